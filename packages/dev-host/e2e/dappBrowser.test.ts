@@ -1,12 +1,15 @@
 // Page "dapp-browser" over the stub dApp: the third-party notice, a connection through the connect
 // sheet (the wallet's address handed to the page, the connection reported to the host), a personal
 // message signed as the sheet showed it (the page's ecRecover through the wallet gives the account
-// back), a frame of another origin inside the page refused, and the tab overview opened and closed;
+// back), a payment on the tab's chain signed and broadcast by the host (the page gets the node's
+// hash), a frame of another origin inside the page refused, and the tab overview opened and closed;
 // in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { SIM_DAPP_PAYMENT } from '@mivrawallet/host-sim/dapp-pages';
 
 import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -89,12 +92,32 @@ describe('page "dapp-browser"', () => {
         // The page moves to Polygon; a transaction it still addresses to Ethereum is refused, the host never asked.
         // The wallet tells the page the tab's chain, Ethereum first.
         await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text === '0x1', STEP_TIMEOUT_MS));
+
+        // A payment on the tab's chain: the host signs it with the wallet's key and broadcasts it on the
+        // stub node, whose hash the page gets. The node counts the account's earlier transactions (the
+        // other theme's run) as pending, so this one takes the next nonce.
+        const node = session.host.evmNode;
+        const earlier = node.broadcasts.filter((sent) => sent.from === account.toLowerCase()).length;
+        node.setNonce(account, BigInt(earlier));
+        const broadcastsBefore = node.broadcasts.length;
+        await frame.locator('#send').click();
+        await within(pollUntil(() => frame.locator('#hash').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        const broadcast = node.broadcasts.slice(broadcastsBefore);
+        assert.equal(broadcast.length, 1);
+        assert.equal(await frame.locator('#hash').innerText(), broadcast[0]?.hash);
+        assert.deepEqual(
+          { from: broadcast[0]?.from, to: broadcast[0]?.to, value: broadcast[0]?.value, data: broadcast[0]?.data, chainId: broadcast[0]?.chainId, nonce: broadcast[0]?.nonce },
+          { from: account.toLowerCase(), to: SIM_DAPP_PAYMENT.to, value: BigInt(SIM_DAPP_PAYMENT.value), data: SIM_DAPP_PAYMENT.data, chainId: 1n, nonce: BigInt(earlier) },
+        );
+        const sendConfirmed = await hostCalls(page, 'confirmRequest');
+        assert.match(JSON.stringify(sendConfirmed[1]?.[0]), /"method":"signTransaction".*"coinType":60/);
+        await shot(page, `dapp-browser-sent-${theme}`);
         await frame.locator('#switch').click();
         await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text === '0x89', STEP_TIMEOUT_MS));
         await frame.locator('#send-old').click();
         await within(pollUntil(() => frame.locator('#sent').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
         assert.equal(await frame.locator('#sent').innerText(), 'refused 4902 The chain changed');
-        assert.equal((await hostCalls(page, 'confirmRequest')).length, 1);
+        assert.equal((await hostCalls(page, 'confirmRequest')).length, 2);
 
         // A frame of another origin inside the page asks for the accounts: refused, nothing shown or reported.
         const other = frame.frameLocator('#attacker');

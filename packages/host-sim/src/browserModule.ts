@@ -1,5 +1,6 @@
 import { BaseError, NATIVE_BROWSER_MODULE, isRecord, nativeSigning } from '@mivrawallet/bridges';
 
+import { confirmEvmTransaction } from './browserEvmSend';
 import type { HostSim } from './hostSim';
 
 /** How the host's confirmation ends: an answer for the page, or a refusal with a code ("rejected", "invalid", "failed", "unsupported", any other, or none). */
@@ -28,6 +29,13 @@ export class SimBrowserModule {
   readonly minimized: unknown[] = [];
   /** Without a queued outcome, an EVM typed-data request is signed with the test wallet's key, as the host's sheet does once approved. */
   signsTypedData = false;
+  /**
+   * The EVM node of each coin type the host sends on. Without a queued outcome, an EVM transaction
+   * on one of these chains is signed with the test wallet's key and broadcast there, and the page
+   * gets the node's hash; one on a chain without a node is refused as failed, as a host without that
+   * chain's node fails it. Empty: transactions are answered as any other request.
+   */
+  evmNodeUrls: Readonly<Record<number, string>> = {};
   tabs: SimStoredTab[] = [];
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
@@ -44,7 +52,7 @@ export class SimBrowserModule {
         this.confirmations.push(request);
         const hold = this.holds.shift();
         const queued = hold === undefined ? this.outcomes.shift() : await hold;
-        const outcome = queued ?? (this.signsTypedData ? await confirmTypedData(request) : { kind: 'answer', value: null });
+        const outcome = queued ?? (await this.approve(request));
         if (outcome.kind === 'refuse') throw new SimBrowserRefusal(outcome.code, outcome.message ?? '');
         return outcome.value;
       },
@@ -79,6 +87,17 @@ export class SimBrowserModule {
       getTabCount: async () => this.tabs.length,
     });
     return this;
+  }
+
+  /** What the host's sheet does with a request the user approves, when no outcome is queued. */
+  private async approve(request: unknown): Promise<SimConfirmOutcome> {
+    if (isRecord(request) && request.provider === 'ethereum' && request.method === 'signTransaction' && Object.keys(this.evmNodeUrls).length > 0) {
+      if (typeof request.paramsJson !== 'string' || typeof request.coinType !== 'number') return { kind: 'refuse', code: 'invalid' };
+      const nodeUrl = this.evmNodeUrls[request.coinType];
+      if (nodeUrl === undefined) return { kind: 'refuse', code: 'failed', message: 'the host has no node for this chain' };
+      return confirmEvmTransaction(request.paramsJson, nodeUrl, String(this.host.activeWallet.id ?? ''));
+    }
+    return this.signsTypedData ? confirmTypedData(request) : { kind: 'answer', value: null };
   }
 
   /** The next confirmation waits, as a user on the host's sheet does, until the returned function ends it. */

@@ -249,7 +249,7 @@ export { transakCardPage } from './providerPages/transakCardPage';
 export { TRANSAK_KYC_PAGE_PATH, transakKycPages, type TransakKycPageOptions } from './providerPages/transakKycPages';
 export { THREE_DS_PAGE_PATH, threeDsPages, type ThreeDsPageOptions } from './providerPages/threeDsPages';
 export { WALLET_PAY_PAGE_PATH, walletPayPages } from './providerPages/walletPayPages';
-export { DAPP_ATTACKER_PATH, DAPP_PAGE_PATH, SIM_DAPP_MESSAGE, dappPages } from './providerPages/dappPages';
+export { DAPP_ATTACKER_PATH, DAPP_PAGE_PATH, SIM_DAPP_MESSAGE, SIM_DAPP_PAYMENT, dappPages } from './providerPages/dappPages';
 export { OPEN_BANKING_BANK_PATH, OPEN_BANKING_PAGE_PATH, openBankingPages, type OpenBankingPageOptions } from './providerPages/openBankingPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
 export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, startCardanoNode, type CardanoAprRoute, type CardanoStubNode, type CardanoStubPool, type CardanoStubUtxo } from './servers/cardanoNode';

@@ -8,8 +8,10 @@ import type { DevHostPageConfig } from './pageConfig';
 export async function installDappBrowserPage(host: HostSim, initialProps: AppProps, pageConfig: DevHostPageConfig): Promise<void> {
   // Two saved favourites: one the gateway's catalogue names, one known only by its own title.
   const browser = installBrowserModule(host);
-  // The host's sheet approves what it is shown: typed data is signed with the test wallet's key.
+  // The host's sheet approves what it is shown: typed data is signed with the test wallet's key, and
+  // a transaction on Ethereum is signed so too and broadcast on the stub node, its hash going to the page.
   browser.signsTypedData = true;
+  browser.evmNodeUrls = { 60: pageConfig.evmNodeUrl };
   browser.favorites = [
     { url: 'https://app.lendo.fi/', coinType: 60 },
     { url: 'https://docs.stub.example/start', title: 'Stub docs' },

@@ -14,6 +14,8 @@ export const DAPP_PAGE_PATH = '/dapp';
 export const DAPP_ATTACKER_PATH = '/dapp/attacker';
 /** The text the stub dApp asks the wallet to sign. */
 export const SIM_DAPP_MESSAGE = 'Sign in to the stub dApp\nnonce 42';
+/** The payment the stub dApp asks the wallet to send: 0.01 of the chain's coin, with a memo ("stub order 7") as its data. */
+export const SIM_DAPP_PAYMENT = Object.freeze({ to: '0x2222222222222222222222222222222222222222', value: '0x2386f26fc10000', data: '0x73747562206f726465722037' });
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -67,6 +69,7 @@ function mainPage(attackerOrigin: string): string {
 <p style="margin:4px 0;word-break:break-all">Signature: <span id="signature"></span></p>
 <p style="margin:4px 0">Recovered: <span id="recovered"></span></p>
 <p style="margin:4px 0"><button id="typed" type="button">Sign order</button> <span id="typed-signature" style="word-break:break-all"></span></p>
+<p style="margin:4px 0"><button id="send" type="button">Send</button> <span id="hash" style="word-break:break-all"></span></p>
 <p style="margin:4px 0"><button id="switch" type="button">Use Polygon</button> <span id="chain"></span></p>
 <p style="margin:4px 0"><button id="send-old" type="button">Send on Ethereum</button> <span id="sent"></span></p>
 <p style="margin:4px 0"><a id="next" href="${DAPP_PAGE_PATH}/next">Next page</a></p>
@@ -89,6 +92,11 @@ var order = { types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 
 document.getElementById('typed').addEventListener('click', function () {
   var account = document.getElementById('account').textContent;
   request('ethereum', 'signTypedMessage', [account, JSON.stringify(order)]).then(function (signature) { show('typed-signature', signature); }, refused('typed-signature'));
+});
+// A payment with a memo in its data, on the chain the wallet says the tab is on.
+document.getElementById('send').addEventListener('click', function () {
+  var account = document.getElementById('account').textContent;
+  request('ethereum', 'signTransaction', [{ from: account, to: ${JSON.stringify(SIM_DAPP_PAYMENT.to)}, value: ${JSON.stringify(SIM_DAPP_PAYMENT.value)}, data: ${JSON.stringify(SIM_DAPP_PAYMENT.data)}, chainId: chainId }]).then(function (hash) { show('hash', hash); }, refused('hash'));
 });
 document.getElementById('switch').addEventListener('click', function () {
   request('ethereum', 'switchEthereumChain', [{ chainId: '0x89' }]).then(function () { chainId = '0x89'; show('chain', chainId); }, refused('chain'));
