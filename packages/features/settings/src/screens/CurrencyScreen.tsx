@@ -49,10 +49,17 @@ export function CurrencyScreen() {
     const previous = current;
     const mine = ++generation.current;
     patch({ currencyCode: code });
-    preferencesAdapter.setCurrency(code).catch(() => {
-      if (mine === generation.current) patch({ currencyCode: previous });
-      showError();
-    });
+    preferencesAdapter.setCurrency(code).then(
+      // The host took it: a read that started before the write answered an older value, so the
+      // choice is put back over whatever such a read left.
+      () => {
+        if (mine === generation.current) patch({ currencyCode: code });
+      },
+      () => {
+        if (mine === generation.current) patch({ currencyCode: previous });
+        showError();
+      },
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
@@ -77,7 +77,7 @@ describe('useProfilePositionsV2 over the stub backend', () => {
     await mount();
     await act(async () => latest?.onMarketChange('tokens'));
     const before = harness.social.requests.length;
-    expect(screen.getByTestId('social-profile-bubbles')).toHaveTextContent('Coming soon');
+    expect(within(screen.getByTestId('social-profile-bubbles')).getByText('Coming soon')).toBeOnTheScreen();
     expect(latest?.model).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(harness.social.requests.filter((r) => r.operation === 'getPositions' && r.query.includes('market=tokens'))).toHaveLength(0);
