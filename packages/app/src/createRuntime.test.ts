@@ -5,6 +5,8 @@ import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { addOrdersRoutes, addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
+import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap';
 import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 import { resetSwapForTests } from '@mivrawallet/swap/testing';
@@ -156,6 +158,42 @@ describe("the order history's Hyperliquid cancel", () => {
   it('is not offered when the run has no venue address', () => {
     createRuntime();
     expect(getPerpOrderCanceller()).toBeNull();
+  });
+});
+
+describe("the ramp's provider page addresses and the sign-in's page readers", () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it('runs on the deployed pages unless start-up is handed others, which the ramp state then holds', () => {
+    createRuntime();
+    expect(currentRampState().addresses.moonpayFrameHosts).toBe(DEFAULT_MOONPAY_FRAME_HOSTS);
+    resetRuntimeForTests();
+    const frames = { frames: '127.0.0.1:8443', platform: '127.0.0.1', challenges: '127.0.0.1' };
+    createRuntime({ rampAddresses: { moonpayFrameHosts: frames, transakHostedPages: transakPagesWith('kyc', 'https://127.0.0.1:8443/kyc') } });
+    const { addresses } = currentRampState();
+    expect(addresses.moonpayFrameHosts).toEqual(frames);
+    expect(addresses.transakHostedPages.bases.kyc.PRODUCTION).toBe('https://127.0.0.1:8443/kyc');
+    expect(addresses.transakWebHosts).toBe(DEFAULT_TRANSAK_WEB_HOSTS);
+  });
+
+  it('refuses a malformed address before it wires anything', () => {
+    expect(() => createRuntime({ rampAddresses: { moonpayFrameHosts: { ...DEFAULT_MOONPAY_FRAME_HOSTS, frames: 'https://frames.example/x' } } })).toThrow(
+      expect.objectContaining({ code: 'ramp_address_invalid' }),
+    );
+    expect(CoreApp.hasRuntime()).toBe(false);
+  });
+
+  it('gives the sign-in the wallet and locale the page on screen publishes, with no screen mounted', () => {
+    createRuntime();
+    const sessions = currentSigninSessions();
+    CoreAppNetwork.publishActiveWalletId('w-first');
+    CoreAppNetwork.setGatewayLocale('pt-BR');
+    expect([sessions.walletId(), sessions.locale(), sessions.language()]).toEqual(['w-first', 'pt-BR', 'pt']);
+    // Another page comes to the front: the next call reads its wallet and locale.
+    CoreAppNetwork.publishActiveWalletId('w-second');
+    CoreAppNetwork.setGatewayLocale('de');
+    expect(sessions.localeHeaders()).toEqual({ 'Accept-Language': 'de', 'X-Locale': 'de' });
+    expect(sessions.walletId()).toBe('w-second');
   });
 });
 

@@ -16,7 +16,7 @@ import {
   setupApiLatencyTracking,
   syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
-import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import {
   createRampState,
@@ -26,6 +26,7 @@ import {
   installSigninSessions,
   setRampSellScreens,
   startRampOrderOutcomeTracking,
+  type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
@@ -61,13 +62,21 @@ import { rampScreens, walletManagementScreens } from './featureScreens';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
+/** What a run is started with besides the host's own answers; a device build gives none of it. */
+export type RuntimeSettings = {
+  /** Replacements for the ramp providers' deployed page addresses (a dev host's stub pages). */
+  readonly rampAddresses?: RampAddressSettings;
+};
+
 /**
  * The composition root: makes the runtime's clients and wires them into the SDK, diagnostics and the
  * proxy host, in this order, once. Getters and providers only read what it made, so the start-up
  * order never depends on which screen asks first. A second call is refused.
  */
-export function createRuntime(): AppRuntime {
+export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   if (hasRuntime()) throw new Error(RUNTIME_ALREADY_CREATED_MESSAGE);
+  // The settings are checked before anything is wired: a malformed address fails the start-up whole.
+  const rampState = createRampState({ addresses: settings.rampAddresses });
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -91,13 +100,14 @@ export function createRuntime(): AppRuntime {
   const stopDeviceIdFeed = gateway.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
 
   // The payments sign-in's one state (pending code, refreshes in flight, accepted terms), read by
-  // every sign-in adapter; a payments host switch moves its session from here on.
-  const signinSessions = createSigninSessions();
+  // every sign-in adapter; a payments host switch moves its session from here on. Its wallet and
+  // locale are those the gateway client sends with: the page on screen publishes them.
+  const signinSessions = createSigninSessions({ walletId: getActiveWalletId, locale: getGatewayLocale });
   const uninstallSigninSessions = installSigninSessions(signinSessions);
   const stopPaymentsHostSwitch = installPaymentsHostSwitch(signinSessions);
   // The ramp feature's other process state (checkout reports, held provider tokens, the order
-  // tracker, the sell screens), read by its screens and services.
-  const uninstallRampState = installRampState(createRampState());
+  // tracker, the sell screens, the provider pages' addresses), read by its screens and services.
+  const uninstallRampState = installRampState(rampState);
   // The swap feature's process state: the committed swaps' sessions (which outlive the screen that
   // starts them), the engines and clients handed over below, the engine's transaction origins.
   const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());

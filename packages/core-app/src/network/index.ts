@@ -120,7 +120,7 @@ export {
   type SessionTokenProvider,
 } from './sessionAuth';
 export { getRailCredential, hydrateRailCredential } from './railCredential';
-export { normalizeLanguageSubtag, setGatewayLocale, toBackendAcceptLanguage } from './acceptLanguage';
+export { getGatewayLocale, normalizeLanguageSubtag, setGatewayLocale, toBackendAcceptLanguage } from './acceptLanguage';
 export {
   IDENTITY_PATH_PREFIX,
   IDENTITY_STAGING_ORIGIN,

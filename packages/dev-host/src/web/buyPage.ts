@@ -4,6 +4,7 @@ import { SimBuyModule, TRANSAK_CARD_PAGE_PATH, installAssetModule, installChecko
 
 import { CARD_CHECKOUT_QUERY, DEV_HOST_CARD_WALLET_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from '../buyCardCheckout';
 
+import type { DevStartUp } from './devStartUp';
 import { MOONPAY_CARD_SHEET_QUERY, installMoonpayCardSheet, installMoonpayCheckout, installMoonpayConnection, installMoonpayRailSession } from './moonpayPage';
 
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -30,21 +31,20 @@ function showOpenedPage(url: string): void {
 }
 
 /** Transak's pay pages are the stub pages' server; the wallet holds a payment session. */
-async function installTransakWalletPay(host: HostSim, providerPagesUrl: string, walletId: string): Promise<void> {
-  const [{ TRANSAK_GOOGLE_PAY_FLAG, TRANSAK_HEADLESS_APPLE_PAY_FLAG }, { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig }, { publishActiveWalletId, setSessionAuthToken }] = await Promise.all([
+async function installTransakWalletPay(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, walletId: string): Promise<void> {
+  const [{ TRANSAK_GOOGLE_PAY_FLAG, TRANSAK_HEADLESS_APPLE_PAY_FLAG }, { publishActiveWalletId, setSessionAuthToken }] = await Promise.all([
     import('@mivrawallet/ramp/buy'),
-    import('@mivrawallet/ramp/transak/hosted-pages'),
     import('@mivrawallet/core-app/network'),
   ]);
   host.setFlag(TRANSAK_HEADLESS_APPLE_PAY_FLAG, true);
   host.setFlag(TRANSAK_GOOGLE_PAY_FLAG, true);
-  const everywhere = (path: string) => ({ LOCAL: `${providerPagesUrl}${path}`, DEVELOPMENT: `${providerPagesUrl}${path}`, STAGING: `${providerPagesUrl}${path}`, PRODUCTION: `${providerPagesUrl}${path}` });
-  setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, googlePay: everywhere('/headless/google-pay'), applePay: everywhere('/headless/apple-pay') } });
+  startUp.transakHostedPage('googlePay', `${providerPagesUrl}/headless/google-pay`);
+  startUp.transakHostedPage('applePay', `${providerPagesUrl}/headless/apple-pay`);
   publishActiveWalletId(walletId);
   setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', walletId);
 }
 
-export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = '', gatewayUrl = ''): Promise<void> {
+export async function installBuyPage(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, search: string, walletId = '', gatewayUrl = ''): Promise<void> {
   host.receiveAddresses.set('60', DEV_HOST_EVM_ADDRESS);
   // Bitcoin, the picker's second asset.
   host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
@@ -58,13 +58,13 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
   const moonpaySheet = new URLSearchParams(search).get(MOONPAY_CARD_SHEET_QUERY) === '1';
   if (moonpaySheet) await installMoonpayCardSheet(host);
   if (moonpayConnected) {
-    await installMoonpayConnection(host, providerPagesUrl, walletId, { headlessStack: !moonpaySheet });
+    await installMoonpayConnection(host, startUp, providerPagesUrl, walletId, { headlessStack: !moonpaySheet });
     await installMoonpayRailSession(walletId);
   }
-  if (new URLSearchParams(search).get(MOONPAY_QUERY) === 'checkout') await installMoonpayCheckout(host, providerPagesUrl, walletId);
+  if (new URLSearchParams(search).get(MOONPAY_QUERY) === 'checkout') await installMoonpayCheckout(host, startUp, providerPagesUrl, walletId);
   const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
-  if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
-  if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, providerPagesUrl, gatewayUrl);
+  if (transakWalletPay) await installTransakWalletPay(host, startUp, providerPagesUrl, walletId);
+  if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, startUp, providerPagesUrl, gatewayUrl);
   const buy = new SimBuyModule(host, {
     googlePayAvailable: moonpayConnected || transakWalletPay,
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
@@ -75,16 +75,14 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
 }
 
 /** The card checkouts: their flags, the Transak session, the card form over https, the card component and the device check. */
-async function installCardCheckouts(host: HostSim, providerPagesUrl: string, gatewayUrl: string): Promise<void> {
+async function installCardCheckouts(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, gatewayUrl: string): Promise<void> {
   const { CHECKOUT_CARD_FLAG } = await import('@mivrawallet/core-app');
   const { setServiceBaseUrlOverrides, setSessionAuthToken } = await import('@mivrawallet/core-app/network');
   const { notifyKycContainerDismissed } = await import('@mivrawallet/core-app/kyc');
   const { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } = await import('@mivrawallet/ramp/card-sheet');
-  const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
   for (const flag of [BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, CHECKOUT_CARD_FLAG]) host.setFlag(flag, true);
   setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', DEV_HOST_CARD_WALLET_ID);
-  const card = `${providerPagesUrl}${TRANSAK_CARD_PAGE_PATH}`;
-  setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, card: { LOCAL: card, DEVELOPMENT: card, STAGING: card, PRODUCTION: card } } });
+  startUp.transakHostedPage('card', `${providerPagesUrl}${TRANSAK_CARD_PAGE_PATH}`);
   installCheckoutCardModule(host);
   installWalletSignerModule(host);
   // The card rail's own sign-in goes to the stub gateway's payments sign-in, beside the rail's session API.

@@ -4,6 +4,7 @@
 import type { AppProps } from '@mivrawallet/core-app';
 import { SimKycModule, kycPageForLink, type HostSim } from '@mivrawallet/host-sim';
 
+import type { DevStartUp } from './devStartUp';
 import type { DevHostPageConfig } from './pageConfig';
 
 const LAUNCH_FLOWS = new Set(['moonpay', 'transak', 'checkout']);
@@ -12,15 +13,13 @@ function isLaunchFlow(value: string | null): value is 'moonpay' | 'transak' | 'c
   return value !== null && LAUNCH_FLOWS.has(value);
 }
 
-async function installStubTransakKycPage(host: HostSim, pageUrl: string): Promise<void> {
+async function installStubTransakKycPage(host: HostSim, startUp: DevStartUp, pageUrl: string): Promise<void> {
   const { TRANSAK_HEADLESS_KYC_FLAG } = await import('@mivrawallet/ramp/kyc');
-  const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
   host.setFlag(TRANSAK_HEADLESS_KYC_FLAG, true);
-  const { bases } = DEFAULT_TRANSAK_HOSTED_PAGES;
-  setTransakHostedPagesConfig({ bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: pageUrl } } });
+  startUp.transakHostedPage('kyc', pageUrl, 'PRODUCTION');
 }
 
-export async function installKycPage(host: HostSim, props: AppProps, pageConfig: DevHostPageConfig, search: string): Promise<void> {
+export async function installKycPage(host: HostSim, startUp: DevStartUp, props: AppProps, pageConfig: DevHostPageConfig, search: string): Promise<void> {
   const { gatewayUrl } = pageConfig;
   new SimKycModule(host).install();
   const params = new URLSearchParams(search);
@@ -33,7 +32,7 @@ export async function installKycPage(host: HostSim, props: AppProps, pageConfig:
   }
   const flow = params.get('launch');
   if (!isLaunchFlow(flow)) return;
-  if (flow === 'transak') await installStubTransakKycPage(host, pageConfig.transakKycPageUrl);
+  if (flow === 'transak') await installStubTransakKycPage(host, startUp, pageConfig.transakKycPageUrl);
   const { openKycFlow } = await import('@mivrawallet/core-app/kyc');
   openKycFlow(flow);
   // The host opens the link it was handed as page "kyc" with the link's route.

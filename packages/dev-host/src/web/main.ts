@@ -29,6 +29,7 @@ import {
 import { AppRegistry, Appearance } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
+import { loadDevStartUp } from './devStartUp';
 import pageConfig from 'virtual:mivra-dev-host-config';
 
 const ROOT_COMPONENT = 'MivraWalletApp';
@@ -219,6 +220,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // The host is in place before any of the runtime's code runs, as on a device.
   const host = installHostSim();
+  // What start-up is handed (the stub provider pages' addresses), gathered as the page installs its stubs.
+  const startUp = await loadDevStartUp();
   // A large wallet's home token lists, so the home and the tokens list show real volumes, each token
   // with its logo on the stub CDN, and the wallet's total as the host's home module reports it.
   const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS).map((row): Record<string, unknown> => ({ ...row, iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, String(row.assetId)) }));
@@ -369,10 +372,10 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
   if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');
-  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);
+  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, startUp, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);
   // Page "moonpay-disconnect" of a connected wallet (?moonpay=connected) runs the stub reset frame.
   if (initialProps.page === 'moonpay-disconnect' && new URLSearchParams(window.location.search).get('moonpay') === 'connected') {
-    await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
+    await (await import('./moonpayPage')).installMoonpayConnection(host, startUp, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
   }
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host, pageConfig);
   // Page "social": the claimed wallet active with its account token, over the stub identity and social routes.
@@ -415,7 +418,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       __devHostAppState: (state: 'active' | 'background') => appState.moveTo(state),
     });
   }
-  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
+  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, startUp, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;
@@ -446,8 +449,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // The start-up's venue address: the stub venue, as a device build is given the venue's own.
   (await import('@mivrawallet/hyperliquid/runtime')).setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
-  // Loading the bundle's entry runs the start-up and registers the root component.
-  await import('@mivrawallet/app');
+  // The app's start-up, with the stub provider pages' addresses this page gathered, registers the root component.
+  (await import('@mivrawallet/app/start')).startApp(startUp.settings());
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
   (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();

@@ -4,6 +4,7 @@
 import { installWalletSignerModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from '../buyCardCheckout';
+import type { DevStartUp } from './devStartUp';
 
 const DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS = 3_600_000;
 export const DEV_HOST_MOONPAY_CLIENT_TOKEN = 'dev-host-moonpay-client-token';
@@ -12,14 +13,14 @@ export const DEV_HOST_MOONPAY_CLIENT_TOKEN = 'dev-host-moonpay-client-token';
  * MoonPay's frames on the stub pages' server and, with `headlessStack` (the default), MoonPay's headless
  * checkout stack: a buyer not yet connected goes through terms, e-mail sign-in, connection and identity.
  */
-export async function installMoonpayCheckout(host: HostSim, providerPagesUrl: string, walletId: string, { headlessStack = true }: { readonly headlessStack?: boolean } = {}): Promise<void> {
-  const [{ MOONPAY_MV_KYC_FLAG, setMoonpayFrameHosts }, { MOONPAY_HEADLESS_FLAG }, { publishActiveWalletId }] = await Promise.all([
+export async function installMoonpayCheckout(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, walletId: string, { headlessStack = true }: { readonly headlessStack?: boolean } = {}): Promise<void> {
+  const [{ MOONPAY_MV_KYC_FLAG }, { MOONPAY_HEADLESS_FLAG }, { publishActiveWalletId }] = await Promise.all([
     import('@mivrawallet/ramp/moonpay'),
     import('@mivrawallet/ramp/buy'),
     import('@mivrawallet/core-app/network'),
   ]);
   const pages = new URL(providerPagesUrl);
-  setMoonpayFrameHosts({ frames: pages.host, platform: pages.hostname, challenges: pages.hostname });
+  startUp.moonpayFrameHosts({ frames: pages.host, platform: pages.hostname, challenges: pages.hostname });
   host.setFlag(MOONPAY_HEADLESS_FLAG, headlessStack);
   // The stack's own identity check after the connection.
   host.setFlag(MOONPAY_MV_KYC_FLAG, true);
@@ -32,9 +33,9 @@ export async function installMoonpayCheckout(host: HostSim, providerPagesUrl: st
  * A connected wallet (its client token; the buy page adds the rail session). `headlessStack` off: a card quote's continue goes to the buy screen's card checkout,
  * so the card sheet begins at once.
  */
-export async function installMoonpayConnection(host: HostSim, providerPagesUrl: string, walletId: string, options: { readonly headlessStack?: boolean } = {}): Promise<void> {
+export async function installMoonpayConnection(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, walletId: string, options: { readonly headlessStack?: boolean } = {}): Promise<void> {
   const { setMoonpayClientToken } = await import('@mivrawallet/ramp/moonpay');
-  await installMoonpayCheckout(host, providerPagesUrl, walletId, options);
+  await installMoonpayCheckout(host, startUp, providerPagesUrl, walletId, options);
   // The token is held in the ramp state the app's start-up makes: it is handed over once that ran.
   afterStartUp.push(() =>
     setMoonpayClientToken(walletId, { clientToken: DEV_HOST_MOONPAY_CLIENT_TOKEN, expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() }),

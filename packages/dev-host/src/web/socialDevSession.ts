@@ -24,8 +24,8 @@ export async function prepareSocialDevSession(host: HostSim, pageConfig: DevHost
 
 export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<SocialDevAppProps> {
   await prepareSocialDevSession(host, pageConfig);
-  // Loading the bundle's entry runs the start-up (the social store among it).
-  await import('@mivrawallet/app');
+  // The app's start-up (the social store among it).
+  (await import('@mivrawallet/app/start')).startApp();
   const { loadInterFonts } = await import('./interFonts');
   loadInterFonts();
   const params = new URLSearchParams(window.location.search);

@@ -11,6 +11,7 @@ import { AppRegistry } from 'react-native';
 
 import { installHostSim } from '@mivrawallet/host-sim';
 
+import { loadDevStartUp } from './devStartUp';
 import type { DevHostPageConfig } from './pageConfig';
 
 const COMPONENT = 'MivraTransakCheckout';
@@ -24,16 +25,22 @@ export async function openTransakCheckoutPage(rootTag: HTMLElement, pageConfig: 
   network.publishActiveWalletId('w1');
   // A payments session exists, as after the e-mail sign-in the stack starts with.
   network.setSessionAuthToken(pageConfig.transakSessionToken, 'mv', 'w1');
-  // The runtime's start-up: clients and the proxy host, as the app entry does it.
-  await import('@mivrawallet/app');
-  const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/transak')]);
+  const startUp = await loadDevStartUp();
   const query = new URLSearchParams(search);
   const quoteId = query.get('quote_id') ?? 'dev-transak-card';
   const route = query.get('route');
   const walletAddress = query.get('wallet_address') ?? '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
   // The stub pages are on this machine: they may speak for Transak's open-banking page here.
   const pagesHost = new URL(pageConfig.checkoutPagesOrigin).hostname;
-  transak.setTransakWebHosts({ openBankingMessageHosts: [pagesHost], openBankingNavHosts: [pagesHost] });
+  startUp.transakWebHosts({ openBankingMessageHosts: [pagesHost], openBankingNavHosts: [pagesHost] });
+  // The wallet-pay confirmation reads the buy flow's quotes: the on-ramp state over the buy page's stubs, and the stub pay button.
+  if (route === 'wallet-pay') {
+    await (await import('./buyPage')).installBuyPage(host, startUp, pageConfig.providerPagesUrl, '');
+    startUp.transakHostedPage('applePay', pageConfig.walletPayPageUrl, 'PRODUCTION');
+  }
+  // The runtime's start-up: clients and the proxy host, as the app entry does it, on the stub pages.
+  (await import('@mivrawallet/app/start')).startApp(startUp.settings());
+  const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/transak')]);
   const payment = { quoteId, cardId: query.get('card_id') ?? 'card-1', walletAddress, paymentMethod: 'card' };
   const entry =
     route === 'kyc-required'
@@ -43,14 +50,7 @@ export async function openTransakCheckoutPage(rootTag: HTMLElement, pageConfig: 
         : route === 'wallet-pay'
           ? { name: transak.TRANSAK_ROUTES.WALLET_PAY_CONFIRMATION, component: transak.TransakWalletPayConfirmationScreen, params: { quoteId, walletAddress, paymentMethod: 'apple_pay' } }
           : null;
-  // The wallet-pay confirmation reads the buy flow's quotes: the on-ramp state over the buy page's stubs, and the stub pay button.
   const onramp = route === 'wallet-pay' ? await import('@mivrawallet/ramp/onramp') : null;
-  if (onramp !== null) {
-    await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, '');
-    const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
-    const { bases } = DEFAULT_TRANSAK_HOSTED_PAGES;
-    setTransakHostedPagesConfig({ bases: { ...bases, applePay: { ...bases.applePay, PRODUCTION: pageConfig.walletPayPageUrl } } });
-  }
   function Stack() {
     return (
       <Routes.Navigator screenOptions={{ headerShown: false }}>

@@ -1,5 +1,7 @@
 import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState } from '@mivrawallet/bridges';
 
+import { resolveRampAddresses, type RampAddresses, type RampAddressSettings } from './rampAddresses';
+
 /**
  * What the ramp feature keeps between screens for the whole process (the reporter's budgets and the
  * checkout the host is presenting, the buy analytics' slots, the order-outcome tracker, provider
@@ -10,15 +12,19 @@ import { BaseError, createDisposableState, createProcessStateHolder, type Dispos
 export type RampState = DisposableState & {
   /** The feature's clock (dedupe windows, checkout ages, hand-off lifetimes). */
   readonly now: () => number;
+  /** The provider pages' addresses of this run, fixed when the state is made. */
+  readonly addresses: RampAddresses;
 };
 
 export type RampStateOptions = {
   /** The wall clock unless given. */
   readonly now?: () => number;
+  /** Start-up's replacements for the deployed provider page addresses (a dev host's stub pages). */
+  readonly addresses?: RampAddressSettings;
 };
 
 export function createRampState(options: RampStateOptions = {}): RampState {
-  return { ...createDisposableState(), now: options.now ?? (() => Date.now()) };
+  return { ...createDisposableState(), now: options.now ?? (() => Date.now()), addresses: resolveRampAddresses(options.addresses) };
 }
 
 export class RampStateError extends BaseError<'ramp_state_not_installed' | 'ramp_state_already_installed'> {}

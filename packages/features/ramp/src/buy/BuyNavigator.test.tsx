@@ -10,7 +10,6 @@ import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../card-sheet/ca
 import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/screens/MoonpayCardSheet';
 import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/screens/MoonpayCheckoutScreens';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/screens/MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from '../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/screens/moonpayPolicy';
 import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
 import { signinTestIDs } from '../signin/testIDs';
@@ -54,7 +53,7 @@ beforeEach(async () => {
   buy = new SimBuyModule(h.host, { checkoutUrl: (quoteId) => ({ url: `https://widget.example/checkout?quote=${quoteId}`, address_field: 'walletAddress' }) }).install();
   h.host.receiveAddresses.set('60', ETH_ADDRESS);
   undo.push(setServiceBaseUrlOverrides({ railBuy: h.gateway.url }));
-  undo.push(setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' }));
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' } } });
   bind = addMoonpayQuoteBindRoute(h.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(h.gateway, { sessionToken: SESSION_TOKEN });
   rail = addTransakRailRoutes(h.gateway, { sessionToken: SESSION_TOKEN });

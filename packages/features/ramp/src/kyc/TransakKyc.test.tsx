@@ -2,20 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installHostSim, simWebView } from '@mivrawallet/host-sim';
 
-import { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } from '../transak/hosted-pages';
+import { DEFAULT_TRANSAK_HOSTED_PAGES } from '../rampAddresses';
 import { TRANSAK_KYC_TEST_ID, TransakKyc } from './TransakKyc';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
 const PAGE = 'https://127.0.0.1:8443/kyc';
-let undo: () => void = () => undefined;
 
 beforeEach(() => {
   installHostSim();
   const bases = DEFAULT_TRANSAK_HOSTED_PAGES.bases;
-  undo = setTransakHostedPagesConfig({ bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: PAGE } } });
+  renewRampStateForTests({ addresses: { transakHostedPages: { bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: PAGE } } } } });
 });
-afterEach(() => undo());
 
 function open() {
   const handlers = { onReady: jest.fn(), onStateChange: jest.fn(), onSubmitted: jest.fn(), onError: jest.fn() };
@@ -81,13 +80,9 @@ describe('TransakKyc', () => {
 
   it('loads nothing when the configured page is plain http, even on this machine', () => {
     const bases = DEFAULT_TRANSAK_HOSTED_PAGES.bases;
-    const restore = setTransakHostedPagesConfig({ bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: 'http://127.0.0.1:8443/kyc' } } });
-    try {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      render(<TransakKyc sessionId="sess-1" onError={jest.fn()} />);
-      expect(screen.queryByTestId(TRANSAK_KYC_TEST_ID)).toBeNull();
-    } finally {
-      restore();
-    }
+    renewRampStateForTests({ addresses: { transakHostedPages: { bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: 'http://127.0.0.1:8443/kyc' } } } } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<TransakKyc sessionId="sess-1" onError={jest.fn()} />);
+    expect(screen.queryByTestId(TRANSAK_KYC_TEST_ID)).toBeNull();
   });
 });

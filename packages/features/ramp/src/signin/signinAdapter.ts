@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import { isRecord, parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
+import { useAxios } from '@mivrawallet/core-app/hooks';
 import {
   RETRY_MARKER,
   SESSION_TOKEN_HEADER,
@@ -465,19 +465,16 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
 }
 
 /**
- * The sign-in adapter of a screen: publishes the page's locale and wallet to the live getters (every
- * adapter reads them at call time) and makes one adapter per provider and host resolver.
+ * The sign-in adapter of a screen: one adapter per provider and host resolver over the page's client,
+ * which carries the session interceptor. The page's wallet and locale are read at call time through
+ * the readers start-up gave the sign-in state.
  */
 export function useSigninAdapter(authProvider: AuthProvider = 'transak', authHost?: AuthHostResolver): SigninAdapter {
-  const appProps = useAppProps();
   const client = useAxios();
   const sessions = currentSigninSessions();
-  const locale = appProps.locale;
-  const walletId = appProps.wallet_id;
   useEffect(() => {
-    sessions.setLive({ locale: () => locale, walletId: () => walletId });
     registerAuthInterceptor(client, sessions);
-  }, [locale, walletId, client, sessions]);
+  }, [client, sessions]);
   return useMemo(() => createSigninAdapterLive({ authProvider, authHost, client, sessions }), [authProvider, authHost, client, sessions]);
 }
 

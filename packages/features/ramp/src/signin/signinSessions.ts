@@ -48,7 +48,8 @@ export const SIGNIN_LOCALE_HEADER = 'X-Locale';
  * What the payments sign-in keeps between calls for the whole process: the code a login is waiting
  * on, the refreshes in flight, the wallets known to have accepted the terms, the clients carrying
  * the session interceptor, the queue of host switches, the identity analytics' session, and the
- * page's wallet and locale read at call time. The composition root makes one; a test makes its own.
+ * readers of the page's wallet and locale, asked at call time. The composition root makes one; a test
+ * makes its own.
  */
 export type SigninSessions = {
   pendingCode: PendingCode | null;
@@ -60,8 +61,6 @@ export type SigninSessions = {
   /** The tail of the host switches, run one after another in the order announced. */
   hostSwitchQueue: Promise<void>;
   readonly identity: IdentitySessions;
-  /** Publishes the page's wallet and locale; every adapter reads them at call time. */
-  setLive(getters: { walletId?: Getter; locale?: Getter }): void;
   /** The active wallet id, or "" when none. */
   walletId(): string;
   locale(): string | undefined;
@@ -71,9 +70,15 @@ export type SigninSessions = {
   localeHeaders(): Record<string, string>;
 };
 
-export function createSigninSessions(): SigninSessions {
-  let liveWalletId: Getter = () => undefined;
-  let liveLocale: Getter = () => undefined;
+/** Where the sign-in reads the page's wallet and locale: start-up hands it the readers the gateway client uses. */
+export type SigninLiveReaders = {
+  readonly walletId?: Getter;
+  readonly locale?: Getter;
+};
+
+export function createSigninSessions(readers: SigninLiveReaders = {}): SigninSessions {
+  const liveWalletId: Getter = readers.walletId ?? (() => undefined);
+  const liveLocale: Getter = readers.locale ?? (() => undefined);
   const locale = (): string | undefined => {
     const value = liveLocale();
     return value === null || value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -91,10 +96,6 @@ export function createSigninSessions(): SigninSessions {
     interceptedClients: new WeakSet(),
     hostSwitchQueue: Promise.resolve(),
     identity: { current: null, completedOwners: new Set(), ownerCounter: 0 },
-    setLive: (getters) => {
-      if (getters.walletId !== undefined) liveWalletId = getters.walletId;
-      if (getters.locale !== undefined) liveLocale = getters.locale;
-    },
     walletId: () => liveWalletId() ?? '',
     locale,
     language,

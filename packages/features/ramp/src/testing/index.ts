@@ -2,3 +2,6 @@
 export { provider, quotesReply, wireQuote } from './quoteFixtures';
 export { renewRampStateForTests } from './rampStateForTests';
 export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';
+// What start-up installed, for tests of the composition root.
+export { currentRampState } from '../rampState';
+export { currentSigninSessions } from '../signin/signinSessions';

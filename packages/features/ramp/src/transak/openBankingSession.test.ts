@@ -5,21 +5,18 @@ import { toast } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
 import { createOpenBankingSession, createProblemReporter, type OpenBankingEffects } from './openBankingSession';
-import { setTransakWebHosts } from './transakWebViewGuards';
 import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 let host: HostSim;
 let clock = 1_000;
-let undoHosts: () => void;
 
 beforeEach(() => {
   host = installHostSim();
   clock += 1_000_000;
   renewRampStateForTests({ now: () => clock });
-  undoHosts = setTransakWebHosts({ openBankingMessageHosts: ['transak.com'], openBankingNavHosts: ['banklink.test', 'transak.com'] });
+  renewRampStateForTests({ addresses: { transakWebHosts: { openBankingMessageHosts: ['transak.com'], openBankingNavHosts: ['banklink.test', 'transak.com'] } } });
 });
 afterEach(() => {
-  undoHosts();
   renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();

@@ -1,4 +1,5 @@
 import { BRIDGE_ENVELOPE_TAG } from '../provider-webview/guards';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 import {
   DEFAULT_TRANSAK_WEB_HOSTS,
   OPEN_BANKING_NAV_FLOOR_MODE,
@@ -9,7 +10,6 @@ import {
   parseTransakEvent,
   refusalErrorDetail,
   reportableOrigin,
-  setTransakWebHosts,
   verifyTransakMessage,
 } from './transakWebViewGuards';
 
@@ -106,16 +106,12 @@ describe('checkOpenBankingNavigation', () => {
     expect(checkOpenBankingNavigation({ url: 'https:///x', isTopFrame: true }, '', 'enforce', NAV_HOSTS).load).toBe(false);
   });
 
-  it('runs in "report" by default, on the configured lists', () => {
+  it('runs in "report" by default, on the lists the ramp state was made with', () => {
     expect(OPEN_BANKING_NAV_FLOOR_MODE).toBe('report');
-    const undo = setTransakWebHosts({ openBankingMessageHosts: ['localhost'], openBankingNavHosts: ['localhost'] });
-    try {
-      expect(checkOpenBankingNavigation({ url: 'https://localhost:8443/ob', isTopFrame: true }, '', 'enforce')).toEqual({ load: true, offListOrigin: null });
-    } finally {
-      undo();
-    }
     expect(getTransakWebHosts()).toBe(DEFAULT_TRANSAK_WEB_HOSTS);
     expect(checkOpenBankingNavigation({ url: 'https://localhost:8443/ob', isTopFrame: true }, '', 'enforce').load).toBe(false);
+    renewRampStateForTests({ addresses: { transakWebHosts: { openBankingMessageHosts: ['localhost'], openBankingNavHosts: ['localhost'] } } });
+    expect(checkOpenBankingNavigation({ url: 'https://localhost:8443/ob', isTopFrame: true }, '', 'enforce')).toEqual({ load: true, offListOrigin: null });
   });
 
   it('whitelists only https, and the return scheme for 3-D Secure', () => {

@@ -1,38 +1,14 @@
 import { isRecord, readUrlOrigin } from '@mivrawallet/bridges';
 
 import { isAllowedNavHost, makeNavigationFloor, originOf, parseBridgeEnvelope, type NavigationRequest } from '../provider-webview/guards';
+import type { TransakWebHosts } from '../rampAddresses';
+import { currentRampState } from '../rampState';
 
-/** Transak's own domain: its payment pages and the only pages whose messages the checkout takes. */
-const TRANSAK_DOMAIN = 'transak.com';
-/** The open-banking partner whose bank-selection pages Transak's payment page sends the user through. */
-const BANK_LINK_DOMAIN = 'truelayer.com';
+export { DEFAULT_TRANSAK_WEB_HOSTS, type TransakWebHosts } from '../rampAddresses';
 
-export type TransakWebHosts = {
-  /** Hosts (subdomains included) whose pages may post messages to the open-banking screen. */
-  readonly openBankingMessageHosts: readonly string[];
-  /** Hosts (subdomains included) the open-banking page may navigate its top frame to without a report. */
-  readonly openBankingNavHosts: readonly string[];
-};
-
-export const DEFAULT_TRANSAK_WEB_HOSTS: TransakWebHosts = Object.freeze({
-  openBankingMessageHosts: Object.freeze([TRANSAK_DOMAIN]),
-  openBankingNavHosts: Object.freeze([BANK_LINK_DOMAIN, TRANSAK_DOMAIN]),
-});
-
-let hosts: TransakWebHosts = DEFAULT_TRANSAK_WEB_HOSTS;
-
-/** The host lists in force; the composition root (or a dev host pointing at stub pages) may replace them. */
+/** The host lists of this run (start-up's, or the deployed ones). */
 export function getTransakWebHosts(): TransakWebHosts {
-  return hosts;
-}
-
-/** Replaces the host lists and returns the undo. */
-export function setTransakWebHosts(next: TransakWebHosts): () => void {
-  const previous = hosts;
-  hosts = Object.freeze({ openBankingMessageHosts: Object.freeze([...next.openBankingMessageHosts]), openBankingNavHosts: Object.freeze([...next.openBankingNavHosts]) });
-  return () => {
-    hosts = previous;
-  };
+  return currentRampState().addresses.transakWebHosts;
 }
 
 /**

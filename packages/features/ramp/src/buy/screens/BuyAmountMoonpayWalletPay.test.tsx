@@ -6,7 +6,7 @@ import { simWebView } from '@mivrawallet/host-sim';
 
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
 import { setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
-import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
+import { WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/screens/moonpayPolicy';
 import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import { provider, wireQuote } from '../../testing';
@@ -34,7 +34,6 @@ function moonpayGooglePayQuote(signature: string | undefined, method: 'GOOGLE_PA
 }
 
 let harness: OnrampHarness;
-let restoreHosts: () => void;
 
 async function start(options: { signature?: string; googlePay?: boolean; flag?: boolean; method?: 'GOOGLE_PAY' | 'CARD' }) {
   const method = options.method ?? 'GOOGLE_PAY';
@@ -60,14 +59,13 @@ async function start(options: { signature?: string; googlePay?: boolean; flag?: 
 }
 
 beforeEach(() => {
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
   renewRampStateForTests();
-  restoreHosts();
   await harness.close();
 });
 

@@ -8,7 +8,7 @@ import { SimKycModule, simWebView } from '@mivrawallet/host-sim';
 import { isRecord } from '@mivrawallet/bridges';
 import { darkColors, makePalette, toast } from '@mivrawallet/ui';
 
-import { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } from '../../transak/hosted-pages';
+import { DEFAULT_TRANSAK_HOSTED_PAGES } from '../../rampAddresses';
 import { startKycHarness, type KycHarness } from '../__tests__/kycHarness';
 import { isCameraGranted, resolveCameraPermissionState } from '../cameraPermission';
 import { KycAnalyticsEvents } from '../kycAnalytics';
@@ -18,13 +18,13 @@ import { TRANSAK_KYC_TEST_ID } from '../TransakKyc';
 import { armTransakKycHandoff, clearTransakKycHandoff, peekTransakKycHandoff } from '../transakKycSession';
 import { MIN_SESSION_AGE_FOR_REFRESH_MS } from '../transakKycRecovery';
 import { CAMERA_PERMISSION_DENIED_CODE, MAX_SESSION_REFRESHES, TRANSAK_KYC_SCREEN_TEST_IDS, TransakHeadlessKycScreen } from './TransakHeadlessKycScreen';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const PAGE = 'https://127.0.0.1:8443/kyc';
 let h: KycHarness;
 let sdk: SimKycModule;
-let undoPages: () => void = () => undefined;
 let logs: jest.SpyInstance[];
 // Simulated pages are found by test id, and a page of an earlier test keeps its last session: each test names its own.
 let run = 0;
@@ -38,12 +38,11 @@ beforeEach(async () => {
   h = await startKycHarness();
   sdk = new SimKycModule(h.host).install();
   const bases = DEFAULT_TRANSAK_HOSTED_PAGES.bases;
-  undoPages = setTransakHostedPagesConfig({ bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: PAGE } } });
+  renewRampStateForTests({ addresses: { transakHostedPages: { bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: PAGE } } } } });
   logs = (['info', 'error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
 });
 afterEach(async () => {
   for (const log of logs) log.mockRestore();
-  undoPages();
   clearTransakKycHandoff();
   sdk.uninstall();
   await h.close();

@@ -31,7 +31,6 @@ import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
 import { clearMoonpayClientTokenForSessionEnd, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
@@ -56,7 +55,6 @@ const QUOTE: OnrampQuoteRecord = {
 let harness: OnrampHarness;
 let bind: MoonpayQuoteBindStub;
 let intents: MoonpayOrderIntentStub;
-let restoreHosts: () => void;
 let restoreBase: () => void;
 let tracked: AnalyticsRecord[];
 let rail: TransakRailStub;
@@ -66,7 +64,7 @@ beforeEach(async () => {
   installWalletSignerModule(harness.host);
   tracked = [];
   restoreBase = setServiceBaseUrlOverrides({ gateway: harness.gateway.url, railBuy: harness.gateway.url });
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   bind = addMoonpayQuoteBindRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   rail = addTransakRailRoutes(harness.gateway, { sessionToken: SESSION_TOKEN });
@@ -83,7 +81,6 @@ afterEach(async () => {
   act(() => toast.dismissAll());
   __resetSessionAuthForTests();
   renewRampStateForTests();
-  restoreHosts();
   restoreBase();
   await harness.close();
 });

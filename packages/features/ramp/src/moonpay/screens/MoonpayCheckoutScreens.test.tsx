@@ -17,7 +17,6 @@ import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/o
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_CARD_CONFIRMATION_TEST_IDS, MOONPAY_WIDGET_TEST_IDS, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
 import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
@@ -33,7 +32,6 @@ const [QUOTE] = mapQuotesResponse(
 let harness: OnrampHarness;
 let bind: MoonpayQuoteBindStub;
 let intents: MoonpayOrderIntentStub;
-let restoreHosts: () => void;
 let restoreBase: () => void;
 let tracked: AnalyticsRecord[];
 
@@ -41,7 +39,7 @@ beforeEach(async () => {
   harness = await startOnrampHarness();
   tracked = [];
   restoreBase = setServiceBaseUrlOverrides({ gateway: harness.gateway.url, railBuy: harness.gateway.url });
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   bind = addMoonpayQuoteBindRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   publishActiveWalletId('w1');
@@ -54,7 +52,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   __resetSessionAuthForTests();
   renewRampStateForTests();
-  restoreHosts();
   restoreBase();
   await harness.close();
 });

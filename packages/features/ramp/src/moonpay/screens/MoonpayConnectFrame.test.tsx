@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
 import { MOONPAY_CONNECT_FRAME_TEST_ID, MoonpayConnectFrame } from './MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -11,15 +11,13 @@ const CHANNEL = 'a'.repeat(32);
 const URL_ = `https://frames.pay.example/platform/v1/connect?channelId=${CHANNEL}&clientToken=ct-secret`;
 
 let host: HostSim;
-let restoreHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  restoreHosts();
   host.uninstall();
   jest.restoreAllMocks();
 });

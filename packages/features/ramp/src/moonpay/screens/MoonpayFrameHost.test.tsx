@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
 import { MoonpayFrameHost } from './MoonpayFrameHost';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -12,15 +12,13 @@ const URI = `https://frames.pay.example/platform/v1/add-card?channelId=${CHANNEL
 const TEST_ID = 'frame-under-test';
 
 let host: HostSim;
-let restoreHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  restoreHosts();
   host.uninstall();
   jest.restoreAllMocks();
 });

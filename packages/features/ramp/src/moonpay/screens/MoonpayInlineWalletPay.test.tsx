@@ -5,8 +5,9 @@ import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim'
 
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay } from './MoonpayInlineWalletPay';
-import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
+import { WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
 import type { MoonpayWalletPayView } from '../services/moonpayWalletPayView';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -29,16 +30,14 @@ const VIEW: MoonpayWalletPayView = {
 };
 
 let host: HostSim;
-let restoreHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  restoreHosts();
   host.uninstall();
   jest.restoreAllMocks();
 });

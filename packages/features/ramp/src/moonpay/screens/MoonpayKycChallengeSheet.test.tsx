@@ -2,24 +2,22 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_KYC_CHALLENGE_TEST_IDS, MoonpayKycChallengeSheet, moonpayChallengeFrameUrl } from './MoonpayKycChallengeSheet';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const CHALLENGE = 'https://challenges.test/identity/c-1?lang=en#step';
 let host: HostSim;
-let undoHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
-  undoHosts = setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' } } });
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  undoHosts();
   host.uninstall();
 });
 

@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
-import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
+import { WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
 import { MoonpayWalletPayFrameHost } from './MoonpayWalletPayFrameHost';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -12,13 +13,11 @@ const URL = `https://frames.pay.example/wallet-pay?channelId=${CHANNEL}&clientTo
 const envelope = (kind: string, payload?: unknown) => JSON.stringify({ version: 2, meta: { channelId: CHANNEL }, kind, ...(payload === undefined ? {} : { payload }) });
 
 let host: HostSim;
-let restoreHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
 });
 afterEach(() => {
-  restoreHosts();
   host.uninstall();
 });
 

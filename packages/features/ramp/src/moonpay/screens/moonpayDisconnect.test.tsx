@@ -9,22 +9,20 @@ import { ThemeProvider, makePalette, lightColors } from '@mivrawallet/ui';
 
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { MOONPAY_DISCONNECT_TEST_IDS, MOONPAY_RESET_HANDSHAKE_TIMEOUT_MS, MoonpayDisconnectScreen, MoonpayStatusCircle, finishMoonpayDisconnect, type MoonpayResetResult } from './moonpayDisconnect';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_RESET_TEST_ID, MoonpayResetHost } from './MoonpayResetHost';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 let host: HostSim;
-let restoreHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
   installTestRuntime();
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  restoreHosts();
   resetRuntimeForTests();
   host.uninstall();
   jest.restoreAllMocks();

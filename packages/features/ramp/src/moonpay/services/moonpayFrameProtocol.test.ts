@@ -10,7 +10,6 @@ import {
   isAllowedMoonpayNavHost,
   moonpayFrameLoadDiagnostics,
   parseMoonpayFrameMessage,
-  setMoonpayFrameHosts,
   shouldAllowMoonpayNavRequest,
   shouldAllowMoonpayPopupNavRequest,
 } from './moonpayFrameProtocol';
@@ -19,11 +18,9 @@ import { renewRampStateForTests } from '../../testing/rampStateForTests';
 const CHANNEL = 'a'.repeat(32);
 const envelope = (kind: string, payload?: unknown, channelId: string = CHANNEL) => JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) });
 
-let restoreHosts: () => void;
 beforeEach(() => {
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
 });
-afterEach(() => restoreHosts());
 
 describe('channel ids and the app messages', () => {
   it('draws a fresh id of 32 lower-case hex digits each time', () => {

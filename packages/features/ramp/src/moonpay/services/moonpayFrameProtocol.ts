@@ -8,6 +8,8 @@ import { buyTestIDs } from '../../buy/testIDs';
 import { buildOriginWhitelist, isAllowedNavHost, makeNavigationFloor } from '../../provider-webview/guards';
 import { MOONPAY_IDENTITY_EVENT_PREFIX } from './moonpayIdentity';
 import type { MoonpayWalletKind } from './moonpayWalletPayRules';
+import type { MoonpayFrameHosts } from '../../rampAddresses';
+import { currentRampState } from '../../rampState';
 
 // The one message protocol of MoonPay's hosted frames: every message in both directions names the
 // channel of the frame it belongs to.
@@ -24,33 +26,15 @@ export const MOONPAY_PAY_FRAME_QUOTE_REFRESH_QUIET_MS = 3000;
 
 export const MOONPAY_WEBVIEW_ORIGIN_WHITELIST: readonly string[] = buildOriginWhitelist();
 
-export type MoonpayFrameHosts = {
-  /** The frame-components host. */
-  readonly frames: string;
-  /** The platform host. */
-  readonly platform: string;
-  /** The 3-D Secure and identity challenges host. */
-  readonly challenges: string;
-};
+export { DEFAULT_MOONPAY_FRAME_HOSTS, type MoonpayFrameHosts } from '../../rampAddresses';
 
-export const DEFAULT_MOONPAY_FRAME_HOSTS: MoonpayFrameHosts = Object.freeze({ frames: 'blocks.moonpay.com', platform: 'buy.moonpay.com', challenges: 'challenges.moonpay.com' });
-
-let frameHosts: MoonpayFrameHosts = DEFAULT_MOONPAY_FRAME_HOSTS;
-
-/** The provider's frame hosts; a build, the dev host or a test may point them elsewhere (returns the undo). */
-export function setMoonpayFrameHosts(next: MoonpayFrameHosts): () => void {
-  const previous = frameHosts;
-  frameHosts = next;
-  return () => {
-    frameHosts = previous;
-  };
-}
-
+/** The provider's frame hosts of this run (start-up's, or the deployed ones). */
 export function currentMoonpayFrameHosts(): MoonpayFrameHosts {
-  return frameHosts;
+  return currentRampState().addresses.moonpayFrameHosts;
 }
 
 export function moonpayAllowedNavHosts(): readonly string[] {
+  const frameHosts = currentMoonpayFrameHosts();
   return [frameHosts.frames, frameHosts.platform, frameHosts.challenges];
 }
 

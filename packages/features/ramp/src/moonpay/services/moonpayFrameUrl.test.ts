@@ -1,11 +1,9 @@
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
 import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let restoreHosts: () => void;
 beforeEach(() => {
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
 });
-afterEach(() => restoreHosts());
 
 describe('the frame address', () => {
   it('puts the frame kind in the path on the frame host and every field in the query', () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createMoonpayConnectionStore, useMoonpayConnectionContext, type MoonpayConnectionDeps } from './moonpayConnection';
 import { setMoonpayClientToken } from './moonpayClientTokenStore';
 import { MoonpaySessionError } from '../api/moonpayErrors';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const NOW_MS = Date.parse('2026-01-01T00:00:00Z');
 const FAR = '2026-01-01T02:00:00Z';
@@ -19,12 +19,10 @@ function store(overrides: Partial<MoonpayConnectionDeps> = {}, expiresAt = FAR) 
   return { api, persist, s: createMoonpayConnectionStore({ api, walletId: 'w1', skipIdentity: false, theme: 'dark', channelId: 'chan', now: () => NOW_MS, persist, ...overrides }) };
 }
 
-let undoHosts: () => void;
 beforeEach(() => {
-  undoHosts = setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' } } });
 });
 afterEach(() => {
-  undoHosts();
 });
 
 describe('connection start', () => {

@@ -10,9 +10,9 @@ import { startSigninHarness, type SigninHarness } from '../../signin/__tests__/s
 import { signinTestIDs } from '../../signin/testIDs';
 import { hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../screens/MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MoonpayNavigator } from '../screens/MoonpayNavigator';
 import { MOONPAY_TERMS_TEST_IDS } from '../screens/moonpayPolicy';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -20,19 +20,17 @@ const SESSION_TOKEN = 'mv-session-token-road';
 let h: SigninHarness;
 let auth: MoonpayAuthStub;
 let undoRailBuy: () => void;
-let undoHosts: () => void;
 beforeEach(async () => {
   // The sign-in issues the one token the MoonPay routes check, as the rail does for its own sessions.
   h = await startSigninHarness({ mv: { accessToken: SESSION_TOKEN } });
   auth = addMoonpayAuthRoutes(h.gateway, { sessionToken: SESSION_TOKEN });
   undoRailBuy = setServiceBaseUrlOverrides({ railBuy: h.gateway.url });
-  undoHosts = setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' } } });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // With no payment method chosen the verified user leaves the stack; this test has no parent to go back to.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  undoHosts();
   undoRailBuy();
   jest.restoreAllMocks();
   await h.close();

@@ -6,9 +6,9 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import type { SigninSessionState } from '../../signin/signinAdapter';
 import { getMoonpayClientTokenEntry, hasLiveMoonpayClientToken, setMoonpayClientToken } from './moonpayClientTokenStore';
 import { MoonpaySessionError } from '../api/moonpayErrors';
-import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { currentMoonpayMvAccount } from './moonpaySession';
 import { createMoonpayTokenRefresher, storeMoonpayConnection } from './moonpayTokenRefresh';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const NOW = Date.parse('2030-01-01T12:00:00.000Z');
 const MIN = 60_000;
@@ -29,18 +29,16 @@ function refresher(overrides: { resume?: () => Promise<SigninSessionState> } = {
 
 let host: HostSim;
 let restoreBase: () => void;
-let undoHosts: () => void;
 beforeEach(() => {
   restoreBase = setServiceBaseUrlOverrides({ railBuy: 'https://api.dadupay.com' });
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = installHostSim();
-  undoHosts = setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' } } });
   publishActiveWalletId(WALLET);
   setSessionAuthToken(jwt('account-1'), 'rail', WALLET);
 });
 afterEach(() => {
   __resetSessionAuthForTests();
-  undoHosts();
   restoreBase();
   host.uninstall();
   jest.useRealTimers();

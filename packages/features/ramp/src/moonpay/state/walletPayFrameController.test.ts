@@ -1,19 +1,18 @@
-import { setMoonpayFrameHosts, type MoonpayAppMessage } from '../services/moonpayFrameProtocol';
+import { type MoonpayAppMessage } from '../services/moonpayFrameProtocol';
 import { WALLET_PAY_HANDSHAKE_BUDGET_MS, WALLET_PAY_READY_BUDGET_MS, createWalletPayFrameController, type WalletPayFrameControllerOptions } from './walletPayFrameController';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const CHANNEL = '0123456789abcdef0123456789abcdef';
 const PAGE = 'https://frames.pay.example/wallet-pay?channelId=x';
 const envelope = (kind: string, payload?: unknown, channelId: string = CHANNEL) => JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) });
 
-let restoreHosts: () => void;
 let clock = 0;
 beforeEach(() => {
   jest.useFakeTimers();
   clock = 0;
-  restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
+  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
 });
 afterEach(() => {
-  restoreHosts();
   jest.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { publishActiveWalletId, setRailStagingEnabled, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { publishActiveWalletId, setGatewayLocale, setRailStagingEnabled, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   addPaymentsAuthRoutes,
@@ -30,7 +30,7 @@ export type SigninHarness = {
   readonly client: AxiosInstance;
   /** This test's own sign-in state (the ramp set-up installs a fresh one per test). */
   readonly sessions: SigninSessions;
-  /** Switches the live wallet (and the host's active wallet). */
+  /** Switches the page's wallet, as a page publishes it; "" stands for a page before any wallet was published. */
   setWallet(walletId: string): void;
   setLocale(locale: string | undefined): void;
   close(): Promise<void>;
@@ -51,10 +51,9 @@ export async function startSigninHarness(
   const sessions = currentSigninSessions();
   const stopHostSwitch = installPaymentsHostSwitch(sessions);
   registerAuthInterceptor(client, sessions);
-  let walletId = options.walletId ?? 'w1';
-  let locale: string | undefined = 'en';
-  sessions.setLive({ walletId: () => walletId, locale: () => locale });
-  publishActiveWalletId(walletId);
+  // The sign-in reads the wallet and locale the page publishes, as start-up wires it (see the ramp set-up).
+  publishActiveWalletId(options.walletId ?? 'w1');
+  setGatewayLocale('en');
   return {
     host,
     gateway,
@@ -63,13 +62,8 @@ export async function startSigninHarness(
     railStaging,
     client,
     sessions,
-    setWallet: (next) => {
-      walletId = next;
-      publishActiveWalletId(next);
-    },
-    setLocale: (next) => {
-      locale = next;
-    },
+    setWallet: (next) => (next === '' ? __resetSessionAuthForTests() : publishActiveWalletId(next)),
+    setLocale: (next) => setGatewayLocale(next),
     close: async () => {
       stopHostSwitch();
       __resetSessionAuthForTests();

@@ -1,4 +1,5 @@
 import { darkColors, makePalette } from '@mivrawallet/ui';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 import {
   DEFAULT_TRANSAK_HOSTED_PAGES,
@@ -10,7 +11,6 @@ import {
   buildTransakCardColors,
   buildWalletPaySessionConfig,
   expectedOriginOf,
-  setTransakHostedPagesConfig,
   translateApplePayEvent,
   translateCardEvent,
   translateGooglePayEvent,
@@ -33,14 +33,10 @@ describe('page addresses', () => {
 
   it('keeps other query parameters and replaces a sessionId already there', () => {
     const base = DEFAULT_TRANSAK_HOSTED_PAGES.bases;
-    const undo = setTransakHostedPagesConfig({ bases: { ...base, kyc: { ...base.kyc, PRODUCTION: 'https://pages.example/kyc?lang=en&sessionId=old' } } });
-    try {
-      const url = new URL(buildKycUrl({ sessionId: 'new', environment: 'PRODUCTION' }));
-      expect(url.searchParams.get('lang')).toBe('en');
-      expect(url.searchParams.getAll('sessionId')).toEqual(['new']);
-    } finally {
-      undo();
-    }
+    renewRampStateForTests({ addresses: { transakHostedPages: { bases: { ...base, kyc: { ...base.kyc, PRODUCTION: 'https://pages.example/kyc?lang=en&sessionId=old' } } } } });
+    const url = new URL(buildKycUrl({ sessionId: 'new', environment: 'PRODUCTION' }));
+    expect(url.searchParams.get('lang')).toBe('en');
+    expect(url.searchParams.getAll('sessionId')).toEqual(['new']);
   });
 
   it('refuses an empty session id and an environment outside the list', () => {

@@ -1,45 +1,13 @@
 import { type HttpUrlParts, isRecord, parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
 import { type Palette, flattenToOpaqueHex } from '@mivrawallet/ui';
 
+import { TRANSAK_ENVIRONMENTS, type TransakEnvironment, type TransakHostedPageKind } from '../../rampAddresses';
+import { currentRampState } from '../../rampState';
+
 // Transak's hosted headless pages: where each opens, which origin may talk to the app, and what
 // their posted messages mean.
 
-export const TRANSAK_ENVIRONMENTS = Object.freeze(['LOCAL', 'DEVELOPMENT', 'STAGING', 'PRODUCTION'] as const);
-export type TransakEnvironment = (typeof TRANSAK_ENVIRONMENTS)[number];
-export type TransakHostedPageKind = 'kyc' | 'card' | 'applePay' | 'googlePay';
-
-export type TransakHostedPagesConfig = {
-  readonly bases: Readonly<Record<TransakHostedPageKind, Readonly<Record<TransakEnvironment, string>>>>;
-};
-
-const pageBases = (path: string): Readonly<Record<TransakEnvironment, string>> =>
-  Object.freeze({
-    LOCAL: `http://localhost:3000${path}`,
-    DEVELOPMENT: `https://global-dev.transak.com${path}`,
-    STAGING: `https://global-stg.transak.com${path}`,
-    PRODUCTION: `https://global.transak.com${path}`,
-  });
-
-/** The deployed pages; a build or a test may point them elsewhere through `setTransakHostedPagesConfig`. */
-export const DEFAULT_TRANSAK_HOSTED_PAGES: TransakHostedPagesConfig = Object.freeze({
-  bases: Object.freeze({
-    kyc: pageBases('/headless/kyc'),
-    card: pageBases('/headless/card'),
-    applePay: pageBases('/headless/apple-pay'),
-    googlePay: pageBases('/headless/google-pay'),
-  }),
-});
-
-let config: TransakHostedPagesConfig = DEFAULT_TRANSAK_HOSTED_PAGES;
-
-/** Replaces the page addresses; returns the undo. */
-export function setTransakHostedPagesConfig(next: TransakHostedPagesConfig): () => void {
-  const previous = config;
-  config = next;
-  return () => {
-    config = previous;
-  };
-}
+export { DEFAULT_TRANSAK_HOSTED_PAGES, TRANSAK_ENVIRONMENTS, type TransakEnvironment, type TransakHostedPageKind, type TransakHostedPagesConfig } from '../../rampAddresses';
 
 export const KYC_EVENT = Object.freeze({ READY: 'READY', STATE_CHANGE: 'STATE_CHANGE', SUBMITTED: 'SUBMITTED', ERROR: 'ERROR' } as const);
 export const CARD_EVENT = Object.freeze({ READY: 'READY', CHANGE: 'CHANGE', SUCCESS: 'SUCCESS', ERROR: 'ERROR' } as const);
@@ -71,7 +39,7 @@ function isEnvironment(value: unknown): value is TransakEnvironment {
 
 function buildPageUrl(kind: TransakHostedPageKind, args: { readonly sessionId: string; readonly environment: string }): string {
   if (typeof args.sessionId !== 'string' || args.sessionId === '') throw new Error('sessionId must be a non-empty string');
-  const base = isEnvironment(args.environment) ? config.bases[kind][args.environment] : undefined;
+  const base = isEnvironment(args.environment) ? currentRampState().addresses.transakHostedPages.bases[kind][args.environment] : undefined;
   if (base === undefined) {
     throw new Error(`Invalid environment: "${String(args.environment)}". Expected "LOCAL", "DEVELOPMENT", "STAGING", or "PRODUCTION".`);
   }

@@ -3,7 +3,6 @@
 export {
   APPLE_PAY_EVENT,
   CARD_EVENT,
-  DEFAULT_TRANSAK_HOSTED_PAGES,
   GOOGLE_PAY_EVENT,
   KYC_EVENT,
   TRANSAK_ENVIRONMENTS,
@@ -16,7 +15,6 @@ export {
   buildTransakCardColors,
   buildWalletPaySessionConfig,
   expectedOriginOf,
-  setTransakHostedPagesConfig,
   transakTheme,
   translateApplePayEvent,
   translateCardEvent,

@@ -1,0 +1,40 @@
+// Everything the runtime's entry does when the bundle loads, in this order. A device build starts
+// it with no settings; a dev host hands in its stub services' addresses.
+// First of all, before anything that may draw random bytes: a secure crypto.getRandomValues.
+import './randomValues';
+import { lazy, createElement, Suspense, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
+import { registerAssetDetailsModalScreens, registerChartPrefetch } from '@mivrawallet/asset-details/runtime';
+import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
+import { registerDuoSwapContent } from '@mivrawallet/swap/runtime';
+
+import { createRuntime, type RuntimeSettings } from './createRuntime';
+import { ASSET_DETAILS_MODAL_SCREENS, HOME_FLOW_SCREENS } from './homeFlowScreens';
+import { LazyDuoSwapContent } from './LazyDuoSwapContent';
+import { rootScreenList } from './screens';
+
+// The root's module tree loads when the host first opens a page, not when the bundle starts.
+const LazyRoot = lazy(async () => ({ default: (await import('./root')).RegisteredRoot }));
+
+function MivraWalletAppEntry(props: AppProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyRoot, props));
+}
+
+/** Runs the start-up once and registers the root component; a second start is refused by `createRuntime`. */
+export function startApp(settings: RuntimeSettings = {}): void {
+  applyLogBoxConfig();
+  // Clients, the SDK gateway, diagnostics and the proxy host, wired once in one order.
+  createRuntime(settings);
+
+  // Every page's feature loads when the page first shows; the developer menu is in development builds only.
+  defineRootScreens(rootScreenList(__DEV__));
+  registerDuoSwapContent(LazyDuoSwapContent);
+  // The home hosts the send and receive flows for the host's requests but may not import their features.
+  registerHomeFlowScreens(HOME_FLOW_SCREENS);
+  // Token details hosts the same flows as modals, and warms the legacy chart when an asset is announced.
+  registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
+  registerChartPrefetch();
+  AppRegistry.registerComponent(ROOT_COMPONENT_NAME, (): ComponentType<AppProps> => MivraWalletAppEntry);
+}

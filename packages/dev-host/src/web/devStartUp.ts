@@ -1,0 +1,56 @@
+// What a dev host page asks the app's start-up to run with: the addresses of the stub provider pages
+// it serves, gathered while the page installs its stubs and handed to `startApp` once. Nothing in the
+// app is pointed elsewhere after it has started.
+import type { MoonpayFrameHosts, RampAddressSettings, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/runtime';
+
+type HostedPageKind = keyof TransakHostedPagesConfig['bases'];
+type Environment = keyof TransakHostedPagesConfig['bases']['kyc'];
+
+const ENVIRONMENTS: readonly Environment[] = ['LOCAL', 'DEVELOPMENT', 'STAGING', 'PRODUCTION'];
+
+export type DevStartUp = {
+  /** Serves a Transak hosted page from `url`, in every environment unless one is named. */
+  transakHostedPage(kind: HostedPageKind, url: string, environment?: Environment): void;
+  transakWebHosts(hosts: TransakWebHosts): void;
+  moonpayFrameHosts(hosts: MoonpayFrameHosts): void;
+  /** The settings gathered so far, in the form start-up takes them. */
+  settings(): { readonly rampAddresses: RampAddressSettings };
+};
+
+/** `deployedPages`: the app's own hosted-page addresses, which a page's replacements start from. */
+export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevStartUp {
+  const pages: Record<HostedPageKind, Record<Environment, string>> = {
+    kyc: { ...deployedPages.bases.kyc },
+    card: { ...deployedPages.bases.card },
+    applePay: { ...deployedPages.bases.applePay },
+    googlePay: { ...deployedPages.bases.googlePay },
+  };
+  let pagesChanged = false;
+  let webHosts: TransakWebHosts | undefined;
+  let frameHosts: MoonpayFrameHosts | undefined;
+  return {
+    transakHostedPage(kind, url, environment) {
+      for (const each of environment === undefined ? ENVIRONMENTS : [environment]) pages[kind][each] = url;
+      pagesChanged = true;
+    },
+    transakWebHosts(hosts) {
+      webHosts = hosts;
+    },
+    moonpayFrameHosts(hosts) {
+      frameHosts = hosts;
+    },
+    settings: () => ({
+      rampAddresses: {
+        ...(pagesChanged ? { transakHostedPages: { bases: pages } } : {}),
+        ...(webHosts === undefined ? {} : { transakWebHosts: webHosts }),
+        ...(frameHosts === undefined ? {} : { moonpayFrameHosts: frameHosts }),
+      },
+    }),
+  };
+}
+
+/** A start-up record over the app's deployed addresses. */
+export async function loadDevStartUp(): Promise<DevStartUp> {
+  const { DEFAULT_TRANSAK_HOSTED_PAGES } = await import('@mivrawallet/ramp/runtime');
+  return createDevStartUp(DEFAULT_TRANSAK_HOSTED_PAGES);
+}
