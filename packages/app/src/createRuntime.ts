@@ -38,6 +38,7 @@ import {
   createSwapPending,
   createSwapRuntimeState,
   installRampCheckoutClients,
+  installQuoteSessionRealtime,
   installRnSwapEngine,
   installSwapActivitiesChannel,
   installSwapEngine,
@@ -197,6 +198,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // known before the launch sweep hands it the rows left "submitted".
   pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
   installSwapActivitiesChannel(swapActivitiesChannelOver(getRealTimeClient()));
+  // The swap screen's live quote sessions take their winners from the same realtime connection.
+  installQuoteSessionRealtime(getRealTimeClient());
   installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();
 

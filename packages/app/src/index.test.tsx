@@ -11,10 +11,12 @@ import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { DuoSwapContent } from '@mivrawallet/swap';
 import { AppProviders } from '@mivrawallet/core-app';
 import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap/testing';
+import { registerDuoSwapContent } from '@mivrawallet/swap/runtime';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
+import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
 // machine that alone can pass the default five seconds.
@@ -79,11 +81,13 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The entry test is about start-up, not texts: keep the remote catalogue out of it.
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  // The entry made the first test's runtime; the shared reset forgets it after every test.
-  // The swap engine the entry installed goes with it (the swap package keeps its own slot).
+  // The entry made the first test's runtime; the shared reset forgets it after every test, and with
+  // it what the run registered in its swap state (the engine, the dual-screen swap content): each later
+  // test makes a run and registers that content again, as the entry does.
   if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
     resetSwapForTests();
     createRuntime();
+    registerDuoSwapContent(LazyDuoSwapContent);
   }
 });
 
@@ -95,6 +99,8 @@ describe('app entry', () => {
     // The proxy's services can now reach their dependencies.
     expect(getCorvaneHostDeps()).toBe(getCorvaneHostDeps());
     expect(mockRootLoads).toBe(0);
+    // The dual-screen layout is offered the embedded swap on the entry's run.
+    expect(hasDuoSwapContent()).toBe(true);
   });
 
   it('loads the root on first use and opens an unknown page on the error view', async () => {
@@ -106,7 +112,6 @@ describe('app entry', () => {
   });
 
   it('offers the embedded swap to the dual-screen layout', async () => {
-    expect(hasDuoSwapContent()).toBe(true);
     // The home page that shows it sits inside the app's providers.
     await renderAsync(
       <GestureHandlerRootView>

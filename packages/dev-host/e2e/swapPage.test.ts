@@ -10,6 +10,8 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
+/** The step of the better route the proactive test's backend turns to. */
+const BETTER_STEP = 'dev-swap-step-better';
 
 /** Drags the slide's knob from its start to the end of the track, as a finger does. */
 async function slideToConfirm(page: Page, testId = 'swap-v2-slide-to-confirm'): Promise<void> {
@@ -77,6 +79,63 @@ describe('the swap page', () => {
         assert.deepEqual([shown('from'), shown('to')], ['0.1 ETH', '299.5 USDC']);
         await shot(page, `swap-confirmation-${theme}`);
       } finally {
+        await page.close();
+      }
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`with proactive quoting on, a route the backend pushes as the new winner re-prices the quote at once (${theme})`, async () => {
+      const backend = session.host.swapBackend;
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const routes = backend.routesReply;
+      const sessionOpensBefore = backend.sessionCalls.length;
+      try {
+        await page.goto(session.host.pageUrl({ page: 'swap', locale: 'en', wallet_id: 'w1', app_theme: theme, fromTokenId: 'c60', device_id: 'dev-device-1', proactive: '1' }));
+        await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('swap-v2-to-selector-card').click();
+        const usdcRow = page.getByTestId('swap-token-selector-sheet').getByText('USDC', { exact: true }).first();
+        await within(usdcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await usdcRow.click();
+        await page.getByTestId('swap-v2-amount-value').fill('0.1');
+        await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '299.5');
+
+        // The screen holds a quote session for the pair and the typed amount, on the device, and listens on its channel.
+        const opened = await within(
+          pollUntil(
+            async () =>
+              backend.sessionCalls.slice(sessionOpensBefore).find((call) => {
+                const parameters: unknown = typeof call.body === 'object' && call.body !== null ? Reflect.get(call.body, 'parameters') : null;
+                return call.path === '/v2/session' && typeof parameters === 'object' && parameters !== null && Reflect.get(parameters, 'amount') === '100000000000000000' && Reflect.get(parameters, 'device_id') === 'dev-device-1';
+              }),
+            (call) => call !== undefined,
+            STEP_TIMEOUT_MS,
+          ),
+        );
+        const sessionId = String(typeof opened?.body === 'object' && opened.body !== null ? Reflect.get(opened.body, 'session_id') : '');
+        const channel = `pq-session:${sessionId}`;
+        await within(pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
+
+        // A better route wins on the backend, which pushes it over the realtime channel.
+        const step = backend.steps.get('dev-swap-step');
+        const transaction: unknown = typeof step === 'object' && step !== null ? Reflect.get(step, 'transaction') : null;
+        backend.steps.set(BETTER_STEP, { ...(step as object), stepId: BETTER_STEP, transaction: { ...(transaction as object), minAmountOut: '300500000', toAmount: '300500000' } });
+        backend.routesReply = { routes: [{ id: 'dev-route-better', steps: [{ stepId: BETTER_STEP, fromAmount: '100000000000000000', toAmount: '300500000' }] }], config: { quoteTtl: 30 } };
+        const routeRequests = backend.routesBodies.length;
+        const pushedAt = Date.now();
+        assert.equal(session.host.realtime.publish(channel, { sessionId, quote: { id: 'dev-winner-better', stepId: BETTER_STEP, from: { amount: '100000000000000000' }, to: { amount: '300500000' } } }), 1);
+        await within(pollUntil(() => page.getByTestId('swap-v2-to-slot-amount').innerText(), (text) => text === '300.5', STEP_TIMEOUT_MS));
+        // Priced by the push, not by the feed's 15-second poll.
+        assert.ok(Date.now() - pushedAt < 15_000, `re-priced ${Date.now() - pushedAt} ms after the push`);
+        assert.ok(backend.routesBodies.length > routeRequests);
+        await within(pollUntil(() => page.getByTestId('swap-v2-quote-status-slot').innerText(), (text) => /1 ETH = 3005 USDC/.test(text), STEP_TIMEOUT_MS));
+        await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `swap-winner-${theme}`);
+      } finally {
+        backend.routesReply = routes;
+        backend.steps.delete(BETTER_STEP);
         await page.close();
       }
     });

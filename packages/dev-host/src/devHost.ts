@@ -157,6 +157,8 @@ export type DevHost = {
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
   readonly realtime: RealtimeStub;
+  /** The swap backend behind the gateway: its routes, steps and quote sessions. */
+  readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
   readonly identity: IdentityRoutes;
   /** The object storage the avatar upload slots point at. */
@@ -216,6 +218,7 @@ export async function startDevHost({
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
+  let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
   let avatarStorage: StorageStub | null = null;
@@ -406,6 +409,7 @@ export async function startDevHost({
     // "simple-buy-sell" the proactive session below. (A second backend would never answer: the first
     // route that matches does.)
     const sorvel = hostSim.addSorvelBackend(gateway);
+    swapBackend = sorvel;
     sorvel.domains = [
       { id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 },
       { id: 'ARB', name: 'Arbitrum', type: 'EVM', chainId: '42161', bridgeDirection: [], networkOrder: 2 },
@@ -756,6 +760,7 @@ export async function startDevHost({
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
     const stubRealtime = realtime;
+    const stubSwapBackend = swapBackend;
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
     const stubStorage = avatarStorage;
@@ -771,6 +776,7 @@ export async function startDevHost({
       dappCheck,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
+      swapBackend: stubSwapBackend,
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,

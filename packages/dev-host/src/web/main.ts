@@ -301,6 +301,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installAssetModule(host);
     // Cash in the pay-side picker: a buy of the receive token over the stub on-ramp's configuration and quotes.
     host.setFlag('mobile_shared_fiat_in_swap_enabled', true);
+    // ?proactive=1: the screen follows the pair with a live quote session, whose winners re-price the quote.
+    host.setFlag('mobile_swap_proactive_quotes_enabled', new URLSearchParams(window.location.search).get('proactive') === '1');
     const popular = [
       { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60') },
       { id: 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', symbol: 'USDC', name: 'USD Coin', decimals: 6, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48') },

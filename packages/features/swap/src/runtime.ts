@@ -10,6 +10,7 @@ export { registerAllSilentSwapChainSigners } from './services/engine/swapFactory
 export { swapSilentSignerRegistration } from './services/engine/silentSwapSigners';
 export { installRampCheckoutClients, type InstalledRampClients } from './services/modules/rampClients';
 export { installSwapActivitiesChannel } from './services/execution/activitiesChannel';
+export { installQuoteSessionRealtime } from './services/quoteSession/screenPorts';
 export type { SwapActivitiesChannel } from './services/execution/settlementPorts';
 export { installSwapTransactionLookup } from './services/execution/transactionLookup';
 export { createSwapPending } from './state/pendingSwaps';

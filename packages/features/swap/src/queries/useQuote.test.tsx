@@ -5,10 +5,11 @@ import React, { type ReactNode } from 'react';
 import type { SwapAsset } from '../services/amounts/amountTypes';
 import { createNetworksModule } from '../services/modules/networksModule';
 import { createSettingsModule } from '../services/modules/settingsModule';
-import type { PriceQuote, QuoteRequest } from '../services/modules/swapEngineRecords';
+import type { PriceQuote, QuoteRequest, SwapAddresses } from '../services/modules/swapEngineRecords';
 import type { QuoteFacts } from '../services/planning/planners';
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
+import { QuoteSessionRegistry, type PqSorvelPort, type QuoteRealtimePort, type RealtimeMessage } from '../services/quoteSession';
 import { useQuoteSession } from '../state/useQuoteSession';
 import { QUOTE_POLL_INTERVAL_MS, useQuote, type UseQuoteInput } from './useQuote';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
@@ -52,7 +53,9 @@ function scriptedEngine(quoteImpl?: (request: QuoteRequest, n: number) => Promis
   return { quote, facts };
 }
 
-function harness(engine: ReturnType<typeof scriptedEngine>, input: Partial<UseQuoteInput> = {}) {
+type EngineExtras = { readonly supportsProactiveQuotes?: () => boolean; readonly resolveSwapAddresses?: () => Promise<SwapAddresses> };
+
+function harness(engine: ReturnType<typeof scriptedEngine>, input: Partial<UseQuoteInput> = {}, extras: EngineExtras = {}) {
   const client = new QueryClient();
   const settings = createSettingsModule({
     syncMevProtectionToNative: () => Promise.resolve(),
@@ -64,7 +67,7 @@ function harness(engine: ReturnType<typeof scriptedEngine>, input: Partial<UseQu
     setSwapFeeSettings: () => Promise.resolve(),
   });
   const modules: SwapModules = swapModulesForTests({
-    engine: { id: 'scripted', quote: engine.quote, maxSellable: refuse, facts: engine.facts, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse },
+    engine: { id: 'scripted', quote: engine.quote, maxSellable: refuse, facts: engine.facts, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, ...extras },
     settings,
     networks: createNetworksModule(() => Promise.resolve([]), () => false),
     proactiveQuotes: useQuoteSession,
@@ -230,6 +233,118 @@ describe('useQuote', () => {
     expect(result.current.feed.localInsufficiency).toEqual({ reason: 'balance', sell: { asset: ETH, raw: 500n } });
     setAmount(400n);
     expect(result.current.feed.localInsufficiency).toBeNull();
+    client.clear();
+  });
+});
+
+/** A backend quote session behind fake ports: the opens and closes it saw, and a way to push a winner frame. */
+function liveSession() {
+  const listeners = new Set<(message: RealtimeMessage) => void>();
+  const realtime: QuoteRealtimePort = {
+    subscribe: () => undefined,
+    unsubscribe: () => undefined,
+    onMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const opens: { session_id: string; parameters: unknown }[] = [];
+  const closes: { session_id: string; reason: string }[] = [];
+  const sorvel: PqSorvelPort = {
+    openSession: (request) => (opens.push(request), Promise.resolve({ config: { sessionTtl: '60s', quoteChangeTtl: '10s' }, quotes: [] })),
+    getSessionStatus: () => Promise.resolve({ quotes: [] }),
+    closeSession: (request) => (closes.push(request), Promise.resolve()),
+    getRouteStepV2: () => Promise.reject(new Error('not committed here')),
+  };
+  const pushWinner = (id: string, toAmount: string) => {
+    const sessionId = opens.at(-1)?.session_id ?? '';
+    const frame = { sessionId, quote: { id, stepId: `step-${id}`, from: { amount: '500' }, to: { amount: toAmount } } };
+    for (const listener of [...listeners]) listener({ channel: 'device-channel', data: JSON.stringify(frame) });
+  };
+  const ports = { realtime, sorvel, sharedChannel: 'device-channel', registry: new QuoteSessionRegistry() };
+  return { ports, opens, closes, pushWinner };
+}
+
+const ADDRESSES: SwapAddresses = { fromAddress: '0xabc', fromDomain: 'ETH', toAddress: '0xabc', toDomain: 'ETH' };
+const PROACTIVE_ENGINE: EngineExtras = { supportsProactiveQuotes: () => true, resolveSwapAddresses: () => Promise.resolve(ADDRESSES) };
+
+describe('useQuote in proactive mode', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW_MS });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('follows the pair with one session; each new winner re-prices at once, one pushed while frozen waits for the resume', async () => {
+    const engine = scriptedEngine();
+    const live = liveSession();
+    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, PROACTIVE_ENGINE);
+    setAmount(500n);
+    await flush();
+    expect(live.opens).toHaveLength(1);
+    expect(live.opens[0]?.parameters).toMatchObject({ from_asset: 'native', amount: '500', device_id: 'device-1', from_address: '0xabc' });
+    expect(engine.quote).toHaveBeenCalledTimes(1);
+
+    // The backend's first winner re-prices the quote asked before it; a heartbeat repeating it asks nothing more.
+    act(() => live.pushWinner('w1', '1000'));
+    await flush();
+    expect(result.current.feed.proactive).toBe(true);
+    expect(engine.quote).toHaveBeenCalledTimes(2);
+    act(() => live.pushWinner('w1', '1000'));
+    await flush();
+    expect(engine.quote).toHaveBeenCalledTimes(2);
+
+    // A better route wins: the quote is asked again at once, far before the poll period.
+    act(() => live.pushWinner('w2', '1010'));
+    await flush();
+    expect(engine.quote).toHaveBeenCalledTimes(3);
+    expect(result.current.feed.quote?.id).toBe('q3');
+
+    // While the session pushes winners the poll stands down.
+    await advance(QUOTE_POLL_INTERVAL_MS * 2);
+    expect(engine.quote).toHaveBeenCalledTimes(3);
+
+    act(() => result.current.feed.freeze('modifier'));
+    act(() => live.pushWinner('w3', '1020'));
+    await flush();
+    expect(engine.quote).toHaveBeenCalledTimes(3);
+    act(() => result.current.feed.resume());
+    await flush();
+    expect(engine.quote).toHaveBeenCalledTimes(4);
+    client.clear();
+  });
+
+  it.each<[string, boolean, EngineExtras]>([
+    ['the flag is off', false, PROACTIVE_ENGINE],
+    ['the engine does not quote the pair proactively', true, { ...PROACTIVE_ENGINE, supportsProactiveQuotes: () => false }],
+  ])('opens no session when %s, and keeps polling', async (_name, enabled, extras) => {
+    const engine = scriptedEngine();
+    const live = liveSession();
+    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled } }, extras);
+    setAmount(500n);
+    await flush();
+    await advance(QUOTE_POLL_INTERVAL_MS);
+    expect(live.opens).toHaveLength(0);
+    expect(result.current.feed.proactive).toBe(false);
+    expect(engine.quote).toHaveBeenCalledTimes(2);
+    client.clear();
+  });
+
+  it('keeps the session of a retained execution open after the screen lets go, and closes it as committed on release', async () => {
+    const engine = scriptedEngine();
+    const live = liveSession();
+    const { result, setAmount, client, unmount } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, PROACTIVE_ENGINE);
+    setAmount(500n);
+    await flush();
+    const release = result.current.feed.proactiveRetain();
+    unmount();
+    await flush();
+    expect(live.closes).toEqual([]);
+    release('Committed');
+    release('Abandoned');
+    await flush();
+    expect(live.closes).toEqual([{ session_id: live.opens[0]?.session_id, reason: 'Committed' }]);
     client.clear();
   });
 });

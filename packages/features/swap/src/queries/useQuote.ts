@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SwapAmount, SwapAsset } from '../services/amounts/amountTypes';
 import type { SwapFailure } from '../services/errors/swapError';
@@ -10,6 +10,7 @@ import type { Holding } from '../screens/model/quoteRecords';
 import { useSwapModules, useSwapState, useSwapWalletId } from '../state/swapContext';
 import { classifyFeedFailure, DEFAULT_PLANNER_FLAGS, deriveGeneration, isIgnorableAbort, requestedRawFor, type FeedAmountIntent, type QuoteGeneration } from './quoteFeed';
 import { factsQuery, quoteQuery, type OnReport } from './swapQueryOptions';
+import { useProactiveSession, type ProactivePorts } from './useProactiveSession';
 import { useExpiryTimer } from './useExpiryTimer';
 
 /** A live quote is asked again this often while the feed runs. */
@@ -33,6 +34,8 @@ export type UseQuoteInput = {
   readonly max?: boolean;
   readonly flags?: PlanFlags;
   readonly onQuoteReport?: OnReport<PriceQuote>;
+  /** The live quote session's ports; without them (or with the flag off) the feed only polls. */
+  readonly proactive?: { readonly ports: ProactivePorts | null; readonly deviceId: string; readonly enabled?: boolean };
 };
 
 export type QuoteFeed = {
@@ -41,6 +44,8 @@ export type QuoteFeed = {
   readonly localInsufficiency: LocalInsufficiency | null;
   readonly requoting: boolean;
   readonly frozen: boolean;
+  /** True while the pair is quoted over a live session whose winners re-price the quote. */
+  readonly proactive: boolean;
   readonly freeze: (reason: 'modifier') => void;
   readonly resume: () => void;
   readonly proactiveRetain: () => RetainRelease;
@@ -50,8 +55,10 @@ const failureOf = (phase: 'quote' | 'facts', error: unknown): SwapFailure | null
 
 /**
  * The swap screen's quote feed: a priced quote at once, planned once its facts arrive, asked again
- * every poll period and on expiry. While frozen (a modifier being picked, or an execution retained)
- * it neither polls nor requotes on expiry, so the quote the user is acting on stays put.
+ * every poll period and on expiry. In proactive mode a live quote session follows the pair and every
+ * winner the backend pushes re-prices the quote at once; the poll then only stands in while the session
+ * has no winner. While frozen (a modifier being picked, or an execution retained) it neither polls nor
+ * requotes on expiry or on a winner, so the quote the user is acting on stays put.
  */
 export function useQuote(input: UseQuoteInput): QuoteFeed {
   const { engine } = useSwapModules();
@@ -67,6 +74,16 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
   const requested = requestedRawFor(intent, balanceRaw, maxSellableRaw, fallbackRaw);
   const pairReady = from !== null && to !== null && from.id !== to.id;
   const enabled = pairReady && requested > 0n;
+  const session = useProactiveSession({
+    from,
+    to,
+    requestedRaw: requested,
+    slippagePercent: options.slippagePercent,
+    deviceId: input.proactive?.deviceId ?? '',
+    ports: input.proactive?.ports ?? null,
+    enabled: input.proactive?.enabled,
+  });
+  const sessionLive = session.inUse && session.winnerKey !== null && session.status === 'Active';
 
   const description = pairReady
     ? quoteQuery(
@@ -82,7 +99,7 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
     retry: false,
     enabled,
     placeholderData: keepPreviousData,
-    refetchInterval: enabled && !frozen ? QUOTE_POLL_INTERVAL_MS : false,
+    refetchInterval: enabled && !frozen && !sessionLive ? QUOTE_POLL_INTERVAL_MS : false,
     refetchIntervalInBackground: false,
   });
   const priced = enabled ? (quoteResult.data ?? null) : null;
@@ -107,6 +124,15 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
   const generation = useMemo(() => deriveGeneration(priced, usableFacts, planOptions, holdings, flags), [priced, usableFacts, planOptions, holdings, flags]);
 
   const { refetch } = quoteResult;
+  // Every new winner re-prices at once (the quote on screen was asked before the backend pushed it);
+  // one pushed while frozen waits until the hold ends, and then the newest is priced.
+  const pricedWinner = useRef<string | null>(null);
+  const { winnerKey } = session;
+  useEffect(() => {
+    if (!enabled || frozen || winnerKey === null || winnerKey === pricedWinner.current) return;
+    pricedWinner.current = winnerKey;
+    void refetch();
+  }, [enabled, frozen, winnerKey, refetch]);
   useExpiryTimer({
     expiresAt: priced?.expiresAt ?? null,
     enabled: enabled && !frozen,
@@ -134,26 +160,31 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
       return next;
     });
   }, []);
+  const { hold } = session;
   const proactiveRetain = useCallback((): RetainRelease => {
     retainSeq.current += 1;
     const token = `retain:${retainSeq.current}`;
     setHolds((current) => new Set([...current, token]));
+    // The session stays open too, so the quote being executed keeps its backend session.
+    const releaseSession = hold();
     let released = false;
-    return () => {
+    return (outcome) => {
       // A second release (a bounced and then an accepted slide, say) must not drop another retain.
       if (released) return;
       released = true;
+      releaseSession(outcome);
       setHolds((current) => {
         const next = new Set(current);
         next.delete(token);
         return next;
       });
     };
-  }, []);
+  }, [hold]);
 
   const requoting = enabled && quoteResult.isFetching && generation !== null;
+  const proactive = session.inUse;
   return useMemo(
-    () => Object.freeze({ quote: generation, failure, localInsufficiency, requoting, frozen, freeze, resume, proactiveRetain }),
-    [generation, failure, localInsufficiency, requoting, frozen, freeze, resume, proactiveRetain],
+    () => Object.freeze({ quote: generation, failure, localInsufficiency, requoting, frozen, proactive, freeze, resume, proactiveRetain }),
+    [generation, failure, localInsufficiency, requoting, frozen, proactive, freeze, resume, proactiveRetain],
   );
 }

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import {
-  DuoSwapContent,
-  __resetDuoSwapContentForTests,
-  hasDuoSwapContent,
-  registerDuoSwapContent,
-  type DuoSwapContentProps,
-} from './duoSwapContent';
+import { forgetSwapStateForTests, renewSwapStateForTests } from '../testing/swapStateForTests';
+import { DuoSwapContent, hasDuoSwapContent, registerDuoSwapContent, type DuoSwapContentProps } from './duoSwapContent';
 
 function FirstContent({ pageProps, onExit }: DuoSwapContentProps) {
   return (
@@ -24,11 +19,7 @@ function SecondContent({ pageProps }: DuoSwapContentProps) {
 const PAGE_PROPS = { fromAssetId: 'btc' };
 
 describe('dual-screen swap content', () => {
-  // Before each, not after: after a test its tree is still mounted until the renderer cleans up.
-  beforeEach(() => {
-    __resetDuoSwapContentForTests();
-  });
-
+  // Each test runs on a swap state of its own (the package's set-up), which starts with no content.
   it('renders nothing while no content is registered', () => {
     expect(hasDuoSwapContent()).toBe(false);
     render(<DuoSwapContent pageProps={PAGE_PROPS} onExit={jest.fn()} />);
@@ -58,13 +49,16 @@ describe('dual-screen swap content', () => {
     expect(screen.queryByText('first btc')).toBeNull();
   });
 
-  it('forgets the content on reset', () => {
+  it('belongs to the run: a new swap state has no content, and before start-up nothing shows', () => {
     registerDuoSwapContent(FirstContent);
-    render(<DuoSwapContent pageProps={PAGE_PROPS} onExit={jest.fn()} />);
-
-    act(() => __resetDuoSwapContentForTests());
-
+    renewSwapStateForTests();
     expect(hasDuoSwapContent()).toBe(false);
+    render(<DuoSwapContent pageProps={PAGE_PROPS} onExit={jest.fn()} />);
     expect(screen.toJSON()).toBeNull();
+
+    forgetSwapStateForTests();
+    expect(hasDuoSwapContent()).toBe(false);
+    expect(() => registerDuoSwapContent(FirstContent)).toThrow(expect.objectContaining({ code: 'swap_state_not_installed' }));
+    renewSwapStateForTests();
   });
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { type SwapPageProps } from '../swapRoutes';
+import { swapSlot } from '../swapRuntimeState';
 
 export type DuoSwapContentProps = {
   /** The swap page's properties, as the host opened it with. */
@@ -10,41 +11,39 @@ export type DuoSwapContentProps = {
 };
 
 // The dual-screen layout shows the swap beside another page but must not import the swap flow
-// itself (that would tie the layout to one feature); the app registers the content at startup.
-let registered: ComponentType<DuoSwapContentProps> | null = null;
-const listeners = new Set<() => void>();
+// itself (that would tie the layout to one feature); the app registers the content at start-up, in
+// the run's swap state (a test's own state starts with none).
+type Registration = { component: ComponentType<DuoSwapContentProps> | null; readonly listeners: Set<() => void> };
 
-function setRegistered(component: ComponentType<DuoSwapContentProps> | null): void {
-  registered = component;
-  for (const listener of listeners) listener();
-}
+const registration = swapSlot((): Registration => ({ component: null, listeners: new Set() }));
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+  // Before start-up there is no state to follow: nothing is registered, and nothing can be.
+  const current = registration.peek();
+  if (current === undefined || current === null) return () => undefined;
+  current.listeners.add(listener);
   return () => {
-    listeners.delete(listener);
+    current.listeners.delete(listener);
   };
 }
 
 function getRegistered(): ComponentType<DuoSwapContentProps> | null {
-  return registered;
+  return registration.peek()?.component ?? null;
 }
 
 /** Makes `component` the swap content of the dual-screen layout, replacing any earlier one. */
 export function registerDuoSwapContent(component: ComponentType<DuoSwapContentProps>): void {
-  setRegistered(component);
+  const current = registration();
+  current.component = component;
+  for (const listener of current.listeners) listener();
 }
 
 export function hasDuoSwapContent(): boolean {
-  return registered != null;
+  return getRegistered() !== null;
 }
 
 /** Renders the registered swap content with the given props, or nothing when none is registered. */
 export function DuoSwapContent(props: DuoSwapContentProps) {
   const Content = useSyncExternalStore(subscribe, getRegistered, getRegistered);
   return Content == null ? null : <Content {...props} />;
-}
-
-export function __resetDuoSwapContentForTests(): void {
-  setRegistered(null);
 }

@@ -1,5 +1,4 @@
 // Test seams of the swap feature: only tests, the simulated host and the dev host import this entry.
-export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
 export { resetSwapForTests } from './resetSwapForTests';
 export { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForTests';
 export { installedSwapExecution } from '../services/execution/installedExecution';

@@ -1,4 +1,4 @@
-import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
+import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
@@ -14,6 +14,7 @@ import type { SwapV2SessionDeps } from '../../services/execution/executionRecord
 import { plannedSwapQuoteOf, planSourceFor } from '../../services/execution/planSource';
 import { holdingIn, portfolioHoldings } from '../../services/modules/balancesModule';
 import type { PriceQuote } from '../../services/modules/swapEngineRecords';
+import { swapScreenSessionPorts } from '../../services/quoteSession/screenPorts';
 import { isHlBridgeQuoteId } from '../../services/relay/relayBridgeProvider';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
 import type { SwapIntent } from '../../state/swapIntent';
@@ -180,7 +181,11 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const fromHolding = from === null ? null : holdingIn(balances, from.id);
   const toHolding = to === null ? null : holdingIn(balances, to.id);
 
-  const feed = useQuote({ from, to, readFacts: readEngineFacts, holdings, balanceRaw: fromHolding?.balance ?? null });
+  // With proactive quoting on, a live quote session follows the pair and its winners re-price the quote.
+  const deviceId = useAppProps().device_id ?? '';
+  const sessionPorts = useMemo(() => swapScreenSessionPorts(), []);
+  const proactive = useMemo(() => ({ ports: sessionPorts, deviceId }), [sessionPorts, deviceId]);
+  const feed = useQuote({ from, to, readFacts: readEngineFacts, holdings, balanceRaw: fromHolding?.balance ?? null, proactive });
   const feedState: QuoteFeedState = useMemo(
     () => ({
       quote: feed.quote,
@@ -235,7 +240,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
         return (reason) => release(reason === 'Committed' ? 'Committed' : 'Abandoned');
       },
     },
-    proactiveQuoting: false,
+    proactiveQuoting: feed.proactive,
     get confirmAction() {
       return confirmRef.current;
     },

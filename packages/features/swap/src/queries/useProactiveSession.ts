@@ -1,0 +1,109 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { featureFlag } from '@mivrawallet/core-app';
+
+import type { SwapAsset } from '../services/amounts/amountTypes';
+import { pqSessionParamsFor } from '../services/quoteSession/pqAdapter';
+import { quoteSessionRegistry, type PqSessionParams, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionRegistry, type QuoteSessionStatus } from '../services/quoteSession';
+import { useSwapModules, useSwapWalletId } from '../state/swapContext';
+import { pqSessionAddressesQuery } from './swapQueryOptions';
+
+/** The remote switch of proactive quoting on the swap screen (and simple buy/sell). */
+export const SWAP_PROACTIVE_QUOTES_FLAG = 'mobile_swap_proactive_quotes_enabled';
+
+/** Where the screen's quote session runs: the shared realtime client and the backend's session routes. */
+export type ProactivePorts = {
+  readonly realtime: QuoteRealtimePort;
+  readonly sorvel: PqSorvelPort;
+  /** The device's shared channel, when the shared subscription is on. */
+  readonly sharedChannel?: string;
+  readonly registry?: QuoteSessionRegistry;
+};
+
+export type ProactiveSessionInput = {
+  readonly from: SwapAsset | null;
+  readonly to: SwapAsset | null;
+  /** The raw amount the feed quotes; no session below one unit. */
+  readonly requestedRaw: bigint;
+  readonly slippagePercent: 'auto' | number;
+  readonly deviceId: string;
+  /** Null where the screen runs without a live session (no realtime client, a test). */
+  readonly ports: ProactivePorts | null;
+  /** The flag's value unless given. */
+  readonly enabled?: boolean;
+};
+
+/** Ends a hold on the screen's session; the reason is what the session is closed with when it was the last hold. */
+export type SessionHoldRelease = (reason: 'Committed' | 'Abandoned') => void;
+
+export type ProactiveSession = {
+  /** True while the pair is quoted over a live session (flag on, a pair the engine quotes proactively, addresses known). */
+  readonly inUse: boolean;
+  /** Changes with every route the backend pushes as the new winner; null before the first. */
+  readonly winnerKey: string | null;
+  readonly status: QuoteSessionStatus | null;
+  /** Keeps the session open until the release, whatever the screen does meanwhile (a deferred execution). */
+  readonly hold: () => SessionHoldRelease;
+};
+
+const NO_HOLD: SessionHoldRelease = () => undefined;
+
+/**
+ * The swap screen's proactive quote session: for a pair the engine quotes proactively, with the flag on
+ * and both sides' addresses resolved, one session for the pair, amount and slippage, whose winners the
+ * backend pushes over the realtime channel. The screen reads which winner is current; the quote feed
+ * prices that winner at once instead of waiting for its poll.
+ */
+export function useProactiveSession(input: ProactiveSessionInput): ProactiveSession {
+  const { engine, proactiveQuotes } = useSwapModules();
+  const walletId = useSwapWalletId();
+  const { from, to, requestedRaw, slippagePercent, deviceId, ports } = input;
+  const flagOn = input.enabled ?? featureFlag(SWAP_PROACTIVE_QUOTES_FLAG);
+  const eligible = ports !== null && flagOn && deviceId !== '' && from !== null && to !== null && from.id !== to.id && engine.supportsProactiveQuotes?.(from, to) === true;
+
+  const resolver = engine.resolveSwapAddresses === undefined ? undefined : (a: SwapAsset, b: SwapAsset) => engine.resolveSwapAddresses?.(a, b);
+  const addressQuery = pqSessionAddressesQuery(resolver, walletId, from, to);
+  const addresses = useQuery({ ...addressQuery, queryKey: [...addressQuery.queryKey], enabled: eligible }).data;
+
+  const sessionInput = useMemo(() => {
+    if (!eligible || addresses === undefined || from === null || to === null || requestedRaw <= 0n) return null;
+    const built = pqSessionParamsFor(from.id, to.id, requestedRaw, { slippagePercent }, addresses);
+    const params: PqSessionParams = { ...built.params, device_id: deviceId };
+    return { params, features: built.features };
+  }, [eligible, addresses, from, to, requestedRaw, slippagePercent, deviceId]);
+
+  const registry = ports?.registry ?? quoteSessionRegistry;
+  const { snapshot, session } = proactiveQuotes({
+    params: sessionInput?.params ?? null,
+    features: sessionInput?.features,
+    realtime: ports?.realtime ?? NO_REALTIME,
+    sorvel: ports?.sorvel ?? NO_SORVEL,
+    sharedChannel: ports?.sharedChannel,
+    registry,
+  });
+  const live = sessionInput === null ? null : snapshot;
+  const quote = live?.quote ?? null;
+  const winnerKey = quote === null ? null : `${quote.id}|${quote.stepId}|${quote.from.amount}|${quote.to.amount}`;
+  const sessionId = session?.sessionId ?? null;
+  const hold = useCallback((): SessionHoldRelease => {
+    if (sessionId === null || !registry.retain(sessionId)) return NO_HOLD;
+    let released = false;
+    return (reason) => {
+      if (released) return;
+      released = true;
+      void registry.release(sessionId, reason);
+    };
+  }, [registry, sessionId]);
+
+  return useMemo(() => ({ inUse: sessionInput !== null, winnerKey, status: live?.status ?? null, hold }), [sessionInput, winnerKey, live?.status, hold]);
+}
+
+// Never reached: without ports no session parameters are built, so the accessor opens nothing.
+const NO_REALTIME: QuoteRealtimePort = { subscribe: () => undefined, unsubscribe: () => undefined, onMessage: () => () => undefined };
+const NO_SORVEL: PqSorvelPort = {
+  openSession: () => Promise.reject(new Error('no quote session backend')),
+  getSessionStatus: () => Promise.reject(new Error('no quote session backend')),
+  closeSession: () => Promise.resolve(),
+  getRouteStepV2: () => Promise.reject(new Error('no quote session backend')),
+};
