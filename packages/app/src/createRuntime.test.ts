@@ -9,7 +9,7 @@ import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWit
 import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap';
 import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
-import { resetSwapForTests } from '@mivrawallet/swap/testing';
+import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
@@ -194,6 +194,24 @@ describe("the ramp's provider page addresses and the sign-in's page readers", ()
     CoreAppNetwork.setGatewayLocale('de');
     expect(sessions.localeHeaders()).toEqual({ 'Accept-Language': 'de', 'X-Locale': 'de' });
     expect(sessions.walletId()).toBe('w-second');
+  });
+});
+
+describe("the swap details page's explorers", () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it('link nowhere unless start-up is given their addresses', () => {
+    createRuntime();
+    expect([getCowswapExplorerUrl('0xorder', 'ethereum'), hyperEvmExplorerBaseUrl()]).toEqual([null, null]);
+    resetRuntimeForTests();
+    createRuntime({ swapExplorers: { cowswap: 'https://explorer.cow.test/', hyperEvm: 'https://hyperevm.test' } });
+    expect(getCowswapExplorerUrl('0xorder', 'ethereum')).toMatch(/^https:\/\/explorer\.cow\.test\/.*0xorder/);
+    expect(hyperEvmExplorerBaseUrl()).toBe('https://hyperevm.test');
+  });
+
+  it.each(['javascript:alert(1)', 'http://hyperevm.test', 'not a url'])('refuses %p before anything is wired', (url) => {
+    expect(() => createRuntime({ swapExplorers: { hyperEvm: url } })).toThrow(expect.objectContaining({ code: 'runtime_setting_invalid' }));
+    expect(CoreApp.hasRuntime()).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { BaseError, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -45,6 +45,8 @@ import {
   installSwapRuntimeState,
   installSwapTransactionLookup,
   registerAllSilentSwapChainSigners,
+  setCowswapExplorerBaseUrl,
+  setHyperEvmExplorerBaseUrl,
   type AppSwapEngineSources,
   setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
@@ -67,7 +69,19 @@ import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 export type RuntimeSettings = {
   /** Replacements for the ramp providers' deployed page addresses (a dev host's stub pages). */
   readonly rampAddresses?: RampAddressSettings;
+  /** The explorers a swap's details page links to; without one that explorer gets no link. */
+  readonly swapExplorers?: { readonly cowswap?: string | null; readonly hyperEvm?: string | null };
 };
+
+export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
+
+/** An explorer base is an https address (or none); anything else would put a link to nowhere, or to a script, on the page. */
+function explorerBase(name: string, url: string | null | undefined): string | null {
+  if (url === undefined || url === null || url.trim() === '') return null;
+  const parts = parseHttpUrl(url.trim());
+  if (parts === null || parts.scheme !== 'https') throw new RuntimeSettingsError('runtime_setting_invalid', `the ${name} explorer is not an https address: ${JSON.stringify(url)}`);
+  return url.trim();
+}
 
 /**
  * The composition root: makes the runtime's clients and wires them into the SDK, diagnostics and the
@@ -78,6 +92,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   if (hasRuntime()) throw new Error(RUNTIME_ALREADY_CREATED_MESSAGE);
   // The settings are checked before anything is wired: a malformed address fails the start-up whole.
   const rampState = createRampState({ addresses: settings.rampAddresses });
+  const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
+  const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -112,6 +128,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The swap feature's process state: the committed swaps' sessions (which outlive the screen that
   // starts them), the engines and clients handed over below, the engine's transaction origins.
   const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());
+  setCowswapExplorerBaseUrl(cowswapExplorer);
+  setHyperEvmExplorerBaseUrl(hyperEvmExplorer);
 
   // The order history cancels open Hyperliquid orders with the stored agent, on the venue this run
   // was given before start-up; without a venue address it offers no such cancel.

@@ -5,6 +5,8 @@ export { installedSwapExecution } from '../services/execution/installedExecution
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
 export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';
 // Names only tests outside the feature read.
+export { hyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';
+export { getCowswapExplorerUrl } from '../services/settlement/cowswap';
 export { hasDuoSwapContent } from '../state/duoSwapContent';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '../services/errors/swapExceptions';
 export { createSwapPending, swapToastTitles, type SwapPendingPayload } from '../state/pendingSwaps';
