@@ -7,6 +7,7 @@ import { createNetworksModule } from '../services/modules/networksModule';
 import { createSettingsModule } from '../services/modules/settingsModule';
 import type { PriceQuote, QuoteRequest, SwapAddresses } from '../services/modules/swapEngineRecords';
 import type { QuoteFacts } from '../services/planning/planners';
+import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
 import { QuoteSessionRegistry, type PqSorvelPort, type QuoteRealtimePort, type RealtimeMessage } from '../services/quoteSession';
@@ -315,13 +316,15 @@ describe('useQuote in proactive mode', () => {
     client.clear();
   });
 
-  it.each<[string, boolean, EngineExtras]>([
-    ['the flag is off', false, PROACTIVE_ENGINE],
-    ['the engine does not quote the pair proactively', true, { ...PROACTIVE_ENGINE, supportsProactiveQuotes: () => false }],
-  ])('opens no session when %s, and keeps polling', async (_name, enabled, extras) => {
+  it.each<[string, boolean, string, EngineExtras]>([
+    ['the flag is off', false, 'device-1', PROACTIVE_ENGINE],
+    ['the engine does not quote the pair proactively', true, 'device-1', { ...PROACTIVE_ENGINE, supportsProactiveQuotes: () => false }],
+    ['the host gave no device id', true, '', PROACTIVE_ENGINE],
+    ["the pair's addresses cannot be resolved", true, 'device-1', { ...PROACTIVE_ENGINE, resolveSwapAddresses: () => Promise.reject(new SwapAddressResolutionError('invalid_address', 'no address', 'Ethereum')) }],
+  ])('opens no session when %s, and keeps polling', async (_name, enabled, deviceId, extras) => {
     const engine = scriptedEngine();
     const live = liveSession();
-    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled } }, extras);
+    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId, enabled } }, extras);
     setAmount(500n);
     await flush();
     await advance(QUOTE_POLL_INTERVAL_MS);
