@@ -14,6 +14,7 @@ import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { clearPreferredVenues } from '../venues/preferredVenue';
 
 export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
+export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
 
 /** Every process-wide perps state back to its start: caches, sampling, the dex list, the builder fee. */
 export function resetPerpsStateForTests(): void {
