@@ -1,5 +1,5 @@
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
-import { restoreAgentKey } from './agentKeyStore';
+import { deriveAgentKey, restoreAgentKey } from './agentKeyStore';
 import {
   clearAsterV3Auth,
   ensureAsterV3Auth,
@@ -10,7 +10,6 @@ import {
   stashV3ProbeAccount,
   takeRecentV3ProbeAccount,
 } from './agentSetup';
-import { deriveAgentKey } from './agentKeyStore';
 import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
 
 let stubs: AsterStubs;
@@ -94,6 +93,13 @@ describe('the registration reply', () => {
     expect(stubs.venue.requests).toHaveLength(sent);
     expect(await restoreAgentKey(stubs.wallet)).not.toBeNull();
     expect(stubs.reports()).toContain('hl.setup_agent');
+    // The kept key is in the keychain alone: not in the reports, the logs or the host's call log.
+    const stored: unknown = JSON.parse(stubs.host.secureStore.snapshot()[`aster_agent_v1:${stubs.wallet.toLowerCase()}`] ?? '{}');
+    const key = typeof stored === 'object' && stored !== null ? String(Reflect.get(stored, 'privateKey')) : '';
+    expect(key).toMatch(/^0x[0-9a-f]{64}$/);
+    const logged = jest.mocked(console.error).mock.calls.flat().map((value) => (value instanceof Error ? value.message : JSON.stringify(value)));
+    const seen = JSON.stringify([stubs.reporter.reports.map((report) => report.contexts), stubs.host.calls.all(), logged, stubs.host.storage.snapshot()]);
+    expect(seen).not.toContain(key.slice(2));
   });
 
   it('a ban sets the end: later set-ups fail with its ISO time and send nothing; a refused set-up drops its stored agent', async () => {
