@@ -76,6 +76,8 @@ export type AsterVenue = {
   expireTokens(): void;
   /** v1 rebalance requests received, by user. */
   readonly rebalances: readonly string[];
+  /** How an authenticated v1 path answers from now on (default: [] for a GET, a success code for a POST). */
+  answerV1(path: string, body: unknown): void;
   close(): Promise<void>;
 };
 
@@ -142,6 +144,7 @@ export async function startAsterVenue(): Promise<AsterVenue> {
   const tokens = new Map<string, string>();
   const rebalances: string[] = [];
   let batchCounter = 0;
+  const v1Answers = new Map<string, unknown>();
   let exchangeSymbols: readonly unknown[] = [
     { symbol: 'BTCUSDT', pair: 'BTCUSDT', baseAsset: 'BTC', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 1, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.1' }] },
   ];
@@ -311,6 +314,8 @@ export async function startAsterVenue(): Promise<AsterVenue> {
         rebalances.push(user);
         return { status: 200, body: { success: true, code: '000000', data: true } };
       }
+      if (v1Answers.has(path)) return { status: 200, body: v1Answers.get(path) };
+      return { status: 200, body: method === 'GET' ? [] : { code: 200, msg: 'success' } };
     }
     return { status: 404, body: { code: -1, msg: 'not found' } };
   };
@@ -371,6 +376,9 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     },
     setExchangeSymbols: (symbols) => {
       exchangeSymbols = symbols;
+    },
+    answerV1: (path, body) => {
+      v1Answers.set(path, body);
     },
     tokenOf: (user) => tokens.get(user.toLowerCase()) ?? null,
     expireTokens: () => tokens.clear(),

@@ -12,6 +12,7 @@ import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlE
 import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
 import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { clearPreferredVenues } from '../venues/preferredVenue';
+import { resetAsterStateForTests } from './aster';
 
 export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
 export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
@@ -26,6 +27,7 @@ export function resetPerpsStateForTests(): void {
   resetAssetIdReloadState();
   __resetHlErrorSamplingForTests();
   resetCoinSymbolsForTests();
+  resetAsterStateForTests();
 }
 
 export type PerpsStubs = {

@@ -82,6 +82,27 @@ describe('a v1 request answered 401', () => {
   });
 });
 
+describe('the v1 account operations', () => {
+  it.each([
+    ['open orders', () => asterApi.getOpenOrders(), '/fapi/v1/openOrders', '', [{ orderId: 1 }, 'junk'], [{ orderId: 1 }]],
+    ['order history', () => asterApi.getOrderHistory({ page: 2, rows: 10, startTime: 5 }), '/fapi/v1/allOrders', 'page=2&rows=10&startTime=5', { success: true, data: [{ orderId: 2 }] }, [{ orderId: 2 }]],
+    ['trades of a symbol', () => asterApi.getTradeHistory({ page: 1, rows: 5, symbol: 'BTCUSDT' }), '/fapi/v1/userTrades', 'page=1&rows=5&symbol=BTCUSDT', [], []],
+    ['the withdraw limit', () => asterApi.getChainWithdrawLimit('USDT', 56), '/bapi/futures/v1/private/future/withdraw/limit', 'asset=USDT&chainId=56', { success: true, data: { limit: '250.5' } }, 250.5],
+    ['the max withdraw amount', () => asterApi.getMaxWithdrawAmount('USDT'), '/fapi/v1/maxWithdrawAmount', 'asset=USDT', { amount: 'n/a' }, 0],
+  ])('%s', async (_case, call, path, query, answer, expected) => {
+    await ensureAsterAuth(stubs.wallet);
+    stubs.venue.answerV1(path, answer);
+    await expect(call()).resolves.toEqual(expected);
+    expect(stubs.venue.requests.at(-1)).toMatchObject({ method: 'GET', path, query });
+  });
+
+  it('places an order with the login token as a JSON body', async () => {
+    await ensureAsterAuth(stubs.wallet);
+    await expect(asterApi.placeOrder({ symbol: 'BTCUSDT', side: 'BUY', quantity: '0.1' })).resolves.toEqual({ code: 200, msg: 'success' });
+    expect(stubs.venue.requests.at(-1)).toMatchObject({ method: 'POST', path: '/fapi/v1/order', body: '{"symbol":"BTCUSDT","side":"BUY","quantity":"0.1"}' });
+  });
+});
+
 describe('candles', () => {
   it.each([
     [{ pair: 'BTCUSDT', interval: '1h', limit: 5, startTime: 0 }, 'pair=BTCUSDT&interval=1h&limit=5&contractType=PERPETUAL'],

@@ -28,8 +28,25 @@ export type AsterApi = {
   getExchangeInfo(): Promise<unknown>;
   getUserBalance(): Promise<AsterV1Balance[]>;
   getUserPositions(): Promise<unknown[]>;
+  getOpenOrders(): Promise<V1Record[]>;
+  getOrderHistory(page: HistoryPage): Promise<V1Record[]>;
+  getTradeHistory(page: HistoryPage & { readonly symbol?: string }): Promise<V1Record[]>;
+  getDepositWithdrawHistory(walletAddress: string): Promise<V1Record[]>;
+  getDepositAddress(chainId: number): Promise<V1Record>;
+  getWithdrawAssets(chainId: number): Promise<V1Record[]>;
+  getMaxWithdrawAmount(asset: string): Promise<number>;
+  getChainWithdrawLimit(asset: string, chainId: number): Promise<number>;
+  getLockedProfit(): Promise<number>;
+  placeOrder(params: Readonly<Record<string, string | number | boolean>>): Promise<V1Record>;
+  positionMargin(request: { readonly symbol: string; readonly amount: string; readonly type: 1 | 2; readonly positionSide: string }): Promise<V1Record>;
+  updateMultiAssetsMargin(enabled: boolean): Promise<V1Record>;
+  /** Resets the account's asset balance. */
   rebalanceAssets(): Promise<unknown>;
 };
+
+/** A record of the v1 interface, read from `unknown`; its readers take the fields they need. */
+export type V1Record = Readonly<Record<string, unknown>>;
+export type HistoryPage = { readonly page: number; readonly rows: number; readonly startTime?: number; readonly endTime?: number };
 
 function headersFor(api: AsterApi, authenticated: boolean, json: boolean): Record<string, string> {
   const headers: Record<string, string> = json ? { 'Content-Type': 'application/json' } : {};
@@ -54,6 +71,27 @@ async function send(api: AsterApi, method: 'GET' | 'POST', path: string, query: 
 }
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The `data` of a {success, data} envelope, else the reply itself. */
+const payloadOf = (reply: unknown): unknown => (isRecord(reply) && 'success' in reply && 'data' in reply ? reply.data : reply);
+const recordsOf = (reply: unknown): V1Record[] => listOf(payloadOf(reply)).filter(isRecord);
+const recordOf = (reply: unknown): V1Record => {
+  const payload = payloadOf(reply);
+  return isRecord(payload) ? payload : {};
+};
+/** A number reply (bare, as text, or under `amount`/`limit`); anything unreadable is 0. */
+const amountOf = (reply: unknown): number => {
+  const payload = payloadOf(reply);
+  const value = isRecord(payload) ? (payload.amount ?? payload.limit ?? payload.lockedProfit) : payload;
+  const number = Number(value);
+  return typeof value === 'number' || typeof value === 'string' ? (Number.isFinite(number) ? number : 0) : 0;
+};
+const pageQuery = (page: HistoryPage): [string, string][] => [
+  ['page', String(page.page)],
+  ['rows', String(page.rows)],
+  ...(page.startTime === undefined ? [] : [['startTime', String(page.startTime)] as [string, string]]),
+  ...(page.endTime === undefined ? [] : [['endTime', String(page.endTime)] as [string, string]]),
+];
 
 function balanceOf(value: unknown): AsterV1Balance | null {
   if (!isRecord(value) || typeof value.asset !== 'string' || typeof value.walletBalance !== 'string') return null;
@@ -98,6 +136,20 @@ export function createAsterApi(): AsterApi {
       const account = await api.get('/fapi/v1/account', [], true);
       return listOf(isRecord(account) ? account.positions : undefined);
     },
+    getOpenOrders: async () => recordsOf(await api.get('/fapi/v1/openOrders', [], true)),
+    getOrderHistory: async (page) => recordsOf(await api.get('/fapi/v1/allOrders', pageQuery(page), true)),
+    getTradeHistory: async (page) =>
+      recordsOf(await api.get('/fapi/v1/userTrades', [...pageQuery(page), ...(page.symbol === undefined ? [] : [['symbol', page.symbol] as [string, string]])], true)),
+    getDepositWithdrawHistory: async (walletAddress) => recordsOf(await api.get('/bapi/futures/v1/private/future/transfer/history', [['address', walletAddress]], true)),
+    getDepositAddress: async (chainId) => recordOf(await api.get('/bapi/futures/v1/private/future/deposit/address', [['chainId', String(chainId)]], true)),
+    getWithdrawAssets: async (chainId) => recordsOf(await api.get('/bapi/futures/v1/private/future/withdraw/assets', [['chainId', String(chainId)]], true)),
+    getMaxWithdrawAmount: async (asset) => amountOf(await api.get('/fapi/v1/maxWithdrawAmount', [['asset', asset]], true)),
+    getChainWithdrawLimit: async (asset, chainId) =>
+      amountOf(await api.get('/bapi/futures/v1/private/future/withdraw/limit', [['asset', asset], ['chainId', String(chainId)]], true)),
+    getLockedProfit: async () => amountOf(await api.get('/fapi/v1/lockedProfit', [], true)),
+    placeOrder: async (params) => recordOf(await api.post('/fapi/v1/order', params, true)),
+    positionMargin: async (request) => recordOf(await api.post('/fapi/v1/positionMargin', request, true)),
+    updateMultiAssetsMargin: async (enabled) => recordOf(await api.post('/fapi/v1/multiAssetsMargin', { multiAssetsMargin: String(enabled) }, true)),
     rebalanceAssets: async () => {
       const reply = await api.post(ASTER_V1_REBALANCE_PATH, {}, true);
       if (isRecord(reply) && reply.success === false) throw new AsterApiError(isRecord(reply) && typeof reply.code === 'string' ? reply.code : 0, 'Balance reset refused');
