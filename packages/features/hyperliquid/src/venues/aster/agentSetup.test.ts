@@ -1,3 +1,5 @@
+import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { deriveAgentKey, restoreAgentKey } from './agentKeyStore';
 import {
@@ -10,7 +12,9 @@ import {
   stashV3ProbeAccount,
   takeRecentV3ProbeAccount,
 } from './agentSetup';
-import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+import { ASTER_INVALID_SIGNATURE } from './errors';
+import { signRequest } from './signing';
+import { fetchWithTimeout } from './transport';
 
 let stubs: AsterStubs;
 
@@ -65,6 +69,31 @@ describe('the set-up against the venue', () => {
     stubs.venue.scriptNext(ACCOUNT, reply);
     await ensureAsterV3Auth(stubs.wallet);
     expect(paths()).toEqual(expected);
+  });
+});
+
+describe('what the venue refuses of an agent-signed read', () => {
+  const send = (query: string) => fetchWithTimeout(`${stubs.venue.url}${ACCOUNT}?${query}`, { method: 'GET' });
+
+  it.each([
+    ['a changed text', (msg: string) => msg.replace('recvWindow=5000', 'recvWindow=9000')],
+    ['another user', (msg: string) => msg.replace(/user=0x[0-9a-fA-F]+/, 'user=0x0000000000000000000000000000000000000001')],
+  ])('%s', async (_case, change) => {
+    const agent = await ensureAsterV3Auth(stubs.wallet);
+    const { msg, signature } = await signRequest(agent.account, stubs.wallet, { recvWindow: '5000' });
+    const reply = await send(`${change(msg)}&signature=${signature}`);
+    expect([reply.status, JSON.parse(reply.text)]).toEqual([400, expect.objectContaining({ code: ASTER_INVALID_SIGNATURE })]);
+  });
+
+  it('a nonce not above the user\'s last, and an agent never registered', async () => {
+    const agent = await ensureAsterV3Auth(stubs.wallet);
+    const first = await signRequest(agent.account, stubs.wallet);
+    const second = await signRequest(agent.account, stubs.wallet);
+    expect((await send(`${second.msg}&signature=${second.signature}`)).status).toBe(200);
+    expect(JSON.parse((await send(`${first.msg}&signature=${first.signature}`)).text)).toMatchObject({ code: ASTER_INVALID_SIGNATURE });
+    const stranger = await deriveAgentKey('0x0000000000000000000000000000000000000002', async () => `0x${'44'.repeat(65)}`);
+    const foreign = await signRequest(stranger.account, stubs.wallet);
+    expect(JSON.parse((await send(`${foreign.msg}&signature=${foreign.signature}`)).text)).toMatchObject({ code: ASTER_INVALID_SIGNATURE });
   });
 });
 
