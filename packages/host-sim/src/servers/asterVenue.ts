@@ -37,7 +37,8 @@ const DOMAIN_FIELDS = [
 ];
 const agentDomain = (chainId: number) => ({ name: 'AsterSignTransaction', version: '1', chainId, verifyingContract: ZERO_ADDRESS });
 
-export type AsterStubReply = { readonly status: number; readonly body: unknown };
+/** A reply; `delayMs` holds it back (a stalled venue). */
+export type AsterStubReply = { readonly status: number; readonly body: unknown; readonly delayMs?: number };
 export type AsterVenueRequest = { readonly method: string; readonly path: string; readonly query: string; readonly body: string };
 export type AsterAcceptedRequest = {
   readonly path: string;
@@ -335,7 +336,10 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     const body = await readBody(request);
     requests.push({ method: request.method ?? 'GET', path, query, body });
     const queued = scripted.get(path);
-    const reply = queued !== undefined && queued.length > 0 ? (queued.shift() as AsterStubReply) : await route(request, path, query, body);
+    const next = queued?.shift();
+    const reply = next ?? (await route(request, path, query, body));
+    if (reply.delayMs !== undefined) await new Promise<void>((resolve) => setTimeout(resolve, reply.delayMs).unref());
+    if (response.destroyed) return;
     if (typeof reply.body === 'string') {
       response.writeHead(reply.status, { 'content-type': 'text/plain' });
       response.end(reply.body);
