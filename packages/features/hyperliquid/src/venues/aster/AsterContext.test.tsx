@@ -121,6 +121,21 @@ describe('the Aster context', () => {
     expect(current().isRebalancing).toBe(false);
   });
 
+  it('moves a v1 wallet to v3: the agent is set up, the migration accepted, and the flag holds while it runs', async () => {
+    await ensureAsterAuth(stubs.wallet);
+    mount(stubs.wallet);
+    let batch: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      batch = current().migrateToV3();
+    });
+    expect(current().isMigrating).toBe(true);
+    await act(async () => {
+      await expect(batch).resolves.toBe('batch-1');
+    });
+    expect(current().isMigrating).toBe(false);
+    expect(stubs.venue.accepted.map((entry) => entry.path)).toEqual(expect.arrayContaining(['/fapi/v3/registerAndApproveAgent', '/fapi/v3/asset/migrateUser']));
+  });
+
   it('a refused balance reset shows its error toast and reports the reason', async () => {
     await ensureAsterAuth(stubs.wallet);
     stubs.venue.scriptNext(ASTER_V1_REBALANCE_PATH, { status: 500, body: 'down' });

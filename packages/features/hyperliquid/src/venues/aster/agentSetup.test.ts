@@ -13,6 +13,7 @@ import {
   takeRecentV3ProbeAccount,
 } from './agentSetup';
 import { ASTER_INVALID_SIGNATURE } from './errors';
+import { setAsterVenueSettings } from './settings';
 import { signRequest } from './signing';
 import { fetchWithTimeout } from './transport';
 
@@ -94,6 +95,15 @@ describe('what the venue refuses of an agent-signed read', () => {
     const stranger = await deriveAgentKey('0x0000000000000000000000000000000000000002', async () => `0x${'44'.repeat(65)}`);
     const foreign = await signRequest(stranger.account, stubs.wallet);
     expect(JSON.parse((await send(`${foreign.msg}&signature=${foreign.signature}`)).text)).toMatchObject({ code: ASTER_INVALID_SIGNATURE });
+  });
+});
+
+describe('a probe without an answer', () => {
+  it('counts the agent as usable: registering now could only add a duplicate', async () => {
+    const agent = await deriveAgentKey(stubs.wallet, signMessage);
+    const url = stubs.venue.url;
+    setAsterVenueSettings({ v3BaseUrl: 'http://127.0.0.1:9', v1BaseUrl: url, rpcUrl: `${url}/rpc` });
+    await expect(probeAgent(agent, stubs.wallet)).resolves.toBe(true);
   });
 });
 
