@@ -70,6 +70,18 @@ export {
   type HyperliquidInfoType,
   type HyperliquidVenue,
 } from './servers/hyperliquidVenue';
+export {
+  ASTER_STUB_INVALID_SIGNATURE,
+  ASTER_STUB_MANAGEMENT_CHAIN_ID,
+  ASTER_STUB_TOKEN_HEADER,
+  asterStubLoginMessage,
+  startAsterVenue,
+  type AsterAcceptedRequest,
+  type AsterStubAgent,
+  type AsterStubReply,
+  type AsterVenue,
+  type AsterVenueRequest,
+} from './servers/asterVenue';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {

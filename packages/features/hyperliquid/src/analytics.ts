@@ -30,6 +30,13 @@ export const PerpsAnalyticsEvents = Object.freeze({
   ACTIVITY_FILTER_APPLIED: 'perps_activity_filter_applied',
   PRICE_ALERT_SAVED: 'perps_price_alert_saved',
   PNL_ALERT_SAVED: 'perps_pnl_alert_saved',
+  // Aster access restore and balance reset.
+  ASTER_RESTORE_ATTEMPTED: 'perps_aster_restore_attempted',
+  ASTER_RESTORE_SUCCEEDED: 'perps_aster_restore_succeeded',
+  ASTER_RESTORE_FAILED: 'perps_aster_restore_failed',
+  ASTER_REBALANCE_STARTED: 'perps_aster_rebalance_started',
+  ASTER_REBALANCE_SUCCEEDED: 'perps_aster_rebalance_succeeded',
+  ASTER_REBALANCE_FAILED: 'perps_aster_rebalance_failed',
 } as const);
 
 export type PerpsAnalyticsEvent = (typeof PerpsAnalyticsEvents)[keyof typeof PerpsAnalyticsEvents];

@@ -6,6 +6,8 @@ import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/
 import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenueSettings } from './venues/hyperliquid/venueSettings';
 
 export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClientSettings };
+// Aster's addresses (v3, v1, chain RPC), set before start-up like the Hyperliquid ones.
+export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';
 
 /**
  * Installs the stored-agent cancel as the order history's canceller of open Hyperliquid orders, over

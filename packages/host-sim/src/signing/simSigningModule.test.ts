@@ -197,6 +197,26 @@ describe('typed data, addresses, the crypto box and the TON state init', () => {
     expect(host.calls.of('signTypedData').at(-1)?.[0]).toEqual({ coinId: 60, typedData: TYPED_DATA, bizWrap: null });
   });
 
+  it.each([
+    ['a text', 'Sign in to Aster futures', new TextEncoder().encode('Sign in to Aster futures')],
+    ['"0x" hex bytes', '0x68690a', Uint8Array.from([0x68, 0x69, 0x0a])],
+  ])('signs %s as a personal message that recovers to the wallet address, recorded like typed data', async (_case, message, bytes) => {
+    const signature = await nativeSigning.signMessage({ coinId: 60, message });
+    const raw = Uint8Array.from(signature.slice(2).match(/../g) ?? [], (pair) => parseInt(pair, 16));
+    const prefix = new TextEncoder().encode(`\u0019Ethereum Signed Message:\n${bytes.length}`);
+    const digest = keccak_256(Uint8Array.from([...prefix, ...bytes]));
+    const recovered = secp256k1.Signature.fromBytes(raw.slice(0, 64), 'compact')
+      .addRecoveryBit((raw[64] ?? 27) - 27)
+      .recoverPublicKey(digest)
+      .toBytes(true);
+    expect(ethAddress(recovered).toLowerCase()).toBe(String(host.accounts.get('c60')?.address).toLowerCase());
+    expect(host.calls.of('signMessage').at(-1)?.[0]).toEqual({ coinId: 60, message });
+  });
+
+  it('refuses a personal message without its text', async () => {
+    await expect(getNativeFunction(NATIVE_SIGNING_MODULE, 'signMessage')?.({ coinId: 60 })).rejects.toMatchObject({ code: 'E_SIM_INPUT' });
+  });
+
   it('refuses typed data that is not JSON', async () => {
     await expect(nativeSigning.signTypedData({ coinId: 60, typedData: '{' })).rejects.toMatchObject({ code: 'E_SIM_TYPED_DATA' });
   });

@@ -12,8 +12,10 @@ import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlE
 import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
 import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { clearPreferredVenues } from '../venues/preferredVenue';
+import { resetAsterStateForTests } from './aster';
 
 export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
+export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
 
 /** Every process-wide perps state back to its start: caches, sampling, the dex list, the builder fee. */
 export function resetPerpsStateForTests(): void {
@@ -25,6 +27,7 @@ export function resetPerpsStateForTests(): void {
   resetAssetIdReloadState();
   __resetHlErrorSamplingForTests();
   resetCoinSymbolsForTests();
+  resetAsterStateForTests();
 }
 
 export type PerpsStubs = {

@@ -187,3 +187,5 @@ export {
 } from './hyperliquid/accountFeed';
 export { MarketsProvider, useMarket, useMarkets, type MarketsState } from './hyperliquid/marketsContext';
 export { HL_FILLS_LIMIT, OrdersProvider, useHyperliquidOpenOrders, useOrders, type HlOpenOrderRow, type HlOrdersState } from './hyperliquid/ordersContext';
+// The Aster venue.
+export * from './aster';

@@ -45,7 +45,7 @@ export async function fetchHyperliquidPositions(address: string, transport: Tran
 }
 
 // The Aster login token is a session secret: it is kept in the keychain, never the plain store.
-const asterTokenKey = (address: string) => `aster_token_${address.toLowerCase()}`;
+export const asterTokenKey = (address: string): string => `aster_token_${address.toLowerCase()}`;
 
 /** The Aster token stored for the address, or null (none, or the store failed). */
 export async function getPerpsTokenSilent(address: string): Promise<string | null> {

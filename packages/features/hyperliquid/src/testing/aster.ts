@@ -1,0 +1,54 @@
+import { type AsterVenue, type HostSim, type HostSimOptions, type SimCrashReporter, type SimSigningModule, installCrashReporter, installHostSim, installSigningModule, startAsterVenue } from '@mivrawallet/host-sim';
+
+import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
+import { __resetAsterV3AuthForTests } from '../venues/aster/agentSetup';
+import { setAsterVenueSettings } from '../venues/aster/settings';
+import { resetNonce } from '../venues/aster/signing';
+import { __resetAsterSymbolRegistryForTests } from '../venues/aster/symbolRegistry';
+import { __resetAsterV1AuthForTests } from '../venues/aster/v1Auth';
+
+/** Every process-wide Aster state back to its start: set-up state, nonce, registry, v1 login. */
+export function resetAsterStateForTests(): void {
+  __resetAsterV3AuthForTests();
+  resetNonce();
+  __resetAsterSymbolRegistryForTests();
+  __resetAsterV1AuthForTests();
+  setAsterVenueSettings(null);
+}
+
+export type AsterStubs = {
+  readonly host: HostSim;
+  readonly venue: AsterVenue;
+  /** The host's signing module (its own fault queue). */
+  readonly signing: SimSigningModule;
+  readonly reporter: SimCrashReporter;
+  /** The simulated wallet's EVM address, as the host gives it. */
+  readonly wallet: string;
+  /** The messages of the crash reports so far. */
+  reports(): string[];
+  close(): Promise<void>;
+};
+
+/** The simulated host with its signing module and crash reporter, and the stub Aster venue the run points at. */
+export async function startAsterStubs(options: HostSimOptions = {}): Promise<AsterStubs> {
+  const host = installHostSim(options);
+  const signing = installSigningModule(host);
+  const reporter = installCrashReporter();
+  const venue = await startAsterVenue();
+  setAsterVenueSettings({ v3BaseUrl: venue.url, v1BaseUrl: venue.url, rpcUrl: venue.rpcUrl });
+  return {
+    host,
+    venue,
+    signing,
+    reporter,
+    wallet: String(host.accounts.get('c60')?.address),
+    reports: () => reporter.reports.map((report) => (report.error instanceof Error ? report.error.message : String(report.error))),
+    close: async () => {
+      resetAsterStateForTests();
+      __resetHlErrorSamplingForTests();
+      reporter.uninstall();
+      host.uninstall();
+      await venue.close();
+    },
+  };
+}

@@ -1,0 +1,68 @@
+// The Aster venue: request signing and the agent set-up, holdings probes and the v1-to-v3 migration,
+// the v1 client with its login, the symbol registry and the Aster context.
+export { setAsterVenueSettings, getAsterVenueSettings, AsterSettingsError, type AsterVenueSettings } from './settings';
+export { ASTER_INVALID_SIGNATURE, AsterApiError, AsterMigrateError, AsterNetworkError, AsterSetupError, AsterV3ApiError } from './errors';
+export { ASTER_REQUEST_TIMEOUT_MS, fetchWithTimeout, isAsterDepositRequiredBody, parseBanUntilMs, type AsterReply } from './transport';
+export {
+  ASTER_MANAGEMENT_DOMAIN,
+  ASTER_V3_DOMAIN,
+  ASTER_V3_TYPES,
+  buildParamString,
+  nextNonce,
+  resetNonce,
+  signManagementRequest,
+  signRequest,
+  type AsterParams,
+  type AsterSigner,
+  type SignedRequest,
+} from './signing';
+export { clearAgentKey, deriveAgentKey, deriveAgentKeyEphemeral, hasValidAgentKey, isNearExpiry, restoreAgentKey, type AsterAgent, type MessageSigner } from './agentKeyStore';
+export {
+  approveBuilder,
+  builderApprovedKey,
+  clearAsterV3Auth,
+  currentBuilderOpts,
+  ensureAsterV3Auth,
+  fetchSignedV3Account,
+  getActiveUser,
+  invalidateActiveAgentCache,
+  maybeApproveBuilder,
+  probeAgent,
+  reapproveAsterBuilder,
+  recoverAgentlessV3Agent,
+  registerAgent,
+  stashV3ProbeAccount,
+  takeRecentV3ProbeAccount,
+  type BuilderOptions,
+  type ReapproveOutcome,
+  type RecoveryOutcome,
+} from './agentSetup';
+export {
+  migrateUser,
+  probeV3HasHoldings,
+  probeV3HoldingsPublic,
+  resolveMigrateBatchState,
+  summarizeMigrateFailure,
+  type MigrateBatchState,
+  type MigrationResult,
+} from './holdings';
+export {
+  ASTER_QUOTE_SUFFIXES,
+  dedupeAsterMarketsByVolume,
+  getAsterCoin,
+  getAsterMarginAsset,
+  getAsterQuoteAsset,
+  getAsterSymbol,
+  hasMultipleAsterContracts,
+  isAsterQuoteAsset,
+  publishAsterSymbolRegistry,
+  resolveTickSize,
+  setAsterCoinBySymbol,
+  setAsterMarginByCoin,
+  setAsterQuoteByCoin,
+  setAsterSymbolByCoin,
+  type AsterMarket,
+} from './symbolRegistry';
+export { asterApi, createAsterApi, type AsterApi, type KlinesRequest } from './v1Client';
+export { clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion, tryAsterAuthSilent } from './v1Auth';
+export { ASTER_MESSAGES, AsterProvider, useAster, type AsterProviderProps, type AsterState } from './AsterContext';

@@ -1,0 +1,395 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import { registerSimSecret } from '../secretLedger';
+import { parseTypedData, typedDataDigest } from '../signing/eip712';
+import { readBody, replyJson } from './http';
+
+/**
+ * The Aster venue on 127.0.0.1: the v3 REST interface (agent-signed requests, the wallet-signed
+ * agent registration, builder approval and asset migration), the chain RPC's public balance read,
+ * and the older v1 interface with its login token. Every signature is checked with this package's
+ * own EIP-712 digest over the exact text received: the agent-signed text must recover to a
+ * registered agent of the user, with a nonce above the user's last; management requests must
+ * recover to the user's wallet. Replies can be scripted per path (bans, limits, 5xx, refusals).
+ */
+
+/** The venue's code for a request signature it refuses. */
+export const ASTER_STUB_INVALID_SIGNATURE = -1022;
+/** The chain id the management requests are signed under (sent as `signatureChainId`). */
+export const ASTER_STUB_MANAGEMENT_CHAIN_ID = 56;
+/** The v1 login message the wallet signs (personal message) for an address. */
+export const asterStubLoginMessage = (address: string) => `Sign in to Aster futures\nAddress: ${address.toLowerCase()}`;
+/** The header that carries the v1 login token. */
+export const ASTER_STUB_TOKEN_HEADER = 'x-aster-token';
+
+const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
+const DOMAIN_FIELDS = [
+  { name: 'name', type: 'string' },
+  { name: 'version', type: 'string' },
+  { name: 'chainId', type: 'uint256' },
+  { name: 'verifyingContract', type: 'address' },
+];
+const agentDomain = (chainId: number) => ({ name: 'AsterSignTransaction', version: '1', chainId, verifyingContract: ZERO_ADDRESS });
+
+/** A reply; `delayMs` holds it back (a stalled venue). */
+export type AsterStubReply = { readonly status: number; readonly body: unknown; readonly delayMs?: number };
+export type AsterVenueRequest = { readonly method: string; readonly path: string; readonly query: string; readonly body: string };
+export type AsterAcceptedRequest = {
+  readonly path: string;
+  readonly user: string;
+  /** The recovered signer: the agent for agent-signed requests, the wallet for management ones. */
+  readonly signer: string;
+  readonly nonce: number;
+  readonly params: Readonly<Record<string, string>>;
+};
+export type AsterStubAgent = { readonly address: string; readonly expired: string; readonly name: string };
+
+export type AsterVenue = {
+  readonly url: string;
+  /** The chain RPC endpoint (JSON-RPC "aster_getBalance"). */
+  readonly rpcUrl: string;
+  /** Every request, in arrival order. */
+  readonly requests: readonly AsterVenueRequest[];
+  /** Every signed request the venue accepted, in order. */
+  readonly accepted: readonly AsterAcceptedRequest[];
+  /** Agents registered for the user (lower case). */
+  agents(user: string): readonly AsterStubAgent[];
+  registerAgent(user: string, agent: string): void;
+  /** Builder approvals of the user: "<builder>|<maxFeeRate>". */
+  builderApprovals(user: string): readonly string[];
+  /** The signed account reply of the user ({assets, positions}). */
+  setAccount(user: string, account: unknown): void;
+  /** The `result` of "aster_getBalance" for the user. */
+  setPublicBalance(user: string, result: unknown): void;
+  /** The next request to `path` gets this reply instead (queued, one per request). */
+  scriptNext(path: string, reply: AsterStubReply): void;
+  /** v1 exchange information symbols. */
+  setExchangeSymbols(symbols: readonly unknown[]): void;
+  /** The v1 token handed out by the last login of the user, or null. */
+  tokenOf(user: string): string | null;
+  /** Makes every v1 token invalid (the venue ended the sessions). */
+  expireTokens(): void;
+  /** v1 rebalance requests received, by user. */
+  readonly rebalances: readonly string[];
+  /** How an authenticated v1 path answers from now on (default: [] for a GET, a success code for a POST). */
+  answerV1(path: string, body: unknown): void;
+  close(): Promise<void>;
+};
+
+/** key=value pairs split at "&" and the first "=", nothing decoded: the text as the client signed it. */
+function rawPairs(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    if (at < 0) out[pair] = '';
+    else out[pair.slice(0, at)] = pair.slice(at + 1);
+  }
+  return out;
+}
+
+function recoverAddress(typedData: unknown, signature: string): string | null {
+  if (!/^0x[0-9a-fA-F]{130}$/.test(signature)) return null;
+  try {
+    const bytes = hexToBytes(signature.slice(2));
+    const v = bytes[64] ?? 0;
+    if (v !== 27 && v !== 28) return null;
+    const digest = typedDataDigest(parseTypedData(JSON.stringify(typedData)));
+    const publicKey = secp256k1.Signature.fromBytes(bytes.slice(0, 64), 'compact').addRecoveryBit(v - 27).recoverPublicKey(digest).toBytes(false);
+    return `0x${bytesToHex(keccak_256(publicKey.slice(1)).slice(-20))}`;
+  } catch {
+    return null;
+  }
+}
+
+function recoverPersonal(message: string, signature: string): string | null {
+  if (!/^0x[0-9a-fA-F]{130}$/.test(signature)) return null;
+  try {
+    const body = new TextEncoder().encode(message);
+    const prefix = new TextEncoder().encode(`\u0019Ethereum Signed Message:\n${body.length}`);
+    const joined = new Uint8Array(prefix.length + body.length);
+    joined.set(prefix);
+    joined.set(body, prefix.length);
+    const bytes = hexToBytes(signature.slice(2));
+    const v = bytes[64] ?? 0;
+    const publicKey = secp256k1.Signature.fromBytes(bytes.slice(0, 64), 'compact')
+      .addRecoveryBit(v - 27)
+      .recoverPublicKey(keccak_256(joined))
+      .toBytes(false);
+    return `0x${bytesToHex(keccak_256(publicKey.slice(1)).slice(-20))}`;
+  } catch {
+    return null;
+  }
+}
+
+const invalidSignature: AsterStubReply = { status: 400, body: { code: ASTER_STUB_INVALID_SIGNATURE, msg: 'Signature for this request is not valid.' } };
+
+const DEFAULT_ACCOUNT = { assets: [{ asset: 'USDT', walletBalance: '0', availableBalance: '0', marginBalance: '0' }], positions: [] };
+const DEFAULT_BALANCE = { accountPrivacy: 'disabled', perpAssets: [], positions: [] };
+
+export async function startAsterVenue(): Promise<AsterVenue> {
+  const requests: AsterVenueRequest[] = [];
+  const accepted: AsterAcceptedRequest[] = [];
+  const agents = new Map<string, AsterStubAgent[]>();
+  const builders = new Map<string, string[]>();
+  const accounts = new Map<string, unknown>();
+  const balances = new Map<string, unknown>();
+  const lastNonce = new Map<string, number>();
+  const scripted = new Map<string, AsterStubReply[]>();
+  const tokens = new Map<string, string>();
+  const rebalances: string[] = [];
+  let batchCounter = 0;
+  const v1Answers = new Map<string, unknown>();
+  let exchangeSymbols: readonly unknown[] = [
+    { symbol: 'BTCUSDT', pair: 'BTCUSDT', baseAsset: 'BTC', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 1, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.1' }] },
+  ];
+
+  const takeNonce = (user: string, nonce: number): boolean => {
+    if (!Number.isSafeInteger(nonce) || nonce <= (lastNonce.get(user) ?? 0)) return false;
+    lastNonce.set(user, nonce);
+    return true;
+  };
+
+  /** An agent-signed request: the exact text before "&signature=" recovers to a registered agent of `user`. */
+  const agentSigned = (path: string, text: string): { ok: true; entry: AsterAcceptedRequest } | { ok: false; reply: AsterStubReply } => {
+    const at = text.lastIndexOf('&signature=');
+    if (at < 0) return { ok: false, reply: { status: 400, body: { code: -1102, msg: "Mandatory parameter 'signature' was not sent." } } };
+    const msg = text.slice(0, at);
+    const signature = text.slice(at + '&signature='.length);
+    const params = rawPairs(msg);
+    const user = (params.user ?? '').toLowerCase();
+    const signer = recoverAddress(
+      { domain: agentDomain(1666), types: { EIP712Domain: DOMAIN_FIELDS, Message: [{ name: 'msg', type: 'string' }] }, primaryType: 'Message', message: { msg } },
+      signature,
+    );
+    if (signer === null || signer !== (params.signer ?? '').toLowerCase()) return { ok: false, reply: invalidSignature };
+    if (!(agents.get(user) ?? []).some((agent) => agent.address === signer)) return { ok: false, reply: invalidSignature };
+    const nonce = Number(params.nonce);
+    if (!takeNonce(user, nonce)) return { ok: false, reply: invalidSignature };
+    const entry = { path, user, signer, nonce, params };
+    accepted.push(entry);
+    return { ok: true, entry };
+  };
+
+  const registration = (text: string): AsterStubReply => {
+    const at = text.lastIndexOf('&signature=');
+    if (at < 0) return invalidSignature;
+    const msg = text.slice(0, at);
+    const params = rawPairs(msg);
+    const chainId = Number(params.signatureChainId);
+    const wallet = recoverAddress(
+      { domain: agentDomain(chainId), types: { EIP712Domain: DOMAIN_FIELDS, Message: [{ name: 'msg', type: 'string' }] }, primaryType: 'Message', message: { msg } },
+      text.slice(at + '&signature='.length),
+    );
+    const user = (params.user ?? '').toLowerCase();
+    if (wallet === null || wallet !== user) return invalidSignature;
+    const nonce = Number(params.nonce);
+    if (!takeNonce(user, nonce)) return invalidSignature;
+    const agent = (params.agentAddress ?? '').toLowerCase();
+    const list = (agents.get(user) ?? []).filter((entry) => entry.address !== agent);
+    list.push({ address: agent, expired: params.expired ?? '', name: params.agentName ?? '' });
+    agents.set(user, list);
+    accepted.push({ path: '/fapi/v3/registerAndApproveAgent', user, signer: wallet, nonce, params });
+    return { status: 200, body: { code: 200, msg: 'success' } };
+  };
+
+  /** A percent-encoded management form signed by the wallet over the named primary type. */
+  const managementForm = (path: string, text: string, primaryType: string, fields: readonly { name: string; type: string }[], message: (form: URLSearchParams) => Record<string, unknown>): AsterStubReply | AsterAcceptedRequest => {
+    const form = new URLSearchParams(text);
+    const user = (form.get('user') ?? '').toLowerCase();
+    const wallet = recoverAddress(
+      { domain: agentDomain(Number(form.get('signatureChainId'))), types: { EIP712Domain: DOMAIN_FIELDS, [primaryType]: fields }, primaryType, message: message(form) },
+      form.get('signature') ?? '',
+    );
+    if (wallet === null || wallet !== user) return invalidSignature;
+    const nonce = Number(form.get('nonce'));
+    if (!takeNonce(user, nonce)) return invalidSignature;
+    const entry = { path, user, signer: wallet, nonce, params: Object.fromEntries(form) };
+    accepted.push(entry);
+    return entry;
+  };
+
+  const v1Token = (request: IncomingMessage): string | null => {
+    const header = request.headers[ASTER_STUB_TOKEN_HEADER];
+    const token = typeof header === 'string' ? header : null;
+    if (token === null) return null;
+    for (const [user, held] of tokens) if (held === token) return user;
+    return null;
+  };
+
+  const route = async (request: IncomingMessage, path: string, query: string, body: string): Promise<AsterStubReply> => {
+    const method = request.method ?? 'GET';
+    if (path === '/rpc' && method === 'POST') {
+      let call: unknown;
+      try {
+        call = JSON.parse(body);
+      } catch {
+        return { status: 400, body: { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } } };
+      }
+      const record = typeof call === 'object' && call !== null ? (call as Record<string, unknown>) : {};
+      const params = Array.isArray(record.params) ? record.params : [];
+      if (record.method !== 'aster_getBalance' || typeof params[0] !== 'string') {
+        return { status: 200, body: { jsonrpc: '2.0', id: record.id ?? null, error: { code: -32601, message: 'Method not found' } } };
+      }
+      return { status: 200, body: { jsonrpc: '2.0', id: record.id ?? null, result: balances.get(params[0].toLowerCase()) ?? DEFAULT_BALANCE } };
+    }
+    if (path === '/fapi/v3/registerAndApproveAgent' && method === 'POST') return registration(body);
+    if (path === '/fapi/v3/approveBuilder' && method === 'POST') {
+      const fields = [
+        { name: 'Builder', type: 'string' },
+        { name: 'MaxFeeRate', type: 'string' },
+        { name: 'BuilderName', type: 'string' },
+        { name: 'AsterChain', type: 'string' },
+        { name: 'User', type: 'string' },
+        { name: 'Nonce', type: 'uint256' },
+      ];
+      const entry = managementForm(path, body, 'ApproveBuilder', fields, (form) => ({
+        Builder: form.get('builder') ?? '',
+        MaxFeeRate: form.get('maxFeeRate') ?? '',
+        BuilderName: form.get('builderName') ?? '',
+        AsterChain: form.get('asterChain') ?? '',
+        User: form.get('user') ?? '',
+        Nonce: form.get('nonce') ?? '',
+      }));
+      if ('status' in entry) return entry;
+      const list = builders.get(entry.user) ?? [];
+      list.push(`${entry.params.builder ?? ''}|${entry.params.maxFeeRate ?? ''}`);
+      builders.set(entry.user, list);
+      return { status: 200, body: { code: 200, msg: 'success' } };
+    }
+    if (path === '/fapi/v3/asset/migrateUser' && method === 'POST') {
+      const fields = [
+        { name: 'AsterChain', type: 'string' },
+        { name: 'User', type: 'string' },
+        { name: 'Nonce', type: 'uint256' },
+      ];
+      const entry = managementForm(path, body, 'UserAssetMigrate', fields, (form) => ({ AsterChain: form.get('asterChain') ?? '', User: form.get('user') ?? '', Nonce: form.get('nonce') ?? '' }));
+      if ('status' in entry) return entry;
+      batchCounter += 1;
+      return { status: 200, body: { code: 200, msg: 'success', batchId: `batch-${batchCounter}` } };
+    }
+    if (path === '/fapi/v3/account' && method === 'GET') {
+      const checked = agentSigned(path, query);
+      if (!checked.ok) return checked.reply;
+      return { status: 200, body: accounts.get(checked.entry.user) ?? DEFAULT_ACCOUNT };
+    }
+    if (path === '/fapi/v3/listenKey' && (method === 'POST' || method === 'PUT')) {
+      const checked = agentSigned(path, body);
+      if (!checked.ok) return checked.reply;
+      return { status: 200, body: { listenKey: `lk-${checked.entry.user.slice(2, 10)}` } };
+    }
+    if (path === '/bapi/futures/v1/public/future/web3/login' && method === 'POST') {
+      let login: Record<string, unknown>;
+      try {
+        const parsed: unknown = JSON.parse(body);
+        login = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+      } catch {
+        return { status: 400, body: { success: false, message: 'Malformed login' } };
+      }
+      const address = typeof login.sourceAddr === 'string' ? login.sourceAddr.toLowerCase() : '';
+      const signature = typeof login.signature === 'string' ? login.signature : '';
+      if (login.network !== 'ETH' || login.sourceCode !== 'MivraWallet' || recoverPersonal(asterStubLoginMessage(address), signature) !== address) {
+        return { status: 200, body: { success: false, message: 'Signature verification failed' } };
+      }
+      const token = `at_${randomBytes(16).toString('hex')}`;
+      registerSimSecret(token, 'session token');
+      tokens.set(address, token);
+      return { status: 200, body: { success: true, message: '', data: { token, address } } };
+    }
+    if (path === '/fapi/v1/exchangeInfo' && method === 'GET') return { status: 200, body: { symbols: exchangeSymbols } };
+    if (path === '/fapi/v1/continuousKlines' && method === 'GET') {
+      const params = new URLSearchParams(query);
+      return { status: 200, body: [[Number(params.get('startTime') ?? 0), '1', '2', '0.5', '1.5', '10']] };
+    }
+    if (path.startsWith('/fapi/v1/') || path.startsWith('/bapi/futures/v1/private/')) {
+      const user = v1Token(request);
+      if (user === null) return { status: 401, body: { code: -2015, msg: 'Invalid token' } };
+      if (path === '/fapi/v1/account' && method === 'GET') return { status: 200, body: accounts.get(user) ?? DEFAULT_ACCOUNT };
+      if (path === '/bapi/futures/v1/private/future/user/rebalance' && method === 'POST') {
+        rebalances.push(user);
+        return { status: 200, body: { success: true, code: '000000', data: true } };
+      }
+      if (v1Answers.has(path)) return { status: 200, body: v1Answers.get(path) };
+      return { status: 200, body: method === 'GET' ? [] : { code: 200, msg: 'success' } };
+    }
+    return { status: 404, body: { code: -1, msg: 'not found' } };
+  };
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const raw = request.url ?? '/';
+    const mark = raw.indexOf('?');
+    const path = mark < 0 ? raw : raw.slice(0, mark);
+    const query = mark < 0 ? '' : raw.slice(mark + 1);
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', `content-type, ${ASTER_STUB_TOKEN_HEADER}`);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-methods': 'GET, POST, PUT, DELETE' });
+      response.end();
+      return;
+    }
+    const body = await readBody(request);
+    requests.push({ method: request.method ?? 'GET', path, query, body });
+    const queued = scripted.get(path);
+    const next = queued?.shift();
+    const reply = next ?? (await route(request, path, query, body));
+    if (reply.delayMs !== undefined) await new Promise<void>((resolve) => setTimeout(resolve, reply.delayMs).unref());
+    if (response.destroyed) return;
+    if (typeof reply.body === 'string') {
+      response.writeHead(reply.status, { 'content-type': 'text/plain' });
+      response.end(reply.body);
+      return;
+    }
+    replyJson(response, reply.status, reply.body);
+  };
+
+  const server = createServer((request, response) => {
+    void handle(request, response).catch((error: unknown) => {
+      if (!response.headersSent) replyJson(response, 500, { error: String(error) });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    rpcUrl: `${url}/rpc`,
+    requests,
+    accepted,
+    rebalances,
+    agents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
+    registerAgent: (user, agent) => {
+      const key = user.toLowerCase();
+      agents.set(key, [...(agents.get(key) ?? []), { address: agent.toLowerCase(), expired: '', name: '' }]);
+    },
+    builderApprovals: (user) => [...(builders.get(user.toLowerCase()) ?? [])],
+    setAccount: (user, account) => {
+      accounts.set(user.toLowerCase(), account);
+    },
+    setPublicBalance: (user, result) => {
+      balances.set(user.toLowerCase(), result);
+    },
+    scriptNext: (path, reply) => {
+      scripted.set(path, [...(scripted.get(path) ?? []), reply]);
+    },
+    setExchangeSymbols: (symbols) => {
+      exchangeSymbols = symbols;
+    },
+    answerV1: (path, body) => {
+      v1Answers.set(path, body);
+    },
+    tokenOf: (user) => tokens.get(user.toLowerCase()) ?? null,
+    expireTokens: () => tokens.clear(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
