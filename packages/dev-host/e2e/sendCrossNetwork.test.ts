@@ -117,6 +117,8 @@ describe('the send page to another network, sent', () => {
       assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /^\d+(\.\d+)? ETH$/);
       assert.match(await page.getByTestId('send-confirmation-destination-network').innerText(), /Arrives on\s+Arbitrum/);
       assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /Recipient gets at least\s+0\.099301 ETH$/);
+      // The route's own estimate of how long the send takes to arrive (150 s).
+      assert.match(await page.getByTestId('send-confirmation-time-estimate').innerText(), /Estimated time\s+~3 min$/);
       await shot(page, 'send-cross-network-review');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-review-dark');
@@ -179,6 +181,7 @@ describe('the send page to another network, sent', () => {
       // with what the recipient gets at the least in USDC.
       await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /0\.496505 USDC$/);
+      assert.match(await page.getByTestId('send-confirmation-time-estimate').innerText(), /Estimated time\s+~45 sec$/);
       await shot(page, 'send-cross-network-approved');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-approved-dark');

@@ -73,6 +73,9 @@ export const DEV_HOST_BRIDGE_SOLD = '100000000000000000';
 const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
 export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
 
+/** How long the backend says each bridge route to Arbitrum takes, in seconds (the USDC one as an integer text, as some routes write it). */
+export const DEV_HOST_BRIDGE_SECONDS = 150;
+export const DEV_HOST_BRIDGE_USDC_SECONDS = '45';
 /** The step of the USDC bridge route to Arbitrum. */
 export const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
 /** The call data of the USDC bridge step (the stub contract reads none; the test finds it in the signed step). */
@@ -423,7 +426,7 @@ export async function startDevHost({
     // For the wallet's 0.5 USDC the route pays 0.499 USDC on Arbitrum and asks first for an allowance of
     // exactly 0.5 USDC to the bridge contract, until the stub node has received that approval.
     const usdcApproved = () => evmNode?.broadcasts.some((sent) => sent.to === hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()) === true;
-    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB') && sellsToken(body, hostSim.SIM_TOKENS.usdcEthereum), reply: { routes: [{ id: 'dev-bridge-usdc-route', steps: [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, fromAmount: '500000', toAmount: '499000' }] }], config: { quoteTtl: 30 } } });
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB') && sellsToken(body, hostSim.SIM_TOKENS.usdcEthereum), reply: { routes: [{ id: 'dev-bridge-usdc-route', steps: [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, fromAmount: '500000', toAmount: '499000', timeEstimate: DEV_HOST_BRIDGE_USDC_SECONDS }] }], config: { quoteTtl: 30 } } });
     sorvel.steps.set(DEV_HOST_BRIDGE_USDC_STEP, {
       stepId: DEV_HOST_BRIDGE_USDC_STEP,
       expirationDate: '2099-01-01T00:00:00.000Z',
@@ -442,7 +445,7 @@ export async function startDevHost({
       },
       config: { refreshInterval: 10000 },
     });
-    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB'), reply: { routes: [{ id: 'dev-bridge-route', steps: [{ stepId: DEV_HOST_BRIDGE_STEP, fromAmount: DEV_HOST_BRIDGE_SOLD, toAmount: DEV_HOST_BRIDGE_RECEIVED }] }], config: { quoteTtl: 30 } } });
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB'), reply: { routes: [{ id: 'dev-bridge-route', steps: [{ stepId: DEV_HOST_BRIDGE_STEP, fromAmount: DEV_HOST_BRIDGE_SOLD, toAmount: DEV_HOST_BRIDGE_RECEIVED, timeEstimate: DEV_HOST_BRIDGE_SECONDS }] }], config: { quoteTtl: 30 } } });
     sorvel.steps.set(DEV_HOST_BRIDGE_STEP, {
       stepId: DEV_HOST_BRIDGE_STEP,
       expirationDate: '2099-01-01T00:00:00.000Z',

@@ -374,6 +374,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
             revokeApproval: null,
             isEip712Enabled: false,
             fee: { networkFee: null, providerFee: null, routingFee: null },
+            timeEstimateSeconds: 150,
           };
           return tamper.quote === undefined ? quote : tamper.quote(quote);
         },
@@ -461,7 +462,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
       const review = await SendAdapter.prepareConfirmation({});
       expect(bridge.requests).toEqual([expect.objectContaining({ fromAssetID: 'c60', toAssetID: 'c966', fromAmount: ONE_TENTH_ETH_WEI, frontendSource: 'CCS' })]);
       expect(bridge.requests[0]?.toAsset?.account.chainAccount).toMatchObject({ address: RECIPIENT, chain: { coinType: POLYGON.coinType } });
-      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString(), minReceivedText: '0.09999999 ETH' });
+      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString(), minReceivedText: '0.09999999 ETH', timeEstimateSeconds: 150 });
       // The fee card reads the fee the bridge step was priced at, in the source chain's coin, not the same-network fee engine's.
       const reviewedFee = review.type === 'ready' ? String(review.fee.amount) : '';
       expect(BigInt(reviewedFee)).toBeGreaterThan(0n);

@@ -94,7 +94,7 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
     },
     createQuoteViewData: ({ quote, createdAt }) => {
       const domain = quotes.get(quote);
-      return { quote, createdAt, providerName: domain?.providerName ?? '', providerIconUrl: domain?.providerIconUrl ?? null };
+      return { quote, createdAt, providerName: domain?.providerName ?? '', providerIconUrl: domain?.providerIconUrl ?? null, timeEstimateSeconds: domain?.timeEstimateSeconds ?? null };
     },
     swapRepository: {
       async buildConfirmationTransaction(quote) {
