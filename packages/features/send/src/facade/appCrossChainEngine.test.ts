@@ -478,6 +478,9 @@ describe('createAppSendEngine with a cross-network engine', () => {
       await waitFor(() => bridge.afterSwap.length > 0);
       expect(bridge.afterSwap).toEqual([{ hash, stepId: 'step-9' }]);
       expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, to: RECIPIENT, assetId: 'c60' })]);
+      // Kept in seconds since the epoch, as the history dates its rows: today, not thousands of years ahead.
+      const keptAt = getPendingSendsFor('w1')[0]?.timestamp ?? 0;
+      expect(Math.abs(keptAt - Date.now() / 1000)).toBeLessThan(600);
     });
 
     const ONE_ETH_WEI = 10n ** 18n;
