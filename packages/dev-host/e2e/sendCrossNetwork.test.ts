@@ -90,7 +90,7 @@ describe('the send page to another network', () => {
 });
 
 describe('the send page to another network, sent', () => {
-  test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract', async () => {
+  test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract, which the history shows pending, then settled once the hub lists it', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
     const historyBefore = session.host.orders.of('swapHistoryCreate').length;
@@ -132,8 +132,49 @@ describe('the send page to another network, sent', () => {
       const pending = page.getByText('Sending', { exact: true }).locator('xpath=..');
       await within(pending.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.match(await pending.innerText(), /^Sending\s+0\.1 ETH$/);
-    } finally {
       await shot(page, 'send-cross-network-sent');
+
+      // The history, opened next in the tab, lists the send as pending while the hub has not indexed it.
+      const deposit = session.host.evmNode.broadcasts.slice(broadcastsBefore)[0];
+      assert.ok(deposit !== undefined, 'the bridge step was broadcast');
+      await page.goto(session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
+      const newest = page.getByTestId('transaction-row').first();
+      await within(newest.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      // The kept send's row joins the hub's rows once its asset is read: newest, today.
+      await within(page.waitForFunction(() => /Pending/.test(document.querySelector('[data-testid="transaction-row"]')?.textContent ?? ''), null, { timeout: STEP_TIMEOUT_MS }));
+      assert.match(await newest.innerText(), /Pending[\s\S]*−0\.1 ETH/);
+      await shot(page, 'send-cross-network-history-pending');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-history-pending-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      // The step lands and the hub lists it: the history shows the hub's row, no longer pending, and
+      // the device lets the kept send go.
+      session.host.mineEvmBroadcast(deposit.hash);
+      await page.reload();
+      await within(
+        page.waitForFunction(
+          () => {
+            const row = document.querySelector('[data-testid="transaction-row"]')?.textContent ?? '';
+            return /0\.1 ETH/.test(row) && !/Pending/.test(row);
+          },
+          null,
+          { timeout: STEP_TIMEOUT_MS },
+        ),
+      );
+      const keptPending = () =>
+        page.evaluate((hash) => {
+          const store: unknown = JSON.parse(window.sessionStorage.getItem('mivra-dev-host:device-store') ?? '{}');
+          const list = typeof store === 'object' && store !== null && 'pending_sends:w1' in store ? String(store['pending_sends:w1']) : '[]';
+          return String(list).toLowerCase().includes(hash.toLowerCase());
+        }, deposit.hash);
+      assert.equal(await pollUntil(keptPending, (kept) => !kept, STEP_TIMEOUT_MS), false, 'the settled send is no longer kept pending');
+      await shot(page, 'send-cross-network-history-settled');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-history-settled-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    } finally {
+      await shot(page, 'send-cross-network-end-sent');
     }
     // One signed transaction, to the route's contract on Ethereum, carrying the 0.1 ETH sold.
     const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);

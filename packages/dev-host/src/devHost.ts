@@ -150,6 +150,11 @@ export type DevHost = {
   readonly paymentsAuth: PaymentsAuthStub;
   /** The Ethereum node the send page prices and broadcasts on (reached through its node list). */
   readonly evmNode: EvmStubNode;
+  /**
+   * Mines one transaction the Ethereum node took (its receipt answers success from then on), and
+   * the transaction hub lists it in the wallet's history, as the hub indexes a landed transaction.
+   */
+  mineEvmBroadcast(hash: string): void;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
@@ -218,6 +223,9 @@ export async function startDevHost({
   let paymentsAuth: PaymentsAuthStub | null = null;
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
+  /** Sends the test had mined: the node's receipt answers them, and the hub lists them. */
+  const minedHashes = new Set<string>();
+  const indexedSends: { readonly hash: string; readonly record: Record<string, unknown> }[] = [];
   let realtime: RealtimeStub | null = null;
   let perpsProxy: StubGateway | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
@@ -365,12 +373,9 @@ export async function startDevHost({
       events: [{ type: 'transfer', data: { asset: 'c60', value, direction: 'outgoing', from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', to } }],
       fees: [],
     });
-    txhub.answer('bulkHistory', {
-      body: {
-        data: [demoTx, recentSend(`0x${'a1'.repeat(32)}`, '18', '0x52908400098527886E0F7030069857D2E4169EE7', '120000000000000000'), recentSend(`0x${'b2'.repeat(32)}`, '11', '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF', '5000000000000000')],
-        meta: {},
-      },
-    });
+    const listed = [demoTx, recentSend(`0x${'a1'.repeat(32)}`, '18', '0x52908400098527886E0F7030069857D2E4169EE7', '120000000000000000'), recentSend(`0x${'b2'.repeat(32)}`, '11', '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF', '5000000000000000')];
+    // After those, each send the test has had the Ethereum node mine, newest first, as the hub indexes it.
+    txhub.answer('bulkHistory', () => ({ body: { data: [...indexedSends.map((indexed) => indexed.record).reverse(), ...listed], meta: {} } }));
     // Page "asset-details": the wallet's Ether activity, one send still pending over two settled ones.
     const etherActivity = (hash: string, day: string, value: string, direction: 'incoming' | 'outgoing', status: string) => ({
       hash, chain: 'ethereum', status, created_at: `2026-12-${day}T09:00:00Z`,
@@ -621,7 +626,7 @@ export async function startDevHost({
     const minedAtOnce = new Set([DEV_HOST_LAUNCHPOOL_DISTRIBUTOR, hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()]);
     claimNode.rpc.setHandler('eth_getTransactionReceipt', (params) => {
       const hash = Array.isArray(params) && typeof params[0] === 'string' ? params[0].toLowerCase() : '';
-      const mined = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && minedAtOnce.has(sent.to.toLowerCase()));
+      const mined = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && (minedAtOnce.has(sent.to.toLowerCase()) || minedHashes.has(hash)));
       if (mined === undefined) return { result: null };
       // A mined transaction uses up its nonce: the wallet's next one carries the following one.
       claimNode.setNonce(mined.from, mined.nonce + 1n);
@@ -769,6 +774,24 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
+      mineEvmBroadcast: (hash) => {
+        const sent = stubEvmNode.broadcasts.find((broadcast) => broadcast.hash.toLowerCase() === hash.toLowerCase());
+        if (sent === undefined) throw new Error(`the Ethereum node took no transaction ${hash}`);
+        if (minedHashes.has(sent.hash.toLowerCase())) return;
+        minedHashes.add(sent.hash.toLowerCase());
+        indexedSends.push({
+          hash: sent.hash,
+          record: {
+            hash: sent.hash,
+            chain: 'ethereum',
+            status: 'completed',
+            created_at: new Date().toISOString(),
+            nonce: Number(sent.nonce),
+            events: [{ type: 'transfer', data: { asset: 'c60', value: sent.value.toString(), direction: 'outgoing', from: sent.from, to: sent.to } }],
+            fees: [],
+          },
+        });
+      },
       security,
       orders,
       dappCheck,

@@ -76,7 +76,8 @@ describe('the transaction history page', () => {
   it("shows a send kept on the device as pending until the hub lists it, then the hub's row alone, and the device lets it go", async () => {
     const sentAt = Math.floor(Date.now() / 1000);
     await addPendingSend('w1', { hash: '0xsent', chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: sentAt, from: '0x' + '11'.repeat(20), to: '0x' + '33'.repeat(20), value: '100000000000000000' });
-    open();
+    // Opened as a page names its wallet: in the app's properties, with no page property for it.
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
     await waitFor(() => expect(screen.getByTestId('transaction-row')).toHaveTextContent(/Pending.*0\.1 ETH/));
     expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 
-import { useAxios } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
 
 import { createTransactionApi } from '../api/transactionApi';
@@ -55,8 +55,12 @@ export function uniqueHistoryRows(pages: readonly { readonly rows: readonly Hist
 
 const NO_ASSETS: AssetInfoMap = new Map();
 
-/** The units and symbols of the assets the wallet's pending sends move, read once per new asset. */
-function usePendingAssetInfo(walletId: string, lookupAsset: AssetLookup): AssetInfoMap {
+/**
+ * The units and symbols of the assets the shown wallet's pending sends move, read once per new
+ * asset; the wallet is the app's, as the pending rows read it.
+ */
+function usePendingAssetInfo(lookupAsset: AssetLookup): AssetInfoMap {
+  const walletId = useAppProps().wallet_id ?? '';
   const entries = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
   const ids = useMemo(() => [...new Set(entries.map((entry) => entry.assetId))].sort().join(','), [entries]);
   const [info, setInfo] = useState<AssetInfoMap>(NO_ASSETS);
@@ -131,7 +135,7 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
   // A send the hub has indexed is no longer pending: its own row stands in the history from then on.
   const indexedHashes = useMemo(() => new Set(fetchedRows.map((row) => row.hash)), [fetchedRows]);
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
-  const pendingAssets = usePendingAssetInfo(walletId, lookupAsset);
+  const pendingAssets = usePendingAssetInfo(lookupAsset);
   const pending = usePendingSendRows({
     assetInfoMap: pendingAssets,
     indexedHashes,
