@@ -139,6 +139,9 @@ export type DevHostOptions = {
   production?: boolean;
 };
 
+/** What the hub's record of a mined transaction says moved: the asset and its raw amount (the coin and the value sent by default). */
+export type DevHostHubTransfer = { readonly assetId: string; readonly value: string; readonly to?: string };
+
 export type DevHost = {
   /** The page server's address; open `${url}?page=<page>` to open a page. */
   readonly url: string;
@@ -154,7 +157,7 @@ export type DevHost = {
    * Mines one transaction the Ethereum node took (its receipt answers success from then on), and
    * the transaction hub lists it in the wallet's history, as the hub indexes a landed transaction.
    */
-  mineEvmBroadcast(hash: string): void;
+  mineEvmBroadcast(hash: string, moved?: DevHostHubTransfer): void;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
@@ -774,7 +777,7 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
-      mineEvmBroadcast: (hash) => {
+      mineEvmBroadcast: (hash, moved) => {
         const sent = stubEvmNode.broadcasts.find((broadcast) => broadcast.hash.toLowerCase() === hash.toLowerCase());
         if (sent === undefined) throw new Error(`the Ethereum node took no transaction ${hash}`);
         if (minedHashes.has(sent.hash.toLowerCase())) return;
@@ -787,7 +790,7 @@ export async function startDevHost({
             status: 'completed',
             created_at: new Date().toISOString(),
             nonce: Number(sent.nonce),
-            events: [{ type: 'transfer', data: { asset: 'c60', value: sent.value.toString(), direction: 'outgoing', from: sent.from, to: sent.to } }],
+            events: [{ type: 'transfer', data: { asset: moved?.assetId ?? 'c60', value: moved?.value ?? sent.value.toString(), direction: 'outgoing', from: sent.from, to: moved?.to ?? sent.to } }],
             fees: [],
           },
         });
