@@ -176,7 +176,9 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
             createAppCrossChainEngine({
               ...(crossChain.getBalance === undefined ? {} : { getBalance: crossChain.getBalance }),
               getBridgingAssetID: crossChain.getBridgingAssetID ?? getBridgingAssetID,
-              swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset),
+              swap:
+                crossChain.swap ??
+                swapEngineCrossChainPorts(getAsset, undefined, transactionLookup === undefined ? undefined : async (hash, assetId) => assetTransactionStatus(hash, await getAsset(assetId), transactionLookup)),
               send,
               getAsset,
               getWalletName,

@@ -14,27 +14,17 @@ import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
 import { runtimeTransactionStatus } from '../../facade/appSendEngine';
-import type { FindTransaction } from '../../records/sendRecords';
-import { lookupFailedTxStatus, type SendTxStatus } from '../execute/sendExecuteService';
+import { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from '../execute/sendExecuteService';
 import { clearPendingSends, registerPendingSend, type TxhubClient } from './pendingSendTracker';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */
 const RESUMED_LABELS = { sending: '', sent: '', failed: '' } as const;
 
-export type SendStatusLookup = (hash: string, assetId: string) => Promise<SendTxStatus>;
+export type { SendStatusLookup };
 
 /** Wallets whose stored sends this run already follows, and the wallet they belong to. */
 const resumed = new Set<string>();
 let shownWallet: string | null = null;
-
-/** The chain's answer as the tracker follows it; a hash the chain cannot answer for yet counts as not found. */
-function chainLookupOf(send: PendingSendEntry, lookup: SendStatusLookup): FindTransaction {
-  return async () => {
-    const status = await lookup(send.hash, send.assetId);
-    if ('probe' in status) throw new Error(`the chain has no answer for ${send.hash} yet (${status.probe})`);
-    return { hash: status.hash, status: status.status === 'completed' ? 'confirmed' : status.status };
-  };
-}
 
 async function firstStatusOf(send: PendingSendEntry, lookup: SendStatusLookup): Promise<SendTxStatus> {
   try {
@@ -62,7 +52,7 @@ function follow(walletId: string, send: PendingSendEntry, client: TxhubClient, f
     amountLabel: '',
     assetId: send.assetId,
     silent: true,
-    ...(readable ? { findTransaction: chainLookupOf(send, lookup) } : {}),
+    ...(readable ? { findTransaction: findTransactionByStatus(lookup, send.hash, send.assetId) } : {}),
   });
 }
 
