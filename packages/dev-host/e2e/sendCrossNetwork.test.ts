@@ -41,6 +41,52 @@ async function openUsdcReviewToArbitrum(page: Page, within: OpenedPage['within']
   await page.getByTestId('send-amount-continue').click();
 }
 
+/**
+ * The history, opened next in the tab, lists the sent step as pending while the hub has not indexed
+ * it; once the stub node mines it and the hub lists it, the history shows the hub's row, no longer
+ * pending, and the device lets the kept send go.
+ */
+async function historySettles(
+  page: Page,
+  within: OpenedPage['within'],
+  sent: { readonly hash: string; readonly amount: string; readonly shots: string; readonly moved?: Parameters<typeof session.host.mineEvmBroadcast>[1] },
+): Promise<void> {
+  await page.goto(session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
+  const newest = page.getByTestId('transaction-row').first();
+  await within(newest.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  // The kept send's row joins the hub's rows once its asset is read: newest, today.
+  await within(page.waitForFunction(() => /Pending/.test(document.querySelector('[data-testid="transaction-row"]')?.textContent ?? ''), null, { timeout: STEP_TIMEOUT_MS }));
+  assert.match(await newest.innerText(), new RegExp(`Pending[\\s\\S]*−${sent.amount.replace('.', '\\.')}$`));
+  await shot(page, `${sent.shots}-pending`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, `${sent.shots}-pending-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  session.host.mineEvmBroadcast(sent.hash, sent.moved);
+  await page.reload();
+  await within(
+    page.waitForFunction(
+      (amount) => {
+        const row = document.querySelector('[data-testid="transaction-row"]')?.textContent ?? '';
+        return row.includes(amount) && !/Pending/.test(row);
+      },
+      sent.amount,
+      { timeout: STEP_TIMEOUT_MS },
+    ),
+  );
+  const keptPending = () =>
+    page.evaluate((hash) => {
+      const store: unknown = JSON.parse(window.sessionStorage.getItem('mivra-dev-host:device-store') ?? '{}');
+      const list = typeof store === 'object' && store !== null && 'pending_sends:w1' in store ? String(store['pending_sends:w1']) : '[]';
+      return list.toLowerCase().includes(hash.toLowerCase());
+    }, sent.hash);
+  assert.equal(await pollUntil(keptPending, (kept) => !kept, STEP_TIMEOUT_MS), false, 'the settled send is no longer kept pending');
+  await shot(page, `${sent.shots}-settled`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, `${sent.shots}-settled-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 describe('the send page to another network', () => {
   test("send USDC: the network sheet offers the route table's networks, and the picked one is the send's", async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
@@ -90,7 +136,7 @@ describe('the send page to another network', () => {
 });
 
 describe('the send page to another network, sent', () => {
-  test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract', async () => {
+  test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract, which the history shows pending, then settled once the hub lists it', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
     const historyBefore = session.host.orders.of('swapHistoryCreate').length;
@@ -117,6 +163,8 @@ describe('the send page to another network, sent', () => {
       assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /^\d+(\.\d+)? ETH$/);
       assert.match(await page.getByTestId('send-confirmation-destination-network').innerText(), /Arrives on\s+Arbitrum/);
       assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /Recipient gets at least\s+0\.099301 ETH$/);
+      // The route's own estimate of how long the send takes to arrive (150 s).
+      assert.match(await page.getByTestId('send-confirmation-time-estimate').innerText(), /Estimated time\s+~3 min$/);
       await shot(page, 'send-cross-network-review');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-review-dark');
@@ -130,8 +178,13 @@ describe('the send page to another network, sent', () => {
       const pending = page.getByText('Sending', { exact: true }).locator('xpath=..');
       await within(pending.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.match(await pending.innerText(), /^Sending\s+0\.1 ETH$/);
-    } finally {
       await shot(page, 'send-cross-network-sent');
+
+      const deposit = session.host.evmNode.broadcasts.slice(broadcastsBefore)[0];
+      assert.ok(deposit !== undefined, 'the bridge step was broadcast');
+      await historySettles(page, within, { hash: deposit.hash, amount: '0.1 ETH', shots: 'send-cross-network-history' });
+    } finally {
+      await shot(page, 'send-cross-network-end-sent');
     }
     // One signed transaction, to the route's contract on Ethereum, carrying the 0.1 ETH sold.
     const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
@@ -164,7 +217,7 @@ describe('the send page to another network, sent', () => {
     assertClean(watch);
   });
 
-  test('send USDC to Arbitrum: the allowance the route asks for is signed first, the route is quoted again without it, and confirm sends one bridge step', async () => {
+  test('send USDC to Arbitrum: the allowance the route asks for is signed first, the route is quoted again without it, confirm sends one bridge step, and the history shows it pending, then settled', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
     const historyBefore = session.host.orders.of('swapHistoryCreate').length;
@@ -179,6 +232,7 @@ describe('the send page to another network, sent', () => {
       // with what the recipient gets at the least in USDC.
       await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /0\.496505 USDC$/);
+      assert.match(await page.getByTestId('send-confirmation-time-estimate').innerText(), /Estimated time\s+~45 sec$/);
       await shot(page, 'send-cross-network-approved');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-approved-dark');
@@ -195,6 +249,11 @@ describe('the send page to another network, sent', () => {
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-usdc-sent-dark');
       await page.emulateMedia({ colorScheme: 'light' });
+
+      const bridgeStep = session.host.evmNode.broadcasts.slice(broadcastsBefore)[1];
+      assert.ok(bridgeStep !== undefined, 'the bridge step was broadcast after the approval');
+      // The hub records the step as the 0.5 USDC it moved to the recipient.
+      await historySettles(page, within, { hash: bridgeStep.hash, amount: '0.5 USDC', shots: 'send-cross-network-usdc-history', moved: { assetId: USDC_ON_ETHEREUM, value: '500000', to: RECIPIENT } });
     } finally {
       await shot(page, 'send-cross-network-usdc-end');
     }

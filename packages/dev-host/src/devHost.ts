@@ -73,6 +73,9 @@ export const DEV_HOST_BRIDGE_SOLD = '100000000000000000';
 const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
 export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
 
+/** How long the backend says each bridge route to Arbitrum takes, in seconds (the USDC one as an integer text, as some routes write it). */
+export const DEV_HOST_BRIDGE_SECONDS = 150;
+export const DEV_HOST_BRIDGE_USDC_SECONDS = '45';
 /** The step of the USDC bridge route to Arbitrum. */
 export const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
 /** The call data of the USDC bridge step (the stub contract reads none; the test finds it in the signed step). */
@@ -136,6 +139,9 @@ export type DevHostOptions = {
   production?: boolean;
 };
 
+/** What the hub's record of a mined transaction says moved: the asset and its raw amount (the coin and the value sent by default). */
+export type DevHostHubTransfer = { readonly assetId: string; readonly value: string; readonly to?: string };
+
 export type DevHost = {
   /** The page server's address; open `${url}?page=<page>` to open a page. */
   readonly url: string;
@@ -147,6 +153,11 @@ export type DevHost = {
   readonly paymentsAuth: PaymentsAuthStub;
   /** The Ethereum node the send page prices and broadcasts on (reached through its node list). */
   readonly evmNode: EvmStubNode;
+  /**
+   * Mines one transaction the Ethereum node took (its receipt answers success from then on), and
+   * the transaction hub lists it in the wallet's history, as the hub indexes a landed transaction.
+   */
+  mineEvmBroadcast(hash: string, moved?: DevHostHubTransfer): void;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
@@ -217,6 +228,9 @@ export async function startDevHost({
   let paymentsAuth: PaymentsAuthStub | null = null;
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
+  /** Sends the test had mined: the node's receipt answers them, and the hub lists them. */
+  const minedHashes = new Set<string>();
+  const indexedSends: { readonly hash: string; readonly record: Record<string, unknown> }[] = [];
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
@@ -365,12 +379,9 @@ export async function startDevHost({
       events: [{ type: 'transfer', data: { asset: 'c60', value, direction: 'outgoing', from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', to } }],
       fees: [],
     });
-    txhub.answer('bulkHistory', {
-      body: {
-        data: [demoTx, recentSend(`0x${'a1'.repeat(32)}`, '18', '0x52908400098527886E0F7030069857D2E4169EE7', '120000000000000000'), recentSend(`0x${'b2'.repeat(32)}`, '11', '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF', '5000000000000000')],
-        meta: {},
-      },
-    });
+    const listed = [demoTx, recentSend(`0x${'a1'.repeat(32)}`, '18', '0x52908400098527886E0F7030069857D2E4169EE7', '120000000000000000'), recentSend(`0x${'b2'.repeat(32)}`, '11', '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF', '5000000000000000')];
+    // After those, each send the test has had the Ethereum node mine, newest first, as the hub indexes it.
+    txhub.answer('bulkHistory', () => ({ body: { data: [...indexedSends.map((indexed) => indexed.record).reverse(), ...listed], meta: {} } }));
     // Page "asset-details": the wallet's Ether activity, one send still pending over two settled ones.
     const etherActivity = (hash: string, day: string, value: string, direction: 'incoming' | 'outgoing', status: string) => ({
       hash, chain: 'ethereum', status, created_at: `2026-12-${day}T09:00:00Z`,
@@ -427,7 +438,7 @@ export async function startDevHost({
     // For the wallet's 0.5 USDC the route pays 0.499 USDC on Arbitrum and asks first for an allowance of
     // exactly 0.5 USDC to the bridge contract, until the stub node has received that approval.
     const usdcApproved = () => evmNode?.broadcasts.some((sent) => sent.to === hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()) === true;
-    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB') && sellsToken(body, hostSim.SIM_TOKENS.usdcEthereum), reply: { routes: [{ id: 'dev-bridge-usdc-route', steps: [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, fromAmount: '500000', toAmount: '499000' }] }], config: { quoteTtl: 30 } } });
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB') && sellsToken(body, hostSim.SIM_TOKENS.usdcEthereum), reply: { routes: [{ id: 'dev-bridge-usdc-route', steps: [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, fromAmount: '500000', toAmount: '499000', timeEstimate: DEV_HOST_BRIDGE_USDC_SECONDS }] }], config: { quoteTtl: 30 } } });
     sorvel.steps.set(DEV_HOST_BRIDGE_USDC_STEP, {
       stepId: DEV_HOST_BRIDGE_USDC_STEP,
       expirationDate: '2099-01-01T00:00:00.000Z',
@@ -446,7 +457,7 @@ export async function startDevHost({
       },
       config: { refreshInterval: 10000 },
     });
-    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB'), reply: { routes: [{ id: 'dev-bridge-route', steps: [{ stepId: DEV_HOST_BRIDGE_STEP, fromAmount: DEV_HOST_BRIDGE_SOLD, toAmount: DEV_HOST_BRIDGE_RECEIVED }] }], config: { quoteTtl: 30 } } });
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB'), reply: { routes: [{ id: 'dev-bridge-route', steps: [{ stepId: DEV_HOST_BRIDGE_STEP, fromAmount: DEV_HOST_BRIDGE_SOLD, toAmount: DEV_HOST_BRIDGE_RECEIVED, timeEstimate: DEV_HOST_BRIDGE_SECONDS }] }], config: { quoteTtl: 30 } } });
     sorvel.steps.set(DEV_HOST_BRIDGE_STEP, {
       stepId: DEV_HOST_BRIDGE_STEP,
       expirationDate: '2099-01-01T00:00:00.000Z',
@@ -622,7 +633,7 @@ export async function startDevHost({
     const minedAtOnce = new Set([DEV_HOST_LAUNCHPOOL_DISTRIBUTOR, hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()]);
     claimNode.rpc.setHandler('eth_getTransactionReceipt', (params) => {
       const hash = Array.isArray(params) && typeof params[0] === 'string' ? params[0].toLowerCase() : '';
-      const mined = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && minedAtOnce.has(sent.to.toLowerCase()));
+      const mined = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && (minedAtOnce.has(sent.to.toLowerCase()) || minedHashes.has(hash)));
       if (mined === undefined) return { result: null };
       // A mined transaction uses up its nonce: the wallet's next one carries the following one.
       claimNode.setNonce(mined.from, mined.nonce + 1n);
@@ -771,6 +782,24 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
+      mineEvmBroadcast: (hash, moved) => {
+        const sent = stubEvmNode.broadcasts.find((broadcast) => broadcast.hash.toLowerCase() === hash.toLowerCase());
+        if (sent === undefined) throw new Error(`the Ethereum node took no transaction ${hash}`);
+        if (minedHashes.has(sent.hash.toLowerCase())) return;
+        minedHashes.add(sent.hash.toLowerCase());
+        indexedSends.push({
+          hash: sent.hash,
+          record: {
+            hash: sent.hash,
+            chain: 'ethereum',
+            status: 'completed',
+            created_at: new Date().toISOString(),
+            nonce: Number(sent.nonce),
+            events: [{ type: 'transfer', data: { asset: moved?.assetId ?? 'c60', value: moved?.value ?? sent.value.toString(), direction: 'outgoing', from: sent.from, to: moved?.to ?? sent.to } }],
+            fees: [],
+          },
+        });
+      },
       security,
       orders,
       dappCheck,

@@ -371,7 +371,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
   // The notification switches are kept on the device: opened again, the page reads them back.
-  if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);
+  // So are the sends the send page keeps pending, which the history page opened afterwards in the tab lists.
+  if (['notification-settings', 'send', 'transaction-history'].includes(initialProps.page)) await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
   if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, startUp, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);

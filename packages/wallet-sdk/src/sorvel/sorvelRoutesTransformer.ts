@@ -15,6 +15,8 @@ export type SorvelRouteStep = {
   readonly fromAmount: bigint | null;
   readonly toAmount: bigint | null;
   readonly minAmount: bigint | null;
+  /** How long the step takes to arrive, in whole seconds, as the backend estimates it; null without a usable estimate. */
+  readonly timeEstimateSeconds: number | null;
 };
 
 export type SorvelRoute = {
@@ -28,6 +30,19 @@ export type SorvelRoute = {
 
 export type SorvelRouteConfig = Readonly<Record<string, unknown>>;
 
+/** The longest estimate shown as one (a day): anything above is no estimate a person can plan on. */
+const MAX_TIME_ESTIMATE_SECONDS = 86_400;
+
+/**
+ * A route's time estimate: a number or an integer text of seconds. A missing, negative, fractional
+ * text or absurd value is no estimate; it never fails the route, which is still worth quoting.
+ */
+export function timeEstimateSecondsOf(wire: unknown): number | null {
+  const seconds = typeof wire === 'number' ? wire : typeof wire === 'string' && /^\s*\d+\s*$/.test(wire) ? Number(wire) : Number.NaN;
+  if (!Number.isFinite(seconds) || seconds < 0 || seconds > MAX_TIME_ESTIMATE_SECONDS) return null;
+  return Math.round(seconds);
+}
+
 const amountOrNull = (text: string | undefined, what: string): bigint | null => (text === undefined ? null : bigIntOfWire(text, what));
 
 function toStep(step: WireRouteStep): SorvelRouteStep {
@@ -38,6 +53,7 @@ function toStep(step: WireRouteStep): SorvelRouteStep {
     fromAmount: amountOrNull(step.fromAmount, 'step fromAmount'),
     toAmount: amountOrNull(step.toAmount, 'step toAmount'),
     minAmount: amountOrNull(step.minAmountOut, 'step minAmountOut'),
+    timeEstimateSeconds: timeEstimateSecondsOf(step.timeEstimate),
   };
 }
 

@@ -134,6 +134,8 @@ export const SorvelWireRouteStepSchema = z.looseObject({
   fromAmount: optionalText,
   toAmount: optionalText,
   minAmountOut: optionalText,
+  /** Seconds the route takes end to end, as the backend estimates it; read by the transformer, never trusted to be well formed. */
+  timeEstimate: z.unknown().optional(),
 });
 
 export const SorvelWireRouteSchema = z.looseObject({ id: optionalText, steps: z.array(SorvelWireRouteStepSchema) });

@@ -30,6 +30,7 @@ import { clearSendFlowStores } from '../state/flowStores';
 import { evmStubNodeContext } from '../testing/evmChainContext';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
 import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts';
+import { assetTransactionStatus } from '../services/execute/sendExecuteService';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 
@@ -374,6 +375,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
             revokeApproval: null,
             isEip712Enabled: false,
             fee: { networkFee: null, providerFee: null, routingFee: null },
+            timeEstimateSeconds: 150,
           };
           return tamper.quote === undefined ? quote : tamper.quote(quote);
         },
@@ -454,6 +456,34 @@ describe('createAppSendEngine with a cross-network engine', () => {
       );
     };
 
+    it('hands the tracker a lookup of the sent step on the source chain: pending until the node holds its receipt', async () => {
+      const bridge = bridgeGraph(null);
+      const lookupStatus = jest.fn(async (hash: string, assetId: string) => assetTransactionStatus(hash, await walletScope.getAsset(assetId), chainAccess));
+      uninstall = installSendEngine(
+        createAppSendEngine({
+          walletId: 'w1',
+          http,
+          chainAccess,
+          walletScope,
+          crossChain: { swap: swapEngineCrossChainPorts(walletScope.getAsset, () => bridge.graph, lookupStatus), getBridgingAssetID: (asset, coinType) => (asset.assetID === 'c60' && coinType === POLYGON.coinType ? 'c966' : null) },
+        }),
+      );
+      await typeSendToPolygon();
+      await SendAdapter.prepareConfirmation({});
+      const sent = await SendAdapter.executeSend();
+      const hash = node.broadcasts[0]?.hash ?? '';
+      if (sent.status !== 'pending' || sent.findTransaction === undefined) throw new Error('the sent step carries no chain lookup');
+      // Not known to the node's lookup yet: not found, to be asked again.
+      await expect(sent.findTransaction()).rejects.toThrow(/no answer/);
+      const from = node.broadcasts[0]?.from ?? '';
+      node.rpc.setHandler('eth_getTransactionByHash', (params) => ({ result: Array.isArray(params) && params[0] === hash ? { hash, from, nonce: '0x0', gas: '0x5208', gasPrice: '0x1' } : null }));
+      await expect(sent.findTransaction()).resolves.toEqual({ hash, status: 'pending' });
+      node.rpc.setHandler('eth_getTransactionReceipt', () => ({ result: { status: '0x1' } }));
+      await expect(sent.findTransaction()).resolves.toEqual({ hash, status: 'confirmed' });
+      // Looked up by the source chain's coin, where the step was sent.
+      expect(lookupStatus).toHaveBeenLastCalledWith(hash, 'c60');
+    });
+
     it('quotes through the engine with the recipient as the payee, and broadcasts the priced step with the reviewed fee', async () => {
       const bridge = bridgeGraph(null);
       installOver(bridge.graph);
@@ -461,7 +491,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
       const review = await SendAdapter.prepareConfirmation({});
       expect(bridge.requests).toEqual([expect.objectContaining({ fromAssetID: 'c60', toAssetID: 'c966', fromAmount: ONE_TENTH_ETH_WEI, frontendSource: 'CCS' })]);
       expect(bridge.requests[0]?.toAsset?.account.chainAccount).toMatchObject({ address: RECIPIENT, chain: { coinType: POLYGON.coinType } });
-      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString(), minReceivedText: '0.09999999 ETH' });
+      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString(), minReceivedText: '0.09999999 ETH', timeEstimateSeconds: 150 });
       // The fee card reads the fee the bridge step was priced at, in the source chain's coin, not the same-network fee engine's.
       const reviewedFee = review.type === 'ready' ? String(review.fee.amount) : '';
       expect(BigInt(reviewedFee)).toBeGreaterThan(0n);
@@ -477,6 +507,9 @@ describe('createAppSendEngine with a cross-network engine', () => {
       await waitFor(() => bridge.afterSwap.length > 0);
       expect(bridge.afterSwap).toEqual([{ hash, stepId: 'step-9' }]);
       expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, to: RECIPIENT, assetId: 'c60' })]);
+      // Kept in seconds since the epoch, as the history dates its rows: today, not thousands of years ahead.
+      const keptAt = getPendingSendsFor('w1')[0]?.timestamp ?? 0;
+      expect(Math.abs(keptAt - Date.now() / 1000)).toBeLessThan(600);
     });
 
     const ONE_ETH_WEI = 10n ** 18n;

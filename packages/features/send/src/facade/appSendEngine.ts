@@ -76,6 +76,8 @@ function runtimeExecuteDeps(): SendExecuteDeps | null {
 
 /** The same-network port over the chain modules, built once the runtime can give it a context. */
 /** A broadcast send joins the wallet's pending sends, which the history shows and the home screens follow again. */
+const MS_PER_SECOND = 1000;
+
 function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
   return (record) => {
     const walletId = getWalletId();
@@ -87,7 +89,8 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
       assetId: record.assetId,
       type: 'TRANSFER',
       status: record.state === 'signed' ? PENDING_SEND_SIGNED : 'PENDING',
-      timestamp: Date.now(),
+      // The store keeps seconds since the epoch; the history dates each row from them.
+      timestamp: Math.floor(Date.now() / MS_PER_SECOND),
       from: record.fromAddress,
       to: record.toAddress,
       value: record.amount,
@@ -173,7 +176,9 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
             createAppCrossChainEngine({
               ...(crossChain.getBalance === undefined ? {} : { getBalance: crossChain.getBalance }),
               getBridgingAssetID: crossChain.getBridgingAssetID ?? getBridgingAssetID,
-              swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset),
+              swap:
+                crossChain.swap ??
+                swapEngineCrossChainPorts(getAsset, undefined, transactionLookup === undefined ? undefined : async (hash, assetId) => assetTransactionStatus(hash, await getAsset(assetId), transactionLookup)),
               send,
               getAsset,
               getWalletName,

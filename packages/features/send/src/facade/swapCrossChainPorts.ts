@@ -12,6 +12,7 @@ import {
 import { assetObjectToAsset, buildAssetId, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 
 import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';
+import { findTransactionByStatus, type SendStatusLookup } from '../services/execute/sendExecuteService';
 import { availableOf } from '../services/crossChain/crossChainPreparation';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
 
@@ -70,7 +71,12 @@ const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
  * the approve call the swap repository builds, priced as its own leg and confirmed on chain before
  * the bridge step is quoted again.
  */
-export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise<AssetObject | null>, graph: () => SwapGraph = INSTALLED_SWAP_GRAPH): CrossChainSwapPorts {
+export function swapEngineCrossChainPorts(
+  getAsset: (assetId: string) => Promise<AssetObject | null>,
+  graph: () => SwapGraph = INSTALLED_SWAP_GRAPH,
+  /** Where the sent bridge step is followed on its chain; without it the tracker asks the transaction hub. */
+  lookupStatus?: SendStatusLookup,
+): CrossChainSwapPorts {
   const quotes = new WeakMap<CrossChainQuote, DomainQuote>();
   const prepared = new WeakMap<CrossChainTransaction, PreparedSwap>();
   const approvals = new WeakMap<CrossChainTransaction, { readonly request: SmartContractRequest; fee?: PreparedSwap['networkFee'] | null }>();
@@ -94,7 +100,7 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
     },
     createQuoteViewData: ({ quote, createdAt }) => {
       const domain = quotes.get(quote);
-      return { quote, createdAt, providerName: domain?.providerName ?? '', providerIconUrl: domain?.providerIconUrl ?? null };
+      return { quote, createdAt, providerName: domain?.providerName ?? '', providerIconUrl: domain?.providerIconUrl ?? null, timeEstimateSeconds: domain?.timeEstimateSeconds ?? null };
     },
     swapRepository: {
       async buildConfirmationTransaction(quote) {
@@ -181,7 +187,12 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
       const sent = await graph().performSwap(data.stepTransaction.transaction, chainFee, metadata);
       if (typeof sent === 'string') throw new SwapCannotProceedException('the bridge answered a signed order, not a transaction');
       sentSwaps.set(sent.transactionHash, { result: sent, step: data.stepTransaction });
-      return { transactionHash: sent.transactionHash };
+      const source = data.stepTransaction.transaction.asset.account.chain.coinType;
+      return {
+        transactionHash: sent.transactionHash,
+        // Followed where it was sent: on the source chain, by its coin.
+        ...(lookupStatus === undefined ? {} : { findTransaction: findTransactionByStatus(lookupStatus, sent.transactionHash, buildAssetId(source, null)) }),
+      };
     },
     findTransactionWithTimeout: async ({ findTransaction }) => findTransaction(),
     bookkeeping: {

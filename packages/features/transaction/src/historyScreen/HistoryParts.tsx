@@ -46,6 +46,8 @@ function amountText(transaction: HistoryTransaction): string {
 /** One history transaction: its type and subtitle, and its amount at the right. */
 export const TransactionRow = memo(function TransactionRow({ transaction, onPress }: RowProps) {
   const { colors } = useTheme();
+  // A send still on its way says so: its amount has left, but it has not landed yet.
+  const { formatMessage } = useIntl();
   return (
     <Pressable style={styles.row} onPress={() => onPress(transaction)} accessibilityRole="button" testID={ids.transaction_row}>
       <View style={styles.rowText}>
@@ -53,7 +55,7 @@ export const TransactionRow = memo(function TransactionRow({ transaction, onPres
           {transaction.type}
         </Typography>
         <Typography type="UI" variant="Footnote" color={colors.label.secondary} numberOfLines={1}>
-          {transaction.subtitle}
+          {transaction.status === 'pending' ? `${transaction.subtitle} · ${formatMessage({ id: 'transaction.history.pending', defaultMessage: 'Pending' })}` : transaction.subtitle}
         </Typography>
       </View>
       <View style={[styles.amount, { maxWidth: AMOUNT_MAX_WIDTH }]}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
+import { __resetPendingSendsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installAssetModule, SIM_TOKENS, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
 
 import { Transaction } from '../screens/detail/Transaction';
@@ -37,6 +38,7 @@ describe('the transaction history page', () => {
   });
 
   afterEach(async () => {
+    __resetPendingSendsForTests();
     resetRuntimeForTests();
     restoreBase();
     selector.uninstall();
@@ -69,6 +71,31 @@ describe('the transaction history page', () => {
     fireEvent.press(row);
     expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
     expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent(/1\.5/);
+  });
+
+  it("shows a send kept on the device as pending until the hub lists it, then the hub's row alone, and the device lets it go", async () => {
+    const sentAt = Math.floor(Date.now() / 1000);
+    await addPendingSend('w1', { hash: '0xsent', chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: sentAt, from: '0x' + '11'.repeat(20), to: '0x' + '33'.repeat(20), value: '100000000000000000' });
+    // Opened as a page names its wallet: in the app's properties, with no page property for it.
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
+    await waitFor(() => expect(screen.getByTestId('transaction-row')).toHaveTextContent(/Pending.*0\.1 ETH/));
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+
+    // The hub indexes the send; the tracker's settle has the history read it again.
+    routes.answer('bulkHistory', {
+      body: {
+        data: [{ hash: '0xsent', chain: 'ethereum', status: 'completed', created_at: new Date(sentAt * 1000).toISOString(), events: [{ type: 'transfer', data: { asset: 'c60', value: '100000000000000000', direction: 'outgoing', from: '0x' + '11'.repeat(20), to: '0x' + '33'.repeat(20) } }], fees: [] }],
+        meta: {},
+      },
+    });
+    const readsBefore = routes.of('bulkHistory').length;
+    await act(async () => settlePendingSend('0xsent', 'COMPLETED'));
+    await waitFor(() => expect(routes.of('bulkHistory').length).toBeGreaterThan(readsBefore));
+    await waitFor(() => expect(getPendingSendsFor('w1')).toEqual([]));
+    const rows = screen.getAllByTestId('transaction-row');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toHaveTextContent(/0\.1 ETH/);
+    expect(rows[0]).not.toHaveTextContent(/Pending/);
   });
 
   it('narrows the list to the network the host picked and keeps it when a payload is not JSON', async () => {

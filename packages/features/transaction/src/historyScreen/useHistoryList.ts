@@ -1,7 +1,9 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useAxios } from '@mivrawallet/core-app/hooks';
+import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
+
+import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
 
 import { createTransactionApi } from '../api/transactionApi';
@@ -11,7 +13,8 @@ import { collectEventAssetIds, mapBulkTransactions } from '../history/mapping';
 import { queryKeys } from '../history/queryKeys';
 import { retryUnlessRateLimited } from '../history/rateLimit';
 import type { AssetInfoMap, HistorySection, HistoryTransaction } from '../history/records';
-import { groupByDate } from '../history/sections';
+import { groupByDate, mergePendingSections } from '../history/sections';
+import { usePendingSendRows } from '../rows/usePendingSendRows';
 import { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
 import { useWalletAccounts } from '../queries/useWalletAccounts';
 import { isDustRow, type DustPricedAsset } from '../history/dust';
@@ -48,6 +51,37 @@ export function uniqueHistoryRows(pages: readonly { readonly rows: readonly Hist
     }
   }
   return rows;
+}
+
+const NO_ASSETS: AssetInfoMap = new Map();
+
+/**
+ * The units and symbols of the assets the shown wallet's pending sends move, read once per new
+ * asset; the wallet is the app's, as the pending rows read it.
+ */
+function usePendingAssetInfo(lookupAsset: AssetLookup): AssetInfoMap {
+  const walletId = useAppProps().wallet_id ?? '';
+  const entries = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
+  const ids = useMemo(() => [...new Set(entries.map((entry) => entry.assetId))].sort().join(','), [entries]);
+  const [info, setInfo] = useState<AssetInfoMap>(NO_ASSETS);
+  useEffect(() => {
+    if (ids === '') return undefined;
+    let live = true;
+    const list = ids.split(',');
+    void lookUpAll(list, lookupAsset).then((found) => {
+      if (!live) return;
+      const map = new Map<string, ReturnType<typeof historyAssetInfoOf>>();
+      found.forEach((asset, index) => {
+        const id = list[index];
+        if (asset !== null && id !== undefined) map.set(id, historyAssetInfoOf(asset));
+      });
+      setInfo(map);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ids, lookupAsset]);
+  return info;
 }
 
 export type HistoryListState = {
@@ -97,14 +131,24 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
     select: (data) => data.pages,
   });
 
+  const fetchedRows = useMemo(() => uniqueHistoryRows(query.data ?? []), [query.data]);
+  // A send the hub has indexed is no longer pending: its own row stands in the history from then on.
+  const indexedHashes = useMemo(() => new Set(fetchedRows.map((row) => row.hash)), [fetchedRows]);
+  const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
+  const pendingAssets = usePendingAssetInfo(lookupAsset);
+  const pending = usePendingSendRows({
+    assetInfoMap: pendingAssets,
+    indexedHashes,
+    ...(chain === null ? {} : { networkChain: chain }),
+    // A send that settled is looked for in the hub at once.
+    onSendSettled: () => void refetch(),
+  });
   const sections = useMemo(() => {
     const pages = query.data ?? [];
-    const rows = uniqueHistoryRows(pages);
-    if (showLowValue) return groupByDate(rows);
+    if (showLowValue) return mergePendingSections(groupByDate(fetchedRows), pending);
     const priced = new Map(pages.flatMap((loaded) => [...loaded.priced]));
-    return groupByDate(rows.filter((row) => !isDustRow(row, priced)));
-  }, [query.data, showLowValue]);
-  const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
+    return mergePendingSections(groupByDate(fetchedRows.filter((row) => !isDustRow(row, priced))), pending);
+  }, [query.data, fetchedRows, showLowValue, pending]);
   return {
     accounts,
     sections,

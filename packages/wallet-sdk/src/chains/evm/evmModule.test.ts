@@ -19,6 +19,8 @@ import { AbstractFeeService } from '../serviceBases';
 import type { EvmSponsorNodeSources } from './evmNodeSources';
 import { EvmSigner, EvmSigningError } from './evmSigner';
 import { createEvmStakingTxBuilder } from './staking';
+import { storedUserOperationLog } from './evmUserOperationLog';
+import type { PlatformSettings } from '../../common/settings';
 import { buildVaultsModule } from './vaults/vaultsModule';
 
 const OWNER = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
@@ -300,6 +302,36 @@ describe('EthereumTransactionService', () => {
       const service = new EthereumTransactionService(rpc, submitter);
       await service.sendTransaction({ chain: ETHEREUM, signingOutput: erc4337Envelope, transactionMetadata: null });
       await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
+    });
+
+    describe('after a restart', () => {
+      /** The device settings the app keeps across runs; each service below is a fresh run over them. */
+      const deviceSettings = (): PlatformSettings => {
+        const values = new Map<string, string>();
+        return { getStringOrNull: async (key) => values.get(key) ?? null, putString: async (key, value) => void values.set(key, value), remove: async (key) => void values.delete(key) };
+      };
+
+      it.each<[string, Parameters<typeof bundlers>[0], string, Lookups]>([
+        ['an entry-point operation', { erc4337: 'found', smartWallet: 'found' }, erc4337Envelope, { erc4337: [USER_OP_HASH], smartWallet: [] }],
+        ['a smart-wallet operation', { erc4337: 'found', smartWallet: 'found' }, envelope, { erc4337: [], smartWallet: [USER_OP_HASH] }],
+      ])('follows %s sent in the earlier run through the bundler that took it', async (_case, found, signingOutput, expected) => {
+        const settings = deviceSettings();
+        const before = bundlers(found);
+        await new EthereumTransactionService(rpc, before.submitter, storedUserOperationLog(settings)).sendTransaction({ chain: ETHEREUM, signingOutput, transactionMetadata: null });
+
+        const after = bundlers(found);
+        const restarted = new EthereumTransactionService(rpc, after.submitter, storedUserOperationLog(settings));
+        await expect(restarted.findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' }, nonce: 7 });
+        expect(after.asked).toEqual(expected);
+      });
+
+      it('without the kept record (another device store) asks no bundler and reports the hash as not found', async () => {
+        const first = bundlers({ erc4337: 'found' });
+        await new EthereumTransactionService(rpc, first.submitter, storedUserOperationLog(deviceSettings())).sendTransaction({ chain: ETHEREUM, signingOutput: erc4337Envelope, transactionMetadata: null });
+        const after = bundlers({ erc4337: 'found', smartWallet: 'found' });
+        await expect(new EthereumTransactionService(rpc, after.submitter, storedUserOperationLog(deviceSettings())).findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
+        expect(after.asked).toEqual({ erc4337: [], smartWallet: [] });
+      });
     });
   });
 });

@@ -44,6 +44,7 @@ import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedup
 import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity, type DecodedTransaction } from './evmSchemas';
 import { hexToBytes } from './hex';
+import { memoryUserOperationLog, storedUserOperationLog, type UserOperationLog } from './evmUserOperationLog';
 import { utf8Decode } from '../../signers/bytes';
 import { ToAddressService, type VaultToAddressRouter, is7702 } from './evmShared';
 import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type StakingCarrierBuilder, type UserOpTransactionBuilder, type VaultCarrierBuilder } from './evmSigner';
@@ -210,8 +211,6 @@ export type UserOperationSubmitter = {
   findSmartWallet?(chain: Chain, userOperationHash: string): Promise<DecodedTransaction | null>;
 };
 
-type UserOperationKind = 'erc4337' | 'smartWallet';
-
 /** The record of a signed user-operation envelope, or null for the bytes of a signed transaction. */
 function userOperationEnvelope(signedHex: string): Record<string, unknown> | null {
   // A signed transaction starts with an RLP list or a type byte, never with "{".
@@ -225,12 +224,11 @@ function userOperationEnvelope(signedHex: string): Record<string, unknown> | nul
 }
 
 export class EthereumTransactionService implements ChainTransactionService {
-  /** The user operations this service submitted, by hash: their lookup asks the bundler that took them. */
-  private readonly submittedUserOperations = new Map<string, UserOperationKind>();
-
   constructor(
     private readonly rpcClient: EthereumRpcClient,
     private readonly userOperations: UserOperationSubmitter | null = null,
+    /** The user operations submitted, by hash: their lookup asks the bundler that took them. */
+    private readonly userOperationLog: UserOperationLog = memoryUserOperationLog(),
   ) {}
 
   async sendTransaction(request: SendTransactionRequest): Promise<string> {
@@ -244,7 +242,8 @@ export class EthereumTransactionService implements ChainTransactionService {
       const hash = erc4337
         ? await this.userOperations.sendErc4337(request.chain, bytes, request.transactionMetadata)
         : await this.userOperations.sendSmartWallet(request.chain, bytes, request.transactionMetadata);
-      this.submittedUserOperations.set(hash.toLowerCase(), erc4337 ? 'erc4337' : 'smartWallet');
+      // Noted before the hash is handed on, so a send followed after a restart still finds its bundler.
+      await this.userOperationLog.remember(hash, erc4337 ? 'erc4337' : 'smartWallet');
       return hash;
     }
     try {
@@ -275,8 +274,8 @@ export class EthereumTransactionService implements ChainTransactionService {
   private async findUserOperationCarrier(chain: Chain, hash: string): Promise<DecodedTransaction | null> {
     // Only a hash this service handed to a bundler is looked up there: a plain transaction the node
     // does not know yet costs no gateway call.
-    const kind = this.submittedUserOperations.get(hash.toLowerCase());
-    const find = kind === undefined ? undefined : kind === 'erc4337' ? this.userOperations?.findErc4337 : this.userOperations?.findSmartWallet;
+    const kind = await this.userOperationLog.kindOf(hash);
+    const find = kind === null ? undefined : kind === 'erc4337' ? this.userOperations?.findErc4337 : this.userOperations?.findSmartWallet;
     if (find === undefined) return null;
     try {
       return await find.call(this.userOperations, chain, hash);
@@ -476,7 +475,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
         },
         findErc4337: (chain, hash) => aaClient().findUserOperation(chain, hash),
         findSmartWallet: (chain, hash) => swClient().findUserOperation(chain, hash),
-      });
+      }, storedUserOperationLog());
       return transactionService;
     },
     get stakingService() {

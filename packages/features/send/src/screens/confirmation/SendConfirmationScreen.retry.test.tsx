@@ -234,7 +234,7 @@ describe('a confirmed send is followed', () => {
 });
 
 describe('a wallet killed while its broadcast was unanswered', () => {
-  it('lists the send after the restart and follows it again', async () => {
+  it('lists the send after the restart and settles it from the chain, which holds it landed', async () => {
     await startSend();
     renderReview(jest.fn());
     proxy.holdBroadcast.value = true;
@@ -260,8 +260,10 @@ describe('a wallet killed while its broadcast was unanswered', () => {
         </AppPropsContext.Provider>
       </AxiosContext.Provider>,
     );
-    await waitFor(() => expect(readUnsettled()).resolves.toEqual([expect.objectContaining({ hash, status: 'PENDING' })]));
-    expect(isFollowingPendingSend(hash)).toBe(true);
+    // The node took it and answers it landed: the restarted run follows it on the chain and settles it.
+    await waitFor(() => expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, status: 'COMPLETED' })]));
+    await expect(readUnsettled()).resolves.toEqual([]);
+    expect(isFollowingPendingSend(hash)).toBe(false);
     // The dead run's broadcast ends here, inside the test, once its held connection is cut.
     await proxy.close();
     await waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('execute-fail'));

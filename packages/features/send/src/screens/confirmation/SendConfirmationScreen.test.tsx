@@ -347,6 +347,30 @@ describe('token approval in the review', () => {
   });
 });
 
+describe('a send to another network', () => {
+  const CROSS = { ...READY, isCrossChain: true, destinationNetworkName: 'Arbitrum', minReceivedText: '0.499 USDC' };
+
+  it.each([
+    [45, '~45 sec'],
+    [150, '~3 min'],
+    [0, '~0 sec'],
+  ])('shows where it arrives, the least received and a %p second route as %p', async (seconds, shown) => {
+    undo = setup({ prepare: async () => ({ ...CROSS, timeEstimateSeconds: seconds }) }).undo;
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.timeEstimate)).toHaveTextContent(`Estimated time${shown}`));
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.destinationNetwork)).toHaveTextContent('Arrives onArbitrum');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.minReceived)).toHaveTextContent('Recipient gets at least0.499 USDC');
+  });
+
+  it.each([
+    ['a route without an estimate', { ...CROSS, timeEstimateSeconds: null }],
+    ['a same-network send', { ...READY, timeEstimateSeconds: 60 }],
+  ])('%s shows no time estimate', async (_label, view) => {
+    undo = setup({ prepare: async () => view }).undo;
+    await screen.findByText('GTO');
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.timeEstimate)).toBeNull();
+  });
+});
+
 describe('destination tag', () => {
   it.each<[readonly string[], string]>([
     [['12-34'], '1234'],

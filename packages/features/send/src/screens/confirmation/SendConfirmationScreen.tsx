@@ -22,6 +22,7 @@ import { feeSelectionState, feeSpeedStore } from '../../state/flowStores';
 import { createReviewSession, type PendingSend, type ReviewSession } from '../../state/reviewSession';
 import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
+import { etaToParts } from '../fees/feeViewModels';
 import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
 import { useMessageText, useTexts, type TextValues } from '../../texts';
 import {
@@ -64,6 +65,7 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   back: 'send-confirmation-back',
   destinationNetwork: 'send-confirmation-destination-network',
   minReceived: 'send-confirmation-min-received',
+  timeEstimate: 'send-confirmation-time-estimate',
 } as const;
 
 /** The recipient's screening as the review reads it; the scan level asks for the high-risk warning. */
@@ -119,6 +121,9 @@ export const SEND_CONFIRMATION_TEXTS = {
   'send.confirmation.to': 'To',
   'send.confirmation.destination-network': 'Arrives on',
   'send.confirmation.min-received': 'Recipient gets at least',
+  'send.confirmation.time-estimate': 'Estimated time',
+  'send.confirmation.time-estimate-seconds': '~{value} sec',
+  'send.confirmation.time-estimate-minutes': '~{value} min',
   'send.confirmation.network-fee': 'Network fee',
   'send.confirmation.network-fee-unavailable': 'Network fee unavailable',
   'send.confirmation.fee-info': 'What is a network fee?',
@@ -190,6 +195,12 @@ const networkNameOf = (confirmation: ReadyConfirmation | null): string | null =>
   const name: unknown = confirmation?.networkName;
   return typeof name === 'string' && name !== '' ? name : null;
 };
+
+/** A route's time estimate as the review writes it: under a minute in seconds, else in whole minutes. */
+function timeEstimateText(seconds: number, t: (id: keyof typeof SEND_CONFIRMATION_TEXTS, values?: TextValues) => string): string {
+  const { value, unit } = etaToParts(seconds);
+  return t(unit === 'seconds' ? 'send.confirmation.time-estimate-seconds' : 'send.confirmation.time-estimate-minutes', { value });
+}
 
 /** The review of a prepared send: refreshed while shown, confirmed once however often it is pressed. */
 export function SendConfirmationScreen({
@@ -451,6 +462,9 @@ export function SendConfirmationScreen({
             ) : null}
             {confirmation.isCrossChain && typeof confirmation.minReceivedText === 'string' ? (
               <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.minReceived} label={t('send.confirmation.min-received')} value={confirmation.minReceivedText} />
+            ) : null}
+            {confirmation.isCrossChain && typeof confirmation.timeEstimateSeconds === 'number' ? (
+              <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.timeEstimate} label={t('send.confirmation.time-estimate')} value={timeEstimateText(confirmation.timeEstimateSeconds, t)} />
             ) : null}
             {activeRisk !== null ? (
               // A risk the user must acknowledge is drawn as an error; the others as a caution.

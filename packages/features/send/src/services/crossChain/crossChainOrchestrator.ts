@@ -25,7 +25,14 @@ export type CrossChainQuote = {
   readonly approve: unknown;
 };
 
-export type QuoteViewData = { readonly quote: CrossChainQuote; readonly createdAt: number; readonly providerName: string; readonly providerIconUrl: string | null };
+export type QuoteViewData = {
+  readonly quote: CrossChainQuote;
+  readonly createdAt: number;
+  readonly providerName: string;
+  readonly providerIconUrl: string | null;
+  /** Seconds the route takes to arrive, as quoted; null or absent without an estimate. */
+  readonly timeEstimateSeconds?: number | null;
+};
 
 export type CrossChainTransaction = ApprovalTransactionLike & { readonly minAmount?: bigint };
 

@@ -167,6 +167,7 @@ export class CrossChainPreparer {
       minReceived: data.minReceivedFromTxn === undefined ? null : data.minReceivedFromTxn.toString(),
       // What arrives at the least, in the destination asset's units with its symbol.
       minReceivedText: data.minReceivedFromTxn === undefined ? null : `${formatBalance(data.minReceivedFromTxn.toString(), config.destinationAsset.info.decimals)} ${config.destinationAsset.info.symbol}`,
+      timeEstimateSeconds: data.quote.timeEstimateSeconds ?? null,
     };
   }
 

@@ -252,6 +252,21 @@ export async function assetTransactionStatus(hash: string, asset: AssetObject | 
   return find === null ? lookupFailedTxStatus() : resolveTxStatusViaTs(find);
 }
 
+/** Looks a hash's status up on its chain by asset id. */
+export type SendStatusLookup = (hash: string, assetId: string) => Promise<SendTxStatus>;
+
+/**
+ * A hash's chain lookup as the tracker follows it: the chain's final or pending answer, and a hash
+ * the chain cannot answer for yet (unknown, or unreadable now) as not found, to be asked again.
+ */
+export function findTransactionByStatus(lookup: SendStatusLookup, hash: string, assetId: string): FindTransaction {
+  return async () => {
+    const status = await lookup(hash, assetId);
+    if ('probe' in status) throw new Error(`the chain has no answer for ${hash} yet (${status.probe})`);
+    return { hash: status.hash, status: status.status === 'completed' ? 'confirmed' : status.status };
+  };
+}
+
 export function lookupFailedTxStatus(): SendTxStatus {
   return { status: 'pending', confirmations: 0, probe: 'lookup_failed' };
 }

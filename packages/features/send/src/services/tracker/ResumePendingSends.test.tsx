@@ -84,7 +84,8 @@ describe('a send recorded as signed, found after a restart', () => {
   };
 
   it.each<[keyof typeof answers, boolean, string | null]>([
-    ['landed', true, 'PENDING'],
+    // One the chain already confirms is followed there and settles at once.
+    ['landed', false, 'COMPLETED'],
     ['held', true, 'PENDING'],
     ['unknown', false, null],
     ['unreachable', false, PENDING_SEND_SIGNED],
@@ -107,5 +108,30 @@ describe('a send recorded as signed, found after a restart', () => {
     await flushPendingSendWritesForTests();
     await waitFor(() => expect(getPendingSendsFor('w1')).toHaveLength(1));
     expect(lookup).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pending send of an earlier run', () => {
+  it.each<[string, SendTxStatus, 'COMPLETED' | 'FAILED']>([
+    ['confirms', { status: 'completed', confirmations: 1, hash: '0xuserop' }, 'COMPLETED'],
+    ['fails', { status: 'failed', confirmations: 0, hash: '0xuserop' }, 'FAILED'],
+  ])('is followed on its own chain and settled when the chain %s it', async (_case, final, settled) => {
+    await getKeyValueStore().setItem('pending_sends:w1', JSON.stringify([send('0xuserop')]));
+    // Still pending when the run starts, final at the next look.
+    const lookup = jest.fn<Promise<SendTxStatus>, [string, string]>().mockResolvedValueOnce({ status: 'pending', confirmations: 0, hash: '0xuserop' }).mockResolvedValue(final);
+    render(shown('w1', lookup));
+    await waitFor(() => expect(getPendingSendsFor('w1')[0]?.status).toBe(settled));
+    expect(lookup).toHaveBeenCalledWith('0xuserop', 'c60');
+    expect(isFollowingPendingSend('0xuserop')).toBe(false);
+  });
+
+  it('on a chain this run cannot read is followed through the transaction hub instead', async () => {
+    await getKeyValueStore().setItem('pending_sends:w1', JSON.stringify([send('0xelsewhere')]));
+    const lookup = jest.fn(async (): Promise<SendTxStatus> => ({ status: 'pending', confirmations: 0, probe: 'lookup_failed' }));
+    render(shown('w1', lookup));
+    await waitFor(() => expect(isFollowingPendingSend('0xelsewhere')).toBe(true));
+    // One look to learn the chain cannot be read; the hub's polling follows it from there.
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(getPendingSendsFor('w1')[0]?.status).toBe('PENDING');
   });
 });

@@ -14,20 +14,46 @@ import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
 import { runtimeTransactionStatus } from '../../facade/appSendEngine';
-import type { SendTxStatus } from '../execute/sendExecuteService';
+import { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from '../execute/sendExecuteService';
 import { clearPendingSends, registerPendingSend, type TxhubClient } from './pendingSendTracker';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */
 const RESUMED_LABELS = { sending: '', sent: '', failed: '' } as const;
 
-export type SendStatusLookup = (hash: string, assetId: string) => Promise<SendTxStatus>;
+export type { SendStatusLookup };
 
 /** Wallets whose stored sends this run already follows, and the wallet they belong to. */
 const resumed = new Set<string>();
 let shownWallet: string | null = null;
 
-function follow(walletId: string, send: PendingSendEntry, client: TxhubClient): void {
-  registerPendingSend({ hash: send.hash, chain: send.chain, walletId, client, labels: RESUMED_LABELS, amountLabel: '', assetId: send.assetId, silent: true });
+async function firstStatusOf(send: PendingSendEntry, lookup: SendStatusLookup): Promise<SendTxStatus> {
+  try {
+    return await lookup(send.hash, send.assetId);
+  } catch {
+    return lookupFailedTxStatus();
+  }
+}
+
+/**
+ * Follows a stored send on its own chain, the way it was followed before the restart (a user
+ * operation through the bundler that took it), where this run can read that chain; elsewhere
+ * through the transaction hub.
+ */
+function follow(walletId: string, send: PendingSendEntry, client: TxhubClient, first: SendTxStatus, lookup: SendStatusLookup): void {
+  // The wallet shown may have changed while the chain answered: its sends are no longer followed.
+  if (shownWallet !== walletId) return;
+  const readable = !('probe' in first && first.probe === 'lookup_failed');
+  registerPendingSend({
+    hash: send.hash,
+    chain: send.chain,
+    walletId,
+    client,
+    labels: RESUMED_LABELS,
+    amountLabel: '',
+    assetId: send.assetId,
+    silent: true,
+    ...(readable ? { findTransaction: findTransactionByStatus(lookup, send.hash, send.assetId) } : {}),
+  });
 }
 
 /**
@@ -36,18 +62,13 @@ function follow(walletId: string, send: PendingSendEntry, client: TxhubClient): 
  * dropped; one that cannot be looked up now stays for the next start.
  */
 async function settleSigned(walletId: string, send: PendingSendEntry, lookup: SendStatusLookup, client: TxhubClient): Promise<void> {
-  let status: SendTxStatus;
-  try {
-    status = await lookup(send.hash, send.assetId);
-  } catch {
-    return;
-  }
+  const status = await firstStatusOf(send, lookup);
   if ('probe' in status) {
     if (status.probe === 'not_found') removePendingSends([send.hash]);
     return;
   }
   void addPendingSend(walletId, { ...send, status: 'PENDING' });
-  follow(walletId, send, client);
+  follow(walletId, send, client, status, lookup);
 }
 
 async function resume(walletId: string, lookup: SendStatusLookup, gateway: TxhubClient | null): Promise<void> {
@@ -58,7 +79,7 @@ async function resume(walletId: string, lookup: SendStatusLookup, gateway: Txhub
   const client = gateway ?? getGatewayHttpClient();
   await Promise.all(
     sends.map(async (send) => {
-      if (send.status !== PENDING_SEND_SIGNED) follow(walletId, send, client);
+      if (send.status !== PENDING_SEND_SIGNED) follow(walletId, send, client, await firstStatusOf(send, lookup), lookup);
       // A signed send of this run is still on its way: its own flow records how the broadcast went.
       else if (!isPendingSendFromThisRun(send.hash)) await settleSigned(walletId, send, lookup, client);
     }),

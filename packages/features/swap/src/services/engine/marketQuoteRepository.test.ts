@@ -118,11 +118,12 @@ function stepOf(extra: Partial<SorvelStep> = {}): SorvelStep {
 function backend(overrides: Partial<MarketQuoteBackend> = {}) {
   const queries: SorvelRoutesQuery[] = [];
   const stepIds: string[] = [];
-  const route = (id: string, toAmount: bigint | null) => ({ id, steps: [{ id, type: 'swap', provider: null, fromAmount: 1n, toAmount, minAmount: null }], allowMaxApproval: false, approvalAsset: null });
+  // Each route's time estimate differs, so the quote shows whose estimate it carries.
+  const route = (id: string, toAmount: bigint | null, timeEstimateSeconds: number | null) => ({ id, steps: [{ id, type: 'swap', provider: null, fromAmount: 1n, toAmount, minAmount: null, timeEstimateSeconds }], allowMaxApproval: false, approvalAsset: null });
   const port: MarketQuoteBackend = {
     getRoutes: async (query) => {
       queries.push(query);
-      return { routes: [route('low', 900n), route('best', 950n), route('empty', null)], config: {} };
+      return { routes: [route('low', 900n, 30), route('best', 950n, 240), route('empty', null, 5)], config: {} };
     },
     getStep: async (_from, _to, id) => {
       stepIds.push(id);
@@ -152,6 +153,8 @@ describe('MarketQuoteRepositoryImpl.quote', () => {
     expect(quote).toMatchObject({
       stepID: 'best',
       toAmount: 950n,
+      // The chosen route's estimate, not the first or the fastest route's.
+      timeEstimateSeconds: 240,
       providerId: 'oneinch',
       approve: { operatorAddress: '0x' + 'ab'.repeat(20), minAmount: '1000000', asset: { address: USDC } },
       fee: { networkFee: { fee: 11n, asset: ETH }, providerFee: { fee: 7n, asset: ETH }, routingFee: { fee: 3n, asset: USDC_ETH } },

@@ -38,6 +38,8 @@ export type MarketDomainQuote = SwapDomainQuote & {
   readonly revokeApproval: null;
   readonly isEip712Enabled: boolean;
   readonly fee: { readonly networkFee: QuoteFee | null; readonly providerFee: QuoteFee | null; readonly routingFee: QuoteFee | null };
+  /** Seconds the chosen route takes to arrive, as the backend estimates it; null without an estimate. */
+  readonly timeEstimateSeconds?: number | null;
 };
 
 /** The backend calls a quote needs: the one-step routes of a pair and the full step of a route. */
@@ -145,6 +147,7 @@ export class MarketQuoteRepositoryImpl {
       this.settingsRepository.getSwapFeeSettings(),
     ]);
     let step: SorvelStep;
+    let timeEstimateSeconds: number | null = null;
     try {
       const { routes } = await this.swapProvider.getRoutes({
         fromAsset,
@@ -163,13 +166,15 @@ export class MarketQuoteRepositoryImpl {
         allowMaxApproval: unlimited,
       });
       // The backend sorts by outcome; the best outcome wins, the first of equals.
-      let best: { readonly id: string; readonly toAmount: bigint } | null = null;
+      let best: { readonly id: string; readonly toAmount: bigint; readonly timeEstimateSeconds: number | null } | null = null;
       for (const route of routes) {
         const [only] = route.steps;
         if (route.steps.length !== 1 || only === undefined || only.toAmount === null || only.toAmount <= 0n) continue;
-        if (best === null || only.toAmount > best.toAmount) best = { id: only.id, toAmount: only.toAmount };
+        if (best === null || only.toAmount > best.toAmount) best = { id: only.id, toAmount: only.toAmount, timeEstimateSeconds: only.timeEstimateSeconds ?? null };
       }
       if (best === null) throw new UnsupportedSwapPairMarketQuoteError(`no route for ${request.fromAssetID}->${request.toAssetID}`);
+      // The estimate belongs to the route chosen; the step's own reply carries none.
+      timeEstimateSeconds = best.timeEstimateSeconds;
       step = await this.swapProvider.getStep(fromAsset, toAsset, best.id);
     } catch (error) {
       const mapped = toMarketQuoteOrSwapError(error);
@@ -211,6 +216,7 @@ export class MarketQuoteRepositoryImpl {
       networkFee: asViewFee(networkFee),
       providerFee: asViewFee(providerFee),
       routingFee: asViewFee(routingFee),
+      timeEstimateSeconds,
     };
   }
 }
