@@ -163,7 +163,10 @@ describe('page "dapp-browser"', () => {
     fireEvent.press(screen.getByTestId(`${ids.minimizeButton}-press`));
     expect(browser.minimized).toEqual([{ tabId: view.props.tabId, url: PAGE_URL, coinType: 60 }]);
     await act(async () => view.props.onSnapshot({ uri: '' }));
-    await act(async () => jest.advanceTimersByTime(1_000));
+    // The snapshot is in, but the sheet is still on its way into the pill: the host is not asked yet.
+    await act(async () => jest.advanceTimersByTime(32));
+    expect(backs()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(2_000));
     expect(backs()).toHaveLength(1);
   });
 
@@ -256,8 +259,53 @@ describe('page "dapp-browser"', () => {
     const item = await screen.findByTestId(`${ids.menuAction}desktop_site`);
     fireEvent.press(item);
     fireEvent.press(item);
+    // Chosen, but performed only once the menu's sheet has gone: it is still falling here.
+    await act(async () => undefined);
+    expect(screen.getByTestId(ids.menuSheet)).toBeOnTheScreen();
+    expect(lastView().props.desktop).toBe(false);
     const tracked = host.calls.of('capture').filter(([event]) => event === DappBrowserAnalyticsEvents.MENU_ACTION_CLICKED);
     expect(tracked.map(([, props]) => props)).toEqual([{ action: 'desktop_site' }]);
     await waitFor(() => expect(lastView().props.desktop).toBe(true));
+    expect(screen.queryByTestId(ids.menuSheet)).toBeNull();
+  });
+
+  it('steps the page back and forward with the arrows, each only while the tab’s history goes that way', async () => {
+    const view = await openBrowser();
+    const back = () => screen.getByRole('button', { name: 'Back' });
+    const forward = () => screen.getByRole('button', { name: 'Forward' });
+    expect(back()).toBeDisabled();
+    expect(forward()).toBeDisabled();
+    await act(async () => view.props.onPageChange({ url: `${PAGE_URL}/next`, title: 'Next', canGoBack: true, canGoForward: false }));
+    expect(back()).toBeEnabled();
+    fireEvent.press(back());
+    fireEvent.press(forward());
+    expect(view.commands.filter(([command]) => command === 'goBack' || command === 'goForward')).toEqual([['goBack']]);
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp', canGoBack: false, canGoForward: true }));
+    expect(back()).toBeDisabled();
+    fireEvent.press(forward());
+    expect(view.commands.filter(([command]) => command === 'goBack' || command === 'goForward')).toEqual([['goBack'], ['goForward']]);
+    // A report without the history fields closes both ways.
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp' }));
+    expect(forward()).toBeDisabled();
+  });
+
+  it('collapses the bars as the page scrolls down, out of reach and out of the accessibility tree, and opens them on the way back', async () => {
+    const view = await openBrowser();
+    const scroll = (y: unknown) => act(async () => view.props.onPageScroll?.({ tabId: view.props.tabId, y }));
+    await scroll(400);
+    expect(screen.queryByRole('button', { name: 'Minimize' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    // The host label stays and reads as before.
+    expect(screen.getByTestId(ids.host)).toHaveTextContent('safe.dapp.example');
+    // A report that is no offset changes nothing.
+    await scroll('top');
+    expect(screen.queryByRole('button', { name: 'Minimize' })).toBeNull();
+    await scroll(300);
+    expect(screen.getByRole('button', { name: 'Minimize' })).toBeOnTheScreen();
+    await scroll(500);
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    // A tap on the host opens the collapsed bars too.
+    fireEvent.press(screen.getByTestId(ids.hostPress));
+    expect(screen.getByRole('button', { name: 'More' })).toBeOnTheScreen();
   });
 });
