@@ -2,8 +2,9 @@
 // sheet (the wallet's address handed to the page, the connection reported to the host), a personal
 // message signed as the sheet showed it (the page's ecRecover through the wallet gives the account
 // back), a payment on the tab's chain signed and broadcast by the host (the page gets the node's
-// hash), a frame of another origin inside the page refused, and the tab overview opened and closed;
-// in light and dark.
+// hash), on Ethereum and again on Polygon once the page switched, the bars collapsing as the page
+// scrolls down, the back and forward arrows over a link the page followed, a frame of another
+// origin inside the page refused, and the tab overview opened and closed; in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -119,6 +120,26 @@ describe('page "dapp-browser"', () => {
         assert.equal(await frame.locator('#sent').innerText(), 'refused 4902 The chain changed');
         assert.equal((await hostCalls(page, 'confirmRequest')).length, 2);
 
+        // The same payment now on the tab's Polygon: signed for chain 137 and broadcast on Polygon's node, not Ethereum's.
+        const polygon = session.host.polygonNode;
+        const earlierOnPolygon = polygon.broadcasts.filter((sent) => sent.from === account.toLowerCase()).length;
+        polygon.setNonce(account, BigInt(earlierOnPolygon));
+        const polygonBefore = polygon.broadcasts.length;
+        const ethereumBefore = node.broadcasts.length;
+        const ethereumHash = await frame.locator('#hash').innerText();
+        await frame.locator('#send').click();
+        await within(pollUntil(() => frame.locator('#hash').innerText(), (text) => text !== ethereumHash, STEP_TIMEOUT_MS));
+        const onPolygon = polygon.broadcasts.slice(polygonBefore);
+        assert.equal(onPolygon.length, 1);
+        assert.equal(node.broadcasts.length, ethereumBefore);
+        assert.equal(await frame.locator('#hash').innerText(), onPolygon[0]?.hash);
+        assert.deepEqual(
+          { from: onPolygon[0]?.from, to: onPolygon[0]?.to, value: onPolygon[0]?.value, chainId: onPolygon[0]?.chainId, nonce: onPolygon[0]?.nonce },
+          { from: account.toLowerCase(), to: SIM_DAPP_PAYMENT.to, value: BigInt(SIM_DAPP_PAYMENT.value), chainId: 137n, nonce: BigInt(earlierOnPolygon) },
+        );
+        assert.match(JSON.stringify((await hostCalls(page, 'confirmRequest'))[2]?.[0]), /"method":"signTransaction".*"coinType":966/);
+        await shot(page, `dapp-browser-sent-polygon-${theme}`);
+
         // A frame of another origin inside the page asks for the accounts: refused, nothing shown or reported.
         const other = frame.frameLocator('#attacker');
         await other.locator('#steal').click();
@@ -127,6 +148,21 @@ describe('page "dapp-browser"', () => {
         assert.equal(await page.getByTestId('dapp_browser_connect_sheet').count(), 0);
         assert.equal((await hostCalls(page, 'trackConnection')).length, 1);
         await shot(page, `dapp-browser-page-${theme}`);
+
+        // Scrolling the page down collapses the bars: their buttons leave the accessibility tree and
+        // the page gets the room; back at the top they open again.
+        const pageBox = () => page.locator('iframe[data-testid="dapp_browser_page_view"]').boundingBox();
+        const openHeight = (await pageBox())?.height ?? 0;
+        const minimizeButton = page.getByRole('button', { name: 'Minimize' });
+        await frame.locator('#end').scrollIntoViewIfNeeded();
+        await within(pollUntil(() => minimizeButton.count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        await within(pollUntil(pageBox, (box) => box !== null && box.height > openHeight + 60, STEP_TIMEOUT_MS));
+        assert.equal(await page.getByRole('button', { name: 'More' }).count(), 0);
+        assert.match(await page.getByTestId('dapp_browser_host').innerText(), /^127\.0\.0\.1:\d+$/);
+        await shot(page, `dapp-browser-collapsed-${theme}`);
+        await frame.locator('h1').scrollIntoViewIfNeeded();
+        await within(pollUntil(() => minimizeButton.count(), (count) => count === 1, STEP_TIMEOUT_MS));
+        await within(pollUntil(pageBox, (box) => box !== null && Math.abs(box.height - openHeight) < 1, STEP_TIMEOUT_MS));
 
         // The menu's network sheet shows the wallet's EVM networks, the tab now on Polygon.
         await page.getByTestId('dapp_browser_menu_button').click();
@@ -145,6 +181,26 @@ describe('page "dapp-browser"', () => {
         const added = await waitForHostCalls(page, 'addFavorite', STEP_TIMEOUT_MS);
         assert.match(JSON.stringify(added[0]?.[0]), /^\{"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","title":"Stub dApp","coinType":966\}$/);
         await within(page.getByRole('button', { name: 'Remove from favorites' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The arrows: a link moves the tab on; back and forward step through what it loaded.
+        const back = page.getByRole('button', { name: 'Back' });
+        const forward = page.getByRole('button', { name: 'Forward' });
+        assert.equal(await back.isDisabled(), true);
+        await frame.locator('#next').click();
+        await within(frame.locator('#second').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => back.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
+        assert.equal(await forward.isDisabled(), true);
+        await shot(page, `dapp-browser-next-page-${theme}`);
+        await back.click();
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => forward.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
+        assert.equal(await back.isDisabled(), true);
+        await forward.click();
+        await within(frame.locator('#second').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => back.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
+        await back.click();
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => forward.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
 
         // Tabs: the overview shows the tab; a new tab is opened, then closed there; the first comes back.
         await page.getByTestId('dapp_browser_tabs_button').click();

@@ -118,6 +118,8 @@ export const DEV_HOST_CLAIM_STORE_KEY = 'sim-wallet-1';
 export const DEV_HOST_TAKEN_USERNAME = 'satoshi';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
+/** The chain id of the stub Polygon node the in-app browser sends on. */
+export const DEV_HOST_POLYGON_CHAIN_ID = 137n;
 /** The campaign page's rewards distributor on the stub Ethereum node (the dev host's own address). */
 export const DEV_HOST_LAUNCHPOOL_DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 
@@ -147,6 +149,8 @@ export type DevHost = {
   readonly paymentsAuth: PaymentsAuthStub;
   /** The Ethereum node the send page prices and broadcasts on (reached through its node list). */
   readonly evmNode: EvmStubNode;
+  /** The Polygon node (chain 137) the in-app browser's host broadcasts a page's transactions on once the tab is on Polygon. */
+  readonly polygonNode: EvmStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
@@ -215,6 +219,7 @@ export async function startDevHost({
   let paymentsAuth: PaymentsAuthStub | null = null;
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
+  let polygonNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let perpsProxy: StubGateway | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
@@ -611,6 +616,10 @@ export async function startDevHost({
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    // The in-app browser's other chain: a page that switched its tab to Polygon sends there, on a
+    // node of its own chain id that checks each signature as the Ethereum one does.
+    polygonNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin, chainId: DEV_HOST_POLYGON_CHAIN_ID });
+    polygonNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     // Page "campaign-list": a reward claim sent to the stub distributor is mined at once and succeeds;
     // so is the send page's USDC allowance (the bridge step waits for it to land); any other
     // transaction stays unmined, as before.
@@ -712,6 +721,7 @@ export async function startDevHost({
       checkoutPagesOrigin: checkoutPages.origin,
       nodeListUrl: evmNode.nodeServers.url,
       evmNodeUrl: evmNode.url,
+      polygonNodeUrl: polygonNode.url,
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
@@ -755,6 +765,7 @@ export async function startDevHost({
     const stubPaymentsAuth = paymentsAuth;
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
+    const stubPolygonNode = polygonNode;
     const stubRealtime = realtime;
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
@@ -766,6 +777,7 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
+      polygonNode: stubPolygonNode,
       security,
       orders,
       dappCheck,
@@ -783,6 +795,7 @@ export async function startDevHost({
         await stubPages.close();
         await stubCheckoutPages.close();
         await stubEvmNode.close();
+        await stubPolygonNode.close();
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
@@ -798,6 +811,7 @@ export async function startDevHost({
     await providerPages?.close();
     await checkoutPages?.close();
     await evmNode?.close();
+    await polygonNode?.close();
     await realtime?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();

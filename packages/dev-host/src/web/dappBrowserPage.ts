@@ -5,13 +5,16 @@ import type { AppProps } from '@mivrawallet/core-app';
 
 import type { DevHostPageConfig } from './pageConfig';
 
+const POLYGON_COIN_TYPE = 966;
+
 export async function installDappBrowserPage(host: HostSim, initialProps: AppProps, pageConfig: DevHostPageConfig): Promise<void> {
   // Two saved favourites: one the gateway's catalogue names, one known only by its own title.
   const browser = installBrowserModule(host);
   // The host's sheet approves what it is shown: typed data is signed with the test wallet's key, and
-  // a transaction on Ethereum is signed so too and broadcast on the stub node, its hash going to the page.
+  // a transaction is signed so too and broadcast on the stub node of the tab's chain (Ethereum or
+  // Polygon), its hash going to the page.
   browser.signsTypedData = true;
-  browser.evmNodeUrls = { 60: pageConfig.evmNodeUrl };
+  browser.evmNodeUrls = { 60: pageConfig.evmNodeUrl, [POLYGON_COIN_TYPE]: pageConfig.polygonNodeUrl };
   browser.favorites = [
     { url: 'https://app.lendo.fi/', coinType: 60 },
     { url: 'https://docs.stub.example/start', title: 'Stub docs' },
@@ -21,7 +24,7 @@ export async function installDappBrowserPage(host: HostSim, initialProps: AppPro
   const fixture = defaultAssetFixture();
   const main = fixture.wallets[0];
   if (main !== undefined) {
-    main.assets.push(simAsset({ assetID: 'c966', coinType: 966, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18, balances: [{ type: 'available', amount: '0' }] }));
+    main.assets.push(simAsset({ assetID: `c${POLYGON_COIN_TYPE}`, coinType: POLYGON_COIN_TYPE, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18, balances: [{ type: 'available', amount: '0' }] }));
   }
   installAssetModule(host, fixture);
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.

@@ -12,6 +12,7 @@ import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
 import { DappBrowser } from '../DappBrowser';
 import { recoverSigner } from '../provider/personalMessage';
 import { dappBrowserTestIDs as ids } from '../testIDs';
+import { BARS_TRANSITION_MS } from './barsCollapse';
 import { SNAPSHOT_FALLBACK_MS } from './snapshotStep';
 
 jest.mock('../pageView/DappPageView', () => jest.requireActual('../__tests__/fakePageView'));
@@ -291,7 +292,12 @@ describe('page "dapp-browser"', () => {
 
   it('collapses the bars as the page scrolls down, out of reach and out of the accessibility tree, and opens them on the way back', async () => {
     const view = await openBrowser();
-    const scroll = (y: unknown) => act(async () => view.props.onPageScroll?.({ tabId: view.props.tabId, y }));
+    jest.useFakeTimers();
+    // Each scroll report, then the bars' transition it may have started.
+    const scroll = async (y: unknown) => {
+      await act(async () => view.props.onPageScroll?.({ tabId: view.props.tabId, y }));
+      await act(async () => jest.advanceTimersByTime(BARS_TRANSITION_MS));
+    };
     await scroll(400);
     expect(screen.queryByRole('button', { name: 'Minimize' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();

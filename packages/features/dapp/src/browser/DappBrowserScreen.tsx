@@ -309,7 +309,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   });
   // A faded part lets touches through and is hidden from accessibility, its subtree too.
   const faded = barsCollapsed
-    ? ({ pointerEvents: 'none', accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
+    ? ({ pointerEvents: 'none', 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
     : ({ pointerEvents: 'box-none' } as const);
 
   // The bars take the page's colours: the top one its top colour, the bottom one the palette of its foot.

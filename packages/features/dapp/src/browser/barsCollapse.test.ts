@@ -42,7 +42,9 @@ describe('useBarsCollapse', () => {
   const scrollThrough = (bars: ReturnType<typeof useBarsCollapse>, offsets: readonly number[]) =>
     offsets.map((y) => {
       act(() => bars.onScroll(y));
-      return bars.collapsed();
+      const collapsed = bars.collapsed();
+      act(() => jest.advanceTimersByTime(BARS_TRANSITION_MS));
+      return collapsed;
     });
 
   it.each([
@@ -56,6 +58,22 @@ describe('useBarsCollapse', () => {
   ])('%s', (_name, offsets, expected) => {
     const { result } = renderHook(() => useBarsCollapse());
     expect(scrollThrough(result.current, offsets)).toEqual(expected);
+  });
+
+  it('reads offsets while the bars move as the page’s reflow, not as a scroll back', () => {
+    const { result } = renderHook(() => useBarsCollapse());
+    act(() => result.current.onScroll(700));
+    expect(result.current.collapsed()).toBe(true);
+    // The page at its foot gained the bars' room: its offset drops by it while they move.
+    act(() => result.current.onScroll(650));
+    act(() => result.current.onScroll(590));
+    act(() => jest.advanceTimersByTime(BARS_TRANSITION_MS));
+    expect(result.current.collapsed()).toBe(true);
+    // Counted from where the reflow left it.
+    act(() => result.current.onScroll(570));
+    expect(result.current.collapsed()).toBe(true);
+    act(() => result.current.onScroll(560));
+    expect(result.current.collapsed()).toBe(false);
   });
 
   it('moves the values over the transition and reports the settled state only when a transition finished', () => {

@@ -62,15 +62,19 @@ export type BarsCollapse = {
 export function useBarsCollapse(onSettled?: (collapsed: boolean) => void): BarsCollapse {
   const open = useSharedValue(1);
   const collapse = useSharedValue(0);
-  const state = useRef({ collapsed: false, turnedAt: 0, lastY: 0 });
+  const state = useRef({ collapsed: false, moving: false, turnedAt: 0, lastY: 0 });
   const settled = useRef(onSettled);
   settled.current = onSettled;
-  const report = useCallback((collapsed: boolean) => settled.current?.(collapsed), []);
+  const report = useCallback((collapsed: boolean) => {
+    state.current.moving = false;
+    settled.current?.(collapsed);
+  }, []);
 
   const setCollapsed = useCallback(
     (collapsed: boolean) => {
       if (state.current.collapsed === collapsed) return;
       state.current.collapsed = collapsed;
+      state.current.moving = true;
       const config = { duration: BARS_TRANSITION_MS, easing: BARS_EASING };
       open.value = withTiming(collapsed ? 0 : 1, config);
       collapse.value = withTiming(collapsed ? 1 : 0, config, (finished) => {
@@ -83,6 +87,13 @@ export function useBarsCollapse(onSettled?: (collapsed: boolean) => void): BarsC
   const onScroll = useCallback(
     (y: number) => {
       const current = state.current;
+      // While the bars move the page's own box changes and its offset with it (a page at its foot
+      // scrolls back by what the bars gave it): that is no scroll of the person's, only a new base.
+      if (current.moving) {
+        current.lastY = y;
+        current.turnedAt = y;
+        return;
+      }
       const goingDown = y > current.lastY;
       // The offset where the page last turned: distance is counted from there, so a jitter never flips the bars.
       if (goingDown === current.collapsed) current.turnedAt = y;
