@@ -190,6 +190,9 @@ describe('page "dapp-browser"', () => {
         await within(frame.locator('#second').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(pollUntil(() => back.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
         assert.equal(await forward.isDisabled(), true);
+        // The second page is dark: the top bar eases to its top colour.
+        const topBarColor = () => page.getByTestId('dapp_browser_top_bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+        await within(pollUntil(topBarColor, (color) => color === 'rgb(29, 36, 51)', STEP_TIMEOUT_MS));
         await shot(page, `dapp-browser-next-page-${theme}`);
         await back.click();
         await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

@@ -13,6 +13,7 @@ export const dappBrowserTestIDs = Object.freeze({
   disclaimerDecline: 'dapp_browser_disclaimer_decline',
   screen: 'dapp_browser_screen',
   pageView: 'dapp_browser_page_view',
+  topBar: 'dapp_browser_top_bar',
   host: 'dapp_browser_host',
   hostPress: 'dapp_browser_host_press',
   tabsButton: 'dapp_browser_tabs_button',

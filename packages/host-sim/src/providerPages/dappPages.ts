@@ -132,8 +132,9 @@ window.top.postMessage({ channel: channel, kind: 'page', url: location.href, tit
 
 function nextPage(): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Stub dApp, page two</title></head>
-<body style="font:15px sans-serif;margin:12px"><h1 id="second" style="font-size:20px">Page two</h1>
-<script>window.top.postMessage({ channel: 'mivra-dapp', kind: 'page', url: location.href, title: document.title }, '*');</script></body></html>`;
+<body style="font:15px sans-serif;margin:12px;background:#1d2433;color:#f4f1ea"><h1 id="second" style="font-size:20px">Page two</h1>
+<p style="margin:4px 0">A dark page: the wallet's bars follow its colours.</p>
+<script>window.top.postMessage({ channel: 'mivra-dapp', kind: 'page', url: location.href, title: document.title, colors: { top: '#1d2433', isDark: true, footIsDark: true } }, '*');</script></body></html>`;
 }
 
 function attackerPage(): string {

@@ -28,6 +28,7 @@ import { FavoriteButton } from './favoriteToggle';
 import { NetworkSheet } from './networkSheet';
 import { PageBarPalette, PageColorsSchema, samePageColors, useEasedColor, type PageColors } from './pageColors';
 import { RequestSheet, useSheetQueue } from './sheetQueue';
+import { PILL_HEIGHT } from '../pill/Pill';
 import { pillGeometry, usePillMorph } from './pillMorph';
 import { createSnapshotStep } from './snapshotStep';
 
@@ -328,7 +329,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   return (
     <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary }, morph.sheetStyle]} testID={ids.screen}>
       {fullscreen ? null : (
-        <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]}>
+        <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]} testID={ids.topBar}>
           <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
             {(bar) => (
               <Animated.View style={[styles.topBox, topBoxStyle]}>
@@ -407,7 +408,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
         </Animated.View>
       )}
       {hasPage ? (
-        <Animated.View pointerEvents="none" style={[styles.mark, { backgroundColor: colors.background.primary }, morph.markStyle]} testID={ids.pillMark}>
+        <Animated.View pointerEvents="none" style={[styles.mark, { backgroundColor: colors.background.primary, borderColor: colors.line.divider }, morph.markStyle]} testID={ids.pillMark}>
           <Typography type="UI" variant="Heading" color={colors.label.primary} numberOfLines={1}>
             {displayHost(pageInfo.url)}
           </Typography>
@@ -448,7 +449,8 @@ const styles = StyleSheet.create({
   topBox: { overflow: 'hidden' },
   hostPress: { height: CHROME.hostHeight, justifyContent: 'center' },
   bottomBox: { overflow: 'hidden' },
-  mark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // Drawn as the host's pill is, so that the landed sheet reads as the pill the host then shows.
+  mark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderRadius: PILL_HEIGHT / 2 },
   topRow: { flexDirection: 'row', alignItems: 'center', height: spacing.xxxl + spacing.sm, paddingHorizontal: spacing.sm, gap: spacing.sm },
   hostBox: { flex: 1, height: CHROME.hostHeight, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: CHROME.buttonSize },
