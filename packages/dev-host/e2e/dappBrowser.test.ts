@@ -156,7 +156,8 @@ describe('page "dapp-browser"', () => {
         const minimizeButton = page.getByRole('button', { name: 'Minimize' });
         await frame.locator('#end').scrollIntoViewIfNeeded();
         await within(pollUntil(() => minimizeButton.count(), (count) => count === 0, STEP_TIMEOUT_MS));
-        await within(pollUntil(pageBox, (box) => box !== null && box.height > openHeight + 60, STEP_TIMEOUT_MS));
+        // All the room once the bars have settled: the bottom bar's 76 points and 28 of the top bar's.
+        await within(pollUntil(pageBox, (box) => box !== null && Math.abs(box.height - (openHeight + 104)) < 1, STEP_TIMEOUT_MS));
         assert.equal(await page.getByRole('button', { name: 'More' }).count(), 0);
         assert.match(await page.getByTestId('dapp_browser_host').innerText(), /^127\.0\.0\.1:\d+$/);
         await shot(page, `dapp-browser-collapsed-${theme}`);
@@ -238,8 +239,20 @@ describe('page "dapp-browser"', () => {
         assert.equal(await page.getByTestId('dapp_browser_disclaimer_accept').count(), 0);
         await assertPageClean(page, watch, PAGE_TEXTS);
 
-        // Minimizing hands the tab to the host's pill and the page back to the host.
-        await page.getByTestId('dapp_browser_minimize_button').click();
+        // Minimizing hands the tab to the host's pill and the page back to the host: by the button in
+        // one theme, by dragging the sheet down by its top bar in the other.
+        if (theme === 'light') {
+          await page.getByTestId('dapp_browser_minimize_button').click();
+        } else {
+          const bar = await page.getByTestId('dapp_browser_host').boundingBox();
+          assert.ok(bar !== null);
+          const x = bar.x + bar.width / 2;
+          await page.mouse.move(x, bar.y);
+          await page.mouse.down();
+          await page.mouse.move(x, bar.y + 150, { steps: 10 });
+          await page.mouse.move(x, bar.y + 300, { steps: 10 });
+          await page.mouse.up();
+        }
         const minimized = await waitForHostCalls(page, 'minimizeTab', STEP_TIMEOUT_MS);
         assert.equal(minimized.length, 1);
         // The tab is on Polygon since the page switched.

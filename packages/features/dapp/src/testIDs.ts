@@ -14,6 +14,7 @@ export const dappBrowserTestIDs = Object.freeze({
   screen: 'dapp_browser_screen',
   pageView: 'dapp_browser_page_view',
   topBar: 'dapp_browser_top_bar',
+  sheetDrag: 'dapp_browser_sheet_drag',
   host: 'dapp_browser_host',
   hostPress: 'dapp_browser_host_press',
   tabsButton: 'dapp_browser_tabs_button',

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -313,5 +315,27 @@ describe('page "dapp-browser"', () => {
     // A tap on the host opens the collapsed bars too.
     fireEvent.press(screen.getByTestId(ids.hostPress));
     expect(screen.getByRole('button', { name: 'More' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a long drag down minimizes the tab into the pill', 400, 0, true],
+    ['a fast fling minimizes it too', 40, 1500, true],
+    ['a short slow drag springs back and leaves the tab', 60, 100, false],
+  ])('%s', async (_name, translationY, velocityY, minimized) => {
+    const view = await openBrowser();
+    jest.useFakeTimers();
+    act(() => {
+      fireGestureHandler(getByGestureTestId(ids.sheetDrag), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY, velocityY },
+        { state: State.END, translationY, velocityY },
+      ]);
+    });
+    // The release reaches the script thread on the next frame.
+    await act(async () => jest.advanceTimersByTime(16));
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    await act(async () => jest.advanceTimersByTime(2_000));
+    expect(browser.minimized).toEqual(minimized ? [{ tabId: view.props.tabId, url: PAGE_URL, coinType: 60 }] : []);
+    expect(backs()).toHaveLength(minimized ? 1 : 0);
   });
 });

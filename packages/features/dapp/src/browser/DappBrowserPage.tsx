@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { StyleSheet, useWindowDimensions, type View as ViewType } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { z } from 'zod';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -137,7 +138,8 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
   const removeFavorite = useCallback((favorite: Favorite) => void favorites.remove([favorite], 'swipe'), [favorites]);
 
   return (
-    <View style={styles.page}>
+    // The sheet's drag needs a gesture root of the page's own: the host opens it in a window of its own.
+    <GestureHandlerRootView style={styles.page}>
       {showScreen ? (
         <DappBrowserScreen
           key={active.id}
@@ -178,7 +180,7 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
           onLanded={landed}
         />
       )}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
 import { Pressable, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Easing, runOnJS, useAnimatedStyle, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
@@ -36,6 +37,9 @@ export type MenuAction = 'share' | 'network' | 'desktop_site' | 'mobile_site' | 
 
 /** How long a tab without a page slides out of sight when the browser is minimized. */
 export const SLIDE_AWAY_MS = 200;
+/** A drag of the sheet further down than this, or a fling faster than the speed below, minimizes it. */
+export const SHEET_MINIMIZE_DISTANCE = 120;
+export const SHEET_MINIMIZE_VELOCITY = 900;
 
 const SnapshotSchema = z.object({ uri: z.string().catch('') });
 const PageChangeSchema = z.object({
@@ -206,6 +210,25 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
     [capture, hasPage, height, morph, snapshot, tab.evm.coinType, tab.id, tab.url],
   );
 
+  // Dragging the sheet down by its top bar: far or fast enough minimizes it, else it springs back.
+  const dragMinimize = useCallback(
+    (velocity: number) => {
+      if (!minimize(undefined, velocity)) morph.offset.value = withSpring(0);
+    },
+    [minimize, morph.offset],
+  );
+  const dragOffset = morph.offset;
+  const drag = Gesture.Pan()
+    .withTestId(ids.sheetDrag)
+    .activeOffsetY([-10, 10])
+    .onUpdate((event) => {
+      dragOffset.value = Math.max(0, event.translationY);
+    })
+    .onEnd((event) => {
+      if (event.translationY > SHEET_MINIMIZE_DISTANCE || event.velocityY > SHEET_MINIMIZE_VELOCITY) runOnJS(dragMinimize)(event.velocityY);
+      else dragOffset.value = withSpring(0);
+    });
+
   const perform = useCallback(
     (action: MenuAction) => {
       switch (action) {
@@ -329,35 +352,37 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   return (
     <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary }, morph.sheetStyle]} testID={ids.screen}>
       {fullscreen ? null : (
-        <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]} testID={ids.topBar}>
-          <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
-            {(bar) => (
-              <Animated.View style={[styles.topBox, topBoxStyle]}>
-                <SheetHandle />
-                <View style={styles.topRow}>
-                  <Animated.View style={buttonStyle} {...faded}>
-                    <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
-                  </Animated.View>
-                  <Animated.View style={[styles.hostBox, hostStyle]}>
-                    {/* Collapsed bars open again on a tap on the host, as they do when the page scrolls back up. */}
-                    <Pressable disabled={!barsCollapsed} onPress={() => collapseBars(false)} style={styles.hostPress} testID={ids.hostPress}>
-                      <Typography type="UI" variant="Emphasis" color={bar.label.primary} numberOfLines={1} testID={ids.host}>
-                        {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
-                      </Typography>
-                    </Pressable>
-                  </Animated.View>
-                  <Animated.View style={buttonStyle} {...faded}>
-                    {hasPage ? (
-                      <FavoriteButton url={pageInfo.url || tab.url} title={pageInfo.title} coinType={tab.evm.coinType} testID={ids.favoriteButton} />
-                    ) : (
-                      <View style={styles.spacer} />
-                    )}
-                  </Animated.View>
-                </View>
-              </Animated.View>
-            )}
-          </PageBarPalette>
-        </Animated.View>
+        <GestureDetector gesture={drag}>
+          <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]} testID={ids.topBar}>
+            <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
+              {(bar) => (
+                <Animated.View style={[styles.topBox, topBoxStyle]}>
+                  <SheetHandle />
+                  <View style={styles.topRow}>
+                    <Animated.View style={buttonStyle} {...faded}>
+                      <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
+                    </Animated.View>
+                    <Animated.View style={[styles.hostBox, hostStyle]}>
+                      {/* Collapsed bars open again on a tap on the host, as they do when the page scrolls back up. */}
+                      <Pressable disabled={!barsCollapsed} onPress={() => collapseBars(false)} style={styles.hostPress} testID={ids.hostPress}>
+                        <Typography type="UI" variant="Emphasis" color={bar.label.primary} numberOfLines={1} testID={ids.host}>
+                          {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
+                        </Typography>
+                      </Pressable>
+                    </Animated.View>
+                    <Animated.View style={buttonStyle} {...faded}>
+                      {hasPage ? (
+                        <FavoriteButton url={pageInfo.url || tab.url} title={pageInfo.title} coinType={tab.evm.coinType} testID={ids.favoriteButton} />
+                      ) : (
+                        <View style={styles.spacer} />
+                      )}
+                    </Animated.View>
+                  </View>
+                </Animated.View>
+              )}
+            </PageBarPalette>
+          </Animated.View>
+        </GestureDetector>
       )}
       <View style={styles.page}>
         {hasPage ? (
