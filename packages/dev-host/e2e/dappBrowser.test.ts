@@ -4,7 +4,8 @@
 // back), a payment on the tab's chain signed and broadcast by the host (the page gets the node's
 // hash), on Ethereum and again on Polygon once the page switched, the bars collapsing as the page
 // scrolls down, the back and forward arrows over a link the page followed, a frame of another
-// origin inside the page refused, and the tab overview opened and closed; in light and dark.
+// origin inside the page refused, and the tab overview opened and closed; a watch-only wallet
+// refused with its toast; in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -22,6 +23,10 @@ const ATTACKER_HOST = 'attacker.localhost';
 // The page's host is shown as it is (dotted, lower-case), and the account as hex.
 const PAGE_TEXTS = { allowHosts: [ATTACKER_HOST], allowTexts: [/^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?$/, /^0x[0-9a-fA-F]{40}$/] };
 const SIGNED_TEXT = 'Sign in to the stub dApp\nnonce 42';
+/** The host fixture's watch-only wallet. */
+const WATCHED_WALLET_ID = 'sim-wallet-2';
+/** Its Ethereum account in the host fixture. */
+const WATCHED_ADDRESS = '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF';
 
 async function visible(page: Page, testID: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
   await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
@@ -260,6 +265,39 @@ describe('page "dapp-browser"', () => {
         assert.equal((await waitForHostCalls(page, 'goBack', STEP_TIMEOUT_MS)).length, 1);
       } finally {
         await shot(page, `dapp-browser-final-${theme}`);
+      }
+      assertClean(watch, PAGE_TEXTS);
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`a watch-only wallet connects but signs nothing: the page is refused and the toast says why (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dapp-browser', locale: 'en', wallet_id: WATCHED_WALLET_ID, app_theme: theme }));
+        await within(visible(page, 'dapp_browser_disclaimer_accept', FIRST_PAINT_TIMEOUT_MS));
+        await page.getByTestId('dapp_browser_disclaimer_accept').click();
+        const frame = dappFrame(page);
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await frame.locator('#connect').click();
+        await within(visible(page, 'dapp_browser_connect_approve'));
+        // The watched wallet's own address (its fixture account, unlike the main wallet's).
+        const watched = (await page.getByTestId('dapp_browser_connect_account').innerText()).trim();
+        assert.equal(watched, WATCHED_ADDRESS);
+        await page.getByTestId('dapp_browser_connect_approve').click();
+        await within(pollUntil(() => frame.locator('#account').innerText(), (text) => text === watched, STEP_TIMEOUT_MS));
+        const broadcastsBefore = session.host.evmNode.broadcasts.length;
+        await frame.locator('#send').click();
+        await within(pollUntil(() => frame.locator('#hash').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.equal(await frame.locator('#hash').innerText(), 'refused 4100 This is a view-only wallet');
+        await within(page.getByText('This is a view-only wallet').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Nothing reached the host's confirmation or a node.
+        assert.equal((await hostCalls(page, 'confirmRequest')).length, 0);
+        assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-watch-only-${theme}`);
+      } finally {
+        await shot(page, `dapp-browser-watch-only-final-${theme}`);
       }
       assertClean(watch, PAGE_TEXTS);
     });

@@ -1,5 +1,6 @@
 // Page "dapp-browser": the host's browser module (tabs, favourites, connections, minimize) and its
 // message signer over the test wallet, the wallet's accounts, and the stub dApp as the page to open when none is named.
+// `wallet_id=sim-wallet-2` opens it on the fixture's watch-only wallet.
 import { SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installBrowserModule, simAsset, type HostSim } from '@mivrawallet/host-sim';
 import type { AppProps } from '@mivrawallet/core-app';
 
@@ -25,6 +26,12 @@ export async function installDappBrowserPage(host: HostSim, initialProps: AppPro
   const main = fixture.wallets[0];
   if (main !== undefined) {
     main.assets.push(simAsset({ assetID: `c${POLYGON_COIN_TYPE}`, coinType: POLYGON_COIN_TYPE, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18, balances: [{ type: 'available', amount: '0' }] }));
+  }
+  // `wallet_id` naming the fixture's watched wallet opens the browser on it: a wallet that can only watch.
+  const watched = fixture.wallets.find((wallet) => wallet.id === initialProps.wallet_id && wallet.isWatchOnly === true);
+  if (watched !== undefined) {
+    fixture.activeWalletId = watched.id;
+    host.activeWallet = { id: watched.id, name: watched.name, type: 'watch' };
   }
   installAssetModule(host, fixture);
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
