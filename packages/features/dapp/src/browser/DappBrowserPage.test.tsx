@@ -12,6 +12,7 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
 import { DappBrowser } from '../DappBrowser';
+import { PAGE_EXIT_MS } from './DappBrowserPage';
 import { recoverSigner } from '../provider/personalMessage';
 import { dappBrowserTestIDs as ids } from '../testIDs';
 import { BARS_TRANSITION_MS } from './barsCollapse';
@@ -337,5 +338,29 @@ describe('page "dapp-browser"', () => {
     await act(async () => jest.advanceTimersByTime(2_000));
     expect(browser.minimized).toEqual(minimized ? [{ tabId: view.props.tabId, url: PAGE_URL, coinType: 60 }] : []);
     expect(backs()).toHaveLength(minimized ? 1 : 0);
+  });
+
+  it('leaves the browser on "Done" once no tab is left, after the page slid away, and only once', async () => {
+    const view = await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    fireEvent.press(await screen.findByTestId(`${ids.tabClose}${view.props.tabId}`));
+    await waitFor(() => expect(screen.queryByTestId(`${ids.tabCard}${view.props.tabId}`)).toBeNull());
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(ids.tabsDone));
+    fireEvent.press(screen.getByTestId(ids.tabsDone));
+    await act(async () => jest.advanceTimersByTime(PAGE_EXIT_MS - 50));
+    expect(backs()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(backs()).toHaveLength(1);
+  });
+
+  it('"Done" with a tab left goes back to that tab, the browser staying', async () => {
+    const view = await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    fireEvent.press(await screen.findByTestId(ids.tabsDone));
+    expect(await screen.findByTestId(ids.screen)).toBeOnTheScreen();
+    expect(backs()).toHaveLength(0);
   });
 });
