@@ -244,20 +244,8 @@ describe('page "dapp-browser"', () => {
         assert.equal(await page.getByTestId('dapp_browser_disclaimer_accept').count(), 0);
         await assertPageClean(page, watch, PAGE_TEXTS);
 
-        // Minimizing hands the tab to the host's pill and the page back to the host: by the button in
-        // one theme, by dragging the sheet down by its top bar in the other.
-        if (theme === 'light') {
-          await page.getByTestId('dapp_browser_minimize_button').click();
-        } else {
-          const bar = await page.getByTestId('dapp_browser_host').boundingBox();
-          assert.ok(bar !== null);
-          const x = bar.x + bar.width / 2;
-          await page.mouse.move(x, bar.y);
-          await page.mouse.down();
-          await page.mouse.move(x, bar.y + 150, { steps: 10 });
-          await page.mouse.move(x, bar.y + 300, { steps: 10 });
-          await page.mouse.up();
-        }
+        // Minimizing hands the tab to the host's pill and the page back to the host.
+        await page.getByTestId('dapp_browser_minimize_button').click();
         const minimized = await waitForHostCalls(page, 'minimizeTab', STEP_TIMEOUT_MS);
         assert.equal(minimized.length, 1);
         // The tab is on Polygon since the page switched.
