@@ -2,8 +2,10 @@
 // sheet (the wallet's address handed to the page, the connection reported to the host), a personal
 // message signed as the sheet showed it (the page's ecRecover through the wallet gives the account
 // back), a payment on the tab's chain signed and broadcast by the host (the page gets the node's
-// hash), a frame of another origin inside the page refused, and the tab overview opened and closed;
-// in light and dark.
+// hash), on Ethereum and again on Polygon once the page switched, the bars collapsing as the page
+// scrolls down, the back and forward arrows over a link the page followed, a frame of another
+// origin inside the page refused, and the tab overview opened and closed; a watch-only wallet
+// refused with its toast; in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -21,6 +23,10 @@ const ATTACKER_HOST = 'attacker.localhost';
 // The page's host is shown as it is (dotted, lower-case), and the account as hex.
 const PAGE_TEXTS = { allowHosts: [ATTACKER_HOST], allowTexts: [/^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?$/, /^0x[0-9a-fA-F]{40}$/] };
 const SIGNED_TEXT = 'Sign in to the stub dApp\nnonce 42';
+/** The host fixture's watch-only wallet. */
+const WATCHED_WALLET_ID = 'sim-wallet-2';
+/** Its Ethereum account in the host fixture. */
+const WATCHED_ADDRESS = '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF';
 
 async function visible(page: Page, testID: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
   await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
@@ -119,6 +125,26 @@ describe('page "dapp-browser"', () => {
         assert.equal(await frame.locator('#sent').innerText(), 'refused 4902 The chain changed');
         assert.equal((await hostCalls(page, 'confirmRequest')).length, 2);
 
+        // The same payment now on the tab's Polygon: signed for chain 137 and broadcast on Polygon's node, not Ethereum's.
+        const polygon = session.host.polygonNode;
+        const earlierOnPolygon = polygon.broadcasts.filter((sent) => sent.from === account.toLowerCase()).length;
+        polygon.setNonce(account, BigInt(earlierOnPolygon));
+        const polygonBefore = polygon.broadcasts.length;
+        const ethereumBefore = node.broadcasts.length;
+        const ethereumHash = await frame.locator('#hash').innerText();
+        await frame.locator('#send').click();
+        await within(pollUntil(() => frame.locator('#hash').innerText(), (text) => text !== ethereumHash, STEP_TIMEOUT_MS));
+        const onPolygon = polygon.broadcasts.slice(polygonBefore);
+        assert.equal(onPolygon.length, 1);
+        assert.equal(node.broadcasts.length, ethereumBefore);
+        assert.equal(await frame.locator('#hash').innerText(), onPolygon[0]?.hash);
+        assert.deepEqual(
+          { from: onPolygon[0]?.from, to: onPolygon[0]?.to, value: onPolygon[0]?.value, chainId: onPolygon[0]?.chainId, nonce: onPolygon[0]?.nonce },
+          { from: account.toLowerCase(), to: SIM_DAPP_PAYMENT.to, value: BigInt(SIM_DAPP_PAYMENT.value), chainId: 137n, nonce: BigInt(earlierOnPolygon) },
+        );
+        assert.match(JSON.stringify((await hostCalls(page, 'confirmRequest'))[2]?.[0]), /"method":"signTransaction".*"coinType":966/);
+        await shot(page, `dapp-browser-sent-polygon-${theme}`);
+
         // A frame of another origin inside the page asks for the accounts: refused, nothing shown or reported.
         const other = frame.frameLocator('#attacker');
         await other.locator('#steal').click();
@@ -127,6 +153,22 @@ describe('page "dapp-browser"', () => {
         assert.equal(await page.getByTestId('dapp_browser_connect_sheet').count(), 0);
         assert.equal((await hostCalls(page, 'trackConnection')).length, 1);
         await shot(page, `dapp-browser-page-${theme}`);
+
+        // Scrolling the page down collapses the bars: their buttons leave the accessibility tree and
+        // the page gets the room; back at the top they open again.
+        const pageBox = () => page.locator('iframe[data-testid="dapp_browser_page_view"]').boundingBox();
+        const openHeight = (await pageBox())?.height ?? 0;
+        const minimizeButton = page.getByRole('button', { name: 'Minimize' });
+        await frame.locator('#end').scrollIntoViewIfNeeded();
+        await within(pollUntil(() => minimizeButton.count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        // All the room once the bars have settled: the bottom bar's 76 points and 28 of the top bar's.
+        await within(pollUntil(pageBox, (box) => box !== null && Math.abs(box.height - (openHeight + 104)) < 1, STEP_TIMEOUT_MS));
+        assert.equal(await page.getByRole('button', { name: 'More' }).count(), 0);
+        assert.match(await page.getByTestId('dapp_browser_host').innerText(), /^127\.0\.0\.1:\d+$/);
+        await shot(page, `dapp-browser-collapsed-${theme}`);
+        await frame.locator('h1').scrollIntoViewIfNeeded();
+        await within(pollUntil(() => minimizeButton.count(), (count) => count === 1, STEP_TIMEOUT_MS));
+        await within(pollUntil(pageBox, (box) => box !== null && Math.abs(box.height - openHeight) < 1, STEP_TIMEOUT_MS));
 
         // The menu's network sheet shows the wallet's EVM networks, the tab now on Polygon.
         await page.getByTestId('dapp_browser_menu_button').click();
@@ -145,6 +187,29 @@ describe('page "dapp-browser"', () => {
         const added = await waitForHostCalls(page, 'addFavorite', STEP_TIMEOUT_MS);
         assert.match(JSON.stringify(added[0]?.[0]), /^\{"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","title":"Stub dApp","coinType":966\}$/);
         await within(page.getByRole('button', { name: 'Remove from favorites' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The arrows: a link moves the tab on; back and forward step through what it loaded.
+        const back = page.getByRole('button', { name: 'Back' });
+        const forward = page.getByRole('button', { name: 'Forward' });
+        assert.equal(await back.isDisabled(), true);
+        await frame.locator('#next').click();
+        await within(frame.locator('#second').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => back.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
+        assert.equal(await forward.isDisabled(), true);
+        // The second page is dark: the top bar eases to its top colour.
+        const topBarColor = () => page.getByTestId('dapp_browser_top_bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+        await within(pollUntil(topBarColor, (color) => color === 'rgb(29, 36, 51)', STEP_TIMEOUT_MS));
+        await shot(page, `dapp-browser-next-page-${theme}`);
+        await back.click();
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => forward.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
+        assert.equal(await back.isDisabled(), true);
+        await forward.click();
+        await within(frame.locator('#second').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => back.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
+        await back.click();
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => forward.isDisabled(), (disabled) => !disabled, STEP_TIMEOUT_MS));
 
         // Tabs: the overview shows the tab; a new tab is opened, then closed there; the first comes back.
         await page.getByTestId('dapp_browser_tabs_button').click();
@@ -188,6 +253,39 @@ describe('page "dapp-browser"', () => {
         assert.equal((await waitForHostCalls(page, 'goBack', STEP_TIMEOUT_MS)).length, 1);
       } finally {
         await shot(page, `dapp-browser-final-${theme}`);
+      }
+      assertClean(watch, PAGE_TEXTS);
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`a watch-only wallet connects but signs nothing: the page is refused and the toast says why (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dapp-browser', locale: 'en', wallet_id: WATCHED_WALLET_ID, app_theme: theme }));
+        await within(visible(page, 'dapp_browser_disclaimer_accept', FIRST_PAINT_TIMEOUT_MS));
+        await page.getByTestId('dapp_browser_disclaimer_accept').click();
+        const frame = dappFrame(page);
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await frame.locator('#connect').click();
+        await within(visible(page, 'dapp_browser_connect_approve'));
+        // The watched wallet's own address (its fixture account, unlike the main wallet's).
+        const watched = (await page.getByTestId('dapp_browser_connect_account').innerText()).trim();
+        assert.equal(watched, WATCHED_ADDRESS);
+        await page.getByTestId('dapp_browser_connect_approve').click();
+        await within(pollUntil(() => frame.locator('#account').innerText(), (text) => text === watched, STEP_TIMEOUT_MS));
+        const broadcastsBefore = session.host.evmNode.broadcasts.length;
+        await frame.locator('#send').click();
+        await within(pollUntil(() => frame.locator('#hash').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.equal(await frame.locator('#hash').innerText(), 'refused 4100 This is a view-only wallet');
+        await within(page.getByText('This is a view-only wallet').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Nothing reached the host's confirmation or a node.
+        assert.equal((await hostCalls(page, 'confirmRequest')).length, 0);
+        assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-watch-only-${theme}`);
+      } finally {
+        await shot(page, `dapp-browser-watch-only-final-${theme}`);
       }
       assertClean(watch, PAGE_TEXTS);
     });

@@ -121,6 +121,8 @@ export const DEV_HOST_CLAIM_STORE_KEY = 'sim-wallet-1';
 export const DEV_HOST_TAKEN_USERNAME = 'satoshi';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
+/** The chain id of the stub Polygon node the in-app browser sends on. */
+export const DEV_HOST_POLYGON_CHAIN_ID = 137n;
 /** The campaign page's rewards distributor on the stub Ethereum node (the dev host's own address). */
 export const DEV_HOST_LAUNCHPOOL_DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 
@@ -158,6 +160,8 @@ export type DevHost = {
    * the transaction hub lists it in the wallet's history, as the hub indexes a landed transaction.
    */
   mineEvmBroadcast(hash: string, moved?: DevHostHubTransfer): void;
+  /** The Polygon node (chain 137) the in-app browser's host broadcasts a page's transactions on once the tab is on Polygon. */
+  readonly polygonNode: EvmStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
@@ -231,6 +235,7 @@ export async function startDevHost({
   /** Sends the test had mined: the node's receipt answers them, and the hub lists them. */
   const minedHashes = new Set<string>();
   const indexedSends: { readonly hash: string; readonly record: Record<string, unknown> }[] = [];
+  let polygonNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
@@ -626,6 +631,10 @@ export async function startDevHost({
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    // The in-app browser's other chain: a page that switched its tab to Polygon sends there, on a
+    // node of its own chain id that checks each signature as the Ethereum one does.
+    polygonNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin, chainId: DEV_HOST_POLYGON_CHAIN_ID });
+    polygonNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     // Page "campaign-list": a reward claim sent to the stub distributor is mined at once and succeeds;
     // so is the send page's USDC allowance (the bridge step waits for it to land); any other
     // transaction stays unmined, as before.
@@ -727,6 +736,7 @@ export async function startDevHost({
       checkoutPagesOrigin: checkoutPages.origin,
       nodeListUrl: evmNode.nodeServers.url,
       evmNodeUrl: evmNode.url,
+      polygonNodeUrl: polygonNode.url,
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
@@ -770,6 +780,7 @@ export async function startDevHost({
     const stubPaymentsAuth = paymentsAuth;
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
+    const stubPolygonNode = polygonNode;
     const stubRealtime = realtime;
     const stubSwapBackend = swapBackend;
     const stubPerpsProxy = perpsProxy;
@@ -800,6 +811,7 @@ export async function startDevHost({
           },
         });
       },
+      polygonNode: stubPolygonNode,
       security,
       orders,
       dappCheck,
@@ -818,6 +830,7 @@ export async function startDevHost({
         await stubPages.close();
         await stubCheckoutPages.close();
         await stubEvmNode.close();
+        await stubPolygonNode.close();
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
@@ -833,6 +846,7 @@ export async function startDevHost({
     await providerPages?.close();
     await checkoutPages?.close();
     await evmNode?.close();
+    await polygonNode?.close();
     await realtime?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();

@@ -12,6 +12,8 @@ export type DevHostPageConfig = {
   readonly nodeListUrl: string;
   /** The stub EVM node itself: the host's swap gas estimator asks it, and the swap and campaign pages pin it as the wallet's Ethereum node. */
   readonly evmNodeUrl: string;
+  /** The stub Polygon node (chain 137): the in-app browser's host broadcasts there for a tab on Polygon. */
+  readonly polygonNodeUrl: string;
   /** The stub hosted verification page on that server (page "kyc" launched from the Transak checkout). */
   readonly transakKycPageUrl: string;
   /** The payments session token the stub rail host's Transak routes take. */

@@ -6,7 +6,8 @@ import { replyHtml, type HttpsPageHandler } from '../servers/httpsPages';
 // device host injects the wallet's providers into a page; a cross-origin frame cannot be injected,
 // so the page carries a small provider shim itself: each call is posted to the top window as
 // {channel, kind: "request", id, provider, method, params, chainId} and its answer comes back as
-// {channel, kind: "answer", id, result | error}. The page connects, signs a personal message and
+// {channel, kind: "answer", id, result | error}; it reports its scroll offset as {channel, kind:
+// "scroll", y}. The page connects, signs a personal message and
 // checks the signature with the wallet's own "ecRecover"; a frame inside it from a second origin
 // plays a page that tries to use the wallet for itself. Test-only: no real dApp is copied here.
 
@@ -74,6 +75,8 @@ function mainPage(attackerOrigin: string): string {
 <p style="margin:4px 0"><button id="send-old" type="button">Send on Ethereum</button> <span id="sent"></span></p>
 <p style="margin:4px 0"><a id="next" href="${DAPP_PAGE_PATH}/next">Next page</a></p>
 <iframe id="attacker" title="other site" data-src="${escapeHtml(attackerOrigin)}${DAPP_ATTACKER_PATH}" style="width:100%;height:90px;border:1px dashed #999"></iframe>
+<div id="more" style="height:900px;margin-top:12px;background:linear-gradient(#f4f1ea,#e2dccd)"></div>
+<p id="end" style="margin:4px 0">End of the stub dApp</p>
 <script>
 ${SHIM}
 var message = ${JSON.stringify(SIM_DAPP_MESSAGE)};
@@ -113,6 +116,15 @@ document.getElementById('next').addEventListener('click', function (event) {
 });
 var frame = document.getElementById('attacker');
 frame.src = frame.getAttribute('data-src');
+// How far the page is scrolled, once a frame, for the wallet's bars to collapse and open.
+var scrollReport = null;
+window.addEventListener('scroll', function () {
+  if (scrollReport !== null) return;
+  scrollReport = requestAnimationFrame(function () {
+    scrollReport = null;
+    window.top.postMessage({ channel: channel, kind: 'scroll', y: window.scrollY }, '*');
+  });
+}, { passive: true });
 // The page's colours, for the wallet's bars to follow: a light page, top and foot.
 window.top.postMessage({ channel: channel, kind: 'page', url: location.href, title: document.title, colors: { top: '#f4f1ea', isDark: false, footIsDark: false } }, '*');
 </script></body></html>`;
@@ -120,8 +132,9 @@ window.top.postMessage({ channel: channel, kind: 'page', url: location.href, tit
 
 function nextPage(): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Stub dApp, page two</title></head>
-<body style="font:15px sans-serif;margin:12px"><h1 id="second" style="font-size:20px">Page two</h1>
-<script>window.top.postMessage({ channel: 'mivra-dapp', kind: 'page', url: location.href, title: document.title }, '*');</script></body></html>`;
+<body style="font:15px sans-serif;margin:12px;background:#1d2433;color:#f4f1ea"><h1 id="second" style="font-size:20px">Page two</h1>
+<p style="margin:4px 0">A dark page: the wallet's bars follow its colours.</p>
+<script>window.top.postMessage({ channel: 'mivra-dapp', kind: 'page', url: location.href, title: document.title, colors: { top: '#1d2433', isDark: true, footIsDark: true } }, '*');</script></body></html>`;
 }
 
 function attackerPage(): string {

@@ -119,6 +119,53 @@ describe('Sheet dismissal', () => {
   });
 });
 
+describe('Sheet closed callback', () => {
+  it('runs once the fall after hiding ends, and not before', async () => {
+    const onClosed = jest.fn();
+    const { setVisible } = await mountSheet({ onClosed });
+    advanceBy(SHEET_HOST_ANIMATION_MS);
+    setVisible(false);
+    advanceBy(SHEET_HOST_ANIMATION_MS - 10);
+    expect(onClosed).not.toHaveBeenCalled();
+    advanceBy(20);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('never runs for a sheet that starts hidden, nor for a fall cut short by showing again', async () => {
+    const onClosed = jest.fn();
+    const sheet = (visible: boolean) => withInsets(0, <Sheet visible={visible} onClose={() => undefined} onClosed={onClosed}><Text>content</Text></Sheet>);
+    const result = await mountInTheme(sheet(false));
+    const setVisible = (visible: boolean) => result.rerender(sheet(visible));
+    advanceBy(SHEET_HOST_ANIMATION_MS * 2);
+    expect(onClosed).not.toHaveBeenCalled();
+    setVisible(true);
+    advanceBy(SHEET_HOST_ANIMATION_MS);
+    setVisible(false);
+    advanceBy(SHEET_HOST_ANIMATION_MS / 2);
+    setVisible(true);
+    advanceBy(SHEET_HOST_ANIMATION_MS * 2);
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(screen.getByText('content')).toBeOnTheScreen();
+  });
+
+  it('a new callback each render neither restarts the fall nor runs twice', async () => {
+    const calls: string[] = [];
+    const sheet = (visible: boolean, name: string) => (
+      <Sheet visible={visible} onClose={() => undefined} onClosed={() => calls.push(name)}>
+        <Text>content</Text>
+      </Sheet>
+    );
+    const result = await mountInTheme(withInsets(0, sheet(true, 'first')));
+    advanceBy(SHEET_HOST_ANIMATION_MS);
+    result.rerender(withInsets(0, sheet(false, 'second')));
+    advanceBy(SHEET_HOST_ANIMATION_MS / 2);
+    result.rerender(withInsets(0, sheet(false, 'third')));
+    advanceBy(SHEET_HOST_ANIMATION_MS / 2 + 10);
+    expect(calls).toEqual(['third']);
+  });
+});
+
 describe('AutoSizeBottomInset', () => {
   it.each([
     ['the live inset when larger', 34, 20, false, 34],

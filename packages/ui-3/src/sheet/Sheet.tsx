@@ -13,6 +13,8 @@ export type SheetProps = {
   readonly visible: boolean;
   /** The user dismissed the sheet (overlay, drag) or a closing primary press ran; the owner hides it. */
   readonly onClose: () => void;
+  /** The sheet finished falling after being hidden: the moment to do what the sheet stood in front of. */
+  readonly onClosed?: () => void;
   readonly size?: 'auto' | 'full';
   /** The card's lowest height, in percent of the screen's. */
   readonly minHeightPercentage?: number;
@@ -79,6 +81,7 @@ export function AutoSizeBottomInset({
 export function Sheet({
   visible,
   onClose,
+  onClosed,
   size = 'auto',
   minHeightPercentage = 0,
   title,
@@ -97,7 +100,7 @@ export function Sheet({
 }: SheetProps) {
   const { colors } = useTheme();
   const window = useWindowDimensions();
-  const host = useSheetHostAnimation(visible);
+  const host = useSheetHostAnimation(visible, onClosed);
   const card = useSheetCardHeight();
   const drag = useSheetDragDismiss({ enabled: dragToDismiss && visible, cardHeight: card.height, onDismiss: onClose, testID: partID(testID, SHEET_PART_SUFFIX.drag) });
 

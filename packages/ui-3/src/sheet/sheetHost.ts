@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { usePanGesture } from 'react-native-gesture-handler';
 import { Easing, type SharedValue, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -28,21 +28,30 @@ export type SheetHostAnimation = {
 
 /**
  * The rise and fall of a sheet host. `visible` true mounts the host and rises; false falls and
- * unmounts when the fall ends. Reduce motion switches the motion off: the host appears and goes at once.
+ * unmounts when the fall ends, then `onHidden` runs (once per showing, never for a host that was
+ * never shown). Reduce motion switches the motion off: the host appears and goes at once.
  */
 export function useSheetHostAnimation(visible: boolean, onHidden?: () => void): SheetHostAnimation {
   const reduceMotion = useReduceMotion();
   const progress = useSharedValue(0);
   const [mounted, setMounted] = useState(visible);
+  // Kept in a ref: an owner's new callback each render must not restart the motion.
+  const hidden = useRef(onHidden);
+  hidden.current = onHidden;
+  // Only a host that was shown reports its fall; one that starts hidden has nothing to report.
+  const shown = useRef(false);
 
   const fallen = useCallback(() => {
     setMounted(false);
-    onHidden?.();
-  }, [onHidden]);
+    if (!shown.current) return;
+    shown.current = false;
+    hidden.current?.();
+  }, []);
 
   useEffect(() => {
     const duration = reduceMotion ? 0 : SHEET_HOST_ANIMATION_MS;
     if (visible) {
+      shown.current = true;
       setMounted(true);
       progress.value = withTiming(1, { duration, easing: SHEET_EASING });
       return;

@@ -19,6 +19,8 @@ export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(fu
     rejectRequest: (...args) => void record.commands.push(['rejectRequest', ...args]),
     resolveNavigation: (...args) => void record.commands.push(['resolveNavigation', ...args]),
     captureSnapshot: () => void record.commands.push(['captureSnapshot']),
+    goBack: () => void record.commands.push(['goBack']),
+    goForward: () => void record.commands.push(['goForward']),
   }));
   return <View testID={props.testID} />;
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -10,8 +12,10 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
 import { DappBrowser } from '../DappBrowser';
+import { PAGE_EXIT_MS } from './DappBrowserPage';
 import { recoverSigner } from '../provider/personalMessage';
 import { dappBrowserTestIDs as ids } from '../testIDs';
+import { BARS_TRANSITION_MS } from './barsCollapse';
 import { SNAPSHOT_FALLBACK_MS } from './snapshotStep';
 
 jest.mock('../pageView/DappPageView', () => jest.requireActual('../__tests__/fakePageView'));
@@ -163,7 +167,10 @@ describe('page "dapp-browser"', () => {
     fireEvent.press(screen.getByTestId(`${ids.minimizeButton}-press`));
     expect(browser.minimized).toEqual([{ tabId: view.props.tabId, url: PAGE_URL, coinType: 60 }]);
     await act(async () => view.props.onSnapshot({ uri: '' }));
-    await act(async () => jest.advanceTimersByTime(1_000));
+    // The snapshot is in, but the sheet is still on its way into the pill: the host is not asked yet.
+    await act(async () => jest.advanceTimersByTime(32));
+    expect(backs()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(2_000));
     expect(backs()).toHaveLength(1);
   });
 
@@ -256,8 +263,104 @@ describe('page "dapp-browser"', () => {
     const item = await screen.findByTestId(`${ids.menuAction}desktop_site`);
     fireEvent.press(item);
     fireEvent.press(item);
+    // Chosen, but performed only once the menu's sheet has gone: it is still falling here.
+    await act(async () => undefined);
+    expect(screen.getByTestId(ids.menuSheet)).toBeOnTheScreen();
+    expect(lastView().props.desktop).toBe(false);
     const tracked = host.calls.of('capture').filter(([event]) => event === DappBrowserAnalyticsEvents.MENU_ACTION_CLICKED);
     expect(tracked.map(([, props]) => props)).toEqual([{ action: 'desktop_site' }]);
     await waitFor(() => expect(lastView().props.desktop).toBe(true));
+    expect(screen.queryByTestId(ids.menuSheet)).toBeNull();
+  });
+
+  it('steps the page back and forward with the arrows, each only while the tab’s history goes that way', async () => {
+    const view = await openBrowser();
+    const back = () => screen.getByRole('button', { name: 'Back' });
+    const forward = () => screen.getByRole('button', { name: 'Forward' });
+    expect(back()).toBeDisabled();
+    expect(forward()).toBeDisabled();
+    await act(async () => view.props.onPageChange({ url: `${PAGE_URL}/next`, title: 'Next', canGoBack: true, canGoForward: false }));
+    expect(back()).toBeEnabled();
+    fireEvent.press(back());
+    fireEvent.press(forward());
+    expect(view.commands.filter(([command]) => command === 'goBack' || command === 'goForward')).toEqual([['goBack']]);
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp', canGoBack: false, canGoForward: true }));
+    expect(back()).toBeDisabled();
+    fireEvent.press(forward());
+    expect(view.commands.filter(([command]) => command === 'goBack' || command === 'goForward')).toEqual([['goBack'], ['goForward']]);
+    // A report without the history fields closes both ways.
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp' }));
+    expect(forward()).toBeDisabled();
+  });
+
+  it('collapses the bars as the page scrolls down, out of reach and out of the accessibility tree, and opens them on the way back', async () => {
+    const view = await openBrowser();
+    jest.useFakeTimers();
+    // Each scroll report, then the bars' transition it may have started.
+    const scroll = async (y: unknown) => {
+      await act(async () => view.props.onPageScroll?.({ tabId: view.props.tabId, y }));
+      await act(async () => jest.advanceTimersByTime(BARS_TRANSITION_MS));
+    };
+    await scroll(400);
+    expect(screen.queryByRole('button', { name: 'Minimize' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    // The host label stays and reads as before.
+    expect(screen.getByTestId(ids.host)).toHaveTextContent('safe.dapp.example');
+    // A report that is no offset changes nothing.
+    await scroll('top');
+    expect(screen.queryByRole('button', { name: 'Minimize' })).toBeNull();
+    await scroll(300);
+    expect(screen.getByRole('button', { name: 'Minimize' })).toBeOnTheScreen();
+    await scroll(500);
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    // A tap on the host opens the collapsed bars too.
+    fireEvent.press(screen.getByTestId(ids.hostPress));
+    expect(screen.getByRole('button', { name: 'More' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a long drag down minimizes the tab into the pill', 400, 0, true],
+    ['a fast fling minimizes it too', 40, 1500, true],
+    ['a short slow drag springs back and leaves the tab', 60, 100, false],
+  ])('%s', async (_name, translationY, velocityY, minimized) => {
+    const view = await openBrowser();
+    jest.useFakeTimers();
+    act(() => {
+      fireGestureHandler(getByGestureTestId(ids.sheetDrag), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY, velocityY },
+        { state: State.END, translationY, velocityY },
+      ]);
+    });
+    // The release reaches the script thread on the next frame.
+    await act(async () => jest.advanceTimersByTime(16));
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    await act(async () => jest.advanceTimersByTime(2_000));
+    expect(browser.minimized).toEqual(minimized ? [{ tabId: view.props.tabId, url: PAGE_URL, coinType: 60 }] : []);
+    expect(backs()).toHaveLength(minimized ? 1 : 0);
+  });
+
+  it('leaves the browser on "Done" once no tab is left, after the page slid away, and only once', async () => {
+    const view = await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    fireEvent.press(await screen.findByTestId(`${ids.tabClose}${view.props.tabId}`));
+    await waitFor(() => expect(screen.queryByTestId(`${ids.tabCard}${view.props.tabId}`)).toBeNull());
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(ids.tabsDone));
+    fireEvent.press(screen.getByTestId(ids.tabsDone));
+    await act(async () => jest.advanceTimersByTime(PAGE_EXIT_MS - 50));
+    expect(backs()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(backs()).toHaveLength(1);
+  });
+
+  it('"Done" with a tab left goes back to that tab, the browser staying', async () => {
+    const view = await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    fireEvent.press(await screen.findByTestId(ids.tabsDone));
+    expect(await screen.findByTestId(ids.screen)).toBeOnTheScreen();
+    expect(backs()).toHaveLength(0);
   });
 });

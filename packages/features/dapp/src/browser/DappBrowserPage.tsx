@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { StyleSheet, useWindowDimensions, type View as ViewType } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { z } from 'zod';
 
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui-3';
 
@@ -15,6 +18,9 @@ import { useDappCheck } from '../check/useDappCheck';
 import type { DappPageViewHandle } from '../pageView/pageViewTypes';
 import { useNavigationCheck } from '../provider/useNavigationCheck';
 import { DappBrowserScreen, type BrowserPageView, type DappBrowserScreenHandle } from './DappBrowserScreen';
+
+/** How long the whole page takes to slide out of sight when it leaves. */
+export const PAGE_EXIT_MS = 200;
 
 /** What the host may hand page "dapp-browser": the address to open in a new tab. */
 const BrowserPagePropsSchema = z.object({ url: z.string().trim().min(1).optional().catch(undefined) }).catch({});
@@ -133,52 +139,70 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
     },
     [newTabId, store],
   );
+  // With no tab left to go back to, "Done" leaves the browser: the page slides down, then the host takes over.
+  const exitOffset = useSharedValue(0);
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    exitOffset.value = withTiming(height, { duration: PAGE_EXIT_MS, easing: Easing.inOut(Easing.ease) }, (finished) => {
+      if (finished === true) runOnJS(DefaultBridgingModule.goBack)();
+    });
+  }, [exitOffset, height]);
+  const exitStyle = useAnimatedStyle(() => ({ transform: [{ translateY: exitOffset.value }] }));
+  const done = useCallback(() => {
+    if (active === null) leave();
+    else setOverview(false);
+  }, [active, leave]);
   const openFavorite = useCallback((favorite: Favorite) => openTab(favorite.url), [openTab]);
   const removeFavorite = useCallback((favorite: Favorite) => void favorites.remove([favorite], 'swipe'), [favorites]);
 
   return (
-    <View style={styles.page}>
-      {showScreen ? (
-        <DappBrowserScreen
-          key={active.id}
-          ref={screen}
-          tab={active}
-          view={view}
-          pageView={pageView}
-          dappCheck={dappCheck}
-          navigation={navigation} tabCount={state.tabs.length} walletId={walletId} store={store} onOpenTabs={openOverview} />
-      ) : (
-        <TabGrid
-          tabs={state.tabs}
-          activeId={state.activeId}
-          favorites={favorites.favorites}
-          catalog={catalog}
-          ratios={ratios}
-          cards={cards}
-          onSelect={select}
-          onClose={(tabId) => void store.close(tabId)}
-          onOpenFavorite={openFavorite}
-          onRemoveFavorite={removeFavorite}
-          onNewTab={() => openTab()}
-          onDone={() => setOverview(active === null)}
-        />
-      )}
-      {flight === null ? null : (
-        <TabFlight
-          key={`${flight.tabId}-${flight.direction}`}
-          cell={flight.cell}
-          screen={{ width, height }}
-          cellPageTop={CARD_HEADER_HEIGHT}
-          screenPageTop={0}
-          snapshotUri={flight.snapshotUri}
-          ratio={flight.ratio}
-          headerColor={colors.background.secondary}
-          barColor={colors.background.primary}
-          direction={flight.direction}
-          onLanded={landed}
-        />
-      )}
-    </View>
+    // The sheet's drag needs a gesture root of the page's own: the host opens it in a window of its own.
+    <GestureHandlerRootView style={styles.page}>
+      <Animated.View style={[styles.page, exitStyle]}>
+        {showScreen ? (
+          <DappBrowserScreen
+            key={active.id}
+            ref={screen}
+            tab={active}
+            view={view}
+            pageView={pageView}
+            dappCheck={dappCheck}
+            navigation={navigation} tabCount={state.tabs.length} walletId={walletId} store={store} onOpenTabs={openOverview} />
+        ) : (
+          <TabGrid
+            tabs={state.tabs}
+            activeId={state.activeId}
+            favorites={favorites.favorites}
+            catalog={catalog}
+            ratios={ratios}
+            cards={cards}
+            onSelect={select}
+            onClose={(tabId) => void store.close(tabId)}
+            onOpenFavorite={openFavorite}
+            onRemoveFavorite={removeFavorite}
+            onNewTab={() => openTab()}
+            onDone={done}
+          />
+        )}
+        {flight === null ? null : (
+          <TabFlight
+            key={`${flight.tabId}-${flight.direction}`}
+            cell={flight.cell}
+            screen={{ width, height }}
+            cellPageTop={CARD_HEADER_HEIGHT}
+            screenPageTop={0}
+            snapshotUri={flight.snapshotUri}
+            ratio={flight.ratio}
+            headerColor={colors.background.secondary}
+            barColor={colors.background.primary}
+            direction={flight.direction}
+            onLanded={landed}
+          />
+        )}
+      </Animated.View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
 import { Pressable, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Easing, runOnJS, useAnimatedStyle, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
@@ -8,7 +9,7 @@ import { DefaultBridgingModule, NativeBrowserModule } from '@mivrawallet/bridges
 import { logger, useAnalytics } from '@mivrawallet/core-app';
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
-import { Icon, Sheet, Typography, spacing, toast, useTheme } from '@mivrawallet/ui-3';
+import { Icon, Sheet, Typography, radii, spacing, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { displayHost } from '../addresses/browserAddresses';
 import { urlOrigin } from '../check/dappCheck';
@@ -22,27 +23,39 @@ import { useProviderRequests, type DappConnectionState, type PageViewHandle } fr
 import type { BrowserTab, TabsStore } from '../tabs/tabsStore';
 import { dappBrowserTestIDs as ids } from '../testIDs';
 import { useText } from '../useText';
-import { CHROME, ChromeButton, SheetHandle, TabCount, floatingBarBottomPadding } from './chrome';
+import { barsFrame, useBarsCollapse, type BarsMetrics } from './barsCollapse';
+import { CHROME, ChromeButton, HistoryPill, SheetHandle, TabCount, chromeTopBarHeight, floatingBarBottomPadding } from './chrome';
 import { FavoriteButton } from './favoriteToggle';
 import { NetworkSheet } from './networkSheet';
 import { PageBarPalette, PageColorsSchema, samePageColors, useEasedColor, type PageColors } from './pageColors';
 import { RequestSheet, useSheetQueue } from './sheetQueue';
+import { PILL_HEIGHT } from '../pill/Pill';
+import { pillGeometry, usePillMorph } from './pillMorph';
 import { createSnapshotStep } from './snapshotStep';
 
 export type MenuAction = 'share' | 'network' | 'desktop_site' | 'mobile_site' | 'fullscreen';
 
 /** How long a tab without a page slides out of sight when the browser is minimized. */
 export const SLIDE_AWAY_MS = 200;
-/** How long the sheet of a tab with a page takes to collapse towards the host's pill. */
-export const COLLAPSE_MS = 250;
+/** A drag of the sheet further down than this, or a fling faster than the speed below, minimizes it. */
+export const SHEET_MINIMIZE_DISTANCE = 120;
+export const SHEET_MINIMIZE_VELOCITY = 900;
 
 const SnapshotSchema = z.object({ uri: z.string().catch('') });
-const PageChangeSchema = z.object({ url: z.string(), title: z.string().catch(''), colors: PageColorsSchema.nullable().optional().catch(null) });
+const PageChangeSchema = z.object({
+  url: z.string(),
+  title: z.string().catch(''),
+  colors: PageColorsSchema.nullable().optional().catch(null),
+  canGoBack: z.boolean().catch(false),
+  canGoForward: z.boolean().catch(false),
+});
+const PageScrollSchema = z.object({ y: z.number().finite() });
 
 export type DappBrowserScreenHandle = {
   showTabs(): boolean;
   minimize(after?: () => void, velocity?: number): boolean;
   onMenuAction(action: MenuAction): void;
+  runPendingMenuAction(): void;
 };
 
 /** The page view commands of the tab in front; answers to a page view that is gone are dropped. */
@@ -94,9 +107,10 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   const text = useText();
   const { colors, mode, invertedColors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const { track } = useAnalytics();
+  const { width, height } = useWindowDimensions();
   const [pageInfo, setPageInfo] = useState({ url: tab.url, title: tab.title });
+  const [history, setHistory] = useState({ canGoBack: false, canGoForward: false });
   const [pageColors, setPageColors] = useState<PageColors | null>(null);
   const [menuShown, setMenuShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
@@ -126,8 +140,9 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
     (event: unknown) => {
       const parsed = PageChangeSchema.safeParse(event);
       if (!parsed.success) return;
-      const { url, title, colors: reported } = parsed.data;
+      const { url, title, colors: reported, canGoBack, canGoForward } = parsed.data;
       setPageInfo({ url, title });
+      setHistory((current) => (current.canGoBack === canGoBack && current.canGoForward === canGoForward ? current : { canGoBack, canGoForward }));
       const next = reported ?? null;
       setPageColors((current) => (samePageColors(current, next) ? current : next));
       void store.update(tab.id, { url, title });
@@ -160,7 +175,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
     return capture(onOpenTabs);
   }, [capture, onOpenTabs, snapshot]);
 
-  const offset = useSharedValue(0);
+  const morph = usePillMorph(pillGeometry(width, height, radii.lg), { roundTop: false, roundBottom: false, hidden: false, showsMark: hasPage });
   const flying = useRef(false);
   const minimize = useCallback(
     (after?: () => void, velocity = 0): boolean => {
@@ -175,22 +190,16 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
           after?.();
         });
       };
-      const landed = () => {
-        flying.current = false;
-        moved = true;
-        finish();
-      };
       if (hasPage) {
         if (NativeBrowserModule.offers('minimizeTab')) NativeBrowserModule.minimizeTab({ tabId: tab.id, url: tab.url, coinType: tab.evm.coinType });
         flying.current = true;
-        // A fling down shortens the collapse; it never runs backwards.
-        const duration = Math.max(80, COLLAPSE_MS - Math.max(0, velocity) / 20);
-        offset.value = withTiming(height, { duration, easing: Easing.out(Easing.cubic) }, (finished) => {
-          if (finished === true) runOnJS(landed)();
+        morph.collapse(velocity, () => {
+          moved = true;
+          finish();
         });
       } else {
         moved = true;
-        offset.value = withTiming(height, { duration: SLIDE_AWAY_MS, easing: Easing.inOut(Easing.ease) });
+        morph.offset.value = withTiming(height, { duration: SLIDE_AWAY_MS, easing: Easing.inOut(Easing.ease) });
       }
       capture(() => {
         captured = true;
@@ -198,8 +207,27 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
       });
       return true;
     },
-    [capture, hasPage, height, offset, snapshot, tab.evm.coinType, tab.id, tab.url],
+    [capture, hasPage, height, morph, snapshot, tab.evm.coinType, tab.id, tab.url],
   );
+
+  // Dragging the sheet down by its top bar: far or fast enough minimizes it, else it springs back.
+  const dragMinimize = useCallback(
+    (velocity: number) => {
+      if (!minimize(undefined, velocity)) morph.offset.value = withSpring(0);
+    },
+    [minimize, morph.offset],
+  );
+  const dragOffset = morph.offset;
+  const drag = Gesture.Pan()
+    .withTestId(ids.sheetDrag)
+    .activeOffsetY([-10, 10])
+    .onUpdate((event) => {
+      dragOffset.value = Math.max(0, event.translationY);
+    })
+    .onEnd((event) => {
+      if (event.translationY > SHEET_MINIMIZE_DISTANCE || event.velocityY > SHEET_MINIMIZE_VELOCITY) runOnJS(dragMinimize)(event.velocityY);
+      else dragOffset.value = withSpring(0);
+    });
 
   const perform = useCallback(
     (action: MenuAction) => {
@@ -226,21 +254,88 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   );
   const menuShownRef = useRef(menuShown);
   menuShownRef.current = menuShown;
-  const onMenuAction = useCallback(
-    (action: MenuAction) => {
-      if (!menuShownRef.current) return;
+  const pendingMenuAction = useRef<MenuAction | null>(null);
+  /** Tracks a choice and hides the menu; false for a menu already hidden, which ignores it. */
+  const takeMenuAction = useCallback(
+    (action: MenuAction): boolean => {
+      if (!menuShownRef.current) return false;
       menuShownRef.current = false;
       track({ event: DappBrowserAnalyticsEvents.MENU_ACTION_CLICKED, props: { action } });
       setMenuShown(false);
-      perform(action);
+      return true;
     },
-    [perform, track],
+    [track],
   );
+  const onMenuAction = useCallback(
+    (action: MenuAction) => {
+      if (takeMenuAction(action)) perform(action);
+    },
+    [perform, takeMenuAction],
+  );
+  // A choice in the menu sheet waits for the sheet to be gone: a share sheet or another sheet
+  // cannot come up while this one still falls.
+  const chooseMenuAction = useCallback(
+    (action: MenuAction) => {
+      if (takeMenuAction(action)) pendingMenuAction.current = action;
+    },
+    [takeMenuAction],
+  );
+  const runPendingMenuAction = useCallback(() => {
+    const action = pendingMenuAction.current;
+    pendingMenuAction.current = null;
+    if (action !== null) perform(action);
+  }, [perform]);
 
-  useImperativeHandle(ref, () => ({ showTabs, minimize, onMenuAction }), [minimize, onMenuAction, showTabs]);
+  useImperativeHandle(ref, () => ({ showTabs, minimize, onMenuAction, runPendingMenuAction }), [minimize, onMenuAction, runPendingMenuAction, showTabs]);
   useHardwareBack({ onBack: () => setFullscreen(false), enabled: fullscreen });
 
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  // The bars collapse as the page scrolls down and open again as it comes back up.
+  const bars = useBarsCollapse();
+  const [barsCollapsed, setBarsCollapsed] = useState(false);
+  const collapseBars = useCallback(
+    (collapsed: boolean) => {
+      bars.setCollapsed(collapsed);
+      setBarsCollapsed(collapsed);
+    },
+    [bars],
+  );
+  const onPageScroll = useCallback(
+    (event: unknown) => {
+      const parsed = PageScrollSchema.safeParse(event);
+      if (!parsed.success) return;
+      bars.onScroll(parsed.data.y);
+      setBarsCollapsed(bars.collapsed());
+    },
+    [bars],
+  );
+  const bottomPadding = floatingBarBottomPadding(insets.bottom);
+  const topOpen = chromeTopBarHeight(spacing);
+  const topClosed = CHROME.handleRowHeight + CHROME.hostHeight;
+  const metrics: BarsMetrics = {
+    top: { open: topOpen, closed: topClosed },
+    bottom: CHROME.buttonSize + spacing.sm + bottomPadding,
+    buttonRise: (topOpen - topClosed) / 2,
+    hostRise: (topOpen - topClosed) / 2,
+  };
+  const topBoxStyle = useAnimatedStyle(() => ({ height: barsFrame(bars.open.value, bars.collapse.value, metrics).topHeight }));
+  const buttonStyle = useAnimatedStyle(() => {
+    const { button } = barsFrame(bars.open.value, bars.collapse.value, metrics);
+    return { opacity: button.opacity, transform: [{ translateY: button.translateY }, { scale: button.scale }] };
+  });
+  const hostStyle = useAnimatedStyle(() => {
+    const { host } = barsFrame(bars.open.value, bars.collapse.value, metrics);
+    return { opacity: host.opacity, transform: [{ translateY: host.translateY }, { scale: host.scale }] };
+  });
+  const bottomBoxStyle = useAnimatedStyle(() => ({ height: barsFrame(bars.open.value, bars.collapse.value, metrics).bottomHeight }));
+  const bottomRowStyle = useAnimatedStyle(() => {
+    const { bottomRow } = barsFrame(bars.open.value, bars.collapse.value, metrics);
+    return { opacity: bottomRow.opacity, transform: [{ translateY: bottomRow.translateY }] };
+  });
+  // A faded part lets touches through and is hidden from accessibility, its subtree too.
+  const faded = barsCollapsed
+    ? ({ pointerEvents: 'none', 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : ({ pointerEvents: 'box-none' } as const);
+
   // The bars take the page's colours: the top one its top colour, the bottom one the palette of its foot.
   const footColors = pageColors === null || (pageColors.footIsDark ? 'dark' : 'light') === mode ? colors : invertedColors;
   const topColor = useEasedColor(pageColors?.top ?? colors.background.primary, false);
@@ -255,30 +350,39 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   ];
 
   return (
-    <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary }, sheetStyle]} testID={ids.screen}>
+    <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary }, morph.sheetStyle]} testID={ids.screen}>
       {fullscreen ? null : (
-        <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]}>
-          <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
-            {(bar) => (
-              <>
-                <SheetHandle />
-                <View style={styles.topRow}>
-                  <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
-                  <View style={styles.hostBox}>
-                    <Typography type="UI" variant="Emphasis" color={bar.label.primary} numberOfLines={1} testID={ids.host}>
-                      {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
-                    </Typography>
+        <GestureDetector gesture={drag}>
+          <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]} testID={ids.topBar}>
+            <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
+              {(bar) => (
+                <Animated.View style={[styles.topBox, topBoxStyle]}>
+                  <SheetHandle />
+                  <View style={styles.topRow}>
+                    <Animated.View style={buttonStyle} {...faded}>
+                      <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
+                    </Animated.View>
+                    <Animated.View style={[styles.hostBox, hostStyle]}>
+                      {/* Collapsed bars open again on a tap on the host, as they do when the page scrolls back up. */}
+                      <Pressable disabled={!barsCollapsed} onPress={() => collapseBars(false)} style={styles.hostPress} testID={ids.hostPress}>
+                        <Typography type="UI" variant="Emphasis" color={bar.label.primary} numberOfLines={1} testID={ids.host}>
+                          {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
+                        </Typography>
+                      </Pressable>
+                    </Animated.View>
+                    <Animated.View style={buttonStyle} {...faded}>
+                      {hasPage ? (
+                        <FavoriteButton url={pageInfo.url || tab.url} title={pageInfo.title} coinType={tab.evm.coinType} testID={ids.favoriteButton} />
+                      ) : (
+                        <View style={styles.spacer} />
+                      )}
+                    </Animated.View>
                   </View>
-                  {hasPage ? (
-                    <FavoriteButton url={pageInfo.url || tab.url} title={pageInfo.title} coinType={tab.evm.coinType} testID={ids.favoriteButton} />
-                  ) : (
-                    <View style={styles.spacer} />
-                  )}
-                </View>
-              </>
-            )}
-          </PageBarPalette>
-        </Animated.View>
+                </Animated.View>
+              )}
+            </PageBarPalette>
+          </Animated.View>
+        </GestureDetector>
       )}
       <View style={styles.page}>
         {hasPage ? (
@@ -292,6 +396,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
             onNavigationRequest={(event) => void navigation.onNavigationRequest(event)}
             onSnapshot={onSnapshot}
             onPageChange={onPageChange}
+            onPageScroll={onPageScroll}
             style={styles.page}
             testID={ids.pageView}
           />
@@ -302,23 +407,42 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
         )}
       </View>
       {fullscreen ? null : (
-        <Animated.View style={[styles.bottomRow, { paddingBottom: floatingBarBottomPadding(insets.bottom) }, footBarStyle]}>
-          <PageBarPalette pageColors={pageColors} dark={pageColors?.footIsDark ?? false}>
-            {() => (
-              <>
-                <ChromeButton accessibilityLabel={text('dapp-browser.tabs.open', { count: tabCount })} onPress={() => void showTabs()} testID={ids.tabsButton}>
-                  <TabCount count={tabCount} />
-                </ChromeButton>
-                <ChromeButton icon="MenuHorizontal" accessibilityLabel={text('dapp-browser.menu')} onPress={() => setMenuShown(true)} disabled={!hasPage} testID={ids.menuButton} />
-              </>
-            )}
-          </PageBarPalette>
+        <Animated.View style={[styles.bottomBox, bottomBoxStyle, footBarStyle]}>
+          <Animated.View style={[styles.bottomRow, { paddingBottom: bottomPadding }, bottomRowStyle]} {...faded}>
+            <PageBarPalette pageColors={pageColors} dark={pageColors?.footIsDark ?? false}>
+              {() => (
+                <>
+                  <ChromeButton accessibilityLabel={text('dapp-browser.tabs.open', { count: tabCount })} onPress={() => void showTabs()} testID={ids.tabsButton}>
+                    <TabCount count={tabCount} />
+                  </ChromeButton>
+                  <HistoryPill
+                    canGoBack={hasPage && history.canGoBack}
+                    canGoForward={hasPage && history.canGoForward}
+                    onBack={() => view.current?.goBack()}
+                    onForward={() => view.current?.goForward()}
+                    backLabel={text('dapp-browser.back')}
+                    forwardLabel={text('dapp-browser.forward')}
+                    backTestID={ids.backButton}
+                    forwardTestID={ids.forwardButton}
+                  />
+                  <ChromeButton icon="MenuHorizontal" accessibilityLabel={text('dapp-browser.menu')} onPress={() => setMenuShown(true)} disabled={!hasPage} testID={ids.menuButton} />
+                </>
+              )}
+            </PageBarPalette>
+          </Animated.View>
         </Animated.View>
       )}
-      <Sheet visible={menuShown} onClose={() => setMenuShown(false)} hideHeader>
+      {hasPage ? (
+        <Animated.View pointerEvents="none" style={[styles.mark, { backgroundColor: colors.background.primary, borderColor: colors.line.divider }, morph.markStyle]} testID={ids.pillMark}>
+          <Typography type="UI" variant="Heading" color={colors.label.primary} numberOfLines={1}>
+            {displayHost(pageInfo.url)}
+          </Typography>
+        </Animated.View>
+      ) : null}
+      <Sheet visible={menuShown} onClose={() => setMenuShown(false)} onClosed={runPendingMenuAction} hideHeader>
         <View style={styles.menu} testID={ids.menuSheet}>
           {menu.map((entry) => (
-            <Pressable key={entry.action} accessibilityRole="button" onPress={() => onMenuAction(entry.action)} style={styles.menuItem} testID={`${ids.menuAction}${entry.action}`}>
+            <Pressable key={entry.action} accessibilityRole="button" onPress={() => chooseMenuAction(entry.action)} style={styles.menuItem} testID={`${ids.menuAction}${entry.action}`}>
               <Typography type="UI" variant="Body" color={colors.label.primary}>
                 {entry.label}
               </Typography>
@@ -346,13 +470,18 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
 });
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
+  sheet: { position: 'absolute', overflow: 'hidden' },
+  topBox: { overflow: 'hidden' },
+  hostPress: { height: CHROME.hostHeight, justifyContent: 'center' },
+  bottomBox: { overflow: 'hidden' },
+  // Drawn as the host's pill is, so that the landed sheet reads as the pill the host then shows.
+  mark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderRadius: PILL_HEIGHT / 2 },
+  topRow: { flexDirection: 'row', alignItems: 'center', height: spacing.xxxl + spacing.sm, paddingHorizontal: spacing.sm, gap: spacing.sm },
   hostBox: { flex: 1, height: CHROME.hostHeight, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: CHROME.buttonSize },
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   menu: { padding: spacing.md, gap: spacing.xs },
   menuItem: { paddingVertical: spacing.mdsm },
 });

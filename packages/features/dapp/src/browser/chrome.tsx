@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GlassIconButton, Typography, isLiquidGlassSupported, useTheme, useThemeContext, type IconName, type Spacing } from '@mivrawallet/ui-3';
+import { GlassIconButton, GlassPill, Icon, Typography, isLiquidGlassSupported, useTheme, useThemeContext, type IconName, type Spacing } from '@mivrawallet/ui-3';
 
 import { formatTabCount } from '../pill/tabCount';
 
@@ -89,14 +89,46 @@ export function SheetHandle() {
   );
 }
 
-/** The back and forward arrows in one pill. */
-export function HistoryPill({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.history}>{children}</View>;
+export type HistoryPillProps = {
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+  readonly onBack: () => void;
+  readonly onForward: () => void;
+  readonly backLabel: string;
+  readonly forwardLabel: string;
+  readonly backTestID?: string;
+  readonly forwardTestID?: string;
+};
+
+/** The back and forward arrows in one glass pill; an arrow with nowhere to go is dimmed and does nothing. */
+export function HistoryPill({ canGoBack, canGoForward, onBack, onForward, backLabel, forwardLabel, backTestID, forwardTestID }: HistoryPillProps) {
+  const { colors, primitives } = useTheme();
+  const { mode } = useThemeContext();
+  const arrow = (icon: IconName, enabled: boolean, label: string, onPress: () => void, testID: string | undefined) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.arrow}
+      testID={testID}
+    >
+      <Icon name={icon} size={20} color={enabled ? colors.label.primary : colors.label.tertiary} />
+    </Pressable>
+  );
+  return (
+    <GlassPill interactive tintColor={mode === 'dark' ? primitives.alpha.tintWhite20 : primitives.alpha.tintWhite50} style={styles.history}>
+      {arrow('ChevronLeft', canGoBack, backLabel, onBack, backTestID)}
+      {arrow('ChevronRight', canGoForward, forwardLabel, onForward, forwardTestID)}
+    </GlassPill>
+  );
 }
 
 const styles = StyleSheet.create({
   count: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   handleRow: { height: CHROME.handleRowHeight, alignItems: 'center' },
   handle: { marginTop: 5, width: CHROME.handleWidth, height: CHROME.handleHeight, borderRadius: CHROME.handleHeight / 2 },
-  history: { width: CHROME.historyPillWidth, height: CHROME.buttonSize, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  history: { width: CHROME.historyPillWidth, height: CHROME.buttonSize, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: CHROME.historyPillWidth / 2, height: CHROME.buttonSize, alignItems: 'center', justifyContent: 'center' },
 });

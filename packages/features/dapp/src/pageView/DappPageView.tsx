@@ -3,11 +3,12 @@ import { UIManager, findNodeHandle, requireNativeComponent, type HostComponent, 
 
 import { DAPP_PAGE_VIEW_NAME, type DappPageViewHandle, type DappPageViewProps } from './pageViewTypes';
 
-type NativeProps = Omit<DappPageViewProps, 'onProviderRequest' | 'onNavigationRequest' | 'onSnapshot' | 'onPageChange'> & {
+type NativeProps = Omit<DappPageViewProps, 'onProviderRequest' | 'onNavigationRequest' | 'onSnapshot' | 'onPageChange' | 'onPageScroll'> & {
   readonly onProviderRequest: (event: NativeSyntheticEvent<unknown>) => void;
   readonly onNavigationRequest: (event: NativeSyntheticEvent<unknown>) => void;
   readonly onSnapshot: (event: NativeSyntheticEvent<unknown>) => void;
   readonly onPageChange: (event: NativeSyntheticEvent<unknown>) => void;
+  readonly onPageScroll: (event: NativeSyntheticEvent<unknown>) => void;
 };
 
 let view: HostComponent<NativeProps> | null = null;
@@ -27,6 +28,8 @@ export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(fu
       rejectRequest: (requestId, code, message) => command('rejectRequest', [requestId, code, message]),
       resolveNavigation: (requestId, allowed) => command('resolveNavigation', [requestId, allowed]),
       captureSnapshot: () => command('captureSnapshot', []),
+      goBack: () => command('goBack', []),
+      goForward: () => command('goForward', []),
     };
   }, []);
   return createElement(view, {
@@ -38,5 +41,6 @@ export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(fu
     onNavigationRequest: (event) => props.onNavigationRequest(event.nativeEvent),
     onSnapshot: (event) => props.onSnapshot(event.nativeEvent),
     onPageChange: (event) => props.onPageChange(event.nativeEvent),
+    onPageScroll: (event) => props.onPageScroll?.(event.nativeEvent),
   } as NativeProps);
 });

@@ -12,6 +12,8 @@ type WindowLike = {
   removeEventListener(type: 'message', listener: (event: unknown) => void): void;
 };
 
+const noop = () => undefined;
+
 function hostWindow(): WindowLike | null {
   const candidate: unknown = readField(globalThis, 'window');
   return typeof readField(candidate, 'addEventListener') === 'function' ? (candidate as WindowLike) : null;
@@ -22,11 +24,13 @@ function hostWindow(): WindowLike | null {
  * the stub dApp pages carry the provider shim themselves and speak to the wallet over the page
  * channel; nothing loads before the navigation check allowed it.
  */
-export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(function DappPageView({ tabId, url, chainId, onProviderRequest, onNavigationRequest, onSnapshot, onPageChange, testID }, ref) {
+export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(function DappPageView({ tabId, url, chainId, onProviderRequest, onNavigationRequest, onSnapshot, onPageChange, onPageScroll, testID }, ref) {
   const frame = useRef<unknown>(null);
-  const [shown, setShown] = useState<string | null>(null);
-  const handlers = useRef({ onProviderRequest, onNavigationRequest, onPageChange, load: setShown });
-  handlers.current = { onProviderRequest, onNavigationRequest, onPageChange, load: setShown };
+  // Each load counts, so that loading the address shown (a history step to the same page) loads it again.
+  const [shown, setShown] = useState<{ readonly url: string; readonly load: number } | null>(null);
+  const load = (next: string) => setShown((current) => ({ url: next, load: (current?.load ?? 0) + 1 }));
+  const handlers = useRef({ onProviderRequest, onNavigationRequest, onPageChange, onPageScroll: onPageScroll ?? noop, load });
+  handlers.current = { onProviderRequest, onNavigationRequest, onPageChange, onPageScroll: onPageScroll ?? noop, load };
   const snapshotHandler = useRef(onSnapshot);
   snapshotHandler.current = onSnapshot;
   const [channel] = useState(() => createPageChannel(tabId, () => handlers.current));
@@ -44,6 +48,8 @@ export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(fu
       resolveNavigation: channel.resolveNavigation,
       // A cross-origin frame cannot be drawn into an image: the snapshot comes back empty at once.
       captureSnapshot: () => snapshotHandler.current({ tabId, uri: '' }),
+      goBack: channel.goBack,
+      goForward: channel.goForward,
     }),
     [channel, tabId],
   );
@@ -58,10 +64,11 @@ export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(fu
 
   if (shown === null) return createElement('div', { 'data-testid': testID, style: { flex: 1 } });
   return createElement('iframe', {
+    key: shown.load,
     ref: (element: unknown) => {
       frame.current = element;
     },
-    src: shown,
+    src: shown.url,
     'data-testid': testID,
     title: 'dApp page',
     style: { border: 0, flex: 1, width: '100%', height: '100%' },

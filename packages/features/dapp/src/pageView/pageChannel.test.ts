@@ -18,11 +18,12 @@ const PAGE_ORIGIN = 'https://app.example';
 const request = (id: number, method = 'requestAccounts') => ({ channel: PAGE_CHANNEL, kind: 'request', id, provider: 'ethereum', method, params: [], chainId: '0x1' });
 
 function setUp() {
-  const calls = { requests: [] as unknown[], navigations: [] as unknown[], pages: [] as unknown[], loads: [] as string[] };
+  const calls = { requests: [] as unknown[], navigations: [] as unknown[], pages: [] as unknown[], scrolls: [] as unknown[], loads: [] as string[] };
   const channel = createPageChannel('t1', () => ({
     onProviderRequest: (event) => calls.requests.push(event),
     onNavigationRequest: (event) => calls.navigations.push(event),
     onPageChange: (event) => calls.pages.push(event),
+    onPageScroll: (event) => calls.scrolls.push(event),
     load: (url) => calls.loads.push(url),
   }));
   const wallet = frameWindow();
@@ -76,7 +77,7 @@ describe('createPageChannel', () => {
   });
 
   it.each([
-    ['its own origin', PAGE_ORIGIN, 'https://app.example/swap', [{ tabId: 't1', url: 'https://app.example/swap', title: 'Swap', colors: null }]],
+    ['its own origin', PAGE_ORIGIN, 'https://app.example/swap', [{ tabId: 't1', url: 'https://app.example/swap', title: 'Swap', colors: null, canGoBack: false, canGoForward: false }]],
     ['another origin', PAGE_ORIGIN, 'https://bank.example/', []],
     ['no origin at all', 'null', 'about:blank', []],
   ])('takes the page’s report of its address when it names %s', (_name, origin, url, expected) => {
@@ -98,5 +99,52 @@ describe('createPageChannel', () => {
       { message: { channel: PAGE_CHANNEL, kind: 'chain', chainId: '0x89' }, targetOrigin: PAGE_ORIGIN },
     ]);
     expect(inner.posted).toEqual([]);
+  });
+
+  it('steps back and forward over the addresses it loaded, a new one dropping those ahead', () => {
+    const { calls, channel, page } = setUp();
+    const allow = (url: string) => {
+      channel.askToLoad(url);
+      const last = calls.navigations.at(-1) as { requestId: string };
+      channel.resolveNavigation(last.requestId, true);
+    };
+    const report = (url: string) => {
+      channel.receive({ source: page, origin: PAGE_ORIGIN, data: { channel: PAGE_CHANNEL, kind: 'page', url, title: '' } }, page);
+      const { canGoBack, canGoForward } = calls.pages.at(-1) as { canGoBack: boolean; canGoForward: boolean };
+      return [canGoBack, canGoForward];
+    };
+    // Nothing behind the first page: the arrows do nothing.
+    allow(`${PAGE_ORIGIN}/a`);
+    channel.goBack();
+    channel.goForward();
+    expect(report(`${PAGE_ORIGIN}/a`)).toEqual([false, false]);
+    allow(`${PAGE_ORIGIN}/b`);
+    allow(`${PAGE_ORIGIN}/c`);
+    expect(report(`${PAGE_ORIGIN}/c`)).toEqual([true, false]);
+    channel.goBack();
+    channel.goBack();
+    expect(report(`${PAGE_ORIGIN}/a`)).toEqual([false, true]);
+    channel.goForward();
+    expect(report(`${PAGE_ORIGIN}/b`)).toEqual([true, true]);
+    // A refused address changes nothing; an allowed one from the middle drops "c".
+    channel.askToLoad(`${PAGE_ORIGIN}/evil`);
+    channel.resolveNavigation((calls.navigations.at(-1) as { requestId: string }).requestId, false);
+    allow(`${PAGE_ORIGIN}/d`);
+    expect(report(`${PAGE_ORIGIN}/d`)).toEqual([true, false]);
+    channel.goForward();
+    channel.goBack();
+    channel.goBack();
+    expect(calls.loads).toEqual(['/a', '/b', '/c', '/b', '/a', '/b', '/d', '/b', '/a'].map((path) => `${PAGE_ORIGIN}${path}`));
+    // No history step asks the navigation check again.
+    expect(calls.navigations).toHaveLength(5);
+  });
+
+  it('takes scroll reports from the page’s own window only, with a finite offset', () => {
+    const { calls, channel, page, inner } = setUp();
+    channel.receive({ source: page, origin: PAGE_ORIGIN, data: { channel: PAGE_CHANNEL, kind: 'scroll', y: 420 } }, page);
+    channel.receive({ source: inner, origin: 'https://ads.example', data: { channel: PAGE_CHANNEL, kind: 'scroll', y: 10 } }, page);
+    channel.receive({ source: page, origin: PAGE_ORIGIN, data: { channel: PAGE_CHANNEL, kind: 'scroll', y: 'far' } }, page);
+    channel.receive({ source: page, origin: PAGE_ORIGIN, data: { channel: PAGE_CHANNEL, kind: 'scroll', y: Number.NaN } }, page);
+    expect(calls.scrolls).toEqual([{ tabId: 't1', y: 420 }]);
   });
 });

@@ -19,6 +19,7 @@ const PageMessageSchema = z.discriminatedUnion('kind', [
   }),
   z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('navigate'), url: z.string() }),
   z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('page'), url: z.string(), title: z.string().catch(''), colors: z.unknown().optional() }),
+  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('scroll'), y: z.number().finite() }),
 ]);
 
 export type PageMessage = z.infer<typeof PageMessageSchema>;
@@ -54,6 +55,7 @@ export type PageChannelHandlers = {
   readonly onProviderRequest: (event: unknown) => void;
   readonly onNavigationRequest: (event: unknown) => void;
   readonly onPageChange: (event: unknown) => void;
+  readonly onPageScroll: (event: unknown) => void;
   /** An allowed address, for the frame to load. */
   readonly load: (url: string) => void;
 };
@@ -63,7 +65,9 @@ export type PageChannelHandlers = {
  * is the message event's, never what the page says; an answer goes back to the window that asked,
  * addressed to that origin only, and once. Links and page reports count only from the page's own
  * window; the page's word for its address only when it names the origin it was posted from. Every
- * address the tab is to load is raised as a navigation request and loaded only once allowed.
+ * address the tab is to load is raised as a navigation request and loaded only once allowed. The
+ * tab's history is the addresses it loaded so: back and forward load an entry that was allowed
+ * before, as a browser's arrows do without asking again.
  */
 export function createPageChannel(tabId: string, handlers: () => PageChannelHandlers) {
   let sequence = 0;
@@ -86,6 +90,15 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
   const tellChain = () => {
     if (chain !== null && chainId !== null) chain.page.postMessage({ channel: PAGE_CHANNEL, kind: 'chain', chainId }, chain.origin);
   };
+  let history: string[] = [];
+  let at = -1;
+  const historyState = () => ({ canGoBack: at > 0, canGoForward: at < history.length - 1 });
+  const step = (by: -1 | 1) => {
+    const url = history[at + by];
+    if (url === undefined) return;
+    at += by;
+    handlers().load(url);
+  };
   const askToLoad = (url: string) => {
     const requestId = nextId('n');
     navigations.set(requestId, url);
@@ -105,8 +118,14 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
       const key = String(requestId);
       const url = navigations.get(key);
       navigations.delete(key);
-      if (url !== undefined && allowed) handlers().load(url);
+      if (url === undefined || !allowed) return;
+      // A new address drops the entries ahead of the one shown.
+      history = [...history.slice(0, at + 1), url];
+      at = history.length - 1;
+      handlers().load(url);
     },
+    goBack: () => step(-1),
+    goForward: () => step(1),
     /** A "message" event on the wallet's window, with the window of the page the tab shows. */
     receive(event: unknown, page: unknown): void {
       const source: unknown = readField(event, 'source');
@@ -126,9 +145,13 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
         askToLoad(message.url);
         return;
       }
+      if (message.kind === 'scroll') {
+        handlers().onPageScroll({ tabId, y: message.y });
+        return;
+      }
       const pageOrigin = urlOrigin(message.url);
       if (pageOrigin === null || pageOrigin !== urlOrigin(origin)) return;
-      handlers().onPageChange({ tabId, url: message.url, title: message.title, colors: message.colors ?? null });
+      handlers().onPageChange({ tabId, url: message.url, title: message.title, colors: message.colors ?? null, ...historyState() });
       chain = { page: poster, origin };
       tellChain();
     },

@@ -9,6 +9,9 @@ export type DappPageViewHandle = {
   resolveNavigation(requestId: string | number, allowed: boolean): void;
   /** Asks for an image of the page; it comes back through `onSnapshot`. */
   captureSnapshot(): void;
+  /** The tab's history: the next page change reports whether each way is still open. */
+  goBack(): void;
+  goForward(): void;
 };
 
 /**
@@ -25,8 +28,13 @@ export type DappPageViewProps = {
   readonly onProviderRequest: (event: unknown) => void;
   readonly onNavigationRequest: (event: unknown) => void;
   readonly onSnapshot: (event: unknown) => void;
-  /** The page's address and title after each load, and its colours when it reports them. */
+  /**
+   * The page's address and title after each load, its colours when it reports them, and whether
+   * the tab's history goes back (`canGoBack`) and forward (`canGoForward`) from it.
+   */
   readonly onPageChange: (event: unknown) => void;
+  /** The page scrolled: `y`, how far its top is scrolled down, in points. */
+  readonly onPageScroll?: (event: unknown) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
