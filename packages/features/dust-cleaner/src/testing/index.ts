@@ -1,0 +1,1 @@
+export { solanaAsset, stubAddress } from './fixtures';
