@@ -20,7 +20,7 @@ export type SolanaDustPorts = {
   readonly dustService: Pick<SolanaDustCleanerServiceWrapper, 'getTokenAccounts' | 'estimateFeeForBurnAndClose' | 'calculateRentToReclaim' | 'buildSignAndPrepareTransaction' | 'sendTransaction'>;
   readonly rpcClient: {
     getBatchBalance(assets: readonly Asset[]): Promise<Map<Asset, bigint | null>>;
-    getSignatureStatuses(signature: string): Promise<{ value: readonly ({ readonly err: unknown; readonly confirmationStatus?: string | null } | null)[] }>;
+    getSignatureStatuses(signature: string): Promise<{ value: readonly ({ readonly err?: unknown; readonly confirmationStatus?: string | null } | null)[] }>;
   };
   readonly walletData: { getCurrentWallet(): Promise<WalletRecord | null>; getAssets(): Promise<readonly AssetObject[]> };
   readonly delay: (ms: number) => Promise<void>;
