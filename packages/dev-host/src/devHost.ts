@@ -12,6 +12,10 @@ import type { DevHostPageConfig } from './web/pageConfig';
 
 /** The limit order the stub order backend takes from the swap page. */
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
+/** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
+const DEV_HOST_SOL_BALANCE_LAMPORTS = 50_000_000n;
+/** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
+const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 
 /**
@@ -698,6 +702,23 @@ export async function startDevHost({
       response.end(Buffer.from(hostSim.simLogoPng(request.path)));
       return true;
     });
+    // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
+    // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
+    const solanaNode = hostSim.installSolanaNode(evmNode.nodeServers.rpcNode('solana'));
+    const seedDust = () => {
+      solanaNode.clearTokenAccounts();
+      for (const account of hostSim.dustCleanerTokenAccounts()) solanaNode.setTokenAccount(account);
+      solanaNode.setBalance(hostSim.SIM_ADDRESSES.solana, DEV_HOST_SOL_BALANCE_LAMPORTS);
+    };
+    seedDust();
+    solanaNode.setSentStatusTimeline([{ confirmationStatus: 'processed' }, { confirmationStatus: 'confirmed' }]);
+    evmNode.nodeServers.addRouteFamily((request, response) => {
+      if (request.path !== DEV_HOST_DUST_RESET_PATH) return false;
+      seedDust();
+      response.writeHead(204, { 'access-control-allow-origin': '*' });
+      response.end();
+      return true;
+    });
     evmNode.nodeServers.nodeList.setEntries([
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
@@ -726,6 +747,8 @@ export async function startDevHost({
       stakeTronNodeUrl: tronNode.url,
       stakeCardanoNodeUrl: cardanoNode.url,
       stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
+      solanaNodeUrl: solanaNode.url,
+      dustResetUrl: `${evmNode.nodeServers.url}${DEV_HOST_DUST_RESET_PATH}`,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

@@ -285,10 +285,7 @@ export {
   type SolanaStubAccount,
   type SolanaStubNode,
   type SolanaStubStatus,
-  type SolanaStubTokenAccount,
   SOLANA_STUB_LAMPORTS_PER_SIGNATURE,
-  SOLANA_STUB_TOKEN_PROGRAM,
-  SOLANA_STUB_TOKEN_2022_PROGRAM,
 } from './servers/solanaNode';
 export {
   ORBELT_STUB_PREFIX,

@@ -27,19 +27,10 @@ export type SolanaStubStatus = { readonly confirmationStatus: 'processed' | 'con
 
 export type SolanaStubAccount = { readonly lamports: bigint; readonly owner: string; readonly data?: unknown };
 
-/** A token account the node holds for its owner (the dust cleaner lists, burns and closes these). */
-export type SolanaStubTokenAccount = {
-  readonly pubkey: string;
-  readonly mint: string;
-  readonly owner: string;
-  readonly amount: bigint;
-  readonly decimals: number;
-  readonly lamports: bigint;
-  readonly programId: string;
-};
+import { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './solanaNodeTypes';
 
-export const SOLANA_STUB_TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
-export const SOLANA_STUB_TOKEN_2022_PROGRAM = 'TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb';
+export { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './solanaNodeTypes';
+
 /** What the node charges per signature, as the chain's base fee. */
 export const SOLANA_STUB_LAMPORTS_PER_SIGNATURE = 5000n;
 
@@ -55,11 +46,14 @@ export type SolanaStubNode = {
   setBlockhash(blockhash: string, lastValidBlockHeight: bigint): void;
   /** Adds or replaces a token account; a sent burn lowers its amount and a close removes it. */
   setTokenAccount(account: SolanaStubTokenAccount): void;
+  clearTokenAccounts(): void;
   readonly tokenAccounts: readonly SolanaStubTokenAccount[];
   /** The block heights getBlockHeight answers, one per read; the last one repeats. */
   setBlockHeights(heights: readonly bigint[]): void;
   /** The statuses a signature reports, one per read; the last one repeats. */
   setStatusTimeline(signature: string, statuses: readonly SolanaStubStatus[]): void;
+  /** The statuses every signature the node accepts from now on reports, one per read; the last one repeats. */
+  setSentStatusTimeline(statuses: readonly SolanaStubStatus[]): void;
   /** The send that follows `accepted` more accepted sends is refused (as a node refuses an expired blockhash). */
   failNextSend(accepted?: number): void;
   /** The signed transactions the node accepted, as sent (Base64). */
@@ -137,6 +131,7 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
   let blockhash = { blockhash: SOLANA_STUB_BLOCKHASH, lastValidBlockHeight: SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT };
   let heights: bigint[] = [0n];
   const tokenAccounts = new Map<string, SolanaStubTokenAccount>();
+  let sentTimeline: SolanaStubStatus[] | null = null;
   const ok = (result: unknown): JsonRpcAnswer => ({ result });
   const context = (value: unknown) => ok({ context: { slot: 1 }, value });
   const lamportsOf = (address: string) => Number(accounts.get(address)?.lamports ?? balances.get(address) ?? 0n);
@@ -257,6 +252,7 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
         return { error: { code: -32002, message: `Transaction simulation failed: ${String(error)}` } };
       }
       sent.push(encoded);
+      if (sentTimeline !== null) timelines.set(signature, [...sentTimeline]);
       computeBudgets.push(readSolanaComputeBudget(bytes));
       for (let i = 0; i < sendRefusals.length; i += 1) sendRefusals[i] = (sendRefusals[i] ?? 1) - 1;
       return ok(signature);
@@ -279,11 +275,15 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     },
     setBlockhash: (hash, lastValidBlockHeight) => (blockhash = { blockhash: hash, lastValidBlockHeight }),
     setTokenAccount: (account) => tokenAccounts.set(account.pubkey, account),
+    clearTokenAccounts: () => tokenAccounts.clear(),
     get tokenAccounts() {
       return [...tokenAccounts.values()];
     },
     setBlockHeights: (list) => (heights = list.length === 0 ? [0n] : [...list]),
     setStatusTimeline: (signature, statuses) => timelines.set(signature, [...statuses]),
+    setSentStatusTimeline: (statuses) => {
+      sentTimeline = [...statuses];
+    },
     sent,
     computeBudgets,
   };

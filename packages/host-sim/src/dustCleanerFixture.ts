@@ -1,14 +1,9 @@
-import {
-  SIM_ADDRESSES,
-  SIM_TOKENS,
-  SOLANA_STUB_TOKEN_PROGRAM,
-  defaultAssetFixture,
-  simAsset,
-  type AssetModuleFixture,
-  type SolanaStubTokenAccount,
-} from '@mivrawallet/host-sim';
+import { base58 } from '@scure/base';
 
-import { stubAddress } from './fixtures';
+import { SIM_ADDRESSES, SIM_TOKENS, defaultAssetFixture, simAsset, type AssetModuleFixture } from './assetModule';
+import { SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './servers/solanaNodeTypes';
+
+const stubAddress = (fill: number) => base58.encode(new Uint8Array(32).fill(fill));
 
 /** Mints of the simulated wallet's Solana dust: two cheap tokens and one worthless one. */
 export const DUST_SIM_MINTS = Object.freeze({ pebble: stubAddress(61), grain: stubAddress(62), husk: stubAddress(63) });
