@@ -18,7 +18,7 @@ describe('the dust cleaner page', () => {
       const url = session.host.pageUrl({ page: 'dust-cleaner', locale: 'en', wallet_id: 'w1', app_theme: theme, chain_id: '501' });
       try {
         await page.goto(url);
-        const rows = page.locator('[data-testid^="dust-cleaner-row-"][role="checkbox"]');
+        const rows = page.locator('[data-testid^="dust-cleaner-row-"][role="checkbox"]:not([data-testid$="-checkbox"])');
         await within(rows.first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // Three dust tokens; the wallet's USDC is worth more than dust.
         assert.equal(await rows.count(), 3);
