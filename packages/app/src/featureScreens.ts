@@ -43,3 +43,5 @@ export const settingsScreens = lazyFeature('settings-v3', () => import('@mivrawa
 export const socialScreens = lazyFeature('social', () => import('@mivrawallet/social-trading/screens'));
 // The dust cleaner: small balances of one chain cleared in one transaction.
 export const dustCleanerScreens = lazyFeature('dust-cleaner', () => import('@mivrawallet/dust-cleaner/screens'));
+// The import of a custom token or network.
+export const importCryptoScreens = lazyFeature('import-crypto', () => import('@mivrawallet/import-crypto/screens'));
