@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 
 import { fetchChainDetails, fetchChainList as readChainList, type AddNetworkFormResult, type ChainProfile } from '@mivrawallet/wallet-sdk';
 
-import { EMPTY_NETWORK_FORM, saveCustomNetwork, type CustomNetworkForm, type SavedNetwork } from '../services/saveNetwork';
+import { DEFAULT_SAVE_PORTS, EMPTY_NETWORK_FORM, saveCustomNetwork, type CustomNetworkForm, type SavedNetwork, type SaveNetworkPorts } from '../services/saveNetwork';
 
 export type ImportCryptoContextValue = {
   readonly form: CustomNetworkForm;
@@ -22,7 +22,7 @@ export type ImportCryptoContextValue = {
 const ImportCryptoContext = createContext<ImportCryptoContextValue | null>(null);
 
 /** The import's state for one screen: the network form, the chain list and the network save. */
-export function ImportCryptoProvider({ children }: { readonly children: ReactNode }) {
+export function ImportCryptoProvider({ children, savePorts = DEFAULT_SAVE_PORTS }: { readonly children: ReactNode; readonly savePorts?: SaveNetworkPorts }) {
   const [form, setForm] = useState<CustomNetworkForm>(EMPTY_NETWORK_FORM);
   const [fieldErrors, setFieldErrors] = useState<AddNetworkFormResult | null>(null);
   const [chainList, setChainList] = useState<readonly ChainProfile[]>([]);
@@ -82,7 +82,7 @@ export function ImportCryptoProvider({ children }: { readonly children: ReactNod
     }
   }, []);
 
-  const saveNetwork = useCallback(() => saveCustomNetwork(formRef.current, profileRef.current), []);
+  const saveNetwork = useCallback(() => saveCustomNetwork(formRef.current, profileRef.current, savePorts), [savePorts]);
 
   const value = useMemo<ImportCryptoContextValue>(
     () => ({ form, setField, setNetworkType, fieldErrors, setFieldErrors, chainList, isLoadingChainList, fetchChainList, selectedProfile, applyChainDetails, isLoadingChainDetails, saveNetwork }),
