@@ -372,6 +372,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // The Solana logo of the rows' chain badge comes from the stub asset CDN.
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
+  // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.
+  if (initialProps.page === 'import-crypto') {
+    const imports = (await import('@mivrawallet/host-sim')).installImportCryptoModule(host);
+    Object.assign(window, { __devHostImportedTokens: () => imports.added });
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ gateway: pageConfig.gatewayUrl });
+  }
   // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
