@@ -32,3 +32,4 @@ export {
   subunitsToNumber,
   toDecimalString,
 } from './services/units';
+export { TargetOptionRow, targetSubtitle, type DustTargetOption } from './screens/TargetOptionRow';
