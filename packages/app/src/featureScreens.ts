@@ -41,3 +41,7 @@ export const dappScreens = lazyFeature('dapp', () => import('@mivrawallet/dapp/s
 export const settingsScreens = lazyFeature('settings-v3', () => import('@mivrawallet/settings/screens'));
 // Social trading: the leaderboard, traders' profiles, their activity and stats.
 export const socialScreens = lazyFeature('social', () => import('@mivrawallet/social-trading/screens'));
+// The dust cleaner: small balances of one chain cleared in one transaction.
+export const dustCleanerScreens = lazyFeature('dust-cleaner', () => import('@mivrawallet/dust-cleaner/screens'));
+// The import of a custom token or network.
+export const importCryptoScreens = lazyFeature('import-crypto', () => import('@mivrawallet/import-crypto/screens'));

@@ -4,6 +4,8 @@ import { NOTIFICATION_SETTINGS_PAGE } from '@mivrawallet/notification-settings';
 import { ONBOARDING_PAGE } from '@mivrawallet/onboarding';
 import { DAPP_CONNECT_PAGE } from '@mivrawallet/dapp/testing';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
+import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
+import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
@@ -44,6 +46,8 @@ describe('the shared stack’s pages', () => {
     ['DAPP_CONNECT', DAPP_CONNECT_PAGE],
     ['ONBOARDING', ONBOARDING_PAGE],
     ['SOCIAL', SOCIAL_PAGE],
+    ['DUST_CLEANER', DUST_CLEANER_PAGE],
+    ['IMPORT_CRYPTO', IMPORT_CRYPTO_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -4,7 +4,7 @@ import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
 import { dappScreens, onboardingScreens, settingsScreens, walletManagementScreens } from './featureScreens';
-import { socialScreens } from './featureScreens';
+import { dustCleanerScreens, importCryptoScreens, socialScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -46,6 +46,8 @@ export const ROOT_PAGES = Object.freeze({
   SETTINGS_V3: 'settings-v3',
   ONBOARDING: 'onboarding',
   SOCIAL: 'social',
+  DUST_CLEANER: 'dust-cleaner',
+  IMPORT_CRYPTO: 'import-crypto',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -99,6 +101,8 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SETTINGS_V3, settingsScreens, 'SettingsV3FeatureScreen', 'SettingsV3'),
     page(ROOT_PAGES.ONBOARDING, onboardingScreens, 'OnboardingFeatureScreen', 'Onboarding'),
     page(ROOT_PAGES.SOCIAL, socialScreens, 'SocialFeatureScreen', 'Social'),
+    page(ROOT_PAGES.DUST_CLEANER, dustCleanerScreens, 'DustCleanerFeatureScreen', 'DustCleaner'),
+    page(ROOT_PAGES.IMPORT_CRYPTO, importCryptoScreens, 'ImportCryptoFeatureScreen', 'ImportCrypto'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

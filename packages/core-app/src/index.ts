@@ -189,7 +189,7 @@ export {
   type SettledSend,
 } from './stores/pendingSends';
 export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
-export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
+export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransactionUrlViaAssetModule, setExplorerUrlTables, transactionUrl, type ExplorerUrlTables } from './assetUtils';
 // Social feed rows open a token's details in the host.
 export { openAssetDetails, type AssetDetailsOptions } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';

@@ -12,6 +12,13 @@ import type { DevHostPageConfig } from './web/pageConfig';
 
 /** The limit order the stub order backend takes from the swap page. */
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
+/** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
+const DEV_HOST_SOL_BALANCE_LAMPORTS = 50_000_000n;
+/** The chain id the import page's custom EVM node answers. */
+const DEV_HOST_CUSTOM_CHAIN_ID = 7_777_777;
+const DEV_HOST_CUSTOM_RPC_PATH = '/dev-rpc/zora';
+/** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
+const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 
 /**
@@ -611,6 +618,19 @@ export async function startDevHost({
         response.end(Buffer.from(hostSim.simLogoPng(url.pathname)));
         return true;
       },
+      // Page "import-crypto": the node of the chain list's Zora profile, over https as custom nodes must be.
+      (request, response, url) => {
+        if (url.pathname !== DEV_HOST_CUSTOM_RPC_PATH) return false;
+        const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' };
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204, cors);
+          response.end();
+          return true;
+        }
+        response.writeHead(200, { ...cors, 'content-type': 'application/json' });
+        response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: `0x${DEV_HOST_CUSTOM_CHAIN_ID.toString(16)}` }));
+        return true;
+      },
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
       (request, response, url) => hostSim.threeDsPages({ successUrl: THREE_DS_SUCCESS_URL, failureUrl: THREE_DS_FAILURE_URL })(request, response, url),
     ]);
@@ -722,6 +742,28 @@ export async function startDevHost({
       response.end(Buffer.from(hostSim.simLogoPng(request.path)));
       return true;
     });
+    // Page "import-crypto": the chain list, one EVM profile whose node is on the https pages server and one Cosmos profile.
+    hostSim.addChainListRoutes(gateway, {
+      ethereum: [{ id: 'zora', name: 'Zora', chainId: String(DEV_HOST_CUSTOM_CHAIN_ID), symbol: 'ETH', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_RPC_PATH}`], explorerUrl: 'https://explorer.zora.energy' }],
+      cosmos: [{ id: 'osmosis', name: 'Osmosis', chainId: 'osmosis-1', symbol: 'OSMO', rpcUrls: ['https://rpc.osmosis.zone'], prefix: 'osmo', denom: 'uosmo', feeRate: '0.025' }],
+    });
+    // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
+    // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
+    const solanaNode = hostSim.installSolanaNode(evmNode.nodeServers.rpcNode('solana'));
+    const seedDust = () => {
+      solanaNode.clearTokenAccounts();
+      for (const account of hostSim.dustCleanerTokenAccounts()) solanaNode.setTokenAccount(account);
+      solanaNode.setBalance(hostSim.SIM_ADDRESSES.solana, DEV_HOST_SOL_BALANCE_LAMPORTS);
+    };
+    seedDust();
+    solanaNode.setSentStatusTimeline([{ confirmationStatus: 'processed' }, { confirmationStatus: 'confirmed' }]);
+    evmNode.nodeServers.addRouteFamily((request, response) => {
+      if (request.path !== DEV_HOST_DUST_RESET_PATH) return false;
+      seedDust();
+      response.writeHead(204, { 'access-control-allow-origin': '*' });
+      response.end();
+      return true;
+    });
     evmNode.nodeServers.nodeList.setEntries([
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
@@ -751,6 +793,8 @@ export async function startDevHost({
       stakeTronNodeUrl: tronNode.url,
       stakeCardanoNodeUrl: cardanoNode.url,
       stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
+      solanaNodeUrl: solanaNode.url,
+      dustResetUrl: `${evmNode.nodeServers.url}${DEV_HOST_DUST_RESET_PATH}`,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

@@ -297,6 +297,7 @@ export {
   type SolanaStubAccount,
   type SolanaStubNode,
   type SolanaStubStatus,
+  SOLANA_STUB_LAMPORTS_PER_SIGNATURE,
 } from './servers/solanaNode';
 export {
   ORBELT_STUB_PREFIX,
@@ -506,3 +507,4 @@ export {
 } from './servers/httpsPages';
 export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
+export { CHAIN_LIST_STUB_PATH, addChainListRoutes, type ChainListStub, type StubChainProfile } from './servers/chainListRoutes';

@@ -241,3 +241,25 @@ export { networkNameForAssetId } from './assets';
 // A time-limited cache on a clock: the stake flow's Tron reward estimates keep the network's totals in one.
 export { SimpleCache } from './common/simpleCache';
 export { SYSTEM_DATE_TIME_PROVIDER } from './common/corvaneContext';
+// Custom tokens and networks: the form check, token types, chain list and the custom chain's node.
+export {
+  CHAIN_LIST_PATH,
+  ChainListError,
+  ImportCryptoBridgeError,
+  builtInEvmNetworkOf,
+  fetchChainDetails,
+  fetchChainList,
+  getTokenTypes,
+  importCryptoErrors,
+  persistCustomChainNode,
+  readEvmChainId,
+  resolveNetwork,
+  validateFields,
+  type AddNetworkForm,
+  type AddNetworkFormResult,
+  type ChainDetails,
+  type ChainProfile,
+  type CustomNetworkType,
+  type FieldResult,
+  type TokenTypeEntry,
+} from './customNetworks';

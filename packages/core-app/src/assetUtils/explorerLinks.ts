@@ -43,6 +43,11 @@ export function resolveTransactionUrlViaAssetModule(chain: string, hash: string)
   return tables.transactionUrl(coinType, hash) ?? undefined;
 }
 
+/** The explorer address of a transaction on the chain of `coinType`, or null when it has no explorer. */
+export function transactionUrl(coinType: number, hash: string): string | null {
+  return tables.transactionUrl(coinType, hash) ?? null;
+}
+
 const HTTP_HOST = /^https?:\/\/(?:[^@/?#]*@)?([^:/?#]+)/i;
 
 /**

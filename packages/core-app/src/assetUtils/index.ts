@@ -21,6 +21,7 @@ export {
   resolveAccountUrlViaAssetModule,
   resolveTransactionUrlViaAssetModule,
   setExplorerUrlTables,
+  transactionUrl,
   type ExplorerUrlTables,
 } from './explorerLinks';
 export {

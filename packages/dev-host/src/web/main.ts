@@ -366,6 +366,23 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installNodesModule(host, { 60: pageConfig.evmNodeUrl });
     (await import('@mivrawallet/core-app/launchpool')).setLaunchpoolDistributorContract(pageConfig.launchpoolDistributor);
   }
+  // Page "dust-cleaner": the wallet's dust on the stub Solana node (seeded afresh), signed by the host's signer.
+  if (initialProps.page === 'dust-cleaner') {
+    const sim = await import('@mivrawallet/host-sim');
+    await fetch(pageConfig.dustResetUrl, { method: 'POST' });
+    installAssetModule(host, sim.dustCleanerWalletFixture((assetId) => simTokenLogoUrl(pageConfig.assetCdnUrl, assetId)));
+    installNodesModule(host, { 501: pageConfig.solanaNodeUrl });
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    // The Solana logo of the rows' chain badge comes from the stub asset CDN.
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
+  }
+  // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.
+  if (initialProps.page === 'import-crypto') {
+    const imports = (await import('@mivrawallet/host-sim')).installImportCryptoModule(host);
+    Object.assign(window, { __devHostImportedTokens: () => imports.added });
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ gateway: pageConfig.gatewayUrl });
+  }
   // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.

@@ -40,6 +40,10 @@ export type DevHostPageConfig = {
   readonly socialAccountToken: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */
   readonly launchpoolDistributor: string;
+  /** The dust cleaner's Solana stub node, which the host pins as the chain's node. */
+  readonly solanaNodeUrl: string;
+  /** Seeds the dust cleaner's token accounts on that node again (POST). */
+  readonly dustResetUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

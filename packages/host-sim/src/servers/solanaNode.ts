@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 
-import { COMPUTE_BUDGET_PROGRAM, decodeTransaction } from '../signing/chains/solanaWire';
+import { COMPUTE_BUDGET_PROGRAM, decodeTransaction, decompileMessage } from '../signing/chains/solanaWire';
 import { type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode, startNodeServers } from './nodeServers';
 
 /** The stake program id: owner of stake accounts. */
@@ -27,6 +27,13 @@ export type SolanaStubStatus = { readonly confirmationStatus: 'processed' | 'con
 
 export type SolanaStubAccount = { readonly lamports: bigint; readonly owner: string; readonly data?: unknown };
 
+import { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './solanaNodeTypes';
+
+export { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './solanaNodeTypes';
+
+/** What the node charges per signature, as the chain's base fee. */
+export const SOLANA_STUB_LAMPORTS_PER_SIGNATURE = 5000n;
+
 export type SolanaStubNode = {
   readonly url: string;
   readonly calls: readonly JsonRpcCall[];
@@ -37,10 +44,16 @@ export type SolanaStubNode = {
   /** The stake accounts a withdraw authority may withdraw from, as getProgramAccounts lists them. */
   setStakeAccounts(withdrawer: string, accounts: readonly { readonly pubkey: string; readonly lamports: bigint }[]): void;
   setBlockhash(blockhash: string, lastValidBlockHeight: bigint): void;
+  /** Adds or replaces a token account; a sent burn lowers its amount and a close removes it. */
+  setTokenAccount(account: SolanaStubTokenAccount): void;
+  clearTokenAccounts(): void;
+  readonly tokenAccounts: readonly SolanaStubTokenAccount[];
   /** The block heights getBlockHeight answers, one per read; the last one repeats. */
   setBlockHeights(heights: readonly bigint[]): void;
   /** The statuses a signature reports, one per read; the last one repeats. */
   setStatusTimeline(signature: string, statuses: readonly SolanaStubStatus[]): void;
+  /** The statuses every signature the node accepts from now on reports, one per read; the last one repeats. */
+  setSentStatusTimeline(statuses: readonly SolanaStubStatus[]): void;
   /** The send that follows `accepted` more accepted sends is refused (as a node refuses an expired blockhash). */
   failNextSend(accepted?: number): void;
   /** The signed transactions the node accepted, as sent (Base64). */
@@ -117,6 +130,8 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
   const computeBudgets: SolanaComputeBudget[] = [];
   let blockhash = { blockhash: SOLANA_STUB_BLOCKHASH, lastValidBlockHeight: SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT };
   let heights: bigint[] = [0n];
+  const tokenAccounts = new Map<string, SolanaStubTokenAccount>();
+  let sentTimeline: SolanaStubStatus[] | null = null;
   const ok = (result: unknown): JsonRpcAnswer => ({ result });
   const context = (value: unknown) => ok({ context: { slot: 1 }, value });
   const lamportsOf = (address: string) => Number(accounts.get(address)?.lamports ?? balances.get(address) ?? 0n);
@@ -153,6 +168,42 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       })),
     );
   });
+  rpc.setHandler('getTokenAccountsByOwner', (params) => {
+    const owner = String(param(params, 0));
+    const filter = param(params, 1);
+    const mint = typeof filter === 'object' && filter !== null ? Reflect.get(filter, 'mint') : undefined;
+    const programId = typeof filter === 'object' && filter !== null ? Reflect.get(filter, 'programId') : undefined;
+    if (typeof mint !== 'string' && typeof programId !== 'string') return { error: { code: -32602, message: 'Invalid param: missing mint or programId filter' } };
+    const listed = [...tokenAccounts.values()].filter((account) => account.owner === owner && (typeof mint === 'string' ? account.mint === mint : account.programId === programId));
+    return context(
+      listed.map((account) => ({
+        pubkey: account.pubkey,
+        account: {
+          lamports: Number(account.lamports),
+          owner: account.programId,
+          executable: false,
+          rentEpoch: 0,
+          space: 165,
+          data: {
+            program: 'spl-token',
+            space: 165,
+            parsed: { type: 'account', info: { mint: account.mint, owner: account.owner, state: 'initialized', tokenAmount: { amount: account.amount.toString(), decimals: account.decimals, uiAmountString: '' } } },
+          },
+        },
+      })),
+    );
+  });
+  // The base fee of a message: one charge per required signature, read from its header.
+  rpc.setHandler('getFeeForMessage', (params) => {
+    try {
+      const message = base64.decode(String(param(params, 0)));
+      const signers = message[(message[0] ?? 0) & 0x80 ? 1 : 0] ?? 0;
+      if (signers === 0) return { error: { code: -32602, message: 'invalid message: no signer' } };
+      return context(Number(SOLANA_STUB_LAMPORTS_PER_SIGNATURE * BigInt(signers)));
+    } catch {
+      return { error: { code: -32602, message: 'invalid message encoding' } };
+    }
+  });
   rpc.setHandler('getSignatureStatuses', (params) => {
     const signatures = param(params, 0);
     const signature = Array.isArray(signatures) ? String(signatures[0]) : '';
@@ -161,6 +212,30 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     return context([status === undefined || status === null ? null : { slot: 1, confirmations: null, err: status.err ?? null, confirmationStatus: status.confirmationStatus }]);
   });
   const sendRefusals: number[] = [];
+  // Burns and closes run as the token program runs them: a burn above the balance, or a close of an
+  // account that still holds tokens, fails the whole transaction and changes nothing.
+  const applyTokenInstructions = (bytes: Uint8Array) => {
+    const instructions = decompileMessage(decodeTransaction(bytes).message) ?? [];
+    const next = new Map(tokenAccounts);
+    for (const instruction of instructions) {
+      if (instruction.programId !== SOLANA_STUB_TOKEN_PROGRAM && instruction.programId !== SOLANA_STUB_TOKEN_2022_PROGRAM) continue;
+      const address = instruction.accounts[0]?.pubkey ?? '';
+      const account = next.get(address);
+      if (account === undefined) throw new Error(`token account ${address} does not exist`);
+      const signer = instruction.accounts[2];
+      if (signer?.pubkey !== account.owner || !signer.isSigner) throw new Error('owner does not match');
+      if (instruction.data[0] === 8) {
+        const amount = new DataView(instruction.data.buffer, instruction.data.byteOffset + 1, 8).getBigUint64(0, true);
+        if (amount > account.amount) throw new Error('insufficient funds');
+        next.set(address, { ...account, amount: account.amount - amount });
+      } else if (instruction.data[0] === 9) {
+        if (account.amount !== 0n) throw new Error('Non-native account can only be closed if its balance is zero');
+        next.delete(address);
+      }
+    }
+    tokenAccounts.clear();
+    for (const [key, value] of next) tokenAccounts.set(key, value);
+  };
   rpc.setHandler('sendTransaction', (params) => {
     const encoded = String(param(params, 0));
     const due = sendRefusals.findIndex((left) => left === 0);
@@ -171,7 +246,13 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     try {
       const bytes = base64.decode(encoded);
       const signature = verifySolanaTransaction(bytes);
+      try {
+        applyTokenInstructions(bytes);
+      } catch (error) {
+        return { error: { code: -32002, message: `Transaction simulation failed: ${String(error)}` } };
+      }
       sent.push(encoded);
+      if (sentTimeline !== null) timelines.set(signature, [...sentTimeline]);
       computeBudgets.push(readSolanaComputeBudget(bytes));
       for (let i = 0; i < sendRefusals.length; i += 1) sendRefusals[i] = (sendRefusals[i] ?? 1) - 1;
       return ok(signature);
@@ -193,8 +274,16 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       sendRefusals.push(accepted);
     },
     setBlockhash: (hash, lastValidBlockHeight) => (blockhash = { blockhash: hash, lastValidBlockHeight }),
+    setTokenAccount: (account) => tokenAccounts.set(account.pubkey, account),
+    clearTokenAccounts: () => tokenAccounts.clear(),
+    get tokenAccounts() {
+      return [...tokenAccounts.values()];
+    },
     setBlockHeights: (list) => (heights = list.length === 0 ? [0n] : [...list]),
     setStatusTimeline: (signature, statuses) => timelines.set(signature, [...statuses]),
+    setSentStatusTimeline: (statuses) => {
+      sentTimeline = [...statuses];
+    },
     sent,
     computeBudgets,
   };

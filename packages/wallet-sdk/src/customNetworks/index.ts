@@ -2,6 +2,7 @@ export { validateFields, type AddNetworkForm, type AddNetworkFormResult, type Fi
 export {
   CUSTOM_CHAIN_COIN_TYPES,
   ImportCryptoBridgeError,
+  builtInEvmNetworkOf,
   getTokenTypes,
   importCryptoErrors,
   resolveNetwork,
@@ -11,3 +12,14 @@ export {
 } from './networks';
 export { CustomNodeUrlError, mirrorCustomChainNode, persistCustomChainNode, type CustomChainNodeInput } from './customChainNodes';
 export { WalletRepositoryImpl, getWalletRepository } from './walletRepository';
+export {
+  CHAIN_LIST_PATH,
+  ChainListError,
+  fetchChainDetails,
+  fetchChainList,
+  readEvmChainId,
+  type ChainDetails,
+  type ChainListOptions,
+  type ChainProfile,
+  type CustomNetworkType,
+} from './chainList';

@@ -76,3 +76,9 @@ export function getTokenTypes(networkId: string): TokenTypeEntry[] {
   const types = network.kind === 'builtIn' ? network.tokenTypes : tokenTypesForCoinType(network.coinType);
   return types.map((type) => ({ type, description: type }));
 }
+
+/** The built-in EVM network of a chain id (decimal text), or null: such a chain is not added twice. */
+export function builtInEvmNetworkOf(chainId: string): { readonly coinType: number; readonly name: string } | null {
+  const config = BUILT_IN_COIN_CHAIN_CONFIGS.find((entry) => entry.evmChainId !== undefined && String(entry.evmChainId) === chainId);
+  return config === undefined ? null : { coinType: config.coinType, name: config.name ?? config.coinId };
+}

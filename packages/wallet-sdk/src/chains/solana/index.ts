@@ -74,3 +74,12 @@ export {
   type SolanaOrbeltDeps,
 } from './orbelt/solanaOrbeltEntry';
 export { decodeSolanaSigningOutput, type SolanaSigningOutput } from './solanaSigningOutput';
+export { TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION } from './solanaDustCleaner';
+export {
+  DUST_FOREIGN_ACCOUNT_MESSAGE,
+  DUST_TOO_MANY_ACCOUNTS_MESSAGE,
+  SolanaDustCleanerError,
+  SolanaDustCleanerServiceWrapper,
+  type DustTokenAccount,
+} from './solanaDustCleanerWrapper';
+export type { SolanaOwnedTokenAccount } from './solanaRpcClient';

@@ -125,7 +125,7 @@ describe('SolanaModule burn and close', () => {
     ['a fee', { context: { slot: 1 }, value: 10_000 }, 10_000n],
     ['no fee (an expired blockhash)', { context: { slot: 1 }, value: null }, 0n],
   ])('prices one transaction through the node: %s', async (_case, reply, expected) => {
-    node.rpc.setResult('getFeeForMessage', reply);
+    node.rpc.setHandler('getFeeForMessage', () => ({ result: reply }));
     await expect(moduleWith().estimateFeeForBurnAndClose({ owner: SENDER, tokenAccounts: [TOKEN_ACCOUNT] })).resolves.toBe(expected);
     const priced = node.calls.find((call) => call.method === 'getFeeForMessage');
     expect(Array.isArray(priced?.params) ? priced.params[1] : null).toEqual({ commitment: 'confirmed' });

@@ -24,6 +24,7 @@ import {
   VoteAccountsSchema,
   decodeStakeAccounts,
   parseWith,
+  OwnerTokenAccountsSchema,
   stakeAccountAddress,
 } from './solanaSchemas';
 
@@ -80,6 +81,17 @@ export const SNAPSHOT_STAKE_ACCOUNTS_PER_REQUEST = 99;
 
 export const INCOMPLETE_SNAPSHOT_MESSAGE = 'Incomplete Solana staking balance snapshot';
 export const SNAPSHOT_BALANCE_CHANGED_MESSAGE = 'Solana balance changed between staking snapshot batches';
+
+/** A token account as the node lists it for its owner: raw amount and the lamports it holds as rent. */
+export type SolanaOwnedTokenAccount = {
+  readonly pubkey: string;
+  readonly mint: string;
+  readonly owner: string;
+  readonly amount: bigint;
+  readonly decimals: number;
+  readonly lamports: bigint;
+  readonly programId: string;
+};
 
 export type BatchResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -546,6 +558,24 @@ export class SolanaRpcClient {
 
   getRentExemption(size: number): Promise<bigint> {
     return this.request({ method: SolanaRpcMethod.GET_MINIMUM_BALANCE_FOR_RENT_EXEMPTION, params: [size], decode: toBigInt });
+  }
+
+  /** Every token account the owner holds under one token program, parsed, in reply order. */
+  getTokenAccountsOfProgram(owner: string, programId: string): Promise<SolanaOwnedTokenAccount[]> {
+    return this.request({
+      method: SolanaRpcMethod.GET_TOKEN_ACCOUNTS_BY_OWNER,
+      params: [owner, { programId }, { encoding: 'jsonParsed', commitment: SolanaRpcConstants.CONFIRMED }],
+      decode: (result) =>
+        parseWith(OwnerTokenAccountsSchema, result, 'getTokenAccountsByOwner').value.map(({ pubkey, account }) => ({
+          pubkey,
+          mint: account.data.parsed.info.mint,
+          owner: account.data.parsed.info.owner,
+          amount: BigInt(account.data.parsed.info.tokenAmount.amount),
+          decimals: account.data.parsed.info.tokenAmount.decimals,
+          lamports: account.lamports,
+          programId: account.owner,
+        })),
+    });
   }
 
   /** The owner's token accounts of the mint (their addresses), in reply order. */

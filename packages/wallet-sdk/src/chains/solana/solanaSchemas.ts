@@ -148,3 +148,25 @@ export function decodeStakeAccounts(entries: readonly unknown[]): StakeAccountEn
 export function stakeAccountAddress(entry: StakeAccountEntry): string | null {
   return typeof entry.pubkey === 'string' ? entry.pubkey : null;
 }
+
+/** An owner's token accounts of one program, `jsonParsed`: what the dust cleaner lists and burns. */
+export const OwnerTokenAccountsSchema = z.looseObject({
+  value: z.array(
+    z.looseObject({
+      pubkey: z.string(),
+      account: z.looseObject({
+        lamports: BigFigure,
+        owner: z.string(),
+        data: z.looseObject({
+          parsed: z.looseObject({
+            info: z.looseObject({
+              mint: z.string(),
+              owner: z.string(),
+              tokenAmount: z.looseObject({ amount: z.string().regex(/^\d+$/), decimals: z.number().int().min(0).max(255) }),
+            }),
+          }),
+        }),
+      }),
+    }),
+  ),
+});

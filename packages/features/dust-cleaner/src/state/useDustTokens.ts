@@ -1,0 +1,45 @@
+import { useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { DustCleanerAdapter } from '../services/adapter';
+import type { DustToken } from '../services/records';
+import { dustQueryKeys } from '../queries/keys';
+
+/** A token worth less than this, in US dollars, is dust. */
+export const DUST_THRESHOLD_USD = 5;
+
+const DustTokenSchema = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  symbol: z.string(),
+  iconUrl: z.string(),
+  chainIconUrl: z.string(),
+  amount: z.string(),
+  convertedValue: z.string(),
+  fiatValue: z.string(),
+  accountPubkey: z.string().optional(),
+  mint: z.string().optional(),
+  lamports: z.string().optional(),
+  owner: z.string().optional(),
+  balance: z.string().optional(),
+  rawAmount: z.string().optional(),
+  fiatNumber: z.number().optional(),
+});
+
+/** The rows of a dust list reply; a reply that is no list of rows fails the read. */
+export function parseDustTokens(reply: string): DustToken[] {
+  return z.array(DustTokenSchema).parse(JSON.parse(reply));
+}
+
+/**
+ * The dust of the chain: tokens worth less than the threshold, converted into the user's currency
+ * by `usdRate` (the amount a US dollar is divided by).
+ */
+export function useDustTokens({ chainId, locale, currencySymbol, usdRate }: { chainId: string | undefined; locale: string; currencySymbol: string; usdRate: number }) {
+  return useQuery({
+    queryKey: dustQueryKeys.tokens(chainId, locale, currencySymbol),
+    queryFn: async () => parseDustTokens(await DustCleanerAdapter.getDustTokens(chainId ?? '', { locale, currencySymbol })),
+    enabled: chainId !== undefined && chainId !== '',
+    select: (rows: DustToken[]) => rows.filter((row) => (row.fiatNumber ?? 0) < DUST_THRESHOLD_USD / (usdRate > 0 ? usdRate : 1)),
+  });
+}

@@ -1,0 +1,31 @@
+/** Default texts of the custom token and network import by message id; a catalogue entry of the same id wins. */
+export const messages = {
+  'import-crypto.title': 'Import crypto',
+  'import-crypto.back': 'Back',
+  'import-crypto.tab.token': 'Token',
+  'import-crypto.tab.network': 'Network',
+  'import-crypto.token.network': 'Choose a network',
+  'import-crypto.token.type': 'Token type',
+  'import-crypto.token.address': 'Contract address',
+  'import-crypto.token.name': 'Name',
+  'import-crypto.token.symbol': 'Symbol',
+  'import-crypto.token.decimals': 'Decimals',
+  'import-crypto.token.save': 'Add token',
+  'import-crypto.success.token': '{name} was added to your wallet',
+  'import-crypto.network.type.evm': 'EVM',
+  'import-crypto.network.type.cosmos': 'Cosmos',
+  'import-crypto.network.pick': 'Pick from the chain list',
+  'import-crypto.network.details-failed': 'This network’s details could not be loaded.',
+  'import-crypto.network.name': 'Network name',
+  'import-crypto.network.symbol': 'Currency symbol',
+  'import-crypto.network.rpc': 'RPC URL',
+  'import-crypto.network.explorer': 'Block explorer URL (optional)',
+  'import-crypto.network.prefix': 'Address prefix',
+  'import-crypto.network.denom': 'Denomination',
+  'import-crypto.network.fee-rate': 'Fee rate',
+  'import-crypto.network.save': 'Add network',
+  'import-crypto.network.saved': '{name} was added',
+  'import-crypto.scam-warning': 'Anyone can create a token or a network, including fake versions of real ones. Only add what you trust.',
+} as const;
+
+export type ImportCryptoMessageId = keyof typeof messages;

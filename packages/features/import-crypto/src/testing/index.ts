@@ -1,0 +1,1 @@
+export { installImportCryptoModule, addChainListRoutes } from '@mivrawallet/host-sim';

@@ -1,0 +1,14 @@
+import { useCallback } from 'react';
+
+import { useIntl } from '@mivrawallet/core-app/hooks';
+
+import { messages, type ImportCryptoMessageId } from './messages';
+
+/** The import's texts by message id, with the package's defaults. */
+export function useT() {
+  const intl = useIntl();
+  return useCallback(
+    (id: ImportCryptoMessageId, values?: Record<string, string | number>) => intl.formatMessage({ id, defaultMessage: messages[id] }, values),
+    [intl],
+  );
+}

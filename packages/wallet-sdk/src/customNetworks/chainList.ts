@@ -1,0 +1,111 @@
+import { BaseError } from '@mivrawallet/bridges';
+import { z } from 'zod';
+
+import { platformFetch, type FetchFn } from '../common/fetchClient';
+import { getSdkServiceUrl } from '../common/serviceUrls';
+
+/** The kind of network a user adds: an EVM network or a Cosmos-family one. */
+export type CustomNetworkType = 'ethereum' | 'cosmos';
+
+export const CHAIN_LIST_PATH = '/v1/custom-networks/chains';
+
+/** One profile of the chain list: enough to show it in a picker. */
+export type ChainProfile = { readonly id: string; readonly name: string; readonly chainId: string; readonly symbol: string; readonly iconUrl: string | null };
+
+/** A profile's details: what fills the network form. */
+export type ChainDetails = ChainProfile & {
+  readonly rpcUrls: readonly string[];
+  readonly explorerUrl: string;
+  readonly prefix: string;
+  readonly denom: string;
+  readonly feeRate: string;
+};
+
+const ChainIdText = z.union([z.string().min(1), z.number().int().nonnegative()]).transform((value) => String(value));
+
+const ProfileSchema = z.looseObject({
+  id: z.string().min(1),
+  name: z.string().min(1),
+  chainId: ChainIdText,
+  symbol: z.string(),
+  iconUrl: z.string().nullish(),
+});
+
+const ListSchema = z.looseObject({ chains: z.array(ProfileSchema) });
+
+const DetailsSchema = ProfileSchema.extend({
+  rpcUrls: z.array(z.string()),
+  explorerUrl: z.string().nullish(),
+  prefix: z.string().nullish(),
+  denom: z.string().nullish(),
+  feeRate: z.union([z.string(), z.number()]).nullish(),
+});
+
+export class ChainListError extends BaseError<'chain_list_failed'> {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('chain_list_failed', message, options);
+    this.name = 'ChainListError';
+  }
+}
+
+export type ChainListOptions = { readonly fetchImpl?: FetchFn; readonly baseUrl?: string; readonly signal?: AbortSignal };
+
+async function getJson(url: string, options: ChainListOptions): Promise<unknown> {
+  const fetchImpl = options.fetchImpl ?? platformFetch;
+  const reply = await fetchImpl(url, { method: 'GET', headers: { accept: 'application/json' }, ...(options.signal === undefined ? {} : { signal: options.signal }) });
+  if (!reply.ok) throw new ChainListError(`chain list answered ${reply.status}`);
+  try {
+    return JSON.parse(await reply.text());
+  } catch (error) {
+    throw new ChainListError('chain list answered no JSON', { cause: error });
+  }
+}
+
+const toProfile = (entry: z.infer<typeof ProfileSchema>): ChainProfile => ({ id: entry.id, name: entry.name, chainId: entry.chainId, symbol: entry.symbol, iconUrl: entry.iconUrl ?? null });
+
+/** The chain profiles of a network type, as the maker's chain list gives them. */
+export async function fetchChainList(networkType: CustomNetworkType, options: ChainListOptions = {}): Promise<ChainProfile[]> {
+  const base = options.baseUrl ?? getSdkServiceUrl('gateway');
+  const parsed = ListSchema.safeParse(await getJson(`${base}${CHAIN_LIST_PATH}?type=${encodeURIComponent(networkType)}`, options));
+  if (!parsed.success) throw new ChainListError('chain list reply is malformed', { cause: parsed.error });
+  return parsed.data.chains.map(toProfile);
+}
+
+/** The details of one chain profile. */
+export async function fetchChainDetails(profileId: string, networkType: CustomNetworkType, options: ChainListOptions = {}): Promise<ChainDetails> {
+  const base = options.baseUrl ?? getSdkServiceUrl('gateway');
+  const parsed = DetailsSchema.safeParse(await getJson(`${base}${CHAIN_LIST_PATH}/${encodeURIComponent(profileId)}?type=${encodeURIComponent(networkType)}`, options));
+  if (!parsed.success) throw new ChainListError('chain details reply is malformed', { cause: parsed.error });
+  const entry = parsed.data;
+  return {
+    ...toProfile(entry),
+    rpcUrls: entry.rpcUrls,
+    explorerUrl: entry.explorerUrl ?? '',
+    prefix: entry.prefix ?? '',
+    denom: entry.denom ?? '',
+    feeRate: entry.feeRate === null || entry.feeRate === undefined ? '' : String(entry.feeRate),
+  };
+}
+
+const ChainIdAnswerSchema = z.looseObject({ result: z.string().regex(/^0x[0-9a-fA-F]+$/) });
+
+/** The chain id an EVM node answers to eth_chainId, as decimal text. */
+export async function readEvmChainId(rpcUrl: string, options: { readonly fetchImpl?: FetchFn; readonly signal?: AbortSignal } = {}): Promise<string> {
+  const fetchImpl = options.fetchImpl ?? platformFetch;
+  const reply = await fetchImpl(rpcUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_chainId', params: [] }),
+    ...(options.signal === undefined ? {} : { signal: options.signal }),
+  });
+  if (!reply.ok) throw new ChainListError(`node answered ${reply.status} to eth_chainId`);
+  let body: unknown;
+  try {
+    body = JSON.parse(await reply.text());
+  } catch (error) {
+    throw new ChainListError('node answered no JSON to eth_chainId', { cause: error });
+  }
+  const parsed = ChainIdAnswerSchema.safeParse(body);
+  if (!parsed.success) throw new ChainListError('node gave no chain id');
+  return BigInt(parsed.data.result).toString();
+}
