@@ -18,10 +18,12 @@ export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/
 export {
   RELAY_STUB_NATIVE_CURRENCY,
   RELAY_STUB_SOLANA_CHAIN_ID,
+  RELAY_STUB_STATES,
   relayStubEvmQuote,
   relayStubSolanaQuote,
   startRelayStub,
   type RelayStub,
+  type RelayStubDepositRequest,
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,
 } from './servers/relayStub';
@@ -69,7 +71,11 @@ export {
   type AcceptedAction,
   type HyperliquidInfoType,
   type HyperliquidVenue,
+  type LedgerDelivery,
+  type LedgerEntry,
+  type VenueFunds,
 } from './servers/hyperliquidVenue';
+export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {

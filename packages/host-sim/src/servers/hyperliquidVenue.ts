@@ -28,6 +28,7 @@ export const HYPERLIQUID_INFO_TYPES = [
   'userFills',
   'l2Book',
   'candleSnapshot',
+  'userNonFundingLedgerUpdates',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -35,6 +36,15 @@ type InfoRequest = Readonly<Record<string, unknown>>;
 /** An info answer; `delayMs` holds it back (a slow venue). */
 type InfoReply = { readonly status?: number; readonly body: unknown; readonly delayMs?: number };
 type InfoAnswer = InfoReply | ((request: InfoRequest) => InfoReply);
+
+/** One entry of a user's non-funding ledger, as the venue lists and pushes it. */
+export type LedgerEntry = { readonly time: number; readonly hash: string; readonly delta: Readonly<Record<string, unknown>> };
+
+/** How written ledger entries reach the user: at once, held until `releaseLedger`, or never. */
+export type LedgerDelivery = 'now' | 'hold' | 'drop';
+
+/** A user's USDC on the venue, as decimal texts: the perps account's withdrawable and the spot balance. */
+export type VenueFunds = { readonly perp: string; readonly spot: string };
 
 export type AcceptedAction = { readonly user: string; readonly signer: string; readonly action: Readonly<Record<string, unknown>>; readonly nonce: number };
 
@@ -69,6 +79,19 @@ export type HyperliquidVenue = {
   setWebData(user: string, data: Readonly<Record<string, unknown>>): void;
   /** From now on a subscription of this type is refused with an error frame naming it, as the venue refuses one. */
   refuseSubscriptions(type: string): void;
+  /**
+   * The user's USDC. A user with funds is answered by "clearinghouseState" (main dex), "webData2" and
+   * "spotClearinghouseState" from them unless a state was set, and may sign class transfers and
+   * withdrawals, which move them.
+   */
+  setFunds(user: string, funds: VenueFunds): void;
+  funds(user: string): VenueFunds | null;
+  /** The user's ledger as written so far (held and dropped entries included). */
+  ledger(user: string): readonly LedgerEntry[];
+  /** How ledger entries written from now on are delivered (REST and the ledger subscription alike). */
+  setLedgerDelivery(mode: LedgerDelivery): void;
+  /** Delivers every held entry now. */
+  releaseLedger(): void;
   close(): Promise<void>;
 };
 
@@ -85,6 +108,7 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   userFills: [],
   l2Book: { coin: '', levels: [[], []], time: 0 },
   candleSnapshot: [],
+  userNonFundingLedgerUpdates: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
@@ -236,7 +260,19 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const subscribeRequests: string[] = [];
   const accountAnswer = (type: string, request: InfoRequest): InfoAnswer | undefined => {
     const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
+    if (type === 'userNonFundingLedgerUpdates') {
+      const start = typeof request.startTime === 'number' ? request.startTime : 0;
+      return { body: (delivered.get(user) ?? []).filter((entry) => entry.time >= start) };
+    }
     const dexes = accounts.get(user);
+    const own = funds.get(user);
+    if (own !== undefined && !(dexes?.has('') ?? false)) {
+      const perp = fromUnits(own.perp);
+      const state = { marginSummary: { accountValue: perp, totalMarginUsed: '0.0' }, withdrawable: perp, crossMaintenanceMarginUsed: '0.0', assetPositions: [] };
+      if (type === 'clearinghouseState' && (typeof request.dex !== 'string' || request.dex === '')) return { body: state };
+      if (type === 'webData2') return { body: { openOrders: [], ...webData.get(user), clearinghouseState: state } };
+      if (type === 'spotClearinghouseState') return { body: { balances: [{ coin: 'USDC', token: 0, total: fromUnits(own.spot), hold: '0.0', entryNtl: '0.0' }] } };
+    }
     if (type === 'clearinghouseState' && dexes !== undefined) {
       const dex = typeof request.dex === 'string' ? request.dex : '';
       return { body: dexes.has(dex) ? dexes.get(dex) : null };
@@ -272,6 +308,69 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     return true;
   };
 
+  // Funds in units of 1e-8 USDC, the finest the venue's wire decimals write.
+  const FUND_SCALE = 8;
+  const toUnits = (text: string): bigint => {
+    const [whole = '0', fraction = ''] = text.split('.');
+    return BigInt(whole) * 10n ** BigInt(FUND_SCALE) + BigInt((fraction + '0'.repeat(FUND_SCALE)).slice(0, FUND_SCALE));
+  };
+  const fromUnits = (units: bigint): string => {
+    const negative = units < 0n;
+    const abs = negative ? -units : units;
+    const scale = 10n ** BigInt(FUND_SCALE);
+    const fraction = (abs % scale).toString().padStart(FUND_SCALE, '0').replace(/0+$/, '');
+    return `${negative ? '-' : ''}${(abs / scale).toString()}${fraction === '' ? '' : `.${fraction}`}`;
+  };
+  const funds = new Map<string, { perp: bigint; spot: bigint }>();
+  const ledgers = new Map<string, LedgerEntry[]>();
+  const delivered = new Map<string, LedgerEntry[]>();
+  let delivery: LedgerDelivery = 'now';
+  const held: { user: string; entry: LedgerEntry }[] = [];
+  let ledgerCount = 0;
+
+  const deliver = (user: string, entry: LedgerEntry) => {
+    delivered.set(user, [...(delivered.get(user) ?? []), entry]);
+    for (const [socket, keys] of sockets) {
+      for (const key of keys) {
+        const subscription: unknown = JSON.parse(key);
+        const type = typeof subscription === 'object' && subscription !== null ? Reflect.get(subscription, 'type') : undefined;
+        const subscribed = typeof subscription === 'object' && subscription !== null ? Reflect.get(subscription, 'user') : undefined;
+        if (type !== 'userNonFundingLedgerUpdates' || typeof subscribed !== 'string' || subscribed.toLowerCase() !== user) continue;
+        socket.send(JSON.stringify({ channel: 'userNonFundingLedgerUpdates', data: { isSnapshot: false, user: subscribed, nonFundingLedgerUpdates: [entry] } }));
+      }
+    }
+  };
+  const writeLedger = (user: string, delta: Readonly<Record<string, unknown>>) => {
+    ledgerCount += 1;
+    const entry: LedgerEntry = { time: Date.now(), hash: `0x${bytesToHex(keccak_256(new TextEncoder().encode(`${user}:${ledgerCount}`)))}`, delta };
+    ledgers.set(user, [...(ledgers.get(user) ?? []), entry]);
+    if (delivery === 'now') deliver(user, entry);
+    else if (delivery === 'hold') held.push({ user, entry });
+  };
+
+  const refuse = (text: string) => ({ status: 200, body: { status: 'err', response: text } });
+
+  /** A class transfer or withdrawal of the user's own USDC; null when it moved the funds. */
+  const moveFunds = (user: string, type: string, fields: Record<string, unknown>): { status: number; body: unknown } | null => {
+    const account = funds.get(user);
+    if (account === undefined || agentOwner(user) !== null) return refuse(`User or API Wallet ${user} does not exist.`);
+    if (typeof fields.amount !== 'string') return refuse('Invalid amount');
+    const amount = toUnits(fields.amount);
+    if (amount <= 0n) return refuse('Invalid amount');
+    if (type === 'usdClassTransfer') {
+      const toPerp = fields.toPerp === true;
+      const from = toPerp ? account.spot : account.perp;
+      if (from < amount) return refuse('Insufficient balance for transfer');
+      funds.set(user, toPerp ? { perp: account.perp + amount, spot: account.spot - amount } : { perp: account.perp - amount, spot: account.spot + amount });
+      writeLedger(user, { type: 'accountClassTransfer', usdc: fields.amount, toPerp });
+      return null;
+    }
+    if (account.perp < amount) return refuse('Insufficient balance for withdrawal');
+    funds.set(user, { ...account, perp: account.perp - amount });
+    writeLedger(user, { type: 'withdraw', usdc: fields.amount, nonce: fields.time, fee: '1', destination: fields.destination });
+    return null;
+  };
+
   const exchange = (body: Record<string, unknown>): { status: number; body: unknown } => {
     const { action, nonce, signature } = body;
     if (typeof action !== 'object' || action === null || typeof nonce !== 'number') return { status: 422, body: 'Failed to deserialize the JSON body' };
@@ -292,6 +391,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (fields.hyperliquidChain !== chain) return { status: 200, body: { status: 'err', response: `Signed for another chain than ${chain}` } };
       if (fields[userSigned.nonceField] !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
       if (type !== 'approveAgent' && typeof fields.amount === 'string' && !CANONICAL_DECIMAL.test(fields.amount)) return { status: 200, body: { status: 'err', response: 'Invalid amount' } };
+      if (type === 'usdClassTransfer' || type === 'withdraw3') {
+        const refused = moveFunds(user, type, fields);
+        if (refused !== null) return refused;
+      }
       if (type === 'approveAgent' && typeof fields.agentAddress === 'string') {
         const set = agents.get(user) ?? new Set<string>();
         set.add(fields.agentAddress.toLowerCase());
@@ -463,6 +566,20 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     },
     refuseSubscriptions: (type) => {
       refused.add(type);
+    },
+    setFunds: (user, next) => {
+      funds.set(user.toLowerCase(), { perp: toUnits(next.perp), spot: toUnits(next.spot) });
+    },
+    funds: (user) => {
+      const own = funds.get(user.toLowerCase());
+      return own === undefined ? null : { perp: fromUnits(own.perp), spot: fromUnits(own.spot) };
+    },
+    ledger: (user) => ledgers.get(user.toLowerCase()) ?? [],
+    setLedgerDelivery: (mode) => {
+      delivery = mode;
+    },
+    releaseLedger: () => {
+      for (const { user, entry } of held.splice(0)) deliver(user, entry);
     },
     approveAgent: (user, agent) => {
       const set = agents.get(user.toLowerCase()) ?? new Set<string>();
