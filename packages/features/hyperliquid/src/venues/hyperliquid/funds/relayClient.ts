@@ -28,16 +28,15 @@ export class RelayApiError extends BaseError<RelayApiErrorCode> {
   readonly retryAfterMs: number | null;
   /** Relay's own error code from the body, when it sent one. */
   readonly relayCode: string | null;
+  /** The service refused the call for its rate limit. */
+  readonly isRateLimited: boolean;
 
   constructor(code: RelayApiErrorCode, message: string, init: { status?: number; retryAfterMs?: number | null; relayCode?: string | null; cause?: unknown } = {}) {
     super(code, message, init.cause === undefined ? undefined : { cause: init.cause });
     this.status = init.status ?? 0;
     this.retryAfterMs = init.retryAfterMs ?? null;
     this.relayCode = init.relayCode ?? null;
-  }
-
-  get isRateLimited(): boolean {
-    return this.code === 'E_RELAY_RATE_LIMITED';
+    this.isRateLimited = code === 'E_RELAY_RATE_LIMITED';
   }
 }
 
@@ -128,7 +127,7 @@ export async function getRelayQuote(http: RelayHttpClient, request: RelayQuoteRe
     RelayQuoteSchema,
     'quote',
   );
-  if (quote.steps.length === 0) throw new RelayApiError('E_RELAY_MALFORMED', 'Relay quote has no steps to execute');
+  if (quote.steps.length === 0) throw new RelayApiError('E_RELAY_MALFORMED', 'Relay quote has no steps to execute', { status: 200 });
   return quote;
 }
 
