@@ -3,7 +3,7 @@
 // withdrawal's signatures, venue actions and transactions), each checking every step before the
 // first signature. Light on purpose: nothing of the swap screens or engine loads through it.
 export { getRelayBaseUrl } from './api/relay/relayClient';
-export { NATIVE_TOKEN_ADDRESS, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayStep, type RelayStepItem } from './api/relay/relaySchemas';
+export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayStep, type RelayStepItem } from './api/relay/relaySchemas';
 export {
   RelayExecutionError,
   executeDeposit,
