@@ -165,6 +165,7 @@ describe("the wallet's own transfers, signed by the host", () => {
       { type: 'withdraw3', destination: '0x1719884eb866cb12b2287399b15f7db5e7d775ea', amount: '10', hyperliquidChain: 'Mainnet' },
     ],
   ])('%s is recovered by the venue to the wallet', async (_, run, action) => {
+    venue.setFunds(wallet, { perp: '100', spot: '100' });
     await run(client.createFundClient(wallet));
     expect(venue.accepted).toEqual([expect.objectContaining({ user: wallet, signer: wallet, action: expect.objectContaining(action) })]);
     expect(host.calls.of('signTypedData')).toHaveLength(1);
