@@ -15,7 +15,7 @@ import {
   twapOrderAction,
   updateLeverageAction,
 } from './exchangeActions';
-import { type UserSignedRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
+import { type ForeignUserAction, type UserSignedRequest, foreignUserActionRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import type { MsgpackValue } from './msgpack';
 import { processNonce, signL1Action } from './signing';
@@ -57,6 +57,8 @@ export type HlTradingClient = {
 export type HlFundClient = {
   usdClassTransfer(request: { readonly amount: HlDecimal; readonly toPerp: boolean }): Promise<void>;
   withdraw3(request: { readonly destination: string; readonly amount: HlDecimal }): Promise<void>;
+  /** A user-signed action the bridge built (its withdrawal's transfer), signed by the wallet and sent. */
+  userAction?(request: ForeignUserAction): Promise<void>;
 };
 
 export type HyperliquidClient = {
@@ -216,6 +218,9 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         },
         withdraw3: async (request) => {
           await sendUserSigned(await withdrawRequest(request, ports));
+        },
+        userAction: async (request) => {
+          await sendUserSigned(await foreignUserActionRequest(request, ports));
         },
       };
     },

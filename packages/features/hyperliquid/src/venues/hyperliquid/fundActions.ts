@@ -44,13 +44,15 @@ export type FundActionPorts = {
   readonly wallet: HlMasterWallet;
   readonly nonce: (signer: string) => number;
   readonly isMainnet: boolean;
+  /** The signing chain, when the action names its own. */
+  readonly signatureChainId?: string;
 };
 
 async function signUserAction(kind: UserSignedKind, type: string, fields: Readonly<Record<string, unknown>>, ports: FundActionPorts): Promise<UserSignedRequest> {
   const nonce = ports.nonce(ports.wallet.address);
   const action = {
     type,
-    signatureChainId: HL_SIGNATURE_CHAIN_ID,
+    signatureChainId: ports.signatureChainId ?? HL_SIGNATURE_CHAIN_ID,
     hyperliquidChain: ports.isMainnet ? 'Mainnet' : 'Testnet',
     ...fields,
     [kind.nonceField]: nonce,
@@ -68,4 +70,27 @@ export function usdClassTransferRequest({ amount, toPerp }: { readonly amount: H
 export function withdrawRequest({ destination, amount }: { readonly destination: string; readonly amount: HlDecimal }, ports: FundActionPorts): Promise<UserSignedRequest> {
   if (!EVM_ADDRESS.test(destination)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a withdrawal goes to an EVM address'));
   return signUserAction(WITHDRAW, 'withdraw3', { destination, amount: wireDecimal(amount) }, ports);
+}
+
+/** A user-signed action another service built (the bridge's transfer to its own venue address), as the wallet signs it. */
+export type ForeignUserAction = {
+  readonly action: Readonly<Record<string, unknown>> & { readonly type: string };
+  readonly primaryType: string;
+  readonly fields: readonly TypedDataField[];
+};
+
+/**
+ * Signs a user-signed action built elsewhere: its signing chain must be a hex chain id and its
+ * venue chain is set to ours, and the nonce is drawn here (the field the type names, "nonce" or
+ * "time"), so a stale or replayed nonce in the built action never reaches the signature.
+ */
+export function foreignUserActionRequest({ action, primaryType, fields }: ForeignUserAction, ports: FundActionPorts): Promise<UserSignedRequest> {
+  const nonceField = fields.some((field) => field.name === 'nonce') ? 'nonce' : fields.some((field) => field.name === 'time') ? 'time' : null;
+  const { signatureChainId } = action;
+  if (nonceField === null || typeof signatureChainId !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signatureChainId) || !primaryType.startsWith('HyperliquidTransaction:')) {
+    return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', `the ${action.type} action is not a user-signed action of the venue`));
+  }
+  const { type, signatureChainId: _chain, hyperliquidChain: _venueChain, nonce: _nonce, time: _time, ...rest } = action;
+  const kind: UserSignedKind = { primaryType, fields, nonceField };
+  return signUserAction(kind, type, rest, { ...ports, signatureChainId });
 }

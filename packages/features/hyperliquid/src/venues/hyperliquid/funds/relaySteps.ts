@@ -108,7 +108,11 @@ async function nativeCostRaw(quote: RelayQuote, option: RelayDepositOption, esti
   return total;
 }
 
-class Cancelled extends Error {}
+class Cancelled extends BaseError<'E_RELAY_STEPS_CANCELLED'> {
+  constructor() {
+    super('E_RELAY_STEPS_CANCELLED', 'cancelled between steps');
+  }
+}
 
 /**
  * Runs a deposit quote on its origin chain: the fee check, then every step through the swap

@@ -64,6 +64,8 @@ export type DirectWithdrawPorts = {
   readonly update: (state: WithdrawState) => void;
   readonly capture?: typeof captureHlError;
   readonly now?: () => number;
+  /** Given the withdrawal's start time before the wallet is asked to sign. */
+  readonly onStarted?: (startedAt: number) => void;
 };
 
 /**
@@ -81,6 +83,7 @@ export async function runDirectWithdraw(amountText: string, destination: string 
   if (address === null || address === '') return fail(WITHDRAW_TEXTS.noAddress);
   if (withdrawAmount(amountText) === null) return fail(WITHDRAW_TEXTS.invalidAmount);
   const startedAt = (ports.now ?? Date.now)();
+  ports.onStarted?.(startedAt);
   ports.update({ ...IDLE_WITHDRAW, step: 'signing' });
   const client = ports.fundClient(address);
   const shortfall = classTransferShortfall(amountText, ports.withdrawable);
