@@ -187,3 +187,5 @@ export {
 } from './hyperliquid/accountFeed';
 export { MarketsProvider, useMarket, useMarkets, type MarketsState } from './hyperliquid/marketsContext';
 export { HL_FILLS_LIMIT, OrdersProvider, useHyperliquidOpenOrders, useOrders, type HlOpenOrderRow, type HlOrdersState } from './hyperliquid/ordersContext';
+// Funds: the bridge deposit from wallet holdings, the direct and bridge withdrawals, and their constants.
+export * from './hyperliquid/funds';

@@ -62,6 +62,9 @@ function useRelayHttp(given: RelayHttpClient | undefined): RelayHttpClient | nul
   return given ?? shared;
 }
 
+/** The HTTP client (the shared one unless given) and the service address (the swap feature's start-up setting unless given). */
+export type RelayHookOptions = { readonly http?: RelayHttpClient; readonly baseUrl?: () => string | null };
+
 type HeldQuote = { readonly quote: RelayQuote; readonly key: string };
 
 /** Latest values for callbacks and trackers that outlive a render. */
@@ -75,7 +78,7 @@ function useLatest<T>(value: T): { readonly current: T } {
  * A deposit into the venue account through the bridge: the quote for the chosen holding and amount,
  * the walk of its steps, then tracking until the bridge or the account's USDC shows it.
  */
-export function useRelayDeposit(options: { readonly http?: RelayHttpClient } = {}) {
+export function useRelayDeposit(options: RelayHookOptions = {}) {
   const account = useAccount();
   const client = useHyperliquidClient();
   const http = useRelayHttp(options.http);
@@ -83,7 +86,7 @@ export function useRelayDeposit(options: { readonly http?: RelayHttpClient } = {
   const held = useRef<HeldQuote | null>(null);
   const run = useRef<{ requestId: string | null; baseline: string | null }>({ requestId: null, baseline: null });
   const mounted = useRef(true);
-  const latest = useLatest({ account, client, http });
+  const latest = useLatest({ account, client, http, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -95,7 +98,7 @@ export function useRelayDeposit(options: { readonly http?: RelayHttpClient } = {
 
   const fetchQuote = useCallback(
     async (option: RelayDepositOption, amountText: string): Promise<void> => {
-      const { account: current, http: relayHttp } = latest.current;
+      const { account: current, http: relayHttp, at } = latest.current;
       if (relayHttp === null) {
         fail(NO_HTTP);
         throw new Error(NO_HTTP);
@@ -121,7 +124,7 @@ export function useRelayDeposit(options: { readonly http?: RelayHttpClient } = {
           destinationChainId: RELAY_HYPERLIQUID_CHAIN_ID,
           destinationCurrency: RELAY_HYPERLIQUID_USDC,
           recipient: current.address,
-        });
+        }, at);
         held.current = { quote, key: `${option.walletAssetId}|${amountRaw}|${current.address}` };
         setState({ step: 'idle', error: null, quoteInfo: quoteInfoOf(quote) });
       } catch (error) {
@@ -171,11 +174,11 @@ export function useRelayDeposit(options: { readonly http?: RelayHttpClient } = {
 
   useEffect(() => {
     if (state.step !== 'bridging') return undefined;
-    const { http: relayHttp, client: venue, account: current } = latest.current;
+    const { http: relayHttp, client: venue, account: current, at } = latest.current;
     const address = current.address;
     if (relayHttp === null || address === null) return undefined;
     return trackRelayDeposit(run.current.requestId, {
-      getStatus: (requestId) => getRelayStatus(relayHttp, requestId),
+      getStatus: (requestId) => getRelayStatus(relayHttp, requestId, at),
       refetchAccount: () => latest.current.account.refetchAccount(),
       readUsdcTotal: () => readUsdcTotal(venue, address),
       baseline: run.current.baseline,
@@ -245,21 +248,21 @@ export function useWithdraw() {
 export type RelayWithdrawDestination = { readonly chainId: number; readonly currency: string; readonly recipient: string };
 
 /** A withdrawal out of the venue through the bridge to another chain or token, tracked by the bridge's status. */
-export function useRelayWithdraw(options: { readonly http?: RelayHttpClient } = {}) {
+export function useRelayWithdraw(options: RelayHookOptions = {}) {
   const account = useAccount();
   const client = useHyperliquidClient();
   const http = useRelayHttp(options.http);
   const [state, setState] = useState<{ step: RelayRunStep; error: string | null; quoteInfo: RelayQuoteInfo | null }>({ step: 'idle', error: null, quoteInfo: null });
   const held = useRef<HeldQuote | null>(null);
   const requestId = useRef<string | null>(null);
-  const latest = useLatest({ account, client, http });
+  const latest = useLatest({ account, client, http, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
 
   const fail = useCallback((error: string) => setState((now) => ({ ...now, step: 'error', error })), []);
   const keyOf = (amountRaw: bigint, destination: RelayWithdrawDestination, address: string) => `${amountRaw}|${destination.chainId}|${destination.currency}|${destination.recipient}|${address}`;
 
   const fetchQuote = useCallback(
     async (amountText: string, destination: RelayWithdrawDestination): Promise<void> => {
-      const { account: current, http: relayHttp } = latest.current;
+      const { account: current, http: relayHttp, at } = latest.current;
       if (relayHttp === null) {
         fail(NO_HTTP);
         throw new Error(NO_HTTP);
@@ -283,7 +286,7 @@ export function useRelayWithdraw(options: { readonly http?: RelayHttpClient } = 
           destinationChainId: destination.chainId,
           destinationCurrency: destination.currency,
           recipient: destination.recipient,
-        });
+        }, at);
         held.current = { quote, key: keyOf(amountRaw, destination, current.address) };
         setState({ step: 'idle', error: null, quoteInfo: quoteInfoOf(quote) });
       } catch (error) {
@@ -308,12 +311,12 @@ export function useRelayWithdraw(options: { readonly http?: RelayHttpClient } = 
       }
       try {
         const quote = held.current?.quote;
-        const { http: relayHttp, client: venue, account: current } = latest.current;
+        const { http: relayHttp, client: venue, account: current, at } = latest.current;
         if (quote === undefined || relayHttp === null || current.address === null) return;
         held.current = null;
         setState((now) => ({ ...now, step: 'signing', error: null }));
         const result = await executeWithdraw(
-          { http: relayHttp },
+          { http: relayHttp, ...at },
           // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
           { quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: current.address },
           { signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope) },
@@ -330,10 +333,10 @@ export function useRelayWithdraw(options: { readonly http?: RelayHttpClient } = 
 
   useEffect(() => {
     if (state.step !== 'bridging') return undefined;
-    const relayHttp = latest.current.http;
+    const { http: relayHttp, at } = latest.current;
     if (relayHttp === null) return undefined;
     return trackRelayWithdraw(requestId.current, {
-      getStatus: (id) => getRelayStatus(relayHttp, id),
+      getStatus: (id) => getRelayStatus(relayHttp, id, at),
       refetchAccount: () => latest.current.account.refetchAccount(),
       onDone: () => setState((now) => ({ ...now, step: 'done' })),
       onError: (error) => setState((now) => ({ ...now, step: 'error', error })),
