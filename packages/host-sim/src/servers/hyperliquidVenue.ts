@@ -214,6 +214,16 @@ const USER_SIGNED: Readonly<Record<string, UserSignedKind>> = {
     ],
     nonceField: 'nonce',
   },
+  usdSend: {
+    primaryType: 'HyperliquidTransaction:UsdSend',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'destination', type: 'string' },
+      { name: 'amount', type: 'string' },
+      { name: 'time', type: 'uint64' },
+    ],
+    nonceField: 'time',
+  },
   withdraw3: {
     primaryType: 'HyperliquidTransaction:Withdraw',
     fields: [
@@ -350,7 +360,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
 
   const refuse = (text: string) => ({ status: 200, body: { status: 'err', response: text } });
 
-  /** A class transfer or withdrawal of the user's own USDC; null when it moved the funds. */
+  /** A class transfer, transfer to another user or withdrawal of the user's own USDC; null when it moved the funds. */
   const moveFunds = (user: string, type: string, fields: Record<string, unknown>): { status: number; body: unknown } | null => {
     const account = funds.get(user);
     if (account === undefined || agentOwner(user) !== null) return refuse(`User or API Wallet ${user} does not exist.`);
@@ -365,8 +375,15 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       writeLedger(user, { type: 'accountClassTransfer', usdc: fields.amount, toPerp });
       return null;
     }
-    if (account.perp < amount) return refuse('Insufficient balance for withdrawal');
+    if (account.perp < amount) return refuse(type === 'usdSend' ? 'Insufficient balance for transfer' : 'Insufficient balance for withdrawal');
     funds.set(user, { ...account, perp: account.perp - amount });
+    if (type === 'usdSend') {
+      const to = typeof fields.destination === 'string' ? fields.destination.toLowerCase() : '';
+      const receiver = funds.get(to);
+      if (receiver !== undefined) funds.set(to, { ...receiver, perp: receiver.perp + amount });
+      writeLedger(user, { type: 'send', usdc: fields.amount, destination: fields.destination });
+      return null;
+    }
     writeLedger(user, { type: 'withdraw', usdc: fields.amount, nonce: fields.time, fee: '1', destination: fields.destination });
     return null;
   };
@@ -391,7 +408,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (fields.hyperliquidChain !== chain) return { status: 200, body: { status: 'err', response: `Signed for another chain than ${chain}` } };
       if (fields[userSigned.nonceField] !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
       if (type !== 'approveAgent' && typeof fields.amount === 'string' && !CANONICAL_DECIMAL.test(fields.amount)) return { status: 200, body: { status: 'err', response: 'Invalid amount' } };
-      if (type === 'usdClassTransfer' || type === 'withdraw3') {
+      if (type === 'usdClassTransfer' || type === 'withdraw3' || type === 'usdSend') {
         const refused = moveFunds(user, type, fields);
         if (refused !== null) return refused;
       }

@@ -76,6 +76,51 @@ export const RELAY_STUB_STATES = Object.freeze({ waiting: 'waiting', pending: 'p
 /** One request the service opened for a transfer to a deposit address. */
 export type RelayStubDepositRequest = { readonly id: string; readonly status: string };
 
+/** The bridge's own address on the venue, where a withdrawal's USDC is sent. */
+export const RELAY_STUB_VENUE_ADDRESS = '0x00000000000000000000000000000000000000f0';
+
+/**
+ * A withdrawal out of the venue: a signature the wallet gives the service (posted back to
+ * "/authorize"), then the wallet's venue transfer of `amount` USDC to the bridge.
+ */
+export function relayStubHyperliquidWithdrawQuote(options: { readonly amount?: string; readonly requestId?: string; readonly actionType?: string } = {}): RelayStubQuote {
+  const requestId = options.requestId ?? '0xwithdraw1';
+  return {
+    steps: [
+      {
+        id: 'authorize',
+        kind: 'signature',
+        items: [{ status: 'incomplete', data: { sign: { signatureKind: 'eip191', message: `Authorize ${requestId}` }, post: { endpoint: '/authorize', method: 'POST', body: { requestId } } } }],
+      },
+      {
+        id: 'deposit',
+        kind: 'transaction',
+        requestId,
+        items: [
+          {
+            status: 'incomplete',
+            data: {
+              action: { type: options.actionType ?? 'usdSend', signatureChainId: '0xa4b1', hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, amount: options.amount ?? '10', time: 1 },
+              nonce: 1,
+              eip712Types: {
+                'HyperliquidTransaction:UsdSend': [
+                  { name: 'hyperliquidChain', type: 'string' },
+                  { name: 'destination', type: 'string' },
+                  { name: 'amount', type: 'string' },
+                  { name: 'time', type: 'uint64' },
+                ],
+              },
+              eip712PrimaryType: 'HyperliquidTransaction:UsdSend',
+            },
+          },
+        ],
+      },
+    ],
+    details: { currencyOut: { amount: '9900000', amountFormatted: '9.9', amountUsd: '9.9' } },
+    fees: { gas: { amountUsd: '0' }, relayer: { amountUsd: '0.1' } },
+  };
+}
+
 export type RelayStub = {
   readonly url: string;
   /** Every quote request's body, in order. */
@@ -90,6 +135,8 @@ export type RelayStub = {
    * `retryAfter` is sent as the Retry-After header (seconds or an HTTP date), none when left out.
    */
   rateLimitNextStatus(retryAfter?: string): void;
+  /** Every signature posted back to "/authorize", with its body. */
+  readonly authorizations: { readonly signature: string; readonly body: unknown }[];
   /** A request opened by a transfer to `depositAddress`, listed from then on. */
   addDepositRequest(depositAddress: string, request: RelayStubDepositRequest): void;
   close(): Promise<void>;
@@ -105,6 +152,7 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
   const statusRequests: string[] = [];
   const rateLimits: (string | null)[] = [];
   const depositRequests = new Map<string, RelayStubDepositRequest[]>();
+  const authorizations: { signature: string; body: unknown }[] = [];
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -147,6 +195,22 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
       replyJson(response, 200, statuses.get(id) ?? { status: RELAY_STUB_STATES.waiting });
       return;
     }
+    if (request.method === 'POST' && url.pathname === '/authorize') {
+      const signature = url.searchParams.get('signature') ?? '';
+      if (!/^0x[0-9a-fA-F]{130}$/.test(signature)) {
+        replyJson(response, 400, { message: 'signature is required' });
+        return;
+      }
+      let body: unknown = null;
+      try {
+        body = JSON.parse(await readBody(request));
+      } catch {
+        // An empty body is taken as none.
+      }
+      authorizations.push({ signature, body });
+      replyJson(response, 200, { message: 'ok' });
+      return;
+    }
     if (request.method === 'GET' && url.pathname === '/requests/v2') {
       const address = url.searchParams.get('depositAddress');
       if (address === null || address === '') {
@@ -169,6 +233,7 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     url: `http://127.0.0.1:${port}`,
     quoteRequests,
     statusRequests,
+    authorizations,
     queueQuote: (quote) => queued.push(quote),
     setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
     rateLimitNextStatus: (retryAfter) => rateLimits.push(retryAfter ?? null),

@@ -11,7 +11,9 @@ import {
   installPlatformWebSocket,
   installRecordingSignAndSend,
   installSigningModule,
+  RELAY_STUB_VENUE_ADDRESS,
   relayStubEvmQuote,
+  relayStubHyperliquidWithdrawQuote,
   simAsset,
   startHyperliquidVenue,
   startRelayStub,
@@ -23,7 +25,7 @@ import { AccountProvider, HyperliquidClientProvider, useAccount } from '../accou
 import { type HyperliquidClient, createHyperliquidClient } from '../client';
 import { tokenOption } from './depositOptions';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from './fundsConstants';
-import { useRelayDeposit, useWithdraw } from './fundsHooks';
+import { useRelayDeposit, useRelayWithdraw, useWithdraw } from './fundsHooks';
 
 const USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 
@@ -146,5 +148,40 @@ describe('useRelayDeposit over the stub bridge', () => {
     expect(result.current).toMatchObject({ step: 'error', error: 'Amount exceeds your available balance' });
     expect(relay.quoteRequests.length).toBe(asked);
     expect(signer.calls).toEqual([]);
+  });
+});
+
+describe('useRelayWithdraw over the stub bridge and venue', () => {
+  const destination = () => ({ chainId: 42161, currency: USDC, recipient: wallet });
+
+  it("signs the bridge's message and the venue transfer, then is done when the bridge reports success", async () => {
+    venue.setFunds(wallet, { perp: '50', spot: '0' });
+    relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: '0xw1' }));
+    const { result } = renderHook(() => ({ withdraw: useRelayWithdraw({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    await act(() => result.current.withdraw.withdraw('10', destination()));
+    expect(relay.quoteRequests.at(-1)).toMatchObject({ user: result.current.account.address, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, originCurrency: RELAY_HYPERLIQUID_USDC, amount: '1000000000', destinationChainId: 42161, recipient: wallet });
+    expect(relay.authorizations).toEqual([{ signature: expect.stringMatching(/^0x[0-9a-f]{130}$/i), body: { requestId: '0xw1' } }]);
+    expect(stubs.host.calls.of('signMessage')).toHaveLength(1);
+    expect(venue.accepted.map((accepted) => [accepted.action.type, accepted.action.amount, accepted.action.destination, accepted.signer])).toEqual([['usdSend', '10', RELAY_STUB_VENUE_ADDRESS, wallet]]);
+    expect(venue.funds(wallet)).toEqual({ perp: '40', spot: '0' });
+    expect(result.current.withdraw.step).toBe('bridging');
+    relay.setStatus('0xw1', 'success');
+    await waitFor(() => expect(result.current.withdraw.step).toBe('done'), { timeout: 5_000 });
+  });
+
+  it.each([
+    ['moves more than entered', { amount: '10.5' }, 'Relay venue step moves more than the withdrawal'],
+    ['asks for another kind of action', { actionType: 'withdraw3' }, 'Relay venue step asks for a withdraw3 action'],
+  ])('a quote whose venue step %s is refused before anything is signed', async (_name, options, text) => {
+    venue.setFunds(wallet, { perp: '50', spot: '0' });
+    relay.queueQuote(relayStubHyperliquidWithdrawQuote({ requestId: '0xw2', ...options }));
+    const { result } = renderHook(() => ({ withdraw: useRelayWithdraw({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    await act(() => result.current.withdraw.withdraw('10', destination()));
+    expect(result.current.withdraw).toMatchObject({ step: 'error', error: text });
+    expect(relay.authorizations).toEqual([]);
+    expect(venue.accepted).toEqual([]);
+    expect(stubs.host.calls.of('signMessage')).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC, RELAY_HYPERLIQUID_U
 import { RelayApiError, type RelayHttpClient, getRelayQuote, getRelayStatus } from './relayClient';
 import { RelayNetworkFeeShortError, executeRelaySteps } from './relaySteps';
 import { trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
-import { createRelayWithdrawExecutors } from './relayWithdraw';
+import { checkRelayWithdrawQuote, createRelayWithdrawExecutors } from './relayWithdraw';
 import { IDLE_WITHDRAW, type WithdrawState, fetchWithdrawHash, runDirectWithdraw, trackWithdrawal } from './withdraw';
 
 /** Steps of a bridge run; "quoting" while a quote is asked for. */
@@ -314,6 +314,7 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
         const { http: relayHttp, client: venue, account: current, at } = latest.current;
         if (quote === undefined || relayHttp === null || current.address === null) return;
         held.current = null;
+        checkRelayWithdrawQuote(quote, amountText);
         setState((now) => ({ ...now, step: 'signing', error: null }));
         const result = await executeWithdraw(
           { http: relayHttp, ...at },

@@ -1,7 +1,8 @@
 import { BaseError, COIN_ID_ETHEREUM, isRecord, nativeSigning, readField } from '@mivrawallet/bridges';
-import { type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap/relay';
+import { type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap/relay';
 
 import type { HlFundClient } from '../client';
+import type { ForeignUserAction } from '../fundActions';
 import { decimalToScaled } from './fixedPoint';
 import type { RelayHttpClient } from './relayClient';
 
@@ -40,20 +41,40 @@ function fieldsOf(types: unknown, primaryType: string): { name: string; type: st
  * action (the wallet's transfer of its USDC to the bridge). Each is checked before the wallet signs:
  * an action of another kind, or moving more than the withdrawal's amount, is refused.
  */
-export function createRelayWithdrawExecutors(fund: HlFundClient, amountText: string): RelayWithdrawExecutors<RelayWithdrawContext> {
+/** A venue action item read and checked: a transfer kind we sign, with readable types, moving no more than `amountText`. */
+function checkedAction(item: RelayStepItem, amountText: string): ForeignUserAction {
+  const action = readField(item.data, 'action');
+  const primaryType = readField(item.data, 'eip712PrimaryType');
+  if (!isRecord(action) || typeof action.type !== 'string' || typeof primaryType !== 'string') throw refuse('Relay venue step has no readable action');
+  if (!ALLOWED_ACTIONS.has(action.type)) throw refuse(`Relay venue step asks for a ${action.type} action`);
+  const fields = fieldsOf(readField(item.data, 'eip712Types'), primaryType);
+  if (fields === null) throw refuse('Relay venue step has no readable signing types');
   const limit = decimalToScaled(amountText, COMPARE_SCALE, 'exact');
+  const amount = typeof action.amount === 'string' ? decimalToScaled(action.amount, COMPARE_SCALE, 'exact') : null;
+  if (amount === null || limit === null || amount <= 0n || amount > limit) throw refuse('Relay venue step moves more than the withdrawal');
+  return { action: { ...action, type: action.type }, primaryType, fields };
+}
+
+/**
+ * Every venue action of a withdrawal quote checked before the wallet signs anything (the walk signs
+ * the bridge's message first): a quote that would move more than entered, or anything but a
+ * transfer, is refused whole.
+ */
+export function checkRelayWithdrawQuote(quote: RelayQuote, amountText: string): void {
+  for (const step of quote.steps) {
+    for (const item of step.items) {
+      if (item.status === 'complete' || step.kind === 'signature') continue;
+      if (readField(item.data, 'action') != null) checkedAction(item, amountText);
+    }
+  }
+}
+
+export function createRelayWithdrawExecutors(fund: HlFundClient, amountText: string): RelayWithdrawExecutors<RelayWithdrawContext> {
   return {
     hyperliquidAction: async (item: RelayStepItem) => {
-      const action = readField(item.data, 'action');
-      const primaryType = readField(item.data, 'eip712PrimaryType');
-      if (!isRecord(action) || typeof action.type !== 'string' || typeof primaryType !== 'string') throw refuse('Relay venue step has no readable action');
-      if (!ALLOWED_ACTIONS.has(action.type)) throw refuse(`Relay venue step asks for a ${action.type} action`);
-      const fields = fieldsOf(readField(item.data, 'eip712Types'), primaryType);
-      if (fields === null) throw refuse('Relay venue step has no readable signing types');
-      const amount = typeof action.amount === 'string' ? decimalToScaled(action.amount, COMPARE_SCALE, 'exact') : null;
-      if (amount === null || limit === null || amount <= 0n || amount > limit) throw refuse('Relay venue step moves more than the withdrawal');
+      const action = checkedAction(item, amountText);
       if (fund.userAction === undefined) throw refuse('This build cannot sign venue actions for the bridge');
-      await fund.userAction({ action: { ...action, type: action.type }, primaryType, fields });
+      await fund.userAction(action);
     },
     signatureStep: async (item: RelayStepItem, context: RelayWithdrawContext) => {
       const sign = readField(item.data, 'sign');
