@@ -1,7 +1,16 @@
-import { type EvmEnvelope, getSignAndSendHandler, registerSignAndSendEvmHandler, registerSignAndSendSolanaHandler } from '@mivrawallet/bridges';
+import {
+  type EvmEnvelope,
+  getSignAndSendHandler,
+  registerSignAndSendEvmHandler,
+  registerSignAndSendEvmSilentHandler,
+  registerSignAndSendSolanaHandler,
+  registerSignAndSendSolanaSilentHandler,
+} from '@mivrawallet/bridges';
 
-/** One sign-and-send the wallet was asked for, in order. */
-export type SignAndSendRecord = { readonly kind: 'evm'; readonly envelope: EvmEnvelope } | { readonly kind: 'solana'; readonly base64Tx: string };
+/** One sign-and-send the wallet was asked for, in order; `silent` for a flow the user already confirmed. */
+export type SignAndSendRecord =
+  | { readonly kind: 'evm'; readonly envelope: EvmEnvelope; readonly silent: boolean }
+  | { readonly kind: 'solana'; readonly base64Tx: string; readonly silent: boolean };
 
 export type RecordingSignAndSend = {
   readonly calls: readonly SignAndSendRecord[];
@@ -12,32 +21,42 @@ export type RecordingSignAndSend = {
 };
 
 /**
- * The wallet's sign-and-send legs as a recorder: every EVM and Solana request is kept and answered
- * with a fresh hash, an EVM one with the envelope's nonce or the sender's next one on its chain (as the
- * host picks it), so a test sees exactly what would have been signed and in which order.
+ * The wallet's sign-and-send legs as a recorder: every EVM and Solana request, asking the user or
+ * silent, is kept and answered with a fresh hash, an EVM one with the envelope's nonce or the
+ * sender's next one on its chain (as the host picks it), so a test sees exactly what would have been
+ * signed and in which order.
  */
 export function installRecordingSignAndSend(): RecordingSignAndSend {
   const calls: SignAndSendRecord[] = [];
   const failures: string[] = [];
   const nextNonce = new Map<number, number>();
-  const before = { evm: getSignAndSendHandler('evm'), solana: getSignAndSendHandler('solana') };
+  const before = {
+    evm: getSignAndSendHandler('evm'),
+    solana: getSignAndSendHandler('solana'),
+    evmSilent: getSignAndSendHandler('evmSilent'),
+    solanaSilent: getSignAndSendHandler('solanaSilent'),
+  };
   const take = () => {
     const failure = failures.shift();
     if (failure !== undefined) throw new Error(failure);
     return `0x${(calls.length).toString(16).padStart(64, '0')}`;
   };
-  registerSignAndSendEvmHandler(async (envelope) => {
-    calls.push({ kind: 'evm', envelope });
+  const evm = async (envelope: EvmEnvelope, silent: boolean) => {
+    calls.push({ kind: 'evm', envelope, silent });
     const txHash = take();
     const given = typeof envelope.nonce === 'number' ? envelope.nonce : undefined;
     const nonce = given ?? nextNonce.get(envelope.chainId) ?? 0;
     nextNonce.set(envelope.chainId, nonce + 1);
     return { txHash, nonce };
-  });
-  registerSignAndSendSolanaHandler(async (base64Tx) => {
-    calls.push({ kind: 'solana', base64Tx });
+  };
+  const solana = async (base64Tx: string, silent: boolean) => {
+    calls.push({ kind: 'solana', base64Tx, silent });
     return { txHash: take(), nonce: 0 };
-  });
+  };
+  registerSignAndSendEvmHandler((envelope) => evm(envelope, false));
+  registerSignAndSendEvmSilentHandler((envelope) => evm(envelope, true));
+  registerSignAndSendSolanaHandler((base64Tx) => solana(base64Tx, false));
+  registerSignAndSendSolanaSilentHandler((base64Tx) => solana(base64Tx, true));
   return {
     calls,
     failNext: (message) => {
@@ -46,6 +65,8 @@ export function installRecordingSignAndSend(): RecordingSignAndSend {
     uninstall: () => {
       registerSignAndSendEvmHandler(before.evm ?? undefined);
       registerSignAndSendSolanaHandler(before.solana ?? undefined);
+      registerSignAndSendEvmSilentHandler(before.evmSilent ?? undefined);
+      registerSignAndSendSolanaSilentHandler(before.solanaSilent ?? undefined);
     },
   };
 }

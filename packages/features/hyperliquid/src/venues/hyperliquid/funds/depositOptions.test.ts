@@ -1,7 +1,8 @@
-import { simAsset } from '@mivrawallet/host-sim';
+import { installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
+import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { DepositAmountError, buildRelayOptions, depositRawAmount, tokenOption } from './depositOptions';
+import { DepositAmountError, buildRelayOptions, depositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
 import { humanizeDepositError } from './depositErrors';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, type RelayOriginChain, TRON_RELAY_CHAIN_ID } from './fundsConstants';
 
@@ -127,5 +128,42 @@ describe('humanizeDepositError', () => {
   });
   it('takes another fallback', () => {
     expect(humanizeDepositError('x', 'Deposit failed')).toBe('Deposit failed');
+  });
+});
+
+describe('loadRelayOptions over the simulated wallet', () => {
+  it('reads the wallet\u2019s assets: priced holdings on the origin chains, a Tron token kept in base58 and dropped in hex', async () => {
+    const host = installHostSim();
+    try {
+      const tron = { coinType: CoinType.Tron, chainId: 'tron', address: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8' };
+      const arb = { coinType: CoinType.Arbitrum, chainId: '42161', address: ADDRESS };
+      const spec = (extra: Parameters<typeof simAsset>[0]) => simAsset(extra);
+      installAssetModule(host, {
+        activeWalletId: 'w',
+        wallets: [
+          {
+            id: 'w',
+            name: 'W',
+            currency: 'USD',
+            assets: [
+              spec({ assetID: `c${CoinType.Tron}_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t`, ...tron, symbol: 'USDT', name: 'Tether', decimals: 6, tokenType: 'TRC20', contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', balances: [{ type: 'available', amount: '5000000' }], price: '1' }),
+              spec({ assetID: `c${CoinType.Tron}_t0xa614f803b6fd780986a42c78ec9c7f77e6ded13c`, ...tron, symbol: 'HEX', name: 'Hex form', decimals: 6, tokenType: 'TRC20', contract: '0xa614f803b6fd780986a42c78ec9c7f77e6ded13c', balances: [{ type: 'available', amount: '9000000' }], price: '1' }),
+              spec({ assetID: `c${CoinType.Arbitrum}`, ...arb, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: '10000000000000000' }], price: '2000' }),
+              spec({ assetID: `c${CoinType.Arbitrum}_t${TOKEN}`, ...arb, symbol: 'NOPRICE', name: 'Unpriced', decimals: 6, tokenType: 'ERC20', contract: TOKEN, balances: [{ type: 'available', amount: '999000000' }] }),
+            ],
+            catalog: [],
+          },
+        ],
+      });
+      const options = await loadRelayOptions();
+      // Ether: 0.01 less the 0.0005 reserve, worth 19 USD; the Tron token 5 USD.
+      expect(options.map((option) => [option.tokenSymbol, option.maxAmount, option.fiatValue])).toEqual([
+        ['ETH', '0.0095', '$19.00'],
+        ['USDT', '5', '$5.00'],
+      ]);
+    } finally {
+      __resetAssetDataSourceForTests();
+      host.uninstall();
+    }
   });
 });

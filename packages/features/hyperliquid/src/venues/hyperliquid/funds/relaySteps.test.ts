@@ -45,8 +45,12 @@ beforeEach(() => {
   host = installHostSim();
   installSwapHostModule(host, { evmNodeUrls: { [CoinType.Arbitrum]: node.url } });
   signer = installRecordingSignAndSend();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   signer.uninstall();
   __resetAssetDataSourceForTests();
   host.uninstall();
@@ -101,6 +105,24 @@ describe('executeRelaySteps', () => {
     expect((failure as RelayNetworkFeeShortError).neededRaw).toBeGreaterThan(10n ** 18n);
     expect(host.calls.of('estimateEvmGas')).toHaveLength(1);
     expect(signer.calls).toEqual([]);
+  });
+
+  it('a confirmed flow signs through the silent legs; a refused second step fails the walk after the first went out', async () => {
+    const { usdc } = wallet('5000000000000000000');
+    const quote = quoteOf(relayStubEvmQuote({ approve: true, amount: '100000000', from: USER }));
+    await executeRelaySteps({ quote, origin: usdc, amountRaw: 100_000_000n, purpose: 'perps_deposit', skipAuth: true });
+    expect(signer.calls.map((call) => call.silent)).toEqual([true, true]);
+    const failed = executeRelaySteps({
+      quote,
+      origin: usdc,
+      amountRaw: 100_000_000n,
+      purpose: 'perps_deposit',
+      onStep: (id) => {
+        if (id === 'deposit') signer.failNext('insufficient funds for gas * price + value');
+      },
+    });
+    await expect(failed).rejects.toThrow('insufficient funds');
+    expect(signer.calls.map((call) => call.silent)).toEqual([true, true, false, false]);
   });
 
   it('stops between steps once cancelled and answers false', async () => {

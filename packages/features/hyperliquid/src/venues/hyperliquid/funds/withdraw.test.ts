@@ -4,6 +4,7 @@ import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWeb
 
 import { __resetHlErrorSamplingForTests } from '../captureHlError';
 import { type HlFundClient, type HyperliquidClient, createHyperliquidClient } from '../client';
+import { readUsdcTotal } from './fundsHooks';
 import { MIN_TOAST_DISPLAY_MS, WITHDRAW_POLL_INTERVAL_MS, WITHDRAW_SLOW_THRESHOLD_MS, WITHDRAW_TIMEOUT_MS } from './fundsConstants';
 import { type LedgerClient, WITHDRAW_TEXTS, type WithdrawState, classTransferShortfall, runDirectWithdraw, trackWithdrawal } from './withdraw';
 
@@ -123,6 +124,11 @@ describe('runDirectWithdraw over the stub venue', () => {
     await run('10', '100');
     expect(states.at(-1)).toMatchObject({ step: 'error', error: `User or API Wallet ${wallet} does not exist.` });
     expect(venue.funds(wallet)).toEqual({ perp: '100', spot: '0' });
+  });
+
+  it('readUsdcTotal adds the perps withdrawable and the spot USDC, exactly', async () => {
+    venue.setFunds(wallet, { perp: '12.1', spot: '3.2' });
+    await expect(readUsdcTotal(client, wallet)).resolves.toBe('15.3');
   });
 
   it('the ledger entry reaches a subscription and REST; a held entry reaches neither until released', async () => {
