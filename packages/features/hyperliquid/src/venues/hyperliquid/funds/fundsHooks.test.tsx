@@ -135,6 +135,25 @@ describe('useRelayDeposit over the stub bridge', () => {
     await waitFor(() => expect(result.current.deposit.step).toBe('done'), { timeout: 5_000 });
   });
 
+  it('a held quote is sent only for the amount it was asked for: another amount is quoted again first', async () => {
+    const arbitrum = RELAY_DEPOSIT_ORIGIN_CHAINS.find((chain) => chain.coinType === CoinType.Arbitrum);
+    const option = tokenOption(
+      arbitrum!,
+      simAsset({ assetID: `c${CoinType.Arbitrum}_t${USDC}`, coinType: CoinType.Arbitrum, chainId: '42161', address: wallet, symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: USDC, tokenType: 'ERC20', balances: [{ type: 'available', amount: '25000000' }], price: '1' }).record,
+    );
+    if (option === null) throw new Error('not offered');
+    relay.queueQuote(relayStubEvmQuote({ approve: true, amount: '10000000', requestId: '0xten', from: wallet }));
+    relay.queueQuote(relayStubEvmQuote({ approve: true, amount: '12500000', requestId: '0xmore', from: wallet }));
+    const { result } = renderHook(() => ({ deposit: useRelayDeposit({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    const asked = relay.quoteRequests.length;
+    await act(() => result.current.deposit.fetchQuote(option, '10'));
+    expect(result.current.deposit.quoteInfo).toMatchObject({ receiveAmount: '1.123456789', gasFeeUsd: '0.5', relayerFeeUsd: '0.25' });
+    await act(() => result.current.deposit.deposit('12.5', option));
+    expect(relay.quoteRequests.slice(asked).map((request) => request.amount)).toEqual(['10000000', '12500000']);
+    expect(result.current.deposit.step).toBe('bridging');
+  });
+
   it('an amount above the spendable balance is refused before any quote', async () => {
     const arbitrum = RELAY_DEPOSIT_ORIGIN_CHAINS.find((chain) => chain.coinType === CoinType.Arbitrum);
     const option = tokenOption(

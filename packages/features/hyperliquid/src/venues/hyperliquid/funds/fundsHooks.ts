@@ -65,7 +65,14 @@ function useRelayHttp(given: RelayHttpClient | undefined): RelayHttpClient | nul
 /** The HTTP client (the shared one unless given) and the service address (the swap feature's start-up setting unless given). */
 export type RelayHookOptions = { readonly http?: RelayHttpClient; readonly baseUrl?: () => string | null };
 
-type HeldQuote = { readonly quote: RelayQuote; readonly key: string };
+type HeldQuote = { readonly quote: RelayQuote; readonly key: string; readonly madeAt: number };
+
+/** A held quote is used this long; Relay's own quotes go stale about then, so an older one is asked again. */
+export const RELAY_QUOTE_TTL_MS = 30_000;
+
+/** The held quote when it was asked for `key` and is still fresh. */
+const freshQuote = (held: HeldQuote | null, key: string): RelayQuote | null => (held !== null && held.key === key && Date.now() - held.madeAt < RELAY_QUOTE_TTL_MS ? held.quote : null);
+const depositQuoteKey = (option: RelayDepositOption, amountRaw: bigint, address: string | null) => `${option.walletAssetId}|${option.accountAddress ?? ''}|${amountRaw}|${address ?? ''}`;
 
 /** Latest values for callbacks and trackers that outlive a render. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -125,7 +132,7 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
           destinationCurrency: RELAY_HYPERLIQUID_USDC,
           recipient: current.address,
         }, at);
-        held.current = { quote, key: `${option.walletAssetId}|${amountRaw}|${current.address}` };
+        held.current = { quote, key: depositQuoteKey(option, amountRaw, current.address), madeAt: Date.now() };
         setState({ step: 'idle', error: null, quoteInfo: quoteInfoOf(quote) });
       } catch (error) {
         captureHlError(error, { operation: 'relay_deposit', extra: { stage: 'quote' } });
@@ -143,7 +150,7 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
       try {
         amountRaw = depositRawAmount(option, amountText);
         // A quote is only sent for what the screen shows: another holding, amount or account asks again.
-        if (held.current?.key !== `${option.walletAssetId}|${amountRaw}|${current.address ?? ''}`) await fetchQuote(option, amountText);
+        if (freshQuote(held.current, depositQuoteKey(option, amountRaw, current.address)) === null) await fetchQuote(option, amountText);
       } catch (error) {
         // A failed quote is already on screen; an amount refused here is not yet.
         if (error instanceof DepositAmountError) fail(error.message);
@@ -247,6 +254,10 @@ export function useWithdraw() {
 /** Where a bridge withdrawal delivers: the chain and currency as Relay names them, and the wallet's address there. */
 export type RelayWithdrawDestination = { readonly chainId: number; readonly currency: string; readonly recipient: string };
 
+/** What a held withdrawal quote was asked for: it is sent only for that amount, destination and account. */
+const withdrawQuoteKey = (amountRaw: bigint, destination: RelayWithdrawDestination, address: string) =>
+  `${amountRaw}|${destination.chainId}|${destination.currency}|${destination.recipient}|${address}`;
+
 /** A withdrawal out of the venue through the bridge to another chain or token, tracked by the bridge's status. */
 export function useRelayWithdraw(options: RelayHookOptions = {}) {
   const account = useAccount();
@@ -258,7 +269,6 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
   const latest = useLatest({ account, client, http, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
 
   const fail = useCallback((error: string) => setState((now) => ({ ...now, step: 'error', error })), []);
-  const keyOf = (amountRaw: bigint, destination: RelayWithdrawDestination, address: string) => `${amountRaw}|${destination.chainId}|${destination.currency}|${destination.recipient}|${address}`;
 
   const fetchQuote = useCallback(
     async (amountText: string, destination: RelayWithdrawDestination): Promise<void> => {
@@ -287,7 +297,7 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
           destinationCurrency: destination.currency,
           recipient: destination.recipient,
         }, at);
-        held.current = { quote, key: keyOf(amountRaw, destination, current.address) };
+        held.current = { quote, key: withdrawQuoteKey(amountRaw, destination, current.address), madeAt: Date.now() };
         setState({ step: 'idle', error: null, quoteInfo: quoteInfoOf(quote) });
       } catch (error) {
         fail(QUOTE_FAILED);
@@ -301,7 +311,7 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
     async (amountText: string, destination: RelayWithdrawDestination): Promise<void> => {
       const amountRaw = decimalToScaled(amountText, RELAY_HYPERLIQUID_USDC_DECIMALS, 'exact');
       const address = latest.current.account.address;
-      if (amountRaw === null || address === null || held.current?.key !== keyOf(amountRaw, destination, address)) {
+      if (amountRaw === null || address === null || freshQuote(held.current, withdrawQuoteKey(amountRaw, destination, address)) === null) {
         try {
           await fetchQuote(amountText, destination);
         } catch {
