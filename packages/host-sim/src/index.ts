@@ -77,7 +77,6 @@ export {
   type LedgerEntry,
   type VenueFunds,
 } from './servers/hyperliquidVenue';
-export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {
