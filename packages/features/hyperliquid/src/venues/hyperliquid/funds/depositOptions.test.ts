@@ -17,9 +17,9 @@ const chain = (overrides: Partial<RelayOriginChain> = {}): RelayOriginChain => (
   ...overrides,
 });
 
-type Spec = { id?: string; coinType?: number; decimals?: number; amount?: string; price?: string; contract?: string; name?: string; address?: string };
+type Holding = { id?: string; coinType?: number; decimals?: number; amount?: string; price?: string; contract?: string; name?: string; address?: string };
 
-function asset({ id, coinType = CoinType.Arbitrum, decimals = 6, amount = '0', price, contract, name = 'Coin', address = ADDRESS }: Spec) {
+function asset({ id, coinType = CoinType.Arbitrum, decimals = 6, amount = '0', price, contract, name = 'Coin', address = ADDRESS }: Holding) {
   return simAsset({
     assetID: id ?? (contract === undefined ? `c${coinType}` : `c${coinType}_t${contract}`),
     coinType,
@@ -137,7 +137,7 @@ describe('loadRelayOptions over the simulated wallet', () => {
     try {
       const tron = { coinType: CoinType.Tron, chainId: 'tron', address: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8' };
       const arb = { coinType: CoinType.Arbitrum, chainId: '42161', address: ADDRESS };
-      const spec = (extra: Parameters<typeof simAsset>[0]) => simAsset(extra);
+      const holding = (fields: Parameters<typeof simAsset>[0]) => simAsset(fields);
       installAssetModule(host, {
         activeWalletId: 'w',
         wallets: [
@@ -146,10 +146,10 @@ describe('loadRelayOptions over the simulated wallet', () => {
             name: 'W',
             currency: 'USD',
             assets: [
-              spec({ assetID: `c${CoinType.Tron}_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t`, ...tron, symbol: 'USDT', name: 'Tether', decimals: 6, tokenType: 'TRC20', contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', balances: [{ type: 'available', amount: '5000000' }], price: '1' }),
-              spec({ assetID: `c${CoinType.Tron}_t0xa614f803b6fd780986a42c78ec9c7f77e6ded13c`, ...tron, symbol: 'HEX', name: 'Hex form', decimals: 6, tokenType: 'TRC20', contract: '0xa614f803b6fd780986a42c78ec9c7f77e6ded13c', balances: [{ type: 'available', amount: '9000000' }], price: '1' }),
-              spec({ assetID: `c${CoinType.Arbitrum}`, ...arb, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: '10000000000000000' }], price: '2000' }),
-              spec({ assetID: `c${CoinType.Arbitrum}_t${TOKEN}`, ...arb, symbol: 'NOPRICE', name: 'Unpriced', decimals: 6, tokenType: 'ERC20', contract: TOKEN, balances: [{ type: 'available', amount: '999000000' }] }),
+              holding({ assetID: `c${CoinType.Tron}_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t`, ...tron, symbol: 'USDT', name: 'Tether', decimals: 6, tokenType: 'TRC20', contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', balances: [{ type: 'available', amount: '5000000' }], price: '1' }),
+              holding({ assetID: `c${CoinType.Tron}_t0xa614f803b6fd780986a42c78ec9c7f77e6ded13c`, ...tron, symbol: 'HEX', name: 'Hex form', decimals: 6, tokenType: 'TRC20', contract: '0xa614f803b6fd780986a42c78ec9c7f77e6ded13c', balances: [{ type: 'available', amount: '9000000' }], price: '1' }),
+              holding({ assetID: `c${CoinType.Arbitrum}`, ...arb, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: '10000000000000000' }], price: '2000' }),
+              holding({ assetID: `c${CoinType.Arbitrum}_t${TOKEN}`, ...arb, symbol: 'NOPRICE', name: 'Unpriced', decimals: 6, tokenType: 'ERC20', contract: TOKEN, balances: [{ type: 'available', amount: '999000000' }] }),
             ],
             catalog: [],
           },

@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 function wallet(nativeWei: string) {
-  const asset = (spec: Parameters<typeof simAsset>[0]) => simAsset(spec);
+  const asset = (fields: Parameters<typeof simAsset>[0]) => simAsset(fields);
   const common = { coinType: CoinType.Arbitrum, chainId: '42161', address: USER };
   const native = asset({ assetID: `c${CoinType.Arbitrum}`, ...common, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: nativeWei }], price: '3000' });
   const usdc = asset({ assetID: `c${CoinType.Arbitrum}_t${USDC}`, ...common, symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: USDC, tokenType: 'ERC20', balances: [{ type: 'available', amount: '250000000' }], price: '1' });
