@@ -76,6 +76,7 @@ export {
   type LedgerDelivery,
   type LedgerEntry,
   type VenueFunds,
+  type VenueOpenOrder,
 } from './servers/hyperliquidVenue';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';

@@ -46,9 +46,15 @@ describe('the venue client against the stub venue', () => {
     const agent = await enable();
     expect(venue.approvedAgents(wallet)).toEqual([agent.toLowerCase()]);
     const key = await restoreAgent(wallet);
-    await expect(client.createTradingClient(key ?? '').cancel({ cancels: [{ a: 1, o: 77 }] })).resolves.toEqual({ type: 'cancel', data: { statuses: ['success'] } });
-    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'cancel']);
-    expect(venue.accepted[1]).toMatchObject({ user: wallet, signer: agent.toLowerCase() });
+    const trading = client.createTradingClient(key ?? '');
+    const { statuses } = await trading.order({ orders: [{ a: 1, b: true, p: '3000', s: '0.1', r: false, t: { limit: { tif: 'Gtc' } } }] });
+    const placed = statuses[0];
+    if (placed?.kind !== 'resting') throw new Error(`the order did not rest: ${JSON.stringify(placed)}`);
+    await expect(trading.cancel({ cancels: [{ a: 1, o: placed.oid }] })).resolves.toEqual({ type: 'cancel', data: { statuses: ['success'] } });
+    // Cancelled once, the order is gone: a second cancel is the venue's refusal of that order.
+    await expect(trading.cancel({ cancels: [{ a: 1, o: placed.oid }] })).resolves.toMatchObject({ data: { statuses: [{ error: expect.any(String) }] } });
+    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'order', 'cancel', 'cancel']);
+    expect(venue.accepted[2]).toMatchObject({ user: wallet, signer: agent.toLowerCase() });
   });
 
   it('an agent the venue never approved is refused with the venue text', async () => {

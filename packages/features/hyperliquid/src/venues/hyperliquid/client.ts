@@ -7,15 +7,17 @@ import type { ApproveAgentRequest } from './agentStore';
 import { type HlSymbolTable, resolveAssetIdWith } from './assetIds';
 import {
   type HlDecimal,
+  type HlIsolatedMarginRequest,
   type HlLeverageRequest,
   type HlOrderRequest,
   type HlTwapRequest,
   cancelAction,
   orderAction,
   twapOrderAction,
+  updateIsolatedMarginAction,
   updateLeverageAction,
 } from './exchangeActions';
-import { type ForeignUserAction, type UserSignedRequest, foreignUserActionRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
+import { type ForeignUserAction, type UserSignedRequest, approveBuilderFeeRequest, foreignUserActionRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import type { MsgpackValue } from './msgpack';
 import { processNonce, signL1Action } from './signing';
@@ -50,6 +52,7 @@ export type HlTradingClient = {
   order(request: HlOrderRequest): Promise<{ readonly statuses: readonly HlOrderStatus[] }>;
   twapOrder(request: { readonly twap: HlTwapRequest }): Promise<{ readonly status: HlTwapStatus }>;
   updateLeverage(request: HlLeverageRequest): Promise<void>;
+  updateIsolatedMargin(request: HlIsolatedMarginRequest): Promise<void>;
   cancel(action: { readonly cancels: readonly { readonly a: number; readonly o: number }[] }): Promise<unknown>;
 };
 
@@ -59,6 +62,8 @@ export type HlFundClient = {
   withdraw3(request: { readonly destination: string; readonly amount: HlDecimal }): Promise<void>;
   /** A user-signed action the bridge built (its withdrawal's transfer), signed by the wallet and sent. */
   userAction?(request: ForeignUserAction): Promise<void>;
+  /** The wallet's approval of the builder's fee on its orders. */
+  approveBuilderFee?(request: { readonly builder: string; readonly maxFeeRate: string }): Promise<void>;
 };
 
 export type HyperliquidClient = {
@@ -207,6 +212,9 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         updateLeverage: async (request) => {
           await send('updateLeverage', updateLeverageAction(request));
         },
+        updateIsolatedMargin: async (request) => {
+          await send('updateIsolatedMargin', updateIsolatedMarginAction(request));
+        },
         cancel: ({ cancels }) => send('cancel', cancelAction(cancels)),
       };
     },
@@ -221,6 +229,9 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         },
         userAction: async (request) => {
           await sendUserSigned(await foreignUserActionRequest(request, ports));
+        },
+        approveBuilderFee: async (request) => {
+          await sendUserSigned(await approveBuilderFeeRequest(request, ports));
         },
       };
     },

@@ -38,7 +38,20 @@ const WITHDRAW: UserSignedKind = {
   nonceField: 'time',
 };
 
+const APPROVE_BUILDER_FEE: UserSignedKind = {
+  primaryType: 'HyperliquidTransaction:ApproveBuilderFee',
+  fields: [
+    { name: 'hyperliquidChain', type: 'string' },
+    { name: 'maxFeeRate', type: 'string' },
+    { name: 'builder', type: 'address' },
+    { name: 'nonce', type: 'uint64' },
+  ],
+  nonceField: 'nonce',
+};
+
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+/** A fee rate as the venue takes it: a percent text such as "0.01%". */
+const FEE_RATE = /^(0|[1-9]\d*)(\.\d*[1-9])?%$/;
 
 export type FundActionPorts = {
   readonly wallet: HlMasterWallet;
@@ -70,6 +83,13 @@ export function usdClassTransferRequest({ amount, toPerp }: { readonly amount: H
 export function withdrawRequest({ destination, amount }: { readonly destination: string; readonly amount: HlDecimal }, ports: FundActionPorts): Promise<UserSignedRequest> {
   if (!EVM_ADDRESS.test(destination)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a withdrawal goes to an EVM address'));
   return signUserAction(WITHDRAW, 'withdraw3', { destination, amount: wireDecimal(amount) }, ports);
+}
+
+/** The wallet's approval of a builder's fee, up to `maxFeeRate` ("0.05%"). */
+export function approveBuilderFeeRequest({ builder, maxFeeRate }: { readonly builder: string; readonly maxFeeRate: string }, ports: FundActionPorts): Promise<UserSignedRequest> {
+  if (!EVM_ADDRESS.test(builder)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a builder is an EVM address'));
+  if (!FEE_RATE.test(maxFeeRate)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', `"${maxFeeRate}" is not a percent fee rate`));
+  return signUserAction(APPROVE_BUILDER_FEE, 'approveBuilderFee', { maxFeeRate, builder: builder.toLowerCase() }, ports);
 }
 
 /** A user-signed action another service built (the bridge's transfer to its own venue address), as the wallet signs it. */
