@@ -3,7 +3,7 @@ import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-da
 
 import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../hlRequest';
 import { getHip3Dexes } from '../liveFeed/hip3Dexes';
-import type { ApproveAgentRequest } from './agentStore';
+import { type ApproveAgentRequest, enableAgent } from './agentStore';
 import { type HlSymbolTable, resolveAssetIdWith } from './assetIds';
 import {
   type HlDecimal,
@@ -62,6 +62,8 @@ export type HlFundClient = {
   withdraw3(request: { readonly destination: string; readonly amount: HlDecimal }): Promise<void>;
   /** A user-signed action the bridge built (its withdrawal's transfer), signed by the wallet and sent. */
   userAction?(request: ForeignUserAction): Promise<void>;
+  /** A new agent key made, approved by the wallet and kept in the keychain; gives the agent's address. */
+  approveAgent?(): Promise<string>;
   /** The wallet's approval of the builder's fee on its orders. */
   approveBuilderFee?(request: { readonly builder: string; readonly maxFeeRate: string }): Promise<void>;
 };
@@ -230,6 +232,7 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         userAction: async (request) => {
           await sendUserSigned(await foreignUserActionRequest(request, ports));
         },
+        approveAgent: () => enableAgent(walletAddress, { send: sendUserSigned, nonce, isMainnet: settings.isMainnet }),
         approveBuilderFee: async (request) => {
           await sendUserSigned(await approveBuilderFeeRequest(request, ports));
         },
