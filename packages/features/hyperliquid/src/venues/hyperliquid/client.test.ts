@@ -229,3 +229,49 @@ describe('the order history cancel with the stored agent, on the stub venue', ()
     }
   });
 });
+
+describe('the stub venue judges orders as the venue does', () => {
+  // The default universe: BTC with 5 size decimals (1 price decimal), ETH with 4 (2 price decimals).
+  const limit = (a: number, p: string, s: string, tif: 'Gtc' | 'Ioc' | 'Alo' = 'Gtc') => ({ a, b: true, p, s, r: false, t: { limit: { tif } } });
+
+  it('answers each order of an action: resting, filled, and the refusals of an off-grid price or too fine a size', async () => {
+    await enable();
+    const trading = client.createTradingClient((await restoreAgent(wallet)) ?? '');
+    const { statuses } = await trading.order({
+      orders: [limit(1, '3000.2', '0.1'), limit(1, '3000', '0.1', 'Ioc'), limit(1, '3000.125', '0.1'), limit(0, '65000.5', '0.001'), limit(1, '3000', '0.00001'), limit(0, '123456', '0.001')],
+    });
+    expect(statuses).toEqual([
+      { kind: 'resting', oid: expect.any(Number) },
+      { kind: 'filled', oid: expect.any(Number), totalSz: '0.1', avgPx: '3000' },
+      { kind: 'error', error: 'Order has invalid price.' },
+      { kind: 'error', error: 'Order has invalid price.' },
+      { kind: 'error', error: 'Order has invalid size.' },
+      { kind: 'resting', oid: expect.any(Number) },
+    ]);
+    expect(venue.openOrders(wallet).map((order) => [order.coin, order.limitPx])).toEqual([
+      ['ETH', '3000.2'],
+      ['BTC', '123456'],
+    ]);
+  });
+
+  it('refuses a reused nonce, an unknown agent and an order carrying an unapproved builder', async () => {
+    await enable();
+    const key = (await restoreAgent(wallet)) ?? '';
+    const fixed = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create(), () => 42);
+    await fixed.createTradingClient(key).updateLeverage({ asset: 0, isCross: true, leverage: 2 });
+    await expect(fixed.createTradingClient(key).updateLeverage({ asset: 0, isCross: true, leverage: 3 })).rejects.toThrow('Invalid nonce: duplicate nonce');
+    const trading = client.createTradingClient(key);
+    await expect(trading.order({ orders: [limit(1, '3000', '0.1')], builder: { b: '0x1111111111111111111111111111111111111111', f: 10 } })).rejects.toThrow('Builder fee has not been approved.');
+    venue.revokeAgent(wallet, venue.approvedAgents(wallet)[0] ?? '');
+    const stale = trading.updateIsolatedMargin({ asset: 1, isBuy: true, ntli: 1_000_000 });
+    await expect(stale).rejects.toThrow(/does not exist/);
+    await expect(stale.catch((error: unknown) => isStaleAgentError(error))).resolves.toBe(true);
+  });
+
+  it('the wallet approves a builder fee, signed as the venue checks it', async () => {
+    const fund = client.createFundClient(wallet);
+    await fund.approveBuilderFee?.({ builder: '0x1111111111111111111111111111111111111111', maxFeeRate: '0.01%' });
+    expect(venue.builderApproval(wallet, '0x1111111111111111111111111111111111111111')).toBe('0.01%');
+    await expect(fund.approveBuilderFee?.({ builder: '0x1111111111111111111111111111111111111111', maxFeeRate: '1e-2%' })).rejects.toThrow('percent fee rate');
+  });
+});
