@@ -234,6 +234,61 @@ describe('a stale agent', () => {
   });
 });
 
+describe('take-profit and stop-loss of a position, and cancels', () => {
+  it('legs close the position reduce-only; post-only forces limit legs at their trigger; a moved leg cancels the old one after', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeTpSlOrder({ coin: 'BTC', isLong: true, size: '0.0123456', tpPrice: '70000.4', slPrice: '60000.6' });
+    });
+    await act(async () => {
+      await result.current.trading.placeTpSlOrder({ coin: 'BTC', isLong: false, size: '0.01', tpPrice: '60000', postOnly: true });
+    });
+    const [market, postOnly] = actions('order');
+    expect(market).toMatchObject({
+      grouping: 'positionTpsl',
+      orders: [
+        // A market leg carries the worst price it may fill at: 10 % past the trigger, on the seller's side of it.
+        { b: false, r: true, s: '0.01234', p: '63000', t: { trigger: { isMarket: true, triggerPx: '70000', tpsl: 'tp' } } },
+        { b: false, r: true, s: '0.01234', p: '54001', t: { trigger: { isMarket: true, triggerPx: '60001', tpsl: 'sl' } } },
+      ],
+    });
+    expect(postOnly).toMatchObject({ orders: [{ b: true, r: true, p: '60000', t: { trigger: { isMarket: false, triggerPx: '60000', tpsl: 'tp' } } }] });
+    await waitFor(() => expect(registrations()).toHaveLength(3));
+    const [tp] = venue.openOrders(wallet);
+    let cancelled: unknown;
+    await act(async () => {
+      cancelled = await result.current.trading.cancelOrder('BTC', tp?.oid ?? -1);
+    });
+    expect(cancelled).toBe(true);
+    expect(venue.openOrders(wallet)).toHaveLength(2);
+  });
+
+  it('cancelling every order is true only when the venue took each cancel', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'BTC', isBuy: true, size: '0.001', price: '60000', orderType: 'limit' });
+      await result.current.trading.placeOrder({ coin: 'ETH', isBuy: true, size: '0.1', price: '2000', orderType: 'limit' });
+    });
+    const targets = venue.openOrders(wallet).map((order) => ({ coin: order.coin, oid: order.oid }));
+    let some: unknown;
+    await act(async () => {
+      some = await result.current.trading.cancelAllOrders([...targets, { coin: 'BTC', oid: 999_999 }]);
+    });
+    expect(some).toBe(false);
+    expect(result.current.trading.error).toBe('Cancel failed');
+    expect(venue.openOrders(wallet)).toEqual([]);
+  });
+
+  it('an entry trigger goes out with its trigger on the nearest grid price', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'PEPE', isBuy: true, size: '5', price: '1.3', orderType: 'trigger', trigger: { triggerPx: '1.23456', isMarket: true, tpsl: 'sl' } });
+    });
+    expect(actions('order')[0]).toMatchObject({ orders: [{ b: true, p: '1.3', s: '5', t: { trigger: { isMarket: true, triggerPx: '1.2346', tpsl: 'sl' } } }] });
+    await waitFor(() => expect(registrations()).toEqual([expect.objectContaining({ order_type: 'trigger', market: 'PEPE' })]));
+  });
+});
+
 describe('usePerpsTrading', () => {
   it.each([[undefined], ['hyperliquid'], ['binance']])('%s trades on Hyperliquid; "aster" reaches the Aster interface', async (provider) => {
     const { result } = renderHook(() => ({ hl: usePerpsTrading(provider, { sleep }), aster: usePerpsTrading('aster'), account: useAccount() }), { wrapper });
