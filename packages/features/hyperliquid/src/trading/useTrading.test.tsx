@@ -6,7 +6,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type HyperliquidVenue, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, resetAssetIdReloadState, startPerpsStubs } from '../testing';
 import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
@@ -29,11 +29,12 @@ let client: HyperliquidClient;
 let restoreSocket: () => void;
 let wallet: string;
 let waits: number[];
+let signing: ReturnType<typeof installSigningModule>;
 
 beforeEach(async () => {
   setHip3Dexes([]);
   stubs = await startPerpsStubs();
-  installSigningModule(stubs.host);
+  signing = installSigningModule(stubs.host);
   wallet = String(stubs.host.accounts.get('c60')?.address).toLowerCase();
   venue = await startHyperliquidVenue();
   venue.answerInfo('meta', { body: { universe: UNIVERSE } });
@@ -47,6 +48,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  resetAssetIdReloadState();
   client.subClient.close();
   restoreSocket();
   await venue.close();
@@ -286,6 +288,42 @@ describe('take-profit and stop-loss of a position, and cancels', () => {
     });
     expect(actions('order')[0]).toMatchObject({ orders: [{ b: true, p: '1.3', s: '5', t: { trigger: { isMarket: true, triggerPx: '1.2346', tpsl: 'sl' } } }] });
     await waitFor(() => expect(registrations()).toEqual([expect.objectContaining({ order_type: 'trigger', market: 'PEPE' })]));
+  });
+});
+
+describe('enabling trading', () => {
+  it('a wallet that refuses to sign the approval gives its text; the next call enables trading', async () => {
+    const { result } = await mount();
+    signing.failNext('signTypedData', new Error('User rejected the request'));
+    let refused: unknown;
+    await act(async () => {
+      refused = await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    expect(refused).toEqual({ success: false, error: 'User rejected the request' });
+    expect(venue.accepted).toEqual([]);
+    let accepted: unknown;
+    await act(async () => {
+      accepted = await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    expect(accepted).toEqual({ success: true });
+  });
+
+  it('a client dropped while a submission waits gives "Trading client not available"', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    // SOL is listed only by the next, slow, table load: its lookup waits while the agent goes stale.
+    venue.answerInfo('meta', { body: { universe: [...UNIVERSE, { name: 'SOL', szDecimals: 2, maxLeverage: 20 }] }, delayMs: 400 });
+    venue.revokeAgent(wallet, venue.approvedAgents(wallet)[0] ?? '');
+    let waiting: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      waiting = result.current.trading.updateLeverage({ coin: 'SOL', isCross: true, leverage: 2 });
+      await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 3 });
+    });
+    await act(async () => {
+      await expect(waiting).resolves.toEqual({ success: false, error: 'Trading client not available' });
+    });
   });
 });
 
