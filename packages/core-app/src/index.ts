@@ -210,3 +210,5 @@ export { setHapticsEnabled, triggerImpactLight } from './haptics/haptics';
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { ASSET_SESSION_TTL_MS, getAssetSession, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
+// The engagement home page is read again after a trade that changes what it shows.
+export { markEngagementHomepageStale } from './stores';

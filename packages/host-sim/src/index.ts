@@ -18,10 +18,14 @@ export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/
 export {
   RELAY_STUB_NATIVE_CURRENCY,
   RELAY_STUB_SOLANA_CHAIN_ID,
+  RELAY_STUB_STATES,
+  RELAY_STUB_VENUE_ADDRESS,
   relayStubEvmQuote,
+  relayStubHyperliquidWithdrawQuote,
   relayStubSolanaQuote,
   startRelayStub,
   type RelayStub,
+  type RelayStubDepositRequest,
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,
 } from './servers/relayStub';
@@ -69,6 +73,10 @@ export {
   type AcceptedAction,
   type HyperliquidInfoType,
   type HyperliquidVenue,
+  type LedgerDelivery,
+  type LedgerEntry,
+  type VenueFunds,
+  type VenueOpenOrder,
 } from './servers/hyperliquidVenue';
 export {
   ASTER_STUB_INVALID_SIGNATURE,

@@ -97,3 +97,5 @@ export { SIM_WALLET_META_STATUS, SimSettingsHost, SimSettingsRefusal, installSet
 export { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './servers/solanaNodeTypes';
 export { DUST_SIM_MINTS, DUST_SIM_SOL_PRICE, dustCleanerTokenAccounts, dustCleanerWalletFixture } from './dustCleanerFixture';
 export { SimImportCryptoModule, installImportCryptoModule, type SimImportRefusal } from './importCryptoModule';
+// The wallet's EVM and Solana sign-and-send legs as a recorder (tests and dev-host pages).
+export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';

@@ -28,6 +28,7 @@ export const HYPERLIQUID_INFO_TYPES = [
   'userFills',
   'l2Book',
   'candleSnapshot',
+  'userNonFundingLedgerUpdates',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -35,6 +36,15 @@ type InfoRequest = Readonly<Record<string, unknown>>;
 /** An info answer; `delayMs` holds it back (a slow venue). */
 type InfoReply = { readonly status?: number; readonly body: unknown; readonly delayMs?: number };
 type InfoAnswer = InfoReply | ((request: InfoRequest) => InfoReply);
+
+/** One entry of a user's non-funding ledger, as the venue lists and pushes it. */
+export type LedgerEntry = { readonly time: number; readonly hash: string; readonly delta: Readonly<Record<string, unknown>> };
+
+/** How written ledger entries reach the user: at once, held until `releaseLedger`, or never. */
+export type LedgerDelivery = 'now' | 'hold' | 'drop';
+
+/** A user's USDC on the venue, as decimal texts: the perps account's withdrawable and the spot balance. */
+export type VenueFunds = { readonly perp: string; readonly spot: string };
 
 export type AcceptedAction = { readonly user: string; readonly signer: string; readonly action: Readonly<Record<string, unknown>>; readonly nonce: number };
 
@@ -60,6 +70,14 @@ export type HyperliquidVenue = {
   readonly accepted: readonly AcceptedAction[];
   /** How an info type answers from now on. */
   answerInfo(type: HyperliquidInfoType, answer: InfoAnswer): void;
+  /** The user's open orders, as "frontendOpenOrders" answers them (unless a test scripted that read). */
+  openOrders(user: string): readonly VenueOpenOrder[];
+  /** The fee rate the user approved for a builder, or null. */
+  builderApproval(user: string, builder: string): string | null;
+  /** The next order action (after its signature and nonce are checked) is answered with these statuses. */
+  scriptOrderStatuses(statuses: readonly unknown[]): void;
+  /** The venue forgets an agent it knew: its actions are refused as from an unknown wallet. */
+  revokeAgent(user: string, agent: string): void;
   /** Agents the venue knows, by lower-case user address. */
   approvedAgents(user: string): readonly string[];
   approveAgent(user: string, agent: string): void;
@@ -69,6 +87,19 @@ export type HyperliquidVenue = {
   setWebData(user: string, data: Readonly<Record<string, unknown>>): void;
   /** From now on a subscription of this type is refused with an error frame naming it, as the venue refuses one. */
   refuseSubscriptions(type: string): void;
+  /**
+   * The user's USDC. A user with funds is answered by "clearinghouseState" (main dex), "webData2" and
+   * "spotClearinghouseState" from them unless a state was set, and may sign class transfers and
+   * withdrawals, which move them.
+   */
+  setFunds(user: string, funds: VenueFunds): void;
+  funds(user: string): VenueFunds | null;
+  /** The user's ledger as written so far (held and dropped entries included). */
+  ledger(user: string): readonly LedgerEntry[];
+  /** How ledger entries written from now on are delivered (REST and the ledger subscription alike). */
+  setLedgerDelivery(mode: LedgerDelivery): void;
+  /** Delivers every held entry now. */
+  releaseLedger(): void;
   close(): Promise<void>;
 };
 
@@ -85,6 +116,7 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   userFills: [],
   l2Book: { coin: '', levels: [[], []], time: 0 },
   candleSnapshot: [],
+  userNonFundingLedgerUpdates: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
@@ -180,6 +212,16 @@ const USER_SIGNED: Readonly<Record<string, UserSignedKind>> = {
     ],
     nonceField: 'nonce',
   },
+  approveBuilderFee: {
+    primaryType: 'HyperliquidTransaction:ApproveBuilderFee',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'maxFeeRate', type: 'string' },
+      { name: 'builder', type: 'address' },
+      { name: 'nonce', type: 'uint64' },
+    ],
+    nonceField: 'nonce',
+  },
   usdClassTransfer: {
     primaryType: 'HyperliquidTransaction:UsdClassTransfer',
     fields: [
@@ -189,6 +231,16 @@ const USER_SIGNED: Readonly<Record<string, UserSignedKind>> = {
       { name: 'nonce', type: 'uint64' },
     ],
     nonceField: 'nonce',
+  },
+  usdSend: {
+    primaryType: 'HyperliquidTransaction:UsdSend',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'destination', type: 'string' },
+      { name: 'amount', type: 'string' },
+      { name: 'time', type: 'uint64' },
+    ],
+    nonceField: 'time',
   },
   withdraw3: {
     primaryType: 'HyperliquidTransaction:Withdraw',
@@ -206,19 +258,53 @@ const USER_SIGNED: Readonly<Record<string, UserSignedKind>> = {
 const CANONICAL_DECIMAL = /^(0|[1-9]\d*)(\.\d{0,7}[1-9])?$/;
 const TWAP_MINUTES = { min: 5, max: 1440 };
 
-/** The venue's statuses for an order action: one per order, resting (or filled for immediate-or-cancel), or the order's refusal. */
-function orderStatuses(orders: unknown, assets: number, nextOid: () => number): unknown[] {
-  if (!Array.isArray(orders)) return [];
-  return orders.map((order: unknown) => {
-    const wire = typeof order === 'object' && order !== null ? (order as Record<string, unknown>) : {};
-    const { a, p, s, t } = wire;
-    if (typeof a !== 'number' || !Number.isInteger(a) || a < 0 || a >= assets) return { error: `Invalid asset ${String(a)}` };
-    if (typeof p !== 'string' || !CANONICAL_DECIMAL.test(p)) return { error: 'Order has invalid price.' };
-    if (typeof s !== 'string' || !CANONICAL_DECIMAL.test(s) || s === '0') return { error: 'Order has invalid size.' };
-    const tif = typeof t === 'object' && t !== null ? Reflect.get(Reflect.get(t, 'limit') ?? {}, 'tif') : undefined;
-    const oid = nextOid();
-    return tif === 'Ioc' ? { filled: { totalSz: s, avgPx: p, oid } } : { resting: { oid } };
-  });
+/** An open order as "frontendOpenOrders" lists it. */
+export type VenueOpenOrder = {
+  readonly coin: string;
+  readonly oid: number;
+  readonly side: 'B' | 'A';
+  readonly limitPx: string;
+  readonly sz: string;
+  readonly isTrigger: boolean;
+  readonly triggerPx: string;
+  readonly reduceOnly: boolean;
+  readonly orderType: string;
+  readonly timestamp: number;
+};
+
+/** A price on the venue's perp grid: an integer, or at most 5 significant figures and 6 − szDecimals decimals. */
+function onPriceGrid(price: string, szDecimals: number): boolean {
+  if (!CANONICAL_DECIMAL.test(price) || price === '0') return false;
+  const [int = '', frac = ''] = price.split('.');
+  if (frac === '') return true;
+  const significant = int === '0' ? frac.replace(/^0+/, '').length : int.length + frac.length;
+  return significant <= 5 && frac.length <= 6 - szDecimals;
+}
+
+function sizeDecimalsOk(size: string, szDecimals: number): boolean {
+  if (!CANONICAL_DECIMAL.test(size) || size === '0') return false;
+  return (size.split('.')[1] ?? '').length <= szDecimals;
+}
+
+/** The wire of one order, read as the venue reads it; the refusal text when it cannot be placed. */
+type ReadWire = { readonly asset: number; readonly isBuy: boolean; readonly price: string; readonly size: string; readonly reduceOnly: boolean; readonly tif: string | null; readonly trigger: { readonly triggerPx: string; readonly tpsl: string } | null };
+
+function readOrderWire(order: unknown, szDecimalsOf: (asset: number) => number | null): ReadWire | string {
+  const wire = typeof order === 'object' && order !== null ? (order as Record<string, unknown>) : {};
+  const { a, b, p, s, r, t } = wire;
+  const szDecimals = typeof a === 'number' && Number.isInteger(a) && a >= 0 ? szDecimalsOf(a) : null;
+  if (typeof a !== 'number' || szDecimals === null) return `Invalid asset ${String(a)}`;
+  if (typeof p !== 'string' || !onPriceGrid(p, szDecimals)) return 'Order has invalid price.';
+  if (typeof s !== 'string' || !sizeDecimalsOk(s, szDecimals)) return 'Order has invalid size.';
+  const limit = typeof t === 'object' && t !== null ? Reflect.get(t, 'limit') : undefined;
+  const trigger = typeof t === 'object' && t !== null ? Reflect.get(t, 'trigger') : undefined;
+  const tif = typeof limit === 'object' && limit !== null ? Reflect.get(limit, 'tif') : undefined;
+  if (typeof tif === 'string') return { asset: a, isBuy: b === true, price: p, size: s, reduceOnly: r === true, tif, trigger: null };
+  const triggerPx = typeof trigger === 'object' && trigger !== null ? Reflect.get(trigger, 'triggerPx') : undefined;
+  const tpsl = typeof trigger === 'object' && trigger !== null ? Reflect.get(trigger, 'tpsl') : undefined;
+  if (typeof triggerPx !== 'string' || (tpsl !== 'tp' && tpsl !== 'sl')) return 'Invalid order type.';
+  if (!onPriceGrid(triggerPx, szDecimals)) return 'Order has invalid price.';
+  return { asset: a, isBuy: b === true, price: p, size: s, reduceOnly: r === true, tif: null, trigger: { triggerPx, tpsl } };
 }
 
 export async function startHyperliquidVenue(options: { readonly isMainnet?: boolean } = {}): Promise<HyperliquidVenue> {
@@ -236,13 +322,50 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const subscribeRequests: string[] = [];
   const accountAnswer = (type: string, request: InfoRequest): InfoAnswer | undefined => {
     const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
+    if (type === 'userNonFundingLedgerUpdates') {
+      const start = typeof request.startTime === 'number' ? request.startTime : 0;
+      return { body: (delivered.get(user) ?? []).filter((entry) => entry.time >= start) };
+    }
+    if (type === 'frontendOpenOrders' && !answers.has(type)) {
+      const dex = typeof request.dex === 'string' ? request.dex : '';
+      return { body: (openOrders.get(user) ?? []).filter((order) => (order.coin.includes(':') ? order.coin.split(':')[0] : '') === dex) };
+    }
     const dexes = accounts.get(user);
+    const own = funds.get(user);
+    if (own !== undefined && !(dexes?.has('') ?? false)) {
+      const perp = fromUnits(own.perp);
+      const state = { marginSummary: { accountValue: perp, totalMarginUsed: '0.0' }, withdrawable: perp, crossMaintenanceMarginUsed: '0.0', assetPositions: [] };
+      if (type === 'clearinghouseState' && (typeof request.dex !== 'string' || request.dex === '')) return { body: withPositions(user, state) };
+      if (type === 'webData2') return { body: { openOrders: [], ...webData.get(user), clearinghouseState: withPositions(user, state) } };
+      if (type === 'spotClearinghouseState') return { body: { balances: [{ coin: 'USDC', token: 0, total: fromUnits(own.spot), hold: '0.0', entryNtl: '0.0' }] } };
+    }
     if (type === 'clearinghouseState' && dexes !== undefined) {
       const dex = typeof request.dex === 'string' ? request.dex : '';
-      return { body: dexes.has(dex) ? dexes.get(dex) : null };
+      return { body: dexes.has(dex) ? (dex === '' ? withPositions(user, dexes.get(dex)) : dexes.get(dex)) : null };
     }
-    if (type === 'webData2' && (dexes !== undefined || webData.has(user))) return { body: { openOrders: [], ...webData.get(user), clearinghouseState: dexes?.get('') ?? null } };
+    if (type === 'webData2' && (dexes !== undefined || webData.has(user))) return { body: { openOrders: [], ...webData.get(user), clearinghouseState: withPositions(user, dexes?.get('') ?? null) } };
     return undefined;
+  };
+
+  /** The account with the positions its filled orders opened, after the ones the test set. */
+  const withPositions = (user: string, state: unknown): unknown => {
+    const held = positions.get(user);
+    if (held === undefined || typeof state !== 'object' || state === null) return state;
+    const set: unknown = Reflect.get(state, 'assetPositions');
+    const listed = (Array.isArray(set) ? set : []).filter((entry: unknown) => {
+      const coin = Reflect.get(Reflect.get(entry as object, 'position') ?? {}, 'coin');
+      return typeof coin !== 'string' || !held.has(coin);
+    });
+    const opened = [...held].filter(([, position]) => position.szi !== 0n).map(([coin, position]) => {
+      const size = fromUnits(position.szi);
+      const abs = position.szi < 0n ? -position.szi : position.szi;
+      const value = fromUnits((abs * toUnits(position.entryPx)) / 10n ** BigInt(FUND_SCALE));
+      return {
+        type: 'oneWay',
+        position: { coin, szi: size, entryPx: position.entryPx, positionValue: value, unrealizedPnl: '0', returnOnEquity: '0', liquidationPx: null, marginUsed: value, maxLeverage: 40, leverage: { type: 'cross', value: 1 }, cumFunding: { allTime: '0', sinceOpen: '0', sinceChange: '0' } },
+      };
+    });
+    return { ...state, assetPositions: [...listed, ...opened] };
   };
 
   const agentOwner = (agent: string): string | null => {
@@ -252,6 +375,11 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
 
   let lastOid = 1000;
   let lastTwapId = 0;
+  const openOrders = new Map<string, VenueOpenOrder[]>();
+  // Positions per user and coin: signed size in units of 1e-8, and the price of the last fill.
+  const positions = new Map<string, Map<string, { szi: bigint; entryPx: string }>>();
+  const builderApprovals = new Map<string, Map<string, string>>();
+  const scriptedStatuses: unknown[][] = [];
   // Orders and leverage are checked against the main dex's universe as the venue answers "meta" now.
   const universe = (): unknown[] => {
     const answer = answers.get('meta');
@@ -260,6 +388,17 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     return Array.isArray(list) ? list : [];
   };
   const assetCount = () => universe().length;
+  const coinOf = (asset: number): string | null => {
+    const entry: unknown = universe()[asset];
+    const name = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'name') : undefined;
+    return typeof name === 'string' ? name : null;
+  };
+  const szDecimalsOf = (asset: number): number | null => {
+    const entry: unknown = universe()[asset];
+    if (typeof entry !== 'object' || entry === null) return null;
+    const szDecimals = Reflect.get(entry, 'szDecimals');
+    return typeof szDecimals === 'number' ? szDecimals : 0;
+  };
   const maxLeverageOf = (asset: number): number => {
     const entry: unknown = universe()[asset];
     const max = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'maxLeverage') : undefined;
@@ -270,6 +409,76 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     if (nonce <= (lastNonce.get(signer) ?? 0)) return false;
     lastNonce.set(signer, nonce);
     return true;
+  };
+
+  // Funds in units of 1e-8 USDC, the finest the venue's wire decimals write.
+  const FUND_SCALE = 8;
+  const toUnits = (text: string): bigint => {
+    const [whole = '0', fraction = ''] = text.split('.');
+    return BigInt(whole) * 10n ** BigInt(FUND_SCALE) + BigInt((fraction + '0'.repeat(FUND_SCALE)).slice(0, FUND_SCALE));
+  };
+  const fromUnits = (units: bigint): string => {
+    const negative = units < 0n;
+    const abs = negative ? -units : units;
+    const scale = 10n ** BigInt(FUND_SCALE);
+    const fraction = (abs % scale).toString().padStart(FUND_SCALE, '0').replace(/0+$/, '');
+    return `${negative ? '-' : ''}${(abs / scale).toString()}${fraction === '' ? '' : `.${fraction}`}`;
+  };
+  const funds = new Map<string, { perp: bigint; spot: bigint }>();
+  const ledgers = new Map<string, LedgerEntry[]>();
+  const delivered = new Map<string, LedgerEntry[]>();
+  let delivery: LedgerDelivery = 'now';
+  const held: { user: string; entry: LedgerEntry }[] = [];
+  let ledgerCount = 0;
+
+  const deliver = (user: string, entry: LedgerEntry) => {
+    delivered.set(user, [...(delivered.get(user) ?? []), entry]);
+    for (const [socket, keys] of sockets) {
+      for (const key of keys) {
+        const subscription: unknown = JSON.parse(key);
+        const type = typeof subscription === 'object' && subscription !== null ? Reflect.get(subscription, 'type') : undefined;
+        const subscribed = typeof subscription === 'object' && subscription !== null ? Reflect.get(subscription, 'user') : undefined;
+        if (type !== 'userNonFundingLedgerUpdates' || typeof subscribed !== 'string' || subscribed.toLowerCase() !== user) continue;
+        socket.send(JSON.stringify({ channel: 'userNonFundingLedgerUpdates', data: { isSnapshot: false, user: subscribed, nonFundingLedgerUpdates: [entry] } }));
+      }
+    }
+  };
+  const writeLedger = (user: string, delta: Readonly<Record<string, unknown>>) => {
+    ledgerCount += 1;
+    const entry: LedgerEntry = { time: Date.now(), hash: `0x${bytesToHex(keccak_256(new TextEncoder().encode(`${user}:${ledgerCount}`)))}`, delta };
+    ledgers.set(user, [...(ledgers.get(user) ?? []), entry]);
+    if (delivery === 'now') deliver(user, entry);
+    else if (delivery === 'hold') held.push({ user, entry });
+  };
+
+  const refuse = (text: string) => ({ status: 200, body: { status: 'err', response: text } });
+
+  /** A class transfer, transfer to another user or withdrawal of the user's own USDC; null when it moved the funds. */
+  const moveFunds = (user: string, type: string, fields: Record<string, unknown>): { status: number; body: unknown } | null => {
+    const account = funds.get(user);
+    if (account === undefined || agentOwner(user) !== null) return refuse(`User or API Wallet ${user} does not exist.`);
+    if (typeof fields.amount !== 'string') return refuse('Invalid amount');
+    const amount = toUnits(fields.amount);
+    if (amount <= 0n) return refuse('Invalid amount');
+    if (type === 'usdClassTransfer') {
+      const toPerp = fields.toPerp === true;
+      const from = toPerp ? account.spot : account.perp;
+      if (from < amount) return refuse('Insufficient balance for transfer');
+      funds.set(user, toPerp ? { perp: account.perp + amount, spot: account.spot - amount } : { perp: account.perp - amount, spot: account.spot + amount });
+      writeLedger(user, { type: 'accountClassTransfer', usdc: fields.amount, toPerp });
+      return null;
+    }
+    if (account.perp < amount) return refuse(type === 'usdSend' ? 'Insufficient balance for transfer' : 'Insufficient balance for withdrawal');
+    funds.set(user, { ...account, perp: account.perp - amount });
+    if (type === 'usdSend') {
+      const to = typeof fields.destination === 'string' ? fields.destination.toLowerCase() : '';
+      const receiver = funds.get(to);
+      if (receiver !== undefined) funds.set(to, { ...receiver, perp: receiver.perp + amount });
+      writeLedger(user, { type: 'send', usdc: fields.amount, destination: fields.destination });
+      return null;
+    }
+    writeLedger(user, { type: 'withdraw', usdc: fields.amount, nonce: fields.time, fee: '1', destination: fields.destination });
+    return null;
   };
 
   const exchange = (body: Record<string, unknown>): { status: number; body: unknown } => {
@@ -292,6 +501,15 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (fields.hyperliquidChain !== chain) return { status: 200, body: { status: 'err', response: `Signed for another chain than ${chain}` } };
       if (fields[userSigned.nonceField] !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
       if (type !== 'approveAgent' && typeof fields.amount === 'string' && !CANONICAL_DECIMAL.test(fields.amount)) return { status: 200, body: { status: 'err', response: 'Invalid amount' } };
+      if (type === 'usdClassTransfer' || type === 'withdraw3' || type === 'usdSend') {
+        const refused = moveFunds(user, type, fields);
+        if (refused !== null) return refused;
+      }
+      if (type === 'approveBuilderFee' && typeof fields.builder === 'string' && typeof fields.maxFeeRate === 'string') {
+        const approvals = builderApprovals.get(user) ?? new Map<string, string>();
+        approvals.set(fields.builder.toLowerCase(), fields.maxFeeRate);
+        builderApprovals.set(user, approvals);
+      }
       if (type === 'approveAgent' && typeof fields.agentAddress === 'string') {
         const set = agents.get(user) ?? new Set<string>();
         set.add(fields.agentAddress.toLowerCase());
@@ -317,20 +535,79 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     const user = signer === null ? null : agentOwner(signer);
     if (signer === null || user === null) return { status: 200, body: { status: 'err', response: `User or API Wallet ${signer ?? ZERO_ADDRESS} does not exist.` } };
     if (!takeNonce(signer, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
+    const ok = (response: unknown) => ({ status: 200, body: { status: 'ok', response } });
     if (type === 'updateLeverage') {
       const { asset, leverage } = fields;
       if (typeof asset !== 'number' || asset >= assetCount() || typeof leverage !== 'number' || leverage < 1 || leverage > maxLeverageOf(asset)) {
-        return { status: 200, body: { status: 'err', response: 'Invalid leverage value' } };
+        return refuse('Invalid leverage value');
       }
+    }
+    if (type === 'updateIsolatedMargin') {
+      const { asset, ntli } = fields;
+      if (typeof asset !== 'number' || coinOf(asset) === null) return refuse(`Invalid asset ${String(asset)}`);
+      if (typeof ntli !== 'number' || !Number.isInteger(ntli) || ntli === 0) return refuse('Invalid margin amount');
+    }
+    if (type === 'order') {
+      const builder = typeof fields.builder === 'object' && fields.builder !== null ? Reflect.get(fields.builder, 'b') : undefined;
+      if (typeof builder === 'string' && !(builderApprovals.get(user)?.has(builder.toLowerCase()) ?? false)) return refuse('Builder fee has not been approved.');
     }
     accepted.push({ user, signer, action: fields, nonce });
     if (type === 'cancel') {
       const cancels = Array.isArray(fields.cancels) ? fields.cancels : [];
-      return { status: 200, body: { status: 'ok', response: { type: 'cancel', data: { statuses: cancels.map(() => 'success') } } } };
+      const statuses = cancels.map((entry: unknown) => {
+        const oid = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'o') : undefined;
+        const list = openOrders.get(user) ?? [];
+        const at = list.findIndex((order) => order.oid === oid);
+        if (at < 0) return { error: 'Order was never placed, already canceled, or filled.' };
+        list.splice(at, 1);
+        return 'success';
+      });
+      return ok({ type: 'cancel', data: { statuses } });
     }
     if (type === 'order') {
-      const statuses = orderStatuses(fields.orders, assetCount(), () => (lastOid += 1));
-      return { status: 200, body: { status: 'ok', response: { type: 'order', data: { statuses } } } };
+      const scripted = scriptedStatuses.shift();
+      if (scripted !== undefined) return ok({ type: 'order', data: { statuses: scripted } });
+      const orders = Array.isArray(fields.orders) ? fields.orders : [];
+      // Legs grouped with their entry wait for the entry's fill: the reply names them with a bare
+      // text and they rest as trigger orders, listed with ids only the open orders give.
+      const grouped = fields.grouping === 'normalTpsl';
+      const statuses = orders.map((order: unknown, index: number) => {
+        const read = readOrderWire(order, szDecimalsOf);
+        if (typeof read === 'string') return { error: read };
+        const coin = coinOf(read.asset) ?? '';
+        const oid = (lastOid += 1);
+        const rest = (trigger: ReadWire['trigger']) =>
+          openOrders.set(user, [
+            ...(openOrders.get(user) ?? []),
+            {
+              coin,
+              oid,
+              side: read.isBuy ? 'B' : 'A',
+              limitPx: read.price,
+              sz: read.size,
+              isTrigger: trigger !== null,
+              triggerPx: trigger?.triggerPx ?? '0.0',
+              reduceOnly: read.reduceOnly,
+              orderType: trigger === null ? 'Limit' : trigger.tpsl === 'tp' ? 'Take Profit Market' : 'Stop Market',
+              timestamp: Date.now(),
+            },
+          ]);
+        if (read.trigger !== null) {
+          rest(read.trigger);
+          return grouped && index > 0 ? 'waitingForFill' : { resting: { oid } };
+        }
+        if (read.tif === 'Ioc' || read.tif === 'FrontendMarket') {
+          const coinPositions = positions.get(user) ?? new Map<string, { szi: bigint; entryPx: string }>();
+          const now = coinPositions.get(coin)?.szi ?? 0n;
+          const change = read.isBuy ? toUnits(read.size) : -toUnits(read.size);
+          coinPositions.set(coin, { szi: now + change, entryPx: read.price });
+          positions.set(user, coinPositions);
+          return { filled: { totalSz: read.size, avgPx: read.price, oid } };
+        }
+        rest(null);
+        return { resting: { oid } };
+      });
+      return ok({ type: 'order', data: { statuses } });
     }
     if (type === 'twapOrder') {
       const minutes = typeof fields.twap === 'object' && fields.twap !== null ? Reflect.get(fields.twap, 'm') : undefined;
@@ -338,9 +615,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
         typeof minutes === 'number' && minutes >= TWAP_MINUTES.min && minutes <= TWAP_MINUTES.max
           ? { running: { twapId: (lastTwapId += 1) } }
           : { error: `TWAP duration must be between ${TWAP_MINUTES.min} and ${TWAP_MINUTES.max} minutes.` };
-      return { status: 200, body: { status: 'ok', response: { type: 'twapOrder', data: { status } } } };
+      return ok({ type: 'twapOrder', data: { status } });
     }
-    return { status: 200, body: { status: 'ok', response: { type: 'default' } } };
+    return ok({ type: 'default' });
   };
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
@@ -452,6 +729,14 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       answers.set(type, answer);
     },
     approvedAgents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
+    openOrders: (user) => [...(openOrders.get(user.toLowerCase()) ?? [])],
+    builderApproval: (user, builder) => builderApprovals.get(user.toLowerCase())?.get(builder.toLowerCase()) ?? null,
+    scriptOrderStatuses: (statuses) => {
+      scriptedStatuses.push([...statuses]);
+    },
+    revokeAgent: (user, agent) => {
+      agents.get(user.toLowerCase())?.delete(agent.toLowerCase());
+    },
     setClearinghouseState: (user, dex, state) => {
       const key = user.toLowerCase();
       const dexes = accounts.get(key) ?? new Map<string, unknown>();
@@ -463,6 +748,20 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     },
     refuseSubscriptions: (type) => {
       refused.add(type);
+    },
+    setFunds: (user, next) => {
+      funds.set(user.toLowerCase(), { perp: toUnits(next.perp), spot: toUnits(next.spot) });
+    },
+    funds: (user) => {
+      const own = funds.get(user.toLowerCase());
+      return own === undefined ? null : { perp: fromUnits(own.perp), spot: fromUnits(own.spot) };
+    },
+    ledger: (user) => ledgers.get(user.toLowerCase()) ?? [],
+    setLedgerDelivery: (mode) => {
+      delivery = mode;
+    },
+    releaseLedger: () => {
+      for (const { user, entry } of held.splice(0)) deliver(user, entry);
     },
     approveAgent: (user, agent) => {
       const set = agents.get(user.toLowerCase()) ?? new Set<string>();

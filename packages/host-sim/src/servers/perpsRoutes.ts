@@ -19,6 +19,7 @@ export const PERPS_ENDPOINTS = [
   { name: 'accountState', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/state$`) },
   { name: 'pairs', method: 'GET', path: /^\/v1\/defi\/perps\/pairs$/ },
   { name: 'collections', method: 'GET', path: /^\/v1\/defi\/perps\/collections$/ },
+  { name: 'registerOrder', method: 'POST', path: /^\/v1\/defi\/perps\/orders\/register$/ },
 ] as const;
 
 /** The fee configuration the gateway answers by default: every key, fees in percent. */
@@ -53,6 +54,7 @@ export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
     accountState: { status: 404, body: { error: 'unknown account' } },
     pairs: { body: { pairs: [] } },
     collections: { body: { collections: [] } },
+    registerOrder: { body: { ok: true } },
   });
   gateway.addRoute(routes.route);
   return routes;

@@ -28,6 +28,8 @@ export type RelayStubEvmQuoteOptions = {
   readonly receivedFormatted?: string;
   readonly gasUsd?: string;
   readonly relayerUsd?: string;
+  /** The sender every transaction names (Relay builds them for the quote's user); none when left out. */
+  readonly from?: string;
 };
 
 /** An EVM deposit quote: optionally an approval, then the deposit transaction. */
@@ -50,6 +52,7 @@ export function relayStubEvmQuote(options: RelayStubEvmQuoteOptions = {}): Relay
     items: [{ status: 'incomplete', data: { chainId, to: '0x00000000000000000000000000000000000000bb', data: '0xdeadbeef', value: options.approve === true ? '0' : amount, gas: 210000, maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
   });
   if (options.firstComplete === true) for (const item of steps[0]?.items ?? []) item.status = 'complete';
+  if (options.from !== undefined) for (const step of steps) for (const item of step.items) item.data.from = options.from;
   return {
     steps,
     details: { currencyIn: { amount, amountFormatted: '1' }, currencyOut: { amount: '112345678', amountFormatted: options.receivedFormatted ?? '1.123456789' } },
@@ -67,13 +70,75 @@ export function relayStubSolanaQuote(options: { readonly encoded?: boolean; read
   };
 }
 
+/** The request states the service reports: under way ("waiting", "pending"), done, or ended without delivery. */
+export const RELAY_STUB_STATES = Object.freeze({ waiting: 'waiting', pending: 'pending', success: 'success', failure: 'failure', refund: 'refund' });
+
+/** One request the service opened for a transfer to a deposit address. */
+export type RelayStubDepositRequest = { readonly id: string; readonly status: string };
+
+/** The bridge's own address on the venue, where a withdrawal's USDC is sent. */
+export const RELAY_STUB_VENUE_ADDRESS = '0x00000000000000000000000000000000000000f0';
+
+/**
+ * A withdrawal out of the venue: a signature the wallet gives the service (posted back to
+ * "/authorize"), then the wallet's venue transfer of `amount` USDC to the bridge.
+ */
+export function relayStubHyperliquidWithdrawQuote(options: { readonly amount?: string; readonly requestId?: string; readonly actionType?: string } = {}): RelayStubQuote {
+  const requestId = options.requestId ?? '0xwithdraw1';
+  return {
+    steps: [
+      {
+        id: 'authorize',
+        kind: 'signature',
+        items: [{ status: 'incomplete', data: { sign: { signatureKind: 'eip191', message: `Authorize ${requestId}` }, post: { endpoint: '/authorize', method: 'POST', body: { requestId } } } }],
+      },
+      {
+        id: 'deposit',
+        kind: 'transaction',
+        requestId,
+        items: [
+          {
+            status: 'incomplete',
+            data: {
+              action: { type: options.actionType ?? 'usdSend', signatureChainId: '0xa4b1', hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, amount: options.amount ?? '10', time: 1 },
+              nonce: 1,
+              eip712Types: {
+                'HyperliquidTransaction:UsdSend': [
+                  { name: 'hyperliquidChain', type: 'string' },
+                  { name: 'destination', type: 'string' },
+                  { name: 'amount', type: 'string' },
+                  { name: 'time', type: 'uint64' },
+                ],
+              },
+              eip712PrimaryType: 'HyperliquidTransaction:UsdSend',
+            },
+          },
+        ],
+      },
+    ],
+    details: { currencyOut: { amount: '9900000', amountFormatted: '9.9', amountUsd: '9.9' } },
+    fees: { gas: { amountUsd: '0' }, relayer: { amountUsd: '0.1' } },
+  };
+}
+
 export type RelayStub = {
   readonly url: string;
   /** Every quote request's body, in order. */
   readonly quoteRequests: RelayStubQuoteRequest[];
+  /** Every status call's request id, in order, refused ones included. */
+  readonly statusRequests: string[];
   /** The quote answered next (after it, the default one again). */
   queueQuote(quote: RelayStubQuote | { status: number; body: unknown }): void;
   setStatus(requestId: string, status: string, details?: string): void;
+  /**
+   * The next status call is refused with 429, as the service refuses a client over its rate limit;
+   * `retryAfter` is sent as the Retry-After header (seconds or an HTTP date), none when left out.
+   */
+  rateLimitNextStatus(retryAfter?: string): void;
+  /** Every signature posted back to "/authorize", with its body. */
+  readonly authorizations: { readonly signature: string; readonly body: unknown }[];
+  /** A request opened by a transfer to `depositAddress`, listed from then on. */
+  addDepositRequest(depositAddress: string, request: RelayStubDepositRequest): void;
   close(): Promise<void>;
 };
 
@@ -84,6 +149,10 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
   const queued: (RelayStubQuote | { status: number; body: unknown })[] = [];
   const statuses = new Map<string, { status: string; details?: string }>();
   const quoteRequests: RelayStubQuoteRequest[] = [];
+  const statusRequests: string[] = [];
+  const rateLimits: (string | null)[] = [];
+  const depositRequests = new Map<string, RelayStubDepositRequest[]>();
+  const authorizations: { signature: string; body: unknown }[] = [];
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -117,7 +186,39 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     }
     if (request.method === 'GET' && url.pathname === '/intents/status/v2') {
       const id = url.searchParams.get('requestId') ?? '';
-      replyJson(response, 200, statuses.get(id) ?? { status: 'waiting' });
+      statusRequests.push(id);
+      const limit = rateLimits.shift();
+      if (limit !== undefined) {
+        replyJson(response, 429, { message: 'Too many requests', errorCode: 'RATE_LIMITED' }, limit === null ? {} : { 'retry-after': limit });
+        return;
+      }
+      replyJson(response, 200, statuses.get(id) ?? { status: RELAY_STUB_STATES.waiting });
+      return;
+    }
+    if (request.method === 'POST' && url.pathname === '/authorize') {
+      const signature = url.searchParams.get('signature') ?? '';
+      if (!/^0x[0-9a-fA-F]{130}$/.test(signature)) {
+        replyJson(response, 400, { message: 'signature is required' });
+        return;
+      }
+      let body: unknown = null;
+      try {
+        body = JSON.parse(await readBody(request));
+      } catch {
+        // An empty body is taken as none.
+      }
+      authorizations.push({ signature, body });
+      replyJson(response, 200, { message: 'ok' });
+      return;
+    }
+    if (request.method === 'GET' && url.pathname === '/requests/v2') {
+      const address = url.searchParams.get('depositAddress');
+      if (address === null || address === '') {
+        replyJson(response, 400, { message: 'depositAddress is required' });
+        return;
+      }
+      // Addresses are compared as the service does for EVM ones: without letter case.
+      replyJson(response, 200, { requests: depositRequests.get(address.toLowerCase()) ?? [] });
       return;
     }
     replyJson(response, 404, { message: 'not found' });
@@ -131,8 +232,15 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
   return {
     url: `http://127.0.0.1:${port}`,
     quoteRequests,
+    statusRequests,
+    authorizations,
     queueQuote: (quote) => queued.push(quote),
     setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
+    rateLimitNextStatus: (retryAfter) => rateLimits.push(retryAfter ?? null),
+    addDepositRequest: (depositAddress, entry) => {
+      const key = depositAddress.toLowerCase();
+      depositRequests.set(key, [...(depositRequests.get(key) ?? []), entry]);
+    },
     close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
   };
 }

@@ -189,3 +189,7 @@ export { MarketsProvider, useMarket, useMarkets, type MarketsState } from './hyp
 export { HL_FILLS_LIMIT, OrdersProvider, useHyperliquidOpenOrders, useOrders, type HlOpenOrderRow, type HlOrdersState } from './hyperliquid/ordersContext';
 // The Aster venue.
 export * from './aster';
+// Funds: the bridge deposit from wallet holdings, the direct and bridge withdrawals, and their constants.
+export * from './hyperliquid/funds';
+// The venue's grid for the prices and sizes orders carry.
+export { hlPriceDecimalsFor, limitPriceRounding, writeHlPrice, writeHlSize, type HlPriceRounding } from './hyperliquid/wireGrid';

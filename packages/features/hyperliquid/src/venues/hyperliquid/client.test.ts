@@ -46,9 +46,15 @@ describe('the venue client against the stub venue', () => {
     const agent = await enable();
     expect(venue.approvedAgents(wallet)).toEqual([agent.toLowerCase()]);
     const key = await restoreAgent(wallet);
-    await expect(client.createTradingClient(key ?? '').cancel({ cancels: [{ a: 1, o: 77 }] })).resolves.toEqual({ type: 'cancel', data: { statuses: ['success'] } });
-    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'cancel']);
-    expect(venue.accepted[1]).toMatchObject({ user: wallet, signer: agent.toLowerCase() });
+    const trading = client.createTradingClient(key ?? '');
+    const { statuses } = await trading.order({ orders: [{ a: 1, b: true, p: '3000', s: '0.1', r: false, t: { limit: { tif: 'Gtc' } } }] });
+    const placed = statuses[0];
+    if (placed?.kind !== 'resting') throw new Error(`the order did not rest: ${JSON.stringify(placed)}`);
+    await expect(trading.cancel({ cancels: [{ a: 1, o: placed.oid }] })).resolves.toEqual({ type: 'cancel', data: { statuses: ['success'] } });
+    // Cancelled once, the order is gone: a second cancel is the venue's refusal of that order.
+    await expect(trading.cancel({ cancels: [{ a: 1, o: placed.oid }] })).resolves.toMatchObject({ data: { statuses: [{ error: expect.any(String) }] } });
+    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'order', 'cancel', 'cancel']);
+    expect(venue.accepted[2]).toMatchObject({ user: wallet, signer: agent.toLowerCase() });
   });
 
   it('an agent the venue never approved is refused with the venue text', async () => {
@@ -165,6 +171,7 @@ describe("the wallet's own transfers, signed by the host", () => {
       { type: 'withdraw3', destination: '0x1719884eb866cb12b2287399b15f7db5e7d775ea', amount: '10', hyperliquidChain: 'Mainnet' },
     ],
   ])('%s is recovered by the venue to the wallet', async (_, run, action) => {
+    venue.setFunds(wallet, { perp: '100', spot: '100' });
     await run(client.createFundClient(wallet));
     expect(venue.accepted).toEqual([expect.objectContaining({ user: wallet, signer: wallet, action: expect.objectContaining(action) })]);
     expect(host.calls.of('signTypedData')).toHaveLength(1);
@@ -220,5 +227,51 @@ describe('the order history cancel with the stored agent, on the stub venue', ()
     } finally {
       await forgetful.close();
     }
+  });
+});
+
+describe('the stub venue judges orders as the venue does', () => {
+  // The default universe: BTC with 5 size decimals (1 price decimal), ETH with 4 (2 price decimals).
+  const limit = (a: number, p: string, s: string, tif: 'Gtc' | 'Ioc' | 'Alo' = 'Gtc') => ({ a, b: true, p, s, r: false, t: { limit: { tif } } });
+
+  it('answers each order of an action: resting, filled, and the refusals of an off-grid price or too fine a size', async () => {
+    await enable();
+    const trading = client.createTradingClient((await restoreAgent(wallet)) ?? '');
+    const { statuses } = await trading.order({
+      orders: [limit(1, '3000.2', '0.1'), limit(1, '3000', '0.1', 'Ioc'), limit(1, '3000.125', '0.1'), limit(0, '65000.5', '0.001'), limit(1, '3000', '0.00001'), limit(0, '123456', '0.001')],
+    });
+    expect(statuses).toEqual([
+      { kind: 'resting', oid: expect.any(Number) },
+      { kind: 'filled', oid: expect.any(Number), totalSz: '0.1', avgPx: '3000' },
+      { kind: 'error', error: 'Order has invalid price.' },
+      { kind: 'error', error: 'Order has invalid price.' },
+      { kind: 'error', error: 'Order has invalid size.' },
+      { kind: 'resting', oid: expect.any(Number) },
+    ]);
+    expect(venue.openOrders(wallet).map((order) => [order.coin, order.limitPx])).toEqual([
+      ['ETH', '3000.2'],
+      ['BTC', '123456'],
+    ]);
+  });
+
+  it('refuses a reused nonce, an unknown agent and an order carrying an unapproved builder', async () => {
+    await enable();
+    const key = (await restoreAgent(wallet)) ?? '';
+    const fixed = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create(), () => 42);
+    await fixed.createTradingClient(key).updateLeverage({ asset: 0, isCross: true, leverage: 2 });
+    await expect(fixed.createTradingClient(key).updateLeverage({ asset: 0, isCross: true, leverage: 3 })).rejects.toThrow('Invalid nonce: duplicate nonce');
+    const trading = client.createTradingClient(key);
+    await expect(trading.order({ orders: [limit(1, '3000', '0.1')], builder: { b: '0x1111111111111111111111111111111111111111', f: 10 } })).rejects.toThrow('Builder fee has not been approved.');
+    venue.revokeAgent(wallet, venue.approvedAgents(wallet)[0] ?? '');
+    const stale = trading.updateIsolatedMargin({ asset: 1, isBuy: true, ntli: 1_000_000 });
+    await expect(stale).rejects.toThrow(/does not exist/);
+    await expect(stale.catch((error: unknown) => isStaleAgentError(error))).resolves.toBe(true);
+  });
+
+  it('the wallet approves a builder fee, signed as the venue checks it', async () => {
+    const fund = client.createFundClient(wallet);
+    await fund.approveBuilderFee?.({ builder: '0x1111111111111111111111111111111111111111', maxFeeRate: '0.01%' });
+    expect(venue.builderApproval(wallet, '0x1111111111111111111111111111111111111111')).toBe('0.01%');
+    await expect(fund.approveBuilderFee?.({ builder: '0x1111111111111111111111111111111111111111', maxFeeRate: '1e-2%' })).rejects.toThrow('percent fee rate');
   });
 });

@@ -3,19 +3,21 @@ import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-da
 
 import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../hlRequest';
 import { getHip3Dexes } from '../liveFeed/hip3Dexes';
-import type { ApproveAgentRequest } from './agentStore';
+import { type ApproveAgentRequest, enableAgent } from './agentStore';
 import { type HlSymbolTable, resolveAssetIdWith } from './assetIds';
 import {
   type HlDecimal,
+  type HlIsolatedMarginRequest,
   type HlLeverageRequest,
   type HlOrderRequest,
   type HlTwapRequest,
   cancelAction,
   orderAction,
   twapOrderAction,
+  updateIsolatedMarginAction,
   updateLeverageAction,
 } from './exchangeActions';
-import { type UserSignedRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
+import { type ForeignUserAction, type UserSignedRequest, approveBuilderFeeRequest, foreignUserActionRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import type { MsgpackValue } from './msgpack';
 import { processNonce, signL1Action } from './signing';
@@ -50,6 +52,7 @@ export type HlTradingClient = {
   order(request: HlOrderRequest): Promise<{ readonly statuses: readonly HlOrderStatus[] }>;
   twapOrder(request: { readonly twap: HlTwapRequest }): Promise<{ readonly status: HlTwapStatus }>;
   updateLeverage(request: HlLeverageRequest): Promise<void>;
+  updateIsolatedMargin(request: HlIsolatedMarginRequest): Promise<void>;
   cancel(action: { readonly cancels: readonly { readonly a: number; readonly o: number }[] }): Promise<unknown>;
 };
 
@@ -57,6 +60,12 @@ export type HlTradingClient = {
 export type HlFundClient = {
   usdClassTransfer(request: { readonly amount: HlDecimal; readonly toPerp: boolean }): Promise<void>;
   withdraw3(request: { readonly destination: string; readonly amount: HlDecimal }): Promise<void>;
+  /** A user-signed action the bridge built (its withdrawal's transfer), signed by the wallet and sent. */
+  userAction?(request: ForeignUserAction): Promise<void>;
+  /** A new agent key made, approved by the wallet and kept in the keychain; gives the agent's address. */
+  approveAgent?(): Promise<string>;
+  /** The wallet's approval of the builder's fee on its orders. */
+  approveBuilderFee?(request: { readonly builder: string; readonly maxFeeRate: string }): Promise<void>;
 };
 
 export type HyperliquidClient = {
@@ -205,6 +214,9 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         updateLeverage: async (request) => {
           await send('updateLeverage', updateLeverageAction(request));
         },
+        updateIsolatedMargin: async (request) => {
+          await send('updateIsolatedMargin', updateIsolatedMarginAction(request));
+        },
         cancel: ({ cancels }) => send('cancel', cancelAction(cancels)),
       };
     },
@@ -216,6 +228,13 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         },
         withdraw3: async (request) => {
           await sendUserSigned(await withdrawRequest(request, ports));
+        },
+        userAction: async (request) => {
+          await sendUserSigned(await foreignUserActionRequest(request, ports));
+        },
+        approveAgent: () => enableAgent(walletAddress, { send: sendUserSigned, nonce, isMainnet: settings.isMainnet }),
+        approveBuilderFee: async (request) => {
+          await sendUserSigned(await approveBuilderFeeRequest(request, ports));
         },
       };
     },

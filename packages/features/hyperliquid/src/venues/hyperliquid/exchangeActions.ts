@@ -96,3 +96,11 @@ export function updateLeverageAction({ asset, isCross, leverage }: HlLeverageReq
 export function cancelAction(cancels: readonly { readonly a: number; readonly o: number }[]): MsgpackValue {
   return { type: 'cancel', cancels: cancels.map(({ a, o }) => ({ a: wholeNumber(a, 'the asset id'), o: wholeNumber(o, 'the order id') })) };
 }
+
+/** Margin moved into (ntli > 0) or out of (ntli < 0) an isolated position, in millionths of a USD. */
+export type HlIsolatedMarginRequest = { readonly asset: number; readonly isBuy: boolean; readonly ntli: number };
+
+export function updateIsolatedMarginAction({ asset, isBuy, ntli }: HlIsolatedMarginRequest): MsgpackValue {
+  if (!Number.isSafeInteger(ntli) || ntli === 0) throw new HlSigningError('E_HL_BAD_ACTION', 'the margin change must be a non-zero whole number of micro-USD');
+  return { type: 'updateIsolatedMargin', asset: wholeNumber(asset, 'the asset id'), isBuy, ntli };
+}

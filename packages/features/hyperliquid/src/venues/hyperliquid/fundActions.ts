@@ -38,19 +38,34 @@ const WITHDRAW: UserSignedKind = {
   nonceField: 'time',
 };
 
+const APPROVE_BUILDER_FEE: UserSignedKind = {
+  primaryType: 'HyperliquidTransaction:ApproveBuilderFee',
+  fields: [
+    { name: 'hyperliquidChain', type: 'string' },
+    { name: 'maxFeeRate', type: 'string' },
+    { name: 'builder', type: 'address' },
+    { name: 'nonce', type: 'uint64' },
+  ],
+  nonceField: 'nonce',
+};
+
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+/** A fee rate as the venue takes it: a percent text such as "0.01%". */
+const FEE_RATE = /^(0|[1-9]\d*)(\.\d*[1-9])?%$/;
 
 export type FundActionPorts = {
   readonly wallet: HlMasterWallet;
   readonly nonce: (signer: string) => number;
   readonly isMainnet: boolean;
+  /** The signing chain, when the action names its own. */
+  readonly signatureChainId?: string;
 };
 
 async function signUserAction(kind: UserSignedKind, type: string, fields: Readonly<Record<string, unknown>>, ports: FundActionPorts): Promise<UserSignedRequest> {
   const nonce = ports.nonce(ports.wallet.address);
   const action = {
     type,
-    signatureChainId: HL_SIGNATURE_CHAIN_ID,
+    signatureChainId: ports.signatureChainId ?? HL_SIGNATURE_CHAIN_ID,
     hyperliquidChain: ports.isMainnet ? 'Mainnet' : 'Testnet',
     ...fields,
     [kind.nonceField]: nonce,
@@ -68,4 +83,34 @@ export function usdClassTransferRequest({ amount, toPerp }: { readonly amount: H
 export function withdrawRequest({ destination, amount }: { readonly destination: string; readonly amount: HlDecimal }, ports: FundActionPorts): Promise<UserSignedRequest> {
   if (!EVM_ADDRESS.test(destination)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a withdrawal goes to an EVM address'));
   return signUserAction(WITHDRAW, 'withdraw3', { destination, amount: wireDecimal(amount) }, ports);
+}
+
+/** The wallet's approval of a builder's fee, up to `maxFeeRate` ("0.05%"). */
+export function approveBuilderFeeRequest({ builder, maxFeeRate }: { readonly builder: string; readonly maxFeeRate: string }, ports: FundActionPorts): Promise<UserSignedRequest> {
+  if (!EVM_ADDRESS.test(builder)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a builder is an EVM address'));
+  if (!FEE_RATE.test(maxFeeRate)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', `"${maxFeeRate}" is not a percent fee rate`));
+  return signUserAction(APPROVE_BUILDER_FEE, 'approveBuilderFee', { maxFeeRate, builder: builder.toLowerCase() }, ports);
+}
+
+/** A user-signed action another service built (the bridge's transfer to its own venue address), as the wallet signs it. */
+export type ForeignUserAction = {
+  readonly action: Readonly<Record<string, unknown>> & { readonly type: string };
+  readonly primaryType: string;
+  readonly fields: readonly TypedDataField[];
+};
+
+/**
+ * Signs a user-signed action built elsewhere: its signing chain must be a hex chain id and its
+ * venue chain is set to ours, and the nonce is drawn here (the field the type names, "nonce" or
+ * "time"), so a stale or replayed nonce in the built action never reaches the signature.
+ */
+export function foreignUserActionRequest({ action, primaryType, fields }: ForeignUserAction, ports: FundActionPorts): Promise<UserSignedRequest> {
+  const nonceField = fields.some((field) => field.name === 'nonce') ? 'nonce' : fields.some((field) => field.name === 'time') ? 'time' : null;
+  const { signatureChainId } = action;
+  if (nonceField === null || typeof signatureChainId !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signatureChainId) || !primaryType.startsWith('HyperliquidTransaction:')) {
+    return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', `the ${action.type} action is not a user-signed action of the venue`));
+  }
+  const { type, signatureChainId: _chain, hyperliquidChain: _venueChain, nonce: _nonce, time: _time, ...rest } = action;
+  const kind: UserSignedKind = { primaryType, fields, nonceField };
+  return signUserAction(kind, type, rest, { ...ports, signatureChainId });
 }

@@ -1,0 +1,22 @@
+// Order entry for every venue: the trading interface, the Hyperliquid implementation, the order,
+// trigger and TWAP settings, and the take-profit / stop-loss replacement.
+export * from './types';
+export * from './orderSettings';
+export * from './twapSettings';
+export { deriveTpSlLegSize, replaceTpSlLeg, type TpSlReplaceResult } from './tpslReplace';
+export { useStableValue } from './useStableValue';
+export { HL_MARKET_TRIGGER_SLIPPAGE, useTrading, type HlBuilder, type UseTradingOptions } from './useTrading';
+export { ASTER_TRADING_UNAVAILABLE, AsterTradingProvider, usePerpsTrading } from './usePerpsTrading';
+export {
+  PERPS_ORDER_REGISTER_PATH,
+  RESTING_LEG_WAITS_MS,
+  fetchAllOpenOrders,
+  matchRestingTriggerLegs,
+  placedTriggerLegs,
+  registerOrder,
+  registerPlacedOrders,
+  registerRestingTriggerOrders,
+  type PerpsOrderRegistration,
+  type PerpsRegistrationClient,
+  type PlacedTriggerLeg,
+} from './registration';

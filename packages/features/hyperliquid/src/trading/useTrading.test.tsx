@@ -1,0 +1,343 @@
+import type { ReactNode } from 'react';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios, { type AxiosInstance } from 'axios';
+
+import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { type HyperliquidVenue, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+
+import { type PerpsStubs, resetAssetIdReloadState, startPerpsStubs } from '../testing';
+import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
+import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
+import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
+import { MarketsProvider, useMarkets } from '../venues/hyperliquid/marketsContext';
+import { OrdersProvider } from '../venues/hyperliquid/ordersContext';
+import { ASTER_TRADING_UNAVAILABLE, usePerpsTrading } from './usePerpsTrading';
+import { type UseTradingOptions, useTrading } from './useTrading';
+
+const BUILDER = '0x1111111111111111111111111111111111111111';
+const UNIVERSE = [
+  { name: 'BTC', szDecimals: 5, maxLeverage: 40 },
+  { name: 'ETH', szDecimals: 4, maxLeverage: 25 },
+  { name: 'PEPE', szDecimals: 2, maxLeverage: 10 },
+];
+const CONTEXTS = [{ markPx: '65000.0' }, { markPx: '3000.0' }, { markPx: '1.23456' }];
+
+let stubs: PerpsStubs;
+let venue: HyperliquidVenue;
+let client: HyperliquidClient;
+let restoreSocket: () => void;
+let wallet: string;
+let waits: number[];
+let signing: ReturnType<typeof installSigningModule>;
+
+beforeEach(async () => {
+  setHip3Dexes([]);
+  stubs = await startPerpsStubs();
+  signing = installSigningModule(stubs.host);
+  wallet = String(stubs.host.accounts.get('c60')?.address).toLowerCase();
+  venue = await startHyperliquidVenue();
+  venue.answerInfo('meta', { body: { universe: UNIVERSE } });
+  venue.answerInfo('metaAndAssetCtxs', { body: [{ universe: UNIVERSE }, CONTEXTS] });
+  venue.setFunds(wallet, { perp: '1000', spot: '0' });
+  restoreSocket = installPlatformWebSocket();
+  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+  waits = [];
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  resetAssetIdReloadState();
+  client.subClient.close();
+  restoreSocket();
+  await venue.close();
+  await stubs.close();
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AxiosContext.Provider value={stubs.client as AxiosInstance}>
+    <HyperliquidClientProvider client={client}>
+      <AccountProvider>
+        <MarketsProvider visibilityPage="perps">
+          <OrdersProvider>{children}</OrdersProvider>
+        </MarketsProvider>
+      </AccountProvider>
+    </HyperliquidClientProvider>
+  </AxiosContext.Provider>
+);
+
+// Waits of the leg discovery are recorded and pass at once; the schedule itself is checked beside registration.
+const sleep = (ms: number) => {
+  waits.push(ms);
+  return Promise.resolve();
+};
+
+async function mount(options: UseTradingOptions = {}) {
+  const view = renderHook(() => ({ trading: useTrading({ sleep, ...options }), account: useAccount(), markets: useMarkets() }), { wrapper });
+  await waitFor(() => expect(view.result.current.account.address).not.toBeNull());
+  await waitFor(() => expect(view.result.current.markets.getMarket('PEPE')).toBeDefined());
+  return view;
+}
+
+const registrations = () => stubs.perps.of('registerOrder').map((request) => request.body);
+const actions = (type: string) => venue.accepted.filter((entry) => entry.action.type === type).map((entry) => entry.action);
+
+describe('placing orders', () => {
+  it('a market buy enables trading, goes out on the grid, is registered, and the refetched account shows the position', async () => {
+    const { result } = await mount();
+    let placed: unknown;
+    await act(async () => {
+      placed = await result.current.trading.placeOrder({ coin: 'PEPE', isBuy: true, size: '10.129', price: '1.296288', orderType: 'market' });
+    });
+    expect(placed).toEqual({ success: true });
+    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'order']);
+    expect(venue.accepted[1]?.signer).toBe(venue.approvedAgents(wallet)[0]);
+    expect(actions('order')[0]).toMatchObject({ grouping: 'na', orders: [{ a: 2, b: true, p: '1.2962', s: '10.12', r: false, t: { limit: { tif: 'Ioc' } } }] });
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(registrations()[0]).toEqual({ address: result.current.account.address, provider: 'hyperliquid', oid: expect.any(Number), market: 'PEPE', order_type: 'market' });
+    expect(result.current.account.mainPositions.get('PEPE')?.szi).toBe('10.12');
+    expect(result.current.trading).toMatchObject({ isSubmitting: false, error: null });
+  });
+
+  it('a limit sell with take-profit and stop-loss: legs reduce-only on the other side, waiting legs found among the open orders and registered once', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'ETH', isBuy: false, size: '0.5', price: '3100.25', orderType: 'limit', tif: 'Gtc', tpPrice: '2800.04', slPrice: '3300.06' });
+    });
+    const [order] = actions('order');
+    expect(order).toMatchObject({
+      grouping: 'normalTpsl',
+      orders: [
+        { b: false, p: '3100.3', s: '0.5', r: false, t: { limit: { tif: 'Gtc' } } },
+        { b: true, r: true, s: '0.5', t: { trigger: { isMarket: true, triggerPx: '2800', tpsl: 'tp' } } },
+        { b: true, r: true, s: '0.5', t: { trigger: { isMarket: true, triggerPx: '3300.1', tpsl: 'sl' } } },
+      ],
+    });
+    await waitFor(() => expect(registrations()).toHaveLength(3));
+    expect(registrations().map((body) => (body as { order_type: string }).order_type)).toEqual(['limit', 'tp', 'sl']);
+    const oids = venue.openOrders(wallet).map((entry) => entry.oid);
+    expect(new Set(registrations().map((body) => (body as { oid: number }).oid))).toEqual(new Set(oids));
+    expect(waits).toEqual([350]);
+  });
+
+  it('a venue refusal comes back as the result text, is kept in error, and nothing is registered', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'BTC', isBuy: true, size: '0.001', price: '65000', orderType: 'limit' });
+    });
+    venue.scriptOrderStatuses([{ error: 'Order has invalid price.' }]);
+    let refused: unknown;
+    await act(async () => {
+      refused = await result.current.trading.placeOrder({ coin: 'BTC', isBuy: true, size: '0.001', price: '65000', orderType: 'limit' });
+    });
+    expect(refused).toEqual({ success: false, error: 'Order has invalid price.' });
+    expect(result.current.trading.error).toBe('Order has invalid price.');
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+  });
+
+  it('a failed registration never fails the placed order', async () => {
+    stubs.perps.answer('registerOrder', { status: 500, body: { error: 'down' } });
+    const { result } = await mount();
+    let placed: unknown;
+    await act(async () => {
+      placed = await result.current.trading.placeOrder({ coin: 'BTC', isBuy: false, size: '0.001', price: '66000', orderType: 'limit' });
+    });
+    expect(placed).toEqual({ success: true });
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(result.current.trading.error).toBeNull();
+  });
+
+  it('with a builder configured, the wallet approves its fee and orders carry it', async () => {
+    const { result } = await mount({ builder: { address: BUILDER, feePercent: 0.01 } });
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'BTC', isBuy: true, size: '0.001', price: '64000', orderType: 'limit' });
+    });
+    expect(venue.builderApproval(wallet, BUILDER)).toBe('0.01%');
+    expect(actions('order')[0]).toMatchObject({ builder: { b: BUILDER, f: 10 } });
+  });
+
+  it.each([
+    ['an unlisted coin', 'DOGE', 'Unknown asset: DOGE'],
+    ['a size below the smallest step', 'BTC', 'the size 0.000001 is below the market\'s smallest size'],
+  ])('%s is refused before any order is signed', async (_, coin, text) => {
+    const { result } = await mount();
+    let refused: unknown;
+    await act(async () => {
+      refused = await result.current.trading.placeOrder({ coin, isBuy: true, size: coin === 'BTC' ? '0.000001' : '1', price: '1', orderType: 'limit' });
+    });
+    expect(refused).toEqual({ success: false, error: text });
+    expect(actions('order')).toEqual([]);
+  });
+});
+
+describe('TWAP, margin and leverage', () => {
+  it("a second TWAP while one runs is refused and leaves the running one's state", async () => {
+    const { result } = await mount();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: unknown;
+    await act(async () => {
+      first = result.current.trading.placeTwapOrder({ coin: 'BTC', isBuy: true, size: '0.0123456', minutes: 30, randomize: true, leverage: 5 });
+      second = await result.current.trading.placeTwapOrder({ coin: 'BTC', isBuy: true, size: '0.01', minutes: 30, randomize: false });
+    });
+    expect(second).toEqual({ success: false, error: 'Order already submitting' });
+    expect(result.current.trading).toMatchObject({ isSubmitting: true, error: null });
+    await act(async () => {
+      await expect(first).resolves.toEqual({ success: true, twapId: 1 });
+    });
+    expect(actions('updateLeverage')).toEqual([{ type: 'updateLeverage', asset: 0, isCross: true, leverage: 5 }]);
+    expect(actions('twapOrder')).toEqual([{ type: 'twapOrder', twap: { a: 0, b: true, s: '0.01234', r: false, m: 30, t: true } }]);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('removing 5 USD of isolated margin sends ntli -5000000', async () => {
+    const { result } = await mount();
+    let changed: unknown;
+    await act(async () => {
+      changed = await result.current.trading.updateIsolatedMargin({ coin: 'ETH', isBuy: true, amount: -5 });
+    });
+    expect(changed).toEqual({ success: true });
+    expect(actions('updateIsolatedMargin')).toEqual([{ type: 'updateIsolatedMargin', asset: 1, isBuy: true, ntli: -5000000 }]);
+  });
+
+  it('a leverage the venue refuses comes back as its text', async () => {
+    const { result } = await mount();
+    let refused: unknown;
+    await act(async () => {
+      refused = await result.current.trading.updateLeverage({ coin: 'PEPE', isCross: false, leverage: 50 });
+    });
+    expect(refused).toEqual({ success: false, error: 'Invalid leverage value' });
+    expect(result.current.trading.error).toBe('Invalid leverage value');
+  });
+});
+
+describe('a stale agent', () => {
+  it('is dropped, and the next call approves a new agent that the venue accepts', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 3 });
+    });
+    const [firstAgent] = venue.approvedAgents(wallet);
+    venue.revokeAgent(wallet, firstAgent ?? '');
+    let stale: unknown;
+    await act(async () => {
+      stale = await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 4 });
+    });
+    expect(stale).toEqual({ success: false, error: expect.stringMatching(/^User or API Wallet .* does not exist\.$/) });
+    let again: unknown;
+    await act(async () => {
+      again = await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 4 });
+    });
+    expect(again).toEqual({ success: true });
+    const agents = venue.approvedAgents(wallet);
+    expect(agents).toHaveLength(1);
+    expect(agents[0]).not.toBe(firstAgent);
+    expect(venue.accepted.at(-1)).toMatchObject({ signer: agents[0], action: { type: 'updateLeverage', leverage: 4 } });
+  });
+});
+
+describe('take-profit and stop-loss of a position, and cancels', () => {
+  it('legs close the position reduce-only; post-only forces limit legs at their trigger; a moved leg cancels the old one after', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeTpSlOrder({ coin: 'BTC', isLong: true, size: '0.0123456', tpPrice: '70000.4', slPrice: '60000.6' });
+    });
+    await act(async () => {
+      await result.current.trading.placeTpSlOrder({ coin: 'BTC', isLong: false, size: '0.01', tpPrice: '60000', postOnly: true });
+    });
+    const [market, postOnly] = actions('order');
+    expect(market).toMatchObject({
+      grouping: 'positionTpsl',
+      orders: [
+        // A market leg carries the worst price it may fill at: 10 % past the trigger, on the seller's side of it.
+        { b: false, r: true, s: '0.01234', p: '63000', t: { trigger: { isMarket: true, triggerPx: '70000', tpsl: 'tp' } } },
+        { b: false, r: true, s: '0.01234', p: '54001', t: { trigger: { isMarket: true, triggerPx: '60001', tpsl: 'sl' } } },
+      ],
+    });
+    expect(postOnly).toMatchObject({ orders: [{ b: true, r: true, p: '60000', t: { trigger: { isMarket: false, triggerPx: '60000', tpsl: 'tp' } } }] });
+    await waitFor(() => expect(registrations()).toHaveLength(3));
+    const [tp] = venue.openOrders(wallet);
+    let cancelled: unknown;
+    await act(async () => {
+      cancelled = await result.current.trading.cancelOrder('BTC', tp?.oid ?? -1);
+    });
+    expect(cancelled).toBe(true);
+    expect(venue.openOrders(wallet)).toHaveLength(2);
+  });
+
+  it('cancelling every order is true only when the venue took each cancel', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'BTC', isBuy: true, size: '0.001', price: '60000', orderType: 'limit' });
+      await result.current.trading.placeOrder({ coin: 'ETH', isBuy: true, size: '0.1', price: '2000', orderType: 'limit' });
+    });
+    const targets = venue.openOrders(wallet).map((order) => ({ coin: order.coin, oid: order.oid }));
+    let some: unknown;
+    await act(async () => {
+      some = await result.current.trading.cancelAllOrders([...targets, { coin: 'BTC', oid: 999_999 }]);
+    });
+    expect(some).toBe(false);
+    expect(result.current.trading.error).toBe('Cancel failed');
+    expect(venue.openOrders(wallet)).toEqual([]);
+  });
+
+  it('an entry trigger goes out with its trigger on the nearest grid price', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.placeOrder({ coin: 'PEPE', isBuy: true, size: '5', price: '1.3', orderType: 'trigger', trigger: { triggerPx: '1.23456', isMarket: true, tpsl: 'sl' } });
+    });
+    expect(actions('order')[0]).toMatchObject({ orders: [{ b: true, p: '1.3', s: '5', t: { trigger: { isMarket: true, triggerPx: '1.2346', tpsl: 'sl' } } }] });
+    await waitFor(() => expect(registrations()).toEqual([expect.objectContaining({ order_type: 'trigger', market: 'PEPE' })]));
+  });
+});
+
+describe('enabling trading', () => {
+  it('a wallet that refuses to sign the approval gives its text; the next call enables trading', async () => {
+    const { result } = await mount();
+    signing.failNext('signTypedData', new Error('User rejected the request'));
+    let refused: unknown;
+    await act(async () => {
+      refused = await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    expect(refused).toEqual({ success: false, error: 'User rejected the request' });
+    expect(venue.accepted).toEqual([]);
+    let accepted: unknown;
+    await act(async () => {
+      accepted = await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    expect(accepted).toEqual({ success: true });
+  });
+
+  it('a client dropped while a submission waits gives "Trading client not available"', async () => {
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    // SOL is listed only by the next, slow, table load: its lookup waits while the agent goes stale.
+    venue.answerInfo('meta', { body: { universe: [...UNIVERSE, { name: 'SOL', szDecimals: 2, maxLeverage: 20 }] }, delayMs: 400 });
+    venue.revokeAgent(wallet, venue.approvedAgents(wallet)[0] ?? '');
+    let waiting: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      waiting = result.current.trading.updateLeverage({ coin: 'SOL', isCross: true, leverage: 2 });
+      await result.current.trading.updateLeverage({ coin: 'BTC', isCross: true, leverage: 3 });
+    });
+    await act(async () => {
+      await expect(waiting).resolves.toEqual({ success: false, error: 'Trading client not available' });
+    });
+  });
+});
+
+describe('usePerpsTrading', () => {
+  it.each([[undefined], ['hyperliquid'], ['binance']])('%s trades on Hyperliquid; "aster" reaches the Aster interface', async (provider) => {
+    const { result } = renderHook(() => ({ hl: usePerpsTrading(provider, { sleep }), aster: usePerpsTrading('aster'), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    let hl: unknown;
+    let aster: unknown;
+    await act(async () => {
+      hl = await result.current.hl.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+      aster = await result.current.aster.updateLeverage({ coin: 'BTC', isCross: true, leverage: 2 });
+    });
+    expect(hl).toEqual({ success: true });
+    expect(aster).toEqual({ success: false, error: ASTER_TRADING_UNAVAILABLE });
+  });
+});

@@ -1,0 +1,38 @@
+import { decimalToScaled, scaledToText } from './fixedPoint';
+
+describe('decimalToScaled', () => {
+  it.each([
+    ['40', 6, 'exact', 40_000_000n],
+    ['40.0000001', 6, 'ceil', 40_000_001n],
+    ['40.0000001', 6, 'floor', 40_000_000n],
+    ['40.0000001', 6, 'exact', null],
+    ['40.1000000', 6, 'exact', 40_100_000n],
+    ['-1.0000001', 6, 'floor', -1_000_001n],
+    ['-1.0000001', 6, 'ceil', -1_000_000n],
+    ['.5', 2, 'exact', null],
+    ['1e3', 2, 'exact', null],
+    ['1,000', 2, 'exact', null],
+    ['7.', 2, 'exact', 700n],
+  ] as const)('%s at %i decimals (%s) is %p', (text, scale, rounding, expected) => {
+    expect(decimalToScaled(text, scale, rounding)).toBe(expected);
+  });
+
+  it('round-trips random amounts at every scale', () => {
+    for (let i = 0; i < 200; i += 1) {
+      const scale = i % 19;
+      const value = BigInt(Math.floor(Math.random() * 1e15)) * BigInt(i % 3 === 0 ? -1 : 1);
+      expect(decimalToScaled(scaledToText(value, scale), scale, 'exact')).toBe(value);
+    }
+  });
+});
+
+describe('scaledToText', () => {
+  it.each([
+    [40_000_000n, 6, 6, '40.000000'],
+    [40_000_000n, 6, undefined, '40'],
+    [1n, 18, undefined, '0.000000000000000001'],
+    [-5n, 1, undefined, '-0.5'],
+  ])('%s at scale %i (fixed %p) writes %s', (value, scale, fixed, text) => {
+    expect(scaledToText(value, scale, fixed)).toBe(text);
+  });
+});

@@ -1,0 +1,158 @@
+import { type EvmStubNode, type HostSim, type RecordingSignAndSend, installAssetModule, installHostSim, installRecordingSignAndSend, installSwapHostModule, relayStubEvmQuote, relayStubSolanaQuote, simAsset, startEvmNode } from '@mivrawallet/host-sim';
+import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
+import { RelayQuoteSchema, type RelayQuote } from '@mivrawallet/swap/relay';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+
+import { type RelayDepositOption, tokenOption } from './depositOptions';
+import { RELAY_DEPOSIT_ORIGIN_CHAINS, TRON_RELAY_CHAIN_ID } from './fundsConstants';
+import { RelayNetworkFeeShortError, executeRelaySteps } from './relaySteps';
+
+const USER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
+const arbitrum = RELAY_DEPOSIT_ORIGIN_CHAINS.find((chain) => chain.coinType === CoinType.Arbitrum);
+const solana = RELAY_DEPOSIT_ORIGIN_CHAINS.find((chain) => chain.coinType === CoinType.Solana);
+if (arbitrum === undefined || solana === undefined) throw new Error('origin chains missing');
+
+let node: EvmStubNode;
+let host: HostSim;
+let signer: RecordingSignAndSend;
+
+beforeAll(async () => {
+  node = await startEvmNode({ chainId: 42161n });
+});
+afterAll(async () => {
+  await node.close();
+});
+
+function wallet(nativeWei: string) {
+  const asset = (fields: Parameters<typeof simAsset>[0]) => simAsset(fields);
+  const common = { coinType: CoinType.Arbitrum, chainId: '42161', address: USER };
+  const native = asset({ assetID: `c${CoinType.Arbitrum}`, ...common, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: nativeWei }], price: '3000' });
+  const usdc = asset({ assetID: `c${CoinType.Arbitrum}_t${USDC}`, ...common, symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: USDC, tokenType: 'ERC20', balances: [{ type: 'available', amount: '250000000' }], price: '1' });
+  installAssetModule(host, { activeWalletId: 'w', wallets: [{ id: 'w', name: 'W', currency: 'USD', assets: [native, usdc], catalog: [] }] });
+  const optionOf = (record: typeof native.record): RelayDepositOption => {
+    const option = tokenOption(arbitrum!, record);
+    if (option === null) throw new Error('not offered');
+    return option;
+  };
+  return { native: optionOf(native.record), usdc: optionOf(usdc.record) };
+}
+
+const quoteOf = (stub: unknown): RelayQuote => RelayQuoteSchema.parse(stub);
+const evmCalls = () => signer.calls.flatMap((call) => (call.kind === 'evm' ? [call.envelope] : []));
+
+beforeEach(() => {
+  host = installHostSim();
+  installSwapHostModule(host, { evmNodeUrls: { [CoinType.Arbitrum]: node.url } });
+  signer = installRecordingSignAndSend();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  signer.uninstall();
+  __resetAssetDataSourceForTests();
+  host.uninstall();
+});
+
+describe('executeRelaySteps', () => {
+  it('sends an approval and the deposit in order, the second on the next nonce, reporting each step', async () => {
+    const { usdc } = wallet('5000000000000000000');
+    const steps: [string, number, number][] = [];
+    const result = await executeRelaySteps({
+      quote: quoteOf(relayStubEvmQuote({ approve: true, amount: '100000000', requestId: '0xreq9', from: USER })),
+      origin: usdc,
+      amountRaw: 100_000_000n,
+      purpose: 'perps_deposit',
+      onStep: (id, index, total) => steps.push([id, index, total]),
+    });
+    expect(result).toEqual({ requestId: '0xreq9', txHash: expect.stringMatching(/^0x/) });
+    expect(steps).toEqual([
+      ['approve', 0, 2],
+      ['deposit', 1, 2],
+    ]);
+    const [approve, deposit] = evmCalls();
+    expect(approve).toMatchObject({ chainId: 42161, data: '0x095ea7b3', value: '0' });
+    expect(approve?.nonce).toBeUndefined();
+    expect(deposit).toMatchObject({ chainId: 42161, data: '0xdeadbeef', value: '0', nonce: 1 });
+  });
+
+  it.each([
+    ['a step built for another sender', { from: '0x1111111111111111111111111111111111111111' }, 'native', 10n ** 18n],
+    ['a native step sending more than entered', { amount: '1000000000000000001' }, 'native', 10n ** 18n],
+    ['a token deposit whose step sends native value', { amount: '5' }, 'usdc', 5n],
+  ] as const)('%s is refused before anything is signed', async (_name, options, which, amountRaw) => {
+    const options_ = wallet('5000000000000000000');
+    await expect(executeRelaySteps({ quote: quoteOf(relayStubEvmQuote({ ...options, from: 'from' in options ? options.from : USER })), origin: options_[which], amountRaw, purpose: 'perps_deposit' })).rejects.toThrow(/another sender|more than the accepted amount/);
+    expect(signer.calls).toEqual([]);
+  });
+
+  it('refuses when the native balance cannot pay value and fees, pricing a step without gas with the host estimate', async () => {
+    const { native } = wallet('1000000000000000000');
+    node.setEstimate(21_000n);
+    node.setGasPrice(1_000_000_000n);
+    const stub = relayStubEvmQuote({ amount: '999990000000000000', from: USER });
+    const last = stub.steps[stub.steps.length - 1]?.items[0];
+    if (last !== undefined) {
+      delete last.data.gas;
+      delete last.data.maxFeePerGas;
+    }
+    // 0.99999 ETH of value plus 21000 gas at the estimate's 3 gwei (twice the price and the tip) is more than the 1 ETH held.
+    const failure = await executeRelaySteps({ quote: quoteOf(stub), origin: native, amountRaw: 999_990_000_000_000_000n, purpose: 'perps_deposit' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RelayNetworkFeeShortError);
+    expect(failure).toMatchObject({ availableRaw: 10n ** 18n, nativeSymbol: 'ETH' });
+    expect((failure as RelayNetworkFeeShortError).neededRaw).toBeGreaterThan(10n ** 18n);
+    expect(host.calls.of('estimateEvmGas')).toHaveLength(1);
+    expect(signer.calls).toEqual([]);
+  });
+
+  it('a confirmed flow signs through the silent legs; a refused second step fails the walk after the first went out', async () => {
+    const { usdc } = wallet('5000000000000000000');
+    const quote = quoteOf(relayStubEvmQuote({ approve: true, amount: '100000000', from: USER }));
+    await executeRelaySteps({ quote, origin: usdc, amountRaw: 100_000_000n, purpose: 'perps_deposit', skipAuth: true });
+    expect(signer.calls.map((call) => call.silent)).toEqual([true, true]);
+    const failed = executeRelaySteps({
+      quote,
+      origin: usdc,
+      amountRaw: 100_000_000n,
+      purpose: 'perps_deposit',
+      onStep: (id) => {
+        if (id === 'deposit') signer.failNext('insufficient funds for gas * price + value');
+      },
+    });
+    await expect(failed).rejects.toThrow('insufficient funds');
+    expect(signer.calls.map((call) => call.silent)).toEqual([true, true, false, false]);
+  });
+
+  it('stops between steps once cancelled and answers false', async () => {
+    const { usdc } = wallet('5000000000000000000');
+    let cancelled = false;
+    const result = await executeRelaySteps({
+      quote: quoteOf(relayStubEvmQuote({ approve: true, amount: '100000000', from: USER })),
+      origin: usdc,
+      amountRaw: 100_000_000n,
+      purpose: 'perps_deposit',
+      isCancelled: () => cancelled,
+      onStep: () => {
+        cancelled = true;
+      },
+    });
+    expect(result).toBe(false);
+    expect(evmCalls()).toHaveLength(1);
+  });
+
+  it('sends a Solana quote through the Solana leg', async () => {
+    const option = { ...tokenOption(arbitrum, simAsset({ assetID: `c${CoinType.Arbitrum}`, coinType: CoinType.Arbitrum, chainId: '42161', address: USER, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: '5000000000000000000' }], price: '1' }).record)!, chain: solana, walletAssetId: `c${CoinType.Solana}` };
+    const result = await executeRelaySteps({ quote: quoteOf(relayStubSolanaQuote({ requestId: '0xsol' })), origin: option, amountRaw: 10n ** 9n, purpose: 'perps_deposit' });
+    expect(result).toMatchObject({ requestId: '0xsol' });
+    expect(signer.calls.map((call) => call.kind)).toEqual(['solana']);
+  });
+
+  it('refuses a Tron origin before anything is signed', async () => {
+    const { usdc } = wallet('5000000000000000000');
+    const tron = { ...usdc, chain: { ...usdc.chain, chainId: TRON_RELAY_CHAIN_ID } };
+    await expect(executeRelaySteps({ quote: quoteOf(relayStubEvmQuote()), origin: tron, amountRaw: 1n, purpose: 'perps_deposit' })).rejects.toMatchObject({ code: 'E_RELAY_ORIGIN_UNSUPPORTED' });
+    expect(signer.calls).toEqual([]);
+  });
+});

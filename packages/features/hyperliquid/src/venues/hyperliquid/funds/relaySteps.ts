@@ -1,0 +1,155 @@
+import {
+  BaseError,
+  type EvmEnvelope,
+  type EvmGasEstimateCall,
+  type EvmGasEstimateReply,
+  estimateEvmGas,
+  signAndSendEvmTransaction,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
+  signAndSendSolanaTransaction,
+} from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
+import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
+import { type RelayExecutionResult, type RelayQuote, RelayEvmTxDataSchema, type RelaySigners, executeDeposit } from '@mivrawallet/swap/relay';
+
+import type { RelayDepositOption } from './depositOptions';
+import { TRON_RELAY_CHAIN_ID } from './fundsConstants';
+
+/** The origin chain's native balance cannot pay the quote's network fees (and the value it sends). */
+export class RelayNetworkFeeShortError extends BaseError<'E_RELAY_NETWORK_FEE_SHORT'> {
+  override readonly name = 'RelayNetworkFeeShortError';
+  constructor(
+    readonly neededRaw: bigint,
+    readonly availableRaw: bigint,
+    readonly nativeSymbol: string,
+  ) {
+    super('E_RELAY_NETWORK_FEE_SHORT', `Not enough ${nativeSymbol} to pay the network fee`);
+  }
+}
+
+export class RelayStepsError extends BaseError<'E_RELAY_ORIGIN_UNSUPPORTED'> {
+  override readonly name = 'RelayStepsError';
+}
+
+export type RelayStepsPorts = {
+  readonly signers: RelaySigners;
+  readonly estimateEvmGas: (call: EvmGasEstimateCall, coinType: number) => Promise<EvmGasEstimateReply>;
+  /** The wallet's available balance of the origin chain's native coin, raw. */
+  readonly nativeBalanceRaw: (coinType: number) => Promise<bigint>;
+};
+
+export type ExecuteRelayStepsParams = {
+  readonly quote: RelayQuote;
+  readonly origin: RelayDepositOption;
+  /** The raw amount the user entered: the quote was asked for it, and no step may send more native value. */
+  readonly amountRaw: bigint;
+  /** What the walk is for, in log lines ("perps_deposit"). */
+  readonly purpose: string;
+  /** The user already confirmed on the app's own screen: the host signs without asking again. */
+  readonly skipAuth?: boolean;
+  readonly isCancelled?: () => boolean;
+  readonly onStep?: (stepId: string, index: number, total: number) => void;
+};
+
+const COMPLETE = 'complete';
+
+async function walletNativeBalanceRaw(coinType: number): Promise<bigint> {
+  const asset = await getAssetDataSource().getAsset(`c${coinType}`);
+  const amount = asset?.account.balances?.find((entry) => entry.type === 'available')?.amount ?? '0';
+  return /^[0-9]+$/.test(amount) ? BigInt(amount) : 0n;
+}
+
+function signersFor(skipAuth: boolean): RelaySigners {
+  if (skipAuth) {
+    return {
+      signAndSendEvm: (envelope: EvmEnvelope) => signAndSendEvmTransactionSilent(envelope, null),
+      signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSilent({ chain: 'solana', base64Tx: encodedTx })).txHash }),
+    };
+  }
+  return {
+    signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope),
+    signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx)).txHash }),
+  };
+}
+
+const positive = (text: string | null | undefined): bigint | null => (typeof text === 'string' && /^[0-9]+$/.test(text) && BigInt(text) > 0n ? BigInt(text) : null);
+
+/**
+ * What the quote's EVM steps cost in the native coin at most: the value each sends and its gas at
+ * the fee it names, or at the host's estimate where the step names none. A step the estimator
+ * cannot price is left to the host's own check when it is sent.
+ */
+async function nativeCostRaw(quote: RelayQuote, option: RelayDepositOption, estimate: RelayStepsPorts['estimateEvmGas']): Promise<bigint> {
+  let total = 0n;
+  for (const step of quote.steps) {
+    for (const item of step.items) {
+      if (item.status === COMPLETE) continue;
+      const parsed = RelayEvmTxDataSchema.safeParse(item.data);
+      if (!parsed.success) continue;
+      const tx = parsed.data;
+      total += positive(tx.value) ?? 0n;
+      let gas = positive(tx.gas);
+      let feePerGas = positive(tx.maxFeePerGas);
+      let l1Fee = 0n;
+      if (gas === null || feePerGas === null) {
+        try {
+          const reply = await estimate({ chainId: tx.chainId, to: tx.to, data: tx.data, value: tx.value, gas: '0' }, option.chain.coinType);
+          gas ??= positive(reply.gasLimit);
+          feePerGas ??= positive(reply.maxFeePerGas) ?? positive(reply.gasPrice);
+          l1Fee = positive(reply.l1Fee) ?? 0n;
+        } catch (error) {
+          logger.warn('[HL] relay step fee estimate failed:', { stepId: step.id, reason: error instanceof Error ? error.message : String(error) });
+        }
+      }
+      if (gas !== null && feePerGas !== null) total += gas * feePerGas + l1Fee;
+    }
+  }
+  return total;
+}
+
+class Cancelled extends BaseError<'E_RELAY_STEPS_CANCELLED'> {
+  constructor() {
+    super('E_RELAY_STEPS_CANCELLED', 'cancelled between steps');
+  }
+}
+
+/**
+ * Runs a deposit quote on its origin chain: the fee check, then every step through the swap
+ * feature's deposit walk, which checks each step (chain, sender, value) before the first signature
+ * and chains the nonces. Resolves to the execution result when every step was sent, to false when
+ * cancelled between steps.
+ */
+export async function executeRelaySteps(params: ExecuteRelayStepsParams, ports: Partial<RelayStepsPorts> = {}): Promise<RelayExecutionResult | false> {
+  const { quote, origin, amountRaw } = params;
+  if (origin.chain.chainId === TRON_RELAY_CHAIN_ID) throw new RelayStepsError('E_RELAY_ORIGIN_UNSUPPORTED', 'Deposits from Tron cannot be sent from this app yet');
+  const isNative = origin.walletAssetId === `c${origin.chain.coinType}`;
+  const signers = ports.signers ?? signersFor(params.skipAuth === true);
+  const evmSteps = quote.steps.some((step) => step.items.some((item) => item.status !== COMPLETE && RelayEvmTxDataSchema.safeParse(item.data).success));
+  if (evmSteps) {
+    const needed = await nativeCostRaw(quote, origin, ports.estimateEvmGas ?? estimateEvmGas);
+    const available = await (ports.nativeBalanceRaw ?? walletNativeBalanceRaw)(origin.chain.coinType);
+    if (needed > available) throw new RelayNetworkFeeShortError(needed, available, origin.chain.nativeSymbol);
+  }
+  if (params.isCancelled?.() === true) return false;
+  // The swap walk reports each pending item before sending it, in quote order; the same list names its step.
+  const pending = quote.steps.flatMap((step, index) => step.items.filter((item) => item.status !== COMPLETE).map(() => ({ id: step.id, index })));
+  let reported = 0;
+  try {
+    return await executeDeposit(
+      // A token deposit sends no native value at all; a native one at most the amount entered.
+      { quote, originChainId: origin.chain.chainId, maxValue: isNative ? amountRaw : 0n, sender: origin.accountAddress },
+      signers,
+      () => {
+        if (params.isCancelled?.() === true) throw new Cancelled();
+        const step = pending[reported];
+        reported += 1;
+        if (step !== undefined) params.onStep?.(step.id, step.index, quote.steps.length);
+        logger.info(`[HL] ${params.purpose} step`, { stepId: step?.id ?? null, index: step?.index ?? null });
+      },
+    );
+  } catch (error) {
+    if (error instanceof Cancelled) return false;
+    throw error;
+  }
+}
