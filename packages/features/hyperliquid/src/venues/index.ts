@@ -189,3 +189,18 @@ export { MarketsProvider, useMarket, useMarkets, type MarketsState } from './hyp
 export { HL_FILLS_LIMIT, OrdersProvider, useHyperliquidOpenOrders, useOrders, type HlOpenOrderRow, type HlOrdersState } from './hyperliquid/ordersContext';
 // The Aster venue.
 export * from './aster';
+// Balance and live profit and loss over both venues' records.
+export {
+  applyLivePnl,
+  asterLiveMarkPrice,
+  computeAsterLivePnl,
+  computeHlLivePnl,
+  deriveUnifiedBalance,
+  excludePerpCollateral,
+  hlPositionLivePrice,
+  sumVisibleProviderBalances,
+  type LiveMarkTable,
+  type LivePnl,
+  type UnifiedBalance,
+  type UnifiedBalanceInput,
+} from './balance/livePnl';
