@@ -109,3 +109,37 @@ export {
   isAsterPositionIsolated,
 } from './positionHelpers';
 export { fetchWithRetry } from './transport';
+// Moving funds into and out of Aster.
+export { getAsterSupportedChains, getAsterTokenIconUrl, getAsterTreasuryAddress, setAsterFundsSettings, type AsterChain, type AsterFundsSettings } from './fundsSettings';
+export {
+  broadcastDepositOp,
+  buildDepositOps,
+  buildWalletAssetId,
+  depositRawAmount,
+  extractBalance,
+  fetchAllWalletTokens,
+  invalidateWalletTokensCache,
+  isStablecoinSymbol,
+  matchAssetsToWallet,
+  parseAsterChainAsset,
+  resolveDepositRecipient,
+  runAsterDeposit,
+  type AsterAssetOption,
+  type AsterChainAsset,
+  type EvmCall,
+} from './deposit';
+export {
+  WITHDRAW_FAILED_TEXT,
+  WITHDRAW_TIMEOUT_TEXT,
+  buildWalletTokenNameMap,
+  buildWithdrawEIP712,
+  buildWithdrawEIP712V3,
+  buildWithdrawFromAsterBalances,
+  enrichWithdrawLimits,
+  resolveWalletTokenName,
+  submitAsterV3Withdraw,
+  trackAsterWithdrawal,
+  withdrawOutcomeOf,
+  type AsterBalanceEntry,
+  type WithdrawLimitClient,
+} from './withdraw';
