@@ -204,3 +204,4 @@ export {
   type UnifiedBalance,
   type UnifiedBalanceInput,
 } from './balance/livePnl';
+export { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayContext, type DisplayLeg, type DisplayPosition } from './balance/displayPosition';
