@@ -68,6 +68,7 @@ describe('live prices', () => {
     [{ BTC: Number.NaN }, 7],
     [undefined, 7],
     [{ BTC: 101 }, 101],
+    [new Map([['BTC', 102]]), 102],
   ])('live mark table %p gives %p', (table, expected) => {
     expect(hlPositionLivePrice('BTC', table, 7)).toBe(expected);
   });

@@ -109,11 +109,12 @@ export function computeAsterLivePnl(position: AsterPnlInput, livePrice?: number)
   return { livePrice: price, signedSize, unrealizedPnl, notional };
 }
 
-export type LiveMarkTable = Readonly<Record<string, number>>;
+/** The feed's live marks by coin: its map, or a plain table. */
+export type LiveMarkTable = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
 
 /** The coin's live mark when it is a usable price, otherwise the fallback as given. */
 export function hlPositionLivePrice(coin: string, liveMarks: LiveMarkTable | null | undefined, fallback: number | undefined): number | undefined {
-  const mark = liveMarks?.[coin];
+  const mark = liveMarks === null || liveMarks === undefined ? undefined : liveMarks instanceof Map ? liveMarks.get(coin) : (liveMarks as Readonly<Record<string, number>>)[coin];
   return positive(mark) ? mark : fallback;
 }
 
