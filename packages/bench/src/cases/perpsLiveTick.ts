@@ -1,4 +1,4 @@
-import { applyLivePnl, buildHlDisplayPosition, type DisplayPosition } from '@mivrawallet/hyperliquid/venues';
+import { applyLivePnl, buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayPosition } from '@mivrawallet/hyperliquid/venues';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';
@@ -53,8 +53,10 @@ export function liveTickInputs(seed = 144): LiveTickInputs {
 
 type Tick = { readonly accountValue: number; readonly rows: readonly DisplayPosition[] | readonly { pnlNum: number }[] };
 
-/** One tick as the app runs it: the frame into the live-mark table, the account value, 50 display records. */
-export function runOurTick(inputs: LiveTickInputs, marks: Map<string, number>, frame: unknown): Tick {
+type RowCache = ReturnType<typeof createHlDisplayPositionCache>;
+
+/** One tick as the app runs it: the frame into the live-mark table, the account value, 50 display records (unchanged ones reused). */
+export function runOurTick(inputs: LiveTickInputs, marks: Map<string, number>, frame: unknown, cache: RowCache = createHlDisplayPositionCache()): Tick {
   const record = frame as { coin?: unknown; ctx?: { markPx?: unknown } };
   const raw = record.ctx?.markPx;
   const mark = typeof raw === 'string' ? Number(raw) : Number.NaN;
@@ -64,7 +66,7 @@ export function runOurTick(inputs: LiveTickInputs, marks: Map<string, number>, f
   for (const coin in inputs.positions) {
     const position = inputs.positions[coin];
     if (position === undefined) continue;
-    const display = buildHlDisplayPosition(position, { ticker: coin, pair: `${coin}-USD`, tokenIconUrl: null, livePrice: marks.get(coin) ?? inputs.markets[coin]?.midPrice });
+    const display = cache.get(coin, position, { ticker: coin, pair: `${coin}-USD`, tokenIconUrl: null, livePrice: marks.get(coin) ?? inputs.markets[coin]?.midPrice });
     if (display !== null) rows.push(display);
   }
   return { accountValue, rows };
@@ -101,18 +103,23 @@ export function perpsLiveTickCases(): BenchCase[] {
   let ourIndex = 0;
   let baseIndex = 0;
   const ourMarks = new Map<string, number>();
+  const ourRows = createHlDisplayPositionCache();
   const baseMarks = new Map<string, number>();
   return [
     {
       name: `perps live tick, ${LIVE_TICK_POSITIONS} positions (goal ${LIVE_TICK_GOAL_MS} ms)`,
       opsPerIteration: 1,
-      ours: { name: 'applyLivePnl + display records', run: () => runOurTick(inputs, ourMarks, inputs.frames[(ourIndex += 1) % inputs.frames.length]) },
+      ours: { name: 'applyLivePnl + display records', run: () => runOurTick(inputs, ourMarks, inputs.frames[(ourIndex += 1) % inputs.frames.length], ourRows) },
       baseline: { name: 'plain loop + Intl.NumberFormat', run: () => baseline(inputs, baseMarks, inputs.frames[(baseIndex += 1) % inputs.frames.length]) },
       verify: () => {
         const a = new Map<string, number>();
         const b = new Map<string, number>();
+        const cache = createHlDisplayPositionCache();
         for (const frame of inputs.frames) {
-          const ours = runOurTick(inputs, a, frame);
+          const ours = runOurTick(inputs, a, frame, cache);
+          // Reused rows must equal rows built afresh at the same prices.
+          const fresh = runOurTick(inputs, new Map(a), { coin: '' }, createHlDisplayPositionCache());
+          if (JSON.stringify(fresh.rows) !== JSON.stringify(ours.rows)) throw new Error('a reused display record went stale');
           const theirs = baseline(inputs, b, frame);
           if (Math.abs(ours.accountValue - theirs.accountValue) > 1e-6) throw new Error(`account values differ: ${ours.accountValue} vs ${theirs.accountValue}`);
           ours.rows.forEach((row, i) => {

@@ -204,4 +204,4 @@ export {
   type UnifiedBalance,
   type UnifiedBalanceInput,
 } from './balance/livePnl';
-export { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayContext, type DisplayLeg, type DisplayPosition } from './balance/displayPosition';
+export { buildAsterDisplayPosition, buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayContext, type DisplayLeg, type DisplayPosition } from './balance/displayPosition';

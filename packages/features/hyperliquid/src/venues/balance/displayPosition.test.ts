@@ -1,6 +1,6 @@
 import { toV1Position } from '../aster/records';
 import { type HlPosition } from '../hyperliquid/accountTypes';
-import { buildAsterDisplayPosition, buildHlDisplayPosition } from './displayPosition';
+import { buildAsterDisplayPosition, buildHlDisplayPosition, createHlDisplayPositionCache } from './displayPosition';
 
 const hl: HlPosition = {
   coin: 'BTC',
@@ -31,5 +31,15 @@ describe('display records from both venues', () => {
 
   it('a flat position has no display record', () => {
     expect(buildHlDisplayPosition({ ...hl, szi: '0' }, context)).toBeNull();
+  });
+});
+
+describe('the display record cache', () => {
+  it('reuses a row while its position and live price hold, and rebuilds it when either changes', () => {
+    const cache = createHlDisplayPositionCache();
+    const first = cache.get('BTC', hl, { ...context, livePrice: 90 });
+    expect(cache.get('BTC', hl, { ...context, livePrice: 90 })).toBe(first);
+    expect(cache.get('BTC', hl, { ...context, livePrice: 80 })?.pnlNum).toBe(40);
+    expect(cache.get('BTC', { ...hl, szi: '-1' }, { ...context, livePrice: 80 })?.pnlNum).toBe(20);
   });
 });

@@ -147,3 +147,28 @@ export function buildAsterDisplayPosition(position: AsterPosition, context: Disp
     context,
   );
 }
+
+type CachedRow = { readonly position: HlPosition; readonly livePrice: number | undefined; readonly row: DisplayPosition | null };
+
+/**
+ * Display records by coin that are rebuilt only when their position record or live price changed:
+ * a mark tick moves one coin, so the other rows (and their formatted texts) are reused as they are.
+ */
+export function createHlDisplayPositionCache(): {
+  get(coin: string, position: HlPosition, context: DisplayContext): DisplayPosition | null;
+  retain(coins: ReadonlySet<string>): void;
+} {
+  const rows = new Map<string, CachedRow>();
+  return {
+    get(coin, position, context) {
+      const held = rows.get(coin);
+      if (held !== undefined && held.position === position && held.livePrice === context.livePrice) return held.row;
+      const row = buildHlDisplayPosition(position, context);
+      rows.set(coin, { position, livePrice: context.livePrice, row });
+      return row;
+    },
+    retain(coins) {
+      for (const coin of rows.keys()) if (!coins.has(coin)) rows.delete(coin);
+    },
+  };
+}
