@@ -1,4 +1,4 @@
-import { applyLivePnl, buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayPosition } from '@mivrawallet/hyperliquid/venues';
+import { applyLivePnl, type buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayPosition } from '@mivrawallet/hyperliquid/venues';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';
