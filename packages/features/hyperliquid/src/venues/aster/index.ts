@@ -143,3 +143,13 @@ export {
   type AsterBalanceEntry,
   type WithdrawLimitClient,
 } from './withdraw';
+export {
+  ASTER_MIN_TOAST_DISPLAY_MS,
+  ASTER_WITHDRAW_POLL_INTERVAL_MS,
+  ASTER_WITHDRAW_SLOW_THRESHOLD_MS,
+  ASTER_WITHDRAW_TIMEOUT_MS,
+  useAsterDeposit,
+  useAsterWithdraw,
+  type AsterFundsStep,
+  type AsterWithdrawState,
+} from './useAsterFunds';
