@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { type WebSocket, WebSocketServer } from 'ws';
 
 import { registerSimSecret } from '../secretLedger';
 import { parseTypedData, typedDataDigest } from '../signing/eip712';
@@ -93,6 +95,12 @@ export type AsterVenue = {
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
   /** Adds a deposit or withdrawal record to the user's history. */
   addTransfer(user: string, record: Readonly<Record<string, unknown>>): void;
+  /** The market tick stream's address ("/ws/!markPrice@arr"); every socket gets each pushed batch. */
+  readonly streamUrl: string;
+  /** Sends one batch of ticks ({s: symbol, p: mark price, ...}) to every open stream socket. */
+  pushTicks(batch: readonly Readonly<Record<string, unknown>>[]): void;
+  /** How many stream sockets are open. */
+  streamClients(): number;
   /** Withdrawals accepted on the chain API, with their form and recovered signer. */
   readonly withdrawals: readonly { readonly user: string; readonly params: Readonly<Record<string, string>> }[];
   close(): Promise<void>;
@@ -455,6 +463,19 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       if (!response.headersSent) replyJson(response, 500, { error: String(error) });
     });
   });
+  const streams = new Set<WebSocket>();
+  const streamServer = new WebSocketServer({ noServer: true });
+  streamServer.on('connection', (socket: WebSocket) => {
+    streams.add(socket);
+    socket.on('close', () => streams.delete(socket));
+  });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!(request.url ?? '').startsWith('/ws/')) {
+      socket.destroy();
+      return;
+    }
+    streamServer.handleUpgrade(request, socket, head, (client) => streamServer.emit('connection', client, request));
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -497,6 +518,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     },
     orders,
     withdrawals,
+    streamUrl: `ws://127.0.0.1:${port}/ws/!markPrice@arr`,
+    pushTicks: (batch) => {
+      const text = JSON.stringify(batch);
+      for (const socket of streams) socket.send(text);
+    },
+    streamClients: () => streams.size,
     addTransfer: (user, record) => {
       const key = user.toLowerCase();
       transfers.set(key, [...(transfers.get(key) ?? []), record]);
@@ -505,6 +532,8 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     expireTokens: () => tokens.clear(),
     close: () =>
       new Promise<void>((resolve, reject) => {
+        for (const socket of streams) socket.terminate();
+        streamServer.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

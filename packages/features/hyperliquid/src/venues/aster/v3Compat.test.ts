@@ -2,7 +2,7 @@ import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { type AsterAgent } from './agentKeyStore';
 import { ensureAsterV3Auth } from './agentSetup';
 import { ASTER_INVALID_SIGNATURE, AsterV3ApiError } from './errors';
-import { computeAsterDisplayMargin, computeAsterMarginUsed } from './positionHelpers';
+import { batchesTouchMarkets, computeAsterDisplayMargin, computeAsterMarginUsed } from './positionHelpers';
 import { toV1Position, toV1Trade, toV1Transfer } from './records';
 import { AsterV3CompatClient } from './v3Compat';
 
@@ -163,5 +163,20 @@ describe('position margin', () => {
   it('an isolated position shows its isolated wallet whatever the live notional', () => {
     expect(computeAsterDisplayMargin({ ...cross, isolated: true, isolatedWallet: '7.5' }, 120)).toBe(7.5);
     expect(computeAsterMarginUsed({ ...cross, isolated: true, isolatedWallet: 'x' })).toBe(0);
+  });
+});
+
+describe('tick batches and tracked markets', () => {
+  const coinOf = (symbol: string) => symbol.replace(/USD[TC]?$/, '');
+  const tracked = new Map([['BTC', { symbol: 'BTCUSDT' }]]);
+
+  it('a tick of the tracked symbol touches; the same coin under another contract does not', () => {
+    expect(batchesTouchMarkets(tracked, [[{ s: 'ETHUSDT' }], [{ s: 'BTCUSDT' }]], coinOf)).toBe(true);
+    expect(batchesTouchMarkets(tracked, [[{ s: 'BTCUSDC' }]], coinOf)).toBe(false);
+  });
+
+  it('with no tracked market it is false without reading the batches', () => {
+    const batches = new Proxy([], { get: () => { throw new Error('read'); } });
+    expect(batchesTouchMarkets(new Map(), batches, coinOf)).toBe(false);
   });
 });
