@@ -82,6 +82,7 @@ export {
   ASTER_STUB_INVALID_SIGNATURE,
   ASTER_STUB_MANAGEMENT_CHAIN_ID,
   ASTER_STUB_TOKEN_HEADER,
+  ASTER_STUB_WITHDRAW_FIELDS,
   asterStubLoginMessage,
   startAsterVenue,
   type AsterAcceptedRequest,

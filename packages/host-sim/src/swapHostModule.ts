@@ -9,6 +9,8 @@ export type SimSwapHostOptions = {
   readonly l1Fees?: Readonly<Record<number, bigint>>;
   /** Whether the host offers the exemption at all (older hosts do not). */
   readonly exemption?: boolean;
+  /** Per coin type: a legacy estimate instead of an EIP-1559 one, and whether the host sponsors the send. */
+  readonly estimateShapes?: Readonly<Record<number, { readonly kind?: 'eip1559' | 'legacy'; readonly sponsored?: boolean }>>;
 };
 
 export type SimSwapHost = {
@@ -77,6 +79,10 @@ export function installSwapHostModule(host: HostSim, options: SimSwapHostOptions
     }
     const gasPrice = BigInt(price);
     const priority = BigInt(tip);
+    const shape = options.estimateShapes?.[Number(coinType)] ?? {};
+    if (shape.kind === 'legacy') {
+      return JSON.stringify({ gasLimit: hexToDecimal(limit), kind: 'legacy', editable: true, feePriority: 'normal', gasPrice: gasPrice.toString(), l1Fee: '0', isSponsored: shape.sponsored === true });
+    }
     return JSON.stringify({
       gasLimit: hexToDecimal(limit),
       kind: 'eip1559',
@@ -86,7 +92,7 @@ export function installSwapHostModule(host: HostSim, options: SimSwapHostOptions
       maxPriorityFeePerGas: priority.toString(),
       gasPrice: gasPrice.toString(),
       l1Fee: (options.l1Fees?.[Number(coinType)] ?? 0n).toString(),
-      isSponsored: false,
+      isSponsored: shape.sponsored === true,
     });
   };
   const exemption =

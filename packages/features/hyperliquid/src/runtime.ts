@@ -8,6 +8,8 @@ import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenue
 export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClientSettings };
 // Aster's addresses (v3, v1, chain RPC), set before start-up like the Hyperliquid ones.
 export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';
+// Aster's chains, treasury contracts and token icon base, set before start-up.
+export { setAsterFundsSettings, type AsterFundsSettings } from './venues/aster/fundsSettings';
 
 /**
  * Installs the stored-agent cancel as the order history's canceller of open Hyperliquid orders, over

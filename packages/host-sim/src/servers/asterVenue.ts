@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { type WebSocket, WebSocketServer } from 'ws';
 
 import { registerSimSecret } from '../secretLedger';
 import { parseTypedData, typedDataDigest } from '../signing/eip712';
@@ -79,6 +81,28 @@ export type AsterVenue = {
   readonly rebalances: readonly string[];
   /** How an authenticated v1 path answers from now on (default: [] for a GET, a success code for a POST). */
   answerV1(path: string, body: unknown): void;
+  /**
+   * Rows of a signed v3 read ("/fapi/v3/allOrders", "/fapi/v3/userTrades", "/fapi/v3/income",
+   * "/fapi/v3/openOrders", "/fapi/v3/positionRisk", "/fapi/v3/forceOrders"): rows carrying a
+   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does.
+   */
+  setV3Rows(path: string, rows: readonly Readonly<Record<string, unknown>>[]): void;
+  /** A fixed answer (or one built from the signed parameters) for a signed v3 path. */
+  answerV3(path: string, body: unknown | ((params: Readonly<Record<string, string>>) => unknown)): void;
+  /** The next `count` orders or strategy orders that carry `builder` are refused as an unapproved builder fee. */
+  refuseBuilderFee(count: number): void;
+  /** Orders and strategy orders the venue took, with their parameters as signed. */
+  readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
+  /** Adds a deposit or withdrawal record to the user's history. */
+  addTransfer(user: string, record: Readonly<Record<string, unknown>>): void;
+  /** The market tick stream's address ("/ws/!markPrice@arr"); every socket gets each pushed batch. */
+  readonly streamUrl: string;
+  /** Sends one batch of ticks ({s: symbol, p: mark price, ...}) to every open stream socket. */
+  pushTicks(batch: readonly Readonly<Record<string, unknown>>[]): void;
+  /** How many stream sockets are open. */
+  streamClients(): number;
+  /** Withdrawals accepted on the chain API, with their form and recovered signer. */
+  readonly withdrawals: readonly { readonly user: string; readonly params: Readonly<Record<string, string>> }[];
   close(): Promise<void>;
 };
 
@@ -130,6 +154,20 @@ function recoverPersonal(message: string, signature: string): string | null {
 
 const invalidSignature: AsterStubReply = { status: 400, body: { code: ASTER_STUB_INVALID_SIGNATURE, msg: 'Signature for this request is not valid.' } };
 
+/** The fields of the signed v3 withdrawal action, in their signed order. */
+export const ASTER_STUB_WITHDRAW_FIELDS = [
+  { name: 'type', type: 'string' },
+  { name: 'destination', type: 'address' },
+  { name: 'destination Chain', type: 'string' },
+  { name: 'token', type: 'string' },
+  { name: 'amount', type: 'string' },
+  { name: 'fee', type: 'string' },
+  { name: 'nonce', type: 'uint256' },
+  { name: 'aster chain', type: 'string' },
+] as const;
+const BUILDER_REFUSAL: AsterStubReply = { status: 400, body: { code: -4061, msg: 'Builder fee not approved for this user' } };
+const SIGNED_ROW_PATHS = new Set(['/fapi/v3/allOrders', '/fapi/v3/userTrades', '/fapi/v3/income', '/fapi/v3/openOrders', '/fapi/v3/positionRisk', '/fapi/v3/forceOrders']);
+
 const DEFAULT_ACCOUNT = { assets: [{ asset: 'USDT', walletBalance: '0', availableBalance: '0', marginBalance: '0' }], positions: [] };
 const DEFAULT_BALANCE = { accountPrivacy: 'disabled', perpAssets: [], positions: [] };
 
@@ -146,6 +184,13 @@ export async function startAsterVenue(): Promise<AsterVenue> {
   const rebalances: string[] = [];
   let batchCounter = 0;
   const v1Answers = new Map<string, unknown>();
+  const v3Rows = new Map<string, readonly Readonly<Record<string, unknown>>[]>();
+  const v3Answers = new Map<string, unknown>();
+  let builderRefusals = 0;
+  let orderCounter = 0;
+  const orders: { path: string; params: Readonly<Record<string, string>> }[] = [];
+  const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
+  const withdrawals: { user: string; params: Readonly<Record<string, string>> }[] = [];
   let exchangeSymbols: readonly unknown[] = [
     { symbol: 'BTCUSDT', pair: 'BTCUSDT', baseAsset: 'BTC', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 1, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.1' }] },
   ];
@@ -213,6 +258,65 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     const entry = { path, user, signer: wallet, nonce, params: Object.fromEntries(form) };
     accepted.push(entry);
     return entry;
+  };
+
+  /** The remaining agent-signed v3 paths: reads from rows or answers, orders with builder fields. */
+  const signedV3 = (path: string, method: string, text: string): AsterStubReply => {
+    const checked = agentSigned(path, text);
+    if (!checked.ok) return checked.reply;
+    const { params, user } = checked.entry;
+    const answer = v3Answers.get(path);
+    if (answer !== undefined) return { status: 200, body: typeof answer === 'function' ? (answer as (p: Readonly<Record<string, string>>) => unknown)(params) : answer };
+    if ((path === '/fapi/v3/order' || path === '/fapi/v3/strategyOrder') && method === 'POST') {
+      if (params.builder !== undefined && builderRefusals > 0) {
+        builderRefusals -= 1;
+        return BUILDER_REFUSAL;
+      }
+      orders.push({ path, params });
+      orderCounter += 1;
+      return { status: 200, body: { orderId: orderCounter, symbol: params.symbol ?? '', status: 'NEW', clientOrderId: `stub-${orderCounter}` } };
+    }
+    if (path === '/fapi/v3/positionMargin' && method === 'POST') return { status: 200, body: { code: 200, msg: 'Successfully modify position margin.', amount: Number(params.amount ?? 0), type: Number(params.type ?? 0) } };
+    if (path === '/fapi/v3/asset/depositWithdrawHistory' && method === 'GET') return { status: 200, body: transfers.get(user) ?? [] };
+    if (path === '/fapi/v3/commissionRate' && method === 'GET') return { status: 200, body: { symbol: params.symbol ?? '', makerCommissionRate: '0.0002', takerCommissionRate: '0.0004' } };
+    if (SIGNED_ROW_PATHS.has(path) && method === 'GET') {
+      const rows = v3Rows.get(path) ?? [];
+      const symbol = params.symbol;
+      return { status: 200, body: symbol === undefined ? rows : rows.filter((row) => row.symbol === undefined || row.symbol === symbol) };
+    }
+    if (method === 'GET') return { status: 200, body: {} };
+    return { status: 200, body: { code: 200, msg: 'success' } };
+  };
+
+  /** The wallet-signed withdrawal: the form's fields rebuilt into the v3 action and recovered to the user. */
+  const chainWithdraw = (text: string): AsterStubReply => {
+    const form = new URLSearchParams(text);
+    const user = (form.get('user') ?? '').toLowerCase();
+    const message = {
+      type: 'Withdraw',
+      destination: form.get('receiver') ?? '',
+      'destination Chain': form.get('chainId') ?? '',
+      token: form.get('asset') ?? '',
+      amount: form.get('amount') ?? '',
+      fee: form.get('fee') ?? '',
+      nonce: form.get('nonce') ?? '',
+      'aster chain': 'Mainnet',
+    };
+    const typedData = {
+      domain: { name: 'Aster', version: '1', chainId: Number(form.get('signatureChainId')), verifyingContract: ZERO_ADDRESS },
+      types: { EIP712Domain: DOMAIN_FIELDS, Action: ASTER_STUB_WITHDRAW_FIELDS },
+      primaryType: 'Action',
+      message,
+    };
+    const wallet = recoverAddress(typedData, form.get('userSignature') ?? '');
+    if (wallet === null || wallet !== user) return invalidSignature;
+    const params = Object.fromEntries(form);
+    withdrawals.push({ user, params });
+    const id = `w-${withdrawals.length}`;
+    const list = transfers.get(user) ?? [];
+    list.unshift({ id, type: 'WITHDRAW', asset: message.token, amount: message.amount, state: 'PROCESSING', time: Date.now(), chainId: message['destination Chain'], accountType: 'PERP' });
+    transfers.set(user, list);
+    return { status: 200, body: { withdrawId: id, hash: `0x${'ab'.repeat(32)}` } };
   };
 
   const v1Token = (request: IncomingMessage): string | null => {
@@ -284,6 +388,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       if (!checked.ok) return checked.reply;
       return { status: 200, body: { listenKey: `lk-${checked.entry.user.slice(2, 10)}` } };
     }
+    if (path === '/aster-chain/v3/perp/user-withdraw' && method === 'POST') return chainWithdraw(body);
+    if (path.startsWith('/fapi/v3/') && path !== '/fapi/v3/klines') return signedV3(path, method, method === 'GET' ? query : body);
+    if (path === '/fapi/v3/klines' && method === 'GET') {
+      const params = new URLSearchParams(query);
+      return { status: 200, body: [[Number(params.get('startTime') ?? 0), '1', '2', '0.5', '1.5', '10']] };
+    }
     if (path === '/bapi/futures/v1/public/future/web3/login' && method === 'POST') {
       let login: Record<string, unknown>;
       try {
@@ -353,6 +463,19 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       if (!response.headersSent) replyJson(response, 500, { error: String(error) });
     });
   });
+  const streams = new Set<WebSocket>();
+  const streamServer = new WebSocketServer({ noServer: true });
+  streamServer.on('connection', (socket: WebSocket) => {
+    streams.add(socket);
+    socket.on('close', () => streams.delete(socket));
+  });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!(request.url ?? '').startsWith('/ws/')) {
+      socket.destroy();
+      return;
+    }
+    streamServer.handleUpgrade(request, socket, head, (client) => streamServer.emit('connection', client, request));
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -384,10 +507,33 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     answerV1: (path, body) => {
       v1Answers.set(path, body);
     },
+    setV3Rows: (path, rows) => {
+      v3Rows.set(path, rows);
+    },
+    answerV3: (path, body) => {
+      v3Answers.set(path, body);
+    },
+    refuseBuilderFee: (count) => {
+      builderRefusals = count;
+    },
+    orders,
+    withdrawals,
+    streamUrl: `ws://127.0.0.1:${port}/ws/!markPrice@arr`,
+    pushTicks: (batch) => {
+      const text = JSON.stringify(batch);
+      for (const socket of streams) socket.send(text);
+    },
+    streamClients: () => streams.size,
+    addTransfer: (user, record) => {
+      const key = user.toLowerCase();
+      transfers.set(key, [...(transfers.get(key) ?? []), record]);
+    },
     tokenOf: (user) => tokens.get(user.toLowerCase()) ?? null,
     expireTokens: () => tokens.clear(),
     close: () =>
       new Promise<void>((resolve, reject) => {
+        for (const socket of streams) socket.terminate();
+        streamServer.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

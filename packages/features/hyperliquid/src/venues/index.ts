@@ -193,3 +193,19 @@ export * from './aster';
 export * from './hyperliquid/funds';
 // The venue's grid for the prices and sizes orders carry.
 export { hlPriceDecimalsFor, limitPriceRounding, writeHlPrice, writeHlSize, type HlPriceRounding } from './hyperliquid/wireGrid';
+// Balance and live profit and loss over both venues' records.
+export {
+  applyLivePnl,
+  asterLiveMarkPrice,
+  computeAsterLivePnl,
+  computeHlLivePnl,
+  deriveUnifiedBalance,
+  excludePerpCollateral,
+  hlPositionLivePrice,
+  sumVisibleProviderBalances,
+  type LiveMarkTable,
+  type LivePnl,
+  type UnifiedBalance,
+  type UnifiedBalanceInput,
+} from './balance/livePnl';
+export { buildAsterDisplayPosition, buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayContext, type DisplayLeg, type DisplayPosition } from './balance/displayPosition';

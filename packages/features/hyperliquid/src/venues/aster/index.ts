@@ -66,3 +66,90 @@ export {
 export { asterApi, createAsterApi, type AsterApi, type KlinesRequest } from './v1Client';
 export { clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion, tryAsterAuthSilent } from './v1Auth';
 export { ASTER_MESSAGES, AsterProvider, useAster, type AsterProviderProps, type AsterState } from './AsterContext';
+// The v3 client, the v1-shaped compatibility client and the position helpers.
+export { ASTER_CHAIN_WITHDRAW_PATH, AsterV3ApiClient, isErrorEnvelope, parseAck, parseResponse, type AsterV3Options } from './v3Client';
+export {
+  ASTER_HISTORY_WINDOW_MS,
+  ASTER_PROBE_REUSE_MS,
+  AsterV3CompatClient,
+  defaultAsterBuilderConfig,
+  getAsterV3ReadClient,
+  isBuilderFeeRejection,
+  type AsterBuilderConfig,
+  type StrategyOrder,
+  type StrategySubOrder,
+} from './v3Compat';
+export {
+  classifyAsterForceOrder,
+  toV1Balance,
+  toV1Commission,
+  toV1ForceOrder,
+  toV1Order,
+  toV1OrderHistory,
+  toV1Position,
+  toV1Trade,
+  toV1Transfer,
+  type AsterBalanceRecord,
+  type AsterCommission,
+  type AsterForceOrderRow,
+  type AsterOrder,
+  type AsterOrderHistoryRow,
+  type AsterPosition,
+  type AsterPositionSide,
+  type AsterV1TradeRow,
+  type AsterTransferRow,
+} from './records';
+export {
+  batchesTouchMarkets,
+  buildAsterLeverageMap,
+  computeAsterDisplayMargin,
+  computeAsterMarginUsed,
+  getTrackedMarket,
+  isAsterMarginTypeIsolated,
+  isAsterPositionIsolated,
+} from './positionHelpers';
+export { fetchWithRetry } from './transport';
+// Moving funds into and out of Aster.
+export { getAsterSupportedChains, getAsterTokenIconUrl, getAsterTreasuryAddress, setAsterFundsSettings, type AsterChain, type AsterFundsSettings } from './fundsSettings';
+export {
+  broadcastDepositOp,
+  buildDepositOps,
+  buildWalletAssetId,
+  depositRawAmount,
+  extractBalance,
+  fetchAllWalletTokens,
+  invalidateWalletTokensCache,
+  isStablecoinSymbol,
+  matchAssetsToWallet,
+  parseAsterChainAsset,
+  resolveDepositRecipient,
+  runAsterDeposit,
+  type AsterAssetOption,
+  type AsterChainAsset,
+  type EvmCall,
+} from './deposit';
+export {
+  WITHDRAW_FAILED_TEXT,
+  WITHDRAW_TIMEOUT_TEXT,
+  buildWalletTokenNameMap,
+  buildWithdrawEIP712,
+  buildWithdrawEIP712V3,
+  buildWithdrawFromAsterBalances,
+  enrichWithdrawLimits,
+  resolveWalletTokenName,
+  submitAsterV3Withdraw,
+  trackAsterWithdrawal,
+  withdrawOutcomeOf,
+  type AsterBalanceEntry,
+  type WithdrawLimitClient,
+} from './withdraw';
+export {
+  ASTER_MIN_TOAST_DISPLAY_MS,
+  ASTER_WITHDRAW_POLL_INTERVAL_MS,
+  ASTER_WITHDRAW_SLOW_THRESHOLD_MS,
+  ASTER_WITHDRAW_TIMEOUT_MS,
+  useAsterDeposit,
+  useAsterWithdraw,
+  type AsterFundsStep,
+  type AsterWithdrawState,
+} from './useAsterFunds';

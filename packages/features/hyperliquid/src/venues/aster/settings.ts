@@ -5,7 +5,13 @@ import { BaseError, readUrlOrigin } from '@mivrawallet/bridges';
  * ("/bapi/futures/v1/…", "/fapi/v1/…") and the chain RPC endpoint. None set, every Aster call fails
  * at once without a request.
  */
-export type AsterVenueSettings = { readonly v3BaseUrl: string; readonly v1BaseUrl: string; readonly rpcUrl: string };
+export type AsterVenueSettings = {
+  readonly v3BaseUrl: string;
+  readonly v1BaseUrl: string;
+  readonly rpcUrl: string;
+  /** The chain API base ("/aster-chain/v3/…"); the v3 base when not set. */
+  readonly chainApiBaseUrl?: string;
+};
 
 export class AsterSettingsError extends BaseError<'E_ASTER_SETTINGS'> {
   override readonly name = 'AsterSettingsError';
@@ -23,7 +29,14 @@ let settings: AsterVenueSettings | null = null;
 
 export function setAsterVenueSettings(next: AsterVenueSettings | null): void {
   settings =
-    next === null ? null : Object.freeze({ v3BaseUrl: checked(next.v3BaseUrl, 'v3'), v1BaseUrl: checked(next.v1BaseUrl, 'v1'), rpcUrl: checked(next.rpcUrl, 'chain RPC') });
+    next === null
+      ? null
+      : Object.freeze({
+          v3BaseUrl: checked(next.v3BaseUrl, 'v3'),
+          v1BaseUrl: checked(next.v1BaseUrl, 'v1'),
+          rpcUrl: checked(next.rpcUrl, 'chain RPC'),
+          chainApiBaseUrl: checked(next.chainApiBaseUrl ?? next.v3BaseUrl, 'chain API'),
+        });
 }
 
 export function getAsterVenueSettings(): AsterVenueSettings {

@@ -60,3 +60,15 @@ export function parseBanUntilMs(codeOrStatus: unknown, message: string): number 
 export function isAsterDepositRequiredBody(text: string): boolean {
   return /deposit/i.test(text) && /(first|required)/i.test(text);
 }
+
+/** Retries a refused connection (not a time-out) up to `retries` more times, waiting a little longer each time. */
+export async function fetchWithRetry(url: string, request: AsterRequest, retries = 2, timeoutMs: number = ASTER_REQUEST_TIMEOUT_MS): Promise<AsterReply> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await fetchWithTimeout(url, request, timeoutMs);
+    } catch (error) {
+      if (attempt >= retries || !(error instanceof AsterNetworkError) || error.code !== 'network') throw error;
+      await new Promise<void>((resolve) => setTimeout(resolve, 250 * (attempt + 1)));
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
+import { type EvmStubNode, type HostSim, installHostSim, installSwapHostModule, startEvmNode } from '@mivrawallet/host-sim';
+import { type AssetObject } from '@mivrawallet/wallet-sdk';
+
+import { type AsterChainAsset, broadcastDepositOp, buildDepositOps, depositRawAmount, extractBalance, matchAssetsToWallet } from './deposit';
+
+const BSC = { chainId: 56, coinType: 20000714 };
+const USDT = '0x55d398326f99059fF775485246999027B3197955';
+const CAKE = '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82';
+const TREASURY = '0x128463A60784c4D3f46c23Af3f65Ed859Ba87974';
+const DEPOSIT_ADDRESS = '0x00000000000000000000000000000000000000aa';
+
+const asterAsset = (name: string, contractAddress: string, decimals = 18): AsterChainAsset => ({ name, displayName: name, decimals, chainId: 56, contractAddress, isNative: contractAddress === '' });
+
+/** A wallet holding on BSC: `available` in the smallest unit, `price` empty for an unpriced one. */
+function holding(symbol: string, contract: string | null, available: bigint, price: string, decimals = 18): AssetObject {
+  const assetID = contract === null ? `c${BSC.coinType}` : `c${BSC.coinType}_t${contract}`;
+  return {
+    assetID,
+    iconUrl: null,
+    isToken: contract !== null,
+    isCoin: contract === null,
+    isNFT: false,
+    isCustom: false,
+    contract,
+    nftID: null,
+    account: { assetID, isRegistered: true, balances: [{ type: 'available', amount: available.toString() }], balancesUpdatedAt: null, chainAccount: {} as AssetObject['account']['chainAccount'] },
+    info: { assetID, type: contract === null ? 'coin' : 'BEP20', name: `${symbol} token`, symbol, decimals, iconUrl: null, hasBonus: false },
+    status: null,
+    statusLocal: null,
+    ticker: price === '' ? null : { price, currencyCode: 'USD', change24h: null, updatedAt: null },
+  };
+}
+
+const E18 = 10n ** 18n;
+
+describe('deposit options', () => {
+  it.each([
+    ['USDT', 5n * E18, 5],
+    ['USDT', E18 / 2n, undefined],
+    // An unpriced holding that is not a stablecoin is worth nothing here and is not offered.
+    ['CAKE', 50n * E18, undefined],
+  ])('unpriced %s of %p raw is offered at %p USD', (symbol, amount, usd) => {
+    const contract = symbol === 'USDT' ? USDT : CAKE;
+    const options = matchAssetsToWallet([asterAsset(symbol, contract)], BSC, [holding(symbol, contract, amount, '')]);
+    expect(options[0]?.fiatValueNum).toBe(usd);
+  });
+
+  it('one option per chain and contract, from the first holding; the native coin matches the native asset; largest value first', () => {
+    const wallet = [holding('USDT', USDT, 2n * E18, '1'), holding('USDT', USDT.toLowerCase(), 900n * E18, '1'), holding('BNB', null, E18, '600')];
+    const options = matchAssetsToWallet([asterAsset('USDT', USDT), asterAsset('BNB', '')], BSC, wallet);
+    expect(options.map((option) => [option.asset.name, option.fiatValueNum])).toEqual([
+      ['BNB', 600],
+      ['USDT', 2],
+    ]);
+    expect(options[1]?.availableRaw).toBe(2n * E18);
+  });
+
+  it('cuts the shown amount down to six decimals', () => {
+    expect(extractBalance(holding('USDT', USDT, 1_234_567_890_123_456_789n, '1')).raw).toBe(1.234567);
+  });
+});
+
+describe('deposit amounts', () => {
+  const option = { asset: asterAsset('USDT', USDT, 18), availableRaw: 5n * E18 };
+  it('converts the entered text exactly and refuses more than the wallet holds', () => {
+    expect(depositRawAmount('0.1', option)).toBe(E18 / 10n);
+    expect(depositRawAmount('5', option)).toBe(5n * E18);
+    expect(() => depositRawAmount('5.000000000000000001', option)).toThrow('Amount exceeds your balance');
+    expect(() => depositRawAmount('abc', option)).toThrow('Enter a valid amount');
+    expect(() => depositRawAmount('0', option)).toThrow('Enter an amount above zero');
+  });
+});
+
+describe('deposit calls', () => {
+  const token = { asset: asterAsset('USDT', USDT), chain: BSC };
+  const native = { asset: asterAsset('BNB', ''), chain: BSC };
+
+  it('a v3 token deposit approves the treasury, then deposits, both without value', () => {
+    const calls = buildDepositOps(token, 7n, TREASURY, true);
+    expect(calls.map((call) => [call.to, call.data.slice(0, 10), call.value])).toEqual([
+      [USDT, '0x095ea7b3', '0'],
+      [TREASURY, calls[1]?.data.slice(0, 10), '0'],
+    ]);
+    expect(calls[0]?.data).toBe(`0x095ea7b3${TREASURY.slice(2).toLowerCase().padStart(64, '0')}${'7'.padStart(64, '0')}`);
+    expect(calls[1]?.data).toContain(USDT.slice(2).toLowerCase());
+  });
+
+  it('a v1 token deposit is one 138-character transfer; a v1 native deposit is a plain value transfer', () => {
+    const [transfer] = buildDepositOps(token, 255n, DEPOSIT_ADDRESS, false);
+    expect(transfer?.data).toHaveLength(138);
+    expect(transfer?.data.startsWith('0xa9059cbb')).toBe(true);
+    expect(transfer?.data.endsWith('ff')).toBe(true);
+    expect(buildDepositOps(native, 9n, DEPOSIT_ADDRESS, false)).toEqual([{ chainId: 56, to: DEPOSIT_ADDRESS, data: '0x', value: '9' }]);
+    expect(buildDepositOps(native, 9n, TREASURY, true)[0]).toMatchObject({ to: TREASURY, value: '9' });
+  });
+});
+
+describe('sending a deposit call through the host', () => {
+  let node: EvmStubNode;
+  let host: HostSim;
+  const sent: Record<string, unknown>[] = [];
+
+  beforeAll(async () => {
+    node = await startEvmNode({ chainId: 56n });
+    node.setEstimate(() => 60_000n);
+    node.setGasPrice(3_000_000_000n);
+  });
+  afterAll(async () => {
+    await node.close();
+  });
+  beforeEach(() => {
+    host = installHostSim();
+    sent.length = 0;
+    registerSignAndSendEvmHandler(async (envelope) => {
+      sent.push({ ...envelope });
+      return { txHash: `0x${String(sent.length).padStart(64, '0')}`, nonce: sent.length };
+    });
+  });
+  afterEach(() => {
+    registerSignAndSendEvmHandler(undefined);
+    host.uninstall();
+  });
+
+  const call = { chainId: 56, to: USDT, data: '0xa9059cbb', value: '0' };
+
+  it.each([
+    [{}, true, false],
+    [{ sponsored: true }, false, true],
+    [{ kind: 'legacy' as const }, false, false],
+  ])('estimate shape %p: fee fields %p, sponsored %p', async (shape, withFees, sponsored) => {
+    const swap = installSwapHostModule(host, { evmNodeUrls: { [BSC.coinType]: node.url }, estimateShapes: { [BSC.coinType]: shape } });
+    const hash = await broadcastDepositOp(call, BSC.coinType);
+    expect(hash).toMatch(/^0x0+1$/);
+    expect(swap.estimates[0]?.request).toEqual({ ...call, gas: '0' });
+    expect(sent[0]).toMatchObject({ ...call, gas: '60000', isSponsored: sponsored });
+    expect('maxFeePerGas' in (sent[0] ?? {})).toBe(withFees);
+    expect('maxPriorityFeePerGas' in (sent[0] ?? {})).toBe(withFees);
+  });
+
+  it('a failing estimate fails the send before anything is signed', async () => {
+    installSwapHostModule(host, {});
+    await expect(broadcastDepositOp(call, BSC.coinType)).rejects.toThrow();
+    expect(sent).toHaveLength(0);
+  });
+});

@@ -1,0 +1,215 @@
+import { estimateEvmGas, isRecord, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
+import { type AssetObject, buildAssetId, decimalToRaw } from '@mivrawallet/wallet-sdk';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { formatTokenBalance, formatUsd } from '../format/numbers';
+import { ensureAsterV3Auth } from './agentSetup';
+import { AsterSetupError } from './errors';
+import { type AsterChain, getAsterTokenIconUrl, getAsterTreasuryAddress } from './fundsSettings';
+import { ensureAsterAuth, resolveAsterAuthVersion } from './v1Auth';
+import { asterApi } from './v1Client';
+
+/** An asset of the venue's per-chain deposit or withdraw list. */
+export type AsterChainAsset = {
+  readonly name: string;
+  readonly displayName: string;
+  readonly decimals: number;
+  readonly chainId: number;
+  readonly contractAddress: string;
+  readonly isNative: boolean;
+};
+
+/** A deposit or withdraw option as the deposit screen lists it. */
+export type AsterAssetOption = {
+  readonly asset: AsterChainAsset;
+  readonly chain: AsterChain;
+  readonly iconUrl: string | null;
+  readonly walletAssetId: string;
+  readonly tokenSymbol: string;
+  readonly tokenName: string;
+  readonly rawBalance: number;
+  readonly balance: string;
+  readonly fiatValueNum: number;
+  readonly fiatValue: string;
+  /** Deposits only: the wallet's available amount in the token's smallest unit, the cap of any send. */
+  readonly availableRaw?: bigint;
+};
+
+/** Reads one entry of the venue's asset list; null when it is not one. */
+export function parseAsterChainAsset(value: unknown): AsterChainAsset | null {
+  if (!isRecord(value) || typeof value.name !== 'string' || value.name === '') return null;
+  const decimals = Number(value.decimals);
+  const chainId = Number(value.chainId);
+  if (!Number.isSafeInteger(decimals) || decimals < 0 || decimals > 36 || !Number.isSafeInteger(chainId)) return null;
+  const contractAddress = typeof value.contractAddress === 'string' ? value.contractAddress : '';
+  if (contractAddress !== '' && !/^0x[0-9a-fA-F]{40}$/.test(contractAddress)) return null;
+  return { name: value.name, displayName: typeof value.displayName === 'string' ? value.displayName : '', decimals, chainId, contractAddress, isNative: value.isNative === true };
+}
+
+// Symbols that are worth about one dollar each: the only holdings valued without a price.
+const STABLECOINS: ReadonlySet<string> = new Set(['USDT', 'USDC', 'USD1', 'USDE', 'DAI', 'FDUSD', 'BUSD', 'TUSD', 'USDS', 'PYUSD']);
+export const isStablecoinSymbol = (symbol: string): boolean => STABLECOINS.has(symbol.toUpperCase());
+
+const MAX_SHOWN_DECIMALS = 6;
+
+const availableRawOf = (asset: AssetObject): bigint => {
+  const entry = (asset.account.balances ?? []).find((balance) => balance.type === 'available');
+  return entry !== undefined && /^\d+$/.test(entry.amount) ? BigInt(entry.amount) : 0n;
+};
+
+/** The holding's available amount and value; an unpriced holding is worth one USD a unit only when it is a stablecoin. */
+export function extractBalance(asset: AssetObject, locale = 'en-US'): { balance: string; fiatValue: string; raw: number; rawFiat: number } {
+  const decimals = Number.isSafeInteger(asset.info.decimals) ? asset.info.decimals : 6;
+  const shown = Math.min(decimals, MAX_SHOWN_DECIMALS);
+  const rawUnits = availableRawOf(asset);
+  // Cut down at the shown decimals in integer arithmetic, then read as a number for display only.
+  const step = 10n ** BigInt(decimals - shown);
+  const kept = rawUnits / step;
+  const raw = Number(kept) / 10 ** shown;
+  const price = Number(asset.ticker?.price ?? '');
+  const rawFiat = Number.isFinite(price) && price > 0 ? raw * price : isStablecoinSymbol(asset.info.symbol) ? raw : 0;
+  return { balance: formatTokenBalance(raw, Math.min(Math.max(decimals, 2), MAX_SHOWN_DECIMALS), locale), fiatValue: formatUsd(rawFiat, 2, { locale }), raw, rawFiat };
+}
+
+const holdsChain = (assetId: string, coinType: number) => assetId === `c${coinType}` || assetId.startsWith(`c${coinType}_`);
+
+/** The deposit options of one chain: wallet holdings Aster takes there, one per contract, worth at least 1 USD. */
+export function matchAssetsToWallet(asterAssets: readonly AsterChainAsset[], chain: AsterChain, walletAssets: readonly AssetObject[], locale = 'en-US'): AsterAssetOption[] {
+  const onChain = asterAssets.filter((asset) => Number(asset.chainId) === chain.chainId);
+  let nativeAsset: AsterChainAsset | undefined;
+  const byContract = new Map<string, AsterChainAsset>();
+  for (const asset of onChain) {
+    if (asset.isNative) nativeAsset = asset;
+    else byContract.set(asset.contractAddress.toLowerCase(), asset);
+  }
+  const seen = new Set<string>();
+  const options: AsterAssetOption[] = [];
+  for (const holding of walletAssets) {
+    if (!holdsChain(holding.assetID, chain.coinType)) continue;
+    const contract = holding.contract?.toLowerCase() ?? '';
+    const asset = holding.isCoin || contract === '' ? nativeAsset : byContract.get(contract);
+    if (asset === undefined) continue;
+    const key = `${chain.chainId}-${contract === '' || holding.isCoin ? 'native' : contract}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const { balance, fiatValue, raw, rawFiat } = extractBalance(holding, locale);
+    if (!(rawFiat >= 1)) continue;
+    options.push({
+      asset,
+      chain,
+      iconUrl: holding.iconUrl ?? getAsterTokenIconUrl(asset.chainId, asset.contractAddress, asset.isNative),
+      walletAssetId: holding.assetID,
+      tokenSymbol: holding.info.symbol || holding.info.name || asset.displayName || asset.name,
+      tokenName: holding.info.name || asset.displayName || asset.name || holding.info.symbol || '',
+      rawBalance: raw,
+      balance,
+      fiatValueNum: rawFiat,
+      fiatValue,
+      availableRaw: availableRawOf(holding),
+    });
+  }
+  return options.sort((a, b) => b.fiatValueNum - a.fiatValueNum);
+}
+
+/** Where a deposit goes: the chain's treasury for a v3 user, the personal deposit address for a v1 user. */
+export async function resolveDepositRecipient(userAddress: string, chainId: number): Promise<{ recipient: string; isV3: boolean }> {
+  if ((await resolveAsterAuthVersion(userAddress)) === 'v3') {
+    await ensureAsterV3Auth(userAddress);
+    return { recipient: getAsterTreasuryAddress(chainId), isV3: true };
+  }
+  await ensureAsterAuth(userAddress);
+  const reply = await asterApi.getDepositAddress(chainId);
+  const address = reply.address ?? reply.depositAddress;
+  if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address)) throw new AsterSetupError('E_ASTER_REGISTER', 'Aster gave no deposit address');
+  return { recipient: address, isV3: false };
+}
+
+export type EvmCall = { readonly chainId: number; readonly to: string; readonly data: string; readonly value: string };
+
+const selector = (signature: string) => bytesToHex(keccak_256(new TextEncoder().encode(signature)).slice(0, 4));
+const word = (hex: string) => hex.padStart(64, '0');
+const addressWord = (address: string) => word(address.toLowerCase().replace(/^0x/, ''));
+const amountWord = (amount: bigint) => word(amount.toString(16));
+
+const TRANSFER = 'a9059cbb';
+const APPROVE = '095ea7b3';
+// The treasury's deposit entries.
+const DEPOSIT_NATIVE = selector('depositNative()');
+const DEPOSIT_TOKEN = selector('deposit(address,uint256)');
+
+export const buildErc20TransferCalldata = (recipient: string, amount: bigint) => `0x${TRANSFER}${addressWord(recipient)}${amountWord(amount)}`;
+export const buildErc20ApproveCalldata = (spender: string, amount: bigint) => `0x${APPROVE}${addressWord(spender)}${amountWord(amount)}`;
+export const buildDepositNativeCalldata = () => `0x${DEPOSIT_NATIVE}`;
+export const buildDepositErc20Calldata = (token: string, amount: bigint) => `0x${DEPOSIT_TOKEN}${addressWord(token)}${amountWord(amount)}`;
+
+/** The calls of one deposit, in sending order. */
+export function buildDepositOps(option: Pick<AsterAssetOption, 'asset' | 'chain'>, rawAmount: bigint, recipient: string, isV3: boolean): EvmCall[] {
+  const chainId = Number(option.chain.chainId);
+  const native = option.asset.isNative || option.asset.contractAddress === '';
+  const token = option.asset.contractAddress;
+  if (native) return [{ chainId, to: recipient, data: isV3 ? buildDepositNativeCalldata() : '0x', value: rawAmount.toString() }];
+  if (!isV3) return [{ chainId, to: token, data: buildErc20TransferCalldata(recipient, rawAmount), value: '0' }];
+  return [
+    { chainId, to: token, data: buildErc20ApproveCalldata(recipient, rawAmount), value: '0' },
+    { chainId, to: recipient, data: buildDepositErc20Calldata(token, rawAmount), value: '0' },
+  ];
+}
+
+/** Whether the host's sponsorship applies to this send. */
+export const isSponsorshipHonored = (isSponsored: boolean | undefined): boolean => isSponsored === true;
+
+/** Estimates and sends one call through the host; fee fields only for an unsponsored EIP-1559 estimate. */
+export async function broadcastDepositOp(call: EvmCall, coinType: number): Promise<string> {
+  const estimate = await estimateEvmGas({ chainId: call.chainId, to: call.to, data: call.data, value: call.value, gas: '0' }, coinType);
+  const sponsored = isSponsorshipHonored(estimate.isSponsored);
+  const fees = sponsored || estimate.kind !== 'eip1559' ? {} : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
+  const { txHash } = await signAndSendEvmTransaction({ ...call, ...fees, gas: estimate.gasLimit, isSponsored: sponsored });
+  return txHash;
+}
+
+/** The raw amount of the entered text in exact decimal arithmetic; refused above what the wallet holds. */
+export function depositRawAmount(amountText: string, option: Pick<AsterAssetOption, 'asset' | 'availableRaw'>): bigint {
+  const text = amountText.trim().replace(/,/g, '.');
+  let raw: bigint;
+  try {
+    raw = decimalToRaw(text, option.asset.decimals, { rounding: 'down' });
+  } catch {
+    throw new AsterSetupError('E_ASTER_UNSAFE_PARAM', 'Enter a valid amount');
+  }
+  if (raw <= 0n) throw new AsterSetupError('E_ASTER_UNSAFE_PARAM', 'Enter an amount above zero');
+  if (option.availableRaw !== undefined && raw > option.availableRaw) throw new AsterSetupError('E_ASTER_UNSAFE_PARAM', 'Amount exceeds your balance');
+  return raw;
+}
+
+/** One deposit end to end: the amount, the recipient, then each call sent in turn; gives the hashes. */
+export async function runAsterDeposit(userAddress: string, amountText: string, option: AsterAssetOption): Promise<string[]> {
+  const raw = depositRawAmount(amountText, option);
+  const { recipient, isV3 } = await resolveDepositRecipient(userAddress, option.chain.chainId);
+  const hashes: string[] = [];
+  for (const call of buildDepositOps(option, raw, recipient, isV3)) hashes.push(await broadcastDepositOp(call, option.chain.coinType));
+  return hashes;
+}
+
+let walletTokens: Promise<readonly AssetObject[]> | null = null;
+
+/** The wallet's assets, kept until invalidated; the empty list when the read fails (not kept). */
+export function fetchAllWalletTokens(): Promise<readonly AssetObject[]> {
+  walletTokens ??= getAssetDataSource()
+    .getAssets()
+    .catch(() => {
+      walletTokens = null;
+      return [];
+    });
+  return walletTokens;
+}
+
+export function invalidateWalletTokensCache(): void {
+  walletTokens = null;
+}
+
+/** The wallet asset id of an Aster asset on a chain. */
+export function buildWalletAssetId(asset: Pick<AsterChainAsset, 'isNative' | 'contractAddress'>, chain: AsterChain): string {
+  return buildAssetId(chain.coinType, asset.isNative ? null : asset.contractAddress);
+}

@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAccount } from '../hyperliquid/accountFeed';
+import { ensureAsterV3Auth } from './agentSetup';
+import { useAster } from './AsterContext';
+import { type AsterAssetOption, type AsterChainAsset, fetchAllWalletTokens, invalidateWalletTokensCache, parseAsterChainAsset, runAsterDeposit } from './deposit';
+import { getAsterSupportedChains } from './fundsSettings';
+import { ensureAsterAuth, resolveAsterAuthVersion } from './v1Auth';
+import { asterApi } from './v1Client';
+import { AsterV3CompatClient } from './v3Compat';
+import {
+  type ChainAssetList,
+  type WalletTokenNameMap,
+  buildWalletTokenNameMap,
+  buildWithdrawFromAsterBalances,
+  enrichWithdrawLimits,
+  submitAsterV3Withdraw,
+  trackAsterWithdrawal,
+  type WithdrawLimitClient,
+} from './withdraw';
+import { toV1Transfer } from './records';
+
+export const ASTER_WITHDRAW_POLL_INTERVAL_MS = 5_000;
+export const ASTER_WITHDRAW_SLOW_THRESHOLD_MS = 120_000;
+export const ASTER_WITHDRAW_TIMEOUT_MS = 600_000;
+export const ASTER_MIN_TOAST_DISPLAY_MS = 1_500;
+
+export type AsterFundsStep = 'idle' | 'signing' | 'processing' | 'done' | 'error';
+
+const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message !== '' ? error.message : fallback);
+
+/** The deposit run: `deposit(amountText, option)` starts it without waiting; steps "signing", "done" or "error". */
+export function useAsterDeposit(): { step: AsterFundsStep; error: string | null; txHashes: readonly string[]; deposit: (amountText: string, option: AsterAssetOption) => void; reset: () => void } {
+  const { address, refetchAccount } = useAccount();
+  const { refetch } = useAster();
+  const [step, setStep] = useState<AsterFundsStep>('idle');
+  const [error, setError] = useState<string | null>(null);
+  const [txHashes, setTxHashes] = useState<readonly string[]>([]);
+  const running = useRef(false);
+  const deposit = useCallback(
+    (amountText: string, option: AsterAssetOption) => {
+      if (running.current || address === null) return;
+      running.current = true;
+      setStep('signing');
+      setError(null);
+      void runAsterDeposit(address, amountText, option)
+        .then(async (hashes) => {
+          setTxHashes(hashes);
+          setStep('done');
+          invalidateWalletTokensCache();
+          await Promise.allSettled([refetch(), refetchAccount()]);
+        })
+        .catch((caught: unknown) => {
+          setError(messageOf(caught, 'Deposit failed. Please try again.'));
+          setStep('error');
+        })
+        .finally(() => {
+          running.current = false;
+        });
+    },
+    [address, refetch, refetchAccount],
+  );
+  const reset = useCallback(() => {
+    setStep('idle');
+    setError(null);
+    setTxHashes([]);
+  }, []);
+  return { step, error, txHashes, deposit, reset };
+}
+
+/** The v1 client's limit reads in the shape the option capping takes. */
+const v1LimitClient: WithdrawLimitClient = {
+  getMaxWithdrawAmount: (name) => asterApi.getMaxWithdrawAmount(name),
+  getChainWithdrawLimit: (name, chainId) => asterApi.getChainWithdrawLimit(name, chainId),
+  getLockedProfit: async () => ({ lockedProfit: await asterApi.getLockedProfit() }),
+};
+
+async function clientFor(address: string): Promise<{ v3: AsterV3CompatClient | null; limits: WithdrawLimitClient }> {
+  if ((await resolveAsterAuthVersion(address)) === 'v3') {
+    const client = new AsterV3CompatClient(await ensureAsterV3Auth(address), address);
+    return { v3: client, limits: client };
+  }
+  await ensureAsterAuth(address);
+  return { v3: null, limits: v1LimitClient };
+}
+
+export type AsterWithdrawState = {
+  readonly step: AsterFundsStep;
+  readonly withdrawOptions: readonly AsterAssetOption[];
+  readonly isLoadingAssets: boolean;
+  readonly isSlow: boolean;
+  readonly error: string | null;
+  readonly txHash: string | null;
+  readonly withdraw: (amountText: string, option: AsterAssetOption) => Promise<boolean>;
+  readonly startProcessingPolling: () => void;
+  readonly reset: () => void;
+};
+
+export function useAsterWithdraw(): AsterWithdrawState {
+  const { address, refetchAccount } = useAccount();
+  const aster = useAster();
+  const { balances, getLogoUrl, counterWithUsd, refetch, isLoading } = aster;
+  const [step, setStep] = useState<AsterFundsStep>('idle');
+  const [withdrawOptions, setWithdrawOptions] = useState<readonly AsterAssetOption[]>([]);
+  const [isLoadingAssets, setLoadingAssets] = useState(false);
+  const [isSlow, setSlow] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [txHash, setTxHash] = useState<string | null>(null);
+  const [chainLists, setChainLists] = useState<readonly ChainAssetList[]>([]);
+  const [names, setNames] = useState<WalletTokenNameMap>(new Map());
+  const startedAt = useRef(0);
+  const loadStarted = useRef(false);
+  const shown = useRef(true);
+  const rebuild = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The per-chain lists and the wallet's token names, once per screen.
+  useEffect(() => {
+    if (isLoading || loadStarted.current) return;
+    loadStarted.current = true;
+    setLoadingAssets(true);
+    const tokens = fetchAllWalletTokens()
+      .then((assets) => {
+        if (assets.length > 0 && shown.current) setNames(buildWalletTokenNameMap(assets));
+      })
+      .catch(() => undefined);
+    const lists = Promise.all(
+      getAsterSupportedChains().map(async (chain) => {
+        const assets = await asterApi.getWithdrawAssets(chain.chainId).catch(() => []);
+        return { chain, assets: assets.flatMap((entry) => parseAsterChainAsset(entry) ?? []) as AsterChainAsset[] };
+      }),
+    )
+      .then((result) => {
+        if (shown.current) setChainLists(result);
+      })
+      .catch(() => {
+        loadStarted.current = false;
+      });
+    void Promise.allSettled([tokens, lists]).then(() => {
+      if (shown.current) setLoadingAssets(false);
+    });
+  }, [isLoading]);
+
+  // Options follow the balances; a rebuild overtaken by a newer one is dropped.
+  useEffect(() => {
+    if (address === null) return;
+    const generation = (rebuild.current += 1);
+    const usd = (symbol: string, amount: number, margin: boolean) => counterWithUsd(symbol, amount, margin);
+    const built = buildWithdrawFromAsterBalances(balances, chainLists, (symbol) => getLogoUrl(symbol) ?? null, usd, names);
+    void clientFor(address)
+      .then(({ limits }) => enrichWithdrawLimits(built, balances, usd, limits))
+      .then((capped) => {
+        if (shown.current && generation === rebuild.current) setWithdrawOptions(capped);
+      })
+      .catch(() => undefined);
+  }, [address, balances, chainLists, getLogoUrl, counterWithUsd, names]);
+
+  // Tracking while "processing".
+  useEffect(() => {
+    if (step !== 'processing' || address === null) return;
+    const since = startedAt.current === 0 ? Date.now() - ASTER_WITHDRAW_TIMEOUT_MS : startedAt.current;
+    return trackAsterWithdrawal({
+      since,
+      readHistory: async () => {
+        const { v3 } = await clientFor(address);
+        if (v3 !== null) return v3.getDepositWithdrawHistory(address);
+        return (await asterApi.getDepositWithdrawHistory(address)).map(toV1Transfer);
+      },
+      pollIntervalMs: ASTER_WITHDRAW_POLL_INTERVAL_MS,
+      slowThresholdMs: ASTER_WITHDRAW_SLOW_THRESHOLD_MS,
+      timeoutMs: ASTER_WITHDRAW_TIMEOUT_MS,
+      minDisplayMs: ASTER_MIN_TOAST_DISPLAY_MS,
+      onDone: (hash) => {
+        setTxHash((current) => current ?? hash);
+        setStep('done');
+        invalidateWalletTokensCache();
+        void refetch();
+        void refetchAccount();
+      },
+      onError: (text) => {
+        setError(text);
+        setStep('error');
+      },
+      onSlow: () => setSlow(true),
+    });
+  }, [step, address, refetch, refetchAccount]);
+
+  const withdraw = useCallback(
+    async (amountText: string, option: AsterAssetOption): Promise<boolean> => {
+      if (address === null) return false;
+      setStep('signing');
+      setError(null);
+      try {
+        const { v3 } = await clientFor(address);
+        if (v3 === null) throw new Error('Withdrawals need the current Aster account. Please upgrade your account first.');
+        const started = Date.now() - 1;
+        const accepted = await submitAsterV3Withdraw(v3, option, amountText);
+        if (!accepted) throw new Error('Enter an amount you can withdraw');
+        startedAt.current = started;
+        setSlow(false);
+        setStep('processing');
+        return true;
+      } catch (caught) {
+        setError(messageOf(caught, 'Withdrawal failed. Please try again.'));
+        setStep('error');
+        return false;
+      }
+    },
+    [address],
+  );
+
+  const startProcessingPolling = useCallback(() => {
+    if (address === null) return;
+    if (startedAt.current === 0) startedAt.current = Date.now() - ASTER_WITHDRAW_TIMEOUT_MS;
+    setStep('processing');
+    setError(null);
+    setSlow(false);
+  }, [address]);
+
+  const reset = useCallback(() => {
+    setStep('idle');
+    setError(null);
+    setSlow(false);
+    setTxHash(null);
+    startedAt.current = 0;
+  }, []);
+
+  return { step, withdrawOptions, isLoadingAssets, isSlow, error, txHash, withdraw, startProcessingPolling, reset };
+}
