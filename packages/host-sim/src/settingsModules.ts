@@ -24,7 +24,7 @@ export class SimSettingsRefusal extends BaseError {
 /** What one call answers instead of its normal answer: a coded refusal, or any reply as it stands (non-JSON text, say). */
 export type SimSettingsFault = { readonly kind: 'refuse'; readonly code: string; readonly message?: string } | { readonly kind: 'reply'; readonly value: unknown };
 
-export type SimDappSession = { id: string; kind?: string; iconUrl?: string; name?: string; url?: string };
+export type SimDappSession = { id: string; kind?: string; iconUrl?: string; name?: string; url?: string; isDesktop?: boolean; connectedAt?: number; coinTypes?: (number | string)[] };
 export type SimDappGroup = { walletId: string; walletName: string; sessions: SimDappSession[] };
 
 /** How the host reads one wallet's metadata: the status key it answers and how long it takes. */

@@ -9,6 +9,8 @@ import { AppIconScreen } from '../screens/AppIconScreen';
 import { AppLogsScreen } from '../screens/AppLogsScreen';
 import { ContactAddressScreen } from '../screens/ContactAddressScreen';
 import { ContactScreen } from '../screens/ContactScreen';
+import { ConnectedDappsScreen } from '../screens/ConnectedDappsScreen';
+import { DappDetailsScreen } from '../screens/DappDetailsScreen';
 import { SelectNetworkScreen } from '../screens/SelectNetworkScreen';
 import { AutoLockScreen } from '../screens/AutoLockScreen';
 import { CurrencyScreen } from '../screens/CurrencyScreen';
@@ -24,7 +26,7 @@ import { DEFAULT_SETTINGS_SCREEN, resolveInitialScreen, type SettingsParamList }
 const Stack = createNativeStackNavigator<SettingsParamList>();
 
 // The screens this page has so far; a first screen named for one it does not have yet opens the list.
-const ROUTES: readonly (keyof SettingsParamList)[] = ['root', 'addressBook', 'appLogs', 'about', 'security', 'autoLock', 'preferences', 'currency', 'appIcon', 'theme', 'notifications'];
+const ROUTES: readonly (keyof SettingsParamList)[] = ['root', 'addressBook', 'appLogs', 'about', 'security', 'autoLock', 'preferences', 'currency', 'appIcon', 'theme', 'notifications', 'connectedDapps'];
 
 /** The first screen the page properties name (`screen`), as a route of this stack. */
 export function initialRouteOf(pageProps: unknown): keyof SettingsParamList {
@@ -54,6 +56,8 @@ export function SettingsNavigator({ pageProps }: { readonly pageProps?: unknown 
         <Stack.Screen name="appIcon" component={AppIconScreen} />
         <Stack.Screen name="theme" component={ThemeScreen} />
         <Stack.Screen name="notifications" component={NotificationsScreen} />
+        <Stack.Screen name="connectedDapps" component={ConnectedDappsScreen} />
+        <Stack.Screen name="dappDetails" component={DappDetailsScreen} />
       </Stack.Navigator>
     </ContactDraftProvider>
   );
