@@ -14,7 +14,7 @@ describe('useDelayedFlag', () => {
 
   it('never answers true for a flag that was true for 200 ms of a 300 ms delay', () => {
     const seen: boolean[] = [];
-    const { rerender } = renderHook(({ flag }) => {
+    const { rerender } = renderHook(({ flag }: { flag: boolean }) => {
       const value = useDelayedFlag(flag, 300);
       seen.push(value);
       return value;
@@ -26,7 +26,7 @@ describe('useDelayedFlag', () => {
   });
 
   it('turns true at 300 ms and false in the very render the flag turns false', () => {
-    const { result, rerender } = renderHook(({ flag, delay }) => useDelayedFlag(flag, delay), { initialProps: { flag: true, delay: 300 } });
+    const { result, rerender } = renderHook(({ flag, delay }: { flag: boolean; delay: number }) => useDelayedFlag(flag, delay), { initialProps: { flag: true, delay: 300 } });
     act(() => jest.advanceTimersByTime(299));
     expect(result.current).toBe(false);
     act(() => jest.advanceTimersByTime(1));
@@ -36,7 +36,7 @@ describe('useDelayedFlag', () => {
   });
 
   it('falls back to false when the delay changes, and waits the new delay', () => {
-    const { result, rerender } = renderHook(({ delay }) => useDelayedFlag(true, delay), { initialProps: { delay: 100 } });
+    const { result, rerender } = renderHook(({ delay }: { delay: number }) => useDelayedFlag(true, delay), { initialProps: { delay: 100 } });
     act(() => jest.advanceTimersByTime(100));
     expect(result.current).toBe(true);
     rerender({ delay: 400 });
