@@ -113,7 +113,7 @@ export async function sendRevoke(request: { readonly walletId: string; readonly 
     return { txHash };
   }
   const chainId = checkRevokeTransaction(item, prepared.transaction);
-  const envelope = withFee({ to: prepared.transaction.to, data: prepared.transaction.data, value: '0x0' }, prepared.fee);
+  const envelope = withFee({ to: prepared.transaction.to, data: prepared.transaction.data, value: '0' }, prepared.fee);
   const definedOnly = Object.fromEntries(Object.entries(envelope).filter(([, value]) => value !== undefined));
   const result = await signAndSendEvmTransaction({ ...definedOnly, chainId, to: envelope.to, data: envelope.data });
   await approvalsAdapter.finalizeRevoke({ walletId, approvalId: item.id }, { txHash: result.txHash });
