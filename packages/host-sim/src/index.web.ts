@@ -94,3 +94,4 @@ export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './
 export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_CLAIMABLE_REWARD_TOKEN, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
 export { SIM_WALLET_META_STATUS, SimSettingsHost, SimSettingsRefusal, installSettingsModules, type SimDappGroup, type SimDappSession, type SimSettingsFault, type SimWalletMeta } from './settingsModules';
+export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';

@@ -89,3 +89,4 @@ export { CLAIM_ENTRIES, CLAIM_EVENTS, type ClaimEntry } from './claimEvents';
 export { BackupAnalyticsEvents, WalletManagementAnalyticsEvents } from './walletManagementEvents';
 export { DappBrowserAnalyticsEvents, DappPillAnalyticsEvents } from './dappEvents';
 export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './settingsEvents';
+export { WalletSyncAnalyticsEvents } from './walletSyncEvents';
