@@ -44,6 +44,7 @@ export const ROOT_PAGES = Object.freeze({
   DAPP_CONNECT: 'dapp-connect',
   DAPP_BROWSER: 'dapp-browser',
   SETTINGS_V3: 'settings-v3',
+  WALLET_SYNC: 'wallet-sync',
   ONBOARDING: 'onboarding',
   SOCIAL: 'social',
 });
@@ -97,6 +98,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.DAPP_CONNECT, dappScreens, 'DappConnectFeatureScreen', 'DappConnect'),
     page(ROOT_PAGES.DAPP_BROWSER, dappScreens, 'DappBrowserFeatureScreen', 'DappBrowser'),
     page(ROOT_PAGES.SETTINGS_V3, settingsScreens, 'SettingsV3FeatureScreen', 'SettingsV3'),
+    page(ROOT_PAGES.WALLET_SYNC, settingsScreens, 'WalletSyncRoute', 'WalletSyncPage'),
     page(ROOT_PAGES.ONBOARDING, onboardingScreens, 'OnboardingFeatureScreen', 'Onboarding'),
     page(ROOT_PAGES.SOCIAL, socialScreens, 'SocialFeatureScreen', 'Social'),
   ];
