@@ -8,6 +8,7 @@ import { AddressBookScreen } from '../screens/AddressBookScreen';
 import { AppIconScreen } from '../screens/AppIconScreen';
 import { AppLogsScreen } from '../screens/AppLogsScreen';
 import { ContactAddressScreen } from '../screens/ContactAddressScreen';
+import { MigrateAssetsScreen, MigrateDestinationScreen, MigrateSourceScreen } from '../migrationScreens/MigrateScreens';
 import { ApprovalsScreen } from '../screens/ApprovalsScreen';
 import { ContactScreen } from '../screens/ContactScreen';
 import { ConnectedDappsScreen } from '../screens/ConnectedDappsScreen';
@@ -60,6 +61,9 @@ export function SettingsNavigator({ pageProps }: { readonly pageProps?: unknown 
         <Stack.Screen name="connectedDapps" component={ConnectedDappsScreen} />
         <Stack.Screen name="dappDetails" component={DappDetailsScreen} />
         <Stack.Screen name="approvals" component={ApprovalsScreen} />
+        <Stack.Screen name="migrateSource" component={MigrateSourceScreen} />
+        <Stack.Screen name="migrateAssets" component={MigrateAssetsScreen} />
+        <Stack.Screen name="migrateDestination" component={MigrateDestinationScreen} />
       </Stack.Navigator>
     </ContactDraftProvider>
   );
