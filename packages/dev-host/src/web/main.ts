@@ -414,7 +414,10 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       }),
       __devHostAppState: (state: 'active' | 'background') => appState.moveTo(state),
     });
+    // Connected dApps and token approvals, whose revoke is signed and sent to the stub Ethereum node.
+    await (await import('./settingsToolsPage')).installSettingsToolsPage(host, settings, pageConfig);
   }
+  if (initialProps.page === 'wallet-sync') await (await import('./settingsToolsPage')).installWalletSyncPage(host);
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

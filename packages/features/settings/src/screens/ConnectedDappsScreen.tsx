@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, EmptyState, List, ListHeader, ListItem, ListItemSkeleton, Ufo } from '@mivrawallet/ui-3';
+import { Button, EmptyState, Icon, List, ListHeader, ListItem, ListItemSkeleton, Ufo } from '@mivrawallet/ui-3';
 
 import { dappSessionsAdapter } from '../adapters/settingsAdapters';
 import { useTrackDappSessionsViewed } from '../analytics/settingsAnalytics';
@@ -67,12 +67,21 @@ export function ConnectedDappsScreen() {
                   title={sessionName(session, t('settings-v3.dapps.unnamed'))}
                   description={textOf(session.url)}
                   leading={<DappIcon name={session.name} {...(session.iconUrl === undefined ? {} : { iconUrl: session.iconUrl })} />}
-                  onPress={() => navigation.navigate('dappDetails', { sessionId: session.id })}
                   accessory={{
                     kind: 'custom',
                     node: (
                       <View style={styles.accessory}>
                         <SessionKindGlyphs session={session} />
+                        {/* The row holds two controls, so it is not itself a button: a button may not sit inside another. */}
+                        <Button
+                          testID={settingsTestIDs.dappsOpen(session.id)}
+                          styleType="icon"
+                          icon={<Icon name="ChevronRight" size={16} />}
+                          accessibilityLabel={t('settings-v3.dapps.details-title')}
+                          variant="secondary"
+                          size="small"
+                          onPress={() => navigation.navigate('dappDetails', { sessionId: session.id })}
+                        />
                         <Button
                           testID={settingsTestIDs.dappsDisconnect(session.id)}
                           title={t('settings-v3.dapps.disconnect')}

@@ -55,11 +55,23 @@ export function createSyncSecureStore(): SyncSecureStore {
   });
 }
 
+// Only the dev host's extension stand-in sets this (through the package's testing entry); it is null in the app.
+let storeObserver: ((store: SyncSecureStore) => void) | null = null;
+
+/** Test seam: called with each store a flow makes. */
+export function __observeSyncStoresForTests(observer: ((store: SyncSecureStore) => void) | null): void {
+  storeObserver = observer;
+}
+
 export const SyncSecureStoreContext = createContext<SyncSecureStore | null>(null);
 
 /** One store for the life of the flow, wiped when the host reports that this page went away. */
 export function SyncSecureStoreProvider({ children }: { readonly children: ReactNode }) {
-  const [store] = useState(createSyncSecureStore);
+  const [store] = useState(() => {
+    const made = createSyncSecureStore();
+    storeObserver?.(made);
+    return made;
+  });
   useScreenVisibility({ page: WALLET_SYNC_PAGE, strict: true, onDisappear: () => store.clear() });
   return <SyncSecureStoreContext.Provider value={store}>{children}</SyncSecureStoreContext.Provider>;
 }
