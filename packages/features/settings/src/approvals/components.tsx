@@ -86,7 +86,7 @@ export function RevokeApprovalStep({ item, state, prepared }: { readonly item: A
 }
 
 const styles = StyleSheet.create({
-  step: { gap: 12 },
+  step: { gap: 12, paddingHorizontal: 16 },
   // The error stands apart from the card above it.
   error: { paddingTop: 32 },
 });
