@@ -31,7 +31,7 @@ describe('the settings wallet tools', () => {
         const state = await pollUntil(() => page.evaluate(() => (window as unknown as { __devHostSettingsTools: () => ToolsState }).__devHostSettingsTools()), (value) => !value.sessions.includes('wc-lend'), STEP_TIMEOUT_MS);
         assert.deepEqual(state.sessions, ['wc-swap', 'ton-game']);
 
-        await page.getByTestId('settings-v3-connected-dapps-open-wc-swap').click();
+        await page.getByTestId('settings-v3-connected-dapps-row-wc-swap').click();
         await within(page.getByTestId('settings-v3-dapp-details').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('settings-v3-dapp-details-network-60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('settings-v3-dapp-details').innerText(), /Today/);

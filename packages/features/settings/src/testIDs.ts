@@ -76,7 +76,6 @@ export const settingsTestIDs = Object.freeze({
   dappsScan: 'settings-v3-connected-dapps-scan',
   dappsGroup: (walletId: string) => `settings-v3-connected-dapps-group-${walletId}`,
   dappsRow: (id: string) => `settings-v3-connected-dapps-row-${id}`,
-  dappsOpen: (id: string) => `settings-v3-connected-dapps-open-${id}`,
   dappsDisconnect: (id: string) => `settings-v3-connected-dapps-disconnect-${id}`,
   dappDetails: 'settings-v3-dapp-details',
   dappDetailsDisconnect: 'settings-v3-dapp-details-disconnect',

@@ -74,7 +74,7 @@ describe('the connected dApps screen', () => {
     const today = Date.now();
     page().sim.dappGroups = [{ walletId: 'w1', walletName: 'Main wallet', sessions: [{ id: 'wc-1', kind: 'walletconnect', name: 'Swap Dapp', connectedAt: today, coinTypes: [60, 501] }] }];
     renderSettingsPage('connectedDapps');
-    fireEvent.press(await screen.findByTestId(ids.dappsOpen('wc-1')));
+    fireEvent.press(await screen.findByTestId(ids.dappsRow('wc-1')));
     expect(await screen.findByTestId(ids.dappDetails)).toBeOnTheScreen();
     expect(screen.getByText('Today')).toBeOnTheScreen();
     expect(screen.getByText('Main wallet')).toBeOnTheScreen();

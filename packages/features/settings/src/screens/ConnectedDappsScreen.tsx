@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, EmptyState, Icon, List, ListHeader, ListItem, ListItemSkeleton, Ufo } from '@mivrawallet/ui-3';
+import { Button, EmptyState, List, ListHeader, ListItem, ListItemSkeleton, Ufo } from '@mivrawallet/ui-3';
 
 import { dappSessionsAdapter } from '../adapters/settingsAdapters';
 import { useTrackDappSessionsViewed } from '../analytics/settingsAnalytics';
@@ -61,38 +61,20 @@ export function ConnectedDappsScreen() {
             <ListHeader title={textOf(group.walletName)} />
             <List>
               {group.sessions.map((session) => (
-                <ListItem
-                  key={session.id}
-                  testID={settingsTestIDs.dappsRow(session.id)}
-                  title={sessionName(session, t('settings-v3.dapps.unnamed'))}
-                  description={textOf(session.url)}
-                  leading={<DappIcon name={session.name} {...(session.iconUrl === undefined ? {} : { iconUrl: session.iconUrl })} />}
-                  accessory={{
-                    kind: 'custom',
-                    node: (
-                      <View style={styles.accessory}>
-                        <SessionKindGlyphs session={session} />
-                        {/* The row holds two controls, so it is not itself a button: a button may not sit inside another. */}
-                        <Button
-                          testID={settingsTestIDs.dappsOpen(session.id)}
-                          styleType="icon"
-                          icon={<Icon name="ChevronRight" size={16} />}
-                          accessibilityLabel={t('settings-v3.dapps.details-title')}
-                          variant="secondary"
-                          size="small"
-                          onPress={() => navigation.navigate('dappDetails', { sessionId: session.id })}
-                        />
-                        <Button
-                          testID={settingsTestIDs.dappsDisconnect(session.id)}
-                          title={t('settings-v3.dapps.disconnect')}
-                          variant="secondary"
-                          size="small"
-                          onPress={() => disconnect.mutate(session.id)}
-                        />
-                      </View>
-                    ),
-                  }}
-                />
+                <View key={session.id}>
+                  <ListItem
+                    testID={settingsTestIDs.dappsRow(session.id)}
+                    title={sessionName(session, t('settings-v3.dapps.unnamed'))}
+                    description={textOf(session.url)}
+                    leading={<DappIcon name={session.name} {...(session.iconUrl === undefined ? {} : { iconUrl: session.iconUrl })} />}
+                    onPress={() => navigation.navigate('dappDetails', { sessionId: session.id })}
+                    accessory={{ kind: 'custom', node: <SessionKindGlyphs session={session} /> }}
+                  />
+                  {/* Beside the row, not inside it: a button may not sit inside the row's own button. */}
+                  <View style={styles.rowActions}>
+                    <Button testID={settingsTestIDs.dappsDisconnect(session.id)} title={t('settings-v3.dapps.disconnect')} variant="secondary" size="small" onPress={() => disconnect.mutate(session.id)} />
+                  </View>
+                </View>
               ))}
             </List>
           </View>
@@ -112,6 +94,6 @@ export function ConnectedDappsScreen() {
 }
 
 const styles = StyleSheet.create({
-  accessory: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 8 },
   scan: { paddingTop: 24 },
 });
