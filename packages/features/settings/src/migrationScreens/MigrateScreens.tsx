@@ -314,6 +314,10 @@ export function MigrateDestinationScreen() {
         primaryLabel={view.kind === 'error' && view.next === 'step' ? t('settings-v3.migrate.next') : t('settings-v3.migrate.close')}
         onPrimary={() => {
           if (view.kind === 'error' && view.next === 'step') {
+            // The engine keeps a step that failed as the current one: it is passed over before the next.
+            const run = plan.current;
+            const step = run?.steps[cursor.current];
+            if (run !== null && step !== undefined) void assetMigrationAdapter.skipStep(run.runId, step.stepId);
             counts.current.skipped += 1;
             advance();
           } else if (plan.current !== null) finish();
