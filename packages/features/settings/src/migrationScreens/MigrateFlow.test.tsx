@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AssetMigrationAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installWalletsModule } from '@mivrawallet/host-sim';
