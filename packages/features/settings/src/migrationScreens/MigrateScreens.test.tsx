@@ -29,7 +29,8 @@ beforeEach(() => {
       { storeKey: 'sim-wallet-2', name: 'Old wallet', type: 'mnemonic', colorId: null, iconId: null, isBackedUp: true, backupMethods: [], createdAt: 2 },
     ],
   });
-  page().sim.walletMeta.set('sim-wallet-1', { status: SIM_WALLET_META_STATUS.clean });
+  // Compromised but without funds: it may not be a source, so it is not offered at all.
+  page().sim.walletMeta.set('sim-wallet-1', { status: SIM_WALLET_META_STATUS.compromised });
   page().sim.walletMeta.set('sim-wallet-2', { status: SIM_WALLET_META_STATUS.compromised });
 });
 afterEach(() => {
@@ -42,7 +43,7 @@ describe('the migration source screen', () => {
     renderSettingsPage();
     fireEvent.press(await screen.findByTestId(ids.rootRow('migrateSource')));
     expect(await screen.findByTestId(ids.migrateSourceRow('sim-wallet-2'), {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(screen.getByText('Compromised')).toBeOnTheScreen();
+    expect(screen.getAllByText('Compromised')).toHaveLength(1);
     expect(screen.queryByTestId(ids.migrateSourceRow('sim-wallet-1'))).toBeNull();
     expect(capturedEvents(page().host).filter((entry) => entry.event === AssetMigrationAnalyticsEvents.SELECT_WALLET_VIEWED)).toHaveLength(1);
   });

@@ -150,7 +150,8 @@ describe('the wallet list', () => {
     expect(result.current.error).toEqual(expect.objectContaining({ message: 'Wallet-sync picker returned no wallets' }));
     expect(outcomes).toEqual([{ outcome: 'empty', durationMs: expect.any(Number), walletCount: 0 }]);
     expect(sync.methodsCalled().filter((method) => method === 'getWalletsForSync')).toHaveLength(1);
-    expect(getQueryClient().getQueryCache().find({ queryKey: ['settings-v3', 'sync-wallets'] })?.meta).toEqual({ skipPersist: true });
+    const query = getQueryClient().getQueryCache().find({ queryKey: ['settings-v3', 'sync-wallets'] });
+    expect([query?.meta, query?.options.gcTime, query?.isStale()]).toEqual([{ skipPersist: true }, 0, true]);
   });
 
   it.each([
@@ -283,6 +284,14 @@ describe('the sync flow', () => {
       expect(screen.queryByTestId(ids.syncScanFailed)).toBeNull();
       expect(crashes.reports).toEqual([]);
     }
+  });
+
+  it('reports a scanner failure that is no error object as the sync failure', async () => {
+    host.registerModule('NativeWalletSyncModule', { openScanner: () => Promise.reject('camera says no'), authenticate: async () => true });
+    renderPage();
+    fireEvent.press(await screen.findByTestId(ids.syncReadyToScan));
+    expect(await screen.findByTestId(ids.syncScanFailed)).toBeOnTheScreen();
+    expect(crashes.reports.map((report) => [report.tags, report.error instanceof Error ? report.error.message : report.error])).toEqual([[{ feature: 'wallet-sync' }, 'Wallet-sync scanner or auth failed']]);
   });
 
   it('closes once and clears once when Done is pressed twice, turning protection off once', async () => {
