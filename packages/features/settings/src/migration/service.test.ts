@@ -1,7 +1,7 @@
 import { AssetMigrationError, MigrationRequestError } from './errors';
 import { QUOTE_TTL_MS } from './ledger';
 import { BALANCE_REFRESH_TIMEOUT_MS } from './service';
-import { BASE, ETH, USDT, WALLETS, asset, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from './__fixtures__/migrationHarness';
+import { BASE, ETH, USDT, WALLETS, asset, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../testing/migrationHarness';
 
 describe('listing wallets', () => {
   it('judges signing wallets and never reads the meta of the others', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AssetMigrationAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installWalletsModule } from '@mivrawallet/host-sim';
 
-import { ETH, USDT, WALLETS, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../migration/__fixtures__/migrationHarness';
+import { ETH, USDT, WALLETS, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../testing/migrationHarness';
 import { setAssetMigrationService } from '../migration/adapter';
 import { QUOTE_TTL_MS } from '../migration/ledger';
 import { settingsTestIDs as ids } from '../testIDs';

@@ -2,11 +2,11 @@
 import { parseAssetObject, type AssetObject } from '@mivrawallet/bridges';
 import { simAsset } from '@mivrawallet/host-sim';
 
-import type { WalletMetaVerdict } from '../compromise';
-import { ANDROID_RULES } from '../eligibility';
-import type { MigrationWalletRecord } from '../holdings';
-import type { MigrationSendEngine } from '../quoting';
-import { AssetMigrationService, type AssetMigrationDeps, type MigrationWalletScope } from '../service';
+import type { WalletMetaVerdict } from '../migration/compromise';
+import { ANDROID_RULES } from '../migration/eligibility';
+import type { MigrationWalletRecord } from '../migration/holdings';
+import type { MigrationSendEngine } from '../migration/quoting';
+import { AssetMigrationService, type AssetMigrationDeps, type MigrationWalletScope } from '../migration/service';
 
 export const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
 export const ETH = 'c60';
