@@ -123,3 +123,42 @@ describe('the settings wallet tools', () => {
     });
   }
 });
+
+describe('moving assets out of a compromised wallet', () => {
+  for (const theme of THEMES) {
+    test(`moves two assets to another wallet, one sent and one skipped (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'settings-v3', locale: 'en', wallet_id: 'sim-wallet-1', app_theme: theme }));
+        const row = page.getByTestId('settings-v3-root-row-migrateSource');
+        await within(row.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await row.click();
+        const source = page.getByTestId('settings-v3-migrate-source-row-sim-wallet-1');
+        await within(source.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `settings-v3-migrate-source-${theme}`);
+        await source.click();
+        await within(page.getByTestId('settings-v3-migrate-asset-row-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `settings-v3-migrate-assets-${theme}`);
+        await page.getByTestId('settings-v3-migrate-assets-continue').click();
+        const destination = page.getByTestId('settings-v3-migrate-destination-row-sim-wallet-2');
+        await within(destination.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await destination.click();
+        const confirm = page.getByTestId('settings-v3-migrate-confirm');
+        await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `settings-v3-migrate-review-${theme}`);
+        await confirm.click();
+        await within(page.getByTestId('settings-v3-migrate-skip').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('settings-v3-migrate-skip').click();
+        const finished = page.getByTestId('settings-v3-migrate-finished');
+        await within(finished.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await finished.innerText(), /1 asset sent, 1 skipped/);
+        await assertPageClean(page, watch);
+        await shot(page, `settings-v3-migrate-finished-${theme}`);
+      } finally {
+        await shot(page, `settings-v3-migrate-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+  }
+});

@@ -75,7 +75,7 @@ export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVAN
 export { SimAppFlowRequests, installAppFlowRequests } from './appFlowEvents';
 export { SimNetworkSelector, installNetworkSelector } from './networkSelector';
 export { SimCrashReporter, installCrashReporter, type SimCrashReport } from './crashReporter';
-export { SimWalletsModule, installWalletsModule, type SimChainAddress, type SimDomainWallet } from './walletsModule';
+export { SimWalletsModule, installWalletsModule, simWalletEthAddress, type SimChainAddress, type SimDomainWallet } from './walletsModule';
 export {
   SIM_SOLANA_CANDIDATES,
   SimKeystoreSessionModule,

@@ -28,7 +28,23 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
     { id: 'ap-dai', tokenName: 'Dai', symbol: 'DAI', amount: '0', isUnlimited: true, spenderAddress: DEV_LENDER, tokenAddress: DEV_TOKEN, chainId: '1', networkName: 'Ethereum', walletName: 'Main wallet' },
   ];
   const sim = await import('@mivrawallet/host-sim');
-  sim.installAssetModule(host);
+  // Asset migration: the main wallet is compromised and holds ETH and USDT; the second wallet is the
+  // destination. Each step is a send the host authorises and signs, broadcast on the stub Ethereum node.
+  const fixture = sim.defaultAssetFixture();
+  const main = fixture.wallets[0];
+  if (main !== undefined) main.assets = main.assets.filter((asset) => asset.record.assetID === 'c60' || asset.record.assetID === `c60_t${sim.SIM_TOKENS.usdtEthereum}`);
+  for (const asset of main?.assets ?? []) if (asset.record.ticker === undefined || asset.record.ticker === null) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+  const second = fixture.wallets[1];
+  if (second !== undefined) {
+    second.isWatchOnly = false;
+    second.name = 'Wallet 2';
+    second.assets = [sim.simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: sim.simWalletEthAddress('sim-wallet-2'), symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: '0' }] })];
+  }
+  sim.installAssetModule(host, fixture);
+  settings.walletMeta.set('sim-wallet-1', { status: sim.SIM_WALLET_META_STATUS.compromised });
+  settings.walletMeta.set('sim-wallet-2', { status: sim.SIM_WALLET_META_STATUS.clean });
+  sim.installSendAuthorizationModule(host);
+  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.assetCdnUrl });
   sim.installNodesModule(host, { 60: pageConfig.evmNodeUrl });
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
