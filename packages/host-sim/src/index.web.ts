@@ -75,7 +75,7 @@ export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVAN
 export { SimAppFlowRequests, installAppFlowRequests } from './appFlowEvents';
 export { SimNetworkSelector, installNetworkSelector } from './networkSelector';
 export { SimCrashReporter, installCrashReporter, type SimCrashReport } from './crashReporter';
-export { SimWalletsModule, installWalletsModule, type SimChainAddress, type SimDomainWallet } from './walletsModule';
+export { SimWalletsModule, installWalletsModule, simWalletEthAddress, type SimChainAddress, type SimDomainWallet } from './walletsModule';
 export {
   SIM_SOLANA_CANDIDATES,
   SimKeystoreSessionModule,
@@ -99,3 +99,4 @@ export { DUST_SIM_MINTS, DUST_SIM_SOL_PRICE, dustCleanerTokenAccounts, dustClean
 export { SimImportCryptoModule, installImportCryptoModule, type SimImportRefusal } from './importCryptoModule';
 // The wallet's EVM and Solana sign-and-send legs as a recorder (tests and dev-host pages).
 export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';
+export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';

@@ -19,6 +19,7 @@ export type SimSecretKind =
   | 'test mnemonic'
   | 'attestation token'
   | 'backup password'
+  | 'sync password'
   | 'private key'
   | 'X verification state';
 

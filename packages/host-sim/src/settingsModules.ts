@@ -24,7 +24,7 @@ export class SimSettingsRefusal extends BaseError {
 /** What one call answers instead of its normal answer: a coded refusal, or any reply as it stands (non-JSON text, say). */
 export type SimSettingsFault = { readonly kind: 'refuse'; readonly code: string; readonly message?: string } | { readonly kind: 'reply'; readonly value: unknown };
 
-export type SimDappSession = { id: string; kind?: string; iconUrl?: string; name?: string; url?: string };
+export type SimDappSession = { id: string; kind?: string; iconUrl?: string; name?: string; url?: string; isDesktop?: boolean; connectedAt?: number; coinTypes?: (number | string)[] };
 export type SimDappGroup = { walletId: string; walletName: string; sessions: SimDappSession[] };
 
 /** How the host reads one wallet's metadata: the status key it answers and how long it takes. */
@@ -131,9 +131,15 @@ export class SimSettingsHost {
     });
     m(NATIVE_APPROVALS_MODULE, {
       getApprovals: () => ({ items: this.approvals.items.map((item) => ({ ...item })) }),
-      prepareRevoke: (request: unknown) => ({ prepared: request }),
-      revokeNatively: () => ({ txHash: '0xrevoke' }),
-      finalizeRevoke: () => true,
+      prepareRevoke: (request: unknown) => this.prepareRevoke(request),
+      revokeNatively: (request: unknown) => {
+        this.markRevokePending(request, '0xrevoke');
+        return { txHash: '0xrevoke' };
+      },
+      finalizeRevoke: (request: unknown, outcome: unknown) => {
+        this.markRevokePending(request, typeof outcome === 'object' && outcome !== null && 'txHash' in outcome ? outcome.txHash : null);
+        return true;
+      },
       markVisited: () => true,
       openTransaction: () => true,
     });
@@ -227,6 +233,40 @@ export class SimSettingsHost {
 
   private async securityWrite(): Promise<void> {
     if (this.securityWriteDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.securityWriteDelayMs));
+  }
+
+  /** The fee the host estimates for a revoke, and the fee it chooses for its transaction. */
+  revokeFee: { estimate: Record<string, unknown>; fee: Record<string, unknown> } = {
+    estimate: { feeUsd: '0.42', feeNative: '0.000126', feeSymbol: 'ETH', isSponsored: false },
+    fee: { kind: 'eip1559', isSponsored: false, maxFeePerGas: '0x6fc23ac00', maxPriorityFeePerGas: '0x3b9aca00', gasLimit: '0xea60' },
+  };
+  /** Revokes handed over, by approval id, with the hash the script reported. */
+  readonly revokes: { readonly approvalId: string; readonly txHash: unknown }[] = [];
+
+  private approvalOf(request: unknown): Record<string, unknown> | undefined {
+    const id = typeof request === 'object' && request !== null && 'approvalId' in request ? request.approvalId : undefined;
+    return this.approvals.items.find((item) => item.id === id);
+  }
+
+  /** As the real host: approve(spender, 0) on the item's token, on the item's chain, with its fee choice. */
+  private prepareRevoke(request: unknown): unknown {
+    const item = this.approvalOf(request);
+    if (item === undefined) throw new SimSettingsRefusal('approval_not_found', 'The host knows no such approval.');
+    const spender = String(item.spenderAddress).toLowerCase().replace(/^0x/, '');
+    const data = `0x095ea7b3${spender.padStart(64, '0')}${'0'.repeat(64)}`;
+    return { ...this.revokeFee, transaction: { chainId: String(item.chainId ?? '1'), to: item.tokenAddress, data, value: '0x0' } };
+  }
+
+  private markRevokePending(request: unknown, txHash: unknown): void {
+    const item = this.approvalOf(request);
+    if (item === undefined) return;
+    item.isPending = true;
+    this.revokes.push({ approvalId: String(item.id), txHash });
+  }
+
+  /** The revokes handed over are mined: the host's list drops their items. */
+  settleRevokes(): void {
+    this.approvals.items = this.approvals.items.filter((item) => item.isPending !== true);
   }
 
   emitDappSessionsChanged(): void {

@@ -69,3 +69,4 @@ export * from './metrics';
 export * from './chart';
 // Earnings calculator
 export * from './earnings';
+export { SwapError } from './illustrations/illustrations';

@@ -38,6 +38,7 @@ import * as diagnostics from './diagnostics';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
 import * as sorvel from './sorvel';
+import * as sync from './sync';
 
 const ENTRIES: Record<string, object> = {
   '.': root,
@@ -77,6 +78,7 @@ const ENTRIES: Record<string, object> = {
   './testing': testing,
   './tonconnect': tonconnect,
   './sorvel': sorvel,
+  './sync': sync,
 };
 
 function publishedEntries(): Record<string, string> {

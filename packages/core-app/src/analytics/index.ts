@@ -90,3 +90,4 @@ export { BackupAnalyticsEvents, WalletManagementAnalyticsEvents } from './wallet
 export { DappBrowserAnalyticsEvents, DappPillAnalyticsEvents } from './dappEvents';
 export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './settingsEvents';
 export { ImportCryptoAnalyticsEvents } from './importCryptoEvents';
+export { WalletSyncAnalyticsEvents } from './walletSyncEvents';

@@ -15,3 +15,4 @@ export {
 export { ErrorIllustration, SecurityIllustration, VaultIllustration } from './Illustrations';
 export { MivraAlphaIllustration } from './MivraAlphaIllustration';
 export { PROCESSING_SCALE, ProcessingIllustration, type ProcessingIllustrationProps } from './ProcessingIllustration';
+export { SwapError } from '@mivrawallet/ui';

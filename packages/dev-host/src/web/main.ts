@@ -437,8 +437,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       }),
       __devHostAppState: (state: 'active' | 'background') => appState.moveTo(state),
     });
+    // Connected dApps and token approvals, whose revoke is signed and sent to the stub Ethereum node.
+    await (await import('./settingsToolsPage')).installSettingsToolsPage(host, settings, pageConfig);
   }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, startUp, initialProps, pageConfig, window.location.search);
+  if (initialProps.page === 'wallet-sync') await (await import('./settingsToolsPage')).installWalletSyncPage(host);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;

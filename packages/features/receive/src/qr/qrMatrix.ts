@@ -1,4 +1,6 @@
-import { encodeQR } from 'qr';
+import { buildQrMatrix as encodeMatrix, type QrMatrix } from '@mivrawallet/design-system/qr';
+
+export type { QrMatrix };
 
 export const QR_DARK = '#0B0E11';
 export const QR_LIGHT = '#FFFFFF';
@@ -12,18 +14,12 @@ export const FINDER_MODULES = 7;
  */
 export const LOGO_TILE_RATIO = 0.2;
 
-/** A square module matrix: `rows[r][c]` is true for a dark module. */
-export type QrMatrix = { readonly size: number; readonly rows: readonly (readonly boolean[])[] };
-
 /**
  * The module matrix of a text, without a quiet zone (the white card gives it). The level is "high"
  * because the logo tile hides modules in the middle of the code.
  */
 export function buildQrMatrix(text: string): QrMatrix {
-  // The encoder always adds a quiet zone; a one-module ring is asked for and sliced off.
-  const framed = encodeQR(text, 'raw', { ecc: 'high', border: 1 });
-  const rows = framed.slice(1, -1).map((row) => row.slice(1, -1));
-  return { size: rows.length, rows };
+  return encodeMatrix(text, 'high');
 }
 
 /** Whether the module at row r, column c of an n-module code lies in one of the three finder areas. */

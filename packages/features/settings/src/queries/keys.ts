@@ -18,6 +18,7 @@ export const settingsQueryKeys = {
   approvalsAll: () => ['settings-v3', 'approvals'] as const,
   approvals: (walletId: string) => ['settings-v3', 'approvals', walletId] as const,
   approvalsCached: (walletId: string) => ['settings-v3', 'approvals-cached', walletId] as const,
+  approvalRevoke: (walletId: string, approvalId: string) => ['settings-v3', 'approval-revoke', walletId, approvalId] as const,
   contacts: () => ['settings-v3', 'contacts'] as const,
   contactNetworks: () => ['settings-v3', 'contact-networks'] as const,
   walletAddresses: (wallet: string) => ['settings-v3', 'wallet-addresses', wallet] as const,

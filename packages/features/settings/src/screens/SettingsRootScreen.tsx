@@ -9,7 +9,7 @@ import { useSettingsAnalytics, useTrackSettingsViewed } from '../analytics/setti
 import { SHARED_SETTINGS_OPTIONS, settingsQueryKeys } from '../queries/keys';
 import type { SettingsMessageId } from '../messages';
 import { SettingsPage } from '../shell/frame';
-import type { SettingsParamList } from '../shell/screenKeys';
+import type { PlainSettingsRoute, SettingsParamList } from '../shell/screenKeys';
 import { settingsTestIDs } from '../testIDs';
 import { useT } from '../useT';
 
@@ -18,6 +18,12 @@ const APP_ROWS: readonly { readonly key: 'preferences' | 'security' | 'notificat
   { key: 'security', title: 'settings-v3.root.security', description: 'settings-v3.root.security.description' },
   { key: 'notifications', title: 'settings-v3.root.notifications', description: 'settings-v3.root.notifications.description' },
   { key: 'about', title: 'settings-v3.root.about', description: 'settings-v3.root.about.description' },
+];
+
+const WALLET_ROWS: readonly { readonly key: 'connectedDapps' | 'approvals' | 'migrateSource'; readonly title: SettingsMessageId; readonly description: SettingsMessageId }[] = [
+  { key: 'connectedDapps', title: 'settings-v3.root.connected-dapps', description: 'settings-v3.root.connected-dapps.description' },
+  { key: 'approvals', title: 'settings-v3.root.approvals', description: 'settings-v3.root.approvals.description' },
+  { key: 'migrateSource', title: 'settings-v3.root.migrate', description: 'settings-v3.root.migrate.description' },
 ];
 
 const versionOf = (info: unknown): string | null => (isRecord(info) && typeof info.version === 'string' && info.version !== '' ? info.version : null);
@@ -32,7 +38,7 @@ export function SettingsRootScreen() {
   const appInfo = useQuery({ queryKey: settingsQueryKeys.appInfo(), queryFn: () => settingsNavigationAdapter.getAppInfo(), ...SHARED_SETTINGS_OPTIONS });
   const version = versionOf(appInfo.data);
 
-  const open = (key: keyof SettingsParamList) => {
+  const open = (key: PlainSettingsRoute) => {
     trackRowTapped(key);
     navigation.navigate(key);
   };
@@ -47,6 +53,9 @@ export function SettingsRootScreen() {
           description={t('settings-v3.root.address-book.description')}
           onPress={() => open('addressBook')}
         />
+        {WALLET_ROWS.map((row) => (
+          <ListItem key={row.key} testID={settingsTestIDs.rootRow(row.key)} title={t(row.title)} description={t(row.description)} onPress={() => open(row.key)} />
+        ))}
       </List>
       <ListHeader title={t('settings-v3.root.section.app')} />
       <List>

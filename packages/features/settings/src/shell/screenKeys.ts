@@ -59,4 +59,13 @@ export type SettingsParamList = {
   appIcon: undefined;
   theme: undefined;
   notifications: undefined;
+  connectedDapps: undefined;
+  dappDetails: { readonly sessionId: string };
+  approvals: undefined;
+  migrateSource: undefined;
+  migrateAssets: { readonly sourceStoreKey: string };
+  migrateDestination: { readonly sourceStoreKey: string; readonly assetIds: readonly string[] };
 };
+
+/** The screens opened without parameters. */
+export type PlainSettingsRoute = { [K in keyof SettingsParamList]: undefined extends SettingsParamList[K] ? K : never }[keyof SettingsParamList];

@@ -1,0 +1,79 @@
+import type { HostSim, SimSettingsHost } from '@mivrawallet/host-sim';
+
+import type { DevHostPageConfig } from './pageConfig';
+
+// An ERC-20 on the stub Ethereum node and the two contracts the wallet allowed to spend it.
+const DEV_TOKEN = '0x2222222222222222222222222222222222222222';
+const DEV_ROUTER = '0x1111111111111111111111111111111111111111';
+const DEV_LENDER = '0x3333333333333333333333333333333333333333';
+
+/**
+ * The settings page's wallet tools over the simulated host: two wallets' dApp sessions, two token
+ * approvals whose revoke the host's signer signs and the stub Ethereum node receives.
+ */
+export async function installSettingsToolsPage(host: HostSim, settings: SimSettingsHost, pageConfig: DevHostPageConfig): Promise<void> {
+  settings.dappGroups = [
+    {
+      walletId: 'w1',
+      walletName: 'Main wallet',
+      sessions: [
+        { id: 'wc-swap', kind: 'walletconnect', name: 'Swap Dapp', url: 'https://swap.example', isDesktop: true, connectedAt: Date.now() - 3_600_000, coinTypes: [60, 20000714] },
+        { id: 'ton-game', kind: 'tonconnect', name: 'Ton Game', url: 'https://game.example', connectedAt: Date.now() - 86_400_000 * 3, coinTypes: [607] },
+      ],
+    },
+    { walletId: 'w2', walletName: 'Savings', sessions: [{ id: 'wc-lend', kind: 'walletconnect', name: 'Lend', url: 'https://lend.example', connectedAt: Date.now() - 86_400_000, coinTypes: [60] }] },
+  ];
+  settings.approvals.items = [
+    { id: 'ap-usdc', tokenName: 'USD Coin', symbol: 'USDC', amount: '250', isUnlimited: false, spenderName: 'Swap Router', spenderAddress: DEV_ROUTER, tokenAddress: DEV_TOKEN, chainId: '1', networkName: 'Ethereum', walletName: 'Main wallet' },
+    { id: 'ap-dai', tokenName: 'Dai', symbol: 'DAI', amount: '0', isUnlimited: true, spenderAddress: DEV_LENDER, tokenAddress: DEV_TOKEN, chainId: '1', networkName: 'Ethereum', walletName: 'Main wallet' },
+  ];
+  const sim = await import('@mivrawallet/host-sim');
+  // Asset migration: the main wallet is compromised and holds ETH and USDT; the second wallet is the
+  // destination. Each step is a send the host authorises and signs, broadcast on the stub Ethereum node.
+  const fixture = sim.defaultAssetFixture();
+  const main = fixture.wallets[0];
+  if (main !== undefined) main.assets = main.assets.filter((asset) => asset.record.assetID === 'c60' || asset.record.assetID === `c60_t${sim.SIM_TOKENS.usdtEthereum}`);
+  for (const asset of main?.assets ?? []) if (asset.record.ticker === undefined || asset.record.ticker === null) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+  const second = fixture.wallets[1];
+  if (second !== undefined) {
+    second.isWatchOnly = false;
+    second.name = 'Wallet 2';
+    second.assets = [sim.simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: sim.simWalletEthAddress('sim-wallet-2'), symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: '0' }] })];
+  }
+  sim.installAssetModule(host, fixture);
+  settings.walletMeta.set('sim-wallet-1', { status: sim.SIM_WALLET_META_STATUS.compromised });
+  settings.walletMeta.set('sim-wallet-2', { status: sim.SIM_WALLET_META_STATUS.clean });
+  sim.installSendAuthorizationModule(host);
+  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.assetCdnUrl });
+  sim.installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+  Object.assign(window, {
+    __devHostSettingsTools: () => ({ revokes: [...settings.revokes], sessions: settings.dappGroups.flatMap((group) => group.sessions.map((session) => session.id)) }),
+    // The revokes handed over are mined: the host's list drops their items.
+    __devHostSettleRevokes: () => settings.settleRevokes(),
+  });
+}
+
+/** Page "wallet-sync": the host's scanner, authentication, wallets and sealed export; the test reads the frames back. */
+export async function installWalletSyncPage(host: HostSim): Promise<void> {
+  const sim = await import('@mivrawallet/host-sim');
+  const sync = sim.installWalletSyncModule(host);
+  sim.installWalletsModule(host);
+  // The extension reads the frames off the screen; the dev host hands the test the ones the flow shows.
+  let shownFrames: () => readonly string[] = () => [];
+  (await import('@mivrawallet/settings/testing')).__observeSyncStoresForTests((store) => {
+    shownFrames = store.getFrames;
+  });
+  Object.assign(window, {
+    __devHostSyncFrames: () => [...shownFrames()],
+    __devHostWalletSync: () => ({ methods: sync.methodsCalled(), screenProtected: sync.screenProtected, brightnessRaised: sync.brightnessRaised }),
+    // The extension's side: read the frames shown, then open the sealed wallets with the code typed.
+    __devHostDecodeSyncFrames: (frames: readonly string[], password: string) => {
+      const decoded = sim.decodeSyncFrames(frames);
+      if (typeof decoded !== 'object' || decoded === null || !('wallets' in decoded) || !Array.isArray(decoded.wallets)) return null;
+      const wallets: readonly { readonly id: string; readonly sealed: string }[] = decoded.wallets;
+      return wallets.map((wallet) => ({ id: wallet.id, opened: sim.openSyncSecret(wallet.sealed, password).length > 0 }));
+    },
+  });
+}

@@ -1,0 +1,121 @@
+import { BaseError, isRecord, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/wallet-sdk/chains/evm';
+
+import { approvalsAdapter } from '../adapters/settingsAdapters';
+import { numericChainId, withFee, type ApprovalItem, type RevokeFeeChoice } from './approvalRules';
+
+/** Selector of `setApprovalForAll(address,bool)`, the revoke of a collection-wide approval. */
+export const SET_APPROVAL_FOR_ALL_SELECTOR = 'a22cb465';
+
+/** What the host estimates a revoke costs. */
+export type RevokeFeeEstimate = { readonly feeUsd: string; readonly feeNative: string; readonly feeSymbol: string; readonly isSponsored: boolean };
+
+/** The transaction the host prepared for the script to send. */
+export type RevokeTransaction = { readonly chainId: string; readonly to: string; readonly data: string; readonly value?: string };
+
+/** A prepared revoke: sent by the script with the host's fee, or handed back to the host to send itself. */
+export type PreparedRevoke =
+  | { readonly mode: 'script'; readonly estimate: RevokeFeeEstimate; readonly fee: RevokeFeeChoice; readonly transaction: RevokeTransaction }
+  | { readonly mode: 'native'; readonly estimate: RevokeFeeEstimate };
+
+export class RevokePrepareError extends BaseError {
+  override readonly name = 'RevokePrepareError';
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const decimalText = (value: unknown): string | undefined => (typeof value === 'string' && /^[0-9]+(\.[0-9]+)?$/.test(value) ? value : typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : undefined);
+
+function readEstimate(value: unknown): RevokeFeeEstimate | undefined {
+  if (!isRecord(value)) return undefined;
+  const feeUsd = decimalText(value.feeUsd);
+  const feeNative = decimalText(value.feeNative);
+  const feeSymbol = text(value.feeSymbol);
+  if (feeUsd === undefined || feeNative === undefined || feeSymbol === undefined) return undefined;
+  return { feeUsd, feeNative, feeSymbol, isSponsored: value.isSponsored === true };
+}
+
+function readFee(value: unknown): RevokeFeeChoice | undefined {
+  if (!isRecord(value) || typeof value.kind !== 'string') return undefined;
+  const quantity = (entry: unknown) => (typeof entry === 'string' && entry !== '' ? entry : undefined);
+  const maxFeePerGas = quantity(value.maxFeePerGas);
+  const maxPriorityFeePerGas = quantity(value.maxPriorityFeePerGas);
+  const gasLimit = quantity(value.gasLimit);
+  return {
+    kind: value.kind,
+    isSponsored: value.isSponsored === true,
+    ...(maxFeePerGas === undefined ? {} : { maxFeePerGas }),
+    ...(maxPriorityFeePerGas === undefined ? {} : { maxPriorityFeePerGas }),
+    ...(gasLimit === undefined ? {} : { gasLimit }),
+  };
+}
+
+/** The host's prepared revoke, or a prepare error for anything it cannot be read as. */
+export function readPreparedRevoke(reply: unknown): PreparedRevoke {
+  const refuse = (why: string) => new RevokePrepareError('E_REVOKE_PREPARE', `The host's prepared revoke is unusable: ${why}.`);
+  if (!isRecord(reply)) throw refuse('no record');
+  const estimate = readEstimate(reply.estimate);
+  if (estimate === undefined) throw refuse('no fee estimate');
+  if (reply.native === true) return { mode: 'native', estimate };
+  const fee = readFee(reply.fee);
+  const tx = reply.transaction;
+  if (fee === undefined || !isRecord(tx)) throw refuse('no transaction or fee');
+  const chainId = text(tx.chainId);
+  const to = text(tx.to);
+  const data = text(tx.data);
+  if (chainId === undefined || to === undefined || data === undefined) throw refuse('incomplete transaction');
+  const value = text(tx.value);
+  return { mode: 'script', estimate, fee, transaction: { chainId, to, data, ...(value === undefined ? {} : { value }) } };
+}
+
+const WORD = /^[0-9a-f]{64}$/;
+const ADDRESS = /^0x[0-9a-f]{40}$/;
+
+/** Whether a 32-byte word holds exactly this address. */
+const wordIsAddress = (word: string, address: string): boolean => WORD.test(word) && word.slice(0, 24) === '0'.repeat(24) && `0x${word.slice(24)}` === address;
+
+const isZeroValue = (value: string | undefined): boolean => value === undefined || /^(0x)?0*$/i.test(value) || value === '';
+
+/**
+ * The chain id of a transaction that does nothing but take this item's spender's access away:
+ * approve(spender, 0) or setApprovalForAll(spender, false) with no value, on the token the item
+ * names when it names one. Anything else is refused before it can be signed.
+ */
+export function checkRevokeTransaction(item: Pick<ApprovalItem, 'spenderAddress' | 'tokenAddress'>, tx: RevokeTransaction): number {
+  const refuse = (why: string) => new RevokePrepareError('E_REVOKE_MISMATCH', `The prepared revoke does not revoke this approval: ${why}.`);
+  const chainId = numericChainId(tx.chainId);
+  if (chainId === undefined) throw refuse('no chain id');
+  if (!isZeroValue(tx.value)) throw refuse('it moves value');
+  const spender = item.spenderAddress.toLowerCase();
+  if (!ADDRESS.test(spender)) throw refuse('the spender is no address');
+  const to = tx.to.toLowerCase();
+  if (!ADDRESS.test(to)) throw refuse('no contract');
+  if (item.tokenAddress !== undefined && item.tokenAddress.toLowerCase() !== to) throw refuse('another contract');
+  const data = tx.data.toLowerCase();
+  if (!data.startsWith('0x') || data.length !== 2 + 8 + 128) throw refuse('unexpected call data');
+  const selector = data.slice(2, 10);
+  const first = data.slice(10, 74);
+  const second = data.slice(74);
+  if (selector !== ERC20_APPROVE_SELECTOR && selector !== SET_APPROVAL_FOR_ALL_SELECTOR) throw refuse('another call');
+  if (!wordIsAddress(first, spender)) throw refuse('another spender');
+  if (second !== '0'.repeat(64)) throw refuse('the access stays');
+  return chainId;
+}
+
+export type RevokeOutcome = { readonly txHash: string | null };
+
+/** Sends a prepared revoke (the script's transaction, checked first, or the host's own) and tells the host it was handed over. */
+export async function sendRevoke(request: { readonly walletId: string; readonly item: ApprovalItem; readonly prepared: PreparedRevoke }): Promise<RevokeOutcome> {
+  const { walletId, item, prepared } = request;
+  if (prepared.mode === 'native') {
+    const reply = await approvalsAdapter.revokeNatively({ walletId, approvalId: item.id });
+    const txHash = isRecord(reply) && typeof reply.txHash === 'string' ? reply.txHash : null;
+    await approvalsAdapter.finalizeRevoke({ walletId, approvalId: item.id }, { txHash });
+    return { txHash };
+  }
+  const chainId = checkRevokeTransaction(item, prepared.transaction);
+  const envelope = withFee({ to: prepared.transaction.to, data: prepared.transaction.data, value: '0' }, prepared.fee);
+  const definedOnly = Object.fromEntries(Object.entries(envelope).filter(([, value]) => value !== undefined));
+  const result = await signAndSendEvmTransaction({ ...definedOnly, chainId, to: envelope.to, data: envelope.data });
+  await approvalsAdapter.finalizeRevoke({ walletId, approvalId: item.id }, { txHash: result.txHash });
+  return { txHash: result.txHash };
+}

@@ -1,0 +1,83 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { useScreenVisibility } from '@mivrawallet/core-app/hooks';
+
+export const WALLET_SYNC_PAGE = 'wallet-sync';
+
+const EMPTY_FRAMES: readonly string[] = Object.freeze([]);
+
+/** The password and frames of one export, in memory only, with the flow's authentication. */
+export type SyncSecureStore = {
+  readonly getPassword: () => string;
+  readonly getFrames: () => readonly string[];
+  readonly getEpoch: () => number;
+  readonly set: (value: { readonly password: string; readonly frames: readonly string[] }) => void;
+  readonly clear: () => void;
+  readonly subscribe: (listener: () => void) => () => void;
+  /** The user passed the host's authentication in this flow; an export is allowed only after it. */
+  readonly markAuthenticated: () => void;
+  readonly isAuthenticated: () => boolean;
+};
+
+export function createSyncSecureStore(): SyncSecureStore {
+  let password = '';
+  let frames: readonly string[] = EMPTY_FRAMES;
+  let epoch = 0;
+  let authenticated = false;
+  const listeners = new Set<() => void>();
+  const notify = () => [...listeners].forEach((listener) => listener());
+  return Object.freeze({
+    getPassword: () => password,
+    getFrames: () => frames,
+    getEpoch: () => epoch,
+    set: (value: { readonly password: string; readonly frames: readonly string[] }) => {
+      password = value.password;
+      frames = Object.freeze([...value.frames]);
+      notify();
+    },
+    clear: () => {
+      password = '';
+      frames = EMPTY_FRAMES;
+      authenticated = false;
+      epoch += 1;
+      notify();
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    markAuthenticated: () => {
+      authenticated = true;
+    },
+    isAuthenticated: () => authenticated,
+  });
+}
+
+// Only the dev host's extension stand-in sets this (through the package's testing entry); it is null in the app.
+let storeObserver: ((store: SyncSecureStore) => void) | null = null;
+
+/** Test seam: called with each store a flow makes. */
+export function __observeSyncStoresForTests(observer: ((store: SyncSecureStore) => void) | null): void {
+  storeObserver = observer;
+}
+
+export const SyncSecureStoreContext = createContext<SyncSecureStore | null>(null);
+
+/** One store for the life of the flow, wiped when the host reports that this page went away. */
+export function SyncSecureStoreProvider({ children }: { readonly children: ReactNode }) {
+  const [store] = useState(() => {
+    const made = createSyncSecureStore();
+    storeObserver?.(made);
+    return made;
+  });
+  useScreenVisibility({ page: WALLET_SYNC_PAGE, strict: true, onDisappear: () => store.clear() });
+  return <SyncSecureStoreContext.Provider value={store}>{children}</SyncSecureStoreContext.Provider>;
+}
+
+export function useSyncSecureStore(): SyncSecureStore {
+  const store = useContext(SyncSecureStoreContext);
+  if (store === null) throw new Error('useSyncSecureStore must be used inside SyncSecureStoreProvider');
+  return store;
+}
