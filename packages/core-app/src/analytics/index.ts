@@ -88,4 +88,5 @@ export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
 export { CLAIM_ENTRIES, CLAIM_EVENTS, type ClaimEntry } from './claimEvents';
 export { BackupAnalyticsEvents, WalletManagementAnalyticsEvents } from './walletManagementEvents';
 export { DappBrowserAnalyticsEvents, DappPillAnalyticsEvents } from './dappEvents';
+export { DAppRequestConfirmationAnalyticsEvents } from './dappConfirmationEvents';
 export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './settingsEvents';
