@@ -18,6 +18,12 @@ const PendingRequestSchema = z.object({
   value: z.string().optional(),
   data: z.string().optional(),
   chainId: z.union([z.string(), z.number()]).optional(),
+  /** Typed data: the message as JSON text and the address that is to sign it. */
+  typedData: z.string().optional(),
+  signerAddress: z.string().optional(),
+  /** The dApp that asked. */
+  url: z.string().optional(),
+  name: z.string().optional(),
 });
 
 export type PendingDAppRequest = z.infer<typeof PendingRequestSchema>;
