@@ -365,6 +365,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
+  // Page "dapp-request-confirmation" shows one of the host's pending dApp requests (?requestId=evm-send, typed-mail, ...).
+  if (initialProps.page === 'dapp-request-confirmation') await (await import('./dappConfirmationPage')).installDappConfirmationPage(host, pageConfig);
   // The notification switches are kept on the device: opened again, the page reads them back.
   if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
