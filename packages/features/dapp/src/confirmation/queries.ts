@@ -3,7 +3,7 @@ import { useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { logger } from '@mivrawallet/core-app';
 import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
-import { gatewayUrl } from '@mivrawallet/core-app/network';
+import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 
 import {
   classifyAnalysisError,
@@ -100,7 +100,7 @@ export function useTransactionSimulation({ payload, url, enabled = true }: { rea
     queryFn: async ({ signal }): Promise<SimulationEnvelope> => {
       if (payload === undefined || client === null) return createScanFailedEnvelope('network_error');
       try {
-        return await transactionSimulationApi(client, gatewayUrl('')).simulate({ chainId: payload.chainId, transaction: payload.transaction, ...(url === undefined ? {} : { url }) }, { signal });
+        return await transactionSimulationApi(client, currentGatewayBaseUri().replace(/\/+$/, '')).simulate({ chainId: payload.chainId, transaction: payload.transaction, ...(url === undefined ? {} : { url }) }, { signal });
       } catch (error) {
         const failure = classifyAnalysisError(error);
         logger.warn('[DAppApprovalFlow]', 'transaction simulation failed', failure.logDetails);
@@ -121,7 +121,7 @@ export function useSignatureAnalysis({ walletAddress, chainId, url, eip712Messag
       if (url === undefined || url === '') return createSignatureScanFailedEnvelope({ reason: 'missing_dapp_url' });
       if (client === null) return createSignatureScanFailedEnvelope({ reason: 'network_error', url });
       try {
-        const reply = await signatureAnalysisApi(client, gatewayUrl('')).analyze({ walletAddress, chainId, url, message: eip712Message }, { signal });
+        const reply = await signatureAnalysisApi(client, currentGatewayBaseUri().replace(/\/+$/, '')).analyze({ walletAddress, chainId, url, message: eip712Message }, { signal });
         if (typeof reply !== 'object' || reply === null || !('riskProfile' in reply)) return createSignatureScanFailedEnvelope({ reason: 'api_returned', url });
         return reply as SignatureEnvelope;
       } catch (error) {
