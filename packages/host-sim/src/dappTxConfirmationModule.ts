@@ -53,7 +53,12 @@ export class SimDAppTxConfirmationModule {
   }
 
   install(): this {
-    const record = (method: string, args: unknown[]) => this.host.calls.record(NATIVE_DAPP_TX_CONFIRMATION_MODULE, method, args);
+    // Each call is recorded, then fails when a test queued a fault for it (`host.failNext(method)`).
+    const record = (method: string, args: unknown[]) => {
+      this.host.calls.record(NATIVE_DAPP_TX_CONFIRMATION_MODULE, method, args);
+      const fault = this.host.takeQueuedFault(method);
+      if (fault !== undefined) throw fault;
+    };
     this.host.registerModule(NATIVE_DAPP_TX_CONFIRMATION_MODULE, {
       getPendingRequest: async (requestId: unknown) => {
         const request = this.pending.get(String(requestId));
