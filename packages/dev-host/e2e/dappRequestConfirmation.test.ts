@@ -51,6 +51,7 @@ describe('page "dapp-request-confirmation"', () => {
         await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
         await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
         assert.equal(await page.getByTestId('dapp-confirm-risk-banner').count(), 0);
+        assert.equal(await page.getByTestId('dapp-confirm-value').innerText(), '0.01 ETH');
         await enabled(page, 'dapp-confirm-confirm');
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-confirm-evm-${theme}`);
@@ -138,7 +139,8 @@ describe('page "dapp-request-confirmation"', () => {
       } finally {
         await shot(page, `dapp-confirm-unverified-final-${theme}`);
       }
-      assertClean(watch);
+      // The service refuses the chain with a 400, which the browser logs; that refusal is the case under test.
+      assertClean(watch, { allowConsole: [/status of 400 \(Bad Request\) .*\/v2\/intel-security\/transaction\/simulate/] });
     });
   }
 });

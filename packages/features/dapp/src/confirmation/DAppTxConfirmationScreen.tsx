@@ -9,6 +9,8 @@ import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { displayHost } from '../addresses/browserAddresses';
+import { formatBalance } from './amounts';
+import { parseWei } from './corvaneDAppTx';
 import { analyticsChainId, hydrateAndroidIntent, resolveAnalysisOutcome, useRiskTierUx, type SimulationEnvelope } from './analysis/analysis';
 import type { DAppRequestError } from './errors';
 import { computeConfirmOutcome, computeRejectOutcome, type ShownConfirmation } from './execute';
@@ -209,6 +211,9 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
         </Typography>
       ) : null}
       {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} /> : null}
+      {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined ? (
+        <Row label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} testID={ids.value} />
+      ) : null}
       {isEip712 ? null : !isTron ? (
         <Row
           label={t('dapp-confirm.fee')}
