@@ -1,4 +1,4 @@
-import { NATIVE_DAPP_TX_CONFIRMATION_MODULE, NATIVE_SCW_SIGNER_MODULE, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, NATIVE_DAPP_TX_CONFIRMATION_MODULE, NATIVE_SCW_SIGNER_MODULE, nativeSigning } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 
@@ -15,12 +15,9 @@ export type SimConfirmAuthOutcome = 'pass' | 'cancel' | 'fail';
 export type SimMalformedSignature = 'short' | 'long' | 'unprefixed' | 'number';
 
 /** The error the host's prompt refuses with; its `code` tells a cancel from a failure. */
-export class SimConfirmRefusal extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
+export class SimConfirmRefusal extends BaseError<string> {
+  constructor(code: string, message: string) {
+    super(code, message);
     this.name = 'SimConfirmRefusal';
   }
 }

@@ -90,7 +90,13 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
   const isReverted = detection?.severity === 'REVERTED' || detection?.recommendedAction === 'REVERT';
   const tierUx = useRiskTierUx({ riskTier: detection?.riskTier, warningMessage: detection?.warningMessage, unverifiedMessage: t('dapp-confirm.unverified'), isDegraded: false, isReverted });
   // A scan that failed or was skipped leaves the request unverified: the banner says so, the user may still confirm.
-  const banner = scanFailedReason !== undefined && !isReverted ? { variant: 'warning' as const, message: t('dapp-confirm.unverified') } : tierUx.bannerVariant === null ? (isReverted ? { variant: 'destructive' as const, message: t('dapp-confirm.reverted') } : null) : { variant: tierUx.bannerVariant, message: tierUx.bannerMessage ?? t('dapp-confirm.unverified') };
+  const unverified = t('dapp-confirm.unverified');
+  const revertedText = t('dapp-confirm.reverted');
+  const banner = useMemo(() => {
+    if (scanFailedReason !== undefined && !isReverted) return { variant: 'warning' as const, message: unverified };
+    if (tierUx.bannerVariant !== null) return { variant: tierUx.bannerVariant, message: tierUx.bannerMessage ?? unverified };
+    return isReverted ? { variant: 'destructive' as const, message: revertedText } : null;
+  }, [isReverted, revertedText, scanFailedReason, tierUx.bannerMessage, tierUx.bannerVariant, unverified]);
   const ctaMode = scanFailedReason !== undefined && !isReverted ? 'safe' : tierUx.ctaMode;
   const [acknowledged, setAcknowledged] = useState(false);
   const [ended, setEnded] = useState<Ended | null>(null);

@@ -140,7 +140,8 @@ describe('chain ids and intents', () => {
 
   it('hydrates a typed-data intent from its JSON text, leaves a complete one and warns on bad text', () => {
     const warn = jest.fn();
-    expect(hydrateAndroidIntent({ type: 'sign_typed_data', eip712MessageJson: '{"a":1}' }, warn)?.eip712Message).toEqual({ a: 1 });
+    const onlyText: { type: string; eip712MessageJson: string; eip712Message?: unknown } = { type: 'sign_typed_data', eip712MessageJson: '{"a":1}' };
+    expect(hydrateAndroidIntent(onlyText, warn)?.eip712Message).toEqual({ a: 1 });
     const complete = { type: 'sign_typed_data', eip712Message: { b: 2 }, eip712MessageJson: '{"a":1}' };
     expect(hydrateAndroidIntent(complete, warn)).toBe(complete);
     const broken = { type: 'sign_typed_data', eip712MessageJson: '{' };
