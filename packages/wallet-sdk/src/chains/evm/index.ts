@@ -424,6 +424,15 @@ export {
   type SwUserOpFields,
 } from './smartWallet/swTransactionBuilder';
 export {
+  buildEvm7702ExecuteStack,
+  executeEvm4337UserOp,
+  findEvmTransactionInfo,
+  readSignedUserOperation,
+  type Evm7702AaRpcClient,
+  type Evm7702ExecuteStack,
+  type FindUserOpTransaction,
+} from './smartWallet/userOpOperations';
+export {
   EthereumSwFeeService,
   JSON_SIGNATURE_WRAPPER,
   SW_CALL_GAS_MARGIN_PERCENT,
