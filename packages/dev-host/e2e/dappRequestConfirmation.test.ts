@@ -96,6 +96,7 @@ describe('page "dapp-request-confirmation"', () => {
         await within(visible(page, 'dapp-confirm-confirm', FIRST_PAINT_TIMEOUT_MS));
         await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
         assert.equal(await page.getByTestId('dapp-confirm-title').innerText(), 'Signature request');
+        assert.equal(await page.getByTestId('dapp-confirm-message').innerText(), 'Mail (Stub Mail)');
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-confirm-typed-${theme}`);
         await page.getByTestId('dapp-confirm-confirm').click();

@@ -73,6 +73,15 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
     return { type: 'tx', ...(Number.isSafeInteger(chainId) ? { chainId } : {}), transaction: { to: request.to, value: request.value, data: request.data } };
   }, [request, isTron]);
   const isEip712 = intent?.type === 'sign_typed_data';
+  // What the message is, never its contents: its primary type and the domain that asks.
+  const typedDataSummary = useMemo(() => {
+    const message = intent?.eip712Message;
+    if (typeof message !== 'object' || message === null) return null;
+    const primaryType = 'primaryType' in message && typeof message.primaryType === 'string' ? message.primaryType : null;
+    const domain = 'domain' in message && typeof message.domain === 'object' && message.domain !== null && 'name' in message.domain && typeof message.domain.name === 'string' ? message.domain.name : null;
+    if (primaryType === null) return null;
+    return domain === null ? primaryType : `${primaryType} (${domain})`;
+  }, [intent]);
   const dappUrl = text(pageProps.url) ?? request?.url;
   const details = useDAppConfirmationDetails({ requestId, enabled: request !== null && !isEip712 && !isTron });
   const payload = useDAppSimulationPayload({ requestId, chainId: intent?.chainId, enabled: request !== null && !isEip712 });
@@ -216,6 +225,7 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
           {t('dapp-confirm.analysing')}
         </Typography>
       ) : null}
+      {isEip712 && typedDataSummary !== null ? <Row label={t('dapp-confirm.message')} value={typedDataSummary} testID={ids.message} /> : null}
       {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} /> : null}
       {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined ? (
         <Row label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} testID={ids.value} />
