@@ -129,6 +129,29 @@ describe('page "dapp-request-confirmation"', () => {
       assertClean(watch);
     });
 
+    test(`a "TIER2" request is confirmed only after the acknowledgement (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-tier2', theme));
+        await within(visible(page, 'dapp-confirm-acknowledge', FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('dapp-confirm-risk-banner').innerText(), /flagged as risky/);
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-confirm-confirm').getAttribute('aria-disabled'), 'true');
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-tier2-${theme}`);
+        await page.getByTestId('dapp-confirm-acknowledge').click();
+        await enabled(page, 'dapp-confirm-confirm');
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const hash = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.deepEqual((await hostRecord(page)).answers, [{ requestId: 'evm-tier2', answer: hash }]);
+        assert.ok(nodeBroadcast(hash) !== undefined);
+      } finally {
+        await shot(page, `dapp-confirm-tier2-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
     test(`a request the service cannot scan shows the unverified banner and may still be confirmed (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {

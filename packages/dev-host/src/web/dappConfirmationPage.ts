@@ -43,6 +43,7 @@ export async function installDappConfirmationPage(host: HostSim, pageConfig: Dev
     .add('evm-send', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
     .add('evm-reject', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
     .add('evm-tier1', { ...send, url: 'https://tier1.dapp.example/claim', name: 'Drainer' })
+    .add('evm-tier2', { ...send, url: 'https://tier2.dapp.example/pay', name: 'Risky dApp' })
     .add('evm-unverified', { ...send, url: 'https://unsupported.dapp.example/', name: 'Unknown dApp' })
     .add('typed-mail', { kind: 'typed_data', typedData: mailTypedData(), signerAddress: SIM_ADDRESSES.ethereum, chainId: 1, url: 'https://app.stub-dapp.example/sign', name: 'Stub dApp' });
   // The browser test reads what the page answered the host from here.
