@@ -24,6 +24,9 @@ export class SimConfirmRefusal extends BaseError<string> {
 
 const TEST_EVM_COIN_ID = 60;
 
+/** What signs the host's pending Tron transactions: the simulated signing module, with its test key. */
+export type SimTronConfirmSigner = { signTronTransactionJson(transactionJson: string): string };
+
 /**
  * The host's confirmation module: pending requests by id, the authentication prompt passing or
  * cancelled, answers given once (a second `completeConfirm` answers false), reports and rejects
@@ -42,7 +45,10 @@ export class SimDAppTxConfirmationModule {
   readonly tronPayloadTexts: unknown[] = [];
   private readonly answered = new Set<string>();
 
-  constructor(private readonly host: HostSim) {}
+  constructor(
+    private readonly host: HostSim,
+    private readonly tronSigner: SimTronConfirmSigner | null = null,
+  ) {}
 
   add(requestId: string, request: SimPendingDAppRequest): this {
     this.pending.set(requestId, request);
@@ -97,6 +103,14 @@ export class SimDAppTxConfirmationModule {
         const signature = await nativeSigning.signTypedData({ coinId: TEST_EVM_COIN_ID, typedData: request.typedData });
         return malformed(signature, this.malformedSignatures.shift());
       },
+      // The host signs the very transaction the dApp sent (the one the simulation payload shows).
+      signTronForConfirm: async (requestId: unknown) => {
+        record('signTronForConfirm', [requestId]);
+        const request = this.pending.get(String(requestId));
+        if (request === undefined || request.kind !== 'tron') throw new SimConfirmRefusal('invalid', 'no Tron request under this id');
+        if (this.tronSigner === null) throw new SimConfirmRefusal('unavailable', 'the host has no Tron signer');
+        return this.tronSigner.signTronTransactionJson(request.transaction);
+      },
       getTronSimulationPayload: async (requestId: unknown) => {
         record('getTronSimulationPayload', [requestId]);
         if (this.tronPayloadTexts.length > 0) return this.tronPayloadTexts.shift();
@@ -129,8 +143,8 @@ function malformed(signature: string, kind: SimMalformedSignature | undefined): 
   }
 }
 
-export function installDAppTxConfirmationModule(host: HostSim): SimDAppTxConfirmationModule {
-  return new SimDAppTxConfirmationModule(host).install();
+export function installDAppTxConfirmationModule(host: HostSim, options: { readonly tronSigner?: SimTronConfirmSigner } = {}): SimDAppTxConfirmationModule {
+  return new SimDAppTxConfirmationModule(host, options.tronSigner ?? null).install();
 }
 
 /**

@@ -468,6 +468,7 @@ export {
   SimScwSigner,
   installDAppTxConfirmationModule,
   type SimConfirmAuthOutcome,
+  type SimTronConfirmSigner,
   type SimMalformedSignature,
   type SimPendingDAppRequest,
 } from './dappTxConfirmationModule';

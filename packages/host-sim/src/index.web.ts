@@ -70,6 +70,7 @@ export {
   SimScwSigner,
   installDAppTxConfirmationModule,
   type SimConfirmAuthOutcome,
+  type SimTronConfirmSigner,
   type SimMalformedSignature,
   type SimPendingDAppRequest,
 } from './dappTxConfirmationModule';
