@@ -1,10 +1,12 @@
-import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
+import { getCorvaneHostDeps, memoByHostDeps } from '@mivrawallet/wallet-sdk';
+import { evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { createDAppTxAdapter, type DAppTxAdapter } from './adapter';
 import { ensureTronBroadcastReady, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
 import { createCorvaneDAppTx, defaultCorvanePorts, type CorvaneDAppTx } from './corvaneDAppTx';
 import { createDAppExecution } from './execute';
-import { createScwConfirmation, type ScwGraph } from './scw';
+import { createScwConfirmation } from './scw';
+import { buildScwGraph } from './scwGraph';
 
 /** The SDK's host dependencies, or none while they are not configured. */
 function hostDepsOrNone(): object | null {
@@ -13,13 +15,6 @@ function hostDepsOrNone(): object | null {
   } catch {
     return null;
   }
-}
-
-function missingScwStack(): ScwGraph {
-  const unavailable = async (): Promise<never> => {
-    throw new Error('the smart-wallet user-operation stack is not wired into the dApp confirmation');
-  };
-  return { price: unavailable, execute: unavailable };
 }
 
 export type DAppConfirmationRuntime = {
@@ -33,7 +28,9 @@ let runtime: DAppConfirmationRuntime | null = null;
 /** The confirmation road's one service, adapter and execution, made on first use and kept for the process. */
 export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
   if (runtime !== null) return runtime;
-  const scw = createScwConfirmation({ getDeps: hostDepsOrNone, buildGraph: missingScwStack });
+  // The SDK's smart-wallet stack is built once per host-dependencies record and shared by the graph.
+  const smartWallet = memoByHostDeps((deps) => evmSmartWalletFor(deps));
+  const scw = createScwConfirmation({ getDeps: hostDepsOrNone, buildGraph: () => buildScwGraph(smartWallet) });
   const service = createCorvaneDAppTx(defaultCorvanePorts(scw));
   const adapter = createDAppTxAdapter(service);
   const execution = createDAppExecution({
