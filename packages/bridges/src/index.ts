@@ -44,6 +44,13 @@ export {
 } from './bottomPill';
 export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
 export { NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
+export {
+  NATIVE_DAPP_TX_CONFIRMATION_MODULE,
+  NATIVE_SCW_SIGNER_MODULE,
+  NativeDAppTxConfirmationModule,
+  signScwUserOp,
+  type DAppTxConfirmationOperation,
+} from './dappTxConfirmationModule';
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';

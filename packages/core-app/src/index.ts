@@ -144,6 +144,7 @@ export { LIMIT_ORDER_LIST_KEY_PREFIX } from './api/limitOrderKeys';
 // The script legs of the host's sign-and-send requests
 export {
   createSignAndSendSeamDeps,
+  getEvmBscSponsorService,
   initSignAndSendSeam,
   signEvmTs,
   limitOrderChainId,

@@ -292,6 +292,8 @@ export async function startDevHost({
     hostSim.addNamingRoutes(gateway);
     // Page "dapp-browser" names the favourites and tabs from the gateway's dApp catalogue.
     hostSim.addDappCatalogRoutes(gateway);
+    // Page "dapp-request-confirmation": the simulation and typed-data analysis, answered by the asking dApp's host.
+    hostSim.addDappAnalysisRoutes(gateway);
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);

@@ -61,6 +61,7 @@ export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';
 export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DEMO_LIMIT_ORDER, SIM_DEMO_POISONING_VERDICT, addSecurityRoutes } from './servers/securityRoutes';
 export { DAPP_CHECK_ENDPOINTS, SIM_DAPP_CHECK_HOSTS, SIM_DAPP_CHECK_RISK_SCORE, SIM_DAPP_CHECK_SLOW_MS, addDappCheckRoutes } from './servers/dappCheckRoutes';
+export { DAPP_ANALYSIS_ENDPOINTS, SIM_DAPP_ANALYSIS_HOSTS, SIM_TIER_WARNINGS, addDappAnalysisRoutes, expectedTronBody, type DappAnalysisRoutes } from './servers/dappAnalysisRoutes';
 export { NAMING_ENDPOINTS, SIM_NAMING_DEMO_NAMES, SIM_NAMING_FAILING_NAME, addNamingRoutes, type NamingRoutes } from './servers/namingRoutes';
 export { DAPP_CATALOG_ENDPOINTS, SIM_DAPP_CATALOG, addDappCatalogRoutes } from './servers/dappCatalogRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
@@ -483,6 +484,16 @@ export {
   type SimBiometricPrompt,
   type SimNotificationAnswer,
 } from './devicePermissionModules';
+export {
+  SimConfirmRefusal,
+  SimDAppTxConfirmationModule,
+  SimScwSigner,
+  installDAppTxConfirmationModule,
+  type SimConfirmAuthOutcome,
+  type SimTronConfirmSigner,
+  type SimMalformedSignature,
+  type SimPendingDAppRequest,
+} from './dappTxConfirmationModule';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export {

@@ -64,6 +64,16 @@ export {
   type SimNotificationAnswer,
 } from './devicePermissionModules';
 export { SIM_SYSTEM_BROWSER_MODULE, installSimSystemBrowser } from './systemBrowser';
+export {
+  SimConfirmRefusal,
+  SimDAppTxConfirmationModule,
+  SimScwSigner,
+  installDAppTxConfirmationModule,
+  type SimConfirmAuthOutcome,
+  type SimTronConfirmSigner,
+  type SimMalformedSignature,
+  type SimPendingDAppRequest,
+} from './dappTxConfirmationModule';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';

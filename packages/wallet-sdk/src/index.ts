@@ -182,6 +182,7 @@ export {
   decodeTransaction,
   encodeTransactionInfo,
   getCorvaneHostDeps,
+  memoByHostDeps,
   setCorvaneHostDepsSource,
   configureUniversalEvm,
   ensureUniversalEvmReady,

@@ -88,6 +88,7 @@ export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
 export { CLAIM_ENTRIES, CLAIM_EVENTS, type ClaimEntry } from './claimEvents';
 export { BackupAnalyticsEvents, WalletManagementAnalyticsEvents } from './walletManagementEvents';
 export { DappBrowserAnalyticsEvents, DappPillAnalyticsEvents } from './dappEvents';
+export { DAppRequestConfirmationAnalyticsEvents } from './dappConfirmationEvents';
 export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './settingsEvents';
 export { ImportCryptoAnalyticsEvents } from './importCryptoEvents';
 export { WalletSyncAnalyticsEvents } from './walletSyncEvents';

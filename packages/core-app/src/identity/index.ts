@@ -138,3 +138,4 @@ export {
   waitForClaimMethodsResolved,
   type IdentityFeatures,
 } from './claimMethods';
+export { IDENTITY_APPLICATION_DOMAIN, IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from './identityDomain';

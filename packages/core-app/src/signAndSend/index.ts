@@ -50,6 +50,6 @@ export {
   type EvmLegDeps,
   type MevNodeProvider,
 } from './evmLegs';
-export { initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
+export { getEvmBscSponsorService, initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
 export { LIMIT_ORDER_MISSING_CHAIN_ID, limitOrderChainId, signLimitOrderEvmTx } from './limitOrderSigning';
 export { TON_INDEXER_UNWIRED_MESSAGE, createSignAndSendSeamDeps, type SignAndSendSeamPorts } from './seamDeps';

@@ -69,3 +69,18 @@ export function __resetSignAndSendSeamForTests(): void {
   registerSignAndSendBtcSilentHandler();
   registerSignAndSendTonSilentHandler();
 }
+
+const NO_BSC_SPONSOR_MESSAGE = 'signAndSend: no BNB Smart Chain sponsor is installed';
+
+/**
+ * The BNB Smart Chain sponsorship the sign-and-send legs were started with, so that a caller who
+ * chooses a nonce for a sponsored transaction asks the same sponsor the leg sends through.
+ */
+export function getEvmBscSponsorService(): EvmLegDeps['bscSponsorService'] {
+  return (
+    registered?.bscSponsorService ?? {
+      getSponsoredNonce: async () => Promise.reject(new Error(NO_BSC_SPONSOR_MESSAGE)),
+      sendSponsoredTransaction: async () => Promise.reject(new Error(NO_BSC_SPONSOR_MESSAGE)),
+    }
+  );
+}

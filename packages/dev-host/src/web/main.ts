@@ -387,6 +387,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
+  // Page "dapp-request-confirmation" shows one of the host's pending dApp requests (?requestId=evm-send, typed-mail, ...).
+  if (initialProps.page === 'dapp-request-confirmation') await (await import('./dappConfirmationPage')).installDappConfirmationPage(host, pageConfig);
   // The notification switches are kept on the device: opened again, the page reads them back.
   // So are the sends the send page keeps pending, which the history page opened afterwards in the tab lists.
   if (['notification-settings', 'send', 'transaction-history'].includes(initialProps.page)) await keepDeviceStoreAcrossReloads(host);

@@ -2,3 +2,5 @@
 export { DappConnect, DappConnectFeatureScreen } from './DappConnect';
 // The in-app dApp browser's route component and root.
 export { DappBrowser, DappBrowserFeatureScreen } from './DappBrowser';
+// The confirmation of a dApp's pending transaction or typed data.
+export { DAppRequestConfirmationFeatureScreen, DAppTxConfirmation } from './confirmation/DAppRequestConfirmation';

@@ -20,9 +20,13 @@ import { simAnyAddress } from './simAddresses';
 import { SIM_CHAIN_SIGNING, type SimSigningContext } from './chains';
 import { hexBytes, jsonValue } from './simInput';
 import { SIM_SIGNING_WALLETS, SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
+import { signTronInput } from './chains/tron';
 import { tonWalletV4R2StateInitBoc } from './tonWallet';
 
 export { SIM_SIGNING_WALLETS } from './simKeys';
+export { unsignedTronTransactionJson } from './chains/tron';
+
+const TRON_COIN_ID = 195;
 
 /** Key type the simulated host names for Cosmos-family public keys in a signature record. */
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
@@ -187,6 +191,20 @@ export class SimSigningModule {
   /** Signatures made in each session so far, by session id (ended sessions included). */
   sessionSignatures(): ReadonlyMap<string, number> {
     return new Map([...this.sessionUse]);
+  }
+
+  /**
+   * Signs a Tron transaction a dApp built (its JSON with `raw_data_hex`) with the active wallet's
+   * Tron key, as the host's own confirmation does; answers the signed transaction's JSON. The key
+   * stays in here: callers get the signed text only.
+   */
+  signTronTransactionJson(transactionJson: string): string {
+    const output = signTronInput({ rawJson: transactionJson }, this.keyFor(TRON_COIN_ID, undefined, this.activeWalletId()));
+    if (!isRecord(output) || output.error !== 0 || typeof output.json !== 'string') {
+      const reason = isRecord(output) && typeof output.errorMessage === 'string' ? output.errorMessage : 'unsigned';
+      throw new SimKeyError('E_SIM_INPUT', `The Tron transaction was not signed: ${reason}`);
+    }
+    return output.json;
   }
 
   /** Signs a decoded signing input; resolves the signing output record. */

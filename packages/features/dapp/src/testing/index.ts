@@ -2,3 +2,5 @@
 export { DAPP_CONNECT_PAGE } from '../screens/DappConnectPage';
 export { bottomPillTestIDs, dappBrowserTestIDs, dappCheckTestIDs, dappConnectTestIDs } from '../testIDs';
 export { DAPP_BROWSER_PAGE } from '../browser/pageName';
+export { DAPP_REQUEST_CONFIRMATION_PAGE } from '../confirmation/DAppRequestConfirmation';
+export { dappConfirmationTestIDs } from '../confirmation/messages';

@@ -64,6 +64,25 @@ export function signTronInput(input: Record<string, unknown>, key: SimKey): Sign
   };
 }
 
+/**
+ * A transaction as a dApp hands it over before signing: its id, \`raw_data_hex\` and \`raw_data\`,
+ * built from a signing-input transaction record (a transfer, a contract call, ...).
+ */
+export function unsignedTronTransactionJson(transaction: Record<string, unknown>): string {
+  const encoded = encodeTronRawData(transaction);
+  const decoded = decodeTronRawData(encoded.bytes);
+  return JSON.stringify({
+    txID: bytesToHex(sha256(encoded.bytes)),
+    raw_data: {
+      contract: [contractJson(decoded, encoded.contractName)],
+      expiration: Number(decoded.expiration),
+      timestamp: Number(decoded.timestamp),
+      ...(decoded.feeLimit === 0n ? {} : { fee_limit: Number(decoded.feeLimit) }),
+    },
+    raw_data_hex: bytesToHex(encoded.bytes),
+  });
+}
+
 /** Signs a transaction someone else built, given as JSON: exactly its `raw_data_hex`, as the library does. */
 function signRawJson(rawJson: string, key: SimKey): SigningValue {
   const failed = (message: string): SigningValue => ({ error: 1, errorMessage: message, id: '', signature: '', refBlockBytes: '', refBlockHash: '', json: '' });

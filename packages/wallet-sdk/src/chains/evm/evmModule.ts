@@ -35,6 +35,8 @@ import { EthereumSWRpcClient } from './smartWallet/ethereumSWRpcClient';
 import { EthereumSwFeeService, delegationCheckerOver } from './smartWallet/swFeeService';
 import { EthereumSWTransactionBuilder, swCallDataToEstimateGas } from './smartWallet/swTransactionBuilder';
 import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
+import { buildEvm7702ExecuteStack, type Evm7702ExecuteStack } from './smartWallet/userOpOperations';
+import { toChain } from '../../common/coinChainConfigs';
 import type { FeatureNodeProvider } from '../../nodes/featureNodes';
 import { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
 import { EthereumAATransactionBuilder, StaticAAConfigRepository } from './accountAbstraction/aaTransactionBuilder';
@@ -134,6 +136,8 @@ export type EvmModuleOptions = {
 export type EvmModule = {
   /** The smart wallet's configuration and fee tokens, over the module's gateway client. */
   readonly smartWalletConfigService: SmartWalletConfigService;
+  /** Signs and submits the smart wallet's user operations (the signer, bundler and entry point of the module). */
+  readonly smartWalletExecuteStack: Evm7702ExecuteStack;
   readonly rpcClient: EthereumRpcClient;
   readonly feeService: EthereumFeeService;
   readonly provider: BlockchainServiceProvider;
@@ -490,5 +494,27 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     swConfigRepository,
     swRpcClient: { getSupportedTokens: (coinType) => swClient().getSupportedTokens(coinType) },
   });
-  return { rpcClient, feeService, provider, smartWalletConfigService };
+  const smartWalletExecuteStack = buildEvm7702ExecuteStack({
+    aaRpcClient: {
+      // The signed operation travels as the JSON bytes the bundler client submits unchanged.
+      sendUserOperation: async ({ chain, signedMessage, entryPointAddress, transactionMetadata }) => {
+        const hash = await swClient().sendUserOperation({ chain: toChain(chain), signedMessage: new TextEncoder().encode(JSON.stringify(signedMessage)), entryPointAddress, transactionMetadata });
+        if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendUserOperation: the gateway answered no user-operation hash');
+        return hash;
+      },
+      findUserOperation: async (chain, userOpHash) => {
+        const found = await swClient().findUserOperation(toChain(chain), userOpHash);
+        return found === null ? null : { hash: found.hash };
+      },
+    },
+    entryPointAddress: (coinType) => swConfigRepository.config(coinType).entryPointAddress,
+    // Signed with the account's next nonce; the signer takes the operation's own nonce from the fee.
+    signUserOperation: async (transaction, fee) => {
+      const request: TransactionRequest = { ...transaction, is7702: true };
+      const nonce = await accounts().estimateNonce(request.asset.account);
+      const signed = await ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+      return signed.encoded;
+    },
+  });
+  return { rpcClient, feeService, provider, smartWalletConfigService, smartWalletExecuteStack };
 }

@@ -55,6 +55,15 @@ export async function evmProxyFeeService(deps: CorvaneHostDeps): Promise<ChainFe
   return module.provider.feeService;
 }
 
+/**
+ * The smart wallet's pricing and execution for the host's current dependencies: the EVM fee service
+ * (a request marked as a smart-wallet one is priced as a user operation) and the execute stack.
+ */
+export async function evmSmartWalletFor(deps: CorvaneHostDeps): Promise<{ readonly feeService: ChainFeeService; readonly executeStack: EvmModule['smartWalletExecuteStack'] }> {
+  const module = await evmModuleFor(await buildCommon(deps));
+  return { feeService: module.provider.feeService, executeStack: module.smartWalletExecuteStack };
+}
+
 /** A receipt reader bound to one node, for the status pollers of the node seam. */
 export function evmReceiptClient(nodeUrl: string, fetchImpl: FetchFn): EvmReceiptReader<Chain> {
   return new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, fetchImpl });
@@ -423,6 +432,15 @@ export {
   toSwapApprovalBatch,
   type SwUserOpFields,
 } from './smartWallet/swTransactionBuilder';
+export {
+  buildEvm7702ExecuteStack,
+  executeEvm4337UserOp,
+  findEvmTransactionInfo,
+  readSignedUserOperation,
+  type Evm7702AaRpcClient,
+  type Evm7702ExecuteStack,
+  type FindUserOpTransaction,
+} from './smartWallet/userOpOperations';
 export {
   EthereumSwFeeService,
   JSON_SIGNATURE_WRAPPER,

@@ -3,7 +3,6 @@ import {
   type EvmSponsoredBatchEnvelope,
   type EvmSponsoredBatchResult,
   type SignAndSendResult,
-  decodeUtf8Strict,
   isRecord,
   nativeSigning,
   signAndSendEvmSponsoredBatchSilent,
@@ -19,7 +18,7 @@ import {
   type TradeRequest,
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
-import { getLimit, getMaxPrice, getMinerPrice } from '@mivrawallet/wallet-sdk/chains/evm';
+import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
 
 /** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
@@ -288,24 +287,19 @@ export class BroadcastServiceImpl {
       throw new Error(`[BroadcastService] is7702 ${leg} requires a UserOp fee, got "${fee === null ? 'null' : fee.kind}".`);
     }
     const components = await getComponents();
-    const signed = assertSignedUserOperation(await components.signExecuteTime7702(transaction, fee));
-    const coinType = transaction.asset.account.chain.coinType;
-    const userOpHash = await components.swRpcClient.sendUserOperation({
-      chain: coinType,
-      signedMessage: signed,
-      entryPointAddress: components.entryPointAddress(coinType),
-      transactionMetadata: metadata,
-    });
-    const hash = await this.resolveUserOpTxHash(components.swRpcClient, coinType, userOpHash);
+    // The signing, submission and lookup are the SDK's user-operation road; the wait is the swap's own.
+    const stack = buildEvm7702ExecuteStack({ aaRpcClient: components.swRpcClient, entryPointAddress: components.entryPointAddress, signUserOperation: components.signExecuteTime7702 });
+    const { transactionHash: userOpHash, findTransaction } = await executeEvm4337UserOp({ transaction, fee, stack, transactionMetadata: metadata, tag: '[BroadcastService]' });
+    const hash = await this.resolveUserOpTxHash(findTransaction, userOpHash);
     return toResult(hash, 0);
   }
 
   /** Waits for the bundler to land the user operation; its own hash stands when it does not in time. */
-  private async resolveUserOpTxHash(client: SwRpcClient, chain: number, userOpHash: string): Promise<string> {
+  private async resolveUserOpTxHash(findTransaction: FindUserOpTransaction, userOpHash: string): Promise<string> {
     const deadline = this.now() + USER_OP_RESOLVE_DEADLINE_MS;
     for (;;) {
       try {
-        const found = await client.findUserOperation(chain, userOpHash);
+        const found = await findTransaction();
         if (found !== null && found.hash !== '') return found.hash;
       } catch {
         // A failed lookup counts as not found yet.
@@ -451,14 +445,5 @@ export class BroadcastServiceImpl {
 
 /** The signer hands back the user operation as JSON bytes; anything without a sender is not one. */
 export function assertSignedUserOperation(bytes: Uint8Array): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(decodeUtf8Strict(bytes));
-  } catch (error) {
-    throw new Error(`[BroadcastService] 7702 UserOp envelope is not valid JSON: ${errorText(error)}`);
-  }
-  if (!isRecord(parsed) || typeof parsed.sender !== 'string') {
-    throw new Error('[BroadcastService] 7702 UserOp envelope is missing a "sender" — not a signed UserOperation.');
-  }
-  return parsed;
+  return readSignedUserOperation(bytes, '[BroadcastService]');
 }

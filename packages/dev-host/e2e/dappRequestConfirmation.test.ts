@@ -1,0 +1,170 @@
+// Page "dapp-request-confirmation" over the host's pending requests: an EVM send confirmed (its hash
+// on the stub node, the dApp answered once), one rejected, typed data signed with the test wallet's
+// key, a "TIER1" request that only goes back, and an unverified request; in light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+// Hosts, addresses and hashes are shown as they are.
+const PAGE_TEXTS = { allowTexts: [/^Requested by [a-z0-9.-]+$/, /^0x[0-9a-fA-F]+$/, /^[a-z0-9-]+(\.[a-z0-9-]+)+$/] };
+const STEP_TIMEOUT_MS = scaled(20_000);
+
+type HostRecord = {
+  readonly answers: { readonly requestId: string; readonly answer: string }[];
+  readonly reports: { readonly requestId: string; readonly code: string; readonly message: string }[];
+  readonly rejects: { readonly requestId: string; readonly message: string }[];
+};
+
+function confirmationUrl(requestId: string, theme: string): string {
+  return session.host.pageUrl({ page: 'dapp-request-confirmation', locale: 'en', wallet_id: 'w1', app_theme: theme, requestId });
+}
+
+async function visible(page: Page, testID: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
+}
+
+function hostRecord(page: Page): Promise<HostRecord> {
+  return page.evaluate(() => (window as unknown as { __devHostConfirmation: () => HostRecord }).__devHostConfirmation());
+}
+
+/** The broadcast the stub node took under that hash (it checked the signature against the sender). */
+function nodeBroadcast(hash: string) {
+  return session.host.evmNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash.toLowerCase());
+}
+
+async function enabled(page: Page, testID: string): Promise<void> {
+  await pollUntil(() => page.getByTestId(testID).getAttribute('aria-disabled'), (value) => value !== 'true', STEP_TIMEOUT_MS);
+}
+
+describe('page "dapp-request-confirmation"', () => {
+  for (const theme of THEMES) {
+    test(`an EVM send is confirmed, broadcast on the node and answered once (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-send', theme));
+        await within(visible(page, 'dapp-confirm-title', FIRST_PAINT_TIMEOUT_MS));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-confirm-risk-banner').count(), 0);
+        assert.equal(await page.getByTestId('dapp-confirm-value').innerText(), '0.01 ETH');
+        await enabled(page, 'dapp-confirm-confirm');
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-evm-${theme}`);
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const hash = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.match(hash, /^0x[0-9a-f]{64}$/i);
+        const record = await hostRecord(page);
+        assert.deepEqual(record.answers, [{ requestId: 'evm-send', answer: hash }]);
+        assert.deepEqual(record.reports, []);
+        const sent = nodeBroadcast(hash);
+        assert.ok(sent !== undefined, 'the node has the transaction');
+        assert.equal(sent.value, 10_000_000_000_000_000n);
+        assert.equal(sent.to.toLowerCase(), '0x52908400098527886e0f7030069857d2e4169ee7');
+        await shot(page, `dapp-confirm-evm-sent-${theme}`);
+      } finally {
+        await shot(page, `dapp-confirm-evm-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`a rejected request is rejected with the user's words and never answered (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-reject', theme));
+        await within(visible(page, 'dapp-confirm-reject', FIRST_PAINT_TIMEOUT_MS));
+        await page.getByTestId('dapp-confirm-reject').click();
+        await within(visible(page, 'dapp-confirm-result'));
+        const record = await hostRecord(page);
+        assert.deepEqual(record.rejects, [{ requestId: 'evm-reject', message: 'User rejected request' }]);
+        assert.deepEqual(record.answers, []);
+      } finally {
+        await shot(page, `dapp-confirm-reject-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`typed data is signed by the test wallet and answered with the signature (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('typed-mail', theme));
+        await within(visible(page, 'dapp-confirm-confirm', FIRST_PAINT_TIMEOUT_MS));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-confirm-title').innerText(), 'Signature request');
+        assert.equal(await page.getByTestId('dapp-confirm-message').innerText(), 'Mail (Stub Mail)');
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-typed-${theme}`);
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const signature = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.match(signature, /^0x[0-9a-f]{130}$/i);
+        const record = await hostRecord(page);
+        assert.deepEqual(record.answers, [{ requestId: 'typed-mail', answer: signature }]);
+      } finally {
+        await shot(page, `dapp-confirm-typed-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`a "TIER1" request shows the destructive banner and only goes back (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-tier1', theme));
+        await within(visible(page, 'dapp-confirm-risk-banner', FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('dapp-confirm-risk-banner').innerText(), /known to drain wallets/);
+        assert.equal(await page.getByTestId('dapp-confirm-confirm').count(), 0);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-tier1-${theme}`);
+        await page.getByTestId('dapp-confirm-go-back').click();
+        await within(pollUntil(() => hostRecord(page), (record) => record.rejects.length === 1, STEP_TIMEOUT_MS));
+        assert.deepEqual((await hostRecord(page)).answers, []);
+      } finally {
+        await shot(page, `dapp-confirm-tier1-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`a "TIER2" request is confirmed only after the acknowledgement (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-tier2', theme));
+        await within(visible(page, 'dapp-confirm-acknowledge', FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('dapp-confirm-risk-banner').innerText(), /flagged as risky/);
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-confirm-confirm').getAttribute('aria-disabled'), 'true');
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-tier2-${theme}`);
+        await page.getByTestId('dapp-confirm-acknowledge').click();
+        await enabled(page, 'dapp-confirm-confirm');
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const hash = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.deepEqual((await hostRecord(page)).answers, [{ requestId: 'evm-tier2', answer: hash }]);
+        assert.ok(nodeBroadcast(hash) !== undefined);
+      } finally {
+        await shot(page, `dapp-confirm-tier2-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`a request the service cannot scan shows the unverified banner and may still be confirmed (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-unverified', theme));
+        await within(visible(page, 'dapp-confirm-risk-banner', FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('dapp-confirm-risk-banner').innerText(), /could not be verified/);
+        await enabled(page, 'dapp-confirm-confirm');
+        await shot(page, `dapp-confirm-unverified-${theme}`);
+      } finally {
+        await shot(page, `dapp-confirm-unverified-final-${theme}`);
+      }
+      // The service refuses the chain with a 400, which the browser logs; that refusal is the case under test.
+      assertClean(watch, { allowConsole: [/status of 400 \(Bad Request\) .*\/v2\/intel-security\/transaction\/simulate/] });
+    });
+  }
+});

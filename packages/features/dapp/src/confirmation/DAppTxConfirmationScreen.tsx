@@ -1,0 +1,269 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DAppRequestConfirmationAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { logger } from '@mivrawallet/core-app';
+import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
+import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+
+import { displayHost } from '../addresses/browserAddresses';
+import { formatBalance } from './amounts';
+import { parseWei } from './corvaneDAppTx';
+import { analyticsChainId, hydrateAndroidIntent, resolveAnalysisOutcome, useRiskTierUx, type SimulationEnvelope } from './analysis/analysis';
+import type { DAppRequestError } from './errors';
+import { computeConfirmOutcome, computeRejectOutcome, type ShownConfirmation } from './execute';
+import { readPendingRequest } from './gate';
+import { confirmationMessages, dappConfirmationTestIDs as ids, type ConfirmationMessageId } from './messages';
+import { dappConfirmationKeys, rejectDAppRequest, useDAppConfirmationDetails, useDAppRequestAnalysis, useDAppSimulationPayload, useExecuteDAppRequest } from './queries';
+import type { DAppExecuteResult, DAppRequestIntent } from './records';
+
+function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, string | number>) => string {
+  const intl = useIntl();
+  return useCallback((id, values) => intl.formatMessage({ id, defaultMessage: confirmationMessages[id] }, values), [intl]);
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The page properties this screen reads: the request id, and the intent when the host passes it. */
+export type DAppConfirmationPageProps = Readonly<Record<string, unknown>>;
+
+type Ended = { readonly kind: 'sent' | 'signed'; readonly value: string } | { readonly kind: 'rejected' } | { readonly kind: 'failed'; readonly message: string };
+
+function Row({ label, value, testID }: { readonly label: string; readonly value: string; readonly testID: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+        {label}
+      </Typography>
+      <Typography type="UI" variant="Body" color={colors.label.primary} numberOfLines={1} ellipsizeMode="middle" testID={testID} style={styles.rowValue}>
+        {value}
+      </Typography>
+    </View>
+  );
+}
+
+/** The first screen of the confirmation: what is asked, the fee, the risk banner, confirm or reject. */
+export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DAppConfirmationPageProps }) {
+  const t = useConfirmText();
+  const { colors } = useTheme();
+  const analytics = useAnalytics();
+  const queryClient = useQueryClient();
+  const requestId = text(pageProps.requestId) ?? '';
+  const pending = useQuery({ queryKey: ['dapp-tx-confirmation-request', requestId], queryFn: () => readPendingRequest(requestId), enabled: requestId !== '', retry: false, staleTime: Number.POSITIVE_INFINITY });
+  const request = pending.data ?? null;
+  const isTron = request?.kind === 'tron';
+  const intent = useMemo((): DAppRequestIntent | undefined => {
+    if (request === null) return undefined;
+    if (request.kind === 'typed_data') {
+      const chainId = Number(request.chainId);
+      return hydrateAndroidIntent(
+        {
+          type: 'sign_typed_data',
+          ...(request.typedData === undefined ? {} : { eip712MessageJson: request.typedData }),
+          ...(request.signerAddress === undefined ? {} : { signerAddress: request.signerAddress }),
+          ...(Number.isSafeInteger(chainId) ? { chainId } : {}),
+        },
+        (...args) => logger.warn(...(args as [string, ...unknown[]])),
+      );
+    }
+    const chainId = isTron ? 0 : Number.parseInt(String(request.chainId ?? ''), 10);
+    return { type: 'tx', ...(Number.isSafeInteger(chainId) ? { chainId } : {}), transaction: { to: request.to, value: request.value, data: request.data } };
+  }, [request, isTron]);
+  const isEip712 = intent?.type === 'sign_typed_data';
+  // What the message is, never its contents: its primary type and the domain that asks.
+  const typedDataSummary = useMemo(() => {
+    const message = intent?.eip712Message;
+    if (typeof message !== 'object' || message === null) return null;
+    const primaryType = 'primaryType' in message && typeof message.primaryType === 'string' ? message.primaryType : null;
+    const domain = 'domain' in message && typeof message.domain === 'object' && message.domain !== null && 'name' in message.domain && typeof message.domain.name === 'string' ? message.domain.name : null;
+    if (primaryType === null) return null;
+    return domain === null ? primaryType : `${primaryType} (${domain})`;
+  }, [intent]);
+  const dappUrl = text(pageProps.url) ?? request?.url;
+  const details = useDAppConfirmationDetails({ requestId, enabled: request !== null && !isEip712 && !isTron });
+  const payload = useDAppSimulationPayload({ requestId, chainId: intent?.chainId, enabled: request !== null && !isEip712 });
+  const analysis = useDAppRequestAnalysis({
+    chainId: intent?.chainId,
+    walletAddress: request?.from ?? request?.signerAddress ?? '',
+    dappUrl,
+    intent,
+    simulationPayload: payload.payload,
+    enabled: request !== null,
+  });
+  const envelope: unknown = analysis.query.data;
+  const scanFailedReason = typeof envelope === 'object' && envelope !== null && 'scan_failed_reason' in envelope ? text(envelope.scan_failed_reason) : undefined;
+  const detection = analysis.kind === 'tx' ? (analysis.query.data as SimulationEnvelope | undefined)?.riskProfile.transactionDetection : undefined;
+  const isReverted = detection?.severity === 'REVERTED' || detection?.recommendedAction === 'REVERT';
+  const tierUx = useRiskTierUx({ riskTier: detection?.riskTier, warningMessage: detection?.warningMessage, unverifiedMessage: t('dapp-confirm.unverified'), isDegraded: false, isReverted });
+  // A scan that failed or was skipped leaves the request unverified: the banner says so, the user may still confirm.
+  const unverified = t('dapp-confirm.unverified');
+  const revertedText = t('dapp-confirm.reverted');
+  const banner = useMemo(() => {
+    if (scanFailedReason !== undefined && !isReverted) return { variant: 'warning' as const, message: unverified };
+    if (tierUx.bannerVariant !== null) return { variant: tierUx.bannerVariant, message: tierUx.bannerMessage ?? unverified };
+    return isReverted ? { variant: 'destructive' as const, message: revertedText } : null;
+  }, [isReverted, revertedText, scanFailedReason, tierUx.bannerMessage, tierUx.bannerVariant, unverified]);
+  const ctaMode = scanFailedReason !== undefined && !isReverted ? 'safe' : tierUx.ctaMode;
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [ended, setEnded] = useState<Ended | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  // One analysis-completed event per page, once the analysis has settled.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current || analysis.query.data === undefined || intent === undefined) return;
+    reported.current = true;
+    const outcome = resolveAnalysisOutcome({
+      isReverted,
+      ...(scanFailedReason === undefined ? {} : { envelopeReason: scanFailedReason }),
+      analysisDispatched: true,
+      isScanFailed: scanFailedReason !== undefined,
+      stage: 'stage1',
+      isEip712,
+      isW3AVDegraded: false,
+    });
+    analytics.track({ event: DAppRequestConfirmationAnalyticsEvents.ANALYSIS_COMPLETED, props: { ...outcome, chain_id: analyticsChainId(intent.chainId ?? 0), request_type: intent.type ?? '' } });
+  }, [analysis.query.data, analytics, intent, isEip712, isReverted, scanFailedReason]);
+
+  const evmPayload = payload.payload !== undefined && typeof payload.payload.chainId === 'number' ? payload.payload : undefined;
+  const shown = useMemo((): ShownConfirmation | undefined => {
+    if (details.details === undefined) return undefined;
+    const tx = evmPayload?.transaction;
+    return {
+      feeAmount: details.details.fee.amount,
+      ...(tx === undefined || evmPayload === undefined ? {} : { request: { from: tx.from, to: tx.to, value: tx.value ?? '0', data: tx.data, chainId: evmPayload.chainId } }),
+    };
+  }, [details.details, evmPayload]);
+
+  const execute = useExecuteDAppRequest({
+    requestId,
+    isEip712,
+    typedData: intent,
+    ...(shown === undefined ? {} : { shown }),
+    onSuccess: (result: DAppExecuteResult) => setEnded(result.status === 'signed' ? { kind: 'signed', value: result.signature } : { kind: 'sent', value: result.transactionHash }),
+    onError: (error: DAppRequestError) => {
+      if (error.code === 'fee_changed') {
+        // Nothing was signed: the new fee is shown and the user is asked again.
+        setNotice(error.message);
+        void queryClient.invalidateQueries({ queryKey: dappConfirmationKeys.details(requestId) });
+        void queryClient.invalidateQueries({ queryKey: dappConfirmationKeys.payloadRoot(requestId) });
+        return;
+      }
+      setEnded({ kind: 'failed', message: error.message });
+    },
+  });
+
+  const onConfirm = useCallback(() => {
+    setNotice(null);
+    analytics.track({ event: DAppRequestConfirmationAnalyticsEvents.CONFIRM_CLICKED, props: { outcome: computeConfirmOutcome({ isScanFailed: scanFailedReason !== undefined, proceededAfterWarning: banner !== null }) } });
+    execute.mutate();
+  }, [analytics, banner, execute, scanFailedReason]);
+
+  const onReject = useCallback(async () => {
+    analytics.track({ event: DAppRequestConfirmationAnalyticsEvents.REJECTED, props: { outcome: computeRejectOutcome({ isReverted, isScanFailed: scanFailedReason !== undefined, hadWarning: banner !== null }) } });
+    try {
+      await rejectDAppRequest(requestId);
+      setEnded({ kind: 'rejected' });
+    } catch (error) {
+      setEnded({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+    }
+  }, [analytics, banner, isReverted, requestId, scanFailedReason]);
+
+  const onGoBack = useCallback(async () => {
+    await onReject();
+    DefaultBridgingModule.goBack();
+  }, [onReject]);
+
+  if (ended !== null) {
+    let message: string;
+    if (ended.kind === 'failed') message = t('dapp-confirm.failed', { message: ended.message });
+    else if (ended.kind === 'rejected') message = t('dapp-confirm.rejected');
+    else message = ended.kind === 'sent' ? t('dapp-confirm.sent') : t('dapp-confirm.signed');
+    return (
+      <View style={[styles.page, { backgroundColor: colors.background.primary }]} testID={ids.result}>
+        <Typography type="UI" variant="Heading" color={ended.kind === 'failed' ? colors.destructivePrimary.default : colors.label.primary} testID={ended.kind === 'failed' ? ids.error : undefined}>
+          {message}
+        </Typography>
+        {ended.kind === 'sent' || ended.kind === 'signed' ? (
+          <Typography type="UI" variant="Footnote" color={colors.label.secondary} numberOfLines={1} ellipsizeMode="middle" testID={ids.hash}>
+            {ended.value}
+          </Typography>
+        ) : null}
+      </View>
+    );
+  }
+
+  if (pending.isFetched && request === null) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.background.primary }]}>
+        <Typography type="UI" variant="Body" color={colors.label.primary} testID={ids.error}>
+          {t('dapp-confirm.not-found')}
+        </Typography>
+      </View>
+    );
+  }
+
+  const fee = details.details?.fee;
+  const analysing = request !== null && analysis.query.data === undefined;
+  const confirmDisabled = request === null || execute.isPending || (ctaMode === 'locked' && !acknowledged) || (!isEip712 && !isTron && fee === undefined);
+  return (
+    <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.page} testID={ids.screen}>
+      <Typography type="UI" variant="Heading" color={colors.label.primary} testID={ids.title}>
+        {isEip712 ? t('dapp-confirm.title.sign') : t('dapp-confirm.title.tx')}
+      </Typography>
+      {dappUrl === undefined ? null : (
+        <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+          {t('dapp-confirm.from-dapp', { host: displayHost(dappUrl) })}
+        </Typography>
+      )}
+      {banner === null ? null : <Alert variant={banner.variant} message={banner.message} testID={ids.banner} />}
+      {analysing ? (
+        <Typography type="UI" variant="Footnote" color={colors.label.tertiary} testID={ids.analysing}>
+          {t('dapp-confirm.analysing')}
+        </Typography>
+      ) : null}
+      {isEip712 && typedDataSummary !== null ? <Row label={t('dapp-confirm.message')} value={typedDataSummary} testID={ids.message} /> : null}
+      {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} /> : null}
+      {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined ? (
+        <Row label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} testID={ids.value} />
+      ) : null}
+      {isEip712 ? null : !isTron ? (
+        <Row
+          label={t('dapp-confirm.fee')}
+          value={fee === undefined ? (details.isLoading ? t('dapp-confirm.fee-loading') : t('dapp-confirm.fee-none')) : fee.isSponsored ? t('dapp-confirm.fee-sponsored') : fee.amountFormatted}
+          testID={ids.fee}
+        />
+      ) : null}
+      {fee?.amountFiat === undefined ? null : <Row label="" value={fee.amountFiat} testID={ids.feeFiat} />}
+      {notice === null ? null : <Alert variant="warning" message={notice} testID={ids.error} />}
+      {ctaMode === 'locked' ? (
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} onPress={() => setAcknowledged((value) => !value)} testID={ids.acknowledge} style={styles.ack}>
+          <View style={[styles.box, { borderColor: colors.label.secondary, backgroundColor: acknowledged ? colors.brand.primary : 'transparent' }]} />
+          <Typography type="UI" variant="Footnote" color={colors.label.primary}>
+            {t('dapp-confirm.acknowledge')}
+          </Typography>
+        </Pressable>
+      ) : null}
+      <View style={styles.actions}>
+        {ctaMode === 'stop-and-go-back' ? (
+          <Button title={t('dapp-confirm.go-back')} onPress={() => void onGoBack()} testID={ids.goBack} fullWidth />
+        ) : (
+          <Button title={isEip712 ? t('dapp-confirm.sign') : t('dapp-confirm.confirm')} onPress={onConfirm} disabled={confirmDisabled} loading={execute.isPending} testID={ids.confirm} fullWidth />
+        )}
+        {ctaMode === 'stop-and-go-back' ? null : <Button title={t('dapp-confirm.reject')} variant="tertiary" disabled={execute.isPending} onPress={() => void onReject()} testID={ids.reject} fullWidth />}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
+  row: { gap: spacing.xs },
+  rowValue: { flexShrink: 1 },
+  ack: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4 },
+  actions: { gap: spacing.sm, marginTop: spacing.lg },
+});

@@ -1,0 +1,47 @@
+/** Default texts of the confirmation page; a catalogue entry of the same id wins. */
+export const confirmationMessages = {
+  'dapp-confirm.title.tx': 'Confirm transaction',
+  'dapp-confirm.title.sign': 'Signature request',
+  'dapp-confirm.from-dapp': 'Requested by {host}',
+  'dapp-confirm.to': 'To',
+  'dapp-confirm.value': 'Amount',
+  'dapp-confirm.fee': 'Network fee',
+  'dapp-confirm.fee-sponsored': 'Sponsored',
+  'dapp-confirm.fee-loading': 'Estimating the fee…',
+  'dapp-confirm.fee-none': 'The fee could not be estimated',
+  'dapp-confirm.message': 'Message',
+  'dapp-confirm.analysing': 'Checking this request…',
+  'dapp-confirm.unverified': 'This request could not be verified. Confirm only if you trust the dApp.',
+  'dapp-confirm.reverted': 'This transaction would fail on the chain. It was stopped before anything was signed.',
+  'dapp-confirm.acknowledge': 'I understand the risk and want to go on',
+  'dapp-confirm.confirm': 'Confirm',
+  'dapp-confirm.sign': 'Sign',
+  'dapp-confirm.reject': 'Reject',
+  'dapp-confirm.go-back': 'Go back',
+  'dapp-confirm.sent': 'Transaction sent',
+  'dapp-confirm.signed': 'Message signed',
+  'dapp-confirm.rejected': 'Request rejected',
+  'dapp-confirm.failed': 'The request failed: {message}',
+  'dapp-confirm.not-found': 'This request is no longer pending',
+} as const;
+
+export type ConfirmationMessageId = keyof typeof confirmationMessages;
+
+export const dappConfirmationTestIDs = Object.freeze({
+  screen: 'dapp-confirm-screen',
+  title: 'dapp-confirm-title',
+  to: 'dapp-confirm-to',
+  value: 'dapp-confirm-value',
+  fee: 'dapp-confirm-fee',
+  feeFiat: 'dapp-confirm-fee-fiat',
+  message: 'dapp-confirm-message',
+  banner: 'dapp-confirm-risk-banner',
+  analysing: 'dapp-confirm-analysing',
+  acknowledge: 'dapp-confirm-acknowledge',
+  confirm: 'dapp-confirm-confirm',
+  reject: 'dapp-confirm-reject',
+  goBack: 'dapp-confirm-go-back',
+  result: 'dapp-confirm-result',
+  hash: 'dapp-confirm-hash',
+  error: 'dapp-confirm-error',
+});

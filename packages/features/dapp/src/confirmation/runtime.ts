@@ -1,0 +1,46 @@
+import { getCorvaneHostDeps, memoByHostDeps } from '@mivrawallet/wallet-sdk';
+import { evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
+
+import { createDAppTxAdapter, type DAppTxAdapter } from './adapter';
+import { ensureTronBroadcastReady, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
+import { createCorvaneDAppTx, defaultCorvanePorts, type CorvaneDAppTx } from './corvaneDAppTx';
+import { createDAppExecution } from './execute';
+import { createScwConfirmation } from './scw';
+import { buildScwGraph } from './scwGraph';
+
+/** The SDK's host dependencies, or none while they are not configured. */
+function hostDepsOrNone(): object | null {
+  try {
+    return getCorvaneHostDeps();
+  } catch {
+    return null;
+  }
+}
+
+export type DAppConfirmationRuntime = {
+  readonly service: CorvaneDAppTx;
+  readonly adapter: DAppTxAdapter;
+  readonly execution: ReturnType<typeof createDAppExecution>;
+};
+
+let runtime: DAppConfirmationRuntime | null = null;
+
+/** The confirmation road's one service, adapter and execution, made on first use and kept for the process. */
+export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
+  if (runtime !== null) return runtime;
+  // The SDK's smart-wallet stack is built once per host-dependencies record and shared by the graph.
+  const smartWallet = memoByHostDeps((deps) => evmSmartWalletFor(deps));
+  const scw = createScwConfirmation({ getDeps: hostDepsOrNone, buildGraph: () => buildScwGraph(smartWallet) });
+  const service = createCorvaneDAppTx(defaultCorvanePorts(scw));
+  const adapter = createDAppTxAdapter(service);
+  const execution = createDAppExecution({
+    prepareExecution: (requestId) => adapter.prepareExecution(requestId),
+    clearCache: (requestId) => service.clearCorvaneDAppTxCache(requestId),
+    signAndBroadcastDAppEvm,
+    signAndBroadcastDAppScw: (prepared) => scw.signAndBroadcastDAppScw(prepared),
+    ensureTronBroadcastReady,
+    signAndBroadcastDAppTron,
+  });
+  runtime = { service, adapter, execution };
+  return runtime;
+}
