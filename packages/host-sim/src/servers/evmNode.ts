@@ -60,7 +60,7 @@ export type EvmStubNode = {
    * The node-list service on the same server, so a client can be pointed at this node by its list;
    * other chains' stub nodes can join the same server (and its browser origin) through its route families.
    */
-  readonly nodeServers: Pick<NodeServers, 'url' | 'nodeList' | 'addRouteFamily' | 'routeFamily' | 'rpcNode' | 'close'>;
+  readonly nodeServers: Pick<NodeServers, 'url' | 'catalogue' | 'nodeList' | 'addRouteFamily' | 'routeFamily' | 'rpcNode' | 'close'>;
   /**
    * Takes a signed transaction the way eth_sendRawTransaction does, from inside the process: a
    * backend that relays what the wallet signed. Answers the hash, or the node's refusal.

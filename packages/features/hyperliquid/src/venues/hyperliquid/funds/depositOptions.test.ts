@@ -2,7 +2,7 @@ import { installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-
 import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { DepositAmountError, buildRelayOptions, depositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
+import { DepositAmountError, buildRelayOptions, relayDepositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
 import { humanizeDepositError } from './depositErrors';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, type RelayOriginChain, TRON_RELAY_CHAIN_ID } from './fundsConstants';
 
@@ -101,17 +101,17 @@ describe('buildRelayOptions', () => {
   });
 });
 
-describe('depositRawAmount', () => {
+describe('relayDepositRawAmount', () => {
   const option = { decimals: 6, spendableRaw: '2500000' };
   it.each([
     ['1.234567', 1_234_567n],
     ['2.5', 2_500_000n],
     ['0.000001', 1n],
   ])('%s sends exactly %s base units', (text, raw) => {
-    expect(depositRawAmount(option, text)).toBe(raw);
+    expect(relayDepositRawAmount(option, text)).toBe(raw);
   });
   it.each([['0'], ['-1'], ['abc'], ['1e3'], ['1.2345671'], ['2.500001']])('%s is refused', (text) => {
-    expect(() => depositRawAmount(option, text)).toThrow(DepositAmountError);
+    expect(() => relayDepositRawAmount(option, text)).toThrow(DepositAmountError);
   });
 });
 

@@ -128,7 +128,7 @@ export class DepositAmountError extends BaseError<'E_DEPOSIT_AMOUNT_INVALID' | '
  * The raw amount an entered decimal text sends, exactly: more fraction digits than the token has,
  * nothing above zero, or more than the spendable balance is refused, never rounded into range.
  */
-export function depositRawAmount(option: Pick<RelayDepositOption, 'decimals' | 'spendableRaw'>, amountText: string): bigint {
+export function relayDepositRawAmount(option: Pick<RelayDepositOption, 'decimals' | 'spendableRaw'>, amountText: string): bigint {
   const raw = decimalToScaled(amountText, option.decimals, 'exact');
   if (raw === null || raw <= 0n) throw new DepositAmountError('E_DEPOSIT_AMOUNT_INVALID', 'Invalid amount');
   if (raw > BigInt(option.spendableRaw)) throw new DepositAmountError('E_DEPOSIT_AMOUNT_ABOVE_BALANCE', 'Amount exceeds your available balance');

@@ -8,7 +8,7 @@ import { useAccount, useHyperliquidClient } from '../accountFeed';
 import { captureHlError } from '../captureHlError';
 import type { HyperliquidClient } from '../client';
 import { humanizeDepositError } from './depositErrors';
-import { DepositAmountError, type RelayDepositOption, depositRawAmount } from './depositOptions';
+import { DepositAmountError, type RelayDepositOption, relayDepositRawAmount } from './depositOptions';
 import { decimalToScaled, scaledToText } from './fixedPoint';
 import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC, RELAY_HYPERLIQUID_USDC_DECIMALS } from './fundsConstants';
 import { RelayApiError, type RelayHttpClient, getRelayQuote, getRelayStatus } from './relayClient';
@@ -116,7 +116,7 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
       }
       let amountRaw: bigint;
       try {
-        amountRaw = depositRawAmount(option, amountText);
+        amountRaw = relayDepositRawAmount(option, amountText);
       } catch (error) {
         fail(humanizeDepositError(error));
         throw error;
@@ -148,7 +148,7 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
       const { account: current, client: venue } = latest.current;
       let amountRaw: bigint;
       try {
-        amountRaw = depositRawAmount(option, amountText);
+        amountRaw = relayDepositRawAmount(option, amountText);
         // A quote is only sent for what the screen shows: another holding, amount or account asks again.
         if (freshQuote(held.current, depositQuoteKey(option, amountRaw, current.address)) === null) await fetchQuote(option, amountText);
       } catch (error) {

@@ -3,7 +3,7 @@
 export * from './fundsConstants';
 export { type AdaptivePollOptions, type AdaptivePollResult, startAdaptivePoll } from './adaptivePoll';
 export { humanizeDepositError } from './depositErrors';
-export { DepositAmountError, type RelayDepositOption, type RelayWalletAsset, buildRelayOptions, depositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
+export { DepositAmountError, type RelayDepositOption, type RelayWalletAsset, buildRelayOptions, relayDepositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
 export {
   NATIVE_TOKEN_ADDRESS,
   RelayApiError,
