@@ -244,23 +244,15 @@ export { SimpleCache } from './common/simpleCache';
 export { SYSTEM_DATE_TIME_PROVIDER } from './common/corvaneContext';
 // Custom tokens and networks: the form check, token types, chain list and the custom chain's node.
 export {
-  CHAIN_LIST_PATH,
-  ChainListError,
-  ImportCryptoBridgeError,
   builtInEvmNetworkOf,
   fetchChainDetails,
   fetchChainList,
   getTokenTypes,
-  importCryptoErrors,
   persistCustomChainNode,
   readEvmChainId,
-  resolveNetwork,
   validateFields,
-  type AddNetworkForm,
   type AddNetworkFormResult,
-  type ChainDetails,
   type ChainProfile,
-  type CustomNetworkType,
   type FieldResult,
   type TokenTypeEntry,
 } from './customNetworks';

@@ -5,5 +5,3 @@ export { DappConnectScreen } from './screens/DappConnectScreen';
 export { NetworkIcon } from './connect/NetworkIcon';
 export { useDappCheck } from './check/useDappCheck';
 
-// The confirmation of a dApp's transaction or typed data (page "dapp-request-confirmation").
-export { DAppRequestConfirmationFeatureScreen, DAppTxConfirmation } from './confirmation/DAppRequestConfirmation';

@@ -1,4 +1,3 @@
 // The settings page: its roots, test ids and analytics accessors, the query keys and adapters over the
-// host's settings modules, and the asset migration engine behind the migration screens; the wallet-sync page.
+// host's settings modules, and the asset migration engine behind the migration screens.
 export { SettingsV3, SettingsV3FeatureScreen } from './SettingsV3';
-export { SyncToExtensionPage as WalletSyncPage, WalletSyncRoute } from './sync/SyncToExtensionPage';
