@@ -17,5 +17,4 @@ export { createSwapPending } from './state/pendingSwaps';
 export { setLimitOrderPlacementFollowUps } from './screens/limit/placementFollowUps';
 export { registerDuoSwapContent, type DuoSwapContentProps } from './state/duoSwapContent';
 // The explorers the swap details page links to; neither is set by default, which offers no link there.
-export { setCowswapExplorerBaseUrl } from './services/settlement/cowswap';
-export { setHyperEvmExplorerBaseUrl } from './services/swapTransactionInfo';
+export { setCowswapExplorerBaseUrl, setHyperEvmExplorerBaseUrl } from './services/explorerSettings';

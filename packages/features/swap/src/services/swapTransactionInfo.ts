@@ -2,7 +2,6 @@ import { logger } from '@mivrawallet/core-app';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 import { z } from 'zod';
 
-import { swapSlot } from '../swapRuntimeState';
 import type { SwapTransaction } from './links';
 import type { NativeSwapTransactionDetails } from './native/nativeSwapRecords';
 import { isHlWithdrawSource, normalizeHlBridgeId } from './relay/hlBridgeTokens';
@@ -65,17 +64,7 @@ export function parseSwapTransactionParam(text: string | null | undefined, tag: 
   return parsed.data as SwapTransaction;
 }
 
-const hyperEvmExplorer = swapSlot((): { url: string | null } => ({ url: null }));
-
-/** The HyperEVM explorer's base address, a start-up setting like the CowSwap one; without one no HyperEVM link is offered. */
-export function setHyperEvmExplorerBaseUrl(url: string | null): void {
-  hyperEvmExplorer().url = url === null || url.trim() === '' ? null : url.trim().replace(/\/+$/, '');
-}
-
-/** The configured HyperEVM explorer base, or none (also before start-up). */
-export function hyperEvmExplorerBaseUrl(): string | null {
-  return hyperEvmExplorer.peek()?.url ?? null;
-}
+export { hyperEvmExplorerBaseUrl, setHyperEvmExplorerBaseUrl } from './explorerSettings';
 
 const DATE_OPTIONS: Intl.DateTimeFormatOptions = Object.freeze({ year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
 

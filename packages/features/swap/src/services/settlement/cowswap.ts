@@ -1,13 +1,8 @@
-import { swapSlot } from '../../swapRuntimeState';
+import { cowswapExplorerBaseUrl } from '../explorerSettings';
+
+export { setCowswapExplorerBaseUrl } from '../explorerSettings';
 
 export const COWSWAP_PROVIDER_ID = 'cowswap';
-
-const explorerBase = swapSlot((): { url: string | null } => ({ url: null }));
-
-/** The CowSwap order explorer's base address, a start-up setting; without one no explorer link is offered. */
-export function setCowswapExplorerBaseUrl(url: string | null): void {
-  explorerBase().url = url === null ? null : url.replace(/\/+$/, '');
-}
 
 export function isCowswapProvider(providerId: string | null | undefined): boolean {
   return typeof providerId === 'string' && providerId.toLowerCase() === COWSWAP_PROVIDER_ID;
@@ -25,7 +20,7 @@ const EXPLORER_SEGMENTS: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function getCowswapExplorerUrl(orderUid: string | null | undefined, chainIdentifier: string | null | undefined): string | null {
-  const explorerBaseUrl = explorerBase.peek()?.url ?? null;
+  const explorerBaseUrl = cowswapExplorerBaseUrl();
   if (explorerBaseUrl === null || !orderUid || !chainIdentifier) return null;
   const segment = EXPLORER_SEGMENTS.get(chainIdentifier.toLowerCase());
   if (segment === undefined) return null;
