@@ -79,14 +79,15 @@ describe('the campaign list', () => {
     render(<MivraAlphaApp {...APP} />);
     await waitFor(() => expect(harness.routes.of('campaigns')).toHaveLength(1));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(999);
-    });
-    expect(harness.routes.of('campaigns')).toHaveLength(1);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3_100);
+      await jest.advanceTimersByTimeAsync(4_100);
     });
     await screen.findByTestId(ids.listError, {}, { timeout: 5_000 });
-    expect(harness.routes.of('campaigns')).toHaveLength(4);
+    const requests = harness.routes.of('campaigns');
+    expect(requests).toHaveLength(4);
+    // The clock also runs with real time (busy machines stretch it), so the spacing is read off the
+    // signed date each request carries rather than from a count at a fixed instant.
+    const sentAt = requests.map((request) => Date.parse(String(request.headers['x-mv-date'])));
+    for (let i = 1; i < sentAt.length; i += 1) expect((sentAt[i] ?? 0) - (sentAt[i - 1] ?? 0)).toBeGreaterThanOrEqual(1_000);
     fireEvent.press(screen.getByTestId(ids.listRetry));
     await screen.findByTestId(ids.overviewCard('7'));
   });
