@@ -220,8 +220,8 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await page.mouse.down();
     await page.mouse.move(lastTab.x + lastTab.width + 200, barY, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    const end = await indicator.boundingBox();
+    // The indicator springs to the tab it was let go over: a busy machine draws that spring slowly.
+    const end = await pollUntil(() => indicator.boundingBox(), (box) => box !== null && Math.abs(box.x - lastTab.x) < 8, scaled(8_000));
     assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
     assert.equal(await section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), 'true');
 
