@@ -126,6 +126,8 @@ describe('the settings wallet tools', () => {
 
 // The migration reads the wallet's balances from a gateway stream the stub does not serve; it then
 // keeps the balances the host holds.
+// Tether on Ethereum, the token the compromised wallet holds beside its ETH.
+const USDT_ETHEREUM = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const BALANCE_STREAM_MISS = { allowConsole: [/the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/balances\)/] };
 
 describe('moving assets out of a compromised wallet', () => {
@@ -153,12 +155,18 @@ describe('moving assets out of a compromised wallet', () => {
         assert.ok((await tools()).walletNames.includes('Migration Wallet 1'), 'the new wallet is made under the next free name');
         await assertPageClean(page, watch, BALANCE_STREAM_MISS);
         await shot(page, `settings-v3-migrate-review-${theme}`);
+        const broadcastsBefore = session.host.evmNode.broadcasts.length;
         await confirm.click();
         await within(page.getByTestId('settings-v3-migrate-skip').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('settings-v3-migrate-skip').click();
         const finished = page.getByTestId('settings-v3-migrate-finished');
         await within(finished.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await finished.innerText(), /1 asset sent, 1 skipped/);
+        // The confirmed step is the token's transfer, signed by the source wallet and on the node; the skipped one sent nothing.
+        const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+        assert.equal(sent.length, 1, 'one send broadcast');
+        assert.equal(sent[0]?.to, USDT_ETHEREUM);
+        assert.match(sent[0]?.data ?? '', /^0xa9059cbb/);
         await assertPageClean(page, watch, BALANCE_STREAM_MISS);
         await shot(page, `settings-v3-migrate-finished-${theme}`);
         // Nobody wrote the new wallet's seed down: the flow ends by offering its backup.
