@@ -11,7 +11,7 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 
-type ToolsState = { revokes: { approvalId: string; txHash: unknown }[]; sessions: string[] };
+type ToolsState = { revokes: { approvalId: string; txHash: unknown }[]; sessions: string[]; deeplinks: string[]; walletNames: string[] };
 type SyncState = { methods: string[]; screenProtected: boolean; brightnessRaised: boolean };
 
 describe('the settings wallet tools', () => {
@@ -124,10 +124,17 @@ describe('the settings wallet tools', () => {
   }
 });
 
+// The migration reads the wallet's balances from a gateway stream the stub does not serve; it then
+// keeps the balances the host holds.
+// Tether on Ethereum, the token the compromised wallet holds beside its ETH.
+const USDT_ETHEREUM = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const BALANCE_STREAM_MISS = { allowConsole: [/the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/balances\)/] };
+
 describe('moving assets out of a compromised wallet', () => {
   for (const theme of THEMES) {
-    test(`moves two assets to another wallet, one sent and one skipped (${theme})`, async () => {
+    test(`moves two assets to a new wallet, one sent and one skipped, and offers its backup (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const tools = () => page.evaluate(() => (window as unknown as { __devHostSettingsTools: () => ToolsState }).__devHostSettingsTools());
       try {
         await page.goto(session.host.pageUrl({ page: 'settings-v3', locale: 'en', wallet_id: 'sim-wallet-1', app_theme: theme }));
         const row = page.getByTestId('settings-v3-root-row-migrateSource');
@@ -140,25 +147,39 @@ describe('moving assets out of a compromised wallet', () => {
         await within(page.getByTestId('settings-v3-migrate-asset-row-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `settings-v3-migrate-assets-${theme}`);
         await page.getByTestId('settings-v3-migrate-assets-continue').click();
-        const destination = page.getByTestId('settings-v3-migrate-destination-row-sim-wallet-2');
-        await within(destination.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await destination.click();
+        // The other sound wallet is offered beside a new one; the assets go to a new one.
+        await within(page.getByTestId('settings-v3-migrate-destination-row-sim-wallet-2').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('settings-v3-migrate-new-wallet').click();
         const confirm = page.getByTestId('settings-v3-migrate-confirm');
         await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
+        assert.ok((await tools()).walletNames.includes('Migration Wallet 1'), 'the new wallet is made under the next free name');
+        await assertPageClean(page, watch, BALANCE_STREAM_MISS);
         await shot(page, `settings-v3-migrate-review-${theme}`);
+        const broadcastsBefore = session.host.evmNode.broadcasts.length;
         await confirm.click();
         await within(page.getByTestId('settings-v3-migrate-skip').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('settings-v3-migrate-skip').click();
         const finished = page.getByTestId('settings-v3-migrate-finished');
         await within(finished.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await finished.innerText(), /1 asset sent, 1 skipped/);
-        await assertPageClean(page, watch);
+        // The confirmed step is the token's transfer, signed by the source wallet and on the node; the skipped one sent nothing.
+        const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+        assert.equal(sent.length, 1, 'one send broadcast');
+        assert.equal(sent[0]?.to, USDT_ETHEREUM);
+        assert.match(sent[0]?.data ?? '', /^0xa9059cbb/);
+        await assertPageClean(page, watch, BALANCE_STREAM_MISS);
         await shot(page, `settings-v3-migrate-finished-${theme}`);
+        // Nobody wrote the new wallet's seed down: the flow ends by offering its backup.
+        await page.getByTestId('settings-v3-migrate-backup').click();
+        const links = await pollUntil(async () => (await tools()).deeplinks, (found) => found.length > 0, STEP_TIMEOUT_MS);
+        const link = new URL(links[0] ?? '');
+        assert.equal(link.searchParams.get('page'), 'wallet-management');
+        assert.equal(link.searchParams.get('focusBackup'), 'true');
+        assert.match(link.searchParams.get('storeKey') ?? '', /^sim-imported-/);
       } finally {
         await shot(page, `settings-v3-migrate-final-${theme}`);
       }
-      assertClean(watch);
+      assertClean(watch, BALANCE_STREAM_MISS);
     });
   }
 });

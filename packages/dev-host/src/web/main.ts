@@ -440,7 +440,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       __devHostAppState: (state: 'active' | 'background') => appState.moveTo(state),
     });
     // Connected dApps and token approvals, whose revoke is signed and sent to the stub Ethereum node.
-    await (await import('./settingsToolsPage')).installSettingsToolsPage(host, settings, pageConfig);
+    await (await import('./settingsToolsPage')).installSettingsToolsPage(host, settings, wallets, pageConfig);
   }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, startUp, initialProps, pageConfig, window.location.search);
   if (initialProps.page === 'wallet-sync') await (await import('./settingsToolsPage')).installWalletSyncPage(host);

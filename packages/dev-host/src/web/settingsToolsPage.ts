@@ -1,4 +1,4 @@
-import type { HostSim, SimSettingsHost } from '@mivrawallet/host-sim';
+import type { HostSim, SimSettingsHost, SimWalletsModule } from '@mivrawallet/host-sim';
 
 import type { DevHostPageConfig } from './pageConfig';
 
@@ -11,7 +11,7 @@ const DEV_LENDER = '0x3333333333333333333333333333333333333333';
  * The settings page's wallet tools over the simulated host: two wallets' dApp sessions, two token
  * approvals whose revoke the host's signer signs and the stub Ethereum node receives.
  */
-export async function installSettingsToolsPage(host: HostSim, settings: SimSettingsHost, pageConfig: DevHostPageConfig): Promise<void> {
+export async function installSettingsToolsPage(host: HostSim, settings: SimSettingsHost, wallets: SimWalletsModule, pageConfig: DevHostPageConfig): Promise<void> {
   settings.dappGroups = [
     {
       walletId: 'w1',
@@ -33,14 +33,42 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
   const fixture = sim.defaultAssetFixture();
   const main = fixture.wallets[0];
   if (main !== undefined) main.assets = main.assets.filter((asset) => asset.record.assetID === 'c60' || asset.record.assetID === `c60_t${sim.SIM_TOKENS.usdtEthereum}`);
-  for (const asset of main?.assets ?? []) if (asset.record.ticker === undefined || asset.record.ticker === null) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+  for (const asset of main?.assets ?? []) {
+    if (asset.record.ticker === undefined || asset.record.ticker === null) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+    // The host has loaded the token's balance, as its own refresh would before the wallet is opened.
+    if (asset.record.account.balances === null) asset.record.account.balances = asset.onChain;
+  }
   const second = fixture.wallets[1];
   if (second !== undefined) {
     second.isWatchOnly = false;
     second.name = 'Wallet 2';
-    second.assets = [sim.simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: sim.simWalletEthAddress('sim-wallet-2'), symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: '0' }] })];
+    // A destination needs accounts on more than one chain: an empty Ethereum account of its own key,
+    // beside the Solana account it already has.
+    second.assets = [
+      sim.simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: sim.simWalletEthAddress('sim-wallet-2'), symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: '0' }] }),
+      ...second.assets.filter((asset) => asset.record.assetID === 'c501'),
+    ];
   }
   sim.installAssetModule(host, fixture);
+  // A wallet the migration has made (the keystore session's import) gets its accounts in the asset
+  // store once the host knows its Ethereum address: an empty Ethereum and Solana account each.
+  const setChainAddresses = wallets.setChainAddresses.bind(wallets);
+  wallets.setChainAddresses = (storeKey, addresses) => {
+    setChainAddresses(storeKey, addresses);
+    const ethereum = addresses.find((entry) => entry.chainId === '60')?.address;
+    const record = wallets.wallets.find((wallet) => wallet.storeKey === storeKey);
+    if (ethereum === undefined || record === undefined || fixture.wallets.some((wallet) => wallet.id === storeKey)) return;
+    fixture.wallets.push({
+      id: storeKey,
+      name: record.name,
+      currency: 'USD',
+      assets: [
+        sim.simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: ethereum, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: '0' }] }),
+        sim.simAsset({ assetID: 'c501', coinType: 501, chainId: 'solana', address: sim.SIM_ADDRESSES.watchSolana, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: '0' }] }),
+      ],
+      catalog: [],
+    });
+  };
   settings.walletMeta.set('sim-wallet-1', { status: sim.SIM_WALLET_META_STATUS.compromised });
   settings.walletMeta.set('sim-wallet-2', { status: sim.SIM_WALLET_META_STATUS.clean });
   sim.installSendAuthorizationModule(host);
@@ -49,7 +77,12 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
   Object.assign(window, {
-    __devHostSettingsTools: () => ({ revokes: [...settings.revokes], sessions: settings.dappGroups.flatMap((group) => group.sessions.map((session) => session.id)) }),
+    __devHostSettingsTools: () => ({
+      revokes: [...settings.revokes],
+      sessions: settings.dappGroups.flatMap((group) => group.sessions.map((session) => session.id)),
+      deeplinks: host.calls.of('handleDeeplink').map((args) => String(args[0])),
+      walletNames: wallets.wallets.map((wallet) => wallet.name),
+    }),
     // The revokes handed over are mined: the host's list drops their items.
     __devHostSettleRevokes: () => settings.settleRevokes(),
   });

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import type { DappSession, DappSessionGroup } from '../adapters/settingsAdapters';
 import { connectedDayBucket, findSession, locateSession, restoreSession, withoutSession } from './sessionList';
 
@@ -57,5 +60,43 @@ describe('connectedDayBucket', () => {
     ['late yesterday seen late today', at(2026, 2, 7, 23, 0), at(2026, 2, 8, 23, 0), 'yesterday'],
   ] as const)('%s gives %s', (_name, then, now, bucket) => {
     expect(connectedDayBucket(then, now)).toBe(bucket);
+  });
+});
+
+// The suite's own zone has no summer time: the table runs in a child process under a zone whose clocks
+// move in spring (a 23-hour day) and autumn (a 25-hour day).
+describe('connectedDayBucket across a change to or from summer time', () => {
+  type Moment = readonly [number, number, number, number, number];
+  const cases: readonly (readonly [string, Moment, Moment, string])[] = [
+    ['23:59 before the 23-hour day, seen at 00:01 on it', [2026, 2, 7, 23, 59], [2026, 2, 8, 0, 1], 'yesterday'],
+    ['early on the 23-hour day, seen late on it', [2026, 2, 8, 0, 30], [2026, 2, 8, 23, 30], 'today'],
+    ['late on the 23-hour day, seen late the next day', [2026, 2, 8, 23, 0], [2026, 2, 9, 23, 30], 'yesterday'],
+    ['two days before, across the 23-hour day', [2026, 2, 7, 12, 0], [2026, 2, 9, 12, 0], 'other'],
+    ['late before the 25-hour day, seen late on it', [2026, 9, 31, 23, 0], [2026, 10, 1, 23, 30], 'yesterday'],
+    ['early on the 25-hour day, seen late on it', [2026, 10, 1, 0, 10], [2026, 10, 1, 23, 50], 'today'],
+    ['early on the 25-hour day, seen just after the next midnight', [2026, 10, 1, 0, 10], [2026, 10, 2, 0, 5], 'yesterday'],
+  ];
+  let answers: { readonly shifts: boolean; readonly buckets: readonly string[] };
+
+  beforeAll(() => {
+    const script = `
+      const cases = ${JSON.stringify(cases)};
+      const at = (m) => new Date(m[0], m[1], m[2], m[3], m[4]).getTime();
+      import(${JSON.stringify(path.join(__dirname, 'sessionList.ts'))}).then((loaded) => {
+        const { connectedDayBucket } = loaded.connectedDayBucket === undefined ? loaded.default : loaded;
+        const shifts = new Date(2026, 2, 7, 12).getTimezoneOffset() !== new Date(2026, 2, 9, 12).getTimezoneOffset()
+          && new Date(2026, 9, 31, 12).getTimezoneOffset() !== new Date(2026, 10, 2, 12).getTimezoneOffset();
+        process.stdout.write(JSON.stringify({ shifts, buckets: cases.map(([, then, now]) => connectedDayBucket(at(then), at(now))) }));
+      });`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: 'America/New_York' }, encoding: 'utf8' });
+    answers = JSON.parse(out) as typeof answers;
+  }, 30_000);
+
+  it('runs in a zone whose clocks move on those days', () => {
+    expect(answers.shifts).toBe(true);
+  });
+
+  it.each(cases.map(([name, , , bucket], index) => [name, bucket, index] as const))('%s gives %s', (_name, bucket, index) => {
+    expect(answers.buckets[index]).toBe(bucket);
   });
 });

@@ -12,7 +12,9 @@ import {
 } from '@mivrawallet/bridges';
 import { processBalancesRepository, toValue } from '@mivrawallet/core-app/walletData';
 import { createChatSendEngine, coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf, toTsSendEngineAppProps } from '@mivrawallet/send/headless';
-import { ensureCoinChainConfigsLoaded, getCoinChainConfig, type RequestSigner } from '@mivrawallet/wallet-sdk';
+import { hasRuntime } from '@mivrawallet/core-app';
+import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { ensureCoinChainConfigsLoaded, getCoinChainConfig, getServiceProviderForCoin, type RequestSigner } from '@mivrawallet/wallet-sdk';
 import { chargesL1DataFee } from '@mivrawallet/wallet-sdk/chains/evm';
 import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, finishImportSession, openImportSession } from '@mivrawallet/wallet-setup/import-session';
 
@@ -97,6 +99,18 @@ export function migrationSendAppProps(appProps: Readonly<Record<string, unknown>
   return { ...toTsSendEngineAppProps(appProps), sendOrbeltSolanaEnabled: false, send7702Flags: {}, sendEvmNoncePendingEnabled: true };
 }
 
+/**
+ * The chain access of the app's runtime: the nodes its synced node list and the user's pinned nodes
+ * name, as an ordinary send has them. Without it the engine would price and broadcast on the SDK's
+ * built-in nodes, whatever node the user chose for the chain.
+ */
+function runtimeChainAccess() {
+  if (!hasRuntime()) return {};
+  const hostDeps = getAppSdkHostDeps();
+  // The host dependencies' client signs gateway requests itself: no second signer is needed.
+  return { chainAccess: { context: hostDeps.context, signGatewayRequest: () => null, getServiceProvider: (coinType: number) => getServiceProviderForCoin(coinType, hostDeps) } };
+}
+
 export function defaultAssetMigrationDeps(): AssetMigrationDeps {
   return {
     rules: rulesFor('android'),
@@ -107,7 +121,7 @@ export function defaultAssetMigrationDeps(): AssetMigrationDeps {
     loadBalances: async (assets) => readLoaded(await processBalancesRepository().loadBalances(assets)),
     walletMeta: async (storeKey) => (hasNativeAssetMigrationModule() ? verdictOfStatus(await NativeAssetMigrationModule.getWalletMetaStatus(storeKey)) : UNREADABLE),
     createSendEngine: (env: MigrationEnvironment, scope) =>
-      createChatSendEngine({ signGatewayRequest: env.signGatewayRequest as RequestSigner, appProps: migrationSendAppProps(env.appProps), walletScope: scope }),
+      createChatSendEngine({ signGatewayRequest: env.signGatewayRequest as RequestSigner, appProps: migrationSendAppProps(env.appProps), walletScope: scope, ...runtimeChainAccess() }),
     withPinnedSigner: withPinnedSigningWallet,
     createSeedWallet: createMigrationSeedWallet,
     ensureChainConfigsLoaded: () => ensureCoinChainConfigsLoaded(),

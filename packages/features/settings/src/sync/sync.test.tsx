@@ -198,6 +198,19 @@ describe('SyncQRCode', () => {
   const shown = () => screen.getAllByTestId(/^qr-\d$/).map((node) => String(node.props.testID));
   const qr = (frames: readonly string[]) => render(<ThemeProvider><SyncQRCode frames={frames} size={200} testID="qr" /></ThemeProvider>);
 
+  it('draws the frame inside a quiet zone of 16 on a white square', () => {
+    qr(['UR:ONE']);
+    const drawn = screen.UNSAFE_root.findAll((node) => typeof node.props.d === 'string' && node.props.d !== '')[0]?.props.d as string;
+    const corners = [...drawn.matchAll(/M([\d.]+) ([\d.]+)/g)].map((match) => [Number(match[1]), Number(match[2])]);
+    // The finder pattern's first module is dark: the drawing starts at the quiet zone's inner corner.
+    expect(corners[0]).toEqual([16, 16]);
+    expect(Math.min(...corners.flat())).toBe(16);
+    const module = Number(/h([\d.]+)/.exec(drawn)?.[1]);
+    expect(Math.max(...corners.flat()) + module).toBeCloseTo(200 - 16, 1);
+    const square = screen.UNSAFE_root.findAll((node) => node.props.fill !== undefined && node.props.width === 200 && node.props.x === 0)[0];
+    expect(String(square?.props.fill).toLowerCase()).toMatch(/^#fff(fff)?$/);
+  });
+
   it('runs no timer for one frame', () => {
     jest.useFakeTimers();
     qr(['UR:ONE']);
