@@ -243,6 +243,8 @@ export async function startDevHost({
   const minedHashes = new Set<string>();
   const indexedSends: { readonly hash: string; readonly record: Record<string, unknown> }[] = [];
   let polygonNode: EvmStubNode | null = null;
+  /** The dust cleaner's Ethereum: mines what it accepts, so a dust swap reaches its receipt. */
+  let dustEvmNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
@@ -759,6 +761,23 @@ export async function startDevHost({
     };
     seedDust();
     solanaNode.setSentStatusTimeline([{ confirmationStatus: 'processed' }, { confirmationStatus: 'confirmed' }]);
+    // The dust cleaner on Ethereum: the wallet runs the smart-wallet code (so its dust swap is one
+    // self-call), holds the fixture's ERC-20 dust on the node, and the swap backend routes that dust
+    // into ETH or USDC at the fixture's prices, less a swapper fee.
+    dustEvmNode = await hostSim.startEvmNode({ checkSignatures: true, mineBroadcasts: true, allowOrigin: () => pageOrigin });
+    dustEvmNode.setCode(hostSim.SIM_ADDRESSES.ethereum, `0xef0100${hostSim.SIM_EIP7702_CONFIG.bizAddress.slice(2)}`);
+    dustEvmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
+    dustEvmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    for (const dust of Object.values(hostSim.DUST_SIM_EVM_TOKENS)) dustEvmNode.setTokenBalance(dust.contract, hostSim.SIM_ADDRESSES.ethereum, dust.balance);
+    const dustBackend = swapBackend;
+    if (dustBackend !== null) {
+      // What one raw unit of each dust token yields in wei at the fixture's prices (ETH at about $3456.79).
+      dustBackend.dustRates.set(hostSim.DUST_SIM_EVM_TOKENS.pebble.contract.toLowerCase(), { numerator: 5n, denominator: 34_568n });
+      dustBackend.dustRates.set(hostSim.DUST_SIM_EVM_TOKENS.grain.contract.toLowerCase(), { numerator: 4_000_000_000_000n, denominator: 34_568n });
+      // One wei of ETH in USDC's raw units (6 decimals).
+      dustBackend.dustTargetRates.set(hostSim.SIM_TOKENS.usdcEthereum.toLowerCase(), { numerator: 34_568n, denominator: 10_000_000_000_000n });
+      dustBackend.dustSwapperFeeWei = 8_000_000_000_000n;
+    }
     evmNode.nodeServers.addRouteFamily((request, response) => {
       if (request.path !== DEV_HOST_DUST_RESET_PATH) return false;
       seedDust();
@@ -797,6 +816,7 @@ export async function startDevHost({
       stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
       solanaNodeUrl: solanaNode.url,
       dustResetUrl: `${evmNode.nodeServers.url}${DEV_HOST_DUST_RESET_PATH}`,
+      dustEvmNodeUrl: dustEvmNode.url,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
@@ -877,6 +897,7 @@ export async function startDevHost({
         await stubCheckoutPages.close();
         await stubEvmNode.close();
         await stubPolygonNode.close();
+        await dustEvmNode?.close();
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
@@ -893,6 +914,7 @@ export async function startDevHost({
     await checkoutPages?.close();
     await evmNode?.close();
     await polygonNode?.close();
+    await dustEvmNode?.close();
     await realtime?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();

@@ -39,6 +39,11 @@ export type SorvelStubBackend = {
    * asset, as a fraction; a token without a rate is not routed.
    */
   readonly dustRates: Map<string, { readonly numerator: bigint; readonly denominator: bigint }>;
+  /**
+   * For a dust swap into a token: what one wei of native output is worth in the token's raw units,
+   * by the token's contract (lower case); a swap into the native coin is left as it is.
+   */
+  readonly dustTargetRates: Map<string, { readonly numerator: bigint; readonly denominator: bigint }>;
   /** The dust router's contract, which every route calls. */
   dustRouter: string;
   /** The aggregator's fee on a dust swap, in wei of the native coin, taken out of the output. */
@@ -68,6 +73,9 @@ const word = (value: bigint) => value.toString(16).padStart(64, '0');
 function dustRoutesAnswer(backend: SorvelStubBackend, body: unknown): Record<string, unknown> {
   const record = typeof body === 'object' && body !== null ? body : {};
   const tokens = Reflect.get(record, 'tokens');
+  const toToken: unknown = Reflect.get(record, 'toToken');
+  const targetContract: unknown = typeof toToken === 'object' && toToken !== null ? Reflect.get(toToken, 'contract') : null;
+  const targetRate = typeof targetContract === 'string' ? backend.dustTargetRates.get(targetContract.toLowerCase()) : undefined;
   const routes: Record<string, unknown>[] = [];
   let total = 0n;
   for (const entry of Array.isArray(tokens) ? tokens : []) {
@@ -77,7 +85,8 @@ function dustRoutesAnswer(backend: SorvelStubBackend, body: unknown): Record<str
     const rate = backend.dustRates.get(contract.toLowerCase());
     const amount = BigInt(amountText);
     if (rate === undefined || amount === 0n) continue;
-    const output = (amount * rate.numerator) / rate.denominator;
+    const native = (amount * rate.numerator) / rate.denominator;
+    const output = targetRate === undefined ? native : (native * targetRate.numerator) / targetRate.denominator;
     total += output;
     routes.push({
       tokenContract: contract,
@@ -121,6 +130,7 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     sessionCalls: [],
     srcTxHash: '0xsubmitted',
     dustRates: new Map(),
+    dustTargetRates: new Map(),
     dustRouter: '0x00000000000000000000000000000000d05700e1',
     dustSwapperFeeWei: 0n,
     dustNativeToken: { symbol: 'ETH', decimals: 18 },

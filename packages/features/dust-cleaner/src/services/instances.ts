@@ -130,7 +130,8 @@ export function getEvmDustOperations() {
     resolveAccount: resolveEvmAccount,
     getAsset: async (assetId) => (await getAssetDataSource().getAssets()).find((asset) => asset.assetID === assetId) ?? null,
     refreshAssetBalance: (assetId) => refreshAssetBalanceNativeWrite(assetId),
-    getTokenAsset: (account, contract, token) => getTokenAsset(account, contract, token),
+    // The shared builder keeps decimals only; a dust swap names its tokens, so symbol and standard go back on.
+    getTokenAsset: (account, contract, token) => ({ ...getTokenAsset(account, contract, token), symbol: token.symbol, type: 'erc20' }),
     service: {
       getSwapRoutes: (request) => getDustCleanerService().getSwapRoutes(request),
       estimateFee: (account, routes) => getDustCleanerService().estimateFee(account, { routes: routes.routes.map(toEvmRoute), ...(routes.swapperFeeWei === undefined ? {} : { swapperFeeWei: routes.swapperFeeWei }) }),
