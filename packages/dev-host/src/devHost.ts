@@ -17,6 +17,9 @@ const DEV_HOST_SOL_BALANCE_LAMPORTS = 50_000_000n;
 /** The chain id the import page's custom EVM node answers. */
 const DEV_HOST_CUSTOM_CHAIN_ID = 7_777_777;
 const DEV_HOST_CUSTOM_RPC_PATH = '/dev-rpc/zora';
+/** The chain list's Cosmos profile: a chain the wallet does not build in, whose REST node answers its node info. */
+const DEV_HOST_CUSTOM_COSMOS_CHAIN_ID = 'lumen-7';
+const DEV_HOST_CUSTOM_COSMOS_PATH = '/dev-lcd/lumen';
 /** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
 const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -635,6 +638,19 @@ export async function startDevHost({
         response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: `0x${DEV_HOST_CUSTOM_CHAIN_ID.toString(16)}` }));
         return true;
       },
+      // Page "import-crypto": the REST node of the chain list's Cosmos profile, answering the chain it serves.
+      (request, response, url) => {
+        if (url.pathname !== `${DEV_HOST_CUSTOM_COSMOS_PATH}/cosmos/base/tendermint/v1beta1/node_info`) return false;
+        const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, OPTIONS' };
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204, cors);
+          response.end();
+          return true;
+        }
+        response.writeHead(200, { ...cors, 'content-type': 'application/json' });
+        response.end(JSON.stringify({ default_node_info: { network: DEV_HOST_CUSTOM_COSMOS_CHAIN_ID }, application_version: {} }));
+        return true;
+      },
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
       (request, response, url) => hostSim.threeDsPages({ successUrl: THREE_DS_SUCCESS_URL, failureUrl: THREE_DS_FAILURE_URL })(request, response, url),
     ]);
@@ -749,7 +765,7 @@ export async function startDevHost({
     // Page "import-crypto": the chain list, one EVM profile whose node is on the https pages server and one Cosmos profile.
     hostSim.addChainListRoutes(gateway, {
       ethereum: [{ id: 'zora', name: 'Zora', chainId: String(DEV_HOST_CUSTOM_CHAIN_ID), symbol: 'ETH', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_RPC_PATH}`], explorerUrl: 'https://explorer.zora.energy' }],
-      cosmos: [{ id: 'osmosis', name: 'Osmosis', chainId: 'osmosis-1', symbol: 'OSMO', rpcUrls: ['https://rpc.osmosis.zone'], prefix: 'osmo', denom: 'uosmo', feeRate: '0.025' }],
+      cosmos: [{ id: 'lumen', name: 'Lumen', chainId: DEV_HOST_CUSTOM_COSMOS_CHAIN_ID, symbol: 'LUM', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_COSMOS_PATH}`], prefix: 'lum', denom: 'ulum', feeRate: '0.025' }],
     });
     // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
     // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
