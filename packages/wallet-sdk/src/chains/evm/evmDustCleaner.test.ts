@@ -135,7 +135,15 @@ describe('the one dust transaction', () => {
     expect(fee).toEqual({ gasLimit: '120000', maxFeePerGas: '21000000000', maxPriorityFee: '1000000000', estimatedCostWei: String(120_000n * 21_000_000_000n), swapperFeeWei: '7000' });
   });
 
-  it('signs exact approvals and the swaps as one call of the account to itself, with the confirmed fee and the metadata', async () => {
+  it('prices a chain without a base fee at its gas price', async () => {
+    node.setEstimate(50_000n);
+    node.setBaseFee(null);
+    node.setGasPrice(3_000_000_000n);
+    const fee = await service.estimateFee(account(), await routesFor());
+    expect(fee).toMatchObject({ gasLimit: '60000', maxFeePerGas: '3000000000', maxPriorityFee: '3000000000', estimatedCostWei: String(60_000n * 3_000_000_000n) });
+  });
+
+  it('signs exact approvals and the swaps as one call of the account to itself, with the confirmed fee', async () => {
     const routes = await routesFor();
     const fee = { gasLimit: '150000', maxFeePerGas: '30000000000', maxPriorityFee: '2000000000', estimatedCostWei: '4500000000000000', swapperFeeWei: '7000' };
     const result = await service.executeSwap({ account: account(), routes: routes.routes, fee, transactionMetadata: '{"v":2}' });
