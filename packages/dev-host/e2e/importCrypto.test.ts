@@ -48,6 +48,20 @@ describe('the import page', () => {
         assert.ok(captured.some((call) => JSON.stringify(call) === JSON.stringify(['add_custom_chain_result', { source: 'app', chain_name: 'Zora', chain_type: 'evm' }])));
         await assertPageClean(page, watch);
         await shot(page, `import-crypto-network-${theme}`);
+
+        // A Cosmos network from the list: its chain id is the one its REST node says it serves.
+        await page.getByTestId('import-crypto-network-type-cosmos').click();
+        await within(page.waitForFunction(() => document.querySelector('[data-testid="import-crypto-chain-list"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('import-crypto-chain-list').click();
+        await page.getByTestId('import-crypto-chain-lumen').click();
+        await within(page.waitForFunction(() => (document.querySelector('[data-testid="import-crypto-network-fee-rate"]') as HTMLInputElement | null)?.value === '0.025', undefined, { timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('import-crypto-network-save').click();
+        await within(page.getByTestId('import-crypto-network-saved').getByText('Lumen was added').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const afterCosmos = await page.evaluate(() => (window as unknown as DevWindow).__devHostCalls('capture'));
+        assert.ok(afterCosmos.some((call) => JSON.stringify(call) === JSON.stringify(['add_custom_chain_result', { source: 'app', chain_name: 'Lumen', chain_type: 'cosmos' }])));
+        assert.equal(await page.getByTestId('import-crypto-help-network').count(), 1);
+        await assertPageClean(page, watch);
+        await shot(page, `import-crypto-cosmos-${theme}`);
       } finally {
         await shot(page, `import-crypto-final-${theme}`);
       }

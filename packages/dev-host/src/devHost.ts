@@ -17,6 +17,9 @@ const DEV_HOST_SOL_BALANCE_LAMPORTS = 50_000_000n;
 /** The chain id the import page's custom EVM node answers. */
 const DEV_HOST_CUSTOM_CHAIN_ID = 7_777_777;
 const DEV_HOST_CUSTOM_RPC_PATH = '/dev-rpc/zora';
+/** The chain list's Cosmos profile: a chain the wallet does not build in, whose REST node answers its node info. */
+const DEV_HOST_CUSTOM_COSMOS_CHAIN_ID = 'lumen-7';
+const DEV_HOST_CUSTOM_COSMOS_PATH = '/dev-lcd/lumen';
 /** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
 const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -243,6 +246,8 @@ export async function startDevHost({
   const minedHashes = new Set<string>();
   const indexedSends: { readonly hash: string; readonly record: Record<string, unknown> }[] = [];
   let polygonNode: EvmStubNode | null = null;
+  /** The dust cleaner's Ethereum: mines what it accepts, so a dust swap reaches its receipt. */
+  let dustEvmNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
@@ -633,6 +638,19 @@ export async function startDevHost({
         response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: `0x${DEV_HOST_CUSTOM_CHAIN_ID.toString(16)}` }));
         return true;
       },
+      // Page "import-crypto": the REST node of the chain list's Cosmos profile, answering the chain it serves.
+      (request, response, url) => {
+        if (url.pathname !== `${DEV_HOST_CUSTOM_COSMOS_PATH}/cosmos/base/tendermint/v1beta1/node_info`) return false;
+        const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, OPTIONS' };
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204, cors);
+          response.end();
+          return true;
+        }
+        response.writeHead(200, { ...cors, 'content-type': 'application/json' });
+        response.end(JSON.stringify({ default_node_info: { network: DEV_HOST_CUSTOM_COSMOS_CHAIN_ID }, application_version: {} }));
+        return true;
+      },
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
       (request, response, url) => hostSim.threeDsPages({ successUrl: THREE_DS_SUCCESS_URL, failureUrl: THREE_DS_FAILURE_URL })(request, response, url),
     ]);
@@ -747,7 +765,7 @@ export async function startDevHost({
     // Page "import-crypto": the chain list, one EVM profile whose node is on the https pages server and one Cosmos profile.
     hostSim.addChainListRoutes(gateway, {
       ethereum: [{ id: 'zora', name: 'Zora', chainId: String(DEV_HOST_CUSTOM_CHAIN_ID), symbol: 'ETH', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_RPC_PATH}`], explorerUrl: 'https://explorer.zora.energy' }],
-      cosmos: [{ id: 'osmosis', name: 'Osmosis', chainId: 'osmosis-1', symbol: 'OSMO', rpcUrls: ['https://rpc.osmosis.zone'], prefix: 'osmo', denom: 'uosmo', feeRate: '0.025' }],
+      cosmos: [{ id: 'lumen', name: 'Lumen', chainId: DEV_HOST_CUSTOM_COSMOS_CHAIN_ID, symbol: 'LUM', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_COSMOS_PATH}`], prefix: 'lum', denom: 'ulum', feeRate: '0.025' }],
     });
     // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
     // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
@@ -759,6 +777,23 @@ export async function startDevHost({
     };
     seedDust();
     solanaNode.setSentStatusTimeline([{ confirmationStatus: 'processed' }, { confirmationStatus: 'confirmed' }]);
+    // The dust cleaner on Ethereum: the wallet runs the smart-wallet code (so its dust swap is one
+    // self-call), holds the fixture's ERC-20 dust on the node, and the swap backend routes that dust
+    // into ETH or USDC at the fixture's prices, less a swapper fee.
+    dustEvmNode = await hostSim.startEvmNode({ checkSignatures: true, mineBroadcasts: true, allowOrigin: () => pageOrigin });
+    dustEvmNode.setCode(hostSim.SIM_ADDRESSES.ethereum, `0xef0100${hostSim.SIM_EIP7702_CONFIG.bizAddress.slice(2)}`);
+    dustEvmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
+    dustEvmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    for (const dust of Object.values(hostSim.DUST_SIM_EVM_TOKENS)) dustEvmNode.setTokenBalance(dust.contract, hostSim.SIM_ADDRESSES.ethereum, dust.balance);
+    const dustBackend = swapBackend;
+    if (dustBackend !== null) {
+      // What one raw unit of each dust token yields in wei at the fixture's prices (ETH at about $3456.79).
+      dustBackend.dustRates.set(hostSim.DUST_SIM_EVM_TOKENS.pebble.contract.toLowerCase(), { numerator: 5n, denominator: 34_568n });
+      dustBackend.dustRates.set(hostSim.DUST_SIM_EVM_TOKENS.grain.contract.toLowerCase(), { numerator: 4_000_000_000_000n, denominator: 34_568n });
+      // One wei of ETH in USDC's raw units (6 decimals).
+      dustBackend.dustTargetRates.set(hostSim.SIM_TOKENS.usdcEthereum.toLowerCase(), { numerator: 34_568n, denominator: 10_000_000_000_000n });
+      dustBackend.dustSwapperFeeWei = 8_000_000_000_000n;
+    }
     evmNode.nodeServers.addRouteFamily((request, response) => {
       if (request.path !== DEV_HOST_DUST_RESET_PATH) return false;
       seedDust();
@@ -797,6 +832,7 @@ export async function startDevHost({
       stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
       solanaNodeUrl: solanaNode.url,
       dustResetUrl: `${evmNode.nodeServers.url}${DEV_HOST_DUST_RESET_PATH}`,
+      dustEvmNodeUrl: dustEvmNode.url,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
@@ -877,6 +913,7 @@ export async function startDevHost({
         await stubCheckoutPages.close();
         await stubEvmNode.close();
         await stubPolygonNode.close();
+        await dustEvmNode?.close();
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
@@ -893,6 +930,7 @@ export async function startDevHost({
     await checkoutPages?.close();
     await evmNode?.close();
     await polygonNode?.close();
+    await dustEvmNode?.close();
     await realtime?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();

@@ -10,6 +10,14 @@ export const DUST_SIM_MINTS = Object.freeze({ pebble: stubAddress(61), grain: st
 export const DUST_SIM_SOL_PRICE = '150';
 
 const SOLANA = { coinType: 501, chainId: 'solana' } as const;
+const ETHEREUM = { coinType: 60, chainId: '1' } as const;
+
+/** The simulated wallet's ERC-20 dust on Ethereum: two tokens worth about a dollar each. */
+export const DUST_SIM_EVM_TOKENS = Object.freeze({
+  pebble: { contract: '0x5eb1e00000000000000000000000000000000061', symbol: 'PBL', name: 'Pebble', decimals: 18, balance: 2_000_000_000_000_000_000n, price: '0.5' },
+  grain: { contract: '0x6a41000000000000000000000000000000000062', symbol: 'GRN', name: 'Grain', decimals: 6, balance: 3_000_000n, price: '0.4' },
+});
+export const DUST_SIM_ETH_PRICE = '3456.789012345678901234';
 
 /** The seed wallet with priced SOL, its USDC (no dust at $42) and three dust tokens on Solana. */
 export function dustCleanerWalletFixture(iconUrl: (assetId: string) => string | null = () => null): AssetModuleFixture {
@@ -20,9 +28,21 @@ export function dustCleanerWalletFixture(iconUrl: (assetId: string) => string | 
   const token = (mint: string, symbol: string, name: string, price: string) =>
     simAsset({ assetID: `c501_t${mint}`, ...SOLANA, address, symbol, name, decimals: 6, tokenType: 'SPL', contract: mint, balances: [{ type: 'available', amount: '0' }], price });
   wallet.assets.push(token(DUST_SIM_MINTS.pebble, 'PBL', 'Pebble', '0.25'), token(DUST_SIM_MINTS.grain, 'GRN', 'Grain', '0.004'), token(DUST_SIM_MINTS.husk, 'HSK', 'Husk', '0'));
+  for (const dust of Object.values(DUST_SIM_EVM_TOKENS)) {
+    const held = [{ type: 'available' as const, amount: dust.balance.toString() }];
+    wallet.assets.push(
+      simAsset({ assetID: `c60_t${dust.contract}`, ...ETHEREUM, address: SIM_ADDRESSES.ethereum, symbol: dust.symbol, name: dust.name, decimals: dust.decimals, tokenType: 'ERC20', contract: dust.contract, balances: held, onChain: held, price: dust.price }),
+    );
+  }
   for (const asset of wallet.assets) {
     if (asset.record.assetID === 'c501') asset.record.ticker = { price: DUST_SIM_SOL_PRICE, currencyCode: 'USD', change24h: null, updatedAt: null };
     if (asset.record.assetID === `c501_t${SIM_TOKENS.usdcSolana}`) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+    // Ethereum's USDC is no dust ($42): it is a target the dust can be swapped into.
+    if (asset.record.assetID === `c60_t${SIM_TOKENS.usdcEthereum}`) {
+      asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: '0.01', updatedAt: null };
+      asset.record.account.balances = [{ type: 'available', amount: '42000000' }];
+    }
+    if (asset.record.assetID === 'c60') asset.record.ticker = { price: DUST_SIM_ETH_PRICE, currencyCode: 'USD', change24h: '-1.25', updatedAt: null };
     const url = iconUrl(asset.record.assetID);
     if (url !== null) asset.record.iconUrl = url;
   }

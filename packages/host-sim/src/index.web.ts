@@ -105,7 +105,7 @@ export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_CLAIMABLE_REWARD_
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
 export { SIM_WALLET_META_STATUS, SimSettingsHost, SimSettingsRefusal, installSettingsModules, type SimDappGroup, type SimDappSession, type SimSettingsFault, type SimWalletMeta } from './settingsModules';
 export { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './servers/solanaNodeTypes';
-export { DUST_SIM_MINTS, DUST_SIM_SOL_PRICE, dustCleanerTokenAccounts, dustCleanerWalletFixture } from './dustCleanerFixture';
+export { DUST_SIM_ETH_PRICE, DUST_SIM_EVM_TOKENS, DUST_SIM_MINTS, DUST_SIM_SOL_PRICE, dustCleanerTokenAccounts, dustCleanerWalletFixture } from './dustCleanerFixture';
 export { SimImportCryptoModule, installImportCryptoModule, type SimImportRefusal } from './importCryptoModule';
 // The wallet's EVM and Solana sign-and-send legs as a recorder (tests and dev-host pages).
 export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';

@@ -244,11 +244,13 @@ export { SimpleCache } from './common/simpleCache';
 export { SYSTEM_DATE_TIME_PROVIDER } from './common/corvaneContext';
 // Custom tokens and networks: the form check, token types, chain list and the custom chain's node.
 export {
+  builtInCosmosNetworkOf,
   builtInEvmNetworkOf,
   fetchChainDetails,
   fetchChainList,
   getTokenTypes,
   persistCustomChainNode,
+  readCosmosChainId,
   readEvmChainId,
   validateFields,
   type AddNetworkFormResult,

@@ -371,7 +371,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const sim = await import('@mivrawallet/host-sim');
     await fetch(pageConfig.dustResetUrl, { method: 'POST' });
     installAssetModule(host, sim.dustCleanerWalletFixture((assetId) => simTokenLogoUrl(pageConfig.assetCdnUrl, assetId)));
-    installNodesModule(host, { 501: pageConfig.solanaNodeUrl });
+    installNodesModule(host, { 501: pageConfig.solanaNodeUrl, 60: pageConfig.dustEvmNodeUrl });
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     // The Solana logo of the rows' chain badge comes from the stub asset CDN.

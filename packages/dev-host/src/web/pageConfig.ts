@@ -44,6 +44,8 @@ export type DevHostPageConfig = {
   readonly solanaNodeUrl: string;
   /** Seeds the dust cleaner's token accounts on that node again (POST). */
   readonly dustResetUrl: string;
+  /** The dust cleaner's Ethereum node, which mines a dust swap at once. */
+  readonly dustEvmNodeUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

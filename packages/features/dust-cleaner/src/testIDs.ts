@@ -20,4 +20,7 @@ export const dustCleanerTestIDs = Object.freeze({
   done: 'dust-cleaner-done',
   share: 'dust-cleaner-share',
   target: (id: string) => `dust-cleaner-target-${id}`,
+  targets: 'dust-cleaner-targets',
+  output: 'dust-cleaner-output',
+  swapperFee: 'dust-cleaner-swapper-fee',
 });

@@ -1,5 +1,6 @@
 import { NavigationIndependentTree } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
@@ -17,10 +18,11 @@ import {
   startStubGateway,
 } from '@mivrawallet/host-sim';
 import { ToastProvider, toast } from '@mivrawallet/ui';
-import { readEvmChainId, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk';
+import { readCosmosChainId, readEvmChainId, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk';
 
 import { ImportCrypto } from './ImportCrypto';
 import { ImportCryptoNavigator } from './ImportCryptoNavigator';
+import { IMPORT_CRYPTO_HELP_URLS } from './screens/ImportCryptoScreen';
 import { ImportCryptoProvider, useImportCryptoContext } from './state/ImportCryptoProvider';
 import type { SaveNetworkPorts } from './services/saveNetwork';
 import { importCryptoTestIDs as ids } from './testIDs';
@@ -41,7 +43,7 @@ beforeEach(async () => {
   node = await startEvmNode({ chainId: 7_777_777n });
   chainList = addChainListRoutes(gateway, {
     ethereum: [{ id: 'zora', name: 'Zora', chainId: '7777777', symbol: 'ETH', rpcUrls: ['https://rpc.zora.test'], explorerUrl: 'https://explorer.zora.test' }],
-    cosmos: [{ id: 'osmo', name: 'Osmosis', chainId: 'osmosis-1', symbol: 'OSMO', rpcUrls: ['https://rpc.osmo.test'], prefix: 'osmo', denom: 'uosmo', feeRate: '0.025' }],
+    cosmos: [{ id: 'lumen', name: 'Lumen', chainId: 'lumen-7', symbol: 'LUM', rpcUrls: ['https://rpc.lumen.test'], prefix: 'lum', denom: 'ulum', feeRate: '0.025' }],
   });
   restoreUrls = setSdkServiceUrlOverrides({ gateway: gateway.url });
   installTestRuntime();
@@ -62,6 +64,8 @@ function PageWithLoopbackNode(props: AppProps & { persisted: unknown[] }) {
   const appProps = useDeviceSpecificAppProps(props);
   const ports: SaveNetworkPorts = {
     readChainId: (rpcUrl) => readEvmChainId(rpcUrl, { fetchImpl: (_url, init) => fetch(node.url, init) }),
+    // The Cosmos node answers its node info with the list profile's chain.
+    readCosmosChainId: (restUrl) => readCosmosChainId(restUrl, { fetchImpl: async () => new Response(JSON.stringify({ default_node_info: { network: 'lumen-7' } })) }),
     persist: async (input) => {
       props.persisted.push(input);
     },
@@ -161,11 +165,11 @@ describe('adding a network', () => {
     await waitFor(() => expect(chainList.listReads).toEqual(['ethereum', 'cosmos']));
     await waitFor(() => expect(screen.getByTestId(ids.chainList)).not.toBeDisabled());
     fireEvent.press(screen.getByTestId(ids.chainList));
-    fireEvent.press(await screen.findByTestId(ids.chainOption('osmo')));
+    fireEvent.press(await screen.findByTestId(ids.chainOption('lumen')));
     await waitFor(() => expect(screen.getByTestId(ids.networkFeeRate).props.value).toBe('0.025'));
     fireEvent.press(screen.getByTestId(ids.networkSave));
     await screen.findByTestId(ids.networkSaved);
-    expect(host.calls.of('capture')).toContainEqual(['add_custom_chain_result', { source: 'app', chain_name: 'Osmosis', chain_type: 'cosmos' }]);
+    expect(host.calls.of('capture')).toContainEqual(['add_custom_chain_result', { source: 'app', chain_name: 'Lumen', chain_type: 'cosmos' }]);
   });
 
   it('shows the chain-list field disabled with a spinner while the list loads', async () => {
@@ -175,6 +179,19 @@ describe('adding a network', () => {
     expect(screen.getByTestId(`${ids.chainList}-spinner`)).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId(ids.chainList)).not.toBeDisabled());
     expect(screen.queryByTestId(`${ids.chainList}-spinner`)).toBeNull();
+  });
+});
+
+describe('help links', () => {
+  it('opens the token article on the token tab, the network article on the network tab and the scams article on both', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<ImportCrypto {...PROPS} />);
+    fireEvent.press(await screen.findByTestId(ids.helpToken));
+    fireEvent.press(screen.getByTestId(ids.helpScams));
+    expect(screen.queryByTestId(ids.helpNetwork)).toBeNull();
+    fireEvent.press(screen.getByTestId(ids.tabNetwork));
+    fireEvent.press(await screen.findByTestId(ids.helpNetwork));
+    expect(open.mock.calls.map(([url]) => url)).toEqual([IMPORT_CRYPTO_HELP_URLS.token, IMPORT_CRYPTO_HELP_URLS.scams, IMPORT_CRYPTO_HELP_URLS.network]);
   });
 });
 

@@ -25,6 +25,9 @@ export const messages = {
   'import-crypto.network.fee-rate': 'Fee rate',
   'import-crypto.network.save': 'Add network',
   'import-crypto.network.saved': '{name} was added',
+  'import-crypto.help.token': 'How to add a custom token',
+  'import-crypto.help.network': 'How to add a custom network',
+  'import-crypto.help.scams': 'Learn about common crypto scams',
   'import-crypto.scam-warning': 'Anyone can create a token or a network, including fake versions of real ones. Only add what you trust.',
 } as const;
 

@@ -24,4 +24,7 @@ export const importCryptoTestIDs = Object.freeze({
   networkFeeRate: 'import-crypto-network-fee-rate',
   networkSave: 'import-crypto-network-save',
   networkSaved: 'import-crypto-network-saved',
+  helpToken: 'import-crypto-help-token',
+  helpNetwork: 'import-crypto-help-network',
+  helpScams: 'import-crypto-help-scams',
 });

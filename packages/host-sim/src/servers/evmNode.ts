@@ -43,6 +43,8 @@ export type EvmStubNode = {
   setBscStake(credit: string, delegator: string, stake: StubCreditStake): void;
   /** What a distributor's `operators(account, operator)` answers: a word of 1 or of 0. */
   setDistributorOperator(distributor: string, account: string, operator: string, approved: boolean): void;
+  /** What a token's `balanceOf(owner)` answers; a token with no balance set is left to the other handlers. */
+  setTokenBalance(token: string, owner: string, amount: bigint): void;
   /** What a token's `allowance(owner, spender)` answers; a token with none set answers a zero word. */
   setAllowance(token: string, owner: string, spender: string, amount: bigint): void;
   /** A token-locker contract at `address`, answering its reads. */
@@ -210,6 +212,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   const codes = new Map<string, string>();
   const distributors = new Map<string, Set<string>>();
   const allowances = new Map<string, Map<string, bigint>>();
+  const tokenBalances = new Map<string, Map<string, bigint>>();
   const tokenLockers = new Map<string, StubTokenLocker>();
   let bscValidators: readonly { readonly operator: string; readonly credit: string }[] = [];
   const bscStakes = new Map<string, Map<string, StubCreditStake>>();
@@ -226,6 +229,10 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       if (selector === '0xce96cb77') return word(vault.maxWithdraw);
       // redeem(uint256,address,address) and withdraw(uint256,address,address)
       if (selector === '0xba087652' || selector === '0xb460af94') return vault.refusePayout ? { error: { code: 3, message: 'execution reverted: not enough liquidity' } } : word(0n);
+    }
+    const heldByToken = tokenBalances.get(addressKey(to));
+    if (heldByToken !== undefined && typeof data === 'string' && data.toLowerCase().startsWith('0x70a08231') && data.length >= 74) {
+      return ok(`0x${(heldByToken.get(`0x${data.slice(-40).toLowerCase()}`) ?? 0n).toString(16).padStart(64, '0')}`);
     }
     const allowanceKey = typeof data === 'string' ? allowanceParties(data) : null;
     const tokenAllowances = allowances.get(addressKey(to));
@@ -308,6 +315,11 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       l1FeePerUnit = wei;
     },
     setCode: (address, code) => codes.set(address.toLowerCase(), code),
+    setTokenBalance: (token, owner, amount) => {
+      const held = tokenBalances.get(addressKey(token)) ?? new Map<string, bigint>();
+      held.set(addressKey(owner), amount);
+      tokenBalances.set(addressKey(token), held);
+    },
     setAllowance: (token, owner, spender, amount) => {
       const granted = allowances.get(token.toLowerCase()) ?? new Map<string, bigint>();
       granted.set(`0x${owner.slice(2).toLowerCase()}:0x${spender.slice(2).toLowerCase()}`, amount);

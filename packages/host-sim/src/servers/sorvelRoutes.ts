@@ -34,6 +34,24 @@ export type SorvelStubBackend = {
   /** Bodies the backend received on routes and submissions, parsed, in arrival order. */
   readonly routesBodies: unknown[];
   readonly submissions: unknown[];
+  /**
+   * The dust router: what one raw unit of each token (by contract, lower case) yields of the target
+   * asset, as a fraction; a token without a rate is not routed.
+   */
+  readonly dustRates: Map<string, { readonly numerator: bigint; readonly denominator: bigint }>;
+  /**
+   * For a dust swap into a token: what one wei of native output is worth in the token's raw units,
+   * by the token's contract (lower case); a swap into the native coin is left as it is.
+   */
+  readonly dustTargetRates: Map<string, { readonly numerator: bigint; readonly denominator: bigint }>;
+  /** The dust router's contract, which every route calls. */
+  dustRouter: string;
+  /** The aggregator's fee on a dust swap, in wei of the native coin, taken out of the output. */
+  dustSwapperFeeWei: bigint;
+  /** The symbol and decimals of the chain's native coin, for a dust swap into it. */
+  dustNativeToken: { readonly symbol: string; readonly decimals: number };
+  /** Dust route request bodies, parsed, in arrival order. */
+  readonly dustBodies: unknown[];
   /** The next request to `path` (below the prefix) meets this error reply; errors for one path queue up. */
   failNext(path: string, error: SorvelStubError): void;
   /** How many requests reached `path` (below the prefix), query ignored. */
@@ -47,6 +65,47 @@ const parseBody = (request: StubRequest): unknown => {
     return null;
   }
 };
+
+const DUST_SWAP_SELECTOR = 'd0570000';
+const word = (value: bigint) => value.toString(16).padStart(64, '0');
+
+/** Routes every asked token that has a rate through the dust router, each call naming its token, amount and minimum output. */
+function dustRoutesAnswer(backend: SorvelStubBackend, body: unknown): Record<string, unknown> {
+  const record = typeof body === 'object' && body !== null ? body : {};
+  const tokens = Reflect.get(record, 'tokens');
+  const toToken: unknown = Reflect.get(record, 'toToken');
+  const targetContract: unknown = typeof toToken === 'object' && toToken !== null ? Reflect.get(toToken, 'contract') : null;
+  const targetRate = typeof targetContract === 'string' ? backend.dustTargetRates.get(targetContract.toLowerCase()) : undefined;
+  const routes: Record<string, unknown>[] = [];
+  let total = 0n;
+  for (const entry of Array.isArray(tokens) ? tokens : []) {
+    const contract: unknown = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'contract') : undefined;
+    const amountText: unknown = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'amount') : undefined;
+    if (typeof contract !== 'string' || typeof amountText !== 'string' || !/^\d+$/.test(amountText)) continue;
+    const rate = backend.dustRates.get(contract.toLowerCase());
+    const amount = BigInt(amountText);
+    if (rate === undefined || amount === 0n) continue;
+    const native = (amount * rate.numerator) / rate.denominator;
+    const output = targetRate === undefined ? native : (native * targetRate.numerator) / targetRate.denominator;
+    total += output;
+    routes.push({
+      tokenContract: contract,
+      tokenAmount: amountText,
+      expectedOutput: output.toString(),
+      swapContractAddress: backend.dustRouter,
+      callData: `0x${DUST_SWAP_SELECTOR}${contract.slice(2).toLowerCase().padStart(64, '0')}${word(amount)}${word(output)}`,
+      value: '0',
+    });
+  }
+  return {
+    routes,
+    totalExpectedOutput: total.toString(),
+    swapperFeeWei: backend.dustSwapperFeeWei.toString(),
+    isViable: routes.length > 0,
+    ...(routes.length > 0 ? {} : { message: 'Nothing to route' }),
+    toToken: backend.dustNativeToken,
+  };
+}
 
 /**
  * The swap backend as routes of a stub gateway, under `prefix` ("" for a backend of its own). Give
@@ -70,6 +129,12 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     sessionQuotes: [],
     sessionCalls: [],
     srcTxHash: '0xsubmitted',
+    dustRates: new Map(),
+    dustTargetRates: new Map(),
+    dustRouter: '0x00000000000000000000000000000000d05700e1',
+    dustSwapperFeeWei: 0n,
+    dustNativeToken: { symbol: 'ETH', decimals: 18 },
+    dustBodies: [],
     routesBodies: [],
     submissions: [],
     failNext: (path, error) => faults.set(path, [...(faults.get(path) ?? []), error]),
@@ -101,6 +166,11 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     if (request.method === 'POST' && path === '/v1/submission') {
       backend.submissions.push(parseBody(request));
       return handledJson(response, 200, { srcTxHash: backend.srcTxHash });
+    }
+    if (request.method === 'POST' && path === '/v1/dust/routes') {
+      const body = parseBody(request);
+      backend.dustBodies.push(body);
+      return handledJson(response, 200, dustRoutesAnswer(backend, body));
     }
     if (request.method === 'GET' && path === '/v1/network-fee-config') return handledJson(response, 200, backend.networkFeeConfig);
     if (request.method === 'GET' && path === '/v1/providers') return handledJson(response, 200, { providers: backend.providers });

@@ -109,3 +109,28 @@ export async function readEvmChainId(rpcUrl: string, options: { readonly fetchIm
   if (!parsed.success) throw new ChainListError('node gave no chain id');
   return BigInt(parsed.data.result).toString();
 }
+
+const CosmosNodeInfoSchema = z.looseObject({ default_node_info: z.looseObject({ network: z.string().regex(/^[A-Za-z0-9._-]{1,64}$/) }) });
+
+/** The node-info route of a Cosmos-family REST node, whose `network` is the chain id it serves. */
+export const COSMOS_NODE_INFO_PATH = '/cosmos/base/tendermint/v1beta1/node_info';
+
+/** The chain id a Cosmos-family REST node says it serves. */
+export async function readCosmosChainId(restUrl: string, options: { readonly fetchImpl?: FetchFn; readonly signal?: AbortSignal } = {}): Promise<string> {
+  const fetchImpl = options.fetchImpl ?? platformFetch;
+  const reply = await fetchImpl(`${restUrl.replace(/\/+$/, '')}${COSMOS_NODE_INFO_PATH}`, {
+    method: 'GET',
+    headers: { accept: 'application/json' },
+    ...(options.signal === undefined ? {} : { signal: options.signal }),
+  });
+  if (!reply.ok) throw new ChainListError(`node answered ${reply.status} to its node info`);
+  let body: unknown;
+  try {
+    body = JSON.parse(await reply.text());
+  } catch (error) {
+    throw new ChainListError('node answered no JSON to its node info', { cause: error });
+  }
+  const parsed = CosmosNodeInfoSchema.safeParse(body);
+  if (!parsed.success) throw new ChainListError('node gave no chain id');
+  return parsed.data.default_node_info.network;
+}

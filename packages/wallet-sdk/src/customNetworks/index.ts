@@ -2,6 +2,7 @@ export { validateFields, type AddNetworkForm, type AddNetworkFormResult, type Fi
 export {
   CUSTOM_CHAIN_COIN_TYPES,
   ImportCryptoBridgeError,
+  builtInCosmosNetworkOf,
   builtInEvmNetworkOf,
   getTokenTypes,
   importCryptoErrors,
@@ -17,6 +18,7 @@ export {
   ChainListError,
   fetchChainDetails,
   fetchChainList,
+  readCosmosChainId,
   readEvmChainId,
   type ChainDetails,
   type ChainListOptions,

@@ -82,3 +82,9 @@ export function builtInEvmNetworkOf(chainId: string): { readonly coinType: numbe
   const config = BUILT_IN_COIN_CHAIN_CONFIGS.find((entry) => entry.evmChainId !== undefined && String(entry.evmChainId) === chainId);
   return config === undefined ? null : { coinType: config.coinType, name: config.name ?? config.coinId };
 }
+
+/** The built-in Cosmos-family network with this chain id ("cosmoshub-4"), or null. */
+export function builtInCosmosNetworkOf(chainId: string): { readonly coinType: number; readonly name: string } | null {
+  const config = BUILT_IN_COIN_CHAIN_CONFIGS.find((entry) => entry.evmChainId === undefined && entry.chainId !== entry.coinId && entry.chainId === chainId);
+  return config === undefined ? null : { coinType: config.coinType, name: config.name ?? config.coinId };
+}

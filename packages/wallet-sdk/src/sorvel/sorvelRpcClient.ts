@@ -35,6 +35,7 @@ export const SORVEL_PATHS = {
   sessionStatus: '/v2/session/status',
   sessionClose: '/v2/session/close',
   routeStep: '/v2/route/step',
+  dustRoutes: '/v1/dust/routes',
 } as const;
 
 export type SorvelSessionOpenBody = { readonly session_id: string; readonly parameters: Record<string, unknown>; readonly features?: readonly string[] | Record<string, unknown> };
@@ -57,6 +58,8 @@ export type SorvelRpc = {
   getSessionStatus(body: SorvelSessionStatusBody): Promise<SorvelSessionStatusReply>;
   closeSession(body: SorvelSessionCloseBody): Promise<void>;
   getRouteStepByIdV2(body: SorvelRouteStepBody): Promise<SorvelStepResponse>;
+  /** The dust routes of one wallet's small balances into one asset; the reply is the dust service's to read. */
+  getDustRoutes?(body: Record<string, unknown>): Promise<unknown>;
 };
 
 function parseJson(text: string): { readonly ok: true; readonly value: unknown } | { readonly ok: false } {
@@ -122,6 +125,10 @@ export class SorvelRpcClient implements SorvelRpc {
 
   getRouteStepByIdV2(body: SorvelRouteStepBody): Promise<SorvelStepResponse> {
     return this.request('POST', SORVEL_PATHS.routeStep, body, SorvelStepResponseSchema);
+  }
+
+  getDustRoutes(body: Record<string, unknown>): Promise<unknown> {
+    return this.request('POST', SORVEL_PATHS.dustRoutes, body, null);
   }
 
   private async request<T>(method: string, path: string, body: unknown, schema: z.ZodType<T>): Promise<T>;

@@ -201,6 +201,13 @@ export class SorvelService {
     return this.deps.rpcClient.closeSession(body);
   }
 
+  /** The backend's dust routes for a wallet's small balances on one chain; the caller parses the reply. */
+  getDustRoutes(body: Record<string, unknown>): Promise<unknown> {
+    const rpc = this.deps.rpcClient;
+    if (rpc.getDustRoutes === undefined) return Promise.reject(new SorvelError('E_SORVEL_REPLY', 'this swap backend client offers no dust routes'));
+    return rpc.getDustRoutes(body);
+  }
+
   /** Commits a quoted step and answers the committed step. */
   getRouteStepByIdV2(body: SorvelRouteStepBody): Promise<SorvelStepResponse> {
     return this.deps.rpcClient.getRouteStepByIdV2(body);

@@ -12,5 +12,6 @@ export const dustQueryKeys = {
   fees: (parts: Readonly<Record<string, unknown>>) => [DUST_FEES_QUERY_KEY, parts] as const,
   nativeTokenPrice: (chainId: string | undefined, countedPrice: number) => [NATIVE_TOKEN_PRICE_QUERY_KEY, chainId, countedPrice] as const,
   tokens: (chainId: string | undefined, locale: string, currencySymbol: string) => [DUST_TOKENS_QUERY_KEY, chainId, locale, currencySymbol] as const,
+  targets: (chainId: string, locale: string, currencySymbol: string, dustIds: readonly string[]) => [DUST_TOKENS_QUERY_KEY, 'targets', chainId, locale, currencySymbol, [...dustIds]] as const,
   currencyRate: (currencyCode: string) => [USER_CURRENCY_RATE_QUERY_KEY, currencyCode] as const,
 };

@@ -29,6 +29,7 @@ const BurnResultSchema = z.looseObject({
   transactionHash: z.string().min(1),
   blockExplorerUrl: z.string(),
 });
+const SwapResultSchema = z.looseObject({ success: z.literal(true), txHash: z.string().min(1), explorerUrl: z.string() });
 const FailureSchema = z.looseObject({ error: z.string(), code: z.string().optional() });
 
 type Outcome = { readonly kind: 'idle' } | { readonly kind: 'sending' } | { readonly kind: 'stale' } | { readonly kind: 'failed'; readonly message: string };
@@ -40,14 +41,15 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
   const page = useDustCleanerPage();
   const queryClient = useQueryClient();
   const { locale, currencySymbol } = useDustLocale();
-  const { tokens } = route.params;
+  const { tokens, target } = route.params;
   const burn = isSolanaChain(page.chainId);
   const nativeTokenPrice = useNativeTokenPrice({ chainId: page.chainId, launchChainId: page.launchChainId, providedPrice: page.providedPrice });
   const owner = tokens.find((row) => row.owner !== undefined)?.owner;
   const fees = useDustFees({
     chainId: page.chainId,
     tokenIds: tokens.map((row) => row.id),
-    nativeTokenSymbol: burn ? 'SOL' : '',
+    nativeTokenSymbol: burn ? 'SOL' : (target?.nativeSymbol ?? ''),
+    ...(target === undefined ? {} : { targetTokenId: target.id, targetTokenPrice: target.price }),
     ...(owner === undefined ? {} : { ownerAddress: owner }),
     accountPubkeys: tokens.flatMap((row) => (row.accountPubkey === undefined ? [] : [row.accountPubkey])),
     currencySymbol,
@@ -69,8 +71,47 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
   const feeValue = fees.data === undefined ? 0 : parseLocaleFiatValue(fees.data.networkFee.fiat);
   const highRisk = fees.data !== undefined && !burn && feeValue > dustValue;
   const insufficient = fees.data !== undefined && !fees.data.hasSufficientBalance;
+  const notViable = fees.data !== undefined && !fees.data.isViable;
+
+  const settleFailure = (json: unknown) => {
+    const failure = FailureSchema.safeParse(json);
+    if (failure.success && failure.data.code === STALE_BALANCE_CODE) {
+      // The list is read again so that what the user reviews next is what the chain holds.
+      void queryClient.invalidateQueries({ queryKey: [DUST_TOKENS_QUERY_KEY] });
+      setOutcome({ kind: 'stale' });
+      return;
+    }
+    setOutcome({ kind: 'failed', message: failure.success ? failure.data.error : 'Unknown error' });
+  };
+
+  /** Runs exactly the routes and fee on screen at the press; a later refetch does not change what is sent. */
+  const confirmSwap = async () => {
+    const shown = fees.data;
+    if (shown?.routesJson === undefined || shown.feeJson === undefined) return;
+    setOutcome({ kind: 'sending' });
+    const reply = await DustCleanerAdapter.executeSwap({ chainId: page.chainId, routesJson: shown.routesJson, feeJson: shown.feeJson }).catch((error: unknown) =>
+      JSON.stringify({ txHash: '', success: false, error: error instanceof Error ? error.message : String(error) }),
+    );
+    if (!mounted.current) return;
+    let json: unknown = null;
+    try {
+      json = JSON.parse(reply);
+    } catch {
+      json = null;
+    }
+    const sent = SwapResultSchema.safeParse(json);
+    if (!sent.success) {
+      settleFailure(json);
+      return;
+    }
+    void queryClient.invalidateQueries({ queryKey: [DUST_TOKENS_QUERY_KEY] });
+    navigation.replace('details', {
+      sent: { txHash: sent.data.txHash, chainId: page.chainId, explorerUrl: sent.data.explorerUrl, accountsBurned: tokens.length, rentReclaimed: '0', tokens, networkFee: shown.networkFee.crypto, received: shown.estimatedOutput.amount },
+    });
+  };
 
   const confirm = async () => {
+    if (!burn) return confirmSwap();
     if (owner === undefined || fees.data === undefined) return;
     setOutcome({ kind: 'sending' });
     const reply = await DustCleanerAdapter.executeBurn(
@@ -100,23 +141,16 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
       });
       return;
     }
-    const failure = FailureSchema.safeParse(json);
-    if (failure.success && failure.data.code === STALE_BALANCE_CODE) {
-      // The list is read again so that what the user reviews next is what the chain holds.
-      void queryClient.invalidateQueries({ queryKey: [DUST_TOKENS_QUERY_KEY] });
-      setOutcome({ kind: 'stale' });
-      return;
-    }
-    setOutcome({ kind: 'failed', message: failure.success ? failure.data.error : 'Unknown error' });
+    settleFailure(json);
   };
 
   const figures = fees.data
     ? [
         { label: t('dust-cleaner.confirm.network-fee'), fiat: fees.data.networkFee.fiat, crypto: fees.data.networkFee.crypto, testID: dustCleanerTestIDs.networkFee },
-        ...(fees.data.swapperFee === null ? [] : [{ label: t('dust-cleaner.confirm.swapper-fee'), fiat: fees.data.swapperFee.fiat, crypto: fees.data.swapperFee.crypto }]),
+        ...(fees.data.swapperFee === null ? [] : [{ label: t('dust-cleaner.confirm.swapper-fee'), fiat: fees.data.swapperFee.fiat, crypto: fees.data.swapperFee.crypto, testID: dustCleanerTestIDs.swapperFee }]),
         burn
           ? { label: t('dust-cleaner.confirm.reclaim'), fiat: `≈ ${rentText}`, testID: dustCleanerTestIDs.reclaim }
-          : { label: t('dust-cleaner.confirm.output'), fiat: fees.data.estimatedOutput.fiat, crypto: fees.data.estimatedOutput.amount },
+          : { label: t('dust-cleaner.confirm.output'), fiat: fees.data.estimatedOutput.fiat, crypto: fees.data.estimatedOutput.amount, testID: dustCleanerTestIDs.output },
       ]
     : [];
 
@@ -130,7 +164,7 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
           fullWidth
           title={t('dust-cleaner.confirm.submit')}
           loading={outcome.kind === 'sending'}
-          disabled={fees.data === undefined || insufficient || outcome.kind === 'stale' || outcome.kind === 'sending'}
+          disabled={fees.data === undefined || insufficient || notViable || outcome.kind === 'stale' || outcome.kind === 'sending'}
           onPress={() => void confirm()}
         />
       }
@@ -159,10 +193,19 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
       ) : null}
       {figures.length > 0 ? <FeeSection figures={figures} /> : null}
       {burn ? <Alert variant="neutral" alertStyle="static" message={t('dust-cleaner.confirm.warning')} /> : null}
+      {notViable ? <Alert variant="warning" alertStyle="static" message={t('dust-cleaner.confirm.not-viable')} /> : null}
       {highRisk ? <Alert variant="warning" alertStyle="static" message={t('dust-cleaner.confirm.high-risk')} /> : null}
       {insufficient && fees.data !== undefined ? (
         <View testID={dustCleanerTestIDs.insufficient}>
-          <Alert variant="destructive" alertStyle="static" message={t('dust-cleaner.confirm.insufficient', { required: fees.data.minRequiredSol ?? '', balance: fees.data.walletBalanceSol ?? '' })} />
+          <Alert
+            variant="destructive"
+            alertStyle="static"
+            message={
+              burn
+                ? t('dust-cleaner.confirm.insufficient', { required: fees.data.minRequiredSol ?? '', balance: fees.data.walletBalanceSol ?? '' })
+                : t('dust-cleaner.confirm.insufficient-native', { required: fees.data.minRequiredNative ?? '', balance: fees.data.walletBalanceNative ?? '' })
+            }
+          />
         </View>
       ) : null}
       {fees.isError || outcome.kind === 'failed' || outcome.kind === 'stale' ? (

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { Alert, Button, ListItem, ListItemCheckbox, ListItemContent, ListItemLea
 import { TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION } from '@mivrawallet/wallet-sdk/chains/solana';
 
 import { useDustCleanerPage } from '../pageContext';
-import { isSolanaChain } from '../services/adapter';
+import { DustCleanerAdapter, isSolanaChain } from '../services/adapter';
 import type { DustToken } from '../services/records';
 import { EMPTY_SELECTION, keepListed, toggleSelection, type DustSelection } from '../state/selection';
 import { useDustTokens } from '../state/useDustTokens';
@@ -19,6 +20,8 @@ import { useT } from '../useT';
 import type { DustCleanerParamList } from './routes';
 import { ConfirmTransactionHeader, DustCleanerScaffold } from './DustCleanerScaffold';
 import { burnYieldLine, displayedAmount, swapYieldLine } from './rowDisplay';
+import { TargetOptionRow } from './TargetOptionRow';
+import { dustQueryKeys } from '../queries/keys';
 
 /** One transaction holds at most this many rows: Solana's size limit caps a burn-and-close there. */
 export const DUST_SELECTION_LIMIT = TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION;
@@ -95,7 +98,17 @@ export function DustCleanerScreen({ navigation }: NativeStackScreenProps<DustCle
   const tokens = useDustTokens({ chainId: page.chainId, locale, currencySymbol, usdRate });
   const [selection, setSelection] = useState<DustSelection>(EMPTY_SELECTION);
   const rows = useMemo(() => tokens.data ?? [], [tokens.data]);
-  const target: DustTarget = { id: `c${page.chainId}`, symbol: burn ? 'SOL' : '', price: 0 };
+  const dustIds = useMemo(() => rows.map((row) => row.id), [rows]);
+  const targets = useQuery({
+    queryKey: dustQueryKeys.targets(page.chainId, locale, currencySymbol, dustIds),
+    queryFn: () => DustCleanerAdapter.getTargetOptions(page.chainId, new Set(dustIds), { locale, currencySymbol }),
+    enabled: !burn && tokens.isSuccess,
+  });
+  const [targetId, setTargetId] = useState<string | null>(null);
+  const options = useMemo(() => targets.data ?? [], [targets.data]);
+  const picked = options.find((option) => option.id === targetId) ?? options[0];
+  const nativeSymbol = options.find((option) => option.id === `c${page.chainId}`)?.symbol ?? '';
+  const target: DustTarget = burn ? { id: `c${page.chainId}`, symbol: 'SOL', price: 0 } : { id: picked?.id ?? `c${page.chainId}`, symbol: picked?.symbol ?? nativeSymbol, price: picked?.price ?? 0 };
 
   // A refreshed list (after a stale refusal, say) may no longer hold a ticked row.
   useEffect(() => {
@@ -114,8 +127,8 @@ export function DustCleanerScreen({ navigation }: NativeStackScreenProps<DustCle
           testID={dustCleanerTestIDs.continue}
           fullWidth
           title={t('dust-cleaner.select.continue', { count: chosen.length })}
-          disabled={chosen.length === 0}
-          onPress={() => navigation.navigate('confirm', { tokens: chosen })}
+          disabled={chosen.length === 0 || (!burn && picked === undefined)}
+          onPress={() => navigation.navigate('confirm', burn ? { tokens: chosen } : { tokens: chosen, target: { ...target, nativeSymbol } })}
         />
       }
     >
@@ -146,6 +159,25 @@ export function DustCleanerScreen({ navigation }: NativeStackScreenProps<DustCle
           <Alert variant="warning" alertStyle="static" message={t('dust-cleaner.select.full', { limit: DUST_SELECTION_LIMIT })} />
         </View>
       ) : null}
+      {!burn && tokens.isSuccess && rows.length > 0 ? (
+        <View testID={dustCleanerTestIDs.targets} style={styles.targets}>
+          <Typography variant="Subheader16" style={{ color: palette.text.primary }}>
+            {t('dust-cleaner.select.target')}
+          </Typography>
+          {targets.isPending ? <ActivityIndicator color={palette.text.secondary} /> : null}
+          {targets.isError ? (
+            <View style={styles.centred}>
+              <Typography variant="Body14" style={{ color: palette.text.primary }}>
+                {t('dust-cleaner.select.target-failed')}
+              </Typography>
+              <Button kind="secondary" title={t('dust-cleaner.select.retry')} onPress={() => void targets.refetch()} />
+            </View>
+          ) : null}
+          {options.map((option) => (
+            <TargetOptionRow key={option.id} option={option} selectedId={picked?.id ?? null} currencySymbol={currencySymbol} onPick={(chosenOption) => setTargetId(chosenOption.id)} />
+          ))}
+        </View>
+      ) : null}
       {rows.map((row) => (
         <DustTokenRow
           key={dustRowKey(row)}
@@ -164,6 +196,7 @@ export function DustCleanerScreen({ navigation }: NativeStackScreenProps<DustCle
 
 const styles = StyleSheet.create({
   values: { alignItems: 'flex-end' },
+  targets: { gap: 4 },
   centred: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   centredText: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -3,18 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TokenChainImage } from '@mivrawallet/design-system';
 import { RadioButton, Typography, useTheme } from '@mivrawallet/ui';
 
-/** One asset the dust can be swapped into. */
-export type DustTargetOption = {
-  readonly id: string;
-  readonly symbol: string;
-  readonly name: string;
-  readonly balance?: string;
-  readonly iconUrl: string;
-  readonly chainIconUrl: string;
-  readonly balanceFiat?: string;
-  readonly priceChange?: string;
-  readonly priceChangePositive?: boolean;
-};
+import type { DustTargetOption } from '../services/records';
+import { dustCleanerTestIDs } from '../testIDs';
+
+export type { DustTargetOption };
 
 /** The subtitle under the symbol: the balance ("0" without one) and the name. */
 export function targetSubtitle(option: Pick<DustTargetOption, 'balance' | 'name'>): string {
@@ -28,7 +20,7 @@ export function TargetOptionRow({ option, selectedId, currencySymbol, onPick }: 
   const subtitle = targetSubtitle(option);
   const pick = () => onPick(option);
   return (
-    <Pressable testID={`dust-cleaner-target-${option.id}`} accessibilityRole="button" accessibilityLabel={`${option.symbol}, ${subtitle}`} accessibilityState={{ selected }} onPress={pick} style={styles.row}>
+    <Pressable testID={dustCleanerTestIDs.target(option.id)} accessibilityRole="button" accessibilityLabel={`${option.symbol}, ${subtitle}`} accessibilityState={{ selected }} onPress={pick} style={styles.row}>
       <TokenChainImage tokenIconUrl={option.iconUrl} chainIconUrl={option.chainIconUrl} size={36} chainBadgeSize={14} />
       <View style={styles.grow}>
         <Typography variant="Subheader16" style={{ color: palette.text.primary }}>

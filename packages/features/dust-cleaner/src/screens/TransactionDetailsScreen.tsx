@@ -113,7 +113,7 @@ export function TransactionDetailsScreen({ route }: NativeStackScreenProps<DustC
           {statusText}
         </Typography>
         <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-          {`+${reclaimed}`}
+          {`+${sent.received ?? reclaimed}`}
         </Typography>
       </View>
       <ProgressIndicator status={status} />
@@ -123,7 +123,7 @@ export function TransactionDetailsScreen({ route }: NativeStackScreenProps<DustC
       <TransactionInfoCard
         entries={[
           { label: t('dust-cleaner.details.hash'), value: sent.txHash },
-          { label: t('dust-cleaner.details.accounts'), value: String(sent.accountsBurned) },
+          { label: t(sent.received === undefined ? 'dust-cleaner.details.accounts' : 'dust-cleaner.details.swapped'), value: String(sent.accountsBurned) },
         ]}
       />
       <NetworkFeeCard label={t('dust-cleaner.confirm.network-fee')} fee={sent.networkFee} />

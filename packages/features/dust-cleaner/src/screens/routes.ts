@@ -9,10 +9,15 @@ export type SentDustTransaction = {
   readonly rentReclaimed: string;
   readonly tokens: readonly DustToken[];
   readonly networkFee: string;
+  /** Swap mode: what the swap yields, in the target's units with its symbol. */
+  readonly received?: string;
 };
+
+/** The asset a swap goes into: its id, symbol and price (0 when unpriced). */
+export type DustSwapTarget = { readonly id: string; readonly symbol: string; readonly price: number; readonly nativeSymbol: string };
 
 export type DustCleanerParamList = {
   select: undefined;
-  confirm: { readonly tokens: readonly DustToken[] };
+  confirm: { readonly tokens: readonly DustToken[]; readonly target?: DustSwapTarget };
   details: { readonly sent: SentDustTransaction };
 };

@@ -18,6 +18,7 @@ const RoutesSchema = z.looseObject({
   viability: z.looseObject({ isViable: z.boolean(), message: z.string().nullish() }),
   destinationToken: z.looseObject({ id: z.string(), symbol: z.string(), decimals: z.number(), contract: z.string().nullish() }),
   totalExpectedOutput: z.string().regex(/^\d+$/),
+  swapperFeeWei: z.string().regex(/^\d+$/).optional(),
 });
 const FeeSchema = z.looseObject({ gasLimit: z.string(), maxFeePerGas: z.string(), maxPriorityFee: z.string(), estimatedCostWei: z.string(), swapperFeeWei: z.string() });
 
@@ -117,6 +118,7 @@ export function createEvmDustOperations(ports: EvmDustPorts) {
         ...(reply.destinationToken.contract ? { contract: reply.destinationToken.contract } : {}),
       },
       totalExpectedOutput: reply.totalExpectedOutput,
+      ...(reply.swapperFeeWei === undefined ? {} : { swapperFeeWei: reply.swapperFeeWei }),
     });
   }
 

@@ -22,6 +22,19 @@ export type DustToken = {
   readonly fiatNumber?: number;
 };
 
+/** One asset the dust can be swapped into. */
+export type DustTargetOption = {
+  readonly id: string;
+  readonly symbol: string;
+  readonly name: string;
+  readonly balance?: string;
+  readonly iconUrl: string;
+  readonly chainIconUrl: string;
+  readonly balanceFiat?: string;
+  readonly priceChange?: string;
+  readonly priceChangePositive?: boolean;
+};
+
 export const STALE_BALANCE_CODE = 'stale_balance';
 export const STALE_BALANCE_MESSAGE = 'Token balances changed since the quote';
 

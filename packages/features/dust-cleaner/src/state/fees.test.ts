@@ -1,5 +1,5 @@
 import { DustCleanerAdapter } from '../services/adapter';
-import { fetchFeesFromNative, fetchSolanaFeeEstimate, formatWeiToNative } from './fees';
+import { DUST_SWAP_SLIPPAGE_PERCENT, fetchFeesFromNative, fetchSolanaFeeEstimate, formatWeiToNative } from './fees';
 
 let estimate: jest.SpiedFunction<typeof DustCleanerAdapter.estimateSolanaBurnFee>;
 beforeEach(() => {
@@ -56,6 +56,50 @@ describe('fees on the page chain', () => {
     estimate.mockResolvedValue('{"feeInSol":"0"}');
     await fetchFeesFromNative({ chainId: '501', tokenIds: ['t'], nativeTokenSymbol: 'SOL', nativeTokenPrice: 42, ownerAddress: 'Own1', accountPubkeys: ['Acc1'] });
     expect(estimate).toHaveBeenCalledWith('Own1', ['Acc1'], { solPrice: 42 });
+  });
+});
+
+describe('the swap fee record', () => {
+  const ROUTES = JSON.stringify({ routes: [], viability: { isViable: true }, destinationToken: { id: 'c60_t0xusdc', symbol: 'USDC', decimals: 6 }, totalExpectedOutput: '2199998' });
+  const FEE = JSON.stringify({
+    gasLimit: '120000',
+    maxFeePerGas: '21000000000',
+    maxPriorityFee: '1000000000',
+    estimatedCostWei: '2520000000000000',
+    estimatedCostUsd: '5.04',
+    swapperFeeWei: '8000000000000',
+    swapperFeeUsd: '0.02',
+    hasSufficientBalance: false,
+    walletBalanceWei: '1000000000000000',
+    minRequiredWei: '2520000000000000',
+  });
+
+  it('asks for routes into the target, prices them, and keeps both texts for the confirm', async () => {
+    const routes = jest.spyOn(DustCleanerAdapter, 'getSwapRoutes').mockResolvedValue(ROUTES);
+    const fee = jest.spyOn(DustCleanerAdapter, 'estimateSwapFee').mockResolvedValue(FEE);
+    try {
+      const fees = await fetchFeesFromNative({ chainId: '60', tokenIds: ['c60_t0x01'], targetTokenId: 'c60_t0xusdc', targetTokenPrice: 1, nativeTokenSymbol: 'ETH', nativeTokenPrice: 2000 });
+      expect(routes).toHaveBeenCalledWith({ chainId: '60', tokenIds: ['c60_t0x01'], targetTokenId: 'c60_t0xusdc', slippage: DUST_SWAP_SLIPPAGE_PERCENT });
+      expect(fee).toHaveBeenCalledWith({ chainId: '60', routesJson: ROUTES, nativeTokenPrice: 2000 });
+      expect(fees).toEqual({
+        swapperFee: { fiat: '$0.02', crypto: '0.000008 ETH' },
+        networkFee: { fiat: '$5.04', crypto: '0.00252 ETH' },
+        estimatedOutput: { amount: '2.199998 USDC', fiat: '$2.20' },
+        isViable: true,
+        hasSufficientBalance: false,
+        routesJson: ROUTES,
+        feeJson: FEE,
+        minRequiredNative: '0.00252 ETH',
+        walletBalanceNative: '0.001 ETH',
+      });
+    } finally {
+      routes.mockRestore();
+      fee.mockRestore();
+    }
+  });
+
+  it('needs a target asset', async () => {
+    await expect(fetchFeesFromNative({ chainId: '60', tokenIds: ['c60_t0x01'], nativeTokenSymbol: 'ETH', nativeTokenPrice: 1 })).rejects.toThrow('A dust swap needs a target asset');
   });
 });
 

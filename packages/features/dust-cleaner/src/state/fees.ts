@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { DustCleanerAdapter, isSolanaChain } from '../services/adapter';
-import { formatCryptoAmountLocale, formatFiatValue, parseLocaleFiatValue } from '../services/units';
+import { formatCryptoAmountLocale, formatFiatValue, parseLocaleFiatValue, subunitsToNumber } from '../services/units';
 
 export const DEFAULT_CURRENCY_SYMBOL = '$';
 export const DEFAULT_LOCALE = 'en-US';
@@ -18,7 +18,65 @@ export type DustFees = {
   readonly hasSufficientBalance: boolean;
   readonly minRequiredSol?: string;
   readonly walletBalanceSol?: string;
+  /** Swap mode: the routes and fee texts shown, which a confirm hands on exactly as they are. */
+  readonly routesJson?: string;
+  readonly feeJson?: string;
+  /** Swap mode: the native coin the wallet must hold for the network fee, and what it holds, in that coin. */
+  readonly minRequiredNative?: string;
+  readonly walletBalanceNative?: string;
 };
+
+/** The price move a dust swap accepts, in percent: dust is small, so a tight bound costs little. */
+export const DUST_SWAP_SLIPPAGE_PERCENT = 0.5;
+
+const SwapRoutesReplySchema = z.looseObject({
+  viability: z.looseObject({ isViable: z.boolean() }),
+  destinationToken: z.looseObject({ symbol: z.string(), decimals: z.number() }),
+  totalExpectedOutput: z.string().regex(/^\d+$/),
+});
+const SwapFeeReplySchema = z.looseObject({
+  estimatedCostWei: z.string(),
+  estimatedCostUsd: z.string(),
+  swapperFeeWei: z.string(),
+  swapperFeeUsd: z.string(),
+  hasSufficientBalance: z.boolean(),
+  walletBalanceWei: z.string(),
+  minRequiredWei: z.string(),
+});
+
+export type EvmFeesRequest = {
+  readonly chainId: string;
+  readonly tokenIds: readonly string[];
+  readonly targetTokenId: string;
+  readonly nativeTokenSymbol: string;
+  readonly targetTokenPrice: number;
+  readonly currencySymbol?: string;
+  readonly locale?: string;
+  readonly nativeTokenPrice: number;
+};
+
+/** Swap mode's fees: the routes into the target, then the fee of the one transaction that runs them. */
+export async function fetchEvmFees(request: EvmFeesRequest): Promise<DustFees> {
+  const locale = request.locale ?? DEFAULT_LOCALE;
+  const symbol = request.currencySymbol ?? DEFAULT_CURRENCY_SYMBOL;
+  const routesJson = await DustCleanerAdapter.getSwapRoutes({ chainId: request.chainId, tokenIds: request.tokenIds, targetTokenId: request.targetTokenId, slippage: DUST_SWAP_SLIPPAGE_PERCENT });
+  const routes = SwapRoutesReplySchema.parse(JSON.parse(routesJson));
+  const feeJson = await DustCleanerAdapter.estimateSwapFee({ chainId: request.chainId, routesJson, nativeTokenPrice: request.nativeTokenPrice });
+  const fee = SwapFeeReplySchema.parse(JSON.parse(feeJson));
+  const native = (wei: string) => `${formatCryptoAmountLocale(formatWeiToNative(wei), locale, 8)} ${request.nativeTokenSymbol}`;
+  const output = subunitsToNumber(BigInt(routes.totalExpectedOutput), routes.destinationToken.decimals);
+  return {
+    swapperFee: { fiat: formatFiatValue(parseLocaleFiatValue(fee.swapperFeeUsd), locale, symbol), crypto: native(fee.swapperFeeWei) },
+    networkFee: { fiat: formatFiatValue(parseLocaleFiatValue(fee.estimatedCostUsd), locale, symbol), crypto: native(fee.estimatedCostWei) },
+    estimatedOutput: { amount: `${formatCryptoAmountLocale(output, locale, 6)} ${routes.destinationToken.symbol}`, fiat: formatFiatValue(output * (request.targetTokenPrice > 0 ? request.targetTokenPrice : 0), locale, symbol) },
+    isViable: routes.viability.isViable,
+    hasSufficientBalance: fee.hasSufficientBalance,
+    routesJson,
+    feeJson,
+    minRequiredNative: native(fee.minRequiredWei),
+    walletBalanceNative: native(fee.walletBalanceWei),
+  };
+}
 
 const BurnFeeReplySchema = z.looseObject({
   error: z.string().optional(),
@@ -80,7 +138,19 @@ export type FeesRequest = {
 
 /** The fees of a clean-up on the request's chain: a burn estimate on Solana, the swap's fees elsewhere. */
 export function fetchFeesFromNative(request: FeesRequest): Promise<DustFees> {
-  if (!isSolanaChain(request.chainId)) return Promise.reject(new Error(`Dust swap fees are not available on chain ${request.chainId}`));
+  if (!isSolanaChain(request.chainId)) {
+    if (request.targetTokenId === undefined) return Promise.reject(new Error('A dust swap needs a target asset'));
+    return fetchEvmFees({
+      chainId: request.chainId,
+      tokenIds: request.tokenIds,
+      targetTokenId: request.targetTokenId,
+      nativeTokenSymbol: request.nativeTokenSymbol,
+      targetTokenPrice: request.targetTokenPrice ?? 0,
+      nativeTokenPrice: request.nativeTokenPrice,
+      ...(request.currencySymbol === undefined ? {} : { currencySymbol: request.currencySymbol }),
+      ...(request.locale === undefined ? {} : { locale: request.locale }),
+    });
+  }
   if (!request.ownerAddress || request.accountPubkeys === undefined || request.accountPubkeys.length === 0) return Promise.reject(new Error(MISSING_SOLANA_ACCOUNTS));
   return fetchSolanaFeeEstimate({
     ownerAddress: request.ownerAddress,

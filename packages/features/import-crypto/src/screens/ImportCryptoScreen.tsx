@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { Button, Icon, Typography, toast, useTheme } from '@mivrawallet/ui';
@@ -14,6 +14,33 @@ import { useChainlistPicker } from '../state/useChainlistPicker';
 import { useImportCryptoForm } from '../state/useImportCryptoForm';
 import { importCryptoTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';
+
+/** The maker's help articles the screen links to. */
+export const IMPORT_CRYPTO_HELP_URLS = Object.freeze({
+  token: 'https://support.mivrawallet.com/support/solutions/articles/add-custom-token',
+  network: 'https://support.mivrawallet.com/support/solutions/articles/add-custom-network',
+  scams: 'https://support.mivrawallet.com/support/solutions/articles/common-crypto-scams',
+});
+
+/** A text link to one help article; a browser that will not open leaves the screen as it is. */
+function HelpLink({ url, title, testID }: { readonly url: string; readonly title: string; readonly testID: string }) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => {
+        Linking.openURL(url).catch((error: unknown) => console.warn('[import-crypto] help link did not open', error));
+      }}
+      style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Typography variant="Body14" style={{ color: palette.text.primary, textDecorationLine: 'underline' }}>
+        {title}
+      </Typography>
+    </Pressable>
+  );
+}
 
 /** The built-in networks a token can be added on, in the picker's order. */
 export const TOKEN_NETWORK_IDS = ['ethereum', 'smartchain', 'polygon', 'base', 'arbitrum', 'solana', 'tron'] as const;
@@ -145,6 +172,7 @@ function TokenTab() {
       <Field testID={ids.tokenName} label={t('import-crypto.token.name')} value={token.name} onChange={(name) => setToken((current) => ({ ...current, name }))} />
       <Field testID={ids.tokenSymbol} label={t('import-crypto.token.symbol')} value={token.symbol} onChange={(symbol) => setToken((current) => ({ ...current, symbol }))} />
       <Field testID={ids.tokenDecimals} label={t('import-crypto.token.decimals')} value={token.decimals} keyboardType="number-pad" onChange={(decimals) => setToken((current) => ({ ...current, decimals }))} />
+      <HelpLink testID={ids.helpToken} url={IMPORT_CRYPTO_HELP_URLS.token} title={t('import-crypto.help.token')} />
       <Button testID={ids.tokenSave} fullWidth title={t('import-crypto.token.save')} loading={saving} disabled={network === null || tokenType === null} onPress={() => void save()} />
     </View>
   );
@@ -201,6 +229,7 @@ function NetworkTab() {
           <Field testID={ids.networkFeeRate} label={t('import-crypto.network.fee-rate')} value={form.form.feeRate} keyboardType="decimal-pad" onChange={set('feeRate')} error={errorOf(errors?.feeRate)} />
         </>
       ) : null}
+      <HelpLink testID={ids.helpNetwork} url={IMPORT_CRYPTO_HELP_URLS.network} title={t('import-crypto.help.network')} />
       <Button testID={ids.networkSave} fullWidth title={t('import-crypto.network.save')} loading={form.isSaving} onPress={() => void form.save()} />
       {form.savedName === null ? null : (
         <Typography testID={ids.networkSaved} variant="Body14" style={{ color: palette.status.success.main }}>
@@ -237,6 +266,7 @@ export function ImportCryptoScreen() {
         <Typography variant="Body12" style={{ color: palette.text.secondary }}>
           {t('import-crypto.scam-warning')}
         </Typography>
+        <HelpLink testID={ids.helpScams} url={IMPORT_CRYPTO_HELP_URLS.scams} title={t('import-crypto.help.scams')} />
       </ScrollView>
     </View>
   );
@@ -257,4 +287,5 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
   options: { paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
+  link: { alignSelf: 'flex-start', paddingVertical: 4 },
 });

@@ -1,10 +1,16 @@
-import { startEvmNode, type EvmStubNode } from '@mivrawallet/host-sim';
-import { readEvmChainId, type ChainProfile } from '@mivrawallet/wallet-sdk';
+import { startCosmosNodes, startEvmNode, type CosmosNodeServers, type EvmStubNode } from '@mivrawallet/host-sim';
+import { readCosmosChainId, readEvmChainId, type ChainProfile } from '@mivrawallet/wallet-sdk';
 
 import { EMPTY_NETWORK_FORM, InvalidFieldsError, saveCustomNetwork, type CustomNetworkForm, type SaveNetworkPorts } from './saveNetwork';
 
 let node: EvmStubNode;
-afterEach(() => node.close());
+let cosmos: CosmosNodeServers | null = null;
+let cosmosUrl = '';
+afterEach(async () => {
+  await node.close();
+  await cosmos?.close();
+  cosmos = null;
+});
 
 /** The form names an https node; the wire goes to the stub node on loopback, as a resolver would send it. */
 function ports(): SaveNetworkPorts & { persisted: unknown[] } {
@@ -12,6 +18,7 @@ function ports(): SaveNetworkPorts & { persisted: unknown[] } {
   return {
     persisted,
     readChainId: (rpcUrl) => readEvmChainId(rpcUrl, { fetchImpl: (_url, init) => fetch(node.url, init) }),
+    readCosmosChainId: (restUrl) => readCosmosChainId(restUrl, { fetchImpl: (url, init) => fetch(String(url).replace(restUrl, cosmosUrl), init) }),
     persist: async (input) => {
       persisted.push(input);
     },
@@ -58,13 +65,42 @@ describe('saving a custom EVM network', () => {
 });
 
 describe('saving a custom Cosmos network', () => {
-  it('needs prefix, denom and a positive fee rate, then stores the profile’s chain id', async () => {
+  const LUMEN: CustomNetworkForm = { ...EMPTY_NETWORK_FORM, networkType: 'cosmos', name: 'Lumen', symbol: 'LUM', rpcUrl: 'https://rpc.lumen.test', prefix: 'lum', denom: 'ulum', feeRate: '0.025' };
+  const lumenProfile = (chainId: string): ChainProfile => ({ id: 'lumen', name: 'Lumen', chainId, symbol: 'LUM', iconUrl: null });
+  async function cosmosNodeServing(chainId: string) {
     node = await startEvmNode();
+    cosmos = await startCosmosNodes();
+    const lcd = cosmos.node('lumen');
+    lcd.setChainId(chainId);
+    cosmosUrl = lcd.url;
+  }
+
+  it('needs prefix, denom and a positive fee rate, then stores the chain id the node answers', async () => {
+    await cosmosNodeServing('lumen-7');
     const p = ports();
-    const cosmos: CustomNetworkForm = { ...EMPTY_NETWORK_FORM, networkType: 'cosmos', name: 'Osmosis', symbol: 'OSMO', rpcUrl: 'https://rpc.osmo.test' };
-    await expect(saveCustomNetwork(cosmos, null, p)).rejects.toBeInstanceOf(InvalidFieldsError);
-    const saved = await saveCustomNetwork({ ...cosmos, prefix: 'osmo', denom: 'uosmo', feeRate: '0.025' }, { id: 'osmo', name: 'Osmosis', chainId: 'osmosis-1', symbol: 'OSMO', iconUrl: null }, p);
-    expect(saved).toEqual({ name: 'Osmosis', chainId: 'osmosis-1', networkType: 'cosmos' });
-    expect(p.persisted).toEqual([{ coinType: 118, coinSlug: 'osmosis', chainId: 'osmosis-1', url: 'https://rpc.osmo.test' }]);
+    await expect(saveCustomNetwork({ ...LUMEN, prefix: '', feeRate: '' }, null, p)).rejects.toBeInstanceOf(InvalidFieldsError);
+    await expect(saveCustomNetwork(LUMEN, lumenProfile('lumen-7'), p)).resolves.toEqual({ name: 'Lumen', chainId: 'lumen-7', networkType: 'cosmos' });
+    // Without a picked profile the node's own chain id is stored, not one made from the name.
+    await expect(saveCustomNetwork({ ...LUMEN, name: 'My Lumen' }, null, p)).resolves.toMatchObject({ chainId: 'lumen-7' });
+    expect(p.persisted).toEqual([
+      { coinType: 118, coinSlug: 'lumen', chainId: 'lumen-7', url: 'https://rpc.lumen.test' },
+      { coinType: 118, coinSlug: 'my-lumen', chainId: 'lumen-7', url: 'https://rpc.lumen.test' },
+    ]);
+  });
+
+  it.each([
+    ['a chain the wallet has built in', 'cosmoshub-4', null, 'network_exists'],
+    ['a node unlike the picked profile', 'other-2', lumenProfile('lumen-7'), 'chain_id_mismatch'],
+  ])('refuses %s, storing nothing', async (_label, chainId, picked, code) => {
+    await cosmosNodeServing(chainId);
+    const p = ports();
+    await expect(saveCustomNetwork(LUMEN, picked, p)).rejects.toMatchObject({ code });
+    expect(p.persisted).toEqual([]);
+  });
+
+  it('reports a node that does not answer its node info', async () => {
+    node = await startEvmNode();
+    cosmosUrl = `${node.url}/nowhere`;
+    await expect(saveCustomNetwork(LUMEN, null, ports())).rejects.toMatchObject({ code: 'rpc_unreachable' });
   });
 });

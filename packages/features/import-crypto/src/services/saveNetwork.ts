@@ -1,4 +1,4 @@
-import { builtInEvmNetworkOf, persistCustomChainNode, readEvmChainId, validateFields, type AddNetworkFormResult, type ChainProfile } from '@mivrawallet/wallet-sdk';
+import { builtInCosmosNetworkOf, builtInEvmNetworkOf, persistCustomChainNode, readCosmosChainId, readEvmChainId, validateFields, type AddNetworkFormResult, type ChainProfile } from '@mivrawallet/wallet-sdk';
 
 import { ImportCryptoError, INVALID_FIELDS_CODE } from './errors';
 
@@ -26,10 +26,11 @@ export class InvalidFieldsError extends ImportCryptoError {
 
 export type SaveNetworkPorts = {
   readonly readChainId: (rpcUrl: string) => Promise<string>;
+  readonly readCosmosChainId: (restUrl: string) => Promise<string>;
   readonly persist: typeof persistCustomChainNode;
 };
 
-export const DEFAULT_SAVE_PORTS: SaveNetworkPorts = { readChainId: (rpcUrl) => readEvmChainId(rpcUrl), persist: persistCustomChainNode };
+export const DEFAULT_SAVE_PORTS: SaveNetworkPorts = { readChainId: (rpcUrl) => readEvmChainId(rpcUrl), readCosmosChainId: (restUrl) => readCosmosChainId(restUrl), persist: persistCustomChainNode };
 
 const EVM_COIN_TYPE = 60;
 const COSMOS_COIN_TYPE = 118;
@@ -37,9 +38,10 @@ const COSMOS_COIN_TYPE = 118;
 const slugOf = (name: string) => name.trim().toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'custom';
 
 /**
- * Saves the form's network. An EVM network's chain id is what its node answers, never what the
- * form or the list says: a chain the wallet has built in, or one unlike the picked list profile,
- * is refused, so a node cannot pass itself off as another chain.
+ * Saves the form's network. Its chain id is what its node answers (eth_chainId for an EVM node, the
+ * node info's network for a Cosmos one), never what the form or the list says: a chain the wallet
+ * has built in, or one unlike the picked list profile, is refused, so a node cannot pass itself off
+ * as another chain.
  */
 export async function saveCustomNetwork(form: CustomNetworkForm, profile: ChainProfile | null, ports: SaveNetworkPorts = DEFAULT_SAVE_PORTS): Promise<SavedNetwork> {
   const fields = validateFields(form);
@@ -58,7 +60,15 @@ export async function saveCustomNetwork(form: CustomNetworkForm, profile: ChainP
     await persistOrFail(ports, { coinType: EVM_COIN_TYPE, coinSlug: slugOf(form.name), chainId, url });
     return { name: form.name.trim(), chainId, networkType: 'ethereum' };
   }
-  const chainId = profile?.chainId ?? slugOf(form.name);
+  let chainId: string;
+  try {
+    chainId = await ports.readCosmosChainId(url);
+  } catch (error) {
+    throw new ImportCryptoError('rpc_unreachable', 'The network’s node did not say which chain it serves.', { cause: error });
+  }
+  const builtIn = builtInCosmosNetworkOf(chainId);
+  if (builtIn !== null) throw new ImportCryptoError('network_exists', `This node serves ${builtIn.name}, which the wallet already has.`);
+  if (profile !== null && profile.chainId !== chainId) throw new ImportCryptoError('chain_id_mismatch', `This node serves chain ${chainId}, not ${profile.name} (${profile.chainId}).`);
   await persistOrFail(ports, { coinType: COSMOS_COIN_TYPE, coinSlug: slugOf(form.name), chainId, url });
   return { name: form.name.trim(), chainId, networkType: 'cosmos' };
 }

@@ -469,3 +469,17 @@ export { VAULT_PROVIDER_ANGLE, VAULT_PROVIDER_KILN, VAULT_PROVIDER_UNKNOWN, VAUL
 export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, vaultConfigToCoinType, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
 export { MerkleDistributorService, MerkleDistributorTransactionBuilder, MerkleModule, MerkleRpcClient, TOGGLE_OPERATOR_FUNCTION_NAME, type OperatorRequest } from './vaults/merkleDistributor';
 export { OperatorAlreadyApprovedError, UnknownVaultProviderBalanceService, UnknownVaultProviderError, UnknownVaultProviderTransactionBuilder, UnsupportedVaultProviderError, VaultsBalanceService, VaultsToAddressProvider, VaultsTransactionBuilderImpl, type KilnToAddressSource, type VaultBalanceEntry, type VaultProviderBalanceService, type VaultProviderTransactionBuilder, type VaultTransactionRequest } from './vaults/vaultsRouting';
+export {
+  DUST_BASE_FEE_MULTIPLIER,
+  DUST_FALLBACK_TIP_WEI,
+  DUST_GAS_MARGIN_PERCENT,
+  DustCleanerError,
+  DustCleanerFeeService,
+  DustCleanerService,
+  DustCleanerTransactionBuilder,
+  type DustCleanerErrorCode,
+  type DustSwapTransaction,
+  type EvmDustFee,
+  type EvmDustRoute,
+  type EvmDustRoutes,
+} from './evmDustCleaner';
