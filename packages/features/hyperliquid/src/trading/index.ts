@@ -20,3 +20,16 @@ export {
   type PerpsRegistrationClient,
   type PlacedTriggerLeg,
 } from './registration';
+export {
+  PRICE_IMPACT_SEVERE_PCT,
+  PRICE_IMPACT_WARNING_PCT,
+  aggregateSlippage,
+  classifyPriceImpact,
+  estimateOpenOrderImpact,
+  estimateSlippage,
+  useOrderPriceImpact,
+  type BookWalkLevel,
+  type OpenOrderImpact,
+  type PriceImpactSeverity,
+  type SlippageEstimate,
+} from './priceImpact';
