@@ -33,3 +33,21 @@ export {
   type PriceImpactSeverity,
   type SlippageEstimate,
 } from './priceImpact';
+export {
+  ASTER_MARGIN_DECIMALS,
+  asterMarginAmountText,
+  buildOrderParams,
+  buildPositionOco,
+  buildSingleTpSl,
+  buildTpSlLegOrders,
+  buildTpSlParams,
+  quantizeAsterPrice,
+  quantizeAsterQuantity,
+  resolvePositionSide,
+  type AsterOrderParams,
+  type AsterPositionMode,
+  type AsterStrategyOrder,
+  type AsterSubOrder,
+} from './asterOrders';
+export { ASTER_POSITION_SIDE_MISMATCH, ASTER_TRADING_MESSAGES, getAsterErrorInfo, isPositionSideMismatch, localizeError, mapAsterError } from './asterErrors';
+export { asterTradingClientFor, useAsterTrading, withAsterAuth, type AsterTradingClient, type UseAsterTradingOptions } from './useAsterTrading';
