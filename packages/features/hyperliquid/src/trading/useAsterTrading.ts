@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 import { type AsterAgent } from '../venues/aster/agentKeyStore';
 import { clearAsterV3Auth, ensureAsterV3Auth } from '../venues/aster/agentSetup';
 import { type FormatMessage, useOptionalAster } from '../venues/aster/AsterContext';
@@ -105,12 +107,13 @@ const wireStrategy = (order: AsterStrategyOrder) => ({ strategyType: order.strat
 const flipMode = (mode: AsterPositionMode): AsterPositionMode => (mode === 'one-way' ? 'hedge' : 'one-way');
 
 /** A take-profit or stop-loss leg failed after an earlier leg was placed; that leg stays on the venue. */
-class PartialLegsError extends Error {
+class PartialLegsError extends BaseError<'E_ASTER_PARTIAL_LEGS'> {
+  override readonly name = 'PartialLegsError';
   constructor(
     readonly text: string,
-    override readonly cause: unknown,
+    readonly legFailure: unknown,
   ) {
-    super(text);
+    super('E_ASTER_PARTIAL_LEGS', text, { cause: legFailure });
   }
 }
 
@@ -167,7 +170,7 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
         void refetch?.().catch(() => undefined);
         return { success: true };
       } catch (caught) {
-        captureHlError(caught instanceof PartialLegsError ? caught.cause : caught, { operation, provider: 'aster', coin });
+        captureHlError(caught instanceof PartialLegsError ? caught.legFailure : caught, { operation, provider: 'aster', coin });
         const text = caught instanceof PartialLegsError ? caught.text : localizeError(caught, formatMessage);
         setError(text);
         return failure(text);
