@@ -50,6 +50,17 @@ export type AsterAcceptedRequest = {
   readonly nonce: number;
   readonly params: Readonly<Record<string, string>>;
 };
+export type AsterStubRefusal = 'position-side' | 'signature' | 'unauthorized';
+
+/** The venue's code for an order whose position side does not fit the account's position mode. */
+export const ASTER_STUB_POSITION_SIDE_MISMATCH = -4061;
+
+const REFUSALS: Readonly<Record<AsterStubRefusal, AsterStubReply>> = {
+  'position-side': { status: 400, body: { code: ASTER_STUB_POSITION_SIDE_MISMATCH, msg: "Order's position side does not match user's setting." } },
+  signature: { status: 400, body: { code: ASTER_STUB_INVALID_SIGNATURE, msg: 'Signature for this request is not valid.' } },
+  unauthorized: { status: 401, body: { code: -2015, msg: 'Invalid token' } },
+};
+
 export type AsterStubAgent = { readonly address: string; readonly expired: string; readonly name: string };
 
 export type AsterVenue = {
@@ -91,6 +102,13 @@ export type AsterVenue = {
   answerV3(path: string, body: unknown | ((params: Readonly<Record<string, string>>) => unknown)): void;
   /** The next `count` orders or strategy orders that carry `builder` are refused as an unapproved builder fee. */
   refuseBuilderFee(count: number): void;
+  /**
+   * The next request to `path` is refused as the venue refuses: "position-side" (the order's position
+   * side does not fit the account's mode), "signature" (`ASTER_INVALID_SIGNATURE`) or "unauthorized" (401).
+   */
+  refuseNext(path: string, refusal: AsterStubRefusal): void;
+  /** The next request to `path` is answered only after `ms` (past a client's time-out). */
+  holdNext(path: string, ms: number): void;
   /** The public depth read's book of a symbol ({bids, asks} of [price, quantity] texts, best first). */
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
   /** Orders and strategy orders the venue took, with their parameters as signed. */
@@ -534,6 +552,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     },
     answerV3: (path, body) => {
       v3Answers.set(path, body);
+    },
+    refuseNext: (path, refusal) => {
+      scripted.set(path, [...(scripted.get(path) ?? []), REFUSALS[refusal]]);
+    },
+    holdNext: (path, ms) => {
+      scripted.set(path, [...(scripted.get(path) ?? []), { status: 200, body: {}, delayMs: ms }]);
     },
     setDepth: (symbol, book) => {
       depths.set(symbol, book);

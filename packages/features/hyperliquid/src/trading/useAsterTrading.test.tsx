@@ -40,7 +40,6 @@ async function mount() {
 }
 
 const sent = (path: string) => stubs.venue.orders.filter((order) => order.path === path).map((order) => order.params);
-const positionSideRefusal = { status: 400, body: { code: -4061, msg: "Order's position side does not match user's setting." } };
 
 beforeEach(async () => {
   stubs = await startAsterStubs();
@@ -109,7 +108,7 @@ describe('orders on Aster', () => {
 
   it('a refused signature sets the agent up once and sends again', async () => {
     await mount();
-    stubs.venue.scriptNext('/fapi/v3/order', { status: 400, body: { code: -1022, msg: 'Signature for this request is not valid.' } });
+    stubs.venue.refuseNext('/fapi/v3/order', 'signature');
     let result: unknown;
     await act(async () => {
       result = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' });
@@ -135,7 +134,7 @@ describe('orders on Aster', () => {
 describe('take-profit and stop-loss on a position', () => {
   it('a position-side refusal is retried once in hedge mode, which the next submission keeps', async () => {
     await mount();
-    stubs.venue.scriptNext('/fapi/v3/order', positionSideRefusal);
+    stubs.venue.refuseNext('/fapi/v3/order', 'position-side');
     await act(async () => {
       await expect(trading().placeTpSlOrder({ coin: 'BTC', isLong: true, size: '1', tpPrice: '120' })).resolves.toEqual({ success: true });
     });
@@ -184,7 +183,7 @@ describe('failure texts', () => {
   it('a venue that holds the request past the time-out reads as a timeout', async () => {
     await mount();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    stubs.venue.scriptNext('/fapi/v3/order', { status: 200, body: {}, delayMs: 20_000 });
+    stubs.venue.holdNext('/fapi/v3/order', 20_000);
     let result: unknown;
     await act(async () => {
       const pending = trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' });
@@ -213,7 +212,7 @@ describe('failure texts', () => {
 describe('v1 accounts', () => {
   it('a 401 logs in again and repeats the operation once', async () => {
     await ensureAsterAuth(stubs.wallet);
-    stubs.venue.expireTokens();
+    stubs.venue.refuseNext('/fapi/v1/order', 'unauthorized');
     const result = await withAsterAuth(stubs.wallet, () => asterApi.placeOrder({ symbol: 'BTCUSDT', side: 'BUY', type: 'MARKET', quantity: '1' }), false);
     expect(result).toMatchObject({ symbol: 'BTCUSDT', status: 'NEW' });
     expect(sent('/fapi/v1/order')).toEqual([expect.objectContaining({ symbol: 'BTCUSDT', quantity: '1' })]);
