@@ -163,6 +163,32 @@ describe('take-profit and stop-loss on a position', () => {
   });
 });
 
+describe('cancels and leverage', () => {
+  it('a cancel is true only when the venue took it', async () => {
+    await mount();
+    let results: boolean[] = [];
+    await act(async () => {
+      const accepted = await trading().cancelOrder('BTC', 42);
+      stubs.venue.scriptNext('/fapi/v3/order', { status: 400, body: { code: -2011, msg: 'Unknown order sent.' } });
+      results = [accepted, await trading().cancelOrder('BTC', 43, 'BTCUSDT')];
+    });
+    expect(results).toEqual([true, false]);
+    expect(stubs.venue.accepted.filter((entry) => entry.path === '/fapi/v3/order').map((entry) => [entry.params.symbol, entry.params.orderId])).toEqual([['BTCUSDT', '42']]);
+  });
+
+  it('a leverage change sets the margin mode, an unchanged mode not being a failure, then the leverage', async () => {
+    await mount();
+    stubs.venue.scriptNext('/fapi/v3/marginType', { status: 400, body: { code: -4046, msg: 'No need to change margin type.' } });
+    let result: unknown;
+    await act(async () => {
+      result = await trading().updateLeverage({ coin: 'BTC', isCross: false, leverage: 7 });
+    });
+    expect(result).toEqual({ success: true });
+    expect(stubs.venue.accepted.filter((entry) => entry.path === '/fapi/v3/leverage').map((entry) => entry.params.leverage)).toEqual(['7']);
+    expect(new URLSearchParams(stubs.venue.requests.find((request) => request.path === '/fapi/v3/marginType')?.body).get('marginType')).toBe('ISOLATED');
+  });
+});
+
 describe('margin on Aster', () => {
   it.each([
     [0.000000001, { success: false, error: 'Amount is below the minimum supported precision' }, []],
