@@ -88,6 +88,7 @@ export {
   startAsterVenue,
   type AsterAcceptedRequest,
   type AsterStubAgent,
+  type AsterStubRefusal,
   type AsterStubReply,
   type AsterVenue,
   type AsterVenueRequest,

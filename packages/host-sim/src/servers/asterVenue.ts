@@ -50,6 +50,17 @@ export type AsterAcceptedRequest = {
   readonly nonce: number;
   readonly params: Readonly<Record<string, string>>;
 };
+export type AsterStubRefusal = 'position-side' | 'signature' | 'unauthorized';
+
+/** The venue's code for an order whose position side does not fit the account's position mode. */
+export const ASTER_STUB_POSITION_SIDE_MISMATCH = -4061;
+
+const REFUSALS: Readonly<Record<AsterStubRefusal, AsterStubReply>> = {
+  'position-side': { status: 400, body: { code: ASTER_STUB_POSITION_SIDE_MISMATCH, msg: "Order's position side does not match user's setting." } },
+  signature: { status: 400, body: { code: ASTER_STUB_INVALID_SIGNATURE, msg: 'Signature for this request is not valid.' } },
+  unauthorized: { status: 401, body: { code: -2015, msg: 'Invalid token' } },
+};
+
 export type AsterStubAgent = { readonly address: string; readonly expired: string; readonly name: string };
 
 export type AsterVenue = {
@@ -91,6 +102,15 @@ export type AsterVenue = {
   answerV3(path: string, body: unknown | ((params: Readonly<Record<string, string>>) => unknown)): void;
   /** The next `count` orders or strategy orders that carry `builder` are refused as an unapproved builder fee. */
   refuseBuilderFee(count: number): void;
+  /**
+   * The next request to `path` is refused as the venue refuses: "position-side" (the order's position
+   * side does not fit the account's mode), "signature" (`ASTER_INVALID_SIGNATURE`) or "unauthorized" (401).
+   */
+  refuseNext(path: string, refusal: AsterStubRefusal): void;
+  /** The next request to `path` is answered only after `ms` (past a client's time-out). */
+  holdNext(path: string, ms: number): void;
+  /** The public depth read's book of a symbol ({bids, asks} of [price, quantity] texts, best first). */
+  setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
   /** Orders and strategy orders the venue took, with their parameters as signed. */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
   /** Adds a deposit or withdrawal record to the user's history. */
@@ -189,6 +209,7 @@ export async function startAsterVenue(): Promise<AsterVenue> {
   let builderRefusals = 0;
   let orderCounter = 0;
   const orders: { path: string; params: Readonly<Record<string, string>> }[] = [];
+  const depths = new Map<string, { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }>();
   const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
   const withdrawals: { user: string; params: Readonly<Record<string, string>> }[] = [];
   let exchangeSymbols: readonly unknown[] = [
@@ -413,6 +434,13 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return { status: 200, body: { success: true, message: '', data: { token, address } } };
     }
     if (path === '/fapi/v1/exchangeInfo' && method === 'GET') return { status: 200, body: { symbols: exchangeSymbols } };
+    if ((path === '/fapi/v1/depth' || path === '/fapi/v3/depth') && method === 'GET') {
+      const params = new URLSearchParams(query);
+      const book = depths.get(params.get('symbol') ?? '');
+      if (book === undefined) return { status: 400, body: { code: -1121, msg: 'Invalid symbol.' } };
+      const limit = Number(params.get('limit') ?? '500');
+      return { status: 200, body: { lastUpdateId: orderCounter, E: Date.now(), T: Date.now(), bids: book.bids.slice(0, limit), asks: book.asks.slice(0, limit) } };
+    }
     if (path === '/fapi/v1/continuousKlines' && method === 'GET') {
       const params = new URLSearchParams(query);
       return { status: 200, body: [[Number(params.get('startTime') ?? 0), '1', '2', '0.5', '1.5', '10']] };
@@ -426,6 +454,18 @@ export async function startAsterVenue(): Promise<AsterVenue> {
         return { status: 200, body: { success: true, code: '000000', data: true } };
       }
       if (v1Answers.has(path)) return { status: 200, body: v1Answers.get(path) };
+      if ((path === '/fapi/v1/order' || path === '/fapi/v1/strategyOrder') && method === 'POST') {
+        let params: Record<string, string> = {};
+        try {
+          const parsed: unknown = JSON.parse(body);
+          if (typeof parsed === 'object' && parsed !== null) params = Object.fromEntries(Object.entries(parsed).map(([key, value]) => [key, String(value)]));
+        } catch {
+          return { status: 400, body: { code: -1102, msg: 'Malformed order' } };
+        }
+        orders.push({ path, params });
+        orderCounter += 1;
+        return { status: 200, body: { orderId: orderCounter, symbol: params.symbol ?? '', status: 'NEW' } };
+      }
       return { status: 200, body: method === 'GET' ? [] : { code: 200, msg: 'success' } };
     }
     return { status: 404, body: { code: -1, msg: 'not found' } };
@@ -512,6 +552,15 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     },
     answerV3: (path, body) => {
       v3Answers.set(path, body);
+    },
+    refuseNext: (path, refusal) => {
+      scripted.set(path, [...(scripted.get(path) ?? []), REFUSALS[refusal]]);
+    },
+    holdNext: (path, ms) => {
+      scripted.set(path, [...(scripted.get(path) ?? []), { status: 200, body: {}, delayMs: ms }]);
+    },
+    setDepth: (symbol, book) => {
+      depths.set(symbol, book);
     },
     refuseBuilderFee: (count) => {
       builderRefusals = count;

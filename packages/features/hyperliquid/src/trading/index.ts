@@ -20,3 +20,34 @@ export {
   type PerpsRegistrationClient,
   type PlacedTriggerLeg,
 } from './registration';
+export {
+  PRICE_IMPACT_SEVERE_PCT,
+  PRICE_IMPACT_WARNING_PCT,
+  aggregateSlippage,
+  classifyPriceImpact,
+  estimateOpenOrderImpact,
+  estimateSlippage,
+  useOrderPriceImpact,
+  type BookWalkLevel,
+  type OpenOrderImpact,
+  type PriceImpactSeverity,
+  type SlippageEstimate,
+} from './priceImpact';
+export {
+  ASTER_MARGIN_DECIMALS,
+  asterMarginAmountText,
+  buildOrderParams,
+  buildPositionOco,
+  buildSingleTpSl,
+  buildTpSlLegOrders,
+  buildTpSlParams,
+  quantizeAsterPrice,
+  quantizeAsterQuantity,
+  resolvePositionSide,
+  type AsterOrderParams,
+  type AsterPositionMode,
+  type AsterStrategyOrder,
+  type AsterSubOrder,
+} from './asterOrders';
+export { ASTER_POSITION_SIDE_MISMATCH, ASTER_TRADING_MESSAGES, getAsterErrorInfo, isPositionSideMismatch, localizeError, mapAsterError } from './asterErrors';
+export { asterTradingClientFor, useAsterTrading, withAsterAuth, type AsterTradingClient, type UseAsterTradingOptions } from './useAsterTrading';

@@ -1,12 +1,13 @@
 import { type ReactNode, createContext, useContext } from 'react';
 
 import { PerpsProvider } from '../venues/provider';
-import { type PerpsTradingApi, failure } from './types';
+import { type PerpsTradingApi } from './types';
+import { useAsterTrading } from './useAsterTrading';
 import { type UseTradingOptions, useTrading } from './useTrading';
 
 /**
- * The Aster venue's trading interface, published by the Aster account context; without one the
- * Aster operations refuse with a text, and the Hyperliquid state is untouched.
+ * An Aster trading interface handed in from above; without one the Aster context's own serves, and
+ * outside an Aster context the Aster operations refuse with a text.
  */
 const AsterTradingContext = createContext<PerpsTradingApi | null>(null);
 
@@ -14,27 +15,17 @@ export function AsterTradingProvider({ value, children }: { readonly value: Perp
   return <AsterTradingContext.Provider value={value}>{children}</AsterTradingContext.Provider>;
 }
 
-export const ASTER_TRADING_UNAVAILABLE = 'Aster trading is not available';
+export { ASTER_TRADING_UNAVAILABLE } from './asterErrors';
 
-const UNAVAILABLE: PerpsTradingApi = Object.freeze({
-  placeOrder: () => Promise.resolve(failure(ASTER_TRADING_UNAVAILABLE)),
-  placeTwapOrder: () => Promise.resolve(failure(ASTER_TRADING_UNAVAILABLE)),
-  placeTpSlOrder: () => Promise.resolve(failure(ASTER_TRADING_UNAVAILABLE)),
-  cancelOrder: () => Promise.resolve(false),
-  cancelAllOrders: () => Promise.resolve(false),
-  updateLeverage: () => Promise.resolve(failure(ASTER_TRADING_UNAVAILABLE)),
-  updateIsolatedMargin: () => Promise.resolve(failure(ASTER_TRADING_UNAVAILABLE)),
-  isSubmitting: false,
-  error: null,
-});
-
-function useAsterTrading(): PerpsTradingApi {
-  return useContext(AsterTradingContext) ?? UNAVAILABLE;
+/** The Aster implementation, unless a provider above hands in another (a test's or a preview's). */
+function useAsterVenueTrading(): PerpsTradingApi {
+  const own = useAsterTrading();
+  return useContext(AsterTradingContext) ?? own;
 }
 
 /** The trading interface of a market's venue: Aster for "aster", Hyperliquid for anything else. Both venues keep their state. */
 export function usePerpsTrading(provider?: string, options?: UseTradingOptions): PerpsTradingApi {
   const hyperliquid = useTrading(options);
-  const aster = useAsterTrading();
+  const aster = useAsterVenueTrading();
   return provider === PerpsProvider.Aster ? aster : hyperliquid;
 }

@@ -209,3 +209,19 @@ export {
   type UnifiedBalanceInput,
 } from './balance/livePnl';
 export { buildAsterDisplayPosition, buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayContext, type DisplayLeg, type DisplayPosition } from './balance/displayPosition';
+// The order book: its value record and store, the selectors and the sources of a market's book.
+export {
+  BACKEND_ORDER_BOOK_FLAG,
+  BOOK_REFUSED_POLL_MS,
+  BOOK_STALE_MS,
+  OrderBookStore,
+  midPriceOf,
+  processBackendBook,
+  processL2Levels,
+  type HlLevels,
+  type OrderBookLevel,
+  type OrderBookSnapshot,
+  type OrderBookState,
+} from './orderBook/book';
+export { useOrderBookData, useOrderBookMidPrice, useOrderBookSnapshot } from './orderBook/selectors';
+export { useHyperliquidCoarseOrderBook, usePerpsOrderBook, type PerpsOrderBook, type PerpsOrderBookInput } from './orderBook/hooks';

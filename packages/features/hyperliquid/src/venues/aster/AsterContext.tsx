@@ -17,6 +17,7 @@ import {
   getAsterCoin,
   isAsterQuoteAsset,
   publishAsterSymbolRegistry,
+  resolveStepSize,
   resolveTickSize,
   setAsterCoinBySymbol,
 } from './symbolRegistry';
@@ -60,9 +61,18 @@ export type AsterState = {
   readonly rebalance: () => Promise<void>;
   /** Moves a v1 wallet's assets to v3 (its agent set up first); `isMigrating` holds while it runs. */
   readonly migrateToV3: () => Promise<string | null>;
+  /** The wallet the context reads for; null while there is none. */
+  readonly address: string | null;
+  /** The screens' text lookup, handed on to the trading texts. */
+  readonly formatMessage: FormatMessage;
 };
 
 const AsterContext = createContext<AsterState | null>(null);
+
+/** The Aster context when the caller stands inside one, else null. */
+export function useOptionalAster(): AsterState | null {
+  return useContext(AsterContext);
+}
 
 export function useAster(): AsterState {
   const value = useContext(AsterContext);
@@ -92,6 +102,7 @@ function marketsFromExchangeInfo(info: unknown): { readonly all: readonly AsterM
       marginAsset: textOf(entry.marginAsset) || 'USDT',
       pricePrecision: numberOf(entry.pricePrecision),
       tickSize: resolveTickSize(entry),
+      ...(resolveStepSize(entry) === undefined ? {} : { stepSize: resolveStepSize(entry) }),
       volume24h: Number.NaN,
       markPrice: 0,
       lastPrice: 0,
@@ -323,8 +334,10 @@ export function AsterProvider({ address, locale = '', formatMessage = defaultFor
       restoreAccess,
       rebalance,
       migrateToV3,
+      address,
+      formatMessage,
     };
-  }, [account, counterWithUsd, getLogoUrl, isError, isLoading, isMigrating, isRebalancing, markets, migrateToV3, rebalance, refetch, removeFavorite, restoreAccess]);
+  }, [address, formatMessage, account, counterWithUsd, getLogoUrl, isError, isLoading, isMigrating, isRebalancing, markets, migrateToV3, rebalance, refetch, removeFavorite, restoreAccess]);
 
   return <AsterContext.Provider value={value}>{children}</AsterContext.Provider>;
 }

@@ -153,3 +153,5 @@ export {
   type AsterFundsStep,
   type AsterWithdrawState,
 } from './useAsterFunds';
+export { useOptionalAster } from './AsterContext';
+export { resolveStepSize } from './symbolRegistry';

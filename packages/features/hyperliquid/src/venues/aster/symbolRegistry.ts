@@ -76,6 +76,8 @@ export type AsterMarket = {
   readonly marginAsset: string;
   readonly pricePrecision: number;
   readonly tickSize: number;
+  /** The quantity step of the symbol's lot filter; absent when the venue gave none. */
+  readonly stepSize?: number;
   readonly volume24h: number;
   readonly markPrice: number;
   readonly lastPrice: number;
@@ -100,6 +102,17 @@ export function publishAsterSymbolRegistry(entries: Iterable<readonly [string, A
 const DEFAULT_TICK_SIZE = 0.01;
 
 /** The price step of a symbol: its PRICE_FILTER tick size, else 10^-pricePrecision, else 0.01. */
+/** The quantity step of a symbol description's lot filter, or undefined when it has none. */
+export function resolveStepSize(description: unknown): number | undefined {
+  if (!isRecord(description) || !Array.isArray(description.filters)) return undefined;
+  for (const filter of description.filters) {
+    if (!isRecord(filter) || filter.filterType !== 'LOT_SIZE') continue;
+    const step = Number(filter.stepSize);
+    if (Number.isFinite(step) && step > 0) return step;
+  }
+  return undefined;
+}
+
 export function resolveTickSize(description: unknown): number {
   if (!isRecord(description)) return DEFAULT_TICK_SIZE;
   if (Array.isArray(description.filters)) {

@@ -98,7 +98,7 @@ describe('the v1 account operations', () => {
 
   it('places an order with the login token as a JSON body', async () => {
     await ensureAsterAuth(stubs.wallet);
-    await expect(asterApi.placeOrder({ symbol: 'BTCUSDT', side: 'BUY', quantity: '0.1' })).resolves.toEqual({ code: 200, msg: 'success' });
+    await expect(asterApi.placeOrder({ symbol: 'BTCUSDT', side: 'BUY', quantity: '0.1' })).resolves.toMatchObject({ symbol: 'BTCUSDT', status: 'NEW' });
     expect(stubs.venue.requests.at(-1)).toMatchObject({ method: 'POST', path: '/fapi/v1/order', body: '{"symbol":"BTCUSDT","side":"BUY","quantity":"0.1"}' });
   });
 });

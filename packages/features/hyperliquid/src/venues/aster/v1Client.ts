@@ -39,6 +39,12 @@ export type AsterApi = {
   getLockedProfit(): Promise<number>;
   placeOrder(params: Readonly<Record<string, string | number | boolean>>): Promise<V1Record>;
   positionMargin(request: { readonly symbol: string; readonly amount: string; readonly type: 1 | 2; readonly positionSide: string }): Promise<V1Record>;
+  /** Cancels one open order of the symbol. */
+  cancelOrder(symbol: string, orderId: number): Promise<V1Record>;
+  /** Cancels every open order of the symbol. */
+  cancelAllOrders(symbol: string): Promise<V1Record>;
+  changeLeverage(symbol: string, leverage: number): Promise<V1Record>;
+  changeMarginType(symbol: string, marginType: 'ISOLATED' | 'CROSSED'): Promise<V1Record>;
   updateMultiAssetsMargin(enabled: boolean): Promise<V1Record>;
   /** Resets the account's asset balance. */
   rebalanceAssets(): Promise<unknown>;
@@ -54,7 +60,7 @@ function headersFor(api: AsterApi, authenticated: boolean, json: boolean): Recor
   return headers;
 }
 
-async function send(api: AsterApi, method: 'GET' | 'POST', path: string, query: QueryParams, body: unknown, authenticated: boolean, reAuth: boolean): Promise<unknown> {
+async function send(api: AsterApi, method: 'GET' | 'POST' | 'DELETE', path: string, query: QueryParams, body: unknown, authenticated: boolean, reAuth: boolean): Promise<unknown> {
   const search = query.length === 0 ? '' : `?${new URLSearchParams(query.map(([key, value]) => [key, value])).toString()}`;
   const reply = await fetchWithTimeout(`${getAsterVenueSettings().v1BaseUrl}${path}${search}`, {
     method,
@@ -66,7 +72,13 @@ async function send(api: AsterApi, method: 'GET' | 'POST', path: string, query: 
     await api.onReAuth();
     return send(api, method, path, query, body, authenticated, false);
   }
-  if (!reply.ok) throw new AsterApiError(reply.status, `Aster API error: ${reply.status}`);
+  if (!reply.ok) {
+    // The venue's own code and text when it sent them (a refused order), the status otherwise; a
+    // refused login keeps the status text the login layer recognises.
+    const body = jsonOf(reply.text);
+    if (reply.status !== 401 && isRecord(body) && typeof body.code === 'number' && typeof body.msg === 'string' && body.msg !== '') throw new AsterApiError(body.code, body.msg);
+    throw new AsterApiError(reply.status, `Aster API error: ${reply.status}`);
+  }
   return jsonOf(reply.text);
 }
 
@@ -149,6 +161,24 @@ export function createAsterApi(): AsterApi {
     getLockedProfit: async () => amountOf(await api.get('/fapi/v1/lockedProfit', [], true)),
     placeOrder: async (params) => recordOf(await api.post('/fapi/v1/order', params, true)),
     positionMargin: async (request) => recordOf(await api.post('/fapi/v1/positionMargin', request, true)),
+    cancelOrder: async (symbol, orderId) =>
+      recordOf(
+        await send(
+          api,
+          'DELETE',
+          '/fapi/v1/order',
+          [
+            ['symbol', symbol],
+            ['orderId', String(orderId)],
+          ],
+          undefined,
+          true,
+          true,
+        ),
+      ),
+    cancelAllOrders: async (symbol) => recordOf(await send(api, 'DELETE', '/fapi/v1/allOpenOrders', [['symbol', symbol]], undefined, true, true)),
+    changeLeverage: async (symbol, leverage) => recordOf(await api.post('/fapi/v1/leverage', { symbol, leverage }, true)),
+    changeMarginType: async (symbol, marginType) => recordOf(await api.post('/fapi/v1/marginType', { symbol, marginType }, true)),
     updateMultiAssetsMargin: async (enabled) => recordOf(await api.post('/fapi/v1/multiAssetsMargin', { multiAssetsMargin: String(enabled) }, true)),
     rebalanceAssets: async () => {
       const reply = await api.post(ASTER_V1_REBALANCE_PATH, {}, true);

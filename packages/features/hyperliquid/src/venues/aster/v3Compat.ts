@@ -175,6 +175,22 @@ export class AsterV3CompatClient {
     return this.v3.signedPost('/fapi/v3/positionMargin', { symbol: request.symbol, amount: request.amount, type: String(request.type), positionSide: request.positionSide });
   }
 
+  cancelOrder(symbol: string, orderId: number): Promise<unknown> {
+    return this.v3.signedDelete('/fapi/v3/order', { symbol, orderId: String(orderId) });
+  }
+
+  cancelAllOrders(symbol: string): Promise<unknown> {
+    return this.v3.signedDelete('/fapi/v3/allOpenOrders', { symbol });
+  }
+
+  changeLeverage(symbol: string, leverage: number): Promise<unknown> {
+    return this.v3.signedPost('/fapi/v3/leverage', { symbol, leverage: String(leverage) });
+  }
+
+  changeMarginType(symbol: string, marginType: 'ISOLATED' | 'CROSSED'): Promise<unknown> {
+    return this.v3.signedPost('/fapi/v3/marginType', { symbol, marginType });
+  }
+
   updateMultiAssetsMargin(enabled: boolean): Promise<unknown> {
     return this.v3.signedPost('/fapi/v3/multiAssetsMargin', { multiAssetsMargin: String(enabled) });
   }

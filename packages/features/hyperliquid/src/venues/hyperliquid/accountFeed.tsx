@@ -74,6 +74,11 @@ export function HyperliquidClientProvider({ client, children }: { readonly clien
   return <ClientContext.Provider value={client}>{children}</ClientContext.Provider>;
 }
 
+/** The venue client when the caller stands inside its provider, else null. */
+export function useOptionalHyperliquidClient(): HyperliquidClient | null {
+  return useContext(ClientContext);
+}
+
 export function useHyperliquidClient(): HyperliquidClient {
   const client = useContext(ClientContext);
   if (client === null) throw new Error('useHyperliquidClient must be used within HyperliquidClientProvider');

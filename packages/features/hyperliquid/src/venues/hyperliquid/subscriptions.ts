@@ -1,6 +1,15 @@
 import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 
-export type HlSubscription = { readonly type: string; readonly coin?: string; readonly user?: string; readonly interval?: string; readonly dex?: string };
+export type HlSubscription = {
+  readonly type: string;
+  readonly coin?: string;
+  readonly user?: string;
+  readonly interval?: string;
+  readonly dex?: string;
+  /** Reduced-precision order books: significant figures of the price buckets and their mantissa. */
+  readonly nSigFigs?: number;
+  readonly mantissa?: number;
+};
 
 /** A request lost on a socket that closed before it went out (not worth a report). */
 export class WebSocketRequestError extends BaseError<'E_HL_WS_REQUEST'> {

@@ -1,0 +1,246 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
+
+import { type AsterStubs, startAsterStubs } from '../testing/aster';
+import { AsterProvider, useAster } from '../venues/aster/AsterContext';
+import { setAsterVenueSettings } from '../venues/aster/settings';
+import { ensureAsterAuth } from '../venues/aster/v1Auth';
+import { asterApi } from '../venues/aster/v1Client';
+import { ASTER_TRADING_MESSAGES, getAsterErrorInfo } from './asterErrors';
+import type { PerpsTradingApi } from './types';
+import { useAsterTrading, withAsterAuth } from './useAsterTrading';
+
+let stubs: AsterStubs;
+let api: PerpsTradingApi | null = null;
+let marketsLoaded = false;
+
+function Probe() {
+  api = useAsterTrading();
+  marketsLoaded = useAster().markets.size > 0;
+  return null;
+}
+
+const trading = (): PerpsTradingApi => {
+  if (api === null) throw new Error('not mounted');
+  return api;
+};
+
+async function mount() {
+  render(
+    <ThemeProvider initialMode="light">
+      <ToastProvider>
+        <AsterProvider address={stubs.wallet}>
+          <Probe />
+        </AsterProvider>
+      </ToastProvider>
+    </ThemeProvider>,
+  );
+  await waitFor(() => expect(marketsLoaded).toBe(true));
+}
+
+const sent = (path: string) => stubs.venue.orders.filter((order) => order.path === path).map((order) => order.params);
+
+beforeEach(async () => {
+  stubs = await startAsterStubs();
+  api = null;
+  marketsLoaded = false;
+  stubs.venue.setExchangeSymbols([
+    {
+      symbol: 'BTCUSDT',
+      baseAsset: 'BTC',
+      quoteAsset: 'USDT',
+      marginAsset: 'USDT',
+      pricePrecision: 1,
+      filters: [
+        { filterType: 'PRICE_FILTER', tickSize: '0.1' },
+        { filterType: 'LOT_SIZE', stepSize: '0.001' },
+      ],
+    },
+  ]);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  toast.dismissAll();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await stubs.close();
+});
+
+describe('orders on Aster', () => {
+  it('a bounded market buy goes on the grid as an immediate-or-cancel limit, signed by the agent', async () => {
+    await mount();
+    let result: unknown;
+    await act(async () => {
+      result = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '0.0129', price: '105.07', orderType: 'market' });
+    });
+    expect(result).toEqual({ success: true });
+    expect(sent('/fapi/v3/order')).toEqual([expect.objectContaining({ symbol: 'BTCUSDT', side: 'BUY', type: 'LIMIT', price: '105', quantity: '0.012', timeInForce: 'IOC', positionSide: 'BOTH' })]);
+    expect(trading().error).toBeNull();
+  });
+
+  it('an entry with both legs goes as one strategy order, the legs reduce-only on the nearest tick', async () => {
+    await mount();
+    await act(async () => {
+      await trading().placeOrder({ coin: 'BTC', isBuy: false, size: '1', price: '100.01', orderType: 'limit', tpPrice: '89.96', slPrice: '110.04' });
+    });
+    const [strategy] = sent('/fapi/v3/strategyOrder');
+    expect(strategy?.strategyType).toBe('OTOCO');
+    const legs: unknown = JSON.parse(strategy?.subOrderList ?? '[]');
+    expect(legs).toEqual([
+      expect.objectContaining({ type: 'LIMIT', side: 'SELL', price: '100.1', timeInForce: 'GTC' }),
+      expect.objectContaining({ type: 'TAKE_PROFIT_MARKET', side: 'BUY', stopPrice: '90', reduceOnly: 'true', timeInForce: 'GTC' }),
+      expect.objectContaining({ type: 'STOP_MARKET', side: 'BUY', stopPrice: '110', reduceOnly: 'true' }),
+    ]);
+  });
+
+  it('a size below the step is refused before anything is sent', async () => {
+    await mount();
+    let result: unknown;
+    await act(async () => {
+      result = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '0.0004', price: '100', orderType: 'limit' });
+    });
+    expect(result).toEqual({ success: false, error: ASTER_TRADING_MESSAGES.sizeBelowStep.defaultMessage });
+    expect(stubs.venue.orders).toEqual([]);
+  });
+
+  it('a refused signature sets the agent up once and sends again', async () => {
+    await mount();
+    stubs.venue.refuseNext('/fapi/v3/order', 'signature');
+    let result: unknown;
+    await act(async () => {
+      result = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' });
+    });
+    expect(result).toEqual({ success: true });
+    expect(stubs.venue.requests.filter((request) => request.path === '/fapi/v3/order')).toHaveLength(2);
+    expect(sent('/fapi/v3/order')).toHaveLength(1);
+  });
+
+  it('a venue refusal reads as its plain text and sets the error', async () => {
+    await mount();
+    stubs.venue.scriptNext('/fapi/v3/order', { status: 400, body: { code: -2019, msg: 'Margin is insufficient.' } });
+    let result: unknown;
+    await act(async () => {
+      result = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' });
+    });
+    expect(result).toEqual({ success: false, error: 'Not enough margin for this order' });
+    expect(trading().error).toBe('Not enough margin for this order');
+    expect(trading().isSubmitting).toBe(false);
+  });
+});
+
+describe('take-profit and stop-loss on a position', () => {
+  it('a position-side refusal is retried once in hedge mode, which the next submission keeps', async () => {
+    await mount();
+    stubs.venue.refuseNext('/fapi/v3/order', 'position-side');
+    await act(async () => {
+      await expect(trading().placeTpSlOrder({ coin: 'BTC', isLong: true, size: '1', tpPrice: '120' })).resolves.toEqual({ success: true });
+    });
+    await act(async () => {
+      await trading().placeTpSlOrder({ coin: 'BTC', isLong: true, size: '1', slPrice: '90' });
+    });
+    expect(sent('/fapi/v3/order').map((params) => [params.type, params.positionSide, params.reduceOnly])).toEqual([
+      ['TAKE_PROFIT_MARKET', 'LONG', undefined],
+      ['STOP_MARKET', 'LONG', undefined],
+    ]);
+  });
+
+  it('a stop-loss failing after the take-profit keeps the take-profit, refreshes the account and names the failed leg', async () => {
+    await mount();
+    const accountReads = () => stubs.venue.requests.filter((request) => request.path === '/fapi/v3/account').length;
+    const before = accountReads();
+    let result: unknown;
+    await act(async () => {
+      stubs.venue.scriptNext('/fapi/v3/order', { status: 200, body: { orderId: 1, status: 'NEW' } });
+      stubs.venue.scriptNext('/fapi/v3/order', { status: 400, body: { code: -2021, msg: 'Order would immediately trigger.' } });
+      result = await trading().placeTpSlOrder({ coin: 'BTC', isLong: true, size: '1', tpPrice: '120', slPrice: '90' });
+    });
+    expect(result).toEqual({ success: false, error: `${ASTER_TRADING_MESSAGES.stopLossFailed.defaultMessage}: ${ASTER_TRADING_MESSAGES.wouldTrigger.defaultMessage}` });
+    await waitFor(() => expect(accountReads()).toBeGreaterThan(before));
+    expect(stubs.venue.requests.filter((request) => request.path === '/fapi/v3/order')).toHaveLength(2);
+  });
+});
+
+describe('cancels and leverage', () => {
+  it('a cancel is true only when the venue took it', async () => {
+    await mount();
+    let results: boolean[] = [];
+    await act(async () => {
+      const accepted = await trading().cancelOrder('BTC', 42);
+      stubs.venue.scriptNext('/fapi/v3/order', { status: 400, body: { code: -2011, msg: 'Unknown order sent.' } });
+      results = [accepted, await trading().cancelOrder('BTC', 43, 'BTCUSDT')];
+    });
+    expect(results).toEqual([true, false]);
+    expect(stubs.venue.accepted.filter((entry) => entry.path === '/fapi/v3/order').map((entry) => [entry.params.symbol, entry.params.orderId])).toEqual([['BTCUSDT', '42']]);
+  });
+
+  it('a leverage change sets the margin mode, an unchanged mode not being a failure, then the leverage', async () => {
+    await mount();
+    stubs.venue.scriptNext('/fapi/v3/marginType', { status: 400, body: { code: -4046, msg: 'No need to change margin type.' } });
+    let result: unknown;
+    await act(async () => {
+      result = await trading().updateLeverage({ coin: 'BTC', isCross: false, leverage: 7 });
+    });
+    expect(result).toEqual({ success: true });
+    expect(stubs.venue.accepted.filter((entry) => entry.path === '/fapi/v3/leverage').map((entry) => entry.params.leverage)).toEqual(['7']);
+    expect(new URLSearchParams(stubs.venue.requests.find((request) => request.path === '/fapi/v3/marginType')?.body).get('marginType')).toBe('ISOLATED');
+  });
+});
+
+describe('margin on Aster', () => {
+  it.each([
+    [0.000000001, { success: false, error: 'Amount is below the minimum supported precision' }, []],
+    [-2.5, { success: true }, [{ amount: '2.50000000', type: '2', positionSide: 'BOTH' }]],
+  ])('%p', async (amount, expected, calls) => {
+    await mount();
+    let result: unknown;
+    await act(async () => {
+      result = await trading().updateIsolatedMargin({ coin: 'BTC', isBuy: true, amount });
+    });
+    expect(result).toEqual(expected);
+    const margins = stubs.venue.accepted.filter((entry) => entry.path === '/fapi/v3/positionMargin').map((entry) => ({ amount: entry.params.amount, type: entry.params.type, positionSide: entry.params.positionSide }));
+    expect(margins).toEqual(calls);
+  });
+});
+
+describe('failure texts', () => {
+  it('a venue that holds the request past the time-out reads as a timeout', async () => {
+    await mount();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    stubs.venue.holdNext('/fapi/v3/order', 20_000);
+    let result: unknown;
+    await act(async () => {
+      const pending = trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' });
+      while (!stubs.venue.requests.some((request) => request.path === '/fapi/v3/order')) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(15_001);
+      result = await pending;
+    });
+    expect(result).toEqual({ success: false, error: 'Request timed out. Please check your connection and try again.' });
+  });
+
+  it('a venue out of reach reads as a connection failure', async () => {
+    await mount();
+    setAsterVenueSettings({ v3BaseUrl: 'http://127.0.0.1:9', v1BaseUrl: 'http://127.0.0.1:9', rpcUrl: 'http://127.0.0.1:9' });
+    let result: unknown;
+    await act(async () => {
+      result = await trading().updateLeverage({ coin: 'BTC', isCross: true, leverage: 5 });
+    });
+    expect(result).toEqual({ success: false, error: 'Connection failed. Please check your network and try again.' });
+  });
+
+  it('an unknown venue code keeps the venue\'s own text', () => {
+    expect(getAsterErrorInfo(new Error('boom'), (d) => d.defaultMessage)).toEqual({ isTradingRuleError: false, message: 'boom' });
+  });
+});
+
+describe('v1 accounts', () => {
+  it('a 401 logs in again and repeats the operation once', async () => {
+    await ensureAsterAuth(stubs.wallet);
+    stubs.venue.refuseNext('/fapi/v1/order', 'unauthorized');
+    const result = await withAsterAuth(stubs.wallet, () => asterApi.placeOrder({ symbol: 'BTCUSDT', side: 'BUY', type: 'MARKET', quantity: '1' }), false);
+    expect(result).toMatchObject({ symbol: 'BTCUSDT', status: 'NEW' });
+    expect(sent('/fapi/v1/order')).toEqual([expect.objectContaining({ symbol: 'BTCUSDT', quantity: '1' })]);
+  });
+});
