@@ -17,11 +17,11 @@ const quote = (payAmountUnits: bigint, canPay = true): RentalQuote<{ readonly id
   selection: { id: `q${payAmountUnits}`, extraTrxNumForOrder: '2' },
 });
 
-function setup(statuses: string[], fresh = quote(1_400_000n)) {
+function setup(statuses: string[], fresh: RentalQuote<{ readonly id: string }> | null = quote(1_400_000n)) {
   const service: jest.Mocked<DAppRentalService<{ readonly id: string }>> = {
-    requote: jest.fn(async () => fresh),
-    rent: jest.fn(async () => ({ orderId: 'order-1' })),
-    getOrderStatus: jest.fn(async () => statuses.shift() ?? 'PENDING'),
+    requote: jest.fn(async (_kind: 'trx' | 'usdt') => fresh),
+    rent: jest.fn(async (_quote: RentalQuote<{ readonly id: string }>) => ({ orderId: 'order-1' })),
+    getOrderStatus: jest.fn(async (_orderId: string) => statuses.shift() ?? 'PENDING'),
   };
   const onRented = jest.fn();
   const rental = createDAppTronRental({ service, sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)), now: () => Date.now(), onRented });
@@ -47,7 +47,7 @@ describe('the rental step', () => {
     ['a route that can no longer pay', quote(1_000n, false)],
     ['no route at all', null],
   ])('%s fails tron_rental_failed and pays nothing', async (_, fresh) => {
-    const { service, rental } = setup(['COMPLETED'], fresh as RentalQuote<{ readonly id: string }>);
+    const { service, rental } = setup(['COMPLETED'], fresh);
     await expect(rental.rentTronEnergy('r1', chosen, true)).rejects.toMatchObject({ code: 'tron_rental_failed' });
     expect(service.rent).not.toHaveBeenCalled();
   });
