@@ -19,7 +19,7 @@ import { confirmationMessages, dappConfirmationTestIDs as ids, type Confirmation
 import { dappConfirmationKeys, rejectDAppRequest, useDAppConfirmationDetails, useDAppRequestAnalysis, useDAppSimulationPayload, useExecuteDAppRequest } from './queries';
 import type { DAppExecuteResult, DAppRequestIntent } from './records';
 import { DAppRequestAnalyticsProvider, useDAppRequestAnalytics } from './requestAnalytics/DAppRequestAnalytics';
-import { classifyTronCall, tronTitleKey } from './tron/tronFees';
+import { classifyTronCall, tronTitleKey } from './tron/tronTitles';
 
 function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, string | number>) => string {
   const intl = useIntl();

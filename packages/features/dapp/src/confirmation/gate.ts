@@ -5,7 +5,7 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { CoinType, type Account } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
 
-import { editApproveCalldata } from './approval/approval';
+import { editApproveCalldata } from './approval/approveCalldata';
 import type { DAppFeeOverride, DAppTxGateResult, FeeToken } from './records';
 
 /**

@@ -1,26 +1,26 @@
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 
-import { DAppRequestError, DAppTxErrorCode } from '../errors';
 import type { DAppRequestIntent } from '../records';
+import { UINT256_MAX, UINT256_MAX_BIGINT, UNLIMITED_LITERAL } from './approveCalldata';
 
-export type ApproveMethod = 'approve' | 'increaseAllowance' | 'decreaseAllowance';
-
-/** Lower-case "0x" selectors of the calls that grant or change an ERC-20 allowance. */
-export const APPROVE_METHOD_BY_SELECTOR: Readonly<Record<string, ApproveMethod>> = Object.freeze({
-  '0x095ea7b3': 'approve',
-  '0x39509351': 'increaseAllowance',
-  '0xa457c2d7': 'decreaseAllowance',
-});
+export {
+  APPROVE_METHOD_BY_SELECTOR,
+  UINT256_MAX,
+  UINT256_MAX_BIGINT,
+  UNLIMITED_LITERAL,
+  approveMethodForSelector,
+  decodeApproveCalldata,
+  editApproveCalldata,
+  isApproveSelector,
+  type ApproveMethod,
+  type DecodedApprove,
+} from './approveCalldata';
 
 const APPROVE_TRANSACTION_TYPES: ReadonlySet<string> = new Set(['approve', 'approval', 'approve_v2']);
 
-export const UINT256_MAX = `0x${'f'.repeat(64)}`;
-export const UINT256_MAX_BIGINT = (1n << 256n) - 1n;
-export const UNLIMITED_LITERAL = 'UNLIMITED';
 const UINT256_MAX_DECIMAL = UINT256_MAX_BIGINT.toString();
 const UINT160_MAX_DECIMAL = ((1n << 160n) - 1n).toString();
 
-export type DecodedApprove = { readonly method: ApproveMethod; readonly spender: string; readonly amount: string };
 export type DecodedCallParam = { readonly name?: unknown; readonly type?: unknown; readonly value?: unknown };
 export type DecodedCall = { readonly funcName?: unknown; readonly funcParams?: readonly DecodedCallParam[] };
 export type ApproveSummary = { readonly amount: string; readonly isUnlimited: boolean; readonly spender: string; readonly tokenSymbol: string | undefined };
@@ -34,28 +34,8 @@ export type ApprovalDetection = {
   readonly assetsMovement?: unknown;
 };
 
-const HEX = /^[0-9a-f]+$/;
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
-export function approveMethodForSelector(selectorOrCalldata: string | undefined | null): ApproveMethod | undefined {
-  if (selectorOrCalldata === undefined || selectorOrCalldata === null || selectorOrCalldata === '') return undefined;
-  const key = selectorOrCalldata.toLowerCase().slice(0, 10);
-  return Object.prototype.hasOwnProperty.call(APPROVE_METHOD_BY_SELECTOR, key) ? APPROVE_METHOD_BY_SELECTOR[key] : undefined;
-}
-
-export const isApproveSelector = (selectorOrCalldata: string | undefined | null): boolean => approveMethodForSelector(selectorOrCalldata) !== undefined;
-
-export function decodeApproveCalldata(calldata: string | undefined | null): DecodedApprove | undefined {
-  const method = approveMethodForSelector(calldata);
-  if (method === undefined || calldata === undefined || calldata === null) return undefined;
-  const args = calldata.toLowerCase().slice(10);
-  if (args.length < 128) return undefined;
-  const spenderWord = args.slice(0, 64);
-  const amountWord = args.slice(64, 128);
-  if (!HEX.test(spenderWord) || !HEX.test(amountWord)) return undefined;
-  return { method, spender: `0x${spenderWord.slice(24)}`, amount: BigInt(`0x${amountWord}`).toString() };
-}
 
 export const isAllowanceDeltaMethod = (method: string | undefined | null): boolean => method === 'increaseAllowance' || method === 'decreaseAllowance';
 
@@ -258,22 +238,3 @@ export function formatCustomApprovalAmount(typed: string, symbol: string | undef
   return { text: withSymbol(typed, symbol), isUnlimited: false };
 }
 
-/**
- * The approve calldata with the amount the user set. The result is decoded again and must name the
- * spender the screen showed and the edited amount; anything else is refused before it can be signed.
- */
-export function editApproveCalldata(calldata: string, editedAmount: string, shownSpender: string): string {
-  const decoded = decodeApproveCalldata(calldata);
-  const amount = editedAmount.trim().toUpperCase() === UNLIMITED_LITERAL ? UINT256_MAX_BIGINT : /^\d+$/.test(editedAmount.trim()) ? BigInt(editedAmount.trim()) : null;
-  if (decoded === undefined || decoded.method !== 'approve' || amount === null || amount > UINT256_MAX_BIGINT) {
-    throw new DAppRequestError(DAppTxErrorCode.invalidApproveValue, 'The approval amount cannot be applied to this request');
-  }
-  const head = calldata.slice(0, 10 + 64);
-  const tail = calldata.slice(10 + 128);
-  const edited = `${head}${amount.toString(16).padStart(64, '0')}${tail}`;
-  const check = decodeApproveCalldata(edited);
-  if (check === undefined || check.spender !== shownSpender.toLowerCase() || check.amount !== amount.toString()) {
-    throw new DAppRequestError(DAppTxErrorCode.invalidApproveValue, 'The edited approval does not match the spender and amount shown');
-  }
-  return edited;
-}
