@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -69,6 +69,38 @@ describe('page "dapp-request-confirmation"', () => {
         await shot(page, `dapp-confirm-evm-sent-${theme}`);
       } finally {
         await shot(page, `dapp-confirm-evm-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`a Tron approve is titled as an approval, broadcast on the Tron node and reported (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('tron-approve', theme));
+        await within(visible(page, 'dapp-confirm-title', FIRST_PAINT_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-confirm-title').innerText(), 'Approve spending');
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        await enabled(page, 'dapp-confirm-confirm');
+        await assertPageClean(page, watch, { allowTexts: [...PAGE_TEXTS.allowTexts, /^T[1-9A-HJ-NP-Za-km-z]{33}$/] });
+        await shot(page, `dapp-confirm-tron-approve-${theme}`);
+        const opened = await capturedEvents(page, 'dapp_request_confirmation_viewed');
+        assert.equal(opened.length, 1);
+        assert.equal(opened[0]?.dapp_host, 'app.stub-dapp.example');
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const txId = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.match(txId, /^[0-9a-f]{64}$/i);
+        const broadcast = session.host.tronNode.broadcasts.find((sent) => String(sent.txID).toLowerCase() === txId.toLowerCase());
+        assert.ok(broadcast !== undefined, 'the Tron node has the approve');
+        const [confirmed] = await capturedEvents(page, 'dapp_request_confirm_clicked');
+        assert.equal(confirmed?.dapp_host, 'app.stub-dapp.example');
+        assert.equal(confirmed?.chain_id, 195);
+        assert.equal(confirmed?.advanced_settings_edited, false);
+        assert.equal(typeof confirmed?.time_on_screen_ms, 'number');
+        assert.equal('tron_fee_route' in (confirmed ?? {}), false);
+        await shot(page, `dapp-confirm-tron-sent-${theme}`);
+      } finally {
+        await shot(page, `dapp-confirm-tron-final-${theme}`);
       }
       assertClean(watch);
     });

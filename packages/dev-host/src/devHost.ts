@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -172,6 +172,8 @@ export type DevHost = {
   mineEvmBroadcast(hash: string, moved?: DevHostHubTransfer): void;
   /** The Polygon node (chain 137) the in-app browser's host broadcasts a page's transactions on once the tab is on Polygon. */
   readonly polygonNode: EvmStubNode;
+  /** The Tron node the stake page and the dApp confirmation's Tron requests broadcast on. */
+  readonly tronNode: TronStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
@@ -248,6 +250,7 @@ export async function startDevHost({
   let polygonNode: EvmStubNode | null = null;
   /** The dust cleaner's Ethereum: mines what it accepts, so a dust swap reaches its receipt. */
   let dustEvmNode: EvmStubNode | null = null;
+  let stubTronNode: TronStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
@@ -712,6 +715,7 @@ export async function startDevHost({
     // Page "stake" for TRX: a Tron full node holding the signer's account and two witnesses; a
     // broadcast is read back as confirmed, so the pending sheet follows it to the end.
     const tronNode = hostSim.startTronNode(evmNode.nodeServers, 'stake');
+    stubTronNode = tronNode;
     const tronOwnerHex = Buffer.from(hostSim.tronAddressBytes(hostSim.SIM_ADDRESSES.tron)).toString('hex');
     tronNode.setAccount(tronOwnerHex, { address: tronOwnerHex, balance: DEV_HOST_TRON_BALANCE_SUN, create_time: 1_700_000_000_000 });
     const tronNetworkTotals = { TotalNetLimit: 43_200_000_000, TotalNetWeight: 26_000_000_000, TotalEnergyLimit: 180_000_000_000, TotalEnergyWeight: 17_000_000_000 };
@@ -863,6 +867,8 @@ export async function startDevHost({
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
     const stubPolygonNode = polygonNode;
+    const startedTronNode: TronStubNode | null = stubTronNode;
+    if (startedTronNode === null) throw new Error('the stub Tron node did not start');
     const stubRealtime = realtime;
     const stubSwapBackend = swapBackend;
     const stubPerpsProxy = perpsProxy;
@@ -894,6 +900,7 @@ export async function startDevHost({
         });
       },
       polygonNode: stubPolygonNode,
+      tronNode: startedTronNode,
       security,
       orders,
       dappCheck,

@@ -6,7 +6,7 @@ import type { HostSim } from './hostSim';
 export type SimPendingDAppRequest =
   | { readonly kind: 'evm'; readonly from: string; readonly to: string; readonly value?: string; readonly data?: string; readonly chainId: string; readonly url?: string; readonly name?: string }
   | { readonly kind: 'typed_data'; readonly typedData: string; readonly signerAddress: string; readonly chainId: number; readonly url?: string; readonly name?: string }
-  | { readonly kind: 'tron'; readonly from: string; readonly to?: string; readonly txId: string; readonly transaction: string; readonly url?: string; readonly name?: string };
+  | { readonly kind: 'tron'; readonly from: string; readonly to?: string; readonly data?: string; readonly txId: string; readonly transaction: string; readonly url?: string; readonly name?: string };
 
 /** How the host's authentication prompt ends for the next confirm. */
 export type SimConfirmAuthOutcome = 'pass' | 'cancel' | 'fail';

@@ -54,6 +54,11 @@ export type TronStubNode = {
   setContract(hexAddress: string, contract: unknown): void;
   /** What `gettransactioninfobyid` answers for a transaction id. */
   setTransactionInfo(txId: string, info: unknown): void;
+  /**
+   * What a TRC-20 token's `allowance(owner, spender)` constant call answers (hex addresses, "41…");
+   * null answers a reply without `constant_result`. A token with none set answers a zero word.
+   */
+  setTrc20Allowance(tokenHex: string, ownerHex: string, spenderHex: string, amount: bigint | null): void;
 };
 
 const DEFAULT_BLOCK: TronStubBlock = {
@@ -118,6 +123,8 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
   const faults: NodeServerFault[] = [];
   const broadcasts: Record<string, unknown>[] = [];
   const refusals: { type: number; left: number; code: string }[] = [];
+  const allowances = new Map<string, bigint | null>();
+  const allowanceKey = (token: string, ownerWord: string, spenderWord: string) => `${token.toLowerCase()}|${ownerWord.slice(-40).toLowerCase()}|${spenderWord.slice(-40).toLowerCase()}`;
   let block = DEFAULT_BLOCK;
   let dateHeader: string | null | undefined;
 
@@ -149,6 +156,15 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
         return isRecord(body) && typeof body.value === 'string' ? (contracts.get(body.value.toLowerCase()) ?? {}) : {};
       case '/wallet/getBrokerage':
         return { brokerage: 20 };
+      case '/wallet/triggerconstantcontract': {
+        if (!isRecord(body) || body.function_selector !== 'allowance(address,address)' || typeof body.parameter !== 'string' || typeof body.contract_address !== 'string') return undefined;
+        const parameter = body.parameter;
+        if (!/^[0-9a-fA-F]{128}$/.test(parameter)) return { result: { result: false, code: 'CONTRACT_VALIDATE_ERROR', message: Buffer.from('bad parameter').toString('hex') } };
+        const key = allowanceKey(body.contract_address, parameter.slice(0, 64), parameter.slice(64));
+        const amount = allowances.has(key) ? allowances.get(key) : 0n;
+        if (amount === null || amount === undefined) return { result: { result: true }, energy_used: 0 };
+        return { result: { result: true }, energy_used: 900, constant_result: [amount.toString(16).padStart(64, '0')] };
+      }
       case '/wallet/gettransactioninfobyid':
         return isRecord(body) && typeof body.value === 'string' ? (transactionInfo.get(body.value) ?? {}) : {};
       case '/wallet/broadcasttransaction': {
@@ -222,5 +238,6 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
     broadcasts,
     setTransactionInfo: (txId, info) => transactionInfo.set(txId, info),
     setContract: (hex, contract) => contracts.set(hex.toLowerCase(), contract),
+    setTrc20Allowance: (token, owner, spender, amount) => allowances.set(allowanceKey(token, owner.padStart(64, '0'), spender.padStart(64, '0')), amount),
   };
 }

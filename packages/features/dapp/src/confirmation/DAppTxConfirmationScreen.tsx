@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { DAppRequestConfirmationAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { logger } from '@mivrawallet/core-app';
-import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
+import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+import { decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { displayHost } from '../addresses/browserAddresses';
 import { formatBalance } from './amounts';
@@ -18,6 +18,8 @@ import { readPendingRequest } from './gate';
 import { confirmationMessages, dappConfirmationTestIDs as ids, type ConfirmationMessageId } from './messages';
 import { dappConfirmationKeys, rejectDAppRequest, useDAppConfirmationDetails, useDAppRequestAnalysis, useDAppSimulationPayload, useExecuteDAppRequest } from './queries';
 import type { DAppExecuteResult, DAppRequestIntent } from './records';
+import { DAppRequestAnalyticsProvider, useDAppRequestAnalytics } from './requestAnalytics/DAppRequestAnalytics';
+import { classifyTronCall, tronTitleKey } from './tron/tronTitles';
 
 function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, string | number>) => string {
   const intl = useIntl();
@@ -45,14 +47,33 @@ function Row({ label, value, testID }: { readonly label: string; readonly value:
   );
 }
 
+const usePendingRequest = (requestId: string) =>
+  useQuery({ queryKey: ['dapp-tx-confirmation-request', requestId], queryFn: () => readPendingRequest(requestId), enabled: requestId !== '', retry: false, staleTime: Number.POSITIVE_INFINITY });
+
 /** The first screen of the confirmation: what is asked, the fee, the risk banner, confirm or reject. */
 export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DAppConfirmationPageProps }) {
+  const requestId = text(pageProps.requestId) ?? '';
+  const request = usePendingRequest(requestId).data ?? null;
+  const isTron = request?.kind === 'tron';
+  const chainId = request === null || request.kind === 'typed_data' ? undefined : isTron ? 0 : Number.parseInt(String(request.chainId ?? ''), 10);
+  return (
+    <DAppRequestAnalyticsProvider
+      requestType={request === null ? 'unknown' : request.kind === 'typed_data' ? 'sign_typed_data' : 'tx'}
+      {...(chainId === undefined || !Number.isSafeInteger(chainId) ? {} : { chainId: analyticsChainId(chainId) })}
+      {...((text(pageProps.url) ?? request?.url) === undefined ? {} : { dappUrl: text(pageProps.url) ?? request?.url })}
+    >
+      <ConfirmationBody pageProps={pageProps} />
+    </DAppRequestAnalyticsProvider>
+  );
+}
+
+function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationPageProps }) {
   const t = useConfirmText();
   const { colors } = useTheme();
-  const analytics = useAnalytics();
+  const analytics = useDAppRequestAnalytics();
   const queryClient = useQueryClient();
   const requestId = text(pageProps.requestId) ?? '';
-  const pending = useQuery({ queryKey: ['dapp-tx-confirmation-request', requestId], queryFn: () => readPendingRequest(requestId), enabled: requestId !== '', retry: false, staleTime: Number.POSITIVE_INFINITY });
+  const pending = usePendingRequest(requestId);
   const request = pending.data ?? null;
   const isTron = request?.kind === 'tron';
   const intent = useMemo((): DAppRequestIntent | undefined => {
@@ -73,6 +94,13 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
     return { type: 'tx', ...(Number.isSafeInteger(chainId) ? { chainId } : {}), transaction: { to: request.to, value: request.value, data: request.data } };
   }, [request, isTron]);
   const isEip712 = intent?.type === 'sign_typed_data';
+  // A Tron call is titled by what its call data does: an approval, a transfer, a swap.
+  const tronTitle = useMemo((): ConfirmationMessageId | null => {
+    if (!isTron) return null;
+    const data = request?.data;
+    const classified = data === undefined || data === '' ? undefined : classifyTronCall(decodeTronCalldata(data.replace(/^0x/i, '')));
+    return tronTitleKey(classified) as ConfirmationMessageId;
+  }, [isTron, request?.data]);
   // What the message is, never its contents: its primary type and the domain that asks.
   const typedDataSummary = useMemo(() => {
     const message = intent?.eip712Message;
@@ -111,8 +139,23 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
   const [ended, setEnded] = useState<Ended | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
+  // Once, when the request is read, so the event carries the dApp's host.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || pending.data === undefined) return;
+    opened.current = true;
+    analytics.trackScreenOpened();
+  }, [analytics, pending.data]);
+
   // One analysis-completed event per page, once the analysis has settled.
   const reported = useRef(false);
+  const verdict = useMemo(
+    () => ({
+      riskTier: typeof detection?.riskTier === 'string' ? detection.riskTier : 'none',
+      severity: typeof detection?.severity === 'string' ? detection.severity : scanFailedReason === undefined ? 'none' : 'SCAN_FAILED',
+    }),
+    [detection?.riskTier, detection?.severity, scanFailedReason],
+  );
   useEffect(() => {
     if (reported.current || analysis.query.data === undefined || intent === undefined) return;
     reported.current = true;
@@ -125,8 +168,15 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
       isEip712,
       isW3AVDegraded: false,
     });
-    analytics.track({ event: DAppRequestConfirmationAnalyticsEvents.ANALYSIS_COMPLETED, props: { ...outcome, chain_id: analyticsChainId(intent.chainId ?? 0), request_type: intent.type ?? '' } });
-  }, [analysis.query.data, analytics, intent, isEip712, isReverted, scanFailedReason]);
+    analytics.trackAnalysisCompleted({
+      outcome: outcome.outcome,
+      ...verdict,
+      recommendedAction: typeof detection?.recommendedAction === 'string' ? detection.recommendedAction : 'none',
+      transactionType: typeof detection?.transactionType === 'string' ? detection.transactionType : isEip712 ? 'signature' : 'unknown',
+      ...('scanFailedReason' in outcome ? { scanFailedReason: outcome.scanFailedReason } : {}),
+      ...('apiErrorCode' in outcome && outcome.apiErrorCode !== undefined ? { apiErrorCode: outcome.apiErrorCode } : {}),
+    });
+  }, [analysis.query.data, analytics, detection?.recommendedAction, detection?.transactionType, intent, isEip712, isReverted, scanFailedReason, verdict]);
 
   const evmPayload = payload.payload !== undefined && typeof payload.payload.chainId === 'number' ? payload.payload : undefined;
   const shown = useMemo((): ShownConfirmation | undefined => {
@@ -158,22 +208,28 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
 
   const onConfirm = useCallback(() => {
     setNotice(null);
-    analytics.track({ event: DAppRequestConfirmationAnalyticsEvents.CONFIRM_CLICKED, props: { outcome: computeConfirmOutcome({ isScanFailed: scanFailedReason !== undefined, proceededAfterWarning: banner !== null }) } });
+    const proceededAfterWarning = banner !== null;
+    analytics.trackConfirmClicked({ ...verdict, proceededAfterWarning, verdictOutcome: computeConfirmOutcome({ isScanFailed: scanFailedReason !== undefined, proceededAfterWarning }) });
     execute.mutate();
-  }, [analytics, banner, execute, scanFailedReason]);
+  }, [analytics, banner, execute, scanFailedReason, verdict]);
 
-  const onReject = useCallback(async () => {
-    analytics.track({ event: DAppRequestConfirmationAnalyticsEvents.REJECTED, props: { outcome: computeRejectOutcome({ isReverted, isScanFailed: scanFailedReason !== undefined, hadWarning: banner !== null }) } });
+  const onReject = useCallback(async (exit: string) => {
+    analytics.trackRejected({
+      ...verdict,
+      exit,
+      proceededAfterWarning: false,
+      verdictOutcome: computeRejectOutcome({ isReverted, isScanFailed: scanFailedReason !== undefined, hadWarning: banner !== null }),
+    });
     try {
       await rejectDAppRequest(requestId);
       setEnded({ kind: 'rejected' });
     } catch (error) {
       setEnded({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
     }
-  }, [analytics, banner, isReverted, requestId, scanFailedReason]);
+  }, [analytics, banner, isReverted, requestId, scanFailedReason, verdict]);
 
   const onGoBack = useCallback(async () => {
-    await onReject();
+    await onReject('go_back');
     DefaultBridgingModule.goBack();
   }, [onReject]);
 
@@ -212,7 +268,7 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
   return (
     <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.page} testID={ids.screen}>
       <Typography type="UI" variant="Heading" color={colors.label.primary} testID={ids.title}>
-        {isEip712 ? t('dapp-confirm.title.sign') : t('dapp-confirm.title.tx')}
+        {isEip712 ? t('dapp-confirm.title.sign') : tronTitle !== null ? t(tronTitle) : t('dapp-confirm.title.tx')}
       </Typography>
       {dappUrl === undefined ? null : (
         <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
@@ -253,7 +309,7 @@ export function DAppTxConfirmationScreen({ pageProps }: { readonly pageProps: DA
         ) : (
           <Button title={isEip712 ? t('dapp-confirm.sign') : t('dapp-confirm.confirm')} onPress={onConfirm} disabled={confirmDisabled} loading={execute.isPending} testID={ids.confirm} fullWidth />
         )}
-        {ctaMode === 'stop-and-go-back' ? null : <Button title={t('dapp-confirm.reject')} variant="tertiary" disabled={execute.isPending} onPress={() => void onReject()} testID={ids.reject} fullWidth />}
+        {ctaMode === 'stop-and-go-back' ? null : <Button title={t('dapp-confirm.reject')} variant="tertiary" disabled={execute.isPending} onPress={() => void onReject('reject')} testID={ids.reject} fullWidth />}
       </View>
     </ScrollView>
   );

@@ -5,7 +5,7 @@ import type { CorvaneDAppTx } from './corvaneDAppTx';
 
 function serviceFailing(error: unknown): CorvaneDAppTx {
   const fail = async () => Promise.reject(error);
-  return { getConfirmationDetails: fail, getSimulationPayload: fail, updateAdvancedSettings: fail, prepareExecution: fail, clearCorvaneDAppTxCache: () => undefined };
+  return { getConfirmationDetails: fail, getSimulationPayload: fail, updateAdvancedSettings: fail, updateApprovalAmount: fail, prepareExecution: fail, clearCorvaneDAppTxCache: () => undefined };
 }
 
 beforeEach(() => {

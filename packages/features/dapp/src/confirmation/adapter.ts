@@ -13,6 +13,7 @@ export type DAppTxAdapter = {
   getSimulationPayload(requestId: string): Promise<EvmSimulationPayload | null>;
   getTronSimulationPayload(requestId: string): Promise<TronSimulationPayload | null>;
   updateAdvancedSettings(requestId: string, settings: DAppAdvancedSettingsInput, options?: { readonly currency?: Currency }): Promise<DAppConfirmationDetails | null>;
+  updateApprovalAmount(requestId: string, approval: { readonly amount: string; readonly spender: string }, options?: { readonly currency?: Currency }): Promise<DAppConfirmationDetails | null>;
   /** Never fails: a failing service gives kind "unavailable", reason "prepare_failed". */
   prepareExecution(requestId: string): Promise<DAppPrepareResult>;
 };
@@ -51,6 +52,7 @@ export function createDAppTxAdapter(service: CorvaneDAppTx): DAppTxAdapter {
     getTronSimulationPayload: (requestId) =>
       logged('getTronSimulationPayload', async () => readTronSimulationPayload(await callConfirmationModule('getTronSimulationPayload', 'L4/no-tx-module-execute-seam', requestId))),
     updateAdvancedSettings: (requestId, settings, options) => logged('updateAdvancedSettings', () => service.updateAdvancedSettings(requestId, settings, options?.currency)),
+    updateApprovalAmount: (requestId, approval, options) => logged('updateApprovalAmount', () => service.updateApprovalAmount(requestId, approval, options?.currency)),
     async prepareExecution(requestId) {
       try {
         return await service.prepareExecution(requestId);

@@ -226,6 +226,8 @@ export type CorvaneDAppTx = {
   getConfirmationDetails(requestId: string, currency: Currency | undefined): Promise<DAppConfirmationDetails | null>;
   getSimulationPayload(requestId: string): Promise<EvmSimulationPayload | null>;
   updateAdvancedSettings(requestId: string, settings: DAppAdvancedSettingsInput, currency: Currency | undefined): Promise<DAppConfirmationDetails | null>;
+  /** Signs the approve with this amount (raw units, or "unlimited") for the spender shown; refused with INVALID_APPROVE_VALUE otherwise. */
+  updateApprovalAmount(requestId: string, approval: { readonly amount: string; readonly spender: string }, currency: Currency | undefined): Promise<DAppConfirmationDetails | null>;
   prepareExecution(requestId: string): Promise<DAppPrepareResult>;
   clearCorvaneDAppTxCache(requestId: string): void;
 };
@@ -344,8 +346,24 @@ export function createCorvaneDAppTx(ports: CorvaneDAppTxPorts): CorvaneDAppTx {
       const loaded = await loadFeeAndNonce(requestId);
       return loaded === null ? null : buildSimulationPayload(loaded.params, loaded.fee, loaded.nonce);
     },
+    async updateApprovalAmount(requestId, approval, currency) {
+      const previous = overrides.get(requestId);
+      overrides.set(requestId, { ...previous, approval });
+      store.delete(requestId);
+      try {
+        const loaded = await loadFeeAndNonce(requestId);
+        return loaded === null ? null : buildDetails(loaded.params, loaded.fee, loaded.nonce, currency);
+      } catch (error) {
+        // A refused amount leaves the request as it was.
+        if (previous === undefined) overrides.delete(requestId);
+        else overrides.set(requestId, previous);
+        store.delete(requestId);
+        throw error;
+      }
+    },
     async updateAdvancedSettings(requestId, settings, currency) {
-      overrides.set(requestId, overridesFromSettings(settings));
+      const approval = overrides.get(requestId)?.approval;
+      overrides.set(requestId, { ...overridesFromSettings(settings), ...(approval === undefined ? {} : { approval }) });
       store.delete(requestId);
       const loaded = await loadFeeAndNonce(requestId);
       return loaded === null ? null : buildDetails(loaded.params, loaded.fee, loaded.nonce, currency);

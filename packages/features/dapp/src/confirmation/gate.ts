@@ -5,6 +5,7 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { CoinType, type Account } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import { editApproveCalldata } from './approval/approveCalldata';
 import type { DAppFeeOverride, DAppTxGateResult, FeeToken } from './records';
 
 /**
@@ -44,7 +45,12 @@ export async function readPendingRequest(requestId: string): Promise<PendingDApp
   return result.success ? result.data : null;
 }
 
-export type GateOverrides = { readonly feeOverride?: DAppFeeOverride; readonly nonceOverride?: number };
+/** The user's own fee and nonce, and the approval amount they set (with the spender the screen showed). */
+export type GateOverrides = {
+  readonly feeOverride?: DAppFeeOverride;
+  readonly nonceOverride?: number;
+  readonly approval?: { readonly amount: string; readonly spender: string };
+};
 
 export type GatePorts = {
   readonly readRequest: (requestId: string) => Promise<PendingDAppRequest | null>;
@@ -109,6 +115,7 @@ export async function resolveDAppTxGate(
   }
   const { feeToken, tickerPrice } = await ports.readFeeToken(resolvedCoinType);
   const account: Account = { ...buildEvmAccount({ coin: resolvedCoinType, address: signer.address }), isAbstracted: wallet.isSmartContract };
+  const approval = options.overrides?.approval;
   return {
     kind: 'eligible',
     account,
@@ -118,7 +125,7 @@ export async function resolveDAppTxGate(
       from,
       to: request.to ?? '',
       ...(request.value === undefined ? {} : { valueHex: request.value }),
-      ...(request.data === undefined ? {} : { dataHex: request.data }),
+      ...(request.data === undefined ? {} : { dataHex: approval === undefined ? request.data : editApproveCalldata(request.data, approval.amount, approval.spender) }),
       feeToken,
       ...(tickerPrice === undefined ? {} : { tickerPrice }),
       ...(options.overrides?.feeOverride === undefined ? {} : { feeOverride: options.overrides.feeOverride }),

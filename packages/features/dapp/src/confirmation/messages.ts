@@ -23,6 +23,11 @@ export const confirmationMessages = {
   'dapp-confirm.rejected': 'Request rejected',
   'dapp-confirm.failed': 'The request failed: {message}',
   'dapp-confirm.not-found': 'This request is no longer pending',
+  'dapp-tx.title.approve': 'Approve spending',
+  'dapp-tx.title.transfer': 'Confirm transfer',
+  'dapp-tx.title.swap': 'Confirm swap',
+  'generic.transaction-details': 'Transaction details',
+  'dapp-tx.title.fallback': 'Confirm transaction',
 } as const;
 
 export type ConfirmationMessageId = keyof typeof confirmationMessages;

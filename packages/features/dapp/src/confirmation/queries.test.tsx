@@ -19,6 +19,7 @@ function stubAdapter(overrides: Partial<DAppTxAdapter>): DAppTxAdapter {
     getSimulationPayload: none,
     getTronSimulationPayload: none,
     updateAdvancedSettings: none,
+    updateApprovalAmount: none,
     prepareExecution: async () => ({ kind: 'unavailable', reason: 'x', message: 'x' }),
     ...overrides,
   };
