@@ -187,6 +187,9 @@ export type DevHost = {
   readonly avatarStorage: StorageStub;
   /** The social backend of the social pages, to script per test. */
   readonly social: SocialTradingRoutes;
+  /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
+  readonly asterVenue: HostSimModule.AsterVenue;
+  readonly relay: HostSimModule.RelayStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -247,6 +250,8 @@ export async function startDevHost({
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
+  let asterVenue: HostSimModule.AsterVenue | null = null;
+  let relay: HostSimModule.RelayStub | null = null;
   let avatarStorage: StorageStub | null = null;
   let xAuthorizePage: XAuthorizePage | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
@@ -328,6 +333,9 @@ export async function startDevHost({
     hostSim.addPerpsProxyRoutes(perpsProxy);
     // The Hyperliquid venue the page's start-up is given as its venue address (the history's perp cancel).
     hyperliquidVenue = await hostSim.startHyperliquidVenue();
+    // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
+    asterVenue = await hostSim.startAsterVenue();
+    relay = await hostSim.startRelayStub();
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {
@@ -788,6 +796,9 @@ export async function startDevHost({
       perpsProxyUrl: perpsProxy.url,
       hyperliquidVenueUrl: hyperliquidVenue.url,
       hyperliquidVenueWsUrl: hyperliquidVenue.wsUrl,
+      asterVenueUrl: asterVenue.url,
+      asterRpcUrl: asterVenue.rpcUrl,
+      relayUrl: relay.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
@@ -831,6 +842,8 @@ export async function startDevHost({
     const stubSwapBackend = swapBackend;
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
+    const stubAsterVenue = asterVenue;
+    const stubRelay = relay;
     const stubStorage = avatarStorage;
     const stubXPage = xAuthorizePage;
     return {
@@ -867,6 +880,8 @@ export async function startDevHost({
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,
+      asterVenue: stubAsterVenue,
+      relay: stubRelay,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();
@@ -880,6 +895,8 @@ export async function startDevHost({
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
+        await stubAsterVenue.close();
+        await stubRelay.close();
         await stubStorage.close();
         await stubXPage.close();
       },
@@ -896,6 +913,8 @@ export async function startDevHost({
     await realtime?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();
+    await asterVenue?.close();
+    await relay?.close();
     await avatarStorage?.close();
     await xAuthorizePage?.close();
     throw error;

@@ -77,6 +77,9 @@ export const RELAY_STUB_STATES = Object.freeze({ waiting: 'waiting', pending: 'p
 export type RelayStubDepositRequest = { readonly id: string; readonly status: string };
 
 /** The bridge's own address on the venue, where a withdrawal's USDC is sent. */
+/** The address a deposit-address quote answers with. */
+export const RELAY_STUB_DEPOSIT_ADDRESS = '0x00000000000000000000000000000000000de905';
+
 export const RELAY_STUB_VENUE_ADDRESS = '0x00000000000000000000000000000000000000f0';
 
 /**
@@ -177,6 +180,11 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
       }
       if (typeof fields.amount !== 'string' || !INTEGER_TEXT.test(fields.amount)) {
         replyJson(response, 400, { message: 'amount must be an integer text' });
+        return;
+      }
+      // A deposit-address quote: an address of the origin chain whose incoming funds Relay delivers to the recipient.
+      if (fields.useDepositAddress === true) {
+        replyJson(response, 200, { steps: [{ id: 'deposit', kind: 'transaction', depositAddress: RELAY_STUB_DEPOSIT_ADDRESS, requestId: '0xdeposit-address', items: [] }], details: {}, fees: {} });
         return;
       }
       const next = queued.shift() ?? defaultQuote;
