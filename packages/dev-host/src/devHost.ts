@@ -10,6 +10,8 @@ import { devKlineCandles, installSocialStubs } from './socialStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
+/** The bridge request of the perps page's wallet deposit. */
+const DEV_HOST_RELAY_REQUEST_ID = '0xperps-deposit-1';
 /** The limit order the stub order backend takes from the swap page. */
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
 /** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
@@ -335,7 +337,12 @@ export async function startDevHost({
     hyperliquidVenue = await hostSim.startHyperliquidVenue();
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
-    relay = await hostSim.startRelayStub();
+    // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
+    relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
+    relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
+    hostSim.addPerpsRoutes(gateway);
+    // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records).
+    orders.answer('deviceRecord', (request) => ({ body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } }));
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {

@@ -387,6 +387,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
+  if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
   // Page "dapp-request-confirmation" shows one of the host's pending dApp requests (?requestId=evm-send, typed-mail, ...).

@@ -159,6 +159,14 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    // The dev host's page reaches the stub from its own origin, as the app reaches Relay.
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', 'content-type');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-methods': 'GET, POST' });
+      response.end();
+      return;
+    }
     if (request.method === 'POST' && url.pathname === '/quote') {
       let body: unknown;
       try {

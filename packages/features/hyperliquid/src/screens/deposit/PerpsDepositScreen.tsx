@@ -10,7 +10,7 @@ import { trackPerpsEvent } from '../../analytics';
 import { getPerpsRelayBaseUrl } from '../../relaySettings';
 import { useAster } from '../../venues/aster/AsterContext';
 import type { AsterAssetOption } from '../../venues/aster/deposit';
-import { useAsterDeposit, useAsterWithdraw } from '../../venues/aster/useAsterFunds';
+import { type AsterWithdrawState, useAsterDeposit } from '../../venues/aster/useAsterFunds';
 import { formatUsd } from '../../venues/format';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
 import { type RelayDepositOption, loadRelayOptions } from '../../venues/hyperliquid/funds/depositOptions';
@@ -26,6 +26,7 @@ import { type DepositAmountState, EMPTY_AMOUNT, amountFontSizeFor, parseAmountTe
 import { handleDeposit, handleInputModeToggle, handleProviderSelect, handleWithdraw } from './depositHandlers';
 import { loadAsterDepositOptions } from './depositOptions';
 import { DepositTokenSelectSheet, type DepositTokenRow } from './DepositTokenSelectSheet';
+import { AsterWithdrawSource, IDLE_ASTER_WITHDRAW } from './AsterWithdrawSource';
 import { ExchangeDepositSteps } from './ExchangeDepositSteps';
 import { useAsyncList } from './useAsyncList';
 import { useLastNonNull } from './useLastNonNull';
@@ -74,7 +75,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const relayDeposit = useRelayDeposit({ baseUrl: getPerpsRelayBaseUrl });
   const hlWithdraw = useWithdraw();
   const asterDeposit = useAsterDeposit();
-  const asterWithdraw = useAsterWithdraw();
+  const [asterWithdraw, setAsterWithdraw] = useState<AsterWithdrawState>(IDLE_ASTER_WITHDRAW);
 
   const isDeposit = mode === 'deposit';
   const isAster = provider === 'aster';
@@ -354,6 +355,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
           <Button testID={ids.confirm} title={isDeposit ? t('perps.deposit.confirm-deposit') : t('perps.deposit.confirm-withdraw')} fullWidth loading={busy || running} disabled={!canConfirm} onPress={confirm} />
         )}
       </View>
+      {!isDeposit && isAster ? <AsterWithdrawSource onState={setAsterWithdraw} /> : null}
       <DepositTokenSelectSheet
         visible={sheetOpen}
         title={isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
