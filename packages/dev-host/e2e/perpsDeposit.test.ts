@@ -6,11 +6,16 @@ import { describe, test } from 'node:test';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
+/** The address the Relay stub hands out for exchange deposits. */
+const EXCHANGE_DEPOSIT_ADDRESS = '0x00000000000000000000000000000000000de905';
+/** Long enough for the tracker's first answer, which only records what had already arrived. */
+const PRIMING_WAIT_MS = 2_000;
+
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(20_000);
 
 describe('the perps deposit page', () => {
-  for (const theme of THEMES.slice(0, 1)) {
+  for (const theme of THEMES) {
     test(`deposits a wallet token to Hyperliquid through the bridge (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'deposit', provider: 'hyperliquid' });
@@ -35,6 +40,42 @@ describe('the perps deposit page', () => {
         throw error;
       } finally {
         await shot(page, `perps-deposit-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`shows an exchange deposit address and sees the funds arrive (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'deposit', provider: 'hyperliquid' });
+      try {
+        await page.goto(url);
+        await within(page.getByTestId('perps-deposit-token-picker').getByText('ETH', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('perps-deposit-token-picker').click();
+        await within(page.getByTestId('perps-deposit-token-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-deposit-tokens-${theme}`);
+        await page.getByTestId('perps-deposit-from-exchange').click();
+        await within(page.getByTestId('perps-deposit-network-42161').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-deposit-networks-${theme}`);
+        await page.getByTestId('perps-deposit-network-42161').click();
+        const address = page.getByTestId('perps-deposit-address');
+        await within(address.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await address.innerText(), EXCHANGE_DEPOSIT_ADDRESS);
+        await within(page.getByText('Waiting for your transfer…').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-deposit-address-${theme}`);
+        await page.waitForTimeout(PRIMING_WAIT_MS);
+        session.host.relay.addDepositRequest(EXCHANGE_DEPOSIT_ADDRESS, { id: `0xcex-${theme}`, status: 'success' });
+        await within(page.getByTestId('perps-deposit-arrived').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Funds arrived').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-deposit-arrived-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-deposit-exchange-final-${theme}`);
       }
       assertClean(watch);
     });

@@ -2,7 +2,7 @@ import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 're
 
 import { Typography, resolveChainIconSource } from '@mivrawallet/ui';
 
-import { DEPOSIT_TOKEN_ICON_URLS } from './exchangeDeposit';
+import { depositTokenIconUrl } from './exchangeDeposit';
 
 function ChainIcon({ id, iconUrl, size, radius }: { readonly id: string; readonly iconUrl: string | null; readonly size: number; readonly radius: number }) {
   const source = resolveChainIconSource({ id, iconUrl });
@@ -38,10 +38,10 @@ export function NetworkPill({ network, styles, color }: { readonly network: { re
 
 /** A token's icon and symbol in a chip. */
 export function TokenChip({ symbol, styles, color }: { readonly symbol: string; readonly styles: { readonly chip: StyleProp<ViewStyle>; readonly chipIcon: StyleProp<ImageStyle>; readonly chipIconFallback: StyleProp<ViewStyle> }; readonly color: string }) {
-  const icon = DEPOSIT_TOKEN_ICON_URLS[symbol];
+  const icon = depositTokenIconUrl(symbol);
   return (
     <View style={styles.chip}>
-      {icon === undefined ? <View style={[styles.chipIcon as StyleProp<ViewStyle>, styles.chipIconFallback]} /> : <Image source={{ uri: icon, cache: 'force-cache' }} style={styles.chipIcon} />}
+      {icon === null ? <View style={[styles.chipIcon as StyleProp<ViewStyle>, styles.chipIconFallback]} /> : <Image source={{ uri: icon, cache: 'force-cache' }} style={styles.chipIcon} />}
       <Typography variant="Caption12" weight="SemiBold" style={{ color }}>
         {symbol}
       </Typography>

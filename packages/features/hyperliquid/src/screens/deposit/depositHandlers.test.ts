@@ -1,6 +1,6 @@
 import type { AsterAssetOption } from '../../venues/aster/deposit';
 import type { RelayDepositOption } from '../../venues/hyperliquid/funds/depositOptions';
-import { EMPTY_AMOUNT } from './amountInput';
+import type { DepositAmountState } from './amountInput';
 import { type DepositHandlerPorts, handleDeposit, handleProviderSelect, handleWithdraw } from './depositHandlers';
 
 const relayOption = { walletAssetId: 'c60', tokenSymbol: 'ETH' } as unknown as RelayDepositOption;
@@ -129,7 +129,7 @@ describe('choosing a venue', () => {
         current: 'hyperliquid' as const,
         setStep: (step: string) => log.push(`step:${step}`),
         select: (provider: string) => log.push(`select:${provider}`),
-        setAmount: (state: typeof EMPTY_AMOUNT) => log.push(`amount:${state.text}|${state.mode}`),
+        setAmount: (state: DepositAmountState) => log.push(`amount:${state.text}|${state.mode}`),
         resetFlows: () => log.push('reset-flows'),
         bumpReset: () => log.push('bump'),
         track: (event: string, properties: unknown) => log.push(`${event}:${JSON.stringify(properties)}`),

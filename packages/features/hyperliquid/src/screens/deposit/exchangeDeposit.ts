@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { BaseError } from '@mivrawallet/bridges';
+import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
 import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from '../../venues/hyperliquid/funds/fundsConstants';
 import type { RelayHttpClient } from '../../venues/hyperliquid/funds/relayClient';
@@ -17,11 +18,17 @@ export const EXCHANGE_DEPOSIT_NETWORKS: readonly ExchangeDepositNetwork[] = Obje
   { id: '1', name: 'Ethereum', chainId: 1, usdc: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', iconUrl: null },
 ]);
 
-/** Icons of the deposit tokens by symbol. */
+/** Icons of the deposit tokens by symbol, as paths on the asset CDN (its address is set at start-up). */
 export const DEPOSIT_TOKEN_ICON_URLS: Readonly<Record<string, string>> = Object.freeze({
-  USDC: 'https://assets.mivra.invalid/tokens/usdc.png',
-  USDT: 'https://assets.mivra.invalid/tokens/usdt.png',
+  USDC: '/blockchains/ethereum/assets/0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48/logo.png',
+  USDT: '/blockchains/ethereum/assets/0xdAC17F958D2ee523a2206206994597C13D831ec7/logo.png',
 });
+
+/** A deposit token's icon address, or null for a symbol without one. */
+export function depositTokenIconUrl(symbol: string): string | null {
+  const path = DEPOSIT_TOKEN_ICON_URLS[symbol];
+  return path === undefined ? null : `${getAssetCdnBaseUrl()}${path}`;
+}
 
 /** The amount a deposit-address quote is asked for: the address takes any amount, the quote needs one. */
 const ADDRESS_QUOTE_AMOUNT_RAW = '10000000';

@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { perpsShellTestIDs } from '../testIDs';
-import { useT } from '../useT';
+import { messages } from '../messages';
 
 /**
- * What replaces the perps feature after a render failure. It stands outside every perps context, and
- * may stand outside the text catalogue's own providers failing, so it reads nothing that could fail again.
+ * What replaces the perps feature after a render failure. It stands outside every perps context and
+ * may stand in for a failing text catalogue, so it reads nothing that could fail again: its texts are
+ * the built-in English ones.
  */
 export function ErrorFallback({ error, onGoBack }: { readonly error: Error | null; readonly onGoBack: () => void }) {
   const { palette } = useTheme();
-  const t = useT();
+  const t = (id: keyof typeof messages) => messages[id];
   // The details stay folded: the error's text is for support, not the first thing a user reads.
   const [showDetails, setShowDetails] = useState(false);
   const detail = error === null ? '' : `${error.name}: ${error.message}`;
