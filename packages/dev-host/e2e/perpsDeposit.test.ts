@@ -1,5 +1,5 @@
-// The perps page "hyperliquid": a deposit from a wallet token through the Relay stub, an Aster
-// withdrawal, and an exchange deposit address that sees the funds arrive; light and dark.
+// The perps page "hyperliquid": a deposit from a wallet token through the Relay stub, a withdrawal
+// from Hyperliquid, and an exchange deposit address that sees the funds arrive; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -40,6 +40,30 @@ describe('the perps deposit page', () => {
         throw error;
       } finally {
         await shot(page, `perps-deposit-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`withdraws USDC from Hyperliquid to the wallet (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'withdraw', provider: 'hyperliquid' });
+      try {
+        await page.goto(url);
+        await within(page.getByTestId('perps-deposit-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByText(/Available: \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-deposit-amount').fill('10');
+        await assertPageClean(page, watch);
+        await shot(page, `perps-withdraw-form-${theme}`);
+        await page.getByTestId('perps-deposit-confirm').click();
+        await within(page.getByTestId('perps-deposit-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-deposit-done').innerText(), /Withdrawal complete/);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-withdraw-done-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-withdraw-final-${theme}`);
       }
       assertClean(watch);
     });

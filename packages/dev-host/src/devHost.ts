@@ -335,6 +335,8 @@ export async function startDevHost({
     hostSim.addPerpsProxyRoutes(perpsProxy);
     // The Hyperliquid venue the page's start-up is given as its venue address (the history's perp cancel).
     hyperliquidVenue = await hostSim.startHyperliquidVenue();
+    // Page "hyperliquid": the simulated wallet holds 250 USDC withdrawable on the venue.
+    hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
