@@ -15,11 +15,10 @@ import { type HyperliquidClient, createHyperliquidClient } from '../../venues/hy
 import { MarketsProvider } from '../../venues/hyperliquid/marketsContext';
 import { OrdersProvider } from '../../venues/hyperliquid/ordersContext';
 import { HlSettingsError, getHyperliquidVenueSettings } from '../../venues/hyperliquid/venueSettings';
+import { HYPERLIQUID_PAGE } from '../../page';
 import { HyperliquidErrorBoundary } from './HyperliquidErrorBoundary';
 import { HyperliquidNavigator, type HyperliquidRouteProps } from './HyperliquidNavigator';
 
-/** The page name of the perps feature, whoever opens it. */
-export const HYPERLIQUID_PAGE = 'hyperliquid';
 
 function useVenueClient(): HyperliquidClient {
   // One client per opening: the contexts of one feature screen share it, a second opening has its own.
