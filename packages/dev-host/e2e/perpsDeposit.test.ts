@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -12,6 +14,14 @@ const EXCHANGE_DEPOSIT_ADDRESS = '0x00000000000000000000000000000000000de905';
 const PRIMING_WAIT_MS = 2_000;
 
 const session = setUpDevHostBrowser();
+
+/** The amount's unit is drawn inside the viewport, beside the field. */
+async function assertUnitOnScreen(page: Page, unit: string): Promise<void> {
+  const label = page.getByTestId('perps-deposit-amount-unit');
+  assert.equal(await label.innerText(), unit);
+  const box = await label.boundingBox();
+  assert.ok(box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width, `the unit is off screen: ${JSON.stringify(box)}`);
+}
 const STEP_TIMEOUT_MS = scaled(20_000);
 
 describe('the perps deposit page', () => {
@@ -26,6 +36,8 @@ describe('the perps deposit page', () => {
         await within(page.getByTestId('perps-deposit-token-picker').getByText('ETH', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('perps-deposit-amount').fill('1');
         await within(page.getByText(/≈ \$3,456\.79/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The amount is shown in the token's units, its symbol beside it on screen.
+        await assertUnitOnScreen(page, 'ETH');
         await assertPageClean(page, watch);
         await shot(page, `perps-deposit-form-${theme}`);
         await page.getByTestId('perps-deposit-confirm').click();
@@ -52,6 +64,7 @@ describe('the perps deposit page', () => {
         await within(page.getByTestId('perps-deposit-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await within(page.getByText(/Available: \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('perps-deposit-amount').fill('10');
+        await assertUnitOnScreen(page, 'USDC');
         await assertPageClean(page, watch);
         await shot(page, `perps-withdraw-form-${theme}`);
         await page.getByTestId('perps-deposit-confirm').click();

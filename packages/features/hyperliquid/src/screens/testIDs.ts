@@ -27,6 +27,7 @@ export const perpsDepositTestIDs = Object.freeze({
   tokenOption: (id: string) => `perps-deposit-token-${id}`,
   tokensRetry: 'perps-deposit-tokens-retry',
   amountInput: 'perps-deposit-amount',
+  amountUnit: 'perps-deposit-amount-unit',
   modeToggle: 'perps-deposit-input-mode',
   max: 'perps-deposit-max',
   confirm: 'perps-deposit-confirm',

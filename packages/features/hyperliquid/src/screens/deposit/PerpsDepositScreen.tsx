@@ -279,7 +279,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
             placeholderTextColor={palette.text.tertiary}
             style={[styles.amountInput, { color: palette.text.primary, fontSize }]}
           />
-          <Typography variant="Subheader16" style={{ color: palette.text.secondary }}>
+          <Typography testID={ids.amountUnit} variant="Subheader16" numberOfLines={1} style={[styles.amountUnit, { color: palette.text.secondary }]}>
             {amount.mode === 'price' ? t('perps.deposit.in-usd') : tokenSymbol}
           </Typography>
         </View>
@@ -385,7 +385,8 @@ const styles = StyleSheet.create({
   picker: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   amountHead: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  amountInput: { flex: 1, paddingVertical: 4, fontWeight: '600' },
+  amountInput: { flex: 1, minWidth: 0, width: '100%', paddingVertical: 4, fontWeight: '600' },
+  amountUnit: { flexShrink: 0, maxWidth: AMOUNT_UNIT_WIDTH },
   amountTools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   toolButtons: { flexDirection: 'row', gap: 8 },
   tool: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, minWidth: 32, alignItems: 'center' },
