@@ -89,6 +89,19 @@ describe('the perps deposit page', () => {
         await within(page.getByTestId('perps-deposit-token-picker').getByText('ETH', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await page.getByTestId('perps-deposit-token-picker').click();
         await within(page.getByTestId('perps-deposit-token-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The sheet slides in: the picture waits until it has come to rest inside the viewport.
+        await within(
+          page.waitForFunction(
+            () => {
+              const sheet = document.querySelector('[data-testid="perps-deposit-token-sheet"]');
+              const rect = sheet?.getBoundingClientRect();
+              return rect !== undefined && rect.bottom <= window.innerHeight + 1 && rect.top >= 0;
+            },
+            undefined,
+            { timeout: STEP_TIMEOUT_MS },
+          ),
+        );
+        await within(page.getByTestId('perps-deposit-token-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-deposit-tokens-${theme}`);
         await page.getByTestId('perps-deposit-from-exchange').click();
