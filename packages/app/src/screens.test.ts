@@ -5,6 +5,7 @@ import { ONBOARDING_PAGE } from '@mivrawallet/onboarding';
 import { DAPP_CONNECT_PAGE } from '@mivrawallet/dapp/testing';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
+import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
 import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
@@ -48,6 +49,7 @@ describe('the shared stack’s pages', () => {
     ['SOCIAL', SOCIAL_PAGE],
     ['DUST_CLEANER', DUST_CLEANER_PAGE],
     ['IMPORT_CRYPTO', IMPORT_CRYPTO_PAGE],
+    ['HYPERLIQUID', HYPERLIQUID_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -5,6 +5,7 @@ import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, n
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
 import { dappScreens, onboardingScreens, settingsScreens, walletManagementScreens } from './featureScreens';
 import { dustCleanerScreens, importCryptoScreens, socialScreens } from './featureScreens';
+import { hyperliquidScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -50,6 +51,7 @@ export const ROOT_PAGES = Object.freeze({
   SOCIAL: 'social',
   DUST_CLEANER: 'dust-cleaner',
   IMPORT_CRYPTO: 'import-crypto',
+  HYPERLIQUID: 'hyperliquid',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -107,6 +109,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SOCIAL, socialScreens, 'SocialFeatureScreen', 'Social'),
     page(ROOT_PAGES.DUST_CLEANER, dustCleanerScreens, 'DustCleanerFeatureScreen', 'DustCleaner'),
     page(ROOT_PAGES.IMPORT_CRYPTO, importCryptoScreens, 'ImportCryptoFeatureScreen', 'ImportCrypto'),
+    page(ROOT_PAGES.HYPERLIQUID, hyperliquidScreens, 'HyperliquidFeatureScreen', 'Hyperliquid'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

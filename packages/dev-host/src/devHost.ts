@@ -10,6 +10,8 @@ import { devKlineCandles, installSocialStubs } from './socialStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
+/** The bridge request of the perps page's wallet deposit. */
+const DEV_HOST_RELAY_REQUEST_ID = '0xperps-deposit-1';
 /** The limit order the stub order backend takes from the swap page. */
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
 /** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
@@ -192,6 +194,9 @@ export type DevHost = {
   readonly avatarStorage: StorageStub;
   /** The social backend of the social pages, to script per test. */
   readonly social: SocialTradingRoutes;
+  /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
+  readonly asterVenue: HostSimModule.AsterVenue;
+  readonly relay: HostSimModule.RelayStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -255,6 +260,8 @@ export async function startDevHost({
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
+  let asterVenue: HostSimModule.AsterVenue | null = null;
+  let relay: HostSimModule.RelayStub | null = null;
   let avatarStorage: StorageStub | null = null;
   let xAuthorizePage: XAuthorizePage | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
@@ -336,6 +343,16 @@ export async function startDevHost({
     hostSim.addPerpsProxyRoutes(perpsProxy);
     // The Hyperliquid venue the page's start-up is given as its venue address (the history's perp cancel).
     hyperliquidVenue = await hostSim.startHyperliquidVenue();
+    // Page "hyperliquid": the simulated wallet holds 250 USDC withdrawable on the venue.
+    hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
+    // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
+    asterVenue = await hostSim.startAsterVenue();
+    // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
+    relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
+    relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
+    hostSim.addPerpsRoutes(gateway);
+    // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records).
+    orders.answer('deviceRecord', (request) => ({ body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } }));
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {
@@ -827,6 +844,9 @@ export async function startDevHost({
       perpsProxyUrl: perpsProxy.url,
       hyperliquidVenueUrl: hyperliquidVenue.url,
       hyperliquidVenueWsUrl: hyperliquidVenue.wsUrl,
+      asterVenueUrl: asterVenue.url,
+      asterRpcUrl: asterVenue.rpcUrl,
+      relayUrl: relay.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
@@ -873,6 +893,8 @@ export async function startDevHost({
     const stubSwapBackend = swapBackend;
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
+    const stubAsterVenue = asterVenue;
+    const stubRelay = relay;
     const stubStorage = avatarStorage;
     const stubXPage = xAuthorizePage;
     return {
@@ -910,6 +932,8 @@ export async function startDevHost({
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,
+      asterVenue: stubAsterVenue,
+      relay: stubRelay,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();
@@ -924,6 +948,8 @@ export async function startDevHost({
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
+        await stubAsterVenue.close();
+        await stubRelay.close();
         await stubStorage.close();
         await stubXPage.close();
       },
@@ -941,6 +967,8 @@ export async function startDevHost({
     await realtime?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();
+    await asterVenue?.close();
+    await relay?.close();
     await avatarStorage?.close();
     await xAuthorizePage?.close();
     throw error;

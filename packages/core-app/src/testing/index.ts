@@ -10,7 +10,7 @@ export { __resetSecureScreensForTests } from '../hooks/useSecureScreen';
 export { __resetKycContainerLifecycleForTests } from '../kyc/kycContainerLifecycle';
 export { __resetKycLaunchesForTests } from '../kyc/kycLaunch';
 export { __resetResolvedAppThemeModeForTests, setResolvedAppThemeMode } from '../layout/appTheme';
-export { __resetHostChromeForTests } from '../layout/hostChrome';
+export { __resetHostChromeForTests, setHostChromeMetrics } from '../layout/hostChrome';
 export { __resetTabBarVisibilityForTests } from '../layout/tabBarVisibility';
 export { __resetRootScreensForTests } from '../navigation/rootScreens';
 export { __resetRailCredentialForTests } from '../network/railCredential';

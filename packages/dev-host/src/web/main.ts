@@ -35,6 +35,8 @@ import pageConfig from 'virtual:mivra-dev-host-config';
 const ROOT_COMPONENT = 'MivraWalletApp';
 const DEV_HOST_WALLET_TOKENS = 2000;
 const DEV_HOST_HOME_TOKENS = 10;
+/** The Aster treasury the dev host's BNB Chain deposits go to (the stub venue's chain answers any address). */
+const DEV_HOST_ASTER_TREASURY = '0x00000000000000000000000000000000000a57e1';
 /** The issuer's USDC on Arbitrum, where a cross-network send of the wallet's USDC arrives. */
 const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 
@@ -385,6 +387,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
+  if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
   // Page "dapp-request-confirmation" shows one of the host's pending dApp requests (?requestId=evm-send, typed-mail, ...).
@@ -473,7 +476,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // The start-up's venue address: the stub venue, as a device build is given the venue's own.
-  (await import('@mivrawallet/hyperliquid/runtime')).setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
+  const perpsRuntime = await import('@mivrawallet/hyperliquid/runtime');
+  perpsRuntime.setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
+  // Page "hyperliquid": Aster on the stub venue (BNB Chain's funds through its treasury) and the stub Relay bridge.
+  perpsRuntime.setAsterVenueSettings({ v3BaseUrl: pageConfig.asterVenueUrl, v1BaseUrl: pageConfig.asterVenueUrl, rpcUrl: pageConfig.asterRpcUrl });
+  perpsRuntime.setAsterFundsSettings({ chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: DEV_HOST_ASTER_TREASURY } });
+  perpsRuntime.setPerpsRelayBaseUrl(pageConfig.relayUrl);
   // The app's start-up, with the stub provider pages' addresses this page gathered, registers the root component.
   (await import('@mivrawallet/app/start')).startApp(startUp.settings());
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.

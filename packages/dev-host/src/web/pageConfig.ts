@@ -36,6 +36,10 @@ export type DevHostPageConfig = {
   /** The stub Hyperliquid venue (info and exchange) and its socket: the start-up's venue address setting. */
   readonly hyperliquidVenueUrl: string;
   readonly hyperliquidVenueWsUrl: string;
+  /** Page "hyperliquid": the stub Aster venue (its REST base and chain RPC) and the stub Relay bridge. */
+  readonly asterVenueUrl: string;
+  readonly asterRpcUrl: string;
+  readonly relayUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */

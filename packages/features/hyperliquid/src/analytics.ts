@@ -37,6 +37,10 @@ export const PerpsAnalyticsEvents = Object.freeze({
   ASTER_REBALANCE_STARTED: 'perps_aster_rebalance_started',
   ASTER_REBALANCE_SUCCEEDED: 'perps_aster_rebalance_succeeded',
   ASTER_REBALANCE_FAILED: 'perps_aster_rebalance_failed',
+  // Deposits and withdrawals, and the venue picked on their screen.
+  DEPOSIT_WITHDRAW_CONFIRMED: 'perps_deposit_withdraw_confirmed',
+  DEPOSIT_COMPLETED: 'perps_deposit_completed',
+  PERP_SELECTION_CHANGED: 'perps_perp_selection_changed',
 } as const);
 
 export type PerpsAnalyticsEvent = (typeof PerpsAnalyticsEvents)[keyof typeof PerpsAnalyticsEvents];

@@ -29,3 +29,5 @@ export function registerHyperliquidOrderCancel(settings: HlClientSettings): () =
     }
   });
 }
+// The Relay bridge's address of the perps deposits and withdrawals, set before start-up.
+export { setPerpsRelayBaseUrl } from './relaySettings';

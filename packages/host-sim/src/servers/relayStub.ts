@@ -77,6 +77,9 @@ export const RELAY_STUB_STATES = Object.freeze({ waiting: 'waiting', pending: 'p
 export type RelayStubDepositRequest = { readonly id: string; readonly status: string };
 
 /** The bridge's own address on the venue, where a withdrawal's USDC is sent. */
+/** The address a deposit-address quote answers with. */
+export const RELAY_STUB_DEPOSIT_ADDRESS = '0x00000000000000000000000000000000000de905';
+
 export const RELAY_STUB_VENUE_ADDRESS = '0x00000000000000000000000000000000000000f0';
 
 /**
@@ -156,6 +159,14 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    // The dev host's page reaches the stub from its own origin, as the app reaches Relay.
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', 'content-type');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-methods': 'GET, POST' });
+      response.end();
+      return;
+    }
     if (request.method === 'POST' && url.pathname === '/quote') {
       let body: unknown;
       try {
@@ -177,6 +188,11 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
       }
       if (typeof fields.amount !== 'string' || !INTEGER_TEXT.test(fields.amount)) {
         replyJson(response, 400, { message: 'amount must be an integer text' });
+        return;
+      }
+      // A deposit-address quote: an address of the origin chain whose incoming funds Relay delivers to the recipient.
+      if (fields.useDepositAddress === true) {
+        replyJson(response, 200, { steps: [{ id: 'deposit', kind: 'transaction', depositAddress: RELAY_STUB_DEPOSIT_ADDRESS, requestId: '0xdeposit-address', items: [] }], details: {}, fees: {} });
         return;
       }
       const next = queued.shift() ?? defaultQuote;

@@ -13,6 +13,7 @@ const SHAPES = {
   ArrowRight: [line('M4 12h16'), line('M14 6l6 6-6 6')],
   ArrowTopLeft: [line('M18 18L6 6'), line('M6 15V6h9')],
   ArrowUp: [line('M12 20V4'), line('M6 10l6-6 6 6')],
+  Aster: [line('M12 3l8 17'), line('M12 3L4 20'), line('M7.5 13h9')],
   Backspace: [line('M9 5h11v14H9l-6-7Z'), line('M12 9l5 6'), line('M17 9l-5 6')],
   BoltFast: [area('M13.5 2L4 13.5h6.5L9 22l10-12h-6.5L13.5 2Z')],
   Calendar: [line('M4 6.5A1.5 1.5 0 0 1 5.5 5h13A1.5 1.5 0 0 1 20 6.5v12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5Z'), line('M4 10h16'), line('M8 3v4'), line('M16 3v4')],

@@ -72,3 +72,5 @@ export async function startPerpsStubs(options: PerpsStubOptions = {}): Promise<P
     },
   };
 }
+// The perps page's name, for the tests that hold the shared stack's list to it.
+export { HYPERLIQUID_PAGE } from '../page';

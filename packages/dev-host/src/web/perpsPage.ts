@@ -1,0 +1,14 @@
+// Page "hyperliquid": the host's signer (Aster's agent and login, the bridge deposit's transactions)
+// over the default wallet's assets, with Ethereum's node the stub one the deposit is broadcast to.
+import type { HostSim } from '@mivrawallet/host-sim';
+
+import type { DevHostPageConfig } from './pageConfig';
+
+export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
+  const sim = await import('@mivrawallet/host-sim');
+  sim.installAssetModule(host);
+  sim.installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+  // The signer's chain libraries read the global Buffer, as on a device.
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+}

@@ -1,0 +1,396 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { AxiosContext, useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
+
+import { trackPerpsEvent } from '../../analytics';
+import { getPerpsRelayBaseUrl } from '../../relaySettings';
+import { useAster } from '../../venues/aster/AsterContext';
+import type { AsterAssetOption } from '../../venues/aster/deposit';
+import { type AsterWithdrawState, useAsterDeposit } from '../../venues/aster/useAsterFunds';
+import { formatUsd } from '../../venues/format';
+import { useAccount } from '../../venues/hyperliquid/accountFeed';
+import { type RelayDepositOption, loadRelayOptions } from '../../venues/hyperliquid/funds/depositOptions';
+import { useRelayDeposit, useWithdraw } from '../../venues/hyperliquid/funds/fundsHooks';
+import { type PerpsProvider, isPerpsProvider } from '../../venues/provider';
+import { ProviderBadge } from '../branding/ProviderBadge';
+import { leaveScreen } from '../shell/goBack';
+import type { PerpsDepositMode } from '../shell/routes';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { perpsDepositTestIDs as ids } from '../testIDs';
+import { type PerpsT, useT } from '../useT';
+import { type DepositAmountState, EMPTY_AMOUNT, amountFontSizeFor, parseAmountText, tokenAmountText } from './amountInput';
+import { handleDeposit, handleInputModeToggle, handleProviderSelect, handleWithdraw } from './depositHandlers';
+import { loadAsterDepositOptions } from './depositOptions';
+import { DepositTokenSelectSheet, type DepositTokenRow } from './DepositTokenSelectSheet';
+import { AsterWithdrawSource, IDLE_ASTER_WITHDRAW } from './AsterWithdrawSource';
+import { ExchangeDepositSteps } from './ExchangeDepositSteps';
+import { useAsyncList } from './useAsyncList';
+import { useLastNonNull } from './useLastNonNull';
+import { usePerpsCompliance } from './usePerpsCompliance';
+
+type Step = 'form' | 'exchange';
+type FlowView = { readonly step: string; readonly error: string | null; readonly isSlow?: boolean };
+
+const RUNNING_STEPS = new Set(['quoting', 'signing', 'bridging', 'processing']);
+/** The USD price of a holding from its offered amount and value; 0 when either is missing. */
+const priceOf = (option: { readonly rawBalance: number; readonly fiatValueNum: number } | null): number => (option !== null && option.rawBalance > 0 && option.fiatValueNum > 0 ? option.fiatValueNum / option.rawBalance : 0);
+const HL_WITHDRAW_TOKEN = 'USDC';
+/** The amount field's width for sizing its text: the screen less the page padding. */
+const AMOUNT_SIDE_PADDING = 32;
+/** Room kept beside the amount for its unit. */
+const AMOUNT_UNIT_WIDTH = 64;
+
+function statusText(flow: FlowView, t: PerpsT): string {
+  if (flow.step === 'quoting') return t('perps.deposit.quoting');
+  if (flow.step === 'signing') return t('perps.deposit.signing');
+  if (flow.step === 'bridging') return t('perps.deposit.bridging');
+  return t('perps.deposit.working');
+}
+
+/** Deposit into and withdraw from either venue; an exchange deposit goes to an address shown here. */
+export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const params: Readonly<Record<string, unknown>> = typeof route.params === 'object' && route.params !== null ? Object.fromEntries(Object.entries(route.params)) : {};
+  const { palette } = useTheme();
+  const t = useT();
+  const intl = useIntl();
+  const { width } = useWindowDimensions();
+  const http = useContext(AxiosContext);
+  const account = useAccount();
+  const aster = useAster();
+  const { isCompliant } = usePerpsCompliance();
+  const [mode, setMode] = useState<PerpsDepositMode>(params.mode === 'withdraw' ? 'withdraw' : 'deposit');
+  const [provider, setProvider] = useState<PerpsProvider>(isPerpsProvider(params.provider) ? params.provider : 'hyperliquid');
+  const [step, setStep] = useState<Step>('form');
+  const [amount, setAmount] = useState<DepositAmountState>(EMPTY_AMOUNT);
+  const [busy, setBusy] = useState(false);
+  const [resetCount, setResetCount] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [relayChoice, setRelayChoice] = useState<RelayDepositOption | null>(null);
+  const [asterChoice, setAsterChoice] = useState<AsterAssetOption | null>(null);
+
+  const relayDeposit = useRelayDeposit({ baseUrl: getPerpsRelayBaseUrl });
+  const hlWithdraw = useWithdraw();
+  const asterDeposit = useAsterDeposit();
+  const [asterWithdraw, setAsterWithdraw] = useState<AsterWithdrawState>(IDLE_ASTER_WITHDRAW);
+
+  const isDeposit = mode === 'deposit';
+  const isAster = provider === 'aster';
+  const relayList = useAsyncList(() => loadRelayOptions(intl.locale), isDeposit && !isAster, `relay-${resetCount}`);
+  const asterList = useAsyncList(() => loadAsterDepositOptions(account.address, intl.locale), isDeposit && isAster && account.address !== null, `aster-${account.address ?? ''}-${resetCount}`);
+
+  // The first (largest) holding is preselected; a choice that left the list falls back to it.
+  const relayOption = relayChoice !== null && relayList.items.includes(relayChoice) ? relayChoice : (relayList.items[0] ?? null);
+  const asterItems: readonly AsterAssetOption[] = isDeposit ? asterList.items : asterWithdraw.withdrawOptions;
+  const asterOption = asterChoice !== null && asterItems.includes(asterChoice) ? asterChoice : (asterItems[0] ?? null);
+  // The balance of the direct withdrawal flickers to null between account reads; the last one stays on screen.
+  const withdrawable = useLastNonNull(account.withdrawable === undefined ? null : account.withdrawable);
+
+  const price = isAster ? priceOf(asterOption) : isDeposit ? priceOf(relayOption) : 1;
+  const amountText = tokenAmountText(amount, price);
+  const tokenSymbol = isAster ? (asterOption?.tokenSymbol ?? '') : isDeposit ? (relayOption?.tokenSymbol ?? '') : HL_WITHDRAW_TOKEN;
+
+  const flow: FlowView = isDeposit ? (isAster ? asterDeposit : relayDeposit) : isAster ? asterWithdraw : hlWithdraw;
+  const running = RUNNING_STEPS.has(flow.step);
+
+  const resetFlows = useCallback(() => {
+    relayDeposit.clearQuote();
+    relayDeposit.reset();
+    hlWithdraw.reset();
+    asterDeposit.reset();
+    asterWithdraw.reset();
+  }, [relayDeposit, hlWithdraw, asterDeposit, asterWithdraw]);
+
+  const selectProvider = (next: PerpsProvider) =>
+    handleProviderSelect(next, {
+      current: provider,
+      setStep,
+      select: (value) => {
+        setProvider(value);
+        setRelayChoice(null);
+        setAsterChoice(null);
+      },
+      setAmount,
+      resetFlows,
+      bumpReset: () => setResetCount((n) => n + 1),
+      track: trackPerpsEvent,
+    });
+
+  const selectMode = (next: PerpsDepositMode) => {
+    if (next === mode) return;
+    setMode(next);
+    setAmount(EMPTY_AMOUNT);
+    setStep('form');
+    resetFlows();
+  };
+
+  const confirm = () => {
+    const ports = {
+      provider,
+      isCompliant,
+      isAsterMigrating: aster.isMigrating,
+      amountText,
+      price,
+      relayOption,
+      asterOption,
+      hasRelayQuote: relayDeposit.quoteInfo !== null,
+      withdrawDestination: account.address ?? undefined,
+      withdrawTokenLabel: HL_WITHDRAW_TOKEN,
+      relayDeposit,
+      asterDeposit: asterDeposit.deposit,
+      hlWithdraw: hlWithdraw.withdraw,
+      asterWithdraw: asterWithdraw.withdraw,
+      setBusy,
+      track: trackPerpsEvent,
+      onComplete: () => undefined,
+    };
+    void (isDeposit ? handleDeposit(ports) : handleWithdraw(ports)).catch(() => setBusy(false));
+  };
+
+  // A held quote belongs to the amount and holding it was asked for.
+  const { clearQuote } = relayDeposit;
+  useEffect(() => {
+    clearQuote();
+  }, [amountText, relayOption, clearQuote]);
+
+  const available = isAster ? (asterOption === null ? null : `${asterOption.balance} ${asterOption.tokenSymbol}`) : isDeposit ? (relayOption === null ? null : `${relayOption.balance} ${relayOption.tokenSymbol}`) : withdrawable === null ? null : formatUsd(Number(withdrawable), 2, { locale: intl.locale });
+  const maxText = isAster ? (asterOption === null ? null : String(asterOption.rawBalance)) : isDeposit ? (relayOption?.maxAmount ?? null) : withdrawable;
+  const typed = parseAmountText(amountText);
+  const hasSource = isAster ? asterOption !== null : isDeposit ? relayOption !== null : true;
+  const canConfirm = !busy && !running && typed !== null && typed.gt(0) && hasSource && (!isDeposit || isCompliant);
+
+  const rows: readonly DepositTokenRow[] = isAster
+    ? asterItems.map((option) => ({ id: option.walletAssetId, symbol: option.tokenSymbol, name: option.tokenName, balance: option.balance, value: option.fiatValue, iconUrl: option.iconUrl, selected: option === asterOption, pick: () => setAsterChoice(option) }))
+    : relayList.items.map((option) => ({ id: option.walletAssetId, symbol: option.tokenSymbol, name: option.tokenName, balance: option.balance, value: option.fiatValue, iconUrl: option.iconUrl, selected: option === relayOption, pick: () => setRelayChoice(option) }));
+  const listStatus = isAster ? (isDeposit ? asterList.status : asterWithdraw.isLoadingAssets ? 'loading' : 'ready') : relayList.status;
+  const retryList = isAster ? asterList.retry : relayList.retry;
+
+  const title = isDeposit ? t('perps.deposit.title') : t('perps.withdraw.title');
+  const venueName = isAster ? t('perps.aster') : t('perps.hyperliquid');
+  const converted = amount.mode === 'amount' ? (price > 0 && typed !== null ? t('perps.deposit.usd-value', { value: formatUsd(typed.toNumber() * price, 2, { locale: intl.locale }) }) : null) : amountText === '' ? null : t('perps.deposit.token-value', { value: `${amountText} ${tokenSymbol}` });
+  const fontSize = amountFontSizeFor(Math.max(amount.text.length, 1), width - AMOUNT_SIDE_PADDING * 2 - AMOUNT_UNIT_WIDTH);
+
+  if (step === 'exchange') {
+    return (
+      <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
+        <ExchangeDepositSteps recipient={account.address} http={http} venueName={t('perps.hyperliquid')} onBack={() => setStep('form')} />
+      </View>
+    );
+  }
+
+  return (
+    <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
+      <ScreenHeader title={title} backLabel={t('perps.back')} onBack={() => leaveScreen(navigation)} backTestID={ids.back} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.segments, { backgroundColor: palette.background.secondary }]}>
+          {(['deposit', 'withdraw'] as const).map((value) => (
+            <Pressable
+              key={value}
+              testID={value === 'deposit' ? ids.modeDeposit : ids.modeWithdraw}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: mode === value }}
+              onPress={() => selectMode(value)}
+              style={[styles.segment, mode === value ? { backgroundColor: palette.background.primary } : null]}
+            >
+              <Typography variant="Subheader16" style={{ color: mode === value ? palette.text.primary : palette.text.secondary }}>
+                {value === 'deposit' ? t('perps.deposit.title') : t('perps.withdraw.title')}
+              </Typography>
+            </Pressable>
+          ))}
+        </View>
+
+        <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
+          {t('perps.deposit.venue')}
+        </Typography>
+        <View style={styles.venues}>
+          {(['hyperliquid', 'aster'] as const).map((value) => (
+            <Pressable
+              key={value}
+              testID={ids.venue(value)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: provider === value }}
+              onPress={() => selectProvider(value)}
+              style={[styles.venue, { borderColor: provider === value ? palette.text.primary : palette.divider }]}
+            >
+              <ProviderBadge provider={value} size={20} />
+              <Typography variant="Subheader16" style={{ color: palette.text.primary }}>
+                {value === 'aster' ? t('perps.aster') : t('perps.hyperliquid')}
+              </Typography>
+            </Pressable>
+          ))}
+        </View>
+
+        {isDeposit && !isCompliant ? (
+          <Typography variant="Body14" style={[styles.notice, { color: palette.status.warning.main }]}>
+            {t('perps.deposit.geofenced')}
+          </Typography>
+        ) : null}
+        {isDeposit && isAster && aster.isMigrating ? (
+          <Typography variant="Body14" style={[styles.notice, { color: palette.text.secondary }]}>
+            {t('perps.deposit.migrating')}
+          </Typography>
+        ) : null}
+
+        {isDeposit || isAster ? (
+          <>
+            <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
+              {isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
+            </Typography>
+            <Pressable testID={ids.tokenPicker} accessibilityRole="button" onPress={() => setSheetOpen(true)} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
+              <View style={styles.fill}>
+                <Typography variant="Subheader16" numberOfLines={1} style={{ color: palette.text.primary }}>
+                  {tokenSymbol === '' ? t('perps.deposit.choose-token') : isAster && asterOption !== null ? `${asterOption.tokenSymbol} · ${asterOption.chain.chainId === 56 ? 'BNB Chain' : `Chain ${asterOption.chain.chainId}`}` : tokenSymbol}
+                </Typography>
+                {listStatus === 'loading' ? (
+                  <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+                    {t('perps.deposit.loading-tokens')}
+                  </Typography>
+                ) : null}
+              </View>
+              <Icon name="ChevronDown" size={20} color={palette.icon.secondary} />
+            </Pressable>
+          </>
+        ) : (
+          <Typography variant="Body14" style={[styles.label, { color: palette.text.secondary }]}>
+            {`${t('perps.deposit.to-wallet')}: ${HL_WITHDRAW_TOKEN}`}
+          </Typography>
+        )}
+
+        <View style={styles.amountHead}>
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.deposit.amount')}
+          </Typography>
+          {available === null ? null : (
+            <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+              {t('perps.deposit.available', { amount: available })}
+            </Typography>
+          )}
+        </View>
+        <View style={styles.amountRow}>
+          <TextInput
+            testID={ids.amountInput}
+            value={amount.text}
+            onChangeText={(text) => setAmount((now) => ({ ...now, text: text.replace(',', '.') }))}
+            keyboardType="decimal-pad"
+            placeholder="0"
+            placeholderTextColor={palette.text.tertiary}
+            style={[styles.amountInput, { color: palette.text.primary, fontSize }]}
+          />
+          <Typography testID={ids.amountUnit} variant="Subheader16" numberOfLines={1} style={[styles.amountUnit, { color: palette.text.secondary }]}>
+            {amount.mode === 'price' ? t('perps.deposit.in-usd') : tokenSymbol}
+          </Typography>
+        </View>
+        <View style={styles.amountTools}>
+          {converted === null ? <View /> : (
+            <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+              {converted}
+            </Typography>
+          )}
+          <View style={styles.toolButtons}>
+            {price > 0 ? (
+              <Pressable testID={ids.modeToggle} accessibilityRole="button" onPress={() => setAmount((now) => handleInputModeToggle(now, price))} style={[styles.tool, { backgroundColor: palette.background.secondary }]}>
+                <Icon name="SwitchVertical" size={16} color={palette.icon.secondary} />
+              </Pressable>
+            ) : null}
+            {maxText === null ? null : (
+              <Pressable testID={ids.max} accessibilityRole="button" onPress={() => setAmount({ ...EMPTY_AMOUNT, text: maxText })} style={[styles.tool, { backgroundColor: palette.background.secondary }]}>
+                <Typography variant="Caption12" style={{ color: palette.text.primary }}>
+                  {t('perps.deposit.max')}
+                </Typography>
+              </Pressable>
+            )}
+          </View>
+        </View>
+
+        {isDeposit && !isAster && relayDeposit.quoteInfo !== null ? (
+          <View style={styles.quote}>
+            <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+              {`${t('perps.deposit.you-receive')}: ${relayDeposit.quoteInfo.receiveAmount} USDC`}
+            </Typography>
+          </View>
+        ) : null}
+
+        {flow.step === 'done' ? (
+          <View testID={ids.done} style={[styles.statusBox, { backgroundColor: palette.status.success.background }]}>
+            <Typography variant="Subheader16" style={{ color: palette.text.primary }}>
+              {isDeposit ? t('perps.deposit.done-deposit') : t('perps.deposit.done-withdraw')}
+            </Typography>
+            <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+              {t('perps.deposit.done-body', { venue: venueName })}
+            </Typography>
+          </View>
+        ) : running ? (
+          <View testID={ids.status} style={[styles.statusBox, { backgroundColor: palette.background.secondary }]}>
+            <Typography variant="Body14" style={{ color: palette.text.primary }}>
+              {statusText(flow, t)}
+            </Typography>
+            {flow.isSlow === true ? (
+              <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+                {t('perps.deposit.slow')}
+              </Typography>
+            ) : null}
+          </View>
+        ) : flow.step === 'error' && flow.error !== null ? (
+          <Typography testID={ids.error} variant="Body14" style={[styles.notice, { color: palette.status.error.main }]}>
+            {flow.error}
+          </Typography>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        {flow.step === 'done' ? (
+          <Button
+            testID={ids.doneButton}
+            title={t('perps.deposit.done-button')}
+            fullWidth
+            onPress={() => {
+              setAmount(EMPTY_AMOUNT);
+              resetFlows();
+              setResetCount((n) => n + 1);
+            }}
+          />
+        ) : (
+          <Button testID={ids.confirm} title={isDeposit ? t('perps.deposit.confirm-deposit') : t('perps.deposit.confirm-withdraw')} fullWidth loading={busy || running} disabled={!canConfirm} onPress={confirm} />
+        )}
+      </View>
+      {!isDeposit && isAster ? <AsterWithdrawSource onState={setAsterWithdraw} /> : null}
+      <DepositTokenSelectSheet
+        visible={sheetOpen}
+        title={isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
+        rows={rows}
+        status={listStatus}
+        onRetry={retryList}
+        onClose={() => setSheetOpen(false)}
+        showExchangeBanner={isDeposit && !isAster}
+        onExchange={() => {
+          setSheetOpen(false);
+          setStep('exchange');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: AMOUNT_SIDE_PADDING / 2, paddingBottom: 24 },
+  segments: { flexDirection: 'row', borderRadius: 12, padding: 4, marginTop: 8 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  label: { marginTop: 20, marginBottom: 8 },
+  venues: { flexDirection: 'row', gap: 12 },
+  venue: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12 },
+  notice: { marginTop: 12 },
+  picker: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  amountHead: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  amountInput: { flex: 1, minWidth: 0, width: '100%', paddingVertical: 4, fontWeight: '600' },
+  amountUnit: { flexShrink: 0, maxWidth: AMOUNT_UNIT_WIDTH },
+  amountTools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  toolButtons: { flexDirection: 'row', gap: 8 },
+  tool: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, minWidth: 32, alignItems: 'center' },
+  quote: { marginTop: 12 },
+  statusBox: { marginTop: 16, borderRadius: 12, padding: 12, gap: 4 },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

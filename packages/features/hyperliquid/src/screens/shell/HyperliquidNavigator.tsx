@@ -1,0 +1,72 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { isPerpsProvider } from '../../venues/provider';
+import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
+import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
+import { PerpsPlaceholderScreen } from './PerpsPlaceholderScreen';
+import { PERPS_ROUTES, type PerpsParamList } from './routes';
+import { ProviderSettingsScreen, SettingsScreen } from './SettingsScreens';
+import { type PerpsScreenInsetOptions, withPerpsScreenInsets } from './withPerpsScreenInsets';
+
+export { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw, type PerpsDepositMode, type PerpsDepositParams, type PerpsParamList } from './routes';
+
+/** The page "hyperliquid" as the navigator takes it: its name and the opener's properties, unchanged. */
+export type HyperliquidRouteProps = { readonly page: 'hyperliquid'; readonly page_props: unknown };
+
+type AnyScreen = ComponentType<object>;
+
+/**
+ * The screens drawn in the common perps frame, with their inset surfaces. Screens still to come
+ * stand as the placeholder, so the route already exists for whoever opens it.
+ */
+export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamList; readonly name: string; readonly screen: AnyScreen; readonly insets: PerpsScreenInsetOptions }[] = [
+  { route: PERPS_ROUTES.TRADE, name: 'HyperliquidTradeScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.MULTIASSET_BUY, name: 'HyperliquidMultiassetBuyScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.SETTINGS, name: 'SettingsScreen', screen: SettingsScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.PROVIDER_SETTINGS, name: 'ProviderSettingsScreen', screen: ProviderSettingsScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.ASSET_MODE, name: 'AssetModeScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.ONBOARDING, name: 'PerpsOnboardingScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.PARTIAL_POSITION, name: 'PerpsPartialPositionScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.ADJUST_MARGIN, name: 'PerpsAdjustMarginScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+];
+
+/** Routes of the table whose own screens come later, drawn unwrapped. */
+const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH, PERPS_ROUTES.HISTORY, PERPS_ROUTES.MARKET_ACTIVITY, PERPS_ROUTES.ALERTS, PERPS_ROUTES.PNL_CHART] as const;
+
+const WRAPPED = PERPS_WRAPPED_SCREENS.map((entry) => ({ ...entry, component: withPerpsScreenInsets(entry.screen, entry.insets) }));
+
+const Stack = createNativeStackNavigator<PerpsParamList>();
+
+const record = (value: unknown): Readonly<Record<string, unknown>> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? Object.fromEntries(Object.entries(value)) : {});
+
+export type PerpsInitialRoute = { readonly name: keyof PerpsParamList; readonly params: Readonly<Record<string, unknown>> };
+
+/** The first screen from the page properties: a deposit or withdraw action opens the deposit screen, anything else the home. */
+export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
+  const props = record(pageProps);
+  const action = props.action;
+  if (action === 'deposit' || action === 'withdraw') {
+    const provider = props.provider;
+    return { name: PERPS_ROUTES.DEPOSIT, params: { mode: action, ...(isPerpsProvider(provider) ? { provider } : {}) } };
+  }
+  return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true } };
+}
+
+/** One stack for every perps screen. */
+export function HyperliquidNavigator({ routeProps }: { readonly routeProps: HyperliquidRouteProps }) {
+  const initial = initialPerpsRoute(routeProps.page_props);
+  return (
+    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={PERPS_ROUTES.HOME} component={PerpsHomeTabRoot} initialParams={initial.name === PERPS_ROUTES.HOME ? initial.params : undefined} />
+      <Stack.Screen name={PERPS_ROUTES.DEPOSIT} component={PerpsDepositScreen} initialParams={initial.name === PERPS_ROUTES.DEPOSIT ? initial.params : undefined} />
+      {PLAIN_PLACEHOLDER_ROUTES.map((route) => (
+        <Stack.Screen key={route} name={route} component={PerpsPlaceholderScreen} />
+      ))}
+      {WRAPPED.map(({ route, component }) => (
+        <Stack.Screen key={route} name={route} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

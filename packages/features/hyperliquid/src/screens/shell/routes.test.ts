@@ -1,0 +1,27 @@
+import { initialPerpsRoute } from './HyperliquidNavigator';
+import { navigateToPerpsDeposit, navigateToPerpsWithdraw } from './routes';
+
+describe('deposit route helpers', () => {
+  it.each([
+    [navigateToPerpsWithdraw, { provider: 'aster' }, { mode: 'withdraw', provider: 'aster' }],
+    [navigateToPerpsDeposit, {}, { mode: 'deposit' }],
+    [navigateToPerpsDeposit, { mode: 'withdraw', provider: 'hyperliquid' }, { mode: 'withdraw', provider: 'hyperliquid' }],
+  ])('%p with %j opens the deposit route with %j', (navigateTo, params, expected) => {
+    const navigate = jest.fn();
+    navigateTo({ navigate }, params);
+    expect(navigate).toHaveBeenCalledWith('hyperliquid-deposit', expected);
+  });
+});
+
+describe('the first route from the page properties', () => {
+  it.each([
+    [{ action: 'deposit', provider: 'hyperliquid' }, { name: 'hyperliquid-deposit', params: { mode: 'deposit', provider: 'hyperliquid' } }],
+    [{ action: 'withdraw', provider: 'aster' }, { name: 'hyperliquid-deposit', params: { mode: 'withdraw', provider: 'aster' } }],
+    [{ action: 'withdraw', provider: 'binance' }, { name: 'hyperliquid-deposit', params: { mode: 'withdraw' } }],
+    [{ action: 'share', coin: 'BTC' }, { name: 'hyperliquid-home', params: { action: 'share', coin: 'BTC', isTabRoot: false } }],
+    [undefined, { name: 'hyperliquid-home', params: { isTabRoot: false } }],
+    [{ isTabRoot: true }, { name: 'hyperliquid-home', params: { isTabRoot: true } }],
+  ])('%j -> %j', (props, expected) => {
+    expect(initialPerpsRoute(props)).toEqual(expected);
+  });
+});
