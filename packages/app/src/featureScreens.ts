@@ -45,3 +45,5 @@ export const socialScreens = lazyFeature('social', () => import('@mivrawallet/so
 export const dustCleanerScreens = lazyFeature('dust-cleaner', () => import('@mivrawallet/dust-cleaner/screens'));
 // The import of a custom token or network.
 export const importCryptoScreens = lazyFeature('import-crypto', () => import('@mivrawallet/import-crypto/screens'));
+// Prediction markets of several providers, with the World Cup section.
+export const predictionsScreens = lazyFeature('predictions', () => import('@mivrawallet/predictions/screens'));
