@@ -1,2 +1,2 @@
-// Fixtures of the predictions gateway for tests and the dev host.
-export { demoPredictionMarkets, demoWinnerMarket, demoBatchOutcomes, demoStandings, demoPortfolio, demoPositions } from './fixtures';
+// Gateway bodies of the predictions service for tests of the feature and of its users.
+export { demoBatchOutcomes, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket } from '@mivrawallet/host-sim';

@@ -1,3 +1,5 @@
+import type { RestRoutes } from './restRoutes';
+
 // Gateway bodies of the predictions service: a World Cup day of matches from several providers, the
 // winner market, live prices, standings and a wallet's portfolio. Dates are laid out around `now`.
 
@@ -148,4 +150,18 @@ export function demoPositions() {
     ],
     cursor: '',
   };
+}
+
+/** Scripts the predictions routes with the demo: one page of markets, live prices, the winner, standings and a wallet's positions. */
+export function scriptPredictionsDemo(routes: RestRoutes, now: () => number = Date.now): void {
+  routes.answer('markets', () => ({ body: demoPredictionMarkets(now()) }));
+  routes.answer('batchOutcomes', (request) => ({ body: demoBatchOutcomes((request.search.get('market_ids') ?? '').split(',').filter((id) => id !== ''), now()) }));
+  routes.answer('marketDetail', (request) => {
+    if (request.params[0] === 'polymarket_world-cup-winner') return { body: demoWinnerMarket() };
+    const market = demoPredictionMarkets(now()).markets.find((candidate) => candidate.id === request.params[0]);
+    return market === undefined ? { status: 404, body: { error: 'not found' } } : { body: { market: { ...market, description: '', status: 'active' } } };
+  });
+  routes.answer('standings', { body: demoStandings() });
+  routes.answer('portfolio', { body: demoPortfolio() });
+  routes.answer('positions', { body: demoPositions() });
 }
