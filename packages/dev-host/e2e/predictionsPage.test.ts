@@ -43,7 +43,7 @@ describe('the predictions page', () => {
         await shot(page, `predictions-list-${theme}`);
 
         // A card opens its market's detail, which has a way back.
-        await page.getByTestId('predictions-market-polymarket_wc-can-bih').click();
+        await page.getByTestId('predictions-market-polymarket_wc-can-bih').getByRole('button', { name: 'Canada vs Bosnia and Herzegovina' }).click();
         const detail = page.getByTestId('predictions-market-detail');
         await within(detail.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await detail.innerText(), /Canada vs Bosnia and Herzegovina/);

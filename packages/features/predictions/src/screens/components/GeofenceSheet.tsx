@@ -9,7 +9,7 @@ export function GeofenceSheet({ visible, onClose }: { readonly visible: boolean;
   const t = useT();
   return (
     <Sheet visible={visible} onClose={onClose} title={t('predictions.geofence.title')} primaryButtonTitle={t('predictions.geofence.close')} onPrimaryPress={onClose} testID={ids.sheet}>
-      <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+      <Typography variant="Body14" style={{ color: palette.text.secondary, paddingHorizontal: 16, textAlign: 'center' }}>
         {t('predictions.geofence.body')}
       </Typography>
     </Sheet>

@@ -81,19 +81,13 @@ export function MarketCard({ market, onPress, onOutcomePress }: { readonly marke
   const t = useT();
   const left = useExpirationLabel(market.expirationDate);
   return (
-    <Pressable
-      testID={ids.market_card(market.id)}
-      accessibilityRole="button"
-      accessibilityLabel={market.question}
-      onPress={() => onPress(market)}
-      style={[styles.card, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}
-    >
-      <View style={styles.top}>
+    <View testID={ids.market_card(market.id)} style={[styles.card, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={market.question} onPress={() => onPress(market)} style={styles.top}>
         <MarketImage uri={market.imageUrl} size={40} />
         <Typography variant="Subheader16" weight="SemiBold" numberOfLines={2} style={[styles.grow, { color: palette.text.primary }]}>
           {market.question}
         </Typography>
-      </View>
+      </Pressable>
       {market.variant === 'buttons' ? <MarketCardButtonsBody market={market} onOutcomePress={onOutcomePress} /> : <MarketCardRowsBody market={market} onOutcomePress={onOutcomePress} />}
       <View style={styles.footer}>
         {market.platformIconUrl === undefined ? null : <MarketImage uri={market.platformIconUrl} size={16} radius={8} />}
@@ -107,7 +101,7 @@ export function MarketCard({ market, onPress, onOutcomePress }: { readonly marke
           </Typography>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 }
 

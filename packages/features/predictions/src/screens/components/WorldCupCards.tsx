@@ -15,7 +15,7 @@ function TeamColumn({ team }: { readonly team: SportsTeamView }) {
   const { palette } = useTheme();
   return (
     <View style={styles.teamColumn}>
-      <TeamFlag uri={team.flagUrl} size={40} />
+      <TeamFlag uri={team.flagUrl} size={40} placeholderColor={palette.background.tertiary} />
       <Typography variant="Subheader14" weight="SemiBold" numberOfLines={1} style={{ color: palette.text.primary }}>
         {team.codeName}
       </Typography>
@@ -122,21 +122,17 @@ export function WCSportsMatchCard({ market, onPress, onOutcomePress }: { readonl
   const t = useT();
   const caption = buildWcFooterCaption(market.sports, t('predictions.wc.group-stage'));
   return (
-    <Pressable
-      testID={ids.market_card(market.id)}
-      accessibilityRole="button"
-      accessibilityLabel={market.question}
-      onPress={() => onPress(market)}
-      style={[styles.card, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}
-    >
-      <WCSportsMatchHeader market={market} />
+    <View testID={ids.market_card(market.id)} style={[styles.card, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={market.question} onPress={() => onPress(market)}>
+        <WCSportsMatchHeader market={market} />
+      </Pressable>
       <WCSportsOutcomesRow market={market} onOutcomePress={onOutcomePress} />
       {caption === undefined ? null : (
         <Typography variant="Caption12" style={[styles.caption, { color: palette.text.secondary }]}>
           {caption}
         </Typography>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -150,7 +146,7 @@ function TeamTile({ market, outcome, onOutcomePress }: { market: MarketViewData;
       onPress={() => onOutcomePress(market.id, outcome.id)}
       style={({ pressed }) => [styles.tile, { backgroundColor: palette.background.primary, borderRadius: radii.md, opacity: pressed ? 0.7 : 1 }]}
     >
-      <TeamFlag uri={outcome.imageUrl} size={32} circular />
+      <TeamFlag uri={outcome.imageUrl} size={32} circular placeholderColor={palette.background.tertiary} />
       <Typography variant="Caption12" numberOfLines={1} style={{ color: palette.text.primary }}>
         {outcome.name}
       </Typography>
@@ -167,14 +163,8 @@ export function WCWinnerCard({ market, onPress, onOutcomePress }: { readonly mar
   const { palette, radii } = useTheme();
   const t = useT();
   return (
-    <Pressable
-      testID={ids.winner_card}
-      accessibilityRole="button"
-      accessibilityLabel={market.question}
-      onPress={() => onPress(market)}
-      style={[styles.card, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}
-    >
-      <View style={styles.winnerTop}>
+    <View testID={ids.winner_card} style={[styles.card, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={market.question} onPress={() => onPress(market)} style={styles.winnerTop}>
         <MarketImage uri={market.imageUrl} size={40} />
         <View style={styles.grow}>
           <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
@@ -184,13 +174,13 @@ export function WCWinnerCard({ market, onPress, onOutcomePress }: { readonly mar
             {market.question}
           </Typography>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.tiles}>
         {market.outcomes.map((outcome) => (
           <TeamTile key={outcome.id} market={market} outcome={outcome} onOutcomePress={onOutcomePress} />
         ))}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
