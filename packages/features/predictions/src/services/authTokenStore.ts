@@ -63,6 +63,12 @@ function createPredictionAuthTokenStore() {
       publish(providerId, token?.token ?? null);
       return token !== undefined;
     },
+    /** The provider's token of the active wallet, when one was activated and has not expired. */
+    currentToken(providerId: string, now: number = Date.now()): string | undefined {
+      const key = current.get(providerId);
+      const token = key === undefined ? undefined : memory.get(key);
+      return isValid(token, now) ? token.token : undefined;
+    },
     getToken(address: string, providerId: string, now: number = Date.now()): string | undefined {
       const token = memory.get(keyOf(address, providerId));
       return isValid(token, now) ? token.token : undefined;
