@@ -1,4 +1,4 @@
-import { buildWcFooterCaption, expirationTickMs, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
+import { buildWcFooterCaption, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
 import { toBinaryOutcome, type SportsView } from './records';
 
 const sports = (a: { codeName: string; fullName: string }, b: { codeName: string; fullName: string }, extra: Partial<SportsView> = {}): SportsView => ({
@@ -82,5 +82,20 @@ describe('expiration', () => {
 
   it('ticks every second under two days, every minute under a week, and not at all after', () => {
     expect([expirationTickMs(2 * DAY - 1), expirationTickMs(2 * DAY), expirationTickMs(7 * DAY - 1), expirationTickMs(7 * DAY), expirationTickMs(0)]).toEqual([1000, 60_000, 60_000, undefined, undefined]);
+  });
+});
+
+describe('the eligibility sheet drag', () => {
+  it.each([
+    [121, 0, 'close'],
+    [100, 0, 'spring-back'],
+    [10, 801, 'close'],
+    [120, 800, 'spring-back'],
+  ])('released at %p down and %p a second: %s', (offset, velocity, expected) => {
+    expect(eligibilitySheetRelease(offset, velocity)).toBe(expected);
+  });
+
+  it('never drags above the resting place', () => {
+    expect([sheetDragOffset(-40), sheetDragOffset(30)]).toEqual([0, 30]);
   });
 });

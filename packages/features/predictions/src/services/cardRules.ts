@@ -105,3 +105,17 @@ export function expirationTickMs(left: number): number | undefined {
   if (!(left > 0) || left >= ONE_WEEK) return undefined;
   return left < TWO_DAYS ? 1000 : 60_000;
 }
+
+/** How far (points) or how fast (points a second) a downward drag must go for the sheet to close. */
+export const SHEET_CLOSE_OFFSET = 120;
+export const SHEET_CLOSE_VELOCITY = 800;
+
+/** What a released drag of the eligibility sheet does. */
+export function eligibilitySheetRelease(offset: number, velocityY: number): 'close' | 'spring-back' {
+  return offset > SHEET_CLOSE_OFFSET || velocityY > SHEET_CLOSE_VELOCITY ? 'close' : 'spring-back';
+}
+
+/** The drag offset: the pan's movement, never above the resting place. */
+export function sheetDragOffset(dy: number): number {
+  return Math.max(0, dy);
+}
