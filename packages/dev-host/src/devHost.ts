@@ -277,7 +277,10 @@ export async function startDevHost({
     orders.answer('deviceRecord', (request) => ({ body: request.params[0] === DEV_HOST_PREDICTIONS_DEVICE_ID ? { country: 'FR', features: { odd: { access: true } } } : {} }));
     // Page "predictions": one page of World Cup matches and other markets, live prices, the winner market,
     // standings and the wallet's portfolio.
-    hostSim.scriptPredictionsDemo(hostSim.addPredictionsRoutes(gateway));
+    const predictions = hostSim.addPredictionsRoutes(gateway);
+    hostSim.scriptPredictionsDemo(predictions);
+    // Its sign-in answers a token only for a signature of the dev wallet's own Ethereum account.
+    hostSim.scriptPredictionsAuth(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
     // The swap page's limit form: ETH for USDC on Ethereum at the typed price, an order signed as typed data.
     orders.answer('limitQuote', (request) => devLimitQuote(request.body));
     orders.answer('limitSubmit', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID } });
