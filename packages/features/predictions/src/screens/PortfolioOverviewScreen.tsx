@@ -13,22 +13,9 @@ import { portfolioTestIDs as ids, positionsFooterTestIDs } from '../testIDs';
 import { useT } from '../useT';
 import { MarketImage } from './components/MarketImage';
 import { ScreenFrame } from './components/ScreenFrame';
+import { SummaryRows } from './components/SummaryRows';
 
 const usd = (value: number) => `${value < 0 ? '-' : ''}$${Math.abs(value).toFixed(2)}`;
-
-function SummaryRow({ label, value, testID }: { readonly label: string; readonly value: string; readonly testID?: string }) {
-  const { palette } = useTheme();
-  return (
-    <View style={styles.summaryRow}>
-      <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-        {label}
-      </Typography>
-      <Typography variant="Subheader14" weight="SemiBold" testID={testID} style={{ color: palette.text.primary }}>
-        {value}
-      </Typography>
-    </View>
-  );
-}
 
 function PositionRow({ position }: { readonly position: PositionView }) {
   const { palette } = useTheme();
@@ -96,10 +83,19 @@ export function PortfolioOverviewScreen() {
             <View style={styles.headerBlock}>
               {summary === undefined ? null : (
                 <View testID={ids.summary} style={[styles.summary, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}>
-                  <SummaryRow label={t('predictions.portfolio.total-value')} value={usd(summary.total_value)} />
-                  <SummaryRow label={t('predictions.portfolio.total-profit')} value={`${usd(summary.total_profit)} (${summary.total_profit_percentage.toFixed(2)}%)`} />
-                  <SummaryRow label={t('predictions.portfolio.volume')} value={usd(summary.volume_traded)} />
-                  <SummaryRow label={t('predictions.portfolio.markets-traded')} value={String(summary.markets_traded)} />
+                  <SummaryRows
+                    items={[
+                      { label: t('predictions.portfolio.volume'), value: usd(summary.volume_traded) },
+                      { label: t('predictions.portfolio.markets-traded'), value: String(summary.markets_traded) },
+                      { label: t('predictions.portfolio.total-profit'), value: usd(summary.total_profit), valueColor: summary.total_profit < 0 ? palette.status.error.main : palette.status.success.main },
+                      {
+                        label: t('predictions.portfolio.total-value'),
+                        value: usd(summary.total_value),
+                        emphasis: true,
+                        caption: { text: `${summary.total_profit_percentage >= 0 ? '+' : ''}${summary.total_profit_percentage.toFixed(2)}%`, color: summary.total_profit_percentage < 0 ? palette.status.error.main : palette.status.success.main },
+                      },
+                    ]}
+                  />
                 </View>
               )}
               <Typography variant="Header18" weight="SemiBold" style={{ color: palette.text.primary }}>
@@ -128,7 +124,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   headerBlock: { gap: 16, paddingBottom: 4 },
   summary: { padding: 16, gap: 10 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   positionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   values: { alignItems: 'flex-end' },

@@ -1,4 +1,4 @@
-import { buildWcFooterCaption, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
+import { buildWcFooterCaption, countdownParts, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
 import { toBinaryOutcome, type SportsView } from './records';
 
 const sports = (a: { codeName: string; fullName: string }, b: { codeName: string; fullName: string }, extra: Partial<SportsView> = {}): SportsView => ({
@@ -97,5 +97,13 @@ describe('the eligibility sheet drag', () => {
 
   it('never drags above the resting place', () => {
     expect([sheetDragOffset(-40), sheetDragOffset(30)]).toEqual([0, 30]);
+  });
+});
+
+describe('the countdown', () => {
+  it('splits the time left into whole parts, and shows zeros once the target passed', () => {
+    const now = 1_000_000;
+    expect(countdownParts(now + ((2 * 86_400 + 3 * 3_600 + 4 * 60 + 5) * 1000 + 999), now)).toEqual({ days: 2, hours: 3, minutes: 4, seconds: 5 });
+    expect(countdownParts(now - 10_000, now)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
   });
 });
