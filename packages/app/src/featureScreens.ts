@@ -47,3 +47,5 @@ export const dustCleanerScreens = lazyFeature('dust-cleaner', () => import('@miv
 export const importCryptoScreens = lazyFeature('import-crypto', () => import('@mivrawallet/import-crypto/screens'));
 // Perps: the venue contexts around the perps stack, deposits and withdrawals.
 export const hyperliquidScreens = lazyFeature('hyperliquid', () => import('@mivrawallet/hyperliquid/screens'));
+// Prediction markets of several providers, with the World Cup section.
+export const predictionsScreens = lazyFeature('predictions', () => import('@mivrawallet/predictions/screens'));

@@ -7,6 +7,7 @@ import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
 import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
 import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
+import { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from '@mivrawallet/predictions';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
@@ -50,6 +51,8 @@ describe('the shared stack’s pages', () => {
     ['DUST_CLEANER', DUST_CLEANER_PAGE],
     ['IMPORT_CRYPTO', IMPORT_CRYPTO_PAGE],
     ['HYPERLIQUID', HYPERLIQUID_PAGE],
+    ['PREDICTIONS', PREDICTIONS_PAGE],
+    ['PREDICTIONS_V2', PREDICTIONS_V2_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

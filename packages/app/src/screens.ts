@@ -4,7 +4,7 @@ import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
 import { dappScreens, onboardingScreens, settingsScreens, walletManagementScreens } from './featureScreens';
-import { dustCleanerScreens, importCryptoScreens, socialScreens } from './featureScreens';
+import { dustCleanerScreens, importCryptoScreens, predictionsScreens, socialScreens } from './featureScreens';
 import { hyperliquidScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
@@ -52,6 +52,8 @@ export const ROOT_PAGES = Object.freeze({
   DUST_CLEANER: 'dust-cleaner',
   IMPORT_CRYPTO: 'import-crypto',
   HYPERLIQUID: 'hyperliquid',
+  PREDICTIONS: 'predictions',
+  PREDICTIONS_V2: 'predictions-v2',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -110,6 +112,8 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.DUST_CLEANER, dustCleanerScreens, 'DustCleanerFeatureScreen', 'DustCleaner'),
     page(ROOT_PAGES.IMPORT_CRYPTO, importCryptoScreens, 'ImportCryptoFeatureScreen', 'ImportCrypto'),
     page(ROOT_PAGES.HYPERLIQUID, hyperliquidScreens, 'HyperliquidFeatureScreen', 'Hyperliquid'),
+    page(ROOT_PAGES.PREDICTIONS, predictionsScreens, 'PredictionsFeatureScreen', 'Predictions'),
+    page(ROOT_PAGES.PREDICTIONS_V2, predictionsScreens, 'PredictionsV2FeatureScreen', 'PredictionsV2'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

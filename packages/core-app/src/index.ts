@@ -153,6 +153,7 @@ export {
   type SignAndSendSeamPorts,
 } from './signAndSend';
 export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
+export { getEvmAddress } from './wallet/evmAddress';
 export { refreshAssetBalanceNativeWrite } from './wallet/assetDataSource';
 // The host's asset store read directly, past the data source's snapshot (a moved balance shows at once)
 export { createNativeAssetStore } from './wallet/nativeAssetStore';

@@ -22,6 +22,8 @@ const DEV_HOST_CUSTOM_RPC_PATH = '/dev-rpc/zora';
 /** The chain list's Cosmos profile: a chain the wallet does not build in, whose REST node answers its node info. */
 const DEV_HOST_CUSTOM_COSMOS_CHAIN_ID = 'lumen-7';
 const DEV_HOST_CUSTOM_COSMOS_PATH = '/dev-lcd/lumen';
+/** The device id whose region record allows predictions. */
+export const DEV_HOST_PREDICTIONS_DEVICE_ID = 'dev-predictions-device';
 /** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
 const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -285,6 +287,15 @@ export async function startDevHost({
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     const orders = hostSim.addOrdersRoutes(gateway);
     orders.answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    // Page "predictions": the region record allows predictions for one device id only, so the page
+    // opened with any other shows the region sheet on a gated press.
+    orders.answer('deviceRecord', (request) => ({ body: request.params[0] === DEV_HOST_PREDICTIONS_DEVICE_ID ? { country: 'FR', features: { odd: { access: true } } } : {} }));
+    // Page "predictions": one page of World Cup matches and other markets, live prices, the winner market,
+    // standings and the wallet's portfolio.
+    const predictions = hostSim.addPredictionsRoutes(gateway);
+    hostSim.scriptPredictionsDemo(predictions);
+    // Its sign-in answers a token only for a signature of the dev wallet's own Ethereum account.
+    hostSim.scriptPredictionsAuth(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
     // The swap page's limit form: ETH for USDC on Ethereum at the typed price, an order signed as typed data.
     orders.answer('limitQuote', (request) => devLimitQuote(request.body));
     orders.answer('limitSubmit', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID } });

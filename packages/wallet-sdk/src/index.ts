@@ -29,6 +29,7 @@ export {
   isKnockoutGroup,
   type PredictionMarketDetail,
   type PredictionMarketQuote,
+  type PredictionsBatchOutcomes,
   type PredictionsMarkets,
   type PredictionsNetwork,
   type PredictionsPortfolio,

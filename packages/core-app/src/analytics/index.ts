@@ -92,3 +92,4 @@ export { DAppRequestConfirmationAnalyticsEvents } from './dappConfirmationEvents
 export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './settingsEvents';
 export { ImportCryptoAnalyticsEvents } from './importCryptoEvents';
 export { WalletSyncAnalyticsEvents } from './walletSyncEvents';
+export { PredictFunCampaignAnalyticsEvents, PredictionsAnalyticsEvents } from './predictionsEvents';

@@ -10,3 +10,4 @@ export {
   type RewardDetailView,
 } from './rewardsServices';
 export { predictionsPortfolioService, predictionsPositionsService, predictionsTradesService } from './predictionsServices';
+export { isPredictionsGeofencedError } from './predictionsErrors';

@@ -246,6 +246,14 @@ export const Storage = {
     }
   },
 
+  async setPredictionsOnboardingShown(): Promise<void> {
+    try {
+      await getKeyValueStore().setItem(PREDICTIONS_ONBOARDING_SHOWN_KEY, SHOWN);
+    } catch (error) {
+      logger.error('[Storage] setPredictionsOnboardingShown failed:', error);
+    }
+  },
+
   async getPerpsOnboardingShown(): Promise<boolean> {
     try {
       return await readFlag(PERPS_ONBOARDING_SHOWN_KEY);

@@ -379,6 +379,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // The Solana logo of the rows' chain badge comes from the stub asset CDN.
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
+  // Page "predictions": the wallet's Ethereum account for its sign-in and positions, the network icons
+  // from the stub asset CDN; ?trading=on switches trading on, so a press goes through the region gate.
+  if (initialProps.page === 'predictions') {
+    installAssetModule(host);
+    host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
+  }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.
   if (initialProps.page === 'import-crypto') {
     const imports = (await import('@mivrawallet/host-sim')).installImportCryptoModule(host);

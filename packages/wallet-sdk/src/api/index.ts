@@ -54,6 +54,7 @@ export {
   KNOCKOUT_STATUSES,
   type PredictionMarketDetail,
   type PredictionMarketQuote,
+  type PredictionsBatchOutcomes,
   type PredictionsMarkets,
   type PredictionsNetwork,
   type PredictionsPortfolio,

@@ -67,7 +67,8 @@ export const PredictionMarketDetailSchema = z.object({
 });
 export type PredictionMarketDetail = z.output<typeof PredictionMarketDetailSchema>;
 
-export const PredictionsMarketSchema = z.object(marketFields);
+// Loose: the list reads the provider, liquidity, end date and match meta of each market itself.
+export const PredictionsMarketSchema = z.looseObject(marketFields);
 
 export const PredictionsMarketsSchema = z.object({
   markets: z.array(PredictionsMarketSchema),

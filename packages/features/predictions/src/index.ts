@@ -1,0 +1,5 @@
+// The predictions feature as other packages use it: the home's fallback logo and placeholder test,
+// and its page names. The pages themselves load through './screens'.
+export { PredictionFallbackLogo } from './screens/components/PredictionFallbackLogo';
+export { isPolymarketPlaceholderImage } from './services/records';
+export { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from './pages';

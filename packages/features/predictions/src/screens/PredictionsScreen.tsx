@@ -1,0 +1,214 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { PredictionsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, EmptyState, Icon, Typography, useTheme } from '@mivrawallet/ui';
+
+import { buildWcGroupedItems, type ListIntl, type PredictionListItem } from '../services/listItems';
+import type { MarketViewData, SportsView } from '../services/records';
+import { usePredictionTradeFlow, usePredictionsCompliance, usePredictionsOnboardingShown } from '../state/entry';
+import { useNetworkFilter } from '../state/networkFilter';
+import { handleOutcomePress, marketDetailParams } from '../state/outcomePress';
+import { useEndReachedGuard } from '../state/useEndReachedGuard';
+import { useMarkets } from '../state/useMarkets';
+import { useWcWinnerMarket } from '../state/useWcWinnerMarket';
+import { predictionsScreenTestIDs as ids, wcStandingsTestIDs } from '../testIDs';
+import { useT } from '../useT';
+import { GeofenceSheet } from './components/GeofenceSheet';
+import { MarketCard } from './components/MarketCard';
+import { ScreenFrame } from './components/ScreenFrame';
+import { WCSportsMatchCard, WCWinnerCard } from './components/WorldCupCards';
+
+type Row = PredictionListItem | { readonly kind: 'winner'; readonly market: MarketViewData };
+
+function leaveFeature(navigation: NavigationProp<ParamListBase>): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else DefaultBridgingModule.goBack();
+}
+
+function hasSports(market: MarketViewData): market is MarketViewData & { readonly sports: SportsView } {
+  return market.sports !== undefined;
+}
+
+function SectionHeader({ item, onAction }: { readonly item: Extract<PredictionListItem, { kind: 'header' }>; readonly onAction: () => void }) {
+  const { palette } = useTheme();
+  return (
+    <View testID={ids.header(item.id)} style={item.variant === 'date' ? styles.dateHeader : styles.sectionHeader}>
+      <Typography variant={item.variant === 'date' ? 'Subheader14' : 'Header18'} weight="SemiBold" style={[styles.grow, { color: item.variant === 'date' ? palette.text.secondary : palette.text.primary }]}>
+        {item.title}
+      </Typography>
+      {item.action === undefined ? null : <Button kind="ghost" size="small" title={item.action.label} onPress={onAction} testID={item.action.testID} />}
+    </View>
+  );
+}
+
+/** The markets list: the World Cup winner, the World Cup matches live and by day, then the other markets. */
+export function PredictionsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { palette, radii } = useTheme();
+  const t = useT();
+  const intl = useIntl();
+  const analytics = useAnalytics();
+  const { selected } = useNetworkFilter();
+  const feed = useMarkets(selected === undefined || selected.coinType === '' ? {} : { networkId: selected.coinType });
+  const winner = useWcWinnerMarket();
+  const { openBuySheet, isTradingEnabled } = usePredictionTradeFlow(navigation);
+  const compliance = usePredictionsCompliance();
+  const onboarding = usePredictionsOnboardingShown();
+  const { onEndReached } = useEndReachedGuard(feed);
+
+  const sentToOnboarding = useRef(false);
+  useEffect(() => {
+    if (onboarding.isChecking || !onboarding.shouldShow || sentToOnboarding.current) return;
+    sentToOnboarding.current = true;
+    navigation.navigate('predictions-onboarding');
+  }, [navigation, onboarding.isChecking, onboarding.shouldShow]);
+
+  const { flagGeofenceFromError } = compliance;
+  useEffect(() => {
+    if (feed.error !== null) flagGeofenceFromError(feed.error);
+  }, [feed.error, flagGeofenceFromError]);
+
+  const listIntl: ListIntl = useMemo(() => ({ formatMessage: (descriptor, values) => intl.formatMessage(descriptor, values), formatDate: (date, options) => intl.formatDate(date, options) }), [intl]);
+  const rows = useMemo<Row[]>(() => {
+    const sports = feed.markets.filter(hasSports);
+    const others = feed.markets.filter((market) => !hasSports(market));
+    const out: Row[] = [];
+    if (winner.market !== undefined && winner.market.outcomes.length > 0) out.push({ kind: 'winner', market: winner.market });
+    if (sports.length > 0) {
+      out.push({ kind: 'header', id: 'world-cup', title: t('predictions.list.world-cup') });
+      out.push(...buildWcGroupedItems(sports, listIntl, wcStandingsTestIDs.open_button));
+    }
+    if (others.length > 0) {
+      out.push({ kind: 'header', id: 'markets', title: t('predictions.list.markets') });
+      out.push(...others.map((market): Row => ({ kind: 'market', market })));
+    }
+    return out;
+  }, [feed.markets, winner.market, listIntl, t]);
+
+  const openMarketDetail = useCallback(
+    (market: MarketViewData, source: string) => {
+      analytics.track({ event: PredictionsAnalyticsEvents.MARKET_CARD_CLICKED, props: { market_id: market.id, source } });
+      navigation.navigate('predictions-market-detail', marketDetailParams(market));
+    },
+    [analytics, navigation],
+  );
+  const { gateAction } = compliance;
+  const onOutcomePress = useCallback(
+    (marketId: string, outcomeId: string) =>
+      handleOutcomePress(
+        {
+          markets: feed.markets,
+          winner: winner.market,
+          isTradingEnabled,
+          track: (event, props) => analytics.track({ event: PredictionsAnalyticsEvents[event], props }),
+          navigate: (route, params) => navigation.navigate(route, params),
+          openBuySheet,
+          gateAction,
+          openMarketDetail,
+        },
+        marketId,
+        outcomeId,
+      ),
+    [analytics, feed.markets, gateAction, isTradingEnabled, navigation, openBuySheet, openMarketDetail, winner.market],
+  );
+  const onCardPress = useCallback(
+    (market: MarketViewData) => {
+      if (market.id === winner.market?.id) {
+        analytics.track({ event: PredictionsAnalyticsEvents.MARKET_CARD_CLICKED, props: { market_id: market.id, source: 'wc-winner-card' } });
+        navigation.navigate('predictions-market-detail', { marketId: market.id, networkId: market.networkId, question: market.question, imageUrl: market.imageUrl });
+        return;
+      }
+      openMarketDetail(market, 'card');
+    },
+    [analytics, navigation, openMarketDetail, winner.market?.id],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      if (item.kind === 'winner') return <WCWinnerCard market={item.market} onPress={onCardPress} onOutcomePress={onOutcomePress} />;
+      if (item.kind === 'header') return <SectionHeader item={item} onAction={() => navigation.navigate('predictions-wc-standings')} />;
+      const { market } = item;
+      return hasSports(market) ? <WCSportsMatchCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} /> : <MarketCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} />;
+    },
+    [navigation, onCardPress, onOutcomePress],
+  );
+
+  const showEmpty = !feed.isLoading && !feed.isError && rows.length === 0;
+  const showFullError = feed.isError && feed.markets.length === 0;
+  return (
+    <ScreenFrame
+      title={t('predictions.title')}
+      onBack={() => leaveFeature(navigation)}
+      backTestID={ids.back}
+      testID={ids.screen}
+      right={
+        <Pressable testID={ids.portfolio_button} accessibilityRole="button" accessibilityLabel={t('predictions.portfolio')} onPress={() => navigation.navigate('predictions-portfolio')} hitSlop={8}>
+          <Icon name="PiggyBank" size={24} color={palette.text.primary} />
+        </Pressable>
+      }
+    >
+      <View style={styles.filters}>
+        <Pressable
+          testID={ids.network_filter}
+          accessibilityRole="button"
+          accessibilityLabel={selected?.name ?? t('predictions.networks.all')}
+          onPress={() => navigation.navigate('predictions-networks')}
+          style={[styles.chip, { borderColor: palette.input.border, borderRadius: radii.lg }]}
+        >
+          <Typography variant="Body14" style={{ color: palette.text.primary }}>
+            {selected?.name ?? t('predictions.networks.all')}
+          </Typography>
+          <Icon name="ChevronDown" size={16} color={palette.icon.secondary} />
+        </Pressable>
+      </View>
+      {feed.isError && !showFullError ? (
+        <View testID={ids.error} style={[styles.banner, { backgroundColor: palette.status.error.background, borderRadius: radii.md }]}>
+          <Typography variant="Body14" style={[styles.grow, { color: palette.text.primary }]}>
+            {t('predictions.list.error')}
+          </Typography>
+          <Button kind="ghost" size="small" title={t('predictions.retry')} onPress={feed.refetch} testID={ids.retry} />
+        </View>
+      ) : null}
+      {feed.isLoading ? (
+        <View testID={ids.loading} style={styles.centre}>
+          <ActivityIndicator color={palette.icon.secondary} />
+        </View>
+      ) : showFullError ? (
+        <View testID={ids.error} style={styles.centre}>
+          <EmptyState title={t('predictions.list.error')} primaryButtonTitle={t('predictions.retry')} onPrimaryPress={feed.refetch} primaryButtonTestID={ids.retry} />
+        </View>
+      ) : showEmpty ? (
+        <View testID={ids.empty} style={styles.centre}>
+          <EmptyState title={t('predictions.list.empty')} primaryButtonTitle={t('predictions.retry')} onPrimaryPress={feed.refetch} primaryButtonTestID={ids.retry} />
+        </View>
+      ) : (
+        <FlatList
+          testID={ids.list}
+          data={rows}
+          keyExtractor={(item) => (item.kind === 'header' ? `h-${item.id}` : item.kind === 'winner' ? 'winner' : `m-${item.market.id}`)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={feed.isFetchingNextPage ? <ActivityIndicator accessibilityLabel={t('predictions.list.loading-more')} color={palette.icon.secondary} /> : null}
+        />
+      )}
+      <GeofenceSheet visible={compliance.showGeofenceSheet} onClose={compliance.dismissGeofenceSheet} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  banner: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  dateHeader: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,29 @@
+// Element ids of the feature's screens, one family per screen.
+export const predictionsScreenTestIDs = {
+  screen: 'predictions-screen',
+  list: 'predictions-list',
+  back: 'predictions-back',
+  portfolio_button: 'predictions-portfolio-button',
+  network_filter: 'predictions-network-filter',
+  error: 'predictions-error',
+  retry: 'predictions-retry',
+  empty: 'predictions-empty',
+  loading: 'predictions-loading',
+  header: (id: string) => `predictions-header-${id}`,
+  market_card: (marketId: string) => `predictions-market-${marketId}`,
+  outcome_button: (marketId: string, outcomeId: string) => `predictions-outcome-${marketId}-${outcomeId}`,
+  winner_card: 'predictions-wc-winner-card',
+} as const;
+
+export const wcStandingsTestIDs = { open_button: 'predictions-wc-standings-open' } as const;
+export const marketDetailScreenTestIDs = { screen: 'predictions-market-detail', position_row: (positionId: string) => `predictions-market-detail-position-${positionId}` } as const;
+export const positionsFooterTestIDs = { spinner: 'predictions-positions-footer-spinner' } as const;
+export const assetSelectorSheetTestIDs = { search_input: 'predictions-asset-selector-search' } as const;
+export const networksListScreenTestIDs = { screen: 'predictions-networks', back: 'predictions-networks-back', all_row: 'predictions-network-row-all', network_row: (networkId: string) => `predictions-network-row-${networkId}` } as const;
+export const onboardingTestIDs = { screen: 'predictions-onboarding', next_button: 'predictions-onboarding-next', skip_button: 'predictions-onboarding-skip', progress_step: (index: number) => `predictions-onboarding-step-${index}` } as const;
+export const worldCupChallengeTestIDs = { screen: 'predictions-wc-challenge' } as const;
+export const wcTeamFilterScreenTestIDs = { row: (slug: string) => `predictions-wc-team-${slug}`, row_checkbox: (slug: string) => `predictions-wc-team-${slug}-checkbox` } as const;
+export const geofenceSheetTestIDs = { sheet: 'predictions-geofence-sheet', close: 'predictions-geofence-close' } as const;
+export const portfolioTestIDs = { screen: 'predictions-portfolio', back: 'predictions-portfolio-back', summary: 'predictions-portfolio-summary', empty: 'predictions-portfolio-empty', error: 'predictions-portfolio-error', position_row: (id: string) => `predictions-portfolio-position-${id}` } as const;
+export const placeholderTestIDs = { screen: (route: string) => `predictions-placeholder-${route}`, back: 'predictions-placeholder-back' } as const;
+export const predictionsV2TestIDs = { screen: 'predictions-v2', back: 'predictions-v2-back' } as const;
