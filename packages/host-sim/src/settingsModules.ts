@@ -77,6 +77,8 @@ export class SimSettingsHost {
   authentication: 'pass' | 'refuse' | 'throw' = 'pass';
   /** How long the host's authentication takes before it answers. */
   authenticationDelayMs = 0;
+  /** While set, the host's authentication answers only once this settles (a test decides when). */
+  authenticationHold: Promise<unknown> | null = null;
   /** How long each security write takes before it answers. */
   securityWriteDelayMs = 0;
   /** Wallet metadata by store key; a key without an entry answers the unreadable status. */
@@ -189,6 +191,7 @@ export class SimSettingsHost {
       getSecurity: () => ({ ...this.security }),
       authenticate: async () => {
         if (this.authenticationDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.authenticationDelayMs));
+        if (this.authenticationHold !== null) await this.authenticationHold;
         if (this.authentication === 'throw') throw new SimSettingsRefusal('E_AUTH_FAILED', 'The host could not authenticate.');
         return this.authentication === 'pass';
       },

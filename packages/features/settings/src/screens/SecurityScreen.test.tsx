@@ -42,10 +42,15 @@ describe('the authentication gate', () => {
 
   it.each([['pass'], ['refuse']] as const)('drops an answer (%s) that comes after the screen is gone', async (authentication) => {
     page().sim.authentication = authentication;
-    page().sim.authenticationDelayMs = 50;
+    // The answer is held until the screen is gone, however long a busy machine takes to draw it.
+    let answer = (): void => undefined;
+    page().sim.authenticationHold = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     const view = renderSettingsPage('security');
     await screen.findByTestId(ids.security);
     view.unmount();
+    answer();
     await settle(120);
     expect(hostGoBacks(page().host)).toBe(0);
     expect(securityViews()).toBe(0);
