@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -7,6 +8,7 @@ import { List, ListItem } from '@mivrawallet/ui-3';
 import { preferencesAdapter } from '../adapters/settingsAdapters';
 import { useSettingsErrorToast } from '../addressBook/hooks';
 import { cryptoCurrencyLogoUrl } from '../preferences/preferenceTables';
+import { settingsQueryKeys } from '../queries/keys';
 import { useCurrenciesQuery, usePatchPreferences, usePreferencesQuery } from '../queries/settingsQueries';
 import { SettingsPage } from '../shell/frame';
 import { settingsTestIDs as ids } from '../testIDs';
@@ -38,6 +40,7 @@ export function CurrencyScreen() {
   const preferences = usePreferencesQuery();
   const currencies = useCurrenciesQuery();
   const patch = usePatchPreferences();
+  const client = useQueryClient();
   const showError = useSettingsErrorToast();
   const list = useMemo(() => readCurrencies(currencies.data), [currencies.data]);
   const current = preferences.data?.currencyCode;
@@ -50,10 +53,13 @@ export function CurrencyScreen() {
     const mine = ++generation.current;
     patch({ currencyCode: code });
     preferencesAdapter.setCurrency(code).then(
-      // The host took it: a read that started before the write answered an older value, so the
-      // choice is put back over whatever such a read left.
+      // The host took it. A read that started before the write may still answer the older value,
+      // so the choice is put back at once and the record read again: the host now holds the choice,
+      // and the new read replaces any older one still under way.
       () => {
-        if (mine === generation.current) patch({ currencyCode: code });
+        if (mine !== generation.current) return;
+        patch({ currencyCode: code });
+        void client.invalidateQueries({ queryKey: settingsQueryKeys.preferences() });
       },
       () => {
         if (mine === generation.current) patch({ currencyCode: previous });

@@ -188,7 +188,9 @@ describe('the theme, app icon and currency screens', () => {
     // Once every read and write has settled, the choice is still the one on screen.
     await waitFor(() => expect(getQueryClient().isFetching() + getQueryClient().isMutating()).toBe(0));
     await act(async () => undefined);
-    expect(checked('ETH')).toBe(true);
+    // The cache tells the screen on a later tick; a stale read left in place would keep USD for good.
+    await waitFor(() => expect(checked('ETH')).toBe(true));
+    expect(checked('USD')).toBe(false);
   });
 
   it('puts the host currency back with the error toast when the host refuses it', async () => {
