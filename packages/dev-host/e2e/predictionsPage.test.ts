@@ -1,6 +1,8 @@
 // The predictions page over the stub gateway: the first-run onboarding (next, then skip), the markets
-// list with its World Cup winner card, live and upcoming sections and day headers, a card opening the
-// market detail, the network filter, the portfolio, and with trading on the region sheet; light and dark.
+// list with its World Cup winner card, live and upcoming sections and day headers, the day-by-day layout
+// with its date shortcuts, other leagues' match cards, the provider filter and its sheet, a card opening
+// the market detail under the stack header, the network filter, the portfolio, and with trading on the
+// region sheet; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -39,17 +41,97 @@ describe('the predictions page', () => {
         assert.equal(await page.getByText('View standings').count(), 1);
         assert.match(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').innerText(), /67’/);
         assert.match(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').innerText(), /\$10 →/);
+        // Other leagues' matches sit among the markets: one under way, one not yet started.
+        const liveClub = page.getByTestId('predictions-sports-match-polymarket_epl-ars-che');
+        assert.match(await liveClub.innerText(), /2 - 1/);
+        assert.match(await liveClub.innerText(), /54’/);
+        assert.match(await liveClub.innerText(), /Premier League/);
+        const upcomingClub = page.getByTestId('predictions-sports-upcoming-predictfun_liga-rma-sev');
+        assert.match(await upcomingClub.innerText(), /Kick-off/);
+        assert.match(await upcomingClub.innerText(), /(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{2}:\d{2}/);
+        assert.match(await upcomingClub.innerText(), /\$10 →/);
         await assertPageClean(page, watch);
         await shot(page, `predictions-list-${theme}`);
 
-        // A card opens its market's detail, which has a way back.
+        // The World Cup toolbar lays the matches out by day; a date shortcut brings its day to the top.
+        await page.getByTestId('predictions-wc-layout-days').click();
+        const shortcuts = page.getByTestId('predictions-wc-days');
+        await within(shortcuts.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-header-live').count(), 0);
+        const dayChips = shortcuts.locator('[data-testid^="predictions-wc-day-"]');
+        assert.ok((await dayChips.count()) >= 3, 'a shortcut per day of matches');
+        assert.equal(await shortcuts.getByText('Today').count(), 1);
+        await shortcuts.scrollIntoViewIfNeeded();
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-wc-shortcuts-${theme}`, { fullPage: false });
+        const lastChip = dayChips.last();
+        const lastKey = ((await lastChip.getAttribute('data-testid')) ?? '').replace('predictions-wc-day-', '');
+        await lastChip.click();
+        const lastHeader = page.getByTestId(`predictions-header-wc-day-${lastKey}`);
+        const list = page.getByTestId('predictions-list');
+        await within(
+          page.waitForFunction(
+            ([headerId, listId]) => {
+              const header = document.querySelector(`[data-testid="${headerId}"]`);
+              const box = document.querySelector(`[data-testid="${listId}"]`);
+              if (header === null || box === null) return false;
+              return Math.abs(header.getBoundingClientRect().top - box.getBoundingClientRect().top) < 40;
+            },
+            [`predictions-header-wc-day-${lastKey}`, 'predictions-list'],
+            { timeout: STEP_TIMEOUT_MS },
+          ),
+        );
+        assert.ok(await lastHeader.isVisible());
+        assert.ok(await list.isVisible());
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-wc-days-${theme}`, { fullPage: false });
+        await page.getByTestId('predictions-wc-layout-status').click();
+        await within(page.getByTestId('predictions-header-live').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The provider filter: its sheet lists the providers, and choosing one keeps only its markets.
+        await page.getByTestId('predictions-provider-filter').click();
+        const providers = page.getByTestId('predictions-providers-sheet');
+        await within(page.getByTestId('predictions-provider-row-predictfun').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The sheet slides up; its last row inside the window means it has arrived.
+        await within(
+          page.waitForFunction(
+            (rowId) => {
+              const row = document.querySelector(`[data-testid="${rowId}"]`);
+              return row !== null && row.getBoundingClientRect().bottom <= window.innerHeight;
+            },
+            'predictions-provider-row-myriad',
+            { timeout: STEP_TIMEOUT_MS },
+          ),
+        );
+        assert.match(await providers.innerText(), /All providers[\s\S]*Polymarket[\s\S]*PredictFun[\s\S]*Myriad/);
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-providers-${theme}`, { fullPage: false });
+        await page.getByTestId('predictions-provider-row-predictfun').click();
+        await within(providers.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('predictions-provider-filter').getByText('PredictFun').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(winner.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').count(), 0);
+        assert.equal(await page.getByTestId('predictions-market-predictfun_fed-cut').count(), 1);
+        assert.equal(await page.getByTestId('predictions-sports-upcoming-predictfun_liga-rma-sev').count(), 1);
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-provider-filtered-${theme}`);
+        await page.getByTestId('predictions-provider-filter').click();
+        await within(page.getByTestId('predictions-provider-row-all').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-provider-row-all').click();
+        await within(providers.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(winner.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // A card opens its market's detail under the stack header, whose back returns to the list.
         await page.getByTestId('predictions-market-polymarket_wc-can-bih').getByRole('button', { name: 'Canada vs Bosnia and Herzegovina' }).click();
         const detail = page.getByTestId('predictions-market-detail');
         await within(detail.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await detail.innerText(), /Canada vs Bosnia and Herzegovina/);
+        const back = page.getByTestId('predictions-placeholder-back');
+        await within(back.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Market', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `predictions-detail-${theme}`);
-        await detail.getByTestId('predictions-placeholder-back').click();
+        await back.click();
         await within(winner.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         // The network filter lists the gateway's networks by their display names.

@@ -59,7 +59,7 @@ export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nf
 export { WATCHLIST_ENDPOINTS, addWatchlistRoutes } from './servers/watchlistRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export { recoverTypedDataSigner, scriptPredictionsAuth, simPredictionsAuthChallenge } from './servers/predictionsAuth';
-export { demoBatchOutcomes, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket, scriptPredictionsDemo } from './servers/predictionsDemo';
+export { demoBatchOutcomes, demoOtherSportsMarkets, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket, scriptPredictionsDemo } from './servers/predictionsDemo';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';
 export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DEMO_LIMIT_ORDER, SIM_DEMO_POISONING_VERDICT, addSecurityRoutes } from './servers/securityRoutes';

@@ -13,7 +13,11 @@ export const predictionsScreenTestIDs = {
   market_card: (marketId: string) => `predictions-market-${marketId}`,
   outcome_button: (marketId: string, outcomeId: string) => `predictions-outcome-${marketId}-${outcomeId}`,
   winner_card: 'predictions-wc-winner-card',
+  sports_card: (marketId: string, variant: 'match' | 'upcoming') => `predictions-sports-${variant}-${marketId}`,
 } as const;
+
+export const providerFilterTestIDs = { chip: 'predictions-provider-filter', sheet: 'predictions-providers-sheet', row: (providerId: string) => `predictions-provider-row-${providerId}` } as const;
+export const wcToolbarTestIDs = { toolbar: 'predictions-wc-toolbar', layout: (layout: string) => `predictions-wc-layout-${layout}`, shortcuts: 'predictions-wc-days', day: (dayKey: string) => `predictions-wc-day-${dayKey}` } as const;
 
 export const wcStandingsTestIDs = { open_button: 'predictions-wc-standings-open' } as const;
 export const marketDetailScreenTestIDs = { screen: 'predictions-market-detail', position_row: (positionId: string) => `predictions-market-detail-position-${positionId}` } as const;

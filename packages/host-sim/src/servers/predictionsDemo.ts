@@ -86,12 +86,50 @@ export function demoPredictionMarkets(now: number) {
   };
 }
 
+function clubMatch(id: string, provider: { id: string; name: string }, networkId: string, a: Team, b: Team, kickoff: number, live: { score: string; time: string } | null, series: string) {
+  return {
+    id,
+    network_id: networkId,
+    name: `${a.full_name} vs ${b.full_name}`,
+    image_url: '',
+    market_type: 'SPORTS_MATCH',
+    provider: { ...provider, icon_url: '' },
+    liquidity: 40_000,
+    expiration_date: new Date(kickoff + 3 * HOUR).toISOString(),
+    outcomes: [
+      { id: `${id}-a`, name: a.full_name, price: 0.52, price_change_24h: 0.03, label: a.full_name },
+      { id: `${id}-draw`, name: `Draw (${a.code_name} vs ${b.code_name})`, price: 0.26, price_change_24h: 0, label: 'Draw' },
+      { id: `${id}-b`, name: b.full_name, price: 0.22, price_change_24h: -0.03, label: b.full_name },
+    ],
+    sports: {
+      team_a: { ...a, goals: live === null ? null : 2 },
+      team_b: { ...b, goals: live === null ? null : 1 },
+      is_live: live !== null,
+      is_ended: false,
+      subcategory: live === null ? 'upcoming' : 'live',
+      score: live?.score ?? '',
+      subseries: series,
+      group: '',
+      time: live?.time ?? '',
+      kickoff: new Date(kickoff).toISOString(),
+    },
+  };
+}
+
+/** Matches of other leagues, which the list shows among the markets rather than in the World Cup section. */
+export function demoOtherSportsMarkets(now: number) {
+  return [
+    clubMatch('polymarket_epl-ars-che', { id: 'polymarket', name: 'Polymarket' }, '137', team('ARS', 'Arsenal'), team('CHE', 'Chelsea'), now - HOUR, { score: '2 - 1', time: '54:10' }, 'Premier League'),
+    clubMatch('predictfun_liga-rma-sev', { id: 'predictfun', name: 'PredictFun' }, '20000714', team('RMA', 'Real Madrid'), team('SEV', 'Sevilla'), now + 30 * HOUR, null, 'La Liga'),
+  ];
+}
+
 /** Live prices of the markets the page asked for (Myriad's are never asked). */
 export function demoBatchOutcomes(marketIds: readonly string[], now: number) {
-  const page = demoPredictionMarkets(now);
+  const markets = [...demoPredictionMarkets(now).markets, ...demoOtherSportsMarkets(now)];
   return {
     errors: [],
-    market_outcomes: page.markets
+    market_outcomes: markets
       .filter((market) => marketIds.includes(market.id))
       .map((market) => ({ market_id: market.id, errors: [], outcomes: market.outcomes.map((outcome, index) => ({ ...outcome, price: Math.max(0.01, outcome.price + (index === 0 ? 0.02 : -0.01)) })) })),
   };
@@ -154,11 +192,15 @@ export function demoPositions() {
 
 /** Scripts the predictions routes with the demo: one page of markets, live prices, the winner, standings and a wallet's positions. */
 export function scriptPredictionsDemo(routes: RestRoutes, now: () => number = Date.now): void {
-  routes.answer('markets', () => ({ body: demoPredictionMarkets(now()) }));
+  const page = () => {
+    const first = demoPredictionMarkets(now());
+    return { ...first, markets: [...first.markets, ...demoOtherSportsMarkets(now())] };
+  };
+  routes.answer('markets', () => ({ body: page() }));
   routes.answer('batchOutcomes', (request) => ({ body: demoBatchOutcomes((request.search.get('market_ids') ?? '').split(',').filter((id) => id !== ''), now()) }));
   routes.answer('marketDetail', (request) => {
     if (request.params[0] === 'polymarket_world-cup-winner') return { body: demoWinnerMarket() };
-    const market = demoPredictionMarkets(now()).markets.find((candidate) => candidate.id === request.params[0]);
+    const market = page().markets.find((candidate) => candidate.id === request.params[0]);
     return market === undefined ? { status: 404, body: { error: 'not found' } } : { body: { market: { ...market, description: '', status: 'active' } } };
   });
   routes.answer('standings', { body: demoStandings() });

@@ -12,6 +12,13 @@ export const predictionsKeys = {
   portfolio: (walletId: string) => ['predictions', 'portfolio', walletId] as const,
 };
 
+/** Outcome markets of the venue: every key starts with `all`, so removing it drops them all. */
+export const hip4Keys = {
+  all: ['predictions', 'hip4'] as const,
+  balance: (address: string) => ['predictions', 'hip4', 'balance', address.toLowerCase()] as const,
+  perpsConfig: () => ['predictions', 'hip4', 'perps-config'] as const,
+};
+
 /** The wallet's own data: dropped when the active wallet changes, in this order. */
 export const WALLET_SCOPED_PREFIXES: readonly (readonly string[])[] = [
   ['predictions', 'positions'],

@@ -1,12 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Typography, useTheme } from '@mivrawallet/ui';
 
-import { marketDetailScreenTestIDs as ids, placeholderTestIDs } from '../testIDs';
+import { marketDetailScreenTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';
 import { MarketImage } from './components/MarketImage';
-import { ScreenFrame } from './components/ScreenFrame';
 
 function textParam(params: unknown, name: string): string | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
@@ -14,25 +13,22 @@ function textParam(params: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** One market: its question and picture for now; its outcomes, chart and positions come with the detail. */
+/** One market under the stack header: its question and picture for now; its outcomes, chart and positions come with the detail. */
 export function MarketDetailScreen() {
-  const navigation = useNavigation();
   const route = useRoute();
   const { palette } = useTheme();
   const t = useT();
   const question = textParam(route.params, 'question') ?? '';
   return (
-    <ScreenFrame title={t('predictions.detail.title')} onBack={() => navigation.goBack()} backTestID={placeholderTestIDs.back} testID={ids.screen}>
-      <View style={styles.body}>
-        <MarketImage uri={textParam(route.params, 'imageUrl')} size={64} radius={12} />
-        <Typography variant="Header20" weight="SemiBold" style={[styles.centred, { color: palette.text.primary }]}>
-          {question}
-        </Typography>
-        <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-          {t('predictions.placeholder.body')}
-        </Typography>
-      </View>
-    </ScreenFrame>
+    <View testID={ids.screen} style={[styles.body, { backgroundColor: palette.background.primary }]}>
+      <MarketImage uri={textParam(route.params, 'imageUrl')} size={64} radius={12} />
+      <Typography variant="Header20" weight="SemiBold" style={[styles.centred, { color: palette.text.primary }]}>
+        {question}
+      </Typography>
+      <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+        {t('predictions.placeholder.body')}
+      </Typography>
+    </View>
   );
 }
 

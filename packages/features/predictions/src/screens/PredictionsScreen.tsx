@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
@@ -7,7 +7,9 @@ import { PredictionsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, EmptyState, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { buildWcGroupedItems, type ListIntl, type PredictionListItem } from '../services/listItems';
+import { isWorldCupMatch } from '../services/cardRules';
+import { buildWcDayGroupedItems, buildWcGroupedItems, type ListIntl, type PredictionListItem, type WcDay } from '../services/listItems';
+import { filterByProvider } from '../services/providers';
 import type { MarketViewData, SportsView } from '../services/records';
 import { usePredictionTradeFlow, usePredictionsCompliance, usePredictionsOnboardingShown } from '../state/entry';
 import { useNetworkFilter } from '../state/networkFilter';
@@ -20,9 +22,12 @@ import { useT } from '../useT';
 import { GeofenceSheet } from './components/GeofenceSheet';
 import { MarketCard } from './components/MarketCard';
 import { ScreenFrame } from './components/ScreenFrame';
+import { ProviderFilterChip, ProvidersBottomSheet } from './components/ProviderFilter';
+import { SportsMatchCard, SportsUpcomingCard } from './components/SportsCards';
+import { WCDateShortcuts, WCToolbar, type WcLayout } from './components/WCToolbar';
 import { WCSportsMatchCard, WCWinnerCard } from './components/WorldCupCards';
 
-type Row = PredictionListItem | { readonly kind: 'winner'; readonly market: MarketViewData };
+type Row = PredictionListItem | { readonly kind: 'winner'; readonly market: MarketViewData } | { readonly kind: 'wc-toolbar' };
 
 function leaveFeature(navigation: NavigationProp<ParamListBase>): void {
   if (navigation.canGoBack()) navigation.goBack();
@@ -59,6 +64,11 @@ export function PredictionsScreen() {
   const compliance = usePredictionsCompliance();
   const onboarding = usePredictionsOnboardingShown();
   const { onEndReached } = useEndReachedGuard(feed);
+  const [providerId, setProviderId] = useState<string | undefined>(undefined);
+  const [providersOpen, setProvidersOpen] = useState(false);
+  const [wcLayout, setWcLayout] = useState<WcLayout>('status');
+  const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
+  const listRef = useRef<FlatList<Row>>(null);
 
   const sentToOnboarding = useRef(false);
   useEffect(() => {
@@ -73,21 +83,49 @@ export function PredictionsScreen() {
   }, [feed.error, flagGeofenceFromError]);
 
   const listIntl: ListIntl = useMemo(() => ({ formatMessage: (descriptor, values) => intl.formatMessage(descriptor, values), formatDate: (date, options) => intl.formatDate(date, options) }), [intl]);
-  const rows = useMemo<Row[]>(() => {
-    const sports = feed.markets.filter(hasSports);
-    const others = feed.markets.filter((market) => !hasSports(market));
+  const { rows, days } = useMemo(() => {
+    const markets = filterByProvider(feed.markets, providerId);
+    const worldCup = markets.filter((market) => hasSports(market) && isWorldCupMatch(market.sports));
+    const others = markets.filter((market) => !worldCup.includes(market));
     const out: Row[] = [];
-    if (winner.market !== undefined && winner.market.outcomes.length > 0) out.push({ kind: 'winner', market: winner.market });
-    if (sports.length > 0) {
+    let wcDays: readonly WcDay[] = [];
+    const shownWinner = winner.market === undefined ? undefined : filterByProvider([winner.market], providerId)[0];
+    if (shownWinner !== undefined && shownWinner.outcomes.length > 0) out.push({ kind: 'winner', market: shownWinner });
+    if (worldCup.length > 0) {
       out.push({ kind: 'header', id: 'world-cup', title: t('predictions.list.world-cup') });
-      out.push(...buildWcGroupedItems(sports, listIntl, wcStandingsTestIDs.open_button));
+      out.push({ kind: 'wc-toolbar' });
+      if (wcLayout === 'days') {
+        const byDay = buildWcDayGroupedItems(worldCup, listIntl);
+        wcDays = byDay.days;
+        out.push(...byDay.items);
+      } else {
+        out.push(...buildWcGroupedItems(worldCup, listIntl, wcStandingsTestIDs.open_button));
+      }
     }
     if (others.length > 0) {
       out.push({ kind: 'header', id: 'markets', title: t('predictions.list.markets') });
       out.push(...others.map((market): Row => ({ kind: 'market', market })));
     }
-    return out;
-  }, [feed.markets, winner.market, listIntl, t]);
+    return { rows: out, days: wcDays };
+  }, [feed.markets, providerId, winner.market, wcLayout, listIntl, t]);
+
+  const jumpToDay = useCallback(
+    (day: WcDay) => {
+      setSelectedDay(day.key);
+      const index = rows.findIndex((row) => row.kind === 'header' && row.id === `wc-day-${day.key}`);
+      if (index >= 0) listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    },
+    [rows],
+  );
+  // A day far below the drawn rows has no measured place yet: scroll near it first, then onto it.
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0 }));
+  }, []);
+  const changeWcLayout = useCallback((layout: WcLayout) => {
+    setWcLayout(layout);
+    setSelectedDay(undefined);
+  }, []);
 
   const openMarketDetail = useCallback(
     (market: MarketViewData, source: string) => {
@@ -130,11 +168,24 @@ export function PredictionsScreen() {
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
       if (item.kind === 'winner') return <WCWinnerCard market={item.market} onPress={onCardPress} onOutcomePress={onOutcomePress} />;
+      if (item.kind === 'wc-toolbar')
+        return (
+          <View style={styles.wcTools}>
+            <WCToolbar layout={wcLayout} onLayoutChange={changeWcLayout} />
+            {wcLayout === 'days' ? <WCDateShortcuts days={days} selectedKey={selectedDay} onSelect={jumpToDay} /> : null}
+          </View>
+        );
       if (item.kind === 'header') return <SectionHeader item={item} onAction={() => navigation.navigate('predictions-wc-standings')} />;
       const { market } = item;
-      return hasSports(market) ? <WCSportsMatchCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} /> : <MarketCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} />;
+      if (!hasSports(market)) return <MarketCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} />;
+      if (isWorldCupMatch(market.sports)) return <WCSportsMatchCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} />;
+      return market.sports.isLive || market.sports.isEnded ? (
+        <SportsMatchCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} />
+      ) : (
+        <SportsUpcomingCard market={market} onPress={onCardPress} onOutcomePress={onOutcomePress} />
+      );
     },
-    [navigation, onCardPress, onOutcomePress],
+    [changeWcLayout, days, jumpToDay, navigation, onCardPress, onOutcomePress, selectedDay, wcLayout],
   );
 
   const showEmpty = !feed.isLoading && !feed.isError && rows.length === 0;
@@ -164,6 +215,7 @@ export function PredictionsScreen() {
           </Typography>
           <Icon name="ChevronDown" size={16} color={palette.icon.secondary} />
         </Pressable>
+        <ProviderFilterChip selectedId={providerId} onPress={() => setProvidersOpen(true)} />
       </View>
       {feed.isError && !showFullError ? (
         <View testID={ids.error} style={[styles.banner, { backgroundColor: palette.status.error.background, borderRadius: radii.md }]}>
@@ -183,28 +235,36 @@ export function PredictionsScreen() {
         </View>
       ) : showEmpty ? (
         <View testID={ids.empty} style={styles.centre}>
-          <EmptyState title={t('predictions.list.empty')} primaryButtonTitle={t('predictions.retry')} onPrimaryPress={feed.refetch} primaryButtonTestID={ids.retry} />
+          {providerId === undefined ? (
+            <EmptyState title={t('predictions.list.empty')} primaryButtonTitle={t('predictions.retry')} onPrimaryPress={feed.refetch} primaryButtonTestID={ids.retry} />
+          ) : (
+            <EmptyState title={t('predictions.list.empty')} primaryButtonTitle={t('predictions.providers.all')} onPrimaryPress={() => setProviderId(undefined)} primaryButtonTestID={ids.retry} />
+          )}
         </View>
       ) : (
         <FlatList
+          ref={listRef}
           testID={ids.list}
           data={rows}
-          keyExtractor={(item) => (item.kind === 'header' ? `h-${item.id}` : item.kind === 'winner' ? 'winner' : `m-${item.market.id}`)}
+          keyExtractor={(item) => (item.kind === 'header' ? `h-${item.id}` : item.kind === 'winner' || item.kind === 'wc-toolbar' ? item.kind : `m-${item.market.id}`)}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
+          onScrollToIndexFailed={onScrollToIndexFailed}
           ListFooterComponent={feed.isFetchingNextPage ? <ActivityIndicator accessibilityLabel={t('predictions.list.loading-more')} color={palette.icon.secondary} /> : null}
         />
       )}
       <GeofenceSheet visible={compliance.showGeofenceSheet} onClose={compliance.dismissGeofenceSheet} />
+      <ProvidersBottomSheet visible={providersOpen} selectedId={providerId} onSelect={setProviderId} onClose={() => setProvidersOpen(false)} />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8 },
+  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  wcTools: { gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   banner: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

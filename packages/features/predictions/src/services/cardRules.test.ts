@@ -1,4 +1,4 @@
-import { buildWcFooterCaption, countdownParts, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
+import { buildWcFooterCaption, countdownParts, formatSportsDate, isWorldCupMatch, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
 import { toBinaryOutcome, type SportsView } from './records';
 
 const sports = (a: { codeName: string; fullName: string }, b: { codeName: string; fullName: string }, extra: Partial<SportsView> = {}): SportsView => ({
@@ -105,5 +105,27 @@ describe('the countdown', () => {
     const now = 1_000_000;
     expect(countdownParts(now + ((2 * 86_400 + 3 * 3_600 + 4 * 60 + 5) * 1000 + 999), now)).toEqual({ days: 2, hours: 3, minutes: 4, seconds: 5 });
     expect(countdownParts(now - 10_000, now)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
+  });
+});
+
+describe('which section a match belongs to, and its kick-off date', () => {
+  it.each([
+    ['FIFA World Cup 2026', true],
+    [' worldcup ', true],
+    ['World Cup', true],
+    ['Premier League', false],
+    ['', false],
+    ['World Cup qualifiers', false],
+  ])('subseries %p is the World Cup: %p', (subseries, expected) => {
+    expect(isWorldCupMatch(sports({ codeName: 'A', fullName: 'A' }, { codeName: 'B', fullName: 'B' }, { subseries }))).toBe(expected);
+  });
+
+  it.each([
+    [new Date(2026, 0, 5, 9, 3).toISOString(), 'January 5, 09:03'],
+    [new Date(2026, 11, 31, 23, 59).toISOString(), 'December 31, 23:59'],
+    ['not a date', undefined],
+    [undefined, undefined],
+  ])('%p prints as %p', (text, expected) => {
+    expect(formatSportsDate(text)).toBe(expected);
   });
 });

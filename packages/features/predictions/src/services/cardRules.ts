@@ -66,6 +66,11 @@ export function stripMatchSuffix(name: string, suffix: string): string {
 
 const WORLD_CUP_SERIES = /^(?:fifa\s+)?world\s*cup(?:\s+\d{4})?$/i;
 
+/** Whether a match belongs to the World Cup section rather than the other sports of the list. */
+export function isWorldCupMatch(sports: SportsView): boolean {
+  return WORLD_CUP_SERIES.test(sports.subseries.trim());
+}
+
 export function buildWcFooterCaption(sports: SportsView, fallbackLabel: string): string | undefined {
   const subseries = sports.subseries.trim();
   const kept = WORLD_CUP_SERIES.test(subseries) ? '' : subseries;
@@ -82,7 +87,17 @@ export function resolveListBottomInset(baseInset: number | undefined, keyboardHe
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** A match's local kick-off as the sports header prints it, "June 12, 18:00"; nothing for a text that is no date. */
+export function formatSportsDate(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) return undefined;
+  const date = new Date(time);
+  return `${MONTH_NAMES[date.getMonth()] ?? ''} ${date.getDate()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
 
 /** Time left as the cards print it: a clock under two days, days and hours under a week, else the date. */
 export function formatExpiration(expiry: number, now: number): string | undefined {
