@@ -123,6 +123,8 @@ export type AsterVenue = {
   streamClients(): number;
   /** Withdrawals accepted on the chain API, with their form and recovered signer. */
   readonly withdrawals: readonly { readonly user: string; readonly params: Readonly<Record<string, string>> }[];
+  /** Every withdrawal still processing ends in `state` ("SUCCESS" by default, with a transaction hash). */
+  settleWithdrawals(state?: string): void;
   close(): Promise<void>;
 };
 
@@ -573,6 +575,14 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       for (const socket of streams) socket.send(text);
     },
     streamClients: () => streams.size,
+    settleWithdrawals: (state = 'SUCCESS') => {
+      for (const [user, list] of transfers) {
+        transfers.set(
+          user,
+          list.map((record) => (record.type === 'WITHDRAW' && record.state === 'PROCESSING' ? { ...record, state, txHash: `0x${'cd'.repeat(32)}` } : record)),
+        );
+      }
+    },
     addTransfer: (user, record) => {
       const key = user.toLowerCase();
       transfers.set(key, [...(transfers.get(key) ?? []), record]);

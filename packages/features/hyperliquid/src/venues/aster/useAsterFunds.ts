@@ -123,6 +123,13 @@ export function useAsterWithdraw(): AsterWithdrawState {
     });
   }, [isLoading, address]);
 
+  // A withdrawal needs the v3 agent: an account whose agent this device lacks (its balances unread)
+  // has its access restored, which reads the account again.
+  const { v3AgentMissing, restoreAccess } = aster;
+  useEffect(() => {
+    if (v3AgentMissing) void restoreAccess({ silent: true });
+  }, [v3AgentMissing, restoreAccess]);
+
   // Options follow the balances; a rebuild overtaken by a newer one is dropped.
   useEffect(() => {
     if (address === null) return;
