@@ -96,6 +96,25 @@ export const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
 export const DEV_HOST_BRIDGE_USDC_CALL = '0x04';
 
 /** Whether a routes request sells the token at `contract`. */
+/** USDT on BNB Chain, the asset the stub Aster venue pays out there. */
+const DEV_HOST_ASTER_BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
+
+/**
+ * Page "hyperliquid" on Aster: the simulated wallet is a v3 account holding 120 USDT, of which 100 may
+ * leave on BNB Chain; a withdrawal stays processing until a test settles it on the venue.
+ */
+function scriptDevHostAsterFunds(venue: HostSimModule.AsterVenue, wallet: string): void {
+  const usdt = { asset: 'USDT', walletBalance: '120', availableBalance: '120', marginBalance: '120', marginAvailable: true };
+  venue.setPublicBalance(wallet, { accountPrivacy: 'disabled', perpAssets: [{ asset: 'USDT', walletBalance: '120' }], positions: [] });
+  venue.setAccount(wallet, { assets: [usdt], positions: [] });
+  venue.answerV3('/fapi/v3/aster/withdraw/assets', (params: Readonly<Record<string, string>>) =>
+    params.chainId === '56' ? [{ name: 'USDT', displayName: 'USDT', decimals: 18, chainId: 56, contractAddress: DEV_HOST_ASTER_BSC_USDT, isNative: false }] : [],
+  );
+  venue.answerV3('/fapi/v3/maxWithdrawAmount', { amount: '120' });
+  venue.answerV3('/fapi/v3/aster/withdraw/info', { balances: { USDT: { chainBalances: { '56': { chainLimit: '100' } } } } });
+  venue.answerV3('/fapi/v3/lockedProfit', { lockedProfit: '0' });
+}
+
 function sellsToken(body: unknown, contract: string): boolean {
   return typeof body === 'object' && body !== null && 'fromAsset' in body && typeof body.fromAsset === 'string' && body.fromAsset.toLowerCase() === contract.toLowerCase();
 }
@@ -358,6 +377,7 @@ export async function startDevHost({
     hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
+    scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);

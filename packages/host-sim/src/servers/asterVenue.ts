@@ -17,10 +17,12 @@ import { readBody, replyJson } from './http';
  * agent registration, builder approval and asset migration), the chain RPC's public balance read,
  * and the older v1 interface with its login token. Every signature is checked with this package's
  * own EIP-712 digest over the exact text received: the agent-signed text must recover to a
- * registered agent of the user, with a nonce above the user's last; management requests must
+ * registered agent of the user, with a nonce not used before (see `ASTER_STUB_NONCE_WINDOW`); management requests must
  * recover to the user's wallet. Replies can be scripted per path (bans, limits, 5xx, refusals).
  */
 
+/** How far (in nonce units, microseconds) below the user's highest nonce a request may still arrive. */
+export const ASTER_STUB_NONCE_WINDOW = 10_000_000;
 /** The venue's code for a request signature it refuses. */
 export const ASTER_STUB_INVALID_SIGNATURE = -1022;
 /** The chain id the management requests are signed under (sent as `signatureChainId`). */
@@ -123,6 +125,8 @@ export type AsterVenue = {
   streamClients(): number;
   /** Withdrawals accepted on the chain API, with their form and recovered signer. */
   readonly withdrawals: readonly { readonly user: string; readonly params: Readonly<Record<string, string>> }[];
+  /** Every withdrawal still processing ends in `state` ("SUCCESS" by default, with a transaction hash). */
+  settleWithdrawals(state?: string): void;
   close(): Promise<void>;
 };
 
@@ -216,9 +220,16 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     { symbol: 'BTCUSDT', pair: 'BTCUSDT', baseAsset: 'BTC', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 1, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.1' }] },
   ];
 
+  const usedNonces = new Map<string, Set<number>>();
+  // A nonce is taken once; requests signed together may arrive out of order, so one a little below
+  // the user's highest still counts, while one older than the window is a replay.
   const takeNonce = (user: string, nonce: number): boolean => {
-    if (!Number.isSafeInteger(nonce) || nonce <= (lastNonce.get(user) ?? 0)) return false;
-    lastNonce.set(user, nonce);
+    const highest = lastNonce.get(user) ?? 0;
+    const used = usedNonces.get(user) ?? new Set<number>();
+    if (!Number.isSafeInteger(nonce) || nonce <= 0 || used.has(nonce) || nonce < highest - ASTER_STUB_NONCE_WINDOW) return false;
+    used.add(nonce);
+    usedNonces.set(user, used);
+    lastNonce.set(user, Math.max(highest, nonce));
     return true;
   };
 
@@ -573,6 +584,14 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       for (const socket of streams) socket.send(text);
     },
     streamClients: () => streams.size,
+    settleWithdrawals: (state = 'SUCCESS') => {
+      for (const [user, list] of transfers) {
+        transfers.set(
+          user,
+          list.map((record) => (record.type === 'WITHDRAW' && record.state === 'PROCESSING' ? { ...record, state, txHash: `0x${'cd'.repeat(32)}` } : record)),
+        );
+      }
+    },
     addTransfer: (user, record) => {
       const key = user.toLowerCase();
       transfers.set(key, [...(transfers.get(key) ?? []), record]);

@@ -41,6 +41,17 @@ export const perpsDepositTestIDs = Object.freeze({
   addressRetry: 'perps-deposit-address-retry',
   copyAddress: 'perps-deposit-copy-address',
   arrived: 'perps-deposit-arrived',
+  venuePicker: 'perps-deposit-venue-picker',
+  venueSheet: 'perps-deposit-venue-sheet',
+  targetPicker: 'perps-deposit-target-picker',
+  targetSheet: 'perps-deposit-target-sheet',
+  target: (id: string) => `perps-deposit-target-${id}`,
+  fees: 'perps-deposit-fees',
+  feeSheet: 'perps-deposit-fee-sheet',
+  feeRetry: 'perps-deposit-fee-retry',
+  slider: 'perps-deposit-slider',
+  keypad: 'perps-deposit-keypad',
+  key: (key: string) => `perps-deposit-key-${key === '.' ? 'dot' : key}`,
 });
 
 /** Test ids of the venue rows and badges. */

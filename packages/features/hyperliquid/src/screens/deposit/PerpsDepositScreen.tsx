@@ -14,7 +14,7 @@ import { type AsterWithdrawState, useAsterDeposit } from '../../venues/aster/use
 import { formatUsd } from '../../venues/format';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
 import { type RelayDepositOption, loadRelayOptions } from '../../venues/hyperliquid/funds/depositOptions';
-import { useRelayDeposit, useWithdraw } from '../../venues/hyperliquid/funds/fundsHooks';
+import { useRelayDeposit, useRelayWithdraw, useWithdraw } from '../../venues/hyperliquid/funds/fundsHooks';
 import { type PerpsProvider, isPerpsProvider } from '../../venues/provider';
 import { ProviderBadge } from '../branding/ProviderBadge';
 import { leaveScreen } from '../shell/goBack';
@@ -22,7 +22,11 @@ import type { PerpsDepositMode } from '../shell/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { perpsDepositTestIDs as ids } from '../testIDs';
 import { type PerpsT, useT } from '../useT';
-import { type DepositAmountState, EMPTY_AMOUNT, amountFontSizeFor, parseAmountText, tokenAmountText } from './amountInput';
+import { AmountKeypad, PerpsSlider } from './AmountControls';
+import { type DepositAmountState, EMPTY_AMOUNT, amountFontSizeFor, amountForShare, parseAmountText, shareOfMax, tokenAmountText } from './amountInput';
+import { FeeBreakdownSheet, type FeeSheetState, ProviderSelectSheet, RelayWithdrawAssetSheet } from './DepositChoiceSheets';
+import { applyDeleteToNumericInput, applyKeyToNumericInput } from './keypad';
+import { RELAY_WITHDRAW_TARGETS, type RelayWithdrawTarget } from './relayTargets';
 import { handleDeposit, handleInputModeToggle, handleProviderSelect, handleWithdraw } from './depositHandlers';
 import { loadAsterDepositOptions } from './depositOptions';
 import { DepositTokenSelectSheet, type DepositTokenRow } from './DepositTokenSelectSheet';
@@ -39,6 +43,8 @@ const RUNNING_STEPS = new Set(['quoting', 'signing', 'bridging', 'processing']);
 /** The USD price of a holding from its offered amount and value; 0 when either is missing. */
 const priceOf = (option: { readonly rawBalance: number; readonly fiatValueNum: number } | null): number => (option !== null && option.rawBalance > 0 && option.fiatValueNum > 0 ? option.fiatValueNum / option.rawBalance : 0);
 const HL_WITHDRAW_TOKEN = 'USDC';
+/** Decimals the slider cuts an amount to: what every flow here takes. */
+const SLIDER_DECIMALS = 6;
 /** The amount field's width for sizing its text: the screen less the page padding. */
 const AMOUNT_SIDE_PADDING = 32;
 /** Room kept beside the amount for its unit. */
@@ -57,7 +63,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const { palette } = useTheme();
   const t = useT();
   const intl = useIntl();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const http = useContext(AxiosContext);
   const account = useAccount();
   const aster = useAster();
@@ -69,11 +75,16 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const [busy, setBusy] = useState(false);
   const [resetCount, setResetCount] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [venueSheetOpen, setVenueSheetOpen] = useState(false);
+  const [targetSheetOpen, setTargetSheetOpen] = useState(false);
+  const [feeSheetOpen, setFeeSheetOpen] = useState(false);
+  const [relayTarget, setRelayTarget] = useState<RelayWithdrawTarget | null>(null);
   const [relayChoice, setRelayChoice] = useState<RelayDepositOption | null>(null);
   const [asterChoice, setAsterChoice] = useState<AsterAssetOption | null>(null);
 
   const relayDeposit = useRelayDeposit({ baseUrl: getPerpsRelayBaseUrl });
   const hlWithdraw = useWithdraw();
+  const relayWithdraw = useRelayWithdraw({ baseUrl: getPerpsRelayBaseUrl });
   const asterDeposit = useAsterDeposit();
   const [asterWithdraw, setAsterWithdraw] = useState<AsterWithdrawState>(IDLE_ASTER_WITHDRAW);
 
@@ -92,17 +103,21 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const price = isAster ? priceOf(asterOption) : isDeposit ? priceOf(relayOption) : 1;
   const amountText = tokenAmountText(amount, price);
   const tokenSymbol = isAster ? (asterOption?.tokenSymbol ?? '') : isDeposit ? (relayOption?.tokenSymbol ?? '') : HL_WITHDRAW_TOKEN;
+  const bridgeWithdraw = !isDeposit && !isAster && relayTarget !== null;
+  const relayDestination = relayTarget === null || account.address === null ? null : { chainId: relayTarget.chainId, currency: relayTarget.currency, recipient: account.address };
 
-  const flow: FlowView = isDeposit ? (isAster ? asterDeposit : relayDeposit) : isAster ? asterWithdraw : hlWithdraw;
+  const flow: FlowView = isDeposit ? (isAster ? asterDeposit : relayDeposit) : isAster ? asterWithdraw : bridgeWithdraw ? relayWithdraw : hlWithdraw;
   const running = RUNNING_STEPS.has(flow.step);
 
   const resetFlows = useCallback(() => {
     relayDeposit.clearQuote();
     relayDeposit.reset();
     hlWithdraw.reset();
+    relayWithdraw.clearQuote();
+    relayWithdraw.reset();
     asterDeposit.reset();
     asterWithdraw.reset();
-  }, [relayDeposit, hlWithdraw, asterDeposit, asterWithdraw]);
+  }, [relayDeposit, hlWithdraw, relayWithdraw, asterDeposit, asterWithdraw]);
 
   const selectProvider = (next: PerpsProvider) =>
     handleProviderSelect(next, {
@@ -142,6 +157,8 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
       relayDeposit,
       asterDeposit: asterDeposit.deposit,
       hlWithdraw: hlWithdraw.withdraw,
+      relayWithdrawTarget: bridgeWithdraw ? relayDestination : null,
+      relayWithdraw: relayWithdraw.withdraw,
       asterWithdraw: asterWithdraw.withdraw,
       setBusy,
       track: trackPerpsEvent,
@@ -155,12 +172,40 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   useEffect(() => {
     clearQuote();
   }, [amountText, relayOption, clearQuote]);
+  const clearWithdrawQuote = relayWithdraw.clearQuote;
+  useEffect(() => {
+    clearWithdrawQuote();
+  }, [amountText, relayTarget, clearWithdrawQuote]);
 
   const available = isAster ? (asterOption === null ? null : `${asterOption.balance} ${asterOption.tokenSymbol}`) : isDeposit ? (relayOption === null ? null : `${relayOption.balance} ${relayOption.tokenSymbol}`) : withdrawable === null ? null : formatUsd(Number(withdrawable), 2, { locale: intl.locale });
   const maxText = isAster ? (asterOption === null ? null : String(asterOption.rawBalance)) : isDeposit ? (relayOption?.maxAmount ?? null) : withdrawable;
   const typed = parseAmountText(amountText);
   const hasSource = isAster ? asterOption !== null : isDeposit ? relayOption !== null : true;
   const canConfirm = !busy && !running && typed !== null && typed.gt(0) && hasSource && (!isDeposit || isCompliant);
+
+  // The bridge's quote, with its fees, for what is on screen: a bridge deposit or a bridge withdrawal.
+  const bridgeFlow = isDeposit && !isAster ? relayDeposit : bridgeWithdraw ? relayWithdraw : null;
+  const canQuote = bridgeFlow !== null && typed !== null && typed.gt(0) && (bridgeWithdraw ? relayDestination !== null : relayOption !== null);
+  const fetchBridgeQuote = () => {
+    if (typed === null || !typed.gt(0)) return;
+    const asked = bridgeWithdraw ? (relayDestination === null ? null : relayWithdraw.fetchQuote(amountText, relayDestination)) : relayOption === null ? null : relayDeposit.fetchQuote(relayOption, amountText);
+    // A failed quote shows in the sheet through the flow's error.
+    void asked?.catch(() => undefined);
+  };
+  const openFees = () => {
+    setFeeSheetOpen(true);
+    if (bridgeFlow?.quoteInfo === null) fetchBridgeQuote();
+  };
+  const feeState: FeeSheetState =
+    bridgeFlow === null || bridgeFlow.step === 'quoting'
+      ? { status: 'quoting' }
+      : bridgeFlow.quoteInfo !== null
+        ? { status: 'ready', quote: bridgeFlow.quoteInfo, receiveSymbol: bridgeWithdraw ? (relayTarget?.symbol ?? HL_WITHDRAW_TOKEN) : HL_WITHDRAW_TOKEN }
+        : bridgeFlow.error !== null
+          ? { status: 'error', error: bridgeFlow.error }
+          : { status: 'quoting' };
+  const sliderDecimals = isAster && asterOption !== null ? Math.min(asterOption.asset.decimals, SLIDER_DECIMALS) : SLIDER_DECIMALS;
+  const editAmount = (edit: (text: string) => string) => setAmount((now) => ({ ...now, text: edit(now.text) }));
 
   const rows: readonly DepositTokenRow[] = isAster
     ? asterItems.map((option) => ({ id: option.walletAssetId, symbol: option.tokenSymbol, name: option.tokenName, balance: option.balance, value: option.fiatValue, iconUrl: option.iconUrl, selected: option === asterOption, pick: () => setAsterChoice(option) }))
@@ -205,23 +250,13 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
         <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
           {t('perps.deposit.venue')}
         </Typography>
-        <View style={styles.venues}>
-          {(['hyperliquid', 'aster'] as const).map((value) => (
-            <Pressable
-              key={value}
-              testID={ids.venue(value)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: provider === value }}
-              onPress={() => selectProvider(value)}
-              style={[styles.venue, { borderColor: provider === value ? palette.text.primary : palette.divider }]}
-            >
-              <ProviderBadge provider={value} size={20} />
-              <Typography variant="Subheader16" style={{ color: palette.text.primary }}>
-                {value === 'aster' ? t('perps.aster') : t('perps.hyperliquid')}
-              </Typography>
-            </Pressable>
-          ))}
-        </View>
+        <Pressable testID={ids.venuePicker} accessibilityRole="button" onPress={() => setVenueSheetOpen(true)} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
+          <ProviderBadge provider={provider} size={20} />
+          <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
+            {venueName}
+          </Typography>
+          <Icon name="ChevronDown" size={20} color={palette.icon.secondary} />
+        </Pressable>
 
         {isDeposit && !isCompliant ? (
           <Typography variant="Body14" style={[styles.notice, { color: palette.status.warning.main }]}>
@@ -254,9 +289,17 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
             </Pressable>
           </>
         ) : (
-          <Typography variant="Body14" style={[styles.label, { color: palette.text.secondary }]}>
-            {`${t('perps.deposit.to-wallet')}: ${HL_WITHDRAW_TOKEN}`}
-          </Typography>
+          <>
+            <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
+              {t('perps.deposit.receive-on')}
+            </Typography>
+            <Pressable testID={ids.targetPicker} accessibilityRole="button" onPress={() => setTargetSheetOpen(true)} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
+              <Typography variant="Subheader16" numberOfLines={1} style={[styles.fill, { color: palette.text.primary }]}>
+                {relayTarget === null ? t('perps.withdraw.direct') : `${relayTarget.symbol} · ${relayTarget.networkName}`}
+              </Typography>
+              <Icon name="ChevronDown" size={20} color={palette.icon.secondary} />
+            </Pressable>
+          </>
         )}
 
         <View style={styles.amountHead}>
@@ -274,6 +317,8 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
             testID={ids.amountInput}
             value={amount.text}
             onChangeText={(text) => setAmount((now) => ({ ...now, text: text.replace(',', '.') }))}
+            // The screen's own keypad enters the amount; the system keyboard would cover it.
+            showSoftInputOnFocus={false}
             keyboardType="decimal-pad"
             placeholder="0"
             placeholderTextColor={palette.text.tertiary}
@@ -305,12 +350,22 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
           </View>
         </View>
 
-        {isDeposit && !isAster && relayDeposit.quoteInfo !== null ? (
+        {maxText === null ? null : <PerpsSlider value={shareOfMax(amountText, maxText)} disabled={running} onChange={(percent) => setAmount({ ...EMPTY_AMOUNT, text: amountForShare(maxText, percent, sliderDecimals) })} />}
+
+        {bridgeFlow !== null && bridgeFlow.quoteInfo !== null ? (
           <View style={styles.quote}>
             <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
-              {`${t('perps.deposit.you-receive')}: ${relayDeposit.quoteInfo.receiveAmount} USDC`}
+              {`${t('perps.deposit.you-receive')}: ${bridgeFlow.quoteInfo.receiveAmount} ${bridgeWithdraw ? (relayTarget?.symbol ?? '') : HL_WITHDRAW_TOKEN}`}
             </Typography>
           </View>
+        ) : null}
+        {canQuote && !running && flow.step !== 'done' ? (
+          <Pressable testID={ids.fees} accessibilityRole="button" onPress={openFees} style={styles.feesLink} hitSlop={6}>
+            <Typography variant="Caption12" style={{ color: palette.text.primary }}>
+              {t('perps.deposit.see-fees')}
+            </Typography>
+            <Icon name="ChevronRight" size={16} color={palette.icon.secondary} />
+          </Pressable>
         ) : null}
 
         {flow.step === 'done' ? (
@@ -338,6 +393,9 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
             {flow.error}
           </Typography>
         ) : null}
+        {flow.step === 'done' || running ? null : (
+          <AmountKeypad windowHeight={windowHeight} onKey={(key) => editAmount((text) => applyKeyToNumericInput(text, key))} onDelete={() => editAmount(applyDeleteToNumericInput)} onClear={() => editAmount(() => '')} />
+        )}
       </ScrollView>
       <View style={styles.footer}>
         {flow.step === 'done' ? (
@@ -356,6 +414,9 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
         )}
       </View>
       {!isDeposit && isAster ? <AsterWithdrawSource onState={setAsterWithdraw} /> : null}
+      <ProviderSelectSheet visible={venueSheetOpen} current={provider} onSelect={selectProvider} onClose={() => setVenueSheetOpen(false)} />
+      <RelayWithdrawAssetSheet visible={targetSheetOpen} targets={RELAY_WITHDRAW_TARGETS} current={relayTarget} onSelect={setRelayTarget} onClose={() => setTargetSheetOpen(false)} />
+      <FeeBreakdownSheet visible={feeSheetOpen} state={feeState} formatUsdText={(usd) => formatUsd(Number(usd), 2, { locale: intl.locale })} onRetry={fetchBridgeQuote} onClose={() => setFeeSheetOpen(false)} />
       <DepositTokenSelectSheet
         visible={sheetOpen}
         title={isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
@@ -379,8 +440,6 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderRadius: 12, padding: 4, marginTop: 8 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
   label: { marginTop: 20, marginBottom: 8 },
-  venues: { flexDirection: 'row', gap: 12 },
-  venue: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12 },
   notice: { marginTop: 12 },
   picker: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   amountHead: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
@@ -391,6 +450,7 @@ const styles = StyleSheet.create({
   toolButtons: { flexDirection: 'row', gap: 8 },
   tool: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, minWidth: 32, alignItems: 'center' },
   quote: { marginTop: 12 },
+  feesLink: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8, alignSelf: 'flex-start' },
   statusBox: { marginTop: 16, borderRadius: 12, padding: 12, gap: 4 },
   footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -85,3 +85,19 @@ export function amountFontSizeFor(count: number, width: number, scale = 1): numb
   const size = Math.floor(width / (count * AMOUNT_CHAR_EM * (scale > 0 ? scale : 1)));
   return Math.max(AMOUNT_FONT_MIN, Math.min(AMOUNT_FONT_MAX, size));
 }
+
+/** The slider's amount: `percent` of the maximum, cut down to `decimals` places so it never exceeds what is there. */
+export function amountForShare(maxText: string, percent: number, decimals = 6): string {
+  const max = parseAmountText(maxText);
+  if (max === null || max.lte(0) || !Number.isFinite(percent) || percent <= 0) return '';
+  if (percent >= 100) return trimZeros(max.toFixed(Math.max(0, decimals), Decimal.ROUND_DOWN));
+  return trimZeros(max.mul(percent).div(100).toFixed(Math.max(0, decimals), Decimal.ROUND_DOWN));
+}
+
+/** Where the typed amount sits on the slider, 0 to 100; nothing typed or no maximum is 0. */
+export function shareOfMax(amountText: string, maxText: string | null): number {
+  const amount = parseAmountText(amountText);
+  const max = maxText === null ? null : parseAmountText(maxText);
+  if (amount === null || max === null || max.lte(0)) return 0;
+  return Math.min(100, Math.max(0, amount.div(max).mul(100).toNumber()));
+}

@@ -33,6 +33,10 @@ function ports(overrides: Partial<DepositHandlerPorts> = {}) {
     hlWithdraw: async (_amount, destination) => {
       log.push(`hl-withdraw:${destination ?? ''}`);
     },
+    relayWithdrawTarget: null,
+    relayWithdraw: async (amount, destination) => {
+      log.push(`relay-withdraw:${amount}:${destination.chainId}:${destination.currency}:${destination.recipient}`);
+    },
     asterWithdraw: async () => {
       log.push('aster-withdraw');
       return true;
@@ -96,6 +100,14 @@ describe('confirming a withdrawal', () => {
     await handleWithdraw(h.ports);
     expect(h.log).toEqual(['hl-withdraw:0xme']);
     expect(h.events[0]?.[1]).toMatchObject({ action_type: 'withdrawal', token: 'USDC', provider: 'hl' });
+  });
+
+  it('a bridge target sends the withdrawal through the bridge instead of the direct one', async () => {
+    const h = ports({ relayWithdrawTarget: { chainId: 8453, currency: '0xusdc', recipient: '0xme' } });
+    await handleWithdraw(h.ports);
+    expect(h.log).toEqual(['relay-withdraw:0.5:8453:0xusdc:0xme']);
+    expect(h.events[0]?.[1]).toMatchObject({ action_type: 'withdrawal', token: 'USDC', provider: 'hl' });
+    expect(h.busy).toEqual([true, false]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { PerpsAnalyticsEvents, type PerpsAnalyticsEvent, type PerpsEventProperties } from '../../analytics';
 import type { AsterAssetOption } from '../../venues/aster/deposit';
 import type { RelayDepositOption } from '../../venues/hyperliquid/funds/depositOptions';
+import type { RelayWithdrawDestination } from '../../venues/hyperliquid/funds/fundsHooks';
 import type { PerpsProvider } from '../../venues/provider';
 import { type DepositAmountState, EMPTY_AMOUNT, toggleAmountMode } from './amountInput';
 
@@ -21,6 +22,9 @@ export type DepositHandlerPorts = {
   readonly relayDeposit: { readonly fetchQuote: (option: RelayDepositOption, amountText: string) => Promise<void>; readonly deposit: (amountText: string, option: RelayDepositOption) => Promise<void> };
   readonly asterDeposit: (amountText: string, option: AsterAssetOption) => void;
   readonly hlWithdraw: (amountText: string, destination?: string) => Promise<void>;
+  /** Where the bridge delivers a Hyperliquid withdrawal; null for the venue's own (direct) withdrawal. */
+  readonly relayWithdrawTarget: RelayWithdrawDestination | null;
+  readonly relayWithdraw: (amountText: string, destination: RelayWithdrawDestination) => Promise<void>;
   readonly asterWithdraw: (amountText: string, option: AsterAssetOption) => Promise<boolean>;
   readonly setBusy: (busy: boolean) => void;
   readonly track: (event: PerpsAnalyticsEvent, properties: PerpsEventProperties) => void;
@@ -85,7 +89,8 @@ export async function handleWithdraw(ports: DepositHandlerPorts): Promise<void> 
       source: 'manage_screen',
     });
     if (!isAster) {
-      void ports.hlWithdraw(ports.amountText, ports.withdrawDestination);
+      if (ports.relayWithdrawTarget !== null) void ports.relayWithdraw(ports.amountText, ports.relayWithdrawTarget);
+      else void ports.hlWithdraw(ports.amountText, ports.withdrawDestination);
       return;
     }
     if (ports.asterOption === null) return;

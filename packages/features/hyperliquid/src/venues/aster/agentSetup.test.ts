@@ -14,7 +14,7 @@ import {
 } from './agentSetup';
 import { ASTER_INVALID_SIGNATURE } from './errors';
 import { setAsterVenueSettings } from './settings';
-import { signRequest } from './signing';
+import { resetNonce, signRequest } from './signing';
 import { fetchWithTimeout } from './transport';
 
 let stubs: AsterStubs;
@@ -86,12 +86,20 @@ describe('what the venue refuses of an agent-signed read', () => {
     expect([reply.status, JSON.parse(reply.text)]).toEqual([400, expect.objectContaining({ code: ASTER_INVALID_SIGNATURE })]);
   });
 
-  it('a nonce not above the user\'s last, and an agent never registered', async () => {
+  it('a nonce used before or long past, and an agent never registered', async () => {
     const agent = await ensureAsterV3Auth(stubs.wallet);
+    // Signed a minute ago: older than the window in which requests signed together may still arrive.
+    resetNonce();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() - 60_000);
+    const stale = await signRequest(agent.account, stubs.wallet);
+    clock.mockRestore();
     const first = await signRequest(agent.account, stubs.wallet);
     const second = await signRequest(agent.account, stubs.wallet);
+    // Requests sent together may arrive out of order: both are taken.
     expect((await send(`${second.msg}&signature=${second.signature}`)).status).toBe(200);
+    expect((await send(`${first.msg}&signature=${first.signature}`)).status).toBe(200);
     expect(JSON.parse((await send(`${first.msg}&signature=${first.signature}`)).text)).toMatchObject({ code: ASTER_INVALID_SIGNATURE });
+    expect(JSON.parse((await send(`${stale.msg}&signature=${stale.signature}`)).text)).toMatchObject({ code: ASTER_INVALID_SIGNATURE });
     const stranger = await deriveAgentKey('0x0000000000000000000000000000000000000002', async () => `0x${'44'.repeat(65)}`);
     const foreign = await signRequest(stranger.account, stubs.wallet);
     expect(JSON.parse((await send(`${foreign.msg}&signature=${foreign.signature}`)).text)).toMatchObject({ code: ASTER_INVALID_SIGNATURE });

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAccount } from '../hyperliquid/accountFeed';
-import { ensureAsterV3Auth } from './agentSetup';
 import { useAster } from './AsterContext';
-import { type AsterAssetOption, type AsterChainAsset, fetchAllWalletTokens, invalidateWalletTokensCache, parseAsterChainAsset, runAsterDeposit } from './deposit';
-import { getAsterSupportedChains } from './fundsSettings';
-import { ensureAsterAuth, resolveAsterAuthVersion } from './v1Auth';
+import { type AsterAssetOption, fetchAllWalletTokens, invalidateWalletTokensCache, runAsterDeposit } from './deposit';
+import { asterFundsClientFor as clientFor, readAsterChainAssets } from './fundsClient';
 import { asterApi } from './v1Client';
-import { AsterV3CompatClient } from './v3Compat';
 import {
   type ChainAssetList,
   type WalletTokenNameMap,
@@ -16,7 +13,6 @@ import {
   enrichWithdrawLimits,
   submitAsterV3Withdraw,
   trackAsterWithdrawal,
-  type WithdrawLimitClient,
 } from './withdraw';
 import { toV1Transfer } from './records';
 
@@ -68,22 +64,6 @@ export function useAsterDeposit(): { step: AsterFundsStep; error: string | null;
   return { step, error, txHashes, deposit, reset };
 }
 
-/** The v1 client's limit reads in the shape the option capping takes. */
-const v1LimitClient: WithdrawLimitClient = {
-  getMaxWithdrawAmount: (name) => asterApi.getMaxWithdrawAmount(name),
-  getChainWithdrawLimit: (name, chainId) => asterApi.getChainWithdrawLimit(name, chainId),
-  getLockedProfit: async () => ({ lockedProfit: await asterApi.getLockedProfit() }),
-};
-
-async function clientFor(address: string): Promise<{ v3: AsterV3CompatClient | null; limits: WithdrawLimitClient }> {
-  if ((await resolveAsterAuthVersion(address)) === 'v3') {
-    const client = new AsterV3CompatClient(await ensureAsterV3Auth(address), address);
-    return { v3: client, limits: client };
-  }
-  await ensureAsterAuth(address);
-  return { v3: null, limits: v1LimitClient };
-}
-
 export type AsterWithdrawState = {
   readonly step: AsterFundsStep;
   readonly withdrawOptions: readonly AsterAssetOption[];
@@ -120,9 +100,10 @@ export function useAsterWithdraw(): AsterWithdrawState {
     };
   }, []);
 
-  // The per-chain lists and the wallet's token names, once per screen.
+  // The per-chain lists and the wallet's token names, once per screen, through the wallet's own
+  // interface (a v3 wallet holds no v1 login token).
   useEffect(() => {
-    if (isLoading || loadStarted.current) return;
+    if (isLoading || address === null || loadStarted.current) return;
     loadStarted.current = true;
     setLoadingAssets(true);
     const tokens = fetchAllWalletTokens()
@@ -130,12 +111,7 @@ export function useAsterWithdraw(): AsterWithdrawState {
         if (assets.length > 0 && shown.current) setNames(buildWalletTokenNameMap(assets));
       })
       .catch(() => undefined);
-    const lists = Promise.all(
-      getAsterSupportedChains().map(async (chain) => {
-        const assets = await asterApi.getWithdrawAssets(chain.chainId).catch(() => []);
-        return { chain, assets: assets.flatMap((entry) => parseAsterChainAsset(entry) ?? []) as AsterChainAsset[] };
-      }),
-    )
+    const lists = readAsterChainAssets(address)
       .then((result) => {
         if (shown.current) setChainLists(result);
       })
@@ -145,7 +121,14 @@ export function useAsterWithdraw(): AsterWithdrawState {
     void Promise.allSettled([tokens, lists]).then(() => {
       if (shown.current) setLoadingAssets(false);
     });
-  }, [isLoading]);
+  }, [isLoading, address]);
+
+  // A withdrawal needs the v3 agent: an account whose agent this device lacks (its balances unread)
+  // has its access restored, which reads the account again.
+  const { v3AgentMissing, restoreAccess } = aster;
+  useEffect(() => {
+    if (v3AgentMissing) void restoreAccess({ silent: true });
+  }, [v3AgentMissing, restoreAccess]);
 
   // Options follow the balances; a rebuild overtaken by a newer one is dropped.
   useEffect(() => {

@@ -9,6 +9,7 @@ import { type AsterReply, fetchWithRetry, fetchWithTimeout, jsonOf } from './tra
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 export const ASTER_CHAIN_WITHDRAW_PATH = '/aster-chain/v3/perp/user-withdraw';
+export const ASTER_V3_WITHDRAW_ASSETS_PATH = '/fapi/v3/aster/withdraw/assets';
 
 /** The venue's error envelope: a negative code (or an HTTP-like one) beside a text. */
 export function isErrorEnvelope(body: unknown): body is { readonly code: number; readonly msg: string } {
@@ -145,6 +146,10 @@ export class AsterV3ApiClient {
   }
   getChainWithdrawInfo(): Promise<unknown> {
     return this.signedGet('/fapi/v3/aster/withdraw/info');
+  }
+  /** The assets the venue pays out on one chain, in the v1 list's record shape. */
+  async getWithdrawAssets(chainId: number): Promise<Readonly<Record<string, unknown>>[]> {
+    return list(await this.signedGet(ASTER_V3_WITHDRAW_ASSETS_PATH, { chainId: String(chainId) }));
   }
   async getDepositWithdrawHistory(): Promise<Readonly<Record<string, unknown>>[]> {
     return list(await this.signedGet('/fapi/v3/asset/depositWithdrawHistory'));

@@ -214,6 +214,10 @@ export class AsterV3CompatClient {
     return isRecord(chain) ? numberOf(chain.chainLimit) : 0;
   }
 
+  getWithdrawAssets(chainId: number): Promise<Readonly<Record<string, unknown>>[]> {
+    return this.v3.getWithdrawAssets(chainId);
+  }
+
   async getDepositWithdrawHistory(..._ignored: unknown[]): Promise<AsterTransferRow[]> {
     return (await this.v3.getDepositWithdrawHistory()).map(toV1Transfer);
   }
