@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { ConnectCheckGate } from '../check/connectCheck';
 import type { DappCheckOptions } from '../check/useDappCheck';
@@ -33,7 +33,8 @@ export function DappSignMessagePage({ pageProps, checkOptions }: { readonly page
   );
 
   useEffect(() => {
-    if (requestId === undefined) return undefined;
+    // A browser has no hardware back button to answer (and the web form of the handler only warns).
+    if (requestId === undefined || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       answer(false);
       return true;
