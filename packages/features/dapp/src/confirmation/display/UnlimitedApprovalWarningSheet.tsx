@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { RiskAcknowledgementSheet } from '@mivrawallet/send/confirmation-kit';
 import { Icon, Typography, useTheme } from '@mivrawallet/ui';
@@ -25,45 +25,41 @@ export type UnlimitedApprovalWarningSheetProps = {
 export function UnlimitedApprovalWarningSheet({ visible, rows, chainName, networkIconUrl, onProceed, onCancel }: UnlimitedApprovalWarningSheetProps) {
   const t = useDisplayText();
   const { palette } = useTheme();
+  // The sheet lays itself over its parent: a transparent modal makes that parent the whole window.
   return (
-    <RiskAcknowledgementSheet
-      visible={visible}
-      testID={ids.unlimitedSheet}
-      title={t('dapp-tx.unlimited.title')}
-      illustration={<Icon name="Warning" size={ILLUSTRATION_ICON_SIZE} color={palette.status.warning.main} />}
-      acknowledgementLabel={t('dapp-tx.unlimited.acknowledge')}
-      proceedTitle={t('dapp-tx.unlimited.proceed')}
-      cancelTitle={t('dapp-tx.unlimited.cancel')}
-      onProceed={onProceed}
-      onCancel={onCancel}
-    >
-      <Typography variant="Body14" style={[styles.centred, { color: palette.text.secondary }]}>
-        {t('dapp-tx.unlimited.description')}
-      </Typography>
-      <View style={[styles.card, { backgroundColor: palette.background.secondary }]}>
-        {rows.map((row) => (
-          <View key={row.key}>
-            <DetailsRow label={t('dapp-tx.unlimited.token')} fixedHeight>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
+      <RiskAcknowledgementSheet
+        visible={visible}
+        testID={ids.unlimitedSheet}
+        title={t('dapp-tx.unlimited.title')}
+        illustration={<Icon name="Warning" size={ILLUSTRATION_ICON_SIZE} color={palette.status.warning.main} />}
+        acknowledgementLabel={t('dapp-tx.unlimited.acknowledge')}
+        proceedTitle={t('dapp-tx.unlimited.proceed')}
+        cancelTitle={t('dapp-tx.unlimited.cancel')}
+        onProceed={onProceed}
+        onCancel={onCancel}
+      >
+        <Typography variant="Body14" style={[styles.centred, { color: palette.text.secondary }]}>
+          {t('dapp-tx.unlimited.description')}
+        </Typography>
+        <View style={[styles.card, { backgroundColor: palette.background.secondary }]}>
+          {rows.map((row) => (
+            <DetailsRow key={row.key} label={t('dapp-tx.unlimited.amount')} fixedHeight>
               <BalanceIcon uri={row.iconUrl} />
-              <Typography variant="Subheader16" numberOfLines={1}>
-                {row.symbol}
+              <Typography variant="Subheader16" numberOfLines={1} style={{ color: palette.status.warning.main }}>
+                {row.symbol === '' ? t('dapp-tx.assets.unlimited') : `${t('dapp-tx.assets.unlimited')} ${row.symbol}`}
               </Typography>
             </DetailsRow>
-            <DetailsRow label={t('dapp-tx.unlimited.amount')} fixedHeight>
-              <Typography variant="Subheader16" style={{ color: palette.status.warning.main }}>
-                {t('dapp-tx.assets.unlimited')}
-              </Typography>
-            </DetailsRow>
-          </View>
-        ))}
-        <DetailsRow label={t('dapp-tx.unlimited.network')} fixedHeight>
-          <BalanceIcon uri={networkIconUrl} />
-          <Typography variant="Subheader16" numberOfLines={1}>
-            {chainName}
-          </Typography>
-        </DetailsRow>
-      </View>
-    </RiskAcknowledgementSheet>
+          ))}
+          <DetailsRow label={t('dapp-tx.unlimited.network')} fixedHeight>
+            <BalanceIcon uri={networkIconUrl} />
+            <Typography variant="Subheader16" numberOfLines={1}>
+              {chainName}
+            </Typography>
+          </DetailsRow>
+        </View>
+      </RiskAcknowledgementSheet>
+    </Modal>
   );
 }
 

@@ -19,7 +19,6 @@ export const displayMessages = {
   'dapp-tx.assets.unlimited': 'Unlimited',
   'dapp-tx.unlimited.review': 'Review the unlimited approval',
   'dapp-tx.unlimited.title': 'Unlimited approval',
-  'dapp-tx.unlimited.token': 'Token',
   'dapp-tx.unlimited.amount': 'Allowance',
   'dapp-tx.unlimited.network': 'Network',
   'dapp-tx.unlimited.description': 'This dApp asks to spend all of this token in your wallet, now and later, without asking again.',
