@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -12,7 +13,7 @@ import { DAppTxConfirmationScreen } from '../DAppTxConfirmationScreen';
 import { dappConfirmationTestIDs as confirmIds } from '../messages';
 import type { DAppConfirmationDetails, EvmSimulationPayload } from '../records';
 import * as runtime from '../runtime';
-import { BalanceIcon } from './DetailsRow';
+import { BalanceIcon, DetailsRow } from './DetailsRow';
 import { dappDisplayTestIDs as ids } from './displayTestIDs';
 import { DAppHeaderIcon, TokenHeader } from './HeaderIcon';
 
@@ -144,5 +145,18 @@ describe('header tiles and balance icons', () => {
     );
     expect(screen.getByTestId(ids.balanceIcon)).toBeOnTheScreen();
     expect(screen.queryByTestId(ids.balanceIconImage)).toBeNull();
+  });
+
+  it.each([
+    [false, { minHeight: 64 }],
+    [true, { minHeight: 64, height: 64 }],
+  ])('a details row with fixedHeight %p is at least 64 high, exactly 64 when fixed', (fixedHeight, size) => {
+    render(
+      <Kit>
+        <DetailsRow label="Allowance" fixedHeight={fixedHeight} testID="row" />
+      </Kit>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('row').props.style) as Record<string, unknown>;
+    expect({ minHeight: style.minHeight, ...(style.height === undefined ? {} : { height: style.height }) }).toEqual(size);
   });
 });
