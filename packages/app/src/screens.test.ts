@@ -2,7 +2,7 @@ import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
 import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
 import { NOTIFICATION_SETTINGS_PAGE } from '@mivrawallet/notification-settings';
 import { ONBOARDING_PAGE } from '@mivrawallet/onboarding';
-import { DAPP_CONNECT_PAGE } from '@mivrawallet/dapp/testing';
+import { DAPP_CONNECT_PAGE, DAPP_SIGN_MESSAGE_PAGE } from '@mivrawallet/dapp/testing';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
 import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
@@ -46,6 +46,7 @@ describe('the shared stack’s pages', () => {
     ['NOTIFICATION_SETTINGS', NOTIFICATION_SETTINGS_PAGE],
     ['SIMPLE_BUY_SELL', SIMPLE_BUY_SELL_PAGE],
     ['DAPP_CONNECT', DAPP_CONNECT_PAGE],
+    ['DAPP_SIGN_MESSAGE', DAPP_SIGN_MESSAGE_PAGE],
     ['ONBOARDING', ONBOARDING_PAGE],
     ['SOCIAL', SOCIAL_PAGE],
     ['DUST_CLEANER', DUST_CLEANER_PAGE],

@@ -499,6 +499,7 @@ export {
   type SimPendingDAppRequest,
 } from './dappTxConfirmationModule';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
+export { simSignMessageRequest, type SimSignMessageRequest } from './signMessageRequests';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export {
   AAG_CHAIN_HEADER,

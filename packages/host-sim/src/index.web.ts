@@ -75,6 +75,7 @@ export {
   type SimPendingDAppRequest,
 } from './dappTxConfirmationModule';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
+export { simSignMessageRequest, type SimSignMessageRequest } from './signMessageRequests';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
 export { SimSendModule, type SimContact } from './sendModule';

@@ -68,6 +68,8 @@ export async function installDappConfirmationPage(host: HostSim, pageConfig: Dev
     .add('evm-reject', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
     .add('evm-tier1', { ...send, url: 'https://tier1.dapp.example/claim', name: 'Drainer' })
     .add('evm-tier2', { ...send, url: 'https://tier2.dapp.example/pay', name: 'Risky dApp' })
+    .add('evm-tier3', { ...send, url: 'https://tier3.dapp.example/approve', name: 'Allowance dApp' })
+    .add('evm-tier3-next', { ...send, url: 'https://tier3.dapp.example/approve', name: 'Allowance dApp' })
     .add('evm-unverified', { ...send, url: 'https://unsupported.dapp.example/', name: 'Unknown dApp' })
     .add('tron-approve', {
       kind: 'tron',

@@ -394,6 +394,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
+  // Page "dapp-sign-message" shows the host's pending request named by ?fixture= (sign-in, caution, blocked)
+  // and answers the host's connect module; the dApp's picture comes from the stub asset CDN.
+  if (initialProps.page === 'dapp-sign-message') {
+    installDappConnectModule(host);
+    const fixture = new URLSearchParams(window.location.search).get('fixture') ?? '';
+    const request = (await import('@mivrawallet/host-sim')).simSignMessageRequest(fixture);
+    if (request !== undefined) initialProps.page_props = request;
+  }
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);

@@ -4,3 +4,5 @@ export { DappConnect, DappConnectFeatureScreen } from './DappConnect';
 export { DappBrowser, DappBrowserFeatureScreen } from './DappBrowser';
 // The confirmation of a dApp's pending transaction or typed data.
 export { DAppRequestConfirmationFeatureScreen, DAppTxConfirmation } from './confirmation/DAppRequestConfirmation';
+// The answer to a dApp's message signing request from outside the browser.
+export { DappSignMessage, DappSignMessageFeatureScreen } from './DappSignMessage';

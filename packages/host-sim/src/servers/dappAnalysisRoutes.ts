@@ -26,6 +26,9 @@ export const SIM_DAPP_ANALYSIS_HOSTS = Object.freeze({
   textError: 'texterror.dapp.example',
 } as const);
 
+/** The token a "TIER3" simulation approves without limit (lower case, as the service writes it). */
+export const SIM_UNLIMITED_APPROVAL_TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
 export const SIM_TIER_WARNINGS = Object.freeze({
   TIER1: 'This dApp is known to drain wallets.',
   TIER2: 'This request moves assets to an address flagged as risky.',
@@ -59,11 +62,27 @@ function simulateReply(request: RestRequest): RestReply {
   const label = labelOf(request);
   switch (label) {
     case 'tier1':
-    case 'tier2':
-    case 'tier3': {
-      const tier = label.toUpperCase() as 'TIER1' | 'TIER2' | 'TIER3';
+    case 'tier2': {
+      const tier = label.toUpperCase() as 'TIER1' | 'TIER2';
       return { body: { riskScore: 90, action: 'WARN', riskProfile: { transactionDetection: detection({ severity: 'HIGH', riskTier: tier, warningMessage: SIM_TIER_WARNINGS[tier] }) } } };
     }
+    case 'tier3':
+      // An approval of the largest 256-bit amount: the movement the unlimited-approval sheet is about.
+      return {
+        body: {
+          riskScore: 70,
+          action: 'WARN',
+          riskProfile: {
+            transactionDetection: detection({
+              severity: 'HIGH',
+              riskTier: 'TIER3',
+              warningMessage: SIM_TIER_WARNINGS.TIER3,
+              transactionType: 'APPROVE',
+              transactionSimulation: { assetsMovement: { send: [{ symbol: 'USDT', address: SIM_UNLIMITED_APPROVAL_TOKEN, type: 'ERC20', amount: `0x${'f'.repeat(64)}`, decimals: 6 }], receive: [] }, allowanceChanges: [] },
+            }),
+          },
+        },
+      };
     case 'tier4':
       return { body: { riskScore: 5, riskProfile: { transactionDetection: detection({ riskTier: 'TIER4' }) } } };
     case 'oddtier':

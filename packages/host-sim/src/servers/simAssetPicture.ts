@@ -10,8 +10,11 @@ const LOGO_SIDE_PX = 96;
 const RING_OUTER_SHARE = 0.55;
 const RING_INNER_SHARE = 0.38;
 
-/** A chain's or token's logo at the addresses the kits build ("/blockchains/<chain>/info/…", "/blockchains/<chain>/assets/<address>/logo.…"). */
-const LOGO_PATH = /^\/blockchains\/[^/]+\/(?:info\/(?:square_)?logo|assets\/[^/]+\/logo)\.(png|svg)$/;
+/**
+ * A chain's or token's logo at the addresses the kits build ("/blockchains/<chain>/info/…",
+ * "/blockchains/<chain>/assets/<address>/logo.…"), and a dApp's picture by host ("/dapps/<host>.png").
+ */
+const LOGO_PATH = /^\/(?:blockchains\/[^/]+\/(?:info\/(?:square_)?logo|assets\/[^/]+\/logo)|dapps\/[^/]+)\.(png|svg)$/;
 
 function hueOf(key: string): number {
   let hash = 2166136261;

@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { ToastProvider } from '@mivrawallet/ui';
 
 import { DAppTxConfirmationScreen, type DAppConfirmationPageProps } from './DAppTxConfirmationScreen';
 
@@ -18,12 +19,17 @@ export function DAppTxConfirmationNavigator({ page_props }: { readonly page: str
   return <DAppTxConfirmationScreen pageProps={propsRecord(page_props)} />;
 }
 
-/** Root of page "dapp-request-confirmation" when the host opens it alone. */
+/**
+ * Root of page "dapp-request-confirmation" when the host opens it alone. The route properties go on as
+ * the host gave them, page name included, and the copy toasts of its screens draw in its toast root.
+ */
 export function DAppTxConfirmation(props: AppProps) {
   const appProps = useDeviceSpecificAppProps(props);
   return (
     <AppProviders appProps={appProps}>
-      <DAppTxConfirmationNavigator page={DAPP_REQUEST_CONFIRMATION_PAGE} page_props={appProps.page === DAPP_REQUEST_CONFIRMATION_PAGE ? appProps.page_props : undefined} />
+      <ToastProvider>
+        <DAppTxConfirmationNavigator page={appProps.page} page_props={appProps.page_props} />
+      </ToastProvider>
     </AppProviders>
   );
 }

@@ -20,6 +20,10 @@ import { dappConfirmationKeys, rejectDAppRequest, useDAppConfirmationDetails, us
 import type { DAppExecuteResult, DAppRequestIntent } from './records';
 import { DAppRequestAnalyticsProvider, useDAppRequestAnalytics } from './requestAnalytics/DAppRequestAnalytics';
 import { classifyTronCall, tronTitleKey } from './tron/tronTitles';
+import { RawTransactionLink, UnlimitedApprovalReview, useConfirmationDisplay } from './display/ConfirmationDisplay';
+import { DappAssetRows } from './display/DappAssetRows';
+import { useDisplayText } from './display/displayMessages';
+import { DAppHeaderIcon } from './display/HeaderIcon';
 
 function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, string | number>) => string {
   const intl = useIntl();
@@ -135,7 +139,11 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
     return isReverted ? { variant: 'destructive' as const, message: revertedText } : null;
   }, [isReverted, revertedText, scanFailedReason, tierUx.bannerMessage, tierUx.bannerVariant, unverified]);
   const ctaMode = scanFailedReason !== undefined && !isReverted ? 'safe' : tierUx.ctaMode;
-  const [acknowledged, setAcknowledged] = useState(false);
+  // Given for one request: a new request id starts without it.
+  const [acknowledgedFor, setAcknowledgedFor] = useState<string | null>(null);
+  const acknowledged = acknowledgedFor === requestId;
+  const display = useConfirmationDisplay({ detection, chainId: intent?.chainId });
+  const displayText = useDisplayText();
   const [ended, setEnded] = useState<Ended | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -267,8 +275,9 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
   const confirmDisabled = request === null || execute.isPending || (ctaMode === 'locked' && !acknowledged) || (!isEip712 && !isTron && fee === undefined);
   return (
     <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.page} testID={ids.screen}>
+      <DAppHeaderIcon dapp={{ ...(dappUrl === undefined ? {} : { url: dappUrl }), ...(request?.name === undefined ? {} : { name: request.name }) }} />
       <Typography type="UI" variant="Heading" color={colors.label.primary} testID={ids.title}>
-        {isEip712 ? t('dapp-confirm.title.sign') : tronTitle !== null ? t(tronTitle) : t('dapp-confirm.title.tx')}
+        {isEip712 ? t('dapp-confirm.title.sign') : tronTitle !== null ? t(tronTitle) : displayText(display.titleKey)}
       </Typography>
       {dappUrl === undefined ? null : (
         <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
@@ -276,6 +285,7 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
         </Typography>
       )}
       {banner === null ? null : <Alert variant={banner.variant} message={banner.message} testID={ids.banner} />}
+      <DappAssetRows rows={display.rows} />
       {analysing ? (
         <Typography type="UI" variant="Footnote" color={colors.label.tertiary} testID={ids.analysing}>
           {t('dapp-confirm.analysing')}
@@ -295,14 +305,17 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
       ) : null}
       {fee?.amountFiat === undefined ? null : <Row label="" value={fee.amountFiat} testID={ids.feeFiat} />}
       {notice === null ? null : <Alert variant="warning" message={notice} testID={ids.error} />}
-      {ctaMode === 'locked' ? (
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} onPress={() => setAcknowledged((value) => !value)} testID={ids.acknowledge} style={styles.ack}>
+      {ctaMode === 'locked' && tierUx.ackSheetKind === 'unlimited-approval' ? (
+        <UnlimitedApprovalReview display={display} acknowledged={acknowledged} onAcknowledged={() => setAcknowledgedFor(requestId)} />
+      ) : ctaMode === 'locked' ? (
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} onPress={() => setAcknowledgedFor(acknowledged ? null : requestId)} testID={ids.acknowledge} style={styles.ack}>
           <View style={[styles.box, { borderColor: colors.label.secondary, backgroundColor: acknowledged ? colors.brand.primary : 'transparent' }]} />
           <Typography type="UI" variant="Footnote" color={colors.label.primary}>
             {t('dapp-confirm.acknowledge')}
           </Typography>
         </Pressable>
       ) : null}
+      {isEip712 ? null : <RawTransactionLink payload={payload.payload} />}
       <View style={styles.actions}>
         {ctaMode === 'stop-and-go-back' ? (
           <Button title={t('dapp-confirm.go-back')} onPress={() => void onGoBack()} testID={ids.goBack} fullWidth />

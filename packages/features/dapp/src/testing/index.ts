@@ -4,3 +4,5 @@ export { bottomPillTestIDs, dappBrowserTestIDs, dappCheckTestIDs, dappConnectTes
 export { DAPP_BROWSER_PAGE } from '../browser/pageName';
 export { DAPP_REQUEST_CONFIRMATION_PAGE } from '../confirmation/DAppRequestConfirmation';
 export { dappConfirmationTestIDs } from '../confirmation/messages';
+export { DAPP_SIGN_MESSAGE_PAGE } from '../signMessage/DappSignMessagePage';
+export { dappSignMessageTestIDs } from '../signMessage/signMessageTexts';

@@ -1,0 +1,64 @@
+import { getNetworkName } from '@mivrawallet/ui';
+
+import { coinTypeForEvmChainId } from '../confirmation/allowance/allowance';
+
+/** The request as the page reads it from its properties; every field is optional but the id. */
+export type SignMessageRequest = {
+  readonly requestId: string;
+  readonly dapp?: { readonly url: string; readonly name?: string; readonly iconUrl?: string };
+  readonly message?: string;
+  readonly address?: string;
+  readonly chainId?: string;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined);
+
+/** Reads the page properties; null without a request id. A dApp without an address is no dApp. */
+export function parseSignMessageRequest(pageProps: unknown): SignMessageRequest | null {
+  if (!isRecord(pageProps)) return null;
+  const requestId = text(pageProps.requestId);
+  if (requestId === undefined) return null;
+  const dapp = isRecord(pageProps.dapp) ? pageProps.dapp : undefined;
+  const url = text(dapp?.url);
+  const name = text(dapp?.name);
+  const iconUrl = text(dapp?.iconUrl);
+  const message = text(pageProps.message);
+  const address = text(pageProps.address);
+  const chainId = text(pageProps.chainId);
+  return {
+    requestId,
+    ...(url === undefined ? {} : { dapp: { url, ...(name === undefined ? {} : { name }), ...(iconUrl === undefined ? {} : { iconUrl }) } }),
+    ...(message === undefined ? {} : { message }),
+    ...(address === undefined ? {} : { address }),
+    ...(chainId === undefined ? {} : { chainId }),
+  };
+}
+
+const HEX_MESSAGE = /^0x(?:[0-9a-f]{2})+$/i;
+// Printable text with line breaks and tabs; anything else stays as the hex the dApp sent.
+const PRINTABLE = /^[\P{Cc}\n\r\t]*$/u;
+
+/**
+ * A message as a person can read it: hex that decodes to printable UTF-8 is shown as that text,
+ * everything else exactly as the dApp sent it.
+ */
+export function readableMessage(message: string | undefined): string {
+  if (message === undefined) return '';
+  if (!HEX_MESSAGE.test(message)) return message;
+  const bytes = new Uint8Array(message.slice(2).match(/../g)?.map((pair) => Number.parseInt(pair, 16)) ?? []);
+  try {
+    const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decoded !== '' && PRINTABLE.test(decoded) ? decoded : message;
+  } catch {
+    return message;
+  }
+}
+
+/** The network's name for an EVM chain id given as text, else the id itself. */
+export function networkLabel(chainId: string | undefined): string | undefined {
+  if (chainId === undefined) return undefined;
+  const id = Number(chainId);
+  const coinType = Number.isSafeInteger(id) ? coinTypeForEvmChainId(id) : undefined;
+  return (coinType === undefined ? undefined : getNetworkName(String(coinType))) ?? chainId;
+}
