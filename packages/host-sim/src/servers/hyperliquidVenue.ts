@@ -29,6 +29,8 @@ export const HYPERLIQUID_INFO_TYPES = [
   'l2Book',
   'candleSnapshot',
   'userNonFundingLedgerUpdates',
+  'userFunding',
+  'historicalOrders',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -117,6 +119,8 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   l2Book: { coin: '', levels: [[], []], time: 0 },
   candleSnapshot: [],
   userNonFundingLedgerUpdates: [],
+  userFunding: [],
+  historicalOrders: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
