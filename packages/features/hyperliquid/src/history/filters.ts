@@ -1,4 +1,5 @@
 import { getCoinDisplaySymbol } from '../venues/hyperliquid/coinSymbols';
+import type { PerpsProvider } from '../venues/provider';
 import type {
   ActivityDateFilter,
   ActivityFilters,
@@ -10,10 +11,10 @@ import type {
 
 /** No restriction but funding rows shown: the list as it first opens. */
 export const DEFAULT_FILTERS: ActivityFilters = Object.freeze({
-  providers: new Set(),
-  assets: new Set(),
-  types: new Set(),
-  statuses: new Set(),
+  providers: new Set<PerpsProvider>(),
+  assets: new Set<string>(),
+  types: new Set<ActivityTypeCategory>(),
+  statuses: new Set<ActivityStatus>(),
   positionTypes: null,
   showFunding: true,
   hideDust: false,
