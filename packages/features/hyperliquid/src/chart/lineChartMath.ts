@@ -5,6 +5,7 @@ export type SeriesPoint = { readonly time: number; readonly value: number };
 
 /** The value at x on the polyline through (xs, ys); xs ascending. */
 export function interpolateAt(xs: readonly number[], ys: readonly number[], x: number): number {
+  'worklet';
   const count = Math.min(xs.length, ys.length);
   if (count === 0) return 0;
   const first = ys[0] ?? 0;
