@@ -31,6 +31,7 @@ export const HYPERLIQUID_INFO_TYPES = [
   'userNonFundingLedgerUpdates',
   'userFunding',
   'historicalOrders',
+  'portfolio',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -121,6 +122,7 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   userNonFundingLedgerUpdates: [],
   userFunding: [],
   historicalOrders: [],
+  portfolio: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
