@@ -381,7 +381,26 @@ export async function startDevHost({
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
-    hostSim.addPerpsRoutes(gateway);
+    const perpsRoutes = hostSim.addPerpsRoutes(gateway);
+    // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, and its BTC record and closed trades.
+    const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');
+    hyperliquidVenue.answerInfo('portfolio', () => {
+      const now = Date.now();
+      const hour = 3_600_000;
+      const pnl = Array.from({ length: 48 }, (_, index) => [now - (47 - index) * 15 * hour, (Math.sin(index / 5) * 40 + index * 2.5).toFixed(2)]);
+      return { body: [['day', { pnlHistory: pnl.slice(-8), accountValueHistory: [] }], ['week', { pnlHistory: pnl.slice(-12), accountValueHistory: [] }], ['month', { pnlHistory: pnl, accountValueHistory: [] }], ['allTime', { pnlHistory: pnl, accountValueHistory: [] }]] };
+    });
+    perpsRoutes.answer('marketPerformance', (request) =>
+      request.params[0]?.toLowerCase() === perpsWallet.toLowerCase() && request.params[1] === 'hyperliquid:BTC'
+        ? { body: { trade_count: 12, win_count: 8, loss_count: 4, long_count: 7, short_count: 5, realized_pnl: '412.35', volume: '18250.5', volume_coin: '0.31', net_funding: '-3.12' } }
+        : { status: 404, body: { error: 'no record' } },
+    );
+    perpsRoutes.answer('historyTrades', () => {
+      const now = Date.now();
+      const day = 86_400_000;
+      const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => ({ id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', closed_at: now - (6 - index) * day, entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual' }));
+      return { body: { trades, next_cursor: null } };
+    });
     // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records).
     orders.answer('deviceRecord', (request) => ({ body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } }));
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.

@@ -497,6 +497,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   perpsRuntime.setAsterVenueSettings({ v3BaseUrl: pageConfig.asterVenueUrl, v1BaseUrl: pageConfig.asterVenueUrl, rpcUrl: pageConfig.asterRpcUrl });
   perpsRuntime.setAsterFundsSettings({ chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: DEV_HOST_ASTER_TREASURY } });
   perpsRuntime.setPerpsRelayBaseUrl(pageConfig.relayUrl);
+  // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
+  if (initialProps.page === 'hyperliquid') {
+    const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
+    await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
+  }
   // The app's start-up, with the stub provider pages' addresses this page gathered, registers the root component.
   (await import('@mivrawallet/app/start')).startApp(startUp.settings());
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.

@@ -99,3 +99,27 @@ export const perpsOrderBookTestIDs = Object.freeze({
   ask_size: (index: number) => `perps-order-book-ask-size-${index}`,
   ask_price: (index: number) => `perps-order-book-ask-price-${index}`,
 });
+
+/** The portfolio screen and its top bar. */
+export const perpsPortfolioScreenTestIDs = Object.freeze({
+  screen: 'perps-portfolio-screen',
+  title: 'perps-portfolio-title',
+  back: 'perps-portfolio-back',
+  pnlValue: 'perps-portfolio-pnl-value',
+  pnlChart: 'perps-portfolio-pnl-chart',
+  pnlEmpty: 'perps-portfolio-pnl-empty',
+  pnlRetry: 'perps-portfolio-pnl-retry',
+  window: withValue('perps-portfolio-window'),
+  market: withValue('perps-portfolio-market'),
+  performanceScreen: 'perps-market-performance-screen',
+  performanceBack: 'perps-market-performance-back',
+  performanceBlock: 'perps-market-performance-block',
+  performanceEmpty: 'perps-market-performance-empty',
+  performanceRetry: 'perps-market-performance-retry',
+  performanceChart: 'perps-market-performance-chart',
+});
+
+export const perpsPortfolioTopNavTestIDs = Object.freeze({
+  title: perpsPortfolioScreenTestIDs.title,
+  back: perpsPortfolioScreenTestIDs.back,
+});

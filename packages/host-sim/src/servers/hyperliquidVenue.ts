@@ -29,6 +29,9 @@ export const HYPERLIQUID_INFO_TYPES = [
   'l2Book',
   'candleSnapshot',
   'userNonFundingLedgerUpdates',
+  'userFunding',
+  'historicalOrders',
+  'portfolio',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -117,6 +120,9 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   l2Book: { coin: '', levels: [[], []], time: 0 },
   candleSnapshot: [],
   userNonFundingLedgerUpdates: [],
+  userFunding: [],
+  historicalOrders: [],
+  portfolio: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.

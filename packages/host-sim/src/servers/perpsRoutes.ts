@@ -20,6 +20,12 @@ export const PERPS_ENDPOINTS = [
   { name: 'pairs', method: 'GET', path: /^\/v1\/defi\/perps\/pairs$/ },
   { name: 'collections', method: 'GET', path: /^\/v1\/defi\/perps\/collections$/ },
   { name: 'registerOrder', method: 'POST', path: /^\/v1\/defi\/perps\/orders\/register$/ },
+  // An account's history, walked by `after_cursor`, and one market's trading record.
+  { name: 'historyFills', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/fills$`) },
+  { name: 'historyOrders', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/orders$`) },
+  { name: 'historyFunding', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/funding-payments$`) },
+  { name: 'historyTrades', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/trades$`) },
+  { name: 'marketPerformance', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/markets/${SEGMENT}/performance$`) },
 ] as const;
 
 /** The fee configuration the gateway answers by default: every key, fees in percent. */
@@ -36,7 +42,8 @@ export const STUB_PERPS_CONFIG = Object.freeze({
 /**
  * Adds the perps family to the gateway: empty lists of the shape each endpoint answers, the fee
  * configuration (pairs and collections included; a test reads a request's Accept-Language from its
- * headers), and 404 for a market's about text and an account's state until a test scripts them.
+ * headers), an empty last page of each history kind, and 404 for a market's about text, an
+ * account's state and a market's performance record until a test scripts them.
  */
 export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(PERPS_ENDPOINTS, {
@@ -55,6 +62,11 @@ export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
     pairs: { body: { pairs: [] } },
     collections: { body: { collections: [] } },
     registerOrder: { body: { ok: true } },
+    historyFills: { body: { fills: [], next_cursor: null } },
+    historyOrders: { body: { orders: [], next_cursor: null } },
+    historyFunding: { body: { funding_payments: [], next_cursor: null } },
+    historyTrades: { body: { trades: [], next_cursor: null } },
+    marketPerformance: { status: 404, body: { error: 'no record' } },
   });
   gateway.addRoute(routes.route);
   return routes;

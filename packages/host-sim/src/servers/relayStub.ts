@@ -142,6 +142,8 @@ export type RelayStub = {
   readonly authorizations: { readonly signature: string; readonly body: unknown }[];
   /** A request opened by a transfer to `depositAddress`, listed from then on. */
   addDepositRequest(depositAddress: string, request: RelayStubDepositRequest): void;
+  /** A request the user opened, listed by "/requests/v2?user=" from then on, newest added first. */
+  addUserRequest(user: string, request: Readonly<Record<string, unknown>>): void;
   close(): Promise<void>;
 };
 
@@ -155,6 +157,7 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
   const statusRequests: string[] = [];
   const rateLimits: (string | null)[] = [];
   const depositRequests = new Map<string, RelayStubDepositRequest[]>();
+  const userRequests = new Map<string, Readonly<Record<string, unknown>>[]>();
   const authorizations: { signature: string; body: unknown }[] = [];
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
@@ -227,6 +230,12 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
       replyJson(response, 200, { message: 'ok' });
       return;
     }
+    if (request.method === 'GET' && url.pathname === '/requests/v2' && url.searchParams.has('user')) {
+      const user = (url.searchParams.get('user') ?? '').toLowerCase();
+      const limit = Number(url.searchParams.get('limit') ?? '20');
+      replyJson(response, 200, { requests: (userRequests.get(user) ?? []).slice(0, Number.isInteger(limit) && limit > 0 ? limit : 20) });
+      return;
+    }
     if (request.method === 'GET' && url.pathname === '/requests/v2') {
       const address = url.searchParams.get('depositAddress');
       if (address === null || address === '') {
@@ -256,6 +265,10 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     addDepositRequest: (depositAddress, entry) => {
       const key = depositAddress.toLowerCase();
       depositRequests.set(key, [...(depositRequests.get(key) ?? []), entry]);
+    },
+    addUserRequest: (user, entry) => {
+      const key = user.toLowerCase();
+      userRequests.set(key, [entry, ...(userRequests.get(key) ?? [])]);
     },
     close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
   };

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { isPerpsProvider } from '../../venues/provider';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
+import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
 import { PerpsPlaceholderScreen } from './PerpsPlaceholderScreen';
 import { PERPS_ROUTES, type PerpsParamList } from './routes';
@@ -32,8 +33,15 @@ export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamL
   { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
 ];
 
+/** The portfolio's screens, drawn unwrapped with top bars of their own. */
+const PORTFOLIO_SCREENS = [
+  { route: PERPS_ROUTES.PORTFOLIO, component: PerpsPortfolioRoute as AnyScreen },
+  { route: PERPS_ROUTES.MARKET_PERFORMANCE, component: PerpsMarketPerformanceRoute as AnyScreen },
+  { route: PERPS_ROUTES.PNL_CHART, component: PerpsPnlChartRoute as AnyScreen },
+] as const;
+
 /** Routes of the table whose own screens come later, drawn unwrapped. */
-const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH, PERPS_ROUTES.HISTORY, PERPS_ROUTES.MARKET_ACTIVITY, PERPS_ROUTES.ALERTS, PERPS_ROUTES.PNL_CHART] as const;
+const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH, PERPS_ROUTES.HISTORY, PERPS_ROUTES.MARKET_ACTIVITY, PERPS_ROUTES.ALERTS] as const;
 
 const WRAPPED = PERPS_WRAPPED_SCREENS.map((entry) => ({ ...entry, component: withPerpsScreenInsets(entry.screen, entry.insets) }));
 
@@ -43,7 +51,10 @@ const record = (value: unknown): Readonly<Record<string, unknown>> => (typeof va
 
 export type PerpsInitialRoute = { readonly name: keyof PerpsParamList; readonly params: Readonly<Record<string, unknown>> };
 
-/** The first screen from the page properties: a deposit or withdraw action opens the deposit screen, anything else the home. */
+/**
+ * The first screen from the page properties: a deposit or withdraw action opens the deposit screen,
+ * "portfolio" the portfolio, anything else the home.
+ */
 export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   const props = record(pageProps);
   const action = props.action;
@@ -51,6 +62,7 @@ export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
     const provider = props.provider;
     return { name: PERPS_ROUTES.DEPOSIT, params: { mode: action, ...(isPerpsProvider(provider) ? { provider } : {}) } };
   }
+  if (action === 'portfolio') return { name: PERPS_ROUTES.PORTFOLIO, params: {} };
   return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true } };
 }
 
@@ -63,6 +75,9 @@ export function HyperliquidNavigator({ routeProps }: { readonly routeProps: Hype
       <Stack.Screen name={PERPS_ROUTES.DEPOSIT} component={PerpsDepositScreen} initialParams={initial.name === PERPS_ROUTES.DEPOSIT ? initial.params : undefined} />
       {PLAIN_PLACEHOLDER_ROUTES.map((route) => (
         <Stack.Screen key={route} name={route} component={PerpsPlaceholderScreen} />
+      ))}
+      {PORTFOLIO_SCREENS.map(({ route, component }) => (
+        <Stack.Screen key={route} name={route} component={component} />
       ))}
       {WRAPPED.map(({ route, component }) => (
         <Stack.Screen key={route} name={route} component={component} />

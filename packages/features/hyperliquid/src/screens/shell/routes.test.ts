@@ -18,6 +18,7 @@ describe('the first route from the page properties', () => {
     [{ action: 'deposit', provider: 'hyperliquid' }, { name: 'hyperliquid-deposit', params: { mode: 'deposit', provider: 'hyperliquid' } }],
     [{ action: 'withdraw', provider: 'aster' }, { name: 'hyperliquid-deposit', params: { mode: 'withdraw', provider: 'aster' } }],
     [{ action: 'withdraw', provider: 'binance' }, { name: 'hyperliquid-deposit', params: { mode: 'withdraw' } }],
+    [{ action: 'portfolio', provider: 'aster' }, { name: 'hyperliquid-portfolio', params: {} }],
     [{ action: 'share', coin: 'BTC' }, { name: 'hyperliquid-home', params: { action: 'share', coin: 'BTC', isTabRoot: false } }],
     [undefined, { name: 'hyperliquid-home', params: { isTabRoot: false } }],
     [{ isTabRoot: true }, { name: 'hyperliquid-home', params: { isTabRoot: true } }],

@@ -14,6 +14,8 @@ export const PERPS_ROUTES = Object.freeze({
   MARKET_ACTIVITY: 'hyperliquid-market-activity',
   ALERTS: 'hyperliquid-alerts',
   PNL_CHART: 'hyperliquid-pnl-chart',
+  PORTFOLIO: 'hyperliquid-portfolio',
+  MARKET_PERFORMANCE: 'hyperliquid-market-performance',
   ONBOARDING: 'hyperliquid-perps-onboarding',
   SETTINGS: 'hyperliquid-settings',
   PROVIDER_SETTINGS: 'hyperliquid-provider-settings',
@@ -38,6 +40,8 @@ export type PerpsParamList = {
   'hyperliquid-market-activity': { readonly coin?: string; readonly ticker?: string } | undefined;
   'hyperliquid-alerts': { readonly coin?: string; readonly provider?: PerpsProvider; readonly ticker?: string } | undefined;
   'hyperliquid-pnl-chart': undefined;
+  'hyperliquid-portfolio': undefined;
+  'hyperliquid-market-performance': { readonly coin: string };
   'hyperliquid-perps-onboarding': undefined;
   'hyperliquid-settings': undefined;
   'hyperliquid-provider-settings': undefined;

@@ -14,10 +14,12 @@ export {
   type RelayQuoteRequest,
   type RelayStatusClass,
   type RelayStatusRecord,
+  type RelayUserRequest,
   classifyRelayStatus,
   getRelayQuote,
   getRelayRequestsByDepositAddress,
   getRelayStatus,
+  getRelayUserRequests,
 } from './relayClient';
 export { type ExecuteRelayStepsParams, RelayNetworkFeeShortError, RelayStepsError, executeRelaySteps } from './relaySteps';
 export { DEPOSIT_TEXTS, RELAY_WITHDRAW_TEXTS, trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';

@@ -169,3 +169,50 @@ export function classifyRelayStatus(record: { readonly status: string }): RelayS
   if (FAILED_STATES.has(status)) return 'failed';
   return 'pending';
 }
+
+const RelayTxSchema = z.looseObject({ hash: z.string().nullish(), chainId: z.number().nullish(), timestamp: z.number().nullish() });
+const RelayCurrencySchema = z
+  .looseObject({
+    currency: z.looseObject({ chainId: z.number().nullish(), symbol: z.string().nullish() }).nullish(),
+    amountFormatted: z.string().nullish(),
+    amountUsd: z.string().nullish(),
+  })
+  .nullish();
+const UserRequestSchema = z.looseObject({
+  id: z.string(),
+  status: z.string(),
+  user: z.string().nullish(),
+  recipient: z.string().nullish(),
+  createdAt: z.string().nullish(),
+  data: z
+    .looseObject({
+      inTxs: z.array(RelayTxSchema).nullish(),
+      outTxs: z.array(RelayTxSchema).nullish(),
+      metadata: z.looseObject({ currencyIn: RelayCurrencySchema, currencyOut: RelayCurrencySchema }).nullish(),
+    })
+    .nullish(),
+});
+// A row the service lists that this client cannot read is left out rather than failing the list.
+const UserRequestsSchema = z.looseObject({ requests: z.array(z.unknown()) });
+
+/** One bridge request of a user as the service lists it, in the fields the history reads. */
+export type RelayUserRequest = z.infer<typeof UserRequestSchema>;
+
+/** The bridge requests a user opened, newest first as the service lists them. */
+export async function getRelayUserRequests(
+  http: RelayHttpClient,
+  user: string,
+  options: { signal?: AbortSignal; baseUrl?: () => string | null; limit?: number } = {},
+): Promise<readonly RelayUserRequest[]> {
+  const limit = options.limit ?? 50;
+  const reply = await call(
+    http,
+    { method: 'GET', url: `${baseUrl(options.baseUrl ?? getRelayBaseUrl)}/requests/v2?user=${encodeURIComponent(user)}&limit=${limit}`, ...(options.signal === undefined ? {} : { signal: options.signal }) },
+    UserRequestsSchema,
+    'requests',
+  );
+  return reply.requests.flatMap((row) => {
+    const parsed = UserRequestSchema.safeParse(row);
+    return parsed.success ? [parsed.data] : [];
+  });
+}

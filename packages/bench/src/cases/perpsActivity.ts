@@ -1,0 +1,76 @@
+import { type HlOrderRow, type HlTxn, buildActivityItems } from '@mivrawallet/hyperliquid/history';
+import type { PerpsFill } from '@mivrawallet/hyperliquid/venues';
+
+import type { BenchCase } from '../harness';
+import { randomInt, seededRandom } from './random';
+
+export const PERPS_ACTIVITY_ROWS = 1500;
+const DAY_MS = 86_400_000;
+const NOW = Date.UTC(2026, 11, 30, 12);
+const COINS = ['BTC', 'ETH', 'SOL', 'xyz:TSLA', 'HYPE'];
+
+type Fill = PerpsFill & { readonly oid: number };
+
+/** A quarter of history: orders (a third of them triggered legs), their fills and funding rows. */
+export function perpsActivityInputs(seed = 17): { orders: HlOrderRow[]; fills: Fill[]; txn: HlTxn[] } {
+  const random = seededRandom(seed);
+  const orders: HlOrderRow[] = [];
+  const fills: Fill[] = [];
+  const txn: HlTxn[] = [];
+  for (let index = 0; index < PERPS_ACTIVITY_ROWS; index += 1) {
+    const time = NOW - randomInt(random, 90) * DAY_MS - randomInt(random, DAY_MS);
+    const coin = COINS[randomInt(random, COINS.length - 1)] ?? 'BTC';
+    const trigger = index % 3 === 0;
+    orders.push({ id: `${index}-${time}`, oid: index, coin, side: index % 2 === 0 ? 'A' : 'B', price: String(100 + randomInt(random, 900)), origSize: '2', filledSize: trigger ? '2' : '0.5', triggerPx: trigger ? '120' : '', status: trigger ? 'filled' : 'open', orderType: trigger ? 'Take Profit Market' : 'Limit', isTrigger: trigger, isPositionTpsl: trigger, reduceOnly: trigger, time, dateDisplay: '' });
+    fills.push({ id: `f${index}`, oid: index, coin, action: 'Close Long', isClose: trigger, side: 'long', priceValue: 110, notionalValue: 220, baseSize: '2', fee: '0.1 USDC', closedPnlValue: randomInt(random, 40) - 20, time, dateDisplay: '', dateGroup: '', hash: `0x${index}`, provider: 'hyperliquid' });
+    txn.push({ id: `t${index}`, type: 'funding', typeLabel: 'Funding Fee', coin, amount: '-0.01', amountValue: -0.01, detail: '', time: time - 1, dateDisplay: '', dateGroup: '', hash: '' });
+  }
+  return { orders, fills, txn };
+}
+
+const formatMessage = (descriptor: { readonly defaultMessage: string }) => descriptor.defaultMessage;
+
+/** One date-group label per local day, as the list's formatter keeps them. */
+function cachedDateGroup(): (ms: number) => string {
+  const cache = new Map<number, string>();
+  return (ms) => {
+    const day = Math.floor(ms / DAY_MS);
+    let label = cache.get(day);
+    if (label === undefined) {
+      label = new Date(ms).toLocaleDateString('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
+      cache.set(day, label);
+    }
+    return label;
+  };
+}
+
+/** What a team would write: a section label formatted per row, and each triggered leg's fill found by a scan. */
+function naiveBuild(inputs: ReturnType<typeof perpsActivityInputs>): number {
+  const label = (ms: number) => new Date(ms).toLocaleDateString('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
+  const rows = [
+    ...inputs.orders.map((order) => ({ time: order.time, group: label(order.time), fill: order.isTrigger ? inputs.fills.find((fill) => fill.oid === order.oid) : undefined })),
+    ...inputs.txn.map((row) => ({ time: row.time, group: label(row.time), fill: undefined })),
+  ];
+  rows.sort((a, b) => b.time - a.time);
+  return rows.length;
+}
+
+/** The perps activity list rebuilt whole, as each history page or filter change does. */
+export function perpsActivityCases(): BenchCase[] {
+  const inputs = perpsActivityInputs();
+  const build = () => buildActivityItems({ showHl: true, showAster: false, hl: inputs, formatMessage, dateGroup: cachedDateGroup(), fallbackWallet: 'Main', now: NOW });
+  return [
+    {
+      name: 'perps activity list (buildActivityItems, 1500 orders, fills and funding rows)',
+      opsPerIteration: 1,
+      ours: { name: 'buildActivityItems', run: build },
+      baseline: { name: 'per-row labels and fill scans', run: () => naiveBuild(inputs) },
+      verify: () => {
+        const { items } = build();
+        // Every order and funding row becomes an item, and limit fills open positions of their own.
+        if (items.length < inputs.orders.length + inputs.txn.length) throw new Error(`the list lost rows: ${items.length}`);
+        for (let index = 1; index < items.length; index += 1) if ((items[index - 1]?.time ?? 0) < (items[index]?.time ?? 0)) throw new Error('the list is not newest first');
+      },
+    },
+  ];
+}

@@ -1,0 +1,149 @@
+import type { PerpsFill } from '../venues/hyperliquid/orderBook';
+import { type BuildActivityInput, buildActivityItems, computeEntryPriceDisplay, cryptoText, formatSignedAmount } from './activityItems';
+import type { AsterOrderRow, AsterTradeHistoryRow, AsterTransfer } from './asterHistory';
+import type { BeTrade } from './beHistory';
+import { DEFAULT_FILTERS } from './filters';
+import type { HlOrderRow, HlTransfer, HlTxn, RelayTransfer } from './hlHistory';
+
+const T = 1_700_000_000_000;
+const common = { formatMessage: (d: { readonly defaultMessage: string }) => d.defaultMessage, dateGroup: () => 'Today', fallbackWallet: 'Main', now: T + 1 } as const;
+const build = (input: Partial<BuildActivityInput>) => buildActivityItems({ showHl: true, showAster: true, ...common, ...input });
+
+const order = (change: Partial<HlOrderRow>): HlOrderRow => ({
+  id: `42-${T}`,
+  oid: 42,
+  coin: 'BTC',
+  side: 'A',
+  price: '100',
+  origSize: '2',
+  filledSize: '0',
+  triggerPx: '',
+  status: 'open',
+  orderType: 'Limit',
+  isTrigger: false,
+  isPositionTpsl: false,
+  reduceOnly: false,
+  time: T,
+  dateDisplay: '2023-11-14 22:13:20',
+  ...change,
+});
+const fill = (change: Partial<PerpsFill & { oid: number }>): PerpsFill & { oid: number } => ({
+  id: 'f1',
+  oid: 42,
+  coin: 'BTC',
+  action: 'Close Long',
+  isClose: true,
+  side: 'long',
+  priceValue: 110,
+  notionalValue: 1100,
+  baseSize: '10',
+  fee: '0.5 USDC',
+  closedPnlValue: 100,
+  time: T,
+  dateDisplay: '',
+  dateGroup: 'Today',
+  hash: '0xf',
+  provider: 'hyperliquid',
+  ...change,
+});
+const TP_FILLED = order({ orderType: 'Take Profit Market', isTrigger: true, status: 'filled', triggerPx: '120' });
+
+describe('building the list', () => {
+  it('is empty with both halves off', () => {
+    expect(buildActivityItems({ showHl: false, showAster: false, ...common, hl: { orders: [order({})] }, aster: { orders: [] } })).toEqual({ items: [], availableAssets: [] });
+  });
+
+  it('takes a triggered take-profit from its fill without the backend, and leaves it to the backend in backend mode', () => {
+    const plain = build({ hl: { orders: [TP_FILLED], fills: [fill({})] } });
+    expect(plain.items).toHaveLength(1);
+    expect(plain.items[0]).toMatchObject({ id: `hl-ord-42-${T}`, kind: 'tpsl', trigger: 'tp', priceDisplay: '$110.00', sizeDisplay: '$1,100.00', signedPnl: '+100.00 USDC', pnlPositive: true, entryPriceDisplay: '$100.00', hash: '0xf' });
+    expect(build({ hl: { orders: [TP_FILLED], fills: [fill({})], beTrades: [] } }).items).toEqual([]);
+  });
+
+  it('keeps a triggered order whose fill is missing, with a PnL of 0 and its own price', () => {
+    const [item] = build({ hl: { orders: [TP_FILLED] } }).items;
+    expect(item).toMatchObject({ signedPnl: '+0.00 USDC', pnlPositive: false, priceDisplay: '$100.00', sizeDisplay: '$240.00' });
+    expect(item).not.toHaveProperty('entryPriceDisplay');
+  });
+
+  it('shows the fill progress of a part-filled limit and none without a fill', () => {
+    const [part] = build({ hl: { orders: [order({ filledSize: '0.5' })] } }).items;
+    expect(part).toMatchObject({ kind: 'limit', filledSizeDisplay: '$50.00', remainingSizeDisplay: '$150.00', filledPctDisplay: '25.0%', filledMarginDisplay: '$50.00 / $200.00', filledSizeCryptoDisplay: '0.5 BTC', remainingSizeCryptoDisplay: '1.5 BTC' });
+    const [none] = build({ hl: { orders: [order({})] } }).items;
+    expect(none).not.toHaveProperty('filledPctDisplay');
+    expect(none).not.toHaveProperty('filledMarginDisplay');
+  });
+
+  it.each<[string, BeTrade['closeReason'], string, string | undefined]>([
+    ['a stop loss', 'sl', 'tpsl', 'sl'],
+    ['a take profit', 'tp', 'tpsl', 'tp'],
+    ['a liquidation', 'liquidation', 'liquidation', undefined],
+    ['any other reason', 'manual', 'close', undefined],
+  ])('a backend trade closed by %s is a %p item', (_, closeReason, kind, trigger) => {
+    const trade: BeTrade = { id: 't1', coin: 'ETH', direction: 'short', closedAt: T, entryPrice: 100, exitPrice: 90, notional: 200, netPnl: 20, closeFees: 0.1234, closeHash: '0xc', closeReason };
+    const [item] = build({ hl: { beTrades: [trade] } }).items;
+    expect(item).toMatchObject({ id: 'hl-betrade-t1', kind, sizeCryptoDisplay: '2 ETH', sizeDisplay: '$180.00', feeDisplay: '0.1234 USDC', signedPnl: '+20.00 USDC' });
+    expect(item?.trigger).toBe(trigger);
+  });
+
+  it('names Relay networks it knows and links only with a chain id', () => {
+    const relay = (change: Partial<RelayTransfer>): RelayTransfer => ({ id: 'r', type: 'deposit', time: T, dateDisplay: '', amount: '10', amountUsd: '10', sourceSymbol: 'USDC', destSymbol: 'USDC', txHash: '0xr', isExternalSource: false, ...change });
+    const [unknownChain] = build({ hl: { relayDeposits: [relay({ txChainId: 424242 })] } }).items;
+    expect(unknownChain).toMatchObject({ id: 'relay-r', networkDisplay: 'Hyperliquid', sourceWalletName: 'Main', rateDisplay: '1 USDC = 1.0000 USDC' });
+    expect(unknownChain).not.toHaveProperty('coin');
+    const [noChain] = build({ hl: { relayDeposits: [relay({})] } }).items;
+    expect(noChain).not.toHaveProperty('explorerUrl');
+    const [arbitrum] = build({ hl: { relayDeposits: [relay({ txChainId: 42161, isExternalSource: true })] }, relaySourceName: 'Exchange' }).items;
+    expect(arbitrum).toMatchObject({ networkDisplay: 'Arbitrum One', explorerUrl: 'https://arbiscan.io/tx/0xr', sourceWalletName: 'Exchange' });
+  });
+
+  it('adds nothing for a filled Aster stop loss and keeps transfers out of the assets', () => {
+    const asterOrder: AsterOrderRow = { id: '9', symbol: 'BTCUSDT', coin: 'BTC', side: 'SELL', positionSide: 'BOTH', type: 'STOP_MARKET', status: 'FILLED', price: '0', origQty: '1', executedQty: '1', avgPrice: '0', stopPrice: '90', time: T, dateDisplay: '', dateGroup: 'Today', reduceOnly: true, postOnly: false };
+    const transfer: AsterTransfer = { id: 'x', type: 'WITHDRAW', typeLabel: 'Withdrawal', asset: 'USDT', amount: '5', state: 'SUCCESS', txHash: '', txHashFormatted: '', time: T, dateDisplay: '', dateGroup: 'Today', chainId: 56 };
+    const result = build({ aster: { orders: [asterOrder], transfers: [transfer] } });
+    expect(result.items.map((item) => [item.id, item.networkDisplay])).toEqual([['aster-dw-x', 'BNB Smart Chain']]);
+    expect(result.availableAssets).toEqual([]);
+    expect(build({ aster: { transfers: [transfer] }, filters: { ...DEFAULT_FILTERS, assets: new Set(['BTC']) } }).items).toEqual([]);
+  });
+
+  it('keeps the builders order for equal times and prefixes every source', () => {
+    const txn: HlTxn = { id: 'f-0', type: 'funding', typeLabel: 'Funding Fee', coin: 'BTC', amount: '1', amountValue: 1, detail: '', time: T, dateDisplay: '', dateGroup: 'Today', hash: '' };
+    const bridge: HlTransfer = { id: 'dw-0', type: 'deposit', typeLabel: 'Deposit', amount: '3', amountValue: 3, fee: '0', time: T, dateDisplay: '', dateGroup: 'Today', hash: '' };
+    const trade: AsterTradeHistoryRow = { id: 'a1', symbol: 'ETHUSDT', coin: 'ETH', side: 'BUY', positionSide: 'BOTH', price: '10', qty: '2', totalQuota: '20', fee: '0.01', commissionAsset: 'USDT', realizedProfit: '0', realizedProfitValue: 0, time: T, dateDisplay: '', dateGroup: 'Today' };
+    const { items, availableAssets } = build({
+      hl: { orders: [order({})], fills: [fill({ oid: 7, id: 'op', isClose: false, time: T })], txn: [txn], deposits: [bridge] },
+      aster: { trades: [trade] },
+    });
+    expect(items.map((item) => item.id)).toEqual([`hl-ord-42-${T}`, 'hl-fill-op', 'hl-fund-f-0', 'hl-dw-dw-0', 'aster-fill-a1']);
+    expect(availableAssets).toEqual(['BTC', 'ETH']);
+    expect(items[4]).toMatchObject({ kind: 'open', actionLabel: 'Open Long', notionalDisplay: '20.00 USDT' });
+  });
+});
+
+describe('texts', () => {
+  it.each<[number, string]>([
+    [1.5, '1.5 BTC'],
+    [2, '2 BTC'],
+    [0.1234567, '0.123457 BTC'],
+  ])('crypto size %p is %p', (size, expected) => {
+    expect(cryptoText(size, 'BTC')).toBe(expected);
+  });
+
+  it('gives no crypto text for no size or coin', () => {
+    expect(cryptoText(0, 'BTC')).toBeUndefined();
+    expect(cryptoText('x', 'BTC')).toBeUndefined();
+    expect(cryptoText(1, '')).toBeUndefined();
+  });
+
+  it.each<['long' | 'short', number, string | undefined]>([
+    ['long', 100, '$100.00'],
+    ['short', 100, '$120.00'],
+    ['long', 1100, undefined],
+  ])('entry of a %s closed at 110, notional 1100, PnL %p is %p', (side, closedPnlValue, expected) => {
+    expect(computeEntryPriceDisplay({ close: 110, notional: 1100, closedPnlValue, side })).toBe(expected);
+  });
+
+  it('signs amounts', () => {
+    expect([formatSignedAmount(-0.25, 'USDT', 2), formatSignedAmount(1234.5, 'USDC', 2), formatSignedAmount(-0.001, 'USDC', 2)]).toEqual(['-0.25 USDT', '+1,234.50 USDC', '+0.00 USDC']);
+  });
+});

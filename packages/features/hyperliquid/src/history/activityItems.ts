@@ -1,0 +1,736 @@
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useMemo } from 'react';
+
+import { getAsterCoin, getAsterQuoteAsset } from '../venues/aster/symbolRegistry';
+import { formatDateGroup, formatFullDateTime, formatLocaleNumber, formatUsd, formatUsdPrice, parseFormattedAmount } from '../venues/format';
+import { getCoinDisplaySymbol } from '../venues/hyperliquid/coinSymbols';
+import { asterTradeToFill, type PerpsFill } from '../venues/hyperliquid/orderBook';
+import type { AsterIncomeRow, AsterLiquidation, AsterOrderRow, AsterTradeHistoryRow, AsterTransfer } from './asterHistory';
+import type { BeTrade } from './beHistory';
+import { chainNameForId, getExplorerTxUrl } from './explorer';
+import { DEFAULT_FILTERS, matchesFilters, resolveDateRange } from './filters';
+import type { HlOrderRow, HlTransfer, HlTxn, RelayTransfer } from './hlHistory';
+import type { ActivityFilters, ActivityItem, FormatMessage } from './types';
+
+const DEFAULT_LOCALE = 'en-US';
+const CRYPTO_DECIMALS = 6;
+
+const leading = (value: string | number | undefined | null): number => (typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number.parseFloat(value) : Number.NaN);
+const numberOr0 = (value: string | number | undefined | null): number => {
+  const parsed = leading(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+};
+
+/** "+1.50 USDC", "-0.25 USDT": the sign, the magnitude with `decimals`, the ticker. */
+export function formatSignedAmount(value: number, asset: string, decimals: number, locale: string = DEFAULT_LOCALE): string {
+  const magnitude = formatLocaleNumber(Math.abs(value), locale, decimals);
+  return `${value < 0 && magnitude.replace(/[^1-9]/g, '') !== '' ? '-' : '+'}${magnitude} ${asset}`;
+}
+
+/** A USDC amount with `decimals`; the callers add the ticker. */
+export function formatUsdc(value: number, decimals: number, locale: string = DEFAULT_LOCALE): string {
+  return formatLocaleNumber(value, locale, decimals);
+}
+
+function trimFraction(text: string, locale: string): string {
+  const decimal = formatLocaleNumber(1.5, locale, 1).replace(/[15]/g, '');
+  if (!text.includes(decimal)) return text;
+  const trimmed = text.replace(/0+$/, '');
+  return trimmed.endsWith(decimal) ? trimmed.slice(0, -decimal.length) : trimmed;
+}
+
+/** "1.5 BTC": the size with up to 6 decimals and the coin's display symbol; none for no size or coin. */
+export function cryptoText(size: string | number | undefined, coin: string, locale: string = DEFAULT_LOCALE): string | undefined {
+  const value = leading(size);
+  if (!Number.isFinite(value) || value <= 0 || coin === '') return undefined;
+  return `${trimFraction(formatLocaleNumber(value, locale, CRYPTO_DECIMALS, false), locale)} ${getCoinDisplaySymbol(coin)}`;
+}
+
+/** "0.5 @ 100 USDC": an order's size at its price in the quote asset. */
+export function formatSizeAtPrice(size: string, price: string, quoteAsset: string, locale: string = DEFAULT_LOCALE): string {
+  const sizeValue = leading(size);
+  const priceValue = leading(price);
+  const sizeText = Number.isFinite(sizeValue) ? trimFraction(formatLocaleNumber(sizeValue, locale, CRYPTO_DECIMALS, false), locale) : size;
+  const priceText = Number.isFinite(priceValue) ? formatUsdPrice(priceValue, locale).replace(/^-?\$/, '') : price;
+  return `${sizeText} @ ${priceText} ${quoteAsset}`;
+}
+
+/** "25.5 USDC": a deposit's or withdrawal's amount in the locale with its ticker. */
+export function formatTransferAmount(amount: string, asset: string, locale: string = DEFAULT_LOCALE): string {
+  const value = leading(amount);
+  const textValue = Number.isFinite(value) ? trimFraction(formatLocaleNumber(value, locale, CRYPTO_DECIMALS), locale) : amount;
+  return `${textValue} ${asset}`;
+}
+
+export type OrderClass = 'skip' | 'limit' | 'tpsl-tp-resting' | 'tpsl-sl-resting' | 'tpsl-tp-filled' | 'tpsl-sl-filled';
+
+const isTakeProfit = (orderType: string): boolean => /take\s*profit|take_profit/i.test(orderType);
+const isStop = (orderType: string): boolean => /stop/i.test(orderType);
+
+/**
+ * A Hyperliquid order-history row's place in the list: resting, failed and cancelled limits are
+ * limit items (a filled limit shows through its fills), TP/SL orders are resting until they
+ * trigger or fill, and market orders and cancelled TP/SL legs are left to the fills.
+ */
+export function classifyHlOrder(order: HlOrderRow): OrderClass {
+  const status = order.status.toLowerCase();
+  const tp = isTakeProfit(order.orderType);
+  if (order.isTrigger || tp || isStop(order.orderType)) {
+    if (status === 'filled' || status === 'triggered') return tp ? 'tpsl-tp-filled' : 'tpsl-sl-filled';
+    if (status.includes('cancel')) return 'skip';
+    return tp ? 'tpsl-tp-resting' : 'tpsl-sl-resting';
+  }
+  if (!/limit/i.test(order.orderType)) return 'skip';
+  return status === 'filled' ? 'skip' : 'limit';
+}
+
+/** The item state of a venue order: "open", "filled", "cancelled", "triggered", "failed" or the venue text. */
+export function hlOrderState(order: HlOrderRow): string {
+  const status = order.status.toLowerCase();
+  if (status.includes('rejected')) return 'failed';
+  if (status.includes('cancel')) return 'cancelled';
+  return status === '' ? 'unknown' : status;
+}
+
+/** The position an order acts on: a closing sell (TP/SL or reduce-only) closes a long. */
+export function hlPositionSideForState(order: HlOrderRow): 'long' | 'short' {
+  const closing = order.reduceOnly || order.isTrigger || order.isPositionTpsl;
+  const buy = order.side === 'B';
+  return closing ? (buy ? 'short' : 'long') : buy ? 'long' : 'short';
+}
+
+/** The venue order id at the head of an order-history row id ("42-1700…"), or null. */
+export function extractHlOidFromOrderId(orderId: string): number | null {
+  const match = /^(\d+)/.exec(orderId);
+  const oid = match === null ? Number.NaN : Number(match[1]);
+  return Number.isSafeInteger(oid) ? oid : null;
+}
+
+export function classifyAsterOrder(order: AsterOrderRow): OrderClass {
+  const type = order.type.toUpperCase();
+  const status = order.status.toUpperCase();
+  if (type.startsWith('TAKE_PROFIT') || type.startsWith('STOP')) {
+    const tp = type.startsWith('TAKE_PROFIT');
+    if (status === 'FILLED') return tp ? 'tpsl-tp-filled' : 'tpsl-sl-filled';
+    if (status === 'CANCELED' || status === 'EXPIRED') return 'skip';
+    return tp ? 'tpsl-tp-resting' : 'tpsl-sl-resting';
+  }
+  if (type !== 'LIMIT') return 'skip';
+  return status === 'FILLED' ? 'skip' : 'limit';
+}
+
+export function asterOrderState(order: AsterOrderRow): string {
+  switch (order.status.toUpperCase()) {
+    case 'NEW':
+    case 'PARTIALLY_FILLED':
+      return 'open';
+    case 'FILLED':
+      return 'filled';
+    case 'CANCELED':
+    case 'EXPIRED':
+      return 'cancelled';
+    case 'REJECTED':
+      return 'failed';
+    default:
+      return order.status === '' ? 'unknown' : order.status.toLowerCase();
+  }
+}
+
+export function asterPositionSide(order: AsterOrderRow): 'long' | 'short' {
+  const positionSide = order.positionSide.toUpperCase();
+  if (positionSide === 'LONG') return 'long';
+  if (positionSide === 'SHORT') return 'short';
+  const type = order.type.toUpperCase();
+  const closing = order.reduceOnly || type.startsWith('TAKE_PROFIT') || type.startsWith('STOP');
+  const buy = order.side.toUpperCase() === 'BUY';
+  return closing ? (buy ? 'short' : 'long') : buy ? 'long' : 'short';
+}
+
+/** An Aster transfer's state as the list tells them apart. */
+export function mapAsterDepositState(state: string): 'success' | 'processing' | 'failed' {
+  const value = state.toUpperCase();
+  if (['SUCCESS', 'SUCCEEDED', 'COMPLETED', 'CONFIRMED', 'FINISHED'].includes(value)) return 'success';
+  if (['FAILED', 'FAIL', 'REJECTED', 'CANCELED', 'CANCELLED'].includes(value)) return 'failed';
+  return 'processing';
+}
+
+/** The base coin of an Aster symbol ("BTCUSDT" is "BTC"). */
+export function baseFromAsterSymbol(symbol: string): string {
+  return symbol === '' ? '' : getAsterCoin(symbol);
+}
+
+type Fill = PerpsFill & { readonly oid?: number; readonly isLiquidation?: boolean };
+
+export type HlActivityInput = {
+  readonly orders?: readonly HlOrderRow[];
+  readonly fills?: readonly Fill[];
+  /** Present (even empty): the backend supplies the closed positions. */
+  readonly beTrades?: readonly BeTrade[];
+  readonly txn?: readonly HlTxn[];
+  readonly deposits?: readonly HlTransfer[];
+  readonly relayDeposits?: readonly RelayTransfer[];
+  readonly getIconUrl?: (coin: string) => string | undefined;
+};
+
+export type AsterActivityInput = {
+  readonly orders?: readonly AsterOrderRow[];
+  readonly trades?: readonly AsterTradeHistoryRow[];
+  readonly liquidations?: readonly AsterLiquidation[];
+  readonly txn?: readonly AsterIncomeRow[];
+  readonly transfers?: readonly AsterTransfer[];
+  readonly getLogoUrl?: (coin: string) => string | undefined;
+};
+
+export type BuildActivityInput = {
+  readonly showHl: boolean;
+  readonly showAster: boolean;
+  readonly hl?: HlActivityInput;
+  readonly aster?: AsterActivityInput;
+  readonly formatMessage: FormatMessage;
+  readonly dateGroup: (ms: number) => string;
+  readonly fallbackWallet: string;
+  readonly relaySourceName?: string;
+  readonly filters?: ActivityFilters;
+  readonly now?: number;
+  readonly locale?: string;
+};
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+type Draft = Mutable<ActivityItem>;
+
+type HlContext = {
+  readonly locale: string;
+  readonly dateGroup: (ms: number) => string;
+  readonly icon: (coin: string) => string | undefined;
+  readonly fillsByOid: Map<number, Fill>;
+  readonly consumed: Set<number>;
+  readonly backendMode: boolean;
+  readonly formatMessage: FormatMessage;
+};
+
+const withIcon = (draft: Draft, url: string | undefined): Draft => {
+  if (url !== undefined && url !== '') draft.iconUrl = url;
+  return draft;
+};
+
+function put<K extends keyof Draft>(draft: Draft, key: K, value: Draft[K] | undefined): void {
+  if (value !== undefined) draft[key] = value;
+}
+
+/** Fill progress of an order: filled and remaining in USD and in the coin, and the filled share. */
+function fillProgress(draft: Draft, filled: number, total: number, price: number, coin: string, locale: string): void {
+  if (!(total > 0 && filled > 0 && price > 0)) return;
+  const remaining = Math.max(0, total - filled);
+  draft.filledSizeDisplay = formatUsd(filled * price, 2, { locale });
+  draft.remainingSizeDisplay = formatUsd(remaining * price, 2, { locale });
+  draft.filledPctDisplay = `${formatLocaleNumber((filled / total) * 100, locale, 1, false)}%`;
+  put(draft, 'filledSizeCryptoDisplay', cryptoText(filled, coin, locale));
+  put(draft, 'remainingSizeCryptoDisplay', cryptoText(remaining, coin, locale));
+}
+
+/** The entry price a close implies: the close price less the PnL per unit (plus it on a short). */
+export function computeEntryPriceDisplay({ close, notional, closedPnlValue, side, locale = DEFAULT_LOCALE }: { close: number; notional: number; closedPnlValue: number; side: 'long' | 'short'; locale?: string }): string | undefined {
+  if (!(Number.isFinite(close) && close > 0 && Number.isFinite(notional) && notional > 0)) return undefined;
+  const perUnit = (closedPnlValue * close) / notional;
+  const entry = side === 'long' ? close - perUnit : close + perUnit;
+  return Number.isFinite(entry) && entry > 0 ? formatUsdPrice(entry, locale) : undefined;
+}
+
+function hlOrderBase(order: HlOrderRow, context: HlContext): { draft: Draft; price: number; size: number; effective: number } {
+  const price = numberOr0(order.price);
+  const size = numberOr0(order.origSize);
+  const trigger = numberOr0(order.triggerPx);
+  const effective = trigger > 0 ? trigger : price;
+  const draft = withIcon(
+    {
+      id: `hl-ord-${order.id}`,
+      kind: 'limit',
+      state: hlOrderState(order),
+      time: order.time,
+      dateGroup: context.dateGroup(order.time),
+      dateTimeDisplay: order.dateDisplay,
+      provider: 'hyperliquid',
+      coin: order.coin,
+      side: hlPositionSideForState(order),
+    },
+    context.icon(order.coin),
+  );
+  if (price > 0) draft.priceDisplay = formatUsdPrice(price, context.locale);
+  if (size > 0 && effective > 0) draft.sizeDisplay = formatUsd(size * effective, 2, { locale: context.locale });
+  put(draft, 'sizeCryptoDisplay', cryptoText(order.origSize, order.coin, context.locale));
+  return { draft, price, size, effective };
+}
+
+function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, out: ActivityItem[]): void {
+  const { locale } = context;
+  for (const order of orders) {
+    const kind = classifyHlOrder(order);
+    if (kind === 'skip') continue;
+    const { draft, price, size, effective } = hlOrderBase(order, context);
+    if (kind === 'limit') {
+      draft.kind = 'limit';
+      draft.sizeAtPrice = formatSizeAtPrice(order.origSize, order.price, 'USDC', locale);
+      const filled = numberOr0(order.filledSize);
+      if (filled > 0 && filled < size && price > 0) draft.filledMarginDisplay = `${formatUsd(filled * price, 2, { locale })} / ${formatUsd(size * price, 2, { locale })}`;
+      fillProgress(draft, filled, size, price, order.coin, locale);
+      out.push(draft);
+      continue;
+    }
+    const trigger = kind === 'tpsl-tp-resting' || kind === 'tpsl-tp-filled' ? 'tp' : 'sl';
+    draft.kind = 'tpsl';
+    draft.trigger = trigger;
+    if (kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') {
+      // The backend's closed trades stand for triggered legs.
+      if (context.backendMode) continue;
+      const oid = extractHlOidFromOrderId(order.id);
+      const fill = oid === null ? undefined : context.fillsByOid.get(oid);
+      if (fill !== undefined && oid !== null) context.consumed.add(oid);
+      const pnl = fill?.closedPnlValue ?? 0;
+      draft.signedPnl = formatSignedAmount(pnl, 'USDC', 2, locale);
+      draft.pnlPositive = pnl > 0;
+      if (fill !== undefined) {
+        draft.side = fill.side;
+        if (Number.isFinite(fill.priceValue)) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
+        if (Number.isFinite(fill.notionalValue)) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
+        put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: pnl, side: fill.side, locale }));
+        const crypto = cryptoText(fill.baseSize, fill.coin, locale);
+        if (crypto === undefined) delete draft.sizeCryptoDisplay;
+        else draft.sizeCryptoDisplay = crypto;
+        draft.feeDisplay = fill.fee;
+        draft.hash = fill.hash;
+      }
+      out.push(draft);
+      continue;
+    }
+    draft.sizeAtPrice = formatSizeAtPrice(order.origSize, order.triggerPx !== '' ? order.triggerPx : order.price, 'USDC', locale);
+    if (effective > 0) draft.priceDisplay = formatUsdPrice(effective, locale);
+    else delete draft.priceDisplay;
+    out.push(draft);
+  }
+}
+
+/**
+ * The venue's own fills: opens always; closes and liquidations only without the backend (whose
+ * closed trades carry them whole); a fill already shown as a triggered TP/SL is left out.
+ */
+function buildHlFills(fills: readonly Fill[], context: HlContext, out: ActivityItem[]): void {
+  const { locale } = context;
+  for (const fill of fills) {
+    if (fill.oid !== undefined && context.consumed.has(fill.oid)) continue;
+    if (context.backendMode && (fill.isClose || fill.isLiquidation === true)) continue;
+    const draft = withIcon(
+      {
+        id: `hl-fill-${fill.id}`,
+        kind: fill.isLiquidation === true ? 'liquidation' : fill.isClose ? 'close' : 'open',
+        state: 'success',
+        time: fill.time,
+        dateGroup: context.dateGroup(fill.time),
+        dateTimeDisplay: fill.dateDisplay,
+        provider: 'hyperliquid',
+        coin: fill.coin,
+        side: fill.side,
+        actionLabel: fill.action,
+      },
+      context.icon(fill.coin),
+    );
+    if (Number.isFinite(fill.priceValue) && fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
+    if (Number.isFinite(fill.notionalValue) && fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
+    put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, fill.coin, locale));
+    if (fill.fee !== '') draft.feeDisplay = fill.fee;
+    if (fill.hash !== '') draft.hash = fill.hash;
+    if (draft.kind === 'open') draft.notionalDisplay = formatUsd(fill.notionalValue, 2, { locale });
+    else {
+      draft.signedPnl = formatSignedAmount(fill.closedPnlValue, 'USDC', 2, locale);
+      draft.pnlPositive = fill.closedPnlValue > 0;
+      put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: fill.closedPnlValue, side: fill.side, locale }));
+    }
+    out.push(draft);
+  }
+}
+
+function buildHlBeTrades(trades: readonly BeTrade[], context: HlContext, out: ActivityItem[]): void {
+  const { locale } = context;
+  for (const trade of trades) {
+    const coin = getCoinDisplaySymbol(trade.coin);
+    const size = trade.notional / trade.entryPrice;
+    const reason = trade.closeReason;
+    const draft = withIcon(
+      {
+        id: `hl-betrade-${trade.id}`,
+        kind: reason === 'liquidation' ? 'liquidation' : reason === 'tp' || reason === 'sl' ? 'tpsl' : 'close',
+        state: 'success',
+        time: trade.closedAt,
+        dateGroup: context.dateGroup(trade.closedAt),
+        dateTimeDisplay: formatFullDateTime(trade.closedAt),
+        provider: 'hyperliquid',
+        coin,
+        side: trade.direction,
+        priceDisplay: formatUsdPrice(trade.exitPrice, locale),
+        entryPriceDisplay: formatUsdPrice(trade.entryPrice, locale),
+        sizeDisplay: formatUsd(size * trade.exitPrice, 2, { locale }),
+        hash: trade.closeHash,
+        signedPnl: formatSignedAmount(trade.netPnl, 'USDC', 2, locale),
+        pnlPositive: trade.netPnl > 0,
+      },
+      context.icon(trade.coin) ?? context.icon(coin),
+    );
+    if (reason === 'tp' || reason === 'sl') draft.trigger = reason;
+    put(draft, 'sizeCryptoDisplay', cryptoText(size, coin, locale));
+    if (trade.closeFees !== undefined) draft.feeDisplay = `${formatUsdc(trade.closeFees, 4, locale)} USDC`;
+    out.push(draft);
+  }
+}
+
+function buildHlFunding(rows: readonly HlTxn[], context: HlContext, out: ActivityItem[]): void {
+  for (const row of rows) {
+    if (row.type !== 'funding') continue;
+    const draft = withIcon(
+      {
+        id: `hl-fund-${row.id}`,
+        kind: 'funding',
+        state: 'success',
+        time: row.time,
+        dateGroup: context.dateGroup(row.time),
+        dateTimeDisplay: row.dateDisplay,
+        provider: 'hyperliquid',
+        coin: row.coin,
+        side: 'long',
+        signedAmount: formatSignedAmount(row.amountValue, 'USDC', 6, context.locale),
+        positive: row.amountValue > 0,
+        amountValue: row.amountValue,
+      },
+      context.icon(row.coin),
+    );
+    put(draft, 'fundingRateDisplay', row.fundingRateDisplay);
+    if (row.hash !== '') draft.hash = row.hash;
+    out.push(draft);
+  }
+}
+
+function buildHlBridgeTransfers(rows: readonly HlTransfer[], context: HlContext, wallet: string, out: ActivityItem[]): void {
+  const { locale } = context;
+  for (const row of rows) {
+    const amount = formatTransferAmount(row.amount, 'USDC', locale);
+    const draft: Draft = {
+      id: `hl-dw-${row.id}`,
+      kind: row.type === 'deposit' ? 'deposit' : 'withdraw',
+      state: 'success',
+      time: row.time,
+      dateGroup: context.dateGroup(row.time),
+      dateTimeDisplay: row.dateDisplay,
+      provider: 'hyperliquid',
+      amount,
+      amountValue: row.amountValue,
+      valueFiatDisplay: formatUsd(row.amountValue, 2, { locale }),
+      assetTicker: 'USDC',
+      rateDisplay: '1 USDC = 1 USDC',
+      valueDisplay: amount,
+    };
+    if (row.fee !== '') draft.feeDisplay = row.fee;
+    if (row.hash !== '') draft.hash = row.hash;
+    if (draft.kind === 'deposit') draft.sourceWalletName = wallet;
+    else draft.destWalletName = wallet;
+    out.push(draft);
+  }
+}
+
+function buildHlRelayTransfers(rows: readonly RelayTransfer[], context: HlContext, wallet: string, relaySource: string, out: ActivityItem[]): void {
+  const { locale } = context;
+  for (const row of rows) {
+    const dest = row.destSymbol !== '' ? row.destSymbol : 'USDC';
+    const amountNumber = numberOr0(row.amount);
+    const usdNumber = numberOr0(row.amountUsd);
+    const usdParsed = leading(row.amountUsd);
+    const draft: Draft = {
+      id: `relay-${row.id}`,
+      kind: row.type === 'deposit' ? 'deposit' : 'withdraw',
+      state: 'success',
+      time: row.time,
+      dateGroup: context.dateGroup(row.time),
+      dateTimeDisplay: row.dateDisplay,
+      provider: 'hyperliquid',
+      amount: formatTransferAmount(row.amount, dest, locale),
+      assetTicker: dest,
+    };
+    if (amountNumber > 0 && usdNumber > 0 && row.sourceSymbol !== '') draft.rateDisplay = `1 ${row.sourceSymbol} = ${formatLocaleNumber(usdNumber / amountNumber, locale, 4, false)} USDC`;
+    if (Number.isFinite(usdParsed)) draft.amountValue = usdParsed;
+    if (usdNumber > 0) {
+      draft.valueFiatDisplay = formatUsd(usdNumber, 2, { locale });
+      draft.valueDisplay = `${row.amountUsd} USDC`;
+    }
+    const chains = [row.txChainId, row.destChainId, row.sourceChainId];
+    draft.networkDisplay = chains.map((id) => chainNameForId(id)).find((name) => name !== undefined) ?? 'Hyperliquid';
+    if (row.txHash !== '') draft.hash = row.txHash;
+    const chainId = chains.find((id) => id !== undefined && id !== 0);
+    if (row.txHash !== '' && chainId !== undefined) {
+      const url = getExplorerTxUrl(chainId, row.txHash);
+      if (url !== '') draft.explorerUrl = url;
+    }
+    if (draft.kind === 'deposit') draft.sourceWalletName = row.isExternalSource ? relaySource : wallet;
+    else draft.destWalletName = wallet;
+    out.push(draft);
+  }
+}
+
+function buildHl(input: HlActivityInput, shared: SharedContext, out: ActivityItem[]): void {
+  const fillsByOid = new Map<number, Fill>();
+  for (const fill of input.fills ?? []) if (fill.oid !== undefined) fillsByOid.set(fill.oid, fill);
+  const getIcon = input.getIconUrl;
+  const context: HlContext = {
+    locale: shared.locale,
+    dateGroup: shared.dateGroup,
+    icon: (coin) => (getIcon === undefined ? undefined : getIcon(coin)),
+    fillsByOid,
+    consumed: new Set(),
+    backendMode: input.beTrades !== undefined,
+    formatMessage: shared.formatMessage,
+  };
+  buildHlOrders(input.orders ?? [], context, out);
+  buildHlFills(input.fills ?? [], context, out);
+  if (input.beTrades !== undefined) buildHlBeTrades(input.beTrades, context, out);
+  buildHlFunding(input.txn ?? [], context, out);
+  buildHlBridgeTransfers(input.deposits ?? [], context, shared.fallbackWallet, out);
+  buildHlRelayTransfers(input.relayDeposits ?? [], context, shared.fallbackWallet, shared.relaySourceName, out);
+}
+
+type SharedContext = {
+  readonly locale: string;
+  readonly dateGroup: (ms: number) => string;
+  readonly formatMessage: FormatMessage;
+  readonly fallbackWallet: string;
+  readonly relaySourceName: string;
+};
+
+const quoteFor = (coin: string, symbol: string): string => getAsterQuoteAsset(coin !== '' ? coin : getAsterCoin(symbol));
+
+function buildAsterOrders(orders: readonly AsterOrderRow[], shared: SharedContext, out: ActivityItem[]): void {
+  const { locale } = shared;
+  for (const order of orders) {
+    const kind = classifyAsterOrder(order);
+    if (kind === 'skip' || kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') continue;
+    const price = numberOr0(order.price);
+    const qty = numberOr0(order.origQty);
+    const stop = numberOr0(order.stopPrice);
+    const triggerPrice = stop !== 0 ? stop : price;
+    const coin = order.coin !== '' ? order.coin : order.symbol;
+    const quote = quoteFor(order.coin, order.symbol);
+    const draft: Draft = {
+      id: `aster-ord-${order.id}`,
+      kind: kind === 'limit' ? 'limit' : 'tpsl',
+      state: asterOrderState(order),
+      time: order.time,
+      dateGroup: shared.dateGroup(order.time),
+      dateTimeDisplay: order.dateDisplay,
+      provider: 'aster',
+      coin,
+      side: asterPositionSide(order),
+    };
+    if (qty > 0) draft.sizeDisplay = formatUsd(qty * price, 2, { locale });
+    put(draft, 'sizeCryptoDisplay', cryptoText(order.origQty, coin, locale));
+    if (kind === 'limit') {
+      draft.sizeAtPrice = formatSizeAtPrice(order.origQty, order.price, quote, locale);
+      if (price > 0) draft.priceDisplay = formatUsdPrice(price, locale);
+      const executed = numberOr0(order.executedQty);
+      if (executed > 0 && executed < qty) draft.filledMarginDisplay = `${formatUsd(executed * price, 2, { locale })} / ${formatUsd(qty * price, 2, { locale })}`;
+      fillProgress(draft, executed, qty, price, coin, locale);
+    } else {
+      draft.trigger = kind === 'tpsl-tp-resting' ? 'tp' : 'sl';
+      draft.sizeAtPrice = formatSizeAtPrice(order.origQty, order.stopPrice !== '' ? order.stopPrice : order.price, quote, locale);
+      draft.priceDisplay = formatUsdPrice(triggerPrice, locale);
+    }
+    out.push(draft);
+  }
+}
+
+function buildAsterTrades(trades: readonly AsterTradeHistoryRow[], getLogoUrl: (coin: string) => string | undefined, shared: SharedContext, out: ActivityItem[]): void {
+  const { locale } = shared;
+  for (const row of trades) {
+    const fill = asterTradeToFill(
+      {
+        id: row.id,
+        coin: row.coin,
+        side: row.side,
+        price: row.price,
+        quoteQty: row.totalQuota,
+        qty: row.qty,
+        commission: row.fee,
+        commissionAsset: row.commissionAsset,
+        realizedPnl: row.realizedProfitValue,
+        time: row.time,
+        dateDisplay: row.dateDisplay,
+        dateGroup: row.dateGroup,
+      },
+      shared.formatMessage,
+    );
+    const quote = getAsterQuoteAsset(row.coin);
+    const draft = withIcon(
+      {
+        id: `aster-fill-${row.id}`,
+        kind: fill.isClose ? 'close' : 'open',
+        state: 'success',
+        time: row.time,
+        dateGroup: shared.dateGroup(row.time),
+        dateTimeDisplay: row.dateDisplay,
+        provider: 'aster',
+        coin: row.coin,
+        side: fill.side,
+        actionLabel: fill.action,
+      },
+      getLogoUrl(row.coin),
+    );
+    if (fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
+    if (fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
+    put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, row.coin, locale));
+    if (row.fee !== '') draft.feeDisplay = fill.fee;
+    if (fill.isClose) {
+      draft.signedPnl = formatSignedAmount(fill.closedPnlValue, quote, 2, locale);
+      draft.pnlPositive = fill.closedPnlValue > 0;
+      put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: fill.closedPnlValue, side: fill.side, locale }));
+    } else {
+      draft.notionalDisplay = `${formatLocaleNumber(fill.notionalValue, locale, 2)} ${quote}`;
+    }
+    out.push(draft);
+  }
+}
+
+function buildAsterLiquidations(rows: readonly AsterLiquidation[], getLogoUrl: (coin: string) => string | undefined, shared: SharedContext, out: ActivityItem[]): void {
+  for (const row of rows) {
+    const draft = withIcon(
+      {
+        id: row.id,
+        kind: 'liquidation',
+        state: 'success',
+        time: row.time,
+        dateGroup: shared.dateGroup(row.time),
+        dateTimeDisplay: row.dateDisplay,
+        provider: 'aster',
+        coin: row.coin,
+        side: row.side,
+        autoCloseType: row.autoCloseType,
+      },
+      getLogoUrl(row.coin),
+    );
+    if (row.price > 0) draft.priceDisplay = formatUsdPrice(row.price, shared.locale);
+    if (row.notional > 0) draft.sizeDisplay = formatUsd(row.notional, 2, { locale: shared.locale });
+    out.push(draft);
+  }
+}
+
+function buildAsterFunding(rows: readonly AsterIncomeRow[], getLogoUrl: (coin: string) => string | undefined, shared: SharedContext, out: ActivityItem[]): void {
+  for (const row of rows) {
+    if (row.type !== 'FUNDING_FEE') continue;
+    const parsed = parseFormattedAmount(row.balanceDelta, shared.locale);
+    const amount = Number.isFinite(parsed) ? parsed : 0;
+    const coin = baseFromAsterSymbol(row.symbol) || row.asset || 'USDT';
+    out.push(
+      withIcon(
+        {
+          id: `aster-fund-${row.id}`,
+          kind: 'funding',
+          state: 'success',
+          time: row.time,
+          dateGroup: shared.dateGroup(row.time),
+          dateTimeDisplay: row.dateDisplay,
+          provider: 'aster',
+          coin,
+          side: 'long',
+          signedAmount: formatSignedAmount(amount, row.asset || 'USDT', 6, shared.locale),
+          positive: amount > 0,
+          amountValue: amount,
+        },
+        getLogoUrl(coin),
+      ),
+    );
+  }
+}
+
+function buildAsterTransfers(rows: readonly AsterTransfer[], shared: SharedContext, out: ActivityItem[]): void {
+  const { locale } = shared;
+  for (const row of rows) {
+    const asset = row.asset !== '' ? row.asset : 'USDT';
+    const amount = formatTransferAmount(row.amount, asset, locale);
+    const value = numberOr0(row.amount);
+    const draft: Draft = {
+      id: `aster-dw-${row.id}`,
+      kind: row.type === 'DEPOSIT' ? 'deposit' : 'withdraw',
+      state: mapAsterDepositState(row.state),
+      time: row.time,
+      dateGroup: shared.dateGroup(row.time),
+      dateTimeDisplay: row.dateDisplay,
+      provider: 'aster',
+      amount,
+      amountValue: value,
+      valueFiatDisplay: formatUsd(value, 2, { locale }),
+      assetTicker: asset,
+      rateDisplay: `1 ${asset} = 1 ${asset}`,
+      valueDisplay: amount,
+      networkDisplay: chainNameForId(row.chainId) ?? 'Aster',
+    };
+    if (row.txHash !== '') draft.hash = row.txHash;
+    if (row.chainId !== 0 && row.txHash !== '') {
+      const url = getExplorerTxUrl(row.chainId, row.txHash);
+      if (url !== '') draft.explorerUrl = url;
+    }
+    if (draft.kind === 'deposit') draft.sourceWalletName = shared.fallbackWallet;
+    else draft.destWalletName = shared.fallbackWallet;
+    out.push(draft);
+  }
+}
+
+/** Orders, then trades, liquidations, funding and transfers. */
+function buildAster(input: AsterActivityInput, shared: SharedContext, out: ActivityItem[]): void {
+  const logo = input.getLogoUrl ?? (() => undefined);
+  buildAsterOrders(input.orders ?? [], shared, out);
+  buildAsterTrades(input.trades ?? [], logo, shared, out);
+  buildAsterLiquidations(input.liquidations ?? [], logo, shared, out);
+  buildAsterFunding(input.txn ?? [], logo, shared, out);
+  buildAsterTransfers(input.transfers ?? [], shared, out);
+}
+
+/** The activity list, newest first and filtered, with every coin that occurs in it before filtering. */
+export function buildActivityItems(input: BuildActivityInput): { items: ActivityItem[]; availableAssets: string[] } {
+  const shared: SharedContext = {
+    locale: input.locale ?? DEFAULT_LOCALE,
+    dateGroup: input.dateGroup,
+    formatMessage: input.formatMessage,
+    fallbackWallet: input.fallbackWallet,
+    relaySourceName: input.relaySourceName ?? input.fallbackWallet,
+  };
+  const built: ActivityItem[] = [];
+  if (input.showHl && input.hl !== undefined) buildHl(input.hl, shared, built);
+  if (input.showAster && input.aster !== undefined) buildAster(input.aster, shared, built);
+  // Array sort is stable: equal times keep the builders' order.
+  built.sort((a, b) => b.time - a.time);
+  const filters = input.filters ?? DEFAULT_FILTERS;
+  const range = filters.date === null ? undefined : resolveDateRange(filters.date, input.now ?? Date.now());
+  const availableAssets: string[] = [];
+  const seen = new Set<string>();
+  const items: ActivityItem[] = [];
+  for (const item of built) {
+    if (item.coin !== undefined && item.coin !== '' && !seen.has(item.coin)) {
+      seen.add(item.coin);
+      availableAssets.push(item.coin);
+    }
+    if (matchesFilters({ item, filters, ...(range === undefined ? {} : range) })) items.push(item);
+  }
+  return { items, availableAssets };
+}
+
+/** The section label of a time: "Today", "Yesterday" or the date, one formatting per local day. */
+export function useDateGroupFormatter(): (ms: number) => string {
+  const intl = useIntl();
+  const today = intl.formatMessage({ id: 'perps.activity.today', defaultMessage: 'Today' });
+  const yesterday = intl.formatMessage({ id: 'perps.activity.yesterday', defaultMessage: 'Yesterday' });
+  return useMemo(() => {
+    const cache = new Map<string, string>();
+    return (ms: number) => {
+      const date = new Date(ms);
+      const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+      const cached = cache.get(key);
+      if (cached !== undefined) return cached;
+      const label = formatDateGroup(ms, { today, yesterday });
+      cache.set(key, label);
+      return label;
+    };
+  }, [today, yesterday]);
+}
