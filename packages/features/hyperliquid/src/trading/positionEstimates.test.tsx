@@ -6,11 +6,11 @@ import {
   computeHlInitialMargin,
   computeHlPostedMargin,
   computeHlRoe,
-  formatOrderBookSize,
   fundingCountdownText,
   localizeMarginType,
   reversePositionLiquidationPreview,
 } from './positionEstimates';
+import { formatBookSize } from '../venues/orderBook/OrderBook';
 import { useFundingCountdown } from './useFundingCountdown';
 
 const hl = (over: Partial<{ marginUsed: string; szi: string; entryPx: string; leverage: { type: string; value: number } }> = {}) => ({
@@ -84,7 +84,7 @@ describe('order-book sizes', () => {
     [99.5, '99.50'],
     [1_000_000, '1.00M'],
   ])('%p reads %p', (size, text) => {
-    expect(formatOrderBookSize(size)).toBe(text);
+    expect(formatBookSize(size, 'en-US')).toBe(text);
   });
 });
 

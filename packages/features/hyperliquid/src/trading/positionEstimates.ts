@@ -3,7 +3,7 @@
 
 import type { DisplayPosition } from '../venues/balance/displayPosition';
 import { leadingNumber } from '../venues/balance/livePnl';
-import { formatHlPrice, formatLocaleNumber } from '../venues/format/numbers';
+import { formatHlPrice } from '../venues/format/numbers';
 import { estimateFlippedLiquidationPrice, estimateLiquidationPrice, simpleLiquidationBound } from './liquidation';
 
 export type HlMarginInput = {
@@ -51,14 +51,6 @@ export function fundingCountdownText(remainingMs: number): string {
   const minutes = Math.floor((remainingMs % MS_PER_HOUR) / MS_PER_MINUTE);
   const seconds = Math.floor((remainingMs % MS_PER_MINUTE) / 1000);
   return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
-}
-
-/** An order-book size: millions and thousands with two decimals, one decimal from 100, else two. */
-export function formatOrderBookSize(size: number, locale?: string): string {
-  const magnitude = Math.abs(size);
-  if (magnitude >= 1_000_000) return `${formatLocaleNumber(size / 1_000_000, locale, 2, false)}M`;
-  if (magnitude >= 1_000) return `${formatLocaleNumber(size / 1_000, locale, 2, false)}K`;
-  return formatLocaleNumber(size, locale, magnitude >= 100 ? 1 : 2, false);
 }
 
 /** The width in percent of a level's depth bar. */
