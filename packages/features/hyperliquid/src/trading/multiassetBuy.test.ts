@@ -192,7 +192,7 @@ describe('starting the bridge', () => {
   it('quotes the margin’s worth of the token and starts the deposit', async () => {
     const run = ports([{ freeUsdc: 5, netFreeUsdc: 5 }]);
     const deposits: string[] = [];
-    const started = await startBridge(input({ source: WALLET, amountUsd: 50 }), run.ports, { fetchQuote: async () => '1,049.5', startDeposit: (amount) => void deposits.push(amount) }, run.onStep);
+    const started = await startBridge(input({ source: WALLET, amountUsd: 50 }), WALLET.option, run.ports, { fetchQuote: async () => '1,049.5', startDeposit: (amount) => void deposits.push(amount) }, run.onStep);
     expect(started).toEqual({ ok: true, baseline: 5, quoted: 1049.5 });
     expect(deposits).toEqual(['50.000000']);
     expect(run.steps).toEqual(['quoting', 'bridging']);
@@ -202,7 +202,7 @@ describe('starting the bridge', () => {
     const run = ports([{ freeUsdc: 5, netFreeUsdc: 5 }]);
     const startDeposit = jest.fn();
     const unpriced = { kind: 'wallet-token', option: { ...WALLET.option, fiatValueNum: 0 } } as const;
-    expect(await startBridge(input({ source: unpriced }), run.ports, { fetchQuote: async () => '1', startDeposit }, run.onStep)).toEqual({
+    expect(await startBridge(input({ source: unpriced }), unpriced.option, run.ports, { fetchQuote: async () => '1', startDeposit }, run.onStep)).toEqual({
       ok: false,
       outcome: { step: 'error', error: 'Selected token has no usable price; cannot bridge.' },
     });

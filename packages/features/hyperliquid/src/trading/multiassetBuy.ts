@@ -217,11 +217,10 @@ export type BridgePorts = {
 export type BridgeStart = { readonly ok: true; readonly baseline: number; readonly quoted: number } | { readonly ok: false; readonly outcome: FlowOutcome };
 
 /** Quotes the bridge for the margin's worth of the token and starts it. */
-export async function startBridge(input: MultiassetBuyInput & { readonly source: { readonly kind: 'wallet-token' } }, ports: MultiassetBuyPorts, bridge: BridgePorts, onStep: (step: MultiassetBuyStep) => void): Promise<BridgeStart> {
+export async function startBridge(input: MultiassetBuyInput, option: RelayDepositOption, ports: MultiassetBuyPorts, bridge: BridgePorts, onStep: (step: MultiassetBuyStep) => void): Promise<BridgeStart> {
   try {
     onStep('quoting');
     const { netFreeUsdc: baseline } = await ports.readBalance(false);
-    const { option } = input.source;
     const tokenAmount = usdToTokenAmount(option, input.amountUsd);
     if (!(Number(tokenAmount) > 0)) throw new Error('Selected token has no usable price; cannot bridge.');
     const output = await bridge.fetchQuote(option, tokenAmount);

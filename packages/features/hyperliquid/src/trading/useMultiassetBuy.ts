@@ -76,7 +76,7 @@ export function useMultiassetBuy(options: UseMultiassetBuyOptions = {}) {
         finish(await runFromPerpsBalance(input, ports, setStep));
         return;
       }
-      const started = await startBridge({ ...input, source }, ports, {
+      const started = await startBridge(input, source.option, ports, {
         fetchQuote: async (option, amount) => (await latest.current.relay.quoteFor(option, amount)).receiveAmount,
         startDeposit: (amount, option) => void latest.current.relay.deposit(amount, option),
       }, setStep);
