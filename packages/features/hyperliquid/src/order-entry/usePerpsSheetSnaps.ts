@@ -63,3 +63,8 @@ export function usePerpsSheetSnaps({ positions, initial = 'mid', durationMs = PE
 
   return { snap: state.current, moving: state.moving, settlingTo: state.settlingTo, animateToSnap, position };
 }
+
+/** The `chart_view` of the order analytics events for a snap: how much of the chart the sheet leaves. */
+export function toPerpsOrderChartView(snap: PerpsSheetSnap): 'collapsed' | 'mid' | 'full' {
+  return snap;
+}
