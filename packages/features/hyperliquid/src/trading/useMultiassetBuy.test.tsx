@@ -181,4 +181,20 @@ describe('useMultiassetBuy over the stub venue and bridge', () => {
     expect(result.current.buy.error).toBe('Bridged amount 20.00 USDC below tolerance 98% (expected 24.90). Funds available on HL.');
     expect(orders()).toEqual([]);
   });
+
+  it('a failed bridge ends in "error" with the bridge’s own text, and the flow takes a new run', async () => {
+    venue.setFunds(wallet, { perp: '0', spot: '0' });
+    relay.queueQuote(relayStubEvmQuote({ approve: true, amount: '25000000', requestId: '0xbuy3', from: wallet, receivedFormatted: '24.9' }));
+    const { result } = await mount();
+    await act(() => result.current.buy.run(order({ kind: 'wallet-token', option: usdcOption() })));
+    await waitFor(() => expect(signer.calls.length).toBe(2));
+    relay.setStatus('0xbuy3', 'failure');
+    await waitFor(() => expect(result.current.buy.step).toBe('error'), { timeout: 5_000 });
+    expect(result.current.buy.error).toBe('Bridge failed. Funds will be refunded to your wallet.');
+    expect(orders()).toEqual([]);
+    venue.setFunds(wallet, { perp: '100', spot: '0' });
+    await act(() => result.current.account.refetchAccount());
+    await act(() => result.current.buy.run(order({ kind: 'perps-balance', freeUsdcUsd: 100 })));
+    expect(result.current.buy).toMatchObject({ step: 'done', error: null });
+  });
 });
