@@ -16,7 +16,7 @@ import { BuyAmountInput } from './BuyAmountInput';
 import { MarginDescription } from './MarginDescription';
 import { OrderBookIcon } from './OrderBookIcon';
 import { PayWithSheetRows } from './PayWithSheetRows';
-import { PERPS_INPUT_BAND_HEIGHT, PerpsInputBand } from './PerpsInputBand';
+import { PerpsInputBand } from './PerpsInputBand';
 import { LIMIT_CHIP_FLASH_TIMINGS_MS, PerpsLimitPriceChip } from './PerpsLimitPriceChip';
 import { PerpsOrderBookRow } from './PerpsOrderBookRow';
 import { LimitPricePercentSlider, limitPriceForPercent, percentForLimitPrice } from './PerpsSlider';
@@ -72,16 +72,16 @@ describe('PerpsLimitPriceChip', () => {
 
 describe('OrderBookIcon', () => {
   it.each([
-    [{}, 20, 'text'],
-    [{ size: 36, active: true }, 36, 'brand'],
+    [{}, 20, null],
+    [{ size: 36, active: true }, 36, null],
     [{ color: '#123456', active: true }, 20, '#123456'],
-  ])('%p', (props, height, stroke) => {
+  ])('%p: five round-capped lines, %p high, one stroke colour', (props, height, stroke) => {
     mount(<OrderBookIcon {...props} />);
     const paths = screen.UNSAFE_root.findAll((node) => node.props.strokeLinecap === 'round' && typeof node.props.d === 'string' && node.props.d.startsWith('M'));
     const strokes = new Set(paths.map((node) => node.props.stroke));
     expect(new Set(paths.map((node) => node.props.d))).toEqual(new Set(['M14.75 0.75H0.75', 'M9.75 4.75H0.75', 'M4.75 8.75H0.75', 'M9.75 12.75H0.75', 'M14.75 16.75H0.75']));
     expect(strokes.size).toBe(1);
-    if (stroke.startsWith('#')) expect([...strokes]).toEqual([stroke]);
+    if (stroke !== null) expect([...strokes]).toEqual([stroke]);
     const width = (height * 17) / 18;
     expect(screen.UNSAFE_root.findAll((node) => node.props.width === width && node.props.height === height).length).toBeGreaterThan(0);
   });
@@ -99,7 +99,7 @@ describe('OrderBookIcon', () => {
 
 describe('PerpsInputBand', () => {
   it.each([
-    [undefined, { height: PERPS_INPUT_BAND_HEIGHT, justifyContent: 'center' }],
+    [undefined, { height: 264, justifyContent: 'center' }],
     ['fill' as const, { flex: 1, justifyContent: 'center' }],
     ['other', undefined],
   ])('variant %p', (variant, style) => {
