@@ -123,3 +123,15 @@ export const perpsPortfolioTopNavTestIDs = Object.freeze({
   title: perpsPortfolioScreenTestIDs.title,
   back: perpsPortfolioScreenTestIDs.back,
 });
+
+/** The pay-with sheet's rows: the perps balance, and each wallet token by its source key. */
+export const perpsPayWithSheetTestIDs = Object.freeze({
+  perps_balance_row: 'perps-pay-with-perps-balance-row',
+  wallet_row: (sourceKey: string) => `perps-pay-with-wallet-row-${sourceKey}`,
+});
+
+/** The order sheet's amount page. */
+export const perpsOrderSheetTestIDs = Object.freeze({
+  apply_amount: 'perps-order-sheet-apply-amount',
+  amount_back: 'perps-order-sheet-amount-back',
+});

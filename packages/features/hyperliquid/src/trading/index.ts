@@ -51,3 +51,11 @@ export {
 } from './asterOrders';
 export { ASTER_POSITION_SIDE_MISMATCH, ASTER_TRADING_MESSAGES, getAsterErrorInfo, isPositionSideMismatch, localizeError, mapAsterError } from './asterErrors';
 export { asterTradingClientFor, useAsterTrading, withAsterAuth, type AsterTradingClient, type UseAsterTradingOptions } from './useAsterTrading';
+export * from './liquidation';
+export * from './positionEstimates';
+export { useFundingCountdown } from './useFundingCountdown';
+export * from './multiassetBuy';
+export { useMultiassetBuy, type UseMultiassetBuyOptions } from './useMultiassetBuy';
+export { clearPositionCounters, ensurePositionId, getAddPositionCount, incrementAddPositionCount, type PositionKey } from './positionCounters';
+export { completeAddPosition, isFinalStep, type PendingAdd } from './addPositionCompletion';
+export type { HlTradingApi } from './useTrading';

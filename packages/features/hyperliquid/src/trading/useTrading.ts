@@ -153,7 +153,10 @@ async function sendOrders(refs: Refs, tc: HlTradingClient, address: string, coin
 }
 
 /** The venue's trading of the connected account, behind the one trading interface. */
-export function useTrading(options: UseTradingOptions = {}): PerpsTradingApi {
+/** The Hyperliquid interface, with the step that makes the account ready to trade. */
+export type HlTradingApi = PerpsTradingApi & { readonly enableTrading: () => Promise<PerpsOrderResult> };
+
+export function useTrading(options: UseTradingOptions = {}): HlTradingApi {
   const client = useHyperliquidClient();
   const account = useAccount();
   const orders = useOrders();
@@ -381,8 +384,25 @@ export function useTrading(options: UseTradingOptions = {}): PerpsTradingApi {
 
   const cancelOrder = useCallback((coin: string, oid: number) => cancelAllOrders([{ coin, oid }]), [cancelAllOrders]);
 
+  // Ready to trade before anything is sent: a flow that moves funds first asks for the approval up front.
+  const enableTradingNow = useCallback(async (): Promise<PerpsOrderResult> => {
+    const now = latest.current;
+    const address = now.account.address;
+    if (address === null) return failure('No wallet connected');
+    if (tradingFor(trading, address) !== null) return { success: true };
+    try {
+      const enabled = await enableTrading(now.client, address, now.options.builder ?? null);
+      if ('error' in enabled) return failure(enabled.error);
+      trading.current = enabled.trading;
+      return { success: true };
+    } catch (thrown) {
+      captureHlError(thrown, { operation: 'enable_trading' });
+      return failure(messageOf(thrown));
+    }
+  }, []);
+
   return useMemo(
-    () => ({ placeOrder, placeTwapOrder, placeTpSlOrder, cancelOrder, cancelAllOrders, updateLeverage, updateIsolatedMargin, isSubmitting, error }),
-    [placeOrder, placeTwapOrder, placeTpSlOrder, cancelOrder, cancelAllOrders, updateLeverage, updateIsolatedMargin, isSubmitting, error],
+    () => ({ placeOrder, placeTwapOrder, placeTpSlOrder, cancelOrder, cancelAllOrders, updateLeverage, updateIsolatedMargin, enableTrading: enableTradingNow, isSubmitting, error }),
+    [placeOrder, placeTwapOrder, placeTpSlOrder, cancelOrder, cancelAllOrders, updateLeverage, updateIsolatedMargin, enableTradingNow, isSubmitting, error],
   );
 }

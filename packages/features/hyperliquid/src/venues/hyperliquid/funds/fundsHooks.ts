@@ -103,8 +103,9 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
 
   const fail = useCallback((error: string) => setState((current) => ({ ...current, step: 'error', error })), []);
 
-  const fetchQuote = useCallback(
-    async (option: RelayDepositOption, amountText: string): Promise<void> => {
+  // The quote's figures are also handed back, for a flow that must act on them before the next render.
+  const quoteFor = useCallback(
+    async (option: RelayDepositOption, amountText: string): Promise<RelayQuoteInfo> => {
       const { account: current, http: relayHttp, at } = latest.current;
       if (relayHttp === null) {
         fail(NO_HTTP);
@@ -133,7 +134,9 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
           recipient: current.address,
         }, at);
         held.current = { quote, key: depositQuoteKey(option, amountRaw, current.address), madeAt: Date.now() };
-        setState({ step: 'idle', error: null, quoteInfo: quoteInfoOf(quote) });
+        const info = quoteInfoOf(quote);
+        setState({ step: 'idle', error: null, quoteInfo: info });
+        return info;
       } catch (error) {
         captureHlError(error, { operation: 'relay_deposit', extra: { stage: 'quote' } });
         fail(error instanceof RelayApiError && error.code === 'E_RELAY_HTTP' ? QUOTE_FAILED : humanizeDepositError(error, QUOTE_FAILED));
@@ -141,6 +144,12 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
       }
     },
     [fail, latest],
+  );
+  const fetchQuote = useCallback(
+    async (option: RelayDepositOption, amountText: string): Promise<void> => {
+      await quoteFor(option, amountText);
+    },
+    [quoteFor],
   );
 
   const deposit = useCallback(
@@ -204,7 +213,7 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
     setState({ step: 'idle', error: null, quoteInfo: null });
   }, []);
 
-  return { step: state.step, error: state.error, quoteInfo: state.quoteInfo, fetchQuote, deposit, clearQuote, reset };
+  return { step: state.step, error: state.error, quoteInfo: state.quoteInfo, fetchQuote, quoteFor, deposit, clearQuote, reset };
 }
 
 /** The direct withdrawal: `withdraw3` (perps topped up from spot first), tracked on the venue's ledger. */

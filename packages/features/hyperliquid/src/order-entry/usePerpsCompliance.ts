@@ -1,0 +1,37 @@
+import { useCallback, useMemo } from 'react';
+
+import { useGeofence, useGeofenceForegroundRefresh } from '@mivrawallet/core-app/hooks';
+
+import { type FormatMessage, textOf } from './texts';
+
+/** Market categories that are real-world assets, which have a gate of their own. */
+const RWA_CATEGORIES: ReadonlySet<string> = new Set(['stock', 'commodity']);
+
+export type PerpsCompliance = {
+  readonly isViewAllowed: boolean;
+  readonly isCompliant: boolean;
+  readonly isRWACompliant: boolean;
+  readonly isTradeGeofenced: (category?: string) => boolean;
+};
+
+/** Whether a market of `category` is closed to trading: all of perps refused, or a real-world asset refused. */
+export function isTradeGeofencedFor(answers: Pick<PerpsCompliance, 'isCompliant' | 'isRWACompliant'>, category = 'crypto'): boolean {
+  if (!answers.isCompliant) return true;
+  return RWA_CATEGORIES.has(category) && !answers.isRWACompliant;
+}
+
+/** The region's answers for perps, fetched again each time the app returns to the foreground. */
+export function usePerpsCompliance(): PerpsCompliance {
+  useGeofenceForegroundRefresh();
+  const isViewAllowed = useGeofence('perps', 'view').allowed;
+  const isCompliant = useGeofence('perps', 'trade').allowed;
+  const isRWACompliant = useGeofence('rwa', 'trade').allowed;
+  const isTradeGeofenced = useCallback((category?: string) => isTradeGeofencedFor({ isCompliant, isRWACompliant }, category), [isCompliant, isRWACompliant]);
+  return useMemo(() => ({ isViewAllowed, isCompliant, isRWACompliant, isTradeGeofenced }), [isViewAllowed, isCompliant, isRWACompliant, isTradeGeofenced]);
+}
+
+/** The refusal text, naming the country when the geofence service gave one. */
+export function regionRestrictedMessage(formatMessage: FormatMessage, country?: string | null): string {
+  if (country !== undefined && country !== null && country !== '') return textOf(formatMessage, 'perps.compliance-region-restricted-country', { country });
+  return textOf(formatMessage, 'perps.compliance-region-restricted');
+}

@@ -1,0 +1,58 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { PERPS_SHEET_SNAP_DURATION_MS, usePerpsSheetSnaps } from './usePerpsSheetSnaps';
+
+const POSITIONS = { collapsed: 600, mid: 300, full: 0 } as const;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const mount = () => renderHook(() => usePerpsSheetSnaps({ positions: POSITIONS }));
+const settle = () => act(() => jest.advanceTimersByTime(PERPS_SHEET_SNAP_DURATION_MS + 50));
+
+describe('usePerpsSheetSnaps', () => {
+  it('the snap it rests at answers true at once, nothing moves', () => {
+    const { result } = mount();
+    const onSettled = jest.fn();
+    act(() => result.current.animateToSnap('mid', onSettled));
+    expect(onSettled).toHaveBeenCalledWith(true);
+    expect(result.current).toMatchObject({ snap: 'mid', moving: false, settlingTo: null });
+  });
+
+  it('"full" asked twice while moving: the first hears false at once, one animation answers the second', () => {
+    const { result } = mount();
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => result.current.animateToSnap('full', first));
+    expect(result.current).toMatchObject({ moving: true, settlingTo: 'full' });
+    act(() => jest.advanceTimersByTime(100));
+    const midway = result.current.position.value;
+    act(() => result.current.animateToSnap('full', second));
+    expect(first).toHaveBeenCalledWith(false);
+    expect(second).not.toHaveBeenCalled();
+    // Not restarted: it goes on from where it was.
+    act(() => jest.advanceTimersByTime(16));
+    expect(result.current.position.value).toBeLessThanOrEqual(midway);
+    settle();
+    expect(second).toHaveBeenCalledWith(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ snap: 'full', moving: false, settlingTo: null });
+    expect(result.current.position.value).toBe(0);
+  });
+
+  it('another target supersedes the pending request; a request back to the current snap while moving animates', () => {
+    const { result } = mount();
+    const toFull = jest.fn();
+    const toMid = jest.fn();
+    act(() => result.current.animateToSnap('full', toFull));
+    act(() => jest.advanceTimersByTime(50));
+    act(() => result.current.animateToSnap('mid', toMid));
+    expect(toFull).toHaveBeenCalledWith(false);
+    expect(toMid).not.toHaveBeenCalled();
+    settle();
+    expect(toMid).toHaveBeenCalledWith(true);
+    expect(toFull).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ snap: 'mid', moving: false });
+    expect(result.current.position.value).toBe(300);
+  });
+});
