@@ -120,10 +120,19 @@ export function defaultDAppTronFeePorts(): DAppTronFeePorts {
     tronSignService: { buildDelegateTransaction: () => Promise.reject(new Error('resource delegation is not priced on the dApp confirmation')) },
     tronAccountService: new TronAccountService(rpcClient),
   });
-  // The host's asset record, parsed; none when the host lacks the asset or the module.
+  // The host's asset record with balances loaded now (the rental is priced on what the wallet holds
+  // at this moment); the stored record when the load fails, none when the host lacks the asset.
   const readAsset = async (assetId: string): Promise<AssetObject | null> => {
     const getAsset = getNativeFunction(NATIVE_ASSET_MODULE, 'getAsset');
-    return getAsset === null ? null : parseAssetObject(await getAsset(assetId));
+    const stored = getAsset === null ? null : parseAssetObject(await getAsset(assetId));
+    const load = getNativeFunction(NATIVE_ASSET_MODULE, 'loadBalances');
+    if (stored === null || load === null) return stored;
+    try {
+      return parseAssetObject(await load(assetId, stored.account.chainAccount.address)) ?? stored;
+    } catch (error) {
+      logger.warn('[DAppTronFee]', 'balance load failed, pricing on the stored balances', { assetId, message: error instanceof Error ? error.message : String(error) });
+      return stored;
+    }
   };
   return {
     estimateFee: (call) => feeService.estimateSmartContractFee({ owner: call.owner, contract: call.contract, callData: call.callData.replace(/^0x/i, '') }),
