@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SIM_DAPP_PAYMENT } from '@mivrawallet/host-sim/dapp-pages';
+
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -181,6 +183,53 @@ describe('page "dapp-request-confirmation"', () => {
         await shot(page, `dapp-confirm-gas-final-${theme}`);
       }
       assertClean(watch);
+    });
+
+    test(`a payment the stub dApp sends from the in-app browser opens the confirmation, which broadcasts it and answers the page (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const frame = page.frameLocator('iframe[data-testid="dapp_browser_page_view"]');
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dapp-browser', locale: 'en', wallet_id: 'w1', app_theme: theme, tx_confirmation: 'page' }));
+        await within(visible(page, 'dapp_browser_disclaimer_accept', FIRST_PAINT_TIMEOUT_MS));
+        await page.getByTestId('dapp_browser_disclaimer_accept').click();
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await frame.locator('#connect').click();
+        await within(visible(page, 'dapp_browser_connect_approve'));
+        await page.getByTestId('dapp_browser_connect_approve').click();
+        await within(pollUntil(() => frame.locator('#account').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        const account = (await frame.locator('#account').innerText()).trim();
+        // The node counts the account's earlier sends (the other theme's run, the other cases) as pending,
+        // so this payment takes the next nonce rather than repeating an identical, already known one.
+        const node = session.host.evmNode;
+        node.setNonce(account, BigInt(node.broadcasts.filter((earlier) => earlier.from === account.toLowerCase()).length));
+
+        await frame.locator('#send').click();
+        await within(visible(page, 'dapp-confirm-title'));
+        assert.equal((await page.getByTestId('dapp-confirm-to').innerText()).toLowerCase(), SIM_DAPP_PAYMENT.to);
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        await enabled(page, 'dapp-confirm-confirm');
+        await assertPageClean(page, watch, { allowHosts: ['attacker.localhost'], allowTexts: [...PAGE_TEXTS.allowTexts, /^Requested by [0-9.]+:\d+$/] });
+        await shot(page, `dapp-confirm-from-browser-${theme}`);
+        const broadcastsBefore = node.broadcasts.length;
+        await page.getByTestId('dapp-confirm-confirm').click();
+        // The page gets the broadcast's hash, and the confirmation closes.
+        await within(pollUntil(() => frame.locator('#hash').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        const hash = await frame.locator('#hash').innerText();
+        const sent = node.broadcasts.slice(broadcastsBefore);
+        assert.equal(sent.length, 1);
+        assert.equal(sent[0]?.hash, hash);
+        assert.deepEqual(
+          { from: sent[0]?.from, to: sent[0]?.to, value: sent[0]?.value, data: sent[0]?.data, chainId: sent[0]?.chainId },
+          { from: account.toLowerCase(), to: SIM_DAPP_PAYMENT.to, value: BigInt(SIM_DAPP_PAYMENT.value), data: SIM_DAPP_PAYMENT.data, chainId: 1n },
+        );
+        await within(pollUntil(() => page.getByTestId('dev_host_confirmation_layer').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        await shot(page, `dapp-confirm-from-browser-sent-${theme}`);
+      } finally {
+        await shot(page, `dapp-confirm-from-browser-final-${theme}`);
+      }
+      // The stub dApp holds a frame of a second loopback name, which the browser refuses to run.
+      assertClean(watch, { allowHosts: ['attacker.localhost'] });
     });
 
     test(`a rejected request is rejected with the user's words and never answered (${theme})`, async () => {
