@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { SIM_DAPP_PAYMENT } from '@mivrawallet/host-sim/dapp-pages';
 
-import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -135,6 +135,30 @@ describe('page "dapp-request-confirmation"', () => {
         await within(pollUntil(() => page.evaluate(() => (window as unknown as { __devHostCalls: (m: string) => unknown[] }).__devHostCalls('goBack').length), (count) => count === 1, STEP_TIMEOUT_MS));
       } finally {
         await shot(page, `dapp-confirm-tron-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`a rental route the wallet cannot pay shows short, with a top-up on the buy page for its token (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      // USDT now costs more than the wallet's 5 USDT.
+      session.host.kelvast.setPrices({ pledgeTrxNum: '1.5', payCoinAmt: '9', orderPrice: 90 });
+      try {
+        await page.goto(confirmationUrl('tron-approve', theme));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / TRX energy rental$/.test(fee), FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        await page.getByTestId('dapp-confirm-fee-change').click();
+        await within(visible(page, 'dapp-select-fee-top-up'));
+        assert.equal(await page.getByTestId('dapp-select-fee-item-usdt').getAttribute('aria-disabled'), 'true');
+        await assertPageClean(page, watch, { allowTexts: [...PAGE_TEXTS.allowTexts, /^T[1-9A-HJ-NP-Za-km-z]{33}$/] });
+        await shot(page, `dapp-confirm-tron-short-${theme}`);
+        await page.getByTestId('dapp-select-fee-top-up').click();
+        const opened = await waitForHostCalls(page, 'navigateToBuyPage', STEP_TIMEOUT_MS);
+        assert.equal(opened[0]?.[0], 'c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');
+        const [topUp] = await capturedEvents(page, 'dapp_request_tron_fee_top_up_clicked');
+        assert.equal(topUp?.fee_asset, 'usdt');
+      } finally {
+        session.host.kelvast.setPrices({ pledgeTrxNum: '1.5', payCoinAmt: '0.5', orderPrice: 90 });
+        await shot(page, `dapp-confirm-tron-short-final-${theme}`);
       }
       assertClean(watch);
     });

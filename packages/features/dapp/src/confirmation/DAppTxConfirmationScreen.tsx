@@ -6,7 +6,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
-import { decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TRX_ASSET_ID, USDT_TRON_ASSET_ID, decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { displayHost } from '../addresses/browserAddresses';
 import { formatBalance } from './amounts';
@@ -284,6 +284,8 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
       <DAppSelectFeeScreen
         defaultKind={tronFee.defaultKind}
         onClose={() => setChoosingFee(false)}
+        // A route the wallet cannot pay is topped up on the host's buy page for its token.
+        onTopUp={(kind) => DefaultBridgingModule.navigateToBuyPage(kind === 'trx' ? TRX_ASSET_ID : USDT_TRON_ASSET_ID)}
         texts={{ title: t('dapp-select-fee.title'), payable: t('dapp-select-fee.payable'), short: t('dapp-select-fee.short'), close: t('dapp-select-fee.close'), topUp: t('dapp-select-fee.top-up') }}
       />
     );
