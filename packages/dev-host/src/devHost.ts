@@ -203,6 +203,8 @@ export type DevHost = {
   readonly orders: RestRoutes;
   /** The gateway's dApp address check (answered by the dApp's host, `SIM_DAPP_CHECK_HOSTS`). */
   readonly dappCheck: RestRoutes;
+  /** The energy provider's routes on the gateway (quotes, orders, payments), to read and script per test. */
+  readonly kelvast: HostSimModule.KelvastStub;
   /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
@@ -339,6 +341,8 @@ export async function startDevHost({
     hostSim.addDappCatalogRoutes(gateway);
     // Page "dapp-request-confirmation": the simulation and typed-data analysis, answered by the asking dApp's host.
     hostSim.addDappAnalysisRoutes(gateway);
+    // Its Tron requests rent energy from the stub provider: an order completes once its payment is uploaded.
+    const kelvast = hostSim.addKelvastRoutes(gateway, { statusAfterUpload: 'COMPLETED' });
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);
@@ -976,6 +980,7 @@ export async function startDevHost({
       security,
       orders,
       dappCheck,
+      kelvast,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
       swapBackend: stubSwapBackend,

@@ -1,7 +1,8 @@
-import { NativeBrowserModule } from '@mivrawallet/bridges';
+import { NativeBrowserModule, NativeDAppTxConfirmationModule } from '@mivrawallet/bridges';
 
 import { SIM_ADDRESSES } from './assetModule';
 import { installBrowserModule, type SimBrowserModule } from './browserModule';
+import { installDAppTxConfirmationModule } from './dappTxConfirmationModule';
 import { installHostSim, type HostSim } from './hostSim';
 import { startEvmNode, type EvmStubNode } from './servers/evmNode';
 import { installSigningModule } from './signing/simSigningModule';
@@ -80,5 +81,39 @@ describe("the host's confirmation of a page's EVM transaction", () => {
     browser.queueOutcome({ kind: 'refuse', code: 'rejected' });
     expect(await refusalOf(sendRequest({ from: SIM_ADDRESSES.ethereum, to: RECIPIENT }))).toMatchObject({ code: 'rejected' });
     expect(node.calls).toHaveLength(0);
+  });
+});
+
+describe("the host's own confirmation page for a page's transaction", () => {
+  it('hands the transaction to the confirmation and ends the call with its outcome, ahead of the sheet', async () => {
+    const confirmation = installDAppTxConfirmationModule(host);
+    const seen: Readonly<Record<string, unknown>>[] = [];
+    browser.transactionConfirmation = async (request) => {
+      seen.push(request);
+      confirmation.add('r1', { kind: 'evm', from: SIM_ADDRESSES.ethereum, to: RECIPIENT, chainId: '1' });
+      const outcome = await confirmation.settled('r1');
+      return outcome.kind === 'answer' ? { kind: 'answer', value: outcome.answer } : { kind: 'refuse', code: outcome.kind, message: outcome.message };
+    };
+    const answered = sendRequest({ from: SIM_ADDRESSES.ethereum, to: RECIPIENT, value: '0x1' });
+    await Promise.resolve();
+    await NativeDAppTxConfirmationModule.call('completeConfirm', 'r1', '0xabc');
+    await expect(answered).resolves.toBe('0xabc');
+    expect(seen).toHaveLength(1);
+    // Nothing went through the sheet's own signer and node.
+    expect(node.broadcasts).toHaveLength(0);
+  });
+
+  it.each([
+    ['a rejection', () => NativeDAppTxConfirmationModule.call('reject', 'r2', 'User rejected request'), 'rejected', 'User rejected request'],
+    ['a reported failure', () => NativeDAppTxConfirmationModule.call('reportConfirmError', 'r2', 'broadcast_failed', 'nonce too low'), 'failed', 'nonce too low'],
+  ])('settles on %s, once', async (_name, end, kind, message) => {
+    const confirmation = installDAppTxConfirmationModule(host);
+    confirmation.add('r2', { kind: 'evm', from: SIM_ADDRESSES.ethereum, to: RECIPIENT, chainId: '1' });
+    const settled = confirmation.settled('r2');
+    await end();
+    await expect(settled).resolves.toMatchObject({ kind, message });
+    // A later answer does not reach a waiter that already settled.
+    await NativeDAppTxConfirmationModule.call('completeConfirm', 'r2', '0xdef');
+    await expect(settled).resolves.toMatchObject({ kind });
   });
 });

@@ -36,6 +36,11 @@ export class SimBrowserModule {
    * chain's node fails it. Empty: transactions are answered as any other request.
    */
   evmNodeUrls: Readonly<Record<number, string>> = {};
+  /**
+   * When set, an EVM transaction goes to the host's own confirmation page instead of its sheet: the
+   * handler is given the request and ends it with the page's outcome (ahead of `evmNodeUrls`).
+   */
+  transactionConfirmation: ((request: Readonly<Record<string, unknown>>) => Promise<SimConfirmOutcome>) | null = null;
   tabs: SimStoredTab[] = [];
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
@@ -91,6 +96,9 @@ export class SimBrowserModule {
 
   /** What the host's sheet does with a request the user approves, when no outcome is queued. */
   private async approve(request: unknown): Promise<SimConfirmOutcome> {
+    if (isRecord(request) && request.provider === 'ethereum' && request.method === 'signTransaction' && this.transactionConfirmation !== null) {
+      return this.transactionConfirmation(request);
+    }
     if (isRecord(request) && request.provider === 'ethereum' && request.method === 'signTransaction' && Object.keys(this.evmNodeUrls).length > 0) {
       if (typeof request.paramsJson !== 'string' || typeof request.coinType !== 'number') return { kind: 'refuse', code: 'invalid' };
       const nodeUrl = this.evmNodeUrls[request.coinType];

@@ -8,6 +8,13 @@ export type SimPendingDAppRequest =
   | { readonly kind: 'typed_data'; readonly typedData: string; readonly signerAddress: string; readonly chainId: number; readonly url?: string; readonly name?: string }
   | { readonly kind: 'tron'; readonly from: string; readonly to?: string; readonly data?: string; readonly txId: string; readonly transaction: string; readonly url?: string; readonly name?: string };
 
+/** How the page ended a pending request: answered (a hash, a signature), rejected with the user's words, or failed. */
+export type SimDAppRequestSettled =
+  | { readonly kind: 'answer'; readonly answer: string }
+  | { readonly kind: 'rejected'; readonly message: string }
+  /** The page reported the confirmation failed (nothing answered): the host fails the dApp's call. */
+  | { readonly kind: 'failed'; readonly code: string; readonly message: string };
+
 /** How the host's authentication prompt ends for the next confirm. */
 export type SimConfirmAuthOutcome = 'pass' | 'cancel' | 'fail';
 
@@ -44,6 +51,7 @@ export class SimDAppTxConfirmationModule {
   /** The next Tron payload texts, used in place of the request's own one per read. */
   readonly tronPayloadTexts: unknown[] = [];
   private readonly answered = new Set<string>();
+  private readonly waiters = new Map<string, ((outcome: SimDAppRequestSettled) => void)[]>();
 
   constructor(
     private readonly host: HostSim,
@@ -53,6 +61,17 @@ export class SimDAppTxConfirmationModule {
   add(requestId: string, request: SimPendingDAppRequest): this {
     this.pending.set(requestId, request);
     return this;
+  }
+
+  /** Resolves once the page answered or rejected the request, as the host then ends the dApp's call. */
+  settled(requestId: string): Promise<SimDAppRequestSettled> {
+    return new Promise((resolve) => this.waiters.set(requestId, [...(this.waiters.get(requestId) ?? []), resolve]));
+  }
+
+  private settle(requestId: string, outcome: SimDAppRequestSettled): void {
+    const waiting = this.waiters.get(requestId) ?? [];
+    this.waiters.delete(requestId);
+    for (const resolve of waiting) resolve(outcome);
   }
 
   install(): this {
@@ -85,16 +104,19 @@ export class SimDAppTxConfirmationModule {
         if (scripted === false || this.answered.has(id)) return false;
         this.answered.add(id);
         this.answers.push({ requestId: id, answer: String(answer) });
+        this.settle(id, { kind: 'answer', answer: String(answer) });
         return true;
       },
       reportConfirmError: async (requestId: unknown, code: unknown, message: unknown) => {
         record('reportConfirmError', [requestId, code, message]);
         this.reports.push({ requestId: String(requestId), code: String(code), message: String(message) });
+        this.settle(String(requestId), { kind: 'failed', code: String(code), message: String(message) });
       },
       reject: async (requestId: unknown, message: unknown) => {
         record('reject', [requestId, message]);
         this.answered.add(String(requestId));
         this.rejects.push({ requestId: String(requestId), message: String(message) });
+        this.settle(String(requestId), { kind: 'rejected', message: String(message) });
       },
       signTypedDataForConfirm: async (requestId: unknown, wrap: unknown) => {
         record('signTypedDataForConfirm', [requestId, wrap]);

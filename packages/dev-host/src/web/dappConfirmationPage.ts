@@ -65,6 +65,7 @@ export async function installDappConfirmationPage(host: HostSim, pageConfig: Dev
   const tronApprove = tronApproveTransaction(signingModule.unsignedTronTransactionJson);
   const confirmation = installDAppTxConfirmationModule(host, { tronSigner: signing })
     .add('evm-send', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
+    .add('evm-gas', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
     .add('evm-reject', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
     .add('evm-tier1', { ...send, url: 'https://tier1.dapp.example/claim', name: 'Drainer' })
     .add('evm-tier2', { ...send, url: 'https://tier2.dapp.example/pay', name: 'Risky dApp' })

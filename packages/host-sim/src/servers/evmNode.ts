@@ -82,6 +82,11 @@ export type EvmBroadcast = {
   readonly data: string;
   readonly chainId: bigint;
   readonly type: 'legacy' | 'eip1559';
+  readonly gasLimit: bigint;
+  /** The legacy price, or the EIP-1559 maximum fee per gas. */
+  readonly maxFeePerGas: bigint;
+  /** 0 for a legacy transaction. */
+  readonly maxPriorityFeePerGas: bigint;
 };
 
 export type EvmStubNodeOptions = {
@@ -285,6 +290,9 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
           data: `0x${bytesToHex(tx.data)}`,
           chainId: tx.chainId,
           type: tx.type,
+          gasLimit: tx.gasLimit,
+          maxFeePerGas: tx.type === 'legacy' ? tx.gasPrice : tx.maxFeePerGas,
+          maxPriorityFeePerGas: tx.type === 'legacy' ? 0n : tx.maxPriorityFeePerGas,
         });
       } catch (error) {
         if (!(error instanceof SimKeyError)) throw error;

@@ -67,7 +67,14 @@ function decimalToUnits(text: string, decimals: number): bigint {
  * unsigned payment transaction with real `raw_data_hex`, hash uploads and order status, with
  * refusals, delays and scripted statuses.
  */
-export function addKelvastRoutes(gateway: Pick<StubGateway, 'addRoute'>, options: { readonly now?: () => number } = {}): KelvastStub {
+export function addKelvastRoutes(
+  gateway: Pick<StubGateway, 'addRoute'>,
+  options: {
+    readonly now?: () => number;
+    /** The status an order takes once its payment hash was uploaded; it stays "PENDING" when absent. */
+    readonly statusAfterUpload?: string;
+  } = {},
+): KelvastStub {
   const now = options.now ?? (() => Date.now());
   let prices: KelvastStubPrices = { pledgeTrxNum: '1.5', payCoinAmt: '0.5', orderPrice: 90 };
   const preorderRefusals: { asset: 'trx' | 'usdt'; resCode: number; resMsg: string }[] = [];
@@ -132,6 +139,7 @@ export function addKelvastRoutes(gateway: Pick<StubGateway, 'addRoute'>, options
         uploads.push(body);
         const refusal = uploadRefusals.shift();
         if (refusal !== undefined) return handledJson(response, 200, { resCode: refusal.resCode, resMsg: refusal.resMsg, data: null });
+        if (options.statusAfterUpload !== undefined && typeof body.orderId === 'string' && statuses.has(body.orderId)) statuses.set(body.orderId, options.statusAfterUpload);
         return handledJson(response, 200, { resCode: KELVAST_STUB_SUCCESS, resMsg: 'ok', data: { orderId: body.orderId } });
       }
       case KELVAST_STUB_PATHS.orderStatus: {

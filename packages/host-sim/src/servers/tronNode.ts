@@ -61,6 +61,9 @@ export type TronStubNode = {
   setTrc20Allowance(tokenHex: string, ownerHex: string, spenderHex: string, amount: bigint | null): void;
 };
 
+/** The energy a simulated contract call (given as whole call data) uses. */
+export const TRON_STUB_CALL_ENERGY = 31_895;
+
 const DEFAULT_BLOCK: TronStubBlock = {
   number: 65_000_000,
   timestamp: 1_760_000_000_000,
@@ -157,6 +160,12 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
       case '/wallet/getBrokerage':
         return { brokerage: 20 };
       case '/wallet/triggerconstantcontract': {
+        // A whole call (its data given, as a fee estimate simulates it) succeeds and costs a fixed energy.
+        if (isRecord(body) && typeof body.data === 'string' && body.function_selector === undefined) {
+          return /^[0-9a-fA-F]{8,}$/.test(body.data)
+            ? { result: { result: true }, energy_used: TRON_STUB_CALL_ENERGY }
+            : { result: { result: false, code: 'CONTRACT_VALIDATE_ERROR', message: Buffer.from('bad call data').toString('hex') } };
+        }
         if (!isRecord(body) || body.function_selector !== 'allowance(address,address)' || typeof body.parameter !== 'string' || typeof body.contract_address !== 'string') return undefined;
         const parameter = body.parameter;
         if (!/^[0-9a-fA-F]{128}$/.test(parameter)) return { result: { result: false, code: 'CONTRACT_VALIDATE_ERROR', message: Buffer.from('bad parameter').toString('hex') } };

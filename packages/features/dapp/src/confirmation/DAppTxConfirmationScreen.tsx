@@ -6,7 +6,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
-import { decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TRX_ASSET_ID, USDT_TRON_ASSET_ID, decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { displayHost } from '../addresses/browserAddresses';
 import { formatBalance } from './amounts';
@@ -24,6 +24,10 @@ import { RawTransactionLink, UnlimitedApprovalReview, useConfirmationDisplay } f
 import { DappAssetRows } from './display/DappAssetRows';
 import { useDisplayText } from './display/displayMessages';
 import { DAppHeaderIcon } from './display/HeaderIcon';
+import { DAppAdvancedSettingsSection } from './advanced/DAppAdvancedSettingsSection';
+import { DAppSelectFeeScreen } from './tronFee/DAppSelectFeeScreen';
+import { DAppTronFeeRow } from './tronFee/DAppTronFeeRow';
+import { useDAppTronFee } from './tronFee/useDAppTronFee';
 
 function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, string | number>) => string {
   const intl = useIntl();
@@ -99,12 +103,20 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
   }, [request, isTron]);
   const isEip712 = intent?.type === 'sign_typed_data';
   // A Tron call is titled by what its call data does: an approval, a transfer, a swap.
-  const tronTitle = useMemo((): ConfirmationMessageId | null => {
+  const tronCall = useMemo(() => {
     if (!isTron) return null;
     const data = request?.data;
-    const classified = data === undefined || data === '' ? undefined : classifyTronCall(decodeTronCalldata(data.replace(/^0x/i, '')));
-    return tronTitleKey(classified) as ConfirmationMessageId;
+    return data === undefined || data === '' ? undefined : classifyTronCall(decodeTronCalldata(data.replace(/^0x/i, '')));
   }, [isTron, request?.data]);
+  const tronTitle = isTron ? (tronTitleKey(tronCall) as ConfirmationMessageId) : null;
+  // A Tron call is priced by the node, and may rent its energy before it is broadcast.
+  const tronFacts = useMemo(
+    () => (isTron && request?.from !== undefined && request.to !== undefined && request.data !== undefined ? { owner: request.from, contract: request.to, callData: request.data } : null),
+    [isTron, request?.data, request?.from, request?.to],
+  );
+  const tronFee = useDAppTronFee({ requestId, call: tronFacts, analytics });
+  const [choosingFee, setChoosingFee] = useState(false);
+  const tronFeeRoute = isTron ? tronFee.plan.route : undefined;
   // What the message is, never its contents: its primary type and the domain that asks.
   const typedDataSummary = useMemo(() => {
     const message = intent?.eip712Message;
@@ -201,7 +213,13 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
     isEip712,
     typedData: intent,
     ...(shown === undefined ? {} : { shown }),
-    onSuccess: (result: DAppExecuteResult) => setEnded(result.status === 'signed' ? { kind: 'signed', value: result.signature } : { kind: 'sent', value: result.transactionHash }),
+    ...(tronFee.rentTronEnergy === undefined ? {} : { rentTronEnergy: tronFee.rentTronEnergy }),
+    onSuccess: (result: DAppExecuteResult) => {
+      if (isTron && tronFee.plan.option !== null && request?.to !== undefined) {
+        analytics.trackKelvastTransactionCreated({ feeAsset: tronFee.plan.option.kind, contractAddress: request.to, isApprove: tronCall?.kind === 'approval' });
+      }
+      setEnded(result.status === 'signed' ? { kind: 'signed', value: result.signature } : { kind: 'sent', value: result.transactionHash });
+    },
     onError: (error: DAppRequestError) => {
       if (error.code === 'fee_changed') {
         // Nothing was signed: the new fee is shown and the user is asked again.
@@ -217,9 +235,14 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
   const onConfirm = useCallback(() => {
     setNotice(null);
     const proceededAfterWarning = banner !== null;
-    analytics.trackConfirmClicked({ ...verdict, proceededAfterWarning, verdictOutcome: computeConfirmOutcome({ isScanFailed: scanFailedReason !== undefined, proceededAfterWarning }) });
+    analytics.trackConfirmClicked({
+      ...verdict,
+      proceededAfterWarning,
+      verdictOutcome: computeConfirmOutcome({ isScanFailed: scanFailedReason !== undefined, proceededAfterWarning }),
+      ...(tronFeeRoute === undefined ? {} : { tronFeeRoute }),
+    });
     execute.mutate();
-  }, [analytics, banner, execute, scanFailedReason, verdict]);
+  }, [analytics, banner, execute, scanFailedReason, tronFeeRoute, verdict]);
 
   const onReject = useCallback(async (exit: string) => {
     analytics.trackRejected({
@@ -227,6 +250,7 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
       exit,
       proceededAfterWarning: false,
       verdictOutcome: computeRejectOutcome({ isReverted, isScanFailed: scanFailedReason !== undefined, hadWarning: banner !== null }),
+      ...(tronFeeRoute === undefined ? {} : { tronFeeRoute }),
     });
     try {
       await rejectDAppRequest(requestId);
@@ -234,7 +258,7 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
     } catch (error) {
       setEnded({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
     }
-  }, [analytics, banner, isReverted, requestId, scanFailedReason, verdict]);
+  }, [analytics, banner, isReverted, requestId, scanFailedReason, tronFeeRoute, verdict]);
 
   const onGoBack = useCallback(async () => {
     await onReject('go_back');
@@ -256,7 +280,22 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
             {ended.value}
           </Typography>
         ) : null}
+        <View style={styles.actions}>
+          <Button title={t('dapp-confirm.close')} variant="secondary" onPress={() => DefaultBridgingModule.goBack()} testID={ids.close} fullWidth />
+        </View>
       </View>
+    );
+  }
+
+  if (choosingFee && isTron) {
+    return (
+      <DAppSelectFeeScreen
+        defaultKind={tronFee.defaultKind}
+        onClose={() => setChoosingFee(false)}
+        // A route the wallet cannot pay is topped up on the host's buy page for its token.
+        onTopUp={(kind) => DefaultBridgingModule.navigateToBuyPage(kind === 'trx' ? TRX_ASSET_ID : USDT_TRON_ASSET_ID)}
+        texts={{ title: t('dapp-select-fee.title'), payable: t('dapp-select-fee.payable'), short: t('dapp-select-fee.short'), close: t('dapp-select-fee.close'), topUp: t('dapp-select-fee.top-up') }}
+      />
     );
   }
 
@@ -272,7 +311,12 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
 
   const fee = details.details?.fee;
   const analysing = request !== null && analysis.query.data === undefined;
-  const confirmDisabled = request === null || execute.isPending || (ctaMode === 'locked' && !acknowledged) || (!isEip712 && !isTron && fee === undefined);
+  const confirmDisabled = request === null || execute.isPending || (ctaMode === 'locked' && !acknowledged) || (!isEip712 && !isTron && fee === undefined) || tronFee.gate.confirmBlocked;
+  const tronQuote = tronFee.quote;
+  let tronFeeText: string;
+  if (tronQuote === undefined) tronFeeText = tronFee.gate.showRetry ? t('dapp-confirm.fee-failed') : t('dapp-confirm.fee-loading');
+  else if (tronFee.plan.option !== null) tronFeeText = t('dapp-confirm.fee-rental', { amount: tronFee.plan.option.totalFormatted });
+  else tronFeeText = t('dapp-confirm.fee-burn', { amount: tronQuote.burnFormatted });
   return (
     <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.page} testID={ids.screen}>
       <DAppHeaderIcon dapp={{ ...(dappUrl === undefined ? {} : { url: dappUrl }), ...(request?.name === undefined ? {} : { name: request.name }) }} />
@@ -304,6 +348,35 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
         />
       ) : null}
       {fee?.amountFiat === undefined ? null : <Row label="" value={fee.amountFiat} testID={ids.feeFiat} />}
+      {isTron ? (
+        <DAppTronFeeRow
+          label={t('dapp-confirm.fee')}
+          value={tronFeeText}
+          testID={ids.fee}
+          {...(tronQuote !== undefined && tronQuote.options.length > 0 && !execute.isPending ? { change: { title: t('dapp-confirm.fee-change'), onPress: () => setChoosingFee(true), testID: ids.feeChange } } : {})}
+          {...(tronFee.gate.showRetry ? { retry: { title: t('dapp-confirm.retry'), onPress: tronFee.retry, testID: ids.feeRetry } } : {})}
+        />
+      ) : null}
+      {isEip712 || isTron ? null : (
+        <DAppAdvancedSettingsSection
+          requestId={requestId}
+          settings={details.details?.advancedSettings}
+          disabled={execute.isPending}
+          openTitle={t('dapp-advanced.open')}
+          openTestID={ids.advancedOpen}
+          texts={{
+            title: t('dapp-advanced.title'),
+            gasLimit: t('dapp-advanced.gas-limit'),
+            gasPrice: t('dapp-advanced.gas-price'),
+            maxFee: t('dapp-advanced.max-fee'),
+            maxPriorityFee: t('dapp-advanced.max-priority-fee'),
+            nonce: t('dapp-advanced.nonce'),
+            save: t('dapp-advanced.save'),
+            cancel: t('dapp-advanced.cancel'),
+            problem: (problem) => t(`dapp-advanced.problem.${problem}`),
+          }}
+        />
+      )}
       {notice === null ? null : <Alert variant="warning" message={notice} testID={ids.error} />}
       {ctaMode === 'locked' && tierUx.ackSheetKind === 'unlimited-approval' ? (
         <UnlimitedApprovalReview display={display} acknowledged={acknowledged} onAcknowledged={() => setAcknowledgedFor(requestId)} />
