@@ -1,6 +1,6 @@
 // The perps page "hyperliquid": a deposit from a wallet token through the Relay stub, withdrawals
-// from Hyperliquid and from Aster, and an exchange deposit address that sees the funds arrive; light
-// and dark.
+// from Hyperliquid and from Aster, an exchange deposit address that sees the funds arrive, and a
+// region closed to perps that refuses the deposit but not the withdrawal; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { RELAY_STUB_STATES, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
 
+import { DEV_HOST_GEOFENCED_DEVICE_ID } from '../src/devHost';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -180,6 +181,41 @@ describe('the perps deposit page', () => {
         throw error;
       } finally {
         await shot(page, `perps-withdraw-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`refuses a deposit in a region closed to perps, naming the region, and still offers the withdrawal (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: DEV_HOST_GEOFENCED_DEVICE_ID, app_theme: theme, action: 'deposit', provider: 'hyperliquid' });
+      try {
+        await page.goto(url);
+        const notice = page.getByTestId('perps-deposit-geofenced');
+        await within(notice.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await notice.innerText(), /Perps trading isn't supported in current region: US[\s\S]*You can still withdraw your funds/);
+        await within(page.getByTestId('perps-deposit-token-picker').getByText('ETH', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-deposit-amount').fill('1');
+        await within(page.getByText(/≈ \$3,456\.79/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // An amount and a holding are there, yet the region keeps the deposit from being confirmed.
+        assert.equal(await page.getByTestId('perps-deposit-confirm').getAttribute('aria-disabled'), 'true');
+        await assertPageClean(page, watch);
+        await shot(page, `perps-deposit-geofenced-${theme}`);
+        const broadcasts = session.host.evmNode.broadcasts.length;
+        await page.getByTestId('perps-deposit-confirm').click({ force: true });
+        assert.equal(session.host.evmNode.broadcasts.length, broadcasts);
+        // Taking funds out stays open in that region: the withdrawal has no notice and its confirm is enabled.
+        await page.getByTestId('perps-deposit-mode-withdraw').click();
+        await within(page.getByText(/Available: \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(notice.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-deposit-amount').fill('10');
+        await within(page.locator('[data-testid="perps-deposit-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-deposit-geofenced-withdraw-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-deposit-geofenced-final-${theme}`);
       }
       assertClean(watch);
     });

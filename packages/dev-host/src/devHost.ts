@@ -24,6 +24,8 @@ const DEV_HOST_CUSTOM_COSMOS_CHAIN_ID = 'lumen-7';
 const DEV_HOST_CUSTOM_COSMOS_PATH = '/dev-lcd/lumen';
 /** The device id whose region record allows predictions. */
 export const DEV_HOST_PREDICTIONS_DEVICE_ID = 'dev-predictions-device';
+/** The device the dev host's gateway places in a region where perps may be seen but not traded. */
+export const DEV_HOST_GEOFENCED_DEVICE_ID = 'dev-geofenced-device';
 /** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
 const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -405,8 +407,13 @@ export async function startDevHost({
       const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => ({ id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', closed_at: now - (6 - index) * day, entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual' }));
       return { body: { trades, next_cursor: null } };
     });
-    // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records).
-    orders.answer('deviceRecord', (request) => ({ body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } }));
+    // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records);
+    // the device `DEV_HOST_GEOFENCED_DEVICE_ID` stands in a region that refuses perps trading, to show the refusal notices.
+    orders.answer('deviceRecord', (request) =>
+      request.params[0] === DEV_HOST_GEOFENCED_DEVICE_ID
+        ? { body: { device_id: request.params[0], country: 'US', features: { perps: { view: true, trade: false } } } }
+        : { body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } },
+    );
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {

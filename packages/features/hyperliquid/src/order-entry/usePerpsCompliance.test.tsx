@@ -38,8 +38,10 @@ describe('usePerpsCompliance over the gateway’s device record', () => {
     const appState = installSimAppState('active');
     try {
       const { result } = renderHook(() => usePerpsCompliance(), { wrapper });
+      // Before the answer nothing is allowed, and the refusal is marked as not known yet.
+      expect(result.current).toMatchObject({ isCompliant: false, isPending: true, country: null });
       await waitFor(() => expect(result.current.isCompliant).toBe(true));
-      expect(result.current).toMatchObject({ isViewAllowed: true, isRWACompliant: false });
+      expect(result.current).toMatchObject({ isViewAllowed: true, isRWACompliant: false, isPending: false, country: 'DE' });
       expect(['crypto', 'stock', 'commodity', 'other'].map(result.current.isTradeGeofenced)).toEqual([false, true, true, false]);
       expect(result.current.isTradeGeofenced()).toBe(false);
       const first = result.current;

@@ -12,6 +12,10 @@ export type PerpsCompliance = {
   readonly isCompliant: boolean;
   readonly isRWACompliant: boolean;
   readonly isTradeGeofenced: (category?: string) => boolean;
+  /** True until the gateway answered: a refusal shown before then would only flicker. */
+  readonly isPending: boolean;
+  /** The region the gateway placed the device in, for the refusal text. */
+  readonly country: string | null;
 };
 
 /** Whether a market of `category` is closed to trading: all of perps refused, or a real-world asset refused. */
@@ -24,10 +28,12 @@ export function isTradeGeofencedFor(answers: Pick<PerpsCompliance, 'isCompliant'
 export function usePerpsCompliance(): PerpsCompliance {
   useGeofenceForegroundRefresh();
   const isViewAllowed = useGeofence('perps', 'view').allowed;
-  const isCompliant = useGeofence('perps', 'trade').allowed;
+  const trade = useGeofence('perps', 'trade');
+  const isCompliant = trade.allowed;
+  const { isPending, country } = trade;
   const isRWACompliant = useGeofence('rwa', 'trade').allowed;
   const isTradeGeofenced = useCallback((category?: string) => isTradeGeofencedFor({ isCompliant, isRWACompliant }, category), [isCompliant, isRWACompliant]);
-  return useMemo(() => ({ isViewAllowed, isCompliant, isRWACompliant, isTradeGeofenced }), [isViewAllowed, isCompliant, isRWACompliant, isTradeGeofenced]);
+  return useMemo(() => ({ isViewAllowed, isCompliant, isRWACompliant, isTradeGeofenced, isPending, country }), [isViewAllowed, isCompliant, isRWACompliant, isTradeGeofenced, isPending, country]);
 }
 
 /** The refusal text, naming the country when the geofence service gave one. */

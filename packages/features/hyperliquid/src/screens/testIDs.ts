@@ -19,6 +19,9 @@ export const perpsShellTestIDs = Object.freeze({
 export const perpsDepositTestIDs = Object.freeze({
   screen: 'perps-deposit-screen',
   back: 'perps-deposit-back',
+  title: 'perps-deposit-title',
+  geofenced: 'perps-deposit-geofenced',
+  migrating: 'perps-deposit-migrating',
   modeDeposit: 'perps-deposit-mode-deposit',
   modeWithdraw: 'perps-deposit-mode-withdraw',
   venue: (provider: string) => `perps-deposit-venue-${provider}`,

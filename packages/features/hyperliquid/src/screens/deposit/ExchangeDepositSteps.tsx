@@ -12,6 +12,7 @@ import { EXCHANGE_DEPOSIT_NETWORKS, EXCHANGE_DEPOSIT_TOKEN, type ExchangeDeposit
 import { copyText } from './copyText';
 import { ChainTile, NetworkPill, TokenChip } from './ExchangeParts';
 import { useCexDepositTracking } from './useCexDepositTracking';
+import { DEPOSIT_STEP_NAV_BAR_PROPS } from './usePerpsDepositSheet';
 
 type AddressState = { readonly status: 'loading' } | { readonly status: 'ready'; readonly address: string } | { readonly status: 'error' };
 
@@ -126,7 +127,7 @@ export function ExchangeDepositSteps({ recipient, http, venueName, onBack }: { r
   const title = network === null ? t('perps.deposit-network.title') : t('perps.deposit-address.title');
   return (
     <View style={styles.fill}>
-      <ScreenHeader title={title} backLabel={t('perps.back')} onBack={() => (network === null ? onBack() : setNetwork(null))} backTestID={ids.back} />
+      <ScreenHeader {...DEPOSIT_STEP_NAV_BAR_PROPS} title={title} backLabel={t('perps.back')} onBack={() => (network === null ? onBack() : setNetwork(null))} />
       {network === null ? (
         <DepositNetworkStep onPick={setNetwork} />
       ) : recipient === null || http === null ? (

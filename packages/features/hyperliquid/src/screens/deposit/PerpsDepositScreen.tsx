@@ -7,6 +7,7 @@ import { AxiosContext, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { trackPerpsEvent } from '../../analytics';
+import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
 import { getPerpsRelayBaseUrl } from '../../relaySettings';
 import { useAster } from '../../venues/aster/AsterContext';
 import type { AsterAssetOption } from '../../venues/aster/deposit';
@@ -30,11 +31,14 @@ import { RELAY_WITHDRAW_TARGETS, type RelayWithdrawTarget } from './relayTargets
 import { handleDeposit, handleInputModeToggle, handleProviderSelect, handleWithdraw } from './depositHandlers';
 import { loadAsterDepositOptions } from './depositOptions';
 import { DepositTokenSelectSheet, type DepositTokenRow } from './DepositTokenSelectSheet';
+import { AsterAssetSheet } from './AsterAssetSheet';
 import { AsterWithdrawSource, IDLE_ASTER_WITHDRAW } from './AsterWithdrawSource';
 import { ExchangeDepositSteps } from './ExchangeDepositSteps';
 import { useAsyncList } from './useAsyncList';
 import { useLastNonNull } from './useLastNonNull';
-import { usePerpsCompliance } from './usePerpsCompliance';
+import { PerpsGeofencedNotice, PerpsMigratingNotice } from './PerpsGeofencedNotice';
+import { DEPOSIT_STEP_NAV_BAR_PROPS, usePerpsDepositSheet } from './usePerpsDepositSheet';
+
 
 type Step = 'form' | 'exchange';
 type FlowView = { readonly step: string; readonly error: string | null; readonly isSlow?: boolean };
@@ -67,17 +71,15 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const http = useContext(AxiosContext);
   const account = useAccount();
   const aster = useAster();
-  const { isCompliant } = usePerpsCompliance();
+  const compliance = usePerpsCompliance();
+  const { isCompliant } = compliance;
   const [mode, setMode] = useState<PerpsDepositMode>(params.mode === 'withdraw' ? 'withdraw' : 'deposit');
   const [provider, setProvider] = useState<PerpsProvider>(isPerpsProvider(params.provider) ? params.provider : 'hyperliquid');
   const [step, setStep] = useState<Step>('form');
   const [amount, setAmount] = useState<DepositAmountState>(EMPTY_AMOUNT);
   const [busy, setBusy] = useState(false);
   const [resetCount, setResetCount] = useState(0);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [venueSheetOpen, setVenueSheetOpen] = useState(false);
-  const [targetSheetOpen, setTargetSheetOpen] = useState(false);
-  const [feeSheetOpen, setFeeSheetOpen] = useState(false);
+  const sheet = usePerpsDepositSheet();
   const [relayTarget, setRelayTarget] = useState<RelayWithdrawTarget | null>(null);
   const [relayChoice, setRelayChoice] = useState<RelayDepositOption | null>(null);
   const [asterChoice, setAsterChoice] = useState<AsterAssetOption | null>(null);
@@ -193,7 +195,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
     void asked?.catch(() => undefined);
   };
   const openFees = () => {
-    setFeeSheetOpen(true);
+    sheet.open('fees');
     if (bridgeFlow?.quoteInfo === null) fetchBridgeQuote();
   };
   const feeState: FeeSheetState =
@@ -207,9 +209,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const sliderDecimals = isAster && asterOption !== null ? Math.min(asterOption.asset.decimals, SLIDER_DECIMALS) : SLIDER_DECIMALS;
   const editAmount = (edit: (text: string) => string) => setAmount((now) => ({ ...now, text: edit(now.text) }));
 
-  const rows: readonly DepositTokenRow[] = isAster
-    ? asterItems.map((option) => ({ id: option.walletAssetId, symbol: option.tokenSymbol, name: option.tokenName, balance: option.balance, value: option.fiatValue, iconUrl: option.iconUrl, selected: option === asterOption, pick: () => setAsterChoice(option) }))
-    : relayList.items.map((option) => ({ id: option.walletAssetId, symbol: option.tokenSymbol, name: option.tokenName, balance: option.balance, value: option.fiatValue, iconUrl: option.iconUrl, selected: option === relayOption, pick: () => setRelayChoice(option) }));
+  const relayRows: readonly DepositTokenRow[] = relayList.items.map((option) => ({ id: option.walletAssetId, symbol: option.tokenSymbol, name: option.tokenName, balance: option.balance, value: option.fiatValue, iconUrl: option.iconUrl, selected: option === relayOption, pick: () => setRelayChoice(option) }));
   const listStatus = isAster ? (isDeposit ? asterList.status : asterWithdraw.isLoadingAssets ? 'loading' : 'ready') : relayList.status;
   const retryList = isAster ? asterList.retry : relayList.retry;
 
@@ -228,7 +228,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
-      <ScreenHeader title={title} backLabel={t('perps.back')} onBack={() => leaveScreen(navigation)} backTestID={ids.back} />
+      <ScreenHeader {...DEPOSIT_STEP_NAV_BAR_PROPS} title={title} backLabel={t('perps.back')} onBack={() => leaveScreen(navigation)} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.segments, { backgroundColor: palette.background.secondary }]}>
           {(['deposit', 'withdraw'] as const).map((value) => (
@@ -250,7 +250,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
         <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
           {t('perps.deposit.venue')}
         </Typography>
-        <Pressable testID={ids.venuePicker} accessibilityRole="button" onPress={() => setVenueSheetOpen(true)} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
+        <Pressable testID={ids.venuePicker} accessibilityRole="button" onPress={() => sheet.open('venue')} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
           <ProviderBadge provider={provider} size={20} />
           <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
             {venueName}
@@ -258,23 +258,15 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
           <Icon name="ChevronDown" size={20} color={palette.icon.secondary} />
         </Pressable>
 
-        {isDeposit && !isCompliant ? (
-          <Typography variant="Body14" style={[styles.notice, { color: palette.status.warning.main }]}>
-            {t('perps.deposit.geofenced')}
-          </Typography>
-        ) : null}
-        {isDeposit && isAster && aster.isMigrating ? (
-          <Typography variant="Body14" style={[styles.notice, { color: palette.text.secondary }]}>
-            {t('perps.deposit.migrating')}
-          </Typography>
-        ) : null}
+        {isDeposit && !isCompliant && !compliance.isPending ? <PerpsGeofencedNotice country={compliance.country} /> : null}
+        {isDeposit && isAster && aster.isMigrating ? <PerpsMigratingNotice /> : null}
 
         {isDeposit || isAster ? (
           <>
             <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
               {isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
             </Typography>
-            <Pressable testID={ids.tokenPicker} accessibilityRole="button" onPress={() => setSheetOpen(true)} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
+            <Pressable testID={ids.tokenPicker} accessibilityRole="button" onPress={() => sheet.open('token')} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
               <View style={styles.fill}>
                 <Typography variant="Subheader16" numberOfLines={1} style={{ color: palette.text.primary }}>
                   {tokenSymbol === '' ? t('perps.deposit.choose-token') : isAster && asterOption !== null ? `${asterOption.tokenSymbol} · ${asterOption.chain.chainId === 56 ? 'BNB Chain' : `Chain ${asterOption.chain.chainId}`}` : tokenSymbol}
@@ -293,7 +285,7 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
             <Typography variant="Caption12" style={[styles.label, { color: palette.text.secondary }]}>
               {t('perps.deposit.receive-on')}
             </Typography>
-            <Pressable testID={ids.targetPicker} accessibilityRole="button" onPress={() => setTargetSheetOpen(true)} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
+            <Pressable testID={ids.targetPicker} accessibilityRole="button" onPress={() => sheet.open('target')} style={[styles.picker, { backgroundColor: palette.background.secondary }]}>
               <Typography variant="Subheader16" numberOfLines={1} style={[styles.fill, { color: palette.text.primary }]}>
                 {relayTarget === null ? t('perps.withdraw.direct') : `${relayTarget.symbol} · ${relayTarget.networkName}`}
               </Typography>
@@ -414,22 +406,35 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
         )}
       </View>
       {!isDeposit && isAster ? <AsterWithdrawSource onState={setAsterWithdraw} /> : null}
-      <ProviderSelectSheet visible={venueSheetOpen} current={provider} onSelect={selectProvider} onClose={() => setVenueSheetOpen(false)} />
-      <RelayWithdrawAssetSheet visible={targetSheetOpen} targets={RELAY_WITHDRAW_TARGETS} current={relayTarget} onSelect={setRelayTarget} onClose={() => setTargetSheetOpen(false)} />
-      <FeeBreakdownSheet visible={feeSheetOpen} state={feeState} formatUsdText={(usd) => formatUsd(Number(usd), 2, { locale: intl.locale })} onRetry={fetchBridgeQuote} onClose={() => setFeeSheetOpen(false)} />
-      <DepositTokenSelectSheet
-        visible={sheetOpen}
-        title={isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
-        rows={rows}
-        status={listStatus}
-        onRetry={retryList}
-        onClose={() => setSheetOpen(false)}
-        showExchangeBanner={isDeposit && !isAster}
-        onExchange={() => {
-          setSheetOpen(false);
-          setStep('exchange');
-        }}
-      />
+      <ProviderSelectSheet visible={sheet.isOpen('venue')} current={provider} onSelect={selectProvider} onClose={() => sheet.close('venue')} />
+      <RelayWithdrawAssetSheet visible={sheet.isOpen('target')} targets={RELAY_WITHDRAW_TARGETS} current={relayTarget} onSelect={setRelayTarget} onClose={() => sheet.close('target')} />
+      <FeeBreakdownSheet visible={sheet.isOpen('fees')} state={feeState} formatUsdText={(usd) => formatUsd(Number(usd), 2, { locale: intl.locale })} onRetry={fetchBridgeQuote} onClose={() => sheet.close('fees')} />
+      {isAster ? (
+        <AsterAssetSheet
+          visible={sheet.isOpen('token')}
+          title={isDeposit ? t('perps.deposit.pay-with') : t('perps.deposit.receive-on')}
+          options={asterItems}
+          current={asterOption}
+          onSelect={setAsterChoice}
+          status={listStatus}
+          onRetry={retryList}
+          onClose={() => sheet.close('token')}
+        />
+      ) : (
+        <DepositTokenSelectSheet
+          visible={sheet.isOpen('token')}
+          title={t('perps.deposit.pay-with')}
+          rows={relayRows}
+          status={listStatus}
+          onRetry={retryList}
+          onClose={() => sheet.close('token')}
+          showExchangeBanner={isDeposit}
+          onExchange={() => {
+            sheet.close('token');
+            setStep('exchange');
+          }}
+        />
+      )}
     </View>
   );
 }

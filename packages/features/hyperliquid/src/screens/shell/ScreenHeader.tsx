@@ -4,15 +4,17 @@ import { Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 const BACK_SIZE = 40;
 
+export type ScreenHeaderProps = { readonly title: string; readonly backLabel: string; readonly onBack: () => void; readonly backTestID?: string; readonly titleTestID?: string };
+
 /** A perps page header: back at the left, the title centred. */
-export function ScreenHeader({ title, backLabel, onBack, backTestID }: { readonly title: string; readonly backLabel: string; readonly onBack: () => void; readonly backTestID?: string }) {
+export function ScreenHeader({ title, backLabel, onBack, backTestID, titleTestID }: ScreenHeaderProps) {
   const { palette } = useTheme();
   return (
     <View style={styles.header}>
       <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel={backLabel} onPress={onBack} hitSlop={8} style={styles.back}>
         <Icon name="ArrowLeft" size={24} color={palette.icon.secondary} />
       </Pressable>
-      <Typography variant="Header18" style={[styles.title, { color: palette.text.primary }]} numberOfLines={1}>
+      <Typography testID={titleTestID} variant="Header18" style={[styles.title, { color: palette.text.primary }]} numberOfLines={1}>
         {title}
       </Typography>
       <View style={styles.back} />
