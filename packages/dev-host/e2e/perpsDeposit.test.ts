@@ -198,6 +198,7 @@ describe('the perps deposit page', () => {
         await within(page.getByText(/≈ \$3,456\.79/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // An amount and a holding are there, yet the region keeps the deposit from being confirmed.
         assert.equal(await page.getByTestId('perps-deposit-confirm').getAttribute('aria-disabled'), 'true');
+        assert.equal(await page.getByTestId('perps-deposit-fees').count(), 0);
         await assertPageClean(page, watch);
         await shot(page, `perps-deposit-geofenced-${theme}`);
         const broadcasts = session.host.evmNode.broadcasts.length;

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AsterAssetOption } from '../../venues/aster/deposit';
 import { perpsDepositTestIDs as ids } from '../testIDs';
+import { AsterAssetSheet } from './AsterAssetSheet';
 import { FeeBreakdownSheet, ProviderSelectSheet, RelayWithdrawAssetSheet } from './DepositChoiceSheets';
 import { RELAY_WITHDRAW_TARGETS } from './relayTargets';
 
@@ -9,6 +11,21 @@ jest.mock('@mivrawallet/core-app/hooks', () => ({
   useIntl: () => ({ locale: 'en-US', formatMessage: ({ defaultMessage }: { defaultMessage: string }) => defaultMessage }),
 }));
 jest.mock('../../venues/hooks', () => ({ usePerpsProviders: () => ({ providers: [], isLoading: false }) }));
+
+function asterOption(symbol: string, contractAddress: string): AsterAssetOption {
+  return {
+    asset: { name: symbol, displayName: symbol, decimals: 18, chainId: 56, contractAddress, isNative: false },
+    chain: { chainId: 56, coinType: 20000714 },
+    iconUrl: null,
+    walletAssetId: `c20000714_t${contractAddress}`,
+    tokenSymbol: symbol,
+    tokenName: symbol,
+    rawBalance: 12,
+    balance: '12',
+    fiatValueNum: 12,
+    fiatValue: '$12.00',
+  };
+}
 
 const usd = (text: string) => `$${Number(text).toFixed(2)}`;
 
@@ -30,6 +47,18 @@ describe('the deposit screen\'s choice sheets', () => {
     fireEvent.press(screen.getByTestId(ids.target('direct')));
     fireEvent.press(screen.getByTestId(ids.target('ethereum-eth')));
     expect(picked).toEqual([null, 'closed', 'ethereum-eth', 'closed']);
+  });
+
+  it('the Aster asset sheet marks the chosen asset, hands on the pressed one, closes, and offers no exchange deposit', () => {
+    const usdt = asterOption('USDT', '0x55d398326f99059ff775485246999027b3197955');
+    const usdc = asterOption('USDC', '0x8ac76a51cc950d9822d68b83fe1ad97b32cd580d');
+    const log: string[] = [];
+    render(<AsterAssetSheet visible title="Pay with" options={[usdt, usdc]} current={usdt} status="ready" onRetry={() => log.push('retry')} onSelect={(option) => log.push(`select:${option.tokenSymbol}`)} onClose={() => log.push('close')} />);
+    expect(screen.getByTestId(ids.tokenOption(usdt.walletAssetId))).toBeSelected();
+    expect(screen.getByTestId(ids.tokenOption(usdc.walletAssetId))).not.toBeSelected();
+    expect(screen.queryByTestId(ids.fromExchange)).toBeNull();
+    fireEvent.press(screen.getByTestId(ids.tokenOption(usdc.walletAssetId)));
+    expect(log).toEqual(['select:USDC', 'close']);
   });
 
   it.each([

@@ -187,7 +187,8 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
 
   // The bridge's quote, with its fees, for what is on screen: a bridge deposit or a bridge withdrawal.
   const bridgeFlow = isDeposit && !isAster ? relayDeposit : bridgeWithdraw ? relayWithdraw : null;
-  const canQuote = bridgeFlow !== null && typed !== null && typed.gt(0) && (bridgeWithdraw ? relayDestination !== null : relayOption !== null);
+  // A refused deposit asks the bridge for no quote it could never use.
+  const canQuote = bridgeFlow !== null && (!isDeposit || isCompliant) && typed !== null && typed.gt(0) && (bridgeWithdraw ? relayDestination !== null : relayOption !== null);
   const fetchBridgeQuote = () => {
     if (typed === null || !typed.gt(0)) return;
     const asked = bridgeWithdraw ? (relayDestination === null ? null : relayWithdraw.fetchQuote(amountText, relayDestination)) : relayOption === null ? null : relayDeposit.fetchQuote(relayOption, amountText);
