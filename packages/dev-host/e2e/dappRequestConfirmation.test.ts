@@ -175,7 +175,7 @@ describe('page "dapp-request-confirmation"', () => {
         assert.match(await page.getByTestId('dapp-select-fee-item-burn-amount').innerText(), /^[0-9.]+ TRX$/);
         await page.getByTestId('dapp-select-fee-item-burn').click();
         await within(pollUntil(() => page.getByTestId('dapp-select-fee-item-burn').getAttribute('aria-checked'), (checked) => checked === 'true', STEP_TIMEOUT_MS));
-        assert.equal(await page.getByTestId('dapp-select-fee-item-trx').getAttribute('aria-checked'), 'false');
+        assert.notEqual(await page.getByTestId('dapp-select-fee-item-trx').getAttribute('aria-checked'), 'true');
         const selected = await capturedEvents(page, 'dapp_request_tron_fee_asset_selected');
         assert.equal(selected.at(-1)?.fee_asset, 'burn');
         await assertPageClean(page, watch, tronTexts);

@@ -193,7 +193,7 @@ describe('the fee rows', () => {
     const store = createTronFeeSelectionStoreForTests();
     store.setOptions('r1', [option('trx', true), option('usdt', true)]);
     const onRouteChosen = jest.fn();
-    const burn = { label: 'Burn TRX', totalFormatted: '13.74 TRX', iconUrl: '', canPay, chosen: false };
+    const burn = { label: 'Burn TRX', tokenSymbol: 'TRX', totalFormatted: '13.74 TRX', iconUrl: '', canPay, chosen: false };
     const view = (chosen: boolean) => (
       <Kit>
         <DAppSelectFeeScreen defaultKind="trx" onClose={() => undefined} onRouteChosen={onRouteChosen} burn={{ ...burn, chosen }} texts={texts} store={store} />

@@ -11,7 +11,7 @@ import { resolveTronFeeSelection, tronFeeSelectionStore, type TronFeeKind, type 
 export type TronFeeRowState = 'selectable' | 'short' | 'shown';
 
 /** What one row of the fee list draws, whether a rental route or the network's burn. */
-type FeeRowFace = { readonly key: string; readonly iconUrl: string; readonly symbol: string; readonly totalFormatted: string; readonly totalFiat?: string };
+type FeeRowFace = { readonly key: string; readonly iconUrl: string; readonly tokenSymbol: string; readonly symbol: string; readonly totalFormatted: string; readonly totalFiat?: string };
 
 function FeeRouteRow({ face, state, chosen, onPress }: { readonly face: FeeRowFace; readonly state: TronFeeRowState; readonly chosen: boolean; readonly onPress: () => void }) {
   const { colors } = useTheme();
@@ -28,7 +28,7 @@ function FeeRouteRow({ face, state, chosen, onPress }: { readonly face: FeeRowFa
       style={[styles.row, short ? styles.short : null]}
     >
       {short ? null : <Radio selected={chosen} size={20} {...(press === undefined ? {} : { onPress: press })} />}
-      <Token iconUrl={face.iconUrl} symbol={face.symbol} size={40} />
+      <Token iconUrl={face.iconUrl} symbol={face.tokenSymbol} size={40} />
       <KitText variant="Subheader16" numberOfLines={1} style={[styles.symbol, { color: short ? secondary : colors.label.primary }]}>
         {face.symbol}
       </KitText>
@@ -61,6 +61,7 @@ export function TronFeeOptionRow({
   const face: FeeRowFace = {
     key: option.kind,
     iconUrl: option.iconUrl,
+    tokenSymbol: option.symbol,
     symbol: option.symbol,
     totalFormatted: option.totalFormatted,
     ...(option.totalFiat === undefined ? {} : { totalFiat: option.totalFiat }),
@@ -69,7 +70,7 @@ export function TronFeeOptionRow({
 }
 
 /** The network's burn as a route: the TRX it costs, and whether the wallet holds it (undetermined counts as payable). */
-export type TronBurnRoute = { readonly label: string; readonly totalFormatted: string; readonly iconUrl: string; readonly canPay: boolean | undefined; readonly chosen: boolean };
+export type TronBurnRoute = { readonly label: string; readonly tokenSymbol: string; readonly totalFormatted: string; readonly iconUrl: string; readonly canPay: boolean | undefined; readonly chosen: boolean };
 
 export const dappSelectFeeTestIDs = Object.freeze({ screen: 'dapp-select-fee-screen', close: 'dapp-select-fee-close', topUp: 'dapp-select-fee-top-up' });
 
@@ -117,7 +118,7 @@ export function DAppSelectFeeScreen({
   const burnRow =
     burn === undefined ? null : (
       <FeeRouteRow
-        face={{ key: 'burn', iconUrl: burn.iconUrl, symbol: burn.label, totalFormatted: burn.totalFormatted }}
+        face={{ key: 'burn', iconUrl: burn.iconUrl, tokenSymbol: burn.tokenSymbol, symbol: burn.label, totalFormatted: burn.totalFormatted }}
         state={burnPayable ? 'selectable' : 'short'}
         chosen={burn.chosen}
         onPress={chooseBurn}
