@@ -163,6 +163,43 @@ describe('page "dapp-request-confirmation"', () => {
       assertClean(watch);
     });
 
+    test(`a Tron approve whose fee the user chose to burn is broadcast without a rental (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const ordersBefore = session.host.kelvast.orders.length;
+      const tronTexts = { allowTexts: [...PAGE_TEXTS.allowTexts, /^T[1-9A-HJ-NP-Za-km-z]{33}$/] };
+      try {
+        await page.goto(confirmationUrl('tron-approve', theme));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / TRX energy rental$/.test(fee), FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        await page.getByTestId('dapp-confirm-fee-change').click();
+        await within(visible(page, 'dapp-select-fee-item-burn'));
+        assert.match(await page.getByTestId('dapp-select-fee-item-burn-amount').innerText(), /^[0-9.]+ TRX$/);
+        await page.getByTestId('dapp-select-fee-item-burn').click();
+        await within(pollUntil(() => page.getByTestId('dapp-select-fee-item-burn').getAttribute('aria-checked'), (checked) => checked === 'true', STEP_TIMEOUT_MS));
+        assert.notEqual(await page.getByTestId('dapp-select-fee-item-trx').getAttribute('aria-checked'), 'true');
+        const selected = await capturedEvents(page, 'dapp_request_tron_fee_asset_selected');
+        assert.equal(selected.at(-1)?.fee_asset, 'burn');
+        await assertPageClean(page, watch, tronTexts);
+        await shot(page, `dapp-confirm-tron-burn-choice-${theme}`);
+        await page.getByTestId('dapp-select-fee-close').click();
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => /^[0-9.]+ TRX burned$/.test(fee), STEP_TIMEOUT_MS));
+
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        await enabled(page, 'dapp-confirm-confirm');
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const txId = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.ok(session.host.tronNode.broadcasts.some((sent) => String(sent.txID).toLowerCase() === txId.toLowerCase()), 'the Tron node has the approve');
+        assert.equal(session.host.kelvast.orders.length, ordersBefore, 'no rental was ordered');
+        const [confirmed] = await capturedEvents(page, 'dapp_request_confirm_clicked');
+        assert.equal(confirmed?.tron_fee_route, 'burn');
+        assert.equal((await capturedEvents(page, 'dapp_request_kelvast_energy_trx_gas_rented')).length, 0);
+        await shot(page, `dapp-confirm-tron-burn-sent-${theme}`);
+      } finally {
+        await shot(page, `dapp-confirm-tron-burn-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
     test(`an EVM send is signed with the gas and nonce the user set (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {

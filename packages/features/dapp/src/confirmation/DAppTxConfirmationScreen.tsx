@@ -294,6 +294,10 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
         onClose={() => setChoosingFee(false)}
         // A route the wallet cannot pay is topped up on the host's buy page for its token.
         onTopUp={(kind) => DefaultBridgingModule.navigateToBuyPage(kind === 'trx' ? TRX_ASSET_ID : USDT_TRON_ASSET_ID)}
+        {...(tronFee.quote === undefined
+          ? {}
+          : { burn: { label: t('dapp-select-fee.burn'), tokenSymbol: 'TRX', totalFormatted: tronFee.quote.burnFormatted, iconUrl: tronFee.quote.burnIconUrl, canPay: tronFee.quote.canBurn, chosen: tronFee.plan.route === 'burn' } })}
+        onRouteChosen={tronFee.chooseRoute}
         texts={{ title: t('dapp-select-fee.title'), payable: t('dapp-select-fee.payable'), short: t('dapp-select-fee.short'), close: t('dapp-select-fee.close'), topUp: t('dapp-select-fee.top-up') }}
       />
     );

@@ -39,6 +39,7 @@ export const confirmationMessages = {
   'dapp-select-fee.short': 'Not enough balance',
   'dapp-select-fee.close': 'Close',
   'dapp-select-fee.top-up': 'Top up',
+  'dapp-select-fee.burn': 'Burn TRX',
   'dapp-advanced.open': 'Edit gas and nonce',
   'dapp-advanced.title': 'Gas and nonce',
   'dapp-advanced.gas-limit': 'Gas limit',

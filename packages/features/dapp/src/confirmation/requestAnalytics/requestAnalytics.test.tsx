@@ -185,6 +185,34 @@ describe('the fee rows', () => {
     expect(screen.getByTestId('dapp-select-fee-item-usdt').props.accessibilityState).toMatchObject({ checked: true });
   });
 
+  it.each([
+    ['payable', true, true],
+    ['undetermined', undefined, true],
+    ['unpayable', false, false],
+  ])('the burn is offered as a route when %s', (_name, canPay, selectable) => {
+    const store = createTronFeeSelectionStoreForTests();
+    store.setOptions('r1', [option('trx', true), option('usdt', true)]);
+    const onRouteChosen = jest.fn();
+    const burn = { label: 'Burn TRX', tokenSymbol: 'TRX', totalFormatted: '13.74 TRX', iconUrl: '', canPay, chosen: false };
+    const view = (chosen: boolean) => (
+      <Kit>
+        <DAppSelectFeeScreen defaultKind="trx" onClose={() => undefined} onRouteChosen={onRouteChosen} burn={{ ...burn, chosen }} texts={texts} store={store} />
+      </Kit>
+    );
+    const { rerender } = render(view(false));
+    expect(screen.getByTestId('dapp-select-fee-item-burn-amount')).toHaveTextContent('13.74 TRX');
+    expect(screen.getByTestId('dapp-select-fee-item-trx').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('dapp-select-fee-item-burn'));
+    expect(onRouteChosen.mock.calls).toEqual(selectable ? [['burn']] : []);
+    // Once the burn is the route, it is the one row marked; picking a rental again hands that back.
+    rerender(view(true));
+    expect(screen.getByTestId('dapp-select-fee-item-burn').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('dapp-select-fee-item-trx').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByTestId('dapp-select-fee-item-usdt'));
+    expect(onRouteChosen).toHaveBeenLastCalledWith('usdt');
+    expect(store.getSnapshot().selected).toBe('usdt');
+  });
+
   it('a short row is faded and does not choose', () => {
     const onChoose = jest.fn();
     render(

@@ -35,6 +35,8 @@ export type TronFeeBalances = {
 export type DAppTronFeeQuote = {
   readonly burnSun: bigint;
   readonly burnFormatted: string;
+  /** The TRX icon the burn row draws. */
+  readonly burnIconUrl: string;
   readonly canBurn: boolean | undefined;
   readonly energyRequired: bigint;
   readonly options: readonly TronFeeOption[];
@@ -83,6 +85,7 @@ export async function loadDAppTronFeeQuote(ports: DAppTronFeePorts, call: TronCa
   const base = {
     burnSun,
     burnFormatted: `${formatBalance(burnSun, balances.tokens.trx.decimals)} ${balances.tokens.trx.symbol}`,
+    burnIconUrl: balances.tokens.trx.iconUrl,
     canBurn: resolveTronBurnAffordability({ burnSun, trxAvailableSun: balances.trxAvailableSun }).canPay,
     energyRequired: tronFee.energyRequired,
     rentalArgs: { fromAddress: call.owner, tronFee, balances: balances.rental },

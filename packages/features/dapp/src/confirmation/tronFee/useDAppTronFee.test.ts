@@ -23,6 +23,10 @@ describe('how a Tron fee is paid', () => {
     expect(plan.route).toBe(route);
     expect(plan.option).toBe(route === 'burn' ? null : resolved.option);
   });
+
+  it('a burn the user picked wins over a payable route', () => {
+    expect(tronPaymentPlan({ kind: 'usdt', option: option('usdt', true), noPayableRoute: false }, true)).toEqual({ route: 'burn', option: null });
+  });
 });
 
 describe('the rental step with its reports', () => {

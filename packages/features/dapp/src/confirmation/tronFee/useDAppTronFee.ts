@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useQuery } from '@tanstack/react-query';
 
 import { sleep } from '@mivrawallet/core-app';
@@ -18,9 +18,9 @@ export const dappTronFeeKey = (requestId: string) => ['dapp-tron-fee', requestId
 /** How the fee is paid: a rental route, or the network's burn. */
 export type TronPaymentPlan = { readonly route: TronFeeOption['kind'] | 'burn'; readonly option: TronFeeOption | null };
 
-/** A rental pays only when a payable route is resolved; anything else burns. */
-export function tronPaymentPlan(resolved: ResolvedTronFeeSelection): TronPaymentPlan {
-  if (resolved.option === null || resolved.noPayableRoute || !resolved.option.canPay) return { route: 'burn', option: null };
+/** A rental pays only when a payable route is resolved and the user did not pick the burn; anything else burns. */
+export function tronPaymentPlan(resolved: ResolvedTronFeeSelection, burnChosen = false): TronPaymentPlan {
+  if (burnChosen || resolved.option === null || resolved.noPayableRoute || !resolved.option.canPay) return { route: 'burn', option: null };
   return { route: resolved.option.kind, option: resolved.option };
 }
 
@@ -104,7 +104,12 @@ export function useDAppTronFee({
     () => resolveTronFeeSelection(mine ? state.options : [], quote?.defaultKind ?? null, mine ? state.selected : null),
     [mine, quote?.defaultKind, state.options, state.selected],
   );
-  const plan = useMemo(() => tronPaymentPlan(resolved), [resolved]);
+  // The burn picked on the selection screen, for this request only; a burn the wallet cannot pay is
+  // never kept as the choice.
+  const [burnFor, setBurnFor] = useState<string | null>(null);
+  const burnChosen = burnFor === requestId && quote !== undefined && quote.canBurn !== false;
+  const plan = useMemo(() => tronPaymentPlan(resolved, burnChosen), [burnChosen, resolved]);
+  const chooseRoute = useCallback((route: TronPaymentPlan['route']) => setBurnFor(route === 'burn' ? requestId : null), [requestId]);
   const gate = resolveTronFeeGate({ isTron: active, feeLoading: query.isFetching, feeFailed: query.isError, feeMissing: quote === undefined });
 
   const rentTronEnergy = useMemo(() => {
@@ -116,5 +121,5 @@ export function useDAppTronFee({
 
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
-  return { quote, plan, gate, rentTronEnergy, retry, isLoading: active && query.isFetching, defaultKind: quote?.defaultKind ?? null };
+  return { quote, plan, gate, rentTronEnergy, retry, chooseRoute, isLoading: active && query.isFetching, defaultKind: quote?.defaultKind ?? null };
 }
