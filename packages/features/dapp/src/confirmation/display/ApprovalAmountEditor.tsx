@@ -95,7 +95,7 @@ export function ApprovalAmountEditor({
         <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
           {t('dapp-tx.approval.amount')}
         </Typography>
-        <Typography type="UI" variant="Body" color={amount.isUnlimited ? colors.destructivePrimary.default : colors.label.primary} numberOfLines={1} testID={ids.approvalAmount}>
+        <Typography type="UI" variant="Body" color={amount.isUnlimited ? colors.warningPrimary.default : colors.label.primary} numberOfLines={1} testID={ids.approvalAmount}>
           {amount.text}
         </Typography>
       </View>
