@@ -1,6 +1,6 @@
 // Page "dapp-request-confirmation" over the host's pending requests: an EVM send confirmed (its hash
-// on the stub node, the dApp answered once), one rejected, typed data signed with the test wallet's
-// key, a "TIER1" request that only goes back, and an unverified request; in light and dark.
+// on the stub node, the dApp answered once), a USDT approve whose amount is edited before it is signed,
+// one rejected, typed data signed with the test wallet's key, a "TIER1" request that only goes back, and an unverified request; in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -15,6 +15,9 @@ const session = setUpDevHostBrowser();
 // Hosts, addresses and hashes are shown as they are.
 const PAGE_TEXTS = { allowTexts: [/^Requested by [a-z0-9.-]+$/, /^0x[0-9a-fA-F]+$/, /^[a-z0-9-]+(\.[a-z0-9-]+)+$/] };
 const STEP_TIMEOUT_MS = scaled(20_000);
+// The dev host's approve requests: USDT's contract and the spender they name (lower case).
+const APPROVE_TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const APPROVE_SPENDER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 
 type HostRecord = {
   readonly answers: { readonly requestId: string; readonly answer: string }[];
@@ -242,6 +245,61 @@ describe('page "dapp-request-confirmation"', () => {
         await shot(page, `dapp-confirm-gas-sent-${theme}`);
       } finally {
         await shot(page, `dapp-confirm-gas-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`an approve's amount is edited in USDT and the node gets an approve of that amount (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(confirmationUrl('evm-approve', theme));
+        await within(visible(page, 'dapp-approval-amount', FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-approval-amount').innerText(), '25 USDT');
+        assert.equal(await page.getByTestId('dapp-confirm-title').innerText(), 'Approve spending');
+        assert.equal((await page.getByTestId('dapp-approval-spender').innerText()).toLowerCase(), APPROVE_SPENDER);
+        // A call that moves no ETH shows no ETH amount.
+        assert.equal(await page.getByTestId('dapp-confirm-value').count(), 0);
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
+        await within(pollUntil(() => page.getByTestId('dapp-confirm-analysing').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-approve-${theme}`);
+
+        await page.getByTestId('dapp-approval-edit').click();
+        const input = page.getByTestId('dapp-approval-input-input');
+        await within(input.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await input.inputValue(), '25');
+        await input.fill('2.1234567');
+        await page.getByTestId('dapp-approval-save').click();
+        await within(visible(page, 'dapp-approval-error'));
+        assert.equal(await page.getByTestId('dapp-approval-error').innerText(), 'This token has at most 6 decimals');
+        await input.fill('2.5');
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-approve-edit-${theme}`);
+        await page.getByTestId('dapp-approval-save').click();
+        await within(pollUntil(() => page.getByTestId('dapp-approval-amount').innerText(), (amount) => amount === '2.5 USDT', STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('dapp-approval-input').count(), 0);
+        // The simulation of the edited approve shows the same amount leaving.
+        await within(pollUntil(() => page.getByTestId(`dapp-asset-amount-send-0-${APPROVE_TOKEN}`).innerText(), (amount) => amount === '-2.5 USDT', STEP_TIMEOUT_MS));
+        const [saved] = await capturedEvents(page, 'dapp_request_set_approval_amount_saved');
+        assert.equal(saved?.approval_is_unlimited, false);
+        await enabled(page, 'dapp-confirm-confirm');
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-confirm-approve-edited-${theme}`);
+
+        await page.getByTestId('dapp-confirm-confirm').click();
+        await within(visible(page, 'dapp-confirm-hash'));
+        const hash = await page.getByTestId('dapp-confirm-hash').innerText();
+        assert.deepEqual((await hostRecord(page)).answers, [{ requestId: 'evm-approve', answer: hash }]);
+        const sent = nodeBroadcast(hash);
+        assert.ok(sent !== undefined, 'the node has the approve');
+        assert.equal(sent.to.toLowerCase(), APPROVE_TOKEN);
+        assert.equal(sent.value, 0n);
+        assert.equal(sent.data, `0x095ea7b3${APPROVE_SPENDER.slice(2).padStart(64, '0')}${(2_500_000n).toString(16).padStart(64, '0')}`);
+        const [confirmed] = await capturedEvents(page, 'dapp_request_confirm_clicked');
+        assert.equal(confirmed?.approval_amount_edited, true);
+        await shot(page, `dapp-confirm-approve-sent-${theme}`);
+      } finally {
+        await shot(page, `dapp-confirm-approve-final-${theme}`);
       }
       assertClean(watch);
     });

@@ -109,6 +109,8 @@ describe('page "dapp-request-confirmation": unlimited approval and raw transacti
         await within(visible(page, 'dapp-unlimited-approval-review', FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS));
         assert.equal(await page.getByTestId('dapp-confirm-title').innerText(), 'Approve spending');
         assert.equal(await page.getByTestId('dapp-asset-amount-send-0-0xdac17f958d2ee523a2206206994597c13d831ec7').innerText(), 'Unlimited USDT');
+        assert.equal(await page.getByTestId('dapp-approval-amount').innerText(), 'Unlimited');
+        assert.equal(await page.getByTestId('dapp-confirm-value').count(), 0);
         await within(pollUntil(() => page.getByTestId('dapp-confirm-fee').innerText(), (fee) => / ETH$/.test(fee), STEP_TIMEOUT_MS));
         assert.equal(await page.getByTestId('dapp-confirm-confirm').getAttribute('aria-disabled'), 'true');
         await assertPageClean(page, watch, PAGE_TEXTS);
@@ -119,7 +121,10 @@ describe('page "dapp-request-confirmation": unlimited approval and raw transacti
         await within(settled(page, 'dapp-raw-transaction-back'));
         const raw = JSON.parse(await page.getByTestId('dapp-raw-transaction-text').innerText()) as Record<string, unknown>;
         assert.equal(raw.chainId, 1);
-        assert.equal(String(raw.to).toLowerCase(), '0x52908400098527886e0f7030069857d2e4169ee7');
+        // What is signed: an approve of the largest amount, on the USDT contract, moving no ETH.
+        assert.equal(String(raw.to).toLowerCase(), '0xdac17f958d2ee523a2206206994597c13d831ec7');
+        assert.match(String(raw.data), /^0x095ea7b3[0-9a-f]{64}f{64}$/);
+        assert.equal(raw.value, '0x0');
         await shot(page, `dapp-confirm-raw-${theme}`);
         await page.getByTestId('dapp-raw-transaction-copy').click();
         const [copied] = await waitForHostCalls(page, 'copyToClipboard', STEP_TIMEOUT_MS);

@@ -29,6 +29,16 @@ function mailTypedData(): string {
   });
 }
 
+/** Ethereum's USDT contract, which the stub dApp's approvals name (6 decimals). */
+const EVM_USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+/** The contract those approvals let spend the wallet's USDT. */
+const EVM_SPENDER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
+
+/** ERC-20 approve(spender, amount) calldata. */
+function approveCalldata(spender: string, amount: bigint): string {
+  return `0x095ea7b3${spender.slice(2).toLowerCase().padStart(64, '0')}${amount.toString(16).padStart(64, '0')}`;
+}
+
 const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 /** The spender the stub dApp's Tron approve names (hex form without "41"). */
 const TRON_SPENDER_WORD = `${'0'.repeat(24)}${'5a'.repeat(20)}`;
@@ -62,6 +72,9 @@ export async function installDappConfirmationPage(host: HostSim, pageConfig: Dev
   const signing = signingModule.installSigningModule(host);
   (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   const send = { kind: 'evm' as const, from: SIM_ADDRESSES.ethereum, to: DAPP_RECIPIENT, value: SEND_VALUE_WEI, data: '0x', chainId: '1' };
+  // Calls to the USDT contract that move no ETH: an unlimited approval and one of 25 USDT.
+  const unlimitedApprove = { ...send, to: EVM_USDT, value: '0x0', data: approveCalldata(EVM_SPENDER, (1n << 256n) - 1n) };
+  const limitedApprove = { ...send, to: EVM_USDT, value: '0x0', data: approveCalldata(EVM_SPENDER, 25_000_000n) };
   const tronApprove = tronApproveTransaction(signingModule.unsignedTronTransactionJson);
   const confirmation = installDAppTxConfirmationModule(host, { tronSigner: signing })
     .add('evm-send', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
@@ -69,8 +82,9 @@ export async function installDappConfirmationPage(host: HostSim, pageConfig: Dev
     .add('evm-reject', { ...send, url: 'https://app.stub-dapp.example/swap', name: 'Stub dApp' })
     .add('evm-tier1', { ...send, url: 'https://tier1.dapp.example/claim', name: 'Drainer' })
     .add('evm-tier2', { ...send, url: 'https://tier2.dapp.example/pay', name: 'Risky dApp' })
-    .add('evm-tier3', { ...send, url: 'https://tier3.dapp.example/approve', name: 'Allowance dApp' })
-    .add('evm-tier3-next', { ...send, url: 'https://tier3.dapp.example/approve', name: 'Allowance dApp' })
+    .add('evm-tier3', { ...unlimitedApprove, url: 'https://tier3.dapp.example/approve', name: 'Allowance dApp' })
+    .add('evm-tier3-next', { ...unlimitedApprove, url: 'https://tier3.dapp.example/approve', name: 'Allowance dApp' })
+    .add('evm-approve', { ...limitedApprove, url: 'https://app.stub-dapp.example/approve', name: 'Stub dApp' })
     .add('evm-unverified', { ...send, url: 'https://unsupported.dapp.example/', name: 'Unknown dApp' })
     .add('tron-approve', {
       kind: 'tron',

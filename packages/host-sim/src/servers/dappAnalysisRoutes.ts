@@ -10,7 +10,9 @@ export const DAPP_ANALYSIS_ENDPOINTS = [
 /**
  * What the simulation answers per the dApp's host (its first label), so tests and the dev host pick
  * a result by the dApp that asked: each tier, a revert, a partial result, coded errors, a text body.
- * Any other host gets a clean simulation with one asset leaving.
+ * Any other host gets a clean simulation with one asset leaving. An approve of a token the stub knows
+ * is simulated from its calldata, from such a host and from "tier3": a clean approval of that amount,
+ * or, unlimited from "tier3", the unlimited approval the warning sheet is about.
  */
 export const SIM_DAPP_ANALYSIS_HOSTS = Object.freeze({
   clean: 'app.stub-dapp.example',
@@ -42,6 +44,34 @@ function labelOf(request: RestRequest): string {
   return (match?.[1] ?? '').toLowerCase().split('.')[0] ?? '';
 }
 
+/** Tokens the stub knows by contract (lower case), for the movement of an approve it is asked about. */
+const SIM_TOKENS: ReadonlyMap<string, { readonly symbol: string; readonly decimals: number }> = new Map([[SIM_UNLIMITED_APPROVAL_TOKEN, { symbol: 'USDT', decimals: 6 }]]);
+
+const UNLIMITED_WORD = `0x${'f'.repeat(64)}`;
+
+/** The amount an ERC-20 approve to a known token grants, when the simulated transaction is one. */
+function approvalOf(request: RestRequest): { readonly movement: Record<string, unknown>; readonly isUnlimited: boolean } | null {
+  const body = request.body;
+  const transaction = typeof body === 'object' && body !== null && 'transaction' in body ? body.transaction : undefined;
+  if (typeof transaction !== 'object' || transaction === null) return null;
+  const to = 'to' in transaction && typeof transaction.to === 'string' ? transaction.to.toLowerCase() : '';
+  const data = 'data' in transaction && typeof transaction.data === 'string' ? transaction.data.toLowerCase() : '';
+  const token = SIM_TOKENS.get(to);
+  const match = /^0x095ea7b3[0-9a-f]{64}([0-9a-f]{64})/.exec(data);
+  if (token === undefined || match?.[1] === undefined) return null;
+  const raw = BigInt(`0x${match[1]}`);
+  const isUnlimited = raw === (1n << 256n) - 1n;
+  const scale = 10n ** BigInt(token.decimals);
+  const fraction = (raw % scale).toString().padStart(token.decimals, '0').replace(/0+$/, '');
+  const amount = isUnlimited ? UNLIMITED_WORD : `${raw / scale}${fraction === '' ? '' : `.${fraction}`}`;
+  return { movement: { symbol: token.symbol, address: to, type: 'ERC20', amount, decimals: token.decimals }, isUnlimited };
+}
+
+/** A clean simulation of an approve: the tokens it lets the spender move. */
+function approveDetection(movement: Record<string, unknown>): Record<string, unknown> {
+  return detection({ transactionType: 'APPROVE', transactionSimulation: { assetsMovement: { send: [movement], receive: [] }, allowanceChanges: [] } });
+}
+
 function detection(extra: Record<string, unknown>): Record<string, unknown> {
   return {
     severity: 'LOW',
@@ -60,6 +90,8 @@ function detection(extra: Record<string, unknown>): Record<string, unknown> {
 
 function simulateReply(request: RestRequest): RestReply {
   const label = labelOf(request);
+  const approval = approvalOf(request);
+  const cleanApproval = (movement: Record<string, unknown>): RestReply => ({ body: { riskScore: 1, action: 'NONE', riskProfile: { transactionDetection: approveDetection(movement) } } });
   switch (label) {
     case 'tier1':
     case 'tier2': {
@@ -67,6 +99,8 @@ function simulateReply(request: RestRequest): RestReply {
       return { body: { riskScore: 90, action: 'WARN', riskProfile: { transactionDetection: detection({ severity: 'HIGH', riskTier: tier, warningMessage: SIM_TIER_WARNINGS[tier] }) } } };
     }
     case 'tier3':
+      // A limited approve is no unlimited allowance.
+      if (approval !== null && !approval.isUnlimited) return cleanApproval(approval.movement);
       // An approval of the largest 256-bit amount: the movement the unlimited-approval sheet is about.
       return {
         body: {
@@ -78,7 +112,7 @@ function simulateReply(request: RestRequest): RestReply {
               riskTier: 'TIER3',
               warningMessage: SIM_TIER_WARNINGS.TIER3,
               transactionType: 'APPROVE',
-              transactionSimulation: { assetsMovement: { send: [{ symbol: 'USDT', address: SIM_UNLIMITED_APPROVAL_TOKEN, type: 'ERC20', amount: `0x${'f'.repeat(64)}`, decimals: 6 }], receive: [] }, allowanceChanges: [] },
+              transactionSimulation: { assetsMovement: { send: [approval?.movement ?? { symbol: 'USDT', address: SIM_UNLIMITED_APPROVAL_TOKEN, type: 'ERC20', amount: UNLIMITED_WORD, decimals: 6 }], receive: [] }, allowanceChanges: [] },
             }),
           },
         },
@@ -98,6 +132,7 @@ function simulateReply(request: RestRequest): RestReply {
     case 'texterror':
       return { status: 502, body: 'upstream failed' };
     default:
+      if (approval !== null) return cleanApproval(approval.movement);
       return { body: { riskScore: 1, action: 'NONE', riskProfile: { transactionDetection: detection({}) } } };
   }
 }

@@ -21,6 +21,7 @@ import type { DAppExecuteResult, DAppRequestIntent } from './records';
 import { DAppRequestAnalyticsProvider, useDAppRequestAnalytics } from './requestAnalytics/DAppRequestAnalytics';
 import { classifyTronCall, tronTitleKey } from './tron/tronTitles';
 import { RawTransactionLink, UnlimitedApprovalReview, useConfirmationDisplay } from './display/ConfirmationDisplay';
+import { ApprovalAmountEditor, type ApprovalToken } from './display/ApprovalAmountEditor';
 import { DappAssetRows } from './display/DappAssetRows';
 import { useDisplayText } from './display/displayMessages';
 import { DAppHeaderIcon } from './display/HeaderIcon';
@@ -33,6 +34,9 @@ function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, s
   const intl = useIntl();
   return useCallback((id, values) => intl.formatMessage({ id, defaultMessage: confirmationMessages[id] }, values), [intl]);
 }
+
+// A contract call that moves none of the chain's coin shows no amount of it: what it moves is in its rows.
+const hasCallData = (data: string | undefined): boolean => data !== undefined && data !== '' && data.toLowerCase() !== '0x';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -208,6 +212,21 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
     };
   }, [details.details, evmPayload]);
 
+  // The approved token's symbol and decimals, from the simulation's movement of that contract. Kept
+  // while an edited approve is simulated again, so the approval stays in view meanwhile.
+  const simulatedToken = useMemo((): ApprovalToken | undefined => {
+    const contract = request?.to?.toLowerCase();
+    const movement = detection?.transactionSimulation?.assetsMovement?.send.find((entry) => typeof entry.address === 'string' && entry.address.toLowerCase() === contract);
+    const decimals = movement?.decimals;
+    if (contract === undefined || typeof movement?.symbol !== 'string' || movement.symbol === '' || typeof decimals !== 'number' || !Number.isSafeInteger(decimals) || decimals < 0 || decimals > 36) return undefined;
+    return { symbol: movement.symbol, decimals };
+  }, [detection, request?.to]);
+  const [approvalToken, setApprovalToken] = useState<{ readonly requestId: string; readonly token: ApprovalToken } | null>(null);
+  useEffect(() => {
+    if (simulatedToken !== undefined) setApprovalToken({ requestId, token: simulatedToken });
+  }, [requestId, simulatedToken]);
+  const shownApprovalToken = simulatedToken ?? (approvalToken?.requestId === requestId ? approvalToken.token : undefined);
+
   const execute = useExecuteDAppRequest({
     requestId,
     isEip712,
@@ -334,6 +353,7 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
       )}
       {banner === null ? null : <Alert variant={banner.variant} message={banner.message} testID={ids.banner} />}
       <DappAssetRows rows={display.rows} />
+      {isEip712 || isTron ? null : <ApprovalAmountEditor requestId={requestId} data={evmPayload?.transaction.data} token={shownApprovalToken} disabled={execute.isPending} />}
       {analysing ? (
         <Typography type="UI" variant="Footnote" color={colors.label.tertiary} testID={ids.analysing}>
           {t('dapp-confirm.analysing')}
@@ -341,7 +361,7 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
       ) : null}
       {isEip712 && typedDataSummary !== null ? <Row label={t('dapp-confirm.message')} value={typedDataSummary} testID={ids.message} /> : null}
       {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} /> : null}
-      {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined ? (
+      {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined && (parseWei(request.value) > 0n || !hasCallData(request.data)) ? (
         <Row label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} testID={ids.value} />
       ) : null}
       {isEip712 ? null : !isTron ? (

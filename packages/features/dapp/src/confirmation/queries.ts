@@ -66,6 +66,19 @@ export async function applyAdvancedSettingsOverride(requestId: string, settings:
   return details;
 }
 
+/**
+ * Saves the amount an approve grants (raw units, for the spender the screen showed): the details take
+ * the answer and the payload is read again (its new simulation follows), so the screen shows what is signed.
+ */
+export async function applyApprovalAmountOverride(requestId: string, approval: { readonly amount: string; readonly spender: string }, queryClient: QueryClient, currency: Currency | undefined): Promise<DAppConfirmationDetails | null> {
+  const details = await getDAppConfirmationRuntime().adapter.updateApprovalAmount(requestId, approval, currency === undefined ? {} : { currency });
+  if (details !== null) queryClient.setQueryData(dappConfirmationKeys.details(requestId), details);
+  else await queryClient.invalidateQueries({ queryKey: dappConfirmationKeys.details(requestId) });
+  // Read again while shown: the amount on screen and the transaction compared at confirm both come from it.
+  await queryClient.invalidateQueries({ queryKey: dappConfirmationKeys.payloadRoot(requestId) });
+  return details;
+}
+
 export function useDAppSimulationPayload({ requestId, chainId, enabled = true }: { readonly requestId: string; readonly chainId: number | undefined; readonly enabled?: boolean }): {
   readonly payload: DAppSimulationPayload | undefined;
   readonly isLoading: boolean;

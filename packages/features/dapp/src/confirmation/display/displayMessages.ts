@@ -31,6 +31,17 @@ export const displayMessages = {
   'dapp-tx.raw.copy': 'Copy',
   'dapp-tx.raw.copied': 'Raw transaction copied',
   'dapp-tx.raw.back': 'Back',
+  'dapp-tx.approval.spender': 'Spender',
+  'dapp-tx.approval.amount': 'Approval amount',
+  'dapp-tx.approval.edit': 'Edit approval amount',
+  'dapp-tx.approval.input': 'Amount ({symbol})',
+  'dapp-tx.approval.save': 'Save amount',
+  'dapp-tx.approval.cancel': 'Cancel',
+  'dapp-tx.approval.refused': 'This amount cannot be applied to this request',
+  'dapp-tx.approval.problem.format': 'Enter an amount such as 25 or 2.5',
+  'dapp-tx.approval.problem.decimals': 'This token has at most {decimals} decimals',
+  'dapp-tx.approval.problem.zero': 'Enter an amount above 0',
+  'dapp-tx.approval.problem.too-large': 'This amount is too large for an approval',
 } as const;
 
 export type DisplayMessageId = keyof typeof displayMessages | keyof typeof confirmationMessages;
@@ -43,7 +54,7 @@ const defaultOf = (id: string): string | undefined =>
       : undefined;
 
 /** Texts by message id; ids chosen at run time (a title from the simulation) fall back to their default. */
-export function useDisplayText(): (id: DisplayMessageId | string) => string {
+export function useDisplayText(): (id: DisplayMessageId | string, values?: Record<string, string | number>) => string {
   const intl = useIntl();
-  return useCallback((id) => intl.formatMessage({ id, defaultMessage: defaultOf(id) ?? id }), [intl]);
+  return useCallback((id, values) => intl.formatMessage({ id, defaultMessage: defaultOf(id) ?? id }, values), [intl]);
 }

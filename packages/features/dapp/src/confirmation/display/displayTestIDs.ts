@@ -16,4 +16,12 @@ export const dappDisplayTestIDs = Object.freeze({
   rawBack: 'dapp-raw-transaction-back',
   rawCopy: 'dapp-raw-transaction-copy',
   rawText: 'dapp-raw-transaction-text',
+  approval: 'dapp-approval',
+  approvalSpender: 'dapp-approval-spender',
+  approvalAmount: 'dapp-approval-amount',
+  approvalEdit: 'dapp-approval-edit',
+  approvalInput: 'dapp-approval-input',
+  approvalError: 'dapp-approval-error',
+  approvalSave: 'dapp-approval-save',
+  approvalCancel: 'dapp-approval-cancel',
 });
