@@ -388,7 +388,7 @@ export async function startDevHost({
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
     const perpsRoutes = hostSim.addPerpsRoutes(gateway);
-    // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, and its BTC record and closed trades.
+    // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, its BTC record and closed trades, and BTC's daily candles.
     const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');
     hyperliquidVenue.answerInfo('portfolio', () => {
       const now = Date.now();
@@ -401,6 +401,12 @@ export async function startDevHost({
         ? { body: { trade_count: 12, win_count: 8, loss_count: 4, long_count: 7, short_count: 5, realized_pnl: '412.35', volume: '18250.5', volume_coin: '0.31', net_funding: '-3.12' } }
         : { status: 404, body: { error: 'no record' } },
     );
+    // A month of BTC's daily candles, for the market performance screen's volume chart.
+    hyperliquidVenue.answerInfo('candleSnapshot', () => {
+      const day = 86_400_000;
+      const today = Math.floor(Date.now() / day) * day;
+      return { body: Array.from({ length: 30 }, (_, index) => ({ t: today - (29 - index) * day, s: 'BTC', i: '1d', c: String(60000 + index * 150), v: (420 + Math.cos(index / 3) * 120).toFixed(2) })) };
+    });
     perpsRoutes.answer('historyTrades', () => {
       const now = Date.now();
       const day = 86_400_000;

@@ -95,7 +95,7 @@ export const messages = {
   'perps.performance.losses': '{losses} losses',
   'perps.performance.longs': '{longs} long',
   'perps.performance.shorts': '{shorts} short',
-  'perps.performance.chart': 'Realized PnL over time',
+  'perps.performance.chart': 'Daily volume (USD)',
   'perps.performance.chart-empty': 'No closed trades to chart',
 } as const;
 

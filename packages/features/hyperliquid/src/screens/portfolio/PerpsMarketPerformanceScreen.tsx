@@ -1,21 +1,21 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { PerformanceLineChart } from '../../chart/LineCharts';
-import { useBeTradeHistory } from '../../history/useBeHistorySource';
 import { type BeMarketPerformance, fetchBeMarketPerformance } from '../../portfolio/marketPerformance';
-import { cumulativePnl } from '../../portfolio/pnlHistory';
+import { useMarketVolumeHistory } from '../../portfolio/volumeHistory';
 import { perpsPortfolioScreenTestIDs } from '../../testIDs';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
+import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
 import { useMarkets } from '../../venues/hyperliquid/marketsContext';
 import { leaveScreen } from '../shell/goBack';
 import { useT } from '../useT';
 import { MarketPerformanceBlock, SECTION_HEADER_HEIGHT } from './MarketPerformanceBlock';
+import { useMarketPerformanceAnalytics } from './performanceAnalytics';
 import { PortfolioTopNav } from './PortfolioTopNav';
 import { shortTime } from './PerpsPortfolioScreen';
 
@@ -62,7 +62,7 @@ function Retry({ onPress, testID }: { readonly onPress: () => void; readonly tes
   );
 }
 
-/** One Hyperliquid market's trading record of the user, and its realized PnL over time. */
+/** One Hyperliquid market's trading record of the user, and the market's daily volume. */
 export function PerpsMarketPerformanceScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   const { palette } = useTheme();
   const t = useT();
@@ -72,12 +72,15 @@ export function PerpsMarketPerformanceScreen({ navigation, route }: NativeStackS
   const { getDisplayCoin } = useMarkets();
   const display = getDisplayCoin(coin);
   const performance = useMarketPerformance(address, coin);
-  const marketIds = useMemo(() => [`hyperliquid:${coin}`], [coin]);
-  const trades = useBeTradeHistory({ address: address ?? '', providerSlug: 'hyperliquid', marketIds, source: 'market_performance', enabled: address !== null && coin !== '' });
-  const series = useMemo(() => cumulativePnl(trades.trades), [trades.trades]);
+  const analytics = useMarketPerformanceAnalytics(coin);
+  const volume = useMarketVolumeHistory(coin, useHyperliquidClient());
+  const series = volume.series;
   return (
     <View testID={perpsPortfolioScreenTestIDs.performanceScreen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
-      <PortfolioTopNav title={display} onBack={() => leaveScreen(navigation)} />
+      <PortfolioTopNav title={display} onBack={() => {
+          analytics.trackBack();
+          leaveScreen(navigation);
+        }} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.blockBox}>
           {performance.state === 'loading' ? (
@@ -100,10 +103,10 @@ export function PerpsMarketPerformanceScreen({ navigation, route }: NativeStackS
         <View style={[styles.chartBox, { minHeight: CHART_HEIGHT }]}>
           {series.length >= 2 ? (
             <PerformanceLineChart testID={perpsPortfolioScreenTestIDs.performanceChart} series={series} height={CHART_HEIGHT} formatTime={shortTime} />
-          ) : trades.isLoading ? (
+          ) : volume.isLoading ? (
             <ActivityIndicator color={palette.text.secondary} />
-          ) : trades.isError ? (
-            <Retry onPress={trades.refresh} testID={`${perpsPortfolioScreenTestIDs.performanceRetry}-chart`} />
+          ) : volume.isError ? (
+            <Retry onPress={volume.refresh} testID={`${perpsPortfolioScreenTestIDs.performanceRetry}-chart`} />
           ) : (
             <Typography variant="Body14" style={[styles.centerText, { color: palette.text.secondary }]}>
               {t('perps.performance.chart-empty')}
