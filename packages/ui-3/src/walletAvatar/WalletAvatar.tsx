@@ -3,14 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../icon';
 import { Typography } from '../typography';
-import { getWalletInitials } from './appearance';
+import { avatarContentColor, getWalletInitials } from './appearance';
 
 /** The glyph takes this share of the disc's diameter, the initials' type size this share. */
 export const AVATAR_GLYPH_RATIO = 0.625;
 export const AVATAR_INITIALS_RATIO = 0.4;
 /** The diameter list rows use. */
 export const WALLET_AVATAR_ROW_SIZE = 40;
-const AVATAR_CONTENT_COLOR = '#FFFFFF';
 
 export type WalletAvatarProps = {
   size?: number;
@@ -31,17 +30,18 @@ export const WalletAvatar = memo(function WalletAvatar({
   testID,
 }: WalletAvatarProps) {
   const disc = { width: size, height: size, borderRadius: size / 2, backgroundColor: imageUrl ? 'transparent' : color };
+  const contentColor = avatarContentColor(color);
   let content: ReactNode = null;
   if (imageUrl) {
     content = <Image source={{ uri: imageUrl }} style={[styles.fill, { borderRadius: size / 2 }]} testID={testID ? `${testID}-image` : undefined} />;
   } else if (icon !== undefined) {
-    content = <Icon name={icon} size={size * AVATAR_GLYPH_RATIO} color={AVATAR_CONTENT_COLOR} testID={testID ? `${testID}-glyph` : undefined} />;
+    content = <Icon name={icon} size={size * AVATAR_GLYPH_RATIO} color={contentColor} testID={testID ? `${testID}-glyph` : undefined} />;
   } else if (initials !== undefined) {
     content = (
       <Typography
         type="UI"
         variant="Emphasis"
-        color={AVATAR_CONTENT_COLOR}
+        color={contentColor}
         style={{ fontSize: size * AVATAR_INITIALS_RATIO, lineHeight: size * AVATAR_INITIALS_RATIO * 1.2 }}
         testID={testID ? `${testID}-initials` : undefined}
       >

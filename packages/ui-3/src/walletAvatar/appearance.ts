@@ -120,6 +120,36 @@ export function overlayWhite(hex: string): string {
   return `#${channels.join('').toUpperCase()}`;
 }
 
+const AVATAR_LIGHT_CONTENT = '#FFFFFF';
+const AVATAR_DARK_CONTENT = '#1A1A1A';
+/** Large bold type stays readable from this contrast up (the usual floor for large text). */
+const AVATAR_MIN_CONTENT_CONTRAST = 3;
+
+function relativeLuminance(hex: string): number | undefined {
+  const match = LEADING_HEX_COLOR.exec(hex.trim());
+  if (match === null) return undefined;
+  const [r = 0, g = 0, b = 0] = match.slice(1, 4).map((digits) => {
+    const channel = Number.parseInt(digits, 16) / CHANNEL_MAX;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The colour of the letters or glyph on a disc: white, as the discs are drawn, unless the disc is so light
+ * (the pale accents of the dark theme) that white cannot be read on it; then a near-black. A colour that is
+ * not hex keeps white.
+ */
+export function avatarContentColor(disc: string): string {
+  const luminance = relativeLuminance(disc);
+  if (luminance === undefined) return AVATAR_LIGHT_CONTENT;
+  const onWhite = 1.05 / (luminance + 0.05);
+  if (onWhite >= AVATAR_MIN_CONTENT_CONTRAST) return AVATAR_LIGHT_CONTENT;
+  const darkLuminance = relativeLuminance(AVATAR_DARK_CONTENT) ?? 0;
+  const onDark = (luminance + 0.05) / (darkLuminance + 0.05);
+  return onDark > onWhite ? AVATAR_DARK_CONTENT : AVATAR_LIGHT_CONTENT;
+}
+
 /** A wallet's stored appearance; ids are absent for wallets made before appearances existed. */
 export type WalletAppearance = {
   readonly name: string;

@@ -19,6 +19,7 @@ import {
   resolveWalletColor,
   resolveWalletGlyph,
 } from './index';
+import { avatarContentColor } from './appearance';
 
 const MODES: ThemeMode[] = ['light', 'dark'];
 const INITIALS_ID = WALLET_ICON_IDS.find((id) => isInitialsIcon(id)) ?? '';
@@ -91,6 +92,38 @@ describe('getWalletInitials', () => {
     ['😀mile', '😀'],
   ])('%j → %j', (name, initials) => {
     expect(getWalletInitials(name)).toBe(initials);
+  });
+});
+
+describe('avatarContentColor', () => {
+  const contrast = (a: string, b: string) => {
+    const lum = (hex: string) => {
+      const [r = 0, g = 0, b2 = 0] = [1, 3, 5].map((at) => {
+        const v = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['#3461F5', '#FFFFFF'],
+    ['#C6F432', '#1A1A1A'],
+    ['#FFFFFF', '#1A1A1A'],
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF'],
+    ['', '#FFFFFF'],
+  ])('%j → %j', (disc, content) => {
+    expect(avatarContentColor(disc)).toBe(content);
+  });
+
+  // Every wallet colour in both themes must carry readable letters, pale dark-theme accents included.
+  it.each(MODES)('keeps the letters readable on every wallet colour (%s)', (mode) => {
+    for (const id of WALLET_COLOR_IDS) {
+      const disc = resolveWalletColor(id, mode);
+      expect([id, contrast(disc, avatarContentColor(disc)) >= 3]).toEqual([id, true]);
+    }
   });
 });
 
