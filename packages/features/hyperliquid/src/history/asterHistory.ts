@@ -395,7 +395,11 @@ function useFormatMessage(): FormatMessage {
 }
 
 export function useAsterOrderHistory(enabled = true): PaginatedHistory<AsterOrderRow> {
-  const { address } = useAccount();
+  return useAsterOrderHistoryOf(useAccount().address, enabled);
+}
+
+/** The same rows for a given account address. */
+export function useAsterOrderHistoryOf(address: string | null, enabled = true): PaginatedHistory<AsterOrderRow> {
   const { getCoin, isLoading } = useAster();
   const fetcher = useCallback<HistoryFetcher>(
     async (page, startTime, endTime) => {
@@ -411,7 +415,11 @@ export function useAsterOrderHistory(enabled = true): PaginatedHistory<AsterOrde
 }
 
 export function useAsterTradeHistory(enabled = true): PaginatedHistory<AsterTradeHistoryRow> {
-  const { address } = useAccount();
+  return useAsterTradeHistoryOf(useAccount().address, enabled);
+}
+
+/** The same rows for a given account address. */
+export function useAsterTradeHistoryOf(address: string | null, enabled = true): PaginatedHistory<AsterTradeHistoryRow> {
   const { getCoin, isLoading } = useAster();
   const fetcher = useCallback<HistoryFetcher>(
     async (page, startTime, endTime) => {
@@ -469,7 +477,11 @@ function useOneShotList<T extends { readonly dateGroup: string; readonly time: n
 }
 
 export function useAsterDepositWithdrawHistory(enabled = true): HistoryListState<AsterTransfer> {
-  const { address } = useAccount();
+  return useAsterDepositWithdrawHistoryOf(useAccount().address, enabled);
+}
+
+/** The same rows for a given account address. */
+export function useAsterDepositWithdrawHistoryOf(address: string | null, enabled = true): HistoryListState<AsterTransfer> {
   const { isLoading } = useAster();
   const formatMessage = useFormatMessage();
   const read = useCallback(
@@ -485,7 +497,11 @@ export function useAsterDepositWithdrawHistory(enabled = true): HistoryListState
 
 /** The account's income rows of the look-back window, newest first. */
 export function useAsterIncomeHistory(enabled = true): HistoryListState<AsterIncomeRow> {
-  const { address } = useAccount();
+  return useAsterIncomeHistoryOf(useAccount().address, enabled);
+}
+
+/** The same rows for a given account address. */
+export function useAsterIncomeHistoryOf(address: string | null, enabled = true): HistoryListState<AsterIncomeRow> {
   const { isLoading } = useAster();
   const intl = useIntl();
   const read = useCallback(
@@ -508,7 +524,11 @@ export function useAsterIncomeHistory(enabled = true): HistoryListState<AsterInc
 
 /** The account's forced closes; only the v3 agent can read them, a v1 account has none to show. */
 export function useAsterLiquidationHistory(enabled = true): HistoryListState<AsterLiquidation> {
-  const { address } = useAccount();
+  return useAsterLiquidationHistoryOf(useAccount().address, enabled);
+}
+
+/** The same rows for a given account address. */
+export function useAsterLiquidationHistoryOf(address: string | null, enabled = true): HistoryListState<AsterLiquidation> {
   const { getCoin, isLoading } = useAster();
   const read = useCallback(
     async (user: string) => {
