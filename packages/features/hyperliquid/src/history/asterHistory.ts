@@ -11,7 +11,7 @@ import { type DateSection, formatDateGroup, formatFullDateTime, formatTxHash, gr
 import { formatLocaleNumber } from '../venues/format/numbers';
 import { useAccount } from '../venues/hyperliquid/accountFeed';
 import { ASTER_QUOTE_DECIMALS, formatAmount } from '../venues/hyperliquid/orderBook';
-import type { HistoryListState } from './hlHistory';
+import { type HistoryListState, useDatedListRead } from './accountRead';
 import type { FormatMessage } from './types';
 
 /** Rows asked per page and the full-page test: the venue's own default page. */
@@ -434,47 +434,7 @@ export function useAsterTradeHistoryOf(address: string | null, enabled = true): 
   return usePaginatedHistory({ fetcher, mapper, enabled: enabled && !isLoading });
 }
 
-/** A one-shot list read with the readers' life cycle: reload on its inputs, empty when disabled. */
-function useOneShotList<T extends { readonly dateGroup: string; readonly time: number }>(address: string | null, enabled: boolean, read: (address: string) => Promise<T[]>): HistoryListState<T> {
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const [isError, setError] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const load = useCallback(() => {
-    if (!enabled || address === null || address === '') return;
-    setLoading(true);
-    read(address).then(
-      (rows) => {
-        if (!mounted.current) return;
-        setItems([...rows].sort((a, b) => b.time - a.time));
-        setError(false);
-        setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setError(true);
-        setLoading(false);
-      },
-    );
-  }, [address, enabled, read]);
-  useEffect(() => {
-    if (!enabled) {
-      setItems([]);
-      setLoading(false);
-      setError(false);
-      return;
-    }
-    load();
-  }, [enabled, load]);
-  const groups = useMemo(() => groupByDate(items), [items]);
-  return { items, groups, isLoading, isError, refresh: load };
-}
+const newestFirst = <T extends { readonly time: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.time - a.time);
 
 export function useAsterDepositWithdrawHistory(enabled = true): HistoryListState<AsterTransfer> {
   return useAsterDepositWithdrawHistoryOf(useAccount().address, enabled);
@@ -488,11 +448,11 @@ export function useAsterDepositWithdrawHistoryOf(address: string | null, enabled
     async (user: string) => {
       const reader = await resolveAsterReadClient(user);
       const rows = reader.kind === 'v1' ? await asterApi.getDepositWithdrawHistory(user) : reader.client === null ? [] : await reader.client.getDepositWithdrawHistory(user);
-      return listOf(rows).map((row, index) => mapAsterTransfer(row, index, formatMessage));
+      return newestFirst(listOf(rows).map((row, index) => mapAsterTransfer(row, index, formatMessage)));
     },
     [formatMessage],
   );
-  return useOneShotList(address, enabled && !isLoading, read);
+  return useDatedListRead(address, enabled && !isLoading, read);
 }
 
 /** The account's income rows of the look-back window, newest first. */
@@ -515,11 +475,11 @@ export function useAsterIncomeHistoryOf(address: string | null, enabled = true):
           : reader.client === null
             ? []
             : await reader.client.v3.getIncomeHistory(window);
-      return listOf(rows).filter(isRecord).map((row, index) => mapAsterIncomeRow(row, index, intl.locale));
+      return newestFirst(listOf(rows).filter(isRecord).map((row, index) => mapAsterIncomeRow(row, index, intl.locale)));
     },
     [intl.locale],
   );
-  return useOneShotList(address, enabled && !isLoading, read);
+  return useDatedListRead(address, enabled && !isLoading, read);
 }
 
 /** The account's forced closes; only the v3 agent can read them, a v1 account has none to show. */
@@ -536,11 +496,11 @@ export function useAsterLiquidationHistoryOf(address: string | null, enabled = t
       if (reader.kind === 'v1' || reader.client === null) return [];
       const endTime = Date.now();
       const rows = await reader.client.getForceOrders({ startTime: endTime - ASTER_HISTORY_LOOKBACK_MS, endTime, limit: 100 });
-      return listOf(rows).map((row) => mapAsterForceOrder(row, getCoin));
+      return newestFirst(listOf(rows).map((row) => mapAsterForceOrder(row, getCoin)));
     },
     [getCoin],
   );
-  return useOneShotList(address, enabled && !isLoading, read);
+  return useDatedListRead(address, enabled && !isLoading, read);
 }
 
 /** The number an income row's locale text stands for; 0 when unreadable. */

@@ -5,7 +5,7 @@ import { IntlProvider } from 'react-intl';
 
 import { type AsterStubs, startAsterStubs } from '../testing/aster';
 import { ensureAsterV3Auth } from '../venues/aster/agentSetup';
-import { AsterProvider } from '../venues/aster/AsterContext';
+import { AsterProvider, useAster } from '../venues/aster/AsterContext';
 import { ensureAsterAuth } from '../venues/aster/v1Auth';
 import {
   useAsterDepositWithdrawHistoryOf,
@@ -47,8 +47,13 @@ describe('Aster history over an agent-signed account', () => {
 
   it('pages orders itself, as the venue ignores the page number: 60 rows come as 50 then 10, none twice, then the paging ends', async () => {
     stubs.venue.setV3Rows('/fapi/v3/allOrders', Array.from({ length: 60 }, (_, index) => order(index + 1, now - index * HOUR)));
-    const { result } = renderHook(() => useAsterOrderHistoryOf(stubs.wallet), { wrapper });
-    await waitFor(() => expect(result.current.items).toHaveLength(50));
+    const { result: hook } = renderHook(() => ({ venue: useAster(), orders: useAsterOrderHistoryOf(stubs.wallet) }), { wrapper });
+    await waitFor(() => {
+      expect(hook.current.venue.isLoading).toBe(false);
+      expect(hook.current.orders.items).toHaveLength(50);
+      expect(hook.current.orders.isLoading).toBe(false);
+    });
+    const result = { get current() { return hook.current.orders; } };
     expect(result.current.hasMore).toBe(true);
     expect(result.current.items[0]).toMatchObject({ id: '1', coin: 'BTC', side: 'BUY', price: '100.5', origQty: '0.01', status: 'FILLED' });
     act(() => result.current.loadMore());
@@ -87,17 +92,23 @@ describe('Aster history over an agent-signed account', () => {
     expect(result.current.transfers.items[0]).toMatchObject({ type: 'WITHDRAW', typeLabel: 'Withdrawal', amount: '25', txHash: '0xabc', chainId: 56 });
   });
 
-  it('shows a failed list read as an error, and a retry brings the rows back', async () => {
+  it('shows a failed list read as an error over the rows it had, and a retry reads again', async () => {
     stubs.venue.setV3Rows('/fapi/v3/income', [{ symbol: 'BTCUSDT', incomeType: 'COMMISSION', income: '-0.01', asset: 'USDT', tranId: 5, time: now - HOUR }]);
-    const { result } = renderHook(() => useAsterIncomeHistoryOf(stubs.wallet), { wrapper });
-    await waitFor(() => expect(result.current.items).toHaveLength(1));
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const { result } = renderHook(() => ({ venue: useAster(), income: useAsterIncomeHistoryOf(stubs.wallet) }), { wrapper });
+    // The venue's own set-up turns the reads off and on again; the failure is scripted once it has settled.
+    await waitFor(() => {
+      expect(result.current.venue.markets.size).toBeGreaterThan(0);
+      expect(result.current.venue.isLoading).toBe(false);
+      expect(result.current.income.items).toHaveLength(1);
+      expect(result.current.income.isLoading).toBe(false);
+    });
     stubs.venue.scriptNext('/fapi/v3/income', { status: 500, body: { code: -1000, msg: 'down' } });
-    act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.isError).toBe(false));
-    expect(result.current.items.map((row) => row.balanceDelta)).toEqual(['-0.01']);
+    act(() => result.current.income.refresh());
+    await waitFor(() => expect(result.current.income.isError).toBe(true));
+    expect(result.current.income.items).toHaveLength(1);
+    act(() => result.current.income.refresh());
+    await waitFor(() => expect(result.current.income.isError).toBe(false));
+    expect(result.current.income.items.map((row) => row.balanceDelta)).toEqual(['-0.01']);
   });
 });
 

@@ -1,12 +1,13 @@
 import { isRecord, readField } from '@mivrawallet/bridges';
 import { AxiosContext, useIntl } from '@mivrawallet/core-app/hooks';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { getPerpsRelayBaseUrl } from '../relaySettings';
-import { type DateSection, formatDateGroup, formatFullDateTime, groupByDate } from '../venues/format';
+import { formatDateGroup, formatFullDateTime } from '../venues/format';
 import { useAccount, useHyperliquidClient } from '../venues/hyperliquid/accountFeed';
 import type { HyperliquidClient } from '../venues/hyperliquid/client';
 import { type RelayHttpClient, type RelayUserRequest, getRelayUserRequests } from '../venues/hyperliquid/funds/relayClient';
+import { type HistoryListState, useDatedListRead } from './accountRead';
 import type { FormatMessage } from './types';
 
 export const HL_TXN_TYPES = Object.freeze(['funding', 'deposit', 'withdraw', 'internalTransfer', 'liquidation', 'accountClassTransfer'] as const);
@@ -105,13 +106,7 @@ export type HlOrderRow = {
   readonly dateDisplay: string;
 };
 
-export type HistoryListState<T> = {
-  readonly items: readonly T[];
-  readonly groups: DateSection<T>[];
-  readonly isLoading: boolean;
-  readonly isError: boolean;
-  refresh(): void;
-};
+export type { HistoryListState } from './accountRead';
 
 /** The venue keeps a year of account history. */
 export const HL_HISTORY_WINDOW_MS = 31_536_000_000;
@@ -229,56 +224,6 @@ function useFormatMessage(): FormatMessage {
   return useCallback<FormatMessage>((descriptor, values) => intl.formatMessage(descriptor, values), [intl]);
 }
 
-/**
- * One reader's life cycle: loads while enabled with an address, again when either changes and on
- * `refresh`; disabling empties it at once; results after unmounting are dropped.
- */
-function useListReader<T extends { readonly dateGroup: string }>(
-  address: string | null | undefined,
-  enabled: boolean,
-  read: (address: string, isCurrent: () => boolean) => Promise<{ rows: T[] } | { error: true }>,
-  keepOnError: boolean,
-): HistoryListState<T> {
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const [isError, setError] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const load = useCallback(() => {
-    if (!enabled || address === null || address === undefined || address === '') return;
-    setLoading(true);
-    setError(false);
-    void read(address, () => mounted.current).then((outcome) => {
-      if (!mounted.current) return;
-      if ('rows' in outcome) setItems(outcome.rows);
-      else {
-        setError(true);
-        if (!keepOnError) setItems([]);
-      }
-      setLoading(false);
-    });
-    // A new read function (another type, client or text lookup) loads again.
-  }, [address, enabled, keepOnError, read]);
-
-  useEffect(() => {
-    if (!enabled) {
-      setItems([]);
-      setLoading(false);
-      setError(false);
-      return;
-    }
-    load();
-  }, [enabled, load]);
-
-  const groups = useMemo(() => groupByDate(items), [items]);
-  return { items, groups, isLoading, isError, refresh: load };
-}
-
 const window365 = () => {
   const endTime = Date.now();
   return { startTime: endTime - HL_HISTORY_WINDOW_MS, endTime };
@@ -302,19 +247,15 @@ export function useHlTransactionHistoryOf({ address, client, type, enabled = tru
         client.infoClient.request('userFunding', { user, ...range }),
         client.infoClient.request('userNonFundingLedgerUpdates', { user, ...range }),
       ]);
-      try {
-        const rows: HlTxn[] = [];
-        appendHlFundingTxns(funding, rows, formatMessage);
-        appendHlLedgerTxns(ledger, rows, formatMessage);
-        rows.sort((a, b) => b.time - a.time);
-        return { rows: type === undefined ? rows : rows.filter((row) => row.type === type) };
-      } catch {
-        return { error: true as const };
-      }
+      const rows: HlTxn[] = [];
+      appendHlFundingTxns(funding, rows, formatMessage);
+      appendHlLedgerTxns(ledger, rows, formatMessage);
+      rows.sort((a, b) => b.time - a.time);
+      return type === undefined ? rows : rows.filter((row) => row.type === type);
     },
     [client, formatMessage, type],
   );
-  return useListReader(address, enabled, read, true);
+  return useDatedListRead(address, enabled, read);
 }
 
 /** The bridge deposits and withdrawals of the last year; a failed read keeps the rows shown. */
@@ -327,16 +268,12 @@ export function useHlDepositWithdrawHistoryOf({ address, client, enabled = true 
   const formatMessage = useFormatMessage();
   const read = useCallback(
     async (user: string) => {
-      try {
-        const entries = await client.infoClient.request('userNonFundingLedgerUpdates', { user, ...window365() });
-        return { rows: hlTransfersOf(Array.isArray(entries) ? entries : [], formatMessage) };
-      } catch {
-        return { error: true as const };
-      }
+      const entries = await client.infoClient.request('userNonFundingLedgerUpdates', { user, ...window365() });
+      return hlTransfersOf(Array.isArray(entries) ? entries : [], formatMessage);
     },
     [client, formatMessage],
   );
-  return useListReader(address, enabled, read, true);
+  return useDatedListRead(address, enabled, read);
 }
 
 /** One `historicalOrders` entry as an order row, or null when it lacks what the list reads. */
@@ -378,17 +315,13 @@ export function useHlOrderHistory(enabled = true): HistoryListState<HlOrderRow &
 export function useHlOrderHistoryOf({ address, client, enabled = true }: ReaderSource): HistoryListState<HlOrderRow & { readonly dateGroup: string }> {
   const read = useCallback(
     async (user: string) => {
-      try {
-        const entries = await client.infoClient.request('historicalOrders', { user });
-        const rows = (Array.isArray(entries) ? entries : []).map(parseHlHistoricalOrder).filter((row): row is HlOrderRow & { dateGroup: string } => row !== null);
-        return { rows: rows.sort((a, b) => b.time - a.time) };
-      } catch {
-        return { error: true as const };
-      }
+      const entries = await client.infoClient.request('historicalOrders', { user });
+      const rows = (Array.isArray(entries) ? entries : []).map(parseHlHistoricalOrder).filter((row): row is HlOrderRow & { dateGroup: string } => row !== null);
+      return rows.sort((a, b) => b.time - a.time);
     },
     [client],
   );
-  return useListReader(address, enabled, read, true);
+  return useDatedListRead(address, enabled, read);
 }
 
 /** The venue's chain id in the Relay bridge's numbering. */
@@ -455,16 +388,12 @@ export function useRelayDepositWithdrawHistoryOf({
   const http = given ?? shared;
   const read = useCallback(
     async (user: string) => {
-      if (http === null) return { rows: [] };
-      try {
-        const requests = await getRelayUserRequests(http, user, { baseUrl });
-        const rows = requests.map((request) => relayTransferOf(request, user)).filter((row): row is RelayTransfer & { dateGroup: string } => row !== null);
-        return { rows: rows.sort((a, b) => b.time - a.time) };
-      } catch {
-        return { error: true as const };
-      }
+      if (http === null) return [];
+      const requests = await getRelayUserRequests(http, user, { baseUrl });
+      const rows = requests.map((request) => relayTransferOf(request, user)).filter((row): row is RelayTransfer & { dateGroup: string } => row !== null);
+      return rows.sort((a, b) => b.time - a.time);
     },
     [http, baseUrl],
   );
-  return useListReader(address, enabled, read, true);
+  return useDatedListRead(address, enabled, read);
 }

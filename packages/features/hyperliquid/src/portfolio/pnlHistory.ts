@@ -1,8 +1,11 @@
 import { readField } from '@mivrawallet/bridges';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { SeriesPoint } from '../chart/lineChartMath';
+import { useAccountRead } from '../history/accountRead';
 import type { HyperliquidClient } from '../venues/hyperliquid/client';
+
+const NO_SERIES: Partial<Record<PnlWindow, SeriesPoint[]>> = Object.freeze({});
 
 export type PnlWindow = 'day' | 'week' | 'month' | 'allTime';
 export const PNL_WINDOWS: readonly PnlWindow[] = Object.freeze(['day', 'week', 'month', 'allTime']);
@@ -44,35 +47,9 @@ export type PnlHistoryState = {
 
 /** The account's PnL over one window from the venue; a failed read keeps the series shown. */
 export function usePnlHistory(address: string | null, client: Pick<HyperliquidClient, 'infoClient'>, window: PnlWindow): PnlHistoryState {
-  const [byWindow, setByWindow] = useState<Partial<Record<PnlWindow, SeriesPoint[]>>>({});
-  const [isLoading, setLoading] = useState(false);
-  const [isError, setError] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const load = useCallback(() => {
-    if (address === null) return;
-    setLoading(true);
-    setError(false);
-    client.infoClient.request('portfolio', { user: address }).then(
-      (reply) => {
-        if (!mounted.current) return;
-        setByWindow(parsePnlHistory(reply));
-        setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setError(true);
-        setLoading(false);
-      },
-    );
-  }, [address, client]);
-  useEffect(load, [load]);
-  return { series: byWindow[window] ?? [], isLoading, isError, refresh: load };
+  const read = useCallback(async (user: string) => parsePnlHistory(await client.infoClient.request('portfolio', { user })), [client]);
+  const { value: byWindow, isLoading, isError, refresh } = useAccountRead<Partial<Record<PnlWindow, SeriesPoint[]>>>(address, true, read, NO_SERIES);
+  return { series: byWindow[window] ?? [], isLoading, isError, refresh };
 }
 
 /** The realized PnL of closed trades, summed oldest first. */
