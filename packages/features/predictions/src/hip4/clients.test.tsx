@@ -1,4 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { AppProps } from '@mivrawallet/core-app';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
 import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, simAsset, startHyperliquidVenue } from '@mivrawallet/host-sim';
@@ -90,5 +94,18 @@ describe('the EVM address', () => {
     const { result } = renderHook(() => useHip4EvmAddress());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.address).toBe(expected);
+  });
+
+  it('asks again on a wallet switch, so the new wallet never reads with the old address', async () => {
+    const other = '0x2222222222222222222222222222222222222222';
+    host.accounts.set('c60', { coin_id: '60', address: EVM });
+    const props = { current: { wallet_id: 'A' } as Partial<AppProps> };
+    const wrapper = ({ children }: { children: ReactNode }) => <AppPropsContext.Provider value={props.current as AppProps}>{children}</AppPropsContext.Provider>;
+    const { result, rerender } = renderHook(() => useHip4EvmAddress(), { wrapper });
+    await waitFor(() => expect(result.current.address).toBe(EVM));
+    host.accounts.set('c60', { coin_id: '60', address: other });
+    props.current = { wallet_id: 'B' };
+    rerender({});
+    await waitFor(() => expect(result.current.address).toBe(other));
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
 const isEvmAddress = (candidate: unknown): candidate is string => typeof candidate === 'string' && candidate.startsWith('0x') && candidate.length === 42;
@@ -11,9 +12,12 @@ const isEvmAddress = (candidate: unknown): candidate is string => typeof candida
  */
 export function useHip4EvmAddress({ enabled = true }: { readonly enabled?: boolean } = {}): { readonly address: string | null; readonly isLoading: boolean } {
   const [state, setState] = useState<{ address: string | null; isLoading: boolean }>({ address: null, isLoading: enabled });
+  // A wallet switch asks again: the old wallet's address must not read the new wallet's positions.
+  const walletId = useAppProps().wallet_id;
   useEffect(() => {
     // Outcome markets switched off: no native lookups at all.
     if (!enabled) return undefined;
+    setState((previous) => (previous.address === null && previous.isLoading ? previous : { address: null, isLoading: true }));
     let stopped = false;
     let accepted = false;
     const offer = (candidate: unknown): boolean => {
@@ -37,6 +41,6 @@ export function useHip4EvmAddress({ enabled = true }: { readonly enabled?: boole
     return () => {
       stopped = true;
     };
-  }, [enabled]);
+  }, [enabled, walletId]);
   return state;
 }

@@ -12,7 +12,7 @@ import { type Hip4Side, hip4Coin } from './constants';
 import { useHip4EvmAddress } from './evmAddress';
 import { toHip4Records } from './outcomes';
 import { type Hip4PriceRecord, useHip4Prices } from './pricesStore';
-import { displayUmbrellaQuestion, groupedOutcomeLabels } from './titles';
+import { groupedOutcomeLabels } from './titles';
 
 /** Positions change only through the user's own orders and settlements; a short stale time is enough. */
 export const HIP4_POSITIONS_STALE_MS = 15_000;
@@ -65,7 +65,7 @@ export function toHip4PositionViews(positions: readonly Hip4Position[], meta: Hi
       marketId: `hip4-outcome-${String(position.outcomeId)}`,
       outcomeId: String(position.outcomeId),
       networkId: HYPERLIQUID_NETWORK_ID,
-      question: outcome === undefined ? labels.title : displayUmbrellaQuestion(outcome, question),
+      question: labels.title,
       prediction: labels.side,
       sharesBalance: position.size,
       currentValue: usd(value),
