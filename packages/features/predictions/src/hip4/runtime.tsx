@@ -44,8 +44,8 @@ export function useHip4RealtimePrices(): void {
         client = getHip4SubscriptionClient();
       } catch (error) {
         // No venue configured for this run: outcome prices simply stay empty.
-        if (error instanceof Hip4Error) return;
-        throw error;
+        if (!(error instanceof Hip4Error)) captureException('[HIP4:Realtime] no outcome price client', { message: error instanceof Error ? error.message : String(error) });
+        return;
       }
       const again = () => {
         if (!stopped && retry === null) retry = setTimeout(start, HIP4_RESUBSCRIBE_MS);

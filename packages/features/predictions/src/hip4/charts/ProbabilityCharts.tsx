@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useTheme } from '@mivrawallet/ui';
 
-import { HIP4_YES_COLOR, hip4Coin, outcomeColor } from '../constants';
+import { HIP4_YES_COLOR, formatProbability, hip4Coin, outcomeColor } from '../constants';
 import { COMPACT_PILL_HEIGHT, COMPACT_PILL_MIN_WIDTH, MIN_SPAN, PILL_HEIGHT, PILL_MIN_WIDTH, PILL_TEXT_COLOR, type PlotPoint, buildSmoothPath, formatPct, layoutPills } from './chartMath';
 import { type ProbabilityCandle, useHip4CandleStream } from './history';
 import { type ChartScrub, ScrubDot, ScrubOverlay, type ScrubLine, type ScrubReading, useChartScrub, useScrubFadeStyle } from './scrub';
@@ -53,10 +53,12 @@ type PlotProps = {
   readonly testID: string;
   /** Whether the pill layer stops taking touches while scrubbing. */
   readonly pillsBlockWhileScrubbing: boolean;
+  /** The pill's text of a probability; the percent rule of the pills unless given. */
+  readonly formatValue?: (probability: number) => string;
 };
 
 /** Lines, scrub dots and percent pills at the right edge; shared by the probability charts. */
-function ProbabilityPlot({ series, height, pillHeight, pillMinWidth, onScrub, testID, pillsBlockWhileScrubbing }: PlotProps) {
+function ProbabilityPlot({ series, height, pillHeight, pillMinWidth, onScrub, testID, pillsBlockWhileScrubbing, formatValue }: PlotProps) {
   const scrub = useChartScrub(`${testID}-scrub`);
   const { width, onLayout } = usePlotWidth(scrub);
   const laid = useMemo(() => layOutSeries(series, width, height), [series, width, height]);
@@ -97,7 +99,7 @@ function ProbabilityPlot({ series, height, pillHeight, pillMinWidth, onScrub, te
               style={[styles.pill, { top: pill.top, height: pillHeight, minWidth: pillMinWidth, borderRadius: pillHeight / 2, backgroundColor: pill.color }]}
             >
               <Text style={styles.pillText} numberOfLines={1}>
-                {pill.pctText}
+                {formatValue === undefined ? pill.pctText : formatValue(series.find((entry) => entry.id === pill.outcomeId)?.points.at(-1)?.p ?? Number.NaN)}
               </Text>
             </View>
           ))}
@@ -142,7 +144,7 @@ export function Hip4ProbabilityChart({
     return kept.length === 0 ? [] : [{ id: 0, label, color, points: kept.map((candle) => ({ t: candle.t, p: candle.close })) }];
   }, [candles, color, label]);
   if (series.length === 0) return <EmptyPlot height={height} isLoading={false} emptyText="No price history yet" testID={testID} />;
-  return <ProbabilityPlot series={series} height={height} pillHeight={PILL_HEIGHT} pillMinWidth={PILL_MIN_WIDTH} onScrub={onScrub} testID={testID} pillsBlockWhileScrubbing />;
+  return <ProbabilityPlot series={series} height={height} pillHeight={PILL_HEIGHT} pillMinWidth={PILL_MIN_WIDTH} onScrub={onScrub} testID={testID} pillsBlockWhileScrubbing formatValue={formatProbability} />;
 }
 
 export type Hip4ChartOutcome = { readonly outcomeId: number; readonly label: string };

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { type HostSim, type HyperliquidVenue, installHostSim, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { ThemeProvider } from '@mivrawallet/ui';
 
@@ -44,6 +44,12 @@ describe('the probability chart', () => {
     expect(screen.getByTestId('hip4-probability-chart-line-0').props.d).toBe('M0.0 80.0 C66.7 76.7 133.3 63.3 200.0 60.0');
     expect(screen.getByTestId('hip4-probability-chart-pill-0')).toHaveTextContent('40.0%');
     expect(screen.getByTestId('hip4-probability-chart-pill-0')).toHaveStyle({ top: 46 });
+  });
+
+  it('prints its pill in the outcome probability format, one decimal always', () => {
+    render(<Hip4ProbabilityChart candles={[{ t: 0, close: 0.5 }, { t: 60, close: 0.9996 }]} height={100} />, { wrapper: Wrap });
+    layout('hip4-probability-chart', 200, 100);
+    expect(screen.getByTestId('hip4-probability-chart-pill-0')).toHaveTextContent('100.0%');
   });
 
   it('shows its empty state when nothing is drawable', () => {
@@ -175,6 +181,28 @@ describe('charts over the venue stub', () => {
     expect(screen.getByTestId('hip4-multi-outcome-chart-pill-1')).toHaveStyle({ backgroundColor: HIP4_OUTCOME_TOP_COLORS[1] });
     expect(screen.getByTestId('hip4-multi-outcome-chart-pill-1')).toHaveTextContent('25.0%');
     expect(screen.getByTestId('hip4-multi-outcome-chart-line-2')).toBeOnTheScreen();
+  });
+
+  it('moves a line with the live candles of its coin, and a candle of a known time replaces it', async () => {
+    const restoreSocket = installPlatformWebSocket();
+    try {
+      const now = Date.now();
+      const minute = now - 60_000;
+      venue.outcomes.setCandles('#10', [{ t: minute - 60_000, c: '0.2' }, { t: minute, c: '0.25' }]);
+      render(<Hip4MultiOutcomeChart outcomes={[{ outcomeId: 1, label: 'A' }]} height={100} />, { wrapper: Wrap });
+      const subscription = { type: 'candle', coin: '#10', interval: '1m' };
+      await waitFor(() => expect(venue.subscriptions()).toContain(JSON.stringify(subscription)));
+      await waitFor(() => expect(screen.queryByTestId('hip4-multi-outcome-chart-loading')).toBeNull());
+      layout('hip4-multi-outcome-chart', 200, 100);
+      venue.push(subscription, 'candle', { t: minute, T: minute + 59_999, s: '#10', i: '1m', o: '0.25', c: '0.3', h: '0.3', l: '0.25', v: '10' });
+      await waitFor(() => expect(screen.getByTestId('hip4-multi-outcome-chart-pill-1')).toHaveTextContent('30.0%'));
+      venue.push(subscription, 'candle', { t: now, T: now + 59_999, s: '#10', i: '1m', o: '0.3', c: '0.42', h: '0.42', l: '0.3', v: '1' });
+      await waitFor(() => expect(screen.getByTestId('hip4-multi-outcome-chart-pill-1')).toHaveTextContent('42.0%'));
+      // Three candles drawn: the first, the replaced one and the new one.
+      expect((screen.getByTestId('hip4-multi-outcome-chart-line-1').props.d as string).split(' C')).toHaveLength(3);
+    } finally {
+      restoreSocket();
+    }
   });
 });
 
