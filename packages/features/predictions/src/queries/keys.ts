@@ -19,7 +19,6 @@ export const hip4Keys = {
   perpsConfig: () => ['predictions', 'hip4', 'perps-config'] as const,
   positions: (address: string) => ['predictions', 'hip4', 'positions', address.toLowerCase()] as const,
   outcomeMeta: () => ['predictions', 'hip4', 'outcome-meta'] as const,
-  candles: (coin: string, interval: string, windowMs: number) => ['predictions', 'hip4', 'candles', coin, interval, windowMs] as const,
 };
 
 /** The wallet's own data: dropped when the active wallet changes, in this order. */
