@@ -11,7 +11,7 @@ import { PredictionsScreen } from './screens/PredictionsScreen';
 import { PREDICTIONS_PAGE } from './pages';
 import { NetworkFilterProvider } from './state/networkFilter';
 import { usePredictFunWalletSync, useWalletChangeCleanup } from './state/entry';
-import { Hip4RealtimeMount, useHip4WalletCleanup } from './state/hip4Runtime';
+import { Hip4RealtimeMount, useHip4WalletCleanup } from './hip4/runtime';
 import type { PredictionsMessageId } from './messages';
 import { placeholderTestIDs } from './testIDs';
 import { useT } from './useT';

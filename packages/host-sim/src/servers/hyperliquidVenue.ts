@@ -8,6 +8,7 @@ import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 
 import { parseTypedData, typedDataDigest } from '../signing/eip712';
 import { readBody, replyJson } from './http';
+import { type OutcomeDesk, createOutcomeDesk } from './hyperliquidOutcomes';
 
 /**
  * The Hyperliquid venue on 127.0.0.1: info reads answered per request type, and an exchange endpoint
@@ -103,6 +104,8 @@ export type HyperliquidVenue = {
   setLedgerDelivery(mode: LedgerDelivery): void;
   /** Delivers every held entry now. */
   releaseLedger(): void;
+  /** The outcome markets: their listing, mids, positions and candles (see hyperliquidOutcomes.ts). */
+  readonly outcomes: OutcomeDesk;
   close(): Promise<void>;
 };
 
@@ -326,6 +329,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const webData = new Map<string, Readonly<Record<string, unknown>>>();
   const refused = new Set<string>();
   const subscribeRequests: string[] = [];
+  const outcomeBlock = createOutcomeDesk();
   const accountAnswer = (type: string, request: InfoRequest): InfoAnswer | undefined => {
     const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
     if (type === 'userNonFundingLedgerUpdates') {
@@ -651,6 +655,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     }
     infoRequests.push(fields);
     const type = fields.type;
+    const outcomeReply = answers.has(String(type)) ? undefined : outcomeBlock.answer(type, fields);
+    if (outcomeReply !== undefined) return replyJson(response, outcomeReply.status ?? 200, outcomeReply.body);
     if (typeof type !== 'string' || !(HYPERLIQUID_INFO_TYPES as readonly string[]).includes(type)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
     const answer = answers.get(type) ?? accountAnswer(type, fields);
     const resolved = answer === undefined ? { body: DEFAULT_INFO[type as HyperliquidInfoType] } : typeof answer === 'function' ? answer(fields) : answer;
@@ -769,6 +775,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     releaseLedger: () => {
       for (const { user, entry } of held.splice(0)) deliver(user, entry);
     },
+    outcomes: outcomeBlock.desk,
     approveAgent: (user, agent) => {
       const set = agents.get(user.toLowerCase()) ?? new Set<string>();
       set.add(agent.toLowerCase());

@@ -17,6 +17,8 @@ export const hip4Keys = {
   all: ['predictions', 'hip4'] as const,
   balance: (address: string) => ['predictions', 'hip4', 'balance', address.toLowerCase()] as const,
   perpsConfig: () => ['predictions', 'hip4', 'perps-config'] as const,
+  positions: (address: string) => ['predictions', 'hip4', 'positions', address.toLowerCase()] as const,
+  outcomeMeta: () => ['predictions', 'hip4', 'outcome-meta'] as const,
 };
 
 /** The wallet's own data: dropped when the active wallet changes, in this order. */

@@ -5,6 +5,7 @@ import { predictionsPositionsService } from '@mivrawallet/core-app/api';
 import { useApi, useAppProps } from '@mivrawallet/core-app/hooks';
 import type { PredictionsPositions } from '@mivrawallet/wallet-sdk';
 
+import { useHip4PositionViews } from '../hip4/positions';
 import { predictionsKeys, predictionsRetry } from '../queries/keys';
 import { getNetworkIconUrl, safeImageUrl, type PositionView } from '../services/records';
 
@@ -65,11 +66,6 @@ export function usePredictionPositions(status: string, { pollIntervalMs }: { rea
   };
 }
 
-/** The user's HIP-4 positions; the venue runtime is not wired yet, so there are none. */
-export function useHip4PositionViews(): readonly PositionView[] {
-  return EMPTY;
-}
-const EMPTY: readonly PositionView[] = Object.freeze([]);
 
 /** HIP-4 views first, then the gateway's, by current value (stable, so HIP-4 wins ties). */
 export function mergeActivePositions(hip4: readonly PositionView[], gateway: readonly PositionView[]): PositionView[] {

@@ -1,0 +1,47 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { AxiosInstance } from 'axios';
+import type { ReactNode } from 'react';
+
+import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { type HostSim, STUB_PERPS_CONFIG, installHostSim } from '@mivrawallet/host-sim';
+import { DEFAULT_PERPS_CONFIG } from '@mivrawallet/hyperliquid/venues';
+
+import { hip4Keys } from '../queries/keys';
+import { useHip4PerpsConfig } from './perpsConfig';
+
+let host: HostSim;
+beforeEach(() => {
+  host = installHostSim();
+});
+afterEach(() => host.uninstall());
+
+function run(get: () => Promise<{ data: unknown }>) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // The gateway client is only asked for the configuration here.
+  const http = { get } as unknown as AxiosInstance;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AxiosContext.Provider value={http}>{children}</AxiosContext.Provider>
+    </QueryClientProvider>
+  );
+  return { client, ...renderHook(() => useHip4PerpsConfig(), { wrapper }) };
+}
+
+describe('the outcome orders fee configuration', () => {
+  it('reads the gateway configuration under the HIP-4 keys', async () => {
+    const { result, client } = run(async () => ({ data: STUB_PERPS_CONFIG }));
+    await waitFor(() => expect(result.current.hlMvFee).toBe(STUB_PERPS_CONFIG.hl_mv_fee));
+    expect(client.getQueryData([...hip4Keys.perpsConfig()])).toBe(result.current);
+  });
+
+  it('keeps the defaults when the gateway fails', async () => {
+    const get = jest.fn(async () => {
+      throw new Error('offline');
+    });
+    const { result, client } = run(get);
+    await waitFor(() => expect(client.getQueryState([...hip4Keys.perpsConfig()])?.status).toBe('success'));
+    expect(get).toHaveBeenCalled();
+    expect(result.current).toEqual(DEFAULT_PERPS_CONFIG);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * The venue's outcome markets, for the Hyperliquid stub. These request names and forms are this
+ * stub's own where the venue's are not known, written down once here:
+ * - POST /info {type: "outcomeMeta"} → {outcomes: [{outcome, name, description, sideSpecs: [{name}]}],
+ *   questions: [{question, name, description, fallbackOutcome, namedOutcomes}]}: the outcomes still live;
+ * - POST /info {type: "allMids"} → {coin: mid as decimal text}, the outcome coins ("#" and ten times the
+ *   outcome id plus the side, 0 YES and 1 NO) among them;
+ * - POST /info {type: "outcomeUserState", user} → {positions: [{outcome, side, size, entryPx}]};
+ * - POST /info {type: "candleSnapshot", req: {coin, interval, startTime, endTime}} for an outcome or
+ *   underlying coin the test gave candles → the candles whose open time lies in the range;
+ * - socket {type: "outcomeAssetCtxs"} → channel "outcomeAssetCtxs", data {ctxs: [{coin, markPx, midPx, dayNtlVlm, ...}]}.
+ */
+
+export type OutcomeMetaEntry = { readonly outcome: number; readonly name: string; readonly description?: string; readonly sideSpecs?: readonly { readonly name: string }[] };
+export type OutcomeQuestionEntry = { readonly question: number; readonly name: string; readonly description?: string; readonly fallbackOutcome?: number; readonly namedOutcomes: readonly number[] };
+export type OutcomePositionEntry = { readonly outcome: number; readonly side: 'YES' | 'NO'; readonly size: string; readonly entryPx: string };
+export type OutcomeCandle = { readonly t: number; readonly T?: number; readonly o?: string; readonly c: string; readonly h?: string; readonly l?: string; readonly v?: string };
+
+export const OUTCOME_INFO_TYPES = ['outcomeMeta', 'allMids', 'outcomeUserState'] as const;
+export const OUTCOME_ASSET_CTXS_SUBSCRIPTION = Object.freeze({ type: 'outcomeAssetCtxs' });
+
+export type OutcomeDesk = {
+  /** The live outcomes and questions "outcomeMeta" lists from now on. */
+  setOutcomes(outcomes: readonly OutcomeMetaEntry[], questions?: readonly OutcomeQuestionEntry[]): void;
+  /** The outcome leaves the listing (it settled). */
+  withdrawOutcome(outcome: number): void;
+  /** The next "outcomeMeta" replies answer a body that does not validate (`times` of them). */
+  breakOutcomeMeta(times?: number): void;
+  /** The next "outcomeMeta" replies fail with a 500 (`times` of them). */
+  failOutcomeMeta(times?: number): void;
+  setMids(mids: Readonly<Record<string, string>>): void;
+  setPositions(user: string, positions: readonly OutcomePositionEntry[]): void;
+  setCandles(coin: string, candles: readonly OutcomeCandle[]): void;
+  /** How many "outcomeMeta" reads arrived. */
+  metaReads(): number;
+};
+
+export type OutcomeReply = { readonly status?: number; readonly body: unknown };
+
+/** The outcome block: its controls, and the reply to an info request it owns (undefined: not its request). */
+export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: unknown, request: Readonly<Record<string, unknown>>): OutcomeReply | undefined } {
+  let outcomes: OutcomeMetaEntry[] = [];
+  let questions: OutcomeQuestionEntry[] = [];
+  let broken = 0;
+  let failing = 0;
+  let reads = 0;
+  let mids: Readonly<Record<string, string>> = {};
+  const positions = new Map<string, readonly OutcomePositionEntry[]>();
+  const candles = new Map<string, readonly OutcomeCandle[]>();
+
+  const desk: OutcomeDesk = {
+    setOutcomes: (next, nextQuestions = []) => {
+      outcomes = [...next];
+      questions = [...nextQuestions];
+    },
+    withdrawOutcome: (outcome) => {
+      outcomes = outcomes.filter((entry) => entry.outcome !== outcome);
+    },
+    breakOutcomeMeta: (times = 1) => {
+      broken += times;
+    },
+    failOutcomeMeta: (times = 1) => {
+      failing += times;
+    },
+    setMids: (next) => {
+      mids = { ...next };
+    },
+    setPositions: (user, list) => {
+      positions.set(user.toLowerCase(), [...list]);
+    },
+    setCandles: (coin, list) => {
+      candles.set(coin, [...list]);
+    },
+    metaReads: () => reads,
+  };
+
+  const answer = (type: unknown, request: Readonly<Record<string, unknown>>): OutcomeReply | undefined => {
+    if (type === 'outcomeMeta') {
+      reads += 1;
+      if (failing > 0) {
+        failing -= 1;
+        return { status: 500, body: { error: 'outcome meta unavailable' } };
+      }
+      if (broken > 0) {
+        broken -= 1;
+        return { body: { outcomes: 'not a list' } };
+      }
+      return { body: { outcomes, questions } };
+    }
+    if (type === 'allMids') return { body: mids };
+    if (type === 'outcomeUserState') {
+      const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
+      return { body: { positions: positions.get(user) ?? [] } };
+    }
+    if (type === 'candleSnapshot') {
+      const req = request.req;
+      const coin = typeof req === 'object' && req !== null ? Reflect.get(req, 'coin') : undefined;
+      const list = typeof coin === 'string' ? candles.get(coin) : undefined;
+      if (list === undefined) return undefined;
+      const start = Number(Reflect.get(req as object, 'startTime'));
+      const end = Number(Reflect.get(req as object, 'endTime'));
+      return { body: list.filter((candle) => candle.t >= start && candle.t <= end) };
+    }
+    return undefined;
+  };
+  return { desk, answer };
+}
