@@ -10,6 +10,20 @@ import { MIN_TIME_WINDOW_SEC } from './liveChartAdapter';
 
 export type PerpsChartType = 'candle' | 'line';
 
+/** A visible range as the chart section sends it; each time a date text, epoch seconds or milliseconds. */
+export interface ChartVisibleRange {
+  readonly from: number | string;
+  readonly to: number | string;
+  /** The newest bar. */
+  readonly anchor?: number | string | null;
+  readonly barSec?: number;
+  readonly rightPadPx?: number;
+}
+
+function liveRange(range: ChartVisibleRange): LiveChartRange {
+  return { from: range.from, to: range.to, ...(range.anchor === null || range.anchor === undefined ? {} : { anchor: range.anchor }) };
+}
+
 export interface PerpsChartPublisher {
   candleHistory(history: readonly CandlePoint[]): void;
   liveCandle(candle: CandlePoint): void;
@@ -103,14 +117,15 @@ export class PerpsChartState {
     this.windowRevision += 1;
   }
 
-  setChartType(type: PerpsChartType, range?: LiveChartRange | null): void {
+  setChartType(type: PerpsChartType, given?: ChartVisibleRange | null): void {
+    const range = given === undefined || given === null ? null : liveRange(given);
     let changed = false;
     if (type !== this.chartType) {
       this.chartType = type;
       changed = true;
       if (type === 'candle' && this.liveCandle !== null) this.publish.refreshCandles();
     }
-    if (range !== undefined && range !== null) {
+    if (range !== null) {
       const span = rangeSpanSec(range);
       if (span >= MIN_TIME_WINDOW_SEC) {
         // A new type with a range always starts a fresh window, even of the same span.
@@ -139,7 +154,8 @@ export class PerpsChartState {
     this.publish.redraw();
   }
 
-  setVisibleRange(range: LiveChartRange): void {
+  setVisibleRange(given: ChartVisibleRange): void {
+    const range = liveRange(given);
     const span = rangeSpanSec(range);
     const spanChanged = span >= MIN_TIME_WINDOW_SEC && span !== this.windowSec;
     const pad = rangeFuturePadFraction(range);
