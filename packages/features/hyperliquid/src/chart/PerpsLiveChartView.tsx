@@ -71,6 +71,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const [floor, setFloor] = useState<number | null>(null);
   const [lines, setLines] = useState<readonly PriceLine[]>([]);
   const [width, setWidth] = useState(0);
+  const [livePrice, setLivePrice] = useState<number | null>(null);
   const [candleWidth, setCandleWidth] = useState(60);
   const candles = useSharedValue<readonly CandlePoint[]>([]);
   const liveCandle = useSharedValue<CandlePoint | null>(null);
@@ -86,7 +87,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
           liveCandle.value = candle;
         },
         lineHistory: () => undefined,
-        livePrice: () => undefined,
+        livePrice: (price) => setLivePrice(price),
         rangeZoom: (factor) => {
           rangeZoom.value = factor;
         },
@@ -120,6 +121,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         state.replaceSeries(points);
         candles.value = state.candleHistory;
         liveCandle.value = state.liveCandle;
+        setLivePrice(state.liveCandle?.close ?? null);
         const first = points[0];
         const second = points[1];
         if (first !== undefined && second !== undefined && second.time > first.time) setCandleWidth(second.time - first.time);
@@ -163,7 +165,11 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
     [state, candles, liveCandle],
   );
 
-  const labels = useMemo((): LivePriceLine[] => lines.map((line) => ({ price: line.price, kind: line.kind, label: line.label, color: line.color })), [lines]);
+  // The live price's tag is stacked with the lines' tags, so none of them covers another.
+  const labels = useMemo((): LivePriceLine[] => {
+    const own = lines.map((line): LivePriceLine => ({ price: line.price, kind: line.kind, label: line.label, color: line.color }));
+    return livePrice === null ? own : [{ price: livePrice, kind: 'current' }, ...own];
+  }, [lines, livePrice]);
   const linePrices = useMemo(() => lines.map((line) => line.price), [lines]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const reportTpSl = useCallback((prices: { readonly tpPrice: number | null; readonly slPrice: number | null } | null) => onTpSlEditorChange?.(prices), [onTpSlEditorChange]);
@@ -199,6 +205,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         ref={inner}
         typeface={rest.typeface ?? INTER_FONT_FILES['Inter-SemiBold']}
         priceLines={labels}
+        showLivePriceText={false}
         priceZoom={zoom}
         priceFloor={zoom === 1 ? floor : null}
         renderOverlays={renderOverlays}

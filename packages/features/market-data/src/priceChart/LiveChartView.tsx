@@ -95,6 +95,8 @@ export interface LiveChartViewProps extends LightweightChartViewProps {
   readonly priceFloor?: number | null;
   /** Layers drawn over the plot that read the chart's scale: editors, zoom strips. */
   readonly renderOverlays?: (ctx: LiveChartContext) => ReactNode;
+  /** False leaves the live price's text to the host, which stacks it with its own price tags. */
+  readonly showLivePriceText?: boolean;
 }
 
 interface Insets {
@@ -302,7 +304,7 @@ interface Drawn {
 }
 
 export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewProps>(function LiveChartView(props, ref) {
-  const { colors, testID, pinSelection = false, showVolume = false, priceLines = [], typeface, priceZoom = 1, priceFloor = null, renderOverlays } = props;
+  const { colors, testID, pinSelection = false, showVolume = false, priceLines = [], typeface, priceZoom = 1, priceFloor = null, renderOverlays, showLivePriceText = true } = props;
   const latest = useRef(props);
   latest.current = props;
   const palette = useMemo(() => paletteFromColors(colors), [colors]);
@@ -475,7 +477,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
               <Path path={shapes.line} color={palette.line} style="stroke" strokeWidth={2} strokeJoin="round" />
             )}
             <DashedPath path={crosshair} color={palette.crosshairLine} opacity={1} />
-            {font !== null && live !== undefined ? (
+            {showLivePriceText && font !== null && live !== undefined ? (
               <Text
                 x={currentScale.plot.right + CHART_RIGHT_GAP}
                 y={LINEAR_CONVERTERS.priceToY(live.close, currentScale) + PRICE_LABEL_FONT_SIZE / 3}
