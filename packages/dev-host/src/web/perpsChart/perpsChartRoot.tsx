@@ -23,8 +23,20 @@ const CHART_HEIGHT = 300;
 const formatMessage = (descriptor: { readonly defaultMessage: string }, values?: Readonly<Record<string, string | number>>) =>
   descriptor.defaultMessage.replace('{index}', String(values?.index ?? ''));
 
+const BAR_SEC = 900;
+
+/** Two of the trader's fills a few bars back, as the social screens hand them to the chart. */
+function tradeMarkers(colors: { readonly successMain: string; readonly errorMain: string }) {
+  const bar = Math.floor(Date.now() / 1000 / BAR_SEC) * BAR_SEC;
+  return [
+    { time: bar - 40 * BAR_SEC, position: 'belowBar' as const, shape: 'arrowUp' as const, color: colors.successMain, text: 'B' },
+    { time: bar - 12 * BAR_SEC, position: 'aboveBar' as const, shape: 'arrowDown' as const, color: colors.errorMain, text: 'S' },
+  ];
+}
+
 function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
   const { colors, palette } = useKitTheme();
+  const markers = useMemo(() => tradeMarkers(colors), [colors]);
   const display = useTradingDisplaySettings();
   const [legs, setLegs] = useState({ tp: 61_200, sl: 58_800 });
   const [reported, setReported] = useState<string>('');
@@ -66,6 +78,7 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
             chartHeight={CHART_HEIGHT}
             chartComponent={PerpsLiveChartView}
             priceLines={priceLines}
+            markers={markers}
             onPriceChangeUpdate={setChange}
             onLivePriceChangeUpdate={setLive}
           />

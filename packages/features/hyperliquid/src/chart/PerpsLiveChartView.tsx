@@ -9,8 +9,18 @@ import { Canvas, DashPathEffect, Path, Skia } from '@shopify/react-native-skia';
 import { useAnimatedReaction, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { LiveChartView, type LiveChartViewProps } from '@mivrawallet/market-data/live-chart';
-import { LINEAR_CONVERTERS, toCandlePoint, type CandlePoint, type LiveChartContext, type LivePriceLine } from '@mivrawallet/market-data/live-chart-math';
-import { INTER_FONT_FILES, type ChartData, type ChartPriceLine, type ChartTick, type ChartType, type LightweightChartHandle, type VisibleRange } from '@mivrawallet/ui';
+import {
+  LINEAR_CONVERTERS,
+  anchorMarkers,
+  layoutMarkerDots,
+  toCandlePoint,
+  type CandlePoint,
+  type ChartMarkerPoint,
+  type LiveChartContext,
+  type LivePriceLine,
+} from '@mivrawallet/market-data/live-chart-math';
+import type { SharedValue } from 'react-native-reanimated';
+import { EPOCH_MS_THRESHOLD, INTER_FONT_FILES, type ChartData, type ChartMarker, type ChartPriceLine, type ChartTick, type ChartType, type LightweightChartHandle, type VisibleRange } from '@mivrawallet/ui';
 
 import { LimitEditorSync, PerpsChartLimitEditorOverlay, PerpsChartTpSlEditorOverlay, TpSlEditorSync } from './chartEditors';
 import { PerpsChartBottomClearance, PerpsChartYAxisZoom } from './chartPlotControls';
@@ -63,6 +73,47 @@ function ReferenceLinePath({ ctx, value, color, intervals }: { readonly ctx: Liv
   );
 }
 
+const MARKER_RADIUS = 4;
+
+/** Trade markers of one colour, each on the bar that holds its time, above its high. */
+function TradeMarkerDots({
+  ctx,
+  markers,
+  color,
+  candles,
+  liveCandle,
+}: {
+  readonly ctx: LiveChartContext;
+  readonly markers: readonly ChartMarkerPoint[];
+  readonly color: string;
+  readonly candles: SharedValue<readonly CandlePoint[]>;
+  readonly liveCandle: SharedValue<CandlePoint | null>;
+}) {
+  const path = useDerivedValue(() => {
+    const scale = ctx.scale.value;
+    const anchors = anchorMarkers(markers, candles.value, liveCandle.value, (point) => {
+      const x = LINEAR_CONVERTERS.timeToX(point.time, scale);
+      return x < scale.plot.left || x > scale.plot.right ? null : { x, y: LINEAR_CONVERTERS.priceToY(point.high, scale) };
+    });
+    const built = Skia.PathBuilder.Make();
+    for (const dot of layoutMarkerDots(anchors, false)) built.addCircle(dot.cx, dot.cy, MARKER_RADIUS);
+    return built.build();
+  });
+  return <Path path={path} color={color} />;
+}
+
+/** The section's markers by colour, their times in seconds. */
+function markerGroups(markers: readonly ChartMarker[], fallback: string): { readonly color: string; readonly markers: ChartMarkerPoint[] }[] {
+  const groups = new Map<string, ChartMarkerPoint[]>();
+  for (const marker of markers) {
+    if (!Number.isFinite(marker.time)) continue;
+    const color = marker.color ?? fallback;
+    const time = Math.floor(marker.time > EPOCH_MS_THRESHOLD ? marker.time / 1000 : marker.time);
+    groups.set(color, [...(groups.get(color) ?? []), { time, label: marker.text ?? '' }]);
+  }
+  return [...groups].map(([color, list]) => ({ color, markers: list.sort((a, b) => a.time - b.time) }));
+}
+
 export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveChartViewProps>(function PerpsLiveChartView(props, ref) {
   const { markerStyle = 'pill', bottomClearance = 0, onPriceAxisGesture, onTpSlEditorChange, onLimitEditorChange, ...rest } = props;
   const inner = useRef<LightweightChartHandle>(null);
@@ -72,6 +123,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const [lines, setLines] = useState<readonly PriceLine[]>([]);
   const [width, setWidth] = useState(0);
   const [livePrice, setLivePrice] = useState<number | null>(null);
+  const [markers, setMarkers] = useState<readonly ChartMarker[]>([]);
   const [candleWidth, setCandleWidth] = useState(60);
   const candles = useSharedValue<readonly CandlePoint[]>([]);
   const liveCandle = useSharedValue<CandlePoint | null>(null);
@@ -160,7 +212,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         const ours = next.filter(isPriceLine);
         setLines((current) => (samePriceLines(current, ours) ? current : ours));
       },
-      setMarkers: () => undefined,
+      setMarkers: (next: readonly ChartMarker[]) => setMarkers(next),
     }),
     [state, candles, liveCandle],
   );
@@ -176,10 +228,20 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const reportLimit = useCallback((active: boolean, price: number | null) => onLimitEditorChange?.(active, price), [onLimitEditorChange]);
   const resetZoom = useCallback(() => setZoom(1), []);
 
+  const groups = useMemo(() => markerGroups(markers, typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6'), [markers, rest.colors]);
   const renderOverlays = useCallback(
     (ctx: LiveChartContext) => (
       <>
         {lines.length > 0 ? <ReferenceLines ctx={ctx} lines={lines} markerStyle={markerStyle} /> : null}
+        {groups.length > 0 ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Canvas style={StyleSheet.absoluteFill} testID="perps-chart-markers">
+              {groups.map((group) => (
+                <TradeMarkerDots key={group.color} ctx={ctx} markers={group.markers} color={group.color} candles={candles} liveCandle={liveCandle} />
+              ))}
+            </Canvas>
+          </View>
+        ) : null}
         <PerpsChartTpSlEditorOverlay ctx={ctx} width={width} />
         <PerpsChartLimitEditorOverlay ctx={ctx} width={width} />
         <PerpsChartYAxisZoom ctx={ctx} rangeZoom={rangeZoom} onReset={resetZoom} {...(onPriceAxisGesture === undefined ? {} : { onGesture: onPriceAxisGesture })} />
@@ -195,7 +257,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         />
       </>
     ),
-    [lines, markerStyle, width, rangeZoom, resetZoom, onPriceAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
+    [lines, markerStyle, groups, width, rangeZoom, resetZoom, onPriceAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
   );
 
   return (
