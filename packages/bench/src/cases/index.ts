@@ -31,6 +31,7 @@ import { tokenDetailsBundleCases } from './tokenDetailsBundle';
 import { tokenPriceTextCases } from './tokenPriceText';
 import { perpsPriceCases } from './perpsPrices';
 import { perpsLiveTickCases } from './perpsLiveTick';
+import { perpsChartTickCases } from './perpsChartTicks';
 import { perpsOrderBookCases } from './perpsOrderBook';
 import { perpsActivityCases } from './perpsActivity';
 import { perpsBookGroupingCases } from './perpsBookGrouping';
@@ -38,5 +39,5 @@ import { outcomePriceCases } from './outcomePrices';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases(), ...perpsPriceCases(), ...perpsLiveTickCases(), ...perpsOrderBookCases(), ...perpsActivityCases(), ...perpsBookGroupingCases(), ...outcomePriceCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases(), ...perpsPriceCases(), ...perpsLiveTickCases(), ...perpsChartTickCases(), ...perpsOrderBookCases(), ...perpsActivityCases(), ...perpsBookGroupingCases(), ...outcomePriceCases()];
 }

@@ -139,3 +139,28 @@ describe('loading placeholders', () => {
     expect(drawn).toBeGreaterThan(empty);
   });
 });
+
+describe('LiveChartView hosting and scale', () => {
+  it('says it is ready once mounted, so a chart section sends it the series', () => {
+    const onReady = jest.fn();
+    const { LiveChartView } = chart;
+    render(
+      <GestureHandlerRootView>
+        <LiveChartView testID="ready-chart" onReady={onReady} />
+      </GestureHandlerRootView>,
+    );
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('stretches the fitted range about its middle by the zoom and lowers its floor to a given price', () => {
+    const plot = { left: 0, right: 300, top: 0, bottom: 200, width: 300, height: 200 };
+    const points = [candle(T, 100, 110), candle(T + 60, 110, 100)];
+    const fitted = chart.scaleFor(points, plot, null);
+    const zoomed = chart.scaleFor(points, plot, null, 2);
+    const middle = (fitted.minPrice + fitted.maxPrice) / 2;
+    expect((zoomed.minPrice + zoomed.maxPrice) / 2).toBeCloseTo(middle);
+    expect(zoomed.maxPrice - zoomed.minPrice).toBeCloseTo(2 * (fitted.maxPrice - fitted.minPrice));
+    expect(chart.scaleFor(points, plot, null, 1, 50).minPrice).toBe(50);
+    expect(chart.scaleFor(points, plot, null, 1, 1_000).minPrice).toBe(fitted.minPrice);
+  });
+});
