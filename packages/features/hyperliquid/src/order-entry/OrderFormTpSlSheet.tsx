@@ -61,7 +61,9 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
   const t = useOrderSheetT();
   const isLong = side === 'long';
   const legs = props.legs ?? (['tp', 'sl'] as const);
-  const [mode, setMode] = useState<TpSlEntryMode>(getTpSlInputMode() === 'price' ? 'price' : 'percentage');
+  // Prices carried in from the form are prices, whatever the remembered mode.
+  const carriesPrices = (props.initialTpPrice ?? '') !== '' || (props.initialSlPrice ?? '') !== '';
+  const [mode, setMode] = useState<TpSlEntryMode>(carriesPrices || getTpSlInputMode() === 'price' ? 'price' : 'percentage');
   const [values, setValues] = useState<Record<TpSlLegKind, LegState>>({ tp: { text: props.initialTpPrice ?? '' }, sl: { text: props.initialSlPrice ?? '' } });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -72,8 +74,8 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
   useEffect(() => {
     let live = true;
     void hydrateTpSlInputMode().then(() => {
-      // Prices carried in from the form are prices; only an empty editor takes the remembered mode.
-      if (live && (props.initialTpPrice ?? '') === '' && (props.initialSlPrice ?? '') === '') setMode(getTpSlInputMode() === 'price' ? 'price' : 'percentage');
+      // Only an empty editor takes the remembered mode.
+      if (live && !carriesPrices) setMode(getTpSlInputMode() === 'price' ? 'price' : 'percentage');
     });
     return () => {
       live = false;

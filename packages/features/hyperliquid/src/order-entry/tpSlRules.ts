@@ -154,7 +154,8 @@ export function tpSlPctToPrice(parameters: TpSlParameters, pct: number): number 
   const { entryPrice, isLong, leverage } = parameters;
   if (!isMarketPriceUsable(entryPrice) || !Number.isFinite(pct)) return null;
   const lev = Number.isFinite(leverage) && leverage > 0 ? leverage : 1;
-  const price = entryPrice * (1 + ((isLong ? 1 : -1) * pct) / lev);
+  // Worked in decimals so 25 % of 10x on 100 is 102.5, the price the percentage chip names.
+  const price = new Decimal(entryPrice).times(new Decimal(isLong ? pct : -pct).div(lev).plus(1)).toNumber();
   return price > 0 ? price : null;
 }
 
