@@ -75,7 +75,7 @@ describe('the perps order sheets', () => {
         await within(bestAsk.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-multiasset-buy-book-${theme}`);
         await bestAsk.click();
-        await within(page.getByTestId(`${prefix}-limit-price`).getByText('65005').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-limit-price`).getByText('$65,005').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal((await capturedEvents(page, 'perps_order_type_switched')).length, 0, 'a book tap sends no order-type switch');
         await page.getByTestId('perps-order-sheet-toggle-book').click();
 

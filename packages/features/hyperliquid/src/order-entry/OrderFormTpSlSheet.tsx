@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
+import { formatHlPrice } from '../venues/format/numbers';
 import { type OrderSheetT, useOrderSheetT } from './orderSheetTexts';
 import { getTpSlInputMode, hydrateTpSlInputMode, setTpSlInputMode } from './tpSlInputMode';
 import { TP_SL_DEFAULT_PCT, type TpSlEntryMode, type TpSlLegKind, type TpSlParameters, checkTpSlTrigger, createTpSlConversions, markDistance, snapTpSlPrice, switchTpSlEntryMode, tpSlPctToPrice } from './tpSlRules';
@@ -173,7 +174,7 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
                 ? message.text
                 : price === null
                   ? t('perps.tp-sl.trigger-price')
-                  : `${t('perps.tp-sl.trigger-price')} ${conversions.formatTpSlPriceInput(price)}${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`}
+                  : `${t('perps.tp-sl.trigger-price')} ${formatHlPrice(price, priceDecimals)}${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`}
             </Typography>
           </View>
         );

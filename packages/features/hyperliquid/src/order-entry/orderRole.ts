@@ -41,3 +41,27 @@ export function withOrderRoleTimeout(lookup: Promise<OrderRole | null>, ms: numb
     );
   });
 }
+
+/** How far past now the Aster fill lookup's window reaches, for the venue's clock running ahead. */
+export const ASTER_FILL_LOOKUP_FORWARD_MS = 60_000;
+
+export type AsterTradeQuery = { readonly page: 1; readonly limit: 10; readonly startTime: number; readonly endTime: number; readonly symbol: string };
+
+/**
+ * The role of the latest Aster trade of `symbol` since `startTime`, from one history read through
+ * `readTrades` (the account's v3 or v1 client); null when there is none and on any failure.
+ */
+export async function getAsterOrderRole(symbol: string, startTime: number, readTrades: (query: AsterTradeQuery) => Promise<readonly unknown[]>, now: () => number = Date.now): Promise<OrderRole | null> {
+  try {
+    const rows = await readTrades({ page: 1, limit: 10, startTime, endTime: now() + ASTER_FILL_LOOKUP_FORWARD_MS, symbol });
+    const trades = rows.flatMap((row): AsterTradeRow[] => {
+      if (typeof row !== 'object' || row === null) return [];
+      const activeBuy: unknown = Reflect.get(row, 'activeBuy');
+      const insertTime: unknown = Reflect.get(row, 'insertTime');
+      return typeof activeBuy === 'boolean' ? [{ activeBuy, insertTime: typeof insertTime === 'number' ? insertTime : 0 }] : [];
+    });
+    return asterRoleFromTrades(trades, startTime);
+  } catch {
+    return null;
+  }
+}

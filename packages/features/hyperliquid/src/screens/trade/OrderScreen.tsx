@@ -59,6 +59,16 @@ export type OrderScreenProps = {
 
 const PRESETS = [0.25, 0.5, 0.75, 1] as const;
 
+/**
+ * The book toggle: a hidden book shows (a full sheet lowers to "mid" to make room); a shown book at
+ * "full" stays while the sheet lowers; elsewhere it hides.
+ */
+export function nextOrderBookToggle(visible: boolean, snap: PerpsOrderSheetState['snap']): { readonly visible: boolean; readonly snapTo: PerpsOrderSheetState['snap'] | null } {
+  if (!visible) return { visible: true, snapTo: snap === 'full' ? 'mid' : null };
+  if (snap === 'full') return { visible: true, snapTo: 'mid' };
+  return { visible: false, snapTo: null };
+}
+
 /** The order sheet shared by the trade and multi-asset buy screens: form, card pages, chart and book. */
 export function OrderScreen(props: OrderScreenProps) {
   const { coin, provider, side, market, form, orderTypes, positionLines, ctaLabel, ctaDisabled, ctaLoading, onSubmit, onBack, page, setPage, testID } = props;
@@ -101,11 +111,9 @@ export function OrderScreen(props: OrderScreenProps) {
   };
   const toggleBook = (sheet: PerpsOrderSheetState) => {
     trackPerpsEvent(PerpsAnalyticsEvents.ORDERBOOK_TOGGLED, { market_symbol: coin, provider: venue, source: 'order_page' });
-    if (!bookVisible) {
-      setBookVisible(true);
-      if (sheet.snap === 'full') sheet.animateToSnap('mid');
-    } else if (sheet.snap === 'full') sheet.animateToSnap('mid');
-    else setBookVisible(false);
+    const next = nextOrderBookToggle(bookVisible, sheet.snap);
+    setBookVisible(next.visible);
+    if (next.snapTo !== null) sheet.animateToSnap(next.snapTo);
   };
   const toggleChart = (sheet: PerpsOrderSheetState) => {
     if (bookVisible) {
@@ -156,7 +164,7 @@ export function OrderScreen(props: OrderScreenProps) {
       </View>
       {state.orderType === 'limit' ? (
         <View style={styles.limitRow}>
-          <PerpsLimitPriceChip label={state.limitPrice === '' ? '—' : state.limitPrice} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
+          <PerpsLimitPriceChip label={Number(state.limitPrice) > 0 ? price(Number(state.limitPrice)) : '—'} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
           <Pressable accessibilityRole="button" onPress={() => form.focus('offset')} testID={`${testID}-offset`}>
             <Typography variant="Caption12" weight="SemiBold" style={{ color: state.target === 'offset' ? colors.brandPrimary : palette.text.secondary }}>
               {`${t('perps.trade.offset')} ${state.offsetPercent > 0 ? '+' : ''}${state.offsetPercent}%`}

@@ -8,13 +8,17 @@ import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui';
 
 import * as analytics from '../../analytics';
+import { AdjustMarginSheetV2 } from '../../order-entry/AdjustMarginSheetV2';
 import { OrderFormTpSlSheet, defaultLegPrice } from '../../order-entry/OrderFormTpSlSheet';
+import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
+import { PerpsSlider } from '../../order-entry/widgets/PerpsSlider';
 import { clearTpSlInputMode } from '../../order-entry/tpSlInputMode';
 import type { MultiassetBuyStep } from '../../trading/multiassetBuy';
 import { DEFAULT_ORDER_SETTINGS } from '../../trading/orderSettings';
 import { multiassetBuyDisabled } from './HyperliquidMultiassetBuyScreen';
 import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { buildOrderPriceLines } from './orderPriceLines';
+import { nextOrderBookToggle } from './OrderScreen';
 import type { OrderMarket } from './useOrderMarket';
 import { useTradeForm } from './useTradeForm';
 
@@ -194,5 +198,48 @@ describe('the TP/SL page', () => {
     expect(defaultLegPrice(parameters, 'tp', 103)).toBeNull();
     expect(defaultLegPrice(parameters, 'sl', 103)).toEqual({ price: 99, chipPercent: 10 });
     expect(defaultLegPrice(parameters, 'tp', 0)).toEqual({ price: 102.5, chipPercent: 25 });
+  });
+});
+
+describe('the order book toggle', () => {
+  it('shows the book and lowers a full sheet, then hides it from "mid"', () => {
+    const first = nextOrderBookToggle(false, 'full');
+    expect(first).toEqual({ visible: true, snapTo: 'mid' });
+    expect(nextOrderBookToggle(first.visible, 'mid')).toEqual({ visible: false, snapTo: null });
+    expect(nextOrderBookToggle(true, 'full')).toEqual({ visible: true, snapTo: 'mid' });
+    expect(nextOrderBookToggle(false, 'collapsed')).toEqual({ visible: true, snapTo: null });
+  });
+});
+
+describe('the leverage section and the margin sheet', () => {
+  it('hands whole leverages from the slider', () => {
+    const onChange = jest.fn();
+    mount(<TradeLeverageSection leverage={1} leverageText="1" maxLeverage={40} isFocused={false} onFocus={() => undefined} onLeverageSliderChange={onChange} />);
+    const slider = screen.UNSAFE_getByType(PerpsSlider);
+    act(() => slider.props.onValueChange(25));
+    act(() => slider.props.onValueChange(75));
+    expect(onChange.mock.calls).toEqual([[11], [30]]);
+  });
+
+  it('confirms a removal once with its event, and closes', () => {
+    const onConfirm = jest.fn();
+    const onClose = jest.fn();
+    mount(<AdjustMarginSheetV2 position={{ isLong: true, margin: 20, sizeUsd: 200 }} coin="BTC" provider="hyperliquid" maxAdd={100} maxRemove={10} onConfirm={onConfirm} onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('perps-adjust-margin-remove'));
+    fireEvent.press(screen.getByTestId('perps-adjust-margin-keypad-key-5'));
+    fireEvent.press(screen.getByTestId('perps-adjust-margin-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(5, false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sent(analytics.PerpsAnalyticsEvents.MARGIN_CLICKED)).toEqual([expect.objectContaining({ margin_action: 'reduce_margin', adjustment_amount: 5, adjustment_token: 'USDC', new_margin: 15, status: 'pending' })]);
+  });
+
+  it('refuses to remove more than the position may give up', () => {
+    const onConfirm = jest.fn();
+    mount(<AdjustMarginSheetV2 position={{ isLong: true, margin: 20, sizeUsd: 200 }} coin="BTC" provider="aster" maxAdd={100} maxRemove={10} onConfirm={onConfirm} onClose={() => undefined} />);
+    fireEvent.press(screen.getByTestId('perps-adjust-margin-remove'));
+    for (const key of ['1', '1']) fireEvent.press(screen.getByTestId(`perps-adjust-margin-keypad-key-${key}`));
+    fireEvent.press(screen.getByTestId('perps-adjust-margin-confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByTestId('perps-adjust-margin-current')).toHaveTextContent('Current margin 20.00 USDT');
   });
 });
