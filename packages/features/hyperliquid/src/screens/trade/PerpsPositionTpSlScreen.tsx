@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { OrderFormTpSlSheet } from '../../order-entry/OrderFormTpSlSheet';
+import { TpSlLegSheet } from '../../order-entry/TpSlLegSheet';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { showSuccessToast } from '../../perpsToasts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
@@ -25,10 +26,38 @@ export function PerpsPositionTpSlScreen({ route, navigation }: Props) {
   const market = useOrderMarket(coin, provider);
   const held = useHeldPosition(coin, provider);
   const back = () => leaveScreen(navigation);
+  const params: unknown = route.params;
+  const legParam: unknown = typeof params === 'object' && params !== null ? Reflect.get(params, 'leg') : undefined;
+  const oidParam: unknown = typeof params === 'object' && params !== null ? Reflect.get(params, 'oid') : undefined;
+  const leg = legParam === 'tp' || legParam === 'sl' ? legParam : null;
+  const oid = typeof oidParam === 'number' && Number.isSafeInteger(oidParam) ? oidParam : null;
   return (
     <View style={[styles.screen, { backgroundColor: palette.background.primary }]} testID="perps-position-tpsl-screen">
       <ScreenHeader title={t('perps.tp-sl.title')} backLabel={t('common.back')} onBack={back} backTestID="perps-position-tpsl-back" />
-      {held === null ? (
+      {held !== null && leg !== null ? (
+        <TpSlLegSheet
+          leg={leg}
+          isLong={held.isLong}
+          markPrice={market.markPrice}
+          entryPrice={held.entryPrice}
+          liquidationPrice={held.liquidation ?? 0}
+          priceDecimals={market.priceDecimals}
+          onConfirm={async ({ triggerPrice }) => {
+            const price = String(triggerPrice);
+            const result = await trading.placeTpSlOrder({ coin, isLong: held.isLong, size: String(held.size), ...(leg === 'tp' ? { tpPrice: price } : { slPrice: price }) });
+            if (!result.success) throw new Error(result.error);
+            showSuccessToast(t('perps.trade.order-placed'));
+          }}
+          {...(oid === null
+            ? {}
+            : {
+                onCancelOrder: async () => {
+                  if (!(await trading.cancelOrder(coin, oid))) throw new Error(t('perps.trade.order-failed'));
+                },
+              })}
+          onClose={back}
+        />
+      ) : held === null ? (
         <Typography variant="Body14" style={[styles.empty, { color: palette.text.secondary }]}>
           {t('perps.margin.no-position')}
         </Typography>

@@ -10,6 +10,7 @@ import { ThemeProvider } from '@mivrawallet/ui';
 import * as analytics from '../../analytics';
 import { AdjustMarginSheetV2 } from '../../order-entry/AdjustMarginSheetV2';
 import { OrderFormTpSlSheet, defaultLegPrice } from '../../order-entry/OrderFormTpSlSheet';
+import { TpSlLegSheet } from '../../order-entry/TpSlLegSheet';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { PerpsSlider } from '../../order-entry/widgets/PerpsSlider';
 import { clearTpSlInputMode } from '../../order-entry/tpSlInputMode';
@@ -241,5 +242,40 @@ describe('the leverage section and the margin sheet', () => {
     fireEvent.press(screen.getByTestId('perps-adjust-margin-confirm'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByTestId('perps-adjust-margin-current')).toHaveTextContent('Current margin 20.00 USDT');
+  });
+});
+
+describe('the single-leg TP/SL sheet', () => {
+  const base = { leg: 'tp' as const, isLong: true, markPrice: 100, entryPrice: 100, liquidationPrice: 80, priceDecimals: 2, initialPrice: '110' };
+
+  it('runs confirm and cancel one at a time, and closes on success', async () => {
+    let release: () => void = () => undefined;
+    const onConfirm = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const onCancelOrder = jest.fn(async () => undefined);
+    const onClose = jest.fn();
+    mount(<TpSlLegSheet {...base} onConfirm={onConfirm} onCancelOrder={onCancelOrder} onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm'));
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-cancel'));
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledWith({ triggerPrice: 110, partialPercent: 100 });
+    expect(onCancelOrder).not.toHaveBeenCalled();
+    await act(async () => release());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed cancel verbatim and stays open', async () => {
+    const onClose = jest.fn();
+    mount(<TpSlLegSheet {...base} onConfirm={jest.fn()} onCancelOrder={() => Promise.reject(new Error('Order was never placed'))} onClose={onClose} />);
+    await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-leg-cancel')));
+    expect(screen.getByTestId('perps-tpsl-leg-error')).toHaveTextContent('Order was never placed');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows the distance to the mark and warns near liquidation', () => {
+    mount(<TpSlLegSheet {...base} initialPrice="105" onConfirm={jest.fn()} onClose={jest.fn()} />);
+    expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent('$105.00 · 5.0% above mark');
+    fireEvent.changeText(screen.getByTestId('perps-tpsl-leg-input'), '100');
+    expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent(/Take profit must be on the profit side/);
   });
 });
