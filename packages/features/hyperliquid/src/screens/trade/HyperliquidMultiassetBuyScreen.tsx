@@ -193,7 +193,6 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       onBack={() => leaveScreen(navigation)}
       page={page}
       setPage={setPage}
-      onOrderTypePage={() => setPage('extra')}
       extraPage={extraPage}
       extraRows={
         <View style={styles.row}>

@@ -1,10 +1,11 @@
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { type CardPage, createCardPageMachine } from '../../order-entry/cardPages';
 import { OrderFormTpSlSheet, type TpSlConfirmResult } from '../../order-entry/OrderFormTpSlSheet';
 import { LeverageSheet, OrderInfoSheet, OrderSheetNavToggles, SetLimitPriceSheet } from '../../order-entry/OrderSheetPages';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
@@ -25,7 +26,7 @@ import { type OrderPriceLine, buildOrderPriceLines } from './orderPriceLines';
 import type { OrderMarket } from './useOrderMarket';
 import { type FormOrderType, type useTradeForm } from './useTradeForm';
 
-export type OrderPage = 'form' | 'limit' | 'leverage' | 'tpsl' | 'extra';
+export type OrderPage = 'form' | CardPage;
 
 export type OrderScreenProps = {
   readonly coin: string;
@@ -80,7 +81,6 @@ export function OrderScreen(props: OrderScreenProps) {
   const [info, setInfo] = useState<'margin' | 'leverage' | null>(null);
   const [liveTpSl, setLiveTpSl] = useState<TpSlConfirmResult | null>(null);
   const [keyboardOpen, setKeyboardOpen] = useState(false);
-  const savedSnap = useRef<PerpsOrderSheetState['snap'] | null>(null);
   const confirmedThisOpening = useRef(false);
   const venue = provider === PerpsProvider.Aster ? 'aster' : 'hl';
   const isLong = side === 'long';
@@ -97,17 +97,28 @@ export function OrderScreen(props: OrderScreenProps) {
   );
   const price = (value: number) => formatHlPrice(value, market.priceDecimals, intl.locale);
 
-  const openPage = (next: OrderPage, sheet: PerpsOrderSheetState) => {
-    savedSnap.current = sheet.snap;
+  const latestSheet = useRef<PerpsOrderSheetState | null>(null);
+  const [pages] = useState(() =>
+    createCardPageMachine({
+      snap: () => latestSheet.current?.snap ?? 'mid',
+      animateToSnap: (target, onSettled) => (latestSheet.current === null ? onSettled?.(true) : latestSheet.current.animateToSnap(target, onSettled)),
+      show: (shown) => setPage(shown ?? 'form'),
+    }),
+  );
+  // A screen's own page that closes itself hands the card back to the form through the same machine.
+  useEffect(() => {
+    if (page === 'form' && pages.current() !== null) pages.close();
+  }, [page, pages]);
+  const openPage = (next: CardPage, sheet: PerpsOrderSheetState) => {
+    latestSheet.current = sheet;
     Keyboard.dismiss();
     if (next === 'tpsl') confirmedThisOpening.current = false;
-    setPage(next);
+    pages.open(next);
   };
   const closePage = (sheet: PerpsOrderSheetState) => {
+    latestSheet.current = sheet;
     setKeyboardOpen(false);
-    setPage('form');
-    const saved = savedSnap.current;
-    if (saved !== null && saved !== sheet.snap) sheet.animateToSnap(saved);
+    pages.close();
   };
   const toggleBook = (sheet: PerpsOrderSheetState) => {
     trackPerpsEvent(PerpsAnalyticsEvents.ORDERBOOK_TOGGLED, { market_symbol: coin, provider: venue, source: 'order_page' });
@@ -149,7 +160,10 @@ export function OrderScreen(props: OrderScreenProps) {
               accessibilityState={{ selected: state.orderType === type }}
               onPress={() => {
                 form.handleOrderTypeChange(type);
-                if (type === 'trigger' || type === 'twap') props.onOrderTypePage?.(type);
+                if ((type === 'trigger' || type === 'twap') && props.extraPage !== undefined) {
+                  props.onOrderTypePage?.(type);
+                  openPage('extra', sheet);
+                }
               }}
               testID={`${testID}-type-${type}`}
               style={[styles.type, { backgroundColor: state.orderType === type ? palette.background.secondary : 'transparent' }]}
@@ -228,6 +242,7 @@ export function OrderScreen(props: OrderScreenProps) {
   );
 
   const renderPage = (sheet: PerpsOrderSheetState) => {
+    latestSheet.current = sheet;
     if (props.sheetRef !== undefined) props.sheetRef.current = sheet;
     if (page === 'limit') {
       return (
