@@ -30,7 +30,7 @@ import {
 } from '@mivrawallet/ramp/runtime';
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
-import { ensureSocialTradingConfigured, registerFollowClaimSheet } from '@mivrawallet/social-trading/runtime';
+import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
 import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
@@ -61,7 +61,7 @@ import {
   setupTxWireMirror,
 } from '@mivrawallet/wallet-sdk/diagnostics';
 
-import { rampScreens, walletManagementScreens } from './featureScreens';
+import { hyperliquidScreens, rampScreens, walletManagementScreens } from './featureScreens';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -166,6 +166,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // A follow without a username opens wallet setup's claim sheet, which social trading cannot
   // import: it is handed over here and loads with wallet setup when a social root first mounts it.
   registerFollowClaimSheet(walletManagementScreens.background('FollowClaimSheet'));
+  // The trader's market sheet draws a perps market with the perps screens' chart, which loads with them.
+  registerMarketChartComponents({ MarketChart: hyperliquidScreens.background('MarketChart'), TradeMarketFacts: hyperliquidScreens.background('TradeMarketFacts') });
 
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
   // stored state loads in the background.

@@ -8,7 +8,7 @@ export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketLiq
 export { type MarketDataClient } from './client/marketDataClient';
 export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
 export { deriveHoldings, useAsset, useDisplayFiat, useHolders, useLiquidity, useTrades, type DerivedHolding } from './accessors/accessors';
-export { tokenAddressOf } from './candles/chartPrefetch';
+export { getCmcPlatform, resolveChartAddresses, tokenAddressOf } from './candles/chartPrefetch';
 export { useDisplayMoney } from './priceChart/chartHeader';
 export { convertUsdAmountToFiat } from './candles/fiatAndLine';
 export { formatAgeCompact, formatLaunchDate } from './format/launchTime';

@@ -6,6 +6,7 @@ import { chartSeriesRefOf, tokenAddressOf } from '@mivrawallet/market-data/chart
 
 import { assetIdOf, type TradeHistoryTarget } from '../profile/positionModels';
 import type { ChartPrice } from './chartPrice';
+import { useMarketChartComponents } from './marketChartSlot';
 import type { TradeHistoryRange } from './reads';
 
 /** What the chart reports of its view: the timeframe shown, none for a view the user set by interval. */
@@ -63,9 +64,22 @@ export type MarketChartProps = {
 
 /**
  * The sheet's market chart. A token shows its asset-details chart with the trader's trades as markers;
- * the perps chart comes with the perps screens and is not drawn here yet.
+ * a perps market shows the perps chart the composition root registered, none before it did.
  */
-export function MarketChart({ target, markers, onRangeChange, onPriceChange, onChartGesture }: MarketChartProps): ReactElement | null {
+export function MarketChart(props: MarketChartProps): ReactElement | null {
+  return props.target.kind === 'perps' ? <PerpsMarketChart {...props} target={props.target} /> : <TokenMarketChart {...props} />;
+}
+
+function PerpsMarketChart({ target, markers, onRangeChange, onPriceChange, onChartGesture }: MarketChartProps & { readonly target: Extract<TradeHistoryTarget, { kind: 'perps' }> }): ReactElement | null {
+  const registered = useMarketChartComponents();
+  // The perps chart reports its change in per cent; the sheet's header reads a fraction.
+  const onChange = useCallback((change: { readonly close: number; readonly delta: number; readonly percent: number } | null) => onPriceChange(change === null ? null : chartPriceOf(change.close, change.delta, change.percent)), [onPriceChange]);
+  if (registered === null) return null;
+  const { MarketChart: Chart } = registered;
+  return <Chart target={target} markers={markers} onRangeChange={onRangeChange} onPriceChange={onChange} {...(onChartGesture === undefined ? {} : { onChartGesture })} />;
+}
+
+function TokenMarketChart({ target, markers, onRangeChange, onPriceChange, onChartGesture }: MarketChartProps): ReactElement | null {
   const { currency } = useAppProps();
   const latest = useRef<ChartPrice | null>(null);
   const onHeaderState = useCallback(
@@ -129,8 +143,16 @@ function TokenFacts({ assetId, children }: { readonly assetId: string; readonly 
   return <>{children(facts)}</>;
 }
 
-/** The market's facts beside the header: a token's market capitalisation; a perps market has none here yet. */
+function PerpsFacts({ target, children }: { readonly target: Extract<TradeHistoryTarget, { kind: 'perps' }>; readonly children: (facts: MarketFacts) => ReactNode }) {
+  const registered = useMarketChartComponents();
+  if (registered === null) return <>{children({})}</>;
+  const { TradeMarketFacts: Facts } = registered;
+  return <Facts target={target}>{children}</Facts>;
+}
+
+/** The market's facts beside the header: a token's market capitalisation, a perps coin's name. */
 export function TradeMarketFacts({ target, children }: { readonly target: TradeHistoryTarget; readonly children: (facts: MarketFacts) => ReactNode }) {
+  if (target.kind === 'perps') return <PerpsFacts target={target}>{children}</PerpsFacts>;
   const assetId = target.kind === 'token' ? assetIdOf(target.asset) : '';
   if (assetId === '') return <>{children({})}</>;
   return <TokenFacts assetId={assetId}>{children}</TokenFacts>;
