@@ -322,7 +322,7 @@ export function OrderScreen(props: OrderScreenProps) {
         coin={coin}
         provider={provider}
         header={header}
-        chart={<OrderChartPanel coin={coin} markPrice={market.markPrice} priceDecimals={market.priceDecimals} lines={lines} locale={intl.locale} />}
+        chart={<OrderChartPanel coin={coin} provider={provider} markPrice={market.markPrice} priceDecimals={market.priceDecimals} lines={lines} locale={intl.locale} />}
         orderBookVisible={bookVisible}
         orderBook={<OrderBookColumn book={props.book} locale={intl.locale} onPricePress={form.handleOrderBookPricePress} />}
         keyboardOpen={keyboardOpen || state.target === 'amount'}
