@@ -10,9 +10,9 @@ import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
 import { type PayWithSource } from '../../order-entry/orderSizeMath';
 import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
-import { type TriggerSettings, isTriggerSettingsComplete } from '../../trading/orderSettings';
+import type { TriggerSettings } from '../../trading/orderSettings';
 import { ensurePositionId, getAddPositionCount } from '../../trading/positionCounters';
-import { type TwapSettings, isTwapSettingsComplete } from '../../trading/twapSettings';
+import type { TwapSettings } from '../../trading/twapSettings';
 import { useMultiassetBuy } from '../../trading/useMultiassetBuy';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
 import { buildPositionLifecycleProps } from '../../venues/hyperliquid/positionLifecycle';
@@ -26,35 +26,17 @@ import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
 import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
 import { readOrderRouteParams } from './HyperliquidTradeScreen';
 import { useOrderCompletedSettleEmit } from './orderCompleted';
+import { multiassetBuyDisabled } from './orderScreenRules';
 import { type OrderPage, OrderScreen } from './OrderScreen';
 import { positionPriceLines, useHeldPosition } from './positionLines';
 import { useOrderMarket } from './useOrderMarket';
-import { type FormOrderType, useTradeForm } from './useTradeForm';
+import { useTradeForm } from './useTradeForm';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /** Hyperliquid's taker fee on the order value, for the order's analytics. */
 const HL_FEE_RATE = 0.00045;
 const TWAP_DEFAULT: TwapSettings = { duration: '30m', custom: {}, randomize: false, advancedEnabled: false, advanced: { triggerPrice: '', maxPrice: '', maxSlippagePct: '' } };
-
-/** Whether the form may be submitted, by the rules the call to action shows. */
-export function multiassetBuyDisabled(input: {
-  readonly loading: boolean;
-  readonly hasSource: boolean;
-  readonly address: string | null;
-  readonly amount: number;
-  readonly markPrice: number;
-  readonly validation: string | null;
-  readonly orderType: FormOrderType;
-  readonly limitPrice: string;
-  readonly trigger: TriggerSettings;
-  readonly twap: TwapSettings;
-}): boolean {
-  if (input.loading || !input.hasSource || input.address === null || !(input.amount > 0) || !(input.markPrice > 0) || input.validation !== null) return true;
-  if (input.orderType === 'limit' && !(Number(input.limitPrice) > 0)) return true;
-  if (input.orderType === 'trigger' && !isTriggerSettingsComplete(input.trigger)) return true;
-  return input.orderType === 'twap' && !isTwapSettingsComplete(input.twap);
-}
 
 /** A Hyperliquid position paid from the perps balance, with every order type. */
 export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {

@@ -24,6 +24,7 @@ import { OrderBookColumn } from './OrderBookColumn';
 import { OrderChartPanel } from './OrderChartPanel';
 import { type OrderPriceLine, buildOrderPriceLines } from './orderPriceLines';
 import type { OrderMarket } from './useOrderMarket';
+import { nextOrderBookToggle } from './orderScreenRules';
 import { type FormOrderType, type useTradeForm } from './useTradeForm';
 
 export type OrderPage = 'form' | CardPage;
@@ -59,16 +60,6 @@ export type OrderScreenProps = {
 };
 
 const PRESETS = [0.25, 0.5, 0.75, 1] as const;
-
-/**
- * The book toggle: a hidden book shows (a full sheet lowers to "mid" to make room); a shown book at
- * "full" stays while the sheet lowers; elsewhere it hides.
- */
-export function nextOrderBookToggle(visible: boolean, snap: PerpsOrderSheetState['snap']): { readonly visible: boolean; readonly snapTo: PerpsOrderSheetState['snap'] | null } {
-  if (!visible) return { visible: true, snapTo: snap === 'full' ? 'mid' : null };
-  if (snap === 'full') return { visible: true, snapTo: 'mid' };
-  return { visible: false, snapTo: null };
-}
 
 /** The order sheet shared by the trade and multi-asset buy screens: form, card pages, chart and book. */
 export function OrderScreen(props: OrderScreenProps) {

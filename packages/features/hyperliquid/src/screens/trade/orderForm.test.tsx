@@ -16,10 +16,9 @@ import { PerpsSlider } from '../../order-entry/widgets/PerpsSlider';
 import { clearTpSlInputMode } from '../../order-entry/tpSlInputMode';
 import type { MultiassetBuyStep } from '../../trading/multiassetBuy';
 import { DEFAULT_ORDER_SETTINGS } from '../../trading/orderSettings';
-import { multiassetBuyDisabled } from './HyperliquidMultiassetBuyScreen';
+import { multiassetBuyDisabled, nextOrderBookToggle } from './orderScreenRules';
 import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { buildOrderPriceLines } from './orderPriceLines';
-import { nextOrderBookToggle } from './OrderScreen';
 import type { OrderMarket } from './useOrderMarket';
 import { useTradeForm } from './useTradeForm';
 
