@@ -4,7 +4,7 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import * as analytics from '../analytics';
-import { ORDER_SHEET_TOUR_SEEN_KEY, type UserSnapInput, usePerpsOrderSheetTour, usePerpsOrderSheetUserSnap } from './orderSheetHostState';
+import { ORDER_SHEET_TOUR_SEEN_KEY, PERPS_ORDER_SHEET_TOUR_SNAPS, PERPS_ORDER_SHEET_TOUR_STEPS, type UserSnapInput, usePerpsOrderSheetTour, usePerpsOrderSheetUserSnap } from './orderSheetHostState';
 import { TP_SL_INPUT_MODE_KEY, clearTpSlInputMode, getTpSlInputMode, hydrateTpSlInputMode, isTpSlInputModeHydrated, setTpSlInputMode } from './tpSlInputMode';
 
 let store: MemoryKeyValueStore;
@@ -22,6 +22,10 @@ afterEach(() => {
 });
 
 describe('the order sheet tour', () => {
+  it('walks the sheet through "mid", "collapsed" and "full"', () => {
+    expect([PERPS_ORDER_SHEET_TOUR_SNAPS, PERPS_ORDER_SHEET_TOUR_STEPS]).toEqual([['mid', 'collapsed', 'full'], 3]);
+  });
+
   it('shows once, then reads "true" on later visits', async () => {
     const first = renderHook(() => usePerpsOrderSheetTour());
     expect(first.result.current.isLoaded).toBe(false);

@@ -10,6 +10,7 @@ import { ThemeProvider } from '@mivrawallet/ui';
 import * as analytics from '../../analytics';
 import { AdjustMarginSheetV2 } from '../../order-entry/AdjustMarginSheetV2';
 import { OrderFormTpSlSheet, defaultLegPrice } from '../../order-entry/OrderFormTpSlSheet';
+import { OrderInfoSheet } from '../../order-entry/OrderSheetPages';
 import { TpSlLegSheet } from '../../order-entry/TpSlLegSheet';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { PerpsSlider } from '../../order-entry/widgets/PerpsSlider';
@@ -276,5 +277,19 @@ describe('the single-leg TP/SL sheet', () => {
     expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent('$105.00 · 5.0% above mark');
     fireEvent.changeText(screen.getByTestId('perps-tpsl-leg-input'), '100');
     expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent(/Take profit must be on the profit side/);
+  });
+});
+
+describe('the Margin and Leverage info sheets', () => {
+  it.each([
+    ['margin', 'Margin', /The money you put up to open a trade\..*Isolated.*margin mode limit your funds to 1 trade\..*Cross.*margin mode share your funds across all trades\./s],
+    ['leverage', 'Leverage', /Borrowed money so you can trade bigger than your margin\./],
+  ] as const)('%s explains itself and closes on "Got it"', (kind, title, body) => {
+    const onClose = jest.fn();
+    mount(<OrderInfoSheet kind={kind} onClose={onClose} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    fireEvent.press(screen.getByText('Got it'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
