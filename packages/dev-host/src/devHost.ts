@@ -426,6 +426,7 @@ export async function startDevHost({
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
     scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));
+    asterVenue.setKlinePrice('BTCUSDT', DEV_HOST_HL_BTC_MARK);
     asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.5'], ['64980.0', '0.8'], ['64970.0', '1.2']], asks: [['65010.0', '0.4'], ['65020.0', '0.9'], ['65030.0', '1.1']] });
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
