@@ -117,6 +117,21 @@ function scriptDevHostAsterFunds(venue: HostSimModule.AsterVenue, wallet: string
   venue.answerV3('/fapi/v3/lockedProfit', { lockedProfit: '0' });
 }
 
+export const DEV_HOST_HL_BTC_MARK = 65000;
+
+function scriptDevHostPerpsMarkets(venue: HostSimModule.HyperliquidVenue): void {
+  const context = (mark: number) => ({ markPx: mark.toFixed(1), midPx: (mark + 0.5).toFixed(1), prevDayPx: (mark * 0.98).toFixed(1), funding: '0.0000125', openInterest: '120.5', dayNtlVlm: '1250000.0', oraclePx: mark.toFixed(1), premium: '0.0' });
+  venue.setMarkPrice('BTC', String(DEV_HOST_HL_BTC_MARK));
+  venue.answerInfo('metaAndAssetCtxs', { body: [{ universe: [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }, { name: 'ETH', szDecimals: 4, maxLeverage: 25 }] }, [context(DEV_HOST_HL_BTC_MARK), context(3450)]] });
+  const level = (price: number, index: number) => ({ px: price.toFixed(0), sz: (0.25 + index * 0.1).toFixed(5), n: index + 1 });
+  venue.answerInfo('l2Book', (request) => {
+    if (request.coin !== 'BTC') return { body: { coin: request.coin, levels: [[], []], time: Date.now() } };
+    const bids = Array.from({ length: 8 }, (_, index) => level(DEV_HOST_HL_BTC_MARK - 5 - index * 10, index));
+    const asks = Array.from({ length: 8 }, (_, index) => level(DEV_HOST_HL_BTC_MARK + 5 + index * 10, index));
+    return { body: { coin: 'BTC', levels: [bids, asks], time: Date.now() } };
+  });
+}
+
 function sellsToken(body: unknown, contract: string): boolean {
   return typeof body === 'object' && body !== null && 'fromAsset' in body && typeof body.fromAsset === 'string' && body.fromAsset.toLowerCase() === contract.toLowerCase();
 }
@@ -222,7 +237,7 @@ export type DevHost = {
   /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
   readonly asterVenue: HostSimModule.AsterVenue;
   readonly relay: HostSimModule.RelayStub;
-  /** The Hyperliquid venue, for a test to push candles and other frames to the page. */
+  /** The Hyperliquid venue, for a test to push candles and other frames to the page and read the actions it accepted. */
   readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
@@ -404,11 +419,15 @@ export async function startDevHost({
     hyperliquidVenue = await hostSim.startHyperliquidVenue();
     // Page "hyperliquid": the simulated wallet holds 250 USDC withdrawable on the venue.
     hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
+    // Page "hyperliquid" with a coin and a side: BTC and ETH priced, and a BTC book around the mark.
+    scriptDevHostPerpsMarkets(hyperliquidVenue);
     // The perps chart's candles: a gentle wave of bars around 60,000 at any interval, the same bar for the same start.
     hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: devHostVenueCandles(request.req) }));
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
     scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));
+    asterVenue.setKlinePrice('BTCUSDT', DEV_HOST_HL_BTC_MARK);
+    asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.5'], ['64980.0', '0.8'], ['64970.0', '1.2']], asks: [['65010.0', '0.4'], ['65020.0', '0.9'], ['65030.0', '1.1']] });
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);

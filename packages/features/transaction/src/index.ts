@@ -6,6 +6,7 @@ export { type HistoryPage, type TxhubTransaction } from './api/txhubSchemas';
 export { getAbsoluteDeadline, getInitialDateRange, getPreviousChunk, type HistoryPageParam } from './history/dateWindows';
 export { formatCompactDecimal } from './kits/compactDecimal';
 export { toPerpIconMap } from './kits/perpMarketIcons';
+export { DottedUnderline } from './detailKit/dottedUnderline';
 export { isTerminalStatus } from './orders/activityGuard';
 export { buildSellOrderRequest, buildStakingOrderRequest, coinIndexOfAssetId, createOrderCreatePort, type CreateOrderRequest, fiatDecimal, fireOrderCreate, isOrderCreateEnabled, normalizeOrderWalletAddress, ORDER_CREATE_ROLLOUT, ORDER_CREATE_TIMEOUT_MS, type OrderCreatePort, type OrdersCreateApi, rampViaFromPaymentMethod, STAKE_ORDER_SKIPPED_ACTIONS, toPlainDecimal } from './orders/orderCreate';
 export { createRampBuyOrderCreate, launchpoolOrderCreateHooks, type RampBuyAmounts, type RampBuyFire, type RampBuyOrderCreate, type RampBuyQuote, type RampBuyToken, useOrderCreatePort } from './orders/orderCreateHooks';

@@ -113,6 +113,8 @@ export type AsterVenue = {
   holdNext(path: string, ms: number): void;
   /** The public depth read's book of a symbol ({bids, asks} of [price, quantity] texts, best first). */
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
+  /** The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar). */
+  setKlinePrice(symbol: string, price: number): void;
   /** Orders and strategy orders the venue took, with their parameters as signed. */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
   /** Adds a deposit or withdrawal record to the user's history. */
@@ -214,6 +216,23 @@ export async function startAsterVenue(): Promise<AsterVenue> {
   let orderCounter = 0;
   const orders: { path: string; params: Readonly<Record<string, string>> }[] = [];
   const depths = new Map<string, { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }>();
+  const klinePrices = new Map<string, number>();
+  const KLINE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000 };
+  // Bars ending now, one per interval, the same bar for the same start.
+  const klines = (symbol: string, params: URLSearchParams): unknown[] => {
+    const base = klinePrices.get(symbol);
+    if (base === undefined) return [[Number(params.get('startTime') ?? 0), '1', '2', '0.5', '1.5', '10']];
+    const step = KLINE_INTERVAL_MS[params.get('interval') ?? '15m'] ?? 900_000;
+    const count = Math.min(Number(params.get('limit') ?? '120') || 120, 500);
+    const last = Math.floor(Date.now() / step) * step;
+    return Array.from({ length: count }, (_, index) => {
+      const start = last - (count - 1 - index) * step;
+      const wave = (at: number) => base * (1 + 0.01 * Math.sin(at / step / 9));
+      const open = wave(start);
+      const close = wave(start + step);
+      return [start, open.toFixed(1), (Math.max(open, close) * 1.001).toFixed(1), (Math.min(open, close) * 0.999).toFixed(1), close.toFixed(1), '12.5'];
+    });
+  };
   const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
   const withdrawals: { user: string; params: Readonly<Record<string, string>> }[] = [];
   let exchangeSymbols: readonly unknown[] = [
@@ -424,7 +443,7 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     if (path.startsWith('/fapi/v3/') && path !== '/fapi/v3/klines') return signedV3(path, method, method === 'GET' ? query : body);
     if (path === '/fapi/v3/klines' && method === 'GET') {
       const params = new URLSearchParams(query);
-      return { status: 200, body: [[Number(params.get('startTime') ?? 0), '1', '2', '0.5', '1.5', '10']] };
+      return { status: 200, body: klines(params.get('symbol') ?? '', params) };
     }
     if (path === '/bapi/futures/v1/public/future/web3/login' && method === 'POST') {
       let login: Record<string, unknown>;
@@ -454,7 +473,7 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     }
     if (path === '/fapi/v1/continuousKlines' && method === 'GET') {
       const params = new URLSearchParams(query);
-      return { status: 200, body: [[Number(params.get('startTime') ?? 0), '1', '2', '0.5', '1.5', '10']] };
+      return { status: 200, body: klines(params.get('pair') ?? params.get('symbol') ?? '', params) };
     }
     if (path.startsWith('/fapi/v1/') || path.startsWith('/bapi/futures/v1/private/')) {
       const user = v1Token(request);
@@ -569,6 +588,9 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     },
     holdNext: (path, ms) => {
       scripted.set(path, [...(scripted.get(path) ?? []), { status: 200, body: {}, delayMs: ms }]);
+    },
+    setKlinePrice: (symbol, price) => {
+      klinePrices.set(symbol, price);
     },
     setDepth: (symbol, book) => {
       depths.set(symbol, book);

@@ -97,6 +97,8 @@ export type HyperliquidVenue = {
    * withdrawals, which move them.
    */
   setFunds(user: string, funds: VenueFunds): void;
+  /** The coin's mark: a limit order that crosses it (a buy at or above, a sell at or below) fills at once, as on the venue's book. */
+  setMarkPrice(coin: string, price: string): void;
   funds(user: string): VenueFunds | null;
   /** The user's ledger as written so far (held and dropped entries included). */
   ledger(user: string): readonly LedgerEntry[];
@@ -370,9 +372,12 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       const size = fromUnits(position.szi);
       const abs = position.szi < 0n ? -position.szi : position.szi;
       const value = fromUnits((abs * toUnits(position.entryPx)) / 10n ** BigInt(FUND_SCALE));
+      const set = leverages.get(user)?.get(coin) ?? { isCross: true, leverage: 1 };
+      const added = set.isCross ? 0 : (isolatedAdjustments.get(user)?.get(coin) ?? 0) / 1e6;
+      const margin = (Number(value) / set.leverage + added).toFixed(6);
       return {
         type: 'oneWay',
-        position: { coin, szi: size, entryPx: position.entryPx, positionValue: value, unrealizedPnl: '0', returnOnEquity: '0', liquidationPx: null, marginUsed: value, maxLeverage: 40, leverage: { type: 'cross', value: 1 }, cumFunding: { allTime: '0', sinceOpen: '0', sinceChange: '0' } },
+        position: { coin, szi: size, entryPx: position.entryPx, positionValue: value, unrealizedPnl: '0', returnOnEquity: '0', liquidationPx: null, marginUsed: margin, maxLeverage: 40, leverage: { type: set.isCross ? 'cross' : 'isolated', value: set.leverage }, cumFunding: { allTime: '0', sinceOpen: '0', sinceChange: '0' } },
       };
     });
     return { ...state, assetPositions: [...listed, ...opened] };
@@ -388,6 +393,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const openOrders = new Map<string, VenueOpenOrder[]>();
   // Positions per user and coin: signed size in units of 1e-8, and the price of the last fill.
   const positions = new Map<string, Map<string, { szi: bigint; entryPx: string }>>();
+  // The leverage and margin mode a user last set per coin, and the margin added to or taken from an isolated position (USD × 1e6).
+  const marks = new Map<string, number>();
+  const leverages = new Map<string, Map<string, { isCross: boolean; leverage: number }>>();
+  const isolatedAdjustments = new Map<string, Map<string, number>>();
   const builderApprovals = new Map<string, Map<string, string>>();
   const scriptedStatuses: unknown[][] = [];
   // Orders and leverage are checked against the main dex's universe as the venue answers "meta" now.
@@ -562,6 +571,18 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (typeof builder === 'string' && !(builderApprovals.get(user)?.has(builder.toLowerCase()) ?? false)) return refuse('Builder fee has not been approved.');
     }
     accepted.push({ user, signer, action: fields, nonce });
+    if (type === 'updateLeverage' && typeof fields.asset === 'number' && typeof fields.leverage === 'number') {
+      const coin = coinOf(fields.asset) ?? '';
+      const set = leverages.get(user) ?? new Map<string, { isCross: boolean; leverage: number }>();
+      set.set(coin, { isCross: fields.isCross !== false, leverage: fields.leverage });
+      leverages.set(user, set);
+    }
+    if (type === 'updateIsolatedMargin' && typeof fields.asset === 'number' && typeof fields.ntli === 'number') {
+      const coin = coinOf(fields.asset) ?? '';
+      const held = isolatedAdjustments.get(user) ?? new Map<string, number>();
+      held.set(coin, (held.get(coin) ?? 0) + fields.ntli);
+      isolatedAdjustments.set(user, held);
+    }
     if (type === 'cancel') {
       const cancels = Array.isArray(fields.cancels) ? fields.cancels : [];
       const statuses = cancels.map((entry: unknown) => {
@@ -606,7 +627,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
           rest(read.trigger);
           return grouped && index > 0 ? 'waitingForFill' : { resting: { oid } };
         }
-        if (read.tif === 'Ioc' || read.tif === 'FrontendMarket') {
+        const mark = marks.get(coin);
+        const crosses = mark !== undefined && (read.isBuy ? Number(read.price) >= mark : Number(read.price) <= mark);
+        if (read.tif === 'Ioc' || read.tif === 'FrontendMarket' || crosses) {
           const coinPositions = positions.get(user) ?? new Map<string, { szi: bigint; entryPx: string }>();
           const now = coinPositions.get(coin)?.szi ?? 0n;
           const change = read.isBuy ? toUnits(read.size) : -toUnits(read.size);
@@ -760,6 +783,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     },
     refuseSubscriptions: (type) => {
       refused.add(type);
+    },
+    setMarkPrice: (coin, price) => {
+      marks.set(coin, Number(price));
     },
     setFunds: (user, next) => {
       funds.set(user.toLowerCase(), { perp: toUnits(next.perp), spot: toUnits(next.spot) });

@@ -5,6 +5,12 @@ import { isPerpsProvider } from '../../venues/provider';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
+import { AssetModeScreen } from '../trade/AssetModeScreen';
+import { HyperliquidMultiassetBuyScreen } from '../trade/HyperliquidMultiassetBuyScreen';
+import { HyperliquidTradeScreen } from '../trade/HyperliquidTradeScreen';
+import { PerpsAdjustMarginScreen } from '../trade/PerpsAdjustMarginScreen';
+import { PerpsPartialPositionScreen } from '../trade/PerpsPartialPositionScreen';
+import { PerpsPositionTpSlScreen } from '../trade/PerpsPositionTpSlScreen';
 import { PerpsPlaceholderScreen } from './PerpsPlaceholderScreen';
 import { PERPS_ROUTES, type PerpsParamList } from './routes';
 import { ProviderSettingsScreen, SettingsScreen } from './SettingsScreens';
@@ -22,15 +28,15 @@ type AnyScreen = ComponentType<object>;
  * stand as the placeholder, so the route already exists for whoever opens it.
  */
 export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamList; readonly name: string; readonly screen: AnyScreen; readonly insets: PerpsScreenInsetOptions }[] = [
-  { route: PERPS_ROUTES.TRADE, name: 'HyperliquidTradeScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
-  { route: PERPS_ROUTES.MULTIASSET_BUY, name: 'HyperliquidMultiassetBuyScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.TRADE, name: 'HyperliquidTradeScreen', screen: HyperliquidTradeScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.MULTIASSET_BUY, name: 'HyperliquidMultiassetBuyScreen', screen: HyperliquidMultiassetBuyScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
   { route: PERPS_ROUTES.SETTINGS, name: 'SettingsScreen', screen: SettingsScreen as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.PROVIDER_SETTINGS, name: 'ProviderSettingsScreen', screen: ProviderSettingsScreen as AnyScreen, insets: {} },
-  { route: PERPS_ROUTES.ASSET_MODE, name: 'AssetModeScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.ASSET_MODE, name: 'AssetModeScreen', screen: AssetModeScreen as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.ONBOARDING, name: 'PerpsOnboardingScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: {} },
-  { route: PERPS_ROUTES.PARTIAL_POSITION, name: 'PerpsPartialPositionScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
-  { route: PERPS_ROUTES.ADJUST_MARGIN, name: 'PerpsAdjustMarginScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
-  { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.PARTIAL_POSITION, name: 'PerpsPartialPositionScreen', screen: PerpsPartialPositionScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.ADJUST_MARGIN, name: 'PerpsAdjustMarginScreen', screen: PerpsAdjustMarginScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPositionTpSlScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
 ];
 
 /** The portfolio's screens, drawn unwrapped with top bars of their own. */
@@ -53,7 +59,7 @@ export type PerpsInitialRoute = { readonly name: keyof PerpsParamList; readonly 
 
 /**
  * The first screen from the page properties: a deposit or withdraw action opens the deposit screen,
- * "portfolio" the portfolio, anything else the home.
+ * "portfolio" the portfolio, a coin with a side its order sheet, anything else the home.
  */
 export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   const props = record(pageProps);
@@ -63,6 +69,13 @@ export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
     return { name: PERPS_ROUTES.DEPOSIT, params: { mode: action, ...(isPerpsProvider(provider) ? { provider } : {}) } };
   }
   if (action === 'portfolio') return { name: PERPS_ROUTES.PORTFOLIO, params: {} };
+  // A market with a side opens its order sheet: the multi-asset buy on Hyperliquid, the trade screen on Aster.
+  const coin = typeof props.coin === 'string' && props.coin !== '' ? props.coin : null;
+  const side = props.side === 'long' || props.side === 'short' ? props.side : null;
+  if (coin !== null && side !== null) {
+    const provider = isPerpsProvider(props.provider) ? props.provider : 'hyperliquid';
+    return { name: provider === 'aster' ? PERPS_ROUTES.TRADE : PERPS_ROUTES.MULTIASSET_BUY, params: { pair: coin, side, provider } };
+  }
   return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true } };
 }
 
@@ -80,7 +93,7 @@ export function HyperliquidNavigator({ routeProps }: { readonly routeProps: Hype
         <Stack.Screen key={route} name={route} component={component} />
       ))}
       {WRAPPED.map(({ route, component }) => (
-        <Stack.Screen key={route} name={route} component={component} />
+        <Stack.Screen key={route} name={route} component={component} initialParams={initial.name === route ? initial.params : undefined} />
       ))}
     </Stack.Navigator>
   );

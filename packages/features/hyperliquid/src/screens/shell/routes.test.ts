@@ -20,6 +20,10 @@ describe('the first route from the page properties', () => {
     [{ action: 'withdraw', provider: 'binance' }, { name: 'hyperliquid-deposit', params: { mode: 'withdraw' } }],
     [{ action: 'portfolio', provider: 'aster' }, { name: 'hyperliquid-portfolio', params: {} }],
     [{ action: 'share', coin: 'BTC' }, { name: 'hyperliquid-home', params: { action: 'share', coin: 'BTC', isTabRoot: false } }],
+    [{ coin: 'BTC', provider: 'hyperliquid', side: 'long' }, { name: 'hyperliquid-multiasset-buy', params: { pair: 'BTC', side: 'long', provider: 'hyperliquid' } }],
+    [{ coin: 'BTC', side: 'short' }, { name: 'hyperliquid-multiasset-buy', params: { pair: 'BTC', side: 'short', provider: 'hyperliquid' } }],
+    [{ coin: 'BTC', provider: 'aster', side: 'short' }, { name: 'hyperliquid-trade', params: { pair: 'BTC', side: 'short', provider: 'aster' } }],
+    [{ coin: 'BTC', provider: 'aster', side: 'sideways' }, { name: 'hyperliquid-home', params: { coin: 'BTC', provider: 'aster', side: 'sideways', isTabRoot: false } }],
     [undefined, { name: 'hyperliquid-home', params: { isTabRoot: false } }],
     [{ isTabRoot: true }, { name: 'hyperliquid-home', params: { isTabRoot: true } }],
   ])('%j -> %j', (props, expected) => {

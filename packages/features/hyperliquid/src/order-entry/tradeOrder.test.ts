@@ -1,0 +1,77 @@
+import { writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
+import { quantizeAsterPrice, quantizeAsterQuantity } from '../trading/asterOrders';
+import { type TradeOrderInput, buildTradeOrder } from './tradeOrder';
+import { ORDER_ROLE_LOOKUP_TIMEOUT_MS, asterRoleFromTrades, getAsterOrderRole, getHlOrderRole, withOrderRoleTimeout } from './orderRole';
+
+const hl: TradeOrderInput = { provider: 'hyperliquid', coin: 'BTC', orderType: 'market', isLong: true, marginUsd: 100, leverage: 10, marginMode: 'cross', markPrice: 65432.1, limitPrice: '', szDecimals: 5 };
+const aster: TradeOrderInput = { ...hl, provider: 'aster', coin: 'BNB', markPrice: 650, szDecimals: 2, pricePrecision: 2, tickSize: 0.05, stepSize: 0.01 };
+
+describe('the order sent is the order shown', () => {
+  it.each([
+    ['hyperliquid market', hl],
+    ['hyperliquid limit', { ...hl, orderType: 'limit', limitPrice: '64000.37', tpPrice: '70001.23', slPrice: '60000.55' }],
+    ['hyperliquid short limit', { ...hl, isLong: false, orderType: 'limit', limitPrice: '66000.99' }],
+    ['aster market', aster],
+    ['aster limit', { ...aster, orderType: 'limit', limitPrice: '640.03', tpPrice: '700.02', slPrice: '600.07' }],
+  ] as const)('%s: the venue rounding leaves every figure as it is', (_name, input) => {
+    const order = buildTradeOrder(input);
+    if (!order.ok) throw new Error(order.reason);
+    const { request } = order;
+    expect(request).toMatchObject({ leverage: 10, marginMode: 'cross', isBuy: input.isLong, orderType: input.orderType });
+    if (input.provider === 'aster') {
+      expect(quantizeAsterQuantity(request.size, input.stepSize)).toBe(request.size);
+      expect(quantizeAsterPrice(request.price, input.pricePrecision, input.tickSize, input.isLong ? 'down' : 'up')).toBe(request.price);
+      for (const leg of [request.tpPrice, request.slPrice]) if (leg !== undefined) expect(quantizeAsterPrice(leg, input.pricePrecision, input.tickSize)).toBe(leg);
+    } else {
+      expect(writeHlSize(request.size, input.szDecimals)).toBe(request.size);
+      expect(writeHlPrice(request.price, input.szDecimals, input.isLong ? 'down' : 'up')).toBe(request.price);
+      for (const leg of [request.tpPrice, request.slPrice]) if (leg !== undefined) expect(writeHlPrice(leg, input.szDecimals, 'nearest')).toBe(leg);
+    }
+  });
+
+  it('sizes from the limit price, bounds a market order and keeps only the legs set', () => {
+    const limit = buildTradeOrder({ ...hl, orderType: 'limit', limitPrice: '50000', tpPrice: '55000', slPrice: '' });
+    expect(limit).toEqual({ ok: true, request: { coin: 'BTC', isBuy: true, size: '0.02', price: '50000', orderType: 'limit', tif: 'Gtc', leverage: 10, marginMode: 'cross', tpPrice: '55000' } });
+    const market = buildTradeOrder(aster);
+    expect(market.ok && market.request).toMatchObject({ size: '1.53', price: '682.5' });
+  });
+
+  it.each([
+    [{ ...hl, markPrice: 0 }, 'no-price'],
+    [{ ...hl, orderType: 'limit', limitPrice: '' }, 'no-price'],
+    [{ ...hl, marginUsd: 0.0001 }, 'size-too-small'],
+    [{ ...aster, marginUsd: 0.1 }, 'size-too-small'],
+  ] as const)('refuses %p: %s', (input, reason) => {
+    expect(buildTradeOrder(input)).toEqual({ ok: false, reason });
+  });
+});
+
+describe('order roles', () => {
+  it('reads a Hyperliquid fill and the latest Aster trade since the order', () => {
+    expect(getHlOrderRole(7, [{ oid: 6, crossed: false }, { oid: 7, crossed: true }])).toBe('taker');
+    expect(getHlOrderRole(7, [{ oid: 7, crossed: false }])).toBe('maker');
+    expect(getHlOrderRole(7, [{ oid: 7 }])).toBeNull();
+    expect(asterRoleFromTrades([{ activeBuy: true, insertTime: 90 }, { activeBuy: false, insertTime: 120 }, { activeBuy: true, insertTime: 110 }], 100)).toBe('maker');
+    expect(asterRoleFromTrades([{ activeBuy: true, insertTime: 90 }, {}], 100)).toBeNull();
+  });
+
+  it('asks the Aster history for the window since the order and reads its rows from unknown', async () => {
+    const read = jest.fn(async () => [{ activeBuy: true, insertTime: 1_000 }, 'junk', { activeBuy: 'yes' }]);
+    await expect(getAsterOrderRole('BTCUSDT', 900, read, () => 2_000)).resolves.toBe('taker');
+    expect(read).toHaveBeenCalledWith({ page: 1, limit: 10, startTime: 900, endTime: 62_000, symbol: 'BTCUSDT' });
+    await expect(getAsterOrderRole('BTCUSDT', 900, () => Promise.reject(new Error('down')))).resolves.toBeNull();
+  });
+
+  it('gives up after the time limit and on a failure', async () => {
+    jest.useFakeTimers();
+    try {
+      const slow = withOrderRoleTimeout(new Promise(() => undefined));
+      jest.advanceTimersByTime(ORDER_ROLE_LOOKUP_TIMEOUT_MS);
+      await expect(slow).resolves.toBeNull();
+      await expect(withOrderRoleTimeout(Promise.reject(new Error('down')))).resolves.toBeNull();
+      await expect(withOrderRoleTimeout(Promise.resolve('maker'))).resolves.toBe('maker');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,341 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
+
+import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { type CardPage, createCardPageMachine } from '../../order-entry/cardPages';
+import { OrderFormTpSlSheet, type TpSlConfirmResult } from '../../order-entry/OrderFormTpSlSheet';
+import { LeverageSheet, OrderInfoSheet, OrderSheetNavToggles, SetLimitPriceSheet } from '../../order-entry/OrderSheetPages';
+import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
+import { PerpsOrderSheetHost, type PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
+import { resolveEffectiveEntry } from '../../order-entry/tradeKeypad';
+import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
+import { BuyAmountInput } from '../../order-entry/widgets/BuyAmountInput';
+import { PerpsKeypad } from '../../order-entry/widgets/PerpsKeypad';
+import { PerpsLimitPriceChip } from '../../order-entry/widgets/PerpsLimitPriceChip';
+import { estimateLiquidationPrice } from '../../trading/liquidation';
+import { formatHlPrice } from '../../venues/format/numbers';
+import { perpsOrderSheetTestIDs } from '../../testIDs';
+import type { PerpsOrderBook } from '../../venues/orderBook/hooks';
+import { PerpsProvider } from '../../venues/provider';
+import { OrderBookColumn } from './OrderBookColumn';
+import { OrderChartPanel } from './OrderChartPanel';
+import { type OrderPriceLine, buildOrderPriceLines } from './orderPriceLines';
+import type { OrderMarket } from './useOrderMarket';
+import { nextOrderBookToggle } from './orderScreenRules';
+import { type FormOrderType, type useTradeForm } from './useTradeForm';
+
+export type OrderPage = 'form' | CardPage;
+
+export type OrderScreenProps = {
+  readonly coin: string;
+  readonly provider: PerpsProvider;
+  readonly side: 'long' | 'short';
+  readonly market: OrderMarket;
+  readonly form: ReturnType<typeof useTradeForm>;
+  readonly orderTypes: readonly FormOrderType[];
+  /** Lines of the open position in this market, drawn after the order's own. */
+  readonly positionLines: readonly OrderPriceLine[];
+  readonly ctaLabel: string;
+  readonly ctaDisabled: boolean;
+  readonly ctaLoading: boolean;
+  readonly onSubmit: () => void;
+  readonly onBack: () => void;
+  /** Rows of the form that only one screen has (pay-with, order settings). */
+  readonly extraRows?: ReactNode;
+  /** A page of the screen's own, shown in the card when `page` is "extra". */
+  readonly extraPage?: ReactNode;
+  readonly page: OrderPage;
+  readonly setPage: (page: OrderPage) => void;
+  readonly onOrderTypePage?: (type: FormOrderType) => void;
+  readonly footer?: ReactNode;
+  readonly testID: string;
+  readonly sheetRef?: { current: PerpsOrderSheetState | null };
+  /** The market's live book, read by the screen (its mid stands in for a missing mark). */
+  readonly book: PerpsOrderBook;
+  /** Given when an isolated position is held here: opens its margin adjustment. */
+  readonly onAdjustMargin?: () => void;
+};
+
+const PRESETS = [0.25, 0.5, 0.75, 1] as const;
+
+/** The order sheet shared by the trade and multi-asset buy screens: form, card pages, chart and book. */
+export function OrderScreen(props: OrderScreenProps) {
+  const { coin, provider, side, market, form, orderTypes, positionLines, ctaLabel, ctaDisabled, ctaLoading, onSubmit, onBack, page, setPage, testID } = props;
+  const { palette, colors } = useTheme();
+  const t = useOrderSheetT();
+  const intl = useIntl();
+  const { state } = form;
+  const [bookVisible, setBookVisible] = useState(false);
+  const [info, setInfo] = useState<'margin' | 'leverage' | null>(null);
+  const [liveTpSl, setLiveTpSl] = useState<TpSlConfirmResult | null>(null);
+  const [keyboardOpen, setKeyboardOpen] = useState(false);
+  const confirmedThisOpening = useRef(false);
+  const venue = provider === PerpsProvider.Aster ? 'aster' : 'hl';
+  const isLong = side === 'long';
+  const amount = Number(state.amount) > 0 ? Number(state.amount) : 0;
+  const entry = resolveEffectiveEntry(state.orderType, state.limitPrice, market.markPrice);
+  const liquidation = estimateLiquidationPrice({ entryPrice: entry, marginAmount: amount, leverage: state.leverage, maxLeverage: market.maxLeverage, isLong, marginMode: state.marginMode });
+  const sizeCrypto = entry > 0 ? Number(((amount * state.leverage) / entry).toFixed(Math.max(0, market.szDecimals))) : 0;
+  const lines = useMemo(
+    () => [
+      ...buildOrderPriceLines({ liquidation, tpPrice: state.tpPrice, slPrice: state.slPrice, live: page === 'tpsl' ? liveTpSl : null, orderType: state.orderType, limitPrice: state.limitPrice, tpSlEditorOpen: false, limitEditorOpen: false, labels: { liq: t('perps.chart.liq'), tp: t('perps.chart.tp'), sl: t('perps.chart.sl'), limit: t('perps.limit') } }),
+      ...positionLines,
+    ],
+    [liquidation, state.tpPrice, state.slPrice, page, liveTpSl, state.orderType, state.limitPrice, positionLines, t],
+  );
+  const price = (value: number) => formatHlPrice(value, market.priceDecimals, intl.locale);
+
+  const latestSheet = useRef<PerpsOrderSheetState | null>(null);
+  const [pages] = useState(() =>
+    createCardPageMachine({
+      snap: () => latestSheet.current?.snap ?? 'mid',
+      animateToSnap: (target, onSettled) => (latestSheet.current === null ? onSettled?.(true) : latestSheet.current.animateToSnap(target, onSettled)),
+      show: (shown) => setPage(shown ?? 'form'),
+    }),
+  );
+  // A screen's own page that closes itself hands the card back to the form through the same machine.
+  useEffect(() => {
+    if (page === 'form' && pages.current() !== null) pages.close();
+  }, [page, pages]);
+  const openPage = (next: CardPage, sheet: PerpsOrderSheetState) => {
+    latestSheet.current = sheet;
+    Keyboard.dismiss();
+    if (next === 'tpsl') confirmedThisOpening.current = false;
+    pages.open(next);
+  };
+  const closePage = (sheet: PerpsOrderSheetState) => {
+    latestSheet.current = sheet;
+    setKeyboardOpen(false);
+    pages.close();
+  };
+  const toggleBook = (sheet: PerpsOrderSheetState) => {
+    trackPerpsEvent(PerpsAnalyticsEvents.ORDERBOOK_TOGGLED, { market_symbol: coin, provider: venue, source: 'order_page' });
+    const next = nextOrderBookToggle(bookVisible, sheet.snap);
+    setBookVisible(next.visible);
+    if (next.snapTo !== null) sheet.animateToSnap(next.snapTo);
+  };
+  const toggleChart = (sheet: PerpsOrderSheetState) => {
+    if (bookVisible) {
+      setBookVisible(false);
+      if (!sheet.chartRevealed) sheet.toggleChart();
+    } else sheet.toggleChart();
+  };
+
+  const header = (
+    <>
+      <View style={styles.headerLeft}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={8} testID={`${testID}-back`}>
+          <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
+        </Pressable>
+        <Typography variant="Header18" style={{ color: palette.text.primary }} testID={`${testID}-title`}>
+          {t(isLong ? 'perps.trade.long' : 'perps.trade.short', { coin })}
+        </Typography>
+      </View>
+      <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }} testID={`${testID}-mark`}>
+        {market.markPrice > 0 ? price(market.markPrice) : '—'}
+      </Typography>
+    </>
+  );
+
+  const renderForm = (sheet: PerpsOrderSheetState) => (
+    <View style={styles.form}>
+      <View style={styles.titleRow}>
+        <View style={styles.types}>
+          {orderTypes.map((type) => (
+            <Pressable
+              key={type}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: state.orderType === type }}
+              onPress={() => {
+                form.handleOrderTypeChange(type);
+                if ((type === 'trigger' || type === 'twap') && props.extraPage !== undefined) {
+                  props.onOrderTypePage?.(type);
+                  openPage('extra', sheet);
+                }
+              }}
+              testID={`${testID}-type-${type}`}
+              style={[styles.type, { backgroundColor: state.orderType === type ? palette.background.secondary : 'transparent' }]}
+            >
+              <Typography variant="Caption12" weight="SemiBold" style={{ color: state.orderType === type ? palette.text.primary : palette.text.secondary }}>
+                {t(`perps.trade.${type}`)}
+              </Typography>
+            </Pressable>
+          ))}
+        </View>
+        <OrderSheetNavToggles showOrderBook={bookVisible} onToggleOrderBook={() => toggleBook(sheet)} chartActive={sheet.chartRevealed && !bookVisible} onToggleChart={() => toggleChart(sheet)} />
+      </View>
+      {state.orderType === 'limit' ? (
+        <View style={styles.limitRow}>
+          <PerpsLimitPriceChip label={Number(state.limitPrice) > 0 ? price(Number(state.limitPrice)) : '—'} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
+          <Pressable accessibilityRole="button" onPress={() => form.focus('offset')} testID={`${testID}-offset`}>
+            <Typography variant="Caption12" weight="SemiBold" style={{ color: state.target === 'offset' ? colors.brandPrimary : palette.text.secondary }}>
+              {`${t('perps.trade.offset')} ${state.offsetPercent > 0 ? '+' : ''}${state.offsetPercent}%`}
+            </Typography>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={() => form.focus('amount')} testID={`${testID}-amount`}>
+        <BuyAmountInput value={state.amount} unit={market.quote} active={state.target === 'amount'} testID={`${testID}-amount-input`} />
+      </Pressable>
+      <Typography variant="Caption12" style={{ color: palette.text.secondary, textAlign: 'center' }} testID={`${testID}-available`}>
+        {t('perps.trade.available', { amount: `${market.totalBalance.toFixed(2)} ${market.quote}` })}
+      </Typography>
+      <View style={styles.presets}>
+        {PRESETS.map((fraction) => (
+          <Button key={fraction} kind="secondary" size="small" title={`${fraction * 100}%`} onPress={() => form.handleAmountPercentage(fraction)} testID={`${testID}-preset-${fraction * 100}`} style={styles.preset} />
+        ))}
+      </View>
+      <TradeLeverageSection leverage={state.leverage} leverageText={state.leverageText} maxLeverage={market.maxLeverage} isFocused={state.target === 'leverage'} onFocus={() => form.focus('leverage')} onLeverageSliderChange={form.setLeverage} onInfoPress={() => setInfo('leverage')} testID={`${testID}-leverage`} />
+      <View style={styles.infoRow}>
+        <Pressable accessibilityRole="button" onPress={() => setInfo('margin')} testID={`${testID}-margin-info`}>
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.trade.margin')}
+          </Typography>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => openPage('leverage', sheet)} testID={`${testID}-margin-mode`}>
+          <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }}>
+            {`${t(state.marginMode === 'cross' ? 'perps.trade.cross' : 'perps.trade.isolated')} · ${state.leverage}x`}
+          </Typography>
+        </Pressable>
+      </View>
+      <View style={styles.infoRow}>
+        <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+          {t('perps.trade.liquidation')}
+        </Typography>
+        <Typography variant="Caption12" style={{ color: palette.text.primary }} testID={`${testID}-liquidation`}>
+          {liquidation > 0 ? price(liquidation) : '—'}
+        </Typography>
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => openPage('tpsl', sheet)} testID={`${testID}-tpsl`} style={styles.infoRow}>
+        <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+          {t('perps.tp-sl.add')}
+        </Typography>
+        <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }} testID={`${testID}-tpsl-value`}>
+          {`${state.tpPrice === null ? '—' : price(Number(state.tpPrice))} / ${state.slPrice === null ? '—' : price(Number(state.slPrice))}`}
+        </Typography>
+      </Pressable>
+      {props.extraRows}
+      {props.onAdjustMargin === undefined ? null : (
+        <Button kind="secondary" size="small" title={t('perps.margin.title')} onPress={props.onAdjustMargin} testID={`${testID}-adjust-margin`} />
+      )}
+      {state.target === null ? null : (
+        <>
+          <PerpsKeypad onKey={form.handleKeyPress} onDelete={form.handleDelete} onClear={form.handleDeleteAll} testID={`${testID}-keypad`} deleteLabel={t('common.back')} />
+          <Button kind="secondary" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
+        </>
+      )}
+      <Button title={ctaLabel} onPress={onSubmit} disabled={ctaDisabled} loading={ctaLoading} testID={`${testID}-submit`} kind={isLong ? 'success' : 'destructive'} fullWidth />
+      {props.footer}
+    </View>
+  );
+
+  const renderPage = (sheet: PerpsOrderSheetState) => {
+    latestSheet.current = sheet;
+    if (props.sheetRef !== undefined) props.sheetRef.current = sheet;
+    if (page === 'limit') {
+      return (
+        <SetLimitPriceSheet
+          side={side}
+          currentPrice={market.markPrice}
+          priceDecimals={market.priceDecimals}
+          {...(market.tickSize === undefined ? {} : { tickSize: market.tickSize })}
+          provider={provider}
+          initialPrice={state.limitPrice}
+          reseedKey={state.reseedKey}
+          onConfirm={(value) => {
+            form.handleOrderBookPricePress(value);
+            closePage(sheet);
+          }}
+          onClose={() => closePage(sheet)}
+          trailing={<OrderSheetNavToggles showOrderBook={bookVisible} onToggleOrderBook={() => toggleBook(sheet)} chartActive={sheet.chartRevealed && !bookVisible} onToggleChart={() => toggleChart(sheet)} />}
+        />
+      );
+    }
+    if (page === 'leverage') {
+      return (
+        <LeverageSheet
+          leverage={state.leverage}
+          marginMode={state.marginMode}
+          maxLeverage={market.maxLeverage}
+          onConfirm={({ leverage, marginMode }) => {
+            form.setLeverage(leverage);
+            form.setMarginMode(marginMode);
+            closePage(sheet);
+          }}
+          onClose={() => closePage(sheet)}
+        />
+      );
+    }
+    if (page === 'tpsl') {
+      return (
+        <OrderFormTpSlSheet
+          coin={coin}
+          entryPrice={entry}
+          currentPrice={market.markPrice}
+          side={side}
+          positionSizeCrypto={sizeCrypto}
+          leverage={state.leverage}
+          priceDecimals={market.priceDecimals}
+          provider={provider}
+          initialTpPrice={state.tpPrice}
+          initialSlPrice={state.slPrice}
+          liquidationPrice={liquidation}
+          inline
+          onDraftChange={setLiveTpSl}
+          onKeyboardVisibleChange={(visible) => {
+            if (keyboardOpen && !visible) sheet.animateToSnap('mid');
+            setKeyboardOpen(visible);
+          }}
+          onConfirm={({ tpTriggerPrice, slTriggerPrice }) => {
+            confirmedThisOpening.current = true;
+            trackPerpsEvent(PerpsAnalyticsEvents.AUTO_CLOSE_SET, { market_symbol: coin, provider: venue, tp_value: '', tp_type: 'price', tp_price: tpTriggerPrice ?? 0, sl_value: '', sl_type: 'price', sl_price: slTriggerPrice ?? 0, source: 'order_page', post_only: false });
+            form.setTpSl(tpTriggerPrice === null ? null : String(tpTriggerPrice), slTriggerPrice === null ? null : String(slTriggerPrice));
+          }}
+          onClose={() => {
+            if (!confirmedThisOpening.current) trackPerpsEvent(PerpsAnalyticsEvents.AUTO_CLOSE_CANCELLED, { market_symbol: coin, provider: venue, source: 'order_page' });
+            confirmedThisOpening.current = false;
+            setLiveTpSl(null);
+            closePage(sheet);
+          }}
+        />
+      );
+    }
+    if (page === 'extra') return props.extraPage;
+    return renderForm(sheet);
+  };
+
+  return (
+    <>
+      <PerpsOrderSheetHost
+        coin={coin}
+        provider={provider}
+        header={header}
+        chart={<OrderChartPanel coin={coin} provider={provider} markPrice={market.markPrice} priceDecimals={market.priceDecimals} lines={lines} locale={intl.locale} />}
+        orderBookVisible={bookVisible}
+        orderBook={<OrderBookColumn book={props.book} locale={intl.locale} onPricePress={form.handleOrderBookPricePress} />}
+        keyboardOpen={keyboardOpen || state.target === 'amount'}
+        rememberSnap
+        trackChartViews
+        testID={testID}
+      >
+        {renderPage}
+      </PerpsOrderSheetHost>
+      <OrderInfoSheet kind={info} onClose={() => setInfo(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerLeft: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  form: { gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  types: { flexDirection: 'row', gap: 4 },
+  type: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
+  limitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  presets: { flexDirection: 'row', gap: 8 },
+  preset: { flex: 1 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
