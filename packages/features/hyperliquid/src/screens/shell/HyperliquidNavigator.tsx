@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { isPerpsProvider } from '../../venues/provider';
+import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity/lazyActivityScreens';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
@@ -33,15 +34,18 @@ export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamL
   { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
 ];
 
-/** The portfolio's screens, drawn unwrapped with top bars of their own. */
+/** The portfolio's, activity and alert screens, drawn unwrapped with top bars of their own. */
 const PORTFOLIO_SCREENS = [
   { route: PERPS_ROUTES.PORTFOLIO, component: PerpsPortfolioRoute as AnyScreen },
   { route: PERPS_ROUTES.MARKET_PERFORMANCE, component: PerpsMarketPerformanceRoute as AnyScreen },
   { route: PERPS_ROUTES.PNL_CHART, component: PerpsPnlChartRoute as AnyScreen },
+  { route: PERPS_ROUTES.HISTORY, component: HistoryRoute as AnyScreen },
+  { route: PERPS_ROUTES.MARKET_ACTIVITY, component: MarketActivityRoute as AnyScreen },
+  { route: PERPS_ROUTES.ALERTS, component: PerpsAlertsRoute as AnyScreen },
 ] as const;
 
 /** Routes of the table whose own screens come later, drawn unwrapped. */
-const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH, PERPS_ROUTES.HISTORY, PERPS_ROUTES.MARKET_ACTIVITY, PERPS_ROUTES.ALERTS] as const;
+const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH] as const;
 
 const WRAPPED = PERPS_WRAPPED_SCREENS.map((entry) => ({ ...entry, component: withPerpsScreenInsets(entry.screen, entry.insets) }));
 
@@ -53,7 +57,8 @@ export type PerpsInitialRoute = { readonly name: keyof PerpsParamList; readonly 
 
 /**
  * The first screen from the page properties: a deposit or withdraw action opens the deposit screen,
- * "portfolio" the portfolio, anything else the home.
+ * "portfolio" the portfolio, "history" the activity, "alerts" with a coin that market's alerts,
+ * anything else the home.
  */
 export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   const props = record(pageProps);
@@ -63,6 +68,13 @@ export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
     return { name: PERPS_ROUTES.DEPOSIT, params: { mode: action, ...(isPerpsProvider(provider) ? { provider } : {}) } };
   }
   if (action === 'portfolio') return { name: PERPS_ROUTES.PORTFOLIO, params: {} };
+  if (action === 'history') return { name: PERPS_ROUTES.HISTORY, params: {} };
+  if (action === 'alerts') {
+    const coin = typeof props.coin === 'string' && props.coin !== '' ? props.coin : undefined;
+    const provider = props.provider;
+    const ticker = typeof props.ticker === 'string' && props.ticker !== '' ? props.ticker : undefined;
+    if (coin !== undefined) return { name: PERPS_ROUTES.ALERTS, params: { coin, ...(isPerpsProvider(provider) ? { provider } : {}), ...(ticker === undefined ? {} : { ticker }) } };
+  }
   return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true } };
 }
 
@@ -77,7 +89,7 @@ export function HyperliquidNavigator({ routeProps }: { readonly routeProps: Hype
         <Stack.Screen key={route} name={route} component={PerpsPlaceholderScreen} />
       ))}
       {PORTFOLIO_SCREENS.map(({ route, component }) => (
-        <Stack.Screen key={route} name={route} component={component} />
+        <Stack.Screen key={route} name={route} component={component} initialParams={initial.name === route ? initial.params : undefined} />
       ))}
       {WRAPPED.map(({ route, component }) => (
         <Stack.Screen key={route} name={route} component={component} />
