@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, EmptyState, EmptyStateAction, Icon, spacing, Typography, Ufo, useTheme, Warning } from '@mivrawallet/ui-3';
+import { Button, EmptyState, EmptyStateAction, EmptyStateActions, EmptyStateDescription, EmptyStateIllustration, Icon, spacing, Typography, Ufo, useTheme, Warning } from '@mivrawallet/ui-3';
 
 import { perpsActivityDetailsSheetTestIDs, perpsActivityTestIDs } from '../../testIDs';
 import type { ActivityT } from '../useActivityT';
@@ -52,8 +52,14 @@ export function EndOfHistoryFooter({ showExplorerButton, onOpenExplorer, t }: { 
 export function renderListEmpty({ isError, isEmpty, showSkeletons, t, refresh }: { readonly isError: boolean; readonly isEmpty: boolean; readonly showSkeletons: boolean; readonly t: ActivityT; readonly refresh: () => void }): ReactElement | null {
   if (isError && isEmpty) {
     return (
-      <EmptyState size="small" illustration={<Warning />} description={t('perps.activity.failed-to-load')} testID={perpsActivityTestIDs.error}>
-        <EmptyStateAction title={t('perps.retry')} onPress={refresh} variant="secondary" testID={perpsActivityTestIDs.retry} />
+      <EmptyState size="small" testID={perpsActivityTestIDs.error}>
+        <EmptyStateIllustration>
+          <Warning />
+        </EmptyStateIllustration>
+        <EmptyStateDescription>{t('perps.activity.failed-to-load')}</EmptyStateDescription>
+        <EmptyStateActions>
+          <EmptyStateAction title={t('perps.retry')} onPress={refresh} variant="secondary" testID={perpsActivityTestIDs.retry} />
+        </EmptyStateActions>
       </EmptyState>
     );
   }

@@ -47,10 +47,11 @@ export type AlertScaleRulerProps = {
   readonly value: number;
   readonly onChange: (value: number) => void;
   readonly now?: () => number;
+  readonly haptic?: () => void;
 };
 
 /** Percent ticks under a fixed centre indicator; the tick under it is reported as the user scrolls. */
-export function AlertScaleRuler({ min, max, value, onChange, now = Date.now }: AlertScaleRulerProps) {
+export function AlertScaleRuler({ min, max, value, onChange, now = Date.now, haptic = triggerSelection }: AlertScaleRulerProps) {
   const { palette, colors } = useTheme();
   const ticks = getScaleTicks(min, max);
   const list = useRef<FlatList<number>>(null);
@@ -79,10 +80,10 @@ export function AlertScaleRuler({ min, max, value, onChange, now = Date.now }: A
       const at = now();
       if (lastHaptic.current === null || at - lastHaptic.current >= RULER_HAPTIC_GAP_MS) {
         lastHaptic.current = at;
-        triggerSelection();
+        haptic();
       }
     },
-    [ticks, onChange, now],
+    [ticks, onChange, now, haptic],
   );
   const renderItem = useCallback<ListRenderItem<number>>(({ item }) => <Tick value={item} divider={colors.lineDivider} labelColor={palette.text.tertiary} />, [colors.lineDivider, palette.text.tertiary]);
   const inset = Math.max(0, width / 2 - COLUMN_WIDTH / 2);
