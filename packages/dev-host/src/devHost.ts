@@ -222,10 +222,33 @@ export type DevHost = {
   /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
   readonly asterVenue: HostSimModule.AsterVenue;
   readonly relay: HostSimModule.RelayStub;
+  /** The Hyperliquid venue, for a test to push candles and other frames to the page. */
+  readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
 };
+
+const DEV_CANDLE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '30m': 1_800_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000, '1w': 604_800_000 };
+const DEV_CANDLE_MAX_BARS = 500;
+
+/** The venue's candle rows for a snapshot request {coin, interval, startTime, endTime}; none for a request it cannot read. */
+function devHostVenueCandles(req: unknown): Record<string, unknown>[] {
+  if (typeof req !== 'object' || req === null) return [];
+  const { coin, interval, startTime, endTime } = req as Record<string, unknown>;
+  const step = typeof interval === 'string' ? DEV_CANDLE_INTERVAL_MS[interval] : undefined;
+  if (typeof coin !== 'string' || step === undefined || typeof startTime !== 'number' || typeof endTime !== 'number') return [];
+  const rows: Record<string, unknown>[] = [];
+  const first = Math.max(Math.ceil(startTime / step), Math.floor(endTime / step) - DEV_CANDLE_MAX_BARS + 1);
+  for (let bar = first; bar * step <= endTime; bar += 1) {
+    const open = 60_000 + 800 * Math.sin(bar / 7) + 200 * Math.cos(bar / 3);
+    const close = 60_000 + 800 * Math.sin((bar + 1) / 7) + 200 * Math.cos((bar + 1) / 3);
+    const high = Math.max(open, close) + 60 + 40 * Math.abs(Math.sin(bar));
+    const low = Math.min(open, close) - 60 - 40 * Math.abs(Math.cos(bar));
+    rows.push({ t: bar * step, T: bar * step + step - 1, s: coin, i: interval, o: open.toFixed(1), c: close.toFixed(1), h: high.toFixed(1), l: low.toFixed(1), v: (10 + (bar % 7)).toFixed(3), n: 12 });
+  }
+  return rows;
+}
 
 /** Starts the stub gateway, then the Vite dev server whose page opens the runtime's pages. */
 const DEV_BANK_ORDER_ID = 'dev-bank-order-1';
@@ -381,6 +404,8 @@ export async function startDevHost({
     hyperliquidVenue = await hostSim.startHyperliquidVenue();
     // Page "hyperliquid": the simulated wallet holds 250 USDC withdrawable on the venue.
     hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
+    // The perps chart's candles: a gentle wave of bars around 60,000 at any interval, the same bar for the same start.
+    hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: devHostVenueCandles(request.req) }));
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
     scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));
@@ -1012,6 +1037,7 @@ export async function startDevHost({
       social: socialStubs.social,
       asterVenue: stubAsterVenue,
       relay: stubRelay,
+      hyperliquidVenue: stubHyperliquidVenue,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

@@ -176,6 +176,26 @@ async function openMarketChart(rootTag: HTMLElement, kit: string): Promise<boole
   return true;
 }
 
+const PERPS_CHART_COMPONENT = 'MivraPerpsChart';
+
+/** `?kit=perps-chart`: the perps chart section for BTC over the stub Hyperliquid venue. */
+async function openPerpsChart(rootTag: HTMLElement, kit: string): Promise<boolean> {
+  if (kit !== 'perps-chart') return false;
+  installHostSim();
+  const perpsRuntime = await import('@mivrawallet/hyperliquid/runtime');
+  perpsRuntime.setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
+  const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([
+    import('@shopify/react-native-skia/lib/module/web'),
+    import('canvaskit-wasm/bin/full/canvaskit.wasm?url'),
+  ]);
+  await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
+  const [{ perpsChartRoot }, { loadInterFonts }] = await Promise.all([import('./perpsChart/perpsChartRoot'), import('./interFonts')]);
+  loadInterFonts();
+  AppRegistry.registerComponent(PERPS_CHART_COMPONENT, () => perpsChartRoot());
+  AppRegistry.runApplication(PERPS_CHART_COMPONENT, { rootTag });
+  return true;
+}
+
 const KEPT_DEVICE_STORE = 'mivra-dev-host:device-store';
 
 /**
@@ -211,7 +231,7 @@ async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void> {
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
-  if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
+  if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)) || (await openPerpsChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
   if (dev !== null && (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search))) return;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { simWebView } from '@mivrawallet/host-sim';
 
@@ -10,6 +11,8 @@ import { darkColors, makePalette } from '../theme';
 import { localTimeShiftSeconds } from './chartTime';
 import { MSG } from './chartMessages';
 import type { ChartCandle } from './chartTimeframes';
+import type { LightweightChartHandle } from './lightweightChartBridge';
+import type { LightweightChartViewProps } from './LightweightChartView';
 import { ChartSection, DEFAULT_CHART_SECTION_TEST_IDS as IDS, V3_PILL_HIT_SLOP_PT, type ChartSectionProps } from './ChartSection';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
@@ -121,5 +124,50 @@ describe('ChartSection and its chart', () => {
       { type: MSG.UPDATE_TICK, payload: { candle: { time: NOW_SEC + shift, open: 128, high: 131, low: 127, close: 131 }, line: { time: NOW_SEC + shift, value: 131 } } },
     ]);
     expect(onHover).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('ChartSection drawn-chart options', () => {
+  function recordingChart() {
+    const received: Record<string, unknown>[] = [];
+    const fitContent = jest.fn();
+    const setAllData = jest.fn();
+    const Chart = forwardRef<LightweightChartHandle, LightweightChartViewProps>(function RecordingChart(props, ref) {
+      received.push({ ...props });
+      useImperativeHandle(ref, () => ({ setAllData, setChartType: jest.fn(), setVisibleRange: jest.fn(), updateTick: jest.fn(), fitContent }), []);
+      const ready = useRef(props.onReady);
+      // Ready once, as a page says it once per load.
+      useEffect(() => ready.current?.(), []);
+      return null;
+    });
+    return { Chart, received, fitContent, setAllData };
+  }
+
+  it('hands the axis gesture, flush-left and bottom clearance to its chart component', () => {
+    const { Chart, received } = recordingChart();
+    const onPriceAxisGesture = jest.fn();
+    renderSection({ chartComponent: Chart, onPriceAxisGesture, flushLeft: true, bottomClearance: 96 });
+    expect(received.at(-1)).toEqual(expect.objectContaining({ onPriceAxisGesture, flushLeft: true, bottomClearance: 96 }));
+  });
+
+  it('fits the whole series when no window can be computed, and not otherwise', () => {
+    const single = recordingChart();
+    renderSection({ chartComponent: single.Chart, data: candles.slice(0, 1) });
+    expect(single.setAllData).toHaveBeenCalled();
+    expect(single.fitContent).toHaveBeenCalledTimes(1);
+    const full = recordingChart();
+    renderSection({ chartComponent: full.Chart, initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } });
+    expect(full.setAllData).toHaveBeenCalled();
+    expect(full.fitContent).not.toHaveBeenCalled();
+  });
+
+  it('draws the advanced chart in place of its own while one is given', () => {
+    const { Chart, received } = recordingChart();
+    const { rerender } = renderSection({ chartComponent: Chart, renderAdvancedChart: () => <Text testID="advanced-chart">advanced</Text> });
+    screen.getByTestId('advanced-chart');
+    expect(received).toHaveLength(0);
+    rerender({ renderAdvancedChart: () => null });
+    expect(screen.queryByTestId('advanced-chart')).toBeNull();
+    expect(received.length).toBeGreaterThan(0);
   });
 });

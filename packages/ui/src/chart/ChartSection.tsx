@@ -98,6 +98,14 @@ export interface ChartSectionProps {
   readonly hideChartTypeToggle?: boolean;
   readonly chartComponent?: ChartComponent;
   readonly chartActions?: ReactNode;
+  /** The advanced chart, drawn in place of the section's own chart while it returns something. */
+  readonly renderAdvancedChart?: () => ReactNode;
+  /** Told when a drag on the chart's price axis starts (true) and ends (false), so a scrolling parent can hold still. */
+  readonly onPriceAxisGesture?: (active: boolean) => void;
+  /** The chart starts at the section's left edge, without the plot's left inset. */
+  readonly flushLeft?: boolean;
+  /** Points at the bottom of the plot that price lines keep clear of (a sheet drawn over the chart). */
+  readonly bottomClearance?: number;
 }
 
 export function getChartSectionHeight(
@@ -128,6 +136,10 @@ export function ChartSection(props: ChartSectionProps) {
     hideTimeframeBar = false,
     hideChartTypeToggle = false,
     chartActions,
+    renderAdvancedChart,
+    onPriceAxisGesture,
+    flushLeft = false,
+    bottomClearance = 0,
   } = props;
   const variant: SectionVariant = props.variant === 'v3' ? 'v3' : 'default';
   const Chart = props.chartComponent ?? LightweightChartView;
@@ -206,6 +218,8 @@ export function ChartSection(props: ChartSectionProps) {
       visibleRange: range,
       seq: seq.current,
     });
+    // Without a computed window the whole series is shown.
+    if (range === null) handle.current.fitContent?.();
     // The range follows the data; a new width alone does not resend the series.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chartReady, readyCount, data, showVolume, isLoading, props.datasetKey]);
@@ -263,23 +277,29 @@ export function ChartSection(props: ChartSectionProps) {
   const enabled = !isLoading;
   const activeV3 = getPillColors('default', true, 'default', colors);
   const sheetIntervals = [...secondIntervals, ...DEFAULT_SHEET_INTERVALS];
+  const advanced = renderAdvancedChart?.() ?? null;
 
   return (
     <View testID={testIDs.container} style={styles.root}>
       <View style={{ height }} onLayout={onLayout}>
-        <Chart
-          ref={handle}
-          testID={testIDs.chart}
-          template={variant === 'v3' ? 'v3' : 'default'}
-          colors={colors}
-          initPayload={{ chartType: selection.chartType, showVolume }}
-          onReady={() => {
-            setChartReady(true);
-            setReadyCount((count) => count + 1);
-          }}
-          onCrosshair={onCrosshair}
-          onClick={onClick}
-        />
+        {advanced ?? (
+          <Chart
+            ref={handle}
+            testID={testIDs.chart}
+            template={variant === 'v3' ? 'v3' : 'default'}
+            colors={colors}
+            initPayload={{ chartType: selection.chartType, showVolume }}
+            onReady={() => {
+              setChartReady(true);
+              setReadyCount((count) => count + 1);
+            }}
+            onCrosshair={onCrosshair}
+            onClick={onClick}
+            flushLeft={flushLeft}
+            bottomClearance={bottomClearance}
+            {...(onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture })}
+          />
+        )}
       </View>
       {hideTimeframeBar ? null : (
         <View style={[styles.bar, { marginTop: spacing.md, gap: spacing.xs }]}>

@@ -34,6 +34,12 @@ export interface LightweightChartViewProps {
   /** Every page event, after the named callbacks. */
   readonly onPageEvent?: (event: ChartPageEvent) => void;
   readonly testID?: string;
+  /** Drawn charts only: a drag on the price axis started (true) or ended (false). */
+  readonly onPriceAxisGesture?: (active: boolean) => void;
+  /** Drawn charts only: no left inset before the plot. */
+  readonly flushLeft?: boolean;
+  /** Drawn charts only: points at the plot's bottom that price lines keep clear of. */
+  readonly bottomClearance?: number;
 }
 
 /** The ui kit's price chart: the chart library inside a web view, driven through its handle. */

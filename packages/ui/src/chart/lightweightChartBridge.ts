@@ -82,6 +82,8 @@ export interface LightweightChartHandle {
   setChartType(type: ChartType, range?: VisibleRange | null): void;
   setVisibleRange(range?: VisibleRange | null): void;
   updateTick(tick: ChartTick): void;
+  /** Shows the whole series. */
+  fitContent?(): void;
 }
 
 export interface ChartPageEvent {
@@ -188,6 +190,7 @@ export function createLightweightChartHandle(post: (text: string) => void, shift
       post(encodePageMessage(MSG.SET_CHART_TYPE, { type, ...(range ? { visibleRange: rangeToChart(range, shiftSec()) } : {}) })),
     setVisibleRange: (range) => post(encodePageMessage(MSG.SET_VISIBLE_RANGE, range ? rangeToChart(range, shiftSec()) : undefined)),
     updateTick: (tick) => post(encodePageMessage(MSG.UPDATE_TICK, updateTickPayload(tick, shiftSec()))),
+    fitContent: () => post(encodePageMessage(MSG.FIT_CONTENT)),
     setPriceLines: (lines) => post(encodePageMessage(MSG.SET_PRICE_LINES, { lines })),
     setMarkers: (markers) => {
       const shift = shiftSec();

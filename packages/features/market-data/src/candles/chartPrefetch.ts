@@ -39,3 +39,27 @@ export function prefetchChartSeries(endpoints: Pick<ApiEndpoints, 'klineChart'>,
   if (ref === null) return;
   loadCandleSeries(endpoints.klineChart, ref, { timeframe: PREFETCH_TIMEFRAME, interval: PREFETCH_INTERVAL }).catch(() => undefined);
 }
+
+/** The market-data platform name of the chain an asset's price series lives on; "" when it has none. */
+export function getCmcPlatform(assetId: string): string {
+  return chartSeriesRefOf(assetId)?.platform ?? '';
+}
+
+export interface ChartAddresses {
+  /** Where the token's price is looked up. */
+  readonly tokenAddress?: string;
+  /** Where its candles are looked up (a native coin's are a wrapped token's). */
+  readonly klineAddress?: string;
+}
+
+/**
+ * The addresses a token's price and candles are read under: its own contract (or the address the
+ * caller knows it by), and the series address of its chart on `platform`; each left out when absent.
+ */
+export function resolveChartAddresses(assetId: string, platform: string, assetAddress: string): ChartAddresses {
+  const own = tokenAddressOf(assetId);
+  const tokenAddress = own !== '' ? own : assetAddress.trim();
+  const series = chartSeriesRefOf(assetId);
+  const klineAddress = series !== null && series.platform === platform ? series.address : '';
+  return { ...(tokenAddress === '' ? {} : { tokenAddress }), ...(klineAddress === '' ? {} : { klineAddress }) };
+}

@@ -4,7 +4,7 @@
  * and a shimmering placeholder until the first candles arrive. It speaks the chart section's chart
  * handle, so the section can host it in place of the web-view chart.
  */
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Canvas, DashPathEffect, Group, Path, Picture, Rect, Skia, Text, createPicture, useFont, type SkPaint } from '@shopify/react-native-skia';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
@@ -89,6 +89,12 @@ export interface LiveChartViewProps extends LightweightChartViewProps {
   readonly showVolume?: boolean;
   readonly priceLines?: readonly LivePriceLine[];
   readonly onLatestPrice?: (close: number) => void;
+  /** Stretches (above 1) or squeezes the fitted price range about its middle; 1 is the automatic fit. */
+  readonly priceZoom?: number;
+  /** A price the scale's floor is lowered to, so lines above it stay clear of a band at the bottom. */
+  readonly priceFloor?: number | null;
+  /** Layers drawn over the plot that read the chart's scale: editors, zoom strips. */
+  readonly renderOverlays?: (ctx: LiveChartContext) => ReactNode;
 }
 
 interface Insets {
@@ -115,8 +121,11 @@ function plotOf(width: number, height: number, insets: Insets): ChartPlot {
   return { left, right, top, bottom, width: right - left, height: bottom - top };
 }
 
-/** The scale of the points in view: their time span (or the given range) and their price extent, padded. */
-export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range: VisibleRange | null): ChartScale {
+/**
+ * The scale of the points in view: their time span (or the given range) and their price extent, padded,
+ * then stretched by `zoom` about its middle and its floor lowered to `floor` when that lies below it.
+ */
+export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range: VisibleRange | null, zoom = 1, floor: number | null = null): ChartScale {
   const first = points[0];
   const last = points[points.length - 1];
   const fromSec = range !== null ? epochSeconds(range.from) : (first?.time ?? 0);
@@ -134,7 +143,16 @@ export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range:
     high = 1;
   }
   const extent = high - low || Math.abs(high) || 1;
-  return { plot, minPrice: low - extent * PRICE_PAD_FRACTION, maxPrice: high + extent * PRICE_PAD_FRACTION, fromSec, toSec };
+  let minPrice = low - extent * PRICE_PAD_FRACTION;
+  let maxPrice = high + extent * PRICE_PAD_FRACTION;
+  if (zoom > 0 && zoom !== 1) {
+    const middle = (minPrice + maxPrice) / 2;
+    const half = ((maxPrice - minPrice) / 2) * zoom;
+    minPrice = middle - half;
+    maxPrice = middle + half;
+  }
+  if (floor !== null && Number.isFinite(floor) && floor < minPrice) minPrice = floor;
+  return { plot, minPrice, maxPrice, fromSec, toSec };
 }
 
 interface SkeletonBar {
@@ -284,7 +302,7 @@ interface Drawn {
 }
 
 export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewProps>(function LiveChartView(props, ref) {
-  const { colors, testID, pinSelection = false, showVolume = false, priceLines = [], typeface } = props;
+  const { colors, testID, pinSelection = false, showVolume = false, priceLines = [], typeface, priceZoom = 1, priceFloor = null, renderOverlays } = props;
   const latest = useRef(props);
   latest.current = props;
   const palette = useMemo(() => paletteFromColors(colors), [colors]);
@@ -322,7 +340,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
     setDrawn({ generation: series.generation, points });
   }, [series, drawnPoints]);
 
-  const currentScale = useMemo(() => scaleFor(drawn.points, plot, range), [drawn, plot, range]);
+  const currentScale = useMemo(() => scaleFor(drawn.points, plot, range, priceZoom, priceFloor), [drawn, plot, range, priceZoom, priceFloor]);
   const scale = useSharedValue<ChartScale>(currentScale);
   useLayoutEffect(() => {
     scale.value = currentScale;
@@ -335,6 +353,12 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
     () => ({ ...LINEAR_CONVERTERS, scale, scrub: { x: scrubX, active: scrubActive, pinned: scrubPinned } }),
     [scale, scrubX, scrubActive, scrubPinned],
   );
+
+  // A host such as the chart section sends its series once the chart says it is ready; a drawn
+  // chart is ready as soon as it is mounted.
+  useEffect(() => {
+    latest.current.onReady?.();
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -465,6 +489,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
           {priceLines.length > 0 ? (
             <LiveChartMarkerLabels ctx={ctx} lines={priceLines} colors={{ pill: palette.line, word: palette.gridLabel }} onColorText={() => '#ffffff'} formatValue={formatChartPrice} />
           ) : null}
+          {renderOverlays?.(ctx)}
           {/* Inside the scrub's detector, so a drag that starts on the pin layer still scrubs. */}
           {pinSelection ? <LiveChartPinnedSelection ctx={ctx} pillText={pillText} onPin={onPin} /> : null}
         </View>

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Page } from 'playwright-core';
+
+import { artifactPath, assertClean, setUpDevHostBrowser, shot, scaled } from './harness';
+
+const WIDE_VIEWPORT = { width: 1040, height: 900 };
+const POLL_MS = 100;
+
+const session = setUpDevHostBrowser();
+
+/** Distinct colours of the chart's screenshot, decoded by the page (the canvas draws through WebGL). */
+async function chartColours(page: Page, mode: string): Promise<number> {
+  const image = await page.getByTestId(`perps-chart-canvas-${mode}`).screenshot();
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const copy = document.createElement('canvas');
+    copy.width = picture.width;
+    copy.height = picture.height;
+    const context = copy.getContext('2d');
+    if (context === null) return 0;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length; i += 4) seen.add((data[i] ?? 0) * 65536 + (data[i + 1] ?? 0) * 256 + (data[i + 2] ?? 0));
+    return seen.size;
+  }, image.toString('base64'));
+}
+
+/** Waits until `check` holds, polling; fails with `what` at the deadline. */
+async function until(check: () => boolean, what: string, timeoutMs = scaled(15_000)): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await sleep(POLL_MS);
+  }
+}
+
+const SERIES_COLOUR_FLOOR = 8;
+const BAR_MS = 15 * 60_000;
+
+describe('the perps chart development page', () => {
+  test('draws BTC candles, moves the last bar on a pushed candle, changes interval and reports a dragged TP line, in light and dark', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: WIDE_VIEWPORT });
+    const venue = session.host.hyperliquidVenue;
+    try {
+      await page.goto(session.host.pageUrl({ kit: 'perps-chart' }));
+      await within(page.getByTestId('perps-chart-page').waitFor({ state: 'visible', timeout: scaled(60_000) }));
+      for (const mode of ['light', 'dark']) {
+        await within(page.getByTestId(`perps-chart-change-${mode}`).getByText(/^Last /).waitFor({ timeout: scaled(30_000) }));
+      }
+      await page.waitForLoadState('networkidle');
+      for (const mode of ['light', 'dark']) assert.ok((await chartColours(page, mode)) > SERIES_COLOUR_FLOOR, `the ${mode} chart draws its candles`);
+      const snapshot = venue.infoRequests.find((request) => request.type === 'candleSnapshot');
+      assert.deepEqual((snapshot?.req as { coin?: string; interval?: string } | undefined)?.interval, '15m', 'the chart asks the venue for 15-minute bars');
+
+      // A candle pushed on the stream at the newest bar's start moves that bar and the live price.
+      const stream = JSON.stringify({ type: 'candle', coin: 'BTC', interval: '15m' });
+      await until(() => venue.subscriptions().includes(stream), 'the candle subscription');
+      const start = Math.floor(Date.now() / BAR_MS) * BAR_MS;
+      const pushed = venue.push({ type: 'candle', coin: 'BTC', interval: '15m' }, 'candle', { t: start, T: start + BAR_MS - 1, s: 'BTC', i: '15m', o: '60000.0', c: '63456.7', h: '63500.0', l: '59900.0', v: '12.000', n: 20 });
+      assert.ok(pushed > 0, 'the pushed candle reaches the page');
+      for (const mode of ['light', 'dark']) {
+        await within(page.getByTestId(`perps-chart-live-${mode}`).getByText('Live 63,457 USDC').waitFor({ timeout: scaled(10_000) }));
+      }
+
+      // Another interval asks the venue again and subscribes to its stream.
+      const light = page.getByTestId('perps-chart-light');
+      await light.getByTestId('perps-chart-interval-dropdown-trigger').click();
+      await light.getByTestId('perps-chart-interval-sheet-chip-1h').click();
+      await until(() => venue.infoRequests.some((request) => request.type === 'candleSnapshot' && (request.req as { interval?: string } | undefined)?.interval === '1h'), 'the hourly snapshot');
+      await until(() => venue.subscriptions().includes(JSON.stringify({ type: 'candle', coin: 'BTC', interval: '1h' })), 'the hourly stream');
+      await within(light.getByTestId('perps-chart-change-light').getByText(/^Last /).waitFor({ timeout: scaled(15_000) }));
+      assert.ok((await chartColours(page, 'light')) > SERIES_COLOUR_FLOOR, 'the hourly candles are drawn');
+
+      // Dragging the TP tag down reports a lower take-profit price.
+      const tag = light.getByTestId('perps-chart-tp-line');
+      await within(tag.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      const box = await tag.boundingBox();
+      assert.ok(box !== null, 'the TP tag has a box');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 50, { steps: 10 });
+      await page.mouse.up();
+      const reported = light.getByTestId('perps-chart-reported-light');
+      await within(reported.getByText(/^Moved: TP [\d,]+\.?\d* USDC$/).waitFor({ timeout: scaled(10_000) }));
+      const moved = Number((await reported.innerText()).replace(/[^\d.]/g, ''));
+      assert.ok(moved > 0 && moved < 61_200, `the dragged take-profit ${moved} is below where it started`);
+    } finally {
+      await shot(page, 'perps-chart');
+      for (const mode of ['light', 'dark']) {
+        await page.getByTestId(`perps-chart-${mode}`).screenshot({ path: artifactPath(`perps-chart-${mode}`) }).catch(() => undefined);
+      }
+    }
+    assertClean(watch);
+  });
+});

@@ -1,0 +1,112 @@
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IntlProvider } from 'react-intl';
+
+import {
+  HyperliquidChartSection,
+  PerpsLiveChartView,
+  PerpsTpSlChartEditorContext,
+  buildPositionPriceLines,
+  formatLiveChartPrice,
+  useTradingDisplaySettings,
+  type ChartPriceChange,
+  type TpSlChartEditor,
+  type TpSlLeg,
+} from '@mivrawallet/hyperliquid/chart';
+import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme } from '@mivrawallet/ui';
+
+const ENTRY = 60_000;
+const LIQUIDATION = 52_000;
+const CHART_HEIGHT = 300;
+
+const formatMessage = (descriptor: { readonly defaultMessage: string }, values?: Readonly<Record<string, string | number>>) =>
+  descriptor.defaultMessage.replace('{index}', String(values?.index ?? ''));
+
+function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
+  const { colors, palette } = useKitTheme();
+  const display = useTradingDisplaySettings();
+  const [legs, setLegs] = useState({ tp: 61_200, sl: 58_800 });
+  const [reported, setReported] = useState<string>('');
+  const [change, setChange] = useState<ChartPriceChange | null>(null);
+  const [live, setLive] = useState<ChartPriceChange | null>(null);
+  const onChange = useCallback((leg: TpSlLeg, price: number) => {
+    setLegs((current) => ({ ...current, [leg]: price }));
+    setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} USDC`);
+  }, []);
+  const editor = useMemo(
+    (): TpSlChartEditor => ({ isLong: true, tpPrice: legs.tp, slPrice: legs.sl, onChange, params: { entry: ENTRY, liquidationPrice: LIQUIDATION, step: 0.1, decimals: 1 } }),
+    [legs, onChange],
+  );
+  const priceLines = useMemo(
+    () =>
+      buildPositionPriceLines({
+        position: { entryPriceNum: ENTRY, liquidationPriceNum: LIQUIDATION, markPriceNum: 60_400, takeProfits: [{ priceNum: legs.tp }], stopLosses: [{ priceNum: legs.sl }] },
+        formatMessage,
+        colors,
+        entryColor: colors.textSecondary,
+      }).filter((line) => (line.kind === 'entry' ? display.settings.showEntryPrice : line.kind === 'liq' ? display.settings.showLiquidationPrice : display.settings.showAutoCloseOrders)),
+    [legs, colors, display.settings],
+  );
+  return (
+    <View style={[styles.column, { backgroundColor: colors.backgroundPrimary }]} testID={`perps-chart-${mode}`}>
+      <Text style={[styles.title, { color: palette.text.primary }]}>BTC-USDC perpetual</Text>
+      <Text style={{ color: palette.text.secondary }} testID={`perps-chart-change-${mode}`}>
+        {change === null ? 'Change over the range: loading' : `Last ${formatLiveChartPrice(change.close)} USDC, ${change.delta >= 0 ? '+' : ''}${formatLiveChartPrice(change.delta)} USDC`}
+      </Text>
+      <PerpsTpSlChartEditorContext.Provider value={editor}>
+        <View testID={`perps-chart-canvas-${mode}`}>
+          <HyperliquidChartSection
+            coin="BTC"
+            provider="hyperliquid"
+            settings={display.settings}
+            updateSettings={display.updateSettings}
+            selectionScope={`dev-${mode}`}
+            selectionOverride={{ timeframe: null, chartType: 'candle', candleInterval: '15m' }}
+            chartHeight={CHART_HEIGHT}
+            chartComponent={PerpsLiveChartView}
+            priceLines={priceLines}
+            onPriceChangeUpdate={setChange}
+            onLivePriceChangeUpdate={setLive}
+          />
+        </View>
+      </PerpsTpSlChartEditorContext.Provider>
+      <Text style={{ color: palette.text.secondary }} testID={`perps-chart-live-${mode}`}>
+        {live === null ? 'Waiting for the live price' : `Live ${formatLiveChartPrice(live.close)} USDC`}
+      </Text>
+      <Text style={{ color: palette.text.primary }} testID={`perps-chart-reported-${mode}`}>
+        {reported === '' ? 'Drag the TP or SL tag to move it' : `Moved: ${reported}`}
+      </Text>
+    </View>
+  );
+}
+
+function Column({ mode }: { readonly mode: 'light' | 'dark' }) {
+  return (
+    <KitThemeProvider initialMode={mode}>
+      <PerpsChartColumn mode={mode} />
+    </KitThemeProvider>
+  );
+}
+
+/** The perps chart's development page: the chart section for BTC over the stub venue, with a position's lines and its TP/SL editor, light and dark. */
+export function perpsChartRoot(): ComponentType {
+  return function PerpsChartRoot() {
+    return (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <IntlProvider locale="en" defaultLocale="en" onError={() => undefined}>
+          <ScrollView contentContainerStyle={styles.page} testID="perps-chart-page">
+            <Column mode="light" />
+            <Column mode="dark" />
+          </ScrollView>
+        </IntlProvider>
+      </GestureHandlerRootView>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flexDirection: 'row', gap: 16, padding: 16 },
+  column: { width: 460, padding: 16, gap: 12, borderRadius: 12 },
+  title: { fontSize: 18, fontWeight: '600' },
+});
