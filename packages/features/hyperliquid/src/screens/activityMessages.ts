@@ -37,7 +37,6 @@ export const activityMessages = {
   'perps.activity.lowest-price': 'Lowest price',
   'perps.activity.time-underwater': 'Time underwater',
   'perps.activity.chart': 'Chart',
-  'perps.activity.chart-pending': 'The trade chart shows here once it is available.',
   'perps.activity.kind.open': 'Open {side}',
   'perps.activity.kind.close': 'Close {side}',
   'perps.activity.kind.limit': 'Limit order',

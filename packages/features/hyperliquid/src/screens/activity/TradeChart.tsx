@@ -1,12 +1,15 @@
-import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import { createContext, forwardRef, useContext, useMemo } from 'react';
+import { View } from 'react-native';
 
-import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+import type { LightweightChartHandle } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
+import { HyperliquidChartSection } from '../../chart/HyperliquidChartSection';
+import { PerpsLiveChartView, type PerpsLiveChartViewProps } from '../../chart/PerpsLiveChartView';
+import { useTradingDisplaySettings } from '../../chart/displaySettings';
+import type { PriceLine } from '../../chart/liveChartAdapter';
 import type { ClosedTrade } from '../../history/closedTrade';
 import { perpsActivityDetailsSheetTestIDs } from '../../testIDs';
-import { formatUsdPrice } from '../../venues/format';
 import { useActivityT } from '../useActivityT';
 
 /** The span of the trade shown in the details, for the chart drawn inside them. */
@@ -14,43 +17,31 @@ export type TimeBand = { readonly fromMs: number; readonly toMs: number };
 export const TradeTimeBandContext = createContext<TimeBand | null>(null);
 export const useTradeTimeBand = (): TimeBand | null => useContext(TradeTimeBandContext);
 
-const CHART_HEIGHT = 96;
-const PAD = 12;
+const TRADE_CHART_HEIGHT = 180;
 
-/**
- * The closed trade's chart: the move from entry to exit with a tag at each end. It stands in the
- * one place the live candle chart with tag markers will take.
- */
+/** The closed trade's chart: the perps drawn chart with every property given and tag markers. */
+export const ActivityChartView = forwardRef<LightweightChartHandle, PerpsLiveChartViewProps>(function ActivityChartView(props, ref) {
+  return <PerpsLiveChartView {...props} ref={ref} markerStyle="tag" />;
+});
+
+/** The trade's market with its entry and exit as lines, on the closed-trade chart. */
 export function TradeChart({ trade }: { readonly trade: ClosedTrade }) {
-  const { colors } = useTheme();
   const t = useActivityT();
-  const rising = trade.exitPrice >= trade.entryPrice;
-  const gain = trade.netPnl >= 0;
-  const stroke = gain ? colors.successPrimary.default : colors.destructivePrimary.default;
-  const top = PAD;
-  const bottom = CHART_HEIGHT - PAD;
-  const entryY = rising ? bottom : top;
-  const exitY = rising ? top : bottom;
+  const { colors } = useTheme();
+  const { settings, updateSettings } = useTradingDisplaySettings();
+  const lines = useMemo<PriceLine[]>(
+    () => [
+      { label: t('perps.share-pnl.entry'), kind: 'entry', price: trade.entryPrice, color: colors.label.secondary },
+      { label: t('perps.share-pnl.current'), kind: trade.netPnl >= 0 ? 'tp' : 'sl', price: trade.exitPrice, color: trade.netPnl >= 0 ? colors.successPrimary.default : colors.destructivePrimary.default },
+    ],
+    [t, trade.entryPrice, trade.exitPrice, trade.netPnl, colors],
+  );
+  const band = useMemo<TimeBand>(() => ({ fromMs: trade.closedAt, toMs: trade.closedAt }), [trade.closedAt]);
   return (
-    <View testID={perpsActivityDetailsSheetTestIDs.chart} accessibilityLabel={t('perps.activity.chart')} style={[styles.frame, { backgroundColor: colors.background.secondary }]}>
-      <Svg width="100%" height={CHART_HEIGHT} viewBox={`0 0 300 ${CHART_HEIGHT}`} preserveAspectRatio="none">
-        <Line x1={PAD} y1={entryY} x2={300 - PAD} y2={exitY} stroke={stroke} strokeWidth={2} />
-        <Circle cx={PAD} cy={entryY} r={4} fill={colors.label.secondary} />
-        <Circle cx={300 - PAD} cy={exitY} r={4} fill={stroke} />
-      </Svg>
-      <View style={styles.tags}>
-        <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-          {`${t('perps.share-pnl.entry')} ${formatUsdPrice(trade.entryPrice)}`}
-        </Typography>
-        <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-          {formatUsdPrice(trade.exitPrice)}
-        </Typography>
+    <TradeTimeBandContext.Provider value={band}>
+      <View testID={perpsActivityDetailsSheetTestIDs.chart} accessibilityLabel={t('perps.activity.chart')}>
+        <HyperliquidChartSection coin={trade.coin} provider="hyperliquid" settings={settings} updateSettings={updateSettings} selectionScope="activity" chartHeight={TRADE_CHART_HEIGHT} compact hideChartTypeToggle priceLines={lines} chartComponent={ActivityChartView} />
       </View>
-    </View>
+    </TradeTimeBandContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { borderRadius: 12, padding: spacing.sm },
-  tags: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.xs },
-});
