@@ -76,8 +76,8 @@ export function RedesignedActivityFilterSheet({ visible, filters, availableAsset
   const custom = working.date?.kind === 'custom' ? working.date : null;
   const apply = () => {
     trackPerpsEvent(PerpsAnalyticsEvents.ACTIVITY_FILTER_APPLIED, filterAppliedProperties(working, { venues: VENUE_OPTION_COUNT, assets: availableAssets.length, types: TYPE_OPTIONS.length, statuses: STATUS_OPTIONS.length }));
+    // The sheet closes itself on its primary press.
     onApply(working);
-    onClose();
   };
   return (
     <OrderHistoryFilterSheet
