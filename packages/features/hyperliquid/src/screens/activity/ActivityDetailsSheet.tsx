@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
@@ -13,9 +13,11 @@ import { formatLocaleNumber, formatUsdPrice } from '../../venues/format';
 import { useActivityT, type ActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, SharePnlButton, ShareBackButton, type DetailsMode } from './ActivityParts';
 import { PnlShareCard, useSharePnl, type PnlShareCardHandle } from './PnlShareCard';
-import { TradeChart } from './TradeChart';
 
 const ORDER_ROW_MIN_HEIGHT = 56;
+
+// The drawn chart loads with the first closed trade opened, not with the list.
+const TradeChart = lazy(() => import('./TradeChart').then((module) => ({ default: module.TradeChart })));
 
 export const kindTitle = (item: ActivityItem, t: ActivityT): string => {
   const side = item.side === undefined ? '' : t(item.side === 'long' ? 'perps.activity.side.long' : 'perps.activity.side.short');
@@ -149,7 +151,11 @@ export function ActivityDetailsSheet({ item, trade, onClose, getName, resolveIco
   const details: ReactNode = (
     <View style={styles.pane}>
       {position !== null ? <SharePnlButton label={t('perps.activity.share-pnl')} onPress={() => setMode('share')} /> : null}
-      {trade !== undefined ? <TradeChart trade={trade} /> : null}
+      {trade !== undefined ? (
+        <Suspense fallback={null}>
+          <TradeChart trade={trade} />
+        </Suspense>
+      ) : null}
       <DetailSections sections={sections} />
       {canShareTx ? (
         <Typography type="UI" variant="Body" color={colors.brand.foregroundSecondary} onPress={() => void shareTransaction(item, { shareText: (message) => NativeAppModule.shareText(message) })} accessibilityRole="button" testID={perpsActivityDetailsSheetTestIDs.shareTransaction} style={styles.shareTx}>
