@@ -56,11 +56,15 @@ describe('the perps activity', () => {
         assert.match(details, /Realized PnL/);
         assert.match(details, /\+96\.30 USDC \(\+1\.67%\)|\+96\.30 USDC \(-1\.67%\)/);
         assert.match(details, /0xdev5/);
+        // The trade's chart loads with the first closed trade opened, over the stub venue's candles.
+        await within(page.getByTestId('perps-activity-details-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-activity-details-chart').getByText('61,000', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-activity-details-${theme}`);
         await page.getByTestId('perps-activity-details-share-pnl').click();
         const card = page.getByTestId('perps-activity-details-card');
-        await pollUntil(() => page.getByTestId('perps-activity-details-card-pane').evaluate((node) => getComputedStyle(node).opacity), (opacity) => opacity === '1', STEP_TIMEOUT_MS);
+        // Shown once the pane and the fading body around it are both opaque.
+        await pollUntil(() => page.getByTestId('perps-activity-details-card-pane').evaluate((node) => `${getComputedStyle(node).opacity}/${node.parentElement === null ? '1' : getComputedStyle(node.parentElement).opacity}`), (opacity) => opacity === '1/1', STEP_TIMEOUT_MS);
         assert.match(await card.innerText(), /BTC/);
         await shot(page, `perps-activity-card-${theme}`);
         await page.getByTestId('perps-activity-details-card-share').click();
