@@ -134,9 +134,13 @@ export const NativeAppModule = {
   async getClipboardText(): Promise<string> {
     return textOrNull(await required('getClipboardText')()) ?? '';
   },
-  /** Hands a PNG (Base64) with a message to the platform's share sheet. */
-  async shareImage(pngBase64: string, message: string): Promise<void> {
-    await required('shareImage')(pngBase64, message);
+  /**
+   * Hands a PNG (Base64) with a message to the platform's share sheet; a file name, when given,
+   * names the shared picture (the host picks its own otherwise).
+   */
+  async shareImage(pngBase64: string, message: string, fileName?: string): Promise<void> {
+    if (fileName === undefined) await required('shareImage')(pngBase64, message);
+    else await required('shareImage')(pngBase64, message, fileName);
   },
   /** Hands a text (a link, usually) to the platform's share sheet; rejects when the host refuses. */
   async shareText(message: string): Promise<void> {

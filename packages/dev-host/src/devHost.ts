@@ -457,6 +457,22 @@ export async function startDevHost({
       const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => ({ id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', closed_at: now - (6 - index) * day, entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual' }));
       return { body: { trades, next_cursor: null } };
     });
+    // Page "hyperliquid", actions "history" and "alerts": BTC and ETH priced on the venue, and two
+    // days of BTC funding beside the closed trades above.
+    hyperliquidVenue.answerInfo('metaAndAssetCtxs', {
+      body: [
+        { universe: [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }, { name: 'ETH', szDecimals: 4, maxLeverage: 25 }] },
+        [
+          { markPx: '65000.0', midPx: '65001.0', oraclePx: '65000.0', prevDayPx: '64000.0', funding: '0.0000125', openInterest: '1200.5', dayNtlVlm: '250000000.0' },
+          { markPx: '3400.0', midPx: '3400.5', oraclePx: '3400.0', prevDayPx: '3350.0', funding: '0.00001', openInterest: '9000.0', dayNtlVlm: '90000000.0' },
+        ],
+      ],
+    });
+    hyperliquidVenue.answerInfo('userFunding', () => {
+      const now = Date.now();
+      const day = 86_400_000;
+      return { body: [1, 2].map((days) => ({ time: now - days * day + 3_600_000, hash: '0x0000000000000000000000000000000000000000000000000000000000000000', delta: { type: 'funding', coin: 'BTC', usdc: days === 1 ? '-0.4213' : '0.1875', szi: '0.02', fundingRate: '0.0000125' } })) };
+    });
     // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records);
     // the device `DEV_HOST_GEOFENCED_DEVICE_ID` stands in a region that refuses perps trading, to show the refusal notices.
     orders.answer('deviceRecord', (request) =>

@@ -343,8 +343,8 @@ export class HostSim {
         guard('getClipboardText');
         return this.clipboard ?? '';
       },
-      shareImage: async (pngBase64: unknown, message: unknown) => {
-        record('shareImage', [pngBase64, message]);
+      shareImage: async (pngBase64: unknown, message: unknown, fileName?: unknown) => {
+        record('shareImage', fileName === undefined ? [pngBase64, message] : [pngBase64, message, fileName]);
         guard('shareImage');
       },
       shareText: async (message: unknown) => {

@@ -25,6 +25,7 @@ import {
   simDemoCampaigns,
   simHomeTotalBalance,
   simTokenLogoUrl,
+  simViewCapture,
 } from '@mivrawallet/host-sim';
 import { AppRegistry, Appearance } from 'react-native';
 
@@ -517,6 +518,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   perpsRuntime.setAsterVenueSettings({ v3BaseUrl: pageConfig.asterVenueUrl, v1BaseUrl: pageConfig.asterVenueUrl, rpcUrl: pageConfig.asterRpcUrl });
   perpsRuntime.setAsterFundsSettings({ chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: DEV_HOST_ASTER_TREASURY } });
   perpsRuntime.setPerpsRelayBaseUrl(pageConfig.relayUrl);
+  // Page "hyperliquid": the PnL card renders to the simulated host's fixed picture when shared.
+  perpsRuntime.setPerpsViewCapture(simViewCapture);
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   if (initialProps.page === 'hyperliquid') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);

@@ -31,3 +31,5 @@ export function registerHyperliquidOrderCancel(settings: HlClientSettings): () =
 }
 // The Relay bridge's address of the perps deposits and withdrawals, set before start-up.
 export { setPerpsRelayBaseUrl } from './relaySettings';
+// Renders the PnL card to a PNG for sharing, where the host can; set before start-up.
+export { setPerpsViewCapture, type ViewCapture } from './screens/activity/viewCapture';

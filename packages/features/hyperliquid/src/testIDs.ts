@@ -135,3 +135,89 @@ export const perpsOrderSheetTestIDs = Object.freeze({
   apply_amount: 'perps-order-sheet-apply-amount',
   amount_back: 'perps-order-sheet-amount-back',
 });
+
+/** The activity screen and the market's activity list. */
+export const perpsActivityTestIDs = Object.freeze({
+  screen: 'perps-activity-screen',
+  marketScreen: 'perps-market-activity-screen',
+  back: 'perps-activity-back',
+  title: 'perps-activity-title',
+  filterButton: 'perps-activity-filter-button',
+  filterSheet: 'perps-activity-filter-sheet',
+  list: 'perps-activity-list',
+  row: (id: string) => `perps-activity-row-${id}`,
+  section: (id: string) => `perps-activity-section-${id}`,
+  empty: 'perps-activity-empty',
+  error: 'perps-activity-error',
+  retry: 'perps-activity-retry',
+  footerLoader: 'perps-activity-footer-loader',
+  endOfHistory: 'perps-activity-end-of-history',
+  viewExplorer: 'perps-activity-view-explorer',
+  skeleton: 'perps-activity-skeleton',
+});
+
+/** The details sheet of one activity row and its share card. */
+export const perpsActivityDetailsSheetTestIDs = Object.freeze({
+  sheet: 'perps-activity-details-sheet',
+  close: 'perps-activity-details-close',
+  title: 'perps-activity-details-title',
+  sharePnl: 'perps-activity-details-share-pnl',
+  shareBack: 'perps-activity-details-share-back',
+  shareTransaction: 'perps-activity-details-share-transaction',
+  card: 'perps-activity-details-card',
+  cardShare: 'perps-activity-details-card-share',
+  sectionsPane: 'perps-activity-details-sections',
+  cardPane: 'perps-activity-details-card-pane',
+  transaction: 'perps-activity-details-transaction',
+  realizedPnl: 'perps-activity-details-realized-pnl',
+  field: (name: string) => `perps-activity-details-${name}`,
+  orderRow: (orderRef: string) => `perps-activity-details-order-${orderRef}`,
+  chart: 'perps-activity-details-chart',
+});
+
+/** The PnL share card and its sheet. */
+export const perpsSharePnlTestIDs = Object.freeze({
+  sheet: 'perps-share-pnl-sheet',
+  card: 'perps-share-pnl-card',
+  share: 'perps-share-pnl-share',
+  overlay: 'perps-share-pnl-overlay',
+  priceCol: (label: string) => `perps-share-pnl-price-${label}`,
+});
+
+/** The alerts screen of one market. */
+export const perpsAlertsTestIDs = Object.freeze({
+  screen: 'perps-alerts-screen',
+  back: 'perps-alerts-back',
+  title: 'perps-alerts-title',
+  currentPrice: 'perps-alerts-current-price',
+  addPrice: 'perps-alerts-add-price',
+  addPnl: 'perps-alerts-add-pnl',
+  priceRow: (id: string) => `perps-alerts-price-${id}`,
+  pnlRow: (id: string) => `perps-alerts-pnl-${id}`,
+  empty: 'perps-alerts-empty',
+  retry: 'perps-alerts-retry',
+  editor: 'perps-alerts-editor',
+  editorValue: 'perps-alerts-editor-value',
+  editorUnit: 'perps-alerts-editor-unit',
+  editorSign: 'perps-alerts-editor-sign',
+  editorRepeat: 'perps-alerts-editor-repeat',
+  editorSave: 'perps-alerts-editor-save',
+  editorDelete: 'perps-alerts-editor-delete',
+  editorHint: 'perps-alerts-editor-hint',
+  key: (key: string) => `perps-alerts-key-${key === '.' ? 'dot' : key}`,
+  ruler: 'perps-alerts-ruler',
+  rulerList: 'perps-alerts-ruler-list',
+  rulerTick: (value: number) => `perps-alerts-ruler-tick-${value}`,
+});
+
+/** The position section of a market. */
+export const perpsPositionTestIDs = Object.freeze({
+  section: 'perps-position-section',
+  pnl: 'perps-position-pnl',
+  sizeToggle: 'perps-position-size-toggle',
+  size: 'perps-position-size',
+  leverageTag: 'perps-position-leverage-tag',
+  marginType: 'perps-position-margin-type',
+  asterBanner: 'perps-aster-migration-banner',
+  asterBannerAction: 'perps-aster-migration-banner-action',
+});

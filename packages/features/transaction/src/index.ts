@@ -25,3 +25,6 @@ export { toActivityType } from './orders/activityRecords';
 // The pending-activity store's registry face and its phase transitions, for screens that follow a swap.
 export * as pendingActivity from './pending';
 export { onTransition } from './pending/kinds';
+// The order-history kit the perps activity screen draws its rows, details and filter sheet with.
+export { DetailSections, type DetailSection } from './detailKit';
+export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';

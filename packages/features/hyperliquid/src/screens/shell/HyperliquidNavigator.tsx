@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { isPerpsProvider } from '../../venues/provider';
+import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity/lazyActivityScreens';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
@@ -39,15 +40,18 @@ export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamL
   { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPositionTpSlScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
 ];
 
-/** The portfolio's screens, drawn unwrapped with top bars of their own. */
+/** The portfolio's, activity and alert screens, drawn unwrapped with top bars of their own. */
 const PORTFOLIO_SCREENS = [
   { route: PERPS_ROUTES.PORTFOLIO, component: PerpsPortfolioRoute as AnyScreen },
   { route: PERPS_ROUTES.MARKET_PERFORMANCE, component: PerpsMarketPerformanceRoute as AnyScreen },
   { route: PERPS_ROUTES.PNL_CHART, component: PerpsPnlChartRoute as AnyScreen },
+  { route: PERPS_ROUTES.HISTORY, component: HistoryRoute as AnyScreen },
+  { route: PERPS_ROUTES.MARKET_ACTIVITY, component: MarketActivityRoute as AnyScreen },
+  { route: PERPS_ROUTES.ALERTS, component: PerpsAlertsRoute as AnyScreen },
 ] as const;
 
 /** Routes of the table whose own screens come later, drawn unwrapped. */
-const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH, PERPS_ROUTES.HISTORY, PERPS_ROUTES.MARKET_ACTIVITY, PERPS_ROUTES.ALERTS] as const;
+const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH] as const;
 
 const WRAPPED = PERPS_WRAPPED_SCREENS.map((entry) => ({ ...entry, component: withPerpsScreenInsets(entry.screen, entry.insets) }));
 
@@ -59,7 +63,8 @@ export type PerpsInitialRoute = { readonly name: keyof PerpsParamList; readonly 
 
 /**
  * The first screen from the page properties: a deposit or withdraw action opens the deposit screen,
- * "portfolio" the portfolio, a coin with a side its order sheet, anything else the home.
+ * "portfolio" the portfolio, "history" the activity, "alerts" with a coin that market's alerts, a coin
+ * with a side its order sheet, anything else the home.
  */
 export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   const props = record(pageProps);
@@ -69,6 +74,13 @@ export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
     return { name: PERPS_ROUTES.DEPOSIT, params: { mode: action, ...(isPerpsProvider(provider) ? { provider } : {}) } };
   }
   if (action === 'portfolio') return { name: PERPS_ROUTES.PORTFOLIO, params: {} };
+  if (action === 'history') return { name: PERPS_ROUTES.HISTORY, params: {} };
+  if (action === 'alerts') {
+    const coin = typeof props.coin === 'string' && props.coin !== '' ? props.coin : undefined;
+    const provider = props.provider;
+    const ticker = typeof props.ticker === 'string' && props.ticker !== '' ? props.ticker : undefined;
+    if (coin !== undefined) return { name: PERPS_ROUTES.ALERTS, params: { coin, ...(isPerpsProvider(provider) ? { provider } : {}), ...(ticker === undefined ? {} : { ticker }) } };
+  }
   // A market with a side opens its order sheet: the multi-asset buy on Hyperliquid, the trade screen on Aster.
   const coin = typeof props.coin === 'string' && props.coin !== '' ? props.coin : null;
   const side = props.side === 'long' || props.side === 'short' ? props.side : null;
@@ -90,7 +102,7 @@ export function HyperliquidNavigator({ routeProps }: { readonly routeProps: Hype
         <Stack.Screen key={route} name={route} component={PerpsPlaceholderScreen} />
       ))}
       {PORTFOLIO_SCREENS.map(({ route, component }) => (
-        <Stack.Screen key={route} name={route} component={component} />
+        <Stack.Screen key={route} name={route} component={component} initialParams={initial.name === route ? initial.params : undefined} />
       ))}
       {WRAPPED.map(({ route, component }) => (
         <Stack.Screen key={route} name={route} component={component} initialParams={initial.name === route ? initial.params : undefined} />
