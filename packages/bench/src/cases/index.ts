@@ -34,8 +34,9 @@ import { perpsLiveTickCases } from './perpsLiveTick';
 import { perpsOrderBookCases } from './perpsOrderBook';
 import { perpsActivityCases } from './perpsActivity';
 import { perpsBookGroupingCases } from './perpsBookGrouping';
+import { searchKeystrokeCases } from './searchKeystroke';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases(), ...perpsPriceCases(), ...perpsLiveTickCases(), ...perpsOrderBookCases(), ...perpsActivityCases(), ...perpsBookGroupingCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases(), ...perpsPriceCases(), ...perpsLiveTickCases(), ...perpsOrderBookCases(), ...perpsActivityCases(), ...perpsBookGroupingCases(), ...searchKeystrokeCases()];
 }
