@@ -10,6 +10,7 @@ import { recentsStore, toRecentToken } from './recents';
 
 export type ContractAddressAutoOpenOptions = {
   readonly query: string;
+  /** The refresh key of the settled results: the trimmed term they were found for. */
   readonly settledKey: string | null;
   readonly tokens: readonly SearchTokenResult[];
   readonly isError?: boolean;
@@ -26,8 +27,10 @@ export function useContractAddressAutoOpen({ query, settledKey, tokens, isError 
   latest.current = { tokens, analytics, onOpenAsset, invalidAddressText };
 
   useEffect(() => {
-    if (settledKey === null) return;
     const term = query.trim();
+    // The kept results of the previous term are not this term's: an address is tried only on its own
+    // settled results (the screen's refresh key is the trimmed term), or it would be spent on stale rows.
+    if (settledKey === null || settledKey !== term) return;
     if (!isAddressQuery(term)) return;
     const address = term.toLowerCase();
     if (tried.current.has(address)) return;
