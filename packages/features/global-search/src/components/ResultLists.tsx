@@ -2,7 +2,8 @@ import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { type AggregateSearchResults, type SearchCategory, type SearchDappResult, type SearchPerpResult, type SearchPredictionResult, type SearchTokenResult, type SearchTraderResult } from '../services/records';
-import { buildItems, orderResults, pinSeededFirst, searchListItemKey, type SearchListItem } from '../services/resultTiers';
+import { buildItems, pinSeededFirst, searchListItemKey, type SearchListItem } from '../services/resultTiers';
+import { useResultOrdering } from '../state/useResultOrdering';
 import { CategoryHeader, ShowMoreRow, SkeletonRowsFooter, WebSearchRow } from './ListParts';
 import { DappSearchRow, PerpSearchRow, PredictionSearchRow, SearchResultRow, TraderSearchRow } from './ResultRows';
 
@@ -75,10 +76,10 @@ type CategoryPageProps = ListProps & {
 /** One category's page: its rows (tokens in tiers), "View more" for the rest, the web row for dApps. */
 export const CategoryPagePreview = memo(function CategoryPagePreview({ results, category, term, serverRanked, webRowWanted, webUrl, handlers, seededKeys, isSeeded }: CategoryPageProps) {
   const [expanded, setExpanded] = useState(false);
+  const tiers = useResultOrdering(results.tokens.results, term, serverRanked);
   const rows = useMemo((): { shown: SearchListItem[]; more: SearchListItem[] } => {
     switch (category) {
       case 'tokens': {
-        const tiers = orderResults(results.tokens.results, term, serverRanked);
         const primary = pinSeededFirst(tiers.primaryResults, seededKeys, (token) => token.assetId);
         const wrap = (item: SearchTokenResult, position: number): SearchListItem => ({ kind: 'token-row', item, positionWithinCategory: position });
         if (tiers.secondaryResults.length === 0) return split(primary, wrap);
@@ -93,7 +94,7 @@ export const CategoryPagePreview = memo(function CategoryPagePreview({ results, 
       case 'dapps':
         return split(results.dapps.results, (item, position) => ({ kind: 'dapp-row', item, positionWithinCategory: position }));
     }
-  }, [category, results, term, serverRanked, seededKeys]);
+  }, [category, results, tiers, seededKeys]);
   const items: SearchListItem[] = [{ kind: 'category-header', category }, ...rows.shown, ...(expanded ? rows.more : [])];
   const webRow = webRowWanted && category === 'dapps';
   return (
