@@ -49,3 +49,5 @@ export const importCryptoScreens = lazyFeature('import-crypto', () => import('@m
 export const hyperliquidScreens = lazyFeature('hyperliquid', () => import('@mivrawallet/hyperliquid/screens'));
 // Prediction markets of several providers, with the World Cup section.
 export const predictionsScreens = lazyFeature('predictions', () => import('@mivrawallet/predictions/screens'));
+// Global search over tokens, perps, traders, predictions and dApps.
+export const globalSearchScreens = lazyFeature('global-search', () => import('@mivrawallet/global-search/screens'));

@@ -8,6 +8,7 @@ import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
 import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
 import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
 import { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from '@mivrawallet/predictions';
+import { GLOBAL_SEARCH_PAGE } from '@mivrawallet/global-search/testing';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
@@ -54,6 +55,7 @@ describe('the shared stack’s pages', () => {
     ['HYPERLIQUID', HYPERLIQUID_PAGE],
     ['PREDICTIONS', PREDICTIONS_PAGE],
     ['PREDICTIONS_V2', PREDICTIONS_V2_PAGE],
+    ['GLOBAL_SEARCH', GLOBAL_SEARCH_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -74,6 +74,10 @@ export const NativeAppModule = {
   bottomPillAction(action: BottomPillAction): void {
     getNativeFunction(NATIVE_APP_MODULE, 'bottomPillAction')?.(action);
   },
+  /** Tells the host whether its floating bottom pill may show over `page`; skipped when the host lacks it. */
+  setBottomPillSurfaceAllowed(page: string, allowed: boolean): void {
+    getNativeFunction(NATIVE_APP_MODULE, 'setBottomPillSurfaceAllowed')?.(page, allowed);
+  },
   handleDeeplink(url: string): void {
     required('handleDeeplink')(url);
   },

@@ -6,6 +6,7 @@ import { createServer } from 'vite';
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
+import { installSearchStubs } from './searchStubs';
 import { devKlineCandles, installSocialStubs } from './socialStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
@@ -652,7 +653,7 @@ export async function startDevHost({
     });
     simpleSwap.steps.set('dev-step-1', simpleStep('dev-step-1', '50000000', '14464000000000000', '14319360000000000', '0'));
     simpleSwap.steps.set('dev-step-2', simpleStep('dev-step-2', '14464000000000000', '50000000', '49500000', '14464000000000000'));
-    hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
+    const sdkRoutes = hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).
     let openBankingUrl = '';
@@ -667,6 +668,8 @@ export async function startDevHost({
     const buyStubs = await startBuyStubs(hostSim, gateway);
     providerPages = buyStubs.pages;
     assetCdn = await hostSim.startAssetCdn();
+    // Page "global-search": the aggregate search's sections, each row's picture on the stub CDN.
+    installSearchStubs(hostSim, sdkRoutes, assetCdn.url);
     // Page "earn": the staking and stablecoin catalogues, each asset with its logo on the stub CDN.
     const earnCdnUrl = assetCdn.url;
     const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);

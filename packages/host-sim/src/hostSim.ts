@@ -296,6 +296,7 @@ export class HostSim {
       },
       handleDeeplink: (url: string) => record('handleDeeplink', [url]),
       bottomPillAction: (action: unknown) => record('bottomPillAction', [action]),
+      setBottomPillSurfaceAllowed: (page: unknown, allowed: unknown) => record('setBottomPillSurfaceAllowed', [page, allowed]),
       openNetworkSelector: () => record('openNetworkSelector', []),
       openURL: (url: string) => {
         record('openURL', [url]);

@@ -1,6 +1,6 @@
-import { getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
+import { CoinType, getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
 
-import { isArcNativeUsdcAssetId, nativeIconOverrideUrl, nativeTokenNameForAssetId, nativeTokenSymbolForAssetId, parseAssetId } from './assetMetadata';
+import { isArcNativeUsdcAssetId, nativeIconOverrideUrl, needsChainBadgeAssetId, nativeTokenNameForAssetId, nativeTokenSymbolForAssetId, parseAssetId } from './assetMetadata';
 
 describe('parseAssetId', () => {
   it.each([
@@ -73,5 +73,19 @@ describe('isArcNativeUsdcAssetId', () => {
     ['c60', 'USDC', false],
   ])('%s %s is %s', (assetId, symbol, expected) => {
     expect(isArcNativeUsdcAssetId(assetId, symbol)).toBe(expected);
+  });
+});
+
+describe('needsChainBadgeAssetId', () => {
+  it.each([
+    ['ETH on a rollup', `c${CoinType.Base}`, 'ETH', true],
+    ['ETH on Ethereum itself', 'c60', 'eth', false],
+    ['BNB on opBNB', `c${CoinType.OpBNB}`, 'BNB', true],
+    ['USDC as Arc\'s coin', `c${CoinType.Arc}`, 'USDC', true],
+    ['a token', `c${CoinType.Base}_t0xabc`, 'ETH', false],
+    ['a coin of a custom chain', `c${CoinType.Base}:8453`, 'ETH', false],
+    ['a coin under its own symbol', 'c0', 'BTC', false],
+  ])('%s: %s', (_label, assetId, symbol, badge) => {
+    expect(needsChainBadgeAssetId(assetId, symbol)).toBe(badge);
   });
 });

@@ -118,6 +118,25 @@ export function nativeIconOverrideUrl(assetId: string, symbol: string): string |
   return `${getSdkServiceUrl('assets').replace(/\/+$/, '')}/blockchains/${slug}/info/logo.png`;
 }
 
+/** The Ethereum coin's icon on the default asset CDN: the fallback of a native coin drawn with a chain badge. */
+export const ETHEREUM_ICON_URL = 'https://assets.mivrawallet.com/blockchains/ethereum/info/logo.png';
+
+/**
+ * Whether a native coin's icon is another chain's coin and so needs its own chain's badge beside it:
+ * ETH on any chain but Ethereum, a coin with an icon override (BNB on opBNB), USDC on Arc. Tokens
+ * and custom chains never do.
+ */
+export function needsChainBadgeAssetId(assetId: string, symbol: string): boolean {
+  const parsed = parseSdkAssetId(assetId);
+  if (parsed === null || parsed.tokenAddress !== undefined || parsed.chainId !== undefined) return false;
+  const upper = symbol.trim().toUpperCase();
+  if (upper === 'ETH' && parsed.coinType !== CoinType.Ethereum) return true;
+  const key = String(parsed.coinType);
+  const override = Object.hasOwn(NATIVE_ICON_OVERRIDES, key) ? NATIVE_ICON_OVERRIDES[key] : undefined;
+  if (override !== undefined && override.symbol === upper) return true;
+  return parsed.coinType === CoinType.Arc && upper === 'USDC';
+}
+
 const ARC_NATIVE_ASSET_ID = `c${CoinType.Arc}`;
 
 /** Arc's native coin is USDC: a native coin that, unlike others, reads as a token on another chain. */

@@ -1,5 +1,6 @@
 import type { AssetObject, WalletRecord } from '@mivrawallet/wallet-sdk';
 
+import { setServiceBaseUrlOverrides } from '../config/environment';
 import type { AssetMetadata } from './assetMetadataResolver';
 import {
   POOL_SYNTHESIS_TIMEOUT_MS,
@@ -162,5 +163,15 @@ describe('aggregate search request', () => {
     expect(options.resolveNativeName !== undefined && options.resolveNativeSymbol !== undefined).toBe(hasResolvers);
     expect(options.resolveChainName(195)).toBe('Tron');
     expect(options.resolveChainName(99999999)).toBe('');
+  });
+
+  it('searches the gateway in use when the client is built, not the production one', () => {
+    const { deps } = setUp([], []);
+    const restore = setServiceBaseUrlOverrides({ gateway: 'http://127.0.0.1:4001' });
+    try {
+      expect(searchClientOptions({ search: createAssetSearch(deps), legacyNativeNames: false }).apiUrl).toBe('http://127.0.0.1:4001');
+    } finally {
+      restore();
+    }
   });
 });

@@ -12,7 +12,7 @@ import {
 
 import { isLegacyNativeTokenNames } from '../flags/featureFlags';
 import { logger } from '../logger/logger';
-import { BASE_URI } from '../network/baseUris';
+import { currentGatewayBaseUri } from '../network/baseUris';
 import { getAssetDataSource } from '../wallet/assetDataSource';
 import { nativeTokenNameForAssetId, nativeTokenSymbolForAssetId } from './assetMetadata';
 import { resolveAssetsMetadata, type AssetMetadata } from './assetMetadataResolver';
@@ -230,11 +230,14 @@ export type SearchClientParts = {
   readonly legacyNativeNames: boolean;
 };
 
-/** The search client's options; the native name resolvers are left out while legacy names hold. */
+/**
+ * The search client's options; the native name resolvers are left out while legacy names hold. The
+ * gateway is the one in use when the client is built, so a staging or overridden base is searched.
+ */
 export function searchClientOptions({ search, legacyNativeNames }: SearchClientParts): ConstructorParameters<typeof SearchApiClient>[0] {
   return {
     httpClient: corvaneHttpClient,
-    apiUrl: BASE_URI,
+    apiUrl: currentGatewayBaseUri(),
     resolveChainName: (coinType: number) => getNetworkName(String(coinType)) ?? '',
     resolveChainSlug: (networkId: string) => getBlockchainSlug(networkId),
     getLocalAssetPool: () => search.getSearchAssetPool(),

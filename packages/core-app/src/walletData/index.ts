@@ -1,8 +1,10 @@
 export {
+  ETHEREUM_ICON_URL,
   NATIVE_TOKEN_NAME_BY_COIN_ID,
   NATIVE_TOKEN_SYMBOL_BY_COIN_ID,
   isArcNativeUsdcAssetId,
   nativeIconOverrideUrl,
+  needsChainBadgeAssetId,
   nativeTokenNameForAssetId,
   nativeTokenSymbolForAssetId,
   parseAssetId,

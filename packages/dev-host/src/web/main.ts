@@ -423,6 +423,16 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const request = (await import('@mivrawallet/host-sim')).simSignMessageRequest(fixture);
     if (request !== undefined) initialProps.page_props = request;
   }
+  // Page "global-search": the wallet's assets (its own coins join the token results), live prices over
+  // the rows, and pictures and chain logos from the stub asset CDN; recents stay across reloads.
+  if (initialProps.page === 'global-search') {
+    installAssetModule(host);
+    // A token opened from the results goes to the host's asset details; the browser test reads the call.
+    new (await import('@mivrawallet/host-sim')).SimAssetDetailsModule(host).install();
+    host.setFlag('mobile_global_search_price_sync', true);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
+    await keepDeviceStoreAcrossReloads(host);
+  }
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);

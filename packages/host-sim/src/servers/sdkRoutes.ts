@@ -34,6 +34,8 @@ export type SdkFixtures = {
   searchAssets: Record<string, unknown>[];
   /** Sections of the aggregate search by category ("tokens", "perps", ...). */
   aggregate: Record<string, AggregateSection>;
+  /** Sections for one query (trimmed, lower-cased); a query not listed gets `aggregate`. */
+  aggregateByQuery: Record<string, Record<string, AggregateSection>>;
   /** The dApp catalogue's sections. */
   dappCatalog: unknown[];
   /** Price alerts by device id. */
@@ -74,7 +76,7 @@ function readJsonBody(body: string): unknown {
 }
 
 function emptyFixtures(): SdkFixtures {
-  return { tickers: {}, rates: {}, searchAssets: [], aggregate: {}, dappCatalog: [], priceAlerts: new Map() };
+  return { tickers: {}, rates: {}, searchAssets: [], aggregate: {}, aggregateByQuery: {}, dappCatalog: [], priceAlerts: new Map() };
 }
 
 /** The SDK's read routes and the price-alert routes, over fixtures the caller may change at any time. */
@@ -119,7 +121,9 @@ export function createSdkRoutes(initial: Partial<SdkFixtures> = {}): SdkRoutes {
   const aggregateSearch = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
     if (url.pathname !== SDK_AGGREGATE_SEARCH_PATH || request.method !== 'GET') return false;
     const category = url.searchParams.get('category');
-    const sections = category === null || category === '' ? fixtures.aggregate : { [category]: fixtures.aggregate[category] ?? { items: [] } };
+    const query = (url.searchParams.get('query') ?? '').trim().toLowerCase();
+    const all = Object.hasOwn(fixtures.aggregateByQuery, query) ? (fixtures.aggregateByQuery[query] ?? {}) : fixtures.aggregate;
+    const sections = category === null || category === '' ? all : { [category]: all[category] ?? { items: [] } };
     return handledJson(response, 200, sections);
   };
 

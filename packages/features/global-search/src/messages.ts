@@ -1,0 +1,32 @@
+// The page's texts by message id, with their default English.
+export const messages = {
+  'global-search.section.tokens': 'Tokens',
+  'global-search.section.perps': 'Perps',
+  'global-search.section.predictions': 'Predictions',
+  'global-search.section.dapps': 'dApps',
+  'global-search.section.traders': 'Traders',
+  'global-search.tab.all': 'All',
+  'global-search.placeholder': 'Search tokens, perps, traders and more',
+  'global-search.close': 'Close',
+  'global-search.clear': 'Clear search',
+  'global-search.view-more': 'View more',
+  'global-search.hide-more': 'Hide more',
+  'global-search.invalid-contract-address': 'Invalid contract address',
+  'global-search.recents.title': 'Recent',
+  'global-search.recents.clear': 'Clear',
+  'global-search.recents.empty': 'What you open from search shows here',
+  'global-search.recents.type.token': 'Token',
+  'global-search.recents.type.dapp': 'dApp',
+  'global-search.recents.type.trader': 'Trader',
+  'global-search.web.search': 'Search the web for “{term}”',
+  'global-search.web.open': 'Open {url}',
+  'global-search.empty.title': 'No results',
+  'global-search.empty.body': 'Nothing matches “{term}”. Check the spelling or try another name.',
+  'global-search.error.title': 'Search is unavailable',
+  'global-search.error.body': 'The results could not be loaded.',
+  'global-search.retry': 'Try again',
+  'global-search.followers': '{count, plural, one {# follower} other {# followers}}',
+  'global-search.expires': 'Ends {date}',
+} as const;
+
+export type GlobalSearchMessageId = keyof typeof messages;

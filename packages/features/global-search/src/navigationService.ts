@@ -1,0 +1,48 @@
+import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
+import { emitAssetOpenIntent, logger, openAssetDetails } from '@mivrawallet/core-app';
+import { isBrowsableUrl, openInAppBrowser } from '@mivrawallet/core-app/hooks';
+
+import type { SearchPerpResult, SearchPredictionResult, SearchTokenResult, SearchTraderResult } from './services/records';
+
+/** The host's pages that search hands off to, by deep link. */
+export const SEARCH_DEEP_LINKS = Object.freeze({
+  developerPortal: 'mivra://developer_portal',
+  perps: 'mivra://perps',
+  predictions: 'mivra://predictions',
+  trader: 'mivra://social/profile',
+});
+
+function handOff(url: string): void {
+  try {
+    NativeAppModule.handleDeeplink(url);
+  } catch (error) {
+    logger.warn('[Global Search] deep link failed:', error instanceof Error ? error.name : 'unknown');
+  }
+}
+
+/** Where search results lead; every target outside the page goes through the host. */
+export const navigationService = {
+  openAsset(token: Pick<SearchTokenResult, 'assetId' | 'symbol' | 'iconUrl'>): void {
+    emitAssetOpenIntent({ assetId: token.assetId });
+    openAssetDetails(token.assetId, { assetSymbol: token.symbol, ...(token.iconUrl === null ? {} : { iconUrl: token.iconUrl }) });
+  },
+  openPerp(perp: Pick<SearchPerpResult, 'symbol' | 'providerSlug'>): void {
+    handOff(`${SEARCH_DEEP_LINKS.perps}?symbol=${encodeURIComponent(perp.symbol)}&provider=${encodeURIComponent(perp.providerSlug)}`);
+  },
+  openPrediction(market: Pick<SearchPredictionResult, 'marketId' | 'networkId'>): void {
+    handOff(`${SEARCH_DEEP_LINKS.predictions}?market_id=${encodeURIComponent(market.marketId)}&network_id=${encodeURIComponent(market.networkId)}`);
+  },
+  openTrader(trader: Pick<SearchTraderResult, 'accountId'>): void {
+    handOff(`${SEARCH_DEEP_LINKS.trader}?account_id=${encodeURIComponent(trader.accountId)}`);
+  },
+  /** A dApp or web address opens only when the house link check passes it; true when handed to the browser. */
+  openWebPage(url: string): boolean {
+    return isBrowsableUrl(url) && openInAppBrowser(url);
+  },
+  openDeveloperPortal(): void {
+    handOff(SEARCH_DEEP_LINKS.developerPortal);
+  },
+  close(): void {
+    DefaultBridgingModule.goBack();
+  },
+};
