@@ -8,6 +8,7 @@ import {
   isMivraAiFilePayload,
   isMivraAiImagePayload,
   parseChatFrame,
+  thinkingHintId,
   replyIdOfEmission,
   type AiChatMessage,
 } from './chatRecords';
@@ -114,5 +115,16 @@ describe('message list key', () => {
   it('roots at the feature and names the default thread', () => {
     expect(mivraAiMessagesQueryKey()).toEqual(['mivra-ai', 'messages', 'default']);
     expect(mivraAiMessagesQueryKey('s1')).toEqual(['mivra-ai', 'messages', 's1']);
+  });
+});
+
+describe('thinking hints', () => {
+  it.each([
+    ['searching', 'chat.thinking.searching'],
+    ['quote', 'chat.thinking.quoting'],
+    ['teleporting', 'chat.thinking.default'],
+    [undefined, 'chat.thinking.default'],
+  ])('%j shows %s', (indicator, id) => {
+    expect(thinkingHintId(indicator)).toBe(id);
   });
 });

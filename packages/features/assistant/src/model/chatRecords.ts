@@ -188,6 +188,29 @@ export function isEmptyAiBubble(message: ChatMessage): boolean {
   return message.type === 'ai' && message.content.trim() === '' && (message.cards === undefined || message.cards.length === 0);
 }
 
+/** The "thinking" hints shown while a reply streams, by what the assistant reports doing. */
+export const THINKING_HINT_MESSAGES = {
+  'chat.thinking.default': 'Thinking…',
+  'chat.thinking.searching': 'Searching…',
+  'chat.thinking.quoting': 'Getting a quote…',
+  'chat.thinking.balances': 'Checking your balances…',
+} as const satisfies Record<string, string>;
+export type ThinkingHintId = keyof typeof THINKING_HINT_MESSAGES;
+
+const THINKING_HINT_OF_INDICATOR: Readonly<Record<string, ThinkingHintId>> = {
+  searching: 'chat.thinking.searching',
+  search: 'chat.thinking.searching',
+  quoting: 'chat.thinking.quoting',
+  quote: 'chat.thinking.quoting',
+  balances: 'chat.thinking.balances',
+  checking_balances: 'chat.thinking.balances',
+};
+
+/** The hint for an action indicator; an unknown or absent one shows the plain "thinking" hint. */
+export function thinkingHintId(actionIndicator: string | undefined): ThinkingHintId {
+  return (actionIndicator === undefined ? undefined : THINKING_HINT_OF_INDICATOR[actionIndicator]) ?? 'chat.thinking.default';
+}
+
 let messageCounter = 0;
 
 /** Random part of a message id; six base-36 characters. */

@@ -1,6 +1,6 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { isMivraAiEnabled, isMivraAiSupportEnabled } from './supportGates';
+import { areSupportAttachmentsEnabled, isMivraAiEnabled, isMivraAiSupportEnabled } from './supportGates';
 
 let host: HostSim | undefined;
 afterEach(() => host?.uninstall());
@@ -15,6 +15,15 @@ describe('feature gates', () => {
   ])('flags %j: assistant %s, support %s', (featureFlags, assistant, support) => {
     host = installHostSim({ featureFlags });
     expect([isMivraAiEnabled(), isMivraAiSupportEnabled()]).toEqual([assistant, support]);
+  });
+
+  it.each([
+    [{ android_mivra_ai_enabled: true, android_mivra_ai_support_enabled: true, android_mivra_ai_support_attachments_enabled: true }, true],
+    [{ android_mivra_ai_enabled: true, android_mivra_ai_support_attachments_enabled: true }, false],
+    [{ android_mivra_ai_enabled: true, android_mivra_ai_support_enabled: true }, false],
+  ])('attachments with %j: %s', (featureFlags, enabled) => {
+    host = installHostSim({ featureFlags });
+    expect(areSupportAttachmentsEnabled()).toBe(enabled);
   });
 
   it('reads the flags again at every call', () => {

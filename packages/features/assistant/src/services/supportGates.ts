@@ -17,3 +17,8 @@ export function isMivraAiEnabled(): boolean {
 export function isMivraAiSupportEnabled(): boolean {
   return isMivraAiEnabled() && (featureFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED) || featureFlag(MIVRA_AI_FLAGS.SUPPORT_WALLET_ENTRY_ENABLED));
 }
+
+/** Attachments in support: on only where support itself is. */
+export function areSupportAttachmentsEnabled(): boolean {
+  return isMivraAiSupportEnabled() && featureFlag(MIVRA_AI_FLAGS.SUPPORT_ATTACHMENTS_ENABLED);
+}
