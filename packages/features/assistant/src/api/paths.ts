@@ -9,8 +9,8 @@ export function pathSegment(parameter: string, id: string): string {
   return encodeURIComponent(id);
 }
 
-/** What of an address may be logged: origin and path. A presigned query carries its credential. */
+/** What of an address may be logged: origin and path. A presigned query carries its credential, as can user info. */
 export function loggableAddress(url: string): string {
   const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
+  return (cut < 0 ? url : url.slice(0, cut)).replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
 }
