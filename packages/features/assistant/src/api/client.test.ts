@@ -1,5 +1,5 @@
 import { UnsafePathValueError } from '@mivrawallet/wallet-sdk';
-import { AxiosError, isAxiosError } from 'axios';
+import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
 import { createMivraAiApi } from './client';
@@ -104,6 +104,14 @@ describe('session failures', () => {
   it('a session creation answered without a session is a failure, not a session', async () => {
     backend.routes.answerNext('createSession', { body: { title: 'no id' } });
     await expect(api().createSession({ walletId: 'w1', deviceId: 'd1' })).rejects.toMatchObject({ code: 'E_BAD_RESPONSE' });
+  });
+
+  it('a cancelled request fails through its signal and reaches no route', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await failure(api().createSession({ walletId: 'w1', deviceId: 'd1', signal: controller.signal }));
+    expect(isCancel(error)).toBe(true);
+    expect(backend.routes.of('createSession')).toHaveLength(0);
   });
 
   it('a lost connection is rethrown as it came', async () => {
