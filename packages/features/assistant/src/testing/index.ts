@@ -1,0 +1,7 @@
+// Test seams and harness pieces of the assistant; only tests and the simulated hosts import them.
+export { __resetMessageIdCounterForTests } from '../model/chatRecords';
+export { __resetSupportCategoriesCacheForTests } from '../services/supportCategories';
+export { __resetMivraAiAnalyticsForTests } from '../services/analytics';
+export { __resetChatAdapterForTests } from '../services/chatAdapter';
+export { chatWalletFixture } from './walletFixture';
+export { startChatBackend, type ChatBackend } from './chatBackend';
