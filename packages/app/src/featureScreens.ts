@@ -49,3 +49,4 @@ export const importCryptoScreens = lazyFeature('import-crypto', () => import('@m
 export const hyperliquidScreens = lazyFeature('hyperliquid', () => import('@mivrawallet/hyperliquid/screens'));
 // Prediction markets of several providers, with the World Cup section.
 export const predictionsScreens = lazyFeature('predictions', () => import('@mivrawallet/predictions/screens'));
+export const marketsScreens = lazyFeature('markets', () => import('@mivrawallet/markets/screens'));

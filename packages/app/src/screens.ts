@@ -6,6 +6,7 @@ import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notifica
 import { dappScreens, onboardingScreens, settingsScreens, walletManagementScreens } from './featureScreens';
 import { dustCleanerScreens, importCryptoScreens, predictionsScreens, socialScreens } from './featureScreens';
 import { hyperliquidScreens } from './featureScreens';
+import { marketsScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -55,6 +56,7 @@ export const ROOT_PAGES = Object.freeze({
   HYPERLIQUID: 'hyperliquid',
   PREDICTIONS: 'predictions',
   PREDICTIONS_V2: 'predictions-v2',
+  TRENDING: 'trending',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -116,6 +118,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.HYPERLIQUID, hyperliquidScreens, 'HyperliquidFeatureScreen', 'Hyperliquid'),
     page(ROOT_PAGES.PREDICTIONS, predictionsScreens, 'PredictionsFeatureScreen', 'Predictions'),
     page(ROOT_PAGES.PREDICTIONS_V2, predictionsScreens, 'PredictionsV2FeatureScreen', 'PredictionsV2'),
+    page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

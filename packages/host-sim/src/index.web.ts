@@ -111,3 +111,4 @@ export { SimImportCryptoModule, installImportCryptoModule, type SimImportRefusal
 // The wallet's EVM and Solana sign-and-send legs as a recorder (tests and dev-host pages).
 export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';
 export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';
+export { SIM_DUO_PANEL_MODULE, SimDuoPanelAnimator, SimTrendingDeepLinks, SimWatchlist, type SimDuoAnimation, type SimWatchlistToken } from './marketsHost';
