@@ -1,16 +1,15 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { findNodeHandle, RootTagContext, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { findNodeHandle, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { animateNativeDuoPanelView } from '@mivrawallet/bridges';
+
+import { useDuoPanelRootTag } from './duoPanelRootTag';
 
 /** The fade-in of a dual-screen pane's content. */
 export const DUO_FADE_IN_MS = 180;
 export const DUO_FADE_IN_CURVE = 'easeInOut';
 
-/** The root tag of the panel (native root view) that holds the caller. */
-export function useDuoPanelRootTag(): number {
-  return useContext(RootTagContext) as number;
-}
+export { useDuoPanelRootTag };
 
 function nativeTag(view: RefObject<View | null>): number | null {
   if (view.current === null) return null;

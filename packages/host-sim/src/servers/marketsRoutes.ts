@@ -96,7 +96,7 @@ export function simListingsPage(listings: readonly SimListing[], request: Pick<R
  * scripted. Every request is recorded with its query (category, networks, sort, cursor), so tests
  * read what a screen asked; `answerNext` scripts pages without `docs`, repeated assets or a 500.
  */
-export function addMarketsRoutes(gateway: Pick<StubGateway, 'addRoute'>, listings: readonly SimListing[] = simMarketListings()): RestRoutes {
+export function addTrendingRoutes(gateway: Pick<StubGateway, 'addRoute'>, listings: readonly SimListing[] = simMarketListings()): RestRoutes {
   const routes = createRestRoutes(MARKETS_ENDPOINTS, {
     listings: (request) => ({ body: simListingsPage(listings, request) }),
     config: { body: SIM_MARKETS_CONFIG },

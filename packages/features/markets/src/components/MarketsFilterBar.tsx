@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Typography, useTheme } from '@mivrawallet/ui';
@@ -32,19 +32,26 @@ function offered(networks: readonly NetworkOption[], eligible: readonly string[]
   return eligible === undefined || eligible.length === 0 ? all : all.filter((option) => eligible.includes(option.id));
 }
 
-/** The list's filters: network, timeframe and sort, each a pill that opens its sheet. */
-export function MarketsFilterBar({ networks, eligibleHandles, networkId, onNetwork, timeframe, onTimeframe, sort, direction, onSort }: FilterBarProps) {
+/**
+ * The list's filters: network, timeframe and sort, each a pill that opens its sheet. The sheets fill
+ * their parent, so a screen places `sheets` last in the view they should cover.
+ */
+export function useMarketsFilterBar({ networks, eligibleHandles, networkId, onNetwork, timeframe, onTimeframe, sort, direction, onSort }: FilterBarProps): { readonly bar: ReactElement; readonly sheets: ReactElement } {
   const t = useT();
   const [open, setOpen] = useState<'network' | 'timeframe' | 'sort' | null>(null);
   const options = offered(networks, eligibleHandles);
   const shown = networkId === undefined ? options.slice(0, PILL_NETWORK_ICONS).map((option) => option.id) : [networkId];
-  return (
+  const bar = (
     <View testID={ids.bar} style={styles.bar}>
       <FilterPill testID={ids.network} label={networkId === undefined ? t('markets.network.all') : networkLabel(networkId)} leading={<NetworkIcons handles={shown} />} onPress={() => setOpen('network')} />
       <View style={styles.end}>
         <FilterPill testID={ids.timeframe} label={TIMEFRAME_LABELS[timeframe]} onPress={() => setOpen('timeframe')} />
         <FilterPill testID={ids.sort} label={t(SORT_OPTION_MESSAGE_IDS[sort])} trailingIcon={direction === 'high-to-low' ? 'ChevronDown' : 'ChevronUp'} onPress={() => setOpen('sort')} />
       </View>
+    </View>
+  );
+  const sheets = (
+    <>
       <NetworkSheet visible={open === 'network'} options={options} selectedId={networkId} onSelect={onNetwork} onClose={() => setOpen(null)} />
       <TimeframeSheet visible={open === 'timeframe'} selected={timeframe} onSelect={onTimeframe} onClose={() => setOpen(null)} />
       <TrendingSortSheet
@@ -57,7 +64,19 @@ export function MarketsFilterBar({ networks, eligibleHandles, networkId, onNetwo
         }}
         onClose={() => setOpen(null)}
       />
-    </View>
+    </>
+  );
+  return { bar, sheets };
+}
+
+/** The filter bar with its sheets beside it, for a parent that spans the screen. */
+export function MarketsFilterBar(props: FilterBarProps) {
+  const { bar, sheets } = useMarketsFilterBar(props);
+  return (
+    <>
+      {bar}
+      {sheets}
+    </>
   );
 }
 
@@ -79,14 +98,16 @@ function TrendingFilterBarComponent({ buyIconUrl, onBuyAmount, ...props }: Filte
   const [open, setOpen] = useState<'network' | 'timeframe' | 'sort' | null>(null);
   const options = offered(props.networks, props.eligibleHandles);
   return (
-    <View testID={ids.bar} style={styles.bar}>
-      <View style={styles.left}>
-        <ChipButton testID={ids.network} label={props.networkId === undefined ? t('markets.network.all') : networkLabel(props.networkId)} icon="ChevronDown" onPress={() => setOpen('network')} />
-        <ChipButton testID={ids.timeframe} label={TIMEFRAME_LABELS[props.timeframe]} icon="ChevronDown" onPress={() => setOpen('timeframe')} />
-      </View>
-      <View style={styles.right}>
-        <ChipButton testID={ids.sort} label={t(SORT_OPTION_MESSAGE_IDS[props.sort])} onPress={() => setOpen('sort')} />
-        <BuyAmountButton amount={BUY_AMOUNT} iconUrl={buyIconUrl} onPress={onBuyAmount} />
+    <>
+      <View testID={ids.bar} style={styles.bar}>
+        <View style={styles.left}>
+          <ChipButton testID={ids.network} label={props.networkId === undefined ? t('markets.network.all') : networkLabel(props.networkId)} icon="ChevronDown" onPress={() => setOpen('network')} />
+          <ChipButton testID={ids.timeframe} label={TIMEFRAME_LABELS[props.timeframe]} icon="ChevronDown" onPress={() => setOpen('timeframe')} />
+        </View>
+        <View style={styles.right}>
+          <ChipButton testID={ids.sort} label={t(SORT_OPTION_MESSAGE_IDS[props.sort])} onPress={() => setOpen('sort')} />
+          <BuyAmountButton amount={BUY_AMOUNT} iconUrl={buyIconUrl} onPress={onBuyAmount} />
+        </View>
       </View>
       <NetworkSheet visible={open === 'network'} options={options} selectedId={props.networkId} onSelect={props.onNetwork} onClose={() => setOpen(null)} />
       <TimeframeSheet visible={open === 'timeframe'} selected={props.timeframe} onSelect={props.onTimeframe} onClose={() => setOpen(null)} />
@@ -100,7 +121,7 @@ function TrendingFilterBarComponent({ buyIconUrl, onBuyAmount, ...props }: Filte
         }}
         onClose={() => setOpen(null)}
       />
-    </View>
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { Button, CompactEmptyState, Skeleton, Token, Typography, useTheme } from '@mivrawallet/ui';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { MarketsFilterBar } from '../components/MarketsFilterBar';
+import { useMarketsFilterBar } from '../components/MarketsFilterBar';
 import { MarketsTokenRow } from '../components/MarketsTokenRow';
 import { chainIdsForHandles, networkIconUrl, resolveNetworkOptionId, type NetworkOption } from '../data/networks';
 import { dedupeById, filterRowsByQuery, metricForSortField, shouldPageForSearch, sortRows, toRowFromAsset, type MarketsRow } from '../data/rows';
@@ -65,6 +65,17 @@ export function MarketsListBody({ tabs, networks, anchorTabId, initialSortField,
   };
 
   const isWatchlist = tab?.kind === 'watchlist';
+  const filters = useMarketsFilterBar({
+    networks,
+    ...(tab?.eligibleChainHandles === undefined ? {} : { eligibleHandles: tab.eligibleChainHandles }),
+    networkId: state.networkId,
+    onNetwork: (networkId) => setState((current) => ({ ...current, networkId })),
+    timeframe,
+    onTimeframe: setTimeframe,
+    sort: state.sort,
+    direction: state.direction,
+    onSort: (sort, direction) => setState((current) => ({ ...current, sort, direction })),
+  });
   return (
     <View style={styles.fill}>
       {tabs.length > 1 ? (
@@ -77,6 +88,7 @@ export function MarketsListBody({ tabs, networks, anchorTabId, initialSortField,
                 testID={ids.tab(candidate.id)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => chooseTab(candidate)}
                 style={[styles.tab, { backgroundColor: active ? palette.button.primary.bg : palette.background.secondary }]}
               >
@@ -94,17 +106,7 @@ export function MarketsListBody({ tabs, networks, anchorTabId, initialSortField,
         <WatchlistRows key={WATCHLIST_TAB_ID} bottomInset={bottomInset} query={searchActive ? query : ''} onOpen={(token) => onOpenToken(token)} />
       ) : (
         <>
-          <MarketsFilterBar
-            networks={networks}
-            {...(tab.eligibleChainHandles === undefined ? {} : { eligibleHandles: tab.eligibleChainHandles })}
-            networkId={state.networkId}
-            onNetwork={(networkId) => setState((current) => ({ ...current, networkId }))}
-            timeframe={timeframe}
-            onTimeframe={setTimeframe}
-            sort={state.sort}
-            direction={state.direction}
-            onSort={(sort, direction) => setState((current) => ({ ...current, sort, direction }))}
-          />
+          {filters.bar}
           <ListingRows
             key={tab.id}
             categoryId={tab.categoryId ?? ''}
@@ -119,6 +121,7 @@ export function MarketsListBody({ tabs, networks, anchorTabId, initialSortField,
           />
         </>
       )}
+      {isWatchlist || tab === undefined ? null : filters.sheets}
     </View>
   );
 }
