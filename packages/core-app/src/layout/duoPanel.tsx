@@ -11,7 +11,8 @@ export const DUO_FADE_IN_CURVE = 'easeInOut';
 
 export { useDuoPanelRootTag };
 
-function nativeTag(view: RefObject<View | null>): number | null {
+function nativeTag(view: RefObject<View | null> | number): number | null {
+  if (typeof view === 'number') return view;
   if (view.current === null) return null;
   try {
     return findNodeHandle(view.current);
@@ -22,13 +23,13 @@ function nativeTag(view: RefObject<View | null>): number | null {
 }
 
 /**
- * Animates `property` of a native view in the panel `rootTag` to `toValue`, and calls `onDone` when
+ * Animates `property` of a native view (a reference, or its native tag) in the panel `rootTag` to `toValue`, and calls `onDone` when
  * the host reports the end. A host without the animator, or a view without a native tag, settles at
  * once: `onDone` still runs, so nothing waits on an animation that never starts.
  */
 export function animateDuoPanelView(
   rootTag: number,
-  view: RefObject<View | null>,
+  view: RefObject<View | null> | number,
   property: string,
   toValue: number,
   durationMs: number,
