@@ -1,6 +1,7 @@
 // The markets tab (markets 3.0) over the stub gateway: the overview with its sections and a preview,
 // a section's list with its tabs, the sort sheet and the network sheet changing what the list asks
-// for, a token opening the host's asset details, and back to the overview; light and dark.
+// for, a token opening the host's asset details, back to the overview, and the meme rush route with
+// its way back; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -109,8 +110,17 @@ describe('the markets tab', () => {
         assert.equal(opened[0]?.[0], 'c501');
         assert.equal((opened[0]?.[1] as { assetSymbol?: unknown } | undefined)?.assetSymbol, 'SOL');
 
-        // Back to the overview.
+        // Back to the overview; the meme rush section opens its route, which has its way back.
         await page.getByTestId('markets-list-back').click();
+        await within(top.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('markets-overview-section-open-meme-rush').click();
+        const memeRush = page.getByTestId('markets-placeholder-markets-meme-rush');
+        await within(memeRush.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSettled(page, 'markets-placeholder-back'));
+        assert.match(await memeRush.innerText(), /Meme rush/);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-meme-rush-${theme}`);
+        await memeRush.getByTestId('markets-list-back').click();
         await within(top.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       } finally {
         await shot(page, `trending-final-${theme}`);
