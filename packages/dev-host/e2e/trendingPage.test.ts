@@ -127,5 +127,23 @@ describe('the markets tab', () => {
       }
       assertClean(watch);
     });
+
+    test(`opens the revamp and the legacy generation, whose screens come later (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        for (const [generation, route] of [['revamp', 'markets-revamp'], ['legacy', 'trending']] as const) {
+          await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: generation }));
+          const placeholder = page.getByTestId(`markets-placeholder-${route}`);
+          await within(placeholder.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+          assert.match(await placeholder.innerText(), /This screen is on its way\./);
+          assert.equal(await page.getByTestId('markets-overview').count(), 0);
+          await assertPageClean(page, watch);
+          await shot(page, `trending-${generation}-${theme}`);
+        }
+      } finally {
+        await shot(page, `trending-generations-final-${theme}`);
+      }
+      assertClean(watch);
+    });
   }
 });
