@@ -51,3 +51,4 @@ export const hyperliquidScreens = lazyFeature('hyperliquid', () => import('@mivr
 export const predictionsScreens = lazyFeature('predictions', () => import('@mivrawallet/predictions/screens'));
 // Global search over tokens, perps, traders, predictions and dApps.
 export const globalSearchScreens = lazyFeature('global-search', () => import('@mivrawallet/global-search/screens'));
+export const marketsScreens = lazyFeature('markets', () => import('@mivrawallet/markets/screens'));

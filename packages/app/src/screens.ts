@@ -7,6 +7,7 @@ import { dappScreens, onboardingScreens, settingsScreens, walletManagementScreen
 import { dustCleanerScreens, importCryptoScreens, predictionsScreens, socialScreens } from './featureScreens';
 import { hyperliquidScreens } from './featureScreens';
 import { globalSearchScreens } from './featureScreens';
+import { marketsScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -57,6 +58,7 @@ export const ROOT_PAGES = Object.freeze({
   PREDICTIONS: 'predictions',
   PREDICTIONS_V2: 'predictions-v2',
   GLOBAL_SEARCH: 'global-search',
+  TRENDING: 'trending',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -119,6 +121,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.PREDICTIONS, predictionsScreens, 'PredictionsFeatureScreen', 'Predictions'),
     page(ROOT_PAGES.PREDICTIONS_V2, predictionsScreens, 'PredictionsV2FeatureScreen', 'PredictionsV2'),
     page(ROOT_PAGES.GLOBAL_SEARCH, globalSearchScreens, 'GlobalSearchFeatureScreen', 'GlobalSearch'),
+    page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

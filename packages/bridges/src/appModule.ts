@@ -15,7 +15,11 @@ export const NETWORK_SELECTOR_EVENTS = Object.freeze({
   DISMISSED: 'NativeAppModule.networkSelectorDismissed',
 } as const);
 
+/** A markets deep link ({category_id?, network_id?, view?}) that arrived while the markets tab exists. */
+export const TRENDING_DEEP_LINK_EVENT = 'onTrendingDeepLink';
+
 export type AppModuleEventName =
+  | typeof TRENDING_DEEP_LINK_EVENT
   | typeof OPEN_SEND_FLOW_EVENT
   | typeof OPEN_RECEIVE_FLOW_EVENT
   | (typeof NETWORK_SELECTOR_EVENTS)[keyof typeof NETWORK_SELECTOR_EVENTS];

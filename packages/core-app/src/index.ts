@@ -61,6 +61,20 @@ export {
   type Insets,
   type DuoSheetPanelProps,
 } from './layout';
+// The tab roots, two-pane layouts and dual-screen measures the markets tab and others build on
+export {
+  AssetDetailPane,
+  DUO_PORTRAIT_FLOATING_CTA_WIDTH,
+  DuoFadeIn,
+  SPLIT_COLUMN_WIDTH,
+  TabRootDecorator,
+  duoPortraitNavigationBarProps,
+  hasAssetDetailPane,
+  registerAssetDetailPane,
+  useVerticalBar,
+  verticalBarNavigationBarProps,
+  type AssetDetailPaneProps,
+} from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';
 export { Storage } from './stores/deviceStorage';
 export { syncMoonpayConnectedMirror } from './stores/moonpayConnectionMirror';

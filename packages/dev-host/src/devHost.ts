@@ -674,6 +674,8 @@ export async function startDevHost({
     const earnCdnUrl = assetCdn.url;
     const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);
     const earnCatalogues = hostSim.addMarketRoutes(gateway);
+    // Page "trending": the markets configuration and paged listings, each asset's logo on the stub CDN.
+    hostSim.addTrendingRoutes(gateway, hostSim.simMarketListings(earnLogo));
     // Page "asset-details" with ?ai=on: Ether's AI summary, still being prepared on the first two asks.
     const aiRoutes = hostSim.addMivraAiRoutes(gateway);
     const ethSummary = { body: { summary: { text: 'Ether is the native asset of the Ethereum network, used to pay for transactions and staked to secure it.' }, ask_ai: { initial_chat_input: 'What drives the price of ETH?' } } };

@@ -112,3 +112,4 @@ export { SimImportCryptoModule, installImportCryptoModule, type SimImportRefusal
 export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSendRecord } from './recordingSignAndSend';
 export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';
 export { SIM_VIEW_CAPTURE_PNG_BASE64, simViewCapture } from './viewCapture';
+export { SIM_DUO_PANEL_MODULE, SimDuoPanelAnimator, SimTrendingDeepLinks, SimWatchlist, type SimDuoAnimation, type SimWatchlistToken } from './marketsHost';

@@ -93,3 +93,4 @@ export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './sett
 export { ImportCryptoAnalyticsEvents } from './importCryptoEvents';
 export { WalletSyncAnalyticsEvents } from './walletSyncEvents';
 export { PredictFunCampaignAnalyticsEvents, PredictionsAnalyticsEvents } from './predictionsEvents';
+export { TrendingAnalyticsEvents } from './trendingEvents';

@@ -65,3 +65,7 @@ export { Ui2ThemeSync, Ui3ThemeSync } from './ThemeSync';
 export { TRUNCATE_ADDRESS_MAX_LENGTH, truncateAddress } from './truncateAddress';
 export { Card, type CardProps } from './Card';
 export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV } from './verticalBar';
+export { DUO_PORTRAIT_FLOATING_CTA_WIDTH, SPLIT_COLUMN_WIDTH, duoPortraitNavigationBarProps, verticalBarNavigationBarProps } from './splitLayout';
+export { DUO_FADE_IN_CURVE, DUO_FADE_IN_MS, DuoFadeIn, animateDuoPanelView, useDuoPanelRootTag } from './duoPanel';
+export { TabRootDecorator, registerTabRootDecorator, type TabRootDecoratorComponent } from './tabRootDecorator';
+export { AssetDetailPane, hasAssetDetailPane, registerAssetDetailPane, type AssetDetailPaneProps } from './assetDetailPane';

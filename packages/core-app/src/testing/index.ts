@@ -51,3 +51,4 @@ export { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '../
 export { __resetBalanceHiddenForTests } from '../hooks/useBalanceHidden';
 export { waitUntil } from './waitUntil';
 export { IntlTestProvider } from './intlTestProvider';
+export { __resetAssetDetailPaneForTests } from '../layout/assetDetailPane';

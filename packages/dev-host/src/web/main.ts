@@ -433,6 +433,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
     await keepDeviceStoreAcrossReloads(host);
   }
+  // Page "trending": markets 3.0 (?markets=legacy or ?markets=revamp for the other generations), the
+  // host's asset-details module that a token opens, and the network logos from the stub asset CDN.
+  if (initialProps.page === 'trending') {
+    const generation = new URLSearchParams(window.location.search).get('markets');
+    host.setFlag('mobile_markets_3_0_enabled', generation !== 'legacy');
+    host.setFlag('mobile_markets_tab_revamp_enabled', generation === 'revamp');
+    new SimAssetDetailsModule(host).install();
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
+  }
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);

@@ -1,0 +1,149 @@
+// The markets tab (markets 3.0) over the stub gateway: the overview with its sections and a preview,
+// a section's list with its tabs, the sort sheet and the network sheet changing what the list asks
+// for, a token opening the host's asset details, back to the overview, and the meme rush route with
+// its way back; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+
+/** The asset ids of the list's rows, top to bottom. */
+async function rowIds(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid="markets-list-rows"] [data-testid^="markets-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => !id.startsWith('markets-row-remove-')).map((id) => id.replace('markets-row-', ''));
+}
+
+/** Waits until the element has stopped moving and every view around it is fully opaque (a sheet has arrived). */
+async function waitForSettled(page: Page, testId: string): Promise<void> {
+  let last = '';
+  await pollUntil(
+    () =>
+      page.evaluate((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (element === null) return 'absent';
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        const box = element.getBoundingClientRect();
+        return `${opacity}|${Math.round(box.top)}|${Math.round(box.bottom)}|${box.bottom <= window.innerHeight}`;
+      }, testId),
+    (now) => {
+      const settled = now === last && now.startsWith('1|') && now.endsWith('|true');
+      last = now;
+      return settled;
+    },
+    STEP_TIMEOUT_MS,
+  );
+}
+
+async function waitForFirstRow(page: Page, assetId: string): Promise<void> {
+  await pollUntil(() => rowIds(page), (ids) => ids[0] === assetId, STEP_TIMEOUT_MS);
+}
+
+describe('the markets tab', () => {
+  for (const theme of THEMES) {
+    test(`walks the overview, a section's tabs, sort and network, and opens a token (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme });
+      try {
+        await page.goto(url);
+        // The overview: the watchlist, the top tokens with their preview, and meme rush.
+        const top = page.getByTestId('markets-overview-section-top');
+        await within(top.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(top.getByTestId('markets-row-c0').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        assert.match(await top.getByTestId('markets-row-c0').innerText(), /BTC[\s\S]*\$97\.25K[\s\S]*\+1\.85%/);
+        assert.equal(await page.getByTestId('markets-overview-section-meme-rush').count(), 1);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-overview-${theme}`);
+
+        // The section's list starts on its preview category, ranked by volume.
+        await page.getByTestId('markets-overview-section-open-top').click();
+        await within(page.getByTestId('markets-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForFirstRow(page, 'c0'));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('markets-list-tab-trending').getAttribute('aria-selected'), 'true');
+        assert.match(await page.getByTestId('markets-filter-sort').innerText(), /Volume/);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-list-${theme}`);
+
+        // Another tab of the section: the day's gainers first.
+        await page.getByTestId('markets-list-tab-top-gainers').click();
+        await within(waitForFirstRow(page, 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263'));
+        assert.match(await page.getByTestId('markets-filter-sort').innerText(), /Price change/);
+
+        // The sort sheet: market cap, high to low.
+        await page.getByTestId('markets-filter-sort').click();
+        const sortSheet = page.getByTestId('markets-sort-sheet');
+        await within(page.getByTestId('markets-sort-option-market-cap').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSettled(page, 'markets-sort-direction-low-to-high'));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-sort-${theme}`, { fullPage: false });
+        await page.getByTestId('markets-sort-option-market-cap').click();
+        await within(sortSheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForFirstRow(page, 'c0'));
+
+        // The network sheet: Solana alone.
+        await page.getByTestId('markets-filter-network').click();
+        const solana = page.getByTestId('markets-network-option-solana');
+        await within(solana.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSettled(page, 'markets-network-option-solana'));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-networks-${theme}`, { fullPage: false });
+        await solana.click();
+        await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForFirstRow(page, 'c501'));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        assert.deepEqual(await rowIds(page), ['c501', 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263']);
+        assert.match(await page.getByTestId('markets-row-c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263').innerText(), /BONK[\s\S]*\$0\.00002345/);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-solana-${theme}`);
+
+        // A token opens the host's asset details with its symbol and icon.
+        await page.getByTestId('markets-list-rows').getByTestId('markets-row-c501').click();
+        const opened = await within(pollUntil(() => hostCalls(page, 'openAssetDetails'), (calls) => calls.length > 0, STEP_TIMEOUT_MS));
+        assert.equal(opened[0]?.[0], 'c501');
+        assert.equal((opened[0]?.[1] as { assetSymbol?: unknown } | undefined)?.assetSymbol, 'SOL');
+
+        // Back to the overview; the meme rush section opens its route, which has its way back.
+        await page.getByTestId('markets-list-back').click();
+        await within(top.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('markets-overview-section-open-meme-rush').click();
+        const memeRush = page.getByTestId('markets-placeholder-markets-meme-rush');
+        await within(memeRush.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSettled(page, 'markets-placeholder-back'));
+        assert.match(await memeRush.innerText(), /Meme rush/);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-meme-rush-${theme}`);
+        await memeRush.getByTestId('markets-list-back').click();
+        await within(top.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      } finally {
+        await shot(page, `trending-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`opens the revamp and the legacy generation, whose screens come later (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        for (const [generation, route] of [['revamp', 'markets-revamp'], ['legacy', 'trending']] as const) {
+          await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: generation }));
+          const placeholder = page.getByTestId(`markets-placeholder-${route}`);
+          await within(placeholder.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+          assert.match(await placeholder.innerText(), /This screen is on its way\./);
+          assert.equal(await page.getByTestId('markets-overview').count(), 0);
+          await assertPageClean(page, watch);
+          await shot(page, `trending-${generation}-${theme}`);
+        }
+      } finally {
+        await shot(page, `trending-generations-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+  }
+});

@@ -1,0 +1,93 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CompactEmptyState, Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui';
+
+import { MarketsTokenRow } from '../components/MarketsTokenRow';
+import { dedupeById, metricForSortField, toRowFromAsset } from '../data/rows';
+import { DIRECTION_API_VALUES, getSortApiValue, resolveCategoryDefaults } from '../data/sorting';
+import { useMarketsListBottomInset, useMarketsTopInset } from '../navigation/insets';
+import { getSectionDetailTarget, type MarketSection, type SectionDetailTarget } from '../navigation/sections';
+import { useMarketsDeepLink } from '../navigation/useMarketsDeepLink';
+import { useMarketsConfig } from '../queries/useMarketsConfig';
+import { useTrendingAssets } from '../queries/useTrendingAssets';
+import { useOpenToken } from '../state/openToken';
+import { marketsOverviewTestIDs as ids } from '../testIDs';
+import { useT } from '../useT';
+
+/** How many rows a section's preview shows. */
+export const PREVIEW_ROWS = 5;
+
+function SectionPreview({ section }: { readonly section: MarketSection }) {
+  const category = section.categories.find((candidate) => candidate.id === section.previewCategoryId) ?? section.categories[0];
+  const defaults = resolveCategoryDefaults(category === undefined ? null : { id: category.id, sort_field: section.previewSortField ?? category.sortField ?? null, sort_direction: section.previewSortDirection ?? category.sortDirection ?? null });
+  const sortField = getSortApiValue(defaults.sort, '24h');
+  const listing = useTrendingAssets({ categoryId: category?.id ?? '', limit: PREVIEW_ROWS, sortField, sortDirection: DIRECTION_API_VALUES[defaults.direction] });
+  const openToken = useOpenToken();
+  if (category === undefined) return null;
+  if (listing.isPending) return <Skeleton style={styles.previewSkeleton} />;
+  const rows = dedupeById((listing.data?.pages[0]?.docs ?? []).map((doc) => toRowFromAsset(doc, '24h'))).slice(0, PREVIEW_ROWS);
+  return (
+    <View>
+      {rows.map((row) => (
+        <MarketsTokenRow key={row.id} row={row} metric={metricForSortField(sortField)} onPress={(pressed) => openToken({ id: pressed.id, symbol: pressed.name, iconUrl: pressed.iconUrl, categoryId: category.id })} />
+      ))}
+    </View>
+  );
+}
+
+/** The markets overview: one block per section, each opening its list (or the meme rush feed). */
+export function MarketsOverviewScreen() {
+  const t = useT();
+  const { palette } = useTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const config = useMarketsConfig();
+  const topInset = useMarketsTopInset();
+  const bottomInset = useMarketsListBottomInset();
+  const go = useCallback((target: SectionDetailTarget) => (target.screen === 'markets-list' ? navigation.navigate(target.screen, target.params) : navigation.navigate(target.screen)), [navigation]);
+  useMarketsDeepLink(config.data?.sections, route.params, go);
+
+  return (
+    <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary, paddingTop: topInset }]}>
+      <Typography variant="Header20" style={[styles.title, { color: palette.text.primary }]}>
+        {t('markets.overview.title')}
+      </Typography>
+      {config.isPending ? (
+        <View testID={ids.loading} style={styles.loading}>
+          <Skeleton style={styles.previewSkeleton} />
+          <Skeleton style={styles.previewSkeleton} />
+        </View>
+      ) : config.isError ? (
+        <CompactEmptyState testID={ids.error} icon="WarningSolid" title={t('markets.overview.error')} primaryButtonTitle={t('markets.list.retry')} onPrimaryPress={() => void config.refetch()} />
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
+          {config.data.sections.map((section) => (
+            <View key={section.id} testID={ids.section(section.id)} style={styles.section}>
+              <Pressable testID={ids.sectionOpen(section.id)} accessibilityRole="button" accessibilityLabel={section.title} onPress={() => go(getSectionDetailTarget(section))} style={styles.sectionHead}>
+                <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
+                  {section.title}
+                </Typography>
+                <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+                  {t('markets.overview.see-all')}
+                </Typography>
+                <Icon name="ChevronRight" size={16} color={palette.text.secondary} />
+              </Pressable>
+              {section.kind === 'category' ? <SectionPreview section={section} /> : null}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { paddingHorizontal: 16, paddingVertical: 12 },
+  loading: { gap: 12, padding: 16 },
+  section: { paddingVertical: 8 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 16, paddingVertical: 8 },
+  previewSkeleton: { height: 120, borderRadius: 16, marginHorizontal: 16 },
+});
