@@ -6,12 +6,14 @@ import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
-import { AssetModeScreen } from '../trade/AssetModeScreen';
-import { HyperliquidMultiassetBuyScreen } from '../trade/HyperliquidMultiassetBuyScreen';
-import { HyperliquidTradeScreen } from '../trade/HyperliquidTradeScreen';
-import { PerpsAdjustMarginScreen } from '../trade/PerpsAdjustMarginScreen';
-import { PerpsPartialPositionScreen } from '../trade/PerpsPartialPositionScreen';
-import { PerpsPositionTpSlScreen } from '../trade/PerpsPositionTpSlScreen';
+import {
+  AssetModeRoute,
+  HyperliquidMultiassetBuyRoute,
+  HyperliquidTradeRoute,
+  PerpsAdjustMarginRoute,
+  PerpsPartialPositionRoute,
+  PerpsPositionTpSlRoute,
+} from '../trade/lazyTradeScreens';
 import { PerpsPlaceholderScreen } from './PerpsPlaceholderScreen';
 import { PERPS_ROUTES, type PerpsParamList } from './routes';
 import { ProviderSettingsScreen, SettingsScreen } from './SettingsScreens';
@@ -29,15 +31,15 @@ type AnyScreen = ComponentType<object>;
  * stand as the placeholder, so the route already exists for whoever opens it.
  */
 export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamList; readonly name: string; readonly screen: AnyScreen; readonly insets: PerpsScreenInsetOptions }[] = [
-  { route: PERPS_ROUTES.TRADE, name: 'HyperliquidTradeScreen', screen: HyperliquidTradeScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
-  { route: PERPS_ROUTES.MULTIASSET_BUY, name: 'HyperliquidMultiassetBuyScreen', screen: HyperliquidMultiassetBuyScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.TRADE, name: 'HyperliquidTradeScreen', screen: HyperliquidTradeRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.MULTIASSET_BUY, name: 'HyperliquidMultiassetBuyScreen', screen: HyperliquidMultiassetBuyRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
   { route: PERPS_ROUTES.SETTINGS, name: 'SettingsScreen', screen: SettingsScreen as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.PROVIDER_SETTINGS, name: 'ProviderSettingsScreen', screen: ProviderSettingsScreen as AnyScreen, insets: {} },
-  { route: PERPS_ROUTES.ASSET_MODE, name: 'AssetModeScreen', screen: AssetModeScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.ASSET_MODE, name: 'AssetModeScreen', screen: AssetModeRoute as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.ONBOARDING, name: 'PerpsOnboardingScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: {} },
-  { route: PERPS_ROUTES.PARTIAL_POSITION, name: 'PerpsPartialPositionScreen', screen: PerpsPartialPositionScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
-  { route: PERPS_ROUTES.ADJUST_MARGIN, name: 'PerpsAdjustMarginScreen', screen: PerpsAdjustMarginScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
-  { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPositionTpSlScreen as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.PARTIAL_POSITION, name: 'PerpsPartialPositionScreen', screen: PerpsPartialPositionRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.ADJUST_MARGIN, name: 'PerpsAdjustMarginScreen', screen: PerpsAdjustMarginRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
+  { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPositionTpSlRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
 ];
 
 /** The portfolio's, activity and alert screens, drawn unwrapped with top bars of their own. */
