@@ -38,6 +38,14 @@ export function toCampaignOutcome(option: PredictFunQuestion['options'][number])
   return { outcomeId: String(option.marketOutcomeId), label: option.title || option.name, heldShares: option.heldShares };
 }
 
+/** The teams the viewer backs; read only once the viewer has joined (adding teams, the dashboard). */
+export function useMyPredictFunTeams(enabled: boolean) {
+  const api = useApi();
+  const query = useQuery({ queryKey: meKey('teams'), queryFn: () => withPredictFunMeAuth(api, (client) => client.getMyTeams()), enabled, staleTime: CAMPAIGN_LIVE_STALE_MS, retry: retryUnlessUnauthorized, meta: { skipPersist: true } });
+  return query.data ?? NO_TEAMS;
+}
+const NO_TEAMS: readonly { readonly id: number; readonly teamName: string; readonly teamKey: string | null }[] = Object.freeze([]);
+
 /** Everything the dashboard shows, from the viewer's PredictFun data and the public campaign data. */
 export function useWcCampaignDashboard(viewerAddress: string | undefined) {
   const api = useApi();
