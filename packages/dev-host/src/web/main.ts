@@ -384,6 +384,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'predictions') {
     installAssetModule(host);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
+    // The World Cup campaign's join signs the provider sign-in with the dev wallet's key.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.

@@ -76,7 +76,12 @@ const MARKET_SCORE = 9103;
 
 type Lock = { lockedOutcomeId: number };
 
-export type WorldCupDemo = { readonly backed: readonly string[]; readonly locks: ReadonlyMap<number, Lock> };
+export type WorldCupDemo = {
+  readonly backed: readonly string[];
+  readonly locks: ReadonlyMap<number, Lock>;
+  /** Forgets the viewer's backed teams, locks and claim, as for a wallet that has not joined. */
+  reset(): void;
+};
 
 /**
  * Scripts the gateway's World Cup reads, the public API's team list and the provider's campaign.
@@ -169,5 +174,13 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
     claimed = true;
     return { body: { claimedCount: count, amountClaimed: count === 0 ? '0' : '42.5' } };
   });
-  return { backed, locks };
+  return {
+    backed,
+    locks,
+    reset: () => {
+      backed.length = 0;
+      locks.clear();
+      claimed = false;
+    },
+  };
 }

@@ -50,7 +50,7 @@ export function SelectTeamsList({ groups, selected, onToggle }: { readonly group
             const locked = row.backed || row.eliminated;
             const chosen = row.backed || selected.has(row.team.teamKey);
             return (
-              <Pressable key={row.team.teamKey} testID={ids.team(row.team.teamKey)} accessibilityRole="checkbox" accessibilityState={{ checked: chosen, disabled: locked }} accessibilityLabel={row.team.teamName} disabled={locked} onPress={() => onToggle(row.team.teamKey)} style={[styles.row, { opacity: row.eliminated ? 0.5 : 1 }]}>
+              <Pressable key={row.team.teamKey} testID={ids.team(row.team.teamKey)} accessibilityRole="checkbox" accessibilityState={{ checked: chosen, disabled: locked }} aria-checked={chosen} aria-disabled={locked} accessibilityLabel={row.team.teamName} disabled={locked} onPress={() => onToggle(row.team.teamKey)} style={[styles.row, { opacity: row.eliminated ? 0.5 : 1 }]}>
                 <TeamFlag uri={row.flag} size={24} circular />
                 <View style={styles.grow}>
                   <Typography variant="Body14" weight="SemiBold" numberOfLines={1} style={{ color: palette.text.primary }}>

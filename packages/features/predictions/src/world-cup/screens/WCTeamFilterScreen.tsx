@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function WCTeamFilterRow({ item, selected, onToggle }: { readonly item: F
   const { palette } = useTheme();
   const checked = selected.has(item.slug);
   return (
-    <Pressable testID={ids.row(item.slug)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={item.name} onPress={() => onToggle(item.slug)} style={({ pressed }) => [styles.row, pressed ? { backgroundColor: palette.background.secondary } : null]}>
+    <Pressable testID={ids.row(item.slug)} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} accessibilityLabel={item.name} onPress={() => onToggle(item.slug)} style={({ pressed }) => [styles.row, pressed ? { backgroundColor: palette.background.secondary } : null]}>
       <TeamFlag uri={item.flagUrl} size={24} circular placeholderColor={palette.background.secondary} />
       <Typography variant="Subheader16" weight="SemiBold" numberOfLines={1} style={[styles.grow, { color: palette.text.primary }]}>
         {item.name}
@@ -51,7 +51,7 @@ export function WCTeamFilterScreen() {
         <FlatList data={teams} extraData={selected} keyExtractor={(item) => item.slug} renderItem={({ item }) => <WCTeamFilterRow item={item} selected={selected} onToggle={toggle} />} />
         <View style={styles.footer}>
           <Button testID={teamFilterTestIDs.clear} kind="secondary" title={t('predictions.wc.filter.clear')} onPress={() => setSelected(new Set())} style={styles.grow} />
-          <Button testID={teamFilterTestIDs.apply} title={t('predictions.wc.filter.apply')} onPress={() => navigation.navigate({ name: WC_ROUTES.STANDINGS, params: { teams: [...selected] }, merge: true })} style={styles.grow} />
+          <Button testID={teamFilterTestIDs.apply} title={t('predictions.wc.filter.apply')} onPress={() => navigation.dispatch(StackActions.popTo(WC_ROUTES.STANDINGS, { teams: [...selected] }, { merge: true }))} style={styles.grow} />
         </View>
       </LoadState>
     </View>

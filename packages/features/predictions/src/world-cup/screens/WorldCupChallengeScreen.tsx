@@ -93,7 +93,7 @@ function MatchTeamRow({ team, picked, onPress, testID }: { readonly team: Challe
   const { palette, radii } = useTheme();
   const t = useWcT();
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: picked, disabled: team === null }} disabled={team === null} onPress={onPress} style={[styles.row, styles.matchTeam, { borderRadius: radii.sm, backgroundColor: picked ? palette.background.primary : 'transparent' }]}>
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: picked, disabled: team === null }} aria-disabled={team === null} disabled={team === null} onPress={onPress} style={[styles.row, styles.matchTeam, { borderRadius: radii.sm, backgroundColor: picked ? palette.background.primary : 'transparent' }]}>
       <TeamFlag uri={safeImageUrl(team?.flag)} size={20} circular />
       <Typography variant="Body14" weight={picked ? 'SemiBold' : 'Regular'} numberOfLines={1} style={[styles.grow, { color: team === null ? palette.text.secondary : palette.text.primary }]}>
         {team?.name ?? t('predictions.wc.standings.tbd')}
