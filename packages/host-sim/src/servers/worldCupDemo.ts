@@ -1,4 +1,5 @@
-import type { RestRequest, RestRoutes } from './restRoutes';
+import { demoMarketDetail } from './predictionsDemo';
+import type { RestReply, RestRequest, RestRoutes } from './restRoutes';
 
 // The dev host's World Cup: twelve groups of four, a bracket with undecided places, a team's markets,
 // the campaign's teams and, on the provider, the viewer's backed teams, questions with locks, the
@@ -94,8 +95,10 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
   gateway.answer('standings', { body: demoWorldCupStandings() });
   gateway.answer('bracket', { body: demoWorldCupBracket() });
   gateway.answer('teamMatches', (request) => ({ body: demoTeamMatches(request.params[0] ?? '') }));
-  const detail = (request: RestRequest) => {
+  const detail = (request: RestRequest): RestReply => {
     const id = request.params[0] ?? '';
+    // Every other market is the predictions demo's own.
+    if (![MARKET_LIVE, MARKET_NEXT, MARKET_SCORE].some((market) => id === `predictfun_${market}`)) return demoMarketDetail(id, now());
     const live = id === `predictfun_${MARKET_LIVE}`;
     const prices = [0.5, 0.3, 0.2];
     return {
