@@ -31,7 +31,7 @@ describe('the runner-up selection', () => {
   const candidate = (key: string) => ({ key, code: key, name: key, flag: '' });
 
   it('orders the chosen keys, stops at maxCount, and never completes with maxCount 0', () => {
-    const { result, rerender } = renderHook(({ max }) => useRunnerUpSelection([candidate('A'), candidate('B'), candidate('C')], max), { initialProps: { max: 2 } });
+    const { result, rerender } = renderHook(({ max }: { max: number }) => useRunnerUpSelection([candidate('A'), candidate('B'), candidate('C')], max), { initialProps: { max: 2 } });
     act(() => result.current.toggle('B'));
     act(() => result.current.toggle('A'));
     act(() => result.current.toggle('C'));
