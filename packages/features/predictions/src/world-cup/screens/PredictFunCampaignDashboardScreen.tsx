@@ -5,7 +5,6 @@ import { ActivityIndicator, Alert, type NativeScrollEvent, type NativeSyntheticE
 import { logger } from '@mivrawallet/core-app';
 import { PredictFunCampaignAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
-import { isPredictFunApiError } from '@mivrawallet/wallet-sdk';
 import { Button, Icon, Sheet, Typography, toast, useTheme } from '@mivrawallet/ui';
 
 import { LiveDot, TeamFlag } from '../../screens/components/TeamFlag';
@@ -20,13 +19,11 @@ import {
   type CampaignQuestion,
   type LeaderboardRow,
   MISSING_VALUE,
-  PREDICT_FUN_NETWORK_ID,
   campaignHeaderHeight,
   compareRankedGames,
   formatPoints,
   formatUsd,
   pickDefaultExpandedGameId,
-  prefillSharesFor,
 } from '../campaign';
 import { CampaignMarketRow } from '../components/CampaignMarketRow';
 import { CampaignSegmentControl } from '../components/CampaignSegmentControl';
@@ -34,6 +31,7 @@ import { CampaignLeaderboardIcon, CampaignStarRewardsIcon, PredictFunMarkIcon, R
 import { LoadState } from '../components/parts';
 import { type PredictFunQuestion, useCampaignLocks, useClaimRewards, useWcCampaignDashboard } from '../dashboard';
 import { isLiveKickoff, parseKickoff } from '../kickoff';
+import { buyAction, runLockAction } from '../lockAction';
 import { useWcT } from '../messages';
 import { useCampaignLiveSports } from '../queries';
 import { predictFunCampaignDashboardTestIDs as ids } from '../testIDs';
@@ -223,32 +221,32 @@ export function PredictFunCampaignDashboardScreen() {
 
   const handleBuy = useCallback(
     (question: CampaignQuestion, outcome: CampaignOutcome) => {
-      analytics.track({ event: PredictFunCampaignAnalyticsEvents.BUY_CLICKED, props: { wallet_id: walletId, team_key: currentTeam ?? '', question_id: question.scorableQuestionId, market_id: question.gatewayMarketId, outcome_id: outcome.outcomeId, outcome_label: outcome.label } });
-      navigation.navigate(WC_ROUTES.BUY, { marketId: question.gatewayMarketId, networkId: PREDICT_FUN_NETWORK_ID, prefillShares: prefillSharesFor(question.minShares), outcome });
+      const { props, params } = buyAction(walletId, currentTeam, question, outcome);
+      analytics.track({ event: PredictFunCampaignAnalyticsEvents.BUY_CLICKED, props });
+      navigation.navigate(WC_ROUTES.BUY, params);
     },
     [analytics, currentTeam, navigation, walletId],
   );
 
   const runLock = useCallback(
-    async (action: 'lock' | 'unlock', question: CampaignQuestion, outcome: CampaignOutcome) => {
-      const props = { wallet_id: walletId, action, team_key: currentTeam ?? '', question_id: question.scorableQuestionId, market_id: question.gatewayMarketId, outcome_id: outcome.outcomeId, outcome_label: outcome.label };
-      const marketOutcomeId = Number(outcome.outcomeId);
-      logger.log('[PFLOCK] tap', { action, questionId: question.scorableQuestionId, marketOutcomeId, gatewayMarketId: question.gatewayMarketId, outcome: outcome.label, heldShares: outcome.heldShares, minShares: question.minShares, lockPending: lock.isPending, unlockPending: unlock.isPending });
-      analytics.track({ event: PredictFunCampaignAnalyticsEvents.LOCK_CLICKED, props });
-      try {
-        if (action === 'lock') await lock.mutateAsync({ scorableQuestionId: question.scorableQuestionId, marketOutcomeId });
-        else await unlock.mutateAsync(question.scorableQuestionId);
-        logger.log('[PFLOCK] success', { action, questionId: question.scorableQuestionId });
-        analytics.track({ event: PredictFunCampaignAnalyticsEvents.LOCK_SUCCEEDED, props });
-      } catch (error) {
-        const reason = isPredictFunApiError(error) && error.message !== '' ? error.message : t('predictions.wc.dash.lock-fallback');
-        logger.log('[PFLOCK] error', { action, questionId: question.scorableQuestionId, reason, raw: String(error) });
-        analytics.track({ event: PredictFunCampaignAnalyticsEvents.LOCK_FAILED, props: { ...props, reason } });
-        Alert.alert(t('predictions.wc.dash.lock-failed'), reason);
-      } finally {
-        logger.log('[PFLOCK] settled', { action, questionId: question.scorableQuestionId });
-      }
-    },
+    (action: 'lock' | 'unlock', question: CampaignQuestion, outcome: CampaignOutcome) =>
+      runLockAction(
+        {
+          walletId,
+          teamKey: currentTeam,
+          track: (event, props) => analytics.track({ event, props }),
+          log: (message, details) => logger.log(message, details),
+          alert: (title, message) => Alert.alert(title, message),
+          lock: (input) => lock.mutateAsync(input),
+          unlock: (questionId) => unlock.mutateAsync(questionId),
+          pending: { lock: lock.isPending, unlock: unlock.isPending },
+          failureTitle: t('predictions.wc.dash.lock-failed'),
+          fallbackReason: t('predictions.wc.dash.lock-fallback'),
+        },
+        action,
+        question,
+        outcome,
+      ),
     [analytics, currentTeam, lock, t, unlock, walletId],
   );
   const handlers = useMemo(
