@@ -9,7 +9,7 @@ import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from '../services/authTokenStore';
 import type { CampaignGame } from './campaign';
 import { useClaimRewards } from './dashboard';
-import { useCampaignLiveSports, useWorldCupBracket } from './queries';
+import { useBackTeams, useCampaignLiveSports, useWorldCupBracket, useWorldCupEliminatedTeams, worldCupKeys } from './queries';
 import { fetchWorldCupTeams } from './teamsApi';
 
 const geofenced = Object.assign(new Error('refused'), { response: { status: 451 } });
@@ -143,5 +143,30 @@ describe('claims', () => {
       await first;
     });
     expect(claimRewards).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('backing teams and the eliminated set', () => {
+  it('backs the keys with the viewer’s session and refreshes the viewer’s data before the caller’s success', async () => {
+    await predictionAuthTokenStore.saveToken('0xabc', PREDICT_FUN_PROVIDER_ID, { token: 'session', expiresAt: Date.now() + 60_000 });
+    client.setQueryData([...worldCupKeys.me, 'teams'], []);
+    const backTeams = jest.fn().mockResolvedValue([]);
+    const { result } = renderHook(() => useBackTeams(), { wrapper: wrapperFor({ predictFun: { backTeams } }) });
+    let staleOnSuccess: boolean | undefined;
+    await act(() => result.current.mutateAsync(['BRA', 'MAR'], { onSuccess: () => (staleOnSuccess = client.getQueryState([...worldCupKeys.me, 'teams'])?.isInvalidated) }));
+    expect(backTeams).toHaveBeenCalledWith({ teamKeys: ['BRA', 'MAR'] });
+    expect(staleOnSuccess).toBe(true);
+    // The session is never part of a key.
+    expect(JSON.stringify(client.getQueryCache().getAll().map((query) => query.queryKey))).not.toContain('session');
+  });
+
+  it('folds arg and ARG into one member, reads once without a retry, and is not kept out of the persisted cache', async () => {
+    const getRounds = jest.fn().mockResolvedValue([{ roundId: 1 }, { roundId: 2 }]);
+    const getRound = jest.fn((roundId: number) => Promise.resolve({ round: { roundId, name: '' }, teams: [{ team: { key: roundId === 1 ? 'arg' : 'ARG' }, result: 'ELIMINATED' }] }));
+    const { result } = renderHook(() => useWorldCupEliminatedTeams(), { wrapper: wrapperFor({ predictFun: { getRounds, getRound } }) });
+    await waitFor(() => expect([...result.current.eliminatedCodes]).toEqual(['ARG']));
+    const query = client.getQueryCache().find({ queryKey: worldCupKeys.eliminated });
+    expect(query?.meta?.skipPersist).toBeUndefined();
+    expect(query?.options.retry).toBe(false);
   });
 });
