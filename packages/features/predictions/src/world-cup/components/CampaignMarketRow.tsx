@@ -10,12 +10,19 @@ import { useWcT } from '../messages';
 import { predictFunCampaignDashboardTestIDs as ids } from '../testIDs';
 
 const ACCENT_BLUE = '#0500FF';
+/** The campaign blue lifted for dark backgrounds, where the deep blue would not read. */
+const ACCENT_BLUE_ON_DARK = '#8FA3FF';
 const MUTED_GREY = '#8E8E99';
+
+export function useCampaignAccent(): string {
+  return useTheme().mode === 'dark' ? ACCENT_BLUE_ON_DARK : ACCENT_BLUE;
+}
 const SCORE_OPTIONS = ['0', '1', '2', '3'].map((value) => ({ value, title: value }));
 export const SCORE_PICKER_CARD_WIDTH = 96;
 
 export type Tone = 'home' | 'neutral' | 'away';
-const TONES: Readonly<Record<Tone, string>> = { home: '#0500FF', neutral: '#8E8E99', away: '#FF4D6A' };
+const TONES: Readonly<Record<Tone, string>> = { home: ACCENT_BLUE, neutral: MUTED_GREY, away: '#FF4D6A' };
+const toneColour = (tone: Tone, accent: string) => (tone === 'home' ? accent : TONES[tone]);
 
 export function tonesFor(count: number): readonly Tone[] {
   return count === 3 ? ['home', 'neutral', 'away'] : count === 2 ? ['home', 'away'] : Array.from({ length: count }, () => 'neutral' as const);
@@ -23,7 +30,8 @@ export function tonesFor(count: number): readonly Tone[] {
 
 export function ScorePicker({ code, label, score, onSelect, readonly = false }: { readonly code: string; readonly label: string; readonly score?: string; readonly onSelect: (value: string) => void; readonly readonly?: boolean }) {
   const { palette } = useTheme();
-  const color = readonly ? MUTED_GREY : ACCENT_BLUE;
+  const accent = useCampaignAccent();
+  const color = readonly ? MUTED_GREY : accent;
   const line = (
     <View style={styles.valueLine}>
       <Typography variant="Subheader16" weight="SemiBold" style={{ color }}>
@@ -48,17 +56,19 @@ export function ScorePicker({ code, label, score, onSelect, readonly = false }: 
 
 /** A pulsing ring behind what wants the viewer's attention (the outcome to lock). */
 export function AttentionPulse({ active, children }: { readonly active: boolean; readonly children: React.ReactNode }) {
-  return <View style={active ? [styles.pulse, { borderColor: ACCENT_BLUE }] : null}>{children}</View>;
+  const accent = useCampaignAccent();
+  return <View style={active ? [styles.pulse, { borderColor: accent }] : null}>{children}</View>;
 }
 
 export function CampaignOutcomeChip({ outcome, tone, selected, held, locked, onPress, testID }: { readonly outcome: CampaignOutcome; readonly tone: Tone; readonly selected: boolean; readonly held: boolean; readonly locked: boolean; readonly onPress: () => void; readonly testID: string }) {
   const { palette, radii } = useTheme();
+  const colour = toneColour(tone, useCampaignAccent());
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }} accessibilityLabel={outcome.label} onPress={onPress} style={[styles.chip, { borderRadius: radii.md, borderColor: selected ? TONES[tone] : palette.background.secondary, backgroundColor: palette.background.secondary }]}>
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }} accessibilityLabel={outcome.label} onPress={onPress} style={[styles.chip, { borderRadius: radii.md, borderColor: selected ? colour : palette.background.secondary, backgroundColor: palette.background.secondary }]}>
       <Typography variant="Caption12" weight="SemiBold" numberOfLines={1} style={{ color: palette.text.primary }}>
         {outcome.label}
       </Typography>
-      {locked ? <Icon name="LockCloseTagIcon" size={12} color={TONES[tone]} /> : held ? <View style={[styles.heldDot, { backgroundColor: TONES[tone] }]} /> : null}
+      {locked ? <Icon name="LockCloseTagIcon" size={12} color={colour} /> : held ? <View style={[styles.heldDot, { backgroundColor: colour }]} /> : null}
     </Pressable>
   );
 }
@@ -67,6 +77,7 @@ type Handlers = { readonly onBuy: (question: CampaignQuestion, outcome: Campaign
 
 export function CampaignMarketRow({ question, homeLabel, awayLabel, homeCode, awayCode, readonly, handlers }: { readonly question: PredictFunQuestion; readonly homeLabel?: string; readonly awayLabel?: string; readonly homeCode: string; readonly awayCode: string; readonly readonly: boolean; readonly handlers: Handlers }) {
   const { palette, radii } = useTheme();
+  const accent = useCampaignAccent();
   const t = useWcT();
   const id = String(question.scorableQuestionId);
   const exact = question.options.some((option) => option.homeGoals !== undefined);
@@ -104,7 +115,7 @@ export function CampaignMarketRow({ question, homeLabel, awayLabel, homeCode, aw
           <ScorePicker code={homeCode} label="–" {...(home === undefined ? {} : { score: home })} onSelect={(value) => pickScore(value, away)} readonly={readonly} />
           <ScorePicker code={awayCode} label="–" {...(away === undefined ? {} : { score: away })} onSelect={(value) => pickScore(home, value)} readonly={readonly} />
           {anyOther === undefined ? null : (
-            <Pressable testID={ids.any_other(id)} accessibilityRole="radio" accessibilityState={{ checked: selectedId === anyOther.marketOutcomeId }} onPress={() => !readonly && setSelectedId(anyOther.marketOutcomeId)} style={[styles.chip, { borderRadius: radii.md, backgroundColor: palette.background.secondary, borderColor: selectedId === anyOther.marketOutcomeId ? ACCENT_BLUE : palette.background.secondary }]}>
+            <Pressable testID={ids.any_other(id)} accessibilityRole="radio" accessibilityState={{ checked: selectedId === anyOther.marketOutcomeId }} onPress={() => !readonly && setSelectedId(anyOther.marketOutcomeId)} style={[styles.chip, { borderRadius: radii.md, backgroundColor: palette.background.secondary, borderColor: selectedId === anyOther.marketOutcomeId ? accent : palette.background.secondary }]}>
               <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }}>
                 {t('predictions.wc.dash.any-other')}
               </Typography>

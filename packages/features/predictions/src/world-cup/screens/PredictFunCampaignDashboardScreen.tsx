@@ -25,7 +25,7 @@ import {
   formatUsd,
   pickDefaultExpandedGameId,
 } from '../campaign';
-import { CampaignMarketRow } from '../components/CampaignMarketRow';
+import { CampaignMarketRow, useCampaignAccent } from '../components/CampaignMarketRow';
 import { CampaignSegmentControl } from '../components/CampaignSegmentControl';
 import { CampaignLeaderboardIcon, CampaignStarRewardsIcon, PredictFunMarkIcon, RibbonDeco, SunburstDeco } from '../components/icons';
 import { LoadState } from '../components/parts';
@@ -189,6 +189,7 @@ export function PredictFunCampaignDashboardScreen() {
   const { width } = useWindowDimensions();
   const { palette, radii } = useTheme();
   const t = useWcT();
+  const accent = useCampaignAccent();
   const analytics = useAnalytics();
   const walletId = useAppProps().wallet_id ?? '';
   const viewer = useViewerAddress(walletId);
@@ -303,8 +304,8 @@ export function PredictFunCampaignDashboardScreen() {
                   </Typography>
                 </Pressable>
               </ScrollView>
-              <View testID={ids.lock_reminder} style={[styles.reminder, { backgroundColor: palette.background.secondary, borderRadius: radii.md, borderColor: mode === 'order' ? '#0500FF' : 'transparent' }]}>
-                <CampaignLeaderboardIcon size={18} />
+              <View testID={ids.lock_reminder} style={[styles.reminder, { backgroundColor: palette.background.secondary, borderRadius: radii.md, borderColor: mode === 'order' ? accent : 'transparent' }]}>
+                <CampaignLeaderboardIcon size={18} color={accent} />
                 <Typography variant="Caption12" style={[styles.grow, { color: palette.text.primary }]}>
                   {t('predictions.wc.dash.lock-reminder')}
                 </Typography>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PredictFunCampaignAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
-import { Button, Typography, toast, useTheme, Sheet } from '@mivrawallet/ui';
+import { Button, Checkbox, Sheet, Typography, toast, useTheme } from '@mivrawallet/ui';
 
 import { TeamFlag } from '../../screens/components/TeamFlag';
 import { predictionsBreadcrumb } from '../../services/breadcrumb';
@@ -60,7 +60,7 @@ export function SelectTeamsList({ groups, selected, onToggle }: { readonly group
                     {row.eliminated ? t('predictions.wc.select.eliminated') : t('predictions.wc.select.backers', { count: row.team.backers })}
                   </Typography>
                 </View>
-                {locked ? <LockClosedIcon size={18} color={palette.icon.secondary} /> : <View style={[styles.box, { borderColor: palette.text.secondary, backgroundColor: chosen ? palette.text.primary : 'transparent' }]} />}
+                {locked ? <LockClosedIcon size={18} color={palette.icon.secondary} /> : <Checkbox size={20} checked={chosen} onChange={() => onToggle(row.team.teamKey)} />}
               </Pressable>
             );
           })}
@@ -169,7 +169,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 24 },
   card: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  box: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5 },
   footer: { padding: 16 },
   sheetBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
 });
