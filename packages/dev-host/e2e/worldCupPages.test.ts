@@ -136,6 +136,15 @@ describe('the World Cup pages', () => {
         assert.equal(session.host.worldCup.locks.get(21)?.lockedOutcomeId, 9123);
         await assertPageClean(page, watch);
         await shot(page, `wc-dashboard-locked-${theme}`, { fullPage: false });
+        // The buy screen slides in with the amount that buys the lock's minimum and a little more (11 shares at 50%).
+        await row.getByTestId('predictions-predict-fun-dashboard-buy').click();
+        await visible('predictions-wc-campaign-buy-amount');
+        await within(page.waitForFunction(() => (document.querySelector('[data-testid="predictions-wc-campaign-buy-amount"]') as HTMLInputElement | null)?.value === '5.50', undefined, { timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('predictions-wc-campaign-buy').innerText(), /Morocco vs Haiti[\s\S]*Price 50%[\s\S]*\$5\.50 · 11 shares/);
+        await assertPageClean(page, watch);
+        await shot(page, `wc-campaign-buy-${theme}`);
+        await page.getByTestId('predictions-wc-campaign-buy-back').click();
+        await visible('predictions-predict-fun-dashboard-segment-rewards');
 
         // Rewards: the pool, the leaderboard and a claim that reports what was claimed.
         await page.getByTestId('predictions-predict-fun-dashboard-segment-rewards').click();

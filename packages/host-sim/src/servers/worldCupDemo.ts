@@ -106,9 +106,9 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
         market: {
           id,
           network_id: '20000714',
-          name: live ? 'Brazil vs Morocco: result' : 'Argentina vs Algeria: result',
+          name: live ? 'Brazil vs Morocco: result' : 'Morocco vs Haiti: result',
           image_url: '',
-          outcomes: ['Brazil', 'Draw', 'Morocco'].map((name, index) => ({ id: String(MARKET_LIVE * 10 + index), name, label: name, price: prices[index] ?? 0.1, price_change_24h: 0 })),
+          outcomes: (live ? ['Brazil', 'Draw', 'Morocco'] : ['Morocco', 'Draw', 'Haiti']).map((name, index) => ({ id: `${id}-${index}`, name, label: name, price: prices[index] ?? 0.1, price_change_24h: 0 })),
           ...(live ? { sports: { is_live: true, is_ended: false, score: '1 - 0', time: "54'", team_a: { code_name: 'BRA', full_name: 'Brazil' }, team_b: { code_name: 'MAR', full_name: 'Morocco' } } } : {}),
         },
       },

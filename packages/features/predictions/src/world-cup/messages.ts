@@ -100,7 +100,7 @@ export const worldCupMessages = {
   'predictions.wc.buy.amount': 'Amount (USD)',
   'predictions.wc.buy.continue': 'Continue',
   'predictions.wc.buy.error': 'The market could not be loaded',
-  'predictions.wc.buy.note': 'Buy at least {shares} shares to lock this outcome.',
+  'predictions.wc.buy.note': '{shares} shares cover this question’s lock, with a little to spare.',
 } as const;
 
 export type WorldCupMessageId = keyof typeof worldCupMessages;
