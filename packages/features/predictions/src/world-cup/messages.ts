@@ -57,7 +57,7 @@ export const worldCupMessages = {
   'predictions.wc.select.eliminated': 'Out',
   'predictions.wc.select.empty': 'No teams to back right now',
   'predictions.wc.select.error': 'Teams could not be loaded',
-  'predictions.predict-fun.select-teams.confirm.error': 'Couldn\u2019t back your teams. Please try again.',
+  'predictions.predict-fun.select-teams.confirm.error': "Couldn't back your teams. Please try again.",
   'predictions.wc.dash.fan-points': 'Fan points',
   'predictions.wc.dash.rank': 'Rank {rank}',
   'predictions.wc.dash.unranked': 'Unranked',

@@ -2,7 +2,6 @@ import { CommonActions, type NavigationState, type PartialState, useRoute } from
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PredictFunCampaignAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, Checkbox, Sheet, Typography, toast, useTheme } from '@mivrawallet/ui';
 
@@ -11,6 +10,7 @@ import { predictionsBreadcrumb } from '../../services/breadcrumb';
 import { usePredictionsNavigation } from '../../state/entry';
 import { useWorldCupStandings } from '../../state/worldCup';
 import { LockClosedIcon } from '../components/icons';
+import { confirmBackTeams } from '../backTeamsAction';
 import { LoadState } from '../components/parts';
 import { useMyPredictFunTeams } from '../dashboard';
 import { useWcT } from '../messages';
@@ -111,25 +111,24 @@ export function WCSelectTeamsScreen() {
       return next;
     });
 
-  const confirm = () => {
-    setSheetOpen(false);
-    if (newTeamKeys.length === 0) return;
-    backTeams.mutate(newTeamKeys, {
-      onSuccess: () => {
-        analytics.track({ event: PredictFunCampaignAnalyticsEvents.TEAMS_BACKED, props: { wallet_id: walletId, team_count: newTeamKeys.length, add_more: addMore } });
-        if (addMore) {
-          navigation.goBack();
-          return;
-        }
-        const state = navigation.getState();
-        navigation.dispatch(CommonActions.reset(dashboardResetState(state?.routes ?? [], state?.index ?? 0)));
+  const confirm = () =>
+    void confirmBackTeams(
+      {
+        walletId,
+        addMore,
+        closeSheet: () => setSheetOpen(false),
+        backTeams: (keys) => backTeams.mutateAsync(keys),
+        track: (event, props) => analytics.track({ event, props }),
+        goBack: () => navigation.goBack(),
+        resetToDashboard: () => {
+          const state = navigation.getState();
+          navigation.dispatch(CommonActions.reset(dashboardResetState(state?.routes ?? [], state?.index ?? 0)));
+        },
+        breadcrumb: predictionsBreadcrumb,
+        showError: () => toast.error(t('predictions.predict-fun.select-teams.confirm.error')),
       },
-      onError: (error) => {
-        predictionsBreadcrumb('predict-fun:back-teams-failed', { error: String(error) }, 'error');
-        toast.error(t('predictions.predict-fun.select-teams.confirm.error'));
-      },
-    });
-  };
+      newTeamKeys,
+    );
 
   const names = teams.teams.filter((team) => picked.has(team.teamKey)).map((team) => team.teamName).join(', ');
   return (
