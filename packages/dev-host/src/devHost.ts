@@ -240,6 +240,8 @@ export type DevHost = {
   readonly relay: HostSimModule.RelayStub;
   /** The Hyperliquid venue, for a test to push candles and other frames to the page and read the actions it accepted. */
   readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
+  /** Page "predictions": what the World Cup campaign's viewer has backed and locked on the stub provider. */
+  readonly worldCup: HostSimModule.WorldCupDemo;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -323,6 +325,9 @@ export async function startDevHost({
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
+  let worldCupProvider: StubGateway | null = null;
+  let publicApi: StubGateway | null = null;
+  let worldCup: HostSimModule.WorldCupDemo | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
   let asterVenue: HostSimModule.AsterVenue | null = null;
   let relay: HostSimModule.RelayStub | null = null;
@@ -358,6 +363,15 @@ export async function startDevHost({
     hostSim.scriptPredictionsDemo(predictions);
     // Its sign-in answers a token only for a signature of the dev wallet's own Ethereum account.
     hostSim.scriptPredictionsAuth(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
+    // The World Cup pages: the campaign provider (a stub server without credentials) takes the token the
+    // sign-in above hands the dev wallet, and the public API serves the campaign's team list unsigned.
+    worldCupProvider = await hostSim.startStubGateway();
+    publicApi = await hostSim.startStubGateway();
+    worldCup = hostSim.scriptWorldCupDemo(
+      predictions,
+      hostSim.addWorldCupRoutes(worldCupProvider, `sim-predictions-token-${hostSim.SIM_ADDRESSES.ethereum.toLowerCase()}`),
+      hostSim.addWorldCupTeamsRoutes(publicApi),
+    );
     // The swap page's limit form: ETH for USDC on Ethereum at the typed price, an order signed as typed data.
     orders.answer('limitQuote', (request) => devLimitQuote(request.body));
     orders.answer('limitSubmit', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID } });
@@ -974,6 +988,8 @@ export async function startDevHost({
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       dappPageUrl: `${checkoutPages.origin}${hostSim.DAPP_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
+      worldCupUrl: worldCupProvider.url,
+      publicApiUrl: publicApi.url,
       hyperliquidVenueUrl: hyperliquidVenue.url,
       hyperliquidVenueWsUrl: hyperliquidVenue.wsUrl,
       asterVenueUrl: asterVenue.url,
@@ -1029,6 +1045,10 @@ export async function startDevHost({
     const stubRelay = relay;
     const stubStorage = avatarStorage;
     const stubXPage = xAuthorizePage;
+    const stubWorldCup = worldCupProvider;
+    const stubPublicApi = publicApi;
+    const startedWorldCup = worldCup;
+    if (startedWorldCup === null) throw new Error('the World Cup stubs did not start');
     return {
       url,
       gateway: stubGateway,
@@ -1068,6 +1088,7 @@ export async function startDevHost({
       asterVenue: stubAsterVenue,
       relay: stubRelay,
       hyperliquidVenue: stubHyperliquidVenue,
+      worldCup: startedWorldCup,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();
@@ -1086,6 +1107,8 @@ export async function startDevHost({
         await stubRelay.close();
         await stubStorage.close();
         await stubXPage.close();
+        await stubWorldCup.close();
+        await stubPublicApi.close();
       },
     };
   } catch (error) {
@@ -1105,6 +1128,8 @@ export async function startDevHost({
     await relay?.close();
     await avatarStorage?.close();
     await xAuthorizePage?.close();
+    await worldCupProvider?.close();
+    await publicApi?.close();
     throw error;
   }
 }

@@ -19,6 +19,8 @@ export type ServiceBaseUrls = {
   worldCup: string;
   /** The maker's perps proxy host, which relays the Aster venue's public market data. */
   perpsProxy: string;
+  /** The maker's public API: unsigned JSON reads such as the World Cup campaign's team list. */
+  publicApi: string;
 };
 
 export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
@@ -30,6 +32,7 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   railStaging: 'https://sandbox.dadupay.com',
   worldCup: 'https://worldcup.mivrawallet.com',
   perpsProxy: 'https://perps-proxy.mivrawallet.com',
+  publicApi: 'https://public-api.mivrawallet.com',
 });
 
 let overrides: Partial<ServiceBaseUrls> = {};

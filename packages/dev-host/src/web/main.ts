@@ -405,6 +405,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'predictions') {
     installAssetModule(host);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
+    // The World Cup campaign's join signs the provider sign-in with the dev wallet's key.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.
@@ -518,7 +521,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   // The rail's buy host (the buy picker's assets) and the chart candles are served by the stub gateway too.
-  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl });
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl, worldCup: pageConfig.worldCupUrl, publicApi: pageConfig.publicApiUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   await configureStubAssetCdn();
   const { getPageBackgroundColor } = await import('@mivrawallet/ui');

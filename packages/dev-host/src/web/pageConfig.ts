@@ -33,6 +33,9 @@ export type DevHostPageConfig = {
   readonly dappPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
+  /** Page "predictions": the stub World Cup campaign provider, and the public API with the campaign's team list. */
+  readonly worldCupUrl: string;
+  readonly publicApiUrl: string;
   /** The stub Hyperliquid venue (info and exchange) and its socket: the start-up's venue address setting. */
   readonly hyperliquidVenueUrl: string;
   readonly hyperliquidVenueWsUrl: string;

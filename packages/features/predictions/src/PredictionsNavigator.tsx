@@ -15,6 +15,16 @@ import { Hip4RealtimeMount, useHip4WalletCleanup } from './hip4/runtime';
 import type { PredictionsMessageId } from './messages';
 import { placeholderTestIDs } from './testIDs';
 import { useT } from './useT';
+import {
+  PredictFunCampaignIntroScreen,
+  PredictFunCampaignStack,
+  WCSelectTeamsScreen,
+  WCTeamFilterScreen,
+  WorldCupChallengeScreen,
+  WorldCupStandingsScreen,
+  WorldCupTeamMatchesScreen,
+} from './world-cup';
+
 
 
 export type PredictionsRouteProps = { readonly page: string; readonly page_props: unknown };
@@ -42,31 +52,10 @@ export const PREDICTIONS_ROUTES = Object.freeze({
 
 // Screens whose own pages are built later; each opens under the stack header with its title and a way back.
 const PredictionTradeScreen = placeholderScreen();
-const WorldCupStandingsScreen = placeholderScreen();
-const WorldCupTeamMatchesScreen = placeholderScreen();
-const WorldCupChallengeScreen = placeholderScreen();
-const PredictFunCampaignIntroScreen = placeholderScreen();
-const WCSelectTeamsScreen = placeholderScreen();
-const WCTeamFilterScreen = placeholderScreen();
 const Hip4DiscoveryScreen = placeholderScreen();
 const Hip4DetailScreen = placeholderScreen();
 const Hip4TradeScreen = placeholderScreen();
 const Hip4DepositScreen = placeholderScreen();
-const CampaignDashboardScreen = placeholderScreen();
-const CampaignBuyScreen = placeholderScreen();
-
-const CampaignStack = createNativeStackNavigator();
-
-/** The campaign's own stack: the dashboard, then the buy sheet sliding in from the right. */
-export function PredictFunCampaignStack() {
-  return (
-    <CampaignStack.Navigator screenOptions={{ headerShown: false }} initialRouteName="predictions-wc-campaign-dashboard">
-      <CampaignStack.Screen name="predictions-wc-campaign-dashboard" component={CampaignDashboardScreen} />
-      <CampaignStack.Screen name="predictions-wc-campaign-buy" component={CampaignBuyScreen} options={{ animation: 'slide_from_right' }} />
-    </CampaignStack.Navigator>
-  );
-}
-
 const Stack = createNativeStackNavigator();
 
 /** The header of the stack's screens that show one: the screen's title and back in the stack. */
@@ -91,7 +80,6 @@ const HEADED_ROUTES: readonly (readonly [string, PredictionsMessageId])[] = [
   [PREDICTIONS_ROUTES.WC_TEAM_MATCHES, 'predictions.screen.team-matches'],
   [PREDICTIONS_ROUTES.WC_CHALLENGE, 'predictions.screen.challenge'],
   [PREDICTIONS_ROUTES.WC_CAMPAIGN_INTRO, 'predictions.screen.campaign'],
-  [PREDICTIONS_ROUTES.WC_CAMPAIGN, 'predictions.screen.campaign'],
   [PREDICTIONS_ROUTES.WC_SELECT_TEAMS, 'predictions.screen.select-teams'],
   [PREDICTIONS_ROUTES.WC_TEAM_FILTER, 'predictions.screen.team-filter'],
   [PREDICTIONS_ROUTES.HIP4_DISCOVERY, 'predictions.screen.hip4-discovery'],
@@ -121,7 +109,7 @@ export function PredictionsNavigator({ routeProps }: { readonly routeProps: Pred
         <Stack.Screen name={PREDICTIONS_ROUTES.WC_TEAM_MATCHES} component={WorldCupTeamMatchesScreen} options={headed(PREDICTIONS_ROUTES.WC_TEAM_MATCHES)} />
         <Stack.Screen name={PREDICTIONS_ROUTES.WC_CHALLENGE} component={WorldCupChallengeScreen} options={headed(PREDICTIONS_ROUTES.WC_CHALLENGE)} />
         <Stack.Screen name={PREDICTIONS_ROUTES.WC_CAMPAIGN_INTRO} component={PredictFunCampaignIntroScreen} options={headed(PREDICTIONS_ROUTES.WC_CAMPAIGN_INTRO)} />
-        <Stack.Screen name={PREDICTIONS_ROUTES.WC_CAMPAIGN} component={PredictFunCampaignStack} options={headed(PREDICTIONS_ROUTES.WC_CAMPAIGN)} />
+        <Stack.Screen name={PREDICTIONS_ROUTES.WC_CAMPAIGN} component={PredictFunCampaignStack} />
         <Stack.Screen name={PREDICTIONS_ROUTES.WC_SELECT_TEAMS} component={WCSelectTeamsScreen} options={headed(PREDICTIONS_ROUTES.WC_SELECT_TEAMS)} />
         <Stack.Screen name={PREDICTIONS_ROUTES.WC_TEAM_FILTER} component={WCTeamFilterScreen} options={headed(PREDICTIONS_ROUTES.WC_TEAM_FILTER)} />
         <Stack.Screen name={PREDICTIONS_ROUTES.HIP4_DISCOVERY} component={Hip4DiscoveryScreen} options={headed(PREDICTIONS_ROUTES.HIP4_DISCOVERY)} />

@@ -1,4 +1,4 @@
-import type { RestRoutes } from './restRoutes';
+import type { RestReply, RestRoutes } from './restRoutes';
 
 // Gateway bodies of the predictions service: a World Cup day of matches from several providers, the
 // winner market, live prices, standings and a wallet's portfolio. Dates are laid out around `now`.
@@ -191,18 +191,22 @@ export function demoPositions() {
 }
 
 /** Scripts the predictions routes with the demo: one page of markets, live prices, the winner, standings and a wallet's positions. */
+function demoPage(now: number) {
+  const first = demoPredictionMarkets(now);
+  return { ...first, markets: [...first.markets, ...demoOtherSportsMarkets(now)] };
+}
+
+/** The detail of one of the demo's markets (the winner market among them); 404 for any other id. */
+export function demoMarketDetail(marketId: string, now: number): RestReply {
+  if (marketId === 'polymarket_world-cup-winner') return { body: demoWinnerMarket() };
+  const market = demoPage(now).markets.find((candidate) => candidate.id === marketId);
+  return market === undefined ? { status: 404, body: { error: 'not found' } } : { body: { market: { ...market, description: '', status: 'active' } } };
+}
+
 export function scriptPredictionsDemo(routes: RestRoutes, now: () => number = Date.now): void {
-  const page = () => {
-    const first = demoPredictionMarkets(now());
-    return { ...first, markets: [...first.markets, ...demoOtherSportsMarkets(now())] };
-  };
-  routes.answer('markets', () => ({ body: page() }));
+  routes.answer('markets', () => ({ body: demoPage(now()) }));
   routes.answer('batchOutcomes', (request) => ({ body: demoBatchOutcomes((request.search.get('market_ids') ?? '').split(',').filter((id) => id !== ''), now()) }));
-  routes.answer('marketDetail', (request) => {
-    if (request.params[0] === 'polymarket_world-cup-winner') return { body: demoWinnerMarket() };
-    const market = page().markets.find((candidate) => candidate.id === request.params[0]);
-    return market === undefined ? { status: 404, body: { error: 'not found' } } : { body: { market: { ...market, description: '', status: 'active' } } };
-  });
+  routes.answer('marketDetail', (request) => demoMarketDetail(request.params[0] ?? '', now()));
   routes.answer('standings', { body: demoStandings() });
   routes.answer('portfolio', { body: demoPortfolio() });
   routes.answer('positions', { body: demoPositions() });

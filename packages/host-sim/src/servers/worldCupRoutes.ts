@@ -42,3 +42,13 @@ export function addWorldCupRoutes(host: StubGateway, accessToken: string): RestR
   });
   return routes;
 }
+
+/** The maker's public API: the World Cup campaign's team list (plain GET, no signature). */
+export const WORLD_CUP_TEAMS_ENDPOINTS = [{ name: 'worldCupTeams', method: 'GET', path: /^\/predictfun\/v1\/world-cup\/teams$/ }] as const;
+
+/** Makes a stub server the public API; the team list is empty until scripted. */
+export function addWorldCupTeamsRoutes(host: StubGateway): RestRoutes {
+  const routes = createRestRoutes(WORLD_CUP_TEAMS_ENDPOINTS, { worldCupTeams: { body: { success: true, data: [] } } });
+  host.addRoute(routes.route);
+  return routes;
+}

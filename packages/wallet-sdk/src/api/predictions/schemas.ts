@@ -37,6 +37,17 @@ export const SportMetaSchema = z.object({
   away_team: z.string().nullish(),
   home_score: z.number().nullish(),
   away_score: z.number().nullish(),
+  // The match block the World Cup screens read (live and ended flags, both sides, score text); kept
+  // loose here, each reader validates what it uses.
+  is_live: z.boolean().nullish(),
+  is_ended: z.boolean().nullish(),
+  team_a: z.unknown().optional(),
+  team_b: z.unknown().optional(),
+  subcategory: z.string().nullish(),
+  score: z.string().nullish(),
+  subseries: z.string().nullish(),
+  group: z.string().nullish(),
+  time: z.string().nullish(),
 });
 
 const marketFields = {

@@ -44,6 +44,16 @@ describe('round reads', () => {
     await expect(readEliminatedTeamKeys(api())).resolves.toEqual(['BRA', 'FRA']);
   });
 
+  it('add nothing for an eliminated team whose key is empty, and fold arg and ARG of two rounds into one', async () => {
+    routes.answer('rounds', { body: [round(1), round(2)] });
+    routes.answer('round', (request) =>
+      request.params[0] === '1'
+        ? { body: detail(1, [{ team: { key: '' }, result: 'ELIMINATED' }, { team: { key: 'arg' }, result: 'ELIMINATED' }]) }
+        : { body: detail(2, [{ team: { key: 'ARG' }, result: 'ELIMINATED' }, { team: { key: ' ' }, result: 'ELIMINATED' }]) },
+    );
+    await expect(readEliminatedTeamKeys(api())).resolves.toEqual(['ARG']);
+  });
+
   it('give no eliminated teams when the rounds read fails', async () => {
     provider.failNext('/v1/rounds', { status: 503 });
     await expect(readEliminatedTeamKeys(api())).resolves.toEqual([]);

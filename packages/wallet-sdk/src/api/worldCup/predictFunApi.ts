@@ -145,8 +145,8 @@ export function predictFunApi(client: AxiosInstance, options: PredictFunOptions)
 const ELIMINATED = 'ELIMINATED';
 
 /**
- * The keys, upper-cased, of the teams that settled rounds mark eliminated. A round whose detail
- * fails is skipped; a failed rounds read gives the empty list.
+ * The keys, upper-cased, of the teams that settled rounds mark eliminated, in round order. A round
+ * whose detail fails is skipped; a failed rounds read gives the empty list; an empty key adds nothing.
  */
 export async function readEliminatedTeamKeys(api: Pick<PredictFunApi, 'getRounds' | 'getRound'>): Promise<string[]> {
   let rounds: Round[];
@@ -160,8 +160,9 @@ export async function readEliminatedTeamKeys(api: Pick<PredictFunApi, 'getRounds
   for (const detail of details) {
     if (detail.status !== 'fulfilled') continue;
     for (const { team, result } of detail.value.teams) {
-      const key = team.key.toUpperCase();
-      if (result === ELIMINATED && !keys.includes(key)) keys.push(key);
+      const key = team.key.trim().toUpperCase();
+      // A team reference without a key names no team: it must not mark "" as eliminated.
+      if (result === ELIMINATED && key !== '' && !keys.includes(key)) keys.push(key);
     }
   }
   return keys;

@@ -1,0 +1,189 @@
+import { demoMarketDetail } from './predictionsDemo';
+import type { RestReply, RestRequest, RestRoutes } from './restRoutes';
+
+// The dev host's World Cup: twelve groups of four, a bracket with undecided places, a team's markets,
+// the campaign's teams and, on the provider, the viewer's backed teams, questions with locks, the
+// leaderboard, the pool and rewards. Backing, locking and claiming change what later reads answer.
+
+const GROUP_TEAMS: readonly (readonly [string, string][])[] = [
+  [['MEX', 'Mexico'], ['RSA', 'South Africa'], ['KOR', 'South Korea'], ['DEN', 'Denmark']],
+  [['CAN', 'Canada'], ['BIH', 'Bosnia and Herzegovina'], ['QAT', 'Qatar'], ['SUI', 'Switzerland']],
+  [['BRA', 'Brazil'], ['MAR', 'Morocco'], ['HAI', 'Haiti'], ['SCO', 'Scotland']],
+  [['USA', 'United States'], ['PAR', 'Paraguay'], ['AUS', 'Australia'], ['TUR', 'Türkiye']],
+  [['GER', 'Germany'], ['CUW', 'Curaçao'], ['CIV', 'Ivory Coast'], ['ECU', 'Ecuador']],
+  [['NED', 'Netherlands'], ['JPN', 'Japan'], ['SWE', 'Sweden'], ['TUN', 'Tunisia']],
+  [['BEL', 'Belgium'], ['EGY', 'Egypt'], ['IRN', 'Iran'], ['NZL', 'New Zealand']],
+  [['ESP', 'Spain'], ['CPV', 'Cape Verde'], ['KSA', 'Saudi Arabia'], ['URU', 'Uruguay']],
+  [['FRA', 'France'], ['SEN', 'Senegal'], ['IRQ', 'Iraq'], ['NOR', 'Norway']],
+  [['ARG', 'Argentina'], ['ALG', 'Algeria'], ['AUT', 'Austria'], ['JOR', 'Jordan']],
+  [['POR', 'Portugal'], ['COD', 'DR Congo'], ['UZB', 'Uzbekistan'], ['COL', 'Colombia']],
+  [['ENG', 'England'], ['CRO', 'Croatia'], ['GHA', 'Ghana'], ['PAN', 'Panama']],
+];
+const LETTERS = 'ABCDEFGHIJKL';
+const side = (code: string, name: string) => ({ flag: '', code_name: code, full_name: name });
+
+export function demoWorldCupStandings() {
+  return {
+    groups: GROUP_TEAMS.map((teams, index) => ({
+      name: `Group ${LETTERS[index] ?? index}`,
+      teams: teams.map(([code, name], rank) => ({ rank: rank + 1, ...side(code, name), wins: 3 - rank, draws: rank % 2, losses: rank, points: (3 - rank) * 3 + (rank % 2) })),
+      matches: [],
+    })),
+  };
+}
+
+export function demoWorldCupBracket() {
+  const tbd = side('', '');
+  return {
+    groups: [
+      ...demoWorldCupStandings().groups.slice(0, 1),
+      {
+        name: 'Round of 32',
+        teams: [],
+        matches: [
+          { home: side('MEX', 'Mexico'), away: side('SUI', 'Switzerland'), status: 'finished', home_score: 2, away_score: 1, home_penalties: 0, away_penalties: 0, winner_code: 'MEX', kickoff_time: 1_782_000_000 },
+          { home: side('BRA', 'Brazil'), away: tbd, status: 'scheduled', home_score: 0, away_score: 0, home_penalties: 0, away_penalties: 0, winner_code: '', kickoff_time: 1_782_100_000 },
+        ],
+      },
+      { name: 'Final', teams: [], matches: [{ home: tbd, away: tbd, status: 'scheduled', home_score: 0, away_score: 0, home_penalties: 0, away_penalties: 0, winner_code: '', kickoff_time: 1_784_000_000 }] },
+    ],
+  };
+}
+
+const kickoffText = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+
+/** A team's markets on the gateway: two matches of the team. */
+export function demoTeamMatches(slug: string) {
+  const market = (id: string, name: string, prices: readonly [number, number, number]) => ({
+    id,
+    network_id: '20000714',
+    name,
+    image_url: '',
+    provider: { id: 'predictfun', name: 'PredictFun', icon_url: '' },
+    outcomes: [
+      { id: `${id}-home`, name: slug, label: slug, price: prices[0], price_change_24h: 0.01 },
+      { id: `${id}-draw`, name: 'Draw', label: 'Draw', price: prices[1], price_change_24h: 0 },
+      { id: `${id}-away`, name: 'Other side', label: 'Other side', price: prices[2], price_change_24h: -0.01 },
+    ],
+  });
+  return { markets: [market(`predictfun_${slug.toLowerCase()}-1`, `${slug}: group game 1`, [0.55, 0.25, 0.2]), market(`predictfun_${slug.toLowerCase()}-2`, `${slug}: group game 2`, [0.41, 0.3, 0.29])], cursor: null };
+}
+
+const DEMO_GAME_LIVE = 501;
+const DEMO_GAME_NEXT = 502;
+const MARKET_LIVE = 9101;
+const MARKET_NEXT = 9102;
+const MARKET_SCORE = 9103;
+
+type Lock = { lockedOutcomeId: number };
+
+export type WorldCupDemo = {
+  readonly backed: readonly string[];
+  readonly locks: ReadonlyMap<number, Lock>;
+  /** Forgets the viewer's backed teams, locks and claim, as for a wallet that has not joined. */
+  reset(): void;
+};
+
+/**
+ * Scripts the gateway's World Cup reads, the public API's team list and the provider's campaign.
+ * `now` places one game under way and one a day ahead.
+ */
+export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, publicApi: RestRoutes, now: () => number = Date.now): WorldCupDemo {
+  const backed: string[] = [];
+  const locks = new Map<number, Lock>();
+  let claimed = false;
+  gateway.answer('standings', { body: demoWorldCupStandings() });
+  gateway.answer('bracket', { body: demoWorldCupBracket() });
+  gateway.answer('teamMatches', (request) => ({ body: demoTeamMatches(request.params[0] ?? '') }));
+  const detail = (request: RestRequest): RestReply => {
+    const id = request.params[0] ?? '';
+    // Every other market is the predictions demo's own.
+    if (![MARKET_LIVE, MARKET_NEXT, MARKET_SCORE].some((market) => id === `predictfun_${market}`)) return demoMarketDetail(id, now());
+    const live = id === `predictfun_${MARKET_LIVE}`;
+    const prices = [0.5, 0.3, 0.2];
+    return {
+      body: {
+        market: {
+          id,
+          network_id: '20000714',
+          name: live ? 'Brazil vs Morocco: result' : 'Morocco vs Haiti: result',
+          image_url: '',
+          outcomes: (live ? ['Brazil', 'Draw', 'Morocco'] : ['Morocco', 'Draw', 'Haiti']).map((name, index) => ({ id: `${id}-${index}`, name, label: name, price: prices[index] ?? 0.1, price_change_24h: 0 })),
+          ...(live ? { sports: { is_live: true, is_ended: false, score: '1 - 0', time: "54'", team_a: { code_name: 'BRA', full_name: 'Brazil' }, team_b: { code_name: 'MAR', full_name: 'Morocco' } } } : {}),
+        },
+      },
+    };
+  };
+  gateway.answer('marketDetail', detail);
+
+  const campaignTeams = GROUP_TEAMS.slice(0, 3).flatMap((teams, index) => teams.map(([teamKey, teamName], rank) => ({ teamKey, teamName, groupName: `Group ${LETTERS[index] ?? index}`, backers: 1200 - rank * 150 - index * 40 })));
+  publicApi.answer('worldCupTeams', { body: { success: true, data: campaignTeams } });
+
+  provider.answer('rounds', { body: [{ roundId: 1, name: 'Group stage', startDate: '2026-06-11 00:00:00', endDate: '2026-06-27 23:59:59', poolCount: 3, perPoolAmount: '5000', totalAmount: '15000' }] });
+  provider.answer('round', { body: { round: { roundId: 1, name: 'Group stage' }, teams: [{ team: { key: 'haI' }, result: 'ELIMINATED' }, { team: { key: '' }, result: 'ELIMINATED' }] } });
+  provider.answer('roundPool', { body: { total: '15000', rankBreakdown: [{ rank: 1, amount: '5000' }, { rank: 2, amount: '2500' }, { rank: 3, amount: '1000' }], teams: [] } });
+  provider.answer('backTeams', (request) => {
+    const body = request.body;
+    const keys = typeof body === 'object' && body !== null && 'teamKeys' in body && Array.isArray(body.teamKeys) ? body.teamKeys.filter((key): key is string => typeof key === 'string') : [];
+    for (const key of keys) if (!backed.includes(key)) backed.push(key);
+    return { body: myTeams() };
+  });
+  const teamName = (key: string) => campaignTeams.find((team) => team.teamKey === key)?.teamName ?? key;
+  const myTeams = () => backed.map((key, index) => ({ id: index + 1, teamName: teamName(key), teamKey: key }));
+  provider.answer('myTeams', () => ({ body: myTeams() }));
+  const option = (marketId: number, id: number, name: string, held: string | null, goals?: [number | null, number | null]) => ({
+    marketOutcomeId: id,
+    marketId,
+    indexSet: 1,
+    name,
+    title: name,
+    heldShares: held,
+    ...(goals === undefined ? {} : { homeGoals: goals[0], awayGoals: goals[1] }),
+  });
+  const questions = () => {
+    const team = backed[0];
+    if (team === undefined) return [];
+    const liveGame = { gameId: DEMO_GAME_LIVE, roundId: 1, roundName: 'Group stage', groupName: 'Group C', home: { key: 'BRA', name: 'Brazil' }, away: { key: 'MAR', name: 'Morocco' }, kickoff: kickoffText(now() - 40 * 60_000) };
+    const nextGame = { gameId: DEMO_GAME_NEXT, roundId: 1, roundName: 'Group stage', groupName: 'Group C', home: { key: 'MAR', name: 'Morocco' }, away: { key: 'HAI', name: 'Haiti' }, kickoff: kickoffText(now() + 26 * 3_600_000) };
+    const question = (id: number, game: typeof liveGame, title: string, options: unknown[]) => ({ scorableQuestionId: id, team: { key: team }, game, type: 'RESULT', sortOrder: id, title, fanPoints: 50, minShares: '10', category: { id: 1, slug: 'match' }, options, locked: locks.get(id) === undefined ? null : { ...locks.get(id), heldAtStart: null, heldAtEnd: null, purchased: true, won: null, qualified: null, pointsAwarded: null } });
+    return [
+      question(11, liveGame, 'Who wins?', [option(MARKET_LIVE, 9111, 'Morocco', null), option(MARKET_LIVE, 9112, 'Draw', null), option(MARKET_LIVE, 9113, 'Brazil', '12')]),
+      question(21, nextGame, 'Who wins?', [option(MARKET_NEXT, 9121, 'Haiti', null), option(MARKET_NEXT, 9122, 'Draw', null), option(MARKET_NEXT, 9123, 'Morocco', '15')]),
+      question(22, nextGame, 'Exact score', [option(MARKET_SCORE, 9131, '1 - 0', null, [1, 0]), option(MARKET_SCORE, 9132, '2 - 1', null, [2, 1]), option(MARKET_SCORE, 9133, 'Any other', null, [null, null])]),
+    ];
+  };
+  provider.answer('myQuestions', () => ({ body: questions() }));
+  provider.answer('myStanding', () => ({ body: { rank: backed.length === 0 ? 0 : 4, points: locks.size > 0 ? '1250' : '1200', estimatedReward: '120.5', payout: null } }));
+  provider.answer('myLocks', { body: [] });
+  provider.answer('lockPick', (request) => {
+    const body = request.body;
+    const question = typeof body === 'object' && body !== null && 'scorableQuestionId' in body && typeof body.scorableQuestionId === 'number' ? body.scorableQuestionId : 0;
+    const outcome = typeof body === 'object' && body !== null && 'marketOutcomeId' in body && typeof body.marketOutcomeId === 'number' ? body.marketOutcomeId : 0;
+    if (question === 0 || outcome === 0) return { status: 400, body: { message: 'Choose an outcome to lock' } };
+    locks.set(question, { lockedOutcomeId: outcome });
+    return { body: { lockedOutcomeId: outcome } };
+  });
+  provider.answer('removeLock', (request) => ({ body: { removed: locks.delete(Number(request.params[0])) } }));
+  provider.answer('leaderboard', {
+    body: [
+      { rank: 1, address: '0x9f1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c', username: 'goalhunter', points: '4820', estimatedReward: '5000', payout: null },
+      { rank: 2, address: '0x1a2b3c4d5e6f7a8b9c0d1e2f3a4b5c6d7e8f9a0b', username: null, points: '3900', estimatedReward: '2500', payout: null },
+      { rank: 3, address: 'fan-7788', username: null, points: '2410.5', estimatedReward: '1000', payout: null },
+    ],
+  });
+  provider.answer('myRewards', () => ({ body: { claimable: claimed ? '0' : '42.5', claimedPending: '0', dispersed: '0', rewards: [] } }));
+  provider.answer('claimRewards', () => {
+    const count = claimed ? 0 : 1;
+    claimed = true;
+    return { body: { claimedCount: count, amountClaimed: count === 0 ? '0' : '42.5' } };
+  });
+  return {
+    backed,
+    locks,
+    reset: () => {
+      backed.length = 0;
+      locks.clear();
+      claimed = false;
+    },
+  };
+}
