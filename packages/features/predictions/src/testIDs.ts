@@ -31,3 +31,26 @@ export const geofenceSheetTestIDs = { sheet: 'predictions-geofence-sheet', close
 export const portfolioTestIDs = { screen: 'predictions-portfolio', back: 'predictions-portfolio-back', summary: 'predictions-portfolio-summary', empty: 'predictions-portfolio-empty', error: 'predictions-portfolio-error', position_row: (id: string) => `predictions-portfolio-position-${id}` } as const;
 export const placeholderTestIDs = { screen: (route: string) => `predictions-placeholder-${route}`, back: 'predictions-placeholder-back' } as const;
 export const predictionsV2TestIDs = { screen: 'predictions-v2', back: 'predictions-v2-back' } as const;
+export const hip4TestIDs = {
+  entry: 'predictions-hip4-entry',
+  discovery: 'predictions-hip4-discovery',
+  discovery_list: 'predictions-hip4-discovery-list',
+  loading: 'predictions-hip4-loading',
+  error: 'predictions-hip4-error',
+  empty: 'predictions-hip4-empty',
+  retry: 'predictions-hip4-retry',
+  featured: 'predictions-hip4-featured',
+  market_card: (outcomeId: number) => `predictions-hip4-market-${outcomeId}`,
+  side_button: (outcomeId: number, side: string) => `predictions-hip4-market-${outcomeId}-${side.toLowerCase()}`,
+  question_card: (index: number) => `predictions-hip4-question-${index}`,
+  question_row: (outcomeId: number) => `predictions-hip4-question-outcome-${outcomeId}`,
+  detail: 'predictions-hip4-detail',
+  status_banner: 'predictions-hip4-status',
+  probability: 'predictions-hip4-probability',
+  underlying_price: 'predictions-hip4-underlying-price',
+  book_toggle: 'predictions-hip4-book-toggle',
+  book_view: 'predictions-hip4-book',
+  book_row: (index: number) => `predictions-hip4-book-row-${index}`,
+  powered: 'predictions-hip4-powered',
+  trade: (side: string) => `predictions-hip4-trade-${side.toLowerCase()}`,
+} as const;

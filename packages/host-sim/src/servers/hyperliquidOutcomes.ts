@@ -8,6 +8,9 @@
  * - POST /info {type: "outcomeUserState", user} → {positions: [{outcome, side, size, entryPx}]};
  * - POST /info {type: "candleSnapshot", req: {coin, interval, startTime, endTime}} for an outcome or
  *   underlying coin the test gave candles → the candles whose open time lies in the range;
+ * - POST /info {type: "l2Book", coin} for an outcome coin the test gave a book → {coin, levels: [bids, asks], time},
+ *   a side without levels sent as an empty list (or left off with `oneSided`); socket {type: "l2Book", coin} carries
+ *   the same form, pushed by the test;
  * - socket {type: "outcomeAssetCtxs"} → channel "outcomeAssetCtxs", data {ctxs: [{coin, markPx, midPx, dayNtlVlm, ...}]}.
  */
 
@@ -15,6 +18,16 @@ export type OutcomeMetaEntry = { readonly outcome: number; readonly name: string
 export type OutcomeQuestionEntry = { readonly question: number; readonly name: string; readonly description?: string; readonly fallbackOutcome?: number; readonly namedOutcomes: readonly number[] };
 export type OutcomePositionEntry = { readonly outcome: number; readonly side: 'YES' | 'NO'; readonly size: string; readonly entryPx: string };
 export type OutcomeCandle = { readonly t: number; readonly T?: number; readonly o?: string; readonly c: string; readonly h?: string; readonly l?: string; readonly v?: string };
+
+/** One book level: price and size as decimal texts, and the order count. */
+export type OutcomeBookLevel = { readonly px: string; readonly sz: string; readonly n: number };
+export type OutcomeBook = { readonly bids: readonly OutcomeBookLevel[]; readonly asks: readonly OutcomeBookLevel[]; readonly time?: number; readonly oneSided?: boolean };
+
+/** The venue's book body of an outcome coin. */
+export function outcomeBookBody(coin: string, book: OutcomeBook): { coin: string; levels: OutcomeBookLevel[][]; time: number } {
+  const levels = book.oneSided === true ? [[...book.bids]] : [[...book.bids], [...book.asks]];
+  return { coin, levels, time: book.time ?? Date.now() };
+}
 
 export const OUTCOME_INFO_TYPES = ['outcomeMeta', 'allMids', 'outcomeUserState'] as const;
 export const OUTCOME_ASSET_CTXS_SUBSCRIPTION = Object.freeze({ type: 'outcomeAssetCtxs' });
@@ -31,6 +44,8 @@ export type OutcomeDesk = {
   setMids(mids: Readonly<Record<string, string>>): void;
   setPositions(user: string, positions: readonly OutcomePositionEntry[]): void;
   setCandles(coin: string, candles: readonly OutcomeCandle[]): void;
+  /** The book "l2Book" answers for an outcome coin from now on. */
+  setBook(coin: string, book: OutcomeBook): void;
   /** How many "outcomeMeta" reads arrived. */
   metaReads(): number;
 };
@@ -47,6 +62,7 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
   let mids: Readonly<Record<string, string>> = {};
   const positions = new Map<string, readonly OutcomePositionEntry[]>();
   const candles = new Map<string, readonly OutcomeCandle[]>();
+  const books = new Map<string, OutcomeBook>();
 
   const desk: OutcomeDesk = {
     setOutcomes: (next, nextQuestions = []) => {
@@ -71,6 +87,9 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
     setCandles: (coin, list) => {
       candles.set(coin, [...list]);
     },
+    setBook: (coin, book) => {
+      books.set(coin, book);
+    },
     metaReads: () => reads,
   };
 
@@ -91,6 +110,10 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
     if (type === 'outcomeUserState') {
       const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
       return { body: { positions: positions.get(user) ?? [] } };
+    }
+    if (type === 'l2Book' && typeof request.coin === 'string') {
+      const book = books.get(request.coin);
+      return book === undefined ? undefined : { body: outcomeBookBody(request.coin, book) };
     }
     if (type === 'candleSnapshot') {
       const req = request.req;

@@ -89,6 +89,8 @@ export type HyperliquidVenue = {
   setClearinghouseState(user: string, dex: string, state: unknown): void;
   /** The rest of the user's "webData2" reply beside its clearinghouse state. */
   setWebData(user: string, data: Readonly<Record<string, unknown>>): void;
+  /** From now on the venue acknowledges a subscription of this type only after `ms` (0: at once). */
+  delaySubscriptionAcks(type: string, ms: number): void;
   /** From now on a subscription of this type is refused with an error frame naming it, as the venue refuses one. */
   refuseSubscriptions(type: string): void;
   /**
@@ -672,6 +674,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   });
   // The socket: {method, subscription} in, {channel, data} out; subscriptions are matched by their JSON text.
   const sockets = new Map<WebSocket, Set<string>>();
+  const ackDelays = new Map<string, number>();
   let silent = false;
   const sockServer = new WebSocketServer({ noServer: true });
   const keyOf = (subscription: unknown) => JSON.stringify(subscription);
@@ -701,7 +704,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       }
       if (method === 'subscribe') held.add(keyOf(subscription));
       else held.delete(keyOf(subscription));
-      socket.send(JSON.stringify({ channel: 'subscriptionResponse', data: { method, subscription } }));
+      const ack = () => socket.send(JSON.stringify({ channel: 'subscriptionResponse', data: { method, subscription } }));
+      const delay = method === 'subscribe' && typeof type === 'string' ? (ackDelays.get(type) ?? 0) : 0;
+      if (delay > 0) setTimeout(() => socket.readyState === socket.OPEN && ack(), delay).unref();
+      else ack();
     });
   });
   server.on('upgrade', (request, socket, head) => {
@@ -757,6 +763,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     },
     setWebData: (user, data) => {
       webData.set(user.toLowerCase(), data);
+    },
+    delaySubscriptionAcks: (type, ms) => {
+      ackDelays.set(type, ms);
     },
     refuseSubscriptions: (type) => {
       refused.add(type);
