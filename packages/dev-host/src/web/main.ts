@@ -380,10 +380,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "predictions": the wallet's Ethereum account for its sign-in and positions, the network icons
-  // from the stub asset CDN; ?trading=on switches trading on, so a press goes through the region gate.
+  // from the stub asset CDN, the outcome markets on; ?trading=on switches trading on, so a press goes
+  // through the region gate.
   if (initialProps.page === 'predictions') {
     installAssetModule(host);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
+    // The venue's outcome markets beside the gateway's, over the stub venue.
+    host.setFlag('mobile_hip4_enabled', true);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.

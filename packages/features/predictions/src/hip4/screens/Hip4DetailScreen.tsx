@@ -10,7 +10,7 @@ import { getStatusBannerLabel, useHip4UnderlyingPrice } from '../book';
 import { Hip4ProbabilityChart, useHip4CandleStream } from '../charts';
 import { HIP4_NO_COLOR, HIP4_YES_COLOR, USDC_CONFIG, formatProbability, hip4Coin, sideViewLabel } from '../constants';
 import { useHip4Price } from '../pricesStore';
-import { displayMarketTitleWithExpiry, displayOutcomeShortLabel, hip4PriceText } from '../titles';
+import { displayMarketTitle, displayOutcomeShortLabel, hip4PriceText } from '../titles';
 import { Hip4OutcomeBookView, Hip4OrderBookSection } from './bookViews';
 import { Hip4OrderBookIcon, Hip4TestnetBanner, MarketTitleHeader, QuestionOutcomeRow } from './components';
 import { outcomeIdOf, useHip4Markets } from './useHip4Markets';
@@ -71,7 +71,7 @@ export function Hip4DetailScreen() {
   return (
     <View testID={ids.detail} style={[styles.screen, { backgroundColor: palette.background.primary }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <MarketTitleHeader title={displayMarketTitleWithExpiry(market, question)} underlying={underlying} />
+        <MarketTitleHeader title={displayMarketTitle(market, question)} underlying={underlying} />
         {banner === null ? null : (
           <View testID={ids.status_banner} style={[styles.banner, { backgroundColor: palette.status.error.background }]}>
             <Typography variant="Body14" style={{ color: palette.text.primary }}>
@@ -88,7 +88,7 @@ export function Hip4DetailScreen() {
         {underlying === undefined ? null : (
           <Section title={t('predictions.hip4.section.underlying', { coin: underlying })}>
             <Typography testID={ids.underlying_price} variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
-              {underlyingPrice === null ? '—' : `$${hip4PriceText(underlyingPrice)}`}
+              {underlyingPrice === null ? '—' : hip4PriceText(underlyingPrice)}
             </Typography>
           </Section>
         )}

@@ -102,7 +102,8 @@ export function Hip4MarketCard({ market, onPress, onSidePress, testID }: { reado
   const live = useHip4Price(hip4Coin(market.outcomeId));
   const probability = liveMark(live?.markPx, null);
   return (
-    <Pressable testID={testID ?? ids.market_card(market.outcomeId)} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
+    <View style={[styles.card, { backgroundColor: palette.background.secondary }]}>
+      <Pressable testID={testID ?? ids.market_card(market.outcomeId)} accessibilityRole="button" onPress={onPress} style={styles.cardBody}>
       <View style={styles.titleRow}>
         {market.priceBinary === undefined ? null : <Hip4TokenIcon underlying={market.priceBinary.underlying} size={32} />}
         <Typography variant="Body16" weight="SemiBold" style={[styles.grow, { color: palette.text.primary }]}>
@@ -115,6 +116,7 @@ export function Hip4MarketCard({ market, onPress, onSidePress, testID }: { reado
       <Typography variant="Body12" style={{ color: palette.text.secondary }}>
         {t('predictions.hip4.volume', { volume: formatHip4Volume(market.totalVolume24h) })}
       </Typography>
+      </Pressable>
       <View style={styles.sides}>
         {(['YES', 'NO'] as const).map((side) => (
           <Pressable
@@ -130,7 +132,7 @@ export function Hip4MarketCard({ market, onPress, onSidePress, testID }: { reado
           </Pressable>
         ))}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   outcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   card: { borderRadius: 16, padding: 16, gap: 8 },
+  cardBody: { gap: 8 },
   sides: { flexDirection: 'row', gap: 8 },
   side: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
 });
