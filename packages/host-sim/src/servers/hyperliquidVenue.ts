@@ -8,7 +8,7 @@ import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 
 import { parseTypedData, typedDataDigest } from '../signing/eip712';
 import { readBody, replyJson } from './http';
-import { type OutcomeDesk, createOutcomeDesk } from './hyperliquidOutcomes';
+import { OUTCOME_ASSET_BASE, type OutcomeDesk, createOutcomeDesk, takeOutcomeOrder } from './hyperliquidOutcomes';
 
 /**
  * The Hyperliquid venue on 127.0.0.1: info reads answered per request type, and an exchange endpoint
@@ -584,6 +584,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       // text and they rest as trigger orders, listed with ids only the open orders give.
       const grouped = fields.grouping === 'normalTpsl';
       const statuses = orders.map((order: unknown, index: number) => {
+        const asset = typeof order === 'object' && order !== null ? Reflect.get(order, 'a') : undefined;
+        if (typeof asset === 'number' && asset >= OUTCOME_ASSET_BASE) return takeOutcomeOrder(user, order as Record<string, unknown>, outcomeBlock.recordOrder);
         const read = readOrderWire(order, szDecimalsOf);
         if (typeof read === 'string') return { error: read };
         const coin = coinOf(read.asset) ?? '';

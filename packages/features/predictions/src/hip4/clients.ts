@@ -91,6 +91,8 @@ export type Hip4InfoClient = {
   candleSnapshot(request: { readonly coin: string; readonly interval: string; readonly startTime: number; readonly endTime: number }, signal?: AbortSignal): Promise<Hip4Candle[]>;
   outcomeMeta(signal?: AbortSignal): Promise<Hip4OutcomeMeta>;
   outcomePositions(user: string, signal?: AbortSignal): Promise<Hip4WirePosition[]>;
+  /** The user's spot balances, unparsed: the caller checks the fields it reads. */
+  spotState(user: string, signal?: AbortSignal): Promise<unknown>;
 };
 
 /** Reads of the outcome markets, each under the venue client's time limit and checked before use. */
@@ -101,6 +103,7 @@ export function getHip4InfoClient(): Hip4InfoClient {
     l2Book: async ({ coin }, signal) => parsed(bookSchema, await request('l2Book', { coin }, signal), 'l2Book'),
     candleSnapshot: async (req, signal) => parsed(z.array(candleSchema), await request('candleSnapshot', { req: { ...req } }, signal), 'candleSnapshot'),
     outcomeMeta: async (signal) => parsed(outcomeMetaSchema, await request('outcomeMeta', {}, signal), 'outcomeMeta'),
+    spotState: (user, signal) => request('spotClearinghouseState', { user: user.toLowerCase() }, signal),
     outcomePositions: async (user, signal) => parsed(positionsSchema, await request('outcomeUserState', { user: user.toLowerCase() }, signal), 'outcomeUserState').positions,
   };
 }
