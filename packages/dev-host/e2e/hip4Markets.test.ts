@@ -43,6 +43,31 @@ describe('the outcome markets of the predictions page', () => {
       await assertPageClean(page, watch);
       await shot(page, `hip4-detail-${theme}`);
 
+      // Order entry: typed on the keypad, then half the cash by the quick amount, bought at market; the
+      // venue takes it signed by the wallet's agent as an immediate-or-cancel limit within the bound.
+      await page.getByTestId('predictions-hip4-trade-yes').click();
+      const amount = page.getByTestId('predictions-hip4-order-amount');
+      await within(amount.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(page.getByText('Available: $40.50 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const key of ['0', '5']) await page.getByTestId(`predictions-hip4-key-${key}`).click();
+      assert.equal(await amount.innerText(), '$5');
+      await within(page.getByTestId('predictions-hip4-order-error').getByText(/^Minimum size at this price is \d+\.\d{2}$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('predictions-hip4-quick-50').click();
+      assert.equal(await amount.innerText(), '$20.25');
+      assert.match(await page.getByTestId('predictions-hip4-order-summary').innerText(), /Shares: 30\.61[\s\S]*Price: 0\.6615/);
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-order-${theme}`);
+      const taken = session.host.hyperliquidVenue.outcomes.orders().length;
+      await page.getByTestId('predictions-hip4-order-submit').click();
+      await within(page.getByTestId('predictions-hip4-order-result').getByText('Completed!').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const orders = session.host.hyperliquidVenue.outcomes.orders().slice(taken);
+      assert.deepEqual(
+        orders.map(({ coin, isBuy, price, size, tif }) => ({ coin, isBuy, price, size, tif })),
+        [{ coin: '#10', isBuy: true, price: '0.6615', size: '30.61', tif: 'Ioc' }],
+      );
+      await page.getByTestId('predictions-placeholder-back').last().click();
+      await within(page.getByTestId('predictions-hip4-book-toggle').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
       // The full book view: the long and short shares of the sizes.
       await page.getByTestId('predictions-hip4-book-toggle').click();
       await within(page.getByText('Long').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

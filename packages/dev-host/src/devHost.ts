@@ -1,4 +1,7 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
+import type * as TypedDataModule from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
+
+import { DEV_HOST_OUTCOME_AGENT_KEY } from './outcomeAgent';
 import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
@@ -221,6 +224,8 @@ export type DevHost = {
   readonly social: SocialTradingRoutes;
   /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
   readonly asterVenue: HostSimModule.AsterVenue;
+  /** Page "predictions": the venue of the outcome markets, for a test to read the orders it took. */
+  readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   readonly relay: HostSimModule.RelayStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
@@ -247,8 +252,10 @@ function devBankTransferOrder(body: string, openBankingUrl: string): Record<stri
 }
 
 
-/** The outcome markets the predictions page lists over the stub venue. */
-function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue): void {
+/** The outcome markets the predictions page lists over the stub venue, and the wallet's cash and agent there. */
+function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: string, agent: string): void {
+  venue.approveAgent(wallet, agent);
+  venue.setFunds(wallet, { perp: '0', spot: '40.5' });
   const year = new Date().getUTCFullYear() + 1;
   const expiry = `${String(year)}0630-1200`;
   venue.outcomes.setOutcomes(
@@ -412,7 +419,8 @@ export async function startDevHost({
     hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
     // Page "predictions" with the outcome markets on: a BTC price question of three ranges and a lone
     // price-binary outcome, their live prices pushed every two seconds, and books on two outcome coins.
-    scriptDevHostOutcomes(hyperliquidVenue);
+    const { addressOfPrivateKey } = (await server.ssrLoadModule('@mivrawallet/wallet-sdk/chains/evm/typed-data')) as typeof TypedDataModule;
+    scriptDevHostOutcomes(hyperliquidVenue, hostSim.SIM_ADDRESSES.ethereum, addressOfPrivateKey(DEV_HOST_OUTCOME_AGENT_KEY));
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
     scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));
@@ -1034,6 +1042,7 @@ export async function startDevHost({
       social: socialStubs.social,
       asterVenue: stubAsterVenue,
       relay: stubRelay,
+      hyperliquidVenue: stubHyperliquidVenue,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

@@ -28,6 +28,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { AppRegistry, Appearance } from 'react-native';
 
+import { DEV_HOST_OUTCOME_AGENT_KEY } from '../outcomeAgent';
 import { appPropsFromQuery } from './appProps';
 import { loadDevStartUp } from './devStartUp';
 import pageConfig from 'virtual:mivra-dev-host-config';
@@ -385,8 +386,10 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'predictions') {
     installAssetModule(host);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
-    // The venue's outcome markets beside the gateway's, over the stub venue.
+    // The venue's outcome markets beside the gateway's, over the stub venue, with the wallet's trading agent stored.
     host.setFlag('mobile_hip4_enabled', true);
+    const wallet = host.accounts.get('c60')?.address;
+    if (wallet !== undefined) await host.secureStore.setItem(`hl_agent_v1:${wallet.toLowerCase()}`, DEV_HOST_OUTCOME_AGENT_KEY);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.
