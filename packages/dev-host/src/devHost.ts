@@ -1,4 +1,7 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
+import type * as TypedDataModule from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
+
+import { DEV_HOST_OUTCOME_AGENT_KEY } from './outcomeAgent';
 import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
@@ -238,7 +241,7 @@ export type DevHost = {
   /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
   readonly asterVenue: HostSimModule.AsterVenue;
   readonly relay: HostSimModule.RelayStub;
-  /** The Hyperliquid venue, for a test to push candles and other frames to the page and read the actions it accepted. */
+  /** The Hyperliquid venue (perps and outcome markets), for a test to push candles and other frames to the page and read the orders and actions it accepted. */
   readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   /** Page "predictions": what the World Cup campaign's viewer has backed and locked on the stub provider. */
   readonly worldCup: HostSimModule.WorldCupDemo;
@@ -287,6 +290,37 @@ function devBankTransferOrder(body: string, openBankingUrl: string): Record<stri
   return { ...order, payment_details: [{ payment_method: 'sepa_bank_transfer', fields: [{ name: 'IBAN', value: 'DE89370400440532013000' }, { name: 'Reference', value: 'MV-DEV-1' }] }] };
 }
 
+
+/** The outcome markets the predictions page lists over the stub venue, and the wallet's cash and agent there. */
+function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: string, agent: string): void {
+  venue.approveAgent(wallet, agent);
+  venue.setFunds(wallet, { perp: '0', spot: '40.5' });
+  const year = new Date().getUTCFullYear() + 1;
+  const expiry = `${String(year)}0630-1200`;
+  venue.outcomes.setOutcomes(
+    [
+      { outcome: 1, name: 'BTC above 100000', description: `class:priceBinary|underlying:BTC|expiry:${expiry}|targetPrice:100000`, sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 2, name: 'Below 90000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 3, name: '90000 to 110000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 4, name: 'Above 110000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+    ],
+    [{ question: 1, name: 'Where will BTC close in June?', description: `class:priceBucket|underlying:BTC|expiry:${expiry}|priceThresholds:90000,110000`, namedOutcomes: [2, 3], fallbackOutcome: 4 }],
+  );
+  const ctxs = [
+    { coin: '#10', markPx: '0.62', midPx: '0.62', dayNtlVlm: '15400' },
+    { coin: '#11', markPx: '0.38', midPx: '0.38', dayNtlVlm: '9100' },
+    { coin: '#20', markPx: '0.21', midPx: '0.21', dayNtlVlm: '3200' },
+    { coin: '#30', markPx: '0.55', midPx: '0.55', dayNtlVlm: '8800' },
+    { coin: '#40', markPx: '0.24', midPx: '0.24', dayNtlVlm: '2100' },
+  ];
+  venue.outcomes.setMids({ BTC: '97250.5', ...Object.fromEntries(ctxs.map((ctx) => [ctx.coin, ctx.midPx])) });
+  venue.outcomes.setBook('#10', {
+    bids: [{ px: '0.61', sz: '120', n: 3 }, { px: '0.6', sz: '80', n: 2 }, { px: '0.58', sz: '240', n: 5 }],
+    asks: [{ px: '0.63', sz: '60', n: 1 }, { px: '0.64', sz: '150', n: 4 }, { px: '0.66', sz: '90', n: 2 }],
+  });
+  venue.outcomes.setBook('#30', { bids: [{ px: '0.54', sz: '30', n: 1 }, { px: '0.52', sz: '10', n: 1 }], asks: [] });
+  setInterval(() => venue.push({ type: 'outcomeAssetCtxs' }, 'outcomeAssetCtxs', { ctxs }), 2000).unref();
+}
 
 export async function startDevHost({
   port = 0,
@@ -438,6 +472,10 @@ export async function startDevHost({
     scriptDevHostPerpsMarkets(hyperliquidVenue);
     // The perps chart's candles: a gentle wave of bars around 60,000 at any interval, the same bar for the same start.
     hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: devHostVenueCandles(request.req) }));
+    // Page "predictions" with the outcome markets on: a BTC price question of three ranges and a lone
+    // price-binary outcome, their live prices pushed every two seconds, and books on two outcome coins.
+    const { addressOfPrivateKey } = (await server.ssrLoadModule('@mivrawallet/wallet-sdk/chains/evm/typed-data')) as typeof TypedDataModule;
+    scriptDevHostOutcomes(hyperliquidVenue, hostSim.SIM_ADDRESSES.ethereum, addressOfPrivateKey(DEV_HOST_OUTCOME_AGENT_KEY));
     // Page "hyperliquid": the Aster venue and the Relay bridge its deposits and withdrawals go through.
     asterVenue = await hostSim.startAsterVenue();
     scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));

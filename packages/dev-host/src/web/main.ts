@@ -29,6 +29,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { AppRegistry, Appearance } from 'react-native';
 
+import { DEV_HOST_OUTCOME_AGENT_KEY } from '../outcomeAgent';
 import { appPropsFromQuery } from './appProps';
 import { loadDevStartUp } from './devStartUp';
 import pageConfig from 'virtual:mivra-dev-host-config';
@@ -401,13 +402,18 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "predictions": the wallet's Ethereum account for its sign-in and positions, the network icons
-  // from the stub asset CDN; ?trading=on switches trading on, so a press goes through the region gate.
+  // from the stub asset CDN, the outcome markets on; ?trading=on switches trading on, so a press goes
+  // through the region gate.
   if (initialProps.page === 'predictions') {
     installAssetModule(host);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
     // The World Cup campaign's join signs the provider sign-in with the dev wallet's key.
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    // The venue's outcome markets beside the gateway's, over the stub venue, with the wallet's trading agent stored.
+    host.setFlag('mobile_hip4_enabled', true);
+    const wallet = host.accounts.get('c60')?.address;
+    if (wallet !== undefined) await host.secureStore.setItem(`hl_agent_v1:${wallet.toLowerCase()}`, DEV_HOST_OUTCOME_AGENT_KEY);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.

@@ -12,6 +12,9 @@ import { PREDICTIONS_PAGE } from './pages';
 import { NetworkFilterProvider } from './state/networkFilter';
 import { usePredictFunWalletSync, useWalletChangeCleanup } from './state/entry';
 import { Hip4RealtimeMount, useHip4WalletCleanup } from './hip4/runtime';
+import { Hip4DetailScreen } from './hip4/screens/Hip4DetailScreen';
+import { Hip4DiscoveryScreen } from './hip4/screens/Hip4DiscoveryScreen';
+import { Hip4TradeScreen } from './hip4/screens/Hip4TradeScreen';
 import type { PredictionsMessageId } from './messages';
 import { placeholderTestIDs } from './testIDs';
 import { useT } from './useT';
@@ -52,9 +55,6 @@ export const PREDICTIONS_ROUTES = Object.freeze({
 
 // Screens whose own pages are built later; each opens under the stack header with its title and a way back.
 const PredictionTradeScreen = placeholderScreen();
-const Hip4DiscoveryScreen = placeholderScreen();
-const Hip4DetailScreen = placeholderScreen();
-const Hip4TradeScreen = placeholderScreen();
 const Hip4DepositScreen = placeholderScreen();
 const Stack = createNativeStackNavigator();
 

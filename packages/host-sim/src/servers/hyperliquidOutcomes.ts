@@ -8,6 +8,13 @@
  * - POST /info {type: "outcomeUserState", user} → {positions: [{outcome, side, size, entryPx}]};
  * - POST /info {type: "candleSnapshot", req: {coin, interval, startTime, endTime}} for an outcome or
  *   underlying coin the test gave candles → the candles whose open time lies in the range;
+ * - POST /info {type: "l2Book", coin} for an outcome coin the test gave a book → {coin, levels: [bids, asks], time},
+ *   a side without levels sent as an empty list (or left off with `oneSided`); socket {type: "l2Book", coin} carries
+ *   the same form, pushed by the test;
+ * - POST /exchange {action: {type: "order", orders: [{a, b, p, s, r, t: {limit: {tif}}}]}} signed by an approved
+ *   agent, where `a` is OUTCOME_ASSET_BASE plus the coin's number (ten times the outcome id plus the side):
+ *   the price must lie strictly between 0 and 1 with at most five significant figures and the size must be
+ *   positive; an "Ioc" order fills at its price, any other rests;
  * - socket {type: "outcomeAssetCtxs"} → channel "outcomeAssetCtxs", data {ctxs: [{coin, markPx, midPx, dayNtlVlm, ...}]}.
  */
 
@@ -15,6 +22,37 @@ export type OutcomeMetaEntry = { readonly outcome: number; readonly name: string
 export type OutcomeQuestionEntry = { readonly question: number; readonly name: string; readonly description?: string; readonly fallbackOutcome?: number; readonly namedOutcomes: readonly number[] };
 export type OutcomePositionEntry = { readonly outcome: number; readonly side: 'YES' | 'NO'; readonly size: string; readonly entryPx: string };
 export type OutcomeCandle = { readonly t: number; readonly T?: number; readonly o?: string; readonly c: string; readonly h?: string; readonly l?: string; readonly v?: string };
+
+/** One book level: price and size as decimal texts, and the order count. */
+export type OutcomeBookLevel = { readonly px: string; readonly sz: string; readonly n: number };
+export type OutcomeBook = { readonly bids: readonly OutcomeBookLevel[]; readonly asks: readonly OutcomeBookLevel[]; readonly time?: number; readonly oneSided?: boolean };
+
+/** The venue's book body of an outcome coin. */
+export function outcomeBookBody(coin: string, book: OutcomeBook): { coin: string; levels: OutcomeBookLevel[][]; time: number } {
+  const levels = book.oneSided === true ? [[...book.bids]] : [[...book.bids], [...book.asks]];
+  return { coin, levels, time: book.time ?? Date.now() };
+}
+
+/** Asset ids of outcome coins: this base plus the coin's number. */
+export const OUTCOME_ASSET_BASE = 100_000_000;
+
+/** One outcome order as the venue took it. */
+export type OutcomeOrder = { readonly user: string; readonly coin: string; readonly isBuy: boolean; readonly price: string; readonly size: string; readonly tif: string; readonly time: number };
+
+const FIVE_FIGURES = /^0\.0*[1-9]\d{0,4}$/;
+
+/** The status of one outcome order, recorded when taken; a text refuses it. */
+export function takeOutcomeOrder(user: string, wire: Readonly<Record<string, unknown>>, record: (order: OutcomeOrder) => void): unknown {
+  const { a, b, p, s, t } = wire;
+  if (typeof a !== 'number' || !Number.isInteger(a) || a < OUTCOME_ASSET_BASE) return { error: `Invalid asset ${String(a)}` };
+  if (typeof p !== 'string' || !FIVE_FIGURES.test(p)) return { error: 'Order has invalid price.' };
+  if (typeof s !== 'string' || !/^\d+(\.\d+)?$/.test(s) || Number(s) <= 0) return { error: 'Order has invalid size.' };
+  const limit = typeof t === 'object' && t !== null ? Reflect.get(t, 'limit') : undefined;
+  const tif = typeof limit === 'object' && limit !== null ? Reflect.get(limit, 'tif') : undefined;
+  if (typeof tif !== 'string') return { error: 'Invalid order type.' };
+  record({ user, coin: `#${String(a - OUTCOME_ASSET_BASE)}`, isBuy: b === true, price: p, size: s, tif, time: Date.now() });
+  return tif === 'Ioc' ? { filled: { totalSz: s, avgPx: p, oid: Date.now() } } : { resting: { oid: Date.now() } };
+}
 
 export const OUTCOME_INFO_TYPES = ['outcomeMeta', 'allMids', 'outcomeUserState'] as const;
 export const OUTCOME_ASSET_CTXS_SUBSCRIPTION = Object.freeze({ type: 'outcomeAssetCtxs' });
@@ -31,6 +69,10 @@ export type OutcomeDesk = {
   setMids(mids: Readonly<Record<string, string>>): void;
   setPositions(user: string, positions: readonly OutcomePositionEntry[]): void;
   setCandles(coin: string, candles: readonly OutcomeCandle[]): void;
+  /** The book "l2Book" answers for an outcome coin from now on. */
+  setBook(coin: string, book: OutcomeBook): void;
+  /** Every outcome order taken, in order. */
+  orders(): readonly OutcomeOrder[];
   /** How many "outcomeMeta" reads arrived. */
   metaReads(): number;
 };
@@ -38,7 +80,7 @@ export type OutcomeDesk = {
 export type OutcomeReply = { readonly status?: number; readonly body: unknown };
 
 /** The outcome block: its controls, and the reply to an info request it owns (undefined: not its request). */
-export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: unknown, request: Readonly<Record<string, unknown>>): OutcomeReply | undefined } {
+export function createOutcomeDesk(): { readonly desk: OutcomeDesk; recordOrder(order: OutcomeOrder): void; answer(type: unknown, request: Readonly<Record<string, unknown>>): OutcomeReply | undefined } {
   let outcomes: OutcomeMetaEntry[] = [];
   let questions: OutcomeQuestionEntry[] = [];
   let broken = 0;
@@ -47,6 +89,8 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
   let mids: Readonly<Record<string, string>> = {};
   const positions = new Map<string, readonly OutcomePositionEntry[]>();
   const candles = new Map<string, readonly OutcomeCandle[]>();
+  const books = new Map<string, OutcomeBook>();
+  const orders: OutcomeOrder[] = [];
 
   const desk: OutcomeDesk = {
     setOutcomes: (next, nextQuestions = []) => {
@@ -71,6 +115,10 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
     setCandles: (coin, list) => {
       candles.set(coin, [...list]);
     },
+    setBook: (coin, book) => {
+      books.set(coin, book);
+    },
+    orders: () => [...orders],
     metaReads: () => reads,
   };
 
@@ -92,6 +140,10 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
       const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
       return { body: { positions: positions.get(user) ?? [] } };
     }
+    if (type === 'l2Book' && typeof request.coin === 'string') {
+      const book = books.get(request.coin);
+      return book === undefined ? undefined : { body: outcomeBookBody(request.coin, book) };
+    }
     if (type === 'candleSnapshot') {
       const req = request.req;
       const coin = typeof req === 'object' && req !== null ? Reflect.get(req, 'coin') : undefined;
@@ -103,5 +155,5 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; answer(type: 
     }
     return undefined;
   };
-  return { desk, answer };
+  return { desk, recordOrder: (order) => void orders.push(order), answer };
 }

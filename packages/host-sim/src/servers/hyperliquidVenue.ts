@@ -8,7 +8,7 @@ import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 
 import { parseTypedData, typedDataDigest } from '../signing/eip712';
 import { readBody, replyJson } from './http';
-import { type OutcomeDesk, createOutcomeDesk } from './hyperliquidOutcomes';
+import { OUTCOME_ASSET_BASE, type OutcomeDesk, createOutcomeDesk, takeOutcomeOrder } from './hyperliquidOutcomes';
 
 /**
  * The Hyperliquid venue on 127.0.0.1: info reads answered per request type, and an exchange endpoint
@@ -89,6 +89,8 @@ export type HyperliquidVenue = {
   setClearinghouseState(user: string, dex: string, state: unknown): void;
   /** The rest of the user's "webData2" reply beside its clearinghouse state. */
   setWebData(user: string, data: Readonly<Record<string, unknown>>): void;
+  /** From now on the venue acknowledges a subscription of this type only after `ms` (0: at once). */
+  delaySubscriptionAcks(type: string, ms: number): void;
   /** From now on a subscription of this type is refused with an error frame naming it, as the venue refuses one. */
   refuseSubscriptions(type: string): void;
   /**
@@ -603,6 +605,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       // text and they rest as trigger orders, listed with ids only the open orders give.
       const grouped = fields.grouping === 'normalTpsl';
       const statuses = orders.map((order: unknown, index: number) => {
+        const asset = typeof order === 'object' && order !== null ? Reflect.get(order, 'a') : undefined;
+        if (typeof asset === 'number' && asset >= OUTCOME_ASSET_BASE) return takeOutcomeOrder(user, order as Record<string, unknown>, outcomeBlock.recordOrder);
         const read = readOrderWire(order, szDecimalsOf);
         if (typeof read === 'string') return { error: read };
         const coin = coinOf(read.asset) ?? '';
@@ -695,6 +699,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   });
   // The socket: {method, subscription} in, {channel, data} out; subscriptions are matched by their JSON text.
   const sockets = new Map<WebSocket, Set<string>>();
+  const ackDelays = new Map<string, number>();
   let silent = false;
   const sockServer = new WebSocketServer({ noServer: true });
   const keyOf = (subscription: unknown) => JSON.stringify(subscription);
@@ -724,7 +729,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       }
       if (method === 'subscribe') held.add(keyOf(subscription));
       else held.delete(keyOf(subscription));
-      socket.send(JSON.stringify({ channel: 'subscriptionResponse', data: { method, subscription } }));
+      const ack = () => socket.send(JSON.stringify({ channel: 'subscriptionResponse', data: { method, subscription } }));
+      const delay = method === 'subscribe' && typeof type === 'string' ? (ackDelays.get(type) ?? 0) : 0;
+      if (delay > 0) setTimeout(() => socket.readyState === socket.OPEN && ack(), delay).unref();
+      else ack();
     });
   });
   server.on('upgrade', (request, socket, head) => {
@@ -780,6 +788,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     },
     setWebData: (user, data) => {
       webData.set(user.toLowerCase(), data);
+    },
+    delaySubscriptionAcks: (type, ms) => {
+      ackDelays.set(type, ms);
     },
     refuseSubscriptions: (type) => {
       refused.add(type);

@@ -67,8 +67,9 @@ export type Hip4Candle = z.infer<typeof candleSchema>;
 
 const midsSchema = z.record(z.string(), decimalText);
 const bookLevelSchema = z.looseObject({ px: decimalText, sz: decimalText, n: z.number() });
-const bookSchema = z.looseObject({ coin: z.string(), levels: z.tuple([z.array(bookLevelSchema), z.array(bookLevelSchema)]), time: z.number() });
-export type Hip4Book = z.infer<typeof bookSchema>;
+// Bids then asks; a one-sided book may send one list or none at all.
+const bookSchema = z.looseObject({ coin: z.string(), levels: z.array(z.array(bookLevelSchema)).max(2).default([]), time: z.number() });
+export type Hip4WireBook = z.infer<typeof bookSchema>;
 
 const positionSchema = z.looseObject({ outcome: z.number().int().nonnegative(), side: z.enum(['YES', 'NO']), size: decimalText, entryPx: decimalText });
 const positionsSchema = z.object({ positions: z.array(positionSchema) });
@@ -86,10 +87,12 @@ function parsed<T>(schema: z.ZodType<T>, data: unknown, label: string): T {
 
 export type Hip4InfoClient = {
   allMids(signal?: AbortSignal): Promise<Readonly<Record<string, string>>>;
-  l2Book(request: { readonly coin: string }, signal?: AbortSignal): Promise<Hip4Book>;
+  l2Book(request: { readonly coin: string }, signal?: AbortSignal): Promise<Hip4WireBook>;
   candleSnapshot(request: { readonly coin: string; readonly interval: string; readonly startTime: number; readonly endTime: number }, signal?: AbortSignal): Promise<Hip4Candle[]>;
   outcomeMeta(signal?: AbortSignal): Promise<Hip4OutcomeMeta>;
   outcomePositions(user: string, signal?: AbortSignal): Promise<Hip4WirePosition[]>;
+  /** The user's spot balances, unparsed: the caller checks the fields it reads. */
+  spotState(user: string, signal?: AbortSignal): Promise<unknown>;
 };
 
 /** Reads of the outcome markets, each under the venue client's time limit and checked before use. */
@@ -100,6 +103,7 @@ export function getHip4InfoClient(): Hip4InfoClient {
     l2Book: async ({ coin }, signal) => parsed(bookSchema, await request('l2Book', { coin }, signal), 'l2Book'),
     candleSnapshot: async (req, signal) => parsed(z.array(candleSchema), await request('candleSnapshot', { req: { ...req } }, signal), 'candleSnapshot'),
     outcomeMeta: async (signal) => parsed(outcomeMetaSchema, await request('outcomeMeta', {}, signal), 'outcomeMeta'),
+    spotState: (user, signal) => request('spotClearinghouseState', { user: user.toLowerCase() }, signal),
     outcomePositions: async (user, signal) => parsed(positionsSchema, await request('outcomeUserState', { user: user.toLowerCase() }, signal), 'outcomeUserState').positions,
   };
 }
@@ -112,7 +116,7 @@ export async function fetchOutcomeMeta(signal?: AbortSignal): Promise<Hip4Outcom
 type Handle = { unsubscribe(): Promise<void> };
 
 export type Hip4SubscriptionClient = {
-  l2Book(request: { readonly coin: string }, listener: (book: Hip4Book) => void): Promise<Handle>;
+  l2Book(request: { readonly coin: string }, listener: (book: Hip4WireBook) => void): Promise<Handle>;
   /** Asset contexts of every outcome coin, in batches; frames that do not validate are skipped. */
   outcomeAssetCtxs(listener: (ctxs: readonly Hip4AssetCtx[]) => void, onError?: (error: Error) => void): Promise<Handle>;
   candle(request: { readonly coin: string; readonly interval: string }, listener: (candle: Hip4Candle) => void): Promise<Handle>;

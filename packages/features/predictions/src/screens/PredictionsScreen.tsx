@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { PredictionsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { featureFlag } from '@mivrawallet/core-app';
 import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, EmptyState, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
@@ -11,13 +12,13 @@ import { isWorldCupMatch } from '../services/cardRules';
 import { buildWcDayGroupedItems, buildWcGroupedItems, type ListIntl, type PredictionListItem, type WcDay } from '../services/listItems';
 import { filterByProvider } from '../services/providers';
 import type { MarketViewData, SportsView } from '../services/records';
-import { usePredictionTradeFlow, usePredictionsCompliance, usePredictionsOnboardingShown } from '../state/entry';
+import { HIP4_FLAG, usePredictionTradeFlow, usePredictionsCompliance, usePredictionsOnboardingShown } from '../state/entry';
 import { useNetworkFilter } from '../state/networkFilter';
 import { handleOutcomePress, marketDetailParams } from '../state/outcomePress';
 import { useEndReachedGuard } from '../state/useEndReachedGuard';
 import { useMarkets } from '../state/useMarkets';
 import { useWcWinnerMarket } from '../state/useWcWinnerMarket';
-import { predictionsScreenTestIDs as ids, wcStandingsTestIDs } from '../testIDs';
+import { hip4TestIDs, predictionsScreenTestIDs as ids, wcStandingsTestIDs } from '../testIDs';
 import { useT } from '../useT';
 import { GeofenceSheet } from './components/GeofenceSheet';
 import { MarketCard } from './components/MarketCard';
@@ -55,6 +56,7 @@ export function PredictionsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { palette, radii } = useTheme();
   const t = useT();
+  const hip4On = featureFlag(HIP4_FLAG);
   const intl = useIntl();
   const analytics = useAnalytics();
   const { selected } = useNetworkFilter();
@@ -216,6 +218,13 @@ export function PredictionsScreen() {
           <Icon name="ChevronDown" size={16} color={palette.icon.secondary} />
         </Pressable>
         <ProviderFilterChip selectedId={providerId} onPress={() => setProvidersOpen(true)} />
+        {hip4On ? (
+          <Pressable testID={hip4TestIDs.entry} accessibilityRole="button" onPress={() => navigation.navigate('predictions-hip4-discovery')} style={[styles.chip, { borderColor: palette.input.border, borderRadius: radii.lg }]}>
+            <Typography variant="Body14" style={{ color: palette.text.primary }}>
+              {t('predictions.hip4.entry')}
+            </Typography>
+          </Pressable>
+        ) : null}
       </View>
       {feed.isError && !showFullError ? (
         <View testID={ids.error} style={[styles.banner, { backgroundColor: palette.status.error.background, borderRadius: radii.md }]}>
