@@ -38,7 +38,7 @@ describe('the outcome markets of the predictions page', () => {
       await within(detail.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await within(page.getByTestId('predictions-hip4-book-row-2').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.match(await page.getByTestId('predictions-hip4-book-row-0').innerText(), /0\.610[\s\S]*120[\s\S]*60[\s\S]*0\.630/);
-      await within(page.getByTestId('predictions-hip4-underlying-price').getByText(/\$97,25/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(page.getByTestId('predictions-hip4-underlying-price').getByText(/\$65,000/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('predictions-hip4-status').count(), 0);
       await assertPageClean(page, watch);
       await shot(page, `hip4-detail-${theme}`);

@@ -294,17 +294,18 @@ function devBankTransferOrder(body: string, openBankingUrl: string): Record<stri
 /** The outcome markets the predictions page lists over the stub venue, and the wallet's cash and agent there. */
 function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: string, agent: string): void {
   venue.approveAgent(wallet, agent);
-  venue.setFunds(wallet, { perp: '0', spot: '40.5' });
+  // The outcome markets' cash is the spot balance; the perps pages keep their 250 USDC on the perps side.
+  venue.setFunds(wallet, { perp: '250', spot: '40.5' });
   const year = new Date().getUTCFullYear() + 1;
   const expiry = `${String(year)}0630-1200`;
   venue.outcomes.setOutcomes(
     [
-      { outcome: 1, name: 'BTC above 100000', description: `class:priceBinary|underlying:BTC|expiry:${expiry}|targetPrice:100000`, sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
-      { outcome: 2, name: 'Below 90000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
-      { outcome: 3, name: '90000 to 110000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
-      { outcome: 4, name: 'Above 110000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 1, name: 'BTC above 70000', description: `class:priceBinary|underlying:BTC|expiry:${expiry}|targetPrice:70000`, sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 2, name: 'Below 60000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 3, name: '60000 to 70000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
+      { outcome: 4, name: 'Above 70000', description: '', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] },
     ],
-    [{ question: 1, name: 'Where will BTC close in June?', description: `class:priceBucket|underlying:BTC|expiry:${expiry}|priceThresholds:90000,110000`, namedOutcomes: [2, 3], fallbackOutcome: 4 }],
+    [{ question: 1, name: 'Where will BTC close in June?', description: `class:priceBucket|underlying:BTC|expiry:${expiry}|priceThresholds:60000,70000`, namedOutcomes: [2, 3], fallbackOutcome: 4 }],
   );
   const ctxs = [
     { coin: '#10', markPx: '0.62', midPx: '0.62', dayNtlVlm: '15400' },
@@ -313,7 +314,8 @@ function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: st
     { coin: '#30', markPx: '0.55', midPx: '0.55', dayNtlVlm: '8800' },
     { coin: '#40', markPx: '0.24', midPx: '0.24', dayNtlVlm: '2100' },
   ];
-  venue.outcomes.setMids({ BTC: '97250.5', ...Object.fromEntries(ctxs.map((ctx) => [ctx.coin, ctx.midPx])) });
+  // One mids table serves both pages: the perps markets at their marks beside the outcome coins.
+  venue.outcomes.setMids({ BTC: String(DEV_HOST_HL_BTC_MARK), ETH: '3450', ...Object.fromEntries(ctxs.map((ctx) => [ctx.coin, ctx.midPx])) });
   venue.outcomes.setBook('#10', {
     bids: [{ px: '0.61', sz: '120', n: 3 }, { px: '0.6', sz: '80', n: 2 }, { px: '0.58', sz: '240', n: 5 }],
     asks: [{ px: '0.63', sz: '60', n: 1 }, { px: '0.64', sz: '150', n: 4 }, { px: '0.66', sz: '90', n: 2 }],
@@ -498,12 +500,7 @@ export async function startDevHost({
         ? { body: { trade_count: 12, win_count: 8, loss_count: 4, long_count: 7, short_count: 5, realized_pnl: '412.35', volume: '18250.5', volume_coin: '0.31', net_funding: '-3.12' } }
         : { status: 404, body: { error: 'no record' } },
     );
-    // A month of BTC's daily candles, for the market performance screen's volume chart.
-    hyperliquidVenue.answerInfo('candleSnapshot', () => {
-      const day = 86_400_000;
-      const today = Math.floor(Date.now() / day) * day;
-      return { body: Array.from({ length: 30 }, (_, index) => ({ t: today - (29 - index) * day, s: 'BTC', i: '1d', c: String(60000 + index * 150), v: (420 + Math.cos(index / 3) * 120).toFixed(2) })) };
-    });
+    // The market performance screen's volume chart reads the daily bars of the candle answer above.
     perpsRoutes.answer('historyTrades', () => {
       const now = Date.now();
       const day = 86_400_000;

@@ -682,7 +682,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     }
     infoRequests.push(fields);
     const type = fields.type;
-    const outcomeReply = answers.has(String(type)) ? undefined : outcomeBlock.answer(type, fields);
+    // Outcome coins ("#…") are the outcome desk's even where a test scripted the perps answer of that type.
+    const requested = typeof fields.req === 'object' && fields.req !== null ? Reflect.get(fields.req, 'coin') : fields.coin;
+    const outcomeCoin = typeof requested === 'string' && requested.startsWith('#');
+    const outcomeReply = answers.has(String(type)) && !outcomeCoin ? undefined : outcomeBlock.answer(type, fields);
     if (outcomeReply !== undefined) return replyJson(response, outcomeReply.status ?? 200, outcomeReply.body);
     if (typeof type !== 'string' || !(HYPERLIQUID_INFO_TYPES as readonly string[]).includes(type)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
     const answer = answers.get(type) ?? accountAnswer(type, fields);
