@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Icon, Sheet, Typography, useTheme } from '@mivrawallet/ui';
@@ -35,7 +35,7 @@ export type SetLimitPriceSheetProps = {
   readonly onConfirm: (price: string) => void;
   readonly onDraftChange?: (price: string) => void;
   readonly onClose: () => void;
-  readonly trailing?: React.ReactNode;
+  readonly trailing?: ReactNode;
 };
 
 /** The limit page: the price typed or stepped on the venue's grid. */
@@ -54,21 +54,29 @@ export function SetLimitPriceSheet({ currentPrice, priceDecimals, tickSize, prov
   };
   return (
     <View style={styles.page} testID="perps-limit-page">
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onClose} testID="perps-limit-page-back" hitSlop={8}>
-          <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
-        </Pressable>
-        <Typography variant="Header18" style={{ color: palette.text.primary }}>
-          {t('perps.trade.limit-price')}
-        </Typography>
-        {trailing ?? <View />}
-      </View>
+      <PageTopBar title={t('perps.trade.limit-price')} backLabel={t('common.back')} onBack={onClose} testID="perps-limit-page-back" trailing={trailing} />
       <View style={styles.stepper}>
         <Button kind="secondary" size="small" title="−" onPress={() => change(stepLimitPrice(price, -1, priceDecimals, provider, tickSize))} testID="perps-limit-page-decrement" />
         <TextInput testID="perps-limit-page-input" value={price} keyboardType="decimal-pad" onChangeText={(text) => change(text.replace(',', '.').replace(/[^0-9.]/g, ''))} style={[styles.input, { color: palette.text.primary, borderColor: palette.divider }]} placeholder={currentPrice > 0 ? String(currentPrice) : ''} placeholderTextColor={palette.text.tertiary} />
         <Button kind="secondary" size="small" title="+" onPress={() => change(stepLimitPrice(price, 1, priceDecimals, provider, tickSize))} testID="perps-limit-page-increment" />
       </View>
       <Button title={t('perps.trade.confirm')} onPress={() => onConfirm(price)} disabled={!(Number(price) > 0)} testID="perps-limit-page-confirm" />
+    </View>
+  );
+}
+
+/** A card page's bar: back at the left, the title, and an optional control at the right. */
+function PageTopBar({ title, backLabel, onBack, testID, trailing }: { readonly title: string; readonly backLabel: string; readonly onBack: () => void; readonly testID: string; readonly trailing?: ReactNode }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.topBar}>
+      <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onBack} testID={testID} hitSlop={8}>
+        <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
+      </Pressable>
+      <Typography variant="Header18" style={{ color: palette.text.primary }}>
+        {title}
+      </Typography>
+      {trailing ?? <View />}
     </View>
   );
 }
@@ -90,15 +98,7 @@ export function LeverageSheet({ leverage, marginMode, maxLeverage, crossDisabled
   const [draft, setDraft] = useState({ leverage, marginMode });
   return (
     <View style={styles.page} testID="perps-leverage-page">
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onClose} testID="perps-leverage-page-back" hitSlop={8}>
-          <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
-        </Pressable>
-        <Typography variant="Header18" style={{ color: palette.text.primary }}>
-          {t('perps.trade.leverage')}
-        </Typography>
-        <View />
-      </View>
+      <PageTopBar title={t('perps.trade.leverage')} backLabel={t('common.back')} onBack={onClose} testID="perps-leverage-page-back" />
       <View style={styles.modes}>
         {(['cross', 'isolated'] as const).map((mode) => (
           <Pressable
