@@ -50,6 +50,21 @@ export async function runFiles(files, { concurrency, run, now = Date.now, onDone
   return results;
 }
 
+/**
+ * The file that runs alone before the others, when it is among several: every file's dev host shares
+ * one Vite dependency cache, and on a fresh clone dev hosts started together would each pre-bundle the
+ * page's dependencies and swap their results into that one folder at the same moment (a rename race
+ * that can fail a file's start). One dev host that has loaded a page leaves the cache written; the
+ * files after it read it and write nothing.
+ */
+export const WARM_UP_FILE = path.join('packages', 'dev-host', 'e2e', 'unknownPage.test.ts');
+
+/** The files split into the warm-up run (the warm-up file, when it is one of several) and the rest. */
+export function splitWarmUp(files, warmUp = WARM_UP_FILE) {
+  if (files.length < 2 || !files.includes(warmUp)) return { first: [], rest: files };
+  return { first: [warmUp], rest: files.filter((file) => file !== warmUp) };
+}
+
 /** The duration table: one line a file, slowest first, with its verdict. */
 export function durationTable(results) {
   const width = Math.max(...results.map(({ file }) => file.length), 4);
@@ -83,14 +98,15 @@ async function main() {
   const concurrency = concurrencyFor(os.availableParallelism());
   console.log(`browser suite: ${files.length} files, ${concurrency} at a time`);
   const startedAt = Date.now();
-  const results = await runFiles(files, {
-    concurrency,
-    run: runTestFile,
-    // A file's output is printed whole once it ends, so files running side by side do not interleave.
-    onDone: ({ file, ok, durationMs, output }) => {
-      console.log(`\n── ${file} (${ok ? 'pass' : 'FAIL'}, ${(durationMs / 1000).toFixed(1)} s) ──\n${output}`);
-    },
-  });
+  // A file's output is printed whole once it ends, so files running side by side do not interleave.
+  const onDone = ({ file, ok, durationMs, output }) => {
+    console.log(`\n── ${file} (${ok ? 'pass' : 'FAIL'}, ${(durationMs / 1000).toFixed(1)} s) ──\n${output}`);
+  };
+  const { first, rest } = splitWarmUp(files);
+  const results = [
+    ...(await runFiles(first, { concurrency: 1, run: runTestFile, onDone })),
+    ...(await runFiles(rest, { concurrency, run: runTestFile, onDone })),
+  ];
   console.log(`\n${durationTable(results)}\n\nbrowser suite: ${((Date.now() - startedAt) / 1000).toFixed(1)} s in all`);
   const failed = results.filter(({ ok }) => !ok);
   if (failed.length > 0) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { concurrencyFor, durationTable, runFiles } from './e2e.mjs';
+import { concurrencyFor, durationTable, runFiles, splitWarmUp } from './e2e.mjs';
 
 describe('concurrencyFor', () => {
   const cases = [
@@ -69,4 +69,15 @@ describe('durationTable', () => {
     assert.match(table[1] ?? '', /^e2e\/slow\.test\.ts\s+92\.5 s\s+FAIL$/);
     assert.match(table[2] ?? '', /^e2e\/fast\.test\.ts\s+4\.0 s\s+pass$/);
   });
+});
+
+describe('splitWarmUp', () => {
+  test('runs the warm-up file alone first when it is one of several, and every other file after it once', () => {
+    assert.deepEqual(splitWarmUp(['a', 'w', 'b'], 'w'), { first: ['w'], rest: ['a', 'b'] });
+  });
+  for (const files of [['w'], ['a', 'b']]) {
+    test(`runs ${JSON.stringify(files)} as they are`, () => {
+      assert.deepEqual(splitWarmUp(files, 'w'), { first: [], rest: files });
+    });
+  }
 });
