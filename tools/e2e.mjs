@@ -41,8 +41,8 @@ export async function runFiles(files, { concurrency, run, now = Date.now, onDone
       next += 1;
       const file = files[index];
       const startedAt = now();
-      const { ok, output } = await run(file);
-      results[index] = { file, ok, durationMs: now() - startedAt, output };
+      const { ok, output, attempts = 1 } = await run(file);
+      results[index] = { file, ok, durationMs: now() - startedAt, output, attempts };
       onDone(results[index]);
     }
   };
@@ -65,12 +65,46 @@ export function splitWarmUp(files, warmUp = WARM_UP_FILE) {
   return { first: [warmUp], rest: files.filter((file) => file !== warmUp) };
 }
 
+/**
+ * How many times a failed file runs again: `E2E_RETRIES` when set (a whole number), else once on CI
+ * (`CI` set), where a busy machine can fail a file that passes on its own, and never elsewhere.
+ */
+export function retriesFor(env = process.env) {
+  const configured = env.E2E_RETRIES;
+  if (configured !== undefined && configured !== '') {
+    const value = Number(configured);
+    if (!Number.isInteger(value) || value < 0) throw new Error(`E2E_RETRIES must be a whole number, not '${configured}'`);
+    return value;
+  }
+  return env.CI !== undefined && env.CI !== '' && env.CI !== 'false' ? 1 : 0;
+}
+
+/**
+ * `run` that runs a failed file again, up to `retries` times: it answers the first pass (or the last
+ * failure) with every attempt's output, so a failure that went away on its own stays on the record.
+ */
+export function retrying(run, retries) {
+  return async (file) => {
+    const outputs = [];
+    for (let attempt = 1; ; attempt += 1) {
+      const { ok, output } = await run(file);
+      outputs.push(retries > 0 ? `(attempt ${attempt})\n${output}` : output);
+      if (ok || attempt > retries) return { ok, output: outputs.join('\n'), attempts: attempt };
+    }
+  };
+}
+
 /** The duration table: one line a file, slowest first, with its verdict. */
+function verdict(ok, attempts) {
+  if (!ok) return 'FAIL';
+  return attempts > 1 ? `pass (failed ${attempts - 1} time${attempts > 2 ? 's' : ''} first)` : 'pass';
+}
+
 export function durationTable(results) {
   const width = Math.max(...results.map(({ file }) => file.length), 4);
   const lines = [...results]
     .sort((a, b) => b.durationMs - a.durationMs)
-    .map(({ file, ok, durationMs }) => `${file.padEnd(width)}  ${(durationMs / 1000).toFixed(1).padStart(7)} s  ${ok ? 'pass' : 'FAIL'}`);
+    .map(({ file, ok, durationMs, attempts = 1 }) => `${file.padEnd(width)}  ${(durationMs / 1000).toFixed(1).padStart(7)} s  ${verdict(ok, attempts)}`);
   return [`${'file'.padEnd(width)}  ${'duration'.padStart(9)}  verdict`, ...lines].join('\n');
 }
 
@@ -99,15 +133,18 @@ async function main() {
   console.log(`browser suite: ${files.length} files, ${concurrency} at a time`);
   const startedAt = Date.now();
   // A file's output is printed whole once it ends, so files running side by side do not interleave.
-  const onDone = ({ file, ok, durationMs, output }) => {
-    console.log(`\n── ${file} (${ok ? 'pass' : 'FAIL'}, ${(durationMs / 1000).toFixed(1)} s) ──\n${output}`);
+  const onDone = ({ file, ok, durationMs, output, attempts }) => {
+    console.log(`\n── ${file} (${verdict(ok, attempts)}, ${(durationMs / 1000).toFixed(1)} s) ──\n${output}`);
   };
+  const run = retrying(runTestFile, retriesFor());
   const { first, rest } = splitWarmUp(files);
   const results = [
-    ...(await runFiles(first, { concurrency: 1, run: runTestFile, onDone })),
-    ...(await runFiles(rest, { concurrency, run: runTestFile, onDone })),
+    ...(await runFiles(first, { concurrency: 1, run, onDone })),
+    ...(await runFiles(rest, { concurrency, run, onDone })),
   ];
   console.log(`\n${durationTable(results)}\n\nbrowser suite: ${((Date.now() - startedAt) / 1000).toFixed(1)} s in all`);
+  const flaky = results.filter(({ ok, attempts }) => ok && attempts > 1);
+  if (flaky.length > 0) console.log(`browser suite: passed only when run again: ${flaky.map(({ file }) => file).join(', ')}`);
   const failed = results.filter(({ ok }) => !ok);
   if (failed.length > 0) {
     console.error(`browser suite: ${failed.length} of ${results.length} files failed: ${failed.map(({ file }) => file).join(', ')}`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { concurrencyFor, durationTable, runFiles, splitWarmUp } from './e2e.mjs';
+import { concurrencyFor, durationTable, retriesFor, retrying, runFiles, splitWarmUp } from './e2e.mjs';
 
 describe('concurrencyFor', () => {
   const cases = [
@@ -80,4 +80,50 @@ describe('splitWarmUp', () => {
       assert.deepEqual(splitWarmUp(files, 'w'), { first: [], rest: files });
     });
   }
+});
+
+describe('retrying', () => {
+  const flakyOnce = () => {
+    let calls = 0;
+    return async () => {
+      calls += 1;
+      return { ok: calls > 1, output: `run ${calls}` };
+    };
+  };
+  test('runs a failed file again and keeps both outputs', async () => {
+    const result = await retrying(flakyOnce(), 1)('a');
+    assert.equal(result.ok, true);
+    assert.equal(result.attempts, 2);
+    assert.match(result.output, /attempt 1\)\nrun 1\n\(attempt 2\)\nrun 2/);
+  });
+  test('stops at the retry limit with the failure', async () => {
+    const result = await retrying(async () => ({ ok: false, output: 'broken' }), 2)('a');
+    assert.deepEqual([result.ok, result.attempts], [false, 3]);
+  });
+  test('without retries a failure is final', async () => {
+    const result = await retrying(flakyOnce(), 0)('a');
+    assert.deepEqual([result.ok, result.attempts, result.output], [false, 1, 'run 1']);
+  });
+  test('the table names a file that passed only when run again', () => {
+    const [, line] = durationTable([{ file: 'e2e/x.test.ts', ok: true, durationMs: 1_000, attempts: 2 }]).split('\n');
+    assert.match(line ?? '', /pass \(failed 1 time first\)$/);
+  });
+});
+
+describe('retriesFor', () => {
+  const cases = [
+    [{}, 0],
+    [{ CI: 'true' }, 1],
+    [{ CI: 'false' }, 0],
+    [{ CI: 'true', E2E_RETRIES: '0' }, 0],
+    [{ E2E_RETRIES: '2' }, 2],
+  ];
+  for (const [env, expected] of cases) {
+    test(`${JSON.stringify(env)}: ${expected}`, () => {
+      assert.equal(retriesFor(env), expected);
+    });
+  }
+  test('refuses a retry count that is not a whole number', () => {
+    assert.throws(() => retriesFor({ E2E_RETRIES: '-1' }), /whole number/);
+  });
 });
