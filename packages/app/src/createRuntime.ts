@@ -28,6 +28,7 @@ import {
   startRampOrderOutcomeTracking,
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
+import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
@@ -61,7 +62,8 @@ import {
   setupTxWireMirror,
 } from '@mivrawallet/wallet-sdk/diagnostics';
 
-import { hyperliquidScreens, rampScreens, walletManagementScreens } from './featureScreens';
+import { homeScreens, hyperliquidScreens, rampScreens, walletManagementScreens } from './featureScreens';
+import { registerSidebarTabRoot } from './sidebarTabRoot';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -71,6 +73,8 @@ export type RuntimeSettings = {
   readonly rampAddresses?: RampAddressSettings;
   /** The explorers a swap's details page links to; without one that explorer gets no link. */
   readonly swapExplorers?: { readonly cowswap?: string | null; readonly hyperEvm?: string | null };
+  /** The help page the home sidebar's support entry opens when the AI support chat is off (https). */
+  readonly helpPageUrl?: string | null;
 };
 
 export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
@@ -94,6 +98,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
+  setHomeHelpPageUrl(settings.helpPageUrl ?? null);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -138,7 +143,10 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
 
   // 5. The clients over it (analytics module, SDK host dependencies, watchlist), readable from here on.
   const runtime = createAppRuntime(gateway);
+  // The markets, social and perps tab roots draw the home sidebar around them while its flag is on.
+  const unregisterSidebarTabRoot = registerSidebarTabRoot(homeScreens.wrapper('SidebarTabRoot'));
   installRuntime(runtime, () => {
+    unregisterSidebarTabRoot();
     stopDeviceIdFeed();
     stopPaymentsHostSwitch();
     uninstallSigninSessions();

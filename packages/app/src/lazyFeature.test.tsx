@@ -147,3 +147,38 @@ describe('a lazily loaded feature screen', () => {
     expect(await screen.findByText('Try again')).toBeOnTheScreen();
   });
 });
+
+describe('a lazily loaded wrapper', () => {
+  type WrapperModule = { readonly Frame: (props: { readonly children?: React.ReactNode }) => React.JSX.Element };
+  const Frame = ({ children }: { readonly children?: React.ReactNode }) => <Text testID="frame">{children}</Text>;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    installTestRuntime();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    consoleError.mockRestore();
+    resetRuntimeForTests();
+  });
+
+  it('draws nothing while it loads, then wraps the content', async () => {
+    let resolve: (module: WrapperModule) => void = () => undefined;
+    const feature = lazyFeature<WrapperModule>('demo', () => new Promise((settle) => (resolve = settle)));
+    const Wrapped = feature.wrapper('Frame');
+    await renderAsync(inProviders(<Wrapped><Text>content</Text></Wrapped>));
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await act(async () => resolve({ Frame }));
+    expect(await screen.findByTestId('frame')).toHaveTextContent('content');
+  });
+
+  it('shows the content unwrapped when the module does not load, and logs it', async () => {
+    const feature = lazyFeature<WrapperModule>('demo', () => Promise.reject(new Error('offline')));
+    const Wrapped = feature.wrapper('Frame');
+    await renderAsync(inProviders(<Wrapped><Text>content</Text></Wrapped>));
+    expect(await screen.findByText('content')).toBeOnTheScreen();
+    expect(screen.queryByTestId('frame')).toBeNull();
+    expect(screen.queryByTestId('feature-error-demo')).toBeNull();
+    expect(consoleError.mock.calls.some((call: unknown[]) => call[0] === '[error]')).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseError } from '@mivrawallet/bridges';
@@ -33,6 +33,12 @@ export type LazyFeature<M> = {
    * shows nothing while it loads, and a failure is logged once and draws nothing either.
    */
   background(name: ScreenNames<M>, page?: string): FunctionComponent<object>;
+  /**
+   * A component that wraps content of the caller's (a decorator): nothing shows while it loads (a
+   * tick on a device, where the bundle holds it), and should it fail to load, the content shows
+   * unwrapped; a failure is logged once.
+   */
+  wrapper<P extends { readonly children?: ReactNode }>(name: ScreenNames<M>, page?: string): FunctionComponent<P>;
 };
 
 type LoadState<M> = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly module: M };
@@ -60,7 +66,7 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
     if (loaded === undefined) pending = undefined;
   };
 
-  const build = <P extends object>(name: ScreenNames<M>, page: string, kind: 'screen' | 'root' | 'background'): FunctionComponent<P> => {
+  const build = <P extends object>(name: ScreenNames<M>, page: string, kind: 'screen' | 'root' | 'background' | 'wrapper'): FunctionComponent<P> => {
     const report = (error: unknown) => logger.error(`[app] page "${page}" could not open its feature "${feature}"`, error);
     const screenOf = (module: M): ComponentType<Record<string, unknown>> | FeatureLoadError => {
       const Screen: unknown = (module as Record<string, unknown>)[name];
@@ -95,9 +101,10 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
         if (missing !== null) report(missing);
       }, [missing]);
 
-      if (state.kind === 'loading') return kind === 'background' ? null : <LoadingScreen />;
+      if (state.kind === 'loading') return kind === 'background' || kind === 'wrapper' ? null : <LoadingScreen />;
       if (state.kind === 'failed' || Screen === null || Screen instanceof FeatureLoadError) {
         if (kind === 'background') return null;
+        if (kind === 'wrapper') return <>{(props as { readonly children?: ReactNode }).children}</>;
         const retry = () => setState(loaded === undefined ? { kind: 'loading' } : { kind: 'ready', module: loaded });
         const view = <FeatureErrorView testID={`feature-error-${feature}`} onRetry={retry} />;
         return kind === 'root' ? <AppProviders appProps={props as unknown as AppProps}>{view}</AppProviders> : view;
@@ -113,6 +120,7 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
     screen: <P extends object>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, 'screen'),
     root: (name, page = feature) => build<AppProps>(name, page, 'root'),
     background: (name, page = feature) => build<object>(name, page, 'background'),
+    wrapper: <P extends { readonly children?: ReactNode }>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, 'wrapper'),
   };
 }
 

@@ -68,7 +68,19 @@ export {
   DuoFadeIn,
   SPLIT_COLUMN_WIDTH,
   TabRootDecorator,
+  TabRootHorizontalScroll,
+  TabRootNavLeadingProvider,
+  TabRootOpenProfileProvider,
+  TabRootScrollGuardProvider,
   duoPortraitNavigationBarProps,
+  registerTabRootDecorator,
+  useTabRootHorizontalScroll,
+  useTabRootNavLeading,
+  useTabRootOpenProfile,
+  useTabRootScrollGuard,
+  type OpenProfile,
+  type TabRootDecoratorComponent,
+  type TabRootScrollGuardComponent,
   hasAssetDetailPane,
   registerAssetDetailPane,
   useVerticalBar,
@@ -212,7 +224,7 @@ export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toU
 export { isMivraUniversalLinkUrl } from './links/universalLinks';
 // The dApp catalogue the in-app browser names pages from
 export { DAPP_CATALOG_PATH, fetchDappCatalogIndexViaCorvane } from './dapps/dappCatalog';
-export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
+export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildEditProfileDeeplink, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
 export { generateIdempotencyKey } from './kyc/idempotencyKey';

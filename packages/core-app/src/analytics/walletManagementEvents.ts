@@ -4,6 +4,7 @@ export const WalletManagementAnalyticsEvents = Object.freeze({
   ADDRESS_COPY_FAILED: 'wallet_management_address_copy_failed',
   WALLET_REMOVED: 'wallet_management_wallet_removed',
   WALLET_RENAMED: 'wallet_management_wallet_renamed',
+  WALLET_SWITCHED: 'wallet_management_wallet_switched',
 } as const);
 
 /** Analytics event names of wallet backups to the cloud drive and restores from it. */

@@ -67,5 +67,19 @@ export { Card, type CardProps } from './Card';
 export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV } from './verticalBar';
 export { DUO_PORTRAIT_FLOATING_CTA_WIDTH, SPLIT_COLUMN_WIDTH, duoPortraitNavigationBarProps, verticalBarNavigationBarProps } from './splitLayout';
 export { DUO_FADE_IN_CURVE, DUO_FADE_IN_MS, DuoFadeIn, animateDuoPanelView, useDuoPanelRootTag } from './duoPanel';
-export { TabRootDecorator, registerTabRootDecorator, type TabRootDecoratorComponent } from './tabRootDecorator';
+export {
+  TabRootDecorator,
+  TabRootHorizontalScroll,
+  TabRootNavLeadingProvider,
+  TabRootOpenProfileProvider,
+  TabRootScrollGuardProvider,
+  registerTabRootDecorator,
+  useTabRootHorizontalScroll,
+  useTabRootNavLeading,
+  useTabRootOpenProfile,
+  useTabRootScrollGuard,
+  type OpenProfile,
+  type TabRootDecoratorComponent,
+  type TabRootScrollGuardComponent,
+} from './tabRootDecorator';
 export { AssetDetailPane, hasAssetDetailPane, registerAssetDetailPane, type AssetDetailPaneProps } from './assetDetailPane';

@@ -451,6 +451,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     new SimAssetDetailsModule(host).install();
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
+  if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);

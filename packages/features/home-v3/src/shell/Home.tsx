@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { AppProviders, useDeviceSpecificAppProps, type AppProps, type FeatureScreenProps } from '@mivrawallet/core-app';
 import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
+import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
 import { useHomeFlowScreens } from './homeFlowScreens';
@@ -39,8 +40,11 @@ export function Home(props: AppProps) {
       {/* One market-data client for the page: the home's prices and live ticks come from it. */}
       <MarketDataRoot>
         <ToastProvider>
-          {navigator}
-          {side}
+          {/* The newer kit's toasts (the sidebar's switch failure) draw over the page too. */}
+          <KitToastProvider>
+            {navigator}
+            {side}
+          </KitToastProvider>
         </ToastProvider>
       </MarketDataRoot>
     </AppProviders>

@@ -16,6 +16,8 @@ import {
 } from './homeProviders';
 import { useHomeSections, type HomeSectionEntry } from './homeSections';
 import { HomeSidebarHost } from './homeSidebar';
+import { HomeTopNav } from './HomeTopNav';
+import { SidebarScrollGuard } from '../sidebar/SidebarScrollGuard';
 import { homeTestIDs } from '../testIDs';
 import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
 import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
@@ -40,13 +42,15 @@ function HomeColumn() {
   const customization = useHomeCustomization();
   const sections = useHomeSections().filter((entry) => !isSectionHidden(customization, entry.id));
   return (
-    <FlatList
-      testID={homeTestIDs.column}
-      data={sections}
-      renderItem={renderSection}
-      keyExtractor={sectionKey}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-    />
+    <SidebarScrollGuard>
+      <FlatList
+        testID={homeTestIDs.column}
+        data={sections}
+        renderItem={renderSection}
+        keyExtractor={sectionKey}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      />
+    </SidebarScrollGuard>
   );
 }
 
@@ -55,6 +59,7 @@ export function HomeScreenContent() {
   return (
     <HomeRefreshProvider>
       <View style={styles.fill}>
+        <HomeTopNav />
         <HomeErrorBoundary>
           <HomeColumn />
         </HomeErrorBoundary>

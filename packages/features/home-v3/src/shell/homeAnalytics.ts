@@ -9,12 +9,16 @@ export const HomeAnalyticsEvents = {
   WALLET_SELECTOR_CLICKED: 'home_wallet_selector_clicked',
   TRON_MULTISIG_WARNING_SHOWN: 'home_tron_multisig_warning_shown',
   TRON_MULTISIG_WARNING_DISMISSED: 'home_tron_multisig_warning_dismissed',
+  SIDEBAR_WALLET_CLICKED: 'home_sidebar_wallet_clicked',
+  SIDEBAR_PROFILE_CLICKED: 'home_sidebar_profile_clicked',
 } as const;
 
 export type HomeAnalytics = {
   walletSelectorClicked(): void;
   tronMultisigWarningShown(walletId: string): void;
   tronMultisigWarningDismissed(walletId: string | null): void;
+  sidebarWalletClicked(walletType: string): void;
+  sidebarProfileClicked(target: string): void;
 };
 
 /** One operation per home event; each carries the home common properties. */
@@ -27,6 +31,8 @@ export function useHomeAnalytics(): HomeAnalytics {
       walletSelectorClicked: () => track(HomeAnalyticsEvents.WALLET_SELECTOR_CLICKED),
       tronMultisigWarningShown: (walletId) => track(HomeAnalyticsEvents.TRON_MULTISIG_WARNING_SHOWN, { wallet_id: walletId }),
       tronMultisigWarningDismissed: (walletId) => track(HomeAnalyticsEvents.TRON_MULTISIG_WARNING_DISMISSED, { wallet_id: walletId }),
+      sidebarWalletClicked: (walletType) => track(HomeAnalyticsEvents.SIDEBAR_WALLET_CLICKED, { wallet_type: walletType }),
+      sidebarProfileClicked: (target) => track(HomeAnalyticsEvents.SIDEBAR_PROFILE_CLICKED, { target }),
     };
   }, [analytics]);
 }

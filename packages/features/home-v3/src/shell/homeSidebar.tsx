@@ -1,24 +1,25 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-/** What a mounted home sidebar offers the content beside it. */
-export type HomeSidebarHandle = {
-  /** Slides the sidebar in. */
-  open(): void;
-  /** The drawer's pan gesture, with which scrolling content coordinates its own gestures. */
-  readonly gesture: unknown;
-};
+import { featureFlag } from '@mivrawallet/core-app';
+import { useDuoPortrait, useUnfoldedSplit } from '@mivrawallet/core-app/hooks';
 
-/** Null while no home sidebar is mounted above the reader. */
-export const HomeSidebarContext = createContext<HomeSidebarHandle | null>(null);
+import { HomeSidebarDrawer } from '../sidebar/HomeSidebarDrawer';
+import { HOME_SIDEBAR_FLAG } from '../sidebar/sidebarConstants';
+import { sidebarVariant } from '../sidebar/sidebarRules';
 
-/** The width, in points, that a sidebar shown as a side pane takes from the home content. */
-export const HomeSidebarPaneWidthContext = createContext(0);
+export { HomeSidebarContext, HomeSidebarPaneWidthContext, useHomeSidebar, type HomeSidebarHandle } from '../sidebar/sidebarContext';
 
-export function useHomeSidebar(): HomeSidebarHandle | null {
-  return useContext(HomeSidebarContext);
+/**
+ * The home sidebar's place in the screen. The flag is read on every render: while it is off the
+ * children render plainly, with no sidebar context. On, the layout picks the drawer's variant; a tab
+ * root never gets the side pane.
+ */
+export function HomeSidebarHost({ children, tabRoot = false }: { readonly children: ReactNode; readonly tabRoot?: boolean }) {
+  if (!featureFlag(HOME_SIDEBAR_FLAG)) return children;
+  return <SidebarWithLayout tabRoot={tabRoot}>{children}</SidebarWithLayout>;
 }
 
-/** The home sidebar's place in the screen; while the sidebar is off its children render plainly. */
-export function HomeSidebarHost({ children }: { children: ReactNode }) {
-  return children;
+function SidebarWithLayout({ children, tabRoot }: { readonly children: ReactNode; readonly tabRoot: boolean }) {
+  const variant = sidebarVariant({ unfoldedSplit: useUnfoldedSplit(), duoPortrait: useDuoPortrait(), tabRoot });
+  return <HomeSidebarDrawer variant={variant}>{children}</HomeSidebarDrawer>;
 }

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { NativeHomeModule } from '@mivrawallet/bridges';
 
 import { useHomeAnalytics } from './homeAnalytics';
-import { useHomeSidebar } from './homeSidebar';
+import { useHomeSidebar } from '../sidebar/sidebarContext';
 
 /** The wallet selector's press: the sidebar when there is one, else the host's own selector. */
 export function useWalletSelectorPress(): () => void {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { ProfileEditTooltipArt, ProfileNavigationBar, TITLE_FADE_MS } from './frames';
-import { TabRootDecorator, TabRootDecoratorRegistry, TabRootDecoratorsContext, TabRootHorizontalScroll, registerTabRootDecorator, useTabRootHorizontalScroll } from './tabRoot';
+import { TabRootHorizontalScroll, useTabRootHorizontalScroll } from './tabRoot';
 
 // The published types describe the web build; under jest the native one returns the style at this frame.
 const getAnimatedStyle = getAnimatedStyleUntyped as unknown as (element: ReactTestInstance) => Record<string, unknown>;
@@ -59,27 +59,6 @@ describe('the tab-root decoration', () => {
   function Probe() {
     return <Text testID="scroll">{String(useTabRootHorizontalScroll())}</Text>;
   }
-
-  it('wraps the content in the registered decorator, told the page, until it is removed', () => {
-    const registry = new TabRootDecoratorRegistry();
-    const tree = (
-      <TabRootDecoratorsContext.Provider value={registry}>
-        <TabRootDecorator page="social">
-          <Text>content</Text>
-        </TabRootDecorator>
-      </TabRootDecoratorsContext.Provider>
-    );
-    render(tree);
-    expect(screen.queryByTestId('decorated')).toBeNull();
-    let remove = () => {};
-    act(() => {
-      remove = registerTabRootDecorator(registry, ({ page, children }: { page: string; children: ReactNode }) => <Text testID="decorated">{`${page}:`}{children}</Text>);
-    });
-    expect(screen.getByTestId('decorated')).toHaveTextContent('social:content');
-    act(() => remove());
-    expect(screen.queryByTestId('decorated')).toBeNull();
-    expect(screen.getByText('content')).toBeOnTheScreen();
-  });
 
   it('tells the content below whether it scrolls sideways', () => {
     render(

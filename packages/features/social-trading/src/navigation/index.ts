@@ -6,13 +6,16 @@ export { editProfileLink, perpsMarketLink, swapLink, type SwapSide } from './lin
 export { openEditProfile, openFeedToken, openPerpsMarket, openSwap, type SocialNavigation } from './openers';
 export {
   TabRootDecorator,
-  TabRootDecoratorRegistry,
-  TabRootDecoratorsContext,
   TabRootHorizontalScroll,
+  TabRootNavLeadingProvider,
   TabRootOpenProfileProvider,
+  TabRootScrollGuardProvider,
   registerTabRootDecorator,
   useTabRootHorizontalScroll,
+  useTabRootNavLeading,
   useTabRootOpenProfile,
+  useTabRootScrollGuard,
   type OpenProfile,
   type TabRootDecoratorComponent,
+  type TabRootScrollGuardComponent,
 } from './tabRoot';

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 
-/**
- * The seam through which the social-trading feature decorates the perps tab root (its header and
- * profile entry). Until that feature offers its decorator, the content shows undecorated.
- */
-export function PerpsTabRootDecorator({ children }: { readonly page: string; readonly children: ReactNode }) {
-  return <>{children}</>;
+import { TabRootDecorator } from '@mivrawallet/core-app';
+
+/** The perps tab root's frame: whatever the app registered for feature tab roots (the home sidebar). */
+export function PerpsTabRootDecorator({ page, children }: { readonly page: string; readonly children: ReactNode }) {
+  return <TabRootDecorator page={page}>{children}</TabRootDecorator>;
 }
