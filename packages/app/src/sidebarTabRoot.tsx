@@ -1,6 +1,8 @@
 import type { FunctionComponent, ReactNode } from 'react';
 
-import { featureFlag, registerTabRootDecorator } from '@mivrawallet/core-app';
+import { featureFlag } from '@mivrawallet/core-app';
+// The slot alone: start-up registers into it without evaluating the core's layout exports.
+import { registerTabRootDecorator } from '@mivrawallet/core-app/tabRoot';
 import { HOME_SIDEBAR_FLAG } from '@mivrawallet/home-v3/runtime';
 
 type DecoratorProps = { readonly page: string; readonly children: ReactNode };
