@@ -23,11 +23,10 @@ import { useRemoveFromWatchlist, useWatchlistTokens, type WatchlistToken } from 
 import { useTickers, useSparkline } from '../revamp/revampQueries';
 import { legacyTrendingTestIDs as ids, trendingScreenTestIDs } from '../testIDs';
 import { useT } from '../useT';
-import { isSectionRecommended, RUSH_DATA_SOURCE, subscribeTrendingDeepLink, usePrefetchTrendingAssets, useSeenRecommended, useTabsConfig, useTopTradedAssets, type TrendingTabSection } from './legacyData';
+import { categoryListParams, DEFAULT_TIMEFRAME, isSectionRecommended, RUSH_DATA_SOURCE, subscribeTrendingDeepLink, usePrefetchTrendingAssets, useSeenRecommended, useTabsConfig, useTopTradedAssets, type TrendingTabSection } from './legacyData';
 import { SkeletonRows, TrendingTokenListItem } from './TrendingTokenListItem';
 import { TrendingTopTradedSection } from './TrendingTopTradedSection';
 
-const DEFAULT_TIMEFRAME: Timeframe = '24h';
 const GLOBAL_SEARCH_ROUTE = 'global-search';
 const GLOBAL_SEARCH_LINK = 'mivra://global-search?source=trending';
 
@@ -201,7 +200,7 @@ export function TrendingScreen() {
     const byId = dedupeById(all.map((doc) => ({ id: doc.asset.asset_id, doc })));
     return byId.map((entry) => entry.doc);
   }, [listing.data]);
-  usePrefetchTrendingAssets({ sections, activeCategoryId: categoryId, activeDataReady: listing.isSuccess, networks: chainIds, currencyCode, sortField, sortDirection });
+  usePrefetchTrendingAssets({ sections, activeCategoryId: categoryId, activeDataReady: listing.isSuccess, networks: chainIds, currencyCode, timeframe: state.timeframe });
   const topTraded = useTopTradedAssets(currencyCode);
 
   const filters = useMarketsFilterBar({

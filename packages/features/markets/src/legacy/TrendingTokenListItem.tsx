@@ -71,9 +71,8 @@ export const TrendingTokenListItem = memo(TrendingTokenListItemComponent);
 /** `count` rows in their loading state. */
 export function SkeletonRows({ currencySymbol = '$', count = DEFAULT_SKELETON_ROWS }: { readonly currencySymbol?: string; readonly count?: number }) {
   const { colors } = useTheme();
-  const t = useT();
   return (
-    <View testID={ids.loading} accessibilityLabel={t('markets.loading')}>
+    <View testID={ids.loading}>
       {Array.from({ length: count }, (_, index) => (
         <View key={index} style={styles.row}>
           <Skeleton shape="circle" animated={false} style={{ width: ICON_SIZE, height: ICON_SIZE }} />

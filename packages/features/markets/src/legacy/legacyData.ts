@@ -7,15 +7,16 @@ import { useAxios } from '@mivrawallet/core-app/hooks';
 
 import { fetchTrendingTabs, type LegacyTabWire } from '../api/tabs';
 import type { TrendingListing } from '../data/rows';
-import { DEFAULT_CURRENCY, DEFAULT_LIMIT } from '../data/sorting';
+import { DEFAULT_CURRENCY, DEFAULT_LIMIT, DIRECTION_API_VALUES, getSortApiValue, resolveCategoryDefaults, type Timeframe } from '../data/sorting';
 import { readMarketsDeepLink, type MarketsDeepLink } from '../navigation/sections';
 import { TABS_CONFIG_STALE_MS, legacyTrendingKeys } from '../queries/keys';
-import { trendingAssetsQueryOptions } from '../queries/useTrendingAssets';
+import { trendingAssetsQueryOptions, type TrendingListParams } from '../queries/useTrendingAssets';
 import { dedupeListings } from '../revamp/revampData';
 
 export const MEME_RUSH_FLAG = 'rn_memerush_enabled';
 export const RUSH_DATA_SOURCE = 'rush';
 export const TOP_TRADED_CATEGORY_ID = 'market-pulse';
+export const DEFAULT_TIMEFRAME: Timeframe = '24h';
 
 export type TrendingTabCategory = { readonly id: string; readonly is_recommended: boolean };
 export type TrendingTabSection = { readonly id: string; readonly label: string; readonly dataSource?: string; readonly categories: readonly TrendingTabCategory[] };
@@ -79,29 +80,44 @@ export type PrefetchArgs = {
   readonly activeDataReady: boolean;
   readonly networks: readonly string[] | undefined;
   readonly currencyCode?: string;
-  /** The sort the category lists read with, so a prefetched page is the one a list shows. */
-  readonly sortField?: string;
-  readonly sortDirection?: 'asc' | 'desc';
+  /** The timeframe the lists show; a list sorted by price change asks for that timeframe's field. */
+  readonly timeframe?: Timeframe;
 };
 
-/** Once per category, networks, currency and sort: the first page of every other category, unless cached. */
-export function usePrefetchTrendingAssets({ sections, activeCategoryId, activeDataReady, networks, currencyCode = DEFAULT_CURRENCY, sortField, sortDirection }: PrefetchArgs): void {
+/** The list a category opens with: its own sort defaults at the screen's timeframe, as the screen's lists ask. */
+export function categoryListParams(categoryId: string, networks: readonly string[] | undefined, currencyCode: string, timeframe: Timeframe): TrendingListParams {
+  const defaults = resolveCategoryDefaults({ id: categoryId });
+  return {
+    categoryId,
+    currencyCode,
+    limit: DEFAULT_LIMIT,
+    ...(networks === undefined ? {} : { networks }),
+    sortField: getSortApiValue(defaults.sort, timeframe),
+    sortDirection: DIRECTION_API_VALUES[defaults.direction],
+  };
+}
+
+/**
+ * Once per category, networks, currency and timeframe: the first page of every other category,
+ * unless cached, under the very key its list reads when opened, so the prefetched page is the one shown.
+ */
+export function usePrefetchTrendingAssets({ sections, activeCategoryId, activeDataReady, networks, currencyCode = DEFAULT_CURRENCY, timeframe = DEFAULT_TIMEFRAME }: PrefetchArgs): void {
   const queryClient = useQueryClient();
   const http = useAxios();
   const done = useRef<string | null>(null);
-  const key = [activeCategoryId ?? '', (networks ?? []).join(','), currencyCode, sortField ?? '', sortDirection ?? ''].join('|');
+  const key = [activeCategoryId ?? '', (networks ?? []).join(','), currencyCode, timeframe].join('|');
   useEffect(() => {
     if (done.current === key || sections.length === 0 || activeCategoryId === undefined || activeCategoryId === '' || !activeDataReady) return;
     done.current = key;
     const ids = sections.filter((section) => section.dataSource === undefined).flatMap((section) => section.categories.map((category) => category.id));
     for (const categoryId of ids) {
       if (categoryId === activeCategoryId) continue;
-      const options = trendingAssetsQueryOptions(http, { categoryId, currencyCode, limit: DEFAULT_LIMIT, ...(networks === undefined ? {} : { networks }), ...(sortField === undefined ? {} : { sortField }), ...(sortDirection === undefined ? {} : { sortDirection }) });
+      const options = trendingAssetsQueryOptions(http, categoryListParams(categoryId, networks, currencyCode, timeframe));
       if (queryClient.getQueryData(options.queryKey) !== undefined) continue;
       // A failed prefetch is the list's own business once it opens; nothing reports it here.
       void queryClient.prefetchInfiniteQuery(options).catch(() => undefined);
     }
-  }, [key, sections, activeCategoryId, activeDataReady, networks, currencyCode, sortField, sortDirection, queryClient, http]);
+  }, [key, sections, activeCategoryId, activeDataReady, networks, currencyCode, timeframe, queryClient, http]);
 }
 
 // ---- the deep-link bus ------------------------------------------------------------------------
