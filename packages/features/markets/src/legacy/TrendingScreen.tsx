@@ -23,7 +23,7 @@ import { useRemoveFromWatchlist, useWatchlistTokens, type WatchlistToken } from 
 import { useTickers, useSparkline } from '../revamp/revampQueries';
 import { legacyTrendingTestIDs as ids, trendingScreenTestIDs } from '../testIDs';
 import { useT } from '../useT';
-import { categoryListParams, DEFAULT_TIMEFRAME, isSectionRecommended, RUSH_DATA_SOURCE, subscribeTrendingDeepLink, usePrefetchTrendingAssets, useSeenRecommended, useTabsConfig, useTopTradedAssets, type TrendingTabSection } from './legacyData';
+import { DEFAULT_TIMEFRAME, isSectionRecommended, RUSH_DATA_SOURCE, subscribeTrendingDeepLink, usePrefetchTrendingAssets, useSeenRecommended, useTabsConfig, useTopTradedAssets, type TrendingTabSection } from './legacyData';
 import { SkeletonRows, TrendingTokenListItem } from './TrendingTokenListItem';
 import { TrendingTopTradedSection } from './TrendingTopTradedSection';
 

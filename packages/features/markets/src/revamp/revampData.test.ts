@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { MarketTicker } from '../api/tabs';
+import { MarketsTabsWireSchema, type MarketTicker } from '../api/tabs';
 import type { TrendingListing, TrendingPage } from '../data/rows';
 import { simMarketListings } from '../testing';
 import { trendingAssetsQueryOptions } from '../queries/useTrendingAssets';
@@ -105,7 +105,7 @@ describe('the background prefetch', () => {
   const clients: QueryClient[] = [];
   afterEach(() => clients.splice(0).forEach((c) => c.clear()));
   const wire = (count: number, prefix: string) => ({ pills: [{ id: `${prefix}-watch`, label: 'W', source: { kind: 'watchlist' as const } }, ...Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index}`, label: `${prefix}${index}`, source: { kind: 'category' as const, category_id: `${prefix}${index}` } }))] });
-  const tabs = toTabs({ crypto: wire(5, 'c'), stocks: wire(4, 's') });
+  const tabs = toTabs(MarketsTabsWireSchema.parse({ crypto: wire(5, 'c'), stocks: wire(4, 's') }));
 
   it('takes the first category pills of crypto, then the first stock pills or all of them', () => {
     expect(pillsToPrefetch(tabs).map((p) => p.id)).toEqual([...Array.from({ length: PREFETCH_CRYPTO_PILLS }, (_, i) => `c${i}`), ...Array.from({ length: PREFETCH_STOCKS_PILLS }, (_, i) => `s${i}`)]);
@@ -116,7 +116,8 @@ describe('the background prefetch', () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     clients.push(client);
     const page = (ids: readonly string[], cursor: string | null): TrendingPage => ({ docs: ids.map(listing), cursor });
-    const http = { get: jest.fn(async () => ({ data: page(['c0', 'c60', 'c0'], 'next') })) };
+    const http = { get: jest.fn() };
+    http.get.mockResolvedValue({ data: page(['c0', 'c60', 'c0'], 'next') });
     const charts: string[] = [];
     const chartClient = { getChart: jest.fn(async (id: string) => { charts.push(id); if (id === 'c501') throw new Error('no chart'); return { provider: 'stub', interval: '1h', bars: [] }; }) };
     const [fresh, cached] = [pill('trending'), pill('gainers')];
@@ -140,7 +141,8 @@ describe('the background prefetch', () => {
   it('stops before the next pill once told to, and reports a pill whose list failed', async () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     clients.push(client);
-    const http = { get: jest.fn(async () => Promise.reject(new Error('500'))) };
+    const http = { get: jest.fn() };
+    http.get.mockRejectedValue(new Error('500'));
     const done: string[] = [];
     let go = true;
     await runMarketsPrefetch(client, {

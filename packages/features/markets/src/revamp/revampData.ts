@@ -6,7 +6,7 @@ import type { MarketTicker, MarketsTabsWire } from '../api/tabs';
 import { networkIconUrl } from '../data/networks';
 import type { TrendingListing } from '../data/rows';
 import type { TrendingListParams, trendingAssetsQueryOptions } from '../queries/useTrendingAssets';
-import type { sparklineQueryOptions } from './revampQueries';
+import type { sparklineQueryOptions } from './sparkline';
 
 /** Page size of a revamp list. */
 export const LIST_PAGE_SIZE = 50;

@@ -1,14 +1,17 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
-import { MarketDataContext, type MarketDataClient } from '@mivrawallet/market-data';
+import { MarketDataContext } from '@mivrawallet/market-data';
 
 import { fetchMarketsTabs, fetchTickers, type MarketTicker } from '../api/tabs';
 import { ALL_NETWORKS_ID } from '../data/networks';
-import { MARKETS_CONFIG_STALE_MS, SPARKLINE_STALE_MS, TABS_CONFIG_STALE_MS, TICKERS_STALE_MS, marketsKeys } from '../queries/keys';
+import { MARKETS_CONFIG_STALE_MS, TABS_CONFIG_STALE_MS, TICKERS_STALE_MS, marketsKeys } from '../queries/keys';
 import { useMarketsConfig } from '../queries/useMarketsConfig';
 import { toTabs, type LiveQuote, type MarketsTabs, type SupportedNetwork } from './revampData';
+import { sparklineQueryOptions } from './sparkline';
+
+export { sparklineQueryOptions };
 
 export type MarketsTabsState =
   | { readonly status: 'ready'; readonly tabs: MarketsTabs }
@@ -55,20 +58,6 @@ export function useTickers(currency: string, ids: readonly string[]) {
     queryFn: ({ signal }): Promise<ReadonlyMap<string, MarketTicker>> => fetchTickers(http, currency, sorted, signal),
     staleTime: TICKERS_STALE_MS,
     enabled: sorted.length > 0,
-  });
-}
-
-/** A row's sparkline: the closes of the asset's recent hourly bars. */
-export function sparklineQueryOptions(client: MarketDataClient | null, assetId: string) {
-  return queryOptions({
-    queryKey: marketsKeys.chart(assetId),
-    queryFn: async (): Promise<readonly number[]> => {
-      if (client === null) return [];
-      const series = await client.getChart(assetId, '1h');
-      return series.bars.map((bar) => Number(bar.close)).filter((value) => Number.isFinite(value));
-    },
-    staleTime: SPARKLINE_STALE_MS,
-    retry: false,
   });
 }
 
