@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { TrendingAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
 import { simListingsPage, simMarketListings } from '@mivrawallet/host-sim';
 
@@ -33,7 +34,10 @@ describe('the revamp’s lists', () => {
   it('starts on the empty watchlist, whose add action leads to the first category', async () => {
     tab = await startMarketsTab(REVAMP);
     tab.mount();
+    expect(await screen.findByTestId(ids.loading)).toBeOnTheScreen();
     const empty = await screen.findByTestId(ids.empty);
+    const tabsQuery = getQueryClient().getQueryCache().find({ queryKey: ['markets', 'tabs-config-v2'] });
+    expect(tabsQuery?.options.staleTime).toBe(300_000);
     expect(empty).toHaveTextContent(/Tokens you add to your watchlist show here/);
     fireEvent.press(screen.getByTestId(ids.watchlistAdd));
     await screen.findByTestId(ids.row('c0'));
