@@ -37,7 +37,7 @@ describe('the revamp’s lists', () => {
     expect(await screen.findByTestId(ids.loading)).toBeOnTheScreen();
     const empty = await screen.findByTestId(ids.empty);
     const tabsQuery = getQueryClient().getQueryCache().find({ queryKey: ['markets', 'tabs-config-v2'] });
-    expect(tabsQuery?.options.staleTime).toBe(300_000);
+    expect(tabsQuery?.observers[0]?.options.staleTime).toBe(300_000);
     expect(empty).toHaveTextContent(/Tokens you add to your watchlist show here/);
     fireEvent.press(screen.getByTestId(ids.watchlistAdd));
     await screen.findByTestId(ids.row('c0'));
