@@ -1,7 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { TrendingAnalyticsEvents } from '@mivrawallet/core-app/analytics';
@@ -10,6 +10,7 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { simListingsPage, simMarketListings } from '@mivrawallet/host-sim';
 
 import { MARKETS_SWAP_FAB_TEST_ID } from '../components/MarketsSwapFab';
+import { DUO_PORTRAIT_SWAP_PILL } from '../navigation/insets';
 import { marketsRevampTestIDs as ids } from '../testIDs';
 import { MARKETS_TAB_PROPS, startMarketsTab, type MarketsTab } from '../testing/marketsTab';
 import { TrendingFeatureScreen } from '../Trending';
@@ -125,6 +126,18 @@ describe('the swap pill', () => {
     fireEvent.press(await screen.findByTestId(MARKETS_SWAP_FAB_TEST_ID));
     expect(tab.host.calls.of('handleDeeplink')).toEqual([['mivra://swap?source=markets_swap_button']]);
     expect(captured(TrendingAnalyticsEvents.SWAP_BUTTON_CLICKED)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a phone', false, { height: 52 }],
+    ['dual-screen portrait', true, { height: 56, width: DUO_PORTRAIT_SWAP_PILL.width }],
+  ])('is sized for %s', async (_label, duoPortrait, size) => {
+    tab = await startMarketsTab(REVAMP);
+    tab.host.layout.duoPortrait = duoPortrait;
+    tab.mount();
+    const pill = StyleSheet.flatten((await screen.findByTestId(MARKETS_SWAP_FAB_TEST_ID)).props.style);
+    expect(pill).toMatchObject(size);
+    if (!duoPortrait) expect(pill).not.toHaveProperty('width');
   });
 
   it('pushes swap in the shared stack when both of its flags are on', async () => {
