@@ -1,7 +1,7 @@
 // The markets tab (markets 3.0) over the stub gateway: the overview with its sections and a preview,
 // a section's list with its tabs, the sort sheet and the network sheet changing what the list asks
 // for, a token opening the host's asset details, back to the overview, and the meme rush route with
-// its way back; light and dark.
+// its way back; light and dark. The revamp and the legacy generation have their own browser tests.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -124,24 +124,6 @@ describe('the markets tab', () => {
         await within(top.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       } finally {
         await shot(page, `trending-final-${theme}`);
-      }
-      assertClean(watch);
-    });
-
-    test(`opens the revamp and the legacy generation, whose screens come later (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      try {
-        for (const [generation, route] of [['revamp', 'markets-revamp'], ['legacy', 'trending']] as const) {
-          await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: generation }));
-          const placeholder = page.getByTestId(`markets-placeholder-${route}`);
-          await within(placeholder.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-          assert.match(await placeholder.innerText(), /This screen is on its way\./);
-          assert.equal(await page.getByTestId('markets-overview').count(), 0);
-          await assertPageClean(page, watch);
-          await shot(page, `trending-${generation}-${theme}`);
-        }
-      } finally {
-        await shot(page, `trending-generations-final-${theme}`);
       }
       assertClean(watch);
     });

@@ -532,6 +532,8 @@ export async function startDevHost({
     );
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
+      // Page "trending": each listed asset's hourly bars for its sparkline.
+      charts: hostSim.simMarketCharts(),
       assets: {
         // Each read is as fresh as a live service's, so the page stays current however long the host runs.
         c60: {
@@ -724,7 +726,7 @@ export async function startDevHost({
     const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);
     const earnCatalogues = hostSim.addMarketRoutes(gateway);
     // Page "trending": the markets configuration and paged listings, each asset's logo on the stub CDN.
-    hostSim.addTrendingRoutes(gateway, hostSim.simMarketListings(earnLogo));
+    hostSim.addTrendingRoutes(gateway, hostSim.simMarketListings(earnLogo), hostSim.simStockListings(earnLogo));
     // Page "asset-details" with ?ai=on: Ether's AI summary, still being prepared on the first two asks.
     const aiRoutes = hostSim.addMivraAiRoutes(gateway);
     const ethSummary = { body: { summary: { text: 'Ether is the native asset of the Ethereum network, used to pay for transactions and staked to secure it.' }, ask_ai: { initial_chat_input: 'What drives the price of ETH?' } } };

@@ -538,4 +538,4 @@ export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, typ
 export { CHAIN_LIST_STUB_PATH, addChainListRoutes, type ChainListStub, type StubChainProfile } from './servers/chainListRoutes';
 export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';
 export { SIM_VIEW_CAPTURE_PNG_BASE64, simViewCapture } from './viewCapture';
-export { MARKETS_ENDPOINTS, SIM_MARKETS_CONFIG, addTrendingRoutes, simListingsPage, simMarketListings } from './servers/marketsRoutes';
+export { MARKETS_ENDPOINTS, SIM_MARKETS_CONFIG, SIM_MARKETS_TABS, SIM_TRENDING_TABS, addTrendingRoutes, simListingsPage, simMarketCharts, simMarketListings, simStockListings } from './servers/marketsRoutes';

@@ -448,6 +448,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const generation = new URLSearchParams(window.location.search).get('markets');
     host.setFlag('mobile_markets_3_0_enabled', generation !== 'legacy');
     host.setFlag('mobile_markets_tab_revamp_enabled', generation === 'revamp');
+    // ?memerush=on shows the legacy screen's meme rush tab.
+    host.setFlag('rn_memerush_enabled', new URLSearchParams(window.location.search).get('memerush') === 'on');
     new SimAssetDetailsModule(host).install();
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }

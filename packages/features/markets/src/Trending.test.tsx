@@ -8,7 +8,7 @@ import { __resetAssetDetailPaneForTests, installTestRuntime, resetRuntimeForTest
 import { installHostSim, installScreenModules, startStubGateway, type HostSim, type RestRoutes, type SimScreenModules, type StubGateway } from '@mivrawallet/host-sim';
 
 import { addTrendingRoutes, simMarketListings } from './testing';
-import { marketsOverviewTestIDs, marketsPlaceholderTestIDs, marketsSplitTestIDs, trendingLoadingTestIDs } from './testIDs';
+import { legacyTrendingTestIDs, marketsOverviewTestIDs, marketsRevampTestIDs, marketsSplitTestIDs, trendingLoadingTestIDs } from './testIDs';
 import { Trending } from './Trending';
 
 // Texts come from the bundled catalogue, with no fetch of the remote one.
@@ -52,7 +52,7 @@ describe('the markets tab’s generation', () => {
     await start({ mobile_markets_tab_revamp_enabled: true, mobile_markets_3_0_enabled: true }, { remoteTexts: true });
     render(<Trending {...PROPS} locale={REMOTE_LOCALE} />);
     expect(screen.queryByTestId(trendingLoadingTestIDs.screen)).toBeNull();
-    await screen.findByTestId(marketsPlaceholderTestIDs.screen('markets-revamp'));
+    await screen.findByTestId(marketsRevampTestIDs.screen);
     expect(screen.queryByTestId(marketsOverviewTestIDs.screen)).toBeNull();
     expect(screen.queryByTestId(trendingLoadingTestIDs.screen)).toBeNull();
   });
@@ -61,7 +61,7 @@ describe('the markets tab’s generation', () => {
     await start({}, { remoteTexts: true });
     render(<Trending {...PROPS} locale={REMOTE_LOCALE} />);
     expect(screen.getByTestId(trendingLoadingTestIDs.screen)).toBeOnTheScreen();
-    await screen.findByTestId(marketsPlaceholderTestIDs.screen('trending'));
+    await screen.findByTestId(legacyTrendingTestIDs.screen);
   });
 
   it('is markets 3.0: the overview over the configuration, showing the host’s tab bar', async () => {

@@ -47,3 +47,44 @@ export const marketsPlaceholderTestIDs = {
 
 export const marketsSplitTestIDs = { screen: 'markets-split', list: 'markets-split-list', detail: 'markets-split-detail' };
 export const trendingLoadingTestIDs = { screen: 'trending-loading' };
+
+/** Test ids of the markets revamp. */
+export const marketsRevampTestIDs = {
+  screen: 'markets-revamp',
+  tab: (id: string) => `markets-revamp-tab-${id}`,
+  pill: (id: string) => `markets-revamp-pill-${id}`,
+  sort: 'markets-revamp-sort',
+  sortSheet: 'markets-revamp-sort-sheet',
+  sortOption: (group: string) => `markets-revamp-sort-option-${group}`,
+  sortDirection: (direction: string) => `markets-revamp-sort-direction-${direction}`,
+  network: 'markets-revamp-network',
+  rows: 'markets-revamp-rows',
+  row: (id: string) => `markets-revamp-row-${id}`,
+  bluechips: 'markets-revamp-bluechips',
+  bluechip: (id: string) => `markets-revamp-bluechip-${id}`,
+  loading: 'markets-revamp-list-loading',
+  empty: 'markets-revamp-list-empty',
+  watchlistAdd: 'markets-revamp-watchlist-add',
+  emptyReset: 'markets-revamp-empty-reset',
+  error: 'markets-revamp-error',
+  retry: 'markets-revamp-retry',
+};
+
+/** Test ids of the legacy trending screen. */
+export const trendingScreenTestIDs = { search_button: 'topBarSearchIcon' };
+export const legacyTrendingTestIDs = {
+  screen: 'trending-screen',
+  section: (id: string) => `trending-section-${id}`,
+  sectionDot: (id: string) => `trending-section-dot-${id}`,
+  topTraded: 'trending-top-traded',
+  topTradedCard: (id: string) => `trending-top-traded-${id}`,
+  rows: 'trending-rows',
+  row: (id: string) => `trending-row-${id}`,
+  rowDelete: (id: string) => `trending-row-delete-${id}`,
+  watchlist: 'trending-watchlist',
+  loading: 'trending-list-loading',
+  empty: 'trending-list-empty',
+  error: 'trending-list-error',
+  retry: 'trending-list-retry',
+  rush: 'trending-rush',
+};

@@ -9,7 +9,7 @@ export { createFailureCopyResolver, isSilentFailure } from './services/copy/fail
 export { percentageSliderTestIDs } from './screens/parts/SwapPercentageSlider';
 export { swapConfirmationTestIDs } from './screens/parts/SwapV2ConfirmationView';
 export { smartSheetTestIDs } from './screens/frame/SwapSmartSheet';
-export { orderTypeDropdownTestIDs, orderTypeRowTestIDs, swapChromeTestIDs } from './screens/frame/SwapChrome';
+export { DuoPortraitStatusSpacer, orderTypeDropdownTestIDs, orderTypeRowTestIDs, swapChromeTestIDs } from './screens/frame/SwapChrome';
 export { limitBodyTestIDs } from './screens/limit/LimitBody';
 export { refreshBalancesAfterSwapViaTs } from './services/native/swapBalanceRefresh';
 export type { SwapAsset } from './services/amounts/amountTypes';

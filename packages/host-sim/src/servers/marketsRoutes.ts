@@ -5,6 +5,8 @@ import type { StubGateway } from './stubGateway';
 export const MARKETS_ENDPOINTS = [
   { name: 'listings', method: 'GET', path: /^\/v1\/markets\/listings$/ },
   { name: 'config', method: 'GET', path: /^\/v1\/markets\/config$/ },
+  { name: 'tabs', method: 'GET', path: /^\/v1\/markets\/tabs$/ },
+  { name: 'trendingTabs', method: 'GET', path: /^\/v1\/markets\/trending-tabs$/ },
 ] as const;
 
 type SimListing = {
@@ -29,9 +31,16 @@ const SPECS: readonly Spec[] = [
   ['c60_t0x6982508145454Ce325dDbE47a25d4ec3d2311933', 'PEPE', 'Pepe', 60, 0.00001012, [-1.8, -7.9, -12.4, 45.7], 4_250_000_000, 1_100_000_000],
 ];
 
+// Tokenized stocks, listed only for the stock categories (ids beginning "stocks").
+const STOCK_SPECS: readonly Spec[] = [
+  ['c501_tORBxStock1111111111111111111111111111111', 'ORBx', 'Orbital Corp', 501, 214.37, [0.2, 1.12, 3.4, 9.8], 3_120_000_000_000, 14_200_000],
+  ['c501_tNOVxStock1111111111111111111111111111111', 'NOVx', 'Nova Motors', 501, 348.9, [-0.6, -2.74, 4.1, 12.5], 1_100_000_000_000, 9_800_000],
+  ['c501_tHLXxStock1111111111111111111111111111111', 'HLXx', 'Helix Bio', 501, 57.02, [0.1, 0, -1.3, 2.2], 88_000_000_000, 1_300_000],
+];
+
 /** The stub's listings, with icons under `iconUrl(assetId)` (the stub asset CDN's logo addresses in the dev host). */
-export function simMarketListings(iconUrl: (assetId: string) => string = () => ''): SimListing[] {
-  return SPECS.map(([assetId, symbol, name, network, price, [h1, h24, d7, m1], marketCap, volume]) => ({
+export function simMarketListings(iconUrl: (assetId: string) => string = () => '', specs: readonly Spec[] = SPECS): SimListing[] {
+  return specs.map(([assetId, symbol, name, network, price, [h1, h24, d7, m1], marketCap, volume]) => ({
     asset: { asset_id: assetId, symbol, name, icon_url: iconUrl(assetId), network, is_verified: true },
     price: { price, percent_change_1h: h1, percent_change_24h: h24, percent_change_7d: d7, percent_change_30d: m1 },
     market: { market_cap: marketCap, volume_24h: volume },
@@ -42,11 +51,11 @@ export function simMarketListings(iconUrl: (assetId: string) => string = () => '
 export const SIM_MARKETS_CONFIG = Object.freeze({
   supported_networks: [
     { id: 'all', chain_ids: [] },
-    { id: 'ethereum', chain_ids: ['60'] },
-    { id: 'smartchain', chain_ids: ['20000714'] },
-    { id: 'solana', chain_ids: ['501'] },
-    { id: 'bitcoin', chain_ids: ['0'] },
-    { id: 'tron', chain_ids: ['195'] },
+    { id: 'ethereum', name: 'Ethereum', chain_ids: ['60'] },
+    { id: 'smartchain', name: 'BNB Smart Chain', chain_ids: ['20000714'] },
+    { id: 'solana', name: 'Solana', chain_ids: ['501'] },
+    { id: 'bitcoin', name: 'Bitcoin', chain_ids: ['0'] },
+    { id: 'tron', name: 'Tron', chain_ids: ['195'] },
   ],
   sections: [
     { id: 'watchlist', kind: 'watchlist', title: 'Watchlist', categories: [] },
@@ -64,6 +73,61 @@ export const SIM_MARKETS_CONFIG = Object.freeze({
     { id: 'meme-rush', kind: 'meme_rush', title: 'Meme rush', categories: [] },
   ],
 });
+
+/** The tokenized stocks the stock categories list. */
+export function simStockListings(iconUrl: (assetId: string) => string = () => ''): SimListing[] {
+  return simMarketListings(iconUrl, STOCK_SPECS);
+}
+
+/** The markets revamp's tabs: crypto pills (the watchlist among them) and stock pills. */
+export const SIM_MARKETS_TABS = Object.freeze({
+  crypto: {
+    pills: [
+      { id: 'watchlist', label: 'Watchlist', source: { kind: 'watchlist' } },
+      { id: 'trending', label: 'Trending', source: { kind: 'category', category_id: 'trending', sort_field: 'volume_24h' } },
+      { id: 'top-gainers', label: 'Top gainers', source: { kind: 'category', category_id: 'top-gainers', sort_field: 'percent_change_24h' } },
+      { id: 'rwa', label: 'Real-world assets', source: { kind: 'category', category_id: 'real-world-assets', sort_field: 'market_cap' }, sort_fields: ['market_cap', 'volume_24h'] },
+    ],
+  },
+  stocks: {
+    pills: [
+      { id: 'stocks-top', label: 'Top stocks', source: { kind: 'category', category_id: 'stocks-top', sort_field: 'market_cap' } },
+      { id: 'stocks-movers', label: 'Movers', source: { kind: 'category', category_id: 'stocks-movers', sort_field: 'percent_change_24h' } },
+    ],
+  },
+});
+
+/** The legacy trending screen's sections, in display order; "rush" is the meme rush tab. */
+export const SIM_TRENDING_TABS = Object.freeze({
+  tabs: [
+    { tab: 'Trending', categories: [{ id: 'trending', is_recommended: false }] },
+    { tab: 'Top   gainers', categories: [{ id: 'top-gainers', is_recommended: true }] },
+    { tab: 'Meme rush', data_source: 'rush', categories: [] },
+    { tab: 'Real world', categories: [{ id: 'real-world-assets', is_recommended: true }, { id: 'ondo-finance', is_recommended: true }] },
+  ],
+});
+
+/**
+ * Hourly bars of each listing for its sparkline: 24 closes that end at the listing's price and
+ * start where its 24-hour change puts them, with a small wave between.
+ */
+export function simMarketCharts(listings: readonly SimListing[] = [...simMarketListings(), ...simStockListings()]): Record<string, Record<string, unknown>> {
+  const HOUR_MS = 3_600_000;
+  const end = Date.UTC(2026, 11, 31, 12);
+  return Object.fromEntries(
+    listings.map((listing) => {
+      const last = listing.price.price;
+      const first = last / (1 + listing.price.percent_change_24h / 100);
+      const bars = Array.from({ length: 24 }, (_, index) => {
+        const t = index / 23;
+        const close = first + (last - first) * t + Math.sin(index * 1.3) * Math.abs(last - first) * 0.15 * (index === 23 ? 0 : 1);
+        const text = String(Number(close.toPrecision(8)));
+        return { ts: end - (23 - index) * HOUR_MS, open: text, high: text, low: text, close: text, volume: '1000' };
+      });
+      return [listing.asset.asset_id, { provider: 'stub', interval: '1h', bars }];
+    }),
+  );
+}
 
 const SORT_FIELDS: Readonly<Record<string, (listing: SimListing) => number>> = {
   market_cap: (listing) => listing.market.market_cap,
@@ -96,10 +160,12 @@ export function simListingsPage(listings: readonly SimListing[], request: Pick<R
  * scripted. Every request is recorded with its query (category, networks, sort, cursor), so tests
  * read what a screen asked; `answerNext` scripts pages without `docs`, repeated assets or a 500.
  */
-export function addTrendingRoutes(gateway: Pick<StubGateway, 'addRoute'>, listings: readonly SimListing[] = simMarketListings()): RestRoutes {
+export function addTrendingRoutes(gateway: Pick<StubGateway, 'addRoute'>, listings: readonly SimListing[] = simMarketListings(), stocks: readonly SimListing[] = simStockListings()): RestRoutes {
   const routes = createRestRoutes(MARKETS_ENDPOINTS, {
-    listings: (request) => ({ body: simListingsPage(listings, request) }),
+    listings: (request) => ({ body: simListingsPage((request.search.get('category_id') ?? '').startsWith('stocks') ? stocks : listings, request) }),
     config: { body: SIM_MARKETS_CONFIG },
+    tabs: { body: SIM_MARKETS_TABS },
+    trendingTabs: { body: SIM_TRENDING_TABS },
   });
   gateway.addRoute(routes.route);
   return routes;

@@ -11,7 +11,7 @@ describe('parseMarketsConfig', () => {
       ['meme-rush', 'meme_rush'],
     ]);
     expect(parsed.config.sections[1]?.categories[2]).toEqual({ id: 'real-world-assets', name: 'Real-world assets', kind: 'category', sortField: 'market_cap', sortDirection: 'desc', defaultChainHandle: 'ethereum', eligibleChainHandles: ['ethereum'] });
-    expect(parsed.config.networks[2]).toEqual({ id: 'smartchain', chainIds: ['20000714'] });
+    expect(parsed.config.networks[2]).toEqual({ id: 'smartchain', name: 'BNB Smart Chain', chainIds: ['20000714'] });
   });
 
   it.each([['a list', []], ['text', 'oops'], ['a section without an id', { sections: [{ kind: 'category' }] }]])('refuses %s', (_label, body) => {

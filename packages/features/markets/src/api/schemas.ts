@@ -56,7 +56,7 @@ const SectionSchema = z.object({
 });
 
 const ConfigSchema = z.object({
-  supported_networks: z.array(z.object({ id: z.string().min(1), chain_ids: z.array(z.string()).nullish().transform((value) => value ?? []) })).nullish().transform((value) => value ?? []),
+  supported_networks: z.array(z.object({ id: z.string().min(1), name: text, chain_ids: z.array(z.string()).nullish().transform((value) => value ?? []) })).nullish().transform((value) => value ?? []),
   sections: z.array(SectionSchema).nullish().transform((value) => value ?? []),
 });
 
@@ -95,5 +95,5 @@ export function parseMarketsConfig(body: unknown): { ok: true; config: MarketsCo
         ]
       : [],
   );
-  return { ok: true, config: { networks: parsed.data.supported_networks.map((network) => ({ id: network.id, chainIds: network.chain_ids })), sections } };
+  return { ok: true, config: { networks: parsed.data.supported_networks.map((network) => ({ id: network.id, chainIds: network.chain_ids, ...(network.name === undefined ? {} : { name: network.name }) })), sections } };
 }

@@ -1,7 +1,7 @@
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
 /** One choice of the network filter: a chain handle ("all" for no filter) and the coin types it stands for. */
-export type NetworkOption = { readonly id: string; readonly chainIds: readonly string[] };
+export type NetworkOption = { readonly id: string; readonly chainIds: readonly string[]; readonly name?: string };
 
 export const ALL_NETWORKS_ID = 'all';
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { TabRootDecorator, featureFlag, hasAssetDetailPane } from '@mivrawallet/core-app';
 import { useUnfoldedSplit } from '@mivrawallet/core-app/hooks';
@@ -11,6 +11,10 @@ import { TRENDING_PAGE } from '../pages';
 import { MarketsListScreen } from '../screens/MarketsListScreen';
 import { MarketsOverviewScreen } from '../screens/MarketsOverviewScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { TrendingScreen } from '../legacy/TrendingScreen';
+import { installTrendingDeepLinkBus } from '../legacy/legacyData';
+import { MarketsRevampScreen } from '../revamp/MarketsRevampScreen';
+import { LivePricesRoot } from './LivePricesRoot';
 import { marketsPlaceholderTestIDs } from '../testIDs';
 import { MarketsHostInsets } from './insets';
 import { MarketsSplitScreen } from './MarketsSplitScreen';
@@ -23,9 +27,7 @@ export const MARKETS_3_0_FLAG = 'mobile_markets_3_0_enabled';
 export type TrendingRouteProps = { readonly page: string; readonly page_props: unknown };
 
 // Screens whose own pages come later; each shows its title, the way back where there is one, and a note.
-const MarketsRevampScreen = placeholderScreen('markets.placeholder.revamp');
 const MarketsMemeRushScreen = placeholderScreen('markets.placeholder.meme-rush');
-const LegacyTrendingScreen = placeholderScreen('markets.placeholder.legacy');
 
 function initialParams(pageProps: unknown): object | undefined {
   return typeof pageProps === 'object' && pageProps !== null ? pageProps : undefined;
@@ -53,7 +55,7 @@ export function MarketsOverviewTabRoot() {
 }
 
 export function TrendingTabRoot(_props: NativeStackScreenProps<ParamListBase>) {
-  const content = useSplitOr(<LegacyTrendingScreen />);
+  const content = useSplitOr(<TrendingScreen />);
   return (
     <TabRootDecorator page={TRENDING_PAGE}>
       <MarketsHostInsets>{content}</MarketsHostInsets>
@@ -116,6 +118,8 @@ export function MarketsNavigator({ routeProps }: { readonly routeProps: Trending
 }
 
 export function LegacyTrendingNavigator({ routeProps }: { readonly routeProps: TrendingRouteProps }) {
+  // The host's markets links are heard from the stack's start, so one sent before the screen listens waits for it.
+  useEffect(() => installTrendingDeepLinkBus(), []);
   return (
     <LegacyStack.Navigator screenOptions={{ header: StackHeader, headerShown: false }}>
       <LegacyStack.Screen name={MARKETS_ROUTES.LEGACY} component={TrendingTabRoot} initialParams={initialParams(routeProps.page_props)} options={ROOT} />
@@ -132,5 +136,9 @@ export function TrendingNavigator({ routeProps }: { readonly routeProps: Trendin
   ) : (
     <LegacyTrendingNavigator routeProps={routeProps} />
   );
-  return <NewerKitTheme>{stack}</NewerKitTheme>;
+  return (
+    <NewerKitTheme>
+      <LivePricesRoot>{stack}</LivePricesRoot>
+    </NewerKitTheme>
+  );
 }

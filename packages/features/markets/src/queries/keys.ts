@@ -13,6 +13,20 @@ export const trendingKeys = {
     ['trending', params.categoryId, params.networks, params.limit, params.currencyCode, params.sortField, params.sortDirection] as const,
 };
 
+/** The revamp's tabs and the legacy screen's sections change with releases of the service. */
+export const TABS_CONFIG_STALE_MS = 300_000;
+/** A ticker read for watchlist rows; the live feed keeps prices current meanwhile. */
+export const TICKERS_STALE_MS = 60_000;
+/** A row's sparkline changes slowly; it is read again after this long. */
+export const SPARKLINE_STALE_MS = 300_000;
+
 export const marketsKeys = {
   config: ['markets', 'config'] as const,
+  tabs: ['markets', 'tabs-config-v2'] as const,
+  tickers: (currency: string, ids: readonly string[]) => ['markets', 'tickers', currency, ids] as const,
+  chart: (assetId: string) => ['markets', 'chart', assetId] as const,
+};
+
+export const legacyTrendingKeys = {
+  tabs: ['trending', 'tabs-config'] as const,
 };

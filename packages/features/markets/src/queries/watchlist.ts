@@ -12,7 +12,7 @@ export type WatchlistPort = {
   getWatchlistTokens(): Promise<readonly WatchlistToken[]>;
 };
 
-export type WatchlistToken = Pick<WatchlistTokenRow, 'id' | 'symbol' | 'name' | 'iconUrl'>;
+export type WatchlistToken = Pick<WatchlistTokenRow, 'id' | 'symbol' | 'name' | 'iconUrl'> & Partial<Pick<WatchlistTokenRow, 'chainIconUrl' | 'isNative' | 'chainId'>>;
 
 const processWatchlist: WatchlistPort = {
   isAssetWishlisted: (assetId) => getWatchlistDataSource().isAssetWishlisted(assetId),

@@ -1,0 +1,120 @@
+// The legacy trending screen (no markets flag) over the stub gateway: its configured sections with
+// the recommended dot (not on a section of two categories), top traded cards, a section's rows
+// changing with the section, sort and network, the meme rush tab behind its flag, a token opening
+// the host's asset details and the swap button's link to the host; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+const BONK = 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263';
+
+async function rowIds(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid="trending-rows"] [data-testid^="trending-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => !id.startsWith('trending-row-delete-')).map((id) => id.replace('trending-row-', ''));
+}
+
+async function waitForFirstRow(page: Page, assetId: string): Promise<void> {
+  await pollUntil(() => rowIds(page), (ids) => ids[0] === assetId, STEP_TIMEOUT_MS);
+}
+
+async function waitForSettled(page: Page, testId: string): Promise<void> {
+  let last = '';
+  await pollUntil(
+    () =>
+      page.evaluate((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (element === null) return 'absent';
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        const box = element.getBoundingClientRect();
+        return `${opacity}|${Math.round(box.top)}|${box.bottom <= window.innerHeight}`;
+      }, testId),
+    (now) => {
+      const settled = now === last && now.startsWith('1|') && now.endsWith('|true');
+      last = now;
+      return settled;
+    },
+    STEP_TIMEOUT_MS,
+  );
+}
+
+describe('the legacy trending screen', () => {
+  for (const theme of THEMES) {
+    test(`sections, top traded, sort, network, meme rush, a token and swap (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: 'legacy', memerush: 'on' }));
+        await within(page.getByTestId('trending-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(waitForFirstRow(page, 'c0'));
+        await within(page.getByTestId('trending-top-traded-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        // Sections in the service's order, the blanks of a name joined by one "-"; a dot only on the one-category section.
+        const sections = await page.locator('[data-testid^="trending-section-"]:not([data-testid^="trending-section-dot-"])').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+        assert.deepEqual(sections, ['trending-section-trending', 'trending-section-top-gainers', 'trending-section-meme-rush', 'trending-section-real-world']);
+        assert.equal(await page.getByTestId('trending-section-dot-top-gainers').count(), 1);
+        assert.equal(await page.getByTestId('trending-section-dot-real-world').count(), 0);
+        assert.equal(await page.getByTestId('trending-section-trending').getAttribute('aria-selected'), 'true');
+        assert.match(await page.getByTestId('trending-row-c0').innerText(), /BTC[\s\S]*MCap[\s\S]*Vol[\s\S]*\$97\.25K[\s\S]*\+1\.85%/);
+        assert.equal(await page.getByTestId('topBarSearchIcon').count(), 1);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-legacy-${theme}`);
+
+        // The recommended section: chosen, its dot goes; its rows are the day's gainers.
+        await page.getByTestId('trending-section-top-gainers').click();
+        await within(waitForFirstRow(page, BONK));
+        await within(page.getByTestId('trending-section-dot-top-gainers').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+
+        // Sort by market cap, then Solana alone.
+        await page.getByTestId('markets-filter-sort').click();
+        await within(waitForSettled(page, 'markets-sort-option-market-cap'));
+        await page.getByTestId('markets-sort-option-market-cap').click();
+        await within(page.getByTestId('markets-sort-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForFirstRow(page, 'c0'));
+        await page.getByTestId('markets-filter-network').click();
+        await within(waitForSettled(page, 'markets-network-option-solana'));
+        await page.getByTestId('markets-network-option-solana').click();
+        await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => rowIds(page), (ids) => ids.join(',') === `c501,${BONK}`, STEP_TIMEOUT_MS));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-legacy-solana-${theme}`);
+
+        // A token opens the host's asset details.
+        await page.getByTestId(`trending-row-${BONK}`).click();
+        const opened = await within(pollUntil(() => hostCalls(page, 'openAssetDetails'), (calls) => calls.length > 0, STEP_TIMEOUT_MS));
+        assert.equal(opened[0]?.[0], BONK);
+        assert.equal((opened[0]?.[1] as { assetSymbol?: unknown } | undefined)?.assetSymbol, 'BONK');
+
+        // The meme rush tab (its flag on) shows its placeholder until its feed lands.
+        await page.getByTestId('trending-section-meme-rush').click();
+        await within(page.getByTestId('trending-rush').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-legacy-rush-${theme}`);
+
+        // Swap goes to the host by its link here (no shared stack).
+        await page.getByTestId('markets-swap-button').click();
+        const links = await within(pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, STEP_TIMEOUT_MS));
+        assert.deepEqual(links.at(-1), ['mivra://swap?source=markets_swap_button']);
+      } finally {
+        await shot(page, `trending-legacy-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`the meme rush tab stays hidden with its flag off (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: 'legacy' }));
+      await within(page.getByTestId('trending-section-real-world').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('trending-section-meme-rush').count(), 0);
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await assertPageClean(page, watch);
+      assertClean(watch);
+    });
+  }
+});

@@ -1,0 +1,128 @@
+// The markets revamp over the stub gateway and the realtime stub: the empty watchlist pill, a
+// category's rows with blue chips and sparklines, live prices laid over a row (a live change of "0"
+// replaces, a live price of "0" does not), the sort sheet and the network sheet changing the rows, a
+// token opening the host's asset details, the swap pill's link to the host, and the stocks tab;
+// light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+const BONK = 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263';
+
+async function rowIds(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid="markets-revamp-rows"] [data-testid^="markets-revamp-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('markets-revamp-row-', ''));
+}
+
+async function waitForFirstRow(page: Page, assetId: string): Promise<void> {
+  await pollUntil(() => rowIds(page), (ids) => ids[0] === assetId, STEP_TIMEOUT_MS);
+}
+
+/** Waits until a sheet's element has stopped moving and is fully opaque. */
+async function waitForSettled(page: Page, testId: string): Promise<void> {
+  let last = '';
+  await pollUntil(
+    () =>
+      page.evaluate((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (element === null) return 'absent';
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        const box = element.getBoundingClientRect();
+        return `${opacity}|${Math.round(box.top)}|${box.bottom <= window.innerHeight}`;
+      }, testId),
+    (now) => {
+      const settled = now === last && now.startsWith('1|') && now.endsWith('|true');
+      last = now;
+      return settled;
+    },
+    STEP_TIMEOUT_MS,
+  );
+}
+
+describe('the markets revamp', () => {
+  for (const theme of THEMES) {
+    test(`pills, live prices, sort, network, a token and swap (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: 'revamp' }));
+        // The first crypto pill is the watchlist, empty on this wallet: its add action leads to a category.
+        const empty = page.getByTestId('markets-revamp-list-empty');
+        await within(empty.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await empty.innerText(), /Tokens you add to your watchlist show here[\s\S]*Add tokens/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-watchlist-${theme}`);
+
+        await page.getByTestId('markets-revamp-watchlist-add').click();
+        await within(waitForFirstRow(page, 'c0'));
+        assert.equal(await page.getByTestId('markets-revamp-pill-trending').getAttribute('aria-selected'), 'true');
+        const btc = page.getByTestId('markets-revamp-row-c0');
+        assert.match(await btc.innerText(), /BTC[\s\S]*\$1\.9\dT[\s\S]*\$97\.25K[\s\S]*\+1\.85%/);
+        await within(page.getByTestId('markets-revamp-bluechip-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => btc.locator('svg polyline').count(), (count) => count === 1, STEP_TIMEOUT_MS));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-list-${theme}`);
+
+        // Live prices over the realtime stub: a new price and a change of "0" show; then a price of "0" is ignored.
+        const channel = 'market:asset.c0';
+        await within(pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
+        session.host.realtime.publish(channel, { id: 'c0', ts: Date.now(), price: '99000.5', price_change: { '24h': '0' } });
+        await within(pollUntil(() => btc.innerText(), (text) => /\$99\.00K[\s\S]*\+0\.00%/.test(text), STEP_TIMEOUT_MS));
+        session.host.realtime.publish(channel, { id: 'c0', ts: Date.now() + 1, price: '0', price_change: { '24h': '-1.5' } });
+        await within(pollUntil(() => btc.innerText(), (text) => /\$99\.00K[\s\S]*-1\.50%/.test(text), STEP_TIMEOUT_MS));
+
+        // The sort sheet: price change, high to low.
+        await page.getByTestId('markets-revamp-sort').click();
+        await within(waitForSettled(page, 'markets-revamp-sort-option-price_change'));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-sort-${theme}`, { fullPage: false });
+        await page.getByTestId('markets-revamp-sort-option-price_change').click();
+        await within(page.getByTestId('markets-revamp-sort-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForFirstRow(page, BONK));
+        assert.match(await page.getByTestId('markets-revamp-sort').innerText(), /Price change/);
+
+        // The network sheet: Solana alone.
+        await page.getByTestId('markets-revamp-network').click();
+        await within(waitForSettled(page, 'markets-network-option-solana'));
+        await page.getByTestId('markets-network-option-solana').click();
+        await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => rowIds(page), (ids) => ids.join(',') === `${BONK},c501`, STEP_TIMEOUT_MS));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-solana-${theme}`);
+
+        // A token opens the host's asset details once, however quickly it is pressed twice.
+        await page.getByTestId('markets-revamp-row-c501').click();
+        await page.getByTestId('markets-revamp-row-c501').click();
+        const opened = await within(pollUntil(() => hostCalls(page, 'openAssetDetails'), (calls) => calls.length > 0, STEP_TIMEOUT_MS));
+        assert.equal(opened.length, 1);
+        assert.equal(opened[0]?.[0], 'c501');
+        assert.equal((opened[0]?.[1] as { assetSymbol?: unknown } | undefined)?.assetSymbol, 'SOL');
+
+        // Swap goes to the host by its link here (no shared stack).
+        await page.getByTestId('markets-swap-fab').click();
+        const links = await within(pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, STEP_TIMEOUT_MS));
+        assert.deepEqual(links.at(-1), ['mivra://swap?source=markets_swap_button']);
+
+        // The stocks tab lists its own pills and tokens.
+        await page.getByTestId('markets-revamp-tab-stocks').click();
+        await within(waitForFirstRow(page, 'c501_tORBxStock1111111111111111111111111111111'));
+        assert.equal(await page.getByTestId('markets-revamp-bluechips').count(), 0);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-stocks-${theme}`);
+      } finally {
+        await shot(page, `trending-revamp-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+  }
+});
