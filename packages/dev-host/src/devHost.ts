@@ -504,7 +504,23 @@ export async function startDevHost({
     perpsRoutes.answer('historyTrades', () => {
       const now = Date.now();
       const day = 86_400_000;
-      const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => ({ id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', closed_at: now - (6 - index) * day, entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual' }));
+      // Each trade opened five hours before its close in two orders and closed in one, with its price run.
+      const hour = 3_600_000;
+      const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => {
+        const closedAt = now - (6 - index) * day;
+        const openedAt = closedAt - 5 * hour;
+        return {
+          id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', opened_at: openedAt, closed_at: closedAt,
+          entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual',
+          leverage_at_open: 5, size: '0.02', leverage_type: 'cross',
+          orders: [
+            { order_ref: `dev-${index}-open`, time: openedAt, action: 'open', order_type: 'Limit', price: '60000', size: '0.01', notional: '600', leverage: 5 },
+            { order_ref: `dev-${index}-add`, time: openedAt + hour, action: 'add', order_type: 'Market', price: '60000', size: '0.01', notional: '600', leverage: 5 },
+            { order_ref: `dev-${index}-close`, time: closedAt, action: 'close', order_type: 'Take Profit Market', price: '61000', size: '0.02', realized_pnl: String(pnl), leverage: 5 },
+          ],
+          highest_price: '61400', lowest_price: '59500', max_profit: '28.00', max_loss: '-10.00', time_underwater_ms: 75 * 60_000,
+        };
+      });
       return { body: { trades, next_cursor: null } };
     });
     // Page "hyperliquid", actions "history" and "alerts": BTC and ETH priced on the venue, and two
