@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { artifactPath, assertClean, setUpDevHostBrowser, shot, scaled } from './harness';
+import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const WIDE_VIEWPORT = { width: 1040, height: 900 };
 const POLL_MS = 100;
@@ -76,6 +76,20 @@ describe('the perps chart development page', () => {
       await until(() => venue.subscriptions().includes(JSON.stringify({ type: 'candle', coin: 'BTC', interval: '1h' })), 'the hourly stream');
       await within(light.getByTestId('perps-chart-change-light').getByText(/^Last /).waitFor({ timeout: scaled(15_000) }));
       assert.ok((await chartColours(page, 'light')) > SERIES_COLOUR_FLOOR, 'the hourly candles are drawn');
+
+      // The liquidation line lies far below the bars: its pill waits at the plot's bottom edge, and a
+      // tap on it stretches the price range until the line shows, which the chart reports as a changed view.
+      const liqPill = light.getByTestId('perps-chart-pill-liq');
+      await within(liqPill.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      const chartBox = await light.getByTestId('perps-chart-canvas-light').boundingBox();
+      const edgeBox = await liqPill.boundingBox();
+      assert.ok(chartBox !== null && edgeBox !== null, 'the chart and the liquidation pill have boxes');
+      assert.equal(await light.getByTestId('perps-chart-view-light').innerText(), 'Price view as fitted');
+      await page.mouse.click(edgeBox.x + edgeBox.width / 2, edgeBox.y + edgeBox.height / 2);
+      await within(light.getByTestId('perps-chart-view-light').getByText('Price view changed').waitFor({ timeout: scaled(10_000) }));
+      // Stretched to hold 52,000, the range puts the line inside the plot, well above the edge.
+      const liqY = await pollUntil(async () => (await liqPill.boundingBox())?.y ?? edgeBox.y, (y) => edgeBox.y - y > 8, scaled(10_000));
+      assert.ok(edgeBox.y - liqY > 8, `the liquidation pill rose from ${edgeBox.y} to ${liqY}`);
 
       // Dragging the TP tag down reports a lower take-profit price.
       const tag = light.getByTestId('perps-chart-tp-line');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { forwardRef, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IntlProvider } from 'react-intl';
@@ -12,9 +12,10 @@ import {
   useTradingDisplaySettings,
   type ChartPriceChange,
   type TpSlChartEditor,
+  type PerpsLiveChartViewProps,
   type TpSlLeg,
 } from '@mivrawallet/hyperliquid/chart';
-import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme } from '@mivrawallet/ui';
+import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme, type LightweightChartHandle } from '@mivrawallet/ui';
 
 const ENTRY = 60_000;
 const LIQUIDATION = 52_000;
@@ -42,6 +43,15 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
   const [reported, setReported] = useState<string>('');
   const [change, setChange] = useState<ChartPriceChange | null>(null);
   const [live, setLive] = useState<ChartPriceChange | null>(null);
+  const [viewChanged, setViewChanged] = useState(false);
+  // The drawn chart as the section gets it, with its page events (a changed price view) shown here.
+  const ChartView = useMemo(
+    () =>
+      forwardRef<LightweightChartHandle, PerpsLiveChartViewProps>(function DevPerpsChartView(props, ref) {
+        return <PerpsLiveChartView {...props} ref={ref} onPageEvent={(event) => (event.type === 'viewModified' ? setViewChanged(true) : undefined)} />;
+      }),
+    [],
+  );
   const onChange = useCallback((leg: TpSlLeg, price: number) => {
     setLegs((current) => ({ ...current, [leg]: price }));
     setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} USDC`);
@@ -76,7 +86,7 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
             selectionScope={`dev-${mode}`}
             selectionOverride={{ timeframe: null, chartType: 'candle', candleInterval: '15m' }}
             chartHeight={CHART_HEIGHT}
-            chartComponent={PerpsLiveChartView}
+            chartComponent={ChartView}
             priceLines={priceLines}
             markers={markers}
             onPriceChangeUpdate={setChange}
@@ -89,6 +99,9 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
       </Text>
       <Text style={{ color: palette.text.primary }} testID={`perps-chart-reported-${mode}`}>
         {reported === '' ? 'Drag the TP or SL tag to move it' : `Moved: ${reported}`}
+      </Text>
+      <Text style={{ color: palette.text.secondary }} testID={`perps-chart-view-${mode}`}>
+        {viewChanged ? 'Price view changed' : 'Price view as fitted'}
       </Text>
     </View>
   );

@@ -22,8 +22,8 @@ describe('bringing an off-scale line into view', () => {
   const scale = { minPrice: 90, maxPrice: 110 };
   it.each([
     ['a price inside the range keeps the factor', 1.5, 105, 1.5],
-    ['a line 20 above the middle of a half-range of 10 doubles it, with a tenth to spare', 1, 120, 2.2],
-    ['below the range stretches the same way', 2, 80, 4.4],
+    ['a line 20 above the middle of a half-range of 10 doubles it, with a quarter to spare', 1, 120, 2.5],
+    ['below the range stretches the same way', 2, 80, 5],
     ['a far line stops at the largest factor', 1, 1_000_000, MAX_FACTOR],
     ['a price that is not a number changes nothing', 1, Number.NaN, 1],
   ])('%s', (_name, factor, price, expected) => {

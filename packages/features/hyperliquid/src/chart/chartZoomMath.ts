@@ -33,8 +33,8 @@ export function zoomDragMove(drag: ZoomDrag, translationY: number): { readonly f
   return { factor, report };
 }
 
-/** Room left past a line brought into view, as a share of the distance from the middle. */
-export const SHOW_PRICE_MARGIN_FRACTION = 0.1;
+/** Room left past a line brought into view, as a share of its distance from the middle: enough to lift its pill off the edge. */
+export const SHOW_PRICE_MARGIN_FRACTION = 0.25;
 
 /**
  * The factor that stretches the price range, about its middle, just far enough to hold `price` (a tap
