@@ -112,4 +112,30 @@ describe('the perps chart development page', () => {
     }
     assertClean(watch);
   });
+
+  test("draws an Aster market and moves its forming bar with the venue's newer klines, in light and dark", async () => {
+    const { page, watch, within } = await session.openPage({ viewport: WIDE_VIEWPORT });
+    const venue = session.host.asterVenue;
+    try {
+      venue.setKlinePrice('BTCUSDT', 65_000);
+      await page.goto(session.host.pageUrl({ kit: 'perps-chart', venue: 'aster' }));
+      await within(page.getByTestId('perps-chart-page').waitFor({ state: 'visible', timeout: scaled(60_000) }));
+      for (const mode of ['light', 'dark']) {
+        await within(page.getByTestId(`perps-chart-change-${mode}`).getByText(/^Last [\d,]+ USDT, /).waitFor({ timeout: scaled(30_000) }));
+        assert.equal(await page.getByTestId(`perps-chart-${mode}`).getByText('BTC-USDT perpetual on Aster').count(), 1);
+      }
+      for (const mode of ['light', 'dark']) assert.ok((await chartColours(page, mode)) > SERIES_COLOUR_FLOOR, `the ${mode} Aster chart draws its candles`);
+      const reads = venue.requests.filter((request) => request.path === '/fapi/v1/continuousKlines').length;
+      // The venue's price falls; the next read of the newest kline moves the forming bar and the live price.
+      venue.setKlinePrice('BTCUSDT', 50_000);
+      for (const mode of ['light', 'dark']) {
+        await within(page.getByTestId(`perps-chart-live-${mode}`).getByText(/^Live (49|50),\d{3} USDT$/).waitFor({ timeout: scaled(20_000) }));
+      }
+      assert.ok(venue.requests.filter((request) => request.path === '/fapi/v1/continuousKlines').length > reads, 'the newest klines were read again');
+    } finally {
+      await shot(page, 'perps-chart-aster');
+      venue.setKlinePrice('BTCUSDT', 65_000);
+    }
+    assertClean(watch);
+  });
 });

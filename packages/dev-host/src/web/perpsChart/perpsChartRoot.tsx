@@ -35,7 +35,12 @@ function tradeMarkers(colors: { readonly successMain: string; readonly errorMain
   ];
 }
 
+/** `&venue=aster` draws the market on Aster. */
+const onAster = (): boolean => new URLSearchParams(window.location.search).get('venue') === 'aster';
+
 function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
+  const [aster] = useState(onAster);
+  const quote = aster ? 'USDT' : 'USDC';
   const { colors, palette } = useKitTheme();
   const markers = useMemo(() => tradeMarkers(colors), [colors]);
   const display = useTradingDisplaySettings();
@@ -54,8 +59,8 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
   );
   const onChange = useCallback((leg: TpSlLeg, price: number) => {
     setLegs((current) => ({ ...current, [leg]: price }));
-    setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} USDC`);
-  }, []);
+    setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} ${quote}`);
+  }, [quote]);
   const editor = useMemo(
     (): TpSlChartEditor => ({ isLong: true, tpPrice: legs.tp, slPrice: legs.sl, onChange, params: { entry: ENTRY, liquidationPrice: LIQUIDATION, step: 0.1, decimals: 1 } }),
     [legs, onChange],
@@ -72,15 +77,15 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
   );
   return (
     <View style={[styles.column, { backgroundColor: colors.backgroundPrimary }]} testID={`perps-chart-${mode}`}>
-      <Text style={[styles.title, { color: palette.text.primary }]}>BTC-USDC perpetual</Text>
+      <Text style={[styles.title, { color: palette.text.primary }]}>{aster ? 'BTC-USDT perpetual on Aster' : 'BTC-USDC perpetual'}</Text>
       <Text style={{ color: palette.text.secondary }} testID={`perps-chart-change-${mode}`}>
-        {change === null ? 'Change over the range: loading' : `Last ${formatLiveChartPrice(change.close)} USDC, ${change.delta >= 0 ? '+' : ''}${formatLiveChartPrice(change.delta)} USDC`}
+        {change === null ? 'Change over the range: loading' : `Last ${formatLiveChartPrice(change.close)} ${quote}, ${change.delta >= 0 ? '+' : ''}${formatLiveChartPrice(change.delta)} ${quote}`}
       </Text>
       <PerpsTpSlChartEditorContext.Provider value={editor}>
         <View testID={`perps-chart-canvas-${mode}`}>
           <HyperliquidChartSection
             coin="BTC"
-            provider="hyperliquid"
+            provider={aster ? 'aster' : 'hyperliquid'}
             settings={display.settings}
             updateSettings={display.updateSettings}
             selectionScope={`dev-${mode}`}
@@ -95,7 +100,7 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
         </View>
       </PerpsTpSlChartEditorContext.Provider>
       <Text style={{ color: palette.text.secondary }} testID={`perps-chart-live-${mode}`}>
-        {live === null ? 'Waiting for the live price' : `Live ${formatLiveChartPrice(live.close)} USDC`}
+        {live === null ? 'Waiting for the live price' : `Live ${formatLiveChartPrice(live.close)} ${quote}`}
       </Text>
       <Text style={{ color: palette.text.primary }} testID={`perps-chart-reported-${mode}`}>
         {reported === '' ? 'Drag the TP or SL tag to move it' : `Moved: ${reported}`}
