@@ -80,6 +80,8 @@ describe('the perps activity', () => {
         // The trade's chart loads with the first closed trade opened, over the stub venue's candles.
         await within(page.getByTestId('perps-activity-details-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-activity-details-chart').getByText('61,000', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The trade's span, from its opening to its close, is shaded on the chart.
+        await within(page.getByTestId('perps-activity-details-chart').getByTestId('perps-chart-time-band').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-activity-details-${theme}`);
         await page.getByTestId('perps-activity-details-share-pnl').click();

@@ -100,8 +100,8 @@ function TimeBandShade({ ctx, band, color }: { readonly ctx: LiveChartContext; r
   const y = useDerivedValue(() => ctx.scale.value.plot.top);
   const height = useDerivedValue(() => ctx.scale.value.plot.height);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Canvas style={StyleSheet.absoluteFill} testID="perps-chart-time-band">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="perps-chart-time-band">
+      <Canvas style={StyleSheet.absoluteFill}>
         <Rect x={x} y={y} width={width} height={height} color={color} opacity={BAND_OPACITY} />
       </Canvas>
     </View>
