@@ -27,7 +27,7 @@ import { PerpsChartBottomClearance, PerpsChartYAxisZoom } from './chartPlotContr
 import { zoomToShowPrice } from './chartZoomMath';
 import { drawableCandles, makeChartPriceFormatter, offScaleMarkerAt, samePriceLines, toReferenceLine, type MarkerStyle, type PriceLabelLayout, type PriceLine } from './liveChartAdapter';
 import { EMPTY_PRICE_LABEL_LAYOUT, PerpsPriceLabels } from './PerpsPriceLabels';
-import { PerpsChartState } from './liveChartState';
+import { PerpsChartState, TickHold } from './liveChartState';
 
 const PRICE_LINE_KINDS: ReadonlySet<string> = new Set(['entry', 'liq', 'tp', 'sl', 'limit']);
 
@@ -179,8 +179,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const redrawn = useRef(false);
   const labelLayout = useSharedValue<PriceLabelLayout>(EMPTY_PRICE_LABEL_LAYOUT);
   // Ticks kept back from the drawn body while the user holds the chart, the same bar's ticks folded into one.
-  const heldTicks = useRef<ChartTick[]>([]);
-  const holdReasons = useRef(new Set<HoldReason>());
+  const [tickHold] = useState(() => new TickHold<HoldReason, ChartTick>());
   const latest = useRef(props);
   latest.current = props;
 
@@ -255,11 +254,8 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         const before = state.liveCandle;
         state.updateTick({ candle, ...(tick.line === undefined ? {} : { line: tick.line }) });
         if (state.liveCandle === before) return;
-        if (state.held) {
-          const queue = heldTicks.current;
-          const last = queue[queue.length - 1];
-          if (last !== undefined && toCandlePoint(last.candle).time === state.liveCandle?.time) queue[queue.length - 1] = tick;
-          else queue.push(tick);
+        if (tickHold.held) {
+          tickHold.keep(tick);
           return;
         }
         inner.current?.updateTick(tick);
@@ -276,25 +272,18 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
       },
       setMarkers: (next: readonly ChartMarker[]) => setMarkers(next),
     }),
-    [state, candles, liveCandle],
+    [state, candles, liveCandle, tickHold],
   );
 
   // While the user drags the price axis or scrubs, the chart holds still under the finger; the ticks
   // that came meanwhile are drawn when the last hold ends.
   const hold = useCallback(
     (reason: HoldReason, on: boolean) => {
-      const reasons = holdReasons.current;
-      if (on) reasons.add(reason);
-      else reasons.delete(reason);
-      const held = reasons.size > 0;
-      if (held === state.held) return;
-      state.setHeld(held);
-      if (held) return;
-      const queue = heldTicks.current;
-      heldTicks.current = [];
-      for (const tick of queue) inner.current?.updateTick(tick);
+      const kept = tickHold.set(reason, on);
+      state.setHeld(tickHold.held);
+      if (kept !== null) for (const tick of kept) inner.current?.updateTick(tick);
     },
-    [state],
+    [state, tickHold],
   );
   const onScrub = useCallback((active: boolean) => hold('scrub', active), [hold]);
   const onAxisGesture = useCallback(
