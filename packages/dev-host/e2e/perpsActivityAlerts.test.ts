@@ -25,23 +25,35 @@ describe('the perps activity', () => {
         const firstTrade = page.getByTestId('perps-activity-row-hl-betrade-dev-trade-5');
         await within(firstTrade.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-activity-end-of-history').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-activity-row-aster-fill-dev-aster-close').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const list = await page.getByTestId('perps-activity-list').innerText();
         assert.match(list, /Yesterday/);
         assert.match(list, /BTC Close (Long|Short)/);
         assert.match(list, /\+96\.30 USDC/);
         assert.match(list, /BTC Funding/);
-        assert.match(list, /Showing the last 12 months\./);
+        // Both venues: the Aster position closed two hours ago sits among the Hyperliquid trades.
+        assert.match(list, /\+12\.50 USDT/);
+        // Hyperliquid history older than the list's year is on the venue's explorer, a button away.
+        assert.match(list, /For history older than 12 months, use the block explorer\./);
+        await within(page.getByTestId('perps-activity-view-explorer').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-activity-${theme}`);
 
-        // Only Aster: the Hyperliquid rows leave the list and the empty state shows.
+        // Only Aster: the Hyperliquid rows leave the list, the Aster ones stay, and no explorer is offered.
         await page.getByTestId('perps-activity-filter-button').click();
         await within(page.getByText('Filters').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByText('Aster', { exact: true }).last().click();
         await shot(page, `perps-activity-filter-${theme}`);
         await page.getByText('Show results').click();
-        await within(page.getByText('No activity yet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await page.getByTestId('perps-activity-screen').innerText(), /Your transactions will appear here/);
+        await within(firstTrade.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        const asterClose = page.getByTestId('perps-activity-row-aster-fill-dev-aster-close');
+        await within(asterClose.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const asterList = await page.getByTestId('perps-activity-list').innerText();
+        assert.match(asterList, /BTC Close Long/);
+        assert.match(asterList, /\+12\.50 USDT/);
+        assert.doesNotMatch(asterList, /BTC Funding/);
+        assert.match(asterList, /Showing the last 12 months\./);
+        await assertPageClean(page, watch);
         await shot(page, `perps-activity-filtered-${theme}`);
         await page.getByTestId('perps-activity-filter-button').click();
         await page.getByText('Reset').click();
@@ -56,9 +68,20 @@ describe('the perps activity', () => {
         assert.match(details, /Realized PnL/);
         assert.match(details, /\+96\.30 USDC \(\+1\.67%\)|\+96\.30 USDC \(-1\.67%\)/);
         assert.match(details, /0xdev5/);
+        // Its orders, newest first (the take-profit close, the add, the limit opening), and its price run.
+        const orderRows = await page.locator('[data-testid^="perps-activity-details-order-dev-5-"][data-testid$="open"], [data-testid="perps-activity-details-order-dev-5-add"], [data-testid="perps-activity-details-order-dev-5-close"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+        assert.deepEqual(orderRows, ['perps-activity-details-order-dev-5-close', 'perps-activity-details-order-dev-5-add', 'perps-activity-details-order-dev-5-open']);
+        assert.match(await page.getByTestId('perps-activity-details-order-dev-5-close').innerText(), /TP[\s\S]*\+96\.30 USDC/);
+        assert.match(await page.getByTestId('perps-activity-details-excursion-highest').innerText(), /Highest price[\s\S]*\$61,400\.00/);
+        assert.match(await page.getByTestId('perps-activity-details-excursion-underwater').innerText(), /Time underwater[\s\S]*25%/);
+        await page.getByTestId('perps-activity-details-excursions').scrollIntoViewIfNeeded();
+        await shot(page, `perps-activity-orders-${theme}`);
+        await page.getByTestId('perps-activity-details-share-pnl').scrollIntoViewIfNeeded();
         // The trade's chart loads with the first closed trade opened, over the stub venue's candles.
         await within(page.getByTestId('perps-activity-details-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-activity-details-chart').getByText('61,000', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The trade's span, from its opening to its close, is shaded on the chart.
+        await within(page.getByTestId('perps-activity-details-chart').getByTestId('perps-chart-time-band').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-activity-details-${theme}`);
         await page.getByTestId('perps-activity-details-share-pnl').click();
@@ -72,12 +95,12 @@ describe('the perps activity', () => {
         const [png, message, fileName] = shared[0] ?? [];
         assert.ok(typeof png === 'string' && png.startsWith(SIM_PNG_HEAD));
         assert.equal(fileName, 'mivra-pnl-btc.png');
-        assert.match(String(message), /^BTC (Long|Short)\n/);
+        assert.match(String(message), /^BTC (Long|Short) 5x\n/);
         assert.match(String(message), /Entry: \$60,000\.00 → Current: \$61,000\.00/);
         await within(sheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('perps-activity-back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests, aster: session.host.asterVenue.requests.map((request) => request.path) }).slice(0, 3000));
         throw error;
       } finally {
         await shot(page, `perps-activity-final-${theme}`);

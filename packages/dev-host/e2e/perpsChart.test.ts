@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { artifactPath, assertClean, setUpDevHostBrowser, shot, scaled } from './harness';
+import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const WIDE_VIEWPORT = { width: 1040, height: 900 };
 const POLL_MS = 100;
@@ -77,6 +77,20 @@ describe('the perps chart development page', () => {
       await within(light.getByTestId('perps-chart-change-light').getByText(/^Last /).waitFor({ timeout: scaled(15_000) }));
       assert.ok((await chartColours(page, 'light')) > SERIES_COLOUR_FLOOR, 'the hourly candles are drawn');
 
+      // The liquidation line lies far below the bars: its pill waits at the plot's bottom edge, and a
+      // tap on it stretches the price range until the line shows, which the chart reports as a changed view.
+      const liqPill = light.getByTestId('perps-chart-pill-liq');
+      await within(liqPill.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      const chartBox = await light.getByTestId('perps-chart-canvas-light').boundingBox();
+      const edgeBox = await liqPill.boundingBox();
+      assert.ok(chartBox !== null && edgeBox !== null, 'the chart and the liquidation pill have boxes');
+      assert.equal(await light.getByTestId('perps-chart-view-light').innerText(), 'Price view as fitted');
+      await page.mouse.click(edgeBox.x + edgeBox.width / 2, edgeBox.y + edgeBox.height / 2);
+      await within(light.getByTestId('perps-chart-view-light').getByText('Price view changed').waitFor({ timeout: scaled(10_000) }));
+      // Stretched to hold 52,000, the range puts the line inside the plot, well above the edge.
+      const liqY = await pollUntil(async () => (await liqPill.boundingBox())?.y ?? edgeBox.y, (y) => edgeBox.y - y > 8, scaled(10_000));
+      assert.ok(edgeBox.y - liqY > 8, `the liquidation pill rose from ${edgeBox.y} to ${liqY}`);
+
       // Dragging the TP tag down reports a lower take-profit price.
       const tag = light.getByTestId('perps-chart-tp-line');
       await within(tag.waitFor({ state: 'visible', timeout: scaled(10_000) }));
@@ -95,6 +109,32 @@ describe('the perps chart development page', () => {
       for (const mode of ['light', 'dark']) {
         await page.getByTestId(`perps-chart-${mode}`).screenshot({ path: artifactPath(`perps-chart-${mode}`) }).catch(() => undefined);
       }
+    }
+    assertClean(watch);
+  });
+
+  test("draws an Aster market and moves its forming bar with the venue's newer klines, in light and dark", async () => {
+    const { page, watch, within } = await session.openPage({ viewport: WIDE_VIEWPORT });
+    const venue = session.host.asterVenue;
+    try {
+      venue.setKlinePrice('BTCUSDT', 65_000);
+      await page.goto(session.host.pageUrl({ kit: 'perps-chart', venue: 'aster' }));
+      await within(page.getByTestId('perps-chart-page').waitFor({ state: 'visible', timeout: scaled(60_000) }));
+      for (const mode of ['light', 'dark']) {
+        await within(page.getByTestId(`perps-chart-change-${mode}`).getByText(/^Last [\d,]+ USDT, /).waitFor({ timeout: scaled(30_000) }));
+        assert.equal(await page.getByTestId(`perps-chart-${mode}`).getByText('BTC-USDT perpetual on Aster').count(), 1);
+      }
+      for (const mode of ['light', 'dark']) assert.ok((await chartColours(page, mode)) > SERIES_COLOUR_FLOOR, `the ${mode} Aster chart draws its candles`);
+      const reads = venue.requests.filter((request) => request.path === '/fapi/v1/continuousKlines').length;
+      // The venue's price falls; the next read of the newest kline moves the forming bar and the live price.
+      venue.setKlinePrice('BTCUSDT', 50_000);
+      for (const mode of ['light', 'dark']) {
+        await within(page.getByTestId(`perps-chart-live-${mode}`).getByText(/^Live (49|50),\d{3} USDT$/).waitFor({ timeout: scaled(20_000) }));
+      }
+      assert.ok(venue.requests.filter((request) => request.path === '/fapi/v1/continuousKlines').length > reads, 'the newest klines were read again');
+    } finally {
+      await shot(page, 'perps-chart-aster');
+      venue.setKlinePrice('BTCUSDT', 65_000);
     }
     assertClean(watch);
   });

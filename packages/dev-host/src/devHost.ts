@@ -1,6 +1,7 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import type * as TypedDataModule from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
+import { DEV_HOST_ASTER_AGENT_KEY } from './asterAgent';
 import { DEV_HOST_OUTCOME_AGENT_KEY } from './outcomeAgent';
 import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
@@ -482,6 +483,19 @@ export async function startDevHost({
     asterVenue = await hostSim.startAsterVenue();
     scriptDevHostAsterFunds(asterVenue, hostSim.simWalletEthAddress('sim-wallet-1'));
     asterVenue.setKlinePrice('BTCUSDT', DEV_HOST_HL_BTC_MARK);
+    // Page "hyperliquid", action "history": the wallet's Aster agent (the page's keychain holds it) and
+    // a BTC position opened three hours ago and closed two hours ago with a profit.
+    asterVenue.registerAgent(hostSim.simWalletEthAddress('sim-wallet-1'), addressOfPrivateKey(DEV_HOST_ASTER_AGENT_KEY));
+    {
+      const hour = 3_600_000;
+      const startedAt = Date.now();
+      asterVenue.setV3Rows('/fapi/v3/userTrades', [
+        { id: 'dev-aster-close', symbol: 'BTCUSDT', side: 'SELL', positionSide: 'BOTH', buyer: false, price: '64500', qty: '0.01', quoteQty: '645', commission: '0.26', commissionAsset: 'USDT', realizedPnl: '12.50', time: startedAt - 2 * hour },
+        { id: 'dev-aster-open', symbol: 'BTCUSDT', side: 'BUY', positionSide: 'BOTH', buyer: true, price: '63250', qty: '0.01', quoteQty: '632.5', commission: '0.25', commissionAsset: 'USDT', realizedPnl: '0', time: startedAt - 3 * hour },
+      ]);
+      // The close's realized profit in the income, which is how the history learns BTC is a market to read.
+      asterVenue.setV3Rows('/fapi/v3/income', [{ symbol: 'BTCUSDT', incomeType: 'REALIZED_PNL', income: '12.50', asset: 'USDT', time: startedAt - 2 * hour, tranId: 'dev-aster-pnl' }]);
+    }
     asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.5'], ['64980.0', '0.8'], ['64970.0', '1.2']], asks: [['65010.0', '0.4'], ['65020.0', '0.9'], ['65030.0', '1.1']] });
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
@@ -504,7 +518,23 @@ export async function startDevHost({
     perpsRoutes.answer('historyTrades', () => {
       const now = Date.now();
       const day = 86_400_000;
-      const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => ({ id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', closed_at: now - (6 - index) * day, entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual' }));
+      // Each trade opened five hours before its close in two orders and closed in one, with its price run.
+      const hour = 3_600_000;
+      const trades = [55.2, -20.4, 130.8, 42.1, -12.5, 96.3].map((pnl, index) => {
+        const closedAt = now - (6 - index) * day;
+        const openedAt = closedAt - 5 * hour;
+        return {
+          id: `dev-trade-${index}`, market_id: 'hyperliquid:BTC', direction: index % 2 === 0 ? 'long' : 'short', opened_at: openedAt, closed_at: closedAt,
+          entry_price: '60000', exit_price: '61000', notional: '1200', net_pnl: String(pnl), close_hash: `0xdev${index}`, close_reason: 'manual',
+          leverage_at_open: 5, size: '0.02', leverage_type: 'cross',
+          orders: [
+            { order_ref: `dev-${index}-open`, time: openedAt, action: 'open', order_type: 'Limit', price: '60000', size: '0.01', notional: '600', leverage: 5 },
+            { order_ref: `dev-${index}-add`, time: openedAt + hour, action: 'add', order_type: 'Market', price: '60000', size: '0.01', notional: '600', leverage: 5 },
+            { order_ref: `dev-${index}-close`, time: closedAt, action: 'close', order_type: 'Take Profit Market', price: '61000', size: '0.02', realized_pnl: String(pnl), leverage: 5 },
+          ],
+          highest_price: '61400', lowest_price: '59500', max_profit: '28.00', max_loss: '-10.00', time_underwater_ms: 75 * 60_000,
+        };
+      });
       return { body: { trades, next_cursor: null } };
     });
     // Page "hyperliquid", actions "history" and "alerts": BTC and ETH priced on the venue, and two

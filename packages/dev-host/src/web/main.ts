@@ -179,12 +179,14 @@ async function openMarketChart(rootTag: HTMLElement, kit: string): Promise<boole
 
 const PERPS_CHART_COMPONENT = 'MivraPerpsChart';
 
-/** `?kit=perps-chart`: the perps chart section for BTC over the stub Hyperliquid venue. */
+/** `?kit=perps-chart`: the perps chart section for BTC over the stub Hyperliquid venue (or Aster's, with `&venue=aster`). */
 async function openPerpsChart(rootTag: HTMLElement, kit: string): Promise<boolean> {
   if (kit !== 'perps-chart') return false;
   installHostSim();
   const perpsRuntime = await import('@mivrawallet/hyperliquid/runtime');
   perpsRuntime.setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
+  // `&venue=aster` draws the market on the stub Aster venue, whose klines are read over REST.
+  perpsRuntime.setAsterVenueSettings({ v3BaseUrl: pageConfig.asterVenueUrl, v1BaseUrl: pageConfig.asterVenueUrl, rpcUrl: pageConfig.asterRpcUrl });
   const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([
     import('@shopify/react-native-skia/lib/module/web'),
     import('canvaskit-wasm/bin/full/canvaskit.wasm?url'),

@@ -2,6 +2,7 @@
 // over the default wallet's assets, with Ethereum's node the stub one the deposit is broadcast to.
 import type { HostSim } from '@mivrawallet/host-sim';
 
+import { devHostAsterAgentEntry } from '../asterAgent';
 import type { DevHostPageConfig } from './pageConfig';
 
 export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
@@ -11,4 +12,10 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
   // The signer's chain libraries read the global Buffer, as on a device.
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+  // The activity: the wallet's Aster agent is already on this device, so both venues' rows show.
+  const wallet = host.accounts.get('c60')?.address;
+  if (new URLSearchParams(window.location.search).get('action') === 'history' && wallet !== undefined) {
+    const entry = devHostAsterAgentEntry(wallet, Date.now());
+    await host.secureStore.setItem(entry.name, entry.value);
+  }
 }

@@ -172,6 +172,9 @@ export const perpsActivityDetailsSheetTestIDs = Object.freeze({
   realizedPnl: 'perps-activity-details-realized-pnl',
   field: (name: string) => `perps-activity-details-${name}`,
   orderRow: (orderRef: string) => `perps-activity-details-order-${orderRef}`,
+  orders: 'perps-activity-details-orders',
+  excursions: 'perps-activity-details-excursions',
+  excursion: (name: string) => `perps-activity-details-excursion-${name}`,
   chart: 'perps-activity-details-chart',
 });
 

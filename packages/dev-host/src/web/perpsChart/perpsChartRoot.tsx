@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { forwardRef, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IntlProvider } from 'react-intl';
@@ -12,9 +12,10 @@ import {
   useTradingDisplaySettings,
   type ChartPriceChange,
   type TpSlChartEditor,
+  type PerpsLiveChartViewProps,
   type TpSlLeg,
 } from '@mivrawallet/hyperliquid/chart';
-import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme } from '@mivrawallet/ui';
+import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme, type LightweightChartHandle } from '@mivrawallet/ui';
 
 const ENTRY = 60_000;
 const LIQUIDATION = 52_000;
@@ -34,7 +35,12 @@ function tradeMarkers(colors: { readonly successMain: string; readonly errorMain
   ];
 }
 
+/** `&venue=aster` draws the market on Aster. */
+const onAster = (): boolean => new URLSearchParams(window.location.search).get('venue') === 'aster';
+
 function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
+  const [aster] = useState(onAster);
+  const quote = aster ? 'USDT' : 'USDC';
   const { colors, palette } = useKitTheme();
   const markers = useMemo(() => tradeMarkers(colors), [colors]);
   const display = useTradingDisplaySettings();
@@ -42,10 +48,19 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
   const [reported, setReported] = useState<string>('');
   const [change, setChange] = useState<ChartPriceChange | null>(null);
   const [live, setLive] = useState<ChartPriceChange | null>(null);
+  const [viewChanged, setViewChanged] = useState(false);
+  // The drawn chart as the section gets it, with its page events (a changed price view) shown here.
+  const ChartView = useMemo(
+    () =>
+      forwardRef<LightweightChartHandle, PerpsLiveChartViewProps>(function DevPerpsChartView(props, ref) {
+        return <PerpsLiveChartView {...props} ref={ref} onPageEvent={(event) => (event.type === 'viewModified' ? setViewChanged(true) : undefined)} />;
+      }),
+    [],
+  );
   const onChange = useCallback((leg: TpSlLeg, price: number) => {
     setLegs((current) => ({ ...current, [leg]: price }));
-    setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} USDC`);
-  }, []);
+    setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} ${quote}`);
+  }, [quote]);
   const editor = useMemo(
     (): TpSlChartEditor => ({ isLong: true, tpPrice: legs.tp, slPrice: legs.sl, onChange, params: { entry: ENTRY, liquidationPrice: LIQUIDATION, step: 0.1, decimals: 1 } }),
     [legs, onChange],
@@ -62,21 +77,21 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
   );
   return (
     <View style={[styles.column, { backgroundColor: colors.backgroundPrimary }]} testID={`perps-chart-${mode}`}>
-      <Text style={[styles.title, { color: palette.text.primary }]}>BTC-USDC perpetual</Text>
+      <Text style={[styles.title, { color: palette.text.primary }]}>{aster ? 'BTC-USDT perpetual on Aster' : 'BTC-USDC perpetual'}</Text>
       <Text style={{ color: palette.text.secondary }} testID={`perps-chart-change-${mode}`}>
-        {change === null ? 'Change over the range: loading' : `Last ${formatLiveChartPrice(change.close)} USDC, ${change.delta >= 0 ? '+' : ''}${formatLiveChartPrice(change.delta)} USDC`}
+        {change === null ? 'Change over the range: loading' : `Last ${formatLiveChartPrice(change.close)} ${quote}, ${change.delta >= 0 ? '+' : ''}${formatLiveChartPrice(change.delta)} ${quote}`}
       </Text>
       <PerpsTpSlChartEditorContext.Provider value={editor}>
         <View testID={`perps-chart-canvas-${mode}`}>
           <HyperliquidChartSection
             coin="BTC"
-            provider="hyperliquid"
+            provider={aster ? 'aster' : 'hyperliquid'}
             settings={display.settings}
             updateSettings={display.updateSettings}
             selectionScope={`dev-${mode}`}
             selectionOverride={{ timeframe: null, chartType: 'candle', candleInterval: '15m' }}
             chartHeight={CHART_HEIGHT}
-            chartComponent={PerpsLiveChartView}
+            chartComponent={ChartView}
             priceLines={priceLines}
             markers={markers}
             onPriceChangeUpdate={setChange}
@@ -85,10 +100,13 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
         </View>
       </PerpsTpSlChartEditorContext.Provider>
       <Text style={{ color: palette.text.secondary }} testID={`perps-chart-live-${mode}`}>
-        {live === null ? 'Waiting for the live price' : `Live ${formatLiveChartPrice(live.close)} USDC`}
+        {live === null ? 'Waiting for the live price' : `Live ${formatLiveChartPrice(live.close)} ${quote}`}
       </Text>
       <Text style={{ color: palette.text.primary }} testID={`perps-chart-reported-${mode}`}>
         {reported === '' ? 'Drag the TP or SL tag to move it' : `Moved: ${reported}`}
+      </Text>
+      <Text style={{ color: palette.text.secondary }} testID={`perps-chart-view-${mode}`}>
+        {viewChanged ? 'Price view changed' : 'Price view as fitted'}
       </Text>
     </View>
   );

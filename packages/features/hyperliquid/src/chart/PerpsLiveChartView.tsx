@@ -5,7 +5,7 @@
  */
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Canvas, DashPathEffect, Path, Skia } from '@shopify/react-native-skia';
+import { Canvas, DashPathEffect, Path, Rect, Skia } from '@shopify/react-native-skia';
 import { useAnimatedReaction, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { LiveChartView, type LiveChartViewProps } from '@mivrawallet/market-data/live-chart';
@@ -16,16 +16,18 @@ import {
   toCandlePoint,
   type CandlePoint,
   type ChartMarkerPoint,
+  DEFAULT_LABEL_SEPARATORS,
   type LiveChartContext,
-  type LivePriceLine,
 } from '@mivrawallet/market-data/live-chart-math';
 import type { SharedValue } from 'react-native-reanimated';
 import { EPOCH_MS_THRESHOLD, INTER_FONT_FILES, type ChartData, type ChartMarker, type ChartPriceLine, type ChartTick, type ChartType, type LightweightChartHandle, type VisibleRange } from '@mivrawallet/ui';
 
 import { LimitEditorSync, PerpsChartLimitEditorOverlay, PerpsChartTpSlEditorOverlay, TpSlEditorSync } from './chartEditors';
 import { PerpsChartBottomClearance, PerpsChartYAxisZoom } from './chartPlotControls';
-import { drawableCandles, samePriceLines, toReferenceLine, type MarkerStyle, type PriceLine } from './liveChartAdapter';
-import { PerpsChartState } from './liveChartState';
+import { zoomToShowPrice } from './chartZoomMath';
+import { drawableCandles, makeChartPriceFormatter, offScaleMarkerAt, samePriceLines, toReferenceLine, type MarkerStyle, type PriceLabelLayout, type PriceLine } from './liveChartAdapter';
+import { EMPTY_PRICE_LABEL_LAYOUT, PerpsPriceLabels } from './PerpsPriceLabels';
+import { PerpsChartState, TickHold } from './liveChartState';
 
 const PRICE_LINE_KINDS: ReadonlySet<string> = new Set(['entry', 'liq', 'tp', 'sl', 'limit']);
 
@@ -36,9 +38,13 @@ function isPriceLine(line: ChartPriceLine): line is ChartPriceLine & PriceLine {
   return typeof kind === 'string' && PRICE_LINE_KINDS.has(kind) && typeof label === 'string' && typeof line.color === 'string' && Number.isFinite(line.price);
 }
 
+/** A span of time the chart shades, such as the life of a closed trade; epoch milliseconds. */
+export type TimeBand = { readonly fromMs: number; readonly toMs: number };
+
 export interface PerpsLiveChartViewProps extends LiveChartViewProps {
   /** "tag" for the closed-trade chart; "pill" otherwise. */
   readonly markerStyle?: MarkerStyle;
+  readonly timeBand?: TimeBand;
   /** Told of the editors' prices as the order screens hold them. */
   readonly onTpSlEditorChange?: (prices: { readonly tpPrice: number | null; readonly slPrice: number | null } | null) => void;
   readonly onLimitEditorChange?: (active: boolean, price: number | null) => void;
@@ -72,6 +78,49 @@ function ReferenceLinePath({ ctx, value, color, intervals }: { readonly ctx: Liv
     </Path>
   );
 }
+
+/** Narrowest shade of a band, so a trade opened and closed within one bar still shows. */
+const MIN_BAND_WIDTH_PX = 2;
+const BAND_OPACITY = 0.12;
+
+/** The shade of a time band over the plot, clipped to it. */
+function TimeBandShade({ ctx, band, color }: { readonly ctx: LiveChartContext; readonly band: TimeBand; readonly color: string }) {
+  const fromSec = Math.floor(band.fromMs / 1000);
+  const toSec = Math.floor(band.toMs / 1000);
+  const x = useDerivedValue(() => {
+    const scale = ctx.scale.value;
+    const left = Math.max(scale.plot.left, LINEAR_CONVERTERS.timeToX(fromSec, scale));
+    return Math.min(left, scale.plot.right);
+  });
+  const width = useDerivedValue(() => {
+    const scale = ctx.scale.value;
+    const right = Math.min(scale.plot.right, LINEAR_CONVERTERS.timeToX(toSec, scale));
+    return right < scale.plot.left ? 0 : Math.max(MIN_BAND_WIDTH_PX, right - x.value);
+  });
+  const y = useDerivedValue(() => ctx.scale.value.plot.top);
+  const height = useDerivedValue(() => ctx.scale.value.plot.height);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="perps-chart-time-band">
+      <Canvas style={StyleSheet.absoluteFill}>
+        <Rect x={x} y={y} width={width} height={height} color={color} opacity={BAND_OPACITY} />
+      </Canvas>
+    </View>
+  );
+}
+
+/** Tells the view when the user starts and stops scrubbing the chart. */
+function ScrubWatch({ ctx, onScrub }: { readonly ctx: LiveChartContext; readonly onScrub: (active: boolean) => void }) {
+  const active = ctx.scrub?.active;
+  useAnimatedReaction(
+    () => active?.value === true,
+    (now, previous) => {
+      if (previous !== null && now !== previous) scheduleOnRN(onScrub, now);
+    },
+  );
+  return null;
+}
+
+type HoldReason = 'zoom' | 'scrub';
 
 const MARKER_RADIUS = 4;
 
@@ -115,7 +164,7 @@ function markerGroups(markers: readonly ChartMarker[], fallback: string): { read
 }
 
 export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveChartViewProps>(function PerpsLiveChartView(props, ref) {
-  const { markerStyle = 'pill', bottomClearance = 0, onPriceAxisGesture, onTpSlEditorChange, onLimitEditorChange, ...rest } = props;
+  const { markerStyle = 'pill', bottomClearance = 0, onTpSlEditorChange, onLimitEditorChange, timeBand, ...rest } = props;
   const inner = useRef<LightweightChartHandle>(null);
   const rangeZoom = useSharedValue(1);
   const [zoom, setZoom] = useState(1);
@@ -128,6 +177,11 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const candles = useSharedValue<readonly CandlePoint[]>([]);
   const liveCandle = useSharedValue<CandlePoint | null>(null);
   const redrawn = useRef(false);
+  const labelLayout = useSharedValue<PriceLabelLayout>(EMPTY_PRICE_LABEL_LAYOUT);
+  // Ticks kept back from the drawn body while the user holds the chart, the same bar's ticks folded into one.
+  const [tickHold] = useState(() => new TickHold<HoldReason, ChartTick>());
+  const latest = useRef(props);
+  latest.current = props;
 
   const [state] = useState(
     () =>
@@ -200,6 +254,10 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         const before = state.liveCandle;
         state.updateTick({ candle, ...(tick.line === undefined ? {} : { line: tick.line }) });
         if (state.liveCandle === before) return;
+        if (tickHold.held) {
+          tickHold.keep(tick);
+          return;
+        }
         inner.current?.updateTick(tick);
       },
       fitContent() {
@@ -214,24 +272,56 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
       },
       setMarkers: (next: readonly ChartMarker[]) => setMarkers(next),
     }),
-    [state, candles, liveCandle],
+    [state, candles, liveCandle, tickHold],
   );
 
-  // The live price's tag is stacked with the lines' tags, so none of them covers another.
-  const labels = useMemo((): LivePriceLine[] => {
-    const own = lines.map((line): LivePriceLine => ({ price: line.price, kind: line.kind, label: line.label, color: line.color }));
-    return livePrice === null ? own : [{ price: livePrice, kind: 'current' }, ...own];
-  }, [lines, livePrice]);
+  // While the user drags the price axis or scrubs, the chart holds still under the finger; the ticks
+  // that came meanwhile are drawn when the last hold ends.
+  const hold = useCallback(
+    (reason: HoldReason, on: boolean) => {
+      const kept = tickHold.set(reason, on);
+      state.setHeld(tickHold.held);
+      if (kept !== null) for (const tick of kept) inner.current?.updateTick(tick);
+    },
+    [state, tickHold],
+  );
+  const onScrub = useCallback((active: boolean) => hold('scrub', active), [hold]);
+  const onAxisGesture = useCallback(
+    (active: boolean) => {
+      hold('zoom', active);
+      latest.current.onPriceAxisGesture?.(active);
+    },
+    [hold],
+  );
+  const reportViewModified = useCallback(() => latest.current.onPageEvent?.({ type: 'viewModified', payload: null }), []);
+  const formatPrice = useMemo(() => makeChartPriceFormatter(DEFAULT_LABEL_SEPARATORS), []);
   const linePrices = useMemo(() => lines.map((line) => line.price), [lines]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const reportTpSl = useCallback((prices: { readonly tpPrice: number | null; readonly slPrice: number | null } | null) => onTpSlEditorChange?.(prices), [onTpSlEditorChange]);
   const reportLimit = useCallback((active: boolean, price: number | null) => onLimitEditorChange?.(active, price), [onLimitEditorChange]);
   const resetZoom = useCallback(() => setZoom(1), []);
+  // A tap on an off-scale pill stretches the price range until its line shows.
+  const showOffScaleLine = useCallback(
+    (ctx: LiveChartContext, y: number) => {
+      const index = offScaleMarkerAt(labelLayout.value, y);
+      const line = lines[index];
+      if (line === undefined) return;
+      const next = zoomToShowPrice(ctx.scale.value, rangeZoom.value, line.price);
+      if (next === rangeZoom.value) return;
+      rangeZoom.value = next;
+      reportViewModified();
+    },
+    [labelLayout, lines, rangeZoom, reportViewModified],
+  );
+  const surface = typeof rest.colors?.backgroundPrimary === 'string' ? rest.colors.backgroundPrimary : '#ffffff';
+  const livePillColor = typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6';
+  const bandColor = typeof rest.colors?.textSecondary === 'string' ? rest.colors.textSecondary : '#6b7280';
 
   const groups = useMemo(() => markerGroups(markers, typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6'), [markers, rest.colors]);
   const renderOverlays = useCallback(
     (ctx: LiveChartContext) => (
       <>
+        {timeBand === undefined ? null : <TimeBandShade ctx={ctx} band={timeBand} color={bandColor} />}
         {lines.length > 0 ? <ReferenceLines ctx={ctx} lines={lines} markerStyle={markerStyle} /> : null}
         {groups.length > 0 ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -244,7 +334,17 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         ) : null}
         <PerpsChartTpSlEditorOverlay ctx={ctx} width={width} />
         <PerpsChartLimitEditorOverlay ctx={ctx} width={width} />
-        <PerpsChartYAxisZoom ctx={ctx} rangeZoom={rangeZoom} onReset={resetZoom} {...(onPriceAxisGesture === undefined ? {} : { onGesture: onPriceAxisGesture })} />
+        <PerpsPriceLabels
+          ctx={ctx}
+          lines={lines}
+          livePrice={livePrice}
+          markerStyle={markerStyle}
+          formatValue={formatPrice}
+          colors={{ live: livePillColor, onFill: '#ffffff', surface }}
+          layoutOut={labelLayout}
+        />
+        <ScrubWatch ctx={ctx} onScrub={onScrub} />
+        <PerpsChartYAxisZoom ctx={ctx} rangeZoom={rangeZoom} onReset={resetZoom} onViewModified={reportViewModified} onTap={(y) => showOffScaleLine(ctx, y)} onGesture={onAxisGesture} />
         <PerpsChartBottomClearance
           ctx={ctx}
           prices={linePrices}
@@ -257,7 +357,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         />
       </>
     ),
-    [lines, markerStyle, groups, width, rangeZoom, resetZoom, onPriceAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
+    [timeBand, bandColor, lines, markerStyle, groups, width, rangeZoom, resetZoom, livePrice, formatPrice, livePillColor, surface, labelLayout, onScrub, reportViewModified, showOffScaleLine, onAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
   );
 
   return (
@@ -266,7 +366,6 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         {...rest}
         ref={inner}
         typeface={rest.typeface ?? INTER_FONT_FILES['Inter-SemiBold']}
-        priceLines={labels}
         showLivePriceText={false}
         priceZoom={zoom}
         priceFloor={zoom === 1 ? floor : null}

@@ -1,4 +1,4 @@
-import { MAX_FACTOR, MIN_FACTOR, evaluateClearance, findClearanceFloor, priceRangeInWindow, shouldReportFloor, zoomDragMove, zoomFactorForDrag } from './chartZoomMath';
+import { MAX_FACTOR, MIN_FACTOR, evaluateClearance, findClearanceFloor, priceRangeInWindow, shouldReportFloor, zoomDragMove, zoomFactorForDrag, zoomToShowPrice } from './chartZoomMath';
 
 const candle = (time: number, low: number, high: number) => ({ time, open: low, high, low, close: high, volume: 0 });
 
@@ -15,6 +15,22 @@ describe('price zoom', () => {
     const reports = [50, 120, 200, 300].map((y) => zoomDragMove(drag, y).report);
     expect(reports).toEqual([false, true, false, false]);
     expect(zoomDragMove({ startFactor: 1, notified: false }, -200).report).toBe(true);
+  });
+});
+
+describe('bringing an off-scale line into view', () => {
+  const scale = { minPrice: 90, maxPrice: 110 };
+  it.each([
+    ['a price inside the range keeps the factor', 1.5, 105, 1.5],
+    ['a line 20 above the middle of a half-range of 10 doubles it, with a quarter to spare', 1, 120, 2.5],
+    ['below the range stretches the same way', 2, 80, 5],
+    ['a far line stops at the largest factor', 1, 1_000_000, MAX_FACTOR],
+    ['a price that is not a number changes nothing', 1, Number.NaN, 1],
+  ])('%s', (_name, factor, price, expected) => {
+    expect(zoomToShowPrice(scale, factor, price)).toBeCloseTo(expected, 6);
+  });
+  it('leaves a range without extent alone', () => {
+    expect(zoomToShowPrice({ minPrice: 100, maxPrice: 100 }, 1, 150)).toBe(1);
   });
 });
 

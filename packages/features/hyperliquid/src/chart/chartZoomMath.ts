@@ -33,6 +33,24 @@ export function zoomDragMove(drag: ZoomDrag, translationY: number): { readonly f
   return { factor, report };
 }
 
+/** Room left past a line brought into view, as a share of its distance from the middle: enough to lift its pill off the edge. */
+export const SHOW_PRICE_MARGIN_FRACTION = 0.25;
+
+/**
+ * The factor that stretches the price range, about its middle, just far enough to hold `price` (a tap
+ * on an off-scale pill brings its line into view); the current factor when the price already shows
+ * or the range cannot be read; never past `MAX_FACTOR`.
+ */
+export function zoomToShowPrice(scale: { readonly minPrice: number; readonly maxPrice: number }, factor: number, price: number): number {
+  'worklet';
+  const half = (scale.maxPrice - scale.minPrice) / 2;
+  if (!(half > 0) || !Number.isFinite(price) || !(factor > 0)) return factor;
+  const middle = (scale.minPrice + scale.maxPrice) / 2;
+  const needed = Math.abs(price - middle) * (1 + SHOW_PRICE_MARGIN_FRACTION);
+  if (needed <= half) return factor;
+  return Math.min(MAX_FACTOR, factor * (needed / half));
+}
+
 /** Share of the range kept free above and below the data, as the chart pads its fit. */
 export const CLEARANCE_MARGIN_FRACTION = 0.08;
 /** Floor moves smaller than this share of the span are not reported. */

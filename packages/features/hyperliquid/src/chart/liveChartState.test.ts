@@ -1,4 +1,4 @@
-import { PerpsChartState, type PerpsChartPublisher } from './liveChartState';
+import { PerpsChartState, TickHold, type PerpsChartPublisher } from './liveChartState';
 
 function setUp() {
   const calls: [string, unknown][] = [];
@@ -111,5 +111,28 @@ describe('window', () => {
       ['refreshCandles', null],
       ['redraw', null],
     ]);
+  });
+});
+
+describe('holding the chart still', () => {
+  const tick = (time: number, close: number) => ({ candle: { time, open: 1, high: close, low: 1, close } });
+
+  it('keeps ticks while any reason holds, one per bar, and hands them back oldest first when the last ends', () => {
+    const hold = new TickHold<'zoom' | 'scrub', ReturnType<typeof tick>>();
+    expect(hold.set('zoom', true)).toBeNull();
+    hold.keep(tick(1_700_000_000, 2));
+    hold.keep(tick(1_700_000_000, 3));
+    expect(hold.set('scrub', true)).toBeNull();
+    hold.keep(tick(1_700_000_060, 4));
+    // A millisecond stamp of the same bar replaces it too.
+    hold.keep(tick(1_700_000_060_000, 5));
+    expect(hold.set('zoom', false)).toBeNull();
+    expect(hold.held).toBe(true);
+    expect(hold.set('scrub', false)?.map((kept) => kept.candle.close)).toEqual([3, 5]);
+    expect(hold.held).toBe(false);
+    // Released again with nothing held: nothing to hand back, and a new hold starts empty.
+    expect(hold.set('scrub', false)).toBeNull();
+    hold.set('zoom', true);
+    expect(hold.set('zoom', false)).toEqual([]);
   });
 });

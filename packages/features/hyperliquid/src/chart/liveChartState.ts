@@ -167,3 +167,34 @@ export class PerpsChartState {
     this.publish.redraw();
   }
 }
+
+/**
+ * Why the chart is held and the ticks it kept back meanwhile: while any reason holds, ticks queue,
+ * a tick of the same bar as the last one queued taking its place; when the last reason ends the queue
+ * is handed back, oldest first, to be drawn.
+ */
+export class TickHold<R extends string, T extends { readonly candle: LiveChartCandle }> {
+  private readonly reasons = new Set<R>();
+  private queue: T[] = [];
+
+  get held(): boolean {
+    return this.reasons.size > 0;
+  }
+
+  /** Sets or clears one reason; gives the kept ticks when this ended the hold, else none. */
+  set(reason: R, on: boolean): readonly T[] | null {
+    const was = this.held;
+    if (on) this.reasons.add(reason);
+    else this.reasons.delete(reason);
+    if (!was || this.held) return null;
+    const kept = this.queue;
+    this.queue = [];
+    return kept;
+  }
+
+  keep(tick: T): void {
+    const last = this.queue[this.queue.length - 1];
+    if (last !== undefined && toCandlePoint(last.candle).time === toCandlePoint(tick.candle).time) this.queue[this.queue.length - 1] = tick;
+    else this.queue.push(tick);
+  }
+}

@@ -23,6 +23,14 @@ export interface PerpsCandlesState {
   readonly datasetKey: string;
 }
 
+/**
+ * Aster gives its klines over REST only here: the newest bars are read again this often once the first
+ * load is in, so the forming bar moves (each read waits for the one before it).
+ */
+export const ASTER_LIVE_POLL_MS = 5_000;
+/** Bars read per refresh; the newest is the forming one. */
+const ASTER_LIVE_BARS = 1;
+
 /** The venue client of the feature's contexts, or one of its own for a screen outside them. */
 export function useChartVenueClient(): HyperliquidClient | null {
   const shared = useOptionalHyperliquidClient();
@@ -44,11 +52,13 @@ export function usePerpsCandles({
   provider,
   interval,
   backendCandles,
+  asterPollMs = ASTER_LIVE_POLL_MS,
 }: {
   readonly coin: string;
   readonly provider: PerpsProvider;
   readonly interval: CandleInterval | null;
   readonly backendCandles: boolean;
+  readonly asterPollMs?: number;
 }): PerpsCandlesState {
   // Only the backend's candles need the gateway's endpoints; a page without them reads the venue.
   const api = useContext(ApiContext);
@@ -106,6 +116,30 @@ export function usePerpsCandles({
       void stop?.().catch(() => undefined);
     };
   }, [client, coin, provider, interval]);
+
+  // An Aster market: its newest klines read again and again once the dataset is in, each one a tick.
+  const loadedKey = state.loading || state.failed ? '' : state.key;
+  useEffect(() => {
+    if (interval === null || provider !== 'aster' || loadedKey !== key) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const read = async () => {
+      try {
+        const newest = parseAsterKlines(await asterApi.getKlines({ pair: getAsterSymbol(coin), interval, limit: ASTER_LIVE_BARS }));
+        const forming = newest[newest.length - 1];
+        if (!live) return;
+        if (forming !== undefined) setLiveTick(forming);
+      } catch {
+        // A failed read leaves the bar where it is; the next one may succeed.
+      }
+      if (live) timer = setTimeout(() => void read(), asterPollMs);
+    };
+    timer = setTimeout(() => void read(), asterPollMs);
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [coin, provider, interval, loadedKey, key, asterPollMs]);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const current = state.key === key;

@@ -1,3 +1,4 @@
+import { getHyperliquidAccountExplorerUrl } from './explorer';
 import { explorerLinkOf, fiatFromTickerAmount, flattenIntoRows, realizedPnlFieldFor, shareTransaction, synthPosition, toOrderHistoryRows, transactionFieldFor, type FieldContext } from './activityRows';
 import type { ActivityItem } from './types';
 
@@ -50,6 +51,17 @@ describe('transaction field', () => {
     const ctx = context();
     transactionFieldFor(item({ hash: '0xabc' }), ctx).labelLink?.onPress();
     expect(ctx.opened).toHaveLength(1);
+  });
+});
+
+describe("the account's explorer page", () => {
+  it.each([
+    ['an account address', '0x1111111111111111111111111111111111111111', 'https://app.hyperliquid.xyz/explorer/address/0x1111111111111111111111111111111111111111'],
+    ['a text with a path in it', '0x1111/../../x', ''],
+    ['an address one digit short', '0x111111111111111111111111111111111111111', ''],
+    ['nothing', '', ''],
+  ])('%s', (_name, address, expected) => {
+    expect(getHyperliquidAccountExplorerUrl(address)).toBe(expected);
   });
 });
 

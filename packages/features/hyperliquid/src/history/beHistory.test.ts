@@ -10,6 +10,7 @@ import {
   parseBeFill,
   parseBeFundingPayment,
   parseBeOrder,
+  parseBeTrade,
   parseWireNumber,
 } from './beHistory';
 
@@ -171,7 +172,7 @@ describe('history pages over the gateway', () => {
     expect((await fetchBeOrderHistory(client, query)).orders.map((order) => order.id)).toEqual(['77']);
     expect(await fetchBeFundingHistory(client, query)).toEqual({ payments: [{ id: '5-BTC-0', coin: 'BTC', time: 5, amount: '0', amountValue: 0 }], nextCursor: 'f2' });
     const trades = await fetchBeTradeHistory(client, query);
-    expect(trades.trades).toEqual([{ id: 't1', coin: 'BTC', direction: 'short', closedAt: 9, entryPrice: 100, exitPrice: 90, notional: 1000, netPnl: 95.5, closeHash: '0xc', closeReason: 'tp' }]);
+    expect(trades.trades).toEqual([{ id: 't1', coin: 'BTC', direction: 'short', closedAt: 9, entryPrice: 100, exitPrice: 90, notional: 1000, netPnl: 95.5, closeHash: '0xc', closeReason: 'tp', orders: [] }]);
   });
 
   it('rejects with the client error on a failed page', async () => {
@@ -185,5 +186,52 @@ describe('history pages over the gateway', () => {
     expect(await fetchBeFillHistory(stubs.client, { address: '0xabc/../../state', providerSlug: 'hyperliquid' })).toEqual({ fills: [], nextCursor: null });
     expect(await fetchBeTradeHistory(stubs.client, { address: '0xabc?x', providerSlug: 'hyperliquid' })).toEqual({ trades: [], nextCursor: null });
     expect(stubs.perps.requests).toHaveLength(0);
+  });
+});
+
+describe('a closed trade with its opening, orders and price run', () => {
+  const TRADE = { id: 't2', market_id: 'hyperliquid:ETH', direction: 'long', closed_at: 7_200_000, entry_price: '3000', exit_price: '3100', notional: '6000', net_pnl: '200' };
+
+  it('reads the opening figures, the orders oldest first and the excursion', () => {
+    const trade = parseBeTrade({
+      ...TRADE,
+      opened_at: '0',
+      leverage_at_open: '10',
+      size: '2',
+      leverage_type: 'isolated',
+      orders: [
+        { order_ref: 'o1', time: 1_000, action: 'open', order_type: 'Limit', price: '3000', size: '1', notional: '3000', leverage: 10 },
+        { order_ref: 'o2', time: 2_000, action: 'add', order_type: 'Market', price: '3000', size: '1', leverage: '10' },
+        { order_ref: 'o3', time: 7_200_000, action: 'close', order_type: 'Take Profit Market', price: '3100', size: '2', realized_pnl: '200', leverage: 10 },
+        { order_ref: 'bad', time: 3_000, action: 'close', price: '0', size: '1' },
+        { order_ref: 'no-action', time: 3_000, price: '3000', size: '1' },
+      ],
+      highest_price: '3150',
+      lowest_price: '2950',
+      max_profit: '300',
+      max_loss: '-100',
+      time_underwater_ms: 1_800_000,
+    });
+    // An opening at 0 is unknown; a notional left out is price times size.
+    expect(trade).toMatchObject({ leverageAtOpen: 10, size: 2, leverageType: 'isolated', excursion: { highestPrice: 3150, lowestPrice: 2950, maxProfit: 300, maxLoss: -100, timeUnderwaterMs: 1_800_000 } });
+    expect(trade?.openedAt).toBeUndefined();
+    expect(trade?.orders?.map((order) => [order.orderRef, order.notional, order.realizedPnl])).toEqual([
+      ['o1', 3000, undefined],
+      ['o2', 3000, undefined],
+      ['o3', 6200, 200],
+    ]);
+  });
+
+  it.each([
+    ['an opening after the close', { opened_at: 9_000_000 }, 'openedAt', undefined],
+    ['an opening before it', { opened_at: 60_000 }, 'openedAt', 60_000],
+    ['a lowest price above the highest', { highest_price: '3000', lowest_price: '3100' }, 'excursion', undefined],
+    ['a lowest price of 0', { highest_price: '3000', lowest_price: '0' }, 'excursion', undefined],
+    ['a negative leverage', { leverage_at_open: '-5' }, 'leverageAtOpen', undefined],
+    ['orders that are not a list', { orders: 'none' }, 'orders', []],
+  ])('leaves out %s', (_name, extra, field, expected) => {
+    const trade = parseBeTrade({ ...TRADE, ...extra });
+    expect(trade).not.toBeNull();
+    expect(trade === null ? null : Reflect.get(trade, field)).toEqual(expected);
   });
 });

@@ -97,6 +97,40 @@ export type BeTrade = {
   readonly closeHash: string;
   /** "liquidation", "tp", "sl" or another reason of an ordinary close. */
   readonly closeReason: string;
+  /** When the position opened (epoch ms), when the backend knows it. */
+  readonly openedAt?: number;
+  readonly leverageAtOpen?: number;
+  /** Coin amount at its largest. */
+  readonly size?: number;
+  /** "isolated", or another text for cross. */
+  readonly leverageType?: string;
+  /** The orders that opened, grew and closed the position, oldest first; empty when not given. */
+  readonly orders?: readonly BeTradeOrder[];
+  /** How far the price ran either way while the position was open, when the backend tracked it. */
+  readonly excursion?: BeTradeExcursion;
+};
+
+/** One order of a closed trade. */
+export type BeTradeOrder = {
+  readonly orderRef: string;
+  readonly time: number;
+  /** "open", "add", "close", "liquidation" or another closing action. */
+  readonly action: string;
+  /** The venue's order-type text ("Limit", "Take Profit Market", ...). */
+  readonly orderType: string;
+  readonly price: number;
+  readonly notional: number;
+  readonly size: number;
+  readonly realizedPnl?: number;
+  readonly leverage: number;
+};
+
+export type BeTradeExcursion = {
+  readonly highestPrice: number;
+  readonly lowestPrice: number;
+  readonly maxProfit?: number;
+  readonly maxLoss?: number;
+  readonly timeUnderwaterMs?: number;
 };
 
 export type BeFillsPage = { readonly fills: BeFill[]; readonly nextCursor: string | null };
@@ -239,6 +273,11 @@ export function parseBeTrade(row: unknown): BeTrade | null {
   if (closedAt === undefined || closedAt === 0 || entryPrice === undefined || entryPrice <= 0 || exitPrice === undefined || exitPrice <= 0) return null;
   if (notional === undefined || notional <= 0) return null;
   const closeFees = parseWireNumber(row.close_fees);
+  const openedAt = parseWireNumber(row.opened_at);
+  const leverageAtOpen = parseWireNumber(row.leverage_at_open);
+  const size = parseWireNumber(row.size);
+  const leverageType = textOf(row.leverage_type);
+  const excursion = parseTradeExcursion(row);
   return {
     id,
     coin,
@@ -251,6 +290,53 @@ export function parseBeTrade(row: unknown): BeTrade | null {
     ...(closeFees === undefined ? {} : { closeFees }),
     closeHash: textOf(row.close_hash),
     closeReason: textOf(row.close_reason),
+    // An opening after the close or a non-positive size or leverage is a wrong record: left out.
+    ...(openedAt === undefined || openedAt <= 0 || openedAt > closedAt ? {} : { openedAt }),
+    ...(leverageAtOpen === undefined || leverageAtOpen <= 0 ? {} : { leverageAtOpen }),
+    ...(size === undefined || size <= 0 ? {} : { size }),
+    ...(leverageType === '' ? {} : { leverageType }),
+    orders: Array.isArray(row.orders) ? row.orders.map(parseTradeOrder).filter((order): order is BeTradeOrder => order !== null) : [],
+    ...(excursion === null ? {} : { excursion }),
+  };
+}
+
+/** One order of a trade: dropped without a time, an action, a positive price or a positive size. */
+export function parseTradeOrder(row: unknown): BeTradeOrder | null {
+  if (!isRecord(row)) return null;
+  const time = parseWireNumber(row.time);
+  const action = textOf(row.action);
+  const price = parseWireNumber(row.price);
+  const size = parseWireNumber(row.size);
+  if (time === undefined || time <= 0 || action === '' || price === undefined || price <= 0 || size === undefined || size <= 0) return null;
+  const realizedPnl = parseWireNumber(row.realized_pnl);
+  const leverage = parseWireNumber(row.leverage);
+  return {
+    orderRef: textOf(row.order_ref),
+    time,
+    action,
+    orderType: textOf(row.order_type),
+    price,
+    notional: parseWireNumber(row.notional) ?? price * size,
+    size,
+    ...(realizedPnl === undefined ? {} : { realizedPnl }),
+    leverage: leverage === undefined || leverage < 0 ? 0 : leverage,
+  };
+}
+
+/** The price run of a trade; none unless both extremes are positive prices with the highest on top. */
+function parseTradeExcursion(row: Readonly<Record<string, unknown>>): BeTradeExcursion | null {
+  const highestPrice = parseWireNumber(row.highest_price);
+  const lowestPrice = parseWireNumber(row.lowest_price);
+  if (highestPrice === undefined || lowestPrice === undefined || lowestPrice <= 0 || highestPrice < lowestPrice) return null;
+  const maxProfit = parseWireNumber(row.max_profit);
+  const maxLoss = parseWireNumber(row.max_loss);
+  const underwater = parseWireNumber(row.time_underwater_ms);
+  return {
+    highestPrice,
+    lowestPrice,
+    ...(maxProfit === undefined ? {} : { maxProfit }),
+    ...(maxLoss === undefined ? {} : { maxLoss }),
+    ...(underwater === undefined || underwater < 0 ? {} : { timeUnderwaterMs: underwater }),
   };
 }
 

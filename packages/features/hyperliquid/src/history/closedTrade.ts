@@ -1,23 +1,13 @@
 import type { DisplayPosition } from '../venues/balance/displayPosition';
 import { formatLocaleNumber, formatUsd, formatUsdPrice } from '../venues/format';
 import { cryptoText } from './activityItems';
-import type { BeTrade } from './beHistory';
+import type { BeTrade, BeTradeExcursion, BeTradeOrder } from './beHistory';
 
-/** A closed position with the opening figures the details read, when the backend gives them. */
-export type ClosedTrade = BeTrade & { readonly leverageAtOpen?: number; readonly size?: number; readonly leverageType?: string };
+/** A closed position with the opening figures, orders and price run the details read, when the backend gives them. */
+export type ClosedTrade = BeTrade;
 
 /** One order that opened, grew or closed a position. */
-export type TradeOrder = {
-  readonly orderRef: string;
-  readonly time: number;
-  readonly action: string;
-  readonly orderType: string;
-  readonly price: number;
-  readonly notional: number;
-  readonly size: number;
-  readonly realizedPnl?: number;
-  readonly leverage: number;
-};
+export type TradeOrder = BeTradeOrder;
 
 export type OrderTag = 'liquidation' | 'tp' | 'sl' | 'limit' | null;
 
@@ -40,7 +30,7 @@ export function orderValueOf(order: TradeOrder, formatUsdc: (value: number) => s
 }
 
 export type ExcursionDescription = { readonly description?: string; readonly descriptionValue?: string; readonly descriptionValueTone?: 'positive' | 'negative' | 'default' };
-export type ExcursionInput = { readonly highestPrice: number; readonly lowestPrice: number; readonly maxProfit?: number; readonly maxLoss?: number; readonly timeUnderwaterMs?: number };
+export type ExcursionInput = BeTradeExcursion;
 export type ExcursionRows = { readonly highestPrice: number; readonly lowestPrice: number; readonly highest: ExcursionDescription; readonly lowest: ExcursionDescription; readonly underwaterPct: number | undefined };
 
 export function excursionRows(

@@ -51,3 +51,17 @@ export function getExplorerTxUrl(chainId: number | string, hash: string): string
   if (row === undefined) return '';
   return `${hostOverrides[id] ?? row.host}${row.path}${encodeURIComponent(hash)}`;
 }
+
+/** The chain id under which the table keeps the Hyperliquid explorer. */
+export const HYPERLIQUID_EXPLORER_CHAIN_ID = 1337;
+
+/**
+ * The Hyperliquid explorer's page of an account, where history older than the list's year is read;
+ * "" for anything but a 0x address of 40 hex digits, so nothing else reaches the path.
+ */
+export function getHyperliquidAccountExplorerUrl(address: string): string {
+  if (!/^0x[0-9a-fA-F]{40}$/.test(address)) return '';
+  const row = DEFAULT_EXPLORERS[HYPERLIQUID_EXPLORER_CHAIN_ID];
+  if (row === undefined) return '';
+  return `${hostOverrides[HYPERLIQUID_EXPLORER_CHAIN_ID] ?? row.host}/explorer/address/${address}`;
+}

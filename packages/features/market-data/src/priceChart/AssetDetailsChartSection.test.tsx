@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { addDexRoutes, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
+import { setKeyValueStore } from '@mivrawallet/bridges';
+import { MemoryKeyValueStore, addDexRoutes, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
 import { klineChartApi } from '@mivrawallet/wallet-sdk';
 
 import { clearCandleCache, resetKlineRequestStats } from '../candles/candleCache';
@@ -13,7 +14,7 @@ import { resetCandleRequests } from '../candles/klineRest';
 import { memoryClient } from '../candles/testing/memoryClient';
 import type { ChartHeaderState } from './chartHeader';
 import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartStores';
-import { AssetDetailsChartSection, useTokenChartHost } from './AssetDetailsChartSection';
+import { AssetDetailsChartSection, SCOPED_CHART_SELECTION_KEY_PREFIX, parseStoredChartSelection, useTokenChartHost } from './AssetDetailsChartSection';
 import { markChartScreenOpened, resetChartScreenOpenMarks } from './chartPerf';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
@@ -72,6 +73,38 @@ describe('AssetDetailsChartSection', () => {
       expect(log).toHaveBeenCalledWith('[log]', '[market-data] chart.first_paint', expect.objectContaining({ assetId: 'c501_tMint', requests: 1 })),
     );
     queryClient.clear();
+  });
+});
+
+describe('a chart selection kept under a scope', () => {
+  it('opens on the stored selection of its scope', async () => {
+    const store = new MemoryKeyValueStore();
+    const restore = setKeyValueStore(store);
+    await store.setItem(`${SCOPED_CHART_SELECTION_KEY_PREFIX}social`, JSON.stringify({ timeframe: null, chartType: 'candle', candleInterval: '15m' }));
+    routes.answer('klineCandles', { body: { status: { error_code: '0' }, data: [] } });
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>
+          <AssetDetailsChartSection assetId="c501_tMint" contractAddress="Mint" klineAddress="Mint" cmcPlatform="solana" currencyCode="USD" currencySymbol="$" assetName="Mint" selectionScope="social" klineApi={klineChartApi(axios.create(), () => dex.url)} realtime={memoryClient().client} />
+        </AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(routes.of('klineCandles').length).toBeGreaterThan(0));
+    expect(Object.fromEntries(routes.of('klineCandles')[0]?.search ?? [])).toMatchObject({ interval: '15min' });
+    queryClient.clear();
+    restore();
+  });
+
+  it.each([
+    ['a stored selection', '{"timeframe":"1d","chartType":"line","candleInterval":"1h"}', { timeframe: '1d', chartType: 'line', candleInterval: '1h' }],
+    ['no timeframe', '{"timeframe":null,"chartType":"candle","candleInterval":"4h"}', { timeframe: null, chartType: 'candle', candleInterval: '4h' }],
+    ['an unknown interval', '{"timeframe":null,"chartType":"candle","candleInterval":"7h"}', null],
+    ['an unknown chart type', '{"timeframe":"1d","chartType":"bars","candleInterval":"1h"}', null],
+    ['text that is not JSON', '{not json', null],
+    ['nothing stored', null, null],
+  ])('reads %s', (_name, text, expected) => {
+    expect(parseStoredChartSelection(text)).toEqual(expected);
   });
 });
 

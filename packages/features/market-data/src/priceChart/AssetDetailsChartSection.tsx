@@ -5,9 +5,11 @@
  * price header's stores and analytics.
  */
 import { useCallback, useMemo, useRef, useState, useEffect, type ComponentProps } from 'react';
+import { View } from 'react-native';
+import { getKeyValueStore } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import type { RealTimeClient } from '@mivrawallet/realtime';
-import { ChartSection, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type TimeframeChange } from '@mivrawallet/ui';
+import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
 
 import { useDisplayFiat } from '../accessors/accessors';
 import { toCandleSeries } from '../candles/candleSeries';
@@ -45,6 +47,58 @@ export interface AssetDetailsChartSectionProps {
   /** The candle REST client and realtime client; the app's by default. */
   readonly klineApi?: KlineCandlesApi;
   readonly realtime?: RealTimeClient;
+}
+
+/** Where a scope's chosen range, interval and chart type are kept on the device. */
+export const SCOPED_CHART_SELECTION_KEY_PREFIX = 'chart.selection.';
+
+const isTimeframe = (value: unknown): value is NonNullable<ChartSelection['timeframe']> => value === 'ytd' || (typeof value === 'string' && Object.hasOwn(TIMEFRAME_WINDOW_MS, value));
+const isInterval = (value: unknown): value is ChartSelection['candleInterval'] => typeof value === 'string' && Object.hasOwn(INTERVAL_MS, value);
+
+/** A stored selection checked field by field; anything unreadable is none, so the section's default stands. */
+export function parseStoredChartSelection(text: string | null): ChartSelection | null {
+  if (text === null) return null;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof stored !== 'object' || stored === null) return null;
+  const timeframe: unknown = Reflect.get(stored, 'timeframe');
+  const chartType: unknown = Reflect.get(stored, 'chartType');
+  const interval: unknown = Reflect.get(stored, 'candleInterval');
+  if ((timeframe !== null && !isTimeframe(timeframe)) || (chartType !== 'line' && chartType !== 'candle') || !isInterval(interval)) return null;
+  return { timeframe, chartType, candleInterval: interval };
+}
+
+/** The selection stored under a scope (none given: nothing stored or read), loaded once per scope; a failed read or write is ignored. */
+function useScopedChartSelection(scope: string | undefined) {
+  const [state, setState] = useState<{ readonly scope: string | undefined; readonly selection: ChartSelection | null; readonly loaded: boolean }>({ scope, selection: null, loaded: scope === undefined });
+  useEffect(() => {
+    if (scope === undefined) return undefined;
+    let live = true;
+    getKeyValueStore()
+      .getItem(`${SCOPED_CHART_SELECTION_KEY_PREFIX}${scope}`)
+      .catch(() => null)
+      .then((text) => {
+        if (live) setState({ scope, selection: parseStoredChartSelection(text), loaded: true });
+      });
+    return () => {
+      live = false;
+    };
+  }, [scope]);
+  const save = useCallback(
+    (selection: ChartSelection) => {
+      if (scope === undefined) return;
+      getKeyValueStore()
+        .setItem(`${SCOPED_CHART_SELECTION_KEY_PREFIX}${scope}`, JSON.stringify(selection))
+        .catch(() => undefined);
+    },
+    [scope],
+  );
+  const current = state.scope === scope ? state : { scope, selection: null, loaded: scope === undefined };
+  return { selection: current.selection, loaded: current.loaded, save };
 }
 
 /** Intervals shorter than a minute show seconds in the hovered time. */
@@ -92,9 +146,17 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     [query],
   );
   const onEvent = useCallback((event: ChartSectionEvent) => latest.current.onEvent?.(event), []);
+  const stored = useScopedChartSelection(props.selectionScope);
+  const { spacing } = useTheme();
 
+  // The section reads its first selection once: it waits, in its own height, for the stored one.
+  if (!stored.loaded) return <View style={{ height: getChartSectionHeight(spacing, { ...(chartHeight === undefined ? {} : { chartHeight }), hideTimeframeBar: hideHeader === true }) }} />;
   return (
     <ChartSection
+      key={props.selectionScope ?? ''}
+      {...(stored.selection === null ? {} : { initialSelection: stored.selection })}
+      {...(props.selectionScope === undefined ? {} : { onSelectionChange: stored.save })}
+      {...(props.onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture: props.onPriceAxisGesture })}
       data={data}
       liveTick={data[data.length - 1] ?? null}
       isLoading={feed.isLoading}

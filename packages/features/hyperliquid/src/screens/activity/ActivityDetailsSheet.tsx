@@ -6,10 +6,10 @@ import { DetailSections, type DetailSection } from '@mivrawallet/transaction';
 import { List, ListItem, Sheet, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { realizedPnlFieldFor, shareTransaction, synthPosition, transactionFieldFor, type ActivityDetailField, type FieldContext } from '../../history/activityRows';
-import { orderTagOf, orderValueOf, tradeSharePosition, type ClosedTrade, type TradeOrder } from '../../history/closedTrade';
+import { excursionRows, orderTagOf, orderValueOf, tradeSharePosition, type ClosedTrade, type ExcursionDescription, type TradeOrder } from '../../history/closedTrade';
 import type { ActivityItem } from '../../history/types';
 import { perpsActivityDetailsSheetTestIDs } from '../../testIDs';
-import { formatLocaleNumber, formatUsdPrice } from '../../venues/format';
+import { formatLocaleNumber, formatUsd, formatUsdPrice } from '../../venues/format';
 import { useActivityT, type ActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, SharePnlButton, ShareBackButton, type DetailsMode } from './ActivityParts';
 import { PnlShareCard, useSharePnl, type PnlShareCardHandle } from './PnlShareCard';
@@ -73,6 +73,31 @@ export function TradeOrdersList({ orders, direction, coin, locale }: { readonly 
           />
         );
       })}
+    </List>
+  );
+}
+
+const excursionLabel = (description: ExcursionDescription): { readonly description?: string; readonly label?: string; readonly labelTone?: 'positive' | 'negative' } => ({
+  ...(description.description === undefined ? {} : { description: description.description }),
+  ...(description.descriptionValue === undefined ? {} : { label: description.descriptionValue }),
+  ...(description.descriptionValueTone === 'positive' || description.descriptionValueTone === 'negative' ? { labelTone: description.descriptionValueTone } : {}),
+});
+
+/** How far the price ran either way while the trade was open, and the share of its time spent at a loss. */
+export function TradeExcursionList({ trade, locale }: { readonly trade: ClosedTrade; readonly locale: string }) {
+  const t = useActivityT();
+  const { excursion } = trade;
+  if (excursion === undefined) return null;
+  const duration = trade.openedAt === undefined ? 0 : trade.closedAt - trade.openedAt;
+  const signedUsd = (value: number) => `${value > 0 ? '+' : ''}${formatUsd(value, 2, { locale })}`;
+  const rows = excursionRows(trade.direction, excursion, duration, { formatSignedUsd: signedUsd, profitLabel: t('perps.activity.max-profit'), lossLabel: t('perps.activity.max-loss') });
+  return (
+    <List variant="basic" testID={perpsActivityDetailsSheetTestIDs.excursions}>
+      <ListItem title={t('perps.activity.highest-price')} value={formatUsdPrice(rows.highestPrice, locale)} {...excursionLabel(rows.highest)} minHeight={ORDER_ROW_MIN_HEIGHT} testID={perpsActivityDetailsSheetTestIDs.excursion('highest')} />
+      <ListItem title={t('perps.activity.lowest-price')} value={formatUsdPrice(rows.lowestPrice, locale)} {...excursionLabel(rows.lowest)} minHeight={ORDER_ROW_MIN_HEIGHT} testID={perpsActivityDetailsSheetTestIDs.excursion('lowest')} />
+      {rows.underwaterPct === undefined ? null : (
+        <ListItem title={t('perps.activity.time-underwater')} value={`${rows.underwaterPct}%`} testID={perpsActivityDetailsSheetTestIDs.excursion('underwater')} />
+      )}
     </List>
   );
 }
@@ -157,6 +182,15 @@ export function ActivityDetailsSheet({ item, trade, onClose, getName, resolveIco
         </Suspense>
       ) : null}
       <DetailSections sections={sections} />
+      {trade !== undefined && trade.orders !== undefined && trade.orders.length > 0 ? (
+        <View testID={perpsActivityDetailsSheetTestIDs.orders}>
+          <Typography type="UI" variant="Emphasis">
+            {t('perps.activity.orders')}
+          </Typography>
+          <TradeOrdersList orders={trade.orders} direction={trade.direction} coin={getName(trade.coin)} locale={locale} />
+        </View>
+      ) : null}
+      {trade !== undefined ? <TradeExcursionList trade={trade} locale={locale} /> : null}
       {canShareTx ? (
         <Typography type="UI" variant="Body" color={colors.brand.foregroundSecondary} onPress={() => void shareTransaction(item, { shareText: (message) => NativeAppModule.shareText(message) })} accessibilityRole="button" testID={perpsActivityDetailsSheetTestIDs.shareTransaction} style={styles.shareTx}>
           {t('perps.activity.share-transaction')}

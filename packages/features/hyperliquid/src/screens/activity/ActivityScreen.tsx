@@ -13,6 +13,7 @@ import { explorerLinkOf, toOrderHistoryRows, type ActivityListRow } from '../../
 import { useAsterDepositWithdrawHistory, useAsterIncomeHistory, useAsterOrderHistory, useAsterTradeHistory } from '../../history/asterHistory';
 import type { BeTrade } from '../../history/beHistory';
 import { composeAvailableAssets, useEagerBeWalk } from '../../history/eagerWalk';
+import { getHyperliquidAccountExplorerUrl } from '../../history/explorer';
 import { DEFAULT_FILTERS } from '../../history/filters';
 import { filterKeyOf } from '../../history/filterSheet';
 import { useHlDepositWithdrawHistory, useHlOrderHistory, useHlTransactionHistory } from '../../history/hlHistory';
@@ -197,6 +198,8 @@ export function RedesignedActivityScreen({ coin, title }: { readonly coin?: stri
     if (/^https:\/\//i.test(url)) void Linking.openURL(url).catch(() => undefined);
   }, []);
   const copied = useCallback(() => toast.success({ title: t('perps.activity.copied') }), [t]);
+  // Older Hyperliquid history than the list reads is on the venue's explorer; Aster has no such page.
+  const accountExplorerUrl = hlEnabled && address !== null ? getHyperliquidAccountExplorerUrl(address) : '';
   const back = () => leaveScreen(navigation);
 
   return (
@@ -219,7 +222,7 @@ export function RedesignedActivityScreen({ coin, title }: { readonly coin?: stri
         testID={perpsActivityTestIDs.list}
         onEndReached={loadMore}
         ListEmptyComponent={renderListEmpty({ isError, isEmpty: items.length === 0, showSkeletons, t, refresh })}
-        ListFooterComponent={items.length === 0 ? null : isLoadingMore ? <ListFooterLoader visible /> : hasMore ? null : <EndOfHistoryFooter showExplorerButton={false} onOpenExplorer={() => undefined} t={t} />}
+        ListFooterComponent={items.length === 0 ? null : isLoadingMore ? <ListFooterLoader visible /> : hasMore ? null : <EndOfHistoryFooter showExplorerButton={accountExplorerUrl !== ''} onOpenExplorer={() => openUrl(accountExplorerUrl)} t={t} />}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lg }}
       />
       <RedesignedActivityFilterSheet visible={filtering} filters={filters} availableAssets={assets} onApply={setFilters} onClose={() => setFiltering(false)} />

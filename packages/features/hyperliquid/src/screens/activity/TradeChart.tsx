@@ -5,7 +5,7 @@ import type { LightweightChartHandle } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { HyperliquidChartSection } from '../../chart/HyperliquidChartSection';
-import { PerpsLiveChartView, type PerpsLiveChartViewProps } from '../../chart/PerpsLiveChartView';
+import { PerpsLiveChartView, type PerpsLiveChartViewProps, type TimeBand } from '../../chart/PerpsLiveChartView';
 import { useTradingDisplaySettings } from '../../chart/displaySettings';
 import type { PriceLine } from '../../chart/liveChartAdapter';
 import type { ClosedTrade } from '../../history/closedTrade';
@@ -13,7 +13,7 @@ import { perpsActivityDetailsSheetTestIDs } from '../../testIDs';
 import { useActivityT } from '../useActivityT';
 
 /** The span of the trade shown in the details, for the chart drawn inside them. */
-export type TimeBand = { readonly fromMs: number; readonly toMs: number };
+export type { TimeBand };
 export const TradeTimeBandContext = createContext<TimeBand | null>(null);
 export const useTradeTimeBand = (): TimeBand | null => useContext(TradeTimeBandContext);
 
@@ -21,8 +21,14 @@ const TRADE_CHART_HEIGHT = 180;
 
 /** The closed trade's chart: the perps drawn chart with every property given and tag markers. */
 export const ActivityChartView = forwardRef<LightweightChartHandle, PerpsLiveChartViewProps>(function ActivityChartView(props, ref) {
-  return <PerpsLiveChartView {...props} ref={ref} markerStyle="tag" />;
+  const band = useTradeTimeBand();
+  return <PerpsLiveChartView {...props} ref={ref} markerStyle="tag" {...(band === null ? {} : { timeBand: band })} />;
 });
+
+/** The trade's span: from its opening when the record has one, else the close alone. */
+export function tradeTimeBand(trade: Pick<ClosedTrade, 'openedAt' | 'closedAt'>): TimeBand {
+  return { fromMs: trade.openedAt ?? trade.closedAt, toMs: trade.closedAt };
+}
 
 /** The trade's market with its entry and exit as lines, on the closed-trade chart. */
 export function TradeChart({ trade }: { readonly trade: ClosedTrade }) {
@@ -36,7 +42,7 @@ export function TradeChart({ trade }: { readonly trade: ClosedTrade }) {
     ],
     [t, trade.entryPrice, trade.exitPrice, trade.netPnl, colors],
   );
-  const band = useMemo<TimeBand>(() => ({ fromMs: trade.closedAt, toMs: trade.closedAt }), [trade.closedAt]);
+  const band = useMemo(() => tradeTimeBand(trade), [trade]);
   return (
     <TradeTimeBandContext.Provider value={band}>
       <View testID={perpsActivityDetailsSheetTestIDs.chart} accessibilityLabel={t('perps.activity.chart')}>
