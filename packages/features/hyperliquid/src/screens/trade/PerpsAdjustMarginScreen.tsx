@@ -10,7 +10,7 @@ import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { leaveScreen } from '../shell/goBack';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { readOrderRouteParams } from './HyperliquidTradeScreen';
+import { readOrderRouteParams } from './orderRouteParams';
 import { useHeldPosition } from './positionLines';
 import { useOrderMarket } from './useOrderMarket';
 
