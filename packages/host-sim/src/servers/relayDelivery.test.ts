@@ -34,6 +34,15 @@ describe('a bridged deposit reaching the venue', () => {
     expect(deliveries).toEqual([{ requestId: '0xpay', recipient: USER, destinationChainId: 1337, destinationCurrency: QUOTE_BODY.destinationCurrency, amountFormatted: '20.5' }]);
   });
 
+  it('prices a queued quote from the request it answers', async () => {
+    relay.queueQuoteFor((request) => relayStubEvmQuote({ chainId: 1, amount: String(request.amount), requestId: '0xsized', receivedFormatted: '17' }));
+    const answer = (await (await quote()).json()) as { steps: { items: { data: { value: string } }[] }[] };
+    expect(answer.steps[0]?.items[0]?.data.value).toBe(QUOTE_BODY.amount);
+    relay.setStatus('0xsized', RELAY_STUB_STATES.success);
+    await status('0xsized');
+    expect(deliveries.map((delivery) => delivery.amountFormatted)).toEqual(['17']);
+  });
+
   it('reports nothing for a settled request no quote named, nor for a refunded one', async () => {
     relay.setStatus('0xunknown', RELAY_STUB_STATES.success);
     await status('0xunknown');

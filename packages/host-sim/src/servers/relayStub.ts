@@ -132,6 +132,8 @@ export type RelayStub = {
   readonly statusRequests: string[];
   /** The quote answered next (after it, the default one again). */
   queueQuote(quote: RelayStubQuote | { status: number; body: unknown }): void;
+  /** The quote answered next, built from the request it answers (its amount sold, its user), as Relay prices what it is asked. */
+  queueQuoteFor(build: (request: RelayStubQuoteRequest) => RelayStubQuote): void;
   setStatus(requestId: string, status: string, details?: string): void;
   /**
    * The next status call is refused with 429, as the service refuses a client over its rate limit;
@@ -175,7 +177,7 @@ const amountOutOf = (quote: RelayStubQuote): string => {
 
 /** A Relay service on 127.0.0.1: quotes (checked request fields) and request status by id. */
 export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvmQuote()): Promise<RelayStub> {
-  const queued: (RelayStubQuote | { status: number; body: unknown })[] = [];
+  const queued: (RelayStubQuote | { status: number; body: unknown } | ((request: RelayStubQuoteRequest) => RelayStubQuote))[] = [];
   const statuses = new Map<string, { status: string; details?: string }>();
   const quoteRequests: RelayStubQuoteRequest[] = [];
   const statusRequests: string[] = [];
@@ -225,7 +227,8 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
         replyJson(response, 200, { steps: [{ id: 'deposit', kind: 'transaction', depositAddress: RELAY_STUB_DEPOSIT_ADDRESS, requestId: '0xdeposit-address', items: [] }], details: {}, fees: {} });
         return;
       }
-      const next = queued.shift() ?? defaultQuote;
+      const head = queued.shift() ?? defaultQuote;
+      const next = typeof head === 'function' ? head(fields) : head;
       if ('status' in next) replyJson(response, next.status, next.body);
       else {
         const destination = { recipient: String(fields.recipient), destinationChainId: Number(fields.destinationChainId), destinationCurrency: String(fields.destinationCurrency), amountFormatted: amountOutOf(next) };
@@ -297,6 +300,7 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     statusRequests,
     authorizations,
     queueQuote: (quote) => queued.push(quote),
+    queueQuoteFor: (build) => queued.push(build),
     setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
     rateLimitNextStatus: (retryAfter) => rateLimits.push(retryAfter ?? null),
     addDepositRequest: (depositAddress, entry) => {
