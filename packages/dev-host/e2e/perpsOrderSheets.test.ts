@@ -193,6 +193,39 @@ describe('the perps order sheets', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-adjust-margin-wallet-done-${theme}`);
         assert.equal((await capturedEvents(page, 'perps_order_completed')).length, 1, 'the order completed once');
+
+        // Half of the position closed at market, a TP guarding the half left.
+        await within(page.getByTestId(`${prefix}-close-part`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId(`${prefix}-close-part`).click();
+        await within(page.getByTestId('perps-partial-close').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-partial-close-preset-50').click();
+        const sizes = /^Closes ([\d.]+) of ([\d.]+) BTC$/.exec((await page.getByTestId('perps-partial-close-size').innerText()).trim());
+        assert.ok(sizes !== null, 'the close names its size');
+        const [closeSize = '', heldSize = ''] = sizes.slice(1);
+        const left = (Math.round((Number(heldSize) - Number(closeSize)) * 1e5) / 1e5).toFixed(5);
+        await page.getByTestId('perps-partial-close-tpsl').click();
+        await within(page.getByTestId('perps-tpsl').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        if ((await page.getByTestId('perps-tpsl-mode').innerText()) === '%') await page.getByTestId('perps-tpsl-mode').click();
+        await page.getByTestId('perps-tpsl-tp-input').fill('72000');
+        await page.getByTestId('perps-tpsl-confirm').click();
+        await within(page.getByTestId('perps-partial-close-tpsl-value').getByText('$72,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-partial-close-tpsl').innerText(), new RegExp(`TP/SL for the ${left} BTC left`));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-partial-close-${theme}`);
+        const closeBefore = session.host.hyperliquidVenue.accepted.length;
+        await page.getByTestId('perps-partial-close-confirm').click();
+        await within(page.getByText('Completed!').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const closeOrders = session.host.hyperliquidVenue.accepted.slice(closeBefore).map((entry) => entry.action).filter((action) => action.type === 'order');
+        const wires = closeOrders.map((action) => (Array.isArray(action.orders) ? (action.orders as Record<string, unknown>[]) : []));
+        // A reduce-only sell of the half, then the TP for what is left, triggered at 72000.
+        assert.deepEqual(wires[0]?.map((row) => [row.b, row.s, row.r]), [[false, closeSize, true]]);
+        assert.deepEqual(wires[1]?.map((row) => [row.b, row.s, row.r]), [[false, left, true]]);
+        assert.equal(JSON.stringify(wires[1]?.[0]?.t).includes('"triggerPx":"72000"'), true, JSON.stringify(wires[1]));
+        const closed = (await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.length > 1, STEP_TIMEOUT_MS)).at(-1);
+        assert.deepEqual([closed?.partial_mode, closed?.order_status, closed?.partial_close_percentage, closed?.remaining_position_percentage], ['close', 'success', 50, 50]);
+        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-partial-close-done-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, pageErrors: watch.pageErrors, offHost: watch.offHostRequests }).slice(0, 3000));
         throw error;

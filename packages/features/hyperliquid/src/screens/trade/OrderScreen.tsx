@@ -60,6 +60,8 @@ export type OrderScreenProps = {
   readonly book: PerpsOrderBook;
   /** Given when an isolated position is held here: opens its margin adjustment. */
   readonly onAdjustMargin?: () => void;
+  /** Given when a position is held here: opens the close of a part of it. */
+  readonly onClosePart?: () => void;
   /**
    * The funding source row and its card page (the multi-asset buy): the row shows `label` and opens
    * the page, after `onOpen` (which reads the sources again).
@@ -276,8 +278,11 @@ export function OrderScreen(props: OrderScreenProps) {
         </Pressable>
       )}
       {props.extraRows}
-      {props.onAdjustMargin === undefined ? null : (
-        <Button kind="secondary" size="small" title={t('perps.margin.title')} onPress={props.onAdjustMargin} testID={`${testID}-adjust-margin`} />
+      {props.onAdjustMargin === undefined && props.onClosePart === undefined ? null : (
+        <View style={styles.positionActions}>
+          {props.onAdjustMargin === undefined ? null : <Button kind="secondary" size="small" title={t('perps.margin.title')} onPress={props.onAdjustMargin} testID={`${testID}-adjust-margin`} />}
+          {props.onClosePart === undefined ? null : <Button kind="secondary" size="small" title={t('perps.partial-close.open')} onPress={props.onClosePart} testID={`${testID}-close-part`} />}
+        </View>
       )}
       {state.target === null ? null : (
         <>
@@ -405,4 +410,5 @@ const styles = StyleSheet.create({
   presets: { flexDirection: 'row', gap: 8 },
   preset: { flex: 1 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  positionActions: { flexDirection: 'row', gap: 8 },
 });

@@ -18,7 +18,7 @@ import { useTradeForm } from './useTradeForm';
 export type OrderScreenRoute = { readonly params?: unknown };
 
 /** What both order screens hand `OrderScreen` alike; each adds its order types, call to action and pages. */
-export type SharedOrderScreenProps = Pick<OrderScreenProps, 'coin' | 'provider' | 'side' | 'market' | 'form' | 'positionLines' | 'ctaLabel' | 'onBack' | 'page' | 'setPage' | 'book' | 'onAdjustMargin'>;
+export type SharedOrderScreenProps = Pick<OrderScreenProps, 'coin' | 'provider' | 'side' | 'market' | 'form' | 'positionLines' | 'ctaLabel' | 'onBack' | 'page' | 'setPage' | 'book' | 'onAdjustMargin' | 'onClosePart'>;
 
 /**
  * The part the trade screen and the multi-asset buy share: the route's market and side, the live
@@ -73,6 +73,7 @@ export function useOrderScreen({ route, navigation, forceProvider, fundsUsd }: {
     setPage,
     book,
     ...(held?.isolated === true ? { onAdjustMargin: () => navigation.navigate(PERPS_ROUTES.ADJUST_MARGIN, { pair: coin, provider }) } : {}),
+    ...(held === null ? {} : { onClosePart: () => navigation.navigate(PERPS_ROUTES.PARTIAL_POSITION, { pair: coin, provider, mode: 'close' }) }),
   };
   return { coin, side, provider, market, form, held, page, setPage, shared, startToast, settleToast, t };
 }
