@@ -208,8 +208,8 @@ describe('the perps order sheets', () => {
         if ((await page.getByTestId('perps-tpsl-mode').innerText()) === '%') await page.getByTestId('perps-tpsl-mode').click();
         await page.getByTestId('perps-tpsl-tp-input').fill('72000');
         await page.getByTestId('perps-tpsl-confirm').click();
-        await within(page.getByTestId('perps-partial-close-tpsl-value').getByText('$72,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await page.getByTestId('perps-partial-close-tpsl').innerText(), new RegExp(`TP/SL for the ${left} BTC left`));
+        await within(page.getByTestId('perps-partial-close-tpsl').getByText('$72,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-partial-close-tpsl-label').innerText(), new RegExp(`TP/SL for the ${left} BTC left`));
         await assertPageClean(page, watch);
         await shot(page, `perps-partial-close-${theme}`);
         const closeBefore = session.host.hyperliquidVenue.accepted.length;

@@ -76,18 +76,16 @@ export function PartialPositionSheet({ coin, position, market, tpPrice, slPrice,
         <TextInput testID="perps-partial-close-limit-input" value={limitPrice} keyboardType="decimal-pad" placeholder={t('perps.trade.limit-price')} placeholderTextColor={palette.text.tertiary} onChangeText={(text) => setLimitPrice(text.replace(',', '.').replace(/[^0-9.]/g, ''))} style={[styles.input, { color: palette.text.primary, borderColor: palette.divider }]} />
       ) : null}
       {remaining > 0 ? (
-        <Pressable accessibilityRole="button" onPress={() => onOpenTpSl(remaining)} testID="perps-partial-close-tpsl" style={styles.row}>
-          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+        <View style={styles.row}>
+          <Typography variant="Caption12" style={{ color: palette.text.secondary, flexShrink: 1 }} testID="perps-partial-close-tpsl-label">
             {t('perps.partial-close.tpsl-remaining', { size: plan.ok ? plan.remaining : String(position.size), coin })}
           </Typography>
-          <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }} testID="perps-partial-close-tpsl-value">
-            {`${price(tpPrice)} / ${price(slPrice)}`}
-          </Typography>
-        </Pressable>
+          <Button kind="secondary" size="small" title={`${price(tpPrice)} / ${price(slPrice)}`} onPress={() => onOpenTpSl(remaining)} testID="perps-partial-close-tpsl" />
+        </View>
       ) : null}
       {!plan.ok ? (
         <Typography variant="Caption12" style={{ color: colors.warningMain, textAlign: 'center' }} testID="perps-partial-close-message">
-          {t(plan.reason === 'no-size' ? 'perps.trade.size-too-small' : 'perps.trade.no-price')}
+          {t(plan.reason === 'no-size' ? 'perps.trade.size-too-small' : orderType === 'limit' ? 'perps.partial-close.no-limit' : 'perps.trade.no-price')}
         </Typography>
       ) : null}
       <Button title={t('perps.partial-close.confirm', { percent })} kind="destructive" disabled={!plan.ok || busy} loading={busy} onPress={() => plan.ok && onSubmit(plan, percent)} testID="perps-partial-close-confirm" fullWidth />

@@ -74,6 +74,7 @@ export const orderSheetMessages = Object.freeze({
   'perps.partial-close.tpsl-remaining': 'TP/SL for the {size} {coin} left',
   'perps.partial-close.confirm': 'Close {percent}%',
   'perps.partial-close.no-position': 'No open position in this market.',
+  'perps.partial-close.no-limit': 'Enter the limit price to close at.',
   'perps.partial-close.legs-failed': 'Closed, but the TP/SL for the rest failed: {error}',
   'perps.margin.change-add': 'Adds {amount}',
   'perps.margin.change-remove': 'Removes {amount}',

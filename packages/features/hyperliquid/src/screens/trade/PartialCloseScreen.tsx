@@ -58,14 +58,20 @@ export function PartialCloseScreen({ route, navigation }: Props) {
   const entry = held?.entryPrice ?? 0;
 
   const onChartLeg = useCallback((leg: TpSlLegKind, price: number) => setChartLeg((now) => ({ leg, price, seq: (now?.seq ?? 0) + 1 })), []);
+  const hasPosition = held !== null;
+  const heldLeverage = held?.leverage ?? 1;
   const editor = useMemo<TpSlChartEditor | null>(
-    () => (page !== 'tpsl' || held === null ? null : { isLong, tpPrice: live?.tpTriggerPrice ?? null, slPrice: live?.slTriggerPrice ?? null, onChange: onChartLeg, params: { entryPrice: entry, isLong, leverage: held.leverage, liquidationPrice: liquidation, provider, priceDecimals: market.priceDecimals } }),
-    [page, held, isLong, live, onChartLeg, entry, liquidation, provider, market.priceDecimals],
+    () => (page !== 'tpsl' || !hasPosition ? null : { isLong, tpPrice: live?.tpTriggerPrice ?? null, slPrice: live?.slTriggerPrice ?? null, onChange: onChartLeg, params: { entryPrice: entry, isLong, leverage: heldLeverage, liquidationPrice: liquidation, provider, priceDecimals: market.priceDecimals } }),
+    [page, hasPosition, isLong, live, onChartLeg, entry, heldLeverage, liquidation, provider, market.priceDecimals],
   );
-  const lines = [
-    ...buildOrderPriceLines({ liquidation: 0, tpPrice: legs.tp, slPrice: legs.sl, live: page === 'tpsl' ? live : null, orderType: 'market', limitPrice: '', tpSlEditorOpen: page === 'tpsl', limitEditorOpen: false, labels: { liq: t('perps.chart.liq'), tp: t('perps.chart.tp'), sl: t('perps.chart.sl'), limit: t('perps.limit') } }),
-    ...positionPriceLines(held, { entry: t('perps.chart.entry'), liq: t('perps.chart.liq') }),
-  ];
+  const heldSize = held?.size ?? 0;
+  const lines = useMemo(
+    () => [
+      ...buildOrderPriceLines({ liquidation: 0, tpPrice: legs.tp, slPrice: legs.sl, live: page === 'tpsl' ? live : null, orderType: 'market', limitPrice: '', tpSlEditorOpen: page === 'tpsl', limitEditorOpen: false, labels: { liq: t('perps.chart.liq'), tp: t('perps.chart.tp'), sl: t('perps.chart.sl'), limit: t('perps.limit') } }),
+      ...positionPriceLines(hasPosition ? { isLong, entryPrice: entry, size: heldSize, margin: 0, isolated: false, liquidation: liquidation > 0 ? liquidation : null, leverage: heldLeverage } : null, { entry: t('perps.chart.entry'), liq: t('perps.chart.liq') }),
+    ],
+    [legs.tp, legs.sl, page, live, t, hasPosition, isLong, entry, heldSize, liquidation, heldLeverage],
+  );
 
   const toggleBook = (sheet: PerpsOrderSheetState) => {
     trackPerpsEvent(PerpsAnalyticsEvents.ORDERBOOK_TOGGLED, { market_symbol: coin, provider: venue, source: 'position_detail' });
