@@ -209,7 +209,7 @@ describe('the perps order sheets', () => {
         await page.getByTestId('perps-tpsl-tp-input').fill('72000');
         await page.getByTestId('perps-tpsl-confirm').click();
         await within(page.getByTestId('perps-partial-close-tpsl').getByText('$72,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await page.getByTestId('perps-partial-close-tpsl-label').innerText(), new RegExp(`TP/SL for the ${left} BTC left`));
+        assert.match(await page.getByTestId('perps-partial-close-remaining').innerText(), new RegExp(`TP/SL for the ${left} BTC left`));
         await assertPageClean(page, watch);
         await shot(page, `perps-partial-close-${theme}`);
         const closeBefore = session.host.hyperliquidVenue.accepted.length;

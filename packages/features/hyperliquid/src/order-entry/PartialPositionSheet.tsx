@@ -77,7 +77,7 @@ export function PartialPositionSheet({ coin, position, market, tpPrice, slPrice,
       ) : null}
       {remaining > 0 ? (
         <View style={styles.row}>
-          <Typography variant="Caption12" style={{ color: palette.text.secondary, flexShrink: 1 }} testID="perps-partial-close-tpsl-label">
+          <Typography variant="Caption12" style={{ color: palette.text.secondary, flexShrink: 1 }} testID="perps-partial-close-remaining">
             {t('perps.partial-close.tpsl-remaining', { size: plan.ok ? plan.remaining : String(position.size), coin })}
           </Typography>
           <Button kind="secondary" size="small" title={`${price(tpPrice)} / ${price(slPrice)}`} onPress={() => onOpenTpSl(remaining)} testID="perps-partial-close-tpsl" />
