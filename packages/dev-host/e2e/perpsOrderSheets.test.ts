@@ -1,7 +1,9 @@
 // The perps order sheets ("hyperliquid" with a coin, a venue and a side): a Hyperliquid limit buy
 // from the multi-asset buy, its amount typed on the keypad, leverage 10 on the slider, its price
-// tapped in the book and a TP set, that the venue stub fills into an isolated position whose margin
-// is then raised; and a bounded Aster market order from the trade screen; light and dark.
+// tapped in the book, a TP typed and an SL dragged on the chart, that the venue stub fills into an
+// isolated position whose margin is then raised from the perps balance and from Ether bridged
+// first, and half of which is closed with a TP for the rest; a market buy paid with Ether through
+// the bridge; and a bounded Aster market order from the trade screen; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -50,7 +52,7 @@ async function typeKeys(page: Page, prefix: string, keys: readonly string[]): Pr
 
 describe('the perps order sheets', () => {
   for (const theme of THEMES) {
-    test(`places a Hyperliquid limit buy with a TP, then adds margin to the position (${theme})`, async () => {
+    test(`places a Hyperliquid limit buy with a TP and a chart-set SL, adds margin both ways, closes half (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'hyperliquid', side: 'long' });
       const prefix = 'perps-multiasset-buy';

@@ -84,6 +84,10 @@ export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [flow.step]);
 
+  // The slider stands where the typed margin lies between the lowest and the highest allowed.
+  const span = highest - lowest;
+  const sliderAt = span > 0 ? Math.min(100, Math.max(0, (((target === '' ? current : typed) - lowest) / span) * 100)) : 0;
+
   const slide = (share: number) => {
     const next = marginSliderTarget(share, lowest, highest, current);
     if (next !== null) setTarget(next);
@@ -155,7 +159,7 @@ export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, 
       <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary, textAlign: 'center' }} testID="perps-adjust-margin-change">
         {change === 0 ? ' ' : t(change > 0 ? 'perps.margin.change-add' : 'perps.margin.change-remove', { amount: `${Math.abs(change).toFixed(2)} USDC` })}
       </Typography>
-      <PerpsSlider value={0} min={0} max={100} onValueChange={slide} testID="perps-adjust-margin-slider" />
+      <PerpsSlider value={sliderAt} min={0} max={100} onValueChange={slide} testID="perps-adjust-margin-slider" />
       <Pressable
         accessibilityRole="button"
         onPress={() => {
