@@ -1,11 +1,15 @@
 // The perps order sheets ("hyperliquid" with a coin, a venue and a side): a Hyperliquid limit buy
 // from the multi-asset buy, its amount typed on the keypad, leverage 10 on the slider, its price
-// tapped in the book and a TP set, that the venue stub fills into an isolated position whose margin
-// is then raised; and a bounded Aster market order from the trade screen; light and dark.
+// tapped in the book, a TP typed and an SL dragged on the chart, that the venue stub fills into an
+// isolated position whose margin is then raised from the perps balance and from Ether bridged
+// first, and half of which is closed with a TP for the rest; a market buy paid with Ether through
+// the bridge; and a bounded Aster market order from the trade screen; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { RELAY_STUB_STATES, relayStubEvmQuote } from '@mivrawallet/host-sim/relay-stub';
 
 import { DEV_HOST_HL_BTC_MARK } from '../src/devHost';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
@@ -48,7 +52,7 @@ async function typeKeys(page: Page, prefix: string, keys: readonly string[]): Pr
 
 describe('the perps order sheets', () => {
   for (const theme of THEMES) {
-    test(`places a Hyperliquid limit buy with a TP, then adds margin to the position (${theme})`, async () => {
+    test(`places a Hyperliquid limit buy with a TP and a chart-set SL, adds margin both ways, closes half (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'hyperliquid', side: 'long' });
       const prefix = 'perps-multiasset-buy';
@@ -88,10 +92,29 @@ describe('the perps order sheets', () => {
         assert.equal(await page.getByTestId('perps-tpsl-confirm').isEnabled(), false, 'a TP under the mark of a long cannot be confirmed');
         await page.getByTestId('perps-tpsl-tp-input').fill('70000');
         await within(page.getByTestId('perps-tpsl-tp-label').getByText(/7\.7% above mark/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The SL set on the chart: its 10 % default drawn by the chart's TP/SL editor, then its tag
+        // dragged down, the typed price following. (The stub's candles sit near 60,000, under the
+        // 65,000 mark, so a take-profit would lie above the plot; the stop-loss lies on it.)
+        await page.getByTestId('perps-tpsl-sl-default').click();
+        const slLine = page.getByTestId('perps-chart-sl-line');
+        await within(slLine.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const slInput = page.getByTestId('perps-tpsl-sl-input');
+        const seeded = await slInput.inputValue();
+        const tag = await slLine.boundingBox();
+        assert.ok(tag !== null, 'the SL tag is not drawn');
+        await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2 + 30, { steps: 8 });
+        await page.mouse.up();
+        const dragged = await pollUntil(() => slInput.inputValue(), (value) => value !== seeded, STEP_TIMEOUT_MS);
+        const slPrice = Number(dragged);
+        assert.ok(slPrice > 0 && slPrice < 65_000, `the dragged stop ${dragged} lies under the mark`);
+        await within(page.getByTestId('perps-tpsl-sl-label').getByText(/below mark/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-multiasset-buy-tpsl-${theme}`);
         await page.getByTestId('perps-tpsl-confirm').click();
-        await within(page.getByTestId(`${prefix}-tpsl-value`).getByText('$70,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-tpsl-value`).getByText(/^\$70,000 \/ \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-order-chart-line-tp').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-order-chart-line-sl').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-multiasset-buy-form-${theme}`);
 
@@ -103,38 +126,176 @@ describe('the perps order sheets', () => {
         assert.deepEqual([leverage?.isCross, leverage?.leverage], [false, 10]);
         const order = actions.find((action) => action.type === 'order');
         const orders = Array.isArray(order?.orders) ? order.orders : [];
-        // The entry at the tapped price, sized 20 × 10 ÷ 65005, and its TP triggered at 70000.
-        assert.deepEqual(orders.map((wire: Record<string, unknown>) => [wire.b, wire.s]), [[true, '0.00307'], [false, '0.00307']]);
+        // The entry at the tapped price, sized 20 × 10 ÷ 65005, its TP triggered at 70000 and its SL where it was dragged.
+        assert.deepEqual(orders.map((wire: Record<string, unknown>) => [wire.b, wire.s]), [[true, '0.00307'], [false, '0.00307'], [false, '0.00307']]);
         assert.equal(orders[0]?.p, '65005');
         assert.equal(JSON.stringify(orders[1]?.t).includes('"triggerPx":"70000"'), true, JSON.stringify(orders[1]));
+        assert.equal(JSON.stringify(orders[2]?.t).includes(`"triggerPx":"${slPrice}"`), true, JSON.stringify(orders[2]));
         // The filled position's lines reach the chart.
         await within(page.getByTestId('perps-order-chart-line-entry').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const completed = await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.length > 0, STEP_TIMEOUT_MS);
         assert.equal(completed.length, 1);
         assert.equal(completed[0]?.order_status, 'success');
         assert.equal(completed[0]?.tp_price, 70000);
-        assert.equal(completed[0]?.sl_price, 0);
+        assert.equal(completed[0]?.sl_price, slPrice);
         await assertPageClean(page, watch);
         await shot(page, `perps-multiasset-buy-placed-${theme}`);
 
-        // The isolated position's margin raised by 5 USDC.
+        // The isolated position's margin raised by 5 USDC from the perps balance: the new margin typed.
+        const wallet = session.host.hyperliquidVenue.accepted.at(-1)?.user ?? '';
+        const addedUsdc = async (): Promise<number> => {
+          const text = await page.getByTestId('perps-adjust-margin-change').innerText();
+          const match = /^Adds (\d+\.\d\d) USDC$/.exec(text.trim());
+          assert.ok(match !== null, `the sheet names the change: ${text}`);
+          return Number(match[1]);
+        };
+        const typeNewMargin = async (plus: number): Promise<void> => {
+          const current = /Current margin (\d+\.\d\d) USDC/.exec(await page.getByTestId('perps-adjust-margin-current').innerText());
+          assert.ok(current !== null, 'the current margin is shown');
+          await typeKeys(page, 'perps-adjust-margin', [...(Number(current[1]) + plus).toFixed(2)]);
+        };
         await page.getByTestId(`${prefix}-adjust-margin`).click();
         await within(page.getByTestId('perps-adjust-margin').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        for (const key of ['5']) await page.getByTestId(`perps-adjust-margin-keypad-key-${key}`).click();
+        await within(page.getByTestId('perps-adjust-margin-source-value').getByText(/Perps balance/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await typeNewMargin(5);
+        const fromBalance = await addedUsdc();
         await assertPageClean(page, watch);
         await shot(page, `perps-adjust-margin-${theme}`);
         await page.getByTestId('perps-adjust-margin-confirm').click();
         await within(page.getByText('Margin updated').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        const margin = session.host.hyperliquidVenue.accepted.map((entry) => entry.action).filter((action) => action.type === 'updateIsolatedMargin').at(-1);
-        assert.deepEqual([margin?.isBuy, margin?.ntli], [true, 5_000_000]);
+        const margins = () => session.host.hyperliquidVenue.accepted.map((entry) => entry.action).filter((action) => action.type === 'updateIsolatedMargin');
+        assert.deepEqual([margins().at(-1)?.isBuy, margins().at(-1)?.ntli], [true, Math.round(fromBalance * 1e6)]);
         const clicked = await capturedEvents(page, 'perps_margin_clicked');
-        assert.deepEqual([clicked.at(-1)?.adjustment_token, clicked.at(-1)?.margin_action, clicked.at(-1)?.adjustment_amount], ['USDC', 'add_margin', 5]);
+        assert.deepEqual([clicked.at(-1)?.adjustment_token, clicked.at(-1)?.margin_action, clicked.at(-1)?.adjustment_amount, clicked.at(-1)?.funding_source], ['USDC', 'add_margin', fromBalance, 'perps_balance']);
+
+        // Then 10 USDC more, paid with the wallet's Ether: bridged to the venue first, the margin added once it landed.
+        await within(page.getByTestId(`${prefix}-adjust-margin`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId(`${prefix}-adjust-margin`).click();
+        await within(page.getByTestId('perps-adjust-margin').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-adjust-margin-source').click();
+        const ether = page.locator('[data-testid^="perps-pay-with-wallet-row-wallet:1:"]').first();
+        await within(ether.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await ether.click();
+        await within(page.getByTestId('perps-adjust-margin-source-value').getByText(/^ETH · \$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await typeNewMargin(10);
+        const fromEther = await addedUsdc();
+        const requestId = `0xmargin-${theme}`;
+        session.host.relay.queueQuoteFor((request) => relayStubEvmQuote({ chainId: 1, amount: String(request.amount), requestId, receivedFormatted: fromEther.toFixed(2) }));
+        session.host.relay.setStatus(requestId, RELAY_STUB_STATES.success);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-adjust-margin-wallet-${theme}`);
+        const updatesBefore = margins().length;
+        await page.getByTestId('perps-adjust-margin-confirm').click();
+        await within(page.getByText('Margin updated').first().waitFor({ state: 'visible', timeout: scaled(60_000) }));
+        await pollUntil(async () => margins().length, (count) => count > updatesBefore, STEP_TIMEOUT_MS);
+        assert.deepEqual([margins().at(-1)?.isBuy, margins().at(-1)?.ntli], [true, Math.round(fromEther * 1e6)]);
+        assert.deepEqual(session.host.hyperliquidVenue.ledger(wallet).map((entry) => entry.delta).filter((delta) => delta.type === 'deposit').at(-1), { type: 'deposit', usdc: fromEther.toFixed(2) });
+        const walletClick = (await capturedEvents(page, 'perps_margin_clicked')).at(-1);
+        assert.deepEqual([walletClick?.funding_source, walletClick?.adjustment_amount], ['wallet_token', fromEther]);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-adjust-margin-wallet-done-${theme}`);
         assert.equal((await capturedEvents(page, 'perps_order_completed')).length, 1, 'the order completed once');
+
+        // Half of the position closed at market, a TP guarding the half left.
+        await within(page.getByTestId(`${prefix}-close-part`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId(`${prefix}-close-part`).click();
+        await within(page.getByTestId('perps-partial-close').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-partial-close-preset-50').click();
+        const sizes = /^Closes ([\d.]+) of ([\d.]+) BTC$/.exec((await page.getByTestId('perps-partial-close-size').innerText()).trim());
+        assert.ok(sizes !== null, 'the close names its size');
+        const [closeSize = '', heldSize = ''] = sizes.slice(1);
+        const left = (Math.round((Number(heldSize) - Number(closeSize)) * 1e5) / 1e5).toFixed(5);
+        await page.getByTestId('perps-partial-close-tpsl').click();
+        await within(page.getByTestId('perps-tpsl').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        if ((await page.getByTestId('perps-tpsl-mode').innerText()) === '%') await page.getByTestId('perps-tpsl-mode').click();
+        await page.getByTestId('perps-tpsl-tp-input').fill('72000');
+        await page.getByTestId('perps-tpsl-confirm').click();
+        await within(page.getByTestId('perps-partial-close-tpsl').getByText('$72,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-partial-close-remaining').innerText(), new RegExp(`TP/SL for the ${left} BTC left`));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-partial-close-${theme}`);
+        const closeBefore = session.host.hyperliquidVenue.accepted.length;
+        await page.getByTestId('perps-partial-close-confirm').click();
+        await within(page.getByText('Completed!').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const closeOrders = session.host.hyperliquidVenue.accepted.slice(closeBefore).map((entry) => entry.action).filter((action) => action.type === 'order');
+        const wires = closeOrders.map((action) => (Array.isArray(action.orders) ? (action.orders as Record<string, unknown>[]) : []));
+        // A reduce-only sell of the half, then the TP for what is left, triggered at 72000.
+        assert.deepEqual(wires[0]?.map((row) => [row.b, row.s, row.r]), [[false, closeSize, true]]);
+        assert.deepEqual(wires[1]?.map((row) => [row.b, row.s, row.r]), [[false, left, true]]);
+        assert.equal(JSON.stringify(wires[1]?.[0]?.t).includes('"triggerPx":"72000"'), true, JSON.stringify(wires[1]));
+        const closed = (await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.length > 1, STEP_TIMEOUT_MS)).at(-1);
+        assert.deepEqual([closed?.partial_mode, closed?.order_status, closed?.partial_close_percentage, closed?.remaining_position_percentage], ['close', 'success', 50, 50]);
+        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-partial-close-done-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, pageErrors: watch.pageErrors, offHost: watch.offHostRequests }).slice(0, 3000));
         throw error;
       } finally {
         await shot(page, `perps-multiasset-buy-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`pays a Hyperliquid market buy with a wallet token bridged first (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'hyperliquid', side: 'long' });
+      const prefix = 'perps-multiasset-buy';
+      const requestId = `0xpay-with-${theme}`;
+      try {
+        // The bridge quotes the token amount it is asked for, delivering 20 USDC, and settles at once.
+        session.host.relay.queueQuoteFor((request) => relayStubEvmQuote({ chainId: 1, amount: String(request.amount), requestId, receivedFormatted: '20' }));
+        session.host.relay.setStatus(requestId, RELAY_STUB_STATES.success);
+        await page.goto(url);
+        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-mark`).getByText('$65,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await skipTourIfShown(page);
+
+        // The pay-with page lists the perps balance and the wallet's Ether; Ether is picked.
+        await within(page.getByTestId(`${prefix}-pay-with-value`).getByText(/Perps balance/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId(`${prefix}-pay-with`).click();
+        await within(page.getByTestId('perps-pay-with-page').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const ether = page.locator('[data-testid^="perps-pay-with-wallet-row-wallet:1:"]').first();
+        await within(ether.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(ether.getByText(/ ETH$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-multiasset-buy-pay-with-${theme}`);
+        await ether.click();
+        await within(page.getByTestId(`${prefix}-pay-with-value`).getByText(/^ETH · \$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-available`).getByText(/ ETH \(\$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // 20 USD of Ether at the default 10x, a market order.
+        await page.getByTestId(`${prefix}-amount`).click();
+        await typeKeys(page, prefix, ['2', '0']);
+        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await assertPageClean(page, watch);
+        await shot(page, `perps-multiasset-buy-wallet-form-${theme}`);
+
+        const quotesBefore = session.host.relay.quoteRequests.length;
+        const acceptedBefore = session.host.hyperliquidVenue.accepted.length;
+        const completedBefore = (await capturedEvents(page, 'perps_order_completed')).length;
+        await page.getByTestId(`${prefix}-submit`).click();
+        await within(page.getByText('Order placed').waitFor({ state: 'visible', timeout: scaled(60_000) }));
+        // The bridge was asked for Ether on Ethereum to USDC on Hyperliquid for the wallet, and the wallet sent it.
+        const asked = session.host.relay.quoteRequests.slice(quotesBefore).at(-1);
+        assert.deepEqual([asked?.originChainId, asked?.destinationChainId], [1, 1337]);
+        const recipient = String(asked?.recipient);
+        assert.equal(session.host.evmNode.broadcasts.at(-1)?.value, BigInt(String(asked?.amount)));
+        // The venue booked the 20 USDC delivered, then took the order paid from it: 20 × 10 ÷ 65000, bounded 5 % over.
+        assert.deepEqual(session.host.hyperliquidVenue.ledger(recipient).map((entry) => entry.delta).filter((delta) => delta.type === 'deposit').at(-1), { type: 'deposit', usdc: '20' });
+        const order = session.host.hyperliquidVenue.accepted.slice(acceptedBefore).map((entry) => entry.action).find((action) => action.type === 'order');
+        const wire = Array.isArray(order?.orders) ? (order.orders as Record<string, unknown>[]) : [];
+        assert.deepEqual(wire.map((row) => [row.b, row.s, row.p]), [[true, '0.00307', '68250']]);
+        const completed = await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.length > completedBefore, STEP_TIMEOUT_MS);
+        assert.equal(completed.length, completedBefore + 1, 'the order completed once');
+        assert.equal(completed.at(-1)?.order_status, 'success');
+        await assertPageClean(page, watch);
+        await shot(page, `perps-multiasset-buy-wallet-placed-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, pageErrors: watch.pageErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-multiasset-buy-wallet-final-${theme}`);
       }
       assertClean(watch);
     });

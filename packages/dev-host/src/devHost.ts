@@ -17,6 +17,8 @@ import type { DevHostPageConfig } from './web/pageConfig';
 
 /** The bridge request of the perps page's wallet deposit. */
 const DEV_HOST_RELAY_REQUEST_ID = '0xperps-deposit-1';
+/** Relay's chain id for Hyperliquid, where perps deposits go. */
+const DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID = 1337;
 /** The limit order the stub order backend takes from the swap page. */
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
 /** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
@@ -500,6 +502,11 @@ export async function startDevHost({
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
+    // What the bridge delivers to Hyperliquid lands on the recipient's perps account, as the venue books it.
+    const venueForBridge = hyperliquidVenue;
+    relay.onDelivered((delivery) => {
+      if (delivery.destinationChainId === DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID) venueForBridge.creditDeposit(delivery.recipient, delivery.amountFormatted);
+    });
     const perpsRoutes = hostSim.addPerpsRoutes(gateway);
     // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, its BTC record and closed trades, and BTC's daily candles.
     const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');

@@ -26,6 +26,7 @@ export {
   relayStubSolanaQuote,
   startRelayStub,
   type RelayStub,
+  type RelayStubDelivery,
   type RelayStubDepositRequest,
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,

@@ -102,6 +102,11 @@ export type HyperliquidVenue = {
   /** The coin's mark: a limit order that crosses it (a buy at or above, a sell at or below) fills at once, as on the venue's book. */
   setMarkPrice(coin: string, price: string): void;
   funds(user: string): VenueFunds | null;
+  /**
+   * USDC arriving from outside (a bridge's delivery): the user's perps account rises by `usdc` and the
+   * ledger gains a "deposit" entry, as the venue books a bridged deposit. A user without funds starts at 0.
+   */
+  creditDeposit(user: string, usdc: string): void;
   /** The user's ledger as written so far (held and dropped entries included). */
   ledger(user: string): readonly LedgerEntry[];
   /** How ledger entries written from now on are delivered (REST and the ledger subscription alike). */
@@ -807,6 +812,14 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     funds: (user) => {
       const own = funds.get(user.toLowerCase());
       return own === undefined ? null : { perp: fromUnits(own.perp), spot: fromUnits(own.spot) };
+    },
+    creditDeposit: (user, usdc) => {
+      const key = user.toLowerCase();
+      const amount = toUnits(usdc);
+      if (amount <= 0n) return;
+      const own = funds.get(key) ?? { perp: 0n, spot: 0n };
+      funds.set(key, { ...own, perp: own.perp + amount });
+      writeLedger(key, { type: 'deposit', usdc });
     },
     ledger: (user) => ledgers.get(user.toLowerCase()) ?? [],
     setLedgerDelivery: (mode) => {

@@ -132,6 +132,8 @@ export type RelayStub = {
   readonly statusRequests: string[];
   /** The quote answered next (after it, the default one again). */
   queueQuote(quote: RelayStubQuote | { status: number; body: unknown }): void;
+  /** The quote answered next, built from the request it answers (its amount sold, its user), as Relay prices what it is asked. */
+  queueQuoteFor(build: (request: RelayStubQuoteRequest) => RelayStubQuote): void;
   setStatus(requestId: string, status: string, details?: string): void;
   /**
    * The next status call is refused with 429, as the service refuses a client over its rate limit;
@@ -144,14 +146,38 @@ export type RelayStub = {
   addDepositRequest(depositAddress: string, request: RelayStubDepositRequest): void;
   /** A request the user opened, listed by "/requests/v2?user=" from then on, newest added first. */
   addUserRequest(user: string, request: Readonly<Record<string, unknown>>): void;
+  /**
+   * Called once per request when a status call first answers "success" for a request a quote named:
+   * what the bridge delivered, so a venue stub can book it where the quote sent it.
+   */
+  onDelivered(listener: (delivery: RelayStubDelivery) => void): void;
   close(): Promise<void>;
+};
+
+/** What a settled request delivered: the quote's recipient, destination and output amount. */
+export type RelayStubDelivery = {
+  readonly requestId: string;
+  readonly recipient: string;
+  readonly destinationChainId: number;
+  readonly destinationCurrency: string;
+  /** The quote's `details.currencyOut.amountFormatted`, "0" when it named none. */
+  readonly amountFormatted: string;
 };
 
 const INTEGER_TEXT = /^[0-9]+$/;
 
+/** The request ids a quote's steps name. */
+const requestIdsOf = (quote: RelayStubQuote): string[] => quote.steps.flatMap((step) => (typeof step.requestId === 'string' ? [step.requestId] : []));
+
+const amountOutOf = (quote: RelayStubQuote): string => {
+  const out = Reflect.get(quote.details, 'currencyOut');
+  const formatted: unknown = typeof out === 'object' && out !== null ? Reflect.get(out, 'amountFormatted') : undefined;
+  return typeof formatted === 'string' ? formatted : '0';
+};
+
 /** A Relay service on 127.0.0.1: quotes (checked request fields) and request status by id. */
 export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvmQuote()): Promise<RelayStub> {
-  const queued: (RelayStubQuote | { status: number; body: unknown })[] = [];
+  const queued: (RelayStubQuote | { status: number; body: unknown } | ((request: RelayStubQuoteRequest) => RelayStubQuote))[] = [];
   const statuses = new Map<string, { status: string; details?: string }>();
   const quoteRequests: RelayStubQuoteRequest[] = [];
   const statusRequests: string[] = [];
@@ -159,6 +185,9 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
   const depositRequests = new Map<string, RelayStubDepositRequest[]>();
   const userRequests = new Map<string, Readonly<Record<string, unknown>>[]>();
   const authorizations: { signature: string; body: unknown }[] = [];
+  const quoted = new Map<string, Omit<RelayStubDelivery, 'requestId'>>();
+  const delivered = new Set<string>();
+  const deliveryListeners: ((delivery: RelayStubDelivery) => void)[] = [];
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -198,9 +227,14 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
         replyJson(response, 200, { steps: [{ id: 'deposit', kind: 'transaction', depositAddress: RELAY_STUB_DEPOSIT_ADDRESS, requestId: '0xdeposit-address', items: [] }], details: {}, fees: {} });
         return;
       }
-      const next = queued.shift() ?? defaultQuote;
+      const head = queued.shift() ?? defaultQuote;
+      const next = typeof head === 'function' ? head(fields) : head;
       if ('status' in next) replyJson(response, next.status, next.body);
-      else replyJson(response, 200, next);
+      else {
+        const destination = { recipient: String(fields.recipient), destinationChainId: Number(fields.destinationChainId), destinationCurrency: String(fields.destinationCurrency), amountFormatted: amountOutOf(next) };
+        for (const id of requestIdsOf(next)) quoted.set(id, destination);
+        replyJson(response, 200, next);
+      }
       return;
     }
     if (request.method === 'GET' && url.pathname === '/intents/status/v2') {
@@ -211,7 +245,13 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
         replyJson(response, 429, { message: 'Too many requests', errorCode: 'RATE_LIMITED' }, limit === null ? {} : { 'retry-after': limit });
         return;
       }
-      replyJson(response, 200, statuses.get(id) ?? { status: RELAY_STUB_STATES.waiting });
+      const answer = statuses.get(id) ?? { status: RELAY_STUB_STATES.waiting };
+      const destination = quoted.get(id);
+      if (answer.status === RELAY_STUB_STATES.success && destination !== undefined && !delivered.has(id)) {
+        delivered.add(id);
+        for (const listener of deliveryListeners) listener({ requestId: id, ...destination });
+      }
+      replyJson(response, 200, answer);
       return;
     }
     if (request.method === 'POST' && url.pathname === '/authorize') {
@@ -260,6 +300,7 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     statusRequests,
     authorizations,
     queueQuote: (quote) => queued.push(quote),
+    queueQuoteFor: (build) => queued.push(build),
     setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
     rateLimitNextStatus: (retryAfter) => rateLimits.push(retryAfter ?? null),
     addDepositRequest: (depositAddress, entry) => {
@@ -269,6 +310,9 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     addUserRequest: (user, entry) => {
       const key = user.toLowerCase();
       userRequests.set(key, [entry, ...(userRequests.get(key) ?? [])]);
+    },
+    onDelivered: (listener) => {
+      deliveryListeners.push(listener);
     },
     close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
   };

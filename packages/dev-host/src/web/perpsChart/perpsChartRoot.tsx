@@ -62,7 +62,7 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
     setReported(`${leg.toUpperCase()} ${formatLiveChartPrice(price)} ${quote}`);
   }, [quote]);
   const editor = useMemo(
-    (): TpSlChartEditor => ({ isLong: true, tpPrice: legs.tp, slPrice: legs.sl, onChange, params: { entry: ENTRY, liquidationPrice: LIQUIDATION, step: 0.1, decimals: 1 } }),
+    (): TpSlChartEditor => ({ isLong: true, tpPrice: legs.tp, slPrice: legs.sl, onChange, params: { entryPrice: ENTRY, isLong: true, leverage: 10, liquidationPrice: LIQUIDATION, provider: 'hyperliquid', priceDecimals: 1 } }),
     [legs, onChange],
   );
   const priceLines = useMemo(

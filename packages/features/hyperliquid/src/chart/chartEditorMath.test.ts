@@ -1,6 +1,6 @@
 import type { ChartScale } from '@mivrawallet/market-data/live-chart-math';
 
-import { EDITOR_EDGE_GAP, EDITOR_TAG_HEIGHT, limitFrame, limitLinePath, limitSyncPrice, placeLegAtEdge, priceToY, scaleNeedsCopy, snapToStep, tpSlFrame, tpSlZones, yToPrice } from './chartEditorMath';
+import { EDITOR_EDGE_GAP, EDITOR_TAG_HEIGHT, limitFrame, limitLinePath, limitSyncPrice, placeLegAtEdge, priceToY, scaleNeedsCopy, snapTpSlPrice, tpSlFrame, tpSlZones, yToPrice } from './chartEditorMath';
 
 const plot = { left: 0, right: 300, top: 10, bottom: 210, width: 300, height: 200 };
 const scale: ChartScale = { plot, minPrice: 90, maxPrice: 110, fromSec: 0, toSec: 600 };
@@ -20,11 +20,11 @@ describe('TP/SL zones', () => {
     ['no take-profit price gives an empty TP zone', 0, null, 105, { tpTop: 0, tpBottom: 0 }],
     ['an entry of 0 empties both zones', 0, 105, 95, { tpTop: 0, tpBottom: 0, slTop: 0, slBottom: 0 }],
   ])('%s', (_, entry, tp, sl, expected) => {
-    expect(tpSlZones(tpSlFrame(scale, { entry, liquidationPrice: null }, tp, sl))).toMatchObject(expected);
+    expect(tpSlZones(tpSlFrame(scale, { entryPrice: entry, liquidationPrice: 0 }, tp, sl))).toMatchObject(expected);
   });
 
   it('clamps legs off the visible range to the plot edge, and the zone reaches it', () => {
-    const frame = tpSlFrame(scale, { entry: 100, liquidationPrice: 50 }, 500, 1);
+    const frame = tpSlFrame(scale, { entryPrice: 100, liquidationPrice: 50 }, 500, 1);
     expect(frame.tpY).toBe(plot.top);
     expect(frame.slY).toBe(plot.bottom);
     expect(frame.liqY).toBeGreaterThan(plot.bottom);
@@ -34,7 +34,7 @@ describe('TP/SL zones', () => {
 });
 
 describe('placing a leg at an edge', () => {
-  const editor = (onChange = jest.fn()) => ({ isLong: true, params: { entry: 100, liquidationPrice: 95, step: 0.01, decimals: 2 }, onChange });
+  const editor = (onChange = jest.fn()) => ({ isLong: true, params: { entryPrice: 100, isLong: true, leverage: 10, liquidationPrice: 95, provider: 'hyperliquid', priceDecimals: 2 }, onChange });
 
   it('puts a long’s stop-loss one margin above an in-plot liquidation line, with a selection haptic', () => {
     const haptics = { preset: jest.fn() };
@@ -42,19 +42,25 @@ describe('placing a leg at an edge', () => {
     const frame = tpSlFrame(scale, target.params, null, null);
     placeLegAtEdge('sl', target, frame, scale, haptics);
     expect(haptics.preset).toHaveBeenCalledWith('selection');
-    const expected = snapToStep(yToPrice(priceToY(95, scale) - MARGIN, scale) ?? 0, 0.01, 2);
+    const expected = snapTpSlPrice(target.params, 'sl', yToPrice(priceToY(95, scale) - MARGIN, scale));
     expect(target.onChange).toHaveBeenCalledWith('sl', expected);
   });
 
   it('puts it one margin above the bottom when the liquidation line is off the plot, and a take-profit at the top', () => {
     const target = editor();
-    const frame = tpSlFrame(scale, { entry: 100, liquidationPrice: 50 }, null, null);
+    const frame = tpSlFrame(scale, { entryPrice: 100, liquidationPrice: 50 }, null, null);
     placeLegAtEdge('sl', target, frame, scale, null);
     placeLegAtEdge('tp', target, frame, scale, null);
     expect(target.onChange.mock.calls).toEqual([
-      ['sl', snapToStep(yToPrice(plot.bottom - MARGIN, scale) ?? 0, 0.01, 2)],
-      ['tp', snapToStep(yToPrice(plot.top + MARGIN, scale) ?? 0, 0.01, 2)],
+      ['sl', snapTpSlPrice(target.params, 'sl', yToPrice(plot.bottom - MARGIN, scale))],
+      ['tp', snapTpSlPrice(target.params, 'tp', yToPrice(plot.top + MARGIN, scale))],
     ]);
+  });
+
+  it('snaps as the order sheet does: on the typed-price grid, an SL pulled back clear of liquidation', () => {
+    const { params } = editor();
+    // Liquidation 95 from entry 100: a stop under 95.5 would be reached only by the liquidation itself.
+    expect([snapTpSlPrice(params, 'sl', 95.2), snapTpSlPrice(params, 'sl', 97.123), snapTpSlPrice(params, 'tp', 104.567)]).toEqual([95.5, 97.12, 104.57]);
   });
 
   it('changes nothing and plays no haptic when the y maps to no price', () => {

@@ -5,6 +5,8 @@
  */
 import { LINEAR_CONVERTERS, type ChartScale } from '@mivrawallet/market-data/live-chart-math';
 
+import { type TpSlLegKind, type TpSlParameters, snapTpSlPrice } from '../order-entry/tpSlRules';
+
 /** The editors stop where the price pills begin. */
 export const CHART_PILL_RIGHT_INSET = 72;
 /** The page's horizontal inset, which the tags' centre leaves out. */
@@ -52,21 +54,15 @@ export function offCanvasSegment<P extends SegmentPath>(path: P): P {
   return path;
 }
 
-export interface TpSlParams {
-  readonly entry: number;
-  readonly liquidationPrice: number | null;
-  /** Price grid of the market. */
-  readonly step: number;
-  readonly decimals: number;
-}
+/**
+ * What the TP/SL editor measures and snaps with: the order form's own parameters, so a leg dragged on
+ * the chart lands on the same price the sheet would write (and an SL stays clear of liquidation).
+ */
+export type TpSlParams = TpSlParameters;
 
-export type TpSlLeg = 'tp' | 'sl';
+export type TpSlLeg = TpSlLegKind;
 
-/** A leg's price on the market's grid. */
-export function snapTpSlPrice(params: TpSlParams, _leg: TpSlLeg, price: number): number {
-  'worklet';
-  return snapToStep(price, params.step, params.decimals);
-}
+export { snapTpSlPrice };
 
 export interface TpSlFrame {
   readonly left: number;
@@ -81,7 +77,7 @@ export interface TpSlFrame {
   readonly liqY: number;
 }
 
-export function tpSlFrame(scale: ChartScale, params: Pick<TpSlParams, 'entry' | 'liquidationPrice'>, tpPrice: number | null, slPrice: number | null): TpSlFrame {
+export function tpSlFrame(scale: ChartScale, params: Pick<TpSlParams, 'entryPrice' | 'liquidationPrice'>, tpPrice: number | null, slPrice: number | null): TpSlFrame {
   'worklet';
   const { top, bottom, width } = scale.plot;
   const clampedY = (price: number | null) => (price !== null && price > 0 ? clamp(priceToY(price, scale), top, bottom) : -1);
@@ -95,7 +91,7 @@ export function tpSlFrame(scale: ChartScale, params: Pick<TpSlParams, 'entry' | 
     bottom,
     tpY: clampedY(tpPrice),
     slY: clampedY(slPrice),
-    entryY: clampedY(params.entry),
+    entryY: clampedY(params.entryPrice),
     liqY: liq !== null && liq > 0 ? priceToY(liq, scale) : -1,
   };
 }
@@ -148,8 +144,10 @@ export function placeLegAtEdge(
 ): void {
   const price = legEdgePrice(leg, editor.isLong, frame, scale);
   if (price === null) return;
+  const snapped = snapTpSlPrice(editor.params, leg, price);
+  if (snapped === null) return;
   haptics?.preset('selection');
-  editor.onChange(leg, snapTpSlPrice(editor.params, leg, price));
+  editor.onChange(leg, snapped);
 }
 
 export interface LimitFrame {

@@ -14,7 +14,7 @@ const tpSl = (overrides: Partial<TpSlChartEditor> = {}): TpSlChartEditor => ({
   tpPrice: 110,
   slPrice: 90,
   onChange: () => undefined,
-  params: { entry: 100, liquidationPrice: 80, step: 0.1, decimals: 1 },
+  params: { entryPrice: 100, isLong: true, leverage: 10, liquidationPrice: 80, provider: 'hyperliquid', priceDecimals: 1 },
   ...overrides,
 });
 const limit = (price: number | null, markPrice = 100): LimitChartEditor => ({ price, markPrice, grid: { step: 0.1, decimals: 1 }, onChange: () => undefined });

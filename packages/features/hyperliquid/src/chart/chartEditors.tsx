@@ -204,7 +204,8 @@ export function EditorOverlay({ ctx, width, editor }: EditorOverlayProps & { rea
   const report = useMemo(
     () => (leg: TpSlLeg) => (raw: number) => {
       const current = latest.current;
-      if (raw > 0) current.onChange(leg, snapTpSlPrice(current.params, leg, raw));
+      const snapped = snapTpSlPrice(current.params, leg, raw);
+      if (snapped !== null) current.onChange(leg, snapped);
     },
     [],
   );

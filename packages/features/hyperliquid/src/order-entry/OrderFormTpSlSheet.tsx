@@ -3,12 +3,32 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
-import { formatHlPrice } from '../venues/format/numbers';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+
+import { formatHlPrice, formatUsd } from '../venues/format/numbers';
 import { type OrderSheetT, useOrderSheetT } from './orderSheetTexts';
 import { getTpSlInputMode, hydrateTpSlInputMode, setTpSlInputMode } from './tpSlInputMode';
-import { TP_SL_DEFAULT_PCT, type TpSlEntryMode, type TpSlLegKind, type TpSlParameters, checkTpSlTrigger, createTpSlConversions, markDistance, snapTpSlPrice, switchTpSlEntryMode, tpSlPctToPrice } from './tpSlRules';
+import {
+  TP_SL_DEFAULT_PCT,
+  type TpSlEntryMode,
+  type TpSlLegKind,
+  type TpSlParameters,
+  type TpSlProfitUnit,
+  checkTpSlTrigger,
+  createTpSlConversions,
+  markDistance,
+  profitTextForPrice,
+  profitToTriggerPrice,
+  snapTpSlPrice,
+  switchTpSlEntryMode,
+  toggleProfitUnit,
+  tpSlPctToPrice,
+} from './tpSlRules';
 
 export type TpSlConfirmResult = { readonly tpTriggerPrice: number | null; readonly slTriggerPrice: number | null };
+
+/** A leg moved on the chart's TP/SL editor; `seq` tells one drag from the next at the same price. */
+export type TpSlChartPrice = { readonly leg: TpSlLegKind; readonly price: number; readonly seq: number };
 
 export type OrderFormTpSlSheetProps = {
   readonly coin: string;
@@ -25,6 +45,8 @@ export type OrderFormTpSlSheetProps = {
   readonly inline?: boolean;
   /** Only the one leg (a position's TP or SL); both when absent. */
   readonly legs?: readonly TpSlLegKind[];
+  /** The chart's editor edits the legs too: its latest drag, taken into the leg's field. */
+  readonly chartPrice?: TpSlChartPrice | null;
   readonly onDraftChange?: (draft: TpSlConfirmResult | null) => void;
   readonly onKeyboardVisibleChange?: (visible: boolean) => void;
   readonly onConfirm: (result: TpSlConfirmResult) => Promise<void> | void;
@@ -66,6 +88,8 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
   const carriesPrices = (props.initialTpPrice ?? '') !== '' || (props.initialSlPrice ?? '') !== '';
   const [mode, setMode] = useState<TpSlEntryMode>(carriesPrices || getTpSlInputMode() === 'price' ? 'price' : 'percentage');
   const [values, setValues] = useState<Record<TpSlLegKind, LegState>>({ tp: { text: props.initialTpPrice ?? '' }, sl: { text: props.initialSlPrice ?? '' } });
+  const [units, setUnits] = useState<Record<TpSlLegKind, TpSlProfitUnit>>({ tp: 'pct', sl: 'pct' });
+  const { locale } = useIntl();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
@@ -88,7 +112,7 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
   const priceOf = (leg: TpSlLegKind): number | null => {
     const typed = readPrice(values[leg].text);
     if (typed === null) return null;
-    return mode === 'price' ? typed : conversions.roePercentToTriggerPrice(typed, leg);
+    return mode === 'price' ? typed : profitToTriggerPrice(values[leg].text, leg, units[leg], conversions);
   };
   const tpPrice = priceOf('tp');
   const slPrice = priceOf('sl');
@@ -96,20 +120,47 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
   draft.current = onDraftChange;
   useEffect(() => draft.current?.({ tpTriggerPrice: tpPrice, slTriggerPrice: slPrice }), [tpPrice, slPrice]);
 
+  // A leg dragged on the chart lands in its field, written in the field's own mode and unit.
+  const chartSeq = props.chartPrice?.seq ?? null;
+  useEffect(() => {
+    const moved = props.chartPrice;
+    if (moved === null || moved === undefined) return;
+    const text = mode === 'price' ? conversions.formatTpSlPriceInput(moved.price) : profitTextForPrice(moved.price, moved.leg, units[moved.leg], conversions);
+    setValues((now) => ({ ...now, [moved.leg]: { text } }));
+    // Once per drag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chartSeq]);
+
+  const toggleUnit = (leg: TpSlLegKind) => {
+    const flipped = toggleProfitUnit(units[leg], priceOf(leg), leg, conversions);
+    if (flipped.text !== null) {
+      const text = flipped.text;
+      setValues((now) => ({ ...now, [leg]: { text } }));
+    }
+    setUnits((now) => ({ ...now, [leg]: flipped.unit }));
+  };
+
   const checks = { tp: checkTpSlTrigger('tp', isLong, tpPrice, currentPrice, entryPrice, liquidationPrice), sl: checkTpSlTrigger('sl', isLong, slPrice, currentPrice, entryPrice, liquidationPrice) };
   const blocked = legs.some((leg) => checks[leg].blocking !== null);
 
   const applyDefaultLeg = (leg: TpSlLegKind): boolean => {
     const found = defaultLegPrice(parameters, leg, currentPrice);
     if (found === null) return false;
-    const text = mode === 'percentage' && found.chipPercent !== null ? String(found.chipPercent) : mode === 'percentage' ? String(Math.round(conversions.triggerPriceToRoePercent(found.price, leg) * 10) / 10) : conversions.formatTpSlPriceInput(found.price);
+    const text =
+      mode === 'price'
+        ? conversions.formatTpSlPriceInput(found.price)
+        : units[leg] === 'usd'
+          ? profitTextForPrice(found.price, leg, 'usd', conversions)
+          : found.chipPercent !== null
+            ? String(found.chipPercent)
+            : String(Math.round(conversions.triggerPriceToRoePercent(found.price, leg) * 10) / 10);
     setValues((now) => ({ ...now, [leg]: { text } }));
     return true;
   };
 
   const toggleMode = () => {
     const next = mode === 'percentage' ? 'price' : 'percentage';
-    setValues((now) => ({ tp: { text: switchTpSlEntryMode(now.tp.text, mode, 'tp', conversions).text }, sl: { text: switchTpSlEntryMode(now.sl.text, mode, 'sl', conversions).text } }));
+    setValues((now) => ({ tp: { text: switchTpSlEntryMode(now.tp.text, mode, 'tp', conversions, units.tp).text }, sl: { text: switchTpSlEntryMode(now.sl.text, mode, 'sl', conversions, units.sl).text } }));
     setMode(next);
     setTpSlInputMode(next === 'price' ? 'price' : 'profit');
   };
@@ -130,6 +181,20 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
     }
   };
 
+  /**
+   * Profit entry names the trigger the typed profit asks for and what it makes; price entry what the
+   * typed price makes (with its return) and how far it sits from the mark.
+   */
+  const legSubLabel = (leg: TpSlLegKind, price: number | null, distance: ReturnType<typeof markDistance>): string => {
+    const pnl = price === null ? null : conversions.triggerPriceToPnlUsd(price, leg) * (leg === 'sl' ? -1 : 1);
+    const pnlText = pnl === null ? null : formatUsd(pnl, 2, { locale });
+    if (mode === 'percentage') return price === null ? t('perps.tp-sl.trigger-price') : `${t('perps.tp-sl.trigger-price')} ${formatHlPrice(price, priceDecimals, locale)} · ${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''}`;
+    if (price === null || pnl === null) return t('perps.tp-sl.est-pnl');
+    const roe = conversions.triggerPriceToRoePercent(price, leg) * (leg === 'sl' ? -1 : 1);
+    const signed = `${pnl > 0 ? '+' : '-'}${Math.abs(roe).toFixed(1)}%`;
+    return `${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''} (${signed})${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`;
+  };
+
   return (
     <View testID={testID} style={[styles.sheet, { backgroundColor: palette.background.primary }]}>
       <View style={styles.header}>
@@ -145,7 +210,7 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
       {legs.map((leg) => {
         const price = leg === 'tp' ? tpPrice : slPrice;
         const message = legMessage(t, leg, checks[leg]);
-        const distance = markDistance(price, currentPrice);
+        const distance = markDistance(price, currentPrice, locale);
         return (
           <View key={leg} style={styles.leg}>
             <View style={styles.legRow}>
@@ -158,23 +223,28 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
                 </Typography>
               </Pressable>
             </View>
+            <View style={styles.inputRow}>
             <TextInput
               testID={`${testID}-${leg}-input`}
               value={values[leg].text}
               keyboardType="decimal-pad"
-              placeholder={mode === 'price' ? '0.00' : '0 %'}
+              placeholder={mode === 'price' || units[leg] === 'usd' ? '0.00' : '0 %'}
               placeholderTextColor={palette.text.tertiary}
               onFocus={() => onKeyboardVisibleChange?.(true)}
               onBlur={() => onKeyboardVisibleChange?.(false)}
               onChangeText={(text) => setValues((now) => ({ ...now, [leg]: { text: text.replace(',', '.').replace(/[^0-9.]/g, '') } }))}
               style={[styles.input, { color: palette.text.primary, borderColor: message?.blocking === true ? colors.errorMain : palette.divider }]}
             />
+            {mode === 'percentage' ? (
+              <Pressable accessibilityRole="button" testID={`${testID}-${leg}-unit`} onPress={() => toggleUnit(leg)} hitSlop={6} style={[styles.unit, { borderColor: palette.divider }]}>
+                <Typography variant="Body14" weight="SemiBold" style={{ color: colors.brandPrimary }}>
+                  {units[leg] === 'usd' ? '$' : '%'}
+                </Typography>
+              </Pressable>
+            ) : null}
+            </View>
             <Typography variant="Caption12" weight="SemiBold" style={{ color: message === null ? palette.text.secondary : message.blocking ? colors.errorMain : colors.warningMain }} testID={`${testID}-${leg}-label`}>
-              {message !== null
-                ? message.text
-                : price === null
-                  ? t('perps.tp-sl.trigger-price')
-                  : `${t('perps.tp-sl.trigger-price')} ${formatHlPrice(price, priceDecimals)}${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`}
+              {message !== null ? message.text : legSubLabel(leg, price, distance)}
             </Typography>
           </View>
         );
@@ -201,7 +271,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   leg: { gap: 4 },
   legRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  input: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unit: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minWidth: 44, alignItems: 'center' },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

@@ -8,8 +8,11 @@ import {
   isPastLiquidation,
   isWrongSideOfMarket,
   markDistance,
+  profitTextForPrice,
+  profitToTriggerPrice,
   snapTpSlPrice,
   switchTpSlEntryMode,
+  toggleProfitUnit,
   tpSlPctToPrice,
 } from './tpSlRules';
 
@@ -101,6 +104,24 @@ describe('trigger price and return', () => {
     expect(switchTpSlEntryMode('2100', 'price', 'tp', long)).toEqual({ text: '50', mode: 'percentage' });
     expect(switchTpSlEntryMode('1900', 'price', 'tp', long)).toEqual({ text: '', mode: 'percentage' });
     expect(switchTpSlEntryMode('', 'price', 'tp', long)).toEqual({ text: '', mode: 'percentage' });
+  });
+
+  it('types the profit in percent or dollars: entry 2000, size 0.5, 10x (a 100 USD margin)', () => {
+    const half = createTpSlConversions({ entryPrice: 2000, size: 0.5, leverage: 10, isLong: true, provider: 'hyperliquid', priceDecimals: 6 });
+    // 25 USD on a TP of 0.5 coin is 50 a coin; the same 25 USD lost on the SL is 50 under.
+    expect([profitToTriggerPrice('25', 'tp', 'usd', half), profitToTriggerPrice('25', 'sl', 'usd', half), profitToTriggerPrice('25', 'tp', 'pct', half)]).toEqual([2050, 1950, 2050]);
+    expect(profitToTriggerPrice('', 'tp', 'usd', half)).toBeNull();
+    // Toggling rewrites a priced leg in the new unit: 2 decimals, kept for dollars, trimmed for percent.
+    expect(toggleProfitUnit('pct', 2050, 'tp', half)).toEqual({ unit: 'usd', text: '25.00' });
+    expect(toggleProfitUnit('usd', 2050, 'tp', half)).toEqual({ unit: 'pct', text: '25' });
+    expect(toggleProfitUnit('usd', 2012.3, 'tp', half)).toEqual({ unit: 'pct', text: '6.15' });
+    expect(toggleProfitUnit('pct', null, 'tp', half)).toEqual({ unit: 'usd', text: null });
+    // At the entry nothing is made: the text empties.
+    expect(profitTextForPrice(2000, 'sl', 'usd', half)).toBe('');
+    // A dollar profit carried to the price entry and back.
+    expect(switchTpSlEntryMode('25', 'percentage', 'sl', half, 'usd')).toEqual({ text: '1950', mode: 'price' });
+    expect(switchTpSlEntryMode('1950', 'price', 'sl', half, 'usd')).toEqual({ text: '25.00', mode: 'percentage' });
+    expect(switchTpSlEntryMode('2050', 'price', 'sl', half, 'usd')).toEqual({ text: '', mode: 'percentage' });
   });
 
   it.each([

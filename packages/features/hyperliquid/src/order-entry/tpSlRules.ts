@@ -100,7 +100,51 @@ export function createTpSlConversions({ entryPrice, size, leverage, isLong, prov
 
   const formatTpSlPriceInput = (price: number): string => formatTpSlPrice(price, provider, decimals);
 
-  return { roePercentToTriggerPrice, triggerPriceToRoePercent, formatTpSlPriceInput };
+  /** The trigger at which the leg makes `usd` (a gain for a TP, a loss for an SL); the entry without a size. */
+  const pnlUsdToTriggerPrice = (usd: number, leg: TpSlLegKind): number => {
+    if (magnitude === 0 || entryPrice === 0) return entryPrice;
+    const move = usd / magnitude;
+    const up = (leg === 'tp') === isLong;
+    return Math.max(0, up ? entryPrice + move : entryPrice - move);
+  };
+
+  /** What the leg makes at `price`, USD: a TP's gain, an SL's loss, both positive on their own side. */
+  const triggerPriceToPnlUsd = (price: number, leg: TpSlLegKind): number => {
+    if (entryPrice === 0 || magnitude === 0) return 0;
+    const gainPerCoin = (leg === 'tp') === isLong ? price - entryPrice : entryPrice - price;
+    return gainPerCoin * magnitude;
+  };
+
+  return { roePercentToTriggerPrice, triggerPriceToRoePercent, formatTpSlPriceInput, pnlUsdToTriggerPrice, triggerPriceToPnlUsd };
+}
+
+export type TpSlConversions = ReturnType<typeof createTpSlConversions>;
+
+/** The unit the profit field is typed in: percent of the margin, or US dollars. */
+export type TpSlProfitUnit = 'pct' | 'usd';
+
+/** The profit text of a trigger in a unit: 2 decimals (a percentage without trailing zeros), empty when nothing is made. */
+export function profitTextForPrice(price: number | null, leg: TpSlLegKind, unit: TpSlProfitUnit, conversions: TpSlConversions): string {
+  if (price === null || !Number.isFinite(price)) return '';
+  const value = Math.abs(unit === 'pct' ? conversions.triggerPriceToRoePercent(price, leg) : conversions.triggerPriceToPnlUsd(price, leg));
+  if (!(value > 0)) return '';
+  return unit === 'pct' ? stripZeros(value.toFixed(2)) : value.toFixed(2);
+}
+
+/** The trigger a typed profit asks for, in its unit; null for nothing typed. */
+export function profitToTriggerPrice(text: string, leg: TpSlLegKind, unit: TpSlProfitUnit, conversions: TpSlConversions): number | null {
+  const value = Number(text);
+  if (text === '' || !Number.isFinite(value) || value <= 0) return null;
+  return unit === 'pct' ? conversions.roePercentToTriggerPrice(value, leg) : conversions.pnlUsdToTriggerPrice(value, leg);
+}
+
+/**
+ * Flips the profit field between percent and dollars; a leg with a trigger price has its text
+ * written again from that price in the new unit (null: the text stays as typed).
+ */
+export function toggleProfitUnit(unit: TpSlProfitUnit, triggerPrice: number | null, leg: TpSlLegKind, conversions: TpSlConversions): { readonly unit: TpSlProfitUnit; readonly text: string | null } {
+  const next: TpSlProfitUnit = unit === 'pct' ? 'usd' : 'pct';
+  return { unit: next, text: triggerPrice === null ? null : profitTextForPrice(triggerPrice, leg, next, conversions) };
 }
 
 const stripZeros = (text: string) => (text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text);
@@ -120,11 +164,15 @@ export function formatTpSlPrice(price: number, provider: PerpsProvider | string,
 }
 
 /** Flips the percentage/price entry, carrying a positive typed value over to the other mode. */
-export function switchTpSlEntryMode(text: string, mode: TpSlEntryMode, leg: TpSlLegKind, conversions: ReturnType<typeof createTpSlConversions>): { readonly text: string; readonly mode: TpSlEntryMode } {
+export function switchTpSlEntryMode(text: string, mode: TpSlEntryMode, leg: TpSlLegKind, conversions: TpSlConversions, unit: TpSlProfitUnit = 'pct'): { readonly text: string; readonly mode: TpSlEntryMode } {
   const value = Number(text);
   const next: TpSlEntryMode = mode === 'percentage' ? 'price' : 'percentage';
   if (text === '' || !Number.isFinite(value) || value <= 0) return { text, mode: next };
-  if (mode === 'percentage') return { text: conversions.formatTpSlPriceInput(conversions.roePercentToTriggerPrice(value, leg)), mode: next };
+  if (mode === 'percentage') return { text: conversions.formatTpSlPriceInput(unit === 'pct' ? conversions.roePercentToTriggerPrice(value, leg) : conversions.pnlUsdToTriggerPrice(value, leg)), mode: next };
+  if (unit === 'usd') {
+    const usd = conversions.triggerPriceToPnlUsd(value, leg);
+    return { text: usd > 0 ? usd.toFixed(2) : '', mode: next };
+  }
   const percent = conversions.triggerPriceToRoePercent(value, leg);
   return { text: percent > 0 ? stripZeros(percent.toFixed(1)) : '', mode: next };
 }

@@ -217,7 +217,7 @@ export type BridgePorts = {
 export type BridgeStart = { readonly ok: true; readonly baseline: number; readonly quoted: number } | { readonly ok: false; readonly outcome: FlowOutcome };
 
 /** Quotes the bridge for the margin's worth of the token and starts it. */
-export async function startBridge(input: MultiassetBuyInput, option: RelayDepositOption, ports: MultiassetBuyPorts, bridge: BridgePorts, onStep: (step: MultiassetBuyStep) => void): Promise<BridgeStart> {
+export async function startBridge(input: Pick<MultiassetBuyInput, 'amountUsd' | 'coin'>, option: RelayDepositOption, ports: Pick<MultiassetBuyPorts, 'readBalance'>, bridge: BridgePorts, onStep: (step: MultiassetBuyStep) => void): Promise<BridgeStart> {
   try {
     onStep('quoting');
     const { netFreeUsdc: baseline } = await ports.readBalance(false);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 
 import { deriveUnifiedBalance } from '../venues/balance/livePnl';
+import { getPerpsRelayBaseUrl } from '../relaySettings';
 import { useAccount } from '../venues/hyperliquid/accountFeed';
 import { type RelayHookOptions, useRelayDeposit } from '../venues/hyperliquid/funds/fundsHooks';
 import { type DepositWait, type FlowOutcome, type MultiassetBuyInput, type MultiassetBuyPorts, type MultiassetBuyStep, runAfterBridge, runFromPerpsBalance, startBridge } from './multiassetBuy';
@@ -24,7 +25,8 @@ type Run = { readonly input: MultiassetBuyInput; baseline: number; quoted: numbe
 export function useMultiassetBuy(options: UseMultiassetBuyOptions = {}) {
   const trading = useTrading(options.trading);
   const account = useAccount();
-  const relay = useRelayDeposit(options.relay);
+  // The perps screens' own Relay address (the swap feature's when start-up set none), as the deposit screen uses.
+  const relay = useRelayDeposit(options.relay ?? { baseUrl: getPerpsRelayBaseUrl });
   const intl = useIntl();
   const [state, setState] = useState<FlowOutcome>({ step: 'idle', error: null });
   const running = useRef(false);

@@ -74,7 +74,7 @@ function PayWithRow({ source, selected, onSelect }: { readonly source: PayWithSo
         </Typography>
         {perps ? null : (
           <Typography variant="Body14" numberOfLines={1} style={{ color: palette.text.secondary }}>
-            {source.option.balance}
+            {`${source.option.balance} ${source.option.tokenSymbol}`}
           </Typography>
         )}
       </View>

@@ -1,90 +1,83 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, Typography, useTheme } from '@mivrawallet/ui';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent } from '../../analytics';
-import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
+import { type PayWithSource, payWithAvailableUsd, payWithSourceKey } from '../../order-entry/orderSizeMath';
+import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
+import { usePayWithOptions } from '../../order-entry/usePayWithOptions';
 import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
-import { type PayWithSource } from '../../order-entry/orderSizeMath';
-import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
+import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
+import { PayWithSheetRows } from '../../order-entry/widgets/PayWithSheetRows';
+import { estimateLiquidationPrice } from '../../trading/liquidation';
 import type { TriggerSettings } from '../../trading/orderSettings';
 import { ensurePositionId, getAddPositionCount } from '../../trading/positionCounters';
 import type { TwapSettings } from '../../trading/twapSettings';
 import { useMultiassetBuy } from '../../trading/useMultiassetBuy';
-import { estimateLiquidationPrice } from '../../trading/liquidation';
-import { buildPositionLifecycleProps } from '../../venues/hyperliquid/positionLifecycle';
+import { formatUsd } from '../../venues/format/numbers';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
+import { buildPositionLifecycleProps } from '../../venues/hyperliquid/positionLifecycle';
 import { PerpsProvider } from '../../venues/provider';
-import { usePerpsOrderBook } from '../../venues/orderBook/hooks';
-import { useOrderBookMidPrice } from '../../venues/orderBook/selectors';
-import { leaveScreen } from '../shell/goBack';
-import { PERPS_ROUTES } from '../shell/routes';
-import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
-import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
-import { readOrderRouteParams } from './HyperliquidTradeScreen';
+import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
 import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { multiassetBuyDisabled } from './orderScreenRules';
-import { type OrderPage, OrderScreen } from './OrderScreen';
-import { positionPriceLines, useHeldPosition } from './positionLines';
-import { useOrderMarket } from './useOrderMarket';
-import { useTradeForm } from './useTradeForm';
+import { OrderScreen } from './OrderScreen';
+import { useOrderScreen } from './useOrderScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /** Hyperliquid's taker fee on the order value, for the order's analytics. */
 const HL_FEE_RATE = 0.00045;
 const TWAP_DEFAULT: TwapSettings = { duration: '30m', custom: {}, randomize: false, advancedEnabled: false, advanced: { triggerPrice: '', maxPrice: '', maxSlippagePct: '' } };
+const SETTLED_STEPS = new Set(['idle', 'done', 'error', 'order-failed-after-bridge']);
 
-/** A Hyperliquid position paid from the perps balance, with every order type. */
+/** A Hyperliquid position paid from the perps balance or from a wallet token bridged first, with every order type. */
 export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
-  const { coin, side } = readOrderRouteParams(route.params);
-  const provider = PerpsProvider.Hyperliquid;
-  const t = useOrderSheetT();
   const { palette } = useTheme();
-  const book = usePerpsOrderBook({ coin, provider });
-  const bookMid = useOrderBookMidPrice(book.store);
-  const market = useOrderMarket(coin, provider, bookMid);
-  const form = useTradeForm({ coin, provider, market });
+  const intl = useIntl();
   const account = useAccount();
+  const freeUsdc = deriveUnifiedBalance(account).freeUsdc;
+  const payWith = usePayWithOptions({ enabled: true, freeUsdc, locale: intl.locale });
+  const [picked, setPicked] = useState<PayWithSource | null>(null);
+  // A picked token is found again in the fresh list (its balance may have moved); the perps balance is always live.
+  const source: PayWithSource = picked === null || picked.kind === 'perps-balance' ? (picked === null ? payWith.defaultSource : { kind: 'perps-balance', freeUsdcUsd: freeUsdc }) : (payWith.sources.find((entry) => payWithSourceKey(entry) === payWithSourceKey(picked)) ?? picked);
+  const walletSource = source.kind === 'wallet-token';
+  const order = useOrderScreen({ route, navigation, forceProvider: PerpsProvider.Hyperliquid, ...(walletSource ? { fundsUsd: payWithAvailableUsd(source) } : {}) });
+  const { coin, side, provider, market, form, setPage, startToast, settleToast, t } = order;
   const compliance = usePerpsCompliance();
-  const held = useHeldPosition(coin, provider);
   const flow = useMultiassetBuy();
-  const [page, setPage] = useState<OrderPage>('form');
   const [trigger, setTrigger] = useState<TriggerSettings>({ triggerPrice: '', execution: 'market', limitPrice: '', reduceOnly: false });
   const [twap, setTwap] = useState<TwapSettings>(TWAP_DEFAULT);
   const pending = useRef<PerpsEventProperties | null>(null);
-  const toastId = useRef<string | null>(null);
   const running = useRef(false);
   const sheet = useRef<PerpsOrderSheetState | null>(null);
   useOrderCompletedSettleEmit(flow.step, pending);
   const { state } = form;
   const amount = Number(state.amount) > 0 ? Number(state.amount) : 0;
-  const source: PayWithSource = { kind: 'perps-balance', freeUsdcUsd: market.totalBalance };
-  const validation = amount > market.totalBalance ? 'over-balance' : null;
+  const available = payWithAvailableUsd(source);
+  const validation = amount > available ? 'over-balance' : null;
   const isLong = side === 'long';
   const geofenced = compliance.isTradeGeofenced();
 
   useEffect(() => {
-    const id = toastId.current;
-    if (id === null) return;
     if (flow.step === 'done') {
-      updateToastSuccess(id, t('perps.trade.order-placed'));
-      toastId.current = null;
+      settleToast({ success: true });
       running.current = false;
-      form.reset();
     } else if (flow.step === 'error' || flow.step === 'order-failed-after-bridge') {
-      updateToastError(id, flow.error ?? t('perps.trade.order-failed'));
-      toastId.current = null;
+      settleToast({ success: false, error: flow.error });
       running.current = false;
+      // The bridged funds now sit on the venue: the next order is paid from there.
+      if (flow.step === 'order-failed-after-bridge') setPicked({ kind: 'perps-balance', freeUsdcUsd: freeUsdc });
     }
     // The toast follows the flow's step only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [flow.step]);
 
-  const loading = running.current || (flow.step !== 'idle' && flow.step !== 'done' && flow.step !== 'error' && flow.step !== 'order-failed-after-bridge');
+  const loading = running.current || !SETTLED_STEPS.has(flow.step);
   const disabled = geofenced || multiassetBuyDisabled({ loading, hasSource: true, address: account.address, amount, markPrice: market.markPrice, validation, orderType: state.orderType, limitPrice: state.limitPrice, trigger, twap });
 
   const submit = async () => {
@@ -117,7 +110,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       ...(state.orderType === 'limit' ? { order_tif: 'Gtc', order_post_only: false, order_reduce_only: false } : {}),
       ...buildPositionLifecycleProps({ positionEffect: 'open', positionId, addPositionCount, remainingPositionPercentage: 100 }),
     };
-    toastId.current = showProgressToast();
+    startToast();
     await flow.run({
       source,
       amountUsd: amount,
@@ -159,36 +152,62 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       </View>
     );
 
+  const payWithPage = (
+    <View style={styles.page} testID="perps-pay-with-page">
+      <View style={styles.pageBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => setPage('form')} hitSlop={8} testID="perps-pay-with-page-back">
+          <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
+        </Pressable>
+        <Typography variant="Header18" style={{ color: palette.text.primary }}>
+          {t('perps.pay-with.title')}
+        </Typography>
+        <View style={styles.barSpacer} />
+      </View>
+      <ScrollView style={styles.list}>
+        <PayWithSheetRows
+          sources={payWith.sources}
+          selectedKey={payWithSourceKey(source)}
+          onSelect={(next) => {
+            setPicked(next);
+            setPage('form');
+          }}
+        />
+        {payWith.status === 'loading' ? (
+          <Typography variant="Caption12" style={[styles.note, { color: palette.text.secondary }]} testID="perps-pay-with-loading">
+            {t('perps.pay-with.loading')}
+          </Typography>
+        ) : payWith.status === 'error' ? (
+          <View style={styles.note}>
+            <Typography variant="Caption12" style={{ color: palette.text.secondary }} testID="perps-pay-with-error">
+              {t('perps.pay-with.load-failed')}
+            </Typography>
+            <Button kind="secondary" size="small" title={t('perps.trade.retry')} onPress={payWith.refetch} testID="perps-pay-with-retry" />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+
+  const sourceLabel = walletSource ? `${source.option.tokenSymbol} · ${source.option.fiatValue}` : `${t('perps.pay-with.perps-balance')} · ${formatUsd(available, 2, { locale: intl.locale })}`;
+
   return (
     <OrderScreen
-      coin={coin}
-      provider={provider}
-      side={side}
-      market={market}
-      form={form}
+      {...order.shared}
       orderTypes={['market', 'limit', 'trigger', 'twap']}
-      positionLines={positionPriceLines(held, { entry: t('perps.chart.entry'), liq: t('perps.chart.liq') })}
-      ctaLabel={t(isLong ? 'perps.trade.long' : 'perps.trade.short', { coin })}
       ctaDisabled={disabled}
       ctaLoading={loading}
       onSubmit={() => void submit()}
-      onBack={() => leaveScreen(navigation)}
-      page={page}
-      setPage={setPage}
       extraPage={extraPage}
+      payWith={{ label: sourceLabel, onOpen: payWith.refetch, page: payWithPage }}
+      {...(walletSource ? { availableText: t('perps.trade.available', { amount: `${source.option.balance} ${source.option.tokenSymbol} (${source.option.fiatValue})` }) } : {})}
       extraRows={
-        <View style={styles.row}>
-          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
-            {t('perps.trade.pay-with')}
+        walletSource ? (
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }} testID="perps-multiasset-buy-bridge-note">
+            {t('perps.pay-with.bridged-note')}
           </Typography>
-          <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }} testID="perps-multiasset-buy-pay-with">
-            {`${t('perps.pay-with.perps-balance')} · ${market.totalBalance.toFixed(2)} USDC`}
-          </Typography>
-        </View>
+        ) : null
       }
       sheetRef={sheet}
-      book={book}
-      {...(held?.isolated === true ? { onAdjustMargin: () => navigation.navigate(PERPS_ROUTES.ADJUST_MARGIN, { pair: coin, provider }) } : {})}
       testID="perps-multiasset-buy"
     />
   );
@@ -196,6 +215,10 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { gap: 16 },
+  pageBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barSpacer: { width: 22 },
+  list: { maxHeight: 420 },
+  note: { padding: 16, gap: 8, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
 });

@@ -2,46 +2,23 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
-import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { buildTradeOrder } from '../../order-entry/tradeOrder';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
-import { usePerpsOrderBook } from '../../venues/orderBook/hooks';
-import { useOrderBookMidPrice } from '../../venues/orderBook/selectors';
-import { leaveScreen } from '../shell/goBack';
-import { PERPS_ROUTES } from '../shell/routes';
-import { type OrderPage, OrderScreen } from './OrderScreen';
-import { positionPriceLines, useHeldPosition } from './positionLines';
-import { useOrderMarket } from './useOrderMarket';
-import { useTradeForm } from './useTradeForm';
+import { PerpsProvider } from '../../venues/provider';
+import { OrderScreen } from './OrderScreen';
+import { useOrderScreen } from './useOrderScreen';
+
+export { readOrderRouteParams } from './orderRouteParams';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-const textParam = (params: unknown, key: string): string | undefined => {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const value: unknown = Reflect.get(params, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
-
-export function readOrderRouteParams(params: unknown): { readonly coin: string; readonly side: 'long' | 'short'; readonly provider: PerpsProvider } {
-  const provider = textParam(params, 'provider');
-  return { coin: textParam(params, 'pair') ?? textParam(params, 'coin') ?? 'BTC', side: textParam(params, 'side') === 'short' ? 'short' : 'long', provider: isPerpsProvider(provider) ? provider : PerpsProvider.Hyperliquid };
-}
-
 /** One order on either venue: market or limit, with leverage, margin mode and TP/SL. */
 export function HyperliquidTradeScreen({ route, navigation }: Props) {
-  const { coin, side, provider } = readOrderRouteParams(route.params);
-  const t = useOrderSheetT();
-  const book = usePerpsOrderBook({ coin, provider });
-  const bookMid = useOrderBookMidPrice(book.store);
-  const market = useOrderMarket(coin, provider, bookMid);
-  const form = useTradeForm({ coin, provider, market });
+  const order = useOrderScreen({ route, navigation });
+  const { coin, side, provider, market, form, startToast, settleToast } = order;
   const trading = usePerpsTrading(provider);
-  const held = useHeldPosition(coin, provider);
   const aster = useOptionalAster();
-  const [page, setPage] = useState<OrderPage>('form');
   // An Aster account whose agent this device lost reads as empty: its access is restored quietly.
   const agentMissing = provider === PerpsProvider.Aster && aster?.v3AgentMissing === true;
   useEffect(() => {
@@ -52,7 +29,7 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
   const [submitting, setSubmitting] = useState(false);
   const { state } = form;
   const amount = Number(state.amount);
-  const order = buildTradeOrder({
+  const tradeOrder = buildTradeOrder({
     provider,
     coin,
     orderType: state.orderType === 'limit' ? 'limit' : 'market',
@@ -69,42 +46,19 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     ...(state.tpPrice === null ? {} : { tpPrice: state.tpPrice }),
     ...(state.slPrice === null ? {} : { slPrice: state.slPrice }),
   });
-  const disabled = submitting || trading.isSubmitting || !order.ok || !(amount > 0) || amount > market.totalBalance;
+  const disabled = submitting || trading.isSubmitting || !tradeOrder.ok || !(amount > 0) || amount > market.totalBalance;
 
   const submit = async () => {
-    if (disabled || !order.ok) return;
+    if (disabled || !tradeOrder.ok) return;
     setSubmitting(true);
-    const toast = showProgressToast();
+    startToast();
     try {
-      const result = await trading.placeOrder(order.request);
-      if (result.success) {
-        updateToastSuccess(toast, t('perps.trade.order-placed'));
-        form.reset();
-      } else updateToastError(toast, result.error || t('perps.trade.order-failed'));
+      const result = await trading.placeOrder(tradeOrder.request);
+      settleToast(result.success ? { success: true } : { success: false, error: result.error });
     } finally {
       setSubmitting(false);
     }
   };
 
-  return (
-    <OrderScreen
-      coin={coin}
-      provider={provider}
-      side={side}
-      market={market}
-      form={form}
-      orderTypes={['market', 'limit']}
-      positionLines={positionPriceLines(held, { entry: t('perps.chart.entry'), liq: t('perps.chart.liq') })}
-      ctaLabel={t(side === 'long' ? 'perps.trade.long' : 'perps.trade.short', { coin })}
-      ctaDisabled={disabled}
-      ctaLoading={submitting}
-      onSubmit={() => void submit()}
-      onBack={() => leaveScreen(navigation)}
-      page={page}
-      setPage={setPage}
-      book={book}
-      {...(held?.isolated === true ? { onAdjustMargin: () => navigation.navigate(PERPS_ROUTES.ADJUST_MARGIN, { pair: coin, provider }) } : {})}
-      testID="perps-trade"
-    />
-  );
+  return <OrderScreen {...order.shared} orderTypes={['market', 'limit']} ctaDisabled={disabled} ctaLoading={submitting} onSubmit={() => void submit()} testID="perps-trade" />;
 }

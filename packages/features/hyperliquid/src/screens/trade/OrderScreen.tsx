@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -10,7 +10,10 @@ import { OrderFormTpSlSheet, type TpSlConfirmResult } from '../../order-entry/Or
 import { LeverageSheet, OrderInfoSheet, OrderSheetNavToggles, SetLimitPriceSheet } from '../../order-entry/OrderSheetPages';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { PerpsOrderSheetHost, type PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
-import { resolveEffectiveEntry } from '../../order-entry/tradeKeypad';
+import { getLimitPriceStep, resolveEffectiveEntry, writeOnLimitGrid } from '../../order-entry/tradeKeypad';
+import { type LimitChartEditor, PerpsLimitChartEditorContext, PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
+import type { TpSlChartPrice } from '../../order-entry/OrderFormTpSlSheet';
+import type { TpSlLegKind } from '../../order-entry/tpSlRules';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { BuyAmountInput } from '../../order-entry/widgets/BuyAmountInput';
 import { PerpsKeypad } from '../../order-entry/widgets/PerpsKeypad';
@@ -57,6 +60,15 @@ export type OrderScreenProps = {
   readonly book: PerpsOrderBook;
   /** Given when an isolated position is held here: opens its margin adjustment. */
   readonly onAdjustMargin?: () => void;
+  /** Given when a position is held here: opens the close of a part of it. */
+  readonly onClosePart?: () => void;
+  /**
+   * The funding source row and its card page (the multi-asset buy): the row shows `label` and opens
+   * the page, after `onOpen` (which reads the sources again).
+   */
+  readonly payWith?: { readonly label: string; readonly onOpen: () => void; readonly page: ReactNode };
+  /** What the amount can draw on, when it is not the venue balance (a wallet token's worth). */
+  readonly availableText?: string;
 };
 
 const PRESETS = [0.25, 0.5, 0.75, 1] as const;
@@ -72,6 +84,10 @@ export function OrderScreen(props: OrderScreenProps) {
   const [info, setInfo] = useState<'margin' | 'leverage' | null>(null);
   const [liveTpSl, setLiveTpSl] = useState<TpSlConfirmResult | null>(null);
   const [keyboardOpen, setKeyboardOpen] = useState(false);
+  // The chart's editors: a leg or the limit line dragged there, handed to the open page.
+  const [chartTpSl, setChartTpSl] = useState<TpSlChartPrice | null>(null);
+  const [limitDraft, setLimitDraft] = useState<string | null>(null);
+  const [limitSeed, setLimitSeed] = useState(0);
   const confirmedThisOpening = useRef(false);
   const venue = provider === PerpsProvider.Aster ? 'aster' : 'hl';
   const isLong = side === 'long';
@@ -81,12 +97,36 @@ export function OrderScreen(props: OrderScreenProps) {
   const sizeCrypto = entry > 0 ? Number(((amount * state.leverage) / entry).toFixed(Math.max(0, market.szDecimals))) : 0;
   const lines = useMemo(
     () => [
-      ...buildOrderPriceLines({ liquidation, tpPrice: state.tpPrice, slPrice: state.slPrice, live: page === 'tpsl' ? liveTpSl : null, orderType: state.orderType, limitPrice: state.limitPrice, tpSlEditorOpen: false, limitEditorOpen: false, labels: { liq: t('perps.chart.liq'), tp: t('perps.chart.tp'), sl: t('perps.chart.sl'), limit: t('perps.limit') } }),
+      ...buildOrderPriceLines({ liquidation, tpPrice: state.tpPrice, slPrice: state.slPrice, live: page === 'tpsl' ? liveTpSl : null, orderType: state.orderType, limitPrice: state.limitPrice, tpSlEditorOpen: page === 'tpsl', limitEditorOpen: page === 'limit', labels: { liq: t('perps.chart.liq'), tp: t('perps.chart.tp'), sl: t('perps.chart.sl'), limit: t('perps.limit') } }),
       ...positionLines,
     ],
     [liquidation, state.tpPrice, state.slPrice, page, liveTpSl, state.orderType, state.limitPrice, positionLines, t],
   );
   const price = (value: number) => formatHlPrice(value, market.priceDecimals, intl.locale);
+
+  const onChartLeg = useCallback((leg: TpSlLegKind, next: number) => setChartTpSl((now) => ({ leg, price: next, seq: (now?.seq ?? 0) + 1 })), []);
+  const tpSlEditor = useMemo<TpSlChartEditor | null>(
+    () =>
+      page !== 'tpsl'
+        ? null
+        : { isLong, tpPrice: liveTpSl?.tpTriggerPrice ?? null, slPrice: liveTpSl?.slTriggerPrice ?? null, onChange: onChartLeg, params: { entryPrice: entry, isLong, leverage: state.leverage, liquidationPrice: liquidation, provider, priceDecimals: market.priceDecimals } },
+    [page, isLong, liveTpSl, onChartLeg, entry, state.leverage, liquidation, provider, market.priceDecimals],
+  );
+  const limitShown = limitDraft ?? state.limitPrice;
+  const limitEditor = useMemo<LimitChartEditor | null>(() => {
+    if (page !== 'limit') return null;
+    const at = Number(limitShown);
+    const value = limitShown !== '' && Number.isFinite(at) && at > 0 ? at : null;
+    return {
+      price: value,
+      markPrice: market.markPrice > 0 ? market.markPrice : null,
+      grid: getLimitPriceStep(value ?? market.markPrice, market.priceDecimals, provider, market.tickSize),
+      onChange: (dragged) => {
+        setLimitDraft(writeOnLimitGrid(dragged, market.priceDecimals, provider, market.tickSize));
+        setLimitSeed((now) => now + 1);
+      },
+    };
+  }, [page, limitShown, market.markPrice, market.priceDecimals, market.tickSize, provider]);
 
   const latestSheet = useRef<PerpsOrderSheetState | null>(null);
   const [pages] = useState(() =>
@@ -109,6 +149,8 @@ export function OrderScreen(props: OrderScreenProps) {
   const closePage = (sheet: PerpsOrderSheetState) => {
     latestSheet.current = sheet;
     setKeyboardOpen(false);
+    setLimitDraft(null);
+    setChartTpSl(null);
     pages.close();
   };
   const toggleBook = (sheet: PerpsOrderSheetState) => {
@@ -181,7 +223,7 @@ export function OrderScreen(props: OrderScreenProps) {
         <BuyAmountInput value={state.amount} unit={market.quote} active={state.target === 'amount'} testID={`${testID}-amount-input`} />
       </Pressable>
       <Typography variant="Caption12" style={{ color: palette.text.secondary, textAlign: 'center' }} testID={`${testID}-available`}>
-        {t('perps.trade.available', { amount: `${market.totalBalance.toFixed(2)} ${market.quote}` })}
+        {props.availableText ?? t('perps.trade.available', { amount: `${market.totalBalance.toFixed(2)} ${market.quote}` })}
       </Typography>
       <View style={styles.presets}>
         {PRESETS.map((fraction) => (
@@ -217,9 +259,30 @@ export function OrderScreen(props: OrderScreenProps) {
           {`${state.tpPrice === null ? '—' : price(Number(state.tpPrice))} / ${state.slPrice === null ? '—' : price(Number(state.slPrice))}`}
         </Typography>
       </Pressable>
+      {props.payWith === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            props.payWith?.onOpen();
+            openPage('paywith', sheet);
+          }}
+          testID={`${testID}-pay-with`}
+          style={styles.infoRow}
+        >
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.trade.pay-with')}
+          </Typography>
+          <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }} numberOfLines={1} testID={`${testID}-pay-with-value`}>
+            {props.payWith.label}
+          </Typography>
+        </Pressable>
+      )}
       {props.extraRows}
-      {props.onAdjustMargin === undefined ? null : (
-        <Button kind="secondary" size="small" title={t('perps.margin.title')} onPress={props.onAdjustMargin} testID={`${testID}-adjust-margin`} />
+      {props.onAdjustMargin === undefined && props.onClosePart === undefined ? null : (
+        <View style={styles.positionActions}>
+          {props.onAdjustMargin === undefined ? null : <Button kind="secondary" size="small" title={t('perps.margin.title')} onPress={props.onAdjustMargin} testID={`${testID}-adjust-margin`} />}
+          {props.onClosePart === undefined ? null : <Button kind="secondary" size="small" title={t('perps.partial-close.open')} onPress={props.onClosePart} testID={`${testID}-close-part`} />}
+        </View>
       )}
       {state.target === null ? null : (
         <>
@@ -243,8 +306,9 @@ export function OrderScreen(props: OrderScreenProps) {
           priceDecimals={market.priceDecimals}
           {...(market.tickSize === undefined ? {} : { tickSize: market.tickSize })}
           provider={provider}
-          initialPrice={state.limitPrice}
-          reseedKey={state.reseedKey}
+          initialPrice={limitShown}
+          reseedKey={state.reseedKey + limitSeed}
+          onDraftChange={setLimitDraft}
           onConfirm={(value) => {
             form.handleOrderBookPricePress(value);
             closePage(sheet);
@@ -284,6 +348,7 @@ export function OrderScreen(props: OrderScreenProps) {
           initialSlPrice={state.slPrice}
           liquidationPrice={liquidation}
           inline
+          chartPrice={chartTpSl}
           onDraftChange={setLiveTpSl}
           onKeyboardVisibleChange={(visible) => {
             if (keyboardOpen && !visible) sheet.animateToSnap('mid');
@@ -304,6 +369,7 @@ export function OrderScreen(props: OrderScreenProps) {
       );
     }
     if (page === 'extra') return props.extraPage;
+    if (page === 'paywith') return props.payWith?.page ?? renderForm(sheet);
     return renderForm(sheet);
   };
 
@@ -313,7 +379,13 @@ export function OrderScreen(props: OrderScreenProps) {
         coin={coin}
         provider={provider}
         header={header}
-        chart={<OrderChartPanel coin={coin} provider={provider} markPrice={market.markPrice} priceDecimals={market.priceDecimals} lines={lines} locale={intl.locale} />}
+        chart={
+          <PerpsTpSlChartEditorContext.Provider value={tpSlEditor}>
+            <PerpsLimitChartEditorContext.Provider value={limitEditor}>
+              <OrderChartPanel coin={coin} provider={provider} markPrice={market.markPrice} priceDecimals={market.priceDecimals} lines={lines} locale={intl.locale} />
+            </PerpsLimitChartEditorContext.Provider>
+          </PerpsTpSlChartEditorContext.Provider>
+        }
         orderBookVisible={bookVisible}
         orderBook={<OrderBookColumn book={props.book} locale={intl.locale} onPricePress={form.handleOrderBookPricePress} />}
         keyboardOpen={keyboardOpen || state.target === 'amount'}
@@ -338,4 +410,5 @@ const styles = StyleSheet.create({
   presets: { flexDirection: 'row', gap: 8 },
   preset: { flex: 1 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  positionActions: { flexDirection: 'row', gap: 8 },
 });

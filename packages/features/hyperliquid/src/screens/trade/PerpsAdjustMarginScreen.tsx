@@ -5,12 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { AdjustMarginSheetV2 } from '../../order-entry/AdjustMarginSheetV2';
+import { AdjustMarginSheetV3 } from '../../order-entry/AdjustMarginSheetV3';
+import { PerpsProvider } from '../../venues/provider';
 import { useAdjustMarginConfirm } from '../../order-entry/marginAdjust';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { leaveScreen } from '../shell/goBack';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { readOrderRouteParams } from './HyperliquidTradeScreen';
+import { readOrderRouteParams } from './orderRouteParams';
 import { useHeldPosition } from './positionLines';
 import { useOrderMarket } from './useOrderMarket';
 
@@ -37,6 +39,17 @@ export function PerpsAdjustMarginScreen({ route, navigation }: Props) {
         <Typography variant="Body14" style={[styles.empty, { color: palette.text.secondary }]} testID="perps-adjust-margin-empty">
           {t('perps.margin.no-position')}
         </Typography>
+      ) : provider === PerpsProvider.Hyperliquid ? (
+        // On Hyperliquid margin may also come from a wallet token, bridged first.
+        <AdjustMarginSheetV3
+          position={{ isLong: held.isLong, margin: held.margin, sizeUsd: held.size * (market.markPrice > 0 ? market.markPrice : held.entryPrice) }}
+          coin={coin}
+          perpsFreeUsdc={market.totalBalance}
+          maxRemove={held.margin * REMOVABLE_MARGIN_SHARE}
+          onConfirm={(amount, isAdd) => void handleConfirm(amount, isAdd)}
+          onClose={back}
+          onCompleted={back}
+        />
       ) : (
         <AdjustMarginSheetV2
           position={{ isLong: held.isLong, margin: held.margin, sizeUsd: held.size * (market.markPrice > 0 ? market.markPrice : held.entryPrice) }}

@@ -11,7 +11,7 @@ import { showSuccessToast } from '../../perpsToasts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { leaveScreen } from '../shell/goBack';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { readOrderRouteParams } from './HyperliquidTradeScreen';
+import { readOrderRouteParams } from './orderRouteParams';
 import { useHeldPosition } from './positionLines';
 import { useOrderMarket } from './useOrderMarket';
 

@@ -194,6 +194,32 @@ describe('the TP/SL page', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('takes a leg dragged on the chart into its field, in the field’s mode and unit', async () => {
+    const onConfirm = jest.fn();
+    const view = mount(<OrderFormTpSlSheet {...props} initialTpPrice="105" onConfirm={onConfirm} chartPrice={null} />);
+    view.rerender(
+      <IntlProvider locale="en-US" defaultLocale="en-US" messages={{}}>
+        <GestureHandlerRootView>
+          <ThemeProvider initialMode="light">
+            <OrderFormTpSlSheet {...props} initialTpPrice="105" onConfirm={onConfirm} chartPrice={{ leg: 'tp', price: 107.456, seq: 1 }} />
+          </ThemeProvider>
+        </GestureHandlerRootView>
+      </IntlProvider>,
+    );
+    // On Hyperliquid a price of 3 integer digits keeps 2 decimals.
+    await waitFor(() => expect(screen.getByTestId('perps-tpsl-tp-input').props.value).toBe('107.46'));
+    // Profit entry in dollars: a size of 1 makes 7.46 USD at 107.46; the percent of the 10 USD margin is 74.6.
+    fireEvent.press(screen.getByTestId('perps-tpsl-mode'));
+    expect(screen.getByTestId('perps-tpsl-tp-input').props.value).toBe('74.6');
+    fireEvent.press(screen.getByTestId('perps-tpsl-tp-unit'));
+    expect(screen.getByTestId('perps-tpsl-tp-input').props.value).toBe('7.46');
+    expect(screen.getByTestId('perps-tpsl-tp-unit')).toHaveTextContent('$');
+    expect(screen.getByTestId('perps-tpsl-tp-label')).toHaveTextContent('Trigger price $107.46 · Est. P&L $7.46');
+    fireEvent.changeText(screen.getByTestId('perps-tpsl-tp-input'), '3');
+    await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-confirm')));
+    expect(onConfirm).toHaveBeenCalledWith({ tpTriggerPrice: 103, slTriggerPrice: null });
+  });
+
   it('applies no default TP at or under the mark, and still tries the SL', () => {
     const parameters = { entryPrice: 100, isLong: true, leverage: 10, liquidationPrice: 0, provider: 'hyperliquid', priceDecimals: 2 };
     expect(defaultLegPrice(parameters, 'tp', 103)).toBeNull();
