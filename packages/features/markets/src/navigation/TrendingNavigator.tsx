@@ -8,6 +8,7 @@ import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 
 import { NewerKitTheme } from '../components/KitTheme';
 import { TRENDING_PAGE } from '../pages';
+import { MarketsMemeRushScreen } from '../meme-rush/MarketsMemeRush';
 import { MarketsListScreen } from '../screens/MarketsListScreen';
 import { MarketsOverviewScreen } from '../screens/MarketsOverviewScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
@@ -24,7 +25,6 @@ export type TrendingRouteProps = { readonly page: string; readonly page_props: u
 
 // Screens whose own pages come later; each shows its title, the way back where there is one, and a note.
 const MarketsRevampScreen = placeholderScreen('markets.placeholder.revamp');
-const MarketsMemeRushScreen = placeholderScreen('markets.placeholder.meme-rush');
 const LegacyTrendingScreen = placeholderScreen('markets.placeholder.legacy');
 
 function initialParams(pageProps: unknown): object | undefined {

@@ -5,7 +5,7 @@ import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type Re
 
 import { RushStatus } from '../config';
 import type { MemeRushAsset } from '../data/records';
-import { memeRushMessages } from '../messages';
+import { type memeRushMessages } from '../messages';
 import { FLASH_SWAP_PAY_TOKENS, checkTransactionStatus, flashSwapErrorCopy, truncateDecimals } from './flashSwap';
 import { FLASH_SWAP_STATUS_LIMIT_MS, payAmountFor, runFlashSwap, type FlashSwapPorts } from './useFlashSwap';
 
