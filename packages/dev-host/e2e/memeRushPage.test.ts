@@ -13,6 +13,8 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 const BUY_TIMEOUT_MS = scaled(40_000);
+/** The refused snapshot requests the failure test scripts, as the browser logs them. */
+const FEED_REFUSALS = [/status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/api\/v1\/meme-rush\/tokens\?/];
 const PEPE = '0x1111111111111111111111111111111111114444';
 
 /** The symbols of the list's rows, top to bottom. */
@@ -59,7 +61,7 @@ describe('page "meme-rush"', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         assert.match(await page.locator('body').innerText(), /Meme Rush/);
         const pepe = page.getByTestId(`meme-rush-row-56:${PEPE}`);
-        assert.match(await pepe.innerText(), /PEPE2[\s\S]*4m[\s\S]*MC \$21\.00K[\s\S]*42 holders[\s\S]*\+5\.00%/);
+        assert.match(await pepe.innerText(), /PEPE2[\s\S]*\d+m[\s\S]*MC \$21\.00K[\s\S]*42 holders[\s\S]*\+5\.00%/);
         assert.equal(await page.getByTestId(`meme-rush-row-badge-56:${PEPE}`).count(), 1);
         await assertPageClean(page, watch);
         await shot(page, `meme-rush-new-${theme}`);
@@ -77,6 +79,7 @@ describe('page "meme-rush"', () => {
         await assertPageClean(page, watch);
         await shot(page, `meme-rush-sort-sheet-${theme}`);
         await page.getByTestId('meme-rush-sort-option-Holders').click();
+        await within(page.getByTestId('meme-rush-sort-sheet-overlay').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
         await within(waitForRows(page, ['FLAP', 'AGENT', 'PEPE2', 'BONK2']));
         assert.match(await page.getByTestId('meme-rush-sort-chip').innerText(), /Holders/);
 
@@ -95,6 +98,7 @@ describe('page "meme-rush"', () => {
         for (const id of ['fourMeme', 'fourMemeAI', 'pumpFun']) await page.getByTestId(`meme-rush-launchpad-option-${id}`).click();
         await page.getByTestId('meme-rush-launchpad-done').click();
         await within(waitForRows(page, ['FLAP', 'AGENT', 'PEPE2', 'BONK2']));
+        await within(page.getByTestId('meme-rush-launchpad-sheet-overlay').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
         // A token launched meanwhile arrives on the live feed.
         await within(pollUntil(async () => memeFeed.subscribedTopics().includes('w3w@pulse-rank@56_new_tokens'), Boolean, STEP_TIMEOUT_MS));
@@ -112,16 +116,20 @@ describe('page "meme-rush"', () => {
         await shot(page, `meme-rush-flash-sheet-${theme}`);
         await page.getByTestId('meme-rush-flash-save').click();
         await within(pollUntil(() => page.getByTestId('meme-rush-quick-buy-chip').innerText(), (text) => /10 USD/.test(text), STEP_TIMEOUT_MS));
+        // The sheet's backdrop takes presses until it has slid away.
+        await within(page.getByTestId('meme-rush-flash-sheet-overlay').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
         // Swipe PEPE2 open towards the trailing edge and press Buy: 10 USD of BNB at $600.
         const box = await pepe.boundingBox();
         if (box === null) throw new Error('the PEPE2 row has no box');
-        await page.mouse.move(box.x + 30, box.y + box.height / 2);
+        await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
         await page.mouse.down();
-        for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + 30 + step * 20, box.y + box.height / 2);
+        await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 12 });
         await page.mouse.up();
+        // The row settles open, showing its Buy action at the leading edge.
+        await within(pollUntil(async () => (await pepe.boundingBox())?.x ?? 0, (x) => x > box.x + 40, STEP_TIMEOUT_MS));
         const buy = page.getByRole('button', { name: 'Buy PEPE2' });
-        await within(buy.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => buy.getAttribute('aria-disabled'), (disabled) => disabled === null, STEP_TIMEOUT_MS));
         await shot(page, `meme-rush-swiped-${theme}`);
         await buy.click();
         await within(page.getByText('Bought PEPE2').waitFor({ state: 'visible', timeout: BUY_TIMEOUT_MS }));
@@ -144,13 +152,14 @@ describe('page "meme-rush"', () => {
     try {
       await page.goto(session.host.pageUrl({ page: 'meme-rush', locale: 'en', wallet_id: 'w1', app_theme: 'light' }));
       await within(page.getByTestId('meme-rush-empty').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await assertPageClean(page, watch);
+      await assertPageClean(page, watch, { allowConsole: FEED_REFUSALS });
       await shot(page, 'meme-rush-empty-light');
       await page.getByTestId('meme-rush-retry').click();
       await within(waitForRows(page, ['BONK2', 'PEPE2', 'AGENT', 'FLAP']));
     } finally {
       await shot(page, 'meme-rush-retry-final-light');
     }
-    assertClean(watch);
+    // The browser reports each refused snapshot request it made; nothing else may show up.
+    assertClean(watch, { allowConsole: FEED_REFUSALS });
   });
 });

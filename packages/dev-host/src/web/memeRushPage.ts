@@ -6,7 +6,7 @@ const BSC = { coinType: 20000714, chainId: '56', address: SIM_ADDRESSES.ethereum
 
 /** Every page that shows the meme feed reads it from the stub, its relative icons from the stub asset CDN. */
 export async function pointMemeFeedAtStub(pageConfig: DevHostPageConfig): Promise<void> {
-  (await import('@mivrawallet/markets/testing')).setMemeRushEndpoints({ restBase: pageConfig.memeFeedRestUrl, wsUrl: pageConfig.memeFeedWsUrl, imageCdnBase: `${pageConfig.assetCdnUrl}/` });
+  (await import('@mivrawallet/markets')).setMemeRushEndpoints({ restBase: pageConfig.memeFeedRestUrl, wsUrl: pageConfig.memeFeedWsUrl, imageCdnBase: `${pageConfig.assetCdnUrl}/` });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useTheme } from '@mivrawallet/ui';
 
@@ -18,10 +19,10 @@ export function MarketsMemeRushScreen() {
   const bottomInset = useMarketsListBottomInset();
   return (
     <FlashSwapAmountProvider>
-      <View testID={memeRushTestIDs.marketsRoute} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
+      <GestureHandlerRootView testID={memeRushTestIDs.marketsRoute} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
         <MarketsListHeader title={t('meme-rush.title')} onBack={() => navigation.goBack()} />
         <MemeRushScreen bottomInset={bottomInset} />
-      </View>
+      </GestureHandlerRootView>
     </FlashSwapAmountProvider>
   );
 }

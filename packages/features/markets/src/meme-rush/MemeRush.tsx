@@ -1,6 +1,8 @@
 import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
@@ -17,11 +19,13 @@ export function MemeRush(props: AppProps) {
     <AppProviders appProps={appProps}>
       <ToastProvider>
         <FlashSwapAmountProvider>
-          <NavigationIndependentTree>
-            <AppNavigationContainer>
-              <MemeRushNavigator routeProps={routeProps} />
-            </AppNavigationContainer>
-          </NavigationIndependentTree>
+          <GestureHandlerRootView style={styles.fill}>
+            <NavigationIndependentTree>
+              <AppNavigationContainer>
+                <MemeRushNavigator routeProps={routeProps} />
+              </AppNavigationContainer>
+            </NavigationIndependentTree>
+          </GestureHandlerRootView>
         </FlashSwapAmountProvider>
       </ToastProvider>
     </AppProviders>
@@ -32,7 +36,12 @@ export function MemeRush(props: AppProps) {
 export function MemeRushFeatureScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   return (
     <FlashSwapAmountProvider>
-      <MemeRushNavigator routeProps={{ page: MEME_RUSH_PAGE, page_props: route.params }} />
+      <GestureHandlerRootView style={styles.fill}>
+        <MemeRushNavigator routeProps={{ page: MEME_RUSH_PAGE, page_props: route.params }} />
+      </GestureHandlerRootView>
     </FlashSwapAmountProvider>
   );
 }
+
+// Swipes of the rows need a gesture root above them.
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -31,6 +31,7 @@ export const memeRushMessages = {
   'meme-rush.row.mcap': 'MC {value}',
   'meme-rush.row.holders': '{value} holders',
   'meme-rush.row.score': 'Score {value}/5',
+  'meme-rush.row.progress': 'Launch progress {value}%',
   'meme-rush.list.error': 'Meme rush could not be loaded',
   'meme-rush.list.empty': 'No tokens in this stage yet',
   'meme-rush.list.retry': 'Try again',

@@ -1,5 +1,3 @@
 // The markets tab for its tests: the page name, and the gateway bodies and host parts it runs over.
 export { TRENDING_PAGE } from '../pages';
 export { SIM_MARKETS_CONFIG, SimTrendingDeepLinks, SimWatchlist, addTrendingRoutes, simMarketListings } from '@mivrawallet/host-sim';
-// Meme rush over the simulated host: the outside feed's addresses pointed at its stub.
-export { setMemeRushEndpoints } from '../meme-rush/config';

@@ -75,7 +75,7 @@ function MemeRushAssetItemComponent({ viewData, onPress, isBuying }: { readonly 
           </Typography>
         </View>
         <View style={styles.progressLine}>
-          <View accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(viewData.progressBar.percentage * 100) }} style={[styles.bar, { backgroundColor: palette.background.tertiary }]}>
+          <View accessibilityLabel={t('meme-rush.row.progress', { value: Math.round(viewData.progressBar.percentage * 100) })} style={[styles.bar, { backgroundColor: palette.background.tertiary }]}>
             <View style={[styles.fill, { width: PROGRESS_BAR_WIDTH * viewData.progressBar.percentage, backgroundColor: progressColor(viewData.progressBar.color, palette) }]} />
           </View>
           <Typography variant="Caption10" style={{ color: palette.text.secondary }}>
