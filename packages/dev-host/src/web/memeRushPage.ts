@@ -11,7 +11,7 @@ export async function pointMemeFeedAtStub(pageConfig: DevHostPageConfig): Promis
 
 /**
  * Page "meme-rush": the wallet holds 1 BNB at $600 on BNB Smart Chain and knows the feed's BNB Smart
- * Chain tokens (none held); a quick buy is quoted by the stub swap backend, priced and broadcast on
+ * Chain tokens (none held yet; the host knows each token the way a device's asset store does); a quick buy is quoted by the stub swap backend, priced and broadcast on
  * the stub BNB Smart Chain node and signed by the host's signer.
  */
 export async function installMemeRushPage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
@@ -22,7 +22,7 @@ export async function installMemeRushPage(host: HostSim, pageConfig: DevHostPage
   );
   for (const [name, contract] of Object.entries(SIM_MEME_TOKENS)) {
     if (!contract.startsWith('0x')) continue;
-    wallet?.catalog.push(simAsset({ assetID: `c20000714_t${contract}`, ...BSC, symbol: name.toUpperCase(), name, decimals: 18, tokenType: 'BEP20', contract, balances: [{ type: 'available', amount: '0' }] }));
+    wallet?.assets.push(simAsset({ assetID: `c20000714_t${contract}`, ...BSC, symbol: name.toUpperCase(), name, decimals: 18, tokenType: 'BEP20', contract, balances: [{ type: 'available', amount: '0' }] }));
   }
   for (const asset of wallet?.assets ?? []) asset.record.iconUrl = simTokenLogoUrl(pageConfig.assetCdnUrl, asset.record.assetID);
   installAssetModule(host, fixture);
