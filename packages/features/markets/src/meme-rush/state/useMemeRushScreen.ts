@@ -22,6 +22,7 @@ import {
   type MemeRushSortState,
 } from '../data/viewData';
 import { buildLaunchpadKey, fetchLaunchpadData } from '../queries/launchpadQuery';
+import { formatPoolThroughCache } from '../data/viewDataCache';
 
 export type MemeRushListStatus = 'loading' | 'data' | 'error';
 
@@ -68,21 +69,7 @@ export function useMemeRushScreen(options: { readonly live?: boolean } = {}): Me
 
   const applyAssetsBundle = useCallback(
     (bundle: MemeAssetsBundle, changedKeys?: ReadonlySet<string>) => {
-      const pool: MemeRushAssetViewData[] = [];
-      const keys = new Set<string>();
-      for (const asset of bundle.generalPool) {
-        const key = assetCacheKey(asset);
-        keys.add(key);
-        const cached = cache.get(key);
-        if (changedKeys !== undefined && !changedKeys.has(key) && cached !== undefined) {
-          pool.push(cached);
-          continue;
-        }
-        const row = formatAssetToViewData(asset, storage.getSparklineData(asset.chainID, asset.contractAddress));
-        cache.set(key, row);
-        pool.push(row);
-      }
-      for (const key of [...cache.keys()]) if (!keys.has(key)) cache.delete(key);
+      const pool = formatPoolThroughCache(bundle, cache, storage, changedKeys);
       fullList.current = pool;
       const { filter, selection: chosen, sort } = choices.current;
       let visible = applyAllFiltersAndSort(pool, filter, chosen, sort);
