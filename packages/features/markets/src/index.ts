@@ -2,7 +2,7 @@
 // dual-screen fade-in it draws its detail pane in lives in the core (`DuoFadeIn`), where other
 // features take it from as well.
 // The meme feed's addresses, a setting of the run (a development build points them at a local stub).
-export { setMemeRushEndpoints, type MemeRushEndpoints } from './meme-rush/config';
+export { setMemeRushEndpoints } from './meme-rush/config';
 // The meme rush list's hot path as the benchmarks time it: the stage store, a live frame applied to it, and the rows through the view-data cache.
 export { MemeAssetsStorage } from './meme-rush/data/memeAssetsStorage';
 export { applyFeedFrame } from './meme-rush/live/liveFeed';
