@@ -34,10 +34,12 @@ import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realti
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
 import {
   buildSwapEngineGraph,
+  createAppChatSwapBridge,
   createAppRnSwapEngine,
   createAppSwapEngineDeps,
   createSwapPending,
   createSwapRuntimeState,
+  installChatSwapBridge,
   installRampCheckoutClients,
   installQuoteSessionRealtime,
   installRnSwapEngine,
@@ -219,6 +221,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   };
   installSwapEngine(buildSwapEngineGraph({ ...swapEngineDeps, repository: { ...swapEngineDeps.repository, swapHistory } }));
   installRnSwapEngine(createAppRnSwapEngine(swapSources));
+  // The headless quote-and-execute bridge (the assistant's swap card, the meme rush quick buy) over
+  // the same graph, the user's allowance setting and the balance refresh after a swap.
+  installChatSwapBridge(createAppChatSwapBridge(swapSources));
   // The swap screen's pay-with rails reach the ramp providers through the ramp feature's clients.
   installRampCheckoutClients(rampCheckoutClientsOver);
 

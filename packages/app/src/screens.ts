@@ -59,6 +59,7 @@ export const ROOT_PAGES = Object.freeze({
   PREDICTIONS_V2: 'predictions-v2',
   GLOBAL_SEARCH: 'global-search',
   TRENDING: 'trending',
+  MEME_RUSH: 'meme-rush',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -122,6 +123,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.PREDICTIONS_V2, predictionsScreens, 'PredictionsV2FeatureScreen', 'PredictionsV2'),
     page(ROOT_PAGES.GLOBAL_SEARCH, globalSearchScreens, 'GlobalSearchFeatureScreen', 'GlobalSearch'),
     page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
+    page(ROOT_PAGES.MEME_RUSH, marketsScreens, 'MemeRushFeatureScreen', 'MemeRush'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -243,3 +243,5 @@ export { markEngagementHomepageStale } from './stores';
 // Global search: its server-ranking switch and the native coin names of its recents.
 export { SERVER_SIDE_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { displayNativeTokenSymbol } from './assetUtils';
+// The shared catalogue's default texts (the swap errors' among them), for features that look a text up by id
+export { messages, type MessageId } from './messages/messages';

@@ -91,9 +91,9 @@ describe('the legacy trending screen', () => {
         assert.equal(opened[0]?.[0], BONK);
         assert.equal((opened[0]?.[1] as { assetSymbol?: unknown } | undefined)?.assetSymbol, 'BONK');
 
-        // The meme rush tab (its flag on) shows its placeholder until its feed lands.
+        // The meme rush tab (its flag on) shows the meme feed under the section tabs.
         await page.getByTestId('trending-section-meme-rush').click();
-        await within(page.getByTestId('trending-rush').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('trending-rush').getByTestId('meme-rush-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `trending-legacy-rush-${theme}`);
 

@@ -114,10 +114,12 @@ describe('the markets tab', () => {
         await page.getByTestId('markets-list-back').click();
         await within(top.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('markets-overview-section-open-meme-rush').click();
-        const memeRush = page.getByTestId('markets-placeholder-markets-meme-rush');
+        const memeRush = page.getByTestId('markets-meme-rush');
         await within(memeRush.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(waitForSettled(page, 'markets-placeholder-back'));
-        assert.match(await memeRush.innerText(), /Meme rush/);
+        await within(memeRush.getByTestId('meme-rush-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSettled(page, 'markets-meme-rush'));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        assert.match(await memeRush.innerText(), /Meme Rush[\s\S]*PEPE2/);
         await assertPageClean(page, watch);
         await shot(page, `trending-meme-rush-${theme}`);
         await memeRush.getByTestId('markets-list-back').click();

@@ -180,6 +180,12 @@ export const DEV_HOST_TAKEN_USERNAME = 'satoshi';
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 /** The chain id of the stub Polygon node the in-app browser sends on. */
 export const DEV_HOST_POLYGON_CHAIN_ID = 137n;
+/** Page "meme-rush": the BNB the wallet pays quick buys with on the stub BNB Smart Chain node (1 BNB), and the chain's id there. */
+export const DEV_HOST_BNB_BALANCE_WEI = 10n ** 18n;
+const DEV_HOST_BSC_CHAIN_ID = 56n;
+/** The step the stub swap backend answers a quick buy with, and the amount of the meme token one wei of BNB buys. */
+export const DEV_HOST_MEME_STEP = 'dev-meme-step';
+const DEV_HOST_MEME_TOKENS_PER_WEI = 250_000n;
 /** The campaign page's rewards distributor on the stub Ethereum node (the dev host's own address). */
 export const DEV_HOST_LAUNCHPOOL_DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 
@@ -248,6 +254,9 @@ export type DevHost = {
   readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   /** Page "predictions": what the World Cup campaign's viewer has backed and locked on the stub provider. */
   readonly worldCup: HostSimModule.WorldCupDemo;
+  /** Page "meme-rush": the outside meme feed (REST snapshots and its live topics) and the BNB Smart Chain node quick buys broadcast on. */
+  readonly memeFeed: HostSimModule.MemeFeedStub;
+  readonly bscNode: EvmStubNode;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -360,6 +369,9 @@ export async function startDevHost({
   let polygonNode: EvmStubNode | null = null;
   /** The dust cleaner's Ethereum: mines what it accepts, so a dust swap reaches its receipt. */
   let dustEvmNode: EvmStubNode | null = null;
+  /** Page "meme-rush": the feed stub and the BNB Smart Chain node. */
+  let memeFeed: HostSimModule.MemeFeedStub | null = null;
+  let bscNode: EvmStubNode | null = null;
   let stubTronNode: TronStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
@@ -626,7 +638,15 @@ export async function startDevHost({
     const socialStubs = installSocialStubs(hostSim, gateway, identity);
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
-    txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
+    // A quick buy the BNB Smart Chain node took is indexed as a completed swap.
+    const boughtOnBsc = (hash: string | undefined) => hash !== undefined && bscNode?.broadcasts.some((sent) => sent.hash.toLowerCase() === hash.toLowerCase()) === true;
+    txhub.answer('byHash', (request) =>
+      request.params[0] === demoTx.hash
+        ? { body: { tx: demoTx } }
+        : boughtOnBsc(request.params[0]) && request.search.get('tx_type') === 'mv_swap'
+          ? { body: { tx: { hash: request.params[0], chain: request.search.get('chain'), status: 'completed' } } }
+          : { status: 404, body: { error: 'not indexed' } },
+    );
     // The history page lists the same transfer; the send page's recent recipients are the wallet's
     // earlier sends on Ethereum (the hub names the chain by the coin id the host gives, "60").
     const recentSend = (hash: string, day: string, to: string, value: string) => ({
@@ -679,7 +699,34 @@ export async function startDevHost({
     sorvel.domains = [
       { id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 },
       { id: 'ARB', name: 'Arbitrum', type: 'EVM', chainId: '42161', bridgeDirection: [], networkOrder: 2 },
+      { id: 'BSC', name: 'BNB Smart Chain', type: 'EVM', chainId: '56', bridgeDirection: [], networkOrder: 3 },
     ];
+    // Page "meme-rush": a quick buy on BNB Smart Chain is one route for the BNB it sells, at a fixed
+    // rate, whose step calls the router with that BNB; the step answers the last quick buy asked.
+    let memeBuy = { fromAmount: '0', toAmount: '0' };
+    sorvel.steps.set(DEV_HOST_MEME_STEP, {
+      stepId: DEV_HOST_MEME_STEP,
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      get transaction() {
+        return { domainId: 'BSC', type: 'SWAP', fromAmount: memeBuy.fromAmount, toAmount: memeBuy.toAmount, minAmountOut: ((BigInt(memeBuy.toAmount) * 99n) / 100n).toString(), evmTx: { value: memeBuy.fromAmount, data: '0x05', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-pool', name: 'Dev Pool' } };
+      },
+      config: { refreshInterval: 10000 },
+    });
+    sorvel.routesByRequest.push({
+      matches: (body) => {
+        if (!isRouteTo(body, 'BSC')) return false;
+        const amount = typeof body === 'object' && body !== null && 'amount' in body && typeof body.amount === 'string' && /^\d+$/.test(body.amount) ? body.amount : '0';
+        memeBuy = { fromAmount: amount, toAmount: (BigInt(amount) * DEV_HOST_MEME_TOKENS_PER_WEI).toString() };
+        return true;
+      },
+      reply: {
+        get routes() {
+          return [{ id: 'dev-meme-route', steps: [{ stepId: DEV_HOST_MEME_STEP, fromAmount: memeBuy.fromAmount, toAmount: memeBuy.toAmount }] }];
+        },
+        config: { quoteTtl: 30 },
+      },
+    });
+
     sorvel.routesReply = { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } };
     sorvel.steps.set('dev-swap-step', {
       stepId: 'dev-swap-step',
@@ -897,6 +944,9 @@ export async function startDevHost({
     foreignOrigin = checkoutPages.originAs('widget');
     dappAttackerOrigin = checkoutPages.originAs('attacker');
     picturesOrigin = checkoutPages.origin;
+    // Page "meme-rush": the outside meme feed with the demo tokens of every stage (its https icon on the
+    // stub pages' pictures), created around the host's start.
+    memeFeed = await hostSim.startMemeFeedStub({ tokens: hostSim.simMemeFeedTokens(Date.now(), `${picturesOrigin}${DEV_HOST_PICTURES_PATH}meme/`) });
     for (const page of nftPages) {
       for (const collection of page) {
         if (typeof collection === 'object' && collection !== null && 'id' in collection && typeof collection.id === 'string') {
@@ -915,6 +965,11 @@ export async function startDevHost({
     // node of its own chain id that checks each signature as the Ethereum one does.
     polygonNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin, chainId: DEV_HOST_POLYGON_CHAIN_ID });
     polygonNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
+    // Page "meme-rush": BNB Smart Chain, where the wallet's account holds 1 BNB; a quick buy it takes
+    // is checked against the sender's key and mined at once.
+    bscNode = await hostSim.startEvmNode({ checkSignatures: true, mineBroadcasts: true, allowOrigin: () => pageOrigin, chainId: DEV_HOST_BSC_CHAIN_ID });
+    bscNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_BNB_BALANCE_WEI);
+    bscNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
     // Page "campaign-list": a reward claim sent to the stub distributor is mined at once and succeeds;
     // so is the send page's USDC allowance (the bridge step waits for it to land); any other
     // transaction stays unmined, as before.
@@ -1047,6 +1102,7 @@ export async function startDevHost({
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
       { name: 'tron', nodes: [{ url: tronNode.url, weight: 'high' }] },
       { name: 'cardano', nodes: [{ url: cardanoNode.url, weight: 'high' }] },
+      { name: 'smartchain', nodes: [{ url: bscNode.url, weight: 'high' }] },
     ]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
@@ -1079,6 +1135,9 @@ export async function startDevHost({
       solanaNodeUrl: solanaNode.url,
       dustResetUrl: `${evmNode.nodeServers.url}${DEV_HOST_DUST_RESET_PATH}`,
       dustEvmNodeUrl: dustEvmNode.url,
+      memeFeedRestUrl: memeFeed.restBase,
+      memeFeedWsUrl: memeFeed.wsUrl,
+      bscNodeUrl: bscNode.url,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
@@ -1123,6 +1182,8 @@ export async function startDevHost({
     const stubPublicApi = publicApi;
     const startedWorldCup = worldCup;
     if (startedWorldCup === null) throw new Error('the World Cup stubs did not start');
+    const stubMemeFeed = memeFeed;
+    const stubBscNode = bscNode;
     return {
       url,
       gateway: stubGateway,
@@ -1163,6 +1224,8 @@ export async function startDevHost({
       relay: stubRelay,
       hyperliquidVenue: stubHyperliquidVenue,
       worldCup: startedWorldCup,
+      memeFeed: stubMemeFeed,
+      bscNode: stubBscNode,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();
@@ -1183,6 +1246,8 @@ export async function startDevHost({
         await stubXPage.close();
         await stubWorldCup.close();
         await stubPublicApi.close();
+        await stubMemeFeed.close();
+        await stubBscNode.close();
       },
     };
   } catch (error) {
@@ -1204,6 +1269,8 @@ export async function startDevHost({
     await xAuthorizePage?.close();
     await worldCupProvider?.close();
     await publicApi?.close();
+    await memeFeed?.close();
+    await bscNode?.close();
     throw error;
   }
 }

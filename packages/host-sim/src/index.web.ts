@@ -113,3 +113,4 @@ export { installRecordingSignAndSend, type RecordingSignAndSend, type SignAndSen
 export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';
 export { SIM_VIEW_CAPTURE_PNG_BASE64, simViewCapture } from './viewCapture';
 export { SIM_DUO_PANEL_MODULE, SimDuoPanelAnimator, SimTrendingDeepLinks, SimWatchlist, type SimDuoAnimation, type SimWatchlistToken } from './marketsHost';
+export { SIM_MEME_TOKENS, simMemeFeedTokens, type MemeFeedToken } from './servers/memeFeedFixtures';

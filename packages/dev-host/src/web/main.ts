@@ -457,6 +457,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
+  // Page "meme-rush" (and the markets tab's meme rush route): the stub meme feed; the page's quick buy pays BNB on the stub BNB Smart Chain node.
+  if (initialProps.page === 'meme-rush' || initialProps.page === 'trending') await (await import('./memeRushPage')).pointMemeFeedAtStub(pageConfig);
+  if (initialProps.page === 'meme-rush') await (await import('./memeRushPage')).installMemeRushPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
   // Page "dapp-request-confirmation" shows one of the host's pending dApp requests (?requestId=evm-send, typed-mail, ...).

@@ -53,6 +53,10 @@ export type DevHostPageConfig = {
   readonly dustResetUrl: string;
   /** The dust cleaner's Ethereum node, which mines a dust swap at once. */
   readonly dustEvmNodeUrl: string;
+  /** Page "meme-rush": the stub meme feed's REST address and socket, and the BNB Smart Chain node quick buys go to. */
+  readonly memeFeedRestUrl: string;
+  readonly memeFeedWsUrl: string;
+  readonly bscNodeUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

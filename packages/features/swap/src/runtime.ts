@@ -18,3 +18,5 @@ export { setLimitOrderPlacementFollowUps } from './screens/limit/placementFollow
 export { registerDuoSwapContent, type DuoSwapContentProps } from './state/duoSwapContent';
 // The explorers the swap details page links to; neither is set by default, which offers no link there.
 export { setCowswapExplorerBaseUrl, setHyperEvmExplorerBaseUrl } from './services/explorerSettings';
+// The headless swap bridge start-up builds over the installed engine graph.
+export { createAppChatSwapBridge, installChatSwapBridge } from './services/chat/appChatSwapBridge';

@@ -26,6 +26,8 @@ import { useT } from '../useT';
 import { DEFAULT_TIMEFRAME, isSectionRecommended, RUSH_DATA_SOURCE, subscribeTrendingDeepLink, usePrefetchTrendingAssets, useSeenRecommended, useTabsConfig, useTopTradedAssets, type TrendingTabSection } from './legacyData';
 import { SkeletonRows, TrendingTokenListItem } from './TrendingTokenListItem';
 import { TrendingTopTradedSection } from './TrendingTopTradedSection';
+import { FlashSwapAmountProvider } from '../meme-rush/flashSwap/FlashSwapAmountProvider';
+import { MemeRushScreen } from '../meme-rush/screens/MemeRushScreen';
 
 const GLOBAL_SEARCH_ROUTE = 'global-search';
 const GLOBAL_SEARCH_LINK = 'mivra://global-search?source=trending';
@@ -259,25 +261,25 @@ export function TrendingScreen() {
         </EmptyStateActions>
       </EmptyState>
     );
-  } else if (isRush) {
-    empty = (
-      <View testID={ids.rush} style={styles.rush}>
-        <Typography type="UI" variant="Heading">
-          {t('markets.legacy.rush')}
-        </Typography>
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary} align="center">
-          {t('markets.placeholder.body')}
-        </Typography>
-      </View>
-    );
   } else empty = <EmptyState testID={ids.empty} variant="no-data" size="small" description={t('markets.legacy.empty')} />;
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <NavigationBar label={t('markets.legacy.title')} trailing={[{ icon: 'Search', onPress: openSearch, accessibilityLabel: t('markets.a11y.search'), testID: trendingScreenTestIDs.search_button }]} />
+      {isRush ? (
+        // The rush tab shows the meme feed itself under the section tabs (its own list, never one nested in this one).
+        <View style={styles.fill}>
+          {header}
+          <View testID={ids.rush} style={styles.fill}>
+            <FlashSwapAmountProvider>
+              <MemeRushScreen bottomInset={bottomInset} />
+            </FlashSwapAmountProvider>
+          </View>
+        </View>
+      ) : (
       <FlatList
         testID={ids.rows}
-        data={watchlistMode || isRush ? [] : rows}
+        data={watchlistMode ? [] : rows}
         keyExtractor={(row) => row.asset.asset_id}
         renderItem={({ item }) => <ListingRow listing={item} timeframe={state.timeframe} currencySymbol={currencySymbol} onPress={openListing} />}
         ListHeaderComponent={header}
@@ -289,6 +291,7 @@ export function TrendingScreen() {
           if (!watchlistMode && listing.hasNextPage && !listing.isFetchingNextPage && !listing.isError) void listing.fetchNextPage();
         }}
       />
+      )}
       <MarketsSwapButton testID={MARKETS_SWAP_BUTTON_TEST_ID} onPress={handleSwapPress} scrim />
       {filters.sheets}
     </View>
@@ -303,5 +306,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   dot: { position: 'absolute', top: -2, right: -2, width: 8, height: 8, borderRadius: 4 },
   title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  rush: { alignItems: 'center', gap: 8, padding: 32 },
 });

@@ -8,9 +8,9 @@ import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 
 import { NewerKitTheme } from '../components/KitTheme';
 import { TRENDING_PAGE } from '../pages';
+import { MarketsMemeRushScreen } from '../meme-rush/MarketsMemeRush';
 import { MarketsListScreen } from '../screens/MarketsListScreen';
 import { MarketsOverviewScreen } from '../screens/MarketsOverviewScreen';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { TrendingScreen } from '../legacy/TrendingScreen';
 import { installTrendingDeepLinkBus } from '../legacy/legacyData';
 import { MarketsRevampScreen } from '../revamp/MarketsRevampScreen';
@@ -27,7 +27,6 @@ export const MARKETS_3_0_FLAG = 'mobile_markets_3_0_enabled';
 export type TrendingRouteProps = { readonly page: string; readonly page_props: unknown };
 
 // Screens whose own pages come later; each shows its title, the way back where there is one, and a note.
-const MarketsMemeRushScreen = placeholderScreen('markets.placeholder.meme-rush');
 
 function initialParams(pageProps: unknown): object | undefined {
   return typeof pageProps === 'object' && pageProps !== null ? pageProps : undefined;

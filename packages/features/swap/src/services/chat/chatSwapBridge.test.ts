@@ -84,6 +84,13 @@ describe('chat quotes', () => {
     expect(requests[0]).toMatchObject({ fromAmount: 10n ** 18n, isUnlimitedApproved: false, frontendSource: 'SWAP_CHAT', currency: 'USD' });
   });
 
+  it('tells the backend the calling surface a request names, else the one the bridge was made with', async () => {
+    const { bridge, requests } = harness({ frontendSource: 'WIDGET' });
+    await bridge.requestChatSwapQuote(QUOTE);
+    await bridge.requestChatSwapQuote({ ...QUOTE, frontendSource: 'MEME_RUSH' });
+    expect(requests.map((request) => request.frontendSource)).toEqual(['WIDGET', 'MEME_RUSH']);
+  });
+
   it('leaves the network fee out when the quote has none', async () => {
     const { quote } = await harness({}, { networkFee: false }).bridge.requestChatSwapQuote(QUOTE);
     expect(quote.fees).not.toHaveProperty('network');

@@ -51,6 +51,8 @@ export type ChatSwapBridgeDeps = {
   readonly refreshBalancesAfterSwapViaTs: (txHash: string, fromAssetId: string, toAssetId: string) => Promise<void>;
   readonly now?: () => number;
   readonly newQuoteId?: () => string;
+  /** The calling surface the backend is told about, unless a request names its own; the assistant's by default. */
+  readonly frontendSource?: string;
 };
 
 const USER_CODES = new Set(['cancelled', 'user_rejected', 'signing_failed']);
@@ -104,6 +106,8 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
     readonly currencyCode: string | null;
     readonly currencySymbol: string;
     readonly locale: string;
+    /** Another calling surface sharing the bridge (the meme rush quick buy) names itself here. */
+    readonly frontendSource?: string;
   }): Promise<{ readonly quote: ChatBridgeQuote }> {
     try {
       const [sold, bought] = await Promise.all([deps.getAsset(request.fromAssetId), deps.getAsset(request.toAssetId)]);
@@ -117,7 +121,7 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
         toAssetID: request.toAssetId,
         slippage: CHAT_SWAP_SLIPPAGE_PERCENT,
         currency: request.currencyCode,
-        frontendSource: CHAT_SWAP_FRONTEND_SOURCE,
+        frontendSource: request.frontendSource ?? deps.frontendSource ?? CHAT_SWAP_FRONTEND_SOURCE,
         isUnlimitedApproved: await deps.isUnlimitedApprovalEnabled(),
       });
       const quoteId = newQuoteId();
