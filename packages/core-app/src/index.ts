@@ -225,7 +225,7 @@ export { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerSelec
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';
-export { ASSET_SESSION_TTL_MS, getAssetSession, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
+export { ASSET_SESSION_TTL_MS, getAssetSession, getAuthInstallId, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
 // The engagement home page is read again after a trade that changes what it shows.
 export { markEngagementHomepageStale } from './stores';
 // Global search: its server-ranking switch and the native coin names of its recents.
