@@ -27,6 +27,7 @@ export function useDebugCodeUnlock(term: string): void {
   }, [settled]);
 }
 
-export function __resetDebugCodeGateForTests(): void {
-  processGate = null;
+/** Tests give the page a gate over their own ports; null goes back to the live one on next use. */
+export function __setDebugCodeGateForTests(next: DebugCodeGate | null): void {
+  processGate = next;
 }
