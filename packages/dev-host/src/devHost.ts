@@ -220,6 +220,8 @@ export type DevHost = {
   readonly tronNode: TronStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
+  /** Page "global-search": the debug code and the assistant chip's prompt routes, to read per test. */
+  readonly globalSearch: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
   readonly orders: RestRoutes;
   /** The gateway's dApp address check (answered by the dApp's host, `SIM_DAPP_CHECK_HOSTS`). */
@@ -719,6 +721,8 @@ export async function startDevHost({
     assetCdn = await hostSim.startAssetCdn();
     // Page "global-search": the aggregate search's sections, each row's picture on the stub CDN.
     installSearchStubs(hostSim, sdkRoutes, assetCdn.url);
+    // Its developer-portal code and the assistant chip's prompt library.
+    const globalSearch = hostSim.addGlobalSearchRoutes(gateway);
     // Page "earn": the staking and stablecoin catalogues, each asset with its logo on the stub CDN.
     const earnCdnUrl = assetCdn.url;
     const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);
@@ -1111,6 +1115,7 @@ export async function startDevHost({
       polygonNode: stubPolygonNode,
       tronNode: startedTronNode,
       security,
+      globalSearch,
       orders,
       dappCheck,
       kelvast,

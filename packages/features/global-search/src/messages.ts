@@ -22,6 +22,7 @@ export const messages = {
   'global-search.web.open': 'Open {url}',
   'global-search.empty.title': 'No results',
   'global-search.empty.body': 'Nothing matches “{term}”. Check the spelling or try another name.',
+  'global-search.empty.body-withheld': 'This looks private, so it is not searched.',
   'global-search.error.title': 'Search is unavailable',
   'global-search.error.body': 'The results could not be loaded.',
   'global-search.retry': 'Try again',

@@ -28,25 +28,27 @@ export function NetworkFilterPill({ predictions, hostSelection, predictionSelect
   const iconUrl = selection === null ? null : selection.iconUrl === '' ? null : selection.iconUrl;
   return (
     <View style={styles.row}>
-      <Pressable
-        testID={GlobalSearchTestIds.networkFilterPill}
-        accessibilityRole="button"
-        accessibilityLabel={`${t('global-search.networks.title')}: ${name}`}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.pill, { backgroundColor: pressed ? colors.action.active : colors.background.secondary }]}
-      >
-        {iconUrl === null ? <Icon name="Globe" size={PILL_ICON_SIZE} color={colors.label.secondary} /> : <Token iconUrl={iconUrl} symbol={name} size={PILL_ICON_SIZE} />}
-        <Typography type="UI" variant="Footnote" numberOfLines={1} style={styles.label}>
-          {name}
-        </Typography>
-        {selection === null ? (
-          <Icon name="ChevronDown" size={14} color={colors.label.secondary} />
-        ) : (
+      <View style={[styles.pill, { backgroundColor: colors.background.secondary }]}>
+        <Pressable
+          testID={GlobalSearchTestIds.networkFilterPill}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('global-search.networks.title')}: ${name}`}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.open, pressed && { opacity: 0.6 }]}
+        >
+          {iconUrl === null ? <Icon name="Globe" size={PILL_ICON_SIZE} color={colors.label.secondary} /> : <Token iconUrl={iconUrl} symbol={name} size={PILL_ICON_SIZE} />}
+          <Typography type="UI" variant="Footnote" numberOfLines={1} style={styles.label}>
+            {name}
+          </Typography>
+          {selection === null && <Icon name="ChevronDown" size={14} color={colors.label.secondary} />}
+        </Pressable>
+        {selection !== null && (
+          // A sibling of the pill, not inside it: one press target each.
           <Pressable testID={GlobalSearchTestIds.networkFilterClear} accessibilityRole="button" accessibilityLabel={t('global-search.networks.clear')} hitSlop={8} onPress={onClear}>
             <Icon name="CloseSolid" size={14} color={colors.label.secondary} />
           </Pressable>
         )}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -54,5 +56,6 @@ export function NetworkFilterPill({ predictions, hostSelection, predictionSelect
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, paddingHorizontal: 10, minHeight: 32, maxWidth: 240 },
+  open: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minHeight: 32 },
   label: { flexShrink: 1 },
 });
