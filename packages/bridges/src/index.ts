@@ -44,7 +44,7 @@ export {
   type BottomPillState,
 } from './bottomPill';
 export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
-export { BROWSER_EVENTS, BrowserModuleEventEmitter, NATIVE_BROWSER_MODULE, NativeBrowserModule, type BrowserEventName } from './browserModule';
+export { BROWSER_EVENTS, BrowserModuleEventEmitter, NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
 export {
   NATIVE_DAPP_TX_CONFIRMATION_MODULE,
   NATIVE_SCW_SIGNER_MODULE,

@@ -2,9 +2,13 @@ import { NativeAppModule } from '@mivrawallet/bridges';
 import { SimBrowserModule, installBrowserModule, installHostSim, installNetworkSelector, installScreenModules, type HostSim, type SimNetworkSelector } from '@mivrawallet/host-sim';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { ThemeProvider } from '@mivrawallet/ui-3';
+import { MarketDataContext, type MarketDataClient } from '@mivrawallet/market-data';
+import { useContext } from 'react';
+import { Text } from 'react-native';
 
 import { GlobalSearchTestIds } from '../testIDs';
 import { TabCountGlyph, tabCountFontSize } from './BottomBar';
+import { MARKETS_TAB_REVAMP_FLAG, SearchMarketData, TOKEN_DETAILS_V3_FLAG, TrendingMarketData } from './marketDataWrappers';
 import { toPredictionFilterNetwork } from './predictionNetworks';
 import { useBrowserTabCount } from './useBrowserTabCount';
 import { parseNetworkSelection, useNetworkFilter } from './useNetworkFilter';
@@ -150,4 +154,47 @@ describe('the tab count glyph', () => {
     expect(text).toHaveStyle({ fontSize: size });
     expect(tabCountFontSize(shown)).toBe(size);
   });
+});
+
+describe('the market-data wrappers', () => {
+  function Probe({ label }: { label: string }) {
+    const client = useContext(MarketDataContext);
+    return <Text testID={label}>{client === null ? 'none' : 'root'}</Text>;
+  }
+
+  it.each([
+    [TOKEN_DETAILS_V3_FLAG, true, 'root'],
+    [TOKEN_DETAILS_V3_FLAG, false, 'none'],
+  ])('search content with %s %p has %p', (flag, on, shown) => {
+    host = installHostSim({ featureFlags: { [flag]: on } });
+    render(
+      <SearchMarketData>
+        <Probe label="probe" />
+      </SearchMarketData>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(shown);
+  });
+
+  it('puts one root around trending content, never a second inside another', () => {
+    host = installHostSim({ featureFlags: { [MARKETS_TAB_REVAMP_FLAG]: true } });
+    const outer = { marker: 'outer' } as unknown as MarketDataClient;
+    render(
+      <>
+        <TrendingMarketData>
+          <Probe label="alone" />
+        </TrendingMarketData>
+        <MarketDataContext.Provider value={outer}>
+          <TrendingMarketData>
+            <OuterProbe expected={outer} />
+          </TrendingMarketData>
+        </MarketDataContext.Provider>
+      </>,
+    );
+    expect(screen.getByTestId('alone')).toHaveTextContent('root');
+    expect(screen.getByTestId('nested')).toHaveTextContent('outer');
+  });
+
+  function OuterProbe({ expected }: { expected: MarketDataClient }) {
+    return <Text testID="nested">{useContext(MarketDataContext) === expected ? 'outer' : 'other'}</Text>;
+  }
 });
