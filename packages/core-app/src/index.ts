@@ -231,3 +231,5 @@ export { markEngagementHomepageStale } from './stores';
 // Global search: its server-ranking switch and the native coin names of its recents.
 export { SERVER_SIDE_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { displayNativeTokenSymbol } from './assetUtils';
+// The contextual banners of a placement, which the perps home shows.
+export { ContextualBanners, openContextualBannerLink, useContextualBanners } from './banners';

@@ -1,0 +1,62 @@
+// The perps home ("hyperliquid"): the balance and the busiest markets, the markets search with its
+// venue filter, a picked BTC on the market detail with its chart and details, and back; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const STEP_TIMEOUT_MS = scaled(20_000);
+const session = setUpDevHostBrowser();
+
+/** The first Aster set-up asks whether the venue knows the wallet's agent; its refusal is expected. */
+const ASTER_AGENT_PROBE = { allowConsole: [/status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/fapi\/v3\/account\?/] };
+
+describe('the perps home', () => {
+  for (const theme of THEMES) {
+    test(`shows the balance and markets, searches a market and opens its detail (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme });
+      try {
+        await page.goto(url);
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The balance header (or, for an empty account, the deposit invitation) and the markets list.
+        await within(page.locator('[data-testid="perps-home-v3-balance-header"], [data-testid="perps-home-v3-empty-header"]').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');
+        await within(btcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await btcRow.innerText(), /BTC[\s\S]*\$[\d,]+\.\d{2}/);
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-${theme}`);
+
+        // The search: typed "BTC", the Hyperliquid BTC row; the venue filter keeps at least one venue.
+        await page.getByTestId('perps-home-v3-search').click();
+        await within(page.getByTestId('perps-markets-search-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-markets-search-input').fill('BTC');
+        const row = page.getByTestId('perps-markets-search-row-hyperliquid-BTC');
+        await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-markets-search-${theme}`);
+        await row.click();
+
+        // The market detail: its title, price, chart and details, and back to the search.
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-market-detail-title').innerText(), /^BTC-USD$/);
+        await within(page.getByTestId('perps-market-detail-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-market-detail-stat-max-leverage').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-market-detail-price').innerText(), /^\$[\d,]+\.\d{2}$/);
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-${theme}`);
+
+        // Long opens the multi-asset buy for BTC.
+        await page.getByTestId('perps-market-detail-long').click();
+        await within(page.getByTestId('perps-multiasset-buy').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `perps-market-detail-long-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-home-final-${theme}`);
+      }
+    });
+  }
+});

@@ -1,0 +1,82 @@
+import { useCallback } from 'react';
+
+import { useIntl } from '@mivrawallet/core-app/hooks';
+
+// The perps home's, markets search's and market detail's texts, with their default English.
+export const homeMessages = {
+  'perps.home.change-24h': '{percent}% (24h)',
+  'perps.home.open-social-profile': 'Open your profile',
+  'perps.home.social-profile.unavailable': "Couldn't open your profile. Please try again.",
+  'perps.home.tab.explore': 'Explore',
+  'perps.home.tab.portfolio': 'Portfolio',
+  'perps.home.balance': 'Perps balance',
+  'perps.home.available': 'Available to trade',
+  'perps.home.empty.title': 'Trade perps with up to 50x leverage',
+  'perps.home.empty.body': 'Deposit USDC to go long or short on crypto and more.',
+  'perps.home.deposit': 'Deposit',
+  'perps.home.withdraw': 'Withdraw',
+  'perps.home.search': 'Search markets',
+  'perps.home.positions': 'Positions',
+  'perps.home.positions.empty': 'No open positions',
+  'perps.home.positions.menu': 'Position actions',
+  'perps.home.close-all': 'Close all',
+  'perps.home.cancel-all': 'Cancel all orders',
+  'perps.home.watchlist': 'Watchlist',
+  'perps.home.markets': 'Markets',
+  'perps.home.markets.error': 'Markets could not be loaded',
+  'perps.home.retry': 'Try again',
+  'perps.home.browse-markets': 'Browse markets',
+  'perps.home.long': 'Long',
+  'perps.home.short': 'Short',
+  'perps.home.add-favorite': 'Add {coin} to favorites',
+  'perps.home.remove-favorite': 'Remove {coin} from favorites',
+  'perps.home.close-all.title': 'Close all positions?',
+  'perps.home.close-all.body': '{count, plural, one {# position closes} other {# positions close}} at market price.',
+  'perps.home.close-all.margin': 'Total margin',
+  'perps.home.close-all.pnl': 'Total PnL',
+  'perps.home.close-all.slippage': 'Prices may move a lot while closing.',
+  'perps.home.close-all.confirm': 'Close all',
+  'perps.home.close-all.progress': 'Closing positions…',
+  'perps.home.close-all.done': 'Positions closed',
+  'perps.home.close-all.left': 'Still open: {markets}',
+  'perps.home.cancel-all.progress': 'Cancelling orders…',
+  'perps.home.cancel-all.done': 'Orders cancelled',
+  'perps.cancel-failed': 'Cancel failed',
+  'perps.market.delete': 'Delete',
+  'perps.markets.title': 'Markets',
+  'perps.markets.search': 'Search markets',
+  'perps.markets.favorites': 'Favorites',
+  'perps.markets.all': 'All',
+  'perps.markets.new': 'New',
+  'perps.markets.recent': 'Recent',
+  'perps.markets.empty': 'No market matches “{term}”',
+  'perps.markets.favorites-empty': 'Star a market to keep it here',
+  'perps.markets.volume': '{volume} Vol',
+  'perps.detail.price': 'Price',
+  'perps.detail.change': '24h change',
+  'perps.detail.volume': '24h volume',
+  'perps.detail.open-interest': 'Open interest',
+  'perps.detail.funding': 'Funding',
+  'perps.detail.max-leverage': 'Max leverage',
+  'perps.detail.details': 'Details',
+  'perps.detail.fees': 'Fees',
+  'perps.detail.venue': 'Venue',
+  'perps.detail.alerts': 'Price alerts',
+  'perps.detail.activity': 'Activity',
+  'perps.detail.not-found': 'This market is not available',
+  'perps.chart.entry': 'Entry',
+  'perps.chart.liq': 'Liq',
+  'perps.chart.tp': 'TP',
+  'perps.chart.sl': 'SL',
+  'perps.chart.tp-numbered': 'TP{index}',
+  'perps.chart.sl-numbered': 'SL{index}',
+  'perps.failed-to-set-order': 'Failed to set order',
+} as const;
+
+export type HomeMessageId = keyof typeof homeMessages;
+export type HomeT = (id: HomeMessageId, values?: Record<string, string | number>) => string;
+
+export function useHomeT(): HomeT {
+  const intl = useIntl();
+  return useCallback((id: HomeMessageId, values?: Record<string, string | number>) => intl.formatMessage({ id, defaultMessage: homeMessages[id] }, values), [intl]);
+}
