@@ -5,8 +5,7 @@ import { isPerpsProvider } from '../../venues/provider';
 import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity/lazyActivityScreens';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
-import { HyperliquidScreen } from '../market/HyperliquidScreen';
-import { PerpsMarketsSearchScreen } from '../markets/PerpsMarketsSearchScreen';
+import { HyperliquidMarketRoute, PerpsMarketsSearchRoute } from '../market/lazyMarketScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
 import {
   AssetModeRoute,
@@ -56,8 +55,8 @@ const PORTFOLIO_SCREENS = [
 
 /** The market detail and the markets search, drawn unwrapped with top bars of their own. */
 const MARKET_SCREENS = [
-  { route: PERPS_ROUTES.MARKET, component: HyperliquidScreen as AnyScreen },
-  { route: PERPS_ROUTES.MARKETS_SEARCH, component: PerpsMarketsSearchScreen as AnyScreen },
+  { route: PERPS_ROUTES.MARKET, component: HyperliquidMarketRoute as AnyScreen },
+  { route: PERPS_ROUTES.MARKETS_SEARCH, component: PerpsMarketsSearchRoute as AnyScreen },
 ] as const;
 
 const WRAPPED = PERPS_WRAPPED_SCREENS.map((entry) => ({ ...entry, component: withPerpsScreenInsets(entry.screen, entry.insets) }));

@@ -6,8 +6,7 @@ import { useDuoPortrait, useUnfoldedSplit, useVerticalBar } from '@mivrawallet/c
 
 import { perpsShellTestIDs } from '../testIDs';
 import { KeepAlive } from './KeepAlive';
-import { PerpsHomeV3Screen } from '../home/PerpsHomeV3Screen';
-import { PerpsSplitScreen } from './PerpsHomeScreen';
+import { PerpsHomeV3Screen, PerpsSplitScreen } from './PerpsHomeScreen';
 import { PerpsTabRootDecorator } from './tabRootDecorator';
 
 /**
