@@ -34,6 +34,13 @@ describe('the perps home', () => {
         await page.getByTestId('perps-markets-search-input').fill('BTC');
         const row = page.getByTestId('perps-markets-search-row-hyperliquid-BTC');
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const asterRow = page.getByTestId('perps-markets-search-row-aster-BTC');
+        await within(asterRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Aster off leaves Hyperliquid's BTC; the last venue left cannot be switched off.
+        await page.getByTestId('perps-markets-search-venue-aster').click();
+        await within(asterRow.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-markets-search-venue-hyperliquid').click();
+        await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-markets-search-${theme}`);
         await row.click();
@@ -46,6 +53,21 @@ describe('the perps home', () => {
         assert.match(await page.getByTestId('perps-market-detail-price').innerText(), /^\$[\d,]+\.\d{2}$/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-${theme}`);
+
+        // Back: the search again, now with BTC among the recent picks; back again: the home, where a star
+        // puts BTC on the watchlist.
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(page.getByTestId('perps-markets-search-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-markets-search-input').fill('');
+        await within(page.getByTestId('perps-markets-search-recent-hyperliquid-BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-markets-search-back').click();
+        await within(btcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-home-v3-market-swipe-watchlist-hl:BTC').first().click();
+        await within(page.getByTestId('perps-home-v3-watchlist-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-watchlist-${theme}`);
+        await page.getByTestId('perps-home-v3-watchlist-section').getByTestId('perps-home-v3-market-row-hl:BTC').click();
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         // Long opens the multi-asset buy for BTC.
         await page.getByTestId('perps-market-detail-long').click();
