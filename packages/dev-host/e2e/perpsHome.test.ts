@@ -69,10 +69,44 @@ describe('the perps home', () => {
         await page.getByTestId('perps-home-v3-watchlist-section').getByTestId('perps-home-v3-market-row-hl:BTC').click();
         await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
-        // Long opens the multi-asset buy for BTC.
+        // Long opens the multi-asset buy for BTC: 20 USDC at market, placed.
         await page.getByTestId('perps-market-detail-long').click();
-        await within(page.getByTestId('perps-multiasset-buy').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const buy = 'perps-multiasset-buy';
+        await within(page.getByTestId(buy).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const skip = page.getByTestId('perps-order-sheet-tour-skip');
+        await skip.waitFor({ state: 'visible', timeout: scaled(3_000) }).catch(() => undefined);
+        if (await skip.isVisible()) await skip.click();
+        await page.getByTestId(`${buy}-amount`).click();
+        for (const key of ['2', '0']) await page.getByTestId(`${buy}-keypad-key-${key}`).click();
+        await page.getByTestId('perps-order-sheet-apply-amount').click();
         await shot(page, `perps-market-detail-long-${theme}`);
+        await page.getByTestId(`${buy}-submit`).click();
+        await within(page.getByText('Order placed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // Back on the market: the position section, and the position's entry line on the chart.
+        await page.getByTestId(`${buy}-back`).click();
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-market-detail-chart-line-entry').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-position-${theme}`);
+
+        // On the home the position row shows; close all closes it with a reduce-only order, and cancel all runs.
+        await page.getByTestId('perps-market-detail-back').click();
+        const positionRow = page.getByTestId('perps-home-v3-position-row-hyperliquid-BTC');
+        await within(positionRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-position-${theme}`);
+        const before = session.host.hyperliquidVenue.accepted.length;
+        await page.getByTestId('perps-home-v3-close-all-option').click();
+        await within(page.getByTestId('perps-home-v3-close-all-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `perps-home-close-all-${theme}`);
+        await page.getByText('Close all', { exact: true }).last().click();
+        await within(page.getByText('Positions closed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const close = session.host.hyperliquidVenue.accepted.slice(before).map((entry) => entry.action).find((action) => action.type === 'order');
+        const wire = (Array.isArray(close?.orders) ? close.orders : [])[0] as Record<string, unknown> | undefined;
+        assert.deepEqual([wire?.b, wire?.r], [false, true], 'a reduce-only sell closes the long');
+        await within(positionRow.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
         throw error;
