@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
@@ -53,6 +53,15 @@ describe('the perps home', () => {
         assert.match(await page.getByTestId('perps-market-detail-price').innerText(), /^\$[\d,]+\.\d{2}$/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-${theme}`);
+
+        // The venue switch: the same coin on Aster, then back on Hyperliquid.
+        await page.getByTestId('perps-market-detail-venue-aster').click();
+        await pollUntil(() => page.getByTestId('perps-market-detail-title').innerText(), (text) => text === 'BTC-USDT', STEP_TIMEOUT_MS);
+        await within(page.getByTestId('perps-market-detail-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-aster-${theme}`);
+        await page.getByTestId('perps-market-detail-venue-hyperliquid').click();
+        await pollUntil(() => page.getByTestId('perps-market-detail-title').innerText(), (text) => text === 'BTC-USD', STEP_TIMEOUT_MS);
 
         // Back: the search again, now with BTC among the recent picks; back again: the home, where a star
         // puts BTC on the watchlist.

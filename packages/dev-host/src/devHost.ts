@@ -489,6 +489,10 @@ export async function startDevHost({
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
     const perpsRoutes = hostSim.addPerpsRoutes(gateway);
+    // Page "hyperliquid": BTC trades on both venues (Hyperliquid its primary), so its detail offers the venue switch.
+    perpsRoutes.answer('marketVenues', (request) =>
+      request.search.get('coin') === 'BTC' ? { body: { venues: [{ provider: 'hyperliquid', coin: 'BTC' }, { provider: 'aster', coin: 'BTC' }] } } : { body: { venues: [] } },
+    );
     // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, its BTC record and closed trades, and BTC's daily candles.
     const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');
     hyperliquidVenue.answerInfo('portfolio', () => {
