@@ -25,6 +25,8 @@ describe('the perps home', () => {
         const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');
         await within(btcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await btcRow.innerText(), /BTC[\s\S]*\$[\d,]+\.\d{2}/);
+        // The top movers: BTC among the gainers.
+        await within(page.getByTestId('perps-home-v3-movers-chip-BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-${theme}`);
 

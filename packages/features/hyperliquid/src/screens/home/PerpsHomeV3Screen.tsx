@@ -29,6 +29,7 @@ import { useHomeT } from './homeMessages';
 import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
 import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav } from './homeParts';
 import { usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+import { TopMoversSection } from './TopMoversSection';
 
 /** Markets the home lists, busiest first. */
 const HOME_MARKETS_SHOWN = 12;
@@ -311,6 +312,17 @@ export function PerpsHomeV3Screen() {
             ))}
           </View>
         )}
+        <TopMoversSection
+          testID={perpsHomeV3TestIDs.movers_section}
+          chipTestID={(coin) => perpsHomeV3TestIDs.movers_chip(coin)}
+          locale={locale}
+          tokens={marketItems.map((item) => ({ coin: item.coin, displayCoin: item.displayCoin, iconUrl: getTokenIconUrl(item.coin), change: item.change }))}
+          onTokenPress={(token) => {
+            const item = marketItems.find((candidate) => candidate.coin === token.coin);
+            if (item !== undefined) openMarket(item);
+          }}
+          onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
+        />
         {marketsLoading && marketItems.length === 0 ? (
           <MarketListSectionSkeleton rows={6} testID={perpsHomeV3TestIDs.markets_skeleton} />
         ) : marketsError && marketItems.length === 0 ? (

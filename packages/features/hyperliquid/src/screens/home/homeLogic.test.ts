@@ -21,6 +21,7 @@ import {
   toggleFavorite,
   toggleProvider,
 } from './homeLogic';
+import { pickTopMovers } from './TopMoversSection';
 
 const HL = PerpsProvider.Hyperliquid;
 const ASTER = PerpsProvider.Aster;
@@ -173,5 +174,14 @@ describe('the bulk actions', () => {
 
     aster.cancelAllOrders.mockResolvedValueOnce(false);
     await expect(cancelAllOpenOrders({ hyperliquid: [{ coin: 'BTC', oid: 7 }], aster: [{ coin: 'SOL', oid: 9, symbol: 'SOLUSDT' }] }, (provider) => (provider === ASTER ? aster : hl))).resolves.toBe(false);
+  });
+});
+
+describe('the top movers', () => {
+  it('lists the five biggest risers and fallers, flat and unreadable changes in neither', () => {
+    const tokens = [3, -1, 0, 9, -7, 1, 2, 5, 4, Number.NaN].map((change, index) => ({ coin: `C${index}`, change }));
+    const { gainers, losers } = pickTopMovers(tokens);
+    expect(gainers.map((token) => token.change)).toEqual([9, 5, 4, 3, 2]);
+    expect(losers.map((token) => token.change)).toEqual([-7, -1]);
   });
 });

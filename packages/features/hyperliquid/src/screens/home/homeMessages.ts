@@ -23,6 +23,8 @@ export const homeMessages = {
   'perps.home.cancel-all': 'Cancel all orders',
   'perps.home.watchlist': 'Watchlist',
   'perps.home.markets': 'Markets',
+  'perps.home.gainers': 'Top gainers',
+  'perps.home.losers': 'Top losers',
   'perps.home.markets.error': 'Markets could not be loaded',
   'perps.home.retry': 'Try again',
   'perps.home.browse-markets': 'Browse markets',
