@@ -56,6 +56,10 @@ export const NativeAppModule = {
   openNetworkSelector(): void {
     getNativeFunction(NATIVE_APP_MODULE, 'openNetworkSelector')?.();
   },
+  /** Clears the choice of the host's network selector; skipped when the host lacks it. */
+  resetNetworkFilterSelection(): void {
+    getNativeFunction(NATIVE_APP_MODULE, 'resetNetworkFilterSelection')?.();
+  },
   /** Records one analytics event in the host; nothing is awaited. */
   capture(event: string, properties: Record<string, unknown>): void {
     required('capture')(event, properties);

@@ -1,7 +1,22 @@
+import { subscribeNativeEvent, type NativeEventListener } from './nativeEvents';
 import { getNativeFunction } from './nativeModules';
 
 /** The host's module of the in-app dApp browser; the module and each operation may be absent. */
 export const NATIVE_BROWSER_MODULE = 'NativeBrowserModule';
+
+/** The browser module's events: the open tab count changed ({`count`}). */
+export const BROWSER_EVENTS = Object.freeze({
+  TAB_COUNT_CHANGED: 'NativeBrowserModule.tabCountChanged',
+} as const);
+
+export type BrowserEventName = (typeof BROWSER_EVENTS)[keyof typeof BROWSER_EVENTS];
+
+/** The browser module's events; a host without the module simply never sends them. */
+export const BrowserModuleEventEmitter = {
+  addListener(name: BrowserEventName, listener: NativeEventListener): { remove(): void } {
+    return { remove: subscribeNativeEvent(name, listener) };
+  },
+};
 
 /** A provider request the host presents, confirms and performs for the chain of `coinType`. */
 export type BrowserConfirmRequest = {

@@ -44,7 +44,7 @@ export {
   type BottomPillState,
 } from './bottomPill';
 export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
-export { NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
+export { BROWSER_EVENTS, BrowserModuleEventEmitter, NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
 export {
   NATIVE_DAPP_TX_CONFIRMATION_MODULE,
   NATIVE_SCW_SIGNER_MODULE,
@@ -132,7 +132,7 @@ export {
   type TraceSpan,
   type TracingClient,
 } from './tracing';
-export { NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore } from './secureStore';
+export { KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY, NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore, type SecureStoreWriteOptions } from './secureStore';
 export {
   getNativeEventSource,
   setNativeEventSource,

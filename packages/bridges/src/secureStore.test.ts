@@ -1,6 +1,6 @@
 import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
 import { setNativeModuleResolver } from './nativeModules';
-import { NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore } from './secureStore';
+import { KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY, NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore } from './secureStore';
 
 const SECRET = 'bearer-value-that-must-stay-hidden';
 
@@ -39,6 +39,20 @@ describe('device secure store', () => {
     await expect(store.getItem('k')).resolves.toBe(SECRET);
     await store.removeItem('k');
     await expect(store.getItem('k')).resolves.toBeNull();
+  });
+
+  it('hands the host the account name and the access class with a write, and nothing more without them', async () => {
+    const received: unknown[][] = [];
+    const keychain = { setItem: async (...args: unknown[]) => void received.push(args) };
+    restore = setNativeModuleResolver((name) => (name === NATIVE_KEYCHAIN_MODULE ? keychain : null));
+
+    await getSecureStore().setItem('svc', SECRET, { userName: 'account', accessible: KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY });
+    await getSecureStore().setItem('plain', SECRET);
+
+    expect(received).toEqual([
+      ['svc', SECRET, { userName: 'account', accessible: 'whenUnlockedThisDeviceOnly' }],
+      ['plain', SECRET],
+    ]);
   });
 
   it.each([

@@ -5,13 +5,23 @@ import { swappableSlot } from './swappableSlot';
 /** The host's keychain module: bearer secrets and other values that must not sit in the plain store. */
 export const NATIVE_KEYCHAIN_MODULE = 'NativeKeychainModule';
 
+/** Who may read a keychain item: only while the device is unlocked, and never off this device (no backup, no sync). */
+export const KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY = 'whenUnlockedThisDeviceOnly';
+
+/** How an item is written: the account name inside the key's service, and who may read it back. */
+export type SecureStoreWriteOptions = {
+  readonly userName?: string;
+  readonly accessible?: typeof KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+};
+
 /**
  * The host's secure store. Same shape as the key-value store, but backed by the platform keychain.
  * Values never appear in the errors it raises.
  */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
+  /** `key` names the item's service; the options, when given, go to the host with it. */
+  setItem(key: string, value: string, options?: SecureStoreWriteOptions): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
@@ -41,8 +51,9 @@ const deviceSecureStore: SecureStore = {
     }
     return reply;
   },
-  async setItem(key, value) {
-    await operation('setItem')(key, value);
+  async setItem(key, value, options) {
+    if (options === undefined) await operation('setItem')(key, value);
+    else await operation('setItem')(key, value, { ...options });
   },
   async removeItem(key) {
     await operation('removeItem')(key);

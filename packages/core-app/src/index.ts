@@ -237,7 +237,7 @@ export { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerSelec
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';
-export { ASSET_SESSION_TTL_MS, getAssetSession, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
+export { ASSET_SESSION_TTL_MS, getAssetSession, getAuthInstallId, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
 // The engagement home page is read again after a trade that changes what it shows.
 export { markEngagementHomepageStale } from './stores';
 // Global search: its server-ranking switch and the native coin names of its recents.
@@ -245,3 +245,5 @@ export { SERVER_SIDE_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { displayNativeTokenSymbol } from './assetUtils';
 // The shared catalogue's default texts (the swap errors' among them), for features that look a text up by id
 export { messages, type MessageId } from './messages/messages';
+// The contextual banners of a placement, which the perps home shows.
+export { ContextualBanners, openContextualBannerLink, useContextualBanners } from './banners';

@@ -11,6 +11,8 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 const USDC_CONTRACT = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+// The stub gateway's current developer-portal code (the host's secret; typed here as a developer would).
+const DEBUG_CODE = '#7F3E9D';
 
 describe('the global search page', () => {
   for (const theme of THEMES) {
@@ -64,6 +66,80 @@ describe('the global search page', () => {
       await shot(page, `global-search-recents-${theme}`);
       } finally {
         await shot(page, `global-search-final-${theme}`);
+      }
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`filters by network, counts browser tabs, offers the assistant and opens the developer portal (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'global-search', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme });
+      try {
+        await page.goto(url);
+        const bar = page.getByTestId('global-search-bar');
+        await within(bar.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+
+        // Before typing: the trending section with the catalogue's featured dApps, and the host's tab count.
+        await within(page.getByTestId('global-search-trending-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const count = page.getByTestId('global-search-tabs-count');
+        await pollUntil(() => count.innerText(), (text) => text === '7', STEP_TIMEOUT_MS);
+        await page.getByTestId('global-search-trending-segment-dapps').click();
+        await within(page.getByText('Kelswap').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByText('Lendo').count(), 0, 'only the featured section');
+        await page.evaluate(() => (window as unknown as { __devHostSetTabCount: (count: number) => void }).__devHostSetTabCount(100));
+        await pollUntil(() => count.innerText(), (text) => text === '99+', STEP_TIMEOUT_MS);
+        await assertPageClean(page, watch);
+        await shot(page, `global-search-default-${theme}`);
+
+        // A term: the pill opens the host's network selector, and its pick narrows the search.
+        await bar.fill('ether');
+        await within(page.getByTestId('global-search-category-header-tokens').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const pill = page.getByTestId('global-search-network-filter-pill');
+        assert.match(await pill.innerText(), /All networks/);
+        await pill.click();
+        await pollUntil(() => hostCalls(page, 'openNetworkSelector'), (calls) => calls.length === 1, STEP_TIMEOUT_MS);
+        await page.evaluate(() =>
+          (window as unknown as { __devHostSelectNetwork: (network: unknown) => void }).__devHostSelectNetwork({ coinType: 60, networkName: 'Ethereum', networkIconUrl: '' }),
+        );
+        await pollUntil(() => pill.innerText(), (text) => text.includes('Ethereum'), STEP_TIMEOUT_MS);
+        await within(page.getByTestId('global-search-category-header-tokens').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The assistant chip asks about the best match; a press leaves the question and opens the assistant.
+        const chip = page.getByTestId('global-search-ai-chip');
+        await within(chip.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await pollUntil(() => chip.innerText(), (text) => /ETH/.test(text), STEP_TIMEOUT_MS);
+        const prompts = session.host.globalSearch.of('aiSearchPrompts');
+        assert.equal(prompts[0]?.headers['x-device-id'], 'dev-device-1');
+        assert.equal(prompts[0]?.headers['x-wallet-id'], 'w1');
+        await assertPageClean(page, watch);
+        await shot(page, `global-search-network-ai-${theme}`);
+        await chip.click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.some((call) => String(call[0]).includes('page=mivra-ai')), STEP_TIMEOUT_MS);
+        assert.match(String(links.at(-1)?.[0]), /source=global_search/);
+
+        // The predictions tab filters by the predictions' own networks, in their sheet.
+        await page.getByTestId('global-search-tab-predictions').click();
+        await pill.click();
+        const sheet = page.getByTestId('global-search-prediction-network-sheet');
+        await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('global-search-prediction-network-20000714').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `global-search-prediction-networks-${theme}`);
+        await page.getByTestId('global-search-prediction-network-137').click();
+        await pollUntil(() => pill.innerText(), (text) => text.includes('Polygon'), STEP_TIMEOUT_MS);
+        await within(page.getByText('Will ETH close the year above $5,000?').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The gateway's debug code, typed in lower case, opens the developer portal; it is never searched.
+        const searchesBefore = session.host.gateway.requests.filter((request) => request.url.includes('/search')).length;
+        const codeFetchesBefore = session.host.globalSearch.of('debugCode').length;
+        await bar.fill(DEBUG_CODE.toLowerCase());
+        await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.some((call) => call[0] === 'mivra://developer_portal'), STEP_TIMEOUT_MS);
+        assert.equal(session.host.globalSearch.of('debugCode').length, codeFetchesBefore + 1);
+        assert.equal(session.host.gateway.requests.filter((request) => request.url.includes('/search')).length, searchesBefore, 'the code is never searched');
+        await assertPageClean(page, watch);
+        await shot(page, `global-search-debug-code-${theme}`);
+      } finally {
+        await shot(page, `global-search-surroundings-final-${theme}`);
       }
     });
   }

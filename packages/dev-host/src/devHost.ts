@@ -229,6 +229,8 @@ export type DevHost = {
   readonly tronNode: TronStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
+  /** Page "global-search": the debug code and the assistant chip's prompt routes, to read per test. */
+  readonly globalSearch: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
   readonly orders: RestRoutes;
   /** The gateway's dApp address check (answered by the dApp's host, `SIM_DAPP_CHECK_HOSTS`). */
@@ -520,6 +522,10 @@ export async function startDevHost({
       if (delivery.destinationChainId === DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID) venueForBridge.creditDeposit(delivery.recipient, delivery.amountFormatted);
     });
     const perpsRoutes = hostSim.addPerpsRoutes(gateway);
+    // Page "hyperliquid": BTC trades on both venues (Hyperliquid its primary), so its detail offers the venue switch.
+    perpsRoutes.answer('marketVenues', (request) =>
+      request.search.get('coin') === 'BTC' ? { body: { venues: [{ provider: 'hyperliquid', coin: 'BTC' }, { provider: 'aster', coin: 'BTC' }] } } : { body: { venues: [] } },
+    );
     // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, its BTC record and closed trades, and BTC's daily candles.
     const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');
     hyperliquidVenue.answerInfo('portfolio', () => {
@@ -805,6 +811,8 @@ export async function startDevHost({
     assetCdn = await hostSim.startAssetCdn();
     // Page "global-search": the aggregate search's sections, each row's picture on the stub CDN.
     installSearchStubs(hostSim, sdkRoutes, assetCdn.url);
+    // Its developer-portal code and the assistant chip's prompt library.
+    const globalSearch = hostSim.addGlobalSearchRoutes(gateway);
     // Page "earn": the staking and stablecoin catalogues, each asset with its logo on the stub CDN.
     const earnCdnUrl = assetCdn.url;
     const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);
@@ -1211,6 +1219,7 @@ export async function startDevHost({
       polygonNode: stubPolygonNode,
       tronNode: startedTronNode,
       security,
+      globalSearch,
       orders,
       dappCheck,
       kelvast,

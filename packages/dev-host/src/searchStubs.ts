@@ -33,6 +33,18 @@ export function installSearchStubs(hostSim: typeof HostSimModule, sdk: SdkRoutes
   const ready = (items: unknown[]) => ({ items, status: 'ready', next_cursor: null });
   sdk.fixtures.aggregate = { tokens: ready(tokens), perps: ready(perps), traders: ready(traders), predictions: ready(predictions), dapps: ready(dapps) };
   const usdc = token(logo, `c60_t${DEV_SEARCH_USDC_CONTRACT}`, 'USDC', 'USD Coin', { decimals: 6, market_cap: 61_000_000_000, volume_24h: 7_300_000_000, price: { price: 1, percent_change_24h: 0.01 } });
+  // The default page's featured dApps: the catalogue's featured section, one group and one loose dApp.
+  sdk.fixtures.dappCatalog = [
+    { id: 'defi', name: 'DeFi', items: [{ id: 'lendo', name: 'Lendo', url: 'https://app.lendo.fi', image_url: logo('c60') }] },
+    {
+      id: 'featured',
+      name: 'Featured',
+      items: [
+        { name: 'Exchanges', items: [{ id: 'kelswap', name: 'Kelswap', url: 'https://kelswap.org', image_url: logo('c60') }] },
+        { id: 'ether-swap', name: 'Ether Swap', url: 'https://swap.example', image_url: logo('c60'), metadata: { category: 'Swap' } },
+      ],
+    },
+  ];
   sdk.fixtures.aggregateByQuery = {
     [DEV_SEARCH_USDC_CONTRACT.toLowerCase()]: { tokens: ready([usdc]), perps: ready([]), traders: ready([]), predictions: ready([]), dapps: ready([]) },
   };

@@ -1,7 +1,8 @@
-import { BaseError, NATIVE_BROWSER_MODULE, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BROWSER_EVENTS, BaseError, NATIVE_BROWSER_MODULE, isRecord, nativeSigning } from '@mivrawallet/bridges';
 
 import { confirmEvmTransaction } from './browserEvmSend';
 import type { HostSim } from './hostSim';
+import { SimEventChannel } from './simEvents';
 
 /** How the host's confirmation ends: an answer for the page, or a refusal with a code ("rejected", "invalid", "failed", "unsupported", any other, or none). */
 export type SimConfirmOutcome = { readonly kind: 'answer'; readonly value: unknown } | { readonly kind: 'refuse'; readonly code?: string; readonly message?: string };
@@ -42,6 +43,12 @@ export class SimBrowserModule {
    */
   transactionConfirmation: ((request: Readonly<Record<string, unknown>>) => Promise<SimConfirmOutcome>) | null = null;
   tabs: SimStoredTab[] = [];
+  /** What `getTabCount` answers (a number, a text, anything); undefined answers the number of `tabs`. */
+  tabCountReply: unknown = undefined;
+  /** Whether the host offers `getTabCount` at all; read when the module is installed. */
+  offersTabCount = true;
+  private tabCountFailures = 0;
+  private readonly events = new SimEventChannel(new Set([BROWSER_EVENTS.TAB_COUNT_CHANGED]));
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
   private readonly holds: Promise<SimConfirmOutcome>[] = [];
@@ -89,9 +96,39 @@ export class SimBrowserModule {
         record('minimizeTab', [tab]);
         this.minimized.push(tab);
       },
-      getTabCount: async () => this.tabs.length,
+      ...(this.offersTabCount
+        ? {
+            getTabCount: async () => {
+              record('getTabCount', []);
+              if (this.tabCountFailures > 0) {
+                this.tabCountFailures -= 1;
+                throw new SimBrowserRefusal('failed', 'the tab store could not be read');
+              }
+              return this.tabCountReply === undefined ? this.tabs.length : this.tabCountReply;
+            },
+          }
+        : {}),
     });
+    this.events.install();
     return this;
+  }
+
+  uninstall(): void {
+    this.events.uninstall();
+  }
+
+  /** The next `getTabCount` call rejects, as a host whose tab store failed does. */
+  failNextTabCount(): void {
+    this.tabCountFailures += 1;
+  }
+
+  /** The host tells the page its open tab count changed (the payload as given: {count} normally). */
+  emitTabCountChanged(payload: unknown): void {
+    this.events.emit(BROWSER_EVENTS.TAB_COUNT_CHANGED, payload);
+  }
+
+  tabCountListenerCount(): number {
+    return this.events.listenerCount(BROWSER_EVENTS.TAB_COUNT_CHANGED);
   }
 
   /** What the host's sheet does with a request the user approves, when no outcome is queued. */

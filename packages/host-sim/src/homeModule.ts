@@ -19,6 +19,8 @@ export type SimHomeModuleOptions = {
   walletSelector?: boolean;
   /** Whether the host offers `openScanner` (default true). */
   openScanner?: boolean;
+  /** False leaves `getTotalBalance` out, as hosts without it do (default true). */
+  offersTotalBalance?: boolean;
 };
 
 /** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
@@ -70,12 +72,18 @@ export class SimHomeModule {
   install(): this {
     const hide = this.options.hideLowBalanceAssets;
     this.host.registerModule(NATIVE_HOME_MODULE, {
-      getTotalBalance: () => {
-        this.totalBalanceReads += 1;
-        // The reply is read when the host answers, so a change made meanwhile is what arrives.
-        if (this.totalBalanceDelayMs <= 0) return Promise.resolve(this.totalBalance);
-        return new Promise<string | null>((resolve) => setTimeout(() => resolve(this.totalBalance), this.totalBalanceDelayMs));
-      },
+      ...(this.options.offersTotalBalance === false
+        ? {}
+        : {
+            getTotalBalance: async () => {
+              this.totalBalanceReads += 1;
+              const fault = this.faults.get('getTotalBalance')?.shift();
+              if (fault !== undefined) throw fault;
+              // The reply is read when the host answers, so a change made meanwhile is what arrives.
+              if (this.totalBalanceDelayMs <= 0) return this.totalBalance;
+              return new Promise<string | null>((resolve) => setTimeout(() => resolve(this.totalBalance), this.totalBalanceDelayMs));
+            },
+          }),
       getTokensList: () => this.tokens('getTokensList', () => this.tokensList),
       getAllTokens: () => this.tokens('getAllTokens', () => this.allTokens),
       ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),

@@ -298,6 +298,8 @@ export class HostSim {
       bottomPillAction: (action: unknown) => record('bottomPillAction', [action]),
       setBottomPillSurfaceAllowed: (page: unknown, allowed: unknown) => record('setBottomPillSurfaceAllowed', [page, allowed]),
       openNetworkSelector: () => record('openNetworkSelector', []),
+      // Hosts without it are simulated with `removeAppMethod('resetNetworkFilterSelection')`.
+      resetNetworkFilterSelection: () => record('resetNetworkFilterSelection', []),
       openURL: (url: string) => {
         record('openURL', [url]);
         guard('openURL');

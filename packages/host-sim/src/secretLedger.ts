@@ -21,7 +21,8 @@ export type SimSecretKind =
   | 'backup password'
   | 'sync password'
   | 'private key'
-  | 'X verification state';
+  | 'X verification state'
+  | 'debug code';
 
 type SecretScanHooks = {
   registerSecret(value: string, kind: string): void;

@@ -1,4 +1,4 @@
-import type { SecureStore } from '@mivrawallet/bridges';
+import type { SecureStore, SecureStoreWriteOptions } from '@mivrawallet/bridges';
 
 import { registerKeychainValue } from './secretLedger';
 
@@ -8,6 +8,7 @@ type Operation = keyof SecureStore;
 export class MemorySecureStore implements SecureStore {
   private readonly items = new Map<string, string>();
   private readonly faults: { op: Operation; error: Error }[] = [];
+  private readonly writeOptions = new Map<string, SecureStoreWriteOptions>();
   private readonly counts: Record<Operation, number> = { getItem: 0, setItem: 0, removeItem: 0 };
 
   constructor(initial: Record<string, string> = {}) {
@@ -36,8 +37,15 @@ export class MemorySecureStore implements SecureStore {
     return this.items.get(key) ?? null;
   }
 
-  async setItem(key: string, value: string): Promise<void> {
+  /** The account name and access class the item was last written with; undefined when written without them. */
+  optionsOf(key: string): SecureStoreWriteOptions | undefined {
+    return this.writeOptions.get(key);
+  }
+
+  async setItem(key: string, value: string, options?: SecureStoreWriteOptions): Promise<void> {
     this.enter('setItem');
+    if (options === undefined) this.writeOptions.delete(key);
+    else this.writeOptions.set(key, { ...options });
     // Whatever the keychain holds is a secret by where it is kept (the rail credential among them).
     registerKeychainValue(value);
     this.items.set(key, value);
@@ -46,6 +54,7 @@ export class MemorySecureStore implements SecureStore {
   async removeItem(key: string): Promise<void> {
     this.enter('removeItem');
     this.items.delete(key);
+    this.writeOptions.delete(key);
   }
 
   private enter(op: Operation): void {

@@ -142,6 +142,7 @@ export {
   isSdkGatewayConfigured,
 } from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
+export { DappCatalogApiClient } from './mappers';
 export { SearchApiClient, toPlainDecimalString, type AggregateSearchRequest, type AggregateSearchResults, type SearchCategory } from './mappers';
 export {
   coinTypeForCoinId,

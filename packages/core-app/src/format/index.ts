@@ -54,3 +54,4 @@ export { hexToRgb } from './colors';
 export { DEFAULT_FIAT_CURRENCY_CODE, useFiatFormatter, type FiatFormatter } from './useFiatFormatter';
 export { formatCompactNumber, type CompactNumberOptions } from './compactNumber';
 export { getCoinDisplaySymbol, perpsCoinOf, setCoinDisplayTable, type CoinDisplayTable } from './perpsCoins';
+export { TAB_COUNT_CAP, formatTabCount } from './tabCount';

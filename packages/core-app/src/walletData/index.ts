@@ -76,6 +76,7 @@ export {
   type AssetMetadata,
   type AssetMetadataResolver,
 } from './assetMetadataResolver';
+export { featuredDappsOf, fetchFeaturedDappsViaCorvane, type FeaturedDapp } from './featuredDapps';
 export {
   createAssetSearch,
   getSearchAssetPool,

@@ -441,6 +441,23 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // A token opened from the results goes to the host's asset details; the browser test reads the call.
     new (await import('@mivrawallet/host-sim')).SimAssetDetailsModule(host).install();
     host.setFlag('mobile_global_search_price_sync', true);
+    // The assistant's search entry is on (?ai=off for the page without it); the chip's copy needs &device_id=….
+    const aiOn = new URLSearchParams(window.location.search).get('ai') !== 'off';
+    host.setFlag('android_mivra_ai_enabled', aiOn);
+    host.setFlag('android_mivra_ai_search_entry_enabled', aiOn);
+    // The host's network selector and browser tabs: the browser test picks a network with
+    // __devHostSelectNetwork (as a tap in the host's sheet) and changes the tab count with __devHostSetTabCount.
+    const hostSimModule = await import('@mivrawallet/host-sim');
+    const selector = hostSimModule.installNetworkSelector();
+    const browser = hostSimModule.installBrowserModule(host);
+    browser.tabCountReply = 7;
+    Object.assign(window, {
+      __devHostSelectNetwork: (network: Record<string, unknown> | string | null) => selector.select(network),
+      __devHostSetTabCount: (count: number) => {
+        browser.tabCountReply = count;
+        browser.emitTabCountChanged({ count });
+      },
+    });
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
     await keepDeviceStoreAcrossReloads(host);
   }

@@ -7,6 +7,7 @@ import { AppNavigationContainer, AppProviders, featureFlag, useDeviceSpecificApp
 import { MarketDataContext, MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui-3';
 
+import { SearchMarketData } from './filters/marketDataWrappers';
 import { GLOBAL_SEARCH_PAGE, useRouteProps, type GlobalSearchRouteProps } from './routeProps';
 import { GlobalSearchScreen } from './screens/GlobalSearchScreen';
 import { PRICE_SYNC_FLAG } from './services/searchPipeline';
@@ -19,13 +20,15 @@ function PriceSyncRoot({ children }: { children: ReactNode }) {
   return <MarketDataRoot>{children}</MarketDataRoot>;
 }
 
-export function GlobalSearchNavigator({ routeProps, onClose }: { routeProps: GlobalSearchRouteProps; onClose?: () => void }) {
+export function GlobalSearchNavigator({ routeProps, onClose, openRoute }: { routeProps: GlobalSearchRouteProps; onClose?: () => void; openRoute?: (name: string, params: object) => void }) {
   const { source, entryPoint } = useRouteProps(routeProps.page_props);
   useBottomPillSurface(useIsGlobalSearchOnTop());
   return (
-    <PriceSyncRoot>
-      <GlobalSearchScreen source={source} entryPoint={entryPoint} {...(onClose === undefined ? {} : { onClose })} />
-    </PriceSyncRoot>
+    <SearchMarketData>
+      <PriceSyncRoot>
+        <GlobalSearchScreen source={source} entryPoint={entryPoint} {...(onClose === undefined ? {} : { onClose })} {...(openRoute === undefined ? {} : { openRoute })} />
+      </PriceSyncRoot>
+    </SearchMarketData>
   );
 }
 
@@ -52,7 +55,7 @@ export function GlobalSearchFeatureScreen({ route, navigation }: NativeStackScre
   const close = () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack());
   return (
     <ToastProvider>
-      <GlobalSearchNavigator routeProps={{ page: GLOBAL_SEARCH_PAGE, page_props: route.params ?? {} }} onClose={close} />
+      <GlobalSearchNavigator routeProps={{ page: GLOBAL_SEARCH_PAGE, page_props: route.params ?? {} }} onClose={close} openRoute={(name, params) => navigation.navigate(name, params)} />
     </ToastProvider>
   );
 }

@@ -3,3 +3,4 @@
 export { querySignalProps, scrubSearchTerm } from './services/queryClassification';
 export { buildItems, tierResults } from './services/resultTiers';
 export { overlaySearchMarketValues } from './services/searchPipeline';
+export { useRecents } from './state/useRecents';

@@ -1,5 +1,5 @@
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
-import { emitAssetOpenIntent, logger, openAssetDetails } from '@mivrawallet/core-app';
+import { buildMivraAiDeeplink, emitAssetOpenIntent, logger, navigateToFeature, openAssetDetails, setPendingSeed } from '@mivrawallet/core-app';
 import { isBrowsableUrl, openInAppBrowser } from '@mivrawallet/core-app/hooks';
 
 import type { SearchPerpResult, SearchPredictionResult, SearchTokenResult, SearchTraderResult } from './services/records';
@@ -7,10 +7,15 @@ import type { SearchPerpResult, SearchPredictionResult, SearchTokenResult, Searc
 /** The host's pages that search hands off to, by deep link. */
 export const SEARCH_DEEP_LINKS = Object.freeze({
   developerPortal: 'mivra://developer_portal',
+  browserTabs: 'mivra://browser?view=tabs',
   perps: 'mivra://perps',
   predictions: 'mivra://predictions',
   trader: 'mivra://social/profile',
 });
+
+/** The assistant takes seeds from a short list of sources; search is one of them. */
+export const AI_SEED_SOURCE = 'global_search';
+const SHARED_STACK_FLAG = 'mobile_shared_rn_providers';
 
 function handOff(url: string): void {
   try {
@@ -39,8 +44,20 @@ export const navigationService = {
   openWebPage(url: string): boolean {
     return isBrowsableUrl(url) && openInAppBrowser(url);
   },
+  /** The developer screens are the host's until they join the shared stack: a deep link it records and opens. */
   openDeveloperPortal(): void {
     handOff(SEARCH_DEEP_LINKS.developerPortal);
+  },
+  openBrowserTabs(): void {
+    handOff(SEARCH_DEEP_LINKS.browserTabs);
+  },
+  /**
+   * Leaves the question about the token for the assistant, then opens it: inside the shared stack
+   * when that is on, else through the host's deep link.
+   */
+  async askAssistantAboutToken(token: Pick<SearchTokenResult, 'assetId' | 'symbol'>, prompt: string, rnNavigate: () => void): Promise<void> {
+    await setPendingSeed({ seedPrompt: prompt, source: AI_SEED_SOURCE, contextType: 'token', contextAssetId: token.assetId, contextAssetSymbol: token.symbol });
+    navigateToFeature({ flags: [SHARED_STACK_FLAG], rnNavigate, deeplink: buildMivraAiDeeplink({ source: AI_SEED_SOURCE }) });
   },
   close(): void {
     DefaultBridgingModule.goBack();

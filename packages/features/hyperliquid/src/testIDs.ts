@@ -224,3 +224,38 @@ export const perpsPositionTestIDs = Object.freeze({
   asterBanner: 'perps-aster-migration-banner',
   asterBannerAction: 'perps-aster-migration-banner-action',
 });
+
+/** Test ids of the perps markets screen. */
+export const perpsMarketsSearchTestIDs = Object.freeze({
+  screen: 'perps-markets-search-screen',
+  back: 'perps-markets-search-back',
+  input: 'perps-markets-search-input',
+  filter: withValue('perps-markets-search-filter'),
+  recents: 'perps-markets-search-recents',
+  recent: withValue('perps-markets-search-recent'),
+  row: withValue('perps-markets-search-row'),
+  star: withValue('perps-markets-search-star'),
+  venue: withValue('perps-markets-search-venue'),
+  empty: 'perps-markets-search-empty',
+});
+
+/** Test ids of the perps market list's swipe actions. */
+export const perpsMarketTokenListTestIDs = Object.freeze({
+  delete_button: 'perps-market-token-list-delete-button',
+});
+
+/** Test ids of the market detail screen. */
+export const perpsMarketDetailTestIDs = Object.freeze({
+  screen: 'perps-market-detail-screen',
+  back: 'perps-market-detail-back',
+  title: 'perps-market-detail-title',
+  price: 'perps-market-detail-price',
+  alerts: 'perps-market-detail-alerts',
+  activity: 'perps-market-detail-activity',
+  venue: withValue('perps-market-detail-venue'),
+  details: 'perps-market-detail-details',
+  stat: withValue('perps-market-detail-stat'),
+  long: 'perps-market-detail-long',
+  short: 'perps-market-detail-short',
+  notFound: 'perps-market-detail-not-found',
+});

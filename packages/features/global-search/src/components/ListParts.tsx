@@ -74,7 +74,7 @@ export function PageLoadingFooter() {
 /** The no-results picture of the theme's mode, with the term that found nothing. */
 export function NoResultsIllustration({ term }: { term: string }) {
   const t = useT();
-  return <EmptyState testID={GlobalSearchTestIds.emptyState} variant="no-data" size="small" title={t('global-search.empty.title')} description={t('global-search.empty.body', { term: term.trim() })} style={styles.empty} />;
+  return <EmptyState testID={GlobalSearchTestIds.emptyState} variant="no-data" size="small" title={t('global-search.empty.title')} description={term.trim() === '' ? t('global-search.empty.body-withheld') : t('global-search.empty.body', { term: term.trim() })} style={styles.empty} />;
 }
 
 export function SearchErrorState({ onRetry }: { onRetry: () => void }) {

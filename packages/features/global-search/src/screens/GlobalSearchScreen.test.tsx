@@ -11,6 +11,10 @@ import { perpRow, sections, tokenRow } from '../testing/rows';
 import { __resetRecentsForTests } from '../state/recents';
 import { resetSearchSnapshotCache } from '../state/snapshotCache';
 import { GlobalSearchTestIds as ids } from '../testIDs';
+import { MIVRA_AI_FLAG, MIVRA_AI_SEARCH_ENTRY_FLAG } from '../aiChip/aiChipRules';
+import { createDebugCodeGate } from '../debugCode/debugCodeGate';
+import { DEBUG_CODE_DEBOUNCE_MS, __setDebugCodeGateForTests } from '../debugCode/useDebugCodeUnlock';
+import { navigationService } from '../navigationService';
 import { GlobalSearchScreen } from './GlobalSearchScreen';
 
 const RESULTS = sections({
@@ -25,8 +29,10 @@ const RESULTS = sections({
 
 let host: HostSim;
 let restoreStore: () => void;
+let store: MemoryKeyValueStore;
 let asked: string[];
 let reply: (query: string) => Promise<AggregateSearchResults>;
+let fetchedCodes = 0;
 
 function renderScreen() {
   const ports = { serverRanked: () => false, search: (input: { query: string }) => (asked.push(input.query), reply(input.query)) };
@@ -48,17 +54,29 @@ beforeEach(() => {
   jest.useFakeTimers();
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   new SimAssetDetailsModule(host).install();
-  restoreStore = setKeyValueStore(new MemoryKeyValueStore());
+  store = new MemoryKeyValueStore();
+  restoreStore = setKeyValueStore(store);
   installTestRuntime();
   __resetRecentsForTests();
   resetSearchSnapshotCache();
   asked = [];
   reply = async () => RESULTS;
+  fetchedCodes = 0;
+  // The page's gate over a scripted gateway: the code is "#ABC123" for an hour, nothing cached.
+  __setDebugCodeGateForTests(
+    createDebugCodeGate({
+      api: { fetchCode: async () => (fetchedCodes++, { code: '#ABC123', expiresAt: Date.now() + 3_600_000 }) },
+      store: { read: async () => null, write: async () => undefined, clear: async () => undefined },
+      now: Date.now,
+      onUnlock: () => navigationService.openDeveloperPortal(),
+    }),
+  );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
   resetRuntimeForTests();
+  __setDebugCodeGateForTests(null);
   restoreStore();
   host.uninstall();
   jest.useRealTimers();
@@ -119,5 +137,60 @@ describe('the search page', () => {
     fireEvent.press(screen.getByTestId(ids.showMoreButton));
     expect(screen.getByLabelText('Stader ETHx ETHx')).toBeOnTheScreen();
     expect(screen.getByText('Hide more')).toBeOnTheScreen();
+  });
+});
+
+describe('around the results', () => {
+  const settle = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  it.each([
+    [true, true, 1],
+    [true, false, 0],
+    [false, true, 0],
+  ])('shows the assistant chip for the best match with the assistant %p and its search entry %p', async (assistant, entry, chips) => {
+    host.setFlag(MIVRA_AI_FLAG, assistant);
+    host.setFlag(MIVRA_AI_SEARCH_ENTRY_FLAG, entry);
+    renderScreen();
+    await typeTerm('eth');
+    await screen.findByTestId('global-search-category-header-tokens');
+    expect(screen.queryAllByTestId(ids.aiChip)).toHaveLength(chips);
+    if (chips === 0) return;
+    // Without remote copy the chip has its own wording, about the exact match.
+    expect(screen.getByTestId(ids.aiChip)).toHaveTextContent('What should I know about ETH?');
+    fireEvent.press(screen.getByTestId(ids.aiChip));
+    await settle(0);
+    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=MivraWalletApp&page=mivra-ai&source=global_search']]);
+    // The question waits in the device store for the assistant, about this token.
+    const seed = JSON.parse((await store.getItem('mivra_ai_pending_seed')) ?? 'null');
+    expect(seed).toMatchObject({ seedPrompt: 'What should I know about ETH?', source: 'global_search', contextType: 'token', contextAssetId: 'c60' });
+  });
+
+  it('opens the developer portal for the gateway\'s code typed in lower case, only the last of quick codes, never a bare one', async () => {
+    renderScreen();
+    fireEvent.changeText(screen.getByTestId(ids.searchBar), '#000000');
+    await settle(DEBUG_CODE_DEBOUNCE_MS - 100);
+    fireEvent.changeText(screen.getByTestId(ids.searchBar), 'abc123');
+    await settle(DEBUG_CODE_DEBOUNCE_MS);
+    expect(fetchedCodes).toBe(0);
+
+    fireEvent.changeText(screen.getByTestId(ids.searchBar), '#abc123');
+    await settle(DEBUG_CODE_DEBOUNCE_MS);
+    expect(fetchedCodes).toBe(1);
+    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://developer_portal']]);
+    // The code is never searched.
+    expect(asked).toEqual(['abc123']);
+  });
+
+  it('shows the bottom bar with the tab count and the trending section before anything is typed', async () => {
+    renderScreen();
+    expect(await screen.findByTestId(ids.trendingSection)).toBeOnTheScreen();
+    expect(screen.getByTestId(ids.bottomBarControls)).toBeOnTheScreen();
+    expect(screen.getByTestId(ids.tabsCount)).toHaveTextContent('0');
+    fireEvent.press(screen.getByTestId(ids.trendingSegmentDapps));
+    expect(await screen.findByText(/No featured dApps right now|Loading…/)).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NativeAppModule } from '@mivrawallet/bridges';
 import { SERVER_SIDE_SEARCH_RANKING_FLAG, featureFlag } from '@mivrawallet/core-app';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { Icon, useTheme } from '@mivrawallet/ui-3';
@@ -11,8 +12,17 @@ import { useSearchAnalytics } from '../analytics';
 import { CategoryTabs } from '../components/CategoryTabs';
 import { NoResultsIllustration, SearchErrorState, SkeletonRowsFooter } from '../components/ListParts';
 import { AllTabContent, CategoryPagePreview, type RowHandlers } from '../components/ResultLists';
-import { RecentsSection } from '../components/RecentsSection';
-import { navigationService } from '../navigationService';
+import { GlobalSearchDefaultState } from '../components/DefaultState';
+import { AiSuggestedPromptChip } from '../aiChip/AiSuggestedPromptChip';
+import { useDebugCodeUnlock } from '../debugCode/useDebugCodeUnlock';
+import { BOTTOM_BAR_HEIGHT, SearchBottomBar } from '../filters/BottomBar';
+import { useSearchWatchlist, usePredictionFilterNetworks, useTrendingDapps } from '../filters/defaultStateQueries';
+import { NetworkFilterPill } from '../filters/NetworkFilterPill';
+import type { PredictionFilterNetwork } from '../filters/predictionNetworks';
+import { PredictionsNetworkSelectorModal } from '../filters/PredictionsNetworkSelectorModal';
+import { useBrowserTabCount } from '../filters/useBrowserTabCount';
+import { useNetworkFilter } from '../filters/useNetworkFilter';
+import { AI_SEED_SOURCE, navigationService } from '../navigationService';
 import { SEARCH_DEBOUNCE_MS, SEARCH_PAGE_LIMIT, SEARCH_RESULTS_STALE_MS, globalSearchKeys } from '../queries/keys';
 import type { SearchEntryPoint, SearchSource } from '../routeProps';
 import { isGoogleRowEligible, scrubSearchTerm, toGoogleSearchUrl, urlFromQuery } from '../services/queryClassification';
@@ -36,14 +46,20 @@ export type GlobalSearchScreenProps = {
   readonly onClose?: () => void;
   /** The aggregate search and its ranking switch; the live ones by default. */
   readonly searchPorts?: SearchPorts;
+  /** Pushes a route of the shared stack (when the page is inside it). */
+  readonly openRoute?: (name: string, params: object) => void;
 };
+
+/** Featured dApps the default page lists. */
+export const TRENDING_DAPPS_LIMIT = 10;
+const ASSISTANT_ROUTE = 'mivra-ai';
 
 function hasAnyResult(results: AggregateSearchResults): boolean {
   return CATEGORY_ORDER.some((category) => results[category].results.length > 0);
 }
 
 /** One box over tokens, perps, traders, predictions and dApps, with recents before anything is typed. */
-export function GlobalSearchScreen({ source, entryPoint, onClose = navigationService.close, searchPorts }: GlobalSearchScreenProps) {
+export function GlobalSearchScreen({ source, entryPoint, onClose = navigationService.close, searchPorts, openRoute }: GlobalSearchScreenProps) {
   const t = useT();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
@@ -61,14 +77,23 @@ export function GlobalSearchScreen({ source, entryPoint, onClose = navigationSer
   const priceSync = featureFlag(PRICE_SYNC_FLAG);
   const marketData = useContext(MarketDataContext);
   const priced = priceSync && marketData !== null;
+  const networkFilter = useNetworkFilter();
+  const network = networkFilter.selected?.coinType ?? null;
+  const [predictionNetwork, setPredictionNetwork] = useState<PredictionFilterNetwork | null>(null);
+  const [predictionSheetOpen, setPredictionSheetOpen] = useState(false);
+  const { networks: predictionNetworks } = usePredictionFilterNetworks();
+  const watchlist = useSearchWatchlist();
+  const trendingDapps = useTrendingDapps(TRENDING_DAPPS_LIMIT, !wanted);
+  const tabCount = useBrowserTabCount();
+  useDebugCodeUnlock(term);
 
   const query = useQuery({
-    queryKey: globalSearchKeys.aggregate(trimmed, priced),
+    queryKey: globalSearchKeys.aggregate(trimmed, priced, network),
     enabled: sendable,
     staleTime: SEARCH_RESULTS_STALE_MS,
     retry: false,
     queryFn: async (): Promise<AggregateSearchResults> => {
-      const results = await searchAggregate({ query: trimmed, limit: SEARCH_PAGE_LIMIT }, searchPorts);
+      const results = await searchAggregate({ query: trimmed, limit: SEARCH_PAGE_LIMIT, ...(network === null ? {} : { networks: [network] }) }, searchPorts);
       const tokens = await priceSearchRows(results.tokens.results, marketData, priceSync, normaliseMarketDecimal);
       const shown = tokens.rows === results.tokens.results ? results : { ...results, tokens: { ...results.tokens, results: tokens.rows } };
       writeSnapshot(trimmed, shown);
@@ -83,7 +108,15 @@ export function GlobalSearchScreen({ source, entryPoint, onClose = navigationSer
     refreshKey: trimmed,
     ...(seed === undefined ? {} : { seed }),
   });
-  const results = snapshot.data;
+  const unfiltered = snapshot.data;
+  // The predictions sheet narrows the prediction rows on the page; the other categories keep the host's filter.
+  const results = useMemo(
+    () =>
+      predictionNetwork === null
+        ? unfiltered
+        : { ...unfiltered, predictions: { ...unfiltered.predictions, results: unfiltered.predictions.results.filter((market) => market.networkId === String(predictionNetwork.coinType)) } },
+    [unfiltered, predictionNetwork],
+  );
   const seededKeys = useRef<readonly string[]>([]);
   if (snapshot.isSeeded) seededKeys.current = results.tokens.results.map((token) => token.assetId);
 
@@ -174,12 +207,19 @@ export function GlobalSearchScreen({ source, entryPoint, onClose = navigationSer
   let body: React.ReactNode;
   if (!wanted) {
     body = (
-      <RecentsSection
+      <GlobalSearchDefaultState
         recents={recents}
-        onPress={openRecent}
-        onClear={() => {
+        onRecent={openRecent}
+        onClearRecents={() => {
           analytics.recentsCleared();
           clearRecents();
+        }}
+        watchlistTokens={watchlist.tokens}
+        dapps={trendingDapps.data}
+        dappsLoading={trendingDapps.isLoading}
+        onToken={(token) => navigationService.openAsset({ assetId: token.id, symbol: token.symbol, iconUrl: token.iconUrl === '' ? null : token.iconUrl })}
+        onDapp={(dapp) => {
+          if (navigationService.openWebPage(dapp.url)) addRecent({ kind: 'dapp', id: dapp.id, name: dapp.name, url: dapp.url, iconUrl: dapp.iconUrl ?? '', categoryLabel: dapp.category ?? '' });
         }}
       />
     );
@@ -226,9 +266,32 @@ export function GlobalSearchScreen({ source, entryPoint, onClose = navigationSer
         </Pressable>
       </View>
       {showStrip && <CategoryTabs categories={pills} active={activeTab} onSelect={setActiveTab} />}
-      <ScrollView testID={GlobalSearchTestIds.resultsList} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
+      <NetworkFilterPill
+        predictions={activeTab === 'predictions'}
+        hostSelection={networkFilter.selected}
+        predictionSelection={predictionNetwork}
+        onOpen={() => (activeTab === 'predictions' ? setPredictionSheetOpen(true) : networkFilter.open())}
+        onClear={() => (activeTab === 'predictions' ? setPredictionNetwork(null) : networkFilter.clear())}
+        hostCanSelect={NativeAppModule.hasOpenNetworkSelector()}
+      />
+      <ScrollView testID={GlobalSearchTestIds.resultsList} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + BOTTOM_BAR_HEIGHT + 16 }}>
+        {sendable && (activeTab === 'all' || activeTab === 'tokens') && (
+          <AiSuggestedPromptChip
+            candidates={results.tokens.results}
+            query={trimmed}
+            onAsk={(token, prompt) => void navigationService.askAssistantAboutToken(token, prompt, () => openRoute?.(ASSISTANT_ROUTE, { source: AI_SEED_SOURCE }))}
+          />
+        )}
         {body}
       </ScrollView>
+      <SearchBottomBar tabCount={tabCount} onOpenTabs={navigationService.openBrowserTabs} bottomInset={insets.bottom} />
+      <PredictionsNetworkSelectorModal
+        visible={predictionSheetOpen}
+        networks={predictionNetworks}
+        selected={predictionNetwork}
+        onSelect={setPredictionNetwork}
+        onClose={() => setPredictionSheetOpen(false)}
+      />
     </View>
   );
 }

@@ -3,3 +3,4 @@ export { GLOBAL_SEARCH_PAGE } from '../routeProps';
 export { perpRow, sections, tokenRow } from './rows';
 export { __resetRecentsForTests } from '../state/recents';
 export { resetSearchSnapshotCache, __snapshotKeysForTests } from '../state/snapshotCache';
+export { __setDebugCodeGateForTests } from '../debugCode/useDebugCodeUnlock';

@@ -5,6 +5,7 @@ import { isPerpsProvider } from '../../venues/provider';
 import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity/lazyActivityScreens';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
+import { HyperliquidMarketRoute, PerpsMarketsSearchRoute } from '../market/lazyMarketScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
 import {
   AssetModeRoute,
@@ -52,8 +53,11 @@ const PORTFOLIO_SCREENS = [
   { route: PERPS_ROUTES.ALERTS, component: PerpsAlertsRoute as AnyScreen },
 ] as const;
 
-/** Routes of the table whose own screens come later, drawn unwrapped. */
-const PLAIN_PLACEHOLDER_ROUTES = [PERPS_ROUTES.MARKET, PERPS_ROUTES.MARKETS_SEARCH] as const;
+/** The market detail and the markets search, drawn unwrapped with top bars of their own. */
+const MARKET_SCREENS = [
+  { route: PERPS_ROUTES.MARKET, component: HyperliquidMarketRoute as AnyScreen },
+  { route: PERPS_ROUTES.MARKETS_SEARCH, component: PerpsMarketsSearchRoute as AnyScreen },
+] as const;
 
 const WRAPPED = PERPS_WRAPPED_SCREENS.map((entry) => ({ ...entry, component: withPerpsScreenInsets(entry.screen, entry.insets) }));
 
@@ -100,8 +104,8 @@ export function HyperliquidNavigator({ routeProps }: { readonly routeProps: Hype
     <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={PERPS_ROUTES.HOME} component={PerpsHomeTabRoot} initialParams={initial.name === PERPS_ROUTES.HOME ? initial.params : undefined} />
       <Stack.Screen name={PERPS_ROUTES.DEPOSIT} component={PerpsDepositScreen} initialParams={initial.name === PERPS_ROUTES.DEPOSIT ? initial.params : undefined} />
-      {PLAIN_PLACEHOLDER_ROUTES.map((route) => (
-        <Stack.Screen key={route} name={route} component={PerpsPlaceholderScreen} />
+      {MARKET_SCREENS.map(({ route, component }) => (
+        <Stack.Screen key={route} name={route} component={component} initialParams={initial.name === route ? initial.params : undefined} />
       ))}
       {PORTFOLIO_SCREENS.map(({ route, component }) => (
         <Stack.Screen key={route} name={route} component={component} initialParams={initial.name === route ? initial.params : undefined} />

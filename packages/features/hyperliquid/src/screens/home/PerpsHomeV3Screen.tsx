@@ -1,0 +1,396 @@
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ContextualBanners, openContextualBannerLink, useContextualBanners } from '@mivrawallet/core-app';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Icon, Sheet, Sparkline, Token, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
+import { usePnlHistory } from '../../portfolio/pnlHistory';
+import { perpsHomeV3TestIDs } from '../../testIDs';
+import { usePerpsTrading } from '../../trading/usePerpsTrading';
+import { useOptionalAster } from '../../venues/aster/AsterContext';
+import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
+import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
+import { formatLocaleNumber, formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
+import { usePreferredVenue } from '../../venues/hooks';
+import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
+import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
+import { useMarkets } from '../../venues/hyperliquid/marketsContext';
+import { useHyperliquidOpenOrders } from '../../venues/hyperliquid/ordersContext';
+import { useMarketAggregationEnabled } from '../../venues/index';
+import { PerpsProvider } from '../../venues/provider';
+import { leaveScreen } from '../shell/goBack';
+import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '../shell/routes';
+import { useHomeT } from './homeMessages';
+import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
+import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav } from './homeParts';
+import { usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+import { TopMoversSection } from './TopMoversSection';
+
+/** Markets the home lists, busiest first. */
+const HOME_MARKETS_SHOWN = 12;
+const SPARKLINE_WIDTH = 96;
+const SPARKLINE_HEIGHT = 36;
+
+type MarketRowItem = { readonly id: string; readonly coin: string; readonly displayCoin: string; readonly source?: PerpsProvider; readonly price: number; readonly change: number; readonly maxLeverage: number };
+
+/** The banners of the perps home placement; nothing without one. */
+export function PerpsBannerSection({ testID }: { readonly testID: string }) {
+  const { banners, dismiss, recordImpression } = useContextualBanners(PERPS_HOME_BANNER_PLACEMENT);
+  if (banners.length === 0) return null;
+  return (
+    <View testID={testID} style={styles.banners}>
+      <ContextualBanners
+        banners={banners}
+        testIDPrefix="perps-home-banner"
+        onTap={(banner) => {
+          if (banner.ctaDeeplink !== null && banner.ctaDeeplink !== '') openContextualBannerLink(banner.ctaDeeplink);
+        }}
+        onDismiss={(banner) => dismiss(banner.id)}
+        onImpression={(banner) => recordImpression(banner.id)}
+      />
+    </View>
+  );
+}
+
+function MarketRow({ item, favorite, onPress, onToggleFavorite, locale }: { item: MarketRowItem; favorite: boolean; onPress: () => void; onToggleFavorite: () => void; locale: string }) {
+  const t = useHomeT();
+  const { colors } = useTheme();
+  const up = item.change >= 0;
+  return (
+    <View style={styles.rowWrap}>
+      <Pressable testID={perpsHomeV3TestIDs.market_row(item.id)} accessibilityRole="button" accessibilityLabel={`${item.displayCoin} ${formatUsdPrice(item.price, locale)}`} onPress={onPress} style={({ pressed }) => [styles.rowMain, pressed && { backgroundColor: colors.action.active }]}>
+        <Token iconUrl={getTokenIconUrl(item.coin)} symbol={item.displayCoin} size={36} />
+        <View style={styles.grow}>
+          <Typography type="UI" variant="Emphasis" numberOfLines={1}>
+            {item.displayCoin}
+          </Typography>
+          <Typography type="UI" variant="Caption1" color={colors.label.secondary} numberOfLines={1}>
+            {`${item.maxLeverage}x`}
+          </Typography>
+        </View>
+        <View style={styles.right}>
+          <Typography type="UI" variant="Emphasis" numberOfLines={1}>
+            {formatUsdPrice(item.price, locale)}
+          </Typography>
+          <Typography type="UI" variant="Caption1" color={up ? colors.successPrimary.default : colors.destructivePrimary.default} numberOfLines={1}>
+            {formatPercent(item.change, locale)}
+          </Typography>
+        </View>
+      </Pressable>
+      {/* A sibling of the row's press target, not inside it. */}
+      <Pressable testID={perpsHomeV3TestIDs.market_swipe_watchlist(item.id)} accessibilityRole="button" accessibilityLabel={t(favorite ? 'perps.home.remove-favorite' : 'perps.home.add-favorite', { coin: item.displayCoin })} hitSlop={8} onPress={onToggleFavorite} style={styles.star}>
+        <Icon name="Star" size={20} color={favorite ? colors.brand.primary : colors.label.tertiary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function PositionRow({ entry, onPress, locale }: { entry: ClosablePosition; onPress: () => void; locale: string }) {
+  const { colors } = useTheme();
+  const position = entry.position;
+  const up = position.pnlNum >= 0;
+  return (
+    <Pressable testID={perpsHomeV3TestIDs.position_row(`${entry.provider}-${entry.coin}`)} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.action.active }]}>
+      <Token iconUrl={position.tokenIconUrl} symbol={position.ticker} size={36} />
+      <View style={styles.grow}>
+        <Typography type="UI" variant="Emphasis" numberOfLines={1}>
+          {`${position.ticker} ${position.leverage}`}
+        </Typography>
+        <Typography type="UI" variant="Caption1" color={position.side === 'long' ? colors.successPrimary.default : colors.destructivePrimary.default} numberOfLines={1}>
+          {`${position.side === 'long' ? 'Long' : 'Short'} · ${position.positionSize}`}
+        </Typography>
+      </View>
+      <View style={styles.right}>
+        <Typography type="UI" variant="Emphasis" color={up ? colors.successPrimary.default : colors.destructivePrimary.default} numberOfLines={1}>
+          {position.pnl}
+        </Typography>
+        <Typography type="UI" variant="Caption1" color={colors.label.secondary} numberOfLines={1}>
+          {formatUsdPrice(position.markPriceNum, locale)}
+        </Typography>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The perps home: the balance or a deposit invitation, positions with their bulk actions, the watchlist and the markets. */
+export function PerpsHomeV3Screen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const isTabRoot = isTabRootParam(route.params);
+  const t = useHomeT();
+  const { locale } = useIntl();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  usePerpsScrollToTopOnAppear(scrollRef);
+  const onboarding = usePerpsOnboarding();
+  usePerpsTutorialAutoOpen(navigation, onboarding.shouldShow, onboarding.isChecking);
+
+  const account = useAccount();
+  const client = useHyperliquidClient();
+  const aster = useOptionalAster();
+  const { markets, isLoading: marketsLoading, isError: marketsError } = useMarkets();
+  const favorites = usePerpsFavorites();
+  const preferred = usePreferredVenue();
+  const aggregation = useMarketAggregationEnabled();
+  const hlTrading = usePerpsTrading(PerpsProvider.Hyperliquid);
+  const asterTrading = usePerpsTrading(PerpsProvider.Aster);
+  const openOrders = useHyperliquidOpenOrders(locale);
+  const day = usePnlHistory(account.address, client, 'day');
+  const [closeAllOpen, setCloseAllOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const unified = deriveUnifiedBalance(account);
+  const balance = unified.total + (aster?.totalBalance ?? 0);
+  const positions = useMemo((): ClosablePosition[] => {
+    const rows: ClosablePosition[] = [];
+    for (const [coin, held] of account.mainPositions) {
+      const market = markets.get(coin);
+      const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
+      if (display !== null) rows.push({ provider: PerpsProvider.Hyperliquid, coin, pair: display.pair, position: display, szDecimals: market?.szDecimals ?? 0 });
+    }
+    return rows;
+  }, [account.mainPositions, markets, locale]);
+  const empty = !account.isLoading && balance === 0 && positions.length === 0;
+
+  const series = day.series.map((point) => point.value);
+  const first = series[0] ?? 0;
+  const last = series.at(-1) ?? 0;
+  const changePercent = balance > 0 ? ((last - first) / balance) * 100 : 0;
+
+  const marketItems = useMemo(
+    (): MarketRowItem[] =>
+      [...markets.values()]
+        .sort((a, b) => b.volume24h - a.volume24h)
+        .map((market) => ({ id: favoriteKey(market.coin, 'hl'), coin: market.coin, displayCoin: market.displayCoin, source: PerpsProvider.Hyperliquid, price: market.markPrice, change: market.priceChange24h, maxLeverage: market.maxLeverage })),
+    [markets],
+  );
+  const watched = marketItems.filter((item) => favorites.has(item.id));
+
+  const openMarket = useCallback(
+    (item: MarketRowItem) => {
+      trackPerpsEvent(PerpsAnalyticsEvents.MARKET_ITEM_CLICKED, { market_symbol: item.coin, provider: venueCode(item.source), source: 'perps_home' });
+      const venue = venueOf(item.source);
+      const target = aggregation ? preferred.resolve(item.coin, venue) : { coin: item.coin, provider: venue };
+      navigation.navigate(PERPS_ROUTES.MARKET, { coin: target.coin, provider: target.provider });
+    },
+    [aggregation, preferred, navigation],
+  );
+  const toggleWatch = useCallback(
+    (item: MarketRowItem) => {
+      const wasFavorite = favorites.has(item.id);
+      void toggleFavorite(item.coin, venueCode(item.source));
+      if (wasFavorite && item.source === PerpsProvider.Aster) aster?.removeFavorite(item.coin);
+      trackPerpsEvent(PerpsAnalyticsEvents.WATCHLIST_TOGGLED, { market_symbol: item.coin, is_added: !wasFavorite, provider: venueCode(item.source), source: 'perps_home' });
+    },
+    [favorites, aster],
+  );
+
+  const apiOf = (provider: PerpsProvider) => (provider === PerpsProvider.Aster ? asterTrading : hlTrading);
+  const totalPnl = positions.reduce((sum, entry) => sum + entry.position.pnlNum, 0);
+  const totalMargin = positions.reduce((sum, entry) => sum + entry.position.marginNum, 0);
+  const pressCloseAll = () => {
+    if (positions.length === 0) return;
+    trackPerpsEvent(PerpsAnalyticsEvents.CLOSE_POSITION_CLICKED, { market_symbol: 'all', direction: 'all', position_size_usd: 0, unrealized_pnl: totalPnl, provider: 'all', position_count: positions.length });
+    setCloseAllOpen(true);
+  };
+  const confirmCloseAll = async () => {
+    setCloseAllOpen(false);
+    const toast = showProgressToast(t('perps.home.close-all.progress'));
+    const left = await closeAllPositions(positions, apiOf);
+    if (left.length === 0) updateToastSuccess(toast, t('perps.home.close-all.done'));
+    else updateToastError(toast, t('perps.home.close-all.left', { markets: left.join(', ') }));
+    await account.refetchAccount();
+  };
+  const pressCancelAll = async () => {
+    trackPerpsEvent(PerpsAnalyticsEvents.CANCEL_ALL_ORDERS_CLICKED, { market_symbol: 'all', provider: 'all', open_order_count: openOrders.rows.length, cancel_status: 'pending' });
+    const toast = showProgressToast(t('perps.home.cancel-all.progress'));
+    const ok = await cancelAllOpenOrders({ hyperliquid: openOrders.rows.map((order) => ({ coin: order.coin, oid: order.oid })), aster: [] }, apiOf);
+    if (ok) updateToastSuccess(toast, t('perps.home.cancel-all.done'));
+    else updateToastError(toast, t('perps.cancel-failed'));
+    await openOrders.reload();
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await Promise.all([account.refetchAccount(), aster?.refetch() ?? Promise.resolve()]).catch(() => undefined);
+    day.refresh();
+    setRefreshing(false);
+  };
+  const goBack = () => {
+    trackPerpsEvent(PerpsAnalyticsEvents.RETURN_BUTTON_CLICKED, { source: 'perps_home' });
+    leaveScreen(navigation);
+  };
+  const trade = (direction: 'long' | 'short') => {
+    trackPerpsEvent(PerpsAnalyticsEvents.TRADE_DIRECTION_CLICKED, { direction, source: 'perps_home' });
+    navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { tradeSide: direction });
+  };
+  const bottomOffset = isTabRoot ? 8 : insets.bottom + 16;
+
+  return (
+    <View testID={perpsHomeV3TestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
+      <PerpsTopNav topInset={0} hideBack={isTabRoot} onBack={goBack} onSearchPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} testIDs={{ back: 'perps-home-v3-back', search: 'perps-home-v3-search' }} />
+      <ScrollView ref={scrollRef} alwaysBounceVertical showsVerticalScrollIndicator={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} contentContainerStyle={{ paddingBottom: bottomOffset + 96 }}>
+        {empty ? (
+          <View testID={perpsHomeV3TestIDs.empty_header} style={styles.header}>
+            <Typography type="UI" variant="Title3">
+              {t('perps.home.empty.title')}
+            </Typography>
+            <Typography type="UI" variant="Body" color={colors.label.secondary}>
+              {t('perps.home.empty.body')}
+            </Typography>
+            <Button testID={perpsHomeV3TestIDs.empty_deposit_button} title={t('perps.home.deposit')} onPress={() => navigateToPerpsDeposit(navigation)} />
+          </View>
+        ) : (
+          <Pressable testID={perpsHomeV3TestIDs.balance_header} accessibilityRole="button" onPress={() => navigation.navigate(PERPS_ROUTES.PNL_CHART)} style={styles.header}>
+            <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+              {t('perps.home.balance')}
+            </Typography>
+            <View style={styles.balanceRow}>
+              <View style={styles.grow}>
+                <Typography type="UI" variant="Title1" numberOfLines={1}>
+                  {formatUsd(balance, 2, { minThreshold: true, locale })}
+                </Typography>
+                <Typography type="UI" variant="Footnote" color={last >= first ? colors.successPrimary.default : colors.destructivePrimary.default}>
+                  {t('perps.home.change-24h', { percent: formatLocaleNumber(Math.abs(changePercent), locale, 2) })}
+                </Typography>
+              </View>
+              {series.length > 1 && (
+                <View testID={perpsHomeV3TestIDs.balance_sparkline}>
+                  <Sparkline width={SPARKLINE_WIDTH} height={SPARKLINE_HEIGHT} data={series} negative={last < first} />
+                </View>
+              )}
+            </View>
+          </Pressable>
+        )}
+        {!empty && (
+          <View testID={perpsHomeV3TestIDs.available_balance_card} style={[styles.card, { backgroundColor: colors.background.secondary }]}>
+            <View style={styles.grow}>
+              <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+                {t('perps.home.available')}
+              </Typography>
+              <Typography type="UI" variant="Emphasis">
+                {formatUsd(unified.freeUsdc + (aster?.totalBalance ?? 0), 2, { locale })}
+              </Typography>
+            </View>
+            <ActionButtons
+              onDeposit={() => navigateToPerpsDeposit(navigation)}
+              onWithdraw={() => navigateToPerpsWithdraw(navigation)}
+              depositLabel={t('perps.home.deposit')}
+              withdrawLabel={t('perps.home.withdraw')}
+              testIDs={{ deposit: perpsHomeV3TestIDs.deposit_button, withdraw: perpsHomeV3TestIDs.withdraw_button }}
+            />
+          </View>
+        )}
+        <PerpsBannerSection testID={perpsHomeV3TestIDs.banner_section} />
+        {positions.length > 0 && (
+          <View testID={perpsHomeV3TestIDs.positions_section}>
+            <PerpsSectionHeader
+              testID={perpsHomeV3TestIDs.positions_header}
+              title={t('perps.home.positions')}
+              trailing={
+                <View style={styles.menu}>
+                  <Button testID={perpsHomeV3TestIDs.close_all_option} variant="tertiary" size="small" title={t('perps.home.close-all')} onPress={pressCloseAll} />
+                  <Button testID="perps-home-v3-cancel-all-option" variant="tertiary" size="small" title={t('perps.home.cancel-all')} onPress={() => void pressCancelAll()} />
+                </View>
+              }
+            />
+            {positions.map((entry) => (
+              <PositionRow key={`${entry.provider}:${entry.coin}`} entry={entry} locale={locale} onPress={() => navigation.navigate(PERPS_ROUTES.MARKET, { coin: entry.coin, provider: entry.provider })} />
+            ))}
+          </View>
+        )}
+        {watched.length > 0 && (
+          <View testID={perpsHomeV3TestIDs.watchlist_section}>
+            <PerpsSectionHeader testID={perpsHomeV3TestIDs.watchlist_header} title={t('perps.home.watchlist')} />
+            {watched.map((item) => (
+              <MarketRow key={item.id} item={item} favorite locale={locale} onPress={() => openMarket(item)} onToggleFavorite={() => toggleWatch(item)} />
+            ))}
+          </View>
+        )}
+        <TopMoversSection
+          testID={perpsHomeV3TestIDs.movers_section}
+          chipTestID={(coin) => perpsHomeV3TestIDs.movers_chip(coin)}
+          locale={locale}
+          tokens={marketItems.map((item) => ({ coin: item.coin, displayCoin: item.displayCoin, iconUrl: getTokenIconUrl(item.coin), change: item.change }))}
+          onTokenPress={(token) => {
+            const item = marketItems.find((candidate) => candidate.coin === token.coin);
+            if (item !== undefined) openMarket(item);
+          }}
+          onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
+        />
+        {marketsLoading && marketItems.length === 0 ? (
+          <MarketListSectionSkeleton rows={6} testID={perpsHomeV3TestIDs.markets_skeleton} />
+        ) : marketsError && marketItems.length === 0 ? (
+          <View style={styles.header}>
+            <Typography type="UI" variant="Body" color={colors.label.secondary}>
+              {t('perps.home.markets.error')}
+            </Typography>
+            <Button variant="secondary" title={t('perps.home.retry')} onPress={() => void refresh()} />
+          </View>
+        ) : (
+          <View testID={perpsHomeV3TestIDs.market_section('all')}>
+            <PerpsSectionHeader title={t('perps.home.markets')} onPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} trailing={<Icon name="ChevronRight" size={18} color={colors.label.secondary} />} />
+            {marketItems.slice(0, HOME_MARKETS_SHOWN).map((item) => (
+              <MarketRow key={item.id} item={item} favorite={favorites.has(item.id)} locale={locale} onPress={() => openMarket(item)} onToggleFavorite={() => toggleWatch(item)} />
+            ))}
+            <View style={styles.browse}>
+              <Button testID={perpsHomeV3TestIDs.browse_markets_button} variant="secondary" title={t('perps.home.browse-markets')} onPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} />
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <View pointerEvents="box-none" style={[styles.cta, { bottom: bottomOffset }]}>
+        <Button testID="perps-home-v3-long-button" variant="primary" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.ctaButton} />
+        <Button testID="perps-home-v3-short-button" variant="destructive" title={t('perps.home.short')} onPress={() => trade('short')} style={styles.ctaButton} />
+      </View>
+      <Sheet visible={closeAllOpen} onClose={() => setCloseAllOpen(false)} title={t('perps.home.close-all.title')} primaryButtonTitle={t('perps.home.close-all.confirm')} onPrimaryPress={() => void confirmCloseAll()} testID="perps-home-v3-close-all-sheet">
+        <View style={styles.sheetBody}>
+          <Typography type="UI" variant="Body" color={colors.label.secondary}>
+            {t('perps.home.close-all.body', { count: positions.length })}
+          </Typography>
+          <View style={styles.sheetRow}>
+            <Typography type="UI" variant="Body" color={colors.label.secondary}>
+              {t('perps.home.close-all.margin')}
+            </Typography>
+            <Typography type="UI" variant="Emphasis">{formatUsd(totalMargin, 2, { locale })}</Typography>
+          </View>
+          <View style={styles.sheetRow}>
+            <Typography type="UI" variant="Body" color={colors.label.secondary}>
+              {t('perps.home.close-all.pnl')}
+            </Typography>
+            <Typography type="UI" variant="Emphasis" color={totalPnl >= 0 ? colors.successPrimary.default : colors.destructivePrimary.default}>
+              {formatUsd(totalPnl, 2, { locale })}
+            </Typography>
+          </View>
+        </View>
+      </Sheet>
+    </View>
+  );
+}
+
+export type { DisplayPosition };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 8 },
+  balanceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderRadius: 16, padding: 16, gap: 12 },
+  banners: { marginHorizontal: 16, marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  rowWrap: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 12, paddingVertical: 10 },
+  star: { paddingVertical: 10 },
+  right: { alignItems: 'flex-end' },
+  menu: { flexDirection: 'row', gap: 8 },
+  browse: { paddingHorizontal: 16, paddingTop: 8 },
+  cta: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },
+  ctaButton: { flex: 1 },
+  sheetBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  sheetRow: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 24 },
+});

@@ -1,0 +1,257 @@
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { featureFlag } from '@mivrawallet/core-app';
+import { useEffect, useRef, useState } from 'react';
+
+import { slippageAdjustedPrice } from '../../order-entry/orderSizeMath';
+import type { PerpsCancelTarget, PerpsOrderRequest, PerpsTradingApi } from '../../trading/types';
+import { limitPriceRounding, writeHlPrice, writeHlSize } from '../../venues/hyperliquid/wireGrid';
+import { PerpsProvider, toPerpsMarketId } from '../../venues/provider';
+import type { DisplayPosition } from '../../venues/balance/displayPosition';
+import { PERPS_ROUTES } from '../shell/routes';
+
+/** The venue as analytics and favourites name it. */
+export type VenueCode = 'hl' | 'aster';
+
+export const venueCode = (source: PerpsProvider | undefined): VenueCode => (source === PerpsProvider.Aster ? 'aster' : 'hl');
+export const venueOf = (source: PerpsProvider | undefined): PerpsProvider => source ?? PerpsProvider.Hyperliquid;
+
+export const PERPS_HOME_REDESIGN_FLAG = 'mobile_shared_perps_home_redesign';
+export const PERPS_HOME_BANNER_PLACEMENT = 'perps_home';
+
+/** Read on every render; nothing subscribes to the flag's changes. */
+export function usePerpsHomeRedesignEnabled(): boolean {
+  return featureFlag(PERPS_HOME_REDESIGN_FLAG);
+}
+
+/** The route parameter as given: only the boolean true makes the home a tab root. */
+export function isTabRootParam(params: unknown): boolean {
+  return typeof params === 'object' && params !== null && Reflect.get(params, 'isTabRoot') === true;
+}
+
+// Favourites: one list of "<venue code>:<coin>" in the device store.
+export const PERPS_FAVORITES_STORAGE_KEY = 'perps_favorites_v1';
+export const favoriteKey = (coin: string, code: VenueCode) => `${code}:${coin}`;
+
+type FavoritesListener = (favorites: ReadonlySet<string>) => void;
+let favorites: ReadonlySet<string> | null = null;
+let loading: Promise<ReadonlySet<string>> | null = null;
+const listeners = new Set<FavoritesListener>();
+// Writes run one after another, so a quick add then remove lands in that order.
+let writes: Promise<void> = Promise.resolve();
+
+function readFavorites(): Promise<ReadonlySet<string>> {
+  if (favorites !== null) return Promise.resolve(favorites);
+  loading ??= getKeyValueStore()
+    .getItem(PERPS_FAVORITES_STORAGE_KEY)
+    .then(
+      (text) => {
+        let parsed: unknown = [];
+        try {
+          parsed = text === null ? [] : JSON.parse(text);
+        } catch {
+          parsed = [];
+        }
+        const list = Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
+        favorites ??= new Set(list);
+        return favorites;
+      },
+      () => (favorites ??= new Set()),
+    );
+  return loading;
+}
+
+/** Adds the market to the favourites, or removes it when it is one; resolves with the new set. */
+export async function toggleFavorite(coin: string, code: VenueCode): Promise<ReadonlySet<string>> {
+  const current = await readFavorites();
+  const key = favoriteKey(coin, code);
+  const next = new Set(current);
+  if (next.has(key)) next.delete(key);
+  else next.add(key);
+  favorites = next;
+  for (const listener of listeners) listener(next);
+  writes = writes.then(() => getKeyValueStore().setItem(PERPS_FAVORITES_STORAGE_KEY, JSON.stringify([...next]))).catch(() => undefined);
+  await writes;
+  return next;
+}
+
+export function usePerpsFavorites(): ReadonlySet<string> {
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => favorites ?? new Set());
+  useEffect(() => {
+    let live = true;
+    listeners.add(setShown);
+    void readFavorites().then((set) => live && setShown(set));
+    return () => {
+      live = false;
+      listeners.delete(setShown);
+    };
+  }, []);
+  return shown;
+}
+
+export function __resetPerpsFavoritesForTests(): void {
+  favorites = null;
+  loading = null;
+  listeners.clear();
+  writes = Promise.resolve();
+}
+
+type Navigation = { navigate(route: string, params?: object): void; getState?: () => { readonly routes: readonly { readonly name: string }[]; readonly index: number } | undefined; popTo?: (route: string, params?: object) => void };
+
+/**
+ * Opens the market's detail screen. Coming from a detail screen (the route just below is one), it
+ * goes back to that screen with the new market instead of stacking a second one.
+ */
+export function showPerpsMarket(navigation: Navigation, market: { readonly coin: string; readonly provider: string }): void {
+  const state = navigation.getState?.();
+  const below = state === undefined ? undefined : state.routes[state.index - 1];
+  if (below?.name === PERPS_ROUTES.MARKET && navigation.popTo !== undefined) navigation.popTo(PERPS_ROUTES.MARKET, { coin: market.coin, provider: market.provider });
+  else navigation.navigate(PERPS_ROUTES.MARKET, { coin: market.coin, provider: market.provider });
+}
+
+/** The display names of the new collection. */
+export const NEW_COLLECTION_COINS: ReadonlySet<string> = new Set(['MRVL', 'DRAM', 'XLE', 'LITE', 'GME', 'CBRS', 'POPMART', 'TENCENT', 'XIAOMI', 'MINIMAX']);
+
+export function isInNewCollection(item: { readonly coin: string; readonly displayName?: string }): boolean {
+  return NEW_COLLECTION_COINS.has(item.displayName ?? item.coin);
+}
+
+/** The favourites filter of the markets screen; no backend collection can have this id. */
+export const STAR_FILTER = '__favorites__';
+
+/** Keeps the venue filter valid when the venues on offer change; never empty while any is offered. */
+export function reconcileSelectedProviders(selected: ReadonlySet<PerpsProvider>, available: readonly PerpsProvider[]): ReadonlySet<PerpsProvider> {
+  const kept = [...selected].filter((provider) => available.includes(provider));
+  if (kept.length === selected.size) return selected;
+  if (kept.length > 0) return new Set(kept);
+  return available.length > 0 ? new Set(available) : selected;
+}
+
+/** A venue toggled in the filter; the last one left cannot be removed (null: nothing changes). */
+export function toggleProvider(selected: ReadonlySet<PerpsProvider>, provider: PerpsProvider): ReadonlySet<PerpsProvider> | null {
+  if (selected.has(provider)) {
+    if (selected.size === 1) return null;
+    const next = new Set(selected);
+    next.delete(provider);
+    return next;
+  }
+  return new Set([...selected, provider]);
+}
+
+export const perpsSearchBottomBarBottomPadding = (bottomInset: number) => (bottomInset <= 24 ? 24 : bottomInset + 8);
+export const perpsSearchBottomBarHeight = (bottomInset: number) => 60 + perpsSearchBottomBarBottomPadding(bottomInset);
+export const perpsSearchBottomBarScrimHeight = (bottomInset: number) => 12 + perpsSearchBottomBarHeight(bottomInset);
+
+/** Where a market press on the markets screen leads. */
+export type MarketPressTarget =
+  | { readonly kind: 'detail'; readonly coin: string; readonly provider: PerpsProvider }
+  | { readonly kind: 'order'; readonly route: typeof PERPS_ROUTES.MULTIASSET_BUY | typeof PERPS_ROUTES.TRADE; readonly params: Readonly<Record<string, unknown>> }
+  | { readonly kind: 'deposit'; readonly provider: PerpsProvider };
+
+export type MarketPressInput = {
+  readonly item: { readonly coin: string; readonly source?: PerpsProvider; readonly price: string; readonly priceChange: string; readonly iconUrl: string };
+  readonly tradeSide: 'long' | 'short' | undefined;
+  readonly holds: boolean;
+  readonly aggregation: boolean;
+  readonly resolve: (coin: string, provider: string) => { readonly coin: string; readonly provider: string };
+  readonly aster: { readonly isLoading: boolean; readonly totalBalance: number } | null;
+};
+
+export function marketPressTarget({ item, tradeSide, holds, aggregation, resolve, aster }: MarketPressInput): MarketPressTarget {
+  const venue = venueOf(item.source);
+  if (tradeSide === undefined || holds) {
+    const chosen = aggregation ? resolve(item.coin, venue) : { coin: item.coin, provider: venue };
+    return { kind: 'detail', coin: chosen.coin, provider: chosen.provider === PerpsProvider.Aster ? PerpsProvider.Aster : PerpsProvider.Hyperliquid };
+  }
+  const params = { side: tradeSide, pair: item.coin, price: item.price, priceChange: item.priceChange, tokenIconUrl: item.iconUrl, provider: venue };
+  if (venue === PerpsProvider.Hyperliquid) return { kind: 'order', route: PERPS_ROUTES.MULTIASSET_BUY, params };
+  if (aster === null || aster.isLoading || aster.totalBalance !== 0) return { kind: 'order', route: PERPS_ROUTES.TRADE, params };
+  return { kind: 'deposit', provider: PerpsProvider.Aster };
+}
+
+/**
+ * Whether a position's row shows its venue badge: always without aggregation; with it, only when
+ * the same ticker is held on more than one venue.
+ */
+export function positionBadgeTest(positions: readonly { readonly provider: PerpsProvider; readonly coin: string }[], applied: boolean, tickerOf: (marketId: string) => string | undefined): (position: { readonly provider: PerpsProvider; readonly coin: string }) => boolean {
+  if (!applied) return () => true;
+  const ticker = (position: { readonly provider: PerpsProvider; readonly coin: string }) => {
+    const id = toPerpsMarketId(position.provider, position.coin);
+    return tickerOf(id) ?? id;
+  };
+  const venues = new Map<string, Set<PerpsProvider>>();
+  for (const position of positions) venues.set(ticker(position), (venues.get(ticker(position)) ?? new Set()).add(position.provider));
+  return (position) => (venues.get(ticker(position))?.size ?? 1) > 1;
+}
+
+/** A position the home can close: its venue, coin, side, size and the market's size decimals. */
+export type ClosablePosition = { readonly provider: PerpsProvider; readonly coin: string; readonly pair: string; readonly position: DisplayPosition; readonly szDecimals: number };
+
+/**
+ * The order that closes the whole position: reduce-only on the other side, at the slippage bound of
+ * the mark, so it can never open the opposite side.
+ */
+export function closeOrderFor({ position, szDecimals, coin }: ClosablePosition): PerpsOrderRequest {
+  const isBuy = position.side === 'short';
+  const bound = slippageAdjustedPrice(position.markPriceNum, isBuy);
+  return {
+    coin,
+    isBuy,
+    size: writeHlSize(String(position.positionSizeCryptoNum), szDecimals),
+    price: writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
+    orderType: 'market',
+    reduceOnly: true,
+  };
+}
+
+/** Closes every position on its venue; resolves with the markets that are still open. */
+export async function closeAllPositions(positions: readonly ClosablePosition[], apiOf: (provider: PerpsProvider) => PerpsTradingApi): Promise<readonly string[]> {
+  const results = await Promise.all(
+    positions.map(async (entry) => {
+      try {
+        const result = await apiOf(entry.provider).placeOrder(closeOrderFor(entry));
+        return result.success ? null : entry.pair;
+      } catch {
+        return entry.pair;
+      }
+    }),
+  );
+  return results.filter((pair): pair is string => pair !== null);
+}
+
+/** Cancels the open orders of both venues at once; a venue without orders is done without a call. */
+export async function cancelAllOpenOrders(targets: { readonly hyperliquid: readonly PerpsCancelTarget[]; readonly aster: readonly PerpsCancelTarget[] }, apiOf: (provider: PerpsProvider) => PerpsTradingApi): Promise<boolean> {
+  const run = async (provider: PerpsProvider, list: readonly PerpsCancelTarget[]) => {
+    if (list.length === 0) return true;
+    try {
+      return await apiOf(provider).cancelAllOrders(list);
+    } catch {
+      return false;
+    }
+  };
+  const [hl, aster] = await Promise.all([run(PerpsProvider.Hyperliquid, targets.hyperliquid), run(PerpsProvider.Aster, targets.aster)]);
+  return hl && aster;
+}
+
+/** The AI entry on the perps screens needs the assistant and its perps entry switched on. */
+export function isMivraAiPerpsEntryEnabled(): boolean {
+  return featureFlag('android_mivra_ai_enabled') && featureFlag('android_mivra_ai_perps_entry_enabled');
+}
+
+/** Keeps a sheet's content mounted while it closes: true until `closingMs` after `visible` turned false. */
+export function useSheetMounted(visible: boolean, closingMs: number): boolean {
+  const [mounted, setMounted] = useState(visible);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (visible) {
+      setMounted(true);
+      return undefined;
+    }
+    timer.current = setTimeout(() => setMounted(false), closingMs);
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, [visible, closingMs]);
+  return mounted;
+}

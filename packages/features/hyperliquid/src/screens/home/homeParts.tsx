@@ -1,0 +1,118 @@
+import { Button, GlassIconButton, Icon, NavigationBar, Skeleton, Typography, useTheme, type IconName } from '@mivrawallet/ui-3';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useHomeT } from './homeMessages';
+
+export type IconButtonEntry = { readonly icon: IconName; readonly accessibilityLabel?: string; readonly onPress: () => void; readonly testID?: string };
+
+/** A row of glass icon buttons between two optional elements; an entry without a label is announced by its icon name. */
+export function ButtonCluster({ lead, buttons, trail }: { readonly lead?: ReactNode; readonly buttons: readonly IconButtonEntry[]; readonly trail?: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.cluster}>
+      {lead}
+      {buttons.map((entry) => (
+        <GlassIconButton
+          key={entry.icon}
+          icon={<Icon name={entry.icon} size={24} color={colors.label.primary} />}
+          accessibilityLabel={entry.accessibilityLabel ?? entry.icon}
+          onPress={entry.onPress}
+          {...(entry.testID === undefined ? {} : { testID: entry.testID })}
+        />
+      ))}
+      {trail}
+    </View>
+  );
+}
+
+/** The perps home's top bar: back (unless the home is a tab root) and the markets search. */
+export function PerpsTopNav({ topInset, onBack, hideBack, onSearchPress, testIDs }: { readonly topInset: number; readonly onBack: () => void; readonly hideBack: boolean; readonly onSearchPress: () => void; readonly testIDs: { readonly back: string; readonly search: string } }) {
+  const t = useHomeT();
+  return (
+    <View style={[styles.topNav, { paddingTop: topInset }]}>
+      {hideBack ? <View /> : <ButtonCluster buttons={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: onBack, testID: testIDs.back }]} />}
+      <ButtonCluster buttons={[{ icon: 'Search', accessibilityLabel: t('perps.home.search'), onPress: onSearchPress, testID: testIDs.search }]} />
+    </View>
+  );
+}
+
+/** The plain top bar of the perps list screens: back, the title and, when given, a menu. */
+export function PerpsListTopNav({ title, onBack, onMenuPress, menuAccessibilityLabel, testIDs }: { readonly title: string; readonly onBack: () => void; readonly onMenuPress?: () => void; readonly menuAccessibilityLabel?: string; readonly testIDs?: { readonly back?: string; readonly menu?: string } }) {
+  return (
+    <NavigationBar
+      rowHeight={48}
+      label={title}
+      leading={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: onBack, ...(testIDs?.back === undefined ? {} : { testID: testIDs.back }) }]}
+      trailing={onMenuPress === undefined ? [] : [{ icon: 'MenuHorizontal', accessibilityLabel: menuAccessibilityLabel ?? 'More actions', onPress: onMenuPress, ...(testIDs?.menu === undefined ? {} : { testID: testIDs.menu }) }]}
+    />
+  );
+}
+
+/** Deposit and withdraw as two icon buttons. */
+export function ActionButtons({ onDeposit, onWithdraw, depositLabel, withdrawLabel, testIDs }: { readonly onDeposit: () => void; readonly onWithdraw: () => void; readonly depositLabel: string; readonly withdrawLabel: string; readonly testIDs?: { readonly deposit: string; readonly withdraw: string } }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.actions}>
+      <Button variant="tertiary" size="medium" styleType="icon" icon={<Icon name="Plus" size={20} color={colors.brand.foregroundSecondary} />} accessibilityLabel={depositLabel} onPress={onDeposit} {...(testIDs === undefined ? {} : { testID: testIDs.deposit })} />
+      <Button variant="tertiary" size="medium" styleType="icon" icon={<Icon name="Minus" size={20} color={colors.brand.foregroundSecondary} />} accessibilityLabel={withdrawLabel} onPress={onWithdraw} {...(testIDs === undefined ? {} : { testID: testIDs.withdraw })} />
+    </View>
+  );
+}
+
+/** Placeholder rows of a market list while it loads. */
+export function MarketSkeletonRows({ count }: { readonly count: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.skeletonRow}>
+          <Skeleton loading borderRadius={18} style={{ width: 36, height: 36 }} />
+          <View style={styles.grow}>
+            <Skeleton loading borderRadius={4} style={{ width: 80, height: 16 }} />
+          </View>
+          <View style={styles.skeletonRight}>
+            <Skeleton loading borderRadius={4} style={{ width: 64, height: 16 }} />
+            <Skeleton loading borderRadius={4} style={{ width: 40, height: 12 }} />
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+export function MarketListSectionSkeleton({ rows, testID }: { readonly rows: number; readonly testID: string }) {
+  return (
+    <View testID={testID}>
+      <View style={styles.skeletonHeader}>
+        <Skeleton loading borderRadius={6} style={{ width: 96, height: 22 }} />
+      </View>
+      <MarketSkeletonRows count={rows} />
+    </View>
+  );
+}
+
+/** A section title with an optional press and trailing element. */
+export function PerpsSectionHeader({ title, onPress, trailing, testID }: { readonly title: string; readonly onPress?: () => void; readonly trailing?: ReactNode; readonly testID?: string }) {
+  const body = (
+    <Typography type="UI" variant="Heading" accessibilityRole="header" style={styles.grow}>
+      {title}
+    </Typography>
+  );
+  return (
+    <View testID={testID} style={styles.sectionHeader}>
+      {onPress === undefined ? body : <Pressable accessibilityRole="button" onPress={onPress} style={styles.grow}>{body}</Pressable>}
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cluster: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  topNav: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  actions: { flexDirection: 'row', gap: 8 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  skeletonRight: { alignItems: 'flex-end', gap: 6 },
+  skeletonHeader: { paddingHorizontal: 16, paddingVertical: 12 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8, gap: 8 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,171 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { featureFlag } from '@mivrawallet/core-app';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { perpsMarketDetailTestIDs } from '../../testIDs';
+import { useOptionalAster } from '../../venues/aster/AsterContext';
+import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
+import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
+import { usePerpsMarketVenues } from '../../venues/hooks';
+import { useAccount } from '../../venues/hyperliquid/accountFeed';
+import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
+import { useMarket } from '../../venues/hyperliquid/marketsContext';
+import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
+import { AsterMigrationBanner, HyperliquidPosition } from '../position/PositionSection';
+import { leaveScreen } from '../shell/goBack';
+import { PERPS_ROUTES } from '../shell/routes';
+import { OrderChartPanel } from '../trade/OrderChartPanel';
+import { useOrderMarket } from '../trade/useOrderMarket';
+import { useHomeT } from '../home/homeMessages';
+import { ButtonCluster } from '../home/homeParts';
+import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue } from './detailLogic';
+
+/** One label and value row of the details. */
+export function StatRow({ label, value, suffix, valueTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.stat}>
+      <Typography type="UI" variant="Footnote" color={colors.label.secondary} style={styles.grow}>
+        {label}
+      </Typography>
+      <Typography testID={valueTestID} type="UI" variant="Emphasis" align="right">
+        {value}
+        {suffix === undefined ? null : <Typography type="UI" variant="Footnote" color={colors.label.secondary}>{` ${suffix}`}</Typography>}
+      </Typography>
+    </View>
+  );
+}
+
+/** One perps market on one venue: chart with the position's lines, the position, details and the ways to trade it. */
+export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as { readonly coin?: unknown; readonly provider?: unknown };
+  const coin = typeof params.coin === 'string' && params.coin !== '' ? params.coin : 'BTC';
+  const provider = isPerpsProvider(params.provider) ? params.provider : PerpsProvider.Hyperliquid;
+  const onAster = provider === PerpsProvider.Aster;
+  const t = useHomeT();
+  const { locale } = useIntl();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const account = useAccount();
+  const aster = useOptionalAster();
+  const { market, isLoading } = useMarket(coin);
+  const facts = useOrderMarket(coin, provider);
+  const { venues } = usePerpsMarketVenues(coin, provider);
+  const displayCoin = market?.displayCoin ?? coin;
+
+  const position = useMemo((): DisplayPosition | null => {
+    if (onAster) return null;
+    const held = account.mainPositions.get(coin);
+    if (held === undefined) return null;
+    return buildHlDisplayPosition(held, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
+  }, [onAster, account.mainPositions, coin, displayCoin, market, locale]);
+
+  const lines = detailPositionLines(position, DEFAULT_DISPLAY_SETTINGS, {
+    entry: t('perps.chart.entry'),
+    liq: t('perps.chart.liq'),
+    tp: t('perps.chart.tp'),
+    sl: t('perps.chart.sl'),
+    tpNumbered: (index) => t('perps.chart.tp-numbered', { index }),
+    slNumbered: (index) => t('perps.chart.sl-numbered', { index }),
+  });
+  const options = venues.map((venue) => ({ provider: venue.provider, coin: venue.coin, isCurrent: venue.provider === provider }));
+  const price = facts.markPrice;
+
+  const openActivity = () => {
+    trackPerpsEvent(PerpsAnalyticsEvents.TRANSACTION_BUTTON_CLICKED, { source: 'detail_page', market_symbol: coin, provider: onAster ? 'aster' : 'hl' });
+    const target = activityTarget(coin, displayCoin, provider, featureFlag(MARKET_ACTIVITY_FLAG));
+    navigation.navigate(target.route, target.params);
+  };
+  const trade = (side: 'long' | 'short') => {
+    trackPerpsEvent(PerpsAnalyticsEvents.TRADE_DIRECTION_CLICKED, { market_symbol: coin, direction: side, provider: onAster ? 'aster' : 'hl', source: 'detail_page' });
+    navigation.navigate(onAster ? PERPS_ROUTES.TRADE : PERPS_ROUTES.MULTIASSET_BUY, { side, pair: coin, provider, price: String(price), priceChange: String(market?.priceChange24h ?? 0), tokenIconUrl: getTokenIconUrl(coin) });
+  };
+
+  const notFound = !facts.found && !facts.isLoading && !isLoading;
+  return (
+    <View testID={perpsMarketDetailTestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary, paddingTop: insets.top }]}>
+      <View style={styles.topNav}>
+        <ButtonCluster buttons={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: () => leaveScreen(navigation), testID: perpsMarketDetailTestIDs.back }]} />
+        <View style={styles.titleBlock}>
+          <Typography testID={perpsMarketDetailTestIDs.title} type="UI" variant="Subtitle" numberOfLines={1}>
+            {`${displayCoin}-${facts.quote === 'USDT' ? 'USDT' : 'USD'}`}
+          </Typography>
+          <Typography testID={perpsMarketDetailTestIDs.price} type="UI" variant="Footnote" color={colors.label.secondary} numberOfLines={1}>
+            {price > 0 ? formatUsdPrice(price, locale) : '—'}
+          </Typography>
+        </View>
+        <ButtonCluster
+          buttons={[
+            { icon: 'Calendar', accessibilityLabel: t('perps.detail.activity'), onPress: openActivity, testID: perpsMarketDetailTestIDs.activity },
+            { icon: 'InfoOutline', accessibilityLabel: t('perps.detail.alerts'), onPress: () => navigation.navigate(PERPS_ROUTES.ALERTS, { coin, provider, ticker: displayCoin }), testID: perpsMarketDetailTestIDs.alerts },
+          ]}
+        />
+      </View>
+      {notFound ? (
+        <Typography testID={perpsMarketDetailTestIDs.notFound} type="UI" variant="Body" color={colors.label.secondary} align="center" style={styles.notFound}>
+          {t('perps.detail.not-found')}
+        </Typography>
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
+          {options.length > 1 && (
+            <View style={styles.venues}>
+              {options.map((option) => (
+                <Pill
+                  key={option.provider}
+                  testID={perpsMarketDetailTestIDs.venue(option.provider)}
+                  text={option.provider === PerpsProvider.Aster ? 'Aster' : 'Hyperliquid'}
+                  selected={option.isCurrent}
+                  onPress={() => handleSwitchVenue(coin, provider, option, (next) => navigation.setParams(next))}
+                />
+              ))}
+            </View>
+          )}
+          <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+          {onAster && <AsterMigrationBanner aster={aster} />}
+          <HyperliquidPosition position={position} provider={provider} />
+          <View testID={perpsMarketDetailTestIDs.details} style={styles.details}>
+            <Typography type="UI" variant="Heading" accessibilityRole="header" style={styles.heading}>
+              {t('perps.detail.details')}
+            </Typography>
+            {market !== undefined && !onAster && (
+              <>
+                <StatRow label={t('perps.detail.change')} value={formatPercent(market.priceChange24h, locale)} valueTestID={perpsMarketDetailTestIDs.stat('change')} />
+                <StatRow label={t('perps.detail.volume')} value={formatUsd(market.volume24h, 0, { locale })} valueTestID={perpsMarketDetailTestIDs.stat('volume')} />
+                <StatRow label={t('perps.detail.open-interest')} value={formatUsd(market.openInterest * market.markPrice, 0, { locale })} valueTestID={perpsMarketDetailTestIDs.stat('open-interest')} />
+                <StatRow label={t('perps.detail.funding')} value={`${(market.funding * 100).toFixed(4)}%`} suffix={market.fundingCountdown} valueTestID={perpsMarketDetailTestIDs.stat('funding')} />
+              </>
+            )}
+            <StatRow label={t('perps.detail.max-leverage')} value={`${facts.maxLeverage}x`} valueTestID={perpsMarketDetailTestIDs.stat('max-leverage')} />
+            <StatRow label={t('perps.detail.venue')} value={onAster ? 'Aster' : 'Hyperliquid'} />
+          </View>
+        </ScrollView>
+      )}
+      {!notFound && (
+        <View style={[styles.cta, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+          <Button testID={perpsMarketDetailTestIDs.long} variant="success" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.grow} />
+          <Button testID={perpsMarketDetailTestIDs.short} variant="destructive" title={t('perps.home.short')} onPress={() => trade('short')} style={styles.grow} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  topNav: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  titleBlock: { flex: 1, alignItems: 'center' },
+  venues: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  details: { paddingHorizontal: 16, paddingTop: 16 },
+  heading: { paddingBottom: 8 },
+  stat: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  notFound: { padding: 32 },
+  cta: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },
+});
