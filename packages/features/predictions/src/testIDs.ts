@@ -64,3 +64,30 @@ export const hip4TestIDs = {
   order_submit: 'predictions-hip4-order-submit',
   order_result: 'predictions-hip4-order-result',
 } as const;
+
+/** The outcome markets' cash screen: deposits from the wallet and withdrawals through the bridge. */
+export const hip4FundingTestIDs = {
+  open: 'predictions-hip4-cash',
+  screen: 'predictions-hip4-funding',
+  tab: (mode: string) => `predictions-hip4-funding-tab-${mode}`,
+  cash: 'predictions-hip4-funding-cash',
+  loading: 'predictions-hip4-funding-loading',
+  empty: 'predictions-hip4-funding-empty',
+  retry: 'predictions-hip4-funding-retry',
+  source_picker: 'predictions-hip4-funding-source',
+  source_list: 'predictions-hip4-funding-sources',
+  source_row: (option: { readonly chain: { readonly chainId: number }; readonly tokenSymbol: string }) => `predictions-hip4-funding-source-${String(option.chain.chainId)}-${option.tokenSymbol.toLowerCase()}`,
+  destination_picker: 'predictions-hip4-funding-destination',
+  destination_list: 'predictions-hip4-funding-destinations',
+  destination_row: (destination: { readonly chainId: number; readonly tokenSymbol: string }) => `predictions-hip4-funding-destination-${String(destination.chainId)}-${destination.tokenSymbol.toLowerCase()}`,
+  amount: 'predictions-hip4-funding-amount',
+  withdraw_amount: 'predictions-hip4-funding-withdraw-amount',
+  withdrawable: 'predictions-hip4-funding-withdrawable',
+  summary: 'predictions-hip4-funding-summary',
+  quote_error: 'predictions-hip4-funding-quote-error',
+  review: 'predictions-hip4-funding-review',
+  confirm: 'predictions-hip4-funding-confirm',
+  progress: 'predictions-hip4-funding-progress',
+  done: 'predictions-hip4-funding-done',
+  error: 'predictions-hip4-funding-error',
+} as const;

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { BaseError } from '@mivrawallet/bridges';
 import {
   type HlClientSettings,
+  type HlFundClient,
   type HlHttpClient,
   type HlTradingClient,
   type HyperliquidClient,
@@ -36,6 +37,11 @@ function venue() {
 
 export function getHip4HttpTransport(): Hip4HttpTransport {
   return venue().transport;
+}
+
+/** The wallet's own user-signed venue actions (the bridge withdrawal's transfer), each signed by the host with the wallet key. */
+export function getHip4FundClient(address: string): HlFundClient {
+  return venue().client.createFundClient(address);
 }
 
 // ---- Replies of the venue, parsed from unknown at this edge ----

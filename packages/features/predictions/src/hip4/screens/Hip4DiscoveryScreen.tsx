@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyState, Typography, useTheme } from '@mivrawallet/ui';
 
-import { hip4TestIDs as ids } from '../../testIDs';
+import { hip4FundingTestIDs, hip4TestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
 import { pickFeatured } from '../book';
-import type { Hip4Side } from '../constants';
+import { USDC_CONFIG, type Hip4Side } from '../constants';
+import { floorWithdrawAmount } from '../amounts';
+import { useHip4Balance } from '../placeOrder';
 import { Hip4MarketCard, Hip4QuestionCard, Hip4TestnetBanner } from './components';
 import { type Hip4DiscoveryItem, useHip4Markets } from './useHip4Markets';
 
@@ -25,6 +27,8 @@ export function Hip4DiscoveryScreen() {
       navigation.navigate('predictions-hip4-trade', { identifier: `outcome-${String(outcomeId)}`, initialOutcomeId: outcomeId, initialSide: side, initialAction: 'buy', initialOrderType: 'Market' }),
     [navigation],
   );
+  const { balance } = useHip4Balance();
+  const cash = balance === null ? null : floorWithdrawAmount(balance, 2);
   const featured = records === null ? null : pickFeatured(records.singles, records.questions);
   const renderItem = useCallback(
     ({ item, index }: { item: Hip4DiscoveryItem; index: number }) =>
@@ -75,6 +79,19 @@ export function Hip4DiscoveryScreen() {
   return (
     <View testID={ids.discovery} style={[styles.screen, { backgroundColor: palette.background.primary }]}>
       <Hip4TestnetBanner />
+      <Pressable
+        testID={hip4FundingTestIDs.open}
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('predictions-hip4-deposit')}
+        style={({ pressed }) => [styles.cash, { backgroundColor: palette.background.secondary, opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Typography variant="Body14" style={[styles.grow, { color: palette.text.secondary }]}>
+          {`${t('predictions.hip4.funding.cash')}: ${cash === null ? '—' : `$${cash.includes('.') ? cash : `${cash}.00`} ${USDC_CONFIG.symbol}`}`}
+        </Typography>
+        <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
+          {t('predictions.hip4.funding.add-cash')}
+        </Typography>
+      </Pressable>
       {body}
     </View>
   );
@@ -85,4 +102,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, gap: 12 },
   featured: { gap: 12, marginBottom: 4 },
+  cash: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  grow: { flex: 1 },
 });
