@@ -34,8 +34,14 @@ function TokenWithChain({ symbol, iconUrl, chainIconUrl, chainName }: { readonly
   return (
     <View>
       <Hip4TokenIcon underlying={symbol} iconUrl={iconUrl} size={36} />
-      <View style={[styles.badge, { borderColor: palette.background.primary }]}>
-        <Hip4TokenIcon underlying={chainName.slice(0, 1)} iconUrl={chainIconUrl} size={14} />
+      <View style={[styles.badge, { borderColor: palette.background.primary, backgroundColor: palette.background.tertiary }]}>
+        {chainIconUrl.startsWith('https://') ? (
+          <Hip4TokenIcon underlying={chainName} iconUrl={chainIconUrl} size={14} />
+        ) : (
+          <Typography variant="Caption12" weight="SemiBold" style={[styles.badgeText, { color: palette.text.primary }]}>
+            {chainName.slice(0, 1)}
+          </Typography>
+        )}
       </View>
     </View>
   );
@@ -93,7 +99,7 @@ function SummaryCard({ summary, receiveSymbol, nativeSymbol }: { readonly summar
     [t('predictions.hip4.funding.receive'), summary.outputAmount === null ? '—' : `${summary.outputAmount} ${receiveSymbol}`],
     [t('predictions.hip4.funding.fees'), `$${summary.feesQuote}`],
   ];
-  if (nativeSymbol !== null && summary.networkFeeNative > 0) lines.push([t('predictions.hip4.funding.network-fee'), `${new Decimal(summary.networkFeeNative).toSignificantDigits(4).toString()} ${nativeSymbol}`]);
+  if (nativeSymbol !== null && summary.networkFeeNative > 0) lines.push([t('predictions.hip4.funding.network-fee'), `${new Decimal(summary.networkFeeNative).toSignificantDigits(4).toFixed()} ${nativeSymbol}`]);
   if (summary.timeEstimate !== null) lines.push([t('predictions.hip4.funding.time'), t('predictions.hip4.funding.seconds', { count: summary.timeEstimate })]);
   return (
     <View testID={ids.summary} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
@@ -390,7 +396,8 @@ const styles = StyleSheet.create({
   loading: { paddingVertical: 40, alignItems: 'center' },
   picker: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 12 },
-  badge: { position: 'absolute', right: -3, bottom: -3, borderWidth: 1, borderRadius: 8 },
+  badge: { position: 'absolute', right: -4, bottom: -4, width: 18, height: 18, borderWidth: 1.5, borderRadius: 9, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badgeText: { fontSize: 9, lineHeight: 12 },
   grow: { flex: 1 },
   end: { alignItems: 'flex-end' },
   card: { borderRadius: 12, paddingVertical: 6 },
