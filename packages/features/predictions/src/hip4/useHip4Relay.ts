@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import { BaseError, readField, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
-import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC_DECIMALS, type RelayHttpClient, type RelayWithdrawContext, createRelayWithdrawExecutors } from '@mivrawallet/hyperliquid/venues';
+import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC_DECIMALS, type RelayHttpClient, type RelayWithdrawContext, checkRelayWithdrawQuote, createRelayWithdrawExecutors } from '@mivrawallet/hyperliquid/venues';
 import { type RelayClient, type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, createRelayClient, executeDeposit, executeWithdraw } from '@mivrawallet/swap/relay';
 
 import { hip4Keys } from '../queries/keys';
@@ -34,6 +34,7 @@ import {
   humanizeDepositError,
   networkFeeRaw,
   quoteValueRaw,
+  isHlExchangeStep,
   toAmountDecimals,
   watchRelayRequest,
 } from './relayFunding';
@@ -123,7 +124,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 export type Hip4RunStep = 'idle' | 'quoting' | 'executing' | 'bridging' | 'done' | 'error';
 
 /** Follows a transfer while its step is "bridging"; leaving the step or the screen stops the polls. */
-function useBridgingWatch(step: Hip4RunStep, requestId: string | null, onOutcome: (outcome: RelayWatchOutcome | { readonly kind: 'missing' }) => void): void {
+function useBridgingWatch(client: RelayClient, step: Hip4RunStep, requestId: string | null, onOutcome: (outcome: RelayWatchOutcome | { readonly kind: 'missing' }) => void): void {
   const latest = useRef(onOutcome);
   latest.current = onOutcome;
   useEffect(() => {
@@ -132,15 +133,15 @@ function useBridgingWatch(step: Hip4RunStep, requestId: string | null, onOutcome
       latest.current({ kind: 'missing' });
       return undefined;
     }
-    return watchRelayRequest({ poll: () => getRelayStatus(getHip4RelayClient(), requestId), onOutcome: (outcome) => latest.current(outcome) });
-  }, [step, requestId]);
+    return watchRelayRequest({ poll: () => getRelayStatus(client, requestId), onOutcome: (outcome) => latest.current(outcome) });
+  }, [client, step, requestId]);
 }
 
 type RunState = { readonly step: Hip4RunStep; readonly error: string | null; readonly txHash: string | null; readonly progressLabel: string | null; readonly requestId: string | null };
 const IDLE_RUN: RunState = { step: 'idle', error: null, txHash: null, progressLabel: null, requestId: null };
 
 /** The deposit of a wallet token into the venue cash: its quote (latest request wins), the walk of its transactions and the bridge watch. */
-export function useHip4RelayDeposit() {
+export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
   const t = useT();
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
@@ -160,7 +161,7 @@ export function useHip4RelayDeposit() {
       setQuoteState({ summary: null, isQuoting: true, error: null });
       const amount = boundedDepositAmount(option, amountText);
       try {
-        const quote = await getCashDepositQuote(getHip4RelayClient(), { userAddress: address, originChainId: option.chain.chainId, originCurrency: option.tokenAddress, amount });
+        const quote = await getCashDepositQuote(client, { userAddress: address, originChainId: option.chain.chainId, originCurrency: option.tokenAddress, amount });
         if (requestNumber !== counter.current) return;
         if (quote.steps.length === 0) throw new Error('No execution steps returned from Relay');
         held.current = { quote, requestNumber, requestId: lastRequestId(quote), option, amount };
@@ -171,7 +172,7 @@ export function useHip4RelayDeposit() {
         setQuoteState({ summary: null, isQuoting: false, error: messageOf(error) || 'Failed to get quote' });
       }
     },
-    [address],
+    [address, client],
   );
 
   const clearQuote = useCallback(() => {
@@ -222,7 +223,7 @@ export function useHip4RelayDeposit() {
     [address, t],
   );
 
-  useBridgingWatch(run.step, run.requestId, (outcome) => {
+  useBridgingWatch(client, run.step, run.requestId, (outcome) => {
     if (outcome.kind === 'done') {
       hip4DepositProgressStore.complete();
       setRun((now) => ({ ...now, step: 'done' }));
@@ -235,7 +236,7 @@ export function useHip4RelayDeposit() {
     setRun((now) => ({ ...now, step: 'error', error: shown }));
   });
 
-  return { fetchQuote, clearQuote, deposit, summary: quoteState.summary, isQuoting: quoteState.isQuoting, quoteError: quoteState.error, ...run, hasQuote: quoteState.summary !== null };
+  return { address, fetchQuote, clearQuote, deposit, summary: quoteState.summary, isQuoting: quoteState.isQuoting, quoteError: quoteState.error, ...run, hasQuote: quoteState.summary !== null };
 }
 
 /** The venue actions a withdrawal may sign: transfers of the cash token, nothing else. */
@@ -249,7 +250,7 @@ function assertCashAction(item: RelayStepItem): void {
 }
 
 /** The withdrawal of venue cash to a token of another chain: its quote, the walk of its steps and the bridge watch. */
-export function useHip4RelayWithdraw() {
+export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
   const t = useT();
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
@@ -269,7 +270,7 @@ export function useHip4RelayWithdraw() {
       setRun({ ...IDLE_RUN, step: 'quoting' });
       try {
         const amount = toAmountDecimals(amountText, RELAY_HYPERLIQUID_USDC_DECIMALS);
-        const quote = await getCashWithdrawQuote(getHip4RelayClient(), { userAddress: address, destination, amount });
+        const quote = await getCashWithdrawQuote(client, { userAddress: address, destination, amount });
         if (requestNumber !== counter.current) return;
         if (quote.steps.length === 0) throw new Error('No execution steps returned from Relay');
         held.current = { quote, requestId: lastRequestId(quote), amountText };
@@ -281,7 +282,7 @@ export function useHip4RelayWithdraw() {
         setRun({ ...IDLE_RUN, step: 'error', error: messageOf(error) || 'Failed to get quote' });
       }
     },
-    [address],
+    [address, client],
   );
 
   const clearQuote = useCallback(() => {
@@ -305,16 +306,20 @@ export function useHip4RelayWithdraw() {
     setRun({ ...IDLE_RUN, step: 'executing', requestId: current.requestId });
     const labels = itemLabels(current.quote, t, 'withdraw');
     let index = 0;
-    // The venue action is signed only for the cash token and at most the confirmed amount.
-    const base = createRelayWithdrawExecutors(getHip4FundClient(address), current.amountText);
-    const executors: RelayWithdrawExecutors<RelayWithdrawContext> = {
-      signatureStep: (item, context) => base.signatureStep(item, context),
-      hyperliquidAction: async (item) => {
-        assertCashAction(item);
-        await base.hyperliquidAction(item);
-      },
-    };
     try {
+      // Every venue action is read before the first signature (the walk signs the bridge's message
+      // first): one for another token, or moving more than confirmed, refuses the whole quote.
+      for (const step of current.quote.steps) for (const item of step.items) if (item.status !== 'complete' && step.kind !== 'signature' && isHlExchangeStep(item)) assertCashAction(item);
+      checkRelayWithdrawQuote(current.quote, current.amountText);
+      // The venue action is signed only for the cash token and at most the confirmed amount.
+      const base = createRelayWithdrawExecutors(getHip4FundClient(address), current.amountText);
+      const executors: RelayWithdrawExecutors<RelayWithdrawContext> = {
+        signatureStep: (item, context) => base.signatureStep(item, context),
+        hyperliquidAction: async (item) => {
+          assertCashAction(item);
+          await base.hyperliquidAction(item);
+        },
+      };
       const result = await executeWithdraw(
         { http: getRelayHttp() },
         // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
@@ -345,7 +350,7 @@ export function useHip4RelayWithdraw() {
     }
   }, [address, t]);
 
-  useBridgingWatch(run.step, run.requestId, (outcome) => {
+  useBridgingWatch(client, run.step, run.requestId, (outcome) => {
     if (outcome.kind === 'done') {
       setRun((now) => ({ ...now, step: 'done' }));
       if (address !== null) void queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) });
@@ -355,7 +360,7 @@ export function useHip4RelayWithdraw() {
     setRun((now) => ({ ...now, step: 'error', error: shown }));
   });
 
-  return { fetchQuote, clearQuote, withdraw, cancel, summary, ...run };
+  return { address, fetchQuote, clearQuote, withdraw, cancel, summary, ...run };
 }
 
 /** The process's deposit progress, followed as it changes. */
