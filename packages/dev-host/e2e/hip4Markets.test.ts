@@ -57,11 +57,18 @@ describe('the outcome markets of the predictions page', () => {
       await page.getByTestId('predictions-hip4-quick-50').click();
       assert.equal(await amount.innerText(), '$20.25');
       assert.match(await page.getByTestId('predictions-hip4-order-summary').innerText(), /Shares: 30\.61[\s\S]*Price: 0\.6615/);
+      // The venue's fee from the perps configuration, on the order's worth.
+      assert.match(await page.getByTestId('predictions-hip4-order-fee').innerText(), /^Fee: \$0\.\d{4} USDC$/);
       await assertPageClean(page, watch);
       await shot(page, `hip4-order-${theme}`);
       const taken = session.host.hyperliquidVenue.outcomes.orders().length;
       await page.getByTestId('predictions-hip4-order-submit').click();
       await within(page.getByTestId('predictions-hip4-order-result').getByText('Completed!').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The progress toast turned into the result, then leaves after its time.
+      const resultToast = page.locator('[data-testid^="toast-"][data-testid$="-body"]').filter({ hasText: 'Completed!' });
+      await within(resultToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, `hip4-order-placed-${theme}`);
+      await within(resultToast.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
       const orders = session.host.hyperliquidVenue.outcomes.orders().slice(taken);
       assert.deepEqual(
         orders.map(({ coin, isBuy, price, size, tif }) => ({ coin, isBuy, price, size, tif })),

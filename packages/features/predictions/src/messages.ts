@@ -93,6 +93,7 @@ export const messages = {
   'predictions.hip4.shares': 'Shares',
   'predictions.hip4.price': 'Price',
   'predictions.hip4.impact': 'Price impact',
+  'predictions.hip4.fee': 'Fee',
   'predictions.hip4.placing': 'In progress…',
   'predictions.hip4.placed': 'Completed!',
   'predictions.hip4.share-count': '{count, plural, one {# share} other {# shares}}',

@@ -63,6 +63,7 @@ export const hip4TestIDs = {
   order_error: 'predictions-hip4-order-error',
   order_submit: 'predictions-hip4-order-submit',
   order_result: 'predictions-hip4-order-result',
+  order_fee: 'predictions-hip4-order-fee',
 } as const;
 
 /** The outcome markets' cash screen: deposits from the wallet and withdrawals through the bridge. */

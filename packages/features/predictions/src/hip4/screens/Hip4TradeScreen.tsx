@@ -11,7 +11,9 @@ import { useHip4OrderBookStream } from '../book';
 import { HIP4_NO_COLOR, HIP4_YES_COLOR, type Hip4Side, USDC_CONFIG, hip4Coin, sideViewLabel } from '../constants';
 import { applyKey, buyPriceImpact, quickAmountText, roundSigFigs, validateOrder } from '../orderRules';
 import { HIP4_PRICE_FIGURES, marketOrderPrice, useHip4Balance, useHip4PlaceOrder } from '../placeOrder';
+import { estimateHip4OrderFee, useHip4PerpsConfig } from '../perpsConfig';
 import { useHip4Positions } from '../positions';
+import { showHip4ProgressToast, updateHip4ToastError, updateHip4ToastSuccess } from '../progressToasts';
 import { displayMarketTitle } from '../titles';
 import { outcomeIdOf, useHip4Markets } from './useHip4Markets';
 
@@ -59,6 +61,7 @@ export function Hip4TradeScreen() {
   const { balance } = useHip4Balance();
   const { positions } = useHip4Positions();
   const place = useHip4PlaceOrder();
+  const fees = useHip4PerpsConfig();
   const held = positions.find((position) => position.outcomeId === outcomeId && position.side === side)?.size ?? 0;
 
   const bestOpposite = action === 'buy' ? book?.asks[0]?.price : book?.bids[0]?.price;
@@ -74,6 +77,7 @@ export function Hip4TradeScreen() {
   const cash = balance === null ? 0 : Number(balance);
   const check = size > 0 && price !== null ? validateOrder({ size, price, cashBalance: cash, action, sharesHeld: held }) : null;
   const impact = buyPriceImpact({ asks: book?.asks, size, action, orderType });
+  const fee = price === null ? 0 : estimateHip4OrderFee(size * price, fees);
   const sideLabel = market === undefined ? '' : sideViewLabel(side === 'YES' ? market.yes.name : market.no.name, side);
 
   const press = (key: string) => {
@@ -90,9 +94,24 @@ export function Hip4TradeScreen() {
   const submit = () => {
     if (outcomeId === null || price === null || check?.valid !== true) return;
     setResult({ ok: true, text: t('predictions.hip4.placing') });
+    const progress = showHip4ProgressToast(t('predictions.hip4.placing'));
     place.mutate(
       { outcomeId, side, action, orderType, size, price: orderType === 'Market' ? (bestOpposite ?? 0) : price, cashBalance: cash, sharesHeld: held },
-      { onSuccess: (placed) => setResult(placed.ok ? { ok: true, text: t('predictions.hip4.placed') } : { ok: false, text: placed.error.description === undefined ? placed.error.title : `${placed.error.title}: ${placed.error.description}` }) },
+      {
+        onSuccess: (placed) => {
+          if (placed.ok) {
+            updateHip4ToastSuccess(progress, t('predictions.hip4.placed'));
+            setResult({ ok: true, text: t('predictions.hip4.placed') });
+            return;
+          }
+          updateHip4ToastError(progress, placed.error.title);
+          setResult({ ok: false, text: placed.error.description === undefined ? placed.error.title : `${placed.error.title}: ${placed.error.description}` });
+        },
+        onError: () => {
+          updateHip4ToastError(progress, 'Order rejected');
+          setResult({ ok: false, text: 'Order rejected' });
+        },
+      },
     );
   };
 
@@ -151,6 +170,11 @@ export function Hip4TradeScreen() {
           <Typography variant="Body14" style={{ color: palette.text.secondary }}>
             {`${t('predictions.hip4.price')}: ${price === null || !Number.isFinite(price) || price <= 0 ? '—' : String(roundSigFigs(price, HIP4_PRICE_FIGURES))}`}
           </Typography>
+          {size > 0 && fee > 0 ? (
+            <Typography testID={ids.order_fee} variant="Body14" style={{ color: palette.text.secondary }}>
+              {`${t('predictions.hip4.fee')}: $${new Decimal(fee).toDecimalPlaces(4, Decimal.ROUND_UP).toFixed()} ${USDC_CONFIG.symbol}`}
+            </Typography>
+          ) : null}
           {impact === null ? null : (
             <Typography variant="Body14" style={{ color: palette.text.secondary }}>
               {`${t('predictions.hip4.impact')}: ${(impact * 100).toFixed(2)}%`}
