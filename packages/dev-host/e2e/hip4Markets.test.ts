@@ -45,6 +45,30 @@ describe('the outcome markets of the predictions page', () => {
       await assertPageClean(page, watch);
       await shot(page, `hip4-detail-${theme}`);
 
+      // The bottom bar: the last trade's ticker over the side buttons with their prices; the ticker opens the recent trades.
+      assert.match(await page.getByTestId('predictions-hip4-trade-yes').innerText(), /Buy Yes[\s\S]*\$0\.62/);
+      const ticker = page.getByTestId('predictions-hip4-ticker');
+      await within(ticker.getByText('Last trade: 40 shares at 0.620').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await ticker.click();
+      const sheet = page.getByTestId('predictions-hip4-trades-sheet');
+      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(
+        page.waitForFunction(
+          () => {
+            const rect = document.querySelector('[data-testid="predictions-hip4-trades-sheet"]')?.getBoundingClientRect();
+            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
+          },
+          undefined,
+          { timeout: STEP_TIMEOUT_MS },
+        ),
+      );
+      assert.match(await page.getByTestId('predictions-hip4-trade-row-3').innerText(), /^0\.62000\s+40\s+\d{2}:\d{2}:\d{2}$/);
+      assert.match(await page.getByTestId('predictions-hip4-trade-row-2').innerText(), /^0\.61500\s+25\s/);
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-trades-sheet-${theme}`);
+      await page.getByTestId('predictions-hip4-trades-sheet-overlay').click({ position: { x: 20, y: 20 } });
+      await within(sheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+
       // Order entry: typed on the keypad, then half the cash by the quick amount, bought at market; the
       // venue takes it signed by the wallet's agent as an immediate-or-cancel limit within the bound.
       await page.getByTestId('predictions-hip4-trade-yes').click();

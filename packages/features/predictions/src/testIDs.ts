@@ -64,6 +64,10 @@ export const hip4TestIDs = {
   order_submit: 'predictions-hip4-order-submit',
   order_result: 'predictions-hip4-order-result',
   order_fee: 'predictions-hip4-order-fee',
+  bottom_bar: 'predictions-hip4-bottom-bar',
+  ticker: 'predictions-hip4-ticker',
+  trades_sheet: 'predictions-hip4-trades-sheet',
+  trade_row: (tid: number) => `predictions-hip4-trade-row-${String(tid)}`,
 } as const;
 
 /** The outcome markets' cash screen: deposits from the wallet and withdrawals through the bridge. */
