@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import { RELAY_STUB_STATES, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
 
-import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -33,6 +33,38 @@ describe('the outcome markets of the predictions page', () => {
       await within(question.getByText('55.0%').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await assertPageClean(page, watch);
       await shot(page, `hip4-discovery-${theme}`);
+
+      // A card's side button opens the compact ticket: 20 USDC bought at market, signed by the agent.
+      await featured.getByTestId('predictions-hip4-market-1-yes').click();
+      const ticketSheet = page.getByTestId('predictions-hip4-ticket-sheet');
+      await within(ticketSheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
+      const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
+      await within(ticketSummary.getByText('30.23').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await ticketSummary.innerText(), /Price[\s\S]*0\.6615[\s\S]*Available[\s\S]*\$40\.50 USDC/);
+      await within(
+        page.waitForFunction(
+          () => {
+            const rect = document.querySelector('[data-testid="predictions-hip4-ticket-sheet"]')?.getBoundingClientRect();
+            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
+          },
+          undefined,
+          { timeout: STEP_TIMEOUT_MS },
+        ),
+      );
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-ticket-${theme}`);
+      const ticketTaken = session.host.hyperliquidVenue.outcomes.orders().length;
+      await page.getByTestId('predictions-hip4-ticket-submit').click();
+      await within(pollUntil(async () => session.host.hyperliquidVenue.outcomes.orders().length, (count) => count > ticketTaken, STEP_TIMEOUT_MS));
+      const ticketOrder = session.host.hyperliquidVenue.outcomes.orders().at(-1);
+      assert.deepEqual([ticketOrder?.coin, ticketOrder?.isBuy, ticketOrder?.price, ticketOrder?.size, ticketOrder?.tif], ['#10', true, '0.6615', '30.23', 'Ioc']);
+      // Its progress toast turns into the result, which leaves after its time.
+      const ticketToast = page.locator('[data-testid^="toast-"][data-testid$="-body"]').filter({ hasText: 'Completed!' });
+      await within(ticketToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(ticketToast.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('predictions-hip4-ticket-sheet-overlay').click({ position: { x: 20, y: 20 } });
+      await within(ticketSheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
 
       // The lone outcome: its title, probability, the underlying's price and the compact book.
       await page.getByTestId('predictions-hip4-market-1').click();

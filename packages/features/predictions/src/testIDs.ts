@@ -64,10 +64,26 @@ export const hip4TestIDs = {
   order_submit: 'predictions-hip4-order-submit',
   order_result: 'predictions-hip4-order-result',
   order_fee: 'predictions-hip4-order-fee',
+  order_receive: 'predictions-hip4-order-receive',
   bottom_bar: 'predictions-hip4-bottom-bar',
   ticker: 'predictions-hip4-ticker',
   trades_sheet: 'predictions-hip4-trades-sheet',
   trade_row: (tid: number) => `predictions-hip4-trade-row-${String(tid)}`,
+} as const;
+
+/** The compact order form of an outcome, opened from the discovery list's side buttons. */
+export const hip4TicketTestIDs = {
+  sheet: 'predictions-hip4-ticket-sheet',
+  ticket: 'predictions-hip4-ticket',
+  side: 'predictions-hip4-ticket-side',
+  action: 'predictions-hip4-ticket-action',
+  type: 'predictions-hip4-ticket-type',
+  amount: 'predictions-hip4-ticket-amount',
+  limit: 'predictions-hip4-ticket-limit',
+  summary: 'predictions-hip4-ticket-summary',
+  error: 'predictions-hip4-ticket-error',
+  submit: 'predictions-hip4-ticket-submit',
+  open_full: 'predictions-hip4-ticket-open-full',
 } as const;
 
 /** The outcome markets' cash screen: deposits from the wallet and withdrawals through the bridge. */

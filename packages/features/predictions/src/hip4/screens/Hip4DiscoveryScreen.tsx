@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { EmptyState, Typography, useTheme } from '@mivrawallet/ui';
+import { EmptyState, Sheet, Typography, useTheme } from '@mivrawallet/ui';
 
-import { hip4FundingTestIDs, hip4TestIDs as ids } from '../../testIDs';
+import { hip4FundingTestIDs, hip4TestIDs as ids, hip4TicketTestIDs } from '../../testIDs';
 import { useT } from '../../useT';
 import { pickFeatured } from '../book';
 import { USDC_CONFIG, type Hip4Side } from '../constants';
 import { floorWithdrawAmount } from '../amounts';
 import { useHip4Balance } from '../placeOrder';
 import { Hip4MarketCard, Hip4QuestionCard, Hip4TestnetBanner } from './components';
+import { Hip4TradeTicket } from './Hip4TradeTicket';
 import { type Hip4DiscoveryItem, useHip4Markets } from './useHip4Markets';
 
 type Navigate = { navigate(route: string, params?: object): void };
@@ -22,11 +23,14 @@ export function Hip4DiscoveryScreen() {
   const t = useT();
   const { records, isLoading, isError, refetch } = useHip4Markets();
   const open = useCallback((outcomeId: number) => navigation.navigate('predictions-hip4-detail', { identifier: `outcome-${String(outcomeId)}` }), [navigation]);
-  const trade = useCallback(
+  const openOrderEntry = useCallback(
     (outcomeId: number, side: Hip4Side) =>
       navigation.navigate('predictions-hip4-trade', { identifier: `outcome-${String(outcomeId)}`, initialOutcomeId: outcomeId, initialSide: side, initialAction: 'buy', initialOrderType: 'Market' }),
     [navigation],
   );
+  // A card's side button trades in the compact ticket without leaving the list.
+  const [ticket, setTicket] = useState<{ readonly outcomeId: number; readonly side: Hip4Side } | null>(null);
+  const trade = useCallback((outcomeId: number, side: Hip4Side) => setTicket({ outcomeId, side }), []);
   const { balance } = useHip4Balance();
   const cash = balance === null ? null : floorWithdrawAmount(balance, 2);
   const featured = records === null ? null : pickFeatured(records.singles, records.questions);
@@ -93,6 +97,19 @@ export function Hip4DiscoveryScreen() {
         </Typography>
       </Pressable>
       {body}
+      <Sheet visible={ticket !== null} onClose={() => setTicket(null)} title={t('predictions.hip4.ticket.title')} size="auto" testID={hip4TicketTestIDs.sheet}>
+        {ticket === null ? null : (
+          <Hip4TradeTicket
+            key={`${String(ticket.outcomeId)}-${ticket.side}`}
+            outcomeId={ticket.outcomeId}
+            initialSide={ticket.side}
+            onOpenFull={() => {
+              setTicket(null);
+              openOrderEntry(ticket.outcomeId, ticket.side);
+            }}
+          />
+        )}
+      </Sheet>
     </View>
   );
 }
