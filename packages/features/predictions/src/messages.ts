@@ -115,6 +115,8 @@ export const messages = {
   'predictions.hip4.funding.withdraw': 'Withdraw',
   'predictions.hip4.funding.cash': 'Cash',
   'predictions.hip4.funding.add-cash': 'Add cash',
+  'predictions.hip4.funding.depositing': 'Deposit in progress…',
+  'predictions.hip4.funding.deposit-failed': 'Deposit failed',
   'predictions.hip4.funding.from': 'From',
   'predictions.hip4.funding.to': 'To',
   'predictions.hip4.funding.amount': 'Amount',

@@ -89,6 +89,7 @@ export const hip4TicketTestIDs = {
 /** The outcome markets' cash screen: deposits from the wallet and withdrawals through the bridge. */
 export const hip4FundingTestIDs = {
   open: 'predictions-hip4-cash',
+  open_status: 'predictions-hip4-cash-status',
   screen: 'predictions-hip4-funding',
   tab: (mode: string) => `predictions-hip4-funding-tab-${mode}`,
   cash: 'predictions-hip4-funding-cash',

@@ -11,7 +11,7 @@ import { floorWithdrawAmount } from '../amounts';
 import { USDC_CONFIG } from '../constants';
 import { depositAmount, nativeMaxWithGasBuffer } from '../fundingMath';
 import { useHip4Balance } from '../placeOrder';
-import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, type Hip4WithdrawDestination, buildWalletOptions, fetchAllWalletTokens } from '../relayFunding';
+import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, type Hip4WithdrawDestination, buildWalletOptions, fetchAllWalletTokens, hip4DepositProgressStore } from '../relayFunding';
 import { type Hip4QuoteSummary, type Hip4RunStep, useHip4RelayDeposit, useHip4RelayWithdraw } from '../useHip4Relay';
 import { Hip4TokenIcon } from './components';
 
@@ -369,6 +369,10 @@ export function Hip4DepositScreen() {
   const [mode, setMode] = useState<Mode>(params.mode === 'withdraw' ? 'withdraw' : 'deposit');
   const { balance } = useHip4Balance();
   const cash = balance === null ? 0 : Number(balance);
+  // A finished or failed deposit has been seen once the user is back here; a running one keeps showing.
+  useEffect(() => {
+    if (hip4DepositProgressStore.getState().status !== 'in_progress') hip4DepositProgressStore.clear();
+  }, []);
   return (
     <ScrollView testID={ids.screen} style={{ backgroundColor: palette.background.primary }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={[styles.tabs, { backgroundColor: palette.background.secondary }]}>

@@ -10,6 +10,7 @@ import { pickFeatured } from '../book';
 import { USDC_CONFIG, type Hip4Side } from '../constants';
 import { floorWithdrawAmount } from '../amounts';
 import { useHip4Balance } from '../placeOrder';
+import { useHip4DepositProgress } from '../useHip4Relay';
 import { Hip4MarketCard, Hip4QuestionCard, Hip4TestnetBanner } from './components';
 import { Hip4TradeTicket } from './Hip4TradeTicket';
 import { type Hip4DiscoveryItem, useHip4Markets } from './useHip4Markets';
@@ -33,6 +34,8 @@ export function Hip4DiscoveryScreen() {
   const trade = useCallback((outcomeId: number, side: Hip4Side) => setTicket({ outcomeId, side }), []);
   const { balance } = useHip4Balance();
   const cash = balance === null ? null : floorWithdrawAmount(balance, 2);
+  // A deposit under way shows on the cash row until it lands or fails.
+  const deposit = useHip4DepositProgress();
   const featured = records === null ? null : pickFeatured(records.singles, records.questions);
   const renderItem = useCallback(
     ({ item, index }: { item: Hip4DiscoveryItem; index: number }) =>
@@ -92,8 +95,12 @@ export function Hip4DiscoveryScreen() {
         <Typography variant="Body14" style={[styles.grow, { color: palette.text.secondary }]}>
           {`${t('predictions.hip4.funding.cash')}: ${cash === null ? '—' : `$${cash.includes('.') ? cash : `${cash}.00`} ${USDC_CONFIG.symbol}`}`}
         </Typography>
-        <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
-          {t('predictions.hip4.funding.add-cash')}
+        <Typography testID={hip4FundingTestIDs.open_status} variant="Body14" weight="SemiBold" style={{ color: deposit.status === 'error' ? palette.status.error.main : palette.text.primary }}>
+          {deposit.status === 'in_progress'
+            ? t('predictions.hip4.funding.depositing')
+            : deposit.status === 'error'
+              ? t('predictions.hip4.funding.deposit-failed')
+              : t('predictions.hip4.funding.add-cash')}
         </Typography>
       </Pressable>
       {body}
