@@ -34,6 +34,7 @@ import {
   humanizeDepositError,
   networkFeeRaw,
   quoteValueRaw,
+  resetWalletTokens,
   isHlExchangeStep,
   toAmountDecimals,
   watchRelayRequest,
@@ -226,6 +227,8 @@ export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonl
   useBridgingWatch(client, run.step, run.requestId, (outcome) => {
     if (outcome.kind === 'done') {
       hip4DepositProgressStore.complete();
+      // The wallet's balances changed: the next source list reads them again.
+      resetWalletTokens();
       setRun((now) => ({ ...now, step: 'done' }));
       if (address !== null) void queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) });
       return;
