@@ -38,10 +38,7 @@ describe('the outcome markets of the predictions page', () => {
       await featured.getByTestId('predictions-hip4-market-1-yes').click();
       const ticketSheet = page.getByTestId('predictions-hip4-ticket-sheet');
       await within(ticketSheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
-      const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
-      await within(ticketSummary.getByText('30.23').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.match(await ticketSummary.innerText(), /Price[\s\S]*0\.6615[\s\S]*Available[\s\S]*\$40\.50 USDC/);
+      // Typed only once the sheet has come to rest, so nothing is scrolled to reach a moving field.
       await within(
         page.waitForFunction(
           () => {
@@ -52,6 +49,10 @@ describe('the outcome markets of the predictions page', () => {
           { timeout: STEP_TIMEOUT_MS },
         ),
       );
+      await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
+      const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
+      await within(ticketSummary.getByText('30.23').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await ticketSummary.innerText(), /Price[\s\S]*0\.6615[\s\S]*Available[\s\S]*\$40\.50 USDC/);
       await assertPageClean(page, watch);
       await shot(page, `hip4-ticket-${theme}`);
       const ticketTaken = session.host.hyperliquidVenue.outcomes.orders().length;
