@@ -304,7 +304,9 @@ function WithdrawPane({ cash }: { readonly cash: number }) {
   const [picking, setPicking] = useState(false);
   const [amount, setAmount] = useState('');
   const available = floorWithdrawAmount(cash, 2);
-  const { clearQuote } = relay;
+  const { clearQuote, cancel } = relay;
+  // Leaving the pane stops a running withdrawal before its next step; what was sent stays sent.
+  useEffect(() => cancel, [cancel]);
   const choose = (next: Hip4WithdrawDestination) => {
     setDestination(next);
     setAmount('');
