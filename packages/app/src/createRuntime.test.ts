@@ -9,6 +9,7 @@ import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWit
 import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap';
 import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
+import { getRelayBaseUrl } from '@mivrawallet/swap/relay';
 import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
@@ -212,6 +213,34 @@ describe("the swap details page's explorers", () => {
   it.each(['javascript:alert(1)', 'http://hyperevm.test', 'not a url'])('refuses %p before anything is wired', (url) => {
     expect(() => createRuntime({ swapExplorers: { hyperEvm: url } })).toThrow(expect.objectContaining({ code: 'runtime_setting_invalid' }));
     expect(CoreApp.hasRuntime()).toBe(false);
+  });
+});
+
+describe("the Relay bridge's address", () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it("is the run's service address, set by start-up alone", () => {
+    createRuntime();
+    expect(getRelayBaseUrl()).toBe(CoreAppNetwork.PRODUCTION_BASE_URLS.relay);
+    resetRuntimeForTests();
+    expect(getRelayBaseUrl()).toBeNull();
+    const restore = CoreAppNetwork.setServiceBaseUrlOverrides({ relay: 'http://127.0.0.1:4567/' });
+    try {
+      createRuntime();
+      expect(getRelayBaseUrl()).toBe('http://127.0.0.1:4567');
+    } finally {
+      restore();
+    }
+  });
+
+  it('refuses an address that is not http(s) before anything is wired', () => {
+    const restore = CoreAppNetwork.setServiceBaseUrlOverrides({ relay: 'javascript:alert(1)' });
+    try {
+      expect(() => createRuntime()).toThrow(expect.objectContaining({ code: 'runtime_setting_invalid' }));
+      expect(CoreApp.hasRuntime()).toBe(false);
+    } finally {
+      restore();
+    }
   });
 });
 

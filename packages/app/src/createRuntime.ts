@@ -16,7 +16,7 @@ import {
   setupApiLatencyTracking,
   syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
-import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import {
   createRampState,
@@ -49,6 +49,7 @@ import {
   installSwapTransactionLookup,
   registerAllSilentSwapChainSigners,
   setCowswapExplorerBaseUrl,
+  setRelayBaseUrl,
   setHyperEvmExplorerBaseUrl,
   type AppSwapEngineSources,
   setLimitOrderPlacementFollowUps,
@@ -89,6 +90,13 @@ function explorerBase(name: string, url: string | null | undefined): string | nu
   return url.trim();
 }
 
+/** A service base is an http(s) address; a dev host's loopback stub is the only http one a run gets. */
+function serviceBase(name: string, url: string): string {
+  const parts = parseHttpUrl(url.trim());
+  if (parts === null) throw new RuntimeSettingsError('runtime_setting_invalid', `the ${name} service address is not an http(s) address: ${JSON.stringify(url)}`);
+  return url.trim();
+}
+
 /**
  * The composition root: makes the runtime's clients and wires them into the SDK, diagnostics and the
  * proxy host, in this order, once. Getters and providers only read what it made, so the start-up
@@ -101,6 +109,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
   setHomeHelpPageUrl(settings.helpPageUrl ?? null);
+  const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -137,6 +146,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());
   setCowswapExplorerBaseUrl(cowswapExplorer);
   setHyperEvmExplorerBaseUrl(hyperEvmExplorer);
+  // The Relay bridge of the swap bridges, the perps funds and the outcome markets' cash: the run's
+  // service address (a dev host's stub), so no funding screen meets an unset address.
+  setRelayBaseUrl(relayBase);
 
   // The order history cancels open Hyperliquid orders with the stored agent, on the venue this run
   // was given before start-up; without a venue address it offers no such cancel.

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { RELAY_STUB_STATES, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
+
+import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -32,6 +34,39 @@ describe('the outcome markets of the predictions page', () => {
       await assertPageClean(page, watch);
       await shot(page, `hip4-discovery-${theme}`);
 
+      // A card's side button opens the compact ticket: 20 USDC bought at market, signed by the agent.
+      await featured.getByTestId('predictions-hip4-market-1-yes').click();
+      const ticketSheet = page.getByTestId('predictions-hip4-ticket-sheet');
+      await within(ticketSheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // Typed only once the sheet has come to rest, so nothing is scrolled to reach a moving field.
+      await within(
+        page.waitForFunction(
+          () => {
+            const rect = document.querySelector('[data-testid="predictions-hip4-ticket-sheet"]')?.getBoundingClientRect();
+            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
+          },
+          undefined,
+          { timeout: STEP_TIMEOUT_MS },
+        ),
+      );
+      await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
+      const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
+      await within(ticketSummary.getByText('30.23').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await ticketSummary.innerText(), /Price[\s\S]*0\.6615[\s\S]*Available[\s\S]*\$40\.50 USDC/);
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-ticket-${theme}`);
+      const ticketTaken = session.host.hyperliquidVenue.outcomes.orders().length;
+      await page.getByTestId('predictions-hip4-ticket-submit').click();
+      await within(pollUntil(async () => session.host.hyperliquidVenue.outcomes.orders().length, (count) => count > ticketTaken, STEP_TIMEOUT_MS));
+      const ticketOrder = session.host.hyperliquidVenue.outcomes.orders().at(-1);
+      assert.deepEqual([ticketOrder?.coin, ticketOrder?.isBuy, ticketOrder?.price, ticketOrder?.size, ticketOrder?.tif], ['#10', true, '0.6615', '30.23', 'Ioc']);
+      // Its progress toast turns into the result, which leaves after its time.
+      const ticketToast = page.locator('[data-testid^="toast-"][data-testid$="-body"]').filter({ hasText: 'Completed!' });
+      await within(ticketToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(ticketToast.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('predictions-hip4-ticket-sheet-overlay').click({ position: { x: 20, y: 20 } });
+      await within(ticketSheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+
       // The lone outcome: its title, probability, the underlying's price and the compact book.
       await page.getByTestId('predictions-hip4-market-1').click();
       const detail = page.getByTestId('predictions-hip4-detail');
@@ -42,6 +77,30 @@ describe('the outcome markets of the predictions page', () => {
       assert.equal(await page.getByTestId('predictions-hip4-status').count(), 0);
       await assertPageClean(page, watch);
       await shot(page, `hip4-detail-${theme}`);
+
+      // The bottom bar: the last trade's ticker over the side buttons with their prices; the ticker opens the recent trades.
+      assert.match(await page.getByTestId('predictions-hip4-trade-yes').innerText(), /Buy Yes[\s\S]*\$0\.62/);
+      const ticker = page.getByTestId('predictions-hip4-ticker');
+      await within(ticker.getByText('Last trade: 40 shares at 0.620').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await ticker.click();
+      const sheet = page.getByTestId('predictions-hip4-trades-sheet');
+      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(
+        page.waitForFunction(
+          () => {
+            const rect = document.querySelector('[data-testid="predictions-hip4-trades-sheet"]')?.getBoundingClientRect();
+            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
+          },
+          undefined,
+          { timeout: STEP_TIMEOUT_MS },
+        ),
+      );
+      assert.match(await page.getByTestId('predictions-hip4-trade-row-3').innerText(), /^0\.62000\s+40\s+\d{2}:\d{2}:\d{2}$/);
+      assert.match(await page.getByTestId('predictions-hip4-trade-row-2').innerText(), /^0\.61500\s+25\s/);
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-trades-sheet-${theme}`);
+      await page.getByTestId('predictions-hip4-trades-sheet-overlay').click({ position: { x: 20, y: 20 } });
+      await within(sheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
 
       // Order entry: typed on the keypad, then half the cash by the quick amount, bought at market; the
       // venue takes it signed by the wallet's agent as an immediate-or-cancel limit within the bound.
@@ -55,11 +114,18 @@ describe('the outcome markets of the predictions page', () => {
       await page.getByTestId('predictions-hip4-quick-50').click();
       assert.equal(await amount.innerText(), '$20.25');
       assert.match(await page.getByTestId('predictions-hip4-order-summary').innerText(), /Shares: 30\.61[\s\S]*Price: 0\.6615/);
+      // The venue's fee from the perps configuration, on the order's worth.
+      assert.match(await page.getByTestId('predictions-hip4-order-fee').innerText(), /^Fee: \$0\.\d{4} USDC$/);
       await assertPageClean(page, watch);
       await shot(page, `hip4-order-${theme}`);
       const taken = session.host.hyperliquidVenue.outcomes.orders().length;
       await page.getByTestId('predictions-hip4-order-submit').click();
       await within(page.getByTestId('predictions-hip4-order-result').getByText('Completed!').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The progress toast turned into the result, then leaves after its time.
+      const resultToast = page.locator('[data-testid^="toast-"][data-testid$="-body"]').filter({ hasText: 'Completed!' });
+      await within(resultToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, `hip4-order-placed-${theme}`);
+      await within(resultToast.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
       const orders = session.host.hyperliquidVenue.outcomes.orders().slice(taken);
       assert.deepEqual(
         orders.map(({ coin, isBuy, price, size, tif }) => ({ coin, isBuy, price, size, tif })),
@@ -83,6 +149,85 @@ describe('the outcome markets of the predictions page', () => {
       await within(page.getByText('100%').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await assertPageClean(page, watch);
       await shot(page, `hip4-question-outcome-${theme}`);
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`deposits a wallet token into the cash and withdraws cash to Base through the bridge (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const depositId = `0xhip4-deposit-${theme}`;
+      const withdrawId = `0xhip4-withdraw-${theme}`;
+      try {
+        await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        const skip = page.getByTestId('predictions-onboarding-skip');
+        await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await skip.click();
+        await page.getByTestId('predictions-hip4-entry').click();
+        await within(page.getByTestId('predictions-hip4-cash').getByText('Cash: $40.50 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-hip4-cash').click();
+
+        // The wallet's Ether is the most valuable source; its unpriced tokens are not offered.
+        const source = page.getByTestId('predictions-hip4-funding-source');
+        await within(source.getByText('ETH · Ethereum').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await source.click();
+        const sources = page.getByTestId('predictions-hip4-funding-sources');
+        await within(sources.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.doesNotMatch(await sources.innerText(), /USDT/);
+        await assertPageClean(page, watch);
+        await shot(page, `hip4-deposit-sources-${theme}`);
+        await page.getByTestId('predictions-hip4-funding-source-1-eth').click();
+
+        // Half an Ether asked for; the bridge answers with its deposit transaction of that value, delivered at once.
+        session.host.relay.queueQuote(relayStubEvmQuote({ chainId: 1, amount: '500000000000000000', requestId: depositId, receivedFormatted: '1728.39' }));
+        session.host.relay.setStatus(depositId, RELAY_STUB_STATES.success);
+        await page.getByTestId('predictions-hip4-funding-amount').fill('0.5');
+        await page.getByTestId('predictions-hip4-funding-review').click();
+        const summary = page.getByTestId('predictions-hip4-funding-summary');
+        await within(summary.getByText('1728.39 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await summary.innerText(), /Fees[\s\S]*\$0\.75/);
+        const asked = session.host.relay.quoteRequests.at(-1);
+        assert.deepEqual([asked?.originChainId, asked?.originCurrency, asked?.amount, asked?.destinationChainId], [1, '0x0000000000000000000000000000000000000000', '500000000000000000', 1337]);
+        await assertPageClean(page, watch);
+        await shot(page, `hip4-deposit-quote-${theme}`);
+        await page.getByTestId('predictions-hip4-funding-confirm').click();
+        await within(page.getByTestId('predictions-hip4-funding-done').getByText('Deposit complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The deposit transaction reached the Ethereum node signed, sending the half Ether confirmed.
+        assert.equal(session.host.evmNode.broadcasts.at(-1)?.value, 5n * 10n ** 17n);
+        await assertPageClean(page, watch);
+        await shot(page, `hip4-deposit-done-${theme}`);
+
+        // Withdraw 10 USDC to Base: the bridge's signature, then the wallet's venue transfer of the cash.
+        await page.getByTestId('predictions-hip4-funding-tab-withdraw').click();
+        await page.getByTestId('predictions-hip4-funding-destination').click();
+        await page.getByTestId('predictions-hip4-funding-destination-8453-usdc').click();
+        await within(page.getByTestId('predictions-hip4-funding-destination').getByText('USDC · Base').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-hip4-funding-withdrawable').innerText(), 'Available: 40.50 USDC');
+        session.host.relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: withdrawId }));
+        // Under way with its delivery already sent: the watch counts it as done.
+        session.host.relay.setStatusRecord(withdrawId, { status: RELAY_STUB_STATES.pending, outTxHashes: ['0x0b5e'] });
+        await page.getByTestId('predictions-hip4-funding-withdraw-amount').fill('10');
+        await page.getByTestId('predictions-hip4-funding-review').click();
+        await within(page.getByTestId('predictions-hip4-funding-summary').getByText('9.9 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const withdrawAsked = session.host.relay.quoteRequests.at(-1);
+        assert.deepEqual([withdrawAsked?.originChainId, withdrawAsked?.destinationChainId, withdrawAsked?.destinationCurrency, withdrawAsked?.amount], [1337, 8453, '0x833589fcd6edd6bf6ec53fd00346e7d80b19c2db', '1000000000']);
+        await assertPageClean(page, watch);
+        await shot(page, `hip4-withdraw-quote-${theme}`);
+        const authorized = session.host.relay.authorizations.length;
+        const taken = session.host.hyperliquidVenue.accepted.length;
+        await page.getByTestId('predictions-hip4-funding-confirm').click();
+        await within(page.getByTestId('predictions-hip4-funding-done').getByText('Withdrawal complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(session.host.relay.authorizations.length, authorized + 1);
+        const transfer = session.host.hyperliquidVenue.accepted.slice(taken).find((entry) => entry.action.type === 'usdSend');
+        assert.equal(transfer?.action.amount, '10');
+        // Signed by the wallet the quote was asked for, not by its trading agent.
+        assert.equal(transfer?.user, String(withdrawAsked?.user).toLowerCase());
+        await assertPageClean(page, watch);
+        await shot(page, `hip4-withdraw-done-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      }
+      assertClean(watch);
     });
   }
 });

@@ -335,6 +335,13 @@ function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: st
     asks: [{ px: '0.63', sz: '60', n: 1 }, { px: '0.64', sz: '150', n: 4 }, { px: '0.66', sz: '90', n: 2 }],
   });
   venue.outcomes.setBook('#30', { bids: [{ px: '0.54', sz: '30', n: 1 }, { px: '0.52', sz: '10', n: 1 }], asks: [] });
+  // The last trades of the lone outcome's Yes side, newest first, a few minutes apart.
+  const now = Date.now();
+  venue.outcomes.setTrades('#10', [
+    { side: 'B', px: '0.62', sz: '40', time: now - 60_000, tid: 3 },
+    { side: 'A', px: '0.615', sz: '25', time: now - 240_000, tid: 2 },
+    { side: 'B', px: '0.6', sz: '120', time: now - 600_000, tid: 1 },
+  ]);
   setInterval(() => venue.push({ type: 'outcomeAssetCtxs' }, 'outcomeAssetCtxs', { ctxs }), 2000).unref();
 }
 

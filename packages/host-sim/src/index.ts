@@ -85,7 +85,7 @@ export {
   type VenueFunds,
   type VenueOpenOrder,
 } from './servers/hyperliquidVenue';
-export { OUTCOME_ASSET_BASE, OUTCOME_ASSET_CTXS_SUBSCRIPTION, outcomeBookBody, type OutcomeOrder, type OutcomeBook, type OutcomeBookLevel, type OutcomeCandle, type OutcomeDesk, type OutcomeMetaEntry, type OutcomePositionEntry, type OutcomeQuestionEntry } from './servers/hyperliquidOutcomes';
+export { OUTCOME_ASSET_BASE, OUTCOME_ASSET_CTXS_SUBSCRIPTION, outcomeBookBody, type OutcomeOrder, type OutcomeBook, type OutcomeBookLevel, type OutcomeCandle, type OutcomeDesk, type OutcomeMetaEntry, type OutcomePositionEntry, type OutcomeQuestionEntry, type OutcomeTrade } from './servers/hyperliquidOutcomes';
 export {
   ASTER_STUB_INVALID_SIGNATURE,
   ASTER_STUB_MANAGEMENT_CHAIN_ID,

@@ -21,6 +21,8 @@ export type ServiceBaseUrls = {
   perpsProxy: string;
   /** The maker's public API: unsigned JSON reads such as the World Cup campaign's team list. */
   publicApi: string;
+  /** The Relay cross-chain bridge: quotes and request status of swaps and venue cash transfers. */
+  relay: string;
 };
 
 export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
@@ -33,6 +35,7 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   worldCup: 'https://worldcup.mivrawallet.com',
   perpsProxy: 'https://perps-proxy.mivrawallet.com',
   publicApi: 'https://public-api.mivrawallet.com',
+  relay: 'https://api.relay.link',
 });
 
 let overrides: Partial<ServiceBaseUrls> = {};

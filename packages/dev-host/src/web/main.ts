@@ -416,6 +416,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('mobile_hip4_enabled', true);
     const wallet = host.accounts.get('c60')?.address;
     if (wallet !== undefined) await host.secureStore.setItem(`hl_agent_v1:${wallet.toLowerCase()}`, DEV_HOST_OUTCOME_AGENT_KEY);
+    // The cash deposit's transactions reach the stub Ethereum node, which checks their signatures.
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.
@@ -552,7 +554,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   // The rail's buy host (the buy picker's assets) and the chart candles are served by the stub gateway too.
-  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl, worldCup: pageConfig.worldCupUrl, publicApi: pageConfig.publicApiUrl });
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl, worldCup: pageConfig.worldCupUrl, publicApi: pageConfig.publicApiUrl, relay: pageConfig.relayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   await configureStubAssetCdn();
   const { getPageBackgroundColor } = await import('@mivrawallet/ui');

@@ -12,6 +12,7 @@ import { PREDICTIONS_PAGE } from './pages';
 import { NetworkFilterProvider } from './state/networkFilter';
 import { usePredictFunWalletSync, useWalletChangeCleanup } from './state/entry';
 import { Hip4RealtimeMount, useHip4WalletCleanup } from './hip4/runtime';
+import { Hip4DepositScreen } from './hip4/screens/Hip4DepositScreen';
 import { Hip4DetailScreen } from './hip4/screens/Hip4DetailScreen';
 import { Hip4DiscoveryScreen } from './hip4/screens/Hip4DiscoveryScreen';
 import { Hip4TradeScreen } from './hip4/screens/Hip4TradeScreen';
@@ -55,7 +56,6 @@ export const PREDICTIONS_ROUTES = Object.freeze({
 
 // Screens whose own pages are built later; each opens under the stack header with its title and a way back.
 const PredictionTradeScreen = placeholderScreen();
-const Hip4DepositScreen = placeholderScreen();
 const Stack = createNativeStackNavigator();
 
 /** The header of the stack's screens that show one: the screen's title and back in the stack. */

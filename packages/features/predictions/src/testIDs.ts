@@ -63,4 +63,53 @@ export const hip4TestIDs = {
   order_error: 'predictions-hip4-order-error',
   order_submit: 'predictions-hip4-order-submit',
   order_result: 'predictions-hip4-order-result',
+  order_fee: 'predictions-hip4-order-fee',
+  order_receive: 'predictions-hip4-order-receive',
+  bottom_bar: 'predictions-hip4-bottom-bar',
+  ticker: 'predictions-hip4-ticker',
+  trades_sheet: 'predictions-hip4-trades-sheet',
+  trade_row: (tid: number) => `predictions-hip4-trade-row-${String(tid)}`,
+} as const;
+
+/** The compact order form of an outcome, opened from the discovery list's side buttons. */
+export const hip4TicketTestIDs = {
+  sheet: 'predictions-hip4-ticket-sheet',
+  ticket: 'predictions-hip4-ticket',
+  side: 'predictions-hip4-ticket-side',
+  action: 'predictions-hip4-ticket-action',
+  type: 'predictions-hip4-ticket-type',
+  amount: 'predictions-hip4-ticket-amount',
+  limit: 'predictions-hip4-ticket-limit',
+  summary: 'predictions-hip4-ticket-summary',
+  error: 'predictions-hip4-ticket-error',
+  submit: 'predictions-hip4-ticket-submit',
+  open_full: 'predictions-hip4-ticket-open-full',
+} as const;
+
+/** The outcome markets' cash screen: deposits from the wallet and withdrawals through the bridge. */
+export const hip4FundingTestIDs = {
+  open: 'predictions-hip4-cash',
+  open_status: 'predictions-hip4-cash-status',
+  screen: 'predictions-hip4-funding',
+  tab: (mode: string) => `predictions-hip4-funding-tab-${mode}`,
+  cash: 'predictions-hip4-funding-cash',
+  loading: 'predictions-hip4-funding-loading',
+  empty: 'predictions-hip4-funding-empty',
+  retry: 'predictions-hip4-funding-retry',
+  source_picker: 'predictions-hip4-funding-source',
+  source_list: 'predictions-hip4-funding-sources',
+  source_row: (option: { readonly chain: { readonly chainId: number }; readonly tokenSymbol: string }) => `predictions-hip4-funding-source-${String(option.chain.chainId)}-${option.tokenSymbol.toLowerCase()}`,
+  destination_picker: 'predictions-hip4-funding-destination',
+  destination_list: 'predictions-hip4-funding-destinations',
+  destination_row: (destination: { readonly chainId: number; readonly tokenSymbol: string }) => `predictions-hip4-funding-destination-${String(destination.chainId)}-${destination.tokenSymbol.toLowerCase()}`,
+  amount: 'predictions-hip4-funding-amount',
+  withdraw_amount: 'predictions-hip4-funding-withdraw-amount',
+  withdrawable: 'predictions-hip4-funding-withdrawable',
+  summary: 'predictions-hip4-funding-summary',
+  quote_error: 'predictions-hip4-funding-quote-error',
+  review: 'predictions-hip4-funding-review',
+  confirm: 'predictions-hip4-funding-confirm',
+  progress: 'predictions-hip4-funding-progress',
+  done: 'predictions-hip4-funding-done',
+  error: 'predictions-hip4-funding-error',
 } as const;

@@ -2,8 +2,9 @@
 // quote record and native-currency address, and the two step walks (a deposit's transactions, a
 // withdrawal's signatures, venue actions and transactions), each checking every step before the
 // first signature. Light on purpose: nothing of the swap screens or engine loads through it.
-export { getRelayBaseUrl } from './api/relay/relayClient';
-export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayStep, type RelayStepItem } from './api/relay/relaySchemas';
+export { RelayNotConfiguredError, createRelayClient, getRelayBaseUrl, type RelayClient } from './api/relay/relayClient';
+export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
+export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayQuoteRequest, type RelayStatus, type RelayStep, type RelayStepItem } from './api/relay/relaySchemas';
 export {
   RelayExecutionError,
   executeDeposit,

@@ -3,6 +3,8 @@
 // session listens on, and the dual-screen content slot. Nothing here draws: the swap screens load
 // when a swap page first opens.
 export { createSwapRuntimeState, installSwapRuntimeState, type SwapRuntimeState } from './swapRuntimeState';
+// Where the Relay bridge is, set once at start-up from the run's service addresses.
+export { setRelayBaseUrl } from './api/relay/relayBase';
 export { buildSwapEngineGraph, installSwapEngine } from './services/engine/swapFactory';
 export { createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
 export { installRnSwapEngine } from './services/engine/rnSwapEngine';

@@ -71,11 +71,16 @@ export type OutcomeDesk = {
   setCandles(coin: string, candles: readonly OutcomeCandle[]): void;
   /** The book "l2Book" answers for an outcome coin from now on. */
   setBook(coin: string, book: OutcomeBook): void;
+  /** The recent trades "recentTrades" answers for an outcome coin from now on, newest first. */
+  setTrades(coin: string, trades: readonly OutcomeTrade[]): void;
   /** Every outcome order taken, in order. */
   orders(): readonly OutcomeOrder[];
   /** How many "outcomeMeta" reads arrived. */
   metaReads(): number;
 };
+
+/** One trade of an outcome coin as the venue lists it: "B" a buyer took, "A" a seller; prices and sizes as decimal texts. */
+export type OutcomeTrade = { readonly side: 'B' | 'A'; readonly px: string; readonly sz: string; readonly time: number; readonly tid: number };
 
 export type OutcomeReply = { readonly status?: number; readonly body: unknown };
 
@@ -90,6 +95,7 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; recordOrder(o
   const positions = new Map<string, readonly OutcomePositionEntry[]>();
   const candles = new Map<string, readonly OutcomeCandle[]>();
   const books = new Map<string, OutcomeBook>();
+  const trades = new Map<string, readonly OutcomeTrade[]>();
   const orders: OutcomeOrder[] = [];
 
   const desk: OutcomeDesk = {
@@ -118,6 +124,9 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; recordOrder(o
     setBook: (coin, book) => {
       books.set(coin, book);
     },
+    setTrades: (coin, list) => {
+      trades.set(coin, [...list]);
+    },
     orders: () => [...orders],
     metaReads: () => reads,
   };
@@ -143,6 +152,10 @@ export function createOutcomeDesk(): { readonly desk: OutcomeDesk; recordOrder(o
     if (type === 'l2Book' && typeof request.coin === 'string') {
       const book = books.get(request.coin);
       return book === undefined ? undefined : { body: outcomeBookBody(request.coin, book) };
+    }
+    if (type === 'recentTrades' && typeof request.coin === 'string' && request.coin.startsWith('#')) {
+      const coin = request.coin;
+      return { body: (trades.get(coin) ?? []).map((trade) => ({ coin, ...trade, hash: `0x${trade.tid.toString(16).padStart(64, '0')}`, users: [] })) };
     }
     if (type === 'candleSnapshot') {
       const req = request.req;

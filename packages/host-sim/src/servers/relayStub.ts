@@ -135,6 +135,10 @@ export type RelayStub = {
   /** The quote answered next, built from the request it answers (its amount sold, its user), as Relay prices what it is asked. */
   queueQuoteFor(build: (request: RelayStubQuoteRequest) => RelayStubQuote): void;
   setStatus(requestId: string, status: string, details?: string): void;
+  /** The whole status record of a request, as the service reports it (`outTxHashes` of the delivery among others). */
+  setStatusRecord(requestId: string, record: Readonly<Record<string, unknown>>): void;
+  /** The next quote is answered only after `ms`, as a slow service answers; later ones answer at once. */
+  delayNextQuote(ms: number): void;
   /**
    * The next status call is refused with 429, as the service refuses a client over its rate limit;
    * `retryAfter` is sent as the Retry-After header (seconds or an HTTP date), none when left out.
@@ -178,7 +182,8 @@ const amountOutOf = (quote: RelayStubQuote): string => {
 /** A Relay service on 127.0.0.1: quotes (checked request fields) and request status by id. */
 export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvmQuote()): Promise<RelayStub> {
   const queued: (RelayStubQuote | { status: number; body: unknown } | ((request: RelayStubQuoteRequest) => RelayStubQuote))[] = [];
-  const statuses = new Map<string, { status: string; details?: string }>();
+  const statuses = new Map<string, Readonly<Record<string, unknown>>>();
+  const quoteDelays: number[] = [];
   const quoteRequests: RelayStubQuoteRequest[] = [];
   const statusRequests: string[] = [];
   const rateLimits: (string | null)[] = [];
@@ -229,6 +234,8 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
       }
       const head = queued.shift() ?? defaultQuote;
       const next = typeof head === 'function' ? head(fields) : head;
+      const delay = quoteDelays.shift();
+      if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
       if ('status' in next) replyJson(response, next.status, next.body);
       else {
         const destination = { recipient: String(fields.recipient), destinationChainId: Number(fields.destinationChainId), destinationCurrency: String(fields.destinationCurrency), amountFormatted: amountOutOf(next) };
@@ -302,6 +309,8 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     queueQuote: (quote) => queued.push(quote),
     queueQuoteFor: (build) => queued.push(build),
     setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
+    setStatusRecord: (requestId, record) => statuses.set(requestId, { ...record }),
+    delayNextQuote: (ms) => quoteDelays.push(ms),
     rateLimitNextStatus: (retryAfter) => rateLimits.push(retryAfter ?? null),
     addDepositRequest: (depositAddress, entry) => {
       const key = depositAddress.toLowerCase();

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { BaseError } from '@mivrawallet/bridges';
 import {
   type HlClientSettings,
+  type HlFundClient,
   type HlHttpClient,
   type HlTradingClient,
   type HyperliquidClient,
@@ -36,6 +37,11 @@ function venue() {
 
 export function getHip4HttpTransport(): Hip4HttpTransport {
   return venue().transport;
+}
+
+/** The wallet's own user-signed venue actions (the bridge withdrawal's transfer), each signed by the host with the wallet key. */
+export function getHip4FundClient(address: string): HlFundClient {
+  return venue().client.createFundClient(address);
 }
 
 // ---- Replies of the venue, parsed from unknown at this edge ----
@@ -78,6 +84,8 @@ export type Hip4WirePosition = z.infer<typeof positionSchema>;
 const assetCtxSchema = z.looseObject({ coin: z.string().min(1), markPx: decimalText.optional(), midPx: decimalText.nullish(), dayNtlVlm: decimalText.optional() });
 const assetCtxsFrameSchema = z.object({ ctxs: z.array(assetCtxSchema) });
 export type Hip4AssetCtx = z.infer<typeof assetCtxSchema>;
+const tradeSchema = z.looseObject({ side: z.enum(['B', 'A']), px: decimalText, sz: decimalText, time: z.number(), tid: z.number() });
+export type Hip4WireTrade = z.infer<typeof tradeSchema>;
 
 function parsed<T>(schema: z.ZodType<T>, data: unknown, label: string): T {
   const result = schema.safeParse(data);
@@ -93,6 +101,8 @@ export type Hip4InfoClient = {
   outcomePositions(user: string, signal?: AbortSignal): Promise<Hip4WirePosition[]>;
   /** The user's spot balances, unparsed: the caller checks the fields it reads. */
   spotState(user: string, signal?: AbortSignal): Promise<unknown>;
+  /** The coin's latest trades, newest first. */
+  recentTrades(coin: string, signal?: AbortSignal): Promise<Hip4WireTrade[]>;
 };
 
 /** Reads of the outcome markets, each under the venue client's time limit and checked before use. */
@@ -104,6 +114,7 @@ export function getHip4InfoClient(): Hip4InfoClient {
     candleSnapshot: async (req, signal) => parsed(z.array(candleSchema), await request('candleSnapshot', { req: { ...req } }, signal), 'candleSnapshot'),
     outcomeMeta: async (signal) => parsed(outcomeMetaSchema, await request('outcomeMeta', {}, signal), 'outcomeMeta'),
     spotState: (user, signal) => request('spotClearinghouseState', { user: user.toLowerCase() }, signal),
+    recentTrades: async (coin, signal) => parsed(z.array(tradeSchema), await request('recentTrades', { coin }, signal), 'recentTrades'),
     outcomePositions: async (user, signal) => parsed(positionsSchema, await request('outcomeUserState', { user: user.toLowerCase() }, signal), 'outcomeUserState').positions,
   };
 }

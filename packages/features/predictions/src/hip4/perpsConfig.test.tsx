@@ -8,7 +8,7 @@ import { type HostSim, STUB_PERPS_CONFIG, installHostSim } from '@mivrawallet/ho
 import { DEFAULT_PERPS_CONFIG } from '@mivrawallet/hyperliquid/venues';
 
 import { hip4Keys } from '../queries/keys';
-import { useHip4PerpsConfig } from './perpsConfig';
+import { estimateHip4OrderFee, useHip4PerpsConfig } from './perpsConfig';
 
 let host: HostSim;
 beforeEach(() => {
@@ -43,5 +43,17 @@ describe('the outcome orders fee configuration', () => {
     await waitFor(() => expect(client.getQueryState([...hip4Keys.perpsConfig()])?.status).toBe('success'));
     expect(get).toHaveBeenCalled();
     expect(result.current).toEqual(DEFAULT_PERPS_CONFIG);
+  });
+});
+
+describe('the fee of an outcome order', () => {
+  it.each([
+    [100, { hlProviderFee: 0.045, hlMvFee: 0 }, 0.045],
+    [20.25, { hlProviderFee: 0.045, hlMvFee: 0.1 }, 0.0293625],
+    [0, { hlProviderFee: 0.045, hlMvFee: 0.1 }, 0],
+    [Number.NaN, { hlProviderFee: 0.045, hlMvFee: 0 }, 0],
+    [100, { hlProviderFee: Number.NaN, hlMvFee: 0.02 }, 0.02],
+  ])('a worth of %p under %p pays %p', (notional, config, expected) => {
+    expect(estimateHip4OrderFee(notional, config)).toBeCloseTo(expected, 12);
   });
 });

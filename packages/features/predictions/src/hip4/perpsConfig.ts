@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import Decimal from 'decimal.js';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { DEFAULT_PERPS_CONFIG, type PerpsConfig, fetchPerpsConfig } from '@mivrawallet/hyperliquid/venues';
@@ -18,4 +19,14 @@ export function useHip4PerpsConfig(): PerpsConfig {
     staleTime: HIP4_PERPS_CONFIG_STALE_MS,
   });
   return query.data ?? DEFAULT_PERPS_CONFIG;
+}
+
+/**
+ * What an order of this worth pays the venue and the wallet, in the cash token: the configuration's
+ * fees are percents (0.045 is 0.045 %). 0 for a worth that is not a positive number.
+ */
+export function estimateHip4OrderFee(notional: number, config: Pick<PerpsConfig, 'hlProviderFee' | 'hlMvFee'>): number {
+  if (!Number.isFinite(notional) || notional <= 0) return 0;
+  const percent = new Decimal(Number.isFinite(config.hlProviderFee) ? config.hlProviderFee : 0).plus(Number.isFinite(config.hlMvFee) ? config.hlMvFee : 0);
+  return percent.lte(0) ? 0 : new Decimal(notional).times(percent).div(100).toNumber();
 }

@@ -13,6 +13,7 @@ import { HIP4_FLAG } from '../state/entry';
 import * as clients from './clients';
 import { HIP4_SETTLEMENT_POLL_MS, hip4Coin } from './constants';
 import { hip4PricesStore } from './pricesStore';
+import { hip4DepositProgressStore } from './relayFunding';
 import { Hip4RealtimeMount, useHip4WalletCleanup } from './runtime';
 import { SETTLED_DESCRIPTION, useHip4Settlement } from './settlement';
 import { hip4TradingStore } from './tradingStore';
@@ -68,6 +69,7 @@ describe('the HIP-4 wallet cleanup', () => {
       reset();
     });
     seed();
+    hip4DepositProgressStore.start(40.5, 10);
     const props = { current: { wallet_id: 'A' } as Partial<AppProps> };
     const { rerender } = renderHook(() => useHip4WalletCleanup(), { wrapper: wrapperFor(props) });
     expect(order).toEqual([]);
@@ -80,6 +82,7 @@ describe('the HIP-4 wallet cleanup', () => {
     expect(client.getQueryData([...predictionsKeys.standings])).toBe(3);
     expect(hip4PricesStore.getState()).toEqual({});
     expect(hip4TradingStore.getState().outcomeId).toBeNull();
+    expect(hip4DepositProgressStore.getState().status).toBe('idle');
     expect(info.mock.calls.map((call) => call.join(' '))).toEqual([expect.stringContaining('[HIP4:WalletCleanup] Wallet changed from A to B, clearing HIP-4 state')]);
 
     // Two quick switches clean twice.

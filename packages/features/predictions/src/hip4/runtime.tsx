@@ -8,6 +8,7 @@ import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';
 import { Hip4Error, getHip4SubscriptionClient, resetAgentRuntime } from './clients';
 import { hip4PricesStore } from './pricesStore';
+import { hip4DepositProgressStore, resetWalletTokens } from './relayFunding';
 import { useHip4Settlement } from './settlement';
 import { hip4TradingStore } from './tradingStore';
 
@@ -24,6 +25,9 @@ export function useHip4WalletCleanup(): void {
     resetAgentRuntime();
     hip4TradingStore.clear();
     hip4PricesStore.reset();
+    // The old wallet's tokens and deposit must not show as the new wallet's.
+    resetWalletTokens();
+    hip4DepositProgressStore.clear();
   }, [walletId, queryClient]);
 }
 

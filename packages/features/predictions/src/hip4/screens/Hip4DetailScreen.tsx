@@ -8,9 +8,10 @@ import { hip4TestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
 import { getStatusBannerLabel, useHip4UnderlyingPrice } from '../book';
 import { Hip4ProbabilityChart, useHip4CandleStream } from '../charts';
-import { HIP4_NO_COLOR, HIP4_YES_COLOR, USDC_CONFIG, formatProbability, hip4Coin, sideViewLabel } from '../constants';
+import { HIP4_YES_COLOR, USDC_CONFIG, formatProbability, hip4Coin, sideViewLabel } from '../constants';
 import { useHip4Price } from '../pricesStore';
 import { displayMarketTitle, displayOutcomeShortLabel, hip4PriceText } from '../titles';
+import { Hip4BottomCta, Hip4TradesSheet, useHip4RecentTrades } from './bottomBar';
 import { Hip4OutcomeBookView, Hip4OrderBookSection } from './bookViews';
 import { Hip4OrderBookIcon, Hip4TestnetBanner, MarketTitleHeader, QuestionOutcomeRow } from './components';
 import { outcomeIdOf, useHip4Markets } from './useHip4Markets';
@@ -18,6 +19,12 @@ import { outcomeIdOf, useHip4Markets } from './useHip4Markets';
 type Navigate = { navigate(route: string, params?: object): void; setParams(params: object): void };
 
 const HISTORY_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+/** A side's price per share, in the cash token's dollars. */
+const sidePrice = (markPx: string | undefined): string => {
+  const value = Number(markPx);
+  return markPx === undefined || !Number.isFinite(value) ? '—' : `$${value.toFixed(2)}`;
+};
 
 function Section({ title, right, children }: { readonly title: string; readonly right?: ReactNode; readonly children: ReactNode }) {
   const { palette } = useTheme();
@@ -51,6 +58,9 @@ export function Hip4DetailScreen() {
   const underlyingPrice = useHip4UnderlyingPrice(underlying);
   const history = useHip4CandleStream(coin, { windowMs: HISTORY_WINDOW_MS });
   const [fullBook, setFullBook] = useState(false);
+  const [tradesOpen, setTradesOpen] = useState(false);
+  const noLive = useHip4Price(market === undefined ? null : hip4Coin(market.outcomeId, 'NO'));
+  const trades = useHip4RecentTrades(coin);
 
   if (market === undefined) {
     const waiting = isLoading && outcomeId !== null;
@@ -125,17 +135,15 @@ export function Hip4DetailScreen() {
         </Section>
       </ScrollView>
       {banner === null ? (
-        <View style={styles.actions}>
-          {(['YES', 'NO'] as const).map((side) => (
-            <Pressable key={side} accessibilityRole="button" onPress={() => trade(side)} testID={ids.trade(side)} style={[styles.tradeButton, { backgroundColor: side === 'YES' ? HIP4_YES_COLOR : HIP4_NO_COLOR }]}>
-              <Typography variant="Body16" weight="SemiBold" numberOfLines={1} style={styles.tradeText}>
-                {t('predictions.hip4.buy-side', { side: sideViewLabel(side === 'YES' ? market.yes.name : market.no.name, side) })}
-              </Typography>
-            </Pressable>
-          ))}
-        </View>
+        <Hip4BottomCta
+          ticker={trades[0] === undefined ? null : t('predictions.hip4.ticker', { count: trades[0].sz, price: trades[0].px.toFixed(3) })}
+          onTickerPress={() => setTradesOpen(true)}
+          yes={{ label: t('predictions.hip4.buy-side', { side: sideViewLabel(market.yes.name, 'YES') }), priceText: sidePrice(live?.markPx), onPress: () => trade('YES'), testID: ids.trade('YES') }}
+          no={{ label: t('predictions.hip4.buy-side', { side: sideViewLabel(market.no.name, 'NO') }), priceText: sidePrice(noLive?.markPx), onPress: () => trade('NO'), testID: ids.trade('NO') }}
+        />
       ) : null}
       <Hip4TestnetBanner />
+      <Hip4TradesSheet visible={tradesOpen} trades={trades} onClose={() => setTradesOpen(false)} />
     </View>
   );
 }
@@ -150,7 +158,4 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 12, padding: 12 },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   rules: { borderRadius: 12, padding: 12 },
-  tradeButton: { flex: 1, borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
-  tradeText: { color: '#FFFFFF' },
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
 });

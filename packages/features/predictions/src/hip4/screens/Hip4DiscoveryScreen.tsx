@@ -1,14 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { EmptyState, Typography, useTheme } from '@mivrawallet/ui';
+import { EmptyState, Sheet, Typography, useTheme } from '@mivrawallet/ui';
 
-import { hip4TestIDs as ids } from '../../testIDs';
+import { hip4FundingTestIDs, hip4TestIDs as ids, hip4TicketTestIDs } from '../../testIDs';
 import { useT } from '../../useT';
 import { pickFeatured } from '../book';
-import type { Hip4Side } from '../constants';
+import { USDC_CONFIG, type Hip4Side } from '../constants';
+import { floorWithdrawAmount } from '../amounts';
+import { useHip4Balance } from '../placeOrder';
+import { useHip4DepositProgress } from '../useHip4Relay';
 import { Hip4MarketCard, Hip4QuestionCard, Hip4TestnetBanner } from './components';
+import { Hip4TradeTicket } from './Hip4TradeTicket';
 import { type Hip4DiscoveryItem, useHip4Markets } from './useHip4Markets';
 
 type Navigate = { navigate(route: string, params?: object): void };
@@ -20,11 +24,18 @@ export function Hip4DiscoveryScreen() {
   const t = useT();
   const { records, isLoading, isError, refetch } = useHip4Markets();
   const open = useCallback((outcomeId: number) => navigation.navigate('predictions-hip4-detail', { identifier: `outcome-${String(outcomeId)}` }), [navigation]);
-  const trade = useCallback(
+  const openOrderEntry = useCallback(
     (outcomeId: number, side: Hip4Side) =>
       navigation.navigate('predictions-hip4-trade', { identifier: `outcome-${String(outcomeId)}`, initialOutcomeId: outcomeId, initialSide: side, initialAction: 'buy', initialOrderType: 'Market' }),
     [navigation],
   );
+  // A card's side button trades in the compact ticket without leaving the list.
+  const [ticket, setTicket] = useState<{ readonly outcomeId: number; readonly side: Hip4Side } | null>(null);
+  const trade = useCallback((outcomeId: number, side: Hip4Side) => setTicket({ outcomeId, side }), []);
+  const { balance } = useHip4Balance();
+  const cash = balance === null ? null : floorWithdrawAmount(balance, 2);
+  // A deposit under way shows on the cash row until it lands or fails.
+  const deposit = useHip4DepositProgress();
   const featured = records === null ? null : pickFeatured(records.singles, records.questions);
   const renderItem = useCallback(
     ({ item, index }: { item: Hip4DiscoveryItem; index: number }) =>
@@ -75,7 +86,37 @@ export function Hip4DiscoveryScreen() {
   return (
     <View testID={ids.discovery} style={[styles.screen, { backgroundColor: palette.background.primary }]}>
       <Hip4TestnetBanner />
+      <Pressable
+        testID={hip4FundingTestIDs.open}
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('predictions-hip4-deposit')}
+        style={({ pressed }) => [styles.cash, { backgroundColor: palette.background.secondary, opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Typography variant="Body14" style={[styles.grow, { color: palette.text.secondary }]}>
+          {`${t('predictions.hip4.funding.cash')}: ${cash === null ? '—' : `$${cash.includes('.') ? cash : `${cash}.00`} ${USDC_CONFIG.symbol}`}`}
+        </Typography>
+        <Typography testID={hip4FundingTestIDs.open_status} variant="Body14" weight="SemiBold" style={{ color: deposit.status === 'error' ? palette.status.error.main : palette.text.primary }}>
+          {deposit.status === 'in_progress'
+            ? t('predictions.hip4.funding.depositing')
+            : deposit.status === 'error'
+              ? t('predictions.hip4.funding.deposit-failed')
+              : t('predictions.hip4.funding.add-cash')}
+        </Typography>
+      </Pressable>
       {body}
+      <Sheet visible={ticket !== null} onClose={() => setTicket(null)} title={t('predictions.hip4.ticket.title')} size="auto" testID={hip4TicketTestIDs.sheet}>
+        {ticket === null ? null : (
+          <Hip4TradeTicket
+            key={`${String(ticket.outcomeId)}-${ticket.side}`}
+            outcomeId={ticket.outcomeId}
+            initialSide={ticket.side}
+            onOpenFull={() => {
+              setTicket(null);
+              openOrderEntry(ticket.outcomeId, ticket.side);
+            }}
+          />
+        )}
+      </Sheet>
     </View>
   );
 }
@@ -85,4 +126,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, gap: 12 },
   featured: { gap: 12, marginBottom: 4 },
+  cash: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  grow: { flex: 1 },
 });

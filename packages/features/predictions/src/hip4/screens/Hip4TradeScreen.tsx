@@ -3,25 +3,39 @@ import Decimal from 'decimal.js';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { triggerSelection } from '@mivrawallet/core-app';
 import { Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { hip4TestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
 import { useHip4OrderBookStream } from '../book';
 import { HIP4_NO_COLOR, HIP4_YES_COLOR, type Hip4Side, USDC_CONFIG, hip4Coin, sideViewLabel } from '../constants';
-import { applyKey, buyPriceImpact, quickAmountText, roundSigFigs, validateOrder } from '../orderRules';
+import { applyKey, buyPriceImpact, convertSellAmount, quickAmountText, roundSigFigs, validateOrder } from '../orderRules';
 import { HIP4_PRICE_FIGURES, marketOrderPrice, useHip4Balance, useHip4PlaceOrder } from '../placeOrder';
+import { estimateHip4OrderFee, useHip4PerpsConfig } from '../perpsConfig';
 import { useHip4Positions } from '../positions';
+import { showHip4ProgressToast, updateHip4ToastError, updateHip4ToastSuccess } from '../progressToasts';
 import { displayMarketTitle } from '../titles';
 import { outcomeIdOf, useHip4Markets } from './useHip4Markets';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '⌫'] as const;
 const QUICK = [0.25, 0.5, 1] as const;
 
-function SideOption({ label, active, onPress, testID }: { readonly label: string; readonly active: boolean; readonly onPress: () => void; readonly testID: string }) {
+/** A pill of the order switches; a press on an inactive pill gives a selection haptic first. */
+export function SideOption({ label, active, onPress, disabled = false, testID }: { readonly label: string; readonly active: boolean; readonly onPress: () => void; readonly disabled?: boolean; readonly testID?: string }) {
   const { palette } = useTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={({ pressed }) => [styles.option, { backgroundColor: active ? palette.background.tertiary : 'transparent', opacity: pressed ? 0.85 : 1 }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
+      onPress={() => {
+        if (!active) triggerSelection();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.option, { backgroundColor: active ? palette.background.tertiary : 'transparent', opacity: pressed && !disabled ? 0.85 : 1 }]}
+    >
       <Typography variant="Body14" weight="SemiBold" style={{ color: active ? palette.text.primary : palette.text.secondary }}>
         {label}
       </Typography>
@@ -53,46 +67,88 @@ export function Hip4TradeScreen() {
   const [amount, setAmount] = useState('');
   const [limitPrice, setLimitPrice] = useState('');
   const [field, setField] = useState<'amount' | 'limitPrice'>('amount');
+  const [sellIn, setSellIn] = useState<'shares' | 'usd'>('shares');
+  const [sellAll, setSellAll] = useState(false);
   const [result, setResult] = useState<{ readonly ok: boolean; readonly text: string } | null>(null);
   const coin = outcomeId === null ? null : hip4Coin(outcomeId, side);
   const { book } = useHip4OrderBookStream(coin);
   const { balance } = useHip4Balance();
   const { positions } = useHip4Positions();
   const place = useHip4PlaceOrder();
+  const fees = useHip4PerpsConfig();
   const held = positions.find((position) => position.outcomeId === outcomeId && position.side === side)?.size ?? 0;
 
   const bestOpposite = action === 'buy' ? book?.asks[0]?.price : book?.bids[0]?.price;
   const price = orderType === 'Limit' ? Number(limitPrice) : bestOpposite === undefined ? null : marketOrderPrice(action, bestOpposite);
   const typed = readDecimal(amount);
   // A buy is typed in cash and bought at the order's price; a sell is typed in shares.
+  // A sell is typed in shares, or in USD converted at the order's price on decimal texts; "all" sells exactly what is held.
+  const sellShares = sellAll ? held : sellIn === 'shares' ? (typed?.toNumber() ?? 0) : price === null ? 0 : Number(convertSellAmount(amount, price, 'shares') || 0);
   const size =
     typed === null || typed.lte(0) || price === null || !Number.isFinite(price) || price <= 0
       ? 0
       : action === 'buy'
         ? roundSigFigs(typed.div(price).toDecimalPlaces(2, Decimal.ROUND_FLOOR).toNumber(), HIP4_PRICE_FIGURES)
-        : roundSigFigs(typed.toNumber(), HIP4_PRICE_FIGURES);
+        : roundSigFigs(sellShares, HIP4_PRICE_FIGURES);
   const cash = balance === null ? 0 : Number(balance);
   const check = size > 0 && price !== null ? validateOrder({ size, price, cashBalance: cash, action, sharesHeld: held }) : null;
   const impact = buyPriceImpact({ asks: book?.asks, size, action, orderType });
+  const fee = price === null ? 0 : estimateHip4OrderFee(size * price, fees);
   const sideLabel = market === undefined ? '' : sideViewLabel(side === 'YES' ? market.yes.name : market.no.name, side);
 
   const press = (key: string) => {
     setResult(null);
     if (field === 'limitPrice') setLimitPrice((text) => applyKey(text, key, 'limitPrice'));
-    else setAmount((text) => applyKey(text, key, 'amount'));
+    else {
+      setSellAll(false);
+      setAmount((text) => applyKey(text, key, 'amount'));
+    }
   };
   const quick = (fraction: number) => {
     setResult(null);
     setField('amount');
-    const next = quickAmountText(action === 'buy' ? (balance ?? '0') : String(held), fraction);
-    if (next !== null) setAmount(next);
+    const heldValue = price === null ? '0' : new Decimal(held).times(price).toFixed();
+    const next = quickAmountText(action === 'buy' ? (balance ?? '0') : sellIn === 'shares' ? String(held) : heldValue, fraction);
+    if (next === null) return;
+    setAmount(next);
+    setSellAll(fraction === 1 && action === 'sell');
+  };
+  const switchAction = (next: 'buy' | 'sell') => {
+    if (next === action) return;
+    setAction(next);
+    setAmount('');
+    setSellAll(false);
+    setSellIn('shares');
+    setResult(null);
+  };
+  const toggleSellDenomination = () => {
+    triggerSelection();
+    const towards = sellIn === 'usd' ? 'shares' : 'usd';
+    setSellIn(towards);
+    setSellAll(false);
+    setAmount(price === null ? '' : convertSellAmount(amount, price, towards));
   };
   const submit = () => {
     if (outcomeId === null || price === null || check?.valid !== true) return;
     setResult({ ok: true, text: t('predictions.hip4.placing') });
+    const progress = showHip4ProgressToast(t('predictions.hip4.placing'));
     place.mutate(
       { outcomeId, side, action, orderType, size, price: orderType === 'Market' ? (bestOpposite ?? 0) : price, cashBalance: cash, sharesHeld: held },
-      { onSuccess: (placed) => setResult(placed.ok ? { ok: true, text: t('predictions.hip4.placed') } : { ok: false, text: placed.error.description === undefined ? placed.error.title : `${placed.error.title}: ${placed.error.description}` }) },
+      {
+        onSuccess: (placed) => {
+          if (placed.ok) {
+            updateHip4ToastSuccess(progress, t('predictions.hip4.placed'));
+            setResult({ ok: true, text: t('predictions.hip4.placed') });
+            return;
+          }
+          updateHip4ToastError(progress, placed.error.title);
+          setResult({ ok: false, text: placed.error.description === undefined ? placed.error.title : `${placed.error.title}: ${placed.error.description}` });
+        },
+        onError: () => {
+          updateHip4ToastError(progress, 'Order rejected');
+          setResult({ ok: false, text: 'Order rejected' });
+        },
+      },
     );
   };
 
@@ -104,8 +160,8 @@ export function Hip4TradeScreen() {
           {market === undefined ? '' : displayMarketTitle(market, records?.questionByOutcome.get(market.outcomeId))}
         </Typography>
         <View style={styles.row}>
-          <SideOption label={t('predictions.hip4.buy')} active={action === 'buy'} onPress={() => setAction('buy')} testID={ids.order_option('buy')} />
-          <SideOption label={t('predictions.hip4.sell')} active={action === 'sell'} onPress={() => setAction('sell')} testID={ids.order_option('sell')} />
+          <SideOption label={t('predictions.hip4.buy')} active={action === 'buy'} onPress={() => switchAction('buy')} testID={ids.order_option('buy')} />
+          <SideOption label={t('predictions.hip4.sell')} active={action === 'sell'} onPress={() => switchAction('sell')} testID={ids.order_option('sell')} />
           <View style={styles.grow} />
           <SideOption label={t('predictions.hip4.market')} active={orderType === 'Market'} onPress={() => setOrderType('Market')} testID={ids.order_option('market')} />
           <SideOption label={t('predictions.hip4.limit')} active={orderType === 'Limit'} onPress={() => setOrderType('Limit')} testID={ids.order_option('limit')} />
@@ -117,7 +173,7 @@ export function Hip4TradeScreen() {
         </View>
         <Pressable accessibilityRole="button" onPress={() => setField('amount')} style={styles.amount}>
           <Typography testID={ids.order_amount} variant="Header32" weight="Bold" style={{ color: field === 'amount' ? palette.text.primary : palette.text.secondary }}>
-            {action === 'buy' ? `$${amount === '' ? '0' : amount}` : t('predictions.hip4.share-count', { count: amount === '' ? 0 : Number(amount) })}
+            {action === 'buy' || sellIn === 'usd' ? `$${amount === '' ? '0' : amount}` : t('predictions.hip4.share-count', { count: amount === '' ? 0 : Number(amount) })}
           </Typography>
           <Typography variant="Body14" style={{ color: palette.text.secondary }}>
             {action === 'buy'
@@ -125,6 +181,19 @@ export function Hip4TradeScreen() {
               : `${t('predictions.hip4.held')}: ${t('predictions.hip4.share-count', { count: held })}`}
           </Typography>
         </Pressable>
+        {action === 'sell' ? (
+          <Pressable testID={ids.order_receive} accessibilityRole="button" accessibilityLabel={t('predictions.trade.switch-usd-shares')} onPress={toggleSellDenomination} style={[styles.receive, { backgroundColor: palette.background.secondary }]}>
+            <Typography variant="Body14" style={[styles.grow, { color: palette.text.secondary }]}>
+              {t('asset-details.actions.receive')}
+            </Typography>
+            <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
+              {sellIn === 'usd'
+                ? t('predictions.hip4.share-count', { count: size })
+                : `$${price === null || size <= 0 ? '0.00' : new Decimal(size).times(price).toFixed(2)}`}
+            </Typography>
+            <Icon name="SwitchVertical" size={16} color={palette.text.secondary} />
+          </Pressable>
+        ) : null}
         {orderType === 'Limit' ? (
           <Pressable testID={ids.order_limit} accessibilityRole="button" onPress={() => setField('limitPrice')} style={[styles.limit, { borderColor: field === 'limitPrice' ? sideColor : palette.input.border }]}>
             <Typography variant="Body14" style={{ color: palette.text.secondary }}>
@@ -151,6 +220,11 @@ export function Hip4TradeScreen() {
           <Typography variant="Body14" style={{ color: palette.text.secondary }}>
             {`${t('predictions.hip4.price')}: ${price === null || !Number.isFinite(price) || price <= 0 ? '—' : String(roundSigFigs(price, HIP4_PRICE_FIGURES))}`}
           </Typography>
+          {size > 0 && fee > 0 ? (
+            <Typography testID={ids.order_fee} variant="Body14" style={{ color: palette.text.secondary }}>
+              {`${t('predictions.hip4.fee')}: $${new Decimal(fee).toDecimalPlaces(4, Decimal.ROUND_UP).toFixed()} ${USDC_CONFIG.symbol}`}
+            </Typography>
+          ) : null}
           {impact === null ? null : (
             <Typography variant="Body14" style={{ color: palette.text.secondary }}>
               {`${t('predictions.hip4.impact')}: ${(impact * 100).toFixed(2)}%`}
@@ -204,6 +278,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   option: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   amount: { alignItems: 'center', gap: 4, paddingVertical: 8 },
+  receive: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   limit: { borderWidth: 1, borderRadius: 12, padding: 12, flexDirection: 'row', justifyContent: 'space-between' },
   quick: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
   summary: { gap: 4 },

@@ -1,19 +1,10 @@
 import { BadResponseError, BaseError, HttpError, type Transport } from '@mivrawallet/bridges';
 import type { z } from 'zod';
 
-import { swapSlot } from '../../swapRuntimeState';
+import { getRelayBaseUrl } from './relayBase';
 import { RelayQuoteSchema, RelayStatusSchema, type RelayQuote, type RelayQuoteRequest, type RelayStatus } from './relaySchemas';
 
-const relayBase = swapSlot((): { url: string | null } => ({ url: null }));
-
-/** Where the Relay service is, set at start-up (or by a test); none means bridges are off. */
-export function setRelayBaseUrl(url: string | null): void {
-  relayBase().url = url === null ? null : url.replace(/\/+$/, '');
-}
-
-export function getRelayBaseUrl(): string | null {
-  return relayBase.peek()?.url ?? null;
-}
+export { getRelayBaseUrl, setRelayBaseUrl } from './relayBase';
 
 export class RelayNotConfiguredError extends BaseError<'relay_not_configured'> {
   override name = 'RelayNotConfiguredError';

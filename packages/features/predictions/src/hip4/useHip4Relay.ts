@@ -1,0 +1,372 @@
+import { useQueryClient } from '@tanstack/react-query';
+import axios from 'axios';
+import Decimal from 'decimal.js';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { z } from 'zod';
+
+import { BaseError, readField, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { featureFlag } from '@mivrawallet/core-app';
+import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC_DECIMALS, type RelayHttpClient, type RelayWithdrawContext, checkRelayWithdrawQuote, createRelayWithdrawExecutors } from '@mivrawallet/hyperliquid/venues';
+import { type RelayClient, type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, createRelayClient, executeDeposit, executeWithdraw } from '@mivrawallet/swap/relay';
+
+import { hip4Keys } from '../queries/keys';
+import { HIP4_FLAG } from '../state/entry';
+import { useT } from '../useT';
+import { getHip4FundClient } from './clients';
+import { USDC_CONFIG } from './constants';
+import { useHip4EvmAddress } from './evmAddress';
+import { stepLabel } from './fundingMath';
+import {
+  type Hip4DepositProgress,
+  type Hip4WalletOption,
+  type Hip4WithdrawDestination,
+  type RelayWatchOutcome,
+  boundedDepositAmount,
+  captureDepositError,
+  captureWithdrawError,
+  estimateNativeGasFromQuote,
+  extractBalance,
+  fetchAllWalletTokens,
+  getCashDepositQuote,
+  getCashWithdrawQuote,
+  getRelayStatus,
+  hip4DepositProgressStore,
+  humanizeDepositError,
+  networkFeeRaw,
+  quoteValueRaw,
+  resetWalletTokens,
+  isHlExchangeStep,
+  toAmountDecimals,
+  watchRelayRequest,
+} from './relayFunding';
+import { interpretHlError } from './rejections';
+
+let relayClient: RelayClient | null = null;
+let relayHttp: RelayHttpClient | null = null;
+
+/** The bridge client over the page's fetch; the base address start-up set is read at each call. */
+export function getHip4RelayClient(): RelayClient {
+  relayClient ??= createRelayClient((url, init) => fetch(url, init));
+  return relayClient;
+}
+
+/** A plain HTTP client of its own for the bridge's signature posts: never the gateway's signed one. */
+function getRelayHttp(): RelayHttpClient {
+  relayHttp ??= axios.create();
+  return relayHttp;
+}
+
+export class Hip4FundingError extends BaseError<'E_HIP4_FUNDING_REFUSED' | 'E_HIP4_FUNDING_CANCELLED'> {
+  override readonly name = 'Hip4FundingError';
+}
+
+export type Hip4QuoteSummary = {
+  readonly outputAmount: string | null;
+  readonly outputAmountUsd: string | null;
+  readonly feesUsd: string | null;
+  readonly feesQuote: string;
+  readonly timeEstimate: number | null;
+  readonly priceImpact: string | null;
+  readonly stepCount: number;
+  readonly networkFeeNative: number;
+};
+
+const text = z.string().nullish();
+const summarySchema = z.looseObject({
+  details: z
+    .looseObject({
+      currencyOut: z.looseObject({ amountFormatted: text, amountUsd: text }).nullish(),
+      timeEstimate: z.number().nullish(),
+      totalImpact: z.looseObject({ percent: text }).nullish(),
+    })
+    .nullish(),
+  fees: z.looseObject({ gas: z.looseObject({ amountUsd: text }).nullish(), relayer: z.looseObject({ amountUsd: text }).nullish() }).nullish(),
+});
+
+const decimalOr0 = (value: string | null | undefined): Decimal => {
+  try {
+    const parsed = new Decimal(value ?? 0);
+    return parsed.isFinite() ? parsed : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+};
+
+/** What the screen shows of a quote: what arrives, what it costs, how long it takes. */
+export function summarizeQuote(quote: RelayQuote): Hip4QuoteSummary {
+  const parsed = summarySchema.safeParse(quote);
+  const data = parsed.success ? parsed.data : {};
+  const gasUsd = data.fees?.gas?.amountUsd ?? null;
+  const relayerUsd = data.fees?.relayer?.amountUsd ?? null;
+  return {
+    outputAmount: data.details?.currencyOut?.amountFormatted ?? null,
+    outputAmountUsd: data.details?.currencyOut?.amountUsd ?? null,
+    feesUsd: relayerUsd,
+    feesQuote: decimalOr0(gasUsd).plus(decimalOr0(relayerUsd)).toFixed(2),
+    timeEstimate: data.details?.timeEstimate ?? null,
+    priceImpact: data.details?.totalImpact?.percent ?? null,
+    stepCount: quote.steps.length,
+    networkFeeNative: estimateNativeGasFromQuote(quote),
+  };
+}
+
+function lastRequestId(quote: RelayQuote): string | null {
+  const id = quote.steps[quote.steps.length - 1]?.requestId;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The label of each item the walk will run, in its order (items already complete are skipped by it too). */
+function itemLabels(quote: RelayQuote, format: Parameters<typeof stepLabel>[0], flow: 'deposit' | 'withdraw'): string[] {
+  return quote.steps.flatMap((step, index) => step.items.filter((item) => item.status !== 'complete').map(() => stepLabel(format, step.id, index, quote.steps.length, flow)));
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+
+export type Hip4RunStep = 'idle' | 'quoting' | 'executing' | 'bridging' | 'done' | 'error';
+
+/** Follows a transfer while its step is "bridging"; leaving the step or the screen stops the polls. */
+function useBridgingWatch(client: RelayClient, step: Hip4RunStep, requestId: string | null, onOutcome: (outcome: RelayWatchOutcome | { readonly kind: 'missing' }) => void): void {
+  const latest = useRef(onOutcome);
+  latest.current = onOutcome;
+  useEffect(() => {
+    if (step !== 'bridging') return undefined;
+    if (requestId === null) {
+      latest.current({ kind: 'missing' });
+      return undefined;
+    }
+    return watchRelayRequest({ poll: () => getRelayStatus(client, requestId), onOutcome: (outcome) => latest.current(outcome) });
+  }, [client, step, requestId]);
+}
+
+type RunState = { readonly step: Hip4RunStep; readonly error: string | null; readonly txHash: string | null; readonly progressLabel: string | null; readonly requestId: string | null };
+const IDLE_RUN: RunState = { step: 'idle', error: null, txHash: null, progressLabel: null, requestId: null };
+
+/** The deposit of a wallet token into the venue cash: its quote (latest request wins), the walk of its transactions and the bridge watch. */
+export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
+  const t = useT();
+  const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
+  const queryClient = useQueryClient();
+  const counter = useRef(0);
+  const held = useRef<{ readonly quote: RelayQuote; readonly requestNumber: number; readonly requestId: string | null; readonly option: Hip4WalletOption; readonly amount: string } | null>(null);
+  const nativeSymbol = useRef('gas');
+  const [quoteState, setQuoteState] = useState<{ readonly summary: Hip4QuoteSummary | null; readonly isQuoting: boolean; readonly error: string | null }>({ summary: null, isQuoting: false, error: null });
+  const [run, setRun] = useState<RunState>(IDLE_RUN);
+
+  const fetchQuote = useCallback(
+    async (option: Hip4WalletOption, amountText: string): Promise<void> => {
+      if (address === null) return;
+      nativeSymbol.current = option.chain.nativeSymbol;
+      counter.current += 1;
+      const requestNumber = counter.current;
+      held.current = null;
+      setQuoteState({ summary: null, isQuoting: true, error: null });
+      const amount = boundedDepositAmount(option, amountText);
+      try {
+        const quote = await getCashDepositQuote(client, { userAddress: address, originChainId: option.chain.chainId, originCurrency: option.tokenAddress, amount });
+        if (requestNumber !== counter.current) return;
+        if (quote.steps.length === 0) throw new Error('No execution steps returned from Relay');
+        held.current = { quote, requestNumber, requestId: lastRequestId(quote), option, amount };
+        setQuoteState({ summary: summarizeQuote(quote), isQuoting: false, error: null });
+      } catch (error) {
+        if (requestNumber !== counter.current) return;
+        captureDepositError(error, 'quote');
+        setQuoteState({ summary: null, isQuoting: false, error: messageOf(error) || 'Failed to get quote' });
+      }
+    },
+    [address, client],
+  );
+
+  const clearQuote = useCallback(() => {
+    counter.current += 1;
+    held.current = null;
+    setQuoteState({ summary: null, isQuoting: false, error: null });
+    setRun(IDLE_RUN);
+  }, []);
+
+  /** Runs the held quote; `cashBefore` is the venue cash now, so other screens can tell the deposit's arrival. */
+  const deposit = useCallback(
+    async (cashBefore: number): Promise<void> => {
+      const current = held.current;
+      if (current === null || address === null) return;
+      const symbol = nativeSymbol.current;
+      const expected = Number(summarizeQuote(current.quote).outputAmount ?? Number.NaN);
+      setRun({ ...IDLE_RUN, step: 'executing', requestId: current.requestId });
+      hip4DepositProgressStore.start(cashBefore, Number.isFinite(expected) ? expected : null);
+      try {
+        // The fee is checked against the chain's own coin before anything is signed.
+        const tokens = await fetchAllWalletTokens();
+        const native = tokens.find((asset) => asset.assetID === `c${String(current.option.chain.coinType)}`);
+        const nativeHeld = native === undefined ? 0n : BigInt(extractBalance(native).smallest);
+        if (nativeHeld < networkFeeRaw(current.quote) + quoteValueRaw(current.quote)) throw new Error('insufficient funds for gas * price + value');
+        const labels = itemLabels(current.quote, t, 'deposit');
+        let index = 0;
+        const isNative = current.option.walletAssetId === `c${String(current.option.chain.coinType)}`;
+        const result = await executeDeposit(
+          { quote: current.quote, originChainId: current.option.chain.chainId, maxValue: isNative ? BigInt(current.amount) : 0n, sender: address },
+          {
+            signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope),
+            signAndSendSolana: () => Promise.reject(new Hip4FundingError('E_HIP4_FUNDING_REFUSED', 'Deposits from Solana are not offered here')),
+          },
+          () => {
+            const label = labels[index] ?? null;
+            index += 1;
+            setRun((now) => ({ ...now, progressLabel: label }));
+          },
+        );
+        setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, txHash: result.txHash, requestId: result.requestId }));
+      } catch (error) {
+        captureDepositError(error, 'execute');
+        const shown = humanizeDepositError(error, symbol);
+        hip4DepositProgressStore.fail(shown);
+        setRun((now) => ({ ...now, step: 'error', progressLabel: null, error: shown }));
+      }
+    },
+    [address, t],
+  );
+
+  useBridgingWatch(client, run.step, run.requestId, (outcome) => {
+    if (outcome.kind === 'done') {
+      hip4DepositProgressStore.complete();
+      // The wallet's balances changed: the next source list reads them again.
+      resetWalletTokens();
+      setRun((now) => ({ ...now, step: 'done' }));
+      if (address !== null) void queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) });
+      return;
+    }
+    const shown = outcome.kind === 'missing' ? 'Missing request ID for tracking' : outcome.kind === 'failed' ? 'Deposit failed. Funds will be refunded.' : 'Deposit timed out. Please check your balance.';
+    if (outcome.kind !== 'missing') captureDepositError(new Error(shown), 'bridge');
+    hip4DepositProgressStore.fail(shown);
+    setRun((now) => ({ ...now, step: 'error', error: shown }));
+  });
+
+  return { address, fetchQuote, clearQuote, deposit, summary: quoteState.summary, isQuoting: quoteState.isQuoting, quoteError: quoteState.error, ...run, hasQuote: quoteState.summary !== null };
+}
+
+/** The venue actions a withdrawal may sign: transfers of the cash token, nothing else. */
+function assertCashAction(item: RelayStepItem): void {
+  const action = readField(item.data, 'action');
+  const type = readField(action, 'type');
+  if (type === 'usdSend') return;
+  const token = readField(action, 'token');
+  if (type === 'sendAsset' && typeof token === 'string' && token.split(':')[0] === USDC_CONFIG.symbol) return;
+  throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', 'The bridge asked to move something other than your cash');
+}
+
+/** The withdrawal of venue cash to a token of another chain: its quote, the walk of its steps and the bridge watch. */
+export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
+  const t = useT();
+  const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
+  const queryClient = useQueryClient();
+  const counter = useRef(0);
+  const cancelled = useRef(false);
+  const held = useRef<{ readonly quote: RelayQuote; readonly requestId: string | null; readonly amountText: string } | null>(null);
+  const [summary, setSummary] = useState<Hip4QuoteSummary | null>(null);
+  const [run, setRun] = useState<RunState>(IDLE_RUN);
+
+  const fetchQuote = useCallback(
+    async (destination: Hip4WithdrawDestination, amountText: string): Promise<void> => {
+      if (address === null) return;
+      counter.current += 1;
+      const requestNumber = counter.current;
+      held.current = null;
+      setSummary(null);
+      setRun({ ...IDLE_RUN, step: 'quoting' });
+      try {
+        const amount = toAmountDecimals(amountText, RELAY_HYPERLIQUID_USDC_DECIMALS);
+        const quote = await getCashWithdrawQuote(client, { userAddress: address, destination, amount });
+        if (requestNumber !== counter.current) return;
+        if (quote.steps.length === 0) throw new Error('No execution steps returned from Relay');
+        held.current = { quote, requestId: lastRequestId(quote), amountText };
+        setSummary(summarizeQuote(quote));
+        setRun(IDLE_RUN);
+      } catch (error) {
+        if (requestNumber !== counter.current) return;
+        captureWithdrawError(error, 'quote');
+        setRun({ ...IDLE_RUN, step: 'error', error: messageOf(error) || 'Failed to get quote' });
+      }
+    },
+    [address, client],
+  );
+
+  const clearQuote = useCallback(() => {
+    counter.current += 1;
+    held.current = null;
+    setSummary(null);
+    setRun(IDLE_RUN);
+  }, []);
+
+  const cancel = useCallback(() => {
+    cancelled.current = true;
+  }, []);
+
+  const withdraw = useCallback(async (): Promise<void> => {
+    const current = held.current;
+    if (current === null || current.quote.steps.length === 0 || address === null) {
+      setRun({ ...IDLE_RUN, step: 'error', error: 'No quote available. Fetch a quote first.' });
+      return;
+    }
+    cancelled.current = false;
+    setRun({ ...IDLE_RUN, step: 'executing', requestId: current.requestId });
+    const labels = itemLabels(current.quote, t, 'withdraw');
+    let index = 0;
+    try {
+      // Every venue action is read before the first signature (the walk signs the bridge's message
+      // first): one for another token, or moving more than confirmed, refuses the whole quote.
+      for (const step of current.quote.steps) for (const item of step.items) if (item.status !== 'complete' && step.kind !== 'signature' && isHlExchangeStep(item)) assertCashAction(item);
+      checkRelayWithdrawQuote(current.quote, current.amountText);
+      // The venue action is signed only for the cash token and at most the confirmed amount.
+      const base = createRelayWithdrawExecutors(getHip4FundClient(address), current.amountText);
+      const executors: RelayWithdrawExecutors<RelayWithdrawContext> = {
+        signatureStep: (item, context) => base.signatureStep(item, context),
+        hyperliquidAction: async (item) => {
+          assertCashAction(item);
+          await base.hyperliquidAction(item);
+        },
+      };
+      const result = await executeWithdraw(
+        { http: getRelayHttp() },
+        // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
+        { quote: current.quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: address },
+        {
+          signAndSendEvm: async (envelope) => {
+            const sent = await signAndSendEvmTransaction(envelope);
+            setRun((now) => ({ ...now, txHash: sent.txHash }));
+            return sent;
+          },
+        },
+        executors,
+        () => {
+          // Stops before the next item; nothing more changes on screen.
+          if (cancelled.current) throw new Hip4FundingError('E_HIP4_FUNDING_CANCELLED', 'cancelled');
+          const label = labels[index] ?? null;
+          index += 1;
+          setRun((now) => ({ ...now, progressLabel: label }));
+        },
+      );
+      if (cancelled.current) return;
+      setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, requestId: result.requestId ?? current.requestId }));
+    } catch (error) {
+      if (cancelled.current) return;
+      captureWithdrawError(error, 'execute');
+      const message = messageOf(error);
+      setRun((now) => ({ ...now, step: 'error', progressLabel: null, error: message === '' ? 'Withdrawal failed' : interpretHlError(message, message).title }));
+    }
+  }, [address, t]);
+
+  useBridgingWatch(client, run.step, run.requestId, (outcome) => {
+    if (outcome.kind === 'done') {
+      setRun((now) => ({ ...now, step: 'done' }));
+      if (address !== null) void queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) });
+      return;
+    }
+    const shown = outcome.kind === 'missing' ? 'Missing request ID for tracking' : outcome.kind === 'failed' ? 'Withdrawal failed. Funds will be refunded.' : 'Withdrawal timed out. Please check your balance.';
+    setRun((now) => ({ ...now, step: 'error', error: shown }));
+  });
+
+  return { address, fetchQuote, clearQuote, withdraw, cancel, summary, ...run };
+}
+
+/** The process's deposit progress, followed as it changes. */
+export function useHip4DepositProgress(): Hip4DepositProgress {
+  return useSyncExternalStore(hip4DepositProgressStore.subscribe, hip4DepositProgressStore.getState);
+}
