@@ -2,12 +2,13 @@ import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-
 
 import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 
-import { MarketDetailScreen } from './screens/MarketDetailScreen';
+import { MarketDetailScreen } from './screens/detail/MarketDetailScreen';
 import { placeholderScreen } from './screens/PlaceholderScreen';
 import { PortfolioOverviewScreen } from './screens/PortfolioOverviewScreen';
 import { PredictionsNetworksListScreen } from './screens/PredictionsNetworksListScreen';
 import { PredictionsOnboarding } from './screens/PredictionsOnboarding';
 import { PredictionsScreen } from './screens/PredictionsScreen';
+import { PredictionTradeScreen } from './screens/trade/PredictionTradeScreen';
 import { PREDICTIONS_PAGE } from './pages';
 import { NetworkFilterProvider } from './state/networkFilter';
 import { usePredictFunWalletSync, useWalletChangeCleanup } from './state/entry';
@@ -54,7 +55,6 @@ export const PREDICTIONS_ROUTES = Object.freeze({
 });
 
 // Screens whose own pages are built later; each opens under the stack header with its title and a way back.
-const PredictionTradeScreen = placeholderScreen();
 const Hip4DepositScreen = placeholderScreen();
 const Stack = createNativeStackNavigator();
 

@@ -11,8 +11,8 @@ export const PREDICTIONS_QUOTE_PATH = '/v1/odd/quote';
 export type QuoteRequest = {
   readonly marketId: string;
   readonly outcomeId: string;
-  readonly side: 'buy' | 'sell';
-  /** Buy: dollars to spend; sell: shares to sell. A decimal text. */
+  readonly side: 'buy' | 'sell' | 'claim';
+  /** Buy: dollars to spend; sell and claim: shares. A decimal text. */
   readonly amount: string;
   readonly assetId: string;
   readonly walletAddress: string;

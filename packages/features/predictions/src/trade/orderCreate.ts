@@ -3,7 +3,6 @@ import {
   fireOrderCreate,
   normalizeOrderWalletAddress,
   useOrderCreatePort,
-  type CreateOrderLeg,
   type CreateOrderRequest,
   type OrderCreatePort,
 } from '@mivrawallet/transaction';
@@ -19,6 +18,8 @@ export type PredictionOrderCreateInput = {
 };
 
 const POSITIVE_DIGITS = /^\d+$/;
+type CreateOrderLeg = CreateOrderRequest['legs'][number];
+
 const isPositiveDigits = (amount: string) => POSITIVE_DIGITS.test(amount) && /[1-9]/.test(amount);
 
 /** The order-create request of a trade, or null when the trade gives no order to record. */
