@@ -245,6 +245,9 @@ export type DevHost = {
   readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   /** Page "predictions": what the World Cup campaign's viewer has backed and locked on the stub provider. */
   readonly worldCup: HostSimModule.WorldCupDemo;
+  /** Page "predictions": the gateway's predictions family (the requests it answered) and its trade script. */
+  readonly predictionsGateway: HostSimModule.RestRoutes;
+  readonly predictionsTrade: HostSimModule.PredictionsTradeScript;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -364,6 +367,8 @@ export async function startDevHost({
   let worldCupProvider: StubGateway | null = null;
   let publicApi: StubGateway | null = null;
   let worldCup: HostSimModule.WorldCupDemo | null = null;
+  let predictionsGateway: HostSimModule.RestRoutes | null = null;
+  let predictionsTrade: HostSimModule.PredictionsTradeScript | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
   let asterVenue: HostSimModule.AsterVenue | null = null;
   let relay: HostSimModule.RelayStub | null = null;
@@ -399,6 +404,9 @@ export async function startDevHost({
     hostSim.scriptPredictionsDemo(predictions);
     // Its sign-in answers a token only for a signature of the dev wallet's own Ethereum account.
     hostSim.scriptPredictionsAuth(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
+    // Its trades: quotes at the demo's prices, and an order accepted only when signed by the dev wallet.
+    predictionsGateway = predictions;
+    predictionsTrade = hostSim.scriptPredictionsTrade(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
     // The World Cup pages: the campaign provider (a stub server without credentials) takes the token the
     // sign-in above hands the dev wallet, and the public API serves the campaign's team list unsigned.
     worldCupProvider = await hostSim.startStubGateway();
@@ -1084,6 +1092,9 @@ export async function startDevHost({
     const stubPublicApi = publicApi;
     const startedWorldCup = worldCup;
     if (startedWorldCup === null) throw new Error('the World Cup stubs did not start');
+    const startedPredictionsGateway = predictionsGateway;
+    const startedPredictionsTrade = predictionsTrade;
+    if (startedPredictionsGateway === null || startedPredictionsTrade === null) throw new Error('the predictions stubs did not start');
     return {
       url,
       gateway: stubGateway,
@@ -1124,6 +1135,8 @@ export async function startDevHost({
       relay: stubRelay,
       hyperliquidVenue: stubHyperliquidVenue,
       worldCup: startedWorldCup,
+      predictionsGateway: startedPredictionsGateway,
+      predictionsTrade: startedPredictionsTrade,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

@@ -63,10 +63,13 @@ export const hostFeeEstimator: TxFeeEstimator = async (request, coinType) => {
   return { feeUsd: reply.fee.usd, feeNative: reply.fee.native, feeSymbol: reply.fee.symbol, canCoverGas: reply.fee.covered };
 };
 
-/** The wallet's balance of an asset as decimal text, read afresh from the wallet's data source. */
+/** The wallet's balance of an asset as decimal text, loaded afresh (no stored copy is young enough). */
 export async function resolveAssetBalance(assetId: string, decimals: number): Promise<string> {
-  const [account] = await getAssetDataSource().resolveAccountsPerAsset([assetId]);
-  const balance = account?.balance;
-  if (balance === undefined || !/^\d+$/.test(balance.amount)) return '0';
-  return new Decimal(balance.amount).div(new Decimal(10).pow(balance.decimals ?? decimals)).toFixed();
+  const source = getAssetDataSource();
+  const asset = await source.getAsset(assetId);
+  if (asset === null) return '0';
+  const fresh = await source.getBalanceWithExpiration(asset, 0);
+  const amount = fresh.account.balances?.find((balance) => balance.type === 'available')?.amount ?? null;
+  if (amount === null || !/^\d+$/.test(amount)) return '0';
+  return new Decimal(amount).div(new Decimal(10).pow(fresh.info.decimals ?? decimals)).toFixed();
 }

@@ -33,6 +33,7 @@ export type SharePorts = {
   readonly capture: () => Promise<string | null>;
   readonly shareImage: (pngBase64: string, message: string, fileName: string) => Promise<void>;
   readonly shareText: (message: string) => Promise<void>;
+  readonly logError?: (message: string, error: unknown) => void;
 };
 
 const isCancellation = (error: unknown) => {
@@ -50,7 +51,7 @@ export async function shareOrderResult(order: OrderResult, ports: SharePorts): P
     else await ports.shareImage(picture, message, SHARE_FILE_NAME);
   } catch (error) {
     if (isCancellation(error)) return;
-    logger.error('Failed to share prediction order result', error);
+    (ports.logError ?? ((text, cause) => logger.error(text, cause)))('Failed to share prediction order result', error);
   }
 }
 
