@@ -15,6 +15,14 @@ const STEP_TIMEOUT_MS = scaled(15_000);
 // The detail's read is tried four times (three retries, backing off) before its error shows.
 const DETAIL_FAILURE_TIMEOUT_MS = scaled(30_000);
 const MARKET = 'predictfun_fed-cut';
+// The failures this test scripts on purpose: the detail's four failed reads, the refused quote and the refused order.
+const SCRIPTED_FAILURES = {
+  allowConsole: [
+    /status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/markets\/predictfun_fed-cut\?network_id=20000714\)/,
+    /status of 422 \(Unprocessable Entity\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/quote\)/,
+    /status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/order\)/,
+  ],
+};
 const YES = 'predictfun_fed-cut-yes';
 
 /** Drags the slide control's knob past its far end, as a finger would. */
@@ -68,14 +76,15 @@ describe('prediction trading', () => {
         await card.getByRole('button', { name: 'Will the central bank cut rates in March?' }).click();
         const detailError = page.getByTestId('predictions-market-detail-error');
         await within(detailError.waitFor({ state: 'visible', timeout: DETAIL_FAILURE_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-detail-error-${theme}`);
         await page.getByTestId('predictions-market-detail-retry').click();
 
         // The detail: leading outcome, outcome rows, rules with the bare address linked, the position, two buy buttons.
         const leading = page.getByTestId('predictions-market-detail-leading');
         await within(leading.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await leading.innerText(), /65%[\s\S]*No/);
+        // The list hands over the leading outcome it showed, at its live price.
+        assert.match(await leading.innerText(), /6\d%[\s\S]*Leading · No/);
         const rules = page.getByTestId('predictions-market-detail-rules');
         assert.match(await rules.innerText(), /resolves to Yes/);
         assert.equal(await rules.getByRole('link').count(), 1);
@@ -83,7 +92,7 @@ describe('prediction trading', () => {
         assert.match(await page.getByTestId('predictions-market-detail-position-pos-1').innerText(), /\$35\.00/);
         const buyYes = page.getByTestId(`predictions-market-detail-buy-${YES}`);
         assert.match(await buyYes.innerText(), /Buy Yes 35%/);
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-detail-${theme}`);
 
         // A buy: the keypad writes dollars, the quote says what it may win, and a refused order lets the user slide again.
@@ -96,7 +105,7 @@ describe('prediction trading', () => {
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5');
         const pill = page.getByTestId('predictions-trade-pill');
         await within(pill.getByText('Market is paused for a moment').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-quote-error-${theme}`);
         await typeAmount(page, ['⌫', '1', '0']);
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$10');
@@ -106,17 +115,17 @@ describe('prediction trading', () => {
         await within(details.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await details.innerText(), /Network fee[\s\S]*Free/);
         assert.match(await details.innerText(), /To win[\s\S]*\$28\.57/);
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-details-${theme}`, { fullPage: false });
         await page.getByTestId('predictions-trade-backdrop').first().click({ position: { x: 10, y: 10 } });
         await within(details.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-buy-${theme}`);
         gateway.answerNext('order', { status: 500, body: { message: 'order book busy' } });
         await waitForSlideReady(page);
         await slideToEnd(page);
         await within(pill.getByText('Unable to confirm trade, please try again').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-execution-error-${theme}`);
         await waitForSlideReady(page);
         await slideToEnd(page);
@@ -131,7 +140,7 @@ describe('prediction trading', () => {
           const card = document.querySelector('[data-testid="predictions-order-success-card"]');
           return card !== null && Math.abs(card.getBoundingClientRect().top - 72 - (document.querySelector('[data-testid="predictions-order-success"]')?.getBoundingClientRect().top ?? 0)) < 4;
         }, undefined, { timeout: STEP_TIMEOUT_MS });
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-success-${theme}`);
         await page.getByTestId('predictions-order-success-share').click();
         const shares = await pollUntil(async () => [...(await hostCalls(page, 'shareImage')), ...(await hostCalls(page, 'shareText'))], (calls) => calls.length > 0, STEP_TIMEOUT_MS);
@@ -159,19 +168,19 @@ describe('prediction trading', () => {
         await page.getByTestId('predictions-trade-denomination').click();
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '100.00');
         await within(pill.getByText('PnL +16.67%').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-sell-${theme}`);
         await waitForSlideReady(page);
         await slideToEnd(page);
         await within(success.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('predictions-order-success-to-win').innerText(), '$35.00');
         assert.equal(session.host.predictionsTrade.acceptedOrders.length - ordersBefore, 2);
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-sold-${theme}`);
       } finally {
         await shot(page, `predictions-trade-final-${theme}`);
       }
-      assertClean(watch);
+      assertClean(watch, SCRIPTED_FAILURES);
     });
   }
 });

@@ -406,7 +406,7 @@ export async function startDevHost({
     hostSim.scriptPredictionsAuth(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
     // Its trades: quotes at the demo's prices, and an order accepted only when signed by the dev wallet.
     predictionsGateway = predictions;
-    predictionsTrade = hostSim.scriptPredictionsTrade(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
+    predictionsTrade = hostSim.scriptPredictionsTrade(predictions, () => hostSim.SIM_ADDRESSES.ethereum, Date.now, hostSim.demoWorldCupMarketDetail);
     // The World Cup pages: the campaign provider (a stub server without credentials) takes the token the
     // sign-in above hands the dev wallet, and the public API serves the campaign's team list unsigned.
     worldCupProvider = await hostSim.startStubGateway();

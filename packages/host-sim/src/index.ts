@@ -101,7 +101,7 @@ export {
 } from './servers/asterVenue';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, WORLD_CUP_TEAMS_ENDPOINTS, addWorldCupRoutes, addWorldCupTeamsRoutes } from './servers/worldCupRoutes';
-export { demoTeamMatches, demoWorldCupBracket, demoWorldCupStandings, scriptWorldCupDemo, type WorldCupDemo } from './servers/worldCupDemo';
+export { demoTeamMatches, demoWorldCupBracket, demoWorldCupMarketDetail, demoWorldCupStandings, scriptWorldCupDemo, type WorldCupDemo } from './servers/worldCupDemo';
 export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,

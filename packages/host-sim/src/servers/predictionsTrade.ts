@@ -54,7 +54,12 @@ function rawOf(value: number, decimals: number): string {
  * Trading on the predictions gateway: quotes priced at the demo markets' prices, an order accepted
  * only when its signature recovers to the wallet that it names, and the trade reports recorded.
  */
-export function scriptPredictionsTrade(routes: RestRoutes, walletAddress: () => string, now: () => number = Date.now): PredictionsTradeScript {
+export function scriptPredictionsTrade(
+  routes: RestRoutes,
+  walletAddress: () => string,
+  now: () => number = Date.now,
+  marketDetail: (marketId: string, now: number) => RestReply = demoMarketDetail,
+): PredictionsTradeScript {
   let path: SimQuotePath = 'order_tx';
   let authMeta = false;
   let approval = false;
@@ -69,7 +74,7 @@ export function scriptPredictionsTrade(routes: RestRoutes, walletAddress: () => 
     const side = textOf(body, 'side');
     const amount = Number(textOf(body, 'amount'));
     if (!(amount > 0)) return { status: 400, body: { message: 'amount must be above zero' } };
-    const detail = demoMarketDetail(marketId, now());
+    const detail = marketDetail(marketId, now());
     const market = isRecord(detail.body) && isRecord(detail.body.market) ? detail.body.market : undefined;
     const outcomes = market !== undefined && Array.isArray(market.outcomes) ? (market.outcomes as unknown[]) : [];
     const outcome = outcomes.find((entry): entry is Record<string, unknown> => isRecord(entry) && entry.id === outcomeId);

@@ -5,9 +5,9 @@ const MESSAGE = 'I predicted Yes on "Rates cut?" — to win $25.00!';
 
 describe('sharing the order', () => {
   it.each([
-    ['a picture', async () => 'iVBOR', 'image'],
-    ['no picture before the card is attached', async () => null, 'text'],
-    ['a failed capture', async () => Promise.reject(new Error('capture failed')), 'text'],
+    ['a picture', async (): Promise<string | null> => 'iVBOR', 'image'],
+    ['no picture before the card is attached', async (): Promise<string | null> => null, 'text'],
+    ['a failed capture', async (): Promise<string | null> => Promise.reject(new Error('capture failed')), 'text'],
   ] as const)('with %s', async (_name, capture, how) => {
     const shareImage = jest.fn(async () => undefined);
     const shareText = jest.fn(async () => undefined);
