@@ -40,7 +40,7 @@ async function slideToEnd(page: Page): Promise<void> {
 }
 
 async function typeAmount(page: Page, keys: readonly string[]): Promise<void> {
-  for (const key of keys) await page.getByTestId(`predictions-trade-key-${key}`).click();
+  for (const key of keys) await page.getByTestId(`predictions-trade-key-${key === '⌫' ? 'delete' : key === '.' ? 'point' : key}`).click();
 }
 
 /** Waits until the slider takes a slide: a quote is held and nothing blocks it. */

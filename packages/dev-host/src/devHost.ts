@@ -533,10 +533,13 @@ export async function startDevHost({
     });
     // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records);
     // the device `DEV_HOST_GEOFENCED_DEVICE_ID` stands in a region that refuses perps trading, to show the refusal notices.
+    // The predictions page's device keeps its own record (predictions allowed), which this answer replaces.
     orders.answer('deviceRecord', (request) =>
       request.params[0] === DEV_HOST_GEOFENCED_DEVICE_ID
         ? { body: { device_id: request.params[0], country: 'US', features: { perps: { view: true, trade: false } } } }
-        : { body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } },
+        : request.params[0] === DEV_HOST_PREDICTIONS_DEVICE_ID
+          ? { body: { device_id: request.params[0], country: 'FR', features: { odd: { access: true } } } }
+          : { body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } },
     );
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {

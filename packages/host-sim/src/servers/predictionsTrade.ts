@@ -128,6 +128,19 @@ export function scriptPredictionsTrade(
     return { body: { status: 'accepted' } };
   });
   routes.answer('trades', { body: { trades: [], cursor: null } });
+  // A day of hourly prices drifting up to each outcome's current price, for the detail's chart.
+  routes.answer('outcomePrices', (request) => {
+    const detail = marketDetail(request.params[0] ?? '', now());
+    const market = isRecord(detail.body) && isRecord(detail.body.market) ? detail.body.market : undefined;
+    const outcomes = market !== undefined && Array.isArray(market.outcomes) ? (market.outcomes as unknown[]) : [];
+    const outcome = outcomes.find((entry): entry is Record<string, unknown> => isRecord(entry) && entry.id === request.params[1]);
+    const price = outcome !== undefined && typeof outcome.price === 'number' ? outcome.price : 0;
+    if (!(price > 0)) return { body: { price_charts: [] } };
+    const hour = 3_600_000;
+    const start = now() - 24 * hour;
+    const prices = Array.from({ length: 25 }, (_, index) => ({ timestamp: start + index * hour, price: Math.max(0.01, Math.min(0.99, price - 0.04 + (index / 24) * 0.04 + (index % 3 === 0 ? 0.01 : 0))) }));
+    return { body: { price_charts: [{ price_change: 0.04, timeframe: '1d', prices }] } };
+  });
   return {
     setPath: (next) => {
       path = next;

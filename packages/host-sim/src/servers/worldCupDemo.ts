@@ -1,5 +1,5 @@
 import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
-import type { RestReply, RestRequest, RestRoutes } from './restRoutes';
+import type { RestReply, RestRoutes } from './restRoutes';
 
 // The dev host's World Cup: twelve groups of four, a bracket with undecided places, a team's markets,
 // the campaign's teams and, on the provider, the viewer's backed teams, questions with locks, the

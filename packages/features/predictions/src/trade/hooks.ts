@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '@mivrawallet/core-app';
 import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
@@ -35,6 +35,9 @@ export function useAssetBalance({ walletAddress, assetId, decimals, enabled, res
 /** The network fee of the quote's transactions; a newer quote or network orphans a running estimate. */
 export function usePredictionSellSheet(quote: PredictionMarketQuote | undefined, networkId: string | undefined, estimator: TxFeeEstimator = hostFeeEstimator) {
   const [state, setState] = useState<{ readonly estimate: PredictionGasEstimate | null; readonly isEstimating: boolean }>({ estimate: null, isEstimating: false });
+  // Only a new quote or network starts an estimate; the estimator is read at that moment.
+  const estimatorRef = useRef(estimator);
+  estimatorRef.current = estimator;
   useEffect(() => {
     if (quote === undefined || networkId === undefined || networkId === '') {
       setState({ estimate: null, isEstimating: false });
@@ -42,7 +45,7 @@ export function usePredictionSellSheet(quote: PredictionMarketQuote | undefined,
     }
     let current = true;
     setState((previous) => ({ estimate: previous.estimate, isEstimating: true }));
-    estimateQuoteGas(quote, networkId, estimator).then(
+    estimateQuoteGas(quote, networkId, estimatorRef.current).then(
       (estimate) => {
         if (current) setState({ estimate, isEstimating: false });
       },
@@ -55,6 +58,6 @@ export function usePredictionSellSheet(quote: PredictionMarketQuote | undefined,
     return () => {
       current = false;
     };
-  }, [quote, networkId, estimator]);
+  }, [quote, networkId]);
   return state;
 }

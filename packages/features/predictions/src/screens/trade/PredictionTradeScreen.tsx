@@ -364,8 +364,15 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
                   {status === 'executing' ? t('predictions.trade.cta.confirming') : t('predictions.trade.cta.loading-quote')}
                 </Typography>
               </View>
+            ) : enabled ? (
+              <SlideToConfirmButton key={sliderKey} testID={ids.cta} label={ctaLabel} onConfirm={onConfirm} />
             ) : (
-              <SlideToConfirmButton key={sliderKey} testID={ids.cta} label={ctaLabel} disabled={!enabled} onConfirm={onConfirm} />
+              // Disabled, the slide is a plain bar in the kit's disabled colours, which stay readable.
+              <View testID={ids.cta} accessibilityRole="button" accessibilityState={{ disabled: true }} style={[styles.ctaLoading, { borderRadius: radii.lg, backgroundColor: palette.button.primary.disabled }]}>
+                <Typography variant="Body16" weight="SemiBold" style={{ color: palette.button.primary.disabledText }}>
+                  {ctaLabel}
+                </Typography>
+              </View>
             )}
           </View>
         </View>
