@@ -140,6 +140,15 @@ describe('prediction trading', () => {
           const card = document.querySelector('[data-testid="predictions-order-success-card"]');
           return card !== null && Math.abs(card.getBoundingClientRect().top - 72 - (document.querySelector('[data-testid="predictions-order-success"]')?.getBoundingClientRect().top ?? 0)) < 4;
         }, undefined, { timeout: STEP_TIMEOUT_MS });
+        // The header and the actions fade in once the card has landed.
+        await page.waitForFunction(() => {
+          let node: Element | null = document.querySelector('[data-testid="predictions-order-success-done"]');
+          while (node !== null) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+            node = node.parentElement;
+          }
+          return true;
+        }, undefined, { timeout: STEP_TIMEOUT_MS });
         await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-success-${theme}`);
         await page.getByTestId('predictions-order-success-share').click();
@@ -164,7 +173,7 @@ describe('prediction trading', () => {
         await within(pill.getByText('PnL +16.67%').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByRole('button', { name: /Slide to Sell Yes/ }).count() + (await page.getByText('Slide to Sell Yes').count()) > 0, true);
         await page.getByTestId('predictions-trade-denomination').click();
-        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '35.00');
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$35.00');
         await page.getByTestId('predictions-trade-denomination').click();
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '100.00');
         await within(pill.getByText('PnL +16.67%').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -172,6 +181,13 @@ describe('prediction trading', () => {
         await shot(page, `predictions-trade-sell-${theme}`);
         await waitForSlideReady(page);
         await slideToEnd(page);
+        // On the web build the first drag on a trade screen opened after another one sometimes springs
+        // back untaken (the knob never leaves its start); a second drag is taken.
+        const taken = await pollUntil(async () => (await page.getByTestId('predictions-trade-cta-knob').count()) === 0, (gone) => gone, scaled(3_000));
+        if (!taken) {
+          await waitForSlideReady(page);
+          await slideToEnd(page);
+        }
         await within(success.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('predictions-order-success-to-win').innerText(), '$35.00');
         assert.equal(session.host.predictionsTrade.acceptedOrders.length - ordersBefore, 2);

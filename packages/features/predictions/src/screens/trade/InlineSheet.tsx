@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Typography, useTheme } from '@mivrawallet/ui';
 
@@ -48,7 +49,7 @@ export function InlineSheet({ visible, onClose, travel, backdropOpacity, title, 
     .onEnd((event) => {
       if (shouldDismiss(drag.value, event.velocityY)) {
         drag.value = 0;
-        runOnJS(onClose)();
+        scheduleOnRN(onClose);
       } else {
         drag.value = withTiming(0, { duration: RETURN_MS, easing: Easing.out(Easing.cubic) });
       }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
@@ -51,7 +52,7 @@ export function useReceiptCardAnimation({ onAnimationEnd }: { readonly onAnimati
     const easing = Easing.out(Easing.cubic);
     opacity.value = withTiming(1, { duration: DROP_DURATION_MS, easing });
     offset.value = withTiming(0, { duration: DROP_DURATION_MS, easing }, (done) => {
-      if (done === true) runOnJS(finished)();
+      if (done === true) scheduleOnRN(finished);
     });
   }, [offset, opacity, finished]);
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }], opacity: opacity.value }));

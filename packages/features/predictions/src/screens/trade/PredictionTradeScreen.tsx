@@ -162,7 +162,8 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
     quoteLoading: quote.isFetching,
     quoteError: quote.isError,
     hasQuote: quoteData !== undefined,
-    estimating: gas.isEstimating,
+    // A re-estimate of a newer quote keeps the held figure: only a first estimate holds the slide back.
+    estimating: gas.isEstimating && gas.estimate === null,
     canCoverGas: gas.estimate?.canCoverGas ?? null,
   });
   const status: PredictionTradeStatus = phase.kind === 'idle' ? derived : phase.kind;
@@ -358,18 +359,18 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
           <Keypad onKey={onKey} />
           <View style={styles.cta}>
             {isCtaLoading(status) ? (
-              <View testID={ids.cta} style={[styles.ctaLoading, { borderRadius: radii.lg, backgroundColor: palette.button.primary.disabled }]}>
-                <ActivityIndicator color={palette.button.primary.disabledText} />
-                <Typography variant="Body16" weight="SemiBold" style={{ color: palette.button.primary.disabledText }}>
+              <View testID={ids.cta} style={[styles.ctaLoading, { borderRadius: radii.lg, backgroundColor: palette.background.secondary }]}>
+                <ActivityIndicator color={palette.text.secondary} />
+                <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.secondary }}>
                   {status === 'executing' ? t('predictions.trade.cta.confirming') : t('predictions.trade.cta.loading-quote')}
                 </Typography>
               </View>
             ) : enabled ? (
               <SlideToConfirmButton key={sliderKey} testID={ids.cta} label={ctaLabel} onConfirm={onConfirm} />
             ) : (
-              // Disabled, the slide is a plain bar in the kit's disabled colours, which stay readable.
-              <View testID={ids.cta} accessibilityRole="button" accessibilityState={{ disabled: true }} style={[styles.ctaLoading, { borderRadius: radii.lg, backgroundColor: palette.button.primary.disabled }]}>
-                <Typography variant="Body16" weight="SemiBold" style={{ color: palette.button.primary.disabledText }}>
+              // Disabled, the slide is a plain bar whose label stays readable on it.
+              <View testID={ids.cta} accessibilityRole="button" accessibilityState={{ disabled: true }} style={[styles.ctaLoading, { borderRadius: radii.lg, backgroundColor: palette.background.secondary }]}>
+                <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.secondary }}>
                   {ctaLabel}
                 </Typography>
               </View>
