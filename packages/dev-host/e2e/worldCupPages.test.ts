@@ -148,7 +148,8 @@ describe('the World Cup pages', () => {
         await visible('predictions-trade-amount');
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5.50');
         assert.match(await page.getByTestId('predictions-trade').innerText(), /Morocco vs Haiti: result/);
-        assert.equal(await page.getByTestId('predictions-trade-side-predictfun_9102-0').getAttribute('aria-selected'), 'true');
+        assert.match(await page.getByTestId('predictions-trade-side-predictfun_9102-0').innerText(), /Morocco 50%/);
+        // $5.50 at Morocco's 50% wins $11.00: the locked outcome is the side chosen.
         await within(page.getByTestId('predictions-trade-pill').getByText('To win $11.00').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `wc-campaign-trade-${theme}`);

@@ -1,4 +1,3 @@
-import Markdown, { MarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,34 +6,34 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { isOpenableRulesLink } from '../../state/marketDetail';
 import { marketDetailScreenTestIDs as ids } from '../../testIDs';
+import { createRulesParser, MarkdownText } from './markdownText';
 import { useT } from '../../useT';
 
 /** Hands a rules link to the system browser only when it is a checked web address; anything else does nothing. */
 export function openRulesLink(target: string, open: (url: string) => boolean = (url) => openBrowserLink(url, 'external')): boolean {
-  if (isOpenableRulesLink(target)) {
-    try {
-      open(target);
-    } catch {
-      // A link that fails to open is not the user's concern here.
-    }
+  if (!isOpenableRulesLink(target)) return false;
+  try {
+    return open(target);
+  } catch {
+    // A link that fails to open is not the user's concern here.
+    return false;
   }
-  // The renderer opens nothing itself.
-  return false;
 }
 
-const COLLAPSED_LINES = 4;
+const COLLAPSED_LINES = 3;
 
 /** The market's rules as Markdown, bare addresses linked; collapsed to a few lines until expanded. */
 export function MarketRulesCard({ rules, sourceTitle, sourceUrl }: { readonly rules: string; readonly sourceTitle?: string; readonly sourceUrl?: string }) {
-  const { palette, radii, mode } = useTheme();
+  const { palette, radii } = useTheme();
   const t = useT();
   const [expanded, setExpanded] = useState(false);
-  const parser = useMemo(() => MarkdownIt({ typographer: true, linkify: true }), []);
+  const parser = useMemo(() => createRulesParser(), []);
   const style = useMemo(
     () => ({
       body: { color: palette.text.secondary, fontSize: 14, lineHeight: 20 },
       link: { color: palette.button.primary.bg, textDecorationLine: 'underline' as const },
-      paragraph: { marginTop: 0, marginBottom: 8 },
+      strong: { fontWeight: '600' as const, color: palette.text.primary },
+      heading: { fontWeight: '600' as const, fontSize: 16, color: palette.text.primary },
     }),
     [palette],
   );
@@ -46,9 +45,7 @@ export function MarketRulesCard({ rules, sourceTitle, sourceUrl }: { readonly ru
         {t('predictions.market-detail.rules')}
       </Typography>
       <View style={expanded ? undefined : { maxHeight: COLLAPSED_LINES * 20, overflow: 'hidden' }}>
-        <Markdown markdownit={parser} style={style} colorScheme={mode === 'dark' ? 'dark' : 'light'} onLinkPress={(url) => openRulesLink(url)}>
-          {`${rules}${source}`}
-        </Markdown>
+        <MarkdownText source={`${rules}${source}`} parser={parser} styles={style} onLink={(url) => void openRulesLink(url)} />
       </View>
       <Pressable testID={ids.rules_toggle} accessibilityRole="button" onPress={() => setExpanded((value) => !value)}>
         <Typography variant="Body14" weight="SemiBold" style={{ color: palette.button.primary.bg }}>
