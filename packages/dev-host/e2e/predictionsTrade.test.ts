@@ -193,6 +193,20 @@ describe('prediction trading', () => {
         assert.equal(session.host.predictionsTrade.acceptedOrders.length - ordersBefore, 2);
         await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-sold-${theme}`);
+
+        // The portfolio's position opens the same sell.
+        await page.getByTestId('predictions-order-success-done').click();
+        await within(page.getByTestId('predictions-market-detail-position-pos-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-placeholder-back').last().click();
+        await within(page.getByTestId('predictions-portfolio-button').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-portfolio-button').click();
+        const portfolioRow = page.getByTestId('predictions-portfolio-position-pos-1');
+        await within(portfolioRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await portfolioRow.click();
+        await within(page.getByTestId('predictions-trade-sell-all').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('predictions-trade').innerText(), /Will the central bank cut rates in March\?[\s\S]*Available: 100\.00 shares/);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-portfolio-sell-${theme}`);
       } finally {
         await shot(page, `predictions-trade-final-${theme}`);
       }
