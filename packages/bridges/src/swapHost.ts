@@ -26,6 +26,8 @@ export type EvmGasEstimateReply = {
   readonly gasPrice: string;
   readonly l1Fee: string;
   readonly isSponsored: boolean;
+  /** The fee priced by the host, when it prices it: in US dollars, in the native coin, and whether the balance covers it. */
+  readonly fee?: { readonly usd: number; readonly native: number; readonly symbol: string; readonly covered: boolean };
 };
 
 const DECIMAL_TEXT = /^\d+$/;
@@ -62,7 +64,11 @@ export function readEvmGasEstimateReply(reply: unknown): EvmGasEstimateReply {
   const parsed = typeof reply === 'string' ? parseJson(reply) : { ok: true as const, value: reply };
   if (!parsed.ok || !isRecord(parsed.value)) throw new BadResponseError(`${NATIVE_SWAP_HOST_MODULE}: [estimateEvmGas] reply is not a record.`);
   const record = parsed.value;
+  const { feeUsd, feeNative, feeSymbol, canCoverGas } = record;
+  const priced =
+    typeof feeUsd === 'number' && Number.isFinite(feeUsd) && feeUsd >= 0 && typeof feeNative === 'number' && Number.isFinite(feeNative) && feeNative >= 0 && typeof feeSymbol === 'string' && typeof canCoverGas === 'boolean';
   return {
+    ...(priced ? { fee: { usd: feeUsd, native: feeNative, symbol: feeSymbol, covered: canCoverGas } } : {}),
     gasLimit: decimalField(record, 'gasLimit', true),
     kind: typeof record.kind === 'string' ? record.kind : '',
     editable: record.editable === true,

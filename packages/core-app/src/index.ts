@@ -233,7 +233,7 @@ export { CHECKOUT_CARD_FLAG, RAMP_PAGER_FLAG } from './flags/flagNames';
 export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
 export { MIVRA_SHORT_LINK_ORIGIN, MIVRA_WEB_ORIGIN, SUPPORT_URL, TERMS_URL } from './rewards/webLinks';
 // A light tap under a press, where the user has haptics on
-export { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerSelection } from './haptics/haptics';
+export { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerNotificationSuccess, triggerSelection } from './haptics/haptics';
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';

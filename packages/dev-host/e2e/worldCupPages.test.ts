@@ -143,6 +143,18 @@ describe('the World Cup pages', () => {
         assert.match(await page.getByTestId('predictions-wc-campaign-buy').innerText(), /Morocco vs Haiti[\s\S]*Price 50%[\s\S]*\$5\.50 · 11 shares/);
         await assertPageClean(page, watch);
         await shot(page, `wc-campaign-buy-${theme}`);
+        // Continue hands the order to the trade screen with that amount and the locked outcome chosen.
+        await page.getByTestId('predictions-wc-campaign-buy-continue').click();
+        await visible('predictions-trade-amount');
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5.50');
+        assert.match(await page.getByTestId('predictions-trade').innerText(), /Morocco vs Haiti: result/);
+        assert.match(await page.getByTestId('predictions-trade-side-predictfun_9102-0').innerText(), /Morocco 50%/);
+        // $5.50 at Morocco's 50% wins $11.00: the locked outcome is the side chosen.
+        await within(page.getByTestId('predictions-trade-pill').getByText('To win $11.00').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `wc-campaign-trade-${theme}`);
+        await page.getByTestId('predictions-placeholder-back').last().click();
+        await visible('predictions-wc-campaign-buy-amount');
         await page.getByTestId('predictions-wc-campaign-buy-back').click();
         await visible('predictions-predict-fun-dashboard-segment-rewards');
 

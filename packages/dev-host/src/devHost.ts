@@ -259,6 +259,9 @@ export type DevHost = {
   /** Page "meme-rush": the outside meme feed (REST snapshots and its live topics) and the BNB Smart Chain node quick buys broadcast on. */
   readonly memeFeed: HostSimModule.MemeFeedStub;
   readonly bscNode: EvmStubNode;
+  /** Page "predictions": the gateway's predictions family (the requests it answered) and its trade script. */
+  readonly predictionsGateway: HostSimModule.RestRoutes;
+  readonly predictionsTrade: HostSimModule.PredictionsTradeScript;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -388,6 +391,8 @@ export async function startDevHost({
   let worldCupProvider: StubGateway | null = null;
   let publicApi: StubGateway | null = null;
   let worldCup: HostSimModule.WorldCupDemo | null = null;
+  let predictionsGateway: HostSimModule.RestRoutes | null = null;
+  let predictionsTrade: HostSimModule.PredictionsTradeScript | null = null;
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
   let asterVenue: HostSimModule.AsterVenue | null = null;
   let relay: HostSimModule.RelayStub | null = null;
@@ -423,6 +428,9 @@ export async function startDevHost({
     hostSim.scriptPredictionsDemo(predictions);
     // Its sign-in answers a token only for a signature of the dev wallet's own Ethereum account.
     hostSim.scriptPredictionsAuth(predictions, () => hostSim.SIM_ADDRESSES.ethereum);
+    // Its trades: quotes at the demo's prices, and an order accepted only when signed by the dev wallet.
+    predictionsGateway = predictions;
+    predictionsTrade = hostSim.scriptPredictionsTrade(predictions, () => hostSim.SIM_ADDRESSES.ethereum, Date.now, hostSim.demoWorldCupMarketDetail);
     // The World Cup pages: the campaign provider (a stub server without credentials) takes the token the
     // sign-in above hands the dev wallet, and the public API serves the campaign's team list unsigned.
     worldCupProvider = await hostSim.startStubGateway();
@@ -587,10 +595,13 @@ export async function startDevHost({
     });
     // A region where perps may be seen and traded, so its deposits are offered (the order family answers device records);
     // the device `DEV_HOST_GEOFENCED_DEVICE_ID` stands in a region that refuses perps trading, to show the refusal notices.
+    // The predictions page's device keeps its own record (predictions allowed), which this answer replaces.
     orders.answer('deviceRecord', (request) =>
       request.params[0] === DEV_HOST_GEOFENCED_DEVICE_ID
         ? { body: { device_id: request.params[0], country: 'US', features: { perps: { view: true, trade: false } } } }
-        : { body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } },
+        : request.params[0] === DEV_HOST_PREDICTIONS_DEVICE_ID
+          ? { body: { device_id: request.params[0], country: 'FR', features: { odd: { access: true } } } }
+          : { body: { device_id: request.params[0], country: 'FR', features: hostSim.SIM_GEOFENCE_OPEN } },
     );
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
@@ -1199,6 +1210,9 @@ export async function startDevHost({
     if (startedWorldCup === null) throw new Error('the World Cup stubs did not start');
     const stubMemeFeed = memeFeed;
     const stubBscNode = bscNode;
+    const startedPredictionsGateway = predictionsGateway;
+    const startedPredictionsTrade = predictionsTrade;
+    if (startedPredictionsGateway === null || startedPredictionsTrade === null) throw new Error('the predictions stubs did not start');
     return {
       url,
       gateway: stubGateway,
@@ -1242,6 +1256,8 @@ export async function startDevHost({
       worldCup: startedWorldCup,
       memeFeed: stubMemeFeed,
       bscNode: stubBscNode,
+      predictionsGateway: startedPredictionsGateway,
+      predictionsTrade: startedPredictionsTrade,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

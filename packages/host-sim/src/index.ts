@@ -62,6 +62,7 @@ export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nf
 export { WATCHLIST_ENDPOINTS, addWatchlistRoutes } from './servers/watchlistRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export { recoverTypedDataSigner, scriptPredictionsAuth, simPredictionsAuthChallenge } from './servers/predictionsAuth';
+export { SIM_PREDICTIONS_BET_ASSET, SIM_PREDICTIONS_SHARES_ASSET, scriptPredictionsTrade, type PredictionsTradeScript, type SimQuotePath } from './servers/predictionsTrade';
 export { demoBatchOutcomes, demoOtherSportsMarkets, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket, scriptPredictionsDemo } from './servers/predictionsDemo';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';
@@ -102,7 +103,7 @@ export {
 } from './servers/asterVenue';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, WORLD_CUP_TEAMS_ENDPOINTS, addWorldCupRoutes, addWorldCupTeamsRoutes } from './servers/worldCupRoutes';
-export { demoTeamMatches, demoWorldCupBracket, demoWorldCupStandings, scriptWorldCupDemo, type WorldCupDemo } from './servers/worldCupDemo';
+export { demoTeamMatches, demoWorldCupBracket, demoWorldCupMarketDetail, demoWorldCupStandings, scriptWorldCupDemo, type WorldCupDemo } from './servers/worldCupDemo';
 export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,

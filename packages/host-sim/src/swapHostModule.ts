@@ -11,7 +11,20 @@ export type SimSwapHostOptions = {
   readonly exemption?: boolean;
   /** Per coin type: a legacy estimate instead of an EIP-1559 one, and whether the host sponsors the send. */
   readonly estimateShapes?: Readonly<Record<number, { readonly kind?: 'eip1559' | 'legacy'; readonly sponsored?: boolean }>>;
+  /**
+   * Per coin type: the host prices the fee as the device's estimator does, in the native coin and in
+   * dollars at `usdPerNative`, and says whether `nativeBalanceWei` covers it.
+   */
+  readonly fees?: Readonly<Record<number, { readonly symbol: string; readonly usdPerNative: number; readonly nativeBalanceWei: bigint }>>;
 };
+
+const WEI_PER_NATIVE = 10n ** 18n;
+
+function pricedFee(feeWei: bigint, pricing: { readonly symbol: string; readonly usdPerNative: number; readonly nativeBalanceWei: bigint } | undefined) {
+  if (pricing === undefined) return {};
+  const feeNative = Number(feeWei) / Number(WEI_PER_NATIVE);
+  return { feeNative, feeUsd: feeNative * pricing.usdPerNative, feeSymbol: pricing.symbol, canCoverGas: pricing.nativeBalanceWei >= feeWei };
+}
 
 export type SimSwapHost = {
   /** The estimates asked, with their coin type, in order. */
@@ -80,10 +93,13 @@ export function installSwapHostModule(host: HostSim, options: SimSwapHostOptions
     const gasPrice = BigInt(price);
     const priority = BigInt(tip);
     const shape = options.estimateShapes?.[Number(coinType)] ?? {};
+    const pricing = options.fees?.[Number(coinType)];
     if (shape.kind === 'legacy') {
-      return JSON.stringify({ gasLimit: hexToDecimal(limit), kind: 'legacy', editable: true, feePriority: 'normal', gasPrice: gasPrice.toString(), l1Fee: '0', isSponsored: shape.sponsored === true });
+      return JSON.stringify({ gasLimit: hexToDecimal(limit), kind: 'legacy', editable: true, feePriority: 'normal', gasPrice: gasPrice.toString(), l1Fee: '0', isSponsored: shape.sponsored === true, ...pricedFee(BigInt(limit) * gasPrice, pricing) });
     }
+    const l1Fee = options.l1Fees?.[Number(coinType)] ?? 0n;
     return JSON.stringify({
+      ...pricedFee(BigInt(limit) * (gasPrice * 2n + priority) + l1Fee, pricing),
       gasLimit: hexToDecimal(limit),
       kind: 'eip1559',
       editable: true,
@@ -91,7 +107,7 @@ export function installSwapHostModule(host: HostSim, options: SimSwapHostOptions
       maxFeePerGas: (gasPrice * 2n + priority).toString(),
       maxPriorityFeePerGas: priority.toString(),
       gasPrice: gasPrice.toString(),
-      l1Fee: (options.l1Fees?.[Number(coinType)] ?? 0n).toString(),
+      l1Fee: l1Fee.toString(),
       isSponsored: shape.sponsored === true,
     });
   };

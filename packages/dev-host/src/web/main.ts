@@ -34,6 +34,8 @@ import { appPropsFromQuery } from './appProps';
 import { loadDevStartUp } from './devStartUp';
 import pageConfig from 'virtual:mivra-dev-host-config';
 
+/** Tether on BNB Smart Chain, the pay asset of the predictions page's PredictFun markets. */
+const DEV_PREDICTIONS_USDT = 'c20000714_t0x55d398326f99059ff775485246999027b3197955';
 const ROOT_COMPONENT = 'MivraWalletApp';
 const DEV_HOST_WALLET_TOKENS = 2000;
 const DEV_HOST_HOME_TOKENS = 10;
@@ -407,7 +409,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // from the stub asset CDN, the outcome markets on; ?trading=on switches trading on, so a press goes
   // through the region gate.
   if (initialProps.page === 'predictions') {
-    installAssetModule(host);
+    // The wallet's BNB Smart Chain account pays the PredictFun markets in Tether; ?wallet=empty holds none.
+    const predictionsFixture = defaultAssetFixture();
+    const smartChain = { coinType: 20000714, chainId: '56', address: SIM_ADDRESSES.ethereum };
+    const emptyWallet = new URLSearchParams(window.location.search).get('wallet') === 'empty';
+    predictionsFixture.wallets[0]?.assets.push(
+      simAsset({ assetID: 'c20000714', ...smartChain, symbol: 'BNB', name: 'BNB Smart Chain', decimals: 18, balances: [{ type: 'available', amount: '50000000000000000' }] }),
+      simAsset({ assetID: DEV_PREDICTIONS_USDT, ...smartChain, symbol: 'USDT', name: 'Tether USD', decimals: 18, tokenType: 'BEP20', contract: DEV_PREDICTIONS_USDT.slice('c20000714_t'.length), balances: [{ type: 'available', amount: emptyWallet ? '0' : '120000000000000000000' }] }),
+    );
+    installAssetModule(host, predictionsFixture);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
     // The World Cup campaign's join signs the provider sign-in with the dev wallet's key.
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });

@@ -2,12 +2,12 @@ import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-
 
 import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 
-import { MarketDetailScreen } from './screens/MarketDetailScreen';
-import { placeholderScreen } from './screens/PlaceholderScreen';
+import { MarketDetailScreen } from './screens/detail/MarketDetailScreen';
 import { PortfolioOverviewScreen } from './screens/PortfolioOverviewScreen';
 import { PredictionsNetworksListScreen } from './screens/PredictionsNetworksListScreen';
 import { PredictionsOnboarding } from './screens/PredictionsOnboarding';
 import { PredictionsScreen } from './screens/PredictionsScreen';
+import { PredictionTradeScreen } from './screens/trade/PredictionTradeScreen';
 import { PREDICTIONS_PAGE } from './pages';
 import { NetworkFilterProvider } from './state/networkFilter';
 import { usePredictFunWalletSync, useWalletChangeCleanup } from './state/entry';
@@ -55,7 +55,6 @@ export const PREDICTIONS_ROUTES = Object.freeze({
 });
 
 // Screens whose own pages are built later; each opens under the stack header with its title and a way back.
-const PredictionTradeScreen = placeholderScreen();
 const Stack = createNativeStackNavigator();
 
 /** The header of the stack's screens that show one: the screen's title and back in the stack. */

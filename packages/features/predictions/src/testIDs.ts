@@ -20,7 +20,27 @@ export const providerFilterTestIDs = { chip: 'predictions-provider-filter', shee
 export const wcToolbarTestIDs = { toolbar: 'predictions-wc-toolbar', layout: (layout: string) => `predictions-wc-layout-${layout}`, shortcuts: 'predictions-wc-days', day: (dayKey: string) => `predictions-wc-day-${dayKey}` } as const;
 
 export const wcStandingsTestIDs = { open_button: 'predictions-wc-standings-open' } as const;
-export const marketDetailScreenTestIDs = { screen: 'predictions-market-detail', position_row: (positionId: string) => `predictions-market-detail-position-${positionId}` } as const;
+export const marketDetailScreenTestIDs = {
+  screen: 'predictions-market-detail',
+  position_row: (positionId: string) => `predictions-market-detail-position-${positionId}`,
+  loading: 'predictions-market-detail-loading',
+  error: 'predictions-market-detail-error',
+  retry: 'predictions-market-detail-retry',
+  leading: 'predictions-market-detail-leading',
+  chart: 'predictions-market-detail-chart',
+  outcome_row: (outcomeId: string) => `predictions-market-detail-outcome-${outcomeId}`,
+  buy: (outcomeId: string) => `predictions-market-detail-buy-${outcomeId}`,
+  rules: 'predictions-market-detail-rules',
+  rules_toggle: 'predictions-market-detail-rules-toggle',
+  expires: 'predictions-market-detail-expires',
+  positions: 'predictions-market-detail-positions',
+  claim_cta: 'predictions-market-detail-claim',
+  voided_cta: 'predictions-market-detail-voided',
+  resolving_cta: 'predictions-market-detail-resolving',
+  resolved_cta: 'predictions-market-detail-resolved',
+  sports_cta: 'predictions-market-detail-sports',
+  binary_cta: 'predictions-market-detail-binary',
+} as const;
 export const positionsFooterTestIDs = { spinner: 'predictions-positions-footer-spinner' } as const;
 export const assetSelectorSheetTestIDs = { search_input: 'predictions-asset-selector-search' } as const;
 export const networksListScreenTestIDs = { screen: 'predictions-networks', back: 'predictions-networks-back', all_row: 'predictions-network-row-all', network_row: (networkId: string) => `predictions-network-row-${networkId}` } as const;
@@ -112,4 +132,28 @@ export const hip4FundingTestIDs = {
   progress: 'predictions-hip4-funding-progress',
   done: 'predictions-hip4-funding-done',
   error: 'predictions-hip4-funding-error',
+} as const;
+export const predictionOrderSuccessTestIDs = { screen: 'predictions-order-success', card: 'predictions-order-success-card', prediction: 'predictions-order-success-prediction', to_win: 'predictions-order-success-to-win', share: 'predictions-order-success-share', done: 'predictions-order-success-done' } as const;
+export const predictionTradeScreenTestIDs = {
+  screen: 'predictions-trade',
+  close: 'predictions-trade-close',
+  loading: 'predictions-trade-loading',
+  error: 'predictions-trade-error',
+  retry: 'predictions-trade-retry',
+  amount: 'predictions-trade-amount',
+  pill: 'predictions-trade-pill',
+  available: 'predictions-trade-available',
+  side: (outcomeId: string) => `predictions-trade-side-${outcomeId}`,
+  key: (key: string) => `predictions-trade-key-${key === '.' ? 'point' : key === '⌫' ? 'delete' : key}`,
+  denomination: 'predictions-trade-denomination',
+  sell_all: 'predictions-trade-sell-all',
+  asset_button: 'predictions-trade-asset',
+  details_button: 'predictions-trade-details',
+  details_sheet: 'predictions-trade-details-sheet',
+  asset_sheet: 'predictions-trade-asset-sheet',
+  asset_row: (assetId: string) => `predictions-trade-asset-row-${assetId}`,
+  empty_wallet_sheet: 'predictions-trade-empty-wallet',
+  empty_wallet_close: 'predictions-trade-empty-wallet-close',
+  backdrop: 'predictions-trade-backdrop',
+  cta: 'predictions-trade-cta',
 } as const;

@@ -196,11 +196,25 @@ function demoPage(now: number) {
   return { ...first, markets: [...first.markets, ...demoOtherSportsMarkets(now)] };
 }
 
+/** Tether on BNB Smart Chain: the pay asset of the demo's markets. */
+export const SIM_PREDICTIONS_BET_ASSET = Object.freeze({
+  id: 'c20000714_t0x55d398326f99059ff775485246999027b3197955',
+  symbol: 'USDT',
+  name: 'Tether USD',
+  icon_url: '',
+  decimals: 18,
+  price: 1,
+});
+
+/** The rules text of the demo's markets: Markdown with a bare address, which the detail links. */
+export const DEMO_MARKET_RULES =
+  'This market resolves to **Yes** if the central bank announces a rate cut at its March meeting. Otherwise it resolves to **No**.\n\nThe official statement at https://example.org/statements is the resolution source.';
+
 /** The detail of one of the demo's markets (the winner market among them); 404 for any other id. */
 export function demoMarketDetail(marketId: string, now: number): RestReply {
   if (marketId === 'polymarket_world-cup-winner') return { body: demoWinnerMarket() };
   const market = demoPage(now).markets.find((candidate) => candidate.id === marketId);
-  return market === undefined ? { status: 404, body: { error: 'not found' } } : { body: { market: { ...market, description: '', status: 'active' } } };
+  return market === undefined ? { status: 404, body: { error: 'not found' } } : { body: { market: { ...market, description: market.id === 'predictfun_fed-cut' ? DEMO_MARKET_RULES : '', status: 'active', bet_assets: [SIM_PREDICTIONS_BET_ASSET] } } };
 }
 
 export function scriptPredictionsDemo(routes: RestRoutes, now: () => number = Date.now): void {

@@ -21,6 +21,7 @@ export const PREDICTIONS_ENDPOINTS = [
   { name: 'tradeCreate', method: 'POST', path: /^\/v1\/odd\/trades\/create$/ },
   { name: 'trades', method: 'POST', path: /^\/v1\/odd\/trades$/ },
   { name: 'order', method: 'POST', path: /^\/v1\/odd\/order$/ },
+  { name: 'quote', method: 'POST', path: /^\/v1\/odd\/quote$/ },
 ] as const;
 
 /** Two settlement networks, as the gateway lists them. */

@@ -1,5 +1,5 @@
-import { demoMarketDetail } from './predictionsDemo';
-import type { RestReply, RestRequest, RestRoutes } from './restRoutes';
+import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
+import type { RestReply, RestRoutes } from './restRoutes';
 
 // The dev host's World Cup: twelve groups of four, a bracket with undecided places, a team's markets,
 // the campaign's teams and, on the provider, the viewer's backed teams, questions with locks, the
@@ -84,6 +84,26 @@ export type WorldCupDemo = {
   reset(): void;
 };
 
+/** The detail of the campaign's markets, paid in the demo's Tether; every other market is the predictions demo's own. */
+export function demoWorldCupMarketDetail(id: string, now: number): RestReply {
+  if (![MARKET_LIVE, MARKET_NEXT, MARKET_SCORE].some((market) => id === `predictfun_${market}`)) return demoMarketDetail(id, now);
+  const live = id === `predictfun_${MARKET_LIVE}`;
+  const prices = [0.5, 0.3, 0.2];
+  return {
+    body: {
+      market: {
+        id,
+        network_id: '20000714',
+        name: live ? 'Brazil vs Morocco: result' : 'Morocco vs Haiti: result',
+        image_url: '',
+        outcomes: (live ? ['Brazil', 'Draw', 'Morocco'] : ['Morocco', 'Draw', 'Haiti']).map((name, index) => ({ id: `${id}-${index}`, name, label: name, price: prices[index] ?? 0.1, price_change_24h: 0 })),
+        bet_assets: [SIM_PREDICTIONS_BET_ASSET],
+        ...(live ? { sports: { is_live: true, is_ended: false, score: '1 - 0', time: "54'", team_a: { code_name: 'BRA', full_name: 'Brazil' }, team_b: { code_name: 'MAR', full_name: 'Morocco' } } } : {}),
+      },
+    },
+  };
+}
+
 /**
  * Scripts the gateway's World Cup reads, the public API's team list and the provider's campaign.
  * `now` places one game under way and one a day ahead.
@@ -95,26 +115,7 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
   gateway.answer('standings', { body: demoWorldCupStandings() });
   gateway.answer('bracket', { body: demoWorldCupBracket() });
   gateway.answer('teamMatches', (request) => ({ body: demoTeamMatches(request.params[0] ?? '') }));
-  const detail = (request: RestRequest): RestReply => {
-    const id = request.params[0] ?? '';
-    // Every other market is the predictions demo's own.
-    if (![MARKET_LIVE, MARKET_NEXT, MARKET_SCORE].some((market) => id === `predictfun_${market}`)) return demoMarketDetail(id, now());
-    const live = id === `predictfun_${MARKET_LIVE}`;
-    const prices = [0.5, 0.3, 0.2];
-    return {
-      body: {
-        market: {
-          id,
-          network_id: '20000714',
-          name: live ? 'Brazil vs Morocco: result' : 'Morocco vs Haiti: result',
-          image_url: '',
-          outcomes: (live ? ['Brazil', 'Draw', 'Morocco'] : ['Morocco', 'Draw', 'Haiti']).map((name, index) => ({ id: `${id}-${index}`, name, label: name, price: prices[index] ?? 0.1, price_change_24h: 0 })),
-          ...(live ? { sports: { is_live: true, is_ended: false, score: '1 - 0', time: "54'", team_a: { code_name: 'BRA', full_name: 'Brazil' }, team_b: { code_name: 'MAR', full_name: 'Morocco' } } } : {}),
-        },
-      },
-    };
-  };
-  gateway.answer('marketDetail', detail);
+  gateway.answer('marketDetail', (request) => demoWorldCupMarketDetail(request.params[0] ?? '', now()));
 
   const campaignTeams = GROUP_TEAMS.slice(0, 3).flatMap((teams, index) => teams.map(([teamKey, teamName], rank) => ({ teamKey, teamName, groupName: `Group ${LETTERS[index] ?? index}`, backers: 1200 - rank * 150 - index * 40 })));
   publicApi.answer('worldCupTeams', { body: { success: true, data: campaignTeams } });

@@ -10,7 +10,23 @@ export const predictionsKeys = {
   networks: ['predictions', 'networks'] as const,
   positions: (walletId: string, status: string) => ['predictions', 'positions', walletId, status] as const,
   portfolio: (walletId: string) => ['predictions', 'portfolio', walletId] as const,
+  /** One market on one network, as the detail and the trade screens read it. */
+  marketDetailOn: (marketId: string, networkId: string) => ['predictions', 'market-detail', marketId, networkId] as const,
+  marketPositions: (walletId: string, marketId: string) => ['predictions', 'market-positions', walletId, marketId] as const,
+  quote: (request: Readonly<Record<string, string>>) => ['predictions', 'quote', request] as const,
 };
+
+/** The pay asset's balance; addresses that differ only in letter case share one entry. */
+export const PREDICTIONS_BALANCE_KEY = ['predictions', 'assetBalance'] as const;
+export function predictionsBalanceKey(walletAddress: string | undefined, assetId: string | undefined) {
+  return [...PREDICTIONS_BALANCE_KEY, (walletAddress ?? '').toLowerCase(), assetId ?? ''] as const;
+}
+/** The pay asset's balance is polled this often while the trade screen is open. */
+export const PREDICTIONS_BALANCE_STALE_MS = 15_000;
+/** A quote is priced against live books; older than this it is fetched again. */
+export const QUOTE_REFRESH_MS = 15_000;
+/** How long the amount must rest before a quote is asked, so each key press does not ask one. */
+export const QUOTE_DEBOUNCE_MS = 400;
 
 /** Outcome markets of the venue: every key starts with `all`, so removing it drops them all. */
 export const hip4Keys = {

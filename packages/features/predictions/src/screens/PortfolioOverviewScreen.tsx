@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { predictionsPortfolioService } from '@mivrawallet/core-app/api';
 import { useApi, useAppProps } from '@mivrawallet/core-app/hooks';
@@ -8,6 +8,8 @@ import { EmptyState, Typography, useTheme } from '@mivrawallet/ui';
 
 import { predictionsKeys, predictionsRetry } from '../queries/keys';
 import type { PositionView } from '../services/records';
+import { usePredictionTradeFlow, type PredictionsNavigation } from '../state/entry';
+import { HYPERLIQUID_NETWORK_ID } from '../state/networks';
 import { useActivePositions } from '../state/positions';
 import { portfolioTestIDs as ids, positionsFooterTestIDs } from '../testIDs';
 import { useT } from '../useT';
@@ -17,10 +19,10 @@ import { SummaryRows } from './components/SummaryRows';
 
 const usd = (value: number) => `${value < 0 ? '-' : ''}$${Math.abs(value).toFixed(2)}`;
 
-function PositionRow({ position }: { readonly position: PositionView }) {
+function PositionRow({ position, onSell }: { readonly position: PositionView; readonly onSell: ((position: PositionView) => void) | undefined }) {
   const { palette } = useTheme();
   return (
-    <View testID={ids.position_row(position.id)} style={styles.positionRow}>
+    <Pressable testID={ids.position_row(position.id)} accessibilityRole={onSell === undefined ? undefined : 'button'} disabled={onSell === undefined} onPress={() => onSell?.(position)} style={({ pressed }) => [styles.positionRow, { opacity: pressed ? 0.7 : 1 }]}>
       <MarketImage uri={position.imageUrl} size={40} />
       <View style={styles.grow}>
         <Typography variant="Subheader14" weight="SemiBold" numberOfLines={2} style={{ color: palette.text.primary }}>
@@ -38,7 +40,7 @@ function PositionRow({ position }: { readonly position: PositionView }) {
           {position.valueChange}
         </Typography>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -49,6 +51,10 @@ export function PortfolioOverviewScreen() {
   const walletId = useAppProps().wallet_id ?? '';
   const { palette, radii } = useTheme();
   const t = useT();
+  const { isTradingEnabled } = usePredictionTradeFlow(navigation as PredictionsNavigation);
+  // A gateway position that is still trading sells on the trade screen; the venue's outcome positions have their own.
+  const sellable = (position: PositionView) => isTradingEnabled && position.networkId !== HYPERLIQUID_NETWORK_ID && position.positionState === 'active';
+  const onSell = (position: PositionView) => navigation.navigate(...(['predictions-trade', { mode: 'sell', position }] as never));
   const portfolio = useQuery({
     queryKey: predictionsKeys.portfolio(walletId),
     queryFn: () => predictionsPortfolioService.getPortfolio(api, walletId === '' ? undefined : walletId),
@@ -108,7 +114,7 @@ export function PortfolioOverviewScreen() {
               <EmptyState title={t('predictions.portfolio.empty')} />
             </View>
           }
-          renderItem={({ item }) => <PositionRow position={item} />}
+          renderItem={({ item }) => <PositionRow position={item} onSell={sellable(item) ? onSell : undefined} />}
           onEndReached={() => {
             if (active.hasNextPage && !active.isFetchingNextPage) active.fetchNextPage();
           }}

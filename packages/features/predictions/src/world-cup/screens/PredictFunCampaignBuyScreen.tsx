@@ -48,7 +48,9 @@ export function PredictFunCampaignBuyScreen() {
     meta: { skipPersist: true },
   });
   const market = detail.data?.market;
-  const price = market?.outcomes.find((item) => item.id === outcome?.outcomeId || item.name === outcome?.label || item.label === outcome?.label)?.price ?? 0;
+  // The campaign names its options by its own ids; the market's outcome is found by id or label.
+  const marketOutcome = market?.outcomes.find((item) => item.id === outcome?.outcomeId || item.name === outcome?.label || item.label === outcome?.label);
+  const price = marketOutcome?.price ?? 0;
   const [amount, setAmount] = useState('');
   const prefill = useRef<BuyPrefillState>(INITIAL_BUY_PREFILL);
   useEffect(() => {
@@ -108,7 +110,7 @@ export function PredictFunCampaignBuyScreen() {
             title={t('predictions.wc.buy.continue')}
             fullWidth
             disabled={outcome === undefined || !(Number(amount) > 0)}
-            onPress={() => navigation.navigate(...([WC_ROUTES.TRADE, { mode: 'buy', marketId, outcomeId: outcome?.outcomeId, networkId, amount }] as never))}
+            onPress={() => navigation.navigate(...([WC_ROUTES.TRADE, { mode: 'buy', marketId, outcomeId: marketOutcome?.id ?? outcome?.outcomeId, networkId, amount, prefillShares }] as never))}
           />
         </View>
       </LoadState>

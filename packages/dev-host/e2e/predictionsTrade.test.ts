@@ -1,0 +1,216 @@
+// Prediction trading over the stub gateway: a market's detail (leading outcome, rules with a linked
+// address, the bottom buy buttons, the wallet's position), a buy typed on the keypad and slid to the
+// order success card (whose share goes to the host), a sell of the held position, a refused quote and
+// a refused order with their retries, and a detail that fails until retried; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+// The detail's read is tried four times (three retries, backing off) before its error shows.
+const DETAIL_FAILURE_TIMEOUT_MS = scaled(30_000);
+const MARKET = 'predictfun_fed-cut';
+// The failures this test scripts on purpose: the detail's four failed reads, the refused quote and the refused order.
+const SCRIPTED_FAILURES = {
+  allowConsole: [
+    /status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/markets\/predictfun_fed-cut\?network_id=20000714\)/,
+    /status of 422 \(Unprocessable Entity\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/quote\)/,
+    /status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/order\)/,
+  ],
+};
+const YES = 'predictfun_fed-cut-yes';
+
+/** Drags the slide control's knob past its far end, as a finger would. */
+async function slideToEnd(page: Page): Promise<void> {
+  const knob = page.getByTestId('predictions-trade-cta-knob');
+  await knob.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const track = await page.getByTestId('predictions-trade-cta').boundingBox();
+  const box = await knob.boundingBox();
+  assert.ok(track !== null && box !== null, 'the slide control is drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width + 40, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+async function typeAmount(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) await page.getByTestId(`predictions-trade-key-${key === '⌫' ? 'delete' : key === '.' ? 'point' : key}`).click();
+}
+
+/** Waits until the slider takes a slide: a quote is held and nothing blocks it. */
+async function waitForSlideReady(page: Page): Promise<void> {
+  const ready = await pollUntil(
+    () => page.getByTestId('predictions-trade-cta-knob').count(),
+    (count) => count > 0,
+    STEP_TIMEOUT_MS,
+  );
+  assert.equal(ready, 1, 'the slider is shown');
+  await page.waitForFunction(() => document.querySelector('[data-testid="predictions-trade-cta"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: STEP_TIMEOUT_MS });
+}
+
+describe('prediction trading', () => {
+  for (const theme of THEMES) {
+    test(`opens a market, buys to the success card, sells the position and recovers from failures (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
+      const gateway = session.host.predictionsGateway;
+      const ordersBefore = session.host.predictionsTrade.acceptedOrders.length;
+      const reportsBefore = gateway.of('tradeCreate').length;
+      try {
+        await page.goto(url);
+        const skip = page.getByTestId('predictions-onboarding-skip');
+        await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await skip.click();
+
+        // The detail fails until the reader is out of retries, then shows its error with a retry.
+        for (let attempt = 0; attempt < 4; attempt += 1) gateway.answerNext('marketDetail', { status: 500, body: { error: 'down' } });
+        const card = page.getByTestId(`predictions-market-${MARKET}`);
+        await within(card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await card.scrollIntoViewIfNeeded();
+        await card.getByRole('button', { name: 'Will the central bank cut rates in March?' }).click();
+        const detailError = page.getByTestId('predictions-market-detail-error');
+        await within(detailError.waitFor({ state: 'visible', timeout: DETAIL_FAILURE_TIMEOUT_MS }));
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-detail-error-${theme}`);
+        await page.getByTestId('predictions-market-detail-retry').click();
+
+        // The detail: leading outcome, outcome rows, rules with the bare address linked, the position, two buy buttons.
+        const leading = page.getByTestId('predictions-market-detail-leading');
+        await within(leading.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The list hands over the leading outcome it showed, at its live price.
+        assert.match(await leading.innerText(), /6\d%[\s\S]*Leading · No/);
+        const rules = page.getByTestId('predictions-market-detail-rules');
+        assert.match(await rules.innerText(), /resolves to Yes/);
+        assert.equal(await rules.getByRole('link').count(), 1);
+        await within(page.getByTestId('predictions-market-detail-position-pos-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('predictions-market-detail-position-pos-1').innerText(), /\$35\.00/);
+        const buyYes = page.getByTestId(`predictions-market-detail-buy-${YES}`);
+        assert.match(await buyYes.innerText(), /Buy Yes 35%/);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-detail-${theme}`);
+
+        // A buy: the keypad writes dollars, the quote says what it may win, and a refused order lets the user slide again.
+        await buyYes.click();
+        await within(page.getByTestId('predictions-trade').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('predictions-trade-available').getByText('Available: 120.00 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        gateway.answerNext('quote', { status: 422, body: { message: 'market is paused for a moment' } });
+        await typeAmount(page, ['0', '5']);
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5');
+        const pill = page.getByTestId('predictions-trade-pill');
+        await within(pill.getByText('Market is paused for a moment').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-quote-error-${theme}`);
+        await typeAmount(page, ['⌫', '1', '0']);
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$10');
+        await within(pill.getByText('To win $28.57').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-trade-details').click();
+        const details = page.getByTestId('predictions-trade-details-sheet');
+        await within(details.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await details.innerText(), /Network fee[\s\S]*Free/);
+        assert.match(await details.innerText(), /To win[\s\S]*\$28\.57/);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-details-${theme}`, { fullPage: false });
+        await page.getByTestId('predictions-trade-backdrop').first().click({ position: { x: 10, y: 10 } });
+        await within(details.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-buy-${theme}`);
+        gateway.answerNext('order', { status: 500, body: { message: 'order book busy' } });
+        await waitForSlideReady(page);
+        await slideToEnd(page);
+        await within(pill.getByText('Unable to confirm trade, please try again').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-execution-error-${theme}`);
+        await waitForSlideReady(page);
+        await slideToEnd(page);
+
+        // The success card, and its share handed to the host with the prediction's text.
+        const success = page.getByTestId('predictions-order-success');
+        await within(success.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-order-success-prediction').innerText(), 'Yes');
+        assert.equal(await page.getByTestId('predictions-order-success-to-win').innerText(), '$28.57');
+        await within(page.getByTestId('predictions-order-success-share').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.waitForFunction(() => {
+          const card = document.querySelector('[data-testid="predictions-order-success-card"]');
+          return card !== null && Math.abs(card.getBoundingClientRect().top - 72 - (document.querySelector('[data-testid="predictions-order-success"]')?.getBoundingClientRect().top ?? 0)) < 4;
+        }, undefined, { timeout: STEP_TIMEOUT_MS });
+        // The header and the actions fade in once the card has landed.
+        await page.waitForFunction(() => {
+          let node: Element | null = document.querySelector('[data-testid="predictions-order-success-done"]');
+          while (node !== null) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+            node = node.parentElement;
+          }
+          return true;
+        }, undefined, { timeout: STEP_TIMEOUT_MS });
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-success-${theme}`);
+        await page.getByTestId('predictions-order-success-share').click();
+        const shares = await pollUntil(async () => [...(await hostCalls(page, 'shareImage')), ...(await hostCalls(page, 'shareText'))], (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        const message = shares[0]?.find((arg) => typeof arg === 'string' && arg.startsWith('I predicted'));
+        assert.equal(message, 'I predicted Yes on "Will the central bank cut rates in March?" — to win $28.57!');
+        const accepted = session.host.predictionsTrade.acceptedOrders.slice(ordersBefore);
+        assert.equal(accepted.length, 1, 'one order accepted, signed by the wallet');
+        const reports = gateway.of('tradeCreate').slice(reportsBefore);
+        assert.equal(reports.length, 1);
+        assert.match(JSON.stringify(reports[0]?.body), /"quote_id":"sim-quote-\d+"/);
+        await page.getByTestId('predictions-order-success-done').click();
+
+        // The held position sells from the detail: sell all, the profit against its entry, slide to sell.
+        const position = page.getByTestId('predictions-market-detail-position-pos-1');
+        await within(position.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await position.click();
+        await within(page.getByTestId('predictions-trade-sell-all').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Sell', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-trade-sell-all').click();
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '100.00');
+        await within(pill.getByText('PnL +16.67%').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByRole('button', { name: /Slide to Sell Yes/ }).count() + (await page.getByText('Slide to Sell Yes').count()) > 0, true);
+        await page.getByTestId('predictions-trade-denomination').click();
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$35.00');
+        await page.getByTestId('predictions-trade-denomination').click();
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '100.00');
+        await within(pill.getByText('PnL +16.67%').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-sell-${theme}`);
+        await waitForSlideReady(page);
+        await slideToEnd(page);
+        // On the web build the first drag on a trade screen opened after another one sometimes springs
+        // back untaken (the knob never leaves its start); a second drag is taken.
+        const taken = await pollUntil(async () => (await page.getByTestId('predictions-trade-cta-knob').count()) === 0, (gone) => gone, scaled(3_000));
+        if (!taken) {
+          await waitForSlideReady(page);
+          await slideToEnd(page);
+        }
+        await within(success.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-order-success-to-win').innerText(), '$35.00');
+        assert.equal(session.host.predictionsTrade.acceptedOrders.length - ordersBefore, 2);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-sold-${theme}`);
+
+        // The portfolio's position opens the same sell.
+        await page.getByTestId('predictions-order-success-done').click();
+        await within(page.getByTestId('predictions-market-detail-position-pos-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-placeholder-back').last().click();
+        await within(page.getByTestId('predictions-portfolio-button').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('predictions-portfolio-button').click();
+        const portfolioRow = page.getByTestId('predictions-portfolio-position-pos-1');
+        await within(portfolioRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await portfolioRow.click();
+        await within(page.getByTestId('predictions-trade-sell-all').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('predictions-trade').innerText(), /Will the central bank cut rates in March\?[\s\S]*Available: 100\.00 shares/);
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-portfolio-sell-${theme}`);
+      } finally {
+        await shot(page, `predictions-trade-final-${theme}`);
+      }
+      assertClean(watch, SCRIPTED_FAILURES);
+    });
+  }
+});

@@ -1,0 +1,75 @@
+import Decimal from 'decimal.js';
+
+import { COIN_ID_ETHEREUM, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { waitForTransactionCompletion } from '@mivrawallet/core-app';
+import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
+import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
+
+import { ensurePredictionAuth } from '../services/auth';
+import { PredictionsError } from '../services/errors';
+import type { TxFeeEstimator } from './gasEstimate';
+import type { EvmTxRequest, TradePorts } from './runTrade';
+import { coinTypeToEvmChainId } from './tradeRules';
+
+function chainIdOrFail(networkId: string): number {
+  const chainId = coinTypeToEvmChainId(networkId);
+  if (chainId === undefined) throw new PredictionsError('network_unsupported', 'This network cannot trade predictions');
+  return chainId;
+}
+
+/** Signs and sends one transaction with the host's fee estimate; waits for the chain when asked. */
+export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }): Promise<string> {
+  const chainId = chainIdOrFail(networkId);
+  const coinType = Number(networkId);
+  const estimate = await estimateEvmGas({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: '0' }, coinType);
+  const fees = estimate.kind === 'legacy' ? { gasPrice: estimate.gasPrice } : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
+  const { txHash } = await signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, ...fees });
+  if (!options.waitForCompletion) return txHash;
+  const result = await waitForTransactionCompletion({ txHash, coinId: coinType });
+  if (result.status !== 'COMPLETED') throw new PredictionsError('transaction_failed', result.error === '' ? 'The transaction did not complete' : result.error);
+  return txHash;
+}
+
+export async function sendApprovals(networkId: string, txs: readonly EvmTxRequest[]): Promise<void> {
+  for (const tx of txs) await sendEvmTx(networkId, tx, { waitForCompletion: true });
+}
+
+/** The executor's ports over the gateway, the host's signer and the chain. */
+export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string): TradePorts {
+  return {
+    runAuthBootstrap: async (authMeta, walletAddress) => {
+      await ensurePredictionAuth(api, authMeta.provider_id, walletAddress);
+    },
+    sendApprovals,
+    sendEvmTx,
+    signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }),
+    submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
+    createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
+    readTradeIds: async () => {
+      try {
+        const list = await api.predictionsTrades.getTrades({ networkIds: [networkId], evmAddress: walletAddress });
+        return list.trades.map((trade) => trade.id);
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+/** The host estimator's priced fee of one transaction; an estimate without a price counts as failed. */
+export const hostFeeEstimator: TxFeeEstimator = async (request, coinType) => {
+  const reply = await estimateEvmGas(request, coinType);
+  if (reply.fee === undefined) throw new PredictionsError('fee_unpriced', 'The network fee has no price');
+  return { feeUsd: reply.fee.usd, feeNative: reply.fee.native, feeSymbol: reply.fee.symbol, canCoverGas: reply.fee.covered };
+};
+
+/** The wallet's balance of an asset as decimal text, loaded afresh (no stored copy is young enough). */
+export async function resolveAssetBalance(assetId: string, decimals: number): Promise<string> {
+  const source = getAssetDataSource();
+  const asset = await source.getAsset(assetId);
+  if (asset === null) return '0';
+  const fresh = await source.getBalanceWithExpiration(asset, 0);
+  const amount = fresh.account.balances?.find((balance) => balance.type === 'available')?.amount ?? null;
+  if (amount === null || !/^\d+$/.test(amount)) return '0';
+  return new Decimal(amount).div(new Decimal(10).pow(fresh.info.decimals ?? decimals)).toFixed();
+}

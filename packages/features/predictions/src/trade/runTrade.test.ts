@@ -1,0 +1,141 @@
+import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
+
+import { checkOrderTypedData, runTrade, type TradeContext, type TradePorts } from './runTrade';
+
+const WALLET = '0x' + 'ab'.repeat(20);
+const OTHER = '0x' + 'cd'.repeat(20);
+const EVM_TX = { data: '0x01', value: '0', from: WALLET, to: '0x' + '11'.repeat(20) };
+
+function typedOrder(overrides: { chainId?: unknown; maker?: string; signer?: string } = {}) {
+  return JSON.stringify({
+    types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }], Order: [{ name: 'maker', type: 'address' }, { name: 'signer', type: 'address' }] },
+    primaryType: 'Order',
+    domain: { chainId: 'chainId' in overrides ? overrides.chainId : 56 },
+    message: { maker: overrides.maker ?? WALLET, signer: overrides.signer ?? WALLET },
+  });
+}
+
+function quote(fields: Partial<PredictionMarketQuote>): PredictionMarketQuote {
+  return { id: 'q-1', average_price: 0.5, amount_out: '20', min_amount_out: '', shares_decimals: 6, fee: 0, price_impact: 0, network_fee_usd: 0, network_fee_native: 0, max_profit: 0, network_fee_symbol: '', ...fields };
+}
+
+function harness(fields: Partial<PredictionMarketQuote>, approvals = 0) {
+  const calls: string[] = [];
+  const ports: { [K in keyof TradePorts]: jest.Mock } = {
+    runAuthBootstrap: jest.fn(async () => void calls.push('auth')),
+    sendApprovals: jest.fn(async () => void calls.push('approvals')),
+    sendEvmTx: jest.fn(async () => {
+      calls.push('send');
+      return '0xhash';
+    }),
+    signTypedData: jest.fn(async () => {
+      calls.push('sign');
+      return '0xsig';
+    }),
+    submitOrder: jest.fn(async () => void calls.push('submit')),
+    createTrade: jest.fn(async () => void calls.push('report')),
+    readTradeIds: jest.fn(async () => ['t-1']),
+  };
+  const track = jest.fn();
+  const orderPort = { create: jest.fn(async () => undefined) };
+  const buildOrderInput = jest.fn((ownerRef: string) => ({ action: 'buy' as const, ownerRef, walletAddress: WALLET, collateral: { assetId: 'c20000714_t0x55d398326f99059ff775485246999027b3197955', amount: '1000' } }));
+  const context: TradeContext = {
+    quote: quote(fields),
+    walletAddress: WALLET,
+    approvalTxs: Array.from({ length: approvals }, () => ({ to: EVM_TX.to, data: '0x02', value: '0' })),
+    networkId: '20000714',
+    track,
+    marketId: 'm-1',
+    outcomeName: 'Yes',
+    providerId: 'predictfun',
+    orderCreatePort: orderPort as never,
+    buildOrderInput,
+  };
+  return { calls, ports, track, context, buildOrderInput };
+}
+
+describe('runTrade paths', () => {
+  it('a done quote with sign-in runs the sign-in and approvals, then ends without a report', async () => {
+    const { calls, ports, context } = harness({ tx_hash: '0xdone', auth_meta: { provider_id: 'predictfun', message: 'm', expires_at: 1 } }, 1);
+    await expect(runTrade(context, ports)).resolves.toBeNull();
+    expect(calls).toEqual(['auth', 'approvals']);
+  });
+
+  it('a signed order beside an evm_tx signs, submits and reports the signature; the transaction is never sent', async () => {
+    const { calls, ports, context, buildOrderInput } = harness({ order_tx: { order_data: typedOrder() }, evm_tx: EVM_TX });
+    const result = await runTrade(context, ports);
+    expect(calls).toEqual(['sign', 'submit', 'report']);
+    expect(result?.priorTradeIds).toEqual(new Set(['t-1']));
+    expect(ports.submitOrder).toHaveBeenCalledWith({ quote_id: 'q-1', signature: '0xsig', signer: WALLET, type: 'EIP712' });
+    expect(ports.createTrade).toHaveBeenCalledWith({ from_address: WALLET, quote_id: 'q-1', src_tx_hash: '0xsig' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(buildOrderInput).toHaveBeenCalledWith('q-1');
+  });
+
+  it('an empty order_data takes the on-chain path and reports the hash for both', async () => {
+    const { calls, ports, context, buildOrderInput } = harness({ order_tx: { order_data: '' }, evm_tx: EVM_TX });
+    await expect(runTrade(context, ports)).resolves.toBeNull();
+    expect(calls).toEqual(['send', 'report']);
+    expect(ports.sendEvmTx).toHaveBeenCalledWith('20000714', { to: EVM_TX.to, data: '0x01', value: '0' }, { waitForCompletion: true });
+    expect(ports.createTrade).toHaveBeenCalledWith({ from_address: WALLET, quote_id: 'q-1', src_tx_hash: '0xhash' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(buildOrderInput).toHaveBeenCalledWith('0xhash');
+  });
+
+  it('a quote with no way to trade fails after sign-in and approvals', async () => {
+    const { calls, ports, context } = harness({ auth_meta: { provider_id: 'p', message: 'm', expires_at: 1 } }, 1);
+    await expect(runTrade(context, ports)).rejects.toThrow('Trade quote has no tx_hash, order_tx, or evm_tx');
+    expect(calls).toEqual(['auth', 'approvals']);
+  });
+
+  it('a trade already sent still ends in success when its report fails', async () => {
+    const { ports, context } = harness({ evm_tx: EVM_TX });
+    ports.createTrade.mockRejectedValueOnce(new Error('gateway down'));
+    await expect(runTrade(context, ports)).resolves.toBeNull();
+  });
+
+  it('an evm_tx from another address is refused unsent', async () => {
+    const { ports, context } = harness({ evm_tx: { ...EVM_TX, from: OTHER } });
+    await expect(runTrade(context, ports)).rejects.toMatchObject({ code: 'evm_tx_foreign_sender' });
+    expect(ports.sendEvmTx).not.toHaveBeenCalled();
+  });
+});
+
+describe('runTrade approvals and analytics', () => {
+  it('tracks nothing without approvals', async () => {
+    const { ports, context, track } = harness({ tx_hash: '0x1' });
+    await runTrade(context, ports);
+    expect(track).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error', new Error('user refused'), 'user refused'],
+    ['a non-error', 'nope', 'approval failed'],
+  ])('a failing approval with %s is tracked with its reason and passed on', async (_name, failure, reason) => {
+    const { ports, context, track } = harness({ evm_tx: EVM_TX }, 2);
+    ports.sendApprovals.mockRejectedValueOnce(failure);
+    await expect(runTrade(context, ports)).rejects.toBe(failure);
+    expect(track.mock.calls.map(([event]) => event)).toEqual(['predictions_trade_approval_started', 'predictions_trade_approval_failed']);
+    expect(track).toHaveBeenLastCalledWith('predictions_trade_approval_failed', { market_id: 'm-1', outcome: 'Yes', provider: 'predictfun', reason });
+    expect(ports.sendEvmTx).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order to sign is checked before signing', () => {
+  it.each([
+    ['another chain', typedOrder({ chainId: 1 }), 'order_chain_mismatch'],
+    ['no chain', typedOrder({ chainId: undefined }), 'order_chain_mismatch'],
+    ['another maker', typedOrder({ maker: OTHER }), 'order_signer_mismatch'],
+    ['another signer', typedOrder({ signer: OTHER }), 'order_signer_mismatch'],
+    ['not typed data', '{"a":1}', 'order_data_invalid'],
+    ['not JSON', 'garbage', 'order_data_invalid'],
+  ])('%s fails the trade unsigned', async (_name, orderData, code) => {
+    const { ports, context } = harness({ order_tx: { order_data: orderData } });
+    await expect(runTrade(context, ports)).rejects.toMatchObject({ code });
+    expect(ports.signTypedData).not.toHaveBeenCalled();
+  });
+
+  it('accepts the trade chain as a hex text and the wallet in another letter case', () => {
+    expect(() => checkOrderTypedData(typedOrder({ chainId: '0x38', maker: WALLET.toUpperCase().replace('0X', '0x') }), '20000714', WALLET)).not.toThrow();
+  });
+});
