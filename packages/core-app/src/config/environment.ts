@@ -21,6 +21,8 @@ export type ServiceBaseUrls = {
   perpsProxy: string;
   /** The maker's public API: unsigned JSON reads such as the World Cup campaign's team list. */
   publicApi: string;
+  /** The assistant's chat stream: the gateway's socket origin unless a test or the dev host points it at a stub. */
+  mivraAiSocket: string;
 };
 
 export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
@@ -33,12 +35,18 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   worldCup: 'https://worldcup.mivrawallet.com',
   perpsProxy: 'https://perps-proxy.mivrawallet.com',
   publicApi: 'https://public-api.mivrawallet.com',
+  mivraAiSocket: 'wss://api.mivrawallet.com',
 });
 
 let overrides: Partial<ServiceBaseUrls> = {};
 
 export function getServiceBaseUrl(service: keyof ServiceBaseUrls): string {
   return overrides[service] ?? PRODUCTION_BASE_URLS[service];
+}
+
+/** The base set for a service by `setServiceBaseUrlOverrides`, or null when it runs on its default. */
+export function getServiceBaseUrlOverride(service: keyof ServiceBaseUrls): string | null {
+  return overrides[service] ?? null;
 }
 
 /** Points services at other bases; returns a function that restores the previous overrides. */

@@ -5,3 +5,5 @@ export { __resetMivraAiAnalyticsForTests } from '../services/analytics';
 export { __resetChatAdapterForTests } from '../services/chatAdapter';
 export { chatWalletFixture } from './walletFixture';
 export { startChatBackend, type ChatBackend } from './chatBackend';
+export { startChatStreamBackend, type ChatStreamBackend } from './chatStreamBackend';
+export { __resetRiskyAssetsForTests } from '../services/walletBalance';
