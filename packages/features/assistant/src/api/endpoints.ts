@@ -1,3 +1,4 @@
+import { parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
 import type { GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { BASE_URI, currentGatewayBaseUri, getServiceBaseUrlOverride } from '@mivrawallet/core-app/network';
 
@@ -73,7 +74,9 @@ export function toSigningUrl(url: string, gatewayBase: string = currentMivraAiAp
   const schemeEnd = url.indexOf('://');
   const pathStart = schemeEnd < 0 ? -1 : url.indexOf('/', schemeEnd + 3);
   const pathAndQuery = pathStart < 0 ? '/' : url.slice(pathStart);
-  return `${new URL(gatewayBase).origin}${pathAndQuery}`;
+  const gateway = parseHttpUrl(gatewayBase);
+  const origin = gateway === null ? gatewayBase.replace(/\/+$/, '') : `${gateway.scheme}://${urlAuthority(gateway)}`;
+  return `${origin}${pathAndQuery}`;
 }
 
 export type ParsedMivraUserAgent = { readonly appVersion: string; readonly osVersion: string; readonly deviceModel: string };
