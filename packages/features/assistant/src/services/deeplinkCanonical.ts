@@ -8,6 +8,15 @@ const ROUTE = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*$/;
 // A query key the app reads: letters, digits, "_", "-" and ".".
 const QUERY_KEY = /^[A-Za-z0-9_.-]+$/;
 
+/** Control characters (C0 and DEL) never belong in a link the host is handed. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit <= 0x1f || unit === 0x7f) return true;
+  }
+  return false;
+}
+
 function decodeComponent(text: string): string | null {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -25,7 +34,7 @@ function decodeComponent(text: string): string | null {
 export function canonicalizeMivraDeeplink(href: string): string | null {
   if (!href.startsWith(MIVRA_DEEPLINK_SCHEME)) return null;
   const rest = href.slice(MIVRA_DEEPLINK_SCHEME.length);
-  if (/[\s\u0000-\u001f\u007f#\\]/.test(rest)) return null;
+  if (/[\s#\\]/.test(rest) || hasControlCharacter(rest)) return null;
   const questionMark = rest.indexOf('?');
   const route = questionMark < 0 ? rest : rest.slice(0, questionMark);
   if (!ROUTE.test(route)) return null;
@@ -38,7 +47,7 @@ export function canonicalizeMivraDeeplink(href: string): string | null {
     const equals = part.indexOf('=');
     const key = equals < 0 ? part : part.slice(0, equals);
     const value = decodeComponent(equals < 0 ? '' : part.slice(equals + 1));
-    if (!QUERY_KEY.test(key) || value === null || /[\u0000-\u001f\u007f]/.test(value)) return null;
+    if (!QUERY_KEY.test(key) || value === null || hasControlCharacter(value)) return null;
     pairs.push(`${key}=${encodeURIComponent(value)}`);
   }
   return pairs.length === 0 ? `${MIVRA_DEEPLINK_SCHEME}${route}` : `${MIVRA_DEEPLINK_SCHEME}${route}?${pairs.join('&')}`;

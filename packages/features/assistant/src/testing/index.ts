@@ -7,3 +7,7 @@ export { chatWalletFixture } from './walletFixture';
 export { startChatBackend, type ChatBackend } from './chatBackend';
 export { startChatStreamBackend, type ChatStreamBackend } from './chatStreamBackend';
 export { __resetRiskyAssetsForTests } from '../services/walletBalance';
+export { __setSupportAttachmentsEnabledForTests } from '../services/supportGates';
+export { __resetSupportSessionMarkersForTests } from '../services/supportSessions';
+export { __resetSupportTransportForTests } from '../services/supportTransport';
+export { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
