@@ -53,6 +53,7 @@ export { REWARDS_ENDPOINTS, SIM_DEMO_REDEEMED_REWARD, SIM_DEMO_REFERRAL, SIM_DEM
 export { ASTER_CAMPAIGN_ENDPOINTS, PERPS_PROXY_ENDPOINTS, SIM_ASTER_LOGOS, SIM_ASTER_PAIRS, SIM_ASTER_TICKERS, addAsterCampaignRoutes, addPerpsProxyRoutes } from './servers/asterCampaignRoutes';
 export { AFFILIATE_ENDPOINTS, SIM_AFFILIATE_CODE, SIM_AFFILIATE_FAILURES, SIM_AFFILIATE_REFERRER, addAffiliateRoutes } from './servers/affiliateRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
+export { RELAY_HEADERS_PARAM, startMivraAiChatRelay, type MivraAiChatRelay } from './servers/mivraAiChatRelay';
 export {
   startMivraAiChatSocket,
   type ChatSocketFrame,
