@@ -32,6 +32,12 @@ describe('the assistant\'s action cards', () => {
         await page.getByTestId('mivra-ai-card-open-1002').click();
         await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length === 2, scaled(10_000));
         assert.deepEqual((await hostCalls(page, 'handleDeeplink'))[1], ['https://help.mivrawallet.com/staking']);
+        // The agent's reply: only the web guide is a link, and it opens in the browser.
+        const agentLinks = page.getByTestId('mivra-ai-agent-reply').getByTestId('support_agent_link');
+        assert.equal(await agentLinks.count(), 1);
+        assert.equal(await agentLinks.innerText(), 'the deposit guide');
+        await agentLinks.click();
+        await pollUntil(() => hostCalls(page, 'openURLInBrowser'), (calls) => calls.length === 1, scaled(10_000));
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `mivra-ai-cards-${colorScheme}-final`);

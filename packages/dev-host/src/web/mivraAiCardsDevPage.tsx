@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { RichCardList, type RichCard } from '@mivrawallet/assistant/cards';
+import { AgentTextRun, toLinkSpans } from '@mivrawallet/assistant/thread';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 export const MIVRA_AI_CARDS_DEV_WALLET = 'sim-wallet-1';
@@ -18,6 +19,9 @@ const DEV_CARDS: readonly RichCard[] = [
   { action: 'swap_quote', assetSymbol: 'ETH', title: 'Swap ETH to USDC' },
 ];
 
+/** A support agent's reply: the web guide is a link, the app link reads as text. */
+const AGENT_REPLY = 'Your deposit has arrived. Check [your receive page](mivra://receive) or read [the deposit guide](https://help.mivrawallet.com/deposits).';
+
 function Answer() {
   const { colors, spacing } = useTheme();
   return (
@@ -26,6 +30,9 @@ function Answer() {
         <Typography>You hold 1.5 ETH and 2.5 SOL. Here is where to go next:</Typography>
       </View>
       <RichCardList cards={DEV_CARDS} turnIndex={1} />
+      <View testID="mivra-ai-agent-reply" style={[styles.bubble, { borderColor: colors.line.divider, borderWidth: 1, borderRadius: 16, padding: spacing.mdsm }]}>
+        <AgentTextRun spans={toLinkSpans(AGENT_REPLY)} />
+      </View>
     </ScrollView>
   );
 }
