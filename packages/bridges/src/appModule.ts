@@ -158,6 +158,15 @@ export const NativeAppModule = {
   async shareText(message: string): Promise<void> {
     await required('shareText')(message);
   },
+  /** The host's own account of the active wallet's balance for the assistant (JSON text); rejects when the host lacks it. */
+  async getWalletBalance(): Promise<string | null> {
+    return textOrNull(await required('getWalletBalance')());
+  },
+  /** The notification permission ("enabled", "disabled", "not_determined", ...), or null when the host lacks the operation. */
+  async getNotificationPermissionState(): Promise<string | null> {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'getNotificationPermissionState');
+    return fn === null ? null : textOrNull(await fn());
+  },
   /** Whether the app is shown on an unfolded, split screen; false when the host cannot tell. */
   isUnfoldedSplit(): boolean {
     return getNativeFunction(NATIVE_APP_MODULE, 'isUnfoldedSplit')?.() === true;

@@ -3,7 +3,7 @@ import type * as TypedDataModule from '@mivrawallet/wallet-sdk/chains/evm/typed-
 
 import { DEV_HOST_ASTER_AGENT_KEY } from './asterAgent';
 import { DEV_HOST_OUTCOME_AGENT_KEY } from './outcomeAgent';
-import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, MivraAiChatRelay, MivraAiChatSocket, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -241,6 +241,8 @@ export type DevHost = {
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
   readonly realtime: RealtimeStub;
+  /** The assistant's chat stream stub (frames scripted per connection, client frames kept), behind the browser relay. */
+  readonly mivraAiChat: MivraAiChatSocket;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
@@ -348,6 +350,17 @@ function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: st
   setInterval(() => venue.push({ type: 'outcomeAssetCtxs' }, 'outcomeAssetCtxs', { ctxs }), 2000).unref();
 }
 
+/** The dev host's assistant: each chat frame is answered in three pieces and the end of the reply. */
+function devAssistantAnswer(frame: unknown): readonly unknown[] {
+  if (typeof frame !== 'object' || frame === null || Reflect.get(frame, 'type') !== 'chat') return [];
+  return [
+    { type: 'text_delta', payload: { text: 'You hold ' } },
+    { type: 'text_delta', payload: { text: '1.5 ETH ' } },
+    { type: 'text_delta', payload: { text: 'and 2.5 SOL.' } },
+    { type: 'done', payload: {} },
+  ];
+}
+
 export async function startDevHost({
   port = 0,
   strictPort = false,
@@ -386,6 +399,8 @@ export async function startDevHost({
   let bscNode: EvmStubNode | null = null;
   let stubTronNode: TronStubNode | null = null;
   let realtime: RealtimeStub | null = null;
+  let mivraAiChat: MivraAiChatSocket | null = null;
+  let mivraAiChatRelay: MivraAiChatRelay | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
   let worldCupProvider: StubGateway | null = null;
@@ -658,6 +673,10 @@ export async function startDevHost({
     realtime = await hostSim.startRealtimeStub();
     const realtimeStub = realtime;
     gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
+    // The assistant's chat stream: a stub that answers each chat frame in pieces, and the relay a
+    // browser's socket reaches it through (a browser cannot send the signed upgrade headers itself).
+    mivraAiChat = await hostSim.startMivraAiChatSocket({ respond: devAssistantAnswer });
+    mivraAiChatRelay = await hostSim.startMivraAiChatRelay({ upstream: mivraAiChat.url });
     // Page "social": the identity and social backends with a claimed viewer.
     const socialStubs = installSocialStubs(hostSim, gateway, identity);
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
@@ -1151,6 +1170,7 @@ export async function startDevHost({
       asterVenueUrl: asterVenue.url,
       asterRpcUrl: asterVenue.rpcUrl,
       relayUrl: relay.url,
+      mivraAiSocketUrl: mivraAiChatRelay.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
@@ -1197,6 +1217,9 @@ export async function startDevHost({
     const startedTronNode: TronStubNode | null = stubTronNode;
     if (startedTronNode === null) throw new Error('the stub Tron node did not start');
     const stubRealtime = realtime;
+    const stubMivraAiChat = mivraAiChat;
+    const stubMivraAiChatRelay = mivraAiChatRelay;
+    if (stubMivraAiChat === null || stubMivraAiChatRelay === null) throw new Error('the chat stream stub did not start');
     const stubSwapBackend = swapBackend;
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
@@ -1246,6 +1269,7 @@ export async function startDevHost({
       kelvast,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
+      mivraAiChat: stubMivraAiChat,
       swapBackend: stubSwapBackend,
       identity,
       avatarStorage: stubStorage,
@@ -1270,6 +1294,8 @@ export async function startDevHost({
         await stubPolygonNode.close();
         await dustEvmNode?.close();
         await stubRealtime.close();
+        await stubMivraAiChatRelay.close();
+        await stubMivraAiChat.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
         await stubAsterVenue.close();
@@ -1293,6 +1319,8 @@ export async function startDevHost({
     await polygonNode?.close();
     await dustEvmNode?.close();
     await realtime?.close();
+    await mivraAiChatRelay?.close();
+    await mivraAiChat?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();
     await asterVenue?.close();

@@ -129,6 +129,10 @@ export class HostSim {
   receiveNetworksText: string | null = null;
   /** Addresses `getReceiveAddress` answers by coin type, before the receive list is asked. */
   readonly receiveAddresses = new Map<string, string>();
+  /** The host's balance answer for the assistant (JSON text), or null for none. */
+  walletBalanceReply: string | null = null;
+  /** The notification permission the host reports. */
+  notificationPermissionState = 'enabled';
   /** What was last copied to the clipboard. */
   clipboard: string | null = null;
   /** Layout flags the host reports. */
@@ -340,6 +344,17 @@ export class HostSim {
         // A refused copy leaves the clipboard as it was.
         guard('copyToClipboard');
         this.clipboard = String(text);
+      },
+      getWalletBalance: async () => {
+        record('getWalletBalance', []);
+        guard('getWalletBalance');
+        await this.waitHold('getWalletBalance');
+        return this.walletBalanceReply;
+      },
+      getNotificationPermissionState: async () => {
+        record('getNotificationPermissionState', []);
+        guard('getNotificationPermissionState');
+        return this.notificationPermissionState;
       },
       getClipboardText: async () => {
         record('getClipboardText', []);

@@ -55,6 +55,15 @@ export { ASTER_CAMPAIGN_ENDPOINTS, PERPS_PROXY_ENDPOINTS, SIM_ASTER_LOGOS, SIM_A
 export { AFFILIATE_ENDPOINTS, SIM_AFFILIATE_CODE, SIM_AFFILIATE_FAILURES, SIM_AFFILIATE_REFERRER, addAffiliateRoutes } from './servers/affiliateRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
 export { GLOBAL_SEARCH_ENDPOINTS, SIM_AI_SEARCH_PROMPTS, SIM_DEBUG_CODE, addGlobalSearchRoutes, simDebugCodeReply, type GlobalSearchRoutes } from './servers/globalSearchRoutes';
+export { RELAY_HEADERS_PARAM, startMivraAiChatRelay, type MivraAiChatRelay } from './servers/mivraAiChatRelay';
+export {
+  startMivraAiChatSocket,
+  type ChatSocketFrame,
+  type ChatSocketScript,
+  type ChatSocketUpgrade,
+  type MivraAiChatSocket,
+  type MivraAiChatSocketOptions,
+} from './servers/mivraAiChatSocket';
 export { MIVRA_AI_ENDPOINTS, addMivraAiRoutes, type MivraAiRoutes, type SimChatSession } from './servers/mivraAiRoutes';
 export { GATEWAY_ONLY_HEADERS, startPresignedUploadTarget, testCertificatePut, type PresignedUpload, type PresignedUploadTarget } from './servers/presignedUploadTarget';
 export { simDemoStablecoinInvests, simDemoStakingInvests } from './servers/earnCatalogues';

@@ -23,6 +23,8 @@ export type ServiceBaseUrls = {
   publicApi: string;
   /** The Relay cross-chain bridge: quotes and request status of swaps and venue cash transfers. */
   relay: string;
+  /** The assistant's chat stream: the gateway's socket origin unless a test or the dev host points it at a stub. */
+  mivraAiSocket: string;
 };
 
 export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
@@ -35,13 +37,19 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   worldCup: 'https://worldcup.mivrawallet.com',
   perpsProxy: 'https://perps-proxy.mivrawallet.com',
   publicApi: 'https://public-api.mivrawallet.com',
-  relay: 'https://api.relay.link',
+  relay: 'https://relay.mivrawallet.com',
+  mivraAiSocket: 'wss://api.mivrawallet.com',
 });
 
 let overrides: Partial<ServiceBaseUrls> = {};
 
 export function getServiceBaseUrl(service: keyof ServiceBaseUrls): string {
   return overrides[service] ?? PRODUCTION_BASE_URLS[service];
+}
+
+/** The base set for a service by `setServiceBaseUrlOverrides`, or null when it runs on its default. */
+export function getServiceBaseUrlOverride(service: keyof ServiceBaseUrls): string | null {
+  return overrides[service] ?? null;
 }
 
 /** Points services at other bases; returns a function that restores the previous overrides. */

@@ -140,7 +140,31 @@ async function openClaimUsernamePage(rootTag: HTMLElement): Promise<void> {
   AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
 }
 
+/** `?dev=mivra-ai-cards`: an assistant answer's action cards over the simulated wallet. */
+async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
+  const host = installHostSim();
+  installAssetModule(host);
+  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage }, { loadInterFonts }] = await Promise.all([
+    import('@mivrawallet/core-app/network'),
+    import('@mivrawallet/core-app'),
+    import('./mivraAiCardsDevPage'),
+    import('./interFonts'),
+  ]);
+  // The text catalogue comes from the stub gateway, as every page's does here.
+  setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
+  installRuntime(createAppRuntime(createGatewayHttpClient()));
+  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
+  loadInterFonts();
+  const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';
+  AppRegistry.registerComponent(DEV_PAGE_COMPONENT, () => () => MivraAiCardsDevPage({ locale }));
+  AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
+}
+
 async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean> {
+  if (name === 'mivra-ai-cards') {
+    await openMivraAiCardsPage(rootTag);
+    return true;
+  }
   if (name === 'claim-username') {
     await openClaimUsernamePage(rootTag);
     return true;

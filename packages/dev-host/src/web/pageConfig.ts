@@ -43,6 +43,8 @@ export type DevHostPageConfig = {
   readonly asterVenueUrl: string;
   readonly asterRpcUrl: string;
   readonly relayUrl: string;
+  /** The relay to the assistant's chat stream stub: the socket base override of the chat pages. */
+  readonly mivraAiSocketUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */

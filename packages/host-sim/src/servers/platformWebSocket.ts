@@ -25,8 +25,9 @@ export class SimPlatformWebSocket {
     if (this.socket.readyState === NodeWebSocket.OPEN) this.socket.send(text);
   }
 
-  close(): void {
-    this.socket.close();
+  /** Closes with the code and reason given, as the platform socket does; none gives a plain close. */
+  close(code?: number, reason?: string): void {
+    this.socket.close(code, reason);
   }
 }
 

@@ -1,5 +1,8 @@
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+
 import {
   MIVRA_AI_WS_BASE_URL,
+  currentMivraAiWsBaseUrl,
   buildMivraAiWebSocketUrl,
   buildSupportedMivraAiActions,
   openSignedMivraAiWebSocket,
@@ -33,12 +36,25 @@ describe('socket addresses', () => {
     expect(MIVRA_AI_WS_BASE_URL).toMatch(/^wss:\/\//);
   });
 
-  it('puts the session id in as issued and encodes the device and wallet ids', () => {
+  it('encodes the session id as one path segment and the device and wallet ids as query values', () => {
     expect(buildMivraAiWebSocketUrl('s_1', 'dev 1&x', 'w/1', 'wss://gw.example')).toBe('wss://gw.example/v1/mivra-ai/chat/ws/s_1?device_id=dev%201%26x&wallet_id=w%2F1');
+    expect(buildMivraAiWebSocketUrl('../support?x=1#f', 'd', 'w', 'wss://gw.example')).toBe('wss://gw.example/v1/mivra-ai/chat/ws/..%2Fsupport%3Fx%3D1%23f?device_id=d&wallet_id=w');
   });
 
-  it('is signed under the web scheme', () => {
-    expect(toSigningUrl('wss://gw.example/v1/mivra-ai/chat/ws/s?device_id=d')).toBe('https://gw.example/v1/mivra-ai/chat/ws/s?device_id=d');
+  it('follows the gateway in use unless the socket base is set on its own', () => {
+    const restoreGateway = setServiceBaseUrlOverrides({ gateway: 'https://staging.example/' });
+    expect(currentMivraAiWsBaseUrl()).toBe('wss://staging.example');
+    const restoreSocket = setServiceBaseUrlOverrides({ mivraAiSocket: 'ws://127.0.0.1:9' });
+    expect(buildMivraAiWebSocketUrl('s', 'd', 'w')).toBe('ws://127.0.0.1:9/v1/mivra-ai/chat/ws/s?device_id=d&wallet_id=w');
+    restoreSocket();
+    restoreGateway();
+  });
+
+  it.each([
+    ['wss://gw.example/v1/mivra-ai/chat/ws/s?device_id=d', 'https://gw.example', 'https://gw.example/v1/mivra-ai/chat/ws/s?device_id=d'],
+    ['ws://127.0.0.1:9/v1/mivra-ai/chat/ws/a%2Fb?device_id=d', 'http://127.0.0.1:7/base', 'http://127.0.0.1:7/v1/mivra-ai/chat/ws/a%2Fb?device_id=d'],
+  ])('%s is signed on the gateway origin %s', (url, gateway, signed) => {
+    expect(toSigningUrl(url, gateway)).toBe(signed);
   });
 });
 
@@ -58,6 +74,11 @@ describe('parseMivraUserAgent', () => {
 describe('openSignedMivraAiWebSocket', () => {
   const URL_TEXT = 'wss://gw.example/v1/mivra-ai/chat/ws/s1?device_id=d&wallet_id=w';
   const opened: { url: string; headers: Readonly<Record<string, string>> | null }[] = [];
+  let restoreGateway: () => void = () => undefined;
+  beforeAll(() => {
+    restoreGateway = setServiceBaseUrlOverrides({ gateway: 'https://gw.example' });
+  });
+  afterAll(() => restoreGateway());
   const open = (url: string, headers: Readonly<Record<string, string>> | null) => {
     opened.push({ url, headers });
     return { url };

@@ -1,5 +1,6 @@
+import { parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
 import type { GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
-import { BASE_URI, currentGatewayBaseUri } from '@mivrawallet/core-app/network';
+import { BASE_URI, currentGatewayBaseUri, getServiceBaseUrlOverride } from '@mivrawallet/core-app/network';
 
 import { MIVRA_AI_API_PATH_PREFIX } from '../model/chatRecords';
 
@@ -48,17 +49,34 @@ export function buildSupportedMivraAiActions(options: { readonly isEoaWallet: bo
   return actions;
 }
 
-/** The stream's address for a session; the session id goes in as the server issued it. */
-export function buildMivraAiWebSocketUrl(sessionId: string, deviceId: string, walletId: string, base: string = toSocketBase(currentMivraAiApiBaseUrl())): string {
-  return `${base}${MIVRA_AI_CHAT_PATH_PREFIX}/ws/${sessionId}?device_id=${encodeURIComponent(deviceId)}&wallet_id=${encodeURIComponent(walletId)}`;
+/**
+ * The stream's socket base now in force: the socket override when one is set (a plain ws stub in
+ * tests and the dev host), else the gateway in use as a secure socket origin.
+ */
+export function currentMivraAiWsBaseUrl(): string {
+  return (getServiceBaseUrlOverride('mivraAiSocket') ?? toSocketBase(currentMivraAiApiBaseUrl())).replace(/\/+$/, '');
 }
 
 /**
- * The address the upgrade request is signed under: the same address with the web scheme the
- * gateway signs for ("wss" as "https", "ws" as "http"); the gateway checks the same form.
+ * The stream's address for a session. The session id is one encoded path segment: it can arrive
+ * in a push link, and a "/", "?" or ".." in it must not move the socket to another path.
  */
-export function toSigningUrl(url: string): string {
-  return url.replace(/^wss:\/\//i, 'https://').replace(/^ws:\/\//i, 'http://');
+export function buildMivraAiWebSocketUrl(sessionId: string, deviceId: string, walletId: string, base: string = currentMivraAiWsBaseUrl()): string {
+  return `${base}${MIVRA_AI_CHAT_PATH_PREFIX}/ws/${encodeURIComponent(sessionId)}?device_id=${encodeURIComponent(deviceId)}&wallet_id=${encodeURIComponent(walletId)}`;
+}
+
+/**
+ * The address the upgrade request is signed under: the gateway in use's origin with the socket's
+ * path and query. The signer signs only addresses under the gateway's own bases, and the gateway
+ * checks the path and query it received, wherever the socket's own origin lies.
+ */
+export function toSigningUrl(url: string, gatewayBase: string = currentMivraAiApiBaseUrl()): string {
+  const schemeEnd = url.indexOf('://');
+  const pathStart = schemeEnd < 0 ? -1 : url.indexOf('/', schemeEnd + 3);
+  const pathAndQuery = pathStart < 0 ? '/' : url.slice(pathStart);
+  const gateway = parseHttpUrl(gatewayBase);
+  const origin = gateway === null ? gatewayBase.replace(/\/+$/, '') : `${gateway.scheme}://${urlAuthority(gateway)}`;
+  return `${origin}${pathAndQuery}`;
 }
 
 export type ParsedMivraUserAgent = { readonly appVersion: string; readonly osVersion: string; readonly deviceModel: string };

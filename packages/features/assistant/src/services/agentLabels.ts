@@ -1,6 +1,6 @@
 /** What the agent labels need of the text catalogue. */
 export type ChatIntl = {
-  formatMessage(descriptor: { id: string; defaultMessage: string }, values?: Record<string, string>): string;
+  formatMessage(descriptor: { id: string; defaultMessage: string }, values?: Record<string, string | number>): string;
 };
 
 export type SupportAgent = { readonly id: string; readonly name: string; readonly role?: string };

@@ -3,6 +3,8 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import DecimalBase from 'decimal.js';
 
+import { type WalletBalance, walletBalanceSchema } from './walletBalance';
+
 // Raw balances reach 78 digits; the default 20 significant digits would round a balance shown as exact.
 const Decimal = DecimalBase.clone({ precision: 100 });
 
@@ -31,6 +33,7 @@ export type ChatAdapter = {
   navigateToDeepLink(url: string): void;
   resolveAsset(assetId: string): Promise<ResolvedAsset>;
   getWalletContext(): Promise<WalletContext>;
+  getWalletBalance(): Promise<WalletBalance>;
   consumeReopenIntent(): Promise<ReopenIntent | null>;
 };
 
@@ -38,6 +41,13 @@ export class ChatAssetNotFoundError extends BaseError<'E_MIVRA_AI_ASSET_NOT_FOUN
   override readonly name = 'ChatAssetNotFoundError';
   constructor() {
     super('E_MIVRA_AI_ASSET_NOT_FOUND', 'The active wallet has no such asset');
+  }
+}
+
+export class ChatHostBalanceError extends BaseError<'E_MIVRA_AI_HOST_BALANCE'> {
+  override readonly name = 'ChatHostBalanceError';
+  constructor(options?: { cause?: unknown }) {
+    super('E_MIVRA_AI_HOST_BALANCE', 'The host gave no readable wallet balance', options);
   }
 }
 
@@ -97,6 +107,19 @@ export const ChatAdapter: ChatAdapter = Object.freeze({
     const wallet = await getAssetDataSource().getCurrentWallet();
     if (wallet === null) throw new ChatWalletUnavailableError();
     return { activeAccounts: wallet.accounts.map((account) => ({ coin: account.chain.coinType, address: account.address })) };
+  },
+
+  async getWalletBalance(): Promise<WalletBalance> {
+    const text = await NativeAppModule.getWalletBalance();
+    let value: unknown;
+    try {
+      value = text === null ? null : JSON.parse(text);
+    } catch (cause) {
+      throw new ChatHostBalanceError({ cause });
+    }
+    const parsed = walletBalanceSchema.safeParse(value);
+    if (!parsed.success) throw new ChatHostBalanceError({ cause: parsed.error });
+    return parsed.data;
   },
 
   async consumeReopenIntent(): Promise<ReopenIntent | null> {

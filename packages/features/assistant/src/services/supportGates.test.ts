@@ -1,6 +1,6 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { areSupportAttachmentsEnabled, isMivraAiEnabled, isMivraAiSupportEnabled } from './supportGates';
+import { __setSupportAttachmentsEnabledForTests, areSupportAttachmentsEnabled, isMivraAiEnabled, isMivraAiSupportEnabled } from './supportGates';
 
 let host: HostSim | undefined;
 afterEach(() => host?.uninstall());
@@ -31,5 +31,13 @@ describe('feature gates', () => {
     expect(isMivraAiEnabled()).toBe(true);
     host.featureFlags.set('android_mivra_ai_enabled', false);
     expect(isMivraAiEnabled()).toBe(false);
+  });
+
+  it('answers a test override until it is cleared', () => {
+    host = installHostSim({ featureFlags: {} });
+    __setSupportAttachmentsEnabledForTests(true);
+    expect(areSupportAttachmentsEnabled()).toBe(true);
+    __setSupportAttachmentsEnabledForTests(null);
+    expect(areSupportAttachmentsEnabled()).toBe(false);
   });
 });

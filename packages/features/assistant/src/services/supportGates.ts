@@ -18,7 +18,15 @@ export function isMivraAiSupportEnabled(): boolean {
   return isMivraAiEnabled() && (featureFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED) || featureFlag(MIVRA_AI_FLAGS.SUPPORT_WALLET_ENTRY_ENABLED));
 }
 
-/** Attachments in support: on only where support itself is. */
+let attachmentsOverride: boolean | null = null;
+
+/** Attachments in support: on only where support itself is, unless a test has set the answer. */
 export function areSupportAttachmentsEnabled(): boolean {
+  if (attachmentsOverride !== null) return attachmentsOverride;
   return isMivraAiSupportEnabled() && featureFlag(MIVRA_AI_FLAGS.SUPPORT_ATTACHMENTS_ENABLED);
+}
+
+/** Sets the attachments gate's answer for a test; null goes back to the flags. */
+export function __setSupportAttachmentsEnabledForTests(value: boolean | null): void {
+  attachmentsOverride = value;
 }

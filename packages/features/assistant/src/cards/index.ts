@@ -1,0 +1,10 @@
+// The rich action cards of an answer: vocabulary, status store, asset resolution, attribution and views.
+export * from './richCards';
+export { cardStatusStore, cardStatusesForMessage, type CardStatusMap } from './cardStatusStore';
+export { useRichCardPersistence, type PersistExtras, type RichCardPersistence } from './useRichCardPersistence';
+export { RESOLVED_ASSET_CACHE_SIZE, __resetResolvedAssetCacheForTests, useResolvedAsset } from './useResolvedAsset';
+export { InfoBlock, InfoRow, TitleRow, TokenAmountRow, TokensBlock } from './CardBlocks';
+export { RichCardShell } from './RichCardShell';
+export { RichCardNavigate } from './RichCardNavigate';
+export { RichCardList } from './RichCardList';
+export { mivraAiCardTestIDs } from './cardTestIDs';

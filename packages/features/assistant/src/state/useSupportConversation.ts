@@ -1,0 +1,17 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { SupportConversation, type SupportConversationDeps } from './supportConversation';
+
+/** The support conversation of the thread on screen; a new thread key starts a new one. */
+export function useSupportConversation(threadKey: string | null, deps: SupportConversationDeps) {
+  const ref = useRef<{ key: string | null; conversation: SupportConversation } | null>(null);
+  if (ref.current === null || ref.current.key !== threadKey) {
+    ref.current?.conversation.dispose();
+    ref.current = { key: threadKey, conversation: new SupportConversation(deps) };
+  }
+  const conversation = ref.current.conversation;
+  conversation.update(deps);
+  useEffect(() => () => conversation.dispose(), [conversation]);
+  const thread = useSyncExternalStore(conversation.subscribe, conversation.getState, conversation.getState);
+  return { conversation, thread };
+}

@@ -1,0 +1,4 @@
+// The thread's message views and their helpers.
+export { AgentTextRun } from './AgentTextRun';
+export { ENTRANCE_DURATION_MS, entranceTravel, toAgentLinkSpans, toLinkSpans, type ThreadSpan } from './linkSpans';
+export { mivraAiThreadTestIDs } from './testIDs';

@@ -1,0 +1,10 @@
+/** Test ids of the thread's message views. */
+export const mivraAiThreadTestIDs = Object.freeze({
+  userMessageRetry: 'user_message_retry',
+  supportAttachmentImageViewer: 'support_attachment_image_viewer',
+  supportAttachmentFileViewer: 'support_attachment_file_viewer',
+  supportAgentLink: 'support_agent_link',
+  historyLimit: 'history_limit',
+  supportAttachButton: 'support_attach_button',
+  supportAttachmentPreparing: 'support_attachment_preparing',
+});
