@@ -539,3 +539,4 @@ export { CHAIN_LIST_STUB_PATH, addChainListRoutes, type ChainListStub, type Stub
 export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';
 export { SIM_VIEW_CAPTURE_PNG_BASE64, simViewCapture } from './viewCapture';
 export { MARKETS_ENDPOINTS, SIM_MARKETS_CONFIG, addTrendingRoutes, simListingsPage, simMarketListings } from './servers/marketsRoutes';
+export { GACHA_ENDPOINTS, SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, addGachaRoutes, simGachaCatalogue, type GachaEndpointName, type GachaRoutes, type SimGachaPack } from './servers/gachaRoutes';
