@@ -5,6 +5,7 @@ export const messages = {
   'gacha.packs.error': 'Packs could not be loaded',
   'gacha.packs.empty': 'No packs are on sale right now',
   'gacha.packs.retry': 'Try again',
+  'gacha.packs.unavailable': 'Card packs aren\u2019t available right now',
   'gacha.packs.price': '{price} USDC',
   'gacha.packs.win-up-to': 'Win up to',
   'gacha.packs.win-value-unavailable': 'Top win unavailable',

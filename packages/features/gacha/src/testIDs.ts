@@ -5,6 +5,7 @@ export const GACHA_TEST_IDS = {
   packsError: 'gacha-packs-error',
   packsRetry: 'gacha-packs-retry',
   packsEmpty: 'gacha-packs-empty',
+  packsUnavailable: 'gacha-packs-unavailable',
   wheel: 'gacha-pack-wheel',
   pack: (code: string) => `gacha-pack-${code}`,
   winValue: (code: string) => `gacha-win-value-${code}`,

@@ -1,3 +1,5 @@
+import { parseHttpUrl } from '@mivrawallet/bridges';
+
 import type { GachaBackendCard } from '../api/schemas';
 import { isGachaRarityKey, type GachaRarityKey } from '../data/rarities';
 
@@ -33,11 +35,8 @@ export function gachaCollectibleLookupId(card: Pick<GachaCollectible, 'id' | 'so
 /** Card pictures are decoded on screen, so only https addresses are kept. */
 export function httpsImageUrl(address: string | null | undefined): string | null {
   if (typeof address !== 'string') return null;
-  try {
-    return new URL(address).protocol === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
+  const parts = parseHttpUrl(address);
+  return parts !== null && parts.scheme === 'https' && parts.host !== '' ? address : null;
 }
 
 /** The backend's card as the app's record; an unknown rarity counts as common, the lowest. */

@@ -53,13 +53,27 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
   const scroller = useRef<ScrollView>(null);
   const [settled, setSettled] = useState(true);
   const inset = Math.max(0, (width - PACK_WHEEL_SLOT_WIDTH) / 2);
-  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { x: position } } }], { useNativeDriver: false }), [position]);
+  const nearest = (offset: number) => Math.min(packs.length - 1, Math.max(0, Math.round(offset / PACK_WHEEL_SLOT_WIDTH)));
+  // The centred pack is the selected one as the wheel turns: web scroll views send no end-of-drag events.
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: position } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const index = nearest(event.nativeEvent.contentOffset.x);
+          if (index !== selectedRef.current) {
+            selectedRef.current = index;
+            onSelect(index);
+          }
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `nearest` reads only the pack count
+    [position, onSelect, packs.length],
+  );
+  const selectedRef = useRef(selectedIndex);
+  selectedRef.current = selectedIndex;
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.min(packs.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / PACK_WHEEL_SLOT_WIDTH)));
-    setSettled(true);
-    if (index !== selectedIndex) onSelect(index);
-  };
+  const settle = () => setSettled(true);
 
   return (
     <Animated.ScrollView
@@ -85,9 +99,11 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
             accessibilityRole="button"
             accessibilityLabel={pack.name}
             accessibilityState={{ selected: index === selectedIndex }}
+            aria-selected={index === selectedIndex}
             onPress={() => {
-              scroller.current?.scrollTo({ x: index * PACK_WHEEL_SLOT_WIDTH, animated: true });
+              selectedRef.current = index;
               onSelect(index);
+              scroller.current?.scrollTo({ x: index * PACK_WHEEL_SLOT_WIDTH, animated: true });
             }}
             style={styles.slot}
           >

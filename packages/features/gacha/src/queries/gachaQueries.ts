@@ -43,6 +43,8 @@ export function gachaCatalogueQueryOptions(client: GachaBackendClient, placement
       return reads.getCatalogue(placement, signal, environment);
     },
     staleTime: GACHA_CATALOGUE_STALE_MS,
+    // One quiet retry for a blip; the page offers its own retry after that.
+    retry: 1,
   });
 }
 

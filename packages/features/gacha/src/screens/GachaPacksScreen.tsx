@@ -2,9 +2,11 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { featureFlag } from '@mivrawallet/core-app';
 import { Button, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { GachaPackCarousel } from '../components/PackWheel';
+import { GACHA_ENABLED_FLAG } from '../config/environment';
 import { GachaWinValuePill } from '../components/GachaWinValuePill';
 import { useGachaCatalog, useGachaPackSummaries } from '../queries/gachaQueries';
 import { GACHA_TEST_IDS } from '../testIDs';
@@ -31,7 +33,16 @@ export function GachaPacksScreen() {
   const { refreshing, onRefresh } = useGachaPullToRefresh(refresh, catalogue.isSuccess);
 
   let body;
-  if (catalogue.isPending) {
+  if (!featureFlag(GACHA_ENABLED_FLAG)) {
+    // The catalogue is not read while the feature is off: say so rather than load for ever.
+    body = (
+      <View testID={GACHA_TEST_IDS.packsUnavailable} style={styles.message}>
+        <Typography variant="Body" align="center">
+          {t('gacha.packs.unavailable')}
+        </Typography>
+      </View>
+    );
+  } else if (catalogue.isPending) {
     body = (
       <View testID={GACHA_TEST_IDS.packsLoading} style={[styles.centre, { gap: spacing.md }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Skeleton style={styles.packSkeleton} borderRadius={16} />
