@@ -18,10 +18,24 @@ async function selectedName(page: Page): Promise<string> {
   return (await page.getByTestId('gacha-pack-selected-name').innerText()).trim();
 }
 
+/** Waits until the wheel has settled on one pack: its name, its top win and its selected mark agree, twice in a row. */
 async function waitForSelected(page: Page, name: string, code: string, pill: string): Promise<void> {
-  await pollUntil(() => selectedName(page), (now) => now === name, STEP_TIMEOUT_MS);
-  await pollUntil(() => page.getByTestId(`gacha-win-value-${code}`).innerText().catch(() => ''), (text) => text.trim() === pill, STEP_TIMEOUT_MS);
-  assert.equal(await page.getByTestId(`gacha-pack-${code}`).getAttribute('aria-selected'), 'true');
+  const want = `${name}|${pill}|true`;
+  let last = '';
+  await pollUntil(
+    async () =>
+      [
+        await selectedName(page).catch(() => ''),
+        (await page.getByTestId(`gacha-win-value-${code}`).innerText().catch(() => '')).trim(),
+        await page.getByTestId(`gacha-pack-${code}`).getAttribute('aria-selected').catch(() => null),
+      ].join('|'),
+    (now) => {
+      const settled = now === want && last === want;
+      last = now;
+      return settled;
+    },
+    STEP_TIMEOUT_MS,
+  );
 }
 
 describe('the card packs page', () => {
