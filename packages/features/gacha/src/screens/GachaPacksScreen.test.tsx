@@ -125,14 +125,22 @@ describe('pull to refresh', () => {
     rerender({ enabled: true });
     await act(async () => first.resolve());
     expect(result.current.refreshing).toBe(false);
-    act(() => result.current.onRefresh());
+    await act(async () => {
+      result.current.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(refresh).toHaveBeenCalledTimes(2);
+    expect(result.current.refreshing).toBe(false);
   });
 
   it('ends the spinner after a failed refresh, and does nothing with the feature off', async () => {
     const refresh = jest.fn(() => Promise.reject(new Error('offline')));
     const { result } = renderHook(() => useGachaPullToRefresh(refresh, true));
-    await act(async () => result.current.onRefresh());
+    await act(async () => {
+      result.current.onRefresh();
+      // Let the failed refresh's ending run inside the act.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(result.current.refreshing).toBe(false);
     host.setFlag('mobile_gacha_enabled', false);
     act(() => result.current.onRefresh());
