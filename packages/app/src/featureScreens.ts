@@ -52,3 +52,5 @@ export const predictionsScreens = lazyFeature('predictions', () => import('@mivr
 // Global search over tokens, perps, traders, predictions and dApps.
 export const globalSearchScreens = lazyFeature('global-search', () => import('@mivrawallet/global-search/screens'));
 export const marketsScreens = lazyFeature('markets', () => import('@mivrawallet/markets/screens'));
+// Card packs: the packs page; the pack, collectible, latest-pulls and reveal pages join it later.
+export const gachaScreens = lazyFeature('gacha', () => import('@mivrawallet/gacha/screens'));

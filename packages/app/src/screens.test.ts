@@ -8,6 +8,7 @@ import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
 import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
 import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
 import { TRENDING_PAGE } from '@mivrawallet/markets/testing';
+import { GACHA_PACKS_PAGE } from '@mivrawallet/gacha/testing';
 import { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from '@mivrawallet/predictions';
 import { GLOBAL_SEARCH_PAGE } from '@mivrawallet/global-search/testing';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
@@ -58,6 +59,7 @@ describe('the shared stack’s pages', () => {
     ['PREDICTIONS_V2', PREDICTIONS_V2_PAGE],
     ['GLOBAL_SEARCH', GLOBAL_SEARCH_PAGE],
     ['TRENDING', TRENDING_PAGE],
+    ['GACHA_PACKS', GACHA_PACKS_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -8,6 +8,7 @@ import { dustCleanerScreens, importCryptoScreens, predictionsScreens, socialScre
 import { hyperliquidScreens } from './featureScreens';
 import { globalSearchScreens } from './featureScreens';
 import { marketsScreens } from './featureScreens';
+import { gachaScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -60,6 +61,7 @@ export const ROOT_PAGES = Object.freeze({
   GLOBAL_SEARCH: 'global-search',
   TRENDING: 'trending',
   MEME_RUSH: 'meme-rush',
+  GACHA_PACKS: 'gacha-packs',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -124,6 +126,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.GLOBAL_SEARCH, globalSearchScreens, 'GlobalSearchFeatureScreen', 'GlobalSearch'),
     page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
     page(ROOT_PAGES.MEME_RUSH, marketsScreens, 'MemeRushFeatureScreen', 'MemeRush'),
+    page(ROOT_PAGES.GACHA_PACKS, gachaScreens, 'GachaPacksFeatureScreen', 'GachaPacks'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -234,6 +234,8 @@ export { setPendingSupportDraft, takePendingSupportDraft } from './utils/support
 export { MIVRA_SHORT_LINK_ORIGIN, MIVRA_WEB_ORIGIN, SUPPORT_URL, TERMS_URL } from './rewards/webLinks';
 // A light tap under a press, where the user has haptics on
 export { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerNotificationSuccess, triggerSelection } from './haptics/haptics';
+// The opening sequence's middle impulse.
+export { triggerImpactMedium } from './haptics/haptics';
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';

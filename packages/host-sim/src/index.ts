@@ -553,3 +553,4 @@ export { SIM_VIEW_CAPTURE_PNG_BASE64, simViewCapture } from './viewCapture';
 export { MARKETS_ENDPOINTS, SIM_MARKETS_CONFIG, SIM_MARKETS_TABS, SIM_TRENDING_TABS, addTrendingRoutes, simListingsPage, simMarketCharts, simMarketListings, simStockListings } from './servers/marketsRoutes';
 export { MEME_FEED_REST_PATH, MEME_FEED_TOPICS, MEME_FEED_WS_PATH, startMemeFeedStub, type MemeFeedFault, type MemeFeedRequest, type MemeFeedStub } from './servers/memeFeed';
 export { SIM_MEME_TOKENS, simMemeFeedTokens, type MemeFeedToken } from './servers/memeFeedFixtures';
+export { GACHA_ENDPOINTS, SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, addGachaRoutes, simGachaCatalogue, type GachaEndpointName, type GachaRoutes, type SimGachaPack } from './servers/gachaRoutes';

@@ -508,6 +508,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     new SimAssetDetailsModule(host).install();
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
+  // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
+  if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "meme-rush" (and the markets tab's meme rush route): the stub meme feed; the page's quick buy pays BNB on the stub BNB Smart Chain node.

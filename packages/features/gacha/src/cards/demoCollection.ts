@@ -1,0 +1,85 @@
+import type { GachaBuybackOffer } from '../buyback/schemas';
+import type { GachaCollectible } from './collectible';
+
+export const DEMO_CARD_PREFIX = 'demo-card-';
+/** The buyback window of a card: 72 hours after it was pulled. */
+export const GACHA_BUYBACK_WINDOW_MS = 259_200_000;
+/** The share of the insured value a buyback pays. */
+const BUYBACK_SHARE = 0.85;
+const USDC_SUBUNITS = 1_000_000;
+
+const cards = new Map<string, GachaCollectible>();
+const collections = new Map<string, readonly GachaCollectible[]>();
+const listeners = new Set<() => void>();
+const EMPTY: readonly GachaCollectible[] = Object.freeze([]);
+let created = 0;
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** A sample card for the animation preview, registered under a fresh id. */
+export function createDemoCard(overrides: Partial<Omit<GachaCollectible, 'id'>> = {}, now: number = Date.now()): GachaCollectible {
+  created += 1;
+  const card: GachaCollectible = {
+    source: 'demo',
+    name: 'Latias ex',
+    fullName: '2024 #087 Latias ex PSA 10',
+    imageUrl: null,
+    backImageUrl: null,
+    insuredValue: 2600,
+    rarity: 'rare',
+    ...overrides,
+    id: `${DEMO_CARD_PREFIX}${now}-${created}`,
+  };
+  cards.set(card.id, card);
+  return card;
+}
+
+export function findDemoCard(id: string): GachaCollectible | undefined {
+  return cards.get(id);
+}
+
+export function keepDemoCard(walletId: string, card: GachaCollectible): void {
+  if (!card.id.startsWith(DEMO_CARD_PREFIX)) throw new Error('Not a demo card');
+  const list = collections.get(walletId) ?? EMPTY;
+  if (!list.some((kept) => kept.id === card.id)) collections.set(walletId, [card, ...list]);
+  notify();
+}
+
+export function sellDemoCard(walletId: string, cardId: string): void {
+  collections.set(walletId, (collections.get(walletId) ?? EMPTY).filter((card) => card.id !== cardId));
+  notify();
+}
+
+export function readDemoCollection(walletId: string): readonly GachaCollectible[] {
+  return collections.get(walletId) ?? EMPTY;
+}
+
+export function subscribeDemoCollection(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function getDemoCardExpiry(cardId: string): number {
+  const createdAt = Number(cardId.slice(DEMO_CARD_PREFIX.length).split('-')[0]);
+  return createdAt + GACHA_BUYBACK_WINDOW_MS;
+}
+
+export function getAnimationPreviewOffer(cardId: string, now: number = Date.now()): GachaBuybackOffer {
+  let card: GachaCollectible | undefined;
+  for (const list of collections.values()) card ??= list.find((kept) => kept.id === cardId);
+  if (card === undefined) return { available: false };
+  const expiry = getDemoCardExpiry(cardId);
+  if (!Number.isFinite(expiry) || expiry <= now) return { available: false };
+  return { available: true, amount: String(Math.round((card.insuredValue ?? 0) * BUYBACK_SHARE * USDC_SUBUNITS)), buybackExpiresAt: new Date(expiry).toISOString() };
+}
+
+export function resetDemoCollectionForTests(): void {
+  cards.clear();
+  collections.clear();
+  listeners.clear();
+  created = 0;
+}

@@ -1,0 +1,79 @@
+import { BASE_URI, currentGatewayBaseUri } from '@mivrawallet/core-app/network';
+
+export type GachaEnvironment = 'mainnet' | 'testnet';
+
+/** Names the source of the feature's data; written into traces and query keys so caches never mix. */
+export const GACHA_DATA_SOURCE = 'backend';
+/** The device-local simulation backend stands in for the real one (never in this build). */
+export const GACHA_SIMULATION_ENABLED = false;
+/** True selects the staging backend and Solana devnet. */
+export const GACHA_STAGING_ENABLED = false;
+export const GACHA_BACKEND_READS_ENABLED = true;
+export const GACHA_DEMO_ENABLED = false;
+
+/** The remote switch of the whole feature, read again at every step that reaches the backend. */
+export const GACHA_ENABLED_FLAG = 'mobile_gacha_enabled';
+
+export const GACHA_MAINNET_USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
+export const GACHA_DEVNET_USDC_MINT = '4zMMC9srt5Ri5X14GAgXhaHii3GnPAEERYPJgZJDncDU';
+export const SOLANA_COIN_TYPE = 501;
+
+export type GachaEndpointSettings = {
+  /** The staging API base of the testnet backend; none by default, so testnet reads fail as unreachable. */
+  readonly stagingBaseUrl?: string;
+  /** The public devnet JSON-RPC endpoint. */
+  readonly devnetRpcUrl?: string;
+};
+
+let settings: GachaEndpointSettings = {};
+
+/**
+ * Start-up points the testnet backend and devnet node somewhere (tests at host-sim); returns the
+ * undo. The mainnet base is always the gateway in use.
+ */
+export function configureGachaEndpoints(next: GachaEndpointSettings): () => void {
+  const previous = settings;
+  settings = { ...next };
+  return () => {
+    settings = previous;
+  };
+}
+
+/** The backend base of each environment, read at request time. */
+export const GACHA_BACKEND_URLS = {
+  get mainnet(): string {
+    return currentGatewayBaseUri();
+  },
+  get testnet(): string | undefined {
+    return settings.stagingBaseUrl;
+  },
+};
+
+export const GACHA_TEST_NETWORKS = {
+  solana: {
+    get rpcUrl(): string | undefined {
+      return settings.devnetRpcUrl;
+    },
+    coinType: SOLANA_COIN_TYPE,
+  },
+};
+
+/** The production base, for callers that state where mainnet points. */
+export const GACHA_PRODUCTION_BASE_URI = BASE_URI;
+
+export function getGachaEnvironment(): GachaEnvironment {
+  return GACHA_STAGING_ENABLED ? 'testnet' : 'mainnet';
+}
+
+/** The environment for screens and hooks; fixed at build time, so a plain read. */
+export function useGachaEnvironment(): GachaEnvironment {
+  return getGachaEnvironment();
+}
+
+export function gachaUsdcMint(environment: GachaEnvironment): string {
+  return environment === 'testnet' ? GACHA_DEVNET_USDC_MINT : GACHA_MAINNET_USDC_MINT;
+}
+
+export function gachaBackendBaseUrl(environment: GachaEnvironment): string | undefined {
+  return environment === 'testnet' ? GACHA_BACKEND_URLS.testnet : GACHA_BACKEND_URLS.mainnet;
+}

@@ -1,0 +1,5 @@
+// The gacha as home uses it: the pack card, its placeholder and the artwork store's hook-up. The
+// pack, order, opening and collection pages live in this package and read its modules directly;
+// the app opens its pages through './screens'.
+export { GachaPackCard, GachaPackCardSkeleton } from './components/GachaPackCard';
+export { configureGachaPackArtwork } from './data/artworkStore';

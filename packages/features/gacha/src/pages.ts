@@ -1,0 +1,13 @@
+/** The gacha's routes, as callers open them. */
+export const GACHA_ROUTES_BY_NAME = {
+  packs: 'gacha-packs',
+  pack: 'gacha-pack',
+  collectible: 'gacha-collectible',
+  latestPulls: 'gacha-latest-pulls',
+  reveal: 'gacha-reveal',
+} as const;
+
+/** The page name of the packs page, as the host opens it. */
+export const GACHA_PACKS_PAGE = GACHA_ROUTES_BY_NAME.packs;
+
+export type GachaPacksTab = 'home' | 'collectibles';

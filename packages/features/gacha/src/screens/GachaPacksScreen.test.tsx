@@ -1,0 +1,149 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProviders, type AppProps } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+
+import { GachaClientProvider } from '../api/GachaClientContext';
+import { addGachaRoutes, resetLearnedGachaPackDesignsForTests, type GachaRoutes } from '../testing';
+import { GACHA_TEST_IDS as ids } from '../testIDs';
+import { GachaPacksScreen } from './GachaPacksScreen';
+import { useGachaPullToRefresh } from './pullToRefresh';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+const PROPS: AppProps = { page: 'gacha-packs', locale: 'en', wallet_id: 'w1' };
+
+describe('the packs page over the stub gateway', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let routes: GachaRoutes;
+  let restoreBase: () => void;
+  beforeEach(async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
+    gateway = await startStubGateway({ credentials: host.credentials });
+    routes = addGachaRoutes(gateway);
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    getQueryClient().setDefaultOptions({ queries: { retryDelay: 0 } });
+    // The failed reads write their release trace lines; they are the client's tests' concern.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    getQueryClient().clear();
+    resetRuntimeForTests();
+    resetLearnedGachaPackDesignsForTests();
+    restoreBase();
+    await gateway.close();
+    host.uninstall();
+  });
+
+  function renderPage() {
+    render(
+      <AppProviders appProps={PROPS}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ThemeProvider initialMode="light">
+            <GachaClientProvider>
+              <GachaPacksScreen />
+            </GachaClientProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </AppProviders>,
+    );
+  }
+
+  it('shows the catalogue’s packs with the first one selected and its top win', async () => {
+    renderPage();
+    expect(screen.getByTestId(ids.packsLoading, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(await screen.findByText('$480+')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').filter((button) => String(button.props.testID).startsWith('gacha-pack-pokemon')).map((button) => button.props.accessibilityLabel)).toEqual(['Starter Pack', 'Elite Pack', 'Master Pack', 'Legendary Pack']);
+    expect(screen.getByTestId(ids.pack('pokemon_25')).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('25 USDC')).toBeOnTheScreen();
+    // Only the shown packs' top epic values are asked for, one each.
+    await waitFor(() => expect(routes.of('maximumValue').map((request) => request.params.join('/')).sort()).toEqual(['pokemon_100/epic', 'pokemon_1000/epic', 'pokemon_25/epic', 'pokemon_500/epic']));
+  });
+
+  it('moves the selection to a pressed pack', async () => {
+    renderPage();
+    await screen.findByText('$480+');
+    fireEvent.press(screen.getByTestId(ids.pack('pokemon_500')));
+    expect(screen.getByTestId(ids.selectedName)).toHaveTextContent('Master Pack');
+    expect(await screen.findByText('$12K+')).toBeOnTheScreen();
+  });
+
+  it('shows the error with a retry that brings the packs, and the empty state for an empty catalogue', async () => {
+    routes.answerNext('catalogue', { status: 503, body: { error: { code: 'gacha_provider_busy' } } });
+    routes.answerNext('catalogue', { status: 503, body: { error: { code: 'gacha_provider_busy' } } });
+    routes.answerNext('catalogue', { body: { packs: [] } });
+    renderPage();
+    expect(await screen.findByText('Packs could not be loaded')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('No packs are on sale right now')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('$480+')).toBeOnTheScreen();
+  });
+
+  it('reads nothing while the feature is off', async () => {
+    host.setFlag('mobile_gacha_enabled', false);
+    renderPage();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(routes.requests).toHaveLength(0);
+    expect(screen.getByText('Card packs aren\u2019t available right now')).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.packsLoading, { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim({ featureFlags: { mobile_gacha_enabled: true } });
+  });
+  afterEach(() => host.uninstall());
+
+  function deferred() {
+    let resolve: () => void = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it('runs one refresh at a time and leaves the state that a change of `enabled` made', async () => {
+    const first = deferred();
+    const refresh = jest.fn(() => first.promise);
+    const { result, rerender } = renderHook((props: { enabled: boolean }) => useGachaPullToRefresh(refresh, props.enabled), { initialProps: { enabled: true } });
+    act(() => result.current.onRefresh());
+    act(() => result.current.onRefresh());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(result.current.refreshing).toBe(true);
+    rerender({ enabled: false });
+    expect(result.current.refreshing).toBe(false);
+    rerender({ enabled: true });
+    await act(async () => first.resolve());
+    expect(result.current.refreshing).toBe(false);
+    await act(async () => {
+      result.current.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('ends the spinner after a failed refresh, and does nothing with the feature off', async () => {
+    const refresh = jest.fn(() => Promise.reject(new Error('offline')));
+    const { result } = renderHook(() => useGachaPullToRefresh(refresh, true));
+    await act(async () => {
+      result.current.onRefresh();
+      // Let the failed refresh's ending run inside the act.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(result.current.refreshing).toBe(false);
+    host.setFlag('mobile_gacha_enabled', false);
+    act(() => result.current.onRefresh());
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
