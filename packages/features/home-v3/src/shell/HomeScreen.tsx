@@ -23,6 +23,7 @@ import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
 import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
 import { UpdateAvailablePopup } from '../overlays/updatePrompt';
 import { NativeFlowEntries } from '../handoff/nativeFlowEntry';
+import { HomeCustomizeEntry } from '../customize/HomeCustomize';
 
 /** The refresh key of the home total. */
 export const BALANCE_REFRESH_KEY = 'total-balance';
@@ -48,6 +49,7 @@ function HomeColumn() {
         data={sections}
         renderItem={renderSection}
         keyExtractor={sectionKey}
+        ListFooterComponent={HomeCustomizeEntry}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       />
     </SidebarScrollGuard>
