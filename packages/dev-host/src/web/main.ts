@@ -452,6 +452,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
+  // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
+  if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
+    await (await import('./homeSidebarPage')).installHomeBannersPage(host, window.location.search);
+    await keepDeviceStoreAcrossReloads(host);
+  }
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
   if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
