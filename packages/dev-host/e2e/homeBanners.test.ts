@@ -50,6 +50,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByTestId('home-customize-open').click();
         const row = page.getByTestId('home-customize-row-tokens');
         await within(row.waitFor({ timeout: scaled(10_000) }));
+        // The sheet has slid all the way in before it is read.
+        const modal = page.getByTestId('home-customize-modal');
+        await pollUntil(() => modal.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height + 1, scaled(5_000));
         await assertPageClean(page, watch);
         await shot(page, `home-customize-sheet-${colorScheme}`, { fullPage: false });
         await row.click();
