@@ -22,6 +22,7 @@ import { homeTestIDs } from '../testIDs';
 import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
 import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
 import { UpdateAvailablePopup } from '../overlays/updatePrompt';
+import { HomeSearchTooltip } from '../overlays/searchTooltip';
 import { NativeFlowEntries } from '../handoff/nativeFlowEntry';
 import { HomeCustomizeEntry } from '../customize/HomeCustomize';
 
@@ -62,6 +63,7 @@ export function HomeScreenContent() {
     <HomeRefreshProvider>
       <View style={styles.fill}>
         <HomeTopNav />
+        <HomeSearchTooltip />
         <HomeErrorBoundary>
           <HomeColumn />
         </HomeErrorBoundary>
