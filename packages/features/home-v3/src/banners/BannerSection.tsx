@@ -1,5 +1,8 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+
+import { spacing } from '@mivrawallet/ui-3';
 
 import { useActiveWallet } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -99,7 +102,9 @@ function BannerStrip(): ReactElement | null {
   return (
     <>
       <SectionContainer visible={shown.length > 0} testID={homeBannerTestIDs.section}>
-        <ContextualBanners banners={shown} onTap={onTap} onDismiss={dismiss} onImpression={recordImpression} testIDPrefix={HOME_BANNERS_TEST_ID_PREFIX} />
+        <View style={styles.strip}>
+          <ContextualBanners banners={shown} onTap={onTap} onDismiss={dismiss} onImpression={recordImpression} testIDPrefix={HOME_BANNERS_TEST_ID_PREFIX} />
+        </View>
       </SectionContainer>
       <ClaimUsernameOnDemandSheet sheet={sheet} />
       <BinanceDepositModal visible={depositOpen} onClose={closeDeposit} />
@@ -115,3 +120,5 @@ export function BannerSection(): ReactElement {
     </HomeClaimProviders>
   );
 }
+
+const styles = StyleSheet.create({ strip: { paddingHorizontal: spacing.md } });
