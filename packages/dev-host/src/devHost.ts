@@ -272,6 +272,11 @@ export type DevHost = {
 const DEV_CANDLE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '30m': 1_800_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000, '1w': 604_800_000 };
 const DEV_CANDLE_MAX_BARS = 500;
 
+/** The home placement's server banner: one the user may close. */
+export const DEV_HOST_HOME_BANNERS: readonly Record<string, unknown>[] = [
+  { id: 'home-earn-live', type: 'announcement', priority: 1, headline: 'Earn is live', subtext: 'Put idle crypto to work from the home screen', ctaDeeplink: 'mivra://earn', isCloseable: true },
+];
+
 /** The venue's candle rows for a snapshot request {coin, interval, startTime, endTime}; none for a request it cannot read. */
 function devHostVenueCandles(req: unknown): Record<string, unknown>[] {
   if (typeof req !== 'object' || req === null) return [];
@@ -907,8 +912,10 @@ export async function startDevHost({
           }
         : { body: { positions: [] } },
     );
-    // The stake screens' server banners.
-    hostSim.addBannerRoutes(gateway).setBanners('stake', [
+    // The stake screens' and the home's server banners.
+    const bannerRoutes = hostSim.addBannerRoutes(gateway);
+    bannerRoutes.setBanners('home', DEV_HOST_HOME_BANNERS);
+    bannerRoutes.setBanners('stake', [
       { type: 'stake_banner', metadata: { title: 'Rates move', description: 'Staking and vault rates change with the networks; the rate shown is today’s.', type: 'info', link: { type: 'browser', url: 'https://example.com/staking-rates' } } },
     ]);
     // Every chain and token logo address the pages build gets a picture of its own, as a device gets

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';
 
 import { useAppProps, useAxios } from '../appProps/contexts';
+import { logger } from '../logger/logger';
 import { getHomeWalletContext } from '../walletContext/homeWalletContext';
 import { isBannerSuppressed, useBannerDismissal } from './bannerDismissal';
 import type { ContextualBanner } from './bannerTypes';
@@ -82,8 +83,9 @@ export function useContextualBanners(placement: string): ContextualBannersState 
           placement,
         });
         if (load === latestLoad.current) setLoaded({ walletId, banners });
-      } catch {
-        // The screen keeps the banners it had, or none.
+      } catch (error) {
+        // The screen keeps the banners it had, or none; one line per failed load, never per render.
+        if (load === latestLoad.current) logger.warn('[ContextualBanners] loading the banners failed:', error);
       }
     })();
     return () => {

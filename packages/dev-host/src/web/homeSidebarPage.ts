@@ -23,3 +23,19 @@ export async function installHomeSidebarPage(host: HostSim, search: string, wall
   const active = DEV_HOST_SIDEBAR_WALLETS.some((wallet) => wallet.storeKey === walletId) ? (walletId ?? 'w1') : 'w1';
   installWalletsModule(host, { wallets: DEV_HOST_SIDEBAR_WALLETS.map((wallet) => ({ ...wallet, backupMethods: [...wallet.backupMethods] })), activeStoreKey: active });
 }
+
+/**
+ * Page "home" with `banners=on`: the claim switch and the identity features on, and the active
+ * wallet a phrase wallet still to back up whose identity never claimed a username (it holds no
+ * account token), so the strip shows the backup and claim reminders beside the server banner.
+ */
+export async function installHomeBannersPage(host: HostSim, search: string): Promise<void> {
+  if (new URLSearchParams(search).get('banners') !== 'on') return;
+  const [{ installWalletsModule }, { WALLET_DOMAIN_FLAG }] = await Promise.all([import('@mivrawallet/host-sim'), import('@mivrawallet/core-app/identity')]);
+  host.setFlag(WALLET_DOMAIN_FLAG, true);
+  host.setFlag('mobile_claim_username_enabled', true);
+  installWalletsModule(host, {
+    wallets: [{ storeKey: 'w1', name: 'Main wallet', type: 'mnemonic', colorId: 'color.wallet.ocean', iconId: null, isBackedUp: false, backupMethods: [], createdAt: Date.now() }],
+    activeStoreKey: 'w1',
+  });
+}

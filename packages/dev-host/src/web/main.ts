@@ -511,6 +511,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
+  // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
+  if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
+    await (await import('./homeSidebarPage')).installHomeBannersPage(host, window.location.search);
+    await keepDeviceStoreAcrossReloads(host);
+  }
   if (initialProps.page === 'hyperliquid') await (await import('./perpsPage')).installPerpsPage(host, pageConfig);
   // Page "meme-rush" (and the markets tab's meme rush route): the stub meme feed; the page's quick buy pays BNB on the stub BNB Smart Chain node.
   if (initialProps.page === 'meme-rush' || initialProps.page === 'trending') await (await import('./memeRushPage')).pointMemeFeedAtStub(pageConfig);

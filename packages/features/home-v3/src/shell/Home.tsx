@@ -5,19 +5,22 @@ import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
+import { AssignWalletColors } from '@mivrawallet/wallet-setup/home';
+
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
 import { useHomeFlowScreens } from './homeFlowScreens';
 import { HomeNavigator } from './HomeNavigator';
 
 /**
- * What the home mounts beside its navigator for the page's whole life: the naming of unnamed
- * wallets and the resumption of pending sends the app registered. The onboarding package's
- * notifications prompt and wallet colours join here as they are built.
+ * What the home mounts beside its navigator for the page's whole life: the wallet colours, the
+ * naming of unnamed wallets and the resumption of pending sends the app registered. The onboarding
+ * package's notifications prompt joins here as it is built.
  */
 function HomeSideComponents() {
   const { resumePendingSends: ResumePendingSends } = useHomeFlowScreens();
   return (
     <>
+      <AssignWalletColors />
       <NameUnnamedWallets />
       {ResumePendingSends === undefined ? null : <ResumePendingSends />}
     </>

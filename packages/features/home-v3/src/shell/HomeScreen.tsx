@@ -22,7 +22,9 @@ import { homeTestIDs } from '../testIDs';
 import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
 import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
 import { UpdateAvailablePopup } from '../overlays/updatePrompt';
+import { HomeSearchTooltip } from '../overlays/searchTooltip';
 import { NativeFlowEntries } from '../handoff/nativeFlowEntry';
+import { HomeCustomizeEntry } from '../customize/HomeCustomize';
 
 /** The refresh key of the home total. */
 export const BALANCE_REFRESH_KEY = 'total-balance';
@@ -48,6 +50,7 @@ function HomeColumn() {
         data={sections}
         renderItem={renderSection}
         keyExtractor={sectionKey}
+        ListFooterComponent={HomeCustomizeEntry}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       />
     </SidebarScrollGuard>
@@ -60,6 +63,7 @@ export function HomeScreenContent() {
     <HomeRefreshProvider>
       <View style={styles.fill}>
         <HomeTopNav />
+        <HomeSearchTooltip />
         <HomeErrorBoundary>
           <HomeColumn />
         </HomeErrorBoundary>

@@ -11,6 +11,7 @@ export const HomeAnalyticsEvents = {
   TRON_MULTISIG_WARNING_DISMISSED: 'home_tron_multisig_warning_dismissed',
   SIDEBAR_WALLET_CLICKED: 'home_sidebar_wallet_clicked',
   SIDEBAR_PROFILE_CLICKED: 'home_sidebar_profile_clicked',
+  CUSTOMIZE_SECTION_TOGGLED: 'home_customize_section_toggled',
 } as const;
 
 export type HomeAnalytics = {
@@ -19,6 +20,7 @@ export type HomeAnalytics = {
   tronMultisigWarningDismissed(walletId: string | null): void;
   sidebarWalletClicked(walletType: string): void;
   sidebarProfileClicked(target: string): void;
+  customizeSectionToggled(event: { readonly section: string; readonly enabled: boolean }): void;
 };
 
 /** One operation per home event; each carries the home common properties. */
@@ -33,6 +35,7 @@ export function useHomeAnalytics(): HomeAnalytics {
       tronMultisigWarningDismissed: (walletId) => track(HomeAnalyticsEvents.TRON_MULTISIG_WARNING_DISMISSED, { wallet_id: walletId }),
       sidebarWalletClicked: (walletType) => track(HomeAnalyticsEvents.SIDEBAR_WALLET_CLICKED, { wallet_type: walletType }),
       sidebarProfileClicked: (target) => track(HomeAnalyticsEvents.SIDEBAR_PROFILE_CLICKED, { target }),
+      customizeSectionToggled: ({ section, enabled }) => track(HomeAnalyticsEvents.CUSTOMIZE_SECTION_TOGGLED, { section, enabled }),
     };
   }, [analytics]);
 }

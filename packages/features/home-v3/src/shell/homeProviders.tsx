@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { finishNetScenario, markNetScenarioMilestone, startNetScenario } from '@mivrawallet/core-app';
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { finishNetScenario, logger, markNetScenarioMilestone, startNetScenario } from '@mivrawallet/core-app';
+import { z } from 'zod';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { HOME_SCENARIO } from '@mivrawallet/core-app/walletData';
 
@@ -99,24 +101,69 @@ export type HomeCustomization = {
   setSectionHidden(sectionId: string, hidden: boolean): void;
 };
 
-const HomeCustomizationContext = createContext<HomeCustomization>({ hidden: new Set(), setSectionHidden: () => undefined });
+const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
+const HomeCustomizationContext = createContext<HomeCustomization>({ hidden: NOTHING_HIDDEN, setSectionHidden: () => undefined });
 
 export function isSectionHidden(customization: Pick<HomeCustomization, 'hidden'>, sectionId: string): boolean {
   return customization.hidden.has(sectionId);
 }
 
-/** Which sections the user has hidden. */
+/** Where a wallet's hidden home sections are kept on the device. */
+export function hiddenSectionsKey(walletId: string): string {
+  return `home_hidden_sections:${encodeURIComponent(walletId)}`;
+}
+
+const storedSections = z.array(z.string());
+
+/** The stored list; text that is no list of section ids counts as nothing hidden. */
+function parseHiddenSections(text: string | null): ReadonlySet<string> {
+  if (text === null) return new Set();
+  try {
+    const parsed = storedSections.safeParse(JSON.parse(text));
+    return new Set(parsed.success ? parsed.data : []);
+  } catch {
+    return new Set();
+  }
+}
+
+type HiddenState = { readonly key: string; readonly hidden: ReadonlySet<string> };
+
+/** Which sections the user has hidden, per wallet, kept on the device so they stay hidden when the home opens again. */
 export function HomeCustomizationProvider({ children }: { children: ReactNode }) {
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
-  const setSectionHidden = useCallback((sectionId: string, hide: boolean) => {
-    setHidden((previous) => {
-      if (previous.has(sectionId) === hide) return previous;
-      const next = new Set(previous);
-      if (hide) next.add(sectionId);
-      else next.delete(sectionId);
-      return next;
-    });
-  }, []);
+  const key = hiddenSectionsKey(useAppProps().wallet_id ?? '');
+  const [state, setState] = useState<HiddenState>(() => ({ key, hidden: new Set() }));
+  useEffect(() => {
+    let current = true;
+    void getKeyValueStore()
+      .getItem(key)
+      .then(
+        (text) => {
+          // A toggle made while reading wins over what was read.
+          if (current) setState((previous) => (previous.key === key && previous.hidden.size > 0 ? previous : { key, hidden: parseHiddenSections(text) }));
+        },
+        (error: unknown) => logger.warn('[home-v3:customize] reading the hidden sections failed:', error),
+      );
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  const setSectionHidden = useCallback(
+    (sectionId: string, hide: boolean) => {
+      setState((previous) => {
+        const base = previous.key === key ? previous.hidden : new Set<string>();
+        if (base.has(sectionId) === hide) return previous;
+        const next = new Set(base);
+        if (hide) next.add(sectionId);
+        else next.delete(sectionId);
+        getKeyValueStore()
+          .setItem(key, JSON.stringify([...next]))
+          .catch((error: unknown) => logger.warn('[home-v3:customize] saving the hidden sections failed:', error));
+        return { key, hidden: next };
+      });
+    },
+    [key],
+  );
+  const hidden = state.key === key ? state.hidden : NOTHING_HIDDEN;
   const value = useMemo(() => ({ hidden, setSectionHidden }), [hidden, setSectionHidden]);
   return <HomeCustomizationContext.Provider value={value}>{children}</HomeCustomizationContext.Provider>;
 }

@@ -106,7 +106,7 @@ describe('the home column', () => {
     await screen.findByTestId(`${NFT_SECTION_TEST_IDS.rowPrefix}punks`);
     await screen.findByTestId(`${WATCHLIST_SECTION_TEST_IDS.rowPrefix}c60`);
     await screen.findByTestId(EARN_SECTION_TEST_IDS.start);
-    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'tokens', ...Object.values(HOME_SECTION_IDS)]);
+    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'banners', 'tokens', ...Object.values(HOME_SECTION_IDS)]);
     expect(shownRoots()).toEqual(sectionRoots);
     expect(within(screen.getByTestId(EXPLORE_SECTION_TEST_IDS.section)).getByText('$60,000.00')).toBeOnTheScreen();
     expect(routes.watchlist.of('watchlistMovers')[0]?.search.get('ids')).toBe('c60');

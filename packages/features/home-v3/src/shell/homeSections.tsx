@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 
 import { TotalBalanceSection } from '../balance/TotalBalanceSection';
+import { BannerSection } from '../banners/BannerSection';
 import { TokensSection } from '../tokens/TokensSection';
 import { useHomeBalance } from './homeProviders';
 import { AiAssistantSectionSlot, EarnSectionSlot, ExploreSectionSlot, HOME_SECTION_IDS, NftSectionSlot, WatchlistSectionSlot } from './homeSectionSlots';
@@ -20,6 +21,7 @@ function TotalBalanceSectionSlot(): ReactElement {
 /** The column's sections, top to bottom. */
 export const HOME_SECTIONS: readonly HomeSectionEntry[] = Object.freeze([
   { id: 'total-balance', component: TotalBalanceSectionSlot },
+  { id: 'banners', component: BannerSection },
   { id: 'tokens', component: TokensSection },
   { id: HOME_SECTION_IDS.explore, component: ExploreSectionSlot },
   { id: HOME_SECTION_IDS.aiAssistant, component: AiAssistantSectionSlot },

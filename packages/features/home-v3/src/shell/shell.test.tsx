@@ -107,6 +107,33 @@ describe('the page roots', () => {
   });
 });
 
+describe('the side components', () => {
+  afterEach(() => __resetHomeFlowScreensForTests());
+
+  it('stay mounted once each while new page properties re-render the navigator', async () => {
+    host = installHostSim();
+    new SimHomeModule(host).install();
+    installWalletsModule(host);
+    installTestRuntime();
+    let resumerMounts = 0;
+    function Resumer() {
+      useEffect(() => void (resumerMounts += 1), []);
+      return null;
+    }
+    registerHomeFlowScreens({ resumePendingSends: Resumer });
+    const view = render(<Home {...HOME_PROPS} page_props={{ tab: 'a' }} />);
+    expect(await screen.findByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    const loads = host.calls.of('getWallets').length;
+    view.rerender(<Home {...HOME_PROPS} page_props={{ tab: 'b' }} />);
+    expect(await screen.findByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(resumerMounts).toBe(1);
+    // The wallet colours and the naming read the wallet store once: the second render started nothing anew.
+    expect(host.calls.of('getWallets')).toHaveLength(loads);
+    view.unmount();
+  });
+});
+
 describe('the host’s send hand-off', () => {
   afterEach(() => __resetHomeFlowScreensForTests());
 

@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import type { ClaimEntry } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { openUsernameClaim, registerClaimRequester, useBeginClaimFunnel, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social-trading/claim';
 import { Sheet, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -31,14 +32,19 @@ export type ClaimUsernameSheetProps = {
   readonly visible: boolean;
   readonly onChoose: (choice: ClaimSheetChoice) => void;
   readonly onClose: () => void;
+  /** The claim funnel's starting point the sheet reports; a follow's by default. */
+  readonly entry?: ClaimEntry;
+  /** Texts in place of the follow's title and body, for a sheet opened elsewhere. */
+  readonly title?: string;
+  readonly body?: string;
 };
 
 /** Invites a viewer without a username to claim one; shown, it starts the funnel from the social side. */
-export function ClaimUsernameSheet({ visible, onChoose, onClose }: ClaimUsernameSheetProps) {
+export function ClaimUsernameSheet({ visible, onChoose, onClose, entry = 'social_profile', title, body }: ClaimUsernameSheetProps) {
   const intl = useIntl();
   const { colors } = useTheme();
   const t = (id: UsernameClaimMessageId) => intl.formatMessage({ id, defaultMessage: usernameClaimMessages[id] });
-  useBeginClaimFunnel('social_profile', visible);
+  useBeginClaimFunnel(entry, visible);
   return (
     <Sheet
       visible={visible}
@@ -53,10 +59,10 @@ export function ClaimUsernameSheet({ visible, onChoose, onClose }: ClaimUsername
       <View style={styles.body}>
         <ClaimAtPicture color={colors.label.primary} />
         <Typography variant="Title3" type="Paragraph" color={colors.label.primary} style={styles.center}>
-          {t('username_claim_sheet_title')}
+          {title ?? t('username_claim_sheet_title')}
         </Typography>
         <Typography variant="Body" type="Paragraph" color={colors.label.secondary} style={styles.center}>
-          {t('username_claim_sheet_body')}
+          {body ?? t('username_claim_sheet_body')}
         </Typography>
       </View>
     </Sheet>

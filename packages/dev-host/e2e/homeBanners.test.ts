@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PHONE_VIEWPORT, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+
+const pageQuery = { page: 'home', locale: 'en', wallet_id: 'w1', banners: 'on' };
+const hostCalls = (page: Page, method: string) => page.evaluate((name) => (window as unknown as { __devHostCalls: (m: string) => unknown[][] }).__devHostCalls(name), method);
+const banner = (page: Page, id: string) => page.getByTestId(`home-banners-banner-${id}`);
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  describe(`the home banners (${colorScheme})`, () => {
+    test('a server banner is dismissed, the backup reminder opens the backup and the claim reminder its sheet', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl(pageQuery));
+        // The server's banner comes first; the reminders wait behind it in the pager.
+        await within(banner(page, 'home-earn-live').getByText('Earn is live').waitFor({ timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByTestId('home-banners-dot-2').waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        await shot(page, `home-banners-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('home-banners-dismiss').click();
+        await within(banner(page, 'home-earn-live').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await banner(page, 'backup_reminder').getByText('Back up your wallet').waitFor();
+        await assertPageClean(page, watch);
+        await banner(page, 'backup_reminder').click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, scaled(5_000));
+        assert.deepEqual(links, [['mivra://backup_wallets']]);
+        // The claim reminder carries the handle glyph and opens the claim sheet rather than a link.
+        await within(page.getByTestId('home-banners-icon-claim_username-glyph-handle').waitFor({ state: 'attached', timeout: scaled(5_000) }));
+        await banner(page, 'claim_username').click({ timeout: scaled(15_000) });
+        await within(page.getByTestId('claim-username-sheet').getByText('Claim your username').waitFor({ timeout: scaled(10_000) }));
+        assert.equal((await hostCalls(page, 'handleDeeplink')).length, 1, 'the claim reminder hands no link to the host');
+        await assertPageClean(page, watch);
+        await shot(page, `home-banners-claim-sheet-${colorScheme}`, { fullPage: false });
+      } finally {
+        await shot(page, `home-banners-end-${colorScheme}`);
+      }
+    });
+
+    test('a section hidden in the customize sheet stays hidden after a reload', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl(pageQuery));
+        const tokens = page.getByTestId('home-tokens-section');
+        await within(tokens.waitFor({ timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('home-customize-open').click();
+        const row = page.getByTestId('home-customize-row-tokens');
+        await within(row.waitFor({ timeout: scaled(10_000) }));
+        // The sheet has slid all the way in before it is read.
+        const modal = page.getByTestId('home-customize-modal');
+        await pollUntil(() => modal.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height + 1, scaled(5_000));
+        await assertPageClean(page, watch);
+        await shot(page, `home-customize-sheet-${colorScheme}`, { fullPage: false });
+        await row.click();
+        await page.getByTestId('home-customize-close').click();
+        await within(tokens.waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await page.reload();
+        await within(page.getByTestId('home-customize-open').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(banner(page, 'backup_reminder').waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        assert.equal(await tokens.count(), 0, 'the tokens stay hidden after the reload');
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `home-customized-${colorScheme}`);
+      }
+    });
+  });
+}

@@ -1,0 +1,70 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner } from '@mivrawallet/core-app';
+import { __resetHomeFirstRunSurfaceForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+
+import { SEARCH_TOOLTIP_OWNER, SEARCH_TOOLTIP_SHOWN_KEY, SEARCH_TOOLTIP_UPGRADED_KEY, SEARCH_TOOLTIP_VARIANT_KEY, resolveIsUpgradedUser, useSearchTooltip } from './searchTooltip';
+
+const NOW = Date.UTC(2026, 11, 31);
+const clock = () => NOW;
+const OLD_WALLET = NOW - 30 * 86_400_000;
+
+let host: HostSim;
+beforeEach(() => {
+  host = installHostSim();
+  host.setFlag(SEARCH_TOOLTIP_VARIANT_KEY, true);
+});
+afterEach(() => {
+  host.uninstall();
+  __resetHomeFirstRunSurfaceForTests();
+});
+
+describe('resolveIsUpgradedUser', () => {
+  it.each<[string | null, number | null, boolean]>([
+    ['true', null, true],
+    ['false', OLD_WALLET, false],
+    [null, OLD_WALLET, true],
+    [null, NOW - 1000, false],
+    [null, 0, false],
+    [null, null, false],
+  ])('stored %p, wallet created at %p: %p', (stored, createdAt, expected) => {
+    expect(resolveIsUpgradedUser(stored, createdAt, NOW)).toBe(expected);
+  });
+});
+
+describe('the search tooltip', () => {
+  it('shows once per device, holding the first-run surface until it is hidden', async () => {
+    const first = renderHook(() => useSearchTooltip(OLD_WALLET, clock));
+    await waitFor(() => expect(first.result.current.visible).toBe(true));
+    expect(getHomeFirstRunSurfaceOwner()).toBe(SEARCH_TOOLTIP_OWNER);
+    await waitFor(() => expect(host.storage.snapshot()).toMatchObject({ [SEARCH_TOOLTIP_SHOWN_KEY]: 'true', [SEARCH_TOOLTIP_UPGRADED_KEY]: 'true' }));
+    act(() => first.result.current.hide());
+    expect(first.result.current.visible).toBe(false);
+    expect(getHomeFirstRunSurfaceOwner()).toBeNull();
+    first.unmount();
+    const second = renderHook(() => useSearchTooltip(OLD_WALLET, clock));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(second.result.current.visible).toBe(false);
+    second.unmount();
+  });
+
+  it.each<[string, () => void]>([
+    ['another owner holds the surface', () => void claimHomeFirstRunSurface('update-prompt')],
+    ['the flag is off', () => host.setFlag(SEARCH_TOOLTIP_VARIANT_KEY, false)],
+  ])('stays hidden while %s', async (_, arrange) => {
+    arrange();
+    const { result, unmount } = renderHook(() => useSearchTooltip(OLD_WALLET, clock));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.visible).toBe(false);
+    expect(host.storage.snapshot()[SEARCH_TOOLTIP_SHOWN_KEY]).toBeUndefined();
+    unmount();
+  });
+
+  it('never shows to a new user, and remembers that decision', async () => {
+    const { result, unmount } = renderHook(() => useSearchTooltip(NOW - 1000, clock));
+    await waitFor(() => expect(host.storage.snapshot()[SEARCH_TOOLTIP_UPGRADED_KEY]).toBe('false'));
+    expect(result.current.visible).toBe(false);
+    unmount();
+  });
+});
