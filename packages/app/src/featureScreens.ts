@@ -52,3 +52,5 @@ export const predictionsScreens = lazyFeature('predictions', () => import('@mivr
 // Global search over tokens, perps, traders, predictions and dApps.
 export const globalSearchScreens = lazyFeature('global-search', () => import('@mivrawallet/global-search/screens'));
 export const marketsScreens = lazyFeature('markets', () => import('@mivrawallet/markets/screens'));
+// The assistant and support chat.
+export const mivraAiScreens = lazyFeature('assistant', () => import('@mivrawallet/assistant/screens'));

@@ -8,6 +8,7 @@ import { dustCleanerScreens, importCryptoScreens, predictionsScreens, socialScre
 import { hyperliquidScreens } from './featureScreens';
 import { globalSearchScreens } from './featureScreens';
 import { marketsScreens } from './featureScreens';
+import { mivraAiScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -59,6 +60,7 @@ export const ROOT_PAGES = Object.freeze({
   PREDICTIONS_V2: 'predictions-v2',
   GLOBAL_SEARCH: 'global-search',
   TRENDING: 'trending',
+  MIVRA_AI: 'mivra-ai',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -122,6 +124,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.PREDICTIONS_V2, predictionsScreens, 'PredictionsV2FeatureScreen', 'PredictionsV2'),
     page(ROOT_PAGES.GLOBAL_SEARCH, globalSearchScreens, 'GlobalSearchFeatureScreen', 'GlobalSearch'),
     page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
+    page(ROOT_PAGES.MIVRA_AI, mivraAiScreens, 'MivraAiFeatureScreen', 'MivraAiEntry'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }
