@@ -63,6 +63,26 @@ describe('the chat page', () => {
         assert.equal(made, 1, 'the retry made one session');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
+
+        // A stored session reopens with its transcript, its markdown drawn, and answers on its stream.
+        const stored = { id: `sim_stored_${colorScheme}`, wallet_id: 'w1', title: 'Staking questions', updated_at: '2026-12-30T10:00:00Z', transcript: [
+          { role: 'user', blocks: [{ type: 'text', payload: { text: 'How does staking work?' } }] },
+          { role: 'assistant', blocks: [{ type: 'text', payload: { text: '## Staking\n\nYou lock **SOL** to earn rewards:\n\n- pick a validator\n- read [the guide](https://help.mivrawallet.com/staking)' } }] },
+        ] };
+        host.mivraAiRoutes.sessions.set(stored.id, stored);
+        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', session_id: stored.id }));
+        await within(page.getByText('How does staking work?', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByRole('heading', { name: 'Staking' }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByText('SOL', { exact: true }).count(), 1, 'the bold mark is drawn, not shown');
+        assert.equal(await page.getByRole('link', { name: 'the guide' }).count(), 1, 'the checked guide link is a link');
+        await page.getByTestId('mivra-ai-input').fill('And unstaking?');
+        await page.getByTestId('mivra-ai-send').click();
+        await within(page.getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === stored.id).length, (count) => count > 0, scaled(5_000));
+        await waitForLoadingEnded(page, scaled(10_000));
+        // The refused start earlier in this page's life is the only console error.
+        await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
+        await shot(page, `mivra-ai-reopened-${colorScheme}`);
       } finally {
         await shot(page, `mivra-ai-chat-${colorScheme}-final`);
       }
