@@ -67,6 +67,8 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const [request, setRequest] = useState<ThreadRequest | null>(start.request);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [starting, setStarting] = useState(false);
+  // The first text while its session is being made, shown in the thread until the turn takes it.
+  const [pendingPrompt, setPendingPrompt] = useState<string | null>(null);
   const threadKeyRef = useRef(thread.threadKey);
   threadKeyRef.current = thread.threadKey;
 
@@ -99,6 +101,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         if (threadKeyRef.current !== threadKey) return;
         setThread((current) => (current.threadKey === threadKey ? { ...current, sessionId: session.id, sessionTitle: session.title || undefined } : current));
         // The first message goes over the stream, queued until the socket opens.
+        setPendingPrompt(null);
         chatRef.current.sendMessage(prompt, entryMethod);
       } catch (caught) {
         if (threadKeyRef.current !== threadKey) return;
@@ -151,6 +154,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         return;
       }
       markMivraAiThreadOpened();
+      setPendingPrompt(prompt);
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
@@ -161,6 +165,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     fireMivraAiSessionEnded('closed');
     markMivraAiThreadOpened();
     setFailure(null);
+    setPendingPrompt(null);
     setThread({ mode: 'thread', threadKey: nextThreadKey(), sessionId: session.id, sessionTitle: session.title || undefined });
     setRequest({ kind: 'open', session });
   }, []);
@@ -172,6 +177,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     chatRef.current.disconnect();
     markMivraAiThreadOpened();
     setFailure(null);
+    setPendingPrompt(null);
     setThread({ mode: 'thread', threadKey: nextThreadKey() });
     setRequest({ kind: 'new' });
   }, []);
@@ -180,7 +186,12 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const close = useHardwareBack();
   const fallbackSummary = useMemo(() => buildHomeFallbackSummary(intl), [intl]);
   const fallbackSuggestions = useMemo(() => buildHomeFallbackSuggestions(intl), [intl]);
-  const showLanding = thread.mode === 'landing' || (chat.messages.length === 0 && failure === null && !starting && thread.sessionId === undefined);
+  const [pendingAt] = useState(() => Date.now());
+  const shown = useMemo(
+    () => (pendingPrompt === null || chat.messages.length > 0 ? chat.messages : [{ type: 'user' as const, id: 'pending-first-message', content: pendingPrompt, timestamp: pendingAt, deliveryStatus: 'pending' as const }]),
+    [pendingPrompt, chat.messages, pendingAt],
+  );
+  const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
 
   return (
     <KeyboardAvoidingView testID="mivra-ai-shell" behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: colors.background.primary, paddingBottom: insets.bottom }]}>
@@ -203,7 +214,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         {showLanding ? (
           <LandingContent summary={fallbackSummary} suggestions={fallbackSuggestions} summaryStatus="ready" suggestionsStatus="ready" onSuggestionPress={intents.onSuggestionPress} />
         ) : (
-          <ThreadMessages messages={chat.messages} onRetry={chat.retryUserMessage} />
+          <ThreadMessages messages={shown} onRetry={chat.retryUserMessage} />
         )}
         {failure !== null ? (
           <View testID="mivra-ai-error" style={[styles.failure, { backgroundColor: colors.background.secondary, padding: spacing.md, margin: spacing.md, gap: spacing.sm }]}>
