@@ -1,5 +1,5 @@
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
-import { MIVRA_AI_PAGE } from '@mivrawallet/assistant';
+import { MIVRA_AI_PAGE } from '@mivrawallet/assistant/testing';
 import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
 import { NOTIFICATION_SETTINGS_PAGE } from '@mivrawallet/notification-settings';
 import { ONBOARDING_PAGE } from '@mivrawallet/onboarding';
