@@ -54,3 +54,5 @@ export const globalSearchScreens = lazyFeature('global-search', () => import('@m
 export const marketsScreens = lazyFeature('markets', () => import('@mivrawallet/markets/screens'));
 // Card packs: the packs page; the pack, collectible, latest-pulls and reveal pages join it later.
 export const gachaScreens = lazyFeature('gacha', () => import('@mivrawallet/gacha/screens'));
+// The assistant and support chat.
+export const mivraAiScreens = lazyFeature('assistant', () => import('@mivrawallet/assistant/screens'));

@@ -1,4 +1,5 @@
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
+import { MIVRA_AI_PAGE } from '@mivrawallet/assistant/testing';
 import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
 import { NOTIFICATION_SETTINGS_PAGE } from '@mivrawallet/notification-settings';
 import { ONBOARDING_PAGE } from '@mivrawallet/onboarding';
@@ -60,6 +61,7 @@ describe('the shared stack’s pages', () => {
     ['GLOBAL_SEARCH', GLOBAL_SEARCH_PAGE],
     ['TRENDING', TRENDING_PAGE],
     ['GACHA_PACKS', GACHA_PACKS_PAGE],
+    ['MIVRA_AI', MIVRA_AI_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -9,6 +9,7 @@ import { hyperliquidScreens } from './featureScreens';
 import { globalSearchScreens } from './featureScreens';
 import { marketsScreens } from './featureScreens';
 import { gachaScreens } from './featureScreens';
+import { mivraAiScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -62,6 +63,7 @@ export const ROOT_PAGES = Object.freeze({
   TRENDING: 'trending',
   MEME_RUSH: 'meme-rush',
   GACHA_PACKS: 'gacha-packs',
+  MIVRA_AI: 'mivra-ai',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -127,6 +129,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
     page(ROOT_PAGES.MEME_RUSH, marketsScreens, 'MemeRushFeatureScreen', 'MemeRush'),
     page(ROOT_PAGES.GACHA_PACKS, gachaScreens, 'GachaPacksFeatureScreen', 'GachaPacks'),
+    page(ROOT_PAGES.MIVRA_AI, mivraAiScreens, 'MivraAiFeatureScreen', 'MivraAiEntry'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

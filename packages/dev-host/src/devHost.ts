@@ -243,6 +243,8 @@ export type DevHost = {
   readonly realtime: RealtimeStub;
   /** The assistant's chat stream stub (frames scripted per connection, client frames kept), behind the browser relay. */
   readonly mivraAiChat: MivraAiChatSocket;
+  /** The assistant's REST routes on the gateway (sessions, transcripts), to read and script per test. */
+  readonly mivraAiRoutes: HostSimModule.MivraAiRoutes;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
@@ -1279,6 +1281,7 @@ export async function startDevHost({
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
       mivraAiChat: stubMivraAiChat,
+      mivraAiRoutes: aiRoutes,
       swapBackend: stubSwapBackend,
       identity,
       avatarStorage: stubStorage,

@@ -616,6 +616,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   perpsRuntime.setPerpsRelayBaseUrl(pageConfig.relayUrl);
   // Page "hyperliquid": the PnL card renders to the simulated host's fixed picture when shared.
   perpsRuntime.setPerpsViewCapture(simViewCapture);
+  // Page "mivra-ai": the chat stream through the dev host's relay (a browser socket sends no upgrade
+  // headers), the wallet's assets for the balance it sends; the browser test reads the host's calls.
+  if (initialProps.page === 'mivra-ai') {
+    installAssetModule(host);
+    setServiceBaseUrlOverrides({ mivraAiSocket: pageConfig.mivraAiSocketUrl });
+  }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   if (initialProps.page === 'hyperliquid') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);

@@ -11,3 +11,4 @@ export { __setSupportAttachmentsEnabledForTests } from '../services/supportGates
 export { __resetSupportSessionMarkersForTests } from '../services/supportSessions';
 export { __resetSupportTransportForTests } from '../services/supportTransport';
 export { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
+export { MIVRA_AI_PAGE } from '../page';

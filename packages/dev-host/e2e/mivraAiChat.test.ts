@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+
+const ANSWER = 'You hold 1.5 ETH and 2.5 SOL.';
+
+describe('the chat page', () => {
+  for (const colorScheme of THEMES) {
+    test(`in ${colorScheme}: the landing, a typed question answered as it streams, a failed start retried, a new chat`, async () => {
+      const { host } = session;
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget' }));
+        await within(page.getByTestId('mivra-ai-greeting').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByText('Ask me about your wallet, the market or any token.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('mivra-ai-suggestions').getByRole('button').count(), 3, 'three suggestions to start from');
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-landing-${colorScheme}`);
+
+        // A typed question starts a session and its answer streams into the thread.
+        const sessionsBefore = host.mivraAiRoutes.of('createSession').length;
+        const framesBefore = host.mivraAiChat.received.length;
+        await page.getByTestId('mivra-ai-input').fill('What do I hold?');
+        await page.getByTestId('mivra-ai-send').click();
+        await within(page.getByText('What do I hold?', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('mivra-ai-answer').getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.equal(host.mivraAiRoutes.of('createSession').length, sessionsBefore + 1, 'one session for the first message');
+        const chats = host.mivraAiChat.received.slice(framesBefore).filter((received) => typeof received.frame === 'object' && received.frame !== null && Reflect.get(received.frame, 'type') === 'chat');
+        assert.equal(chats.length, 1, 'the question went once over the stream');
+        assert.deepEqual(Reflect.get(chats[0]?.frame ?? {}, 'payload'), { message: 'What do I hold?' });
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-answer-${colorScheme}`);
+
+        // A new chat leaves the thread; a session that cannot be made shows its error with a retry.
+        await page.getByTestId('mivra-ai-new-chat').click();
+        await within(page.getByTestId('mivra-ai-suggestions').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByText(ANSWER, { exact: true }).count(), 0, 'the new chat starts empty');
+        host.mivraAiRoutes.answer('createSession', { status: 400, body: { message: 'refused' } });
+        await page.getByTestId('mivra-ai-suggestion-0').click();
+        await within(page.getByTestId('mivra-ai-error').getByText('We could not start the chat.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
+        await shot(page, `mivra-ai-error-${colorScheme}`);
+
+        let made = 0;
+        host.mivraAiRoutes.answer('createSession', (request) => {
+          made += 1;
+          const walletId = String(request.headers['x-wallet-id'] ?? '');
+          const created = { id: `sim_retry_${colorScheme}_${made}`, wallet_id: walletId, title: 'New chat', updated_at: '2026-01-01T00:00:00Z', transcript: [] };
+          host.mivraAiRoutes.sessions.set(created.id, created);
+          const { transcript: _transcript, ...wire } = created;
+          return { body: wire };
+        });
+        await page.getByTestId('mivra-ai-error-retry').click();
+        await within(page.getByTestId('mivra-ai-answer').getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        await pollUntil(async () => page.getByTestId('mivra-ai-error').count(), (count) => count === 0, scaled(5_000));
+        assert.equal(made, 1, 'the retry made one session');
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
+
+        // A stored session reopens with its transcript, its markdown drawn, and answers on its stream.
+        const stored = { id: `sim_stored_${colorScheme}`, wallet_id: 'w1', title: 'Staking questions', updated_at: '2026-12-30T10:00:00Z', transcript: [
+          { role: 'user', blocks: [{ type: 'text', payload: { text: 'How does staking work?' } }] },
+          { role: 'assistant', blocks: [{ type: 'text', payload: { text: '## Staking\n\nYou lock **SOL** to earn rewards:\n\n- pick a validator\n- read [the guide](https://help.mivrawallet.com/staking)' } }] },
+        ] };
+        host.mivraAiRoutes.sessions.set(stored.id, stored);
+        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', session_id: stored.id }));
+        await within(page.getByText('How does staking work?', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByRole('heading', { name: 'Staking' }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByText('SOL', { exact: true }).count(), 1, 'the bold mark is drawn, not shown');
+        assert.equal(await page.getByRole('link', { name: 'the guide' }).count(), 1, 'the checked guide link is a link');
+        await page.getByTestId('mivra-ai-input').fill('And unstaking?');
+        await page.getByTestId('mivra-ai-send').click();
+        await within(page.getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === stored.id).length, (count) => count > 0, scaled(5_000));
+        await waitForLoadingEnded(page, scaled(10_000));
+        // The refused start earlier in this page's life is the only console error.
+        await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
+        await shot(page, `mivra-ai-reopened-${colorScheme}`);
+      } finally {
+        await shot(page, `mivra-ai-chat-${colorScheme}-final`);
+      }
+    });
+  }
+});

@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppProps, useAxios, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
+import { Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { createMivraAiApi } from '../api/client';
+import { buildSupportedMivraAiActions } from '../api/endpoints';
+import { RateLimitError } from '../api/errors';
+import type { MivraAiSession } from '../api/schemas';
+import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, markMivraAiThreadOpened, mivraAiEntryPointToWire, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
+import { nextThreadKey } from '../services/chatError';
+import { buildHomeFallbackSuggestions, buildHomeFallbackSummary, useMivraAiIntents } from '../services/landing';
+import { useMivraAiHistory } from '../state/useMivraAiHistory';
+import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
+import { ThreadMessages } from '../thread/ThreadMessages';
+import { Composer } from './Composer';
+import { LandingContent } from './LandingContent';
+import { type MivraAiShellParams, shellParamsOf } from './shellParams';
+
+export const SHELL_MESSAGES = {
+  'chat.v2.title': 'Mivra AI',
+  'chat.v2.newChat': 'New chat',
+  'chat.v2.close': 'Close',
+  'chat.error.startFailed': 'We could not start the chat.',
+  'chat.error.historyFailed': 'We could not load this chat.',
+  'chat.connection.rateLimited': 'Too many messages. Wait a moment and try again.',
+  'chat.error.retry': 'Try again',
+} as const;
+type ShellMessageId = keyof typeof SHELL_MESSAGES;
+
+/** The shell's current thread: the landing, an assistant thread or a support thread, and its server session. */
+export type ChatThread = { readonly mode: 'landing' | 'thread' | 'support'; readonly threadKey: string | null; readonly sessionId?: string; readonly sessionTitle?: string };
+
+/** What the shell does for the thread it just switched to; the latest one replaces any earlier one. */
+export type ThreadRequest =
+  | { readonly kind: 'open'; readonly session: MivraAiSession; readonly openedVia?: 'support_push' }
+  | { readonly kind: 'seed'; readonly prompt: string; readonly entryMethod: 'typed' | 'chip' }
+  | { readonly kind: 'new' };
+
+type Failure = { readonly messageId: ShellMessageId; readonly retry: () => void };
+
+const LANDING: ChatThread = { mode: 'landing', threadKey: null };
+
+function firstThread(params: MivraAiShellParams, walletId: string): { thread: ChatThread; request: ThreadRequest | null } {
+  if (params.sessionId === undefined) return { thread: LANDING, request: null };
+  const session: MivraAiSession = { id: params.sessionId, walletId, title: '', updatedAt: '' };
+  return { thread: { mode: 'thread', threadKey: nextThreadKey(), sessionId: params.sessionId }, request: { kind: 'open', session } };
+}
+
+/**
+ * The chat page: a landing until the first message, then one thread whose answers stream in. A text
+ * sent without a session starts one; a stored session reopens with its transcript; "New chat" leaves
+ * the current one for an empty thread.
+ */
+export function MivraAiShell({ initialParams }: { readonly initialParams?: unknown }) {
+  const { colors, spacing } = useTheme();
+  const intl = useIntl();
+  const insets = useSafeAreaInsets();
+  const { wallet_id: walletId, device_id: deviceId, locale, currency, registry_wallet_id: registryWalletId } = useAppProps();
+  const http = useAxios();
+  const api = useMemo(() => createMivraAiApi(http, locale, currency?.code, registryWalletId), [http, locale, currency?.code, registryWalletId]);
+  const params = useMemo(() => shellParamsOf(initialParams), [initialParams]);
+  const [start] = useState(() => firstThread(params, walletId ?? ''));
+  const [thread, setThread] = useState<ChatThread>(start.thread);
+  const [request, setRequest] = useState<ThreadRequest | null>(start.request);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [starting, setStarting] = useState(false);
+  // The first text while its session is being made, shown in the thread until the turn takes it.
+  const [pendingPrompt, setPendingPrompt] = useState<string | null>(null);
+  const threadKeyRef = useRef(thread.threadKey);
+  threadKeyRef.current = thread.threadKey;
+
+  const chat = useMivraAiSendMessage(thread.threadKey);
+  const { loadHistory } = useMivraAiHistory();
+  const chatRef = useRef(chat);
+  chatRef.current = chat;
+  const text = useCallback((id: ShellMessageId) => intl.formatMessage({ id, defaultMessage: SHELL_MESSAGES[id] }), [intl]);
+
+  useEffect(() => {
+    setMivraAiEntryPoint(params.source ?? null);
+    markMivraAiThreadOpened();
+  }, [params.source]);
+
+  const runSeed = useCallback(
+    async (prompt: string, entryMethod: 'typed' | 'chip', threadKey: string) => {
+      if (!walletId || !deviceId) return; // kept: the request is served again once both ids are known
+      setStarting(true);
+      setFailure(null);
+      try {
+        const session = await api.createSession({
+          walletId,
+          deviceId,
+          supportedActions: buildSupportedMivraAiActions({ isEoaWallet: false, hypeViaSorvel: false }),
+          entryPoint: mivraAiEntryPointToWire(),
+        });
+        setMivraAiAnalyticsSession(session.id);
+        chatRef.current.connect(session.id, { walletId: session.walletId || walletId });
+        // A thread the user left meanwhile keeps its own state; the session still connects.
+        if (threadKeyRef.current !== threadKey) return;
+        setThread((current) => (current.threadKey === threadKey ? { ...current, sessionId: session.id, sessionTitle: session.title || undefined } : current));
+        // The first message goes over the stream, queued until the socket opens.
+        setPendingPrompt(null);
+        chatRef.current.sendMessage(prompt, entryMethod);
+      } catch (caught) {
+        if (threadKeyRef.current !== threadKey) return;
+        setFailure({ messageId: caught instanceof RateLimitError ? 'chat.connection.rateLimited' : 'chat.error.startFailed', retry: () => setRequest({ kind: 'seed', prompt, entryMethod }) });
+      } finally {
+        setStarting(false);
+      }
+    },
+    [api, walletId, deviceId],
+  );
+
+  const openSession = useCallback(
+    async (session: MivraAiSession, threadKey: string) => {
+      setFailure(null);
+      const result = await loadHistory(session.id);
+      if (threadKeyRef.current !== threadKey) return;
+      if (result.failed) {
+        setFailure({ messageId: 'chat.error.historyFailed', retry: () => setRequest({ kind: 'open', session }) });
+        return;
+      }
+      if (result.notFound) {
+        setThread((current) => (current.threadKey === threadKey ? { mode: current.mode, threadKey } : current));
+        return;
+      }
+      chatRef.current.setMessages(() => result.messages);
+      setMivraAiAnalyticsSession(session.id);
+      chatRef.current.connect(session.id, { walletId: session.walletId || walletId || '' });
+    },
+    [loadHistory, walletId],
+  );
+
+  // Serve the latest request for the current thread.
+  useEffect(() => {
+    if (request === null || thread.threadKey === null) return;
+    const threadKey = thread.threadKey;
+    if (request.kind === 'seed') {
+      if (!walletId || !deviceId) return;
+      setRequest(null);
+      void runSeed(request.prompt, request.entryMethod, threadKey);
+    } else if (request.kind === 'open') {
+      setRequest(null);
+      void openSession(request.session, threadKey);
+    } else setRequest(null);
+  }, [request, thread.threadKey, walletId, deviceId, runSeed, openSession]);
+
+  const submitText = useCallback(
+    (prompt: string, entryMethod: 'typed' | 'chip') => {
+      if (thread.sessionId !== undefined && thread.threadKey !== null) {
+        chat.sendMessage(prompt, entryMethod);
+        return;
+      }
+      markMivraAiThreadOpened();
+      setPendingPrompt(prompt);
+      setThread({ mode: 'thread', threadKey: nextThreadKey() });
+      setRequest({ kind: 'seed', prompt, entryMethod });
+    },
+    [thread.sessionId, thread.threadKey, chat],
+  );
+
+  const openSessionThread = useCallback((session: MivraAiSession) => {
+    fireMivraAiSessionEnded('closed');
+    markMivraAiThreadOpened();
+    setFailure(null);
+    setPendingPrompt(null);
+    setThread({ mode: 'thread', threadKey: nextThreadKey(), sessionId: session.id, sessionTitle: session.title || undefined });
+    setRequest({ kind: 'open', session });
+  }, []);
+
+  const newChat = useCallback(() => {
+    Keyboard.dismiss();
+    fireMivraAiSessionEnded('closed');
+    clearMivraAiAnalyticsSession();
+    chatRef.current.disconnect();
+    markMivraAiThreadOpened();
+    setFailure(null);
+    setPendingPrompt(null);
+    setThread({ mode: 'thread', threadKey: nextThreadKey() });
+    setRequest({ kind: 'new' });
+  }, []);
+
+  const intents = useMivraAiIntents({ submitText, openSession: openSessionThread, newChat });
+  const close = useHardwareBack();
+  const fallbackSummary = useMemo(() => buildHomeFallbackSummary(intl), [intl]);
+  const fallbackSuggestions = useMemo(() => buildHomeFallbackSuggestions(intl), [intl]);
+  const [pendingAt] = useState(() => Date.now());
+  const shown = useMemo(
+    () => (pendingPrompt === null || chat.messages.length > 0 ? chat.messages : [{ type: 'user' as const, id: 'pending-first-message', content: pendingPrompt, timestamp: pendingAt, deliveryStatus: 'pending' as const }]),
+    [pendingPrompt, chat.messages, pendingAt],
+  );
+  const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
+
+  return (
+    <KeyboardAvoidingView testID="mivra-ai-shell" behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: colors.background.primary, paddingBottom: insets.bottom }]}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.sm }]}>
+        <Pressable testID="mivra-ai-close" accessibilityRole="button" accessibilityLabel={text('chat.v2.close')} onPress={() => close()} hitSlop={8}>
+          <Typography variant="Body" color={colors.label.primary}>
+            {text('chat.v2.close')}
+          </Typography>
+        </Pressable>
+        <Typography variant="Subtitle" color={colors.label.primary} numberOfLines={1} style={styles.title}>
+          {thread.sessionTitle ?? text('chat.v2.title')}
+        </Typography>
+        <Pressable testID="mivra-ai-new-chat" accessibilityRole="button" accessibilityLabel={text('chat.v2.newChat')} onPress={() => intents.onNewChat('header')} hitSlop={8}>
+          <Typography variant="Body" color={colors.brand.primary}>
+            {text('chat.v2.newChat')}
+          </Typography>
+        </Pressable>
+      </View>
+      <View style={styles.fill}>
+        {showLanding ? (
+          <LandingContent summary={fallbackSummary} suggestions={fallbackSuggestions} summaryStatus="ready" suggestionsStatus="ready" onSuggestionPress={intents.onSuggestionPress} />
+        ) : (
+          <ThreadMessages messages={shown} onRetry={chat.retryUserMessage} />
+        )}
+        {failure !== null ? (
+          <View testID="mivra-ai-error" style={[styles.failure, { backgroundColor: colors.background.secondary, padding: spacing.md, margin: spacing.md, gap: spacing.sm }]}>
+            <Typography variant="Body" color={colors.label.primary}>
+              {text(failure.messageId)}
+            </Typography>
+            <Pressable testID="mivra-ai-error-retry" accessibilityRole="button" onPress={failure.retry} hitSlop={8}>
+              <Typography variant="Body" color={colors.brand.primary}>
+                {text('chat.error.retry')}
+              </Typography>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <Composer onSubmit={intents.onSubmitPrompt} disabled={starting} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flex: 1, textAlign: 'center' },
+  failure: { borderRadius: 16 },
+});
