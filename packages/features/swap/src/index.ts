@@ -46,3 +46,5 @@ export type { CommittedTrade } from './services/engine/committedStepRun';
 // The proactive quote session simple buy/sell quotes its trade over.
 export { useQuoteSession } from './state/useQuoteSession';
 export { getPqSorvelPort, pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';
+// The chat cards classify a failed swap by the same codes as the swap screens.
+export { SwapError, getSwapErrorInfo } from './services/errors/swapError';
