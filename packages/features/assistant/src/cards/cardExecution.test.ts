@@ -22,7 +22,7 @@ const usdt: ResolvedAsset = {
 describe('swap failure class', () => {
   it.each([
     ['the chat time limit', new TimeoutError('late'), { kind: 'timeout' }],
-    ['a refusal', new SwapError('user_rejected', 'no'), { kind: 'cancelled' }],
+    ['a refusal', new SwapError('user_rejected', 'no', false), { kind: 'cancelled' }],
     ['a cancel code on a plain error', Object.assign(new Error('x'), { code: 'cancelled' }), { kind: 'cancelled' }],
     ['a signing failure', { code: 'signing_failed' }, { kind: 'cancelled' }],
     ['no code', new Error('boom'), { kind: 'failed', telemetryCode: 'execute_error' }],

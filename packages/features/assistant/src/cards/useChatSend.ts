@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { BaseError } from '@mivrawallet/bridges';
 import { useAppProps, useGatewayRequestSigner, useIntl } from '@mivrawallet/core-app/hooks';
 import { type ChatSendEngine, SendError, createChatSendEngine, getSendErrorInfo, makeOnChainHashResolver, refreshBalancesAfterSendViaTs, toTsSendEngineAppProps } from '@mivrawallet/send/headless';
 import type { RequestSigner } from '@mivrawallet/wallet-sdk';
@@ -51,7 +52,12 @@ export type ChatSend = ChatSendState & { prepare(): Promise<void>; execute(): Pr
 
 const IDLE: ChatSendState = { loading: false, ready: false, networkFee: null, networkFeeFiat: null, error: false, errorText: null };
 
-class StepStop extends Error {}
+/** A preparation step refused; its message is what the card shows. */
+class StepStop extends BaseError {
+  constructor(message: string) {
+    super('E_CHAT_SEND_STEP', message);
+  }
+}
 
 function stepMessage(message: string | undefined, fallback: string): string {
   return message === undefined || message === '' ? fallback : message;
