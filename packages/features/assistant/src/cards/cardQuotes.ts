@@ -21,6 +21,8 @@ export type QuoteLoopOptions = {
   readonly onStart: () => void;
   readonly onTimeout?: () => void;
   readonly wantProgress?: boolean;
+  /** A change starts the loop afresh (new inputs, or the user's retry after a timeout). */
+  readonly restartKey?: string;
 };
 
 export type QuoteLoop = {
@@ -36,7 +38,7 @@ export type QuoteLoop = {
  * in, and a deadline for the first one. Every tear-down clears both timers, so a card that left the
  * screen fetches nothing more.
  */
-export function useQuoteRefreshLoop({ enabled, refreshIntervalMs, firstQuoteDeadlineMs, fetchQuote, onStart, onTimeout, wantProgress = false }: QuoteLoopOptions): QuoteLoop {
+export function useQuoteRefreshLoop({ enabled, refreshIntervalMs, firstQuoteDeadlineMs, fetchQuote, onStart, onTimeout, wantProgress = false, restartKey = '' }: QuoteLoopOptions): QuoteLoop {
   const [progress, setProgress] = useState(1);
   const [timedOut, setTimedOut] = useState(false);
   const latest = useRef({ fetchQuote, onStart, onTimeout });
@@ -107,7 +109,7 @@ export function useQuoteRefreshLoop({ enabled, refreshIntervalMs, firstQuoteDead
       clear();
       stopRef.current = () => undefined;
     };
-  }, [enabled, refreshIntervalMs, firstQuoteDeadlineMs, wantProgress]);
+  }, [enabled, refreshIntervalMs, firstQuoteDeadlineMs, wantProgress, restartKey]);
 
   const stop = useCallback(() => stopRef.current(), []);
   return { progress, timedOut, stop };
@@ -164,6 +166,7 @@ export type SwapQuoteInputs = {
   readonly enabled: boolean;
   readonly request: ChatSwapQuoteRequest | null;
   readonly onTimeout?: () => void;
+  readonly retryKey?: number;
   readonly bridge?: ChatSwapBridgePort | null;
 };
 
@@ -173,7 +176,7 @@ export type ChatSwapQuoteState = QuoteLoop & {
 };
 
 /** The swap card's quote, refreshed until the card executes it, leaves or the first quote is late. */
-export function useChatSwapQuote({ enabled, request, onTimeout, bridge }: SwapQuoteInputs): ChatSwapQuoteState {
+export function useChatSwapQuote({ enabled, request, onTimeout, bridge, retryKey = 0 }: SwapQuoteInputs): ChatSwapQuoteState {
   const [quote, setQuote] = useState<ChatSwapQuote | null>(null);
   const [errorCode, setErrorCode] = useState<string | null>(null);
   const source = bridge === undefined ? installedSwapBridge : bridge;
@@ -203,6 +206,7 @@ export function useChatSwapQuote({ enabled, request, onTimeout, bridge }: SwapQu
     onStart: () => setErrorCode(null),
     onTimeout,
     wantProgress: true,
+    restartKey: `${key ?? ''}|${retryKey}`,
   });
   return { ...loop, quote, errorCode };
 }
@@ -252,6 +256,7 @@ export type BuyQuoteInputs = {
   readonly fetchQuote: () => Promise<ChatBuyQuote | null>;
   readonly onTimeout?: () => void;
   readonly checkout?: Pick<typeof NativeBuyModule, 'getCheckoutUrl'>;
+  readonly retryKey?: number;
 };
 
 export type ChatBuyQuoteState = QuoteLoop & {
@@ -261,7 +266,7 @@ export type ChatBuyQuoteState = QuoteLoop & {
 };
 
 /** The buy card's quote and the provider checkout it opens. */
-export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, checkout = NativeBuyModule }: BuyQuoteInputs): ChatBuyQuoteState {
+export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, checkout = NativeBuyModule, retryKey = 0 }: BuyQuoteInputs): ChatBuyQuoteState {
   const { mode } = useTheme();
   const theme: 'light' | 'dark' = mode === 'dark' ? 'dark' : 'light';
   const [quote, setQuote] = useState<ChatBuyQuote | null>(null);
@@ -289,6 +294,7 @@ export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, check
     },
     onStart: () => setErrorKind(null),
     onTimeout,
+    restartKey: `${assetId ?? ''}|${retryKey}`,
   });
 
   const fetchProviderUrl = useCallback(async (): Promise<string> => {
@@ -331,4 +337,19 @@ export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, check
 export function isOpenableCheckout(url: string): boolean {
   const parts = parseHttpUrl(url);
   return parts !== null && parts.scheme === 'https' && parts.host !== '';
+}
+
+/** Where buy and sell cards get their provider quotes: start-up hands the cards the ramp's quote reader. */
+export type ChatRampQuotePort = {
+  quote(request: { readonly side: 'buy' | 'sell'; readonly assetId: string; readonly fiatAmount: string; readonly fiatCurrency: string }): Promise<ChatBuyQuote | null>;
+};
+
+let installedRampQuotes: ChatRampQuotePort | null = null;
+
+export function installChatRampQuotes(port: ChatRampQuotePort | null): void {
+  installedRampQuotes = port;
+}
+
+export function getChatRampQuotes(): ChatRampQuotePort | null {
+  return installedRampQuotes;
 }
