@@ -44,4 +44,42 @@ describe('the assistant\'s action cards', () => {
       }
     });
   }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`transaction cards in ${colorScheme}: a send signed on confirm stays completed after a reload, a buy opens its https checkout`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl({ dev: 'mivra-ai-cards', locale: 'en' }));
+        const send = page.getByTestId('mivra-ai-card-1006');
+        await within(send.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(send.getByText('0.1 ETH', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The fee is priced on the stub node before anything is signed.
+        await within(page.getByTestId('mivra-ai-card-fee-1006').getByText(/ETH/).waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        assert.equal((await hostCalls(page, 'authorizeSend')).length, 0, 'nothing is authorised before the confirm');
+        const buy = page.getByTestId('mivra-ai-card-1007');
+        await within(buy.getByText('Northramp', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await waitForLoadingEnded(page, scaled(10_000));
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}`);
+
+        await page.getByTestId('mivra-ai-card-confirm-1006').click();
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Completed/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-sent`);
+
+        await page.getByTestId('mivra-ai-card-confirm-1007').click();
+        const opened = await pollUntil(() => hostCalls(page, 'openProviderWebView'), (calls) => calls.length > 0, scaled(10_000));
+        const url = String(opened[0]?.[0]);
+        assert.match(url, /^https:\/\/checkout\.ramp\.test\/buy\?quote=dev-buy-\d+&walletAddress=0x/i);
+        await assertPageClean(page, watch);
+
+        // Reopened, the answer shows the send as it ended, with nothing to confirm again.
+        await page.reload();
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Completed/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('mivra-ai-card-confirm-1006').count(), 0);
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-final`);
+      }
+    });
+  }
 });

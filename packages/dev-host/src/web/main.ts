@@ -9,6 +9,7 @@ import {
   SimNftModule,
   SimSellModule,
   SimSendModule,
+  SimBuyModule,
   SimSwapModule,
   defaultAssetFixture,
   installAssetModule,
@@ -142,7 +143,18 @@ async function openClaimUsernamePage(rootTag: HTMLElement): Promise<void> {
 async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   const host = installHostSim();
   installAssetModule(host);
-  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage }, { loadInterFonts }] = await Promise.all([
+  // A card's outcome is kept in the device store: a reload reopens the answer with it.
+  await keepDeviceStoreAcrossReloads(host);
+  // The send card is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
+  installSendAuthorizationModule(host);
+  installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+  installSimAddressCheck(host);
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  // The buy card opens its checkout through the host's buy module.
+  new SimBuyModule(host, { checkoutUrl: (quoteId) => ({ url: `https://checkout.ramp.test/buy?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }) }).install();
+  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage, installDevCardQuotes }, { loadInterFonts }] = await Promise.all([
     import('@mivrawallet/core-app/network'),
     import('@mivrawallet/core-app'),
     import('./mivraAiCardsDevPage'),
@@ -151,6 +163,7 @@ async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   // The text catalogue comes from the stub gateway, as every page's does here.
   setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
   installRuntime(createAppRuntime(createGatewayHttpClient()));
+  installDevCardQuotes();
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   loadInterFonts();
   const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';

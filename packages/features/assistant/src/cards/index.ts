@@ -16,3 +16,5 @@ export { RichCardSend, executeSend, type SendExecResult, type TxCardProps } from
 export { RichCardSwap } from './RichCardSwap';
 export { RichCardBuy } from './RichCardBuy';
 export { TX_CARD_MESSAGES } from './cardMessages';
+// The session a card's outcome is stored under; a page that shows cards outside the chat sets it.
+export { setMivraAiAnalyticsSession } from '../services/analytics';
