@@ -60,7 +60,7 @@ export function RichCardBuy({ card, ordinal, side = 'buy', rampQuotes }: TxCardP
   return (
     <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
       <TokensBlock>
-        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={asset?.iconUrl} amount={cryptoAmount === '' ? symbol : `${cryptoAmount} ${symbol}`} loading={asset === null} />
+        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={asset?.iconUrl} amount={cryptoAmount === '' ? symbol : `${cryptoAmount} ${symbol}`} loading={asset === null && !!card.assetId} />
       </TokensBlock>
       <InfoBlock>
         <InfoRow label={text('chat.card.buy.amount')} value={formatFiat(fiatAmount, fiatCurrency) || undefined} />

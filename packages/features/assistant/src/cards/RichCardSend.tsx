@@ -107,7 +107,7 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
   return (
     <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
       <TokensBlock>
-        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={asset?.iconUrl} amount={amount === '' ? symbol : `${amount} ${symbol}`} loading={asset === null} />
+        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={asset?.iconUrl} amount={amount === '' ? symbol : `${amount} ${symbol}`} loading={asset === null && !!card.assetId} />
       </TokensBlock>
       <InfoBlock>
         <InfoRow label={text('chat.card.send.recipient')} value={shortAddress(recipient)} />

@@ -83,7 +83,7 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
   return (
     <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
       <TokensBlock>
-        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={fromAsset?.iconUrl} amount={fromAmount === null ? fromSymbol : `${fromAmount} ${fromSymbol}`} loading={fromAsset === null} />
+        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={fromAsset?.iconUrl} amount={fromAmount === null ? fromSymbol : `${fromAmount} ${fromSymbol}`} loading={fromAsset === null && !!card.assetId} />
       </TokensBlock>
       <InfoBlock>
         <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />
