@@ -147,13 +147,19 @@ async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   await keepDeviceStoreAcrossReloads(host);
   // The send card is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
   installSendAuthorizationModule(host);
+  new SimSendModule(host, []).install();
+  installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
   installNodesModule(host, { 60: pageConfig.evmNodeUrl });
   installSimAddressCheck(host);
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
-  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  const sdk = await import('@mivrawallet/wallet-sdk');
+  sdk.setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  // The chain modules the send engine prices and signs with, as the app's start-up registers them.
+  sdk.startDezaVazavHost();
   // The buy card opens its checkout through the host's buy module.
-  new SimBuyModule(host, { checkoutUrl: (quoteId) => ({ url: `https://checkout.ramp.test/buy?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }) }).install();
+  const buy = new SimBuyModule(host, { checkoutUrl: (quoteId) => ({ url: `https://checkout.ramp.test/buy?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }) }).install();
+  Object.assign(window, { __devHostOpenedCheckouts: () => buy.openedPages.map((opened) => opened.url) });
   const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage, installDevCardQuotes }, { loadInterFonts }] = await Promise.all([
     import('@mivrawallet/core-app/network'),
     import('@mivrawallet/core-app'),

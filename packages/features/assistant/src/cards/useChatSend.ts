@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BaseError } from '@mivrawallet/bridges';
+import { hasRuntime } from '@mivrawallet/core-app';
+import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { useAppProps, useGatewayRequestSigner, useIntl } from '@mivrawallet/core-app/hooks';
 import { type ChatSendEngine, SendError, createChatSendEngine, getSendErrorInfo, makeOnChainHashResolver, refreshBalancesAfterSendViaTs, toTsSendEngineAppProps } from '@mivrawallet/send/headless';
-import type { RequestSigner } from '@mivrawallet/wallet-sdk';
+import { getServiceProviderForCoin, type RequestSigner } from '@mivrawallet/wallet-sdk';
 
 import { TimeoutError, withTimeout } from '../api/errors';
 import { exceedsBalance, isMaxAmountWord, isMaxSendAmount, isPlainDecimal } from './cardAmounts';
@@ -49,6 +51,18 @@ export type ChatSendInputs = {
 };
 
 export type ChatSend = ChatSendState & { prepare(): Promise<void>; execute(): Promise<ChatSendResult> };
+
+/**
+ * The chain access of the app's runtime: the nodes its synced node list and the user's pinned nodes
+ * name, as an ordinary send has them. Without it the engine would price and broadcast on the SDK's
+ * built-in nodes, whatever node the user chose for the chain.
+ */
+function runtimeChainAccess() {
+  if (!hasRuntime()) return {};
+  const hostDeps = getAppSdkHostDeps();
+  // The host dependencies' client signs gateway requests itself: no second signer is needed.
+  return { chainAccess: { context: hostDeps.context, signGatewayRequest: () => null, getServiceProvider: (coinType: number) => getServiceProviderForCoin(coinType, hostDeps) } };
+}
 
 const IDLE: ChatSendState = { loading: false, ready: false, networkFee: null, networkFeeFiat: null, error: false, errorText: null };
 
@@ -105,7 +119,7 @@ export function useChatSend({ assetId, recipient, amount, balance, ports }: Chat
     release();
     readyRef.current = false;
     publish({ ...IDLE, loading: true });
-    const engine = portsRef.current?.createEngine() ?? createChatSendEngine({ signGatewayRequest: sign as unknown as RequestSigner, appProps: toTsSendEngineAppProps(props as Readonly<Record<string, unknown>>) });
+    const engine = portsRef.current?.createEngine() ?? createChatSendEngine({ signGatewayRequest: sign as unknown as RequestSigner, appProps: toTsSendEngineAppProps(props as Readonly<Record<string, unknown>>), ...runtimeChainAccess() });
     engineRef.current = engine;
     const run = async () => {
       const step = async (result: Promise<{ type: string; message?: string }>, fallback: string) => {
