@@ -86,7 +86,7 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
         <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={fromAsset?.iconUrl} amount={fromAmount === null ? fromSymbol : `${fromAmount} ${fromSymbol}`} loading={fromAsset === null && !!card.assetId} />
       </TokensBlock>
       <InfoBlock>
-        <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />
+        {unquotable ? null : <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />}
         {quote?.toMin?.amountFormattedWithSymbol && exec === 'idle' ? <InfoRow label={text('chat.card.swap.minimum')} value={quote.toMin.amountFormattedWithSymbol} /> : null}
         {quote?.provider && exec === 'idle' ? <InfoRow label={text('chat.card.swap.provider')} value={quote.provider} /> : null}
       </InfoBlock>
