@@ -28,10 +28,10 @@ describe('the assistant\'s action cards', () => {
           (calls) => calls.length > 0,
           scaled(10_000),
         );
-        assert.deepEqual(opened, [['mivra://receive?asset=c60&task_id=task-7&origin_token_symbol=ETH']]);
+        assert.deepEqual(opened, [['mivra://receive?asset=c60&task_id=task-7&origin_session_id=dev-cards-session&origin_token_symbol=ETH']]);
         await page.getByTestId('mivra-ai-card-open-1002').click();
         await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length === 2, scaled(10_000));
-        assert.deepEqual((await hostCalls(page, 'handleDeeplink'))[1], ['https://help.mivrawallet.com/staking']);
+        assert.deepEqual((await hostCalls(page, 'handleDeeplink'))[1], ['https://help.mivrawallet.com/staking?origin_session_id=dev-cards-session']);
         // The agent's reply: only the web guide is a link, and it opens in the browser.
         const agentLinks = page.getByTestId('mivra-ai-agent-reply').getByTestId('support_agent_link');
         assert.equal(await agentLinks.count(), 1);
@@ -41,6 +41,49 @@ describe('the assistant\'s action cards', () => {
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `mivra-ai-cards-${colorScheme}-final`);
+      }
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`transaction cards in ${colorScheme}: a send signed on confirm stays completed after a reload, a buy opens its https checkout`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl({ dev: 'mivra-ai-cards', locale: 'en' }));
+        const send = page.getByTestId('mivra-ai-card-1006');
+        await within(send.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(send.getByText('0.1 ETH', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The fee is priced on the stub node before anything is signed.
+        await within(page.getByTestId('mivra-ai-card-fee-1006').getByText(/ETH/).waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        assert.equal((await hostCalls(page, 'authenticateForSend')).length, 0, 'nothing is authorised before the confirm');
+        const buy = page.getByTestId('mivra-ai-card-1007');
+        await within(buy.getByText('Northramp', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await waitForLoadingEnded(page, scaled(10_000));
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}`);
+
+        await page.getByTestId('mivra-ai-card-confirm-1006').click();
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Completed/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-sent`);
+        assert.equal((await hostCalls(page, 'authenticateForSend')).length, 1, 'the confirm authorised one send');
+
+        await page.getByTestId('mivra-ai-card-confirm-1007').click();
+        const opened = await pollUntil(
+          () => page.evaluate(() => (window as unknown as { __devHostOpenedCheckouts: () => string[] }).__devHostOpenedCheckouts()),
+          (urls) => urls.length > 0,
+          scaled(10_000),
+        );
+        const url = String(opened[0]);
+        assert.match(url, /^https:\/\/checkout\.ramp\.test\/buy\?quote=dev-buy-\d+&walletAddress=0x/i);
+        await assertPageClean(page, watch);
+
+        // Reopened, the answer shows the send as it ended, with nothing to confirm again.
+        await page.reload();
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Completed/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('mivra-ai-card-confirm-1006').count(), 0);
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-final`);
       }
     });
   }

@@ -9,6 +9,7 @@ import {
   SimNftModule,
   SimSellModule,
   SimSendModule,
+  SimBuyModule,
   SimSwapModule,
   defaultAssetFixture,
   installAssetModule,
@@ -144,7 +145,24 @@ async function openClaimUsernamePage(rootTag: HTMLElement): Promise<void> {
 async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   const host = installHostSim();
   installAssetModule(host);
-  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage }, { loadInterFonts }] = await Promise.all([
+  // A card's outcome is kept in the device store: a reload reopens the answer with it.
+  await keepDeviceStoreAcrossReloads(host);
+  // The send card is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
+  installSendAuthorizationModule(host);
+  new SimSendModule(host, []).install();
+  installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+  installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+  installSimAddressCheck(host);
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+  const sdk = await import('@mivrawallet/wallet-sdk');
+  sdk.setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  // The chain modules the send engine prices and signs with, as the app's start-up registers them.
+  sdk.startDezaVazavHost();
+  // The buy card opens its checkout through the host's buy module.
+  const buy = new SimBuyModule(host, { checkoutUrl: (quoteId) => ({ url: `https://checkout.ramp.test/buy?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }) }).install();
+  Object.assign(window, { __devHostOpenedCheckouts: () => buy.openedPages.map((opened) => opened.url) });
+  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage, installDevCardQuotes }, { loadInterFonts }] = await Promise.all([
     import('@mivrawallet/core-app/network'),
     import('@mivrawallet/core-app'),
     import('./mivraAiCardsDevPage'),
@@ -153,6 +171,7 @@ async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   // The text catalogue comes from the stub gateway, as every page's does here.
   setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
   installRuntime(createAppRuntime(createGatewayHttpClient()));
+  installDevCardQuotes();
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   loadInterFonts();
   const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';

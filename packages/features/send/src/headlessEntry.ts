@@ -11,3 +11,8 @@ export { MivraNamingService, NamingClient } from './services/naming/namingServic
 export type { JsonHttpClient } from './services/naming/httpPort';
 // The add-address save rule, shared by every screen that stores an address for later sends.
 export { ADD_ADDRESS_DEBOUNCE_MS, savableAddress, useAddAddressValidation, type AddressChecker, type AddressValidation, type CheckedValidation } from './screens/addressBook/addressCheck';
+// What a chat card needs to report a send: normalised error codes, the later on-chain hash and the
+// balance refresh after the broadcast.
+export { getSendErrorInfo } from './errors/sendError';
+export { makeOnChainHashResolver } from './services/tracker/pendingSendTracker';
+export { refreshBalancesAfterSendViaTs } from './services/balances/sendBalanceRefresh';

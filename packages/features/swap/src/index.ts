@@ -50,5 +50,6 @@ export { getPqSorvelPort, pqSessionParamsFor, type PqSorvelPort, type QuoteRealt
 // failures as `SwapError`, and the catalogue id of each swap error's text.
 export { getChatSwapBridge } from './services/chat/appChatSwapBridge';
 export { createChatSwapBridge, toChatSwapError } from './services/chat/chatSwapBridge';
-export { SwapError } from './services/errors/swapError';
+// The chat cards classify a failed swap by the same codes as the swap screens.
+export { SwapError, getSwapErrorInfo } from './services/errors/swapError';
 export { swapErrorMessageId } from './services/errors/swapErrorMessages';

@@ -5,12 +5,24 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { CARD_MESSAGES, cardActionMessageId } from './cardMessages';
 import { mivraAiCardTestIDs } from './cardTestIDs';
-import { type RichCard, cardFamily, cardOrdinal } from './richCards';
+import { type RichCard, type RichCardOutcome, cardFamily, cardOrdinal } from './richCards';
+import { RichCardBuy } from './RichCardBuy';
 import { RichCardNavigate } from './RichCardNavigate';
+import { RichCardSend } from './RichCardSend';
 import { RichCardShell } from './RichCardShell';
+import { RichCardSwap } from './RichCardSwap';
 
 /** The cards of one answer in the order the assistant gave them, each keyed by its ordinal in the session. */
-export function RichCardList({ cards, turnIndex }: { readonly cards: readonly RichCard[]; readonly turnIndex: number }) {
+export type RichCardListProps = {
+  readonly cards: readonly RichCard[];
+  readonly turnIndex: number;
+  /** Stored outcomes by card index, for a reopened transcript. */
+  readonly outcomes?: Readonly<Record<number, RichCardOutcome>>;
+  /** The message came from a stored transcript, not from this visit's stream. */
+  readonly fromHistory?: boolean;
+};
+
+export function RichCardList({ cards, turnIndex, outcomes, fromHistory = false }: RichCardListProps) {
   const { spacing, colors } = useTheme();
   const intl = useIntl();
   return (
@@ -19,9 +31,12 @@ export function RichCardList({ cards, turnIndex }: { readonly cards: readonly Ri
         const ordinal = cardOrdinal(turnIndex, index);
         const family = cardFamily(card.action);
         if (family === 'navigate') return <RichCardNavigate key={ordinal} card={card} ordinal={ordinal} />;
-        // Transaction cards run in place once their execution lands; until then, and for deferred or
-        // unknown actions, the card says what it is without offering an action.
-        const note = family === 'unknown' || family === 'transaction' ? 'chat.card.unknown' : 'chat.card.deferred';
+        const outcome = outcomes?.[index] ?? null;
+        if (card.action === 'send') return <RichCardSend key={ordinal} card={card} ordinal={ordinal} outcome={outcome} fromHistory={fromHistory} />;
+        if (card.action === 'swap_quote') return <RichCardSwap key={ordinal} card={card} ordinal={ordinal} outcome={outcome} fromHistory={fromHistory} />;
+        if (card.action === 'buy' || card.action === 'sell') return <RichCardBuy key={ordinal} card={card} ordinal={ordinal} side={card.action} />;
+        // Deferred and unknown actions say what they are without offering an action.
+        const note = family === 'unknown' ? 'chat.card.unknown' : 'chat.card.deferred';
         const actionId = cardActionMessageId(card.action);
         return (
           <RichCardShell key={ordinal} testID={mivraAiCardTestIDs.card(ordinal)} title={typeof card.title === 'string' && card.title !== '' ? card.title : intl.formatMessage({ id: actionId, defaultMessage: CARD_MESSAGES[actionId] })}>

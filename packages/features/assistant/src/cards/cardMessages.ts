@@ -25,3 +25,32 @@ export function cardActionMessageId(action: string): CardMessageId {
   const id = `chat.card.action.${action}`;
   return id in CARD_MESSAGES ? (id as CardMessageId) : 'chat.card.action.other';
 }
+
+/** The transaction cards' texts by message id. */
+export const TX_CARD_MESSAGES = {
+  'chat.card.send.title': 'Send {symbol}',
+  'chat.card.send.recipient': 'To',
+  'chat.card.send.fee': 'Network fee',
+  'chat.card.send.confirm': 'Confirm send',
+  'chat.card.send.expired': 'This send was proposed earlier and is no longer offered.',
+  'chat.card.swap.title': 'Swap {from} to {to}',
+  'chat.card.swap.receive': 'You receive',
+  'chat.card.swap.minimum': 'Minimum received',
+  'chat.card.swap.provider': 'Provider',
+  'chat.card.swap.confirm': 'Swap',
+  'chat.card.swap.quoteFailed': 'No quote is available right now.',
+  'chat.card.buy.title': 'Buy {symbol}',
+  'chat.card.sell.title': 'Sell {symbol}',
+  'chat.card.buy.amount': 'Amount',
+  'chat.card.buy.provider': 'Provider',
+  'chat.card.buy.continue': 'Continue to checkout',
+  'chat.card.buy.unavailable': 'The checkout can’t be opened right now.',
+  'chat.card.status.completed': 'Completed',
+  'chat.card.status.failed': 'Failed',
+  'chat.card.status.timedOut': 'Timed out',
+  'chat.card.status.processing': 'Processing…',
+  'chat.card.retry': 'Try again',
+  'chat.card.quoteTimedOut': 'The quote took too long.',
+} as const satisfies Record<string, string>;
+
+export type TxCardMessageId = keyof typeof TX_CARD_MESSAGES;

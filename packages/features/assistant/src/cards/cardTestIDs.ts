@@ -4,4 +4,10 @@ export const mivraAiCardTestIDs = Object.freeze({
   card: (ordinal: number) => `mivra-ai-card-${ordinal}`,
   open: (ordinal: number) => `mivra-ai-card-open-${ordinal}`,
   unavailable: (ordinal: number) => `mivra-ai-card-unavailable-${ordinal}`,
+  confirm: (ordinal: number) => `mivra-ai-card-confirm-${ordinal}`,
+  fee: (ordinal: number) => `mivra-ai-card-fee-${ordinal}`,
+  status: (ordinal: number) => `mivra-ai-card-status-${ordinal}`,
+  error: (ordinal: number) => `mivra-ai-card-error-${ordinal}`,
+  retry: (ordinal: number) => `mivra-ai-card-retry-${ordinal}`,
+  quote: (ordinal: number) => `mivra-ai-card-quote-${ordinal}`,
 });

@@ -21,6 +21,10 @@ export const MIVRA_AI_EVENTS = Object.freeze({
   SESSION_HANDSHAKE_COMPLETED: 'mivra_ai_session_handshake_completed',
   STREAM_FRAME_DROPPED: 'mivra_ai_stream_frame_dropped',
   SESSION_ENDED: 'mivra_ai_session_ended',
+  CARD_EXECUTE_TAPPED: 'mivra_ai_card_execute_tapped',
+  CARD_EXECUTE_SUCCEEDED: 'mivra_ai_card_execute_succeeded',
+  CARD_EXECUTE_FAILED: 'mivra_ai_card_execute_failed',
+  CARD_QUOTE_TIMED_OUT: 'mivra_ai_card_quote_timed_out',
 } as const);
 export type MivraAiEvent = (typeof MIVRA_AI_EVENTS)[keyof typeof MIVRA_AI_EVENTS];
 

@@ -1,0 +1,83 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import type { ChatSendEngine } from '@mivrawallet/send/headless';
+
+import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
+import { chatWalletFixture } from '../testing/walletFixture';
+import { cardStatusStore } from './cardStatusStore';
+import { mivraAiCardTestIDs } from './cardTestIDs';
+import type { RichCard, RichCardOutcome } from './richCards';
+import { RichCardSend } from './RichCardSend';
+import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
+import type { ChatSendPorts } from './useChatSend';
+
+const READY = { type: 'ready' as const };
+
+function ports(executeSend: () => Promise<unknown>): ChatSendPorts & { engine: Record<string, jest.Mock> } {
+  const engine = {
+    initialize: jest.fn(async () => READY),
+    updateAddress: jest.fn(async () => READY),
+    updateAmount: jest.fn(async () => READY),
+    setMaxAmount: jest.fn(async () => READY),
+    prepareConfirmation: jest.fn(async () => ({ type: 'ready', fee: { amountFormatted: '0.0002 ETH', amountFiat: '$0.40' } })),
+    executeSend: jest.fn(executeSend),
+    findTransaction: jest.fn(async () => null),
+    dispose: jest.fn(),
+  };
+  return { engine, createEngine: () => engine as unknown as ChatSendEngine, refreshBalances: jest.fn(async () => undefined) };
+}
+
+const CARD: RichCard = { action: 'send', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', recipient: '0x6B175474E89094C44Da98b954EedeAC495271d0F' };
+
+describe('send card', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installAssetModule(host, chatWalletFixture({ smartContract: false }));
+    installTestRuntime();
+    __resetResolvedAssetCacheForTests();
+    setMivraAiAnalyticsSession('s1');
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    __resetAssetDataSourceForTests();
+    __resetMivraAiAnalyticsForTests();
+    host.uninstall();
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
+  const show = (props: { outcome?: RichCardOutcome; fromHistory?: boolean; sendPorts: ChatSendPorts }) => render(<RichCardSend card={CARD} ordinal={1006} {...props} />, { wrapper });
+
+  it('shows the fee, signs only on confirm and stores the completed send', async () => {
+    const sendPorts = ports(async () => ({ status: 'pending', transactionHash: '0xfeedbeef00112233' }));
+    show({ sendPorts });
+    await screen.findByText('0.0002 ETH · $0.40');
+    expect(sendPorts.engine.executeSend).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(1006)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent(/^Completed/));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'completed', txHash: '0xfeedbeef00112233' }));
+    expect(sendPorts.refreshBalances).toHaveBeenCalledWith('0xfeedbeef00112233', 'c60');
+  });
+
+  it('stores a failed send as failed', async () => {
+    const sendPorts = ports(async () => ({ status: 'failed', error: 'x', errorCode: 'broadcast_failed' }));
+    show({ sendPorts });
+    await screen.findByText('0.0002 ETH · $0.40');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(1006)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent('Failed'));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'failed' }));
+  });
+
+  it.each([
+    ['a stored send never carried out', undefined, true, 'This send was proposed earlier and is no longer offered.'],
+    ['a stored timed-out send', { status: 'failed', timedOut: true }, true, 'Timed out'],
+  ])('restores %s without preparing', async (_name, outcome, fromHistory, shown) => {
+    const sendPorts = ports(async () => ({ status: 'pending', transactionHash: '0x1' }));
+    show({ sendPorts, fromHistory, ...(outcome === undefined ? {} : { outcome }) });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent(shown));
+    expect(sendPorts.engine.initialize).not.toHaveBeenCalled();
+  });
+});

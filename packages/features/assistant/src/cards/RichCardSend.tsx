@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
+import { useResolvedSendAmount } from './cardAmounts';
+import { SEND_ERROR_MESSAGES, isExpiredHistorySend } from './cardExecution';
+import { InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
+import { TX_CARD_MESSAGES, type TxCardMessageId } from './cardMessages';
+import { mivraAiCardTestIDs } from './cardTestIDs';
+import { type RichCard, type RichCardExecState, type RichCardOutcome, cardTelemetryContext } from './richCards';
+import { RichCardShell } from './RichCardShell';
+import { type ChatSendPorts, type ChatSendResult, useChatSend } from './useChatSend';
+import { useResolvedAsset } from './useResolvedAsset';
+import { useRichCardPersistence } from './useRichCardPersistence';
+
+export const cardText = (card: RichCard, field: string): string => {
+  const value = card[field];
+  return typeof value === 'string' ? value : '';
+};
+
+function shortAddress(address: string): string {
+  return address.length > 14 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
+}
+
+export type SendExecResult = { readonly ok: true; readonly txHash?: string; readonly resolveOnChainHash?: () => Promise<string | null> } | { readonly cancelled: true } | { readonly timedOut: true } | { readonly failed: true; readonly errorCode?: string };
+
+/** Runs the card's send and reports it; analytics carry the card's chain and symbol. */
+export async function executeSend(execute: () => Promise<ChatSendResult>, telemetry: ReturnType<typeof cardTelemetryContext>): Promise<SendExecResult> {
+  trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_TAPPED, { kind: 'send', ...telemetry });
+  const result = await execute();
+  if (result.success) {
+    trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_SUCCEEDED, { kind: 'send', ...telemetry });
+    return { ok: true, ...(result.txHash === undefined ? {} : { txHash: result.txHash }), ...(result.resolveOnChainHash === undefined ? {} : { resolveOnChainHash: result.resolveOnChainHash }) };
+  }
+  if (result.cancelled === true) return { cancelled: true };
+  trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'send', ...telemetry, code: result.timedOut === true ? 'timeout' : (result.errorCode ?? 'execute_error') });
+  if (result.timedOut === true) return { timedOut: true };
+  return { failed: true, ...(result.errorCode === undefined ? {} : { errorCode: result.errorCode }) };
+}
+
+export type TxCardProps = {
+  readonly card: RichCard;
+  readonly ordinal: number;
+  readonly outcome?: RichCardOutcome | null;
+  readonly fromHistory?: boolean;
+  readonly sendPorts?: ChatSendPorts;
+};
+
+/** A send the assistant proposed: amount, recipient and fee shown, signed only on the user's confirm. */
+export function RichCardSend({ card, ordinal, outcome, fromHistory = false, sendPorts }: TxCardProps) {
+  const intl = useIntl();
+  const { spacing, colors } = useTheme();
+  const text = (id: TxCardMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: TX_CARD_MESSAGES[id] }, values);
+  const asset = useResolvedAsset(card.assetId);
+  const persistence = useRichCardPersistence(ordinal, outcome);
+  const [exec, setExec] = useState<RichCardExecState>(persistence.initialExec);
+  const [txHash, setTxHash] = useState(persistence.initialTxHash);
+  const expired = isExpiredHistorySend(card.action, fromHistory, outcome);
+  const amount = useResolvedSendAmount({ amount: cardText(card, 'amount'), amountType: cardText(card, 'amountType'), fiatCurrency: cardText(card, 'fiatCurrency'), resolvedAsset: asset });
+  const recipient = cardText(card, 'recipient');
+  const send = useChatSend({ assetId: card.assetId, recipient, amount, balance: asset?.balance, ...(sendPorts === undefined ? {} : { ports: sendPorts }) });
+  const symbol = asset?.symbol ?? card.assetSymbol;
+  const { prepare } = send;
+
+  // Preparing prices the fee; nothing is signed until the user confirms.
+  useEffect(() => {
+    if (expired || exec !== 'idle' || asset === null || amount === '' || recipient === '') return;
+    void prepare();
+  }, [expired, exec, asset, amount, recipient, prepare]);
+
+  const confirm = async () => {
+    if (!send.ready || exec !== 'idle') return;
+    setExec('processing');
+    const result = await executeSend(send.execute, cardTelemetryContext(asset, card));
+    if ('cancelled' in result) {
+      setExec('idle');
+      return;
+    }
+    if ('ok' in result) {
+      const pinned = persistence.pinSession();
+      setTxHash(result.txHash);
+      setExec('completed');
+      persistence.persist('completed', result.txHash === undefined ? {} : { txHash: result.txHash });
+      const later = await result.resolveOnChainHash?.().catch(() => null);
+      if (later) {
+        setTxHash(later);
+        persistence.persist('completed', { txHash: later }, pinned);
+      }
+      return;
+    }
+    if ('timedOut' in result) {
+      setExec('timed_out');
+      persistence.persist('failed', { timedOut: true });
+      return;
+    }
+    setExec('failed');
+    persistence.persist('failed');
+  };
+
+  const status = exec === 'completed' ? text('chat.card.status.completed') : exec === 'failed' ? text('chat.card.status.failed') : exec === 'timed_out' ? text('chat.card.status.timedOut') : exec === 'processing' ? text('chat.card.status.processing') : null;
+  const title = typeof card.title === 'string' && card.title !== '' ? card.title : text('chat.card.send.title', { symbol });
+  const shownError = send.error ? (send.errorText ?? intl.formatMessage({ id: 'chat.send.error.prepare', defaultMessage: SEND_ERROR_MESSAGES['chat.send.error.prepare'] })) : null;
+
+  return (
+    <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
+      <TokensBlock>
+        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={asset?.iconUrl} amount={amount === '' ? symbol : `${amount} ${symbol}`} loading={asset === null && !!card.assetId} />
+      </TokensBlock>
+      <InfoBlock>
+        <InfoRow label={text('chat.card.send.recipient')} value={shortAddress(recipient)} />
+        {expired || exec !== 'idle' ? null : <InfoRow testID={mivraAiCardTestIDs.fee(ordinal)} label={text('chat.card.send.fee')} value={send.networkFee === null ? undefined : [send.networkFee, send.networkFeeFiat].filter(Boolean).join(' · ')} loading={send.networkFee === null && !send.error} />}
+      </InfoBlock>
+      <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
+        {expired ? (
+          <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={colors.label.tertiary}>
+            {text('chat.card.send.expired')}
+          </Typography>
+        ) : status !== null ? (
+          <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
+            {txHash && exec === 'completed' ? `${status} · ${shortAddress(txHash)}` : status}
+          </Typography>
+        ) : null}
+        {shownError !== null && exec === 'idle' && !expired ? (
+          <>
+            <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>
+              {shownError}
+            </Typography>
+            <Button testID={mivraAiCardTestIDs.retry(ordinal)} title={text('chat.card.retry')} variant="secondary" size="compact" onPress={() => void prepare()} />
+          </>
+        ) : null}
+        {expired || exec === 'completed' ? null : (
+          <Button testID={mivraAiCardTestIDs.confirm(ordinal)} title={text('chat.card.send.confirm')} size="compact" disabled={!send.ready || exec !== 'idle'} onPress={() => void confirm()} />
+        )}
+      </View>
+    </RichCardShell>
+  );
+}

@@ -1,0 +1,114 @@
+import { useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { isMaxSendAmount, resolveCryptoAmount } from './cardAmounts';
+import { buildSwapSnapshot } from './cardExecution';
+import { InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
+import { TX_CARD_MESSAGES, type TxCardMessageId } from './cardMessages';
+import { type ChatSwapBridgePort, type ChatSwapQuoteRequest, createSwapExecutor, getChatSwapBridge, useChatSwapQuote } from './cardQuotes';
+import { mivraAiCardTestIDs } from './cardTestIDs';
+import { type RichCardExecState, cardTelemetryContext } from './richCards';
+import { RichCardShell } from './RichCardShell';
+import { type TxCardProps, cardText } from './RichCardSend';
+import { useResolvedAsset } from './useResolvedAsset';
+import { useRichCardPersistence } from './useRichCardPersistence';
+
+/** A swap the assistant quoted: the quote stays fresh until the user swaps it, and that quote is the one executed. */
+export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps & { readonly swapBridge?: ChatSwapBridgePort | null }) {
+  const intl = useIntl();
+  const { spacing, colors } = useTheme();
+  const text = (id: TxCardMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: TX_CARD_MESSAGES[id] }, values);
+  const toAssetId = cardText(card, 'toAssetId');
+  const fromAsset = useResolvedAsset(card.assetId);
+  const toAsset = useResolvedAsset(toAssetId === '' ? null : toAssetId);
+  const persistence = useRichCardPersistence(ordinal, outcome);
+  const [exec, setExec] = useState<RichCardExecState>(persistence.initialExec);
+  const [toAmount, setToAmount] = useState(persistence.initialToAmount);
+  const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const bridge = swapBridge === undefined ? getChatSwapBridge() : swapBridge;
+  const executor = useRef(createSwapExecutor(() => bridge)).current;
+  const fromSymbol = fromAsset?.symbol ?? card.assetSymbol;
+  const toSymbol = toAsset?.symbol ?? cardText(card, 'toSymbol');
+  const amountText = cardText(card, 'amount');
+  const fromAmount = fromAsset === null ? null : resolveCryptoAmount(amountText, cardText(card, 'amountType'), fromAsset);
+
+  const request = useMemo<ChatSwapQuoteRequest | null>(() => {
+    if (!card.assetId || toAssetId === '' || fromAmount === null || fromAsset === null) return null;
+    return { fromAssetId: card.assetId, toAssetId, fromAmountDecimal: fromAmount, isMax: isMaxSendAmount(amountText, fromAsset.balance), currencyCode: 'USD', currencySymbol: '$', locale: intl.locale ?? 'en' };
+  }, [card.assetId, toAssetId, fromAmount, fromAsset, amountText, intl.locale]);
+  const live = exec === 'idle' && request !== null;
+  const quoteState = useChatSwapQuote({ enabled: live, request, bridge, retryKey: attempt });
+  const { quote } = quoteState;
+
+  const confirm = async () => {
+    const shown = quote;
+    if (shown?.quoteId === undefined || exec !== 'idle') return;
+    // The quote shown at the tap is the one executed: refreshing ends here.
+    quoteState.stop();
+    const received = shown.to?.amountFormattedWithSymbol ?? '';
+    setExec('processing');
+    const result = await executor(shown.quoteId, cardTelemetryContext(fromAsset, card), { fromAssetId: card.assetId ?? '', toAssetId });
+    if ('noop' in result) return;
+    if ('ok' in result) {
+      const snapshot = buildSwapSnapshot({ txHash: result.txHash, quoteId: shown.quoteId, fromAsset, toAsset, fromSymbol, toSymbol, from: shown.from ?? null, to: shown.to ?? null, fromAmountFallback: fromAmount === null ? undefined : `${fromAmount} ${fromSymbol}`, toAmountFallback: received, provider: shown.provider ?? '', timestamp: Date.now(), ...(result.stepId === null ? {} : { stepId: result.stepId }) });
+      setToAmount(received);
+      setExec('completed');
+      persistence.persist('completed', { txHash: result.txHash, toAmount: received, txDisplay: JSON.stringify(snapshot) });
+      return;
+    }
+    if ('cancelled' in result) {
+      setExec('idle');
+      setAttempt((n) => n + 1);
+      return;
+    }
+    if ('timedOut' in result) {
+      setExec('timed_out');
+      persistence.persist('failed', { timedOut: true });
+      return;
+    }
+    setErrorCode(result.errorCode);
+    setExec('failed');
+    persistence.persist('failed');
+  };
+
+  const title = typeof card.title === 'string' && card.title !== '' ? card.title : text('chat.card.swap.title', { from: fromSymbol, to: toSymbol });
+  const receive = exec === 'completed' ? toAmount : quote?.to?.amountFormattedWithSymbol;
+  // Without a pair and amount the card can be quoted, or without the swap engine, there is nothing to wait for.
+  const unquotable = exec === 'idle' && quote === null && (bridge === null || (fromAsset !== null && request === null));
+  const waiting = exec === 'idle' && quote === null && !unquotable && !quoteState.timedOut && quoteState.errorCode === null;
+  return (
+    <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
+      <TokensBlock>
+        <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={fromAsset?.iconUrl} amount={fromAmount === null ? fromSymbol : `${fromAmount} ${fromSymbol}`} loading={fromAsset === null && !!card.assetId} />
+      </TokensBlock>
+      <InfoBlock>
+        {unquotable ? null : <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />}
+        {quote?.toMin?.amountFormattedWithSymbol && exec === 'idle' ? <InfoRow label={text('chat.card.swap.minimum')} value={quote.toMin.amountFormattedWithSymbol} /> : null}
+        {quote?.provider && exec === 'idle' ? <InfoRow label={text('chat.card.swap.provider')} value={quote.provider} /> : null}
+      </InfoBlock>
+      <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
+        {exec !== 'idle' ? (
+          <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
+            {exec === 'completed' ? text('chat.card.status.completed') : exec === 'processing' ? text('chat.card.status.processing') : exec === 'timed_out' ? text('chat.card.status.timedOut') : `${text('chat.card.status.failed')}${errorCode ? ` · ${errorCode.replace(/_/g, ' ')}` : ''}`}
+          </Typography>
+        ) : unquotable ? (
+          <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>
+            {text('chat.card.swap.quoteFailed')}
+          </Typography>
+        ) : quoteState.timedOut || (quote === null && quoteState.errorCode !== null) ? (
+          <>
+            <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>
+              {quoteState.timedOut ? text('chat.card.quoteTimedOut') : text('chat.card.swap.quoteFailed')}
+            </Typography>
+            <Button testID={mivraAiCardTestIDs.retry(ordinal)} title={text('chat.card.retry')} variant="secondary" size="compact" onPress={() => setAttempt((n) => n + 1)} />
+          </>
+        ) : null}
+        {exec === 'completed' ? null : <Button testID={mivraAiCardTestIDs.confirm(ordinal)} title={text('chat.card.swap.confirm')} size="compact" disabled={quote === null || exec !== 'idle'} onPress={() => void confirm()} />}
+      </View>
+    </RichCardShell>
+  );
+}

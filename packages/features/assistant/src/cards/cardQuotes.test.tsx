@@ -1,0 +1,205 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type HostSim, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import { SwapError } from '@mivrawallet/swap';
+
+import { TimeoutError } from '../api/errors';
+import { chatWalletFixture } from '../testing/walletFixture';
+import {
+  type ChatSwapBridgePort,
+  PROVIDER_URL_TIMEOUT_MS,
+  SWAP_FIRST_QUOTE_DEADLINE_MS,
+  SWAP_QUOTE_REFRESH_MS,
+  createSwapExecutor,
+  isOpenableCheckout,
+  useChatBuyQuote,
+  useChatSwapQuote,
+  useQuoteRefreshLoop,
+} from './cardQuotes';
+
+const flush = () => act(async () => undefined);
+
+describe('quote refresh loop', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('times out once without a first quote and fetches no more', async () => {
+    const fetchQuote = jest.fn(async () => false);
+    const onTimeout = jest.fn();
+    const { result } = renderHook(() => useQuoteRefreshLoop({ enabled: true, refreshIntervalMs: 5000, firstQuoteDeadlineMs: 8000, fetchQuote, onStart: () => undefined, onTimeout }));
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    expect(fetchQuote).toHaveBeenCalledTimes(1);
+    expect(result.current.timedOut).toBe(true);
+  });
+
+  it('refreshes every interval once a quote came in, counts down, and stops on request and on leaving', async () => {
+    const fetchQuote = jest.fn(async () => true);
+    const { result, unmount } = renderHook(() => useQuoteRefreshLoop({ enabled: true, refreshIntervalMs: 4000, firstQuoteDeadlineMs: 8000, fetchQuote, onStart: () => undefined, wantProgress: true }));
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(result.current.progress).toBeCloseTo(0.5);
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+    expect(fetchQuote).toHaveBeenCalledTimes(3);
+    act(() => result.current.stop());
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(fetchQuote).toHaveBeenCalledTimes(3);
+    expect(result.current.timedOut).toBe(false);
+    unmount();
+  });
+});
+
+describe('swap quote and execution', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const request = { fromAssetId: 'c60', toAssetId: 'c60_t0xdac17f958d2ee523a2206206994597c13d831ec7', fromAmountDecimal: '0.1', isMax: false, currencyCode: 'USD', currencySymbol: '$', locale: 'en' };
+
+  it('shows each refreshed quote and a failure code', async () => {
+    let n = 0;
+    const bridge: ChatSwapBridgePort = {
+      requestChatSwapQuote: jest.fn(async () => {
+        n += 1;
+        if (n === 3) throw new SwapError('insufficient_gas', 'gas', false);
+        return { quote: { quoteId: `q${n}`, provider: 'sorvel' } };
+      }),
+      executeChatSwap: jest.fn(),
+    };
+    const { result } = renderHook(() => useChatSwapQuote({ enabled: true, request, bridge }));
+    await flush();
+    expect(result.current.quote?.quoteId).toBe('q1');
+    await act(async () => {
+      jest.advanceTimersByTime(SWAP_QUOTE_REFRESH_MS);
+    });
+    expect(result.current.quote?.quoteId).toBe('q2');
+    await act(async () => {
+      jest.advanceTimersByTime(SWAP_QUOTE_REFRESH_MS);
+    });
+    expect(result.current.errorCode).toBe('insufficient_gas');
+    expect(result.current.quote?.quoteId).toBe('q2');
+  });
+
+  it('times out without a bridge answer', async () => {
+    const onTimeout = jest.fn();
+    const bridge: ChatSwapBridgePort = { requestChatSwapQuote: jest.fn(() => new Promise(() => undefined)), executeChatSwap: jest.fn() };
+    renderHook(() => useChatSwapQuote({ enabled: true, request, bridge, onTimeout }));
+    await act(async () => {
+      jest.advanceTimersByTime(SWAP_FIRST_QUOTE_DEADLINE_MS + 1000);
+    });
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a hash', async () => ({ txHash: '0xabc', stepId: 's1' }), { ok: true, txHash: '0xabc', stepId: 's1' }],
+    ['a refusal', async () => Promise.reject(new SwapError('user_rejected', 'no', false)), { cancelled: true }],
+    ['a coded failure', async () => Promise.reject(new SwapError('insufficient_gas', 'gas', false)), { failed: true, errorCode: 'insufficient_gas' }],
+    ['an uncoded failure', async () => Promise.reject(new Error('boom')), { failed: true }],
+    ['the chat time limit', async () => Promise.reject(new TimeoutError()), { timedOut: true }],
+  ])('maps %s', async (_name, executeChatSwap, expected) => {
+    jest.useRealTimers();
+    const execute = createSwapExecutor(() => ({ requestChatSwapQuote: jest.fn(), executeChatSwap }));
+    await expect(execute('q1', { chain: '60', asset_symbol: 'ETH' }, { fromAssetId: 'c60', toAssetId: 'c501' })).resolves.toEqual(expected);
+  });
+
+  it('answers noop while the same card executes', async () => {
+    jest.useRealTimers();
+    let finish: (value: { txHash: string; stepId: null }) => void = () => undefined;
+    const executeChatSwap = jest.fn(() => new Promise<{ txHash: string; stepId: null }>((resolve) => (finish = resolve)));
+    const execute = createSwapExecutor(() => ({ requestChatSwapQuote: jest.fn(), executeChatSwap }));
+    const first = execute('q1', { chain: '60', asset_symbol: 'ETH' }, { fromAssetId: 'c60', toAssetId: 'c501' });
+    await expect(execute('q1', { chain: '60', asset_symbol: 'ETH' }, { fromAssetId: 'c60', toAssetId: 'c501' })).resolves.toEqual({ noop: true });
+    finish({ txHash: '0x1', stepId: null });
+    await expect(first).resolves.toMatchObject({ ok: true });
+    expect(executeChatSwap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('buy checkout address', () => {
+  let host: HostSim;
+  let buy: SimBuyModule;
+  beforeEach(() => {
+    host = installHostSim();
+    installAssetModule(host, chatWalletFixture({ smartContract: false }));
+    installTestRuntime();
+    buy = new SimBuyModule(host, {
+      checkoutUrls: {
+        q1: { url: 'https://ramp.test/checkout?q=1', address_field: 'walletAddress' },
+        plain: { url: 'http://ramp.test/checkout', address_field: '' },
+      },
+    }).install();
+  });
+  afterEach(() => {
+    buy.uninstall();
+    resetRuntimeForTests();
+    __resetAssetDataSourceForTests();
+    host.uninstall();
+    jest.restoreAllMocks();
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'sim-wallet-1' }}>{children}</AppProviders>;
+
+  async function quoteHook(id: string, assetId = 'c60', checkout?: Parameters<typeof useChatBuyQuote>[0]['checkout']) {
+    const hook = renderHook(() => useChatBuyQuote({ enabled: true, assetId, fetchQuote: async () => ({ id }), ...(checkout ? { checkout } : {}) }), { wrapper });
+    await flush();
+    return hook;
+  }
+
+  it('gives the checkout with the wallet address and keeps it for the same quote', async () => {
+    const checkout = { getCheckoutUrl: jest.fn(async () => ({ url: 'https://ramp.test/checkout?q=1', address_field: 'walletAddress' })) };
+    const { result } = await quoteHook('q1', 'c60', checkout);
+    const url = await result.current.fetchProviderUrl();
+    expect(new URL(url).searchParams.get('walletAddress')).toBe(SIM_ADDRESSES.ethereum);
+    expect(checkout.getCheckoutUrl).toHaveBeenCalledWith('q1', SIM_ADDRESSES.ethereum, 'light');
+    await expect(result.current.fetchProviderUrl()).resolves.toBe(url);
+    expect(checkout.getCheckoutUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers the host module over the simulated host; an http checkout is not openable', async () => {
+    const { result } = await quoteHook('plain');
+    const url = await result.current.fetchProviderUrl();
+    expect(url).toBe('http://ramp.test/checkout');
+    expect(isOpenableCheckout(url)).toBe(false);
+    expect(isOpenableCheckout('https://ramp.test/x')).toBe(true);
+  });
+
+  it.each([
+    ['no address on the chain', 'c9999', 'q1', '[useChatBuyQuote] fetchProviderUrl: missing quoteId or address'],
+    ['a refused quote', 'c60', 'unknown-quote', '[useChatBuyQuote] getCheckoutUrl failed:'],
+  ])('gives "" and warns for %s', async (_name, assetId, quoteId, warning) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result } = await quoteHook(quoteId, assetId);
+    await expect(result.current.fetchProviderUrl()).resolves.toBe('');
+    expect(warn.mock.calls.some((call) => call[1] === warning)).toBe(true);
+  });
+
+  it('gives up on a checkout that does not answer in time', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result } = await quoteHook('q1', 'c60', { getCheckoutUrl: () => new Promise(() => undefined) });
+    jest.useFakeTimers();
+    try {
+      let settled: string | null = null;
+      void result.current.fetchProviderUrl().then((url) => (settled = url));
+      // The address lookup runs first; the time limit starts only once the host is asked.
+      for (let step = 0; step < 50 && settled === null; step += 1) {
+        await act(async () => {
+          jest.advanceTimersByTime(PROVIDER_URL_TIMEOUT_MS / 10);
+        });
+      }
+      expect(settled).toBe('');
+      const call = warn.mock.calls.find((c) => c[1] === '[useChatBuyQuote] getCheckoutUrl failed:');
+      expect((call?.[2] as Error).message).toBe('Provider URL fetch timed out');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
