@@ -99,36 +99,6 @@ export {
   isUpdateAvailable,
   useUpdatePrompt,
 } from './overlays/updatePrompt';
-export {
-  HomeSearchTooltip,
-  SEARCH_MERGE_VIDEO_URI,
-  SEARCH_TOOLTIP_OWNER,
-  SEARCH_TOOLTIP_SHOWN_KEY,
-  SEARCH_TOOLTIP_UPGRADED_KEY,
-  SEARCH_TOOLTIP_VARIANT_KEY,
-  SearchTooltip,
-  resolveIsUpgradedUser,
-  useSearchTooltip,
-} from './overlays/searchTooltip';
-export { ClaimUsernamePrompt } from './banners/ClaimUsernamePrompt';
-export { HomeTopNav, homeTopNavTestIDs } from './shell/HomeTopNav';
-export { ClaimUsernameOnDemandSheet } from './banners/ClaimUsernameOnDemandSheet';
-export { BannerSection, HOME_BANNER_PLACEMENT, homeBannerTestIDs, useBannerData, type BannerData } from './banners/BannerSection';
-export { HIDDEN_CLAIM_ENTRY, useHomeClaimEntry, useOnDemandClaimSheet, type HomeClaimEntry, type OnDemandClaimSheet, type OnDemandClaimSheetProps } from './banners/claimEntry';
-export {
-  BACKUP_REMINDER_COOLDOWN_MS,
-  BACKUP_REMINDER_ID,
-  BANNER_TYPE_PRIORITY,
-  CLAIM_USERNAME_ID,
-  FUND_WALLET_COOLDOWN_MS,
-  FUND_WALLET_ID,
-  HOME_LOCAL_BANNER_COOLDOWNS_MS,
-  ZERO_BALANCE_THRESHOLD_MS,
-  canBeAskedToBackUp,
-  claimUsernameBanner,
-  evaluateLocalBanners,
-} from './banners/localBanners';
-export { HomeCustomizeEntry, homeCustomizeTestIDs } from './customize/HomeCustomize';
 export { TronMultisigWarning, TronMultisigWarningSheet, useTronMultisigWarning } from './overlays/tronMultisigWarning';
 export { NativeFlowEntries, useOpenReceiveFlowFromNative, useOpenSendFlowFromNative } from './handoff/nativeFlowEntry';
 export { HOME_AI_SOURCE, PREDICTIONS_DEEPLINK, getPerpsRouter, homeNavigation, useHomeNavigation, type HomeNavigation } from './links/homeNavigation';
