@@ -159,7 +159,7 @@ describe('the perps order sheets', () => {
         await within(page.getByTestId('perps-adjust-margin-source-value').getByText(/Perps balance/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await typeNewMargin(5);
         const fromBalance = await addedUsdc();
-        // More margin moves the long's liquidation estimate below the entry.
+        // The new margin comes with its liquidation estimate, a dollar price.
         assert.match(await page.getByTestId('perps-adjust-margin-liquidation').innerText(), /^Est\. liquidation price \$[\d,]+\.\d\d$/);
         await assertPageClean(page, watch);
         await shot(page, `perps-adjust-margin-${theme}`);
