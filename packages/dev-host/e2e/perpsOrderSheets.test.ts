@@ -159,6 +159,8 @@ describe('the perps order sheets', () => {
         await within(page.getByTestId('perps-adjust-margin-source-value').getByText(/Perps balance/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await typeNewMargin(5);
         const fromBalance = await addedUsdc();
+        // The new margin comes with its liquidation estimate, a dollar price.
+        assert.match(await page.getByTestId('perps-adjust-margin-liquidation').innerText(), /^Est\. liquidation price \$[\d,]+\.\d\d$/);
         await assertPageClean(page, watch);
         await shot(page, `perps-adjust-margin-${theme}`);
         await page.getByTestId('perps-adjust-margin-confirm').click();

@@ -7,7 +7,8 @@ import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { showProgressToast, updateToastError, updateToastSuccess } from '../perpsToasts';
 import { useMultiassetMarginAdd } from '../trading/useMultiassetMarginAdd';
-import { formatUsd } from '../venues/format/numbers';
+import { estimateIsolatedMarginChangeLiquidation } from '../trading/liquidation';
+import { formatUsd, formatUsdPrice } from '../venues/format/numbers';
 import type { AdjustMarginPosition } from './AdjustMarginSheetV2';
 import { marginSliderTarget, trackMarginClicked } from './marginAdjust';
 import { useOrderSheetT } from './orderSheetTexts';
@@ -31,6 +32,8 @@ export type AdjustMarginSheetV3Props = {
   readonly onClose: () => void;
   /** After margin paid from a wallet token was added. */
   readonly onCompleted: () => void;
+  /** What the liquidation estimate needs; without it none is shown or sent. */
+  readonly liquidation?: { readonly entryPrice: number; readonly size: number; readonly maxLeverage: number };
 };
 
 const SETTLED = new Set(['done', 'error', 'margin-failed-after-bridge']);
@@ -39,7 +42,7 @@ const SETTLED = new Set(['done', 'error', 'margin-failed-after-bridge']);
  * The margin a Hyperliquid isolated position will hold, typed or slid between what may be removed
  * and what the chosen source can add; paid from the perps balance or a wallet token bridged first.
  */
-export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, onConfirm, onClose, onCompleted }: AdjustMarginSheetV3Props) {
+export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, onConfirm, onClose, onCompleted, liquidation }: AdjustMarginSheetV3Props) {
   const { palette } = useTheme();
   const t = useOrderSheetT();
   const intl = useIntl();
@@ -61,6 +64,11 @@ export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, 
   const busy = !SETTLED.has(flow.step) && flow.step !== 'idle';
   const valid = !busy && Math.abs(change) >= 0.01 && typed >= lowest - 1e-9 && typed <= highest + 1e-9;
   const wallet = source.kind === 'wallet-token' && change > 0;
+  // Estimated only for a margin the sheet would accept: a typed value out of range has no meaning.
+  const newLiquidationPrice =
+    liquidation === undefined || Math.abs(change) < 0.01 || !Number.isFinite(typed)
+      ? 0
+      : estimateIsolatedMarginChangeLiquidation({ entryPrice: liquidation.entryPrice, size: liquidation.size, newMargin: typed, maxLeverage: liquidation.maxLeverage, isLong: position.isLong });
 
   useEffect(() => {
     if (lastStep.current === flow.step) return;
@@ -97,7 +105,7 @@ export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, 
     if (!valid) return;
     triggerImpactLight();
     const isAdd = change > 0;
-    trackMarginClicked({ coin, provider: 'hyperliquid', isAdd, amount: Math.abs(change), currentMargin: current, newLiquidationPrice: null, positionSizeUsd: position.sizeUsd, fundingSource: isAdd && source.kind === 'wallet-token' ? 'wallet_token' : 'perps_balance' });
+    trackMarginClicked({ coin, provider: 'hyperliquid', isAdd, amount: Math.abs(change), currentMargin: current, newLiquidationPrice, positionSizeUsd: position.sizeUsd, fundingSource: isAdd && source.kind === 'wallet-token' ? 'wallet_token' : 'perps_balance' });
     if (isAdd && source.kind === 'wallet-token') {
       toastId.current = showProgressToast();
       void flow.run({ coin, isLong: position.isLong, amountUsd: change }, source.option);
@@ -159,6 +167,11 @@ export function AdjustMarginSheetV3({ position, coin, perpsFreeUsdc, maxRemove, 
       <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary, textAlign: 'center' }} testID="perps-adjust-margin-change">
         {change === 0 ? ' ' : t(change > 0 ? 'perps.margin.change-add' : 'perps.margin.change-remove', { amount: `${Math.abs(change).toFixed(2)} USDC` })}
       </Typography>
+      {newLiquidationPrice > 0 ? (
+        <Typography variant="Caption12" style={{ color: palette.text.secondary, textAlign: 'center' }} testID="perps-adjust-margin-liquidation">
+          {t('perps.margin.est-liquidation', { price: formatUsdPrice(newLiquidationPrice, intl.locale) })}
+        </Typography>
+      ) : null}
       <PerpsSlider value={sliderAt} min={0} max={100} onValueChange={slide} testID="perps-adjust-margin-slider" />
       <Pressable
         accessibilityRole="button"

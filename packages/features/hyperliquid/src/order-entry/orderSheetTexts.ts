@@ -68,6 +68,7 @@ export const orderSheetMessages = Object.freeze({
   'perps.margin-update-failed': 'Margin update failed',
   'perps.margin.no-position': 'No isolated position in this market.',
   'perps.margin.new': 'New margin',
+  'perps.margin.est-liquidation': 'Est. liquidation price {price}',
   'perps.partial-close.title': 'Close {coin}',
   'perps.partial-close.open': 'Close part',
   'perps.partial-close.size': 'Closes {size} of {held} {coin}',

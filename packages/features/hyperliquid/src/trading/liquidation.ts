@@ -7,6 +7,8 @@
 // positions' maintenance (cross), less the position's own maintenance at entry. Every function gives
 // 0 when it cannot estimate; callers fall back.
 
+import Decimal from 'decimal.js';
+
 import type { PerpsMarginMode } from './types';
 
 const positive = (value: number | undefined): value is number => value !== undefined && Number.isFinite(value) && value > 0;
@@ -116,4 +118,30 @@ export function simpleLiquidationBound(entry: number, leverage: number, maxLever
   const rate = maintenanceRate(positive(maxLeverage) ? maxLeverage : leverage);
   const side = isLong ? 1 : -1;
   return Math.max(0, (entry * (1 - side / leverage)) / (1 - rate * side));
+}
+
+export type IsolatedMarginChangeInput = {
+  readonly entryPrice: number;
+  /** The position's size in the coin. */
+  readonly size: number;
+  /** The margin the position holds after the change. */
+  readonly newMargin: number;
+  readonly maxLeverage: number;
+  readonly isLong: boolean;
+};
+
+/**
+ * An isolated position whose margin is raised or lowered: size and entry stay, only the margin
+ * backing it changes. Worked in decimals so cents of margin move the estimate exactly.
+ */
+export function estimateIsolatedMarginChangeLiquidation(input: IsolatedMarginChangeInput): number {
+  const { entryPrice, size, newMargin, maxLeverage, isLong } = input;
+  if (!positive(entryPrice) || !positive(size) || !positive(newMargin) || !positive(maxLeverage)) return 0;
+  const entry = new Decimal(entryPrice);
+  const base = new Decimal(size);
+  const rate = new Decimal(1).div(new Decimal(maxLeverage).mul(2));
+  const side = isLong ? 1 : -1;
+  const available = new Decimal(newMargin).minus(rate.mul(base).mul(entry));
+  const price = entry.minus(available.mul(side).div(base).div(new Decimal(1).minus(rate.mul(side))));
+  return price.isFinite() && price.gt(0) ? price.toNumber() : 0;
 }

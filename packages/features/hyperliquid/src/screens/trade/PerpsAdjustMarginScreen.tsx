@@ -49,6 +49,7 @@ export function PerpsAdjustMarginScreen({ route, navigation }: Props) {
           onConfirm={(amount, isAdd) => void handleConfirm(amount, isAdd)}
           onClose={back}
           onCompleted={back}
+          liquidation={{ entryPrice: held.entryPrice, size: held.size, maxLeverage: market.maxLeverage }}
         />
       ) : (
         <AdjustMarginSheetV2
