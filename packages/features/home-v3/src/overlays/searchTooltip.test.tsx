@@ -67,4 +67,15 @@ describe('the search tooltip', () => {
     expect(result.current.visible).toBe(false);
     unmount();
   });
+
+  it('waits for the wallet store: a first render before the wallet is known decides nothing, and the tooltip shows once it is', async () => {
+    const { result, rerender, unmount } = renderHook(({ createdAt }: { createdAt: number | null }) => useSearchTooltip(createdAt, clock), { initialProps: { createdAt: null } });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.visible).toBe(false);
+    expect(host.storage.snapshot()[SEARCH_TOOLTIP_UPGRADED_KEY]).toBeUndefined();
+    rerender({ createdAt: OLD_WALLET });
+    await waitFor(() => expect(result.current.visible).toBe(true));
+    expect(host.storage.snapshot()[SEARCH_TOOLTIP_UPGRADED_KEY]).toBe('true');
+    unmount();
+  });
 });

@@ -48,6 +48,9 @@ export function useSearchTooltip(walletCreatedAt: number | null, now: () => numb
       const store = getKeyValueStore();
       if ((await store.getItem(SEARCH_TOOLTIP_SHOWN_KEY)) === 'true') return;
       const stored = await store.getItem(SEARCH_TOOLTIP_UPGRADED_KEY);
+      // Until the wallet store has told when the wallet was made there is nothing to decide on: a
+      // decision stored now would call every user new for good.
+      if (stored === null && walletCreatedAt === null) return;
       const upgraded = resolveIsUpgradedUser(stored, walletCreatedAt, now());
       if (stored === null) await store.setItem(SEARCH_TOOLTIP_UPGRADED_KEY, String(upgraded));
       if (!upgraded || cancelled || !claimHomeFirstRunSurface(SEARCH_TOOLTIP_OWNER)) return;
