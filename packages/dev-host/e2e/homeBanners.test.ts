@@ -67,5 +67,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await shot(page, `home-customized-${colorScheme}`);
       }
     });
+
+    test('the search tooltip shows once, is dismissed and does not come back after a reload', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      const tooltip = page.getByTestId('home-search-tooltip');
+      try {
+        await page.goto(session.host.pageUrl({ ...pageQuery, tooltip: 'on' }));
+        await within(tooltip.getByText('One search for everything').waitFor({ timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `home-search-tooltip-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('home-search-tooltip-dismiss').click();
+        await within(tooltip.waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await page.reload();
+        // The home has settled (its banner strip is drawn) before the tooltip's absence is read.
+        await within(page.getByTestId('home-customize-open').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(banner(page, 'backup_reminder').waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        assert.equal(await tooltip.count(), 0, 'the tooltip shows only once per device');
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `home-search-tooltip-end-${colorScheme}`);
+      }
+    });
   });
 }

@@ -28,14 +28,19 @@ export async function installHomeSidebarPage(host: HostSim, search: string, wall
  * Page "home" with `banners=on`: the claim switch and the identity features on, and the active
  * wallet a phrase wallet still to back up whose identity never claimed a username (it holds no
  * account token), so the strip shows the backup and claim reminders beside the server banner.
+ * `tooltip=on` also turns the search tooltip on, the wallet then dating from a month ago so the
+ * device counts as one that had the app before.
  */
 export async function installHomeBannersPage(host: HostSim, search: string): Promise<void> {
-  if (new URLSearchParams(search).get('banners') !== 'on') return;
+  const query = new URLSearchParams(search);
+  if (query.get('banners') !== 'on') return;
+  const tooltip = query.get('tooltip') === 'on';
   const [{ installWalletsModule }, { WALLET_DOMAIN_FLAG }] = await Promise.all([import('@mivrawallet/host-sim'), import('@mivrawallet/core-app/identity')]);
   host.setFlag(WALLET_DOMAIN_FLAG, true);
   host.setFlag('mobile_claim_username_enabled', true);
+  if (tooltip) host.setFlag('mobile_home_search_tooltip', true);
   installWalletsModule(host, {
-    wallets: [{ storeKey: 'w1', name: 'Main wallet', type: 'mnemonic', colorId: 'color.wallet.ocean', iconId: null, isBackedUp: false, backupMethods: [], createdAt: Date.now() }],
+    wallets: [{ storeKey: 'w1', name: 'Main wallet', type: 'mnemonic', colorId: 'color.wallet.ocean', iconId: null, isBackedUp: false, backupMethods: [], createdAt: tooltip ? Date.now() - 30 * 86_400_000 : Date.now() }],
     activeStoreKey: 'w1',
   });
 }
