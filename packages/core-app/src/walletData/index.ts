@@ -100,3 +100,4 @@ export {
   type StaleBundleOutcome,
 } from './smallServices';
 export { getAssetDataSource } from '../wallet/assetDataSource';
+export { predictionNetworkIconUrl, predictionNetworkOf, type PredictionNetwork } from './predictionNetworks';

@@ -1,4 +1,4 @@
-import { getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
+import { predictionNetworkIconUrl, predictionNetworkOf } from '@mivrawallet/core-app/walletData';
 
 // The display records through which the whole feature sees markets, and the pure rules that fill
 // them from the gateway's snake_case replies.
@@ -218,35 +218,16 @@ export function formatSportsTime(text: string | null | undefined): SportsTime {
   return { kind: 'text', value };
 }
 
-const NETWORKS: Readonly<Record<string, { readonly slug: string; readonly name: string }>> = Object.freeze({
-  '60': { slug: 'ethereum', name: 'Ethereum' },
-  '501': { slug: 'solana', name: 'Solana' },
-  '966': { slug: 'polygon', name: 'Polygon' },
-  '5000': { slug: 'mantle', name: 'Mantle' },
-  '8453': { slug: 'base', name: 'Base' },
-  '9745': { slug: 'plasma', name: 'Plasma' },
-  '52752': { slug: 'celo', name: 'Celo' },
-  '81457': { slug: 'blast', name: 'Blast' },
-  '10000070': { slug: 'optimism', name: 'Optimism' },
-  '10000146': { slug: 'sonic', name: 'Sonic' },
-  '10000324': { slug: 'zksync', name: 'zkSync Era' },
-  '10042221': { slug: 'arbitrum', name: 'Arbitrum' },
-  '20000714': { slug: 'smartchain', name: 'BNB Smart Chain' },
-  '10009000': { slug: 'avalanchec', name: 'Avalanche C-Chain' },
-});
-
 export function getBlockchainSlug(networkId: string | undefined): string | undefined {
-  return networkId === undefined ? undefined : NETWORKS[networkId]?.slug;
+  return predictionNetworkOf(networkId)?.slug;
 }
 
 export function getNetworkDisplayName(networkId: string | undefined): string | undefined {
-  return networkId === undefined ? undefined : NETWORKS[networkId]?.name;
+  return predictionNetworkOf(networkId)?.name;
 }
 
 export function getNetworkIconUrl(networkId: string | undefined): string | undefined {
-  const slug = getBlockchainSlug(networkId);
-  if (slug === undefined) return undefined;
-  return `${getSdkServiceUrl('assets').replace(/\/+$/, '')}/blockchains/${slug}/info/square_logo.png`;
+  return predictionNetworkIconUrl(networkId);
 }
 
 /**
