@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CexDepositSelectPanel, preferredBinanceProviderID, useCexAssetDeposit } from '@mivrawallet/receive';
-import { Icon } from '@mivrawallet/ui';
+import { Icon, useTheme } from '@mivrawallet/ui';
 
 /** The exchange's name in the deposit texts, such as the launch error. */
 export const BINANCE_PROVIDER_NAME = 'Binance';
@@ -23,14 +23,16 @@ export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalPro
   // The flag that picks the Binance id is read when the modal opens, not on every render.
   const providerId = useMemo(() => preferredBinanceProviderID(), [visible]); // eslint-disable-line react-hooks/exhaustive-deps
   const { launchingAssetId, launchAsset } = useCexAssetDeposit({ providerId, providerName: BINANCE_PROVIDER_NAME });
+  // The panel's rows take the theme's text colours, so the page under them does too.
+  const { palette } = useTheme();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View testID={BINANCE_DEPOSIT_TEST_IDS.modal} style={styles.screen}>
+      <View testID={BINANCE_DEPOSIT_TEST_IDS.modal} style={[styles.screen, { backgroundColor: palette.background.primary }]}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={BINANCE_DEPOSIT_TEST_IDS.back} onPress={onClose}>
-            <Icon name="ChevronLeft" size={24} />
+            <Icon name="ChevronLeft" size={24} color={palette.text.primary} />
           </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" style={[styles.title, { color: palette.text.primary }]}>
             {BINANCE_PROVIDER_NAME}
           </Text>
         </View>
@@ -50,7 +52,7 @@ export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalPro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   title: { fontSize: 17, fontWeight: '600' },
 });
