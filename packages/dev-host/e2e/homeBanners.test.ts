@@ -57,6 +57,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await fund.click({ timeout: scaled(15_000) });
         const deposit = page.getByTestId('home-binance-deposit');
         await within(deposit.waitFor({ timeout: scaled(10_000) }));
+        // The page has slid all the way up before it is read.
+        await within(pollUntil(() => deposit.boundingBox(), (box) => box !== null && box.y <= 1, scaled(10_000)));
         assert.equal((await hostCalls(page, 'handleDeeplink')).length, 0, 'the fund reminder hands no link to the host');
         await assertPageClean(page, watch);
         await shot(page, `home-banners-fund-deposit-${colorScheme}`, { fullPage: false });
