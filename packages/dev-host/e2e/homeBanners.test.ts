@@ -36,8 +36,39 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.equal((await hostCalls(page, 'handleDeeplink')).length, 1, 'the claim reminder hands no link to the host');
         await assertPageClean(page, watch);
         await shot(page, `home-banners-claim-sheet-${colorScheme}`, { fullPage: false });
+        // "Claim username" hands the claim page to the host, closes the sheet and answers the prompt for good.
+        await page.getByTestId('claim-username-sheet').getByText('Claim username', { exact: true }).click();
+        const claimLinks = await within(pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 1, scaled(10_000)));
+        assert.deepEqual(claimLinks.at(-1), ['mivra://react_native?module=MivraWalletApp&page=username-claim&entry=home_prompt']);
+        await within(page.getByTestId('claim-username-sheet').waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+        await within(banner(page, 'claim_username').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await assertPageClean(page, watch);
       } finally {
         await shot(page, `home-banners-end-${colorScheme}`);
+      }
+    });
+
+    test('the fund reminder of an empty wallet opens the exchange deposit, which closes again', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl({ ...pageQuery, funds: 'empty' }));
+        const fund = banner(page, 'fund_wallet');
+        await within(fund.getByText('Fund your wallet').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await fund.click({ timeout: scaled(15_000) });
+        const deposit = page.getByTestId('home-binance-deposit');
+        await within(deposit.waitFor({ timeout: scaled(10_000) }));
+        // The page has slid all the way up before it is read.
+        await within(pollUntil(() => deposit.boundingBox(), (box) => box !== null && box.y <= 1, scaled(10_000)));
+        assert.equal((await hostCalls(page, 'handleDeeplink')).length, 0, 'the fund reminder hands no link to the host');
+        await assertPageClean(page, watch);
+        await shot(page, `home-banners-fund-deposit-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('home-binance-deposit-back').click();
+        await within(deposit.waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        // The reminder stays until it is dismissed: a tap is not an answer.
+        await fund.waitFor({ state: 'attached', timeout: scaled(5_000) });
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `home-banners-fund-end-${colorScheme}`);
       }
     });
 

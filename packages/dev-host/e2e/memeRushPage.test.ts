@@ -1,4 +1,4 @@
-// Page "meme-rush" over the stub meme feed: the New stage sorted by age, another stage, the sort
+// Page "meme-rush" over the stub meme feed: the first visit's tutorial, the New stage sorted by age, another stage, the sort
 // sheet, one launchpad chosen (fetched with its protocol), a token arriving on the live feed, the
 // quick-buy amount set in the flash swap sheet, and a row swiped open and bought with BNB on the stub
 // BNB Smart Chain node, followed until the gateway calls it completed; light and dark.
@@ -59,6 +59,21 @@ describe('page "meme-rush"', () => {
         // The New stage, newest first; the header says where we are.
         await within(waitForRows(page, ['BONK2', 'PEPE2', 'AGENT', 'FLAP']));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+
+        // A first visit is walked through the amount, the swipe and the stages, once.
+        await within(waitForSheet(page, 'meme-rush-tutorial'));
+        assert.match(await page.getByTestId('meme-rush-tutorial-chip').innerText(), /^5 USD$/);
+        await assertPageClean(page, watch);
+        await shot(page, `meme-rush-tutorial-amount-${theme}`);
+        await page.getByTestId('meme-rush-tutorial-next').click();
+        await within(page.getByTestId('meme-rush-tutorial-swipe').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('meme-rush-tutorial-next').click();
+        await within(page.getByTestId('meme-rush-tutorial-stages').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('meme-rush-tutorial-progress').innerText(), /Step 3 of 3/);
+        await assertPageClean(page, watch);
+        await shot(page, `meme-rush-tutorial-stages-${theme}`);
+        await page.getByTestId('meme-rush-tutorial-next').click();
+        await within(page.getByTestId('meme-rush-tutorial-overlay').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.locator('body').innerText(), /Meme Rush/);
         const pepe = page.getByTestId(`meme-rush-row-56:${PEPE}`);
         assert.match(await pepe.innerText(), /PEPE2[\s\S]*\d+m[\s\S]*MC \$21\.00K[\s\S]*42 holders[\s\S]*\+5\.00%/);

@@ -5,53 +5,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { assertClean, assertPageClean, hostCalls, pollUntil, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { BONK, MARKETS_LISTS, MARKETS_STEP_TIMEOUT_MS, openTrendingPage, rowIds, waitForFirstRow, waitForSettled } from './marketsTab';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
-const STEP_TIMEOUT_MS = scaled(15_000);
-const BONK = 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263';
-
-async function rowIds(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid="trending-rows"] [data-testid^="trending-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => !id.startsWith('trending-row-delete-')).map((id) => id.replace('trending-row-', ''));
-}
-
-async function waitForFirstRow(page: Page, assetId: string): Promise<void> {
-  await pollUntil(() => rowIds(page), (ids) => ids[0] === assetId, STEP_TIMEOUT_MS);
-}
-
-async function waitForSettled(page: Page, testId: string): Promise<void> {
-  let last = '';
-  await pollUntil(
-    () =>
-      page.evaluate((id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (element === null) return 'absent';
-        let opacity = 1;
-        for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        const box = element.getBoundingClientRect();
-        return `${opacity}|${Math.round(box.top)}|${box.bottom <= window.innerHeight}`;
-      }, testId),
-    (now) => {
-      const settled = now === last && now.startsWith('1|') && now.endsWith('|true');
-      last = now;
-      return settled;
-    },
-    STEP_TIMEOUT_MS,
-  );
-}
+const STEP_TIMEOUT_MS = MARKETS_STEP_TIMEOUT_MS;
+const LIST = MARKETS_LISTS.legacy;
 
 describe('the legacy trending screen', () => {
   for (const theme of THEMES) {
     test(`sections, top traded, sort, network, meme rush, a token and swap (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const { page, watch, within } = await openTrendingPage(session, theme, { markets: 'legacy', memerush: 'on' });
       try {
-        await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: 'legacy', memerush: 'on' }));
         await within(page.getByTestId('trending-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(waitForFirstRow(page, 'c0'));
+        await within(waitForFirstRow(page, LIST, 'c0'));
         await within(page.getByTestId('trending-top-traded-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         // Sections in the service's order, the blanks of a name joined by one "-"; a dot only on the one-category section.
@@ -67,7 +35,7 @@ describe('the legacy trending screen', () => {
 
         // The recommended section: chosen, its dot goes; its rows are the day's gainers.
         await page.getByTestId('trending-section-top-gainers').click();
-        await within(waitForFirstRow(page, BONK));
+        await within(waitForFirstRow(page, LIST, BONK));
         await within(page.getByTestId('trending-section-dot-top-gainers').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
         // Sort by market cap, then Solana alone.
@@ -75,12 +43,12 @@ describe('the legacy trending screen', () => {
         await within(waitForSettled(page, 'markets-sort-option-market-cap'));
         await page.getByTestId('markets-sort-option-market-cap').click();
         await within(page.getByTestId('markets-sort-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(waitForFirstRow(page, 'c0'));
+        await within(waitForFirstRow(page, LIST, 'c0'));
         await page.getByTestId('markets-filter-network').click();
         await within(waitForSettled(page, 'markets-network-option-solana'));
         await page.getByTestId('markets-network-option-solana').click();
         await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(pollUntil(() => rowIds(page), (ids) => ids.join(',') === `c501,${BONK}`, STEP_TIMEOUT_MS));
+        await within(pollUntil(() => rowIds(page, LIST), (ids) => ids.join(',') === `c501,${BONK}`, STEP_TIMEOUT_MS));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-legacy-solana-${theme}`);
@@ -108,8 +76,7 @@ describe('the legacy trending screen', () => {
     });
 
     test(`the meme rush tab stays hidden with its flag off (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: 'legacy' }));
+      const { page, watch, within } = await openTrendingPage(session, theme, { markets: 'legacy' });
       await within(page.getByTestId('trending-section-real-world').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('trending-section-meme-rush').count(), 0);
       await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));

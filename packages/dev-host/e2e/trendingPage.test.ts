@@ -5,53 +5,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { assertClean, assertPageClean, hostCalls, pollUntil, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { BONK, MARKETS_LISTS, MARKETS_STEP_TIMEOUT_MS, openTrendingPage, rowIds, waitForFirstRow, waitForSettled } from './marketsTab';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
-const STEP_TIMEOUT_MS = scaled(15_000);
-
-/** The asset ids of the list's rows, top to bottom. */
-async function rowIds(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid="markets-list-rows"] [data-testid^="markets-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => !id.startsWith('markets-row-remove-')).map((id) => id.replace('markets-row-', ''));
-}
-
-/** Waits until the element has stopped moving and every view around it is fully opaque (a sheet has arrived). */
-async function waitForSettled(page: Page, testId: string): Promise<void> {
-  let last = '';
-  await pollUntil(
-    () =>
-      page.evaluate((id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (element === null) return 'absent';
-        let opacity = 1;
-        for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        const box = element.getBoundingClientRect();
-        return `${opacity}|${Math.round(box.top)}|${Math.round(box.bottom)}|${box.bottom <= window.innerHeight}`;
-      }, testId),
-    (now) => {
-      const settled = now === last && now.startsWith('1|') && now.endsWith('|true');
-      last = now;
-      return settled;
-    },
-    STEP_TIMEOUT_MS,
-  );
-}
-
-async function waitForFirstRow(page: Page, assetId: string): Promise<void> {
-  await pollUntil(() => rowIds(page), (ids) => ids[0] === assetId, STEP_TIMEOUT_MS);
-}
+const STEP_TIMEOUT_MS = MARKETS_STEP_TIMEOUT_MS;
+const LIST = MARKETS_LISTS.overview;
 
 describe('the markets tab', () => {
   for (const theme of THEMES) {
     test(`walks the overview, a section's tabs, sort and network, and opens a token (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme });
+      const { page, watch, within } = await openTrendingPage(session, theme);
       try {
-        await page.goto(url);
         // The overview: the watchlist, the top tokens with their preview, and meme rush.
         const top = page.getByTestId('markets-overview-section-top');
         await within(top.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -65,7 +31,7 @@ describe('the markets tab', () => {
         // The section's list starts on its preview category, ranked by volume.
         await page.getByTestId('markets-overview-section-open-top').click();
         await within(page.getByTestId('markets-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(waitForFirstRow(page, 'c0'));
+        await within(waitForFirstRow(page, LIST, 'c0'));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         assert.equal(await page.getByTestId('markets-list-tab-trending').getAttribute('aria-selected'), 'true');
         assert.match(await page.getByTestId('markets-filter-sort').innerText(), /Volume/);
@@ -74,7 +40,7 @@ describe('the markets tab', () => {
 
         // Another tab of the section: the day's gainers first.
         await page.getByTestId('markets-list-tab-top-gainers').click();
-        await within(waitForFirstRow(page, 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263'));
+        await within(waitForFirstRow(page, LIST, BONK));
         assert.match(await page.getByTestId('markets-filter-sort').innerText(), /Price change/);
 
         // The sort sheet: market cap, high to low.
@@ -86,7 +52,7 @@ describe('the markets tab', () => {
         await shot(page, `trending-sort-${theme}`, { fullPage: false });
         await page.getByTestId('markets-sort-option-market-cap').click();
         await within(sortSheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(waitForFirstRow(page, 'c0'));
+        await within(waitForFirstRow(page, LIST, 'c0'));
 
         // The network sheet: Solana alone.
         await page.getByTestId('markets-filter-network').click();
@@ -97,10 +63,10 @@ describe('the markets tab', () => {
         await shot(page, `trending-networks-${theme}`, { fullPage: false });
         await solana.click();
         await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(waitForFirstRow(page, 'c501'));
+        await within(waitForFirstRow(page, LIST, 'c501'));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
-        assert.deepEqual(await rowIds(page), ['c501', 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263']);
-        assert.match(await page.getByTestId('markets-row-c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263').innerText(), /BONK[\s\S]*\$0\.00002345/);
+        assert.deepEqual(await rowIds(page, LIST), ['c501', BONK]);
+        assert.match(await page.getByTestId(`markets-row-${BONK}`).innerText(), /BONK[\s\S]*\$0\.00002345/);
         await assertPageClean(page, watch);
         await shot(page, `trending-solana-${theme}`);
 

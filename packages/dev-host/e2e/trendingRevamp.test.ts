@@ -1,57 +1,24 @@
-// The markets revamp over the stub gateway and the realtime stub: the empty watchlist pill, a
-// category's rows with blue chips and sparklines, live prices laid over a row (a live change of "0"
-// replaces, a live price of "0" does not), the sort sheet and the network sheet changing the rows, a
-// token opening the host's asset details, the swap pill's link to the host, and the stocks tab;
-// light and dark.
+// The markets revamp over the stub gateway and the realtime stub: the empty watchlist pill and a
+// watched wallet's rows with their live prices, a category's rows with blue chips and sparklines,
+// live prices laid over a row (a live change of "0" replaces, a live price of "0" does not), the sort
+// sheet and the network sheet changing the rows, a token opening the host's asset details, the swap
+// pill's link to the host, and the stocks tab; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { assertClean, assertPageClean, hostCalls, pollUntil, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { BONK, MARKETS_LISTS, MARKETS_STEP_TIMEOUT_MS, openTrendingPage, rowIds, waitForFirstRow, waitForSettled } from './marketsTab';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
-const STEP_TIMEOUT_MS = scaled(15_000);
-const BONK = 'c501_tDezXAZ8z7PnrnRJjz3wXBoRgixCa6xjB7YaB1pPB263';
-
-async function rowIds(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid="markets-revamp-rows"] [data-testid^="markets-revamp-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => id.replace('markets-revamp-row-', ''));
-}
-
-async function waitForFirstRow(page: Page, assetId: string): Promise<void> {
-  await pollUntil(() => rowIds(page), (ids) => ids[0] === assetId, STEP_TIMEOUT_MS);
-}
-
-/** Waits until a sheet's element has stopped moving and is fully opaque. */
-async function waitForSettled(page: Page, testId: string): Promise<void> {
-  let last = '';
-  await pollUntil(
-    () =>
-      page.evaluate((id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (element === null) return 'absent';
-        let opacity = 1;
-        for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        const box = element.getBoundingClientRect();
-        return `${opacity}|${Math.round(box.top)}|${box.bottom <= window.innerHeight}`;
-      }, testId),
-    (now) => {
-      const settled = now === last && now.startsWith('1|') && now.endsWith('|true');
-      last = now;
-      return settled;
-    },
-    STEP_TIMEOUT_MS,
-  );
-}
+const STEP_TIMEOUT_MS = MARKETS_STEP_TIMEOUT_MS;
+const LIST = MARKETS_LISTS.revamp;
 
 describe('the markets revamp', () => {
   for (const theme of THEMES) {
     test(`pills, live prices, sort, network, a token and swap (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const { page, watch, within } = await openTrendingPage(session, theme, { markets: 'revamp' });
       try {
-        await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, markets: 'revamp' }));
         // The first crypto pill is the watchlist, empty on this wallet: its add action leads to a category.
         const empty = page.getByTestId('markets-revamp-list-empty');
         await within(empty.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -61,7 +28,7 @@ describe('the markets revamp', () => {
         await shot(page, `trending-revamp-watchlist-${theme}`);
 
         await page.getByTestId('markets-revamp-watchlist-add').click();
-        await within(waitForFirstRow(page, 'c0'));
+        await within(waitForFirstRow(page, LIST, 'c0'));
         assert.equal(await page.getByTestId('markets-revamp-pill-trending').getAttribute('aria-selected'), 'true');
         const btc = page.getByTestId('markets-revamp-row-c0');
         assert.match(await btc.innerText(), /BTC[\s\S]*\$1\.9\dT[\s\S]*\$97\.25K[\s\S]*\+1\.85%/);
@@ -86,7 +53,7 @@ describe('the markets revamp', () => {
         await shot(page, `trending-revamp-sort-${theme}`, { fullPage: false });
         await page.getByTestId('markets-revamp-sort-option-price_change').click();
         await within(page.getByTestId('markets-revamp-sort-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(waitForFirstRow(page, BONK));
+        await within(waitForFirstRow(page, LIST, BONK));
         assert.match(await page.getByTestId('markets-revamp-sort').innerText(), /Price change/);
 
         // The network sheet: Solana alone.
@@ -94,7 +61,7 @@ describe('the markets revamp', () => {
         await within(waitForSettled(page, 'markets-network-option-solana'));
         await page.getByTestId('markets-network-option-solana').click();
         await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(pollUntil(() => rowIds(page), (ids) => ids.join(',') === `${BONK},c501`, STEP_TIMEOUT_MS));
+        await within(pollUntil(() => rowIds(page, LIST), (ids) => ids.join(',') === `${BONK},c501`, STEP_TIMEOUT_MS));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-solana-${theme}`);
@@ -114,13 +81,41 @@ describe('the markets revamp', () => {
 
         // The stocks tab lists its own pills and tokens.
         await page.getByTestId('markets-revamp-tab-stocks').click();
-        await within(waitForFirstRow(page, 'c501_tORBxStock1111111111111111111111111111111'));
+        await within(waitForFirstRow(page, LIST, 'c501_tORBxStock1111111111111111111111111111111'));
         assert.equal(await page.getByTestId('markets-revamp-bluechips').count(), 0);
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-stocks-${theme}`);
       } finally {
         await shot(page, `trending-revamp-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`the watchlist pill lists the watched coins with live prices (${theme})`, async () => {
+      const { page, watch, within } = await openTrendingPage(session, theme, { markets: 'revamp', watchlist: 'on' });
+      try {
+        // The watchlist rows are the device's list in its order, priced by the tickers service.
+        await within(waitForFirstRow(page, LIST, 'c0'));
+        assert.deepEqual(await rowIds(page, LIST), ['c0', 'c60']);
+        assert.equal(await page.getByTestId('markets-revamp-pill-watchlist').getAttribute('aria-selected'), 'true');
+        const eth = page.getByTestId('markets-revamp-row-c60');
+        assert.match(await page.getByTestId('markets-revamp-row-c0').innerText(), /BTC[\s\S]*\$60\.00K[\s\S]*\+1\.50%/);
+        assert.match(await eth.innerText(), /ETH[\s\S]*\$3,000\.00[\s\S]*-0\.80%/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-watchlist-rows-${theme}`);
+
+        // A live quote replaces the ticker's price and change on the row it names, and only there.
+        const channel = 'market:asset.c60';
+        await within(pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
+        session.host.realtime.publish(channel, { id: 'c60', ts: Date.now(), price: '3120.5', price_change: { '24h': '4.25' } });
+        await within(pollUntil(() => eth.innerText(), (text) => /\$3,120\.50[\s\S]*\+4\.25%/.test(text), STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('markets-revamp-row-c0').innerText(), /\$60\.00K[\s\S]*\+1\.50%/);
+        await assertPageClean(page, watch);
+        await shot(page, `trending-revamp-watchlist-live-${theme}`);
+      } finally {
+        await shot(page, `trending-revamp-watchlist-final-${theme}`);
       }
       assertClean(watch);
     });

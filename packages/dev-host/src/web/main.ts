@@ -526,6 +526,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('rn_memerush_enabled', new URLSearchParams(window.location.search).get('memerush') === 'on');
     new SimAssetDetailsModule(host).install();
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
+    // ?watchlist=on: the device's watchlist holds Bitcoin and Ether (priced by the stub tickers and the realtime stub).
+    if (new URLSearchParams(window.location.search).get('watchlist') === 'on') await (await import('./trendingPage')).seedTrendingWatchlist(pageConfig.assetCdnUrl);
   }
   // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');

@@ -54,6 +54,16 @@ export const memeRushMessages = {
   'meme-rush.buy.no-pay-coin': 'This wallet holds no {coin} to pay with',
   'meme-rush.buy.not-enough': 'Not enough {coin} for this buy',
   'meme-rush.buy.no-price': 'The price of {coin} is not known right now',
+  'meme-rush.tutorial.amount-title': 'Set your quick-buy amount',
+  'meme-rush.tutorial.amount-body': 'Each quick buy spends {amount} {currency}. Tap the amount chip above the list to change it.',
+  'meme-rush.tutorial.swipe-title': 'Swipe to buy',
+  'meme-rush.tutorial.swipe-body': 'Swipe a token to the right and press Buy: it is bought at once for your quick-buy amount.',
+  'meme-rush.tutorial.stages-title': 'Follow a launch',
+  'meme-rush.tutorial.stages-body': 'New tokens move to Finalizing as their launch fills up, then to Migrated once they trade on an exchange.',
+  'meme-rush.tutorial.progress': 'Step {step} of {count}',
+  'meme-rush.tutorial.next': 'Next',
+  'meme-rush.tutorial.skip': 'Skip',
+  'meme-rush.tutorial.done': 'Got it',
 } as const;
 
 export type MemeRushMessageId = keyof typeof memeRushMessages;

@@ -30,4 +30,10 @@ export const memeRushTestIDs = {
   flashAmount: 'meme-rush-flash-amount',
   flashSave: 'meme-rush-flash-save',
   tutorialChip: 'meme-rush-tutorial-chip',
+  tutorial: 'meme-rush-tutorial',
+  tutorialSwipe: 'meme-rush-tutorial-swipe',
+  tutorialStages: 'meme-rush-tutorial-stages',
+  tutorialProgress: 'meme-rush-tutorial-progress',
+  tutorialNext: 'meme-rush-tutorial-next',
+  tutorialSkip: 'meme-rush-tutorial-skip',
 } as const;

@@ -12,6 +12,11 @@ export type MemeRushRouteProps = { readonly page: string; readonly page_props: u
 
 const Stack = createNativeStackNavigator();
 
+/** The feature's own page, where a first visit is walked through the feed. */
+function MemeRushPageScreen() {
+  return <MemeRushScreen tutorial />;
+}
+
 /** The design system's stack header: the screen's title, back in the stack, nothing at the end. */
 function MemeRushHeader({ options, route, navigation }: NativeStackHeaderProps) {
   const title = typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? route.name);
@@ -25,7 +30,7 @@ export function MemeRushNavigator({ routeProps }: { readonly routeProps: MemeRus
   const initialParams = typeof routeProps.page_props === 'object' && routeProps.page_props !== null ? routeProps.page_props : undefined;
   return (
     <Stack.Navigator>
-      <Stack.Screen name={MEME_RUSH_PAGE} component={MemeRushScreen} options={options} initialParams={initialParams} />
+      <Stack.Screen name={MEME_RUSH_PAGE} component={MemeRushPageScreen} options={options} initialParams={initialParams} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui';
 import { MemeRushAssetList, LIST_BOTTOM_GAP } from '../components/MemeRushAssetList';
 import { LaunchpadSelectorSheet, MemeRushSortSheet } from '../components/MemeRushSheets';
 import { MemeRushSortingChips, MemeRushStageChips } from '../components/MemeRushSortingChips';
+import { MemeRushTutorial, useMemeRushTutorial } from '../components/MemeRushTutorial';
 import type { MemeRushAssetViewData } from '../data/viewData';
 import { FlashSwapSheet } from '../flashSwap/FlashSwapSheet';
 import { useFlashSwapAmount } from '../flashSwap/FlashSwapAmountProvider';
@@ -20,7 +21,7 @@ type OpenSheet = 'sort' | 'launchpads' | 'amount' | null;
 
 
 /** The meme rush feed: stage chips, sort and launchpad chips with the quick-buy amount, and the list with its states. */
-export function MemeRushScreen({ bottomInset = 0, live = true }: { readonly bottomInset?: number; readonly live?: boolean }) {
+export function MemeRushScreen({ bottomInset = 0, live = true, tutorial = false }: { readonly bottomInset?: number; readonly live?: boolean; readonly tutorial?: boolean }) {
   const { palette } = useTheme();
   const t = useMemeRushT();
   const appProps = useAppProps();
@@ -33,6 +34,8 @@ export function MemeRushScreen({ bottomInset = 0, live = true }: { readonly bott
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const close = useCallback(() => setSheet(null), []);
   const listBottom = bottomInset + LIST_BOTTOM_GAP;
+  // The tutorial waits for rows, so the swipe it explains can be tried at once.
+  const tutorialState = useMemeRushTutorial(tutorial && state.status === 'data' && state.rows.length > 0);
 
   let body: React.ReactNode;
   if (state.status === 'loading') {
@@ -88,6 +91,7 @@ export function MemeRushScreen({ bottomInset = 0, live = true }: { readonly bott
       <MemeRushSortSheet visible={sheet === 'sort'} sort={state.sortState} onSelect={state.setSort} onClose={close} />
       <LaunchpadSelectorSheet visible={sheet === 'launchpads'} selection={state.selection} onApply={state.setSelection} onClose={close} />
       <FlashSwapSheet visible={sheet === 'amount'} currencyCode={currencyCode} onClose={close} />
+      {tutorial ? <MemeRushTutorial state={tutorialState} amount={amount} currencyCode={currencyCode} /> : null}
     </View>
   );
 }

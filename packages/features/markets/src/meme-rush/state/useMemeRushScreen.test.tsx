@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SIM_MEME_TOKENS, installPlatformWebSocket, simMemeFeedTokens, startMemeFeedStub, type MemeFeedStub } from '@mivrawallet/host-sim';
+import { SIM_MEME_TOKENS, installPlatformWebSocket, installSimAppState, simMemeFeedTokens, startMemeFeedStub, type MemeFeedStub } from '@mivrawallet/host-sim';
 
 import { setMemeRushEndpoints } from '../config';
 import { useMemeRushScreen } from './useMemeRushScreen';
@@ -57,6 +57,30 @@ describe('the meme rush list state', () => {
     act(() => result.current.setFilter('Finalizing'));
     expect(symbols(result.current.rows)).toEqual(expect.arrayContaining(['FLAP', 'MOON', 'WIF2']));
     unmount();
+  });
+
+  it('closes the live feed in the background; back in front it reads the snapshot again and listens anew', async () => {
+    const appState = installSimAppState();
+    try {
+      const { result, unmount } = renderHook(() => useMemeRushScreen(), { wrapper });
+      await waitFor(() => expect(result.current.status).toBe('data'));
+      await waitFor(() => expect(feed.subscribedTopics()).toContain('w3w@pulse-rank@56_update_tokens'));
+      const snapshotsBefore = feed.requests.filter((request) => request.rank_type === '10').length;
+      const socketsBefore = feed.connections();
+      act(() => appState.moveTo('background'));
+      await waitFor(() => expect(feed.subscribedTopics()).toEqual([]));
+      expect(feed.publish('w3w@pulse-rank@56_update_tokens', [{ chainId: '56', contractAddress: SIM_MEME_TOKENS.pepe, symbol: 'PEPE2', holders: 77 }])).toBe(0);
+      // The rows stay as they were while away.
+      expect(symbols(result.current.rows)).toEqual(['BONK2', 'PEPE2', 'AGENT', 'FLAP']);
+      act(() => appState.moveTo('active'));
+      await waitFor(() => expect(feed.subscribedTopics()).toContain('w3w@pulse-rank@56_update_tokens'));
+      expect(feed.connections()).toBe(socketsBefore + 1);
+      await waitFor(() => expect(feed.requests.filter((request) => request.rank_type === '10').length).toBeGreaterThan(snapshotsBefore));
+      expect(result.current.status).toBe('data');
+      unmount();
+    } finally {
+      appState.uninstall();
+    }
   });
 
   it('drops a launchpad reply that a newer choice overtook, and shows every token again for all launchpads without a fetch', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { fetchAllChainAssets } from '../api/feedClient';
 import { DEFAULT_FILTER, FilterType, MEME_RUSH_CONFIG, MemeRushRankType, RushStatus, type LaunchpadKey } from '../config';
 import { startMemeRushLiveFeed } from '../live/liveFeed';
+import { useAppStateActive } from '../../state/useAppStateActive';
 import { MemeAssetsStorage } from '../data/memeAssetsStorage';
 import { toMemeRushAsset, type MemeAssetsBundle, type MemeRushAsset } from '../data/records';
 import {
@@ -130,11 +131,25 @@ export function useMemeRushScreen(options: { readonly live?: boolean } = {}): Me
     return () => controller.abort();
   }, [loadSnapshot, reloads]);
 
+  // In the background the socket is closed, so a hidden page spends no data or battery on frames;
+  // back in the foreground the snapshot is read again for what was missed, and the feed reopens.
+  const foreground = useAppStateActive();
+  const wasInBackground = useRef(false);
   useEffect(() => {
-    if (!live) return undefined;
+    if (!foreground) {
+      wasInBackground.current = true;
+      return;
+    }
+    if (!wasInBackground.current) return;
+    wasInBackground.current = false;
+    setReloads((count) => count + 1);
+  }, [foreground]);
+
+  useEffect(() => {
+    if (!live || !foreground) return undefined;
     const feed = startMemeRushLiveFeed({ url: MEME_RUSH_CONFIG.WS_URL, storage, onBatch: (changed) => applyAssetsBundle(storage.getAllAssetsBundle(), changed) });
     return () => feed.close();
-  }, [applyAssetsBundle, live, storage]);
+  }, [applyAssetsBundle, foreground, live, storage]);
 
   const applyFilterSelection = useCallback(
     (filter: FilterType, chosen: LaunchpadSelection, sort: MemeRushSortState) => {
