@@ -97,7 +97,8 @@ export type AsterVenue = {
   /**
    * Rows of a signed v3 read ("/fapi/v3/allOrders", "/fapi/v3/userTrades", "/fapi/v3/income",
    * "/fapi/v3/openOrders", "/fapi/v3/positionRisk", "/fapi/v3/forceOrders"): rows carrying a
-   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does.
+   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does. A signed
+   * cancel ("/fapi/v3/order", DELETE) takes its order out of the open orders.
    */
   setV3Rows(path: string, rows: readonly Readonly<Record<string, unknown>>[]): void;
   /** A fixed answer (or one built from the signed parameters) for a signed v3 path. */
@@ -326,6 +327,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       orders.push({ path, params });
       orderCounter += 1;
       return { status: 200, body: { orderId: orderCounter, symbol: params.symbol ?? '', status: 'NEW', clientOrderId: `stub-${orderCounter}` } };
+    }
+    if (path === '/fapi/v3/order' && method === 'DELETE') {
+      // A cancelled resting order leaves the open orders a later read gives.
+      const open = v3Rows.get('/fapi/v3/openOrders') ?? [];
+      v3Rows.set('/fapi/v3/openOrders', open.filter((row) => !(row.symbol === params.symbol && String(row.orderId) === params.orderId)));
+      return { status: 200, body: { orderId: Number(params.orderId ?? 0), symbol: params.symbol ?? '', status: 'CANCELED' } };
     }
     if (path === '/fapi/v3/positionMargin' && method === 'POST') return { status: 200, body: { code: 200, msg: 'Successfully modify position margin.', amount: Number(params.amount ?? 0), type: Number(params.type ?? 0) } };
     if (path === '/fapi/v3/asset/depositWithdrawHistory' && method === 'GET') return { status: 200, body: transfers.get(user) ?? [] };
