@@ -33,9 +33,10 @@ import { usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOp
 import { TopMoversSection } from './TopMoversSection';
 import { useAsterOpenOrders } from './useAsterOpenOrders';
 
-/** Decimals of an Aster lot step (0.001 → 3); none known, whole units. */
+/** Decimals of an Aster lot step (0.001 → 3); none known, 8, and Aster's order writer floors to the step it learns. */
 const stepDecimals = (step: number | undefined): number => {
-  if (step === undefined || !(step > 0) || step >= 1) return 0;
+  if (step === undefined || !(step > 0)) return 8;
+  if (step >= 1) return 0;
   return Math.min(8, Math.max(0, Math.round(-Math.log10(step))));
 };
 

@@ -73,6 +73,8 @@ export const homeMessages = {
   'perps.chart.tp-numbered': 'TP{index}',
   'perps.chart.sl-numbered': 'SL{index}',
   'perps.failed-to-set-order': 'Failed to set order',
+  'perps.detail.tp-moved': 'Take profit moved',
+  'perps.detail.sl-moved': 'Stop loss moved',
 } as const;
 
 export type HomeMessageId = keyof typeof homeMessages;

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,9 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
+import { showErrorToast, showSuccessToast } from '../../perpsToasts';
+import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
@@ -17,15 +20,17 @@ import { usePerpsMarketVenues } from '../../venues/hooks';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
 import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
 import { useMarket } from '../../venues/hyperliquid/marketsContext';
+import { useOrders } from '../../venues/hyperliquid/ordersContext';
 import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
 import { AsterMigrationBanner, HyperliquidPosition } from '../position/PositionSection';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES } from '../shell/routes';
 import { OrderChartPanel } from '../trade/OrderChartPanel';
+import { useHeldPosition } from '../trade/positionLines';
 import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
 import { ButtonCluster } from '../home/homeParts';
-import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue } from './detailLogic';
+import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details. */
 export function StatRow({ label, value, suffix, valueTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string }) {
@@ -60,12 +65,56 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const { venues } = usePerpsMarketVenues(coin, provider);
   const displayCoin = market?.displayCoin ?? coin;
 
+  const orders = useOrders();
+  const trading = usePerpsTrading(provider);
+  const held = useHeldPosition(coin, provider);
+  const legs = useMemo(() => (onAster ? { takeProfits: [], stopLosses: [] } : positionLegsOf(orders.openOrders, coin)), [onAster, orders.openOrders, coin]);
   const position = useMemo((): DisplayPosition | null => {
     if (onAster) return null;
-    const held = account.mainPositions.get(coin);
-    if (held === undefined) return null;
-    return buildHlDisplayPosition(held, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
-  }, [onAster, account.mainPositions, coin, displayCoin, market, locale]);
+    const record = account.mainPositions.get(coin);
+    if (record === undefined) return null;
+    return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
+  }, [onAster, account.mainPositions, coin, displayCoin, market, legs, locale]);
+
+  // A leg dragged on the chart stays where it was let go while it is replaced; one move at a time.
+  const [moving, setMoving] = useState<{ readonly leg: 'tp' | 'sl'; readonly price: number } | null>(null);
+  const movingRef = useRef(false);
+  const mark = facts.markPrice;
+  const nearestTp = nearestPositionLeg(legs.takeProfits, mark);
+  const nearestSl = nearestPositionLeg(legs.stopLosses, mark);
+  const moveLeg = useCallback(
+    async (leg: 'tp' | 'sl', price: number) => {
+      if (movingRef.current || held === null) return;
+      movingRef.current = true;
+      setMoving({ leg, price });
+      try {
+        const outcome = await moveDetailLeg(trading, { coin, isLong: held.isLong, size: String(held.size), leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
+        if (outcome === 'placed') showSuccessToast(t(leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved'));
+        else if (outcome === 'place-failed') showErrorToast(t('perps.failed-to-set-order'));
+        else if (outcome === 'cancel-failed') showErrorToast(t('perps.cancel-failed'));
+        await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
+      } finally {
+        movingRef.current = false;
+        setMoving(null);
+      }
+    },
+    [held, trading, coin, nearestTp, nearestSl, t, orders],
+  );
+  const tpShown = moving?.leg === 'tp' ? moving.price : (nearestTp?.priceNum ?? null);
+  const slShown = moving?.leg === 'sl' ? moving.price : (nearestSl?.priceNum ?? null);
+  const editor = useMemo<TpSlChartEditor | null>(
+    () =>
+      held === null || onAster || (tpShown === null && slShown === null)
+        ? null
+        : {
+            isLong: held.isLong,
+            tpPrice: tpShown,
+            slPrice: slShown,
+            onChange: (leg, price) => void moveLeg(leg, price),
+            params: { entryPrice: held.entryPrice, isLong: held.isLong, leverage: held.leverage, liquidationPrice: held.liquidation ?? 0, provider, priceDecimals: facts.priceDecimals },
+          },
+    [held, onAster, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
+  );
 
   const lines = detailPositionLines(position, DEFAULT_DISPLAY_SETTINGS, {
     entry: t('perps.chart.entry'),
@@ -127,7 +176,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
               ))}
             </View>
           )}
-          <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+          <PerpsTpSlChartEditorContext.Provider value={editor}>
+            <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+          </PerpsTpSlChartEditorContext.Provider>
           {onAster && <AsterMigrationBanner aster={aster} />}
           <HyperliquidPosition position={position} provider={provider} />
           <View testID={perpsMarketDetailTestIDs.details} style={styles.details}>
