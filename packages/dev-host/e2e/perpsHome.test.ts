@@ -45,7 +45,7 @@ describe('the perps home', () => {
   for (const theme of THEMES) {
     test(`shows the balance and markets, searches a market and opens its detail (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on' });
       try {
         await page.goto(url);
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -78,6 +78,8 @@ describe('the perps home', () => {
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const asterRow = page.getByTestId('perps-markets-search-row-aster-BTC');
         await within(asterRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Aster's market shows its price and day change from the venue's ticker.
+        await pollUntil(() => asterRow.innerText(), (text) => /\$6\d,\d{3}\.\d{2}[\s\S]*[+-]?\d+\.\d{2}%/.test(text), STEP_TIMEOUT_MS);
         // Aster off leaves Hyperliquid's BTC; the last venue left cannot be switched off.
         await page.getByTestId('perps-markets-search-venue-aster').click();
         await within(asterRow.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));

@@ -114,7 +114,10 @@ export type AsterVenue = {
   holdNext(path: string, ms: number): void;
   /** The public depth read's book of a symbol ({bids, asks} of [price, quantity] texts, best first). */
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
-  /** The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar). */
+  /**
+   * The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar), and
+   * the day's ticker ("/fapi/v1/ticker/24hr") lists it at the wave's price with its change over a day.
+   */
   setKlinePrice(symbol: string, price: number): void;
   /** Orders and strategy orders the venue took, with their parameters as signed. */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
@@ -234,6 +237,16 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return [start, open.toFixed(1), (Math.max(open, close) * 1.001).toFixed(1), (Math.min(open, close) * 0.999).toFixed(1), close.toFixed(1), '12.5'];
     });
   };
+  // The day's ticker of each symbol with a kline price: the wave's price now and a day ago.
+  const tickerRows = (): unknown[] =>
+    [...klinePrices].map(([symbol, base]) => {
+      const hour = 3_600_000;
+      const wave = (at: number) => base * (1 + 0.01 * Math.sin(at / hour / 9));
+      const now = Date.now();
+      const last = wave(now);
+      const open = wave(now - 24 * hour);
+      return { symbol, lastPrice: last.toFixed(1), openPrice: open.toFixed(1), priceChangePercent: (((last - open) / open) * 100).toFixed(3), quoteVolume: (base * 1_000).toFixed(2), volume: '1000' };
+    });
   const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
   const withdrawals: { user: string; params: Readonly<Record<string, string>> }[] = [];
   let exchangeSymbols: readonly unknown[] = [
@@ -471,6 +484,7 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return { status: 200, body: { success: true, message: '', data: { token, address } } };
     }
     if (path === '/fapi/v1/exchangeInfo' && method === 'GET') return { status: 200, body: { symbols: exchangeSymbols } };
+    if (path === '/fapi/v1/ticker/24hr' && method === 'GET') return { status: 200, body: tickerRows() };
     if ((path === '/fapi/v1/depth' || path === '/fapi/v3/depth') && method === 'GET') {
       const params = new URLSearchParams(query);
       const book = depths.get(params.get('symbol') ?? '');

@@ -29,7 +29,7 @@ import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '.
 import { useHomeT } from './homeMessages';
 import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
 import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav } from './homeParts';
-import { usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+import { usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 import { TopMoversSection } from './TopMoversSection';
 import { useAsterOpenOrders } from './useAsterOpenOrders';
 
@@ -154,6 +154,12 @@ export function PerpsHomeV3Screen() {
   const day = usePnlHistory(account.address, client, 'day');
   const [closeAllOpen, setCloseAllOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+
+  // Back on the home, orders placed or cancelled elsewhere show (the page view is reported first).
+  usePerpsHomeFocusEffects(() => {
+    asterOrders.refresh();
+    void openOrders.reload().catch(() => undefined);
+  });
 
   const unified = deriveUnifiedBalance(account);
   const balance = unified.total + (aster?.totalBalance ?? 0);

@@ -10,7 +10,7 @@ import { Button, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
-import { showErrorToast, showSuccessToast } from '../../perpsToasts';
+import { dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
@@ -87,18 +87,20 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
       if (movingRef.current || held === null) return;
       movingRef.current = true;
       setMoving({ leg, price });
+      const toast = showProgressToast();
       try {
-        const outcome = await moveDetailLeg(trading, { coin, isLong: held.isLong, size: String(held.size), leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
-        if (outcome === 'placed') showSuccessToast(t(leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved'));
-        else if (outcome === 'place-failed') showErrorToast(t('perps.failed-to-set-order'));
-        else if (outcome === 'cancel-failed') showErrorToast(t('perps.cancel-failed'));
+        const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: market?.szDecimals ?? 0, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
+        if (outcome.status === 'placed') updateToastSuccess(toast, t(leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved'));
+        else if (outcome.status === 'place-failed') updateToastError(toast, outcome.error ?? t('perps.failed-to-set-order'));
+        else if (outcome.status === 'cancel-failed') updateToastError(toast, t('perps.cancel-failed'));
+        else dismissPerpsToast(toast);
         await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
       } finally {
         movingRef.current = false;
         setMoving(null);
       }
     },
-    [held, trading, coin, nearestTp, nearestSl, t, orders],
+    [held, trading, coin, provider, market?.szDecimals, nearestTp, nearestSl, t, orders],
   );
   const tpShown = moving?.leg === 'tp' ? moving.price : (nearestTp?.priceNum ?? null);
   const slShown = moving?.leg === 'sl' ? moving.price : (nearestSl?.priceNum ?? null);

@@ -88,8 +88,8 @@ describe('moving a leg dragged on the detail chart', () => {
     return {
       calls,
       api: {
-        placeTpSlOrder: jest.fn(async (leg: { tpPrice?: string | null; slPrice?: string | null }) => {
-          calls.push(`place ${leg.tpPrice ?? '-'} ${leg.slPrice ?? '-'}`);
+        placeTpSlOrder: jest.fn(async (leg: { size: string; tpPrice?: string | null; slPrice?: string | null }) => {
+          calls.push(`place ${leg.size} ${leg.tpPrice ?? '-'} ${leg.slPrice ?? '-'}`);
           return placed ? { success: true as const } : { success: false as const, error: 'refused' };
         }),
         cancelOrder: jest.fn(async (_coin: string, oid: number) => {
@@ -99,17 +99,17 @@ describe('moving a leg dragged on the detail chart', () => {
       },
     };
   };
-  const input = { coin: 'BTC', isLong: true, size: '0.01', leg: 'tp' as const, price: 71000, old: { priceNum: 70000, oid: 9 } };
+  const input = { coin: 'BTC', provider: PerpsProvider.Hyperliquid, isLong: true, fullSize: 0.01234, szDecimals: 4, leg: 'tp' as const, price: 71000, old: { priceNum: 70000, oid: 9 } };
 
   it.each([
-    ['places the new leg before cancelling the old', true, true, input, 'placed', ['place 71000 -', 'cancel 9']],
-    ['keeps the old leg when the new one is refused', false, true, input, 'place-failed', ['place 71000 -']],
-    ['reports a cancel that failed after the new leg stood', true, false, input, 'cancel-failed', ['place 71000 -', 'cancel 9']],
-    ['places a stop loss alone when there was none', true, true, { ...input, leg: 'sl' as const, price: 62000, old: null }, 'placed', ['place - 62000']],
-    ['sends nothing for the price it already has', true, true, { ...input, price: 70000 }, 'unchanged', []],
+    ['places the new leg before cancelling the old', true, true, input, { status: 'placed' }, ['place 0.0123 71000 -', 'cancel 9']],
+    ['keeps the old leg when the new one is refused', false, true, input, { status: 'place-failed', error: 'refused' }, ['place 0.0123 71000 -']],
+    ['reports a cancel that failed after the new leg stood', true, false, input, { status: 'cancel-failed' }, ['place 0.0123 71000 -', 'cancel 9']],
+    ['places a stop loss alone when there was none, whole units at 0 decimals', true, true, { ...input, leg: 'sl' as const, price: 62000, old: null, fullSize: 3.7, szDecimals: 0 }, { status: 'placed' }, ['place 3 - 62000']],
+    ['sends nothing for the price it already has', true, true, { ...input, price: 70000 }, { status: 'unchanged' }, []],
   ])('%s', async (_name, placed, cancelled, move, outcome, calls) => {
     const stub = trading(placed, cancelled);
-    await expect(moveDetailLeg(stub.api, move)).resolves.toBe(outcome);
+    await expect(moveDetailLeg(stub.api, move)).resolves.toEqual(outcome);
     expect(stub.calls).toEqual(calls);
   });
 });

@@ -1,4 +1,6 @@
-import { replaceTpSlLeg } from '../../trading/tpslReplace';
+import Decimal from 'decimal.js';
+
+import { deriveTpSlLegSize, replaceTpSlLeg } from '../../trading/tpslReplace';
 import type { PerpsTradingApi } from '../../trading/types';
 import type { DisplayPosition } from '../../venues/balance/displayPosition';
 import type { HlOpenOrder } from '../../venues/hyperliquid/orderBook';
@@ -84,22 +86,45 @@ export function nearestPositionLeg(legs: readonly PositionLeg[], mark: number): 
   return best;
 }
 
-export type LegMoveOutcome = 'placed' | 'unchanged' | 'place-failed' | 'cancel-failed';
+export type LegMoveOutcome = { readonly status: 'placed' | 'unchanged' | 'cancel-failed' } | { readonly status: 'place-failed'; readonly error?: string };
+
+export type LegMoveInput = {
+  readonly coin: string;
+  readonly provider: PerpsProvider;
+  readonly isLong: boolean;
+  /** The position's whole size in the coin. */
+  readonly fullSize: number;
+  readonly szDecimals: number;
+  readonly leg: 'tp' | 'sl';
+  readonly price: number;
+  readonly old: PositionLeg | null;
+};
 
 /**
- * Moves a position's take-profit or stop-loss to `price`: the new leg for the whole size is placed
+ * Sets a position's take-profit or stop-loss at `price` for the whole size: the new leg is placed
  * first, and the old one is cancelled only once the new one stands, so the position is never left
  * unprotected. A price equal to the old leg's sends nothing.
  */
-export async function moveDetailLeg(
-  trading: Pick<PerpsTradingApi, 'placeTpSlOrder' | 'cancelOrder'>,
-  input: { readonly coin: string; readonly isLong: boolean; readonly size: string; readonly leg: 'tp' | 'sl'; readonly price: number; readonly old: PositionLeg | null },
-): Promise<LegMoveOutcome> {
-  const { coin, isLong, size, leg, price, old } = input;
-  if (!(price > 0) || (old !== null && old.priceNum === price)) return 'unchanged';
-  const result = await replaceTpSlLeg(
-    () => trading.placeTpSlOrder({ coin, isLong, size, ...(leg === 'tp' ? { tpPrice: String(price) } : { slPrice: String(price) }) }),
+export async function moveDetailLeg(trading: Pick<PerpsTradingApi, 'placeTpSlOrder' | 'cancelOrder'>, input: LegMoveInput): Promise<LegMoveOutcome> {
+  const { coin, provider, isLong, fullSize, szDecimals, leg, price, old } = input;
+  if (!(price > 0) || !(fullSize > 0) || (old !== null && old.priceNum === price)) return { status: 'unchanged' };
+  const venue = provider === PerpsProvider.Aster ? 'aster' : 'hl';
+  trackPerpsEvent(PerpsAnalyticsEvents.AUTO_CLOSE_SET, {
+    market_symbol: coin,
+    provider: venue,
+    tp_value: '',
+    tp_type: 'price',
+    tp_price: leg === 'tp' ? price : null,
+    sl_value: '',
+    sl_type: 'price',
+    sl_price: leg === 'sl' ? price : null,
+    source: 'position_detail',
+    post_only: false,
+    partial_percent: 100,
+  });
+  const size = deriveTpSlLegSize({ fullSize: new Decimal(fullSize).toFixed(), fraction: 1, szDecimals });
+  return replaceTpSlLeg(
+    () => trading.placeTpSlOrder({ coin, isLong, size, tpPrice: leg === 'tp' ? String(price) : null, slPrice: leg === 'sl' ? String(price) : null }),
     old === null ? null : () => trading.cancelOrder(coin, old.oid),
   );
-  return result.status;
 }
