@@ -97,6 +97,16 @@ describe('the perps home', () => {
         assert.match(await page.getByTestId('perps-market-detail-price').innerText(), /^\$[\d,]+\.\d{2}$/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-${theme}`);
+        // The fees row opens the fees sheet: the venue's fee, the app's (free on Hyperliquid) and their sum.
+        assert.match(await page.getByTestId('perps-market-detail-stat-fees').innerText(), /^\d+(\.\d+)?%$/);
+        await page.getByTestId('perps-market-detail-stat-fees-row').click();
+        await within(page.getByTestId('perps-fees-sheet-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('perps-fees-sheet-app').innerText(), 'Free');
+        assert.equal(await page.getByTestId('perps-fees-sheet-total').innerText(), await page.getByTestId('perps-market-detail-stat-fees').innerText());
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-fees-${theme}`);
+        await page.getByTestId('perps-fees-sheet-overlay').click({ position: { x: 10, y: 10 } });
+        await within(page.getByTestId('perps-fees-sheet-card').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
 
         // The venue switch: the same coin on Aster, then back on Hyperliquid.
         await page.getByTestId('perps-market-detail-venue-aster').click();
@@ -153,7 +163,7 @@ describe('the perps home', () => {
         await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-market-detail-chart-line-entry').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(page.getByTestId('perps-market-detail-chart-line-tp').getByText('TP 66,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-market-detail-chart-line-tp').getByText('TP $66,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const oldTp = session.host.hyperliquidVenue.openOrders(wallet).find((order) => order.coin === 'BTC' && order.triggerPx === '66000');
         assert.ok(oldTp !== undefined, 'the TP rests on the venue');
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
@@ -175,7 +185,7 @@ describe('the perps home', () => {
         assert.deepEqual((moveActions[cancelledAt]?.cancels as { o: number }[] | undefined)?.map((entry) => entry.o), [oldTp.oid]);
         const newTp = await pollUntil(async () => session.host.hyperliquidVenue.openOrders(wallet).filter((order) => order.coin === 'BTC' && order.isTrigger), (orders) => orders.length === 1 && orders[0]?.oid !== oldTp.oid, STEP_TIMEOUT_MS);
         assert.ok(Number(newTp[0]?.triggerPx) > 66_000, `the moved TP ${newTp[0]?.triggerPx} lies over the old one`);
-        await within(page.getByTestId('perps-market-detail-chart-line-tp').getByText(`TP ${Number(newTp[0]?.triggerPx).toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-market-detail-chart-line-tp').getByText(`TP $${Number(newTp[0]?.triggerPx).toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-tp-moved-${theme}`);
 

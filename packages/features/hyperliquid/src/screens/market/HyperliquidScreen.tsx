@@ -1,12 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { featureFlag } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Button, Icon, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
@@ -15,6 +15,7 @@ import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
+import { formatFeePercent } from '../../venues/fees';
 import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePerpsMarketVenues } from '../../venues/hooks';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
@@ -30,20 +31,34 @@ import { useHeldPosition } from '../trade/positionLines';
 import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
 import { ButtonCluster } from '../home/homeParts';
+import { FeesInfoSheet, usePerpsFeeConfig, venueFees } from './FeesInfoSheet';
 import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
-/** One label and value row of the details. */
-export function StatRow({ label, value, suffix, valueTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string }) {
+/** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
+export function StatRow({ label, value, suffix, valueTestID, hasInfo = false, onInfoPress, cellTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string; readonly hasInfo?: boolean; readonly onInfoPress?: (label: string) => void; readonly cellTestID?: string }) {
   const { colors } = useTheme();
-  return (
-    <View style={styles.stat}>
+  const body = (
+    <>
       <Typography type="UI" variant="Footnote" color={colors.label.secondary} style={styles.grow}>
         {label}
       </Typography>
+      {hasInfo && onInfoPress !== undefined ? <Icon name="InfoOutline" size={14} color={colors.label.secondary} /> : null}
       <Typography testID={valueTestID} type="UI" variant="Emphasis" align="right">
         {value}
         {suffix === undefined ? null : <Typography type="UI" variant="Footnote" color={colors.label.secondary}>{` ${suffix}`}</Typography>}
       </Typography>
+    </>
+  );
+  if (hasInfo && onInfoPress !== undefined) {
+    return (
+      <Pressable testID={cellTestID} accessibilityRole="button" onPress={() => onInfoPress(label)} style={({ pressed }) => [styles.stat, pressed && styles.pressed]}>
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={cellTestID} style={styles.stat}>
+      {body}
     </View>
   );
 }
@@ -139,6 +154,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     navigation.navigate(onAster ? PERPS_ROUTES.TRADE : PERPS_ROUTES.MULTIASSET_BUY, { side, pair: coin, provider, price: String(price), priceChange: String(market?.priceChange24h ?? 0), tokenIconUrl: getTokenIconUrl(coin) });
   };
 
+  const feeConfig = usePerpsFeeConfig();
+  const [feesOpen, setFeesOpen] = useState(false);
+
   const notFound = !facts.found && !facts.isLoading && !isLoading;
   return (
     <View testID={perpsMarketDetailTestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary, paddingTop: insets.top }]}>
@@ -197,9 +215,11 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
             )}
             <StatRow label={t('perps.detail.max-leverage')} value={`${facts.maxLeverage}x`} valueTestID={perpsMarketDetailTestIDs.stat('max-leverage')} />
             <StatRow label={t('perps.detail.venue')} value={onAster ? 'Aster' : 'Hyperliquid'} />
+            <StatRow label={t('perps.detail.fees')} value={formatFeePercent(venueFees(feeConfig, provider).total)} hasInfo onInfoPress={() => setFeesOpen(true)} cellTestID={perpsMarketDetailTestIDs.stat('fees-row')} valueTestID={perpsMarketDetailTestIDs.stat('fees')} />
           </View>
         </ScrollView>
       )}
+      <FeesInfoSheet visible={feesOpen} onClose={() => setFeesOpen(false)} provider={provider} config={feeConfig} />
       {!notFound && (
         <View style={[styles.cta, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
           <Button testID={perpsMarketDetailTestIDs.long} variant="success" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.grow} />
@@ -218,7 +238,8 @@ const styles = StyleSheet.create({
   venues: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   details: { paddingHorizontal: 16, paddingTop: 16 },
   heading: { paddingBottom: 8 },
-  stat: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  stat: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 4 },
+  pressed: { opacity: 0.7 },
   notFound: { padding: 32 },
   cta: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },
 });
