@@ -1,10 +1,15 @@
-// The perps home ("hyperliquid"): the balance and the busiest markets, the markets search with its
-// venue filter, a picked BTC on the market detail with its chart and details, and back; light and dark.
+// The perps home ("hyperliquid"): the balance and the busiest markets with a held Aster position and
+// a resting Aster order, the markets search with its venue filter, a picked BTC on the market detail
+// with its chart and details, a long at 10x with a TP placed from there, the TP then dragged on the
+// detail's chart, and on the home cancel all and close all on both venues; light and dark.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { candlesAroundMark } from './perpsStubCandles';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
 const session = setUpDevHostBrowser();
@@ -12,14 +17,49 @@ const session = setUpDevHostBrowser();
 /** The first Aster set-up asks whether the venue knows the wallet's agent; its refusal is expected. */
 const ASTER_AGENT_PROBE = { allowConsole: [/status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/fapi\/v3\/account\?/] };
 
+/** Presses the slider at the point whose leverage is `wanted`, searching the track by its read-out. */
+async function setLeverage(page: Page, prefix: string, wanted: number): Promise<void> {
+  const slider = page.getByTestId(`${prefix}-leverage-slider`);
+  const text = page.getByTestId(`${prefix}-leverage-text`);
+  const box = await slider.boundingBox();
+  assert.ok(box !== null, 'the leverage slider is not drawn');
+  let low = 0;
+  let high = 1;
+  for (let attempt = 0; attempt < 12; attempt += 1) {
+    const share = (low + high) / 2;
+    await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+    const shown = Number(await text.innerText());
+    if (shown === wanted) return;
+    if (shown < wanted) low = share;
+    else high = share;
+  }
+  assert.equal(await text.innerText(), String(wanted), 'the slider never reached the leverage');
+}
+
+/** The resting Aster order cancel all is to cancel. */
+const ASTER_ORDER_ID = 501;
+
 describe('the perps home', () => {
+  // Candles close around the mark, so a TP a little over it lies on the detail's chart.
+  before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
   for (const theme of THEMES) {
     test(`shows the balance and markets, searches a market and opens its detail (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on' });
       try {
         await page.goto(url);
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The Aster account (the wallet its first signed read names) holds a 0.01 BTC long and rests a
+        // sell order; the page is opened again to read them.
+        const asterVenue = session.host.asterVenue;
+        const asterUser = await pollUntil(async () => asterVenue.accepted.find((entry) => entry.path === '/fapi/v3/account')?.user ?? '', (user) => user !== '', STEP_TIMEOUT_MS);
+        const usdt = { asset: 'USDT', walletBalance: '120', availableBalance: '120', marginBalance: '120', marginAvailable: true };
+        const asterLong = { symbol: 'BTCUSDT', positionAmt: '0.010', entryPrice: '64000', markPrice: '65000', unRealizedProfit: '10', liquidationPrice: '58000', leverage: '10', marginType: 'cross', positionSide: 'BOTH', notional: '650', isolatedMargin: '0', isolatedWallet: '0' };
+        asterVenue.setAccount(asterUser, { assets: [usdt], positions: [asterLong] });
+        asterVenue.setV3Rows('/fapi/v3/openOrders', [{ symbol: 'BTCUSDT', orderId: ASTER_ORDER_ID, side: 'SELL', type: 'LIMIT', price: '70000', origQty: '0.010', status: 'NEW', time: Date.now() }]);
+        await page.reload();
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-home-v3-position-row-aster-BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // The balance header (or, for an empty account, the deposit invitation) and the markets list.
         await within(page.locator('[data-testid="perps-home-v3-balance-header"], [data-testid="perps-home-v3-empty-header"]').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');
@@ -38,6 +78,8 @@ describe('the perps home', () => {
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const asterRow = page.getByTestId('perps-markets-search-row-aster-BTC');
         await within(asterRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Aster's market shows its price and day change from the venue's ticker.
+        await pollUntil(() => asterRow.innerText(), (text) => /\$6\d,\d{3}\.\d{2}[\s\S]*[+-]?\d+\.\d{2}%/.test(text), STEP_TIMEOUT_MS);
         // Aster off leaves Hyperliquid's BTC; the last venue left cannot be switched off.
         await page.getByTestId('perps-markets-search-venue-aster').click();
         await within(asterRow.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
@@ -55,6 +97,16 @@ describe('the perps home', () => {
         assert.match(await page.getByTestId('perps-market-detail-price').innerText(), /^\$[\d,]+\.\d{2}$/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-${theme}`);
+        // The fees row opens the fees sheet: the venue's fee, the app's (free on Hyperliquid) and their sum.
+        assert.match(await page.getByTestId('perps-market-detail-stat-fees').innerText(), /^\d+(\.\d+)?%$/);
+        await page.getByTestId('perps-market-detail-stat-fees-row').click();
+        await within(page.getByTestId('perps-fees-sheet-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('perps-fees-sheet-app').innerText(), 'Free');
+        assert.equal(await page.getByTestId('perps-fees-sheet-total').innerText(), await page.getByTestId('perps-market-detail-stat-fees').innerText());
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-fees-${theme}`);
+        await page.getByTestId('perps-fees-sheet-overlay').click({ position: { x: 10, y: 10 } });
+        await within(page.getByTestId('perps-fees-sheet-card').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
 
         // The venue switch: the same coin on Aster, then back on Hyperliquid.
         await page.getByTestId('perps-market-detail-venue-aster').click();
@@ -80,7 +132,7 @@ describe('the perps home', () => {
         await page.getByTestId('perps-home-v3-watchlist-section').getByTestId('perps-home-v3-market-row-hl:BTC').click();
         await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
-        // Long opens the multi-asset buy for BTC: 20 USDC at market, placed.
+        // Long opens the multi-asset buy for BTC: 20 USDC at market and 10x, with a TP at 66,000, placed.
         await page.getByTestId('perps-market-detail-long').click();
         const buy = 'perps-multiasset-buy';
         await within(page.getByTestId(buy).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -90,25 +142,72 @@ describe('the perps home', () => {
         await page.getByTestId(`${buy}-amount`).click();
         for (const key of ['2', '0']) await page.getByTestId(`${buy}-keypad-key-${key}`).click();
         await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await setLeverage(page, buy, 10);
+        await page.getByTestId(`${buy}-tpsl`).click();
+        await within(page.getByTestId('perps-tpsl').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        if ((await page.getByTestId('perps-tpsl-mode').innerText()) === '%') await page.getByTestId('perps-tpsl-mode').click();
+        await page.getByTestId('perps-tpsl-tp-input').fill('66000');
+        await page.getByTestId('perps-tpsl-confirm').click();
+        await within(page.getByTestId(`${buy}-tpsl-value`).getByText('$66,000 / —').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-market-detail-long-${theme}`);
+        const placedFrom = session.host.hyperliquidVenue.accepted.length;
         await page.getByTestId(`${buy}-submit`).click();
         await within(page.getByText('Order placed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const placedActions = session.host.hyperliquidVenue.accepted.slice(placedFrom).map((entry) => entry.action);
+        assert.deepEqual(placedActions.filter((action) => action.type === 'updateLeverage').map((action) => action.leverage), [10]);
+        const wallet = session.host.hyperliquidVenue.accepted.at(-1)?.user ?? '';
 
-        // Back on the market: the position section, and the position's entry line on the chart.
+        // Back on the market: the position section, its entry and TP lines; the TP dragged up on the
+        // chart is placed before the old one is cancelled.
         await page.getByTestId(`${buy}-back`).click();
         await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-market-detail-chart-line-entry').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-market-detail-chart-line-tp').getByText('TP $66,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const oldTp = session.host.hyperliquidVenue.openOrders(wallet).find((order) => order.coin === 'BTC' && order.triggerPx === '66000');
+        assert.ok(oldTp !== undefined, 'the TP rests on the venue');
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-position-${theme}`);
+        const tag = page.getByTestId('perps-chart-tp-line');
+        await within(tag.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const box = await tag.boundingBox();
+        assert.ok(box !== null, 'the TP tag is drawn');
+        const movedFrom = session.host.hyperliquidVenue.accepted.length;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 20, { steps: 8 });
+        await page.mouse.up();
+        await within(page.getByText('Take profit moved').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const moveActions = session.host.hyperliquidVenue.accepted.slice(movedFrom).map((entry) => entry.action);
+        const placedAt = moveActions.findIndex((action) => action.type === 'order');
+        const cancelledAt = moveActions.findIndex((action) => action.type === 'cancel');
+        assert.ok(placedAt >= 0 && cancelledAt > placedAt, `the new TP goes before the cancel: ${JSON.stringify(moveActions.map((action) => action.type))}`);
+        assert.deepEqual((moveActions[cancelledAt]?.cancels as { o: number }[] | undefined)?.map((entry) => entry.o), [oldTp.oid]);
+        const newTp = await pollUntil(async () => session.host.hyperliquidVenue.openOrders(wallet).filter((order) => order.coin === 'BTC' && order.isTrigger), (orders) => orders.length === 1 && orders[0]?.oid !== oldTp.oid, STEP_TIMEOUT_MS);
+        assert.ok(Number(newTp[0]?.triggerPx) > 66_000, `the moved TP ${newTp[0]?.triggerPx} lies over the old one`);
+        await within(page.getByTestId('perps-market-detail-chart-line-tp').getByText(`TP $${Number(newTp[0]?.triggerPx).toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-tp-moved-${theme}`);
 
-        // On the home the position row shows; close all closes it with a reduce-only order, and cancel all runs.
+        // On the home both venues' position rows show; cancel all cancels the TP on Hyperliquid and the
+        // resting order on Aster, close all closes each position with a reduce-only order.
         await page.getByTestId('perps-market-detail-back').click();
         const positionRow = page.getByTestId('perps-home-v3-position-row-hyperliquid-BTC');
         await within(positionRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-home-v3-position-row-aster-BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-position-${theme}`);
+        const hlCancelFrom = session.host.hyperliquidVenue.accepted.length;
+        const asterCancelFrom = asterVenue.accepted.length;
+        await page.getByTestId('perps-home-v3-cancel-all-option').click();
+        await within(page.getByText('Orders cancelled').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const hlCancel = session.host.hyperliquidVenue.accepted.slice(hlCancelFrom).map((entry) => entry.action).find((action) => action.type === 'cancel');
+        assert.deepEqual((hlCancel?.cancels as { o: number }[] | undefined)?.map((entry) => entry.o), [newTp[0]?.oid]);
+        const asterCancels = asterVenue.accepted.slice(asterCancelFrom).filter((entry) => entry.path === '/fapi/v3/order' && entry.params.orderId !== undefined);
+        assert.deepEqual(asterCancels.map((entry) => [entry.params.symbol, entry.params.orderId]), [['BTCUSDT', String(ASTER_ORDER_ID)]]);
+
         const before = session.host.hyperliquidVenue.accepted.length;
+        const asterBefore = asterVenue.orders.length;
         await page.getByTestId('perps-home-v3-close-all-option').click();
         await within(page.getByTestId('perps-home-v3-close-all-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-home-close-all-${theme}`);
@@ -117,7 +216,11 @@ describe('the perps home', () => {
         const close = session.host.hyperliquidVenue.accepted.slice(before).map((entry) => entry.action).find((action) => action.type === 'order');
         const wire = (Array.isArray(close?.orders) ? close.orders : [])[0] as Record<string, unknown> | undefined;
         assert.deepEqual([wire?.b, wire?.r], [false, true], 'a reduce-only sell closes the long');
+        const asterClose = asterVenue.orders.slice(asterBefore).at(-1)?.params;
+        assert.deepEqual([asterClose?.symbol, asterClose?.side, asterClose?.quantity, asterClose?.reduceOnly], ['BTCUSDT', 'SELL', '0.01', 'true'], 'a reduce-only sell closes the Aster long');
         await within(positionRow.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-closed-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
         throw error;

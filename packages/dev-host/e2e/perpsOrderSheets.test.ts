@@ -1,11 +1,12 @@
 // The perps order sheets ("hyperliquid" with a coin, a venue and a side): a Hyperliquid limit buy
 // from the multi-asset buy, its amount typed on the keypad, leverage 10 on the slider, its price
-// tapped in the book, a TP typed and an SL dragged on the chart, that the venue stub fills into an
+// tapped in the book and then dragged on the chart's limit line, its TP and SL dragged on the
+// chart, that the venue stub fills into an
 // isolated position whose margin is then raised from the perps balance and from Ether bridged
 // first, and half of which is closed with a TP for the rest; a market buy paid with Ether through
 // the bridge; and a bounded Aster market order from the trade screen; light and dark.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,6 +15,7 @@ import { RELAY_STUB_STATES, relayStubEvmQuote } from '@mivrawallet/host-sim/rela
 import { DEV_HOST_HL_BTC_MARK } from '../src/devHost';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { candlesAroundMark } from './perpsStubCandles';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
 const session = setUpDevHostBrowser();
@@ -46,13 +48,28 @@ async function setLeverage(page: Page, prefix: string, wanted: number): Promise<
   assert.equal(await text.innerText(), String(wanted), 'the slider never reached the leverage');
 }
 
+/** Drags the chart line tag `testID` by `dy` pixels and waits for `input` to take a new value. */
+async function dragLine(page: Page, testID: string, dy: number, input: ReturnType<Page['getByTestId']>): Promise<string> {
+  const line = page.getByTestId(testID);
+  await line.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const seeded = await input.inputValue();
+  const tag = await line.boundingBox();
+  assert.ok(tag !== null, `${testID} is not drawn`);
+  await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2 + dy, { steps: 8 });
+  await page.mouse.up();
+  return pollUntil(() => input.inputValue(), (value) => value !== seeded, STEP_TIMEOUT_MS);
+}
+
 async function typeKeys(page: Page, prefix: string, keys: readonly string[]): Promise<void> {
   for (const key of keys) await page.getByTestId(`${prefix}-keypad-key-${key === '.' ? 'dot' : key}`).click();
 }
 
 describe('the perps order sheets', () => {
+  before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
   for (const theme of THEMES) {
-    test(`places a Hyperliquid limit buy with a TP and a chart-set SL, adds margin both ways, closes half (${theme})`, async () => {
+    test(`places a Hyperliquid limit buy with its limit, TP and SL dragged on the chart, adds margin both ways, closes half (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'hyperliquid', side: 'long' });
       const prefix = 'perps-multiasset-buy';
@@ -83,36 +100,44 @@ describe('the perps order sheets', () => {
         assert.equal((await capturedEvents(page, 'perps_order_type_switched')).length, 0, 'a book tap sends no order-type switch');
         await page.getByTestId('perps-order-sheet-toggle-book').click();
 
-        // A TP by price on the TP/SL page; the chart draws it.
+        // The limit page draws its price as a line on the chart; dragged up (over the best ask, so the
+        // buy fills at once), the price follows on the grid.
+        await page.getByTestId(`${prefix}-limit-price`).click();
+        const limitInput = page.getByTestId('perps-limit-page-input');
+        await within(limitInput.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const limitText = await dragLine(page, 'perps-chart-limit-line', -25, limitInput);
+        const limitPrice = Number(limitText);
+        assert.ok(Number.isInteger(limitPrice) && limitPrice > 65_005 && limitPrice < 70_000, `the dragged limit ${limitText} lies over the tapped price, on the whole-dollar grid`);
+        await shot(page, `perps-multiasset-buy-limit-drag-${theme}`);
+        await page.getByTestId('perps-limit-page-confirm').click();
+        await within(page.getByTestId(`${prefix}-limit-price`).getByText(`$${limitPrice.toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The TP/SL page: a TP typed under the mark refused, one over it accepted.
         await page.getByTestId(`${prefix}-tpsl`).click();
         await within(page.getByTestId('perps-tpsl').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         if ((await page.getByTestId('perps-tpsl-mode').innerText()) === '%') await page.getByTestId('perps-tpsl-mode').click();
-        await page.getByTestId('perps-tpsl-tp-input').fill('64000');
+        const tpInput = page.getByTestId('perps-tpsl-tp-input');
+        await tpInput.fill('64000');
         await within(page.getByTestId('perps-tpsl-tp-label').getByText(/Take profit must be on the profit side/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('perps-tpsl-confirm').isEnabled(), false, 'a TP under the mark of a long cannot be confirmed');
-        await page.getByTestId('perps-tpsl-tp-input').fill('70000');
+        await tpInput.fill('70000');
         await within(page.getByTestId('perps-tpsl-tp-label').getByText(/7\.7% above mark/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        // The SL set on the chart: its 10 % default drawn by the chart's TP/SL editor, then its tag
-        // dragged down, the typed price following. (The stub's candles sit near 60,000, under the
-        // 65,000 mark, so a take-profit would lie above the plot; the stop-loss lies on it.)
+        // Both legs set on the chart: their defaults drawn by the chart's TP/SL editor, then the TP's
+        // tag dragged up and the SL's down, the typed prices following.
+        await page.getByTestId('perps-tpsl-tp-default').click();
+        const tpText = await dragLine(page, 'perps-chart-tp-line', -25, tpInput);
+        const tpPrice = Number(tpText);
+        assert.ok(tpPrice > 65_000 && tpPrice !== 70_000, `the dragged take-profit ${tpText} lies over the mark`);
+        await within(page.getByTestId('perps-tpsl-tp-label').getByText(/above mark/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('perps-tpsl-sl-default').click();
-        const slLine = page.getByTestId('perps-chart-sl-line');
-        await within(slLine.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const slInput = page.getByTestId('perps-tpsl-sl-input');
-        const seeded = await slInput.inputValue();
-        const tag = await slLine.boundingBox();
-        assert.ok(tag !== null, 'the SL tag is not drawn');
-        await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2 + 30, { steps: 8 });
-        await page.mouse.up();
-        const dragged = await pollUntil(() => slInput.inputValue(), (value) => value !== seeded, STEP_TIMEOUT_MS);
+        const dragged = await dragLine(page, 'perps-chart-sl-line', 30, slInput);
         const slPrice = Number(dragged);
         assert.ok(slPrice > 0 && slPrice < 65_000, `the dragged stop ${dragged} lies under the mark`);
         await within(page.getByTestId('perps-tpsl-sl-label').getByText(/below mark/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-multiasset-buy-tpsl-${theme}`);
         await page.getByTestId('perps-tpsl-confirm').click();
-        await within(page.getByTestId(`${prefix}-tpsl-value`).getByText(/^\$70,000 \/ \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-tpsl-value`).getByText(`$${tpPrice.toLocaleString('en-US')} / $${slPrice.toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-order-chart-line-tp').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-order-chart-line-sl').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
@@ -126,17 +151,17 @@ describe('the perps order sheets', () => {
         assert.deepEqual([leverage?.isCross, leverage?.leverage], [false, 10]);
         const order = actions.find((action) => action.type === 'order');
         const orders = Array.isArray(order?.orders) ? order.orders : [];
-        // The entry at the tapped price, sized 20 × 10 ÷ 65005, its TP triggered at 70000 and its SL where it was dragged.
+        // The entry at the dragged limit, sized at the mark (20 × 10 ÷ 65000), its TP and SL triggered where they were dragged.
         assert.deepEqual(orders.map((wire: Record<string, unknown>) => [wire.b, wire.s]), [[true, '0.00307'], [false, '0.00307'], [false, '0.00307']]);
-        assert.equal(orders[0]?.p, '65005');
-        assert.equal(JSON.stringify(orders[1]?.t).includes('"triggerPx":"70000"'), true, JSON.stringify(orders[1]));
+        assert.equal(orders[0]?.p, String(limitPrice));
+        assert.equal(JSON.stringify(orders[1]?.t).includes(`"triggerPx":"${tpPrice}"`), true, JSON.stringify(orders[1]));
         assert.equal(JSON.stringify(orders[2]?.t).includes(`"triggerPx":"${slPrice}"`), true, JSON.stringify(orders[2]));
         // The filled position's lines reach the chart.
         await within(page.getByTestId('perps-order-chart-line-entry').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const completed = await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.length > 0, STEP_TIMEOUT_MS);
         assert.equal(completed.length, 1);
         assert.equal(completed[0]?.order_status, 'success');
-        assert.equal(completed[0]?.tp_price, 70000);
+        assert.equal(completed[0]?.tp_price, tpPrice);
         assert.equal(completed[0]?.sl_price, slPrice);
         await assertPageClean(page, watch);
         await shot(page, `perps-multiasset-buy-placed-${theme}`);

@@ -12,9 +12,11 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
   // The signer's chain libraries read the global Buffer, as on a device.
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
-  // The activity: the wallet's Aster agent is already on this device, so both venues' rows show.
+  // The activity (and `aster_agent=on`): the wallet's Aster agent is already on this device, so the
+  // Aster account is read at once and both venues' rows show.
   const wallet = host.accounts.get('c60')?.address;
-  if (new URLSearchParams(window.location.search).get('action') === 'history' && wallet !== undefined) {
+  const query = new URLSearchParams(window.location.search);
+  if ((query.get('action') === 'history' || query.get('aster_agent') === 'on') && wallet !== undefined) {
     const entry = devHostAsterAgentEntry(wallet, Date.now());
     await host.secureStore.setItem(entry.name, entry.value);
   }

@@ -18,6 +18,11 @@ export function updateToastError(id: string, text: string): void {
   toast.update(id, { status: 'error', title: text, duration: PERPS_TOAST_DURATION_MS });
 }
 
+/** Takes a toast away, as when a progress toast turned out to have nothing to report. */
+export function dismissPerpsToast(id: string): void {
+  toast.dismiss(id);
+}
+
 export function showSuccessToast(text: string): string {
   return toast.success({ title: text });
 }

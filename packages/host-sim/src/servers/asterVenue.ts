@@ -97,7 +97,8 @@ export type AsterVenue = {
   /**
    * Rows of a signed v3 read ("/fapi/v3/allOrders", "/fapi/v3/userTrades", "/fapi/v3/income",
    * "/fapi/v3/openOrders", "/fapi/v3/positionRisk", "/fapi/v3/forceOrders"): rows carrying a
-   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does.
+   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does. A signed
+   * cancel ("/fapi/v3/order", DELETE) takes its order out of the open orders.
    */
   setV3Rows(path: string, rows: readonly Readonly<Record<string, unknown>>[]): void;
   /** A fixed answer (or one built from the signed parameters) for a signed v3 path. */
@@ -113,7 +114,10 @@ export type AsterVenue = {
   holdNext(path: string, ms: number): void;
   /** The public depth read's book of a symbol ({bids, asks} of [price, quantity] texts, best first). */
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
-  /** The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar). */
+  /**
+   * The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar), and
+   * the day's ticker ("/fapi/v1/ticker/24hr") lists it at the wave's price with its change over a day.
+   */
   setKlinePrice(symbol: string, price: number): void;
   /** Orders and strategy orders the venue took, with their parameters as signed. */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
@@ -233,6 +237,16 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return [start, open.toFixed(1), (Math.max(open, close) * 1.001).toFixed(1), (Math.min(open, close) * 0.999).toFixed(1), close.toFixed(1), '12.5'];
     });
   };
+  // The day's ticker of each symbol with a kline price: the wave's price now and a day ago.
+  const tickerRows = (): unknown[] =>
+    [...klinePrices].map(([symbol, base]) => {
+      const hour = 3_600_000;
+      const wave = (at: number) => base * (1 + 0.01 * Math.sin(at / hour / 9));
+      const now = Date.now();
+      const last = wave(now);
+      const open = wave(now - 24 * hour);
+      return { symbol, lastPrice: last.toFixed(1), openPrice: open.toFixed(1), priceChangePercent: (((last - open) / open) * 100).toFixed(3), quoteVolume: (base * 1_000).toFixed(2), volume: '1000' };
+    });
   const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
   const withdrawals: { user: string; params: Readonly<Record<string, string>> }[] = [];
   let exchangeSymbols: readonly unknown[] = [
@@ -326,6 +340,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       orders.push({ path, params });
       orderCounter += 1;
       return { status: 200, body: { orderId: orderCounter, symbol: params.symbol ?? '', status: 'NEW', clientOrderId: `stub-${orderCounter}` } };
+    }
+    if (path === '/fapi/v3/order' && method === 'DELETE') {
+      // A cancelled resting order leaves the open orders a later read gives.
+      const open = v3Rows.get('/fapi/v3/openOrders') ?? [];
+      v3Rows.set('/fapi/v3/openOrders', open.filter((row) => !(row.symbol === params.symbol && String(row.orderId) === params.orderId)));
+      return { status: 200, body: { orderId: Number(params.orderId ?? 0), symbol: params.symbol ?? '', status: 'CANCELED' } };
     }
     if (path === '/fapi/v3/positionMargin' && method === 'POST') return { status: 200, body: { code: 200, msg: 'Successfully modify position margin.', amount: Number(params.amount ?? 0), type: Number(params.type ?? 0) } };
     if (path === '/fapi/v3/asset/depositWithdrawHistory' && method === 'GET') return { status: 200, body: transfers.get(user) ?? [] };
@@ -464,6 +484,7 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return { status: 200, body: { success: true, message: '', data: { token, address } } };
     }
     if (path === '/fapi/v1/exchangeInfo' && method === 'GET') return { status: 200, body: { symbols: exchangeSymbols } };
+    if (path === '/fapi/v1/ticker/24hr' && method === 'GET') return { status: 200, body: tickerRows() };
     if ((path === '/fapi/v1/depth' || path === '/fapi/v3/depth') && method === 'GET') {
       const params = new URLSearchParams(query);
       const book = depths.get(params.get('symbol') ?? '');

@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useIntl } from 'react-intl';
 
 import { triggerImpactLight } from '@mivrawallet/core-app';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
+import { estimateIsolatedMarginChangeLiquidation } from '../trading/liquidation';
+import { formatUsdPrice } from '../venues/format/numbers';
 import { marginSliderTarget, trackMarginClicked } from './marginAdjust';
 import { useOrderSheetT } from './orderSheetTexts';
 import { applyDeleteToNumericInput, applyKeyToNumericInput } from './tpSlRules';
@@ -22,22 +25,30 @@ export type AdjustMarginSheetProps = {
   readonly maxRemove: number;
   readonly onConfirm: (amount: number, isAdd: boolean) => void;
   readonly onClose: () => void;
+  /** What the liquidation estimate needs; without it none is shown or sent. */
+  readonly liquidation?: { readonly entryPrice: number; readonly size: number; readonly maxLeverage: number };
 };
 
 /** Adds margin to or takes it from an isolated position: an amount typed or slid, confirmed once. */
-export function AdjustMarginSheetV2({ position, coin, provider, maxAdd, maxRemove, onConfirm, onClose }: AdjustMarginSheetProps) {
+export function AdjustMarginSheetV2({ position, coin, provider, maxAdd, maxRemove, onConfirm, onClose, liquidation }: AdjustMarginSheetProps) {
   const { palette, colors } = useTheme();
   const t = useOrderSheetT();
+  const intl = useIntl();
   const [isAdd, setAdd] = useState(true);
   const [amount, setAmount] = useState('');
   const value = Number(amount);
   const limit = isAdd ? maxAdd : maxRemove;
   const valid = amount !== '' && Number.isFinite(value) && value > 0 && value <= limit + 1e-9;
   const unit = provider === 'aster' ? 'USDT' : 'USDC';
+  // Estimated only for an amount the sheet would accept: one out of range has no meaning.
+  const newLiquidationPrice =
+    liquidation === undefined || !valid
+      ? 0
+      : estimateIsolatedMarginChangeLiquidation({ ...liquidation, newMargin: position.margin + (isAdd ? value : -value), isLong: position.isLong });
   const confirm = () => {
     if (!valid) return;
     triggerImpactLight();
-    trackMarginClicked({ coin, provider, isAdd, amount: value, currentMargin: position.margin, newLiquidationPrice: null, positionSizeUsd: position.sizeUsd });
+    trackMarginClicked({ coin, provider, isAdd, amount: value, currentMargin: position.margin, newLiquidationPrice, positionSizeUsd: position.sizeUsd });
     void onConfirm(value, isAdd);
     setAmount('');
     onClose();
@@ -66,6 +77,11 @@ export function AdjustMarginSheetV2({ position, coin, provider, maxAdd, maxRemov
       <Typography variant="Caption12" style={{ color: palette.text.secondary, textAlign: 'center' }} testID="perps-adjust-margin-current">
         {t('perps.margin.current', { amount: `${position.margin.toFixed(2)} ${unit}` })}
       </Typography>
+      {newLiquidationPrice > 0 ? (
+        <Typography variant="Caption12" style={{ color: palette.text.secondary, textAlign: 'center' }} testID="perps-adjust-margin-liquidation">
+          {t('perps.margin.est-liquidation', { price: formatUsdPrice(newLiquidationPrice, intl.locale) })}
+        </Typography>
+      ) : null}
       <PerpsSlider value={0} min={0} max={100} onValueChange={slide} testID="perps-adjust-margin-slider" />
       <PerpsKeypad onKey={(key) => setAmount((now) => applyKeyToNumericInput(now, key))} onDelete={() => setAmount(applyDeleteToNumericInput)} onClear={() => setAmount('')} testID="perps-adjust-margin-keypad" deleteLabel={t('common.back')} />
       <Button title={t('perps.margin.confirm')} onPress={confirm} disabled={!valid} testID="perps-adjust-margin-confirm" fullWidth />

@@ -13,7 +13,8 @@ import { usePnlHistory } from '../../portfolio/pnlHistory';
 import { perpsHomeV3TestIDs } from '../../testIDs';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
+import { toV1Position } from '../../venues/aster/records';
+import { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
 import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
 import { formatLocaleNumber, formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePreferredVenue } from '../../venues/hooks';
@@ -28,8 +29,16 @@ import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '.
 import { useHomeT } from './homeMessages';
 import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
 import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav } from './homeParts';
-import { usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+import { usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 import { TopMoversSection } from './TopMoversSection';
+import { useAsterOpenOrders } from './useAsterOpenOrders';
+
+/** Decimals of an Aster lot step (0.001 → 3); none known, 8, and Aster's order writer floors to the step it learns. */
+const stepDecimals = (step: number | undefined): number => {
+  if (step === undefined || !(step > 0)) return 8;
+  if (step >= 1) return 0;
+  return Math.min(8, Math.max(0, Math.round(-Math.log10(step))));
+};
 
 /** Markets the home lists, busiest first. */
 const HOME_MARKETS_SHOWN = 12;
@@ -141,9 +150,16 @@ export function PerpsHomeV3Screen() {
   const hlTrading = usePerpsTrading(PerpsProvider.Hyperliquid);
   const asterTrading = usePerpsTrading(PerpsProvider.Aster);
   const openOrders = useHyperliquidOpenOrders(locale);
+  const asterOrders = useAsterOpenOrders(aster?.address ?? null, aster !== null && !aster.isLoading && !aster.v3AgentMissing);
   const day = usePnlHistory(account.address, client, 'day');
   const [closeAllOpen, setCloseAllOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+
+  // Back on the home, orders placed or cancelled elsewhere show (the page view is reported first).
+  usePerpsHomeFocusEffects(() => {
+    asterOrders.refresh();
+    void openOrders.reload().catch(() => undefined);
+  });
 
   const unified = deriveUnifiedBalance(account);
   const balance = unified.total + (aster?.totalBalance ?? 0);
@@ -154,8 +170,17 @@ export function PerpsHomeV3Screen() {
       const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
       if (display !== null) rows.push({ provider: PerpsProvider.Hyperliquid, coin, pair: display.pair, position: display, szDecimals: market?.szDecimals ?? 0 });
     }
+    for (const raw of aster?.positions ?? []) {
+      const held = toV1Position(raw);
+      if (!(Math.abs(Number(held.positionAmount)) > 0)) continue;
+      const coin = aster?.getCoin(held.symbol) ?? held.symbol;
+      const market = aster?.markets.get(coin);
+      const live = market === undefined ? 0 : market.markPrice > 0 ? market.markPrice : market.midPrice;
+      const display = buildAsterDisplayPosition(held, { ticker: coin, pair: `${coin}-${market?.quoteAsset ?? 'USDT'}`, tokenIconUrl: aster?.getLogoUrl(coin) ?? getTokenIconUrl(coin), ...(live > 0 ? { livePrice: live } : {}), locale });
+      if (display !== null) rows.push({ provider: PerpsProvider.Aster, coin, pair: display.pair, position: display, szDecimals: stepDecimals(market?.stepSize) });
+    }
     return rows;
-  }, [account.mainPositions, markets, locale]);
+  }, [account.mainPositions, aster, markets, locale]);
   const empty = !account.isLoading && balance === 0 && positions.length === 0;
 
   const series = day.series.map((point) => point.value);
@@ -208,17 +233,19 @@ export function PerpsHomeV3Screen() {
     await account.refetchAccount();
   };
   const pressCancelAll = async () => {
-    trackPerpsEvent(PerpsAnalyticsEvents.CANCEL_ALL_ORDERS_CLICKED, { market_symbol: 'all', provider: 'all', open_order_count: openOrders.rows.length, cancel_status: 'pending' });
+    trackPerpsEvent(PerpsAnalyticsEvents.CANCEL_ALL_ORDERS_CLICKED, { market_symbol: 'all', provider: 'all', open_order_count: openOrders.rows.length + asterOrders.value.length, cancel_status: 'pending' });
     const toast = showProgressToast(t('perps.home.cancel-all.progress'));
-    const ok = await cancelAllOpenOrders({ hyperliquid: openOrders.rows.map((order) => ({ coin: order.coin, oid: order.oid })), aster: [] }, apiOf);
+    const ok = await cancelAllOpenOrders({ hyperliquid: openOrders.rows.map((order) => ({ coin: order.coin, oid: order.oid })), aster: asterOrders.value }, apiOf);
     if (ok) updateToastSuccess(toast, t('perps.home.cancel-all.done'));
     else updateToastError(toast, t('perps.cancel-failed'));
+    asterOrders.refresh();
     await openOrders.reload();
   };
   const refresh = async () => {
     setRefreshing(true);
     await Promise.all([account.refetchAccount(), aster?.refetch() ?? Promise.resolve()]).catch(() => undefined);
     day.refresh();
+    asterOrders.refresh();
     setRefreshing(false);
   };
   const goBack = () => {

@@ -150,6 +150,11 @@ describe('the bulk actions', () => {
     expect(Number(order.price) > 65000).toBe(isBuy);
   });
 
+  it('leaves an Aster bound to its own tick grid, the size cut to the lot step decimals', () => {
+    const order = closeOrderFor({ provider: ASTER, coin: 'DOGE', pair: 'DOGE-USDT', position: position('long', 1234.5678, 0.123456), szDecimals: 0 });
+    expect(order).toMatchObject({ isBuy: false, size: '1234', price: '0.1172832', reduceOnly: true });
+  });
+
   it('names the markets still open when a close is refused or throws', async () => {
     const hl = api();
     hl.placeOrder.mockResolvedValueOnce({ success: true }).mockResolvedValueOnce({ success: false, error: 'no' });

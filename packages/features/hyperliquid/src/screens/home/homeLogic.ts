@@ -1,6 +1,8 @@
+import Decimal from 'decimal.js';
+import { useEffect, useRef, useState } from 'react';
+
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
-import { useEffect, useRef, useState } from 'react';
 
 import { slippageAdjustedPrice } from '../../order-entry/orderSizeMath';
 import type { PerpsCancelTarget, PerpsOrderRequest, PerpsTradingApi } from '../../trading/types';
@@ -190,14 +192,15 @@ export type ClosablePosition = { readonly provider: PerpsProvider; readonly coin
  * The order that closes the whole position: reduce-only on the other side, at the slippage bound of
  * the mark, so it can never open the opposite side.
  */
-export function closeOrderFor({ position, szDecimals, coin }: ClosablePosition): PerpsOrderRequest {
+export function closeOrderFor({ provider, position, szDecimals, coin }: ClosablePosition): PerpsOrderRequest {
   const isBuy = position.side === 'short';
   const bound = slippageAdjustedPrice(position.markPriceNum, isBuy);
   return {
     coin,
     isBuy,
     size: writeHlSize(String(position.positionSizeCryptoNum), szDecimals),
-    price: writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
+    // Aster's order writer puts the bound on the market's tick grid itself; Hyperliquid's grid is written here.
+    price: provider === PerpsProvider.Aster ? new Decimal(bound).toFixed() : writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
     orderType: 'market',
     reduceOnly: true,
   };

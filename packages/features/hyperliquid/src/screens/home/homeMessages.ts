@@ -73,6 +73,15 @@ export const homeMessages = {
   'perps.chart.tp-numbered': 'TP{index}',
   'perps.chart.sl-numbered': 'SL{index}',
   'perps.failed-to-set-order': 'Failed to set order',
+  'perps.detail.tp-moved': 'Take profit moved',
+  'perps.detail.fees-info': 'About the fees',
+  'perps.fees.title': 'Fees',
+  'perps.fees.provider': '{venue} fee',
+  'perps.fees.app': 'Mivra fee',
+  'perps.fees.free': 'Free',
+  'perps.fees.total': 'Total per trade',
+  'perps.fees.body': 'Fees are a share of the order value, taken when the order fills.',
+  'perps.detail.sl-moved': 'Stop loss moved',
 } as const;
 
 export type HomeMessageId = keyof typeof homeMessages;

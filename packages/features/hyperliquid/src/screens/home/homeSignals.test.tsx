@@ -1,9 +1,17 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { installHostSim, installScreenModules, type HostSim, type SimScreenModules } from '@mivrawallet/host-sim';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { trackPerpsEvent } from '../../analytics';
 
 import { useLastNonNull } from '../deposit/useLastNonNull';
 import { useSheetMounted } from './homeLogic';
-import { __resetPerpsScrollToTopSignal, consumePerpsScrollToTopSignal, requestPerpsScrollToTop, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+import { __resetPerpsScrollToTopSignal, consumePerpsScrollToTopSignal, requestPerpsScrollToTop, usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+
+jest.mock('../../analytics', () => ({ ...jest.requireActual('../../analytics'), trackPerpsEvent: jest.fn() }));
 
 let host: HostSim;
 let screens: SimScreenModules;
@@ -81,5 +89,32 @@ describe('the shared state accessors', () => {
     rerender({ value: null });
     rerender({ value: 7 });
     expect(seen).toEqual([5, 5, 5, 7]);
+  });
+});
+
+describe('the home focus', () => {
+  it('reports the page view and then runs the focus work each time the home gains focus', async () => {
+    const order: string[] = [];
+    jest.mocked(trackPerpsEvent).mockImplementation((event, properties) => void order.push(`${event} ${JSON.stringify(properties)}`));
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    function Home() {
+      usePerpsHomeFocusEffects(() => order.push('focus'));
+      return <Text>home</Text>;
+    }
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="market" component={() => <Text>market</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(order).toEqual(['perps_page_viewed {"source":"home_tab"}', 'focus']));
+    act(() => ref.navigate('market'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('market'));
+    expect(order).toEqual(['perps_page_viewed {"source":"home_tab"}', 'focus']);
+    act(() => ref.goBack());
+    await waitFor(() => expect(order).toEqual(['perps_page_viewed {"source":"home_tab"}', 'focus', 'perps_page_viewed {"source":"home_tab"}', 'focus']));
   });
 });

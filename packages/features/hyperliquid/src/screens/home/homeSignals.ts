@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { Storage } from '@mivrawallet/core-app';
 import { subscribeNativeEvent } from '@mivrawallet/bridges';
 import { SCREEN_EVENTS, useScreenVisibility } from '@mivrawallet/core-app/hooks';
 
+import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { HYPERLIQUID_PAGE } from '../../page';
 import { PERPS_ROUTES } from '../shell/routes';
 
@@ -83,4 +85,16 @@ export function usePerpsTutorialAutoOpen(navigation: { navigate(route: string): 
     opened.current = true;
     navigation.navigate(PERPS_ROUTES.ONBOARDING);
   }, [appeared, isChecking, shouldShow, navigation]);
+}
+
+/** Each time the home gains focus: the page view is reported, then `onFocus` runs (the latest one given). */
+export function usePerpsHomeFocusEffects(onFocus: () => void): void {
+  const latest = useRef(onFocus);
+  latest.current = onFocus;
+  useFocusEffect(
+    useCallback(() => {
+      trackPerpsEvent(PerpsAnalyticsEvents.PAGE_VIEWED, { source: 'home_tab' });
+      latest.current();
+    }, []),
+  );
 }

@@ -1,44 +1,64 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { featureFlag } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Button, Icon, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
+import { dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
+import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
+import { formatFeePercent } from '../../venues/fees';
 import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePerpsMarketVenues } from '../../venues/hooks';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
 import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
 import { useMarket } from '../../venues/hyperliquid/marketsContext';
+import { useOrders } from '../../venues/hyperliquid/ordersContext';
 import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
 import { AsterMigrationBanner, HyperliquidPosition } from '../position/PositionSection';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES } from '../shell/routes';
 import { OrderChartPanel } from '../trade/OrderChartPanel';
+import { useHeldPosition } from '../trade/positionLines';
 import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
 import { ButtonCluster } from '../home/homeParts';
-import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue } from './detailLogic';
+import { FeesInfoSheet, usePerpsFeeConfig, venueFees } from './FeesInfoSheet';
+import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
-/** One label and value row of the details. */
-export function StatRow({ label, value, suffix, valueTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string }) {
+/** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
+export function StatRow({ label, value, suffix, valueTestID, hasInfo = false, onInfoPress, cellTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string; readonly hasInfo?: boolean; readonly onInfoPress?: (label: string) => void; readonly cellTestID?: string }) {
   const { colors } = useTheme();
-  return (
-    <View style={styles.stat}>
+  const body = (
+    <>
       <Typography type="UI" variant="Footnote" color={colors.label.secondary} style={styles.grow}>
         {label}
       </Typography>
+      {hasInfo && onInfoPress !== undefined ? <Icon name="InfoOutline" size={14} color={colors.label.secondary} /> : null}
       <Typography testID={valueTestID} type="UI" variant="Emphasis" align="right">
         {value}
         {suffix === undefined ? null : <Typography type="UI" variant="Footnote" color={colors.label.secondary}>{` ${suffix}`}</Typography>}
       </Typography>
+    </>
+  );
+  if (hasInfo && onInfoPress !== undefined) {
+    return (
+      <Pressable testID={cellTestID} accessibilityRole="button" onPress={() => onInfoPress(label)} style={({ pressed }) => [styles.stat, pressed && styles.pressed]}>
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={cellTestID} style={styles.stat}>
+      {body}
     </View>
   );
 }
@@ -60,12 +80,58 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const { venues } = usePerpsMarketVenues(coin, provider);
   const displayCoin = market?.displayCoin ?? coin;
 
+  const orders = useOrders();
+  const trading = usePerpsTrading(provider);
+  const held = useHeldPosition(coin, provider);
+  const legs = useMemo(() => (onAster ? { takeProfits: [], stopLosses: [] } : positionLegsOf(orders.openOrders, coin)), [onAster, orders.openOrders, coin]);
   const position = useMemo((): DisplayPosition | null => {
     if (onAster) return null;
-    const held = account.mainPositions.get(coin);
-    if (held === undefined) return null;
-    return buildHlDisplayPosition(held, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
-  }, [onAster, account.mainPositions, coin, displayCoin, market, locale]);
+    const record = account.mainPositions.get(coin);
+    if (record === undefined) return null;
+    return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
+  }, [onAster, account.mainPositions, coin, displayCoin, market, legs, locale]);
+
+  // A leg dragged on the chart stays where it was let go while it is replaced; one move at a time.
+  const [moving, setMoving] = useState<{ readonly leg: 'tp' | 'sl'; readonly price: number } | null>(null);
+  const movingRef = useRef(false);
+  const mark = facts.markPrice;
+  const nearestTp = nearestPositionLeg(legs.takeProfits, mark);
+  const nearestSl = nearestPositionLeg(legs.stopLosses, mark);
+  const moveLeg = useCallback(
+    async (leg: 'tp' | 'sl', price: number) => {
+      if (movingRef.current || held === null) return;
+      movingRef.current = true;
+      setMoving({ leg, price });
+      const toast = showProgressToast();
+      try {
+        const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: market?.szDecimals ?? 0, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
+        if (outcome.status === 'placed') updateToastSuccess(toast, t(leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved'));
+        else if (outcome.status === 'place-failed') updateToastError(toast, outcome.error ?? t('perps.failed-to-set-order'));
+        else if (outcome.status === 'cancel-failed') updateToastError(toast, t('perps.cancel-failed'));
+        else dismissPerpsToast(toast);
+        await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
+      } finally {
+        movingRef.current = false;
+        setMoving(null);
+      }
+    },
+    [held, trading, coin, provider, market?.szDecimals, nearestTp, nearestSl, t, orders],
+  );
+  const tpShown = moving?.leg === 'tp' ? moving.price : (nearestTp?.priceNum ?? null);
+  const slShown = moving?.leg === 'sl' ? moving.price : (nearestSl?.priceNum ?? null);
+  const editor = useMemo<TpSlChartEditor | null>(
+    () =>
+      held === null || onAster || (tpShown === null && slShown === null)
+        ? null
+        : {
+            isLong: held.isLong,
+            tpPrice: tpShown,
+            slPrice: slShown,
+            onChange: (leg, price) => void moveLeg(leg, price),
+            params: { entryPrice: held.entryPrice, isLong: held.isLong, leverage: held.leverage, liquidationPrice: held.liquidation ?? 0, provider, priceDecimals: facts.priceDecimals },
+          },
+    [held, onAster, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
+  );
 
   const lines = detailPositionLines(position, DEFAULT_DISPLAY_SETTINGS, {
     entry: t('perps.chart.entry'),
@@ -87,6 +153,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     trackPerpsEvent(PerpsAnalyticsEvents.TRADE_DIRECTION_CLICKED, { market_symbol: coin, direction: side, provider: onAster ? 'aster' : 'hl', source: 'detail_page' });
     navigation.navigate(onAster ? PERPS_ROUTES.TRADE : PERPS_ROUTES.MULTIASSET_BUY, { side, pair: coin, provider, price: String(price), priceChange: String(market?.priceChange24h ?? 0), tokenIconUrl: getTokenIconUrl(coin) });
   };
+
+  const feeConfig = usePerpsFeeConfig();
+  const [feesOpen, setFeesOpen] = useState(false);
 
   const notFound = !facts.found && !facts.isLoading && !isLoading;
   return (
@@ -127,7 +196,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
               ))}
             </View>
           )}
-          <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+          <PerpsTpSlChartEditorContext.Provider value={editor}>
+            <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+          </PerpsTpSlChartEditorContext.Provider>
           {onAster && <AsterMigrationBanner aster={aster} />}
           <HyperliquidPosition position={position} provider={provider} />
           <View testID={perpsMarketDetailTestIDs.details} style={styles.details}>
@@ -144,9 +215,11 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
             )}
             <StatRow label={t('perps.detail.max-leverage')} value={`${facts.maxLeverage}x`} valueTestID={perpsMarketDetailTestIDs.stat('max-leverage')} />
             <StatRow label={t('perps.detail.venue')} value={onAster ? 'Aster' : 'Hyperliquid'} />
+            <StatRow label={t('perps.detail.fees')} value={formatFeePercent(venueFees(feeConfig, provider).total)} hasInfo onInfoPress={() => setFeesOpen(true)} cellTestID={perpsMarketDetailTestIDs.stat('fees-row')} valueTestID={perpsMarketDetailTestIDs.stat('fees')} />
           </View>
         </ScrollView>
       )}
+      <FeesInfoSheet visible={feesOpen} onClose={() => setFeesOpen(false)} provider={provider} config={feeConfig} />
       {!notFound && (
         <View style={[styles.cta, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
           <Button testID={perpsMarketDetailTestIDs.long} variant="success" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.grow} />
@@ -165,7 +238,8 @@ const styles = StyleSheet.create({
   venues: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   details: { paddingHorizontal: 16, paddingTop: 16 },
   heading: { paddingBottom: 8 },
-  stat: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  stat: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 4 },
+  pressed: { opacity: 0.7 },
   notFound: { padding: 32 },
   cta: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },
 });

@@ -55,8 +55,8 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
       displayName: market.coin,
       iconUrl: aster?.getLogoUrl(market.coin) ?? getTokenIconUrl(market.coin),
       price: market.markPrice > 0 ? market.markPrice : market.lastPrice,
-      priceChange: 0,
-      volume: market.volume24h,
+      priceChange: market.priceChangePercent ?? 0,
+      volume: Number.isFinite(market.volume24h) ? market.volume24h : 0,
     }));
     return [...hl, ...asterItems];
   }, [markets, aster]);

@@ -60,6 +60,7 @@ export function PerpsAdjustMarginScreen({ route, navigation }: Props) {
           maxRemove={held.margin * REMOVABLE_MARGIN_SHARE}
           onConfirm={(amount, isAdd) => void handleConfirm(amount, isAdd)}
           onClose={back}
+          liquidation={{ entryPrice: held.entryPrice, size: held.size, maxLeverage: market.maxLeverage }}
         />
       )}
     </View>

@@ -112,6 +112,33 @@ function marketsFromExchangeInfo(info: unknown): { readonly all: readonly AsterM
   return { all, coinBySymbol };
 }
 
+/**
+ * The day's ticker over the markets: last price, change in percent and quote volume of each symbol it
+ * lists. A value that is no finite number (or a price of 0 or less) keeps what the market had; a
+ * symbol the ticker does not list keeps its market unchanged.
+ */
+export function applyAsterTickers(markets: readonly AsterMarket[], rows: unknown): AsterMarket[] {
+  const bySymbol = new Map<string, Readonly<Record<string, unknown>>>();
+  for (const row of Array.isArray(rows) ? rows : []) if (isRecord(row) && typeof row.symbol === 'string') bySymbol.set(row.symbol, row);
+  const finite = (value: unknown): number | null => {
+    const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+    return Number.isFinite(number) ? number : null;
+  };
+  return markets.map((market) => {
+    const row = bySymbol.get(market.symbol);
+    if (row === undefined) return market;
+    const last = finite(row.lastPrice);
+    const change = finite(row.priceChangePercent);
+    const volume = finite(row.quoteVolume);
+    return {
+      ...market,
+      ...(last !== null && last > 0 ? { lastPrice: last } : {}),
+      ...(change === null ? {} : { priceChangePercent: change }),
+      ...(volume !== null && volume >= 0 ? { volume24h: volume } : {}),
+    };
+  });
+}
+
 function balancesOf(account: unknown): AsterBalance[] {
   const assets = isRecord(account) && Array.isArray(account.assets) ? account.assets : [];
   return assets.flatMap((entry: unknown) =>
@@ -185,13 +212,19 @@ export function AsterProvider({ address, locale = '', formatMessage = defaultFor
 
   useEffect(() => {
     let cancelled = false;
+    // The day's ticker gives the markets their prices, changes and volumes; without it they still list.
+    const tickers = asterApi.get('/fapi/v1/ticker/24hr').catch((error: unknown) => {
+      captureHlError(error, { operation: 'tickers_load', provider: 'aster' });
+      return [];
+    });
     asterApi
       .getExchangeInfo()
-      .then((info) => {
+      .then(async (info) => {
+        const rows = await tickers;
         if (cancelled) return;
         const { all, coinBySymbol } = marketsFromExchangeInfo(info);
         setAsterCoinBySymbol(coinBySymbol);
-        const kept = dedupeAsterMarketsByVolume(all);
+        const kept = dedupeAsterMarketsByVolume(applyAsterTickers(all, rows));
         publishAsterSymbolRegistry(kept);
         setMarkets(kept);
       })

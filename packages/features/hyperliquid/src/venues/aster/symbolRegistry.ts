@@ -82,6 +82,8 @@ export type AsterMarket = {
   readonly markPrice: number;
   readonly lastPrice: number;
   readonly midPrice: number;
+  /** The change over the last day in percent, from the day's ticker; absent before it was read. */
+  readonly priceChangePercent?: number;
 };
 
 /** Publishes symbol, quote and margin by coin from the context's markets. */
