@@ -181,6 +181,9 @@ describe('prediction trades on chain', () => {
         assert.deepEqual([claimQuote?.side, claimQuote?.amount], ['claim', '100.00']);
         await assertPageClean(page, watch);
         await shot(page, `predictions-onchain-claimed-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
       } finally {
         trade.setPath('order_tx');
         trade.setApproval(false);
