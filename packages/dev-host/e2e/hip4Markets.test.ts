@@ -53,6 +53,16 @@ describe('the outcome markets of the predictions page', () => {
       );
       await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
       const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
+      // A limit price takes four decimals at most: the fifth typed is refused, and the shares follow the price.
+      await page.getByTestId('predictions-hip4-ticket-type').getByText('Limit', { exact: true }).click();
+      const limitField = page.getByTestId('predictions-hip4-ticket-limit');
+      await within(limitField.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await limitField.pressSequentially('0.12345');
+      assert.equal(await limitField.inputValue(), '0.1234');
+      await within(ticketSummary.getByText('162.07').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-ticket-limit-${theme}`);
+      await page.getByTestId('predictions-hip4-ticket-type').getByText('Market', { exact: true }).click();
       await within(ticketSummary.getByText('30.23').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.match(await ticketSummary.innerText(), /Price[\s\S]*0\.6615[\s\S]*Available[\s\S]*\$40\.50 USDC/);
       await assertPageClean(page, watch);
