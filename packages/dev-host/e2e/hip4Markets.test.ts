@@ -10,6 +10,8 @@ import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpD
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
+/** The dev wallet's Ethereum account (of the test-only mnemonic), which holds the venue cash. */
+const WALLET = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const STEP_TIMEOUT_MS = scaled(15_000);
 
 describe('the outcome markets of the predictions page', () => {
@@ -51,6 +53,16 @@ describe('the outcome markets of the predictions page', () => {
       );
       await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
       const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
+      // A limit price takes four decimals at most: the fifth typed is refused, and the shares follow the price.
+      await page.getByTestId('predictions-hip4-ticket-type').getByText('Limit', { exact: true }).click();
+      const limitField = page.getByTestId('predictions-hip4-ticket-limit');
+      await within(limitField.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await limitField.pressSequentially('0.12345');
+      assert.equal(await limitField.inputValue(), '0.1234');
+      await within(ticketSummary.getByText('162.07').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-ticket-limit-${theme}`);
+      await page.getByTestId('predictions-hip4-ticket-type').getByText('Market', { exact: true }).click();
       await within(ticketSummary.getByText('30.23').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.match(await ticketSummary.innerText(), /Price[\s\S]*0\.6615[\s\S]*Available[\s\S]*\$40\.50 USDC/);
       await assertPageClean(page, watch);
@@ -157,6 +169,8 @@ describe('the outcome markets of the predictions page', () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const depositId = `0xhip4-deposit-${theme}`;
       const withdrawId = `0xhip4-withdraw-${theme}`;
+      // The page's starting cash, whatever the other theme's run moved.
+      session.host.hyperliquidVenue.setFunds(WALLET, { perp: '250', spot: '40.5' });
       try {
         await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
         const skip = page.getByTestId('predictions-onboarding-skip');
@@ -166,25 +180,29 @@ describe('the outcome markets of the predictions page', () => {
         await within(page.getByTestId('predictions-hip4-cash').getByText('Cash: $40.50 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('predictions-hip4-cash').click();
 
-        // The wallet's Ether is the most valuable source; its unpriced tokens are not offered.
+        // The wallet's Ether is the most valuable source, then Base's Ether and USDC by value; its unpriced
+        // tokens and the USDC on Arbitrum worth half a dollar are not offered.
         const source = page.getByTestId('predictions-hip4-funding-source');
         await within(source.getByText('ETH · Ethereum').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await source.click();
         const sources = page.getByTestId('predictions-hip4-funding-sources');
         await within(sources.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.doesNotMatch(await sources.innerText(), /USDT/);
+        const offered = await sources.locator('[data-testid^="predictions-hip4-funding-source-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+        assert.deepEqual(offered, ['predictions-hip4-funding-source-1-eth', 'predictions-hip4-funding-source-8453-eth', 'predictions-hip4-funding-source-8453-usdc']);
+        assert.match(await page.getByTestId('predictions-hip4-funding-source-8453-usdc').innerText(), /USDC[\s\S]*Base[\s\S]*25\.00[\s\S]*\$25\.00/);
+        assert.doesNotMatch(await sources.innerText(), /USDT|Arbitrum/);
         await assertPageClean(page, watch);
         await shot(page, `hip4-deposit-sources-${theme}`);
         await page.getByTestId('predictions-hip4-funding-source-1-eth').click();
 
         // Half an Ether asked for; the bridge answers with its deposit transaction of that value, delivered at once.
-        session.host.relay.queueQuote(relayStubEvmQuote({ chainId: 1, amount: '500000000000000000', requestId: depositId, receivedFormatted: '1728.39' }));
+        session.host.relay.queueQuote(relayStubEvmQuote({ chainId: 1, amount: '500000000000000000', requestId: depositId, receivedFormatted: '1728.39', receivedUsd: '1728.2171', impactPercent: '-0.5249' }));
         session.host.relay.setStatus(depositId, RELAY_STUB_STATES.success);
         await page.getByTestId('predictions-hip4-funding-amount').fill('0.5');
         await page.getByTestId('predictions-hip4-funding-review').click();
         const summary = page.getByTestId('predictions-hip4-funding-summary');
         await within(summary.getByText('1728.39 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await summary.innerText(), /Fees[\s\S]*\$0\.75/);
+        assert.match(await summary.innerText(), /USD received[\s\S]*\$1,728\.22[\s\S]*Price impact[\s\S]*-0\.52%[\s\S]*Fees[\s\S]*\$0\.75/);
         const asked = session.host.relay.quoteRequests.at(-1);
         assert.deepEqual([asked?.originChainId, asked?.originCurrency, asked?.amount, asked?.destinationChainId], [1, '0x0000000000000000000000000000000000000000', '500000000000000000', 1337]);
         await assertPageClean(page, watch);
@@ -202,7 +220,7 @@ describe('the outcome markets of the predictions page', () => {
         await page.getByTestId('predictions-hip4-funding-destination-8453-usdc').click();
         await within(page.getByTestId('predictions-hip4-funding-destination').getByText('USDC · Base').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('predictions-hip4-funding-withdrawable').innerText(), 'Available: 40.50 USDC');
-        session.host.relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: withdrawId }));
+        session.host.relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: withdrawId, source: 'spot' }));
         // Under way with its delivery already sent: the watch counts it as done.
         session.host.relay.setStatusRecord(withdrawId, { status: RELAY_STUB_STATES.pending, outTxHashes: ['0x0b5e'] });
         await page.getByTestId('predictions-hip4-funding-withdraw-amount').fill('10');
@@ -212,13 +230,16 @@ describe('the outcome markets of the predictions page', () => {
         assert.deepEqual([withdrawAsked?.originChainId, withdrawAsked?.destinationChainId, withdrawAsked?.destinationCurrency, withdrawAsked?.amount], [1337, 8453, '0x833589fcd6edd6bf6ec53fd00346e7d80b19c2db', '1000000000']);
         await assertPageClean(page, watch);
         await shot(page, `hip4-withdraw-quote-${theme}`);
+        const perpsBefore = session.host.hyperliquidVenue.funds(WALLET)?.perp;
         const authorized = session.host.relay.authorizations.length;
         const taken = session.host.hyperliquidVenue.accepted.length;
         await page.getByTestId('predictions-hip4-funding-confirm').click();
         await within(page.getByTestId('predictions-hip4-funding-done').getByText('Withdrawal complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(session.host.relay.authorizations.length, authorized + 1);
-        const transfer = session.host.hyperliquidVenue.accepted.slice(taken).find((entry) => entry.action.type === 'usdSend');
+        const transfer = session.host.hyperliquidVenue.accepted.slice(taken).find((entry) => entry.action.type === 'sendAsset');
         assert.equal(transfer?.action.amount, '10');
+        // The 10 USDC left the outcome cash (the spot balance), not the perps account.
+        assert.deepEqual(session.host.hyperliquidVenue.funds(String(transfer?.user)), { perp: perpsBefore, spot: '30.5' });
         // Signed by the wallet the quote was asked for, not by its trading agent.
         assert.equal(transfer?.user, String(withdrawAsked?.user).toLowerCase());
         await assertPageClean(page, watch);

@@ -123,6 +123,15 @@ describe('the World Cup pages', () => {
         await within(page.waitForFunction(() => document.querySelector('[data-testid="predictions-predict-fun-dashboard-fan-points"]')?.textContent === '1,200', undefined, { timeout: STEP_TIMEOUT_MS }));
         assert.deepEqual([...session.host.worldCup.backed].sort(), ['BRA', 'MAR']);
         assert.match(await page.getByTestId('predictions-predict-fun-dashboard-rank').innerText(), /Rank 4/);
+        // The header's campaign picture and the maker's logo are drawn from the bundled files.
+        await within(page.getByRole('img', { name: 'PredictFun' }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(
+          page.waitForFunction(
+            () => ['predict-fun-wc-header', 'predict-fun-logo'].every((name) => [...document.querySelectorAll('img')].some((image) => image.src.includes(name) && image.complete && image.naturalWidth > 0)),
+            undefined,
+            { timeout: STEP_TIMEOUT_MS },
+          ),
+        );
         // The live game is expanded first, with its live score; the next one opens on a press.
         await visible('predictions-predict-fun-dashboard-game-501');
         await within(page.getByTestId('predictions-predict-fun-dashboard-game-501').getByText('1 - 0').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

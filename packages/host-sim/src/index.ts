@@ -70,7 +70,7 @@ export { simDemoStablecoinInvests, simDemoStakingInvests } from './servers/earnC
 export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nftRoutes';
 export { WATCHLIST_ENDPOINTS, addWatchlistRoutes } from './servers/watchlistRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
-export { recoverTypedDataSigner, scriptPredictionsAuth, simPredictionsAuthChallenge } from './servers/predictionsAuth';
+export { recoverTypedDataSigner, scriptPredictionsAuth, simPredictionsAuthChallenge, simPredictionsQuoteAuthData } from './servers/predictionsAuth';
 export { SIM_PREDICTIONS_BET_ASSET, SIM_PREDICTIONS_SHARES_ASSET, scriptPredictionsTrade, type PredictionsTradeScript, type SimQuotePath } from './servers/predictionsTrade';
 export { demoBatchOutcomes, demoOtherSportsMarkets, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket, scriptPredictionsDemo } from './servers/predictionsDemo';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';

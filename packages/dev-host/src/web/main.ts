@@ -44,6 +44,8 @@ const DEV_HOST_HOME_TOKENS = 10;
 const DEV_HOST_ASTER_TREASURY = '0x00000000000000000000000000000000000a57e1';
 /** The issuer's USDC on Arbitrum, where a cross-network send of the wallet's USDC arrives. */
 const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
+/** The issuer's USDC on Base, a deposit source of the predictions page's outcome markets cash. */
+const DEV_BASE_USDC = '0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913';
 
 function showMessage(rootTag: HTMLElement, text: string): void {
   const message = document.createElement('pre');
@@ -460,6 +462,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       simAsset({ assetID: 'c20000714', ...smartChain, symbol: 'BNB', name: 'BNB Smart Chain', decimals: 18, balances: [{ type: 'available', amount: '50000000000000000' }] }),
       simAsset({ assetID: DEV_PREDICTIONS_USDT, ...smartChain, symbol: 'USDT', name: 'Tether USD', decimals: 18, tokenType: 'BEP20', contract: DEV_PREDICTIONS_USDT.slice('c20000714_t'.length), balances: [{ type: 'available', amount: emptyWallet ? '0' : '120000000000000000000' }] }),
     );
+    // Deposit sources of the outcome markets' cash beside the Ether: Ether and USDC on Base, and USDC on
+    // Arbitrum worth less than a dollar, which is not offered.
+    const base = { coinType: 8453, chainId: '8453', address: SIM_ADDRESSES.ethereum };
+    predictionsFixture.wallets[0]?.assets.push(
+      simAsset({ assetID: 'c8453', ...base, symbol: 'ETH', name: 'Base', decimals: 18, balances: [{ type: 'available', amount: '20000000000000000' }], price: '3456.78' }),
+      simAsset({ assetID: `c8453_t${DEV_BASE_USDC}`, ...base, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: DEV_BASE_USDC, balances: [{ type: 'available', amount: '25000000' }], price: '1' }),
+      simAsset({ assetID: `c10042221_t${DEV_ARBITRUM_USDC}`, coinType: 10042221, chainId: '42161', address: SIM_ADDRESSES.ethereum, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: DEV_ARBITRUM_USDC, balances: [{ type: 'available', amount: '500000' }], price: '1' }),
+    );
     installAssetModule(host, predictionsFixture);
     host.setFlag('mobile_predictions_trading_enabled', new URLSearchParams(window.location.search).get('trading') === 'on');
     // The World Cup campaign's join signs the provider sign-in with the dev wallet's key.
@@ -469,8 +479,10 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('mobile_hip4_enabled', true);
     const wallet = host.accounts.get('c60')?.address;
     if (wallet !== undefined) await host.secureStore.setItem(`hl_agent_v1:${wallet.toLowerCase()}`, DEV_HOST_OUTCOME_AGENT_KEY);
-    // The cash deposit's transactions reach the stub Ethereum node, which checks their signatures.
-    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+    // The cash deposit's transactions reach the stub Ethereum node, and a trade's approvals and
+    // transactions the BNB Smart Chain node, both checking signatures; the host prices the BNB fees.
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl, 20000714: pageConfig.bscNodeUrl });
+    installSwapHostModule(host, { evmNodeUrls: { 20000714: pageConfig.bscNodeUrl }, fees: { 20000714: { symbol: 'BNB', usdPerNative: 600, nativeBalanceWei: 50_000_000_000_000_000n } } });
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
   }
   // Page "import-crypto": the host's import module (the browser test reads what it was handed) and the stub chain list.

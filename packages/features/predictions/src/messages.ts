@@ -190,6 +190,8 @@ export const messages = {
   'predictions.hip4.funding.to': 'To',
   'predictions.hip4.funding.amount': 'Amount',
   'predictions.hip4.funding.receive': 'You receive',
+  'predictions.hip4.funding.receive-usd': 'USD received',
+  'predictions.hip4.funding.price-impact': 'Price impact',
   'predictions.hip4.funding.fees': 'Fees',
   'predictions.hip4.funding.network-fee': 'Network fee',
   'predictions.hip4.funding.time': 'Estimated time',

@@ -260,6 +260,20 @@ const USER_SIGNED: Readonly<Record<string, UserSignedKind>> = {
     ],
     nonceField: 'time',
   },
+  sendAsset: {
+    primaryType: 'HyperliquidTransaction:SendAsset',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'destination', type: 'string' },
+      { name: 'sourceDex', type: 'string' },
+      { name: 'destinationDex', type: 'string' },
+      { name: 'token', type: 'string' },
+      { name: 'amount', type: 'string' },
+      { name: 'fromSubAccount', type: 'string' },
+      { name: 'nonce', type: 'uint64' },
+    ],
+    nonceField: 'nonce',
+  },
   withdraw3: {
     primaryType: 'HyperliquidTransaction:Withdraw',
     fields: [
@@ -494,6 +508,19 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       writeLedger(user, { type: 'accountClassTransfer', usdc: fields.amount, toPerp });
       return null;
     }
+    if (type === 'sendAsset') {
+      // USDC sent from the spot balance ("spot") or the perps account (""), to the receiver's same side.
+      if (typeof fields.token !== 'string' || fields.token.split(':')[0] !== 'USDC') return refuse('Unknown token');
+      const side = fields.sourceDex === 'spot' ? 'spot' : fields.sourceDex === '' ? 'perp' : null;
+      if (side === null || fields.destinationDex !== fields.sourceDex) return refuse('Invalid dex');
+      if (account[side] < amount) return refuse('Insufficient balance for transfer');
+      funds.set(user, side === 'spot' ? { ...account, spot: account.spot - amount } : { ...account, perp: account.perp - amount });
+      const to = typeof fields.destination === 'string' ? fields.destination.toLowerCase() : '';
+      const receiver = funds.get(to);
+      if (receiver !== undefined) funds.set(to, side === 'spot' ? { ...receiver, spot: receiver.spot + amount } : { ...receiver, perp: receiver.perp + amount });
+      writeLedger(user, { type: 'send', token: 'USDC', amount: fields.amount, destination: fields.destination, sourceDex: fields.sourceDex, destinationDex: fields.destinationDex });
+      return null;
+    }
     if (account.perp < amount) return refuse(type === 'usdSend' ? 'Insufficient balance for transfer' : 'Insufficient balance for withdrawal');
     funds.set(user, { ...account, perp: account.perp - amount });
     if (type === 'usdSend') {
@@ -527,7 +554,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (fields.hyperliquidChain !== chain) return { status: 200, body: { status: 'err', response: `Signed for another chain than ${chain}` } };
       if (fields[userSigned.nonceField] !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
       if (type !== 'approveAgent' && typeof fields.amount === 'string' && !CANONICAL_DECIMAL.test(fields.amount)) return { status: 200, body: { status: 'err', response: 'Invalid amount' } };
-      if (type === 'usdClassTransfer' || type === 'withdraw3' || type === 'usdSend') {
+      if (type === 'usdClassTransfer' || type === 'withdraw3' || type === 'usdSend' || type === 'sendAsset') {
         const refused = moveFunds(user, type, fields);
         if (refused !== null) return refused;
       }

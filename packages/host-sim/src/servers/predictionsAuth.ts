@@ -24,6 +24,16 @@ export function simPredictionsAuthChallenge(providerId: string, address: string)
   };
 }
 
+/** The sign-in a trade quote carries: the gateway's challenge with the quote's own nonce. */
+export function simPredictionsQuoteAuthData(providerId: string, address: string, nonce: string) {
+  const challenge = simPredictionsAuthChallenge(providerId, address);
+  return {
+    ...challenge,
+    types: { ...challenge.types, SignIn: [...challenge.types.SignIn, { name: 'nonce', type: 'string' }] },
+    message: { ...challenge.message, nonce },
+  };
+}
+
 /** The address whose key made the 65-byte signature (r, s, v) over the typed data; undefined when none does. */
 export function recoverTypedDataSigner(typedData: unknown, signature: string): string | undefined {
   try {
@@ -52,7 +62,12 @@ export function scriptPredictionsAuth(routes: RestRoutes, walletAddress: () => s
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
     const address = typeof body.address === 'string' ? body.address : '';
     const signature = typeof body.signature === 'string' ? body.signature : '';
-    const signer = recoverTypedDataSigner(simPredictionsAuthChallenge(String(body.provider_id ?? ''), address), signature);
+    // A quote's sign-in names its nonce; the gateway accepts it only in the form it issues for this provider and address.
+    const sent = body.eip712_data as { message?: { nonce?: unknown } } | undefined;
+    const nonce = typeof sent?.message?.nonce === 'string' ? sent.message.nonce : null;
+    const expected = nonce === null ? simPredictionsAuthChallenge(String(body.provider_id ?? ''), address) : simPredictionsQuoteAuthData(String(body.provider_id ?? ''), address, nonce);
+    if (nonce !== null && JSON.stringify(sent) !== JSON.stringify(expected)) return { status: 401, body: { error: 'sign-in data was not issued by the gateway' } };
+    const signer = recoverTypedDataSigner(expected, signature);
     if (signer === undefined || signer.toLowerCase() !== address.toLowerCase() || address.toLowerCase() !== walletAddress().toLowerCase()) {
       return { status: 401, body: { error: 'signature does not match the wallet' } };
     }

@@ -1,4 +1,4 @@
-import { recoverTypedDataSigner } from './predictionsAuth';
+import { recoverTypedDataSigner, simPredictionsQuoteAuthData } from './predictionsAuth';
 import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
 import type { RestReply, RestRequest, RestRoutes } from './restRoutes';
 
@@ -105,7 +105,7 @@ export function scriptPredictionsTrade(
         to_asset: buy
           ? { id: SIM_PREDICTIONS_SHARES_ASSET, name: 'Outcome shares', symbol: 'SHARE', icon_url: '', decimals: SHARES_DECIMALS, price }
           : SIM_PREDICTIONS_BET_ASSET,
-        ...(authMeta ? { auth_meta: { provider_id: 'predictfun', message: 'sign in', expires_at: Math.floor(now() / 1000) + 3600 } } : {}),
+        ...(authMeta ? { auth_meta: { provider_id: 'predictfun', message: 'sign in', expires_at: Math.floor(now() / 1000) + 3600, eip712_data: simPredictionsQuoteAuthData('predictfun', wallet, id) } } : {}),
         ...(approval ? { approval_txs: [{ evm_tx: { ...evmTx, data: '0x095ea7b3' }, kind: 'approve' }] } : {}),
         ...(path === 'order_tx' ? { order_tx: { order_data: JSON.stringify(typedData) } } : {}),
         ...(path === 'evm_tx' ? { evm_tx: evmTx } : {}),

@@ -28,6 +28,9 @@ export type RelayStubEvmQuoteOptions = {
   readonly receivedFormatted?: string;
   readonly gasUsd?: string;
   readonly relayerUsd?: string;
+  /** The USD worth of what arrives and the total impact in percent, as `details` give them; none when left out. */
+  readonly receivedUsd?: string;
+  readonly impactPercent?: string;
   /** The sender every transaction names (Relay builds them for the quote's user); none when left out. */
   readonly from?: string;
 };
@@ -55,7 +58,11 @@ export function relayStubEvmQuote(options: RelayStubEvmQuoteOptions = {}): Relay
   if (options.from !== undefined) for (const step of steps) for (const item of step.items) item.data.from = options.from;
   return {
     steps,
-    details: { currencyIn: { amount, amountFormatted: '1' }, currencyOut: { amount: '112345678', amountFormatted: options.receivedFormatted ?? '1.123456789' } },
+    details: {
+      currencyIn: { amount, amountFormatted: '1' },
+      currencyOut: { amount: '112345678', amountFormatted: options.receivedFormatted ?? '1.123456789', ...(options.receivedUsd === undefined ? {} : { amountUsd: options.receivedUsd }) },
+      ...(options.impactPercent === undefined ? {} : { totalImpact: { percent: options.impactPercent } }),
+    },
     fees: { gas: { amountUsd: options.gasUsd ?? '0.5' }, relayer: { amountUsd: options.relayerUsd ?? '0.25' } },
   };
 }
@@ -86,8 +93,29 @@ export const RELAY_STUB_VENUE_ADDRESS = '0x0000000000000000000000000000000000000
  * A withdrawal out of the venue: a signature the wallet gives the service (posted back to
  * "/authorize"), then the wallet's venue transfer of `amount` USDC to the bridge.
  */
-export function relayStubHyperliquidWithdrawQuote(options: { readonly amount?: string; readonly requestId?: string; readonly actionType?: string } = {}): RelayStubQuote {
+export function relayStubHyperliquidWithdrawQuote(options: { readonly amount?: string; readonly requestId?: string; readonly actionType?: string; readonly source?: 'perp' | 'spot' } = {}): RelayStubQuote {
   const requestId = options.requestId ?? '0xwithdraw1';
+  // From the spot balance the transfer is a "sendAsset" of the venue's USDC token, as the bridge builds it for spot cash.
+  const transfer =
+    options.source === 'spot'
+      ? {
+          action: { type: options.actionType ?? 'sendAsset', signatureChainId: '0xa4b1', hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, sourceDex: 'spot', destinationDex: 'spot', token: 'USDC:0x6d1e7cde53ba9467b783cb7c530ce054', amount: options.amount ?? '10', fromSubAccount: '', nonce: 1 },
+          nonce: 1,
+          eip712Types: {
+            'HyperliquidTransaction:SendAsset': [
+              { name: 'hyperliquidChain', type: 'string' },
+              { name: 'destination', type: 'string' },
+              { name: 'sourceDex', type: 'string' },
+              { name: 'destinationDex', type: 'string' },
+              { name: 'token', type: 'string' },
+              { name: 'amount', type: 'string' },
+              { name: 'fromSubAccount', type: 'string' },
+              { name: 'nonce', type: 'uint64' },
+            ],
+          },
+          eip712PrimaryType: 'HyperliquidTransaction:SendAsset',
+        }
+      : null;
   return {
     steps: [
       {
@@ -102,7 +130,7 @@ export function relayStubHyperliquidWithdrawQuote(options: { readonly amount?: s
         items: [
           {
             status: 'incomplete',
-            data: {
+            data: transfer ?? {
               action: { type: options.actionType ?? 'usdSend', signatureChainId: '0xa4b1', hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, amount: options.amount ?? '10', time: 1 },
               nonce: 1,
               eip712Types: {

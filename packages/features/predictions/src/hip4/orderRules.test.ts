@@ -1,4 +1,4 @@
-import { applyKey, buyPriceImpact, computeMinSize, convertSellAmount, quickAmountText, roundSigFigs, validateOrder } from './orderRules';
+import { acceptTyped, applyKey, buyPriceImpact, computeMinSize, convertSellAmount, quickAmountText, roundSigFigs, validateOrder } from './orderRules';
 
 describe('order rules', () => {
   it.each([
@@ -69,6 +69,21 @@ describe('order rules', () => {
     ['5', 'limitPrice', '0.123', '0.1235'],
   ] as const)('typing %s on the %s from %p gives %p', (keys, field, from, expected) => {
     expect(typed(keys, field, from)).toBe(expected);
+  });
+
+  it.each([
+    ['0.1234', '0.12345', 'limitPrice', '0.1234'],
+    ['0.12', '0.123', 'limitPrice', '0.123'],
+    ['', '.5', 'limitPrice', '0.5'],
+    ['0.5', '0.5.', 'limitPrice', '0.5'],
+    ['0.5', '0,55', 'limitPrice', '0.55'],
+    ['0.5', '0.5a', 'limitPrice', '0.5'],
+    ['12.34', '12.345', 'amount', '12.34'],
+    ['0', '05', 'amount', '5'],
+    ['1234567890', '12345678901', 'amount', '1234567890'],
+    ['12', '1', 'amount', '1'],
+  ] as const)('from %p, typing %p into the %s gives %p', (previous, next, field, expected) => {
+    expect(acceptTyped(previous, next, field)).toBe(expected);
   });
 
   it.each([

@@ -89,6 +89,22 @@ export function applyKey(text: string, key: string, field: 'amount' | 'limitPric
   return text + key;
 }
 
+/**
+ * A text typed into the amount or the limit price (a system keyboard or a paste), held to the
+ * keypad's rules: digits and one point, no more than the field's length and decimals (two for the
+ * amount, four for the limit price). A text that breaks them leaves the field as it was.
+ */
+export function acceptTyped(previous: string, next: string, field: 'amount' | 'limitPrice'): string {
+  let text = next.replace(',', '.');
+  if (!/^\d*\.?\d*$/.test(text)) return previous;
+  if (text.startsWith('.')) text = `0${text}`;
+  if (field === 'amount' && /^0\d/.test(text)) text = text.slice(1);
+  if (text.length > (field === 'amount' ? AMOUNT_MAX_LENGTH : LIMIT_MAX_LENGTH)) return previous;
+  const dot = text.indexOf('.');
+  if (dot >= 0 && text.length - dot - 1 > (field === 'amount' ? 2 : 4)) return previous;
+  return text;
+}
+
 /** A sell amount moved between shares and USD at a price, on decimal texts; "" when nothing converts. */
 export function convertSellAmount(amount: string, price: number, towards: 'shares' | 'usd'): string {
   let value: Decimal;

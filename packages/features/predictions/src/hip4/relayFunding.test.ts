@@ -12,6 +12,8 @@ import {
   fetchAllWalletTokens,
   hip4DepositProgressStore,
   humanizeDepositError,
+  quoteImpactText,
+  quoteUsdText,
   resetWalletTokens,
   toAmountDecimals,
   watchRelayRequest,
@@ -96,6 +98,30 @@ describe('the network fee of a quote', () => {
     );
     expect(fee).toBeCloseTo(0.00027, 12);
     expect(estimateNativeGasFromQuote(quote([]))).toBe(0);
+  });
+});
+
+describe('the quote summary texts', () => {
+  it.each([
+    ['1728.386', '$1,728.39'],
+    ['0', '$0.00'],
+    [null, null],
+    ['', null],
+    ['about ten', null],
+    ['-3', null],
+  ])('shows the USD received %p as %p', (text, shown) => {
+    expect(quoteUsdText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['-0.5249', '-0.52%'],
+    ['1.005', '1.01%'],
+    ['-0.001', '0.00%'],
+    ['0', '0.00%'],
+    [null, null],
+    ['NaN', null],
+  ])('shows the price impact %p as %p', (text, shown) => {
+    expect(quoteImpactText(text)).toBe(shown);
   });
 });
 

@@ -104,6 +104,31 @@ export function extractBalance(asset: RelayWalletAsset): { readonly display: str
   return { display, whole: whole.toNumber(), usdValue, fiat: usd(usdValue), smallest: INTEGER_TEXT.test(amount) ? amount : '0' };
 }
 
+const readDecimal = (text: string | null): Decimal | null => {
+  if (text === null || text.trim() === '') return null;
+  try {
+    const value = new Decimal(text.trim());
+    return value.isFinite() ? value : null;
+  } catch {
+    return null;
+  }
+};
+
+/** A quote's USD amount as shown ("$1,728.39"); null when the bridge gave none or an unreadable one. */
+export function quoteUsdText(text: string | null): string | null {
+  const value = readDecimal(text);
+  if (value === null || value.isNegative()) return null;
+  return usd(value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
+}
+
+/** A quote's total impact, which the bridge gives in percent ("-0.52"), as shown ("-0.52%"). */
+export function quoteImpactText(text: string | null): string | null {
+  const value = readDecimal(text);
+  if (value === null) return null;
+  const rounded = value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return `${rounded.isZero() ? '0.00' : rounded.toFixed(2)}%`;
+}
+
 /** A deposit source is worth at least this much. */
 const MIN_OPTION_USD = 1;
 

@@ -105,6 +105,7 @@ describe('the withdrawal', () => {
   it.each([
     ['another token', relayStubHyperliquidWithdrawQuote({ amount: '10', actionType: 'spotSend' }), '10'],
     ['more than confirmed', relayStubHyperliquidWithdrawQuote({ amount: '25' }), '10'],
+    ['more than confirmed from the spot cash', relayStubHyperliquidWithdrawQuote({ amount: '10.01', source: 'spot' }), '10'],
   ])('refuses a venue action for %s before signing anything', async (_case, quote, typed) => {
     const { result } = renderHook(() => useHip4RelayWithdraw({ client: client() }), { wrapper });
     const authorized = relay.authorizations.length;

@@ -1,8 +1,8 @@
 import { setSecureStore } from '@mivrawallet/bridges';
-import { installHostSim, installSigningModule, MemorySecureStore, recoverTypedDataSigner, simPredictionsAuthChallenge, type HostSim } from '@mivrawallet/host-sim';
+import { installHostSim, installSigningModule, MemorySecureStore, recoverTypedDataSigner, simPredictionsAuthChallenge, simPredictionsQuoteAuthData, type HostSim } from '@mivrawallet/host-sim';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { ensurePredictionAuth } from './auth';
+import { ensurePredictionAuth, ensureQuoteAuth } from './auth';
 import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from './authTokenStore';
 
 let host: HostSim;
@@ -25,7 +25,8 @@ afterEach(() => {
 function gateway(walletAddress: string) {
   const exchange = jest.fn(async (body: unknown) => {
     const { address, signature, provider_id } = body as { address: string; signature: string; provider_id: string };
-    const signer = recoverTypedDataSigner(simPredictionsAuthChallenge(provider_id, address), signature);
+    const { eip712_data: sent } = body as { eip712_data?: unknown };
+    const signer = recoverTypedDataSigner(sent ?? simPredictionsAuthChallenge(provider_id, address), signature);
     if (signer?.toLowerCase() !== walletAddress.toLowerCase() || address.toLowerCase() !== walletAddress.toLowerCase()) throw Object.assign(new Error('401'), { response: { status: 401 } });
     return { access_token: 'token-for-wallet', expires_at: Math.floor(Date.now() / 1000) + 3600 };
   });
@@ -58,5 +59,39 @@ describe('signing in with a provider', () => {
     const api = { predictionsAuthGet: { getAuth: async () => ({ nope: true }) }, predictionsAuthExchange: { exchangeSignature: jest.fn() } } as unknown as ApiEndpoints;
     await expect(ensurePredictionAuth(api, PREDICT_FUN_PROVIDER_ID, '0xabc')).rejects.toMatchObject({ code: 'auth_challenge_invalid' });
     expect(host.calls.of('signTypedData')).toHaveLength(0);
+  });
+});
+
+describe('signing in as a quote asks', () => {
+  const meta = (address: string, extra: Record<string, unknown> = {}) => ({ provider_id: PREDICT_FUN_PROVIDER_ID, message: 'sign in', expires_at: 1, eip712_data: simPredictionsQuoteAuthData(PREDICT_FUN_PROVIDER_ID, address, 'quote-1'), ...extra });
+
+  it('signs the quote’s own typed data, never the gateway’s challenge, and keeps the token', async () => {
+    const address = String(host.accounts.get('c60')?.address);
+    const { api, exchange } = gateway(address);
+    await expect(ensureQuoteAuth(api, meta(address), address)).resolves.toBe('token-for-wallet');
+    expect(api.predictionsAuthGet.getAuth).not.toHaveBeenCalled();
+    expect(exchange.mock.calls[0]?.[0]).toMatchObject({ provider_id: PREDICT_FUN_PROVIDER_ID, address, eip712_data: { message: { nonce: 'quote-1' } } });
+    await expect(ensureQuoteAuth(api, meta(address), address)).resolves.toBe('token-for-wallet');
+    expect(exchange).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs the message when the quote has no typed data', async () => {
+    const address = String(host.accounts.get('c60')?.address);
+    const exchange = jest.fn(async () => ({ access_token: 'message-token', expires_at: Math.floor(Date.now() / 1000) + 3600 }));
+    const api = { predictionsAuthExchange: { exchangeSignature: exchange } } as unknown as ApiEndpoints;
+    await expect(ensureQuoteAuth(api, meta(address, { eip712_data: undefined, digest_scheme: 'eip191' }), address)).resolves.toBe('message-token');
+    expect(host.calls.of('signMessage')).toHaveLength(1);
+    expect(exchange.mock.calls[0]).toEqual([expect.objectContaining({ message: 'sign in', digest_scheme: 'eip191', signature: expect.stringMatching(/^0x[0-9a-f]{130}$/i) })]);
+  });
+
+  it.each([
+    ['typed data without types', { eip712_data: { primaryType: 'SignIn', domain: {}, message: {} } }],
+    ['a primary type it does not define', { eip712_data: { types: { Other: [] }, primaryType: 'SignIn', domain: {}, message: {} } }],
+    ['no typed data and no message', { eip712_data: undefined, message: '' }],
+  ])('refuses %s before anything is signed', async (_case, extra) => {
+    const address = String(host.accounts.get('c60')?.address);
+    const { api, exchange } = gateway(address);
+    await expect(ensureQuoteAuth(api, meta(address, extra), address)).rejects.toMatchObject({ code: 'auth_meta_invalid' });
+    expect([host.calls.of('signTypedData').length, host.calls.of('signMessage').length, exchange.mock.calls.length]).toEqual([0, 0, 0]);
   });
 });

@@ -5,7 +5,7 @@ import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { ensurePredictionAuth } from '../services/auth';
+import { ensureQuoteAuth } from '../services/auth';
 import { PredictionsError } from '../services/errors';
 import type { TxFeeEstimator } from './gasEstimate';
 import type { EvmTxRequest, TradePorts } from './runTrade';
@@ -38,7 +38,7 @@ export async function sendApprovals(networkId: string, txs: readonly EvmTxReques
 export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string): TradePorts {
   return {
     runAuthBootstrap: async (authMeta, walletAddress) => {
-      await ensurePredictionAuth(api, authMeta.provider_id, walletAddress);
+      await ensureQuoteAuth(api, authMeta, walletAddress);
     },
     sendApprovals,
     sendEvmTx,

@@ -11,7 +11,7 @@ import { floorWithdrawAmount } from '../amounts';
 import { USDC_CONFIG } from '../constants';
 import { depositAmount, nativeMaxWithGasBuffer } from '../fundingMath';
 import { useHip4Balance } from '../placeOrder';
-import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, type Hip4WithdrawDestination, buildWalletOptions, fetchAllWalletTokens, hip4DepositProgressStore } from '../relayFunding';
+import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, type Hip4WithdrawDestination, buildWalletOptions, fetchAllWalletTokens, hip4DepositProgressStore, quoteImpactText, quoteUsdText } from '../relayFunding';
 import { type Hip4QuoteSummary, type Hip4RunStep, useHip4RelayDeposit, useHip4RelayWithdraw } from '../useHip4Relay';
 import { Hip4TokenIcon } from './components';
 
@@ -97,8 +97,12 @@ function SummaryCard({ summary, receiveSymbol, nativeSymbol }: { readonly summar
   const t = useT();
   const lines: [string, string][] = [
     [t('predictions.hip4.funding.receive'), summary.outputAmount === null ? '—' : `${summary.outputAmount} ${receiveSymbol}`],
-    [t('predictions.hip4.funding.fees'), `$${summary.feesQuote}`],
   ];
+  const receivedUsd = quoteUsdText(summary.outputAmountUsd);
+  if (receivedUsd !== null) lines.push([t('predictions.hip4.funding.receive-usd'), receivedUsd]);
+  const impact = quoteImpactText(summary.priceImpact);
+  if (impact !== null) lines.push([t('predictions.hip4.funding.price-impact'), impact]);
+  lines.push([t('predictions.hip4.funding.fees'), `$${summary.feesQuote}`]);
   if (nativeSymbol !== null && summary.networkFeeNative > 0) lines.push([t('predictions.hip4.funding.network-fee'), `${new Decimal(summary.networkFeeNative).toSignificantDigits(4).toFixed()} ${nativeSymbol}`]);
   if (summary.timeEstimate !== null) lines.push([t('predictions.hip4.funding.time'), t('predictions.hip4.funding.seconds', { count: summary.timeEstimate })]);
   return (

@@ -8,7 +8,7 @@ import { hip4TicketTestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
 import { useHip4OrderBookStream } from '../book';
 import { HIP4_NO_COLOR, HIP4_YES_COLOR, type Hip4Side, USDC_CONFIG, hip4Coin, sideViewLabel } from '../constants';
-import { roundSigFigs, validateOrder } from '../orderRules';
+import { acceptTyped, roundSigFigs, validateOrder } from '../orderRules';
 import { estimateHip4OrderFee, useHip4PerpsConfig } from '../perpsConfig';
 import { HIP4_PRICE_FIGURES, marketOrderPrice, useHip4Balance, useHip4PlaceOrder } from '../placeOrder';
 import { useHip4Positions } from '../positions';
@@ -160,7 +160,7 @@ export function Hip4TradeTicket({ outcomeId, initialSide = 'YES', onOpenFull }: 
         <TextInput
           testID={ids.amount}
           value={amount}
-          onChangeText={(next) => setAmount(next.replace(',', '.').replace(/[^0-9.]/g, ''))}
+          onChangeText={(next) => setAmount((previous) => acceptTyped(previous, next, 'amount'))}
           keyboardType="decimal-pad"
           placeholder="0"
           placeholderTextColor={palette.text.tertiary}
@@ -176,7 +176,7 @@ export function Hip4TradeTicket({ outcomeId, initialSide = 'YES', onOpenFull }: 
           <TextInput
             testID={ids.limit}
             value={limitPrice}
-            onChangeText={(next) => setLimitPrice(next.replace(',', '.').replace(/[^0-9.]/g, '').slice(0, 6))}
+            onChangeText={(next) => setLimitPrice((previous) => acceptTyped(previous, next, 'limitPrice'))}
             keyboardType="decimal-pad"
             placeholder="0.50"
             placeholderTextColor={palette.text.tertiary}

@@ -6,6 +6,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../../testing/renderWithProviders';
 import { CampaignSegmentControl } from './CampaignSegmentControl';
 import { ScorePicker } from './CampaignMarketRow';
+import { CampaignDashboardHeader } from '../screens/PredictFunCampaignDashboardScreen';
 
 let host: HostSim;
 beforeEach(() => {
@@ -52,5 +53,17 @@ describe('the score picker', () => {
     for (const value of ['0', '2', '3']) expect(screen.getByText(value)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('3'));
     expect(onSelect).toHaveBeenCalledWith('3');
+  });
+});
+
+describe('the dashboard header', () => {
+  it('draws the campaign picture behind the white logo, the points and the rank', () => {
+    renderWithProviders(<CampaignDashboardHeader height={230} points="1,250" rank={4} />);
+    const logo = screen.getByLabelText('PredictFun');
+    expect(logo.props.source).toEqual({ uri: expect.stringMatching(/predict-fun-logo\.png$/) });
+    expect(logo.props.tintColor).toBe('#FFFFFF');
+    const pictures = screen.UNSAFE_root.findAll((node) => typeof node.props.source === 'object' && /predict-fun-wc-header\.png$/.test(String(node.props.source?.uri)));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(screen.getByText('1,250')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Alert, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 import { PredictFunCampaignAnalyticsEvents } from '@mivrawallet/core-app/analytics';
@@ -27,12 +27,13 @@ import {
 } from '../campaign';
 import { CampaignMarketRow, useCampaignAccent } from '../components/CampaignMarketRow';
 import { CampaignSegmentControl } from '../components/CampaignSegmentControl';
-import { CampaignLeaderboardIcon, CampaignStarRewardsIcon, PredictFunMarkIcon, RibbonDeco, SunburstDeco } from '../components/icons';
+import { CampaignLeaderboardIcon, CampaignStarRewardsIcon, RibbonDeco, SunburstDeco } from '../components/icons';
 import { LoadState } from '../components/parts';
 import { type PredictFunQuestion, useCampaignLocks, useClaimRewards, useWcCampaignDashboard } from '../dashboard';
 import { isLiveKickoff, parseKickoff } from '../kickoff';
 import { buyAction, runLockAction } from '../lockAction';
 import { useWcT } from '../messages';
+import { CampaignPictures } from '../pictures';
 import { useCampaignLiveSports } from '../queries';
 import { predictFunCampaignDashboardTestIDs as ids } from '../testIDs';
 import { WC_ROUTES } from './routes';
@@ -82,16 +83,12 @@ export function CampaignDashboardHeader({ height, points, rank }: { readonly hei
   const t = useWcT();
   return (
     <View style={[styles.header, { height }]}>
+      <Image source={CampaignPictures.header} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <SunburstDeco />
       </View>
       <View style={styles.headerContent}>
-        <View style={styles.logo}>
-          <PredictFunMarkIcon size={28} />
-          <Typography variant="Header20" weight="SemiBold" style={{ color: '#FFFFFF' }}>
-            PredictFun
-          </Typography>
-        </View>
+        <Image source={CampaignPictures.logo} resizeMode="contain" style={styles.logo} tintColor="#FFFFFF" accessibilityRole="image" accessibilityLabel="PredictFun" />
         <Typography variant="Caption12" style={{ color: 'rgba(255,255,255,0.7)' }}>
           {t('predictions.wc.dash.fan-points')}
         </Typography>
@@ -420,7 +417,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 32 },
   header: { backgroundColor: '#0B0B1A', overflow: 'hidden', justifyContent: 'flex-end' },
   headerContent: { padding: 16, paddingTop: CAMPAIGN_NAV_ROW_HEIGHT, gap: 2, alignItems: 'flex-start' },
-  logo: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 32, marginBottom: 8 },
+  logo: { width: 119, height: 32, marginBottom: 8 },
   points: { color: '#FFFFFF', fontSize: 36, lineHeight: 40 },
   rankPill: { paddingHorizontal: 10, height: 24, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.18)', justifyContent: 'center', marginTop: 4 },
   navOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,0 +1,65 @@
+import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { __resetSignAndSendSeamForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type EvmStubNode, type HostSim, SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installHostSim, installNodesModule, installSigningModule, installSwapHostModule, simAsset, startEvmNode } from '@mivrawallet/host-sim';
+import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
+import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
+
+import { sendApprovals, sendEvmTx } from './ports';
+
+// A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
+// signature and mines at once, with the host's fee estimate read from the same node.
+const BNB_CHAIN = '20000714';
+const APPROVE = { to: '0x' + '42'.repeat(20), data: '0x095ea7b3', value: '0' };
+const TRADE = { to: '0x' + '43'.repeat(20), data: '0xa9059cbb', value: '0' };
+
+let host: HostSim;
+let node: EvmStubNode;
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  host = installHostSim();
+  installTestRuntime();
+  // The wallet's account on the chain, as the dev wallet holds it.
+  const fixture = defaultAssetFixture();
+  fixture.wallets[0]?.assets.push(simAsset({ assetID: `c${BNB_CHAIN}`, coinType: Number(BNB_CHAIN), chainId: '56', address: SIM_ADDRESSES.ethereum, symbol: 'BNB', name: 'BNB Smart Chain', decimals: 18, balances: [{ type: 'available', amount: '50000000000000000' }] }));
+  installAssetModule(host, fixture);
+  installSigningModule(host);
+  node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true, chainId: 56n });
+  installNodesModule(host, { [BNB_CHAIN]: node.url });
+  installSwapHostModule(host, { evmNodeUrls: { [BNB_CHAIN]: node.url } });
+  initSignAndSendSeam(createSignAndSendSeamDeps());
+  // The receipt reader the wait for completion polls, as start-up wires it.
+  startDezaVazavHost();
+});
+afterEach(async () => {
+  __resetSignAndSendSeamForTests();
+  __resetCorvaneSignerSeamForTests();
+  resetRuntimeForTests();
+  host.uninstall();
+  await node.close();
+  jest.restoreAllMocks();
+});
+
+describe('a trade’s transactions on the chain', () => {
+  it('sends the approvals, each landed, before the trade, all signed by the wallet for the trade network', async () => {
+    await sendApprovals(BNB_CHAIN, [APPROVE, { ...APPROVE, data: '0x095ea7b30001' }]);
+    const hash = await sendEvmTx(BNB_CHAIN, TRADE, { waitForCompletion: true });
+    expect(node.broadcasts.map((tx) => [tx.data, tx.chainId, tx.from.toLowerCase(), tx.nonce])).toEqual([
+      [APPROVE.data, 56n, SIM_ADDRESSES.ethereum.toLowerCase(), 0n],
+      ['0x095ea7b30001', 56n, SIM_ADDRESSES.ethereum.toLowerCase(), 1n],
+      [TRADE.data, 56n, SIM_ADDRESSES.ethereum.toLowerCase(), 2n],
+    ]);
+    expect(hash.toLowerCase()).toBe(node.broadcasts[2]?.hash.toLowerCase());
+  });
+
+  it('fails a transaction the chain reverted, and stops the approvals at the first', async () => {
+    node.revertNextBroadcast();
+    await expect(sendApprovals(BNB_CHAIN, [APPROVE, APPROVE])).rejects.toMatchObject({ code: 'transaction_failed' });
+    expect(node.broadcasts).toHaveLength(1);
+  });
+
+  it('sends nothing when the fee cannot be estimated', async () => {
+    host.failNext('estimateEvmGas', new Error('execution reverted'));
+    await expect(sendEvmTx(BNB_CHAIN, TRADE, { waitForCompletion: false })).rejects.toThrow('execution reverted');
+    expect(node.broadcasts).toHaveLength(0);
+  });
+});
