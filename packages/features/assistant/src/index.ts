@@ -1,4 +1,8 @@
-// What other packages use of the assistant. Nothing outside reads it yet: the gates
-// (services/supportGates.ts), the host adapter (services/chatAdapter.ts) and the analytics tables
-// (services/analytics.ts) are exported here when home and the wallet list import them.
-export {};
+// What other packages use of the assistant. The gates (services/supportGates.ts), the host adapter
+// (services/chatAdapter.ts) and the analytics tables (services/analytics.ts) are exported here when
+// home and the wallet list import them.
+
+// A screen that hosts the collapsed chat's return bar mounts it; the host's own page follows the store.
+export { ChatReturnBar, chatReturnBarTestIDs } from './screens/ChatReturnBar';
+export { getCollapsedChat, subscribeCollapsedChat, useCollapsedChat, type CollapsedChatRecord } from './state/collapsedChat';
+export { isCollapsibleChatEnabled, useCollapsibleChatEnabled } from './state/collapsibleChat';
