@@ -168,7 +168,8 @@ export const SupportOptionRow = memo(function SupportOptionRow({ option, selecte
       testID={supportTransactionOptionTestID(option.submit_value)}
       accessibilityRole="radio"
       accessibilityLabel={optionAccessibilityLabel(option)}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         if (onDismissToComposer !== undefined && isComposerEscapeOption(option)) onDismissToComposer(option);
