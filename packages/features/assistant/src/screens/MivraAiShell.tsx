@@ -73,6 +73,21 @@ type Failure = { readonly messageId: ShellMessageId; readonly retry: () => void 
 
 const LANDING: ChatThread = { mode: 'landing', threadKey: null };
 
+/**
+ * A way to focus again the text input that has the focus now, or null when none has it. The native
+ * platforms name the focused input, the web its element; both can be focused again.
+ */
+function focusedTextInput(): (() => void) | null {
+  const state: unknown = TextInput.State;
+  if (typeof state !== 'object' || state === null) return null;
+  const read: unknown = Reflect.get(state, 'currentlyFocusedInput') ?? Reflect.get(state, 'currentlyFocusedField');
+  if (typeof read !== 'function') return null;
+  const focused: unknown = read.call(state);
+  if (typeof focused !== 'object' || focused === null) return null;
+  const focus: unknown = Reflect.get(focused, 'focus');
+  return typeof focus === 'function' ? () => focus.call(focused) : null;
+}
+
 /** The bar rises once the chat has moved out of the way. */
 const COLLAPSE_REVEAL_DELAY_MS = 250;
 
@@ -362,7 +377,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   }, []);
 
   // Collapsing to the return bar: the shell stays mounted, out of view, until the bar brings it back.
-  const focusedInput = useRef<ReturnType<typeof TextInput.State.currentlyFocusedInput>>(null);
+  const focusedInput = useRef<(() => void) | null>(null);
   const collapsePorts: ChatCollapsePorts = {
     getThread: () => threadRef.current,
     getMessages: () => chatRef.current.messages,
@@ -371,10 +386,10 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     defaultTitle: () => text('chat.v2.title'),
     intl,
     isInputFocused: () => {
-      focusedInput.current = TextInput.State.currentlyFocusedInput();
+      focusedInput.current = focusedTextInput();
       return focusedInput.current !== null;
     },
-    focusInput: () => focusedInput.current?.focus(),
+    focusInput: () => focusedInput.current?.(),
     dismissKeyboard: () => Keyboard.dismiss(),
     closeMenu: () => setMenuOpen(false),
     setCollapsed,
