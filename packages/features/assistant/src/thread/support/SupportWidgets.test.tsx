@@ -62,7 +62,7 @@ const stepsShown = () => screen.getAllByTestId(/^support_checklist_step_/).map((
 describe('the progress checklist', () => {
   it.each([
     ['one step forward at a time, finishing the running one', [{ label: 'a', status: 'active' }, { label: 'b', status: 'pending' }], [{ label: 'a', status: 'done' }, { label: 'b', status: 'done' }], ['done', 'pending']],
-    ['a new step appears waiting', [{ label: 'a', status: 'done' }], [{ label: 'a', status: 'done' }, { label: 'b', status: 'active' }], ['done', 'pending']],
+    ['a new finished step is walked from waiting, not shown done at once', [{ label: 'a', status: 'done' }], [{ label: 'a', status: 'done' }, { label: 'b', status: 'done' }], ['done', 'active']],
     ['a step gone back is shown as the frame says', [{ label: 'a', status: 'done' }], [{ label: 'a', status: 'active' }], ['active']],
     ['starting a step ends the one running before it', [{ label: 'a', status: 'active' }, { label: 'b', status: 'pending' }], [{ label: 'a', status: 'active' }, { label: 'b', status: 'active' }], ['done', 'active']],
   ] as const)('%s', (_name, shown, target, expected) => {
@@ -156,7 +156,9 @@ describe('a transaction option row', () => {
     );
     expect(screen.getByRole('radio', { name: 'Swap' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Something else' })).not.toBeChecked();
-    expect(screen.queryByTestId(supportTransactionRadioTestID('tx_swap'))).toBeOnTheScreen();
+    // The radio is the row's mark only: hidden from accessibility, the row carries the role.
+    expect(screen.queryByTestId(supportTransactionRadioTestID('tx_swap'))).toBeNull();
+    expect(screen.getByTestId(supportTransactionRadioTestID('tx_swap'), { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Swap' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Something else' }));
     expect(select.mock.calls).toEqual([['tx_swap']]);
@@ -229,6 +231,6 @@ describe('the dots spinner', () => {
         <SupportDotsSpinner color="#000" />
       </Kit>,
     );
-    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    expect(await screen.findByTestId(testID, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
