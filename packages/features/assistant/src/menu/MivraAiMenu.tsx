@@ -21,6 +21,8 @@ type MenuMessageId = keyof typeof MENU_MESSAGES;
 
 export const MIVRA_AI_MENU_TEST_ID = 'mivra-ai-menu';
 const SKELETON_ROWS = 3;
+/** The context menu's content before it has been laid out once: its one row. */
+const CONTEXT_MENU_CONTENT_ESTIMATE = 40;
 
 export type MivraAiMenuProps = {
   readonly sessions: readonly MivraAiSession[];
@@ -54,7 +56,7 @@ export function MivraAiMenu({ sessions, loading, ticketSession, unreadBySession,
   const [target, setTarget] = useState<ContextTarget | null>(null);
   const targetRef = useRef<ContextTarget | null>(null);
   targetRef.current = target;
-  const [contextContentHeight, setContextContentHeight] = useState(0);
+  const [contextContentHeight, setContextContentHeight] = useState(CONTEXT_MENU_CONTENT_ESTIMATE);
 
   const handleLongPress = useCallback(
     (session: MivraAiSession) => {
