@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NativeModuleUnavailableError } from '@mivrawallet/bridges';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
@@ -24,6 +25,9 @@ import {
   supportTransactionOptionTestID,
   supportTransactionRadioTestID,
 } from './SupportWidgets';
+
+// The test build's reader of an animated style at the current frame; its declared type says nothing.
+const getAnimatedStyle = getAnimatedStyleUntyped as unknown as (element: ReactTestInstance) => { opacity?: number };
 
 let host: HostSim;
 const haptics = { preset: jest.fn() };
