@@ -58,13 +58,17 @@ describe('the support chat', () => {
       const { host } = session;
       seedSessions(host.mivraAiRoutes);
       host.mivraAiRoutes.answer('supportUnread', { body: { unread: 1, session_ids: ['case_open'], sessions: [{ id: 'case_open', unread: 1 }] } });
-      host.mivraAiChat.scriptNextConnection({ frames: CASE_FRAMES, gapMs: 120 });
+      const receivedBefore = host.mivraAiChat.received.length;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
         await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: WALLET, device_id: 'dev-1', source: 'home_support_fab', support: 'on', collapsible: 'on' }));
 
         // The home's support entry resumes the open case: its transcript, then what its stream says.
         await within(page.getByText('Let me look into that deposit for you.', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The case's stream is open once the page's first frame on it (the wallet balance) has arrived.
+        const opened = await pollUntil(async () => host.mivraAiChat.received.slice(receivedBefore).filter((received) => received.sessionId === 'case_open').length, (count) => count > 0, scaled(10_000));
+        assert.ok(opened > 0, 'the resumed case’s stream opened');
+        for (const frame of CASE_FRAMES) host.mivraAiChat.push(frame);
         assert.equal(await page.getByTestId('mivra-ai-shell').getByText(CASE_TITLE, { exact: true }).count(), 1, 'the case’s title heads the chat');
         await within(page.getByTestId('support_checklist_step_2_done').waitFor({ state: 'visible', timeout: scaled(15_000) }));
         const swap = page.getByRole('radio', { name: 'Swap, 12 USDC, May 3' });
@@ -141,6 +145,20 @@ describe('the support chat', () => {
         await within(page.getByTestId('mivra-ai-shell').getByText('Staking questions', { exact: true }).waitFor({ state: 'visible', timeout: scaled(5_000) }));
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
+
+        // A support push while collapsed: the bar brings the chat back on the pushed case, as a support thread.
+        host.mivraAiRoutes.sessions.set('case_pushed', { id: 'case_pushed', wallet_id: WALLET, title: 'Refund request', updated_at: '2026-12-31T08:00:00Z', transcript: [{ role: 'assistant', blocks: [{ type: 'text', payload: { text: 'Your refund has been approved.' } }] }] });
+        await page.getByTestId('mivra-ai-collapse').click();
+        await within(bar.waitFor({ state: 'visible', timeout: scaled(5_000) }));
+        await page.evaluate(() => (window as unknown as { __devHostSetChatReopenIntent: (intent: unknown) => void }).__devHostSetChatReopenIntent({ source: 'support_push', session_id: 'case_pushed' }));
+        await bar.click();
+        await within(page.getByText('Your refund has been approved.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const pushed = await pollUntil(async () => (await hostCalls(page, 'capture')).filter((call) => call[0] === 'mivra_ai_chat_expanded').map((call) => call[1]), (found) => found.length > 1, scaled(5_000));
+        assert.equal(Reflect.get(Object(pushed[1]), 'via'), 'support_push', 'the second expand followed the push');
+        await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === 'case_pushed').length, (count) => count > 0, scaled(5_000));
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-support-pushed-${colorScheme}`);
       } finally {
         await shot(page, `mivra-ai-support-${colorScheme}-final`);
       }

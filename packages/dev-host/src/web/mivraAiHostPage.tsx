@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ChatReturnBar, useCollapsedChat } from '@mivrawallet/assistant';
+import { ChatReturnBar, type ReopenIntent, setReopenIntent, useCollapsedChat } from '@mivrawallet/assistant';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { useTheme as useKitTheme } from '@mivrawallet/ui';
 import { ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -59,6 +59,8 @@ export function mountChatReturnHostPage(chatRoot: HTMLElement, appProps: AppProp
   Object.assign(hostRoot.style, { position: 'fixed', inset: '0', zIndex: '0', display: 'flex', visibility: 'hidden' });
   Object.assign(chatRoot.style, { position: 'relative', zIndex: '1' });
   chatRoot.parentElement?.insertBefore(hostRoot, chatRoot);
+  // A support push that arrives while the chat is collapsed: the browser test hands its intent here.
+  Object.assign(window, { __devHostSetChatReopenIntent: (intent: ReopenIntent | null) => setReopenIntent(intent) });
   AppRegistry.registerComponent(HOST_PAGE_COMPONENT, () => () => <HostPage appProps={appProps} chatRoot={chatRoot} hostRoot={hostRoot} />);
   AppRegistry.runApplication(HOST_PAGE_COMPONENT, { rootTag: hostRoot });
 }

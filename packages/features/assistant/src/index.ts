@@ -3,6 +3,7 @@
 // home and the wallet list import them.
 
 // A screen that hosts the collapsed chat's return bar mounts it; the host's own page follows the store.
-export { ChatReturnBar, chatReturnBarTestIDs } from './screens/ChatReturnBar';
-export { getCollapsedChat, subscribeCollapsedChat, useCollapsedChat, type CollapsedChatRecord } from './state/collapsedChat';
-export { isCollapsibleChatEnabled, useCollapsibleChatEnabled } from './state/collapsibleChat';
+export { ChatReturnBar } from './screens/ChatReturnBar';
+export { useCollapsedChat } from './state/collapsedChat';
+// A host that follows a support push hands the chat where to reopen before it expands.
+export { setReopenIntent, type ReopenIntent } from './services/chatAdapter';
