@@ -655,6 +655,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installAssetModule(host);
     setServiceBaseUrlOverrides({ mivraAiSocket: pageConfig.mivraAiSocketUrl });
   }
+  // Page "mivra-ai" with `support=on`: customer support in the chat (support entries, cases, pushes);
+  // with `collapsible=on` the chat may collapse to the return bar over the host's page.
+  const chatQuery = new URLSearchParams(window.location.search);
+  if (initialProps.page === 'mivra-ai' && (chatQuery.get('support') === 'on' || chatQuery.get('collapsible') === 'on')) {
+    host.setFlag('android_mivra_ai_enabled', true);
+    host.setFlag('android_mivra_ai_support_enabled', chatQuery.get('support') === 'on');
+    host.setFlag('android_mivra_ai_collapsible_chat_enabled', chatQuery.get('collapsible') === 'on');
+  }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   if (initialProps.page === 'hyperliquid') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
@@ -666,6 +674,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();
   AppRegistry.runApplication(ROOT_COMPONENT, { rootTag, initialProps });
+  if (initialProps.page === 'mivra-ai' && chatQuery.get('collapsible') === 'on') (await import('./mivraAiHostPage')).mountChatReturnHostPage(rootTag, initialProps);
 }
 
 const rootTag = document.getElementById('root');

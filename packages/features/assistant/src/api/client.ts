@@ -128,7 +128,8 @@ export function createMivraAiApi(http: AxiosInstance, locale?: string, currency?
       } catch (error) {
         mapSessionError(error, 'Session list failed', 'sessions', false);
       }
-      if (!Array.isArray(reply)) return [];
+      // An answer that is no list says nothing about the sessions: the caller keeps what it had.
+      if (!Array.isArray(reply)) throw new BadResponseError('Session list answered without a list');
       return reply.flatMap((element: unknown) => {
         const parsed = sessionReplySchema.safeParse(element);
         return parsed.success ? [sessionFromReply(parsed.data)] : [];

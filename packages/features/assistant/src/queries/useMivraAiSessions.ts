@@ -11,7 +11,7 @@ import { MIVRA_AI_SESSIONS_STALE_TIME_MS, mivraAiSessionsQueryKey } from './keys
 const NO_SESSIONS: readonly MivraAiSession[] = Object.freeze([]);
 
 /** The wallet's chat sessions as the menu lists them; none while loading or after a failure. */
-export function useMivraAiSessions(): { readonly sessions: readonly MivraAiSession[] } {
+export function useMivraAiSessions(): { readonly sessions: readonly MivraAiSession[]; readonly loading: boolean } {
   const { wallet_id: walletId, device_id: deviceId, locale, currency, registry_wallet_id: registryWalletId } = useAppProps();
   const http = useAxios();
   const query = useQuery({
@@ -20,7 +20,8 @@ export function useMivraAiSessions(): { readonly sessions: readonly MivraAiSessi
     staleTime: MIVRA_AI_SESSIONS_STALE_TIME_MS,
     queryFn: ({ signal }) => createMivraAiApi(http, locale, currency?.code, registryWalletId).listSessions(walletId ?? '', deviceId ?? '', { signal }),
   });
-  return { sessions: query.data ?? NO_SESSIONS };
+  // A failed refetch keeps the list it had: a reply that says nothing leaves the rows as they were.
+  return { sessions: query.data ?? NO_SESSIONS, loading: query.isPending && query.fetchStatus !== 'idle' };
 }
 
 /** The wallet's sessions that are open support cases, in list order. */

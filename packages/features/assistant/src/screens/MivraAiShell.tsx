@@ -1,15 +1,43 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppProps, useAxios, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
+import { Icon, IconNameEnum } from '@mivrawallet/ui';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { createMivraAiApi } from '../api/client';
 import { buildSupportedMivraAiActions } from '../api/endpoints';
-import { RateLimitError } from '../api/errors';
+import { RateLimitError, withTimeout } from '../api/errors';
 import type { MivraAiSession } from '../api/schemas';
-import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, markMivraAiThreadOpened, mivraAiEntryPointToWire, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
+import type { ChatFrame } from '../model/chatRecords';
+import { ShellMenu } from '../menu/ShellMenu';
+import { mivraAiMessagesQueryKey } from '../queries/keys';
+import { mivraAiSupportUnreadQueryKey } from '../queries/useSupportUnread';
+import {
+  MIVRA_AI_EVENTS,
+  clearMivraAiAnalyticsSession,
+  fireMivraAiSessionEnded,
+  getMivraAiSinceThreadOpenMs,
+  markMivraAiThreadOpened,
+  mivraAiEntryPointToWire,
+  setMivraAiAnalyticsSession,
+  setMivraAiEntryPoint,
+  trackMivraAiEvent,
+} from '../services/analytics';
+import { ChatAdapter } from '../services/chatAdapter';
+import { isMivraAiSupportEnabled } from '../services/supportGates';
+import { WAITING_CASE_LOOKUP_TIMEOUT_MS, openedSessionMode, resolveWaitingSupportSession } from '../services/supportRouting';
+import { hydrateSupportSessionMarkers, isSupportEntrySource, markSupportSession, resumesSupportSession } from '../services/supportSessions';
+import { supportDebugLog } from '../services/supportTrace';
+import { LIVE_SUPPORT_TRANSPORT, useSupportTransportKind } from '../services/supportTransport';
+import { COLLAPSE_MESSAGES, ChatCollapse, type ChatCollapsePorts, useCollapsibleChatEnabled } from '../state/collapsibleChat';
+import { getCollapsedChat, noteCollapsedChatMessages, subscribeChatExpandRequest } from '../state/collapsedChat';
+import type { TurnOptions } from '../state/turns';
+import { useSupportConversation } from '../state/useSupportConversation';
+import { SupportAnswersProvider, type SupportAnswers } from '../thread/support/SupportMessageGroups';
+import { SupportInProgressNotice } from '../thread/support/SupportWidgets';
 import { nextThreadKey } from '../services/chatError';
 import { buildHomeFallbackSuggestions, buildHomeFallbackSummary, useMivraAiIntents } from '../services/landing';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
@@ -17,6 +45,7 @@ import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { ThreadMessages } from '../thread/ThreadMessages';
 import { Composer } from './Composer';
 import { LandingContent } from './LandingContent';
+import { SupportLanding } from './SupportLanding';
 import { type MivraAiShellParams, shellParamsOf } from './shellParams';
 
 export const SHELL_MESSAGES = {
@@ -27,6 +56,7 @@ export const SHELL_MESSAGES = {
   'chat.error.historyFailed': 'We could not load this chat.',
   'chat.connection.rateLimited': 'Too many messages. Wait a moment and try again.',
   'chat.error.retry': 'Try again',
+  'chat.v2.menu.open': 'Chats',
 } as const;
 type ShellMessageId = keyof typeof SHELL_MESSAGES;
 
@@ -43,7 +73,33 @@ type Failure = { readonly messageId: ShellMessageId; readonly retry: () => void 
 
 const LANDING: ChatThread = { mode: 'landing', threadKey: null };
 
+/**
+ * A way to focus again the text input that has the focus now, or null when none has it. The native
+ * platforms name the focused input, the web its element; both can be focused again.
+ */
+function focusedTextInput(): (() => void) | null {
+  const state: unknown = TextInput.State;
+  if (typeof state !== 'object' || state === null) return null;
+  const read: unknown = Reflect.get(state, 'currentlyFocusedInput') ?? Reflect.get(state, 'currentlyFocusedField');
+  if (typeof read !== 'function') return null;
+  const focused: unknown = read.call(state);
+  if (typeof focused !== 'object' || focused === null) return null;
+  const focus: unknown = Reflect.get(focused, 'focus');
+  return typeof focus === 'function' ? () => focus.call(focused) : null;
+}
+
+/** The bar rises once the chat has moved out of the way. */
+const COLLAPSE_REVEAL_DELAY_MS = 250;
+
 function firstThread(params: MivraAiShellParams, walletId: string): { thread: ChatThread; request: ThreadRequest | null } {
+  // A support entry opens a support thread: the case it names, or a new one (a waiting case may follow).
+  if (isSupportEntrySource(params.source) && isMivraAiSupportEnabled()) {
+    if (params.sessionId === undefined) return { thread: { mode: 'support', threadKey: nextThreadKey() }, request: null };
+    const pushed = params.source === 'support_push';
+    if (pushed && walletId !== '') markSupportSession(walletId, params.sessionId);
+    const session: MivraAiSession = { id: params.sessionId, walletId, title: '', updatedAt: '' };
+    return { thread: { mode: 'support', threadKey: nextThreadKey(), sessionId: params.sessionId }, request: { kind: 'open', session, ...(pushed ? { openedVia: 'support_push' as const } : {}) } };
+  }
   if (params.sessionId === undefined) return { thread: LANDING, request: null };
   const session: MivraAiSession = { id: params.sessionId, walletId, title: '', updatedAt: '' };
   return { thread: { mode: 'thread', threadKey: nextThreadKey(), sessionId: params.sessionId }, request: { kind: 'open', session } };
@@ -72,30 +128,89 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const threadKeyRef = useRef(thread.threadKey);
   threadKeyRef.current = thread.threadKey;
 
-  const chat = useMivraAiSendMessage(thread.threadKey);
+  const queryClient = useQueryClient();
+  const transport = useSupportTransportKind();
+  const live = transport === LIVE_SUPPORT_TRANSPORT;
+  const threadRef = useRef(thread);
+  threadRef.current = thread;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const following = useRef(true);
+  const conversationRef = useRef<ReturnType<typeof useSupportConversation>['conversation'] | null>(null);
+
+  // Support frames go to the support conversation; a component in an assistant thread turns it into support.
+  const turnOptions = useMemo(
+    (): TurnOptions => ({
+      serverDriven: thread.mode === 'support' && live,
+      onComponentFrame: (frame: ChatFrame) => {
+        if (frame.type === 'multi_select') return false;
+        if (threadRef.current.mode !== 'support') {
+          if (!isMivraAiSupportEnabled()) return false;
+          supportDebugLog('support mode LATCHED by server component', { type: frame.type, componentId: typeof frame.payload.id === 'string' ? frame.payload.id : null });
+          setThread((current) => (current.mode === 'support' ? current : { ...current, mode: 'support' }));
+        }
+        conversationRef.current?.applyServerFrame(frame);
+        return true;
+      },
+      onInboundFrame: (type: string) => {
+        conversationRef.current?.acknowledgeLiveAnswers();
+        if (type !== 'progress_notice') conversationRef.current?.supersedeNotice();
+      },
+      onSendRefused: () => conversationRef.current?.acknowledgeLiveAnswers(),
+    }),
+    [thread.mode, live],
+  );
+  const chat = useMivraAiSendMessage(thread.threadKey, turnOptions);
   const { loadHistory } = useMivraAiHistory();
   const chatRef = useRef(chat);
   chatRef.current = chat;
   const text = useCallback((id: ShellMessageId) => intl.formatMessage({ id, defaultMessage: SHELL_MESSAGES[id] }), [intl]);
 
+  const { conversation, thread: supportThread } = useSupportConversation(thread.threadKey, {
+    // Read from the cache itself: frames arriving together must see each other's messages.
+    getMessages: () => queryClient.getQueryData(mivraAiMessagesQueryKey(threadRef.current.threadKey)) ?? [],
+    addMessage: chat.addMessage,
+    updateMessage: chat.updateMessage,
+    intl,
+    live: live ? { sendResponse: (frame: ChatFrame) => chatRef.current.sendFrame(frame.type, frame.payload) } : null,
+    turnInFlight: () => chatRef.current.turnInFlight,
+  });
+  conversationRef.current = conversation;
+  const answers = useMemo(
+    (): SupportAnswers => ({
+      selectChip: (id, option) => conversation.selectChip(id, option),
+      selectOption: (id, option) => conversation.selectOption(id, option),
+      confirm: (id, option) => conversation.confirm(id, option),
+      selectStatusAction: (id, option) => conversation.selectStatusAction(id, option),
+      dismissToComposer: (id, key) => void conversation.dismissToComposer(id, key),
+    }),
+    [conversation],
+  );
+
   useEffect(() => {
     setMivraAiEntryPoint(params.source ?? null);
     markMivraAiThreadOpened();
+    void hydrateSupportSessionMarkers();
   }, [params.source]);
 
   const runSeed = useCallback(
-    async (prompt: string, entryMethod: 'typed' | 'chip', threadKey: string) => {
+    async (prompt: string, entryMethod: 'typed' | 'chip', threadKey: string, support = false) => {
       if (!walletId || !deviceId) return; // kept: the request is served again once both ids are known
       setStarting(true);
       setFailure(null);
+      if (support) supportDebugLog('support ENGAGE (create session entry_point=support)', { preview: prompt.slice(0, 40), deviceId });
       try {
         const session = await api.createSession({
           walletId,
           deviceId,
           supportedActions: buildSupportedMivraAiActions({ isEoaWallet: false, hypeViaSorvel: false }),
-          entryPoint: mivraAiEntryPointToWire(),
+          entryPoint: support ? 'support' : mivraAiEntryPointToWire(),
         });
         setMivraAiAnalyticsSession(session.id);
+        if (support) {
+          supportDebugLog('support session CREATED, connecting WS', { sessionId: session.id });
+          markSupportSession(walletId, session.id);
+        }
         chatRef.current.connect(session.id, { walletId: session.walletId || walletId });
         // A thread the user left meanwhile keeps its own state; the session still connects.
         if (threadKeyRef.current !== threadKey) return;
@@ -105,13 +220,18 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         chatRef.current.sendMessage(prompt, entryMethod);
       } catch (caught) {
         if (threadKeyRef.current !== threadKey) return;
-        setFailure({ messageId: caught instanceof RateLimitError ? 'chat.connection.rateLimited' : 'chat.error.startFailed', retry: () => setRequest({ kind: 'seed', prompt, entryMethod }) });
+        setFailure({
+          messageId: caught instanceof RateLimitError ? 'chat.connection.rateLimited' : 'chat.error.startFailed',
+          retry: () => (support ? void runSeedRef.current(prompt, entryMethod, threadKey, true) : setRequest({ kind: 'seed', prompt, entryMethod })),
+        });
       } finally {
         setStarting(false);
       }
     },
     [api, walletId, deviceId],
   );
+  const runSeedRef = useRef(runSeed);
+  runSeedRef.current = runSeed;
 
   const openSession = useCallback(
     async (session: MivraAiSession, threadKey: string) => {
@@ -149,6 +269,20 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
 
   const submitText = useCallback(
     (prompt: string, entryMethod: 'typed' | 'chip') => {
+      if (thread.mode === 'support' && thread.threadKey !== null) {
+        // The local walk-through answers itself; the live one goes to the gateway like any turn.
+        if (!live) {
+          conversation.submitText(prompt);
+          return;
+        }
+        conversation.supersedePendingGroups();
+        if (thread.sessionId !== undefined) chat.sendMessage(prompt, entryMethod);
+        else {
+          setPendingPrompt(prompt);
+          void runSeed(prompt, entryMethod, thread.threadKey, true);
+        }
+        return;
+      }
       if (thread.sessionId !== undefined && thread.threadKey !== null) {
         chat.sendMessage(prompt, entryMethod);
         return;
@@ -158,17 +292,76 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
-    [thread.sessionId, thread.threadKey, chat],
+    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed],
   );
 
-  const openSessionThread = useCallback((session: MivraAiSession) => {
-    fireMivraAiSessionEnded('closed');
-    markMivraAiThreadOpened();
+  const openSessionThread = useCallback(
+    (session: MivraAiSession) => {
+      fireMivraAiSessionEnded('closed');
+      markMivraAiThreadOpened();
+      setMenuOpen(false);
+      setFailure(null);
+      setPendingPrompt(null);
+      const mode = openedSessionMode({ session, walletId, unread: queryClient.getQueryData(mivraAiSupportUnreadQueryKey(walletId)) });
+      setThread({ mode, threadKey: nextThreadKey(), sessionId: session.id, sessionTitle: session.title || undefined });
+      setRequest({ kind: 'open', session });
+    },
+    [walletId, queryClient],
+  );
+
+  /** A support push: the case it names, in a fresh support thread. */
+  const openSupportSessionFromPush = useCallback(
+    (sessionId: string) => {
+      supportDebugLog('support PUSH opened case', { sessionId });
+      setFailure(null);
+      setPendingPrompt(null);
+      setThread({ mode: 'support', threadKey: nextThreadKey(), sessionId });
+      setRequest({ kind: 'open', session: { id: sessionId, walletId: walletId ?? '', title: '', updatedAt: '' }, openedVia: 'support_push' });
+      if (walletId) {
+        markSupportSession(walletId, sessionId);
+        void queryClient.invalidateQueries({ queryKey: mivraAiSupportUnreadQueryKey(walletId) });
+      }
+    },
+    [walletId, queryClient],
+  );
+
+  /** Ends the session on screen: a support thread starts a fresh support chat, any other the landing. */
+  const leaveSession = useCallback((reason: string) => {
+    fireMivraAiSessionEnded(reason);
+    clearMivraAiAnalyticsSession();
+    chatRef.current.disconnect();
+    setMenuOpen(false);
+    setRequest(null);
     setFailure(null);
     setPendingPrompt(null);
-    setThread({ mode: 'thread', threadKey: nextThreadKey(), sessionId: session.id, sessionTitle: session.title || undefined });
-    setRequest({ kind: 'open', session });
+    setThread((current) => (current.mode === 'support' ? { mode: 'support', threadKey: nextThreadKey() } : LANDING));
   }, []);
+
+  // The home's support entry resumes the case still waiting for the user, else stays on the new chat.
+  const resumeSource = useRef(resumesSupportSession(params.source) && start.thread.mode === 'support' && start.thread.sessionId === undefined ? params.source : null);
+  useEffect(() => {
+    const source = resumeSource.current;
+    if (source === null) return undefined;
+    resumeSource.current = null;
+    const startKey = start.thread.threadKey;
+    let live = true;
+    const lookup = resolveWaitingSupportSession({ walletId, deviceId, listSessions: () => api.listSessions(walletId ?? '', deviceId ?? '') });
+    void withTimeout(lookup, WAITING_CASE_LOOKUP_TIMEOUT_MS)
+      .catch(() => null)
+      .then((session) => {
+        if (!live || threadRef.current.threadKey !== startKey) return;
+        if (session === null) {
+          trackMivraAiEvent(MIVRA_AI_EVENTS.THREAD_SHOWN, { source: 'support', session_type: 'new_chat', t_since_open_ms: getMivraAiSinceThreadOpenMs() });
+          return;
+        }
+        supportDebugLog('support entry RESUMED case', { sessionId: session.id, ticketNumber: session.ticketNumber ?? null, caseStatus: session.caseStatus ?? null, title: session.title.slice(0, 24), source });
+        setThread({ mode: 'support', threadKey: nextThreadKey(), sessionId: session.id, ...(session.title === '' ? {} : { sessionTitle: session.title }) });
+        setRequest({ kind: 'open', session });
+      });
+    return () => {
+      live = false;
+    };
+  }, [api, walletId, deviceId, start.thread]);
 
   const newChat = useCallback(() => {
     Keyboard.dismiss();
@@ -176,11 +369,48 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     clearMivraAiAnalyticsSession();
     chatRef.current.disconnect();
     markMivraAiThreadOpened();
+    setMenuOpen(false);
     setFailure(null);
     setPendingPrompt(null);
     setThread({ mode: 'thread', threadKey: nextThreadKey() });
     setRequest({ kind: 'new' });
   }, []);
+
+  // Collapsing to the return bar: the shell stays mounted, out of view, until the bar brings it back.
+  const focusedInput = useRef<(() => void) | null>(null);
+  const collapsePorts: ChatCollapsePorts = {
+    getThread: () => threadRef.current,
+    getMessages: () => chatRef.current.messages,
+    isFollowingBottom: () => following.current,
+    ticketSessionTitle: () => undefined,
+    defaultTitle: () => text('chat.v2.title'),
+    intl,
+    isInputFocused: () => {
+      focusedInput.current = focusedTextInput();
+      return focusedInput.current !== null;
+    },
+    focusInput: () => focusedInput.current?.(),
+    dismissKeyboard: () => Keyboard.dismiss(),
+    closeMenu: () => setMenuOpen(false),
+    setCollapsed,
+    consumeReopenIntent: () => ChatAdapter.consumeReopenIntent(),
+    openSupportSessionFromPush,
+  };
+  const collapseRef = useRef<ChatCollapse | null>(null);
+  collapseRef.current ??= new ChatCollapse(collapsePorts);
+  collapseRef.current.update(collapsePorts);
+  useEffect(() => {
+    const collapse = collapseRef.current;
+    const unsubscribe = subscribeChatExpandRequest(() => void collapse?.finishExpand());
+    return () => {
+      unsubscribe();
+      collapse?.dispose();
+    };
+  }, []);
+  const collapsible = useCollapsibleChatEnabled();
+  useEffect(() => {
+    if (collapsed || getCollapsedChat() !== null) noteCollapsedChatMessages(chat.messages);
+  }, [collapsed, chat.messages]);
 
   const intents = useMivraAiIntents({ submitText, openSession: openSessionThread, newChat });
   const close = useHardwareBack();
@@ -192,18 +422,39 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     [pendingPrompt, chat.messages, pendingAt],
   );
   const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
+  const notice = supportThread.notice?.label;
 
   return (
-    <KeyboardAvoidingView testID="mivra-ai-shell" behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: colors.background.primary, paddingBottom: insets.bottom }]}>
+    <KeyboardAvoidingView
+      testID="mivra-ai-shell"
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      accessibilityElementsHidden={collapsed}
+      importantForAccessibility={collapsed ? 'no-hide-descendants' : 'auto'}
+      style={[styles.fill, { backgroundColor: colors.background.primary, paddingBottom: insets.bottom }, collapsed ? styles.collapsed : null]}
+    >
       <View style={[styles.header, { paddingTop: insets.top + spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.sm }]}>
         <Pressable testID="mivra-ai-close" accessibilityRole="button" accessibilityLabel={text('chat.v2.close')} onPress={() => close()} hitSlop={8}>
           <Typography variant="Body" color={colors.label.primary}>
             {text('chat.v2.close')}
           </Typography>
         </Pressable>
+        <Pressable testID="mivra-ai-menu-button" accessibilityRole="button" accessibilityLabel={text('chat.v2.menu.open')} onPress={() => setMenuOpen(true)} hitSlop={8}>
+          <Icon name={IconNameEnum.ChatBubble} size={22} color={colors.label.primary} />
+        </Pressable>
         <Typography variant="Subtitle" color={colors.label.primary} numberOfLines={1} style={styles.title}>
           {thread.sessionTitle ?? text('chat.v2.title')}
         </Typography>
+        {collapsible ? (
+          <Pressable
+            testID="mivra-ai-collapse"
+            accessibilityRole="button"
+            accessibilityLabel={intl.formatMessage({ id: 'chat.v2.collapse', defaultMessage: COLLAPSE_MESSAGES['chat.v2.collapse'] })}
+            onPress={() => collapseRef.current?.recordCollapse(COLLAPSE_REVEAL_DELAY_MS)}
+            hitSlop={8}
+          >
+            <Icon name={IconNameEnum.ChevronDown} size={22} color={colors.label.primary} />
+          </Pressable>
+        ) : null}
         <Pressable testID="mivra-ai-new-chat" accessibilityRole="button" accessibilityLabel={text('chat.v2.newChat')} onPress={() => intents.onNewChat('header')} hitSlop={8}>
           <Typography variant="Body" color={colors.brand.primary}>
             {text('chat.v2.newChat')}
@@ -211,10 +462,21 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         </Pressable>
       </View>
       <View style={styles.fill}>
-        {showLanding ? (
+        {showLanding && thread.mode === 'support' ? (
+          <SupportLanding onTopic={(prompt) => submitText(prompt, 'chip')} />
+        ) : showLanding ? (
           <LandingContent summary={fallbackSummary} suggestions={fallbackSuggestions} summaryStatus="ready" suggestionsStatus="ready" onSuggestionPress={intents.onSuggestionPress} />
         ) : (
-          <ThreadMessages messages={shown} onRetry={chat.retryUserMessage} />
+          <SupportAnswersProvider value={thread.mode === 'support' ? answers : null}>
+            <ThreadMessages
+              messages={shown}
+              onRetry={chat.retryUserMessage}
+              onFollowChange={(value) => {
+                following.current = value;
+              }}
+              footer={notice === undefined ? null : <SupportInProgressNotice text={notice} />}
+            />
+          </SupportAnswersProvider>
         )}
         {failure !== null ? (
           <View testID="mivra-ai-error" style={[styles.failure, { backgroundColor: colors.background.secondary, padding: spacing.md, margin: spacing.md, gap: spacing.sm }]}>
@@ -230,6 +492,19 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         ) : null}
       </View>
       <Composer onSubmit={intents.onSubmitPrompt} disabled={starting} />
+      {menuOpen ? (
+        <ShellMenu
+          api={api}
+          currentSession={{ mode: thread.mode, ...(thread.sessionId === undefined ? {} : { id: thread.sessionId }), ...(thread.sessionTitle === undefined ? {} : { title: thread.sessionTitle }) }}
+          ticket={supportThread.ticket}
+          onOpen={(session, position) => intents.onRecentPress(session, 'menu', position)}
+          onNewChat={() => intents.onNewChat('menu')}
+          onDeleted={(session) => {
+            if (session.id === threadRef.current.sessionId) leaveSession('deleted');
+          }}
+          onClose={() => setMenuOpen(false)}
+        />
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
@@ -239,4 +514,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, textAlign: 'center' },
   failure: { borderRadius: 16 },
+  collapsed: { display: 'none' },
 });

@@ -52,6 +52,8 @@ export function useMivraAiSendMessage(threadKey: string | null, options: TurnOpt
       streamError: stream.error,
       connect: stream.connect,
       disconnect: stream.disconnect,
+      /** Writes a frame of the client's own (a support answer) on the thread's stream. */
+      sendFrame: stream.send,
       agentTypingDelayMs,
       turns,
     }),

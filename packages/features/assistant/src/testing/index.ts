@@ -12,3 +12,5 @@ export { __resetSupportSessionMarkersForTests } from '../services/supportSession
 export { __resetSupportTransportForTests } from '../services/supportTransport';
 export { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
 export { MIVRA_AI_PAGE } from '../page';
+export { __resetCollapsedChatForTests } from '../state/collapsedChat';
+export { __setCollapsibleChatEnabledForTests } from '../state/collapsibleChat';

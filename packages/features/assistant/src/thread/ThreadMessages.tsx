@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { type ReactNode, memo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -10,6 +10,7 @@ import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../mode
 import { AgentMarkdown } from './AgentMarkdown';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
+import { SupportMessageGroups, hasSupportGroups } from './support/SupportMessageGroups';
 
 export const THREAD_MESSAGES = {
   'chat.conversation.retry': 'Not sent. Tap to retry',
@@ -43,8 +44,9 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
   const { colors } = useTheme();
   const intl = useIntl();
   const cards = answerCards(message.cards);
+  const groups = hasSupportGroups(message) ? <SupportMessageGroups message={message} /> : null;
   if (isEmptyAiBubble(message)) {
-    if (!message.isStreaming) return null;
+    if (!message.isStreaming) return groups === null ? null : <View style={styles.aiColumn}>{groups}</View>;
     const hint = thinkingHintId(message.actionIndicator);
     return (
       <View testID="mivra-ai-thinking" style={styles.aiRow}>
@@ -59,6 +61,7 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
       {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} /> : null}
+      {groups}
     </View>
   );
 });
@@ -67,7 +70,19 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
  * The thread's messages, newest at the bottom. While the list grows (an answer streaming in) the view
  * stays at the end, unless the reader has scrolled up to read.
  */
-export function ThreadMessages({ messages, onRetry }: { readonly messages: readonly ChatMessage[]; readonly onRetry: (id: string) => void }) {
+export function ThreadMessages({
+  messages,
+  onRetry,
+  footer,
+  onFollowChange,
+}: {
+  readonly messages: readonly ChatMessage[];
+  readonly onRetry: (id: string) => void;
+  /** Shown under the last message (the support notice). */
+  readonly footer?: ReactNode;
+  /** Told whether the view keeps to the newest message, each time that changes. */
+  readonly onFollowChange?: (following: boolean) => void;
+}) {
   const { spacing } = useTheme();
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
@@ -80,7 +95,9 @@ export function ThreadMessages({ messages, onRetry }: { readonly messages: reado
       keyboardShouldPersistTaps="handled"
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        pinned.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
+        const following = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
+        if (following !== pinned.current) onFollowChange?.(following);
+        pinned.current = following;
       }}
       scrollEventThrottle={32}
       onContentSizeChange={() => {
@@ -88,6 +105,7 @@ export function ThreadMessages({ messages, onRetry }: { readonly messages: reado
       }}
     >
       {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} /> : <AiBubble key={message.id} message={message} />))}
+      {footer}
     </ScrollView>
   );
 }

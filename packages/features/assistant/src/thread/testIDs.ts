@@ -7,4 +7,6 @@ export const mivraAiThreadTestIDs = Object.freeze({
   historyLimit: 'history_limit',
   supportAttachButton: 'support_attach_button',
   supportAttachmentPreparing: 'support_attachment_preparing',
+  supportStatusTicket: 'support_status_ticket',
+  supportInProgressNotice: 'support_in_progress_notice',
 });

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { type MivraAiChatSocket, installPlatformWebSocket, startMivraAiChatSocket } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+
+import { MIVRA_AI_EVENTS, __resetMivraAiAnalyticsForTests } from '../services/analytics';
+import { __resetChatAdapterForTests, setReopenIntent } from '../services/chatAdapter';
+import { MIVRA_AI_FLAGS } from '../services/supportGates';
+import { __resetSupportSessionMarkersForTests, isMarkedSupportSession } from '../services/supportSessions';
+import { __resetCollapsedChatForTests, getCollapsedChat, requestChatExpand } from '../state/collapsedChat';
+import { __setCollapsibleChatEnabledForTests } from '../state/collapsibleChat';
+import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
+import { MivraAiShell } from './MivraAiShell';
+
+const text = (value: string) => ({ type: 'text', payload: { text: value } });
+
+let backend: ChatBackend;
+let socket: MivraAiChatSocket;
+let undo: (() => void)[];
+beforeEach(async () => {
+  for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  backend = await startChatBackend({ featureFlags: { [MIVRA_AI_FLAGS.ENABLED]: true, [MIVRA_AI_FLAGS.SUPPORT_ENABLED]: true } });
+  // The opened case's stream: a stub that keeps every connection open.
+  socket = await startMivraAiChatSocket();
+  undo = [installPlatformWebSocket(), setServiceBaseUrlOverrides({ mivraAiSocket: socket.url })];
+  __resetSupportSessionMarkersForTests();
+  __resetCollapsedChatForTests();
+  __resetChatAdapterForTests();
+  __resetMivraAiAnalyticsForTests();
+});
+afterEach(async () => {
+  __setCollapsibleChatEnabledForTests(null);
+  jest.restoreAllMocks();
+  undo.reverse().forEach((restore) => restore());
+  await socket.close();
+  await backend.close();
+});
+
+function store(id: string, title: string, updatedAt: string, extra: Record<string, unknown>, reply: string) {
+  backend.routes.sessions.set(id, { id, wallet_id: 'w1', title, updated_at: updatedAt, ...extra, transcript: [{ role: 'user', blocks: [text('Help please')] }, { role: 'assistant', blocks: [text(reply)] }] });
+}
+
+const renderShell = (initialParams: Record<string, string>) =>
+  render(
+    <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+      <ThemeProvider>
+        <MivraAiShell initialParams={initialParams} />
+      </ThemeProvider>
+    </AppProviders>,
+  );
+
+const captured = (event: string) => backend.host.calls.of('capture').filter((call) => call[0] === event).map((call) => call[1]);
+
+describe('the chat shell in support', () => {
+  it('resumes the newest waiting case from the home’s support entry, as a support thread', async () => {
+    store('case_old', 'Older case', '2026-12-01T00:00:00Z', { ticket_number: '#1', case_status: 'open' }, 'The older case.');
+    store('case_new', 'Deposit case', '2026-12-30T00:00:00Z', { ticket_number: '#2', case_status: 'open' }, 'Looking into your deposit.');
+    store('chat', 'Plain chat', '2026-12-31T00:00:00Z', {}, 'An assistant answer.');
+    renderShell({ source: 'home_support_fab' });
+    expect(await screen.findByText('Looking into your deposit.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText('Deposit case')).toBeOnTheScreen();
+    expect(backend.routes.of('listSessions')).toHaveLength(1);
+    expect(backend.routes.of('history').map((request) => request.params[0])).toEqual(['case_new']);
+    await waitFor(() => expect(socket.upgrades.map((upgrade) => upgrade.sessionId)).toEqual(['case_new']), { timeout: 10_000 });
+  });
+
+  it('stays on a new support chat when no case waits, and reports the new chat', async () => {
+    store('chat', 'Plain chat', '2026-12-31T00:00:00Z', {}, 'An assistant answer.');
+    renderShell({ source: 'home_support_fab' });
+    expect(screen.getByTestId('mivra-ai-support-landing')).toBeOnTheScreen();
+    await waitFor(() => expect(captured(MIVRA_AI_EVENTS.THREAD_SHOWN)).toEqual([expect.objectContaining({ source: 'support', session_type: 'new_chat' })]), { timeout: 10_000 });
+    expect(backend.routes.of('history')).toHaveLength(0);
+    expect(screen.getByTestId('mivra-ai-support-landing')).toBeOnTheScreen();
+  });
+
+  it('opens a pushed case as a support thread and marks it', async () => {
+    store('case_pushed', 'Pushed case', '2026-12-30T00:00:00Z', { ticket_number: '#5', case_status: 'open' }, 'An agent answered you.');
+    renderShell({ source: 'support_push', session_id: 'case_pushed' });
+    expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(isMarkedSupportSession('w1', 'case_pushed')).toBe(true);
+  });
+
+  it('collapses, and on the way back follows a push to another case', async () => {
+    __setCollapsibleChatEnabledForTests(true);
+    store('case_a', 'First case', '2026-12-30T00:00:00Z', { ticket_number: '#2', case_status: 'open' }, 'About the first case.');
+    store('case_b', 'Second case', '2026-12-01T00:00:00Z', { ticket_number: '#3', case_status: 'open' }, 'About the second case.');
+    renderShell({ source: 'home_support_fab' });
+    expect(await screen.findByText('About the first case.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('mivra-ai-collapse'));
+    expect(getCollapsedChat()).toMatchObject({ mode: 'support', title: 'First case' });
+    // Out of view and out of reach of assistive technology, but still mounted with its thread.
+    expect(screen.queryByTestId('mivra-ai-shell')).toBeNull();
+    expect(screen.getByTestId('mivra-ai-shell', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    fireEvent.press(screen.getByTestId('mivra-ai-collapse', { includeHiddenElements: true }));
+    expect(captured(MIVRA_AI_EVENTS.CHAT_COLLAPSED)).toHaveLength(1);
+    setReopenIntent({ source: 'support_push', session_id: 'case_b' });
+    await act(async () => requestChatExpand());
+    expect(await screen.findByText('About the second case.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('mivra-ai-shell')).not.toHaveStyle({ display: 'none' });
+    expect(isMarkedSupportSession('w1', 'case_b')).toBe(true);
+    expect(captured(MIVRA_AI_EVENTS.CHAT_EXPANDED)).toEqual([expect.objectContaining({ mode: 'support', via: 'support_push' })]);
+    expect(getCollapsedChat()).toBeNull();
+  });
+});
