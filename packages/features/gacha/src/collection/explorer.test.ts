@@ -14,10 +14,11 @@ describe('the card’s explorer link', () => {
     expect(accountUrl).toHaveBeenCalledWith(backendCard.nftAddress);
   });
 
+  const link = (url: string | undefined) => (): string | undefined => url;
   it.each([
-    ['a backend card without its address', { id: 'card-1', source: 'backend' }, () => 'https://scan.example/x'],
-    ['no link for the address', backendCard, () => undefined],
-    ['an empty link', backendCard, () => ''],
+    ['a backend card without its address', { id: 'card-1', source: 'backend' }, link('https://scan.example/x')],
+    ['no link for the address', backendCard, link(undefined)],
+    ['an empty link', backendCard, link('')],
   ])('is unavailable for %s', (_name, card, accountUrl) => {
     expect(gachaExplorerTarget(card, 'mainnet', { simulation: false, accountUrl })).toEqual({ kind: 'unavailable' });
   });
