@@ -29,7 +29,7 @@ export type GachaCollectibleParams = {
   readonly packCode?: string;
 };
 
-const CARD_WIDTH_SHARE = 0.62;
+const CARD_WIDTH_SHARE = 0.5;
 const PACK_WIDTH = 96;
 
 /** One card: its picture, rarity, value, sell window, the pack it came from and its explorer link. */
