@@ -18,7 +18,7 @@ export type GachaLatestPull = GachaCollectible & { readonly pulledAt: number };
 /** The pack page's prefetch and the latest pulls page share these options, so one read serves both. */
 export function gachaLatestPullsQueryOptions(client: GachaBackendClient, packCode: string, environment: GachaEnvironment = getGachaEnvironment()) {
   return queryOptions({
-    queryKey: [...gachaKeys.source(environment), 'latest-pulls', packCode] as const,
+    queryKey: gachaKeys.latestPulls(environment, packCode),
     queryFn: async ({ signal }): Promise<readonly GachaLatestPull[]> => {
       if (!featureFlag(GACHA_ENABLED_FLAG)) throw new Error(GACHA_DISABLED_MESSAGE);
       const reply = await client.getLatestPulls(packCode, { environment, signal });
