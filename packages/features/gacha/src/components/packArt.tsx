@@ -87,6 +87,7 @@ export function GachaPackShine({ packCode, active, paused }: { readonly packCode
     return () => loop.stop();
   }, [active, paused, phase]);
   if (!active) return null;
+  const gradientId = `gacha-pack-shine-${packCode.replace(/[^A-Za-z0-9_-]/g, '_')}`;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shineBox]}>
       <Animated.View
@@ -100,13 +101,13 @@ export function GachaPackShine({ packCode, active, paused }: { readonly packCode
       >
         <Svg width="100%" height="100%">
           <Defs>
-            <LinearGradient id={`gacha-pack-shine-${packCode}`} x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
               <Stop offset="0.5" stopColor="#FFFFFF" stopOpacity={1} />
               <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#gacha-pack-shine-${packCode})`} />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
       </Animated.View>
     </View>

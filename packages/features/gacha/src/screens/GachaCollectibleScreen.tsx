@@ -11,6 +11,8 @@ import { useGachaCatalog } from '../queries/gachaQueries';
 import { gachaSellRemaining, useSellTimeLabel } from '../collection/GachaCollectionList';
 import { GACHA_CARD_ASPECT } from '../collection/GachaCollectibleTile';
 import { CardSleeveRim } from '../collection/cardMedia';
+import { useCardMotionConditions } from '../collection/motionConditions';
+import { GachaPackShine } from '../components/packArt';
 import { gachaExplorerTarget } from '../collection/explorer';
 import { useSellClock } from '../collection/clocks';
 import { GachaRarityIcon } from '../components/GachaRarityIcon';
@@ -53,6 +55,7 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
   const sellTime = useSellTimeLabel();
   const sellLabel = owned ? sellTime(gachaSellRemaining(collectible, now)) : undefined;
   const rarity = gachaRarity(collectible.rarity);
+  const motion = useCardMotionConditions();
 
   const openExplorer = () => {
     if (!focused) return;
@@ -76,6 +79,8 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
       <ScrollView contentContainerStyle={[styles.content, { gap: spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}>
         <View style={[styles.card, { width: cardWidth, height: cardWidth * GACHA_CARD_ASPECT, borderRadius: radii.md, backgroundColor: colors.background.secondary }]}>
           {collectible.imageUrl === null ? null : <Image source={{ uri: collectible.imageUrl }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />}
+          {/* The moving reflection rests while the app is away or the system asks for less motion. */}
+          <GachaPackShine packCode={`card-${collectible.id}`} active={focused && motion.active && !motion.reduceMotion} paused={false} />
           <CardSleeveRim width={cardWidth} height={cardWidth * GACHA_CARD_ASPECT} radius={radii.md} />
         </View>
         <View style={[styles.centre, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
