@@ -1011,8 +1011,9 @@ export async function startDevHost({
     cexTransfer.answer('providers', {
       body: { providers: hostSim.DEFAULT_CEX_PROVIDERS.map((provider) => ({ ...provider, logo: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}exchange/${provider.id}.png` })) },
     });
-    // Page "gacha-packs": the demo catalogue of packs, each pack's artwork a picture on the https pages' server.
-    hostSim.addGachaRoutes(gateway, { artworkBase: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}`.replace(/\/$/, '') });
+    // Page "gacha-packs": the demo catalogue of packs, each pack's artwork a picture on the https pages' server, and the
+    // demo cards every wallet holds and the packs' latest pulls show.
+    hostSim.addGachaRoutes(gateway, { artworkBase: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}`.replace(/\/$/, ''), cards: hostSim.SIM_GACHA_CARDS });
     // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);

@@ -543,6 +543,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
+  // The collection reads the cards of the wallet's own Solana address.
+  if (initialProps.page === 'gacha-packs') installAssetModule(host);
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {

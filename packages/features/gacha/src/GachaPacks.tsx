@@ -4,14 +4,18 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider, useTheme as useOlderKitTheme } from '@mivrawallet/ui';
-import { ThemeProvider } from '@mivrawallet/ui-3';
+import { ThemeProvider, ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
 import { GachaClientProvider } from './api/GachaClientContext';
 import { GACHA_ROUTES_BY_NAME } from './pages';
+import { GachaCollectibleScreen, type GachaCollectibleParams } from './screens/GachaCollectibleScreen';
+import { GachaLatestPullsScreen } from './screens/GachaLatestPullsScreen';
 import { GachaPacksScreen } from './screens/GachaPacksScreen';
 
 export type GachaStackParams = {
   'gacha-packs': { tab?: 'home' | 'collectibles' } | undefined;
+  'gacha-collectible': GachaCollectibleParams;
+  'gacha-latest-pulls': { packCode: string };
 };
 
 const Stack = createNativeStackNavigator<GachaStackParams>();
@@ -27,14 +31,18 @@ function KitTheme({ children }: { readonly children: ReactNode }) {
 }
 
 /** The gacha's pages; the pack, collectible, latest-pulls and reveal pages join as they are built. */
-export function GachaNavigator({ params }: { readonly params?: GachaStackParams['gacha-packs'] }) {
+export function GachaNavigator({ params, latestPulls }: { readonly params?: GachaStackParams['gacha-packs']; readonly latestPulls?: GachaStackParams['gacha-latest-pulls'] }) {
   return (
     <KitTheme>
+      <KitToastProvider>
       <GachaClientProvider>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={latestPulls === undefined ? GACHA_ROUTES_BY_NAME.packs : GACHA_ROUTES_BY_NAME.latestPulls}>
           <Stack.Screen name={GACHA_ROUTES_BY_NAME.packs} component={GachaPacksScreen} initialParams={params} />
+          <Stack.Screen name={GACHA_ROUTES_BY_NAME.collectible} component={GachaCollectibleScreen} />
+          <Stack.Screen name={GACHA_ROUTES_BY_NAME.latestPulls} component={GachaLatestPullsScreen} {...(latestPulls === undefined ? {} : { initialParams: latestPulls })} />
         </Stack.Navigator>
       </GachaClientProvider>
+      </KitToastProvider>
     </KitTheme>
   );
 }
@@ -47,7 +55,7 @@ export function GachaPacks(props: AppProps) {
       <ToastProvider>
         <NavigationIndependentTree>
           <AppNavigationContainer>
-            <GachaNavigator params={pageTab(appProps.page_props)} />
+            <GachaNavigator params={pageTab(appProps.page_props)} {...latestPullsRoute(appProps.page_props)} />
           </AppNavigationContainer>
         </NavigationIndependentTree>
       </ToastProvider>
@@ -60,7 +68,14 @@ function pageTab(pageProps: unknown): GachaStackParams['gacha-packs'] {
   return pageProps.tab === 'collectibles' ? { tab: 'collectibles' } : { tab: 'home' };
 }
 
+/** A host that opens the latest pulls of a pack names the route and the pack code. */
+function latestPullsRoute(pageProps: unknown): { latestPulls?: GachaStackParams['gacha-latest-pulls'] } {
+  if (typeof pageProps !== 'object' || pageProps === null || !('route' in pageProps) || pageProps.route !== GACHA_ROUTES_BY_NAME.latestPulls) return {};
+  const packCode = 'packCode' in pageProps ? pageProps.packCode : undefined;
+  return typeof packCode === 'string' && packCode !== '' ? { latestPulls: { packCode } } : {};
+}
+
 /** The packs page inside the shared stack, which supplies the providers and the toast root. */
 export function GachaPacksFeatureScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <GachaNavigator params={pageTab(route.params)} />;
+  return <GachaNavigator params={pageTab(route.params)} {...latestPullsRoute(route.params)} />;
 }

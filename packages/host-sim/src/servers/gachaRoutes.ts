@@ -19,6 +19,7 @@ export const GACHA_ENDPOINTS = [
   { name: 'getSale', method: 'GET', path: /^\/v1\/gacha\/sales\/([^/]+)$/ },
   { name: 'card', method: 'GET', path: /^\/v1\/gacha\/cards\/([^/]+)$/ },
   { name: 'ownedCards', method: 'GET', path: /^\/v1\/gacha\/wallets\/([^/]+)\/cards$/ },
+  { name: 'latestPulls', method: 'GET', path: /^\/v1\/gacha\/packs\/([^/]+)\/latest-pulls$/ },
 ] as const;
 
 export type GachaEndpointName = (typeof GACHA_ENDPOINTS)[number]['name'];
@@ -60,6 +61,43 @@ function simPackRecord(pack: SimGachaPack) {
   return { id: pack.code, name: pack.name, available: true, price: { value: pack.priceSubunits, decimals: 6, currency: 'USDC', asset_id: SIM_GACHA_USDC_ASSET_ID } };
 }
 
+/** A card as the backend writes it: insured value in cents, pictures under `imageBase`. */
+export type SimGachaCard = {
+  readonly id: string;
+  readonly nftAddress: string;
+  readonly name: string;
+  readonly fullName: string;
+  readonly rarity: 'epic' | 'rare' | 'uncommon' | 'common';
+  /** Insured value in US cents. */
+  readonly insuredCents: number;
+  /** Hours before `now` that the card was pulled. */
+  readonly pulledHoursAgo: number;
+  readonly packCode: string;
+};
+
+/** Four demo cards of the Elite pack, pulled 1 to 80 hours ago (the last one past its 72-hour window). */
+export const SIM_GACHA_CARDS: readonly SimGachaCard[] = Object.freeze([
+  { id: 'card-charizard', nftAddress: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', name: 'Charizard', fullName: '1999 Base Set #4 Charizard PSA 9', rarity: 'epic', insuredCents: 260_000, pulledHoursAgo: 1, packCode: 'pokemon_100' },
+  { id: 'card-latias', nftAddress: '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM', name: 'Latias ex', fullName: '2024 #087 Latias ex PSA 10', rarity: 'rare', insuredCents: 42_000, pulledHoursAgo: 5, packCode: 'pokemon_100' },
+  { id: 'card-pikachu', nftAddress: 'HN7cABqLq46Es1jh92dQQisAq662SmxELLLsHHe4YWrH', name: 'Pikachu', fullName: '2023 #160 Pikachu PSA 10', rarity: 'uncommon', insuredCents: 8_500, pulledHoursAgo: 30, packCode: 'pokemon_100' },
+  { id: 'card-eevee', nftAddress: '3Kzh9qAqVWQhEsfQsLVVyuNpvYJXDzDoKbDgJbyvbhTQ', name: 'Eevee', fullName: '2022 #125 Eevee PSA 8', rarity: 'common', insuredCents: 1_200, pulledHoursAgo: 80, packCode: 'pokemon_100' },
+]);
+
+/** The backend's card record of a demo card, pulled `pulledHoursAgo` before `now`. */
+export function simGachaCardRecord(card: SimGachaCard, now: number, imageBase = 'https://cdn.invalid') {
+  return {
+    id: card.id,
+    nft: { chain: 'solana', address: card.nftAddress },
+    insured_value: { value: String(card.insuredCents), decimals: 2 },
+    name: card.name,
+    full_name: card.fullName,
+    image_url: `${imageBase}/gacha/cards/${card.id}.png`,
+    back_image_url: `${imageBase}/gacha/cards/back.png`,
+    rarity: card.rarity,
+    acquired_at: new Date(now - card.pulledHoursAgo * 3_600_000).toISOString(),
+  };
+}
+
 export type GachaRoutes = RestRoutes & {
   /** The next request of an endpoint gets `text` as a plain-text body with `status`, once. */
   answerTextNext(name: GachaEndpointName, status: number, text: string): void;
@@ -71,8 +109,20 @@ export type GachaRoutes = RestRoutes & {
  * replies are scripted with `answerNext` (`{error: {code}}` bodies) or `answerTextNext`; dropped
  * and slow connections with the gateway's `failNext`.
  */
-export function addGachaRoutes(gateway: Pick<StubGateway, 'addRoute'>, options: { readonly packs?: readonly SimGachaPack[]; readonly artworkBase?: string } = {}): GachaRoutes {
+export function addGachaRoutes(
+  gateway: Pick<StubGateway, 'addRoute'>,
+  options: {
+    readonly packs?: readonly SimGachaPack[];
+    readonly artworkBase?: string;
+    /** Cards every wallet holds and every pack's latest pulls draw from; none unless given. */
+    readonly cards?: readonly SimGachaCard[];
+    readonly now?: () => number;
+  } = {},
+): GachaRoutes {
   const packs = options.packs ?? SIM_GACHA_PACKS;
+  const cards = options.cards ?? [];
+  const now = options.now ?? Date.now;
+  const cardRecords = () => cards.map((card) => simGachaCardRecord(card, now(), options.artworkBase));
   const byCode = (request: RestRequest) => packs.find((pack) => pack.code === request.params[0]);
   const rest = createRestRoutes(GACHA_ENDPOINTS, {
     status: { body: { max_quantity: 1, trading_open: true } },
@@ -88,7 +138,19 @@ export function addGachaRoutes(gateway: Pick<StubGateway, 'addRoute'>, options: 
       const share: Record<string, number> = { epic: 1, rare: 0.25, uncommon: 0.08, common: 0.02 };
       return { body: { value: Math.round(pack.maximumEpicUsd * (share[request.params[1] ?? ''] ?? 0) * 100) / 100 } };
     },
-    ownedCards: { body: { cards: [] } },
+    ownedCards: () => ({ body: { cards: cardRecords() } }),
+    card: (request) => {
+      const card = cardRecords().find((record) => record.id === request.params[0] || record.nft.address === request.params[0]);
+      return card === undefined ? { status: 404, body: { error: { code: 'gacha_card_not_found' } } } : { body: card };
+    },
+    latestPulls: (request) => {
+      const pack = byCode(request);
+      if (pack === undefined) return { status: 404, body: { error: { code: 'gacha_pack_unavailable' } } };
+      const pulls = cards
+        .filter((card) => card.packCode === pack.code)
+        .map((card) => ({ card: simGachaCardRecord(card, now(), options.artworkBase), pulled_at: new Date(now() - card.pulledHoursAgo * 3_600_000).toISOString() }));
+      return { body: { pulls } };
+    },
   });
   const texts = new Map<string, { status: number; text: string }[]>();
   const route: StubRoute = async (request, response: ServerResponse) => {

@@ -8,6 +8,7 @@ import {
   gachaBackendCardSchema,
   gachaCatalogueSchema,
   gachaErrorBodySchema,
+  gachaLatestPullsSchema,
   gachaMaximumValueSchema,
   gachaOwnedCardsPageSchema,
   gachaPackSchema,
@@ -16,6 +17,7 @@ import {
   gachaSellQuoteSchema,
   gachaTradeStatusSchema,
   type GachaBackendCard,
+  type GachaLatestPullsReply,
   type GachaOwnedCardsReply,
   type GachaPack,
   type GachaPurchase,
@@ -194,6 +196,9 @@ export function createGachaBackendClient(http: GachaHttp, now: () => number = Da
     },
     getOwnedCards(walletAddress: string, page: string | undefined, options: GachaRequestOptions): Promise<GachaOwnedCardsReply> {
       return call({ route: 'ownedCards', values: [walletAddress], ...(page === undefined ? {} : { params: { page } }), schema: gachaOwnedCardsPageSchema }, options);
+    },
+    getLatestPulls(packCode: string, options: GachaRequestOptions): Promise<GachaLatestPullsReply> {
+      return call({ route: 'latestPulls', values: [packCode], schema: gachaLatestPullsSchema }, options);
     },
   };
 }

@@ -17,6 +17,7 @@ export const GACHA_ROUTES = {
   getSale: { method: 'GET', path: '/v1/gacha/sales/{0}' },
   card: { method: 'GET', path: '/v1/gacha/cards/{0}' },
   ownedCards: { method: 'GET', path: '/v1/gacha/wallets/{0}/cards' },
+  latestPulls: { method: 'GET', path: '/v1/gacha/packs/{0}/latest-pulls' },
 } as const;
 
 export type GachaRouteName = keyof typeof GACHA_ROUTES;

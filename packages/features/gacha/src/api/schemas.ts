@@ -104,6 +104,12 @@ export const gachaOwnedCardsPageSchema = z.object({
 });
 export type GachaOwnedCardsReply = z.infer<typeof gachaOwnedCardsPageSchema>;
 
+/** A pack's most recent pulls, newest first. */
+export const gachaLatestPullsSchema = z.object({
+  pulls: z.array(z.object({ card: gachaBackendCardSchema, pulled_at: z.iso.datetime() })),
+});
+export type GachaLatestPullsReply = z.infer<typeof gachaLatestPullsSchema>;
+
 /** The body of a failed request: only this form yields a code. */
 export const gachaErrorBodySchema = z.object({ error: z.object({ code: z.string() }) });
 

@@ -25,6 +25,8 @@ export type GachaCollectible = {
   readonly insuredValue: number | null;
   readonly rarity: GachaRarityKey;
   readonly metadata?: GachaCollectibleMetadata;
+  /** When the card was pulled (milliseconds since the epoch); its sell window runs from here. */
+  readonly acquiredAt?: number;
 };
 
 /** Metadata, owner and explorer reads look a backend card up by its on-chain address. */
@@ -37,6 +39,11 @@ export function httpsImageUrl(address: string | null | undefined): string | null
   if (typeof address !== 'string') return null;
   const parts = parseHttpUrl(address);
   return parts !== null && parts.scheme === 'https' && parts.host !== '' ? address : null;
+}
+
+function acquiredAt(text: string | undefined): { acquiredAt?: number } {
+  const at = text === undefined ? Number.NaN : Date.parse(text);
+  return Number.isFinite(at) ? { acquiredAt: at } : {};
 }
 
 /** The backend's card as the app's record; an unknown rarity counts as common, the lowest. */
@@ -53,5 +60,6 @@ export function collectibleFromBackendCard(card: GachaBackendCard): GachaCollect
     // Display only: insured values are dollars with cents, far inside a double's exact range.
     insuredValue: insured === undefined ? null : Number(insured.value) / 10 ** insured.decimals,
     rarity: isGachaRarityKey(card.rarity) ? card.rarity : 'common',
+    ...acquiredAt(card.acquired_at),
   };
 }

@@ -1,5 +1,5 @@
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, LinearTransition, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -12,6 +12,8 @@ const SWEEP = { every: 2500, duration: 1100, from: 0, to: 1, parked: -1, firstDe
 /** Half the band's width, in points. */
 const BAND_HALF_WIDTH = 18;
 const BAND_OPACITY = 0.55;
+/** A new value's size change eases over 220 ms. */
+export const GACHA_PILL_RESIZE = LinearTransition.duration(220).easing(Easing.out(Easing.cubic));
 const BAND_STOPS: readonly (readonly [offset: number, color: string, opacity: number])[] = [
   [0, '#22D3EE', 0],
   [0.2, '#22D3EE', 1],
@@ -39,8 +41,9 @@ export function GachaWinValuePill({ value, loading, testID }: { readonly value: 
   if (loading) return <Skeleton testID={testID} style={styles.placeholder} borderRadius={radii.full} />;
   if (!shown) return null;
   return (
-    <View
+    <Animated.View
       testID={testID}
+      layout={GACHA_PILL_RESIZE}
       onLayout={(event: LayoutChangeEvent) => {
         width.value = event.nativeEvent.layout.width;
       }}
@@ -61,7 +64,7 @@ export function GachaWinValuePill({ value, loading, testID }: { readonly value: 
       <Typography variant="Emphasis" type="UI">
         {gachaWinValueLabel(value)}
       </Typography>
-    </View>
+    </Animated.View>
   );
 }
 

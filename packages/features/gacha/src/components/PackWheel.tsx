@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, type NativeScroll
 import type { GachaCataloguePack } from '../api/client';
 import { gachaPackGlow } from '../data/designs';
 import { GACHA_TEST_IDS } from '../testIDs';
-import { GachaPackArtwork, GachaPackFloat, GachaPackGradient } from './packArt';
+import { GachaPackArtwork, GachaPackFloat, GachaPackGradient, GachaPackShine } from './packArt';
 
 /** The wheel's look for a pack one slot or more from the centre. */
 export const PACK_WHEEL = Object.freeze({
@@ -112,6 +112,7 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
               <GachaPackFloat packCode={pack.code} active={settled && index === selectedIndex}>
                 <GachaPackArtwork packCode={pack.code} fallbackUri={pack.imageNobg} style={styles.art} />
               </GachaPackFloat>
+              <GachaPackShine packCode={pack.code} active={index === selectedIndex} paused={!settled} />
             </Animated.View>
           </Pressable>
         );

@@ -1,4 +1,4 @@
-import { GACHA_DEMO_ENABLED } from '../config/environment';
+import { GACHA_DEMO_ENABLED, GACHA_SIMULATION_ENABLED } from '../config/environment';
 
 export type GachaRarityKey = 'epic' | 'rare' | 'uncommon' | 'common';
 
@@ -30,3 +30,6 @@ export function isGachaRarityKey(key: unknown): key is GachaRarityKey {
 }
 
 export const GACHA_ANIMATION_PREVIEW_ENABLED = GACHA_DEMO_ENABLED;
+
+/** The latest pulls are offered with the simulation backend only. */
+export const GACHA_LATEST_PULLS_ENABLED = GACHA_SIMULATION_ENABLED;

@@ -4,8 +4,9 @@ import { featureFlag } from '@mivrawallet/core-app';
 
 import type { GachaBackendClient } from '../api/client';
 import { useGachaBackendClient } from '../api/GachaClientContext';
-import { GACHA_DEMO_ENABLED, GACHA_ENABLED_FLAG, getGachaEnvironment, useGachaEnvironment, type GachaEnvironment } from '../config/environment';
-import { collectibleFromBackendCard, type GachaCollectible, type GachaCollectibleMetadata } from '../cards/collectible';
+import { GACHA_DEMO_ENABLED, GACHA_ENABLED_FLAG, GACHA_SIMULATION_ENABLED, getGachaEnvironment, useGachaEnvironment, type GachaEnvironment } from '../config/environment';
+import { collectibleFromBackendCard, httpsImageUrl, type GachaCollectible, type GachaCollectibleMetadata } from '../cards/collectible';
+import { createGachaSimulationBackend, type GachaSimulationBackend } from '../api/simulationBackend';
 import { DEMO_CARD_PREFIX, findDemoCard } from '../cards/demoCollection';
 import { gachaRecentSalesQueryKey, readGachaRecentSales, recentSaleIds } from '../cards/recentSales';
 import { GACHA_DISABLED_MESSAGE } from './gachaQueries';
@@ -19,12 +20,29 @@ export type GachaSupplemental = {
   getHistory(packCode: string): Promise<readonly (GachaCollectible & { readonly timestamp: number })[]>;
 };
 
-/** With the backend as the data source nothing supplements its records. */
-export const gachaSupplemental: GachaSupplemental = {
-  getMetadata: async () => null,
-  getOwner: async () => null,
-  getHistory: async () => [],
-};
+/**
+ * Card details the backend records lack. With the simulation on they come from the simulation
+ * backend (metadata with the artwork's back image, owner, pack history); otherwise there are none.
+ */
+export function createGachaSupplemental(simulation: boolean, backend: () => Pick<GachaSimulationBackend, 'artwork' | 'owner' | 'history'>): GachaSupplemental {
+  if (!simulation) return { getMetadata: async () => null, getOwner: async () => null, getHistory: async () => [] };
+  return {
+    async getMetadata(lookupId) {
+      const artwork = await backend().artwork(lookupId);
+      if (artwork === null) return null;
+      const card = collectibleFromBackendCard(artwork.card);
+      return { name: card.name, fullName: card.fullName, imageUrl: card.imageUrl, backImageUrl: httpsImageUrl(artwork.back_image_url), description: null, traits: {} };
+    },
+    getOwner: (lookupId) => backend().owner(lookupId),
+    async getHistory(packCode) {
+      return (await backend().history(packCode)).map((entry) => ({ ...collectibleFromBackendCard(entry.card), timestamp: entry.timestamp }));
+    },
+  };
+}
+
+let simulationBackend: GachaSimulationBackend | undefined;
+
+export const gachaSupplemental: GachaSupplemental = createGachaSupplemental(GACHA_SIMULATION_ENABLED, () => (simulationBackend ??= createGachaSimulationBackend()));
 
 function guard(environment: GachaEnvironment, mismatchMessage: string): void {
   if (!featureFlag(GACHA_ENABLED_FLAG)) throw new Error(GACHA_DISABLED_MESSAGE);

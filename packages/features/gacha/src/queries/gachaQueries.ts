@@ -6,6 +6,7 @@ import type { GachaBackendClient, GachaCataloguePack, GachaPlacement } from '../
 import { useGachaBackendClient } from '../api/GachaClientContext';
 import { GACHA_BACKEND_READS_ENABLED, GACHA_ENABLED_FLAG, getGachaEnvironment, useGachaEnvironment, type GachaEnvironment } from '../config/environment';
 import { learnGachaPackDesigns } from '../data/designs';
+import { GACHA_RARITIES, type GachaRarityKey } from '../data/rarities';
 import { GACHA_CATALOGUE_STALE_MS, GACHA_TIER_VALUE_STALE_TIME, gachaKeys } from './keys';
 
 export const GACHA_DISABLED_MESSAGE = 'Gacha is disabled';
@@ -84,4 +85,33 @@ export function useGachaPackSummaries(packs: readonly Pick<GachaCataloguePack, '
     if (result !== undefined) summaries.set(pack.code, result);
   });
   return summaries;
+}
+
+/** A pack's top value of one rarity below epic, in US dollars. */
+export function gachaMaximumRarityValueQueryOptions(client: GachaBackendClient, packCode: string, rarity: GachaRarityKey, environment: GachaEnvironment = getGachaEnvironment()) {
+  const reads = createGachaBackendReads(client);
+  return queryOptions({
+    queryKey: gachaKeys.maximumRarityValue(environment, packCode, rarity),
+    queryFn: ({ signal }) => {
+      assertEnabled();
+      return reads.getMaximumRarityValue(packCode, rarity, signal, environment);
+    },
+    staleTime: GACHA_TIER_VALUE_STALE_TIME,
+    refetchOnWindowFocus: false,
+    retry: false,
+    ...(GACHA_BACKEND_READS_ENABLED || environment === 'testnet' ? { meta: SKIP_PERSIST_META } : {}),
+  });
+}
+
+/** The pack's top value per rarity, in the order of `GACHA_RARITIES`; the four reads run side by side. */
+export function useGachaRarityValues(packCode: string, enabled: boolean) {
+  const client = useGachaBackendClient();
+  const environment = useGachaEnvironment();
+  const on = enabled && featureFlag(GACHA_ENABLED_FLAG);
+  return useQueries({
+    queries: GACHA_RARITIES.map((rarity) => ({
+      ...(rarity.key === 'epic' ? gachaMaximumEpicValueQueryOptions(client, packCode, environment) : gachaMaximumRarityValueQueryOptions(client, packCode, rarity.key, environment)),
+      enabled: on,
+    })),
+  });
 }

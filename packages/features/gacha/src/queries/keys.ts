@@ -24,4 +24,6 @@ export const gachaKeys = {
   ownedCards: (environment: GachaEnvironment, walletId: string) => ['gacha', 'owned-cards', environment, walletId] as const,
   paymentBalances: (environment: GachaEnvironment, walletId: string) => ['gacha', 'payment-balances', environment, walletId] as const,
   ownWalletAddress: (walletId: string) => ['gacha', 'own-wallet-address', walletId] as const,
+  latestPulls: (environment: GachaEnvironment, packCode: string) => ['gacha', GACHA_DATA_SOURCE, environment, 'latest-pulls', packCode] as const,
+  buybackOffer: (environment: GachaEnvironment, cardId: string, walletAddress: string) => ['gacha', GACHA_DATA_SOURCE, environment, 'buyback-offer', cardId, walletAddress] as const,
 };

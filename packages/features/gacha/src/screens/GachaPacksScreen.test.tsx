@@ -1,20 +1,17 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProviders, type AppProps } from '@mivrawallet/core-app';
+import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { GachaClientProvider } from '../api/GachaClientContext';
+import { renderGachaStack } from '../testing/pageHarness';
 import { addGachaRoutes, resetLearnedGachaPackDesignsForTests, type GachaRoutes } from '../testing';
 import { GACHA_TEST_IDS as ids } from '../testIDs';
 import { GachaPacksScreen } from './GachaPacksScreen';
 import { useGachaPullToRefresh } from './pullToRefresh';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
 const PROPS: AppProps = { page: 'gacha-packs', locale: 'en', wallet_id: 'w1' };
 
 describe('the packs page over the stub gateway', () => {
@@ -43,17 +40,7 @@ describe('the packs page over the stub gateway', () => {
   });
 
   function renderPage() {
-    render(
-      <AppProviders appProps={PROPS}>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider initialMode="light">
-            <GachaClientProvider>
-              <GachaPacksScreen />
-            </GachaClientProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </AppProviders>,
-    );
+    renderGachaStack([{ name: 'gacha-packs', component: GachaPacksScreen }], PROPS);
   }
 
   it('shows the catalogue’s packs with the first one selected and its top win', async () => {

@@ -1,9 +1,16 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { featureFlag } from '@mivrawallet/core-app';
-import { Button, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { Button, SegmentedControl, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import type { GachaCollectible } from '../cards/collectible';
+import { GachaCollectionList } from '../collection/GachaCollectionList';
+import { getGachaEnvironment } from '../config/environment';
+import { GACHA_ROUTES_BY_NAME, type GachaPacksTab } from '../pages';
 
 import { GachaPackCarousel } from '../components/PackWheel';
 import { GACHA_ENABLED_FLAG } from '../config/environment';
@@ -16,8 +23,49 @@ import { useGachaPullToRefresh } from './pullToRefresh';
 const FADE_STRIP_HEIGHT = 24;
 const MESSAGE_INSET = 24;
 
-/** The packs page: the packs on sale on a wheel, the centred pack's name, price and top win. */
+function initialTab(params: unknown): GachaPacksTab {
+  return typeof params === 'object' && params !== null && 'tab' in params && params.tab === 'collectibles' ? 'collectibles' : 'home';
+}
+
+/** The gacha's home: the packs on sale, or the wallet's collection, by tab. */
 export function GachaPacksScreen() {
+  const t = useT();
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors, spacing } = useTheme();
+  const insets = useSafeAreaInsets();
+  const walletId = useAppProps().wallet_id ?? '';
+  const [tab, setTab] = useState<GachaPacksTab>(() => initialTab(route.params));
+  const tabs = (
+    <View style={{ paddingHorizontal: MESSAGE_INSET, marginBottom: spacing.lg }}>
+      <SegmentedControl
+        testID={GACHA_TEST_IDS.tabs}
+        value={tab}
+        onChange={(value) => setTab(value === 'collectibles' ? 'collectibles' : 'home')}
+        segments={[
+          { value: 'home', label: t('gacha.tabs.packs') },
+          { value: 'collectibles', label: t('gacha.tabs.collectibles') },
+        ]}
+      />
+    </View>
+  );
+  if (tab === 'home') return <GachaPacksHome tabs={tabs} />;
+  const open = (collectible: GachaCollectible) => navigation.navigate(GACHA_ROUTES_BY_NAME.collectible, { collectible, owned: true, walletId, environment: getGachaEnvironment() });
+  return (
+    <View testID={GACHA_TEST_IDS.packsScreen} style={[styles.page, { backgroundColor: colors.background.primary, paddingTop: insets.top + spacing.lg }]}>
+      <View style={[styles.header, { gap: spacing.xs, marginBottom: spacing.lg }]}>
+        <Typography variant="Title3" align="center" style={styles.title}>
+          {t('gacha.packs.title')}
+        </Typography>
+      </View>
+      {tabs}
+      <GachaCollectionList walletId={walletId} filter="all" onBrowse={() => setTab('home')} onOpen={open} />
+    </View>
+  );
+}
+
+/** The packs on sale on a wheel, the centred pack's name, price and top win. */
+function GachaPacksHome({ tabs }: { readonly tabs: React.ReactElement }) {
   const t = useT();
   const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
@@ -105,6 +153,7 @@ export function GachaPacksScreen() {
             {t('gacha.packs.subtitle')}
           </Typography>
         </View>
+        {tabs}
         {body}
       </ScrollView>
       <View pointerEvents="none" style={[styles.fade, { top: insets.top, backgroundColor: colors.background.primary }]} />

@@ -1,0 +1,91 @@
+// The card packs' collection and card pages over the stub gateway's demo cards: the collection tab
+// lists the wallet's cards with the countdowns of open sell windows, a card opens its page with
+// back; the latest pulls of a pack show each card's rarity, value and age, a pull opens its page
+// with the pack in 3D and the explorer link; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+
+describe('the card packs’ collection and card pages', () => {
+  for (const theme of THEMES) {
+    test(`lists the wallet’s cards with their sell countdowns and opens a card’s page with back (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', tab: 'collectibles', app_theme: theme }));
+        await within(page.getByTestId('gacha-collectible-tile-card-charizard').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        // Pulled 1, 5 and 30 hours ago: 71, 67 and 42 hours left (a minute more when the page's clock
+        // is a little behind the stub's); the card pulled 80 hours ago shows none.
+        for (const [id, left] of [
+          ['card-charizard', /^71h 0[01]m$/],
+          ['card-latias', /^67h 0[01]m$/],
+          ['card-pikachu', /^42h 0[01]m$/],
+        ] as const) {
+          assert.match((await page.getByTestId(`gacha-collectible-sell-time-${id}`).innerText()).trim(), left);
+        }
+        assert.equal(await page.getByTestId('gacha-collectible-sell-time-card-eevee').count(), 0);
+        const sources = await page.locator('[data-testid^="gacha-collectible-tile-"] img').evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+        assert.equal(sources.length, 4);
+        for (const source of sources) assert.match(source, /^https:\/\/[^/]+\/pictures\/gacha\/cards\/card-[a-z]+\.png$/);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-collection-${theme}`);
+
+        await page.getByTestId('gacha-collectible-tile-card-latias').click();
+        await within(page.getByTestId('gacha-collectible-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('gacha-collectible').innerText(), /Latias ex[\s\S]*Rare[\s\S]*Insured value[\s\S]*\$420\.00[\s\S]*Instant resell closes in 67h 0[01]m[\s\S]*View on explorer/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-collectible-${theme}`);
+        await page.getByTestId('gacha-collectible-back').click();
+        await within(page.getByTestId('gacha-collectible-tile-card-latias').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      } finally {
+        await page.close();
+      }
+    });
+
+    test(`shows a pack’s latest pulls and opens a pull with its 3D pack and explorer link (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', route: 'gacha-latest-pulls', packCode: 'pokemon_100', app_theme: theme }));
+        await within(page.getByTestId('gacha-pull-card-charizard').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('gacha-pull-card-charizard').innerText(), /Epic[\s\S]*\$2,600[\s\S]*(?:59m|1h) ago/);
+        assert.match(await page.getByTestId('gacha-pull-card-eevee').innerText(), /Common[\s\S]*\$12[\s\S]*3d ago/);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-latest-pulls-${theme}`);
+
+        await page.getByTestId('gacha-pull-card-charizard').click();
+        await within(page.getByTestId('gacha-collectible-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const pack = page.getByTestId('gacha-pack-3d');
+        await within(pack.locator('img').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match((await pack.locator('img').getAttribute('src')) ?? '', /^https:\/\/[^/]+\/pictures\/gacha\/packs\/elite\.png$/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-collectible-pull-${theme}`);
+
+        // A drag turns the pack and lets it come back to rest.
+        const box = await pack.boundingBox();
+        assert.ok(box !== null);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
+        await page.mouse.up();
+
+        // Start-up hands the runtime no explorer tables here, so the mainnet card has no link: the error toast, no browser.
+        await page.getByRole('button', { name: 'View on explorer' }).click();
+        await within(page.getByText('Unable to open explorer.').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.deepEqual(await hostCalls(page, 'openURLInBrowser'), []);
+        await shot(page, `gacha-collectible-explorer-${theme}`);
+        await page.getByTestId('gacha-collectible-back').click();
+        await within(page.getByTestId('gacha-pull-card-charizard').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});
