@@ -1,3 +1,5 @@
+import { OPENING_MESSAGES } from './opening/messages';
+
 /** The feature's texts by message id, with their default English. */
 export const messages = {
   'gacha.packs.title': 'Card packs',
@@ -13,6 +15,7 @@ export const messages = {
   'gacha.rarity.rare': 'Rare',
   'gacha.rarity.uncommon': 'Uncommon',
   'gacha.rarity.common': 'Common',
+  ...OPENING_MESSAGES,
 } as const;
 
 export type GachaMessageId = keyof typeof messages;
