@@ -529,6 +529,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
+  // Page "gacha-reveal": a preview opening of a demo card for the pack code in the address.
+  if (initialProps.page === 'gacha-reveal') host.setFlag('mobile_gacha_enabled', true);
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
@@ -643,6 +645,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   if (initialProps.page === 'hyperliquid') {
+    const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
+    await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
+  }
+  // Page "gacha-reveal": the pack and the card draw on the canvas runtime as well.
+  if (initialProps.page === 'gacha-reveal') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider, useTheme as useOlderKitTheme } from '@mivrawallet/ui';
-import { ThemeProvider } from '@mivrawallet/ui-3';
+import { ThemeProvider, ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
 import { GachaClientProvider } from './api/GachaClientContext';
 import { GachaRevealScreen, revealParams } from './screens/GachaRevealScreen';
@@ -26,9 +26,11 @@ function RevealRoute({ params }: { readonly params: unknown }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <KitTheme>
-        <GachaClientProvider>
-          <GachaRevealScreen params={revealParams(params)} onClose={() => navigation.goBack()} />
-        </GachaClientProvider>
+        <KitToastProvider>
+          <GachaClientProvider>
+            <GachaRevealScreen params={revealParams(params)} onClose={() => navigation.goBack()} />
+          </GachaClientProvider>
+        </KitToastProvider>
       </KitTheme>
     </GestureHandlerRootView>
   );

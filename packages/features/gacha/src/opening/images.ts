@@ -91,9 +91,19 @@ function remember<T>(cache: Map<string, T>, key: string, value: T, limit: number
   }
 }
 
+/** All images of a set at once; the first failure fails the set, and an abort meanwhile is a cancel. */
+async function loadAll(sources: readonly GachaImageSource[], signal: AbortSignal, load: GachaImageLoader): Promise<SkImage[]> {
+  try {
+    return await Promise.all(sources.map((source) => load(source, signal)));
+  } catch (error) {
+    if (signal.aborted) throw new Error(PREVIEW_CANCELLED);
+    throw error;
+  }
+}
+
 export async function preloadPackImages(theme: PackTheme, signal: AbortSignal, load: GachaImageLoader = loader()): Promise<void> {
   if (packCache.has(theme.tier)) return;
-  const [art, mask, heightMap, ao, torn, particles] = await Promise.all([theme.packArt, theme.foilMask, theme.creaseHeightMap, theme.shadowAO, theme.tornEdgeTexture, sharedTextures().particles].map((source) => load(source, signal)));
+  const [art, mask, heightMap, ao, torn, particles] = await loadAll([theme.packArt, theme.foilMask, theme.creaseHeightMap, theme.shadowAO, theme.tornEdgeTexture, sharedTextures().particles], signal, load);
   if (signal.aborted) throw new Error(PREVIEW_CANCELLED);
   if (art === undefined || mask === undefined || heightMap === undefined || ao === undefined || torn === undefined || particles === undefined) throw new Error(PREVIEW_IMAGE_UNAVAILABLE);
   remember(packCache, theme.tier, { art, mask, heightMap, ao, torn, particles }, PACK_CACHE_SIZE);
@@ -105,7 +115,7 @@ function cardSources(card: OpeningCardImages): readonly GachaImageSource[] {
 }
 
 export async function preloadCardImages(card: OpeningCardImages, signal: AbortSignal, load: GachaImageLoader = loader()): Promise<void> {
-  const [face, back, foil, white, particles] = await Promise.all(cardSources(card).map((source) => load(source, signal)));
+  const [face, back, foil, white, particles] = await loadAll(cardSources(card), signal, load);
   if (signal.aborted) throw new Error(PREVIEW_CANCELLED);
   if (face === undefined || back === undefined || foil === undefined || white === undefined || particles === undefined) throw new Error(PREVIEW_IMAGE_UNAVAILABLE);
   remember(cardCache, card.id, { face, back, foil, white, particles }, CARD_CACHE_SIZE);

@@ -83,7 +83,12 @@ export async function preparePaidOpening(
   const [card] = await Promise.all([prepareGachaOpeningArtwork(queryClient, environment, collectible, signal), preloadPackImages(packTheme(tier), signal, ports.load)]);
   if (signal.aborted || card.imageUrl === null || card.imageUrl === '') throw new Error(PAID_ARTWORK_UNAVAILABLE);
   (ports.prefetch ?? prefetchCachedImage)(card.imageUrl).catch(() => undefined);
-  await preloadCardImages(openingCard(card, tier), signal, ports.load);
+  try {
+    await preloadCardImages(openingCard(card, tier), signal, ports.load);
+  } catch (error) {
+    if (signal.aborted) throw new Error(OPENING_PAUSED);
+    throw error;
+  }
   if (signal.aborted) throw new Error(OPENING_PAUSED);
   return { walletId, environment, packCode, previewId: orderId, purchaseMemo: orderId, collectible: card };
 }
