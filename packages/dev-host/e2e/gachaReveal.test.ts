@@ -60,7 +60,9 @@ describe('the pack opening', () => {
         await page.getByTestId('gacha-reveal-copy').click();
         const copies = await within(waitForHostCalls(page, 'copyImageToClipboard', STEP_TIMEOUT_MS));
         assert.match(String(copies[0]?.[0]), /^[A-Za-z0-9+/]+=*$/);
-        await within(page.getByText('Copied!').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The app's catalogue holds the shared "copied" text.
+        await within(page.getByText(/^Copied!?$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `gacha-reveal-copied-${theme}`);
 
         await page.getByTestId('gacha-reveal-share').click();
         const shares = await within(waitForHostCalls(page, 'shareFile', STEP_TIMEOUT_MS));
