@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { BaseError } from '@mivrawallet/bridges';
 
 import { httpsImageUrl } from '../cards/collectible';
 
@@ -10,10 +11,10 @@ import { httpsImageUrl } from '../cards/collectible';
 export const GACHA_IMAGE_MAX_BYTES = 4 * 1024 * 1024;
 const IMAGE_READ_TIMEOUT_MS = 20_000;
 
-export class GachaImageReadError extends Error {
+export class GachaImageReadError extends BaseError<'gacha_image_not_https' | 'gacha_image_too_large' | 'gacha_image_read_failed'> {
+  override name = 'GachaImageReadError';
   constructor(readonly reason: 'not_https' | 'too_large' | 'failed') {
-    super('Preview image unavailable');
-    this.name = 'GachaImageReadError';
+    super(reason === 'not_https' ? 'gacha_image_not_https' : reason === 'too_large' ? 'gacha_image_too_large' : 'gacha_image_read_failed', 'Preview image unavailable');
   }
 }
 

@@ -11,15 +11,15 @@ export function waitForGachaOpeningPresentation(key: string): { readonly ready: 
   const ready = new Promise<boolean>((settle) => {
     resolve = settle;
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timer: { id?: ReturnType<typeof setTimeout> } = {};
   const settle = (presented: boolean) => {
     // A replaced or already settled waiter ignores every later call.
     if (waiters.get(key) !== settle) return;
     waiters.delete(key);
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer.id);
     resolve(presented);
   };
-  timer = setTimeout(() => settle(false), PRESENTATION_TIMEOUT_MS);
+  timer.id = setTimeout(() => settle(false), PRESENTATION_TIMEOUT_MS);
   waiters.set(key, settle);
   return { ready, cancel: () => settle(false) };
 }

@@ -12,7 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import type { GachaCollectible } from '../cards/collectible';
+import { httpsImageUrl } from '../cards/collectible';
+import { isGachaRarityKey } from '../data/rarities';
 import { useGachaEnvironment } from '../config/environment';
 import { PackOpeningFlow } from '../opening/PackOpeningFlow';
 import type { GachaPreparedOpening } from '../opening/openingCard';
@@ -22,19 +23,53 @@ import { useT } from '../useT';
 
 export type GachaRevealParams = { readonly packCode?: string; readonly opening?: GachaPreparedOpening };
 
-function isCollectible(value: unknown): value is GachaCollectible {
-  return typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string' && 'rarity' in value;
+function text(record: object, key: string): string | undefined {
+  const value: unknown = Object.getOwnPropertyDescriptor(record, key)?.value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The prepared opening among route parameters, when a caller handed one in. */
+function finite(record: object, key: string): number | null {
+  const value: unknown = Object.getOwnPropertyDescriptor(record, key)?.value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A prepared opening handed in by the app itself (the preview's next pack); anything else is none. */
+function preparedOpening(value: unknown): GachaPreparedOpening | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const walletId = text(value, 'walletId');
+  const packCode = text(value, 'packCode');
+  const previewId = text(value, 'previewId');
+  const environment = text(value, 'environment');
+  const collectible: unknown = 'collectible' in value ? value.collectible : undefined;
+  if (walletId === undefined || packCode === undefined || previewId === undefined || (environment !== 'mainnet' && environment !== 'testnet')) return undefined;
+  if (typeof collectible !== 'object' || collectible === null || text(collectible, 'id') === undefined || !('rarity' in collectible) || !isGachaRarityKey(collectible.rarity)) return undefined;
+  const optionalText = (key: string) => text(collectible, key) ?? null;
+  return {
+    walletId,
+    environment,
+    packCode,
+    previewId,
+    purchaseMemo: text(value, 'purchaseMemo') ?? previewId,
+    collectible: {
+      id: text(collectible, 'id') ?? '',
+      source: text(collectible, 'source') ?? 'backend',
+      name: optionalText('name'),
+      fullName: optionalText('fullName'),
+      imageUrl: httpsImageUrl(optionalText('imageUrl')),
+      backImageUrl: httpsImageUrl(optionalText('backImageUrl')),
+      insuredValue: finite(collectible, 'insuredValue'),
+      rarity: collectible.rarity,
+      ...(text(collectible, 'nftAddress') === undefined ? {} : { nftAddress: text(collectible, 'nftAddress') }),
+    },
+  };
+}
+
+/** The route's pack code and the prepared opening among its parameters, when a caller handed one in. */
 export function revealParams(params: unknown): GachaRevealParams {
   if (typeof params !== 'object' || params === null) return {};
-  const packCode = 'packCode' in params && typeof params.packCode === 'string' && params.packCode !== '' ? params.packCode : undefined;
-  const opening = 'opening' in params ? params.opening : undefined;
-  if (typeof opening === 'object' && opening !== null && 'previewId' in opening && typeof opening.previewId === 'string' && 'packCode' in opening && typeof opening.packCode === 'string' && 'collectible' in opening && isCollectible(opening.collectible)) {
-    return { packCode, opening: opening as GachaPreparedOpening };
-  }
-  return packCode === undefined ? {} : { packCode };
+  const packCode = text(params, 'packCode');
+  const opening = preparedOpening('opening' in params ? params.opening : undefined);
+  return { ...(packCode === undefined ? {} : { packCode }), ...(opening === undefined ? {} : { opening }) };
 }
 
 type Preparation = { readonly state: 'loading' } | { readonly state: 'ready'; readonly opening: GachaPreparedOpening } | { readonly state: 'failed' };
