@@ -63,6 +63,7 @@ export const ROOT_PAGES = Object.freeze({
   TRENDING: 'trending',
   MEME_RUSH: 'meme-rush',
   GACHA_PACKS: 'gacha-packs',
+  GACHA_REVEAL: 'gacha-reveal',
   MIVRA_AI: 'mivra-ai',
 });
 
@@ -129,6 +130,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
     page(ROOT_PAGES.MEME_RUSH, marketsScreens, 'MemeRushFeatureScreen', 'MemeRush'),
     page(ROOT_PAGES.GACHA_PACKS, gachaScreens, 'GachaPacksFeatureScreen', 'GachaPacks'),
+    page(ROOT_PAGES.GACHA_REVEAL, gachaScreens, 'GachaRevealFeatureScreen', 'GachaReveal'),
     page(ROOT_PAGES.MIVRA_AI, mivraAiScreens, 'MivraAiFeatureScreen', 'MivraAiEntry'),
   ];
   return { screens, safeAreaHoldPages: [] };

@@ -31,6 +31,9 @@ export const AppModuleEventEmitter = {
   },
 };
 
+/** A file for the share sheet: a data address ("data:<type>;base64,..."), its type and its file name. */
+export type ShareFileRequest = { readonly url: string; readonly type: string; readonly filename: string };
+
 function required(method: string): NativeFunction {
   const fn = getNativeFunction(NATIVE_APP_MODULE, method);
   if (fn === null) {
@@ -153,6 +156,24 @@ export const NativeAppModule = {
   async shareImage(pngBase64: string, message: string, fileName?: string): Promise<void> {
     if (fileName === undefined) await required('shareImage')(pngBase64, message);
     else await required('shareImage')(pngBase64, message, fileName);
+  },
+  /**
+   * Puts a PNG (Base64) on the clipboard as an image. True when it is there; false when the host
+   * has no such operation or says no. Rejects when the host fails.
+   */
+  async copyImageToClipboard(pngBase64: string): Promise<boolean> {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'copyImageToClipboard');
+    if (fn === null) return false;
+    return (await fn(pngBase64)) === true;
+  },
+  /**
+   * Opens the platform's share sheet for a file given as a data address, with its type and file
+   * name. A user who closes the sheet is no failure ("cancelled"); the host keeps the temporary file
+   * in the app's own storage. Rejects when the sheet cannot open.
+   */
+  async shareFile(file: ShareFileRequest): Promise<'shared' | 'cancelled'> {
+    const answer = await required('shareFile')({ url: file.url, type: file.type, filename: file.filename, failOnCancel: false, useInternalStorage: true });
+    return answer === 'cancelled' ? 'cancelled' : 'shared';
   },
   /** Hands a text (a link, usually) to the platform's share sheet; rejects when the host refuses. */
   async shareText(message: string): Promise<void> {

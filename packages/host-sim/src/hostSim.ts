@@ -98,6 +98,10 @@ const DEFAULT_ACCOUNTS: Record<string, HostAccount> = {
  */
 export class HostSim {
   readonly calls = new CallLog();
+  /** What the host's image clipboard answers: true when the picture is on it. */
+  imageClipboardAnswer = true;
+  /** How the user leaves the share sheet. */
+  shareSheetOutcome: 'shared' | 'cancelled' = 'shared';
   private tabBarHidden: boolean | null = null;
   private tabBarMinimization: boolean | null = null;
   readonly credentials: CredentialRegistry;
@@ -364,6 +368,16 @@ export class HostSim {
       shareImage: async (pngBase64: unknown, message: unknown, fileName?: unknown) => {
         record('shareImage', fileName === undefined ? [pngBase64, message] : [pngBase64, message, fileName]);
         guard('shareImage');
+      },
+      copyImageToClipboard: async (pngBase64: unknown) => {
+        record('copyImageToClipboard', [pngBase64]);
+        guard('copyImageToClipboard');
+        return this.imageClipboardAnswer;
+      },
+      shareFile: async (options: unknown) => {
+        record('shareFile', [options]);
+        guard('shareFile');
+        return this.shareSheetOutcome;
       },
       shareText: async (message: unknown) => {
         record('shareText', [message]);

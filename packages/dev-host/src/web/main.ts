@@ -545,6 +545,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
   // The collection reads the cards of the wallet's own Solana address.
   if (initialProps.page === 'gacha-packs') installAssetModule(host);
+  // Page "gacha-reveal": a preview opening of a demo card for the pack code in the address.
+  if (initialProps.page === 'gacha-reveal') host.setFlag('mobile_gacha_enabled', true);
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
@@ -667,6 +669,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   if (initialProps.page === 'hyperliquid') {
+    const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
+    await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
+  }
+  // Page "gacha-reveal": the pack and the card draw on the canvas runtime as well.
+  if (initialProps.page === 'gacha-reveal') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }

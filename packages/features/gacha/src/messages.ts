@@ -1,3 +1,5 @@
+import { OPENING_MESSAGES } from './opening/messages';
+
 /** The feature's texts by message id, with their default English. */
 export const messages = {
   'gacha.packs.title': 'Card packs',
@@ -42,6 +44,7 @@ export const messages = {
   'gacha.pulls.days': '{count}d ago',
   'gacha.pulls.value-unknown': 'No value',
   'gacha.pulls.unavailable': 'Latest pulls aren\u2019t available right now',
+  ...OPENING_MESSAGES,
 } as const;
 
 export type GachaMessageId = keyof typeof messages;

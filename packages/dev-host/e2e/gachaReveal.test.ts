@@ -1,0 +1,81 @@
+// The card pack opening over the preview of a demo card: the pack enters and waits for its tear,
+// three taps tear it, the build-up bursts the card out and the reveal shows its value; a drag turns
+// the card to its back, and the card is copied and shared as a picture through the host; light and
+// dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(20_000);
+
+async function phase(page: Page): Promise<string> {
+  return (await page.getByTestId('gacha-pack-phase').getAttribute('aria-label').catch(() => null)) ?? '';
+}
+
+async function cardSide(page: Page): Promise<string> {
+  return (await page.getByTestId('gacha-reveal-card').getAttribute('aria-label').catch(() => null)) ?? '';
+}
+
+describe('the pack opening', () => {
+  for (const theme of THEMES) {
+    test(`tears the pack in three taps, reveals the card with its value, flips it and shares it (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-reveal', locale: 'en', wallet_id: 'w1', packCode: 'pokemon_100', app_theme: theme }));
+        await within(page.getByTestId('gacha-pack-stage').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The pack takes taps only once its intro has finished.
+        await within(pollUntil(() => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('gacha-pack-tear-hint').innerText(), /Tap the pack three times/);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-reveal-ready-${theme}`);
+
+        const target = page.getByTestId('gacha-pack-tear-target');
+        for (let step = 0; step < 3; step += 1) await target.click();
+        await within(pollUntil(() => phase(page), (now) => now === 'opening', STEP_TIMEOUT_MS));
+        // The tear's last step and the launch each play a heavy impulse on the host.
+        await within(waitForHostCalls(page, 'trigger', STEP_TIMEOUT_MS, (calls) => calls.filter((call) => call[0] === 'impactHeavy').length >= 2));
+
+        await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('gacha-reveal-value').innerText(), /Value\s*\$2,600\.00/);
+        assert.match(await page.getByTestId('gacha-reveal-title').innerText(), /Latias ex PSA 10/);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-reveal-card-${theme}`);
+
+        // A drag across a third of the screen turns the card on to its back.
+        const box = await page.getByTestId('gacha-reveal-card').boundingBox();
+        assert.ok(box !== null);
+        const y = box.y + box.height * 0.45;
+        await page.mouse.move(box.x + box.width * 0.3, y);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width * (0.3 + 0.035 * i), y);
+        await page.mouse.up();
+        await within(pollUntil(() => cardSide(page), (side) => side === 'back', STEP_TIMEOUT_MS));
+        await shot(page, `gacha-reveal-back-${theme}`);
+
+        await page.getByTestId('gacha-reveal-copy').click();
+        const copies = await within(waitForHostCalls(page, 'copyImageToClipboard', STEP_TIMEOUT_MS));
+        assert.match(String(copies[0]?.[0]), /^[A-Za-z0-9+/]+=*$/);
+        // The app's catalogue holds the shared "copied" text.
+        await within(page.getByText(/^Copied!?$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `gacha-reveal-copied-${theme}`);
+
+        await page.getByTestId('gacha-reveal-share').click();
+        const shares = await within(waitForHostCalls(page, 'shareFile', STEP_TIMEOUT_MS));
+        const request = shares[0]?.[0];
+        assert.ok(typeof request === 'object' && request !== null);
+        const { url, type, filename, failOnCancel } = request as Record<string, unknown>;
+        assert.match(String(url), /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+        assert.deepEqual([type, filename, failOnCancel], ['image/png', 'mivra-collectible.png', false]);
+        assert.equal((await hostCalls(page, 'shareImage')).length, 0);
+        await assertPageClean(page, watch);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { CanvasRef } from '@shopify/react-native-skia';
+import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { gachaTestIDs } from './testIDs';
+import { useT } from '../useT';
+import type { CardImageSet, PackImageSet } from './images';
+import { runFirstPaintGate } from './firstPaintGate';
+import { PackCanvas } from './PackCanvas';
+import { packLayout, shineRestarts } from './packFrames';
+import type { PackTheme } from './textures';
+import { PACK, TRACE } from './timing';
+import type { Tilt } from './useTilt';
+import { usePackSequence } from './usePackSequence';
+
+export type PackOpeningScreenProps = {
+  readonly width: number;
+  readonly height: number;
+  readonly cardAspect: number;
+  readonly theme: PackTheme;
+  readonly pack: PackImageSet | null;
+  readonly card: CardImageSet | null;
+  readonly tilt: Tilt;
+  readonly time: SharedValue<number>;
+  readonly onHandoff: () => void;
+};
+
+/** The pack stage: the pack enters, three taps tear it, and the build-up bursts the card out. */
+export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card, tilt, time, onHandoff }: PackOpeningScreenProps) {
+  const t = useT();
+  const { colors } = useTheme();
+  const canvasRef = useRef<CanvasRef | null>(null);
+  const [painted, setPainted] = useState(false);
+  const drawable = pack !== null && card !== null && width > 0 && height > 0;
+  const sequence = usePackSequence({ armed: painted, onHandoff });
+  const shineStartedAt = useSharedValue(-1);
+
+  useEffect(() => {
+    if (!drawable) return undefined;
+    return runFirstPaintGate(() => canvasRef.current, () => setPainted(true));
+  }, [drawable]);
+
+  // An idle shine every few seconds once the pack is ready.
+  useAnimatedReaction(
+    () => (sequence.traceable.value ? Math.floor(time.value / PACK.shineEvery) : -1),
+    (trigger, previous) => {
+      if (trigger >= 0 && shineRestarts(trigger, previous)) shineStartedAt.value = time.value;
+    },
+  );
+
+  const visibility = useAnimatedStyle(() => ({ opacity: painted ? 1 : 0 }), [painted]);
+  const layout = packLayout(width, height, cardAspect);
+  const ready = sequence.phase === 'ready';
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={gachaTestIDs.packStage}>
+      <Animated.View style={[StyleSheet.absoluteFill, visibility]}>
+        {drawable ? (
+          <PackCanvas
+            canvasRef={canvasRef}
+            width={width}
+            height={height}
+            layout={layout}
+            pack={pack}
+            card={card}
+            tiltX={tilt.tiltX}
+            tiltY={tilt.tiltY}
+            time={time}
+            openMs={sequence.openMs}
+            tear={sequence.tear}
+            intro={sequence.intro}
+            punch={sequence.punch}
+            damp={sequence.damp}
+            exitTilt={sequence.exitTilt}
+            shineStartedAt={shineStartedAt}
+            traceable={sequence.traceable}
+            cue={sequence.cue}
+            accent={theme.accent}
+            light={theme.light}
+            emberColor={theme.ember}
+          />
+        ) : null}
+      </Animated.View>
+      {ready ? (
+        <View style={[styles.hint, { top: height * TRACE.hintTop }]} pointerEvents="none">
+          <Typography variant="Body" style={{ color: colors.label.primary }} testID={gachaTestIDs.tearHint}>
+            {t('gacha.opening.tear-hint')}
+          </Typography>
+        </View>
+      ) : null}
+      <Pressable
+        testID={gachaTestIDs.tearTarget}
+        accessibilityRole="button"
+        accessibilityLabel={t('gacha.opening.tear-label')}
+        accessibilityState={{ disabled: !ready }}
+        onPress={sequence.tearStep}
+        style={[styles.target, { left: layout.cx - layout.pw / 2, top: layout.cy - layout.ph / 2, width: layout.pw, height: layout.ph }]}
+      />
+      <View testID={gachaTestIDs.packPhase} accessibilityLabel={painted ? sequence.phase : 'painting'} style={styles.marker} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  target: { position: 'absolute' },
+  marker: { position: 'absolute', width: 1, height: 1, left: 0, top: 0 },
+});

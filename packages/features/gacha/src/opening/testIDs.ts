@@ -1,0 +1,23 @@
+/** Test ids of the opening's views, shared by its screen tests and browser tests. */
+export const gachaTestIDs = {
+  openingFlow: 'gacha-opening-flow',
+  packStage: 'gacha-pack-stage',
+  packPhase: 'gacha-pack-phase',
+  tearTarget: 'gacha-pack-tear-target',
+  tearHint: 'gacha-pack-tear-hint',
+  skip: 'gacha-opening-skip',
+  revealLayer: 'gacha-reveal-layer',
+  revealScreen: 'gacha-reveal-screen',
+  revealStage: 'gacha-reveal-stage',
+  revealCard: 'gacha-reveal-card',
+  revealSpin: 'gacha-reveal-spin',
+  revealValue: 'gacha-reveal-value',
+  revealTitle: 'gacha-reveal-title',
+  copy: 'gacha-reveal-copy',
+  share: 'gacha-reveal-share',
+  revealPage: 'gacha-reveal-page',
+  revealLoading: 'gacha-reveal-loading',
+  revealError: 'gacha-reveal-error',
+  revealRetry: 'gacha-reveal-retry',
+  revealClose: 'gacha-reveal-close',
+} as const;
