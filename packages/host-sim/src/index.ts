@@ -554,3 +554,17 @@ export { MARKETS_ENDPOINTS, SIM_MARKETS_CONFIG, SIM_MARKETS_TABS, SIM_TRENDING_T
 export { MEME_FEED_REST_PATH, MEME_FEED_TOPICS, MEME_FEED_WS_PATH, startMemeFeedStub, type MemeFeedFault, type MemeFeedRequest, type MemeFeedStub } from './servers/memeFeed';
 export { SIM_MEME_TOKENS, simMemeFeedTokens, type MemeFeedToken } from './servers/memeFeedFixtures';
 export { GACHA_ENDPOINTS, SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, addGachaRoutes, simGachaCatalogue, type GachaEndpointName, type GachaRoutes, type SimGachaPack } from './servers/gachaRoutes';
+// Solana's wire layout for tests that build the transactions a backend would hand the wallet.
+export {
+  associatedTokenAddress as simSolanaAssociatedTokenAddress,
+  compileMessage,
+  decodeTransaction,
+  encodeMessage,
+  encodeTransaction,
+  u32Le,
+  u64Le,
+  type AccountMeta as SolanaWireAccountMeta,
+  type Instruction as SolanaWireInstruction,
+  type WireMessage,
+  type WireTransaction,
+} from './signing/chains/solanaWire';
