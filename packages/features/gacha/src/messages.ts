@@ -13,6 +13,7 @@ export const messages = {
   'gacha.rarity.rare': 'Rare',
   'gacha.rarity.uncommon': 'Uncommon',
   'gacha.rarity.common': 'Common',
+  'gacha.collectible.sold': 'Sold',
 } as const;
 
 export type GachaMessageId = keyof typeof messages;
