@@ -347,7 +347,11 @@ export async function executeBackendOrder(order: GachaOrderRequest | GachaOrderR
     if (record.kind === 'purchase') await reservePurchase(record);
     else await reserveSale(record);
   }
-  if (record.payment === undefined) await signOnce();
+  if (record.payment === undefined) {
+    // A reservation the backend already ended (expired, failed) is told as such, not as "not awaiting".
+    if (await finish()) return record;
+    await signOnce();
+  }
   if (record.attempted !== true) await submit();
   context.progress('confirming');
   for (let index = 0; index < GACHA_MAX_POLLS; index += 1) {
