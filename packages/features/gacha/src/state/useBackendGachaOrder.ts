@@ -315,6 +315,8 @@ export function useBackendGachaOrder(params: GachaOrderParams, deps: GachaOrderD
     ready: focused && walletId !== '' && journalQuery.isSuccess && !busy,
     busy,
     error,
+    /** Why the saved order could not be read; no order starts until it is looked at. */
+    journalError: journalQuery.error instanceof Error ? journalQuery.error.message : undefined,
     lastError: () => lastError.current,
     start,
     reset,
