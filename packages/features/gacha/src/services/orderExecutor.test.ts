@@ -136,7 +136,7 @@ describe('a purchase run', () => {
     backend.afterSubmit.push(PURCHASE_STATUS.OPENED);
     // status, pack, prepare and submit answer as they are; the first read opens with the edited rewards.
     for (let i = 0; i < 4; i += 1) backend.editNext((record) => record);
-    backend.editNext((record) => ({ ...record, rewards: [{ card: ORDER_TEST_CARD }], ...change }) as never);
+    backend.editNext((record) => ({ ...record, ...change }) as never);
     const error: unknown = await executeBackendOrder(purchaseRequest(), context).catch((caught: unknown) => caught);
     expect(error).toMatchObject({ message });
     expect(gachaOrderErrorReason(error)).toBe('request');

@@ -116,7 +116,7 @@ export function useBackendGachaOrder(params: GachaOrderParams, deps: GachaOrderD
   }, [focused]);
   useEffect(() => () => running.current?.abort(), []);
 
-  const setJournalData = useCallback((record: GachaOrderRecord | null) => queryClient.setQueryData(journalKey, record), [queryClient, journalKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  const setJournalData = useCallback((record: GachaOrderRecord | null) => queryClient.setQueryData(journalKey, record), [queryClient, journalKey]);
 
   const start = useCallback(
     async (amount: string, options: GachaStartOptions = {}): Promise<GachaOrderRecord | undefined> => {
