@@ -555,3 +555,17 @@ export { MEME_FEED_REST_PATH, MEME_FEED_TOPICS, MEME_FEED_WS_PATH, startMemeFeed
 export { SIM_MEME_TOKENS, simMemeFeedTokens, type MemeFeedToken } from './servers/memeFeedFixtures';
 export { GACHA_ENDPOINTS, SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, addGachaRoutes, simGachaCatalogue, type GachaEndpointName, type GachaRoutes, type SimGachaPack } from './servers/gachaRoutes';
 export { SIM_GACHA_CARDS, simGachaCardRecord, type SimGachaCard } from './servers/gachaRoutes';
+// Solana's wire layout for tests that build the transactions a backend would hand the wallet.
+export {
+  associatedTokenAddress as simSolanaAssociatedTokenAddress,
+  compileMessage,
+  decodeTransaction,
+  encodeMessage,
+  encodeTransaction,
+  u32Le,
+  u64Le,
+  type AccountMeta as SolanaWireAccountMeta,
+  type Instruction as SolanaWireInstruction,
+  type WireMessage,
+  type WireTransaction,
+} from './signing/chains/solanaWire';

@@ -260,3 +260,4 @@ export {
   type FieldResult,
   type TokenTypeEntry,
 } from './customNetworks';
+export { executeJsonRpcInternal } from './chains/account/accountChainPattern';

@@ -93,4 +93,5 @@ export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './sett
 export { ImportCryptoAnalyticsEvents } from './importCryptoEvents';
 export { WalletSyncAnalyticsEvents } from './walletSyncEvents';
 export { PredictFunCampaignAnalyticsEvents, PredictionsAnalyticsEvents } from './predictionsEvents';
+export { GachaAnalyticsEvents } from './gachaEvents';
 export { TrendingAnalyticsEvents } from './trendingEvents';

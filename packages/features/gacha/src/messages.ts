@@ -45,6 +45,7 @@ export const messages = {
   'gacha.pulls.value-unknown': 'No value',
   'gacha.pulls.unavailable': 'Latest pulls aren\u2019t available right now',
   ...OPENING_MESSAGES,
+  'gacha.collectible.sold': 'Sold',
 } as const;
 
 export type GachaMessageId = keyof typeof messages;

@@ -222,6 +222,18 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       const address = instruction.accounts[0]?.pubkey ?? '';
       const account = next.get(address);
       if (account === undefined) throw new Error(`token account ${address} does not exist`);
+      if (instruction.data[0] === 12) {
+        // Transfer checked: source, mint, destination, owner; the amount moves when the node holds the destination.
+        const owner = instruction.accounts[3];
+        if (owner?.pubkey !== account.owner || !owner.isSigner) throw new Error('owner does not match');
+        if (instruction.accounts[1]?.pubkey !== account.mint || instruction.data[9] !== account.decimals) throw new Error('mint or decimals mismatch');
+        const amount = new DataView(instruction.data.buffer, instruction.data.byteOffset + 1, 8).getBigUint64(0, true);
+        if (amount > account.amount) throw new Error('insufficient funds');
+        next.set(address, { ...account, amount: account.amount - amount });
+        const to = next.get(instruction.accounts[2]?.pubkey ?? '');
+        if (to !== undefined) next.set(to.pubkey, { ...to, amount: to.amount + amount });
+        continue;
+      }
       const signer = instruction.accounts[2];
       if (signer?.pubkey !== account.owner || !signer.isSigner) throw new Error('owner does not match');
       if (instruction.data[0] === 8) {

@@ -23,6 +23,8 @@ export type GachaEndpointSettings = {
   readonly stagingBaseUrl?: string;
   /** The public devnet JSON-RPC endpoint. */
   readonly devnetRpcUrl?: string;
+  /** The mainnet JSON-RPC endpoint the order flow reads signature states and block heights from. */
+  readonly mainnetRpcUrl?: string;
 };
 
 let settings: GachaEndpointSettings = {};
@@ -57,6 +59,11 @@ export const GACHA_TEST_NETWORKS = {
     coinType: SOLANA_COIN_TYPE,
   },
 };
+
+/** The Solana JSON-RPC endpoint of an environment, read at request time; none until start-up set it. */
+export function gachaSolanaRpcUrl(environment: GachaEnvironment): string | undefined {
+  return environment === 'testnet' ? settings.devnetRpcUrl : settings.mainnetRpcUrl;
+}
 
 /** The production base, for callers that state where mainnet points. */
 export const GACHA_PRODUCTION_BASE_URI = BASE_URI;

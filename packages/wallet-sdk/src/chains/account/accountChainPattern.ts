@@ -338,6 +338,28 @@ export async function jsonRpcCall(
   return reply.result;
 }
 
+export type JsonRpcInternalOptions<T> = {
+  readonly url: string;
+  readonly method: string;
+  readonly params: unknown;
+  /** Validates the reply's `result` (it arrives as `unknown`) and converts it; throws to refuse it. */
+  readonly decodeFromJsonElement: (result: unknown) => T;
+};
+
+/**
+ * One JSON-RPC 2.0 call through a caller's transport (so a feature can hand in its own abort or
+ * time limit), resolving to the decoded `result`. A failed transport, an HTTP failure or an error
+ * reply rejects as `jsonRpcCall` does; a refused result rejects with `BadResponseError`.
+ */
+export async function executeJsonRpcInternal<T>(transport: Transport, options: JsonRpcInternalOptions<T>): Promise<T> {
+  const result = await jsonRpcCall(transport, options.url, options.method, options.params);
+  try {
+    return options.decodeFromJsonElement(result);
+  } catch (error) {
+    throw new BadResponseError(`${options.method}: the node's result was refused`, error);
+  }
+}
+
 /** A JSON-RPC node: calls below the current node's address. */
 export class NodeJsonRpcClient {
   private readonly nodeUrl: NodeUrlSource;

@@ -74,6 +74,7 @@ export {
   type SolanaOrbeltDeps,
 } from './orbelt/solanaOrbeltEntry';
 export { decodeSolanaSigningOutput, type SolanaSigningOutput } from './solanaSigningOutput';
+export { associatedTokenAddress } from './solanaTokenAccounts';
 export { TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION } from './solanaDustCleaner';
 export {
   DUST_FOREIGN_ACCOUNT_MESSAGE,

@@ -1,0 +1,118 @@
+import { bytesToBase58, bytesToBase64 } from '@mivrawallet/bridges';
+import {
+  type HostSim,
+  type SolanaWireInstruction,
+  compileMessage,
+  encodeTransaction,
+  installHostSim,
+  installSigningModule,
+  simSolanaAssociatedTokenAddress,
+  startSolanaNode,
+  u64Le,
+} from '@mivrawallet/host-sim';
+
+import { GACHA_MAINNET_USDC_MINT, configureGachaEndpoints } from '../config/environment';
+import { GachaTransactionRejectedError } from '../orders/failures';
+import { createGachaPurchasePayments } from './paymentPort';
+import { BLOCKHASH_RECHECK_AFTER_MS, SPL_PROGRAM } from './solanaChecks';
+import { createGachaSolanaRpc } from './solanaRpc';
+
+const key = (n: number) => bytesToBase58(new Uint8Array(32).fill(n));
+const SHOP = key(15);
+const SHOP_USDC = key(14);
+const USDC = GACHA_MAINNET_USDC_MINT;
+
+let host: HostSim;
+let node: Awaited<ReturnType<typeof startSolanaNode>>;
+let restore: () => void;
+let wallet: string;
+let clock: number;
+
+beforeEach(async () => {
+  host = installHostSim();
+  wallet = bytesToBase58(installSigningModule(host).publicKeyFor(501));
+  node = await startSolanaNode();
+  restore = configureGachaEndpoints({ mainnetRpcUrl: node.url });
+  clock = 1_000_000;
+  node.setAccount(SHOP_USDC, {
+    lamports: 2_039_280n,
+    owner: SPL_PROGRAM,
+    data: { program: 'spl-token', parsed: { type: 'account', info: { mint: USDC, owner: SHOP, state: 'initialized', tokenAmount: { amount: '0', decimals: 6 } } } },
+  });
+});
+
+afterEach(async () => {
+  restore();
+  await node.close();
+  host.uninstall();
+});
+
+function payment(amount: bigint, destination = SHOP_USDC, version: 'legacy' | 'v0' = 'legacy'): string {
+  const pay: SolanaWireInstruction = {
+    programId: SPL_PROGRAM,
+    accounts: [
+      { pubkey: simSolanaAssociatedTokenAddress(wallet, USDC, SPL_PROGRAM), isSigner: false, isWritable: true },
+      { pubkey: USDC, isSigner: false, isWritable: false },
+      { pubkey: destination, isSigner: false, isWritable: true },
+      { pubkey: wallet, isSigner: true, isWritable: false },
+    ],
+    data: Uint8Array.from([12, ...u64Le(amount), 6]),
+  };
+  const message = compileMessage(version, wallet, key(9), [pay]);
+  return bytesToBase64(encodeTransaction({ signatures: [new Uint8Array(64)], message }));
+}
+
+const port = () =>
+  createGachaPurchasePayments({
+    terms: { kind: 'purchase', walletAddress: wallet, environment: 'mainnet', expectedAmount: '25000000' },
+    rpc: createGachaSolanaRpc('mainnet'),
+    now: () => clock,
+  });
+
+describe('signing a purchase payment', () => {
+  it.each(['legacy', 'v0'] as const)('signs a proven %s payment so the node verifies it', async (version) => {
+    const walletUsdc = simSolanaAssociatedTokenAddress(wallet, USDC, SPL_PROGRAM);
+    node.setTokenAccount({ pubkey: walletUsdc, mint: USDC, owner: wallet, amount: 30_000_000n, decimals: 6, lamports: 2_039_280n, programId: SPL_PROGRAM });
+    const signed = await port().sign(payment(25_000_000n, SHOP_USDC, version));
+    // The node checks every signature against its key before it takes the transaction.
+    const sent = await createGachaSolanaRpc('mainnet').rpc('sendTransaction', [signed.transaction, { encoding: 'base64' }]);
+    expect(sent).toBe(signed.hash);
+    const left = await createGachaSolanaRpc('mainnet').rpc('getTokenAccountsByOwner', [wallet, { mint: USDC }, { encoding: 'jsonParsed' }]);
+    expect(left).toMatchObject({ value: [{ pubkey: walletUsdc, account: { data: { parsed: { info: { tokenAmount: { amount: '5000000' } } } } } }] });
+  });
+
+  it.each([
+    ['a different amount', () => payment(25_000_001n)],
+    ['a destination that is no token account', () => payment(25_000_000n, key(16))],
+    ['bytes that are no transaction', () => bytesToBase64(Uint8Array.from([1, 2, 3]))],
+  ])('refuses %s without asking the host to sign', async (_label, transaction) => {
+    await expect(port().sign(transaction())).rejects.toBeInstanceOf(GachaTransactionRejectedError);
+    expect(host.calls.of('signSolana')).toHaveLength(0);
+  });
+});
+
+describe('the payment on chain', () => {
+  it.each([
+    [[null], 'pending'],
+    [[{ confirmationStatus: 'processed' }], 'pending'],
+    [[{ confirmationStatus: 'confirmed' }], 'confirmed'],
+    [[{ confirmationStatus: 'finalized', err: { InstructionError: [0, 'Custom'] } }], 'failed'],
+  ] as const)('statuses %j read as %s', async (timeline, receipt) => {
+    node.setStatusTimeline('sig1', timeline);
+    await expect(port().receipt('sig1')).resolves.toBe(receipt);
+  });
+
+  it('asks the chain again only after the recheck delay, and calls the payment lapsed past its last valid block', async () => {
+    node.setBlockHeights([100n, 240n, 251n]);
+    const payments = port();
+    const signed = await payments.sign(payment(25_000_000n));
+    await expect(payments.expired(signed)).resolves.toBe(false);
+    clock += BLOCKHASH_RECHECK_AFTER_MS;
+    await expect(payments.expired(signed)).resolves.toBe(false);
+    clock += BLOCKHASH_RECHECK_AFTER_MS - 1;
+    await expect(payments.expired(signed)).resolves.toBe(false);
+    clock += 1;
+    await expect(payments.expired(signed)).resolves.toBe(true);
+    expect(node.calls.filter((call) => call.method === 'getBlockHeight')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,234 @@
+import axios from 'axios';
+
+import { type RelayStub, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
+import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+
+import {
+  GACHA_USDC_MINT,
+  GachaRelayBalanceError,
+  GachaRelayFailure,
+  GachaRelayGasError,
+  type GachaPayOption,
+  type GachaRelayPorts,
+  awaitDelivery,
+  balanceCovers,
+  fundGachaPurchase,
+  quoteCoveringPrice,
+} from './relayFunding';
+
+const SENDER = '0x1111111111111111111111111111111111111111';
+const RECIPIENT = '7Yq4bRb5cXqT1mE8sVvUqv6gWb3k7m9QeF1hHkDdE2yZ';
+const http: RelayHttpClient = axios.create();
+
+function option(spendableRaw: string, overrides: Partial<GachaPayOption> = {}): GachaPayOption {
+  return {
+    chain: { chainId: 42161, coinType: 10042221, nativeSymbol: 'ETH', chainIconUrl: '', chainName: 'Arbitrum' },
+    tokenName: 'USD Coin',
+    tokenSymbol: 'USDC',
+    tokenAddress: '0xaf88d065e77c8cc2239327c5edb3a432268e5831',
+    decimals: 6,
+    iconUrl: '',
+    walletAssetId: 'c10042221_t0xaf88d065e77c8cc2239327c5edb3a432268e5831',
+    accountAddress: SENDER,
+    spendableRaw,
+    maxAmount: '0',
+    rawBalance: 0,
+    balance: '0',
+    fiatValueNum: 0,
+    fiatValue: '',
+    usdPrice: 1,
+    ...overrides,
+  };
+}
+
+/** A token quote that delivers `delivered(input)` USDC subunits for the input asked. */
+function quoteDelivering(delivered: (input: bigint) => bigint, extra: { requestId?: string | null } = {}) {
+  return (request: Readonly<Record<string, unknown>>) => {
+    const amount = String(request.amount);
+    const out = delivered(BigInt(amount)).toString();
+    return {
+      ...relayStubEvmQuote({ chainId: 42161, amount, approve: true, from: SENDER, ...(extra.requestId === undefined ? {} : { requestId: extra.requestId }) }),
+      details: { currencyIn: { amount }, currencyOut: { amount: out, minimumAmount: out } },
+    };
+  };
+}
+
+const ENOUGH_ETH = [{ assetId: 'c10042221', balanceRaw: '1000000000000000000' }];
+
+let stub: RelayStub;
+let sent: string[];
+let ports: GachaRelayPorts;
+
+beforeEach(async () => {
+  stub = await startRelayStub();
+  sent = [];
+  ports = {
+    http,
+    baseUrl: () => stub.url,
+    // The swap feature's walk runs for real (chain, sender and value checks); only the wallet's send is recorded.
+    execute: (params) =>
+      executeRelaySteps(params, {
+        signers: {
+          signAndSendEvm: async (envelope) => {
+            sent.push(JSON.stringify(envelope));
+            return { txHash: `0x${sent.length}`, nonce: sent.length };
+          },
+          signAndSendSolana: async () => ({ txHash: 'none' }),
+        },
+        estimateEvmGas: async () => ({ gasLimit: '21000', maxFeePerGas: '1' }) as never,
+        nativeBalanceRaw: async () => 10n ** 18n,
+      }),
+  };
+});
+
+afterEach(() => stub.close());
+
+describe('quoting for the price', () => {
+  it('asks once with the price and a margin when the first quote covers it, for our Solana USDC', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    const attempts = { count: 0 };
+    await quoteCoveringPrice(option('30000000'), 25, RECIPIENT, attempts, ports);
+    expect(attempts.count).toBe(1);
+    expect(stub.quoteRequests).toEqual([
+      expect.objectContaining({ user: SENDER, recipient: RECIPIENT, originChainId: 42161, amount: '25750000', destinationChainId: SOLANA_RELAY_CHAIN_ID, destinationCurrency: GACHA_USDC_MINT }),
+    ]);
+  });
+
+  it('fails a zero balance before any quote, and answers its coverage false without asking', async () => {
+    await expect(fundGachaPurchase({ option: option('0'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports)).rejects.toBeInstanceOf(GachaRelayBalanceError);
+    await expect(balanceCovers(option('0'), 25, RECIPIENT, ports)).resolves.toBe(false);
+    expect(stub.quoteRequests).toHaveLength(0);
+  });
+
+  it('cuts a first input above the balance to the balance, and fails short without a second quote', async () => {
+    stub.queueQuoteFor(quoteDelivering((input) => input - 1n));
+    const failure = fundGachaPurchase({ option: option('20000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports);
+    await expect(failure).rejects.toThrow('Not enough USDC');
+    expect(stub.quoteRequests.map((request) => request.amount)).toEqual(['20000000']);
+  });
+
+  it('gives up after three short quotes with a quote failure that reports the attempts', async () => {
+    for (let i = 0; i < 3; i += 1) stub.queueQuoteFor(quoteDelivering(() => 1_000_000n));
+    const error: unknown = await fundGachaPurchase({ option: option('1000000000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(GachaRelayFailure);
+    expect(error).toMatchObject({ stage: 'quote', message: 'Relay quote does not cover the price', extra: { relay_stage: 'quote', relay_quote_attempts: 3 } });
+    expect(stub.quoteRequests).toHaveLength(3);
+  });
+
+  it('answers coverage from one quote of the whole balance', async () => {
+    stub.queueQuoteFor(quoteDelivering((input) => input));
+    await expect(balanceCovers(option('25000000'), 25, RECIPIENT, ports)).resolves.toBe(true);
+    stub.queueQuoteFor(quoteDelivering((input) => input - 1n));
+    await expect(balanceCovers(option('25000000'), 25, RECIPIENT, ports)).resolves.toBe(false);
+    expect(stub.quoteRequests.map((request) => request.amount)).toEqual(['25000000', '25000000']);
+  });
+});
+
+describe('the funding run', () => {
+  it('executes every step on the origin chain and resolves once Relay reports the delivery', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    stub.setStatus('0xrequest1', 'success');
+    const steps: unknown[] = [];
+    await fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH, onStep: (step) => steps.push(step) }, ports);
+    expect(steps).toEqual([
+      { stage: 'approving', index: 0, total: 2 },
+      { stage: 'bridging', index: 1, total: 2 },
+    ]);
+    expect(sent).toHaveLength(2);
+    expect(stub.statusRequests).toEqual(['0xrequest1']);
+  });
+
+  it('fails at the quote without executing anything when the last step has no request id', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: null }));
+    await expect(fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports)).rejects.toMatchObject({ stage: 'quote', message: 'Missing Relay request id' });
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['another recipient', { recipient: 'SomeoneElse111111111111111111111111111111111' }],
+    ['more input than asked', { currencyIn: { amount: '99000000' } }],
+  ])('refuses a quote that names %s, with nothing signed', async (_label, details) => {
+    stub.queueQuoteFor((request) => {
+      const quote = quoteDelivering(() => 25_000_000n)(request);
+      return { ...quote, details: { ...quote.details, ...details } };
+    });
+    await expect(fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports)).rejects.toMatchObject({ stage: 'quote' });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('names the native coin and the chain when the fees cannot be paid', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    const run = fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: [{ assetId: 'c10042221', balanceRaw: '1' }] }, ports);
+    await expect(run).rejects.toBeInstanceOf(GachaRelayGasError);
+    await expect(run).rejects.toThrow('Not enough ETH on Arbitrum for network fees');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('fails at the bridge when Relay reports a refund', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    stub.setStatus('0xrequest1', 'refund');
+    await expect(fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports)).rejects.toMatchObject({
+      stage: 'bridge',
+      message: 'Relay bridge failed or refunded',
+      context: { requestId: '0xrequest1', quoteAttempts: 1 },
+    });
+  });
+});
+
+describe('waiting for the delivery', () => {
+  let clock: number;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function scripted(answers: (() => Promise<{ status: string }>)[]) {
+    const readAt: number[] = [];
+    const status = async () => {
+      readAt.push(clock);
+      return (answers.shift() ?? (async () => ({ status: 'pending' })))();
+    };
+    return { readAt, ports: { http, now: () => clock, status: status as unknown as GachaRelayPorts['status'] } };
+  }
+
+  async function advance(ms: number) {
+    for (let left = ms; left > 0; left -= 500) {
+      clock += Math.min(500, left);
+      await jest.advanceTimersByTimeAsync(Math.min(500, left));
+    }
+  }
+
+  it('waits the retry-after of a rate-limited read before the next one', async () => {
+    const limited = () => Promise.reject(new RelayApiError('E_RELAY_RATE_LIMITED', 'limited', { status: 429, retryAfterMs: 5000 }));
+    const { readAt, ports: scriptedPorts } = scripted([limited, async () => ({ status: 'success' })]);
+    const wait = awaitDelivery('0xr', scriptedPorts);
+    await advance(4500);
+    expect(readAt).toEqual([0]);
+    await advance(1000);
+    await expect(wait).resolves.toBeUndefined();
+    expect(readAt).toEqual([0, 5000]);
+  });
+
+  it('never waits past the time limit for a long retry-after, and then times out', async () => {
+    const limited = () => Promise.reject(new RelayApiError('E_RELAY_RATE_LIMITED', 'limited', { status: 429, retryAfterMs: RELAY_TIMEOUT_MS * 2 }));
+    const { readAt, ports: scriptedPorts } = scripted([limited]);
+    const wait = awaitDelivery('0xr', scriptedPorts);
+    const outcome = wait.catch((error: unknown) => error);
+    await advance(RELAY_TIMEOUT_MS + 1000);
+    await expect(outcome).resolves.toMatchObject({ stage: 'bridge_timeout', message: 'Relay bridge timed out' });
+    expect(readAt).toEqual([0]);
+  });
+
+  it('rejects "cancelled" on abort and reads no more', async () => {
+    const controller = new AbortController();
+    const { readAt, ports: scriptedPorts } = scripted([]);
+    const wait = awaitDelivery('0xr', scriptedPorts, controller.signal);
+    const outcome = wait.catch((error: unknown) => error);
+    await advance(100);
+    controller.abort();
+    await expect(outcome).resolves.toMatchObject({ message: 'cancelled' });
+    await advance(30_000);
+    expect(readAt).toEqual([0]);
+  });
+});

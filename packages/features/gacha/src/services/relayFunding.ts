@@ -1,0 +1,342 @@
+import Decimal from 'decimal.js';
+
+import { BaseError, isRecord } from '@mivrawallet/bridges';
+import {
+  RELAY_POLL_FAST_INTERVAL_MS,
+  RELAY_POLL_FAST_WINDOW_MS,
+  RELAY_POLL_RATE_LIMIT_BACKOFF_MS,
+  RELAY_POLL_SLOW_INTERVAL_MS,
+  RELAY_TIMEOUT_MS,
+  RelayApiError,
+  RelayEvmTxDataSchema,
+  RelayNetworkFeeShortError,
+  SOLANA_RELAY_CHAIN_ID,
+  classifyRelayStatus,
+  executeRelaySteps,
+  getRelayQuote,
+  getRelayStatus,
+  startAdaptivePoll,
+  type AdaptivePollResult,
+  type RelayDepositOption,
+  type RelayHttpClient,
+  type RelayOriginChain,
+  type RelayQuote,
+  type RelayQuoteRequest,
+} from '@mivrawallet/hyperliquid/venues/hyperliquid';
+
+import { GACHA_MAINNET_USDC_MINT } from '../config/environment';
+
+/** The Solana USDC mint Relay delivers a pack's price in. */
+export const GACHA_USDC_MINT = GACHA_MAINNET_USDC_MINT;
+const USDC_DECIMALS = 6;
+/** Quotes asked at most per run: the first guess, and two scaled from what Relay answered. */
+export const GACHA_RELAY_MAX_QUOTES = 3;
+/** The first input asks this much above the price's worth, so Relay's fees rarely leave it short. */
+const INITIAL_INPUT_MARGIN = new Decimal('1.03');
+/** A scaled input adds this much over the plain proportion, for the same reason. */
+const SCALE_MARGIN = new Decimal('1.01');
+
+/** A token that can pay a pack through Relay: the deposit option of the bridge, with its chain's name. */
+export type GachaPayOption = Omit<RelayDepositOption, 'chain'> & {
+  readonly chain: RelayOriginChain & { readonly chainName: string };
+  /** What one whole token is worth in USD, for the first guess of the input; none makes it the whole balance. */
+  readonly usdPrice?: number;
+};
+
+/** A wallet asset as the network-fee check reads it: its id and its available raw balance. */
+export type GachaWalletAsset = { readonly assetId: string; readonly balanceRaw: string };
+
+export type GachaRelayProgress = { readonly stage: 'approving' | 'bridging'; readonly index: number; readonly total: number };
+export type GachaRelayStage = 'quote' | 'sign' | 'bridge' | 'bridge_timeout';
+export type GachaRelayContext = { readonly requestId?: string; readonly quoteAttempts?: number; readonly step?: string };
+
+export class GachaRelayGasError extends BaseError<'gacha_relay_gas'> {
+  override readonly name = 'GachaRelayGasError';
+  constructor(
+    readonly symbol: string,
+    readonly chainName: string,
+  ) {
+    super('gacha_relay_gas', ['Not enough', symbol, 'on', chainName, 'for network fees'].join(' '));
+  }
+}
+
+export class GachaRelayBalanceError extends BaseError<'gacha_relay_balance'> {
+  override readonly name = 'GachaRelayBalanceError';
+  constructor(readonly symbol: string) {
+    super('gacha_relay_balance', `Not enough ${symbol}`);
+  }
+}
+
+export class GachaRelayFailure extends BaseError<'gacha_relay_failure'> {
+  override readonly name = 'GachaRelayFailure';
+  constructor(
+    readonly stage: GachaRelayStage,
+    override readonly cause: unknown,
+    readonly context: GachaRelayContext = {},
+  ) {
+    super('gacha_relay_failure', cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+
+  /** What the error report adds for this failure. */
+  get extra(): Record<string, string | number> {
+    const out: Record<string, string | number> = { relay_stage: this.stage };
+    if (this.context.step !== undefined) out.relay_step = this.context.step;
+    if (this.context.requestId !== undefined) out.relay_request_id = this.context.requestId;
+    if (this.context.quoteAttempts !== undefined) out.relay_quote_attempts = this.context.quoteAttempts;
+    if (this.cause instanceof RelayApiError) {
+      out.relay_http_status = this.cause.status;
+      out.relay_error_code = this.cause.code;
+    }
+    return out;
+  }
+}
+
+export const RELAY_CANCELLED = 'cancelled';
+const cancelled = () => new Error(RELAY_CANCELLED);
+
+/** The pack price (USDC, a decimal number or text) in subunits; a price finer than a subunit is rounded up. */
+export function gachaPriceSubunits(price: number | string): bigint {
+  return BigInt(new Decimal(price).mul(10 ** USDC_DECIMALS).ceil().toFixed(0));
+}
+
+export function gachaOptionBalance(option: GachaPayOption): bigint {
+  return /^\d+$/.test(option.spendableRaw) ? BigInt(option.spendableRaw) : 0n;
+}
+
+/** The first input: the price's worth of the token with a margin, or the whole balance when the token has no price. */
+export function gachaInitialInput(option: GachaPayOption, priceSubunits: bigint): bigint {
+  if (option.usdPrice === undefined || !(option.usdPrice > 0)) return gachaOptionBalance(option);
+  const usd = new Decimal(priceSubunits.toString()).div(10 ** USDC_DECIMALS);
+  return BigInt(usd.div(option.usdPrice).mul(INITIAL_INPUT_MARGIN).mul(new Decimal(10).pow(option.decimals)).ceil().toFixed(0));
+}
+
+/** The least USDC (subunits) the quote promises to deliver: Relay's minimum when it names one, else its amount. */
+export function gachaGuaranteedOutput(quote: RelayQuote): bigint {
+  const out = quote.details?.currencyOut;
+  const minimum = isRecord(out) ? out.minimumAmount : undefined;
+  const text = typeof minimum === 'string' && /^\d+$/.test(minimum) ? minimum : typeof out?.amount === 'string' && /^\d+$/.test(out.amount) ? out.amount : '0';
+  return BigInt(text);
+}
+
+/** A new input expected to cover the price, in proportion to what the last one delivered. */
+export function gachaScaleInput(input: bigint, output: bigint, priceSubunits: bigint): bigint {
+  if (output <= 0n) return input * 2n;
+  return BigInt(new Decimal(input.toString()).mul(priceSubunits.toString()).div(output.toString()).mul(SCALE_MARGIN).ceil().toFixed(0));
+}
+
+/** The native coin the option's chain is short of for the quote's EVM steps (value and gas); 0 or less when none. */
+export function gachaNetworkFeeShortfall(option: GachaPayOption, quote: RelayQuote, assets: readonly GachaWalletAsset[]): bigint {
+  let needed = 0n;
+  for (const step of quote.steps) {
+    for (const item of step.items) {
+      if (item.status === 'complete') continue;
+      const parsed = RelayEvmTxDataSchema.safeParse(item.data);
+      if (!parsed.success) continue;
+      const digits = (text: string | null | undefined) => (typeof text === 'string' && /^\d+$/.test(text) ? BigInt(text) : 0n);
+      needed += digits(parsed.data.value) + digits(parsed.data.gas) * digits(parsed.data.maxFeePerGas);
+    }
+  }
+  if (needed === 0n) return 0n;
+  const native = assets.find((asset) => asset.assetId === `c${option.chain.coinType}`);
+  const available = native !== undefined && /^\d+$/.test(native.balanceRaw) ? BigInt(native.balanceRaw) : 0n;
+  return needed - available;
+}
+
+export type GachaRelayPorts = {
+  readonly http: RelayHttpClient;
+  readonly quote?: typeof getRelayQuote;
+  readonly status?: typeof getRelayStatus;
+  readonly execute?: typeof executeRelaySteps;
+  readonly now?: () => number;
+  /** Where Relay is; the swap feature's start-up setting unless given. */
+  readonly baseUrl?: () => string | null;
+};
+
+function callOptions(ports: GachaRelayPorts, signal: AbortSignal | undefined): { signal?: AbortSignal; baseUrl?: () => string | null } {
+  return { ...(signal === undefined ? {} : { signal }), ...(ports.baseUrl === undefined ? {} : { baseUrl: ports.baseUrl }) };
+}
+
+function quoteRequest(option: GachaPayOption, amount: bigint, recipient: string): RelayQuoteRequest {
+  return {
+    userAddress: option.accountAddress ?? '',
+    originChainId: option.chain.chainId,
+    originCurrency: option.tokenAddress,
+    amount: amount.toString(),
+    destinationChainId: SOLANA_RELAY_CHAIN_ID,
+    destinationCurrency: GACHA_USDC_MINT,
+    recipient,
+  };
+}
+
+/**
+ * The quote must be for what was asked: our recipient on Solana in USDC, no more input than asked
+ * and no step on another chain than the origin. Relay fills these from the request; a quote that
+ * says otherwise would spend the user's token on something else, so nothing of it is signed.
+ */
+function assertQuoteAsAsked(quote: RelayQuote, request: RelayQuoteRequest): void {
+  const details = isRecord(quote.details) ? quote.details : {};
+  const recipient = details.recipient;
+  if (typeof recipient === 'string' && recipient !== request.recipient) throw new Error('Relay quote names another recipient');
+  const currencyOut = isRecord(details.currencyOut) ? details.currencyOut : {};
+  const currency = isRecord(currencyOut.currency) ? currencyOut.currency : {};
+  if (currency.chainId !== undefined && currency.chainId !== null && currency.chainId !== SOLANA_RELAY_CHAIN_ID) throw new Error('Relay quote delivers on another chain');
+  if (typeof currency.address === 'string' && currency.address !== GACHA_USDC_MINT) throw new Error('Relay quote delivers another token');
+  const currencyIn = isRecord(details.currencyIn) ? details.currencyIn : {};
+  if (typeof currencyIn.amount === 'string' && /^\d+$/.test(currencyIn.amount) && BigInt(currencyIn.amount) > BigInt(request.amount)) throw new Error('Relay quote sells more than asked');
+  for (const step of quote.steps) {
+    for (const item of step.items) {
+      const chainId = isRecord(item.data) ? item.data.chainId : undefined;
+      if (typeof chainId === 'number' && chainId !== request.originChainId) throw new Error(`Relay step ${step.id} is not on the origin chain`);
+    }
+  }
+}
+
+/** Quotes until one covers the price (3 at most); `attempts` is shared with the caller for its report. */
+export async function quoteCoveringPrice(
+  option: GachaPayOption,
+  price: number | string,
+  recipient: string,
+  attempts: { count: number },
+  ports: GachaRelayPorts,
+  signal?: AbortSignal,
+): Promise<{ readonly quote: RelayQuote; readonly input: bigint }> {
+  if (option.accountAddress === null || option.accountAddress === '') throw new Error(['No', option.chain.chainName, 'account'].join(' '));
+  const priceSubunits = gachaPriceSubunits(price);
+  const balance = gachaOptionBalance(option);
+  const ask = ports.quote ?? getRelayQuote;
+  let input = gachaInitialInput(option, priceSubunits);
+  if (input > balance) input = balance;
+  for (let attempt = 1; attempt <= GACHA_RELAY_MAX_QUOTES && input > 0n; attempt += 1) {
+    attempts.count = attempt;
+    const request = quoteRequest(option, input, recipient);
+    const quote = await ask(ports.http, request, callOptions(ports, signal));
+    if (quote.steps.length === 0) throw new Error('No execution steps returned from Relay');
+    assertQuoteAsAsked(quote, request);
+    const output = gachaGuaranteedOutput(quote);
+    if (output >= priceSubunits) return { quote, input };
+    if (input === balance) throw new GachaRelayBalanceError(option.tokenSymbol);
+    input = gachaScaleInput(input, output, priceSubunits);
+    if (input > balance) input = balance;
+  }
+  if (input <= 0n) throw new GachaRelayBalanceError(option.tokenSymbol);
+  throw new Error('Relay quote does not cover the price');
+}
+
+/** Whether the option's whole balance, quoted once, delivers at least the price. */
+export async function balanceCovers(option: GachaPayOption, price: number | string, recipient: string, ports: GachaRelayPorts, signal?: AbortSignal): Promise<boolean> {
+  const balance = gachaOptionBalance(option);
+  if (option.accountAddress === null || option.accountAddress === '' || balance <= 0n) return false;
+  const quote = await (ports.quote ?? getRelayQuote)(ports.http, quoteRequest(option, balance, recipient), callOptions(ports, signal));
+  return quote.steps.length > 0 && gachaGuaranteedOutput(quote) >= gachaPriceSubunits(price);
+}
+
+/** Waits until Relay reports the request delivered; fails on failure or refund, on time-out, and on abort. */
+export function awaitDelivery(requestId: string, ports: GachaRelayPorts, signal?: AbortSignal): Promise<void> {
+  const read = ports.status ?? getRelayStatus;
+  return new Promise<void>((resolve, reject) => {
+    let settled = false;
+    let stop: () => void = () => undefined;
+    const finish = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      stop();
+      signal?.removeEventListener('abort', onAbort);
+      if (error === undefined) resolve();
+      else reject(error);
+    };
+    const onAbort = () => finish(cancelled());
+    if (signal?.aborted === true) {
+      finish(cancelled());
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    stop = startAdaptivePoll(
+      async (): Promise<AdaptivePollResult> => {
+        if (settled) return { done: true };
+        if (signal?.aborted === true) {
+          finish(cancelled());
+          return { done: true };
+        }
+        try {
+          const record = await read(ports.http, requestId, callOptions(ports, signal));
+          const state = classifyRelayStatus(record);
+          if (state === 'success') {
+            finish();
+            return { done: true };
+          }
+          if (state === 'failed') {
+            finish(new GachaRelayFailure('bridge', new Error('Relay bridge failed or refunded')));
+            return { done: true };
+          }
+          return undefined;
+        } catch (error) {
+          if (error instanceof RelayApiError && error.isRateLimited) return { nextDelayMs: error.retryAfterMs ?? RELAY_POLL_RATE_LIMIT_BACKOFF_MS };
+          return undefined;
+        }
+      },
+      {
+        fastIntervalMs: RELAY_POLL_FAST_INTERVAL_MS,
+        slowIntervalMs: RELAY_POLL_SLOW_INTERVAL_MS,
+        fastWindowMs: RELAY_POLL_FAST_WINDOW_MS,
+        timeoutMs: RELAY_TIMEOUT_MS,
+        onTimeout: () => finish(new GachaRelayFailure('bridge_timeout', new Error('Relay bridge timed out'))),
+        ...(ports.now === undefined ? {} : { now: ports.now }),
+      },
+    );
+    // The poller may have settled the wait before `stop` was assigned.
+    if (settled) stop();
+  });
+}
+
+export type GachaRelayFundRequest = {
+  readonly option: GachaPayOption;
+  readonly price: number | string;
+  readonly recipient: string;
+  readonly assets: readonly GachaWalletAsset[];
+  readonly signal?: AbortSignal;
+  readonly onStep?: (progress: GachaRelayProgress) => void;
+};
+
+/** Converts the option's token into the price in USDC at the user's Solana address, and waits for it to land. */
+export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: GachaRelayPorts): Promise<void> {
+  const { option, signal } = request;
+  const attempts = { count: 0 };
+  let quoted: { readonly quote: RelayQuote; readonly input: bigint };
+  try {
+    quoted = await quoteCoveringPrice(option, request.price, request.recipient, attempts, ports, signal);
+  } catch (error) {
+    if (error instanceof GachaRelayBalanceError) throw error;
+    throw new GachaRelayFailure('quote', error, { quoteAttempts: attempts.count });
+  }
+  if (signal?.aborted === true) throw cancelled();
+  const { quote, input } = quoted;
+  if (gachaNetworkFeeShortfall(option, quote, request.assets) > 0n) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
+  const requestId = quote.steps[quote.steps.length - 1]?.requestId ?? undefined;
+  if (requestId === undefined || requestId === null || requestId === '') throw new GachaRelayFailure('quote', new Error('Missing Relay request id'), { quoteAttempts: attempts.count });
+  let lastStep: string | undefined;
+  let result: unknown;
+  try {
+    result = await (ports.execute ?? executeRelaySteps)({
+      quote,
+      origin: option,
+      amountRaw: input,
+      purpose: 'gacha_purchase',
+      skipAuth: true,
+      isCancelled: () => signal?.aborted === true,
+      onStep: (stepId, index, total) => {
+        lastStep = stepId;
+        request.onStep?.({ stage: stepId === 'approve' ? 'approving' : 'bridging', index, total });
+      },
+    });
+  } catch (error) {
+    if (error instanceof RelayNetworkFeeShortError) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
+    throw new GachaRelayFailure('sign', error, { requestId, quoteAttempts: attempts.count, ...(lastStep === undefined ? {} : { step: lastStep }) });
+  }
+  if (result === false || result === null || result === undefined) throw cancelled();
+  try {
+    await awaitDelivery(requestId, ports, signal);
+  } catch (error) {
+    if (error instanceof GachaRelayFailure) throw new GachaRelayFailure(error.stage, error.cause, { ...error.context, requestId, quoteAttempts: attempts.count });
+    throw error;
+  }
+}

@@ -1,0 +1,40 @@
+import { executeJsonRpcInternal } from '@mivrawallet/wallet-sdk';
+
+import { gachaSolanaRpcUrl, type GachaEnvironment } from '../config/environment';
+
+/** One Solana read that takes longer is given up; the order polls again anyway. */
+export const GACHA_SOLANA_RPC_TIMEOUT_MS = 10_000;
+
+export type GachaSolanaRpc = { rpc(method: string, params: readonly unknown[]): Promise<unknown> };
+
+/**
+ * A JSON-RPC client of the environment's Solana endpoint; every call ends with `signal` or after
+ * its time limit, and a failure is handed to `onError` before it rejects.
+ */
+export function createGachaSolanaRpc(environment: GachaEnvironment, signal?: AbortSignal, onError?: (error: unknown, method: string) => void): GachaSolanaRpc {
+  return {
+    async rpc(method, params) {
+      const controller = new AbortController();
+      const onAbort = () => controller.abort();
+      if (signal?.aborted === true) controller.abort();
+      else signal?.addEventListener('abort', onAbort);
+      const timer = setTimeout(() => controller.abort(), GACHA_SOLANA_RPC_TIMEOUT_MS);
+      try {
+        const url = gachaSolanaRpcUrl(environment);
+        if (url === undefined) throw new Error(`No Solana endpoint for ${environment}`);
+        return await executeJsonRpcInternal((address, init) => fetch(address, { ...init, signal: controller.signal }), {
+          url,
+          method,
+          params,
+          decodeFromJsonElement: (result) => result,
+        });
+      } catch (error) {
+        onError?.(error, method);
+        throw error;
+      } finally {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      }
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { getKeyValueStore } from '@mivrawallet/bridges';
+
+export const GACHA_WELCOME_GUIDE_STORAGE_KEY = '@gacha/welcome-guide:v1';
+const SEEN_VALUE = '1';
+
+let read: Promise<boolean> | null = null;
+let known: boolean | undefined;
+
+/** Reads once whether the guide was seen; a failed read counts as seen, so a storage fault never shows it. */
+export function preloadGachaWelcomeGuide(): Promise<boolean> {
+  if (read !== null) return read;
+  const self: { promise?: Promise<boolean> } = {};
+  const current: Promise<boolean> = (async () => {
+    let seen: boolean;
+    try {
+      seen = (await getKeyValueStore().getItem(GACHA_WELCOME_GUIDE_STORAGE_KEY)) != null;
+    } catch {
+      seen = true;
+    }
+    if (read !== self.promise) return seen;
+    if (known === undefined) known = seen;
+    return known;
+  })();
+  self.promise = current;
+  read = current;
+  return current;
+}
+
+export function resetGachaWelcomeGuideRead(): void {
+  read = null;
+  known = undefined;
+}
+
+/** The one-time guide: shown only once the key is known to be absent. */
+export function useGachaWelcomeGuide(eligible: boolean): { readonly visible: boolean; readonly dismiss: () => void } {
+  const [held, setHeld] = useState<boolean | undefined>(known);
+  useEffect(() => {
+    let live = true;
+    void preloadGachaWelcomeGuide().then((seen) => {
+      if (live) setHeld((value) => value ?? seen);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const dismiss = useCallback(() => {
+    known = true;
+    setHeld(true);
+    void Promise.resolve()
+      .then(() => getKeyValueStore().setItem(GACHA_WELCOME_GUIDE_STORAGE_KEY, SEEN_VALUE))
+      .catch(() => undefined);
+  }, []);
+  return { visible: eligible && held === false, dismiss };
+}
