@@ -106,14 +106,17 @@ describe('the markets revamp', () => {
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-watchlist-rows-${theme}`);
 
-        // A live quote replaces the ticker's price and change on the row it names, and only there.
-        const channel = 'market:asset.c60';
+        // Ether's live price rides on its wrapped token's stream; a quote there replaces the ticker's
+        // price and change on Ether's row, and only there.
+        const weth = 'c60_t0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
+        const channel = `market:asset.${weth}`;
         await within(pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
-        session.host.realtime.publish(channel, { id: 'c60', ts: Date.now(), price: '3120.5', price_change: { '24h': '4.25' } });
+        session.host.realtime.publish(channel, { id: weth, ts: Date.now(), price: '3120.5', price_change: { '24h': '4.25' } });
         await within(pollUntil(() => eth.innerText(), (text) => /\$3,120\.50[\s\S]*\+4\.25%/.test(text), STEP_TIMEOUT_MS));
         assert.match(await page.getByTestId('markets-revamp-row-c0').innerText(), /\$60\.00K[\s\S]*\+1\.50%/);
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-watchlist-live-${theme}`);
+        assert.match(await eth.innerText(), /\$3,120\.50[\s\S]*\+4\.25%/, 'the live quote stays on the row');
       } finally {
         await shot(page, `trending-revamp-watchlist-final-${theme}`);
       }
