@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { type MivraAiChatSocket, installPlatformWebSocket, startMivraAiChatSocket } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { mivraAiSessionsQueryKey } from '../queries/keys';
+import { useMivraAiSessions } from '../queries/useMivraAiSessions';
 import { MIVRA_AI_EVENTS, __resetMivraAiAnalyticsForTests } from '../services/analytics';
 import { __resetChatAdapterForTests, setReopenIntent } from '../services/chatAdapter';
 import { MIVRA_AI_FLAGS } from '../services/supportGates';
@@ -102,5 +106,18 @@ describe('the chat shell in support', () => {
     expect(isMarkedSupportSession('w1', 'case_b')).toBe(true);
     expect(captured(MIVRA_AI_EVENTS.CHAT_EXPANDED)).toEqual([expect.objectContaining({ mode: 'support', via: 'support_push' })]);
     expect(getCollapsedChat()).toBeNull();
+  });
+});
+
+describe('the menu’s session list', () => {
+  it('keeps its rows when a refetch answers something that is no list', async () => {
+    store('chat', 'Plain chat', '2026-12-31T00:00:00Z', {}, 'An assistant answer.');
+    const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>{children}</AppProviders>;
+    const { result } = renderHook(() => ({ list: useMivraAiSessions(), client: useQueryClient() }), { wrapper });
+    await waitFor(() => expect(result.current.list.sessions.map((session) => session.id)).toEqual(['chat']), { timeout: 10_000 });
+    backend.routes.answerNext('listSessions', { body: { sessions: 'unavailable' } });
+    await act(async () => result.current.client.refetchQueries({ queryKey: mivraAiSessionsQueryKey('w1') }));
+    expect(backend.routes.of('listSessions').length).toBeGreaterThan(1);
+    expect(result.current.list.sessions.map((session) => session.id)).toEqual(['chat']);
   });
 });

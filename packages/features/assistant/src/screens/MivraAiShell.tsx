@@ -13,7 +13,7 @@ import { RateLimitError, withTimeout } from '../api/errors';
 import type { MivraAiSession } from '../api/schemas';
 import type { ChatFrame } from '../model/chatRecords';
 import { ShellMenu } from '../menu/ShellMenu';
-import { mivraAiMessagesQueryKey } from '../queries/keys';
+import { mivraAiMessagesQueryKey, mivraAiSessionsQueryKey } from '../queries/keys';
 import { mivraAiSupportUnreadQueryKey } from '../queries/useSupportUnread';
 import {
   MIVRA_AI_EVENTS,
@@ -29,7 +29,7 @@ import {
 import { ChatAdapter } from '../services/chatAdapter';
 import { isMivraAiSupportEnabled } from '../services/supportGates';
 import { WAITING_CASE_LOOKUP_TIMEOUT_MS, openedSessionMode, resolveWaitingSupportSession } from '../services/supportRouting';
-import { hydrateSupportSessionMarkers, isSupportEntrySource, markSupportSession, resumesSupportSession } from '../services/supportSessions';
+import { hydrateSupportSessionMarkers, isOpenCaseSession, isSupportEntrySource, markSupportSession, resumesSupportSession } from '../services/supportSessions';
 import { supportDebugLog } from '../services/supportTrace';
 import { LIVE_SUPPORT_TRANSPORT, useSupportTransportKind } from '../services/supportTransport';
 import { COLLAPSE_MESSAGES, ChatCollapse, type ChatCollapsePorts, useCollapsibleChatEnabled } from '../state/collapsibleChat';
@@ -382,7 +382,11 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     getThread: () => threadRef.current,
     getMessages: () => chatRef.current.messages,
     isFollowingBottom: () => following.current,
-    ticketSessionTitle: () => undefined,
+    // The case as the wallet's session list names it, while it is an open case.
+    ticketSessionTitle: () => {
+      const listed = queryClient.getQueryData<readonly MivraAiSession[]>(mivraAiSessionsQueryKey(walletId))?.find((candidate) => candidate.id === threadRef.current.sessionId);
+      return listed !== undefined && isOpenCaseSession(listed) && listed.title !== '' ? listed.title : undefined;
+    },
     defaultTitle: () => text('chat.v2.title'),
     intl,
     isInputFocused: () => {
