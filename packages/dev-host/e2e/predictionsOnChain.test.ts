@@ -41,8 +41,21 @@ async function openDetail(page: Page, url: string, within: <T>(promise: Promise<
   await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
   await skip.click();
   const card = page.getByTestId(`predictions-market-${MARKET}`);
-  await within(card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+  // The list draws its rows as they come near the screen: scroll until the market's card is drawn.
+  await page.getByTestId('predictions-onboarding-skip').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.mouse.move(200, 450);
+  const drawn = await pollUntil(
+    async () => {
+      if ((await card.count()) > 0) return true;
+      await page.mouse.wheel(0, 500);
+      return false;
+    },
+    (found) => found,
+    STEP_TIMEOUT_MS,
+  );
+  assert.ok(drawn, 'the market card is in the list');
   await card.scrollIntoViewIfNeeded();
+  await within(card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
   await card.getByRole('button', { name: QUESTION }).click();
 }
 
