@@ -80,7 +80,10 @@ describe('the card packs’ collection and card pages', () => {
         assert.ok(box !== null);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
+        const turnOf = () => pack.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).transform);
+        const before = await turnOf();
         await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
+        assert.notEqual(await turnOf(), before);
         await page.mouse.up();
 
         // Start-up hands the runtime no explorer tables here, so the mainnet card has no link: the error toast, no browser.
