@@ -35,6 +35,13 @@ describe('the card packs’ collection and card pages', () => {
         await assertPageClean(page, watch);
         await shot(page, `gacha-collection-${theme}`);
 
+        // The instant-resell filter leaves out the card whose window closed.
+        await page.getByTestId('gacha-collectibles-filter').getByText('Instant resell').click();
+        await within(page.getByTestId('gacha-collectible-tile-card-eevee').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.locator('[data-testid^="gacha-collectible-tile-"]').count(), 3);
+        await page.getByTestId('gacha-collectibles-filter').getByText('All').click();
+        await within(page.getByTestId('gacha-collectible-tile-card-eevee').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
         await page.getByTestId('gacha-collectible-tile-card-latias').click();
         await within(page.getByTestId('gacha-collectible-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('gacha-collectible').innerText(), /Latias ex[\s\S]*Rare[\s\S]*Insured value[\s\S]*\$420\.00[\s\S]*Instant resell closes in 67h 0[01]m[\s\S]*View on explorer/);
@@ -73,7 +80,10 @@ describe('the card packs’ collection and card pages', () => {
         assert.ok(box !== null);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
+        const turnOf = () => pack.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).transform);
+        const before = await turnOf();
         await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
+        assert.notEqual(await turnOf(), before);
         await page.mouse.up();
 
         // Start-up hands the runtime no explorer tables here, so the mainnet card has no link: the error toast, no browser.

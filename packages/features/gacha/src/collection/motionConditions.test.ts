@@ -13,10 +13,10 @@ describe('the card’s motion conditions', () => {
       appListener = listener;
       return { remove: () => removed.push('app') };
     });
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_type, listener) => {
-      motionListener = listener as (reduced: boolean) => void;
-      return { remove: () => removed.push('motion') } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-    });
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_type: string, listener: (reduced: boolean) => void) => {
+      motionListener = listener;
+      return { remove: () => removed.push('motion') };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { PACK_WHEEL, PACK_WHEEL_SLOT_WIDTH, wheelPackStyle } from './PackWheel';
+import { PACK_WHEEL, PACK_WHEEL_SLOT_WIDTH, settleWheel, wheelPackStyle } from './PackWheel';
 
 type Readable = { __getValue(): unknown };
 const read = (value: unknown) => (value as Readable).__getValue();
@@ -24,5 +24,29 @@ describe('the wheel’s pack transform', () => {
     const side = { opacity: expect.closeTo(PACK_WHEEL.sideOpacity, 10), drop: expect.closeTo(PACK_WHEEL.sideDrop, 10), scale: expect.closeTo(PACK_WHEEL.sideScale, 10) };
     expect(look(slots)).toEqual({ ...side, lean: `${-PACK_WHEEL.sideLean}deg`, turn: `${-PACK_WHEEL.sideTurn}deg` });
     expect(look(-slots)).toEqual({ ...side, lean: `${PACK_WHEEL.sideLean}deg`, turn: `${PACK_WHEEL.sideTurn}deg` });
+  });
+});
+
+describe('settling the wheel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('springs to the pack’s slot and reports the end of the move', () => {
+    const position = new Animated.Value(0);
+    const moving = jest.fn();
+    settleWheel(position, 2, 0, moving);
+    jest.advanceTimersByTime(5_000);
+    expect(read(position)).toBeCloseTo(2 * PACK_WHEEL_SLOT_WIDTH, 3);
+    expect(moving).toHaveBeenCalledWith(false);
+  });
+
+  it('reports nothing when another move cuts the spring short', () => {
+    const position = new Animated.Value(0);
+    const moving = jest.fn();
+    const spring = settleWheel(position, 3, 0, moving);
+    jest.advanceTimersByTime(50);
+    spring.stop();
+    jest.advanceTimersByTime(5_000);
+    expect(moving).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,8 @@ export const PACK_WHEEL = Object.freeze({
   sideLean: 6,
   sideTurn: 28,
   sideScale: 0.78,
+  /** The settle spring: firm enough to stop on the pack without a visible bounce. */
+  spring: Object.freeze({ damping: 22, stiffness: 220, mass: 1 }),
 });
 /** Distance in points between the centres of neighbouring packs. */
 export const PACK_WHEEL_SLOT_WIDTH = 150;
@@ -40,6 +42,18 @@ export function wheelPackStyle(position: Animated.Value, index: number) {
   };
 }
 
+/**
+ * Springs the wheel's `position` to the pack at `index` from the release `velocity` (points per
+ * millisecond); `moving(false)` follows only a spring that finished, not one another move cut short.
+ */
+export function settleWheel(position: Animated.Value, index: number, velocity: number, moving: (moving: boolean) => void): Animated.CompositeAnimation {
+  const spring = Animated.spring(position, { toValue: index * PACK_WHEEL_SLOT_WIDTH, velocity: Number.isFinite(velocity) ? velocity : 0, ...PACK_WHEEL.spring, useNativeDriver: false });
+  spring.start(({ finished }) => {
+    if (finished) moving(false);
+  });
+  return spring;
+}
+
 export type GachaPackCarouselProps = {
   readonly packs: readonly GachaCataloguePack[];
   readonly selectedIndex: number;
@@ -52,6 +66,7 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
   const position = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);
   const [settled, setSettled] = useState(true);
+  const offsetRef = useRef(0);
   const inset = Math.max(0, (width - PACK_WHEEL_SLOT_WIDTH) / 2);
   const nearest = (offset: number) => Math.min(packs.length - 1, Math.max(0, Math.round(offset / PACK_WHEEL_SLOT_WIDTH)));
   // The centred pack is the selected one as the wheel turns: web scroll views send no end-of-drag events.
@@ -60,6 +75,7 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
       Animated.event([{ nativeEvent: { contentOffset: { x: position } } }], {
         useNativeDriver: false,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          offsetRef.current = event.nativeEvent.contentOffset.x;
           const index = nearest(event.nativeEvent.contentOffset.x);
           if (index !== selectedRef.current) {
             selectedRef.current = index;
@@ -74,6 +90,21 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
   selectedRef.current = selectedIndex;
 
   const settle = () => setSettled(true);
+  // A pressed side pack is brought in by the settle spring, which scrolls the wheel as it runs.
+  const driver = useRef(new Animated.Value(0)).current;
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const springTo = (index: number) => {
+    running.current?.stop();
+    driver.stopAnimation();
+    driver.removeAllListeners();
+    driver.setValue(offsetRef.current);
+    driver.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    setSettled(false);
+    running.current = settleWheel(driver, index, 0, (moving) => {
+      driver.removeAllListeners();
+      setSettled(!moving);
+    });
+  };
 
   return (
     <Animated.ScrollView
@@ -85,7 +116,12 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
       decelerationRate="fast"
       scrollEventThrottle={16}
       onScroll={onScroll}
-      onScrollBeginDrag={() => setSettled(false)}
+      onScrollBeginDrag={() => {
+        // A drag takes the wheel from a settle still running.
+        running.current?.stop();
+        driver.removeAllListeners();
+        setSettled(false);
+      }}
       onMomentumScrollEnd={settle}
       onScrollEndDrag={settle}
       contentContainerStyle={{ paddingHorizontal: inset }}
@@ -101,9 +137,9 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
             accessibilityState={{ selected: index === selectedIndex }}
             aria-selected={index === selectedIndex}
             onPress={() => {
+              springTo(index);
               selectedRef.current = index;
               onSelect(index);
-              scroller.current?.scrollTo({ x: index * PACK_WHEEL_SLOT_WIDTH, animated: true });
             }}
             style={styles.slot}
           >

@@ -72,7 +72,8 @@ export function GachaPack3D({ code, packWidth, interactive, artworkUri, style, t
       style={[{ width: size.width, height: size.height }, styles.box, style]}
       {...(interactive ? responder.panHandlers : {})}
     >
-      <Animated.View style={[styles.pack, { width: packWidth, height: (packWidth * PACK3D_DRAWING.height) / PACK3D_DRAWING.width, transform: [{ perspective: 900 }, { rotateY }] }]}>
+      {/* The drag belongs to the box; the picture takes no touches (a browser would drag the image itself). */}
+      <Animated.View pointerEvents="none" style={[styles.pack, { width: packWidth, height: (packWidth * PACK3D_DRAWING.height) / PACK3D_DRAWING.width, transform: [{ perspective: 900 }, { rotateY }] }]}>
         {uri === null ? null : (
           <Image
             source={{ uri }}

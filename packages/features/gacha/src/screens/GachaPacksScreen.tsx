@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { featureFlag } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { Button, SegmentedControl, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Button, Chip, SegmentedControl, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { GachaCollectible } from '../cards/collectible';
-import { GachaCollectionList } from '../collection/GachaCollectionList';
+import { GachaCollectionList, type GachaCollectionFilter } from '../collection/GachaCollectionList';
 import { getGachaEnvironment } from '../config/environment';
 import { GACHA_ROUTES_BY_NAME, type GachaPacksTab } from '../pages';
 
@@ -36,6 +36,7 @@ export function GachaPacksScreen() {
   const insets = useSafeAreaInsets();
   const walletId = useAppProps().wallet_id ?? '';
   const [tab, setTab] = useState<GachaPacksTab>(() => initialTab(route.params));
+  const [filter, setFilter] = useState<GachaCollectionFilter>('all');
   const tabs = (
     <View style={{ paddingHorizontal: MESSAGE_INSET, marginBottom: spacing.lg }}>
       <SegmentedControl
@@ -59,7 +60,11 @@ export function GachaPacksScreen() {
         </Typography>
       </View>
       {tabs}
-      <GachaCollectionList walletId={walletId} filter="all" onBrowse={() => setTab('home')} onOpen={open} />
+      <View testID={GACHA_TEST_IDS.collectionFilter} style={[styles.filters, { gap: spacing.sm, paddingHorizontal: MESSAGE_INSET, marginBottom: spacing.md }]}>
+        <Chip text={t('gacha.collectibles.filter-all')} selected={filter === 'all'} onPress={() => setFilter('all')} />
+        <Chip text={t('gacha.collectibles.filter-sell')} selected={filter === 'sell'} onPress={() => setFilter('sell')} />
+      </View>
+      <GachaCollectionList walletId={walletId} filter={filter} onBrowse={() => setTab('home')} onOpen={open} />
     </View>
   );
 }
@@ -167,6 +172,7 @@ const styles = StyleSheet.create({
   header: { width: '100%', paddingHorizontal: MESSAGE_INSET },
   title: { width: '100%' },
   centre: { alignItems: 'center' },
+  filters: { flexDirection: 'row' },
   message: { margin: MESSAGE_INSET, alignItems: 'center' },
   fade: { position: 'absolute', left: 0, right: 0, height: FADE_STRIP_HEIGHT, opacity: 0 },
   packSkeleton: { width: 134, height: 220 },
