@@ -1,7 +1,7 @@
 // The card pack opening over the preview of a demo card: the pack enters and waits for its tear,
 // three taps tear it, the build-up bursts the card out and the reveal shows its value; a drag turns
-// the card to its back, and the card is copied and shared as a picture through the host; light and
-// dark.
+// the card to its back, the card is copied and shared as a picture through the host, and the next
+// pack replaces the demo card with a new opening; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -72,6 +72,13 @@ describe('the pack opening', () => {
         assert.match(String(url), /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
         assert.deepEqual([type, filename, failOnCancel], ['image/png', 'mivra-collectible.png', false]);
         assert.equal((await hostCalls(page, 'shareImage')).length, 0);
+        await assertPageClean(page, watch);
+
+        // The preview offers the next pack: the demo card goes and a new pack waits for its tear.
+        await page.getByTestId('gacha-preview-next').click();
+        await within(page.getByText('Latias ex sold').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('gacha-reveal-stage').count(), 0);
         await assertPageClean(page, watch);
       } finally {
         await page.close();

@@ -18,7 +18,7 @@ import { COPIED_MESSAGE } from './messages';
 import type { GachaOpeningCard } from './openingCard';
 import { notifyGachaOpeningPresented } from './presentation';
 import { RevealCanvas, revealGeometry } from './RevealCanvas';
-import { FLIP_ACTIVATION_PX, FLIP_SPRING, flipDegreesPerPixel, flipTarget } from './revealFrames';
+import { FLIP_ACTIVATION_PX, FLIP_SPRING, flipAllowed, flipDegreesPerPixel, flipTarget } from './revealFrames';
 import { RevealValue } from './RevealValue';
 import { gachaTestIDs } from './testIDs';
 import { REVEAL } from './timing';
@@ -59,7 +59,7 @@ export function CardRevealScreen({ card, images, tilt, time, width, height, open
   const [backUp, setBackUp] = useState(false);
   const [busy, setBusy] = useState(false);
   const geometry = revealGeometry(width, height, card.aspect);
-  const canFlip = card.hasBack && !reduced;
+  const canFlip = flipAllowed(card.hasBack, reduced);
 
   const screenRef = useRef({ exists: true, visible, focused, fingerprint: `${card.id}:${backUp ? 'back' : 'face'}` });
   screenRef.current = { exists: true, visible, focused, fingerprint: `${card.id}:${backUp ? 'back' : 'face'}` };

@@ -10,6 +10,8 @@ export const OPENING_MESSAGES = {
   'gacha.reveal.loading': 'Preparing your pack',
   'gacha.reveal.retry': 'Try again',
   'gacha.reveal.error': 'Couldn\u2019t load the pack. Please try again.',
+  'gacha.preview.next': 'Open another pack',
+  'gacha.preview.sold': '{name} sold',
   'gacha.share.copy-error': 'Unable to copy this card. Please try again.',
   'gacha.share.error': 'Unable to share this card. Please try again.',
 } as const;

@@ -2,7 +2,7 @@ import { makeDarkColors, makeLightColors, paintTag, primitives } from '@mivrawal
 
 import { gachaAmountFormat, gachaCardValueFormat, gachaRarityPaint, REVEAL_VALUE_FORMAT } from './paint';
 import { notifyGachaOpeningPresented, waitForGachaOpeningPresentation } from './presentation';
-import { cardPose, cardRim, flipDegreesPerPixel, flipTarget, moteFrame, moteTable, MOTE_OPACITY, revealSweep, rimFacesViewer } from './revealFrames';
+import { cardPose, cardRim, flipAllowed, flipDegreesPerPixel, flipTarget, moteFrame, moteTable, MOTE_OPACITY, revealSweep, rimFacesViewer } from './revealFrames';
 
 describe('the flip', () => {
   const width = 390;
@@ -16,6 +16,14 @@ describe('the flip', () => {
     ['a full turn and a bit', 1.3, 0, 360],
   ])('%s rests at %d', (_name, share, velocity, rest) => {
     expect(flipTarget(share * width * perPixel, velocity)).toBe(rest);
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('with a back %p and reduced motion %p the drag flips: %p', (hasBack, reduced, allowed) => {
+    expect(flipAllowed(hasBack, reduced)).toBe(allowed);
   });
 
   it('turns the card half a turn across 60 % of the screen', () => {

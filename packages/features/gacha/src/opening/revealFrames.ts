@@ -24,6 +24,11 @@ export const FLIP_ACTIVATION_PX = 10;
 const FLIP_PROJECTION_S = 0.2;
 export const FLIP_SPRING = Object.freeze({ damping: 18, stiffness: 90 });
 
+/** The card flips only when it has a back of its own and the system does not ask for reduced motion. */
+export function flipAllowed(hasBack: boolean, reducedMotion: boolean): boolean {
+  return hasBack && !reducedMotion;
+}
+
 /** Dragging across 60 % of the screen turns the card half a turn. */
 export function flipDegreesPerPixel(screenWidth: number): number {
   'worklet';

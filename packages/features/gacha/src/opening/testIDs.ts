@@ -20,4 +20,5 @@ export const gachaTestIDs = {
   revealError: 'gacha-reveal-error',
   revealRetry: 'gacha-reveal-retry',
   revealClose: 'gacha-reveal-close',
+  previewNext: 'gacha-preview-next',
 } as const;

@@ -4,12 +4,12 @@
  * state until everything the opening draws is decoded, and leaves it for the opening or for an
  * error with a retry.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Button, Typography, toast, useTheme } from '@mivrawallet/ui-3';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { httpsImageUrl } from '../cards/collectible';
@@ -17,7 +17,7 @@ import { isGachaRarityKey } from '../data/rarities';
 import { useGachaEnvironment } from '../config/environment';
 import { PackOpeningFlow } from '../opening/PackOpeningFlow';
 import type { GachaPreparedOpening } from '../opening/openingCard';
-import { openingCardOf, prepareAnimationPreviewOpening, showPreviewLoadError } from '../opening/preview';
+import { createPreviewNextPack, openingCardOf, prepareAnimationPreviewOpening, showPreviewLoadError } from '../opening/preview';
 import { gachaTestIDs } from '../opening/testIDs';
 import { useT } from '../useT';
 
@@ -111,10 +111,31 @@ export function GachaRevealScreen({ params, onClose }: { readonly params: GachaR
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
+  // A preview reveal offers the next pack: its demo card goes, and a new opening takes its place.
+  const [revealed, setRevealed] = useState(false);
+  const [nextBusy, setNextBusy] = useState(false);
+  const nextPack = useMemo(() => createPreviewNextPack(walletId), [walletId]);
+  useEffect(() => () => nextPack.abort(), [nextPack]);
+  const preview = preparation.state === 'ready' && preparation.opening.collectible.source === 'demo' && params.opening === undefined;
+  const openNext = useCallback(() => {
+    if (preparation.state !== 'ready' || params.packCode === undefined) return;
+    const { collectible } = preparation.opening;
+    const packCode = params.packCode;
+    void nextPack.start(collectible.id, {
+      prepare: (signal) => prepareAnimationPreviewOpening(queryClient, walletId, environment, packCode, signal),
+      onSold: () => toast.success({ title: t('gacha.preview.sold', { name: collectible.name ?? collectible.fullName ?? '' }), size: 'compact', showChevron: false }),
+      handOn: (opening) => {
+        setRevealed(false);
+        setPreparation({ state: 'ready', opening });
+      },
+      setBusy: setNextBusy,
+    });
+  }, [preparation, params.packCode, nextPack, queryClient, walletId, environment, t]);
+
   return (
     <View style={[styles.page, { backgroundColor: colors.background.primary }]} testID={gachaTestIDs.revealPage}>
       {preparation.state === 'ready' ? (
-        <PackOpeningFlow key={preparation.opening.previewId} card={openingCardOf(preparation.opening)} openingId={preparation.opening.previewId} focused={focused} />
+        <PackOpeningFlow key={preparation.opening.previewId} card={openingCardOf(preparation.opening)} openingId={preparation.opening.previewId} focused={focused} onStage={(stage) => setRevealed(stage === 'reveal')} />
       ) : (
         <View style={styles.centre}>
           {preparation.state === 'loading' ? (
@@ -131,6 +152,11 @@ export function GachaRevealScreen({ params, onClose }: { readonly params: GachaR
           )}
         </View>
       )}
+      {preview && revealed ? (
+        <View style={styles.next} pointerEvents="box-none">
+          <Button title={t('gacha.preview.next')} variant="tertiary" size="medium" loading={nextBusy} onPress={openNext} testID={gachaTestIDs.previewNext} />
+        </View>
+      ) : null}
       {onClose === undefined ? null : (
         <SafeAreaView edges={['top']} style={styles.close} pointerEvents="box-none">
           <Button title={t('gacha.reveal.close')} variant="ghost" size="small" onPress={onClose} testID={gachaTestIDs.revealClose} />
@@ -145,4 +171,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
   text: { textAlign: 'center' },
   close: { position: 'absolute', top: 0, right: 8 },
+  next: { position: 'absolute', left: 0, right: 0, bottom: 104, flexDirection: 'row', justifyContent: 'center' },
 });
