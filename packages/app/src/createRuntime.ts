@@ -28,6 +28,7 @@ import {
   startRampOrderOutcomeTracking,
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
+import { setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
@@ -78,6 +79,8 @@ export type RuntimeSettings = {
   readonly swapExplorers?: { readonly cowswap?: string | null; readonly hyperEvm?: string | null };
   /** The help page the home sidebar's support entry opens when the AI support chat is off (https). */
   readonly helpPageUrl?: string | null;
+  /** Card pack openings made from a demo card, without a purchase: a development host's preview only. */
+  readonly gachaAnimationPreview?: boolean;
 };
 
 export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
@@ -109,6 +112,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
   setHomeHelpPageUrl(settings.helpPageUrl ?? null);
+  setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first

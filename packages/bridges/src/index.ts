@@ -35,7 +35,7 @@ export {
   isNotificationPermissionSupported,
   type BiometricCapability,
 } from './devicePermissions';
-export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT, type AppModuleEventName, type ShareFileRequest } from './appModule';
+export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT, type AppModuleEventName } from './appModule';
 export { animateNativeDuoPanelView } from './duoPanel';
 export {
   BOTTOM_PILL_STATE_EVENT,

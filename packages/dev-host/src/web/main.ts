@@ -678,7 +678,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }
   // The app's start-up, with the stub provider pages' addresses this page gathered, registers the root component.
-  (await import('@mivrawallet/app/start')).startApp(startUp.settings());
+  // A pack code alone opens the animation preview, which only a development start-up allows.
+  (await import('@mivrawallet/app/start')).startApp({ ...startUp.settings(), ...(initialProps.page === 'gacha-reveal' ? { gachaAnimationPreview: true } : {}) });
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
   (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();

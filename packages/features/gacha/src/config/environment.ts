@@ -11,6 +11,20 @@ export const GACHA_STAGING_ENABLED = false;
 export const GACHA_BACKEND_READS_ENABLED = true;
 export const GACHA_DEMO_ENABLED = false;
 
+// A development host may turn the animation preview on at start-up to show openings without a
+// purchase; a device build never does, so a preview's demo card is never shown as a win there.
+let animationPreviewAtStartUp = false;
+
+/** Start-up's switch of the animation preview (a development host's only). */
+export function setGachaAnimationPreviewAtStartUp(on: boolean): void {
+  animationPreviewAtStartUp = on;
+}
+
+/** Whether openings may be made from a built-in demo card instead of a purchase. */
+export function isGachaAnimationPreviewEnabled(): boolean {
+  return GACHA_DEMO_ENABLED || animationPreviewAtStartUp;
+}
+
 /** The remote switch of the whole feature, read again at every step that reaches the backend. */
 export const GACHA_ENABLED_FLAG = 'mobile_gacha_enabled';
 

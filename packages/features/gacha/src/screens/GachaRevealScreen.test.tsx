@@ -9,6 +9,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider, toast } from '@mivrawallet/ui-3';
 
 import { resetDemoCollectionForTests } from '../cards/demoCollection';
+import { setGachaAnimationPreviewAtStartUp } from '../config/environment';
 import { resetGachaOpeningImagesForTests } from '../opening/images';
 import { gachaTestIDs } from '../opening/testIDs';
 import { GachaRevealScreen, revealParams, type GachaRevealParams } from './GachaRevealScreen';
@@ -44,8 +45,10 @@ describe('the reveal page', () => {
     error = jest.spyOn(toast, 'error').mockReturnValue('t');
     resetGachaOpeningImagesForTests();
     resetDemoCollectionForTests();
+    setGachaAnimationPreviewAtStartUp(true);
   });
   afterEach(() => {
+    setGachaAnimationPreviewAtStartUp(false);
     jest.restoreAllMocks();
     resetRuntimeForTests();
     host.uninstall();
@@ -61,8 +64,12 @@ describe('the reveal page', () => {
     screen.getByTestId(gachaTestIDs.revealError);
   });
 
-  it('shows the error without a toast when there is no pack to open', async () => {
-    renderPage({});
+  it.each([
+    ['there is no pack to open', {}, true],
+    ['only a pack code is given and the build has no animation preview', { packCode: 'pokemon_100' }, false],
+  ])('shows the error without a toast when %s', async (_case, params: GachaRevealParams, preview) => {
+    setGachaAnimationPreviewAtStartUp(preview);
+    renderPage(params);
     await waitFor(() => screen.getByTestId(gachaTestIDs.revealError));
     expect(error).not.toHaveBeenCalled();
   });

@@ -14,7 +14,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { httpsImageUrl } from '../cards/collectible';
 import { isGachaRarityKey } from '../data/rarities';
-import { useGachaEnvironment } from '../config/environment';
+import { isGachaAnimationPreviewEnabled, useGachaEnvironment } from '../config/environment';
 import { PackOpeningFlow } from '../opening/PackOpeningFlow';
 import type { GachaPreparedOpening } from '../opening/openingCard';
 import { createPreviewNextPack, openingCardOf, prepareAnimationPreviewOpening, showPreviewLoadError } from '../opening/preview';
@@ -87,14 +87,17 @@ export function GachaRevealScreen({ params, onClose }: { readonly params: GachaR
 
   useEffect(() => {
     if (params.opening !== undefined) return undefined;
-    if (!focused || walletId === '' || params.packCode === undefined) {
-      if (params.packCode === undefined || walletId === '') setPreparation({ state: 'failed' });
+    // Without a prepared opening only the animation preview can make one, and a build without it
+    // must not present a demo card as a pull.
+    const packCode = isGachaAnimationPreviewEnabled() ? params.packCode : undefined;
+    if (!focused || walletId === '' || packCode === undefined) {
+      if (packCode === undefined || walletId === '') setPreparation({ state: 'failed' });
       return undefined;
     }
     const controller = new AbortController();
     operation.current = controller;
     setPreparation({ state: 'loading' });
-    prepareAnimationPreviewOpening(queryClient, walletId, environment, params.packCode, controller.signal).then(
+    prepareAnimationPreviewOpening(queryClient, walletId, environment, packCode, controller.signal).then(
       (opening) => {
         if (!controller.signal.aborted) setPreparation({ state: 'ready', opening });
       },
