@@ -103,6 +103,17 @@ describe('a purchase run', () => {
     expect(payments.signed).toHaveLength(1);
   });
 
+  it('sends nothing when the signed payment could not be saved', async () => {
+    const { backend, payments, context } = harness();
+    const full = new Error('disk full');
+    const write = async (record: GachaOrderRecord) => {
+      if (record.payment !== undefined) throw full;
+    };
+    await expect(executeBackendOrder(purchaseRequest(), { ...context, write })).rejects.toBe(full);
+    expect(payments.signed).toHaveLength(1);
+    expect(backend.calls).not.toContain('submitPurchase');
+  });
+
   it('polls on through a refund without a refund hash, pausing 500 ms from the second poll on', async () => {
     const { backend, pauses, context } = harness();
     backend.afterSubmit.push(PURCHASE_STATUS.REFUNDED, PURCHASE_STATUS.REFUNDED, PURCHASE_STATUS.PAID);
