@@ -81,12 +81,12 @@ export function addGachaOrderRoutes(gateway: Pick<StubGateway, 'addRoute'>, node
 
   const route: StubRoute = async (request, response) => {
     const path = request.url.split('?')[0] ?? '';
-    const entry = (Object.entries(ORDER_PATHS) as [OrderPath, (typeof ORDER_PATHS)[OrderPath]][]).find(([, spec]) => spec.method === request.method && spec.path.test(path));
+    const entry = (Object.entries(ORDER_PATHS) as [OrderPath, (typeof ORDER_PATHS)[OrderPath]][]).find(([, pattern]) => pattern.method === request.method && pattern.path.test(path));
     if (entry === undefined) return false;
-    const [name, spec] = entry;
+    const [name, pattern] = entry;
     const body = readJson(request.body);
     requests.push({ name, body });
-    const id = spec.path.exec(path)?.[1];
+    const id = pattern.path.exec(path)?.[1];
     if (name === 'preparePurchase') {
       const key = String(body.idempotency_key ?? '');
       const known = byKey.get(key);
