@@ -569,3 +569,4 @@ export {
   type WireMessage,
   type WireTransaction,
 } from './signing/chains/solanaWire';
+export { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, addGachaOrderRoutes, type GachaOrderStub } from './servers/gachaOrderRoutes';

@@ -163,6 +163,8 @@ export type RelayStub = {
   /** The quote answered next, built from the request it answers (its amount sold, its user), as Relay prices what it is asked. */
   queueQuoteFor(build: (request: RelayStubQuoteRequest) => RelayStubQuote): void;
   setStatus(requestId: string, status: string, details?: string): void;
+  /** The states a request reports, one per status read; the last one repeats. */
+  setStatusTimeline(requestId: string, states: readonly string[]): void;
   /** The whole status record of a request, as the service reports it (`outTxHashes` of the delivery among others). */
   setStatusRecord(requestId: string, record: Readonly<Record<string, unknown>>): void;
   /** The next quote is answered only after `ms`, as a slow service answers; later ones answer at once. */
@@ -211,6 +213,7 @@ const amountOutOf = (quote: RelayStubQuote): string => {
 export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvmQuote()): Promise<RelayStub> {
   const queued: (RelayStubQuote | { status: number; body: unknown } | ((request: RelayStubQuoteRequest) => RelayStubQuote))[] = [];
   const statuses = new Map<string, Readonly<Record<string, unknown>>>();
+  const timelines = new Map<string, string[]>();
   const quoteDelays: number[] = [];
   const quoteRequests: RelayStubQuoteRequest[] = [];
   const statusRequests: string[] = [];
@@ -280,6 +283,9 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
         replyJson(response, 429, { message: 'Too many requests', errorCode: 'RATE_LIMITED' }, limit === null ? {} : { 'retry-after': limit });
         return;
       }
+      const timeline = timelines.get(id);
+      const due = timeline === undefined ? undefined : timeline.length > 1 ? timeline.shift() : timeline[0];
+      if (due !== undefined) statuses.set(id, { status: due });
       const answer = statuses.get(id) ?? { status: RELAY_STUB_STATES.waiting };
       const destination = quoted.get(id);
       if (answer.status === RELAY_STUB_STATES.success && destination !== undefined && !delivered.has(id)) {
@@ -336,6 +342,7 @@ export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvm
     authorizations,
     queueQuote: (quote) => queued.push(quote),
     queueQuoteFor: (build) => queued.push(build),
+    setStatusTimeline: (requestId, states) => timelines.set(requestId, [...states]),
     setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
     setStatusRecord: (requestId, record) => statuses.set(requestId, { ...record }),
     delayNextQuote: (ms) => quoteDelays.push(ms),

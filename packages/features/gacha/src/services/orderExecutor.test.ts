@@ -103,6 +103,30 @@ describe('a purchase run', () => {
     expect(payments.signed).toHaveLength(1);
   });
 
+  it('sends nothing when the signed payment could not be saved', async () => {
+    const { backend, payments, context } = harness();
+    const full = new Error('disk full');
+    const write = async (record: GachaOrderRecord) => {
+      if (record.payment !== undefined) throw full;
+    };
+    await expect(executeBackendOrder(purchaseRequest(), { ...context, write })).rejects.toBe(full);
+    expect(payments.signed).toHaveLength(1);
+    expect(backend.calls).not.toContain('submitPurchase');
+  });
+
+  it('ends on a submit answer that does not parse, keeping the sent payment in the journal for the next run', async () => {
+    const { backend, payments, written, context } = harness();
+    backend.failNext('submitPurchase', new GachaBackendError('http', 200, undefined, { field: 'status', body: '{"status":7}' }));
+    const error: unknown = await executeBackendOrder(purchaseRequest(), context).catch((caught: unknown) => caught);
+    expect(gachaOrderErrorReason(error)).toBe('request');
+    expect(written.at(-1)).toMatchObject({ attempted: true, payment: { hash: 'hash:signed:cGF5bWVudA==' } });
+    backend.afterSubmit.push(PURCHASE_STATUS.PAID);
+    // The backend had taken the payment: the next run follows it to the opened pack without a second payment.
+    await expect(executeBackendOrder(written.at(-1) as GachaOrderRecord, context)).resolves.toMatchObject({ complete: true });
+    expect(payments.signed).toHaveLength(1);
+    expect(backend.calls.filter((call) => call === 'submitPurchase')).toHaveLength(1);
+  });
+
   it('polls on through a refund without a refund hash, pausing 500 ms from the second poll on', async () => {
     const { backend, pauses, context } = harness();
     backend.afterSubmit.push(PURCHASE_STATUS.REFUNDED, PURCHASE_STATUS.REFUNDED, PURCHASE_STATUS.PAID);

@@ -1,8 +1,9 @@
-import { bytesToBase58, bytesToBase64 } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, bytesToBase58, bytesToBase64, utf8ToBytes } from '@mivrawallet/bridges';
 import {
   type HostSim,
   type SolanaWireInstruction,
   compileMessage,
+  decodeTransaction,
   encodeTransaction,
   installHostSim,
   installSigningModule,
@@ -14,7 +15,7 @@ import {
 import { GACHA_MAINNET_USDC_MINT, configureGachaEndpoints } from '../config/environment';
 import { GachaTransactionRejectedError } from '../orders/failures';
 import { createGachaPurchasePayments } from './paymentPort';
-import { BLOCKHASH_RECHECK_AFTER_MS, SPL_PROGRAM } from './solanaChecks';
+import { BLOCKHASH_RECHECK_AFTER_MS, MEMO_PROGRAM, SPL_PROGRAM } from './solanaChecks';
 import { createGachaSolanaRpc } from './solanaRpc';
 
 const key = (n: number) => bytesToBase58(new Uint8Array(32).fill(n));
@@ -114,5 +115,43 @@ describe('the payment on chain', () => {
     clock += 1;
     await expect(payments.expired(signed)).resolves.toBe(true);
     expect(node.calls.filter((call) => call.method === 'getBlockHeight')).toHaveLength(3);
+  });
+});
+
+describe('signing a buyback', () => {
+  const TREASURY = key(11);
+  function buyback(refund: bigint): string {
+    const walletUsdc = simSolanaAssociatedTokenAddress(wallet, USDC, SPL_PROGRAM);
+    const transfer = (source: string, mint: string, destination: string, authority: string, amount: bigint, decimals: number): SolanaWireInstruction => ({
+      programId: SPL_PROGRAM,
+      accounts: [
+        { pubkey: source, isSigner: false, isWritable: true },
+        { pubkey: mint, isSigner: false, isWritable: false },
+        { pubkey: destination, isSigner: false, isWritable: true },
+        { pubkey: authority, isSigner: true, isWritable: false },
+      ],
+      data: Uint8Array.from([12, ...u64Le(amount), decimals]),
+    });
+    const message = compileMessage('legacy', wallet, key(9), [
+      transfer(key(20), USDC, walletUsdc, TREASURY, refund, 6),
+      transfer(key(21), key(13), key(22), wallet, 1n, 0),
+      { programId: MEMO_PROGRAM, accounts: [], data: utf8ToBytes('sale-1') },
+    ]);
+    return bytesToBase64(encodeTransaction({ signatures: [new Uint8Array(64), new Uint8Array(64).fill(5)], message }));
+  }
+  const salePort = () =>
+    createGachaPurchasePayments({ terms: { kind: 'sale', walletAddress: wallet, environment: 'mainnet', expectedAmount: '4200000' }, rpc: createGachaSolanaRpc('mainnet'), now: () => clock });
+
+  it('signs the wallet slot of a proven buyback and keeps the backend signature beside it', async () => {
+    const signed = await salePort().sign(buyback(4_200_000n));
+    const { signatures } = decodeTransaction(base64ToBytesStrict(signed.transaction));
+    expect(bytesToBase58(signatures[0] ?? new Uint8Array())).toBe(signed.hash);
+    expect(signatures[0]?.some((byte) => byte !== 0)).toBe(true);
+    expect(Array.from(signatures[1] ?? [])).toEqual(Array(64).fill(5));
+  });
+
+  it('refuses a buyback that refunds one subunit less', async () => {
+    await expect(salePort().sign(buyback(4_199_999n))).rejects.toBeInstanceOf(GachaTransactionRejectedError);
+    expect(host.calls.of('signSolana')).toHaveLength(0);
   });
 });

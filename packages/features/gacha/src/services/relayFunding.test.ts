@@ -138,6 +138,14 @@ describe('the funding run', () => {
     expect(stub.statusRequests).toEqual(['0xrequest1']);
   });
 
+  it('waits through a rate-limited read and a pending state until Relay reports the delivery', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    stub.rateLimitNextStatus('1');
+    stub.setStatusTimeline('0xrequest1', ['pending', 'success']);
+    await fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports);
+    expect(stub.statusRequests).toEqual(['0xrequest1', '0xrequest1', '0xrequest1']);
+  }, 20_000);
+
   it('fails at the quote without executing anything when the last step has no request id', async () => {
     stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: null }));
     await expect(fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, ports)).rejects.toMatchObject({ stage: 'quote', message: 'Missing Relay request id' });

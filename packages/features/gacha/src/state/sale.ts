@@ -8,7 +8,6 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { gachaTrace } from '../api/trace';
 import type { GachaCollectible } from '../cards/collectible';
-import { GACHA_DEMO_ENABLED } from '../config/environment';
 import { messages } from '../messages';
 import { gachaOrderFailureMessage } from '../orders/failures';
 import { gachaPackProps } from './analytics';
@@ -19,7 +18,6 @@ export const GACHA_SELL_TIME_TICK_MS = 60_000;
 
 /** The sale of one card as a backend order; `start` tells only whether the sale completed. */
 export function useGachaBuyback(walletId: string, cardId: string, focused: boolean, nftAddress: string | undefined, deps: GachaOrderDeps = {}) {
-  if (GACHA_DEMO_ENABLED) throw new Error('The demo sale is not part of this build');
   const order = useBackendGachaOrder({ kind: 'sale', walletId, subject: cardId, focused, ...(nftAddress === undefined ? {} : { nftAddress }) }, deps);
   const { start: startOrder, ready } = order;
   const start = useCallback(

@@ -16,7 +16,7 @@ import { createBackendOrderJournal, gachaOrderJournalKey, type GachaOrderRecord 
 import { ORDER_TEST_CARD, ORDER_TEST_WALLET, createScriptedOrderBackend, createScriptedPayments, orderTestMoney } from '../testing/orderBackend';
 import { GACHA_ANDROID_AWAY_GRACE_MS, isGachaAppAway, onGachaAppAway, resetGachaAppAwayForTests, warmGachaConnections } from './orderSupport';
 import { SOLANA_PAYMENT_NETWORK } from './paymentNetworks';
-import { useBackendGachaOrder, useGachaPurchase, type GachaOrderDeps } from './useBackendGachaOrder';
+import { useBackendGachaOrder, useGachaPendingPurchase, useGachaPurchase, useGachaPurchaseCollection, type GachaOrderDeps } from './useBackendGachaOrder';
 
 jest.mock('../api/trace', () => ({ gachaTrace: () => undefined }));
 
@@ -196,6 +196,45 @@ describe('saved orders', () => {
     await expect(store.getItem(key)).resolves.not.toBeNull();
     await act(() => result.current.reset(done?.resource?.id));
     await expect(store.getItem(key)).resolves.toBeNull();
+  });
+});
+
+describe('the pack screen views', () => {
+  const journal = createBackendOrderJournal(() => store);
+  const savedPurchase = (overrides: Record<string, unknown>) =>
+    ({
+      version: 2,
+      kind: 'purchase',
+      walletId: 'w1',
+      walletAddress: ORDER_TEST_WALLET,
+      environment: 'mainnet',
+      packCode: 'pokemon_25',
+      network: SOLANA_PAYMENT_NETWORK,
+      money: orderTestMoney(),
+      expectedAmount: '25000000',
+      idempotencyKey: 'k',
+      createdAt: Date.now(),
+      ...overrides,
+    }) as GachaOrderRecord;
+
+  it.each([
+    ['a sent payment not yet finished', true, { payment: { transaction: 't', hash: 'h' }, attempted: true }],
+    ['a finished purchase', false, { payment: { transaction: 't', hash: 'h' }, attempted: true, complete: true }],
+    ['an unsigned reservation', false, {}],
+  ])('tells a pending purchase for %s: %s', async (_label, pending, fields) => {
+    await journal.write(savedPurchase(fields));
+    const { result } = renderHook(() => useGachaPendingPurchase('w1', true), { wrapper });
+    await waitFor(() => expect(queryClient.getQueryState(['gacha', 'backend-purchase-journal', 'mainnet', 'w1'])?.status).toBe('success'));
+    expect(result.current).toBe(pending);
+  });
+
+  it('lists the card a completed purchase won on this device', async () => {
+    backend.afterSubmit.push(PURCHASE_STATUS.PAID);
+    const { result } = renderPurchase();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    await act(() => result.current.start());
+    const collection = renderHook(() => useGachaPurchaseCollection('w1', true), { wrapper });
+    await waitFor(() => expect(collection.result.current.data?.map((card) => card.id)).toEqual(['card-1']));
   });
 });
 

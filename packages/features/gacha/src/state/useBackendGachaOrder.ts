@@ -254,10 +254,14 @@ export function useBackendGachaOrder(params: GachaOrderParams, deps: GachaOrderD
             pause: (ms) =>
               new Promise<void>((resolve, reject) => {
                 const timer = setTimeout(resolve, ms);
-                signal.addEventListener('abort', () => {
-                  clearTimeout(timer);
-                  reject(pausedError());
-                });
+                signal.addEventListener(
+                  'abort',
+                  () => {
+                    clearTimeout(timer);
+                    reject(pausedError());
+                  },
+                  { once: true },
+                );
               }),
           };
           return executeBackendOrder(request, context);

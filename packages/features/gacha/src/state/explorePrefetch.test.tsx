@@ -1,0 +1,71 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { setKeyValueStore } from '@mivrawallet/bridges';
+import { AppProviders } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type GachaRoutes, type HostSim, type StubGateway, MemoryKeyValueStore, addGachaRoutes, addGeofenceRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
+import { prefetchCachedImage } from '@mivrawallet/ui-3';
+
+import { GachaClientProvider } from '../api/GachaClientContext';
+import { configureGachaPackArtwork, restoreGachaPackArtwork } from '../data/artworkStore';
+import { useGachaExplorePrefetch } from './buyState';
+import { GACHA_WELCOME_GUIDE_STORAGE_KEY, resetGachaWelcomeGuideRead } from './welcomeGuide';
+
+jest.mock('@mivrawallet/ui-3', () => ({ ...jest.requireActual<object>('@mivrawallet/ui-3'), prefetchCachedImage: jest.fn() }));
+jest.mock('../api/trace', () => ({ gachaTrace: () => undefined }));
+
+describe('warming the feature from explore', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let routes: GachaRoutes;
+  let store: MemoryKeyValueStore;
+  let restoreBase: () => void;
+  beforeEach(async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
+    gateway = await startStubGateway({ credentials: host.credentials });
+    routes = addGachaRoutes(gateway);
+    addGeofenceRoutes(gateway, { gacha: { view: true } }, 'US');
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    store = new MemoryKeyValueStore();
+    setKeyValueStore(store);
+    resetGachaWelcomeGuideRead();
+    configureGachaPackArtwork({ entries: { pokemon_25: { uri: 'https://cdn.invalid/gacha/packs/starter.png' } } });
+  });
+  afterEach(async () => {
+    restoreGachaPackArtwork();
+    jest.mocked(prefetchCachedImage).mockClear();
+    getQueryClient().clear();
+    resetRuntimeForTests();
+    restoreBase();
+    await gateway.close();
+    host.uninstall();
+  });
+
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders appProps={{ page: 'explore', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+      <GachaClientProvider>{children}</GachaClientProvider>
+    </AppProviders>
+  );
+
+  it('reads the explore catalogue, preloads the guide and warms the first pack artwork', async () => {
+    const spy = jest.spyOn(store, 'getItem');
+    renderHook(() => useGachaExplorePrefetch(true), { wrapper });
+    await waitFor(() => expect(prefetchCachedImage).toHaveBeenCalledWith('https://cdn.invalid/gacha/packs/starter.png'));
+    expect(routes.of('catalogue').map((request) => request.search.get('placement'))).toEqual(['explore']);
+    expect(spy).toHaveBeenCalledWith(GACHA_WELCOME_GUIDE_STORAGE_KEY);
+    // The region read settles after the artwork; let it land inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+
+  it('does nothing while not enabled', async () => {
+    renderHook(() => useGachaExplorePrefetch(false), { wrapper });
+    // Give a request that should not go out the time to reach the stub.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(routes.of('catalogue')).toHaveLength(0);
+    expect(prefetchCachedImage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,189 @@
+import type { ServerResponse } from 'node:http';
+
+import { base58, base64 } from '@scure/base';
+
+import { associatedTokenAddress, compileMessage, decodeTransaction, decompileMessage, encodeTransaction, MEMO_PROGRAM, TOKEN_PROGRAM, u32Le, u64Le, COMPUTE_BUDGET_PROGRAM } from '../signing/chains/solanaWire';
+import { replyJson } from './http';
+import { SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID } from './gachaRoutes';
+import type { SolanaStubNode } from './solanaNode';
+import type { StubGateway, StubRoute } from './stubGateway';
+
+export const SIM_GACHA_USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
+/** Where the stub backend is paid: its treasury's USDC account. */
+export const SIM_GACHA_TREASURY = base58.encode(new Uint8Array(32).fill(77));
+
+const ORDER_PATHS = {
+  preparePurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases$/ },
+  submitPurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases\/([^/]+)\/submit$/ },
+  openPurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases\/([^/]+)\/open$/ },
+  getPurchase: { method: 'GET', path: /^\/v1\/gacha\/purchases\/([^/]+)$/ },
+} as const;
+
+type OrderPath = keyof typeof ORDER_PATHS;
+
+type SimPurchase = {
+  id: string;
+  wallet_address: string;
+  pack_id: string;
+  quantity: number;
+  price: { value: string; decimals: number; currency: string; asset_id: string };
+  status: string;
+  transactions: { chain: string; encoding: string; payload: string }[];
+  rewards: { card: Record<string, unknown> }[];
+  payment_transaction_hash?: string;
+  refund_transaction_hash?: string;
+  open_by?: string;
+  server_time?: string;
+};
+
+export type GachaOrderStub = {
+  /** Every order request, by name, in arrival order. */
+  readonly requests: { readonly name: OrderPath; readonly body: unknown }[];
+  /** The transactions the backend sent on to the node, as signed. */
+  readonly submitted: readonly string[];
+  /** Statuses a purchase takes on each read after its submit; the last one repeats. */
+  setStatusTimeline(statuses: readonly string[]): void;
+  /** The next answer of a purchase passes through `edit` (refunded, expired, another wallet, pack, price or hash). */
+  editNext(edit: (purchase: SimPurchase) => SimPurchase): void;
+};
+
+const SIM_CARD = { id: 'sim-card-1', nft: { chain: 'solana', address: base58.encode(new Uint8Array(32).fill(78)) }, name: 'Pikachu', rarity: 'rare', insured_value: { value: '4200', decimals: 2 } };
+
+function readJson(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The gacha backend's purchase orders over a Solana stub node: prepare builds a real transaction
+ * (compute budget, the USDC transfer checked from the wallet's account to the treasury's, a memo)
+ * on the node's blockhash, the same idempotency key giving the same order; submit decodes the
+ * signed bytes, checks the transfer and sends them to the node, which verifies every signature.
+ * Add it before `addGachaRoutes` so it answers the order paths.
+ */
+export function addGachaOrderRoutes(gateway: Pick<StubGateway, 'addRoute'>, node: Pick<SolanaStubNode, 'url'>, options: { readonly blockhash: string }): GachaOrderStub {
+  const purchases = new Map<string, SimPurchase>();
+  const byKey = new Map<string, string>();
+  const requests: { name: OrderPath; body: unknown }[] = [];
+  const submitted: string[] = [];
+  let timeline: string[] = ['PURCHASE_STATUS_PAID'];
+  const edits: ((purchase: SimPurchase) => SimPurchase)[] = [];
+  const treasuryUsdc = associatedTokenAddress(SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, TOKEN_PROGRAM);
+
+  const reply = (response: ServerResponse, purchase: SimPurchase) => {
+    const edit = edits.shift();
+    replyJson(response, 200, edit === undefined ? purchase : edit(purchase));
+  };
+
+  const route: StubRoute = async (request, response) => {
+    const path = request.url.split('?')[0] ?? '';
+    const entry = (Object.entries(ORDER_PATHS) as [OrderPath, (typeof ORDER_PATHS)[OrderPath]][]).find(([, pattern]) => pattern.method === request.method && pattern.path.test(path));
+    if (entry === undefined) return false;
+    const [name, pattern] = entry;
+    const body = readJson(request.body);
+    requests.push({ name, body });
+    const id = pattern.path.exec(path)?.[1];
+    if (name === 'preparePurchase') {
+      const key = String(body.idempotency_key ?? '');
+      const known = byKey.get(key);
+      if (known !== undefined) {
+        reply(response, purchases.get(known) as SimPurchase);
+        return true;
+      }
+      const pack = SIM_GACHA_PACKS.find((candidate) => candidate.code === body.pack_id);
+      const wallet = String(body.wallet_address ?? '');
+      if (pack === undefined) {
+        replyJson(response, 404, { error: { code: 'gacha_pack_unavailable' } });
+        return true;
+      }
+      const purchaseId = `sim-purchase-${purchases.size + 1}`;
+      const message = compileMessage('legacy', wallet, options.blockhash, [
+        { programId: COMPUTE_BUDGET_PROGRAM, accounts: [], data: Uint8Array.from([2, ...u32Le(200_000)]) },
+        { programId: COMPUTE_BUDGET_PROGRAM, accounts: [], data: Uint8Array.from([3, ...u64Le(10_000n)]) },
+        {
+          programId: TOKEN_PROGRAM,
+          accounts: [
+            { pubkey: associatedTokenAddress(wallet, SIM_GACHA_USDC_MINT, TOKEN_PROGRAM), isSigner: false, isWritable: true },
+            { pubkey: SIM_GACHA_USDC_MINT, isSigner: false, isWritable: false },
+            { pubkey: treasuryUsdc, isSigner: false, isWritable: true },
+            { pubkey: wallet, isSigner: true, isWritable: false },
+          ],
+          data: Uint8Array.from([12, ...u64Le(BigInt(pack.priceSubunits)), 6]),
+        },
+        { programId: MEMO_PROGRAM, accounts: [], data: new TextEncoder().encode(purchaseId) },
+      ]);
+      const payload = base64.encode(encodeTransaction({ signatures: [new Uint8Array(64)], message }));
+      const purchase: SimPurchase = {
+        id: purchaseId,
+        wallet_address: wallet,
+        pack_id: pack.code,
+        quantity: 1,
+        price: { value: pack.priceSubunits, decimals: 6, currency: 'USDC', asset_id: SIM_GACHA_USDC_ASSET_ID },
+        status: 'PURCHASE_STATUS_AWAITING_SIGNATURE',
+        transactions: [{ chain: 'solana', encoding: 'TRANSACTION_ENCODING_BASE64', payload }],
+        rewards: [],
+      };
+      purchases.set(purchaseId, purchase);
+      byKey.set(key, purchaseId);
+      reply(response, purchase);
+      return true;
+    }
+    const purchase = id === undefined ? undefined : purchases.get(decodeURIComponent(id));
+    if (purchase === undefined) {
+      replyJson(response, 404, { error: { code: 'gacha_purchase_not_found' } });
+      return true;
+    }
+    if (name === 'submitPurchase') {
+      const transactions = Array.isArray(body.transactions) ? body.transactions : [];
+      const signed = typeof transactions[0]?.payload === 'string' ? String(transactions[0].payload) : '';
+      // The backend checks the transfer it asked for before it spends anything on the chain.
+      const instructions = decompileMessage(decodeTransaction(base64.decode(signed)).message) ?? [];
+      const transfer = instructions.find((instruction) => instruction.programId === TOKEN_PROGRAM);
+      const amount = transfer === undefined ? -1n : new DataView(transfer.data.buffer, transfer.data.byteOffset + 1, 8).getBigUint64(0, true);
+      if (transfer?.accounts[1]?.pubkey !== SIM_GACHA_USDC_MINT || transfer.accounts[2]?.pubkey !== treasuryUsdc || amount !== BigInt(purchase.price.value)) {
+        replyJson(response, 400, { error: { code: 'gacha_transaction_invalid' } });
+        return true;
+      }
+      const sent = await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'sendTransaction', params: [signed, { encoding: 'base64' }] }) });
+      const answer = readJson(await sent.text());
+      if (typeof answer.result !== 'string') {
+        replyJson(response, 400, { error: { code: 'gacha_transaction_failed' } });
+        return true;
+      }
+      submitted.push(signed);
+      purchase.payment_transaction_hash = answer.result;
+      purchase.status = 'PURCHASE_STATUS_SUBMITTED';
+      reply(response, purchase);
+      return true;
+    }
+    if (name === 'getPurchase') {
+      if (purchase.payment_transaction_hash !== undefined && purchase.status !== 'PURCHASE_STATUS_OPENED') {
+        const next = timeline.length > 1 ? timeline.shift() : timeline[0];
+        if (next !== undefined) purchase.status = next;
+      }
+      reply(response, purchase);
+      return true;
+    }
+    if (purchase.status !== 'PURCHASE_STATUS_PAID') {
+      replyJson(response, 409, { error: { code: 'gacha_purchase_not_paid' } });
+      return true;
+    }
+    purchase.status = 'PURCHASE_STATUS_OPENED';
+    purchase.rewards = [{ card: SIM_CARD }];
+    reply(response, purchase);
+    return true;
+  };
+  gateway.addRoute(route);
+  return {
+    requests,
+    submitted,
+    setStatusTimeline: (statuses) => {
+      timeline = [...statuses];
+    },
+    editNext: (edit) => edits.push(edit),
+  };
+}
