@@ -234,6 +234,9 @@ describe('the perps home', () => {
         const positionRow = page.getByTestId('perps-home-v3-position-row-hyperliquid-BTC');
         await within(positionRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-home-v3-position-row-aster-BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Markets are kept apart (the search names no tickers), so each row carries its venue's badge.
+        await within(positionRow.getByTestId('perps-venue-badge-hyperliquid').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-home-v3-position-row-aster-BTC').getByTestId('perps-venue-badge-aster').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-position-${theme}`);
         const hlCancelFrom = session.host.hyperliquidVenue.accepted.length;
@@ -251,9 +254,10 @@ describe('the perps home', () => {
         await within(page.getByTestId('perps-home-v3-close-all-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-home-close-all-${theme}`);
         await page.getByText('Close all', { exact: true }).last().click();
-        const closeToast = page.getByText(/^Positions closed$|still open/).first();
-        await within(closeToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await closeToast.innerText(), 'Positions closed', JSON.stringify(asterVenue.requests.slice(-4).map((request) => [request.method, request.path])));
+        const closeToast = page.getByText(/^Positions closed$|^Still open/).first();
+        await closeToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
+        const asterTail = JSON.stringify(asterVenue.requests.slice(-6).map((request) => [request.method, request.path, request.body.slice(0, 160)]));
+        assert.equal(await closeToast.innerText({ timeout: 1_000 }).catch(() => 'no toast'), 'Positions closed', asterTail);
         const close = session.host.hyperliquidVenue.accepted.slice(before).map((entry) => entry.action).find((action) => action.type === 'order');
         const wire = (Array.isArray(close?.orders) ? close.orders : [])[0] as Record<string, unknown> | undefined;
         assert.deepEqual([wire?.b, wire?.r], [false, true], 'a reduce-only sell closes the long');
