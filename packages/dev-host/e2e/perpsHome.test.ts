@@ -7,7 +7,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { candlesAroundMark } from './perpsStubCandles';
 
@@ -39,13 +39,42 @@ async function setLeverage(page: Page, prefix: string, wanted: number): Promise<
 /** The resting Aster order cancel all is to cancel. */
 const ASTER_ORDER_ID = 501;
 
+describe('the perps tutorial', () => {
+  for (const theme of THEMES) {
+    test(`opens on the home once the page is shown, six pages with their pictures, then back home (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, tutorial: 'on' }));
+        await within(page.getByTestId('perps-onboarding-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        for (let step = 1; step <= 6; step += 1) {
+          assert.equal(await page.getByTestId('perps-onboarding-step').innerText(), `${step}/6`);
+          const picture = page.getByTestId(`perps-onboarding-picture-${step}`);
+          await within(picture.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+          // The picture for the theme has loaded and is drawn at its size.
+          await pollUntil(() => picture.evaluate((node) => node.getBoundingClientRect().height), (height) => height > 100, STEP_TIMEOUT_MS);
+          if (step === 1 || step === 6) {
+            await assertPageClean(page, watch);
+            await shot(page, `perps-tutorial-${step}-${theme}`);
+          }
+          await page.getByTestId('perps-onboarding-next').click();
+        }
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+  }
+});
+
 describe('the perps home', () => {
   // Candles close around the mark, so a TP a little over it lies on the detail's chart.
   before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
   for (const theme of THEMES) {
     test(`shows the balance and markets, searches a market and opens its detail (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on' });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', ai: 'on' });
       try {
         await page.goto(url);
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -97,16 +126,26 @@ describe('the perps home', () => {
         assert.match(await page.getByTestId('perps-market-detail-price').innerText(), /^\$[\d,]+\.\d{2}$/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-${theme}`);
-        // The fees row opens the fees sheet: the venue's fee, the app's (free on Hyperliquid) and their sum.
-        assert.match(await page.getByTestId('perps-market-detail-stat-fees').innerText(), /^\d+(\.\d+)?%$/);
+        // The fees row opens the fees sheet: the gateway's fees for Hyperliquid (0.045 % and the app's
+        // 0.01 %) and their sum per trade.
+        await pollUntil(() => page.getByTestId('perps-market-detail-stat-fees').innerText(), (text) => text === '0.055%', STEP_TIMEOUT_MS);
         await page.getByTestId('perps-market-detail-stat-fees-row').click();
         await within(page.getByTestId('perps-fees-sheet-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('perps-fees-sheet-app').innerText(), 'Free');
-        assert.equal(await page.getByTestId('perps-fees-sheet-total').innerText(), await page.getByTestId('perps-market-detail-stat-fees').innerText());
+        assert.deepEqual(
+          await Promise.all(['provider', 'app', 'total'].map((part) => page.getByTestId(`perps-fees-sheet-${part}`).innerText())),
+          ['0.045%', '0.01%', '0.055%'],
+        );
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-fees-${theme}`);
         await page.getByTestId('perps-fees-sheet-overlay').click({ position: { x: 10, y: 10 } });
         await within(page.getByTestId('perps-fees-sheet-card').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        // With the assistant's perps entry on, the detail offers it; a press hands the host the assistant's link.
+        const aiEntry = page.getByTestId('perps-market-detail-ai-entry');
+        await aiEntry.scrollIntoViewIfNeeded();
+        assert.match(await aiEntry.innerText(), /Ask Mivra AI about BTC/);
+        await aiEntry.click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        assert.match(String(links.at(-1)?.[0]), /page=mivra-ai.*source=perps_detail/);
 
         // The venue switch: the same coin on Aster, then back on Hyperliquid.
         await page.getByTestId('perps-market-detail-venue-aster').click();
@@ -195,6 +234,9 @@ describe('the perps home', () => {
         const positionRow = page.getByTestId('perps-home-v3-position-row-hyperliquid-BTC');
         await within(positionRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-home-v3-position-row-aster-BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Markets are kept apart (the search names no tickers), so each row carries its venue's badge.
+        await within(positionRow.getByTestId('perps-venue-badge-hyperliquid').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-home-v3-position-row-aster-BTC').getByTestId('perps-venue-badge-aster').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-position-${theme}`);
         const hlCancelFrom = session.host.hyperliquidVenue.accepted.length;
@@ -212,7 +254,10 @@ describe('the perps home', () => {
         await within(page.getByTestId('perps-home-v3-close-all-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-home-close-all-${theme}`);
         await page.getByText('Close all', { exact: true }).last().click();
-        await within(page.getByText('Positions closed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const closeToast = page.getByText(/^Positions closed$|^Still open/).first();
+        await closeToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
+        const asterTail = JSON.stringify(asterVenue.requests.slice(-6).map((request) => [request.method, request.path, request.body.slice(0, 160)]));
+        assert.equal(await closeToast.innerText({ timeout: 1_000 }).catch(() => 'no toast'), 'Positions closed', asterTail);
         const close = session.host.hyperliquidVenue.accepted.slice(before).map((entry) => entry.action).find((action) => action.type === 'order');
         const wire = (Array.isArray(close?.orders) ? close.orders : [])[0] as Record<string, unknown> | undefined;
         assert.deepEqual([wire?.b, wire?.r], [false, true], 'a reduce-only sell closes the long');

@@ -20,4 +20,20 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
     const entry = devHostAsterAgentEntry(wallet, Date.now());
     await host.secureStore.setItem(entry.name, entry.value);
   }
+  // `ai=on`: the assistant and its perps entry are switched on.
+  if (query.get('ai') === 'on') {
+    host.setFlag('android_mivra_ai_enabled', true);
+    host.setFlag('android_mivra_ai_perps_entry_enabled', true);
+  }
+  // `tutorial=on`: the host reports the perps page as shown, as a device does once it is on screen
+  // (every half second for a while, so the home hears it whenever it starts listening).
+  if (query.get('tutorial') === 'on') {
+    const screens = sim.installScreenModules(host);
+    let left = 40;
+    const timer = setInterval(() => {
+      screens.screenDidAppear('hyperliquid');
+      left -= 1;
+      if (left === 0) clearInterval(timer);
+    }, 500);
+  }
 }

@@ -27,10 +27,12 @@ import { PerpsProvider } from '../../venues/provider';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '../shell/routes';
 import { useHomeT } from './homeMessages';
-import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
+import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, positionBadgeTest, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
+import { ProviderBadge } from '../branding/ProviderBadge';
 import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav } from './homeParts';
 import { usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 import { TopMoversSection } from './TopMoversSection';
+import { isAggregationApplied, usePerpsTickerIndex } from './tickerIndex';
 import { useAsterOpenOrders } from './useAsterOpenOrders';
 
 /** Decimals of an Aster lot step (0.001 → 3); none known, 8, and Aster's order writer floors to the step it learns. */
@@ -99,13 +101,20 @@ function MarketRow({ item, favorite, onPress, onToggleFavorite, locale }: { item
   );
 }
 
-function PositionRow({ entry, onPress, locale }: { entry: ClosablePosition; onPress: () => void; locale: string }) {
+function PositionRow({ entry, onPress, locale, badge }: { entry: ClosablePosition; onPress: () => void; locale: string; badge: boolean }) {
   const { colors } = useTheme();
   const position = entry.position;
   const up = position.pnlNum >= 0;
   return (
     <Pressable testID={perpsHomeV3TestIDs.position_row(`${entry.provider}-${entry.coin}`)} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.action.active }]}>
-      <Token iconUrl={position.tokenIconUrl} symbol={position.ticker} size={36} />
+      <View>
+        <Token iconUrl={position.tokenIconUrl} symbol={position.ticker} size={36} />
+        {badge ? (
+          <View style={styles.badge}>
+            <ProviderBadge provider={entry.provider} />
+          </View>
+        ) : null}
+      </View>
       <View style={styles.grow}>
         <Typography type="UI" variant="Emphasis" numberOfLines={1}>
           {`${position.ticker} ${position.leverage}`}
@@ -182,6 +191,9 @@ export function PerpsHomeV3Screen() {
     return rows;
   }, [account.mainPositions, aster, markets, locale]);
   const empty = !account.isLoading && balance === 0 && positions.length === 0;
+  // A venue badge tells apart the rows of one ticker held on both venues; with markets kept apart, every row has one.
+  const tickerIndex = usePerpsTickerIndex();
+  const showsBadge = positionBadgeTest(positions, isAggregationApplied(aggregation, tickerIndex), (id) => tickerIndex.get(id));
 
   const series = day.series.map((point) => point.value);
   const first = series[0] ?? 0;
@@ -327,7 +339,7 @@ export function PerpsHomeV3Screen() {
               }
             />
             {positions.map((entry) => (
-              <PositionRow key={`${entry.provider}:${entry.coin}`} entry={entry} locale={locale} onPress={() => navigation.navigate(PERPS_ROUTES.MARKET, { coin: entry.coin, provider: entry.provider })} />
+              <PositionRow key={`${entry.provider}:${entry.coin}`} entry={entry} locale={locale} badge={showsBadge(entry)} onPress={() => navigation.navigate(PERPS_ROUTES.MARKET, { coin: entry.coin, provider: entry.provider })} />
             ))}
           </View>
         )}
@@ -414,6 +426,7 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 12, paddingVertical: 10 },
   star: { paddingVertical: 10 },
   right: { alignItems: 'flex-end' },
+  badge: { position: 'absolute', right: -4, bottom: -4 },
   menu: { flexDirection: 'row', gap: 8 },
   browse: { paddingHorizontal: 16, paddingTop: 8 },
   cta: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },

@@ -150,9 +150,12 @@ describe('the bulk actions', () => {
     expect(Number(order.price) > 65000).toBe(isBuy);
   });
 
-  it('leaves an Aster bound to its own tick grid, the size cut to the lot step decimals', () => {
-    const order = closeOrderFor({ provider: ASTER, coin: 'DOGE', pair: 'DOGE-USDT', position: position('long', 1234.5678, 0.123456), szDecimals: 0 });
-    expect(order).toMatchObject({ isBuy: false, size: '1234', price: '0.1172832', reduceOnly: true });
+  it.each([
+    ['whole lots', 1234.5678, 0.123456, 0, { size: '1234', price: '0.1172832' }],
+    ['lots finer than Hyperliquid sizes', 0.01, 65000, 8, { size: '0.01', price: '61750' }],
+  ])('leaves an Aster bound to its own tick grid, the size cut to the lot decimals (%s)', (_name, size, mark, szDecimals, expected) => {
+    const order = closeOrderFor({ provider: ASTER, coin: 'BTC', pair: 'BTC-USDT', position: position('long', size, mark), szDecimals });
+    expect(order).toMatchObject({ isBuy: false, reduceOnly: true, ...expected });
   });
 
   it('names the markets still open when a close is refused or throws', async () => {

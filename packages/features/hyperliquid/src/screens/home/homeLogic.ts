@@ -195,12 +195,14 @@ export type ClosablePosition = { readonly provider: PerpsProvider; readonly coin
 export function closeOrderFor({ provider, position, szDecimals, coin }: ClosablePosition): PerpsOrderRequest {
   const isBuy = position.side === 'short';
   const bound = slippageAdjustedPrice(position.markPriceNum, isBuy);
+  // Aster's order writer puts size and bound on the market's lot and tick grids itself (its lots may
+  // be finer than Hyperliquid's size grid allows); Hyperliquid's grid is written here.
+  const aster = provider === PerpsProvider.Aster;
   return {
     coin,
     isBuy,
-    size: writeHlSize(String(position.positionSizeCryptoNum), szDecimals),
-    // Aster's order writer puts the bound on the market's tick grid itself; Hyperliquid's grid is written here.
-    price: provider === PerpsProvider.Aster ? new Decimal(bound).toFixed() : writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
+    size: aster ? new Decimal(position.positionSizeCryptoNum).toDecimalPlaces(szDecimals, Decimal.ROUND_DOWN).toFixed() : writeHlSize(String(position.positionSizeCryptoNum), szDecimals),
+    price: aster ? new Decimal(bound).toFixed() : writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
     orderType: 'market',
     reduceOnly: true,
   };

@@ -31,6 +31,7 @@ import { useHeldPosition } from '../trade/positionLines';
 import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
 import { ButtonCluster } from '../home/homeParts';
+import { PerpsAiEntry } from './AiEntry';
 import { FeesInfoSheet, usePerpsFeeConfig, venueFees } from './FeesInfoSheet';
 import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
@@ -201,6 +202,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
           </PerpsTpSlChartEditorContext.Provider>
           {onAster && <AsterMigrationBanner aster={aster} />}
           <HyperliquidPosition position={position} provider={provider} />
+          <PerpsAiEntry coin={coin} navigation={navigation} />
           <View testID={perpsMarketDetailTestIDs.details} style={styles.details}>
             <Typography type="UI" variant="Heading" accessibilityRole="header" style={styles.heading}>
               {t('perps.detail.details')}

@@ -5,7 +5,7 @@ import { isPerpsProvider } from '../../venues/provider';
 import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity/lazyActivityScreens';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';
-import { HyperliquidMarketRoute, PerpsMarketsSearchRoute } from '../market/lazyMarketScreens';
+import { HyperliquidMarketRoute, PerpsMarketsSearchRoute, PerpsOnboardingRoute } from '../market/lazyMarketScreens';
 import { PerpsHomeTabRoot } from './PerpsHomeTabRoot';
 import {
   AssetModeRoute,
@@ -15,7 +15,6 @@ import {
   PerpsPartialPositionRoute,
   PerpsPositionTpSlRoute,
 } from '../trade/lazyTradeScreens';
-import { PerpsPlaceholderScreen } from './PerpsPlaceholderScreen';
 import { PERPS_ROUTES, type PerpsParamList } from './routes';
 import { ProviderSettingsScreen, SettingsScreen } from './SettingsScreens';
 import { type PerpsScreenInsetOptions, withPerpsScreenInsets } from './withPerpsScreenInsets';
@@ -37,7 +36,7 @@ export const PERPS_WRAPPED_SCREENS: readonly { readonly route: keyof PerpsParamL
   { route: PERPS_ROUTES.SETTINGS, name: 'SettingsScreen', screen: SettingsScreen as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.PROVIDER_SETTINGS, name: 'ProviderSettingsScreen', screen: ProviderSettingsScreen as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.ASSET_MODE, name: 'AssetModeScreen', screen: AssetModeRoute as AnyScreen, insets: {} },
-  { route: PERPS_ROUTES.ONBOARDING, name: 'PerpsOnboardingScreen', screen: PerpsPlaceholderScreen as AnyScreen, insets: {} },
+  { route: PERPS_ROUTES.ONBOARDING, name: 'PerpsOnboardingScreen', screen: PerpsOnboardingRoute as AnyScreen, insets: {} },
   { route: PERPS_ROUTES.PARTIAL_POSITION, name: 'PerpsPartialPositionScreen', screen: PerpsPartialPositionRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
   { route: PERPS_ROUTES.ADJUST_MARGIN, name: 'PerpsAdjustMarginScreen', screen: PerpsAdjustMarginRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
   { route: PERPS_ROUTES.POSITION_TPSL, name: 'PerpsPositionTpSlScreen', screen: PerpsPositionTpSlRoute as AnyScreen, insets: { bottomInsetSurface: 'sheet' } },
