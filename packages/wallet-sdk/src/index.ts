@@ -260,3 +260,5 @@ export {
   type FieldResult,
   type TokenTypeEntry,
 } from './customNetworks';
+// The server-sent-events parser the bridge stream reads with, for other streamed gateway answers.
+export { createParser as createEventStreamParser, type EventSourceMessage, type EventSourceParser } from 'eventsource-parser';

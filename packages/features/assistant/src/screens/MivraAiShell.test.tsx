@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
+import { DEFAULT_HOME_SUMMARY_PIECES, startStreamingRequest } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
 import { MivraAiShell } from './MivraAiShell';
 import { shellParamsOf } from './shellParams';
@@ -38,16 +40,16 @@ describe('the chat shell', () => {
       </AppProviders>,
     );
 
-  it('opens on the landing with the fallback insight and three suggestions', () => {
+  it('opens on the landing with the fallback insight and three suggestions when no summary can be streamed', async () => {
     renderShell({ wallet_id: 'w1', device_id: 'dev-1' });
-    expect(screen.getByText('Ask me about your wallet, the market or any token.')).toBeTruthy();
+    expect(await screen.findByText('Ask me about your wallet, the market or any token.')).toBeTruthy();
     expect(['How is my portfolio doing?', 'What moved in the market today?', 'Is any of my tokens risky?'].map((title) => screen.getByText(title))).toHaveLength(3);
   });
 
   it('keeps the first text on screen when its session cannot be made, and the retry makes one again', async () => {
     backend.routes.answer('createSession', { status: 400, body: { message: 'refused' } });
     renderShell({ wallet_id: 'w1', device_id: 'dev-1' });
-    fireEvent.press(screen.getByText('How is my portfolio doing?'));
+    fireEvent.press(await screen.findByText('How is my portfolio doing?'));
     await waitFor(() => expect(screen.getByText('We could not start the chat.')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('How is my portfolio doing?')).toBeTruthy();
     expect(backend.routes.of('createSession')).toHaveLength(1);
@@ -65,5 +67,66 @@ describe('the chat shell', () => {
     expect(await screen.findByText('What do I hold?')).toBeTruthy();
     expect(backend.routes.of('createSession')).toHaveLength(0);
     unmount();
+  });
+});
+
+describe('the streamed landing', () => {
+  let backend: ChatBackend;
+  beforeEach(async () => {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+    backend = await startChatBackend();
+    __setHomeSummaryTransportForTests(startStreamingRequest);
+  });
+  afterEach(async () => {
+    __setHomeSummaryTransportForTests(null);
+    jest.restoreAllMocks();
+    await backend.close();
+  });
+
+  const renderShell = () =>
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+        <ThemeProvider>
+          <MivraAiShell initialParams={{ source: 'home_widget' }} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+
+  it('shows the insight as it grows, then the streamed suggestions, over one signed request', async () => {
+    backend.homeSummary.setPieces(DEFAULT_HOME_SUMMARY_PIECES, 400);
+    renderShell();
+    // The normaliser trims the half sentence's trailing space.
+    expect(await screen.findByText('Your wallet is up 2.4% today,', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('mivra-ai-suggestions')).not.toHaveTextContent(/Why is ETH/);
+    expect(await screen.findByText('Why is ETH up today?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('Your wallet is up 2.4% today, led by ETH.')).toBeTruthy();
+    expect(screen.queryByText('How is my portfolio doing?')).toBeNull();
+    expect(backend.homeSummary.requests).toHaveLength(1);
+    expect(backend.homeSummary.requests[0]?.headers).toMatchObject({ 'x-wallet-id': 'w1', 'x-device-id': 'dev-1', accept: 'text/event-stream' });
+    expect(backend.gateway.signatureChecks.filter((check) => check.url.endsWith('/home/summary')).map((check) => check.verdict.ok)).toEqual([true]);
+  });
+
+  it('taps a streamed suggestion into a session whose first text is its prompt', async () => {
+    renderShell();
+    fireEvent.press(await screen.findByText('Show my biggest holdings', {}, { timeout: 10_000 }));
+    await waitFor(() => expect(backend.routes.of('createSession')).toHaveLength(1), { timeout: 10_000 });
+    expect(await screen.findByText('Show my biggest holdings')).toBeTruthy();
+  });
+
+  it.each([
+    ['a rate limit', { status: 429, body: { message: 'slow down' } }],
+    ['a server error', { status: 500, body: { message: 'summary backend down' } }],
+  ])('falls back to the fixed insight and suggestions on %s', async (_name, fault) => {
+    backend.gateway.failNext('/v1/mivra-ai/home/summary', fault);
+    renderShell();
+    expect(await screen.findByText('Ask me about your wallet, the market or any token.', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('How is my portfolio doing?')).toBeTruthy();
+  });
+
+  it('keeps the fixed suggestions when the stream ends with an insight but none of its own', async () => {
+    backend.homeSummary.setPieces(['event: summary_delta\ndata: {"text":"Quiet day."}\n\n', 'event: done\ndata: {}\n\n']);
+    renderShell();
+    expect(await screen.findByText('Quiet day.', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('What moved in the market today?', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

@@ -11,7 +11,8 @@ import { RateLimitError } from '../api/errors';
 import type { MivraAiSession } from '../api/schemas';
 import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, markMivraAiThreadOpened, mivraAiEntryPointToWire, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
 import { nextThreadKey } from '../services/chatError';
-import { buildHomeFallbackSuggestions, buildHomeFallbackSummary, useMivraAiIntents } from '../services/landing';
+import { useMivraAiIntents } from '../services/landing';
+import { useHomeSummary } from '../state/useHomeSummary';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { ThreadMessages } from '../thread/ThreadMessages';
@@ -184,8 +185,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
 
   const intents = useMivraAiIntents({ submitText, openSession: openSessionThread, newChat });
   const close = useHardwareBack();
-  const fallbackSummary = useMemo(() => buildHomeFallbackSummary(intl), [intl]);
-  const fallbackSuggestions = useMemo(() => buildHomeFallbackSuggestions(intl), [intl]);
+  const landing = useHomeSummary();
   const [pendingAt] = useState(() => Date.now());
   const shown = useMemo(
     () => (pendingPrompt === null || chat.messages.length > 0 ? chat.messages : [{ type: 'user' as const, id: 'pending-first-message', content: pendingPrompt, timestamp: pendingAt, deliveryStatus: 'pending' as const }]),
@@ -212,7 +212,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       </View>
       <View style={styles.fill}>
         {showLanding ? (
-          <LandingContent summary={fallbackSummary} suggestions={fallbackSuggestions} summaryStatus="ready" suggestionsStatus="ready" onSuggestionPress={intents.onSuggestionPress} />
+          <LandingContent summary={landing.summary} suggestions={landing.suggestions} summaryStatus={landing.summaryStatus} suggestionsStatus={landing.suggestionsStatus} onSuggestionPress={intents.onSuggestionPress} />
         ) : (
           <ThreadMessages messages={shown} onRetry={chat.retryUserMessage} />
         )}

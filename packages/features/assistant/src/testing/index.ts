@@ -12,3 +12,4 @@ export { __resetSupportSessionMarkersForTests } from '../services/supportSession
 export { __resetSupportTransportForTests } from '../services/supportTransport';
 export { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
 export { MIVRA_AI_PAGE } from '../page';
+export { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
