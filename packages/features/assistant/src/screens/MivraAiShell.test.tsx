@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProviders } from '@mivrawallet/core-app';
-import { DEFAULT_HOME_SUMMARY_PIECES, startStreamingRequest } from '@mivrawallet/host-sim';
+import { AppProviders, setPendingSeed } from '@mivrawallet/core-app';
+import { DEFAULT_HOME_SUMMARY_PIECES, installPlatformWebSocket, startStreamingRequest } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
@@ -128,5 +128,68 @@ describe('the streamed landing', () => {
     renderShell();
     expect(await screen.findByText('Quiet day.', {}, { timeout: 10_000 })).toBeTruthy();
     expect(await screen.findByText('What moved in the market today?', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+});
+
+describe('a seed another page left', () => {
+  let backend: ChatBackend;
+  let restoreSocket: () => void;
+  beforeEach(async () => {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+    backend = await startChatBackend();
+    // Opened sessions connect their stream; here it only has to exist.
+    restoreSocket = installPlatformWebSocket();
+  });
+  afterEach(async () => {
+    restoreSocket();
+    jest.restoreAllMocks();
+    await backend.close();
+  });
+
+  const renderShell = (initialParams: Record<string, string> = { source: 'token_details' }) =>
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+        <ThemeProvider>
+          <MivraAiShell initialParams={initialParams} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+
+  it('starts a session focused on the seed’s asset, shows the prompt, and is taken only once', async () => {
+    await setPendingSeed({ seedPrompt: 'What drives the price of ETH?', source: 'token_details', contextType: 'token', contextAssetId: 'c60', contextAssetSymbol: 'ETH' });
+    const { unmount } = renderShell();
+    await waitFor(() => expect(backend.routes.of('createSession')).toHaveLength(1), { timeout: 10_000 });
+    expect(backend.routes.of('createSession')[0]?.body).toMatchObject({ focused_asset_id: 'c60' });
+    expect(await screen.findByText('What drives the price of ETH?')).toBeTruthy();
+    unmount();
+    renderShell();
+    expect(await screen.findByText('Ask me about your wallet, the market or any token.')).toBeTruthy();
+    expect(backend.routes.of('createSession')).toHaveLength(1);
+  });
+
+  it('reopens the asset’s own session with its transcript when the seed names one', async () => {
+    backend.routes.sessions.set('s-eth', { id: 's-eth', wallet_id: 'w1', title: 'ETH chat', updated_at: '2026-12-30T10:00:00Z', transcript: [{ role: 'user', blocks: [{ type: 'text', payload: { text: 'Earlier ETH question' } }] }] });
+    await setPendingSeed({ seedPrompt: 'And today?', source: 'token_details', contextType: 'token', contextAssetId: 'c60', sessionId: 's-eth' });
+    renderShell();
+    expect(await screen.findByText('Earlier ETH question', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(backend.routes.of('history').map((request) => request.params[0])).toEqual(['s-eth']);
+    expect(backend.routes.of('createSession')).toHaveLength(0);
+  });
+
+  it('starts a session of its own when the asset’s session is gone', async () => {
+    await setPendingSeed({ seedPrompt: 'And today?', source: 'token_details', contextType: 'token', contextAssetId: 'c60', sessionId: 's-gone' });
+    renderShell();
+    await waitFor(() => expect(backend.routes.of('createSession')).toHaveLength(1), { timeout: 10_000 });
+    expect(backend.routes.of('createSession')[0]?.body).toMatchObject({ focused_asset_id: 'c60' });
+    expect(await screen.findByText('And today?')).toBeTruthy();
+  });
+
+  it('is left alone when the page opens a session of its own', async () => {
+    backend.routes.sessions.set('s-push', { id: 's-push', wallet_id: 'w1', title: 'Pushed', updated_at: '2026-12-30T10:00:00Z', transcript: [{ role: 'user', blocks: [{ type: 'text', payload: { text: 'Pushed question' } }] }] });
+    await setPendingSeed({ seedPrompt: 'From search', source: 'global_search', contextType: 'query' });
+    renderShell({ source: 'home_widget', session_id: 's-push' });
+    expect(await screen.findByText('Pushed question', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(backend.routes.of('createSession')).toHaveLength(0);
+    expect(screen.queryByText('From search')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readAndClearPendingSeed, setActiveChat, setAssetSession } from '@mivrawallet/core-app';
 import { useAppProps, useAxios, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
@@ -13,6 +14,7 @@ import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, markMivraAiThrea
 import { nextThreadKey } from '../services/chatError';
 import { useMivraAiIntents } from '../services/landing';
 import { useHomeSummary } from '../state/useHomeSummary';
+import { type SeedAsset, seedPlanOf } from '../state/pendingSeed';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { ThreadMessages } from '../thread/ThreadMessages';
@@ -73,7 +75,19 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const threadKeyRef = useRef(thread.threadKey);
   threadKeyRef.current = thread.threadKey;
 
-  const chat = useMivraAiSendMessage(thread.threadKey);
+  // A seed's asset, from its session's creation until its first answer: then the asset's chat is remembered.
+  const seedAssetRef = useRef<{ readonly prompt: string; readonly asset: SeedAsset; sessionId?: string; walletId?: string } | null>(null);
+  // A prompt to send once the session being opened has its transcript (a seed reopening its asset's chat).
+  const promptAfterOpenRef = useRef<{ readonly sessionId: string; readonly prompt: string } | null>(null);
+  const onTurnSucceeded = useCallback(() => {
+    const seeded = seedAssetRef.current;
+    if (seeded?.sessionId === undefined || !seeded.walletId) return;
+    seedAssetRef.current = null;
+    void setAssetSession(seeded.walletId, seeded.asset.assetId, seeded.sessionId);
+    setActiveChat({ walletId: seeded.walletId, assetId: seeded.asset.assetId, assetSymbol: seeded.asset.assetSymbol, seedPrompt: seeded.prompt, sessionId: seeded.sessionId });
+  }, []);
+  const turnOptions = useMemo(() => ({ onTurnSucceeded }), [onTurnSucceeded]);
+  const chat = useMivraAiSendMessage(thread.threadKey, turnOptions);
   const { loadHistory } = useMivraAiHistory();
   const chatRef = useRef(chat);
   chatRef.current = chat;
@@ -95,8 +109,10 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           deviceId,
           supportedActions: buildSupportedMivraAiActions({ isEoaWallet: false, hypeViaSorvel: false }),
           entryPoint: mivraAiEntryPointToWire(),
+          focusedAssetId: seedAssetRef.current?.prompt === prompt ? seedAssetRef.current.asset.assetId : undefined,
         });
         setMivraAiAnalyticsSession(session.id);
+        if (seedAssetRef.current?.prompt === prompt) seedAssetRef.current = { ...seedAssetRef.current, sessionId: session.id, walletId: session.walletId || walletId };
         chatRef.current.connect(session.id, { walletId: session.walletId || walletId });
         // A thread the user left meanwhile keeps its own state; the session still connects.
         if (threadKeyRef.current !== threadKey) return;
@@ -125,11 +141,23 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       }
       if (result.notFound) {
         setThread((current) => (current.threadKey === threadKey ? { mode: current.mode, threadKey } : current));
+        // A seed meant for an asset chat that is gone starts a session of its own instead.
+        const after = promptAfterOpenRef.current;
+        if (after?.sessionId === session.id) {
+          promptAfterOpenRef.current = null;
+          if (seedAssetRef.current?.sessionId === session.id) seedAssetRef.current = { prompt: seedAssetRef.current.prompt, asset: seedAssetRef.current.asset };
+          setRequest({ kind: 'seed', prompt: after.prompt, entryMethod: 'chip' });
+        }
         return;
       }
       chatRef.current.setMessages(() => result.messages);
       setMivraAiAnalyticsSession(session.id);
       chatRef.current.connect(session.id, { walletId: session.walletId || walletId || '' });
+      const after = promptAfterOpenRef.current;
+      if (after?.sessionId === session.id) {
+        promptAfterOpenRef.current = null;
+        chatRef.current.sendMessage(after.prompt, 'chip');
+      }
     },
     [loadHistory, walletId],
   );
@@ -184,6 +212,31 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   }, []);
 
   const intents = useMivraAiIntents({ submitText, openSession: openSessionThread, newChat });
+
+  // A seed another page left (token details, home, search) starts the chat once, unless the page
+  // opened a session of its own or the user started typing first.
+  const seedReadRef = useRef(false);
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    if (!seedReadRef.current && params.sessionId === undefined) {
+      seedReadRef.current = true;
+      void readAndClearPendingSeed().then((seed) => {
+        if (seed === null || !mountedRef.current || threadKeyRef.current !== null) return;
+        const plan = seedPlanOf(seed);
+        if (plan.asset !== null) seedAssetRef.current = { prompt: plan.prompt, asset: plan.asset, ...(plan.kind === 'resume' ? { sessionId: plan.sessionId, walletId: walletId ?? undefined } : {}) };
+        if (plan.kind === 'resume') {
+          promptAfterOpenRef.current = { sessionId: plan.sessionId, prompt: plan.prompt };
+          openSessionThread({ id: plan.sessionId, walletId: walletId ?? '', title: '', updatedAt: '' });
+        } else submitText(plan.prompt, 'chip');
+      });
+    }
+    return () => {
+      mountedRef.current = false;
+    };
+    // Read once per page; the handlers it calls are the ones of the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const close = useHardwareBack();
   const landing = useHomeSummary();
   const [pendingAt] = useState(() => Date.now());
