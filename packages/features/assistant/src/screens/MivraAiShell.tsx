@@ -12,6 +12,7 @@ import { RateLimitError } from '../api/errors';
 import type { MivraAiSession } from '../api/schemas';
 import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, markMivraAiThreadOpened, mivraAiEntryPointToWire, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
 import { nextThreadKey } from '../services/chatError';
+import { mergeServerHistory, shouldSyncHistoryOnReconnect } from '../services/history';
 import { useMivraAiIntents } from '../services/landing';
 import { useHomeSummary } from '../state/useHomeSummary';
 import { type SeedAsset, seedPlanOf } from '../state/pendingSeed';
@@ -212,6 +213,52 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   }, []);
 
   const intents = useMivraAiIntents({ submitText, openSession: openSessionThread, newChat });
+
+  // After the stream comes back, the transcript is read again: an answer written while the socket was
+  // down reaches the thread. One sync at a time; a result for a thread the user left is dropped.
+  const syncingRef = useRef(false);
+  const syncServerHistory = useCallback(
+    async (sessionId: string, afterReconnect: boolean) => {
+      if (syncingRef.current || !walletId) return;
+      syncingRef.current = true;
+      const generation = threadKeyRef.current;
+      const serverDriven = thread.mode === 'support';
+      try {
+        const result = await loadHistory(sessionId);
+        if (threadKeyRef.current !== generation) return;
+        if (result.notFound) {
+          setThread((current) => (current.threadKey === generation && current.sessionId === sessionId ? { mode: current.mode, threadKey: current.threadKey } : current));
+          return;
+        }
+        if (!result.failed) setFailure((current) => (current?.messageId === 'chat.error.historyFailed' ? null : current));
+        if (result.messages.length === 0) return;
+        const merged = mergeServerHistory(chatRef.current.messages, result.messages, { serverDriven });
+        chatRef.current.setMessages(() => [...merged]);
+        if (afterReconnect && serverDriven) {
+          // Turns the server stored without an answer go again, once the thread shows the merged list.
+          const lastAnswer = merged.map((message) => message.type).lastIndexOf('ai');
+          resendAfterSyncRef.current = merged.slice(lastAnswer + 1).flatMap((message) => (message.type === 'user' ? [message.id] : []));
+        }
+      } finally {
+        syncingRef.current = false;
+      }
+    },
+    [walletId, thread.mode, loadHistory],
+  );
+  const resendAfterSyncRef = useRef<readonly string[]>([]);
+  useEffect(() => {
+    const ids = resendAfterSyncRef.current;
+    if (ids.length === 0) return;
+    resendAfterSyncRef.current = [];
+    for (const id of ids) chatRef.current.retryUserMessage(id);
+  }, [chat.messages]);
+  const previousConnectionRef = useRef(chat.connectionState);
+  useEffect(() => {
+    const previous = previousConnectionRef.current;
+    previousConnectionRef.current = chat.connectionState;
+    const last = chatRef.current.messages[chatRef.current.messages.length - 1];
+    if (thread.sessionId !== undefined && shouldSyncHistoryOnReconnect(previous, chat.connectionState, thread.sessionId, last?.type)) void syncServerHistory(thread.sessionId, true);
+  }, [chat.connectionState, thread.sessionId, syncServerHistory]);
 
   // A seed another page left (token details, home, search) starts the chat once, unless the page
   // opened a session of its own or the user started typing first.
