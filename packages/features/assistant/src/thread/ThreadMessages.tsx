@@ -1,5 +1,5 @@
-import { memo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
@@ -10,6 +10,7 @@ import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../mode
 import { AgentMarkdown } from './AgentMarkdown';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
+import { useThreadEntrance } from './useThreadEntrance';
 
 export const THREAD_MESSAGES = {
   'chat.conversation.retry': 'Not sent. Tap to retry',
@@ -18,11 +19,14 @@ export const THREAD_MESSAGES = {
 /** The widest a message column grows. */
 export const MESSAGE_COLUMN_MAX_WIDTH = 260;
 
-const UserBubble = memo(function UserBubble({ message, onRetry }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void }) {
+const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
   const { colors, spacing } = useTheme();
   const intl = useIntl();
+  // Only a message just sent slides in; one read from a transcript is shown in place.
+  const [animate] = useState(message.deliveryStatus === 'pending');
+  const entrance = useThreadEntrance(animate, containerHeight);
   return (
-    <View style={styles.userRow}>
+    <Animated.View testID={`mivra-ai-user-row-${message.id}`} style={[styles.userRow, entrance]}>
       <View testID={`mivra-ai-user-message-${message.id}`} style={[styles.userBubble, { backgroundColor: colors.brand.primary, padding: spacing.mdsm }]}>
         <Typography variant="Body" color={colors.brand.foreground}>
           {message.content}
@@ -35,7 +39,7 @@ const UserBubble = memo(function UserBubble({ message, onRetry }: { readonly mes
           </Typography>
         </Pressable>
       ) : null}
-    </View>
+    </Animated.View>
   );
 });
 
@@ -71,6 +75,7 @@ export function ThreadMessages({ messages, onRetry }: { readonly messages: reado
   const { spacing } = useTheme();
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
+  const [height, setHeight] = useState(0);
   return (
     <ScrollView
       ref={scroll}
@@ -78,6 +83,7 @@ export function ThreadMessages({ messages, onRetry }: { readonly messages: reado
       style={styles.fill}
       contentContainerStyle={{ padding: spacing.md, gap: spacing.md }}
       keyboardShouldPersistTaps="handled"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
         pinned.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
@@ -87,7 +93,7 @@ export function ThreadMessages({ messages, onRetry }: { readonly messages: reado
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} /> : <AiBubble key={message.id} message={message} />))}
+      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} />))}
     </ScrollView>
   );
 }
