@@ -2,8 +2,9 @@ import { NavigationIndependentTree, type ParamListBase } from '@react-navigation
 import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigationContainer, AppProviders, type AppProps, Ui3ThemeSync, useDeviceSpecificAppProps } from '@mivrawallet/core-app';
+import { GenericErrorBottomSheetProvider } from '@mivrawallet/core-app/hooks';
 import { useTheme as useKitTheme } from '@mivrawallet/ui';
-import { ThemeProvider } from '@mivrawallet/ui-3';
+import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { MIVRA_AI_PAGE } from '../page';
 import { MivraAiShell } from './MivraAiShell';
@@ -24,9 +25,13 @@ export function MivraAiNavigator({ initialParams }: { readonly initialParams?: u
   return (
     <ThemeProvider initialMode={setting}>
       <Ui3ThemeSync mode={setting} />
-      <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'card', animation: 'slide_from_right', gestureEnabled: true }}>
-        <Stack.Screen name={MIVRA_AI_SHELL_SCREEN} component={ShellRoute} initialParams={{ initialParams }} />
-      </Stack.Navigator>
+      <ToastProvider>
+        <GenericErrorBottomSheetProvider>
+          <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'card', animation: 'slide_from_right', gestureEnabled: true }}>
+            <Stack.Screen name={MIVRA_AI_SHELL_SCREEN} component={ShellRoute} initialParams={{ initialParams }} />
+          </Stack.Navigator>
+        </GenericErrorBottomSheetProvider>
+      </ToastProvider>
     </ThemeProvider>
   );
 }

@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
+import { mivraAiThreadTestIDs } from '../thread/testIDs';
 import { MivraAiShell } from './MivraAiShell';
 import { shellParamsOf } from './shellParams';
 
@@ -191,5 +192,50 @@ describe('a seed another page left', () => {
     expect(await screen.findByText('Pushed question', {}, { timeout: 10_000 })).toBeTruthy();
     expect(backend.routes.of('createSession')).toHaveLength(0);
     expect(screen.queryByText('From search')).toBeNull();
+  });
+});
+
+describe('rating an answer', () => {
+  let backend: ChatBackend;
+  let restoreSocket: () => void;
+  beforeEach(async () => {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+    backend = await startChatBackend();
+    restoreSocket = installPlatformWebSocket();
+  });
+  afterEach(async () => {
+    restoreSocket();
+    jest.restoreAllMocks();
+    await backend.close();
+  });
+
+  it('rates up with an event, clears on a second press without one, and rates down', async () => {
+    backend.routes.sessions.set('s-rated', { id: 's-rated', wallet_id: 'w1', title: 'Rated', updated_at: '2026-12-30T10:00:00Z', transcript: [
+      { role: 'user', blocks: [{ type: 'text', payload: { text: 'How much SOL?' } }] },
+      { role: 'assistant', blocks: [{ type: 'text', payload: { text: 'You hold 2.5 SOL.' } }] },
+    ] });
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+        <ThemeProvider>
+          <MivraAiShell initialParams={{ source: 'home_widget', session_id: 's-rated' }} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+    expect(await screen.findByText('You hold 2.5 SOL.', {}, { timeout: 10_000 })).toBeTruthy();
+    const feedbackEvents = () => backend.host.calls.of('capture').filter((args) => String(args[0]).startsWith('mivra_ai_feedback'));
+    const up = () => screen.getByTestId(mivraAiThreadTestIDs.feedbackUp);
+    const down = () => screen.getByTestId(mivraAiThreadTestIDs.feedbackDown);
+
+    // The thread's list lives in the query cache, which tells its readers a tick later.
+    fireEvent.press(up());
+    await waitFor(() => expect(up()).toBeSelected());
+    expect(feedbackEvents()).toEqual([['mivra_ai_feedback_positive', { message_index: 1 }]]);
+    fireEvent.press(up());
+    await waitFor(() => expect(up()).not.toBeSelected());
+    expect(feedbackEvents()).toHaveLength(1);
+    fireEvent.press(down());
+    await waitFor(() => expect(down()).toBeSelected());
+    expect(up()).not.toBeSelected();
+    expect(feedbackEvents().at(-1)).toEqual(['mivra_ai_feedback_negative', { message_index: 1 }]);
   });
 });

@@ -3,14 +3,15 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readAndClearPendingSeed, setActiveChat, setAssetSession } from '@mivrawallet/core-app';
-import { useAppProps, useAxios, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
-import { Typography, useTheme } from '@mivrawallet/ui-3';
+import { useAppProps, useAxios, useGenericErrorBottomSheet, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
+import { Typography, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { createMivraAiApi } from '../api/client';
 import { buildSupportedMivraAiActions } from '../api/endpoints';
 import { RateLimitError } from '../api/errors';
 import type { MivraAiSession } from '../api/schemas';
-import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, markMivraAiThreadOpened, mivraAiEntryPointToWire, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
+import { clearMivraAiAnalyticsSession, fireMivraAiSessionEnded, getMivraAiTurnIndex, markMivraAiThreadOpened, mivraAiEntryPointToWire, setMivraAiAnalyticsSession, setMivraAiEntryPoint, trackMivraAiEvent } from '../services/analytics';
+import { FEEDBACK_MESSAGES, feedbackAfterPress } from '../services/feedback';
 import { nextThreadKey } from '../services/chatError';
 import { mergeServerHistory, shouldSyncHistoryOnReconnect } from '../services/history';
 import { useMivraAiIntents } from '../services/landing';
@@ -177,8 +178,15 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     } else setRequest(null);
   }, [request, thread.threadKey, walletId, deviceId, runSeed, openSession]);
 
+  const errorSheet = useGenericErrorBottomSheet();
+  const feedbackText = useCallback((id: keyof typeof FEEDBACK_MESSAGES) => intl.formatMessage({ id, defaultMessage: FEEDBACK_MESSAGES[id] }), [intl]);
+  // The stream is the chat's one way out: while it is down the device counts as offline.
+  const offline = thread.sessionId !== undefined && (chat.connectionState === 'reconnecting' || chat.connectionState === 'error');
+
   const submitText = useCallback(
     (prompt: string, entryMethod: 'typed' | 'chip') => {
+      // Told, not stopped: the stream queues the text and sends it once it is back.
+      if (offline) errorSheet?.present({ title: feedbackText('chat.error.noNetwork.title'), message: feedbackText('chat.error.noNetwork') });
       if (thread.sessionId !== undefined && thread.threadKey !== null) {
         chat.sendMessage(prompt, entryMethod);
         return;
@@ -188,7 +196,19 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
-    [thread.sessionId, thread.threadKey, chat],
+    [thread.sessionId, thread.threadKey, chat, offline, errorSheet, feedbackText],
+  );
+
+  const onFeedback = useCallback(
+    (messageId: string, pressed: 'up' | 'down') => {
+      const message = chat.messages.find((candidate) => candidate.id === messageId);
+      if (message?.type !== 'ai') return;
+      const outcome = feedbackAfterPress(message.feedback, pressed);
+      chat.setFeedback(messageId, outcome.feedback);
+      if (outcome.event !== null) trackMivraAiEvent(outcome.event, { message_index: getMivraAiTurnIndex(chat.messages, messageId) });
+      if (outcome.toast !== null) toast.success({ title: feedbackText(outcome.toast), showChevron: false });
+    },
+    [chat, feedbackText],
   );
 
   const openSessionThread = useCallback((session: MivraAiSession) => {
@@ -314,7 +334,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         {showLanding ? (
           <LandingContent summary={landing.summary} suggestions={landing.suggestions} summaryStatus={landing.summaryStatus} suggestionsStatus={landing.suggestionsStatus} onSuggestionPress={intents.onSuggestionPress} />
         ) : (
-          <ThreadMessages messages={shown} onRetry={chat.retryUserMessage} />
+          <ThreadMessages messages={shown} onRetry={chat.retryUserMessage} onFeedback={onFeedback} />
         )}
         {failure !== null ? (
           <View testID="mivra-ai-error" style={[styles.failure, { backgroundColor: colors.background.secondary, padding: spacing.md, margin: spacing.md, gap: spacing.sm }]}>

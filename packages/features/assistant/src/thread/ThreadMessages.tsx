@@ -5,6 +5,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { RichCardList } from '../cards';
+import { FEEDBACK_MESSAGES } from '../services/feedback';
 import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
 import { AgentMarkdown } from './AgentMarkdown';
@@ -43,7 +44,37 @@ const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight 
   );
 });
 
-const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatMessage }) {
+export type FeedbackHandler = (messageId: string, pressed: 'up' | 'down') => void;
+
+function FeedbackRow({ message, onFeedback }: { readonly message: AiChatMessage; readonly onFeedback: FeedbackHandler }) {
+  const { colors } = useTheme();
+  const intl = useIntl();
+  const thumb = (pressed: 'up' | 'down') => {
+    const id = pressed === 'up' ? 'chat.conversation.feedback.up' : 'chat.conversation.feedback.down';
+    const selected = message.feedback === pressed;
+    return (
+      <Pressable
+        testID={pressed === 'up' ? mivraAiThreadTestIDs.feedbackUp : mivraAiThreadTestIDs.feedbackDown}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onFeedback(message.id, pressed)}
+        hitSlop={8}
+      >
+        <Typography variant="Caption1" color={selected ? colors.brand.primary : colors.label.secondary}>
+          {intl.formatMessage({ id, defaultMessage: FEEDBACK_MESSAGES[id] })}
+        </Typography>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.feedbackRow}>
+      {thumb('up')}
+      {thumb('down')}
+    </View>
+  );
+}
+
+const AiBubble = memo(function AiBubble({ message, onFeedback }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
   const cards = answerCards(message.cards);
@@ -63,6 +94,7 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
       {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} /> : null}
+      {onFeedback !== undefined && !message.isStreaming && message.content !== '' ? <FeedbackRow message={message} onFeedback={onFeedback} /> : null}
     </View>
   );
 });
@@ -71,7 +103,7 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
  * The thread's messages, newest at the bottom. While the list grows (an answer streaming in) the view
  * stays at the end, unless the reader has scrolled up to read.
  */
-export function ThreadMessages({ messages, onRetry }: { readonly messages: readonly ChatMessage[]; readonly onRetry: (id: string) => void }) {
+export function ThreadMessages({ messages, onRetry, onFeedback }: { readonly messages: readonly ChatMessage[]; readonly onRetry: (id: string) => void; readonly onFeedback?: FeedbackHandler }) {
   const { spacing } = useTheme();
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
@@ -93,7 +125,7 @@ export function ThreadMessages({ messages, onRetry }: { readonly messages: reado
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} />))}
+      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} />))}
     </ScrollView>
   );
 }
@@ -104,4 +136,5 @@ const styles = StyleSheet.create({
   userBubble: { maxWidth: MESSAGE_COLUMN_MAX_WIDTH, borderRadius: 16 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   aiColumn: { maxWidth: '100%', gap: 8 },
+  feedbackRow: { flexDirection: 'row', gap: 16 },
 });

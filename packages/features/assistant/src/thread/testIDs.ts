@@ -7,4 +7,6 @@ export const mivraAiThreadTestIDs = Object.freeze({
   historyLimit: 'history_limit',
   supportAttachButton: 'support_attach_button',
   supportAttachmentPreparing: 'support_attachment_preparing',
+  feedbackUp: 'mivra_ai_feedback_up',
+  feedbackDown: 'mivra_ai_feedback_down',
 });
