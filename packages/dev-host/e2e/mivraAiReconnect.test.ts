@@ -39,6 +39,24 @@ describe('the chat page after its stream comes back', () => {
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch, { allowConsole: [/status of 429/] });
         await shot(page, `mivra-ai-reconnected-${colorScheme}`);
+
+        // The answer is rated up and thanked.
+        await page.getByTestId('mivra_ai_feedback_up').click();
+        await within(page.getByText('Thanks for your feedback', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+
+        // While the stream is down a text tells the user so, and still goes out once it is back.
+        host.mivraAiChat.refuseNext(3);
+        host.mivraAiChat.closeAll(1011, 'restart');
+        const framesBefore = host.mivraAiChat.received.length;
+        await page.getByTestId('mivra-ai-input').fill('Still there?');
+        await page.getByTestId('mivra-ai-send').click();
+        await within(page.getByText('No connection', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `mivra-ai-offline-${colorScheme}`);
+        await page.getByTestId('generic-error-sheet-close').click();
+        const sent = () => host.mivraAiChat.received.slice(framesBefore).filter((received) => typeof received.frame === 'object' && received.frame !== null && Reflect.get(received.frame, 'type') === 'chat').map((received) => Reflect.get(Reflect.get(received.frame as object, 'payload') as object, 'message'));
+        await pollUntil(async () => sent(), (messages) => messages.includes('Still there?'), scaled(20_000));
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch, { allowConsole: [/status of 429/, /WebSocket/i] });
       } finally {
         await shot(page, `mivra-ai-reconnect-${colorScheme}-final`);
       }
