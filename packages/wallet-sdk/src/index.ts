@@ -261,4 +261,4 @@ export {
   type TokenTypeEntry,
 } from './customNetworks';
 // The server-sent-events parser the bridge stream reads with, for other streamed gateway answers.
-export { createParser as createEventStreamParser, type EventSourceMessage, type EventSourceParser } from 'eventsource-parser';
+export { createParser as createEventStreamParser, type EventSourceMessage } from 'eventsource-parser';
