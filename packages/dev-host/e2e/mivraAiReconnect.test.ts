@@ -43,6 +43,8 @@ describe('the chat page after its stream comes back', () => {
         // The answer is rated up and thanked.
         await page.getByTestId('mivra_ai_feedback_up').click();
         await within(page.getByText('Thanks for your feedback', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The toast floats over the header until it times out; the page is checked without it.
+        await within(page.getByText('Thanks for your feedback', { exact: true }).waitFor({ state: 'hidden', timeout: scaled(15_000) }));
 
         // While the stream is down a text tells the user so, and still goes out once it is back.
         host.mivraAiChat.refuseNext(3);
