@@ -249,3 +249,5 @@ export { displayNativeTokenSymbol } from './assetUtils';
 export { messages, type MessageId } from './messages/messages';
 // The contextual banners of a placement, which the perps home shows.
 export { ContextualBanners, openContextualBannerLink, useContextualBanners } from './banners';
+// The chat page takes the seed another page left, and remembers the chat it made for an asset.
+export { getActiveChat, readAndClearPendingSeed, setActiveChat, setAssetSession, type ActiveChat, type PendingSeed } from './stores';

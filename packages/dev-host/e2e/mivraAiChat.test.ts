@@ -16,7 +16,8 @@ describe('the chat page', () => {
       try {
         await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget' }));
         await within(page.getByTestId('mivra-ai-greeting').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(page.getByText('Ask me about your wallet, the market or any token.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByText('Your wallet is up 2.4% today, led by ETH.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('mivra-ai-suggestions').getByText('Why is ETH up today?', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         assert.equal(await page.getByTestId('mivra-ai-suggestions').getByRole('button').count(), 3, 'three suggestions to start from');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);

@@ -245,6 +245,8 @@ export type DevHost = {
   readonly mivraAiChat: MivraAiChatSocket;
   /** The assistant's REST routes on the gateway (sessions, transcripts), to read and script per test. */
   readonly mivraAiRoutes: HostSimModule.MivraAiRoutes;
+  /** Page "mivra-ai": the landing's summary stream. */
+  readonly mivraAiHomeSummary: HostSimModule.MivraAiHomeSummary;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
@@ -865,6 +867,8 @@ export async function startDevHost({
     hostSim.addTrendingRoutes(gateway, hostSim.simMarketListings(earnLogo), hostSim.simStockListings(earnLogo));
     // Page "asset-details" with ?ai=on: Ether's AI summary, still being prepared on the first two asks.
     const aiRoutes = hostSim.addMivraAiRoutes(gateway);
+    // Page "mivra-ai": the landing's wallet insight streams in three pieces.
+    const aiHomeSummary = hostSim.addMivraAiHomeSummaryRoute(gateway);
     const ethSummary = { body: { summary: { text: 'Ether is the native asset of the Ethereum network, used to pay for transactions and staked to secure it.' }, ask_ai: { initial_chat_input: 'What drives the price of ETH?' } } };
     aiRoutes.answer('assetSummary', (request) => (request.params[0] === 'c60' && aiRoutes.of('assetSummary').length > 2 ? ethSummary : { body: { summary: null } }));
     earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });
@@ -1283,6 +1287,7 @@ export async function startDevHost({
       realtime: stubRealtime,
       mivraAiChat: stubMivraAiChat,
       mivraAiRoutes: aiRoutes,
+      mivraAiHomeSummary: aiHomeSummary,
       swapBackend: stubSwapBackend,
       identity,
       avatarStorage: stubStorage,

@@ -65,6 +65,8 @@ export {
   type MivraAiChatSocketOptions,
 } from './servers/mivraAiChatSocket';
 export { MIVRA_AI_ENDPOINTS, addMivraAiRoutes, type MivraAiRoutes, type SimChatSession } from './servers/mivraAiRoutes';
+export { DEFAULT_HOME_SUMMARY_PIECES, MIVRA_AI_HOME_SUMMARY_PATH, addMivraAiHomeSummaryRoute, type MivraAiHomeSummary } from './servers/mivraAiHomeSummary';
+export { startStreamingRequest, type StreamingRequestInit, type StreamingRequestListener } from './servers/streamingRequest';
 export { GATEWAY_ONLY_HEADERS, startPresignedUploadTarget, testCertificatePut, type PresignedUpload, type PresignedUploadTarget } from './servers/presignedUploadTarget';
 export { simDemoStablecoinInvests, simDemoStakingInvests } from './servers/earnCatalogues';
 export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nftRoutes';

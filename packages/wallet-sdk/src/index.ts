@@ -261,3 +261,5 @@ export {
   type TokenTypeEntry,
 } from './customNetworks';
 export { executeJsonRpcInternal } from './chains/account/accountChainPattern';
+// The server-sent-events parser the bridge stream reads with, for other streamed gateway answers.
+export { createParser as createEventStreamParser, type EventSourceMessage } from 'eventsource-parser';

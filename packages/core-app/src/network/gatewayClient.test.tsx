@@ -451,6 +451,26 @@ describe('request signer', () => {
   });
 });
 
+describe('credentials for requests signed outside the client', () => {
+  it('fetches them once from the host, then signs what the gateway accepts', async () => {
+    const { signer, ensureCredentials } = makeClient();
+    const url = echo('/stream');
+    await expect(Promise.all([ensureCredentials(), ensureCredentials()])).resolves.toEqual([true, true]);
+    expect(reAuthCount()).toBe(1);
+    await expect(ensureCredentials()).resolves.toBe(true);
+    expect(reAuthCount()).toBe(1);
+    await expect(fetch(url, { method: 'POST', headers: signer({ method: 'POST', url }) ?? {} }).then((r) => r.status)).resolves.toBe(200);
+  });
+
+  it('answers false when the host gives none', async () => {
+    const { signer, ensureCredentials } = makeClient({ reAuthenticate: () => Promise.reject(new Error('no device')) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(ensureCredentials()).resolves.toBe(false);
+    expect(signer({ method: 'GET', url: echo() })).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
+
 describe('shared client', () => {
   it('is made once, shares its credentials with the shared signer, and is forgotten on reset', async () => {
     installTestRuntime();

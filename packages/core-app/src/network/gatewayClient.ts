@@ -38,6 +38,11 @@ export type GatewayHttpClient = {
   readonly client: AxiosInstance;
   readonly signer: GatewayRequestSigner;
   readonly credentials: GatewayCredentialStore;
+  /**
+   * Makes sure credentials are held before a request outside the client is signed (the client
+   * fetches them on its own first request): true once there are some, false when the host gave none.
+   */
+  readonly ensureCredentials: () => Promise<boolean>;
 };
 
 /**
@@ -105,5 +110,15 @@ export function createGatewayHttpClient(options: GatewayHttpClientOptions = {}):
     return Promise.reject(error);
   });
 
-  return { client, signer: createGatewayRequestSigner({ credentials, ...signing }), credentials };
+  const ensureCredentials = async () => {
+    if (credentials.get() !== null) return true;
+    try {
+      credentials.set(await reAuthenticate());
+    } catch (error) {
+      logReAuthFailure(error);
+    }
+    return credentials.get() !== null;
+  };
+
+  return { client, signer: createGatewayRequestSigner({ credentials, ...signing }), credentials, ensureCredentials };
 }

@@ -32,3 +32,8 @@ export function getGatewayHttpClient(): AxiosInstance {
 export function getGatewayRequestSigner(): GatewayRequestSigner {
   return currentRuntime().gateway.signer;
 }
+
+/** Waits for the runtime client's first credentials, so a request signed outside the client can be; false when none came. */
+export function ensureGatewayCredentials(): Promise<boolean> {
+  return currentRuntime().gateway.ensureCredentials();
+}

@@ -138,3 +138,4 @@ export {
   type SorvelAllowanceReaders,
 } from './sorvelBackend';
 export { rampUrlHost } from './rampUrlHost';
+export { ensureGatewayCredentials } from './gatewayReaders';

@@ -28,4 +28,4 @@ export {
 } from './mivraAiPendingSeed';
 export { RAMP_SWITCH_ORIGIN_TTL_MS, readAndClearRampSwitchOrigin, setRampSwitchOrigin, type RampSide } from './rampSwitchOrigin';
 export { consumeEngagementHomepageStale, markEngagementHomepageStale } from './engagementHomepage';
-export { ASSET_SESSION_TTL_MS, getAssetSession, type AssetSession } from './mivraAiAssetSessions';
+export { ASSET_SESSION_TTL_MS, getActiveChat, getAssetSession, setActiveChat, setAssetSession, type ActiveChat, type AssetSession } from './mivraAiAssetSessions';

@@ -1,7 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { getAssetSession } from './mivraAiAssetSessions';
+import { __resetActiveChatForTests, getActiveChat, getAssetSession, setActiveChat, setAssetSession } from './mivraAiAssetSessions';
 
 let host: HostSim;
 
@@ -36,5 +36,46 @@ describe('asset chat sessions', () => {
     expect(await getAssetSession('w1', 'c60')).toBeNull();
     host.storage.failNext('getItem');
     expect(await getAssetSession('w1', 'c60')).toBeNull();
+  });
+});
+
+describe('remembering an asset chat', () => {
+  it('keeps the other assets, replaces an unreadable record and stamps the time', async () => {
+    await keep('w1', { c0: { sessionId: 's-0', lastOpenedAt: 5 }, bad: { sessionId: 1 } });
+    await setAssetSession('w1', 'c60', 's-1', () => 2000);
+    expect(await getAssetSession('w1', 'c60')).toEqual({ sessionId: 's-1', lastOpenedAt: 2000 });
+    expect(await getAssetSession('w1', 'c0')).toEqual({ sessionId: 's-0', lastOpenedAt: 5 });
+    expect(JSON.parse((await host.storage.getItem(STORAGE_KEYS.MIVRA_AI_ASSET_SESSIONS('w1'))) ?? '{}')).not.toHaveProperty('bad');
+    await host.storage.setItem(STORAGE_KEYS.MIVRA_AI_ASSET_SESSIONS('w2'), '{nope');
+    await setAssetSession('w2', 'c60', 's-2', () => 3);
+    expect(await getAssetSession('w2', 'c60')).toEqual({ sessionId: 's-2', lastOpenedAt: 3 });
+  });
+
+  it('keeps both of two assets remembered at the same time', async () => {
+    await Promise.all([setAssetSession('w1', 'c60', 's-1'), setAssetSession('w1', 'c0', 's-2')]);
+    expect((await getAssetSession('w1', 'c60'))?.sessionId).toBe('s-1');
+    expect((await getAssetSession('w1', 'c0'))?.sessionId).toBe('s-2');
+  });
+
+  it('drops a failing write without throwing', async () => {
+    host.storage.failNext('setItem');
+    await expect(setAssetSession('w1', 'c60', 's-1')).resolves.toBeUndefined();
+    expect(await getAssetSession('w1', 'c60')).toBeNull();
+  });
+});
+
+describe('the active asset chat', () => {
+  afterEach(() => __resetActiveChatForTests());
+
+  it('is the latest one recorded, for its own wallet only', () => {
+    setActiveChat({ walletId: 'w1', assetId: 'c60', assetSymbol: 'ETH', seedPrompt: 'Price?', sessionId: 's-1' });
+    setActiveChat({ walletId: 'w1', assetId: 'c0', sessionId: 's-2' });
+    expect(getActiveChat('w1')).toEqual({ walletId: 'w1', assetId: 'c0', sessionId: 's-2' });
+    expect(getActiveChat('w2')).toBeNull();
+  });
+
+  it('ignores a record without a session', () => {
+    setActiveChat({ walletId: 'w1', assetId: 'c60', sessionId: '' });
+    expect(getActiveChat('w1')).toBeNull();
   });
 });

@@ -31,3 +31,74 @@ export async function getAssetSession(walletId: string, assetId: string): Promis
     return null;
   }
 }
+
+const writeQueues = new Map<string, Promise<void>>();
+
+function readableRecord(text: string): unknown {
+  try {
+    return parseStoredJson(text);
+  } catch {
+    return null; // unreadable text is replaced by the new record
+  }
+}
+
+/**
+ * Remembers the chat session of an asset for a wallet, stamped now. Writes for one wallet run one
+ * after another, so two assets remembered together both stay; other assets' entries are kept, an
+ * unreadable record is replaced. Failures are logged and dropped: a lost entry only means the
+ * asset's next chat starts fresh.
+ */
+export function setAssetSession(walletId: string, assetId: string, sessionId: string, now: () => number = Date.now): Promise<void> {
+  if (walletId === '' || assetId === '' || sessionId === '') return Promise.resolve();
+  const key = STORAGE_KEYS.MIVRA_AI_ASSET_SESSIONS(walletId);
+  const previous = writeQueues.get(key) ?? Promise.resolve();
+  const next = previous.then(async () => {
+    try {
+      const store = getKeyValueStore();
+      const text = await store.getItem(key);
+      const record = text === null ? null : readableRecord(text);
+      const kept: Record<string, AssetSession> = {};
+      if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+        for (const [id, entry] of Object.entries(record)) {
+          const parsed = storedSession.safeParse(entry);
+          if (parsed.success) kept[id] = parsed.data;
+        }
+      }
+      kept[assetId] = { sessionId, lastOpenedAt: now() };
+      await store.setItem(key, JSON.stringify(kept));
+    } catch (error) {
+      logger.warn('[mivraAiAssetSessions] setAssetSession failed:', error);
+    }
+  });
+  writeQueues.set(key, next);
+  void next.then(() => {
+    if (writeQueues.get(key) === next) writeQueues.delete(key);
+  });
+  return next;
+}
+
+/** The chat last made active for an asset: token details offer to go back to it. */
+export type ActiveChat = {
+  readonly walletId: string;
+  readonly assetId: string;
+  readonly assetSymbol?: string;
+  readonly seedPrompt?: string;
+  readonly sessionId: string;
+};
+
+let activeChat: ActiveChat | null = null;
+
+/** Records the chat that is active for an asset; a later one replaces it. Kept in memory only. */
+export function setActiveChat(chat: ActiveChat): void {
+  if (chat.walletId === '' || chat.assetId === '' || chat.sessionId === '') return;
+  activeChat = Object.freeze({ ...chat });
+}
+
+/** The active asset chat of this wallet, or null when none was recorded for it. */
+export function getActiveChat(walletId: string): ActiveChat | null {
+  return activeChat !== null && activeChat.walletId === walletId ? activeChat : null;
+}
+
+export function __resetActiveChatForTests(): void {
+  activeChat = null;
+}

@@ -52,3 +52,4 @@ export { __resetBalanceHiddenForTests } from '../hooks/useBalanceHidden';
 export { waitUntil } from './waitUntil';
 export { IntlTestProvider } from './intlTestProvider';
 export { __resetAssetDetailPaneForTests } from '../layout/assetDetailPane';
+export { __resetActiveChatForTests } from '../stores/mivraAiAssetSessions';

@@ -1,4 +1,12 @@
-import { renderHook } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type HostSim, type SdkRoutes, type StubGateway, addSdkRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
+import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
 
 import type { ResolvedAsset } from '../services/chatAdapter';
 import {
@@ -99,9 +107,12 @@ describe('card amounts', () => {
   });
 });
 
+// A card in the app's own currency reads no rate; the hooks still sit under a query cache.
+const cache = ({ children }: { children: ReactNode }) => <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>;
+
 describe('send amount of a card', () => {
   it('captures the whole balance once and keeps it after a refresh', () => {
-    const { result, rerender } = renderHook((props: { held: ResolvedAsset | null }) => useResolvedSendAmount({ amount: 'max', resolvedAsset: props.held }), { initialProps: { held: null } });
+    const { result, rerender } = renderHook((props: { held: ResolvedAsset | null }) => useResolvedSendAmount({ amount: 'max', resolvedAsset: props.held }), { initialProps: { held: null }, wrapper: cache });
     expect(result.current).toBe('');
     rerender({ held: asset('1.5') });
     expect(result.current).toBe('1.5');
@@ -115,8 +126,52 @@ describe('send amount of a card', () => {
     [{ amount: ' 0.3 ', amountType: 'crypto', resolvedAsset: asset('2') }, '0.3'],
     [{ amount: undefined, resolvedAsset: asset('0.7') }, '0.7'],
   ])('%j sends %p', (inputs, expected) => {
-    const { result } = renderHook(() => useResolvedSendAmount(inputs));
+    const { result } = renderHook(() => useResolvedSendAmount(inputs), { wrapper: cache });
     expect(result.current).toBe(expected);
+  });
+});
+
+describe('a fiat amount in another currency than the app’s', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let sdk: SdkRoutes;
+  let restoreBase: () => void;
+  beforeEach(async () => {
+    host = installHostSim();
+    gateway = await startStubGateway({ credentials: host.credentials });
+    sdk = addSdkRoutes(gateway);
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    const runtime = installTestRuntime();
+    configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+    sdk.fixtures.rates.EUR = 1.08;
+  });
+  afterEach(async () => {
+    resetRuntimeForTests();
+    restoreBase();
+    host.uninstall();
+    await gateway.close();
+  });
+
+  const inApp = (code: string) => ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', currency: { code, symbol: code } }}>{children}</AppProviders>;
+  // Two units worth 4,000 in the app's currency: 2,000 a unit.
+  const held = asset('2', '4000');
+
+  it.each([
+    ['euros on a dollar app: at the euro’s dollar rate', 'USD', 'EUR', '0.054'],
+    ['dollars on a euro app: at its inverse', 'EUR', 'USD', '0.0462963'],
+  ])('%s', async (_name, app, card, expected) => {
+    const { result } = renderHook(() => useResolvedSendAmount({ amount: '100', amountType: 'fiat', fiatCurrency: card, resolvedAsset: held }), { wrapper: inApp(app) });
+    expect(result.current).toBe('');
+    await waitFor(() => expect(result.current).toBe(expected), { timeout: 10_000 });
+  });
+
+  it('sends nothing while a rate is unknown, never the sum at a rate of 1', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useResolvedSendAmount({ amount: '100', amountType: 'fiat', fiatCurrency: 'GBP', resolvedAsset: held }), { wrapper: inApp('USD') });
+    await waitFor(() => expect(gateway.requests.some((request) => request.url.includes('currency=GBP'))).toBe(true), { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(result.current).toBe('');
+    jest.restoreAllMocks();
   });
 });
 

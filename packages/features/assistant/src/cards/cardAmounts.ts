@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 
+import { useAppProps, useFiatRate } from '@mivrawallet/core-app/hooks';
+
 import type { ResolvedAsset } from '../services/chatAdapter';
 
 /** A whole-balance word: the amount text, trimmed, is exactly one of these, in any case. */
@@ -105,14 +107,37 @@ export type SendAmountInputs = {
   readonly amountType?: string | null;
   readonly fiatCurrency?: string | null;
   readonly resolvedAsset: ResolvedAsset | null;
-  /** App currency units per unit of the card's fiat currency; 1 when they are the same. */
+  /** App currency units per unit of the card's fiat currency; read from the dollar rates when not given. */
   readonly fiatRate?: number;
 };
 
-/** A fiat amount in the asset's units; null when it is not a fiat amount or cannot be converted. */
-export function useFiatConvertedCryptoAmount(amount: string, amountType: string | null | undefined, _fiatCurrency: string | null | undefined, resolvedAsset: ResolvedAsset | null, rate: number = 1): string | null {
-  if (amountType !== 'fiat') return null;
-  return resolveCryptoAmountWithFiat(amount, amountType, resolvedAsset, rate);
+/**
+ * App-currency units per unit of the card's fiat currency: 1 when they are the same (or the card
+ * names none), else the ratio of their dollar rates; null while either rate is unknown or failed, so
+ * no amount is shown at a made-up rate.
+ */
+export function useCardFiatRate(fiatCurrency: string | null | undefined): number | null {
+  const { currency } = useAppProps();
+  const app = (currency?.code ?? 'USD').trim().toUpperCase() || 'USD';
+  const card = (fiatCurrency ?? '').trim().toUpperCase() || app;
+  const same = card === app;
+  const cardRate = useFiatRate({ currencyCode: card, enabled: !same });
+  const appRate = useFiatRate({ currencyCode: app, enabled: !same });
+  if (same) return 1;
+  if (cardRate.rate === undefined || appRate.rate === undefined) return null;
+  const ratio = new Decimal(cardRate.rate).div(appRate.rate);
+  return ratio.isFinite() && ratio.gt(0) ? ratio.toNumber() : null;
+}
+
+/**
+ * A fiat amount in the asset's units; null when it is not a fiat amount or cannot be converted. The
+ * rate from the card's currency to the app's is read unless the caller gives one.
+ */
+export function useFiatConvertedCryptoAmount(amount: string, amountType: string | null | undefined, fiatCurrency: string | null | undefined, resolvedAsset: ResolvedAsset | null, rate?: number): string | null {
+  const read = useCardFiatRate(fiatCurrency);
+  const used = rate ?? read;
+  if (amountType !== 'fiat' || used === null) return null;
+  return resolveCryptoAmountWithFiat(amount, amountType, resolvedAsset, used);
 }
 
 /**
@@ -120,7 +145,7 @@ export function useFiatConvertedCryptoAmount(amount: string, amountType: string 
  * balance the first time it is known and keeps it, so a refresh after the card appeared does not
  * change what the user saw.
  */
-export function useResolvedSendAmount({ amount, amountType, fiatCurrency, resolvedAsset, fiatRate = 1 }: SendAmountInputs): string {
+export function useResolvedSendAmount({ amount, amountType, fiatCurrency, resolvedAsset, fiatRate }: SendAmountInputs): string {
   const text = amount ?? '';
   const converted = useFiatConvertedCryptoAmount(text, amountType, fiatCurrency, resolvedAsset, fiatRate);
   const captured = useRef<string | null>(null);

@@ -71,6 +71,10 @@ describe('send card texts and expiry', () => {
     ['Insufficient balance for gas', '<chat.send.error.insufficientBalance>'],
     ['execution reverted: paused', '<chat.send.error.reverted>'],
     ['Invalid address', 'Invalid address'],
+    ['Network fee unavailable', 'Network fee unavailable'],
+    ['{"error":"node unavailable"}', '<chat.send.error.prepare>'],
+    ['<html><body>502 Bad Gateway</body></html>', '<chat.send.error.prepare>'],
+    [`RPC failed: ${'x'.repeat(200)}`, '<chat.send.error.prepare>'],
   ])('%p shows %p', (message, shown) => {
     expect(parseBlockchainError(message, intl)).toBe(shown);
   });

@@ -132,5 +132,11 @@ export function parseBlockchainError(message: string | null | undefined, intl: I
   const lower = message.toLowerCase();
   if (lower.includes('transfer amount exceeds balance') || lower.includes('insufficient balance')) return text('chat.send.error.insufficientBalance');
   if (lower.includes('execution reverted')) return text('chat.send.error.reverted');
+  // A node's or gateway's raw body (JSON, markup) or a dump too long to read is no message for a person.
+  if (RAW_BODY.test(message) || message.length > MAX_SHOWN_ERROR_LENGTH) return text('chat.send.error.prepare');
   return message;
 }
+
+const RAW_BODY = /[{}[\]<>]/;
+/** Longer than a sentence or two, an error text is a dump rather than an explanation. */
+const MAX_SHOWN_ERROR_LENGTH = 160;

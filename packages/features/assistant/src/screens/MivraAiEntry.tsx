@@ -2,9 +2,10 @@ import { NavigationIndependentTree, type ParamListBase } from '@react-navigation
 import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigationContainer, AppProviders, type AppProps, Ui3ThemeSync, useDeviceSpecificAppProps } from '@mivrawallet/core-app';
+import { GenericErrorBottomSheetProvider } from '@mivrawallet/core-app/hooks';
 import { hapticEngine } from '@mivrawallet/core-app/walletData';
 import { ToastProvider, useTheme as useKitTheme } from '@mivrawallet/ui';
-import { HapticProvider, ThemeProvider } from '@mivrawallet/ui-3';
+import { HapticProvider, ThemeProvider, ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
 import { MIVRA_AI_PAGE } from '../page';
 import { MivraAiShell } from './MivraAiShell';
@@ -25,12 +26,16 @@ export function MivraAiNavigator({ initialParams }: { readonly initialParams?: u
   return (
     <ThemeProvider initialMode={setting}>
       <Ui3ThemeSync mode={setting} />
-      {/* The thread's copy actions tap and say so in a toast of the older kit. */}
+      {/* The thread's copy actions tap and say so in a toast of the older kit; ratings thank in the newer kit's. */}
       <HapticProvider haptics={hapticEngine}>
         <ToastProvider>
-          <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'card', animation: 'slide_from_right', gestureEnabled: true }}>
-            <Stack.Screen name={MIVRA_AI_SHELL_SCREEN} component={ShellRoute} initialParams={{ initialParams }} />
-          </Stack.Navigator>
+          <KitToastProvider>
+            <GenericErrorBottomSheetProvider>
+              <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'card', animation: 'slide_from_right', gestureEnabled: true }}>
+                <Stack.Screen name={MIVRA_AI_SHELL_SCREEN} component={ShellRoute} initialParams={{ initialParams }} />
+              </Stack.Navigator>
+            </GenericErrorBottomSheetProvider>
+          </KitToastProvider>
         </ToastProvider>
       </HapticProvider>
     </ThemeProvider>

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppProps, useAxios, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
+import { readAndClearPendingSeed, setActiveChat, setAssetSession } from '@mivrawallet/core-app';
+import { useAppProps, useAxios, useGenericErrorBottomSheet, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, IconNameEnum } from '@mivrawallet/ui';
-import { Typography, useTheme } from '@mivrawallet/ui-3';
+import { Typography, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { createMivraAiApi } from '../api/client';
 import { buildSupportedMivraAiActions } from '../api/endpoints';
@@ -20,6 +21,7 @@ import {
   clearMivraAiAnalyticsSession,
   fireMivraAiSessionEnded,
   getMivraAiSinceThreadOpenMs,
+  getMivraAiTurnIndex,
   markMivraAiThreadOpened,
   mivraAiEntryPointToWire,
   setMivraAiAnalyticsSession,
@@ -38,8 +40,12 @@ import type { TurnOptions } from '../state/turns';
 import { useSupportConversation } from '../state/useSupportConversation';
 import { SupportAnswersProvider, type SupportAnswers } from '../thread/support/SupportMessageGroups';
 import { SupportInProgressNotice } from '../thread/support/SupportWidgets';
+import { FEEDBACK_MESSAGES, feedbackAfterPress } from '../services/feedback';
 import { nextThreadKey } from '../services/chatError';
-import { buildHomeFallbackSuggestions, buildHomeFallbackSummary, useMivraAiIntents } from '../services/landing';
+import { mergeServerHistory, shouldSyncHistoryOnReconnect } from '../services/history';
+import { useMivraAiIntents } from '../services/landing';
+import { useHomeSummary } from '../state/useHomeSummary';
+import { type SeedAsset, seedPlanOf } from '../state/pendingSeed';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { ThreadMessages } from '../thread/ThreadMessages';
@@ -138,6 +144,17 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const following = useRef(true);
   const conversationRef = useRef<ReturnType<typeof useSupportConversation>['conversation'] | null>(null);
 
+  // A seed's asset, from its session's creation until its first answer: then the asset's chat is remembered.
+  const seedAssetRef = useRef<{ readonly prompt: string; readonly asset: SeedAsset; sessionId?: string; walletId?: string } | null>(null);
+  // A prompt to send once the session being opened has its transcript (a seed reopening its asset's chat).
+  const promptAfterOpenRef = useRef<{ readonly sessionId: string; readonly prompt: string } | null>(null);
+  const onTurnSucceeded = useCallback(() => {
+    const seeded = seedAssetRef.current;
+    if (seeded?.sessionId === undefined || !seeded.walletId) return;
+    seedAssetRef.current = null;
+    void setAssetSession(seeded.walletId, seeded.asset.assetId, seeded.sessionId);
+    setActiveChat({ walletId: seeded.walletId, assetId: seeded.asset.assetId, assetSymbol: seeded.asset.assetSymbol, seedPrompt: seeded.prompt, sessionId: seeded.sessionId });
+  }, []);
   // Support frames go to the support conversation; a component in an assistant thread turns it into support.
   const turnOptions = useMemo(
     (): TurnOptions => ({
@@ -157,8 +174,9 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         if (type !== 'progress_notice') conversationRef.current?.supersedeNotice();
       },
       onSendRefused: () => conversationRef.current?.acknowledgeLiveAnswers(),
+      onTurnSucceeded,
     }),
-    [thread.mode, live],
+    [thread.mode, live, onTurnSucceeded],
   );
   const chat = useMivraAiSendMessage(thread.threadKey, turnOptions);
   const { loadHistory } = useMivraAiHistory();
@@ -205,8 +223,10 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           deviceId,
           supportedActions: buildSupportedMivraAiActions({ isEoaWallet: false, hypeViaSorvel: false }),
           entryPoint: support ? 'support' : mivraAiEntryPointToWire(),
+          focusedAssetId: seedAssetRef.current?.prompt === prompt ? seedAssetRef.current.asset.assetId : undefined,
         });
         setMivraAiAnalyticsSession(session.id);
+        if (seedAssetRef.current?.prompt === prompt) seedAssetRef.current = { ...seedAssetRef.current, sessionId: session.id, walletId: session.walletId || walletId };
         if (support) {
           supportDebugLog('support session CREATED, connecting WS', { sessionId: session.id });
           markSupportSession(walletId, session.id);
@@ -244,11 +264,23 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       }
       if (result.notFound) {
         setThread((current) => (current.threadKey === threadKey ? { mode: current.mode, threadKey } : current));
+        // A seed meant for an asset chat that is gone starts a session of its own instead.
+        const after = promptAfterOpenRef.current;
+        if (after?.sessionId === session.id) {
+          promptAfterOpenRef.current = null;
+          if (seedAssetRef.current?.sessionId === session.id) seedAssetRef.current = { prompt: seedAssetRef.current.prompt, asset: seedAssetRef.current.asset };
+          setRequest({ kind: 'seed', prompt: after.prompt, entryMethod: 'chip' });
+        }
         return;
       }
       chatRef.current.setMessages(() => result.messages);
       setMivraAiAnalyticsSession(session.id);
       chatRef.current.connect(session.id, { walletId: session.walletId || walletId || '' });
+      const after = promptAfterOpenRef.current;
+      if (after?.sessionId === session.id) {
+        promptAfterOpenRef.current = null;
+        chatRef.current.sendMessage(after.prompt, 'chip');
+      }
     },
     [loadHistory, walletId],
   );
@@ -267,8 +299,15 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     } else setRequest(null);
   }, [request, thread.threadKey, walletId, deviceId, runSeed, openSession]);
 
+  const errorSheet = useGenericErrorBottomSheet();
+  const feedbackText = useCallback((id: keyof typeof FEEDBACK_MESSAGES) => intl.formatMessage({ id, defaultMessage: FEEDBACK_MESSAGES[id] }), [intl]);
+  // The stream is the chat's one way out: while it is down the device counts as offline.
+  const offline = thread.sessionId !== undefined && (chat.connectionState === 'reconnecting' || chat.connectionState === 'error');
+
   const submitText = useCallback(
     (prompt: string, entryMethod: 'typed' | 'chip') => {
+      // Told, not stopped: the stream queues the text and sends it once it is back.
+      if (offline) errorSheet?.present({ title: feedbackText('chat.error.noNetwork.title'), message: feedbackText('chat.error.noNetwork') });
       if (thread.mode === 'support' && thread.threadKey !== null) {
         // The local walk-through answers itself; the live one goes to the gateway like any turn.
         if (!live) {
@@ -292,7 +331,19 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
-    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed],
+    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, errorSheet, feedbackText],
+  );
+
+  const onFeedback = useCallback(
+    (messageId: string, pressed: 'up' | 'down') => {
+      const message = chat.messages.find((candidate) => candidate.id === messageId);
+      if (message?.type !== 'ai') return;
+      const outcome = feedbackAfterPress(message.feedback, pressed);
+      chat.setFeedback(messageId, outcome.feedback);
+      if (outcome.event !== null) trackMivraAiEvent(outcome.event, { message_index: getMivraAiTurnIndex(chat.messages, messageId) });
+      if (outcome.toast !== null) toast.success({ title: feedbackText(outcome.toast), showChevron: false });
+    },
+    [chat, feedbackText],
   );
 
   const openSessionThread = useCallback(
@@ -417,9 +468,79 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   }, [collapsed, chat.messages]);
 
   const intents = useMivraAiIntents({ submitText, openSession: openSessionThread, newChat });
+
+  // After the stream comes back, the transcript is read again: an answer written while the socket was
+  // down reaches the thread. One sync at a time; a result for a thread the user left is dropped.
+  const syncingRef = useRef(false);
+  const syncServerHistory = useCallback(
+    async (sessionId: string, afterReconnect: boolean) => {
+      if (syncingRef.current || !walletId) return;
+      syncingRef.current = true;
+      const generation = threadKeyRef.current;
+      const serverDriven = thread.mode === 'support';
+      try {
+        const result = await loadHistory(sessionId);
+        if (threadKeyRef.current !== generation) return;
+        if (result.notFound) {
+          setThread((current) => (current.threadKey === generation && current.sessionId === sessionId ? { mode: current.mode, threadKey: current.threadKey } : current));
+          return;
+        }
+        if (!result.failed) setFailure((current) => (current?.messageId === 'chat.error.historyFailed' ? null : current));
+        if (result.messages.length === 0) return;
+        const merged = mergeServerHistory(chatRef.current.messages, result.messages, { serverDriven });
+        chatRef.current.setMessages(() => [...merged]);
+        if (afterReconnect && serverDriven) {
+          // Turns the server stored without an answer go again, once the thread shows the merged list.
+          const lastAnswer = merged.map((message) => message.type).lastIndexOf('ai');
+          resendAfterSyncRef.current = merged.slice(lastAnswer + 1).flatMap((message) => (message.type === 'user' ? [message.id] : []));
+        }
+      } finally {
+        syncingRef.current = false;
+      }
+    },
+    [walletId, thread.mode, loadHistory],
+  );
+  const resendAfterSyncRef = useRef<readonly string[]>([]);
+  useEffect(() => {
+    const ids = resendAfterSyncRef.current;
+    if (ids.length === 0) return;
+    resendAfterSyncRef.current = [];
+    for (const id of ids) chatRef.current.retryUserMessage(id);
+  }, [chat.messages]);
+  const previousConnectionRef = useRef(chat.connectionState);
+  useEffect(() => {
+    const previous = previousConnectionRef.current;
+    previousConnectionRef.current = chat.connectionState;
+    const last = chatRef.current.messages[chatRef.current.messages.length - 1];
+    if (thread.sessionId !== undefined && shouldSyncHistoryOnReconnect(previous, chat.connectionState, thread.sessionId, last?.type)) void syncServerHistory(thread.sessionId, true);
+  }, [chat.connectionState, thread.sessionId, syncServerHistory]);
+
+  // A seed another page left (token details, home, search) starts the chat once, unless the page
+  // opened a session of its own or the user started typing first.
+  const seedReadRef = useRef(false);
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    if (!seedReadRef.current && params.sessionId === undefined) {
+      seedReadRef.current = true;
+      void readAndClearPendingSeed().then((seed) => {
+        if (seed === null || !mountedRef.current || threadKeyRef.current !== null) return;
+        const plan = seedPlanOf(seed);
+        if (plan.asset !== null) seedAssetRef.current = { prompt: plan.prompt, asset: plan.asset, ...(plan.kind === 'resume' ? { sessionId: plan.sessionId, walletId: walletId ?? undefined } : {}) };
+        if (plan.kind === 'resume') {
+          promptAfterOpenRef.current = { sessionId: plan.sessionId, prompt: plan.prompt };
+          openSessionThread({ id: plan.sessionId, walletId: walletId ?? '', title: '', updatedAt: '' });
+        } else submitText(plan.prompt, 'chip');
+      });
+    }
+    return () => {
+      mountedRef.current = false;
+    };
+    // Read once per page; the handlers it calls are the ones of the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const close = useHardwareBack();
-  const fallbackSummary = useMemo(() => buildHomeFallbackSummary(intl), [intl]);
-  const fallbackSuggestions = useMemo(() => buildHomeFallbackSuggestions(intl), [intl]);
+  const landing = useHomeSummary();
   const [pendingAt] = useState(() => Date.now());
   const shown = useMemo(
     () => (pendingPrompt === null || chat.messages.length > 0 ? chat.messages : [{ type: 'user' as const, id: 'pending-first-message', content: pendingPrompt, timestamp: pendingAt, deliveryStatus: 'pending' as const }]),
@@ -469,12 +590,13 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         {showLanding && thread.mode === 'support' ? (
           <SupportLanding onTopic={(prompt) => submitText(prompt, 'chip')} />
         ) : showLanding ? (
-          <LandingContent summary={fallbackSummary} suggestions={fallbackSuggestions} summaryStatus="ready" suggestionsStatus="ready" onSuggestionPress={intents.onSuggestionPress} />
+          <LandingContent summary={landing.summary} suggestions={landing.suggestions} summaryStatus={landing.summaryStatus} suggestionsStatus={landing.suggestionsStatus} onSuggestionPress={intents.onSuggestionPress} />
         ) : (
           <SupportAnswersProvider value={thread.mode === 'support' ? answers : null}>
             <ThreadMessages
               messages={shown}
               onRetry={chat.retryUserMessage}
+              onFeedback={onFeedback}
               onFollowChange={(value) => {
                 following.current = value;
               }}

@@ -6,12 +6,14 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type FlagValue, type HostSim, type MivraAiRoutes, type StubGateway, addMivraAiRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
+import { type FlagValue, type HostSim, type MivraAiHomeSummary, type MivraAiRoutes, type StubGateway, addMivraAiHomeSummaryRoute, addMivraAiRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
 export type ChatBackend = {
   readonly host: HostSim;
   readonly gateway: StubGateway;
   readonly routes: MivraAiRoutes;
+  /** The landing's summary stream (read in tests only over a transport they set). */
+  readonly homeSummary: MivraAiHomeSummary;
   /** The app's signed gateway client, as a screen gets it from `useAxios`. */
   readonly http: AxiosInstance;
   close(): Promise<void>;
@@ -25,6 +27,7 @@ export async function startChatBackend(options: { featureFlags?: Record<string, 
   const host = installHostSim({ featureFlags: options.featureFlags ?? {} });
   const gateway = await startStubGateway({ credentials: host.credentials });
   const routes = addMivraAiRoutes(gateway);
+  const homeSummary = addMivraAiHomeSummaryRoute(gateway, { pieceDelayMs: 20 });
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
   const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en' }}>{children}</AppProviders>;
@@ -33,6 +36,7 @@ export async function startChatBackend(options: { featureFlags?: Record<string, 
     host,
     gateway,
     routes,
+    homeSummary,
     http,
     close: async () => {
       resetRuntimeForTests();

@@ -14,3 +14,4 @@ export { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
 export { MIVRA_AI_PAGE } from '../page';
 export { __resetCollapsedChatForTests } from '../state/collapsedChat';
 export { __setCollapsibleChatEnabledForTests } from '../state/collapsibleChat';
+export { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';

@@ -1,16 +1,18 @@
-import { type ReactNode, memo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, memo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { RichCardList } from '../cards';
+import { FEEDBACK_MESSAGES } from '../services/feedback';
 import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
 import { AgentMarkdown } from './AgentMarkdown';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
 import { SupportMessageGroups, hasSupportGroups } from './support/SupportMessageGroups';
+import { useThreadEntrance } from './useThreadEntrance';
 
 export const THREAD_MESSAGES = {
   'chat.conversation.retry': 'Not sent. Tap to retry',
@@ -19,11 +21,14 @@ export const THREAD_MESSAGES = {
 /** The widest a message column grows. */
 export const MESSAGE_COLUMN_MAX_WIDTH = 260;
 
-const UserBubble = memo(function UserBubble({ message, onRetry }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void }) {
+const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
   const { colors, spacing } = useTheme();
   const intl = useIntl();
+  // Only a message just sent slides in; one read from a transcript is shown in place.
+  const [animate] = useState(message.deliveryStatus === 'pending');
+  const entrance = useThreadEntrance(animate, containerHeight);
   return (
-    <View style={styles.userRow}>
+    <Animated.View testID={`mivra-ai-user-row-${message.id}`} style={[styles.userRow, entrance]}>
       <View testID={`mivra-ai-user-message-${message.id}`} style={[styles.userBubble, { backgroundColor: colors.brand.primary, padding: spacing.mdsm }]}>
         <Typography variant="Body" color={colors.brand.foreground}>
           {message.content}
@@ -36,11 +41,41 @@ const UserBubble = memo(function UserBubble({ message, onRetry }: { readonly mes
           </Typography>
         </Pressable>
       ) : null}
-    </View>
+    </Animated.View>
   );
 });
 
-const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatMessage }) {
+export type FeedbackHandler = (messageId: string, pressed: 'up' | 'down') => void;
+
+function FeedbackRow({ message, onFeedback }: { readonly message: AiChatMessage; readonly onFeedback: FeedbackHandler }) {
+  const { colors } = useTheme();
+  const intl = useIntl();
+  const thumb = (pressed: 'up' | 'down') => {
+    const id = pressed === 'up' ? 'chat.conversation.feedback.up' : 'chat.conversation.feedback.down';
+    const selected = message.feedback === pressed;
+    return (
+      <Pressable
+        testID={pressed === 'up' ? mivraAiThreadTestIDs.feedbackUp : mivraAiThreadTestIDs.feedbackDown}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onFeedback(message.id, pressed)}
+        hitSlop={8}
+      >
+        <Typography variant="Caption1" color={selected ? colors.brand.primary : colors.label.secondary}>
+          {intl.formatMessage({ id, defaultMessage: FEEDBACK_MESSAGES[id] })}
+        </Typography>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.feedbackRow}>
+      {thumb('up')}
+      {thumb('down')}
+    </View>
+  );
+}
+
+const AiBubble = memo(function AiBubble({ message, onFeedback }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
   const cards = answerCards(message.cards);
@@ -62,6 +97,7 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
       {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} /> : null}
       {groups}
+      {onFeedback !== undefined && !message.isStreaming && message.content !== '' ? <FeedbackRow message={message} onFeedback={onFeedback} /> : null}
     </View>
   );
 });
@@ -73,11 +109,13 @@ const AiBubble = memo(function AiBubble({ message }: { readonly message: AiChatM
 export function ThreadMessages({
   messages,
   onRetry,
+  onFeedback,
   footer,
   onFollowChange,
 }: {
   readonly messages: readonly ChatMessage[];
   readonly onRetry: (id: string) => void;
+  readonly onFeedback?: FeedbackHandler;
   /** Shown under the last message (the support notice). */
   readonly footer?: ReactNode;
   /** Told whether the view keeps to the newest message, each time that changes. */
@@ -86,6 +124,7 @@ export function ThreadMessages({
   const { spacing } = useTheme();
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
+  const [height, setHeight] = useState(0);
   return (
     <ScrollView
       ref={scroll}
@@ -93,6 +132,7 @@ export function ThreadMessages({
       style={styles.fill}
       contentContainerStyle={{ padding: spacing.md, gap: spacing.md }}
       keyboardShouldPersistTaps="handled"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
         const following = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
@@ -104,7 +144,7 @@ export function ThreadMessages({
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} /> : <AiBubble key={message.id} message={message} />))}
+      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} />))}
       {footer}
     </ScrollView>
   );
@@ -116,4 +156,5 @@ const styles = StyleSheet.create({
   userBubble: { maxWidth: MESSAGE_COLUMN_MAX_WIDTH, borderRadius: 16 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   aiColumn: { maxWidth: '100%', gap: 8 },
+  feedbackRow: { flexDirection: 'row', gap: 16 },
 });

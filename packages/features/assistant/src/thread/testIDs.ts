@@ -9,4 +9,6 @@ export const mivraAiThreadTestIDs = Object.freeze({
   supportAttachmentPreparing: 'support_attachment_preparing',
   supportStatusTicket: 'support_status_ticket',
   supportInProgressNotice: 'support_in_progress_notice',
+  feedbackUp: 'mivra_ai_feedback_up',
+  feedbackDown: 'mivra_ai_feedback_down',
 });

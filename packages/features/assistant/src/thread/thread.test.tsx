@@ -1,10 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { AgentTextRun } from './AgentTextRun';
 import { entranceTravel, toLinkSpans } from './linkSpans';
+import { ThreadMessages } from './ThreadMessages';
 import { mivraAiThreadTestIDs } from './testIDs';
 
 describe('toLinkSpans', () => {
@@ -49,5 +53,50 @@ describe('AgentTextRun', () => {
     expect(host.calls.all().filter((call) => call.method === 'openURLInBrowser')).toHaveLength(1);
     expect(screen.getByText('your receive page')).toBeOnTheScreen();
     expect(host.calls.of('handleDeeplink')).toEqual([]);
+  });
+});
+
+describe('a message entering the thread', () => {
+  const translateY = (testID: string): number => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: { translateY?: number }[] };
+    return style.transform?.find((entry) => entry.translateY !== undefined)?.translateY ?? 0;
+  };
+
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installTestRuntime();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetRuntimeForTests();
+    host.uninstall();
+  });
+
+  it('slides a message just sent up from below in 380 ms, and shows a stored one in place', () => {
+    const window = Dimensions.get('window').height;
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en' }}>
+        <ThemeProvider>
+          <ThreadMessages
+          messages={[
+            { type: 'user', id: 'old', content: 'From the transcript', timestamp: 1, deliveryStatus: 'sent' },
+            { type: 'user', id: 'new', content: 'Just sent', timestamp: 2, deliveryStatus: 'pending' },
+          ]}
+          onRetry={() => undefined}
+          />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+    expect(translateY('mivra-ai-user-row-old')).toBe(0);
+    expect(translateY('mivra-ai-user-row-new')).toBeCloseTo(entranceTravel(0, window));
+    act(() => jest.advanceTimersByTime(190));
+    const midway = translateY('mivra-ai-user-row-new');
+    // A cubic ease-out has covered most of the way by half time.
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(entranceTravel(0, window) * 0.25);
+    act(() => jest.advanceTimersByTime(400));
+    expect(translateY('mivra-ai-user-row-new')).toBe(0);
   });
 });
