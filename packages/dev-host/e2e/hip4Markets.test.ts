@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { RELAY_STUB_STATES, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
+import { RELAY_STUB_HYPERLIQUID_SPOT_USDC, RELAY_STUB_STATES, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
 
 import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -204,13 +204,17 @@ describe('the outcome markets of the predictions page', () => {
         await within(summary.getByText('1728.39 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await summary.innerText(), /USD received[\s\S]*\$1,728\.22[\s\S]*Price impact[\s\S]*-0\.52%[\s\S]*Fees[\s\S]*\$0\.75/);
         const asked = session.host.relay.quoteRequests.at(-1);
-        assert.deepEqual([asked?.originChainId, asked?.originCurrency, asked?.amount, asked?.destinationChainId], [1, '0x0000000000000000000000000000000000000000', '500000000000000000', 1337]);
+        assert.deepEqual([asked?.originChainId, asked?.originCurrency, asked?.amount, asked?.destinationChainId, asked?.destinationCurrency], [1, '0x0000000000000000000000000000000000000000', '500000000000000000', 1337, RELAY_STUB_HYPERLIQUID_SPOT_USDC]);
         await assertPageClean(page, watch);
         await shot(page, `hip4-deposit-quote-${theme}`);
         await page.getByTestId('predictions-hip4-funding-confirm').click();
         await within(page.getByTestId('predictions-hip4-funding-done').getByText('Deposit complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // The deposit transaction reached the Ethereum node signed, sending the half Ether confirmed.
         assert.equal(session.host.evmNode.broadcasts.at(-1)?.value, 5n * 10n ** 17n);
+        // The bridge delivered the 1728.39 USDC into the outcome cash (the spot balance) it was asked for,
+        // not the perps account, and the page reads the risen cash back.
+        assert.deepEqual(session.host.hyperliquidVenue.funds(WALLET), { perp: '250', spot: '1768.89' });
+        await within(page.getByTestId('predictions-hip4-funding-cash').getByText('$1768.89 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `hip4-deposit-done-${theme}`);
 
@@ -219,7 +223,7 @@ describe('the outcome markets of the predictions page', () => {
         await page.getByTestId('predictions-hip4-funding-destination').click();
         await page.getByTestId('predictions-hip4-funding-destination-8453-usdc').click();
         await within(page.getByTestId('predictions-hip4-funding-destination').getByText('USDC · Base').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('predictions-hip4-funding-withdrawable').innerText(), 'Available: 40.50 USDC');
+        assert.equal(await page.getByTestId('predictions-hip4-funding-withdrawable').innerText(), 'Available: 1768.89 USDC');
         session.host.relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: withdrawId, source: 'spot' }));
         // Under way with its delivery already sent: the watch counts it as done.
         session.host.relay.setStatusRecord(withdrawId, { status: RELAY_STUB_STATES.pending, outTxHashes: ['0x0b5e'] });
@@ -239,7 +243,7 @@ describe('the outcome markets of the predictions page', () => {
         const transfer = session.host.hyperliquidVenue.accepted.slice(taken).find((entry) => entry.action.type === 'sendAsset');
         assert.equal(transfer?.action.amount, '10');
         // The 10 USDC left the outcome cash (the spot balance), not the perps account.
-        assert.deepEqual(session.host.hyperliquidVenue.funds(String(transfer?.user)), { perp: perpsBefore, spot: '30.5' });
+        assert.deepEqual(session.host.hyperliquidVenue.funds(String(transfer?.user)), { perp: perpsBefore, spot: '1758.89' });
         // Signed by the wallet the quote was asked for, not by its trading agent.
         assert.equal(transfer?.user, String(withdrawAsked?.user).toLowerCase());
         await assertPageClean(page, watch);

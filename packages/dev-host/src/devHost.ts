@@ -555,10 +555,15 @@ export async function startDevHost({
     // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
     relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
     relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
-    // What the bridge delivers to Hyperliquid lands on the recipient's perps account, as the venue books it.
+    // What the bridge delivers to Hyperliquid lands where the quote asked for it, as the venue books it:
+    // the perps USDC on the recipient's perps account (the perps deposits), the spot token on its spot
+    // cash (the outcome markets' deposits); a currency the venue has no balance for is left undelivered.
     const venueForBridge = hyperliquidVenue;
     relay.onDelivered((delivery) => {
-      if (delivery.destinationChainId === DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID) venueForBridge.creditDeposit(delivery.recipient, delivery.amountFormatted);
+      if (delivery.destinationChainId !== DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID) return;
+      const currency = delivery.destinationCurrency.toLowerCase();
+      if (currency === hostSim.RELAY_STUB_HYPERLIQUID_PERP_USDC) venueForBridge.creditDeposit(delivery.recipient, delivery.amountFormatted);
+      else if (currency === hostSim.RELAY_STUB_HYPERLIQUID_SPOT_USDC) venueForBridge.creditSpotDeposit(delivery.recipient, delivery.amountFormatted);
     });
     const perpsRoutes = hostSim.addPerpsRoutes(gateway);
     // Page "hyperliquid": BTC trades on both venues (Hyperliquid its primary), so its detail offers the venue switch.

@@ -107,6 +107,8 @@ export type HyperliquidVenue = {
    * ledger gains a "deposit" entry, as the venue books a bridged deposit. A user without funds starts at 0.
    */
   creditDeposit(user: string, usdc: string): void;
+  /** USDC a bridge delivered to the user's spot token instead: the spot cash rises by `usdc`, the perps account is untouched. */
+  creditSpotDeposit(user: string, usdc: string): void;
   /** The user's ledger as written so far (held and dropped entries included). */
   ledger(user: string): readonly LedgerEntry[];
   /** How ledger entries written from now on are delivered (REST and the ledger subscription alike). */
@@ -847,6 +849,13 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       const own = funds.get(key) ?? { perp: 0n, spot: 0n };
       funds.set(key, { ...own, perp: own.perp + amount });
       writeLedger(key, { type: 'deposit', usdc });
+    },
+    creditSpotDeposit: (user, usdc) => {
+      const key = user.toLowerCase();
+      const amount = toUnits(usdc);
+      if (amount <= 0n) return;
+      const own = funds.get(key) ?? { perp: 0n, spot: 0n };
+      funds.set(key, { ...own, spot: own.spot + amount });
     },
     ledger: (user) => ledgers.get(user.toLowerCase()) ?? [],
     setLedgerDelivery: (mode) => {

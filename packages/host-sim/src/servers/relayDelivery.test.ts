@@ -1,8 +1,8 @@
 import { type HyperliquidVenue, startHyperliquidVenue } from './hyperliquidVenue';
-import { RELAY_STUB_STATES, type RelayStub, type RelayStubDelivery, relayStubEvmQuote, startRelayStub } from './relayStub';
+import { RELAY_STUB_HYPERLIQUID_CHAIN_ID, RELAY_STUB_HYPERLIQUID_PERP_USDC, RELAY_STUB_HYPERLIQUID_SPOT_USDC, RELAY_STUB_STATES, type RelayStub, type RelayStubDelivery, relayStubEvmQuote, startRelayStub } from './relayStub';
 
 const USER = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
-const QUOTE_BODY = { user: USER, recipient: USER, originChainId: 1, originCurrency: '0x0000000000000000000000000000000000000000', amount: '5000000000000000', destinationChainId: 1337, destinationCurrency: '0x00000000000000000000000000000000' };
+const QUOTE_BODY = { user: USER, recipient: USER, originChainId: 1, originCurrency: '0x0000000000000000000000000000000000000000', amount: '5000000000000000', destinationChainId: 1337, destinationCurrency: RELAY_STUB_HYPERLIQUID_PERP_USDC };
 
 let relay: RelayStub;
 let venue: HyperliquidVenue;
@@ -60,5 +60,25 @@ describe('a bridged deposit reaching the venue', () => {
     expect(venue.ledger(USER).map((entry) => entry.delta)).toEqual([{ type: 'deposit', usdc: '20.5' }]);
     venue.creditDeposit('0x00000000000000000000000000000000000000aa', '7');
     expect(venue.funds('0x00000000000000000000000000000000000000aa')).toEqual({ perp: '7', spot: '0' });
+  });
+
+  it('credits a spot delivery to the spot cash alone, to the unit', () => {
+    venue.setFunds(USER, { perp: '250', spot: '40.5' });
+    venue.creditSpotDeposit(USER.toUpperCase().replace('0X', '0x'), '1728.39000001');
+    venue.creditSpotDeposit(USER, '0');
+    expect(venue.funds(USER)).toEqual({ perp: '250', spot: '1768.89000001' });
+    venue.creditSpotDeposit('0x00000000000000000000000000000000000000aa', '7');
+    expect(venue.funds('0x00000000000000000000000000000000000000aa')).toEqual({ perp: '0', spot: '7' });
+  });
+
+  it.each([
+    ['the perps USDC', RELAY_STUB_HYPERLIQUID_PERP_USDC],
+    ['the spot USDC', RELAY_STUB_HYPERLIQUID_SPOT_USDC],
+  ])('reports the destination currency the quote asked for (%s)', async (_case, currency) => {
+    relay.queueQuote(relayStubEvmQuote({ requestId: '0xto', receivedFormatted: '4' }));
+    await fetch(`${relay.url}/quote`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...QUOTE_BODY, destinationCurrency: currency }) });
+    relay.setStatus('0xto', RELAY_STUB_STATES.success);
+    await status('0xto');
+    expect(deliveries.map((delivery) => [delivery.destinationChainId, delivery.destinationCurrency])).toEqual([[RELAY_STUB_HYPERLIQUID_CHAIN_ID, currency]]);
   });
 });

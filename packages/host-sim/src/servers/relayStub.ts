@@ -7,6 +7,11 @@ import { readBody, replyJson } from './http';
 export const RELAY_STUB_SOLANA_CHAIN_ID = 792703809;
 /** The native-currency address in Relay requests. */
 export const RELAY_STUB_NATIVE_CURRENCY = '0x0000000000000000000000000000000000000000';
+/** Relay's chain id of the Hyperliquid venue. */
+export const RELAY_STUB_HYPERLIQUID_CHAIN_ID = 1337;
+/** The venue's two USDC currencies in Relay requests: the perps account's, and the spot token's id. */
+export const RELAY_STUB_HYPERLIQUID_PERP_USDC = '0x00000000000000000000000000000000';
+export const RELAY_STUB_HYPERLIQUID_SPOT_USDC = '0x6d1e7cde53ba9467b783cb7c530ce054';
 
 export type RelayStubQuoteRequest = Readonly<Record<string, unknown>>;
 
@@ -99,7 +104,7 @@ export function relayStubHyperliquidWithdrawQuote(options: { readonly amount?: s
   const transfer =
     options.source === 'spot'
       ? {
-          action: { type: options.actionType ?? 'sendAsset', signatureChainId: '0xa4b1', hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, sourceDex: 'spot', destinationDex: 'spot', token: 'USDC:0x6d1e7cde53ba9467b783cb7c530ce054', amount: options.amount ?? '10', fromSubAccount: '', nonce: 1 },
+          action: { type: options.actionType ?? 'sendAsset', signatureChainId: '0xa4b1', hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, sourceDex: 'spot', destinationDex: 'spot', token: `USDC:${RELAY_STUB_HYPERLIQUID_SPOT_USDC}`, amount: options.amount ?? '10', fromSubAccount: '', nonce: 1 },
           nonce: 1,
           eip712Types: {
             'HyperliquidTransaction:SendAsset': [

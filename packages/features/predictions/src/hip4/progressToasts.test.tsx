@@ -1,33 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { ToastProvider, toast } from '@mivrawallet/ui';
+import { ToastProvider } from '@mivrawallet/ui';
 
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { advanceClock as advance, withToastClockHost } from './__tests__/toastClockHost';
 import { HIP4_TOAST_RESULT_MS, showHip4ProgressToast, updateHip4ToastError, updateHip4ToastSuccess } from './progressToasts';
 
 /** Long enough for a toast's leaving motion to end. */
 const EXIT_MS = 1_000;
 
-let host: HostSim;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 0, 1, 9, 5, 7) });
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  act(() => toast.dismissAll());
-  resetRuntimeForTests();
-  host.uninstall();
-  jest.useRealTimers();
-});
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+withToastClockHost();
 
 describe('the order progress toasts', () => {
   it.each([

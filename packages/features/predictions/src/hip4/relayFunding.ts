@@ -3,10 +3,11 @@ import { z } from 'zod';
 
 import { captureException, logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC, type RelayWalletAsset } from '@mivrawallet/hyperliquid/venues';
+import { RELAY_HYPERLIQUID_CHAIN_ID, type RelayWalletAsset } from '@mivrawallet/hyperliquid/venues';
 import { NATIVE_TOKEN_ADDRESS, RELAY_SUPPORTED_CHAINS as RELAY_CHAIN_IDS, type RelayClient, type RelayQuote, type RelayStepItem } from '@mivrawallet/swap/relay';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
+import { USDC_CONFIG } from './constants';
 import { interpretHlError } from './rejections';
 
 /** How often a running transfer's status is asked. */
@@ -273,7 +274,11 @@ export function captureWithdrawError(error: unknown, stage: string): void {
 
 // ---- The bridge's two requests ----
 
-/** A quote that moves `amount` of a wallet token into the user's cash on the venue. */
+/**
+ * A quote that moves `amount` of a wallet token into the user's cash on the venue. The cash is the
+ * venue's spot USDC, so the bridge is asked for that token; its perps USDC would land in the perps
+ * account, where the outcome markets cannot spend it.
+ */
 export function getCashDepositQuote(
   client: RelayClient,
   request: { readonly userAddress: string; readonly originChainId: number; readonly originCurrency: string; readonly amount: string },
@@ -286,7 +291,7 @@ export function getCashDepositQuote(
       originChainId: request.originChainId,
       destinationChainId: RELAY_HYPERLIQUID_CHAIN_ID,
       originCurrency: request.originCurrency,
-      destinationCurrency: RELAY_HYPERLIQUID_USDC,
+      destinationCurrency: USDC_CONFIG.tokenId,
       amount: request.amount,
       tradeType: 'EXACT_INPUT',
     },
@@ -294,7 +299,7 @@ export function getCashDepositQuote(
   );
 }
 
-/** A quote that moves `amount` (smallest units of the venue's cash) out to a token of another chain. */
+/** A quote that moves `amount` (smallest units of the venue's cash) out of the spot cash to a token of another chain. */
 export function getCashWithdrawQuote(client: RelayClient, request: { readonly userAddress: string; readonly destination: Hip4WithdrawDestination; readonly amount: string }, signal?: AbortSignal): Promise<RelayQuote> {
   return client.getQuote(
     {
@@ -302,7 +307,7 @@ export function getCashWithdrawQuote(client: RelayClient, request: { readonly us
       recipient: request.userAddress,
       originChainId: RELAY_HYPERLIQUID_CHAIN_ID,
       destinationChainId: request.destination.chainId,
-      originCurrency: RELAY_HYPERLIQUID_USDC,
+      originCurrency: USDC_CONFIG.tokenId,
       destinationCurrency: request.destination.tokenAddress,
       amount: request.amount,
       tradeType: 'EXACT_INPUT',

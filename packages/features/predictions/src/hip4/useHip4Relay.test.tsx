@@ -9,6 +9,7 @@ import { createRelayClient } from '@mivrawallet/swap/relay';
 
 import { HIP4_FLAG } from '../state/entry';
 import { BUNDLED_TEXTS_FLAGS } from '../testing/renderWithProviders';
+import { USDC_CONFIG } from './constants';
 import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS } from './relayFunding';
 import { useHip4RelayDeposit, useHip4RelayWithdraw } from './useHip4Relay';
 
@@ -65,9 +66,10 @@ describe('the deposit quote', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       await Promise.all([first, result.current.fetchQuote(USDC, '100')]);
     });
-    expect(relay.quoteRequests.slice(asked).map((request) => [request.amount, request.originCurrency, request.destinationChainId])).toEqual([
-      ['40500000', USDC.tokenAddress, 1337],
-      ['40500000', USDC.tokenAddress, 1337],
+    // Delivered into the spot cash the outcome markets trade from, not the perps account.
+    expect(relay.quoteRequests.slice(asked).map((request) => [request.amount, request.originCurrency, request.destinationChainId, request.destinationCurrency])).toEqual([
+      ['40500000', USDC.tokenAddress, 1337, USDC_CONFIG.tokenId],
+      ['40500000', USDC.tokenAddress, 1337, USDC_CONFIG.tokenId],
     ]);
     expect(result.current.summary).toMatchObject({ outputAmount: '40.4', feesQuote: '0.75', stepCount: 1 });
     expect(result.current.isQuoting).toBe(false);
@@ -113,7 +115,7 @@ describe('the withdrawal', () => {
     await waitFor(() => expect(result.current.address).not.toBeNull());
     await act(() => result.current.fetchQuote(base, typed));
     expect(result.current.summary).not.toBeNull();
-    expect(relay.quoteRequests.at(-1)).toMatchObject({ originChainId: 1337, destinationChainId: 8453, destinationCurrency: base.tokenAddress, amount: '1000000000' });
+    expect(relay.quoteRequests.at(-1)).toMatchObject({ originChainId: 1337, originCurrency: USDC_CONFIG.tokenId, destinationChainId: 8453, destinationCurrency: base.tokenAddress, amount: '1000000000' });
     await act(() => result.current.withdraw());
     expect(result.current.step).toBe('error');
     expect(result.current.error).toMatch(/other than your cash|more than the withdrawal/);

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import Decimal from 'decimal.js';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { EmptyState, Icon, Typography, useTheme } from '@mivrawallet/ui';
@@ -47,19 +47,63 @@ function TokenWithChain({ symbol, iconUrl, chainIconUrl, chainName }: { readonly
   );
 }
 
+/** A token's symbol above the name of its chain, as both pickers' rows show them. */
+function SymbolOverChain({ symbol, chainName }: { readonly symbol: string; readonly chainName: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.grow}>
+      <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
+        {symbol}
+      </Typography>
+      <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+        {chainName}
+      </Typography>
+    </View>
+  );
+}
+
+/** The closed picker of either pane: the chosen token's icon, its title and detail, and the open/closed chevron. */
+function PickerButton({ icon, title, detail, open, onPress, testID }: { readonly icon: ReactNode; readonly title: string; readonly detail?: string; readonly open: boolean; readonly onPress: () => void; readonly testID: string }) {
+  const { palette } = useTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.picker, { borderColor: palette.input.border }]}>
+      {icon}
+      <View style={styles.grow}>
+        <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
+          {title}
+        </Typography>
+        {detail === undefined ? null : (
+          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+            {detail}
+          </Typography>
+        )}
+      </View>
+      <Icon name={open ? 'ChevronUp' : 'ChevronDown'} size={20} color={palette.text.secondary} />
+    </Pressable>
+  );
+}
+
+/** One label and its value on a line: the cash above both panes and every line of a quote's summary. */
+function SummaryLine({ label, value, large = false, testID }: { readonly label: string; readonly value: string; readonly large?: boolean; readonly testID?: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.line}>
+      <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+        {label}
+      </Typography>
+      <Typography testID={testID} variant={large ? 'Body16' : 'Body14'} weight="SemiBold" style={{ color: palette.text.primary }}>
+        {value}
+      </Typography>
+    </View>
+  );
+}
+
 function DepositPickerRow({ option, onChoose }: { readonly option: Hip4WalletOption; readonly onChoose: (option: Hip4WalletOption) => void }) {
   const { palette } = useTheme();
   return (
     <Pressable testID={ids.source_row(option)} accessibilityRole="button" onPress={() => onChoose(option)} style={({ pressed }) => [styles.row, { opacity: pressed ? 0.85 : 1 }]}>
       <TokenWithChain symbol={option.tokenSymbol} iconUrl={option.iconUrl} chainIconUrl={option.chain.chainIconUrl} chainName={option.chain.chainName} />
-      <View style={styles.grow}>
-        <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
-          {option.tokenSymbol}
-        </Typography>
-        <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-          {option.chain.chainName}
-        </Typography>
-      </View>
+      <SymbolOverChain symbol={option.tokenSymbol} chainName={option.chain.chainName} />
       <View style={styles.end}>
         <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
           {`${option.balance} ${option.tokenSymbol}`}
@@ -75,18 +119,11 @@ function DepositPickerRow({ option, onChoose }: { readonly option: Hip4WalletOpt
 const sameDestination = (a: Hip4WithdrawDestination, b: Hip4WithdrawDestination) => a.chainId === b.chainId && a.tokenAddress === b.tokenAddress;
 
 function DestinationRow({ destination, selected, onChoose }: { readonly destination: Hip4WithdrawDestination; readonly selected: boolean; readonly onChoose: (destination: Hip4WithdrawDestination) => void }) {
-  const { palette, colors } = useTheme();
+  const { colors } = useTheme();
   return (
     <Pressable testID={ids.destination_row(destination)} accessibilityRole="button" accessibilityState={{ selected }} onPress={() => onChoose(destination)} style={({ pressed }) => [styles.row, { opacity: pressed ? 0.85 : 1 }]}>
       <Hip4TokenIcon underlying={destination.chainName.slice(0, 3)} iconUrl={destination.chainIconUrl} size={36} />
-      <View style={styles.grow}>
-        <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
-          {destination.tokenSymbol}
-        </Typography>
-        <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-          {destination.chainName}
-        </Typography>
-      </View>
+      <SymbolOverChain symbol={destination.tokenSymbol} chainName={destination.chainName} />
       {selected ? <Icon name="Check" size={20} color={colors.brandPrimary} /> : null}
     </Pressable>
   );
@@ -108,14 +145,7 @@ function SummaryCard({ summary, receiveSymbol, nativeSymbol }: { readonly summar
   return (
     <View testID={ids.summary} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
       {lines.map(([label, value]) => (
-        <View key={label} style={styles.line}>
-          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-            {label}
-          </Typography>
-          <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
-            {value}
-          </Typography>
-        </View>
+        <SummaryLine key={label} label={label} value={value} />
       ))}
     </View>
   );
@@ -264,18 +294,14 @@ function DepositPane({ cash }: { readonly cash: number }) {
       <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.secondary }}>
         {t('predictions.hip4.funding.from')}
       </Typography>
-      <Pressable testID={ids.source_picker} accessibilityRole="button" onPress={() => setPicking((open) => !open)} style={[styles.picker, { borderColor: palette.input.border }]}>
-        <TokenWithChain symbol={selected.tokenSymbol} iconUrl={selected.iconUrl} chainIconUrl={selected.chain.chainIconUrl} chainName={selected.chain.chainName} />
-        <View style={styles.grow}>
-          <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
-            {`${selected.tokenSymbol} · ${selected.chain.chainName}`}
-          </Typography>
-          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-            {`${t('predictions.hip4.available')}: ${selected.balance} ${selected.tokenSymbol} (${selected.fiatValue})`}
-          </Typography>
-        </View>
-        <Icon name={picking ? 'ChevronUp' : 'ChevronDown'} size={20} color={palette.text.secondary} />
-      </Pressable>
+      <PickerButton
+        testID={ids.source_picker}
+        icon={<TokenWithChain symbol={selected.tokenSymbol} iconUrl={selected.iconUrl} chainIconUrl={selected.chain.chainIconUrl} chainName={selected.chain.chainName} />}
+        title={`${selected.tokenSymbol} · ${selected.chain.chainName}`}
+        detail={`${t('predictions.hip4.available')}: ${selected.balance} ${selected.tokenSymbol} (${selected.fiatValue})`}
+        open={picking}
+        onPress={() => setPicking((open) => !open)}
+      />
       {picking ? (
         <View testID={ids.source_list} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
           {options.map((option) => (
@@ -335,15 +361,13 @@ function WithdrawPane({ cash }: { readonly cash: number }) {
       <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.secondary }}>
         {t('predictions.hip4.funding.to')}
       </Typography>
-      <Pressable testID={ids.destination_picker} accessibilityRole="button" onPress={() => setPicking((open) => !open)} style={[styles.picker, { borderColor: palette.input.border }]}>
-        <Hip4TokenIcon underlying={destination.chainName.slice(0, 3)} iconUrl={destination.chainIconUrl} size={36} />
-        <View style={styles.grow}>
-          <Typography variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
-            {`${destination.tokenSymbol} · ${destination.chainName}`}
-          </Typography>
-        </View>
-        <Icon name={picking ? 'ChevronUp' : 'ChevronDown'} size={20} color={palette.text.secondary} />
-      </Pressable>
+      <PickerButton
+        testID={ids.destination_picker}
+        icon={<Hip4TokenIcon underlying={destination.chainName.slice(0, 3)} iconUrl={destination.chainIconUrl} size={36} />}
+        title={`${destination.tokenSymbol} · ${destination.chainName}`}
+        open={picking}
+        onPress={() => setPicking((open) => !open)}
+      />
       {picking ? (
         <View testID={ids.destination_list} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
           {HIP4_WITHDRAW_DESTINATIONS.map((each) => (
@@ -385,14 +409,12 @@ export function Hip4DepositScreen() {
         <Tab label={t('predictions.hip4.funding.deposit')} active={mode === 'deposit'} onPress={() => setMode('deposit')} testID={ids.tab('deposit')} />
         <Tab label={t('predictions.hip4.funding.withdraw')} active={mode === 'withdraw'} onPress={() => setMode('withdraw')} testID={ids.tab('withdraw')} />
       </View>
-      <View style={styles.line}>
-        <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-          {t('predictions.hip4.funding.cash')}
-        </Typography>
-        <Typography testID={ids.cash} variant="Body16" weight="SemiBold" style={{ color: palette.text.primary }}>
-          {balance === null ? '—' : `$${floorWithdrawAmount(balance, 2) === '0' ? '0.00' : new Decimal(floorWithdrawAmount(balance, 2)).toFixed(2)} ${USDC_CONFIG.symbol}`}
-        </Typography>
-      </View>
+      <SummaryLine
+        testID={ids.cash}
+        large
+        label={t('predictions.hip4.funding.cash')}
+        value={balance === null ? '—' : `$${floorWithdrawAmount(balance, 2) === '0' ? '0.00' : new Decimal(floorWithdrawAmount(balance, 2)).toFixed(2)} ${USDC_CONFIG.symbol}`}
+      />
       {mode === 'deposit' ? <DepositPane cash={cash} /> : <WithdrawPane cash={cash} />}
     </ScrollView>
   );

@@ -1,28 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { toast } from '@mivrawallet/ui';
-
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { TOAST_CLOCK_START, withToastClockHost } from '../__tests__/toastClockHost';
 import { Hip4TradesSheet, tradeClock } from './bottomBar';
 
-let host: HostSim;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 0, 1, 9, 5, 7) });
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  act(() => toast.dismissAll());
-  resetRuntimeForTests();
-  host.uninstall();
-  jest.useRealTimers();
-});
+withToastClockHost();
 
 describe('the recent trades sheet', () => {
   it('lists each trade with five-decimal price, whole size and local time', () => {
-    const at = new Date(2026, 0, 1, 9, 5, 7).getTime();
+    const at = TOAST_CLOCK_START.getTime();
     renderWithProviders(
       <Hip4TradesSheet
         visible
