@@ -530,6 +530,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
+  // The markets and social tab roots with `sidebar=on`: the same drawer, opened from their top bars' wallet button.
+  if (initialProps.page === 'trending' || initialProps.page === 'social') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
     await (await import('./homeSidebarPage')).installHomeBannersPage(host, window.location.search);
