@@ -52,7 +52,7 @@ export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingA
         autoCapitalize="none"
         style={styles.search}
       />
-      <ScrollView horizontal testID={cexSelectTestIDs.networkSelector} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal testID={cexSelectTestIDs.networkSelector} style={styles.chipRow} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: networkId === undefined }}
@@ -104,6 +104,8 @@ export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingA
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   search: { marginHorizontal: 16, paddingHorizontal: 12, height: 40, borderRadius: 12, backgroundColor: TERTIARY_FILL },
+  // A scroll view grows in its column by default; the chip row keeps its own height, the list takes the rest.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, padding: 16 },
   chip: {
     minWidth: CEX_NETWORK_CHIP_SIZE,
