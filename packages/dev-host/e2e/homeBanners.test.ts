@@ -41,6 +41,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
+    test('the fund reminder opens the exchange deposit list: the chips in one row above the assets, each token by its name', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl({ ...pageQuery, fund: 'on' }));
+        const reminder = banner(page, 'fund_wallet');
+        await within(reminder.getByText('Fund your wallet').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await reminder.scrollIntoViewIfNeeded();
+        await reminder.click({ timeout: scaled(15_000) });
+        const modal = page.getByTestId('home-binance-deposit');
+        const usdt = modal.getByTestId('select-crypto-item-c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
+        await within(usdt.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        // The modal has slid all the way up before anything in it is measured.
+        await within(pollUntil(() => modal.boundingBox(), (box) => box !== null && Math.abs(box.y) < 1, scaled(5_000)));
+        const chips = await modal.getByTestId('receive-cex-deposit-network').boundingBox();
+        const list = await modal.getByTestId('select-crypto-list').boundingBox();
+        assert.ok(chips !== null && list !== null && chips.height < 90 && Math.abs(list.y - (chips.y + chips.height)) < 8, `the list follows the chips: ${JSON.stringify({ chips, list })}`);
+        assert.match(await usdt.innerText(), /USDT[\s\S]*Tether/);
+        assert.doesNotMatch(await modal.getByTestId('select-crypto-list').innerText(), /0x[0-9a-f]{4}…/i);
+        await assertPageClean(page, watch);
+        await shot(page, `home-fund-deposit-${colorScheme}`, { fullPage: false });
+      } finally {
+        await shot(page, `home-fund-deposit-end-${colorScheme}`);
+      }
+    });
+
     test('a section hidden in the customize sheet stays hidden after a reload', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {

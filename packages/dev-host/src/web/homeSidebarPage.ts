@@ -29,18 +29,21 @@ export async function installHomeSidebarPage(host: HostSim, search: string, wall
  * wallet a phrase wallet still to back up whose identity never claimed a username (it holds no
  * account token), so the strip shows the backup and claim reminders beside the server banner.
  * `tooltip=on` also turns the search tooltip on, the wallet then dating from a month ago so the
- * device counts as one that had the app before.
+ * device counts as one that had the app before. `fund=on` empties the wallet's total too.
  */
 export async function installHomeBannersPage(host: HostSim, search: string): Promise<void> {
   const query = new URLSearchParams(search);
   if (query.get('banners') !== 'on') return;
   const tooltip = query.get('tooltip') === 'on';
-  const [{ installWalletsModule }, { WALLET_DOMAIN_FLAG }] = await Promise.all([import('@mivrawallet/host-sim'), import('@mivrawallet/core-app/identity')]);
+  const fund = query.get('fund') === 'on';
+  const [{ installWalletsModule, SimHomeModule, simHomeTotalBalance }, { WALLET_DOMAIN_FLAG }] = await Promise.all([import('@mivrawallet/host-sim'), import('@mivrawallet/core-app/identity')]);
+  // `fund=on`: the wallet holds nothing and has for a month, so the strip also shows the fund reminder.
+  if (fund) new SimHomeModule(host, { tokensList: '[]', allTokens: '[]', hideLowBalanceAssets: false, totalBalance: JSON.stringify(simHomeTotalBalance([], 'w1')) }).install();
   host.setFlag(WALLET_DOMAIN_FLAG, true);
   host.setFlag('mobile_claim_username_enabled', true);
   if (tooltip) host.setFlag('mobile_home_search_tooltip', true);
   installWalletsModule(host, {
-    wallets: [{ storeKey: 'w1', name: 'Main wallet', type: 'mnemonic', colorId: 'color.wallet.ocean', iconId: null, isBackedUp: false, backupMethods: [], createdAt: tooltip ? Date.now() - 30 * 86_400_000 : Date.now() }],
+    wallets: [{ storeKey: 'w1', name: 'Main wallet', type: 'mnemonic', colorId: 'color.wallet.ocean', iconId: null, isBackedUp: false, backupMethods: [], createdAt: tooltip || fund ? Date.now() - 30 * 86_400_000 : Date.now() }],
     activeStoreKey: 'w1',
   });
 }

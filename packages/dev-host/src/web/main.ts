@@ -317,6 +317,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail'].includes(initialProps.page)) installAssetModule(host);
   // The earn hub reads the wallet's holdings of the offers and whether the wallet is watch-only.
   if (initialProps.page === 'earn') installAssetModule(host);
+  // The exchange deposit list names the provider's asset ids from the wallet's asset store (the receive
+  // page, and the home whose fund reminder opens the same list).
+  if (initialProps.page === 'receive' || (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('fund') === 'on')) installAssetModule(host);
   // The stake page: the wallet also holds ATOM; its staking is read from the Cosmos stub node the node list names.
   if (initialProps.page === 'stake') {
     const fixture = defaultAssetFixture();

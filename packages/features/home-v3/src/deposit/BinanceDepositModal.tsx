@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CexDepositSelectPanel, preferredBinanceProviderID, useCexAssetDeposit } from '@mivrawallet/receive';
 import { Icon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 /** The exchange's name in the deposit texts, such as the launch error. */
 export const BINANCE_PROVIDER_NAME = 'Binance';
@@ -23,14 +24,15 @@ export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalPro
   // The flag that picks the Binance id is read when the modal opens, not on every render.
   const providerId = useMemo(() => preferredBinanceProviderID(), [visible]); // eslint-disable-line react-hooks/exhaustive-deps
   const { launchingAssetId, launchAsset } = useCexAssetDeposit({ providerId, providerName: BINANCE_PROVIDER_NAME });
+  const { colors } = useTheme();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View testID={BINANCE_DEPOSIT_TEST_IDS.modal} style={styles.screen}>
+      <View testID={BINANCE_DEPOSIT_TEST_IDS.modal} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={BINANCE_DEPOSIT_TEST_IDS.back} onPress={onClose}>
-            <Icon name="ChevronLeft" size={24} />
+            <Icon name="ChevronLeft" size={24} color={colors.label.primary} />
           </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.label.primary }]}>
             {BINANCE_PROVIDER_NAME}
           </Text>
         </View>
@@ -50,7 +52,7 @@ export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalPro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   title: { fontSize: 17, fontWeight: '600' },
 });
