@@ -48,18 +48,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
-    test('the fund reminder of an empty wallet opens the exchange deposit, which closes again', async () => {
+    test('the fund reminder of an empty wallet opens the exchange deposit list (chips in one row above the assets, each token by its name), which closes again', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
         await page.goto(session.host.pageUrl({ ...pageQuery, funds: 'empty' }));
         const fund = banner(page, 'fund_wallet');
         await within(fund.getByText('Fund your wallet').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await fund.scrollIntoViewIfNeeded();
         await fund.click({ timeout: scaled(15_000) });
         const deposit = page.getByTestId('home-binance-deposit');
-        await within(deposit.waitFor({ timeout: scaled(10_000) }));
-        // The page has slid all the way up before it is read.
-        await within(pollUntil(() => deposit.boundingBox(), (box) => box !== null && box.y <= 1, scaled(10_000)));
+        const usdt = deposit.getByTestId('select-crypto-item-c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
+        await within(usdt.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        // The page has slid all the way up before anything in it is measured.
+        await within(pollUntil(() => deposit.boundingBox(), (box) => box !== null && Math.abs(box.y) < 1, scaled(10_000)));
         assert.equal((await hostCalls(page, 'handleDeeplink')).length, 0, 'the fund reminder hands no link to the host');
+        const chips = await deposit.getByTestId('receive-cex-deposit-network').boundingBox();
+        const list = await deposit.getByTestId('select-crypto-list').boundingBox();
+        assert.ok(chips !== null && list !== null && chips.height < 90 && Math.abs(list.y - (chips.y + chips.height)) < 8, `the list follows the chips: ${JSON.stringify({ chips, list })}`);
+        assert.match(await usdt.innerText(), /USDT[\s\S]*Tether/);
+        assert.doesNotMatch(await deposit.getByTestId('select-crypto-list').innerText(), /0x[0-9a-f]{4}…/i);
         await assertPageClean(page, watch);
         await shot(page, `home-banners-fund-deposit-${colorScheme}`, { fullPage: false });
         await page.getByTestId('home-binance-deposit-back').click();

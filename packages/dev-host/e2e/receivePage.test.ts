@@ -36,8 +36,15 @@ describe('the receive pages', () => {
       // The screen opens on the shown network (Bitcoin); the user widens it to every network.
       await within(page.getByTestId('select-crypto-item-c0').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await page.getByTestId('receive-cex-deposit-network-all').click();
-      await page.getByTestId('receive-cex-deposit-search').fill('0xdac1');
       const usdt = page.getByTestId('select-crypto-item-c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
+      await within(usdt.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      // The chip row keeps its own height: the asset list starts right under it, and a token reads by its name.
+      const chips = await page.getByTestId('receive-cex-deposit-network').boundingBox();
+      const list = await page.getByTestId('select-crypto-list').boundingBox();
+      assert.ok(chips !== null && list !== null && chips.height < 90 && Math.abs(list.y - (chips.y + chips.height)) < 8, `the list follows the chips: ${JSON.stringify({ chips, list })}`);
+      assert.match(await usdt.innerText(), /USDT[\s\S]*Tether/);
+      assert.doesNotMatch(await page.getByTestId('select-crypto-list').innerText(), /0x[0-9a-f]{4}…/i);
+      await page.getByTestId('receive-cex-deposit-search').fill('0xdac1');
       await within(usdt.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await page.getByTestId('select-crypto-item-c0').waitFor({ state: 'detached', timeout: scaled(10_000) });
       await shot(page, 'receive-cex-assets');

@@ -96,4 +96,36 @@ describe('the markets tab', () => {
       assertClean(watch);
     });
   }
+
+  // With the sidebar on, each generation's top bar leads with the wallet button, which opens the drawer.
+  for (const [generation, screen, theme] of [
+    ['3.0', 'markets-overview', 'light'],
+    ['revamp', 'markets-revamp', 'dark'],
+    ['legacy', 'trending-screen', 'light'],
+  ] as const) {
+    test(`the ${generation} top bar's wallet button opens the sidebar (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'trending', locale: 'en', wallet_id: 'w1', app_theme: theme, sidebar: 'on', ...(generation === '3.0' ? {} : { markets: generation }) }));
+        const button = page.getByTestId('home-sidebar-tab-root-wallet-button');
+        await within(page.getByTestId(screen).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(button.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        const [box, frame] = [await button.boundingBox(), await page.getByTestId(screen).boundingBox()];
+        assert.ok(box !== null && frame !== null && box.x - frame.x < 40 && box.y - frame.y < 80, `the wallet button leads the top bar: ${JSON.stringify({ box, frame })}`);
+        assert.equal(await page.locator('button button, [role="button"] [role="button"]').count(), 0, 'no button inside another');
+        await assertPageClean(page, watch);
+        await shot(page, `trending-tab-root-${generation}-${theme}`, { fullPage: false });
+        await button.click();
+        await within(page.getByTestId('home-sidebar-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The phone's drawer pushes the tab root aside, so only its own panel is checked once it has arrived.
+        await within(pollUntil(() => page.getByTestId('home-sidebar-panel').boundingBox(), (panel) => panel !== null && Math.abs(panel.x) < 1, scaled(5_000)));
+        await page.getByTestId('home-sidebar-list').getByText('Multi-coin wallets', { exact: true }).waitFor({ state: 'visible', timeout: scaled(5_000) });
+        assertClean(watch);
+        await shot(page, `trending-tab-root-sidebar-${generation}-${theme}`, { fullPage: false });
+      } finally {
+        await shot(page, `trending-tab-root-final-${generation}-${theme}`);
+      }
+    });
+  }
 });

@@ -319,6 +319,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail'].includes(initialProps.page)) installAssetModule(host);
   // The earn hub reads the wallet's holdings of the offers and whether the wallet is watch-only.
   if (initialProps.page === 'earn') installAssetModule(host);
+  // The exchange deposit list names the provider's asset ids from the wallet's asset store (the receive
+  // page, and the home whose fund reminder opens the same list).
+  if (initialProps.page === 'receive' || (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('funds') === 'empty')) installAssetModule(host);
   // The stake page: the wallet also holds ATOM; its staking is read from the Cosmos stub node the node list names.
   if (initialProps.page === 'stake') {
     const fixture = defaultAssetFixture();
@@ -548,6 +551,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "gacha-reveal": a preview opening of a demo card for the pack code in the address.
   if (initialProps.page === 'gacha-reveal') host.setFlag('mobile_gacha_enabled', true);
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
+  // The markets and social tab roots with `sidebar=on`: the same drawer, opened from their top bars' wallet button.
+  if (initialProps.page === 'trending' || initialProps.page === 'social') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
     await (await import('./homeSidebarPage')).installHomeBannersPage(host, window.location.search);

@@ -40,6 +40,23 @@ describe('NavigationBar buttons', () => {
     expect(glyphFill(screen.getByTestId('b'))).toBe(expected);
   });
 
+  it('draws a leading node outside every button, before the leading buttons, and keeps the title between equal zones', async () => {
+    const onPress = jest.fn();
+    await mountInTheme(<NavigationBar leadingNode={<Text testID="own">wallet</Text>} leading={[{ icon: 'Search', onPress, testID: 'search' }]} trailing={[{ icon: 'Close', onPress, testID: 'close' }]} label="Tokens" />);
+    const node = screen.getByTestId('own');
+    let ancestor = node.parent;
+    while (ancestor !== null) {
+      expect(ancestor.props.accessibilityRole).not.toBe('button');
+      ancestor = ancestor.parent;
+    }
+    // In drawing order the node comes first, then the leading button, then the trailing one.
+    const order = screen.root.findAll((child) => typeof child.type === 'string' && typeof child.props.testID === 'string').map((child) => String(child.props.testID));
+    expect(order.filter((id) => ['own', 'search', 'close'].includes(id))).toEqual(['own', 'search', 'close']);
+    // The node counts as a button, so the one trailing button's zone is as wide as the two leading.
+    const trailingZone = screen.root.findAll((child) => typeof child.type === 'string' && child.findAll((inner) => inner.props.testID === 'close').length > 0 && flat(child).minWidth !== undefined).at(-1);
+    expect(trailingZone === undefined ? undefined : flat(trailingZone).minWidth).toBe(72);
+  });
+
   it('gives every button a hit slop of the small spacing', async () => {
     await mountInTheme(<NavigationBar trailing={[{ icon: 'Close', onPress: () => undefined, testID: 'b' }]} />);
     expect(screen.getByTestId('b').props.hitSlop).toBe(8);

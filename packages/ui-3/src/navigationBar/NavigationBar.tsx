@@ -24,6 +24,8 @@ export type NavigationBarButton = {
 
 export type NavigationBarProps = {
   readonly leading?: readonly NavigationBarButton[];
+  /** Drawn before the leading buttons as it is, never inside one, so it may be a pressable of its own. */
+  readonly leadingNode?: ReactNode;
   readonly trailing?: readonly NavigationBarButton[];
   readonly trailingNode?: ReactNode;
   readonly label?: string;
@@ -152,6 +154,7 @@ export function PlainIconButton({
 /** The top bar: leading buttons, a centred title or node, trailing buttons and node. */
 export function NavigationBar({
   leading = [],
+  leadingNode,
   trailing = [],
   trailingNode,
   label,
@@ -175,11 +178,14 @@ export function NavigationBar({
     list.map((button, index) => (
       <PlainIconButton key={button.testID ?? `${button.icon}-${index}`} button={button} color={color} glyphSize={buttonGlyphSize} size={buttonSize} />
     ));
-  // Both zones keep the width of the wider one, so a title between them sits in the middle.
-  const zoneWidth = Math.max(leading.length, trailing.length) * buttonSize;
+  // Both zones keep the width of the wider one, so a title between them sits in the middle; a leading
+  // node counts as one button.
+  const leadingSlots = leading.length + (leadingNode === undefined || leadingNode === null ? 0 : 1);
+  const zoneWidth = Math.max(leadingSlots, trailing.length) * buttonSize;
   return (
     <View style={[styles.row, { height: rowHeight }]} testID={testID}>
       <Zone align="leading" minWidth={centerAbsolute ? undefined : zoneWidth}>
+        {leadingNode}
         {buttons(leading)}
       </Zone>
       {centerAbsolute ? (

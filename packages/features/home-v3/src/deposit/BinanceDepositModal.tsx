@@ -2,7 +2,8 @@ import { useMemo, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CexDepositSelectPanel, preferredBinanceProviderID, useCexAssetDeposit } from '@mivrawallet/receive';
-import { Icon, ThemeProvider, useTheme } from '@mivrawallet/ui';
+import { Icon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 /** The exchange's name in the deposit texts, such as the launch error. */
 export const BINANCE_PROVIDER_NAME = 'Binance';
@@ -20,42 +21,33 @@ export type BinanceDepositModalProps = {
 
 /** Funds the wallet from Binance: pick an asset and the exchange's deposit page opens for it. */
 export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalProps): ReactElement {
-  return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      {/* The deposit panel's chips and search field are drawn for a light page only, so the page stays light in either theme. */}
-      <ThemeProvider initialMode="light">
-        <DepositPage visible={visible} onClose={onClose} />
-      </ThemeProvider>
-    </Modal>
-  );
-}
-
-function DepositPage({ visible, onClose }: BinanceDepositModalProps): ReactElement {
   // The flag that picks the Binance id is read when the modal opens, not on every render.
   const providerId = useMemo(() => preferredBinanceProviderID(), [visible]); // eslint-disable-line react-hooks/exhaustive-deps
   const { launchingAssetId, launchAsset } = useCexAssetDeposit({ providerId, providerName: BINANCE_PROVIDER_NAME });
-  const { palette } = useTheme();
+  const { colors } = useTheme();
   return (
-    <View testID={BINANCE_DEPOSIT_TEST_IDS.modal} style={[styles.screen, { backgroundColor: palette.background.primary }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={BINANCE_DEPOSIT_TEST_IDS.back} onPress={onClose}>
-          <Icon name="ChevronLeft" size={24} color={palette.text.primary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text.primary }]}>
-          {BINANCE_PROVIDER_NAME}
-        </Text>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View testID={BINANCE_DEPOSIT_TEST_IDS.modal} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={BINANCE_DEPOSIT_TEST_IDS.back} onPress={onClose}>
+            <Icon name="ChevronLeft" size={24} color={colors.label.primary} />
+          </Pressable>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.label.primary }]}>
+            {BINANCE_PROVIDER_NAME}
+          </Text>
+        </View>
+        <CexDepositSelectPanel
+          providerId={providerId}
+          launchingAssetId={launchingAssetId}
+          onPickAsset={(asset) => {
+            // The deposit service refuses a second launch while one runs and shows its own error toast.
+            void launchAsset(asset).then((opened) => {
+              if (opened) onClose();
+            });
+          }}
+        />
       </View>
-      <CexDepositSelectPanel
-        providerId={providerId}
-        launchingAssetId={launchingAssetId}
-        onPickAsset={(asset) => {
-          // The deposit service refuses a second launch while one runs and shows its own error toast.
-          void launchAsset(asset).then((opened) => {
-            if (opened) onClose();
-          });
-        }}
-      />
-    </View>
+    </Modal>
   );
 }
 

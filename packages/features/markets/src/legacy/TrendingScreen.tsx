@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { emitAssetOpenIntent, navigateToFeature, openAssetDetails } from '@mivrawallet/core-app';
+import { emitAssetOpenIntent, navigateToFeature, openAssetDetails, useTabRootNavLeading } from '@mivrawallet/core-app';
 import { TrendingAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, EmptyState, EmptyStateActions, EmptyStateDescription, EmptyStateIllustration, NavigationBar, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -148,6 +148,7 @@ function sectionIndexForLink(sections: readonly TrendingTabSection[], link: Mark
 /** The legacy markets tab: configured sections, top traded, the chosen section's tokens and the watchlist below. */
 export function TrendingScreen() {
   const t = useT();
+  const Leading = useTabRootNavLeading();
   const { colors } = useTheme();
   useLegacyTrendingTopInset(true);
   const route = useRoute();
@@ -265,7 +266,7 @@ export function TrendingScreen() {
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
-      <NavigationBar label={t('markets.legacy.title')} trailing={[{ icon: 'Search', onPress: openSearch, accessibilityLabel: t('markets.a11y.search'), testID: trendingScreenTestIDs.search_button }]} />
+      <NavigationBar label={t('markets.legacy.title')} {...(Leading === null ? {} : { leadingNode: <Leading /> })} trailing={[{ icon: 'Search', onPress: openSearch, accessibilityLabel: t('markets.a11y.search'), testID: trendingScreenTestIDs.search_button }]} />
       {isRush ? (
         // The rush tab shows the meme feed itself under the section tabs (its own list, never one nested in this one).
         <View style={styles.fill}>

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { duoPortraitNavigationBarProps, useVerticalBar, verticalBarNavigationBarProps } from '@mivrawallet/core-app';
+import { duoPortraitNavigationBarProps, useTabRootNavLeading, useVerticalBar, verticalBarNavigationBarProps } from '@mivrawallet/core-app';
 import { useAppProps, useAxios, useDuoPortrait } from '@mivrawallet/core-app/hooks';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { DuoPortraitStatusSpacer } from '@mivrawallet/swap';
@@ -115,6 +115,7 @@ export function MarketsRevampScreen() {
   const [networkId, setNetworkId] = useState<string | undefined>(undefined);
   const [sheet, setSheet] = useState<'sort' | 'network' | null>(null);
   const barProps = useDuoNavigationBarProps({});
+  const Leading = useTabRootNavLeading();
 
   const tabs = tabsState.status === 'ready' ? tabsState.tabs : undefined;
   usePrefetchPills(tabs, currencyCode);
@@ -149,7 +150,7 @@ export function MarketsRevampScreen() {
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
-      <NavigationBar {...(barProps ?? {})} label={t('markets.revamp.title')} />
+      <NavigationBar {...(barProps ?? {})} {...(Leading === null ? {} : { leadingNode: <Leading /> })} label={t('markets.revamp.title')} />
       <View style={styles.tabs}>
         {TAB_IDS.map((id) => (
           <Chip key={id} testID={ids.tab(id)} label={t(id === 'crypto' ? 'markets.revamp.crypto' : 'markets.revamp.stocks')} selected={id === tabId} onPress={() => { setTabId(id); setSort(undefined); }} />

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTabRootNavLeading } from '@mivrawallet/core-app';
 import { CompactEmptyState, Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui';
 
 import { MarketsTokenRow } from '../components/MarketsTokenRow';
@@ -46,14 +47,18 @@ export function MarketsOverviewScreen() {
   const config = useMarketsConfig();
   const topInset = useMarketsTopInset();
   const bottomInset = useMarketsListBottomInset();
+  const Leading = useTabRootNavLeading();
   const go = useCallback((target: SectionDetailTarget) => (target.screen === 'markets-list' ? navigation.navigate(target.screen, target.params) : navigation.navigate(target.screen)), [navigation]);
   useMarketsDeepLink(config.data?.sections, route.params, go);
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary, paddingTop: topInset }]}>
-      <Typography variant="Header20" style={[styles.title, { color: palette.text.primary }]}>
-        {t('markets.overview.title')}
-      </Typography>
+      <View style={styles.titleRow}>
+        {Leading === null ? null : <Leading />}
+        <Typography variant="Header20" style={[styles.fill, { color: palette.text.primary }]}>
+          {t('markets.overview.title')}
+        </Typography>
+      </View>
       {config.isPending ? (
         <View testID={ids.loading} style={styles.loading}>
           <Skeleton style={styles.previewSkeleton} />
@@ -85,7 +90,7 @@ export function MarketsOverviewScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { paddingHorizontal: 16, paddingVertical: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   loading: { gap: 12, padding: 16 },
   section: { paddingVertical: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 16, paddingVertical: 8 },

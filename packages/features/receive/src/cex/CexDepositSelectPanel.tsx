@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, T
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { NetworkChipIcon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 import { TERTIARY_FILL } from '../constants';
 import { computeVisibleChains } from '../selectCrypto/chainRules';
@@ -28,6 +29,8 @@ export type CexDepositSelectPanelProps = {
 /** One provider's depositable assets: search, network chips and the asset rows. */
 export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingAssetId, onPickAsset }: CexDepositSelectPanelProps) {
   const client = useAxios();
+  const { colors } = useTheme();
+  const ink = { color: colors.label.primary };
   const source = useMemo(() => createCexAssetsSource(client, providerId), [client, providerId]);
   const networks = useNetworks(source);
   const [networkId, setNetworkId] = useState<string | undefined>(initialNetworkId);
@@ -42,25 +45,26 @@ export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingA
   }, [networks, networkId]);
 
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { backgroundColor: colors.background.primary }]}>
       <TextInput
         testID={cexSelectTestIDs.search}
         value={text}
         onChangeText={setText}
         placeholder="Search"
+        placeholderTextColor={colors.label.secondary}
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.search}
+        style={[styles.search, ink]}
       />
-      <ScrollView horizontal testID={cexSelectTestIDs.networkSelector} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal testID={cexSelectTestIDs.networkSelector} style={styles.chipRow} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: networkId === undefined }}
           testID={`${cexSelectTestIDs.networkSelector}-all`}
           onPress={() => setNetworkId(undefined)}
-          style={[styles.chip, networkId === undefined ? styles.chipActive : null]}
+          style={[styles.chip, networkId === undefined ? [styles.chipActive, { borderColor: colors.label.primary }] : null]}
         >
-          <Text style={styles.chipText}>All</Text>
+          <Text style={[styles.chipText, ink]}>All</Text>
         </Pressable>
         {chips.map((network) => (
           <Pressable
@@ -70,7 +74,7 @@ export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingA
             accessibilityState={{ selected: network.id === networkId }}
             testID={`${cexSelectTestIDs.networkSelector}-${network.id}`}
             onPress={() => setNetworkId(network.id)}
-            style={[styles.chip, network.id === networkId ? styles.chipActive : null]}
+            style={[styles.chip, network.id === networkId ? [styles.chipActive, { borderColor: colors.label.primary }] : null]}
           >
             <NetworkChipIcon chainId={network.id} iconUrl={network.iconUrl} />
           </Pressable>
@@ -79,7 +83,7 @@ export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingA
       {pages.loading ? (
         <ActivityIndicator testID={selectCryptoTestIDs.loading} />
       ) : pages.assets.length === 0 ? (
-        <Text testID={selectCryptoTestIDs.empty_state} style={styles.empty}>
+        <Text testID={selectCryptoTestIDs.empty_state} style={[styles.empty, { color: colors.label.secondary }]}>
           No assets found
         </Text>
       ) : (
@@ -104,6 +108,8 @@ export function CexDepositSelectPanel({ providerId, initialNetworkId, launchingA
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   search: { marginHorizontal: 16, paddingHorizontal: 12, height: 40, borderRadius: 12, backgroundColor: TERTIARY_FILL },
+  // A scroll view grows in its column by default; the chip row keeps its own height, the list takes the rest.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, padding: 16 },
   chip: {
     minWidth: CEX_NETWORK_CHIP_SIZE,
@@ -114,7 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     backgroundColor: TERTIARY_FILL,
   },
-  chipActive: { borderWidth: 2, borderColor: '#0B0E11' },
+  chipActive: { borderWidth: 2 },
   chipText: { fontSize: 14, fontWeight: '600' },
   empty: { textAlign: 'center', padding: 32 },
   launching: { position: 'absolute', right: 16, top: 18 },

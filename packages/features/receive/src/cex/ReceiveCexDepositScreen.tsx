@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
 import { useReceiveAnalytics } from '../analytics';
@@ -30,13 +31,14 @@ export function ReceiveCexDepositScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { colors } = useTheme();
   return (
-    <View testID={cexSelectTestIDs.screen} style={styles.screen}>
+    <View testID={cexSelectTestIDs.screen} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={cexSelectTestIDs.back} onPress={() => navigation.goBack()}>
-          <Icon name="ChevronLeft" size={24} />
+          <Icon name="ChevronLeft" size={24} color={colors.label.primary} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.label.primary }]}>
           {providerName}
         </Text>
       </View>
@@ -54,7 +56,7 @@ export function ReceiveCexDepositScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   title: { fontSize: 17, fontWeight: '600' },
 });

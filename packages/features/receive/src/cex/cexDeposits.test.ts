@@ -13,6 +13,7 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { isBinanceProviderId, preferredBinanceProviderID } from './binanceProviders';
 import { fetchCexAssetIds, getCexProviders, getCexTransactionStatus, type CexHttpClient } from './cexApi';
+import { createCexAssetsSource, type CexAssetReader } from './createCexAssetsSource';
 import {
   __resetCexDepositTrackerForTests,
   CEX_STATUS_POLL_INTERVAL_MS,
@@ -89,6 +90,24 @@ describe('gateway calls', () => {
     await expect(fetchCexAssetIds(client, 'okx')).resolves.toEqual(['c60', 'c0']);
     cex.answerNext('assets', { body: { assets: ['c60'] } });
     await expect(fetchCexAssetIds(client, 'okx')).resolves.toEqual([]);
+  });
+
+  describe('the provider\'s assets as rows', () => {
+    const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+    const known: CexAssetReader = async (assetId) =>
+      assetId === USDT ? { info: { assetID: USDT, type: 'ERC20', name: 'Tether', symbol: 'USDT', decimals: 6, iconUrl: 'https://icons.example/usdt.png', hasBonus: false } } : null;
+
+    it.each<[string, CexAssetReader, { symbol: string; name: string; iconUrl?: string }]>([
+      ['a token the wallet knows reads by its symbol and name, with its picture', known, { symbol: 'USDT', name: 'Tether', iconUrl: 'https://icons.example/usdt.png' }],
+      ['a token the wallet does not know falls back to its short address', async () => null, { symbol: '0xdAC1…1ec7', name: '0xdAC1…1ec7' }],
+      ['a failed read falls back to the short address and keeps the row', async () => Promise.reject(new Error('store closed')), { symbol: '0xdAC1…1ec7', name: '0xdAC1…1ec7' }],
+    ])('%s', async (_name, reader, expected) => {
+      cex.answerNext('assets', { body: ['c60', USDT] });
+      const page = await createCexAssetsSource(client, 'binance-connect', reader).getAssets({ tab: 'all', query: '', offset: 0, limit: 30 });
+      expect(page.assets.map((asset) => asset.id)).toEqual(['c60', USDT]);
+      const token = page.assets[1];
+      expect({ symbol: token?.symbol, name: token?.name, iconUrl: token?.iconUrl }).toEqual({ iconUrl: undefined, ...expected });
+    });
   });
 
   it('percent-encodes provider and transaction ids in the path', async () => {

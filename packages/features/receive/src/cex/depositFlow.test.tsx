@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Storage, type AppProps } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import {
   addCexTransferRoutes,
+  installAssetModule,
   installScreenModules,
   startStubGateway,
   type CexTransferRoutes,
@@ -29,6 +30,8 @@ let restoreBase: () => void;
 
 beforeEach(async () => {
   host = installReceiveHost();
+  // The wallet's asset store, which names the tokens the provider lists by id.
+  installAssetModule(host);
   gateway = await startStubGateway({ credentials: host.credentials });
   cex = addCexTransferRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
@@ -63,7 +66,10 @@ describe('deposit from an exchange', () => {
   it('picks a provider, searches and picks an asset, and opens its page prefilled with the address', async () => {
     await openProvider();
     expect(cex.of('providers')[0]?.search.get('assetID')).toBe('c60');
-    await screen.findByTestId(`select-crypto-item-${USDT}`);
+    // The provider names the token by its id; the row reads by what the wallet knows of it.
+    const row = await screen.findByTestId(`select-crypto-item-${USDT}`);
+    expect(within(row).getByText('USDT')).toBeOnTheScreen();
+    expect(within(row).getByText(/^Tether/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId(cexSelectTestIDs.search), '0xdac1');
     await waitFor(() => expect(screen.queryByTestId('select-crypto-item-c0')).toBeNull());
     fireEvent.press(screen.getByTestId(`select-crypto-item-${USDT}`));
@@ -77,7 +83,7 @@ describe('deposit from an exchange', () => {
     expect(events(ReceiveAnalyticsEvents.DEPOSIT_SHEET_EXCHANGE_CLICKED)).toEqual([{ exchange: 'Binance' }]);
     expect(events(ReceiveAnalyticsEvents.CEX_SELECT_VIEWED)).toEqual([{ exchange: 'Binance', network: 'Ethereum' }]);
     expect(events(ReceiveAnalyticsEvents.CEX_SELECT_ASSET_CLICKED)).toEqual([
-      { exchange: 'Binance', token: '0xdAC1…1ec7', network: 'Ethereum' },
+      { exchange: 'Binance', token: 'USDT', network: 'Ethereum' },
     ]);
     await waitFor(() => expect(screen.queryByTestId(cexSelectTestIDs.launching)).toBeNull());
   });

@@ -17,7 +17,7 @@ import { trackSocialScreenTabClicked } from '../navigation/analytics';
 import { useNewSocialDesign } from '../navigation/design';
 import { FeedSwipeBackBoundary, ProfileNavigationBar } from '../navigation/frames';
 import { openEditProfile, openFeedToken, openPerpsMarket } from '../navigation/openers';
-import { TabRootDecorator, TabRootOpenProfileProvider, useTabRootOpenProfile } from '../navigation/tabRoot';
+import { TabRootDecorator, TabRootOpenProfileProvider, useTabRootNavLeading, useTabRootOpenProfile } from '../navigation/tabRoot';
 import { ProfileChartV2 } from '../profile/chart/ProfileChartV2';
 import { ProfilePositions } from '../profile/positions/ProfilePositions';
 import { ProfilePositionsV2 } from '../profile/positions/ProfilePositionsV2';
@@ -76,6 +76,10 @@ export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { read
   const tabRootOpen = useTabRootOpenProfile();
   const routeOpen = useOpenProfile(navigation);
   const onOpenProfile = tabRootOpen ?? routeOpen;
+  // With the feed offered the tab row is the top bar and leads with the tab root's element; without
+  // it the board's own title row does.
+  const TabRootLeading = useTabRootNavLeading();
+  const Leading = isTabRoot && feedOffered ? TabRootLeading : null;
   // A trade in the feed opens that trader's dealings in its market, as a position row does on the profile.
   const [sheet, setSheet] = useState<{ readonly accountId: string; readonly target: TradeHistoryTarget } | null>(null);
   const onOpenTrade = useCallback<OpenFeedTrade>((row) => {
@@ -103,7 +107,10 @@ export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { read
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]} testID={SOCIAL_SHELL_TEST_IDS.legacyRoot}>
       {feedOffered ? (
         <View style={styles.tabs}>
-          <SegmentedControl segments={segments} value={tab} onChange={onTab} testID={SOCIAL_SHELL_TEST_IDS.legacyTabs} />
+          {Leading === null ? null : <Leading />}
+          <View style={styles.fill}>
+            <SegmentedControl segments={segments} value={tab} onChange={onTab} testID={SOCIAL_SHELL_TEST_IDS.legacyTabs} />
+          </View>
         </View>
       ) : null}
       {tab === 'feed' ? (
@@ -112,7 +119,7 @@ export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { read
         </FeedSwipeBackBoundary>
       ) : (
         <View style={styles.fill} testID={SOCIAL_SHELL_TEST_IDS.topTraders}>
-          <TopTradersScreen design="v1" isTabRoot={isTabRoot} onOpenProfile={onOpenProfile} />
+          <TopTradersScreen design="v1" isTabRoot={isTabRoot && !feedOffered} onOpenProfile={onOpenProfile} />
         </View>
       )}
       {sheet === null ? null : (
@@ -241,7 +248,7 @@ export function StatsScreen({ route, navigation }: NativeStackScreenProps<ParamL
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   content: { paddingBottom: spacing.xl, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },

@@ -6,6 +6,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Chip, SegmentedControl, Sheet, Switch, TraderCard, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { signTone } from '../../formatters';
+import { useTabRootNavLeading } from '../../navigation/tabRoot';
 import { FollowButton, InlineError, LEADERBOARD_ROW_HEIGHT, LoadMoreFooter, RANKING_ROW_HEIGHT, RankingRowV2, type Sort } from '../../kit';
 import { useRememberedMarket } from '../../preferences/socialPreferences';
 import { viewerScope } from '../../state/scopes';
@@ -158,10 +159,13 @@ export type TopTradersScreenProps = {
 };
 
 /** The leaderboard: market, timeframe, sort and filters over the board, the viewer's own row kept in view. */
-export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', onOpenProfile }: TopTradersScreenProps) {
+export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', isTabRoot = false, onOpenProfile }: TopTradersScreenProps) {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
   const insets = useSafeAreaInsets();
+  // A tab root's top bar leads with what the app provides there (the wallet button of the sidebar).
+  const TabRootLeading = useTabRootNavLeading();
+  const Leading = isTabRoot ? TabRootLeading : null;
   const viewer = useSocialViewer();
   const [market, setMarket] = useRememberedMarket('leaderboard', 'all');
   const config = useLeaderboardConfig(market);
@@ -299,9 +303,12 @@ export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', o
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={LEADERBOARD_TEST_ID}>
       <View style={styles.header}>
-        <Typography type="UI" variant="Title3">
-          {formatMessage({ id: 'social.leaderboard.title', defaultMessage: 'Top traders' })}
-        </Typography>
+        <View style={styles.titleRow}>
+          {Leading === null ? null : <Leading />}
+          <Typography type="UI" variant="Title3" style={styles.grow}>
+            {formatMessage({ id: 'social.leaderboard.title', defaultMessage: 'Top traders' })}
+          </Typography>
+        </View>
         <SegmentedControl segments={segments} value={market} onChange={(value) => setMarket(value === 'tokens' || value === 'perps' ? value : 'all')} testID={`${LEADERBOARD_TEST_ID}-market`} />
         <View style={styles.controls}>
           <Chip text={timeframeLabel(timeframe)} onPress={() => setSheet('timeframe')} testID={`${LEADERBOARD_TEST_ID}-timeframe-open`} />
@@ -346,6 +353,7 @@ export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', o
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   controls: { flexDirection: 'row', gap: spacing.sm, paddingBottom: spacing.sm },
   grow: { flex: 1 },
   carousel: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
