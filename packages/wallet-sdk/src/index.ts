@@ -194,6 +194,7 @@ export {
   type BizWrapResolver,
 } from './proxy';
 export { getCorvaneChainProvider } from './proxy/chainProvider';
+export { currentSolanaNodeUrl } from './proxy/solanaNode';
 export {
   DEPENDENT_TRANSACTION_DELAY_MS,
   DependentBroadcastPartialFailureError,

@@ -1,4 +1,6 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { BASE_URI, currentGatewayBaseUri } from '@mivrawallet/core-app/network';
+import { currentSolanaNodeUrl } from '@mivrawallet/wallet-sdk';
 
 export type GachaEnvironment = 'mainnet' | 'testnet';
 
@@ -37,15 +39,13 @@ export type GachaEndpointSettings = {
   readonly stagingBaseUrl?: string;
   /** The public devnet JSON-RPC endpoint. */
   readonly devnetRpcUrl?: string;
-  /** The mainnet JSON-RPC endpoint the order flow reads signature states and block heights from. */
-  readonly mainnetRpcUrl?: string;
 };
 
 let settings: GachaEndpointSettings = {};
 
 /**
  * Start-up points the testnet backend and devnet node somewhere (tests at host-sim); returns the
- * undo. The mainnet base is always the gateway in use.
+ * undo. The mainnet base is always the gateway in use, and the mainnet node the wallet's own.
  */
 export function configureGachaEndpoints(next: GachaEndpointSettings): () => void {
   const previous = settings;
@@ -74,9 +74,24 @@ export const GACHA_TEST_NETWORKS = {
   },
 };
 
-/** The Solana JSON-RPC endpoint of an environment, read at request time; none until start-up set it. */
-export function gachaSolanaRpcUrl(environment: GachaEnvironment): string | undefined {
-  return environment === 'testnet' ? settings.devnetRpcUrl : settings.mainnetRpcUrl;
+export class GachaSolanaEndpointError extends BaseError<'gacha_solana_endpoint_missing'> {
+  override readonly name = 'GachaSolanaEndpointError';
+  constructor(environment: GachaEnvironment) {
+    super('gacha_solana_endpoint_missing', `No Solana endpoint for ${environment}`);
+  }
+}
+
+/**
+ * The Solana JSON-RPC endpoint of an environment, read at request time. Mainnet is the node the
+ * wallet's own Solana reads use now (its node list, pinning and rotation), so an order never reads
+ * a different chain view than the balance it paid from; devnet is the start-up setting, and
+ * without it the read fails rather than reaching some default host.
+ */
+export async function gachaSolanaRpcUrl(environment: GachaEnvironment): Promise<string> {
+  if (environment === 'mainnet') return currentSolanaNodeUrl();
+  const url = settings.devnetRpcUrl;
+  if (url === undefined || url === '') throw new GachaSolanaEndpointError(environment);
+  return url;
 }
 
 /** The production base, for callers that state where mainnet points. */

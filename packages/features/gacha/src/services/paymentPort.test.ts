@@ -12,8 +12,9 @@ import {
   u64Le,
 } from '@mivrawallet/host-sim';
 
-import { GACHA_MAINNET_USDC_MINT, configureGachaEndpoints } from '../config/environment';
+import { GACHA_MAINNET_USDC_MINT } from '../config/environment';
 import { GachaTransactionRejectedError } from '../orders/failures';
+import { giveSdkSolanaNodes } from '../testing/sdkSolanaNode';
 import { createGachaPurchasePayments } from './paymentPort';
 import { BLOCKHASH_RECHECK_AFTER_MS, MEMO_PROGRAM, SPL_PROGRAM } from './solanaChecks';
 import { createGachaSolanaRpc } from './solanaRpc';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   host = installHostSim();
   wallet = bytesToBase58(installSigningModule(host).publicKeyFor(501));
   node = await startSolanaNode();
-  restore = configureGachaEndpoints({ mainnetRpcUrl: node.url });
+  restore = giveSdkSolanaNodes([node.url]);
   clock = 1_000_000;
   node.setAccount(SHOP_USDC, {
     lamports: 2_039_280n,

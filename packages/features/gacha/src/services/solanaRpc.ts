@@ -7,9 +7,26 @@ export const GACHA_SOLANA_RPC_TIMEOUT_MS = 10_000;
 
 export type GachaSolanaRpc = { rpc(method: string, params: readonly unknown[]): Promise<unknown> };
 
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** `work`'s answer, or a rejection as soon as `signal` aborts first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /**
- * A JSON-RPC client of the environment's Solana endpoint; every call ends with `signal` or after
- * its time limit, and a failure is handed to `onError` before it rejects.
+ * A JSON-RPC client of the environment's Solana endpoint (on mainnet the wallet's current Solana
+ * node); every call ends with `signal` or after its time limit, and a failure is handed to
+ * `onError` before it rejects.
  */
 export function createGachaSolanaRpc(environment: GachaEnvironment, signal?: AbortSignal, onError?: (error: unknown, method: string) => void): GachaSolanaRpc {
   return {
@@ -20,8 +37,8 @@ export function createGachaSolanaRpc(environment: GachaEnvironment, signal?: Abo
       else signal?.addEventListener('abort', onAbort);
       const timer = setTimeout(() => controller.abort(), GACHA_SOLANA_RPC_TIMEOUT_MS);
       try {
-        const url = gachaSolanaRpcUrl(environment);
-        if (url === undefined) throw new Error(`No Solana endpoint for ${environment}`);
+        // Finding the node may itself wait on the node list: it is held to the same limit and cancel.
+        const url = await untilAborted(gachaSolanaRpcUrl(environment), controller.signal);
         return await executeJsonRpcInternal((address, init) => fetch(address, { ...init, signal: controller.signal }), {
           url,
           method,

@@ -24,8 +24,8 @@ import {
 } from '@mivrawallet/host-sim';
 
 import { GachaClientProvider } from '../api/GachaClientContext';
-import { configureGachaEndpoints } from '../config/environment';
 import { SPL_PROGRAM } from '../services/solanaChecks';
+import { giveSdkSolanaNodes } from '../testing/sdkSolanaNode';
 import { SOLANA_PAYMENT_NETWORK } from './paymentNetworks';
 import { useGachaPurchase } from './useBackendGachaOrder';
 
@@ -48,8 +48,8 @@ describe('a purchase over the stub backend and the Solana stub node', () => {
     node = await startSolanaNode();
     orders = addGachaOrderRoutes(gateway, node, { blockhash: SOLANA_STUB_BLOCKHASH });
     addGachaRoutes(gateway);
-    undo = [setServiceBaseUrlOverrides({ gateway: gateway.url }), configureGachaEndpoints({ mainnetRpcUrl: node.url })];
     installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    undo = [setServiceBaseUrlOverrides({ gateway: gateway.url }), giveSdkSolanaNodes([node.url])];
     setKeyValueStore(new MemoryKeyValueStore());
     const usdc = (owner: string, amount: bigint) => ({ pubkey: simSolanaAssociatedTokenAddress(owner, SIM_GACHA_USDC_MINT, SPL_PROGRAM), mint: SIM_GACHA_USDC_MINT, owner, amount, decimals: 6, lamports: 2_039_280n, programId: SPL_PROGRAM });
     node.setTokenAccount(usdc(wallet, 30_000_000n));

@@ -22,6 +22,7 @@ import { EPOCH_CACHE_TTL_MS, SolanaApyCache, type SolanaAssetsClient, SolanaProg
 import { SolanaDustCleanerService, type TokenAccountToClose, encodeTransactionToBase64 } from './solanaDustCleaner';
 import { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 import { SolanaMessageSerializer } from './solanaMessageSerializer';
+import { SOLANA_NODE_CHAIN } from './solanaNodeChain';
 
 export { SolanaTokenProgram, solanaTokenProgramFromId } from './solanaTransactionBuilder';
 
@@ -364,7 +365,7 @@ export function assembleSolanaModule(ctx: {
   readonly eventLogger?: SolanaEventSink;
   readonly bridge?: SolanaBuilderBridge;
 }): SolanaModule {
-  const chain = { kind: 'defined', coinType: CoinType.Solana, coinId: 'solana', chainId: 'solana' } as const;
+  const chain = SOLANA_NODE_CHAIN;
   return new SolanaModule({
     httpClient: ctx.httpClient,
     nodeProvider: { nodeUrl: async () => (await ctx.nodeProvider.currentNode(chain)).url },
