@@ -116,7 +116,7 @@ export type AsterVenue = {
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
   /**
    * The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar), and
-   * the day's ticker ("/fapi/v1/ticker/24hr") lists it at the wave's price with its change over a day.
+   * the day's ticker ("/fapi/v1/ticker/24hr") lists it last at `price`, with its change from the wave a day ago.
    */
   setKlinePrice(symbol: string, price: number): void;
   /** Orders and strategy orders the venue took, with their parameters as signed. */
@@ -237,14 +237,13 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return [start, open.toFixed(1), (Math.max(open, close) * 1.001).toFixed(1), (Math.min(open, close) * 0.999).toFixed(1), close.toFixed(1), '12.5'];
     });
   };
-  // The day's ticker of each symbol with a kline price: the wave's price now and a day ago.
+  // The day's ticker of each symbol with a kline price: last at that price (where the stub's books
+  // sit), opened a day ago where the hourly wave stood then.
   const tickerRows = (): unknown[] =>
     [...klinePrices].map(([symbol, base]) => {
       const hour = 3_600_000;
-      const wave = (at: number) => base * (1 + 0.01 * Math.sin(at / hour / 9));
-      const now = Date.now();
-      const last = wave(now);
-      const open = wave(now - 24 * hour);
+      const last = base;
+      const open = base * (1 + 0.01 * Math.sin((Date.now() - 24 * hour) / hour / 9));
       return { symbol, lastPrice: last.toFixed(1), openPrice: open.toFixed(1), priceChangePercent: (((last - open) / open) * 100).toFixed(3), quoteVolume: (base * 1_000).toFixed(2), volume: '1000' };
     });
   const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
