@@ -1,4 +1,4 @@
-import { SOLANA_NODE_CHAIN } from '../chains/solana/solanaNodeChain';
+import { SOLANA_NODE_CHAIN } from '../nodes/solanaNodeChain';
 import { buildSharedModuleCtx } from '../registry/moduleContext';
 import { getCorvaneHostDeps } from './hostDepsSource';
 

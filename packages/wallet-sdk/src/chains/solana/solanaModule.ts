@@ -22,7 +22,7 @@ import { EPOCH_CACHE_TTL_MS, SolanaApyCache, type SolanaAssetsClient, SolanaProg
 import { SolanaDustCleanerService, type TokenAccountToClose, encodeTransactionToBase64 } from './solanaDustCleaner';
 import { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 import { SolanaMessageSerializer } from './solanaMessageSerializer';
-import { SOLANA_NODE_CHAIN } from './solanaNodeChain';
+import { SOLANA_NODE_CHAIN } from '../../nodes/solanaNodeChain';
 
 export { SolanaTokenProgram, solanaTokenProgramFromId } from './solanaTransactionBuilder';
 
