@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { PHONE_VIEWPORT, THEMES, assertPageClean, capturedEvents, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -76,6 +76,16 @@ describe('the chat page', () => {
         await within(page.getByRole('heading', { name: 'Staking' }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         assert.equal(await page.getByText('SOL', { exact: true }).count(), 1, 'the bold mark is drawn, not shown');
         assert.equal(await page.getByRole('link', { name: 'the guide' }).count(), 1, 'the checked guide link is a link');
+
+        // Copying the stored answer hands the host its words without the markdown marks, and says so.
+        assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [], 'nothing copied before the press');
+        await page.getByTestId('mivra_ai_answer_copy').click();
+        await within(page.getByText('Copied', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['Staking\n\nYou lock SOL to earn rewards:\n\n- pick a validator\n- read the guide']]);
+        assert.deepEqual(await capturedEvents(page, 'mivra_ai_response_copied'), [{ message_index: 1 }]);
+        await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
+        await shot(page, `mivra-ai-copied-${colorScheme}`);
+
         await page.getByTestId('mivra-ai-input').fill('And unstaking?');
         await page.getByTestId('mivra-ai-send').click();
         await within(page.getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { NativeModuleUnavailableError } from '@mivrawallet/bridges';
+
 import { AppProviders, setPendingSeed } from '@mivrawallet/core-app';
 import { DEFAULT_HOME_SUMMARY_PIECES, installPlatformWebSocket, startStreamingRequest } from '@mivrawallet/host-sim';
+import { toast } from '@mivrawallet/ui';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
@@ -237,5 +240,54 @@ describe('rating an answer', () => {
     await waitFor(() => expect(down()).toBeSelected());
     expect(up()).not.toBeSelected();
     expect(feedbackEvents().at(-1)).toEqual(['mivra_ai_feedback_negative', { message_index: 1 }]);
+  });
+});
+
+describe('copying an answer', () => {
+  let backend: ChatBackend;
+  let restoreSocket: () => void;
+  let toasts: jest.SpyInstance;
+  beforeEach(async () => {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+    toasts = jest.spyOn(toast, 'success').mockImplementation(() => 'toast');
+    backend = await startChatBackend();
+    restoreSocket = installPlatformWebSocket();
+    backend.routes.sessions.set('s-copied', { id: 's-copied', wallet_id: 'w1', title: 'Staking', updated_at: '2026-12-30T10:00:00Z', transcript: [
+      { role: 'user', blocks: [{ type: 'text', payload: { text: 'How does staking work?' } }] },
+      { role: 'assistant', blocks: [{ type: 'text', payload: { text: '## Staking\n\nYou lock **SOL** to earn rewards:\n\n* pick a validator\n* read [the guide](https://help.mivrawallet.com/staking)' } }] },
+    ] });
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+        <ThemeProvider>
+          <MivraAiShell initialParams={{ source: 'home_widget', session_id: 's-copied' }} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+    await screen.findByText('How does staking work?', {}, { timeout: 10_000 });
+  });
+  afterEach(async () => {
+    restoreSocket();
+    jest.restoreAllMocks();
+    await backend.close();
+  });
+
+  const copiedEvents = () => backend.host.calls.of('capture').filter((args) => args[0] === 'mivra_ai_response_copied');
+
+  it('puts the words of the answer on the clipboard, without its markdown, then counts and confirms the copy', async () => {
+    fireEvent.press(await screen.findByTestId(mivraAiThreadTestIDs.answerCopy, {}, { timeout: 10_000 }));
+    expect(backend.host.calls.of('copyToClipboard')).toEqual([['Staking\n\nYou lock SOL to earn rewards:\n\n- pick a validator\n- read the guide']]);
+    expect(copiedEvents()).toEqual([['mivra_ai_response_copied', { message_index: 1 }]]);
+    expect(toasts.mock.calls).toEqual([[{ title: 'Copied', showChevron: false, width: 'auto' }]]);
+  });
+
+  it.each([
+    ['a host without a clipboard', new NativeModuleUnavailableError('NativeAppModule.copyToClipboard')],
+    ['a host that refuses the copy', new Error('clipboard busy')],
+  ])('on %s claims no copy and throws nothing', async (_name, failure) => {
+    backend.host.failNext('copyToClipboard', failure);
+    const copy = await screen.findByTestId(mivraAiThreadTestIDs.answerCopy, {}, { timeout: 10_000 });
+    expect(() => fireEvent.press(copy)).not.toThrow();
+    expect(copiedEvents()).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

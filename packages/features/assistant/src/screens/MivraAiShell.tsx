@@ -49,6 +49,7 @@ import { type SeedAsset, seedPlanOf } from '../state/pendingSeed';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { ThreadMessages } from '../thread/ThreadMessages';
+import { useCopiedToast } from '../thread/copyText';
 import { Composer } from './Composer';
 import { LandingContent } from './LandingContent';
 import { SupportLanding } from './SupportLanding';
@@ -346,6 +347,15 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     [chat, feedbackText],
   );
 
+  const copiedToast = useCopiedToast();
+  const onCopied = useCallback(
+    (messageId: string) => {
+      trackMivraAiEvent(MIVRA_AI_EVENTS.RESPONSE_COPIED, { message_index: getMivraAiTurnIndex(chat.messages, messageId) });
+      copiedToast();
+    },
+    [chat.messages, copiedToast],
+  );
+
   const openSessionThread = useCallback(
     (session: MivraAiSession) => {
       fireMivraAiSessionEnded('closed');
@@ -597,6 +607,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
               messages={shown}
               onRetry={chat.retryUserMessage}
               onFeedback={onFeedback}
+              onCopied={onCopied}
               onFollowChange={(value) => {
                 following.current = value;
               }}

@@ -6,9 +6,11 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { RichCardList } from '../cards';
 import { FEEDBACK_MESSAGES } from '../services/feedback';
+import { stripMarkdown } from '../services/markdownText';
 import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
 import { AgentMarkdown } from './AgentMarkdown';
+import { useCopyText } from './copyText';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
 import { SupportMessageGroups, hasSupportGroups } from './support/SupportMessageGroups';
@@ -16,6 +18,8 @@ import { useThreadEntrance } from './useThreadEntrance';
 
 export const THREAD_MESSAGES = {
   'chat.conversation.retry': 'Not sent. Tap to retry',
+  'chat.conversation.copy': 'Copy',
+  'chat.conversation.copy.a11y': 'Copy answer',
 } as const;
 
 /** The widest a message column grows. */
@@ -46,19 +50,24 @@ const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight 
 });
 
 export type FeedbackHandler = (messageId: string, pressed: 'up' | 'down') => void;
+/** Told once an answer's text is on the clipboard; the copying itself happens in the answer's row. */
+export type CopiedHandler = (messageId: string) => void;
 
-function FeedbackRow({ message, onFeedback }: { readonly message: AiChatMessage; readonly onFeedback: FeedbackHandler }) {
+/** Under a finished answer: copy its text and rate it, each offered when the thread handles it. */
+function AnswerActions({ message, onFeedback, onCopied }: { readonly message: AiChatMessage; readonly onFeedback: FeedbackHandler | undefined; readonly onCopied: CopiedHandler | undefined }) {
   const { colors } = useTheme();
   const intl = useIntl();
-  const thumb = (pressed: 'up' | 'down') => {
+  const copyText = useCopyText();
+  const thumb = (handler: FeedbackHandler, pressed: 'up' | 'down') => {
     const id = pressed === 'up' ? 'chat.conversation.feedback.up' : 'chat.conversation.feedback.down';
     const selected = message.feedback === pressed;
     return (
       <Pressable
+        key={pressed}
         testID={pressed === 'up' ? mivraAiThreadTestIDs.feedbackUp : mivraAiThreadTestIDs.feedbackDown}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        onPress={() => onFeedback(message.id, pressed)}
+        onPress={() => handler(message.id, pressed)}
         hitSlop={8}
       >
         <Typography variant="Caption1" color={selected ? colors.brand.primary : colors.label.secondary}>
@@ -69,13 +78,29 @@ function FeedbackRow({ message, onFeedback }: { readonly message: AiChatMessage;
   };
   return (
     <View style={styles.feedbackRow}>
-      {thumb('up')}
-      {thumb('down')}
+      {onCopied !== undefined ? (
+        <Pressable
+          testID={mivraAiThreadTestIDs.answerCopy}
+          accessibilityRole="button"
+          accessibilityLabel={intl.formatMessage({ id: 'chat.conversation.copy.a11y', defaultMessage: THREAD_MESSAGES['chat.conversation.copy.a11y'] })}
+          // What lands on the clipboard is what the reader saw: the words, without the markdown marks.
+          onPress={() => {
+            if (copyText(stripMarkdown(message.content))) onCopied(message.id);
+          }}
+          hitSlop={8}
+          style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+        >
+          <Typography variant="Caption1" color={colors.label.secondary}>
+            {intl.formatMessage({ id: 'chat.conversation.copy', defaultMessage: THREAD_MESSAGES['chat.conversation.copy'] })}
+          </Typography>
+        </Pressable>
+      ) : null}
+      {onFeedback !== undefined ? [thumb(onFeedback, 'up'), thumb(onFeedback, 'down')] : null}
     </View>
   );
 }
 
-const AiBubble = memo(function AiBubble({ message, onFeedback }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler }) {
+const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler; readonly onCopied?: CopiedHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
   const cards = answerCards(message.cards);
@@ -92,12 +117,13 @@ const AiBubble = memo(function AiBubble({ message, onFeedback }: { readonly mess
       </View>
     );
   }
+  const finished = !message.isStreaming && message.content !== '';
   return (
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
       {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} /> : null}
       {groups}
-      {onFeedback !== undefined && !message.isStreaming && message.content !== '' ? <FeedbackRow message={message} onFeedback={onFeedback} /> : null}
+      {finished && (onFeedback !== undefined || onCopied !== undefined) ? <AnswerActions message={message} onFeedback={onFeedback} onCopied={onCopied} /> : null}
     </View>
   );
 });
@@ -110,12 +136,14 @@ export function ThreadMessages({
   messages,
   onRetry,
   onFeedback,
+  onCopied,
   footer,
   onFollowChange,
 }: {
   readonly messages: readonly ChatMessage[];
   readonly onRetry: (id: string) => void;
   readonly onFeedback?: FeedbackHandler;
+  readonly onCopied?: CopiedHandler;
   /** Shown under the last message (the support notice). */
   readonly footer?: ReactNode;
   /** Told whether the view keeps to the newest message, each time that changes. */
@@ -144,7 +172,7 @@ export function ThreadMessages({
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} />))}
+      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />))}
       {footer}
     </ScrollView>
   );

@@ -11,4 +11,5 @@ export const mivraAiThreadTestIDs = Object.freeze({
   supportInProgressNotice: 'support_in_progress_notice',
   feedbackUp: 'mivra_ai_feedback_up',
   feedbackDown: 'mivra_ai_feedback_down',
+  answerCopy: 'mivra_ai_answer_copy',
 });

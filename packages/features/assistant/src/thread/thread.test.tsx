@@ -100,3 +100,32 @@ describe('a message entering the thread', () => {
     expect(translateY('mivra-ai-user-row-new')).toBe(0);
   });
 });
+
+describe('the copy action of an answer', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installTestRuntime();
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    host.uninstall();
+  });
+
+  it('is offered only once the answer has finished, and copies that answer', () => {
+    const onCopied = jest.fn();
+    const answer = (id: string, content: string, isStreaming: boolean) => ({ type: 'ai' as const, id, content, timestamp: 1, isStreaming, feedback: null });
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en' }}>
+        <ThemeProvider>
+          <ThreadMessages messages={[answer('done', 'You hold `2.5 SOL`.', false), answer('growing', 'You hold 1.5', true)]} onRetry={() => undefined} onCopied={onCopied} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+    const copies = screen.getAllByTestId(mivraAiThreadTestIDs.answerCopy);
+    expect(copies).toHaveLength(1);
+    fireEvent.press(copies[0]!);
+    expect(host.calls.of('copyToClipboard')).toEqual([['You hold 2.5 SOL.']]);
+    expect(onCopied.mock.calls).toEqual([['done']]);
+  });
+});

@@ -2,13 +2,13 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Token, toast } from '@mivrawallet/ui';
-import { CheckGlyph, Radio, Spinner, Typography, useHaptics, useTheme } from '@mivrawallet/ui-3';
+import { Token } from '@mivrawallet/ui';
+import { CheckGlyph, Radio, Spinner, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { SupportComponent, SupportOption } from '../../model/chatRecords';
 import { isComposerEscapeOption } from '../../services/supportTransport';
+import { useCopiedToast, useCopyText } from '../copyText';
 import { mivraAiThreadTestIDs } from '../testIDs';
 
 /** The checklist moves one step toward the latest frame this often, so each change can be seen. */
@@ -23,7 +23,6 @@ export const STEP_SPINNER_ARC = 0.58;
 export const STEP_ICON_FADE_MS = 200;
 
 export const SUPPORT_WIDGET_MESSAGES = {
-  'chat.conversation.feedback.copied': 'Copied',
   'chat.v2.support.ticket.copy': 'Copy ticket number',
 } as const;
 
@@ -234,24 +233,15 @@ export const SupportSingleSelect = memo(function SupportSingleSelect({
   );
 });
 
-/**
- * The status card's copy action: the number on the clipboard, a selection tap and a toast. A host
- * without a clipboard gives neither toast nor error: nothing was copied, and the thread carries on.
- */
+/** The status card's copy action: the number on the clipboard with a selection tap, then a toast. */
 export function useCopyTicket(): (ticketNumber: string) => void {
-  const haptics = useHaptics();
-  const intl = useIntl();
+  const copyText = useCopyText();
+  const copiedToast = useCopiedToast();
   return useCallback(
     (ticketNumber: string) => {
-      try {
-        NativeAppModule.copyToClipboard(ticketNumber);
-      } catch {
-        return;
-      }
-      haptics?.preset('selection');
-      toast.success({ title: intl.formatMessage({ id: 'chat.conversation.feedback.copied', defaultMessage: SUPPORT_WIDGET_MESSAGES['chat.conversation.feedback.copied'] }), showChevron: false, width: 'auto' });
+      if (copyText(ticketNumber)) copiedToast();
     },
-    [haptics, intl],
+    [copyText, copiedToast],
   );
 }
 
