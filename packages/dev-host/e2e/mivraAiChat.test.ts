@@ -10,7 +10,7 @@ const ANSWER = 'You hold 1.5 ETH and 2.5 SOL.';
 
 describe('the chat page', () => {
   for (const colorScheme of THEMES) {
-    test(`in ${colorScheme}: the landing, a typed question answered as it streams, a failed start retried, a new chat`, async () => {
+    test(`in ${colorScheme}: the landing, a typed question answered as it streams, a failed start retried, a new chat, a stored answer copied`, async () => {
       const { host } = session;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
