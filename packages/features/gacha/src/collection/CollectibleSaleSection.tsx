@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { GachaCollectible } from '../cards/collectible';
@@ -12,10 +13,13 @@ import { GACHA_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
 import { useCollectibleSale } from './collectibleSale';
 
-/** USDC subunits as the amount a person reads: two decimals at least, the symbol after. */
-export function gachaUsdcLabel(subunits: string): string {
-  const value = new Decimal(subunits).div(1_000_000);
-  return `${value.decimalPlaces() <= 2 ? value.toFixed(2) : value.toFixed()} USDC`;
+type NumberFormat = (value: number, options: { readonly minimumFractionDigits: number; readonly maximumFractionDigits: number }) => string;
+
+/** USDC subunits as the amount a person reads, in the locale's digits: two decimals at least, the symbol after. */
+export function gachaUsdcLabel(subunits: string, format: NumberFormat): string {
+  // Buyback amounts stay far below the range where a double loses a subunit.
+  const value = new Decimal(subunits).div(1_000_000).toNumber();
+  return `${format(value, { minimumFractionDigits: 2, maximumFractionDigits: 6 })} USDC`;
 }
 
 /** What the page can ask: a fresh offer inside its window, or the saved signed sale of this card, which is resumed even after the window. */
@@ -34,6 +38,8 @@ type Props = {
 /** The owned card's sell-back: its offer, the sale while it runs, the sold note, or the closed window. */
 export function CollectibleSaleSection({ collectible, walletId, focused }: Props) {
   const t = useT();
+  const intl = useIntl();
+  const usdc = (subunits: string) => gachaUsdcLabel(subunits, (value, options) => intl.formatNumber(value, options));
   const { colors, spacing } = useTheme();
   const address = useGachaOwnWalletAddress(walletId, true);
   const offer = useGachaBuybackOffer(collectible.id, address.data ?? null, address.isSuccess);
@@ -60,7 +66,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused }: Props
       <View testID={GACHA_TEST_IDS.collectibleSold} style={[styles.centre, { gap: spacing.xs }]}>
         <Typography variant="Heading">{t('gacha.collectible.sold')}</Typography>
         <Typography variant="Footnote" align="center" color={colors.label.secondary}>
-          {t('gacha.collectible.sold-note', { amount: gachaUsdcLabel(sold) })}
+          {t('gacha.collectible.sold-note', { amount: usdc(sold) })}
         </Typography>
       </View>
     );
@@ -71,10 +77,10 @@ export function CollectibleSaleSection({ collectible, walletId, focused }: Props
         <Typography variant="Footnote" color={colors.label.secondary}>
           {t('gacha.collectible.offer')}
         </Typography>
-        <Typography variant="Title3">{gachaUsdcLabel(amount)}</Typography>
+        <Typography variant="Title3">{usdc(amount)}</Typography>
         <Button
           testID={GACHA_TEST_IDS.collectibleSell}
-          title={t('gacha.collectible.sell', { amount: gachaUsdcLabel(amount) })}
+          title={t('gacha.collectible.sell', { amount: usdc(amount) })}
           loading={handle.busy}
           loadingLabel={t('gacha.review.selling')}
           disabled={!handle.ready && !handle.busy}

@@ -162,7 +162,8 @@ describe('what the card page may ask', () => {
     ['25000000', '25.00 USDC'],
     ['1234567', '1.234567 USDC'],
     ['500000', '0.50 USDC'],
+    ['280000000000', '280,000.00 USDC'],
   ])('shows %s subunits as %s', (subunits, text) => {
-    expect(gachaUsdcLabel(subunits)).toBe(text);
+    expect(gachaUsdcLabel(subunits, (value, options) => new Intl.NumberFormat('en', options).format(value))).toBe(text);
   });
 });
