@@ -4,11 +4,32 @@ import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, SIM_GACHA_CARDS, installAssetModule, simGachaCardRecord, installHostSim, type HostSim, type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
+import { setKeyValueStore } from '@mivrawallet/bridges';
+import {
+  MemoryKeyValueStore,
+  SIM_ADDRESSES,
+  SIM_GACHA_CARDS,
+  SIM_GACHA_USDC_MINT,
+  SIM_GACHA_VAULT,
+  SOLANA_STUB_BLOCKHASH,
+  addGachaOrderRoutes,
+  installAssetModule,
+  installHostSim,
+  installSigningModule,
+  simGachaCardRecord,
+  simSolanaAssociatedTokenAddress,
+  startSolanaNode,
+  startStubGateway,
+  type GachaOrderStub,
+  type HostSim,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
 import { gachaBackendCardSchema } from '../api/schemas';
 import { collectibleFromBackendCard } from '../cards/collectible';
+import { SPL_PROGRAM } from '../services/solanaChecks';
+import { giveSdkSolanaNodes } from '../testing/sdkSolanaNode';
 import { gachaOrderFailureMessage } from '../orders/failures';
 import { addGachaRoutes, type GachaRoutes } from '../testing';
 import { renderGachaStack } from '../testing/pageHarness';
@@ -86,5 +107,56 @@ describe('the card page’s sale over the stub gateway', () => {
     expect(failure).toHaveBeenCalledWith({ title: message.title.defaultMessage, description: message.description.defaultMessage, showChevron: false });
     expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
     expect(screen.queryByTestId(ids.collectibleSold)).toBeNull();
+  });
+});
+
+describe('the card page’s sale over the stub backend and the Solana stub node', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let node: Awaited<ReturnType<typeof startSolanaNode>>;
+  let orders: GachaOrderStub;
+  let undo: (() => void)[];
+  const account = (owner: string, mint: string, amount: bigint, decimals: number) => ({ pubkey: simSolanaAssociatedTokenAddress(owner, mint, SPL_PROGRAM), mint, owner, amount, decimals, lamports: 2_039_280n, programId: SPL_PROGRAM });
+  beforeEach(async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
+    installAssetModule(host);
+    installSigningModule(host);
+    gateway = await startStubGateway({ credentials: host.credentials });
+    node = await startSolanaNode();
+    orders = addGachaOrderRoutes(gateway, node, { blockhash: SOLANA_STUB_BLOCKHASH, cards: [OPEN_CARD] });
+    addGachaRoutes(gateway, { cards: [OPEN_CARD] });
+    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    undo = [setServiceBaseUrlOverrides({ gateway: gateway.url }), giveSdkSolanaNodes([node.url])];
+    setKeyValueStore(new MemoryKeyValueStore());
+    getQueryClient().setDefaultOptions({ queries: { retry: false } });
+    node.setTokenAccount(account(SIM_ADDRESSES.solana, SIM_GACHA_USDC_MINT, 0n, 6));
+    node.setTokenAccount(account(SIM_GACHA_VAULT, SIM_GACHA_USDC_MINT, 1_000_000_000n, 6));
+    node.setTokenAccount(account(SIM_ADDRESSES.solana, OPEN_CARD.nftAddress, 1n, 0));
+    node.setTokenAccount(account(SIM_GACHA_VAULT, OPEN_CARD.nftAddress, 0n, 0));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    getQueryClient().clear();
+    resetRuntimeForTests();
+    __resetAssetDataSourceForTests();
+    for (const step of undo) step();
+    await node.close();
+    await gateway.close();
+    host.uninstall();
+  });
+
+  it('sells the card once and shows it sold for the offer', async () => {
+    const failure = jest.spyOn(toast, 'error').mockImplementation(() => 'toast');
+    const collectible = collectibleFromBackendCard(gachaBackendCardSchema.parse(simGachaCardRecord(OPEN_CARD, Date.now())));
+    renderGachaStack([{ name: 'gacha-collectible', component: GachaCollectibleScreen as never, initialParams: { collectible, owned: true, walletId: 'w1' } }], PROPS);
+    const sell = await screen.findByTestId(ids.collectibleSell);
+    await waitFor(() => expect(sell).not.toBeDisabled());
+    fireEvent.press(sell);
+    fireEvent.press(sell);
+    expect(await screen.findByTestId(ids.collectibleSold, {}, { timeout: 10_000 })).toHaveTextContent(/Sold.*sold back for 378\.00 USDC/);
+    expect(screen.queryByTestId(ids.collectibleSell)).toBeNull();
+    expect(orders.submitted).toHaveLength(1);
+    expect(failure).not.toHaveBeenCalled();
   });
 });
