@@ -1,6 +1,6 @@
 // The card packs' collection and card pages over the stub gateway's demo cards: the collection tab
 // lists the wallet's cards with the countdowns of open sell windows, a card opens its page with
-// back; the latest pulls of a pack show each card's rarity, value and age, a pull opens its page
+// back and the buyback's offer, or no sale once its window has closed; the latest pulls of a pack show each card's rarity, value and age, a pull opens its page
 // with the pack in 3D and the explorer link; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -45,11 +45,22 @@ describe('the card packs’ collection and card pages', () => {
         await page.getByTestId('gacha-collectible-tile-card-latias').click();
         await within(page.getByTestId('gacha-collectible-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('gacha-collectible').innerText(), /Latias ex[\s\S]*Rare[\s\S]*Insured value[\s\S]*\$420\.00[\s\S]*Instant resell closes in 67h 0[01]m[\s\S]*View on explorer/);
+        // The buyback's offer for the card: 90% of its insured value, in USDC, with the sell button.
+        await within(page.getByTestId('gacha-collectible-offer').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('gacha-collectible-offer').innerText(), /Instant resell offer[\s\S]*378\.00 USDC[\s\S]*Sell for 378\.00 USDC/);
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-collectible-${theme}`);
         await page.getByTestId('gacha-collectible-back').click();
         await within(page.getByTestId('gacha-collectible-tile-card-latias').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // A card whose window has closed offers no sale.
+        await page.getByTestId('gacha-collectible-tile-card-eevee').click();
+        await within(page.getByTestId('gacha-collectible-sell-closed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('gacha-collectible-sell').count(), 0);
+        await assertPageClean(page, watch);
+        await page.getByTestId('gacha-collectible-back').click();
+        await within(page.getByTestId('gacha-collectible-tile-card-eevee').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       } finally {
         await page.close();
       }

@@ -1,10 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
+import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 
-import { associatedTokenAddress, compileMessage, decodeTransaction, decompileMessage, encodeTransaction, MEMO_PROGRAM, TOKEN_PROGRAM, u32Le, u64Le, COMPUTE_BUDGET_PROGRAM } from '../signing/chains/solanaWire';
+import { associatedTokenAddress, compileMessage, decodeTransaction, decompileMessage, encodeMessage, encodeTransaction, MEMO_PROGRAM, TOKEN_PROGRAM, u32Le, u64Le, COMPUTE_BUDGET_PROGRAM } from '../signing/chains/solanaWire';
 import { replyJson } from './http';
-import { SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID } from './gachaRoutes';
+import { SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, simGachaSellQuote, type SimGachaCard } from './gachaRoutes';
 import type { SolanaStubNode } from './solanaNode';
 import type { StubGateway, StubRoute } from './stubGateway';
 
@@ -12,12 +13,30 @@ export const SIM_GACHA_USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v
 /** Where the stub backend is paid: its treasury's USDC account. */
 export const SIM_GACHA_TREASURY = base58.encode(new Uint8Array(32).fill(77));
 
+// The buyback's vault: a test-only key the stub backend co-signs its buyback transactions with.
+const SIM_GACHA_VAULT_SECRET = new Uint8Array(32).fill(79);
+/** Where a sold card goes and whose USDC pays the refund. */
+export const SIM_GACHA_VAULT = base58.encode(ed25519.getPublicKey(SIM_GACHA_VAULT_SECRET));
+
 const ORDER_PATHS = {
   preparePurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases$/ },
   submitPurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases\/([^/]+)\/submit$/ },
   openPurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases\/([^/]+)\/open$/ },
   getPurchase: { method: 'GET', path: /^\/v1\/gacha\/purchases\/([^/]+)$/ },
+  prepareSale: { method: 'POST', path: /^\/v1\/gacha\/sales$/ },
+  submitSale: { method: 'POST', path: /^\/v1\/gacha\/sales\/([^/]+)\/submit$/ },
+  getSale: { method: 'GET', path: /^\/v1\/gacha\/sales\/([^/]+)$/ },
 } as const;
+
+type SimSale = {
+  id: string;
+  wallet_address: string;
+  card_id: string;
+  status: string;
+  amount: { value: string; decimals: number; currency: string; asset_id: string };
+  transactions: { chain: string; encoding: string; payload: string }[];
+  transaction_hash?: string;
+};
 
 type OrderPath = keyof typeof ORDER_PATHS;
 
@@ -63,9 +82,25 @@ function readJson(text: string): Record<string, unknown> {
  * (compute budget, the USDC transfer checked from the wallet's account to the treasury's, a memo)
  * on the node's blockhash, the same idempotency key giving the same order; submit decodes the
  * signed bytes, checks the transfer and sends them to the node, which verifies every signature.
+ * Sales of the given cards go the same way: prepare builds the buyback (the vault's USDC refund
+ * into the wallet's account, the card from the wallet's account to the vault's, a memo; the vault
+ * pays the fee and signs it first), submit checks it is the prepared transaction and sends it on.
  * Add it before `addGachaRoutes` so it answers the order paths.
  */
-export function addGachaOrderRoutes(gateway: Pick<StubGateway, 'addRoute'>, node: Pick<SolanaStubNode, 'url'>, options: { readonly blockhash: string }): GachaOrderStub {
+export function addGachaOrderRoutes(
+  gateway: Pick<StubGateway, 'addRoute'>,
+  node: Pick<SolanaStubNode, 'url'>,
+  options: {
+    readonly blockhash: string;
+    /** Cards the buyback takes back, at the quotes of `addGachaRoutes` for the same cards and clock. */
+    readonly cards?: readonly SimGachaCard[];
+    readonly now?: () => number;
+  },
+): GachaOrderStub {
+  const sales = new Map<string, SimSale>();
+  const salesByKey = new Map<string, string>();
+  const cards = options.cards ?? [];
+  const now = options.now ?? Date.now;
   const purchases = new Map<string, SimPurchase>();
   const byKey = new Map<string, string>();
   const requests: { name: OrderPath; body: unknown }[] = [];
@@ -73,6 +108,79 @@ export function addGachaOrderRoutes(gateway: Pick<StubGateway, 'addRoute'>, node
   let timeline: string[] = ['PURCHASE_STATUS_PAID'];
   const edits: ((purchase: SimPurchase) => SimPurchase)[] = [];
   const treasuryUsdc = associatedTokenAddress(SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, TOKEN_PROGRAM);
+  const vaultUsdc = associatedTokenAddress(SIM_GACHA_VAULT, SIM_GACHA_USDC_MINT, TOKEN_PROGRAM);
+
+  const sendToNode = async (signed: string): Promise<string | undefined> => {
+    const sent = await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'sendTransaction', params: [signed, { encoding: 'base64' }] }) });
+    const answer = readJson(await sent.text());
+    return typeof answer.result === 'string' ? answer.result : undefined;
+  };
+
+  // A buyback: the vault pays the refund in USDC and takes the card from the wallet, both signing.
+  const saleRoute = async (name: 'prepareSale' | 'submitSale' | 'getSale', id: string | undefined, body: Record<string, unknown>, response: ServerResponse) => {
+    if (name === 'prepareSale') {
+      const key = String(body.idempotency_key ?? '');
+      const known = salesByKey.get(key);
+      if (known !== undefined) return replyJson(response, 200, sales.get(known));
+      const card = cards.find((candidate) => candidate.id === body.card_id);
+      const quote = card === undefined ? undefined : simGachaSellQuote(card, now());
+      if (card === undefined || quote === undefined || quote.amount === undefined) return replyJson(response, 409, { error: { code: 'gacha_sell_not_available' } });
+      const wallet = String(body.wallet_address ?? '');
+      const saleId = `sim-sale-${sales.size + 1}`;
+      const message = compileMessage('legacy', SIM_GACHA_VAULT, options.blockhash, [
+        { programId: COMPUTE_BUDGET_PROGRAM, accounts: [], data: Uint8Array.from([2, ...u32Le(200_000)]) },
+        { programId: COMPUTE_BUDGET_PROGRAM, accounts: [], data: Uint8Array.from([3, ...u64Le(10_000n)]) },
+        {
+          programId: TOKEN_PROGRAM,
+          accounts: [
+            { pubkey: vaultUsdc, isSigner: false, isWritable: true },
+            { pubkey: SIM_GACHA_USDC_MINT, isSigner: false, isWritable: false },
+            { pubkey: associatedTokenAddress(wallet, SIM_GACHA_USDC_MINT, TOKEN_PROGRAM), isSigner: false, isWritable: true },
+            { pubkey: SIM_GACHA_VAULT, isSigner: true, isWritable: true },
+          ],
+          data: Uint8Array.from([12, ...u64Le(BigInt(quote.amount.value)), 6]),
+        },
+        {
+          programId: TOKEN_PROGRAM,
+          accounts: [
+            { pubkey: associatedTokenAddress(wallet, card.nftAddress, TOKEN_PROGRAM), isSigner: false, isWritable: true },
+            { pubkey: card.nftAddress, isSigner: false, isWritable: false },
+            { pubkey: associatedTokenAddress(SIM_GACHA_VAULT, card.nftAddress, TOKEN_PROGRAM), isSigner: false, isWritable: true },
+            { pubkey: wallet, isSigner: true, isWritable: false },
+          ],
+          data: Uint8Array.from([12, ...u64Le(1n), 0]),
+        },
+        { programId: MEMO_PROGRAM, accounts: [], data: new TextEncoder().encode(saleId) },
+      ]);
+      // The vault pays the fee, so it signs first; the wallet's slot stays empty for the wallet.
+      const payload = base64.encode(encodeTransaction({ signatures: [ed25519.sign(encodeMessage(message), SIM_GACHA_VAULT_SECRET), new Uint8Array(64)], message }));
+      const sale: SimSale = { id: saleId, wallet_address: wallet, card_id: card.id, status: 'SALE_STATUS_AWAITING_SIGNATURE', amount: quote.amount, transactions: [{ chain: 'solana', encoding: 'TRANSACTION_ENCODING_BASE64', payload }] };
+      sales.set(saleId, sale);
+      salesByKey.set(key, saleId);
+      return replyJson(response, 200, sale);
+    }
+    const sale = id === undefined ? undefined : sales.get(decodeURIComponent(id));
+    if (sale === undefined) return replyJson(response, 404, { error: { code: 'gacha_sale_not_found' } });
+    if (name === 'getSale') return replyJson(response, 200, sale);
+    const transactions = Array.isArray(body.transactions) ? body.transactions : [];
+    const signed = typeof transactions[0]?.payload === 'string' ? String(transactions[0].payload) : '';
+    let transaction;
+    try {
+      transaction = decodeTransaction(base64.decode(signed));
+    } catch {
+      return replyJson(response, 400, { error: { code: 'gacha_transaction_invalid' } });
+    }
+    // The backend sends on only the transaction it prepared, with its own signature kept.
+    const prepared = decodeTransaction(base64.decode(sale.transactions[0]?.payload ?? ''));
+    const same = base64.encode(encodeMessage(transaction.message)) === base64.encode(encodeMessage(prepared.message)) && base64.encode(transaction.signatures[0] ?? new Uint8Array()) === base64.encode(prepared.signatures[0] ?? new Uint8Array());
+    if (!same) return replyJson(response, 400, { error: { code: 'gacha_transaction_invalid' } });
+    const hash = await sendToNode(signed);
+    if (hash === undefined) return replyJson(response, 400, { error: { code: 'gacha_transaction_failed' } });
+    submitted.push(signed);
+    sale.transaction_hash = hash;
+    sale.status = 'SALE_STATUS_COMPLETED';
+    return replyJson(response, 200, sale);
+  };
 
   const reply = (response: ServerResponse, purchase: SimPurchase) => {
     const edit = edits.shift();
@@ -87,6 +195,10 @@ export function addGachaOrderRoutes(gateway: Pick<StubGateway, 'addRoute'>, node
     const body = readJson(request.body);
     requests.push({ name, body });
     const id = pattern.path.exec(path)?.[1];
+    if (name === 'prepareSale' || name === 'submitSale' || name === 'getSale') {
+      await saleRoute(name, id, body, response);
+      return true;
+    }
     if (name === 'preparePurchase') {
       const key = String(body.idempotency_key ?? '');
       const known = byKey.get(key);

@@ -98,6 +98,25 @@ export function simGachaCardRecord(card: SimGachaCard, now: number, imageBase = 
   };
 }
 
+/** How long after its pull a card may be sold back, and the share of its insured value the buyback pays. */
+export const SIM_GACHA_BUYBACK_WINDOW_HOURS = 72;
+export const SIM_GACHA_BUYBACK_SHARE_PERCENT = 90;
+
+/** The buyback's quote of a demo card for `now`: open within its window, else not available. */
+export function simGachaSellQuote(card: SimGachaCard, now: number) {
+  const expiresAt = now + (SIM_GACHA_BUYBACK_WINDOW_HOURS - card.pulledHoursAgo) * 3_600_000;
+  if (expiresAt <= now) return { card_id: card.id, available: false, server_time: new Date(now).toISOString() };
+  // Cents to USDC subunits: one cent is 10,000 subunits.
+  const subunits = (BigInt(card.insuredCents) * BigInt(SIM_GACHA_BUYBACK_SHARE_PERCENT) * 10_000n) / 100n;
+  return {
+    card_id: card.id,
+    available: true,
+    amount: { value: subunits.toString(), decimals: 6, currency: 'USDC', asset_id: SIM_GACHA_USDC_ASSET_ID },
+    expires_at: new Date(expiresAt).toISOString(),
+    server_time: new Date(now).toISOString(),
+  };
+}
+
 export type GachaRoutes = RestRoutes & {
   /** The next request of an endpoint gets `text` as a plain-text body with `status`, once. */
   answerTextNext(name: GachaEndpointName, status: number, text: string): void;
@@ -105,7 +124,8 @@ export type GachaRoutes = RestRoutes & {
 
 /**
  * Adds the gacha family: the catalogue of `packs` with artwork under `artworkBase`, their pack
- * records and top values, an open trade status and an empty card list until scripted. Error
+ * records and top values, an open trade status, an empty card list until scripted, and the
+ * buyback's quotes of the given cards (90% of the insured value within 72 hours of the pull). Error
  * replies are scripted with `answerNext` (`{error: {code}}` bodies) or `answerTextNext`; dropped
  * and slow connections with the gateway's `failNext`.
  */
@@ -139,6 +159,10 @@ export function addGachaRoutes(
       return { body: { value: Math.round(pack.maximumEpicUsd * (share[request.params[1] ?? ''] ?? 0) * 100) / 100 } };
     },
     ownedCards: () => ({ body: { cards: cardRecords() } }),
+    sellQuote: (request) => {
+      const card = cards.find((candidate) => candidate.id === request.params[0]);
+      return card === undefined ? { status: 404, body: { error: { code: 'gacha_card_not_found' } } } : { body: simGachaSellQuote(card, now()) };
+    },
     card: (request) => {
       const card = cardRecords().find((record) => record.id === request.params[0] || record.nft.address === request.params[0]);
       return card === undefined ? { status: 404, body: { error: { code: 'gacha_card_not_found' } } } : { body: card };

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIntl, useIsAppActive } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useIntl, useIsAppActive } from '@mivrawallet/core-app/hooks';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { Button, Icon, Tag, Typography, toast, useTheme } from '@mivrawallet/ui-3';
 
@@ -11,6 +11,7 @@ import { useGachaCatalog } from '../queries/gachaQueries';
 import { gachaSellRemaining, useSellTimeLabel } from '../collection/GachaCollectionList';
 import { GACHA_CARD_ASPECT } from '../collection/GachaCollectibleTile';
 import { CardSleeveRim } from '../collection/cardMedia';
+import { CollectibleSaleSection } from '../collection/CollectibleSaleSection';
 import { useCardMotionConditions } from '../collection/motionConditions';
 import { GachaPackShine } from '../components/packArt';
 import { gachaExplorerTarget } from '../collection/explorer';
@@ -56,6 +57,8 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
   const sellLabel = owned ? sellTime(gachaSellRemaining(collectible, now)) : undefined;
   const rarity = gachaRarity(collectible.rarity);
   const motion = useCardMotionConditions();
+  const appProps = useAppProps();
+  const walletId = route.params.walletId ?? appProps.wallet_id ?? '';
 
   const openExplorer = () => {
     if (!focused) return;
@@ -105,6 +108,7 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
             </Typography>
           ) : null}
         </View>
+        {owned && walletId !== '' ? <CollectibleSaleSection collectible={collectible} walletId={walletId} focused={focused} /> : null}
         {packCode === undefined ? null : (
           <View style={styles.centre}>
             <GachaPack3D testID={GACHA_TEST_IDS.pack3d} code={packCode} packWidth={PACK_WIDTH} interactive {...(pack === undefined ? {} : { artworkUri: pack.imageNobg })} />
