@@ -15,6 +15,8 @@ import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
 import { SupportMessageGroups, hasSupportGroups } from './support/SupportMessageGroups';
 import { useThreadEntrance } from './useThreadEntrance';
+import { AgentAttachments, mediaSegmentsOf } from './attachments/AgentAttachments';
+import { UserAttachmentContent } from './attachments/UserAttachmentContent';
 
 export const THREAD_MESSAGES = {
   'chat.conversation.retry': 'Not sent. Tap to retry',
@@ -31,12 +33,17 @@ const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight 
   // Only a message just sent slides in; one read from a transcript is shown in place.
   const [animate] = useState(message.deliveryStatus === 'pending');
   const entrance = useThreadEntrance(animate, containerHeight);
+  const attachment = message.attachments?.[0];
   return (
     <Animated.View testID={`mivra-ai-user-row-${message.id}`} style={[styles.userRow, entrance]}>
-      <View testID={`mivra-ai-user-message-${message.id}`} style={[styles.userBubble, { backgroundColor: colors.brand.primary, padding: spacing.mdsm }]}>
-        <Typography variant="Body" color={colors.brand.foreground}>
-          {message.content}
-        </Typography>
+      <View testID={`mivra-ai-user-message-${message.id}`} style={[styles.userBubble, { backgroundColor: attachment !== undefined ? colors.background.secondary : colors.brand.primary, padding: spacing.mdsm }]}>
+        {attachment !== undefined ? (
+          <UserAttachmentContent attachment={attachment} />
+        ) : (
+          <Typography variant="Body" color={colors.brand.foreground}>
+            {message.content}
+          </Typography>
+        )}
       </View>
       {message.deliveryStatus === 'failed' ? (
         <Pressable testID={mivraAiThreadTestIDs.userMessageRetry} accessibilityRole="button" onPress={() => onRetry(message.id)} hitSlop={8}>
@@ -105,8 +112,16 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
   const intl = useIntl();
   const cards = answerCards(message.cards);
   const groups = hasSupportGroups(message) ? <SupportMessageGroups message={message} /> : null;
+  const media = mediaSegmentsOf(message.agentSegments);
+  const attachments = media.length > 0 ? <AgentAttachments messageId={message.id} segments={media} /> : null;
   if (isEmptyAiBubble(message)) {
-    if (!message.isStreaming) return groups === null ? null : <View style={styles.aiColumn}>{groups}</View>;
+    if (!message.isStreaming || attachments !== null)
+      return groups === null && attachments === null ? null : (
+        <View style={styles.aiColumn}>
+          {attachments}
+          {groups}
+        </View>
+      );
     const hint = thinkingHintId(message.actionIndicator);
     return (
       <View testID="mivra-ai-thinking" style={styles.aiRow}>
@@ -121,6 +136,7 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
   return (
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
       {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
+      {attachments}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} /> : null}
       {groups}
       {finished && (onFeedback !== undefined || onCopied !== undefined) ? <AnswerActions message={message} onFeedback={onFeedback} onCopied={onCopied} /> : null}
