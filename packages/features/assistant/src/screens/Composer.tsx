@@ -1,56 +1,92 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { AttachButton } from '../composer/AttachButton';
+import type { StagedAttachment } from '../composer/attachmentPicker';
+import { ComposerAttachmentPreview } from '../composer/ComposerAttachmentPreview';
+import { type SentMemory, composerTextChange } from '../composer/composerText';
 
 export const COMPOSER_MESSAGES = {
   'chat.composer.placeholder': 'Ask anything',
   'chat.composer.send': 'Send',
 } as const;
 
-/** The text box and its send button; an empty or blank text is not sent. */
-export function Composer({ onSubmit, disabled = false }: { readonly onSubmit: (text: string) => void; readonly disabled?: boolean }) {
+/** What the composer offers for attachments, when the thread takes them. */
+export type ComposerAttachments = {
+  readonly onAttach: () => void;
+  readonly pending: boolean;
+  readonly staged: StagedAttachment | null;
+  readonly onRemove: () => void;
+  /** Sends the staged attachment with the text as its caption. */
+  readonly onSubmit: (attachment: StagedAttachment, caption: string) => void;
+};
+
+/** The text box and its send button; an empty or blank text is not sent, unless an attachment is staged. */
+export function Composer({ onSubmit, disabled = false, attachments }: { readonly onSubmit: (text: string) => void; readonly disabled?: boolean; readonly attachments?: ComposerAttachments }) {
   const { colors, spacing } = useTheme();
   const intl = useIntl();
   const [text, setText] = useState('');
-  const canSend = !disabled && text.trim() !== '';
+  const input = useRef<TextInput>(null);
+  const sent = useRef<SentMemory>(null);
+  const staged = attachments?.staged ?? null;
+  const canSend = !disabled && (text.trim() !== '' || staged !== null);
+  const onChangeText = (next: string) => {
+    const change = composerTextChange(next, sent.current, Date.now());
+    sent.current = change.memory;
+    if (change.clearNative) {
+      requestAnimationFrame(() => input.current?.clear());
+      setText('');
+      return;
+    }
+    setText(change.text);
+  };
   const submit = () => {
     if (!canSend) return;
-    onSubmit(text.trim());
+    const trimmed = text.trim();
+    if (staged !== null && attachments !== undefined) attachments.onSubmit(staged, trimmed);
+    else onSubmit(trimmed);
+    sent.current = { text, at: Date.now() };
     setText('');
   };
   return (
-    <View style={[styles.row, { padding: spacing.sm, gap: spacing.sm, borderTopColor: colors.line.divider }]}>
-      <TextInput
-        testID="mivra-ai-input"
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={submit}
-        placeholder={intl.formatMessage({ id: 'chat.composer.placeholder', defaultMessage: COMPOSER_MESSAGES['chat.composer.placeholder'] })}
-        placeholderTextColor={colors.label.tertiary}
-        style={[styles.input, { color: colors.label.primary, backgroundColor: colors.background.input, paddingHorizontal: spacing.mdsm }]}
-        multiline={false}
-        returnKeyType="send"
-      />
-      <Pressable
-        testID="mivra-ai-send"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSend }}
-        disabled={!canSend}
-        onPress={submit}
-        style={[styles.send, { backgroundColor: canSend ? colors.brand.primary : colors.background.tertiary, paddingHorizontal: spacing.md }]}
-      >
-        <Typography variant="Body" color={canSend ? colors.brand.foreground : colors.label.tertiary}>
-          {intl.formatMessage({ id: 'chat.composer.send', defaultMessage: COMPOSER_MESSAGES['chat.composer.send'] })}
-        </Typography>
-      </Pressable>
+    <View style={{ padding: spacing.sm, borderTopColor: colors.line.divider, borderTopWidth: StyleSheet.hairlineWidth }}>
+      {attachments !== undefined ? <ComposerAttachmentPreview staged={staged} pending={attachments.pending} onRemove={attachments.onRemove} /> : null}
+      <View style={[styles.row, { gap: spacing.sm }]}>
+        <AttachButton onPress={attachments?.onAttach} disabled={disabled || attachments?.pending === true || staged !== null} />
+        <TextInput
+          ref={input}
+          testID="mivra-ai-input"
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={submit}
+          placeholder={intl.formatMessage({ id: 'chat.composer.placeholder', defaultMessage: COMPOSER_MESSAGES['chat.composer.placeholder'] })}
+          placeholderTextColor={colors.label.tertiary}
+          style={[styles.input, { color: colors.label.primary, backgroundColor: colors.background.input, paddingHorizontal: spacing.mdsm }]}
+          multiline={false}
+          returnKeyType="send"
+        />
+        <Pressable
+          testID="mivra-ai-send"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={submit}
+          style={({ pressed }) => [styles.send, { backgroundColor: pressed && canSend ? colors.brand.background : canSend ? colors.brand.primary : colors.button.disabled, paddingHorizontal: spacing.md }]}
+        >
+          <Typography variant="Body" color={canSend ? colors.brand.foreground : colors.label.tertiary}>
+            {intl.formatMessage({ id: 'chat.composer.send', defaultMessage: COMPOSER_MESSAGES['chat.composer.send'] })}
+          </Typography>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, height: 44, borderRadius: 22, fontSize: 16 },
   send: { height: 44, borderRadius: 22, justifyContent: 'center' },
 });

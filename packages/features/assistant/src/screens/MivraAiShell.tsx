@@ -51,6 +51,7 @@ import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { ThreadMessages } from '../thread/ThreadMessages';
 import { useCopiedToast } from '../thread/copyText';
 import { Composer } from './Composer';
+import { useAttachmentUploadPorts, useAttachmentUploads, useComposerAttachments } from './useSupportAttachments';
 import { LandingContent } from './LandingContent';
 import { SupportLanding } from './SupportLanding';
 import { type MivraAiShellParams, shellParamsOf } from './shellParams';
@@ -123,7 +124,8 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const insets = useSafeAreaInsets();
   const { wallet_id: walletId, device_id: deviceId, locale, currency, registry_wallet_id: registryWalletId } = useAppProps();
   const http = useAxios();
-  const api = useMemo(() => createMivraAiApi(http, locale, currency?.code, registryWalletId), [http, locale, currency?.code, registryWalletId]);
+  const attachmentPorts = useAttachmentUploadPorts();
+  const api = useMemo(() => createMivraAiApi(http, locale, currency?.code, registryWalletId, attachmentPorts), [http, locale, currency?.code, registryWalletId, attachmentPorts]);
   const params = useMemo(() => shellParamsOf(initialParams), [initialParams]);
   const [start] = useState(() => firstThread(params, walletId ?? ''));
   const [thread, setThread] = useState<ChatThread>(start.thread);
@@ -185,6 +187,8 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   chatRef.current = chat;
   const text = useCallback((id: ShellMessageId) => intl.formatMessage({ id, defaultMessage: SHELL_MESSAGES[id] }), [intl]);
 
+  const errorSheetForUploads = useGenericErrorBottomSheet();
+  const attachmentUploads = useAttachmentUploads({ api, walletId, deviceId, sessionId: thread.sessionId, errorSheet: errorSheetForUploads, intl });
   const { conversation, thread: supportThread } = useSupportConversation(thread.threadKey, {
     // Read from the cache itself: frames arriving together must see each other's messages.
     getMessages: () => queryClient.getQueryData(mivraAiMessagesQueryKey(threadRef.current.threadKey)) ?? [],
@@ -193,6 +197,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     intl,
     live: live ? { sendResponse: (frame: ChatFrame) => chatRef.current.sendFrame(frame.type, frame.payload) } : null,
     turnInFlight: () => chatRef.current.turnInFlight,
+    ...attachmentUploads,
   });
   conversationRef.current = conversation;
   const answers = useMemo(
@@ -556,6 +561,16 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     () => (pendingPrompt === null || chat.messages.length > 0 ? chat.messages : [{ type: 'user' as const, id: 'pending-first-message', content: pendingPrompt, timestamp: pendingAt, deliveryStatus: 'pending' as const }]),
     [pendingPrompt, chat.messages, pendingAt],
   );
+  const composerAttachments = useComposerAttachments({ thread, transport, agent: supportThread.agent, messages: chat.messages, conversation, showError: attachmentUploads.onAttachmentFailed });
+  const onRetry = useCallback(
+    (messageId: string) => {
+      const message = chatRef.current.messages.find((candidate) => candidate.id === messageId);
+      // A message carrying an attachment goes again through its upload.
+      if (message?.type === 'user' && (message.attachments?.length ?? 0) > 0) conversation.retryAttachment(messageId);
+      else chatRef.current.retryUserMessage(messageId);
+    },
+    [conversation],
+  );
   const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
   const notice = supportThread.notice?.label;
 
@@ -605,7 +620,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           <SupportAnswersProvider value={thread.mode === 'support' ? answers : null}>
             <ThreadMessages
               messages={shown}
-              onRetry={chat.retryUserMessage}
+              onRetry={onRetry}
               onFeedback={onFeedback}
               onCopied={onCopied}
               onFollowChange={(value) => {
@@ -628,7 +643,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           </View>
         ) : null}
       </View>
-      <Composer onSubmit={intents.onSubmitPrompt} disabled={starting} />
+      <Composer onSubmit={intents.onSubmitPrompt} disabled={starting} attachments={composerAttachments} />
       {menuOpen ? (
         <ShellMenu
           api={api}
