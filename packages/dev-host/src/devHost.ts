@@ -247,6 +247,8 @@ export type DevHost = {
   readonly mivraAiRoutes: HostSimModule.MivraAiRoutes;
   /** Page "mivra-ai": the landing's summary stream. */
   readonly mivraAiHomeSummary: HostSimModule.MivraAiHomeSummary;
+  /** Page "mivra-ai" in support: the case's files and who read them. */
+  readonly mivraAiFiles: HostSimModule.MivraAiFiles;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
@@ -874,6 +876,8 @@ export async function startDevHost({
     const aiRoutes = hostSim.addMivraAiRoutes(gateway);
     // Page "mivra-ai": the landing's wallet insight streams in three pieces.
     const aiHomeSummary = hostSim.addMivraAiHomeSummaryRoute(gateway);
+    // Page "mivra-ai" in support: a case's pictures and documents, served to signed requests with a device id.
+    const aiFiles = hostSim.addMivraAiFileRoutes(gateway);
     const ethSummary = { body: { summary: { text: 'Ether is the native asset of the Ethereum network, used to pay for transactions and staked to secure it.' }, ask_ai: { initial_chat_input: 'What drives the price of ETH?' } } };
     aiRoutes.answer('assetSummary', (request) => (request.params[0] === 'c60' && aiRoutes.of('assetSummary').length > 2 ? ethSummary : { body: { summary: null } }));
     earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });
@@ -1293,6 +1297,7 @@ export async function startDevHost({
       mivraAiChat: stubMivraAiChat,
       mivraAiRoutes: aiRoutes,
       mivraAiHomeSummary: aiHomeSummary,
+      mivraAiFiles: aiFiles,
       swapBackend: stubSwapBackend,
       identity,
       avatarStorage: stubStorage,

@@ -68,6 +68,7 @@ export {
   type MivraAiChatSocketOptions,
 } from './servers/mivraAiChatSocket';
 export { MIVRA_AI_ENDPOINTS, addMivraAiRoutes, type MivraAiRoutes, type SimChatSession } from './servers/mivraAiRoutes';
+export { MIVRA_AI_FILES_PATH, addMivraAiFileRoutes, simAttachmentPdf, simAttachmentPng, simChatFiles, simSupportAgentAttachmentFrames, type MivraAiFiles, type SimChatFile } from './servers/mivraAiFiles';
 export { DEFAULT_HOME_SUMMARY_PIECES, MIVRA_AI_HOME_SUMMARY_PATH, addMivraAiHomeSummaryRoute, type MivraAiHomeSummary } from './servers/mivraAiHomeSummary';
 export { startStreamingRequest, type StreamingRequestInit, type StreamingRequestListener } from './servers/streamingRequest';
 export { GATEWAY_ONLY_HEADERS, startPresignedUploadTarget, testCertificatePut, type PresignedUpload, type PresignedUploadTarget } from './servers/presignedUploadTarget';

@@ -16,6 +16,7 @@ import {
   installDappConnectModule,
   installHostSim,
   installNodesModule,
+  installPhotoPickerModule,
   installSwapHostModule,
   installSendAuthorizationModule,
   type HostSim,
@@ -671,6 +672,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('android_mivra_ai_enabled', true);
     host.setFlag('android_mivra_ai_support_enabled', chatQuery.get('support') === 'on');
     host.setFlag('android_mivra_ai_collapsible_chat_enabled', chatQuery.get('collapsible') === 'on');
+  }
+  // With `support=on` a case takes pictures: the flag, and the host's library answering one picture.
+  if (initialProps.page === 'mivra-ai' && chatQuery.get('support') === 'on') {
+    host.setFlag('android_mivra_ai_support_attachments_enabled', true);
+    const photo = devPhotoPng();
+    installPhotoPickerModule(host).queuePick({ kind: 'asset', asset: { uri: photo.uri, type: 'image/png', fileName: 'wallet-screen.png', fileSize: photo.bytes.length, width: 256, height: 256 }, bytes: photo.bytes });
   }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   if (initialProps.page === 'hyperliquid') {
