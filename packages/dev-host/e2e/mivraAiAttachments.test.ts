@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { simSupportAgentAttachmentFrames } from '@mivrawallet/host-sim';
-
 import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -10,6 +8,16 @@ const session = setUpDevHostBrowser();
 
 const WALLET = 'w1';
 const OPENING = 'Can you check my transfer?';
+
+/** What the agent sends on the case's stream: one reply of a text, a picture and a PDF on the stub's files path. */
+function agentReplyWithFiles(): unknown[] {
+  const meta = (part: number) => ({ role: 'support_agent', authorName: 'Maya', id: `agent_files#${part}` });
+  return [
+    { type: 'chat', payload: { content: 'Here is what we see on our side, and your receipt.', ...meta(0) } },
+    { type: 'image', payload: { url: '/v1/mivra-ai/support/files/screenshot.png', content_type: 'image/png', name: 'screenshot.png', ...meta(1) } },
+    { type: 'file', payload: { url: '/v1/mivra-ai/support/files/receipt.pdf', content_type: 'application/pdf', name: 'receipt.pdf', ...meta(2) } },
+  ];
+}
 
 /** One open case for the wallet, its transcript a question and the agent's first answer. */
 function seedCase(routes: typeof session.host.mivraAiRoutes, id: string): void {
@@ -35,6 +43,9 @@ describe('support attachments', () => {
       const caseId = `case_files_${colorScheme}`;
       seedCase(host.mivraAiRoutes, caseId);
       host.mivraAiRoutes.answer('supportUnread', { body: { unread: 0, session_ids: [], sessions: [] } });
+      // This gateway offers no staged upload (a browser would not trust the storage stub's certificate):
+      // its presign answer names no upload address, so the picture goes up directly.
+      host.mivraAiRoutes.answer('presign', { body: { staged: false } });
       const receivedBefore = host.mivraAiChat.received.length;
       const readsBefore = host.mivraAiFiles.reads.length;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
@@ -44,7 +55,7 @@ describe('support attachments', () => {
         await pollUntil(async () => host.mivraAiChat.received.slice(receivedBefore).filter((received) => received.sessionId === caseId).length, (count) => count > 0, scaled(10_000));
 
         // The agent sends a text, a picture and a receipt.
-        for (const frame of simSupportAgentAttachmentFrames()) host.mivraAiChat.push(frame);
+        for (const frame of agentReplyWithFiles()) host.mivraAiChat.push(frame);
         const agentFiles = page.locator('[data-testid^="mivra-ai-agent-attachment-"]');
         await pollUntil(async () => agentFiles.count(), (count) => count === 2, scaled(10_000));
         await within(page.getByText('receipt.pdf', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));

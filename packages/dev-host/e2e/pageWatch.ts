@@ -54,7 +54,8 @@ export function watchPage(page: Page): PageWatch {
   firstPageError.catch(() => undefined);
   page.on('request', (request) => {
     const { protocol, hostname } = new URL(request.url());
-    if (protocol !== 'data:' && hostname !== '127.0.0.1') offHostRequests.push(request.url());
+    // Data and blob addresses are the page's own memory (a blob names its creator's origin, reached by no request).
+    if (protocol !== 'data:' && protocol !== 'blob:' && hostname !== '127.0.0.1') offHostRequests.push(request.url());
   });
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);

@@ -72,7 +72,6 @@ canvas { display: block; max-width: 100%; background: #FFFFFF; }
     } catch (first) {
       // A web view that refuses the worker fails the first load; the same bytes go once more without it.
       if (globalThis.pdfjsWorker) throw first;
-      lib.GlobalWorkerOptions.workerPort = null;
       await useMainThread();
       await draw(decode(base64));
     }
@@ -91,11 +90,9 @@ canvas { display: block; max-width: 100%; background: #FFFFFF; }
   import(moduleUrl(MAIN_SOURCE))
     .then(async function (loaded) {
       lib = loaded;
-      try {
-        lib.GlobalWorkerOptions.workerPort = new Worker(moduleUrl(WORKER_SOURCE), { type: 'module' });
-      } catch (error) {
-        await useMainThread();
-      }
+      // The renderer starts its worker from this address itself, and falls back to this thread when
+      // the web view refuses one.
+      lib.GlobalWorkerOptions.workerSrc = moduleUrl(WORKER_SOURCE);
       post(MSG.READY);
     })
     .catch(function () { post(MSG.ERROR); });
