@@ -43,9 +43,6 @@ describe('support attachments', () => {
       const caseId = `case_files_${colorScheme}`;
       seedCase(host.mivraAiRoutes, caseId);
       host.mivraAiRoutes.answer('supportUnread', { body: { unread: 0, session_ids: [], sessions: [] } });
-      // This gateway offers no staged upload (a browser would not trust the storage stub's certificate):
-      // its presign answer names no upload address, so the picture goes up directly.
-      host.mivraAiRoutes.answer('presign', { body: { staged: false } });
       const receivedBefore = host.mivraAiChat.received.length;
       const readsBefore = host.mivraAiFiles.reads.length;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });

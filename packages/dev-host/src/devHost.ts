@@ -878,6 +878,9 @@ export async function startDevHost({
     const aiHomeSummary = hostSim.addMivraAiHomeSummaryRoute(gateway);
     // Page "mivra-ai" in support: a case's pictures and documents, served to signed requests with a device id.
     const aiFiles = hostSim.addMivraAiFileRoutes(gateway);
+    // A browser would not trust the storage stub's certificate, so this gateway offers no staged upload
+    // (its presign names no address) and a picture goes up directly.
+    aiRoutes.answer('presign', { body: { staged: false } });
     const ethSummary = { body: { summary: { text: 'Ether is the native asset of the Ethereum network, used to pay for transactions and staked to secure it.' }, ask_ai: { initial_chat_input: 'What drives the price of ETH?' } } };
     aiRoutes.answer('assetSummary', (request) => (request.params[0] === 'c60' && aiRoutes.of('assetSummary').length > 2 ? ethSummary : { body: { summary: null } }));
     earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });

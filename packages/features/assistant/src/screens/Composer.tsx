@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { AttachButton } from '../composer/AttachButton';
+import { AttachButton, composerButtonPlacement } from '../composer/AttachButton';
 import type { StagedAttachment } from '../composer/attachmentPicker';
 import { ComposerAttachmentPreview } from '../composer/ComposerAttachmentPreview';
 import { type SentMemory, composerTextChange } from '../composer/composerText';
@@ -74,7 +74,7 @@ export function Composer({ onSubmit, disabled = false, attachments }: { readonly
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={submit}
-          style={({ pressed }) => [styles.send, { backgroundColor: pressed && canSend ? colors.brand.background : canSend ? colors.brand.primary : colors.button.disabled, paddingHorizontal: spacing.md }]}
+          style={({ pressed }) => [styles.send, composerButtonPlacement(false, spacing), { backgroundColor: pressed && canSend ? colors.brand.background : canSend ? colors.brand.primary : colors.button.disabled, paddingHorizontal: spacing.md }]}
         >
           <Typography variant="Body" color={canSend ? colors.brand.foreground : colors.label.tertiary}>
             {intl.formatMessage({ id: 'chat.composer.send', defaultMessage: COMPOSER_MESSAGES['chat.composer.send'] })}
