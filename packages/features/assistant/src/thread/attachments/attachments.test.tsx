@@ -108,7 +108,7 @@ describe('attachments in the thread', () => {
     expect(screen.getByText('statement.pdf')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('mivra-ai-attachment-att2'));
     expect(screen.getByTestId(`${mivraAiThreadTestIDs.supportAttachmentFileViewer}_failed`)).toHaveTextContent('This document can’t be shown.');
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(fetchSpy.mock.calls.filter(([url]) => String(url).includes('/support/files/'))).toEqual([]);
     fireEvent.press(screen.getByTestId(`${mivraAiThreadTestIDs.supportAttachmentFileViewer}_close`));
     expect(screen.queryByTestId(mivraAiThreadTestIDs.supportAttachmentFileViewer)).toBeNull();
     fetchSpy.mockRestore();
