@@ -142,6 +142,23 @@ describe('the start-up order', () => {
   });
 });
 
+describe('the explorer links', () => {
+  const MAINNET_ADDRESS = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
+
+  it('resolve through the SDK from start-up on, and fall back to the host again once the runtime is gone', () => {
+    expect(CoreApp.resolveAccountUrlViaAssetModule('501', MAINNET_ADDRESS)).toBeUndefined();
+    createRuntime();
+    // The card page asks by coin type; other screens ask by the chain's slug.
+    expect(CoreApp.resolveAccountUrlViaAssetModule('501', MAINNET_ADDRESS)).toBe(`https://explorer.solana.com/address/${MAINNET_ADDRESS}`);
+    expect(CoreApp.resolveAccountUrlViaAssetModule('solana', MAINNET_ADDRESS)).toBe(`https://explorer.solana.com/address/${MAINNET_ADDRESS}`);
+    expect(CoreApp.resolveTransactionUrlViaAssetModule('ethereum', '0xabc')).toBe('https://etherscan.io/tx/0xabc');
+    // A chain the SDK has no explorer for still leaves the link to the host.
+    expect(CoreApp.resolveAccountUrlViaAssetModule('999999999', MAINNET_ADDRESS)).toBeUndefined();
+    resetRuntimeForTests();
+    expect(CoreApp.resolveAccountUrlViaAssetModule('501', MAINNET_ADDRESS)).toBeUndefined();
+  });
+});
+
 describe("the order history's Hyperliquid cancel", () => {
   afterEach(() => {
     resetRuntimeForTests();

@@ -11,6 +11,7 @@ import {
   getSorvelService,
   logger,
   registerVaultSignedBase,
+  setExplorerUrlTables,
   waitForTransactionCompletion,
   RUNTIME_ALREADY_CREATED_MESSAGE,
   setupApiLatencyTracking,
@@ -58,7 +59,7 @@ import {
 } from '@mivrawallet/swap/runtime';
 import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
-import { configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
@@ -133,6 +134,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The process's one balances repository, streaming from the same signed client; the home and
   // watchlist balance enrichment reads the fiat values it caches.
   configureBalanceEnrichment(createTsAssetBalancesRepository({ client: createGatewayBalanceStreamClient(gateway.client) }));
+  // The SDK's explorer pages back every explorer link the screens show (a chain it has none for
+  // falls back to the host's); handed over once, before any screen asks.
+  const restoreExplorerTables = setExplorerUrlTables({ transactionUrl, accountUrl });
   // 4. The SDK's readers of the device id (the watchlist among them) follow every new credential.
   const stopDeviceIdFeed = gateway.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
 
@@ -164,6 +168,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The markets, social and perps tab roots draw the home sidebar around them while its flag is on.
   const unregisterSidebarTabRoot = registerSidebarTabRoot(homeScreens.wrapper('SidebarTabRoot'));
   installRuntime(runtime, () => {
+    restoreExplorerTables();
     unregisterSidebarTabRoot();
     stopDeviceIdFeed();
     stopPaymentsHostSwitch();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertPageClean, hostCalls, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -97,10 +97,12 @@ describe('the card packs’ collection and card pages', () => {
         assert.notEqual(await turnOf(), before);
         await page.mouse.up();
 
-        // Start-up hands the runtime no explorer tables here, so the mainnet card has no link: the error toast, no browser.
+        // The mainnet card opens its on-chain address on the Solana explorer that start-up handed over, in the in-app browser.
         await page.getByRole('button', { name: 'View on explorer' }).click();
-        await within(page.getByText('Unable to open explorer.').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.deepEqual(await hostCalls(page, 'openURLInBrowser'), []);
+        const browsed = await pollUntil(() => hostCalls(page, 'openURLInBrowser'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        assert.equal(browsed.length, 1);
+        assert.match(String(browsed[0]?.[0]), /^https:\/\/explorer\.solana\.com\/address\/[1-9A-HJ-NP-Za-km-z]{32,44}$/);
+        assert.equal(await page.getByText('Unable to open explorer.').count(), 0);
         await shot(page, `gacha-collectible-explorer-${theme}`);
         await page.getByTestId('gacha-collectible-back').click();
         await within(page.getByTestId('gacha-pull-card-charizard').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

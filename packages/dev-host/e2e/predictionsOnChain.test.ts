@@ -5,59 +5,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
-import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { FED_CUT_MARKET as MARKET, FED_CUT_YES as YES, openFedCutFromList, openPredictionsList, PREDICTIONS_STEP_TIMEOUT_MS as STEP_TIMEOUT_MS, slideToEnd } from './predictionsSteps';
 
 const session = setUpDevHostBrowser();
 /** The dev wallet's Ethereum account (of the test-only mnemonic), which signs on BNB Smart Chain too. */
 const WALLET = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
-const STEP_TIMEOUT_MS = scaled(15_000);
-const MARKET = 'predictfun_fed-cut';
-const YES = 'predictfun_fed-cut-yes';
-const QUESTION = 'Will the central bank cut rates in March?';
 const APPROVE = '0x095ea7b3';
 const TRADE = '0xa9059cbb';
-
-/** Drags the slide control's knob past its far end, as a finger would. */
-async function slideToEnd(page: Page): Promise<void> {
-  const knob = page.getByTestId('predictions-trade-cta-knob');
-  await knob.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  const track = await page.getByTestId('predictions-trade-cta').boundingBox();
-  const box = await knob.boundingBox();
-  assert.ok(track !== null && box !== null, 'the slide control is drawn');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 40, y, { steps: 20 });
-  await page.mouse.up();
-}
-
-/** The market's detail from the list, with the onboarding skipped. */
-async function openDetail(page: Page, url: string, within: <T>(promise: Promise<T>) => Promise<T>): Promise<void> {
-  await page.goto(url);
-  const skip = page.getByTestId('predictions-onboarding-skip');
-  await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-  await skip.click();
-  const card = page.getByTestId(`predictions-market-${MARKET}`);
-  // The list draws its rows as they come near the screen: scroll until the market's card is drawn.
-  await page.getByTestId('predictions-onboarding-skip').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  await page.mouse.move(200, 450);
-  const drawn = await pollUntil(
-    async () => {
-      if ((await card.count()) > 0) return true;
-      await page.mouse.wheel(0, 500);
-      return false;
-    },
-    (found) => found,
-    STEP_TIMEOUT_MS,
-  );
-  assert.ok(drawn, 'the market card is in the list');
-  await card.scrollIntoViewIfNeeded();
-  await within(card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-  await card.getByRole('button', { name: QUESTION }).click();
-}
 
 type DemoDetail = { readonly market: Readonly<Record<string, unknown>> };
 type DemoPositions = { readonly positions: readonly Readonly<Record<string, unknown>>[] };
@@ -91,7 +46,8 @@ describe('prediction trades on chain', () => {
         );
       });
       try {
-        await openDetail(page, url, within);
+        await openPredictionsList(page, url, within);
+        await openFedCutFromList(page, within);
         const buyYes = page.getByTestId(`predictions-market-detail-buy-${YES}`);
         await within(buyYes.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await buyYes.click();
@@ -177,7 +133,8 @@ describe('prediction trades on chain', () => {
       trade.setPath('evm_tx');
       try {
         const claimsBefore = bscNode.broadcasts.length;
-        await openDetail(page, url, within);
+        await openPredictionsList(page, url, within);
+        await openFedCutFromList(page, within);
         const claim = page.getByTestId('predictions-market-detail-claim');
         await within(claim.getByText('You won with Yes').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const claimButton = claim.getByRole('button', { name: 'Claim $100.00' });

@@ -8,13 +8,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
-import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { FED_CUT_YES as YES, openFedCutFromList, openPredictionsList, PREDICTIONS_STEP_TIMEOUT_MS as STEP_TIMEOUT_MS, slideToEnd } from './predictionsSteps';
 
 const session = setUpDevHostBrowser();
-const STEP_TIMEOUT_MS = scaled(15_000);
 // The detail's read is tried four times (three retries, backing off) before its error shows.
 const DETAIL_FAILURE_TIMEOUT_MS = scaled(30_000);
-const MARKET = 'predictfun_fed-cut';
 // The failures this test scripts on purpose: the detail's four failed reads, the refused quote and the refused order.
 const SCRIPTED_FAILURES = {
   allowConsole: [
@@ -23,21 +21,6 @@ const SCRIPTED_FAILURES = {
     /status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/odd\/order\)/,
   ],
 };
-const YES = 'predictfun_fed-cut-yes';
-
-/** Drags the slide control's knob past its far end, as a finger would. */
-async function slideToEnd(page: Page): Promise<void> {
-  const knob = page.getByTestId('predictions-trade-cta-knob');
-  await knob.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  const track = await page.getByTestId('predictions-trade-cta').boundingBox();
-  const box = await knob.boundingBox();
-  assert.ok(track !== null && box !== null, 'the slide control is drawn');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 40, y, { steps: 20 });
-  await page.mouse.up();
-}
 
 async function typeAmount(page: Page, keys: readonly string[]): Promise<void> {
   for (const key of keys) await page.getByTestId(`predictions-trade-key-${key === '⌫' ? 'delete' : key === '.' ? 'point' : key}`).click();
@@ -63,17 +46,11 @@ describe('prediction trading', () => {
       const ordersBefore = session.host.predictionsTrade.acceptedOrders.length;
       const reportsBefore = gateway.of('tradeCreate').length;
       try {
-        await page.goto(url);
-        const skip = page.getByTestId('predictions-onboarding-skip');
-        await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await skip.click();
+        await openPredictionsList(page, url, within);
 
         // The detail fails until the reader is out of retries, then shows its error with a retry.
         for (let attempt = 0; attempt < 4; attempt += 1) gateway.answerNext('marketDetail', { status: 500, body: { error: 'down' } });
-        const card = page.getByTestId(`predictions-market-${MARKET}`);
-        await within(card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await card.scrollIntoViewIfNeeded();
-        await card.getByRole('button', { name: 'Will the central bank cut rates in March?' }).click();
+        await openFedCutFromList(page, within);
         const detailError = page.getByTestId('predictions-market-detail-error');
         await within(detailError.waitFor({ state: 'visible', timeout: DETAIL_FAILURE_TIMEOUT_MS }));
         await assertPageClean(page, watch, SCRIPTED_FAILURES);

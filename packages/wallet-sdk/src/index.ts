@@ -211,6 +211,8 @@ export {
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
 export { buildEvmChainIdToCoinMap, coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';
+// The chains' explorer pages of a transaction and an account, which start-up hands to the app.
+export { accountUrl, transactionUrl } from './common/explorerUrls';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
 export {
   LaunchpoolAccountService,

@@ -1,4 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import Animated from 'react-native-reanimated';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +11,7 @@ import type { GachaCollectible } from '../cards/collectible';
 import { useGachaCatalog } from '../queries/gachaQueries';
 import { gachaSellRemaining, useSellTimeLabel } from '../collection/GachaCollectionList';
 import { GACHA_CARD_ASPECT } from '../collection/GachaCollectibleTile';
-import { CardSleeveRim } from '../collection/cardMedia';
+import { CardEdge, CardSleeveRim, useCardFaceMotion, useCardSway } from '../collection/cardMedia';
 import { CollectibleSaleSection } from '../collection/CollectibleSaleSection';
 import { useCardMotionConditions } from '../collection/motionConditions';
 import { GachaPackShine } from '../components/packArt';
@@ -57,6 +58,9 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
   const sellLabel = owned ? sellTime(gachaSellRemaining(collectible, now)) : undefined;
   const rarity = gachaRarity(collectible.rarity);
   const motion = useCardMotionConditions();
+  const moving = focused && motion.active && !motion.reduceMotion;
+  const turn = useCardSway(moving);
+  const faceMotion = useCardFaceMotion(turn);
   const appProps = useAppProps();
   const walletId = route.params.walletId ?? appProps.wallet_id ?? '';
 
@@ -80,11 +84,14 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
         <View style={styles.headerSpace} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, { gap: spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}>
-        <View style={[styles.card, { width: cardWidth, height: cardWidth * GACHA_CARD_ASPECT, borderRadius: radii.md, backgroundColor: colors.background.secondary }]}>
-          {collectible.imageUrl === null ? null : <Image source={{ uri: collectible.imageUrl }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />}
-          {/* The moving reflection rests while the app is away or the system asks for less motion. */}
-          <GachaPackShine packCode={`card-${collectible.id}`} active={focused && motion.active && !motion.reduceMotion} paused={false} />
-          <CardSleeveRim width={cardWidth} height={cardWidth * GACHA_CARD_ASPECT} radius={radii.md} />
+        {/* The card sways slowly and rests facing the viewer while the app is away or the system asks for less motion. */}
+        <View style={{ width: cardWidth, height: cardWidth * GACHA_CARD_ASPECT }}>
+          <CardEdge width={cardWidth} radius={radii.md} rotation={turn.rotation} tilt={turn.tilt} />
+          <Animated.View style={[styles.card, { width: cardWidth, height: cardWidth * GACHA_CARD_ASPECT, borderRadius: radii.md, backgroundColor: colors.background.secondary }, faceMotion]}>
+            {collectible.imageUrl === null ? null : <Image source={{ uri: collectible.imageUrl }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />}
+            <GachaPackShine packCode={`card-${collectible.id}`} active={moving} paused={false} />
+            <CardSleeveRim width={cardWidth} height={cardWidth * GACHA_CARD_ASPECT} radius={radii.md} />
+          </Animated.View>
         </View>
         <View style={[styles.centre, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
           {collectible.fullName === null ? null : (

@@ -27,8 +27,8 @@ import { OrderBookColumn } from './OrderBookColumn';
 import { OrderChartPanel } from './OrderChartPanel';
 import { type OrderPriceLine, buildOrderPriceLines } from './orderPriceLines';
 import type { OrderMarket } from './useOrderMarket';
-import { nextOrderBookToggle } from './orderScreenRules';
 import { type FormOrderType, type useTradeForm } from './useTradeForm';
+import { useOrderBookToggles } from './useOrderBookToggles';
 
 export type OrderPage = 'form' | CardPage;
 
@@ -80,7 +80,7 @@ export function OrderScreen(props: OrderScreenProps) {
   const t = useOrderSheetT();
   const intl = useIntl();
   const { state } = form;
-  const [bookVisible, setBookVisible] = useState(false);
+  const book = useOrderBookToggles(coin, provider, 'order_page');
   const [info, setInfo] = useState<'margin' | 'leverage' | null>(null);
   const [liveTpSl, setLiveTpSl] = useState<TpSlConfirmResult | null>(null);
   const [keyboardOpen, setKeyboardOpen] = useState(false);
@@ -153,19 +153,6 @@ export function OrderScreen(props: OrderScreenProps) {
     setChartTpSl(null);
     pages.close();
   };
-  const toggleBook = (sheet: PerpsOrderSheetState) => {
-    trackPerpsEvent(PerpsAnalyticsEvents.ORDERBOOK_TOGGLED, { market_symbol: coin, provider: venue, source: 'order_page' });
-    const next = nextOrderBookToggle(bookVisible, sheet.snap);
-    setBookVisible(next.visible);
-    if (next.snapTo !== null) sheet.animateToSnap(next.snapTo);
-  };
-  const toggleChart = (sheet: PerpsOrderSheetState) => {
-    if (bookVisible) {
-      setBookVisible(false);
-      if (!sheet.chartRevealed) sheet.toggleChart();
-    } else sheet.toggleChart();
-  };
-
   const header = (
     <>
       <View style={styles.headerLeft}>
@@ -207,7 +194,7 @@ export function OrderScreen(props: OrderScreenProps) {
             </Pressable>
           ))}
         </View>
-        <OrderSheetNavToggles showOrderBook={bookVisible} onToggleOrderBook={() => toggleBook(sheet)} chartActive={sheet.chartRevealed && !bookVisible} onToggleChart={() => toggleChart(sheet)} />
+        <OrderSheetNavToggles {...book.navToggles(sheet)} />
       </View>
       {state.orderType === 'limit' ? (
         <View style={styles.limitRow}>
@@ -314,7 +301,7 @@ export function OrderScreen(props: OrderScreenProps) {
             closePage(sheet);
           }}
           onClose={() => closePage(sheet)}
-          trailing={<OrderSheetNavToggles showOrderBook={bookVisible} onToggleOrderBook={() => toggleBook(sheet)} chartActive={sheet.chartRevealed && !bookVisible} onToggleChart={() => toggleChart(sheet)} />}
+          trailing={<OrderSheetNavToggles {...book.navToggles(sheet)} />}
         />
       );
     }
@@ -386,7 +373,7 @@ export function OrderScreen(props: OrderScreenProps) {
             </PerpsLimitChartEditorContext.Provider>
           </PerpsTpSlChartEditorContext.Provider>
         }
-        orderBookVisible={bookVisible}
+        orderBookVisible={book.visible}
         orderBook={<OrderBookColumn book={props.book} locale={intl.locale} onPricePress={form.handleOrderBookPricePress} />}
         keyboardOpen={keyboardOpen || state.target === 'amount'}
         rememberSnap

@@ -11,7 +11,7 @@ import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/c
 import { OrderFormTpSlSheet, type TpSlChartPrice, type TpSlConfirmResult } from '../../order-entry/OrderFormTpSlSheet';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { PartialPositionSheet } from '../../order-entry/PartialPositionSheet';
-import { PerpsOrderSheetHost, type PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
+import { PerpsOrderSheetHost } from '../../order-entry/PerpsOrderSheetHost';
 import type { TpSlLegKind } from '../../order-entry/tpSlRules';
 import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
 import { ensurePositionId } from '../../trading/positionCounters';
@@ -26,7 +26,7 @@ import { OrderBookColumn } from './OrderBookColumn';
 import { OrderChartPanel } from './OrderChartPanel';
 import { buildOrderPriceLines } from './orderPriceLines';
 import { readOrderRouteParams } from './orderRouteParams';
-import { nextOrderBookToggle } from './orderScreenRules';
+import { useOrderBookToggles } from './useOrderBookToggles';
 import { positionPriceLines, useHeldPosition } from './positionLines';
 import { useOrderMarket } from './useOrderMarket';
 
@@ -44,7 +44,7 @@ export function PartialCloseScreen({ route, navigation }: Props) {
   const held = useHeldPosition(coin, provider);
   const trading = usePerpsTrading(provider);
   const [page, setPage] = useState<'form' | 'tpsl'>('form');
-  const [bookVisible, setBookVisible] = useState(false);
+  const toggles = useOrderBookToggles(coin, provider, 'position_detail');
   const [legs, setLegs] = useState<{ readonly tp: string | null; readonly sl: string | null }>({ tp: null, sl: null });
   const [remainingSize, setRemainingSize] = useState(0);
   const [live, setLive] = useState<TpSlConfirmResult | null>(null);
@@ -73,19 +73,6 @@ export function PartialCloseScreen({ route, navigation }: Props) {
     [legs.tp, legs.sl, page, live, t, hasPosition, isLong, entry, heldSize, liquidation, heldLeverage],
   );
 
-  const toggleBook = (sheet: PerpsOrderSheetState) => {
-    trackPerpsEvent(PerpsAnalyticsEvents.ORDERBOOK_TOGGLED, { market_symbol: coin, provider: venue, source: 'position_detail' });
-    const next = nextOrderBookToggle(bookVisible, sheet.snap);
-    setBookVisible(next.visible);
-    if (next.snapTo !== null) sheet.animateToSnap(next.snapTo);
-  };
-  const toggleChart = (sheet: PerpsOrderSheetState) => {
-    if (bookVisible) {
-      setBookVisible(false);
-      if (!sheet.chartRevealed) sheet.toggleChart();
-    } else sheet.toggleChart();
-  };
-
   const header = (
     <>
       <View style={styles.headerLeft}>
@@ -112,7 +99,7 @@ export function PartialCloseScreen({ route, navigation }: Props) {
           <OrderChartPanel coin={coin} provider={provider} markPrice={market.markPrice} priceDecimals={market.priceDecimals} lines={lines} locale={intl.locale} />
         </PerpsTpSlChartEditorContext.Provider>
       }
-      orderBookVisible={bookVisible}
+      orderBookVisible={toggles.visible}
       orderBook={<OrderBookColumn book={book} locale={intl.locale} onPricePress={(price) => setBookPrice((now) => ({ price, seq: (now?.seq ?? 0) + 1 }))} />}
       keyboardOpen={false}
       testID="perps-partial-close-screen"
@@ -158,10 +145,7 @@ export function PartialCloseScreen({ route, navigation }: Props) {
               setPage('tpsl');
             }}
             bookPrice={bookPrice}
-            showOrderBook={bookVisible}
-            chartActive={sheet.chartRevealed && !bookVisible}
-            onToggleOrderBook={() => toggleBook(sheet)}
-            onToggleChart={() => toggleChart(sheet)}
+            {...toggles.navToggles(sheet)}
             busy={busy}
             onSubmit={(plan, percent) => {
               if (busy) return;
