@@ -1,0 +1,199 @@
+/**
+ * The chart's indicators: the catalogue the indicator sheet lists, the rule for how many may be on
+ * at once, and their values over a market's candles. Every series runs once over the closes with
+ * running, compensated sums, so a live tick that redraws the chart costs one pass, not one window
+ * per bar, and a long history does not drift from the window's true mean.
+ */
+
+export type IndicatorKey = 'ma' | 'ema' | 'boll' | 'rsi';
+export type IndicatorCategory = 'trend' | 'volatility' | 'momentum';
+
+export type IndicatorOption = {
+  readonly key: IndicatorKey;
+  /** The short name drawn on the chart's indicator row, the same in every language. */
+  readonly label: string;
+  /** The message id of the indicator's full name. */
+  readonly name: string;
+  /** Drawn over the prices (true) or in a band of its own under them. */
+  readonly overlay: boolean;
+  readonly category: IndicatorCategory;
+};
+
+export const INDICATOR_OPTIONS: readonly IndicatorOption[] = Object.freeze([
+  { key: 'ma', label: 'MA', name: 'perps.indicators.name.ma', overlay: true, category: 'trend' },
+  { key: 'ema', label: 'EMA', name: 'perps.indicators.name.ema', overlay: true, category: 'trend' },
+  { key: 'boll', label: 'BOLL', name: 'perps.indicators.name.boll', overlay: true, category: 'volatility' },
+  { key: 'rsi', label: 'RSI', name: 'perps.indicators.name.rsi', overlay: false, category: 'momentum' },
+]);
+
+export const INDICATOR_CATEGORIES: readonly IndicatorCategory[] = ['trend', 'volatility', 'momentum'];
+
+const KEYS: ReadonlySet<string> = new Set(INDICATOR_OPTIONS.map((option) => option.key));
+
+export function isIndicatorKey(value: unknown): value is IndicatorKey {
+  return typeof value === 'string' && KEYS.has(value);
+}
+
+/** More lines than this crowd the small chart past reading. */
+export const MAX_ENABLED_INDICATORS = 3;
+
+/** Whether `key` may be switched on beside `enabled`: a known key, and room left under the limit. */
+export function canEnableIndicator(enabled: readonly string[], key: string): boolean {
+  if (!isIndicatorKey(key)) return false;
+  if (enabled.includes(key)) return true;
+  return enabled.filter(isIndicatorKey).length < MAX_ENABLED_INDICATORS;
+}
+
+export const MA_PERIOD = 20;
+export const EMA_PERIOD = 20;
+export const BOLL_PERIOD = 20;
+export const BOLL_WIDTH = 2;
+export const RSI_PERIOD = 14;
+
+/** One drawn line of an indicator; `values[i]` belongs to the i-th candle, null before the window fills. */
+export type IndicatorLine = { readonly id: string; readonly values: readonly (number | null)[] };
+
+/** A running sum with Neumaier's compensation: adding and removing thousands of prices keeps its exactness. */
+class RunningSum {
+  private sum = 0;
+  private carry = 0;
+  add(value: number): void {
+    const next = this.sum + value;
+    this.carry += Math.abs(this.sum) >= Math.abs(value) ? this.sum - next + value : value - next + this.sum;
+    this.sum = next;
+  }
+  get value(): number {
+    return this.sum + this.carry;
+  }
+}
+
+/** The mean of each trailing window of `period` closes. */
+export function simpleMovingAverage(closes: readonly number[], period: number): (number | null)[] {
+  const out: (number | null)[] = new Array<number | null>(closes.length).fill(null);
+  if (!(period >= 1)) return out;
+  const sum = new RunningSum();
+  for (let i = 0; i < closes.length; i += 1) {
+    sum.add(closes[i] ?? 0);
+    if (i >= period) sum.add(-(closes[i - period] ?? 0));
+    if (i >= period - 1) out[i] = sum.value / period;
+  }
+  return out;
+}
+
+/** The exponential average with weight 2 / (period + 1), seeded with the mean of the first window. */
+export function exponentialMovingAverage(closes: readonly number[], period: number): (number | null)[] {
+  const out: (number | null)[] = new Array<number | null>(closes.length).fill(null);
+  if (!(period >= 1) || closes.length < period) return out;
+  const weight = 2 / (period + 1);
+  let seed = 0;
+  for (let i = 0; i < period; i += 1) seed += closes[i] ?? 0;
+  let value = seed / period;
+  out[period - 1] = value;
+  for (let i = period; i < closes.length; i += 1) {
+    value += weight * ((closes[i] ?? 0) - value);
+    out[i] = value;
+  }
+  return out;
+}
+
+/** The middle band (the window's mean) and the bands `width` population deviations above and below it. */
+export function bollingerBands(closes: readonly number[], period: number, width: number): { readonly middle: (number | null)[]; readonly upper: (number | null)[]; readonly lower: (number | null)[] } {
+  const middle = simpleMovingAverage(closes, period);
+  const upper: (number | null)[] = new Array<number | null>(closes.length).fill(null);
+  const lower: (number | null)[] = new Array<number | null>(closes.length).fill(null);
+  // The deviation from the window's own mean, not from sums of squares, so large prices keep their precision.
+  for (let i = period - 1; i < closes.length; i += 1) {
+    const mean = middle[i];
+    if (mean === null || mean === undefined) continue;
+    let squares = 0;
+    for (let j = i - period + 1; j <= i; j += 1) {
+      const d = (closes[j] ?? 0) - mean;
+      squares += d * d;
+    }
+    const deviation = Math.sqrt(squares / period);
+    upper[i] = mean + width * deviation;
+    lower[i] = mean - width * deviation;
+  }
+  return { middle, upper, lower };
+}
+
+/** The relative strength index with the smoothed averages of gains and losses (0 to 100). */
+export function relativeStrengthIndex(closes: readonly number[], period: number): (number | null)[] {
+  const out: (number | null)[] = new Array<number | null>(closes.length).fill(null);
+  if (!(period >= 1) || closes.length <= period) return out;
+  let gain = 0;
+  let loss = 0;
+  for (let i = 1; i <= period; i += 1) {
+    const change = (closes[i] ?? 0) - (closes[i - 1] ?? 0);
+    if (change > 0) gain += change;
+    else loss -= change;
+  }
+  gain /= period;
+  loss /= period;
+  const rsi = () => (loss === 0 ? (gain === 0 ? 50 : 100) : 100 - 100 / (1 + gain / loss));
+  out[period] = rsi();
+  for (let i = period + 1; i < closes.length; i += 1) {
+    const change = (closes[i] ?? 0) - (closes[i - 1] ?? 0);
+    gain = (gain * (period - 1) + Math.max(change, 0)) / period;
+    loss = (loss * (period - 1) + Math.max(-change, 0)) / period;
+    out[i] = rsi();
+  }
+  return out;
+}
+
+/** The lines one indicator draws over the closes. */
+export function indicatorLines(key: IndicatorKey, closes: readonly number[]): readonly IndicatorLine[] {
+  switch (key) {
+    case 'ma':
+      return [{ id: 'ma', values: simpleMovingAverage(closes, MA_PERIOD) }];
+    case 'ema':
+      return [{ id: 'ema', values: exponentialMovingAverage(closes, EMA_PERIOD) }];
+    case 'boll': {
+      const bands = bollingerBands(closes, BOLL_PERIOD, BOLL_WIDTH);
+      return [
+        { id: 'boll-upper', values: bands.upper },
+        { id: 'boll-middle', values: bands.middle },
+        { id: 'boll-lower', values: bands.lower },
+      ];
+    }
+    case 'rsi':
+      return [{ id: 'rsi', values: relativeStrengthIndex(closes, RSI_PERIOD) }];
+  }
+}
+
+/** The last value of a line, none while its window has not filled. */
+export function lastIndicatorValue(line: IndicatorLine): number | null {
+  for (let i = line.values.length - 1; i >= 0; i -= 1) {
+    const value = line.values[i];
+    if (value !== null && value !== undefined) return value;
+  }
+  return null;
+}
+
+/** The stored choice: the indicators switched on, and the most recently used first. */
+export type IndicatorChoice = { readonly enabled: readonly IndicatorKey[]; readonly recent: readonly IndicatorKey[] };
+
+export const EMPTY_INDICATOR_CHOICE: IndicatorChoice = Object.freeze({ enabled: [], recent: [] });
+export const RECENT_INDICATORS_KEPT = 4;
+
+const keysOf = (value: unknown, limit: number): IndicatorKey[] => (Array.isArray(value) ? [...new Set(value.filter(isIndicatorKey))].slice(0, limit) : []);
+
+/** A stored text read back: unknown keys, repeats and a set over the limit are dropped; anything else is no choice. */
+export function parseIndicatorChoice(text: string | null | undefined): IndicatorChoice {
+  if (text === null || text === undefined) return EMPTY_INDICATOR_CHOICE;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return EMPTY_INDICATOR_CHOICE;
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return EMPTY_INDICATOR_CHOICE;
+  return { enabled: keysOf(Reflect.get(stored, 'enabled'), MAX_ENABLED_INDICATORS), recent: keysOf(Reflect.get(stored, 'recent'), RECENT_INDICATORS_KEPT) };
+}
+
+/** Switches `key`: off when on, on when the limit allows (else unchanged); a switched-on key heads the recent list. */
+export function toggleIndicator(choice: IndicatorChoice, key: IndicatorKey): IndicatorChoice {
+  if (choice.enabled.includes(key)) return { ...choice, enabled: choice.enabled.filter((entry) => entry !== key) };
+  if (!canEnableIndicator(choice.enabled, key)) return choice;
+  return { enabled: [...choice.enabled, key], recent: [key, ...choice.recent.filter((entry) => entry !== key)].slice(0, RECENT_INDICATORS_KEPT) };
+}
