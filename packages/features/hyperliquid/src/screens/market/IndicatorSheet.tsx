@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Typography, useTheme as useKitTheme } from '@mivrawallet/ui';
 import { Icon, Pill, Sheet, Tabs, Tag, useTheme } from '@mivrawallet/ui-3';
 
-import { INDICATOR_LINE_COLORS } from '../../chart/PerpsIndicatorOverlay';
-import { INDICATOR_CATEGORIES, INDICATOR_OPTIONS, MAX_ENABLED_INDICATORS, canEnableIndicator, type IndicatorChoice, type IndicatorKey, type IndicatorOption } from '../../chart/indicators';
+import { INDICATOR_CATEGORIES, INDICATOR_LINE_COLORS, INDICATOR_OPTIONS, MAX_ENABLED_INDICATORS, canEnableIndicator, type IndicatorChoice, type IndicatorKey, type IndicatorOption } from '../../chart/indicators';
 import { useSheetMounted } from '../sheetMounted';
 import { perpsIndicatorTestIDs } from '../testIDs';
 import { isIndicatorMessageId, useIndicatorT, type IndicatorT } from './indicatorMessages';
