@@ -36,7 +36,7 @@ import { PerpsAiEntry } from './AiEntry';
 import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
 import { useIsPerpsPane } from '../split/paneContext';
 import { FeesInfoSheet, usePerpsFeeConfig, venueFees } from './FeesInfoSheet';
-import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
+import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
 export function StatRow({ label, value, suffix, valueTestID, hasInfo = false, onInfoPress, cellTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string; readonly hasInfo?: boolean; readonly onInfoPress?: (label: string) => void; readonly cellTestID?: string }) {
@@ -111,9 +111,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
       const toast = showProgressToast();
       try {
         const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: market?.szDecimals ?? 0, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
-        if (outcome.status === 'placed') updateToastSuccess(toast, t(leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved'));
-        else if (outcome.status === 'place-failed') updateToastError(toast, outcome.error ?? t('perps.failed-to-set-order'));
-        else if (outcome.status === 'cancel-failed') updateToastError(toast, t('perps.cancel-failed'));
+        const ending = legMoveToast(leg, outcome);
+        if (ending.kind === 'success') updateToastSuccess(toast, t(ending.id));
+        else if (ending.kind === 'error') updateToastError(toast, ending.text ?? t(ending.id));
         else dismissPerpsToast(toast);
         await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
       } finally {
