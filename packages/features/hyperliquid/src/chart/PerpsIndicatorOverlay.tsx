@@ -36,8 +36,8 @@ export function PerpsIndicatorOverlay({ ctx, keys, bars }: { readonly ctx: LiveC
   const lines = useMemo(() => drawnIndicatorLines(keys, bars), [keys, bars]);
   if (lines.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Canvas style={StyleSheet.absoluteFill} testID="perps-chart-indicators">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="perps-chart-indicators">
+      <Canvas style={StyleSheet.absoluteFill}>
         {lines.map((line) => (
           <IndicatorPath key={line.id} ctx={ctx} line={line} />
         ))}

@@ -31,6 +31,8 @@ export function IndicatorRow({ option, enabled, onToggle }: { readonly option: I
       testID={perpsIndicatorTestIDs.option(option.key)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on, disabled }}
+      aria-checked={on}
+      aria-disabled={disabled}
       accessibilityLabel={`${option.label} ${nameOf(t, option)}`}
       disabled={disabled}
       onPress={() => onToggle(option.key)}
