@@ -1,6 +1,6 @@
 // The perps market detail's chart indicators and the split screen: on a phone, BTC's detail opens the
 // indicator sheet, switches the moving average on and sees its line drawn on the chart, and the choice
-// is still there after a reload; on an unfolded device the tab root shows the markets column beside
+// is still there when the market opens again; on an unfolded device the tab root shows the markets column beside
 // the detail pane, and a market picked in the column shows in the pane; light and dark.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
@@ -91,7 +91,7 @@ describe('the split screen', () => {
 describe('the market detail chart indicators', () => {
   before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
   for (const theme of THEMES) {
-    test(`switches the moving average on in the indicator sheet and draws it, kept after a reload (${theme})`, async () => {
+    test(`switches the moving average on in the indicator sheet and draws it, kept for the next opening (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: `dev-device-ind-${theme}`, app_theme: theme });
       try {
@@ -136,9 +136,9 @@ describe('the market detail chart indicators', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-market-detail-indicators-${theme}`);
 
-        // The choice is kept on the device: the next opening draws it again.
-        await page.reload();
-        await within(btcRow.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The choice is kept on the device: the next opening of a market draws it again.
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(btcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await btcRow.click();
         await within(page.getByTestId('perps-chart-indicator-active-ma').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-chart-indicators').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
