@@ -1,4 +1,4 @@
-import { drawnIndicatorLines, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
+import { IndicatorTracker, drawnIndicatorLines, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 
 import type { BenchCase } from '../harness';
 
@@ -21,23 +21,21 @@ const windowMean = (closes: readonly number[], end: number, period: number): num
   return closes.slice(end - period + 1, end + 1).reduce((sum, value) => sum + value, 0) / period;
 };
 
-/** What a team would write: each bar's window sliced and summed anew for the average and the bands. */
-function naiveLines(bars: readonly Bar[]): { readonly id: string; readonly values: readonly number[] }[] {
+type Drawn = { readonly id: string; readonly times: number[]; readonly values: number[] };
+
+/** What a team would write: every line over every bar again on each tick, each window sliced and summed anew. */
+function naiveLines(bars: readonly Bar[]): Drawn[] {
   const closes = bars.map((bar) => bar.close);
-  const ma: number[] = [];
-  const upper: number[] = [];
-  const middle: number[] = [];
-  const lower: number[] = [];
-  const rsi: number[] = [];
+  const line = (id: string): Drawn => ({ id, times: [], values: [] });
+  const [ma, upper, middle, lower, rsi] = [line('ma'), line('boll-upper'), line('boll-middle'), line('boll-lower'), line('rsi')];
   closes.forEach((_, i) => {
+    const time = bars[i]?.time ?? 0;
     const mean = windowMean(closes, i, 20);
-    if (mean !== null) {
-      ma.push(mean);
-      const window = closes.slice(i - 19, i + 1);
-      const deviation = Math.sqrt(window.reduce((sum, value) => sum + (value - mean) ** 2, 0) / 20);
-      upper.push(mean + 2 * deviation);
-      middle.push(mean);
-      lower.push(mean - 2 * deviation);
+    if (mean === null) return;
+    const deviation = Math.sqrt(closes.slice(i - 19, i + 1).reduce((sum, value) => sum + (value - mean) ** 2, 0) / 20);
+    for (const [target, value] of [[ma, mean], [upper, mean + 2 * deviation], [middle, mean], [lower, mean - 2 * deviation]] as const) {
+      target.times.push(time);
+      target.values.push(value);
     }
   });
   // The strength index is recursive by nature; it runs once over the closes here as well.
@@ -53,44 +51,44 @@ function naiveLines(bars: readonly Bar[]): { readonly id: string; readonly value
       gain = (gain * 13 + Math.max(change, 0)) / 14;
       loss = (loss * 13 + Math.max(-change, 0)) / 14;
     }
-    rsi.push(loss === 0 ? (gain === 0 ? 50 : 100) : 100 - 100 / (1 + gain / loss));
+    rsi.times.push(bars[j]?.time ?? 0);
+    rsi.values.push(loss === 0 ? (gain === 0 ? 50 : 100) : 100 - 100 / (1 + gain / loss));
   }
-  return [
-    { id: 'ma', values: ma },
-    { id: 'boll-upper', values: upper },
-    { id: 'boll-middle', values: middle },
-    { id: 'boll-lower', values: lower },
-    { id: 'rsi', values: rsi },
-  ];
+  return [ma, upper, middle, lower, rsi];
 }
 
-/** A live tick on a chart with three indicators on: every line drawn again over the whole history. */
+/** A live tick on a chart with three indicators on: the lines redrawn with the forming bar moved. */
 export function perpsIndicatorCases(): BenchCase[] {
   const bars = indicatorBars();
+  const history = bars.slice(0, -1);
+  const newest = bars[bars.length - 1] ?? bars[0];
   let tick = 0;
-  const ticked = (): Bar[] => {
+  const forming = (): Bar => {
     tick += 1;
-    const last = bars[bars.length - 1];
-    if (last !== undefined) bars[bars.length - 1] = { ...last, close: last.open + (tick % 11) - 5 };
-    return bars;
+    return { ...(newest as Bar), close: (newest as Bar).open + (tick % 11) - 5 };
   };
+  const tracker = new IndicatorTracker();
   return [
     {
       name: `perps chart indicators (MA, BOLL, RSI) per live tick, ${INDICATOR_BARS} bars`,
       opsPerIteration: 1,
-      ours: { name: 'drawnIndicatorLines', run: () => void drawnIndicatorLines(KEYS, ticked()) },
-      baseline: { name: 'each window summed anew', run: () => void naiveLines(ticked()) },
+      ours: { name: 'IndicatorTracker.lines', run: () => void tracker.lines(KEYS, history, forming()) },
+      baseline: { name: 'every line over every bar again', run: () => void naiveLines([...history, forming()]) },
       verify: () => {
-        const ours = drawnIndicatorLines(KEYS, bars);
-        const plain = naiveLines(bars);
-        if (ours.length !== plain.length) throw new Error(`line counts differ: ${ours.length} vs ${plain.length}`);
-        ours.forEach((line, index) => {
-          const other = plain[index];
-          if (other === undefined || other.id !== line.id || other.values.length !== line.values.length) throw new Error(`line ${line.id} differs in length`);
-          line.values.forEach((value, i) => {
-            if (Math.abs(value - (other.values[i] ?? Number.NaN)) > 1e-6) throw new Error(`line ${line.id} differs at ${i}: ${value} vs ${other.values[i]}`);
+        const bar = forming();
+        const ours = new IndicatorTracker().lines(KEYS, history, bar);
+        const whole = drawnIndicatorLines(KEYS, [...history, bar]);
+        const plain = naiveLines([...history, bar]);
+        for (const other of [whole, plain]) {
+          if (ours.length !== other.length) throw new Error(`line counts differ: ${ours.length} vs ${other.length}`);
+          ours.forEach((line, index) => {
+            const peer = other[index];
+            if (peer === undefined || peer.id !== line.id || peer.values.length !== line.values.length) throw new Error(`line ${line.id} differs in length`);
+            line.values.forEach((value, i) => {
+              if (Math.abs(value - (peer.values[i] ?? Number.NaN)) > 1e-6 || line.times[i] !== peer.times[i]) throw new Error(`line ${line.id} differs at ${i}`);
+            });
           });
-        });
+        }
       },
     },
   ];

@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 import { useDerivedValue } from 'react-native-reanimated';
-import { LINEAR_CONVERTERS, type CandlePoint, type LiveChartContext } from '@mivrawallet/market-data/live-chart-math';
+import { LINEAR_CONVERTERS, type LiveChartContext } from '@mivrawallet/market-data/live-chart-math';
 
-import { INDICATOR_LINE_COLORS, OSCILLATOR_BAND_SHARE, drawnIndicatorLines, type DrawnIndicatorLine, type IndicatorKey } from './indicators';
+import { INDICATOR_LINE_COLORS, OSCILLATOR_BAND_SHARE, type DrawnIndicatorLine } from './indicators';
 
 function IndicatorPath({ ctx, line }: { readonly ctx: LiveChartContext; readonly line: DrawnIndicatorLine }) {
   const { times, values, overlay } = line;
@@ -32,8 +31,7 @@ function IndicatorPath({ ctx, line }: { readonly ctx: LiveChartContext; readonly
 }
 
 /** The switched-on indicators over the live chart's plot. */
-export function PerpsIndicatorOverlay({ ctx, keys, bars }: { readonly ctx: LiveChartContext; readonly keys: readonly IndicatorKey[]; readonly bars: readonly CandlePoint[] }) {
-  const lines = useMemo(() => drawnIndicatorLines(keys, bars), [keys, bars]);
+export function PerpsIndicatorOverlay({ ctx, lines }: { readonly ctx: LiveChartContext; readonly lines: readonly DrawnIndicatorLine[] }) {
   if (lines.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="perps-chart-indicators">

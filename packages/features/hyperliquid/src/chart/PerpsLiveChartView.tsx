@@ -28,10 +28,9 @@ import { zoomToShowPrice } from './chartZoomMath';
 import { drawableCandles, makeChartPriceFormatter, offScaleMarkerAt, samePriceLines, toReferenceLine, type MarkerStyle, type PriceLabelLayout, type PriceLine } from './liveChartAdapter';
 import { EMPTY_PRICE_LABEL_LAYOUT, PerpsPriceLabels } from './PerpsPriceLabels';
 import { usePerpsChartIndicators } from './indicatorChoice';
+import { IndicatorTracker } from './indicators';
 import { PerpsIndicatorOverlay } from './PerpsIndicatorOverlay';
 import { PerpsChartState, TickHold } from './liveChartState';
-
-const NO_BARS: readonly CandlePoint[] = [];
 
 const PRICE_LINE_KINDS: ReadonlySet<string> = new Set(['entry', 'liq', 'tp', 'sl', 'limit']);
 
@@ -329,18 +328,15 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const livePillColor = typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6';
   const bandColor = typeof rest.colors?.textSecondary === 'string' ? rest.colors.textSecondary : '#6b7280';
 
-  const indicatorBars = useMemo(() => {
-    if (indicatorKeys.length === 0) return NO_BARS;
-    const last = history[history.length - 1];
-    return forming !== null && (last === undefined || forming.time > last.time) ? [...history, forming] : history;
-  }, [indicatorKeys, history, forming]);
+  const [indicatorTracker] = useState(() => new IndicatorTracker());
+  const indicatorLines = useMemo(() => indicatorTracker.lines(indicatorKeys, history, forming), [indicatorTracker, indicatorKeys, history, forming]);
 
   const groups = useMemo(() => markerGroups(markers, typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6'), [markers, rest.colors]);
   const renderOverlays = useCallback(
     (ctx: LiveChartContext) => (
       <>
         {timeBand === undefined ? null : <TimeBandShade ctx={ctx} band={timeBand} color={bandColor} />}
-        {indicatorKeys.length > 0 ? <PerpsIndicatorOverlay ctx={ctx} keys={indicatorKeys} bars={indicatorBars} /> : null}
+        {indicatorLines.length > 0 ? <PerpsIndicatorOverlay ctx={ctx} lines={indicatorLines} /> : null}
         {lines.length > 0 ? <ReferenceLines ctx={ctx} lines={lines} markerStyle={markerStyle} /> : null}
         {groups.length > 0 ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -376,7 +372,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         />
       </>
     ),
-    [timeBand, bandColor, indicatorKeys, indicatorBars, lines, markerStyle, groups, width, rangeZoom, resetZoom, livePrice, formatPrice, livePillColor, surface, labelLayout, onScrub, reportViewModified, showOffScaleLine, onAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
+    [timeBand, bandColor, indicatorLines, lines, markerStyle, groups, width, rangeZoom, resetZoom, livePrice, formatPrice, livePillColor, surface, labelLayout, onScrub, reportViewModified, showOffScaleLine, onAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
   );
 
   return (

@@ -9,18 +9,20 @@ import {
   parseIndicatorChoice,
   relativeStrengthIndex,
   simpleMovingAverage,
+  IndicatorTracker,
   drawnIndicatorLines,
   toggleIndicator,
 } from './indicators';
 
 
-const round = (values: readonly (number | null)[], places = 6) => values.map((value) => (value === null ? null : Number(value.toFixed(places))));
+/** A series as plain numbers, null where the window has not filled, rounded to `places`. */
+const round = (values: Float64Array, places = 6) => Array.from(values, (value) => (Number.isNaN(value) ? null : Number(value.toFixed(places))));
 
 describe('the indicator series', () => {
   it('averages each full window and leaves the bars before it empty', () => {
-    expect(simpleMovingAverage([1, 2, 3, 4, 5], 3)).toEqual([null, null, 2, 3, 4]);
-    expect(simpleMovingAverage([1, 2], 3)).toEqual([null, null]);
-    expect(simpleMovingAverage([1, 2], 0)).toEqual([null, null]);
+    expect(round(simpleMovingAverage([1, 2, 3, 4, 5], 3))).toEqual([null, null, 2, 3, 4]);
+    expect(round(simpleMovingAverage([1, 2], 3))).toEqual([null, null]);
+    expect(round(simpleMovingAverage([1, 2], 0))).toEqual([null, null]);
   });
 
   it('keeps a long history of large prices on the exact window mean', () => {
@@ -44,7 +46,7 @@ describe('the indicator series', () => {
     expect(bands.middle[7]).toBe(5);
     expect(bands.upper[7]).toBe(9);
     expect(bands.lower[7]).toBe(1);
-    expect(bands.upper[6]).toBeNull();
+    expect(bands.upper[6]).toBeNaN();
   });
 
   it.each([
@@ -81,6 +83,33 @@ describe('the indicator lines on the chart', () => {
   it('draws nothing without indicators or bars', () => {
     expect(drawnIndicatorLines([], bars)).toEqual([]);
     expect(drawnIndicatorLines(['ma'], [])).toEqual([]);
+  });
+});
+
+describe('the live chart indicator tracker', () => {
+  const bars = Array.from({ length: 120 }, (_, i) => ({ time: i * 60, open: 100, high: 101, low: 99, close: 65_000 + 900 * Math.sin(i / 5) + (i % 3), volume: 1 }));
+  const history = bars.slice(0, -1);
+  const formingAt = (close: number) => ({ ...(bars[bars.length - 1] ?? bars[0]!), close });
+  const strip = (lines: readonly { id: string; times: readonly number[]; values: readonly number[] }[]) => lines.map((line) => ({ id: line.id, times: [...line.times], values: line.values.map((value) => Number(value.toFixed(6))) }));
+
+  it('draws, tick by tick, the same lines as a run over the whole series', () => {
+    const tracker = new IndicatorTracker();
+    const keys = ['ma', 'ema', 'boll', 'rsi'] as const;
+    for (const close of [64_000, 66_500, 65_123.45]) {
+      const forming = formingAt(close);
+      expect(strip(tracker.lines(keys, history, forming))).toEqual(strip(drawnIndicatorLines(keys, [...history, forming])));
+    }
+    // A bar closing hands a new history: the lines are run again over it.
+    const closed = [...history, formingAt(65_500)];
+    const next = { ...formingAt(65_700), time: 120 * 60 };
+    expect(strip(tracker.lines(keys, closed, next))).toEqual(strip(drawnIndicatorLines(keys, [...closed, next])));
+  });
+
+  it('ignores a forming bar that is not after the history, and follows a change of indicators', () => {
+    const tracker = new IndicatorTracker();
+    expect(strip(tracker.lines(['ma'], history, history[history.length - 1] ?? null))).toEqual(strip(drawnIndicatorLines(['ma'], history)));
+    expect(tracker.lines(['rsi'], history, null).map((line) => line.id)).toEqual(['rsi']);
+    expect(tracker.lines([], history, null)).toEqual([]);
   });
 });
 
