@@ -32,6 +32,7 @@ import { tokenPriceTextCases } from './tokenPriceText';
 import { perpsPriceCases } from './perpsPrices';
 import { perpsLiveTickCases } from './perpsLiveTick';
 import { perpsChartTickCases } from './perpsChartTicks';
+import { perpsIndicatorCases } from './perpsIndicators';
 import { perpsOrderBookCases } from './perpsOrderBook';
 import { perpsActivityCases } from './perpsActivity';
 import { perpsBookGroupingCases } from './perpsBookGrouping';
@@ -44,5 +45,5 @@ import { chatAnswerTokenCases } from './chatAnswerTokens';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases(), ...perpsPriceCases(), ...perpsLiveTickCases(), ...perpsChartTickCases(), ...perpsOrderBookCases(), ...perpsActivityCases(), ...perpsBookGroupingCases(), ...outcomePriceCases(), ...searchKeystrokeCases(), ...marketsLiveRowCases(), ...memeRushRowCases(), ...packOpeningFrameCases(), ...chatAnswerTokenCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases(), ...perpsPriceCases(), ...perpsLiveTickCases(), ...perpsChartTickCases(), ...perpsIndicatorCases(), ...perpsOrderBookCases(), ...perpsActivityCases(), ...perpsBookGroupingCases(), ...outcomePriceCases(), ...searchKeystrokeCases(), ...marketsLiveRowCases(), ...memeRushRowCases(), ...packOpeningFrameCases(), ...chatAnswerTokenCases()];
 }

@@ -20,6 +20,13 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
     const entry = devHostAsterAgentEntry(wallet, Date.now());
     await host.secureStore.setItem(entry.name, entry.value);
   }
+  // `layout=unfolded`: the host answers as an unfolded dual-screen device showing its vertical bar, so
+  // the perps tab root shows the split screen (the markets column and the detail pane). The dev host
+  // draws no bar of its own, so the bar takes no width here.
+  if (query.get('layout') === 'unfolded') {
+    host.layout = { unfoldedSplit: true, duoPortrait: false };
+    (await import('@mivrawallet/core-app/testing')).setHostChromeMetrics({ verticalBar: { width: 0 } });
+  }
   // `ai=on`: the assistant and its perps entry are switched on.
   if (query.get('ai') === 'on') {
     host.setFlag('android_mivra_ai_enabled', true);

@@ -27,6 +27,9 @@ import { PerpsChartBottomClearance, PerpsChartYAxisZoom } from './chartPlotContr
 import { zoomToShowPrice } from './chartZoomMath';
 import { drawableCandles, makeChartPriceFormatter, offScaleMarkerAt, samePriceLines, toReferenceLine, type MarkerStyle, type PriceLabelLayout, type PriceLine } from './liveChartAdapter';
 import { EMPTY_PRICE_LABEL_LAYOUT, PerpsPriceLabels } from './PerpsPriceLabels';
+import { usePerpsChartIndicators } from './indicatorChoice';
+import { IndicatorTracker } from './indicators';
+import { PerpsIndicatorOverlay } from './PerpsIndicatorOverlay';
 import { PerpsChartState, TickHold } from './liveChartState';
 
 const PRICE_LINE_KINDS: ReadonlySet<string> = new Set(['entry', 'liq', 'tp', 'sl', 'limit']);
@@ -176,6 +179,10 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const [candleWidth, setCandleWidth] = useState(60);
   const candles = useSharedValue<readonly CandlePoint[]>([]);
   const liveCandle = useSharedValue<CandlePoint | null>(null);
+  // The indicators run on this side over the same bars: the closed history and the forming bar.
+  const indicatorKeys = usePerpsChartIndicators();
+  const [history, setHistory] = useState<readonly CandlePoint[]>([]);
+  const [forming, setForming] = useState<CandlePoint | null>(null);
   const redrawn = useRef(false);
   const labelLayout = useSharedValue<PriceLabelLayout>(EMPTY_PRICE_LABEL_LAYOUT);
   // Ticks kept back from the drawn body while the user holds the chart, the same bar's ticks folded into one.
@@ -186,11 +193,13 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const [state] = useState(
     () =>
       new PerpsChartState({
-        candleHistory: (history) => {
-          candles.value = history;
+        candleHistory: (bars) => {
+          candles.value = bars;
+          setHistory(bars);
         },
         liveCandle: (candle) => {
           liveCandle.value = candle;
+          setForming(candle);
         },
         lineHistory: () => undefined,
         livePrice: (price) => setLivePrice(price),
@@ -227,6 +236,8 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         state.replaceSeries(points);
         candles.value = state.candleHistory;
         liveCandle.value = state.liveCandle;
+        setHistory(state.candleHistory);
+        setForming(state.liveCandle);
         setLivePrice(state.liveCandle?.close ?? null);
         const first = points[0];
         const second = points[1];
@@ -317,11 +328,15 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
   const livePillColor = typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6';
   const bandColor = typeof rest.colors?.textSecondary === 'string' ? rest.colors.textSecondary : '#6b7280';
 
+  const [indicatorTracker] = useState(() => new IndicatorTracker());
+  const indicatorLines = useMemo(() => indicatorTracker.lines(indicatorKeys, history, forming), [indicatorTracker, indicatorKeys, history, forming]);
+
   const groups = useMemo(() => markerGroups(markers, typeof rest.colors?.brandPrimary === 'string' ? rest.colors.brandPrimary : '#3b82f6'), [markers, rest.colors]);
   const renderOverlays = useCallback(
     (ctx: LiveChartContext) => (
       <>
         {timeBand === undefined ? null : <TimeBandShade ctx={ctx} band={timeBand} color={bandColor} />}
+        {indicatorLines.length > 0 ? <PerpsIndicatorOverlay ctx={ctx} lines={indicatorLines} /> : null}
         {lines.length > 0 ? <ReferenceLines ctx={ctx} lines={lines} markerStyle={markerStyle} /> : null}
         {groups.length > 0 ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -357,7 +372,7 @@ export const PerpsLiveChartView = forwardRef<LightweightChartHandle, PerpsLiveCh
         />
       </>
     ),
-    [timeBand, bandColor, lines, markerStyle, groups, width, rangeZoom, resetZoom, livePrice, formatPrice, livePillColor, surface, labelLayout, onScrub, reportViewModified, showOffScaleLine, onAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
+    [timeBand, bandColor, indicatorLines, lines, markerStyle, groups, width, rangeZoom, resetZoom, livePrice, formatPrice, livePillColor, surface, labelLayout, onScrub, reportViewModified, showOffScaleLine, onAxisGesture, linePrices, bottomClearance, candles, liveCandle, candleWidth],
   );
 
   return (

@@ -15,3 +15,5 @@ export {
 export { snapTpSlPrice, type TpSlLeg, type TpSlParams } from './chartEditorMath';
 export { formatLiveChartPrice, samePriceLines, type PriceLine, type PriceLineKind } from './liveChartAdapter';
 export { createTickStore, isSameChartPriceChange, resolutionForInterval, type ChartPriceChange } from './chartSectionModel';
+export { INDICATOR_OPTIONS, MAX_ENABLED_INDICATORS, canEnableIndicator, indicatorLines, toggleIndicator, type IndicatorKey, type IndicatorOption } from './indicators';
+export { CHART_INDICATORS_KEY, PerpsChartIndicatorsContext, useChartIndicatorChoice } from './indicatorChoice';

@@ -62,3 +62,23 @@ export const perpsVenueTestIDs = Object.freeze({
   option: (provider: string, coin: string) => `perps-venue-option-${provider}-${coin}`,
   badge: (provider: string) => `perps-venue-badge-${provider}`,
 });
+
+export const perpsSplitTestIDs = Object.freeze({
+  screen: 'perps-split-screen',
+  column: 'perps-split-column',
+  divider: 'perps-split-divider',
+  pane: 'perps-split-pane',
+});
+
+export const perpsIndicatorTestIDs = Object.freeze({
+  row: 'perps-chart-indicator-row',
+  manage: 'perps-chart-indicator-manage',
+  activeChip: (key: string) => `perps-chart-indicator-active-${key}`,
+  sheet: 'perps-indicator-sheet',
+  search: 'perps-indicator-sheet-search',
+  noResults: 'perps-indicator-sheet-no-results',
+  tab: (category: string) => `perps-indicator-sheet-tab-${category}`,
+  option: (key: string) => `perps-indicator-sheet-option-${key}`,
+  chip: (kind: string, key: string) => `perps-indicator-sheet-${kind}-${key}`,
+  limit: 'perps-indicator-sheet-limit',
+});

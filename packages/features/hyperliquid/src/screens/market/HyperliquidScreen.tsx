@@ -10,6 +10,7 @@ import { Button, Icon, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
+import { PerpsChartIndicatorsContext, useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
@@ -32,8 +33,10 @@ import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
 import { ButtonCluster } from '../home/homeParts';
 import { PerpsAiEntry } from './AiEntry';
+import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
+import { useIsPerpsPane } from '../split/paneContext';
 import { FeesInfoSheet, usePerpsFeeConfig, venueFees } from './FeesInfoSheet';
-import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
+import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
 export function StatRow({ label, value, suffix, valueTestID, hasInfo = false, onInfoPress, cellTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string; readonly hasInfo?: boolean; readonly onInfoPress?: (label: string) => void; readonly cellTestID?: string }) {
@@ -80,6 +83,8 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const facts = useOrderMarket(coin, provider);
   const { venues } = usePerpsMarketVenues(coin, provider);
   const displayCoin = market?.displayCoin ?? coin;
+  // In the split screen's pane the column beside it is the way back.
+  const inPane = useIsPerpsPane();
 
   const orders = useOrders();
   const trading = usePerpsTrading(provider);
@@ -106,9 +111,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
       const toast = showProgressToast();
       try {
         const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: market?.szDecimals ?? 0, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
-        if (outcome.status === 'placed') updateToastSuccess(toast, t(leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved'));
-        else if (outcome.status === 'place-failed') updateToastError(toast, outcome.error ?? t('perps.failed-to-set-order'));
-        else if (outcome.status === 'cancel-failed') updateToastError(toast, t('perps.cancel-failed'));
+        const ending = legMoveToast(leg, outcome);
+        if (ending.kind === 'success') updateToastSuccess(toast, t(ending.id));
+        else if (ending.kind === 'error') updateToastError(toast, ending.text ?? t(ending.id));
         else dismissPerpsToast(toast);
         await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
       } finally {
@@ -157,12 +162,14 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
 
   const feeConfig = usePerpsFeeConfig();
   const [feesOpen, setFeesOpen] = useState(false);
+  const indicators = useChartIndicatorChoice();
+  const [indicatorsOpen, setIndicatorsOpen] = useState(false);
 
   const notFound = !facts.found && !facts.isLoading && !isLoading;
   return (
     <View testID={perpsMarketDetailTestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary, paddingTop: insets.top }]}>
       <View style={styles.topNav}>
-        <ButtonCluster buttons={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: () => leaveScreen(navigation), testID: perpsMarketDetailTestIDs.back }]} />
+        {inPane ? null : <ButtonCluster buttons={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: () => leaveScreen(navigation), testID: perpsMarketDetailTestIDs.back }]} />}
         <View style={styles.titleBlock}>
           <Typography testID={perpsMarketDetailTestIDs.title} type="UI" variant="Subtitle" numberOfLines={1}>
             {`${displayCoin}-${facts.quote === 'USDT' ? 'USDT' : 'USD'}`}
@@ -198,8 +205,11 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
             </View>
           )}
           <PerpsTpSlChartEditorContext.Provider value={editor}>
-            <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+            <PerpsChartIndicatorsContext.Provider value={indicators.choice.enabled}>
+              <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
+            </PerpsChartIndicatorsContext.Provider>
           </PerpsTpSlChartEditorContext.Provider>
+          <ChartIndicatorRow enabled={indicators.choice.enabled} onManage={() => setIndicatorsOpen(true)} />
           {onAster && <AsterMigrationBanner aster={aster} />}
           <HyperliquidPosition position={position} provider={provider} />
           <PerpsAiEntry coin={coin} navigation={navigation} />
@@ -221,6 +231,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
           </View>
         </ScrollView>
       )}
+      <IndicatorSheet visible={indicatorsOpen} onClose={() => setIndicatorsOpen(false)} choice={indicators.choice} onToggle={indicators.toggle} onReset={indicators.reset} />
       <FeesInfoSheet visible={feesOpen} onClose={() => setFeesOpen(false)} provider={provider} config={feeConfig} />
       {!notFound && (
         <View style={[styles.cta, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">

@@ -3,7 +3,9 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { getPreferredVenue } from '../../venues/preferredVenue';
 import { PerpsProvider } from '../../venues/provider';
 import type { HlOpenOrder } from '../../venues/hyperliquid/orderBook';
-import { DEFAULT_DISPLAY_SETTINGS, activityTarget, detailPositionLines, handleSwitchVenue, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
+import { homeMessages } from '../home/homeMessages';
+import { isMivraAiPerpsEntryEnabled } from '../home/homeLogic';
+import { DEFAULT_DISPLAY_SETTINGS, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 const LABELS = { entry: 'Entry', liq: 'Liq', tp: 'TP', sl: 'SL', tpNumbered: (index: number) => `TP${index}`, slNumbered: (index: number) => `SL${index}` };
 const base = { entryPriceNum: 100, liquidationPriceNum: 80, markPriceNum: 110, takeProfits: [] as { priceNum: number }[], stopLosses: [] as { priceNum: number }[] };
@@ -111,5 +113,45 @@ describe('moving a leg dragged on the detail chart', () => {
     const stub = trading(placed, cancelled);
     await expect(moveDetailLeg(stub.api, move)).resolves.toEqual(outcome);
     expect(stub.calls).toEqual(calls);
+  });
+});
+
+describe('the toast of a moved leg', () => {
+  it.each([
+    ['tp', { status: 'placed' as const }, 'success', 'Take profit moved'],
+    ['sl', { status: 'placed' as const }, 'success', 'Stop loss moved'],
+    ['tp', { status: 'place-failed' as const, error: 'Insufficient margin' }, 'error', 'Insufficient margin'],
+    ['tp', { status: 'place-failed' as const }, 'error', 'Failed to set order'],
+    ['sl', { status: 'place-failed' as const, error: '' }, 'error', 'Failed to set order'],
+    ['tp', { status: 'cancel-failed' as const }, 'error', 'Cancel failed'],
+  ])('a %s leg %p ends in %s "%s"', (leg, outcome, kind, text) => {
+    const ending = legMoveToast(leg as 'tp' | 'sl', outcome);
+    expect(ending.kind).toBe(kind);
+    if (ending.kind === 'dismiss') throw new Error('expected a message');
+    expect(ending.kind === 'error' && ending.text !== null ? ending.text : homeMessages[ending.id]).toBe(text);
+  });
+
+  it('says nothing for a leg left where it was', () => {
+    expect(legMoveToast('tp', { status: 'unchanged' })).toEqual({ kind: 'dismiss' });
+  });
+});
+
+describe('the AI entry gate', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+  });
+  afterEach(() => host.uninstall());
+
+  it.each([
+    [false, false, false],
+    [true, false, false],
+    [false, true, false],
+    [true, true, true],
+  ])('assistant %p and its perps entry %p → %p, read at each call', (assistant, entry, expected) => {
+    expect(isMivraAiPerpsEntryEnabled()).toBe(false);
+    host.setFlag('android_mivra_ai_enabled', assistant);
+    host.setFlag('android_mivra_ai_perps_entry_enabled', entry);
+    expect(isMivraAiPerpsEntryEnabled()).toBe(expected);
   });
 });

@@ -128,3 +128,22 @@ export async function moveDetailLeg(trading: Pick<PerpsTradingApi, 'placeTpSlOrd
     old === null ? null : () => trading.cancelOrder(coin, old.oid),
   );
 }
+
+/** How the progress toast of a moved leg ends: the venue's refusal or a fixed text, a success, or nothing to say. */
+export type LegMoveToast =
+  | { readonly kind: 'success'; readonly id: 'perps.detail.tp-moved' | 'perps.detail.sl-moved' }
+  | { readonly kind: 'error'; readonly text: string | null; readonly id: 'perps.failed-to-set-order' | 'perps.cancel-failed' }
+  | { readonly kind: 'dismiss' };
+
+export function legMoveToast(leg: 'tp' | 'sl', outcome: LegMoveOutcome): LegMoveToast {
+  switch (outcome.status) {
+    case 'placed':
+      return { kind: 'success', id: leg === 'tp' ? 'perps.detail.tp-moved' : 'perps.detail.sl-moved' };
+    case 'place-failed':
+      return { kind: 'error', text: outcome.error !== undefined && outcome.error !== '' ? outcome.error : null, id: 'perps.failed-to-set-order' };
+    case 'cancel-failed':
+      return { kind: 'error', text: null, id: 'perps.cancel-failed' };
+    case 'unchanged':
+      return { kind: 'dismiss' };
+  }
+}

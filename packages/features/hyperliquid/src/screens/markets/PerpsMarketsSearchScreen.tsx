@@ -23,6 +23,7 @@ import { navigateToPerpsDeposit } from '../shell/routes';
 import { useHomeT } from '../home/homeMessages';
 import { STAR_FILTER, favoriteKey, isInNewCollection, marketPressTarget, perpsSearchBottomBarHeight, showPerpsMarket, toggleFavorite, toggleProvider, usePerpsFavorites, venueCode, venueOf } from '../home/homeLogic';
 import { PerpsListTopNav } from '../home/homeParts';
+import { usePerpsPaneSelect } from '../split/paneContext';
 
 type Item = { readonly coin: string; readonly source: PerpsProvider; readonly displayName: string; readonly iconUrl: string; readonly price: number; readonly priceChange: number; readonly volume: number };
 type Filter = typeof STAR_FILTER | 'all' | 'new';
@@ -43,6 +44,9 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
   const preferred = usePreferredVenue();
   const aggregation = useMarketAggregationEnabled();
   const { recents, addRecent } = useRecents();
+  // In the split screen's column a picked market opens in the pane beside it.
+  const paneSelect = usePerpsPaneSelect();
+  const showMarket = (market: { readonly coin: string; readonly provider: PerpsProvider }) => (paneSelect === null ? showPerpsMarket(navigation, market) : paneSelect(market));
   const [term, setTerm] = useState('');
   const [filter, setFilter] = useState<Filter>('all');
   const [venues, setVenues] = useState<ReadonlySet<PerpsProvider>>(() => new Set(PROVIDERS));
@@ -88,7 +92,7 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
       aster: aster === null ? null : { isLoading: aster.isLoading, totalBalance: aster.totalBalance },
     });
     if (target.kind === 'detail') {
-      showPerpsMarket(navigation, { coin: target.coin, provider: target.provider });
+      showMarket({ coin: target.coin, provider: target.provider });
       return;
     }
     if (params.tradeSide !== undefined) trackPerpsEvent(PerpsAnalyticsEvents.TRADE_DIRECTION_CLICKED, { market_symbol: item.coin, direction: params.tradeSide, provider: venueCode(venue), source: 'perps_markets_search' });
@@ -108,7 +112,7 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
     const venue = providerSlug === 'aster' ? PerpsProvider.Aster : PerpsProvider.Hyperliquid;
     const item = items.find((candidate) => candidate.coin === symbol && candidate.source === venue);
     if (item !== undefined) pressItem(item);
-    else showPerpsMarket(navigation, { coin: symbol, provider: venue });
+    else showMarket({ coin: symbol, provider: venue });
   };
 
   return (
