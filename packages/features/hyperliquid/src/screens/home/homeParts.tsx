@@ -2,6 +2,10 @@ import { Button, GlassIconButton, Icon, NavigationBar, Skeleton, Typography, use
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SwipeableRow as KitSwipeableRow } from '@mivrawallet/ui';
+
+import { perpsMarketTokenListTestIDs } from '../../testIDs';
+import type { PerpsProvider } from '../../venues/provider';
 import { useHomeT } from './homeMessages';
 
 export type IconButtonEntry = { readonly icon: IconName; readonly accessibilityLabel?: string; readonly onPress: () => void; readonly testID?: string };
@@ -102,6 +106,29 @@ export function PerpsSectionHeader({ title, onPress, trailing, testID }: { reado
     <View testID={testID} style={styles.sectionHeader}>
       {onPress === undefined ? body : <Pressable accessibilityRole="button" onPress={onPress} style={styles.grow}>{body}</Pressable>}
       {trailing}
+    </View>
+  );
+}
+
+/**
+ * A favourite's row: a swipe to the left (friction 2, open past 40 points, no overshoot) reveals its
+ * delete action, which slides the row back and then hands the coin and venue on. Assistive
+ * technology reaches the same removal as the row's "delete" action without swiping.
+ */
+export function SwipeableRow({ coin, source, onDelete, children, testID }: { readonly coin: string; readonly source: PerpsProvider | undefined; readonly onDelete: (coin: string, source: PerpsProvider | undefined) => void; readonly children: ReactNode; readonly testID?: string }) {
+  const t = useHomeT();
+  const label = ['Remove', coin, 'from favorites'].join(' ');
+  return (
+    <View
+      {...(testID === undefined ? {} : { testID })}
+      accessibilityActions={[{ name: 'delete', label }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'delete') onDelete(coin, source);
+      }}
+    >
+      <KitSwipeableRow onDelete={() => onDelete(coin, source)} accessibilityLabel={label} deleteLabel={t('perps.market.delete')} deleteTestID={perpsMarketTokenListTestIDs.delete_button} {...(testID === undefined ? {} : { testID: `${testID}-swipe` })}>
+        {children}
+      </KitSwipeableRow>
     </View>
   );
 }
