@@ -5,6 +5,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { buildTradingProfileDeeplink } from '@mivrawallet/core-app';
+import type { awaitOwnAccount } from '@mivrawallet/core-app/identity';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { SWIPE_SETTLE_MS, toast } from '@mivrawallet/ui';
@@ -125,7 +126,7 @@ describe('the balance header', () => {
 });
 
 describe('opening the social profile', () => {
-  const account = { accountId: 'acc-1', username: 'ada' } as Awaited<ReturnType<typeof import('@mivrawallet/core-app/identity').awaitOwnAccount>>;
+  const account = { accountId: 'acc-1', username: 'ada' } as Awaited<ReturnType<typeof awaitOwnAccount>>;
   const fresh = (): ProfileAttempt => ({ inFlight: false, generation: 0 });
 
   it('starts one opening for two quick presses', async () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
+import type * as React from 'react';
 import type { ReactElement } from 'react';
+import type * as ReactNative from 'react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
@@ -11,8 +13,8 @@ import { RollWindow, SOCIAL_ROOT_DEEPLINK, SocialEntry, SocialEntryCard, TopTrad
 type FeedState = { status: string; data?: { rows: readonly (SocialTradeRow & { market: string })[] } };
 const mockSocial = { feed: { status: 'loading' } as FeedState, seen: null as boolean | null, listeners: new Set<() => void>() };
 jest.mock('@mivrawallet/social-trading', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useSyncExternalStore } = jest.requireActual<typeof React>('react');
+  const { Pressable, Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     EMPTY_FEED_FILTERS: {},
     useFeed: () => ({ feed: mockSocial.feed }),
