@@ -29,7 +29,7 @@ import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '.
 import { useHomeT } from './homeMessages';
 import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, positionBadgeTest, toggleWatchlist, usePerpsFavorites, usePerpsHomeRedesignEnabled, venueCode, venueOf, type ClosablePosition } from './homeLogic';
 import { ProviderBadge } from '../branding/ProviderBadge';
-import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav, SwipeableRow } from './homeParts';
+import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav, SwipeableRow, useSwipeAwarePress } from './homeParts';
 import { PerpsBalanceHeader } from './PerpsBalanceHeader';
 import { SocialEntry, TopTradersEntry } from './socialEntry';
 import { socialProfileEntryEnabled, useSocialProfileOpener } from './socialProfile';
@@ -84,9 +84,10 @@ function MarketRow({ item, favorite, onPress, onToggleFavorite, locale }: { item
   const t = useHomeT();
   const { colors } = useTheme();
   const up = item.change >= 0;
+  const press = useSwipeAwarePress(onPress);
   return (
     <View style={styles.rowWrap}>
-      <Pressable testID={perpsHomeV3TestIDs.market_row(item.id)} accessibilityRole="button" accessibilityLabel={`${item.displayCoin} ${formatUsdPrice(item.price, locale)}`} onPress={onPress} style={({ pressed }) => [styles.rowMain, pressed && { backgroundColor: colors.action.active }]}>
+      <Pressable testID={perpsHomeV3TestIDs.market_row(item.id)} accessibilityRole="button" accessibilityLabel={`${item.displayCoin} ${formatUsdPrice(item.price, locale)}`} onPress={press} style={({ pressed }) => [styles.rowMain, pressed && { backgroundColor: colors.action.active }]}>
         <Token iconUrl={getTokenIconUrl(item.coin)} symbol={item.displayCoin} size={36} />
         <View style={styles.grow}>
           <Typography type="UI" variant="Emphasis" numberOfLines={1}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -8,13 +8,13 @@ import { buildTradingProfileDeeplink } from '@mivrawallet/core-app';
 import type { awaitOwnAccount } from '@mivrawallet/core-app/identity';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { SWIPE_SETTLE_MS, toast } from '@mivrawallet/ui';
+import { toast } from '@mivrawallet/ui';
 import { ThemeProvider, makeLightColors, primitives } from '@mivrawallet/ui-3';
 
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
 import { PerpsProvider } from '../../venues/provider';
 import { __resetPerpsFavoritesForTests, favoriteKey, toggleFavorite, toggleWatchlist } from './homeLogic';
-import { SwipeableRow } from './homeParts';
+import { SwipeableRow, useSwipeAwarePress } from './homeParts';
 import { PerpsBalanceHeader } from './PerpsBalanceHeader';
 import { PROFILE_ERROR_TOAST_MS, USERNAME_CLAIM_DEEPLINK, openSocialProfile, type ProfileAttempt } from './socialProfile';
 
@@ -79,9 +79,36 @@ describe('a favourite row', () => {
       { state: State.ACTIVE, translationX: -200 },
       { state: State.END, translationX: -200 },
     ]);
-    act(() => jest.advanceTimersByTime(SWIPE_SETTLE_MS));
+    // The row settles open (its slide takes well under a second).
+    act(() => jest.advanceTimersByTime(1000));
     act(() => fireEvent.press(screen.getByTestId(perpsMarketTokenListTestIDs.delete_button)));
     expect(onDelete).toHaveBeenCalledWith('ETH', undefined);
+  });
+});
+
+describe('a press at the end of a swipe', () => {
+  function Row({ onPress }: { readonly onPress: () => void }) {
+    return (
+      <Pressable testID="inner" onPress={useSwipeAwarePress(onPress)}>
+        <Text>BTC</Text>
+      </Pressable>
+    );
+  }
+
+  it.each([
+    ['a tap presses the row', 3, 1],
+    ['a sideways drag does not', 60, 0],
+  ])('%s', (_case, travel, presses) => {
+    const onPress = jest.fn();
+    render(
+      <SwipeableRow coin="BTC" source={undefined} onDelete={() => undefined} testID="row">
+        <Row onPress={onPress} />
+      </SwipeableRow>,
+    );
+    fireEvent(screen.getByTestId('row'), 'pointerDown', { nativeEvent: { clientX: 200 } });
+    fireEvent(screen.getByTestId('row'), 'pointerMove', { nativeEvent: { clientX: 200 - travel } });
+    fireEvent.press(screen.getByTestId('inner'));
+    expect(onPress).toHaveBeenCalledTimes(presses);
   });
 });
 

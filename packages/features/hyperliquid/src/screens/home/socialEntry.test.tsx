@@ -38,7 +38,7 @@ jest.mock('@mivrawallet/social-trading', () => {
   };
 });
 
-const trade = (overrides: Partial<SocialTradeRow> = {}): SocialTradeRow & { market: string } => ({ market: 'perps', accountId: 'a1', executedAt: 1_700_000_000_000, symbol: 'BTC', action: 'buy', direction: 'long', priceLabel: '$97,000', notionalUsdLabel: '$1,200', ...overrides });
+const trade = (overrides: Partial<SocialTradeRow & { market: string }> = {}): SocialTradeRow & { market: string } => ({ market: 'perps', accountId: 'a1', executedAt: 1_700_000_000_000, symbol: 'BTC', action: 'buy', direction: 'long', priceLabel: '$97,000', notionalUsdLabel: '$1,200', ...overrides });
 
 const render = (ui: ReactElement) => rtlRender(ui, { wrapper: IntlTestProvider });
 
