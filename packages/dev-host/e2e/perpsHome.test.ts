@@ -278,7 +278,7 @@ describe('the perps home', () => {
 
 describe('the perps home social entry, favourites and profile', () => {
   for (const theme of THEMES) {
-    test(`shows live trades and top traders, removes a favourite by its swipe and opens the profile (${theme})`, async () => {
+    test(`shows live trades and top traders, removes a favourite by its swipe and tries the profile once (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
         await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', social: 'on' }));
@@ -322,25 +322,17 @@ describe('the perps home social entry, favourites and profile', () => {
         await remove.click();
         await within(page.getByTestId('perps-home-v3-watchlist-section').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
-        // With social trading on, the balance header opens the user's profile (or the username claim
-        // for a wallet without one), through the host; two presses make one opening.
+        // With social trading on, the balance header opens the user's profile. This page's wallet has no
+        // identity session, so the own account never answers: after its wait one error toast shows, for
+        // two presses, and nothing is handed to the host.
         await header.scrollIntoViewIfNeeded();
         const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
         await header.click();
         await header.click();
-        const outcome = await pollUntil(
-          async () => {
-            const links = (await hostCalls(page, 'handleDeeplink')).slice(linksBefore).map((call) => String(call[0]));
-            const failed = await page.getByText("Couldn't open your profile. Please try again.").isVisible();
-            return { links, failed };
-          },
-          (state) => state.links.length > 0 || state.failed,
-          scaled(15_000),
-        );
-        if (!outcome.failed) {
-          assert.equal(outcome.links.length, 1, `one opening: ${outcome.links.join(', ')}`);
-          assert.match(outcome.links[0] ?? '', /page=username-claim&entry=social_profile|page=social.*screen=profile/);
-        }
+        const failure = page.getByText("Couldn't open your profile. Please try again.");
+        await within(failure.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.equal(await failure.count(), 1, 'two presses, one opening');
+        assert.deepEqual((await hostCalls(page, 'handleDeeplink')).slice(linksBefore), []);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-profile-${theme}`);
       } catch (error) {
