@@ -342,3 +342,36 @@ describe('the perps home social entry, favourites and profile', () => {
     });
   }
 });
+
+describe('the redesigned perps home', () => {
+  for (const theme of THEMES) {
+    test(`splits the home into Explore and Portfolio, each kept while the other shows (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, redesign: 'on' }));
+        await within(page.getByTestId('perps-home-v3-tabs').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const explore = page.getByTestId('perps-home-v3-tab-explore');
+        const portfolio = page.getByTestId('perps-home-v3-tab-portfolio');
+        // Explore: the movers, the social entry and the markets; no quick long and short.
+        await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(explore.getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await portfolio.isVisible(), false);
+        assert.equal(await page.getByTestId('perps-home-v3-long-button').count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-redesign-explore-${theme}`);
+        await page.getByText('Portfolio', { exact: true }).click();
+        await within(portfolio.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(explore.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        // The explore content stays mounted, hidden.
+        assert.equal(await explore.getByTestId('perps-home-v3-market-row-hl:BTC').count(), 1);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-redesign-portfolio-${theme}`);
+        await page.getByText('Explore', { exact: true }).click();
+        await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+  }
+});
