@@ -275,3 +275,103 @@ describe('the perps home', () => {
     });
   }
 });
+
+describe('the perps home social entry, favourites and profile', () => {
+  for (const theme of THEMES) {
+    test(`shows live trades and top traders, removes a favourite by its swipe and tries the profile once (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', social: 'on' }));
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // An Aster balance, so the home shows its balance header rather than the deposit invitation.
+        const asterVenue = session.host.asterVenue;
+        const asterUser = await pollUntil(async () => asterVenue.accepted.find((entry) => entry.path === '/fapi/v3/account')?.user ?? '', (user) => user !== '', STEP_TIMEOUT_MS);
+        asterVenue.setAccount(asterUser, { assets: [{ asset: 'USDT', walletBalance: '80', availableBalance: '80', marginBalance: '80', marginAvailable: true }], positions: [] });
+        await page.reload();
+        const header = page.getByTestId('perps-home-v3-balance-header');
+        await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+
+        // The social entry: "Live trades" (the perps feed, or its header alone) and "Top traders".
+        const social = page.getByTestId('perps-home-v3-social-section');
+        await social.scrollIntoViewIfNeeded();
+        await within(page.getByTestId('perps-home-v3-social-entry-header').getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-home-v3-top-traders-header').getByText('Top traders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-social-${theme}`);
+
+        // A star puts BTC on the watchlist; a swipe to the left on its row uncovers "Delete", which removes it.
+        const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');
+        await within(btcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-home-v3-market-swipe-watchlist-hl:BTC').first().click();
+        const watchRow = page.getByTestId('perps-home-v3-watchlist-row-hl:BTC');
+        await within(watchRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await watchRow.scrollIntoViewIfNeeded();
+        const box = await watchRow.boundingBox();
+        assert.ok(box !== null, 'the watchlist row is drawn');
+        const remove = watchRow.getByTestId('perps-market-token-list-delete-button');
+        assert.equal(await remove.getAttribute('aria-label'), 'Remove BTC from favorites');
+        await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
+        await page.mouse.up();
+        // Open: the row has slid left, uncovering the action.
+        await pollUntil(async () => (await watchRow.getByTestId('perps-home-v3-watchlist-row-hl:BTC-swipe-content').boundingBox())?.x ?? 0, (x) => x < box.x - 20, STEP_TIMEOUT_MS);
+        await within(remove.getByText('Delete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-watchlist-swiped-${theme}`);
+        await remove.click();
+        await within(page.getByTestId('perps-home-v3-watchlist-section').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+
+        // With social trading on, the balance header opens the user's profile. This page's wallet has no
+        // identity session, so the own account never answers: after its wait one error toast shows, for
+        // two presses, and nothing is handed to the host.
+        await header.scrollIntoViewIfNeeded();
+        const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
+        await header.click();
+        await header.click();
+        const failure = page.getByText("Couldn't open your profile. Please try again.");
+        await within(failure.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.equal(await failure.count(), 1, 'two presses, one opening');
+        assert.deepEqual((await hostCalls(page, 'handleDeeplink')).slice(linksBefore), []);
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-home-profile-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+  }
+});
+
+describe('the redesigned perps home', () => {
+  for (const theme of THEMES) {
+    test(`splits the home into Explore and Portfolio, each kept while the other shows (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, redesign: 'on' }));
+        await within(page.getByTestId('perps-home-v3-tabs').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const explore = page.getByTestId('perps-home-v3-tab-explore');
+        const portfolio = page.getByTestId('perps-home-v3-tab-portfolio');
+        // Explore: the movers, the social entry and the markets; no quick long and short.
+        await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(explore.getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await portfolio.isVisible(), false);
+        assert.equal(await page.getByTestId('perps-home-v3-long-button').count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-redesign-explore-${theme}`);
+        await page.getByText('Portfolio', { exact: true }).click();
+        await within(portfolio.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(explore.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        // The explore content stays mounted, hidden.
+        assert.equal(await explore.getByTestId('perps-home-v3-market-row-hl:BTC').count(), 1);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-redesign-portfolio-${theme}`);
+        await page.getByText('Explore', { exact: true }).click();
+        await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+  }
+});

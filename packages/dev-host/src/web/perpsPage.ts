@@ -32,6 +32,10 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
     host.setFlag('android_mivra_ai_enabled', true);
     host.setFlag('android_mivra_ai_perps_entry_enabled', true);
   }
+  // `social=on`: social trading is on, so the balance header opens the user's social profile.
+  if (query.get('social') === 'on') host.setFlag('mobile_social_trading_enabled', true);
+  // `redesign=on`: the home's Explore and Portfolio tabs.
+  if (query.get('redesign') === 'on') host.setFlag('mobile_shared_perps_home_redesign', true);
   // `tutorial=on`: the host reports the perps page as shown, as a device does once it is on screen
   // (every half second for a while, so the home hears it whenever it starts listening).
   if (query.get('tutorial') === 'on') {

@@ -1,11 +1,11 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type NavigationProp, type ParamListBase, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContextualBanners, openContextualBannerLink, useContextualBanners } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, Icon, Sheet, Sparkline, Token, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Button, Icon, Sheet, Token, Typography, UnderlineTabs, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
@@ -16,7 +16,7 @@ import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { toV1Position } from '../../venues/aster/records';
 import { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
 import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
-import { formatLocaleNumber, formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
+import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePreferredVenue } from '../../venues/hooks';
 import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
 import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
@@ -27,9 +27,12 @@ import { PerpsProvider } from '../../venues/provider';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '../shell/routes';
 import { useHomeT } from './homeMessages';
-import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, positionBadgeTest, toggleFavorite, usePerpsFavorites, venueCode, venueOf, type ClosablePosition } from './homeLogic';
+import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, favoriteKey, isTabRootParam, positionBadgeTest, toggleWatchlist, usePerpsFavorites, usePerpsHomeRedesignEnabled, venueCode, venueOf, type ClosablePosition } from './homeLogic';
 import { ProviderBadge } from '../branding/ProviderBadge';
-import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav } from './homeParts';
+import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav, SwipeableRow, useSwipeAwarePress } from './homeParts';
+import { PerpsBalanceHeader } from './PerpsBalanceHeader';
+import { SocialEntry, TopTradersEntry } from './socialEntry';
+import { socialProfileEntryEnabled, useSocialProfileOpener } from './socialProfile';
 import { usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 import { TopMoversSection } from './TopMoversSection';
 import { isAggregationApplied, usePerpsTickerIndex } from './tickerIndex';
@@ -44,8 +47,17 @@ const stepDecimals = (step: number | undefined): number => {
 
 /** Markets the home lists, busiest first. */
 const HOME_MARKETS_SHOWN = 12;
-const SPARKLINE_WIDTH = 96;
-const SPARKLINE_HEIGHT = 36;
+
+export type PerpsHomeTab = 'explore' | 'portfolio';
+
+/** Keeps its content mounted, with its state and scroll, while another tab shows. */
+function TabPane({ visible, children, testID }: { readonly visible: boolean; readonly children: ReactNode; readonly testID: string }) {
+  return (
+    <View testID={testID} style={visible ? null : styles.hidden} accessibilityElementsHidden={!visible} importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
+      {children}
+    </View>
+  );
+}
 
 type MarketRowItem = { readonly id: string; readonly coin: string; readonly displayCoin: string; readonly source?: PerpsProvider; readonly price: number; readonly change: number; readonly maxLeverage: number };
 
@@ -68,20 +80,21 @@ export function PerpsBannerSection({ testID }: { readonly testID: string }) {
   );
 }
 
-function MarketRow({ item, favorite, onPress, onToggleFavorite, locale }: { item: MarketRowItem; favorite: boolean; onPress: () => void; onToggleFavorite: () => void; locale: string }) {
+function MarketRow({ item, favorite, onPress, onToggleFavorite, locale }: { item: MarketRowItem; favorite: boolean; onPress: () => void; onToggleFavorite?: () => void; locale: string }) {
   const t = useHomeT();
   const { colors } = useTheme();
   const up = item.change >= 0;
+  const press = useSwipeAwarePress(onPress);
   return (
     <View style={styles.rowWrap}>
-      <Pressable testID={perpsHomeV3TestIDs.market_row(item.id)} accessibilityRole="button" accessibilityLabel={`${item.displayCoin} ${formatUsdPrice(item.price, locale)}`} onPress={onPress} style={({ pressed }) => [styles.rowMain, pressed && { backgroundColor: colors.action.active }]}>
+      <Pressable testID={perpsHomeV3TestIDs.market_row(item.id)} accessibilityRole="button" accessibilityLabel={`${item.displayCoin} ${formatUsdPrice(item.price, locale)}`} onPress={press} style={({ pressed }) => [styles.rowMain, pressed && { backgroundColor: colors.action.active }]}>
         <Token iconUrl={getTokenIconUrl(item.coin)} symbol={item.displayCoin} size={36} />
         <View style={styles.grow}>
           <Typography type="UI" variant="Emphasis" numberOfLines={1}>
             {item.displayCoin}
           </Typography>
           <Typography type="UI" variant="Caption1" color={colors.label.secondary} numberOfLines={1}>
-            {`${item.maxLeverage}x`}
+            {item.maxLeverage > 0 ? `${item.maxLeverage}x` : 'Aster'}
           </Typography>
         </View>
         <View style={styles.right}>
@@ -93,10 +106,10 @@ function MarketRow({ item, favorite, onPress, onToggleFavorite, locale }: { item
           </Typography>
         </View>
       </Pressable>
-      {/* A sibling of the row's press target, not inside it. */}
-      <Pressable testID={perpsHomeV3TestIDs.market_swipe_watchlist(item.id)} accessibilityRole="button" accessibilityLabel={t(favorite ? 'perps.home.remove-favorite' : 'perps.home.add-favorite', { coin: item.displayCoin })} hitSlop={8} onPress={onToggleFavorite} style={styles.star}>
+      {/* A sibling of the row's press target, not inside it; a watchlist row removes by its swipe instead. */}
+      {onToggleFavorite === undefined ? null : <Pressable testID={perpsHomeV3TestIDs.market_swipe_watchlist(item.id)} accessibilityRole="button" accessibilityLabel={t(favorite ? 'perps.home.remove-favorite' : 'perps.home.add-favorite', { coin: item.displayCoin })} hitSlop={8} onPress={onToggleFavorite} style={styles.star}>
         <Icon name="Star" size={20} color={favorite ? colors.brand.primary : colors.label.tertiary} />
-      </Pressable>
+      </Pressable>}
     </View>
   );
 }
@@ -145,6 +158,12 @@ export function PerpsHomeV3Screen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
+  const focused = useIsFocused();
+  const redesign = usePerpsHomeRedesignEnabled();
+  const [tab, setTab] = useState<PerpsHomeTab>('explore');
+  const socialParent = navigation.getParent() ?? navigation;
+  const profileEntry = socialProfileEntryEnabled();
+  const openProfile = useSocialProfileOpener(navigation, t('perps.home.social-profile.unavailable'));
   usePerpsScrollToTopOnAppear(scrollRef);
   const onboarding = usePerpsOnboarding();
   usePerpsTutorialAutoOpen(navigation, onboarding.shouldShow, onboarding.isChecking);
@@ -207,7 +226,12 @@ export function PerpsHomeV3Screen() {
         .map((market) => ({ id: favoriteKey(market.coin, 'hl'), coin: market.coin, displayCoin: market.displayCoin, source: PerpsProvider.Hyperliquid, price: market.markPrice, change: market.priceChange24h, maxLeverage: market.maxLeverage })),
     [markets],
   );
-  const watched = marketItems.filter((item) => favorites.has(item.id));
+  const asterItems = useMemo(
+    (): MarketRowItem[] =>
+      [...(aster?.markets.values() ?? [])].map((market) => ({ id: favoriteKey(market.coin, 'aster'), coin: market.coin, displayCoin: market.coin, source: PerpsProvider.Aster, price: market.markPrice > 0 ? market.markPrice : market.lastPrice, change: market.priceChangePercent ?? 0, maxLeverage: 0 })),
+    [aster?.markets],
+  );
+  const watched = [...marketItems, ...asterItems].filter((item) => favorites.has(item.id));
 
   const openMarket = useCallback(
     (item: MarketRowItem) => {
@@ -220,10 +244,8 @@ export function PerpsHomeV3Screen() {
   );
   const toggleWatch = useCallback(
     (item: MarketRowItem) => {
-      const wasFavorite = favorites.has(item.id);
-      void toggleFavorite(item.coin, venueCode(item.source));
-      if (wasFavorite && item.source === PerpsProvider.Aster) aster?.removeFavorite(item.coin);
-      trackPerpsEvent(PerpsAnalyticsEvents.WATCHLIST_TOGGLED, { market_symbol: item.coin, is_added: !wasFavorite, provider: venueCode(item.source), source: 'perps_home' });
+      const added = toggleWatchlist(item, favorites, aster?.removeFavorite);
+      trackPerpsEvent(PerpsAnalyticsEvents.WATCHLIST_TOGGLED, { market_symbol: item.coin, is_added: added, provider: venueCode(item.source), source: 'perps_home' });
     },
     [favorites, aster],
   );
@@ -270,123 +292,161 @@ export function PerpsHomeV3Screen() {
   };
   const bottomOffset = isTabRoot ? 8 : insets.bottom + 16;
 
+  const balanceArea = empty ? (
+    <View testID={perpsHomeV3TestIDs.empty_header} style={styles.header}>
+      <Typography type="UI" variant="Title3">
+        {t('perps.home.empty.title')}
+      </Typography>
+      <Typography type="UI" variant="Body" color={colors.label.secondary}>
+        {t('perps.home.empty.body')}
+      </Typography>
+      <Button testID={perpsHomeV3TestIDs.empty_deposit_button} title={t('perps.home.deposit')} onPress={() => navigateToPerpsDeposit(navigation)} />
+    </View>
+  ) : (
+    <PerpsBalanceHeader
+      balance={balance}
+      changePercent={changePercent}
+      changePositive={last >= first}
+      sparkline={series}
+      loading={account.isLoading}
+      locale={locale}
+      onPress={profileEntry ? openProfile : () => navigation.navigate(PERPS_ROUTES.PNL_CHART)}
+      {...(profileEntry ? { accessibilityHint: t('perps.home.open-social-profile') } : {})}
+      testIDs={{ header: perpsHomeV3TestIDs.balance_header, sparkline: perpsHomeV3TestIDs.balance_sparkline }}
+    />
+  );
+  const portfolio = (
+    <>
+      {!empty && (
+        <View testID={perpsHomeV3TestIDs.available_balance_card} style={[styles.card, { backgroundColor: colors.background.secondary }]}>
+          <View style={styles.grow}>
+            <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+              {t('perps.home.available')}
+            </Typography>
+            <Typography type="UI" variant="Emphasis">
+              {formatUsd(unified.freeUsdc + (aster?.totalBalance ?? 0), 2, { locale })}
+            </Typography>
+          </View>
+          <ActionButtons
+            onDeposit={() => navigateToPerpsDeposit(navigation)}
+            onWithdraw={() => navigateToPerpsWithdraw(navigation)}
+            depositLabel={t('perps.home.deposit')}
+            withdrawLabel={t('perps.home.withdraw')}
+            testIDs={{ deposit: perpsHomeV3TestIDs.deposit_button, withdraw: perpsHomeV3TestIDs.withdraw_button }}
+          />
+        </View>
+      )}
+      {positions.length > 0 && (
+        <View testID={perpsHomeV3TestIDs.positions_section}>
+          <PerpsSectionHeader
+            testID={perpsHomeV3TestIDs.positions_header}
+            title={t('perps.home.positions')}
+            trailing={
+              <View style={styles.menu}>
+                <Button testID={perpsHomeV3TestIDs.close_all_option} variant="tertiary" size="small" title={t('perps.home.close-all')} onPress={pressCloseAll} />
+                <Button testID="perps-home-v3-cancel-all-option" variant="tertiary" size="small" title={t('perps.home.cancel-all')} onPress={() => void pressCancelAll()} />
+              </View>
+            }
+          />
+          {positions.map((entry) => (
+            <PositionRow key={`${entry.provider}:${entry.coin}`} entry={entry} locale={locale} badge={showsBadge(entry)} onPress={() => navigation.navigate(PERPS_ROUTES.MARKET, { coin: entry.coin, provider: entry.provider })} />
+          ))}
+        </View>
+      )}
+      {watched.length > 0 && (
+        <View testID={perpsHomeV3TestIDs.watchlist_section}>
+          <PerpsSectionHeader testID={perpsHomeV3TestIDs.watchlist_header} title={t('perps.home.watchlist')} />
+          {watched.map((item) => (
+            <SwipeableRow key={item.id} coin={item.displayCoin} source={item.source} testID={perpsHomeV3TestIDs.watchlist_row(item.id)} onDelete={() => toggleWatch(item)}>
+              <MarketRow item={item} favorite locale={locale} onPress={() => openMarket(item)} />
+            </SwipeableRow>
+          ))}
+        </View>
+      )}
+    </>
+  );
+  const marketList =
+    marketsLoading && marketItems.length === 0 ? (
+      <MarketListSectionSkeleton rows={6} testID={perpsHomeV3TestIDs.markets_skeleton} />
+    ) : marketsError && marketItems.length === 0 ? (
+      <View style={styles.header}>
+        <Typography type="UI" variant="Body" color={colors.label.secondary}>
+          {t('perps.home.markets.error')}
+        </Typography>
+        <Button variant="secondary" title={t('perps.home.retry')} onPress={() => void refresh()} />
+      </View>
+    ) : (
+      <View testID={perpsHomeV3TestIDs.market_section('all')}>
+        <PerpsSectionHeader title={t('perps.home.markets')} onPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} trailing={<Icon name="ChevronRight" size={18} color={colors.label.secondary} />} />
+        {marketItems.slice(0, HOME_MARKETS_SHOWN).map((item) => (
+          <MarketRow key={item.id} item={item} favorite={favorites.has(item.id)} locale={locale} onPress={() => openMarket(item)} onToggleFavorite={() => toggleWatch(item)} />
+        ))}
+        <View style={styles.browse}>
+          <Button testID={perpsHomeV3TestIDs.browse_markets_button} variant="secondary" title={t('perps.home.browse-markets')} onPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} />
+        </View>
+      </View>
+    );
+  const explore = (
+    <>
+      <TopMoversSection
+        testID={perpsHomeV3TestIDs.movers_section}
+        chipTestID={(coin) => perpsHomeV3TestIDs.movers_chip(coin)}
+        locale={locale}
+        tokens={marketItems.map((item) => ({ coin: item.coin, displayCoin: item.displayCoin, iconUrl: getTokenIconUrl(item.coin), change: item.change }))}
+        onTokenPress={(token) => {
+          const item = marketItems.find((candidate) => candidate.coin === token.coin);
+          if (item !== undefined) openMarket(item);
+        }}
+        onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
+      />
+      <View testID={perpsHomeV3TestIDs.social_section}>
+        <SocialEntry testID="perps-home-v3-social-entry" navigation={socialParent} active={focused && (!redesign || tab === 'explore')} />
+        <TopTradersEntry testID="perps-home-v3-top-traders" navigation={socialParent} />
+      </View>
+      {marketList}
+    </>
+  );
+
   return (
     <View testID={perpsHomeV3TestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <PerpsTopNav topInset={0} hideBack={isTabRoot} onBack={goBack} onSearchPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} testIDs={{ back: 'perps-home-v3-back', search: 'perps-home-v3-search' }} />
-      <ScrollView ref={scrollRef} alwaysBounceVertical showsVerticalScrollIndicator={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} contentContainerStyle={{ paddingBottom: bottomOffset + 96 }}>
-        {empty ? (
-          <View testID={perpsHomeV3TestIDs.empty_header} style={styles.header}>
-            <Typography type="UI" variant="Title3">
-              {t('perps.home.empty.title')}
-            </Typography>
-            <Typography type="UI" variant="Body" color={colors.label.secondary}>
-              {t('perps.home.empty.body')}
-            </Typography>
-            <Button testID={perpsHomeV3TestIDs.empty_deposit_button} title={t('perps.home.deposit')} onPress={() => navigateToPerpsDeposit(navigation)} />
-          </View>
-        ) : (
-          <Pressable testID={perpsHomeV3TestIDs.balance_header} accessibilityRole="button" onPress={() => navigation.navigate(PERPS_ROUTES.PNL_CHART)} style={styles.header}>
-            <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-              {t('perps.home.balance')}
-            </Typography>
-            <View style={styles.balanceRow}>
-              <View style={styles.grow}>
-                <Typography type="UI" variant="Title1" numberOfLines={1}>
-                  {formatUsd(balance, 2, { minThreshold: true, locale })}
-                </Typography>
-                <Typography type="UI" variant="Footnote" color={last >= first ? colors.successPrimary.default : colors.destructivePrimary.default}>
-                  {t('perps.home.change-24h', { percent: formatLocaleNumber(Math.abs(changePercent), locale, 2) })}
-                </Typography>
-              </View>
-              {series.length > 1 && (
-                <View testID={perpsHomeV3TestIDs.balance_sparkline}>
-                  <Sparkline width={SPARKLINE_WIDTH} height={SPARKLINE_HEIGHT} data={series} negative={last < first} />
-                </View>
-              )}
-            </View>
-          </Pressable>
-        )}
-        {!empty && (
-          <View testID={perpsHomeV3TestIDs.available_balance_card} style={[styles.card, { backgroundColor: colors.background.secondary }]}>
-            <View style={styles.grow}>
-              <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-                {t('perps.home.available')}
-              </Typography>
-              <Typography type="UI" variant="Emphasis">
-                {formatUsd(unified.freeUsdc + (aster?.totalBalance ?? 0), 2, { locale })}
-              </Typography>
-            </View>
-            <ActionButtons
-              onDeposit={() => navigateToPerpsDeposit(navigation)}
-              onWithdraw={() => navigateToPerpsWithdraw(navigation)}
-              depositLabel={t('perps.home.deposit')}
-              withdrawLabel={t('perps.home.withdraw')}
-              testIDs={{ deposit: perpsHomeV3TestIDs.deposit_button, withdraw: perpsHomeV3TestIDs.withdraw_button }}
-            />
-          </View>
-        )}
+      <ScrollView ref={scrollRef} alwaysBounceVertical showsVerticalScrollIndicator={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} contentContainerStyle={{ paddingBottom: bottomOffset + (redesign ? 24 : 96) }}>
+        {balanceArea}
         <PerpsBannerSection testID={perpsHomeV3TestIDs.banner_section} />
-        {positions.length > 0 && (
-          <View testID={perpsHomeV3TestIDs.positions_section}>
-            <PerpsSectionHeader
-              testID={perpsHomeV3TestIDs.positions_header}
-              title={t('perps.home.positions')}
-              trailing={
-                <View style={styles.menu}>
-                  <Button testID={perpsHomeV3TestIDs.close_all_option} variant="tertiary" size="small" title={t('perps.home.close-all')} onPress={pressCloseAll} />
-                  <Button testID="perps-home-v3-cancel-all-option" variant="tertiary" size="small" title={t('perps.home.cancel-all')} onPress={() => void pressCancelAll()} />
-                </View>
-              }
-            />
-            {positions.map((entry) => (
-              <PositionRow key={`${entry.provider}:${entry.coin}`} entry={entry} locale={locale} badge={showsBadge(entry)} onPress={() => navigation.navigate(PERPS_ROUTES.MARKET, { coin: entry.coin, provider: entry.provider })} />
-            ))}
-          </View>
-        )}
-        {watched.length > 0 && (
-          <View testID={perpsHomeV3TestIDs.watchlist_section}>
-            <PerpsSectionHeader testID={perpsHomeV3TestIDs.watchlist_header} title={t('perps.home.watchlist')} />
-            {watched.map((item) => (
-              <MarketRow key={item.id} item={item} favorite locale={locale} onPress={() => openMarket(item)} onToggleFavorite={() => toggleWatch(item)} />
-            ))}
-          </View>
-        )}
-        <TopMoversSection
-          testID={perpsHomeV3TestIDs.movers_section}
-          chipTestID={(coin) => perpsHomeV3TestIDs.movers_chip(coin)}
-          locale={locale}
-          tokens={marketItems.map((item) => ({ coin: item.coin, displayCoin: item.displayCoin, iconUrl: getTokenIconUrl(item.coin), change: item.change }))}
-          onTokenPress={(token) => {
-            const item = marketItems.find((candidate) => candidate.coin === token.coin);
-            if (item !== undefined) openMarket(item);
-          }}
-          onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
-        />
-        {marketsLoading && marketItems.length === 0 ? (
-          <MarketListSectionSkeleton rows={6} testID={perpsHomeV3TestIDs.markets_skeleton} />
-        ) : marketsError && marketItems.length === 0 ? (
-          <View style={styles.header}>
-            <Typography type="UI" variant="Body" color={colors.label.secondary}>
-              {t('perps.home.markets.error')}
-            </Typography>
-            <Button variant="secondary" title={t('perps.home.retry')} onPress={() => void refresh()} />
-          </View>
-        ) : (
-          <View testID={perpsHomeV3TestIDs.market_section('all')}>
-            <PerpsSectionHeader title={t('perps.home.markets')} onPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} trailing={<Icon name="ChevronRight" size={18} color={colors.label.secondary} />} />
-            {marketItems.slice(0, HOME_MARKETS_SHOWN).map((item) => (
-              <MarketRow key={item.id} item={item} favorite={favorites.has(item.id)} locale={locale} onPress={() => openMarket(item)} onToggleFavorite={() => toggleWatch(item)} />
-            ))}
-            <View style={styles.browse}>
-              <Button testID={perpsHomeV3TestIDs.browse_markets_button} variant="secondary" title={t('perps.home.browse-markets')} onPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} />
+        {redesign ? (
+          <>
+            <View style={styles.tabs}>
+              <UnderlineTabs
+                testID={perpsHomeV3TestIDs.tabs}
+                items={[
+                  { value: 'explore', label: t('perps.home.tab.explore') },
+                  { value: 'portfolio', label: t('perps.home.tab.portfolio') },
+                ]}
+                value={tab}
+                onChange={(value) => setTab(value === 'portfolio' ? 'portfolio' : 'explore')}
+              />
             </View>
-          </View>
+            <TabPane visible={tab === 'explore'} testID={perpsHomeV3TestIDs.tab('explore')}>
+              {explore}
+            </TabPane>
+            <TabPane visible={tab === 'portfolio'} testID={perpsHomeV3TestIDs.tab('portfolio')}>
+              {portfolio}
+            </TabPane>
+          </>
+        ) : (
+          <>
+            {portfolio}
+            {explore}
+          </>
         )}
       </ScrollView>
-      <View pointerEvents="box-none" style={[styles.cta, { bottom: bottomOffset }]}>
-        <Button testID="perps-home-v3-long-button" variant="primary" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.ctaButton} />
-        <Button testID="perps-home-v3-short-button" variant="destructive" title={t('perps.home.short')} onPress={() => trade('short')} style={styles.ctaButton} />
-      </View>
+      {/* The redesign trades from the markets; the one-column home keeps its quick long and short. */}
+      {redesign ? null : (
+        <View pointerEvents="box-none" style={[styles.cta, { bottom: bottomOffset }]}>
+          <Button testID="perps-home-v3-long-button" variant="primary" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.ctaButton} />
+          <Button testID="perps-home-v3-short-button" variant="destructive" title={t('perps.home.short')} onPress={() => trade('short')} style={styles.ctaButton} />
+        </View>
+      )}
       <Sheet visible={closeAllOpen} onClose={() => setCloseAllOpen(false)} title={t('perps.home.close-all.title')} primaryButtonTitle={t('perps.home.close-all.confirm')} onPrimaryPress={() => void confirmCloseAll()} testID="perps-home-v3-close-all-sheet">
         <View style={styles.sheetBody}>
           <Typography type="UI" variant="Body" color={colors.label.secondary}>
@@ -416,9 +476,10 @@ export type { DisplayPosition };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabs: { paddingHorizontal: 16, paddingTop: 8 },
   grow: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 8 },
-  balanceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderRadius: 16, padding: 16, gap: 12 },
   banners: { marginHorizontal: 16, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -90,6 +90,20 @@ export function usePerpsFavorites(): ReadonlySet<string> {
   return shown;
 }
 
+/** A market row as the home's list hands it to a press or a favourite toggle. */
+export type HomeMarketRow = { readonly id: string; readonly coin: string; readonly source?: PerpsProvider | undefined };
+
+/**
+ * The home's watchlist toggle: the favourite of (coin, venue) flips; a removed Aster favourite also
+ * leaves the Aster context's list, an added one does not touch it. Gives whether it was added.
+ */
+export function toggleWatchlist(row: HomeMarketRow, current: ReadonlySet<string>, removeAsterFavorite: ((coin: string) => void) | undefined): boolean {
+  const wasFavorite = current.has(row.id);
+  void toggleFavorite(row.coin, venueCode(row.source));
+  if (wasFavorite && row.source === PerpsProvider.Aster) removeAsterFavorite?.(row.coin);
+  return !wasFavorite;
+}
+
 export function __resetPerpsFavoritesForTests(): void {
   favorites = null;
   loading = null;

@@ -1,7 +1,11 @@
 import { Button, GlassIconButton, Icon, NavigationBar, Skeleton, Typography, useTheme, type IconName } from '@mivrawallet/ui-3';
-import type { ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SwipeableRow as KitSwipeableRow } from '@mivrawallet/ui';
+
+import { perpsMarketTokenListTestIDs } from '../../testIDs';
+import type { PerpsProvider } from '../../venues/provider';
 import { useHomeT } from './homeMessages';
 
 export type IconButtonEntry = { readonly icon: IconName; readonly accessibilityLabel?: string; readonly onPress: () => void; readonly testID?: string };
@@ -102,6 +106,56 @@ export function PerpsSectionHeader({ title, onPress, trailing, testID }: { reado
     <View testID={testID} style={styles.sectionHeader}>
       {onPress === undefined ? body : <Pressable accessibilityRole="button" onPress={onPress} style={styles.grow}>{body}</Pressable>}
       {trailing}
+    </View>
+  );
+}
+
+/** Sideways travel past which a pointer counts as a swipe, not a tap. */
+const SWIPE_TAP_SLOP = 10;
+const SwipeGuardContext = createContext<{ readonly swiped: () => boolean } | null>(null);
+
+/** Wraps a row's press so the release that ends a swipe of its swipeable row does not also press it. */
+export function useSwipeAwarePress(onPress: () => void): () => void {
+  const guard = useContext(SwipeGuardContext);
+  return () => {
+    if (guard?.swiped() === true) return;
+    onPress();
+  };
+}
+
+/**
+ * A favourite's row: a swipe to the left (friction 2, open past 40 points, no overshoot) reveals its
+ * delete action, which slides the row back and then hands the coin and venue on. Assistive
+ * technology reaches the same removal as the row's "delete" action without swiping.
+ */
+export function SwipeableRow({ coin, source, onDelete, children, testID }: { readonly coin: string; readonly source: PerpsProvider | undefined; readonly onDelete: (coin: string, source: PerpsProvider | undefined) => void; readonly children: ReactNode; readonly testID?: string }) {
+  const t = useHomeT();
+  const { colors } = useTheme();
+  const label = ['Remove', coin, 'from favorites'].join(' ');
+  const drag = useRef({ startX: 0, swiped: false });
+  const guard = useMemo(() => ({ swiped: () => drag.current.swiped }), []);
+  const pointerX = (event: { nativeEvent: object }) => Number(Reflect.get(event.nativeEvent, 'clientX') ?? Reflect.get(event.nativeEvent, 'pageX') ?? 0);
+  return (
+    <View
+      {...(testID === undefined ? {} : { testID })}
+      // A pointer that travelled sideways swiped the row; the press its release may still send is not a tap.
+      onPointerDown={(event) => {
+        drag.current = { startX: pointerX(event), swiped: false };
+      }}
+      onPointerMove={(event) => {
+        if (Math.abs(pointerX(event) - drag.current.startX) > SWIPE_TAP_SLOP) drag.current.swiped = true;
+      }}
+      accessibilityActions={[{ name: 'delete', label }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'delete') onDelete(coin, source);
+      }}
+    >
+      <KitSwipeableRow onDelete={() => onDelete(coin, source)} accessibilityLabel={label} deleteLabel={t('perps.market.delete')} deleteTestID={perpsMarketTokenListTestIDs.delete_button} {...(testID === undefined ? {} : { testID: `${testID}-swipe` })}>
+        {/* Opaque, so the action under a closed row never shows through. */}
+        <SwipeGuardContext.Provider value={guard}>
+          <View style={{ backgroundColor: colors.background.primary }}>{children}</View>
+        </SwipeGuardContext.Provider>
+      </KitSwipeableRow>
     </View>
   );
 }
