@@ -104,13 +104,19 @@ export class StreamingReplyText {
   /** The last bracket, when it is a "[". */
   private lastOpen: CutPoint | null = null;
   private shownText = '';
+  private closersText = '';
   private cutAt = 0;
+  private restarted = false;
 
   /** The reply so far; a text that does not continue the last one is read afresh. */
   update(content: string): string {
-    if (content === this.text) return this.shownText;
+    if (content === this.text) {
+      this.restarted = false;
+      return this.shownText;
+    }
     const known = this.text.length;
-    if (content.length < known || content.slice(0, known) !== this.text) {
+    this.restarted = content.length < known || content.slice(0, known) !== this.text;
+    if (this.restarted) {
       this.reset();
       this.read(content, 0);
     } else this.read(content, known);
@@ -122,6 +128,16 @@ export class StreamingReplyText {
   /** The text shown: the reply without its in-flight link, open marks closed. */
   get shown(): string {
     return this.shownText;
+  }
+
+  /** What is appended to the cut text to close its open marks. */
+  get closers(): string {
+    return this.closersText;
+  }
+
+  /** Whether the last update read its text afresh instead of continuing. */
+  get wasRestarted(): boolean {
+    return this.restarted;
   }
 
   /** Where the in-flight link cut falls (the reply's length when nothing is cut). */
@@ -181,12 +197,14 @@ export class StreamingReplyText {
     const chosen: CutPoint | null = cut;
     if (chosen === null) {
       this.cutAt = length;
-      this.shownText = this.text + this.closer.closers(this.text);
+      this.closersText = this.closer.closers(this.text);
+      this.shownText = this.text + this.closersText;
       return;
     }
     const { at, state } = chosen;
     const kept = this.text.slice(0, at);
     this.cutAt = at;
-    this.shownText = kept + state.closers(kept);
+    this.closersText = state.closers(kept);
+    this.shownText = kept + this.closersText;
   }
 }
