@@ -187,14 +187,9 @@ export class StreamingReplyText {
 
   private settle(): void {
     const length = this.text.length;
-    let cut: CutPoint | null = null;
-    const consider = (point: CutPoint | null) => {
-      if (point !== null && (cut === null || point.at < cut.at)) cut = point;
-    };
-    consider(this.addressOpen);
-    if (this.lastCloseAt === length - 1) consider(this.closedOpen);
-    consider(this.lastOpen);
-    const chosen: CutPoint | null = cut;
+    const candidates = [this.addressOpen, this.lastCloseAt === length - 1 ? this.closedOpen : null, this.lastOpen];
+    let chosen: CutPoint | null = null;
+    for (const point of candidates) if (point !== null && (chosen === null || point.at < chosen.at)) chosen = point;
     if (chosen === null) {
       this.cutAt = length;
       this.closersText = this.closer.closers(this.text);
