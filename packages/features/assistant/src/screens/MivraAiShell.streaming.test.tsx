@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
+import type * as ReactModule from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -7,6 +8,8 @@ import { type MivraAiChatSocket, installPlatformWebSocket, startMivraAiChatSocke
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
+import type * as AgentMarkdownModule from '../thread/AgentMarkdown';
+import type * as EntranceModule from '../thread/useThreadEntrance';
 import { MivraAiShell } from './MivraAiShell';
 
 // Every draw of an answer's body, by the answer it draws, and every draw of a user's bubble: the
@@ -14,8 +17,8 @@ import { MivraAiShell } from './MivraAiShell';
 const mockAnswerDraws = new Map<string, number>();
 let mockUserDraws = 0;
 jest.mock('../thread/AgentMarkdown', () => {
-  const actual: typeof import('../thread/AgentMarkdown') = jest.requireActual('../thread/AgentMarkdown');
-  const { createElement: create } = jest.requireActual<typeof import('react')>('react');
+  const actual: typeof AgentMarkdownModule = jest.requireActual('../thread/AgentMarkdown');
+  const { createElement: create } = jest.requireActual<typeof ReactModule>('react');
   return {
     ...actual,
     AgentMarkdown: (props: Parameters<typeof actual.AgentMarkdown>[0]) => {
@@ -26,7 +29,7 @@ jest.mock('../thread/AgentMarkdown', () => {
   };
 });
 jest.mock('../thread/useThreadEntrance', () => {
-  const actual: typeof import('../thread/useThreadEntrance') = jest.requireActual('../thread/useThreadEntrance');
+  const actual: typeof EntranceModule = jest.requireActual('../thread/useThreadEntrance');
   return {
     ...actual,
     useThreadEntrance: (...args: Parameters<typeof actual.useThreadEntrance>) => {
