@@ -93,7 +93,9 @@ const SETTLED_LEVELS = 2;
  * the tree for good, and a group that is full keeps its props, so a new settled block redraws only the
  * groups on its own path. The block list only grows at its end, so the same list is passed every time.
  */
-const SettledRange = memo(function SettledRange({ blocks, from, count, level, overrides, colors }: BlockProps & { readonly blocks: readonly MarkdownBlock[]; readonly from: number; readonly count: number; readonly level: number }) {
+// The inner function has its own name: inside a named function expression its name is the function
+// itself, so children drawn as `SettledRange` would skip the memo.
+const SettledRange = memo(function SettledRangeGroups({ blocks, from, count, level, overrides, colors }: BlockProps & { readonly blocks: readonly MarkdownBlock[]; readonly from: number; readonly count: number; readonly level: number }) {
   const out: ReactNode[] = [];
   if (level === 0) {
     for (let index = from; index < from + count; index += 1) {
