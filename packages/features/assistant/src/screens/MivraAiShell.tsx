@@ -340,26 +340,30 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, errorSheet, feedbackText],
   );
 
+  // The thread's handlers read the latest list through the ref: a streamed token changes the list,
+  // and handlers that changed with it would redraw every bubble of the thread on every token.
   const onFeedback = useCallback(
     (messageId: string, pressed: 'up' | 'down') => {
-      const message = chat.messages.find((candidate) => candidate.id === messageId);
+      const current = chatRef.current;
+      const message = current.messages.find((candidate) => candidate.id === messageId);
       if (message?.type !== 'ai') return;
       const outcome = feedbackAfterPress(message.feedback, pressed);
-      chat.setFeedback(messageId, outcome.feedback);
-      if (outcome.event !== null) trackMivraAiEvent(outcome.event, { message_index: getMivraAiTurnIndex(chat.messages, messageId) });
+      current.setFeedback(messageId, outcome.feedback);
+      if (outcome.event !== null) trackMivraAiEvent(outcome.event, { message_index: getMivraAiTurnIndex(current.messages, messageId) });
       if (outcome.toast !== null) toast.success({ title: feedbackText(outcome.toast), showChevron: false });
     },
-    [chat, feedbackText],
+    [feedbackText],
   );
 
   const copiedToast = useCopiedToast();
   const onCopied = useCallback(
     (messageId: string) => {
-      trackMivraAiEvent(MIVRA_AI_EVENTS.RESPONSE_COPIED, { message_index: getMivraAiTurnIndex(chat.messages, messageId) });
+      trackMivraAiEvent(MIVRA_AI_EVENTS.RESPONSE_COPIED, { message_index: getMivraAiTurnIndex(chatRef.current.messages, messageId) });
       copiedToast();
     },
-    [chat.messages, copiedToast],
+    [copiedToast],
   );
+  const onRetry = useCallback((messageId: string) => chatRef.current.retryUserMessage(messageId), []);
 
   const openSessionThread = useCallback(
     (session: MivraAiSession) => {

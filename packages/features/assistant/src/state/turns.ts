@@ -313,7 +313,18 @@ export class MivraAiTurns {
     this.appendTarget = null;
     this.appendText = '';
     if (target === null || text === '') return;
-    this.store.set((messages) => messages.map((message) => (message.id === target && message.type === 'ai' ? { ...message, content: message.content + text } : message)));
+    this.store.set((messages) => {
+      // The streaming reply is at or near the end: look from there and copy the list once.
+      for (let index = messages.length - 1; index >= 0; index -= 1) {
+        const message = messages[index];
+        if (message?.id !== target) continue;
+        if (message.type !== 'ai') return messages;
+        const next = messages.slice();
+        next[index] = { ...message, content: message.content + text };
+        return next;
+      }
+      return messages;
+    });
   }
 
   settleWaitingBubble(): void {

@@ -77,3 +77,36 @@ describe('the drawn reply', () => {
     expect(StyleSheet.flatten(screen.getByText('bold').props.style)).toMatchObject({ fontFamily: 'Inter-Bold' });
   });
 });
+
+describe('a reply drawn while it streams', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+  });
+  afterEach(() => host.uninstall());
+
+  const answer = '## Swap\n\nIt **settled** at 1.5 ETH. See [the receipt](https://help.mivrawallet.com/tx)\n\n```json\n{"ok": true}\n```\n- one\n- two &#42;x&#42;\n\ntail `code';
+
+  it.each([
+    ['character by character', 1],
+    ['in pieces of seven', 7],
+  ])('draws after every piece what the shown text draws at once, %s', (_name, size) => {
+    const streamed = renderReply('', true);
+    for (let end = size; end < answer.length + size; end += size) {
+      const content = answer.slice(0, end);
+      streamed.rerender(
+        <ThemeProvider>
+          <AgentMarkdown content={content} streaming testID="reply" />
+        </ThemeProvider>,
+      );
+      const once = render(
+        <ThemeProvider>
+          <AgentMarkdown content={streamingMarkdown(content)} testID="reply" />
+        </ThemeProvider>,
+      );
+      // Press handlers are closures of each drawing; the drawn tree is what must match.
+      expect(JSON.stringify(streamed.toJSON())).toBe(JSON.stringify(once.toJSON()));
+      once.unmount();
+    }
+  });
+});
