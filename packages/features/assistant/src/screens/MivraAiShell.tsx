@@ -363,7 +363,6 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     },
     [copiedToast],
   );
-  const onRetry = useCallback((messageId: string) => chatRef.current.retryUserMessage(messageId), []);
 
   const openSessionThread = useCallback(
     (session: MivraAiSession) => {
@@ -570,10 +569,11 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     (messageId: string) => {
       const message = chatRef.current.messages.find((candidate) => candidate.id === messageId);
       // A message carrying an attachment goes again through its upload.
-      if (message?.type === 'user' && (message.attachments?.length ?? 0) > 0) conversation.retryAttachment(messageId);
+      if (message?.type === 'user' && (message.attachments?.length ?? 0) > 0) conversationRef.current?.retryAttachment(messageId);
       else chatRef.current.retryUserMessage(messageId);
     },
-    [conversation],
+    // Read through refs so the handler stays the same while an answer streams (no redraw of every bubble).
+    [],
   );
   const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
   const notice = supportThread.notice?.label;
