@@ -162,7 +162,7 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
 
   const showGeneric = useCallback((bound: string) => {
     if (boundTo(bound)) live.current.showError(GENERIC);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);  
 
   const doneForPack = (record: GachaPurchaseOrder) => {
     const memo = gachaPurchaseIdentity(record);
@@ -319,7 +319,7 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
       payRunning.current = false;
       if (!staged) setBusy(false);
     }
-  }, [payThroughRelay, start]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [payThroughRelay, start]);  
 
   /** Stops the running start and the running Relay funding (the review panel's cancel). */
   const cancel = useCallback(() => {

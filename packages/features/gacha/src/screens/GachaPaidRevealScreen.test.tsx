@@ -82,11 +82,11 @@ describe('the paid reveal page', () => {
     await act(async () => opening()?.onBuyAgain({ amount: 90, canBuyAgain: true, only: false, sell: async () => sold, sellOnly: jest.fn() }));
     if (!sold) {
       expect(screen.queryByTestId('at-gacha-pack')).toBeNull();
-      expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['gacha-packs', 'gacha-paid-reveal']);
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['gacha-packs', 'gacha-paid-reveal']);
       return;
     }
     expect(screen.getByTestId('at-gacha-pack')).toHaveTextContent(JSON.stringify({ packCode: 'pokemon_100', completedMemo: 'memo-1', review: true }));
     // Replaced, not pushed: going back lands on the packs.
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['gacha-packs', 'gacha-pack']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['gacha-packs', 'gacha-pack']);
   });
 });
