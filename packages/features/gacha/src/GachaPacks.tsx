@@ -1,5 +1,7 @@
 import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
@@ -95,10 +97,13 @@ function packRoute(pageProps: unknown): GachaPackParams | undefined {
   return typeof packCode === 'string' && packCode !== '' ? { packCode } : undefined;
 }
 
+/** The pack page's openings follow touches, so its navigator sits in a gesture root. */
 function PackNavigator({ pageProps }: { readonly pageProps: unknown }) {
   const pack = packRoute(pageProps);
-  return pack === undefined ? <GachaNavigator params={{ tab: 'home' }} /> : <GachaNavigator pack={pack} />;
+  return <GestureHandlerRootView style={styles.fill}>{pack === undefined ? <GachaNavigator params={{ tab: 'home' }} /> : <GachaNavigator pack={pack} />}</GestureHandlerRootView>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The page root when the host opens "gacha-pack" on its own. */
 export function GachaPack(props: AppProps) {
