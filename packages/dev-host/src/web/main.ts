@@ -559,6 +559,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const usdcSolana = `c501_t${SIM_TOKENS.usdcSolana}`;
     const wallet = fixture.wallets[0];
     if (initialProps.wallet_id !== 'w1' && wallet !== undefined) {
+      // Only its Solana account (the pack's recipient) and the Tether: no other holding to pay with.
+      wallet.assets = wallet.assets.filter((asset) => asset.record.assetID === 'c501' || asset.record.assetID.startsWith('c501_'));
       wallet.assets.push(
         simAsset({ assetID: `c10042221_t${DEV_ARBITRUM_USDT}`, coinType: 10042221, chainId: '42161', address: SIM_ADDRESSES.ethereum, symbol: 'USDT', name: 'Tether USD', decimals: 6, tokenType: 'ERC20', contract: DEV_ARBITRUM_USDT, balances: [{ type: 'available', amount: '500000000' }], price: '1' }),
       );

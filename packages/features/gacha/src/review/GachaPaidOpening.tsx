@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button } from '@mivrawallet/ui-3';
+import { Button, useTheme } from '@mivrawallet/ui-3';
 
 import { gachaUsdcLabel } from '../collection/CollectibleSaleSection';
 import { gachaOpeningTier } from '../data/designs';
@@ -33,6 +33,7 @@ export type GachaPaidOpeningProps = {
 export function GachaPaidOpening({ params, active, preparingNext = false, onReady, onExit, onBuyAgain }: GachaPaidOpeningProps) {
   const t = useT();
   const intl = useIntl();
+  const { colors } = useTheme();
   const screenFocused = useIsFocused();
   const focused = screenFocused && active !== false;
   const card = params.collectible;
@@ -68,7 +69,7 @@ export function GachaPaidOpening({ params, active, preparingNext = false, onRead
   const amount = available === undefined ? undefined : gachaUsdcLabel(available.amount, (value, options) => intl.formatNumber(value, options));
 
   return (
-    <View style={styles.fill} testID={GACHA_TEST_IDS.paidOpening(params.previewId)} pointerEvents={active === false ? 'none' : 'auto'}>
+    <View style={[styles.fill, { backgroundColor: colors.background.primary }]} testID={GACHA_TEST_IDS.paidOpening(params.previewId)} pointerEvents={active === false ? 'none' : 'auto'}>
       <PackOpeningFlow key={params.previewId} card={openingCard(card, gachaOpeningTier(params.packCode))} openingId={params.previewId} focused={focused} onShown={shown} onStage={(stage) => setRevealed(stage === 'reveal')} />
       {revealed ? (
         <SafeAreaView edges={['bottom']} style={styles.actions} pointerEvents="box-none">

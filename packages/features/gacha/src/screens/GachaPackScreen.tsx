@@ -151,15 +151,20 @@ export function GachaPackScreen({ route }: { readonly route: { readonly params: 
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background.primary, paddingTop: insets.top }]} testID={GACHA_TEST_IDS.packPage}>
-      <View style={[styles.header, { paddingHorizontal: spacing.md }]}>
-        <Button testID={GACHA_TEST_IDS.packBack} title={t('gacha.pack.back')} variant="ghost" size="small" onPress={back} />
-        <Button testID={GACHA_TEST_IDS.packLatestPulls} title={t('gacha.pack.latest-pulls')} variant="ghost" size="small" onPress={latestPulls} />
-      </View>
-      {body}
-      {pack === undefined ? null : (
-        <View style={[styles.buy, { bottom: insets.bottom + 16, paddingHorizontal: spacing.md }]}>
-          <Button testID={GACHA_TEST_IDS.packBuy} title={t('gacha.pack.buy-pack')} variant="primary" onPress={() => focused && setReviewOpen(true)} />
+      {/* The review and its openings take the whole page: nothing of the page shows under them. */}
+      {reviewOpen && pack !== undefined ? null : (
+        <>
+        <View style={[styles.header, { paddingHorizontal: spacing.md }]}>
+          <Button testID={GACHA_TEST_IDS.packBack} title={t('gacha.pack.back')} variant="ghost" size="small" onPress={back} />
+          <Button testID={GACHA_TEST_IDS.packLatestPulls} title={t('gacha.pack.latest-pulls')} variant="ghost" size="small" onPress={latestPulls} />
         </View>
+        {body}
+        {pack === undefined ? null : (
+          <View style={[styles.buy, { bottom: insets.bottom + 16, paddingHorizontal: spacing.md }]}>
+            <Button testID={GACHA_TEST_IDS.packBuy} title={t('gacha.pack.buy-pack')} variant="primary" onPress={() => focused && setReviewOpen(true)} />
+          </View>
+        )}
+        </>
       )}
       {reviewOpen && pack !== undefined ? (
         <GachaPackOpeningReview
