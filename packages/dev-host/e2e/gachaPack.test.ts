@@ -13,6 +13,7 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(20_000);
+const REVEAL_TIMEOUT_MS = scaled(45_000);
 
 async function phase(page: Page): Promise<string> {
   return (await page.getByTestId('gacha-pack-phase').getAttribute('aria-label').catch(() => null)) ?? '';
@@ -66,19 +67,22 @@ describe('the card pack page', () => {
         await shot(page, `gacha-pack-opening-${theme}`);
         const target = page.getByTestId('gacha-pack-tear-target');
         for (let step = 0; step < 3; step += 1) await target.click();
-        await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => phase(page), (now) => now === 'opening' || now === '', STEP_TIMEOUT_MS));
+        // The build-up and the burst run on the page's frame clock, slower on a busy machine.
+        await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: REVEAL_TIMEOUT_MS }));
         assert.match(await page.getByTestId('gacha-reveal-title').innerText(), /Mewtwo PSA 9/);
         await within(page.getByTestId('gacha-paid-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-reveal-${theme}`);
 
-        // The pulled card waits in the collection with a whole sell window ahead of it.
+        // The pulled card waits in the collection with a whole sell window ahead of it (a minute more
+        // when the page's clock is a little behind the stub's).
         await page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', tab: 'collectibles', app_theme: theme }));
         const tile = page.locator('[data-testid^="gacha-collectible-tile-card-mewtwo-"]').first();
         await within(tile.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         const tileId = (await tile.getAttribute('data-testid')) ?? '';
         const cardId = tileId.replace('gacha-collectible-tile-', '');
-        assert.match((await page.getByTestId(`gacha-collectible-sell-time-${cardId}`).innerText()).trim(), /^(72h 00m|71h 59m)$/);
+        assert.match((await page.getByTestId(`gacha-collectible-sell-time-${cardId}`).innerText()).trim(), /^(72h 0[01]m|71h 5[89]m)$/);
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-collection-${theme}`);
@@ -105,6 +109,10 @@ describe('the card pack page', () => {
         await page.getByTestId('gacha-review-pay').click();
         const texts = await within(pollUntil(() => statusTexts(page), (seen) => seen.length > 0, STEP_TIMEOUT_MS));
         assert.equal(texts[0], 'Approving 1 of 3');
+        // The wallet holds no ETH on Arbitrum for the approval's fee: nothing is signed and the toast says what is missing.
+        await within(page.getByText('Not enough ETH for network fees').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(session.host.gachaRelay.statusRequests.length, 0);
+        await assertPageClean(page, watch);
         await shot(page, `gacha-pack-relay-paying-${theme}`);
       } finally {
         await page.close();

@@ -72,9 +72,12 @@ export function GachaPaidOpening({ params, active, preparingNext = false, onRead
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]} testID={GACHA_TEST_IDS.paidOpening(params.previewId)} pointerEvents={active === false ? 'none' : 'auto'}>
       <PackOpeningFlow key={params.previewId} card={openingCard(card, gachaOpeningTier(params.packCode))} openingId={params.previewId} focused={focused} onShown={shown} onStage={(stage) => setRevealed(stage === 'reveal')} />
       {revealed ? (
-        <SafeAreaView edges={['bottom']} style={styles.actions} pointerEvents="box-none">
+        <>
+          <SafeAreaView edges={['top']} style={styles.done} pointerEvents="box-none">
+            <Button testID={GACHA_TEST_IDS.paidDone} title={t('gacha.reveal.done')} variant="ghost" size="small" disabled={!focused} onPress={() => onExit('collectibles')} />
+          </SafeAreaView>
           {offerOpen && amount !== undefined ? (
-            <View style={styles.row}>
+            <SafeAreaView edges={['bottom']} style={styles.actions} pointerEvents="box-none">
               <Button
                 testID={GACHA_TEST_IDS.paidSell}
                 title={t('gacha.collectible.sell', { amount })}
@@ -93,10 +96,9 @@ export function GachaPaidOpening({ params, active, preparingNext = false, onRead
                 disabled={preparingNext || !focused}
                 onPress={() => void sale.sell(true)}
               />
-            </View>
+            </SafeAreaView>
           ) : null}
-          <Button testID={GACHA_TEST_IDS.paidDone} title={t('gacha.reveal.done')} variant="ghost" size="medium" disabled={!focused} onPress={() => onExit('collectibles')} />
-        </SafeAreaView>
+        </>
       ) : null}
     </View>
   );
@@ -104,6 +106,7 @@ export function GachaPaidOpening({ params, active, preparingNext = false, onRead
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actions: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
+  // Above the reveal's own copy and share row.
+  actions: { position: 'absolute', left: 0, right: 0, bottom: 88, flexDirection: 'row', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  done: { position: 'absolute', top: 0, right: 8 },
 });
