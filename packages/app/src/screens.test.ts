@@ -9,7 +9,7 @@ import { DUST_CLEANER_PAGE } from '@mivrawallet/dust-cleaner';
 import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
 import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
 import { TRENDING_PAGE } from '@mivrawallet/markets/testing';
-import { GACHA_PACKS_PAGE } from '@mivrawallet/gacha/testing';
+import { GACHA_PACK_PAGE, GACHA_PACKS_PAGE } from '@mivrawallet/gacha/testing';
 import { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from '@mivrawallet/predictions';
 import { GLOBAL_SEARCH_PAGE } from '@mivrawallet/global-search/testing';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
@@ -61,6 +61,7 @@ describe('the shared stack’s pages', () => {
     ['GLOBAL_SEARCH', GLOBAL_SEARCH_PAGE],
     ['TRENDING', TRENDING_PAGE],
     ['GACHA_PACKS', GACHA_PACKS_PAGE],
+    ['GACHA_PACK', GACHA_PACK_PAGE],
     ['MIVRA_AI', MIVRA_AI_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);

@@ -63,6 +63,7 @@ export const ROOT_PAGES = Object.freeze({
   TRENDING: 'trending',
   MEME_RUSH: 'meme-rush',
   GACHA_PACKS: 'gacha-packs',
+  GACHA_PACK: 'gacha-pack',
   GACHA_REVEAL: 'gacha-reveal',
   MIVRA_AI: 'mivra-ai',
 });
@@ -130,6 +131,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.TRENDING, marketsScreens, 'TrendingFeatureScreen', 'Trending'),
     page(ROOT_PAGES.MEME_RUSH, marketsScreens, 'MemeRushFeatureScreen', 'MemeRush'),
     page(ROOT_PAGES.GACHA_PACKS, gachaScreens, 'GachaPacksFeatureScreen', 'GachaPacks'),
+    page(ROOT_PAGES.GACHA_PACK, gachaScreens, 'GachaPackFeatureScreen', 'GachaPack'),
     page(ROOT_PAGES.GACHA_REVEAL, gachaScreens, 'GachaRevealFeatureScreen', 'GachaReveal'),
     page(ROOT_PAGES.MIVRA_AI, mivraAiScreens, 'MivraAiFeatureScreen', 'MivraAiEntry'),
   ];

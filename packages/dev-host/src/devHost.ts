@@ -33,6 +33,13 @@ const DEV_HOST_CUSTOM_COSMOS_PATH = '/dev-lcd/lumen';
 export const DEV_HOST_PREDICTIONS_DEVICE_ID = 'dev-predictions-device';
 /** The device the dev host's gateway places in a region where perps may be seen but not traded. */
 export const DEV_HOST_GEOFENCED_DEVICE_ID = 'dev-geofenced-device';
+/** The classic token program, which owns the card pack page's USDC accounts. */
+const DEV_HOST_SPL_TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
+/** The card pack page's wallet holds 250 USDC on Solana: two Elite packs' worth. */
+const DEV_HOST_GACHA_USDC_SUBUNITS = 250_000_000n;
+/** The card an opened pack yields on the dev host, pulled just now (a number is added per pull). */
+const DEV_HOST_GACHA_PULL = Object.freeze({ id: 'card-mewtwo', nftAddress: 'GaChA1111111111111111111111111111111111111111', name: 'Mewtwo', fullName: '1999 Base Set #10 Mewtwo PSA 9', rarity: 'rare', insuredCents: 48_000, pulledHoursAgo: 0, packCode: 'pokemon_100' } as const);
+
 /** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
 const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
 const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -260,6 +267,9 @@ export type DevHost = {
   /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
   readonly asterVenue: HostSimModule.AsterVenue;
   readonly relay: HostSimModule.RelayStub;
+  /** Page "gacha-pack": the card pack orders (what the backend sent on to its Solana node) and its Relay stub. */
+  readonly gachaOrders: HostSimModule.GachaOrderStub;
+  readonly gachaRelay: HostSimModule.RelayStub;
   /** The Hyperliquid venue (perps and outcome markets), for a test to push candles and other frames to the page and read the orders and actions it accepted. */
   readonly hyperliquidVenue: HostSimModule.HyperliquidVenue;
   /** Page "predictions": what the World Cup campaign's viewer has backed and locked on the stub provider. */
@@ -422,6 +432,10 @@ export async function startDevHost({
   let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
   let asterVenue: HostSimModule.AsterVenue | null = null;
   let relay: HostSimModule.RelayStub | null = null;
+  /** Page "gacha-pack": its own Solana node (behind its own node list) and Relay stub. */
+  let gachaNodes: HostSimModule.NodeServers | null = null;
+  let gachaRelay: HostSimModule.RelayStub | null = null;
+  let gachaOrders: HostSimModule.GachaOrderStub | null = null;
   let avatarStorage: StorageStub | null = null;
   let xAuthorizePage: XAuthorizePage | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
@@ -1027,9 +1041,48 @@ export async function startDevHost({
     cexTransfer.answer('providers', {
       body: { providers: hostSim.DEFAULT_CEX_PROVIDERS.map((provider) => ({ ...provider, logo: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}exchange/${provider.id}.png` })) },
     });
+    // Page "gacha-pack": the packs are paid over a Solana node of its own, which checks every
+    // signature and is the one Solana node of its own node list; an opened pack yields a fresh card,
+    // which then joins the wallet's cards.
+    const gachaArtworkBase = `${picturesOrigin}${DEV_HOST_PICTURES_PATH}`.replace(/\/$/, '');
+    const gachaCards: HostSimModule.SimGachaCard[] = [...hostSim.SIM_GACHA_CARDS];
+    gachaNodes = await hostSim.startNodeServers({ allowOrigin: () => pageOrigin });
+    const gachaSolana = hostSim.installSolanaNode(gachaNodes.rpcNode('solana'));
+    gachaNodes.nodeList.setEntries([{ name: 'solana', nodes: [{ url: gachaSolana.url, weight: 'high' }] }]);
+    const gachaTokenAccount = (owner: string, amount: bigint) => ({
+      pubkey: hostSim.simSolanaAssociatedTokenAddress(owner, hostSim.SIM_GACHA_USDC_MINT, DEV_HOST_SPL_TOKEN_PROGRAM),
+      mint: hostSim.SIM_GACHA_USDC_MINT,
+      owner,
+      amount,
+      decimals: 6,
+      lamports: 2_039_280n,
+      programId: DEV_HOST_SPL_TOKEN_PROGRAM,
+    });
+    gachaSolana.setBalance(hostSim.SIM_ADDRESSES.solana, DEV_HOST_SOL_BALANCE_LAMPORTS);
+    gachaSolana.setTokenAccount(gachaTokenAccount(hostSim.SIM_ADDRESSES.solana, DEV_HOST_GACHA_USDC_SUBUNITS));
+    const treasury = gachaTokenAccount(hostSim.SIM_GACHA_TREASURY, 0n);
+    gachaSolana.setTokenAccount(treasury);
+    // The purchase check reads the treasury's account: an initialized account of the USDC mint.
+    gachaSolana.setAccount(treasury.pubkey, {
+      lamports: treasury.lamports,
+      owner: DEV_HOST_SPL_TOKEN_PROGRAM,
+      data: { program: 'spl-token', parsed: { type: 'account', info: { mint: hostSim.SIM_GACHA_USDC_MINT, owner: hostSim.SIM_GACHA_TREASURY, state: 'initialized', tokenAmount: { amount: '0', decimals: 6 } } } },
+    });
+    let gachaPulls = 0;
+    gachaOrders = hostSim.addGachaOrderRoutes(gateway, gachaSolana, {
+      blockhash: hostSim.SOLANA_STUB_BLOCKHASH,
+      cards: gachaCards,
+      opens: {
+        card: () => ({ ...DEV_HOST_GACHA_PULL, id: `${DEV_HOST_GACHA_PULL.id}-${(gachaPulls += 1)}` }),
+        imageBase: gachaArtworkBase,
+        onOpened: (card) => gachaCards.unshift(card),
+      },
+    });
+    // Paying a pack with a token on another chain: Relay quotes the approval and the deposit on Arbitrum.
+    gachaRelay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 42161, approve: true, amount: '100000000' }));
     // Page "gacha-packs": the demo catalogue of packs, each pack's artwork a picture on the https pages' server, and the
     // demo cards every wallet holds and the packs' latest pulls show.
-    hostSim.addGachaRoutes(gateway, { artworkBase: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}`.replace(/\/$/, ''), cards: hostSim.SIM_GACHA_CARDS });
+    hostSim.addGachaRoutes(gateway, { artworkBase: gachaArtworkBase, cards: gachaCards });
     // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
@@ -1207,6 +1260,8 @@ export async function startDevHost({
       stakeCardanoNodeUrl: cardanoNode.url,
       stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
       solanaNodeUrl: solanaNode.url,
+      gachaNodeListUrl: gachaNodes.url,
+      gachaRelayUrl: gachaRelay.url,
       dustResetUrl: `${evmNode.nodeServers.url}${DEV_HOST_DUST_RESET_PATH}`,
       dustEvmNodeUrl: dustEvmNode.url,
       memeFeedRestUrl: memeFeed.restBase,
@@ -1253,6 +1308,9 @@ export async function startDevHost({
     const stubHyperliquidVenue = hyperliquidVenue;
     const stubAsterVenue = asterVenue;
     const stubRelay = relay;
+    const stubGachaOrders = gachaOrders;
+    const stubGachaRelay = gachaRelay;
+    if (stubGachaOrders === null || stubGachaRelay === null) throw new Error('the card pack stubs did not start');
     const stubStorage = avatarStorage;
     const stubXPage = xAuthorizePage;
     const stubWorldCup = worldCupProvider;
@@ -1307,6 +1365,8 @@ export async function startDevHost({
       social: socialStubs.social,
       asterVenue: stubAsterVenue,
       relay: stubRelay,
+      gachaOrders: stubGachaOrders,
+      gachaRelay: stubGachaRelay,
       hyperliquidVenue: stubHyperliquidVenue,
       worldCup: startedWorldCup,
       memeFeed: stubMemeFeed,
@@ -1324,6 +1384,8 @@ export async function startDevHost({
         await stubEvmNode.close();
         await stubPolygonNode.close();
         await dustEvmNode?.close();
+        await gachaNodes?.close();
+        await gachaRelay?.close();
         await stubRealtime.close();
         await stubMivraAiChatRelay.close();
         await stubMivraAiChat.close();
@@ -1349,6 +1411,8 @@ export async function startDevHost({
     await evmNode?.close();
     await polygonNode?.close();
     await dustEvmNode?.close();
+    await gachaNodes?.close();
+    await gachaRelay?.close();
     await realtime?.close();
     await mivraAiChatRelay?.close();
     await mivraAiChat?.close();

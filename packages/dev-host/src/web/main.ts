@@ -45,6 +45,8 @@ const DEV_HOST_HOME_TOKENS = 10;
 const DEV_HOST_ASTER_TREASURY = '0x00000000000000000000000000000000000a57e1';
 /** The issuer's USDC on Arbitrum, where a cross-network send of the wallet's USDC arrives. */
 const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
+/** Tether on Arbitrum: what the card pack page's second wallet holds instead of USDC on Solana. */
+const DEV_ARBITRUM_USDT = '0xFd086bC7CD5C481DCC9C85ebE478A1C0b69FCbb9';
 /** The issuer's USDC on Base, a deposit source of the predictions page's outcome markets cash. */
 const DEV_BASE_USDC = '0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913';
 
@@ -549,6 +551,27 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
   // The collection reads the cards of the wallet's own Solana address.
   if (initialProps.page === 'gacha-packs') installAssetModule(host);
+  // Page "gacha-pack": card packs on. Wallet "w1" holds 250 USDC on Solana, paid over the page's own
+  // Solana node (its own node list names it) and signed by the host's signer; any other wallet id
+  // holds no USDC but 500 Tether on Arbitrum, which pays through the page's Relay stub.
+  if (initialProps.page === 'gacha-pack') {
+    host.setFlag('mobile_gacha_enabled', true);
+    const fixture = defaultAssetFixture();
+    const usdcSolana = `c501_t${SIM_TOKENS.usdcSolana}`;
+    const wallet = fixture.wallets[0];
+    if (initialProps.wallet_id !== 'w1' && wallet !== undefined) {
+      // Only its Solana account (the pack's recipient) and the Tether: no other holding to pay with.
+      wallet.assets = wallet.assets.filter((asset) => asset.record.assetID === 'c501' || asset.record.assetID.startsWith('c501_'));
+      wallet.assets.push(
+        simAsset({ assetID: `c10042221_t${DEV_ARBITRUM_USDT}`, coinType: 10042221, chainId: '42161', address: SIM_ADDRESSES.ethereum, symbol: 'USDT', name: 'Tether USD', decimals: 6, tokenType: 'ERC20', contract: DEV_ARBITRUM_USDT, balances: [{ type: 'available', amount: '500000000' }], price: '1' }),
+      );
+    }
+    const assets = installAssetModule(host, fixture);
+    assets.setBalances(usdcSolana, [{ type: 'available', amount: initialProps.wallet_id === 'w1' ? '250000000' : '0' }]);
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.gachaNodeListUrl });
+  }
   // Page "gacha-reveal": a preview opening of a demo card for the pack code in the address.
   if (initialProps.page === 'gacha-reveal') host.setFlag('mobile_gacha_enabled', true);
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
@@ -638,7 +661,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   // The rail's buy host (the buy picker's assets) and the chart candles are served by the stub gateway too.
-  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl, worldCup: pageConfig.worldCupUrl, publicApi: pageConfig.publicApiUrl, relay: pageConfig.relayUrl });
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl, worldCup: pageConfig.worldCupUrl, publicApi: pageConfig.publicApiUrl, relay: initialProps.page === 'gacha-pack' ? pageConfig.gachaRelayUrl : pageConfig.relayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   await configureStubAssetCdn();
   const { getPageBackgroundColor } = await import('@mivrawallet/ui');
@@ -684,8 +707,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }
-  // Page "gacha-reveal": the pack and the card draw on the canvas runtime as well.
-  if (initialProps.page === 'gacha-reveal') {
+  // Pages "gacha-reveal" and "gacha-pack": the pack and the card draw on the canvas runtime as well.
+  if (initialProps.page === 'gacha-reveal' || initialProps.page === 'gacha-pack') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }

@@ -51,6 +51,9 @@ export type DevHostPageConfig = {
   readonly launchpoolDistributor: string;
   /** The dust cleaner's Solana stub node, which the host pins as the chain's node. */
   readonly solanaNodeUrl: string;
+  /** Page "gacha-pack": the node list naming its own Solana node, and its Relay stub. */
+  readonly gachaNodeListUrl: string;
+  readonly gachaRelayUrl: string;
   /** Seeds the dust cleaner's token accounts on that node again (POST). */
   readonly dustResetUrl: string;
   /** The dust cleaner's Ethereum node, which mines a dust swap at once. */

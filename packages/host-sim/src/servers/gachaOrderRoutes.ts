@@ -5,7 +5,7 @@ import { base58, base64 } from '@scure/base';
 
 import { associatedTokenAddress, compileMessage, decodeTransaction, decompileMessage, encodeMessage, encodeTransaction, MEMO_PROGRAM, TOKEN_PROGRAM, u32Le, u64Le, COMPUTE_BUDGET_PROGRAM } from '../signing/chains/solanaWire';
 import { replyJson } from './http';
-import { SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, simGachaSellQuote, type SimGachaCard } from './gachaRoutes';
+import { SIM_GACHA_PACKS, SIM_GACHA_USDC_ASSET_ID, simGachaCardRecord, simGachaSellQuote, type SimGachaCard } from './gachaRoutes';
 import type { SolanaStubNode } from './solanaNode';
 import type { StubGateway, StubRoute } from './stubGateway';
 
@@ -95,6 +95,12 @@ export function addGachaOrderRoutes(
     /** Cards the buyback takes back, at the quotes of `addGachaRoutes` for the same cards and clock. */
     readonly cards?: readonly SimGachaCard[];
     readonly now?: () => number;
+    /**
+     * The card an opened pack yields, as the card reads of `addGachaRoutes` know it (with its
+     * pictures under `imageBase`); `onOpened` hears of each opening, so a caller can list the card
+     * among the wallet's cards. Without it a pack yields a card without pictures.
+     */
+    readonly opens?: { readonly card: () => SimGachaCard; readonly imageBase?: string; readonly onOpened?: (card: SimGachaCard) => void };
   },
 ): GachaOrderStub {
   const sales = new Map<string, SimSale>();
@@ -285,7 +291,9 @@ export function addGachaOrderRoutes(
       return true;
     }
     purchase.status = 'PURCHASE_STATUS_OPENED';
-    purchase.rewards = [{ card: SIM_CARD }];
+    const opened = options.opens?.card();
+    purchase.rewards = [{ card: opened === undefined ? SIM_CARD : simGachaCardRecord(opened, now(), options.opens?.imageBase) }];
+    if (opened !== undefined) options.opens?.onOpened?.(opened);
     reply(response, purchase);
     return true;
   };

@@ -1,12 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, SIM_GACHA_CARDS, installAssetModule, installHostSim, simGachaCardRecord, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, SIM_GACHA_CARDS, simGachaCardRecord, type GachaRoutes } from '@mivrawallet/host-sim';
 
-import { addGachaRoutes, type GachaRoutes } from '../testing';
+import { startGachaStubWorld, type GachaStubWorld } from '../testing/stubWorld';
 import { renderGachaStack } from '../testing/pageHarness';
 import { GACHA_TEST_IDS as ids } from '../testIDs';
 import { GachaCollectionList, type GachaCollectionFilter } from './GachaCollectionList';
@@ -18,21 +15,14 @@ const OPEN_CARD = SIM_GACHA_CARDS[0]!;
 const CLOSED_CARD = SIM_GACHA_CARDS[3]!;
 
 describe('the collection list over the stub gateway', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let world: GachaStubWorld;
   let routes: GachaRoutes;
-  let restoreBase: () => void;
   const onBrowse = jest.fn();
   const onOpen = jest.fn();
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    installAssetModule(host);
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addGachaRoutes(gateway, { cards: [OPEN_CARD, CLOSED_CARD], now: () => NOW });
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    getQueryClient().setDefaultOptions({ queries: { retry: false } });
+    world = await startGachaStubWorld({ assetModule: true, cards: [OPEN_CARD, CLOSED_CARD], now: () => NOW });
+    routes = world.routes;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
@@ -40,12 +30,7 @@ describe('the collection list over the stub gateway', () => {
     jest.restoreAllMocks();
     onBrowse.mockReset();
     onOpen.mockReset();
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    restoreBase();
-    await gateway.close();
-    host.uninstall();
+    await world.close();
   });
 
   function renderList(filter: GachaCollectionFilter) {

@@ -27,9 +27,11 @@ export type PackOpeningFlowProps = {
   readonly focused?: boolean;
   readonly onStage?: (stage: OpeningStage) => void;
   readonly report?: GachaErrorReporter;
+  /** Once the opening's first frame has drawn. */
+  readonly onShown?: () => void;
 };
 
-export function PackOpeningFlow({ card, openingId, focused = true, onStage, report }: PackOpeningFlowProps) {
+export function PackOpeningFlow({ card, openingId, focused = true, onStage, report, onShown }: PackOpeningFlowProps) {
   const theme = packTheme(card.rarity);
   const tilt = useTilt();
   const { time } = useLoopClock(true);
@@ -62,7 +64,7 @@ export function PackOpeningFlow({ card, openingId, focused = true, onStage, repo
 
   return (
     <View style={styles.stage} onLayout={onLayout} testID={gachaTestIDs.openingFlow} accessibilityLabel={stage}>
-      {stage === 'pack' ? <PackOpeningScreen width={size.width} height={size.height} cardAspect={card.aspect} theme={theme} pack={pack} card={images} tilt={tilt} time={time} onHandoff={onHandoff} /> : null}
+      {stage === 'pack' ? <PackOpeningScreen width={size.width} height={size.height} cardAspect={card.aspect} theme={theme} pack={pack} card={images} tilt={tilt} time={time} onHandoff={onHandoff} {...(onShown === undefined ? {} : { onPainted: onShown })} /> : null}
       {handedOff && images !== null ? (
         <Animated.View style={[StyleSheet.absoluteFill, revealStyle]} testID={gachaTestIDs.revealLayer}>
           <CardRevealScreen card={card} images={images} tilt={tilt} time={time} width={size.width} height={size.height} openingId={openingId} visible focused={focused} accent={theme.accent} report={report} />

@@ -25,10 +25,12 @@ export type PackOpeningScreenProps = {
   readonly tilt: Tilt;
   readonly time: SharedValue<number>;
   readonly onHandoff: () => void;
+  /** Once the pack has really drawn: the opening can be shown. */
+  readonly onPainted?: () => void;
 };
 
 /** The pack stage: the pack enters, three taps tear it, and the build-up bursts the card out. */
-export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card, tilt, time, onHandoff }: PackOpeningScreenProps) {
+export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card, tilt, time, onHandoff, onPainted }: PackOpeningScreenProps) {
   const t = useT();
   const { colors } = useTheme();
   const canvasRef = useRef<CanvasRef | null>(null);
@@ -37,9 +39,14 @@ export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card
   const sequence = usePackSequence({ armed: painted, onHandoff });
   const shineStartedAt = useSharedValue(-1);
 
+  const paintedRef = useRef(onPainted);
+  paintedRef.current = onPainted;
   useEffect(() => {
     if (!drawable) return undefined;
-    return runFirstPaintGate(() => canvasRef.current, () => setPainted(true));
+    return runFirstPaintGate(() => canvasRef.current, () => {
+      setPainted(true);
+      paintedRef.current?.();
+    });
   }, [drawable]);
 
   // An idle shine every few seconds once the pack is ready.

@@ -1,37 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import {
-  MemoryKeyValueStore,
-  SIM_ADDRESSES,
-  SIM_GACHA_CARDS,
-  SIM_GACHA_USDC_MINT,
-  SIM_GACHA_VAULT,
-  SOLANA_STUB_BLOCKHASH,
-  addGachaOrderRoutes,
-  installAssetModule,
-  installHostSim,
-  installSigningModule,
-  simGachaCardRecord,
-  simSolanaAssociatedTokenAddress,
-  startSolanaNode,
-  startStubGateway,
-  type GachaOrderStub,
-  type HostSim,
-  type StubGateway,
-} from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, SIM_GACHA_CARDS, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, simGachaCardRecord, type GachaRoutes } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
 import { gachaBackendCardSchema } from '../api/schemas';
 import { collectibleFromBackendCard } from '../cards/collectible';
-import { SPL_PROGRAM } from '../services/solanaChecks';
-import { giveSdkSolanaNodes } from '../testing/sdkSolanaNode';
 import { gachaOrderFailureMessage } from '../orders/failures';
-import { addGachaRoutes, type GachaRoutes } from '../testing';
+import { startGachaOrderWorld, startGachaStubWorld, type GachaOrderWorld, type GachaStubWorld } from '../testing/stubWorld';
 import { renderGachaStack } from '../testing/pageHarness';
 import { GACHA_TEST_IDS as ids } from '../testIDs';
 import { GachaCollectibleScreen } from './GachaCollectibleScreen';
@@ -43,30 +19,18 @@ const OPEN_CARD = SIM_GACHA_CARDS[1]!;
 const CLOSED_CARD = SIM_GACHA_CARDS[3]!;
 
 describe('the card page’s sale over the stub gateway', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let world: GachaStubWorld;
   let routes: GachaRoutes;
-  let restoreBase: () => void;
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    installAssetModule(host);
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addGachaRoutes(gateway, { cards: [OPEN_CARD, CLOSED_CARD], now: () => NOW });
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    getQueryClient().setDefaultOptions({ queries: { retry: false } });
+    world = await startGachaStubWorld({ assetModule: true, cards: [OPEN_CARD, CLOSED_CARD], now: () => NOW });
+    routes = world.routes;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    restoreBase();
-    await gateway.close();
-    host.uninstall();
+    await world.close();
   });
 
   function openCard(card: (typeof SIM_GACHA_CARDS)[number], owned = true) {
@@ -111,39 +75,20 @@ describe('the card page’s sale over the stub gateway', () => {
 });
 
 describe('the card page’s sale over the stub backend and the Solana stub node', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
-  let node: Awaited<ReturnType<typeof startSolanaNode>>;
-  let orders: GachaOrderStub;
-  let undo: (() => void)[];
-  const account = (owner: string, mint: string, amount: bigint, decimals: number) => ({ pubkey: simSolanaAssociatedTokenAddress(owner, mint, SPL_PROGRAM), mint, owner, amount, decimals, lamports: 2_039_280n, programId: SPL_PROGRAM });
+  let world: GachaOrderWorld;
+  let orders: GachaOrderWorld['orders'];
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    installAssetModule(host);
-    installSigningModule(host);
-    gateway = await startStubGateway({ credentials: host.credentials });
-    node = await startSolanaNode();
-    orders = addGachaOrderRoutes(gateway, node, { blockhash: SOLANA_STUB_BLOCKHASH, cards: [OPEN_CARD] });
-    addGachaRoutes(gateway, { cards: [OPEN_CARD] });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    undo = [setServiceBaseUrlOverrides({ gateway: gateway.url }), giveSdkSolanaNodes([node.url])];
-    setKeyValueStore(new MemoryKeyValueStore());
-    getQueryClient().setDefaultOptions({ queries: { retry: false } });
-    node.setTokenAccount(account(SIM_ADDRESSES.solana, SIM_GACHA_USDC_MINT, 0n, 6));
-    node.setTokenAccount(account(SIM_GACHA_VAULT, SIM_GACHA_USDC_MINT, 1_000_000_000n, 6));
-    node.setTokenAccount(account(SIM_ADDRESSES.solana, OPEN_CARD.nftAddress, 1n, 0));
-    node.setTokenAccount(account(SIM_GACHA_VAULT, OPEN_CARD.nftAddress, 0n, 0));
+    world = await startGachaOrderWorld({ assetModule: true, signing: true, cards: [OPEN_CARD] });
+    orders = world.orders;
+    world.fund(SIM_ADDRESSES.solana, SIM_GACHA_USDC_MINT, 0n, 6);
+    world.fund(SIM_GACHA_VAULT, SIM_GACHA_USDC_MINT, 1_000_000_000n, 6);
+    world.fund(SIM_ADDRESSES.solana, OPEN_CARD.nftAddress, 1n, 0);
+    world.fund(SIM_GACHA_VAULT, OPEN_CARD.nftAddress, 0n, 0);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    for (const step of undo) step();
-    await node.close();
-    await gateway.close();
-    host.uninstall();
+    await world.close();
   });
 
   it('sells the card once and shows it sold for the offer', async () => {

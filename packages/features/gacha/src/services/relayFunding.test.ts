@@ -8,10 +8,12 @@ import {
   GachaRelayBalanceError,
   GachaRelayFailure,
   GachaRelayGasError,
+  GachaRelayQuoteRaisedError,
   type GachaPayOption,
   type GachaRelayPorts,
   awaitDelivery,
   balanceCovers,
+  estimateGachaRelayInput,
   fundGachaPurchase,
   quoteCoveringPrice,
 } from './relayFunding';
@@ -180,6 +182,32 @@ describe('the funding run', () => {
       message: 'Relay bridge failed or refunded',
       context: { requestId: '0xrequest1', quoteAttempts: 1 },
     });
+  });
+});
+
+describe('the amount the review showed', () => {
+  it('estimates the covering input after a re-quote and funds with it as the bound', async () => {
+    // The first guess (25.75) delivers 24: the second asks 25.75 × 25 / 24 × 1.01.
+    stub.queueQuoteFor(quoteDelivering(() => 24_000_000n));
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    const shown = await estimateGachaRelayInput(option('30000000'), 25, RECIPIENT, ports);
+    expect(shown.toString()).toBe('27091146');
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    stub.setStatus('0xrequest1', 'success');
+    await fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH, maxInput: shown }, ports);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('stops at the quote with nothing signed when the covering quote asks more than shown, naming the new amount', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 24_000_000n));
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    const error: unknown = await fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH, maxInput: 25_750_000n }, ports).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(GachaRelayQuoteRaisedError);
+    expect(error).toMatchObject({ stage: 'quote' });
+    const raised = error as GachaRelayQuoteRaisedError;
+    expect([raised.input.toString(), raised.shown.toString()]).toEqual(['27091146', '25750000']);
+    expect(sent).toHaveLength(0);
+    expect(stub.statusRequests).toHaveLength(0);
   });
 });
 

@@ -91,6 +91,22 @@ export class GachaRelayFailure extends BaseError<'gacha_relay_failure'> {
   }
 }
 
+/**
+ * The covering quote asks more of the token than the review showed the user. Nothing was signed;
+ * `input` is the new amount, for the review to show before a fresh tap.
+ */
+export class GachaRelayQuoteRaisedError extends BaseError<'gacha_relay_quote_raised'> {
+  override readonly name = 'GachaRelayQuoteRaisedError';
+  readonly stage = 'quote' as const;
+  constructor(
+    readonly symbol: string,
+    readonly input: bigint,
+    readonly shown: bigint,
+  ) {
+    super('gacha_relay_quote_raised', `Relay quote needs more ${symbol} than shown`);
+  }
+}
+
 export const RELAY_CANCELLED = 'cancelled';
 const cancelled = () => new Error(RELAY_CANCELLED);
 
@@ -295,7 +311,18 @@ export type GachaRelayFundRequest = {
   readonly assets: readonly GachaWalletAsset[];
   readonly signal?: AbortSignal;
   readonly onStep?: (progress: GachaRelayProgress) => void;
+  /**
+   * The most of the token (subunits) the user agreed to: the amount the review showed. Re-quoting
+   * may raise the input up to the whole balance, so a covering quote above this is not signed.
+   */
+  readonly maxInput?: bigint;
 };
+
+/** The token amount (subunits) of the quote that covers the price: what the review shows before the tap. */
+export async function estimateGachaRelayInput(option: GachaPayOption, price: number | string, recipient: string, ports: GachaRelayPorts, signal?: AbortSignal): Promise<bigint> {
+  const { input } = await quoteCoveringPrice(option, price, recipient, { count: 0 }, ports, signal);
+  return input;
+}
 
 /** Converts the option's token into the price in USDC at the user's Solana address, and waits for it to land. */
 export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: GachaRelayPorts): Promise<void> {
@@ -310,6 +337,7 @@ export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: G
   }
   if (signal?.aborted === true) throw cancelled();
   const { quote, input } = quoted;
+  if (request.maxInput !== undefined && input > request.maxInput) throw new GachaRelayQuoteRaisedError(option.tokenSymbol, input, request.maxInput);
   if (gachaNetworkFeeShortfall(option, quote, request.assets) > 0n) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
   const requestId = quote.steps[quote.steps.length - 1]?.requestId ?? undefined;
   if (requestId === undefined || requestId === null || requestId === '') throw new GachaRelayFailure('quote', new Error('Missing Relay request id'), { quoteAttempts: attempts.count });

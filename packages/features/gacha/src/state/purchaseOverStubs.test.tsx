@@ -1,31 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { bytesToBase58, setKeyValueStore } from '@mivrawallet/bridges';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import {
-  type GachaOrderStub,
-  type HostSim,
-  type StubGateway,
-  MemoryKeyValueStore,
-  SIM_GACHA_TREASURY,
-  SIM_GACHA_USDC_MINT,
-  SOLANA_STUB_BLOCKHASH,
-  addGachaOrderRoutes,
-  addGachaRoutes,
-  installHostSim,
-  installSigningModule,
-  simSolanaAssociatedTokenAddress,
-  startSolanaNode,
-  startStubGateway,
-} from '@mivrawallet/host-sim';
+import { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, simSolanaAssociatedTokenAddress } from '@mivrawallet/host-sim';
 
 import { GachaClientProvider } from '../api/GachaClientContext';
 import { SPL_PROGRAM } from '../services/solanaChecks';
-import { giveSdkSolanaNodes } from '../testing/sdkSolanaNode';
+import { startGachaOrderWorld, type GachaOrderWorld } from '../testing/stubWorld';
 import { SOLANA_PAYMENT_NETWORK } from './paymentNetworks';
 import { useGachaPurchase } from './useBackendGachaOrder';
 
@@ -34,42 +15,25 @@ jest.mock('../api/trace', () => ({ gachaTrace: () => undefined }));
 const PROPS: AppProps = { page: 'gacha-pack', locale: 'en', wallet_id: 'w1' };
 
 describe('a purchase over the stub backend and the Solana stub node', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
-  let node: Awaited<ReturnType<typeof startSolanaNode>>;
-  let orders: GachaOrderStub;
-  let undo: (() => void)[];
+  let world: GachaOrderWorld;
+  let orders: GachaOrderWorld['orders'];
   let wallet: string;
 
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    wallet = bytesToBase58(installSigningModule(host).publicKeyFor(501));
-    gateway = await startStubGateway({ credentials: host.credentials });
-    node = await startSolanaNode();
-    orders = addGachaOrderRoutes(gateway, node, { blockhash: SOLANA_STUB_BLOCKHASH });
-    addGachaRoutes(gateway);
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    undo = [setServiceBaseUrlOverrides({ gateway: gateway.url }), giveSdkSolanaNodes([node.url])];
-    setKeyValueStore(new MemoryKeyValueStore());
-    const usdc = (owner: string, amount: bigint) => ({ pubkey: simSolanaAssociatedTokenAddress(owner, SIM_GACHA_USDC_MINT, SPL_PROGRAM), mint: SIM_GACHA_USDC_MINT, owner, amount, decimals: 6, lamports: 2_039_280n, programId: SPL_PROGRAM });
-    node.setTokenAccount(usdc(wallet, 30_000_000n));
-    const treasury = usdc(SIM_GACHA_TREASURY, 0n);
-    node.setTokenAccount(treasury);
-    node.setAccount(treasury.pubkey, {
-      lamports: treasury.lamports,
+    world = await startGachaOrderWorld({ signing: true });
+    orders = world.orders;
+    wallet = world.wallet;
+    world.fund(wallet, SIM_GACHA_USDC_MINT, 30_000_000n, 6);
+    world.fund(SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, 0n, 6);
+    // The treasury's account as the purchase check reads it: initialized, of the USDC mint.
+    world.node.setAccount(simSolanaAssociatedTokenAddress(SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, SPL_PROGRAM), {
+      lamports: 2_039_280n,
       owner: SPL_PROGRAM,
       data: { program: 'spl-token', parsed: { type: 'account', info: { mint: SIM_GACHA_USDC_MINT, owner: SIM_GACHA_TREASURY, state: 'initialized', tokenAmount: { amount: '0', decimals: 6 } } } },
     });
   });
 
-  afterEach(async () => {
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    for (const step of undo) step();
-    await node.close();
-    await gateway.close();
-    host.uninstall();
-  });
+  afterEach(() => world.close());
 
   function renderPurchase() {
     const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,32 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { bytesToBase58, setKeyValueStore } from '@mivrawallet/bridges';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import {
-  type GachaOrderStub,
-  type HostSim,
-  type StubGateway,
-  MemoryKeyValueStore,
-  SIM_GACHA_CARDS,
-  SIM_GACHA_USDC_MINT,
-  SIM_GACHA_VAULT,
-  SOLANA_STUB_BLOCKHASH,
-  addGachaOrderRoutes,
-  addGachaRoutes,
-  installHostSim,
-  installSigningModule,
-  simSolanaAssociatedTokenAddress,
-  startSolanaNode,
-  startStubGateway,
-} from '@mivrawallet/host-sim';
+import { SIM_GACHA_CARDS, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT } from '@mivrawallet/host-sim';
 
 import { GachaClientProvider } from '../api/GachaClientContext';
-import { SPL_PROGRAM } from '../services/solanaChecks';
-import { giveSdkSolanaNodes } from '../testing/sdkSolanaNode';
+import { startGachaOrderWorld, type GachaOrderWorld } from '../testing/stubWorld';
 import { useGachaBuyback } from './sale';
 
 jest.mock('../api/trace', () => ({ gachaTrace: () => undefined }));
@@ -38,38 +17,21 @@ const CARD = SIM_GACHA_CARDS[1]!;
 const REFUND = 378_000_000n;
 
 describe('a sale over the stub backend and the Solana stub node', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
-  let node: Awaited<ReturnType<typeof startSolanaNode>>;
-  let orders: GachaOrderStub;
-  let undo: (() => void)[];
+  let world: GachaOrderWorld;
+  let node: GachaOrderWorld['node'];
+  let orders: GachaOrderWorld['orders'];
   let wallet: string;
-  const account = (owner: string, mint: string, amount: bigint, decimals: number) => ({ pubkey: simSolanaAssociatedTokenAddress(owner, mint, SPL_PROGRAM), mint, owner, amount, decimals, lamports: 2_039_280n, programId: SPL_PROGRAM });
 
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    wallet = bytesToBase58(installSigningModule(host).publicKeyFor(501));
-    gateway = await startStubGateway({ credentials: host.credentials });
-    node = await startSolanaNode();
-    orders = addGachaOrderRoutes(gateway, node, { blockhash: SOLANA_STUB_BLOCKHASH, cards: [CARD], now: () => NOW });
-    addGachaRoutes(gateway, { cards: [CARD], now: () => NOW });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    undo = [setServiceBaseUrlOverrides({ gateway: gateway.url }), giveSdkSolanaNodes([node.url])];
-    setKeyValueStore(new MemoryKeyValueStore());
-    node.setTokenAccount(account(wallet, SIM_GACHA_USDC_MINT, 0n, 6));
-    node.setTokenAccount(account(SIM_GACHA_VAULT, SIM_GACHA_USDC_MINT, 1_000_000_000n, 6));
-    node.setTokenAccount(account(wallet, CARD.nftAddress, 1n, 0));
-    node.setTokenAccount(account(SIM_GACHA_VAULT, CARD.nftAddress, 0n, 0));
+    world = await startGachaOrderWorld({ signing: true, cards: [CARD], now: () => NOW });
+    ({ node, orders, wallet } = world);
+    world.fund(wallet, SIM_GACHA_USDC_MINT, 0n, 6);
+    world.fund(SIM_GACHA_VAULT, SIM_GACHA_USDC_MINT, 1_000_000_000n, 6);
+    world.fund(wallet, CARD.nftAddress, 1n, 0);
+    world.fund(SIM_GACHA_VAULT, CARD.nftAddress, 0n, 0);
   });
 
-  afterEach(async () => {
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    for (const step of undo) step();
-    await node.close();
-    await gateway.close();
-    host.uninstall();
-  });
+  afterEach(() => world.close());
 
   /** What the node holds of `mint` for `owner`, in subunits. */
   async function held(owner: string, mint: string): Promise<string | undefined> {

@@ -1,0 +1,122 @@
+// The card pack page over the stubs: the review shows the pack and its price in USDC, the pay tap
+// sends a signed USDC transfer that the stub Solana node verifies and accepts, the pack opens and
+// tears, and the reveal shows the pulled card, which then waits in the collection with its sell
+// countdown; a wallet holding only a token on another chain pays through Relay, starting at the
+// approval, step 1 of 3; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(20_000);
+const REVEAL_TIMEOUT_MS = scaled(45_000);
+
+async function phase(page: Page): Promise<string> {
+  return (await page.getByTestId('gacha-pack-phase').getAttribute('aria-label').catch(() => null)) ?? '';
+}
+
+/** Keeps every text the pay control's status shows, however briefly. */
+async function recordStatusTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __gachaStatusTexts: seen });
+    const note = () => {
+      for (const node of document.querySelectorAll('[data-testid="gacha-review-status"]')) {
+        const text = (node.textContent ?? '').trim();
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const statusTexts = (page: Page) => page.evaluate(() => (window as unknown as { __gachaStatusTexts?: string[] }).__gachaStatusTexts ?? []);
+
+describe('the card pack page', () => {
+  for (const theme of THEMES) {
+    test(`pays a pack in USDC on Solana, opens it and keeps the card in the collection (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-pack', locale: 'en', wallet_id: 'w1', packCode: 'pokemon_100', app_theme: theme }));
+        await within(page.getByTestId('gacha-pack-buy').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        assert.match(await page.getByTestId('gacha-pack-page').innerText(), /Elite Pack[\s\S]*100\.00 USDC[\s\S]*Top value by rarity[\s\S]*Epic[\s\S]*\$2\.6K/);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-${theme}`);
+
+        await page.getByTestId('gacha-pack-buy').click();
+        const review = page.getByTestId('gacha-review');
+        await within(review.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await review.innerText(), /Review purchase[\s\S]*Elite Pack[\s\S]*100\.00 USDC[\s\S]*USDC on Solana[\s\S]*Pay 100\.00 USDC/);
+        const pay = page.getByTestId('gacha-review-pay');
+        await within(pollUntil(() => pay.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-review-${theme}`);
+
+        const before = session.host.gachaOrders.submitted.length;
+        await pay.click();
+        // The backend passed the wallet-signed transfer on, and the node took it after checking its signature.
+        await within(pollUntil(async () => session.host.gachaOrders.submitted.length, (count) => count === before + 1, STEP_TIMEOUT_MS));
+        await within(page.getByTestId('gacha-pack-stage').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-opening-${theme}`);
+        const target = page.getByTestId('gacha-pack-tear-target');
+        for (let step = 0; step < 3; step += 1) await target.click();
+        await within(pollUntil(() => phase(page), (now) => now === 'opening' || now === '', STEP_TIMEOUT_MS));
+        // The build-up and the burst run on the page's frame clock, slower on a busy machine.
+        await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: REVEAL_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('gacha-reveal-title').innerText(), /Mewtwo PSA 9/);
+        await within(page.getByTestId('gacha-paid-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-reveal-${theme}`);
+
+        // The pulled card waits in the collection with a whole sell window ahead of it (a minute more
+        // when the page's clock is a little behind the stub's).
+        await page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', tab: 'collectibles', app_theme: theme }));
+        const tile = page.locator('[data-testid^="gacha-collectible-tile-card-mewtwo-"]').first();
+        await within(tile.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const tileId = (await tile.getAttribute('data-testid')) ?? '';
+        const cardId = tileId.replace('gacha-collectible-tile-', '');
+        assert.match((await page.getByTestId(`gacha-collectible-sell-time-${cardId}`).innerText()).trim(), /^(72h 0[01]m|71h 5[89]m)$/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-collection-${theme}`);
+      } finally {
+        await page.close();
+      }
+    });
+
+    test(`pays with a token on another chain through Relay, starting at the approval (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-pack', locale: 'en', wallet_id: 'w2', packCode: 'pokemon_100', app_theme: theme }));
+        await within(page.getByTestId('gacha-pack-buy').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('gacha-pack-buy').click();
+        const review = page.getByTestId('gacha-review');
+        await within(review.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Short of USDC, the wallet pays with its Tether on Arbitrum; the review shows what the covering quote takes.
+        await within(page.getByTestId('gacha-review-estimate').getByText(/^About 103 USDT$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await review.innerText(), /USDT · Arbitrum[\s\S]*Pay 103 USDT/);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-relay-review-${theme}`);
+
+        await recordStatusTexts(page);
+        await page.getByTestId('gacha-review-pay').click();
+        const texts = await within(pollUntil(() => statusTexts(page), (seen) => seen.length > 0, STEP_TIMEOUT_MS));
+        assert.equal(texts[0], 'Approving 1 of 3');
+        // The wallet holds no ETH on Arbitrum for the approval's fee: nothing is signed and the toast says what is missing.
+        await within(page.getByText('Not enough ETH for network fees').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(session.host.gachaRelay.statusRequests.length, 0);
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-relay-paying-${theme}`);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});

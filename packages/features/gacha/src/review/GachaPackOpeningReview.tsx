@@ -1,0 +1,306 @@
+/**
+ * The opening review: the review panel of a pack purchase (price, what pays it, the pay control),
+ * and over it the paid openings, one full-screen layer each, the next one loading hidden behind
+ * the one on screen.
+ */
+import { StackActions, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import Decimal from 'decimal.js';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAnalytics } from '@mivrawallet/core-app';
+import { GachaAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { Button, Typography, toast, useTheme } from '@mivrawallet/ui-3';
+
+import { gachaTrace } from '../api/trace';
+import { gachaRecentSalesQueryKey, readGachaRecentSales } from '../cards/recentSales';
+import { GACHA_DEMO_ENABLED, type GachaEnvironment } from '../config/environment';
+import { preparePaidOpening, type GachaPreparedOpening } from '../opening/openingCard';
+import { GACHA_ROUTES_BY_NAME } from '../pages';
+import { backendOrderJournal, type GachaPurchaseOrder } from '../services/orderJournal';
+import type { GachaPayOption } from '../services/relayFunding';
+import { reportGachaError } from '../services/reportError';
+import type { GachaPaymentSelection } from '../state/buyState';
+import { gachaRelayEstimateKey, useGachaRelayEstimate, useGachaRelayPayment } from '../state/relayFunding';
+import type { GachaBuyAgainRequest } from '../state/sale';
+import { useGachaPurchase } from '../state/useBackendGachaOrder';
+import { GACHA_TEST_IDS } from '../testIDs';
+import { useT } from '../useT';
+import { GachaPaidOpening, type GachaPaidOpeningProps } from './GachaPaidOpening';
+import { usePackReviewPanel } from './usePackReviewPanel';
+import { REVIEW_LAYER_FADE_MS, useOpeningReview, type ReviewLayers, type ReviewPayWith, type ReviewStatusLabel, type ReviewToast } from './useOpeningReview';
+
+export type GachaPackOpeningReviewProps = {
+  readonly pack: { readonly code: string; readonly price: number; readonly name: string };
+  readonly payment: { readonly address: string | null; readonly refreshBalance: () => Promise<GachaPaymentSelection> };
+  readonly payWith?: ReviewPayWith | undefined;
+  readonly relayOption?: GachaPayOption | null | undefined;
+  readonly walletId: string;
+  readonly environment: GachaEnvironment;
+  readonly completedMemo?: string | undefined;
+  readonly onClose: () => void;
+};
+
+/** The demo review is a build switch that is off here, so the live review is the only one. */
+export function GachaPackOpeningReview(props: GachaPackOpeningReviewProps) {
+  return GACHA_DEMO_ENABLED ? null : <LiveGachaPackOpeningReview {...props} />;
+}
+
+/** Whether the recent sales or the saved sale say that the saved purchase's card has been sold since. */
+async function savedCardSold(record: GachaPurchaseOrder, walletId: string, environment: GachaEnvironment, read: () => Promise<readonly { nft: string }[]>): Promise<boolean> {
+  const card = record.collectible;
+  if (card === undefined) return false;
+  const [sales, sale] = await Promise.all([read().catch(() => []), backendOrderJournal.read('sale', walletId, environment).catch(() => null)]);
+  return sales.some((entry) => entry.nft === card.id) || (sale?.kind === 'sale' && sale.nft === card.id && sale.complete === true);
+}
+
+export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption, walletId, environment, completedMemo, onClose }: GachaPackOpeningReviewProps) {
+  const t = useT();
+  const intl = useIntl();
+  const { colors, spacing, radii } = useTheme();
+  const focused = useIsFocused();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const queryClient = useQueryClient();
+  const { track } = useAnalytics();
+  const purchase = useGachaPurchase({ walletId, packCode: pack.code, focused, price: pack.price });
+  const { fund } = useGachaRelayPayment();
+  const estimate = useGachaRelayEstimate({ option: relayOption, price: pack.price, recipient: payment.address, enabled: focused && relayOption != null });
+  const maxInput = estimate.data === undefined ? undefined : BigInt(estimate.data);
+
+  const showError = useCallback(
+    (message: ReviewToast) => toast.error({ title: intl.formatMessage(message.title, message.values), description: intl.formatMessage(message.description, message.values), size: 'compact', showChevron: false }),
+    [intl],
+  );
+  const review = useOpeningReview(
+    {
+      pack,
+      payment,
+      payWith,
+      relayOption,
+      relayMaxInput: maxInput,
+      walletId,
+      environment,
+      focused,
+      completedMemo,
+      onClose,
+      purchase: { record: purchase.record, busy: purchase.busy, lastError: purchase.lastError, start: (options) => purchase.start(options), reset: purchase.reset },
+      fund,
+      prepare: (packCode, orderId, collectible, signal) => preparePaidOpening(queryClient, walletId, environment, packCode, orderId, collectible, signal),
+      savedCardSold: (record) => savedCardSold(record, walletId, environment, async () => queryClient.getQueryData<{ nft: string }[]>(gachaRecentSalesQueryKey(walletId, environment)) ?? (await readGachaRecentSales(walletId, environment))),
+      navigateToPacks: (tab) => navigation.dispatch(StackActions.popTo(GACHA_ROUTES_BY_NAME.packs, { tab })),
+      track: (event, props) => track({ event: GachaAnalyticsEvents[event], props }),
+      showError,
+      report: reportGachaError,
+      trace: gachaTrace,
+      onQuoteRaised: (input) => queryClient.setQueryData(gachaRelayEstimateKey(relayOption, pack.price), input.toString()),
+    },
+    SOLANA_RELAY_CHAIN_ID,
+  );
+
+  const panelOpen = review.layers.current === null || review.rebuy !== null;
+  const { panel } = usePackReviewPanel<null>(null, { onCancel: review.cancel, onClose: review.onClose });
+  const pay = useCallback(() => {
+    void panel.run(() => review.onPrepare()).catch(() => undefined);
+  }, [panel, review]);
+
+  const label = statusText(review.label, t);
+  // The covering quote's input, in the token's units: what the user agrees to spend at most.
+  const tokenAmount = relayOption != null && estimate.data !== undefined ? new Decimal(estimate.data).div(new Decimal(10).pow(relayOption.decimals)).toDecimalPlaces(6, Decimal.ROUND_UP).toFixed() : undefined;
+  const shownAmount = tokenAmount === undefined || relayOption == null ? undefined : `${tokenAmount} ${relayOption.tokenSymbol}`;
+  const priceText = `${intl.formatNumber(pack.price, { minimumFractionDigits: 2, maximumFractionDigits: 2 })} USDC`;
+  const payReady = !review.busy && (relayOption == null || shownAmount !== undefined);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <ReviewLayerStack layers={review.layers} preparing={review.preparing || purchase.busy} onReady={review.onReady} onExit={review.onExit} onBuyAgain={review.onBuyAgain} />
+      {panelOpen && !review.exiting ? (
+        <View style={[styles.scrim, review.layers.current === null ? { backgroundColor: colors.background.primary } : null]} pointerEvents="box-none">
+          <SafeAreaView edges={['bottom']} style={[styles.panel, { backgroundColor: colors.background.secondary, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm }]} testID={GACHA_TEST_IDS.review}>
+            <View style={styles.header}>
+              <Typography variant="Heading">{t('gacha.review.title')}</Typography>
+              <Button testID={GACHA_TEST_IDS.reviewClose} title={t('gacha.review.close')} variant="ghost" size="small" onPress={() => panel.close()} />
+            </View>
+            <Row label={t('gacha.review.pack')} value={pack.name} />
+            <Row label={t('gacha.review.price')} value={priceText} />
+            {payWith === undefined || payWith.options.length === 0 ? (
+              <Row label={t('gacha.review.pay-with')} value={t('gacha.review.usdc')} />
+            ) : (
+              <View style={{ gap: spacing.xs }}>
+                <Typography variant="Footnote" color={colors.label.secondary}>
+                  {t('gacha.review.pay-with')}
+                </Typography>
+                <PayChoice testID={GACHA_TEST_IDS.reviewPayOption('usdc')} label={t('gacha.review.usdc')} selected={relayOption == null} onPress={() => !review.busy && payWith.select(null)} />
+                {payWith.options.map((option) => (
+                  <PayChoice key={option.walletAssetId} testID={GACHA_TEST_IDS.reviewPayOption(option.walletAssetId)} label={`${option.tokenSymbol} · ${option.chain.chainName}`} selected={relayOption?.walletAssetId === option.walletAssetId} onPress={() => !review.busy && payWith.select(option)} />
+                ))}
+              </View>
+            )}
+            {relayOption == null ? null : (
+              <Typography testID={GACHA_TEST_IDS.reviewEstimate} variant="Footnote" color={colors.label.secondary}>
+                {tokenAmount !== undefined
+                  ? t('gacha.review.estimate', { amount: tokenAmount, symbol: relayOption.tokenSymbol })
+                  : estimate.isError
+                    ? t('gacha.review.estimate-error', { symbol: relayOption.tokenSymbol })
+                    : t('gacha.review.estimating', { symbol: relayOption.tokenSymbol })}
+              </Typography>
+            )}
+            {review.resuming ? (
+              <Typography testID={GACHA_TEST_IDS.reviewSavedOrder} variant="Footnote" color={colors.label.secondary}>
+                {t('gacha.review.saved-order')}
+              </Typography>
+            ) : null}
+            {label === null ? null : (
+              <Typography testID={GACHA_TEST_IDS.reviewStatus} variant="Footnote" align="center" color={colors.label.secondary}>
+                {label}
+              </Typography>
+            )}
+            <Button
+              testID={GACHA_TEST_IDS.reviewPay}
+              title={review.resuming ? t('gacha.review.pay', { amount: priceText }) : t('gacha.review.pay', { amount: shownAmount ?? priceText })}
+              variant="primary"
+              loading={review.busy}
+              {...(label === null ? {} : { loadingLabel: label })}
+              disabled={!payReady || !purchase.ready}
+              onPress={pay}
+            />
+          </SafeAreaView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function statusText(label: ReviewStatusLabel | null, t: ReturnType<typeof useT>): string | null {
+  if (label === null) return null;
+  if (label.kind === 'selling') return t('gacha.review.selling');
+  if (label.kind === 'buying') return t('buy.purchase.toast.buying');
+  return t(`gacha.review.step.${label.stage}`, { step: label.step, total: label.total });
+}
+
+function Row({ label, value }: { readonly label: string; readonly value: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Typography variant="Body" color={colors.label.secondary}>
+        {label}
+      </Typography>
+      <Typography variant="Emphasis">{value}</Typography>
+    </View>
+  );
+}
+
+function PayChoice({ label, selected, onPress, testID }: { readonly label: string; readonly selected: boolean; readonly onPress: () => void; readonly testID: string }) {
+  const { colors, radii, spacing } = useTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ selected }} onPress={onPress} style={[styles.choice, { borderRadius: radii.sm, padding: spacing.sm, borderColor: selected ? colors.brand.primary : colors.line.divider }]}>
+      <Typography variant="Body">{label}</Typography>
+    </Pressable>
+  );
+}
+
+export type ReviewLayerStackProps = {
+  readonly layers: ReviewLayers;
+  readonly preparing: boolean;
+  readonly onReady: (opening: GachaPreparedOpening) => void;
+  readonly onExit: (tab: 'home' | 'collectibles') => void;
+  readonly onBuyAgain: (opening: GachaPreparedOpening, request: GachaBuyAgainRequest) => Promise<void>;
+  /** The opening drawn in each layer; the paid opening unless a test hands in its own. */
+  readonly Opening?: ComponentType<GachaPaidOpeningProps>;
+};
+
+type LayerRole = 'previous' | 'current' | 'pending';
+
+/** The review's layers, keyed by the opening's id, so a layer keeps its opening while its role changes. */
+export function ReviewLayerStack({ layers, preparing, onReady, onExit, onBuyAgain, Opening = GachaPaidOpening }: ReviewLayerStackProps) {
+  const entries = (['previous', 'current', 'pending'] as const).flatMap((role) => {
+    const opening = layers[role];
+    return opening === null ? [] : [{ role, opening }];
+  });
+  return (
+    <>
+      {entries.map(({ role, opening }) => (
+        <ReviewLayer
+          key={opening.previewId}
+          role={role}
+          opening={opening}
+          fade={role === 'current' && layers.previous !== null}
+          touchable={role === 'current' && layers.pending === null}
+          preparingNext={layers.pending !== null || preparing}
+          onReady={onReady}
+          onExit={onExit}
+          onBuyAgain={onBuyAgain}
+          Opening={Opening}
+        />
+      ))}
+    </>
+  );
+}
+
+function ReviewLayer({
+  role,
+  opening,
+  fade,
+  touchable,
+  preparingNext,
+  onReady,
+  onExit,
+  onBuyAgain,
+  Opening,
+}: {
+  readonly role: LayerRole;
+  readonly opening: GachaPreparedOpening;
+  readonly fade: boolean;
+  readonly touchable: boolean;
+  readonly preparingNext: boolean;
+  readonly onReady: (opening: GachaPreparedOpening) => void;
+  readonly onExit: (tab: 'home' | 'collectibles') => void;
+  readonly onBuyAgain: (opening: GachaPreparedOpening, request: GachaBuyAgainRequest) => Promise<void>;
+  readonly Opening: ComponentType<GachaPaidOpeningProps>;
+}) {
+  const visible = role !== 'pending';
+  const opacity = useMemo(() => new Animated.Value(0), []);
+  const faded = useRef(false);
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    if (fade && !faded.current) {
+      faded.current = true;
+      Animated.timing(opacity, { toValue: 1, duration: REVIEW_LAYER_FADE_MS, easing: Easing.inOut(Easing.cubic), useNativeDriver: false }).start();
+      return;
+    }
+    if (!fade) opacity.setValue(1);
+  }, [visible, fade, opacity]);
+  const current = role === 'current';
+  return (
+    <Animated.View
+      testID={GACHA_TEST_IDS.reviewLayer(opening.previewId)}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={touchable ? 'auto' : 'none'}
+      accessibilityElementsHidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
+      <Opening
+        params={opening}
+        active={current}
+        preparingNext={preparingNext}
+        onReady={() => onReady(opening)}
+        onExit={onExit}
+        onBuyAgain={(request) => onBuyAgain(opening, request)}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  panel: { marginHorizontal: 8, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  choice: { borderWidth: 1 },
+});
