@@ -663,6 +663,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'mivra-ai') {
     installAssetModule(host);
     setServiceBaseUrlOverrides({ mivraAiSocket: pageConfig.mivraAiSocketUrl });
+    // The answer's send and swap cards: authorised and signed by the host, Ether and the swap's step on
+    // the dev host's Ethereum node (the send page's), SOL on the chat's own Solana node.
+    installSendAuthorizationModule(host);
+    new SimSendModule(host, []).install();
+    installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl, 501: pageConfig.mivraAiSolanaNodeUrl });
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   }
   // Page "mivra-ai" with `support=on`: customer support in the chat (support entries, cases, pushes);
   // with `collapsible=on` the chat may collapse to the return bar over the host's page.
