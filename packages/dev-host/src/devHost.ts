@@ -1163,6 +1163,11 @@ export async function startDevHost({
     mivraAiSolanaNode.setBalance(hostSim.SIM_ADDRESSES.solana, 2_000_000_000n);
     mivraAiSolanaNode.checkNativeTransfers();
     mivraAiSolanaNode.setSentStatusTimeline([{ confirmationStatus: 'confirmed' }]);
+    // The chat page's own node list: the dev host's Ethereum node and this Solana node.
+    mivraAiSolanaServers.nodeList.setEntries([
+      { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
+      { name: 'solana', nodes: [{ url: mivraAiSolanaNode.url, weight: 'high' }] },
+    ]);
     // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
     // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
     const solanaNode = hostSim.installSolanaNode(evmNode.nodeServers.rpcNode('solana'));
@@ -1227,6 +1232,7 @@ export async function startDevHost({
       relayUrl: relay.url,
       mivraAiSocketUrl: mivraAiChatRelay.url,
       mivraAiSolanaNodeUrl: mivraAiSolanaNode.url,
+      mivraAiNodeListUrl: mivraAiSolanaServers.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,

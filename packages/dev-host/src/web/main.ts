@@ -671,7 +671,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installNodesModule(host, { 60: pageConfig.evmNodeUrl, 501: pageConfig.mivraAiSolanaNodeUrl });
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
-    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.mivraAiNodeListUrl });
   }
   // Page "mivra-ai" with `support=on`: customer support in the chat (support entries, cases, pushes);
   // with `collapsible=on` the chat may collapse to the return bar over the host's page.
