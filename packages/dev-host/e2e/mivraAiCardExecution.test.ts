@@ -90,7 +90,8 @@ describe('the chat page: cards that run in place', () => {
 
         const transfersBefore = host.mivraAiSolanaNode.nativeTransfers.length;
         await byPrefix(page, 'mivra-ai-card-confirm-').click();
-        await within(byPrefix(page, 'mivra-ai-card-status-').getByText('Completed', { exact: true }).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        // The completed send shows its transaction id, shortened.
+        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Completed · \w{6}…\w{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
         const transfers = host.mivraAiSolanaNode.nativeTransfers.slice(transfersBefore);
         assert.deepEqual(
           transfers.map((transfer) => ({ to: transfer.to, lamports: transfer.lamports })),
