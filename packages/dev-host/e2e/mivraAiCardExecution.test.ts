@@ -74,12 +74,14 @@ describe('the chat page: cards that run in place', () => {
       }
     });
 
-    test(`in ${colorScheme}: a SOL send card shows its fee, and on confirm the chat's Solana node takes the shown amount to the shown recipient`, async () => {
+    test(`in ${colorScheme}: a SOL send card shows its fee, and on confirm the chat's Solana node takes the shown amount to the shown recipient; the reopened session shows it completed`, async () => {
       const { host } = session;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
-        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget' }));
+        const chatPage = { page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', keep_store: 'on' };
+        await page.goto(host.pageUrl(chatPage));
         await within(page.getByTestId('mivra-ai-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const sessionsBefore = new Set(host.mivraAiRoutes.sessions.keys());
         const sentBefore = host.mivraAiSolanaNode.sent.length;
         await ask(page, within, 'Send 0.1 SOL to my friend');
         await within(byPrefix(page, 'mivra-ai-card-fee-').getByText(/SOL/).waitFor({ state: 'visible', timeout: scaled(20_000) }));
@@ -101,6 +103,23 @@ describe('the chat page: cards that run in place', () => {
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
         await shot(page, `mivra-ai-sol-send-completed-${colorScheme}`);
+
+        // The backend stored the turn; reopening the session shows the send as completed, with nothing to confirm.
+        const made = [...host.mivraAiRoutes.sessions.values()].filter((stored) => !sessionsBefore.has(stored.id));
+        assert.equal(made.length, 1, 'the question made one session');
+        const stored = made[0];
+        assert.ok(stored !== undefined);
+        stored.transcript.push(
+          { role: 'user', blocks: [{ type: 'text', payload: { text: 'Send 0.1 SOL to my friend' } }] },
+          { role: 'assistant', blocks: [{ type: 'text', payload: { text: 'Here is your send, ready to confirm.' } }, { type: 'card', payload: { card: { action: 'send', assetSymbol: 'SOL', assetId: 'c501', amount: '0.1', recipient: SOL_RECIPIENT } } }] },
+        );
+        await page.goto(host.pageUrl({ ...chatPage, session_id: stored.id }));
+        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Completed · \w{6}…\w{4}$/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await byPrefix(page, 'mivra-ai-card-confirm-').count(), 0, 'a completed send offers no second send');
+        assert.equal(host.mivraAiSolanaNode.nativeTransfers.length, transfersBefore + 1, 'reopening sends nothing');
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-sol-send-reopened-${colorScheme}`);
       } finally {
         await shot(page, `mivra-ai-sol-send-${colorScheme}-final`);
       }

@@ -661,6 +661,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "mivra-ai": the chat stream through the dev host's relay (a browser socket sends no upgrade
   // headers), the wallet's assets for the balance it sends; the browser test reads the host's calls.
   if (initialProps.page === 'mivra-ai') {
+    // `keep_store=on`: the device store outlives a reload, so a reopened session finds its cards' outcomes.
+    if (new URLSearchParams(window.location.search).get('keep_store') === 'on') await keepDeviceStoreAcrossReloads(host);
     installAssetModule(host);
     setServiceBaseUrlOverrides({ mivraAiSocket: pageConfig.mivraAiSocketUrl });
     // The answer's send and swap cards: authorised and signed by the host, Ether and the swap's step on

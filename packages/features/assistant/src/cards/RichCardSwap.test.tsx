@@ -43,7 +43,7 @@ describe('swap card', () => {
         served += 1;
         return { quote: { quoteId: `q${served}`, to: amount(served === 1 ? '12' : '11'), provider: 'Dev Pool' } };
       }),
-      executeChatSwap: jest.fn(() => new Promise((resolve) => (finish = resolve))),
+      executeChatSwap: jest.fn(() => new Promise<{ txHash: string; stepId: string | null }>((resolve) => (finish = resolve))),
     };
     jest.useFakeTimers();
     render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} />, { wrapper });
