@@ -3,7 +3,8 @@ import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
-import { addOrdersRoutes, addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { getChatRampQuotes, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
+import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
 import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
@@ -375,5 +376,19 @@ describe('the swap engine', () => {
     routes.answer('swapHistoryCreate', { status: 500, body: { error: 'down' } });
     await expect(Swap.getSwapRepository().trackSwap('bridge-step-2', '0xbeef')).rejects.toThrow();
     expect(routes.of('swapHistoryCreate')).toHaveLength(2);
+  });
+});
+
+describe("the assistant's buy cards", () => {
+  it('take their provider quote from the on-ramp backend on the signed client, once start-up wired the reader', async () => {
+    installAssetModule(host);
+    const onramp = addOnrampRoutes(gateway);
+    onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes: [{ id: 'q-7', provider: { name: 'northramp' }, payment_method: { category_id: 'card' }, digital_money: { currency: 'ETH', amount: 0.05 }, fiat_money: { currency: 'USD', amount: 100 } }] } });
+    installChatRampQuotes(null);
+    createRuntime();
+    const quotes = getChatRampQuotes();
+    expect(quotes).not.toBeNull();
+    await expect(quotes?.quote({ side: 'buy', assetId: 'c60', fiatAmount: '100', fiatCurrency: 'USD' })).resolves.toMatchObject({ id: 'q-7', providerName: 'northramp', cryptoAmount: '0.05' });
+    expect(gateway.signatureChecks.filter((check) => check.url.includes('/v1/onramp/quotes')).map((check) => check.verdict.ok)).toEqual([true]);
   });
 });

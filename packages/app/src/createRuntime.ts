@@ -29,6 +29,7 @@ import {
   startRampOrderOutcomeTracking,
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
+import { installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
@@ -69,6 +70,7 @@ import {
 
 import { homeScreens, hyperliquidScreens, rampScreens, walletManagementScreens } from './featureScreens';
 import { registerSidebarTabRoot } from './sidebarTabRoot';
+import { chatRampQuotesOver } from './chatRampQuotes';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -247,6 +249,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   installChatSwapBridge(createAppChatSwapBridge(swapSources));
   // The swap screen's pay-with rails reach the ramp providers through the ramp feature's clients.
   installRampCheckoutClients(rampCheckoutClientsOver);
+  // The assistant's buy cards take their provider quote from the on-ramp backend on the signed
+  // client; the checkout itself comes from the host's buy module when the user taps.
+  installChatRampQuotes(chatRampQuotesOver(gateway.client));
 
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".

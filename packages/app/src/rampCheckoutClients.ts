@@ -14,7 +14,7 @@ export type RampWalletPort = {
   readonly decimalsOf: (assetId: string) => Promise<number | null>;
 };
 
-const runningWallet: RampWalletPort = {
+export const runningWallet: RampWalletPort = {
   walletId: async () => (await getAssetDataSource().getCurrentWallet())?.id ?? null,
   addressOf: async (assetId) => {
     const address = (await getAssetDataSource().getAsset(assetId))?.account.chainAccount.address;

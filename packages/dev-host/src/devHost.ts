@@ -256,6 +256,8 @@ export type DevHost = {
   readonly mivraAiHomeSummary: HostSimModule.MivraAiHomeSummary;
   /** Page "mivra-ai" in support: the case's files and who read them. */
   readonly mivraAiFiles: HostSimModule.MivraAiFiles;
+  /** Page "mivra-ai": the chat's own Solana node; its native transfers run against the wallet's 2 SOL. */
+  readonly mivraAiSolanaNode: HostSimModule.SolanaStubNode;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
@@ -371,9 +373,33 @@ function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: st
   setInterval(() => venue.push({ type: 'outcomeAssetCtxs' }, 'outcomeAssetCtxs', { ctxs }), 2000).unref();
 }
 
+/** Page "mivra-ai": the recipient of the assistant's SOL send card (any valid account key). */
+export const DEV_HOST_MIVRA_AI_SOL_RECIPIENT = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
+
+/**
+ * Cards the dev host's assistant proposes for a question that asks for them: a swap of 0.1 ETH to USDC
+ * (the swap backend's route on this host) and a send of 0.1 SOL.
+ */
+function devAssistantCards(message: string, usdcEthereum: string): { readonly text: string; readonly cards: readonly Record<string, string>[] } | null {
+  const asked = message.toLowerCase();
+  if (asked.includes('swap')) {
+    return { text: 'Here is a quote for your swap.', cards: [{ action: 'swap_quote', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', toAssetId: `c60_t${usdcEthereum}`, toSymbol: 'USDC' }] };
+  }
+  if (asked.includes('send') && asked.includes('sol')) {
+    return { text: 'Here is your send, ready to confirm.', cards: [{ action: 'send', assetSymbol: 'SOL', assetId: 'c501', amount: '0.1', recipient: DEV_HOST_MIVRA_AI_SOL_RECIPIENT }] };
+  }
+  return null;
+}
+
 /** The dev host's assistant: each chat frame is answered in three pieces and the end of the reply. */
-function devAssistantAnswer(frame: unknown): readonly unknown[] {
+function devAssistantAnswer(frame: unknown, usdcEthereum: string): readonly unknown[] {
   if (typeof frame !== 'object' || frame === null || Reflect.get(frame, 'type') !== 'chat') return [];
+  const payload: unknown = Reflect.get(frame, 'payload');
+  const message = typeof payload === 'object' && payload !== null ? Reflect.get(payload, 'message') : undefined;
+  const withCards = typeof message === 'string' ? devAssistantCards(message, usdcEthereum) : null;
+  if (withCards !== null) {
+    return [{ type: 'text_delta', payload: { text: withCards.text } }, { type: 'cards', payload: { cards: withCards.cards } }, { type: 'done', payload: {} }];
+  }
   return [
     { type: 'text_delta', payload: { text: 'You hold ' } },
     { type: 'text_delta', payload: { text: '1.5 ETH ' } },
@@ -422,6 +448,7 @@ export async function startDevHost({
   let realtime: RealtimeStub | null = null;
   let mivraAiChat: MivraAiChatSocket | null = null;
   let mivraAiChatRelay: MivraAiChatRelay | null = null;
+  let mivraAiSolanaServers: HostSimModule.NodeServers | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let perpsProxy: StubGateway | null = null;
   let worldCupProvider: StubGateway | null = null;
@@ -705,7 +732,7 @@ export async function startDevHost({
     gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
     // The assistant's chat stream: a stub that answers each chat frame in pieces, and the relay a
     // browser's socket reaches it through (a browser cannot send the signed upgrade headers itself).
-    mivraAiChat = await hostSim.startMivraAiChatSocket({ respond: devAssistantAnswer });
+    mivraAiChat = await hostSim.startMivraAiChatSocket({ respond: (frame) => devAssistantAnswer(frame, hostSim.SIM_TOKENS.usdcEthereum) });
     mivraAiChatRelay = await hostSim.startMivraAiChatRelay({ upstream: mivraAiChat.url });
     // Page "social": the identity and social backends with a claimed viewer.
     const socialStubs = installSocialStubs(hostSim, gateway, identity);
@@ -1189,6 +1216,18 @@ export async function startDevHost({
       ethereum: [{ id: 'zora', name: 'Zora', chainId: String(DEV_HOST_CUSTOM_CHAIN_ID), symbol: 'ETH', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_RPC_PATH}`], explorerUrl: 'https://explorer.zora.energy' }],
       cosmos: [{ id: 'lumen', name: 'Lumen', chainId: DEV_HOST_CUSTOM_COSMOS_CHAIN_ID, symbol: 'LUM', rpcUrls: [`${checkoutPages.origin}${DEV_HOST_CUSTOM_COSMOS_PATH}`], prefix: 'lum', denom: 'ulum', feeRate: '0.025' }],
     });
+    // Page "mivra-ai": a Solana node of the chat's own for its SOL send cards, holding the wallet's 2 SOL;
+    // a native transfer above that is refused, one it takes reads "confirmed".
+    mivraAiSolanaServers = await hostSim.startNodeServers({ allowOrigin: () => pageOrigin });
+    const mivraAiSolanaNode = hostSim.installSolanaNode(mivraAiSolanaServers.rpcNode('solana'));
+    mivraAiSolanaNode.setBalance(hostSim.SIM_ADDRESSES.solana, 2_000_000_000n);
+    mivraAiSolanaNode.checkNativeTransfers();
+    mivraAiSolanaNode.setSentStatusTimeline([{ confirmationStatus: 'confirmed' }]);
+    // The chat page's own node list: the dev host's Ethereum node and this Solana node.
+    mivraAiSolanaServers.nodeList.setEntries([
+      { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
+      { name: 'solana', nodes: [{ url: mivraAiSolanaNode.url, weight: 'high' }] },
+    ]);
     // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
     // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
     const solanaNode = hostSim.installSolanaNode(evmNode.nodeServers.rpcNode('solana'));
@@ -1252,6 +1291,8 @@ export async function startDevHost({
       asterRpcUrl: asterVenue.rpcUrl,
       relayUrl: relay.url,
       mivraAiSocketUrl: mivraAiChatRelay.url,
+      mivraAiSolanaNodeUrl: mivraAiSolanaNode.url,
+      mivraAiNodeListUrl: mivraAiSolanaServers.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
@@ -1359,6 +1400,7 @@ export async function startDevHost({
       mivraAiRoutes: aiRoutes,
       mivraAiHomeSummary: aiHomeSummary,
       mivraAiFiles: aiFiles,
+      mivraAiSolanaNode,
       swapBackend: stubSwapBackend,
       identity,
       avatarStorage: stubStorage,
@@ -1389,6 +1431,7 @@ export async function startDevHost({
         await stubRealtime.close();
         await stubMivraAiChatRelay.close();
         await stubMivraAiChat.close();
+        await mivraAiSolanaServers?.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
         await stubAsterVenue.close();
@@ -1416,6 +1459,7 @@ export async function startDevHost({
     await realtime?.close();
     await mivraAiChatRelay?.close();
     await mivraAiChat?.close();
+    await mivraAiSolanaServers?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();
     await asterVenue?.close();

@@ -333,6 +333,7 @@ export {
   type SolanaStubNode,
   type SolanaStubStatus,
   SOLANA_STUB_LAMPORTS_PER_SIGNATURE,
+  type SolanaNativeTransfer,
 } from './servers/solanaNode';
 export {
   ORBELT_STUB_PREFIX,

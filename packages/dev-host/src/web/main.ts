@@ -685,8 +685,19 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "mivra-ai": the chat stream through the dev host's relay (a browser socket sends no upgrade
   // headers), the wallet's assets for the balance it sends; the browser test reads the host's calls.
   if (initialProps.page === 'mivra-ai') {
+    // `keep_store=on`: the device store outlives a reload, so a reopened session finds its cards' outcomes.
+    if (new URLSearchParams(window.location.search).get('keep_store') === 'on') await keepDeviceStoreAcrossReloads(host);
     installAssetModule(host);
     setServiceBaseUrlOverrides({ mivraAiSocket: pageConfig.mivraAiSocketUrl });
+    // The answer's send and swap cards: authorised and signed by the host, Ether and the swap's step on
+    // the dev host's Ethereum node (the send page's), SOL on the chat's own Solana node.
+    installSendAuthorizationModule(host);
+    new SimSendModule(host, []).install();
+    installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl, 501: pageConfig.mivraAiSolanaNodeUrl });
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.mivraAiNodeListUrl });
   }
   // Page "mivra-ai" with `support=on`: customer support in the chat (support entries, cases, pushes);
   // with `collapsible=on` the chat may collapse to the return bar over the host's page.

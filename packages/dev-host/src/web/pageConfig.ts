@@ -45,6 +45,10 @@ export type DevHostPageConfig = {
   readonly relayUrl: string;
   /** The relay to the assistant's chat stream stub: the socket base override of the chat pages. */
   readonly mivraAiSocketUrl: string;
+  /** Page "mivra-ai": the chat's own Solana stub node, which the host pins for the send cards' SOL. */
+  readonly mivraAiSolanaNodeUrl: string;
+  /** Page "mivra-ai": the node list naming those nodes (the Ethereum one and the chat's Solana one). */
+  readonly mivraAiNodeListUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */

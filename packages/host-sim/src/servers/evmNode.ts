@@ -59,6 +59,11 @@ export type EvmStubNode = {
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
   readonly broadcasts: readonly EvmBroadcast[];
   /**
+   * The next broadcast is refused with this node error (as a node refuses a sender short of the value
+   * and gas: "insufficient funds for gas * price + value"); refusals queue up. Nothing is recorded.
+   */
+  refuseNextBroadcast(message: string): void;
+  /**
    * The node-list service on the same server, so a client can be pointed at this node by its list;
    * other chains' stub nodes can join the same server (and its browser origin) through its route families.
    */
@@ -190,6 +195,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   const broadcasts: EvmBroadcast[] = [];
   const chainId = options.chainId ?? EVM_STUB_CHAIN_ID;
   const seen = new Set<string>();
+  const broadcastRefusals: string[] = [];
   let gasPrice = EVM_STUB_GAS_PRICE_WEI;
   let baseFee: bigint | null = EVM_STUB_BASE_FEE_WEI;
   let rewards: readonly (readonly bigint[])[] = [];
@@ -268,6 +274,8 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   });
   node.setHandler('eth_getTransactionByHash', () => ok(null));
   const accept = (signed: unknown): JsonRpcAnswer => {
+    const refusal = broadcastRefusals.shift();
+    if (refusal !== undefined) return { error: { code: -32000, message: refusal } };
     if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) return { error: { code: -32602, message: 'invalid argument 0: hex string expected' } };
     if (seen.has(signed)) return { error: { code: -32000, message: 'already known' } };
     if (options.checkSignatures === true) {
@@ -317,6 +325,9 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     rpc: node,
     sent,
     broadcasts,
+    refuseNextBroadcast: (message) => {
+      broadcastRefusals.push(message);
+    },
     setBalance: (address, wei) => balances.set(address.toLowerCase(), wei),
     setNonce: (address, latest, pending = latest) => nonces.set(address.toLowerCase(), { latest, pending }),
     setL1FeePerUnit: (wei) => {

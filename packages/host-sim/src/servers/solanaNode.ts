@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 
-import { COMPUTE_BUDGET_PROGRAM, decodeTransaction, decompileMessage } from '../signing/chains/solanaWire';
+import { COMPUTE_BUDGET_PROGRAM, SYSTEM_PROGRAM, decodeTransaction, decompileMessage } from '../signing/chains/solanaWire';
 import { type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode, startNodeServers } from './nodeServers';
 
 /** The stake program id: owner of stake accounts. */
@@ -60,7 +60,18 @@ export type SolanaStubNode = {
   readonly sent: readonly string[];
   /** The compute budget each accepted transaction set (null where it set none), in the order of `sent`. */
   readonly computeBudgets: readonly SolanaComputeBudget[];
+  /**
+   * From now on, native transfers run as the system program runs them: the sender's balance must cover
+   * the lamports (a transfer above it fails the whole transaction with "insufficient lamports") and
+   * the amount moves to the recipient. Off by default: other senders' balances are not simulated.
+   */
+  checkNativeTransfers(on?: boolean): void;
+  /** The native transfers of the accepted transactions, in order. */
+  readonly nativeTransfers: readonly SolanaNativeTransfer[];
 };
+
+/** One system-program transfer the node accepted. */
+export type SolanaNativeTransfer = { readonly from: string; readonly to: string; readonly lamports: bigint };
 
 export type SolanaComputeBudget = { readonly unitPriceMicroLamports: bigint | null; readonly unitLimit: number | null };
 
@@ -193,6 +204,8 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       })),
     );
   });
+  // Recent priority fees: a quiet chain, where no recent slot paid more than the base fee.
+  rpc.setHandler('getRecentPrioritizationFees', () => ok([{ slot: 1, prioritizationFee: 0 }]));
   // The base fee of a message: one charge per required signature, read from its header.
   rpc.setHandler('getFeeForMessage', (params) => {
     try {
@@ -248,6 +261,32 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     tokenAccounts.clear();
     for (const [key, value] of next) tokenAccounts.set(key, value);
   };
+  const nativeTransfers: SolanaNativeTransfer[] = [];
+  let checkTransfers = false;
+  /** The system transfers of a transaction (instruction 2: u32 tag, u64 lamports; from, to). */
+  const systemTransfers = (bytes: Uint8Array): SolanaNativeTransfer[] =>
+    (decompileMessage(decodeTransaction(bytes).message) ?? [])
+      .filter((instruction) => instruction.programId === SYSTEM_PROGRAM && instruction.data.length === 12 && instruction.data[0] === 2 && instruction.data[1] === 0 && instruction.data[2] === 0 && instruction.data[3] === 0)
+      .map((instruction) => ({
+        from: instruction.accounts[0]?.pubkey ?? '',
+        to: instruction.accounts[1]?.pubkey ?? '',
+        lamports: new DataView(instruction.data.buffer, instruction.data.byteOffset + 4, 8).getBigUint64(0, true),
+      }));
+  /** Checks the transfers against the balances; the returned step applies them once the rest passed too. */
+  const checkNativeTransfers = (transfers: readonly SolanaNativeTransfer[]): (() => void) => {
+    if (!checkTransfers) return () => undefined;
+    const next = new Map(balances);
+    for (const transfer of transfers) {
+      const held = next.get(transfer.from) ?? 0n;
+      if (transfer.lamports > held) throw new Error(`Transfer: insufficient lamports ${held}, need ${transfer.lamports}`);
+      next.set(transfer.from, held - transfer.lamports);
+      next.set(transfer.to, (next.get(transfer.to) ?? 0n) + transfer.lamports);
+    }
+    return () => {
+      balances.clear();
+      for (const [key, value] of next) balances.set(key, value);
+    };
+  };
   rpc.setHandler('sendTransaction', (params) => {
     const encoded = String(param(params, 0));
     const due = sendRefusals.findIndex((left) => left === 0);
@@ -258,11 +297,16 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     try {
       const bytes = base64.decode(encoded);
       const signature = verifySolanaTransaction(bytes);
+      let transfers: SolanaNativeTransfer[];
       try {
+        transfers = systemTransfers(bytes);
+        const applyNative = checkNativeTransfers(transfers);
         applyTokenInstructions(bytes);
+        applyNative();
       } catch (error) {
         return { error: { code: -32002, message: `Transaction simulation failed: ${String(error)}` } };
       }
+      nativeTransfers.push(...transfers);
       sent.push(encoded);
       if (sentTimeline !== null) timelines.set(signature, [...sentTimeline]);
       computeBudgets.push(readSolanaComputeBudget(bytes));
@@ -298,6 +342,10 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     },
     sent,
     computeBudgets,
+    checkNativeTransfers: (on = true) => {
+      checkTransfers = on;
+    },
+    nativeTransfers,
   };
 }
 

@@ -1,4 +1,4 @@
-import { hex } from '@scure/base';
+import { base58, hex } from '@scure/base';
 
 import { simAnyAddress, stellarAccountId, tonFriendlyAddress } from './simAddresses';
 
@@ -55,5 +55,20 @@ describe('the address rules of Bitcoin, XRP and Stellar', () => {
     ['a Stellar secret seed', '148', `S${STELLAR.slice(1)}`],
   ])('refuses %s', (_label, coinId, address) => {
     expect(simAnyAddress(address, coinId)).toBeNull();
+  });
+});
+
+describe('the address rules of Solana', () => {
+  const KEY = base58.encode(HASH);
+  it.each([
+    ['a key', KEY, true],
+    ['the system program', '11111111111111111111111111111111', true],
+    ['a key with a leading zero written twice', `1${KEY}`, false],
+    ['a key one byte short', base58.encode(HASH.slice(1)), false],
+    ['a text outside base58', `${KEY.slice(0, -1)}0`, false],
+    ['an EVM address', `0x${'12'.repeat(20)}`, false],
+  ])('%s: valid %p', (_label, address, valid) => {
+    expect(simAnyAddress(address, '501')?.description ?? null).toBe(valid ? address : null);
+    expect(simAnyAddress(address, 'solana')?.description ?? null).toBe(valid ? address : null);
   });
 });

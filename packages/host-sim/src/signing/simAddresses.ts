@@ -1,6 +1,6 @@
 import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base32, base58xrp, base64, base64urlnopad, bech32, bech32m, createBase58check, hex } from '@scure/base';
+import { base32, base58, base58xrp, base64, base64urlnopad, bech32, bech32m, createBase58check, hex } from '@scure/base';
 
 import { decodeXAddress } from '../sellModule';
 
@@ -112,6 +112,7 @@ export function simAnyAddress(address: string, coinId: string): SimAnyAddress | 
   if (BITCOIN_COIN_IDS.has(coinId)) return parseBitcoin(address);
   if (XRP_COIN_IDS.has(coinId)) return parseXrp(address);
   if (STELLAR_COIN_IDS.has(coinId)) return parseStellar(address);
+  if (SOLANA_COIN_IDS.has(coinId)) return parseSolana(address);
   const evm = /^0x([0-9a-fA-F]{40})$/.exec(address);
   if (evm?.[1]) {
     const data = hex.decode(evm[1].toLowerCase());
@@ -127,6 +128,7 @@ export function simAnyAddress(address: string, coinId: string): SimAnyAddress | 
 export const BITCOIN_COIN_IDS: ReadonlySet<string> = new Set(['0', 'bitcoin']);
 export const XRP_COIN_IDS: ReadonlySet<string> = new Set(['144', 'ripple', 'xrp']);
 export const STELLAR_COIN_IDS: ReadonlySet<string> = new Set(['148', 'stellar']);
+export const SOLANA_COIN_IDS: ReadonlySet<string> = new Set(['501', 'solana']);
 
 const base58check = createBase58check(sha256);
 const P2PKH_VERSION = 0x00;
@@ -203,4 +205,14 @@ export function stellarAccountId(key: Uint8Array): string {
   const body = Uint8Array.of(STELLAR_ACCOUNT_VERSION, ...key);
   const crc = crc16(body);
   return base32.encode(Uint8Array.of(...body, crc & 0xff, crc >> 8)).replace(/=+$/, '');
+}
+
+/** Solana account addresses: a 32-byte key in base58, written in its one canonical form. */
+export function parseSolana(address: string): SimAnyAddress | null {
+  try {
+    const key = base58.decode(address);
+    return key.length === 32 && base58.encode(key) === address ? parsed(address, key) : null;
+  } catch {
+    return null;
+  }
 }

@@ -9,6 +9,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 import { withTimeout } from '../api/errors';
 import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
 import { type SwapAmountRecord, classifySwapExecFailure } from './cardExecution';
+import type { ChatBuyQuote } from './rampQuotesSlot';
 import { type CardTelemetryContext, getAccountAddressForAssetId } from './richCards';
 
 const TICK_MS = 1000;
@@ -251,8 +252,7 @@ export function createSwapExecutor(bridge: () => ChatSwapBridgePort | null = get
   };
 }
 
-/** A buy quote as the card reads it: its id goes to the checkout. */
-export type ChatBuyQuote = { readonly id: string; readonly [field: string]: unknown };
+export { getChatRampQuotes, installChatRampQuotes, type ChatBuyQuote, type ChatRampQuotePort } from './rampQuotesSlot';
 
 export const BUY_QUOTE_REFRESH_MS = 30_000;
 export const BUY_FIRST_QUOTE_DEADLINE_MS = 20_000;
@@ -345,19 +345,4 @@ export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, check
 export function isOpenableCheckout(url: string): boolean {
   const parts = parseHttpUrl(url);
   return parts !== null && parts.scheme === 'https' && parts.host !== '';
-}
-
-/** Where buy and sell cards get their provider quotes: start-up hands the cards the ramp's quote reader. */
-export type ChatRampQuotePort = {
-  quote(request: { readonly side: 'buy' | 'sell'; readonly assetId: string; readonly fiatAmount: string; readonly fiatCurrency: string }): Promise<ChatBuyQuote | null>;
-};
-
-let installedRampQuotes: ChatRampQuotePort | null = null;
-
-export function installChatRampQuotes(port: ChatRampQuotePort | null): void {
-  installedRampQuotes = port;
-}
-
-export function getChatRampQuotes(): ChatRampQuotePort | null {
-  return installedRampQuotes;
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { RichCardList } from '../cards';
+import { RichCardList, type RichCardOutcome } from '../cards';
 import { FEEDBACK_MESSAGES } from '../services/feedback';
 import { stripMarkdown } from '../services/markdownText';
 import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
@@ -107,6 +107,11 @@ function AnswerActions({ message, onFeedback, onCopied }: { readonly message: Ai
   );
 }
 
+/** A reopened answer's card outcomes, as the history merged them from the card status store. */
+function storedOutcomes(message: AiChatMessage): Readonly<Record<number, RichCardOutcome>> | undefined {
+  return message.cardStatuses as Readonly<Record<number, RichCardOutcome>> | undefined;
+}
+
 const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler; readonly onCopied?: CopiedHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
@@ -137,7 +142,7 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
       {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
       {attachments}
-      {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} /> : null}
+      {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} outcomes={storedOutcomes(message)} fromHistory={message.fromHistory === true} /> : null}
       {groups}
       {finished && (onFeedback !== undefined || onCopied !== undefined) ? <AnswerActions message={message} onFeedback={onFeedback} onCopied={onCopied} /> : null}
     </View>

@@ -1,0 +1,17 @@
+/** A buy quote as the card reads it: its id goes to the checkout. */
+export type ChatBuyQuote = { readonly id: string; readonly [field: string]: unknown };
+
+/** Where buy and sell cards get their provider quotes: start-up hands the cards the ramp's quote reader. */
+export type ChatRampQuotePort = {
+  quote(request: { readonly side: 'buy' | 'sell'; readonly assetId: string; readonly fiatAmount: string; readonly fiatCurrency: string }): Promise<ChatBuyQuote | null>;
+};
+
+let installedRampQuotes: ChatRampQuotePort | null = null;
+
+export function installChatRampQuotes(port: ChatRampQuotePort | null): void {
+  installedRampQuotes = port;
+}
+
+export function getChatRampQuotes(): ChatRampQuotePort | null {
+  return installedRampQuotes;
+}

@@ -1,0 +1,3 @@
+// What start-up wires of the assistant: the reader the buy cards take their provider quotes from.
+// Nothing here reaches a screen; the chat loads with its page.
+export { getChatRampQuotes, installChatRampQuotes, type ChatBuyQuote, type ChatRampQuotePort } from './cards/rampQuotesSlot';
