@@ -208,6 +208,8 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
     followsOf: DEV_SOCIAL_CLAIMED_WALLET,
   });
   hostSim.installTraderProfileStub(social, devTraderProfile());
+  // The viewer's own profile reads its counts too.
+  identity.setSummary(DEV_SOCIAL_ACCOUNT_ID, { follower_count: 12, following_count: TRADERS.length, trade_count: 64, volume_usd: '48000', win_rate: '0.55' });
   identity.setSummary('trader-ada', { follower_count: 120, following_count: 0, trade_count: 137, volume_usd: '822000', win_rate: '0.52' });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
   return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };
