@@ -281,7 +281,7 @@ describe('the perps home social entry, favourites and profile', () => {
     test(`shows live trades and top traders, removes a favourite by its swipe and tries the profile once (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', social: 'on' }));
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', social: 'flag' }));
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // An Aster balance, so the home shows its balance header rather than the deposit invitation.
         const asterVenue = session.host.asterVenue;
@@ -322,8 +322,8 @@ describe('the perps home social entry, favourites and profile', () => {
         await remove.click();
         await within(page.getByTestId('perps-home-v3-watchlist-section').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
-        // With social trading on, the balance header opens the user's profile. This page's wallet has no
-        // identity session, so the own account never answers: after its wait one error toast shows, for
+        // With social trading on, the balance header opens the user's profile. With the flag alone the page
+        // has no wallet for identity to answer about, so the own account never answers: after its wait one error toast shows, for
         // two presses, and nothing is handed to the host.
         await header.scrollIntoViewIfNeeded();
         const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
@@ -364,8 +364,18 @@ describe('the redesigned perps home', () => {
         await within(explore.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         // The explore content stays mounted, hidden.
         assert.equal(await explore.getByTestId('perps-home-v3-market-row-hl:BTC').count(), 1);
+        // The underline has slid under "Portfolio" and stays there.
+        const tabs = page.getByTestId('perps-home-v3-tabs');
+        const underline = page.getByTestId('perps-home-v3-tabs-underline');
+        const portfolioTab = tabs.getByRole('tab', { name: 'Portfolio' });
+        const underPortfolio = async () => {
+          const [line, label] = await Promise.all([underline.boundingBox(), portfolioTab.boundingBox()]);
+          return line !== null && label !== null && Math.abs(line.x - label.x) < 1 && Math.abs(line.width - label.width) < 1;
+        };
+        await pollUntil(underPortfolio, (settled) => settled, STEP_TIMEOUT_MS);
         await assertPageClean(page, watch);
         await shot(page, `perps-home-redesign-portfolio-${theme}`);
+        assert.ok(await underPortfolio(), 'the underline left "Portfolio"');
         await page.getByText('Explore', { exact: true }).click();
         await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       } catch (error) {

@@ -42,6 +42,8 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
     else await prepareSocialDevSession(host, pageConfig);
     host.setFlag('mobile_social_trading_enabled', true);
   }
+  // `social=flag`: the flag alone, with no wallet for identity to answer about (the profile's failure path).
+  if (query.get('social') === 'flag') host.setFlag('mobile_social_trading_enabled', true);
   // `providers=on`: the profile, the username claim and the social root open in the app's own stack
   // rather than through the host's link handling.
   if (query.get('providers') === 'on') host.setFlag('mobile_shared_rn_providers', true);
