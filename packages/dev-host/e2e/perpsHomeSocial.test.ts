@@ -7,19 +7,17 @@ import { describe, test } from 'node:test';
 
 import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
 const session = setUpDevHostBrowser();
-
-const perpsUrl = (theme: string, extra: Record<string, string> = {}) =>
-  session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, social: 'on', ...extra });
 
 describe('the perps home social entry', () => {
   for (const theme of THEMES) {
     test(`shows the newest perps trade and the top traders, a chip opens the social root, the header the own profile (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(perpsUrl(theme));
+        await page.goto(perpsPageUrl(session, theme, { social: 'on' }));
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         const social = page.getByTestId('perps-home-v3-social-section');
         await social.scrollIntoViewIfNeeded();
@@ -54,7 +52,7 @@ describe('the perps home social entry', () => {
         assert.equal(await page.getByText("Couldn't open your profile. Please try again.").count(), 0);
         await assertPageClean(page, watch);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       }
     });
@@ -63,7 +61,7 @@ describe('the perps home social entry', () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
         // The wallet with a username: its profile, pushed over the home, with its back.
-        await page.goto(perpsUrl(theme, { providers: 'on' }));
+        await page.goto(perpsPageUrl(session, theme, { social: 'on', providers: 'on' }));
         const header = page.getByTestId('perps-home-v3-balance-header');
         await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await header.click();
@@ -76,7 +74,7 @@ describe('the perps home social entry', () => {
         await within(header.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         // The wallet without one: the username claim.
-        await page.goto(perpsUrl(theme, { providers: 'on', social_wallet: 'unclaimed' }));
+        await page.goto(perpsPageUrl(session, theme, { social: 'on', providers: 'on', social_wallet: 'unclaimed' }));
         await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await header.click();
         await within(page.getByTestId('username-claim-continue-with-x').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -84,7 +82,7 @@ describe('the perps home social entry', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-home-social-claim-${theme}`);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       }
     });
