@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { logPerpsPage, perpsPageUrl } from './perpsPages';
 import { candlesAroundMark } from './perpsStubCandles';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
@@ -44,7 +45,7 @@ describe('the perps tutorial', () => {
     test(`opens on the home once the page is shown, six pages with their pictures, then back home (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, tutorial: 'on' }));
+        await page.goto(perpsPageUrl(session, theme, { tutorial: 'on' }));
         await within(page.getByTestId('perps-onboarding-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         for (let step = 1; step <= 6; step += 1) {
           assert.equal(await page.getByTestId('perps-onboarding-step').innerText(), `${step}/6`);
@@ -61,7 +62,7 @@ describe('the perps tutorial', () => {
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       }
     });
@@ -74,7 +75,7 @@ describe('the perps home', () => {
   for (const theme of THEMES) {
     test(`shows the balance and markets, searches a market and opens its detail (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', ai: 'on' });
+      const url = perpsPageUrl(session, theme, { aster_agent: 'on', ai: 'on' });
       try {
         await page.goto(url);
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -267,7 +268,7 @@ describe('the perps home', () => {
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-closed-${theme}`);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       } finally {
         await shot(page, `perps-home-final-${theme}`);
@@ -281,7 +282,7 @@ describe('the perps home social entry, favourites and profile', () => {
     test(`shows live trades and top traders, removes a favourite by its swipe and tries the profile once (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, aster_agent: 'on', social: 'on' }));
+        await page.goto(perpsPageUrl(session, theme, { aster_agent: 'on', social: 'flag' }));
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // An Aster balance, so the home shows its balance header rather than the deposit invitation.
         const asterVenue = session.host.asterVenue;
@@ -322,8 +323,8 @@ describe('the perps home social entry, favourites and profile', () => {
         await remove.click();
         await within(page.getByTestId('perps-home-v3-watchlist-section').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
-        // With social trading on, the balance header opens the user's profile. This page's wallet has no
-        // identity session, so the own account never answers: after its wait one error toast shows, for
+        // With social trading on, the balance header opens the user's profile. With the flag alone the page
+        // has no wallet for identity to answer about, so the own account never answers: after its wait one error toast shows, for
         // two presses, and nothing is handed to the host.
         await header.scrollIntoViewIfNeeded();
         const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
@@ -336,7 +337,7 @@ describe('the perps home social entry, favourites and profile', () => {
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-profile-${theme}`);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       }
     });
@@ -348,7 +349,7 @@ describe('the redesigned perps home', () => {
     test(`splits the home into Explore and Portfolio, each kept while the other shows (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, redesign: 'on' }));
+        await page.goto(perpsPageUrl(session, theme, { redesign: 'on' }));
         await within(page.getByTestId('perps-home-v3-tabs').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         const explore = page.getByTestId('perps-home-v3-tab-explore');
         const portfolio = page.getByTestId('perps-home-v3-tab-portfolio');
@@ -364,12 +365,22 @@ describe('the redesigned perps home', () => {
         await within(explore.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         // The explore content stays mounted, hidden.
         assert.equal(await explore.getByTestId('perps-home-v3-market-row-hl:BTC').count(), 1);
+        // The underline has slid under "Portfolio" and stays there.
+        const tabs = page.getByTestId('perps-home-v3-tabs');
+        const underline = page.getByTestId('perps-home-v3-tabs-underline');
+        const portfolioTab = tabs.getByRole('tab', { name: 'Portfolio' });
+        const underPortfolio = async () => {
+          const [line, label] = await Promise.all([underline.boundingBox(), portfolioTab.boundingBox()]);
+          return line !== null && label !== null && Math.abs(line.x - label.x) < 1 && Math.abs(line.width - label.width) < 1;
+        };
+        await pollUntil(underPortfolio, (settled) => settled, STEP_TIMEOUT_MS);
         await assertPageClean(page, watch);
         await shot(page, `perps-home-redesign-portfolio-${theme}`);
+        assert.ok(await underPortfolio(), 'the underline left "Portfolio"');
         await page.getByText('Explore', { exact: true }).click();
         await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       }
     });

@@ -15,6 +15,7 @@ import { RELAY_STUB_STATES, relayStubEvmQuote } from '@mivrawallet/host-sim/rela
 import { DEV_HOST_HL_BTC_MARK } from '../src/devHost';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { logPerpsPage, perpsPageUrl } from './perpsPages';
 import { candlesAroundMark } from './perpsStubCandles';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
@@ -71,7 +72,7 @@ describe('the perps order sheets', () => {
   for (const theme of THEMES) {
     test(`places a Hyperliquid limit buy with its limit, TP and SL dragged on the chart, adds margin both ways, closes half (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'hyperliquid', side: 'long' });
+      const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'hyperliquid', side: 'long' });
       const prefix = 'perps-multiasset-buy';
       try {
         await page.goto(url);
@@ -256,7 +257,7 @@ describe('the perps order sheets', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-partial-close-done-${theme}`);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, pageErrors: watch.pageErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       } finally {
         await shot(page, `perps-multiasset-buy-final-${theme}`);
@@ -266,7 +267,7 @@ describe('the perps order sheets', () => {
 
     test(`pays a Hyperliquid market buy with a wallet token bridged first (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'hyperliquid', side: 'long' });
+      const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'hyperliquid', side: 'long' });
       const prefix = 'perps-multiasset-buy';
       const requestId = `0xpay-with-${theme}`;
       try {
@@ -319,7 +320,7 @@ describe('the perps order sheets', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-multiasset-buy-wallet-placed-${theme}`);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, pageErrors: watch.pageErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       } finally {
         await shot(page, `perps-multiasset-buy-wallet-final-${theme}`);
@@ -329,7 +330,7 @@ describe('the perps order sheets', () => {
 
     test(`places a bounded Aster market order from the trade screen (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, coin: 'BTC', provider: 'aster', side: 'long' });
+      const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'aster', side: 'long' });
       const prefix = 'perps-trade';
       try {
         await page.goto(url);
@@ -354,7 +355,7 @@ describe('the perps order sheets', () => {
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-aster-trade-placed-${theme}`);
       } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, pageErrors: watch.pageErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        await logPerpsPage(page, watch);
         throw error;
       } finally {
         await shot(page, `perps-aster-trade-final-${theme}`);

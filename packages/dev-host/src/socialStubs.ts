@@ -173,7 +173,7 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
   identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
   identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
   for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
-  social.setAnswer('getGlobalFeed', {
+  const globalFeed = {
     items: [
       devFeedTrade('g3', 0, 'PEPE', '12500', 2),
       devFeedTrade('g2', 1, 'WIF', '830', 14),
@@ -183,7 +183,18 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
       ...Array.from({ length: 12 }, (_, index) => devFeedTrade(`old${index}`, index, ['ETH', 'PEPE', 'WIF'][index % 3] ?? 'ETH', String(150 + index * 75), 60 * 30 + index * 90)),
     ],
     head_sequence: 3,
-  });
+  };
+  social.setAnswer('getGlobalFeed', globalFeed);
+  // The perps market's trades (the perps home's live trades), newest first.
+  const perpsFeed = {
+    items: [
+      devFeedTrade('p2', 0, 'BTC', '9700', 1, { market: 'perps', asset: { symbol: 'BTC' }, provider: 'hyperliquid', direction: 'long', leverage: 10, effect: 'open', price_usd: '97000' }),
+      devFeedTrade('p1', 1, 'ETH', '3400', 9, { market: 'perps', asset: { symbol: 'ETH' }, provider: 'hyperliquid', direction: 'short', leverage: 5, effect: 'open', price_usd: '3400' }),
+      devFeedTrade('p0', 2, 'SOL', '640', 33, { market: 'perps', asset: { symbol: 'SOL' }, provider: 'hyperliquid', direction: 'long', leverage: 3, effect: 'open', price_usd: '160' }),
+    ],
+    head_sequence: 3,
+  };
+  social.respond('getGlobalFeed', ({ query }) => ({ status: 200, body: query.get('market') === 'perps' ? perpsFeed : globalFeed }));
   const boardRows = devLeaderboardRows();
   // Every trader of the board has a profile to open.
   boardRows.forEach((row, index) => {
@@ -197,6 +208,8 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
     followsOf: DEV_SOCIAL_CLAIMED_WALLET,
   });
   hostSim.installTraderProfileStub(social, devTraderProfile());
+  // The viewer's own profile reads its counts too.
+  identity.setSummary(DEV_SOCIAL_ACCOUNT_ID, { follower_count: 12, following_count: TRADERS.length, trade_count: 64, volume_usd: '48000', win_rate: '0.55' });
   identity.setSummary('trader-ada', { follower_count: 120, following_count: 0, trade_count: 137, volume_usd: '822000', win_rate: '0.52' });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
   return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };

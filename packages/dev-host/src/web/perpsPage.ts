@@ -32,8 +32,21 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
     host.setFlag('android_mivra_ai_enabled', true);
     host.setFlag('android_mivra_ai_perps_entry_enabled', true);
   }
-  // `social=on`: social trading is on, so the balance header opens the user's social profile.
-  if (query.get('social') === 'on') host.setFlag('mobile_social_trading_enabled', true);
+  // `social=on`: social trading is on over the social pages' stub backends, so the home shows the perps
+  // feed's trades and the top traders, and the balance header opens the user's social profile. The
+  // active wallet is the claimed one ("me"), or with `social_wallet=unclaimed` the one without a username.
+  if (query.get('social') === 'on') {
+    const { DEV_SOCIAL_UNCLAIMED_WALLET } = await import('../socialStubs');
+    const { prepareSocialDevSession } = await import('./socialDevSession');
+    if (query.get('social_wallet') === 'unclaimed') await prepareSocialDevSession(host, pageConfig, DEV_SOCIAL_UNCLAIMED_WALLET);
+    else await prepareSocialDevSession(host, pageConfig);
+    host.setFlag('mobile_social_trading_enabled', true);
+  }
+  // `social=flag`: the flag alone, with no wallet for identity to answer about (the profile's failure path).
+  if (query.get('social') === 'flag') host.setFlag('mobile_social_trading_enabled', true);
+  // `providers=on`: the profile, the username claim and the social root open in the app's own stack
+  // rather than through the host's link handling.
+  if (query.get('providers') === 'on') host.setFlag('mobile_shared_rn_providers', true);
   // `redesign=on`: the home's Explore and Portfolio tabs.
   if (query.get('redesign') === 'on') host.setFlag('mobile_shared_perps_home_redesign', true);
   // `tutorial=on`: the host reports the perps page as shown, as a device does once it is on screen

@@ -8,18 +8,21 @@ const DEV_SOCIAL_WALLET = 'sim-wallet-1';
 
 export type SocialDevAppProps = { readonly page: 'social'; readonly locale: string; readonly wallet_id: string };
 
-/** What the host holds before the app starts on a social page: the claimed wallet active, its account token stored. */
-export async function prepareSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
+/**
+ * What the host holds before the app starts on a social page: the claimed wallet active, its account
+ * token stored. `storeKey` makes another wallet active (the one without a social account), with no token.
+ */
+export async function prepareSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig, storeKey: string = DEV_SOCIAL_WALLET): Promise<void> {
   const [{ installWalletsModule }, network, identity] = await Promise.all([
     import('@mivrawallet/host-sim'),
     import('@mivrawallet/core-app/network'),
     import('@mivrawallet/core-app/identity'),
   ]);
   host.setFlag(identity.WALLET_DOMAIN_FLAG, true);
-  installWalletsModule(host, { activeStoreKey: DEV_SOCIAL_WALLET });
+  installWalletsModule(host, { activeStoreKey: storeKey });
   network.setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
   // The claim would have stored the account token; the stub identity service issued this one.
-  await identity.writeAccountToken(DEV_SOCIAL_WALLET, pageConfig.socialAccountToken);
+  if (storeKey === DEV_SOCIAL_WALLET) await identity.writeAccountToken(DEV_SOCIAL_WALLET, pageConfig.socialAccountToken);
 }
 
 export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<SocialDevAppProps> {

@@ -31,7 +31,7 @@ import { PERPS_HOME_BANNER_PLACEMENT, cancelAllOpenOrders, closeAllPositions, fa
 import { ProviderBadge } from '../branding/ProviderBadge';
 import { ActionButtons, MarketListSectionSkeleton, PerpsSectionHeader, PerpsTopNav, SwipeableRow, useSwipeAwarePress } from './homeParts';
 import { PerpsBalanceHeader } from './PerpsBalanceHeader';
-import { SocialEntry, TopTradersEntry } from './socialEntry';
+import { PerpsSocialData, SocialEntry, TopTradersEntry } from './socialEntry';
 import { socialProfileEntryEnabled, useSocialProfileOpener } from './socialProfile';
 import { usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 import { TopMoversSection } from './TopMoversSection';
@@ -400,6 +400,7 @@ export function PerpsHomeV3Screen() {
         onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
       />
       <View testID={perpsHomeV3TestIDs.social_section}>
+        {profileEntry ? <PerpsSocialData /> : null}
         <SocialEntry testID="perps-home-v3-social-entry" navigation={socialParent} active={focused && (!redesign || tab === 'explore')} />
         <TopTradersEntry testID="perps-home-v3-top-traders" navigation={socialParent} />
       </View>

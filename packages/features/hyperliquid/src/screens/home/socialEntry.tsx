@@ -3,8 +3,10 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReduceMotion } from '@mivrawallet/bridges';
-import { navigateToFeature } from '@mivrawallet/core-app';
+import { WalletDomainProvider, navigateToFeature } from '@mivrawallet/core-app';
+import { IdentityFeaturesBootstrap, IdentityProvider } from '@mivrawallet/core-app/identity';
 import { EMPTY_FEED_FILTERS, TopTradersCarousel, markSocialEntrySeen, useFeed, useSocialEntrySeen } from '@mivrawallet/social-trading';
+import { SocialDataHost } from '@mivrawallet/social-trading/host';
 import { Tag, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useHomeT } from './homeMessages';
@@ -163,6 +165,22 @@ export function SocialEntryCard({ rows, active, navigation, testID }: { readonly
         ))}
       </View>
     </View>
+  );
+}
+
+/**
+ * What the social entry and the profile opening read through: the active wallet fed to identity (so
+ * the own account is known) and the live social port (else the feed and the board stay unavailable).
+ * Draws nothing of its own.
+ */
+export function PerpsSocialData() {
+  return (
+    <WalletDomainProvider>
+      <IdentityProvider>
+        <IdentityFeaturesBootstrap />
+        <SocialDataHost />
+      </IdentityProvider>
+    </WalletDomainProvider>
   );
 }
 

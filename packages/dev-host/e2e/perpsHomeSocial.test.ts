@@ -1,0 +1,90 @@
+// The perps home's social entry over the social pages' stub backends: the perps feed's newest trade in
+// the live trades card, the top traders' chips (a press opens the social root through the host), and
+// the balance header opening the user's profile in the app, or the username claim for a wallet without
+// a username; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { logPerpsPage, perpsPageUrl } from './perpsPages';
+
+const STEP_TIMEOUT_MS = scaled(20_000);
+const session = setUpDevHostBrowser();
+
+describe('the perps home social entry', () => {
+  for (const theme of THEMES) {
+    test(`shows the newest perps trade and the top traders, a chip opens the social root, the header the own profile (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(perpsPageUrl(session, theme, { social: 'on' }));
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const social = page.getByTestId('perps-home-v3-social-section');
+        await social.scrollIntoViewIfNeeded();
+        // The newest perps trade of the feed in the rolling slot, the two before it below.
+        const newest = page.getByTestId('perps-home-v3-social-entry-roll-0');
+        await within(newest.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await newest.innerText(), /^BTC\s+Long\s+\$9\.7K @ \$97K$/);
+        const card = await page.getByTestId('perps-home-v3-social-entry').innerText();
+        assert.match(card, /ETH\s+Short[\s\S]*SOL\s+Long/);
+        // The board's leaders as chips, first the leader.
+        const ada = page.getByTestId('perps-home-v3-top-traders-carousel-chip-trader-ada');
+        await within(ada.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await ada.innerText(), /Ada\s+\+5%/);
+        await within(page.getByTestId('perps-home-v3-social-entry-header-new').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-social-live-${theme}`);
+
+        // A chip hands the host the social root's link and marks the entry seen.
+        const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
+        await ada.click();
+        const links = await pollUntil(async () => (await hostCalls(page, 'handleDeeplink')).slice(linksBefore), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        assert.match(String(links[0]?.[0]), /page=social&edgeToEdge=true$/);
+        await within(page.getByTestId('perps-home-v3-social-entry-header-new').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+
+        // The balance header: the wallet's account ("me") opens its profile through the host's link.
+        const header = page.getByTestId('perps-home-v3-balance-header');
+        await header.scrollIntoViewIfNeeded();
+        const profileFrom = (await hostCalls(page, 'handleDeeplink')).length;
+        await header.click();
+        const profileLinks = await pollUntil(async () => (await hostCalls(page, 'handleDeeplink')).slice(profileFrom), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        assert.match(String(profileLinks[0]?.[0]), /page=social.*screen=profile.*accountId=acc-me.*username=me/);
+        assert.equal(await page.getByText("Couldn't open your profile. Please try again.").count(), 0);
+        await assertPageClean(page, watch);
+      } catch (error) {
+        await logPerpsPage(page, watch);
+        throw error;
+      }
+    });
+
+    test(`opens the profile in the app, and the username claim for a wallet without a username (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        // The wallet with a username: its profile, pushed over the home, with its back.
+        await page.goto(perpsPageUrl(session, theme, { social: 'on', providers: 'on' }));
+        const header = page.getByTestId('perps-home-v3-balance-header');
+        await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await header.click();
+        const profile = page.getByTestId('social-profile');
+        await within(profile.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(profile.getByText('@me').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-social-profile-${theme}`);
+        await profile.getByLabel('Back').first().click();
+        await within(header.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // The wallet without one: the username claim.
+        await page.goto(perpsPageUrl(session, theme, { social: 'on', providers: 'on', social_wallet: 'unclaimed' }));
+        await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await header.click();
+        await within(page.getByTestId('username-claim-continue-with-x').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.deepEqual(await hostCalls(page, 'handleDeeplink'), []);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-home-social-claim-${theme}`);
+      } catch (error) {
+        await logPerpsPage(page, watch);
+        throw error;
+      }
+    });
+  }
+});
