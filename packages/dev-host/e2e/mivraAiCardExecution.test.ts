@@ -65,6 +65,7 @@ describe('the chat page: cards that run in place', () => {
         assert.equal(host.evmNode.broadcasts.length, refusedFrom, 'nothing went out');
         assert.ok(rawSends(host.evmNode.calls) > triedBefore, 'the node was asked and refused');
         const shown = await byPrefix(page, 'mivra-ai-card-status-').innerText();
+        assert.match(shown, /Failed · Balance too low to cover network fees/, 'the card says why the swap failed');
         assert.doesNotMatch(shown, /gas \* price|-32000|\{/, 'the node\'s raw error is not shown');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch, { allowConsole: [/insufficient funds/i] });
