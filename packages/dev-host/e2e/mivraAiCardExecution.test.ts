@@ -65,6 +65,7 @@ describe('the chat page: cards that run in place', () => {
         assert.equal(host.evmNode.broadcasts.length, refusedFrom, 'nothing went out');
         assert.ok(rawSends(host.evmNode.calls) > triedBefore, 'the node was asked and refused');
         const shown = await byPrefix(page, 'mivra-ai-card-status-').innerText();
+        assert.match(shown, /Failed · Balance too low to cover network fees/, 'the card says why the swap failed');
         assert.doesNotMatch(shown, /gas \* price|-32000|\{/, 'the node\'s raw error is not shown');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch, { allowConsole: [/insufficient funds/i] });
@@ -86,6 +87,8 @@ describe('the chat page: cards that run in place', () => {
         await ask(page, within, 'Send 0.1 SOL to my friend');
         await within(byPrefix(page, 'mivra-ai-card-fee-').getByText(/SOL/).waitFor({ state: 'visible', timeout: scaled(20_000) }));
         assert.equal(host.mivraAiSolanaNode.sent.length, sentBefore, 'nothing is signed before the confirm');
+        // The coin's row shows Solana's logo from the asset CDN, not the empty placeholder.
+        await within(page.locator('img[src*="/blockchains/solana/info/logo.png"]').first().waitFor({ state: 'attached', timeout: scaled(10_000) }));
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
         await shot(page, `mivra-ai-sol-send-ready-${colorScheme}`);

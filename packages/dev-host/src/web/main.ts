@@ -687,7 +687,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'mivra-ai') {
     // `keep_store=on`: the device store outlives a reload, so a reopened session finds its cards' outcomes.
     if (new URLSearchParams(window.location.search).get('keep_store') === 'on') await keepDeviceStoreAcrossReloads(host);
-    installAssetModule(host);
+    const chatAssets = installAssetModule(host);
+    // A device's store gives every asset its logo; here the stub CDN draws them, so the cards' token rows show one.
+    for (const asset of chatAssets.fixture.wallets.flatMap((wallet) => wallet.assets)) asset.record.iconUrl = simTokenLogoUrl(pageConfig.assetCdnUrl, asset.record.assetID);
     setServiceBaseUrlOverrides({ mivraAiSocket: pageConfig.mivraAiSocketUrl });
     // The answer's send and swap cards: authorised and signed by the host, Ether and the swap's step on
     // the dev host's Ethereum node (the send page's), SOL on the chat's own Solana node.

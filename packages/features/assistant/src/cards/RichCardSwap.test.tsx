@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@mivrawallet/core-app';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import { SwapError, toChatSwapError } from '@mivrawallet/swap';
 
 import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
 import { chatWalletFixture } from '../testing/walletFixture';
@@ -67,5 +68,36 @@ describe('swap card', () => {
     await act(async () => finish({ txHash: '0xswap', stepId: null }));
     expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Completed');
     expect(screen.getByText('11 SOL')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a node refusal for gas money shows the catalogue reason', toChatSwapError(SwapError.fromNativeError(new Error('insufficient funds for gas * price + value'))), 'Failed · Balance too low to cover network fees'],
+    ['a coded failure shows its own reason', new SwapError('slippage_exceeded', 'moved 3.2%', true), 'Failed · The price moved beyond your slippage tolerance'],
+    ['an unknown failure says only that it failed', new Error('socket hang up'), 'Failed'],
+    ['a rejection at signing goes back to the quote with no failure', new SwapError('user_rejected', 'no', false), null],
+  ])('%s', async (_label, refusal, shown) => {
+    const bridge: ChatSwapBridgePort = {
+      requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q1', to: amount('12'), provider: 'Dev Pool' } })),
+      executeChatSwap: jest.fn(async () => {
+        throw refusal;
+      }),
+    };
+    jest.useFakeTimers();
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} />, { wrapper });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    if (shown === null) {
+      expect(screen.queryByTestId(mivraAiCardTestIDs.status(ORDINAL))).toBeNull();
+      expect(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeTruthy();
+    } else {
+      const status = screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL));
+      expect(status).toHaveTextContent(shown, { exact: true });
+      expect(status).not.toHaveTextContent(/gas \* price|_/);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
+import { getSwapErrorInfo, swapErrorMessageId } from '@mivrawallet/swap';
 
 import { isMaxSendAmount, resolveCryptoAmount } from './cardAmounts';
 import { buildSwapSnapshot } from './cardExecution';
@@ -29,6 +30,9 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
   const [toAmount, setToAmount] = useState(persistence.initialToAmount);
   const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  // The reason a failed swap shows is the catalogue's text for its code, never what a node or module said.
+  const failureMessageId = swapErrorMessageId(errorCode);
+  const failureReason = errorCode === undefined || failureMessageId === undefined ? null : intl.formatMessage({ id: failureMessageId, defaultMessage: getSwapErrorInfo(errorCode).userMessage });
   const bridge = swapBridge === undefined ? getChatSwapBridge() : swapBridge;
   const executor = useRef(createSwapExecutor(() => bridge)).current;
   const fromSymbol = fromAsset?.symbol ?? card.assetSymbol;
@@ -93,7 +97,7 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
       <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
         {exec !== 'idle' ? (
           <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
-            {exec === 'completed' ? text('chat.card.status.completed') : exec === 'processing' ? text('chat.card.status.processing') : exec === 'timed_out' ? text('chat.card.status.timedOut') : `${text('chat.card.status.failed')}${errorCode ? ` · ${errorCode.replace(/_/g, ' ')}` : ''}`}
+            {exec === 'completed' ? text('chat.card.status.completed') : exec === 'processing' ? text('chat.card.status.processing') : exec === 'timed_out' ? text('chat.card.status.timedOut') : `${text('chat.card.status.failed')}${failureReason === null ? '' : ` · ${failureReason}`}`}
           </Typography>
         ) : unquotable ? (
           <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>

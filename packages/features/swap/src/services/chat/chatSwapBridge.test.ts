@@ -175,7 +175,15 @@ describe('toChatSwapError', () => {
     ['a wallet signing rejection keeps its code', Object.assign(new Error('User rejected'), { code: 'user_rejected' }), 'user_rejected'],
     ['a node out of gas money', new Error('insufficient funds for gas * price + value'), 'insufficient_gas'],
     ['a swap error as it is', new SwapError('quote_expired', 'late', false), 'quote_expired'],
+    ['a node refusal the native module already wrapped without a code', SwapError.fromNativeError(new Error('eth_sendRawTransaction: insufficient funds for gas * price + value')), 'insufficient_gas'],
+    ['a node refusal under a wrapping error', new Error('broadcast failed', { cause: new Error('insufficient funds for gas * price + value') }), 'insufficient_gas'],
+    ['an uncoded failure that says nothing known', new Error('socket hang up'), 'unknown'],
   ])('%s', (_label, error, code) => {
     expect(toChatSwapError(error)).toMatchObject({ code });
+  });
+
+  it('hands the card the catalogue reason and whether a retry may help, never the node text', () => {
+    const mapped = toChatSwapError(SwapError.fromNativeError(new Error('insufficient funds for gas * price + value')));
+    expect(mapped).toMatchObject({ code: 'insufficient_gas', message: 'Balance too low to cover network fees', retryable: false });
   });
 });

@@ -57,13 +57,28 @@ export type ChatSwapBridgeDeps = {
 
 const USER_CODES = new Set(['cancelled', 'user_rejected', 'signing_failed']);
 
-/** Every failure the card sees is a `SwapError`; a user's cancellation keeps its code. */
+/** The messages of an error and of the causes it wraps, outermost first. */
+function messagesOf(error: unknown): string[] {
+  const messages: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current !== undefined && current !== null; depth += 1) {
+    if (typeof current === 'string') messages.push(current);
+    else if (isRecord(current) && typeof current.message === 'string') messages.push(current.message);
+    current = isRecord(current) ? current.cause : undefined;
+  }
+  return messages;
+}
+
+/**
+ * Every failure the card sees is a `SwapError` with a known code where one can be told: a user's
+ * cancellation keeps its code, and a node's refusal for want of gas money becomes "insufficient_gas"
+ * even when the native module already wrapped it as an uncoded swap error, so the card can say why.
+ */
 export function toChatSwapError(error: unknown): SwapError {
-  if (error instanceof SwapError) return error;
+  if (error instanceof SwapError && error.code !== 'unknown') return error;
   const code = isRecord(error) ? error.code : undefined;
-  if (typeof code === 'string' && code !== '' && USER_CODES.has(getSwapErrorInfo(code).code)) return SwapError.fromNativeError(error);
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : null;
-  if (isNodeInsufficientFunds(message)) {
+  if (!(error instanceof SwapError) && typeof code === 'string' && code !== '' && USER_CODES.has(getSwapErrorInfo(code).code)) return SwapError.fromNativeError(error);
+  if (messagesOf(error).some((message) => isNodeInsufficientFunds(message))) {
     const row = getSwapErrorInfo('insufficient_gas');
     return new SwapError(row.code, row.userMessage, row.retryable);
   }
