@@ -1,7 +1,8 @@
 // The card pack page over the stubs: the review shows the pack and its price in USDC, the pay tap
 // sends a signed USDC transfer that the stub Solana node verifies and accepts, the pack opens and
 // tears, and the reveal shows the pulled card, which then waits in the collection with its sell
-// countdown; a wallet holding only a token on another chain pays through Relay, starting at the
+// countdown and is sold back from its page, the stub node taking the buyback signed by the vault
+// and the wallet; a wallet holding only a token on another chain pays through Relay, starting at the
 // approval, step 1 of 3; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -86,6 +87,35 @@ describe('the card pack page', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-collection-${theme}`);
+
+        // Its page offers the buyback at 90 % of the insured $480; the sale is the vault's refund and
+        // the card's move in one transaction, which the vault signed first and the wallet then signs.
+        await tile.click();
+        await within(page.getByTestId('gacha-collectible-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const offer = page.getByTestId('gacha-collectible-offer');
+        await within(offer.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('gacha-collectible').innerText(), /Mewtwo[\s\S]*Rare[\s\S]*\$480\.00[\s\S]*Instant resell offer[\s\S]*432\.00 USDC[\s\S]*Sell for 432\.00 USDC/);
+        const sell = page.getByTestId('gacha-collectible-sell');
+        await within(pollUntil(() => sell.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-card-${theme}`);
+
+        const sentBefore = session.host.gachaOrders.submitted.length;
+        await sell.click();
+        const sold = page.getByTestId('gacha-collectible-sold');
+        await within(sold.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await sold.innerText(), /Sold[\s\S]*432\.00 USDC/);
+        // The node took the buyback only after checking both signatures; neither slot is left empty.
+        assert.equal(session.host.gachaOrders.submitted.length, sentBefore + 1);
+        const buyback = Buffer.from(session.host.gachaOrders.submitted.at(-1) ?? '', 'base64');
+        assert.equal(buyback[0], 2);
+        for (const slot of [0, 1]) assert.ok(buyback.subarray(1 + 64 * slot, 65 + 64 * slot).some((byte) => byte !== 0), `signature ${slot} is empty`);
+        const sales = session.host.gachaOrders.requests.filter((request) => request.name === 'prepareSale').map((request) => (request.body as { card_id?: unknown }).card_id);
+        assert.equal(sales.at(-1), cardId);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-card-sold-${theme}`);
       } finally {
         await page.close();
       }

@@ -37,8 +37,10 @@ export const DEV_HOST_GEOFENCED_DEVICE_ID = 'dev-geofenced-device';
 const DEV_HOST_SPL_TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
 /** The card pack page's wallet holds 250 USDC on Solana: two Elite packs' worth. */
 const DEV_HOST_GACHA_USDC_SUBUNITS = 250_000_000n;
-/** The card an opened pack yields on the dev host, pulled just now (a number is added per pull). */
-const DEV_HOST_GACHA_PULL = Object.freeze({ id: 'card-mewtwo', nftAddress: 'GaChA1111111111111111111111111111111111111111', name: 'Mewtwo', fullName: '1999 Base Set #10 Mewtwo PSA 9', rarity: 'rare', insuredCents: 48_000, pulledHoursAgo: 0, packCode: 'pokemon_100' } as const);
+/** The buyback vault's USDC on the card pack page's node: ten times the dearest demo card's refund. */
+const DEV_HOST_GACHA_VAULT_USDC_SUBUNITS = 25_000_000_000n;
+/** The card an opened pack yields on the dev host, pulled just now (a number and a mint of its own are added per pull). */
+const DEV_HOST_GACHA_PULL = Object.freeze({ id: 'card-mewtwo', name: 'Mewtwo', fullName: '1999 Base Set #10 Mewtwo PSA 9', rarity: 'rare', insuredCents: 48_000, pulledHoursAgo: 0, packCode: 'pokemon_100' } as const);
 
 /** Where the dust cleaner page asks the stub Solana node to seed its token accounts again. */
 const DEV_HOST_DUST_RESET_PATH = '/dev/dust-cleaner/reset';
@@ -1095,14 +1097,31 @@ export async function startDevHost({
       owner: DEV_HOST_SPL_TOKEN_PROGRAM,
       data: { program: 'spl-token', parsed: { type: 'account', info: { mint: hostSim.SIM_GACHA_USDC_MINT, owner: hostSim.SIM_GACHA_TREASURY, state: 'initialized', tokenAmount: { amount: '0', decimals: 6 } } } },
     });
+    // A buyback pays its refund from the vault's USDC account, which holds enough for every demo card.
+    gachaSolana.setTokenAccount(gachaTokenAccount(hostSim.SIM_GACHA_VAULT, DEV_HOST_GACHA_VAULT_USDC_SUBUNITS));
     let gachaPulls = 0;
     gachaOrders = hostSim.addGachaOrderRoutes(gateway, gachaSolana, {
       blockhash: hostSim.SOLANA_STUB_BLOCKHASH,
       cards: gachaCards,
       opens: {
-        card: () => ({ ...DEV_HOST_GACHA_PULL, id: `${DEV_HOST_GACHA_PULL.id}-${(gachaPulls += 1)}` }),
+        // Each pull is a card of its own mint, which the buyer's token account on the node then holds.
+        card: () => {
+          gachaPulls += 1;
+          return { ...DEV_HOST_GACHA_PULL, id: `${DEV_HOST_GACHA_PULL.id}-${gachaPulls}`, nftAddress: hostSim.simGachaPullMint(gachaPulls) };
+        },
         imageBase: gachaArtworkBase,
-        onOpened: (card) => gachaCards.unshift(card),
+        onOpened: (card, owner) => {
+          gachaCards.unshift(card);
+          gachaSolana.setTokenAccount({
+            pubkey: hostSim.simSolanaAssociatedTokenAddress(owner, card.nftAddress, DEV_HOST_SPL_TOKEN_PROGRAM),
+            mint: card.nftAddress,
+            owner,
+            amount: 1n,
+            decimals: 0,
+            lamports: 2_039_280n,
+            programId: DEV_HOST_SPL_TOKEN_PROGRAM,
+          });
+        },
       },
     });
     // Paying a pack with a token on another chain: Relay quotes the approval and the deposit on Arbitrum.

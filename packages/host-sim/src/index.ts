@@ -576,4 +576,4 @@ export {
   type WireMessage,
   type WireTransaction,
 } from './signing/chains/solanaWire';
-export { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, addGachaOrderRoutes, type GachaOrderStub } from './servers/gachaOrderRoutes';
+export { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, addGachaOrderRoutes, simGachaPullMint, type GachaOrderStub } from './servers/gachaOrderRoutes';

@@ -549,8 +549,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "gacha-packs": card packs on (?gacha=off shows the page with the feature switched off).
   if (initialProps.page === 'gacha-packs') host.setFlag('mobile_gacha_enabled', new URLSearchParams(window.location.search).get('gacha') !== 'off');
-  // The collection reads the cards of the wallet's own Solana address.
-  if (initialProps.page === 'gacha-packs') installAssetModule(host);
+  // The collection reads the cards of the wallet's own Solana address; a card page sells its card back
+  // over the same Solana node the pack page pays on, signed by the host's signer.
+  if (initialProps.page === 'gacha-packs') {
+    installAssetModule(host);
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.gachaNodeListUrl });
+  }
   // Page "gacha-pack": card packs on. Wallet "w1" holds 250 USDC on Solana, paid over the page's own
   // Solana node (its own node list names it) and signed by the host's signer; any other wallet id
   // holds no USDC but 500 Tether on Arbitrum, which pays through the page's Relay stub.

@@ -55,7 +55,7 @@ export type DevHostPageConfig = {
   readonly launchpoolDistributor: string;
   /** The dust cleaner's Solana stub node, which the host pins as the chain's node. */
   readonly solanaNodeUrl: string;
-  /** Page "gacha-pack": the node list naming its own Solana node, and its Relay stub. */
+  /** Pages "gacha-pack" and "gacha-packs": the node list naming their own Solana node; the pack page's Relay stub. */
   readonly gachaNodeListUrl: string;
   readonly gachaRelayUrl: string;
   /** Seeds the dust cleaner's token accounts on that node again (POST). */

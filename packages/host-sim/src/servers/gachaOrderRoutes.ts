@@ -18,6 +18,15 @@ const SIM_GACHA_VAULT_SECRET = new Uint8Array(32).fill(79);
 /** Where a sold card goes and whose USDC pays the refund. */
 export const SIM_GACHA_VAULT = base58.encode(ed25519.getPublicKey(SIM_GACHA_VAULT_SECRET));
 
+/** The mint of the `pull`th card a stub opening yields: a 32-byte key of its own per pull (pulls 1 to 65,535). */
+export function simGachaPullMint(pull: number): string {
+  if (!Number.isInteger(pull) || pull < 1 || pull > 0xffff) throw new RangeError(`pull ${pull} out of range`);
+  const key = new Uint8Array(32).fill(81);
+  key[30] = pull >> 8;
+  key[31] = pull & 0xff;
+  return base58.encode(key);
+}
+
 const ORDER_PATHS = {
   preparePurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases$/ },
   submitPurchase: { method: 'POST', path: /^\/v1\/gacha\/purchases\/([^/]+)\/submit$/ },
@@ -97,10 +106,11 @@ export function addGachaOrderRoutes(
     readonly now?: () => number;
     /**
      * The card an opened pack yields, as the card reads of `addGachaRoutes` know it (with its
-     * pictures under `imageBase`); `onOpened` hears of each opening, so a caller can list the card
-     * among the wallet's cards. Without it a pack yields a card without pictures.
+     * pictures under `imageBase`); `onOpened` hears of each opening and the wallet that bought it,
+     * so a caller can list the card among the wallet's cards and put it into the wallet's token
+     * account on the node (a buyback moves it from there). Without it a pack yields a card without pictures.
      */
-    readonly opens?: { readonly card: () => SimGachaCard; readonly imageBase?: string; readonly onOpened?: (card: SimGachaCard) => void };
+    readonly opens?: { readonly card: () => SimGachaCard; readonly imageBase?: string; readonly onOpened?: (card: SimGachaCard, walletAddress: string) => void };
   },
 ): GachaOrderStub {
   const sales = new Map<string, SimSale>();
@@ -293,7 +303,7 @@ export function addGachaOrderRoutes(
     purchase.status = 'PURCHASE_STATUS_OPENED';
     const opened = options.opens?.card();
     purchase.rewards = [{ card: opened === undefined ? SIM_CARD : simGachaCardRecord(opened, now(), options.opens?.imageBase) }];
-    if (opened !== undefined) options.opens?.onOpened?.(opened);
+    if (opened !== undefined) options.opens?.onOpened?.(opened, purchase.wallet_address);
     reply(response, purchase);
     return true;
   };
