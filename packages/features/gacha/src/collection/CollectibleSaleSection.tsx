@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -33,10 +33,12 @@ type Props = {
   readonly collectible: GachaCollectible;
   readonly walletId: string;
   readonly focused: boolean;
+  /** Told once the card is sold here or a saved sale of it completed, so the page drops its sell window. */
+  readonly onSold?: () => void;
 };
 
 /** The owned card's sell-back: its offer, the sale while it runs, the sold note, or the closed window. */
-export function CollectibleSaleSection({ collectible, walletId, focused }: Props) {
+export function CollectibleSaleSection({ collectible, walletId, focused, onSold }: Props) {
   const t = useT();
   const intl = useIntl();
   const usdc = (subunits: string) => gachaUsdcLabel(subunits, (value, options) => intl.formatNumber(value, options));
@@ -61,6 +63,10 @@ export function CollectibleSaleSection({ collectible, walletId, focused }: Props
 
   const savedSold = handle.record?.nft === collectible.id && handle.record.complete === true ? handle.record.expectedAmount : undefined;
   const sold = soldFor ?? savedSold;
+  const isSold = sold !== undefined;
+  useEffect(() => {
+    if (isSold) onSold?.();
+  }, [isSold, onSold]);
   if (sold !== undefined) {
     return (
       <View testID={GACHA_TEST_IDS.collectibleSold} style={[styles.centre, { gap: spacing.xs }]}>

@@ -97,10 +97,13 @@ describe('the card page’s sale over the stub backend and the Solana stub node'
     renderGachaStack([{ name: 'gacha-collectible', component: GachaCollectibleScreen as never, initialParams: { collectible, owned: true, walletId: 'w1' } }], PROPS);
     const sell = await screen.findByTestId(ids.collectibleSell);
     await waitFor(() => expect(sell).not.toBeDisabled());
+    expect(screen.getByText(/Instant resell closes in/)).toBeOnTheScreen();
     fireEvent.press(sell);
     fireEvent.press(sell);
     expect(await screen.findByTestId(ids.collectibleSold, {}, { timeout: 10_000 })).toHaveTextContent(/Sold.*sold back for 378\.00 USDC/);
     expect(screen.queryByTestId(ids.collectibleSell)).toBeNull();
+    // Sold back, the card has no sell window left to count down.
+    expect(screen.queryByText(/Instant resell closes in/)).toBeNull();
     expect(orders.submitted).toHaveLength(1);
     expect(failure).not.toHaveBeenCalled();
   });

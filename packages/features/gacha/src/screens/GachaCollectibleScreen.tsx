@@ -1,4 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import Animated from 'react-native-reanimated';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,6 +57,9 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
   const intl = useIntl();
   const sellTime = useSellTimeLabel();
   const sellLabel = owned ? sellTime(gachaSellRemaining(collectible, now)) : undefined;
+  // A card sold back has no sell window left to count down.
+  const [sold, setSold] = useState(false);
+  const markSold = useCallback(() => setSold(true), []);
   const rarity = gachaRarity(collectible.rarity);
   const motion = useCardMotionConditions();
   const moving = focused && motion.active && !motion.reduceMotion;
@@ -109,13 +113,13 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
             {t('gacha.collectible.value')}
           </Typography>
           <Typography variant="Title3">{collectible.insuredValue === null ? t('gacha.collectible.value-unknown') : intl.formatNumber(collectible.insuredValue, { style: 'currency', currency: 'USD' })}</Typography>
-          {owned ? (
+          {owned && !sold ? (
             <Typography variant="Footnote" color={colors.label.secondary} align="center">
               {sellLabel === undefined ? t('gacha.collectible.sell-closed') : t('gacha.collectible.sell-window', { time: sellLabel })}
             </Typography>
           ) : null}
         </View>
-        {owned && walletId !== '' ? <CollectibleSaleSection collectible={collectible} walletId={walletId} focused={focused} /> : null}
+        {owned && walletId !== '' ? <CollectibleSaleSection collectible={collectible} walletId={walletId} focused={focused} onSold={markSold} /> : null}
         {packCode === undefined ? null : (
           <View style={styles.centre}>
             <GachaPack3D testID={GACHA_TEST_IDS.pack3d} code={packCode} packWidth={PACK_WIDTH} interactive {...(pack === undefined ? {} : { artworkUri: pack.imageNobg })} />
