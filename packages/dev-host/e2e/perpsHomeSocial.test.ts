@@ -31,6 +31,10 @@ describe('the perps home social entry', () => {
         const ada = page.getByTestId('perps-home-v3-top-traders-carousel-chip-trader-ada');
         await within(ada.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await ada.innerText(), /Ada\s+\+5%/);
+        // Each chip's avatar carries its own trader's initials.
+        const chipInitials = async (accountId: string) => (await page.getByTestId(`perps-home-v3-top-traders-carousel-chip-${accountId}-avatar-initials`).innerText()).trim();
+        assert.equal(await chipInitials('trader-ada'), 'AD');
+        assert.equal(await chipInitials('dev-trader-2'), 'GR');
         await within(page.getByTestId('perps-home-v3-social-entry-header-new').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-home-social-live-${theme}`);
@@ -77,10 +81,23 @@ describe('the perps home social entry', () => {
         await page.goto(perpsPageUrl(session, theme, { social: 'on', providers: 'on', social_wallet: 'unclaimed' }));
         await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await header.click();
-        await within(page.getByTestId('username-claim-continue-with-x').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The header asks for no X step, so with the username on offer the claim opens on the username
+        // form, pushed over the home, with its back.
+        const claim = page.getByTestId('claim-username');
+        await within(claim.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('claim-username-input').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('claim-username-claim').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('username-claim-continue-with-x').count(), 0);
         assert.deepEqual(await hostCalls(page, 'handleDeeplink'), []);
         await assertPageClean(page, watch);
         await shot(page, `perps-home-social-claim-${theme}`);
+        // Its back leaves the page for the home under it, not the host.
+        const backsBefore = (await hostCalls(page, 'goBack')).length;
+        await page.getByTestId('claim-username-back').click();
+        await within(header.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(claim.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        assert.equal((await hostCalls(page, 'goBack')).length, backsBefore);
+        await assertPageClean(page, watch);
       } catch (error) {
         await logPerpsPage(page, watch);
         throw error;

@@ -41,6 +41,8 @@ export async function installPerpsPage(host: HostSim, pageConfig: DevHostPageCon
     if (query.get('social_wallet') === 'unclaimed') await prepareSocialDevSession(host, pageConfig, DEV_SOCIAL_UNCLAIMED_WALLET);
     else await prepareSocialDevSession(host, pageConfig);
     host.setFlag('mobile_social_trading_enabled', true);
+    // The wallet without a username is offered the username itself, not only the X connection.
+    host.setFlag('mobile_claim_username_enabled', true);
   }
   // `social=flag`: the flag alone, with no wallet for identity to answer about (the profile's failure path).
   if (query.get('social') === 'flag') host.setFlag('mobile_social_trading_enabled', true);

@@ -62,6 +62,23 @@ describe('TopTradersCarousel', () => {
     expect(onOpenTrader).toHaveBeenCalledWith({ accountId: 't2', username: 'trader2' });
   });
 
+  it("draws each trader's picture or their own initials, never the avatar source's", async () => {
+    installLeaderboardStub(harness.social, {
+      rows: [
+        { account_id: 'ada', username: 'ada', display_name: 'Ada Lovelace', avatar_source: 'AVATAR_SOURCE_GENERATED', pct_pnl: '0.05' },
+        { account_id: 'grace', username: 'grace', avatar_source: 'AVATAR_SOURCE_UNSPECIFIED', avatar_color: '#335577', pct_pnl: '0.04' },
+        { account_id: 'linus', username: 'linus', display_name: 'Linus', image_url: 'https://img.example/linus.png', avatar_source: 'AVATAR_SOURCE_X', pct_pnl: '0.03' },
+      ],
+      version: 1,
+    });
+    mount(jest.fn());
+    await act(() => waitUntil(() => screen.queryByTestId('top-traders-carousel-chip-linus') !== null, 'the chips'));
+    expect(screen.getByTestId('top-traders-carousel-chip-ada-avatar-initials')).toHaveTextContent('AL');
+    expect(screen.getByTestId('top-traders-carousel-chip-grace-avatar-initials')).toHaveTextContent('GR');
+    expect(screen.getByTestId('top-traders-carousel-chip-linus-avatar-image').props.source).toEqual({ uri: 'https://img.example/linus.png' });
+    expect(screen.queryByTestId('top-traders-carousel-chip-linus-avatar-initials')).toBeNull();
+  });
+
   it('draws nothing while the board fails', async () => {
     harness.social.script('getLeaderboard', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
     mount(jest.fn());

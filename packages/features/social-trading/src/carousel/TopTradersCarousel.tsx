@@ -41,7 +41,8 @@ function TraderChip({ row, onPress, testID }: { readonly row: LeaderboardRowMode
   const name = row.displayName !== '' ? row.displayName : row.handle;
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={row.pctPnlLabel === '' ? name : `${name} ${row.pctPnlLabel}`} onPress={onPress} style={({ pressed }) => [styles.chip, { backgroundColor: colors.background.secondary, opacity: pressed ? 0.7 : 1 }]}>
-      <TraderAvatar size={CHIP_AVATAR_SIZE} imageUrl={row.imageUrl} avatarColor={row.avatarColor} avatarIcon={row.avatarIcon} initialsSource={row.avatarSource} />
+      {/* The initials are the chip's own name: the row's avatar source only says where a picture came from. */}
+      <TraderAvatar size={CHIP_AVATAR_SIZE} imageUrl={row.imageUrl} avatarColor={row.avatarColor} avatarIcon={row.avatarIcon} initialsSource={name} testID={`${testID}-avatar`} />
       <View>
         <Typography type="UI" variant="Caption1" numberOfLines={1}>
           {name}

@@ -59,7 +59,7 @@ function EntryProbe() {
   return <Text testID="funnel-entry">{useClaimAnalytics().entryNow()}</Text>;
 }
 
-function renderPage(pageProps: UsernameClaimPageProps) {
+function renderPage(pageProps: UsernameClaimPageProps, onRootExit?: () => void) {
   return render(
     <IntlProvider locale="en">
       <ThemeProvider initialMode="light">
@@ -67,7 +67,7 @@ function renderPage(pageProps: UsernameClaimPageProps) {
           <WalletDomainProvider>
             <NavigationIndependentTree>
               <NavigationContainer>
-                <UsernameClaimNavigator pageProps={pageProps} />
+                <UsernameClaimNavigator pageProps={pageProps} {...(onRootExit === undefined ? {} : { onRootExit })} />
               </NavigationContainer>
             </NavigationIndependentTree>
             <EntryProbe />
@@ -117,6 +117,19 @@ describe('UsernameClaimNavigator', () => {
     await waitFor(() => expect(screen.getByTestId('username-claim-unavailable')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('username-claim-unavailable-close'));
     expect(host.calls.of('goBack')).toHaveLength(1);
+  });
+
+  it.each([
+    ['pushed over another feature', true],
+    ['opened alone by the host', false],
+  ])('the entry %s has a back that leaves the page', async (_label, pushed) => {
+    routes.features = { claim_methods: ['username', 'x'] };
+    const onRootExit = jest.fn();
+    renderPage({ entry: 'social_profile', connect_x_step: true }, pushed ? onRootExit : undefined);
+    await waitFor(() => expect(screen.getByTestId(createUsernameTestIDs.createUsername)).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(createUsernameTestIDs.back));
+    expect(onRootExit).toHaveBeenCalledTimes(pushed ? 1 : 0);
+    expect(host.calls.of('goBack')).toHaveLength(pushed ? 0 : 1);
   });
 
   it.each([

@@ -90,7 +90,7 @@ function CreateUsernameRoute({ navigation, route }: Props) {
   const params = paramsOf(route);
   const storeKey = useRouteStoreKey(params);
   const offered = useContext(OfferedContext);
-  const { branch } = useStandaloneBranch(navigation, true);
+  const { exit, branch } = useStandaloneBranch(navigation, true);
   const connect = useXConnect(storeKey);
   // Leaving the entry without choosing a road is worth a diagnostic line, nothing more.
   const { resolve } = useUnansweredExit(() => logger.info('username-claim: the entry was left without a choice'));
@@ -123,6 +123,9 @@ function CreateUsernameRoute({ navigation, route }: Props) {
       resolveExit={resolve}
       existingAccount={existingAccount}
       onProceed={onLinked}
+      // The entry is the page's first screen wherever it was opened (by the host, or pushed over
+      // another feature): its back leaves the page the way the hardware back does.
+      onBack={exit}
       {...(offered.username
         ? {
             onCreateUsername: () => {
