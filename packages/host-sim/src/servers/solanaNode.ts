@@ -204,8 +204,9 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       })),
     );
   });
-  // Recent priority fees: a quiet chain, where no recent slot paid more than the base fee.
-  rpc.setHandler('getRecentPrioritizationFees', () => ok([{ slot: 1, prioritizationFee: 0 }]));
+  // Recent priority fees: a quiet chain, where no recent slot paid more than the base fee. A result,
+  // not a handler, so a test's own `setResult` of the fees still wins (a handler is asked first).
+  rpc.setResult('getRecentPrioritizationFees', [{ slot: 1, prioritizationFee: 0 }]);
   // The base fee of a message: one charge per required signature, read from its header.
   rpc.setHandler('getFeeForMessage', (params) => {
     try {
