@@ -12,12 +12,15 @@ const DEV_LENDER = '0x3333333333333333333333333333333333333333';
  * approvals whose revoke the host's signer signs and the stub Ethereum node receives.
  */
 export async function installSettingsToolsPage(host: HostSim, settings: SimSettingsHost, wallets: SimWalletsModule, pageConfig: DevHostPageConfig): Promise<void> {
+  // Connected earlier today: an hour ago, or at midnight when the day is younger than that, so the
+  // details page reads "Today" whatever the hour the page opens.
+  const connectedToday = Math.max(new Date().setHours(0, 0, 0, 0), Date.now() - 3_600_000);
   settings.dappGroups = [
     {
       walletId: 'w1',
       walletName: 'Main wallet',
       sessions: [
-        { id: 'wc-swap', kind: 'walletconnect', name: 'Swap Dapp', url: 'https://swap.example', isDesktop: true, connectedAt: Date.now() - 3_600_000, coinTypes: [60, 20000714] },
+        { id: 'wc-swap', kind: 'walletconnect', name: 'Swap Dapp', url: 'https://swap.example', isDesktop: true, connectedAt: connectedToday, coinTypes: [60, 20000714] },
         { id: 'ton-game', kind: 'tonconnect', name: 'Ton Game', url: 'https://game.example', connectedAt: Date.now() - 86_400_000 * 3, coinTypes: [607] },
       ],
     },
