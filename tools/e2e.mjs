@@ -108,9 +108,23 @@ export function durationTable(results) {
   return [`${'file'.padEnd(width)}  ${'duration'.padStart(9)}  verdict`, ...lines].join('\n');
 }
 
+/**
+ * The command a file runs under: node, or with `E2E_CLOCK_SHIFT` set (libfaketime's offset, such as
+ * "+1d" or "+365d") node under Debian's `faketime`, so the suite can be seen to hold on another day.
+ */
+export function fileCommand(file, env = process.env, node = process.execPath) {
+  const args = ['--import', 'tsx', '--test', file];
+  const shift = env.E2E_CLOCK_SHIFT;
+  if (shift === undefined || shift === '') return { command: node, args };
+  if (!/^[+-]\d+(\.\d+)?[smhdy]?$/.test(shift)) throw new Error(`E2E_CLOCK_SHIFT must be an offset such as +1d or +365d, not '${shift}'`);
+  return { command: 'faketime', args: ['-f', shift, node, ...args] };
+}
+
 function runTestFile(file) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', file], { cwd: REPO_ROOT, env: process.env });
+    const { command, args } = fileCommand(file);
+    const child = spawn(command, args, { cwd: REPO_ROOT, env: process.env });
+    child.on('error', (error) => resolve({ ok: false, output: `could not start ${command}: ${error.message}\n` }));
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));

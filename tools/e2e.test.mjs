@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { concurrencyFor, durationTable, retriesFor, retrying, runFiles, splitWarmUp } from './e2e.mjs';
+import { concurrencyFor, durationTable, fileCommand, retriesFor, retrying, runFiles, splitWarmUp } from './e2e.mjs';
 
 describe('concurrencyFor', () => {
   const cases = [
@@ -126,4 +126,21 @@ describe('retriesFor', () => {
   test('refuses a retry count that is not a whole number', () => {
     assert.throws(() => retriesFor({ E2E_RETRIES: '-1' }), /whole number/);
   });
+});
+
+describe('fileCommand', () => {
+  const file = 'packages/dev-host/e2e/a.test.ts';
+  test('runs a file under node on the real clock', () => {
+    assert.deepEqual(fileCommand(file, {}, '/bin/node'), { command: '/bin/node', args: ['--import', 'tsx', '--test', file] });
+  });
+  for (const shift of ['+1d', '+365d', '-2h']) {
+    test(`runs a file under faketime moved by ${shift}`, () => {
+      assert.deepEqual(fileCommand(file, { E2E_CLOCK_SHIFT: shift }, '/bin/node'), { command: 'faketime', args: ['-f', shift, '/bin/node', '--import', 'tsx', '--test', file] });
+    });
+  }
+  for (const bad of ['tomorrow', '1d; rm -rf /', '@2028-01-01']) {
+    test(`refuses the shift '${bad}'`, () => {
+      assert.throws(() => fileCommand(file, { E2E_CLOCK_SHIFT: bad }, '/bin/node'), /E2E_CLOCK_SHIFT/);
+    });
+  }
 });

@@ -70,9 +70,23 @@ export type DevHostBrowserSession = BrowserSession & {
   readonly host: DevHost;
 };
 
+/**
+ * Whether this process runs on a moved clock (`E2E_CLOCK_SHIFT`: the runner starts each file under
+ * libfaketime, so the dev host, its stubs and the test read the moved time). Chromium does not start with
+ * that library preloaded, so it gets an environment without it and each page's clock is moved instead.
+ */
+const clockShifted = process.env.FAKETIME !== undefined && process.env.FAKETIME !== '';
+
+function chromiumEnvironment(): Record<string, string> | undefined {
+  if (!clockShifted) return undefined;
+  const { LD_PRELOAD: _preload, FAKETIME: _faketime, ...rest } = process.env;
+  return Object.fromEntries(Object.entries(rest).filter((entry): entry is [string, string] => entry[1] !== undefined));
+}
+
 function launchChromium(): Promise<Browser> {
+  const env = chromiumEnvironment();
   // Playwright turns Chromium's sandbox off unless asked; keep it on for everyone but root.
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot, ...(env === undefined ? {} : { env }) });
 }
 
 function started<T>(value: T | undefined, what: string): T {
@@ -86,6 +100,8 @@ async function openWatchedPage(browser: Browser, { viewport, url, colorScheme }:
     ...(colorScheme === undefined ? {} : { colorScheme }),
   });
   page.setDefaultTimeout(DEFAULT_STEP_TIMEOUT_MS);
+  // The page's clock starts where this process's moved clock stands and runs on from there.
+  if (clockShifted) await page.clock.install({ time: Date.now() });
   const watch = watchPage(page);
   const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, watch.firstPageError]);
   if (url !== undefined) await page.goto(url);

@@ -71,7 +71,10 @@ describe('the perps tutorial', () => {
 
 describe('the perps home', () => {
   // Candles close around the mark, so a TP a little over it lies on the detail's chart.
-  before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
+  before(() => {
+    const candles = candlesAroundMark();
+    session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candles(request.req) }));
+  });
   for (const theme of THEMES) {
     test(`shows the balance and markets, searches a market and opens its detail (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });

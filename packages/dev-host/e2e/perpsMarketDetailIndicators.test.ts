@@ -89,7 +89,10 @@ describe('the split screen', () => {
 });
 
 describe('the market detail chart indicators', () => {
-  before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
+  before(() => {
+    const candles = candlesAroundMark();
+    session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candles(request.req) }));
+  });
   for (const theme of THEMES) {
     test(`switches the moving average on in the indicator sheet and draws it, kept for the next opening (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });

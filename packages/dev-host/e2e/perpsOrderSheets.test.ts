@@ -68,7 +68,10 @@ async function typeKeys(page: Page, prefix: string, keys: readonly string[]): Pr
 }
 
 describe('the perps order sheets', () => {
-  before(() => session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candlesAroundMark(request.req) })));
+  before(() => {
+    const candles = candlesAroundMark();
+    session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candles(request.req) }));
+  });
   for (const theme of THEMES) {
     test(`places a Hyperliquid limit buy with its limit, TP and SL dragged on the chart, adds margin both ways, closes half (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });

@@ -12,6 +12,7 @@ import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
 import { installSearchStubs } from './searchStubs';
 import { devKlineCandles, installSocialStubs } from './socialStubs';
+import { venueCandleAnswer, type VenueCandleWave } from './venueCandles';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
@@ -289,31 +290,21 @@ export type DevHost = {
   close(): Promise<void>;
 };
 
-const DEV_CANDLE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '30m': 1_800_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000, '1w': 604_800_000 };
-const DEV_CANDLE_MAX_BARS = 500;
+/**
+ * The perps chart's wave around 60,000: the bar the dev host starts in opens at 60,200 on a rise, mid-way
+ * between the wave's lows and highs, so the live price sits inside the plot and lines far from it sit
+ * off it, on any day.
+ */
+const DEV_HOST_CHART_WAVE: VenueCandleWave = {
+  open: (phase) => 60_000 + 800 * Math.sin(phase / 7) + 200 * Math.cos(phase / 3),
+  wick: (phase) => ({ above: 60 + 40 * Math.abs(Math.sin(phase)), below: 60 + 40 * Math.abs(Math.cos(phase)) }),
+  maxBars: 500,
+};
 
 /** The home placement's server banner: one the user may close. */
 export const DEV_HOST_HOME_BANNERS: readonly Record<string, unknown>[] = [
   { id: 'home-earn-live', type: 'announcement', priority: 1, headline: 'Earn is live', subtext: 'Put idle crypto to work from the home screen', ctaDeeplink: 'mivra://earn', isCloseable: true },
 ];
-
-/** The venue's candle rows for a snapshot request {coin, interval, startTime, endTime}; none for a request it cannot read. */
-function devHostVenueCandles(req: unknown): Record<string, unknown>[] {
-  if (typeof req !== 'object' || req === null) return [];
-  const { coin, interval, startTime, endTime } = req as Record<string, unknown>;
-  const step = typeof interval === 'string' ? DEV_CANDLE_INTERVAL_MS[interval] : undefined;
-  if (typeof coin !== 'string' || step === undefined || typeof startTime !== 'number' || typeof endTime !== 'number') return [];
-  const rows: Record<string, unknown>[] = [];
-  const first = Math.max(Math.ceil(startTime / step), Math.floor(endTime / step) - DEV_CANDLE_MAX_BARS + 1);
-  for (let bar = first; bar * step <= endTime; bar += 1) {
-    const open = 60_000 + 800 * Math.sin(bar / 7) + 200 * Math.cos(bar / 3);
-    const close = 60_000 + 800 * Math.sin((bar + 1) / 7) + 200 * Math.cos((bar + 1) / 3);
-    const high = Math.max(open, close) + 60 + 40 * Math.abs(Math.sin(bar));
-    const low = Math.min(open, close) - 60 - 40 * Math.abs(Math.cos(bar));
-    rows.push({ t: bar * step, T: bar * step + step - 1, s: coin, i: interval, o: open.toFixed(1), c: close.toFixed(1), h: high.toFixed(1), l: low.toFixed(1), v: (10 + (bar % 7)).toFixed(3), n: 12 });
-  }
-  return rows;
-}
 
 /** Starts the stub gateway, then the Vite dev server whose page opens the runtime's pages. */
 const DEV_BANK_ORDER_ID = 'dev-bank-order-1';
@@ -573,8 +564,9 @@ export async function startDevHost({
     hyperliquidVenue.setFunds(hostSim.simWalletEthAddress('sim-wallet-1'), { perp: '250', spot: '0' });
     // Page "hyperliquid" with a coin and a side: BTC and ETH priced, and a BTC book around the mark.
     scriptDevHostPerpsMarkets(hyperliquidVenue);
-    // The perps chart's candles: a gentle wave of bars around 60,000 at any interval, the same bar for the same start.
-    hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: devHostVenueCandles(request.req) }));
+    // The perps chart's candles: a gentle wave of bars around 60,000 at any interval, its phase counted from now.
+    const chartCandles = venueCandleAnswer(Date.now(), DEV_HOST_CHART_WAVE);
+    hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: chartCandles(request.req) }));
     // Page "predictions" with the outcome markets on: a BTC price question of three ranges and a lone
     // price-binary outcome, their live prices pushed every two seconds, and books on two outcome coins.
     const { addressOfPrivateKey } = (await server.ssrLoadModule('@mivrawallet/wallet-sdk/chains/evm/typed-data')) as typeof TypedDataModule;
