@@ -28,6 +28,10 @@ module.exports = {
   testTimeout: 20_000,
   maxWorkers,
   workerIdleMemoryLimit: '1200MB',
-  // The default output, then the secret scan's figures for the whole run.
-  reporters: ['default', [require.resolve('./tools/jest/secret-scan-reporter.js'), { dir: path.join(cacheDirectory, 'secret-scan') }]],
+  // The default output, then the secret scan's figures for the whole run and its slowest files.
+  reporters: [
+    'default',
+    [require.resolve('./tools/jest/secret-scan-reporter.js'), { dir: path.join(cacheDirectory, 'secret-scan') }],
+    [require.resolve('./tools/jest/slowest-reporter.js'), { count: 10 }],
+  ],
 };

@@ -11,21 +11,29 @@ import { fileURLToPath } from 'node:url';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(REPO_ROOT, 'packages', 'dev-host', 'e2e');
 
-/** Cores one browser file keeps busy at its peak: the dev host compiling the app, Chromium drawing it, the test process. */
-export const CORES_PER_FILE = 3;
+/**
+ * Cores one browser file takes on average. A file spends most of its time waiting on its page (a
+ * render, a stub's reply, a poll), not computing: the perps chart's file, its dev host and Chromium
+ * together, used 30 s of processor time in a minute's run, and a machine busy with other work slowed
+ * the whole suite by a sixth, not by half. So files run about one a core, and memory is the limit.
+ */
+export const CORES_PER_FILE = 1.25;
+
+/** Memory one browser file holds at its peak: its dev host's process and its Chromium. */
+export const BYTES_PER_FILE = 2 * 1024 ** 3;
 
 /**
  * How many browser files run at once: `E2E_CONCURRENCY` when set (a positive whole number), else one
- * per `CORES_PER_FILE` cores, at least one.
+ * per `CORES_PER_FILE` cores and at most one per `BYTES_PER_FILE` of memory, at least one.
  */
-export function concurrencyFor(cores, env = process.env) {
+export function concurrencyFor(cores, env = process.env, memoryBytes = os.totalmem()) {
   const configured = env.E2E_CONCURRENCY;
   if (configured !== undefined && configured !== '') {
     const value = Number(configured);
     if (!Number.isInteger(value) || value < 1) throw new Error(`E2E_CONCURRENCY must be a positive whole number, not '${configured}'`);
     return value;
   }
-  return Math.max(1, Math.floor(cores / CORES_PER_FILE));
+  return Math.max(1, Math.min(Math.floor(cores / CORES_PER_FILE), Math.floor(memoryBytes / BYTES_PER_FILE)));
 }
 
 /**

@@ -5,16 +5,18 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { concurrencyFor, durationTable, fileCommand, retriesFor, retrying, runFiles, splitWarmUp } from './e2e.mjs';
 
 describe('concurrencyFor', () => {
+  const GIB = 1024 ** 3;
   const cases = [
-    [8, {}, 2],
-    [15, {}, 5],
-    [2, {}, 1],
-    [1, {}, 1],
-    [8, { E2E_CONCURRENCY: '4' }, 4],
+    [8, 24 * GIB, {}, 6],
+    [15, 24 * GIB, {}, 12],
+    [15, 8 * GIB, {}, 4],
+    [2, 24 * GIB, {}, 1],
+    [1, 1 * GIB, {}, 1],
+    [8, 24 * GIB, { E2E_CONCURRENCY: '4' }, 4],
   ];
-  for (const [cores, env, expected] of cases) {
-    test(`${cores} cores with ${JSON.stringify(env)}: ${expected} at a time`, () => {
-      assert.equal(concurrencyFor(cores, env), expected);
+  for (const [cores, memory, env, expected] of cases) {
+    test(`${cores} cores and ${memory / GIB} GiB with ${JSON.stringify(env)}: ${expected} at a time`, () => {
+      assert.equal(concurrencyFor(cores, env, memory), expected);
     });
   }
   for (const bad of ['0', '-1', '1.5', 'many']) {

@@ -74,7 +74,7 @@ export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'inf
     logLevel,
     clearScreen: false,
     appType: 'spa',
-    plugins: [pageConfigPlugin(pageConfig, production), workletsPlugin(path.join(REPO_ROOT, 'packages'))],
+    plugins: [pageConfigPlugin(pageConfig, production), workletsPlugin(path.join(REPO_ROOT, 'packages'), path.join(REPO_ROOT, 'node_modules', '.cache', 'mivra-dev-host-worklets'))],
     define: defines,
     resolve: {
       // The alias holds in every environment and in dependency pre-bundling.

@@ -81,6 +81,8 @@ export class SimSettingsHost {
   authenticationHold: Promise<unknown> | null = null;
   /** How long each security write takes before it answers. */
   securityWriteDelayMs = 0;
+  /** While set, each security write answers only once this settles (a test decides when). */
+  securityWriteHold: Promise<unknown> | null = null;
   /** Wallet metadata by store key; a key without an entry answers the unreadable status. */
   readonly walletMeta = new Map<string, SimWalletMeta>();
   /** Host screens opened, by route, and other one-way actions, in order. */
@@ -236,6 +238,7 @@ export class SimSettingsHost {
 
   private async securityWrite(): Promise<void> {
     if (this.securityWriteDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.securityWriteDelayMs));
+    if (this.securityWriteHold !== null) await this.securityWriteHold;
   }
 
   /** The fee the host estimates for a revoke, and the fee it chooses for its transaction. */

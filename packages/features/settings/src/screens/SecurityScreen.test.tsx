@@ -137,9 +137,18 @@ describe('useSingleTap', () => {
   });
 });
 
+/** Holds the host's security writes until the test releases them, so a test sees the moment before one is stored. */
+function holdSecurityWrites(): { release(): void } {
+  let release = () => {};
+  page().sim.securityWriteHold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { release: () => release() };
+}
+
 describe('auto-lock', () => {
   it('lists the five delays in order with the current one alone selected, and shows a choice at once', async () => {
-    page().sim.securityWriteDelayMs = 100;
+    const write = holdSecurityWrites();
     await openSecurity();
     fireEvent.press(screen.getByTestId(ids.securityAutoLock));
     expect(await screen.findByTestId(ids.autoLockPage)).toHaveTextContent('Auto-lock', { exact: false });
@@ -152,12 +161,13 @@ describe('auto-lock', () => {
     // Before the host has stored it.
     await waitFor(() => expect(selected()).toEqual(['5m']));
     expect(page().sim.security.autoLock).toBe('immediate');
+    write.release();
     await waitFor(() => expect(page().sim.security.autoLock).toBe('5m'));
     expect(selected()).toEqual(['5m']);
   });
 
   it('does not refetch on return to the foreground while a write runs, and does once it is done', async () => {
-    page().sim.securityWriteDelayMs = 200;
+    const write = holdSecurityWrites();
     await openSecurity();
     fireEvent.press(screen.getByTestId(ids.securityAutoLock));
     fireEvent.press(await screen.findByTestId(ids.autoLockRow('1h')));
@@ -166,6 +176,7 @@ describe('auto-lock', () => {
     act(() => page().appState.moveTo('active'));
     await settle(20);
     expect(securityReads()).toBe(before);
+    write.release();
     await waitFor(() => expect(page().sim.security.autoLock).toBe('1h'));
     await waitFor(() => expect(getQueryClient().isMutating()).toBe(0));
     // The write's own read of the record once it ended.
@@ -177,13 +188,14 @@ describe('auto-lock', () => {
   });
 
   it('shows the stored delay after going back while its write still ran', async () => {
-    page().sim.securityWriteDelayMs = 200;
+    const write = holdSecurityWrites();
     await openSecurity();
     fireEvent.press(screen.getByTestId(ids.securityAutoLock));
     fireEvent.press(await screen.findByTestId(ids.autoLockRow('5m')));
     // Back at once: the focus refresh reads the host while it still holds the old delay.
     fireEvent.press(screen.getAllByTestId(ids.back).at(-1)!);
     await waitFor(() => expect(screen.getByTestId(ids.securityAutoLock)).toHaveTextContent('Immediate', { exact: false }));
+    write.release();
     await waitFor(() => expect(page().sim.security.autoLock).toBe('5m'));
     await waitFor(() => expect(screen.getByTestId(ids.securityAutoLock)).toHaveTextContent('If away for 5 minutes', { exact: false }));
   });

@@ -87,6 +87,8 @@ describe('OnrampProvider', () => {
       },
     });
     const view = await withQuotes({ initialFiatCurrency: 'eur', initialAmount: '250' });
+    // The rail is picked once the quotes are in, on the render after them.
+    await waitFor(() => expect(view.result.current.selectedQuoteId).toBe('m-ap'));
     const current = view.result.current;
     expect(current).toMatchObject({ amount: '250', defaultCurrencyCode: 'EUR', currency: { fiatCurrency: 'EUR' } });
     expect(current.paymentMethod).toMatchObject({ type: 'APPLE_PAY', default_provider: { name: 'MoonPay' } });
