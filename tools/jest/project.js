@@ -24,8 +24,9 @@ const TRANSFORM_ALLOW = [
 ];
 
 const transformIgnorePatterns = [`node_modules/(?!(${TRANSFORM_ALLOW.join('|')})/)`];
+// babel-jest behind one store shared by every project (see shared-transform.js).
 const transform = {
-  '^.+\\.(js|jsx|ts|tsx|mjs)$': ['babel-jest', { rootMode: 'upward' }],
+  '^.+\\.(js|jsx|ts|tsx|mjs)$': [require.resolve('./shared-transform.js'), { rootMode: 'upward' }],
 };
 
 // `afterEnv`: a package's own set-up files, run after the shared ones (a fresh instance of a
