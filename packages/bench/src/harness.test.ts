@@ -49,6 +49,49 @@ describe('runCases', () => {
     await expect(runCases([{ name: 'c', opsPerIteration: 1, ours: throwing, baseline: side('b') }], quick)).rejects.toThrow('broken side');
   });
 
+  it('times each side its least number of times once its budget is spent, the sides taking turns', async () => {
+    const calls: string[] = [];
+    const logged = (name: string) => ({ name, run: () => calls.push(name) });
+    // No budget and no warm-up: each turn is one iteration, and only the least count is left to meet.
+    const [result] = await runCases([{ name: 'c', opsPerIteration: 1, ours: logged('ours'), baseline: logged('base') }], {
+      timeMs: 0,
+      iterations: 3,
+      warmupTimeMs: 0,
+    });
+
+    expect(calls).toEqual(['ours', 'base', 'ours', 'base', 'ours', 'base']);
+    expect([result?.ours.samples, result?.baseline.samples]).toEqual([3, 3]);
+  });
+
+  it('keeps timing a fast side until its budget is spent', async () => {
+    const [result] = await runCases([{ name: 'c', opsPerIteration: 1, ours: side('a'), baseline: side('b') }], { timeMs: 20, iterations: 2, warmupTimeMs: 0 });
+
+    expect(result?.ours.samples).toBeGreaterThan(2);
+    expect(result?.baseline.samples).toBeGreaterThan(2);
+  });
+
+  it('awaits each iteration of an async side before the next starts', async () => {
+    let running = 0;
+    let most = 0;
+    const run = async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setImmediate(resolve));
+      running -= 1;
+    };
+    await runCases([{ name: 'c', opsPerIteration: 1, ours: { name: 'async', run }, baseline: side('b') }], quick);
+
+    expect(most).toBe(1);
+  });
+
+  it('tells of each case as it ends, in order', async () => {
+    const told: string[] = [];
+    const cases = ['x', 'y'].map((name) => ({ name, opsPerIteration: 1, ours: side('a'), baseline: side('b') }));
+    await runCases(cases, { ...quick, onCase: (result, elapsedMs) => told.push(`${result.name} ${elapsedMs > 0}`) });
+
+    expect(told).toEqual(['x true', 'y true']);
+  });
+
   it('batches calls of one operation into an iteration', () => {
     const run = jest.fn(() => 7);
     expect(batched(3, run)()).toBe(7);

@@ -1,5 +1,3 @@
-import { Bench, hrtimeNowTimestampProvider, type Task } from 'tinybench';
-
 /** One side of a case: a name for the table and the work of one iteration. */
 export type BenchSide = {
   readonly name: string;
@@ -37,17 +35,29 @@ export type CaseResult = {
 };
 
 export type RunOptions = {
-  /** Least time each side is timed, in milliseconds. */
+  /** Wall time each side is timed for (its budget), in milliseconds, once it has its least samples. */
   readonly timeMs?: number;
-  /** Least iterations each side is timed. */
+  /** Least timed iterations of each side, however long one takes. */
   readonly iterations?: number;
+  /** Wall time each side runs untimed before it is timed, in milliseconds (one iteration at least, none at 0). */
   readonly warmupTimeMs?: number;
+  /** Told of each case as it ends, with the wall time it took (its check included). */
+  readonly onCase?: (result: CaseResult, elapsedMs: number) => void;
 };
 
-/** Time each side runs at least; short, since the machines are shared. */
-export const DEFAULT_TIME_MS = 400;
-export const DEFAULT_ITERATIONS = 10;
-export const DEFAULT_WARMUP_TIME_MS = 100;
+/**
+ * Each side is timed for about this long: a few hundred milliseconds give a stable median, and the
+ * machines are shared, so the whole bench stays within a few minutes.
+ */
+export const DEFAULT_TIME_MS = 300;
+/** A side slower than its budget is still timed this many times, so its median is not one sample. */
+export const DEFAULT_ITERATIONS = 5;
+export const DEFAULT_WARMUP_TIME_MS = 50;
+/**
+ * The sides take turns in this many slices of the budget, so a spell of load on the shared machine
+ * falls on both rather than on whichever side happened to be running.
+ */
+const TURNS = 6;
 const NS_PER_MS = 1e6;
 
 /**
@@ -86,41 +96,75 @@ export function quantile(sorted: readonly number[], q: number): number {
   return lowValue + (highValue - lowValue) * (at - low);
 }
 
-function timingOf(task: Task, name: string, opsPerIteration: number): SideTiming {
-  const { result } = task;
-  if (result.state !== 'completed') {
-    const detail = result.state === 'errored' ? `: ${String(result.error)}` : ` (${result.state})`;
-    throw new Error(`benchmark "${name}" did not complete${detail}`);
-  }
-  const samples = [...(result.latency.samples ?? [])].sort((a, b) => a - b);
-  const perOp = (ms: number): number => (ms * NS_PER_MS) / opsPerIteration;
-  return { name, medianNs: perOp(quantile(samples, 0.5)), p95Ns: perOp(quantile(samples, 0.95)), samples: samples.length };
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
-/** Runs every case, ours then its baseline in one bench, in this process. */
+const nowNs = (): bigint => process.hrtime.bigint();
+
+/** One side being timed: its samples (nanoseconds an iteration) and the wall time it has had. */
+type Sampler = {
+  readonly caseName: string;
+  readonly side: BenchSide;
+  readonly samples: number[];
+  spentNs: number;
+};
+
+/** Runs the side's iterations for `sliceNs` of wall time, one at least; keeps their times when `timed`. */
+async function runSlice(sampler: Sampler, sliceNs: number, timed: boolean): Promise<void> {
+  const sliceStart = nowNs();
+  let elapsed = 0;
+  do {
+    const start = nowNs();
+    try {
+      const out = sampler.side.run();
+      if (isPromiseLike(out)) await out;
+    } catch (error) {
+      throw new Error(`benchmark "${sampler.caseName}" (${sampler.side.name}) failed: ${String(error)}`, { cause: error });
+    }
+    const end = nowNs();
+    if (timed) sampler.samples.push(Number(end - start));
+    elapsed = Number(end - sliceStart);
+  } while (elapsed < sliceNs);
+  if (timed) sampler.spentNs += elapsed;
+}
+
+function timingOf(sampler: Sampler, opsPerIteration: number): SideTiming {
+  const samples = [...sampler.samples].sort((a, b) => a - b);
+  const perOp = (ns: number): number => ns / opsPerIteration;
+  return { name: sampler.side.name, medianNs: perOp(quantile(samples, 0.5)), p95Ns: perOp(quantile(samples, 0.95)), samples: samples.length };
+}
+
+/**
+ * Times one case: both sides warm up, then take turns in slices of the budget until each has had its
+ * budget of wall time and its least samples. Every sample is one iteration's time.
+ */
+async function timeCase(benchCase: BenchCase, budgetNs: number, minSamples: number, warmupNs: number): Promise<CaseResult> {
+  const samplers: Sampler[] = [benchCase.ours, benchCase.baseline].map((side) => ({ caseName: benchCase.name, side, samples: [], spentNs: 0 }));
+  if (warmupNs > 0) for (const sampler of samplers) await runSlice(sampler, warmupNs, false);
+  const sliceNs = budgetNs / TURNS;
+  const owes = (sampler: Sampler): boolean => sampler.spentNs < budgetNs || sampler.samples.length < minSamples;
+  while (samplers.some(owes)) {
+    for (const sampler of samplers) if (owes(sampler)) await runSlice(sampler, sliceNs, true);
+  }
+  const [ours, baseline] = samplers.map((sampler) => timingOf(sampler, benchCase.opsPerIteration));
+  if (ours === undefined || baseline === undefined) throw new Error(`case "${benchCase.name}" lost a side`);
+  return { name: benchCase.name, ours, baseline, ratio: ours.medianNs / baseline.medianNs };
+}
+
+/** Runs every case in this process, each checked before it is timed. */
 export async function runCases(cases: readonly BenchCase[], options: RunOptions = {}): Promise<CaseResult[]> {
+  const budgetNs = (options.timeMs ?? DEFAULT_TIME_MS) * NS_PER_MS;
+  const minSamples = Math.max(1, options.iterations ?? DEFAULT_ITERATIONS);
+  const warmupNs = (options.warmupTimeMs ?? DEFAULT_WARMUP_TIME_MS) * NS_PER_MS;
   const results: CaseResult[] = [];
   for (const benchCase of cases) {
     if (!(benchCase.opsPerIteration > 0)) throw new Error(`case "${benchCase.name}" has no operations`);
+    const start = nowNs();
     await benchCase.verify?.();
-    const bench = new Bench({
-      name: benchCase.name,
-      time: options.timeMs ?? DEFAULT_TIME_MS,
-      iterations: options.iterations ?? DEFAULT_ITERATIONS,
-      warmupTime: options.warmupTimeMs ?? DEFAULT_WARMUP_TIME_MS,
-      retainSamples: true,
-      // The react-native preset's performance.now ticks in whole milliseconds; hrtime does not.
-      timestampProvider: hrtimeNowTimestampProvider,
-      throws: true,
-    });
-    bench.add('ours', benchCase.ours.run);
-    bench.add('baseline', benchCase.baseline.run);
-    await bench.run();
-    const [oursTask, baselineTask] = bench.tasks;
-    if (oursTask === undefined || baselineTask === undefined) throw new Error(`case "${benchCase.name}" ran no task`);
-    const ours = timingOf(oursTask, benchCase.ours.name, benchCase.opsPerIteration);
-    const baseline = timingOf(baselineTask, benchCase.baseline.name, benchCase.opsPerIteration);
-    results.push({ name: benchCase.name, ours, baseline, ratio: ours.medianNs / baseline.medianNs });
+    const result = await timeCase(benchCase, budgetNs, minSamples, warmupNs);
+    results.push(result);
+    options.onCase?.(result, Number(nowNs() - start) / NS_PER_MS);
   }
   return results;
 }

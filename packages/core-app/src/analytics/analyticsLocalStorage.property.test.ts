@@ -28,7 +28,7 @@ describe('the bounded buffer on any events', () => {
   it.each([
     ['ASCII texts', fc.jsonValue({ maxDepth: 3 })],
     ['texts of any characters', fc.jsonValue({ maxDepth: 3, stringUnit: 'grapheme' })],
-  ])('keeps the newest events that fit, the same whether it wrote the text itself or found it (%s)', async (_kind, eventArbitrary) => {
+  ])('keeps the newest events that fit and takes them as one batch, the same whether it wrote the text itself or found it (%s)', async (_kind, eventArbitrary) => {
     await fc.assert(
       fc.asyncProperty(fc.array(eventArbitrary, { maxLength: 25 }), fc.integer({ min: 12, max: 300 }), async (events, bound) => {
         const ownStore = new MemoryKeyValueStore();
@@ -48,6 +48,9 @@ describe('the bounded buffer on any events', () => {
           expect(JSON.stringify(kept)).toBe(JSON.stringify(events.slice(index + 1 - kept.length, index + 1)));
         }
         expect(ownDropped).toEqual(foundDropped);
+        // Taking the batch gives the same text and leaves the same rows, from its own buffer or a found one.
+        await expect(own.clean()).resolves.toBe(await bufferOver(foundStore, bound, foundDropped).clean());
+        expect(ownStore.snapshot()).toEqual(foundStore.snapshot());
       }),
       { numRuns: 150 },
     );

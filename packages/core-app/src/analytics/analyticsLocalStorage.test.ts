@@ -119,6 +119,21 @@ describe('AnalyticsLocalStorage over a stored buffer in no known form', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['text in no known form is set aside', 'not a buffer', [{ n: 2 }], 'not a buffer'],
+    ['another writer\'s buffer is kept and appended to', '{"events":[{"n":9},', [{ n: 9 }, { n: 2 }], undefined],
+  ])('checks a text that replaced what it wrote: %s', async (_label, replacement, events, corrupt) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ n: 1 });
+    await store.setItem(ANALYTICS_KEY, replacement);
+
+    await buffer.put({ n: 2 });
+
+    expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe(corrupt);
+    expect(JSON.parse(await buffer.clean())).toEqual({ events });
+  });
+
   it('keeps what an earlier set-aside kept there', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.setItem(ANALYTICS_CORRUPT_KEY, 'first');
@@ -127,6 +142,73 @@ describe('AnalyticsLocalStorage over a stored buffer in no known form', () => {
 
     expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe('first\nsecond');
     expect(stored()).toBe('{"events":[{"n":1},');
+  });
+});
+
+describe('AnalyticsLocalStorage reads of the stored buffer', () => {
+  /** A settings store in memory that hands back the very text it was given. */
+  function memorySettings(initial: Readonly<Record<string, string>>): SettingsStore {
+    const values = new Map(Object.entries(initial));
+    return {
+      getString: (key, defaultValue) => Promise.resolve(values.get(key) ?? defaultValue),
+      putString: (key, value) => {
+        values.set(key, value);
+        return Promise.resolve();
+      },
+    };
+  }
+
+  // The string methods that read a text's characters. An engine that keeps an appended text as a
+  // chain of pieces joins the whole chain before any of them reads it.
+  const READING_METHODS = [
+    'at', 'charAt', 'charCodeAt', 'codePointAt', 'endsWith', 'includes', 'indexOf', 'lastIndexOf', 'localeCompare',
+    'match', 'matchAll', 'normalize', 'replace', 'replaceAll', 'search', 'slice', 'split', 'startsWith', 'substring',
+    'trim', 'trimEnd', 'trimStart',
+  ] as const;
+
+  /** Counts the calls of those methods on texts at least `minLength` long, until `stop`. */
+  function watchReads(minLength: number): { reads: () => number; stop: () => void } {
+    let reads = 0;
+    const prototype = String.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const spies = READING_METHODS.map((method) => {
+      const original = prototype[method];
+      if (original === undefined) throw new Error(`no String.prototype.${method} here`);
+      return jest.spyOn(prototype, method).mockImplementation(function read(this: string, ...args: unknown[]) {
+        if (this.length >= minLength) reads += 1;
+        return original.apply(this, args);
+      });
+    });
+    return { reads: () => reads, stop: () => spies.forEach((spy) => spy.mockRestore()) };
+  }
+
+  it('reads a buffer it finds once, then appends each event without reading the buffer again', async () => {
+    const FOUND = 300;
+    const ADDED = 100;
+    // Another run's buffer; no event's text is anywhere near as long.
+    const found = `{"events":[${Array.from({ length: FOUND }, (_, n) => `{"n":${n}},`).join('')}`;
+    const buffer = new AnalyticsLocalStorage(memorySettings({ [ANALYTICS_KEY]: found }));
+    const watch = watchReads(found.length);
+    const readsPerPut: number[] = [];
+    let batch = '';
+    let readsToTake = 0;
+    try {
+      for (let n = FOUND; n < FOUND + ADDED; n += 1) {
+        const before = watch.reads();
+        await buffer.put({ n });
+        readsPerPut.push(watch.reads() - before);
+      }
+      const before = watch.reads();
+      batch = await buffer.clean();
+      readsToTake = watch.reads() - before;
+    } finally {
+      watch.stop();
+    }
+
+    // The first event and the batch read the buffer, which shows the watch sees such reads.
+    expect(readsPerPut[0]).toBeGreaterThan(0);
+    expect(readsToTake).toBeGreaterThan(0);
+    expect(readsPerPut.slice(1)).toEqual(Array.from({ length: ADDED - 1 }, () => 0));
+    expect(JSON.parse(batch)).toEqual({ events: Array.from({ length: FOUND + ADDED }, (_, n) => ({ n })) });
   });
 });
 
@@ -376,6 +458,17 @@ describe('AnalyticsLocalStorage buffer cut short', () => {
     await buffer.put({ name: 'new' });
 
     expect(stored()).toBe('{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"new"},');
+  });
+
+  it('still sends the complete events of a found buffer cut just after a comma inside a string, once events were put after it', async () => {
+    // It ends with a comma, as an intact buffer does, so only splitting it shows the cut.
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: '{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"a,' });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+    await buffer.put({ name: 'new' });
+
+    const { events } = JSON.parse(await buffer.clean()) as { events: unknown[] };
+
+    expect(events).toEqual(expect.arrayContaining([{ name: 'kept-1' }, { name: 'kept-2' }]));
   });
 
   it('hands a batch back after the complete ones, not onto the cut text', async () => {

@@ -204,6 +204,13 @@ function intact(stored: string): string {
 type Appended = { readonly buffer: string; readonly bytes: number; readonly dropped: number };
 
 /**
+ * The text this instance last wrote to the buffer and its size in bytes, so a full buffer need not be
+ * measured again. `ownEvents`: every event in it was serialised here, so it splits back into exactly
+ * those events; a text found in the store may hold anything between its commas.
+ */
+type Written = { readonly text: string; readonly bytes: number; readonly ownEvents: boolean };
+
+/**
  * `json` appended past the bound to a buffer this instance wrote itself (`storedBytes` long), with the
  * same result as splitting it: only the oldest events that must go are scanned for, so a full buffer
  * costs each new event the size of what it pushes out rather than a pass over the whole buffer.
@@ -254,8 +261,7 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
   private readonly maxBufferSize: number;
   private readonly onEventsDropped: (count: number) => void;
   private recovered = false;
-  /** The text this instance last wrote to the buffer and its size in bytes, so a full buffer need not be measured again. */
-  private written: { readonly text: string; readonly bytes: number } | null = null;
+  private written: Written | null = null;
 
   constructor(
     private readonly settings: SettingsStore,
@@ -274,12 +280,13 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       if (written !== null) {
         // Appended as it is (no copy of the buffer, no measuring it again) while it fits.
         const fittingBytes = (found === '' ? BUFFER_PREFIX.length : written.bytes) + utf8Bytes(json) + 1;
+        const ownEvents = found === '' || written.ownEvents;
         if (fittingBytes <= this.maxBufferSize) {
-          await this.writeBuffer(`${found === '' ? BUFFER_PREFIX : found}${json},`, fittingBytes);
+          await this.writeBuffer(`${found === '' ? BUFFER_PREFIX : found}${json},`, fittingBytes, ownEvents);
           return;
         }
         const appended = appendToWritten(found, written.bytes, json, this.maxBufferSize);
-        await this.writeBuffer(appended.buffer, appended.bytes);
+        await this.writeBuffer(appended.buffer, appended.bytes, ownEvents);
         this.reportDropped(appended.dropped);
         return;
       }
@@ -287,13 +294,13 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       const next = `${stored === '' ? BUFFER_PREFIX : stored}${json},`;
       const nextBytes = utf8Bytes(next);
       if (nextBytes <= this.maxBufferSize) {
-        await this.writeBuffer(next, nextBytes);
+        await this.writeBuffer(next, nextBytes, stored === '');
         return;
       }
       const oldestFirst = [...splitEvents(stored), json];
       const dropped = countToDrop(oldestFirst, this.maxBufferSize);
       const kept = joinEvents(oldestFirst.slice(dropped));
-      await this.writeBuffer(kept, utf8Bytes(kept));
+      await this.writeBuffer(kept, utf8Bytes(kept), stored === '');
       this.reportDropped(dropped);
     });
   }
@@ -302,9 +309,15 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
    * The stored buffer. Text in no form this store writes (it does not open as a buffer) would swallow
    * every event appended to it into one unreadable entry: it is set aside under
    * `ANALYTICS_CORRUPT_KEY` (after what is already kept there), logged, and the buffer starts clean.
+   *
+   * The text this instance wrote last is in its own form and is not checked again. Engines that keep
+   * an appended string as a chain of pieces join the chain into one copy of the whole buffer when
+   * even its first characters are read, so checking it on every event made queueing quadratic. Any
+   * other text (found on start, or written by someone else since) is checked once, when it is read.
    */
   private async readBufferUnlocked(): Promise<string> {
     const found = await this.settings.getString(ANALYTICS_KEY, '');
+    if (this.written !== null && found === this.written.text) return found;
     if (found === '' || found.startsWith(BUFFER_PREFIX)) return found;
     const kept = await this.settings.getString(ANALYTICS_CORRUPT_KEY, '');
     await this.settings.putString(ANALYTICS_CORRUPT_KEY, kept === '' ? found : `${kept}\n${found}`);
@@ -315,10 +328,10 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
   }
 
   /** Writes the buffer's text and remembers it, so the next event finds it measured. */
-  private async writeBuffer(text: string, bytes: number): Promise<void> {
+  private async writeBuffer(text: string, bytes: number, ownEvents: boolean): Promise<void> {
     this.written = null;
     await this.settings.putString(ANALYTICS_KEY, text);
-    this.written = { text, bytes };
+    this.written = { text, bytes, ownEvents };
   }
 
   clean(): Promise<string> {
@@ -333,6 +346,15 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       }
       const stored = await this.readBufferUnlocked();
       if (stored === '') return '';
+      const flyingText = await this.settings.getString(ANALYTICS_IN_FLIGHT_KEY, '');
+      if (flyingText === '' && this.written !== null && this.written.ownEvents && stored === this.written.text) {
+        // Nothing in flight, and every event in the buffer was serialised here and fits the bound
+        // (this instance writes no more): the whole buffer is the batch, taken as it is rather than
+        // split, measured and joined again.
+        await this.settings.putString(ANALYTICS_IN_FLIGHT_KEY, stored);
+        await this.settings.putString(ANALYTICS_KEY, '');
+        return closeBuffer(stored);
+      }
       const buffered = splitEvents(stored);
       if (buffered.length === 0) {
         // Nothing whole is left (a write cut short inside the first event): the text is handed out
@@ -340,7 +362,7 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
         await this.settings.putString(ANALYTICS_KEY, '');
         return closeBuffer(stored);
       }
-      const flying = splitEvents(await this.settings.getString(ANALYTICS_IN_FLIGHT_KEY, ''));
+      const flying = splitEvents(flyingText);
       // Rejoined, a text cut short still gives a batch whose events match those kept in flight.
       const { taken, left, unfit } = takeWithin(flying, buffered, this.maxBufferSize);
       this.reportDropped(unfit);
