@@ -1,9 +1,9 @@
-// The bench package's own tests (the harness's statistics and table). tinybench and scale-ts ship
+// The bench package's own tests (the harness's statistics and table). scale-ts ships
 // ES modules to jest, so they go through babel too. The benchmarks themselves run with `npm run bench`
 // (jest.bench.config.js), never with the test suite.
 const base = require('../../tools/jest/project').project(__dirname);
 
 module.exports = {
   ...base,
-  transformIgnorePatterns: base.transformIgnorePatterns.map((pattern) => pattern.replace('node_modules/(?!(', 'node_modules/(?!(tinybench|scale-ts|')),
+  transformIgnorePatterns: base.transformIgnorePatterns.map((pattern) => pattern.replace('node_modules/(?!(', 'node_modules/(?!(scale-ts|')),
 };
