@@ -26,8 +26,10 @@ describe('a live support thread over the socket stub', () => {
   });
 
   it('shows the server\'s component, ticket, agent and the agent\'s reply in one bubble, then reconnects after the close', async () => {
+    // Back to back, as one read of the socket hands them over: each frame must find what the
+    // frames before it put in the thread, with no render in between.
     backend.socket.scriptNextConnection({
-      gapMs: 10,
+      gapMs: 0,
       frames: [
         { type: 'chips_select', payload: { id: 'support_triage_9', display_mode: 'collapse_to_text', text: 'Which network?', options: [{ label: 'Ethereum', submit_value: 'ethereum' }] } },
         { type: 'ticket', payload: { number: '77', status: 'open', unread: 1 } },
@@ -46,7 +48,7 @@ describe('a live support thread over the socket stub', () => {
         const chat = useMivraAiSendMessage('support-thread', { serverDriven: true, onComponentFrame: (frame) => (support?.applyServerFrame(frame), true) });
         const latest = chat;
         support ??= new SupportConversation({
-          getMessages: () => result.current.messages,
+          getMessages: () => latest.getMessages(),
           addMessage: (message) => latest.addMessage(message),
           updateMessage: (id, change) => latest.updateMessage(id, change),
           intl,

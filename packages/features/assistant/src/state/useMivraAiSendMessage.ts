@@ -26,7 +26,7 @@ export function useMivraAiSendMessage(threadKey: string | null, options: TurnOpt
     { onFrame: (frame) => turnsRef.current?.handleFrame(frame), onError: (error) => turnsRef.current?.handleStreamError(error) },
     ports,
   );
-  turnsRef.current ??= new MivraAiTurns({ get: () => latest.current.messages, set: (updater) => latest.current.setMessages(updater) }, stream, options);
+  turnsRef.current ??= new MivraAiTurns({ get: () => latest.current.getMessages(), set: (updater) => latest.current.setMessages(updater) }, stream, options);
   const turns = turnsRef.current;
   turns.update(stream, options);
 
@@ -40,6 +40,8 @@ export function useMivraAiSendMessage(threadKey: string | null, options: TurnOpt
   return useMemo(
     () => ({
       messages: list.messages,
+      /** The list as it is now, changes not yet drawn included. */
+      getMessages: list.getMessages,
       setMessages: list.setMessages,
       addMessage: list.addMessage,
       updateMessage: list.updateMessage,
