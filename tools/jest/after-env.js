@@ -31,9 +31,14 @@ const buildsOnCoreApp =
 // The runtime's slot is one small module; the seams behind the reset load only after a test that
 // made a runtime (a test that touched other state without one resets it itself).
 const RUNTIME_SLOT = path.join(__dirname, '../../packages/core-app/src/runtime/appRuntime.ts');
+// Screens the test rendered are unmounted before the reset, so none of them sees its runtime go
+// (packages under the react-native preset register the unmount, rntl-setup.js).
+const UNMOUNT_RENDERED = Symbol.for('mivrawallet.unmountRendered');
 if (buildsOnCoreApp) {
-  afterEach(() => {
-    if (require(RUNTIME_SLOT).hasRuntime()) require('@mivrawallet/core-app/testing').resetRuntimeForTests();
+  afterEach(async () => {
+    if (!require(RUNTIME_SLOT).hasRuntime()) return;
+    await globalThis[UNMOUNT_RENDERED]?.();
+    require('@mivrawallet/core-app/testing').resetRuntimeForTests();
   });
 }
 

@@ -31,7 +31,9 @@ const transform = {
 
 // `afterEnv`: a package's own set-up files, run after the shared ones (a fresh instance of a
 // process-wide registry per test, where start-up would have made one).
-function project(dir, { environment = 'react-native', afterEnv = [] } = {}) {
+// `failOnConsoleError`: a console.error a test did not expect fails it (console-setup.js); a package
+// turns it off only while its tests still log errors they do not assert.
+function project(dir, { environment = 'react-native', afterEnv = [], failOnConsoleError = true } = {}) {
   const name = path.relative(path.join(__dirname, '../..'), dir);
   const common = {
     displayName: name,
@@ -41,7 +43,9 @@ function project(dir, { environment = 'react-native', afterEnv = [] } = {}) {
     transform,
     transformIgnorePatterns,
     // The secret scan comes first: it must see the console and expect before anything keeps them.
-    setupFilesAfterEnv: [require.resolve('./secret-scan.js'), require.resolve('./after-env.js'), ...afterEnv],
+    // What tests print comes next, in front of everything else that writes to the console.
+    setupFilesAfterEnv: [require.resolve('./secret-scan.js'), require.resolve('./console-setup.js'), require.resolve('./after-env.js'), ...afterEnv],
+    globals: { __MIVRA_FAIL_ON_CONSOLE_ERROR__: failOnConsoleError },
     // The react-native condition picks axios's XHR build, which jest's environment cannot send; tests
     // talk real HTTP to the local stub servers through axios's Node build instead.
     moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },

@@ -191,6 +191,11 @@ if (Array.isArray(realConsole._buffer)) {
   }
   readsOutput = true;
 }
+// A line a set-up file chose not to print (console-setup.js) is still scanned, once: a call that
+// came through a mock has been recorded at the mock already.
+scan.reachUnprinted = (level, args) => {
+  if (inMockCall === 0) scan.reachSink(`console.${level}`, args);
+};
 const recorders = new Map();
 const originals = new WeakMap();
 function recorder(fn, level) {

@@ -1,1 +1,1 @@
-module.exports = require('../../../tools/jest/project').project(__dirname);
+module.exports = require('../../../tools/jest/project').project(__dirname, { failOnConsoleError: false });

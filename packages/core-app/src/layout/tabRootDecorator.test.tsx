@@ -40,6 +40,8 @@ describe('TabRootDecorator', () => {
       </TabRootDecorator>,
     );
     expect(screen.getByTestId('sidebar-home')).toBeOnTheScreen();
-    removeSecond();
+    act(() => removeSecond());
+    expect(screen.queryByTestId('sidebar-home')).toBeNull();
+    expect(screen.getByText('home')).toBeOnTheScreen();
   });
 });

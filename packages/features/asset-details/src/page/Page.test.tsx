@@ -85,7 +85,7 @@ describe('the page by state', () => {
 
     fireEvent(screen.getByTestId(ASSET_DETAILS_TEST_IDS.shell), 'layout', layout(800));
     fireEvent(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`), 'layout', layout(100, 72));
-    await waitFor(() => expect(tracked.filter((record) => record.event === AssetDetailsAnalyticsEvents.MODULE_IMPRESSION)).toHaveLength(1), { timeout: 3_000 });
+    await waitFor(() => expect(tracked.filter((record) => record.event === AssetDetailsAnalyticsEvents.MODULE_IMPRESSION)).toHaveLength(1));
     expect(tracked.find((record) => record.event === AssetDetailsAnalyticsEvents.MODULE_IMPRESSION)?.props).toEqual(
       expect.objectContaining({ module_id: 'M1', section: 'price_header', asset_id: TOKEN, asset_symbol: 'USDT', asset_surface: 'general', classification_provisional: false }),
     );
@@ -136,7 +136,7 @@ describe('the live trades', () => {
     renderPage(TOKEN);
     await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
     const channel = `market:transaction.${TOKEN}`;
-    await waitFor(() => expect(realtime.subscribed().get(channel)).toBe(1), { timeout: 5_000 });
+    await waitFor(() => expect(realtime.subscribed().get(channel)).toBe(1));
     const payload = { tx_hash: '0xfeed', maker_address: '0x1234567890abcdef', volume_usd: '1250', timestamp: 1_800_000_000, direction: 'buy', t0a: '0xdac17f958d2ee523a2206206994597c13d831ec7', t0s: 'USDT', t1s: 'WETH' };
     realtime.publish(channel, { payload: { ...payload, volume_usd: '<b>NaN</b>' } });
     realtime.publish(channel, { payload });

@@ -177,7 +177,10 @@ describe('Relay transfers', () => {
     relay.addUserRequest(USER, { id: 'r-in', status: 'success', user: USER, createdAt: '2026-01-02T00:00:00Z', data: { inTxs: [{ hash: '0xin', chainId: 42161 }], metadata: { currencyIn: currency(42161, 'ETH', '1', '3000'), currencyOut: currency(1337, 'USDC', '2990', '2990') } } });
     relay.addUserRequest(USER, { id: 'r-out', status: 'success', user: USER, createdAt: '2026-01-03T00:00:00Z', data: { outTxs: [{ hash: '0xout', chainId: 8453 }], metadata: { currencyIn: currency(1337, 'USDC', '50', '50'), currencyOut: currency(8453, 'USDC', '49.5', '49.5') } } });
     relay.addUserRequest(USER, 'not a request' as unknown as Record<string, unknown>);
-    const { result } = renderHook(() => useRelayDepositWithdrawHistoryOf({ address: USER, http: axios.create(), baseUrl: () => relay.url }), { wrapper });
+    // One client and one address function for every render: new ones each render would be a new read each time.
+    const http = axios.create();
+    const baseUrl = () => relay.url;
+    const { result } = renderHook(() => useRelayDepositWithdrawHistoryOf({ address: USER, http, baseUrl }), { wrapper });
     await waitFor(() => expect(result.current.items).toHaveLength(2));
     expect(result.current.items.map((row) => [row.id, row.type, row.amount, row.txHash, row.txChainId, row.isExternalSource])).toEqual([
       ['r-out', 'withdraw', '49.5', '0xout', 8453, false],

@@ -162,7 +162,7 @@ describe('useMultiassetBuy over the stub venue and bridge', () => {
     // The funds land a moment after the bridge says done.
     await new Promise((resolve) => setTimeout(resolve, 150));
     venue.setFunds(wallet, { perp: '24.9', spot: '0' });
-    await waitFor(() => expect(result.current.buy.step).toBe('done'), { timeout: 5_000 });
+    await waitFor(() => expect(result.current.buy.step).toBe('done'));
     expect(result.current.buy.error).toBeNull();
     // 24.9 × 10 ÷ 3000, cut to 4 decimals.
     expect(orders()[0]).toMatchObject({ orders: [{ b: true, s: '0.083' }] });
@@ -177,7 +177,7 @@ describe('useMultiassetBuy over the stub venue and bridge', () => {
     await waitFor(() => expect(signer.calls.length).toBe(2));
     venue.setFunds(wallet, { perp: '20', spot: '0' });
     relay.setStatus('0xbuy2', 'success');
-    await waitFor(() => expect(result.current.buy.step).toBe('order-failed-after-bridge'), { timeout: 6_000 });
+    await waitFor(() => expect(result.current.buy.step).toBe('order-failed-after-bridge'));
     expect(result.current.buy.error).toBe('Bridged amount 20.00 USDC below tolerance 98% (expected 24.90). Funds available on HL.');
     expect(orders()).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('useMultiassetBuy over the stub venue and bridge', () => {
     await act(() => result.current.buy.run(order({ kind: 'wallet-token', option: usdcOption() })));
     await waitFor(() => expect(signer.calls.length).toBe(2));
     relay.setStatus('0xbuy3', 'failure');
-    await waitFor(() => expect(result.current.buy.step).toBe('error'), { timeout: 5_000 });
+    await waitFor(() => expect(result.current.buy.step).toBe('error'));
     expect(result.current.buy.error).toBe('Bridge failed. Funds will be refunded to your wallet.');
     expect(orders()).toEqual([]);
     venue.setFunds(wallet, { perp: '100', spot: '0' });

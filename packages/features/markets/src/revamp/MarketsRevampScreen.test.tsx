@@ -93,7 +93,7 @@ describe('the revamp’s lists', () => {
     fireEvent.press(await screen.findByTestId(ids.sortOption('volume')));
     expect(await screen.findByTestId(ids.empty)).toHaveTextContent(/No tokens match these filters/);
     fireEvent.press(screen.getByTestId(ids.emptyReset));
-    await screen.findByTestId(ids.row(BONK), {}, { timeout: 3000 });
+    await screen.findByTestId(ids.row(BONK));
   });
 
   it('offers no reset on an empty list without filters', async () => {

@@ -81,7 +81,7 @@ describe('the campaign list', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(4_100);
     });
-    await screen.findByTestId(ids.listError, {}, { timeout: 5_000 });
+    await screen.findByTestId(ids.listError);
     const requests = harness.routes.of('campaigns');
     expect(requests).toHaveLength(4);
     // The clock also runs with real time (busy machines stretch it), so the spacing is read off the

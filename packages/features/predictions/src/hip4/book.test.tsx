@@ -122,7 +122,7 @@ describe('live reads of the venue', () => {
       const { unmount } = renderHook(() => useHip4OrderBookStream('#40'));
       await waitFor(() => expect(venue.subscriptions()).toContain(subscription));
       unmount();
-      await waitFor(() => expect(venue.subscriptions()).not.toContain(subscription), { timeout: 3000 });
+      await waitFor(() => expect(venue.subscriptions()).not.toContain(subscription));
     } finally {
       venue.delaySubscriptionAcks('l2Book', 0);
     }
@@ -133,7 +133,7 @@ describe('live reads of the venue', () => {
     const reads = () => venue.infoRequests.filter((request) => request.type === 'allMids').length;
     const before = reads();
     const missing = renderHook(() => useHip4UnderlyingPrice('DOGE'));
-    await waitFor(() => expect(reads() - before).toBeGreaterThanOrEqual(2), { timeout: 4000 });
+    await waitFor(() => expect(reads() - before).toBeGreaterThanOrEqual(2));
     expect(missing.result.current).toBeNull();
     missing.unmount();
     const listed = renderHook(() => useHip4UnderlyingPrice('BTC'));

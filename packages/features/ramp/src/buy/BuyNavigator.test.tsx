@@ -100,7 +100,7 @@ describe('the MoonPay route of the buy navigator', () => {
   it('a mint refused for the region goes back to buy, and the buy screen opens the hosted widget for the selected quote', async () => {
     auth.sessionReply = { status: 409, body: { code: 'moonpay_headless_unavailable' } };
     await signInThroughMoonpayStack();
-    await waitFor(() => expect(buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=m-card&walletAddress=${ETH_ADDRESS}`), { timeout: 5000 });
+    await waitFor(() => expect(buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=m-card&walletAddress=${ETH_ADDRESS}`));
     expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT);
     const orders = h.host.calls.of('capture').filter(([event]) => event === 'onramp_order_created');
     expect(orders).toHaveLength(1);
@@ -118,7 +118,7 @@ async function connectVerifiedCardBuyer() {
   h.host.setFlag(BUY_CARD_SHEETS_FLAG, true);
   h.host.setFlag(MOONPAY_CARD_SHEETS_FLAG, true);
   await signInThroughMoonpayStack();
-  await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID, {}, { timeout: 5000 });
+  await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID);
   const page = simWebView(MOONPAY_CONNECT_FRAME_TEST_ID);
   const address = frameAddress(MOONPAY_CONNECT_FRAME_TEST_ID);
   if (!page.load(address.toString())) throw new Error('the frame address was refused');
@@ -127,13 +127,13 @@ async function connectVerifiedCardBuyer() {
     act(() => page.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) })));
   post('handshake');
   post('connected', { status: 'active', credentials: 'enc-credentials' });
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT), { timeout: 5000 });
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT));
 }
 
 describe('a verified user paying by card', () => {
   it('goes back to buy with the card sheet requested, and the sheet opens on the MoonPay card quote with the saved card', async () => {
     await connectVerifiedCardBuyer();
-    await waitFor(() => expect(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.sheet)).toBeOnTheScreen(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.sheet)).toBeOnTheScreen());
     expect(screen.getByText(/4242/)).toBeOnTheScreen();
     // The sheet opened on the confirm step, which binds the card quote to the saved card.
     await waitFor(() => expect(bind.bodies).toEqual([expect.objectContaining({ card_id: 'c-debit' })]));
@@ -144,14 +144,14 @@ describe('a verified user paying by card', () => {
   it('without a saved card the sheet shows MoonPay’s card frame; once it fails, the widget opens in the MoonPay stack on the same quote', async () => {
     rail.cardsBody = { cards: [] };
     await connectVerifiedCardBuyer();
-    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame, {}, { timeout: 5000 });
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
     const cardFrame = simWebView(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
     const channelId = frameAddress(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame).searchParams.get('channelId');
     cardFrame.load();
     act(() => cardFrame.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind: 'error', payload: { code: 'frame_failed' } })));
-    fireEvent.press(await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget, {}, { timeout: 5000 }));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(MOONPAY_WIDGET_CHECKOUT_ROUTE), { timeout: 5000 });
-    await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame, {}, { timeout: 5000 });
+    fireEvent.press(await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(MOONPAY_WIDGET_CHECKOUT_ROUTE));
+    await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame);
     const widget = frameAddress(MOONPAY_WIDGET_TEST_IDS.frame);
     expect(widget.searchParams.get('externalTransactionId')).toBe('m-card');
     expect(widget.searchParams.get('signature')).toBe('mp-quote-signature');

@@ -52,7 +52,7 @@ describe('CheckoutCardPaymentScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.pay)));
     expect(env.host.calls.of('submit')).toEqual([['sim-card-session-1']]);
     expect(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.processing)).toBeOnTheScreen();
-    await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.settled, {}, { timeout: 6_000 });
+    await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.settled);
     expect(screen.getByText('Your purchase is complete.')).toBeOnTheScreen();
     expect(capturedOf(env.host, CheckoutCardAnalyticsEvents.ORDER_SETTLED).map((p) => [p.status, p.attempts, p.order_id])).toEqual([['completed', 2, 'order-7']]);
   }, 10_000);
@@ -90,7 +90,7 @@ describe('CheckoutCardPaymentScreen', () => {
       await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.form);
       expect(stub.sessionOrderIds).toEqual([]);
       await act(async () => fireEvent.press(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.pay)));
-      await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.settled, {}, { timeout: 3_000 });
+      await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.settled);
       expect(screen.getByText(/did not complete \(failed\)/)).toBeOnTheScreen();
       expect(stub.statusReads).toEqual([]);
       expect(JSON.stringify(env.host.calls.of('capture'))).not.toContain(secret);

@@ -162,7 +162,7 @@ describe('resume at entry', () => {
     await waitFor(() => expect(result.current.authResolved).toBe(true), { timeout: AUTH_RESUME_GIVE_UP_MS + 1_000 });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(AUTH_RESUME_GIVE_UP_MS - 50);
     expect(result.current.isSignedIn).toBe(false);
-    await waitFor(() => expect(result.current.isSignedIn).toBe(true), { timeout: 4_000 });
+    await waitFor(() => expect(result.current.isSignedIn).toBe(true));
   }, 15_000);
 
   it('is resolved and signed out at once when not enabled', () => {

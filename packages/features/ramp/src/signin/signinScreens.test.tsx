@@ -200,11 +200,11 @@ describe('code step', () => {
     const codeField = await toCodeStep();
     const resend = screen.getByTestId(signinTestIDs.codeResend);
     expect(resend).toHaveTextContent(/Resend code in \d+s/);
-    await waitFor(() => expect(resend).not.toHaveTextContent(/in \d+s/), { timeout: 5_000 });
+    await waitFor(() => expect(resend).not.toHaveTextContent(/in \d+s/));
     h.mv.setOptions({ resendAfterMs: 60_000 });
     await act(async () => fireEvent.press(resend));
     // The new code's wait shows once the new state has reached the screen.
-    await waitFor(() => expect(resend).toHaveTextContent(/Resend code in \d+s/), { timeout: 5_000 });
+    await waitFor(() => expect(resend).toHaveTextContent(/Resend code in \d+s/));
     expect(h.mv.logins.map((body) => body.email)).toEqual(['buyer@example.com', 'buyer@example.com']);
     // The new code goes with the new state token the resend answered.
     await act(async () => fireEvent.changeText(codeField, h.mv.codeFor('buyer@example.com') ?? ''));

@@ -99,7 +99,7 @@ describe('KycRequiredScreen, the hosted start', () => {
     await waitFor(() => expect(opened()).toEqual([['mivra://kyc']]), { timeout: KYC_MINT_WAIT_MS + 1_000 });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(KYC_MINT_WAIT_MS - 50);
     // The late mint still lands in the hand-off slot for the widget; let it finish before the stub closes.
-    await waitFor(() => expect(mints()).toBe(1), { timeout: 3_000 });
+    await waitFor(() => expect(mints()).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
   }, 15_000);
 

@@ -94,7 +94,7 @@ describe('SendNavigator', () => {
   it('starts at token selection without an asset, and sends the picked one', async () => {
     installAssetModule(host);
     const flow = renderFlow({}, { qrData: 'ethereum:0xabc' });
-    fireEvent.press(await screen.findByTestId(SELECT_TOKEN_TEST_IDS.row('c60'), {}, { timeout: 5_000 }));
+    fireEvent.press(await screen.findByTestId(SELECT_TOKEN_TEST_IDS.row('c60')));
     await waitFor(() => expect(flow.initialize).toHaveBeenCalledWith('c60', 'ethereum:0xabc', null));
     expect(flow.initialize).toHaveBeenCalledTimes(1);
     // The recipient is no longer the first route: its header goes back to the list.

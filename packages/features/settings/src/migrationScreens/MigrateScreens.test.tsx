@@ -42,7 +42,7 @@ describe('the migration source screen', () => {
   it('is reached from the settings list, offers only wallets with funds, and records its view once', async () => {
     renderSettingsPage();
     fireEvent.press(await screen.findByTestId(ids.rootRow('migrateSource')));
-    expect(await screen.findByTestId(ids.migrateSourceRow('sim-wallet-2'), {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId(ids.migrateSourceRow('sim-wallet-2'))).toBeOnTheScreen();
     expect(screen.getAllByText('Compromised')).toHaveLength(1);
     expect(screen.queryByTestId(ids.migrateSourceRow('sim-wallet-1'))).toBeNull();
     expect(capturedEvents(page().host).filter((entry) => entry.event === AssetMigrationAnalyticsEvents.SELECT_WALLET_VIEWED)).toHaveLength(1);
@@ -51,7 +51,7 @@ describe('the migration source screen', () => {
   it('opens one assets screen for two quick taps', async () => {
     renderSettingsPage();
     fireEvent.press(await screen.findByTestId(ids.rootRow('migrateSource')));
-    const row = await screen.findByTestId(ids.migrateSourceRow('sim-wallet-2'), {}, { timeout: 5000 });
+    const row = await screen.findByTestId(ids.migrateSourceRow('sim-wallet-2'));
     fireEvent.press(row);
     fireEvent.press(row);
     await waitFor(() => expect(screen.getAllByTestId(ids.migrateAssets)).toHaveLength(1));
@@ -65,7 +65,7 @@ describe('the migration source screen', () => {
     record.account.balances = [{ type: 'available', amount: '0' }];
     renderSettingsPage();
     fireEvent.press(await screen.findByTestId(ids.rootRow('migrateSource')));
-    expect(await screen.findByTestId(ids.migrateListEmpty, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId(ids.migrateListEmpty)).toBeOnTheScreen();
     expect(screen.queryByTestId(ids.migrateListError)).toBeNull();
   });
 });

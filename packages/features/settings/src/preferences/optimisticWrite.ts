@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, notifyManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { useSettingsErrorToast } from '../addressBook/hooks';
@@ -35,7 +35,19 @@ export function useOptimisticWrite<Data, Input, Value>({ queryKey, write, valueO
   // Only the last change may put its previous value back: an older failure must not undo a newer choice.
   const generation = useRef(0);
 
-  const subscribe = useCallback((onChange: () => void) => client.getQueryCache().subscribe(onChange), [client]);
+  // Only this record's events, told the way the query hooks tell theirs: after the cache's batch,
+  // never inside it. The cache adds a query while a screen renders (a sibling's useQuery), and a
+  // change told then would update this screen in the middle of another one's render.
+  const queryHash = hashKey(queryKey);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const tell = notifyManager.batchCalls(onChange);
+      return client.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === queryHash) tell();
+      });
+    },
+    [client, queryHash],
+  );
   const record = useSyncExternalStore(subscribe, () => client.getQueryData<Data>(latest.current.queryKey));
 
   const change = useCallback(

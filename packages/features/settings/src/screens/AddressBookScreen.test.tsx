@@ -16,7 +16,8 @@ let settings: SimSettingsHost;
 let send: SimSendModule;
 
 beforeEach(() => {
-  host = installHostSim();
+  // The texts are the built-in ones: the translation service is not on this machine.
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   settings = installSettingsModules(host);
   send = new SimSendModule(host).install();
   send.contacts = [

@@ -57,7 +57,7 @@ describe('the approvals screen', () => {
     await waitFor(() => expect(within(screen.getByTestId(ids.approvalsRevokeFee)).getByText('Network fee')).toBeOnTheScreen());
     const before = node.broadcasts.length;
     fireEvent.press(screen.getByTestId(ids.approvalsRevokeConfirm));
-    expect(await screen.findByText('Revoke submitted', {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Revoke submitted')).toBeOnTheScreen();
     expect(node.broadcasts.slice(before)).toEqual([expect.objectContaining({ from: SIM_ADDRESSES.ethereum.toLowerCase(), to: TOKEN, value: 0n, chainId: 1n, data: approve(SPENDER, 0n) })]);
     expect(page().sim.revokes).toEqual([{ approvalId: 'ap-2', txHash: node.broadcasts[before]?.hash }]);
     // Still listed, as pending: submitted is not revoked.

@@ -40,7 +40,8 @@ let naming: NamingRoutes;
 let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
+  // The texts are the built-in ones: the translation service is not on this machine.
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   // Names are looked up on the signed gateway; the stub answers only requests it could verify.
   gateway = await startStubGateway({ credentials: host.credentials });
   naming = addNamingRoutes(gateway);

@@ -83,7 +83,7 @@ describe('the preferences screen', () => {
     await waitFor(() => expect(darkSwitch).toBeEnabled());
     fireEvent.press(screen.getByTestId(ids.preferencesRow('dark-mode')));
     await waitFor(() => expect(preferenceCalls('setThemeMode')).toEqual([[stored]]));
-    expect(screen.getByTestId(ids.preferencesSwitch('dark-mode'))).toHaveProp('accessibilityState', expect.objectContaining({ checked: !darkBefore }));
+    await waitFor(() => expect(screen.getByTestId(ids.preferencesSwitch('dark-mode'))).toHaveProp('accessibilityState', expect.objectContaining({ checked: !darkBefore })));
   });
 
   it.each([

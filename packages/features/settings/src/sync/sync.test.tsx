@@ -41,7 +41,8 @@ let crashes: SimCrashReporter;
 let undoBrowser: () => void;
 
 beforeEach(() => {
-  host = installHostSim();
+  // The texts are the built-in ones: the translation service is not on this machine.
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   screens = installScreenModules(host, { walletSync: false });
   sync = installWalletSyncModule(host);
   installWalletsModule(host, {

@@ -29,7 +29,8 @@ export type SettingsPageHost = {
 export function setUpSettingsPageHost(): () => SettingsPageHost {
   let current: (SettingsPageHost & { readonly undo: () => void }) | undefined;
   beforeEach(() => {
-    const host = installHostSim();
+    // The page's texts are the built-in ones: the translation service is not on this machine.
+    const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
     const sim = installSettingsModules(host);
     const notifications = installNotificationSettingsModule(host);
     const appState = installSimAppState('active');

@@ -67,7 +67,7 @@ describe('the feed screen', () => {
     // The live arrival is marked for a moment; the fetched row never is.
     expect(screen.getByTestId('social-feed-row-g2')).toHaveStyle({ backgroundColor: freshColour });
     expect(screen.getByTestId('social-feed-row-g1')).not.toHaveStyle({ backgroundColor: freshColour });
-    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).not.toHaveStyle({ backgroundColor: freshColour }), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).not.toHaveStyle({ backgroundColor: freshColour }));
     fireEvent.press(screen.getByTestId('social-feed-row-g2'));
     expect(details.opened).toEqual([{ assetId: 'c60', options: { assetSymbol: 'WIF' } }]);
   });
@@ -75,7 +75,7 @@ describe('the feed screen', () => {
   it('shows the error state when the feed fails, and the rows after a retry', async () => {
     harness.social.script('getGlobalFeed', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
     await open();
-    await waitFor(() => expect(screen.getByText("Couldn't load activity")).toBeOnTheScreen(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText("Couldn't load activity")).toBeOnTheScreen());
     harness.social.setAnswer('getGlobalFeed', { items: [trade('g1', 'PEPE')], head_sequence: 1 });
     fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());

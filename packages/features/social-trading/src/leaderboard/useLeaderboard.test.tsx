@@ -95,7 +95,7 @@ describe('useLeaderboard over the stub backend', () => {
 
     harness.social.script('getLeaderboard', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
     await act(async () => latest?.loadMore());
-    await waitFor(() => expect(latest?.loadMoreFailed).toBe(true), { timeout: 8000 });
+    await waitFor(() => expect(latest?.loadMoreFailed).toBe(true));
     expect(rowsNow()).toHaveLength(100);
     await act(async () => latest?.loadMore());
     await act(() => waitUntil(() => rowsNow().length === 150, 'the second page'));

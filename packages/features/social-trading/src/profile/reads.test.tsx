@@ -100,10 +100,10 @@ describe('trader reads', () => {
 
     harness.social.script('getPositions', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
     act(() => held.current?.loadMore());
-    await waitFor(() => expect(held.current?.loadMoreFailed).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(held.current?.loadMoreFailed).toBe(true));
     expect(loaded()).toBe(20);
     act(() => held.current?.loadMore());
-    await waitFor(() => expect(loaded()).toBe(30), { timeout: 5000 });
+    await waitFor(() => expect(loaded()).toBe(30));
     expect(held.current?.loadMoreFailed).toBe(false);
     expect(held.current?.hasMore).toBe(false);
   });
@@ -151,6 +151,6 @@ describe('useIsProfileNotFound', () => {
     const seen: boolean[] = [];
     const Probe = probeFor('nobody', '', seen);
     await mount(<Probe />);
-    await waitFor(() => expect(seen.at(-1)).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(seen.at(-1)).toBe(true));
   });
 });

@@ -75,7 +75,7 @@ describe('the protocol details', () => {
       },
     });
     renderDetails(services);
-    expect(await screen.findByTestId(stakeTestIDs.assetError, {}, { timeout: 8_000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId(stakeTestIDs.assetError)).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getByTestId(stakeTestIDs.assetErrorRetry));
     expect(await screen.findByTestId(stakeTestIDs.protocolDetails)).toHaveTextContent(/Alpha/);

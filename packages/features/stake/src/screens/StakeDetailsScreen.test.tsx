@@ -195,7 +195,7 @@ describe('the details screen', () => {
     // Each attempt reads the asset twice (the refresh, then the store): three attempts, six failures.
     for (let read = 0; read < 6; read += 1) assets.failNext('getAsset', new Error('store unavailable'));
     renderDetails({ asset: 'c118' });
-    expect(await screen.findByTestId(stakeTestIDs.assetError, {}, { timeout: 8_000 })).toHaveTextContent(/Something went wrong.*This asset could not be loaded\. Please try again\..*Try again/);
+    expect(await screen.findByTestId(stakeTestIDs.assetError)).toHaveTextContent(/Something went wrong.*This asset could not be loaded\. Please try again\..*Try again/);
     expect(screen.queryByTestId(stakeTestIDs.summaryCard)).toBeNull();
     fireEvent.press(screen.getByTestId(stakeTestIDs.assetErrorRetry));
     expect(await screen.findByTestId(stakeTestIDs.summaryCard)).toBeOnTheScreen();

@@ -357,7 +357,7 @@ describe('X writes refused by the identity service', () => {
     services.connectX = jest.fn(async () => ({ kind: 'linked', verificationState: 'xs-1', verification: { xUserId: 'x-1', handle: 'ada_x', suggestedUsername: 'ada' } }) as const);
     const { result } = await mountModel();
     await act(async () => result.current.onToggleX());
-    await waitFor(() => expect(events.map((event) => event.type)).toEqual(['x-write-started', 'x-write-failed']), { timeout: 5000 });
+    await waitFor(() => expect(events.map((event) => event.type)).toEqual(['x-write-started', 'x-write-failed']));
     expect(events[1]?.type === 'x-write-failed' && events[1].message).toMatch(text);
     expect(result.current.xHandle).toBeNull();
   });
@@ -369,7 +369,7 @@ describe('X writes refused by the identity service', () => {
     const { result } = await mountModel();
     act(() => result.current.onToggleX());
     await act(async () => result.current.xAlert?.buttons[1]?.onPress?.());
-    await waitFor(() => expect(events.map((event) => event.type)).toEqual(['x-write-started', 'x-write-failed']), { timeout: 5000 });
+    await waitFor(() => expect(events.map((event) => event.type)).toEqual(['x-write-started', 'x-write-failed']));
     expect(events[1]?.type === 'x-write-failed' && events[1].message).toMatch(/ on .+ at .+\. \(X4-RLM\)$/);
     expect(services.funnel.xConnectError).toHaveBeenCalledWith('unknown', 'link', expect.objectContaining({ operation: 'unlink', failure_code: 'X4-RLM', http_status: 429, server_code: 'RATE_LIMITED' }));
     expect(result.current.xHandle).toBe('ada_x');
@@ -382,7 +382,7 @@ describe('X writes refused by the identity service', () => {
     services.connectX = jest.fn(async () => ({ kind: 'linked', verificationState: 'xs-1', verification: { xUserId: 'x-1', handle: 'ada_x', suggestedUsername: 'ada' } }) as const);
     const { result } = await mountModel();
     await act(async () => result.current.onToggleX());
-    await waitFor(() => expect(result.current.xHandle).toBe('ada_x'), { timeout: 5000 });
+    await waitFor(() => expect(result.current.xHandle).toBe('ada_x'));
     const posted = routes.identityRequests.filter((request) => request.method === 'POST' && request.path === '/connections/x');
     expect(posted).toHaveLength(1);
     expect(posted[0]?.withToken).toBe(true);

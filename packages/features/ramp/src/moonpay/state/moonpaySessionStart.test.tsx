@@ -60,7 +60,7 @@ describe('MoonPay sign-in road', () => {
     const codeField = await screen.findByTestId(`${signinTestIDs.codeInput}-input`);
     await act(async () => fireEvent.changeText(codeField, h.mv.codeFor('buyer@example.com') ?? ''));
 
-    await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID, {}, { timeout: 5000 });
+    await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID);
     expect(auth.sessionBodies).toEqual([{ wallet_id: 'w1', policy_id: 'moonpay-tos', policy_version: 'v1' }]);
     const address = frameAddress();
     expect(address.pathname).toBe('/platform/v1/connect');

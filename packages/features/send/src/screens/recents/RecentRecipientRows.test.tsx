@@ -80,7 +80,7 @@ describe('recent recipient rows', () => {
     const picked: RecentRecipient[] = [];
     open('966', (recipient) => picked.push(recipient));
 
-    await waitFor(() => expect(routes.of('bulkHistory')).toHaveLength(14), { timeout: 8000 });
+    await waitFor(() => expect(routes.of('bulkHistory')).toHaveLength(14));
     const [first, second, third] = bodies();
     expect(first).toEqual({ addresses: [{ chain: '60', address: OWN_EIP55 }, { chain: '966', address: OWN_EIP55 }], from: first?.from, to: first?.to });
     expect(second).toEqual({ ...first, next_token: 'page-2' });

@@ -95,7 +95,7 @@ describe('TopTradersScreen', () => {
   it('a failing board offers a retry that reads it again', async () => {
     harness.social.script('getLeaderboard', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
     await mount();
-    await waitFor(() => expect(screen.getByTestId('social-leaderboard-retry')).toBeOnTheScreen(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('social-leaderboard-retry')).toBeOnTheScreen());
     expect(screen.getByText("Couldn't load the leaderboard")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('social-leaderboard-retry'));
     await waitFor(() => expect(rowIds()).toHaveLength(3));

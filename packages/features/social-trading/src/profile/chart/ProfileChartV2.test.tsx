@@ -75,7 +75,7 @@ describe('ProfileChartV2 over the stub backend', () => {
     fireEvent(plot, 'responderRelease', { nativeEvent: { locationX: 150 } });
     expect(screen.getByTestId(CHART_TEST_IDS.scrubDate)).toHaveTextContent('Dec 5, 2026');
     fireEvent.press(screen.getByTestId(`${PROFILE_CHART_TEST_IDS.timeframe}30d`));
-    await waitFor(() => expect(screen.getByTestId(CHART_TEST_IDS.empty)).toBeOnTheScreen(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId(CHART_TEST_IDS.empty)).toBeOnTheScreen());
     expect(portfolioRanges()).toEqual(['RANGE_7D', 'RANGE_30D']);
   });
 

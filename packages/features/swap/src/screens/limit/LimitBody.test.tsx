@@ -122,7 +122,7 @@ describe('LimitBody', () => {
     press('1');
     press('0');
     press('0');
-    await waitFor(() => expect(routes.of('limitQuote')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(routes.of('limitQuote')).toHaveLength(1));
     expect(routes.of('limitQuote')[0]?.body).toMatchObject({
       asset_from: usdcAsset.id,
       asset_to: 'c60',
@@ -138,7 +138,7 @@ describe('LimitBody', () => {
     await waitFor(() => expect(screen.queryByTestId(ids.fetching)).toBeNull());
     await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['limit', 'quote'] }).some((query) => query.state.status === 'success')).toBe(true));
     slide();
-    await waitFor(() => expect(routes.of('limitSubmit')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(routes.of('limitSubmit')).toHaveLength(1));
     const submitted = (routes.of('limitSubmit')[0]?.body ?? {}) as Record<string, unknown>;
     expect(submitted).toMatchObject({ quote_id: 'q1', amount_from: '100000000', sender: wallet });
     expect(submitted.signature).toMatch(/^0x[0-9a-f]{130}$/);
@@ -171,7 +171,7 @@ describe('LimitBody', () => {
     });
     mount(<LimitBody fromToken={FROM} toToken={TO} onPressFromToken={jest.fn()} onPressToToken={jest.fn()} />);
     press('1');
-    await waitFor(() => expect(routes.of('limitQuote')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(routes.of('limitQuote')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId(ids.fetching)).toBeNull());
     await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['limit', 'quote'] }).some((query) => query.state.status === 'success')).toBe(true));
     slide();

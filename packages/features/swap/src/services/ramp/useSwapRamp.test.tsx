@@ -134,7 +134,7 @@ describe('the swap screen ramp over the sell backend', () => {
     fault();
     const { port, presenter, sellCheckoutUrl } = portOver();
     const view = mount(port, '0.5');
-    await waitFor(() => expect(view.result.current.status.kind).toBe(kind), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe(kind));
     expect(rowOf(view.result.current.status)).toEqual({ banner, rateLine: null });
     await expect(view.result.current.launch()).resolves.toBe(false);
     expect(sellCheckoutUrl).not.toHaveBeenCalled();
@@ -149,7 +149,7 @@ describe('the swap screen ramp over the sell backend', () => {
     sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-transak', 'transak', 940, { is_recommended: true })] } } });
     const { port, presenter } = portOver(options);
     const view = mount(port, '0.5');
-    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
     await expect(view.result.current.launch()).rejects.toThrow(message);
     expect(presenter).not.toHaveBeenCalled();
     expect(view.track).not.toHaveBeenCalled();
@@ -160,7 +160,7 @@ describe('the swap screen ramp over the sell backend', () => {
     let answerPage: (page: { readonly url: string }) => void = () => undefined;
     const { port, presenter } = portOver({ sellCheckoutUrl: () => new Promise((resolve) => (answerPage = resolve)) });
     const view = mount(port, '0.5');
-    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
     const launched = view.result.current.launch();
     view.setAmount('0.7');
     await waitFor(() => expect(view.result.current.status.kind).not.toBe('quote'));
@@ -174,7 +174,7 @@ describe('the swap screen ramp over the sell backend', () => {
     sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-transak', 'transak', 940)] } } });
     const { port, presenter } = portOver({ decimals: 18 });
     const view = mount(port, '0.5');
-    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
     await expect(view.result.current.launch()).resolves.toBe(true);
     expect(presenter).toHaveBeenCalledWith(expect.objectContaining({ expectedAssetId: 'c60', expectedCryptoAmount: '500000000000000000' }));
   });
@@ -183,7 +183,7 @@ describe('the swap screen ramp over the sell backend', () => {
     sell.setQuotes('c60', { body: { sell: { quotes: [] } } });
     const { port, sellCheckoutUrl } = portOver();
     const view = mount(port, '0.5');
-    await waitFor(() => expect(view.result.current.status).toEqual({ kind: 'unavailable', reason: 'no_quotes' }), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status).toEqual({ kind: 'unavailable', reason: 'no_quotes' }));
     expect(rowOf(view.result.current.status).banner).toBe('No available provider');
     await expect(view.result.current.launch()).resolves.toBe(false);
     expect(sellCheckoutUrl).not.toHaveBeenCalled();
@@ -197,7 +197,7 @@ describe('the swap screen ramp over the sell backend', () => {
     sell.setConfig('c60', { status: 404 });
     const { port } = portOver();
     const view = mount(port, '0.5');
-    await waitFor(() => expect(view.result.current.status.kind).toBe('unsupportedPair'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('unsupportedPair'));
     expect(rowOf(view.result.current.status).banner).toBe("You can't sell ETH for EUR");
     expect(quoteRequests()).toHaveLength(0);
   });
@@ -243,7 +243,7 @@ describe('the swap screen view model with the ramp', () => {
     sell.setQuotes('c60', { status: 500 });
     const { port, sellCheckoutUrl } = portOver();
     const view = mountScreen(port);
-    await waitFor(() => expect(view.result.current.ramp.row).toEqual({ banner: 'Something went wrong on our end. Please try again.', rateLine: null }), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.ramp.row).toEqual({ banner: 'Something went wrong on our end. Please try again.', rateLine: null }));
     await expect(view.result.current.ramp.launch()).resolves.toBe(false);
     expect(sellCheckoutUrl).not.toHaveBeenCalled();
     expect(view.track).not.toHaveBeenCalledWith(expect.objectContaining({ event: 'onramp_order_created' }));
@@ -253,7 +253,7 @@ describe('the swap screen view model with the ramp', () => {
     sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-banxa', 'banxa', 950)] } } });
     const { port, presenter } = portOver();
     const view = mountScreen(port);
-    await waitFor(() => expect(view.result.current.ramp.row.rateLine).toBe('Rate: 1 ETH = 1,900 EUR'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.ramp.row.rateLine).toBe('Rate: 1 ETH = 1,900 EUR'));
     await expect(view.result.current.ramp.launch()).resolves.toBe(true);
     expect(presenter).toHaveBeenCalledTimes(1);
     expect(view.track).toHaveBeenCalledWith({ event: 'onramp_order_created', props: expect.objectContaining({ provider_name: 'Banxa', source: 'swap' }) });
@@ -306,7 +306,7 @@ describe('the swap screen ramp over the on-ramp backend (buy)', () => {
     onramp.setQuotes(USDC.id, { onramp: { asset_id: USDC.id, quotes: [buyQuote], payment_categories: [] } });
     const { port, buyCheckout } = buyPortOver(ADDRESS);
     const view = mountBuy(port);
-    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
     expect(onramp.queries.at(-1)?.params).toMatchObject({ asset_id: USDC.id, address: ADDRESS, currency: 'USD', amount: '100' });
     await expect(view.result.current.launch()).resolves.toBe(true);
     expect(buyCheckout.getCheckoutUrl).toHaveBeenCalledWith('bq-1', ADDRESS, 'light');
@@ -331,7 +331,7 @@ describe('the swap screen ramp over the on-ramp backend (buy)', () => {
     });
     const { port, buyCheckout } = buyPortOver(ADDRESS);
     const view = mountBuy(port);
-    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
     const first = view.result.current;
     expect(first.paymentMethods.surface).toEqual({ kind: 'choice', methods: [expect.objectContaining({ type: 'CARD', name: 'Card' }), expect.objectContaining({ type: 'APPLE_PAY', name: 'Apple Pay' })], selectedType: first.view.selectedMethod?.type ?? null });
     expect(first.view.buyQuotes).toHaveLength(2);
@@ -350,7 +350,7 @@ describe('the swap screen ramp over the on-ramp backend (buy)', () => {
     onramp.setQuotes(USDC.id, { onramp: { asset_id: USDC.id, quotes: [buyQuote], payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }] } });
     const { port } = buyPortOver(ADDRESS);
     const view = mountBuy(port);
-    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
     act(() => view.result.current.paymentMethods.onChange('SEPA'));
     expect(view.result.current.view.selectedBuyQuoteId).toBe('bq-1');
   });
@@ -360,7 +360,7 @@ describe('the swap screen ramp over the on-ramp backend (buy)', () => {
     gateway.failNext('/v1/onramp/quotes', { status: 500 });
     const { port, buyCheckout } = buyPortOver(ADDRESS);
     const view = mountBuy(port);
-    await waitFor(() => expect(view.result.current.status.kind).toBe('serverError'), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.status.kind).toBe('serverError'));
     await expect(view.result.current.launch()).resolves.toBe(false);
     expect(buyCheckout.getCheckoutUrl).not.toHaveBeenCalled();
     expect(view.track).not.toHaveBeenCalled();
