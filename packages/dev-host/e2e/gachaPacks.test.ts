@@ -14,28 +14,33 @@ const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 const CATALOGUE_PATH = '/v1/gacha/catalog';
 
-async function selectedName(page: Page): Promise<string> {
-  return (await page.getByTestId('gacha-pack-selected-name').innerText()).trim();
+/**
+ * The centred pack's name, the top win shown for `code` and `code`'s selected mark, read in one go
+ * from the page: a pack whose pill is not drawn reads as an empty top win rather than holding the
+ * read up until it is.
+ */
+function readSelection(page: Page, code: string): Promise<string> {
+  return page.evaluate((packCode) => {
+    const [name, pill, pack] = ['gacha-pack-selected-name', `gacha-win-value-${packCode}`, `gacha-pack-${packCode}`].map((id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`));
+    return [(name?.innerText ?? '').trim(), (pill?.innerText ?? '').trim(), pack?.getAttribute('aria-selected') ?? ''].join('|');
+  }, code);
 }
 
 /** Waits until the wheel has settled on one pack: its name, its top win and its selected mark agree, twice in a row. */
 async function waitForSelected(page: Page, name: string, code: string, pill: string): Promise<void> {
   const want = `${name}|${pill}|true`;
   let last = '';
-  await pollUntil(
-    async () =>
-      [
-        await selectedName(page).catch(() => ''),
-        (await page.getByTestId(`gacha-win-value-${code}`).innerText().catch(() => '')).trim(),
-        await page.getByTestId(`gacha-pack-${code}`).getAttribute('aria-selected').catch(() => null),
-      ].join('|'),
-    (now) => {
-      const settled = now === want && last === want;
-      last = now;
+  let settled = false;
+  const now = await pollUntil(
+    () => readSelection(page, code),
+    (read) => {
+      settled = read === want && last === want;
+      last = read;
       return settled;
     },
     STEP_TIMEOUT_MS,
   );
+  assert.ok(settled, `the wheel did not settle on ${want}; it shows ${now}`);
 }
 
 describe('the card packs page', () => {
@@ -57,10 +62,12 @@ describe('the card packs page', () => {
         await assertPageClean(page, watch);
         await shot(page, `gacha-packs-${theme}`);
 
-        // Turning the wheel by one slot settles on the next pack.
+        // Turning the wheel by one slot settles on the next pack. The offset is set as a finger's scroll
+        // sets it: the scroll view puts its own scrollTo (x, y, animated) on the element, which reads the
+        // browser's { left } as 0 and would leave the wheel where it was.
         await page.getByTestId('gacha-pack-wheel').evaluate((wheel) => {
           const scroller = wheel.scrollWidth > wheel.clientWidth ? wheel : (wheel.querySelector('div') ?? wheel);
-          scroller.scrollTo({ left: 150, behavior: 'instant' });
+          scroller.scrollLeft = 150;
         });
         await within(waitForSelected(page, 'Elite Pack', 'pokemon_100', '$2.6K+'));
 
