@@ -22,6 +22,9 @@ function FeeRouteRow({ face, state, chosen, onPress }: { readonly face: FeeRowFa
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled: state !== 'selectable' }}
+      // The web renderer reads the choice from the aria props only; native reads either.
+      aria-checked={chosen}
+      aria-disabled={state !== 'selectable'}
       onPress={press}
       disabled={press === undefined}
       testID={`dapp-select-fee-item-${face.key}`}

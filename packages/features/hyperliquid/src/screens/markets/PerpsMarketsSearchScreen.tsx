@@ -25,7 +25,8 @@ import { STAR_FILTER, favoriteKey, isInNewCollection, marketPressTarget, perpsSe
 import { PerpsListTopNav } from '../home/homeParts';
 import { usePerpsPaneSelect } from '../split/paneContext';
 
-type Item = { readonly coin: string; readonly source: PerpsProvider; readonly displayName: string; readonly iconUrl: string; readonly price: number; readonly priceChange: number; readonly volume: number };
+// `hasChange`: the venue gave a day change; an Aster market may have none yet, and a made-up 0% is not shown.
+type Item = { readonly coin: string; readonly source: PerpsProvider; readonly displayName: string; readonly iconUrl: string; readonly price: number; readonly priceChange: number; readonly hasChange: boolean; readonly volume: number };
 type Filter = typeof STAR_FILTER | 'all' | 'new';
 
 const PROVIDERS: readonly PerpsProvider[] = [PerpsProvider.Hyperliquid, PerpsProvider.Aster];
@@ -52,7 +53,7 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
   const [venues, setVenues] = useState<ReadonlySet<PerpsProvider>>(() => new Set(PROVIDERS));
 
   const items = useMemo((): Item[] => {
-    const hl = [...markets.values()].map((market) => ({ coin: market.coin, source: PerpsProvider.Hyperliquid, displayName: market.displayCoin, iconUrl: getTokenIconUrl(market.coin), price: market.markPrice, priceChange: market.priceChange24h, volume: market.volume24h }));
+    const hl = [...markets.values()].map((market) => ({ coin: market.coin, source: PerpsProvider.Hyperliquid, displayName: market.displayCoin, iconUrl: getTokenIconUrl(market.coin), price: market.markPrice, priceChange: market.priceChange24h, hasChange: true, volume: market.volume24h }));
     const asterItems = [...(aster?.markets.values() ?? [])].map((market) => ({
       coin: market.coin,
       source: PerpsProvider.Aster,
@@ -60,6 +61,7 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
       iconUrl: aster?.getLogoUrl(market.coin) ?? getTokenIconUrl(market.coin),
       price: market.markPrice > 0 ? market.markPrice : market.lastPrice,
       priceChange: market.priceChangePercent ?? 0,
+      hasChange: market.priceChangePercent !== undefined && market.priceChangePercent !== null && Number.isFinite(market.priceChangePercent),
       volume: Number.isFinite(market.volume24h) ? market.volume24h : 0,
     }));
     return [...hl, ...asterItems];
@@ -161,7 +163,7 @@ export function PerpsMarketsSearchScreen({ navigation, route }: NativeStackScree
                 <Typography type="UI" variant="Emphasis" numberOfLines={1}>
                   {item.price > 0 ? formatUsdPrice(item.price, locale) : '—'}
                 </Typography>
-                {item.source === PerpsProvider.Hyperliquid && (
+                {item.hasChange && (
                   <Typography type="UI" variant="Caption1" color={item.priceChange >= 0 ? colors.successPrimary.default : colors.destructivePrimary.default}>
                     {formatPercent(item.priceChange, locale)}
                   </Typography>
