@@ -22,6 +22,42 @@ const PLATFORM_URL_SELECTORS = [
 ];
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
+/*
+ * Features reach the host's signatures only through the signing door in @mivrawallet/bridges: the
+ * message and typed-data signatures and the sign-and-send calls with the intent the person agreed
+ * to, never the host's raw signing members.
+ */
+const SIGNING_DOOR_MESSAGE = 'Sign through the signing door: pass the intent the person agreed to (see signingIntent.ts in @mivrawallet/bridges).';
+const SIGNING_DOOR_SELECTORS = [
+  // The host's raw signers (signing inputs, raw transactions, keyed signatures) belong to the SDK's chain modules.
+  "MemberExpression[object.name='nativeSigning'][property.name=/^sign(?!Message$|TypedData$)/]",
+  "CallExpression[callee.object.name='nativeSigning'][callee.property.name=/^(signMessage|signTypedData)$/][arguments.length<2]",
+  // Handed on as a value, the door's call can no longer be seen to carry an intent.
+  "MemberExpression[object.name='nativeSigning'][property.name=/^(signMessage|signTypedData)$/]:not(CallExpression > MemberExpression.callee)",
+  "CallExpression[callee.name=/^(signAndSendEvmTransaction|signAndSendSolanaTransaction)$/][arguments.length<2]",
+  "CallExpression[callee.name=/^(signAndSendEvmTransactionSilent|signAndSendSilent)$/][arguments.length<3]",
+];
+/** Feature files that still sign without an intent, until each is given the intent it knows; no file joins this list. */
+const SIGNING_DOOR_PENDING = [
+  'packages/features/dapp/src/confirmation/broadcast.ts',
+  'packages/features/hyperliquid/src/venues/aster/deposit.ts',
+  'packages/features/hyperliquid/src/venues/aster/signing.ts',
+  'packages/features/hyperliquid/src/venues/aster/v1Auth.ts',
+  'packages/features/hyperliquid/src/venues/aster/withdraw.ts',
+  'packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts',
+  'packages/features/hyperliquid/src/venues/hyperliquid/funds/relaySteps.ts',
+  'packages/features/hyperliquid/src/venues/hyperliquid/funds/relayWithdraw.ts',
+  'packages/features/hyperliquid/src/venues/hyperliquid/masterWallet.ts',
+  'packages/features/predictions/src/hip4/useHip4Relay.ts',
+  'packages/features/predictions/src/services/auth.ts',
+  'packages/features/predictions/src/trade/ports.ts',
+  'packages/features/settings/src/approvals/revoke.ts',
+  'packages/features/swap/src/screens/limit/limitOrderSubmission.ts',
+  'packages/features/swap/src/services/engine/appSwapEngine.ts',
+  'packages/features/swap/src/services/relay/relayBridgeProvider.ts',
+  'packages/features/transaction/src/orderDetail/useCancelOrder.ts',
+];
+
 /**
  * The subpaths the workspace packages publish in their package.json `exports` ("@mivrawallet/ui-3/theme"),
  * read from the manifests so that the lint rule and the packages cannot disagree.
@@ -110,6 +146,19 @@ export default tseslint.config(
             { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Runtime code of the features: the runtime rules above, and signing only through the door.
+    files: ['packages/features/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/features/*/src/testing/**', ...SIGNING_DOOR_PENDING],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        BUILT_IN_ERROR_BASE,
+        ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE })),
+        ...SIGNING_DOOR_SELECTORS.map((selector) => ({ selector, message: SIGNING_DOOR_MESSAGE })),
       ],
     },
   },

@@ -4,7 +4,7 @@ import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
 import { registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import { AssetDetails } from '@mivrawallet/asset-details/screens';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
-import { installHostSim, SimAssetDetailsModule, type HostSim } from '@mivrawallet/host-sim';
+import { installAssetModule, installHostSim, SimAssetDetailsModule, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { SendAdapter } from '@mivrawallet/send/testing';
 
@@ -13,10 +13,13 @@ import { ASSET_DETAILS_MODAL_SCREENS } from './homeFlowScreens';
 jest.setTimeout(30_000);
 
 let host: HostSim;
+let assets: SimAssetModule;
 
 beforeEach(() => {
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   new SimAssetDetailsModule(host).install();
+  // The send flow reads the screen's asset from the host's store.
+  assets = installAssetModule(host);
   installTestRuntime();
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,6 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  assets.uninstall();
   host.uninstall();
   __resetProviderMountsForTests();
   __resetWalletDomainStoreForTests();

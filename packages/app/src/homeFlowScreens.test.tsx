@@ -3,7 +3,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AppProps } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
-import { installAppFlowRequests, installHostSim, simAsset, SimHomeModule, type HostSim, type SimAppFlowRequests } from '@mivrawallet/host-sim';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import {
+  installAppFlowRequests,
+  installAssetModule,
+  installHostSim,
+  installPlatformWebSocket,
+  simAsset,
+  SimHomeModule,
+  startRealtimeStub,
+  startStubGateway,
+  type HostSim,
+  type RealtimeStub,
+  type SimAppFlowRequests,
+  type SimAssetModule,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { receiveTestIDs } from '@mivrawallet/receive';
 import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS } from '@mivrawallet/send';
 import { SendAdapter } from '@mivrawallet/send/testing';
@@ -17,19 +33,38 @@ const HOME_PROPS: AppProps = { page: 'home', locale: 'en', wallet_id: 'w1', curr
 
 let host: HostSim;
 let flows: SimAppFlowRequests;
+let assets: SimAssetModule;
+let gateway: StubGateway;
+let realtime: RealtimeStub;
+let restoreBase: () => void;
+let restoreSocket: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   host = installHostSim();
   new SimHomeModule(host).install();
+  // The send flow reads the asset it opens for from the host's store; the home then prices that
+  // holding, live, through the gateway's realtime endpoint.
+  assets = installAssetModule(host);
+  gateway = await startStubGateway({ credentials: host.credentials });
+  realtime = await startRealtimeStub();
+  gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  restoreSocket = installPlatformWebSocket();
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   flows = installAppFlowRequests(host);
   installTestRuntime();
   registerHomeFlowScreens(HOME_FLOW_SCREENS);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  disconnectRealTimeClientForTests();
   jest.restoreAllMocks();
   flows.uninstall();
+  assets.uninstall();
   host.uninstall();
+  restoreBase();
+  restoreSocket();
+  await realtime.close();
+  await gateway.close();
   __resetProviderMountsForTests();
   __resetWalletDomainStoreForTests();
 });

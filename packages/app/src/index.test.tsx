@@ -5,8 +5,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
-import { installAppFlowRequests, installHostSim, SimHomeModule, type HostSim } from '@mivrawallet/host-sim';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import {
+  installAppFlowRequests,
+  installAssetModule,
+  installHostSim,
+  installPlatformWebSocket,
+  SimHomeModule,
+  startRealtimeStub,
+  startStubGateway,
+  type HostSim,
+} from '@mivrawallet/host-sim';
 import { Home } from '@mivrawallet/home-v3';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { DuoSwapContent } from '@mivrawallet/swap';
 import { AppProviders } from '@mivrawallet/core-app';
@@ -125,10 +136,29 @@ describe('app entry', () => {
 
   it('gives the home the send flow it opens for the host’s request', async () => {
     new SimHomeModule(host).install();
+    // The send flow reads the asset it opens for from the host's store; the home then prices that
+    // holding, live, through the gateway's realtime endpoint.
+    const assets = installAssetModule(host);
+    const gateway = await startStubGateway({ credentials: host.credentials });
+    const realtime = await startRealtimeStub();
+    gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+    const restoreSocket = installPlatformWebSocket();
+    const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     const flows = installAppFlowRequests(host);
-    flows.leaveSend({ seq: 1, assetId: 'c60' });
-    await renderAsync(<Home page="home" locale="en" wallet_id="w1" />);
-    expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
-    flows.uninstall();
+    try {
+      flows.leaveSend({ seq: 1, assetId: 'c60' });
+      const view = await renderAsync(<Home page="home" locale="en" wallet_id="w1" />);
+      expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+      // The home's socket goes before its endpoint, so no reconnection outlives the test.
+      await view.unmountAsync();
+    } finally {
+      disconnectRealTimeClientForTests();
+      flows.uninstall();
+      assets.uninstall();
+      restoreBase();
+      restoreSocket();
+      await realtime.close();
+      await gateway.close();
+    }
   });
 });

@@ -118,6 +118,7 @@ export {
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
 export { getKeyboardController, setKeyboardController, type KeyboardAnimatedValue, type KeyboardController } from './keyboardController';
 export { SECRET_NAMES, isSecretName, normaliseSecretName, type SecretName } from './secretNames';
+export { looksLikeRecoveryPhrase } from './recoveryPhraseShape';
 export {
   NOOP_TRACING_CLIENT,
   SPAN_STATUS,
@@ -221,6 +222,14 @@ export {
   type ThorChainSwapOutput,
 } from './signing';
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
+export {
+  SigningIntentMismatchError,
+  assertSigningIntent,
+  decodeSigningPayload,
+  type SigningIntent,
+  type SigningPayload,
+} from './signingIntent';
+export { isWalletInternalMessage } from './walletMessages';
 export type { PreImageHashesReply } from './chainSigning/sui';
 export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';

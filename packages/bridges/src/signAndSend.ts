@@ -2,6 +2,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { SigningReplyError } from './signingMessage';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
+import { assertSigningIntent, assertSolanaTransactionIntent, assertUnreadPayloadIntent, type SigningIntents } from './signingIntent';
 
 /** The host's module that hands sign-and-send requests to the script legs registered here. */
 export const NATIVE_SIGN_AND_SEND_MODULE = 'NativeSignAndSendModule';
@@ -137,13 +138,20 @@ function readResult(kind: SignAndSendKind, value: unknown): SignAndSendResult {
   return { txHash: value.txHash, nonce: Number(value.nonce) };
 }
 
-/** Signs and sends one EVM transaction with the user's confirmation; what a feature calls. */
-export async function signAndSendEvmTransaction(envelope: EvmEnvelope): Promise<SignAndSendResult> {
+const evmPayload = (envelope: EvmEnvelope) => ({ kind: 'evmTransaction' as const, chainId: envelope.chainId, to: envelope.to, value: envelope.value ?? null, data: envelope.data });
+
+/**
+ * Signs and sends one EVM transaction with the user's confirmation; what a feature calls. With
+ * intents, a transaction they do not allow is refused before it reaches the leg.
+ */
+export async function signAndSendEvmTransaction(envelope: EvmEnvelope, intents?: SigningIntents): Promise<SignAndSendResult> {
+  if (intents !== undefined) assertSigningIntent(evmPayload(envelope), intents);
   return readResult('evm', await requireHandler('evm')(envelope));
 }
 
-/** Signs and sends one EVM transaction of a flow the user already confirmed. */
-export async function signAndSendEvmTransactionSilent(envelope: EvmEnvelope, transactionMetadata: string | null = null): Promise<SignAndSendResult> {
+/** Signs and sends one EVM transaction of a flow the user already confirmed, checked against its intents when given. */
+export async function signAndSendEvmTransactionSilent(envelope: EvmEnvelope, transactionMetadata: string | null = null, intents?: SigningIntents): Promise<SignAndSendResult> {
+  if (intents !== undefined) assertSigningIntent(evmPayload(envelope), intents);
   return readResult('evmSilent', await requireHandler('evmSilent')(envelope, transactionMetadata));
 }
 
@@ -152,19 +160,29 @@ export async function signAndSendEvmSponsoredBatchSilent(batch: EvmSponsoredBatc
   return requireHandler('evmSponsoredBatchSilent')(batch);
 }
 
-/** Signs and sends one Solana transaction (base64) with the user's confirmation. */
-export async function signAndSendSolanaTransaction(base64Tx: string): Promise<SignAndSendResult> {
+/** Signs and sends one Solana transaction (base64) with the user's confirmation, checked against its intents when given. */
+export async function signAndSendSolanaTransaction(base64Tx: string, intents?: SigningIntents): Promise<SignAndSendResult> {
+  if (intents !== undefined) await assertSolanaTransactionIntent(base64Tx, intents);
   return readResult('solana', await requireHandler('solana')(base64Tx));
 }
 
-/** Signs and sends a transaction of a confirmed flow on a chain without EVM envelopes. */
+/**
+ * Signs and sends a transaction of a confirmed flow on a chain without EVM envelopes. With intents,
+ * a Solana transaction is read and checked; the door does not read Bitcoin or TON payloads, so
+ * there only a raw intent passes.
+ */
 export async function signAndSendSilent(
   request:
     | { readonly chain: 'solana'; readonly base64Tx: string }
     | { readonly chain: 'bitcoin'; readonly psbtBase64: string }
     | { readonly chain: 'ton'; readonly envelopeJson: string },
   transactionMetadata: string | null = null,
+  intents?: SigningIntents,
 ): Promise<SignAndSendResult> {
+  if (intents !== undefined) {
+    if (request.chain === 'solana') await assertSolanaTransactionIntent(request.base64Tx, intents);
+    else assertUnreadPayloadIntent(intents);
+  }
   switch (request.chain) {
     case 'solana':
       return readResult('solanaSilent', await requireHandler('solanaSilent')(request.base64Tx, transactionMetadata));

@@ -6,6 +6,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
+import { assertSigningIntent, type SigningIntents } from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -144,8 +145,12 @@ const coreSigning = {
     };
   },
 
-  /** Signs EIP-712 typed data with the active wallet's key of the coin; resolves the "0x" signature. */
-  async signTypedData(request: SignTypedDataRequest): Promise<string> {
+  /**
+   * Signs EIP-712 typed data with the active wallet's key of the coin; resolves the "0x" signature.
+   * With intents, typed data they do not allow is refused before the host sees it.
+   */
+  async signTypedData(request: SignTypedDataRequest, intents?: SigningIntents): Promise<string> {
+    if (intents !== undefined) assertSigningIntent({ kind: 'typedData', typedData: request.typedData }, intents);
     const method = 'signTypedData';
     const signature = textReply(method, await call(method, { ...request }));
     if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);
@@ -154,9 +159,12 @@ const coreSigning = {
 
   /**
    * The wallet's personal-message signature of `message` (text, or "0x" hex of the bytes) with the
-   * active wallet's key of the coin, signed by the host; resolves the "0x" signature.
+   * active wallet's key of the coin, signed by the host; resolves the "0x" signature. With intents,
+   * a message they do not allow (a page's request for one of the wallet's own texts) is refused
+   * before the host sees it.
    */
-  async signMessage(request: { readonly coinId: number; readonly message: string }): Promise<string> {
+  async signMessage(request: { readonly coinId: number; readonly message: string }, intents?: SigningIntents): Promise<string> {
+    if (intents !== undefined) assertSigningIntent({ kind: 'message', message: request.message }, intents);
     const method = 'signMessage';
     const signature = textReply(method, await call(method, { ...request }));
     if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);

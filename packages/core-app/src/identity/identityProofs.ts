@@ -39,7 +39,7 @@ export type WireProof = {
 };
 
 /** The native signing calls identity statements are signed with. */
-export const identitySigningBridge = {
+export const identitySigningBridge: Pick<typeof nativeSigning, 'signTypedData' | 'signWithEd25519' | 'signManyWithEd25519'> = {
   signTypedData: nativeSigning.signTypedData,
   signWithEd25519: nativeSigning.signWithEd25519,
   signManyWithEd25519: nativeSigning.signManyWithEd25519,

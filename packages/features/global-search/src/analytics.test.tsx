@@ -5,6 +5,7 @@ import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/ho
 
 import { GlobalSearchAnalyticsEvents, useSearchAnalytics } from './analytics';
 import { centredOffset } from './components/CategoryTabs';
+import { SECRET_TERMS } from './testing/secretTerms';
 
 function setUp() {
   const tracked: AnalyticsRecord[] = [];
@@ -18,6 +19,7 @@ describe('search analytics', () => {
     ['f'.repeat(64), '[REDACTED_PRIVATEKEY]'],
     [' #a1b2c3 ', '[REDACTED_DEBUGCODE]'],
     ['  USDC ', 'USDC'],
+    ...SECRET_TERMS.map(([, term, marker]) => [term, marker]),
   ])('records the term %j as %j', (term, recorded) => {
     const { analytics, tracked } = setUp();
     analytics.itemSelected({ type: 'address', section: 'results', positionInList: 0, searchTerm: term });

@@ -73,12 +73,15 @@ describe('Filter content and paint', () => {
 });
 
 describe('Filter press', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The system answer is a shared mock that restoring leaves as last set; it is reset before
+    // anything mounts, as a change while a control is still mounted re-renders it outside act.
+    simulateReduceMotion(false);
+  });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    // The system answer is a shared mock that restoring leaves as last set.
-    simulateReduceMotion(false);
   });
 
   it('while held: active fill fades in, text and caret turn strong, the filter shrinks', async () => {
@@ -104,12 +107,15 @@ describe('Filter press', () => {
 });
 
 describe('Filter caret', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The system answer is a shared mock that restoring leaves as last set; it is reset before
+    // anything mounts, as a change while a control is still mounted re-renders it outside act.
+    simulateReduceMotion(false);
+  });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    // The system answer is a shared mock that restoring leaves as last set.
-    simulateReduceMotion(false);
   });
 
   it('turns up over a half turn when expanded and back down when collapsed', async () => {

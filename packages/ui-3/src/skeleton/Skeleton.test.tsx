@@ -82,12 +82,15 @@ describe('Skeleton placeholder', () => {
 });
 
 describe('Skeleton shimmer', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The system answer is a shared mock that restoring leaves as last set; it is reset before
+    // anything mounts, as a change while a control is still mounted re-renders it outside act.
+    simulateReduceMotion(false);
+  });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    // The system answer is a shared mock that restoring leaves as last set.
-    simulateReduceMotion(false);
   });
 
   it('sweeps a 60 % band with a gradient from wholly left of the box, again and again', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { HapticProvider } from '../haptics';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { advanceBy, renderInTheme } from '../testing/render';
+import { advanceBy, mount, renderInTheme } from '../testing/render';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { getTheme } from '../theme';
 import { ActionButton } from './ActionButton';
@@ -154,8 +154,8 @@ describe('Button', () => {
     expect(flat('go-content').opacity).toBe(0);
   });
 
-  it('draws the pressed fill while the finger is down', () => {
-    render(<Button testID="go" title="Go" kind="secondary" onPress={jest.fn()} />);
+  it('draws the pressed fill while the finger is down', async () => {
+    await mount(<Button testID="go" title="Go" kind="secondary" onPress={jest.fn()} />);
     const paint = paintFromPalette(theme, 'secondary');
     fireEvent(screen.getByTestId('go'), 'pressIn');
     expect(flat('go').backgroundColor).toBe(paint.pressedBackground);
@@ -163,8 +163,8 @@ describe('Button', () => {
     expect(flat('go').backgroundColor).toBe(paint.background);
   });
 
-  it('draws a focus border of FOCUS_BORDER_WIDTH when focused, by prop or by focus event', () => {
-    const { rerender } = render(<Button testID="go" title="Go" onPress={jest.fn()} />);
+  it('draws a focus border of FOCUS_BORDER_WIDTH when focused, by prop or by focus event', async () => {
+    const { rerender } = await mount(<Button testID="go" title="Go" onPress={jest.fn()} />);
     expect(flat('go').borderWidth).toBeUndefined();
     rerender(<Button testID="go" title="Go" focused onPress={jest.fn()} />);
     expect(flat('go')).toMatchObject({ borderWidth: FOCUS_BORDER_WIDTH, borderColor: theme.palette.action.focused });
@@ -230,8 +230,8 @@ describe('Button', () => {
     expect(preset).not.toHaveBeenCalled();
   });
 
-  it('shrinks to the pressed scale over the press duration and returns on release', () => {
-    render(<Button testID="go" title="Go" onPress={jest.fn()} />);
+  it('shrinks to the pressed scale over the press duration and returns on release', async () => {
+    await mount(<Button testID="go" title="Go" onPress={jest.fn()} />);
     advanceBy(FRAME_MS);
     expect(animatedTransformOf(screen.getByTestId('go'), 'scale')).toBe(1);
     fireEvent(screen.getByTestId('go'), 'pressIn');

@@ -2,7 +2,7 @@ import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { advanceBy, renderInTheme, themeWrapper } from '../testing/render';
+import { advanceBy, mountInTheme, renderInTheme, themeWrapper } from '../testing/render';
 import { getTheme, THEME_MODES, TOKEN_SET_NAMES } from '../theme';
 import { CardContainer, Container, GradientContainer } from './Container';
 import { useContainerStyles } from './useContainerStyles';
@@ -67,10 +67,10 @@ describe('the gradient card form', () => {
 });
 
 describe('CardContainer', () => {
-  it('is a button that calls onClick on a tap and shrinks while held', () => {
+  it('is a button that calls onClick on a tap and shrinks while held', async () => {
     jest.useFakeTimers();
     const onClick = jest.fn();
-    renderInTheme(
+    await mountInTheme(
       <CardContainer testID="card" onClick={onClick} accessibilityLabel="Open staking">
         <Text>Staking</Text>
       </CardContainer>,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TouchableState } from '../hooks';
 import { contrastRatio } from '../testing/contrast';
-import { renderInTheme } from '../testing/render';
+import { mountInTheme, renderInTheme } from '../testing/render';
 import { getTheme, spacing as kitSpacing, THEME_MODES, TOKEN_SET_NAMES, type Spacing } from '../theme';
 import { Pill } from './Pill';
 import { getPillColors, getPillSize, PILL_VARIANTS } from './pillPaint';
@@ -96,9 +96,9 @@ describe('Pill', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the pressed fill while held and draws a focus ring while focused', () => {
+  it('takes the pressed fill while held and draws a focus ring while focused', async () => {
     const { colors, spacing } = getTheme('legacy', 'light');
-    renderInTheme(<Pill testID="pill" text="All" onPress={jest.fn()} />);
+    await mountInTheme(<Pill testID="pill" text="All" onPress={jest.fn()} />);
     fireEvent(screen.getByTestId('pill'), 'pressIn');
     expect(flat('pill').backgroundColor).toBe(getPillColors('default', false, 'pressed', colors).background);
     fireEvent(screen.getByTestId('pill'), 'pressOut');

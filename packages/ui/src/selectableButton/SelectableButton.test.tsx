@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PRESS_SCALE_DURATION_MS, PRESSED_SCALE } from '../button';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { advanceBy } from '../testing/render';
+import { advanceBy, mount } from '../testing/render';
 import { getTheme } from '../theme';
 import { Filter } from './Filter';
 import { FilterButton, nextFilter, type FilterOption } from './FilterButton';
@@ -104,8 +104,8 @@ describe('SelectableButton and its parts', () => {
     expect(flat('chip').backgroundColor).toBe(paint.background);
   });
 
-  it('draws the pressed fill while the finger is down', () => {
-    render(<Chip />);
+  it('draws the pressed fill while the finger is down', async () => {
+    await mount(<Chip />);
     fireEvent(screen.getByTestId('chip'), 'pressIn');
     expect(flat('chip').backgroundColor).toBe(colors.backgroundTertiary);
   });
@@ -120,9 +120,9 @@ describe('SelectableButton and its parts', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('shrinks to the pressed scale while held and returns on release', () => {
+  it('shrinks to the pressed scale while held and returns on release', async () => {
     jest.useFakeTimers();
-    render(<Chip />);
+    await mount(<Chip />);
     const scale = () => animatedTransformOf(screen.getByTestId('chip'), 'scale');
     fireEvent(screen.getByTestId('chip'), 'pressIn');
     advanceBy(PRESS_SCALE_DURATION_MS * 2);

@@ -22,6 +22,24 @@ export function renderInTheme(ui: ReactElement, options: ThemeOptions = {}): Ret
   return render(ui, { wrapper: themeWrapper(options) });
 }
 
+/**
+ * Renders and lets the mount's reduce-motion answer arrive inside act. A control reads that answer
+ * once it is mounted; a test that presses or focuses it at once would otherwise meet the answer's
+ * update after its own, outside act.
+ */
+export async function mount(ui: ReactElement, options?: RenderOptions): Promise<ReturnType<typeof render>> {
+  const result = render(ui, options);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return result;
+}
+
+/** `mount` under the given theme; `rerender` draws the new tree under the same one. */
+export function mountInTheme(ui: ReactElement, options: ThemeOptions = {}): Promise<ReturnType<typeof render>> {
+  return mount(ui, { wrapper: themeWrapper(options) });
+}
+
 /** Moves fake time on by `ms`, running the animation frames in between. */
 export function advanceBy(ms: number): void {
   act(() => {

@@ -18,7 +18,7 @@ export const AI_CHIP_COPY_VERSION = 3;
 /** Shared with the markets tab and token details: one cached watchlist for all three. */
 export const WATCHLIST_QUERY_KEY = ['trending', 'watchlist'] as const;
 
-/** The feature's one query-key factory; a secret-shaped term never reaches a key (it is never searched). */
+/** The feature's one query-key factory; terms come scrubbed, so a secret-shaped one reaches a key only as its marker. */
 export const globalSearchKeys = {
   all: ['global-search'] as const,
   aggregate: (term: string, priced: boolean, network: number | null = null) =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { MemoryKeyValueStore, SimAssetDetailsModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { setKeyValueStore } from '@mivrawallet/bridges';
@@ -8,6 +9,7 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { SEARCH_DEBOUNCE_MS } from '../queries/keys';
 import type { AggregateSearchResults } from '../services/records';
 import { perpRow, sections, tokenRow } from '../testing/rows';
+import { SECRET_TERMS } from '../testing/secretTerms';
 import { __resetRecentsForTests } from '../state/recents';
 import { resetSearchSnapshotCache } from '../state/snapshotCache';
 import { GlobalSearchTestIds as ids } from '../testIDs';
@@ -97,13 +99,20 @@ describe('the search page', () => {
     expect(screen.getByText('$3,000.00')).toBeOnTheScreen();
   });
 
-  it.each(['#a1b2c3', 'abandon '.repeat(12)])('never sends a secret-shaped term (%j) and offers no web search for it', async (term) => {
-    renderScreen();
-    await typeTerm(term);
-    expect(asked).toEqual([]);
-    expect(await screen.findByTestId(ids.emptyState)).toBeOnTheScreen();
-    expect(screen.queryByTestId(ids.googleSearchRow)).toBeNull();
-  });
+  it.each([['a debug code', '#a1b2c3'], ...SECRET_TERMS.map(([label, term]) => [label, term])])(
+    'never sends %s, keeps it out of the query cache, the host and the device store, and offers no web search for it',
+    async (_label, term) => {
+      renderScreen();
+      await typeTerm(term);
+      expect(asked).toEqual([]);
+      expect(await screen.findByTestId(ids.emptyState)).toBeOnTheScreen();
+      expect(screen.queryByTestId(ids.googleSearchRow)).toBeNull();
+      const secret = term.trim();
+      expect(JSON.stringify(getQueryClient().getQueryCache().getAll().map((query) => query.queryKey))).not.toContain(secret);
+      expect(JSON.stringify(host.calls.all())).not.toContain(secret);
+      expect(JSON.stringify(store.snapshot())).not.toContain(secret);
+    },
+  );
 
   it('opens a pressed token in the host and offers it as a recent afterwards', async () => {
     renderScreen();

@@ -68,8 +68,9 @@ export function GlobalSearchScreen({ source, entryPoint, onClose = navigationSer
   const [term, setTerm] = useState('');
   const [activeTab, setActiveTab] = useState<SearchTab>('all');
   const debounced = useDebouncedValue(term, SEARCH_DEBOUNCE_MS);
-  const trimmed = debounced.trim();
-  const redacted = scrubSearchTerm(debounced).redacted;
+  // Past this point the page reads the term only in the form that may leave the device: a secret
+  // is its marker, even in the key of the query that never runs for it.
+  const { term: trimmed, redacted } = scrubSearchTerm(debounced);
   const wanted = trimmed !== '';
   const sendable = wanted && !redacted;
   // Flags are read at every render; nothing subscribes to their changes.

@@ -9,6 +9,7 @@ import {
   toGoogleSearchUrl,
   urlFromQuery,
 } from './queryClassification';
+import { ORDINARY_TERMS, SECRET_TERMS } from '../testing/secretTerms';
 
 const hex = (count: number) => 'a1B2c3D4e5'.repeat(10).slice(0, count);
 const words = (count: number, word = 'apple') => Array.from({ length: count }, () => word).join(' ');
@@ -47,18 +48,26 @@ describe('scrubbing terms before they leave the device', () => {
     ['', '', false],
     ['   ', '', false],
     [' #a1b2c3 ', '[REDACTED_DEBUGCODE]', true],
-    [hex(64), '[REDACTED_PRIVATEKEY]', true],
-    [`0x${hex(64)}`, '[REDACTED_PRIVATEKEY]', true],
-    [`0x${hex(40)}`, `0x${hex(40)}`, false],
     [words(12), '[REDACTED_MNEMONIC]', true],
     [`  ${words(24, 'zoo')}\n`, '[REDACTED_MNEMONIC]', true],
+    [`${words(11)} Apple`, '[REDACTED_MNEMONIC]', true],
+    [`${words(11)} pineapple`, '[REDACTED_MNEMONIC]', true],
     [words(11), words(11), false],
-    [`${words(11)} Apple`, `${words(11)} Apple`, false],
-    [`${words(11)} pineapple`, `${words(11)} pineapple`, false],
+    [`0x${hex(40)}`, `0x${hex(40)}`, false],
     ['  eth  ', 'eth', false],
   ])('%j → %j (redacted %s)', (term, scrubbed, redacted) => {
     expect(scrubSearchTerm(term)).toEqual({ term: scrubbed, redacted });
     expect(isGoogleRowEligible(term)).toBe(!redacted && scrubbed !== '');
+  });
+
+  it.each(SECRET_TERMS)('replaces %s by its marker and offers no web search', (_label, term, marker) => {
+    expect(scrubSearchTerm(term)).toEqual({ term: marker, redacted: true });
+    expect(isGoogleRowEligible(term)).toBe(false);
+  });
+
+  it.each(ORDINARY_TERMS)('keeps %s as typed', (_label, term) => {
+    expect(scrubSearchTerm(` ${term} `)).toEqual({ term, redacted: false });
+    expect(isGoogleRowEligible(term)).toBe(true);
   });
 });
 

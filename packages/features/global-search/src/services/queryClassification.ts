@@ -1,3 +1,5 @@
+import { base58ToBytesStrict, looksLikeRecoveryPhrase, readHex } from '@mivrawallet/bridges';
+
 /** What the user typed, looked at before anything leaves the device. Pure functions of the raw term. */
 
 export type ScrubResult = { readonly term: string; readonly redacted: boolean };
@@ -21,9 +23,14 @@ const BECH32_ADDRESS = /^[a-z]{2,5}1[02-9ac-hj-np-z]{20,}$/;
 const BASE58_ADDRESS = /^[1-9A-HJ-NP-Za-km-z]{26,44}$/;
 const DEBUG_CODE_SHAPE = /^#[0-9a-fA-F]{6}$/;
 const DEBUG_CODE_NORMAL = /^#?([0-9a-fA-F]{6})$/;
-const PRIVATE_KEY_SHAPE = /^(0x)?[0-9a-fA-F]{64}$/;
-const MNEMONIC_WORD = /^[a-z]{3,8}$/;
-const MNEMONIC_LENGTHS: ReadonlySet<number> = new Set([12, 15, 18, 21, 24]);
+// A 32-byte secret (EVM, and an Ed25519 seed) or a 64-byte keypair (Solana). 32 bytes of hex is
+// also a transaction hash; redacting one costs a search, sending a key costs the wallet.
+const SECRET_KEY_BYTES: ReadonlySet<number> = new Set([32, 64]);
+const HEX_KEY_SHAPE = /^(0[xX])?[0-9a-fA-F]+$/;
+// A 64-byte Solana keypair in Base58 is 87 or 88 characters, one fewer per leading zero byte (each
+// written "1"); no address is that long, and the bound keeps the decoder's work small.
+const BASE58_KEYPAIR_SHAPE = /^[1-9A-HJ-NP-Za-km-z]{64,88}$/;
+const BASE58_KEYPAIR_BYTES = 64;
 const CJK = /[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af]/;
 const WHITE_SPACE = /\s/;
 const WORD_BREAKS = /\s+/;
@@ -64,9 +71,18 @@ export function querySignalProps(term: string): QuerySignals {
   };
 }
 
-function isMnemonicShaped(trimmed: string): boolean {
-  const words = wordsOf(trimmed);
-  return MNEMONIC_LENGTHS.has(words.length) && words.every((word) => MNEMONIC_WORD.test(word));
+/** Hex of 32 or 64 bytes ("0x" optional), or Base58 of a 64-byte keypair. */
+function isSecretKeyShaped(trimmed: string): boolean {
+  if (HEX_KEY_SHAPE.test(trimmed)) {
+    const reading = readHex(trimmed);
+    return reading.ok && SECRET_KEY_BYTES.has(reading.bytes.length);
+  }
+  if (!BASE58_KEYPAIR_SHAPE.test(trimmed)) return false;
+  try {
+    return base58ToBytesStrict(trimmed).length === BASE58_KEYPAIR_BYTES;
+  } catch {
+    return false;
+  }
 }
 
 /** The term as it may leave the device: a secret-shaped term becomes a marker. */
@@ -74,8 +90,8 @@ export function scrubSearchTerm(term: string): ScrubResult {
   const trimmed = term.trim();
   if (trimmed === '') return { term: '', redacted: false };
   if (isDebugCodeShaped(trimmed)) return { term: REDACTED_DEBUG_CODE, redacted: true };
-  if (PRIVATE_KEY_SHAPE.test(trimmed)) return { term: REDACTED_PRIVATE_KEY, redacted: true };
-  if (isMnemonicShaped(trimmed)) return { term: REDACTED_MNEMONIC, redacted: true };
+  if (isSecretKeyShaped(trimmed)) return { term: REDACTED_PRIVATE_KEY, redacted: true };
+  if (looksLikeRecoveryPhrase(trimmed)) return { term: REDACTED_MNEMONIC, redacted: true };
   return { term: trimmed, redacted: false };
 }
 

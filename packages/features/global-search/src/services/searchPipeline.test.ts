@@ -1,6 +1,7 @@
 import { tokenRow } from '../testing/rows';
 import { normaliseMarketDecimal, overlaySearchMarketValues, priceSearchRows, searchAggregate, searchAssetIds, type MarketValueEntry } from './searchPipeline';
 import { emptyAggregateResults } from './records';
+import { SECRET_TERMS } from '../testing/secretTerms';
 
 const entry = (id: string, fields: Partial<MarketValueEntry> = {}): MarketValueEntry => ({ id, status: 'OK', price: '2.5', priceChange: { '24h': '3.1' }, volume24h: '99', ...fields });
 
@@ -19,7 +20,7 @@ describe('the aggregate call', () => {
     expect(off.sent).toEqual([{ query: 'eth', limit: 20 }]);
   });
 
-  it.each(['#a1b2c3', 'f'.repeat(64), Array.from({ length: 12 }, () => 'word').join(' ')])('never sends a secret-shaped term (%s)', async (query) => {
+  it.each([['a debug code', '#a1b2c3'], ...SECRET_TERMS.map(([label, term]) => [label, term])])('never sends %s', async (_label, query) => {
     const off = ports(false);
     const results = await searchAggregate({ query }, off.ports);
     expect(off.sent).toEqual([]);

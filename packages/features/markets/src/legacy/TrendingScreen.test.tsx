@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { SimTrendingDeepLinks } from '@mivrawallet/host-sim';
@@ -90,7 +90,7 @@ describe('the legacy lists', () => {
     try {
       tab.mount();
       await screen.findByTestId(ids.row('c0'));
-      links.send({ category_id: 'top-gainers', network_id: 'c501' });
+      act(() => links.send({ category_id: 'top-gainers', network_id: 'c501' }));
       await waitFor(() => expect(screen.getByTestId(ids.section('top-gainers')).props.accessibilityState).toEqual({ selected: true }));
       await waitFor(() => expect(screen.getByTestId(marketsFilterTestIDs.network)).toHaveTextContent(/Solana/));
     } finally {

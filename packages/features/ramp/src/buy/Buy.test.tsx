@@ -277,12 +277,15 @@ describe('the crypto picker on the amount screen', () => {
         body: { all: { docs: [{ asset_id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chain_id: 60 }, { asset_id: 'c0', symbol: 'BTC', name: 'Bitcoin', decimals: 8, chain_id: 0 }] } },
       });
       harness.host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+      const btcQuote = wireQuote('t-card-btc', { payment_method: { category_id: 'CARD' }, badges: [BUY_CRYPTO_IS_RECOMMENDED_BADGE], digital_money: { currency: 'BTC', amount: 0.001 }, fiat_money: { currency: 'EUR', amount: 100 } });
+      harness.onramp.setQuotes('c0', { onramp: { asset_id: 'c0', quotes: [btcQuote], payment_categories: categories } });
       await openAmountScreen();
       fireEvent.press(screen.getByTestId(buyTestIDs.cryptoRow));
       fireEvent.press(await screen.findByTestId('select-crypto-item-c0'));
       await waitFor(() => expect(screen.getByTestId(buyTestIDs.cryptoRow)).toHaveTextContent(/BTC/));
-      // Give a revert to the entry asset its chance to land before looking again.
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The picked asset's quote comes over the wire, well after any re-read of the entry asset from
+      // the host would have put that asset back.
+      await waitFor(() => expect(screen.getByTestId(buyTestIDs.rateLine)).toHaveTextContent(/BTC$/));
       expect(screen.getByTestId(buyTestIDs.cryptoRow)).toHaveTextContent(/BTC/);
     } finally {
       restoreBuyHost();

@@ -82,10 +82,12 @@ describe('guarded entry', () => {
     ['the verifications route for a checkout launch', 'checkout', 'verifications', 0],
     ['the primary route for a checkout launch', 'checkout', 'primary', 1],
     ['an unknown route', 'moonpay', 'elsewhere', 1],
-  ])('takes %s', (_name, flow, route, closes) => {
+  ])('takes %s', async (_name, flow, route, closes) => {
     openKycFlow(flow as 'checkout' | 'moonpay');
     openContainer(route);
     expect(goBacks()).toBe(closes);
+    // A launch it keeps opens on the sign-in gate, no one being signed in.
+    if (closes === 0) expect(await screen.findByTestId(signinTestIDs.emailSubmit)).toBeOnTheScreen();
   });
 
   it('hides the tab bar on each screen it focuses', async () => {
@@ -135,7 +137,7 @@ describe('first route and route after sign-in', () => {
     setFlags({ [USER_ACCOUNTS_POLICY_FLAG]: true });
     openKycFlow('moonpay');
     openContainer();
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_DISCLAIMER_CONTINUE_TEST_ID)));
+    await screen.findByTestId(KYC_DISCLAIMER_CONTINUE_TEST_ID).then((shown) => act(async () => fireEvent.press(shown)));
     expect(await screen.findByTestId(signinTestIDs.emailSubmit)).toBeOnTheScreen();
   });
 });

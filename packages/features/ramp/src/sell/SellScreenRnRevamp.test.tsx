@@ -134,6 +134,7 @@ describe('sell page', () => {
   });
 
   it('shows the continue error when the host has no checkout for the quote', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     sell.checkoutUrls.delete('q1');
     openPage();
     await waitFor(() => expect(screen.getByTestId(sellTestIDs.currencyPill)).toHaveTextContent('EUR'));
@@ -142,6 +143,7 @@ describe('sell page', () => {
     await act(async () => fireEvent.press(screen.getByTestId(sellTestIDs.continueButton)));
     await waitFor(() => expect(screen.getByTestId(sellTestIDs.continueError)).toHaveTextContent('Failed to load provider. Please try again.'));
     expect(screen.queryByTestId(PROVIDER_CHECKOUT_TEST_IDS.webView)).toBeNull();
+    expect(logged).toHaveBeenCalledWith('[error]', '[useSellScreen] handleContinue ERROR', expect.objectContaining({ message: 'unknown quote q1' }));
   });
 
   it('says sell is not supported for an asset the backend does not offer', async () => {

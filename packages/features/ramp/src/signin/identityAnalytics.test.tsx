@@ -156,7 +156,7 @@ describe('sign-in screens in a flow', () => {
 
   it('moves the last screen with each focus and cancels once when the flow unmounts', async () => {
     const view = render(<Flow />);
-    await act(async () => fireEvent.press(await screen.findByText('next')));
+    await screen.findByText('next').then((shown) => act(async () => fireEvent.press(shown)));
     await screen.findByText('verified');
     expect(viewed).toEqual(['email', 'passcode']);
     view.rerender(<Flow show={false} />);
@@ -167,9 +167,9 @@ describe('sign-in screens in a flow', () => {
 
   it('after a completion, returning to a screen calls nothing and sends nothing', async () => {
     render(<Flow />);
-    await act(async () => fireEvent.press(await screen.findByText('next')));
-    await act(async () => fireEvent.press(await screen.findByText('verified')));
-    await act(async () => fireEvent.press(await screen.findByText('previous')));
+    await screen.findByText('next').then((shown) => act(async () => fireEvent.press(shown)));
+    await screen.findByText('verified').then((shown) => act(async () => fireEvent.press(shown)));
+    await screen.findByText('previous').then((shown) => act(async () => fireEvent.press(shown)));
     await screen.findByText('next');
     expect(viewed).toEqual(['email', 'passcode']);
     expect(events()).toEqual([E.VERIFICATION_STARTED, E.VERIFICATION_COMPLETED]);
@@ -177,7 +177,7 @@ describe('sign-in screens in a flow', () => {
 
   it('a back press on the first screen ends the verification and closes the page', async () => {
     render(<Flow />);
-    await act(async () => fireEvent.press(await screen.findByText('back')));
+    await screen.findByText('back').then((shown) => act(async () => fireEvent.press(shown)));
     expect(events()).toEqual([E.VERIFICATION_STARTED, E.VERIFICATION_CANCELLED]);
     expect(host.calls.of('goBack')).toHaveLength(1);
   });

@@ -165,9 +165,11 @@ describe('resume at entry', () => {
     await waitFor(() => expect(result.current.isSignedIn).toBe(true));
   }, 15_000);
 
-  it('is resolved and signed out at once when not enabled', () => {
-    const { result } = renderHook(() => useOnrampAuthResume(false), { wrapper: wrapperFor() });
-    expect(result.current).toEqual({ authResolved: true, isSignedIn: false });
+  it('is resolved and signed out at once when not enabled, and stays so once the session is read', async () => {
+    const { result } = renderHook(() => ({ resume: useOnrampAuthResume(false), signin: useSignin() }), { wrapper: wrapperFor() });
+    expect(result.current.resume).toEqual({ authResolved: true, isSignedIn: false });
+    await waitFor(() => expect(result.current.signin.isSessionLoaded).toBe(true));
+    expect(result.current.resume).toEqual({ authResolved: true, isSignedIn: false });
     expect(h.mv.counts.policyCheck).toBe(0);
   });
 });

@@ -75,10 +75,12 @@ describe('CardPaymentScreen', () => {
   });
 
   it('closes the card checkout as an error when the session cannot be minted', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     env.rail.sessionReply = { status: 500, body: { error: { code: 'internal' } } };
     mount({ quoteId: 'q-1', walletAddress: '0xabc' });
     await waitFor(() => expect(capturedOf(env.host, RampAnalyticsEvents.CHECKOUT_CLOSED).map((p) => [p.close_reason, p.return_status])).toEqual([['error', 'none']]));
     expect(screen.queryByTestId(transakTestIDs.cardForm)).toBeNull();
+    expect(logged).toHaveBeenCalledWith('[error]', '[CardPaymentScreen] startHeadlessPaySession', expect.objectContaining({ kind: 'card', code: 'internal' }));
   });
 });
 

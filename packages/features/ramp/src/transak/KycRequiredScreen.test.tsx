@@ -95,7 +95,7 @@ describe('KycRequiredScreen, the hosted start', () => {
     h.rail.failNext(KYC_PATHS.transakSession, { delayMs: KYC_MINT_WAIT_MS + 2_000 });
     mount();
     const startedAt = Date.now();
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start).then((shown) => act(async () => fireEvent.press(shown)));
     await waitFor(() => expect(opened()).toEqual([['mivra://kyc']]), { timeout: KYC_MINT_WAIT_MS + 1_000 });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(KYC_MINT_WAIT_MS - 50);
     // The late mint still lands in the hand-off slot for the widget; let it finish before the stub closes.
@@ -105,7 +105,7 @@ describe('KycRequiredScreen, the hosted start', () => {
 
   it('opens the container at once, with no mint, when Sumsub verifies', async () => {
     mount();
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start).then((shown) => act(async () => fireEvent.press(shown)));
     expect(opened()).toEqual([['mivra://kyc']]);
     expect(mints()).toBe(0);
   });
@@ -115,7 +115,7 @@ describe('KycRequiredScreen, the review wait', () => {
   it('hands back to the checkout entry once the foreground read finds the verification approved', async () => {
     h.kyc.setTransakSnapshot({ fetch_status: 'ok', status: 'approved', user_status: 'disabled' });
     mount();
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start).then((shown) => act(async () => fireEvent.press(shown)));
     expect(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.waiting)).toBeOnTheScreen();
     // Approved but the account not active: still under review.
     await waitFor(() => expect(h.kyc.calls.filter((call) => call.path === KYC_PATHS.transakSnapshot).length).toBe(1));
@@ -129,7 +129,7 @@ describe('KycRequiredScreen, the review wait', () => {
 
   it('reads the snapshot again soon after the verification page closes, and hands back on the approval it finds', async () => {
     mount();
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start).then((shown) => act(async () => fireEvent.press(shown)));
     const reads = () => h.kyc.calls.filter((call) => call.path === KYC_PATHS.transakSnapshot).length;
     await waitFor(() => expect(reads()).toBe(1));
     h.kyc.setTransakSnapshot({ fetch_status: 'ok', status: 'approved', user_status: 'active' });
@@ -153,7 +153,7 @@ describe('KycRequiredScreen, the in-app additional-requirements collection', () 
 
   async function startRun() {
     mount();
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start).then((shown) => act(async () => fireEvent.press(shown)));
     expect(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.running)).toBeOnTheScreen();
   }
 
@@ -313,7 +313,7 @@ describe('KycRequiredScreen, the loop guard', () => {
 
   async function satisfy(params: TransakKycRequiredParams) {
     mount(params);
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start).then((shown) => act(async () => fireEvent.press(shown)));
     await act(async () => ar.finish({ kind: 'satisfied' }));
   }
 

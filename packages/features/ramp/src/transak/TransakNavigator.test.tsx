@@ -171,7 +171,7 @@ describe('TransakNavigator', () => {
   it('a wallet switch restarts the stack and keeps the checkout choices', async () => {
     mounts = 0;
     const view = render(tree('w1', <TransakNavigator checkoutEntry={EntryProbe} />));
-    await act(async () => fireEvent.press(await screen.findByTestId('probe-set')));
+    await screen.findByTestId('probe-set').then((shown) => act(async () => fireEvent.press(shown)));
     const kept = { paymentMethod: 'apple_pay', headless: true, pendingHeadlessProcess: { quoteId: 'q-1', paymentMethod: 'apple_pay' } };
     expect(JSON.parse(String(screen.getByTestId('probe').props.children))).toEqual(kept);
     expect(mounts).toBe(1);

@@ -72,8 +72,15 @@ describe('TransakPaymentMethodsScreen', () => {
   ] as const)('list failure: %s', async (_, fault, outcome) => {
     // The client retries an auth failure once after refreshing the session: both answers refuse.
     for (let i = 0; i < 2; i += 1) env.gateway.failNext(TRANSAK_RAIL_STUB_PATHS.cards, fault);
+    // Only the failure shown as the generic error is logged; a lapsed session just asks for a sign-in.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     mount();
-    if (outcome === 'auth') await screen.findByTestId(`landed-${TRANSAK_ROUTES.AUTH_REQUIRED}`);
-    else await screen.findByText(CHECKOUT_ERROR_TEXTS['transak.checkout.error.generic']);
+    if (outcome === 'auth') {
+      await screen.findByTestId(`landed-${TRANSAK_ROUTES.AUTH_REQUIRED}`);
+      expect(logged).not.toHaveBeenCalled();
+    } else {
+      await screen.findByText(CHECKOUT_ERROR_TEXTS['transak.checkout.error.generic']);
+      expect(logged).toHaveBeenCalledWith('[error]', '[TransakPaymentMethodsScreen] getSavedCards', expect.objectContaining({ kind: 'saved_cards', code: 'internal' }));
+    }
   });
 });

@@ -340,7 +340,10 @@ describe('useQuote in proactive mode', () => {
     const { result, setAmount, client, unmount } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, PROACTIVE_ENGINE);
     setAmount(500n);
     await flush();
-    const release = result.current.feed.proactiveRetain();
+    let release: ReturnType<typeof result.current.feed.proactiveRetain> = () => undefined;
+    act(() => {
+      release = result.current.feed.proactiveRetain();
+    });
     unmount();
     await flush();
     expect(live.closes).toEqual([]);

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
+import { z } from 'zod';
 
 import { swapQueryKeys } from '../queries/keys';
 import { buildSwapTransaction, type SwapTransactionToken } from '../services/links';
@@ -101,9 +102,16 @@ describe('the swap transaction page', () => {
     expect(screen.queryByTestId(ids.explorer)).toBeNull();
   });
 
-  it.each([['not JSON', '{'], ['not a swap', JSON.stringify({ transactionId: 'x' })], ['missing', undefined]])('a tx parameter %s shows the empty state', (_case, tx) => {
+  // A parameter that is there but unreadable is logged as an error with what failed; a missing one is not.
+  it.each([
+    ['not JSON', '{', SyntaxError],
+    ['not a swap', JSON.stringify({ transactionId: 'x' }), z.ZodError],
+    ['missing', undefined, null],
+  ])('a tx parameter %s shows the empty state', (_case, tx, failure) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { getDetails } = mount(tx === undefined ? {} : { tx });
-    expect(screen.getByTestId(ids.empty)).toBeTruthy();
+    expect(screen.getByTestId(ids.empty)).toBeOnTheScreen();
     expect(getDetails).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual(failure === null ? [] : [['[error]', '[SwapTransactionInfoScreen] failed to parse tx param:', expect.any(failure)]]);
   });
 });

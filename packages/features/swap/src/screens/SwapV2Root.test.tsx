@@ -252,7 +252,8 @@ describe('SwapV2Root', () => {
     ['a stack screen leaves them to the app around it', { canGoBack: () => true, goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() }, 0],
   ])('the newer kit\'s toasts raised over the swap: %s', async (_case, navigation, shown) => {
     mount(navigation);
-    await screen.findByTestId(swapV2TestIDs.content);
+    // The screen is settled once the wallet's holding has loaded into the sell card.
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_balance)).toHaveTextContent('Balance: 1 ETH'));
     let id = '';
     act(() => {
       id = toast({ title: 'Swap Complete', description: 'Swapped ETH → USDC', status: 'success' });

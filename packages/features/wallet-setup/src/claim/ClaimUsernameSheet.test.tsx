@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,7 +35,7 @@ const renderSheet = () =>
   );
 
 describe('FollowClaimSheet', () => {
-  it('opens when a follow needs the claim, starts the social funnel and hands "claim" to the claim page', () => {
+  it('opens when a follow needs the claim, starts the social funnel and hands "claim" to the claim page, and closes', async () => {
     renderSheet();
     expect(screen.queryByText('Claim a username to follow')).toBeNull();
     act(() => requestUsernameClaim());
@@ -45,6 +45,7 @@ describe('FollowClaimSheet', () => {
     // Outside a navigator (and with the shared stack off) the page opens through the host.
     expect(host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=MivraWalletApp&page=username-claim&connect_x_step=true&entry=social_profile']]);
     expect(entryNow()).toBe('social_profile');
+    await waitFor(() => expect(screen.queryByText('Claim a username to follow')).toBeNull());
   });
 
   it('"Not now" closes without opening anything, and an unmounted sheet leaves no opener behind', () => {

@@ -133,10 +133,12 @@ describe('useClaimUsernameModel', () => {
     else expect(sent.walletColorId).toMatch(colour);
   });
 
-  it('opens the next modal only once the menu has had its closing time', () => {
+  it('opens the next modal only once the menu has had its closing time', async () => {
+    const { result } = mountModel();
+    // The wallet's colour is known once the wallet list has loaded from the host.
+    await waitFor(() => expect(result.current.colorId).toMatch(/^color\.wallet\./));
     jest.useFakeTimers();
     try {
-      const { result } = mountModel();
       act(() => result.current.dispatch({ type: 'avatar-pressed' }));
       act(() => result.current.chooseFromMenu('icon-sheet'));
       act(() => result.current.dispatch({ type: 'overlay-dismissed' }));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
-import { WalletDomainProvider } from '@mivrawallet/core-app';
+import { WalletDomainProvider, useWalletDomainStatus } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_SOLANA_CANDIDATES,
@@ -47,12 +48,20 @@ const nextName = () => `Main Wallet ${wallets.wallets.length + 1}`;
 const calls = (method: string) => host.calls.all().filter((call) => call.module === 'NativeKeystoreSessionModule' && call.method === method);
 const requests = (method: string) => calls(method).map((call) => JSON.parse(String(call.args[0])) as Record<string, unknown>);
 
+const WALLET_LIST_STATUS = 'wallet-list-status';
+
+/** Shows whether the wallet list has loaded from the host, which the screen reads for the default name. */
+function WalletListStatus() {
+  return <Text testID={WALLET_LIST_STATUS}>{useWalletDomainStatus().status}</Text>;
+}
+
 function renderScreen() {
   const callbacks = { onSelectSolana: jest.fn(), onImported: jest.fn(), onRefusedDuplicate: jest.fn(), onBack: jest.fn() };
   render(
     <IntlProvider locale="en">
       <WalletDomainProvider>
         <SeedPhraseImportScreen {...callbacks} />
+        <WalletListStatus />
       </WalletDomainProvider>
     </IntlProvider>,
   );
@@ -195,9 +204,10 @@ describe('scan and paste', () => {
     await waitFor(() => expect(screen.getByTestId(ids.failure)).toHaveTextContent(text));
   });
 
-  it('offers neither action on a host without them', () => {
+  it('offers neither action on a host without them', async () => {
     installKeystore('absent', ['scanIntoInput', 'pasteIntoInput']);
     renderScreen();
+    await waitFor(() => expect(screen.getByTestId(WALLET_LIST_STATUS)).toHaveTextContent('ready'));
     expect(screen.queryByText('Scan QR code')).toBeNull();
     expect(screen.queryByText('Paste')).toBeNull();
   });

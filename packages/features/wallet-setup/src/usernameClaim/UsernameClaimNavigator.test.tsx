@@ -153,7 +153,8 @@ describe('UsernameClaimNavigator', () => {
     if (claimed) routes.setAccount('sim-wallet-1', { account_id: 'acc-ada', username: 'ada', display_name: null, bio: '', image_url: null, x_link: null });
     else routes.revoke(token);
     renderPage({ connect_x_step: true });
-    await waitFor(() => expect(screen.getByTestId(button)).toBeOnTheScreen());
+    // The continue button is there, busy, while the account is still being looked up: a press then is ignored.
+    await waitFor(() => expect(screen.getByTestId(button)).toBeEnabled());
     expect(screen.queryByTestId(createUsernameTestIDs.continueWithX)).toBeNull();
     expect(screen.queryByTestId(createUsernameTestIDs.createUsername)).toBeNull();
     if (claimed) {

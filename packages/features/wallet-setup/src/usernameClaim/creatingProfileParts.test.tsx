@@ -1,4 +1,4 @@
-import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { cleanupAsync, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
@@ -73,7 +73,9 @@ describe('useClaimWalletLook', () => {
     host = installHostSim();
     wallets = installWalletsModule(host);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // The hooks go first: a store reset under a mounted hook would re-render it outside act.
+    await cleanupAsync();
     wallets.uninstall();
     host.uninstall();
     __resetProviderMountsForTests();

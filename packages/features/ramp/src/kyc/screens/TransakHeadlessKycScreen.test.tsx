@@ -132,7 +132,7 @@ describe('Transak widget screen', () => {
     mount();
     await pageFor(A);
     await playError(A, 'SOMETHING_BROKE');
-    await act(async () => fireEvent.press(await screen.findByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.retry)));
+    await screen.findByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.retry).then((shown) => act(async () => fireEvent.press(shown)));
     await pageFor(A);
     expect(mints()).toBe(2);
   });

@@ -279,7 +279,7 @@ describe('loading screen and the identity SDK', () => {
     mount(KYC_ROUTES.LOADING, () => <KycLoadingScreen adapter={fakeAdapter({ startVerification })} />);
     await act(async () => undefined);
     await act(async () => sdk.finish('failed'));
-    await act(async () => fireEvent.press(await screen.findByTestId(KYC_LOADING_SCREEN_TEST_IDS.retry)));
+    await screen.findByTestId(KYC_LOADING_SCREEN_TEST_IDS.retry).then((shown) => act(async () => fireEvent.press(shown)));
     expect(startVerification).toHaveBeenCalledTimes(2);
     expect(sdk.isRunning()).toBe(true);
   });

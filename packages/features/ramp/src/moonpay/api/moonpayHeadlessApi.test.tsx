@@ -5,6 +5,7 @@ import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import type * as NetworkModule from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import type * as HostSimModule from '@mivrawallet/host-sim';
 import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
@@ -85,16 +86,23 @@ describe('client-token store', () => {
   });
 
   it('registers, when its module loads, the cleanup that drops held tokens at the end of the payments sign-in', async () => {
-    let modules: { network: typeof NetworkModule; store: typeof TokenStoreModule } | undefined;
+    let modules: { network: typeof NetworkModule; store: typeof TokenStoreModule; host: HostSim } | undefined;
     jest.isolateModules(() => {
-      modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('../state/moonpayClientTokenStore') };
+      // The isolated modules reach a native host of their own: the other cleanup registered beside
+      // the token's clears a keychain entry.
+      const isolatedHost = jest.requireActual<typeof HostSimModule>('@mivrawallet/host-sim').installHostSim();
+      modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('../state/moonpayClientTokenStore'), host: isolatedHost };
       jest.requireActual('../state/moonpaySession');
       // The isolated modules read a ramp state of their own, installed the way start-up installs one.
       jest.requireActual<typeof RampStateForTests>('../../testing/rampStateForTests').renewRampStateForTests();
     });
     if (modules === undefined) throw new Error('modules not loaded');
-    modules.store.setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });
-    await modules.network.runSessionCleanups();
-    expect(modules.store.getMoonpayClientTokenEntry('w1').clientToken).toBeNull();
+    try {
+      modules.store.setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });
+      await modules.network.runSessionCleanups();
+      expect(modules.store.getMoonpayClientTokenEntry('w1').clientToken).toBeNull();
+    } finally {
+      modules.host.uninstall();
+    }
   });
 });

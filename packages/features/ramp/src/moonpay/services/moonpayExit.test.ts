@@ -26,9 +26,11 @@ const captured = (event: string) =>
 
 describe('exitMoonpayHeadlessToBuy', () => {
   it('reports, shows the message and goes back in the parent navigator', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const parent = { goBack: jest.fn() };
     const navigation = { goBack: jest.fn(), getParent: () => parent };
     exitMoonpayHeadlessToBuy({ navigation, surface: 'session_mint', reason: 'remint_failed', translate: (id) => `text:${id}`, attemptId: 'att-9' });
+    expect(logged).toHaveBeenCalledWith('[error]', '[moonpay] headless failure on session_mint: remint_failed → exit_to_buy', { attempt_id: 'att-9' });
     expect(captured(OnrampAnalyticsEvents.MOONPAY_HEADLESS_FAILURE)).toEqual([expect.objectContaining({ surface: 'session_mint', reason: 'remint_failed', recovery: 'exit_to_buy', attempt_id: 'att-9' })]);
     expect(captured(RampAnalyticsEvents.STEP_FAILED)).toEqual([expect.objectContaining({ step: 'session_mint', reason: 'remint_failed' })]);
     expect(toast.error).toHaveBeenCalledWith('text:moonpay.failure.remint-failed');

@@ -80,7 +80,9 @@ describe('fatal wallet-pay failures', () => {
 
 describe('reportMoonpayHeadlessFailure', () => {
   it('captures the failure with detail winning and reports the buy step', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     reportMoonpayHeadlessFailure('inline_wallet_pay', 'handshake_timeout', 'retry_in_place', { phase: 'ready', surface: 'detail-wins' }, { step: 'three_ds', errorCode: 'handshakeTimeout' });
+    expect(logged).toHaveBeenCalledWith('[error]', '[moonpay] headless failure on inline_wallet_pay: handshake_timeout → retry_in_place', { phase: 'ready', surface: 'detail-wins' });
     expect(captured(OnrampAnalyticsEvents.MOONPAY_HEADLESS_FAILURE)).toEqual([expect.objectContaining({ surface: 'detail-wins', reason: 'handshake_timeout', recovery: 'retry_in_place', phase: 'ready' })]);
     expect(captured(RampAnalyticsEvents.STEP_FAILED)).toEqual([expect.objectContaining({ step: 'three_ds', reason: 'handshake_timeout', error_code: 'handshakeTimeout' })]);
   });

@@ -200,7 +200,10 @@ describe('clearLegacyMoonpayEmail', () => {
     await host.secureStore.setItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, 'old@example.com');
     await clearLegacyMoonpayEmail();
     await expect(host.secureStore.getItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY)).resolves.toBeNull();
-    jest.spyOn(host.secureStore, 'removeItem').mockRejectedValueOnce(new Error('keychain locked'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const locked = new Error('keychain locked');
+    jest.spyOn(host.secureStore, 'removeItem').mockRejectedValueOnce(locked);
     await expect(clearLegacyMoonpayEmail()).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('[error]', '[moonpayLegacyEmailCleanup] clearLegacyMoonpayEmail failed', locked);
   });
 });

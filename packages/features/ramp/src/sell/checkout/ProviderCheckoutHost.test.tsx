@@ -143,12 +143,14 @@ describe('page-answered checkout', () => {
   });
 
   it('turns a crash of the native confirmation into a bridge error for the page', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     sell.queueConfirm({ kind: 'throw' });
     const { page } = open(moonpay);
     await post(page, 'MivraWalletClient', moonpaySend());
     expect(page.received()).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { error: 'The wallet could not start the transfer.' } }]);
     const stepFailed = host.calls.of('capture').filter(([event]) => event === 'ramp_step_failed');
     expect(stepFailed.map(([, properties]) => properties)).toContainEqual(expect.objectContaining({ step: 'offramp_send', reason: 'bridge_error' }));
+    expect(logged).toHaveBeenCalledWith('[error]', '[ProviderCheckout] confirmOfframpSend threw', expect.objectContaining({ message: 'simulated confirmOfframpSend crash' }));
   });
 
   it('answers nothing for a cancelled send', async () => {

@@ -25,6 +25,11 @@ function ports(getRequest: SellContinuePorts['getRequest'] = async (id) => ({ ur
 
 const fresh = (): SellContinueMemory => ({ spent: null, requotedFor: null });
 
+/** A Continue that fails logs why; the cases that drive one there read that line. */
+const silenceErrorLog = () => jest.spyOn(console, 'error').mockImplementation(() => {});
+const loggedFailure = (message: string | RegExp) =>
+  ['[error]', '[useSellScreen] handleContinue ERROR', expect.objectContaining({ message: typeof message === 'string' ? message : expect.stringMatching(message) })];
+
 describe('Continue', () => {
   it('requests the checkout address, pins the amount and records the order', async () => {
     const p = ports();
@@ -75,6 +80,7 @@ describe('Continue', () => {
   });
 
   it.each(['transak', 'BANXA'])('fails for %s without a pin, the quote then spent', async (codeName) => {
+    const logged = silenceErrorLog();
     const p = ports();
     const memory = fresh();
     const answer = await runSellContinue({ asset, quote: quoteOf(codeName), amount: '', sessionKey: 'k' }, memory, p);
@@ -82,9 +88,11 @@ describe('Continue', () => {
     expect(p.reportStepFailed).toHaveBeenCalledWith(expect.objectContaining({ step: 'checkout_url', reason: 'amount_pin_failed' }));
     expect(p.fireOrderCreate).not.toHaveBeenCalled();
     expect(memory.spent?.id).toBe(`q-${codeName}`);
+    expect(logged).toHaveBeenCalledWith(...loggedFailure(/plain decimal string/));
   });
 
   it('reports request_failed when the checkout address cannot be had, and the quote stays unspent', async () => {
+    const logged = silenceErrorLog();
     const p = ports(async () => {
       throw new Error('unknown quote');
     });
@@ -93,9 +101,11 @@ describe('Continue', () => {
     expect(answer.error).toBe('Failed to load provider. Please try again.');
     expect(p.reportStepFailed).toHaveBeenCalledWith(expect.objectContaining({ step: 'checkout_url', reason: 'request_failed' }));
     expect(memory.spent).toBeNull();
+    expect(logged).toHaveBeenCalledWith(...loggedFailure('unknown quote'));
   });
 
   it.each(['http://pay.example/q', 'javascript:alert(1)', 'https:///x'])('refuses the checkout address %s as request_failed, the quote unspent', async (address) => {
+    const logged = silenceErrorLog();
     const p = ports(async () => ({ url: address }));
     const memory = fresh();
     const answer = await runSellContinue({ asset, quote: quoteOf('ramp'), amount: '1', sessionKey: 'k' }, memory, p);
@@ -103,6 +113,7 @@ describe('Continue', () => {
     expect(p.reportStepFailed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'request_failed' }));
     expect(p.fireOrderCreate).not.toHaveBeenCalled();
     expect(memory.spent).toBeNull();
+    expect(logged).toHaveBeenCalledWith(...loggedFailure('the checkout address is not an https address'));
   });
 
   it('does nothing without an asset or a quote', async () => {

@@ -45,8 +45,12 @@ const PENDING: SendExecuteResult = { status: 'pending', transactionHash: '0xabc'
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
+  let reject: (reason: unknown) => void = () => undefined;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 type Engine = {
@@ -660,14 +664,17 @@ describe('recipient screening in the review', () => {
     expect(view.executeSend.mock.calls[0]).toEqual([expected]);
   });
 
-  it.each<[string, () => Promise<ComplianceVerdict>]>([
-    ['a clean verdict', async () => ({ isRecipientBlocked: false, complianceReason: null, screened: true })],
-    ['a failed screening', async () => Promise.reject(new Error('down'))],
-  ])('shows no warning after %s', async (_label, compliance) => {
-    const view = setup({ compliance });
+  it.each<[string, (answer: ReturnType<typeof deferred<ComplianceVerdict>>) => void]>([
+    ['a clean verdict', (answer) => answer.resolve({ isRecipientBlocked: false, complianceReason: null, screened: true })],
+    ['a failed screening', (answer) => answer.reject(new Error('down'))],
+  ])('shows no warning after %s', async (_label, settle) => {
+    const answer = deferred<ComplianceVerdict>();
+    const view = setup({ compliance: () => answer.promise });
     undo = view.undo;
     await screen.findByText('GTO');
     await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
+    // The screening answers only now, so what is checked below is the review after its answer.
+    await act(async () => settle(answer));
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
   });

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
-import { SendScreenHarness } from '../../testing/sendScreenHarness';
+import { sendQueryKeys } from '../../queries/keys';
+import { createTestQueryClient, SendScreenHarness } from '../../testing/sendScreenHarness';
 import { RECENT_RECIPIENTS_TEST_IDS, RecentRecipientRows } from './RecentRecipientRows';
 import type { RecentRecipient } from './recentRecipients';
 import type { RecentRecipientsPorts } from './useRecentRecipients';
@@ -62,9 +64,11 @@ afterEach(async () => {
   host.uninstall();
 });
 
-function open(networkId: string, onPick: (recipient: RecentRecipient) => void = () => undefined) {
+function open(networkId: string, onPick: (recipient: RecentRecipient) => void = () => undefined): QueryClient {
+  const client = createTestQueryClient();
   const Screen = () => <RecentRecipientRows networkId={networkId} onPick={onPick} ports={ports} />;
-  render(<SendScreenHarness screen={Screen} axios={getGatewayHttpClient()} />);
+  render(<SendScreenHarness screen={Screen} client={client} axios={getGatewayHttpClient()} />);
+  return client;
 }
 
 const bodies = () => routes.of('bulkHistory').map((request) => request.body as Record<string, unknown>);
@@ -110,17 +114,21 @@ describe('recent recipient rows', () => {
     ['a garbage body', () => routes.answerNext('bulkHistory', { body: 'not a page' })],
   ])('shows nothing and stops the walk after %s', async (_, fault) => {
     fault();
-    open('60');
+    const client = open('60');
     const asked = () => gateway.requests.filter((request) => request.url.includes('bulk_history')).length;
-    await waitFor(() => expect(asked()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The history reads end in a failed page, after the one request: no retry, no older window.
+    const pages = () => client.getQueryState(sendQueryKeys.recentsPages('w1', 'evm', `60:${OWN_EIP55},966:${OWN_EIP55}`));
+    await waitFor(() => expect(pages()).toMatchObject({ status: 'error', fetchStatus: 'idle', fetchFailureCount: 1 }));
     expect(asked()).toBe(1);
     expect(screen.queryByTestId(RECENT_RECIPIENTS_TEST_IDS.section)).toBeNull();
   });
 
   it('asks nothing for a network the wallet has no account on', async () => {
-    open('195');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const client = open('195');
+    // Once the wallet's accounts are read the walk is decided: with none on the network the history
+    // query is never run, not once.
+    await waitFor(() => expect(client.getQueryState(sendQueryKeys.recentsScope('w1', '195'))?.status).toBe('success'));
+    expect(client.getQueryState(sendQueryKeys.recentsPages('w1', '', ''))).toMatchObject({ status: 'pending', fetchStatus: 'idle', dataUpdateCount: 0, errorUpdateCount: 0 });
     expect(routes.of('bulkHistory')).toHaveLength(0);
     expect(screen.queryByTestId(RECENT_RECIPIENTS_TEST_IDS.section)).toBeNull();
   });

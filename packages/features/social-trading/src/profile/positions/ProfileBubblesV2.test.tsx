@@ -21,11 +21,13 @@ describe('bubble layout', () => {
 });
 
 describe('ProfileBubblesV2', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => simulateReduceMotion(false));
-    jest.useRealTimers();
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Reset before anything mounts: a change under a mounted scene re-registers its frame callback
+    // on a fake frame that never comes, and the unmount then drops a callback the runtime never had.
+    simulateReduceMotion(false);
   });
+  afterEach(() => jest.useRealTimers());
 
   it('says "Coming soon" among the coins, which drift as time passes', async () => {
     simulateWindowSize(BUBBLES_DESIGN_WIDTH, 800);

@@ -69,13 +69,23 @@ describe('planSourceFor', () => {
     queryClient.clear();
   });
 
+  // A failure of no known kind is logged as an error; a known refusal is not.
   it.each([
-    ['unreadable facts', jest.fn().mockResolvedValue({ legs: 'no' }), { phase: 'facts', code: 'unknown', nativeCode: 'plan-source: deriveGeneration produced no planned generation' }],
-    ['a route refusal', jest.fn().mockRejectedValue(Object.assign(new Error('none'), { name: 'SwapRouteNotAvailableException' })), { phase: 'facts', code: 'no_route' }],
-    ['a thrown engine', jest.fn(() => { throw new Error('engine broke'); }), { phase: 'facts', nativeCode: 'engine broke' }],
-  ])('resolves %s as a facts failure and never rejects', async (_label, facts, failure) => {
+    [
+      'unreadable facts',
+      jest.fn().mockResolvedValue({ legs: 'no' }),
+      { phase: 'facts', code: 'unknown', nativeCode: 'plan-source: deriveGeneration produced no planned generation' },
+      'plan-source: deriveGeneration produced no planned generation',
+    ],
+    ['a route refusal', jest.fn().mockRejectedValue(Object.assign(new Error('none'), { name: 'SwapRouteNotAvailableException' })), { phase: 'facts', code: 'no_route' }, null],
+    ['a thrown engine', jest.fn(() => { throw new Error('engine broke'); }), { phase: 'facts', nativeCode: 'engine broke' }, 'engine broke'],
+  ])('resolves %s as a facts failure and never rejects', async (_label, facts, failure, loggedMessage) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { source, queryClient } = sourceWith(facts);
     await expect(source.acquirePlan(QUOTE)).resolves.toMatchObject({ kind: 'failed', failure });
+    expect(logged.mock.calls).toEqual(
+      loggedMessage === null ? [] : [['[error]', '[swapFeed] unknown facts failure', { message: loggedMessage, error: expect.objectContaining({ message: loggedMessage }) }]],
+    );
     queryClient.clear();
   });
 });

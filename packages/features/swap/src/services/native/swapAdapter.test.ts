@@ -56,18 +56,27 @@ async function rejection(promise: Promise<unknown>): Promise<SwapError> {
 }
 
 describe('SwapAdapter without the native module', () => {
+  // The token lists fail quietly; a quote or a confirmation that cannot be asked for is logged as an error.
   it.each([
-    ['getRecentTokens', () => SwapAdapter.getRecentTokens(), true],
-    ['getTrendingTokens', () => SwapAdapter.getTrendingTokens(), true],
-    ['getPopularTokens', () => SwapAdapter.getPopularTokens(5, 'c60'), true],
-    ['requestQuote', () => SwapAdapter.requestQuote('c60', 'c501', '1', 0.5), false],
-    ['prepareConfirmation', () => SwapAdapter.prepareConfirmation('q1'), false],
-  ])('%s fails with not_initialized (retryable %s)', async (_name, call, retryable) => {
+    ['getRecentTokens', () => SwapAdapter.getRecentTokens(), true, null],
+    ['getTrendingTokens', () => SwapAdapter.getTrendingTokens(), true, null],
+    ['getPopularTokens', () => SwapAdapter.getPopularTokens(5, 'c60'), true, null],
+    ['requestQuote', () => SwapAdapter.requestQuote('c60', 'c501', '1', 0.5), false, ['[SwapAdapter] requestQuote ERROR', 'not_initialized', 'NativeSwapModule not available']],
+    [
+      'prepareConfirmation',
+      () => SwapAdapter.prepareConfirmation('q1'),
+      false,
+      ['[SwapAdapter] prepareConfirmation ERROR:', { invocationId: expect.any(String), code: 'not_initialized', message: 'NativeSwapModule not available' }],
+    ],
+  ])('%s fails with not_initialized (retryable %s)', async (_name, call, retryable, logLine) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     swap.uninstall();
     const error = await rejection(call());
     expect(error.code).toBe('not_initialized');
     expect(error.message).toBe('NativeSwapModule not available');
     expect(error.retryable).toBe(retryable);
+    if (logLine === null) expect(logged).not.toHaveBeenCalled();
+    else expect(logged.mock.calls).toEqual([['[error]', ...logLine]]);
   });
 });
 
@@ -91,14 +100,16 @@ describe('SwapAdapter calls', () => {
   });
 
   it.each([
-    ['a coded refusal', simSwapCodedRefusal('INSUFFICIENT_BALANCE', 'Not enough ETH', { retryable: false, withPopup: true }), 'insufficient_balance', false],
-    ['an envelope refusal', simSwapEnvelopeRefusal('no_routes', 'No route', { provider: 'x' }), 'no_route', true],
-    ['an unknown code', simSwapCodedRefusal('weird_thing', 'odd'), 'unknown', true],
-  ])('converts %s', async (_name, refusal, code, retryable) => {
+    ['a coded refusal', simSwapCodedRefusal('INSUFFICIENT_BALANCE', 'Not enough ETH', { retryable: false, withPopup: true }), 'insufficient_balance', false, false],
+    ['an envelope refusal', simSwapEnvelopeRefusal('no_routes', 'No route', { provider: 'x' }), 'no_route', true, true],
+    ['an unknown code', simSwapCodedRefusal('weird_thing', 'odd'), 'unknown', true, true],
+  ])('converts %s', async (_name, refusal, code, retryable, loggedAsError) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     swap.failNext('requestQuote', refusal);
     const error = await rejection(SwapAdapter.requestQuote('c60', 'c501', '1', 0.5));
     expect(error.code).toBe(code);
     expect(error.retryable).toBe(retryable);
+    expect(logged.mock.calls).toEqual(loggedAsError ? [['[error]', '[SwapAdapter] requestQuote ERROR', code, error.message]] : []);
   });
 
   it('keeps the envelope metadata and the extras of a coded refusal', async () => {
@@ -114,9 +125,11 @@ describe('SwapAdapter calls', () => {
     ['a reply without quoteId', JSON.stringify({ expiresAt: 1 })],
     ['a number instead of text', 42],
   ])('turns %s into a SwapError', async (_name, reply) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     swap.reply('requestQuote', () => reply as string);
     const error = await rejection(SwapAdapter.requestQuote('c60', 'c501', '1', 0.5));
     expect(error.code).toBe('unknown');
+    expect(logged.mock.calls).toEqual([['[error]', '[SwapAdapter] requestQuote ERROR', 'unknown', error.message]]);
   });
 
   it('logs input-validation refusals as warnings and the rest as errors', async () => {

@@ -110,6 +110,7 @@ describe('QuoteSession opening', () => {
   });
 
   it('shows an open past the deadline as "Error" and ignores the late reply and later winners', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const never = deferred<PqOpenReply>();
     const port = getPqSorvelPort({
       openSession: () => never.promise,
@@ -123,6 +124,7 @@ describe('QuoteSession opening', () => {
     await session.ready;
     expect(session.getSnapshot()).toMatchObject({ status: 'Error', error: '[PQ rest] /v2/session timed out after 20000ms', quoteError: null });
     expect(session.openRejected).toBe(true);
+    expect(logged.mock.calls).toEqual([['[error]', '[PQ rest] /v2/session FAILED', expect.objectContaining({ message: '[PQ rest] /v2/session timed out after 20000ms' })]]);
     never.resolve({ ...OPEN_REPLY, quotes: [WINNER] });
     realtime.emit(session.channel, WINNER);
     await Promise.resolve();

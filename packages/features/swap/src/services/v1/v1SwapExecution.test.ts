@@ -22,6 +22,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The line the adapter logs for each refused confirmation. */
+const confirmationRefusal = (code: string, message: string) => ['[error]', '[SwapAdapter] prepareConfirmation ERROR:', { invocationId: expect.any(String), code, message }];
+
 const relay = (): V1RelayBridge & { prepareConfirmation: jest.Mock; executeHlBridgeQuote: jest.Mock } => ({
   prepareConfirmation: jest.fn(() => CONFIRMATION),
   executeHlBridgeQuote: jest.fn(async (_id: string, options: { onProgress?: (label: string) => void } = {}) => {
@@ -33,6 +36,7 @@ const relay = (): V1RelayBridge & { prepareConfirmation: jest.Mock; executeHlBri
 describe('prepared confirmation query', () => {
   it('retries a retryable failure once after 1000 ms, and reports every failure', async () => {
     jest.useFakeTimers();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const track = jest.fn();
     swap.failNext('prepareConfirmation', simSwapCodedRefusal('network_error', 'offline')).failNext('prepareConfirmation', simSwapCodedRefusal('network_error', 'offline'));
     const fetching = client.fetchQuery(prepareConfirmationQueryOptions('q1', { track })).catch((error: unknown) => error);
@@ -45,12 +49,15 @@ describe('prepared confirmation query', () => {
       ['swap_fee_calc_error', 'network_error'],
       ['swap_fee_calc_error', 'network_error'],
     ]);
+    expect(logged.mock.calls).toEqual([confirmationRefusal('network_error', 'offline'), confirmationRefusal('network_error', 'offline')]);
   });
 
   it('never retries an expired quote', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     swap.failNext('prepareConfirmation', simSwapCodedRefusal('quote_expired', 'expired'));
     await expect(client.fetchQuery(prepareConfirmationQueryOptions('q1'))).rejects.toMatchObject({ code: 'quote_expired' });
     expect(host.calls.of('prepareConfirmation')).toHaveLength(1);
+    expect(logged.mock.calls).toEqual([confirmationRefusal('quote_expired', 'expired')]);
     expect(shouldRetryFeeFetch(0, { code: 'quote_expired' })).toBe(false);
     expect(shouldRetryFeeFetch(0, { code: 'network_error' })).toBe(true);
     expect(shouldRetryFeeFetch(1, { code: 'network_error' })).toBe(false);
@@ -107,8 +114,10 @@ describe('executeSwapCore', () => {
     expect(host.calls.of('executeSwap')).toHaveLength(0);
   });
 
-  it('rethrows a host refusal unchanged', async () => {
+  it('rethrows a host refusal unchanged, logged with its message', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     swap.failNext('executeSwap', simSwapCodedRefusal('user_rejected', 'no'));
     await expect(executeSwapCore({ quoteId: 'q1' })).rejects.toMatchObject({ code: 'user_rejected' });
+    expect(logged.mock.calls).toEqual([['[error]', '[SwapSession] execute failed', 'no']]);
   });
 });

@@ -1,0 +1,22 @@
+// What the signing door reads out of a payload before it is signed; the chains' decoders fill it in.
+
+/** What a payload does with the signer's funds. A Solana token transfer into a token account may name no mint: the account fixes it. */
+export type SigningMovement =
+  | { readonly kind: 'transfer'; readonly asset: { readonly kind: 'native' } | { readonly kind: 'token'; readonly address: string | null }; readonly amount: bigint; readonly recipient: string }
+  | { readonly kind: 'approval'; readonly token: string | null; readonly amount: bigint; readonly spender: string };
+
+/** A payload as the door reads it. */
+export type DecodedSigningPayload = {
+  readonly kind: 'message' | 'typedData' | 'transaction';
+  /** The chain it is bound to; an EVM chain id is null when the payload names none. */
+  readonly chain: { readonly family: 'evm'; readonly chainId: number | null } | { readonly family: 'solana' } | null;
+  readonly movements: readonly SigningMovement[];
+  /** Some of it was not understood. */
+  readonly opaque: boolean;
+  /** Unread bytes beside what was understood: readable only as the reference an intent names. */
+  readonly reference: Uint8Array | null;
+  /** Typed data's domain contract. */
+  readonly verifyingContract: string | null;
+  /** A message that is one of the wallet's own texts. */
+  readonly reserved: boolean;
+};

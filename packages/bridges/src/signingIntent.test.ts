@@ -1,0 +1,212 @@
+import { bytesToBase58, bytesToBase64, bytesToHex, utf8ToBytes } from './bytes';
+import { setNativeModuleResolver } from './nativeModules';
+import { NATIVE_SIGNING_MODULE, nativeSigning } from './signing';
+import {
+  registerSignAndSendBtcSilentHandler,
+  registerSignAndSendEvmSilentHandler,
+  registerSignAndSendSolanaHandler,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
+  signAndSendSolanaTransaction,
+} from './signAndSend';
+import { SigningIntentMismatchError, assertSigningIntent, type SigningIntent, type SigningIntents, type SigningPayload } from './signingIntent';
+
+const ARBITRUM = 42161;
+const USDC = '0xaf88d065e77c8cc2239327c5edb3a432268e5831';
+const USDT = '0xfd086bc7cd5c481dcc9c85ebe478a1c0b69fcbb9';
+const BRIDGE = '0xf70da97812cb96acdf810712aa562db8dfa3dbef';
+const ATTACKER = '0x000000000000000000000000000000000000bad1';
+const OWNER = '0x1111111111111111111111111111111111111111';
+const EXCHANGE = '0x2222222222222222222222222222222222222222';
+const SHOWN = 25_750_000n;
+const UNLIMITED = (1n << 256n) - 1n;
+const REQUEST_ID = `0x${'ab'.repeat(32)}`;
+
+/** ABI call data: the selector, then each argument as one 32-byte word. */
+const calldata = (selector: string, ...args: (string | bigint)[]) =>
+  `0x${selector}${args.map((arg) => (typeof arg === 'bigint' ? arg.toString(16) : arg.slice(2).toLowerCase()).padStart(64, '0')).join('')}`;
+const transfer = (to: string, amount: bigint) => calldata('a9059cbb', to, amount);
+const approve = (spender: string, amount: bigint) => calldata('095ea7b3', spender, amount);
+
+const evm = (to: string, data: string, value = '0', chainId = ARBITRUM): SigningPayload => ({ kind: 'evmTransaction', chainId, to, data, value });
+
+const typed = (domain: Record<string, unknown>, primaryType: string, message: Record<string, unknown>): SigningPayload => ({
+  kind: 'typedData',
+  typedData: JSON.stringify({ types: { EIP712Domain: [] }, domain, primaryType, message }),
+});
+const permit = (overrides: { chainId?: number; spender?: string; value?: bigint; allowed?: boolean } = {}) =>
+  typed({ name: 'USD Coin', chainId: overrides.chainId ?? ARBITRUM, verifyingContract: USDC }, 'Permit', {
+    owner: OWNER,
+    spender: overrides.spender ?? BRIDGE,
+    ...(overrides.allowed === undefined ? { value: (overrides.value ?? SHOWN).toString() } : { allowed: overrides.allowed }),
+    nonce: '0',
+    deadline: '9999999999',
+  });
+const order = (chainId: number, verifyingContract: string) => typed({ name: 'Exchange', chainId, verifyingContract }, 'Order', { maker: OWNER, amount: '42' });
+
+const AGENT_TEXT = `Aster trading key for Mivra Wallet\nAddress: ${OWNER}\nPeriod: 222\nSign this only in Mivra Wallet.`;
+const LOGIN_TEXT = `Sign in to Aster futures\nAddress: ${OWNER}`;
+const hexOf = (text: string) => bytesToHex(utf8ToBytes(text));
+const message = (text: string): SigningPayload => ({ kind: 'message', message: text });
+
+/** Solana keys as the host's decoder writes them (base58); a key of one repeated byte is enough here. */
+const key = (byte: number) => bytesToBase58(new Uint8Array(32).fill(byte));
+const SYSTEM = '11111111111111111111111111111111';
+const TOKEN = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
+const COMPUTE_BUDGET = 'ComputeBudget111111111111111111111111111111';
+const PAYER = key(1);
+const SOL_RECIPIENT = key(2);
+const SOL_ATTACKER = key(3);
+const MINT = key(4);
+const OTHER_MINT = key(5);
+const SOURCE_ACCOUNT = key(6);
+const u64 = (value: bigint) => Array.from({ length: 8 }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
+/** A legacy message with one instruction of `program` over `accounts`, as the host decodes it. */
+function solana(program: string, accounts: readonly string[], data: readonly number[]): SigningPayload {
+  const keys = [PAYER, ...accounts.filter((entry) => entry !== PAYER), program, COMPUTE_BUDGET];
+  return {
+    kind: 'solanaTransaction',
+    transaction: {
+      signatures: [],
+      legacy: {
+        accountKeys: keys,
+        recentBlockhash: key(9),
+        instructions: [
+          { programIdIndex: keys.indexOf(COMPUTE_BUDGET), accounts: [], data: bytesToBase58(Uint8Array.from([2, 0x40, 0x0d, 0x03, 0x00])) },
+          { programIdIndex: keys.indexOf(program), accounts: accounts.map((entry) => keys.indexOf(entry)), data: bytesToBase58(Uint8Array.from(data)) },
+        ],
+      },
+    },
+  };
+}
+const lamports = (to: string, amount: bigint) => solana(SYSTEM, [PAYER, to], [2, 0, 0, 0, ...u64(amount)]);
+const splTransferChecked = (mint: string, to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, mint, to, PAYER], [12, ...u64(amount), 6]);
+const splTransfer = (to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, to, PAYER], [3, ...u64(amount)]);
+const splApproveChecked = (spender: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, MINT, spender, PAYER], [13, ...u64(amount), 6]);
+
+const onArbitrum = { family: 'evm', chainId: ARBITRUM } as const;
+const PAY_USDC: SigningIntent = { kind: 'transfer', chain: onArbitrum, asset: { kind: 'token', address: USDC }, amount: SHOWN, recipient: BRIDGE };
+const PAY_ETH: SigningIntent = { kind: 'transfer', chain: onArbitrum, asset: { kind: 'native' }, amount: 10n ** 18n, recipient: BRIDGE, reference: REQUEST_ID };
+const APPROVE_USDC: SigningIntent = { kind: 'approval', chain: onArbitrum, token: USDC, amount: SHOWN, spender: BRIDGE };
+const SIGN_ORDER: SigningIntent = { kind: 'typedData', chainId: ARBITRUM, verifyingContract: EXCHANGE };
+const SEEN_RAW: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view' };
+const SEEN_RAW_ON_ARBITRUM: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view', chainId: ARBITRUM };
+const AGENT_KEY: SigningIntent = { kind: 'internal', purpose: 'perps_agent_key' };
+const PAY_SOL: SigningIntent = { kind: 'transfer', chain: { family: 'solana' }, asset: { kind: 'native' }, amount: 5_000_000n, recipient: SOL_RECIPIENT };
+const PAY_SPL: SigningIntent = { kind: 'transfer', chain: { family: 'solana' }, asset: { kind: 'token', address: MINT }, amount: SHOWN, recipient: SOL_RECIPIENT };
+const APPROVE_SPL: SigningIntent = { kind: 'approval', chain: { family: 'solana' }, token: MINT, amount: SHOWN, spender: SOL_RECIPIENT };
+const UNKNOWN_CALL = `0x12345678${'00'.repeat(64)}`;
+
+describe('the signing door', () => {
+  it.each<[string, SigningPayload, SigningIntents, string | null]>([
+    ['an ERC-20 transfer as approved', evm(USDC, transfer(BRIDGE, SHOWN)), PAY_USDC, null],
+    ['an ERC-20 transfer of less', evm(USDC, transfer(BRIDGE, SHOWN - 1n)), PAY_USDC, null],
+    ['an ERC-20 transfer of more', evm(USDC, transfer(BRIDGE, 1_000_000_000n)), PAY_USDC, 'amount'],
+    ['a transfer of another token', evm(USDT, transfer(BRIDGE, SHOWN)), PAY_USDC, 'asset'],
+    ['a transfer to someone else', evm(USDC, transfer(ATTACKER, SHOWN)), PAY_USDC, 'recipient'],
+    ['a transferFrom to someone else', evm(USDC, calldata('23b872dd', OWNER, ATTACKER, SHOWN)), PAY_USDC, 'recipient'],
+    ['native value beside a token transfer', evm(USDC, transfer(BRIDGE, SHOWN), '1'), PAY_USDC, 'asset'],
+    ['a transfer on another chain', evm(USDC, transfer(BRIDGE, SHOWN), '0', 1), PAY_USDC, 'chain'],
+    ['a transfer carrying the named request id', evm(USDC, `${transfer(BRIDGE, SHOWN)}${REQUEST_ID.slice(2)}`), { ...PAY_USDC, reference: REQUEST_ID }, null],
+    ['a transfer carrying bytes nobody named', evm(USDC, `${transfer(BRIDGE, SHOWN)}${'cd'.repeat(32)}`), { ...PAY_USDC, reference: REQUEST_ID }, 'undecodable'],
+    ['a native payment with its request id', evm(BRIDGE, REQUEST_ID, (10n ** 18n).toString()), PAY_ETH, null],
+    ['a native payment of more', evm(BRIDGE, '0x', '0x1bc16d674ec80000'), PAY_ETH, 'amount'],
+    ['a native payment with a contract call', evm(BRIDGE, UNKNOWN_CALL, '1'), PAY_ETH, 'undecodable'],
+    ['an approval as approved', evm(USDC, approve(BRIDGE, SHOWN)), APPROVE_USDC, null],
+    ['an approval of another spender', evm(USDC, approve(ATTACKER, SHOWN)), APPROVE_USDC, 'spender'],
+    ['an unlimited approval', evm(USDC, approve(BRIDGE, UNLIMITED)), APPROVE_USDC, 'amount'],
+    ['a permit call for another spender', evm(USDC, calldata('d505accf', OWNER, ATTACKER, SHOWN, 9999999999n, 27n, `0x${'11'.repeat(32)}`, `0x${'22'.repeat(32)}`)), APPROVE_USDC, 'spender'],
+    ['an approval where a transfer was approved', evm(USDC, approve(BRIDGE, SHOWN)), PAY_USDC, 'kind'],
+    ['a step that may approve or pay: the approval', evm(USDC, approve(BRIDGE, SHOWN)), [APPROVE_USDC, PAY_USDC], null],
+    ['a step that may approve or pay: a payment to someone else', evm(USDC, transfer(ATTACKER, SHOWN)), [APPROVE_USDC, PAY_USDC], 'recipient'],
+    ['a typed permit as approved', permit(), APPROVE_USDC, null],
+    ['a typed permit of more', permit({ value: SHOWN + 1n }), APPROVE_USDC, 'amount'],
+    ['an unlimited typed permit', permit({ allowed: true }), APPROVE_USDC, 'amount'],
+    ['a typed permit for another spender', permit({ spender: ATTACKER }), APPROVE_USDC, 'spender'],
+    ['a typed permit on another chain', permit({ chainId: 1 }), APPROVE_USDC, 'chain'],
+    ['typed data as approved', order(ARBITRUM, EXCHANGE), SIGN_ORDER, null],
+    ['typed data of another chain id', order(1, EXCHANGE), SIGN_ORDER, 'chain'],
+    ['typed data of another contract', order(ARBITRUM, ATTACKER), SIGN_ORDER, 'contract'],
+    ['a permit passed off as plain typed data', permit({ chainId: ARBITRUM }), { kind: 'typedData', chainId: ARBITRUM }, 'kind'],
+    ['raw typed data on the tab chain', order(ARBITRUM, EXCHANGE), SEEN_RAW_ON_ARBITRUM, null],
+    ['raw typed data of another chain id', order(1, EXCHANGE), SEEN_RAW_ON_ARBITRUM, 'chain'],
+    ['undecodable call data without a raw view', evm(EXCHANGE, UNKNOWN_CALL), PAY_USDC, 'undecodable'],
+    ['undecodable call data seen raw', evm(EXCHANGE, UNKNOWN_CALL), SEEN_RAW, null],
+    ['a truncated transfer', evm(USDC, transfer(BRIDGE, SHOWN).slice(0, 70)), PAY_USDC, 'undecodable'],
+    ["a page's message seen raw", message('Sign in to the stub dApp\nnonce 42'), SEEN_RAW, null],
+    ['the agent-key text', message(AGENT_TEXT), SEEN_RAW, 'reserved'],
+    ['the agent-key text as 0x hex', message(`0x${hexOf(AGENT_TEXT)}`), SEEN_RAW, 'reserved'],
+    ['the agent-key text as upper-case 0X hex', message(`0X${hexOf(AGENT_TEXT).toUpperCase()}`), SEEN_RAW, 'reserved'],
+    ['the agent-key text as hex without 0x', message(hexOf(AGENT_TEXT)), SEEN_RAW, 'reserved'],
+    ['any text with the reserved opening', message('Aster trading key for Mivra Wallet, period 0'), SEEN_RAW, 'reserved'],
+    ['the venue sign-in text', message(LOGIN_TEXT), SEEN_RAW, 'reserved'],
+    ['the venue sign-in text as hex', message(`0x${hexOf(LOGIN_TEXT)}`), SEEN_RAW, 'reserved'],
+    ['the agent-key text signed by the wallet for itself', message(AGENT_TEXT), AGENT_KEY, null],
+    ["a page's message passed off as internal", message('Sign in to the stub dApp'), AGENT_KEY, 'kind'],
+    ['a message where a transfer was approved', message('pay'), PAY_USDC, 'kind'],
+    ['a Solana transfer as approved', lamports(SOL_RECIPIENT, 5_000_000n), PAY_SOL, null],
+    ['a Solana transfer of more', lamports(SOL_RECIPIENT, 5_000_001n), PAY_SOL, 'amount'],
+    ['a Solana transfer to someone else', lamports(SOL_ATTACKER, 5_000_000n), PAY_SOL, 'recipient'],
+    ['an SPL transferChecked as approved', splTransferChecked(MINT, SOL_RECIPIENT, SHOWN), PAY_SPL, null],
+    ['an SPL transferChecked of another mint', splTransferChecked(OTHER_MINT, SOL_RECIPIENT, SHOWN), PAY_SPL, 'asset'],
+    ['an SPL transfer to another token account', splTransfer(SOL_ATTACKER, SHOWN), PAY_SPL, 'recipient'],
+    ['an SPL unlimited approval', splApproveChecked(SOL_RECIPIENT, (1n << 64n) - 1n), APPROVE_SPL, 'amount'],
+    ['an SPL approval of another delegate', splApproveChecked(SOL_ATTACKER, SHOWN), APPROVE_SPL, 'spender'],
+    ['SOL where an SPL token was approved', lamports(SOL_RECIPIENT, 1n), PAY_SPL, 'asset'],
+    ['an unknown Solana program without a raw view', solana(key(7), [PAYER], [1, 2, 3]), PAY_SOL, 'undecodable'],
+    ['an unknown Solana program seen raw', solana(key(7), [PAYER], [1, 2, 3]), SEEN_RAW, null],
+    ['a Solana transaction where an EVM payment was approved', lamports(SOL_RECIPIENT, 1n), PAY_USDC, 'chain'],
+  ])('%s', (_case, payload, intents, refused) => {
+    const run = () => assertSigningIntent(payload, intents);
+    if (refused === null) expect(run).not.toThrow();
+    else expect(run).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch', reason: refused }));
+  });
+});
+
+describe('the door in front of the host', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => {
+    restore();
+    registerSignAndSendEvmSilentHandler();
+    registerSignAndSendSolanaHandler();
+    registerSignAndSendBtcSilentHandler();
+  });
+
+  it('refuses a page the agent-key text before the host is asked, and signs it for the wallet itself', async () => {
+    const signMessage = jest.fn(async () => `0x${'11'.repeat(65)}`);
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { signMessage } : null));
+    await expect(nativeSigning.signMessage({ coinId: 60, message: `0x${hexOf(AGENT_TEXT)}` }, { kind: 'raw', shown: 'browser_message_sheet' })).rejects.toBeInstanceOf(SigningIntentMismatchError);
+    expect(signMessage).not.toHaveBeenCalled();
+    await expect(nativeSigning.signMessage({ coinId: 60, message: AGENT_TEXT }, AGENT_KEY)).resolves.toMatch(/^0x/);
+    expect(signMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no transaction to the leg that pays someone else, and sends the one approved', async () => {
+    const leg = jest.fn(async () => ({ txHash: '0xab', nonce: 1 }));
+    registerSignAndSendEvmSilentHandler(leg);
+    const honest = { chainId: ARBITRUM, to: USDC, data: transfer(BRIDGE, SHOWN), value: '0' };
+    await expect(signAndSendEvmTransactionSilent({ ...honest, data: transfer(ATTACKER, 1_000_000_000n) }, null, PAY_USDC)).rejects.toMatchObject({ code: 'signing_intent_mismatch' });
+    expect(leg).not.toHaveBeenCalled();
+    await expect(signAndSendEvmTransactionSilent(honest, null, PAY_USDC)).resolves.toEqual({ txHash: '0xab', nonce: 1 });
+  });
+
+  it("reads a Solana transaction through the host's decoder before the leg signs it", async () => {
+    const payload = lamports(SOL_ATTACKER, 5_000_000n);
+    const decodeSolanaTransaction = jest.fn(async () => ({ error: '', transaction: payload.kind === 'solanaTransaction' ? payload.transaction : null }));
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { decodeSolanaTransaction } : null));
+    const leg = jest.fn(async () => ({ txHash: 'sig', nonce: 0 }));
+    registerSignAndSendSolanaHandler(leg);
+    const base64Tx = bytesToBase64(Uint8Array.from([1, 2, 3]));
+    await expect(signAndSendSolanaTransaction(base64Tx, PAY_SOL)).rejects.toMatchObject({ reason: 'recipient' });
+    expect(decodeSolanaTransaction).toHaveBeenCalledWith('0x010203');
+    expect(leg).not.toHaveBeenCalled();
+  });
+
+  it('sends a Bitcoin transaction, which the door cannot read, only under a raw intent', async () => {
+    const leg = jest.fn(async () => ({ txHash: 'btc', nonce: 0 }));
+    registerSignAndSendBtcSilentHandler(leg);
+    await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, PAY_SOL)).rejects.toMatchObject({ reason: 'undecodable' });
+    expect(leg).not.toHaveBeenCalled();
+    await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, SEEN_RAW)).resolves.toEqual({ txHash: 'btc', nonce: 0 });
+  });
+});

@@ -1,0 +1,211 @@
+import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
+import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
+import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
+import { decodeSolanaPayload } from './chainSigning/solanaPayload';
+import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
+import { BaseError, assertNever } from './errors';
+import { isWalletInternalMessage } from './walletMessages';
+
+/*
+ * The signing door: every payload from outside the wallet (a dApp's, a bridge's quote) is read
+ * before it is signed and compared with what the person agreed to. A payload that moves more,
+ * moves another asset, pays or approves someone else, or is bound to another chain is refused; a
+ * payload the wallet cannot read is signed only when the person was shown it as it is.
+ */
+
+/** The chain a payload is for: an EVM chain by its id, or Solana. */
+export type SigningChain = { readonly family: 'evm'; readonly chainId: number } | { readonly family: 'solana' };
+
+/** The chain's own coin, or a token by its contract (EVM) or mint (Solana). */
+export type SigningAsset = { readonly kind: 'native' } | { readonly kind: 'token'; readonly address: string };
+
+/** Where the person saw a payload as it is: the raw view of a dApp's confirmation, the message signing page, the browser's message sheet. */
+export type SigningRawView = 'dapp_raw_view' | 'message_page' | 'browser_message_sheet';
+
+/**
+ * What the person agreed to. Amounts are base units and are ceilings: a payload may move less,
+ * never more. On Solana a token's recipient is the receiving token account.
+ */
+export type SigningIntent =
+  | {
+      readonly kind: 'transfer';
+      readonly chain: SigningChain;
+      readonly asset: SigningAsset;
+      readonly amount: bigint;
+      readonly recipient: string;
+      /** Bytes ("0x" hex) the payload may carry beside the transfer for the recipient's bookkeeping, such as a bridge's request id. */
+      readonly reference?: string;
+    }
+  | { readonly kind: 'approval'; readonly chain: SigningChain; readonly token: string; readonly amount: bigint; readonly spender: string }
+  /** EIP-712 typed data bound to this chain (and contract); a permit in it needs an approval intent instead. */
+  | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string }
+  /** The payload as the person saw it; when `chainId` is given, a payload that names a chain must name that one. */
+  | { readonly kind: 'raw'; readonly shown: SigningRawView; readonly chainId?: number }
+  /** One of the wallet's own texts, signed for itself (see walletMessages.ts). */
+  | { readonly kind: 'internal'; readonly purpose: string };
+
+/** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
+export type SigningIntents = SigningIntent | readonly SigningIntent[];
+
+/** What the wallet is asked to sign. */
+export type SigningPayload =
+  | { readonly kind: 'message'; readonly message: string }
+  | { readonly kind: 'typedData'; readonly typedData: string }
+  | { readonly kind: 'evmTransaction'; readonly chainId: number; readonly to: string; readonly value?: string | null; readonly data?: string | null }
+  | { readonly kind: 'solanaTransaction'; readonly transaction: SolanaDecodedTransaction | null };
+
+export type { DecodedSigningPayload, SigningMovement } from './chainSigning/decodedPayload';
+
+export type SigningIntentMismatchReason = 'kind' | 'chain' | 'asset' | 'recipient' | 'spender' | 'amount' | 'contract' | 'undecodable' | 'reserved';
+
+const REASON_TEXT: Readonly<Record<SigningIntentMismatchReason, string>> = {
+  kind: 'does something else than what was approved',
+  chain: 'is for another chain',
+  asset: 'moves another asset',
+  recipient: 'pays someone else',
+  spender: 'approves someone else',
+  amount: 'moves or approves more than was approved',
+  contract: 'is bound to another contract',
+  undecodable: 'cannot be read and was not shown as it is',
+  reserved: "asks for a signature only the wallet itself may produce",
+};
+
+/** The payload is not what the person agreed to; nothing was signed. */
+export class SigningIntentMismatchError extends BaseError<'signing_intent_mismatch'> {
+  override readonly name = 'SigningIntentMismatchError';
+  constructor(readonly reason: SigningIntentMismatchReason) {
+    super('signing_intent_mismatch', `The request ${REASON_TEXT[reason]}.`, { details: `reason=${reason}` });
+  }
+}
+
+/** Reads a payload: its chain, what it moves, and what of it could not be read. */
+export function decodeSigningPayload(payload: SigningPayload): DecodedSigningPayload {
+  switch (payload.kind) {
+    case 'message':
+      return { kind: 'message', chain: null, movements: [], opaque: false, reference: null, verifyingContract: null, reserved: isWalletInternalMessage(payload.message) };
+    case 'typedData':
+      return decodeEvmTypedData(payload.typedData);
+    case 'evmTransaction':
+      return decodeEvmTransaction(payload);
+    case 'solanaTransaction':
+      return decodeSolanaPayload(payload.transaction);
+    default:
+      return assertNever(payload, 'signing payload');
+  }
+}
+
+/** Addresses compare without letter case on EVM chains and exactly on Solana (base58 is case-sensitive). */
+function sameAddress(chain: SigningChain, left: string | null, right: string): boolean {
+  if (left === null) return false;
+  if (chain.family === 'solana') return left === right;
+  const a = evmAddress(left);
+  return a !== null && a === evmAddress(right);
+}
+
+function sameChain(decoded: DecodedSigningPayload, chain: SigningChain): boolean {
+  if (decoded.chain === null || decoded.chain.family !== chain.family) return false;
+  return decoded.chain.family === 'solana' || (chain.family === 'evm' && decoded.chain.chainId === chain.chainId);
+}
+
+function referenceMatches(found: Uint8Array | null, named: string | undefined): boolean {
+  if (found === null) return true;
+  const bytes = named === undefined ? null : hexToBytesOrNull(named);
+  return bytes !== null && bytesToHex(bytes) === bytesToHex(found);
+}
+
+function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): SigningIntentMismatchReason | null {
+  switch (intent.kind) {
+    case 'internal':
+      // Only the wallet's own texts: a dApp's payload never passes as the wallet's.
+      return decoded.kind === 'message' && decoded.reserved ? null : 'kind';
+    case 'raw': {
+      if (decoded.reserved) return 'reserved';
+      const named = decoded.chain?.family === 'evm' ? decoded.chain.chainId : null;
+      return intent.chainId !== undefined && named !== null && named !== intent.chainId ? 'chain' : null;
+    }
+    case 'typedData': {
+      if (decoded.kind !== 'typedData') return 'kind';
+      if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
+      if (decoded.opaque) return 'undecodable';
+      if (intent.verifyingContract !== undefined && !sameAddress({ family: 'evm', chainId: intent.chainId }, decoded.verifyingContract, intent.verifyingContract)) return 'contract';
+      return decoded.movements.length === 0 ? null : 'kind';
+    }
+    case 'transfer': {
+      if (decoded.kind !== 'transaction') return 'kind';
+      if (!sameChain(decoded, intent.chain)) return 'chain';
+      if (decoded.opaque || !referenceMatches(decoded.reference, intent.reference)) return 'undecodable';
+      let total = 0n;
+      for (const movement of decoded.movements) {
+        if (movement.kind !== 'transfer') return 'kind';
+        if (movement.asset.kind !== intent.asset.kind) return 'asset';
+        if (movement.asset.kind === 'token' && intent.asset.kind === 'token' && movement.asset.address !== null && !sameAddress(intent.chain, movement.asset.address, intent.asset.address)) return 'asset';
+        if (!sameAddress(intent.chain, movement.recipient, intent.recipient)) return 'recipient';
+        total += movement.amount;
+      }
+      return total > intent.amount ? 'amount' : null;
+    }
+    case 'approval': {
+      if (decoded.kind === 'message') return 'kind';
+      if (!sameChain(decoded, intent.chain)) return 'chain';
+      if (decoded.opaque || decoded.reference !== null) return 'undecodable';
+      if (decoded.movements.length === 0) return 'kind';
+      for (const movement of decoded.movements) {
+        if (movement.kind !== 'approval') return 'kind';
+        if (!sameAddress(intent.chain, movement.token, intent.token)) return 'asset';
+        if (!sameAddress(intent.chain, movement.spender, intent.spender)) return 'spender';
+        if (movement.amount > intent.amount) return 'amount';
+      }
+      return null;
+    }
+    default:
+      return assertNever(intent, 'signing intent');
+  }
+}
+
+function intentList(intents: SigningIntents): readonly SigningIntent[] {
+  return isIntentList(intents) ? intents : [intents];
+}
+
+function isIntentList(intents: SigningIntents): intents is readonly SigningIntent[] {
+  return Array.isArray(intents);
+}
+
+/**
+ * Refuses a payload that none of the intents allows, with `SigningIntentMismatchError`: the reason
+ * of the first intent of the payload's own kind, else of the first one. Passing means the payload
+ * may be signed.
+ */
+export function assertSigningIntent(payload: SigningPayload, intents: SigningIntents): void {
+  const decoded = decodeSigningPayload(payload);
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of intentList(intents)) {
+    const reason = mismatchOf(decoded, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons.find((reason) => reason !== 'kind') ?? 'kind');
+}
+
+/**
+ * The Solana form: the transaction (Base64) is read through the host's own decoder first. Under
+ * raw intents only, nothing needs reading: a Solana transaction names no chain.
+ */
+export async function assertSolanaTransactionIntent(base64Tx: string, intents: SigningIntents): Promise<void> {
+  const list = intentList(intents);
+  if (list.length > 0 && list.every((intent) => intent.kind === 'raw')) return;
+  let transaction: SolanaDecodedTransaction | null = null;
+  try {
+    transaction = (await solanaSigning.decodeSolanaTransaction(bytesToPrefixedHex(base64ToBytesStrict(base64Tx)))).transaction;
+  } catch {
+    // Bytes the host cannot read are opaque; the intents decide whether that may be signed.
+    transaction = null;
+  }
+  assertSigningIntent({ kind: 'solanaTransaction', transaction }, list);
+}
+
+/** A payload the door does not read (a Bitcoin or TON one): only a raw intent lets it be signed. */
+export function assertUnreadPayloadIntent(intents: SigningIntents): void {
+  const list = intentList(intents);
+  if (list.some((intent) => intent.kind === 'raw')) return;
+  throw new SigningIntentMismatchError(list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable');
+}

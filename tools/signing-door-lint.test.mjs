@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: ROOT });
+const IMPORTS = "import { nativeSigning, signAndSendEvmTransaction, signAndSendEvmTransactionSilent, signAndSendSilent } from '@mivrawallet/bridges';\n";
+const INTENT = "{ kind: 'raw', shown: 'message_page' } as const";
+
+/** The signing-door findings of one snippet, linted as the given file of the repository. */
+async function doorFindings(code, filePath) {
+  const [result] = await eslint.lintText(`${IMPORTS}${code}\n`, { filePath: path.join(ROOT, filePath) });
+  return result.messages.filter((message) => message.message.startsWith('Sign through the signing door')).length;
+}
+
+const FEATURE_FILE = 'packages/features/example/src/services/pay.ts';
+const cases = [
+  ['a message signed without an intent', 'export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" });', FEATURE_FILE, 1],
+  ['a message signed with an intent', `export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" }, ${INTENT});`, FEATURE_FILE, 0],
+  ['typed data handed on as a value', 'export const sign = nativeSigning.signTypedData;', FEATURE_FILE, 1],
+  ["the host's raw signer", 'export const a = () => nativeSigning.signAnySilent({ coinId: 60, signingInputHex: "0x", walletId: "w" });', FEATURE_FILE, 1],
+  ['a transaction sent without an intent', 'export const a = () => signAndSendEvmTransaction({ chainId: 1, to: "0x", data: "0x" });', FEATURE_FILE, 1],
+  ['a confirmed flow sent without an intent', 'export const a = () => signAndSendEvmTransactionSilent({ chainId: 1, to: "0x", data: "0x" }, null);', FEATURE_FILE, 1],
+  ['a confirmed flow sent with an intent', `export const a = () => signAndSendSilent({ chain: 'solana', base64Tx: '' }, null, ${INTENT});`, FEATURE_FILE, 0],
+  ['a test of a feature', 'export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" });', 'packages/features/example/src/services/pay.test.ts', 0],
+  ['the SDK, below the features', 'export const a = () => nativeSigning.signAny(60, "0x", {});', 'packages/wallet-sdk/src/chains/example/exampleSigner.ts', 0],
+];
+
+for (const [name, code, filePath, expected] of cases) {
+  test(`signing door lint: ${name}`, async () => {
+    assert.equal(await doorFindings(code, filePath), expected);
+  });
+}
