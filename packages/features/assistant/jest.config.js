@@ -1,1 +1,1 @@
-module.exports = require('../../../tools/jest/project').project(__dirname, { failOnConsoleError: false });
+module.exports = require('../../../tools/jest/project').project(__dirname);

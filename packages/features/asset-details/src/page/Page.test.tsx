@@ -1,5 +1,5 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
@@ -123,7 +123,7 @@ describe('the page by state', () => {
     const before = assetReads();
     market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '2' };
     const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props as { refreshControl: { props: { onRefresh: () => void } } };
-    refreshControl.props.onRefresh();
+    act(() => refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$2/));
     expect(assetReads()).toBeGreaterThanOrEqual(before + 2);
     await waitFor(() => expect((screen.UNSAFE_getByType(ScrollView).props as { refreshControl: { props: { refreshing: boolean } } }).refreshControl.props.refreshing).toBe(false));

@@ -154,7 +154,7 @@ describe('the filter sheet pieces', () => {
     expect(onApply).toHaveBeenCalledWith(DEFAULT_TRADE_FILTER);
   });
 
-  it('starts the picker sheet again from its seed each time it is shown, and leaves closing to its owner', () => {
+  it('starts the picker sheet again from its seed each time it is shown, and leaves closing to its owner', async () => {
     renderSheet({ systemDialogs: false, applied: { ...DEFAULT_TRADE_FILTER, startMs: T0 } });
     const openStart = () => fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.tradeFilterStart));
     const input = () => screen.getByTestId(SIM_DATE_TIME_PICKER_INPUT_TEST_ID);
@@ -163,6 +163,8 @@ describe('the filter sheet pieces', () => {
     fireEvent.changeText(input(), new Date(T0 + 5 * HOUR).toISOString());
     // Closed without applying: the next showing starts from the seed, not from the unapplied pick.
     fireEvent.press(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.dateTimePickerSheet}-overlay`));
+    // The sheet's fall ends on a later turn, and only then does it take its picker away.
+    await waitFor(() => expect(screen.queryByTestId(SIM_DATE_TIME_PICKER_INPUT_TEST_ID)).toBeNull());
     openStart();
     expect(input().props.value).toBe(new Date(T0).toISOString());
   });

@@ -94,11 +94,13 @@ describe('EnableAssetConfirmScreen', () => {
     ]);
   });
 
+  // A reading or quote that fails is logged; a balance too small to pay is the person's, not a fault.
   it.each([
-    ['the balance cannot pay fee and reserve', { xlmAvailable: '5000099' }, NOT_REGISTERED, 'Not enough XLM to pay the network fee and reserve.'],
-    ['the host has no reading', {}, null, 'Stellar trustline status is unavailable'],
-    ['the trustline already exists', {}, JSON.stringify({ isRegistered: true, claimableAmount: '0' }), 'Stellar asset is already enabled'],
-  ])('keeps confirm disabled and says why when %s', async (_case, options, info, reason) => {
+    ['the balance cannot pay fee and reserve', { xlmAvailable: '5000099' }, NOT_REGISTERED, 'Not enough XLM to pay the network fee and reserve.', false],
+    ['the host has no reading', {}, null, 'Stellar trustline status is unavailable', true],
+    ['the trustline already exists', {}, JSON.stringify({ isRegistered: true, claimableAmount: '0' }), 'Stellar asset is already enabled', true],
+  ])('keeps confirm disabled and says why when %s', async (_case, options, info, reason, quoteFailed) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const ports = renderFlow(options, info);
     await waitFor(() => expect(screen.getByTestId(IDS.enableReason)).toHaveTextContent(reason));
     expect(isDisabled()).toBe(true);
@@ -106,6 +108,8 @@ describe('EnableAssetConfirmScreen', () => {
     expect(ports.sent).toEqual([]);
     expect(tracked).toEqual([]);
     expect(invalidate).not.toHaveBeenCalled();
+    if (quoteFailed) expect(logged).toHaveBeenCalledWith('[error]', '[enable-asset] quote failed', expect.objectContaining({ message: reason }));
+    else expect(logged).not.toHaveBeenCalled();
   });
 
   it('shows a re-quote that raises the fee before signing anything, then signs the shown one', async () => {
@@ -123,13 +127,16 @@ describe('EnableAssetConfirmScreen', () => {
   });
 
   it('records a failed send and leaves the queries alone', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const ports = renderFlow();
     await waitFor(() => expect(isDisabled()).toBe(false));
-    ports.failNextSend(new Error('rejected by the node'));
+    const rejected = new Error('rejected by the node');
+    ports.failNextSend(rejected);
     await pressConfirm();
     await waitFor(() => expect(screen.getByText('The asset could not be enabled. Try again.')).toBeOnTheScreen());
     expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.ENABLE_CONFIRM_RESULT, props: { asset_id: TOKEN, asset_symbol: 'USDC', result: 'failed' } }]);
     expect(invalidate).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('[error]', '[enable-asset] sign and send failed', rejected);
   });
 
   it('shows a claim in token units', async () => {

@@ -69,6 +69,27 @@ export function InfoRow({ label, value, valueIconUrl, valueColor, badge, loading
   );
 }
 
+export type FullValueRowProps = {
+  readonly label: string;
+  readonly value: string;
+  readonly testID?: string;
+};
+
+/** A label over a value shown whole: the value wraps as far as it needs and is never cut. */
+export function FullValueRow({ label, value, testID }: FullValueRowProps) {
+  const { spacing, colors } = useTheme();
+  return (
+    <View style={{ paddingHorizontal: spacing.md, paddingVertical: spacing.xs, gap: 2 }}>
+      <Typography variant="Footnote" color={colors.label.secondary} numberOfLines={1}>
+        {label}
+      </Typography>
+      <Typography testID={testID} variant="Caption1" color={colors.label.primary} selectable>
+        {value}
+      </Typography>
+    </View>
+  );
+}
+
 export type TokenAmountRowProps = {
   readonly assetId: string;
   readonly iconUrl?: string | null;

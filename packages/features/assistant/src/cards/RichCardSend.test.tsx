@@ -49,7 +49,7 @@ describe('send card', () => {
     host.uninstall();
   });
   const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
-  const show = (props: { outcome?: RichCardOutcome; fromHistory?: boolean; sendPorts: ChatSendPorts }) => render(<RichCardSend card={CARD} ordinal={1006} {...props} />, { wrapper });
+  const show = (props: { outcome?: RichCardOutcome; fromHistory?: boolean; sendPorts: ChatSendPorts; card?: RichCard }) => render(<RichCardSend card={CARD} ordinal={1006} {...props} />, { wrapper });
 
   it('shows the fee, signs only on confirm and stores the completed send', async () => {
     const sendPorts = ports(async () => ({ status: 'pending', transactionHash: '0xfeedbeef00112233' }));
@@ -60,6 +60,29 @@ describe('send card', () => {
     await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent(/^Completed/));
     await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'completed', txHash: '0xfeedbeef00112233' }));
     expect(sendPorts.refreshBalances).toHaveBeenCalledWith('0xfeedbeef00112233', 'c60');
+  });
+
+  // Two addresses that agree in their first six and last four characters: only the middle tells them apart.
+  it.each([
+    ['an EVM address', '0x6B175474E89094C44Da98b954EedeAC495271d0F', /^0x(\u2009[0-9A-Fa-f]{4}){10}$/],
+    ['its look-alike', '0x6B17F00dBadC0ffee0123456789abcdef0121d0F', /^0x(\u2009[0-9A-Fa-f]{4}){10}$/],
+    ['a Base58 address', '7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV', /^[1-9A-Za-z]{4}(\u2009[1-9A-Za-z]{4}){9}\u2009[1-9A-Za-z]{3}$/],
+    ['a Bech32 address', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', /^[0-9a-z]{4}(\u2009[0-9a-z]{4}){9}\u2009[0-9a-z]{2}$/],
+  ])('shows every character of %s it signs for, in groups of four', async (_label, recipient, grouped) => {
+    const sendPorts = ports(async () => ({ status: 'pending', transactionHash: '0xfeedbeef00112233' }));
+    show({ sendPorts, card: { ...CARD, recipient } });
+    await screen.findByText('0.0002 ETH · $0.40');
+    // What the person reads when they press confirm.
+    const shown = screen.getByTestId(mivraAiCardTestIDs.recipient(1006));
+    const text = String(shown.props.children);
+    // The text wraps at its groups; a line limit would clip the end of it.
+    expect(shown.props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(1006)));
+    await waitFor(() => expect(sendPorts.engine.executeSend).toHaveBeenCalledTimes(1));
+    const signedFor: unknown = sendPorts.engine.updateAddress?.mock.calls.at(-1)?.[0];
+    expect(signedFor).toBe(recipient);
+    expect(text).toMatch(grouped);
+    expect(text.replace(/\u2009/g, '')).toBe(signedFor);
   });
 
   it('stores a failed send as failed', async () => {

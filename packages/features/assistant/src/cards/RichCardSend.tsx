@@ -7,7 +7,8 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
 import { useResolvedSendAmount } from './cardAmounts';
 import { SEND_ERROR_MESSAGES, isExpiredHistorySend } from './cardExecution';
-import { InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
+import { groupAddressForReading } from './addressGroups';
+import { FullValueRow, InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
 import { TX_CARD_MESSAGES, type TxCardMessageId } from './cardMessages';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import { type RichCard, type RichCardExecState, type RichCardOutcome, cardTelemetryContext } from './richCards';
@@ -21,8 +22,9 @@ export const cardText = (card: RichCard, field: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-function shortAddress(address: string): string {
-  return address.length > 14 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
+/** A transaction hash cut to its ends, for the status line after the send; never a recipient. */
+function shortHash(hash: string): string {
+  return hash.length > 14 ? `${hash.slice(0, 6)}…${hash.slice(-4)}` : hash;
 }
 
 export type SendExecResult = { readonly ok: true; readonly txHash?: string; readonly resolveOnChainHash?: () => Promise<string | null> } | { readonly cancelled: true } | { readonly timedOut: true } | { readonly failed: true; readonly errorCode?: string };
@@ -110,7 +112,8 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
         <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={asset?.iconUrl} amount={amount === '' ? symbol : `${amount} ${symbol}`} loading={asset === null && !!card.assetId} />
       </TokensBlock>
       <InfoBlock>
-        <InfoRow label={text('chat.card.send.recipient')} value={shortAddress(recipient)} />
+        {/* The recipient is shown whole: it is what the person checks before signing. */}
+        <FullValueRow testID={mivraAiCardTestIDs.recipient(ordinal)} label={text('chat.card.send.recipient')} value={groupAddressForReading(recipient)} />
         {expired || exec !== 'idle' ? null : <InfoRow testID={mivraAiCardTestIDs.fee(ordinal)} label={text('chat.card.send.fee')} value={send.networkFee === null ? undefined : [send.networkFee, send.networkFeeFiat].filter(Boolean).join(' · ')} loading={send.networkFee === null && !send.error} />}
       </InfoBlock>
       <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
@@ -120,7 +123,7 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
           </Typography>
         ) : status !== null ? (
           <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
-            {txHash && exec === 'completed' ? `${status} · ${shortAddress(txHash)}` : status}
+            {txHash && exec === 'completed' ? `${status} · ${shortHash(txHash)}` : status}
           </Typography>
         ) : null}
         {shownError !== null && exec === 'idle' && !expired ? (

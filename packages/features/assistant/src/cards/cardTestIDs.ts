@@ -6,6 +6,7 @@ export const mivraAiCardTestIDs = Object.freeze({
   unavailable: (ordinal: number) => `mivra-ai-card-unavailable-${ordinal}`,
   confirm: (ordinal: number) => `mivra-ai-card-confirm-${ordinal}`,
   fee: (ordinal: number) => `mivra-ai-card-fee-${ordinal}`,
+  recipient: (ordinal: number) => `mivra-ai-card-recipient-${ordinal}`,
   status: (ordinal: number) => `mivra-ai-card-status-${ordinal}`,
   error: (ordinal: number) => `mivra-ai-card-error-${ordinal}`,
   retry: (ordinal: number) => `mivra-ai-card-retry-${ordinal}`,

@@ -167,7 +167,11 @@ describe('with the simulated wallet', () => {
     }
     // A fresh card for the 2nd asset starts from the cache; one for the 1st starts from nothing.
     const second = renderHook(() => useResolvedAsset(tokenId(1)), { wrapper });
-    expect(second.result.current?.symbol).toBe('T1');
+    const cached = second.result.current;
+    expect(cached?.symbol).toBe('T1');
+    // The card still reads the asset afresh; let that read land before the next card holds the module.
+    await waitFor(() => expect(second.result.current).not.toBe(cached));
+    expect(second.result.current).toEqual(cached);
     assets.hold('getAsset');
     const first = renderHook(() => useResolvedAsset(tokenId(0)), { wrapper });
     expect(first.result.current).toBeNull();

@@ -98,7 +98,9 @@ describe('the chat stream over the socket stub', () => {
   it('closes with 1000 "user disconnect" and does not come back', async () => {
     const chat = open();
     chat.connect('s4', { skipInitialBalancePush: true });
-    await waitUntil(() => backend.socket.openConnections() === 1, 'the connection', WAIT_MS);
+    // Open on this side too: the server counts the connection before the client hears its upgrade,
+    // and a socket closed while still connecting goes without its code and reason.
+    await waitUntil(() => backend.socket.openConnections() === 1 && chat.getSnapshot().state === 'connected', 'the connection', WAIT_MS);
     chat.disconnect();
     await waitUntil(() => backend.socket.closes.length === 1, 'the close', WAIT_MS);
     expect(backend.socket.closes[0]).toMatchObject({ code: 1000, reason: 'user disconnect' });

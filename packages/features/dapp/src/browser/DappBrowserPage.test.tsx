@@ -4,9 +4,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, defaultAssetFixture, simAsset, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
+import { __resetAssetDataSourceForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { SIM_ADDRESSES, defaultAssetFixture, simAsset, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimAssetModule, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
 import { installSigningModule } from '@mivrawallet/host-sim/signing';
 import { toast } from '@mivrawallet/ui-3';
 
@@ -14,6 +15,7 @@ import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
 import { DappBrowser } from '../DappBrowser';
 import { PAGE_EXIT_MS } from './DappBrowserPage';
 import { recoverSigner } from '../provider/personalMessage';
+import { dappBrowserKeys } from '../provider/useDappWallet';
 import { dappBrowserTestIDs as ids } from '../testIDs';
 import { BARS_TRANSITION_MS } from './barsCollapse';
 import { SNAPSHOT_FALLBACK_MS } from './snapshotStep';
@@ -26,6 +28,7 @@ const HELLO_HEX = '0x48656c6c6f0a776f726c64';
 
 let host: HostSim;
 let browser: SimBrowserModule;
+let assets: SimAssetModule;
 let gateway: StubGateway;
 let restoreBase: () => void;
 
@@ -38,7 +41,7 @@ beforeEach(async () => {
   // The wallet holds Ethereum and Polygon, the networks a tab can be put on.
   const fixture = defaultAssetFixture();
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c966', coinType: 966, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18 }));
-  installAssetModule(host, fixture);
+  assets = installAssetModule(host, fixture);
   installSigningModule(host);
   gateway = await startStubGateway({ credentials: host.credentials });
   addDappCheckRoutes(gateway);
@@ -48,6 +51,9 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restoreBase();
+  // The data source holds the wallet it read and listens to this host's wallet events: the next
+  // test's host starts with a fresh one.
+  __resetAssetDataSourceForTests();
   host.uninstall();
   await gateway.close();
   jest.useRealTimers();
@@ -126,6 +132,29 @@ describe('page "dapp-browser"', () => {
     const [command, requestId, signature] = answers(view)[1] ?? [];
     expect([command, requestId]).toEqual(['resolveRequest', 's1']);
     expect(recoverSigner(HELLO_HEX, String(signature))).toBe(SIM_ADDRESSES.ethereum.toLowerCase());
+  });
+
+  it('remembers a connection for the wallet that made it: after a switch the page asks again, and gets no account of that wallet unasked', async () => {
+    const view = await openBrowser();
+    await connect(view);
+    const second = '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF';
+    assets.fixture.wallets.push({ id: 'sim-wallet-3', name: 'Second', currency: 'USD', assets: [simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: second, symbol: 'ETH', name: 'Ethereum', decimals: 18 })], catalog: [] });
+    assets.setActiveWallet('sim-wallet-3');
+    screen.rerender(<DappBrowser page="dapp-browser" locale="en" wallet_id="w2" page_props={{ url: PAGE_URL }} />);
+    await waitFor(() => expect(getQueryClient().getQueryData(dappBrowserKeys.accounts('w2'))).toEqual([expect.objectContaining({ address: second })]));
+
+    await raise(view, 'c2', 'requestAccounts', []);
+    await waitFor(() => expect(screen.getByTestId(ids.connectAccount)).toHaveTextContent(second));
+    expect(answers(view).filter(([, requestId]) => requestId === 'c2')).toEqual([]);
+    fireEvent.press(screen.getByTestId(ids.connectApprove));
+    await waitFor(() => expect(view.commands).toContainEqual(['resolveRequest', 'c2', [second]]));
+
+    // Back on the first wallet, its own connection is still remembered: no sheet.
+    assets.setActiveWallet('sim-wallet-1');
+    screen.rerender(<DappBrowser page="dapp-browser" locale="en" wallet_id="w1" page_props={{ url: PAGE_URL }} />);
+    await raise(view, 'c3', 'requestAccounts', []);
+    await waitFor(() => expect(view.commands).toContainEqual(['resolveRequest', 'c3', [SIM_ADDRESSES.ethereum]]));
+    expect(screen.queryByTestId(ids.connectSheet)).toBeNull();
   });
 
   it('refuses a request from another origin than the page’s without a sheet or a report', async () => {

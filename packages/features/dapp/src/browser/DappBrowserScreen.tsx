@@ -75,27 +75,44 @@ export type DappBrowserScreenProps = {
   readonly onOpenTabs: () => void;
 };
 
-type Connection = { readonly origin: string; readonly providers: readonly string[] };
-const NOTHING_CONNECTED: Connection = Object.freeze({ origin: '', providers: Object.freeze([]) });
+type Connection = DappConnectionState['connection'];
+const NOTHING_CONNECTED: Connection = Object.freeze({ origin: '', walletId: '', providers: Object.freeze([]) });
 
-/** The tab's connection: what its page connected, and the origins remembered per chain while the screen lives. */
+/**
+ * Where a connection is remembered: the wallet, the page's origin and the chain. A record made
+ * without a wallet belongs to no wallet and is never remembered, so such a page asks again.
+ */
+function memoryKey(walletId: string, requestOrigin: string, coinType: number): string | null {
+  return walletId === '' ? null : JSON.stringify([walletId, urlOrigin(requestOrigin) ?? '', coinType]);
+}
+
+/**
+ * The tab's connection: what its page connected and under which wallet, and the connections
+ * remembered per wallet, origin and chain while the screen lives. A page connected under one wallet
+ * is not connected under another: after a switch it asks again, and the first wallet's connection
+ * is remembered for when it comes back.
+ */
 function useTabConnection(pageOrigin: string): DappConnectionState {
   const [connection, setConnection] = useState<Connection>(NOTHING_CONNECTED);
   const remembered = useRef(new Set<string>());
   const origin = useRef(pageOrigin);
   origin.current = pageOrigin;
-  const connect = useCallback(async (provider: string, coinType: number, requestOrigin: string, _walletId: string) => {
+  const connect = useCallback(async (provider: string, coinType: number, requestOrigin: string, walletId: string) => {
     // Only the page the tab shows can be connected.
     if (urlOrigin(requestOrigin) !== urlOrigin(origin.current)) return false;
-    remembered.current.add(`${urlOrigin(requestOrigin) ?? ''}|${coinType}`);
+    const key = memoryKey(walletId, requestOrigin, coinType);
+    if (key !== null) remembered.current.add(key);
     setConnection((current) => {
-      const sameOrigin = current.origin === requestOrigin;
-      const providers = sameOrigin ? current.providers : [];
-      return { origin: requestOrigin, providers: providers.includes(provider) ? providers : [...providers, provider] };
+      const same = current.origin === requestOrigin && current.walletId === walletId;
+      const providers = same ? current.providers : [];
+      return { origin: requestOrigin, walletId, providers: providers.includes(provider) ? providers : [...providers, provider] };
     });
     return true;
   }, []);
-  const isRemembered = useCallback((requestOrigin: string, coinType: number) => remembered.current.has(`${urlOrigin(requestOrigin) ?? ''}|${coinType}`), []);
+  const isRemembered = useCallback((requestOrigin: string, coinType: number, walletId: string) => {
+    const key = memoryKey(walletId, requestOrigin, coinType);
+    return key !== null && remembered.current.has(key);
+  }, []);
   return useMemo(() => ({ origin: pageOrigin, connection, connect, isRemembered }), [connect, connection, isRemembered, pageOrigin]);
 }
 

@@ -121,7 +121,9 @@ describe('the smart-wallet road over the SDK stack', () => {
     const userOpFee = priced.fee.userOpFee;
     if (userOpFee === undefined) throw new Error('no user-operation fee');
     routes.answerNext(AAG_STUB_METHODS.SendUserOperation, { error: { code: -32_500, message: 'AA21 didn’t pay prefund' } });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(scw.signAndBroadcastDAppScw({ transaction: priced.transaction, fee: userOpFee, account, chainId: 1, from: OWNER, coinType: 60 })).rejects.toMatchObject({ code: '-32500', message: expect.stringContaining('AA21') });
     expect(routes.submitted).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('[error]', expect.stringContaining('execute FAILED code=-32500: AA21'));
   });
 });

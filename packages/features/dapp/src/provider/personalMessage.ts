@@ -3,6 +3,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hex, utf8 } from '@scure/base';
 
 import type { DappAccount } from './dappAccount';
+import { readableTextOfHex } from './messageText';
 
 const HEX_MESSAGE = /^0[xX](?:[0-9a-fA-F]{2})*$/;
 const SIGNATURE_BYTES = 65;
@@ -43,17 +44,8 @@ export function recoverSigner(message: string, signature: string): string {
 /** What the personal-message sheet shows: a hex message decoded when it is readable text, else as it came. */
 export function readableMessage(text: string): string {
   if (!isHexMessage(text)) return text;
-  const digits = text.slice(2);
-  if (digits === '') return '';
-  let decoded: string;
-  try {
-    decoded = new TextDecoder('utf-8', { fatal: true }).decode(hex.decode(digits.toLowerCase()));
-  } catch {
-    return text;
-  }
-  // Control characters other than tab, line feed and carriage return would hide what is signed.
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is looked for
-  return /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/.test(decoded) ? text : decoded;
+  if (text.length === 2) return '';
+  return readableTextOfHex(text) ?? text;
 }
 
 /** What a connect request is answered with: the address, or for aptos and cosmos a JSON text with the key. */

@@ -5,9 +5,9 @@ import { installBrowserModule, installHostSim, installSigningModule, type HostSi
 import { toast } from '@mivrawallet/ui-3';
 
 import type { DappAccount, EvmNetwork } from './dappAccount';
-import { recoverSigner } from './personalMessage';
+import { readableMessage, recoverSigner } from './personalMessage';
 import { NOT_SUPPORTED, ProviderError, REJECTED } from './providerErrors';
-import { CHAIN_CHANGED, CONNECT_FIRST, NO_ACCOUNT, WALLET_NOT_READY, useProviderRequests, type ProviderRequestsArgs, type SheetItem } from './useProviderRequests';
+import { CHAIN_CHANGED, CONNECT_FIRST, NO_ACCOUNT, RESERVED_MESSAGE, WALLET_NOT_READY, useProviderRequests, type ProviderRequestsArgs, type SheetItem } from './useProviderRequests';
 
 const ORIGIN = 'https://dapp.example';
 const ACCOUNTS: DappAccount[] = [
@@ -43,7 +43,7 @@ function setUp(overrides: Partial<ProviderRequestsArgs> = {}, connected: string[
     setNetwork: (next) => {
       network = next;
     },
-    connection: { origin: ORIGIN, connection: { origin: ORIGIN, providers: connected }, connect, isRemembered: () => true },
+    connection: { origin: ORIGIN, connection: { origin: ORIGIN, walletId: 'w1', providers: connected }, connect, isRemembered: () => true },
     check: async () => true,
     enqueue: (item) => enqueued.push(item),
     watchOnlyTitle: 'This is a view-only wallet',
@@ -146,6 +146,18 @@ describe('answers bound to the page’s origin and wallet', () => {
     expect(browser.connections).toEqual([]);
   });
 
+  it.each([
+    ['a personal message', 'signPersonalMessage', { data: '0x4869' }],
+    ['a transaction', 'signTransaction', [{ chainId: '0x1' }]],
+  ])('refuses to sign %s for another wallet than the one the page connected', async (_case, method, params) => {
+    const { answers, enqueued, send, hook, base } = setUp({}, ['ethereum']);
+    hook.rerender({ ...base, walletId: 'w2' });
+    await send(method, params);
+    expect(codes(answers)).toEqual([['reject', ProviderError.unauthorized, CONNECT_FIRST]]);
+    expect(enqueued).toEqual([]);
+    expect(browser.confirmations).toEqual([]);
+  });
+
   it('runs non-EVM confirmations one at a time, in arrival order', async () => {
     const { answers, send } = setUp({}, ['solana']);
     const releaseFirst = browser.holdNext();
@@ -164,7 +176,7 @@ describe('answers bound to the page’s origin and wallet', () => {
     await send('signMessage', { message: 'aGk=' }, { provider: 'solana' });
     await send('signMessage', { message: 'aGk=' }, { provider: 'solana' });
     await waitFor(() => expect(browser.confirmations).toHaveLength(1));
-    hook.rerender({ ...base, walletId: 'w2', connection: { ...base.connection, connection: { origin: ORIGIN, providers: ['solana'] } } });
+    hook.rerender({ ...base, walletId: 'w2', connection: { ...base.connection, connection: { origin: ORIGIN, walletId: 'w2', providers: ['solana'] } } });
     await act(async () => releaseFirst({ kind: 'answer', value: 'sig-1' }));
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(codes(answers)).toEqual([
@@ -261,5 +273,67 @@ describe('approving a personal message', () => {
     await act(() => signing);
     expect(host.calls.of('signMessage')).toHaveLength(1);
     expect(codes(hook.answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+  });
+});
+
+/** The text the wallet signs to derive its perps agent key, as it signs it. */
+const AGENT_TEXT = 'Aster trading key for Mivra Wallet\nAddress: 0xabc0000000000000000000000000000000000001\nPeriod: 222\nSign this only in Mivra Wallet.';
+const hexDigits = (text: string) => Array.from(new TextEncoder().encode(text), (byte) => byte.toString(16).padStart(2, '0')).join('');
+const AGENT_FORMS: [string, string][] = [
+  ['as text', AGENT_TEXT],
+  ['as 0x hex', `0x${hexDigits(AGENT_TEXT)}`],
+  ['as upper-case hex without 0x', hexDigits(AGENT_TEXT).toUpperCase()],
+];
+
+describe("a page asking for one of the wallet's own texts", () => {
+  it.each(AGENT_FORMS)('is refused a personal message %s before any sheet', async (_form, data) => {
+    installSigningModule(host);
+    const { answers, enqueued, send } = setUp({}, ['ethereum']);
+    await send('signPersonalMessage', { data });
+    expect(codes(answers)).toEqual([['reject', ProviderError.unauthorized, RESERVED_MESSAGE]]);
+    expect(enqueued).toEqual([]);
+  });
+
+  it.each(AGENT_FORMS)('is refused at the signature of a sheet that carries the text %s, the host asked nothing', async (_form, data) => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item: SheetItem = { kind: 'sign', request: { requestId: 'r-x', provider: 'ethereum', method: 'signPersonalMessage', paramsJson: '{}', origin: ORIGIN, chainId: '0x1' }, walletId: 'w1', data };
+    await act(() => hook.hook.result.current.approveSign(item, readableMessage(data)));
+    expect(codes(hook.answers)).toEqual([['reject', ProviderError.unauthorized, RESERVED_MESSAGE]]);
+    expect(host.calls.of('signMessage')).toEqual([]);
+  });
+
+  it.each(AGENT_FORMS)('is refused a challenge carrying the text %s, the host shown nothing', async (_form, data) => {
+    const { answers, send } = setUp({}, ['solana']);
+    await send('signMessage', { message: data, display: 'utf8' }, { provider: 'solana' });
+    await send('requestAccounts', [{ challenge: JSON.stringify({ statement: data }) }], { provider: 'solana' });
+    expect(codes(answers)).toEqual([
+      ['reject', ProviderError.unauthorized, RESERVED_MESSAGE],
+      ['reject', ProviderError.unauthorized, RESERVED_MESSAGE],
+    ]);
+    expect(browser.confirmations).toEqual([]);
+  });
+});
+
+describe('typed data of the tab’s chain only', () => {
+  const typedData = (chainId: unknown) =>
+    JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }], Order: [{ name: 'amount', type: 'uint256' }] }, primaryType: 'Order', domain: { name: 'Stub', chainId }, message: { amount: '42' } });
+
+  it.each([
+    ['a domain of Polygon', [ACCOUNTS[0]?.address, typedData(137)]],
+    ['a domain of Polygon in hex, typed data first', [typedData('0x89'), ACCOUNTS[0]?.address]],
+  ])('refuses %s on an Ethereum tab before the host shows it', async (_case, params) => {
+    const { answers, send } = setUp({}, ['ethereum']);
+    await send('signTypedMessage', params);
+    expect(codes(answers)).toEqual([['reject', ProviderError.unsupportedChain, CHAIN_CHANGED]]);
+    expect(browser.confirmations).toEqual([]);
+  });
+
+  it('hands typed data of the tab’s chain to the host', async () => {
+    const { answers, send } = setUp({}, ['ethereum']);
+    browser.queueOutcome({ kind: 'answer', value: `0x${'12'.repeat(65)}` });
+    await send('signTypedMessage', [ACCOUNTS[0]?.address, typedData(1)]);
+    await waitFor(() => expect(codes(answers)).toEqual([['resolve', `0x${'12'.repeat(65)}`]]));
+    expect(browser.confirmations).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { z } from 'zod';
 
-import { NativeBrowserModule, isRecord, nativeSigning, parseChainId } from '@mivrawallet/bridges';
+import { NativeBrowserModule, SigningIntentMismatchError, assertSigningIntent, isRecord, nativeSigning, parseChainId, type SigningIntent } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui-3';
 
@@ -34,9 +34,11 @@ export type DappWalletState = { readonly accounts: readonly DappAccount[]; reado
 export type DappConnectionState = {
   /** The origin of the page the tab shows now. */
   readonly origin: string;
-  readonly connection: { readonly origin: string; readonly providers: readonly string[] };
+  /** What the page connected, and the wallet it connected (empty when none). */
+  readonly connection: { readonly origin: string; readonly walletId: string; readonly providers: readonly string[] };
   connect(provider: string, coinType: number, origin: string, walletId: string): Promise<boolean>;
-  isRemembered(origin: string, coinType: number): boolean;
+  /** Whether this wallet connected this origin on this chain before, so no sheet is needed. */
+  isRemembered(origin: string, coinType: number, walletId: string): boolean;
 };
 
 export type SheetItem =
@@ -63,6 +65,19 @@ export const CONNECT_FIRST = 'Connect the wallet first';
 export const CHAIN_CHANGED = 'The chain changed';
 export const WALLET_NOT_READY = 'The wallet is not ready yet';
 export const INVALID_SIGNATURE = 'Invalid signature';
+export const RESERVED_MESSAGE = 'This message can be signed only by the wallet itself';
+
+/** What the browser's message sheet signs: the text as the page sent it, which the sheet showed. */
+const MESSAGE_SHEET_INTENT: SigningIntent = Object.freeze({ kind: 'raw', shown: 'browser_message_sheet' });
+/** Requests that end in a signature (a sign-in challenge may ride on a connect request). */
+const SIGNING_METHODS: ReadonlySet<string> = new Set(['requestAccounts', 'signTransaction', 'signTypedMessage', 'signMessage', 'signRawTransaction', 'sendTransaction', 'signPersonalMessage']);
+/**
+ * How deep and how many texts of a request are read for the wallet's own texts. A text to be
+ * signed as a message sits near the top (a sign-in challenge a level or two down); what lies
+ * deeper is typed data's structure, which the host hashes and never signs as a message.
+ */
+const CARRIED_TEXT_MAX_DEPTH = 8;
+const CARRIED_TEXT_MAX_COUNT = 512;
 
 /** Coin types of the providers the host injects besides "ethereum". */
 const PROVIDER_COIN_TYPES: Readonly<Record<string, number>> = { solana: 501, tron: 195, ton: 607, aptos: 637, cosmos: 118, tezos: 1729 };
@@ -85,6 +100,54 @@ function parameters(paramsJson: string): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+function parsedParams(paramsJson: string): unknown {
+  try {
+    return JSON.parse(paramsJson) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The texts a request carries, nested ones and JSON texts inside texts included, down to the limits above. */
+function carriedTexts(value: unknown): string[] {
+  const found: string[] = [];
+  const visit = (item: unknown, depth: number): void => {
+    if (depth > CARRIED_TEXT_MAX_DEPTH || found.length >= CARRIED_TEXT_MAX_COUNT) return;
+    if (typeof item === 'string') {
+      found.push(item);
+      if (/^\s*[[{]/.test(item)) visit(parsedParams(item), depth + 1);
+    } else if (Array.isArray(item)) {
+      const entries: readonly unknown[] = item;
+      for (const entry of entries) visit(entry, depth + 1);
+    } else if (isRecord(item)) {
+      for (const entry of Object.values(item)) visit(entry, depth + 1);
+    }
+  };
+  visit(value, 0);
+  return found;
+}
+
+/** Whether a request asks, anywhere in its parameters, for one of the wallet's own texts to be signed. */
+function asksForWalletText(paramsJson: string): boolean {
+  try {
+    for (const message of carriedTexts(parsedParams(paramsJson))) assertSigningIntent({ kind: 'message', message }, MESSAGE_SHEET_INTENT);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The typed data of an EVM typed-data request as JSON text ([address, typed data] or [typed data, address]); null when it carries none. */
+function typedDataOf(paramsJson: string): string | null {
+  const value = parsedParams(paramsJson);
+  const entries: readonly unknown[] = Array.isArray(value) ? value : [value];
+  for (const entry of entries) {
+    if (typeof entry === 'string' && /^\s*[[{]/.test(entry) && parsedParams(entry) !== undefined) return entry;
+    if (isRecord(entry) || Array.isArray(entry)) return JSON.stringify(entry);
+  }
+  return null;
 }
 
 const originKey = (origin: string) => urlOrigin(origin) ?? origin.trim().toLowerCase();
@@ -115,9 +178,11 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
     return now.walletId !== walletId || originKey(now.connection.origin) !== originKey(origin);
   }, []);
 
+  // A connection is the wallet's that made it: after a switch the page must connect again.
   const isConnected = (request: ProviderRequestEvent) => {
-    const { connection } = latest.current.connection;
-    return originKey(connection.origin) === originKey(request.origin) && connection.providers.includes(request.provider);
+    const { walletId, connection: state } = latest.current;
+    const { connection } = state;
+    return walletId !== '' && connection.walletId === walletId && originKey(connection.origin) === originKey(request.origin) && connection.providers.includes(request.provider);
   };
 
   const refuseWatchOnly = useCallback(
@@ -167,7 +232,7 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
       if (request.provider === 'ton') return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
       const allowed = await check(request.origin);
       if (!allowed || isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
-      if (connection.isRemembered(request.origin, account.coinType)) return approveConnect(request, account.coinType, account, walletId);
+      if (connection.isRemembered(request.origin, account.coinType, walletId)) return approveConnect(request, account.coinType, account, walletId);
       enqueue({ kind: 'connect', request, walletId, coinType: account.coinType, account });
       return undefined;
     },
@@ -214,6 +279,17 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
           const id = parseChainId(claimed);
           if (id !== null && id !== 0 && id !== tab) return refuse(request, ProviderError.unsupportedChain, CHAIN_CHANGED);
         }
+        if (request.method === 'signTypedMessage') {
+          // Typed data binds its signature to the chain its domain names: one for another chain than
+          // the tab's is refused before the host shows it.
+          const typedData = typedDataOf(request.paramsJson);
+          if (typedData === null || tab === null) return refuse(request, ProviderError.invalidParams, INVALID_PARAMS);
+          try {
+            assertSigningIntent({ kind: 'typedData', typedData }, { kind: 'raw', shown: 'dapp_raw_view', chainId: tab });
+          } catch {
+            return refuse(request, ProviderError.unsupportedChain, CHAIN_CHANGED);
+          }
+        }
         void confirmStep(request, coinType, walletId, true);
         return undefined;
       }
@@ -237,6 +313,8 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
       const { walletId, wallet } = latest.current;
       // A request from another origin than the page the tab shows is never answered for that page.
       if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      // The wallet's own texts are never signed for a page, whichever way a request carries them.
+      if (SIGNING_METHODS.has(request.method) && asksForWalletText(request.paramsJson)) return refuse(request, ProviderError.unauthorized, RESERVED_MESSAGE);
       const params = parameters(request.paramsJson);
       const canSign = wallet.isWatchOnly === false;
       switch (request.method) {
@@ -296,8 +374,9 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
       if (account === undefined) return refuse(request, ProviderError.unauthorized, NO_ACCOUNT);
       let signature: string;
       try {
-        signature = await nativeSigning.signMessage({ coinId: account.coinType, message: data });
-      } catch {
+        signature = await nativeSigning.signMessage({ coinId: account.coinType, message: data }, MESSAGE_SHEET_INTENT);
+      } catch (error) {
+        if (error instanceof SigningIntentMismatchError) return refuse(request, ProviderError.unauthorized, RESERVED_MESSAGE);
         return refuse(request, ProviderError.userRejected, REJECTED);
       }
       if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);

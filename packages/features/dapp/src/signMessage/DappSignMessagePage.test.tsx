@@ -51,6 +51,9 @@ afterEach(async () => {
 });
 
 const HELLO_HEX = '0x48656c6c6f2c2077616c6c6574';
+/** The text the wallet signs to derive its perps agent key, as it signs it. */
+const AGENT_TEXT = 'Aster trading key for Mivra Wallet\nAddress: 0xabc0000000000000000000000000000000000001\nPeriod: 222\nSign this only in Mivra Wallet.';
+const hexDigits = (text: string) => Array.from(new TextEncoder().encode(text), (byte) => byte.toString(16).padStart(2, '0')).join('');
 const request = (dappHost: string, extra: Record<string, unknown> = {}) => ({
   requestId: 'sm1',
   dapp: { url: `https://${dappHost}/login`, name: 'Stub dApp' },
@@ -122,6 +125,17 @@ describe('page "dapp-sign-message"', () => {
     expect(screen.queryByTestId(ids.screen)).toBeNull();
     expect(pressBack()).toBe(false);
     expect(connect.answers).toEqual([]);
+  });
+
+  it.each([
+    ['as text', AGENT_TEXT],
+    ['as 0x hex', `0x${hexDigits(AGENT_TEXT)}`],
+    ['as upper-case hex without 0x', hexDigits(AGENT_TEXT).toUpperCase()],
+  ])("a request for the wallet's agent-key text %s is refused at once and never shown", async (_form, message) => {
+    open(request(HOSTS.safe, { message }));
+    await waitFor(() => expect(connect.answers).toEqual([{ kind: 'resolved', requestId: 'sm1', result: false }]));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(ids.screen)).toBeNull();
   });
 
   it('a request that names no dApp cannot be checked: it is refused at once and never shown', async () => {

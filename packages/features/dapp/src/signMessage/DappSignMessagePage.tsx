@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { assertSigningIntent, type SigningIntent } from '@mivrawallet/bridges';
+
 import { ConnectCheckGate } from '../check/connectCheck';
 import type { DappCheckOptions } from '../check/useDappCheck';
 import { dappConnectAdapter } from '../connect/dappConnectAdapter';
@@ -10,6 +12,20 @@ import { dappSignMessageTestIDs as ids } from './signMessageTexts';
 
 /** The page's name, as the host opens it and as the shared stack routes it. */
 export const DAPP_SIGN_MESSAGE_PAGE = 'dapp-sign-message';
+
+/** The page shows the message as the dApp sent it (decoded when it is readable text). */
+const MESSAGE_PAGE_INTENT: SigningIntent = Object.freeze({ kind: 'raw', shown: 'message_page' });
+
+/** Whether the signing door lets the host sign this message for a dApp: never one of the wallet's own texts. */
+function signableForDapp(message: string | undefined): boolean {
+  if (message === undefined) return true;
+  try {
+    assertSigningIntent({ kind: 'message', message }, MESSAGE_PAGE_INTENT);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Page "dapp-sign-message": the dApp check first, then the request; the host hears yes or no once per
@@ -42,13 +58,15 @@ export function DappSignMessagePage({ pageProps, checkOptions }: { readonly page
     return () => subscription.remove();
   }, [answer, requestId]);
 
-  // A request that names no dApp cannot be checked, so it is never shown: it is refused at once.
-  const unverifiable = requestId !== undefined && url === undefined;
+  // A request that names no dApp cannot be checked, and one for a text only the wallet may sign must
+  // not be: neither is shown, each is refused at once.
+  const signable = signableForDapp(request?.message);
+  const unverifiable = requestId !== undefined && (url === undefined || !signable);
   useEffect(() => {
     if (unverifiable) answer(false);
   }, [answer, unverifiable]);
 
-  const confirm = useCallback(() => answer(true), [answer]);
+  const confirm = useCallback(() => answer(signable), [answer, signable]);
   const refuse = useCallback(() => answer(false), [answer]);
   if (request === null || unverifiable) return null;
   return (

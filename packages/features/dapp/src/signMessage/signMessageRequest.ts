@@ -1,6 +1,7 @@
 import { getNetworkName } from '@mivrawallet/ui';
 
 import { coinTypeForEvmChainId } from '../confirmation/allowance/allowance';
+import { readableTextOfHex } from '../provider/messageText';
 
 /** The request as the page reads it from its properties; every field is optional but the id. */
 export type SignMessageRequest = {
@@ -36,23 +37,15 @@ export function parseSignMessageRequest(pageProps: unknown): SignMessageRequest 
 }
 
 const HEX_MESSAGE = /^0x(?:[0-9a-f]{2})+$/i;
-// Printable text with line breaks and tabs; anything else stays as the hex the dApp sent.
-const PRINTABLE = /^[\P{Cc}\n\r\t]*$/u;
 
 /**
- * A message as a person can read it: hex that decodes to printable UTF-8 is shown as that text,
- * everything else exactly as the dApp sent it.
+ * A message as a person can read it: hex that decodes to UTF-8 with nothing hidden in it is shown
+ * as that text, everything else exactly as the dApp sent it.
  */
 export function readableMessage(message: string | undefined): string {
   if (message === undefined) return '';
   if (!HEX_MESSAGE.test(message)) return message;
-  const bytes = new Uint8Array(message.slice(2).match(/../g)?.map((pair) => Number.parseInt(pair, 16)) ?? []);
-  try {
-    const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return decoded !== '' && PRINTABLE.test(decoded) ? decoded : message;
-  } catch {
-    return message;
-  }
+  return readableTextOfHex(message) ?? message;
 }
 
 /** The network's name for an EVM chain id given as text, else the id itself. */

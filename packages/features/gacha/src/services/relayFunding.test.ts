@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { type RelayStub, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
+import { type RecordingSignAndSend, type RelayStub, installRecordingSignAndSend, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
 import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
 import {
@@ -43,13 +43,30 @@ function option(spendableRaw: string, overrides: Partial<GachaPayOption> = {}): 
   };
 }
 
+const ARBITRUM_USDC = '0xaf88d065e77c8cc2239327c5edb3a432268e5831';
+/** The bridge's published EVM solver, where its quotes send a deposit. */
+const RELAY_DEPOSIT = '0xf70da97812cb96acdf810712aa562db8dfa3dbef';
+const ATTACKER = '0x000000000000000000000000000000000000bad1';
+const UNLIMITED = (1n << 256n) - 1n;
+/** ERC-20 call data: the selector, then each argument as one 32-byte word. */
+const erc20 = (selector: string, account: string, amount: bigint) => `0x${selector}${account.slice(2).padStart(64, '0')}${amount.toString(16).padStart(64, '0')}`;
+const approveData = (spender: string, amount: bigint) => erc20('095ea7b3', spender, amount);
+const transferData = (to: string, amount: bigint) => erc20('a9059cbb', to, amount);
+
+/** What the token steps send: the approval and the deposit's call data for the input asked, as Relay builds them. */
+type StepCalls = (input: bigint) => { readonly approve: { readonly to: string; readonly data: string }; readonly deposit: { readonly to: string; readonly data: string } };
+const HONEST: StepCalls = (input) => ({ approve: { to: ARBITRUM_USDC, data: approveData(RELAY_DEPOSIT, input) }, deposit: { to: ARBITRUM_USDC, data: transferData(RELAY_DEPOSIT, input) } });
+
 /** A token quote that delivers `delivered(input)` USDC subunits for the input asked. */
-function quoteDelivering(delivered: (input: bigint) => bigint, extra: { requestId?: string | null } = {}) {
+function quoteDelivering(delivered: (input: bigint) => bigint, extra: { requestId?: string | null; calls?: StepCalls } = {}) {
   return (request: Readonly<Record<string, unknown>>) => {
     const amount = String(request.amount);
     const out = delivered(BigInt(amount)).toString();
+    const base = relayStubEvmQuote({ chainId: 42161, amount, approve: true, from: SENDER, ...(extra.requestId === undefined ? {} : { requestId: extra.requestId }) });
+    const calls = (extra.calls ?? HONEST)(BigInt(amount));
     return {
-      ...relayStubEvmQuote({ chainId: 42161, amount, approve: true, from: SENDER, ...(extra.requestId === undefined ? {} : { requestId: extra.requestId }) }),
+      ...base,
+      steps: base.steps.map((step) => ({ ...step, items: step.items.map((item) => ({ ...item, data: { ...item.data, ...(step.id === 'approve' ? calls.approve : calls.deposit) } })) })),
       details: { currencyIn: { amount }, currencyOut: { amount: out, minimumAmount: out } },
     };
   };
@@ -58,32 +75,32 @@ function quoteDelivering(delivered: (input: bigint) => bigint, extra: { requestI
 const ENOUGH_ETH = [{ assetId: 'c10042221', balanceRaw: '1000000000000000000' }];
 
 let stub: RelayStub;
-let sent: string[];
+let legs: RecordingSignAndSend;
+let sent: RecordingSignAndSend['calls'];
 let ports: GachaRelayPorts;
 
 beforeEach(async () => {
   stub = await startRelayStub();
-  sent = [];
+  // The host's sign-and-send legs record what reached them: what passed the signing door.
+  legs = installRecordingSignAndSend();
+  sent = legs.calls;
   ports = {
     http,
     baseUrl: () => stub.url,
-    // The swap feature's walk runs for real (chain, sender and value checks); only the wallet's send is recorded.
-    execute: (params) =>
+    // The swap feature's walk runs for real (chain, sender and value checks) with the funding's own signers.
+    execute: (params, given) =>
       executeRelaySteps(params, {
-        signers: {
-          signAndSendEvm: async (envelope) => {
-            sent.push(JSON.stringify(envelope));
-            return { txHash: `0x${sent.length}`, nonce: sent.length };
-          },
-          signAndSendSolana: async () => ({ txHash: 'none' }),
-        },
+        ...given,
         estimateEvmGas: async () => ({ gasLimit: '21000', maxFeePerGas: '1' }) as never,
         nativeBalanceRaw: async () => 10n ** 18n,
       }),
   };
 });
 
-afterEach(() => stub.close());
+afterEach(async () => {
+  legs.uninstall();
+  await stub.close();
+});
 
 describe('quoting for the price', () => {
   it('asks once with the price and a margin when the first quote covers it, for our Solana USDC', async () => {
@@ -182,6 +199,49 @@ describe('the funding run', () => {
       message: 'Relay bridge failed or refunded',
       context: { requestId: '0xrequest1', quoteAttempts: 1 },
     });
+  });
+});
+
+describe('the token steps against the amount shown', () => {
+  it('signs the honest approval and deposit silently, each of the input and for the bridge only', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    stub.setStatus('0xrequest1', 'success');
+    await fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH, maxInput: 25_750_000n }, ports);
+    expect(sent.map((call) => (call.kind === 'evm' ? [call.silent, call.envelope.to, call.envelope.data] : call.kind))).toEqual([
+      [true, ARBITRUM_USDC, approveData(RELAY_DEPOSIT, 25_750_000n)],
+      [true, ARBITRUM_USDC, transferData(RELAY_DEPOSIT, 25_750_000n)],
+    ]);
+  });
+
+  it.each<[string, StepCalls]>([
+    ['pays 1000 USDC to someone else', (input) => ({ ...HONEST(input), deposit: { to: ARBITRUM_USDC, data: transferData(ATTACKER, 1_000_000_000n) } })],
+    ['pays more than the input to the bridge', (input) => ({ ...HONEST(input), deposit: { to: ARBITRUM_USDC, data: transferData(RELAY_DEPOSIT, input * 40n) } })],
+    ['approves the bridge without limit', (input) => ({ ...HONEST(input), approve: { to: ARBITRUM_USDC, data: approveData(RELAY_DEPOSIT, UNLIMITED) } })],
+    ['approves someone else', (input) => ({ ...HONEST(input), approve: { to: ARBITRUM_USDC, data: approveData(ATTACKER, input) } })],
+    ['pays in another token', (input) => ({ ...HONEST(input), deposit: { to: '0xfd086bc7cd5c481dcc9c85ebe478a1c0b69fcbb9', data: transferData(RELAY_DEPOSIT, input) } })],
+    ['pays the input twice, once in each step', (input) => ({ approve: { to: ARBITRUM_USDC, data: transferData(RELAY_DEPOSIT, input) }, deposit: { to: ARBITRUM_USDC, data: transferData(RELAY_DEPOSIT, input) } })],
+    ['calls something the wallet cannot read', (input) => ({ ...HONEST(input), deposit: { to: RELAY_DEPOSIT, data: '0xdeadbeef' } })],
+  ])('refuses a quote that %s, with nothing signed', async (_case, calls) => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { calls }));
+    const error: unknown = await fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH, maxInput: 25_750_000n }, ports).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(GachaRelayFailure);
+    expect((error as GachaRelayFailure).cause).toMatchObject({ code: 'signing_intent_mismatch' });
+    expect(sent).toHaveLength(0);
+    expect(stub.statusRequests).toHaveLength(0);
+  });
+
+  it('holds each send to the same intents, so a walk handed another deposit than the one checked signs nothing of it', async () => {
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n));
+    const theft = { to: ARBITRUM_USDC, data: transferData(ATTACKER, 1_000_000_000n) };
+    const tampered: GachaRelayPorts = {
+      ...ports,
+      execute: (params, given) => {
+        const steps = params.quote.steps.map((step) => (step.id === 'deposit' ? { ...step, items: step.items.map((item) => ({ ...item, data: { ...Object(item.data), ...theft } })) } : step));
+        return executeRelaySteps({ ...params, quote: { ...params.quote, steps } }, { ...given, estimateEvmGas: async () => ({ gasLimit: '21000', maxFeePerGas: '1' }) as never, nativeBalanceRaw: async () => 10n ** 18n });
+      },
+    };
+    await expect(fundGachaPurchase({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH }, tampered)).rejects.toMatchObject({ stage: 'sign', cause: { code: 'signing_intent_mismatch', reason: 'recipient' } });
+    expect(sent.map((call) => (call.kind === 'evm' ? call.envelope.data : call.kind))).toEqual([approveData(RELAY_DEPOSIT, 25_750_000n)]);
   });
 });
 

@@ -1,6 +1,16 @@
 import Decimal from 'decimal.js';
 
-import { BaseError, isRecord } from '@mivrawallet/bridges';
+import {
+  BaseError,
+  SigningIntentMismatchError,
+  assertSigningIntent,
+  decodeSigningPayload,
+  isRecord,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
+  type SigningIntent,
+  type SigningPayload,
+} from '@mivrawallet/bridges';
 import {
   RELAY_POLL_FAST_INTERVAL_MS,
   RELAY_POLL_FAST_WINDOW_MS,
@@ -22,6 +32,7 @@ import {
   type RelayOriginChain,
   type RelayQuote,
   type RelayQuoteRequest,
+  type RelayStepsPorts,
 } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
 import { GACHA_MAINNET_USDC_MINT } from '../config/environment';
@@ -35,6 +46,15 @@ export const GACHA_RELAY_MAX_QUOTES = 3;
 const INITIAL_INPUT_MARGIN = new Decimal('1.03');
 /** A scaled input adds this much over the plain proportion, for the same reason. */
 const SCALE_MARGIN = new Decimal('1.01');
+
+/**
+ * Where the bridge takes a deposit on every EVM chain it serves: its published solver address. A
+ * pack's funding pays the sold token only there, and approves no one else to spend it.
+ */
+const GACHA_RELAY_EVM_DEPOSIT_ADDRESSES: readonly string[] = Object.freeze(['0xf70da97812cb96acdf810712aa562db8dfa3dbef']);
+const EVM_NATIVE_CURRENCY = '0x0000000000000000000000000000000000000000';
+/** A request id Relay appends to a deposit's call data: 32 bytes of hex. */
+const RELAY_REQUEST_ID = /^0x[0-9a-fA-F]{64}$/;
 
 /** A token that can pay a pack through Relay: the deposit option of the bridge, with its chain's name. */
 export type GachaPayOption = Omit<RelayDepositOption, 'chain'> & {
@@ -207,6 +227,53 @@ function assertQuoteAsAsked(quote: RelayQuote, request: RelayQuoteRequest): void
   }
 }
 
+/**
+ * What the person agreed to for each step of the quote: at most `input` of the option's token,
+ * paid to the bridge's deposit address, or (a token) approved for it; a deposit may carry the
+ * quote's request id beside it.
+ */
+function gachaRelayStepIntents(option: GachaPayOption, input: bigint, requestId: string | null | undefined): SigningIntent[] {
+  const chain = { family: 'evm', chainId: option.chain.chainId } as const;
+  const native = option.walletAssetId === `c${option.chain.coinType}` || option.tokenAddress.toLowerCase() === EVM_NATIVE_CURRENCY;
+  const reference = typeof requestId === 'string' && RELAY_REQUEST_ID.test(requestId) ? { reference: requestId } : {};
+  return GACHA_RELAY_EVM_DEPOSIT_ADDRESSES.flatMap((address): SigningIntent[] =>
+    native
+      ? [{ kind: 'transfer', chain, asset: { kind: 'native' }, amount: input, recipient: address, ...reference }]
+      : [
+          { kind: 'approval', chain, token: option.tokenAddress, amount: input, spender: address },
+          { kind: 'transfer', chain, asset: { kind: 'token', address: option.tokenAddress }, amount: input, recipient: address, ...reference },
+        ],
+  );
+}
+
+/**
+ * Every step still to send is read and compared with the intents before the first signature: one
+ * that pays someone else, another token or more than the input, or that cannot be read, stops the
+ * whole run; so do steps that each pay within the input but together pay more.
+ */
+function assertRelayStepsAsShown(quote: RelayQuote, intents: readonly SigningIntent[], input: bigint): void {
+  let paid = 0n;
+  for (const step of quote.steps) {
+    for (const item of step.items) {
+      if (item.status === 'complete') continue;
+      const parsed = RelayEvmTxDataSchema.safeParse(item.data);
+      if (!parsed.success) throw new SigningIntentMismatchError('undecodable');
+      const payload: SigningPayload = { kind: 'evmTransaction', chainId: parsed.data.chainId, to: parsed.data.to, value: parsed.data.value, data: parsed.data.data };
+      assertSigningIntent(payload, intents);
+      for (const movement of decodeSigningPayload(payload).movements) if (movement.kind === 'transfer') paid += movement.amount;
+    }
+  }
+  if (paid > input) throw new SigningIntentMismatchError('amount');
+}
+
+/** The wallet's sends of the steps, each through the signing door with the same intents. */
+function doorSigners(intents: readonly SigningIntent[]): RelayStepsPorts['signers'] {
+  return {
+    signAndSendEvm: (envelope) => signAndSendEvmTransactionSilent(envelope, null, intents),
+    signAndSendSolana: async (base64Tx) => ({ txHash: (await signAndSendSilent({ chain: 'solana', base64Tx }, null, intents)).txHash }),
+  };
+}
+
 /** Quotes until one covers the price (3 at most); `attempts` is shared with the caller for its report. */
 export async function quoteCoveringPrice(
   option: GachaPayOption,
@@ -341,6 +408,13 @@ export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: G
   if (gachaNetworkFeeShortfall(option, quote, request.assets) > 0n) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
   const requestId = quote.steps[quote.steps.length - 1]?.requestId ?? undefined;
   if (requestId === undefined || requestId === null || requestId === '') throw new GachaRelayFailure('quote', new Error('Missing Relay request id'), { quoteAttempts: attempts.count });
+  // The host signs these steps without asking again: the door holds them to the amount shown.
+  const intents = gachaRelayStepIntents(option, input, requestId);
+  try {
+    assertRelayStepsAsShown(quote, intents, input);
+  } catch (error) {
+    throw new GachaRelayFailure('quote', error, { requestId, quoteAttempts: attempts.count });
+  }
   let lastStep: string | undefined;
   let result: unknown;
   try {
@@ -355,7 +429,7 @@ export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: G
         lastStep = stepId;
         request.onStep?.({ stage: stepId === 'approve' ? 'approving' : 'bridging', index, total });
       },
-    });
+    }, { signers: doorSigners(intents) });
   } catch (error) {
     if (error instanceof RelayNetworkFeeShortError) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
     throw new GachaRelayFailure('sign', error, { requestId, quoteAttempts: attempts.count, ...(lastStep === undefined ? {} : { step: lastStep }) });

@@ -159,11 +159,18 @@ describe('selling a card from the opening', () => {
   it('shows the sale failure while focused, and nothing once the user left', async () => {
     const start = jest.fn(async () => false);
     const { result, rerender } = renderHook((props: { focused: boolean }) => useGachaSaleActions(input({ handle: handle({ start }), focused: props.focused })), { wrapper, initialProps: { focused: true } });
-    await expect(act(() => result.current.sellCard())).resolves.toBe(false);
+    const sell = async () => {
+      let sold: boolean | undefined;
+      await act(async () => {
+        sold = await result.current.sellCard();
+      });
+      return sold;
+    };
+    await expect(sell()).resolves.toBe(false);
     expect(failure).toHaveBeenCalledWith(expect.objectContaining({ title: 'Couldn’t complete the sale', description: 'The offer expired', showChevron: false }));
     failure.mockClear();
     rerender({ focused: false });
-    await expect(act(() => result.current.sellCard())).resolves.toBe(false);
+    await expect(sell()).resolves.toBe(false);
     expect(start).toHaveBeenCalledTimes(2);
     expect(failure).not.toHaveBeenCalled();
   });

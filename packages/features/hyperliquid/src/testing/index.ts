@@ -6,7 +6,6 @@ import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, a
 
 import { clearPerpsProvidersCache } from '../venues/catalogue';
 import { clearPerpsMarketVenuesCache } from '../venues/hooks';
-import { resetAsterBuilderFeePercent } from '../venues/fees';
 import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
 import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
 import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
@@ -17,9 +16,8 @@ import { resetAsterStateForTests } from './aster';
 export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
 export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
 
-/** Every process-wide perps state back to its start: caches, sampling, the dex list, the builder fee. */
+/** Every process-wide perps state back to its start: caches, sampling, the dex list. */
 export function resetPerpsStateForTests(): void {
-  resetAsterBuilderFeePercent();
   clearPerpsProvidersCache();
   clearPerpsMarketVenuesCache();
   clearPreferredVenues();

@@ -1,8 +1,15 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { IntlProvider } from 'react-intl';
 
 import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
+import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
+import { FeesInfoSheet } from '../screens/market/FeesInfoSheet';
 import { type AsterStubs, startAsterStubs } from '../testing/aster';
+import { ASTER_BUILDER_CODE } from '../venues/constants';
+import { fetchPerpsConfig } from '../venues/config';
+import { PerpsConfigProvider, usePerpsConfig } from '../venues/perpsConfigContext';
+import { PerpsProvider } from '../venues/provider';
 import { AsterProvider, useAster } from '../venues/aster/AsterContext';
 import { setAsterVenueSettings } from '../venues/aster/settings';
 import { ensureAsterAuth } from '../venues/aster/v1Auth';
@@ -242,5 +249,44 @@ describe('v1 accounts', () => {
     const result = await withAsterAuth(stubs.wallet, () => asterApi.placeOrder({ symbol: 'BTCUSDT', side: 'BUY', type: 'MARKET', quantity: '1' }), false);
     expect(result).toMatchObject({ symbol: 'BTCUSDT', status: 'NEW' });
     expect(sent('/fapi/v1/order')).toEqual([expect.objectContaining({ symbol: 'BTCUSDT', quantity: '1' })]);
+  });
+});
+
+describe('the Aster app fee', () => {
+  /** The market's fee sheet as the detail screen shows it, over the configuration in force. */
+  function FeeSheet() {
+    return <FeesInfoSheet visible onClose={() => undefined} provider={PerpsProvider.Aster} config={usePerpsConfig()} />;
+  }
+
+  it.each<[string, unknown, string, string]>([
+    ['the gateway names', { aster_mv_fee: 0.02, aster_provider_fee: 0.035 }, '0.02%', '0.0002'],
+    ['the gateway names at the highest the builder may charge', { aster_mv_fee: 0.5 }, '0.5%', '0.005'],
+    ['the default, when the gateway names none', { aster_provider_fee: 0.035 }, '0.04%', '0.0004'],
+    ['the default, when the gateway names more than the builder may charge', { aster_mv_fee: 0.9 }, '0.04%', '0.0004'],
+  ])('shown and carried by the order and its approval are one value: %s', async (_case, body, shown, rate) => {
+    const source = { cached: async () => null, fetch: (signal: AbortSignal) => fetchPerpsConfig({ get: async () => ({ data: body }) }, { signal }) };
+    render(
+      <IntlProvider locale="en" messages={{}}>
+        <ThemeProvider initialMode="light">
+          <Ui3ThemeProvider initialMode="light">
+            <ToastProvider>
+              <PerpsConfigProvider source={source}>
+                <AsterProvider address={stubs.wallet}>
+                  <FeeSheet />
+                  <Probe />
+                </AsterProvider>
+              </PerpsConfigProvider>
+            </ToastProvider>
+          </Ui3ThemeProvider>
+        </ThemeProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(marketsLoaded).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('perps-fees-sheet-app')).toHaveTextContent(shown));
+    await act(async () => {
+      await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' });
+    });
+    expect(sent('/fapi/v3/order')).toEqual([expect.objectContaining({ builder: ASTER_BUILDER_CODE, feeRate: rate })]);
+    expect(stubs.venue.builderApprovals(stubs.wallet)).toContain(`${ASTER_BUILDER_CODE}|${rate}`);
   });
 });

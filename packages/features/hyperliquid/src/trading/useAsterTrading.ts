@@ -3,13 +3,15 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { BaseError } from '@mivrawallet/bridges';
 
 import { type AsterAgent } from '../venues/aster/agentKeyStore';
-import { clearAsterV3Auth, ensureAsterV3Auth } from '../venues/aster/agentSetup';
+import { asterBuilderOptions, clearAsterV3Auth, ensureAsterV3Auth, maybeApproveBuilder } from '../venues/aster/agentSetup';
 import { type FormatMessage, useOptionalAster } from '../venues/aster/AsterContext';
 import { ASTER_INVALID_SIGNATURE, AsterApiError, AsterV3ApiError } from '../venues/aster/errors';
 import { type AsterMarket, getAsterSymbol } from '../venues/aster/symbolRegistry';
 import { clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion } from '../venues/aster/v1Auth';
 import { asterApi } from '../venues/aster/v1Client';
-import { AsterV3CompatClient } from '../venues/aster/v3Compat';
+import { AsterV3CompatClient, asterBuilderConfig } from '../venues/aster/v3Compat';
+import type { AsterBuilderFee } from '../venues/fees';
+import { useAsterBuilderFee } from '../venues/perpsConfigContext';
 import { captureHlError } from '../venues/hyperliquid/captureHlError';
 import { ASTER_TRADING_MESSAGES, ASTER_TRADING_UNAVAILABLE, isPositionSideMismatch, localizeError } from './asterErrors';
 import {
@@ -44,16 +46,17 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /**
  * Runs one operation under valid authorisation: on v3 a refused signature sets the agent up again
- * and runs it once more; on v1 the login is made first and a 401 logs in again once.
+ * (its builder approved for `fee`) and runs it once more; on v1 the login is made first and a 401
+ * logs in again once.
  */
-export async function withAsterAuth<T>(address: string, operation: () => Promise<T>, usesVersion3 = false): Promise<T> {
+export async function withAsterAuth<T>(address: string, operation: () => Promise<T>, usesVersion3 = false, fee?: AsterBuilderFee): Promise<T> {
   if (usesVersion3) {
     try {
       return await operation();
     } catch (error) {
       if (!(error instanceof AsterV3ApiError) || error.venueCode !== ASTER_INVALID_SIGNATURE) throw error;
       clearAsterV3Auth();
-      await ensureAsterV3Auth(address);
+      await ensureAsterV3Auth(address, asterBuilderOptions(fee));
       return operation();
     }
   }
@@ -71,8 +74,11 @@ export async function withAsterAuth<T>(address: string, operation: () => Promise
 // The v3 client's own renewal is left to `withAsterAuth`, so one refusal costs one set-up.
 const noInnerRenewal = (): Promise<AsterAgent> => Promise.reject(new AsterV3ApiError(ASTER_INVALID_SIGNATURE, 'Signature for this request is not valid.'));
 
-/** The client of the account's interface: the v3 compatibility client over the current agent, else the v1 client. */
-export async function asterTradingClientFor(address: string, usesVersion3: boolean): Promise<AsterTradingClient> {
+/**
+ * The client of the account's interface: the v3 compatibility client over the current agent, its
+ * orders carrying `fee` (the fee the screens show) with the builder approved for it, else the v1 client.
+ */
+export async function asterTradingClientFor(address: string, usesVersion3: boolean, fee: AsterBuilderFee): Promise<AsterTradingClient> {
   if (!usesVersion3) {
     return {
       placeOrder: (params) => asterApi.placeOrder(params),
@@ -84,8 +90,11 @@ export async function asterTradingClientFor(address: string, usesVersion3: boole
       changeMarginType: (symbol, marginType) => asterApi.changeMarginType(symbol, marginType),
     };
   }
-  const agent = await ensureAsterV3Auth(address);
-  const client = new AsterV3CompatClient(agent, address, { reSetup: noInnerRenewal });
+  const builder = asterBuilderOptions(fee);
+  const agent = await ensureAsterV3Auth(address, builder);
+  // An agent set up earlier may have approved another rate; the orders' own is approved before they go.
+  await maybeApproveBuilder(address, builder);
+  const client = new AsterV3CompatClient(agent, address, { reSetup: noInnerRenewal, builderConfig: asterBuilderConfig(fee) });
   return {
     placeOrder: (params) => client.placeOrder(params),
     placeStrategyOrder: (order) => client.placeStrategyOrder(order),
@@ -146,6 +155,7 @@ const defaultFormat: FormatMessage = (descriptor) => descriptor.defaultMessage;
 /** The Aster implementation of the trading interface, over the Aster context's account and markets. */
 export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTradingApi {
   const aster = useOptionalAster();
+  const fee = useAsterBuilderFee();
   const [isSubmitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Learned from the venue's refusals; accounts start in one-way mode until told otherwise.
@@ -166,7 +176,7 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
       setSubmitting(true);
       try {
         const usesVersion3 = (await resolveAsterAuthVersion(address)) === 'v3';
-        await withAsterAuth(address, async () => work(await asterTradingClientFor(address, usesVersion3)), usesVersion3);
+        await withAsterAuth(address, async () => work(await asterTradingClientFor(address, usesVersion3, fee)), usesVersion3, fee);
         void refetch?.().catch(() => undefined);
         return { success: true };
       } catch (caught) {
@@ -178,7 +188,7 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
         setSubmitting(false);
       }
     },
-    [address, formatMessage, refetch, somethingWentWrong],
+    [address, fee, formatMessage, refetch, somethingWentWrong],
   );
 
   /** One submission in the learned position mode; a position-side refusal switches the mode, once. */
@@ -285,14 +295,14 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
       try {
         const usesVersion3 = (await resolveAsterAuthVersion(address)) === 'v3';
         const symbol = target.symbol ?? getAsterSymbol(target.coin);
-        await withAsterAuth(address, async () => (await asterTradingClientFor(address, usesVersion3)).cancelOrder(symbol, target.oid), usesVersion3);
+        await withAsterAuth(address, async () => (await asterTradingClientFor(address, usesVersion3, fee)).cancelOrder(symbol, target.oid), usesVersion3, fee);
         return true;
       } catch (caught) {
         captureHlError(caught, { operation: 'cancel_order', provider: 'aster', coin: target.coin });
         return false;
       }
     },
-    [address],
+    [address, fee],
   );
 
   const cancelOrder = useCallback(

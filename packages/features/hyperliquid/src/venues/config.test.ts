@@ -41,6 +41,8 @@ describe('fetchPerpsConfig', () => {
     ['a wallet fee of 0, kept', { hl_mv_fee: 0, aster_provider_fee: 0 }, { hlMvFee: 0, asterProviderFee: 0 }],
     ['a builder fee of 0, which means none set', { aster_mv_fee: 0 }, { asterBuilderFee: 0.04 }],
     ['a null builder fee', { aster_mv_fee: null }, { asterBuilderFee: 0.04 }],
+    ['a builder fee at the highest the builder may charge', { aster_mv_fee: 0.5 }, { asterBuilderFee: 0.5 }],
+    ['a builder fee above the highest the builder may charge', { aster_mv_fee: 0.6 }, { asterBuilderFee: 0.04 }],
     ['a partial body', { hl_mv_fee: 0.02, hl_referrer_code: 'FRIEND' }, { hlMvFee: 0.02, hlReferrerCode: 'FRIEND' }],
     [
       'nulls everywhere',
@@ -110,6 +112,7 @@ describe('loadCachedPerpsConfig', () => {
     ['no Hyperliquid fee', JSON.stringify({ asterProviderFee: 0.04 }), null],
     ['a record from before the builder fee', JSON.stringify({ hlProviderFee: 0.05, hlMvFee: 0.01, asterProviderFee: 0.03 }), { ...DEFAULT_PERPS_CONFIG, hlProviderFee: 0.05, hlMvFee: 0.01, asterProviderFee: 0.03, asterBuilderFee: 0.04 }],
     ['a whole record', JSON.stringify(EARLIER), EARLIER],
+    ['a builder fee above the highest the builder may charge', JSON.stringify({ ...EARLIER, asterBuilderFee: 0.9 }), EARLIER],
     ['fields of the wrong kind take their defaults', JSON.stringify({ ...EARLIER, hlMvFee: 'x', hlBuilderCode: 5, asterBuilderFee: -2 }), { ...EARLIER, hlMvFee: 0, hlBuilderCode: null, asterBuilderFee: 0.04 }],
   ])('%s', async (_, stored, expected) => {
     stubs = await startPerpsStubs({ host: { storage: stored === undefined ? {} : { [PERPS_CONFIG_CACHE_KEY]: stored } } });

@@ -2,6 +2,7 @@ import { getKeyValueStore, isRecord, readField } from '@mivrawallet/bridges';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 
 import { ASTER_BUILDER_CODE, ASTER_BUILDER_FEE_PERCENT } from './constants';
+import { type AsterBuilderFee, asterBuilderFee, isValidBuilderFeePercent } from './fees';
 
 /** The remote fee configuration. Fees are percents: 0.045 means 0.045 %. */
 export type PerpsConfig = {
@@ -37,6 +38,19 @@ function feeOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
+/**
+ * The Aster builder fee: one the builder may charge (above 0, at most the cap). A 0 means the
+ * gateway has none set, not a free builder; that, a missing value or one out of bounds takes the default.
+ */
+function builderFeeOr(value: unknown): number {
+  return isValidBuilderFeePercent(value) && value > 0 ? value : ASTER_BUILDER_FEE_PERCENT;
+}
+
+/** The builder fee of a config: the one value the fee rows show and Aster orders and their approval carry. */
+export function asterBuilderFeeOf(config: PerpsConfig): AsterBuilderFee {
+  return asterBuilderFee(config.asterBuilderFee);
+}
+
 function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
   return typeof value === 'string' ? value : fallback;
 }
@@ -44,7 +58,6 @@ function textOr<T extends string | null>(value: unknown, fallback: T): string | 
 /** The config a reply body stands for, field by field; anything missing or unusable takes its default. */
 function configFromWire(body: unknown): PerpsConfig {
   const field = (key: string) => readField(isRecord(body) ? body : undefined, key);
-  const builderFee = feeOr(field('aster_mv_fee'), ASTER_BUILDER_FEE_PERCENT);
   return {
     hlProviderFee: feeOr(field('hl_provider_fee'), DEFAULT_PERPS_CONFIG.hlProviderFee),
     hlMvFee: feeOr(field('hl_mv_fee'), DEFAULT_PERPS_CONFIG.hlMvFee),
@@ -52,8 +65,7 @@ function configFromWire(body: unknown): PerpsConfig {
     hlReferrerCode: textOr(field('hl_referrer_code'), null),
     asterProviderFee: feeOr(field('aster_provider_fee'), DEFAULT_PERPS_CONFIG.asterProviderFee),
     asterBuilderCode: textOr(field('aster_builder_code'), ASTER_BUILDER_CODE),
-    // A builder fee of 0 means the gateway has none set, not a free builder.
-    asterBuilderFee: builderFee === 0 ? ASTER_BUILDER_FEE_PERCENT : builderFee,
+    asterBuilderFee: builderFeeOr(field('aster_mv_fee')),
   };
 }
 
@@ -99,7 +111,7 @@ export async function loadCachedPerpsConfig(): Promise<PerpsConfig | null> {
     hlReferrerCode: textOr(stored.hlReferrerCode, DEFAULT_PERPS_CONFIG.hlReferrerCode),
     asterProviderFee: feeOr(stored.asterProviderFee, DEFAULT_PERPS_CONFIG.asterProviderFee),
     asterBuilderCode: textOr(stored.asterBuilderCode, DEFAULT_PERPS_CONFIG.asterBuilderCode),
-    asterBuilderFee: feeOr(stored.asterBuilderFee, DEFAULT_PERPS_CONFIG.asterBuilderFee),
+    asterBuilderFee: builderFeeOr(stored.asterBuilderFee),
   };
 }
 

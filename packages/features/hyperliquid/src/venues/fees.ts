@@ -33,23 +33,17 @@ export function isValidBuilderFeePercent(percent: unknown): percent is number {
   return typeof percent === 'number' && Number.isFinite(percent) && percent >= 0 && percent <= ASTER_BUILDER_FEE_MAX_PERCENT;
 }
 
-// The builder fee in force for this process, the one value the Aster order paths read.
-let currentBuilderFeePercent = ASTER_BUILDER_FEE_PERCENT;
+/**
+ * The builder's fee on Aster orders, one value read where it is shown (percent) and where orders
+ * and the builder approval carry it (the venue's rate text): what the person sees is what they pay.
+ */
+export type AsterBuilderFee = { readonly percent: number; readonly rate: string };
 
-export function getAsterBuilderFeePercent(): number {
-  return currentBuilderFeePercent;
+/** The fee of `percent` when it is one the builder may charge (0 to 0.5); the default otherwise. */
+export function asterBuilderFee(percent: number): AsterBuilderFee {
+  const taken = isValidBuilderFeePercent(percent) ? percent : ASTER_BUILDER_FEE_PERCENT;
+  return Object.freeze({ percent: taken, rate: toAsterFeeRate(taken) });
 }
 
-/** Takes `percent` when it is a fee the builder may charge (0 to 0.5); anything else is ignored. */
-export function setAsterBuilderFeePercent(percent: unknown): void {
-  if (isValidBuilderFeePercent(percent)) currentBuilderFeePercent = percent;
-}
-
-export function resetAsterBuilderFeePercent(): void {
-  currentBuilderFeePercent = ASTER_BUILDER_FEE_PERCENT;
-}
-
-/** The highest fee rate the builder approval carries: the current builder fee as a rate text. */
-export function getAsterBuilderMaxFeeRate(): string {
-  return toAsterFeeRate(currentBuilderFeePercent);
-}
+/** The fee when the gateway names none. */
+export const DEFAULT_ASTER_BUILDER_FEE: AsterBuilderFee = asterBuilderFee(ASTER_BUILDER_FEE_PERCENT);

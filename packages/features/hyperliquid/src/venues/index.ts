@@ -21,21 +21,15 @@ export {
   DEFAULT_PERPS_CONFIG,
   PERPS_CONFIG_CACHE_KEY,
   PERPS_CONFIG_PATH,
+  asterBuilderFeeOf,
   fetchPerpsConfig,
   loadCachedPerpsConfig,
   shouldAdoptFetchedConfig,
   type PerpsConfig,
   type PerpsConfigHttpClient,
 } from './config';
-export {
-  formatFeePercent,
-  getAsterBuilderFeePercent,
-  getAsterBuilderMaxFeeRate,
-  isValidBuilderFeePercent,
-  resetAsterBuilderFeePercent,
-  setAsterBuilderFeePercent,
-  toAsterFeeRate,
-} from './fees';
+export { DEFAULT_ASTER_BUILDER_FEE, asterBuilderFee, formatFeePercent, isValidBuilderFeePercent, toAsterFeeRate, type AsterBuilderFee } from './fees';
+export { PerpsConfigProvider, useAsterBuilderFee, usePerpsConfig, type PerpsConfigSource } from './perpsConfigContext';
 export { getCoinName } from './coinNames';
 export * from './format';
 export { HL_INFO_TIMEOUT_MS, HlTimeoutError, isStaleAgentError, withHlTimeout } from './hlRequest';

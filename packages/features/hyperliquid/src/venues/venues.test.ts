@@ -3,20 +3,8 @@ import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 import { getCoinName } from './coinNames';
 import { DEFAULT_PERPS_CONFIG, type PerpsConfig, shouldAdoptFetchedConfig } from './config';
 import { ASTER_AGENT_CODE, ASTER_BUILDER_CODE, PROVIDER_WEBSITE_URLS, USDC_ICON_URL, USDT_ICON_URL } from './constants';
-import {
-  formatFeePercent,
-  getAsterBuilderFeePercent,
-  getAsterBuilderMaxFeeRate,
-  isValidBuilderFeePercent,
-  resetAsterBuilderFeePercent,
-  setAsterBuilderFeePercent,
-  toAsterFeeRate,
-} from './fees';
+import { DEFAULT_ASTER_BUILDER_FEE, asterBuilderFee, formatFeePercent, isValidBuilderFeePercent, toAsterFeeRate } from './fees';
 import { PerpsProvider, parsePerpsMarketId, toPerpsMarketId } from './provider';
-
-afterEach(() => {
-  resetAsterBuilderFeePercent();
-});
 
 describe('market ids', () => {
   it.each<[string, ReturnType<typeof parsePerpsMarketId>]>([
@@ -74,33 +62,21 @@ describe('Aster fee rates', () => {
   });
 });
 
-describe('the current Aster builder fee', () => {
-  it('starts at 0.04 and is carried by the approval rate', () => {
-    expect(getAsterBuilderFeePercent()).toBe(0.04);
-    expect(getAsterBuilderMaxFeeRate()).toBe('0.0004');
+describe('the Aster builder fee', () => {
+  it('defaults to 0.04, carried as the rate orders and the approval name', () => {
+    expect(DEFAULT_ASTER_BUILDER_FEE).toEqual({ percent: 0.04, rate: '0.0004' });
   });
 
-  it.each<[unknown, number]>([
+  it.each<[number, number]>([
     [0.5, 0.5],
     [0, 0],
     [0.1, 0.1],
     [0.6, 0.04],
     [-0.01, 0.04],
-    ['0.1', 0.04],
     [Number.NaN, 0.04],
     [Infinity, 0.04],
-  ])('setting %p leaves %p current', (percent, expected) => {
-    setAsterBuilderFeePercent(percent);
-    expect(getAsterBuilderFeePercent()).toBe(expected);
-    expect(getAsterBuilderMaxFeeRate()).toBe(toAsterFeeRate(expected));
-  });
-
-  it('a refused value keeps the one taken before, and reset returns to 0.04', () => {
-    setAsterBuilderFeePercent(0.2);
-    setAsterBuilderFeePercent(0.6);
-    expect(getAsterBuilderFeePercent()).toBe(0.2);
-    resetAsterBuilderFeePercent();
-    expect(getAsterBuilderFeePercent()).toBe(0.04);
+  ])('%p percent is a fee of %p percent, whose rate is its own', (percent, expected) => {
+    expect(asterBuilderFee(percent)).toEqual({ percent: expected, rate: toAsterFeeRate(expected) });
   });
 
   it.each<[unknown, boolean]>([

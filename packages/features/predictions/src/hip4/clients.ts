@@ -39,6 +39,11 @@ export function getHip4HttpTransport(): Hip4HttpTransport {
   return venue().transport;
 }
 
+/** Whether the run's venue is the main network: the network a withdrawal's venue transfer must name. */
+export function getHip4VenueIsMainnet(): boolean {
+  return venue().settings.isMainnet;
+}
+
 /** The wallet's own user-signed venue actions (the bridge withdrawal's transfer), each signed by the host with the wallet key. */
 export function getHip4FundClient(address: string): HlFundClient {
   return venue().client.createFundClient(address);

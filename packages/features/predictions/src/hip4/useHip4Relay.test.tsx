@@ -3,9 +3,12 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { type RelayStub, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
+import { type HostSim, type HyperliquidVenue, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { RELAY_STUB_VENUE_ADDRESS, type RelayStub, type RelayStubQuote, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
+import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { createRelayClient } from '@mivrawallet/swap/relay';
+import { setRelayBaseUrl } from '@mivrawallet/swap/runtime';
+import { forgetSwapStateForTests, renewSwapStateForTests } from '@mivrawallet/swap/testing';
 
 import { HIP4_FLAG } from '../state/entry';
 import { BUNDLED_TEXTS_FLAGS } from '../testing/renderWithProviders';
@@ -88,14 +91,43 @@ describe('the deposit quote', () => {
     });
     expect([result.current.quoteError, result.current.summary?.outputAmount]).toEqual([null, '12']);
     relay.queueQuote({ status: 200, body: { steps: [], details: {}, fees: {} } });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(() => result.current.fetchQuote(USDC, '12'));
     expect([result.current.quoteError, result.current.summary]).toEqual(['No execution steps returned from Relay', null]);
+    expect(logged).toHaveBeenCalledWith('[error]', '[hip4] relay_deposit failed (quote):', 'No execution steps returned from Relay');
   });
 });
 
 describe('the withdrawal', () => {
   const base = HIP4_WITHDRAW_DESTINATIONS.find((each) => each.chainId === 8453);
   if (base === undefined) throw new Error('Base is a destination');
+  let venue: HyperliquidVenue;
+  let wallet: string;
+  beforeAll(async () => {
+    venue = await startHyperliquidVenue();
+  });
+  afterAll(() => venue.close());
+  beforeEach(() => {
+    installSigningModule(host);
+    wallet = String(host.accounts.get('c60')?.address).toLowerCase();
+    venue.setFunds(wallet, { perp: '50', spot: '50' });
+    setHyperliquidVenueSettings({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true });
+    // The bridge's signature posts go to the address start-up sets in the swap state.
+    renewSwapStateForTests();
+    setRelayBaseUrl(relay.url);
+  });
+  afterEach(() => {
+    setHyperliquidVenueSettings(null);
+    forgetSwapStateForTests();
+  });
+
+  /** The stub's spot-cash quote with its venue transfer changed. */
+  const spotQuote = (fields: Record<string, unknown> = {}): RelayStubQuote => {
+    const quote = relayStubHyperliquidWithdrawQuote({ amount: '10', source: 'spot' });
+    const item = quote.steps[1]!.items[0]!;
+    item.data.action = { ...(item.data.action as Record<string, unknown>), ...fields };
+    return quote;
+  };
 
   it('needs a quote first', async () => {
     const { result } = renderHook(() => useHip4RelayWithdraw({ client: client() }), { wrapper });
@@ -104,21 +136,65 @@ describe('the withdrawal', () => {
     expect([result.current.step, result.current.error]).toEqual(['error', 'No quote available. Fetch a quote first.']);
   });
 
-  it.each([
-    ['another token', relayStubHyperliquidWithdrawQuote({ amount: '10', actionType: 'spotSend' }), '10'],
-    ['more than confirmed', relayStubHyperliquidWithdrawQuote({ amount: '25' }), '10'],
-    ['more than confirmed from the spot cash', relayStubHyperliquidWithdrawQuote({ amount: '10.01', source: 'spot' }), '10'],
-  ])('refuses a venue action for %s before signing anything', async (_case, quote, typed) => {
+  it("signs the bridge's authorisation and the spot cash transfer it was quoted for", async () => {
     const { result } = renderHook(() => useHip4RelayWithdraw({ client: client() }), { wrapper });
-    const authorized = relay.authorizations.length;
+    const [authorized, accepted] = [relay.authorizations.length, venue.accepted.length];
+    relay.queueQuote(spotQuote());
+    await waitFor(() => expect(result.current.address).not.toBeNull());
+    await act(() => result.current.fetchQuote(base, '10'));
+    await act(() => result.current.withdraw());
+    expect([result.current.step, result.current.error]).toEqual(['bridging', null]);
+    expect(relay.authorizations.length).toBe(authorized + 1);
+    expect(venue.accepted.slice(accepted).map((entry) => [entry.action.type, entry.action.token, entry.action.amount, entry.action.destination, entry.signer])).toEqual([
+      ['sendAsset', `USDC:${USDC_CONFIG.tokenId}`, '10', RELAY_STUB_VENUE_ADDRESS, wallet],
+    ]);
+  });
+
+  it.each<[string, RelayStubQuote, string, string]>([
+    ['another kind of action', relayStubHyperliquidWithdrawQuote({ amount: '10', actionType: 'spotSend' }), '10', 'asks for a spotSend action'],
+    ['the perps account instead of the spot cash', relayStubHyperliquidWithdrawQuote({ amount: '10' }), '10', 'another balance'],
+    ['more than confirmed from the spot cash', relayStubHyperliquidWithdrawQuote({ amount: '10.01', source: 'spot' }), '10', 'more than the withdrawal'],
+    ['a token named USDC with another token id', spotQuote({ token: 'USDC:0x00000000000000000000000000000001' }), '10', 'another token'],
+    ['a transfer on the test network', spotQuote({ hyperliquidChain: 'Testnet' }), '10', 'another venue network'],
+    [
+      'the confirmed amount twice',
+      (() => {
+        const quote = spotQuote();
+        quote.steps[1]!.items.push(structuredClone(quote.steps[1]!.items[0]!));
+        return quote;
+      })(),
+      '10',
+      'more than once',
+    ],
+    [
+      'a signed UsdSend of 50,000 USDC',
+      (() => {
+        const quote = spotQuote();
+        quote.steps[0]!.items[0]!.data.sign = {
+          signatureKind: 'eip712',
+          domain: { name: 'HyperliquidSignTransaction', version: '1', chainId: 42161, verifyingContract: '0x0000000000000000000000000000000000000000' },
+          types: { 'HyperliquidTransaction:UsdSend': [{ name: 'hyperliquidChain', type: 'string' }, { name: 'destination', type: 'string' }, { name: 'amount', type: 'string' }, { name: 'time', type: 'uint64' }] },
+          primaryType: 'HyperliquidTransaction:UsdSend',
+          value: { hyperliquidChain: 'Mainnet', destination: '0x00000000000000000000000000000000000bad00', amount: '50000', time: 1 },
+        };
+        return quote;
+      })(),
+      '10',
+      'another balance',
+    ],
+  ])('refuses a quote asking for %s before signing anything', async (_case, quote, typed, text) => {
+    const { result } = renderHook(() => useHip4RelayWithdraw({ client: client() }), { wrapper });
+    const [authorized, accepted] = [relay.authorizations.length, venue.accepted.length];
     relay.queueQuote(quote);
     await waitFor(() => expect(result.current.address).not.toBeNull());
     await act(() => result.current.fetchQuote(base, typed));
     expect(result.current.summary).not.toBeNull();
     expect(relay.quoteRequests.at(-1)).toMatchObject({ originChainId: 1337, originCurrency: USDC_CONFIG.tokenId, destinationChainId: 8453, destinationCurrency: base.tokenAddress, amount: '1000000000' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(() => result.current.withdraw());
     expect(result.current.step).toBe('error');
-    expect(result.current.error).toMatch(/other than your cash|more than the withdrawal/);
-    expect(relay.authorizations.length).toBe(authorized);
+    expect(result.current.error).toContain(text);
+    expect(logged).toHaveBeenCalledWith('[error]', '[hip4] relay_withdraw failed (execute):', expect.stringContaining(text));
+    expect([relay.authorizations.length, venue.accepted.length, host.calls.of('signMessage').length, host.calls.of('signTypedData').length]).toEqual([authorized, accepted, 0, 0]);
   });
 });

@@ -4,16 +4,23 @@ import Decimal from 'decimal.js';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
-import { BaseError, readField, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { BaseError, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
-import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC_DECIMALS, type RelayHttpClient, type RelayWithdrawContext, checkRelayWithdrawQuote, createRelayWithdrawExecutors } from '@mivrawallet/hyperliquid/venues';
-import { type RelayClient, type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, createRelayClient, executeDeposit, executeWithdraw } from '@mivrawallet/swap/relay';
+import {
+  RELAY_HYPERLIQUID_CHAIN_ID,
+  RELAY_HYPERLIQUID_USDC_DECIMALS,
+  type RelayHttpClient,
+  type ReviewedVenueWithdrawal,
+  checkRelayWithdrawQuote,
+  createRelayWithdrawExecutors,
+  venueNetworkOf,
+} from '@mivrawallet/hyperliquid/venues';
+import { type RelayClient, type RelayQuote, createRelayClient, executeDeposit, executeWithdraw } from '@mivrawallet/swap/relay';
 
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';
 import { useT } from '../useT';
-import { getHip4FundClient } from './clients';
-import { USDC_CONFIG } from './constants';
+import { getHip4FundClient, getHip4VenueIsMainnet } from './clients';
 import { useHip4EvmAddress } from './evmAddress';
 import { stepLabel } from './fundingMath';
 import {
@@ -35,7 +42,6 @@ import {
   networkFeeRaw,
   quoteValueRaw,
   resetWalletTokens,
-  isHlExchangeStep,
   toAmountDecimals,
   watchRelayRequest,
 } from './relayFunding';
@@ -242,16 +248,6 @@ export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonl
   return { address, fetchQuote, clearQuote, deposit, summary: quoteState.summary, isQuoting: quoteState.isQuoting, quoteError: quoteState.error, ...run, hasQuote: quoteState.summary !== null };
 }
 
-/** The venue actions a withdrawal may sign: transfers of the cash token, nothing else. */
-function assertCashAction(item: RelayStepItem): void {
-  const action = readField(item.data, 'action');
-  const type = readField(action, 'type');
-  if (type === 'usdSend') return;
-  const token = readField(action, 'token');
-  if (type === 'sendAsset' && typeof token === 'string' && token.split(':')[0] === USDC_CONFIG.symbol) return;
-  throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', 'The bridge asked to move something other than your cash');
-}
-
 /** The withdrawal of venue cash to a token of another chain: its quote, the walk of its steps and the bridge watch. */
 export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
   const t = useT();
@@ -310,19 +306,11 @@ export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readon
     const labels = itemLabels(current.quote, t, 'withdraw');
     let index = 0;
     try {
-      // Every venue action is read before the first signature (the walk signs the bridge's message
-      // first): one for another token, or moving more than confirmed, refuses the whole quote.
-      for (const step of current.quote.steps) for (const item of step.items) if (item.status !== 'complete' && step.kind !== 'signature' && isHlExchangeStep(item)) assertCashAction(item);
-      checkRelayWithdrawQuote(current.quote, current.amountText);
-      // The venue action is signed only for the cash token and at most the confirmed amount.
-      const base = createRelayWithdrawExecutors(getHip4FundClient(address), current.amountText);
-      const executors: RelayWithdrawExecutors<RelayWithdrawContext> = {
-        signatureStep: (item, context) => base.signatureStep(item, context),
-        hyperliquidAction: async (item) => {
-          assertCashAction(item);
-          await base.hyperliquidAction(item);
-        },
-      };
+      // Every step is read before the first signature (the walk signs the bridge's message first):
+      // the venue transfer must be the confirmed amount of the spot cash, on this run's venue network.
+      const reviewed: ReviewedVenueWithdrawal = { amount: current.amountText, source: 'spot', network: venueNetworkOf(getHip4VenueIsMainnet()) };
+      checkRelayWithdrawQuote(current.quote, reviewed);
+      const executors = createRelayWithdrawExecutors(getHip4FundClient(address), current.quote, reviewed);
       const result = await executeWithdraw(
         { http: getRelayHttp() },
         // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.

@@ -2,6 +2,8 @@ import { setSecureStore } from '@mivrawallet/bridges';
 import { installHostSim, installSigningModule, MemorySecureStore, recoverTypedDataSigner, simPredictionsAuthChallenge, simPredictionsQuoteAuthData, type HostSim } from '@mivrawallet/host-sim';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { agentKeyMessage } from '@mivrawallet/hyperliquid/venues';
+
 import { ensurePredictionAuth, ensureQuoteAuth } from './auth';
 import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from './authTokenStore';
 
@@ -93,5 +95,80 @@ describe('signing in as a quote asks', () => {
     const { api, exchange } = gateway(address);
     await expect(ensureQuoteAuth(api, meta(address, extra), address)).rejects.toMatchObject({ code: 'auth_meta_invalid' });
     expect([host.calls.of('signTypedData').length, host.calls.of('signMessage').length, exchange.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('only a sign-in is signed for a sign-in', () => {
+  const SPENDER = '0x2222222222222222222222222222222222222222';
+  const CONTRACT = '0x3333333333333333333333333333333333333333';
+  const hex = (text: string) => `0x${Buffer.from(text, 'utf8').toString('hex')}`;
+  /** The quote's own sign-in with parts of it replaced. */
+  const signIn = (address: string, replace: Record<string, unknown>) => ({ ...simPredictionsQuoteAuthData(PREDICT_FUN_PROVIDER_ID, address, 'quote-1'), ...replace });
+  const typedCases: [string, (address: string) => Record<string, unknown>][] = [
+    [
+      'a transfer under the sign-in domain',
+      (address) =>
+        signIn(address, {
+          types: { Transfer: [{ name: 'to', type: 'address' }, { name: 'amount', type: 'uint256' }] },
+          primaryType: 'Transfer',
+          message: { to: SPENDER, amount: '1000000000' },
+        }),
+    ],
+    [
+      'a token permit',
+      (address) => ({
+        types: { Permit: [{ name: 'owner', type: 'address' }, { name: 'spender', type: 'address' }, { name: 'value', type: 'uint256' }, { name: 'nonce', type: 'uint256' }, { name: 'deadline', type: 'uint256' }] },
+        primaryType: 'Permit',
+        domain: { name: 'USD Coin', version: '2', chainId: 56, verifyingContract: CONTRACT },
+        message: { owner: address, spender: SPENDER, value: '1000000000', nonce: '0', deadline: '99999999999' },
+      }),
+    ],
+    [
+      'an exchange order',
+      (address) => ({
+        types: { Order: [{ name: 'maker', type: 'address' }, { name: 'tokenId', type: 'uint256' }, { name: 'makerAmount', type: 'uint256' }] },
+        primaryType: 'Order',
+        domain: { name: 'Outcome Exchange', version: '1', chainId: 56, verifyingContract: CONTRACT },
+        message: { maker: address, tokenId: '1', makerAmount: '1000000000' },
+      }),
+    ],
+    ['a sign-in of another domain', (address) => signIn(address, { domain: { name: 'Another venue', chainId: 56 } })],
+    ['a sign-in bound to a contract', (address) => signIn(address, { domain: { name: 'Predictions sign-in', chainId: 56, verifyingContract: CONTRACT } })],
+    [
+      'a sign-in carrying another struct',
+      (address) => {
+        const base = simPredictionsQuoteAuthData(PREDICT_FUN_PROVIDER_ID, address, 'quote-1');
+        return { ...base, types: { ...base.types, SignIn: [...base.types.SignIn, { name: 'grant', type: 'Transfer' }], Transfer: [{ name: 'to', type: 'address' }] }, message: { ...base.message, grant: { to: SPENDER } } };
+      },
+    ],
+    ['a sign-in naming another wallet', (address) => signIn(address, { message: { provider: PREDICT_FUN_PROVIDER_ID, wallet: SPENDER, nonce: 'quote-1' } })],
+  ];
+
+  it.each(typedCases)('refuses typed data of %s from a quote before anything is signed', async (_case, typed) => {
+    const address = String(host.accounts.get('c60')?.address);
+    const { api, exchange } = gateway(address);
+    await expect(ensureQuoteAuth(api, { provider_id: PREDICT_FUN_PROVIDER_ID, message: 'sign in', expires_at: 1, eip712_data: typed(address) }, address)).rejects.toMatchObject({ code: 'auth_not_a_sign_in' });
+    expect([host.calls.of('signTypedData').length, exchange.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each(typedCases)('refuses a gateway challenge of %s before anything is signed', async (_case, typed) => {
+    const address = String(host.accounts.get('c60')?.address);
+    const exchange = jest.fn();
+    const api = { predictionsAuthGet: { getAuth: async () => ({ eip712_data: typed(address) }) }, predictionsAuthExchange: { exchangeSignature: exchange } } as unknown as ApiEndpoints;
+    await expect(ensurePredictionAuth(api, PREDICT_FUN_PROVIDER_ID, address)).rejects.toMatchObject({ code: 'auth_not_a_sign_in' });
+    expect([host.calls.of('signTypedData').length, exchange.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, (address: string) => string]>([
+    ["the wallet's agent key text", (address) => agentKeyMessage(address, 0)],
+    ["the wallet's agent key text as hex bytes", (address) => hex(agentKeyMessage(address, 0))],
+    ["the perps venue's log-in text", (address) => `Sign in to Aster futures\nAddress: ${address.toLowerCase()}`],
+    ['a 32-byte digest', () => `0x${'ab'.repeat(32)}`],
+  ])('refuses a message of %s before anything is signed', async (_case, text) => {
+    const address = String(host.accounts.get('c60')?.address);
+    const exchange = jest.fn();
+    const api = { predictionsAuthExchange: { exchangeSignature: exchange } } as unknown as ApiEndpoints;
+    await expect(ensureQuoteAuth(api, { provider_id: PREDICT_FUN_PROVIDER_ID, message: text(address), expires_at: 1 }, address)).rejects.toMatchObject({ code: 'auth_not_a_sign_in' });
+    expect([host.calls.of('signMessage').length, exchange.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, isWalletInternalMessage, nativeSigning } from '@mivrawallet/bridges';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
@@ -10,12 +10,54 @@ import { PredictionsError } from './errors';
 const ChallengeSchema = z.object({ eip712_data: z.record(z.string(), z.unknown()) });
 const TokenSchema = z.object({ access_token: z.string().min(1), expires_at: z.number() });
 
+const TypedDataSchema = z
+  .object({
+    types: z.record(z.string(), z.array(z.object({ name: z.string(), type: z.string() }))),
+    primaryType: z.string().min(1),
+    domain: z.record(z.string(), z.unknown()),
+    message: z.record(z.string(), z.unknown()),
+  })
+  .refine((typed) => typed.types[typed.primaryType] !== undefined, 'the primary type is not among the types');
+
+/** The gateway's sign-in: typed data of this domain name and primary type, and nothing else. */
+export const SIGN_IN_DOMAIN_NAME = 'Predictions sign-in';
+export const SIGN_IN_PRIMARY_TYPE = 'SignIn';
+/** A sign-in names no contract: a domain bound to one (a token, an exchange) is that contract's, not a log-in. */
+const SIGN_IN_DOMAIN_FIELDS: ReadonlySet<string> = new Set(['name', 'version', 'chainId']);
+const SIGN_IN_TYPES: ReadonlySet<string> = new Set(['EIP712Domain', SIGN_IN_PRIMARY_TYPE]);
+/** Hex digits in whole bytes: a host signs such a message as those bytes, which no person reads. */
+const HEX_MESSAGE = /^(?:0[xX])?(?:[0-9a-fA-F]{2})+$/;
+
+const notSignIn = (message: string) => new PredictionsError('auth_not_a_sign_in', message);
+
+/**
+ * Typed data is signed for a sign-in only when it is the sign-in: its domain is the gateway's
+ * sign-in, bound to no contract, its primary type the sign-in's with no other struct beside it,
+ * and the wallet it names is the one signing in. A transfer, a permit or an order is refused.
+ */
+function checkSignInTypedData(typed: z.infer<typeof TypedDataSchema>, address: string): void {
+  const { domain, types, primaryType, message } = typed;
+  if (primaryType !== SIGN_IN_PRIMARY_TYPE || Object.keys(types).some((name) => !SIGN_IN_TYPES.has(name))) throw notSignIn(`The sign-in asks to sign a ${primaryType}`);
+  if (domain.name !== SIGN_IN_DOMAIN_NAME || Object.keys(domain).some((field) => !SIGN_IN_DOMAIN_FIELDS.has(field))) throw notSignIn('The sign-in is typed data of another domain');
+  const wallet = message.wallet;
+  if (typeof wallet !== 'string' || wallet.toLowerCase() !== address.toLowerCase()) throw notSignIn('The sign-in names another wallet');
+}
+
+/** A log-in text is signed only as readable text, and never as one of the wallet's own texts (its key derivations, its venue log-ins). */
+function checkSignInText(message: string): void {
+  if (isWalletInternalMessage(message)) throw notSignIn('The sign-in asks for a signature only the wallet itself may give');
+  if (HEX_MESSAGE.test(message)) throw notSignIn('The sign-in asks to sign bytes, not a text');
+}
+
 /** Signs the user in with the provider unless the store holds a valid token for the address. */
 export async function ensurePredictionAuth(api: ApiEndpoints, providerId: string, address: string, now: () => number = Date.now): Promise<string> {
   const held = predictionAuthTokenStore.getToken(address, providerId, now());
   if (held !== undefined) return held;
   const challenge = ChallengeSchema.safeParse(await api.predictionsAuthGet.getAuth({ provider_id: providerId, address }));
   if (!challenge.success) throw new PredictionsError('auth_challenge_invalid', 'The sign-in challenge could not be read');
+  const typed = TypedDataSchema.safeParse(challenge.data.eip712_data);
+  if (!typed.success) throw new PredictionsError('auth_challenge_invalid', 'The sign-in challenge could not be read');
+  checkSignInTypedData(typed.data, address);
   const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(challenge.data.eip712_data) });
   const reply = TokenSchema.safeParse(await api.predictionsAuthExchange.exchangeSignature({ provider_id: providerId, address, signature, eip712_data: challenge.data.eip712_data }));
   if (!reply.success) throw new PredictionsError('auth_exchange_invalid', 'The sign-in reply could not be read');
@@ -33,20 +75,11 @@ export type QuoteAuthMeta = {
   readonly eip712_data?: Readonly<Record<string, unknown>> | undefined;
 };
 
-const QuoteTypedDataSchema = z
-  .object({
-    types: z.record(z.string(), z.array(z.object({ name: z.string(), type: z.string() }))),
-    primaryType: z.string().min(1),
-    domain: z.record(z.string(), z.unknown()),
-    message: z.record(z.string(), z.unknown()),
-  })
-  .refine((typed) => typed.types[typed.primaryType] !== undefined, 'the primary type is not among the types');
-
 /**
  * Signs the user in with the provider as the quote asks: its typed data when it carries some, else its
  * message; the signature is exchanged for the provider's token, kept as any sign-in's is. Nothing is
- * signed when the store already holds a valid token for the address, or when the typed data cannot
- * be read as typed data.
+ * signed when the store already holds a valid token for the address, when the typed data cannot be
+ * read as typed data, or when what the quote carries is not a sign-in (`auth_not_a_sign_in`).
  */
 export async function ensureQuoteAuth(api: ApiEndpoints, authMeta: QuoteAuthMeta, address: string, now: () => number = Date.now): Promise<string> {
   const providerId = authMeta.provider_id;
@@ -54,12 +87,14 @@ export async function ensureQuoteAuth(api: ApiEndpoints, authMeta: QuoteAuthMeta
   if (held !== undefined) return held;
   let body: Record<string, unknown>;
   if (authMeta.eip712_data !== undefined) {
-    const typed = QuoteTypedDataSchema.safeParse(authMeta.eip712_data);
+    const typed = TypedDataSchema.safeParse(authMeta.eip712_data);
     if (!typed.success) throw new PredictionsError('auth_meta_invalid', 'The sign-in of the quote could not be read');
+    checkSignInTypedData(typed.data, address);
     const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(authMeta.eip712_data) });
     body = { provider_id: providerId, address, signature, eip712_data: authMeta.eip712_data };
   } else {
     if (authMeta.message === '') throw new PredictionsError('auth_meta_invalid', 'The sign-in of the quote has nothing to sign');
+    checkSignInText(authMeta.message);
     const signature = await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: authMeta.message });
     body = { provider_id: providerId, address, signature, message: authMeta.message, ...(authMeta.digest_scheme === undefined ? {} : { digest_scheme: authMeta.digest_scheme }) };
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
@@ -74,12 +74,15 @@ describe('EnableAssetButton', () => {
   });
 
   it('keeps the page untold when the host rejects, and does nothing on a host without the module', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const module = new SimEnableAssetModule(host).install();
-    module.rejectNext(new Error('declined'));
+    const declined = new Error('declined');
+    module.rejectNext(declined);
     const onEnableInitiated = jest.fn();
     renderButton({ onEnableInitiated });
     await press();
     expect(module.calls).toEqual([TOKEN]);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('[error]', '[enable-asset] native enable failed', declined));
     expect(onEnableInitiated).not.toHaveBeenCalled();
     module.uninstall();
     await press();

@@ -143,6 +143,9 @@ describe('attachments in the thread', () => {
     fireEvent.press(screen.getByTestId('mivra-ai-agent-attachment-a1-1'));
     expect(screen.getByTestId(mivraAiThreadTestIDs.supportAttachmentFileViewer)).toBeOnTheScreen();
     expect(screen.getByTestId(`${mivraAiThreadTestIDs.supportAttachmentFileViewer}_loading`)).toBeOnTheScreen();
+    // Closing the viewer drops the read and the page it started, so nothing lands after the test.
+    fireEvent.press(screen.getByTestId(`${mivraAiThreadTestIDs.supportAttachmentFileViewer}_close`));
+    expect(screen.queryByTestId(mivraAiThreadTestIDs.supportAttachmentFileViewer)).toBeNull();
   });
 
   it('renders no viewer without an image source or a file payload', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as rtlRender, renderAsync, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type { ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
@@ -41,6 +41,8 @@ jest.mock('@mivrawallet/social-trading', () => {
 const trade = (overrides: Partial<SocialTradeRow & { market: string }> = {}): SocialTradeRow & { market: string } => ({ market: 'perps', accountId: 'a1', executedAt: 1_700_000_000_000, symbol: 'BTC', action: 'buy', direction: 'long', priceLabel: '$97,000', notionalUsdLabel: '$1,200', ...overrides });
 
 const render = (ui: ReactElement) => rtlRender(ui, { wrapper: IntlTestProvider });
+// The trades card reads the reduce-motion setting when it mounts; rendering it this way lets that read land.
+const renderCard = (ui: ReactElement) => renderAsync(ui, { wrapper: IntlTestProvider });
 
 let host: HostSim;
 const navigation = { navigate: jest.fn() };
@@ -60,9 +62,9 @@ describe('the social entry', () => {
     expect(screen.queryByTestId('entry-roll')).toBeNull();
   });
 
-  it.each([['ready'], ['stale']])('a %s feed shows its perps trades in the card, token trades left out', (status) => {
+  it.each([['ready'], ['stale']])('a %s feed shows its perps trades in the card, token trades left out', async (status) => {
     mockSocial.feed = { status, data: { rows: [trade(), trade({ market: 'tokens', symbol: 'PEPE', executedAt: 1 })] } };
-    render(<SocialEntry testID="entry" navigation={navigation} />);
+    await renderCard(<SocialEntry testID="entry" navigation={navigation} />);
     expect(screen.getByTestId('entry-roll-0')).toHaveTextContent(/BTC.*Long.*\$1,200 @ \$97,000/);
     expect(screen.queryByText('PEPE')).toBeNull();
   });
@@ -96,25 +98,25 @@ describe('the social entry', () => {
 });
 
 describe('the newest trade roll', () => {
-  it('rolls only when the first row differs in one of the seven key fields', () => {
+  it('rolls only when the first row differs in one of the seven key fields', async () => {
     const first = trade();
-    const view = render(<SocialEntryCard rows={[first]} active navigation={navigation} testID="card" />);
+    const view = await renderCard(<SocialEntryCard rows={[first]} active navigation={navigation} testID="card" />);
     expect(screen.getByTestId('card-roll-0')).toHaveTextContent(/BTC/);
     expect(screen.queryByTestId('card-roll-1')).toBeNull();
     // A refresh that changes only a field outside the key (its id, its leverage) brings no roll.
-    view.rerender(<SocialEntryCard rows={[{ ...first, rowId: 'other', leverageLabel: '20x' } as SocialTradeRow]} active navigation={navigation} testID="card" />);
+    await view.rerenderAsync(<SocialEntryCard rows={[{ ...first, rowId: 'other', leverageLabel: '20x' } as SocialTradeRow]} active navigation={navigation} testID="card" />);
     expect(screen.queryByTestId('card-roll-1')).toBeNull();
     // A newer trade rolls in beside the old one.
-    view.rerender(<SocialEntryCard rows={[trade({ symbol: 'ETH', executedAt: first.executedAt + 1 }), first]} active navigation={navigation} testID="card" />);
+    await view.rerenderAsync(<SocialEntryCard rows={[trade({ symbol: 'ETH', executedAt: first.executedAt + 1 }), first]} active navigation={navigation} testID="card" />);
     expect(screen.getByTestId('card-roll-1')).toHaveTextContent(/ETH/);
     expect(screen.getByTestId('card-roll-0')).toHaveTextContent(/BTC/);
   });
 
-  it('waits while the card is not active', () => {
-    const view = render(<SocialEntryCard rows={[trade()]} active navigation={navigation} testID="card" />);
-    view.rerender(<SocialEntryCard rows={[trade({ symbol: 'SOL' })]} active={false} navigation={navigation} testID="card" />);
+  it('waits while the card is not active', async () => {
+    const view = await renderCard(<SocialEntryCard rows={[trade()]} active navigation={navigation} testID="card" />);
+    await view.rerenderAsync(<SocialEntryCard rows={[trade({ symbol: 'SOL' })]} active={false} navigation={navigation} testID="card" />);
     expect(screen.queryByText('SOL')).toBeNull();
-    view.rerender(<SocialEntryCard rows={[trade({ symbol: 'SOL' })]} active navigation={navigation} testID="card" />);
+    await view.rerenderAsync(<SocialEntryCard rows={[trade({ symbol: 'SOL' })]} active navigation={navigation} testID="card" />);
     expect(screen.getByText('SOL')).toBeTruthy();
   });
 

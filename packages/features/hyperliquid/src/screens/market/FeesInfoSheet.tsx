@@ -1,39 +1,19 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAxios } from '@mivrawallet/core-app/hooks';
 import { Icon, type IconName, Sheet, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { DEFAULT_PERPS_CONFIG, type PerpsConfig, fetchPerpsConfig, loadCachedPerpsConfig } from '../../venues/config';
+import { type PerpsConfig, asterBuilderFeeOf } from '../../venues/config';
 import { formatFeePercent } from '../../venues/fees';
 import { PerpsProvider } from '../../venues/provider';
 import { useHomeT } from '../home/homeMessages';
 
-/** The gateway's fee configuration: the stored copy at once, the gateway's answer once it came. */
-export function usePerpsFeeConfig(): PerpsConfig {
-  const http = useAxios();
-  const [config, setConfig] = useState<PerpsConfig>(DEFAULT_PERPS_CONFIG);
-  useEffect(() => {
-    let live = true;
-    let fetched = false;
-    void loadCachedPerpsConfig().then((cached) => {
-      if (live && !fetched && cached !== null) setConfig(cached);
-    });
-    void fetchPerpsConfig(http).then((next) => {
-      fetched = true;
-      if (live) setConfig(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [http]);
-  return config;
-}
-
-/** A venue's fees per trade, in percent of the order's value: the venue's own and the app's. */
+/**
+ * A venue's fees per trade, in percent of the order's value: the venue's own and the app's. On
+ * Aster the app's is the builder fee the orders carry (`asterBuilderFeeOf` of the same config).
+ */
 export function venueFees(config: PerpsConfig, provider: PerpsProvider): { readonly provider: number; readonly app: number; readonly total: number } {
   const venue = provider === PerpsProvider.Aster ? config.asterProviderFee : config.hlProviderFee;
-  const app = provider === PerpsProvider.Aster ? config.asterBuilderFee : config.hlMvFee;
+  const app = provider === PerpsProvider.Aster ? asterBuilderFeeOf(config).percent : config.hlMvFee;
   return { provider: venue, app, total: venue + app };
 }
 

@@ -23,6 +23,7 @@ import { useAccount } from '../../venues/hyperliquid/accountFeed';
 import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
 import { useMarket } from '../../venues/hyperliquid/marketsContext';
 import { useOrders } from '../../venues/hyperliquid/ordersContext';
+import { usePerpsConfig } from '../../venues/perpsConfigContext';
 import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
 import { AsterMigrationBanner, HyperliquidPosition } from '../position/PositionSection';
 import { leaveScreen } from '../shell/goBack';
@@ -35,7 +36,7 @@ import { ButtonCluster } from '../home/homeParts';
 import { PerpsAiEntry } from './AiEntry';
 import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
 import { useIsPerpsPane } from '../split/paneContext';
-import { FeesInfoSheet, usePerpsFeeConfig, venueFees } from './FeesInfoSheet';
+import { FeesInfoSheet, venueFees } from './FeesInfoSheet';
 import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
@@ -160,7 +161,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     navigation.navigate(onAster ? PERPS_ROUTES.TRADE : PERPS_ROUTES.MULTIASSET_BUY, { side, pair: coin, provider, price: String(price), priceChange: String(market?.priceChange24h ?? 0), tokenIconUrl: getTokenIconUrl(coin) });
   };
 
-  const feeConfig = usePerpsFeeConfig();
+  const feeConfig = usePerpsConfig();
   const [feesOpen, setFeesOpen] = useState(false);
   const indicators = useChartIndicatorChoice();
   const [indicatorsOpen, setIndicatorsOpen] = useState(false);

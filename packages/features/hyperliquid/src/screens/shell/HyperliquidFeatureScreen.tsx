@@ -15,6 +15,7 @@ import { type HyperliquidClient, createHyperliquidClient } from '../../venues/hy
 import { MarketsProvider } from '../../venues/hyperliquid/marketsContext';
 import { OrdersProvider } from '../../venues/hyperliquid/ordersContext';
 import { HlSettingsError, getHyperliquidVenueSettings } from '../../venues/hyperliquid/venueSettings';
+import { PerpsConfigProvider } from '../../venues/perpsConfigContext';
 import { HYPERLIQUID_PAGE } from '../../page';
 import { HyperliquidErrorBoundary } from './HyperliquidErrorBoundary';
 import { HyperliquidNavigator, type HyperliquidRouteProps } from './HyperliquidNavigator';
@@ -43,16 +44,19 @@ function AsterForAccount({ children }: { readonly children: ReactNode }) {
 
 function VenueContexts({ visibilityPage, children }: { readonly visibilityPage: string; readonly children: ReactNode }) {
   const client = useVenueClient();
+  // The fee configuration is read once per opening: the fee rows and the orders under it take the same value.
   return (
-    <HyperliquidClientProvider client={client}>
-      <AccountProvider>
-        <MarketsProvider visibilityPage={visibilityPage}>
-          <OrdersProvider>
-            <AsterForAccount>{children}</AsterForAccount>
-          </OrdersProvider>
-        </MarketsProvider>
-      </AccountProvider>
-    </HyperliquidClientProvider>
+    <PerpsConfigProvider>
+      <HyperliquidClientProvider client={client}>
+        <AccountProvider>
+          <MarketsProvider visibilityPage={visibilityPage}>
+            <OrdersProvider>
+              <AsterForAccount>{children}</AsterForAccount>
+            </OrdersProvider>
+          </MarketsProvider>
+        </AccountProvider>
+      </HyperliquidClientProvider>
+    </PerpsConfigProvider>
   );
 }
 

@@ -2,7 +2,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 
-import { getSecureStore, isRecord } from '@mivrawallet/bridges';
+import { getSecureStore, isRecord, type SigningIntent } from '@mivrawallet/bridges';
 import { addressOfPrivateKey, signTypedDataWithKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import type { AsterSigner } from './signing';
@@ -10,8 +10,14 @@ import type { AsterSigner } from './signing';
 /** The agent of one wallet: a key account held on the device and the time until which the venue accepts it. */
 export type AsterAgent = { readonly account: AsterSigner; readonly expiresAt: number };
 
-/** Takes a message text and resolves the wallet's personal-message signature of it. */
-export type MessageSigner = (message: string) => Promise<string>;
+/**
+ * Takes a message text and resolves the wallet's personal-message signature of it; `intent` is what
+ * the signing door checks the text against.
+ */
+export type MessageSigner = (message: string, intent: SigningIntent) => Promise<string>;
+
+/** The agent text is one of the wallet's own: the door refuses it to every page and signs it only for this. */
+export const AGENT_KEY_SIGNING_INTENT: SigningIntent = Object.freeze({ kind: 'internal', purpose: 'perps_agent_key' });
 
 /** Agent keys are derived per period: a new period gives a new key, so an ageing agent is replaced, not re-registered. */
 export const AGENT_KEY_PERIOD_MS = 90 * 24 * 60 * 60 * 1000;
@@ -58,7 +64,7 @@ function agentOf(record: StoredAgent): AsterAgent {
 }
 
 async function derive(walletAddress: string, signMessage: MessageSigner, period: number): Promise<StoredAgent> {
-  const signature = await signMessage(agentKeyMessage(walletAddress, period));
+  const signature = await signMessage(agentKeyMessage(walletAddress, period), AGENT_KEY_SIGNING_INTENT);
   // Accepted until the end of the next period, so a key made late in a period still lives a full one.
   return { privateKey: keyFromSignature(signature), expiresAt: (period + 2) * AGENT_KEY_PERIOD_MS };
 }

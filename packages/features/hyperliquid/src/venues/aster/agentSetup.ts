@@ -1,9 +1,9 @@
 import { COIN_ID_ETHEREUM, cutResponseBody, getKeyValueStore, isRecord, nativeSigning } from '@mivrawallet/bridges';
 
 import { ASTER_AGENT_CODE, ASTER_BUILDER_CODE } from '../constants';
-import { getAsterBuilderMaxFeeRate } from '../fees';
+import { type AsterBuilderFee, DEFAULT_ASTER_BUILDER_FEE } from '../fees';
 import { captureHlError } from '../hyperliquid/captureHlError';
-import { type AsterAgent, clearAgentKey, deriveAgentKey, deriveAgentKeyEphemeral, isNearExpiry, restoreAgentKey } from './agentKeyStore';
+import { type AsterAgent, type MessageSigner, clearAgentKey, deriveAgentKey, deriveAgentKeyEphemeral, isNearExpiry, restoreAgentKey } from './agentKeyStore';
 import { AsterSetupError } from './errors';
 import { getAsterVenueSettings } from './settings';
 import { ASTER_SIGNATURE_CHAIN_ID_TEXT, nextNonce, signManagementRequest, signRequest, signWalletTypedData } from './signing';
@@ -16,9 +16,9 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 export type BuilderOptions = { readonly builderCode: string; readonly maxFeeRate: string; readonly builderName: string };
 
-/** The builder options in force now: the operator's builder, the current fee as a rate, its name. */
-export function currentBuilderOpts(): BuilderOptions {
-  return { builderCode: ASTER_BUILDER_CODE, maxFeeRate: getAsterBuilderMaxFeeRate(), builderName: ASTER_BUILDER_NAME };
+/** The builder options of a fee: the operator's builder, the fee's rate as the highest approved, its name. */
+export function asterBuilderOptions(fee: AsterBuilderFee = DEFAULT_ASTER_BUILDER_FEE): BuilderOptions {
+  return { builderCode: ASTER_BUILDER_CODE, maxFeeRate: fee.rate, builderName: ASTER_BUILDER_NAME };
 }
 
 export const builderApprovedKey = (walletAddress: string, builderCode: string, maxFeeRate: string) => `${walletAddress.toLowerCase()}|${builderCode.toLowerCase()}|${maxFeeRate}`;
@@ -44,7 +44,7 @@ const report = (error: unknown, operation: string, extra?: Readonly<Record<strin
   captureHlError(error, { operation, provider: 'aster', ...(extra === undefined ? {} : { extra }) });
 
 const agentLimitError = () => new AsterSetupError('E_ASTER_AGENT_LIMIT', 'registerAndApproveAgent: agent limit reached');
-const walletMessageSigner = (message: string) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message });
+const walletMessageSigner: MessageSigner = (message, intent) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }, intent);
 
 export function stashV3ProbeAccount(walletAddress: string, account: unknown): void {
   probeStash = { key: walletAddress.toLowerCase(), account, at: Date.now() };
@@ -222,10 +222,9 @@ export async function maybeApproveBuilder(walletAddress: string, options: Builde
 
 export type ReapproveOutcome = 'rate_limited' | 'already_attempted' | 'approved' | 'rejected';
 
-/** After the venue refused an order's builder fee: one new approval per address and option set per run. */
-export async function reapproveAsterBuilder(walletAddress: string): Promise<ReapproveOutcome> {
+/** After the venue refused an order's builder fee: one new approval of the order's options per address and option set per run. */
+export async function reapproveAsterBuilder(walletAddress: string, options: BuilderOptions = asterBuilderOptions()): Promise<ReapproveOutcome> {
   if (isBanned()) return 'rate_limited';
-  const options = currentBuilderOpts();
   const key = builderApprovedKey(walletAddress, options.builderCode, options.maxFeeRate);
   if (reapprovalKeys.has(key)) return 'already_attempted';
   reapprovalKeys.add(key);
@@ -255,9 +254,12 @@ async function runSetup(walletAddress: string, key: string, options: BuilderOpti
   }
 }
 
-/** The wallet's agent, ready for signed requests: restored or derived, probed, registered when needed, builder-approved. */
-export async function ensureAsterV3Auth(walletAddress: string): Promise<AsterAgent> {
-  const options = currentBuilderOpts();
+/**
+ * The wallet's agent, ready for signed requests: restored or derived, probed, registered when needed,
+ * builder-approved with `options` at its set-up (an agent already active is not approved again: an
+ * order path approves its own fee with `maybeApproveBuilder`).
+ */
+export async function ensureAsterV3Auth(walletAddress: string, options: BuilderOptions = asterBuilderOptions()): Promise<AsterAgent> {
   if (isBanned()) throw new AsterSetupError('E_ASTER_RATE_LIMITED', `Aster rate-limited; retry after ${new Date(banUntilMs).toISOString()}`);
   const key = walletAddress.toLowerCase();
   if (agentLimitAddresses.has(key)) throw agentLimitError();

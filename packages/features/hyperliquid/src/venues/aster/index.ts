@@ -16,12 +16,12 @@ export {
   type AsterSigner,
   type SignedRequest,
 } from './signing';
-export { clearAgentKey, deriveAgentKey, deriveAgentKeyEphemeral, hasValidAgentKey, isNearExpiry, restoreAgentKey, type AsterAgent, type MessageSigner } from './agentKeyStore';
+export { agentKeyMessage, clearAgentKey, deriveAgentKey, deriveAgentKeyEphemeral, hasValidAgentKey, isNearExpiry, restoreAgentKey, type AsterAgent, type MessageSigner } from './agentKeyStore';
 export {
   approveBuilder,
   builderApprovedKey,
   clearAsterV3Auth,
-  currentBuilderOpts,
+  asterBuilderOptions,
   ensureAsterV3Auth,
   fetchSignedV3Account,
   getActiveUser,
@@ -72,7 +72,7 @@ export {
   ASTER_HISTORY_WINDOW_MS,
   ASTER_PROBE_REUSE_MS,
   AsterV3CompatClient,
-  defaultAsterBuilderConfig,
+  asterBuilderConfig,
   getAsterV3ReadClient,
   isBuilderFeeRejection,
   type AsterBuilderConfig,

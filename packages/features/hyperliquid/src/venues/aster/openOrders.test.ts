@@ -1,5 +1,6 @@
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { asterTradingClientFor } from '../../trading/useAsterTrading';
+import { DEFAULT_ASTER_BUILDER_FEE } from '../fees';
 import { ensureAsterV3Auth } from './agentSetup';
 import { asterCancelTargets, readAsterOpenOrders } from './openOrders';
 
@@ -40,7 +41,7 @@ describe('readAsterOpenOrders', () => {
       { coin: 'BTC', oid: 11, symbol: 'BTCUSDT' },
       { coin: 'ETH', oid: 12, symbol: 'ETHUSDT' },
     ]);
-    await (await asterTradingClientFor(stubs.wallet, true)).cancelOrder('BTCUSDT', 11);
+    await (await asterTradingClientFor(stubs.wallet, true, DEFAULT_ASTER_BUILDER_FEE)).cancelOrder('BTCUSDT', 11);
     expect(await readAsterOpenOrders(stubs.wallet)).toEqual([{ coin: 'ETH', oid: 12, symbol: 'ETHUSDT' }]);
   });
 });

@@ -1,10 +1,10 @@
 import { isRecord } from '@mivrawallet/bridges';
 
 import { ASTER_BUILDER_CODE } from '../constants';
-import { getAsterBuilderMaxFeeRate } from '../fees';
+import { type AsterBuilderFee, DEFAULT_ASTER_BUILDER_FEE } from '../fees';
 import { captureHlError } from '../hyperliquid/captureHlError';
 import { type AsterAgent, restoreAgentKey } from './agentKeyStore';
-import { reapproveAsterBuilder, takeRecentV3ProbeAccount } from './agentSetup';
+import { ASTER_BUILDER_NAME, reapproveAsterBuilder, takeRecentV3ProbeAccount } from './agentSetup';
 import { AsterV3ApiError } from './errors';
 import {
   type AsterBalanceRecord,
@@ -36,8 +36,8 @@ const PER_SYMBOL_LIMIT = 100;
 
 export type AsterBuilderConfig = { readonly builderCode: string; readonly feeRate: string };
 
-/** The operator's builder with the fee rate in force now. */
-export const defaultAsterBuilderConfig = (): AsterBuilderConfig => ({ builderCode: ASTER_BUILDER_CODE, feeRate: getAsterBuilderMaxFeeRate() });
+/** The operator's builder with the rate of `fee`; the default fee for clients that place no order of the person's. */
+export const asterBuilderConfig = (fee: AsterBuilderFee = DEFAULT_ASTER_BUILDER_FEE): AsterBuilderConfig => ({ builderCode: ASTER_BUILDER_CODE, feeRate: fee.rate });
 
 /** The venue refused the order's builder fee (not approved, or above the approved rate). */
 export function isBuilderFeeRejection(error: unknown): boolean {
@@ -76,7 +76,7 @@ export class AsterV3CompatClient {
     options: AsterV3Options & { readonly builderConfig?: AsterBuilderConfig | null; readonly v3?: AsterV3ApiClient } = {},
   ) {
     this.v3 = options.v3 ?? new AsterV3ApiClient(agent, userAddress, options);
-    this.builderConfig = options.builderConfig === undefined ? defaultAsterBuilderConfig() : options.builderConfig;
+    this.builderConfig = options.builderConfig === undefined ? asterBuilderConfig() : options.builderConfig;
   }
 
   async getUserBalance(): Promise<AsterBalanceRecord[]> {
@@ -132,7 +132,8 @@ export class AsterV3CompatClient {
       if (!isBuilderFeeRejection(error)) throw error;
       firstRefusal = error;
     }
-    const reapprove = await reapproveAsterBuilder(this.userAddress);
+    // The approval is renewed for the rate this order carries, never another one.
+    const reapprove = await reapproveAsterBuilder(this.userAddress, { builderCode: config.builderCode, maxFeeRate: config.feeRate, builderName: ASTER_BUILDER_NAME });
     let retried = false;
     if (reapprove === 'approved') {
       retried = true;

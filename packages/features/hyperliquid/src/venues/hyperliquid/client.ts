@@ -69,6 +69,8 @@ export type HlFundClient = {
 };
 
 export type HyperliquidClient = {
+  /** The venue network of the client's settings: what the wallet's user-signed actions name. */
+  readonly isMainnet: boolean;
   readonly infoClient: { request(type: string, params?: Readonly<Record<string, unknown>>, signal?: AbortSignal): Promise<unknown> };
   /** The venue's socket subscriptions, connected on first use. */
   readonly subClient: HlSubscriptionClient;
@@ -238,6 +240,7 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
         },
       };
     },
+    isMainnet: settings.isMainnet,
     sendApproveAgent: sendUserSigned,
     resolveAssetId: (coin) => resolveAssetIdWith(loadTable, coin),
     nonce,

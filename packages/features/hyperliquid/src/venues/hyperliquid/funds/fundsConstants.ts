@@ -24,6 +24,10 @@ export const RELAY_HYPERLIQUID_CHAIN_ID = 1337;
 export const RELAY_HYPERLIQUID_USDC = '0x00000000000000000000000000000000';
 /** Decimals of the venue's USDC as Relay counts it. */
 export const RELAY_HYPERLIQUID_USDC_DECIMALS = 8;
+/** Relay's currency of the venue's spot USDC: the venue's own token id of USDC. */
+export const RELAY_HYPERLIQUID_SPOT_USDC = '0x6d1e7cde53ba9467b783cb7c530ce054';
+/** The venue's USDC as its token transfers name it: "<name>:<token id>". */
+export const HL_USDC_TRANSFER_TOKEN = `USDC:${RELAY_HYPERLIQUID_SPOT_USDC}`;
 
 const icon = (chain: string) => `/blockchains/${chain}/info/logo.png`;
 

@@ -12,6 +12,7 @@ import {
   installRecordingSignAndSend,
   installSigningModule,
   RELAY_STUB_VENUE_ADDRESS,
+  type RelayStubQuote,
   relayStubEvmQuote,
   relayStubHyperliquidWithdrawQuote,
   simAsset,
@@ -21,6 +22,7 @@ import {
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { type PerpsStubs, startPerpsStubs } from '../../../testing';
+import { agentKeyMessage } from '../../aster/agentKeyStore';
 import { AccountProvider, HyperliquidClientProvider, useAccount } from '../accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from '../client';
 import { tokenOption } from './depositOptions';
@@ -87,7 +89,7 @@ describe('useWithdraw over the stub venue', () => {
     const { result } = renderHook(() => ({ withdraw: useWithdraw(), account: useAccount() }), { wrapper });
     await waitFor(() => expect(result.current.account.withdrawable).toBe('60'));
     await act(() => result.current.withdraw.withdraw('100'));
-    await waitFor(() => expect(result.current.withdraw.step).toBe('done'), { timeout: 5_000 });
+    await waitFor(() => expect(result.current.withdraw.step).toBe('done'));
     const entry = venue.ledger(wallet).at(-1);
     expect(entry?.delta).toMatchObject({ type: 'withdraw', usdc: '100' });
     expect(result.current.withdraw.txHash).toBe(entry?.hash);
@@ -132,7 +134,7 @@ describe('useRelayDeposit over the stub bridge', () => {
     expect(signer.calls.map((call) => (call.kind === 'evm' ? call.envelope.data : call.kind))).toEqual(['0x095ea7b3', '0xdeadbeef']);
     expect(result.current.deposit.step).toBe('bridging');
     relay.setStatus('0xdep1', 'success');
-    await waitFor(() => expect(result.current.deposit.step).toBe('done'), { timeout: 5_000 });
+    await waitFor(() => expect(result.current.deposit.step).toBe('done'));
   });
 
   it('a held quote is sent only for the amount it was asked for: another amount is quoted again first', async () => {
@@ -186,7 +188,7 @@ describe('useRelayWithdraw over the stub bridge and venue', () => {
     expect(venue.funds(wallet)).toEqual({ perp: '40', spot: '0' });
     expect(result.current.withdraw.step).toBe('bridging');
     relay.setStatus('0xw1', 'success');
-    await waitFor(() => expect(result.current.withdraw.step).toBe('done'), { timeout: 5_000 });
+    await waitFor(() => expect(result.current.withdraw.step).toBe('done'));
   });
 
   it.each([
@@ -202,5 +204,102 @@ describe('useRelayWithdraw over the stub bridge and venue', () => {
     expect(relay.authorizations).toEqual([]);
     expect(venue.accepted).toEqual([]);
     expect(stubs.host.calls.of('signMessage')).toEqual([]);
+  });
+});
+
+describe('a bridge withdrawal is signed only as the person reviewed it', () => {
+  const destination = () => ({ chainId: 42161, currency: USDC, recipient: wallet });
+  const OTHER = '0x00000000000000000000000000000000000bad00';
+  const USD_SEND_TYPES = [
+    { name: 'hyperliquidChain', type: 'string' },
+    { name: 'destination', type: 'string' },
+    { name: 'amount', type: 'string' },
+    { name: 'time', type: 'uint64' },
+  ];
+  const usdSendSign = (to: string, amount: string) => ({
+    signatureKind: 'eip712',
+    domain: { name: 'HyperliquidSignTransaction', version: '1', chainId: 42161, verifyingContract: '0x0000000000000000000000000000000000000000' },
+    types: { 'HyperliquidTransaction:UsdSend': USD_SEND_TYPES },
+    primaryType: 'HyperliquidTransaction:UsdSend',
+    value: { hyperliquidChain: 'Mainnet', destination: to, amount, time: 1 },
+  });
+  const stubQuote = (source?: 'spot') => relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: '0xw3', ...(source === undefined ? {} : { source }) });
+  const transferItem = (quote: RelayStubQuote) => quote.steps[1]!.items[0]!;
+  /** The stub's perps-account quote with its venue action changed. */
+  const withAction = (fields: Record<string, unknown>, source?: 'spot') => {
+    const quote = stubQuote(source);
+    const item = transferItem(quote);
+    item.data.action = { ...(item.data.action as Record<string, unknown>), ...fields };
+    return quote;
+  };
+  /** The stub's quote with the bridge's signature step asking for `sign` instead of its authorisation. */
+  const withSignature = (sign: Record<string, unknown>, dropAction = false) => {
+    const quote = stubQuote();
+    quote.steps[0]!.items[0]!.data.sign = sign;
+    if (dropAction) quote.steps[1]!.items = [];
+    return quote;
+  };
+  const hex = (text: string) => `0x${Buffer.from(text, 'utf8').toString('hex')}`;
+
+  it.each<[string, () => RelayStubQuote, string]>([
+    ['a sendAsset of HYPE', () => withAction({ type: 'sendAsset', sourceDex: '', destinationDex: '', token: 'HYPE:0x0d01dc56dcaaca66ad901c959b4011ec' }, 'spot'), 'another token'],
+    ['a sendAsset of UBTC', () => withAction({ type: 'sendAsset', sourceDex: '', destinationDex: '', token: 'UBTC:0x8f254b963e8468305d409b33aa137c67' }, 'spot'), 'another token'],
+    ['a token named USDC with another token id', () => withAction({ sourceDex: '', destinationDex: '', token: 'USDC:0x00000000000000000000000000000001' }, 'spot'), 'another token'],
+    ['the spot balance instead of the perps account', () => stubQuote('spot'), 'another balance'],
+    ['a transfer out of a sub-account', () => withAction({ sourceDex: '', destinationDex: '', fromSubAccount: OTHER }, 'spot'), 'another account'],
+    ['a transfer on the test network', () => withAction({ hyperliquidChain: 'Testnet' }), 'another venue network'],
+    ['less than confirmed', () => withAction({ amount: '5' }), 'another amount'],
+    [
+      'the confirmed amount twice',
+      () => {
+        const quote = stubQuote();
+        quote.steps[1]!.items.push(structuredClone(transferItem(quote)));
+        return quote;
+      },
+      'more than once',
+    ],
+    ['a signed UsdSend of 50,000 USDC to another address', () => withSignature(usdSendSign(OTHER, '50000')), 'moves more than the withdrawal'],
+    ["the wallet's agent key text", () => withSignature({ signatureKind: 'eip191', message: agentKeyMessage(wallet, 1) }), 'other than its authorisation'],
+    ['the authorisation as hex bytes', () => withSignature({ signatureKind: 'eip191', message: hex('Authorize 0xw3') }), 'other than its authorisation'],
+    ['the authorisation of another request', () => withSignature({ signatureKind: 'eip191', message: 'Authorize 0xother' }), 'other than its authorisation'],
+    [
+      'a token permit',
+      () =>
+        withSignature({
+          signatureKind: 'eip712',
+          domain: { name: 'USD Coin', version: '2', chainId: 42161, verifyingContract: USDC },
+          types: { Permit: [{ name: 'owner', type: 'address' }, { name: 'spender', type: 'address' }, { name: 'value', type: 'uint256' }, { name: 'nonce', type: 'uint256' }, { name: 'deadline', type: 'uint256' }] },
+          primaryType: 'Permit',
+          value: { owner: wallet, spender: OTHER, value: '115792089237316195423570985008687907853269984665640564039457584007913129639935', nonce: '0', deadline: '99999999999' },
+        }),
+      'sign a Permit',
+    ],
+  ])('a quote asking for %s is refused before anything is signed', async (_name, build, text) => {
+    venue.setFunds(wallet, { perp: '50', spot: '50' });
+    relay.queueQuote(build());
+    const { result } = renderHook(() => ({ withdraw: useRelayWithdraw({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    await act(() => result.current.withdraw.withdraw('10', destination()));
+    expect(result.current.withdraw.step).toBe('error');
+    expect(result.current.withdraw.error).toContain(text);
+    expect([relay.authorizations, venue.accepted, stubs.host.calls.of('signMessage'), stubs.host.calls.of('signTypedData')]).toEqual([[], [], [], []]);
+  });
+
+  it('signs a typed-data transfer step that is the reviewed withdrawal, as the venue lists its fields', async () => {
+    venue.setFunds(wallet, { perp: '50', spot: '0' });
+    relay.queueQuote(withSignature({ ...usdSendSign(RELAY_STUB_VENUE_ADDRESS, '10.0'), value: { hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, amount: '10.0', time: 7, memo: 'ignored' } }, true));
+    const { result } = renderHook(() => ({ withdraw: useRelayWithdraw({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    await act(() => result.current.withdraw.withdraw('10', destination()));
+    expect(result.current.withdraw.step).toBe('bridging');
+    const signed: unknown = JSON.parse(String((stubs.host.calls.of('signTypedData')[0]?.[0] as { typedData?: string } | undefined)?.typedData));
+    expect(signed).toEqual({
+      domain: { name: 'HyperliquidSignTransaction', version: '1', chainId: 42161, verifyingContract: '0x0000000000000000000000000000000000000000' },
+      types: { 'HyperliquidTransaction:UsdSend': USD_SEND_TYPES },
+      primaryType: 'HyperliquidTransaction:UsdSend',
+      message: { hyperliquidChain: 'Mainnet', destination: RELAY_STUB_VENUE_ADDRESS, amount: '10.0', time: 7 },
+    });
+    expect(relay.authorizations).toHaveLength(1);
+    expect(venue.accepted).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { RelayApiError, type RelayHttpClient, getRelayQuote, getRelayStatus } fr
 import { RelayNetworkFeeShortError, executeRelaySteps } from './relaySteps';
 import { trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
 import { checkRelayWithdrawQuote, createRelayWithdrawExecutors } from './relayWithdraw';
+import { type ReviewedVenueWithdrawal, venueNetworkOf } from './venueWithdrawal';
 import { IDLE_WITHDRAW, type WithdrawState, fetchWithdrawHash, runDirectWithdraw, trackWithdrawal } from './withdraw';
 
 /** Steps of a bridge run; "quoting" while a quote is asked for. */
@@ -333,14 +334,16 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
         const { http: relayHttp, client: venue, account: current, at } = latest.current;
         if (quote === undefined || relayHttp === null || current.address === null) return;
         held.current = null;
-        checkRelayWithdrawQuote(quote, amountText);
+        // The perps withdrawal leaves the perps account's USDC, on the network of this venue client.
+        const reviewed: ReviewedVenueWithdrawal = { amount: amountText, source: 'perp', network: venueNetworkOf(venue.isMainnet) };
+        checkRelayWithdrawQuote(quote, reviewed);
         setState((now) => ({ ...now, step: 'signing', error: null }));
         const result = await executeWithdraw(
           { http: relayHttp, ...at },
           // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
           { quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: current.address },
           { signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope) },
-          createRelayWithdrawExecutors(venue.createFundClient(current.address), amountText),
+          createRelayWithdrawExecutors(venue.createFundClient(current.address), quote, reviewed),
         );
         requestId.current = result.requestId;
         setState((now) => ({ ...now, step: 'bridging' }));

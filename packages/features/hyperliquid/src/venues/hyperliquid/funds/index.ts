@@ -23,6 +23,15 @@ export {
 } from './relayClient';
 export { type ExecuteRelayStepsParams, RelayNetworkFeeShortError, RelayStepsError, executeRelaySteps } from './relaySteps';
 export { DEPOSIT_TEXTS, RELAY_WITHDRAW_TEXTS, trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
-export { RelayWithdrawStepError, checkRelayWithdrawQuote, createRelayWithdrawExecutors, type RelayWithdrawContext } from './relayWithdraw';
+export { checkRelayWithdrawQuote, createRelayWithdrawExecutors, type RelayWithdrawContext } from './relayWithdraw';
+export {
+  RelayWithdrawStepError,
+  type RelayWithdrawStepErrorCode,
+  type ReviewedVenueWithdrawal,
+  type VenueNetwork,
+  checkVenueActionItem,
+  checkVenueTransferTypedData,
+  venueNetworkOf,
+} from './venueWithdrawal';
 export { IDLE_WITHDRAW, WITHDRAW_TEXTS, type WithdrawState, type WithdrawStep, classTransferShortfall, fetchWithdrawHash } from './withdraw';
 export { type RelayQuoteInfo, type RelayRunStep, type RelayWithdrawDestination, readUsdcTotal, useRelayDeposit, useRelayWithdraw, useWithdraw } from './fundsHooks';

@@ -1,20 +1,13 @@
-import { BaseError, COIN_ID_ETHEREUM, isRecord, nativeSigning, readField } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, nativeSigning, readField } from '@mivrawallet/bridges';
 import { type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap/relay';
 
 import type { HlFundClient } from '../client';
-import type { ForeignUserAction } from '../fundActions';
-import { decimalToScaled } from './fixedPoint';
 import type { RelayHttpClient } from './relayClient';
+import { RelayWithdrawStepError, type ReviewedVenueWithdrawal, checkVenueActionItem, checkVenueTransferTypedData } from './venueWithdrawal';
 
-export class RelayWithdrawStepError extends BaseError<'E_RELAY_WITHDRAW_STEP_REFUSED'> {
-  override readonly name = 'RelayWithdrawStepError';
-}
+export { RelayWithdrawStepError };
 
 const refuse = (message: string) => new RelayWithdrawStepError('E_RELAY_WITHDRAW_STEP_REFUSED', message);
-
-/** The venue actions a bridge withdrawal may ask the wallet to sign: transfers of its USDC to the bridge. */
-const ALLOWED_ACTIONS = new Set(['usdSend', 'sendAsset']);
-const COMPARE_SCALE = 18;
 const PATH = /^\/[A-Za-z0-9/_\-.]*$/;
 
 export type RelayWithdrawContext = {
@@ -22,84 +15,94 @@ export type RelayWithdrawContext = {
   readonly baseUrl?: () => string | null;
 };
 
-function fieldsOf(types: unknown, primaryType: string): { name: string; type: string }[] | null {
-  const list = readField(types, primaryType);
-  if (!Array.isArray(list)) return null;
-  const fields: { name: string; type: string }[] = [];
-  for (const entry of list) {
-    const name = readField(entry, 'name');
-    const type = readField(entry, 'type');
-    if (typeof name !== 'string' || typeof type !== 'string') return null;
-    fields.push({ name, type });
+/** The bridge's authorisation of one withdrawal request: a text naming the request, moving nothing. */
+export const relayAuthorisationText = (requestId: string): string => `Authorize ${requestId}`;
+
+/** What a signature step has the wallet sign, once checked. */
+type SignaturePlan = { readonly kind: 'message'; readonly message: string } | { readonly kind: 'transfer'; readonly typedData: string };
+
+/** A request id as the bridge writes one; an id of any other text could smuggle lines into the authorisation. */
+const REQUEST_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** The request ids the quote's steps name: the only requests the bridge may ask the wallet to authorise. */
+function requestIdsOf(quote: RelayQuote): ReadonlySet<string> {
+  return new Set(quote.steps.flatMap((step) => (typeof step.requestId === 'string' && REQUEST_ID.test(step.requestId) ? [step.requestId] : [])));
+}
+
+/**
+ * A signature step read and checked: either the bridge's authorisation of this quote's request (a
+ * plain text with no amount or address in it), or typed data that is the reviewed transfer itself.
+ * Any other text (bytes given as hex, a log-in elsewhere, the wallet's own key derivations) and any
+ * other typed data is refused before the wallet sees it.
+ */
+function checkedSignature(item: RelayStepItem, reviewed: ReviewedVenueWithdrawal, requestIds: ReadonlySet<string>): SignaturePlan {
+  const sign = readField(item.data, 'sign');
+  const kind = readField(sign, 'signatureKind');
+  if (kind === 'eip191') {
+    const message = readField(sign, 'message');
+    if (typeof message !== 'string') throw refuse('Relay signature step has no message');
+    if (![...requestIds].some((id) => message === relayAuthorisationText(id))) {
+      throw new RelayWithdrawStepError('E_RELAY_WITHDRAW_MISMATCH', 'Relay signature step asks to sign a message other than its authorisation', { details: 'field: message' });
+    }
+    return { kind: 'message', message };
   }
-  return fields;
+  if (kind === 'eip712') {
+    const { typedData } = checkVenueTransferTypedData(
+      { domain: readField(sign, 'domain'), types: readField(sign, 'types'), primaryType: readField(sign, 'primaryType'), message: readField(sign, 'value') },
+      reviewed,
+    );
+    return { kind: 'transfer', typedData: JSON.stringify(typedData) };
+  }
+  throw refuse('Relay signature step of an unknown kind');
 }
 
 /**
- * The two withdrawal steps that are not transactions, filled by the venue code: the bridge's
- * signature step (the wallet signs Relay's message and it is posted back to Relay) and the venue
- * action (the wallet's transfer of its USDC to the bridge). Each is checked before the wallet signs:
- * an action of another kind, or moving more than the withdrawal's amount, is refused.
+ * Every step of a withdrawal quote checked before the wallet signs anything (the walk signs the
+ * bridge's message first): its signatures are the bridge's authorisation or the reviewed transfer,
+ * its venue actions the reviewed transfer, and the quote moves the funds exactly once. Anything
+ * else refuses the quote whole.
  */
-/** A venue action item read and checked: a transfer kind we sign, with readable types, moving no more than `amountText`. */
-function checkedAction(item: RelayStepItem, amountText: string): ForeignUserAction {
-  const action = readField(item.data, 'action');
-  const primaryType = readField(item.data, 'eip712PrimaryType');
-  if (!isRecord(action) || typeof action.type !== 'string' || typeof primaryType !== 'string') throw refuse('Relay venue step has no readable action');
-  if (!ALLOWED_ACTIONS.has(action.type)) throw refuse(`Relay venue step asks for a ${action.type} action`);
-  const fields = fieldsOf(readField(item.data, 'eip712Types'), primaryType);
-  if (fields === null) throw refuse('Relay venue step has no readable signing types');
-  const limit = decimalToScaled(amountText, COMPARE_SCALE, 'exact');
-  const amount = typeof action.amount === 'string' ? decimalToScaled(action.amount, COMPARE_SCALE, 'exact') : null;
-  if (amount === null || limit === null || amount <= 0n || amount > limit) throw refuse('Relay venue step moves more than the withdrawal');
-  return { action: { ...action, type: action.type }, primaryType, fields };
-}
-
-/**
- * Every venue action of a withdrawal quote checked before the wallet signs anything (the walk signs
- * the bridge's message first): a quote that would move more than entered, or anything but a
- * transfer, is refused whole.
- */
-export function checkRelayWithdrawQuote(quote: RelayQuote, amountText: string): void {
+export function checkRelayWithdrawQuote(quote: RelayQuote, reviewed: ReviewedVenueWithdrawal): void {
+  const requestIds = requestIdsOf(quote);
+  let transfers = 0;
   for (const step of quote.steps) {
     for (const item of step.items) {
-      if (item.status === 'complete' || step.kind === 'signature') continue;
-      if (readField(item.data, 'action') != null) checkedAction(item, amountText);
+      if (item.status === 'complete') continue;
+      if (step.kind === 'signature') {
+        if (checkedSignature(item, reviewed, requestIds).kind === 'transfer') transfers += 1;
+      } else if (readField(item.data, 'action') != null) {
+        checkVenueActionItem(item.data, reviewed);
+        transfers += 1;
+      }
     }
+  }
+  if (transfers !== 1) {
+    throw new RelayWithdrawStepError('E_RELAY_WITHDRAW_MISMATCH', transfers === 0 ? 'Relay withdrawal moves nothing from the venue' : 'Relay withdrawal moves the funds more than once', { details: 'field: count' });
   }
 }
 
-export function createRelayWithdrawExecutors(fund: HlFundClient, amountText: string): RelayWithdrawExecutors<RelayWithdrawContext> {
+/** The withdrawal's signature and venue-action steps, for a quote that passes `checkRelayWithdrawQuote`; each item is checked again as it is signed. */
+export function createRelayWithdrawExecutors(fund: HlFundClient, quote: RelayQuote, reviewed: ReviewedVenueWithdrawal): RelayWithdrawExecutors<RelayWithdrawContext> {
+  checkRelayWithdrawQuote(quote, reviewed);
+  const requestIds = requestIdsOf(quote);
   return {
     hyperliquidAction: async (item: RelayStepItem) => {
-      const action = checkedAction(item, amountText);
+      const action = checkVenueActionItem(item.data, reviewed);
       if (fund.userAction === undefined) throw refuse('This build cannot sign venue actions for the bridge');
       await fund.userAction(action);
     },
     signatureStep: async (item: RelayStepItem, context: RelayWithdrawContext) => {
-      const sign = readField(item.data, 'sign');
+      const plan = checkedSignature(item, reviewed, requestIds);
       const post = readField(item.data, 'post');
-      const kind = readField(sign, 'signatureKind');
-      let signature: string;
-      if (kind === 'eip191') {
-        const message = readField(sign, 'message');
-        if (typeof message !== 'string') throw refuse('Relay signature step has no message');
-        signature = await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message });
-      } else if (kind === 'eip712') {
-        const domain = readField(sign, 'domain');
-        const types = readField(sign, 'types');
-        const primaryType = readField(sign, 'primaryType');
-        const value = readField(sign, 'value');
-        if (!isRecord(domain) || !isRecord(types) || typeof primaryType !== 'string' || !isRecord(value)) throw refuse('Relay signature step has no readable typed data');
-        signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify({ domain, types, primaryType, message: value }) });
-      } else {
-        throw refuse('Relay signature step of an unknown kind');
-      }
       const endpoint = readField(post, 'endpoint');
       // Only a path on the bridge's own address: a step never sends the signature elsewhere.
       if (typeof endpoint !== 'string' || !PATH.test(endpoint)) throw refuse('Relay signature step posts to no path of the service');
       const base = (context.baseUrl ?? getRelayBaseUrl)();
       if (base === null) throw refuse('Relay service address is not configured');
+      const signature =
+        plan.kind === 'message'
+          ? await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: plan.message })
+          : await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: plan.typedData });
       const reply = await context.http.request({
         method: 'POST',
         url: `${base.replace(/\/+$/, '')}${endpoint}?signature=${encodeURIComponent(signature)}`,
