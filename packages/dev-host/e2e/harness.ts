@@ -77,6 +77,38 @@ export type DevHostBrowserSession = BrowserSession & {
  */
 const clockShifted = process.env.FAKETIME !== undefined && process.env.FAKETIME !== '';
 
+const SHIFT_UNIT_MS: Readonly<Record<string, number>> = { s: 1_000, m: 60_000, h: 3_600_000, d: 86_400_000, y: 365 * 86_400_000 };
+
+/** libfaketime's relative offset ("+1d", "-30m", "+365d"; seconds without a unit) in milliseconds. */
+export function clockShiftMs(faketime: string): number {
+  const match = /^([+-]\d+(?:\.\d+)?)([smhdy]?)$/.exec(faketime.trim());
+  if (match === null) throw new Error(`the clock shift must be an offset such as +1d, not '${faketime}'`);
+  return Number(match[1]) * (SHIFT_UNIT_MS[match[2] || 's'] ?? 1_000);
+}
+
+/**
+ * The script that moves a page's Date by `offsetMs` and nothing else: its timers, animation frames
+ * and performance clock stay real, so gestures and animations run as they do without the shift.
+ * It is handed over as text: a function would carry the test's transpiler helpers with it.
+ */
+function shiftPageDateScript(offsetMs: number): string {
+  return `(() => {
+  const offset = ${JSON.stringify(offsetMs)};
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  // Called without new, Date answers the time as text.
+  globalThis.Date = new Proxy(ShiftedDate, { apply: () => new ShiftedDate().toString() });
+})();`;
+}
+
 function chromiumEnvironment(): Record<string, string> | undefined {
   if (!clockShifted) return undefined;
   const { LD_PRELOAD: _preload, FAKETIME: _faketime, ...rest } = process.env;
@@ -100,8 +132,8 @@ async function openWatchedPage(browser: Browser, { viewport, url, colorScheme }:
     ...(colorScheme === undefined ? {} : { colorScheme }),
   });
   page.setDefaultTimeout(DEFAULT_STEP_TIMEOUT_MS);
-  // The page's clock starts where this process's moved clock stands and runs on from there.
-  if (clockShifted) await page.clock.install({ time: Date.now() });
+  // The page's dates are moved as far as this process's: the same offset from the real clock.
+  if (clockShifted) await page.addInitScript({ content: shiftPageDateScript(clockShiftMs(process.env.FAKETIME ?? '')) });
   const watch = watchPage(page);
   const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, watch.firstPageError]);
   if (url !== undefined) await page.goto(url);
