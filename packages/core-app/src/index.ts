@@ -101,6 +101,19 @@ export {
   type AppRuntime,
 } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
+// The one submit path of every money action
+export {
+  SubmitJournalError,
+  createSubmitJournal,
+  submitJournal,
+  useInFlightSubmits,
+  type SubmitJournal,
+  type SubmitLookup,
+  type SubmitOutcome,
+  type SubmitRecord,
+  type SubmitRequest,
+  type SubmitState,
+} from './submit';
 export { featureFlag, getVariantPayload, isClaimUsernameEnabled, isRailSellHidden } from './flags/featureFlags';
 export { getCurrencyFullName, getFiatCurrencyCatalog, popularCurrencyOrderOf, type FiatCurrency } from './currencies/fiatCurrencies';
 export { CURRENCY_BADGE, type CurrencyBadge } from './rewards/currencyBadges';

@@ -2,6 +2,7 @@ import type { CorvaneHostDeps, InvestPositionsApi, WatchlistService } from '@miv
 
 import type { AnalyticsModule } from '../analytics/analyticsModule';
 import type { GatewayHttpClient } from '../network/gatewayClient';
+import type { SubmitJournal } from '../submit/submitJournal';
 
 /**
  * The runtime's long-lived clients, made once at start-up by the composition root and read by the
@@ -16,6 +17,8 @@ export type AppRuntime = {
   readonly sdkHostDeps: CorvaneHostDeps;
   readonly watchlist: WatchlistService;
   readonly investPositions: InvestPositionsApi;
+  /** The one submit path of every money action, on the device's store. */
+  readonly submits: SubmitJournal;
 };
 
 export const RUNTIME_NOT_CREATED_MESSAGE = 'The runtime is not created yet: createRuntime() runs at start-up, before any screen.';
