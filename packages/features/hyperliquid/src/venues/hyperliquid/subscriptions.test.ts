@@ -95,3 +95,63 @@ describe('venue subscriptions', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('listeners sharing one subscription', () => {
+  const CANDLES = { type: 'candle', coin: 'BTC', interval: '1m' };
+  const bar = (t: number) => ({ s: 'BTC', i: '1m', t, o: '1', c: '1', h: '1', l: '1', v: '0' });
+
+  it('one listener leaving leaves the feed running for the other; the last one leaving ends it at the venue', async () => {
+    const market: unknown[] = [];
+    const sheet: unknown[] = [];
+    const marketSub = await client.subscribe(CANDLES, (data) => market.push(data));
+    const sheetSub = await client.subscribe(CANDLES, (data) => sheet.push(data));
+    expect(venue.subscribeRequests).toEqual([JSON.stringify(CANDLES)]);
+
+    await sheetSub.unsubscribe();
+    expect(venue.subscriptions()).toEqual([JSON.stringify(CANDLES)]);
+    expect(venue.push(CANDLES, 'candle', bar(1))).toBe(1);
+    await waitUntil(() => market.length === 1, 'the market page frame');
+    expect(sheet).toEqual([]);
+
+    await marketSub.unsubscribe();
+    expect(venue.subscriptions()).toEqual([]);
+    // Leaving twice does not count twice.
+    await sheetSub.unsubscribe();
+    expect(venue.subscriptions()).toEqual([]);
+  });
+
+  it('a listener joining while the venue has not yet confirmed waits for that one request', async () => {
+    venue.delaySubscriptionAcks('candle', 50);
+    const frames: string[] = [];
+    const [first, second] = await Promise.all([client.subscribe(CANDLES, () => frames.push('first')), client.subscribe(CANDLES, () => frames.push('second'))]);
+    expect(venue.subscribeRequests).toEqual([JSON.stringify(CANDLES)]);
+    venue.push(CANDLES, 'candle', bar(2));
+    await waitUntil(() => frames.length === 2, 'a frame for each');
+    await first.unsubscribe();
+    expect(venue.subscriptions()).toEqual([JSON.stringify(CANDLES)]);
+    await second.unsubscribe();
+    expect(venue.subscriptions()).toEqual([]);
+  });
+
+  it('a refused subscription fails every listener waiting on it, and the next listener asks the venue again', async () => {
+    venue.refuseSubscriptions('userFills');
+    const fills = { type: 'userFills', user: '0xabc' };
+    const refusals = await Promise.all([client.subscribe(fills, () => undefined).catch((error: unknown) => error), client.subscribe(fills, () => undefined).catch((error: unknown) => error)]);
+    expect(refusals.map((error) => error instanceof HlSubscriptionError)).toEqual([true, true]);
+    await expect(client.subscribe(fills, () => undefined)).rejects.toBeInstanceOf(HlSubscriptionError);
+    expect(venue.subscribeRequests).toEqual([JSON.stringify(fills), JSON.stringify(fills)]);
+  });
+
+  it('after the socket drops, the same subscription is asked for again on the new socket', async () => {
+    const errors: string[] = [];
+    await client.subscribe(CANDLES, () => undefined, { onError: () => errors.push('first') });
+    await client.subscribe(CANDLES, () => undefined, { onError: () => errors.push('second') });
+    venue.dropSockets();
+    await waitUntil(() => errors.length === 2, 'both listeners told');
+    const frames: unknown[] = [];
+    await client.subscribe(CANDLES, (data) => frames.push(data));
+    expect(venue.subscriptions()).toEqual([JSON.stringify(CANDLES)]);
+    venue.push(CANDLES, 'candle', bar(3));
+    await waitUntil(() => frames.length === 1, 'the frame on the new socket');
+  });
+});

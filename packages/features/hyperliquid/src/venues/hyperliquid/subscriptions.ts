@@ -41,6 +41,8 @@ const platformSocket: PlatformSocketFactory = (url) => {
 };
 
 type Listener = { readonly subscription: HlSubscription; readonly onFrame: (data: unknown) => void; readonly onError?: (error: HlSubscriptionError) => void };
+/** The listeners sharing one subscription at the venue, the waiting ones counted; `ready` is its subscribe request. */
+type Shared = { readonly members: Set<Listener>; readonly ready: Promise<void> };
 type Pending = { readonly key: string; readonly method: 'subscribe' | 'unsubscribe'; readonly resolve: () => void; readonly reject: (error: unknown) => void };
 
 const keyOf = (subscription: HlSubscription): string => JSON.stringify(subscription);
@@ -63,7 +65,8 @@ export type HlSubscriptionClient = {
 
 /**
  * The venue's socket: one connection made on first use, subscriptions confirmed by the venue, each
- * listener given only its own frames. A request pending when the socket closes fails with
+ * listener given only its own frames. Listeners of the same subscription share it: the venue is asked
+ * once, and told to stop only when the last of them leaves. A request pending when the socket closes fails with
  * `WebSocketRequestError`, and every established subscription ends with an error; the owner
  * resubscribes through its backoff.
  */
@@ -73,6 +76,7 @@ export function createHlSubscriptionClient(url: string, makeSocket: PlatformSock
   const outbox: string[] = [];
   const pending: Pending[] = [];
   const listeners = new Set<Listener>();
+  const shared = new Map<string, Shared>();
 
   const failPending = () => {
     for (const request of pending.splice(0)) request.reject(new WebSocketRequestError());
@@ -125,6 +129,7 @@ export function createHlSubscriptionClient(url: string, makeSocket: PlatformSock
       // hear so, or it would wait for frames that never come. `close()` empties the set first.
       const ended = [...listeners];
       listeners.clear();
+      shared.clear();
       for (const listener of ended) listener.onError?.(new HlSubscriptionError('E_HL_SUBSCRIPTION', 'HL socket closed'));
     };
     made.onerror = () => undefined;
@@ -144,17 +149,38 @@ export function createHlSubscriptionClient(url: string, makeSocket: PlatformSock
   return {
     subscribe: async (subscription, onFrame, options = {}) => {
       const listener: Listener = { subscription, onFrame, ...(options.onError === undefined ? {} : { onError: options.onError }) };
-      await request('subscribe', subscription);
+      const key = keyOf(subscription);
+      let entry = shared.get(key);
+      if (entry === undefined) {
+        const made: Shared = { members: new Set(), ready: request('subscribe', subscription) };
+        // A refused or lost subscribe leaves nothing to share: the next listener asks the venue again.
+        made.ready.catch(() => (shared.get(key) === made ? shared.delete(key) : undefined));
+        shared.set(key, made);
+        entry = made;
+      }
+      // Counted while it waits, so another listener leaving meanwhile does not end the subscription.
+      entry.members.add(listener);
+      try {
+        await entry.ready;
+      } catch (error) {
+        entry.members.delete(listener);
+        throw error;
+      }
       listeners.add(listener);
+      const joined = entry;
       return {
         unsubscribe: async () => {
           if (!listeners.delete(listener)) return;
+          joined.members.delete(listener);
+          if (joined.members.size > 0 || shared.get(key) !== joined) return;
+          shared.delete(key);
           await request('unsubscribe', subscription);
         },
       };
     },
     close: () => {
       listeners.clear();
+      shared.clear();
       socket?.close();
     },
   };
