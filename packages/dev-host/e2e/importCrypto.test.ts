@@ -1,4 +1,5 @@
-// The import page: a custom token handed to the host (success toast, page closed), then a network
+// The import page: a token the form refuses kept from the host with each field's message, a custom
+// token handed to the host (success toast, page closed), then a network
 // picked from the chain list, its node's chain id checked over https and saved; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -21,6 +22,15 @@ describe('the import page', () => {
         await within(page.getByTestId('import-crypto-token-network').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await page.getByTestId('import-crypto-token-network').click();
         await page.getByTestId('import-crypto-token-network-base').click();
+        // A token the form would refuse never reaches the host: each field says what is wrong.
+        await page.getByTestId('import-crypto-token-address').fill('0x1234');
+        await page.getByTestId('import-crypto-token-decimals').fill('99');
+        await page.getByTestId('import-crypto-token-save').click();
+        await within(page.getByTestId('import-crypto-token-address-error').getByText('This is not a contract address on this network').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('import-crypto-token-decimals-error').textContent(), 'Decimals are a whole number from 0 to 36');
+        assert.equal(await page.getByTestId('import-crypto-token-name-error').textContent(), 'Enter the token’s name');
+        assert.deepEqual(await page.evaluate(() => (window as unknown as DevWindow).__devHostImportedTokens()), []);
+        await shot(page, `import-crypto-token-refused-${theme}`);
         await page.getByTestId('import-crypto-token-address').fill('0x4200000000000000000000000000000000000042');
         await page.getByTestId('import-crypto-token-name').fill('Degen');
         await page.getByTestId('import-crypto-token-symbol').fill('DEGEN');

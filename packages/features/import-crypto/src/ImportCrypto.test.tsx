@@ -113,6 +113,30 @@ describe('adding a token', () => {
     expect(host.calls.of('goBack')).toHaveLength(0);
   });
 
+  it('puts each field’s problem under it and hands the host nothing while one is left', async () => {
+    render(<ImportCrypto {...PROPS} />);
+    fireEvent.press(await screen.findByTestId(ids.tokenNetwork));
+    fireEvent.press(screen.getByTestId(ids.tokenNetworkOption('base')));
+    fireEvent.changeText(screen.getByTestId(ids.tokenAddress), '0x1234');
+    fireEvent.changeText(screen.getByTestId(ids.tokenDecimals), '99');
+    fireEvent.press(screen.getByTestId(ids.tokenSave));
+
+    expect(await screen.findByText('This is not a contract address on this network')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the token’s name')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the token’s symbol')).toBeOnTheScreen();
+    expect(screen.getByText('Decimals are a whole number from 0 to 36')).toBeOnTheScreen();
+    expect(host.calls.of('addCustomToken')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId(ids.tokenAddress), '0x4200000000000000000000000000000000000042');
+    fireEvent.changeText(screen.getByTestId(ids.tokenName), ' Degen ');
+    fireEvent.changeText(screen.getByTestId(ids.tokenSymbol), 'DEGEN');
+    fireEvent.changeText(screen.getByTestId(ids.tokenDecimals), '018');
+    expect(screen.queryByText('Enter the token’s name')).toBeNull();
+    fireEvent.press(screen.getByTestId(ids.tokenSave));
+    expect(await screen.findByText('Degen was added to your wallet')).toBeOnTheScreen();
+    expect(imports.added).toEqual([expect.objectContaining({ name: 'Degen', decimals: '18' })]);
+  });
+
   it('does nothing before a network is chosen', async () => {
     render(<ImportCrypto {...PROPS} />);
     fireEvent.press(await screen.findByTestId(ids.tokenSave));

@@ -9,6 +9,7 @@ import { getNetworkName, getTokenTypes, type FieldResult, type TokenTypeEntry } 
 import { messages } from '../messages';
 import { ImportCryptoAdapter } from '../services/adapter';
 import { importErrorOf } from '../services/errors';
+import { type TokenField, type TokenFormErrors, normalisedTokenForm, validateTokenForm } from '../services/validateToken';
 import type { CustomNetworkForm } from '../services/saveNetwork';
 import { useChainlistPicker } from '../state/useChainlistPicker';
 import { useImportCryptoForm } from '../state/useImportCryptoForm';
@@ -128,7 +129,16 @@ function TokenTab() {
   const [tokenType, setTokenType] = useState<TokenTypeEntry | null>(null);
   const [open, setOpen] = useState<'network' | 'type' | null>(null);
   const [token, setToken] = useState({ address: '', name: '', symbol: '', decimals: '' });
+  const [errors, setErrors] = useState<TokenFormErrors>({});
   const [saving, setSaving] = useState(false);
+  const edit = (field: TokenField) => (value: string) => {
+    setToken((current) => ({ ...current, [field]: value }));
+    setErrors((current) => (current[field] === undefined ? current : { ...current, [field]: undefined }));
+  };
+  const errorText = (field: TokenField) => {
+    const id = errors[field];
+    return id === undefined ? undefined : t(id);
+  };
 
   const pickNetwork = (id: string) => {
     const offered = getTokenTypes(id);
@@ -140,10 +150,16 @@ function TokenTab() {
 
   const save = async () => {
     if (network === null || tokenType === null) return;
+    // Nothing reaches the host that the form would refuse: a token with no decimals or a contract
+    // of another network would show wrong balances or none at all.
+    const found = validateTokenForm(network, token);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const checked = normalisedTokenForm(token);
     setSaving(true);
     try {
-      const added = await ImportCryptoAdapter.addCustomToken({ ...token, networkId: network, tokenType: tokenType.type });
-      toast.success(t('import-crypto.success.token', { name: added.name }));
+      const added = await ImportCryptoAdapter.addCustomToken({ ...checked, networkId: network, tokenType: tokenType.type });
+      toast.success(t('import-crypto.success.token', { name: added.name.trim() === '' ? checked.name : added.name }));
       close();
     } catch (error) {
       toast.error(importErrorOf(error).userMessage);
@@ -168,10 +184,10 @@ function TokenTab() {
           testID={(entry) => ids.tokenTypeOption(entry.type)}
         />
       ) : null}
-      <Field testID={ids.tokenAddress} label={t('import-crypto.token.address')} value={token.address} onChange={(address) => setToken((current) => ({ ...current, address }))} />
-      <Field testID={ids.tokenName} label={t('import-crypto.token.name')} value={token.name} onChange={(name) => setToken((current) => ({ ...current, name }))} />
-      <Field testID={ids.tokenSymbol} label={t('import-crypto.token.symbol')} value={token.symbol} onChange={(symbol) => setToken((current) => ({ ...current, symbol }))} />
-      <Field testID={ids.tokenDecimals} label={t('import-crypto.token.decimals')} value={token.decimals} keyboardType="number-pad" onChange={(decimals) => setToken((current) => ({ ...current, decimals }))} />
+      <Field testID={ids.tokenAddress} label={t('import-crypto.token.address')} value={token.address} onChange={edit('address')} error={errorText('address')} />
+      <Field testID={ids.tokenName} label={t('import-crypto.token.name')} value={token.name} onChange={edit('name')} error={errorText('name')} />
+      <Field testID={ids.tokenSymbol} label={t('import-crypto.token.symbol')} value={token.symbol} onChange={edit('symbol')} error={errorText('symbol')} />
+      <Field testID={ids.tokenDecimals} label={t('import-crypto.token.decimals')} value={token.decimals} keyboardType="number-pad" onChange={edit('decimals')} error={errorText('decimals')} />
       <HelpLink testID={ids.helpToken} url={IMPORT_CRYPTO_HELP_URLS.token} title={t('import-crypto.help.token')} />
       <Button testID={ids.tokenSave} fullWidth title={t('import-crypto.token.save')} loading={saving} disabled={network === null || tokenType === null} onPress={() => void save()} />
     </View>
