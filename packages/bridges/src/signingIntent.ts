@@ -2,6 +2,7 @@ import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull }
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
+import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
 import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
 import { BaseError, assertNever } from './errors';
 import { isWalletInternalMessage } from './walletMessages';
@@ -37,7 +38,14 @@ export type SigningIntent =
       readonly reference?: string;
     }
   | { readonly kind: 'approval'; readonly chain: SigningChain; readonly token: string; readonly amount: bigint; readonly spender: string }
-  /** EIP-712 typed data bound to this chain (and contract); a permit in it needs an approval intent instead. */
+  /**
+   * A perps venue's user-signed payout (typed data on the domain chain `chainId`): of the venue's
+   * token by its name ("USDC"), at most `amount` base units of `decimals`, to `recipient` only.
+   */
+  | { readonly kind: 'venueTransfer'; readonly chainId: number; readonly token: string; readonly amount: bigint; readonly decimals: number; readonly recipient: string }
+  /** Exactly this text, which the feature wrote or checked itself and which moves nothing (a service's authorisation of one request). */
+  | { readonly kind: 'text'; readonly text: string }
+  /** EIP-712 typed data bound to this chain (and contract); a permit or venue payout in it needs its own intent instead. */
   | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string }
   /** The payload as the person saw it; when `chainId` is given, a payload that names a chain must name that one. */
   | { readonly kind: 'raw'; readonly shown: SigningRawView; readonly chainId?: number }
@@ -82,7 +90,7 @@ export class SigningIntentMismatchError extends BaseError<'signing_intent_mismat
 export function decodeSigningPayload(payload: SigningPayload): DecodedSigningPayload {
   switch (payload.kind) {
     case 'message':
-      return { kind: 'message', chain: null, movements: [], opaque: false, reference: null, verifyingContract: null, reserved: isWalletInternalMessage(payload.message) };
+      return { kind: 'message', chain: null, movements: [], opaque: false, reference: null, verifyingContract: null, reserved: isWalletInternalMessage(payload.message), text: payload.message };
     case 'typedData':
       return decodeEvmTypedData(payload.typedData);
     case 'evmTransaction':
@@ -118,6 +126,28 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'internal':
       // Only the wallet's own texts: a dApp's payload never passes as the wallet's.
       return decoded.kind === 'message' && decoded.reserved ? null : 'kind';
+    case 'text':
+      if (decoded.kind !== 'message') return 'kind';
+      if (decoded.reserved) return 'reserved';
+      return decoded.text === intent.text ? null : 'kind';
+    case 'venueTransfer': {
+      if (decoded.kind !== 'typedData') return 'kind';
+      if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
+      if (decoded.opaque) return 'undecodable';
+      if (decoded.movements.length === 0) return 'kind';
+      const chain: SigningChain = { family: 'evm', chainId: intent.chainId };
+      let total = 0n;
+      for (const movement of decoded.movements) {
+        if (movement.kind !== 'venueTransfer') return 'kind';
+        if (movement.token.toLowerCase() !== intent.token.toLowerCase()) return 'asset';
+        if (!sameAddress(chain, movement.recipient, intent.recipient)) return 'recipient';
+        // An amount finer than the token's base unit is not the reviewed one.
+        const amount = venueAmountInBaseUnits(movement.amount, intent.decimals);
+        if (amount === null) return 'amount';
+        total += amount;
+      }
+      return total > intent.amount ? 'amount' : null;
+    }
     case 'raw': {
       if (decoded.reserved) return 'reserved';
       const named = decoded.chain?.family === 'evm' ? decoded.chain.chainId : null;

@@ -3,7 +3,9 @@
 /** What a payload does with the signer's funds. A Solana token transfer into a token account may name no mint: the account fixes it. */
 export type SigningMovement =
   | { readonly kind: 'transfer'; readonly asset: { readonly kind: 'native' } | { readonly kind: 'token'; readonly address: string | null }; readonly amount: bigint; readonly recipient: string }
-  | { readonly kind: 'approval'; readonly token: string | null; readonly amount: bigint; readonly spender: string };
+  | { readonly kind: 'approval'; readonly token: string | null; readonly amount: bigint; readonly spender: string }
+  /** A perps venue's payout from the venue account: the venue's token name and the amount as the decimal text signed. */
+  | { readonly kind: 'venueTransfer'; readonly token: string; readonly amount: string; readonly recipient: string };
 
 /** A payload as the door reads it. */
 export type DecodedSigningPayload = {
@@ -19,4 +21,6 @@ export type DecodedSigningPayload = {
   readonly verifyingContract: string | null;
   /** A message that is one of the wallet's own texts. */
   readonly reserved: boolean;
+  /** A message's text as given. */
+  readonly text?: string;
 };

@@ -2,6 +2,7 @@ import { bytesToHex, hexToBytesOrNull, toBigIntegerSafe } from '../bytes';
 import { isRecord } from '../reader';
 import { parseChainId } from '../typedData';
 import type { DecodedSigningPayload, SigningMovement } from './decodedPayload';
+import { venueActionMovements } from './venueActionPayload';
 
 /*
  * What an EVM payload does with the signer's funds, read from its bytes: the native value it sends,
@@ -17,8 +18,16 @@ const TRANSFER = 'a9059cbb';
 const TRANSFER_FROM = '23b872dd';
 /** approve(address,uint256) */
 const APPROVE = '095ea7b3';
+/**
+ * deposit(address,uint256): a vault's or treasury's token deposit, which pulls `amount` of the token
+ * from the caller into the called contract; it can take only what an allowance (checked on its own)
+ * lets it.
+ */
+const TOKEN_DEPOSIT = '47e7ef24';
 /** permit(address,address,uint256,uint256,uint8,bytes32,bytes32), EIP-2612 */
 const PERMIT = 'd505accf';
+/** setApprovalForAll(address,bool): every token of a collection, or none. */
+const SET_APPROVAL_FOR_ALL = 'a22cb465';
 /** What an allowance of `allowed: true` (the older permit form) amounts to. */
 export const MAX_UINT256 = (1n << 256n) - 1n;
 
@@ -85,11 +94,22 @@ export function decodeEvmTransaction(tx: { readonly chainId: number; readonly to
     const spender = addressWord(data, 0);
     const amount = uintWord(data, 1);
     if (args !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
+  } else if (selector === TOKEN_DEPOSIT && value === 0n) {
+    const args = call(data, 2);
+    const tokenAddress = addressWord(data, 0);
+    const amount = uintWord(data, 1);
+    if (args !== null && tokenAddress !== null && amount !== null) read = { movement: { kind: 'transfer', asset: { kind: 'token', address: tokenAddress }, amount, recipient: to }, rest: args.rest };
   } else if (selector === PERMIT) {
     const args = call(data, 7);
     const spender = addressWord(data, 1);
     const amount = uintWord(data, 2);
     if (args !== null && addressWord(data, 0) !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
+  } else if (selector === SET_APPROVAL_FOR_ALL) {
+    // Granting a whole collection is unbounded; taking the grant away leaves nothing approved.
+    const args = call(data, 2);
+    const operator = addressWord(data, 0);
+    const approved = uintWord(data, 1);
+    if (args !== null && operator !== null && (approved === 0n || approved === 1n)) read = { movement: { kind: 'approval', token: to, amount: approved === 1n ? MAX_UINT256 : 0n, spender: operator }, rest: args.rest };
   }
   if (read === null) {
     // Not a call the wallet reads. Beside a native payment it may be only a tag for the recipient
@@ -143,7 +163,8 @@ export function decodeEvmTypedData(typedData: string): DecodedSigningPayload {
   const domain = isRecord(data?.domain) ? data.domain : null;
   const chainId = domain === null ? null : parseChainId(domain.chainId);
   const verifyingContract = domain === null ? null : evmAddress(domain.verifyingContract);
-  const approvals = data === null ? null : typedDataApprovals(data, verifyingContract);
+  const venue = data === null || domain === null ? undefined : venueActionMovements(domain.name, data.primaryType, isRecord(data.message) ? data.message : {});
+  const approvals = data === null ? null : venue !== undefined ? venue : typedDataApprovals(data, verifyingContract);
   return {
     kind: 'typedData',
     chain: { family: 'evm', chainId },
