@@ -212,10 +212,10 @@ describe('with the simulated wallet', () => {
     expect(await host.storage.getAllKeys()).toEqual([]);
   });
 
-  it('keeps two outcomes written together, and survives a store that fails', async () => {
+  it('keeps two outcomes written together, and survives a store that keeps failing', async () => {
     await Promise.all([cardStatusStore.setStatus('w', 's', 1, 'completed'), cardStatusStore.setStatus('w', 's', 2, 'failed')]);
     expect(await cardStatusStore.getStatusMap('w', 's')).toEqual({ 1: { status: 'completed' }, 2: { status: 'failed' } });
-    host.storage.failNext('getItem');
+    for (let n = 0; n < 3; n += 1) host.storage.failNext('getItem');
     await expect(cardStatusStore.getStatusMap('w', 's')).resolves.toEqual({});
   });
 
