@@ -51,7 +51,6 @@ const SIGNING_DOOR_PENDING = [
   'packages/features/predictions/src/hip4/useHip4Relay.ts',
   'packages/features/predictions/src/services/auth.ts',
   'packages/features/predictions/src/trade/ports.ts',
-  'packages/features/settings/src/approvals/revoke.ts',
   'packages/features/swap/src/screens/limit/limitOrderSubmission.ts',
   'packages/features/swap/src/services/engine/appSwapEngine.ts',
   'packages/features/swap/src/services/relay/relayBridgeProvider.ts',

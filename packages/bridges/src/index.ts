@@ -227,6 +227,7 @@ export {
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,
+  type SigningIntents,
   type SigningPayload,
 } from './signingIntent';
 export { isWalletInternalMessage } from './walletMessages';

@@ -1,3 +1,4 @@
+import { assertSigningIntent } from '@mivrawallet/bridges';
 import { approve } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import {
@@ -13,7 +14,7 @@ import {
   withFee,
   type ApprovalItem,
 } from './approvalRules';
-import { checkRevokeTransaction, readPreparedRevoke } from './revoke';
+import { checkRevokeTransaction, readPreparedRevoke, revokeIntent } from './revoke';
 
 const item = (over: Partial<ApprovalItem>): ApprovalItem => ({ id: 'a', tokenName: 'USDC', symbol: 'USDC', amount: '10', isUnlimited: false, spenderAddress: '0x1111111111111111111111111111111111111111', isPending: false, ...over });
 
@@ -141,5 +142,34 @@ describe('checkRevokeTransaction', () => {
 describe('readPreparedRevoke', () => {
   it.each([[null], [{}], [{ estimate: { feeUsd: '1', feeNative: '1', feeSymbol: 'ETH' } }], [{ estimate: { feeUsd: 'x', feeNative: '1', feeSymbol: 'ETH' }, native: true }]])('refuses %j', (reply) => {
     expect(() => readPreparedRevoke(reply)).toThrow(expect.objectContaining({ code: 'E_REVOKE_PREPARE' }));
+  });
+});
+
+describe('the revoke at the signing door', () => {
+  const spender = '0x1111111111111111111111111111111111111111';
+  const token = '0x2222222222222222222222222222222222222222';
+  const other = '0x3333333333333333333333333333333333333333';
+  const forAll = (who: string, on: boolean) => `0xa22cb465${who.slice(2).padStart(64, '0')}${(on ? 1n : 0n).toString(16).padStart(64, '0')}`;
+  const send = (to: string, data: string, chainId = 1, value = '0') => ({ kind: 'evmTransaction' as const, chainId, to, data, value });
+  // The intent is the item the person pressed revoke on; the host's prepared contract only stands in for a token the item does not name.
+  const reviewed = (over: Partial<ApprovalItem> = {}) => revokeIntent(item({ spenderAddress: spender, tokenAddress: token, ...over }), 1, token);
+
+  it.each([
+    ['approve(spender, 0)', send(token, approve(spender, 0n))],
+    ['setApprovalForAll(spender, false)', send(token, forAll(spender, false))],
+  ])('lets %s through', (_name, payload) => {
+    expect(() => assertSigningIntent(payload, reviewed())).not.toThrow();
+  });
+
+  it.each([
+    ['an allowance left standing', send(token, approve(spender, 1n)), reviewed(), 'amount'],
+    ['approval for all turned on', send(token, forAll(spender, true)), reviewed(), 'amount'],
+    ['another spender', send(token, approve(other, 0n)), reviewed(), 'spender'],
+    ['another token than the item names', send(other, approve(spender, 0n)), reviewed(), 'asset'],
+    ['another chain', send(token, approve(spender, 0n), 56), reviewed(), 'chain'],
+    ['value sent beside the revoke', send(token, approve(spender, 0n), 1, '1'), reviewed(), 'kind'],
+    ['another spender on an item naming no token', send(token, approve(other, 0n)), reviewed({ tokenAddress: undefined }), 'spender'],
+  ])('refuses %s', (_name, payload, intent, reason) => {
+    expect(() => assertSigningIntent(payload, intent)).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch', reason }));
   });
 });

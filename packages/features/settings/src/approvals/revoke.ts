@@ -1,4 +1,4 @@
-import { BaseError, isRecord, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { BaseError, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { approvalsAdapter } from '../adapters/settingsAdapters';
@@ -103,6 +103,15 @@ export function checkRevokeTransaction(item: Pick<ApprovalItem, 'spenderAddress'
 
 export type RevokeOutcome = { readonly txHash: string | null };
 
+/**
+ * What the person agreed to when they pressed revoke: this spender's access to this token taken
+ * down to nothing, on the chain of the approval. An item that names no token is checked on the
+ * contract the host prepared the revoke for; its spender and the zero still are the item's.
+ */
+export function revokeIntent(item: Pick<ApprovalItem, 'spenderAddress' | 'tokenAddress'>, chainId: number, preparedContract: string): SigningIntent {
+  return { kind: 'approval', chain: { family: 'evm', chainId }, token: item.tokenAddress ?? preparedContract, spender: item.spenderAddress, amount: 0n };
+}
+
 /** Sends a prepared revoke (the script's transaction, checked first, or the host's own) and tells the host it was handed over. */
 export async function sendRevoke(request: { readonly walletId: string; readonly item: ApprovalItem; readonly prepared: PreparedRevoke }): Promise<RevokeOutcome> {
   const { walletId, item, prepared } = request;
@@ -115,7 +124,7 @@ export async function sendRevoke(request: { readonly walletId: string; readonly 
   const chainId = checkRevokeTransaction(item, prepared.transaction);
   const envelope = withFee({ to: prepared.transaction.to, data: prepared.transaction.data, value: '0' }, prepared.fee);
   const definedOnly = Object.fromEntries(Object.entries(envelope).filter(([, value]) => value !== undefined));
-  const result = await signAndSendEvmTransaction({ ...definedOnly, chainId, to: envelope.to, data: envelope.data });
+  const result = await signAndSendEvmTransaction({ ...definedOnly, chainId, to: envelope.to, data: envelope.data }, revokeIntent(item, chainId, prepared.transaction.to));
   await approvalsAdapter.finalizeRevoke({ walletId, approvalId: item.id }, { txHash: result.txHash });
   return { txHash: result.txHash };
 }
