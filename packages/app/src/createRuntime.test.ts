@@ -5,7 +5,10 @@ import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { getChatRampQuotes, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
+import { getHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { getAsterSupportedChains, getAsterVenueSettings } from '@mivrawallet/hyperliquid/venues';
+import { getHip4HttpTransport } from '@mivrawallet/predictions/hip4';
 import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
 import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap';
@@ -15,6 +18,7 @@ import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } fro
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
+import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
 
 // Every wiring step of start-up, as the composition root calls it.
 const mockWiring: string[] = [];
@@ -160,23 +164,77 @@ describe('the explorer links', () => {
   });
 });
 
-describe("the order history's Hyperliquid cancel", () => {
-  afterEach(() => {
-    resetRuntimeForTests();
-    setHyperliquidVenueSettings(null);
-  });
+/** A dev host's table: every venue and contract on loopback stubs. */
+const STUB_ADDRESSES: OutsideAddresses = {
+  hyperliquid: { baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true },
+  aster: { v3BaseUrl: 'http://127.0.0.1:10', v1BaseUrl: 'http://127.0.0.1:10', rpcUrl: 'http://127.0.0.1:11' },
+  asterFunds: { chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: '0x00000000000000000000000000000000000a57e1' } },
+  launchpoolDistributor: '0x000000000000000000000000000000000000d157',
+};
 
-  it('is installed on the venue address set before start-up, and goes with the runtime', () => {
-    setHyperliquidVenueSettings({ baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true });
-    createRuntime();
+describe("the order history's Hyperliquid cancel", () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it("is installed on the address table's venue, and goes with the runtime", () => {
+    createRuntime({ addresses: STUB_ADDRESSES });
     expect(getPerpOrderCanceller()).toEqual(expect.any(Function));
     resetRuntimeForTests();
     expect(getPerpOrderCanceller()).toBeNull();
   });
 
-  it('is not offered when the run has no venue address', () => {
-    createRuntime();
+  it('is not offered when the table has no venue address', () => {
+    createRuntime({ addresses: { ...STUB_ADDRESSES, hyperliquid: null } });
     expect(getPerpOrderCanceller()).toBeNull();
+  });
+});
+
+/** Every address text in a table, named by where it sits. */
+function addressTexts(value: unknown, at = ''): [string, string][] {
+  if (typeof value === 'string') return [[at, value]];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, inner]) => addressTexts(inner, at === '' ? key : `${at}.${key}`));
+}
+
+describe('the outside addresses', () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it('of a release build are all https (or wss) addresses, or whole contract addresses', () => {
+    const texts = addressTexts(PRODUCTION_OUTSIDE_ADDRESSES);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const [at, text] of texts) expect([at, /^(https|wss):\/\/[^/\s]+/.test(text) || /^0x[0-9a-fA-F]{40}$/.test(text)]).toEqual([at, true]);
+  });
+
+  it('run a release build on the venues of its own table, and keep off what the table leaves unset', () => {
+    createRuntime();
+    expect(getHyperliquidVenueSettings()).toEqual(PRODUCTION_OUTSIDE_ADDRESSES.hyperliquid);
+    // The outcome markets trade on the same venue, its main network.
+    expect(getHip4HttpTransport().settings).toEqual(PRODUCTION_OUTSIDE_ADDRESSES.hyperliquid);
+    expect(getPerpOrderCanceller()).toEqual(expect.any(Function));
+    expect(getAsterVenueSettings()).toEqual(PRODUCTION_OUTSIDE_ADDRESSES.aster);
+    // No published treasury: Aster offers no deposit chain. No published distributor: claims say they are not open yet.
+    expect(getAsterSupportedChains()).toEqual([]);
+    expect(getLaunchpoolDistributorContract()).toBeNull();
+  });
+
+  it("take a dev host's stub table through the same door, and go with the runtime", () => {
+    createRuntime({ addresses: STUB_ADDRESSES });
+    expect(getHyperliquidVenueSettings()?.baseUrl).toBe('http://127.0.0.1:9');
+    expect(getHip4HttpTransport().settings.wsUrl).toBe('ws://127.0.0.1:9/ws');
+    expect(getAsterVenueSettings().rpcUrl).toBe('http://127.0.0.1:11');
+    expect(getAsterSupportedChains()).toEqual(STUB_ADDRESSES.asterFunds?.chains);
+    expect(getLaunchpoolDistributorContract()).toBe(STUB_ADDRESSES.launchpoolDistributor);
+    resetRuntimeForTests();
+    expect([getHyperliquidVenueSettings(), getLaunchpoolDistributorContract(), getAsterSupportedChains()]).toEqual([null, null, []]);
+    expect(() => getAsterVenueSettings()).toThrow(expect.objectContaining({ code: 'E_ASTER_SETTINGS' }));
+  });
+
+  it.each([
+    ['a venue socket over https', { hyperliquid: { ...PRODUCTION_OUTSIDE_ADDRESSES.hyperliquid, wsUrl: 'https://api.example/ws', isMainnet: true, baseUrl: 'https://api.example' } }, 'E_HL_SETTINGS'],
+    ['an Aster RPC that is no URL', { aster: { v3BaseUrl: 'https://a.example', v1BaseUrl: 'https://a.example', rpcUrl: 'tapi' } }, 'E_ASTER_SETTINGS'],
+    ['a treasury that is no address', { asterFunds: { chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: '0x1234' } } }, 'E_ASTER_SETTINGS'],
+  ] as const)('refuse %s, and the start-up fails whole', (_name, change, code) => {
+    expect(() => createRuntime({ addresses: { ...STUB_ADDRESSES, ...change } })).toThrow(expect.objectContaining({ code }));
+    expect(CoreApp.hasRuntime()).toBe(false);
   });
 });
 

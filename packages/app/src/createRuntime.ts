@@ -73,6 +73,7 @@ import { registerSidebarTabRoot } from './sidebarTabRoot';
 import { chatRampQuotesOver } from './chatRampQuotes';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
+import { installOutsideAddresses, PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
 
 /** What a run is started with besides the host's own answers; a device build gives none of it. */
 export type RuntimeSettings = {
@@ -84,6 +85,8 @@ export type RuntimeSettings = {
   readonly helpPageUrl?: string | null;
   /** Card pack openings made from a demo card, without a purchase: a development host's preview only. */
   readonly gachaAnimationPreview?: boolean;
+  /** The venues, nodes and contracts outside the app; the release table unless a dev host hands in its stubs'. */
+  readonly addresses?: OutsideAddresses;
 };
 
 export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
@@ -117,6 +120,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   setHomeHelpPageUrl(settings.helpPageUrl ?? null);
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
+  // Every feature's outside addresses from one table, before any client is made over them.
+  const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -160,8 +165,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // service address (a dev host's stub), so no funding screen meets an unset address.
   setRelayBaseUrl(relayBase);
 
-  // The order history cancels open Hyperliquid orders with the stored agent, on the venue this run
-  // was given before start-up; without a venue address it offers no such cancel.
+  // The order history cancels open Hyperliquid orders with the stored agent, on the venue of this
+  // run's address table; without a venue address it offers no such cancel.
   const hyperliquidVenue = getHyperliquidVenueSettings();
   const unregisterHyperliquidCancel = hyperliquidVenue === null ? () => undefined : registerHyperliquidOrderCancel(hyperliquidVenue);
 
@@ -177,6 +182,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSigninSessions();
     uninstallRampState();
     unregisterHyperliquidCancel();
+    uninstallOutsideAddresses();
     uninstallSwapState();
   });
 

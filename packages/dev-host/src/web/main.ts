@@ -33,6 +33,7 @@ import { AppRegistry, Appearance } from 'react-native';
 
 import { DEV_HOST_OUTCOME_AGENT_KEY } from '../outcomeAgent';
 import { appPropsFromQuery } from './appProps';
+import { devOutsideAddresses } from './devOutsideAddresses';
 import { loadDevStartUp } from './devStartUp';
 import pageConfig from 'virtual:mivra-dev-host-config';
 
@@ -41,8 +42,6 @@ const DEV_PREDICTIONS_USDT = 'c20000714_t0x55d398326f99059ff775485246999027b3197
 const ROOT_COMPONENT = 'MivraWalletApp';
 const DEV_HOST_WALLET_TOKENS = 2000;
 const DEV_HOST_HOME_TOKENS = 10;
-/** The Aster treasury the dev host's BNB Chain deposits go to (the stub venue's chain answers any address). */
-const DEV_HOST_ASTER_TREASURY = '0x00000000000000000000000000000000000a57e1';
 /** The issuer's USDC on Arbitrum, where a cross-network send of the wallet's USDC arrives. */
 const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 /** Tether on Arbitrum: what the card pack page's second wallet holds instead of USDC on Solana. */
@@ -233,10 +232,9 @@ const PERPS_CHART_COMPONENT = 'MivraPerpsChart';
 async function openPerpsChart(rootTag: HTMLElement, kit: string): Promise<boolean> {
   if (kit !== 'perps-chart') return false;
   installHostSim();
-  const perpsRuntime = await import('@mivrawallet/hyperliquid/runtime');
-  perpsRuntime.setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
-  // `&venue=aster` draws the market on the stub Aster venue, whose klines are read over REST.
-  perpsRuntime.setAsterVenueSettings({ v3BaseUrl: pageConfig.asterVenueUrl, v1BaseUrl: pageConfig.asterVenueUrl, rpcUrl: pageConfig.asterRpcUrl });
+  // The stub venues through start-up's one door for outside addresses (`&venue=aster` draws the
+  // market on the stub Aster venue, whose klines are read over REST); the page starts no runtime.
+  (await import('@mivrawallet/app/addresses')).installOutsideAddresses(devOutsideAddresses(pageConfig));
   const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([
     import('@shopify/react-native-skia/lib/module/web'),
     import('canvaskit-wasm/bin/full/canvaskit.wasm?url'),
@@ -442,8 +440,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
-    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
-    (await import('@mivrawallet/core-app/launchpool')).setLaunchpoolDistributorContract(pageConfig.launchpoolDistributor);
+    // A reward on BNB Smart Chain is claimed there: the host pins the stub node for it as well.
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl, 20000714: pageConfig.bscNodeUrl });
   }
   // Page "dust-cleaner": the wallet's dust on the stub Solana node (seeded afresh), signed by the host's signer.
   if (initialProps.page === 'dust-cleaner') {
@@ -679,12 +677,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   Appearance.addChangeListener(paintWindow);
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
-  // The start-up's venue address: the stub venue, as a device build is given the venue's own.
+  // Page "hyperliquid": the stub Relay bridge (the venues' addresses go to start-up with its table below).
   const perpsRuntime = await import('@mivrawallet/hyperliquid/runtime');
-  perpsRuntime.setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
-  // Page "hyperliquid": Aster on the stub venue (BNB Chain's funds through its treasury) and the stub Relay bridge.
-  perpsRuntime.setAsterVenueSettings({ v3BaseUrl: pageConfig.asterVenueUrl, v1BaseUrl: pageConfig.asterVenueUrl, rpcUrl: pageConfig.asterRpcUrl });
-  perpsRuntime.setAsterFundsSettings({ chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: DEV_HOST_ASTER_TREASURY } });
   perpsRuntime.setPerpsRelayBaseUrl(pageConfig.relayUrl);
   // Page "hyperliquid": the PnL card renders to the simulated host's fixed picture when shared.
   perpsRuntime.setPerpsViewCapture(simViewCapture);
@@ -731,9 +725,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }
-  // The app's start-up, with the stub provider pages' addresses this page gathered, registers the root component.
+  // The app's start-up, with the stub provider pages' addresses this page gathered and the stub venues,
+  // nodes and contracts in place of the release table's, registers the root component.
   // A pack code alone opens the animation preview, which only a development start-up allows.
-  (await import('@mivrawallet/app/start')).startApp({ ...startUp.settings(), ...(initialProps.page === 'gacha-reveal' ? { gachaAnimationPreview: true } : {}) });
+  (await import('@mivrawallet/app/start')).startApp({
+    ...startUp.settings(),
+    addresses: devOutsideAddresses(pageConfig),
+    ...(initialProps.page === 'gacha-reveal' ? { gachaAnimationPreview: true } : {}),
+  });
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
   (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();

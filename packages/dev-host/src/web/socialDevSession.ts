@@ -27,8 +27,8 @@ export async function prepareSocialDevSession(host: HostSim, pageConfig: DevHost
 
 export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<SocialDevAppProps> {
   await prepareSocialDevSession(host, pageConfig);
-  // The app's start-up (the social store among it).
-  (await import('@mivrawallet/app/start')).startApp();
+  // The app's start-up (the social store among it), on the dev host's stub venues and contracts.
+  (await import('@mivrawallet/app/start')).startApp({ addresses: (await import('./devOutsideAddresses')).devOutsideAddresses(pageConfig) });
   const { loadInterFonts } = await import('./interFonts');
   loadInterFonts();
   const params = new URLSearchParams(window.location.search);
