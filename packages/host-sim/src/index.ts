@@ -98,6 +98,7 @@ export {
   type HyperliquidVenue,
   type LedgerDelivery,
   type LedgerEntry,
+  type LostReply,
   type VenueFunds,
   type VenueOpenOrder,
 } from './servers/hyperliquidVenue';

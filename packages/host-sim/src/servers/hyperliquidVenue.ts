@@ -33,6 +33,7 @@ export const HYPERLIQUID_INFO_TYPES = [
   'userFunding',
   'historicalOrders',
   'portfolio',
+  'orderStatus',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -49,6 +50,9 @@ export type LedgerDelivery = 'now' | 'hold' | 'drop';
 
 /** A user's USDC on the venue, as decimal texts: the perps account's withdrawable and the spot balance. */
 export type VenueFunds = { readonly perp: string; readonly spot: string };
+
+/** How the venue loses its answer to an action it took: the connection cut at once, or never answered. */
+export type LostReply = 'drop' | 'hang';
 
 export type AcceptedAction = { readonly user: string; readonly signer: string; readonly action: Readonly<Record<string, unknown>>; readonly nonce: number };
 
@@ -80,6 +84,11 @@ export type HyperliquidVenue = {
   builderApproval(user: string, builder: string): string | null;
   /** The next order action (after its signature and nonce are checked) is answered with these statuses. */
   scriptOrderStatuses(statuses: readonly unknown[]): void;
+  /**
+   * The next exchange action of this type is taken as usual (checked, booked, its orders placed) but
+   * its answer never reaches the client: the connection is cut ('drop') or left without an answer ('hang').
+   */
+  loseNextReply(actionType: string, how?: LostReply): void;
   /** The venue forgets an agent it knew: its actions are refused as from an unknown wallet. */
   revokeAgent(user: string, agent: string): void;
   /** Agents the venue knows, by lower-case user address. */
@@ -137,6 +146,7 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   userFunding: [],
   historicalOrders: [],
   portfolio: [],
+  orderStatus: { status: 'unknownOid' },
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
@@ -361,6 +371,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       const start = typeof request.startTime === 'number' ? request.startTime : 0;
       return { body: (delivered.get(user) ?? []).filter((entry) => entry.time >= start) };
     }
+    if (type === 'orderStatus') return orderStatusAnswer(request);
     if (type === 'frontendOpenOrders' && !answers.has(type)) {
       const dex = typeof request.dex === 'string' ? request.dex : '';
       return { body: (openOrders.get(user) ?? []).filter((order) => (order.coin.includes(':') ? order.coin.split(':')[0] : '') === dex) };
@@ -422,6 +433,29 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const isolatedAdjustments = new Map<string, Map<string, number>>();
   const builderApprovals = new Map<string, Map<string, string>>();
   const scriptedStatuses: unknown[][] = [];
+  const lostReplies = new Map<string, LostReply[]>();
+  // Every order the venue gave an id, for "orderStatus": by user, looked up by its id or its client id.
+  const orderHistory = new Map<string, { order: Record<string, unknown>; status: string; statusTimestamp: number }[]>();
+  const recordOrder = (user: string, order: VenueOpenOrder, tif: string | null, cloid: string | null, status: string) => {
+    const entry = { order: { ...order, triggerCondition: order.isTrigger ? 'Triggered' : 'N/A', children: [], isPositionTpsl: false, origSz: order.sz, tif, cloid }, status, statusTimestamp: order.timestamp };
+    orderHistory.set(user, [...(orderHistory.get(user) ?? []), entry]);
+  };
+  const setOrderStatus = (user: string, oid: unknown, status: string) => {
+    const entry = orderHistory.get(user)?.find((held) => held.order.oid === oid);
+    if (entry !== undefined) {
+      entry.status = status;
+      entry.statusTimestamp = Date.now();
+    }
+  };
+  /** The venue's "orderStatus": `oid` is the order id or the 16-byte client id the order was sent with. */
+  const orderStatusAnswer = (request: InfoRequest): InfoReply => {
+    const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
+    const { oid } = request;
+    const byCloid = typeof oid === 'string' && /^0x[0-9a-fA-F]{32}$/.test(oid);
+    if (!byCloid && !(typeof oid === 'number' && Number.isSafeInteger(oid))) return { status: 422, body: 'Failed to deserialize the JSON body' };
+    const found = (orderHistory.get(user) ?? []).find((held) => (byCloid ? held.order.cloid === oid.toLowerCase() : held.order.oid === oid));
+    return { body: found === undefined ? { status: 'unknownOid' } : { status: 'order', order: { order: found.order, status: found.status, statusTimestamp: found.statusTimestamp } } };
+  };
   // Orders and leverage are checked against the main dex's universe as the venue answers "meta" now.
   const universe = (): unknown[] => {
     const answer = answers.get('meta');
@@ -627,6 +661,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
         const at = list.findIndex((order) => order.oid === oid);
         if (at < 0) return { error: 'Order was never placed, already canceled, or filled.' };
         list.splice(at, 1);
+        setOrderStatus(user, oid, 'canceled');
         return 'success';
       });
       return ok({ type: 'cancel', data: { statuses } });
@@ -645,22 +680,25 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
         if (typeof read === 'string') return { error: read };
         const coin = coinOf(read.asset) ?? '';
         const oid = (lastOid += 1);
-        const rest = (trigger: ReadWire['trigger']) =>
-          openOrders.set(user, [
-            ...(openOrders.get(user) ?? []),
-            {
-              coin,
-              oid,
-              side: read.isBuy ? 'B' : 'A',
-              limitPx: read.price,
-              sz: read.size,
-              isTrigger: trigger !== null,
-              triggerPx: trigger?.triggerPx ?? '0.0',
-              reduceOnly: read.reduceOnly,
-              orderType: trigger === null ? 'Limit' : trigger.tpsl === 'tp' ? 'Take Profit Market' : 'Stop Market',
-              timestamp: Date.now(),
-            },
-          ]);
+        const sentCloid = typeof order === 'object' && order !== null ? Reflect.get(order, 'c') : undefined;
+        const cloid = typeof sentCloid === 'string' ? sentCloid.toLowerCase() : null;
+        const placed = (trigger: ReadWire['trigger']): VenueOpenOrder => ({
+          coin,
+          oid,
+          side: read.isBuy ? 'B' : 'A',
+          limitPx: read.price,
+          sz: read.size,
+          isTrigger: trigger !== null,
+          triggerPx: trigger?.triggerPx ?? '0.0',
+          reduceOnly: read.reduceOnly,
+          orderType: trigger === null ? 'Limit' : trigger.tpsl === 'tp' ? 'Take Profit Market' : 'Stop Market',
+          timestamp: Date.now(),
+        });
+        const rest = (trigger: ReadWire['trigger']) => {
+          const resting = placed(trigger);
+          openOrders.set(user, [...(openOrders.get(user) ?? []), resting]);
+          recordOrder(user, resting, read.tif, cloid, 'open');
+        };
         if (read.trigger !== null) {
           rest(read.trigger);
           return grouped && index > 0 ? 'waitingForFill' : { resting: { oid } };
@@ -673,6 +711,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
           const change = read.isBuy ? toUnits(read.size) : -toUnits(read.size);
           coinPositions.set(coin, { szi: now + change, entryPx: read.price });
           positions.set(user, coinPositions);
+          recordOrder(user, placed(null), read.tif, cloid, 'filled');
           return { filled: { totalSz: read.size, avgPx: read.price, oid } };
         }
         rest(null);
@@ -712,6 +751,11 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     const fields = body as Record<string, unknown>;
     if (path === '/exchange') {
       const answer = exchange(fields);
+      const actionType = typeof fields.action === 'object' && fields.action !== null ? Reflect.get(fields.action, 'type') : undefined;
+      const lost = typeof actionType === 'string' ? lostReplies.get(actionType)?.shift() : undefined;
+      // Taken, but the answer is lost on the way back.
+      if (lost === 'drop') return void request.socket.destroy();
+      if (lost === 'hang') return undefined;
       return replyJson(response, answer.status, answer.body);
     }
     infoRequests.push(fields);
@@ -813,6 +857,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     builderApproval: (user, builder) => builderApprovals.get(user.toLowerCase())?.get(builder.toLowerCase()) ?? null,
     scriptOrderStatuses: (statuses) => {
       scriptedStatuses.push([...statuses]);
+    },
+    loseNextReply: (actionType, how = 'drop') => {
+      lostReplies.set(actionType, [...(lostReplies.get(actionType) ?? []), how]);
     },
     revokeAgent: (user, agent) => {
       agents.get(user.toLowerCase())?.delete(agent.toLowerCase());

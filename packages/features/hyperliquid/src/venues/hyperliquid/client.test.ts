@@ -3,11 +3,12 @@ import axios from 'axios';
 import { type HostSim, type HyperliquidVenue, type SimCrashReporter, installCrashReporter, installHostSim, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { isStaleAgentError } from '../hlRequest';
+import { HlTimeoutError, isStaleAgentError } from '../hlRequest';
 import { clearAgent, enableAgent, restoreAgent } from './agentStore';
 import { resetAssetIdReloadState } from './assetIds';
 import { __resetHlErrorSamplingForTests } from './captureHlError';
 import { HlReplyError, type HyperliquidClient, createHyperliquidClient } from './client';
+import { lookUpOrderByCloid, newClientOrderId } from './orderStatus';
 import { createStoredAgentCancel } from './storedAgentCancel';
 import { resetHip3Dexes, setHip3Dexes } from '../liveFeed/hip3Dexes';
 
@@ -273,5 +274,42 @@ describe('the stub venue judges orders as the venue does', () => {
     await fund.approveBuilderFee?.({ builder: '0x1111111111111111111111111111111111111111', maxFeeRate: '0.01%' });
     expect(venue.builderApproval(wallet, '0x1111111111111111111111111111111111111111')).toBe('0.01%');
     await expect(fund.approveBuilderFee?.({ builder: '0x1111111111111111111111111111111111111111', maxFeeRate: '1e-2%' })).rejects.toThrow('percent fee rate');
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const buy = (c?: string) => ({ a: 1, b: true, p: '3000', s: '0.1', r: false, t: { limit: { tif: 'Gtc' as const } }, ...(c === undefined ? {} : { c }) });
+  const lookUp = (cloid: string) => lookUpOrderByCloid(client.infoClient.request, wallet, cloid);
+
+  it('an order signed with its client id is taken by the venue, which finds it by that id; another id finds nothing', async () => {
+    await enable();
+    const trading = client.createTradingClient((await restoreAgent(wallet)) ?? '');
+    const cloid = newClientOrderId();
+    const { statuses } = await trading.order({ orders: [buy(cloid)] });
+    expect(venue.accepted.at(-1)?.action).toMatchObject({ orders: [{ c: cloid }] });
+    const placed = statuses[0];
+    if (placed?.kind !== 'resting') throw new Error(`the order did not rest: ${JSON.stringify(placed)}`);
+    await expect(lookUp(cloid)).resolves.toEqual({ found: 'landed', oid: placed.oid, status: 'open' });
+    await trading.cancel({ cancels: [{ a: 1, o: placed.oid }] });
+    await expect(lookUp(cloid)).resolves.toEqual({ found: 'landed', oid: placed.oid, status: 'canceled' });
+    await expect(lookUp(newClientOrderId())).resolves.toEqual({ found: 'not_taken' });
+  });
+
+  it.each<[string, 'drop' | 'hang', unknown]>([
+    ['cut', 'drop', Error],
+    ['never sent', 'hang', HlTimeoutError],
+  ])('an answer %s after the venue took the order fails the request, and the lookup finds it filled', async (_, how, kind) => {
+    const quick = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create(), undefined, { exchangeTimeoutMs: 200 });
+    await enable();
+    const cloid = newClientOrderId();
+    venue.setMarkPrice('ETH', '2990');
+    venue.loseNextReply('order', how);
+    const lost = await quick
+      .createTradingClient((await restoreAgent(wallet)) ?? '')
+      .order({ orders: [buy(cloid)] })
+      .catch((error: unknown) => error);
+    expect(lost).toBeInstanceOf(kind);
+    expect(lost).not.toBeInstanceOf(HlReplyError);
+    await expect(lookUp(cloid)).resolves.toEqual({ found: 'landed', oid: expect.any(Number), status: 'filled' });
   });
 });

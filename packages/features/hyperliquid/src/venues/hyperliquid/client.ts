@@ -84,6 +84,18 @@ export type HyperliquidClient = {
   readonly nonce: (signer: string) => number;
 };
 
+/**
+ * How long an exchange action waits for the venue's answer. The venue answers within a block or two;
+ * past this the reply counts as lost, and an order is then looked up by its client id rather than
+ * waited on, so the screen never hangs on a socket that silently died.
+ */
+export const HL_EXCHANGE_TIMEOUT_MS = 15_000;
+
+export type HlClientOptions = {
+  /** The exchange deadline (tests shorten it). */
+  readonly exchangeTimeoutMs?: number;
+};
+
 const malformed = (label: string) => new HlReplyError('E_HL_MALFORMED_REPLY', `HL exchange ${label}: malformed reply`);
 
 /** The venue's answer to an exchange action: the response of an "ok", the venue's text of an "err". */
@@ -142,15 +154,22 @@ function addUniverse(table: Map<string, number>, data: unknown, first: number, l
 }
 
 /** The one door to the venue: info reads under the time limit, agent-signed trading, the wallet's approvals, asset ids. */
-export function createHyperliquidClient(settings: HlClientSettings, http: HlHttpClient, nonce: (signer: string) => number = processNonce): HyperliquidClient {
+export function createHyperliquidClient(settings: HlClientSettings, http: HlHttpClient, nonce: (signer: string) => number = processNonce, options: HlClientOptions = {}): HyperliquidClient {
+  const exchangeTimeoutMs = options.exchangeTimeoutMs ?? HL_EXCHANGE_TIMEOUT_MS;
   const info = async (type: string, params: Readonly<Record<string, unknown>> = {}, signal?: AbortSignal): Promise<unknown> => {
     const reply = http.post(`${settings.baseUrl}/info`, { type, ...params }, signal === undefined ? undefined : { signal });
     return (await withHlTimeout(reply, HL_INFO_TIMEOUT_MS, type)).data;
   };
 
   const exchange = async (label: string, payload: Readonly<Record<string, unknown>>): Promise<unknown> => {
-    const { data } = await http.post(`${settings.baseUrl}/exchange`, payload);
-    return exchangeResponse(label, data);
+    const controller = new AbortController();
+    try {
+      const { data } = await withHlTimeout(http.post(`${settings.baseUrl}/exchange`, payload, { signal: controller.signal }), exchangeTimeoutMs, label);
+      return exchangeResponse(label, data);
+    } finally {
+      // A request past its deadline is let go; one that was answered has nothing left to stop.
+      controller.abort();
+    }
   };
 
   let symbols: Map<string, number> | null = null;
