@@ -23,6 +23,8 @@ const cacheDirectory = path.join(__dirname, '.jest-cache');
 module.exports = {
   projects,
   cacheDirectory,
+  // The build's generated modules (the PDF renderer's scripts) are written when missing or stale.
+  globalSetup: require.resolve('./tools/jest/global-setup.js'),
   // Many cases talk to real local servers and sockets: on a loaded machine a whole case can take
   // longer than jest's 5 s default without anything being wrong.
   testTimeout: 20_000,

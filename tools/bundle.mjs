@@ -14,6 +14,7 @@ import { formatOverBudget, overBudget, parseBudget } from './bundle-budget.mjs';
 import { listWorkspaces } from './check-boundaries.mjs';
 import { formatBytes, formatSizeReport, sizeReport } from './bundle-size.mjs';
 import { formatStartupReport, moduleTable, startupReport } from './bundle-modules.mjs';
+import { ensureGeneratedModule } from './pdf-viewer-script.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = 'android';
@@ -29,6 +30,8 @@ async function main() {
   const started = performance.now();
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
+  // The assistant's file viewer imports a module the build writes, not git: a fresh clone may lack it.
+  if (ensureGeneratedModule()) console.log('bundle: wrote the PDF renderer module');
 
   const config = await Metro.loadConfig({ cwd: root, config: path.join(root, 'metro.config.js') });
   // Start-up evaluates little only because imports are required where they are used: make sure the

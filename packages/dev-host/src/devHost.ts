@@ -9,6 +9,7 @@ import { createServer } from 'vite';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
+import { ensureGeneratedModules } from './generatedModules';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
 import { installSearchStubs } from './searchStubs';
 import { devKlineCandles, installSocialStubs } from './socialStubs';
@@ -408,6 +409,7 @@ export async function startDevHost({
   gateway: gatewayOptions,
   production = false,
 }: DevHostOptions = {}): Promise<DevHost> {
+  ensureGeneratedModules();
   let pageConfig: DevHostPageConfig | null = null;
   if (production) await buildProductionPage(logLevel);
   let productionServer: ProductionPageServer | null = null;

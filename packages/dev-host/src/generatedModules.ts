@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+/**
+ * Writes the modules the build makes rather than git tracks (the PDF renderer's scripts the
+ * assistant's file viewer carries) when they are missing or stale, before Vite reads a page: a fresh
+ * clone has none until `npm ci`'s postinstall, and a changed dependency makes the written one stale.
+ */
+export function ensureGeneratedModules(): void {
+  execFileSync(process.execPath, [path.join(REPO_ROOT, 'tools', 'pdf-viewer-script.mjs')], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+}
