@@ -49,7 +49,6 @@ const SIGNING_DOOR_PENDING = [
   'packages/features/hyperliquid/src/venues/hyperliquid/funds/relayWithdraw.ts',
   'packages/features/hyperliquid/src/venues/hyperliquid/masterWallet.ts',
   'packages/features/predictions/src/hip4/useHip4Relay.ts',
-  'packages/features/predictions/src/services/auth.ts',
   'packages/features/predictions/src/trade/ports.ts',
   'packages/features/swap/src/screens/limit/limitOrderSubmission.ts',
   'packages/features/swap/src/services/engine/appSwapEngine.ts',

@@ -172,3 +172,32 @@ describe('only a sign-in is signed for a sign-in', () => {
     expect([host.calls.of('signMessage').length, exchange.mock.calls.length]).toEqual([0, 0]);
   });
 });
+
+describe('the sign-in at the signing door', () => {
+  // A sign-in of the right shape on another chain than the provider's network is no sign-in of this provider.
+  const onChain = (address: string, chainId: number) => {
+    const typed = simPredictionsQuoteAuthData(PREDICT_FUN_PROVIDER_ID, address, 'quote-1');
+    return { ...typed, domain: { ...typed.domain, chainId } };
+  };
+
+  it.each([
+    ['a quote', (api: ApiEndpoints, address: string, typed: Record<string, unknown>) => ensureQuoteAuth(api, { provider_id: PREDICT_FUN_PROVIDER_ID, message: 'sign in', expires_at: 1, eip712_data: typed }, address)],
+    ['the gateway', (api: ApiEndpoints, address: string) => ensurePredictionAuth(api, PREDICT_FUN_PROVIDER_ID, address)],
+  ])('refuses a sign-in from %s bound to another chain, and signs the one on the provider’s chain', async (_from, signIn) => {
+    const address = String(host.accounts.get('c60')?.address);
+    const { api, exchange } = gateway(address);
+    const foreign = onChain(address, 1);
+    jest.mocked(api.predictionsAuthGet.getAuth).mockResolvedValueOnce({ eip712_data: foreign } as never);
+    await expect(signIn(api, address, foreign)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'chain' });
+    expect([host.calls.of('signTypedData').length, exchange.mock.calls.length]).toEqual([0, 0]);
+    await expect(signIn(api, address, onChain(address, 56))).resolves.toBe('token-for-wallet');
+    expect(host.calls.of('signTypedData')).toHaveLength(1);
+  });
+
+  it('refuses a provider whose network it does not know before anything is signed', async () => {
+    const address = String(host.accounts.get('c60')?.address);
+    const { api, exchange } = gateway(address);
+    await expect(ensureQuoteAuth(api, { provider_id: 'elsewhere', message: 'sign in', expires_at: 1, eip712_data: simPredictionsQuoteAuthData('elsewhere', address, 'q') }, address)).rejects.toMatchObject({ code: 'auth_not_a_sign_in' });
+    expect([host.calls.of('signTypedData').length, exchange.mock.calls.length]).toEqual([0, 0]);
+  });
+});

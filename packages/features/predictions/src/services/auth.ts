@@ -1,9 +1,11 @@
-import { COIN_ID_ETHEREUM, isWalletInternalMessage, nativeSigning } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, isWalletInternalMessage, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
-import { predictionAuthTokenStore } from './authTokenStore';
+import { coinTypeToEvmChainId } from '../trade/tradeRules';
+import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from './authTokenStore';
 import { PredictionsError } from './errors';
+import { PREDICT_FUN_NETWORK_ID } from './records';
 
 // Sign-in with a provider: the gateway hands the typed data to sign, the wallet signs it, and the
 // gateway exchanges the signature for the provider's token.
@@ -29,6 +31,17 @@ const SIGN_IN_TYPES: ReadonlySet<string> = new Set(['EIP712Domain', SIGN_IN_PRIM
 const HEX_MESSAGE = /^(?:0[xX])?(?:[0-9a-fA-F]{2})+$/;
 
 const notSignIn = (message: string) => new PredictionsError('auth_not_a_sign_in', message);
+
+/** The network each provider's markets trade on: its sign-in is bound to that network's chain and no other. */
+const PROVIDER_NETWORKS: ReadonlyMap<string, string> = new Map([[PREDICT_FUN_PROVIDER_ID, PREDICT_FUN_NETWORK_ID]]);
+
+/** The signing door's intent for a provider's typed sign-in: typed data on the provider's own chain, granting nothing. */
+function signInIntent(providerId: string): SigningIntent {
+  const network = PROVIDER_NETWORKS.get(providerId);
+  const chainId = network === undefined ? undefined : coinTypeToEvmChainId(network);
+  if (chainId === undefined) throw notSignIn(`No sign-in is known for the provider ${providerId}`);
+  return { kind: 'typedData', chainId };
+}
 
 /**
  * Typed data is signed for a sign-in only when it is the sign-in: its domain is the gateway's
@@ -58,7 +71,7 @@ export async function ensurePredictionAuth(api: ApiEndpoints, providerId: string
   const typed = TypedDataSchema.safeParse(challenge.data.eip712_data);
   if (!typed.success) throw new PredictionsError('auth_challenge_invalid', 'The sign-in challenge could not be read');
   checkSignInTypedData(typed.data, address);
-  const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(challenge.data.eip712_data) });
+  const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(challenge.data.eip712_data) }, signInIntent(providerId));
   const reply = TokenSchema.safeParse(await api.predictionsAuthExchange.exchangeSignature({ provider_id: providerId, address, signature, eip712_data: challenge.data.eip712_data }));
   if (!reply.success) throw new PredictionsError('auth_exchange_invalid', 'The sign-in reply could not be read');
   // expires_at is in seconds.
@@ -90,12 +103,13 @@ export async function ensureQuoteAuth(api: ApiEndpoints, authMeta: QuoteAuthMeta
     const typed = TypedDataSchema.safeParse(authMeta.eip712_data);
     if (!typed.success) throw new PredictionsError('auth_meta_invalid', 'The sign-in of the quote could not be read');
     checkSignInTypedData(typed.data, address);
-    const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(authMeta.eip712_data) });
+    const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(authMeta.eip712_data) }, signInIntent(providerId));
     body = { provider_id: providerId, address, signature, eip712_data: authMeta.eip712_data };
   } else {
     if (authMeta.message === '') throw new PredictionsError('auth_meta_invalid', 'The sign-in of the quote has nothing to sign');
     checkSignInText(authMeta.message);
-    const signature = await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: authMeta.message });
+    // The text was checked above to be readable and none of the wallet's own; the door signs exactly it.
+    const signature = await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: authMeta.message }, { kind: 'text', text: authMeta.message });
     body = { provider_id: providerId, address, signature, message: authMeta.message, ...(authMeta.digest_scheme === undefined ? {} : { digest_scheme: authMeta.digest_scheme }) };
   }
   const reply = TokenSchema.safeParse(await api.predictionsAuthExchange.exchangeSignature(body));
