@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -9,7 +10,7 @@ import { useOnrampIdentityAnalytics, useOnrampIdentityScreenTracking } from './i
 import type { SigninSessionState } from './signinAdapter';
 import { useAuthFlow, useSignin } from './signinProviders';
 import { useResendOtp, useVerifyOtp } from './signinQueries';
-import { SigninError, summarizeHttpError } from './signinErrors';
+import { SigninError, formatRetryWait, summarizeHttpError } from './signinErrors';
 import { signinTestIDs } from './testIDs';
 
 export type PasscodeScreenProps = {
@@ -21,6 +22,13 @@ export type PasscodeScreenProps = {
 };
 
 const CODE_LENGTH = 6;
+
+/** What the last check of a code said, shown under the field until the next try. */
+type CodeNotice =
+  | { readonly kind: 'wrong' }
+  | { readonly kind: 'expired' }
+  | { readonly kind: 'locked'; readonly untilMs?: number }
+  | { readonly kind: 'unchecked' };
 const RESEND_TICK_MS = 1_000;
 
 /** The code step of the payments sign-in: the one-time code, its check and the resend. */
@@ -31,14 +39,16 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
   const successDelayMs = props.successDelayMs ?? flow.successDelayMs ?? 0;
   const onVerified = props.onVerified ?? flow.onVerified;
   const { formatMessage } = useIntl();
-  const { spacing } = useTheme();
+  const { spacing, palette } = useTheme();
   const { email, lastResponse } = useSignin();
   const verify = useVerifyOtp(undefined, flow.authHost);
   const resend = useResendOtp(undefined, flow.authHost);
   const analytics = useOnrampIdentityAnalytics();
   useOnrampIdentityScreenTracking('passcode', flow.entryPoint ?? 'onramp');
 
+  const navigation = useNavigation();
   const [code, setCode] = useState('');
+  const [notice, setNotice] = useState<CodeNotice | null>(null);
   const inFlight = useRef(false);
   const succeeded = useRef(false);
   const stateToken = lastResponse?.status === 'awaiting_code' || lastResponse?.status === 'otp_invalid' ? lastResponse.stateToken : undefined;
@@ -71,17 +81,23 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
 
   const submitCode = async (otp: string) => {
     if (inFlight.current || succeeded.current || email === null || stateToken === undefined) return;
+    // A locked code step takes no tries until its lock ends: each would only lengthen it.
+    if (notice?.kind === 'locked' && (notice.untilMs === undefined || notice.untilMs > Date.now())) return;
     inFlight.current = true;
+    setNotice(null);
     try {
       const state = await verify.mutateAsync({ email, otp, stateToken });
       if (state.status === 'otp_invalid') {
         onAuthError?.('otp', 'otp_invalid');
         analytics.trackVerificationFailed(state.reason === 'code_expired' ? 'code_expired' : 'otp_invalid');
+        setNotice({ kind: state.reason === 'code_expired' ? 'expired' : 'wrong' });
         setCode('');
       } else if (state.status === 'session_expired') {
         const reason = state.reason === 'otp_locked_out' ? 'otp_locked_out' : 'session_expired';
         onAuthError?.('otp', reason);
         analytics.trackVerificationFailed(reason);
+        setNotice(reason === 'otp_locked_out' ? (state.lockedUntilMs === undefined ? { kind: 'locked' } : { kind: 'locked', untilMs: state.lockedUntilMs }) : { kind: 'expired' });
+        setCode('');
       } else if (state.status === 'ready_for_checkout' || state.status === 'kyc_required') {
         analytics.trackVerificationCompleted();
         succeeded.current = true;
@@ -95,6 +111,7 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
       logger.warn('[PasscodeScreen] verifyOtp failed', summarizeHttpError(failure));
       onAuthError?.('otp', failure instanceof SigninError ? failure.code : 'unknown');
       analytics.trackVerificationFailed(failure);
+      setNotice({ kind: 'unchecked' });
     } finally {
       inFlight.current = false;
     }
@@ -103,6 +120,7 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
   const resendCode = async () => {
     analytics.trackResendButtonClicked();
     setCode('');
+    setNotice(null);
     try {
       await resend.mutateAsync();
     } catch (failure) {
@@ -110,6 +128,24 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
       onAuthError?.('otp', failure instanceof SigninError ? failure.code : 'unknown');
     }
   };
+
+  const noticeText = (() => {
+    if (notice === null) return null;
+    switch (notice.kind) {
+      case 'wrong':
+        return formatMessage({ id: 'transak.otp.error.wrong', defaultMessage: 'That code is not right. Check the e-mail and try again.' });
+      case 'expired':
+        return formatMessage({ id: 'transak.otp.error.expired', defaultMessage: 'This code has expired. Ask for a new one.' });
+      case 'locked': {
+        const wait = formatRetryWait(notice.untilMs, formatMessage);
+        return wait === undefined
+          ? formatMessage({ id: 'transak.otp.error.locked', defaultMessage: 'Too many wrong codes. Try again later.' })
+          : formatMessage({ id: 'transak.otp.error.locked-wait', defaultMessage: 'Too many wrong codes. Try again in {duration}.' }, { duration: wait });
+      }
+      case 'unchecked':
+        return formatMessage({ id: 'transak.otp.error.unchecked', defaultMessage: 'The code could not be checked. Try again.' });
+    }
+  })();
 
   return (
     <ScrollView contentContainerStyle={[styles.page, { padding: spacing.md, gap: spacing.md }]} keyboardShouldPersistTaps="handled">
@@ -126,6 +162,11 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
         autoFocus
         accessibilityLabel={formatMessage({ id: 'transak.otp.label', defaultMessage: 'One-time code' })}
       />
+      {noticeText === null ? null : (
+        <Typography testID={signinTestIDs.codeError} variant="Body14" accessibilityRole="alert" style={{ color: palette.status.error.main }}>
+          {noticeText}
+        </Typography>
+      )}
       <Button
         kind="secondary"
         testID={signinTestIDs.codeResend}
@@ -137,6 +178,9 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
         disabled={resendLeftS > 0 || resend.isPending}
         onPress={() => void resendCode()}
       />
+      {navigation.canGoBack() ? (
+        <Button kind="tertiary" testID={signinTestIDs.codeChangeEmail} title={formatMessage({ id: 'transak.otp.change-email', defaultMessage: 'Change e-mail' })} onPress={() => navigation.goBack()} />
+      ) : null}
     </ScrollView>
   );
 }

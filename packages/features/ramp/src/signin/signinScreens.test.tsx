@@ -174,8 +174,10 @@ describe('code step', () => {
     await act(async () => fireEvent.changeText(codeField, code === '000000' ? '111111' : '000000'));
     await waitFor(() => expect(authErrors).toEqual([['otp', 'otp_invalid']]));
     expect(codeField.props.value).toBe('');
+    expect(screen.getByTestId(signinTestIDs.codeError)).toHaveTextContent('That code is not right. Check the e-mail and try again.');
     await act(async () => fireEvent.changeText(codeField, code));
     await waitFor(() => expect(verified).toHaveLength(1));
+    expect(screen.queryByTestId(signinTestIDs.codeError)).toBeNull();
   });
 
   it('reports a lock-out to the flow', async () => {
@@ -185,6 +187,17 @@ describe('code step', () => {
     await act(async () => fireEvent.changeText(codeField, wrong));
     await waitFor(() => expect(authErrors).toEqual([['otp', 'otp_locked_out']]));
     expect(verified).toEqual([]);
+    expect(screen.getByTestId(signinTestIDs.codeError)).toHaveTextContent(/^Too many wrong codes\. Try again (later|in \d+ (minute|minutes|hour|hours|second|seconds))\.$/);
+    // A locked step sends no further tries: each would only lengthen the lock.
+    const verifications = h.gateway.requests.filter((request) => request.url === VERIFY_PATH).length;
+    await act(async () => fireEvent.changeText(codeField, h.mv.codeFor('buyer@example.com') ?? ''));
+    expect(h.gateway.requests.filter((request) => request.url === VERIFY_PATH)).toHaveLength(verifications);
+  });
+
+  it('goes back to the e-mail step to change the address', async () => {
+    await toCodeStep();
+    await act(async () => fireEvent.press(screen.getByTestId(signinTestIDs.codeChangeEmail)));
+    expect(await screen.findByTestId(`${signinTestIDs.emailInput}-input`)).toHaveProp('value', 'buyer@example.com');
   });
 
   it('hands the verified state on only after the success delay', async () => {

@@ -5,6 +5,8 @@ export const signinTestIDs = {
   emailSubmit: 'signin-email-submit',
   codeInput: 'signin-code-input',
   codeResend: 'signin-code-resend',
+  codeError: 'signin-code-error',
+  codeChangeEmail: 'signin-code-change-email',
   legalBox: 'signin-legal-box',
   termsLink: 'signin-terms-link',
   privacyLink: 'signin-privacy-link',
