@@ -39,15 +39,7 @@ const SIGNING_DOOR_SELECTORS = [
 ];
 /** Feature files that still sign without an intent, until each is given the intent it knows; no file joins this list. */
 const SIGNING_DOOR_PENDING = [
-  'packages/features/dapp/src/confirmation/broadcast.ts',
-  'packages/features/hyperliquid/src/venues/aster/deposit.ts',
-  'packages/features/hyperliquid/src/venues/aster/signing.ts',
-  'packages/features/hyperliquid/src/venues/aster/v1Auth.ts',
-  'packages/features/hyperliquid/src/venues/aster/withdraw.ts',
-  'packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts',
   'packages/features/hyperliquid/src/venues/hyperliquid/funds/relaySteps.ts',
-  'packages/features/hyperliquid/src/venues/hyperliquid/funds/relayWithdraw.ts',
-  'packages/features/hyperliquid/src/venues/hyperliquid/masterWallet.ts',
   'packages/features/predictions/src/hip4/useHip4Relay.ts',
   'packages/features/predictions/src/trade/ports.ts',
   'packages/features/swap/src/screens/limit/limitOrderSubmission.ts',

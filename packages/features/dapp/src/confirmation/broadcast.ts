@@ -1,4 +1,4 @@
-import { signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { bytesToPrefixedHex, decodeSigningPayload, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { CoinType, resolveChainNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
 import { TronRpcClient, TronTransactionService } from '@mivrawallet/wallet-sdk/chains/tron';
 
@@ -6,11 +6,53 @@ import { DAppRequestError, toDAppRequestError } from './errors';
 import { callConfirmationModule } from './nativeSeam';
 import type { DAppExecuteEnvelope, DAppExecuteFee } from './records';
 
+/** The request as the confirmation page showed it: its sender, contract, value, call data and chain. */
+export type ShownDAppRequest = { readonly from: string; readonly to: string; readonly value: string; readonly data: string; readonly chainId: number };
+
+type Movement = ReturnType<typeof decodeSigningPayload>['movements'][number];
+
+const REVIEW_AGAIN = 'The request changed. Review it and confirm again.';
+
+/**
+ * What the person agreed to on the confirmation page, read from the request it showed: the payment
+ * or approval it decoded to, or, for call data the page could only offer in its raw view, the raw
+ * payload on the page's chain. Several movements of different kinds were only readable raw too.
+ */
+export function shownRequestIntent(shown: ShownDAppRequest): SigningIntent {
+  const chain = { family: 'evm', chainId: shown.chainId } as const;
+  const raw: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view', chainId: shown.chainId };
+  const decoded = decodeSigningPayload({ kind: 'evmTransaction', chainId: shown.chainId, to: shown.to, value: shown.value, data: shown.data });
+  if (decoded.opaque) return raw;
+  const [first, ...rest] = decoded.movements;
+  // A call that moves nothing (value 0, no call data) is a payment of nothing to its contract.
+  if (first === undefined) return { kind: 'transfer', chain, asset: { kind: 'native' }, amount: 0n, recipient: shown.to };
+  if (first.kind === 'approval') {
+    return rest.length === 0 && first.token !== null && decoded.reference === null ? { kind: 'approval', chain, token: first.token, spender: first.spender, amount: first.amount } : raw;
+  }
+  if (first.kind !== 'transfer') return raw;
+  // One asset to one recipient reads as one payment; a token transfer that names no contract is not one the page could show.
+  const asset = first.asset.kind === 'native' ? null : first.asset.address;
+  const samePayment = (movement: Movement) => movement.kind === 'transfer' && movement.recipient === first.recipient && (movement.asset.kind === 'native' ? asset === null : movement.asset.address === asset);
+  if ((first.asset.kind === 'token' && asset === null) || !rest.every(samePayment)) return raw;
+  const amount = rest.reduce((total, movement) => total + (movement.kind === 'transfer' ? movement.amount : 0n), first.amount);
+  return {
+    kind: 'transfer',
+    chain,
+    asset: asset === null ? { kind: 'native' } : { kind: 'token', address: asset },
+    amount,
+    recipient: first.recipient,
+    ...(decoded.reference === null ? {} : { reference: bytesToPrefixedHex(decoded.reference) }),
+  };
+}
+
 /**
  * Signs the envelope as the request's sender and broadcasts it through the app's sign-and-send
- * leg, with the fee and nonce the user confirmed; answers the transaction hash.
+ * leg, with the fee and nonce the user confirmed; answers the transaction hash. The envelope is
+ * checked at the signing door against the request the page showed; with no request shown, nothing
+ * was reviewed and nothing is signed.
  */
-export async function signAndBroadcastDAppEvm(envelope: DAppExecuteEnvelope, fee: DAppExecuteFee): Promise<string> {
+export async function signAndBroadcastDAppEvm(envelope: DAppExecuteEnvelope, fee: DAppExecuteFee, shown: ShownDAppRequest | undefined): Promise<string> {
+  if (shown === undefined) throw new DAppRequestError('fee_changed', REVIEW_AGAIN);
   try {
     const sent = await signAndSendEvmTransaction({
       chainId: envelope.chainId,
@@ -24,7 +66,7 @@ export async function signAndBroadcastDAppEvm(envelope: DAppExecuteEnvelope, fee
       ...(envelope.maxPriorityFeePerGas === undefined ? {} : { maxPriorityFeePerGas: envelope.maxPriorityFeePerGas }),
       ...(envelope.gasPrice === undefined ? {} : { gasPrice: envelope.gasPrice }),
       ...(fee.sponsored ? { isSponsored: true } : {}),
-    });
+    }, shownRequestIntent(shown));
     return sent.txHash;
   } catch (error) {
     throw toDAppRequestError(error, 'broadcast_failed', 'Failed to broadcast transaction');

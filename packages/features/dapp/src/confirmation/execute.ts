@@ -2,6 +2,7 @@ import { isBizTypedMessage } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { resolveBizTypedDataWrap } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import type { ShownDAppRequest } from './broadcast';
 import { DAPP_REQUEST_MESSAGES, DAppRequestError, isSilentDAppRequestCode, toDAppRequestError } from './errors';
 import { FLOW_TAG, callConfirmationModule } from './nativeSeam';
 import type { DAppExecuteEnvelope, DAppExecuteFee, DAppExecuteResult, DAppPrepareResult, DAppRequestIntent } from './records';
@@ -11,13 +12,14 @@ import { isIdentityTypedData, recoverTypedDataSigner } from './typedData';
 /** What the screen showed when the user confirmed: the fee (wei) and the request it priced. */
 export type ShownConfirmation = {
   readonly feeAmount: string;
-  readonly request?: { readonly from: string; readonly to: string; readonly value: string; readonly data: string; readonly chainId: number };
+  readonly request?: ShownDAppRequest;
 };
 
 export type ExecutionPorts = {
   readonly prepareExecution: (requestId: string) => Promise<DAppPrepareResult>;
   readonly clearCache: (requestId: string) => void;
-  readonly signAndBroadcastDAppEvm: (envelope: DAppExecuteEnvelope, fee: DAppExecuteFee) => Promise<string>;
+  /** Signs what the page showed (`shown`), checked against it at the signing door. */
+  readonly signAndBroadcastDAppEvm: (envelope: DAppExecuteEnvelope, fee: DAppExecuteFee, shown: ShownDAppRequest | undefined) => Promise<string>;
   readonly signAndBroadcastDAppScw: (prepared: PreparedScw) => Promise<string>;
   readonly ensureTronBroadcastReady: () => Promise<void>;
   readonly signAndBroadcastDAppTron: (requestId: string) => Promise<{ readonly signedTransactionJson: string; readonly transactionHash: string }>;
@@ -185,7 +187,7 @@ export function createDAppExecution(ports: ExecutionPorts) {
         await authenticateForDAppConfirm(requestId);
         let transactionHash: string;
         try {
-          transactionHash = await ports.signAndBroadcastDAppEvm(prepared.envelope, prepared.fee);
+          transactionHash = await ports.signAndBroadcastDAppEvm(prepared.envelope, prepared.fee, shown?.request);
         } catch (error) {
           return failReported(requestId, toDAppRequestError(error, 'broadcast_failed', DAPP_REQUEST_MESSAGES.broadcast_failed));
         }
