@@ -12,7 +12,7 @@ import { startDevHost, type DevHost, type DevHostOptions } from '../src/devHost'
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
 import { allowNamedFunctions, readPageTexts, textFaults, type TextAllowances } from './pageTexts';
-import { scaled, watchPage, type PageWatch } from './pageWatch';
+import { requestsOffTheMachine, scaled, watchPage, type PageWatch } from './pageWatch';
 
 export { scaled } from './pageWatch';
 
@@ -126,7 +126,15 @@ function started<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-async function openWatchedPage(browser: Browser, { viewport, url, colorScheme }: OpenPageOptions = {}): Promise<OpenedPage> {
+/**
+ * At the end of a file: no page it opened reached a host off the machine that none of its clean-page
+ * checks allowed, whether or not the file checked that page itself.
+ */
+function assertNothingLeftTheMachine(watches: readonly PageWatch[]): void {
+  assert.deepEqual(requestsOffTheMachine(watches), [], "requests off the machine from the file's pages (a stub the dev host lacks)");
+}
+
+async function openWatchedPage(browser: Browser, watches: PageWatch[], { viewport, url, colorScheme }: OpenPageOptions = {}): Promise<OpenedPage> {
   const page = await browser.newPage({
     ...(viewport === undefined ? {} : { viewport: { ...viewport } }),
     ...(colorScheme === undefined ? {} : { colorScheme }),
@@ -135,6 +143,7 @@ async function openWatchedPage(browser: Browser, { viewport, url, colorScheme }:
   // The page's dates are moved as far as this process's: the same offset from the real clock.
   if (clockShifted) await page.addInitScript({ content: shiftPageDateScript(clockShiftMs(process.env.FAKETIME ?? '')) });
   const watch = watchPage(page);
+  watches.push(watch);
   const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, watch.firstPageError]);
   if (url !== undefined) await page.goto(url);
   return { page, watch, within };
@@ -143,17 +152,19 @@ async function openWatchedPage(browser: Browser, { viewport, url, colorScheme }:
 /** A Chromium for the whole file (launched in `before`, closed in `after`), for pages that need no dev host. */
 export function setUpBrowser(): BrowserSession {
   let browser: Browser | undefined;
+  const watches: PageWatch[] = [];
   before(async () => {
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
+    assertNothingLeftTheMachine(watches);
   });
   return {
     get browser() {
       return started(browser, 'the browser');
     },
-    openPage: (options) => openWatchedPage(started(browser, 'the browser'), options),
+    openPage: (options) => openWatchedPage(started(browser, 'the browser'), watches, options),
   };
 }
 
@@ -161,6 +172,7 @@ export function setUpBrowser(): BrowserSession {
 export function setUpDevHostBrowser(hostOptions: DevHostOptions = DEFAULT_DEV_HOST_OPTIONS): DevHostBrowserSession {
   let host: DevHost | undefined;
   let browser: Browser | undefined;
+  const watches: PageWatch[] = [];
   before(async () => {
     host = await startDevHost(hostOptions);
     browser = await launchChromium();
@@ -168,6 +180,7 @@ export function setUpDevHostBrowser(hostOptions: DevHostOptions = DEFAULT_DEV_HO
   after(async () => {
     await browser?.close();
     await host?.close();
+    assertNothingLeftTheMachine(watches);
   });
   return {
     get host() {
@@ -176,7 +189,7 @@ export function setUpDevHostBrowser(hostOptions: DevHostOptions = DEFAULT_DEV_HO
     get browser() {
       return started(browser, 'the browser');
     },
-    openPage: (options) => openWatchedPage(started(browser, 'the browser'), options),
+    openPage: (options) => openWatchedPage(started(browser, 'the browser'), watches, options),
   };
 }
 
@@ -200,6 +213,8 @@ export type CleanPageAllowances = {
 
 /** The page threw nothing, printed no console error beyond the allowed ones, and never left the machine. */
 export function assertClean(watch: PageWatch, { allowHosts = [], allowConsole = [] }: CleanPageAllowances = {}): void {
+  // The file's allowance holds for the page to its end, when the session checks it once more.
+  for (const host of allowHosts) watch.allowedHosts?.add(host);
   assert.deepEqual(watch.pageErrors, [], 'page errors');
   const consoleErrors = watch.consoleErrors.filter((line) => !allowConsole.some((allowed) => allowed.test(line)));
   assert.deepEqual(consoleErrors, [], 'console errors');

@@ -36,6 +36,8 @@ export type PageWatch = {
   readonly consoleErrors: string[];
   /** Requests to any host but 127.0.0.1: the page must never leave the machine. */
   readonly offHostRequests: string[];
+  /** The hosts besides 127.0.0.1 the file's clean-page checks allowed this page (its stubs' second origins). */
+  readonly allowedHosts?: Set<string>;
   /** Rejects at the first page error, so a wait can end at once instead of at its timeout. */
   readonly firstPageError: Promise<never>;
 };
@@ -60,5 +62,14 @@ export function watchPage(page: Page): PageWatch {
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
   });
-  return { pageErrors, consoleErrors, offHostRequests, firstPageError };
+  return { pageErrors, consoleErrors, offHostRequests, allowedHosts: new Set(), firstPageError };
+}
+
+/**
+ * Every request of the watched pages that left the machine for a host none of their clean-page
+ * checks allowed, as "<page url>: <request>": a file's pages are held to it whether or not the file
+ * checked them itself.
+ */
+export function requestsOffTheMachine(watches: readonly PageWatch[]): string[] {
+  return watches.flatMap((watch) => watch.offHostRequests.filter((url) => watch.allowedHosts?.has(new URL(url).hostname) !== true));
 }
