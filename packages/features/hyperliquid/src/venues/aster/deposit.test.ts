@@ -1,8 +1,8 @@
-import { registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
+import { assertSigningIntent, registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
 import { type EvmStubNode, type HostSim, installHostSim, installSwapHostModule, startEvmNode } from '@mivrawallet/host-sim';
 import { type AssetObject } from '@mivrawallet/wallet-sdk';
 
-import { type AsterChainAsset, broadcastDepositOp, buildDepositOps, depositRawAmount, extractBalance, matchAssetsToWallet } from './deposit';
+import { type AsterChainAsset, broadcastDepositOp, buildDepositOps, buildErc20TransferCalldata, depositIntents, depositRawAmount, extractBalance, matchAssetsToWallet } from './deposit';
 
 const BSC = { chainId: 56, coinType: 20000714 };
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
@@ -96,6 +96,26 @@ describe('deposit calls', () => {
   });
 });
 
+describe('each deposit call is signed only as the deposit the person reviewed', () => {
+  const token = { asset: asterAsset('USDT', USDT), chain: BSC };
+  const native = { asset: asterAsset('BNB', ''), chain: BSC };
+  const payload = (call: { chainId: number; to: string; data: string; value: string }) => ({ kind: 'evmTransaction' as const, ...call });
+
+  it.each([
+    ['a v3 token deposit', token, TREASURY, true],
+    ['a v1 token deposit', token, DEPOSIT_ADDRESS, false],
+    ['a v3 native deposit', native, TREASURY, true],
+    ['a v1 native deposit', native, DEPOSIT_ADDRESS, false],
+  ])('%s passes the door with its own intents, and not with those of a smaller amount or another recipient', (_name, option, recipient, isV3) => {
+    const calls = buildDepositOps(option, 700n, recipient, isV3);
+    for (const call of calls) {
+      expect(() => assertSigningIntent(payload(call), depositIntents(option, 700n, recipient, isV3))).not.toThrow();
+      expect(() => assertSigningIntent(payload(call), depositIntents(option, 699n, recipient, isV3))).toThrow(expect.objectContaining({ reason: 'amount' }));
+      expect(() => assertSigningIntent(payload(call), depositIntents(option, 700n, CAKE, isV3))).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch' }));
+    }
+  });
+});
+
 describe('sending a deposit call through the host', () => {
   let node: EvmStubNode;
   let host: HostSim;
@@ -122,7 +142,8 @@ describe('sending a deposit call through the host', () => {
     host.uninstall();
   });
 
-  const call = { chainId: 56, to: USDT, data: '0xa9059cbb', value: '0' };
+  const call = { chainId: 56, to: USDT, data: buildErc20TransferCalldata(DEPOSIT_ADDRESS, 5n), value: '0' };
+  const intents = depositIntents({ asset: asterAsset('USDT', USDT), chain: BSC }, 5n, DEPOSIT_ADDRESS, false);
 
   it.each([
     [{}, true, false],
@@ -130,7 +151,7 @@ describe('sending a deposit call through the host', () => {
     [{ kind: 'legacy' as const }, false, false],
   ])('estimate shape %p: fee fields %p, sponsored %p', async (shape, withFees, sponsored) => {
     const swap = installSwapHostModule(host, { evmNodeUrls: { [BSC.coinType]: node.url }, estimateShapes: { [BSC.coinType]: shape } });
-    const hash = await broadcastDepositOp(call, BSC.coinType);
+    const hash = await broadcastDepositOp(call, BSC.coinType, intents);
     expect(hash).toMatch(/^0x0+1$/);
     expect(swap.estimates[0]?.request).toEqual({ ...call, gas: '0' });
     expect(sent[0]).toMatchObject({ ...call, gas: '60000', isSponsored: sponsored });
@@ -140,7 +161,14 @@ describe('sending a deposit call through the host', () => {
 
   it('a failing estimate fails the send before anything is signed', async () => {
     installSwapHostModule(host, {});
-    await expect(broadcastDepositOp(call, BSC.coinType)).rejects.toThrow();
+    await expect(broadcastDepositOp(call, BSC.coinType, intents)).rejects.toThrow();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a call paying another address than the reviewed one is refused before the host signs', async () => {
+    installSwapHostModule(host, { evmNodeUrls: { [BSC.coinType]: node.url } });
+    const elsewhere = { ...call, data: buildErc20TransferCalldata(CAKE, 5n) };
+    await expect(broadcastDepositOp(elsewhere, BSC.coinType, intents)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
     expect(sent).toHaveLength(0);
   });
 });

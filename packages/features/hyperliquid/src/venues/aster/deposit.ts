@@ -1,4 +1,4 @@
-import { estimateEvmGas, isRecord, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { estimateEvmGas, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { type AssetObject, buildAssetId, decimalToRaw } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
@@ -157,15 +157,30 @@ export function buildDepositOps(option: Pick<AsterAssetOption, 'asset' | 'chain'
   ];
 }
 
+/**
+ * What the person reviewed of a deposit, as the signing door holds each of its calls to it: at most
+ * the amount, of the chosen asset, on its chain, paid to (or approved for) the deposit's recipient.
+ * The treasury's native entry is a payment whose call data is only the entry's name.
+ */
+export function depositIntents(option: Pick<AsterAssetOption, 'asset' | 'chain'>, rawAmount: bigint, recipient: string, isV3: boolean): SigningIntent[] {
+  const chain = { family: 'evm', chainId: Number(option.chain.chainId) } as const;
+  const token = option.asset.contractAddress;
+  if (option.asset.isNative || token === '') {
+    return [{ kind: 'transfer', chain, asset: { kind: 'native' }, amount: rawAmount, recipient, ...(isV3 ? { reference: buildDepositNativeCalldata() } : {}) }];
+  }
+  const transfer: SigningIntent = { kind: 'transfer', chain, asset: { kind: 'token', address: token }, amount: rawAmount, recipient };
+  return isV3 ? [{ kind: 'approval', chain, token, amount: rawAmount, spender: recipient }, transfer] : [transfer];
+}
+
 /** Whether the host's sponsorship applies to this send. */
 export const isSponsorshipHonored = (isSponsored: boolean | undefined): boolean => isSponsored === true;
 
-/** Estimates and sends one call through the host; fee fields only for an unsponsored EIP-1559 estimate. */
-export async function broadcastDepositOp(call: EvmCall, coinType: number): Promise<string> {
+/** Estimates and sends one call through the host, held by the door to `intents`; fee fields only for an unsponsored EIP-1559 estimate. */
+export async function broadcastDepositOp(call: EvmCall, coinType: number, intents: readonly SigningIntent[]): Promise<string> {
   const estimate = await estimateEvmGas({ chainId: call.chainId, to: call.to, data: call.data, value: call.value, gas: '0' }, coinType);
   const sponsored = isSponsorshipHonored(estimate.isSponsored);
   const fees = sponsored || estimate.kind !== 'eip1559' ? {} : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
-  const { txHash } = await signAndSendEvmTransaction({ ...call, ...fees, gas: estimate.gasLimit, isSponsored: sponsored });
+  const { txHash } = await signAndSendEvmTransaction({ ...call, ...fees, gas: estimate.gasLimit, isSponsored: sponsored }, intents);
   return txHash;
 }
 
@@ -187,8 +202,9 @@ export function depositRawAmount(amountText: string, option: Pick<AsterAssetOpti
 export async function runAsterDeposit(userAddress: string, amountText: string, option: AsterAssetOption): Promise<string[]> {
   const raw = depositRawAmount(amountText, option);
   const { recipient, isV3 } = await resolveDepositRecipient(userAddress, option.chain.chainId);
+  const intents = depositIntents(option, raw, recipient, isV3);
   const hashes: string[] = [];
-  for (const call of buildDepositOps(option, raw, recipient, isV3)) hashes.push(await broadcastDepositOp(call, option.chain.coinType));
+  for (const call of buildDepositOps(option, raw, recipient, isV3)) hashes.push(await broadcastDepositOp(call, option.chain.coinType, intents));
   return hashes;
 }
 

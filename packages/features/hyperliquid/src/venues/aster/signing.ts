@@ -1,4 +1,4 @@
-import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import { type TypedData } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { AsterSetupError } from './errors';
@@ -18,6 +18,12 @@ export const EIP712_DOMAIN_FIELDS = Object.freeze([
   { name: 'chainId', type: 'uint256' },
   { name: 'verifyingContract', type: 'address' },
 ]);
+
+/**
+ * The wallet's management signatures name the venue's domain on their signing chain and no
+ * contract; the texts they carry move nothing (the venue's payouts are read and held apart).
+ */
+export const managementIntent = (chainId: number = ASTER_MANAGEMENT_CHAIN_ID): SigningIntent => ({ kind: 'typedData', chainId, verifyingContract: ASTER_V3_DOMAIN.verifyingContract });
 
 /** A key account that signs typed data: the agent's in-memory key. */
 export type AsterSigner = { readonly address: string; readonly signTypedData: (data: TypedData) => Promise<string> };
@@ -75,12 +81,12 @@ export async function signManagementRequest(params: AsterParams): Promise<{ read
     primaryType: 'Message',
     message: { msg },
   };
-  const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(typedData) });
+  const signature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(typedData) }, managementIntent(chainId));
   return { msg, signature };
 }
 
 /** Has the wallet sign typed data of a management form (builder approval, migration). */
 export async function signWalletTypedData(primaryType: string, fields: readonly { name: string; type: string }[], message: Readonly<Record<string, unknown>>): Promise<string> {
   const typedData = { domain: ASTER_MANAGEMENT_DOMAIN, types: { EIP712Domain: EIP712_DOMAIN_FIELDS, [primaryType]: fields }, primaryType, message };
-  return nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(typedData) });
+  return nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(typedData) }, managementIntent());
 }

@@ -1,4 +1,4 @@
-import { COIN_ID_ETHEREUM, getKeyValueStore, getSecureStore, nativeSigning } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, getKeyValueStore, getSecureStore, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import { asterTokenKey, clearPerpsTokenSilent, getPerpsTokenSilent } from '../hyperliquid/standaloneReads';
@@ -11,6 +11,9 @@ export const ASTER_V1_LOGIN_CHAIN_ID = 1;
 
 /** What the wallet signs (personal message) to log in on the v1 interface. */
 export const asterLoginMessage = (walletAddress: string): string => `Sign in to Aster futures\nAddress: ${walletAddress.toLowerCase()}`;
+
+/** The log-in text is one of the wallet's own (its signature is a session for the address): the door signs it only for this. */
+export const V1_LOGIN_SIGNING_INTENT: SigningIntent = Object.freeze({ kind: 'internal', purpose: 'perps_venue_login' });
 
 let loggedInAddress: string | null = null;
 
@@ -37,7 +40,7 @@ async function storedToken(walletAddress: string): Promise<string | null> {
 }
 
 async function logIn(walletAddress: string): Promise<void> {
-  const signature = await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: asterLoginMessage(walletAddress) });
+  const signature = await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: asterLoginMessage(walletAddress) }, V1_LOGIN_SIGNING_INTENT);
   const data = await asterApi.login(walletAddress, signature, ASTER_V1_LOGIN_CHAIN_ID);
   if (typeof data.token === 'string') await getSecureStore().setItem(asterTokenKey(walletAddress), data.token);
 }

@@ -1,3 +1,5 @@
+import { assertSigningIntent } from '@mivrawallet/bridges';
+
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { ensureAsterV3Auth } from './agentSetup';
 import { type AsterAssetOption, type AsterChainAsset } from './deposit';
@@ -5,6 +7,7 @@ import { AsterV3CompatClient } from './v3Compat';
 import {
   WITHDRAW_FAILED_TEXT,
   WITHDRAW_TIMEOUT_TEXT,
+  asterWithdrawIntent,
   buildWithdrawEIP712,
   buildWithdrawEIP712V3,
   buildWithdrawFromAsterBalances,
@@ -76,6 +79,24 @@ describe('withdraw typed data', () => {
     expect(data.types.Action).toHaveLength(7);
     expect(data.domain).toMatchObject({ name: 'APX', verifyingContract: input.verifyingContract });
     expect(data.message).not.toHaveProperty('aster chain');
+  });
+});
+
+describe('the v3 withdrawal pays only the wallet that reviewed it', () => {
+  const OWN = '0x1111111111111111111111111111111111111111';
+  const option = { asset: asset('USDT', 56) };
+  const typed = (destination: string, amount: string) =>
+    JSON.stringify(buildWithdrawEIP712V3({ chainId: 56, destination, destinationChain: '56', token: 'USDT', amount, fee: '0', nonce: 1 }));
+
+  it.each([
+    ['to the wallet, as reviewed', OWN, '12.5', null],
+    ['to another address', '0x2222222222222222222222222222222222222222', '12.5', 'recipient'],
+    ['for more than reviewed', OWN, '12.6', 'amount'],
+    ['finer than the token holds', OWN, '12.5000001', 'amount'],
+  ])('%s', (_name, destination, amount, reason) => {
+    const run = () => assertSigningIntent({ kind: 'typedData', typedData: typed(destination, amount) }, asterWithdrawIntent(option, '12.5', OWN));
+    if (reason === null) expect(run).not.toThrow();
+    else expect(run).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch', reason }));
   });
 });
 

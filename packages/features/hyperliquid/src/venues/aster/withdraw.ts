@@ -1,5 +1,5 @@
-import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
-import { type AssetObject, parseAssetId } from '@mivrawallet/wallet-sdk';
+import { COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
+import { type AssetObject, decimalToRaw, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { formatTokenBalance, formatUsd } from '../format/numbers';
 import { type AsterAssetOption, type AsterChainAsset, buildWalletAssetId } from './deposit';
@@ -158,6 +158,14 @@ export async function enrichWithdrawLimits(options: readonly AsterAssetOption[],
   return capped.filter((option) => option.rawBalance > 0).sort(byValue);
 }
 
+/**
+ * What the person reviewed of a withdrawal: `amount` of the asset to the wallet's own address. The
+ * door signs the venue's withdrawal only within it, so one naming another destination is refused.
+ */
+export function asterWithdrawIntent(option: Pick<AsterAssetOption, 'asset'>, amount: string, ownAddress: string): SigningIntent {
+  return { kind: 'venueTransfer', chainId: ASTER_MANAGEMENT_CHAIN_ID, token: option.asset.name, amount: decimalToRaw(amount, option.asset.decimals, { rounding: 'down' }), decimals: option.asset.decimals, recipient: ownAddress };
+}
+
 /** Signs a v3 withdrawal with the wallet and sends it on the chain API; true when the venue took it. */
 export async function submitAsterV3Withdraw(client: AsterV3CompatClient, option: AsterAssetOption, amountText: string, fee = '0'): Promise<boolean> {
   const amount = amountText.trim();
@@ -172,7 +180,7 @@ export async function submitAsterV3Withdraw(client: AsterV3CompatClient, option:
     fee,
     nonce,
   };
-  const userSignature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(buildWithdrawEIP712V3(input)) });
+  const userSignature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(buildWithdrawEIP712V3(input)) }, asterWithdrawIntent(option, amount, client.userAddress));
   await client.v3.submitPerpWithdraw({
     chainId: input.destinationChain,
     asset: input.token,

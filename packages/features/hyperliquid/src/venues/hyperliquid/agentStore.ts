@@ -4,7 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { getSecureStore } from '@mivrawallet/bridges';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
-import { HL_SIGNATURE_CHAIN_ID } from './fundActions';
+import { HL_SIGNATURE_CHAIN_ID, accountActionIntent } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import { type UserSignedAction, splitSignature, userSignedTypedData } from './signing';
 
@@ -51,7 +51,7 @@ export async function enableAgent(walletAddress: string, ports: EnableAgentPorts
     nonce,
   };
   const typedData = userSignedTypedData(action, 'HyperliquidTransaction:ApproveAgent', APPROVE_AGENT_FIELDS);
-  const signature = splitSignature(await createMasterWallet(walletAddress).signTypedData(typedData));
+  const signature = splitSignature(await createMasterWallet(walletAddress).signTypedData(typedData, accountActionIntent()));
   await ports.send({ action, nonce, signature });
   await getSecureStore().setItem(agentKeyName(walletAddress), privateKey);
   return agentAddress;

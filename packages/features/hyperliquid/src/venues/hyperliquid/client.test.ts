@@ -168,8 +168,9 @@ describe("the wallet's own transfers, signed by the host", () => {
     ['a move of USDC to perps', (fund) => fund.usdClassTransfer({ amount: '25.50', toPerp: true }), { type: 'usdClassTransfer', amount: '25.5', toPerp: true, hyperliquidChain: 'Mainnet' }],
     [
       'a withdrawal',
-      (fund) => fund.withdraw3({ destination: '0x1719884eb866cb12b2287399b15f7db5e7d775ea', amount: 10 }),
-      { type: 'withdraw3', destination: '0x1719884eb866cb12b2287399b15f7db5e7d775ea', amount: '10', hyperliquidChain: 'Mainnet' },
+      // The signing door lets a withdrawal pay the wallet's own address only.
+      (fund) => fund.withdraw3({ destination: wallet, amount: 10 }),
+      { type: 'withdraw3', amount: '10', hyperliquidChain: 'Mainnet' },
     ],
   ])('%s is recovered by the venue to the wallet', async (_, run, action) => {
     venue.setFunds(wallet, { perp: '100', spot: '100' });

@@ -1,3 +1,4 @@
+import type { SigningIntent } from '@mivrawallet/bridges';
 import type { TypedDataField } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { type HlDecimal, wireDecimal } from './exchangeActions';
@@ -6,6 +7,28 @@ import { HlSigningError, type UserSignedAction, splitSignature, userSignedTypedD
 
 /** The chain id the wallet's user-signed actions are signed under (Arbitrum One). */
 export const HL_SIGNATURE_CHAIN_ID = '0xa4b1';
+
+/** The venue's user-signed actions bind to no contract. */
+const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
+/** The venue's USDC token as its payouts name it, and its finest wire unit: a payout intent's amount is in 10^-8 USDC. */
+export const HL_PAYOUT_TOKEN = 'USDC';
+export const HL_PAYOUT_DECIMALS = 8;
+
+const chainIdOf = (signatureChainId: string): number => Number.parseInt(signatureChainId, 16);
+
+/** An action of the venue that pays nothing out of the account (a class transfer, an approval): bound to its signing chain only. */
+export const accountActionIntent = (signatureChainId: string = HL_SIGNATURE_CHAIN_ID): SigningIntent => ({ kind: 'typedData', chainId: chainIdOf(signatureChainId), verifyingContract: ZERO_ADDRESS });
+
+/**
+ * A payout the person reviewed: `amount` (decimal text) of the venue token `token`, to `recipient`
+ * only; null when the amount is no decimal the venue's wire units hold.
+ */
+export function venuePayoutIntent(payout: { readonly token: string; readonly amount: string; readonly recipient: string; readonly signatureChainId?: string }): SigningIntent | null {
+  const match = /^(0|[1-9]\d*)(?:\.(\d{1,8}))?$/.exec(payout.amount.trim());
+  if (match === null) return null;
+  const amount = BigInt(match[1] ?? '0') * 10n ** BigInt(HL_PAYOUT_DECIMALS) + BigInt((match[2] ?? '').padEnd(HL_PAYOUT_DECIMALS, '0'));
+  return { kind: 'venueTransfer', chainId: chainIdOf(payout.signatureChainId ?? HL_SIGNATURE_CHAIN_ID), token: payout.token, amount, decimals: HL_PAYOUT_DECIMALS, recipient: payout.recipient };
+}
 
 /** What the venue's exchange endpoint takes for a user-signed action. */
 export type UserSignedRequest = {
@@ -61,7 +84,7 @@ export type FundActionPorts = {
   readonly signatureChainId?: string;
 };
 
-async function signUserAction(kind: UserSignedKind, type: string, fields: Readonly<Record<string, unknown>>, ports: FundActionPorts): Promise<UserSignedRequest> {
+async function signUserAction(kind: UserSignedKind, type: string, fields: Readonly<Record<string, unknown>>, ports: FundActionPorts, intent: SigningIntent): Promise<UserSignedRequest> {
   const nonce = ports.nonce(ports.wallet.address);
   const action = {
     type,
@@ -70,26 +93,37 @@ async function signUserAction(kind: UserSignedKind, type: string, fields: Readon
     ...fields,
     [kind.nonceField]: nonce,
   };
-  const signature = splitSignature(await ports.wallet.signTypedData(userSignedTypedData(action, kind.primaryType, kind.fields)));
+  const signature = splitSignature(await ports.wallet.signTypedData(userSignedTypedData(action, kind.primaryType, kind.fields), intent));
   return { action, nonce, signature };
 }
 
 /** USDC moved between the wallet's spot and perps balances on the venue. */
 export function usdClassTransferRequest({ amount, toPerp }: { readonly amount: HlDecimal; readonly toPerp: boolean }, ports: FundActionPorts): Promise<UserSignedRequest> {
-  return signUserAction(USD_CLASS_TRANSFER, 'usdClassTransfer', { amount: wireDecimal(amount), toPerp }, ports);
+  return signUserAction(USD_CLASS_TRANSFER, 'usdClassTransfer', { amount: wireDecimal(amount), toPerp }, ports, accountActionIntent(ports.signatureChainId));
 }
 
-/** USDC withdrawn from the venue to an address on its bridge chain. */
+/**
+ * USDC withdrawn from the venue to an address on its bridge chain. The signing door lets it pay the
+ * wallet's own address only: a withdrawal naming any other destination is refused unsigned.
+ */
 export function withdrawRequest({ destination, amount }: { readonly destination: string; readonly amount: HlDecimal }, ports: FundActionPorts): Promise<UserSignedRequest> {
   if (!EVM_ADDRESS.test(destination)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a withdrawal goes to an EVM address'));
-  return signUserAction(WITHDRAW, 'withdraw3', { destination, amount: wireDecimal(amount) }, ports);
+  let wire: string;
+  try {
+    wire = wireDecimal(amount);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const intent = venuePayoutIntent({ token: HL_PAYOUT_TOKEN, amount: wire, recipient: ports.wallet.address, ...(ports.signatureChainId === undefined ? {} : { signatureChainId: ports.signatureChainId }) });
+  if (intent === null) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', `"${wire}" is not a USDC amount`));
+  return signUserAction(WITHDRAW, 'withdraw3', { destination, amount: wire }, ports, intent);
 }
 
 /** The wallet's approval of a builder's fee, up to `maxFeeRate` ("0.05%"). */
 export function approveBuilderFeeRequest({ builder, maxFeeRate }: { readonly builder: string; readonly maxFeeRate: string }, ports: FundActionPorts): Promise<UserSignedRequest> {
   if (!EVM_ADDRESS.test(builder)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a builder is an EVM address'));
   if (!FEE_RATE.test(maxFeeRate)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', `"${maxFeeRate}" is not a percent fee rate`));
-  return signUserAction(APPROVE_BUILDER_FEE, 'approveBuilderFee', { maxFeeRate, builder: builder.toLowerCase() }, ports);
+  return signUserAction(APPROVE_BUILDER_FEE, 'approveBuilderFee', { maxFeeRate, builder: builder.toLowerCase() }, ports, accountActionIntent(ports.signatureChainId));
 }
 
 /** A user-signed action another service built (the bridge's transfer to its own venue address), as the wallet signs it. */
@@ -97,6 +131,8 @@ export type ForeignUserAction = {
   readonly action: Readonly<Record<string, unknown>> & { readonly type: string };
   readonly primaryType: string;
   readonly fields: readonly TypedDataField[];
+  /** What the person reviewed of it: the door signs the action only within this. */
+  readonly intent: SigningIntent;
 };
 
 /**
@@ -104,7 +140,7 @@ export type ForeignUserAction = {
  * venue chain is set to ours, and the nonce is drawn here (the field the type names, "nonce" or
  * "time"), so a stale or replayed nonce in the built action never reaches the signature.
  */
-export function foreignUserActionRequest({ action, primaryType, fields }: ForeignUserAction, ports: FundActionPorts): Promise<UserSignedRequest> {
+export function foreignUserActionRequest({ action, primaryType, fields, intent }: ForeignUserAction, ports: FundActionPorts): Promise<UserSignedRequest> {
   const nonceField = fields.some((field) => field.name === 'nonce') ? 'nonce' : fields.some((field) => field.name === 'time') ? 'time' : null;
   const { signatureChainId } = action;
   if (nonceField === null || typeof signatureChainId !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signatureChainId) || !primaryType.startsWith('HyperliquidTransaction:')) {
@@ -112,5 +148,5 @@ export function foreignUserActionRequest({ action, primaryType, fields }: Foreig
   }
   const { type, signatureChainId: _chain, hyperliquidChain: _venueChain, nonce: _nonce, time: _time, ...rest } = action;
   const kind: UserSignedKind = { primaryType, fields, nonceField };
-  return signUserAction(kind, type, rest, { ...ports, signatureChainId });
+  return signUserAction(kind, type, rest, { ...ports, signatureChainId }, intent);
 }

@@ -2,6 +2,7 @@ import { type HostSim, type SimCrashReporter, installCrashReporter, installHostS
 
 import { ASSET_ID_RELOAD_MIN_INTERVAL_MS, type HlSymbolTable, resetAssetIdReloadState, resolveAssetIdWith } from './assetIds';
 import { __resetHlErrorSamplingForTests, captureHlError } from './captureHlError';
+import { venuePayoutIntent } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import { NO_TP_TARGETS, buildPositionLifecycleProps } from './positionLifecycle';
 
@@ -171,10 +172,16 @@ describe('createMasterWallet', () => {
         ],
       },
     };
-    await expect(wallet.signTypedData(request)).resolves.toMatch(/^0x[0-9a-f]{130}$/);
+    const reviewed = venuePayoutIntent({ token: 'USDC', amount: '5', recipient: '0x0000000000000000000000000000000000000001' });
+    await expect(wallet.signTypedData(request, reviewed!)).resolves.toMatch(/^0x[0-9a-f]{130}$/);
     const [[sent]] = host.calls.of('signTypedData') as [[{ coinId: number; typedData: string }]];
     expect(sent.coinId).toBe(60);
     expect(Object.keys(JSON.parse(sent.typedData) as object)).toEqual(['domain', 'types', 'primaryType', 'message']);
     expect(wallet.address).toBe(address);
+
+    // The same transfer to another account than the reviewed one never reaches the host.
+    const elsewhere = { ...request, message: { ...request.message, destination: '0x0000000000000000000000000000000000000002' } };
+    await expect(wallet.signTypedData(elsewhere, reviewed!)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
+    expect(host.calls.of('signTypedData')).toHaveLength(1);
   });
 });

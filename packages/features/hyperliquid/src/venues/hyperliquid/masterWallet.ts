@@ -1,4 +1,4 @@
-import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, nativeSigning, type SigningIntents } from '@mivrawallet/bridges';
 
 export type TypedDataRequest = {
   readonly domain: Readonly<Record<string, unknown>>;
@@ -9,15 +9,16 @@ export type TypedDataRequest = {
 
 export type HlMasterWallet = {
   readonly address: string;
-  signTypedData(request: TypedDataRequest): Promise<string>;
+  /** Signs the typed data when the signing door finds it within `intents`: what the person reviewed for this action. */
+  signTypedData(request: TypedDataRequest, intents: SigningIntents): Promise<string>;
 };
 
 /** The wallet itself as the signer of the venue's user-signed actions: the host signs with the wallet's Ethereum key. */
 export function createMasterWallet(address: string): HlMasterWallet {
   return {
     address,
-    signTypedData: ({ domain, types, primaryType, message }) =>
+    signTypedData: ({ domain, types, primaryType, message }, intents) =>
       // Exactly the four members, in this order: the host hashes the text it is given.
-      nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify({ domain, types, primaryType, message }) }),
+      nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify({ domain, types, primaryType, message }) }, intents),
   };
 }

@@ -5,6 +5,7 @@ import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/
 import { type HostSim, installHostSim, installSigningModule, parseTypedData, typedDataDigest } from '@mivrawallet/host-sim';
 import { type RecoverableSignature, type TypedData, addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
+import { accountActionIntent } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import {
   HlSigningError,
@@ -101,7 +102,7 @@ describe('a user-signed action, signed by the wallet through the host', () => {
     ]);
     expect(data.domain).toEqual({ name: 'HyperliquidSignTransaction', version: '1', chainId: 42161, verifyingContract: '0x0000000000000000000000000000000000000000' });
     expect(Object.keys(data.message)).toEqual(['hyperliquidChain', 'agentAddress', 'agentName', 'nonce']);
-    const signature = splitSignature(await createMasterWallet(address).signTypedData(data));
+    const signature = splitSignature(await createMasterWallet(address).signTypedData(data, accountActionIntent()));
     expect(recoveredSigner(data, signature)).toBe(address);
   });
 

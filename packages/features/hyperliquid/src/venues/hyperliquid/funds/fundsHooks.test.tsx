@@ -246,6 +246,15 @@ describe('a bridge withdrawal is signed only as the person reviewed it', () => {
     ['a sendAsset of UBTC', () => withAction({ type: 'sendAsset', sourceDex: '', destinationDex: '', token: 'UBTC:0x8f254b963e8468305d409b33aa137c67' }, 'spot'), 'another token'],
     ['a token named USDC with another token id', () => withAction({ sourceDex: '', destinationDex: '', token: 'USDC:0x00000000000000000000000000000001' }, 'spot'), 'another token'],
     ['the spot balance instead of the perps account', () => stubQuote('spot'), 'another balance'],
+    [
+      'a delivery to another address than the wallet',
+      () => {
+        const quote = stubQuote();
+        quote.details.recipient = OTHER;
+        return quote;
+      },
+      'delivers to another address',
+    ],
     ['a transfer out of a sub-account', () => withAction({ sourceDex: '', destinationDex: '', fromSubAccount: OTHER }, 'spot'), 'another account'],
     ['a transfer on the test network', () => withAction({ hyperliquidChain: 'Testnet' }), 'another venue network'],
     ['less than confirmed', () => withAction({ amount: '5' }), 'another amount'],

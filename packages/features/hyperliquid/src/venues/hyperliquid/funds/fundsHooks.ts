@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { readField, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { readField, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type RelayQuote, executeWithdraw } from '@mivrawallet/swap/relay';
 
@@ -30,6 +30,8 @@ export type RelayQuoteInfo = {
 };
 
 const QUOTE_FAILED = 'Could not get a quote. Please try again.';
+/** A venue withdrawal through the bridge signs venue actions only; no chain transaction is within what was reviewed. */
+const NO_CHAIN_TRANSACTION: readonly SigningIntent[] = Object.freeze([]);
 const NO_ADDRESS = 'Wallet address not available';
 const NO_HTTP = 'The network client is not available';
 
@@ -335,14 +337,15 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
         if (quote === undefined || relayHttp === null || current.address === null) return;
         held.current = null;
         // The perps withdrawal leaves the perps account's USDC, on the network of this venue client.
-        const reviewed: ReviewedVenueWithdrawal = { amount: amountText, source: 'perp', network: venueNetworkOf(venue.isMainnet) };
+        const reviewed: ReviewedVenueWithdrawal = { amount: amountText, source: 'perp', network: venueNetworkOf(venue.isMainnet), recipient: destination.recipient };
         checkRelayWithdrawQuote(quote, reviewed);
         setState((now) => ({ ...now, step: 'signing', error: null }));
         const result = await executeWithdraw(
           { http: relayHttp, ...at },
           // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
           { quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: current.address },
-          { signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope) },
+          // The person reviewed a transfer out of the venue, not a chain transaction: the door refuses any.
+          { signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope, NO_CHAIN_TRANSACTION) },
           createRelayWithdrawExecutors(venue.createFundClient(current.address), quote, reviewed),
         );
         requestId.current = result.requestId;

@@ -1,4 +1,4 @@
-import { COIN_ID_ETHEREUM, nativeSigning, readField } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, nativeSigning, readField, type SigningIntent } from '@mivrawallet/bridges';
 import { type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap/relay';
 
 import type { HlFundClient } from '../client';
@@ -19,7 +19,7 @@ export type RelayWithdrawContext = {
 export const relayAuthorisationText = (requestId: string): string => `Authorize ${requestId}`;
 
 /** What a signature step has the wallet sign, once checked. */
-type SignaturePlan = { readonly kind: 'message'; readonly message: string } | { readonly kind: 'transfer'; readonly typedData: string };
+type SignaturePlan = { readonly kind: 'message'; readonly message: string } | { readonly kind: 'transfer'; readonly typedData: string; readonly intent: SigningIntent };
 
 /** A request id as the bridge writes one; an id of any other text could smuggle lines into the authorisation. */
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -47,11 +47,11 @@ function checkedSignature(item: RelayStepItem, reviewed: ReviewedVenueWithdrawal
     return { kind: 'message', message };
   }
   if (kind === 'eip712') {
-    const { typedData } = checkVenueTransferTypedData(
+    const { typedData, transfer } = checkVenueTransferTypedData(
       { domain: readField(sign, 'domain'), types: readField(sign, 'types'), primaryType: readField(sign, 'primaryType'), message: readField(sign, 'value') },
       reviewed,
     );
-    return { kind: 'transfer', typedData: JSON.stringify(typedData) };
+    return { kind: 'transfer', typedData: JSON.stringify(typedData), intent: transfer.intent };
   }
   throw refuse('Relay signature step of an unknown kind');
 }
@@ -63,6 +63,11 @@ function checkedSignature(item: RelayStepItem, reviewed: ReviewedVenueWithdrawal
  * else refuses the quote whole.
  */
 export function checkRelayWithdrawQuote(quote: RelayQuote, reviewed: ReviewedVenueWithdrawal): void {
+  // The bridge delivers only to the address the person saw: a quote naming another recipient is not theirs.
+  const recipient = readField(quote.details, 'recipient');
+  if (reviewed.recipient !== undefined && recipient !== undefined && recipient !== null && (typeof recipient !== 'string' || recipient.toLowerCase() !== reviewed.recipient.toLowerCase())) {
+    throw new RelayWithdrawStepError('E_RELAY_WITHDRAW_MISMATCH', 'Relay withdrawal delivers to another address than the wallet', { details: 'field: recipient' });
+  }
   const requestIds = requestIdsOf(quote);
   let transfers = 0;
   for (const step of quote.steps) {
@@ -101,8 +106,8 @@ export function createRelayWithdrawExecutors(fund: HlFundClient, quote: RelayQuo
       if (base === null) throw refuse('Relay service address is not configured');
       const signature =
         plan.kind === 'message'
-          ? await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: plan.message })
-          : await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: plan.typedData });
+          ? await nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message: plan.message }, { kind: 'text', text: plan.message })
+          : await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: plan.typedData }, plan.intent);
       const reply = await context.http.request({
         method: 'POST',
         url: `${base.replace(/\/+$/, '')}${endpoint}?signature=${encodeURIComponent(signature)}`,

@@ -1,7 +1,7 @@
 import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 import type { TypedData, TypedDataField } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
-import { HL_SIGNATURE_CHAIN_ID, type ForeignUserAction } from '../fundActions';
+import { HL_PAYOUT_TOKEN, HL_SIGNATURE_CHAIN_ID, type ForeignUserAction, venuePayoutIntent } from '../fundActions';
 import { userSignedTypedData } from '../signing';
 import { decimalToScaled } from './fixedPoint';
 import { HL_USDC_TRANSFER_TOKEN, RELAY_HYPERLIQUID_USDC_DECIMALS } from './fundsConstants';
@@ -27,6 +27,8 @@ export type ReviewedVenueWithdrawal = {
   readonly source: 'perp' | 'spot';
   /** The venue network the wallet trades on. */
   readonly network: VenueNetwork;
+  /** Where the bridge delivers: the wallet's own address there, as the person saw it. */
+  readonly recipient?: string;
 };
 
 export const venueNetworkOf = (isMainnet: boolean): VenueNetwork => (isMainnet ? 'Mainnet' : 'Testnet');
@@ -132,7 +134,10 @@ function checkTransfer(candidate: TransferCandidate, reviewed: ReviewedVenueWith
   if (amount !== limit) throw mismatch('amount', 'Relay venue step moves another amount than the withdrawal');
   const action: Record<string, unknown> & { type: string } = { type: kind.type, signatureChainId: HL_SIGNATURE_CHAIN_ID };
   for (const field of kind.fields) if (field.name !== kind.nonceField) action[field.name] = field.name === 'destination' ? destination : values[field.name];
-  return { action, primaryType: kind.primaryType, fields: kind.fields };
+  // The door holds the signature to this venue address, token and amount.
+  const intent = venuePayoutIntent({ token: kind === SEND_ASSET ? HL_USDC_TRANSFER_TOKEN : HL_PAYOUT_TOKEN, amount: reviewed.amount, recipient: destination });
+  if (intent === null) throw mismatch('amount', 'The withdrawal amount is not a USDC amount');
+  return { action, primaryType: kind.primaryType, fields: kind.fields, intent };
 }
 
 const declaredTypes = (types: unknown): string[] => (isRecord(types) ? Object.keys(types).filter((name) => name !== 'EIP712Domain') : []);

@@ -50,8 +50,8 @@ describe('runDirectWithdraw over the stub venue', () => {
     await venue.close();
   });
 
-  const run = (amount: string, withdrawable: string | null, address: string | null = wallet) =>
-    runDirectWithdraw(amount, undefined, {
+  const run = (amount: string, withdrawable: string | null, address: string | null = wallet, destination?: string) =>
+    runDirectWithdraw(amount, destination, {
       address,
       withdrawable,
       fundClient: (forAddress) => {
@@ -93,6 +93,15 @@ describe('runDirectWithdraw over the stub venue', () => {
     expect(venue.funds(wallet)).toEqual({ perp: '0', spot: '10' });
     expect(venue.ledger(wallet).map((entry) => entry.delta.type)).toEqual(['accountClassTransfer', 'withdraw']);
     expect(states.map((state) => state.step)).toEqual(['signing', 'processing']);
+  });
+
+  it("a withdrawal to another address than the wallet's own is refused at the signing door: nothing signed, nothing moved", async () => {
+    venue.setFunds(wallet, { perp: '100', spot: '0' });
+    await run('10', '100', wallet, '0x00000000000000000000000000000000000bad00');
+    expect(states.at(-1)).toMatchObject({ step: 'error', error: 'The request pays someone else.' });
+    expect(host.calls.of('signTypedData')).toEqual([]);
+    expect(venue.accepted).toEqual([]);
+    expect(venue.funds(wallet)).toEqual({ perp: '100', spot: '0' });
   });
 
   it('withdrawable 100 and a request of 100: no class transfer', async () => {
