@@ -24,6 +24,7 @@ export const orderSheetMessages = Object.freeze({
   'perps.trade.available': 'Available {amount}',
   'perps.trade.order-placed': 'Order placed',
   'perps.trade.order-failed': 'Order failed',
+  'perps.trade.order-in-doubt': 'Not confirmed yet: the order may have been placed. Check your positions and orders before trying again.',
   'perps.trade.no-price': 'No market price yet',
   'perps.trade.size-too-small': 'The order is below the smallest size',
   'perps.trade.size': 'Size',

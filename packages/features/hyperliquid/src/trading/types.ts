@@ -22,7 +22,10 @@ export type PerpsOrderRequest = {
   readonly trigger?: { readonly triggerPx: string; readonly isMarket: boolean; readonly tpsl: 'tp' | 'sl' };
 };
 
-export type PerpsOrderResult = { readonly success: true; readonly twapId?: number } | { readonly success: false; readonly error: string };
+export type PerpsOrderResult =
+  | { readonly success: true; readonly twapId?: number }
+  /** `inDoubt`: the reply was lost and the venue could not yet say whether it took the order; check before trying again. */
+  | { readonly success: false; readonly error: string; readonly inDoubt?: true };
 
 export type PerpsTwapRequest = {
   readonly coin: string;
@@ -66,3 +69,8 @@ export type PerpsTradingApi = {
 };
 
 export const failure = (error: string): PerpsOrderResult => ({ success: false, error });
+
+/** The text of an order whose fate is unknown; screens show their own message for it. */
+export const ORDER_IN_DOUBT_TEXT = 'The order may have been placed: check your positions and orders before trying again';
+
+export const inDoubt = (): PerpsOrderResult => ({ success: false, error: ORDER_IN_DOUBT_TEXT, inDoubt: true });

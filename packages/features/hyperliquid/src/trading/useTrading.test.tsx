@@ -3,17 +3,23 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosInstance } from 'axios';
 
+import { readField } from '@mivrawallet/bridges';
+import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type HyperliquidVenue, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
 import { type PerpsStubs, resetAssetIdReloadState, startPerpsStubs } from '../testing';
 import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
-import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
+import { buildHlDisplayPosition } from '../venues/balance/displayPosition';
+import { type HlHttpClient, type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
+import { PerpsProvider } from '../venues/provider';
+import { closeAllPositions, type ClosablePosition } from '../screens/home/homeLogic';
 import { MarketsProvider, useMarkets } from '../venues/hyperliquid/marketsContext';
 import { OrdersProvider } from '../venues/hyperliquid/ordersContext';
 import { ASTER_TRADING_UNAVAILABLE, usePerpsTrading } from './usePerpsTrading';
-import { type UseTradingOptions, useTrading } from './useTrading';
+import { ORDER_IN_DOUBT_TEXT } from './types';
+import { HL_ORDER_SUBMIT_KIND, type UseTradingOptions, useTrading } from './useTrading';
 
 const BUILDER = '0x1111111111111111111111111111111111111111';
 const UNIVERSE = [
@@ -339,5 +345,123 @@ describe('usePerpsTrading', () => {
     });
     expect(hl).toEqual({ success: true });
     expect(aster).toEqual({ success: false, error: ASTER_TRADING_UNAVAILABLE });
+  });
+});
+
+/** The venue's HTTP, where requests of the named types (an exchange action's or an info read's) never arrive. */
+function unreachable(types: Set<string>): HlHttpClient {
+  const http = axios.create();
+  return {
+    post: (url, body, config) => {
+      const action = readField(body, 'action');
+      const type = action === undefined ? readField(body, 'type') : readField(action, 'type');
+      if (typeof type === 'string' && types.has(type)) return Promise.reject(new Error('Network Error'));
+      return http.post(url, body, config);
+    },
+  };
+}
+
+const PEPE_BUY = { coin: 'PEPE', isBuy: true, size: '10.129', price: '1.296288', orderType: 'market' } as const;
+
+describe('an order whose reply is lost', () => {
+  let journal: SubmitJournal;
+  beforeEach(() => {
+    journal = createSubmitJournal({ store: stubs.host.storage, delay: async () => undefined });
+  });
+  const venueClient = (http: HlHttpClient = axios.create()) => createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, http, undefined, { exchangeTimeoutMs: 300 });
+  const place = async (view: Awaited<ReturnType<typeof mount>>) => {
+    let placed: unknown;
+    await act(async () => {
+      placed = await view.result.current.trading.placeOrder(PEPE_BUY);
+    });
+    return placed;
+  };
+  const sentCloids = () => actions('order').map((action) => readField((action.orders as unknown[])[0], 'c'));
+
+  it.each<['drop' | 'hang']>([['drop'], ['hang']])('an answer lost (%s) after the venue took the order: placed, found by its client id, registered once', async (how) => {
+    client = venueClient();
+    const view = await mount({ journal });
+    venue.loseNextReply('order', how);
+    expect(await place(view)).toEqual({ success: true });
+    const [cloid] = sentCloids();
+    expect(cloid).toMatch(/^0x[0-9a-f]{32}$/);
+    const user = view.result.current.account.address;
+    expect(venue.infoRequests).toContainEqual({ type: 'orderStatus', user, oid: cloid });
+    const status = await client.infoClient.request('orderStatus', { user, oid: cloid });
+    await waitFor(() => expect(registrations()).toEqual([{ address: user, provider: 'hyperliquid', oid: readField(readField(readField(status, 'order'), 'order'), 'oid'), market: 'PEPE', order_type: 'market' }]));
+    expect(view.result.current.account.mainPositions.get('PEPE')?.szi).toBe('10.12');
+    await expect(journal.inFlight(wallet)).resolves.toEqual([]);
+  });
+
+  it('in doubt while the venue cannot be asked; trying it again sends nothing new once the venue shows it, and opens no second position', async () => {
+    const down = new Set(['orderStatus']);
+    client = venueClient(unreachable(down));
+    const view = await mount({ journal });
+    venue.loseNextReply('order');
+    expect(await place(view)).toEqual({ success: false, error: ORDER_IN_DOUBT_TEXT, inDoubt: true });
+    expect(view.result.current.trading.error).toBe(ORDER_IN_DOUBT_TEXT);
+    const [cloid] = sentCloids();
+    await expect(journal.inFlight(wallet)).resolves.toEqual([expect.objectContaining({ kind: HL_ORDER_SUBMIT_KIND, handle: cloid, state: 'in_doubt' })]);
+
+    // Still unreachable: in doubt again, and nothing is sent.
+    expect(await place(view)).toMatchObject({ inDoubt: true });
+    down.clear();
+    expect(await place(view)).toEqual({ success: true });
+    expect(actions('order')).toHaveLength(1);
+    expect(view.result.current.account.mainPositions.get('PEPE')?.szi).toBe('10.12');
+    await expect(journal.inFlight(wallet)).resolves.toEqual([]);
+  });
+
+  it('an order in doubt that the venue never got goes out again under the same client id', async () => {
+    const down = new Set(['order', 'orderStatus']);
+    client = venueClient(unreachable(down));
+    const view = await mount({ journal });
+    expect(await place(view)).toMatchObject({ inDoubt: true });
+    const [record] = await journal.inFlight(wallet);
+    expect(actions('order')).toEqual([]);
+    down.clear();
+    expect(await place(view)).toEqual({ success: true });
+    expect(sentCloids()).toEqual([record?.handle]);
+  });
+
+  it('an order the venue never got, as its lookup says, fails plainly: trying again is safe', async () => {
+    const down = new Set(['order']);
+    client = venueClient(unreachable(down));
+    const view = await mount({ journal });
+    expect(await place(view)).toEqual({ success: false, error: 'Network Error' });
+    down.clear();
+    expect(await place(view)).toEqual({ success: true });
+    expect(actions('order')).toHaveLength(1);
+  });
+});
+
+describe('closing every position from the home', () => {
+  it('closes each of several positions through the one order guard, one after another', async () => {
+    const view = await mount();
+    await act(async () => {
+      await view.result.current.trading.placeOrder({ coin: 'BTC', isBuy: true, size: '0.001', price: '66000', orderType: 'market' });
+      await view.result.current.trading.placeOrder({ coin: 'ETH', isBuy: false, size: '0.5', price: '2900', orderType: 'market' });
+      await view.result.current.trading.placeOrder({ coin: 'PEPE', isBuy: true, size: '10', price: '1.3', orderType: 'market' });
+    });
+    const held = [...view.result.current.account.mainPositions];
+    expect(held.map(([coin, position]) => [coin, position.szi])).toEqual([
+      ['BTC', '0.001'],
+      ['ETH', '-0.5'],
+      ['PEPE', '10'],
+    ]);
+    const positions = held.map(([coin, position]): ClosablePosition => {
+      const market = view.result.current.markets.getMarket(coin);
+      const display = buildHlDisplayPosition(position, { ticker: coin, pair: `${coin}-USD`, tokenIconUrl: null, livePrice: Number(position.entryPx) });
+      if (display === null || market === undefined) throw new Error(`no display position for ${coin}`);
+      return { provider: PerpsProvider.Hyperliquid, coin, pair: display.pair, position: display, szDecimals: market.szDecimals };
+    });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await closeAllPositions(positions, () => view.result.current.trading);
+    });
+    expect(outcome).toEqual({ left: [], inDoubt: [] });
+    const closes = actions('order').slice(3);
+    expect(closes.map((action) => readField((action.orders as unknown[])[0], 'r'))).toEqual([true, true, true]);
+    expect(view.result.current.account.mainPositions.size).toBe(0);
   });
 });

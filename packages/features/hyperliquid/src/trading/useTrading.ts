@@ -1,19 +1,20 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { readField } from '@mivrawallet/bridges';
-import { markEngagementHomepageStale } from '@mivrawallet/core-app';
+import { type SubmitJournal, markEngagementHomepageStale, submitJournal } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
 import { isStaleAgentError } from '../venues/hlRequest';
 import { useAccount, useHyperliquidClient } from '../venues/hyperliquid/accountFeed';
 import { clearAgent, restoreAgent } from '../venues/hyperliquid/agentStore';
 import { captureHlError } from '../venues/hyperliquid/captureHlError';
-import type { HlOrderStatus, HlTradingClient, HyperliquidClient } from '../venues/hyperliquid/client';
+import { HlReplyError, type HlOrderStatus, type HlTradingClient, type HyperliquidClient } from '../venues/hyperliquid/client';
 import type { HlGrouping, HlOrderWire } from '../venues/hyperliquid/exchangeActions';
+import { lookUpOrderByCloid, newClientOrderId } from '../venues/hyperliquid/orderStatus';
 import { useMarkets } from '../venues/hyperliquid/marketsContext';
 import { useOrders } from '../venues/hyperliquid/ordersContext';
 import { limitPriceRounding, writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
-import { type PerpsRegistrationClient, fetchAllOpenOrders, placedTriggerLegs, registerPlacedOrders, registerRestingTriggerOrders } from './registration';
+import { type PerpsRegistrationClient, fetchAllOpenOrders, placedTriggerLegs, registerOrder, registerPlacedOrders, registerRestingTriggerOrders } from './registration';
 import {
   type PerpsCancelTarget,
   type PerpsLeverageRequest,
@@ -23,7 +24,9 @@ import {
   type PerpsTradingApi,
   type PerpsTwapRequest,
   type TpSlLeg,
+  ORDER_IN_DOUBT_TEXT,
   failure,
+  inDoubt,
 } from './types';
 
 /** How far past its trigger a market take-profit or stop-loss may fill: the limit the venue needs on every trigger. */
@@ -37,7 +40,15 @@ export type UseTradingOptions = {
   readonly builder?: HlBuilder | null;
   /** Waits between looks for resting legs (tests pass fake-timer waits). */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Where orders are recorded before they are sent; the runtime's journal unless a test gives one. */
+  readonly journal?: SubmitJournal;
 };
+
+/** The journal's kind for the venue's orders. */
+export const HL_ORDER_SUBMIT_KIND = 'perps_order';
+
+/** The refusal of a second order while one is being submitted. */
+export const ORDER_BUSY_TEXT = 'Order already submitting';
 
 type Trading = { readonly address: string; readonly client: HlTradingClient; readonly builderApproved: boolean };
 
@@ -108,6 +119,25 @@ function refusalOf(statuses: readonly HlOrderStatus[]): string | null {
   return null;
 }
 
+const sideText = (isBuy: boolean) => (isBuy ? 'Buy' : 'Sell');
+
+/**
+ * The same order is the same market, side, size, kind and price; a market order's price is its
+ * slippage bound, which moves with the mark, so it is left out. Legs sent with it count too.
+ */
+function orderIdentity(request: PerpsOrderRequest, entry: HlOrderWire): OrderIdentity {
+  const price = request.orderType === 'market' ? '' : String(entry.p);
+  const trigger = 'trigger' in entry.t ? String(entry.t.trigger.triggerPx) : '';
+  const parts = [request.coin, request.isBuy ? 'buy' : 'sell', String(entry.s), request.orderType, price, trigger, entry.r ? 'reduce' : '', request.tpPrice ?? '', request.slPrice ?? ''];
+  return { actionKey: `hl-order:${parts.join(':')}`, summary: `${sideText(request.isBuy)} ${String(entry.s)} ${request.coin}${entry.r ? ' (close)' : ''}` };
+}
+
+/** A position's take-profit and stop-loss: the same market, size and trigger prices. */
+function legsIdentity(coin: string, wires: readonly HlOrderWire[]): OrderIdentity {
+  const parts = wires.map((wire) => ('trigger' in wire.t ? `${wire.t.trigger.tpsl}@${String(wire.t.trigger.triggerPx)}/${String(wire.s)}` : ''));
+  return { actionKey: `hl-tpsl:${coin}:${parts.join(',')}`, summary: `TP/SL ${coin}` };
+}
+
 type Latest = {
   readonly client: HyperliquidClient;
   readonly account: ReturnType<typeof useAccount>;
@@ -132,17 +162,78 @@ function szDecimalsOf({ latest }: Refs, coin: string): number {
   return szDecimals;
 }
 
-/** Sends the wires, registers what the venue placed and looks for legs that rested without an id. */
-async function sendOrders(refs: Refs, tc: HlTradingClient, address: string, coin: string, wires: HlOrderWire[], labels: (string | undefined)[], grouping: HlGrouping): Promise<PerpsOrderResult> {
+/** Which order this is, so that trying it again is known as the same order, and how the person named it. */
+type OrderIdentity = { readonly actionKey: string; readonly summary: string };
+
+/** Only the venue's own "err" answer says it took nothing; a lost or unreadable reply is looked up. */
+const isVenueRefusal = (error: unknown): boolean => error instanceof HlReplyError && error.code === 'E_HL_REFUSED';
+
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+/** The client id an earlier attempt of the same order went out with and whose fate is still open. */
+async function inFlightCloid(journal: SubmitJournal, walletId: string, actionKey: string): Promise<string | null> {
+  const records = await journal.inFlight(walletId);
+  return records.find((record) => record.actionKey === actionKey && record.kind === HL_ORDER_SUBMIT_KIND)?.handle ?? null;
+}
+
+/**
+ * Sends the wires under a client order id recorded first, registers what the venue placed and looks
+ * for legs that rested without an id. A lost reply is looked up by the client id: the order landed,
+ * or its fate is in doubt, never a plain failure.
+ */
+async function sendOrders(refs: Refs, tc: HlTradingClient, address: string, coin: string, wires: HlOrderWire[], labels: (string | undefined)[], grouping: HlGrouping, identity: OrderIdentity): Promise<PerpsOrderResult> {
   const now = refs.latest.current;
   const { builder } = now.options;
+  const journal = now.options.journal ?? submitJournal();
   const withBuilder = builder !== undefined && builder !== null && refs.trading.current?.builderApproved === true;
-  const { statuses } = await tc.order({ orders: wires, grouping, ...(withBuilder ? { builder: { b: builder.address, f: builderFeeTenthsBp(builder.feePercent) } } : {}) });
-  registerPlacedOrders(now.http, address, coin, statuses, labels);
-  const waitingAt = (_: unknown, index: number) => statuses[index]?.kind === 'other';
-  const waiting = placedTriggerLegs(wires.filter(waitingAt), labels.filter(waitingAt));
+  const walletId = address.toLowerCase();
+  // A retry of an order still in doubt goes out under the same id, so the venue can never hold it twice under two.
+  const cloid = (await inFlightCloid(journal, walletId, identity.actionKey)) ?? newClientOrderId();
+  const sent = wires.map((wire, index) => (index === 0 ? { ...wire, c: cloid } : wire));
   const read = now.client.infoClient.request;
-  void registerRestingTriggerOrders({ client: now.http, fetchOpenOrders: () => fetchAllOpenOrders(read, address), sleep: now.options.sleep }, address, coin, waiting);
+  let foundOid: number | null = null;
+  const outcome = await journal.submit({
+    walletId,
+    actionKey: identity.actionKey,
+    kind: HL_ORDER_SUBMIT_KIND,
+    handle: cloid,
+    summary: identity.summary,
+    send: () => tc.order({ orders: sent, grouping, ...(withBuilder ? { builder: { b: builder.address, f: builderFeeTenthsBp(builder.feePercent) } } : {}) }),
+    lookup: async (handle) => {
+      const lookup = await lookUpOrderByCloid(read, address, handle);
+      if (lookup.found === 'landed') foundOid = lookup.oid;
+      return lookup.found;
+    },
+    isRefusal: isVenueRefusal,
+  });
+  if (outcome.kind === 'busy') {
+    refs.setError(ORDER_BUSY_TEXT);
+    return failure(ORDER_BUSY_TEXT);
+  }
+  if (outcome.kind === 'refused') throw asError(outcome.error);
+  if (outcome.kind === 'in_doubt') {
+    captureHlError(outcome.error, { operation: 'place_order_in_doubt', coin });
+    await refetchAll(refs);
+    refs.setError(ORDER_IN_DOUBT_TEXT);
+    return inDoubt();
+  }
+  const waitingLegs = (statuses: readonly (HlOrderStatus | null)[]) => {
+    const waitingAt = (_: unknown, index: number) => statuses[index]?.kind === 'other';
+    const waiting = placedTriggerLegs(wires.filter(waitingAt), labels.filter(waitingAt));
+    void registerRestingTriggerOrders({ client: now.http, fetchOpenOrders: () => fetchAllOpenOrders(read, address), sleep: now.options.sleep }, address, coin, waiting);
+  };
+  if (outcome.value === null) {
+    // Found by its client id after the reply was lost: the entry is registered by the id the venue
+    // gave it, and legs sent beside it are looked for among the open orders.
+    const label = labels[0];
+    if (foundOid !== null && label !== undefined) void registerOrder(now.http, { address, provider: 'hyperliquid', oid: foundOid, market: coin, orderType: label });
+    waitingLegs([null, ...wires.slice(1).map((): HlOrderStatus => ({ kind: 'other', status: 'unknown' }))]);
+    await refetchAll(refs);
+    return { success: true };
+  }
+  const { statuses } = outcome.value;
+  registerPlacedOrders(now.http, address, coin, statuses, labels);
+  waitingLegs(statuses);
   const refusal = refusalOf(statuses);
   await refetchAll(refs);
   if (refusal !== null) {
@@ -182,7 +273,7 @@ export function useTrading(options: UseTradingOptions = {}): HlTradingApi {
       readonly run: (tc: HlTradingClient, asset: number, address: string) => Promise<T>;
     }): Promise<T> => {
       if (spec.guarded) {
-        if (guard.current) return spec.failed('Order already submitting');
+        if (guard.current) return spec.failed(ORDER_BUSY_TEXT);
         guard.current = true;
       }
       setError(null);
@@ -261,7 +352,7 @@ export function useTrading(options: UseTradingOptions = {}): HlTradingApi {
             wires.push(legWire(asset, closeIsBuy, size, request.slPrice, 'sl', true, szDecimals));
             labels.push('sl');
           }
-          return sendOrders(refs, tc, address, request.coin, wires, labels, wires.length > 1 ? 'normalTpsl' : 'na');
+          return sendOrders(refs, tc, address, request.coin, wires, labels, wires.length > 1 ? 'normalTpsl' : 'na', orderIdentity(request, entry));
         },
       }),
     [submit, refs],
@@ -289,7 +380,7 @@ export function useTrading(options: UseTradingOptions = {}): HlTradingApi {
             labels.push('sl');
           }
           if (wires.length === 0) throw new Error('A take-profit or stop-loss price is needed');
-          return sendOrders(refs, tc, address, leg.coin, wires, labels, 'positionTpsl');
+          return sendOrders(refs, tc, address, leg.coin, wires, labels, 'positionTpsl', legsIdentity(leg.coin, wires));
         },
       }),
     [submit, refs],

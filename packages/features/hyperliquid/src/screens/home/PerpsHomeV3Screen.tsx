@@ -261,9 +261,11 @@ export function PerpsHomeV3Screen() {
   const confirmCloseAll = async () => {
     setCloseAllOpen(false);
     const toast = showProgressToast(t('perps.home.close-all.progress'));
-    const left = await closeAllPositions(positions, apiOf);
-    if (left.length === 0) updateToastSuccess(toast, t('perps.home.close-all.done'));
-    else updateToastError(toast, t('perps.home.close-all.left', { markets: left.join(', ') }));
+    const { left, inDoubt } = await closeAllPositions(positions, apiOf);
+    if (left.length > 0 && inDoubt.length > 0) updateToastError(toast, t('perps.home.close-all.left-and-in-doubt', { markets: left.join(', '), unconfirmed: inDoubt.join(', ') }));
+    else if (left.length > 0) updateToastError(toast, t('perps.home.close-all.left', { markets: left.join(', ') }));
+    else if (inDoubt.length > 0) updateToastError(toast, t('perps.home.close-all.in-doubt', { markets: inDoubt.join(', ') }));
+    else updateToastSuccess(toast, t('perps.home.close-all.done'));
     await account.refetchAccount();
   };
   const pressCancelAll = async () => {

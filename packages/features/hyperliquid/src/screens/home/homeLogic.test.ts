@@ -158,19 +158,23 @@ describe('the bulk actions', () => {
     expect(order).toMatchObject({ isBuy: false, reduceOnly: true, ...expected });
   });
 
-  it('names the markets still open when a close is refused or throws', async () => {
+  it('names the markets still open when a close is refused or throws, and apart from them those in doubt', async () => {
     const hl = api();
-    hl.placeOrder.mockResolvedValueOnce({ success: true }).mockResolvedValueOnce({ success: false, error: 'no' });
+    hl.placeOrder
+      .mockResolvedValueOnce({ success: true })
+      .mockResolvedValueOnce({ success: false, error: 'no' })
+      .mockResolvedValueOnce({ success: false, error: 'lost', inDoubt: true });
     const aster = api({ placeOrder: jest.fn(async () => Promise.reject(new Error('offline'))) });
-    const left = await closeAllPositions(
+    const outcome = await closeAllPositions(
       [
         { provider: HL, coin: 'BTC', pair: 'BTC-USD', position: position('long', 1, 100), szDecimals: 2 },
         { provider: HL, coin: 'ETH', pair: 'ETH-USD', position: position('long', 1, 100), szDecimals: 2 },
+        { provider: HL, coin: 'PEPE', pair: 'PEPE-USD', position: position('long', 1, 100), szDecimals: 2 },
         { provider: ASTER, coin: 'SOL', pair: 'SOL-USDT', position: position('short', 1, 100), szDecimals: 2 },
       ],
       (provider) => (provider === ASTER ? aster : hl),
     );
-    expect(left).toEqual(['ETH-USD', 'SOL-USDT']);
+    expect(outcome).toEqual({ left: ['ETH-USD', 'SOL-USDT'], inDoubt: ['PEPE-USD'] });
   });
 
   it('cancels on Hyperliquid only when Aster has no orders, and fails when one venue fails', async () => {

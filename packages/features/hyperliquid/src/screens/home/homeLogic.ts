@@ -222,19 +222,25 @@ export function closeOrderFor({ provider, position, szDecimals, coin }: Closable
   };
 }
 
-/** Closes every position on its venue; resolves with the markets that are still open. */
-export async function closeAllPositions(positions: readonly ClosablePosition[], apiOf: (provider: PerpsProvider) => PerpsTradingApi): Promise<readonly string[]> {
-  const results = await Promise.all(
-    positions.map(async (entry) => {
-      try {
-        const result = await apiOf(entry.provider).placeOrder(closeOrderFor(entry));
-        return result.success ? null : entry.pair;
-      } catch {
-        return entry.pair;
-      }
-    }),
-  );
-  return results.filter((pair): pair is string => pair !== null);
+/** What a close-all left: the markets still open, and those whose close may or may not have landed. */
+export type CloseAllOutcome = { readonly left: readonly string[]; readonly inDoubt: readonly string[] };
+
+/**
+ * Closes every position on its venue, one after another: a venue takes one order submission at a
+ * time and refuses a second while the first runs, so closes sent together would leave all but one open.
+ */
+export async function closeAllPositions(positions: readonly ClosablePosition[], apiOf: (provider: PerpsProvider) => PerpsTradingApi): Promise<CloseAllOutcome> {
+  const left: string[] = [];
+  const inDoubt: string[] = [];
+  for (const entry of positions) {
+    try {
+      const result = await apiOf(entry.provider).placeOrder(closeOrderFor(entry));
+      if (!result.success) (result.inDoubt === true ? inDoubt : left).push(entry.pair);
+    } catch {
+      left.push(entry.pair);
+    }
+  }
+  return { left, inDoubt };
 }
 
 /** Cancels the open orders of both venues at once; a venue without orders is done without a call. */

@@ -44,6 +44,8 @@ export const homeMessages = {
   'perps.home.close-all.progress': 'Closing positions…',
   'perps.home.close-all.done': 'Positions closed',
   'perps.home.close-all.left': 'Still open: {markets}',
+  'perps.home.close-all.in-doubt': 'Not confirmed yet: {markets}. Check your positions before closing again.',
+  'perps.home.close-all.left-and-in-doubt': 'Still open: {markets}. Not confirmed yet: {unconfirmed}. Check your positions before closing again.',
   'perps.home.cancel-all.progress': 'Cancelling orders…',
   'perps.home.cancel-all.done': 'Orders cancelled',
   'perps.cancel-failed': 'Cancel failed',

@@ -54,7 +54,7 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     startToast();
     try {
       const result = await trading.placeOrder(tradeOrder.request);
-      settleToast(result.success ? { success: true } : { success: false, error: result.error });
+      settleToast(result.success ? { success: true } : { success: false, error: result.error, inDoubt: result.inDoubt === true });
     } finally {
       setSubmitting(false);
     }

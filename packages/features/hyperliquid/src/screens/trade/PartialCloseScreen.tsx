@@ -155,7 +155,7 @@ export function PartialCloseScreen({ route, navigation }: Props) {
                 try {
                   const closed = await trading.placeOrder(plan.close);
                   let status: 'success' | 'failed' = closed.success ? 'success' : 'failed';
-                  if (!closed.success) updateToastError(toast, closed.error || t('perps.trade.order-failed'));
+                  if (!closed.success) updateToastError(toast, closed.inDoubt === true ? t('perps.trade.order-in-doubt') : closed.error || t('perps.trade.order-failed'));
                   else if (plan.legs !== null) {
                     const guarded = await trading.placeTpSlOrder(plan.legs);
                     if (guarded.success) updateToastSuccess(toast, t('perps.trade.completed'));

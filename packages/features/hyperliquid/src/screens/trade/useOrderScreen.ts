@@ -46,16 +46,20 @@ export function useOrderScreen({ route, navigation, forceProvider, fundsUsd }: {
   const startToast = useCallback(() => {
     toastId.current = showProgressToast();
   }, []);
-  /** The submission's outcome: success resets the form; an error shows its text or the fallback. */
+  /**
+   * The submission's outcome: success resets the form; an order whose fate is unknown says so and
+   * keeps the form, never calling it failed; an error shows its text or the fallback.
+   */
   const settleToast = useCallback(
-    (outcome: { readonly success: true } | { readonly success: false; readonly error: string | null }) => {
+    (outcome: { readonly success: true } | { readonly success: false; readonly error: string | null; readonly inDoubt?: boolean }) => {
       const id = toastId.current;
       if (id === null) return;
       toastId.current = null;
       if (outcome.success) {
         updateToastSuccess(id, t('perps.trade.order-placed'));
         reset();
-      } else updateToastError(id, outcome.error !== null && outcome.error !== '' ? outcome.error : t('perps.trade.order-failed'));
+      } else if (outcome.inDoubt === true) updateToastError(id, t('perps.trade.order-in-doubt'));
+      else updateToastError(id, outcome.error !== null && outcome.error !== '' ? outcome.error : t('perps.trade.order-failed'));
     },
     [reset, t],
   );
