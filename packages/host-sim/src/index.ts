@@ -34,7 +34,8 @@ export {
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,
 } from './servers/relayStub';
-export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
+export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelPricedAsset, type SorvelSessionPricing, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
+export { STUB_TRADE_LIMITS, STUB_USD_PRICES, priceTrade, type StubPricedAsset, type StubPricing, type StubTradeLimits } from './servers/stubPrices';
 export {
   REALTIME_LIMIT_EXCEEDED_CODE,
   startRealtimeStub,
@@ -168,7 +169,8 @@ export {
   type TezosStubWireOperation,
 } from './servers/tezosNode';
 export { RIPPLE_STUB_LEDGER, startRippleNode, type RippleStubAccount, type RippleStubNode, type RippleStubTrustLine } from './servers/rippleNode';
-export { STELLAR_STUB_LEDGER, startStellarNode, type StellarStubAccount, type StellarStubBalance, type StellarStubNode } from './servers/stellarNode';
+export { readStubStellarEnvelope, type StubStellarEnvelope, type StubStellarOperation } from './servers/stellarEnvelope';
+export { STELLAR_STUB_LEDGER, STELLAR_STUB_PASSPHRASE, startStellarNode, type StellarStubAccount, type StellarStubBalance, type StellarStubNode } from './servers/stellarNode';
 export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
 export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
 export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';

@@ -4,12 +4,19 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { openSimEnvelope } from '../signing/chains/accountEnvelope';
 import { STELLAR_SIM_TX_PREFIX } from '../signing/chains/stellar';
 import { startNodeServers, type NodeServerFault, type NodeServerRequest, type RestAnswer } from './nodeServers';
+import { readStubStellarEnvelope, stubStellarSuccessResult, type StubStellarEnvelope } from './stellarEnvelope';
+
+/** The network the stub answers for; a signature over another network's id does not verify. */
+export const STELLAR_STUB_PASSPHRASE = 'Public Global Stellar Network ; September 2015';
+/** One base reserve, in stroops: an account keeps two, and one more per trustline. */
+const BASE_RESERVE_STROOPS = 5_000_000n;
+const STROOPS_DECIMALS = 7;
 
 /** The latest ledger of the stub's history. */
 export const STELLAR_STUB_LEDGER = 52_000_000n;
 
 /** A balance line as the network API writes it: the native coin, or a token by code and issuer. */
-export type StellarStubBalance = { readonly balance: string } & ({ readonly asset_type: 'native' } | { readonly asset_type: 'credit_alphanum4' | 'credit_alphanum12'; readonly asset_code: string; readonly asset_issuer: string });
+export type StellarStubBalance = { readonly balance: string; readonly limit?: string } & ({ readonly asset_type: 'native' } | { readonly asset_type: 'credit_alphanum4' | 'credit_alphanum12'; readonly asset_code: string; readonly asset_issuer: string });
 
 export type StellarStubAccount = { readonly sequence: bigint; readonly subentryCount?: number; readonly balances: readonly StellarStubBalance[] };
 
@@ -25,6 +32,10 @@ export type StellarStubNode = {
   setNextSuccessful(successful: boolean): void;
   /** The signed envelopes the network accepted (their signatures and sequences checked), as their signed inputs. */
   readonly accepted: readonly Record<string, unknown>[];
+  /** The transaction envelopes (XDR) the network applied, as it read them. */
+  readonly applied: readonly StubStellarEnvelope[];
+  /** The ledger's clock, in seconds, that a transaction's time bounds are held to. */
+  setLedgerTime(seconds: bigint): void;
   failNext(fault: NodeServerFault): void;
   close(): Promise<void>;
 };
@@ -34,6 +45,18 @@ function problem(status: number, title: string, extras?: Record<string, unknown>
 }
 
 const refused = (code: string): RestAnswer => problem(400, 'Transaction Failed', { result_codes: { transaction: code } });
+
+function toStroops(amount: string): bigint {
+  const [whole = '0', fraction = ''] = amount.split('.');
+  return BigInt(whole) * 10n ** BigInt(STROOPS_DECIMALS) + BigInt(fraction.padEnd(STROOPS_DECIMALS, '0').slice(0, STROOPS_DECIMALS) || '0');
+}
+
+function fromStroops(stroops: bigint): string {
+  const unit = 10n ** BigInt(STROOPS_DECIMALS);
+  return `${stroops / unit}.${(stroops % unit).toString().padStart(STROOPS_DECIMALS, '0')}`;
+}
+
+const OPERATION_CODES = { changeTrust: 6, claimClaimableBalance: 15 } as const;
 
 /**
  * A Stellar network API node on 127.0.0.1: the root, accounts, fee statistics, claimable balances,
@@ -48,6 +71,8 @@ export async function startStellarNode(options: { readonly publicKey: () => Uint
   const claimable = new Map<string, readonly Record<string, unknown>[]>();
   const transactions = new Map<string, Record<string, unknown>>();
   const accepted: Record<string, unknown>[] = [];
+  const applied: StubStellarEnvelope[] = [];
+  let ledgerTime = BigInt(Math.floor(Date.parse('2026-01-02T03:04:05Z') / 1000));
   let ledgers = { history: STELLAR_STUB_LEDGER, core: STELLAR_STUB_LEDGER };
   let fees = { base: 100n, mode: 100n };
   let nextSuccessful = true;
@@ -58,7 +83,7 @@ export async function startStellarNode(options: { readonly publicKey: () => Uint
       horizon_version: '2.32.0',
       history_latest_ledger: Number(ledgers.history),
       core_latest_ledger: Number(ledgers.core),
-      network_passphrase: 'Public Global Stellar Network ; September 2015',
+      network_passphrase: STELLAR_STUB_PASSPHRASE,
     },
   }));
   node.route('GET', /^\/accounts\/([^/]+)$/, (_request, match) => {
@@ -78,10 +103,88 @@ export async function startStellarNode(options: { readonly publicKey: () => Uint
     status: 200,
     body: { _links: {}, _embedded: { records: claimable.get(request.query.get('claimant') ?? '') ?? [] } },
   }));
+  /**
+   * A transaction envelope as the network applies it: the source's signature, its sequence, the
+   * time bounds and the fee are checked first; then its operations change the account (a trustline
+   * opened or its limit changed, a waiting balance claimed into its trustline), all or none.
+   */
+  const applyEnvelope = (text: string): RestAnswer => {
+    const read = readStubStellarEnvelope(text, STELLAR_STUB_PASSPHRASE);
+    if (read === null) return problem(400, 'Transaction Malformed', { envelope_xdr: text });
+    const source = accounts.get(read.source);
+    if (source === undefined) return refused('tx_no_source_account');
+    if (!read.signedBySource) return refused('tx_bad_auth');
+    if (read.sequence !== source.sequence + 1n) return refused('tx_bad_seq');
+    if (read.maxTime !== null && read.maxTime !== 0n && ledgerTime > read.maxTime) return refused('tx_too_late');
+    if (read.fee < fees.base * BigInt(read.operations.length)) return refused('tx_insufficient_fee');
+    const failed = (codes: readonly string[]): RestAnswer => problem(400, 'Transaction Failed', { envelope_xdr: text, result_codes: { transaction: 'tx_failed', operations: codes } });
+    let balances = [...source.balances];
+    let subentries = source.subentryCount ?? 0;
+    const claimed: string[] = [];
+    const codes: string[] = [];
+    const lineIndex = (code: string, issuer: string) => balances.findIndex((line) => line.asset_type !== 'native' && line.asset_code === code && line.asset_issuer === issuer);
+    for (const operation of read.operations) {
+      if (operation.type === 'changeTrust') {
+        const at = lineIndex(operation.code, operation.issuer);
+        const limit = fromStroops(operation.limit);
+        if (at >= 0) {
+          const line = balances[at];
+          if (line !== undefined) balances[at] = { ...line, limit };
+        } else {
+          const native = balances.find((line) => line.asset_type === 'native');
+          if (native === undefined || toStroops(native.balance) < BASE_RESERVE_STROOPS * BigInt(2 + subentries + 1) + read.fee) {
+            codes.push('op_low_reserve');
+            continue;
+          }
+          balances = [...balances, { balance: '0.0000000', limit, asset_type: operation.assetType, asset_code: operation.code, asset_issuer: operation.issuer }];
+          subentries += 1;
+        }
+        codes.push('op_success');
+      } else if (operation.type === 'claimClaimableBalance') {
+        const record = (claimable.get(read.source) ?? []).find((candidate) => candidate.id === operation.balanceId && !claimed.includes(operation.balanceId));
+        const [code, issuer] = typeof record?.asset === 'string' ? record.asset.split(':') : [];
+        const at = code === undefined || issuer === undefined ? -1 : lineIndex(code, issuer);
+        const line = balances[at];
+        if (record === undefined || typeof record.amount !== 'string') codes.push('op_does_not_exist');
+        else if (line === undefined) codes.push('op_no_trust');
+        else {
+          balances[at] = { ...line, balance: fromStroops(toStroops(line.balance) + toStroops(record.amount)) };
+          claimed.push(operation.balanceId);
+          codes.push('op_success');
+        }
+      } else {
+        codes.push('op_not_supported');
+      }
+    }
+    if (codes.some((code) => code !== 'op_success')) return failed(codes);
+    balances = balances.map((line) => (line.asset_type === 'native' ? { ...line, balance: fromStroops(toStroops(line.balance) - read.fee) } : line));
+    accounts.set(read.source, { ...source, sequence: read.sequence, subentryCount: subentries, balances });
+    for (const [claimant, records] of claimable) claimable.set(claimant, records.filter((record) => typeof record.id !== 'string' || !claimed.includes(record.id)));
+    applied.push(read);
+    ledgers = { history: ledgers.history + 1n, core: ledgers.core + 1n };
+    const record = {
+      id: read.hash,
+      hash: read.hash,
+      successful: true,
+      ledger: Number(ledgers.history),
+      created_at: '2026-01-02T03:04:05Z',
+      source_account: read.source,
+      source_account_sequence: read.sequence.toString(),
+      fee_charged: read.fee.toString(),
+      max_fee: read.fee.toString(),
+      operation_count: read.operations.length,
+      envelope_xdr: text,
+      result_xdr: stubStellarSuccessResult(read.fee, read.operations.map((operation) => (operation.type === 'other' ? operation.code : OPERATION_CODES[operation.type]))),
+    };
+    transactions.set(read.hash, record);
+    return { status: 200, body: record };
+  };
+
   node.route('POST', /^\/transactions$/, (request) => {
     if (!String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return problem(415, 'Unsupported Media Type');
     const envelope = new URLSearchParams(request.body).get('tx');
     if (envelope === null || envelope === '') return problem(400, 'Transaction Malformed');
+    if (!envelope.startsWith(STELLAR_SIM_TX_PREFIX)) return applyEnvelope(envelope);
     const input = openSimEnvelope(STELLAR_SIM_TX_PREFIX, envelope, options.publicKey());
     if (input === null) return refused('tx_bad_auth');
     const source = typeof input.sourceAccount === 'string' ? accounts.get(input.sourceAccount) : undefined;
@@ -114,6 +217,10 @@ export async function startStellarNode(options: { readonly publicKey: () => Uint
     url: node.url,
     requests: node.requests,
     accepted,
+    applied,
+    setLedgerTime: (seconds) => {
+      ledgerTime = seconds;
+    },
     setAccount: (address, account) => accounts.set(address, account),
     setClaimableBalances: (claimant, records) => claimable.set(claimant, records),
     setLedgers: (history, core) => {

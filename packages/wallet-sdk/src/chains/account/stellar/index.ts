@@ -21,6 +21,23 @@ export {
   type StellarNodeProvider,
   type StellarTransactionRecord,
 } from './stellarRpcClient';
+export { StellarError, type StellarErrorCode } from './stellarErrors';
+export { STELLAR_ENABLE_VALIDITY_S, StellarEnableService, stellarAssetOfContract, type StellarEnablePlan } from './stellarEnableService';
+export { StellarEnvelopeSigner, enableReviewMismatch, type StellarEnableReview, type StellarSignedEnvelope } from './stellarSigner';
+export {
+  STELLAR_MAX_TRUST_LIMIT,
+  STELLAR_PUBLIC_PASSPHRASE,
+  decodeStellarEnvelope,
+  encodeStellarEnvelope,
+  encodeStellarTransaction,
+  stellarSignatureBase,
+  type StellarEnvelope,
+  type StellarIssuedAsset,
+  type StellarOperation,
+  type StellarSignature,
+  type StellarTransaction,
+} from './stellarTransactionBuilder';
+export { stellarAccountIdOf, stellarPublicKeyOf } from './stellarXdr';
 export {
   STELLAR_DEFAULT_FEE_STROOPS,
   STELLAR_MEMO_TEXT_MAX_BYTES,
