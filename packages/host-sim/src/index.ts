@@ -34,8 +34,7 @@ export {
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,
 } from './servers/relayStub';
-export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelPricedAsset, type SorvelSessionPricing, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
-export { STUB_TRADE_LIMITS, STUB_USD_PRICES, priceTrade, type StubPricedAsset, type StubPricing, type StubTradeLimits } from './servers/stubPrices';
+export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
 export {
   REALTIME_LIMIT_EXCEEDED_CODE,
   startRealtimeStub,
