@@ -6,7 +6,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
 import { useResolvedSendAmount } from './cardAmounts';
-import { SEND_ERROR_MESSAGES, isExpiredHistorySend } from './cardExecution';
+import { SEND_ERROR_MESSAGES, isExpiredHistoryCard } from './cardExecution';
 import { groupAddressForReading } from './addressGroups';
 import { FullValueRow, InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
 import { TX_CARD_MESSAGES, type TxCardMessageId } from './cardMessages';
@@ -60,7 +60,7 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
   const persistence = useRichCardPersistence(ordinal, outcome);
   const [exec, setExec] = useState<RichCardExecState>(persistence.initialExec);
   const [txHash, setTxHash] = useState(persistence.initialTxHash);
-  const expired = isExpiredHistorySend(card.action, fromHistory, outcome);
+  const expired = isExpiredHistoryCard(card.action, fromHistory, outcome);
   const amount = useResolvedSendAmount({ amount: cardText(card, 'amount'), amountType: cardText(card, 'amountType'), fiatCurrency: cardText(card, 'fiatCurrency'), resolvedAsset: asset });
   const recipient = cardText(card, 'recipient');
   const send = useChatSend({ assetId: card.assetId, recipient, amount, balance: asset?.balance, ...(sendPorts === undefined ? {} : { ports: sendPorts }) });
@@ -102,7 +102,18 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
     persistence.persist('failed');
   };
 
-  const status = exec === 'completed' ? text('chat.card.status.completed') : exec === 'failed' ? text('chat.card.status.failed') : exec === 'timed_out' ? text('chat.card.status.timedOut') : exec === 'processing' ? text('chat.card.status.processing') : null;
+  const status =
+    exec === 'completed'
+      ? text('chat.card.status.completed')
+      : exec === 'failed'
+        ? text('chat.card.status.failed')
+        : exec === 'timed_out'
+          ? text('chat.card.status.timedOut')
+          : exec === 'processing'
+            ? text('chat.card.status.processing')
+            : exec === 'in_doubt'
+              ? text('chat.card.status.inDoubt')
+              : null;
   const title = typeof card.title === 'string' && card.title !== '' ? card.title : text('chat.card.send.title', { symbol });
   const shownError = send.error ? (send.errorText ?? intl.formatMessage({ id: 'chat.send.error.prepare', defaultMessage: SEND_ERROR_MESSAGES['chat.send.error.prepare'] })) : null;
 

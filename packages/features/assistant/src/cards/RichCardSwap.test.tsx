@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders } from '@mivrawallet/core-app';
+import { AppProviders, type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 import { SwapError, toChatSwapError } from '@mivrawallet/swap';
@@ -12,16 +12,23 @@ import { type ChatSwapBridgePort, SWAP_QUOTE_REFRESH_MS } from './cardQuotes';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import type { RichCard } from './richCards';
 import { RichCardSwap } from './RichCardSwap';
+import { cardStatusStore } from './cardStatusStore';
+import type { RichCardOutcome } from './richCards';
 import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
 
 const CARD: RichCard = { action: 'swap_quote', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', toAssetId: 'c501', toSymbol: 'SOL' };
 const ORDINAL = 1005;
+/** The device keys the card writes under for wallet w1 in session s1. */
+const OUTCOMES_KEY = 'mivra-ai:card-outcomes:v1:w1:s1';
+const JOURNAL_KEY = 'submit_journal:w1';
 const amount = (text: string) => ({ amount: text, amountFormatted: text, amountFormattedWithSymbol: `${text} SOL`, fiatValue: '', fiatValueFormatted: '' });
 
 describe('swap card', () => {
   let host: HostSim;
+  let journal: SubmitJournal;
   beforeEach(() => {
     host = installHostSim();
+    journal = createSubmitJournal({ store: host.storage, delay: async () => undefined });
     installAssetModule(host, chatWalletFixture({ smartContract: false }));
     installTestRuntime();
     __resetResolvedAssetCacheForTests();
@@ -47,7 +54,7 @@ describe('swap card', () => {
       executeChatSwap: jest.fn(() => new Promise<{ txHash: string; stepId: string | null }>((resolve) => (finish = resolve))),
     };
     jest.useFakeTimers();
-    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} />, { wrapper });
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={journal} />, { wrapper });
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -73,7 +80,7 @@ describe('swap card', () => {
   it.each<[string, unknown, string | null]>([
     ['a node refusal for gas money shows the catalogue reason', toChatSwapError(SwapError.fromNativeError(new Error('insufficient funds for gas * price + value'))), 'Failed · Balance too low to cover network fees'],
     ['a coded failure shows its own reason', new SwapError('slippage_exceeded', 'moved 3.2%', true), 'Failed · The price moved beyond your slippage tolerance'],
-    ['an unknown failure says only that it failed', new Error('socket hang up'), 'Failed'],
+    ['a failure with no code may have gone through: in doubt, never failed', new Error('socket hang up'), 'This may have gone through. Check your activity before trying again.'],
     ['a rejection at signing goes back to the quote with no failure', new SwapError('user_rejected', 'no', false), null],
   ])('%s', async (_label, refusal, shown) => {
     const bridge: ChatSwapBridgePort = {
@@ -83,7 +90,7 @@ describe('swap card', () => {
       }),
     };
     jest.useFakeTimers();
-    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} />, { wrapper });
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={journal} />, { wrapper });
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -99,5 +106,110 @@ describe('swap card', () => {
       expect(status).toHaveTextContent(shown, { exact: true });
       expect(status).not.toHaveTextContent(/gas \* price|_/);
     }
+  });
+
+  it('has "processing" and the quote id on the device before the swap is sent', async () => {
+    let stored: unknown = null;
+    const bridge: ChatSwapBridgePort = {
+      requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q1', to: amount('12'), provider: 'Dev Pool' } })),
+      executeChatSwap: jest.fn(async () => {
+        stored = JSON.parse(host.storage.snapshot()[OUTCOMES_KEY] ?? 'null');
+        return { txHash: '0xswap', stepId: null };
+      }),
+    };
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={journal} />, { wrapper });
+    await screen.findByText('12 SOL');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Completed'));
+    expect(stored).toEqual({ [ORDINAL]: { status: 'processing', handle: 'q1' } });
+  });
+
+  it('sends nothing when "processing" cannot be stored first', async () => {
+    const bridge: ChatSwapBridgePort = {
+      requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q1', to: amount('12'), provider: 'Dev Pool' } })),
+      executeChatSwap: jest.fn(async () => ({ txHash: '0xswap', stepId: null })),
+    };
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={journal} />, { wrapper });
+    await screen.findByText('12 SOL');
+    const confirm = screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL));
+    for (let n = 0; n < 3; n += 1) host.storage.failNext('getItem');
+    fireEvent.press(confirm);
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.error(ORDINAL))).toHaveTextContent(/Nothing was sent/));
+    expect(bridge.executeChatSwap).not.toHaveBeenCalled();
+  });
+});
+
+describe('a swap card that was running when the app stopped', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installAssetModule(host, chatWalletFixture({ smartContract: false }));
+    installTestRuntime();
+    __resetResolvedAssetCacheForTests();
+    setMivraAiAnalyticsSession('s1');
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    __resetAssetDataSourceForTests();
+    __resetMivraAiAnalyticsForTests();
+    host.uninstall();
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
+  const restartedJournal = () => createSubmitJournal({ store: host.storage, delay: async () => undefined });
+  const bridgeThatWouldSwap = (lookup?: ChatSwapBridgePort['lookupChatSwap']) => ({
+    requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q2', to: amount('12'), provider: 'Dev Pool' } })),
+    executeChatSwap: jest.fn(async () => ({ txHash: '0xagain', stepId: null })),
+    ...(lookup === undefined ? {} : { lookupChatSwap: jest.fn(lookup) }),
+  });
+
+  /** Taps swap and stops the app while the bridge has not answered: what is on the device is all that is left. */
+  async function killedMidSwap(): Promise<RichCardOutcome | undefined> {
+    const journal = restartedJournal();
+    const bridge: ChatSwapBridgePort = {
+      requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q1', to: amount('12'), provider: 'Dev Pool' } })),
+      executeChatSwap: jest.fn(() => new Promise<never>(() => undefined)),
+    };
+    const first = render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={journal} />, { wrapper });
+    await screen.findByText('12 SOL');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
+    await waitFor(() => expect(bridge.executeChatSwap).toHaveBeenCalledWith('q1'));
+    first.unmount();
+    return (await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL];
+  }
+
+  it.each<[string, ChatSwapBridgePort['lookupChatSwap'] | undefined, string]>([
+    ['found by its quote id: shown as done', async () => 'landed', 'Completed'],
+    ['not found either way: shown in doubt', async () => 'unknown', 'This may have gone through. Check your activity before trying again.'],
+    ['with a bridge that cannot look up: shown in doubt', undefined, 'This may have gone through. Check your activity before trying again.'],
+  ])('is looked up from history, never offered again, %s', async (_label, lookup, shown) => {
+    const outcome = await killedMidSwap();
+    expect(outcome).toEqual({ status: 'processing', handle: 'q1' });
+    const bridge = bridgeThatWouldSwap(lookup);
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={outcome ?? null} fromHistory swapBridge={bridge} journal={restartedJournal()} />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent(shown, { exact: true }));
+    if (lookup !== undefined) expect(bridge.lookupChatSwap).toHaveBeenCalledWith('q1');
+    expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeNull();
+    expect(bridge.requestChatSwapQuote).not.toHaveBeenCalled();
+    expect(bridge.executeChatSwap).not.toHaveBeenCalled();
+  });
+
+  it('stores what the lookup found, so the next visit shows it without asking', async () => {
+    const outcome = await killedMidSwap();
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={outcome ?? null} fromHistory swapBridge={bridgeThatWouldSwap(async () => 'landed')} journal={restartedJournal()} />, { wrapper });
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL]).toEqual({ status: 'completed', handle: 'q1' }));
+    expect(JSON.parse(host.storage.snapshot()[JOURNAL_KEY] ?? '[]')).toEqual([expect.objectContaining({ handle: 'q1', state: 'landed' })]);
+  });
+
+  it.each<[string, RichCardOutcome | null, string]>([
+    ['a completed swap', { status: 'completed', handle: 'q1', toAmount: '12 SOL' }, 'Completed'],
+    ['an outcome this version does not know', { status: 'settling' }, 'This may have gone through. Check your activity before trying again.'],
+    ['a swap never carried out', null, 'This swap was proposed earlier and is no longer offered.'],
+  ])('shows %s from history without a swap button or a new quote', async (_label, outcome, shown) => {
+    const bridge = bridgeThatWouldSwap(async () => 'not_taken');
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={outcome} fromHistory swapBridge={bridge} journal={restartedJournal()} />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent(shown, { exact: true }));
+    expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeNull();
+    expect(bridge.requestChatSwapQuote).not.toHaveBeenCalled();
+    expect(bridge.executeChatSwap).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { type SubmitJournal, hasRuntime, logger, submitJournal } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 import { getSwapErrorInfo, swapErrorMessageId } from '@mivrawallet/swap';
 
 import { isMaxSendAmount, resolveCryptoAmount } from './cardAmounts';
-import { buildSwapSnapshot } from './cardExecution';
+import { buildSwapSnapshot, isExpiredHistoryCard } from './cardExecution';
 import { InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
 import { TX_CARD_MESSAGES, type TxCardMessageId } from './cardMessages';
-import { type ChatSwapBridgePort, type ChatSwapQuoteRequest, createSwapExecutor, getChatSwapBridge, useChatSwapQuote } from './cardQuotes';
+import { type ChatSwapBridgePort, type ChatSwapQuoteRequest, chatCardActionKey, chatSwapLookup, createSwapExecutor, getChatSwapBridge, useChatSwapQuote } from './cardQuotes';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import { type RichCardExecState, cardTelemetryContext } from './richCards';
 import { RichCardShell } from './RichCardShell';
@@ -17,8 +18,12 @@ import { type TxCardProps, cardText } from './RichCardSend';
 import { useResolvedAsset } from './useResolvedAsset';
 import { useRichCardPersistence } from './useRichCardPersistence';
 
-/** A swap the assistant quoted: the quote stays fresh until the user swaps it, and that quote is the one executed. */
-export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps & { readonly swapBridge?: ChatSwapBridgePort | null }) {
+/**
+ * A swap the assistant quoted: the quote stays fresh until the user swaps it, and that quote is the one
+ * executed. "Processing" and the quote's id are on the device before the swap is sent, so a card that
+ * was running when the app stopped is never offered again: it is looked up, and shows as done or in doubt.
+ */
+export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swapBridge, journal }: TxCardProps & { readonly swapBridge?: ChatSwapBridgePort | null; readonly journal?: SubmitJournal | null }) {
   const intl = useIntl();
   const { spacing, colors } = useTheme();
   const text = (id: TxCardMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: TX_CARD_MESSAGES[id] }, values);
@@ -30,11 +35,40 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
   const [toAmount, setToAmount] = useState(persistence.initialToAmount);
   const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  const [notStarted, setNotStarted] = useState(false);
+  const expired = isExpiredHistoryCard(card.action, fromHistory, outcome);
   // The reason a failed swap shows is the catalogue's text for its code, never what a node or module said.
   const failureMessageId = swapErrorMessageId(errorCode);
   const failureReason = errorCode === undefined || failureMessageId === undefined ? null : intl.formatMessage({ id: failureMessageId, defaultMessage: getSwapErrorInfo(errorCode).userMessage });
   const bridge = swapBridge === undefined ? getChatSwapBridge() : swapBridge;
-  const executor = useRef(createSwapExecutor(() => bridge)).current;
+  const submits = journal === undefined ? (hasRuntime() ? submitJournal() : null) : journal;
+  const executor = useMemo(() => (submits === null ? null : createSwapExecutor(() => bridge, submits)), [bridge, submits]);
+  const { walletId, pinSession, initialHandle, record } = persistence;
+
+  // A card stored as sent but unsettled is looked up, never executed again.
+  const [lookedUp] = useState(() => ({ exec: persistence.initialExec }));
+  useEffect(() => {
+    if (lookedUp.exec !== 'in_doubt' || submits === null || walletId === null || initialHandle === undefined) return undefined;
+    const session = pinSession();
+    if (session === null) return undefined;
+    let live = true;
+    submits.recheck(walletId, chatCardActionKey(session, ordinal), chatSwapLookup(bridge)).then(
+      (found) => {
+        if (!live || found === null || found.handle !== initialHandle) return;
+        if (found.state === 'landed') {
+          setExec('completed');
+          void record('completed', { handle: found.handle }, session);
+        } else if (found.state === 'refused') {
+          setExec('failed');
+          void record('failed', { handle: found.handle }, session);
+        }
+      },
+      (error: unknown) => logger.warn('[RichCardSwap] the earlier swap could not be looked up', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lookedUp, submits, walletId, initialHandle, pinSession, ordinal, bridge, record]);
   const fromSymbol = fromAsset?.symbol ?? card.assetSymbol;
   const toSymbol = toAsset?.symbol ?? cardText(card, 'toSymbol');
   const amountText = cardText(card, 'amount');
@@ -44,60 +78,92 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
     if (!card.assetId || toAssetId === '' || fromAmount === null || fromAsset === null) return null;
     return { fromAssetId: card.assetId, toAssetId, fromAmountDecimal: fromAmount, isMax: isMaxSendAmount(amountText, fromAsset.balance), currencyCode: 'USD', currencySymbol: '$', locale: intl.locale ?? 'en' };
   }, [card.assetId, toAssetId, fromAmount, fromAsset, amountText, intl.locale]);
-  const live = exec === 'idle' && request !== null;
+  const live = exec === 'idle' && request !== null && !expired;
   const quoteState = useChatSwapQuote({ enabled: live, request, bridge, retryKey: attempt });
   const { quote } = quoteState;
 
   const confirm = async () => {
     const shown = quote;
-    if (shown?.quoteId === undefined || exec !== 'idle') return;
+    if (shown?.quoteId === undefined || exec !== 'idle' || expired) return;
     // The quote shown at the tap is the one executed: refreshing ends here.
     quoteState.stop();
     const received = shown.to?.amountFormattedWithSymbol ?? '';
+    setNotStarted(false);
     setExec('processing');
-    const result = await executor(shown.quoteId, cardTelemetryContext(fromAsset, card), { fromAssetId: card.assetId ?? '', toAssetId });
+    const session = pinSession();
+    // Nothing is sent unless "processing" and the quote's id are on the device first.
+    const recorded = executor !== null && walletId !== null && session !== null && (await record('processing', { handle: shown.quoteId }, session));
+    if (!recorded || executor === null || walletId === null || session === null) {
+      setNotStarted(true);
+      setExec('idle');
+      setAttempt((n) => n + 1);
+      return;
+    }
+    const summary = `${fromAmount ?? amountText} ${fromSymbol} → ${toSymbol}`;
+    const result = await executor(shown.quoteId, cardTelemetryContext(fromAsset, card), { fromAssetId: card.assetId ?? '', toAssetId }, { walletId, actionKey: chatCardActionKey(session, ordinal), summary });
     if ('noop' in result) return;
     if ('ok' in result) {
       const snapshot = buildSwapSnapshot({ txHash: result.txHash, quoteId: shown.quoteId, fromAsset, toAsset, fromSymbol, toSymbol, from: shown.from ?? null, to: shown.to ?? null, fromAmountFallback: fromAmount === null ? undefined : `${fromAmount} ${fromSymbol}`, toAmountFallback: received, provider: shown.provider ?? '', timestamp: Date.now(), ...(result.stepId === null ? {} : { stepId: result.stepId }) });
       setToAmount(received);
       setExec('completed');
-      persistence.persist('completed', { txHash: result.txHash, toAmount: received, txDisplay: JSON.stringify(snapshot) });
+      void record('completed', { handle: shown.quoteId, txHash: result.txHash, toAmount: received, txDisplay: JSON.stringify(snapshot) }, session);
+      return;
+    }
+    if ('landed' in result) {
+      setExec('completed');
+      void record('completed', { handle: shown.quoteId }, session);
       return;
     }
     if ('cancelled' in result) {
       setExec('idle');
+      void record('cancelled', {}, session);
       setAttempt((n) => n + 1);
       return;
     }
-    if ('timedOut' in result) {
-      setExec('timed_out');
-      persistence.persist('failed', { timedOut: true });
+    if ('inDoubt' in result) {
+      setExec('in_doubt');
+      void record('in_doubt', { handle: shown.quoteId }, session);
       return;
     }
     setErrorCode(result.errorCode);
     setExec('failed');
-    persistence.persist('failed');
+    void record('failed', { handle: shown.quoteId }, session);
   };
 
   const title = typeof card.title === 'string' && card.title !== '' ? card.title : text('chat.card.swap.title', { from: fromSymbol, to: toSymbol });
   const receive = exec === 'completed' ? toAmount : quote?.to?.amountFormattedWithSymbol;
   // Without a pair and amount the card can be quoted, or without the swap engine, there is nothing to wait for.
-  const unquotable = exec === 'idle' && quote === null && (bridge === null || (fromAsset !== null && request === null));
-  const waiting = exec === 'idle' && quote === null && !unquotable && !quoteState.timedOut && quoteState.errorCode === null;
+  const unquotable = !expired && exec === 'idle' && quote === null && (bridge === null || (fromAsset !== null && request === null));
+  const waiting = !expired && exec === 'idle' && quote === null && !unquotable && !quoteState.timedOut && quoteState.errorCode === null;
+  const settledText =
+    exec === 'completed'
+      ? text('chat.card.status.completed')
+      : exec === 'processing'
+        ? text('chat.card.status.processing')
+        : exec === 'timed_out'
+          ? text('chat.card.status.timedOut')
+          : exec === 'in_doubt'
+            ? text('chat.card.status.inDoubt')
+            : `${text('chat.card.status.failed')}${failureReason === null ? '' : ` · ${failureReason}`}`;
+  const offered = !expired && exec !== 'completed' && exec !== 'in_doubt';
   return (
     <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
       <TokensBlock>
         <TokenAmountRow assetId={card.assetId ?? ''} iconUrl={fromAsset?.iconUrl} amount={fromAmount === null ? fromSymbol : `${fromAmount} ${fromSymbol}`} loading={fromAsset === null && !!card.assetId} />
       </TokensBlock>
       <InfoBlock>
-        {unquotable ? null : <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />}
-        {quote?.toMin?.amountFormattedWithSymbol && exec === 'idle' ? <InfoRow label={text('chat.card.swap.minimum')} value={quote.toMin.amountFormattedWithSymbol} /> : null}
-        {quote?.provider && exec === 'idle' ? <InfoRow label={text('chat.card.swap.provider')} value={quote.provider} /> : null}
+        {unquotable || expired || exec === 'in_doubt' ? null : <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />}
+        {quote?.toMin?.amountFormattedWithSymbol && exec === 'idle' && !expired ? <InfoRow label={text('chat.card.swap.minimum')} value={quote.toMin.amountFormattedWithSymbol} /> : null}
+        {quote?.provider && exec === 'idle' && !expired ? <InfoRow label={text('chat.card.swap.provider')} value={quote.provider} /> : null}
       </InfoBlock>
       <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
-        {exec !== 'idle' ? (
+        {expired ? (
+          <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={colors.label.tertiary}>
+            {text('chat.card.swap.expired')}
+          </Typography>
+        ) : exec !== 'idle' ? (
           <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
-            {exec === 'completed' ? text('chat.card.status.completed') : exec === 'processing' ? text('chat.card.status.processing') : exec === 'timed_out' ? text('chat.card.status.timedOut') : `${text('chat.card.status.failed')}${failureReason === null ? '' : ` · ${failureReason}`}`}
+            {settledText}
           </Typography>
         ) : unquotable ? (
           <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>
@@ -110,8 +176,12 @@ export function RichCardSwap({ card, ordinal, outcome, swapBridge }: TxCardProps
             </Typography>
             <Button testID={mivraAiCardTestIDs.retry(ordinal)} title={text('chat.card.retry')} variant="secondary" size="compact" onPress={() => setAttempt((n) => n + 1)} />
           </>
+        ) : notStarted ? (
+          <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>
+            {text('chat.card.swap.notStarted')}
+          </Typography>
         ) : null}
-        {exec === 'completed' ? null : <Button testID={mivraAiCardTestIDs.confirm(ordinal)} title={text('chat.card.swap.confirm')} size="compact" disabled={quote === null || exec !== 'idle'} onPress={() => void confirm()} />}
+        {offered ? <Button testID={mivraAiCardTestIDs.confirm(ordinal)} title={text('chat.card.swap.confirm')} size="compact" disabled={quote === null || exec !== 'idle'} onPress={() => void confirm()} /> : null}
       </View>
     </RichCardShell>
   );

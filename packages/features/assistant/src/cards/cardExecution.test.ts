@@ -2,7 +2,7 @@ import { SwapError } from '@mivrawallet/swap';
 
 import { TimeoutError } from '../api/errors';
 import type { ResolvedAsset } from '../services/chatAdapter';
-import { buildSwapSnapshot, buildSwapSnapshotToken, classifySwapExecFailure, isExpiredHistorySend, parseBlockchainError } from './cardExecution';
+import { buildSwapSnapshot, buildSwapSnapshotToken, classifySwapExecFailure, isExpiredHistoryCard, parseBlockchainError } from './cardExecution';
 
 const intl = { formatMessage: ({ id }: { id: string }) => `<${id}>` };
 
@@ -81,12 +81,15 @@ describe('send card texts and expiry', () => {
 
   it.each([
     ['send', true, undefined, true],
-    ['send', true, { status: 'pending' }, true],
+    ['send', true, { status: 'pending' }, false],
     ['send', true, { status: 'failed', timedOut: true }, false],
     ['send', true, { status: 'completed' }, false],
     ['send', false, undefined, false],
-    ['swap_quote', true, undefined, false],
+    ['swap_quote', true, undefined, true],
+    ['swap_quote', true, { status: 'processing', handle: 'chat-q1' }, false],
+    ['swap_quote', false, undefined, false],
+    ['buy', true, undefined, false],
   ])('%p from history %p with %j is expired: %p', (action, fromHistory, outcome, expected) => {
-    expect(isExpiredHistorySend(action, fromHistory, outcome)).toBe(expected);
+    expect(isExpiredHistoryCard(action, fromHistory, outcome)).toBe(expected);
   });
 });

@@ -112,9 +112,11 @@ export function buildSwapSnapshot(input: SwapSnapshotInput): SwapSnapshot {
   };
 }
 
-/** A send card of a stored transcript that was never carried out: it is not offered again. */
-export function isExpiredHistorySend(action: string, fromHistory: boolean, outcome: RichCardOutcome | null | undefined): boolean {
-  return action === 'send' && fromHistory && initialExecFrom(outcome) === 'idle';
+const RETIRED_FROM_HISTORY: ReadonlySet<string> = new Set(['send', 'swap_quote']);
+
+/** A money card of a stored transcript that was never carried out: it is not offered again. */
+export function isExpiredHistoryCard(action: string, fromHistory: boolean, outcome: RichCardOutcome | null | undefined): boolean {
+  return RETIRED_FROM_HISTORY.has(action) && fromHistory && initialExecFrom(outcome) === 'idle';
 }
 
 export const SEND_ERROR_MESSAGES = {

@@ -49,6 +49,9 @@ export const TX_CARD_MESSAGES = {
   'chat.card.status.failed': 'Failed',
   'chat.card.status.timedOut': 'Timed out',
   'chat.card.status.processing': 'Processing…',
+  'chat.card.status.inDoubt': 'This may have gone through. Check your activity before trying again.',
+  'chat.card.swap.expired': 'This swap was proposed earlier and is no longer offered.',
+  'chat.card.swap.notStarted': 'The swap couldn’t be started. Nothing was sent; please try again.',
   'chat.card.retry': 'Try again',
   'chat.card.quoteTimedOut': 'The quote took too long.',
 } as const satisfies Record<string, string>;

@@ -1,9 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders } from '@mivrawallet/core-app';
+import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 import { SwapError } from '@mivrawallet/swap';
 
 import { TimeoutError } from '../api/errors';
@@ -100,27 +100,63 @@ describe('swap quote and execution', () => {
     expect(onTimeout).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a hash', async () => ({ txHash: '0xabc', stepId: 's1' }), { ok: true, txHash: '0xabc', stepId: 's1' }],
-    ['a refusal', async () => Promise.reject(new SwapError('user_rejected', 'no', false)), { cancelled: true }],
-    ['a coded failure', async () => Promise.reject(new SwapError('insufficient_gas', 'gas', false)), { failed: true, errorCode: 'insufficient_gas' }],
-    ['an uncoded failure', async () => Promise.reject(new Error('boom')), { failed: true }],
-    ['the chat time limit', async () => Promise.reject(new TimeoutError()), { timedOut: true }],
-  ])('maps %s', async (_name, executeChatSwap, expected) => {
-    jest.useRealTimers();
-    const execute = createSwapExecutor(() => ({ requestChatSwapQuote: jest.fn(), executeChatSwap }));
-    await expect(execute('q1', { chain: '60', asset_symbol: 'ETH' }, { fromAssetId: 'c60', toAssetId: 'c501' })).resolves.toEqual(expected);
+});
+
+describe('a card swap sent through the submit journal', () => {
+  const TELEMETRY = { chain: '60', asset_symbol: 'ETH' };
+  const IDS = { fromAssetId: 'c60', toAssetId: 'c501' };
+  /** The device key of wallet w1's submit journal. */
+  const JOURNAL_KEY = 'submit_journal:w1';
+  const SUBMIT = { walletId: 'w1', actionKey: 'chat-card:s1:1005', summary: '0.1 ETH → SOL' };
+  const setUp = (executeChatSwap: ChatSwapBridgePort['executeChatSwap'], lookupChatSwap?: ChatSwapBridgePort['lookupChatSwap']) => {
+    const store = new MemoryKeyValueStore();
+    const journal = createSubmitJournal({ store, delay: async () => undefined });
+    const bridge: ChatSwapBridgePort = { requestChatSwapQuote: jest.fn(), executeChatSwap, ...(lookupChatSwap === undefined ? {} : { lookupChatSwap }) };
+    return { store, journal, execute: createSwapExecutor(() => bridge, journal) };
+  };
+
+  it.each<[string, ChatSwapBridgePort['executeChatSwap'], ChatSwapBridgePort['lookupChatSwap'] | undefined, unknown, string]>([
+    ['a hash', async () => ({ txHash: '0xabc', stepId: 's1' }), undefined, { ok: true, txHash: '0xabc', stepId: 's1' }, 'landed'],
+    ['a rejection at signing', async () => Promise.reject(new SwapError('user_rejected', 'no', false)), undefined, { cancelled: true }, 'refused'],
+    ['a coded refusal', async () => Promise.reject(new SwapError('insufficient_gas', 'gas', false)), undefined, { failed: true, errorCode: 'insufficient_gas' }, 'refused'],
+    ['a lost socket the bridge cannot look up', async () => Promise.reject(new Error('socket hang up')), undefined, { inDoubt: true, timedOut: false }, 'in_doubt'],
+    ['a network error code', async () => Promise.reject(new SwapError('network_error', 'reset', true)), undefined, { inDoubt: true, timedOut: false }, 'in_doubt'],
+    ['the chat time limit', async () => Promise.reject(new TimeoutError()), undefined, { inDoubt: true, timedOut: true }, 'in_doubt'],
+    ['a lost reply the lookup finds', async () => Promise.reject(new Error('socket hang up')), async () => 'landed', { landed: true }, 'landed'],
+    ['a lost reply the lookup knows nothing of', async () => Promise.reject(new Error('socket hang up')), async () => 'not_taken', { failed: true }, 'refused'],
+  ])('%s', async (_name, executeChatSwap, lookupChatSwap, expected, stored) => {
+    const { store, execute } = setUp(executeChatSwap, lookupChatSwap);
+    await expect(execute('chat-q1', TELEMETRY, IDS, SUBMIT)).resolves.toEqual(expected);
+    expect(JSON.parse(store.snapshot()[JOURNAL_KEY] ?? '[]')).toEqual([expect.objectContaining({ actionKey: SUBMIT.actionKey, handle: 'chat-q1', state: stored })]);
   });
 
-  it('answers noop while the same card executes', async () => {
-    jest.useRealTimers();
+  it('puts the quote id on the device before the bridge is asked', async () => {
+    let seen: unknown = null;
+    const { store, execute } = setUp(async () => {
+      seen = JSON.parse(store.snapshot()[JOURNAL_KEY] ?? '[]');
+      return { txHash: '0xabc', stepId: null };
+    });
+    await execute('chat-q1', TELEMETRY, IDS, SUBMIT);
+    expect(seen).toEqual([expect.objectContaining({ handle: 'chat-q1', state: 'submitted', kind: 'chat_swap' })]);
+  });
+
+  it('answers noop while the same card executes, and sends once', async () => {
     let finish: (value: { txHash: string; stepId: null }) => void = () => undefined;
     const executeChatSwap = jest.fn(() => new Promise<{ txHash: string; stepId: null }>((resolve) => (finish = resolve)));
-    const execute = createSwapExecutor(() => ({ requestChatSwapQuote: jest.fn(), executeChatSwap }));
-    const first = execute('q1', { chain: '60', asset_symbol: 'ETH' }, { fromAssetId: 'c60', toAssetId: 'c501' });
-    await expect(execute('q1', { chain: '60', asset_symbol: 'ETH' }, { fromAssetId: 'c60', toAssetId: 'c501' })).resolves.toEqual({ noop: true });
+    const { execute } = setUp(executeChatSwap);
+    const first = execute('chat-q1', TELEMETRY, IDS, SUBMIT);
+    await expect(execute('chat-q2', TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ noop: true });
+    await waitFor(() => expect(executeChatSwap).toHaveBeenCalledTimes(1));
     finish({ txHash: '0x1', stepId: null });
     await expect(first).resolves.toMatchObject({ ok: true });
+    expect(executeChatSwap).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not send again while an earlier attempt of the card is in doubt', async () => {
+    const executeChatSwap = jest.fn(async (): Promise<{ txHash: string; stepId: string | null }> => Promise.reject(new Error('socket hang up')));
+    const { execute } = setUp(executeChatSwap);
+    await expect(execute('chat-q1', TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ inDoubt: true, timedOut: false });
+    await expect(execute('chat-q2', TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ inDoubt: true, timedOut: false });
     expect(executeChatSwap).toHaveBeenCalledTimes(1);
   });
 });

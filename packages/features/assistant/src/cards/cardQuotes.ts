@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NativeBuyModule, parseHttpUrl } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { type SubmitJournal, type SubmitLookup, logger } from '@mivrawallet/core-app';
 import { withAddressField } from '@mivrawallet/core-app/stake';
 import { getChatSwapBridge as getAppChatSwapBridge } from '@mivrawallet/swap';
 import { useTheme } from '@mivrawallet/ui-3';
 
-import { withTimeout } from '../api/errors';
+import { TimeoutError, withTimeout } from '../api/errors';
 import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
 import { type SwapAmountRecord, classifySwapExecFailure } from './cardExecution';
 import type { ChatBuyQuote } from './rampQuotesSlot';
@@ -141,6 +141,8 @@ export type ChatSwapQuoteRequest = {
 export type ChatSwapBridgePort = {
   requestChatSwapQuote(request: ChatSwapQuoteRequest): Promise<{ readonly quote: unknown }>;
   executeChatSwap(quoteId: string): Promise<{ readonly txHash: string; readonly stepId: string | null }>;
+  /** Whether a swap sent under this quote id went through, where the bridge can tell. */
+  lookupChatSwap?(quoteId: string): Promise<SubmitLookup>;
 };
 
 let installedSwapBridge: ChatSwapBridgePort | null = null;
@@ -220,34 +222,82 @@ export function useChatSwapQuote({ enabled, request, onTimeout, bridge, retryKey
   return { ...loop, quote, errorCode };
 }
 
-export type SwapExecResult = { readonly noop: true } | { readonly ok: true; readonly txHash: string; readonly stepId: string | null } | { readonly cancelled: true } | { readonly timedOut: true } | { readonly failed: true; readonly errorCode?: string };
+export type SwapExecResult =
+  | { readonly noop: true }
+  | { readonly ok: true; readonly txHash: string; readonly stepId: string | null }
+  /** Found by a lookup after its reply was lost: it went through, with no reply to show. */
+  | { readonly landed: true }
+  | { readonly cancelled: true }
+  /** Sent, and neither its reply nor a lookup tells whether it went through. */
+  | { readonly inDoubt: true; readonly timedOut: boolean }
+  | { readonly failed: true; readonly errorCode?: string };
 
 /** Executing a swap in the card: the shown quote, once at a time, through the bridge. */
 export const SWAP_EXECUTE_TIMEOUT_MS = 120_000;
 
-export function createSwapExecutor(bridge: () => ChatSwapBridgePort | null = getChatSwapBridge) {
-  let inFlight = false;
-  return async function executeSwap(quoteId: string, telemetry: CardTelemetryContext, ids: { readonly fromAssetId: string; readonly toAssetId: string }): Promise<SwapExecResult> {
-    if (inFlight) return { noop: true };
+/** What the journal records of a card's swap before it is sent. */
+export type SwapSubmit = { readonly walletId: string; readonly actionKey: string; readonly summary: string };
+
+/** The journal's action key of one card: a card is executed at most once, whatever screen shows it. */
+export function chatCardActionKey(sessionId: string, ordinal: number): string {
+  return `chat-card:${sessionId}:${ordinal}`;
+}
+
+export const CHAT_SWAP_SUBMIT_KIND = 'chat_swap';
+
+/** Looks a card's swap up by the handle it was sent under; a bridge that cannot look up cannot tell. */
+export function chatSwapLookup(bridge: ChatSwapBridgePort | null): (handle: string) => Promise<SubmitLookup> {
+  return async (handle) => (bridge?.lookupChatSwap === undefined ? 'unknown' : bridge.lookupChatSwap(handle));
+}
+
+/** Codes that say the answer was lost on the way, not that the swap was refused: it may have been sent. */
+const LOST_REPLY_CODES: ReadonlySet<string> = new Set(['network_error', 'timeout', 'broadcast_failed']);
+
+/**
+ * A failure that is a refusal (the user's, the bridge's or the chain's, with its code): nothing was
+ * taken. The card's time limit, a lost connection or an uncoded failure may have been sent and is
+ * looked up.
+ */
+function isSwapRefusal(error: unknown): boolean {
+  const failure = classifySwapExecFailure(error);
+  if (failure.kind === 'cancelled') return true;
+  return failure.kind === 'failed' && failure.errorCode !== undefined && !LOST_REPLY_CODES.has(failure.errorCode);
+}
+
+export function createSwapExecutor(bridge: () => ChatSwapBridgePort | null, journal: SubmitJournal) {
+  return async function executeSwap(quoteId: string, telemetry: CardTelemetryContext, ids: { readonly fromAssetId: string; readonly toAssetId: string }, submit: SwapSubmit): Promise<SwapExecResult> {
     const source = bridge();
     if (source === null) return { failed: true, errorCode: 'not_initialized' };
-    inFlight = true;
     trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_TAPPED, { kind: 'swap', ...telemetry, from_asset_id: ids.fromAssetId, to_asset_id: ids.toAssetId });
-    try {
-      const result = await withTimeout(source.executeChatSwap(quoteId), SWAP_EXECUTE_TIMEOUT_MS, 'Swap execution timed out');
-      trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_SUCCEEDED, { kind: 'swap', ...telemetry });
-      return { ok: true, txHash: result.txHash, stepId: result.stepId };
-    } catch (error) {
-      const failure = classifySwapExecFailure(error);
-      if (failure.kind === 'timeout') {
-        trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'swap', ...telemetry, code: 'timeout' });
-        return { timedOut: true };
+    const outcome = await journal.submit({
+      walletId: submit.walletId,
+      actionKey: submit.actionKey,
+      kind: CHAT_SWAP_SUBMIT_KIND,
+      handle: quoteId,
+      summary: submit.summary,
+      send: () => withTimeout(source.executeChatSwap(quoteId), SWAP_EXECUTE_TIMEOUT_MS, 'Swap execution timed out'),
+      lookup: chatSwapLookup(source),
+      isRefusal: isSwapRefusal,
+    });
+    switch (outcome.kind) {
+      case 'busy':
+        return { noop: true };
+      case 'landed':
+        trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_SUCCEEDED, { kind: 'swap', ...telemetry });
+        return outcome.value === null ? { landed: true } : { ok: true, txHash: outcome.value.txHash, stepId: outcome.value.stepId };
+      case 'in_doubt': {
+        const timedOut = outcome.error instanceof TimeoutError;
+        trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'swap', ...telemetry, code: timedOut ? 'timeout' : 'in_doubt' });
+        return { inDoubt: true, timedOut };
       }
-      if (failure.kind === 'cancelled') return { cancelled: true };
-      trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'swap', ...telemetry, code: failure.telemetryCode });
-      return { failed: true, ...(failure.errorCode === undefined ? {} : { errorCode: failure.errorCode }) };
-    } finally {
-      inFlight = false;
+      case 'refused': {
+        const failure = classifySwapExecFailure(outcome.error);
+        if (failure.kind === 'cancelled') return { cancelled: true };
+        const telemetryCode = failure.kind === 'failed' ? failure.telemetryCode : 'execute_error';
+        const errorCode = failure.kind === 'failed' ? failure.errorCode : undefined;
+        trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'swap', ...telemetry, code: telemetryCode });
+        return { failed: true, ...(errorCode === undefined ? {} : { errorCode }) };
+      }
     }
   };
 }

@@ -13,6 +13,7 @@ const READ_RETRY_BACKOFF_MS = 50;
 
 const outcomeSchema = z.object({
   status: z.string(),
+  handle: z.string().optional(),
   txHash: z.string().optional(),
   timedOut: z.boolean().optional(),
   toAmount: z.string().optional(),
@@ -82,7 +83,11 @@ async function read(key: string): Promise<Record<number, RichCardOutcome>> {
 // each read the old record and the later write lose the earlier outcome.
 const writes = new Map<string, Promise<void>>();
 
-export const cardStatusStore = Object.freeze({
+export const cardStatusStore: {
+  getStatusMap(walletId: string, sessionId: string): Promise<CardStatusMap>;
+  setStatus(walletId: string, sessionId: string, ordinal: number, status: string, txHash?: string, timedOut?: boolean, toAmount?: string, txDisplay?: string): Promise<void>;
+  putOutcome(walletId: string, sessionId: string, ordinal: number, outcome: RichCardOutcome): Promise<void>;
+} = Object.freeze({
   /** The stored outcomes of a session by card ordinal; an empty record when none are stored or the store keeps failing. */
   async getStatusMap(walletId: string, sessionId: string): Promise<CardStatusMap> {
     const key = keyOf(walletId, sessionId);
@@ -95,16 +100,19 @@ export const cardStatusStore = Object.freeze({
     }
   },
 
-  /** Stores one card's outcome beside the others; rejects, writing nothing, when the record cannot be read. */
   setStatus(walletId: string, sessionId: string, ordinal: number, status: string, txHash?: string, timedOut?: boolean, toAmount?: string, txDisplay?: string): Promise<void> {
-    const key = keyOf(walletId, sessionId);
-    const outcome: RichCardOutcome = {
+    return cardStatusStore.putOutcome(walletId, sessionId, ordinal, {
       status,
       ...(txHash === undefined ? {} : { txHash }),
       ...(timedOut === undefined ? {} : { timedOut }),
       ...(toAmount === undefined ? {} : { toAmount }),
       ...(txDisplay === undefined ? {} : { txDisplay }),
-    };
+    });
+  },
+
+  /** Stores one card's outcome beside the others; rejects, writing nothing, when the record cannot be read. */
+  putOutcome(walletId: string, sessionId: string, ordinal: number, outcome: RichCardOutcome): Promise<void> {
+    const key = keyOf(walletId, sessionId);
     const write = (writes.get(key) ?? Promise.resolve()).then(async () => {
       const record = await read(key);
       await getKeyValueStore().setItem(key, JSON.stringify({ ...record, [ordinal]: outcome }));

@@ -55,7 +55,9 @@ describe('card vocabulary', () => {
     [{ status: 'approved' }, 'completed'],
     [{ status: 'completed' }, 'completed'],
     [{ status: 'failed' }, 'failed'],
-    [{ status: 'pending' }, 'idle'],
+    [{ status: 'processing', handle: 'chat-q1' }, 'in_doubt'],
+    [{ status: 'in_doubt', handle: 'chat-q1' }, 'in_doubt'],
+    [{ status: 'pending' }, 'in_doubt'],
     [undefined, 'idle'],
   ])('%j restores as %p', (outcome, exec) => {
     expect(initialExecFrom(outcome)).toBe(exec);
@@ -70,6 +72,7 @@ describe('card vocabulary', () => {
     ['timed_out', null, true, 'error_timeout'],
     ['processing', new Error('x'), true, 'processing'],
     ['completed', null, false, 'completed'],
+    ['in_doubt', null, true, 'in_doubt'],
   ] as const)('%p with quote error %p and quote %p shows %p', (exec, error, ready, status) => {
     expect(deriveRichCardStatus(exec, error, ready)).toBe(status);
   });

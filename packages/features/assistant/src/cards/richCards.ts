@@ -50,11 +50,14 @@ export function cardOrdinal(turnIndex: number, cardIndex: number): number {
   return turnIndex * CARDS_PER_TURN + cardIndex;
 }
 
-export type RichCardExecState = 'idle' | 'processing' | 'completed' | 'failed' | 'timed_out';
-export type RichCardStatus = 'processing' | 'completed' | 'error_timeout' | 'error_execution' | 'error_quote' | 'default';
+/** `in_doubt`: the card was sent and its fate is unknown; it is never executed again, only looked up. */
+export type RichCardExecState = 'idle' | 'processing' | 'completed' | 'failed' | 'timed_out' | 'in_doubt';
+export type RichCardStatus = 'processing' | 'completed' | 'error_timeout' | 'error_execution' | 'error_quote' | 'in_doubt' | 'default';
 
 export type RichCardOutcome = {
   readonly status: string;
+  /** What the card's execution is known by (the bridge's request id), stored before it is sent. */
+  readonly handle?: string;
   readonly txHash?: string;
   readonly timedOut?: boolean;
   readonly toAmount?: string;
@@ -71,18 +74,26 @@ export function deriveRichCardStatus(exec: RichCardExecState, quoteError: unknow
       return 'error_timeout';
     case 'failed':
       return 'error_execution';
+    case 'in_doubt':
+      return 'in_doubt';
     case 'idle':
       if (quoteError !== null && quoteError !== undefined && quoteError !== false) return 'error_quote';
       return quoteReady ? 'default' : 'processing';
   }
 }
 
+/**
+ * The state a stored outcome restores. Only a card with no outcome starts idle: "processing", or a
+ * status this version does not know, may have been sent, so it is in doubt rather than offered again.
+ */
 export function initialExecFrom(outcome: RichCardOutcome | null | undefined): RichCardExecState {
   if (outcome === null || outcome === undefined) return 'idle';
   if (outcome.timedOut === true) return 'timed_out';
   if (outcome.status === 'completed' || outcome.status === 'approved') return 'completed';
   if (outcome.status === 'failed') return 'failed';
-  return 'idle';
+  // Refused at signing: nothing was sent.
+  if (outcome.status === 'cancelled') return 'idle';
+  return 'in_doubt';
 }
 
 /** A well-formed asset id: "c" and digits, then optionally "_t" and letters or digits. */
