@@ -45,6 +45,11 @@ describe('the transaction pages', () => {
       await page.goto(session.host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: '0x' + '01'.repeat(32), chain: 'ethereum', walletId: 'w1' }));
       await within(page.getByTestId('transaction-detail-error').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transaction-detail-not-found');
+      // The unknown hash is no dead end: it can be asked again, and the page closes through the host.
+      await page.getByTestId('transaction-detail-retry').click();
+      await within(page.getByTestId('transaction-detail-error').getByText("We couldn't find this transaction.").waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      await page.getByTestId('transaction-detail-close').click();
+      assert.equal((await waitForHostCalls(page, 'goBack', scaled(5_000))).length, 1);
       assertClean(watch, { allowConsole: [/404/] });
     } finally {
       await page.close();

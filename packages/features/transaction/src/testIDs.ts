@@ -13,6 +13,8 @@ export const transactionTestIDs = Object.freeze({
   filter_chip: 'transaction-filter-chip',
   filters_sheet: 'transaction-filters-sheet',
   explorer_prompt: 'explorer-prompt',
+  detail_close: 'transaction-detail-close',
+  detail_retry: 'transaction-detail-retry',
   filter_chip_bar: 'transaction-filter-chip-bar',
   network_chip: 'transaction-network-chip',
   detail_sheet: 'transaction-detail-sheet',

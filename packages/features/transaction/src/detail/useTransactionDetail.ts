@@ -27,6 +27,10 @@ export type TransactionDetailState = {
   readonly lookup: TransactionDetailLookup | undefined;
   /** The lookup has answered and there is still nothing to show. */
   readonly notFound: boolean;
+  /** The lookup failed (no answer, or one that could not be read) and nothing of the app's own stands in. */
+  readonly failed: boolean;
+  /** Asks the lookup again, for the not-found and failed states' retry. */
+  readonly retry: () => void;
 };
 
 const sameHash = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
@@ -84,6 +88,16 @@ export function useTransactionDetail({ hash, chain, walletId, txType, currencySy
       ...(local === undefined ? {} : { first: local, second: local }),
       ...(earn === undefined ? {} : { earn }),
     });
-    return { record, lookup: data, notFound: data !== undefined && record === undefined && !assets.isFetching };
-  }, [data, ownerAddress, chain, assets.data, assets.isFetching, currencySymbol, local, earn]);
+    const { refetch } = lookup;
+    const answered = data !== undefined && record === undefined && !assets.isFetching;
+    // "Not found" only when the hub and the host both answered: a request that failed says so instead.
+    const lookupFailed = data?.source === 'none' && data.failed;
+    return {
+      record,
+      lookup: data,
+      notFound: answered && !lookupFailed,
+      failed: record === undefined && !lookup.isFetching && (lookup.isError || (answered && lookupFailed)),
+      retry: () => void refetch(),
+    };
+  }, [data, ownerAddress, chain, assets.data, assets.isFetching, currencySymbol, local, earn, lookup]);
 }

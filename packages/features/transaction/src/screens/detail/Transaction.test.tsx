@@ -40,8 +40,19 @@ const open = () => render(<Transaction page="transaction-detail" locale="en" wal
 describe('Transaction: the detail page', () => {
   it('shows the error state when neither the hub nor the host nor the app knows the hash', async () => {
     open();
-    expect(await screen.findByTestId('transaction-detail-error')).toHaveTextContent("We couldn't find this transaction.");
+    expect(await screen.findByTestId('transaction-detail-error')).toHaveTextContent("We couldn't find this transaction.Try again");
     expect(routes.of('byHash')[0]?.search.get('chain')).toBe('ethereum');
+  });
+
+  it('says a lookup that failed could not be loaded, tries again on a press, and closes through the host', async () => {
+    gateway.failNext(`/v1/txhub/txs/${HASH}`, { status: 503 });
+    open();
+    expect(await screen.findByTestId('transaction-detail-error')).toHaveTextContent('This transaction could not be loaded.Try again');
+    fireEvent.press(screen.getByTestId('transaction-detail-retry'));
+    expect(await screen.findByText("We couldn't find this transaction.")).toBeOnTheScreen();
+    expect(gateway.requests.filter((request) => request.url.startsWith(`/v1/txhub/txs/${HASH}`))).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('transaction-detail-close'));
+    expect(host.calls.of('goBack')).toHaveLength(1);
   });
 
   it('opens a send just broadcast from its toast on the app\'s own record, with the explorer at the bottom', async () => {

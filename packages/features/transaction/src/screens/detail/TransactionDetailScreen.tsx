@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -45,6 +46,26 @@ function ShareButton({ message }: { readonly message: string }) {
   );
 }
 
+/** The page's way out: back in its own stack, else the host closes it. */
+function CloseButton() {
+  const navigation = useNavigation();
+  const { formatMessage } = useIntl();
+  return (
+    <Pressable
+      onPress={() => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack())}
+      accessibilityRole="button"
+      accessibilityLabel={formatMessage({ id: 'transaction.detail.close', defaultMessage: 'Close' })}
+      testID={ids.detail_close}
+      hitSlop={12}
+      style={styles.close}
+    >
+      <Typography type="UI" variant="Title2">
+        ✕
+      </Typography>
+    </Pressable>
+  );
+}
+
 export type TransactionDetailParams = { readonly hash?: unknown; readonly chain?: unknown; readonly walletId?: unknown; readonly txType?: unknown };
 
 /** One transaction found by its hash: loading, not found, or its details with the explorer at the bottom. */
@@ -69,20 +90,34 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
   };
 
   if (record === undefined) {
+    const ended = notFound || lookedUp.failed;
     return (
-      <View style={[styles.centre, { backgroundColor: colors.background.primary }]} testID={notFound ? 'transaction-detail-error' : 'transaction-detail-loading'}>
-        {notFound ? (
-          <Typography type="UI" variant="Body" color={colors.label.secondary}>
-            {formatMessage({ id: 'transaction.detail.not-found', defaultMessage: "We couldn't find this transaction." })}
-          </Typography>
-        ) : (
-          <ActivityIndicator size="large" color={colors.label.secondary} />
-        )}
+      <View style={[styles.page, { backgroundColor: colors.background.primary }]}>
+        <CloseButton />
+        <View style={styles.centre} testID={ended ? 'transaction-detail-error' : 'transaction-detail-loading'}>
+          {ended ? (
+            <>
+              <Typography type="UI" variant="Body" color={colors.label.secondary} style={styles.centredText}>
+                {notFound
+                  ? formatMessage({ id: 'transaction.detail.not-found', defaultMessage: "We couldn't find this transaction." })
+                  : formatMessage({ id: 'transaction.detail.failed', defaultMessage: 'This transaction could not be loaded.' })}
+              </Typography>
+              <Pressable style={[styles.share, styles.retry, { backgroundColor: colors.background.secondary }]} onPress={lookedUp.retry} accessibilityRole="button" testID={ids.detail_retry}>
+                <Typography type="UI" variant="Body">
+                  {formatMessage({ id: 'transaction.detail.retry', defaultMessage: 'Try again' })}
+                </Typography>
+              </Pressable>
+            </>
+          ) : (
+            <ActivityIndicator size="large" color={colors.label.secondary} />
+          )}
+        </View>
       </View>
     );
   }
   return (
     <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.content} testID="transaction-detail-screen">
+      <CloseButton />
       {record.type.toUpperCase() === 'SWAP' ? (
         <SwapDetailHeader transaction={record} />
       ) : (
@@ -137,7 +172,11 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  page: { flex: 1 },
+  close: { alignSelf: 'flex-start', padding: spacing.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
+  centredText: { textAlign: 'center' },
+  retry: { paddingHorizontal: spacing.lg },
   content: { padding: spacing.md, gap: spacing.md },
   headline: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.xs },
   explorer: { alignItems: 'center', paddingVertical: spacing.md },
