@@ -44,7 +44,6 @@ const SIGNING_DOOR_PENDING = [
   'packages/features/predictions/src/trade/ports.ts',
   'packages/features/swap/src/screens/limit/limitOrderSubmission.ts',
   'packages/features/swap/src/services/engine/appSwapEngine.ts',
-  'packages/features/swap/src/services/relay/relayBridgeProvider.ts',
   'packages/features/transaction/src/orderDetail/useCancelOrder.ts',
 ];
 

@@ -15,3 +15,12 @@ export {
   type RelayWithdrawExecutors,
   type RelayWithdrawParams,
 } from './services/relay/relayExecution';
+export {
+  RelayStepMismatchError,
+  checkRelayQuote,
+  relayReviewedAsset,
+  reviewedRelaySigners,
+  type RelayReviewedAsset,
+  type RelayStepMismatchReason,
+  type ReviewedRelayBridge,
+} from './services/relay/relayReview';

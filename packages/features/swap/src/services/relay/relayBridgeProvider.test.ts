@@ -1,5 +1,5 @@
-import { relayStubEvmQuote, startRelayStub, type RelayStub } from '@mivrawallet/host-sim';
-import type { EvmEnvelope } from '@mivrawallet/bridges';
+import { relayStubEvmQuote, startRelayStub, type RelayStub, type RelayStubQuote } from '@mivrawallet/host-sim';
+import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import { createRelayClient, setRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
 import type { RelayQuoteRequest } from '../../api/relay/relaySchemas';
 import { SwapError } from '../errors/swapError';
@@ -162,5 +162,50 @@ describe('RelayBridgeProvider.getStatus', () => {
     await expect(provider().getStatus(client, 'never-seen', '0xh', 1)).resolves.toEqual({ status: 'waiting' });
     await expect(provider().getStatus(client, null, '0xchain', 42161)).resolves.toEqual({ status: 'completed' });
     expect(chainReads).toEqual(['0xchain']);
+  });
+});
+
+describe('a bridge quote held against what was reviewed', () => {
+  const WALLET = depositRequest().user;
+  const STRANGER = '0x000000000000000000000000000000000000bad1';
+  const TOKEN = '0x2222222222222222222222222222222222222222';
+  const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+
+  /** The stub's native deposit of the amount typed, with its deposit transaction changed or more steps after it. */
+  function quoteWith(change: (quote: RelayStubQuote, deposit: Record<string, unknown>) => void): RelayStubQuote {
+    const quote = relayStubEvmQuote({ amount: DEPOSIT.fromAmount });
+    const deposit = quote.steps[0]!.items[0]!.data;
+    change(quote, deposit);
+    return quote;
+  }
+  const extraStep = (quote: RelayStubQuote, data: Record<string, unknown>) => quote.steps.push({ id: 'extra', kind: 'transaction', items: [{ status: 'incomplete', data: { chainId: 42161, gas: '21000', ...data } }] });
+
+  it.each<[string, RelayStubQuote, string]>([
+    ['a second payment of the whole amount', quoteWith((quote, deposit) => extraStep(quote, { to: deposit.to, data: '0x', value: DEPOSIT.fromAmount })), 'amount'],
+    ['a payment to another payee', quoteWith((quote) => extraStep(quote, { to: STRANGER, data: '0x', value: '1' })), 'recipient'],
+    ['a delivery to another recipient', quoteWith((quote) => void (quote.details.recipient = STRANGER)), 'recipient'],
+    ['a token moved where the coin was sold', quoteWith((quote) => extraStep(quote, { to: TOKEN, data: `0xa9059cbb${word(STRANGER)}${word(1n)}`, value: '0' })), 'asset'],
+    ['a call the wallet cannot read', quoteWith((_quote, deposit) => void (deposit.value = '0')), 'undecodable'],
+    ['a transaction on another chain', quoteWith((_quote, deposit) => void (deposit.chainId = 8453)), 'chain'],
+  ])('refuses %s with nothing signed', async (_name, quote, reason) => {
+    stub.queueQuote(quote);
+    const bridge = provider();
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+    await expect(bridge.execute(quoteId)).rejects.toMatchObject({ code: 'relay_step_mismatch', reason });
+    expect(sent).toEqual([]);
+  });
+
+  it('signs the deposit it was quoted for through the signing door, the review as its intent', async () => {
+    const leg = jest.fn(async (_envelope: EvmEnvelope) => ({ txHash: '0xdoor', nonce: 4 }));
+    registerSignAndSendEvmHandler(leg);
+    try {
+      stub.queueQuote(quoteWith((quote) => void (quote.details.recipient = WALLET)));
+      const bridge = new RelayBridgeProvider({ chainStatus, now: () => now });
+      const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+      await expect(bridge.execute(quoteId)).resolves.toEqual({ requestId: '0xrequest1', txHash: '0xdoor' });
+      expect(leg.mock.calls.map(([envelope]) => envelope.value)).toEqual([DEPOSIT.fromAmount]);
+    } finally {
+      registerSignAndSendEvmHandler();
+    }
   });
 });

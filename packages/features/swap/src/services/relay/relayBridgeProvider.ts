@@ -1,4 +1,3 @@
-import { signAndSendEvmTransaction, signAndSendSolanaTransaction } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { swapSlot } from '../../swapRuntimeState';
 import type { RelayClient } from '../../api/relay/relayClient';
@@ -8,6 +7,7 @@ import type { PreparedSwapConfirmation } from '../native/nativeSwapRecords';
 import { getHlBridgeRoute, hyperEvmLogoUrl, isHlWithdrawSource } from './hlBridgeTokens';
 import { formatRate, relayFeeText, relayQuoteToConfirmationData, trimReceivedAmount, type RelayConfirmationInput } from './relayConfirmation';
 import { executeDeposit, executeWithdraw, type RelayExecutionResult, type RelayProgress, type RelaySigners, type RelayWithdrawExecutors } from './relayExecution';
+import { checkRelayQuote, relayReviewedAsset, reviewedRelaySigners, type ReviewedRelayBridge } from './relayReview';
 
 /** A Relay quote is executable this long after it was made; Relay's own quotes go stale about then. */
 export const RELAY_QUOTE_TTL_MS = 30_000;
@@ -87,6 +87,7 @@ export type BridgeStatus = { readonly status: string; readonly error?: string };
 export type ChainStatusReader = (txHash: string, originChainId: number) => Promise<BridgeStatus>;
 
 export type RelayBridgeProviderDeps<TContext> = {
+  /** The host's signers; by default the prompted ones, each transaction checked at the signing door against the review. */
   readonly signers?: RelaySigners;
   /** Filled by the Hyperliquid venue; without it a withdrawal is refused before anything is signed. */
   readonly withdraw?: { readonly executors: RelayWithdrawExecutors<TContext>; readonly context: TContext } | null;
@@ -101,6 +102,8 @@ type StoredQuote = {
   readonly originChainId: number;
   readonly fromAmount: bigint;
   readonly sender: string;
+  /** What the screen asked for: the asset and amount sold on the origin chain, delivered to the wallet itself. */
+  readonly reviewed: ReviewedRelayBridge;
   readonly confirmation: PreparedSwapConfirmation;
   readonly createdAt: number;
 };
@@ -108,11 +111,6 @@ type StoredQuote = {
 export type RelayBridgeQuoteInput = Omit<RelayConfirmationInput, 'quote'> & {
   readonly toTokenId: string;
   readonly request: RelayQuoteRequest;
-};
-
-const DEFAULT_SIGNERS: RelaySigners = {
-  signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope),
-  signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx)).txHash }),
 };
 
 const relayQuoteIds = swapSlot(() => ({ counter: 0 }));
@@ -128,12 +126,10 @@ const RELAY_FAILED = new Set(['failure', 'refund', 'refunded']);
 /** Bridges into and out of HYPE on Hyperliquid through Relay, behind the swap feature's quote contract. */
 export class RelayBridgeProvider<TContext = unknown> {
   private readonly quotes = new Map<string, StoredQuote>();
-  private readonly signers: RelaySigners;
   private readonly now: () => number;
   private readonly newId: () => string;
 
   constructor(private readonly deps: RelayBridgeProviderDeps<TContext>) {
-    this.signers = deps.signers ?? DEFAULT_SIGNERS;
     this.now = deps.now ?? Date.now;
     this.newId = deps.newId ?? defaultNewId;
   }
@@ -158,7 +154,14 @@ export class RelayBridgeProvider<TContext = unknown> {
     const quoteId = `${QUOTE_ID_PREFIX}${this.newId()}`;
     const confirmation = relayQuoteToConfirmationData({ ...input, quote });
     const createdAt = this.now();
-    this.quotes.set(quoteId, { quote, direction, originChainId: input.request.originChainId, fromAmount: BigInt(input.fromAmount), sender: input.request.user, confirmation, createdAt });
+    const reviewed: ReviewedRelayBridge = {
+      originChainId: input.request.originChainId,
+      asset: relayReviewedAsset(input.request.originCurrency),
+      amount: BigInt(input.fromAmount),
+      // The engine asks for the wallet's own receiving account on the destination.
+      recipient: input.request.recipient,
+    };
+    this.quotes.set(quoteId, { quote, direction, originChainId: input.request.originChainId, fromAmount: BigInt(input.fromAmount), sender: input.request.user, reviewed, confirmation, createdAt });
     return {
       quoteId,
       confirmation,
@@ -191,9 +194,12 @@ export class RelayBridgeProvider<TContext = unknown> {
       throw new SwapError('swap_cannot_proceed', 'Hyperliquid withdrawals are not available in this build', false);
     }
     this.quotes.delete(quoteId);
+    // Every transaction is held against the review before the first signature.
+    const payee = checkRelayQuote(stored.quote, stored.reviewed);
+    const signers = this.deps.signers ?? reviewedRelaySigners(stored.reviewed, payee);
     const params = { quote: stored.quote, originChainId: stored.originChainId, maxValue: stored.fromAmount, sender: stored.sender };
-    if (stored.direction === 'deposit' || withdraw === null) return executeDeposit(params, this.signers, onProgress);
-    return executeWithdraw(withdraw.context, params, this.signers, withdraw.executors, onProgress);
+    if (stored.direction === 'deposit' || withdraw === null) return executeDeposit(params, signers, onProgress);
+    return executeWithdraw(withdraw.context, params, signers, withdraw.executors, onProgress);
   }
 
   /** "completed" and "failed" end the bridge; anything else is still in flight. */
