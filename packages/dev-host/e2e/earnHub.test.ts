@@ -72,6 +72,12 @@ describe('the earn page', () => {
       await list.getByTestId('deposit_row_c60').click();
       const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
       assert.deepEqual(links, [['mivra://stake?asset=c60&source=earn']]);
+
+      // The hub is the page's first screen: its back leaves through the host.
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await within(page.getByTestId('earn_hub_back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('earn_hub_back').click();
+      assert.equal((await pollUntil(() => hostCalls(page, 'goBack'), (calls) => calls.length > 0, STEP_TIMEOUT_MS)).length, 1);
       assertClean(watch);
     } finally {
       await page.close();

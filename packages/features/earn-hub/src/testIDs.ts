@@ -1,6 +1,7 @@
 /** Test ids of the hub screen, its sections and rows. */
 export const earnHubTestIDs = {
   screen: 'earn_hub_screen',
+  back: 'earn_hub_back',
   tabs: 'earn_hub_tabs',
   section_card: (section: string) => `earn_hub_section_card_${section}`,
   section_action: (section: string) => `earn_hub_section_action_${section}`,

@@ -3,6 +3,7 @@ type Text = { readonly id: string; readonly defaultMessage: string };
 /** The hub's texts by catalogue id, each with its English default. */
 export const EARN_HUB_TEXTS = {
   title: { id: 'earn-hub.title', defaultMessage: 'Earn' },
+  back: { id: 'earn-hub.back', defaultMessage: 'Back' },
   tabCalculator: { id: 'earn-hub.tab.calculator', defaultMessage: 'Calculator' },
   tabEarnings: { id: 'earn-hub.tab.earnings', defaultMessage: 'My earnings' },
   tabDeposit: { id: 'earn-hub.tab.deposit', defaultMessage: 'Deposit' },

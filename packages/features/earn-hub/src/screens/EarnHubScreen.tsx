@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
+import { ArrowLeftIcon } from '@mivrawallet/design-system';
 import { SegmentedControl, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useEarnRows } from '../queries/useEarnRows';
@@ -37,9 +39,21 @@ export function EarnHubScreen({ navigation }: Props) {
   return (
     <View testID={earnHubTestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary, paddingTop: top }]}>
       <View style={{ paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm }}>
-        <Typography type="UI" variant="Title3" accessibilityRole="header">
-          {formatMessage(EARN_HUB_TEXTS.title)}
-        </Typography>
+        <View style={styles.titleRow}>
+          <Pressable
+            testID={earnHubTestIDs.back}
+            accessibilityRole="button"
+            accessibilityLabel={formatMessage(EARN_HUB_TEXTS.back)}
+            hitSlop={12}
+            // The hub is the stack's first page: back leaves it through the host.
+            onPress={() => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack())}
+          >
+            <ArrowLeftIcon width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} color={colors.label.primary} />
+          </Pressable>
+          <Typography type="UI" variant="Title3" accessibilityRole="header">
+            {formatMessage(EARN_HUB_TEXTS.title)}
+          </Typography>
+        </View>
         <SegmentedControl
           testID={earnHubTestIDs.tabs}
           segments={TABS.map((value) => ({ value, label: formatMessage(TAB_TEXTS[value]) }))}
@@ -58,4 +72,6 @@ export function EarnHubScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const BACK_ICON_SIZE = 24;
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 } });
