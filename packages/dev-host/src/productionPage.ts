@@ -17,6 +17,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  // The canvas runtime compiles its WebAssembly as it streams in, which the browser allows for this type only.
+  '.wasm': 'application/wasm',
 };
 
 /** Builds the page for production into build/dev-host (the same entry the dev server serves). */
