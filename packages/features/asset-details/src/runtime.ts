@@ -3,3 +3,4 @@
 export { registerChartPrefetch } from './chartPrefetch';
 export { registerAssetDetailsModalScreens, type AssetDetailsModalProps, type AssetDetailsModalScreens } from './navigation/modalScreens';
 export { registerEnableAssetPorts, type EnableAssetPorts } from './services/enable/ports';
+export { createStellarEnableAssetPorts, type StellarEnablePortsOptions } from './services/enable/stellarPorts';

@@ -7,11 +7,24 @@ import { Text } from 'react-native';
 import { AppProviders, ASSET_BALANCE_QUERY_KEY } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { SimEnableAssetPorts, installAssetModule, installHostSim, type HostSim, type SimAssetModule, type SimEnableAssetPortsOptions } from '@mivrawallet/host-sim';
+import {
+  SimEnableAssetPorts,
+  installAssetModule,
+  installHostSim,
+  installSigningModule,
+  startStellarNode,
+  type HostSim,
+  type SimAssetModule,
+  type SimEnableAssetPortsOptions,
+  type StellarStubNode,
+} from '@mivrawallet/host-sim';
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { StellarEnableService, StellarEnvelopeSigner, StellarRpcClient, stellarAccountIdOf } from '@mivrawallet/wallet-sdk/chains/account/stellar';
 
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { V3_NATIVE_ASSET_INFO_QUERY_KEY } from '../queries/keys';
-import { EnableAssetPortsProvider } from '../services/enable/ports';
+import { EnableAssetPortsProvider, type EnableAssetPorts } from '../services/enable/ports';
+import { createStellarEnableAssetPorts } from '../services/enable/stellarPorts';
 import { ASSET_DETAILS_TEST_IDS as IDS } from '../testIDs';
 import { EnableAssetConfirmScreen } from './EnableAssetConfirmScreen';
 
@@ -45,9 +58,9 @@ function Root({ navigation }: { readonly navigation: { navigate: (name: 'EnableA
   );
 }
 
-function renderFlow(options: SimEnableAssetPortsOptions = {}, info: string | null = NOT_REGISTERED) {
+function renderFlow<TPorts extends EnableAssetPorts = SimEnableAssetPorts>(options: SimEnableAssetPortsOptions = {}, info: string | null = NOT_REGISTERED, given?: TPorts) {
   if (info !== null) assets.nativeAssetInfo.set(TOKEN, info);
-  const ports = new SimEnableAssetPorts(options);
+  const ports = given ?? new SimEnableAssetPorts(options);
   render(
     <AppProviders appProps={{ page: 'asset-details', locale: 'en', wallet_id: 'w1' }}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void tracked.push(record) }}>
@@ -143,5 +156,101 @@ describe('EnableAssetConfirmScreen', () => {
     renderFlow({ tokenDecimals: 7 }, JSON.stringify({ isRegistered: true, claimableAmount: '2500000000' }));
     await waitFor(() => expect(screen.getByTestId(IDS.enableClaim)).toHaveTextContent('250 USDC'));
     expect(screen.queryByTestId(IDS.enableReserve)).toBeNull();
+  });
+});
+
+describe('EnableAssetConfirmScreen over the Stellar network node', () => {
+  const ISSUER = 'GA5ZSEJYB37JRC5AVCIA5MOP4RHTM335X2KGX3IHOJAPP5RE34K4KZVN';
+  const NOW_MS = Date.parse('2026-01-02T03:00:00Z');
+  let node: StellarStubNode;
+  let account: string;
+
+  beforeEach(async () => {
+    const signing = installSigningModule(host);
+    account = stellarAccountIdOf(signing.publicKeyFor(148));
+    node = await startStellarNode({ publicKey: () => signing.publicKeyFor(148) });
+  });
+  afterEach(async () => {
+    await node.close();
+  });
+
+  /** The wallet's Stellar records, shaped as the store writes them (another chain's record, moved to Stellar). */
+  function recordOf(assetId: string, contract: string | null, symbol: string, available: string): AssetObject {
+    const base = assets.asset('c0')?.record;
+    if (base === undefined) throw new Error('the simulated store has no Bitcoin record to shape from');
+    return {
+      ...base,
+      assetID: assetId,
+      isToken: contract !== null,
+      isCoin: contract === null,
+      contract,
+      account: {
+        ...base.account,
+        assetID: assetId,
+        balances: [{ type: 'available', amount: available }],
+        chainAccount: { ...base.account.chainAccount, address: account, chain: { ...base.account.chainAccount.chain, coinType: 148, coinId: '148', chainId: 'stellar' } },
+      },
+      info: { ...base.info, assetID: assetId, type: contract === null ? 'coin' : 'STELLAR', symbol, name: symbol, decimals: 7 },
+      ticker: contract === null ? { price: '0.5', currencyCode: 'USD', change24h: null, updatedAt: null } : null,
+    };
+  }
+
+  const chainPorts = () => {
+    const records = new Map([
+      [TOKEN, recordOf(TOKEN, `USDC-${ISSUER}`, 'USDC', '0')],
+      ['c148', recordOf('c148', null, 'XLM', '100000000')],
+    ]);
+    const rpcClient = new StellarRpcClient({ nodeProvider: { nodeUrl: () => node.url } });
+    return {
+      rpcClient,
+      ports: createStellarEnableAssetPorts({
+        lookup: async (assetId) => records.get(assetId) ?? null,
+        service: new StellarEnableService({ rpcClient, signer: new StellarEnvelopeSigner(), now: () => NOW_MS }),
+      }),
+    };
+  };
+  const usdcLine = async (rpcClient: StellarRpcClient) =>
+    (await rpcClient.getAccount(account))?.balances.find((line) => line.asset !== 'native' && line.asset.contract === `USDC-${ISSUER}`);
+
+  it('builds the trustline the screen shows, has the host sign it and the node applies it', async () => {
+    node.setAccount(account, { sequence: 77n, balances: [{ balance: '10', asset_type: 'native' }] });
+    const { ports, rpcClient } = chainPorts();
+    renderFlow({}, NOT_REGISTERED, ports);
+    await waitFor(() => expect(screen.getByTestId(IDS.enableReserve)).toHaveTextContent('0.5 XLM ($0.25)'));
+    expect(screen.getByTestId(IDS.enableFee)).toHaveTextContent('0.00001 XLM ($0.0₅5)');
+    expect(screen.getByText(account)).toBeOnTheScreen();
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByTestId('root')).toBeOnTheScreen());
+    expect(node.applied).toEqual([expect.objectContaining({ source: account, sequence: 78n, fee: 100n, signedBySource: true })]);
+    expect(node.applied[0]?.operations).toEqual([expect.objectContaining({ type: 'changeTrust', code: 'USDC', issuer: ISSUER })]);
+    expect(host.calls.of('signWithKey')).toHaveLength(1);
+    expect(await usdcLine(rpcClient)).toEqual({ asset: { contract: `USDC-${ISSUER}` }, amount: 0n });
+    expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.ENABLE_CONFIRM_RESULT, props: { asset_id: TOKEN, asset_symbol: 'USDC', result: 'success' } }]);
+  });
+
+  it('claims the balance waiting for an account that has the trustline', async () => {
+    node.setAccount(account, {
+      sequence: 5n,
+      subentryCount: 1,
+      balances: [
+        { balance: '10', asset_type: 'native' },
+        { balance: '1.0000000', asset_type: 'credit_alphanum4', asset_code: 'USDC', asset_issuer: ISSUER },
+      ],
+    });
+    node.setClaimableBalances(account, [{ id: `00000000${'a7'.repeat(32)}`, asset: `USDC:${ISSUER}`, amount: '2.5', claimants: [{ destination: account, predicate: { unconditional: true } }] }]);
+    const { ports, rpcClient } = chainPorts();
+    renderFlow({}, JSON.stringify({ isRegistered: true, claimableAmount: '25000000' }), ports);
+    await waitFor(() => expect(screen.getByTestId(IDS.enableClaim)).toHaveTextContent('2.5 USDC'));
+    expect(screen.queryByTestId(IDS.enableReserve)).toBeNull();
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByTestId('root')).toBeOnTheScreen());
+    expect(node.applied[0]?.operations).toEqual([{ type: 'claimClaimableBalance', balanceId: `00000000${'a7'.repeat(32)}` }]);
+    expect(await usdcLine(rpcClient)).toEqual({ asset: { contract: `USDC-${ISSUER}` }, amount: 35_000_000n });
+  });
+
+  it('sends only a transaction it quoted', async () => {
+    const { ports } = chainPorts();
+    await expect(ports.signAndSend({ kind: 'trustline', amount: 0n, asset: { account: { chain: { coinType: 148 } } } })).rejects.toMatchObject({ code: 'STELLAR_REVIEW_MISMATCH' });
+    expect(host.calls.of('signWithKey')).toEqual([]);
   });
 });

@@ -1,30 +1,13 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
-import type { StellarRegistration } from './registration';
-import type { EnableAssetQuoteInput, EnableAssetTransaction } from './quoteView';
+import type { EnableAssetPorts } from './portTypes';
+import { createStellarEnableAssetPorts } from './stellarPorts';
 
-/** What the quote port is asked for: the asset, the account's registration and whether a claim is the point. */
-export type EnableAssetQuoteRequest = {
-  readonly assetId: string;
-  readonly registration: StellarRegistration;
-  readonly claimRequired: boolean;
-};
-
-/** The prepared transaction with its fee quote and the records the view reads; the flow adds locale and chain. */
-export type EnableAssetPreparedQuote = Omit<EnableAssetQuoteInput, 'locale' | 'isStellar'>;
-
-/**
- * The chain work of the enable flow: building the trustline or claim transaction with its fee and
- * reserves, and signing and sending exactly the transaction it was given.
- */
-export type EnableAssetPorts = {
-  readonly quote: (request: EnableAssetQuoteRequest) => Promise<EnableAssetPreparedQuote>;
-  readonly signAndSend: (transaction: EnableAssetTransaction) => Promise<{ readonly txHash: string }>;
-};
+export type { EnableAssetPorts, EnableAssetPreparedQuote, EnableAssetQuoteRequest } from './portTypes';
 
 const EnableAssetPortsContext = createContext<EnableAssetPorts | null>(null);
 
-/** Hands the enable flow its chain ports; without one the confirm screen says enabling is unavailable. */
+/** Hands the enable flow its chain ports (a stand-in's in the dev host and tests); without one the chain module's serve. */
 export const EnableAssetPortsProvider = EnableAssetPortsContext.Provider;
 
 let registered: EnableAssetPorts | null = null;
@@ -34,6 +17,13 @@ export function registerEnableAssetPorts(ports: EnableAssetPorts | null): void {
   registered = ports;
 }
 
-export function useEnableAssetPorts(): EnableAssetPorts | null {
-  return useContext(EnableAssetPortsContext) ?? registered;
+/**
+ * The flow's ports: a provider's, else those start-up registered, else the Stellar chain module's
+ * over the runtime's network node and the host's signing, so a build that registers none still enables.
+ */
+export function useEnableAssetPorts(): EnableAssetPorts {
+  const given = useContext(EnableAssetPortsContext) ?? registered;
+  // Made once per screen and cheap: the chain module's clients are built on the first quote.
+  const chain = useMemo(() => createStellarEnableAssetPorts(), []);
+  return given ?? chain;
 }
