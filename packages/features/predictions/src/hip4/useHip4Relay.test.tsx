@@ -2,8 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, type HyperliquidVenue, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
+import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { RELAY_STUB_VENUE_ADDRESS, type RelayStub, type RelayStubQuote, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { createRelayClient } from '@mivrawallet/swap/relay';
@@ -13,7 +14,7 @@ import { forgetSwapStateForTests, renewSwapStateForTests } from '@mivrawallet/sw
 import { HIP4_FLAG } from '../state/entry';
 import { BUNDLED_TEXTS_FLAGS } from '../testing/renderWithProviders';
 import { USDC_CONFIG } from './constants';
-import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS } from './relayFunding';
+import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS, resetWalletTokens } from './relayFunding';
 import { useHip4RelayDeposit, useHip4RelayWithdraw } from './useHip4Relay';
 
 let host: HostSim;
@@ -95,6 +96,58 @@ describe('the deposit quote', () => {
     await act(() => result.current.fetchQuote(USDC, '12'));
     expect([result.current.quoteError, result.current.summary]).toEqual(['No execution steps returned from Relay', null]);
     expect(logged).toHaveBeenCalledWith('[error]', '[hip4] relay_deposit failed (quote):', 'No execution steps returned from Relay');
+  });
+});
+
+describe('the deposit at the signing door', () => {
+  const AMOUNT = '10000000000000000';
+  const STRANGER = '0x000000000000000000000000000000000000bad1';
+  const ETH: Hip4WalletOption = { ...USDC, tokenName: 'Ethereum', tokenSymbol: 'ETH', tokenAddress: '0x0000000000000000000000000000000000000000', decimals: 18, walletAssetId: 'c60', balance: '1.5', rawBalance: 1.5, rawBalanceSmallest: '1500000000000000000' };
+  let sent: EvmEnvelope[];
+  beforeEach(() => {
+    installSigningModule(host);
+    installAssetModule(host);
+    // The wallet's holdings are read afresh over this test's asset module.
+    __resetAssetDataSourceForTests();
+    resetWalletTokens();
+    sent = [];
+    registerSignAndSendEvmHandler(async (envelope) => {
+      sent.push(envelope);
+      return { txHash: '0xdeposit', nonce: 1 };
+    });
+  });
+  afterEach(() => {
+    registerSignAndSendEvmHandler();
+    resetWalletTokens();
+  });
+
+  /** The stub's native deposit of the amount typed, changed as a case needs. */
+  const quote = (change: (quote: RelayStubQuote, deposit: Record<string, unknown>) => void = () => undefined): RelayStubQuote => {
+    const built = relayStubEvmQuote({ chainId: 1, amount: AMOUNT });
+    change(built, built.steps[0]!.items[0]!.data);
+    return built;
+  };
+
+  it.each<[string, RelayStubQuote, string | null]>([
+    ['the deposit of the amount typed is signed', quote(), null],
+    ['a second deposit of the whole amount is refused', quote((built, deposit) => void built.steps.push({ id: 'again', kind: 'transaction', items: [{ status: 'incomplete', data: { ...deposit } }] })), 'moves more than the amount entered'],
+    ['a delivery to another wallet is refused', quote((built) => void (built.details.recipient = STRANGER)), 'pays or delivers to someone else'],
+  ])('%s', async (_name, offered, refusal) => {
+    const { result } = renderHook(() => useHip4RelayDeposit({ client: client() }), { wrapper });
+    await waitFor(() => expect(result.current.address).not.toBeNull());
+    relay.queueQuote(offered);
+    await act(() => result.current.fetchQuote(ETH, '0.01'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(() => result.current.deposit(0));
+    if (refusal === null) {
+      expect([result.current.step, result.current.error]).toEqual(['bridging', null]);
+      expect(sent.map((envelope) => envelope.value)).toEqual([AMOUNT]);
+      expect(logged).not.toHaveBeenCalled();
+    } else {
+      expect([result.current.step, result.current.error]).toEqual(['error', expect.stringContaining(refusal)]);
+      expect(sent).toEqual([]);
+      expect(logged).toHaveBeenCalledWith('[error]', '[hip4] relay_deposit failed (execute):', expect.stringContaining(refusal));
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
-import { BaseError, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { BaseError } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
 import {
   RELAY_HYPERLIQUID_CHAIN_ID,
@@ -15,7 +15,17 @@ import {
   createRelayWithdrawExecutors,
   venueNetworkOf,
 } from '@mivrawallet/hyperliquid/venues';
-import { type RelayClient, type RelayQuote, createRelayClient, executeDeposit, executeWithdraw } from '@mivrawallet/swap/relay';
+import {
+  type RelayClient,
+  type RelayQuote,
+  type ReviewedRelayBridge,
+  checkRelayQuote,
+  createRelayClient,
+  executeDeposit,
+  executeWithdraw,
+  relayReviewedAsset,
+  reviewedRelaySigners,
+} from '@mivrawallet/swap/relay';
 
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';
@@ -207,10 +217,13 @@ export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonl
         const labels = itemLabels(current.quote, t, 'deposit');
         let index = 0;
         const isNative = current.option.walletAssetId === `c${String(current.option.chain.coinType)}`;
+        // What the screen asked for: the amount of the chosen holding, from its chain, into the wallet's own venue account.
+        const reviewed: ReviewedRelayBridge = { originChainId: current.option.chain.chainId, asset: relayReviewedAsset(current.option.tokenAddress), amount: BigInt(current.amount), recipient: address };
+        const payee = checkRelayQuote(current.quote, reviewed);
         const result = await executeDeposit(
           { quote: current.quote, originChainId: current.option.chain.chainId, maxValue: isNative ? BigInt(current.amount) : 0n, sender: address },
           {
-            signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope),
+            signAndSendEvm: reviewedRelaySigners(reviewed, payee).signAndSendEvm,
             signAndSendSolana: () => Promise.reject(new Hip4FundingError('E_HIP4_FUNDING_REFUSED', 'Deposits from Solana are not offered here')),
           },
           () => {
@@ -311,13 +324,16 @@ export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readon
       const reviewed: ReviewedVenueWithdrawal = { amount: current.amountText, source: 'spot', network: venueNetworkOf(getHip4VenueIsMainnet()) };
       checkRelayWithdrawQuote(current.quote, reviewed);
       const executors = createRelayWithdrawExecutors(getHip4FundClient(address), current.quote, reviewed);
+      // The venue pays the bridge; an EVM leg of the withdrawal may move nothing of the wallet's own.
+      const onChain: ReviewedRelayBridge = { originChainId: RELAY_HYPERLIQUID_CHAIN_ID, asset: { kind: 'native' }, amount: 0n, recipient: address };
+      const evmSigner = reviewedRelaySigners(onChain, checkRelayQuote(current.quote, onChain)).signAndSendEvm;
       const result = await executeWithdraw(
         { http: getRelayHttp() },
         // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
         { quote: current.quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: address },
         {
           signAndSendEvm: async (envelope) => {
-            const sent = await signAndSendEvmTransaction(envelope);
+            const sent = await evmSigner(envelope);
             setRun((now) => ({ ...now, txHash: sent.txHash }));
             return sent;
           },
