@@ -85,6 +85,18 @@ describe('enabling an asset over the network node', () => {
     expect((await rpcClient.getClaimableBalances(account)).map((record) => ('id' in record ? record.id : null))).toEqual([OTHER_BALANCE_ID, 'not an id']);
   });
 
+  it.each<[string, Partial<StellarEnableReview>]>([
+    ['another account', { account: ISSUER }],
+    ['a lower fee', { fee: 99n }],
+    ['no trustline', { opensTrustline: false }],
+    ['another issuer', { asset: { code: 'USDC', issuer: stellarAccountIdOf(new Uint8Array(32).fill(4)) } }],
+  ])('signs and sends nothing when the review showed %s', async (_label, reviewed) => {
+    const plan = await service.plan({ account, asset: USDC, claim: false });
+    await expect(service.signAndSubmit(plan, { ...reviewOf(plan), ...reviewed })).rejects.toMatchObject({ code: 'STELLAR_REVIEW_MISMATCH' });
+    expect(host.calls.of('signWithKey')).toEqual([]);
+    expect(node.requests.filter((request) => request.method === 'POST')).toEqual([]);
+  });
+
   it('refuses an account the network does not hold', async () => {
     await expect(service.plan({ account: ISSUER, asset: USDC, claim: false })).rejects.toMatchObject({ code: 'STELLAR_ACCOUNT_MISSING' });
   });

@@ -4,6 +4,7 @@ import { NetworkError, TxNotFoundError } from '../../../http/networkError';
 import { decimalToRaw } from '../../../records/amounts';
 import { broadcastHeaders, joinNodeUrl, pathSegment, platformNodeFetch, replyRecord, requestNodeJson, type NodeFetch } from '../accountChainPattern';
 import { STELLAR_AMOUNT_DECIMALS, STELLAR_NATIVE_ASSET, type StellarClaimRecord } from './stellar';
+import { stellarSubmitReplySchema } from './stellarSchemas';
 
 /** Where the client finds its node; asked afresh on every call so a node change takes effect at once. */
 export type StellarNodeProvider = { nodeUrl(): Promise<string> | string };
@@ -139,9 +140,9 @@ export class StellarRpcClient {
       const codes = resultCodesOf(body);
       throw new NetworkError(reply.status, codes === null ? title : `${title}: ${codes}`);
     }
-    const record = replyRecord(body, 'stellar submit');
-    if (typeof record.hash !== 'string' || record.hash === '') throw new BadResponseError('stellar submit: the reply has no transaction hash');
-    return record.hash;
+    const record = stellarSubmitReplySchema.safeParse(body);
+    if (!record.success) throw new BadResponseError('stellar submit: the reply has no transaction hash', record.error);
+    return record.data.hash;
   }
 
   /** A transaction in the network's history; one it does not hold fails with `TxNotFoundError`. */

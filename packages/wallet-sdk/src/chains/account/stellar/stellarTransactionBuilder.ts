@@ -221,7 +221,15 @@ export function decodeStellarEnvelope(envelopeBase64: string): StellarEnvelope {
   else if (precondition !== PRECOND_NONE) throw new StellarError('STELLAR_XDR', `preconditions of type ${precondition}`);
   const memoType = reader.uint32();
   if (memoType !== MEMO_NONE && memoType !== MEMO_TEXT) throw new StellarError('STELLAR_XDR', `a memo of type ${memoType}`);
-  const memo = memoType === MEMO_TEXT ? new TextDecoder('utf-8', { fatal: true }).decode(reader.variable(MEMO_TEXT_MAX_BYTES)) : null;
+  let memo: string | null = null;
+  if (memoType === MEMO_TEXT) {
+    const raw = reader.variable(MEMO_TEXT_MAX_BYTES);
+    try {
+      memo = new TextDecoder('utf-8', { fatal: true }).decode(raw);
+    } catch (cause) {
+      throw new StellarError('STELLAR_XDR', 'a memo that is no UTF-8 text', cause);
+    }
+  }
   const count = reader.uint32();
   if (count === 0 || count > MAX_OPERATIONS) throw new StellarError('STELLAR_XDR', `${count} operations`);
   const operations = Array.from({ length: count }, () => readOperation(reader));
