@@ -381,8 +381,9 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
               </Typography>
             ) : null}
           </View>
-        ) : flow.step === 'error' && flow.error !== null ? (
-          <Typography testID={ids.error} variant="Body14" style={[styles.notice, { color: palette.status.error.main }]}>
+        ) : (flow.step === 'error' || flow.step === 'in_doubt') && flow.error !== null ? (
+          // A withdrawal whose answer was lost is a warning to check, never shown as a failure.
+          <Typography testID={ids.error} variant="Body14" style={[styles.notice, { color: flow.step === 'in_doubt' ? palette.status.warning.main : palette.status.error.main }]}>
             {flow.error}
           </Typography>
         ) : null}

@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+
 import {
   type HyperliquidVenue,
   type RecordingSignAndSend,
@@ -99,6 +102,18 @@ describe('useWithdraw over the stub venue', () => {
     ]);
   });
 
+  it('a withdrawal whose answer is lost is followed in the ledger and done, not shown failed', async () => {
+    venue.setFunds(wallet, { perp: '60', spot: '0' });
+    venue.loseNextReply('withdraw3');
+    const { result } = renderHook(() => ({ withdraw: useWithdraw({ journal: createSubmitJournal({ store: getKeyValueStore(), delay: async () => undefined }) }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.withdrawable).toBe('60'));
+    await act(() => result.current.withdraw.withdraw('25'));
+    expect(result.current.withdraw.step).not.toBe('error');
+    await waitFor(() => expect(result.current.withdraw.step).toBe('done'));
+    expect(result.current.withdraw.txHash).toBe(venue.ledger(wallet).at(-1)?.hash);
+    expect(venue.accepted.filter((accepted) => accepted.action.type === 'withdraw3')).toHaveLength(1);
+  });
+
   it('"Invalid amount" with nothing signed', async () => {
     venue.setFunds(wallet, { perp: '60', spot: '50' });
     const { result } = renderHook(() => ({ withdraw: useWithdraw(), account: useAccount() }), { wrapper });
@@ -169,6 +184,71 @@ describe('useRelayDeposit over the stub bridge', () => {
     expect(result.current).toMatchObject({ step: 'error', error: 'Amount exceeds your available balance' });
     expect(relay.quoteRequests.length).toBe(asked);
     expect(signer.calls).toEqual([]);
+  });
+});
+
+describe('a bridge transfer runs once per confirm and is followed across a restart', () => {
+  const usdcOption = () => {
+    const arbitrum = RELAY_DEPOSIT_ORIGIN_CHAINS.find((chain) => chain.coinType === CoinType.Arbitrum);
+    const option = tokenOption(
+      arbitrum!,
+      simAsset({ assetID: `c${CoinType.Arbitrum}_t${USDC}`, coinType: CoinType.Arbitrum, chainId: '42161', address: wallet, symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: USDC, tokenType: 'ERC20', balances: [{ type: 'available', amount: '25000000' }], price: '1' }).record,
+    );
+    if (option === null) throw new Error('not offered');
+    return option;
+  };
+  const mountDeposit = () => renderHook(() => ({ deposit: useRelayDeposit({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+  const mountWithdraw = () => renderHook(() => ({ withdraw: useRelayWithdraw({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+
+  it('a second confirm while the first deposit runs sends nothing more: two sends for the one deposit', async () => {
+    relay.queueQuote(relayStubEvmQuote({ approve: true, amount: '12500000', requestId: '0xonce', from: wallet }));
+    relay.queueQuote(relayStubEvmQuote({ approve: true, amount: '12500000', requestId: '0xtwice', from: wallet }));
+    const { result } = mountDeposit();
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    const option = usdcOption();
+    await act(() => result.current.deposit.fetchQuote(option, '12.5'));
+    await act(async () => {
+      await Promise.all([result.current.deposit.deposit('12.5', option), result.current.deposit.deposit('12.5', option)]);
+    });
+    expect(signer.calls).toHaveLength(2);
+    expect(result.current.deposit.step).toBe('bridging');
+  });
+
+  it('a deposit sent before a restart is shown bridging again and followed until the bridge reports it', async () => {
+    relay.queueQuote(relayStubEvmQuote({ approve: true, amount: '12500000', requestId: '0xkept', from: wallet }));
+    const first = mountDeposit();
+    await waitFor(() => expect(first.result.current.account.address).not.toBeNull());
+    await act(() => first.result.current.deposit.deposit('12.5', usdcOption()));
+    expect(first.result.current.deposit.step).toBe('bridging');
+    first.unmount();
+
+    const after = mountDeposit();
+    await waitFor(() => expect(after.result.current.deposit.step).toBe('bridging'));
+    relay.setStatus('0xkept', 'success');
+    await waitFor(() => expect(after.result.current.deposit.step).toBe('done'));
+    expect(relay.statusRequests).toContain('0xkept');
+    after.unmount();
+
+    // Once reported, it is no longer kept.
+    const later = mountDeposit();
+    await waitFor(() => expect(later.result.current.account.address).not.toBeNull());
+    expect(later.result.current.deposit.step).toBe('idle');
+  });
+
+  it('a bridge withdrawal sent before a restart is shown bridging again and followed until the bridge reports it', async () => {
+    venue.setFunds(wallet, { perp: '50', spot: '0' });
+    relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId: '0xwkept' }));
+    const first = mountWithdraw();
+    await waitFor(() => expect(first.result.current.account.address).not.toBeNull());
+    await act(() => first.result.current.withdraw.withdraw('10', { chainId: 42161, currency: USDC, recipient: wallet }));
+    expect(first.result.current.withdraw.step).toBe('bridging');
+    first.unmount();
+
+    const after = mountWithdraw();
+    await waitFor(() => expect(after.result.current.withdraw.step).toBe('bridging'));
+    relay.setStatus('0xwkept', 'success');
+    await waitFor(() => expect(after.result.current.withdraw.step).toBe('done'));
+    expect(venue.accepted.filter((accepted) => accepted.action.type === 'usdSend')).toHaveLength(1);
   });
 });
 

@@ -1,22 +1,34 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { readField, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
+import { type KeyValueStore, readField, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
+import { type SubmitJournal, submitJournal } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type RelayQuote, executeWithdraw } from '@mivrawallet/swap/relay';
 
 import { useAccount, useHyperliquidClient } from '../accountFeed';
 import { captureHlError } from '../captureHlError';
 import type { HyperliquidClient } from '../client';
+import {
+  type BridgeDirection,
+  BridgeUnfollowableError,
+  type PendingBridge,
+  clearPendingBridge,
+  isBridgeRefusal,
+  lookUpAccountBridge,
+  quoteRequestId,
+  readPendingBridge,
+  savePendingBridge,
+} from './bridgeRequests';
 import { humanizeDepositError } from './depositErrors';
 import { DepositAmountError, type RelayDepositOption, relayDepositRawAmount } from './depositOptions';
 import { decimalToScaled, scaledToText } from './fixedPoint';
 import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC, RELAY_HYPERLIQUID_USDC_DECIMALS } from './fundsConstants';
 import { RelayApiError, type RelayHttpClient, getRelayQuote, getRelayStatus } from './relayClient';
 import { RelayNetworkFeeShortError, executeRelaySteps } from './relaySteps';
-import { trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
+import { DEPOSIT_TEXTS, trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
 import { checkRelayWithdrawQuote, createRelayWithdrawExecutors } from './relayWithdraw';
 import { type ReviewedVenueWithdrawal, venueNetworkOf } from './venueWithdrawal';
-import { IDLE_WITHDRAW, type WithdrawState, fetchWithdrawHash, runDirectWithdraw, trackWithdrawal } from './withdraw';
+import { IDLE_WITHDRAW, type WithdrawState, fetchWithdrawHash, isWithdrawRefusal, runDirectWithdraw, trackWithdrawal } from './withdraw';
 
 /** Steps of a bridge run; "quoting" while a quote is asked for. */
 export type RelayRunStep = 'idle' | 'quoting' | 'signing' | 'bridging' | 'done' | 'error';
@@ -65,8 +77,41 @@ function useRelayHttp(given: RelayHttpClient | undefined): RelayHttpClient | nul
   return given ?? shared;
 }
 
-/** The HTTP client (the shared one unless given) and the service address (the swap feature's start-up setting unless given). */
-export type RelayHookOptions = { readonly http?: RelayHttpClient; readonly baseUrl?: () => string | null };
+/**
+ * The HTTP client (the shared one unless given), the service address (the swap feature's start-up
+ * setting unless given), the submit journal (the runtime's unless given) and the device store that
+ * keeps a transfer in flight across restarts (the host's unless given).
+ */
+export type RelayHookOptions = {
+  readonly http?: RelayHttpClient;
+  readonly baseUrl?: () => string | null;
+  readonly journal?: SubmitJournal;
+  readonly store?: KeyValueStore;
+};
+
+/** The direct withdrawal's collaborators: the submit journal, the runtime's unless given. */
+export type WithdrawHookOptions = { readonly journal?: SubmitJournal };
+
+/** The venue account's address stands for the wallet in the journal: it is what the venue and the bridge know. */
+const journalWalletId = (address: string): string => address.toLowerCase();
+
+/**
+ * A bridge transfer in flight of this account, kept from before a restart: shown as bridging and
+ * followed again once the account's address is known.
+ */
+function useResumedBridge(direction: BridgeDirection, address: string | null, store: KeyValueStore | undefined, resume: (pending: PendingBridge) => void): void {
+  const latestResume = useLatest(resume);
+  useEffect(() => {
+    if (address === null) return undefined;
+    let live = true;
+    void readPendingBridge(direction, address, store).then((pending) => {
+      if (live && pending !== null) latestResume.current(pending);
+    });
+    return () => {
+      live = false;
+    };
+  }, [direction, address, store, latestResume]);
+}
 
 type HeldQuote = { readonly quote: RelayQuote; readonly key: string; readonly madeAt: number };
 
@@ -95,8 +140,10 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
   const [state, setState] = useState<{ step: RelayRunStep; error: string | null; quoteInfo: RelayQuoteInfo | null }>({ step: 'idle', error: null, quoteInfo: null });
   const held = useRef<HeldQuote | null>(null);
   const run = useRef<{ requestId: string | null; baseline: string | null }>({ requestId: null, baseline: null });
+  const running = useRef(false);
   const mounted = useRef(true);
-  const latest = useLatest({ account, client, http, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
+  const { store } = options;
+  const latest = useLatest({ account, client, http, journal: options.journal, store, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -155,7 +202,7 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
     [quoteFor],
   );
 
-  const deposit = useCallback(
+  const runDeposit = useCallback(
     async (amountText: string, option: RelayDepositOption): Promise<void> => {
       const { account: current, client: venue } = latest.current;
       let amountRaw: bigint;
@@ -171,17 +218,35 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
       try {
         const quote = held.current?.quote;
         const address = current.address;
-        if (quote === undefined || address === null) return;
+        const { http: relayHttp, at, journal: given } = latest.current;
+        if (quote === undefined || address === null || relayHttp === null) return;
         // A quote runs once: a repeated tap cannot bridge the amount twice.
         held.current = null;
+        const requestId = quoteRequestId(quote);
+        if (requestId === null) throw new BridgeUnfollowableError('E_RELAY_NO_REQUEST_ID', DEPOSIT_TEXTS.missingRequestId);
         setState((now) => ({ ...now, step: 'signing', error: null }));
         const baseline = await readUsdcTotal(venue, address).catch(() => null);
-        const result = await executeRelaySteps({ quote, origin: option, amountRaw, purpose: 'perps_deposit', isCancelled: () => !mounted.current });
-        if (result === false) {
+        // Kept before the first signature: after a restart mid-run the transfer is still shown and followed.
+        await savePendingBridge('deposit', address, { requestId, baseline, startedAt: Date.now() }, latest.current.store);
+        const outcome = await (given ?? submitJournal()).submit({
+          walletId: journalWalletId(address),
+          actionKey: `perps-relay-deposit:${address.toLowerCase()}`,
+          kind: 'perps_relay_deposit',
+          handle: requestId,
+          summary: `Deposit ${amountText} ${option.tokenSymbol}`,
+          send: () => executeRelaySteps({ quote, origin: option, amountRaw, purpose: 'perps_deposit', isCancelled: () => !mounted.current }),
+          lookup: (id) => lookUpAccountBridge('deposit', address, id, { http: relayHttp, ...at, ...(latest.current.store === undefined ? {} : { store: latest.current.store }) }),
+          isRefusal: isBridgeRefusal,
+        });
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'refused' || (outcome.kind === 'landed' && outcome.value === false)) {
+          await clearPendingBridge('deposit', address, latest.current.store);
+          if (outcome.kind === 'refused') throw outcome.error;
           setState({ step: 'idle', error: null, quoteInfo: null });
           return;
         }
-        run.current = { requestId: result.requestId, baseline };
+        // Sent, found by the bridge, or in doubt: each is followed by its request id, never reported failed.
+        run.current = { requestId: outcome.handle, baseline };
         setState((now) => ({ ...now, step: 'bridging' }));
       } catch (error) {
         captureHlError(error, { operation: 'relay_deposit', extra: { stage: 'execute' } });
@@ -191,18 +256,45 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
     [fetchQuote, fail, latest],
   );
 
+  // One run at a time in the hook itself: a second confirm while one quotes or sends would quote and bridge again.
+  const deposit = useCallback(
+    async (amountText: string, option: RelayDepositOption): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await runDeposit(amountText, option);
+      } finally {
+        running.current = false;
+      }
+    },
+    [runDeposit],
+  );
+
+  useResumedBridge('deposit', account.address, store, (pending) => {
+    if (running.current || run.current.requestId !== null) return;
+    run.current = { requestId: pending.requestId, baseline: pending.baseline };
+    setState((now) => (now.step === 'idle' ? { ...now, step: 'bridging', error: null } : now));
+  });
+
   useEffect(() => {
     if (state.step !== 'bridging') return undefined;
     const { http: relayHttp, client: venue, account: current, at } = latest.current;
     const address = current.address;
     if (relayHttp === null || address === null) return undefined;
+    const ended = () => void clearPendingBridge('deposit', address, latest.current.store);
     return trackRelayDeposit(run.current.requestId, {
       getStatus: (requestId) => getRelayStatus(relayHttp, requestId, at),
       refetchAccount: () => latest.current.account.refetchAccount(),
       readUsdcTotal: () => readUsdcTotal(venue, address),
       baseline: run.current.baseline,
-      onDone: () => setState((now) => ({ ...now, step: 'done' })),
-      onError: (error) => setState((now) => ({ ...now, step: 'error', error })),
+      onDone: () => {
+        ended();
+        setState((now) => ({ ...now, step: 'done' }));
+      },
+      onError: (error) => {
+        ended();
+        setState((now) => ({ ...now, step: 'error', error }));
+      },
     });
   }, [state.step, latest]);
 
@@ -220,18 +312,21 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
 }
 
 /** The direct withdrawal: `withdraw3` (perps topped up from spot first), tracked on the venue's ledger. */
-export function useWithdraw() {
+export function useWithdraw(options: WithdrawHookOptions = {}) {
   const account = useAccount();
   const client = useHyperliquidClient();
   const [state, setState] = useState<WithdrawState>(IDLE_WITHDRAW);
   const since = useRef(0);
-  const latest = useLatest({ account, client });
+  const latest = useLatest({ account, client, journal: options.journal });
 
   const withdraw = useCallback(
     async (amountText: string, destination?: string): Promise<void> => {
-      const { account: current, client: venue } = latest.current;
+      const { account: current, client: venue, journal } = latest.current;
       await runDirectWithdraw(amountText, destination, {
         address: current.address,
+        journal: journal ?? submitJournal(),
+        walletId: journalWalletId(current.address ?? ''),
+        ledger: venue,
         withdrawable: current.withdrawable,
         fundClient: (address) => venue.createFundClient(address),
         refetchAccount: current.refetchAccount,
@@ -245,8 +340,10 @@ export function useWithdraw() {
   );
 
   const { address } = account;
+  // A withdrawal in doubt is watched as one being processed: its ledger entry settles it.
+  const watching = state.step === 'processing' || state.step === 'in_doubt';
   useEffect(() => {
-    if (state.step !== 'processing' || address === null) return undefined;
+    if (!watching || address === null) return undefined;
     const venue = latest.current.client;
     return trackWithdrawal({
       client: venue,
@@ -254,10 +351,11 @@ export function useWithdraw() {
       since: since.current,
       refetchAccount: () => latest.current.account.refetchAccount(),
       onSlow: () => setState((now) => (now.step === 'processing' ? { ...now, isSlow: true } : now)),
-      onDone: (txHash) => setState((now) => ({ ...now, step: 'done', txHash })),
-      onTimeout: (error) => setState((now) => ({ ...now, step: 'error', error })),
+      onDone: (txHash) => setState((now) => ({ ...now, step: 'done', error: null, txHash })),
+      // Still unseen: an in-doubt withdrawal stays in doubt, never turns into a failure.
+      onTimeout: (error) => setState((now) => (now.step === 'in_doubt' ? now : { ...now, step: 'error', error })),
     });
-  }, [state.step, address, latest]);
+  }, [watching, address, latest]);
 
   const reset = useCallback(() => setState(IDLE_WITHDRAW), []);
   return { ...state, withdraw, reset, fetchWithdrawHash: (forAddress: string, from: number) => fetchWithdrawHash(client, forAddress, from) };
@@ -278,7 +376,9 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
   const [state, setState] = useState<{ step: RelayRunStep; error: string | null; quoteInfo: RelayQuoteInfo | null }>({ step: 'idle', error: null, quoteInfo: null });
   const held = useRef<HeldQuote | null>(null);
   const requestId = useRef<string | null>(null);
-  const latest = useLatest({ account, client, http, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
+  const running = useRef(false);
+  const { store } = options;
+  const latest = useLatest({ account, client, http, journal: options.journal, store, at: options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl } });
 
   const fail = useCallback((error: string) => setState((now) => ({ ...now, step: 'error', error })), []);
 
@@ -319,7 +419,7 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
     [fail, latest],
   );
 
-  const withdraw = useCallback(
+  const runWithdraw = useCallback(
     async (amountText: string, destination: RelayWithdrawDestination): Promise<void> => {
       const amountRaw = decimalToScaled(amountText, RELAY_HYPERLIQUID_USDC_DECIMALS, 'exact');
       const address = latest.current.account.address;
@@ -333,22 +433,43 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
       }
       try {
         const quote = held.current?.quote;
-        const { http: relayHttp, client: venue, account: current, at } = latest.current;
-        if (quote === undefined || relayHttp === null || current.address === null) return;
+        const { http: relayHttp, client: venue, account: current, at, journal: given } = latest.current;
+        const address = current.address;
+        if (quote === undefined || relayHttp === null || address === null) return;
         held.current = null;
         // The perps withdrawal leaves the perps account's USDC, on the network of this venue client.
         const reviewed: ReviewedVenueWithdrawal = { amount: amountText, source: 'perp', network: venueNetworkOf(venue.isMainnet), recipient: destination.recipient };
         checkRelayWithdrawQuote(quote, reviewed);
+        const quoted = quoteRequestId(quote);
+        if (quoted === null) throw new BridgeUnfollowableError('E_RELAY_NO_REQUEST_ID', 'Missing request ID for tracking');
         setState((now) => ({ ...now, step: 'signing', error: null }));
-        const result = await executeWithdraw(
-          { http: relayHttp, ...at },
-          // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
-          { quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: current.address },
-          // The person reviewed a transfer out of the venue, not a chain transaction: the door refuses any.
-          { signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope, NO_CHAIN_TRANSACTION) },
-          createRelayWithdrawExecutors(venue.createFundClient(current.address), quote, reviewed),
-        );
-        requestId.current = result.requestId;
+        // Kept before the first signature: after a restart mid-run the transfer is still shown and followed.
+        await savePendingBridge('withdraw', address, { requestId: quoted, baseline: null, startedAt: Date.now() }, latest.current.store);
+        const outcome = await (given ?? submitJournal()).submit({
+          walletId: journalWalletId(address),
+          actionKey: `perps-relay-withdraw:${address.toLowerCase()}`,
+          kind: 'perps_relay_withdraw',
+          handle: quoted,
+          summary: `Withdraw ${amountText} USDC`,
+          send: () =>
+            executeWithdraw(
+              { http: relayHttp, ...at },
+              // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
+              { quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: address },
+              // The person reviewed a transfer out of the venue, not a chain transaction: the door refuses any.
+              { signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope, NO_CHAIN_TRANSACTION) },
+              createRelayWithdrawExecutors(venue.createFundClient(address), quote, reviewed),
+            ),
+          lookup: (id) => lookUpAccountBridge('withdraw', address, id, { http: relayHttp, ...at, ...(latest.current.store === undefined ? {} : { store: latest.current.store }) }),
+          isRefusal: (error) => isBridgeRefusal(error) || isWithdrawRefusal(error),
+        });
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'refused') {
+          await clearPendingBridge('withdraw', address, latest.current.store);
+          throw outcome.error;
+        }
+        // Sent, found by the bridge, or in doubt: each is followed by its request id, never reported failed.
+        requestId.current = outcome.handle;
         setState((now) => ({ ...now, step: 'bridging' }));
       } catch (error) {
         fail(error instanceof Error && error.message !== '' ? error.message : 'Withdrawal failed. Please try again.');
@@ -357,15 +478,42 @@ export function useRelayWithdraw(options: RelayHookOptions = {}) {
     [fetchQuote, fail, latest],
   );
 
+  // One run at a time in the hook itself: a second confirm while one runs would withdraw again.
+  const withdraw = useCallback(
+    async (amountText: string, destination: RelayWithdrawDestination): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await runWithdraw(amountText, destination);
+      } finally {
+        running.current = false;
+      }
+    },
+    [runWithdraw],
+  );
+
+  useResumedBridge('withdraw', account.address, store, (pending) => {
+    if (running.current || requestId.current !== null) return;
+    requestId.current = pending.requestId;
+    setState((now) => (now.step === 'idle' ? { ...now, step: 'bridging', error: null } : now));
+  });
+
   useEffect(() => {
     if (state.step !== 'bridging') return undefined;
-    const { http: relayHttp, at } = latest.current;
+    const { http: relayHttp, at, account: current } = latest.current;
     if (relayHttp === null) return undefined;
+    const ended = () => (current.address === null ? undefined : void clearPendingBridge('withdraw', current.address, latest.current.store));
     return trackRelayWithdraw(requestId.current, {
       getStatus: (id) => getRelayStatus(relayHttp, id, at),
       refetchAccount: () => latest.current.account.refetchAccount(),
-      onDone: () => setState((now) => ({ ...now, step: 'done' })),
-      onError: (error) => setState((now) => ({ ...now, step: 'error', error })),
+      onDone: () => {
+        ended();
+        setState((now) => ({ ...now, step: 'done' }));
+      },
+      onError: (error) => {
+        ended();
+        setState((now) => ({ ...now, step: 'error', error }));
+      },
     });
   }, [state.step, latest]);
 

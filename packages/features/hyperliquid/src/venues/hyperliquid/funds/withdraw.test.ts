@@ -1,5 +1,8 @@
 import axios from 'axios';
 
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+
 import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
 import { __resetHlErrorSamplingForTests } from '../captureHlError';
@@ -30,6 +33,7 @@ describe('runDirectWithdraw over the stub venue', () => {
   let wallet: string;
   let states: WithdrawState[];
   let fundCalls: [string, unknown][];
+  let journal: SubmitJournal;
   const capture = jest.fn();
 
   beforeEach(async () => {
@@ -40,6 +44,7 @@ describe('runDirectWithdraw over the stub venue', () => {
     client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
     states = [];
     fundCalls = [];
+    journal = createSubmitJournal({ store: getKeyValueStore(), delay: async () => undefined });
     capture.mockReset();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -53,6 +58,9 @@ describe('runDirectWithdraw over the stub venue', () => {
   const run = (amount: string, withdrawable: string | null, address: string | null = wallet, destination?: string) =>
     runDirectWithdraw(amount, destination, {
       address,
+      journal,
+      walletId: wallet,
+      ledger: client,
       withdrawable,
       fundClient: (forAddress) => {
         const fund = client.createFundClient(forAddress);
@@ -102,6 +110,40 @@ describe('runDirectWithdraw over the stub venue', () => {
     expect(host.calls.of('signTypedData')).toEqual([]);
     expect(venue.accepted).toEqual([]);
     expect(venue.funds(wallet)).toEqual({ perp: '100', spot: '0' });
+  });
+
+  describe('a withdrawal whose answer is lost on the way back', () => {
+    it.each<[string, 'now' | 'drop', WithdrawState['step'], string | null]>([
+      ['is processing once the ledger shows it', 'now', 'processing', null],
+      ['is in doubt, not failed, while the ledger does not show it', 'drop', 'in_doubt', WITHDRAW_TEXTS.inDoubt],
+    ])('%s, and a second confirm does not withdraw again while it is open', async (_name, delivery, step, error) => {
+      venue.setFunds(wallet, { perp: '100', spot: '0' });
+      venue.setLedgerDelivery(delivery);
+      venue.loseNextReply('withdraw3');
+      await run('10', '100');
+      expect(states.at(-1)).toMatchObject({ step, error });
+      expect(venue.funds(wallet)).toEqual({ perp: '90', spot: '0' });
+      const open = await journal.inFlight(wallet);
+      expect(open.map((record) => record.state)).toEqual(delivery === 'drop' ? ['in_doubt'] : []);
+      if (delivery === 'drop') {
+        await run('10', '90');
+        expect(states.at(-1)).toMatchObject({ step: 'in_doubt' });
+      }
+      expect(venue.accepted.filter((accepted) => accepted.action.type === 'withdraw3')).toHaveLength(1);
+    });
+
+    it('an open attempt that the ledger shows is settled as landed on the next confirm, without a second withdrawal', async () => {
+      venue.setFunds(wallet, { perp: '100', spot: '0' });
+      venue.setLedgerDelivery('hold');
+      venue.loseNextReply('withdraw3');
+      await run('10', '100');
+      expect(states.at(-1)).toMatchObject({ step: 'in_doubt' });
+      venue.releaseLedger();
+      await run('10', '90');
+      expect(states.at(-1)).toMatchObject({ step: 'processing', error: null });
+      expect(venue.accepted.filter((accepted) => accepted.action.type === 'withdraw3')).toHaveLength(1);
+      expect(await journal.inFlight(wallet)).toEqual([]);
+    });
   });
 
   it('withdrawable 100 and a request of 100: no class transfer', async () => {

@@ -1,8 +1,9 @@
-import { isRecord, readField } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { BridgeError, SigningIntentMismatchError, isRecord, readField } from '@mivrawallet/bridges';
+import { type SubmitJournal, type SubmitLookup, logger } from '@mivrawallet/core-app';
 
 import { captureHlError } from '../captureHlError';
-import type { HlFundClient } from '../client';
+import { type HlFundClient, HlReplyError } from '../client';
+import { HlSigningError } from '../signing';
 import type { HlSubscription } from '../subscriptions';
 import { decimalToScaled, scaledToText } from './fixedPoint';
 import { MIN_TOAST_DISPLAY_MS, WITHDRAW_POLL_INTERVAL_MS, WITHDRAW_SLOW_THRESHOLD_MS, WITHDRAW_TIMEOUT_MS } from './fundsConstants';
@@ -13,9 +14,12 @@ export const WITHDRAW_TEXTS = Object.freeze({
   classTransferFailed: 'Could not move spot USDC to perps. Please try again.',
   withdrawFailed: 'Withdrawal failed. Please try again.',
   takingLonger: 'Withdrawal is taking longer than expected. Your funds are safe — please check your balance.',
+  inDoubt: 'The withdrawal may have gone through. Check your balance and activity before trying again.',
+  alreadyRunning: 'A withdrawal is already being sent.',
 });
 
-export type WithdrawStep = 'idle' | 'signing' | 'processing' | 'done' | 'error';
+/** `in_doubt`: the venue's answer was lost and its ledger does not show the withdrawal yet; it is still watched. */
+export type WithdrawStep = 'idle' | 'signing' | 'processing' | 'done' | 'in_doubt' | 'error';
 
 export type WithdrawState = {
   readonly step: WithdrawStep;
@@ -55,8 +59,64 @@ export function classTransferShortfall(amountText: string, withdrawable: string 
 
 const messageOf = (error: unknown, fallback: string): string => (error instanceof Error && error.message !== '' ? error.message : fallback);
 
+/** The kind of the journal's records of a direct withdrawal. */
+export const WITHDRAW_SUBMIT_KIND = 'perps_withdraw';
+/** One withdrawal of an account at a time: a second one waits until the first is settled or looked up. */
+export const withdrawActionKey = (address: string): string => `perps-withdraw:${address.toLowerCase()}`;
+/**
+ * The venue books a withdrawal it took in the account's ledger in the same block; an attempt older
+ * than this that the ledger does not hold was not taken.
+ */
+export const WITHDRAW_SETTLED_AFTER_MS = 60_000;
+
+/** The handle of a withdrawal: its start time and amount, by which its ledger entry is found. */
+export const withdrawHandle = (startedAt: number, amount: string): string => `${startedAt}:${amount}`;
+
+function parseHandle(handle: string): { readonly since: number; readonly amount: bigint } | null {
+  const [time, amount] = handle.split(':');
+  const since = Number(time);
+  const scaled = amount === undefined ? null : decimalToScaled(amount, COMPARE_SCALE, 'exact');
+  return Number.isSafeInteger(since) && scaled !== null ? { since, amount: scaled } : null;
+}
+
+/**
+ * Whether the ledger holds the withdrawal of `handle`: a withdrawal entry of its amount at or after
+ * its start. Absent, it counts as not taken only once the venue would surely have booked it.
+ */
+export async function lookUpWithdrawal(client: Pick<LedgerClient, 'infoClient'>, address: string, handle: string, now: () => number = Date.now): Promise<SubmitLookup> {
+  const read = parseHandle(handle);
+  if (read === null) return 'unknown';
+  const reply = await client.infoClient.request('userNonFundingLedgerUpdates', { user: address, startTime: read.since });
+  const found = ledgerEntries(reply).some((entry) => {
+    if (!isRecord(entry) || readField(entry.delta, 'type') !== 'withdraw' || typeof entry.time !== 'number' || entry.time < read.since) return false;
+    const usdc = readField(entry.delta, 'usdc');
+    return typeof usdc === 'string' && decimalToScaled(usdc, COMPARE_SCALE, 'exact') === read.amount;
+  });
+  if (found) return 'landed';
+  return now() - read.since > WITHDRAW_SETTLED_AFTER_MS ? 'not_taken' : 'unknown';
+}
+
+/**
+ * Errors after which nothing reached the venue, or the venue itself refused: the host's signing
+ * (refused, cancelled, not within what was reviewed) and the venue's own "err". A lost or
+ * unreadable answer is none of these and is looked up.
+ */
+export function isWithdrawRefusal(error: unknown): boolean {
+  return (
+    error instanceof BridgeError ||
+    error instanceof SigningIntentMismatchError ||
+    error instanceof HlSigningError ||
+    (error instanceof HlReplyError && error.code === 'E_HL_REFUSED')
+  );
+}
+
 export type DirectWithdrawPorts = {
   readonly address: string | null;
+  /** The journal the withdrawal is recorded in before it is sent, and the wallet it is kept under. */
+  readonly journal: SubmitJournal;
+  readonly walletId: string;
+  /** Where a withdrawal whose answer was lost is looked up. */
+  readonly ledger: Pick<LedgerClient, 'infoClient'>;
   /** The perps withdrawable USDC as decimal text. */
   readonly withdrawable: string | null;
   readonly fundClient: (address: string) => HlFundClient;
@@ -70,8 +130,10 @@ export type DirectWithdrawPorts = {
 
 /**
  * The direct withdrawal up to "processing": checks, the class transfer when perps is short, then
- * `withdraw3` with the amount as entered. Resolves to the withdrawal's start time once it is
- * processing, or null when it ended in the error step.
+ * `withdraw3` with the amount as entered, recorded in the journal before it is sent. A lost answer
+ * is looked up in the ledger: found, it is processing; not found, it is in doubt, never failed.
+ * Resolves to the withdrawal's start time once it is processing or in doubt, or null when it ended
+ * in the error step.
  */
 export async function runDirectWithdraw(amountText: string, destination: string | undefined, ports: DirectWithdrawPorts): Promise<number | null> {
   const capture = ports.capture ?? captureHlError;
@@ -96,15 +158,38 @@ export async function runDirectWithdraw(amountText: string, destination: string 
     }
     ports.refetchAccount().catch(() => undefined);
   }
-  try {
-    await client.withdraw3({ destination: destination ?? address, amount: amountText.trim() });
-  } catch (error) {
-    // A class transfer that went through stays: the USDC is then in perps.
-    capture(error, { operation: 'withdraw' });
-    return fail(messageOf(error, WITHDRAW_TEXTS.withdrawFailed));
+  const amount = amountText.trim();
+  const outcome = await ports.journal.submit({
+    walletId: ports.walletId,
+    actionKey: withdrawActionKey(address),
+    kind: WITHDRAW_SUBMIT_KIND,
+    handle: withdrawHandle(startedAt, amount),
+    summary: `Withdraw ${amount} USDC`,
+    send: () => client.withdraw3({ destination: destination ?? address, amount }),
+    lookup: (handle) => lookUpWithdrawal(ports.ledger, address, handle, ports.now),
+    isRefusal: isWithdrawRefusal,
+  });
+  // The ledger is watched from the start of the withdrawal the outcome is about: an earlier attempt's when it was that one.
+  const sinceOf = (handle: string): number => {
+    const since = parseHandle(handle)?.since ?? startedAt;
+    if (since !== startedAt) ports.onStarted?.(since);
+    return since;
+  };
+  switch (outcome.kind) {
+    case 'landed':
+      ports.update({ ...IDLE_WITHDRAW, step: 'processing' });
+      return sinceOf(outcome.handle);
+    case 'in_doubt':
+      capture(outcome.error, { operation: 'withdraw_in_doubt' });
+      ports.update({ ...IDLE_WITHDRAW, step: 'in_doubt', error: WITHDRAW_TEXTS.inDoubt });
+      return sinceOf(outcome.handle);
+    case 'refused':
+      // A class transfer that went through stays: the USDC is then in perps.
+      capture(outcome.error, { operation: 'withdraw' });
+      return fail(messageOf(outcome.error, WITHDRAW_TEXTS.withdrawFailed));
+    case 'busy':
+      return fail(WITHDRAW_TEXTS.alreadyRunning);
   }
-  ports.update({ ...IDLE_WITHDRAW, step: 'processing' });
-  return startedAt;
 }
 
 /** The entries of a ledger push or reply: its `nonFundingLedgerUpdates` or the bare list; anything else is none. */
