@@ -3,6 +3,7 @@ import {
   NativeAssetModule,
   hasNativeAssetMigrationModule,
   hasNativeAssetModule,
+  getKeyValueStore,
   isRecord,
   parseAssetObject,
   parseAssetObjectList,
@@ -12,7 +13,7 @@ import {
 } from '@mivrawallet/bridges';
 import { processBalancesRepository, toValue } from '@mivrawallet/core-app/walletData';
 import { createChatSendEngine, coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf, toTsSendEngineAppProps } from '@mivrawallet/send/headless';
-import { hasRuntime } from '@mivrawallet/core-app';
+import { hasRuntime, submitJournal } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { ensureCoinChainConfigsLoaded, getCoinChainConfig, getServiceProviderForCoin, type RequestSigner } from '@mivrawallet/wallet-sdk';
 import { chargesL1DataFee } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -20,6 +21,7 @@ import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, finishImportSessi
 
 import type { WalletMetaVerdict } from './compromise';
 import { rulesFor } from './eligibility';
+import { createMigrationPendingStore } from './pendingStore';
 import type { AssetMigrationDeps, MigrationEnvironment } from './service';
 
 /** The host's wallet-metadata status keys and what each says of the wallet. */
@@ -130,5 +132,13 @@ export function defaultAssetMigrationDeps(): AssetMigrationDeps {
     feeCoinIdOf: (asset) => nativeCoinAssetIdOf(asset),
     isUserCancel: isSendCancel,
     l1: { chargesL1DataFee, toDecimalText: (asset, amount) => toValue(asset.info, amount).toFixed() },
+    // Read through the store slot on each call: the host (or a test) may swap the device store after start-up.
+    pendingStore: createMigrationPendingStore({
+      getItem: (key) => getKeyValueStore().getItem(key),
+      setItem: (key, value) => getKeyValueStore().setItem(key, value),
+      removeItem: (key) => getKeyValueStore().removeItem(key),
+      getAllKeys: () => getKeyValueStore().getAllKeys(),
+    }),
+    journal: () => submitJournal(),
   };
 }

@@ -43,6 +43,8 @@ export type PendingEntry = {
   readonly balanceBefore: bigint;
   readonly spent: bigint;
   readonly recordedAt: number;
+  /** The broadcast's hash once the chain or the engine named one. */
+  readonly txHash?: string;
   readonly isSettled?: () => Promise<boolean>;
 };
 
@@ -60,13 +62,20 @@ export class MigrationPendingTracker {
     readonly balanceBefore: bigint;
     readonly spent: bigint;
     readonly now: number;
+    readonly txHash?: string;
     readonly isSettled?: () => Promise<boolean>;
   }): void {
     if (send.spent <= 0n) return;
     const key = pendingKey(send.sourceKey, send.assetId);
     // A replaced pair goes to the end, as a fresh insertion would.
     this.entries.delete(key);
-    const entry: PendingEntry = { balanceBefore: send.balanceBefore, spent: send.spent, recordedAt: send.now, ...(send.isSettled ? { isSettled: send.isSettled } : {}) };
+    const entry: PendingEntry = {
+      balanceBefore: send.balanceBefore,
+      spent: send.spent,
+      recordedAt: send.now,
+      ...(send.txHash === undefined ? {} : { txHash: send.txHash }),
+      ...(send.isSettled ? { isSettled: send.isSettled } : {}),
+    };
     this.entries.set(key, { sourceKey: send.sourceKey, assetId: send.assetId, entry });
   }
 

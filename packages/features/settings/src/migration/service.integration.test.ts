@@ -117,6 +117,20 @@ describe('a migration send on the stub Ethereum node', () => {
     await expect(migration.migratableAssets('sim-wallet-2')).resolves.toMatchObject({ assets: [] });
   });
 
+  it('after the app restarts, lists none of the coin on its way and never broadcasts it again', async () => {
+    const first = service();
+    const { plan, step, quote } = await quoteTheCoin(first);
+    await expect(first.execute(plan.runId, step.stepId, quote.quoteId)).resolves.toMatchObject({ status: 'sent' });
+    // A new process: only what the device kept tells it the coin is on its way.
+    const restarted = service();
+    const listing = await restarted.migratableAssets('sim-wallet-2');
+    expect(listing.assets).toEqual([]);
+    expect(listing.inFlight).toEqual([expect.objectContaining({ assetId: 'c60', amountSubunits: ONE_ETH.toString(), txHash: node.broadcasts[0]?.hash })]);
+    const again = await restarted.begin('sim-wallet-2', 'sim-wallet-1', ['c60'], { signGatewayRequest: getGatewayRequestSigner(), appProps: {} });
+    await expect(restarted.quote(again.runId, again.steps[0]?.stepId ?? '')).resolves.toEqual({ status: 'failed', errorKind: 'already_migrated' });
+    expect(node.broadcasts).toHaveLength(1);
+  });
+
   it('broadcasts nothing when the host cannot pin signing to the source', async () => {
     const migration = service();
     const { plan, step, quote } = await quoteTheCoin(migration);

@@ -1,7 +1,15 @@
+import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+
 import { AssetMigrationError, MigrationRequestError } from './errors';
 import { QUOTE_TTL_MS } from './ledger';
 import { BALANCE_REFRESH_TIMEOUT_MS } from './service';
 import { BASE, ETH, USDT, WALLETS, asset, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../testing/migrationHarness';
+
+/** Waits, a turn of the event loop at a time, until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(condition()).toBe(true);
+}
 
 describe('listing wallets', () => {
   it('judges signing wallets and never reads the meta of the others', async () => {
@@ -163,6 +171,8 @@ describe('quoting and sending', () => {
     if (quote.status !== 'ready') throw new Error('not ready');
     const first = h.service.execute(plan.runId, plan.steps[0]!.stepId, quote.quoteId);
     await expect(h.service.execute(plan.runId, plan.steps[0]!.stepId, quote.quoteId)).rejects.toMatchObject({ code: 'E_MIGRATION_BUSY', detail: 'executing' });
+    // The first send leaves once its record is on the device.
+    await until(() => h.engines[0]?.calls.includes('executeSend') === true);
     finish({ status: 'pending', transactionHash: '0xfirst' });
     await expect(first).resolves.toEqual({ status: 'sent', txHash: '0xfirst' });
   });
@@ -221,5 +231,85 @@ describe('quoting and sending', () => {
     release();
     await expect(quoting).resolves.toEqual({ status: 'failed', errorKind: 'cancelled' });
     expect(h.engines).toHaveLength(0);
+  });
+});
+
+describe('sends on their way across a restart of the app', () => {
+  const usdtHeld = (amount: string) => asset({ id: USDT, coinType: 60, address: '0xsource', symbol: 'USDT', decimals: 6, amount, price: '1', contract: '0xdAC17F958D2ee523a2206206994597C13D831ec7' });
+  const PENDING_KEY = 'asset_migration:pending:v1:src';
+
+  async function quoteTheToken(h: ReturnType<typeof harness>, execute: () => Promise<unknown>) {
+    const plan = await h.begin([USDT]);
+    h.script({ assetId: USDT, confirmation: () => tokenConfirmation(), execute });
+    const quote = await h.service.quote(plan.runId, plan.steps[0]!.stepId);
+    if (quote.status !== 'ready') throw new Error('not ready');
+    return { plan, quote, send: () => h.service.execute(plan.runId, plan.steps[0]!.stepId, quote.quoteId) };
+  }
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a send the chain took but has not confirmed', sent('0xtoken'), '0xtoken'],
+    ['a send that was leaving when the app stopped', () => new Promise(() => undefined), null],
+  ])('lists none of %s again, shows it, and a second run pays no gas for it', async (_label, execute, txHash) => {
+    const before = harness();
+    const { send } = await quoteTheToken(before, execute);
+    const sending = send();
+    if (txHash !== null) await expect(sending).resolves.toEqual({ status: 'sent', txHash });
+    else await until(() => before.engines[0]?.calls.includes('executeSend') === true);
+
+    // The balances still show the whole 100 USDT: the transfer is not confirmed.
+    const after = harness({}, before.device);
+    const listing = await after.service.migratableAssets('src');
+    expect(listing.assets.map((row) => row.assetId)).not.toContain(USDT);
+    expect(listing.inFlight).toEqual([{ assetId: USDT, symbol: 'USDT', decimals: 6, amountSubunits: '100000000', sentAt: 1_000, txHash }]);
+    const again = await after.begin([USDT]);
+    await expect(after.service.quote(again.runId, again.steps[0]!.stepId)).resolves.toEqual({ status: 'failed', errorKind: 'already_migrated' });
+    expect(after.engines).toHaveLength(0);
+  });
+
+  it('forgets the send on the device once the balance shows it', async () => {
+    const before = harness();
+    const { send } = await quoteTheToken(before, sent('0xtoken'));
+    await send();
+    expect(JSON.parse(before.device.snapshot()[PENDING_KEY] ?? 'null')).toEqual({ entries: [{ assetId: USDT, balanceBefore: '100000000', spent: '100000000', recordedAt: 1_000, txHash: '0xtoken' }] });
+    const after = harness({ assetsOf: async (key) => (key === 'src' ? [usdtHeld('0'), ...sourceAssets().slice(1)] : destinationAssets()) }, before.device);
+    const listing = await after.service.migratableAssets('src');
+    expect(listing.inFlight).toEqual([]);
+    expect(JSON.parse(after.device.snapshot()[PENDING_KEY] ?? 'null')).toEqual({ entries: [] });
+  });
+
+  it.each([
+    ['text that is no JSON', '{"entries":'],
+    ['an amount that is no integer', JSON.stringify({ entries: [{ assetId: USDT, balanceBefore: '1e8', spent: '100000000', recordedAt: 1 }] })],
+  ])('keeps a stored value of %s aside rather than delete it', async (_label, stored) => {
+    const device = new MemoryKeyValueStore({ [PENDING_KEY]: stored });
+    const h = harness({}, device);
+    await h.service.migratableAssets('src');
+    expect(device.snapshot()[`${PENDING_KEY}.corrupt`]).toBe(stored);
+  });
+
+  it('refuses to list when the record cannot be read, and sends nothing when it cannot be written', async () => {
+    const device = new MemoryKeyValueStore();
+    const h = harness({}, device);
+    for (let n = 0; n < 3; n += 1) device.failNext('getItem');
+    await expect(h.service.migratableAssets('src')).rejects.toMatchObject({ code: 'E_MIGRATION_LEDGER_UNREADABLE' });
+    const { send } = await quoteTheToken(h, sent('0xtoken'));
+    device.failNext('setItem');
+    await expect(send()).resolves.toEqual({ status: 'failed', errorKind: 'broadcast_failed' });
+    expect(h.engines[0]?.calls).not.toContain('executeSend');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['a balance that already shows it gone is sent', true, { status: 'sent', txHash: '0xmaybe' }],
+    ['an unchanged balance is in doubt', false, { status: 'failed', errorKind: 'broadcast_uncertain' }],
+  ])('after a lost reply, %s, and stays on its way', async (_label, gone, expected) => {
+    let broadcast = false;
+    const h = harness({ loadBalances: async (assets) => assets.map((held) => (broadcast && gone && held.assetID === USDT ? usdtHeld('0') : held)) });
+    const { send } = await quoteTheToken(h, async () => {
+      broadcast = true;
+      return Promise.reject(Object.assign(new Error('socket closed'), { code: 'timeout', attemptedTxHash: '0xmaybe' }));
+    });
+    await expect(send()).resolves.toEqual(expected);
+    expect(h.service.pending.get('src', USDT)).toMatchObject({ spent: 100000000n, txHash: '0xmaybe' });
+    expect(await h.journal.inFlight('src')).toHaveLength(gone ? 0 : 1);
   });
 });

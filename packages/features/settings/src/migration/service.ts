@@ -1,8 +1,9 @@
 import { isRecord, type AssetObject } from '@mivrawallet/bridges';
+import { logger, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 
 import { compromisedWalletKeys, withTimeout, type WalletMetaVerdict } from './compromise';
 import { buildEligibility, canSign, migrationWalletName, type EligibilityRow, type FactsInput, type MigrationRules, type MigrationWallet } from './eligibility';
-import { AssetMigrationError, MigrationRequestError } from './errors';
+import { AssetMigrationError, MigrationBroadcastError, MigrationRequestError, MigrationSendCancelled } from './errors';
 import { formatFiat } from './fiat';
 import {
   availableSubunits,
@@ -15,6 +16,7 @@ import {
   type MigrationWalletRecord,
 } from './holdings';
 import { MigrationGasLedger, MigrationPendingTracker, MigrationQuoteBook, MigrationStepCursor, isCovered, reconcile, reconciledAvailable } from './ledger';
+import type { MigrationPendingStore } from './pendingStore';
 import { chainLedgerKey, order, select, type DropReason } from './plan';
 import {
   failed,
@@ -65,7 +67,14 @@ export type AssetMigrationDeps = {
   readonly feeCoinIdOf: (asset: AssetObject) => string;
   readonly isUserCancel: (error: unknown) => boolean;
   readonly l1: L1FeeOps;
+  /** The device's record of each source wallet's sends on their way. */
+  readonly pendingStore: MigrationPendingStore;
+  /** The runtime's submit journal: each step's send goes through it. */
+  readonly journal: () => SubmitJournal;
 };
+
+/** The journal's kind of a migration step's send. */
+export const MIGRATION_SUBMIT_KIND = 'asset_migration';
 
 export type MigratableAssetRow = {
   readonly assetId: string;
@@ -84,6 +93,16 @@ export type MigrationSendResult =
   | { readonly status: 'sent'; readonly txHash: string }
   | { readonly status: 'failed'; readonly errorKind: 'broadcast_failed' | 'broadcast_uncertain' }
   | { readonly status: 'cancelled' };
+
+/** A send of an earlier step (or an earlier run of the app) the balances do not show yet. */
+export type MigrationInFlightRow = {
+  readonly assetId: string;
+  readonly symbol: string;
+  readonly decimals: number;
+  readonly amountSubunits: string;
+  readonly sentAt: number;
+  readonly txHash: string | null;
+};
 
 export type MigrationPlanStep = { readonly stepId: string; readonly assetId: string; readonly isFeeAsset: boolean };
 
@@ -148,6 +167,8 @@ function isPendingRecord(record: unknown): boolean {
  */
 export class AssetMigrationService {
   readonly pending = new MigrationPendingTracker();
+  /** Source wallets whose stored sends are merged into `pending`. */
+  private readonly loadedSources = new Set<string>();
   private readonly created = new Set<string>();
   private run: MigrationRun | null = null;
   private isExecuting = false;
@@ -175,11 +196,19 @@ export class AssetMigrationService {
     return buildEligibility(wallets, inputs);
   }
 
-  async migratableAssets(storeKey: string): Promise<{ isStale: boolean; assets: MigratableAssetRow[] }> {
+  async migratableAssets(storeKey: string): Promise<{ isStale: boolean; assets: MigratableAssetRow[]; inFlight: MigrationInFlightRow[] }> {
     if ((await this.signableWallet(storeKey)) === null) throw new MigrationRequestError('source');
+    await this.loadPending(storeKey);
     const [fresh] = await Promise.all([this.freshAssetsOf(storeKey), this.deps.ensureChainConfigsLoaded().catch(() => undefined)]);
     await this.dropSettledSends(storeKey);
     const entries = migratableEntries(fresh.assets, storeKey, this.pending, this.deps.now());
+    await this.savePending(storeKey);
+    const byId = new Map(fresh.assets.map((asset) => [asset.assetID, asset]));
+    const inFlight = this.pending.all().flatMap((record): MigrationInFlightRow[] => {
+      const asset = byId.get(record.assetId);
+      if (record.sourceKey !== storeKey || asset === undefined) return [];
+      return [{ assetId: record.assetId, symbol: asset.info.symbol, decimals: asset.info.decimals, amountSubunits: record.entry.spent.toString(), sentAt: record.entry.recordedAt, txHash: record.entry.txHash ?? null }];
+    });
     const assets = entries.map(({ asset, holding }): MigratableAssetRow => {
       const coinId = this.deps.feeCoinIdOf(asset);
       return {
@@ -195,7 +224,7 @@ export class AssetMigrationService {
         isFeeAsset: asset.assetID === coinId,
       };
     });
-    return { isStale: fresh.isStale, assets };
+    return { isStale: fresh.isStale, assets, inFlight };
   }
 
   async createWallet(): Promise<{ storeKey: string; name: string }> {
@@ -221,6 +250,7 @@ export class AssetMigrationService {
     const byKey = new Map(records.map((record) => [record.storeKey, record]));
     const source = byKey.get(sourceKey);
     if (source === undefined || !canSign(toMigrationWallet(source, this.deps.rules))) throw new MigrationRequestError('source');
+    await this.loadPending(sourceKey);
     const destination = byKey.get(destinationKey);
     if (destination === undefined || destinationKey === sourceKey || !(await this.isSoundDestination(toMigrationWallet(destination, this.deps.rules)))) {
       throw new MigrationRequestError('destination');
@@ -295,25 +325,71 @@ export class AssetMigrationService {
       if (found.kind === 'missing') throw new MigrationRequestError('quote');
       if (found.kind === 'expired') return await this.buildQuote(run, step);
       const value = found.value;
-      let result: unknown;
-      try {
-        result = await this.deps.withPinnedSigner(run.sourceKey, () => value.engine.executeSend());
-      } catch (error) {
-        if (this.deps.isUserCancel(error)) return { status: 'cancelled' };
-        this.discardQuotes(run, stepId);
-        return this.afterFailedBroadcast(run, step, value, { code: codeOf(error), attemptedTxHash: attemptedTxHashOf(error) });
+      // The send is on the device as on its way before it leaves: an app stopped mid-send neither
+      // lists these funds again nor sends them twice after a restart.
+      this.recordPending(run, value, {});
+      if (!(await this.savePending(run.sourceKey))) {
+        this.pending.remove(run.sourceKey, value.assetId);
+        return { status: 'failed', errorKind: 'broadcast_failed' };
       }
-      const status = isRecord(result) ? result.status : undefined;
-      if (status === 'cancelled') return { status: 'cancelled' };
-      this.discardQuotes(run, stepId);
-      const txHash = isRecord(result) && typeof result.transactionHash === 'string' && result.transactionHash !== '' ? result.transactionHash : undefined;
-      if (status === 'failed' || txHash === undefined) {
-        return this.afterFailedBroadcast(run, step, value, { code: codeOf(result), attemptedTxHash: attemptedTxHashOf(result) });
+      const attempt: { error: MigrationBroadcastError | null } = { error: null };
+      const outcome = await this.deps.journal().submit<{ readonly txHash: string; readonly find: (() => Promise<unknown>) | undefined }>({
+        walletId: run.sourceKey,
+        actionKey: `asset-migration:${run.id}:${stepId}`,
+        kind: MIGRATION_SUBMIT_KIND,
+        handle: quoteId,
+        summary: `${run.assets.get(value.assetId)?.info.symbol ?? value.assetId} → ${run.destinationName}`,
+        send: async () => {
+          let result: unknown;
+          try {
+            result = await this.deps.withPinnedSigner(run.sourceKey, () => value.engine.executeSend());
+          } catch (error) {
+            if (this.deps.isUserCancel(error)) throw new MigrationSendCancelled({ cause: error });
+            attempt.error = new MigrationBroadcastError(codeOf(error), attemptedTxHashOf(error), { cause: error });
+            throw attempt.error;
+          }
+          const status = isRecord(result) ? result.status : undefined;
+          if (status === 'cancelled') throw new MigrationSendCancelled();
+          const txHash = isRecord(result) && typeof result.transactionHash === 'string' && result.transactionHash !== '' ? result.transactionHash : undefined;
+          if (status === 'failed' || txHash === undefined) {
+            attempt.error = new MigrationBroadcastError(codeOf(result), attemptedTxHashOf(result));
+            throw attempt.error;
+          }
+          const find = isRecord(result) && typeof result.findTransaction === 'function' ? (result.findTransaction as () => Promise<unknown>) : undefined;
+          return { txHash, find };
+        },
+        lookup: () => this.lookUpByBalance(run, value),
+        // Only a failure with a hash the engine tried may have reached the chain; a refused balance never did.
+        isRefusal: (error) => !(error instanceof MigrationBroadcastError) || error.attemptedTxHash === undefined || error.failureCode === 'insufficient_balance',
+      });
+      const failure = attempt.error;
+      switch (outcome.kind) {
+        case 'busy':
+          throw new AssetMigrationError('E_MIGRATION_BUSY', 'executing', 'Another migration send is under way');
+        case 'refused':
+          this.pending.remove(run.sourceKey, value.assetId);
+          await this.savePending(run.sourceKey);
+          if (outcome.error instanceof MigrationSendCancelled) return { status: 'cancelled' };
+          this.discardQuotes(run, stepId);
+          return { status: 'failed', errorKind: 'broadcast_failed' };
+        case 'landed': {
+          this.discardQuotes(run, stepId);
+          const txHash = outcome.value?.txHash ?? failure?.attemptedTxHash;
+          this.recordSent(run, value, { ...(txHash === undefined ? {} : { txHash }), ...(outcome.value?.find === undefined ? {} : { find: outcome.value.find }) });
+          await this.savePending(run.sourceKey);
+          run.cursor.resolve(stepId);
+          return txHash === undefined ? { status: 'failed', errorKind: 'broadcast_uncertain' } : { status: 'sent', txHash };
+        }
+        case 'in_doubt': {
+          // The transaction may have reached the chain: count it as on its way rather than offer it again.
+          this.discardQuotes(run, stepId);
+          const txHash = failure?.attemptedTxHash;
+          this.recordSent(run, value, txHash === undefined ? {} : { txHash });
+          await this.savePending(run.sourceKey);
+          run.cursor.resolve(stepId);
+          return failure?.failureCode === 'transaction_pending' && txHash !== undefined ? { status: 'sent', txHash } : { status: 'failed', errorKind: 'broadcast_uncertain' };
+        }
       }
-      const find = isRecord(result) && typeof result.findTransaction === 'function' ? (result.findTransaction as () => Promise<unknown>) : undefined;
-      this.recordSent(run, value, find);
-      run.cursor.resolve(stepId);
-      return { status: 'sent', txHash };
     } finally {
       this.isExecuting = false;
     }
@@ -506,41 +582,73 @@ export class AssetMigrationService {
     };
   }
 
-  private afterFailedBroadcast(
-    run: MigrationRun,
-    step: MigrationStep,
-    value: QuoteValue,
-    failure: { readonly code: string; readonly attemptedTxHash: string | undefined },
-  ): MigrationSendResult {
-    if (failure.attemptedTxHash === undefined || failure.code === 'insufficient_balance') return { status: 'failed', errorKind: 'broadcast_failed' };
-    // The transaction may have reached the chain: count it as on its way rather than offer it again.
-    this.recordSent(run, value, undefined);
-    run.cursor.resolve(step.stepId);
-    return failure.code === 'transaction_pending' ? { status: 'sent', txHash: failure.attemptedTxHash } : { status: 'failed', errorKind: 'broadcast_uncertain' };
-  }
-
-  private recordSent(run: MigrationRun, value: QuoteValue, findTransaction: (() => Promise<unknown>) | undefined): void {
-    run.ledger.recordDebit(value.sentAmount, value.assetId);
-    run.ledger.recordDebit(value.feeAmount, value.feeAssetId);
+  /** Notes the step's send as on its way, in the tracker (the device copy is written by `savePending`). */
+  private recordPending(run: MigrationRun, value: QuoteValue, sent: { readonly txHash?: string; readonly find?: () => Promise<unknown> }): void {
     const spent = value.feeAssetId === value.assetId ? value.sentAmount + value.feeAmount : value.sentAmount;
+    const find = sent.find;
     this.pending.record({
       sourceKey: run.sourceKey,
       assetId: value.assetId,
       balanceBefore: run.ledger.baselineOf(value.assetId) ?? value.sentAmount,
       spent,
       now: this.deps.now(),
-      ...(findTransaction === undefined
+      ...(sent.txHash === undefined ? {} : { txHash: sent.txHash }),
+      ...(find === undefined
         ? {}
         : {
             isSettled: async () => {
               try {
-                return !isPendingRecord(await findTransaction());
+                return !isPendingRecord(await find());
               } catch {
                 return false;
               }
             },
           }),
     });
+  }
+
+  private recordSent(run: MigrationRun, value: QuoteValue, sent: { readonly txHash?: string; readonly find?: () => Promise<unknown> }): void {
+    run.ledger.recordDebit(value.sentAmount, value.assetId);
+    run.ledger.recordDebit(value.feeAmount, value.feeAssetId);
+    this.recordPending(run, value, sent);
+  }
+
+  /** A send whose reply was lost has landed when the source's balance already shows it gone; otherwise it cannot be told yet. */
+  private async lookUpByBalance(run: MigrationRun, value: QuoteValue): Promise<SubmitLookup> {
+    const asset = run.assets.get(value.assetId);
+    if (asset === undefined) return 'unknown';
+    const refreshed = await this.freshen([asset]);
+    const fresh = refreshed.assets[0];
+    if (refreshed.isStale || fresh === undefined) return 'unknown';
+    const baseline = run.ledger.baselineOf(value.assetId) ?? availableSubunits(asset);
+    const spent = value.feeAssetId === value.assetId ? value.sentAmount + value.feeAmount : value.sentAmount;
+    return availableSubunits(fresh) <= baseline - spent ? 'landed' : 'unknown';
+  }
+
+  /** Merges the source's stored sends into the tracker, once per process; refuses when they cannot be read. */
+  private async loadPending(sourceKey: string): Promise<void> {
+    if (this.loadedSources.has(sourceKey)) return;
+    const loaded = await this.deps.pendingStore.load(sourceKey);
+    if (loaded.kind === 'unreadable') {
+      logger.warn('[AssetMigration] the sends on their way could not be read', loaded.error);
+      throw new AssetMigrationError('E_MIGRATION_LEDGER_UNREADABLE', 'ledger', 'The migration sends on their way could not be read');
+    }
+    for (const send of loaded.sends) {
+      if (this.pending.get(sourceKey, send.assetId) !== undefined) continue;
+      this.pending.record({ sourceKey, assetId: send.assetId, balanceBefore: send.balanceBefore, spent: send.spent, now: send.recordedAt, ...(send.txHash === undefined ? {} : { txHash: send.txHash }) });
+    }
+    this.loadedSources.add(sourceKey);
+  }
+
+  /** Writes the source's sends on their way to the device; false (and logged) when the store refused. */
+  private async savePending(sourceKey: string): Promise<boolean> {
+    try {
+      await this.deps.pendingStore.save(sourceKey, this.pending.all());
+      return true;
+    } catch (error) {
+      logger.warn('[AssetMigration] the sends on their way could not be stored', error);
+      return false;
+    }
   }
 }
 

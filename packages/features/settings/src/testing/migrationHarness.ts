@@ -1,10 +1,12 @@
 // Test-only: a migration service over scripted send engines and fixed wallets, shared by the engine's and the screens' tests.
 import { parseAssetObject, type AssetObject } from '@mivrawallet/bridges';
-import { simAsset } from '@mivrawallet/host-sim';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { MemoryKeyValueStore, simAsset } from '@mivrawallet/host-sim';
 
 import type { WalletMetaVerdict } from '../migration/compromise';
 import { ANDROID_RULES } from '../migration/eligibility';
 import type { MigrationWalletRecord } from '../migration/holdings';
+import { createMigrationPendingStore } from '../migration/pendingStore';
 import type { MigrationSendEngine } from '../migration/quoting';
 import { AssetMigrationService, type AssetMigrationDeps, type MigrationWalletScope } from '../migration/service';
 
@@ -93,8 +95,13 @@ export const tokenConfirmation = (fee = '21000') => ({ type: 'ready', alert: nul
 export const coinConfirmation = (fee = '21000') => ({ type: 'ready', alert: { type: 'feeDeducted' }, amount: '1 ETH', fee: { amount: fee, feeToken: { assetId: ETH, symbol: 'ETH', decimals: 18 } }, networkName: 'Ethereum' });
 export const sent = (hash = '0xhash') => async () => ({ status: 'pending', transactionHash: hash, findTransaction: async () => ({ hash, status: 'pending' }) });
 
-export function harness(overrides: Partial<AssetMigrationDeps> = {}) {
+/**
+ * A service over fixed wallets and scripted engines. `device` is the key-value store its sends on their
+ * way and its submit journal live in: hand the same one to a second harness to restart the app.
+ */
+export function harness(overrides: Partial<AssetMigrationDeps> = {}, device: MemoryKeyValueStore = new MemoryKeyValueStore()) {
   let now = 1_000;
+  const journal = createSubmitJournal({ store: device, now: () => now, delay: async () => undefined });
   let ids = 0;
   const metaAsked: string[] = [];
   const pinned: string[] = [];
@@ -136,12 +143,17 @@ export function harness(overrides: Partial<AssetMigrationDeps> = {}) {
     feeCoinIdOf: (a) => a.assetID.split('_t')[0] ?? a.assetID,
     isUserCancel: (error) => error instanceof Error && error.message === 'user_cancelled',
     l1: { chargesL1DataFee: (coinType) => coinType === 8453, toDecimalText: (_a, amount) => `subunits:${amount}` },
+    pendingStore: createMigrationPendingStore(device, async () => undefined),
+    journal: () => journal,
     ...overrides,
   };
   const service = new AssetMigrationService(deps);
   const env = { signGatewayRequest: null, appProps: {} };
   return {
     service,
+    device,
+    journal,
+    balances,
     env,
     metaAsked,
     pinned,
