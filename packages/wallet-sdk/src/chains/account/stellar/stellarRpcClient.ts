@@ -1,10 +1,17 @@
 import { BadResponseError, isRecord } from '@mivrawallet/bridges';
 
 import { NetworkError, TxNotFoundError } from '../../../http/networkError';
-import { decimalToRaw } from '../../../records/amounts';
-import { broadcastHeaders, joinNodeUrl, pathSegment, platformNodeFetch, replyRecord, requestNodeJson, type NodeFetch } from '../accountChainPattern';
-import { STELLAR_AMOUNT_DECIMALS, STELLAR_NATIVE_ASSET, type StellarClaimRecord } from './stellar';
-import { stellarSubmitReplySchema } from './stellarSchemas';
+import { broadcastHeaders, joinNodeUrl, pathSegment, platformNodeFetch, requestNodeJson, type NodeFetch } from '../accountChainPattern';
+import { STELLAR_NATIVE_ASSET, type StellarClaimRecord } from './stellar';
+import {
+  parseStellarReply,
+  stellarAccountSchema,
+  stellarClaimableListSchema,
+  stellarFeeStatsSchema,
+  stellarRootSchema,
+  stellarSubmitReplySchema,
+  stellarTransactionSchema,
+} from './stellarSchemas';
 
 /** Where the client finds its node; asked afresh on every call so a node change takes effect at once. */
 export type StellarNodeProvider = { nodeUrl(): Promise<string> | string };
@@ -18,30 +25,11 @@ export type StellarLedgerState = { readonly historyLatestLedger: bigint; readonl
 
 export type StellarTransactionRecord = { readonly successful: boolean; readonly feeCharged: bigint; readonly sequence: bigint; readonly createdAtMs: number };
 
-const NATURAL_TEXT = /^\d+$/;
-
-function naturalOf(value: unknown, label: string): bigint {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
-  if (typeof value === 'string' && NATURAL_TEXT.test(value)) return BigInt(value);
-  throw new BadResponseError(`${label}: the node sent no whole number`);
-}
-
-function stroopsOf(value: unknown, label: string): bigint {
-  if (typeof value !== 'string') throw new BadResponseError(`${label}: the node sent no amount`);
-  try {
-    return decimalToRaw(value, STELLAR_AMOUNT_DECIMALS);
-  } catch (error) {
-    throw new BadResponseError(`${label}: the node sent no amount of at most 7 places`, error);
-  }
-}
-
-function balanceLineOf(value: unknown): StellarBalanceLine | null {
-  if (!isRecord(value)) return null;
-  const amount = stroopsOf(value.balance, 'stellar balance');
-  if (value.asset_type === STELLAR_NATIVE_ASSET) return { asset: STELLAR_NATIVE_ASSET, amount };
+function balanceLineOf(line: { readonly asset_type: string; readonly asset_code?: string | undefined; readonly asset_issuer?: string | undefined; readonly balance: bigint }): StellarBalanceLine | null {
+  if (line.asset_type === STELLAR_NATIVE_ASSET) return { asset: STELLAR_NATIVE_ASSET, amount: line.balance };
   // Pool shares and other kinds name no code and issuer: they are no token the wallet lists.
-  if (typeof value.asset_code !== 'string' || typeof value.asset_issuer !== 'string') return null;
-  return { asset: { contract: `${value.asset_code}-${value.asset_issuer}` }, amount };
+  if (line.asset_code === undefined || line.asset_issuer === undefined) return null;
+  return { asset: { contract: `${line.asset_code}-${line.asset_issuer}` }, amount: line.balance };
 }
 
 /** The text a refused submission gives: the result codes of the transaction and its operations. */
@@ -71,48 +59,45 @@ export class StellarRpcClient {
     return joinNodeUrl(await this.nodeProvider.nodeUrl(), path);
   }
 
-  private async get(path: string, label: string): Promise<Record<string, unknown>> {
-    return replyRecord(await requestNodeJson(this.fetchImpl, await this.url(path), label), label);
+  private async get(path: string, label: string): Promise<unknown> {
+    return requestNodeJson(this.fetchImpl, await this.url(path), label);
   }
 
   async getLedgerState(): Promise<StellarLedgerState> {
-    const root = await this.get('/', 'stellar root');
-    return {
-      historyLatestLedger: naturalOf(root.history_latest_ledger, 'stellar root history_latest_ledger'),
-      coreLatestLedger: naturalOf(root.core_latest_ledger, 'stellar root core_latest_ledger'),
-    };
+    const root = parseStellarReply(stellarRootSchema, await this.get('/', 'stellar root'), 'stellar root');
+    return { historyLatestLedger: root.history_latest_ledger, coreLatestLedger: root.core_latest_ledger };
   }
 
   /** The account, or null for one the network does not hold (never funded). */
   async getAccount(address: string): Promise<StellarAccount | null> {
-    let body: Record<string, unknown>;
+    let body: unknown;
     try {
       body = await this.get(`/accounts/${pathSegment(address)}`, 'stellar account');
     } catch (error) {
       if (error instanceof NetworkError && error.statusCode === 404) return null;
       throw error;
     }
-    const balances = Array.isArray(body.balances) ? body.balances.map(balanceLineOf).filter((line): line is StellarBalanceLine => line !== null) : [];
+    const account = parseStellarReply(stellarAccountSchema, body, 'stellar account');
     return {
-      sequence: naturalOf(body.sequence, 'stellar account sequence'),
-      subentryCount: naturalOf(body.subentry_count ?? 0, 'stellar account subentry_count'),
-      balances,
+      sequence: account.sequence,
+      subentryCount: account.subentry_count,
+      balances: account.balances.map(balanceLineOf).filter((line): line is StellarBalanceLine => line !== null),
     };
   }
 
   /** The fee per operation, in stroops, that recent ledgers charged most often, never below the base fee. */
   async getFeePerOperation(): Promise<bigint> {
-    const stats = await this.get('/fee_stats', 'stellar fee stats');
-    const base = naturalOf(stats.last_ledger_base_fee, 'stellar fee stats last_ledger_base_fee');
-    const charged = isRecord(stats.fee_charged) && stats.fee_charged.mode !== undefined ? naturalOf(stats.fee_charged.mode, 'stellar fee stats fee_charged.mode') : base;
+    const stats = parseStellarReply(stellarFeeStatsSchema, await this.get('/fee_stats', 'stellar fee stats'), 'stellar fee stats');
+    const base = stats.last_ledger_base_fee;
+    const charged = stats.fee_charged?.mode ?? base;
     return charged > base ? charged : base;
   }
 
   /** The claimable balances that name the account among their claimants (the first page). */
   async getClaimableBalances(address: string): Promise<readonly StellarClaimRecord[]> {
-    const body = await this.get(`/claimable_balances?claimant=${pathSegment(address)}&limit=200`, 'stellar claimable balances');
-    const embedded = isRecord(body._embedded) ? body._embedded : {};
-    return Array.isArray(embedded.records) ? embedded.records.filter(isRecord) : [];
+    const label = 'stellar claimable balances';
+    const body = parseStellarReply(stellarClaimableListSchema, await this.get(`/claimable_balances?claimant=${pathSegment(address)}&limit=200`, label), label);
+    return (body._embedded?.records ?? []).filter(isRecord);
   }
 
   /** Submits a signed envelope (base64); the network's result codes are the error of a refusal. */
@@ -140,26 +125,24 @@ export class StellarRpcClient {
       const codes = resultCodesOf(body);
       throw new NetworkError(reply.status, codes === null ? title : `${title}: ${codes}`);
     }
-    const record = stellarSubmitReplySchema.safeParse(body);
-    if (!record.success) throw new BadResponseError('stellar submit: the reply has no transaction hash', record.error);
-    return record.data.hash;
+    return parseStellarReply(stellarSubmitReplySchema, body, 'stellar submit: the reply has no transaction hash').hash;
   }
 
   /** A transaction in the network's history; one it does not hold fails with `TxNotFoundError`. */
   async getTransaction(hash: string): Promise<StellarTransactionRecord> {
-    let body: Record<string, unknown>;
+    let body: unknown;
     try {
       body = await this.get(`/transactions/${pathSegment(hash)}`, 'stellar transaction');
     } catch (error) {
       if (error instanceof NetworkError && error.statusCode === 404) throw new TxNotFoundError(hash, 'Not found');
       throw error;
     }
-    if (typeof body.successful !== 'boolean') throw new BadResponseError('stellar transaction: the reply has no "successful"');
-    const createdAt = typeof body.created_at === 'string' ? Date.parse(body.created_at) : Number.NaN;
+    const record = parseStellarReply(stellarTransactionSchema, body, 'stellar transaction');
+    const createdAt = record.created_at === undefined ? Number.NaN : Date.parse(record.created_at);
     return {
-      successful: body.successful,
-      feeCharged: naturalOf(body.fee_charged ?? 0, 'stellar transaction fee_charged'),
-      sequence: naturalOf(body.source_account_sequence ?? 0, 'stellar transaction source_account_sequence'),
+      successful: record.successful,
+      feeCharged: record.fee_charged,
+      sequence: record.source_account_sequence,
       createdAtMs: Number.isNaN(createdAt) ? 0 : createdAt,
     };
   }
