@@ -215,6 +215,8 @@ export const messages = {
   'settings-v3.migrate.assets-title': 'Choose assets',
   'settings-v3.migrate.assets-empty': 'Nothing to move from this wallet',
   'settings-v3.migrate.assets-stale': 'Balances may be out of date',
+  'settings-v3.migrate.in-flight-title': 'On its way',
+  'settings-v3.migrate.in-flight-note': 'Sent, not yet confirmed. It is not offered again.',
   'settings-v3.migrate.continue': 'Continue',
   'settings-v3.migrate.destination-title': 'Move assets to',
   'settings-v3.migrate.new-wallet': 'New wallet',

@@ -116,6 +116,7 @@ export const settingsTestIDs = Object.freeze({
   migrateListEmpty: 'settings-v3-migrate-list-empty',
   migrateAssets: 'settings-v3-migrate-assets',
   migrateAssetRow: (assetId: string) => `settings-v3-migrate-asset-row-${assetId}`,
+  migrateInFlightRow: (assetId: string) => `settings-v3-migrate-in-flight-row-${assetId}`,
   migrateAssetsContinue: 'settings-v3-migrate-assets-continue',
   migrateDestination: 'settings-v3-migrate-destination',
   migrateDestinationRow: (storeKey: string) => `settings-v3-migrate-destination-row-${storeKey}`,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AssetMigrationAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installWalletsModule } from '@mivrawallet/host-sim';
+import { MemoryKeyValueStore, installWalletsModule } from '@mivrawallet/host-sim';
 
 import { ETH, USDT, WALLETS, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../testing/migrationHarness';
 import { setAssetMigrationService } from '../migration/adapter';
@@ -15,7 +15,7 @@ let restore: () => void = () => undefined;
 
 afterEach(() => restore());
 
-function arrange(options: { readonly createsWallet?: boolean } = {}) {
+function arrange(options: { readonly createsWallet?: boolean; readonly device?: MemoryKeyValueStore } = {}) {
   let created = false;
   const h = harness({
     listWallets: async () => (created ? [...WALLETS, CREATED] : WALLETS),
@@ -24,7 +24,7 @@ function arrange(options: { readonly createsWallet?: boolean } = {}) {
       created = true;
       return CREATED.storeKey;
     },
-  });
+  }, options.device);
   restore = setAssetMigrationService(h.service);
   installWalletsModule(page().host, {
     wallets: [...WALLETS, ...(options.createsWallet === true ? [CREATED] : [])].map((wallet, index) => ({ storeKey: wallet.storeKey, name: wallet.name, type: 'mnemonic', colorId: null, iconId: null, isBackedUp: true, backupMethods: [], createdAt: index })),
@@ -44,6 +44,27 @@ async function toDestination() {
 }
 
 const events = () => capturedEvents(page().host).map((entry) => entry.event);
+
+describe('the assets screen after the app restarted mid-migration', () => {
+  it('shows the token on its way and offers none of it again', async () => {
+    const device = new MemoryKeyValueStore();
+    const before = harness({}, device);
+    const plan = await before.begin([USDT]);
+    before.script({ assetId: USDT, confirmation: () => tokenConfirmation(), execute: sent('0xusdt') });
+    const quote = await before.service.quote(plan.runId, plan.steps[0]!.stepId);
+    if (quote.status !== 'ready') throw new Error('not ready');
+    await before.service.execute(plan.runId, plan.steps[0]!.stepId, quote.quoteId);
+
+    arrange({ device });
+    renderSettingsPage();
+    fireEvent.press(await screen.findByTestId(ids.rootRow('migrateSource')));
+    fireEvent.press(await screen.findByTestId(ids.migrateSourceRow('src')));
+    const onItsWay = await screen.findByTestId(ids.migrateInFlightRow(USDT));
+    expect(onItsWay).toHaveTextContent(/100 USDT/);
+    expect(screen.getByTestId(ids.migrateAssetRow(ETH))).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.migrateAssetRow(USDT))).toBeNull();
+  });
+});
 
 describe('a migration run on the screens', () => {
   it('confirms one asset (again after its quote expired), skips the other, and ends', async () => {

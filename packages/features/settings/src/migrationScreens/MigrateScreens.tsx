@@ -55,6 +55,7 @@ export function MigrateAssetsScreen() {
   useTrackViewedOnce(() => trackAssetsViewed(compromised), wallets.data !== undefined);
   const [unticked, setUnticked] = useState<ReadonlySet<string>>(new Set());
   const list = assets.data?.assets ?? [];
+  const inFlight = assets.data?.inFlight ?? [];
   const chosen = list.filter((asset) => !unticked.has(asset.assetId)).map((asset) => asset.assetId);
   const toggle = (assetId: string) =>
     setUnticked((current) => {
@@ -65,6 +66,22 @@ export function MigrateAssetsScreen() {
   return (
     <SettingsPage testID={ids.migrateAssets} title={t('settings-v3.migrate.assets-title')} backAccessibilityLabel={t('settings-v3.common.back')}>
       {assets.data?.isStale === true ? <Tag label={t('settings-v3.migrate.assets-stale')} /> : null}
+      {inFlight.length > 0 ? (
+        <List>
+          <Typography type="UI" variant="Heading">
+            {t('settings-v3.migrate.in-flight-title')}
+          </Typography>
+          {inFlight.map((send) => (
+            <ListItem
+              key={send.assetId}
+              testID={ids.migrateInFlightRow(send.assetId)}
+              title={send.symbol}
+              description={t('settings-v3.migrate.in-flight-note')}
+              value={`${formatSubunits(send.amountSubunits, send.decimals)} ${send.symbol}`}
+            />
+          ))}
+        </List>
+      ) : null}
       <MigrateListState
         isLoading={assets.isLoading}
         isError={assets.isError}
