@@ -73,7 +73,7 @@ function envelopeOf(tx: WireEvmTx, chainId: number): EvmEnvelope {
 }
 
 /** The sold chain's EVM id, agreed by the asset id and the quote; refused otherwise. */
-function fromChainOf(quote: LimitOrderQuote): number {
+export function soldChainOf(quote: LimitOrderQuote): number {
   const chainId = evmChainIdOfAsset(quote.asset_from.asset_id);
   if (chainId === null || Number(quote.asset_from.chain_id) !== chainId) throw new LimitOrderPayloadRefused('the sold token is not on a known chain');
   return chainId;
@@ -93,7 +93,7 @@ export function checkApproval(quote: LimitOrderQuote, raw: unknown, context: Lim
   const parsed = evmTx.safeParse(raw);
   if (!parsed.success) throw new LimitOrderPayloadRefused('the approval is not a transaction');
   const tx = parsed.data;
-  const chainId = fromChainOf(quote);
+  const chainId = soldChainOf(quote);
   onChain(tx, chainId, 'the approval');
   const tokenIndex = quote.asset_from.asset_id.indexOf(TOKEN_PART);
   const contract = tokenIndex >= 0 ? quote.asset_from.asset_id.slice(tokenIndex + TOKEN_PART.length) : '';
@@ -111,7 +111,7 @@ export function checkWrap(quote: LimitOrderQuote, raw: unknown): EvmEnvelope {
   const parsed = evmTx.safeParse(raw);
   if (!parsed.success) throw new LimitOrderPayloadRefused('the wrap is not a transaction');
   const tx = parsed.data;
-  const chainId = fromChainOf(quote);
+  const chainId = soldChainOf(quote);
   onChain(tx, chainId, 'the wrap');
   if (quote.asset_from.asset_id.includes(TOKEN_PART)) throw new LimitOrderPayloadRefused('a wrap sells the chain coin only');
   if (tx.value !== quote.amount_from) throw new LimitOrderPayloadRefused('the wrap moves another amount');
@@ -125,7 +125,7 @@ export function checkOrder(quote: LimitOrderQuote, raw: unknown, context: LimitO
   const typed = typedPayload.safeParse(raw);
   const transaction = typed.success ? null : txPayload.safeParse(raw);
   if (!typed.success && !transaction?.success) throw new LimitOrderPayloadRefused('the order is not one the wallet signs');
-  const chainId = fromChainOf(quote);
+  const chainId = soldChainOf(quote);
   if (typed.success) {
     const order = typed.data.typed_data;
     const { message } = order;

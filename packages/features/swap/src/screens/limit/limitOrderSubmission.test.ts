@@ -1,4 +1,4 @@
-import type { EvmEnvelope } from '@mivrawallet/bridges';
+import { assertSigningIntent, type EvmEnvelope } from '@mivrawallet/bridges';
 
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWrap, type LimitOrderContext } from './limitOrderChecks';
 import { LIMIT_ORDER_FAILED_MESSAGE, LIMIT_PRESTEP_UNSETTLED_MESSAGE, runLimitOrderSubmission, type LimitSubmissionDeps, type LimitSubmissionStep } from './limitOrderSubmission';
@@ -181,5 +181,53 @@ describe('runLimitOrderSubmission', () => {
     const { done, steps } = run(usdcQuote(), slow.deps);
     await done;
     expect(steps.at(-1)).toBe('done');
+  });
+});
+
+describe('the order at the signing door', () => {
+  // The door itself stands in for the host: each payload is held against the intent the submission gives it.
+  const doorDeps = () => {
+    const signed: string[] = [];
+    const { deps } = fakeDeps({
+      sendTransaction: async (envelope, intent) => {
+        assertSigningIntent({ kind: 'evmTransaction', chainId: envelope.chainId, to: envelope.to, value: envelope.value ?? null, data: envelope.data }, intent);
+        signed.push(envelope.data.slice(0, 10));
+        return '0xhash';
+      },
+      signTypedData: async (typedData, intent) => {
+        assertSigningIntent({ kind: 'typedData', typedData }, intent);
+        signed.push('order');
+        return '0xsig';
+      },
+    });
+    return { deps, signed };
+  };
+  const permitShaped = () => {
+    const order = typedOrder({ owner: WALLET, spender: SPENDER, value: '100000000' });
+    return { typed_data: { ...order.typed_data, domain: { ...order.typed_data.domain, verifyingContract: USDC }, primaryType: 'Permit' } };
+  };
+  const withoutChain = () => {
+    const order = typedOrder();
+    return { typed_data: { ...order.typed_data, domain: { name: 'orders' } } };
+  };
+
+  it.each<[string, LimitOrderQuote, string[]]>([
+    ['an approval of the amount sold, then the order', usdcQuote({ approval: { to: USDC, data: approveData(100_000_000n), value: '0', chain_id: 1 } }), ['0x095ea7b3', 'order']],
+    ['a wrap of the amount sold, then the order', ethQuote({ deposit_tx: { to: SPENDER, data: '0xd0e30db0', value: '1000000000000000000', chain_id: 1 }, order: typedOrder({ sell_asset: 'c60', sell_amount: '1000000000000000000', buy_asset: `c60_t${USDC}`, min_buy_amount: '3000000000' }) }), ['0xd0e30db0', 'order']],
+  ])('signs %s', async (_name, quote, expected) => {
+    const { deps, signed } = doorDeps();
+    const settled = { ...quote, approval: undefined, deposit_tx: undefined };
+    await runLimitOrderSubmission({ quote, requote: async () => settled, onStep: () => undefined }, deps);
+    expect(signed).toEqual(expected);
+  });
+
+  it.each([
+    ['an order that names no chain', withoutChain(), 'chain'],
+    ['an order shaped as a token permit', permitShaped(), 'kind'],
+  ])('refuses %s and submits nothing', async (_name, order, reason) => {
+    const { deps, signed } = doorDeps();
+    const submitOrder = jest.fn();
+    await expect(runLimitOrderSubmission({ quote: usdcQuote({ order }), onStep: () => undefined }, { ...deps, submitOrder })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect([signed, submitOrder.mock.calls]).toEqual([[], []]);
   });
 });

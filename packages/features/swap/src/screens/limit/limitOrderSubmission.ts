@@ -1,10 +1,10 @@
-import { BaseError, DefaultBridgingModule, nativeSigning, signAndSendEvmTransactionSilent, type EvmEnvelope } from '@mivrawallet/bridges';
+import { BaseError, DefaultBridgingModule, decodeSigningPayload, nativeSigning, signAndSendEvmTransactionSilent, type EvmEnvelope, type SigningIntent } from '@mivrawallet/bridges';
 import { useApi } from '@mivrawallet/core-app/hooks';
 import { logger, signLimitOrderEvmTx } from '@mivrawallet/core-app';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';
 
-import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWallet, checkWrap, type LimitOrderContext } from './limitOrderChecks';
+import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWallet, checkWrap, soldChainOf, type LimitOrderContext } from './limitOrderChecks';
 import { limitOrderQuoteSchema, quoteNeedsPreStep, type LimitOrderQuote } from './limitPricing';
 
 export type LimitSubmissionStep =
@@ -33,8 +33,9 @@ export const LIMIT_ORDER_FAILED_MESSAGE = 'The order was not accepted. Please tr
 
 export type LimitSubmissionDeps = {
   readonly context: () => Promise<LimitOrderContext>;
-  readonly sendTransaction: (envelope: EvmEnvelope) => Promise<string>;
-  readonly signTypedData: (typedData: string) => Promise<string>;
+  /** Sends a pre-step, checked at the signing door against `intent`, what the person placed. */
+  readonly sendTransaction: (envelope: EvmEnvelope, intent: SigningIntent) => Promise<string>;
+  readonly signTypedData: (typedData: string, intent: SigningIntent) => Promise<string>;
   readonly signOrderTransaction: (envelope: EvmEnvelope) => Promise<string>;
   readonly submitOrder: (body: Record<string, unknown>) => Promise<unknown>;
   readonly getOrder: (orderId: string) => Promise<unknown>;
@@ -53,6 +54,28 @@ function sameOrder(original: LimitOrderQuote, fresh: LimitOrderQuote): boolean {
     fresh.amount_from === original.amount_from &&
     BigInt(fresh.amount_to) >= BigInt(original.amount_to)
   );
+}
+
+const MAX_UINT256 = (1n << 256n) - 1n;
+/** deposit(): the wrapped coin's own call, the one bytes a wrap carries beside its value. */
+const WRAP_CALL = '0xd0e30db0';
+const TOKEN_PART = '_t';
+
+/**
+ * The signing door's intents, from the order the person slid to place: its sold asset and amount on
+ * the sold chain. The approval is of the sold token, at most the amount sold (or without limit when
+ * the person allows unlimited approvals), for the settlement contract the backend names; the wrap
+ * turns exactly the amount sold into the wrapped coin; the order is typed data of the sold chain.
+ */
+function approvalIntent(quote: LimitOrderQuote, envelope: EvmEnvelope, context: LimitOrderContext): SigningIntent {
+  const token = quote.asset_from.asset_id.slice(quote.asset_from.asset_id.indexOf(TOKEN_PART) + TOKEN_PART.length);
+  const approval = decodeSigningPayload({ kind: 'evmTransaction', chainId: envelope.chainId, to: envelope.to, value: envelope.value ?? null, data: envelope.data }).movements.find((movement) => movement.kind === 'approval');
+  const spender = approval?.kind === 'approval' ? approval.spender : '';
+  return { kind: 'approval', chain: { family: 'evm', chainId: envelope.chainId }, token, spender, amount: context.unlimitedApproval ? MAX_UINT256 : BigInt(quote.amount_from) };
+}
+
+function wrapIntent(quote: LimitOrderQuote, envelope: EvmEnvelope): SigningIntent {
+  return { kind: 'transfer', chain: { family: 'evm', chainId: envelope.chainId }, asset: { kind: 'native' }, amount: BigInt(quote.amount_from), recipient: envelope.to, reference: WRAP_CALL };
 }
 
 class LimitSubmissionError extends BaseError<'E_LIMIT_ORDER_SUBMISSION'> {
@@ -83,7 +106,7 @@ export async function runLimitOrderSubmission(
     const wraps = quote.deposit_tx != null;
     const envelope = wraps ? checkWrap(quote, quote.deposit_tx) : checkApproval(quote, quote.approval, context);
     input.onStep(wraps ? 'wrapping' : 'approving');
-    await deps.sendTransaction(envelope);
+    await deps.sendTransaction(envelope, wraps ? wrapIntent(quote, envelope) : approvalIntent(quote, envelope, context));
     input.onStep(wraps ? 'wrap-submitted' : 'approval-submitted');
     input.onApprovalSubmitted?.();
     if (!input.requote) throw new LimitSubmissionError(LIMIT_PRESTEP_UNSETTLED_MESSAGE);
@@ -103,7 +126,9 @@ export async function runLimitOrderSubmission(
   input.onStep('signing');
   const order = checkOrder(quote, quote.order, context);
   const signed =
-    order.kind === 'typed_data' ? { signature: await deps.signTypedData(order.typedData) } : { signed_tx: await deps.signOrderTransaction(order.envelope) };
+    order.kind === 'typed_data'
+      ? { signature: await deps.signTypedData(order.typedData, { kind: 'typedData', chainId: soldChainOf(quote) }) }
+      : { signed_tx: await deps.signOrderTransaction(order.envelope) };
 
   input.onStep('submitting');
   const reply = submitReply.safeParse(
@@ -161,8 +186,8 @@ export function useLimitOrderSubmission(options: { readonly unlimitedApproval?: 
           { quote, requote, onApprovalSubmitted, onStep: setStep },
           {
             context: async () => ({ walletAddress: await fromChainAddress(quote.asset_from.asset_id), unlimitedApproval: unlimited }),
-            sendTransaction: async (envelope) => (await signAndSendEvmTransactionSilent(envelope)).txHash,
-            signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: EVM_COIN_ID, typedData }),
+            sendTransaction: async (envelope, intent) => (await signAndSendEvmTransactionSilent(envelope, null, intent)).txHash,
+            signTypedData: (typedData, intent) => nativeSigning.signTypedData({ coinId: EVM_COIN_ID, typedData }, intent),
             signOrderTransaction: (envelope) => signLimitOrderEvmTx(envelope),
             submitOrder: (body) => api.submitOrder(body),
             getOrder: (orderId) => api.getOrder(orderId),
