@@ -22,7 +22,7 @@ export {
   type StellarTransactionRecord,
 } from './stellarRpcClient';
 export { StellarError, type StellarErrorCode } from './stellarErrors';
-export { STELLAR_ENABLE_VALIDITY_S, StellarEnableService, stellarAssetOfContract, type StellarEnablePlan } from './stellarEnableService';
+export { StellarEnableService, stellarAssetOfContract, type StellarEnablePlan } from './stellarEnableService';
 export { StellarEnvelopeSigner, enableReviewMismatch, type StellarEnableReview, type StellarSignedEnvelope } from './stellarSigner';
 export {
   STELLAR_MAX_TRUST_LIMIT,

@@ -22,6 +22,8 @@ export function getStellarTokenId(contract: string): string {
 }
 
 export const STELLAR_NATIVE_ASSET = 'native';
+/** Seconds a signed envelope stays valid for: long enough to reach the node, short enough not to linger. */
+export const STELLAR_TX_VALIDITY_S = 300n;
 /** Base reserves every account keeps whatever it holds. */
 export const STELLAR_MIN_BASE_RESERVES = 2n;
 /** One base reserve: 0.5 of the coin. */

@@ -1,14 +1,11 @@
 import type { SigningKeyRef } from '@mivrawallet/bridges';
 
-import { STELLAR_BASE_RESERVE_STROOPS, getStellarTokenId, isStellarClaimRecordClaimable, sumStellarClaimAmount } from './stellar';
+import { STELLAR_BASE_RESERVE_STROOPS, STELLAR_TX_VALIDITY_S, getStellarTokenId, isStellarClaimRecordClaimable, sumStellarClaimAmount } from './stellar';
 import { StellarError } from './stellarErrors';
 import type { StellarRpcClient } from './stellarRpcClient';
 import { stellarClaimableBalanceSchema } from './stellarSchemas';
 import { type StellarEnableReview, type StellarEnvelopeSigner, type StellarSignedEnvelope } from './stellarSigner';
 import { STELLAR_MAX_TRUST_LIMIT, type StellarIssuedAsset, type StellarOperation } from './stellarTransactionBuilder';
-
-/** Seconds a signed enable stays valid for: long enough to reach the node, short enough not to linger. */
-export const STELLAR_ENABLE_VALIDITY_S = 300n;
 
 /** What enabling an asset takes on the network, read from the node just before the person reviews it. */
 export type StellarEnablePlan = {
@@ -93,7 +90,7 @@ export class StellarEnableService {
       ...(plan.opensTrustline ? [{ type: 'changeTrust', asset: plan.asset, limit: STELLAR_MAX_TRUST_LIMIT } as const] : []),
       ...plan.claimedBalanceIds.map((balanceId) => ({ type: 'claimClaimableBalance', balanceId }) as const),
     ];
-    const maxTime = BigInt(Math.floor(this.now() / 1000)) + STELLAR_ENABLE_VALIDITY_S;
+    const maxTime = BigInt(Math.floor(this.now() / 1000)) + STELLAR_TX_VALIDITY_S;
     const signed = await this.signer.signReviewed({ source: plan.account, fee: plan.fee, sequence: plan.sequence, timeBounds: { minTime: 0n, maxTime }, memo: null, operations }, review, key);
     const hash = await this.rpcClient.submitTransaction(signed.envelope);
     if (hash !== signed.hash) throw new StellarError('STELLAR_XDR', `Stellar: the node took the transaction under another hash (${hash})`);

@@ -27,6 +27,7 @@ import {
 } from '../accountChainPattern';
 import {
   STELLAR_NATIVE_ASSET,
+  STELLAR_TX_VALIDITY_S,
   getStellarTokenId,
   isStellarClaimRecordClaimable,
   stellarAvailableCoinBalance,
@@ -34,13 +35,12 @@ import {
 } from './stellar';
 import { StellarRpcClient, type StellarAccount } from './stellarRpcClient';
 
+export { STELLAR_TX_VALIDITY_S } from './stellar';
 export const STELLAR_SUPPORTED_COINS: readonly number[] = Object.freeze([CoinType.Stellar]);
 /** The network's base fee per operation, in stroops, when the node is not asked. */
 export const STELLAR_DEFAULT_FEE_STROOPS = 100n;
 /** The longest text memo the network takes, in UTF-8 bytes. */
 export const STELLAR_MEMO_TEXT_MAX_BYTES = 28;
-/** Seconds a signed envelope stays valid for. */
-export const STELLAR_TX_VALIDITY_S = 300n;
 /** Ledgers the history may trail the core by while the node still counts as in sync. */
 const STELLAR_SYNC_TOLERANCE_LEDGERS = 10n;
 
