@@ -61,11 +61,16 @@ describe('the transaction pages', () => {
     try {
       await page.goto(session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
       await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      assert.match(await page.getByTestId('transaction-row').first().innerText(), /0\.25 ETH/);
+      assert.match(await page.getByTestId('transaction-row').first().innerText(), /^Sent\n[\s\S]*0\.25 ETH/);
+      assert.doesNotMatch(await page.getByTestId('transaction-row').first().innerText(), /TRANSFER/);
       assert.ok(await page.getByTestId('transaction-section-header').first().isVisible(), 'the day header stands over the row');
       await shot(page, 'transaction-history');
       await page.getByTestId('transaction-row').first().click();
       await within(page.getByTestId('transaction-detail-sheet').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      // The sheet says what moved, with its unit, and to whom.
+      assert.match(await page.getByTestId('transaction-detail-sheet').getByTestId('transaction-detail-amount').innerText(), /0\.25 ETH/);
+      assert.equal(await page.getByTestId('transaction-detail-kind').innerText(), 'Sent');
+      assert.match(await page.getByTestId('transaction-detail-sheet').getByTestId('transaction-detail-to').innerText(), /^0x[0-9a-fA-F]{4}/);
       await shot(page, 'transaction-history-detail-sheet');
       await page.reload();
       await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));

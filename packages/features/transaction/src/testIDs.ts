@@ -15,6 +15,7 @@ export const transactionTestIDs = Object.freeze({
   explorer_prompt: 'explorer-prompt',
   detail_close: 'transaction-detail-close',
   detail_retry: 'transaction-detail-retry',
+  detail_kind: 'transaction-detail-kind',
   filter_chip_bar: 'transaction-filter-chip-bar',
   network_chip: 'transaction-network-chip',
   detail_sheet: 'transaction-detail-sheet',

@@ -36,8 +36,9 @@ const base: HistoryTransaction = {
 describe('AmountHero', () => {
   it.each<[string, Partial<HistoryTransaction>, string]>([
     ['"Unlimited" over the symbol for an unlimited approval', { type: 'approve', isUnlimited: true, amount: '', fiatAmount: '≈ $9.00', symbol: 'USDT' }, 'UnlimitedUSDT'],
-    ['the fiat amount over the amount', { fiatAmount: '≈ $4,500.00' }, '≈ $4,500.001.5'],
-    ['the amount alone without a fiat amount', {}, '1.5'],
+    ['the fiat amount over the amount with its unit', { fiatAmount: '≈ $4,500.00' }, '≈ $4,500.00−1.5 ETH'],
+    ['the amount with its unit and sign without a fiat amount', {}, '−1.5 ETH'],
+    ['a received amount with its plus sign', { direction: 'in' }, '+1.5 ETH'],
     ['the symbol when there is no amount', { amount: '' }, 'ETH'],
     ['an em dash when there is nothing at all', { amount: '', symbol: '' }, '—'],
   ])('shows %s', async (_case, change, expected) => {
@@ -63,8 +64,23 @@ describe('TransactionDetailSheet', () => {
   it('holds the record\'s detail when there is one', async () => {
     renderWithApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={base} />);
     expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
-    expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent('1.5');
+    expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent('−1.5 ETH');
+    expect(screen.getByTestId('transaction-detail-kind')).toHaveTextContent('Sent');
     expect(screen.getByTestId('transaction-details-card')).toBeTruthy();
+  });
+
+  it('names the recipient of a send, and no recipient row for what was received', async () => {
+    const { rerender } = renderWithApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={{ ...base, to: '0x' + '22'.repeat(20) }} />);
+    expect(await screen.findByTestId('transaction-detail-to')).toHaveTextContent(/^0x2222.*2222$/);
+    rerender(
+      <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
+        <ThemeProvider initialMode="light">
+          <TransactionDetailSheet visible onClose={jest.fn()} transaction={{ ...base, direction: 'in', to: '0x' + '22'.repeat(20) }} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+    expect(await screen.findByText('Received')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transaction-detail-to')).toBeNull();
   });
 });
 

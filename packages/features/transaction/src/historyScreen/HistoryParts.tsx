@@ -13,6 +13,7 @@ import { useSwapFeeEnrichment } from '../detailCards/useSwapFeeEnrichment';
 import type { HistoryTransaction } from '../history/records';
 import { useExplorerUrl } from '../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../testIDs';
+import { transactionTitle } from './transactionTitle';
 
 const ROW_HEIGHT = 72;
 const EM_DASH = '—';
@@ -52,7 +53,7 @@ export const TransactionRow = memo(function TransactionRow({ transaction, onPres
     <Pressable style={styles.row} onPress={() => onPress(transaction)} accessibilityRole="button" testID={ids.transaction_row}>
       <View style={styles.rowText}>
         <Typography type="UI" variant="Body" numberOfLines={1}>
-          {transaction.type}
+          {transactionTitle(transaction, formatMessage)}
         </Typography>
         <Typography type="UI" variant="Footnote" color={colors.label.secondary} numberOfLines={1}>
           {transaction.status === 'pending' ? `${transaction.subtitle} · ${formatMessage({ id: 'transaction.history.pending', defaultMessage: 'Pending' })}` : transaction.subtitle}
@@ -162,8 +163,10 @@ export const AmountHero = memo(function AmountHero({ transaction }: { readonly t
   const unlimited = transaction.isUnlimited === true;
   const fiat = transaction.fiatAmount === '' ? undefined : transaction.fiatAmount;
   const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
-  const headline = unlimited ? formatMessage(UNLIMITED) : (fiat ?? nonEmpty(transaction.amount) ?? nonEmpty(transaction.symbol) ?? EM_DASH);
-  const second = unlimited ? transaction.symbol : fiat !== undefined ? transaction.amount : undefined;
+  // An amount always goes with its unit: "0.25" alone says nothing of what moved.
+  const amount = nonEmpty(transaction.amount) === undefined ? nonEmpty(transaction.symbol) : amountText(transaction);
+  const headline = unlimited ? formatMessage(UNLIMITED) : (fiat ?? amount ?? EM_DASH);
+  const second = unlimited ? transaction.symbol : fiat !== undefined ? amount : undefined;
   return (
     <View style={styles.hero} testID="transaction-detail-amount">
       <Typography type="UI" variant="Title2" color={colors.label.primary}>
@@ -225,8 +228,17 @@ export function TransactionDetailContent({ transaction, enabled = true, isNetwor
   return (
     <View style={styles.content}>
       {kind === ENERGY_RENTAL_VIEW_TYPE ? <EnergyRentalTitle /> : null}
-      {kind === 'SWAP' ? <SwapDetailHeader transaction={transaction} /> : <AmountHero transaction={transaction} />}
-      <TransactionDetailsCard transaction={transaction} />
+      {kind === 'SWAP' ? (
+        <SwapDetailHeader transaction={transaction} />
+      ) : (
+        <View style={styles.hero}>
+          <Typography type="UI" variant="Footnote" style={styles.kindTitle} testID={ids.detail_kind}>
+            {transactionTitle(transaction, formatMessage)}
+          </Typography>
+          <AmountHero transaction={transaction} />
+        </View>
+      )}
+      <TransactionDetailsCard transaction={transaction} {...(transaction.to === undefined || transaction.direction === 'in' ? {} : { recipient: transaction.to })} />
       {transaction.networkFee === undefined && !isNetworkFeeLoading ? null : (
         <TransactionFeeCard
           fees={[
@@ -292,6 +304,7 @@ const styles = StyleSheet.create({
   detailsPrompt: { height: 48, borderRadius: 14, borderWidth: 1, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   explorerPrompt: { flexDirection: 'row', justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderStyle: 'dashed', paddingVertical: spacing.md, margin: spacing.md },
   hero: { alignItems: 'center', gap: spacing.xs },
+  kindTitle: { textAlign: 'center' },
   content: { gap: spacing.lg, padding: spacing.md },
   energyTitle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4 },
   energySheet: { alignItems: 'center', gap: spacing.md, padding: spacing.md },
