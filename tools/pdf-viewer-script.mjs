@@ -2,9 +2,10 @@
 // Writes the PDF renderer's two built scripts (its main script and its worker) into a module of the
 // assistant package, so that Metro, jest and Vite load the very same text and the file viewer's page
 // carries them inline (it fetches nothing). The module is built, not tracked: `npm ci` writes it
-// (postinstall), and jest (tools/jest/global-setup.js), the dev host (startDevHost) and the release
-// bundle (tools/bundle.mjs) call `ensureGeneratedModule()` first, which writes it again when it is
-// missing or no longer the installed package's. `node tools/pdf-viewer-script.mjs` does the same by hand.
+// (postinstall), and jest (tools/jest/global-setup.js), the typecheck (npm run typecheck), the dev host
+// (startDevHost), the Metro dev server (tools/metro.mjs) and the release bundle (tools/bundle.mjs) run
+// `ensureGeneratedModule()` first, which writes it again when it is missing or no longer the installed
+// package's. `node tools/pdf-viewer-script.mjs` does the same by hand.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
