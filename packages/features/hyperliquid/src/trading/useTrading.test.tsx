@@ -424,6 +424,16 @@ describe('an order whose reply is lost', () => {
     expect(sentCloids()).toEqual([record?.handle]);
   });
 
+  it("the venue's own refusal of the action is a plain failure, with no lookup", async () => {
+    client = venueClient();
+    const view = await mount({ journal });
+    expect(await place(view)).toEqual({ success: true });
+    venue.revokeAgent(wallet, venue.approvedAgents(wallet)[0] ?? '');
+    expect(await place(view)).toEqual({ success: false, error: expect.stringMatching(/does not exist/) });
+    expect(venue.infoRequests.filter((request) => request.type === 'orderStatus')).toEqual([]);
+    await expect(journal.inFlight(wallet)).resolves.toEqual([]);
+  });
+
   it('an order the venue never got, as its lookup says, fails plainly: trying again is safe', async () => {
     const down = new Set(['order']);
     client = venueClient(unreachable(down));
