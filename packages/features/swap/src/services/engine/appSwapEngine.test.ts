@@ -141,3 +141,35 @@ describe('the app rn engine', () => {
     expect(primed).toEqual([step('100')]);
   });
 });
+
+describe('an EVM swap order at the signing door', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installSigningModule(host);
+  });
+  afterEach(() => host.uninstall());
+
+  const SETTLEMENT = '0x2222222222222222222222222222222222222222';
+  const order = (chainId: number, primaryType = 'Order', message: Record<string, unknown> = { maker: WALLET, sellAmount: '1000' }) =>
+    JSON.stringify({
+      types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }], [primaryType]: Object.keys(message).map((name) => ({ name, type: 'string' })) },
+      primaryType,
+      domain: { name: 'Settlement', chainId, verifyingContract: SETTLEMENT },
+      message,
+    });
+  const sign = (meta: string) => createAppSwapEngineDeps(sources().built).signing.signEip712Transaction(tradeOn(coinOn(CoinType.Ethereum, '1'), { meta }));
+
+  it('signs an order of the chain sold on', async () => {
+    await expect(sign(order(1))).resolves.toMatch(/^0x[0-9a-f]{130}$/i);
+    expect(host.calls.of('signTypedData')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an order of another chain', order(56), 'chain'],
+    ['a token permit passed off as an order', order(1, 'Permit', { owner: WALLET, spender: SETTLEMENT, value: '1000', nonce: '0', deadline: '1' }), 'kind'],
+  ])('refuses %s before the host signs', async (_name, meta, reason) => {
+    await expect(sign(meta)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(host.calls.of('signTypedData')).toHaveLength(0);
+  });
+});
