@@ -17,6 +17,10 @@ describe('the add-address page', () => {
         await page.goto(session.host.pageUrl({ page: 'send-add-address', locale: 'en', wallet_id: 'w1' }));
         await within(page.getByTestId('add-address-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         assert.ok(await page.getByText('Add address', { exact: true }).isVisible(), 'the page names itself');
+        // Every network chip is named: BNB Smart Chain by its name, not its chain id.
+        const chips = (await page.getByTestId('add-address-network').innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+        assert.ok(chips.includes('BNB Smart Chain'), `the chips read ${chips.join(', ')}`);
+        assert.ok(chips.every((chip) => !/^\d+$/.test(chip)), `no chip is a bare number: ${chips.join(', ')}`);
         await shot(page, `send-add-address-header-${scheme}`);
         await page.getByTestId('back-button').click();
         const calls = async () => page.evaluate(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls());

@@ -10,10 +10,13 @@ import { SendAddAddressScreen } from './SendAddAddressScreen';
 
 export const SEND_ADD_ADDRESS_PAGE = 'send-add-address';
 
-/** Networks a contact address can be kept for, by coin type. */
-const CONTACT_NETWORK_COIN_TYPES = ['60', '501', '195', '0', '56', '966'] as const;
+/** Networks a contact address can be kept for, by coin type (BNB Smart Chain's is 20000714; 56 is its EVM chain id). */
+const CONTACT_NETWORK_COIN_TYPES = ['60', '501', '195', '0', '20000714', '966'] as const;
+/** Older links name BNB Smart Chain by its chain id: they open on its coin type. */
+const NETWORK_ALIASES: Readonly<Record<string, (typeof CONTACT_NETWORK_COIN_TYPES)[number]>> = { '56': '20000714' };
 
-function contactNetworks(): NetworkEntry[] {
+/** The picker's networks; every one has a name, so no chip ever shows a bare number. */
+export function contactNetworks(): NetworkEntry[] {
   return CONTACT_NETWORK_COIN_TYPES.map((id) => ({ id, name: getNetworkName(id) ?? id, iconUrl: '' }));
 }
 
@@ -21,7 +24,7 @@ function contactNetworks(): NetworkEntry[] {
 export function readAddAddressPageProps(props: unknown): { network: string; edit?: { index: number; address: string; memo?: string } } {
   const record = typeof props === 'object' && props !== null ? Object.fromEntries(Object.entries(props)) : {};
   const asked = typeof record.network === 'string' ? record.network : '';
-  const network = CONTACT_NETWORK_COIN_TYPES.find((id) => id === asked) ?? '60';
+  const network = CONTACT_NETWORK_COIN_TYPES.find((id) => id === asked) ?? NETWORK_ALIASES[asked] ?? '60';
   const index = typeof record.index === 'string' ? Number(record.index) : record.index;
   const address = record.address;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || typeof address !== 'string') return { network };

@@ -5,7 +5,7 @@ import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-s
 import { SendAdapter, installSendEngine } from '../../facade/sendAdapter';
 import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { ADD_ADDRESS_DEBOUNCE_MS, ADD_ADDRESS_TEST_IDS, SendAddAddressScreen, addressFromScan, type SendAddAddressScreenProps } from './SendAddAddressScreen';
-import { readAddAddressPageProps } from './SendAddAddressPage';
+import { contactNetworks, readAddAddressPageProps } from './SendAddAddressPage';
 import { addContactDraftStore } from './addressBookModel';
 
 const NETWORKS = [
@@ -197,11 +197,16 @@ describe('the add-address page properties', () => {
     [undefined, { network: '60' }],
     [{ network: '501' }, { network: '501' }],
     [{ network: '../../x' }, { network: '60' }],
+    [{ network: '56' }, { network: '20000714' }],
     [{ network: '501', index: '1', address: 'So1', memo: 'm' }, { network: '501', edit: { index: 1, address: 'So1', memo: 'm' } }],
     [{ index: -1, address: '0xa' }, { network: '60' }],
     [{ index: 1.5, address: '0xa' }, { network: '60' }],
     [{ index: 2 }, { network: '60' }],
   ])('reads %j', (props, expected) => {
     expect(readAddAddressPageProps(props)).toEqual(expected);
+  });
+
+  it('names every network it offers, none by a bare number', () => {
+    expect(contactNetworks().map((entry) => entry.name)).toEqual(['Ethereum', 'Solana', 'Tron', 'Bitcoin', 'BNB Smart Chain', 'Polygon']);
   });
 });
