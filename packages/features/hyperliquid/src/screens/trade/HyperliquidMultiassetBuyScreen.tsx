@@ -17,6 +17,7 @@ import { estimateLiquidationPrice } from '../../trading/liquidation';
 import type { TriggerSettings } from '../../trading/orderSettings';
 import { ensurePositionId, getAddPositionCount } from '../../trading/positionCounters';
 import type { TwapSettings } from '../../trading/twapSettings';
+import { ORDER_IN_DOUBT_TEXT } from '../../trading/types';
 import { useMultiassetBuy } from '../../trading/useMultiassetBuy';
 import { formatUsd } from '../../venues/format/numbers';
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
@@ -68,7 +69,8 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       settleToast({ success: true });
       running.current = false;
     } else if (flow.step === 'error' || flow.step === 'order-failed-after-bridge') {
-      settleToast({ success: false, error: flow.error });
+      // The flow carries only the order's text; an order in doubt is told as such, never as failed.
+      settleToast({ success: false, error: flow.error, inDoubt: flow.error === ORDER_IN_DOUBT_TEXT });
       running.current = false;
       // The bridged funds now sit on the venue: the next order is paid from there.
       if (flow.step === 'order-failed-after-bridge') setPicked({ kind: 'perps-balance', freeUsdcUsd: freeUsdc });
