@@ -1,4 +1,4 @@
-// Page "simple-buy-sell": a buy and a sell of ETH against the wallet's USDT, quoted by the stub swap backend, in light and dark.
+// Page "simple-buy-sell": a buy and a sell of ETH against the wallet's USDT, priced by the stub swap backend at its price table's 3,456.78 a coin, in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -61,7 +61,7 @@ describe('the simple buy/sell page', () => {
         await page.getByTestId('simple-buy-sell-pricing-link').click();
         await within(page.getByTestId('simple-buy-sell-pricing-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await waitForSheetRisen(page, 'simple-buy-sell-pricing-sheet');
-        assert.match(await page.getByTestId('simple-buy-sell-pricing-sheet').innerText(), /1 USDT = 0\.00028928 ETH/);
+        assert.match(await page.getByTestId('simple-buy-sell-pricing-sheet').innerText(), /1 USDT = 0\.000289287 ETH/);
         await shot(page, `simple-buy-sell-pricing-${scheme}`);
         await page.getByRole('button', { name: 'Close' }).last().click();
         await within(page.getByTestId('simple-buy-sell-pricing-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
@@ -97,7 +97,7 @@ describe('the simple buy/sell page', () => {
       await page.getByTestId(`simple-buy-sell-picker-row-${USDT}`).click();
       await page.getByTestId('simple-buy-sell-chip-50').click();
       const quote = page.getByTestId('simple-buy-sell-quote-line');
-      await within(quote.getByText('You receive ≈ 50 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(quote.getByText('You receive ≈ 2,592.585 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
       await shot(page, 'simple-buy-sell-sell-quote');
       await page.getByTestId('simple-buy-sell-settings-button').click();

@@ -86,16 +86,6 @@ function devLimitQuote(body: unknown): { status?: number; body: unknown } {
   };
 }
 
-/** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
-const SIMPLE_SWAP_USDT = { amount: '50000000', amountUsd: 50, asset: { address: '0xdAC17F958D2ee523a2206206994597C13D831ec7', domainId: 'ETH', metadata: { symbol: 'USDT', name: 'Tether', decimals: 6 } } };
-const SIMPLE_SWAP_ETH = { amount: '14464000000000000', amountUsd: 50, asset: { address: '', domainId: 'ETH', metadata: { symbol: 'ETH', name: 'Ethereum', decimals: 18 } } };
-const simpleSwapWinner = (stepId: string, from: object, to: object) => ({
-  id: 'dev-winner-1',
-  quote: { stepId, from, to, provider: { id: 'dev-provider', name: 'Stub DEX' }, gaslessSubmission: false, canCoverNetworkFee: true },
-});
-
-/** The proactive quotes the stub swap backend answers on page "simple-buy-sell": 50 USDT for 0.014464 ETH, and back. */
-export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner('dev-step-1', SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner('dev-step-2', SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
 /** The router the stub swap backend's steps call. */
 const DEV_HOST_SWAP_ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 /** The bridge contract on Ethereum the stub backend's route to Arbitrum deposits into. */
@@ -769,23 +759,6 @@ export async function startDevHost({
     // The chart candles a token's open warms (and a chart reads) come from the stub gateway too.
     // A chart read (the social trade-history sheet's) draws a line of candles around Ether's price.
     hostSim.addDexRoutes(gateway).answer('klineCandles', (request) => ({ body: { status: { error_code: '0' }, data: devKlineCandles(request.search) } }));
-    // Page "simple-buy-sell": the swap backend knows Ethereum, and its proactive quote session answers one
-    // winner each way: 50 USDT for 0.014464 ETH, and 0.014464 ETH for 50 USDT.
-    // A session that sells the chain's coin ("native") gets the winner the other way round; the check
-    // runs before the backend's own routes and leaves the request to them.
-    gateway.addRoute((request) => {
-      if (request.method !== 'POST' || new URL(request.url, 'http://127.0.0.1').pathname !== `${hostSim.SORVEL_STUB_PRODUCTION_PREFIX}/v2/session`) return false;
-      let fromAsset: unknown = null;
-      try {
-        const body: unknown = JSON.parse(request.body);
-        if (typeof body === 'object' && body !== null && 'parameters' in body && typeof body.parameters === 'object' && body.parameters !== null && 'from_asset' in body.parameters) fromAsset = body.parameters.from_asset;
-      } catch {
-        fromAsset = null;
-      }
-      const sellsCoin = fromAsset === 'native';
-      simpleSwap.sessionQuotes = [sellsCoin ? DEV_HOST_SIMPLE_SWAP_QUOTE.sell : DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
-      return false;
-    });
     // The one swap backend behind the gateway: Ethereum; for the swap page one route selling 0.1 ETH for
     // 299.5 USDC with its step, so its quote, plan and commitment run on the wire; for page
     // "simple-buy-sell" the proactive session below. (A second backend would never answer: the first
@@ -871,19 +844,20 @@ export async function startDevHost({
       },
       config: { refreshInterval: 10000 },
     });
-    const simpleSwap = sorvel;
-    simpleSwap.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
-    simpleSwap.sessionQuotes = [DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
-    // The steps a slide commits, one each way: what it sells, buys and accepts at the least (1 % slippage),
-    // and the router call the wallet signs and broadcasts on the stub Ethereum node.
-    const simpleStep = (stepId: string, fromAmount: string, toAmount: string, minAmountOut: string, value: string) => ({
-      stepId,
-      expirationDate: '2099-01-01T00:00:00.000Z',
-      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount, toAmount, minAmountOut, evmTx: { value, data: '0x02', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-provider', name: 'Stub DEX' } },
-      config: { refreshInterval: 10000 },
-    });
-    simpleSwap.steps.set('dev-step-1', simpleStep('dev-step-1', '50000000', '14464000000000000', '14319360000000000', '0'));
-    simpleSwap.steps.set('dev-step-2', simpleStep('dev-step-2', '14464000000000000', '50000000', '49500000', '14464000000000000'));
+    // Page "simple-buy-sell" (and any proactive quote session): each session is priced for the amount it
+    // asks from the stubs' one price table; each priced step calls the router with 0x02, which the wallet
+    // signs and broadcasts on the stub Ethereum node. A test sets `sessionQuotes` for a fixed answer.
+    sorvel.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
+    sorvel.sessionPricing = {
+      assets: [
+        { domainId: 'ETH', address: '', symbol: 'ETH', name: 'Ethereum', decimals: 18 },
+        { domainId: 'ETH', address: hostSim.SIM_TOKENS.usdtEthereum, symbol: 'USDT', name: 'Tether', decimals: 6 },
+        { domainId: 'ETH', address: hostSim.SIM_TOKENS.usdcEthereum, symbol: 'USDC', name: 'USD Coin', decimals: 6 },
+      ],
+      router: DEV_HOST_SWAP_ROUTER,
+      callData: '0x02',
+      provider: { id: 'dev-provider', name: 'Stub DEX' },
+    };
     const sdkRoutes = hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).

@@ -34,7 +34,8 @@ export {
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,
 } from './servers/relayStub';
-export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
+export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelPricedAsset, type SorvelSessionPricing, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
+export { STUB_TRADE_LIMITS, STUB_USD_PRICES, priceTrade, type StubPricedAsset, type StubPricing, type StubTradeLimits } from './servers/stubPrices';
 export {
   REALTIME_LIMIT_EXCEEDED_CODE,
   startRealtimeStub,

@@ -40,3 +40,60 @@ describe('the stub swap backend routes', () => {
     await expect(askRoutes({ toDomain: 'ETH' })).resolves.toEqual(swap);
   });
 });
+
+describe('the stub swap backend prices each quote session for the amount it asks', () => {
+  const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+  const pricing = {
+    assets: [
+      { domainId: 'ETH', address: '', symbol: 'ETH', name: 'Ethereum', decimals: 18 },
+      { domainId: 'ETH', address: USDT, symbol: 'USDT', name: 'Tether', decimals: 6 },
+    ],
+    router: '0x1111111254EEB25477B68fb85Ed929f73A960582',
+    callData: '0x02',
+    provider: { id: 'dev-provider', name: 'Stub DEX' },
+  };
+  const post = async (path: string, body: unknown): Promise<{ status: number; body: unknown }> => {
+    const response = await fetch(`${gateway.url}${SORVEL_STUB_PRODUCTION_PREFIX}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: response.status, body: await response.json() };
+  };
+  const openSession = (sessionId: string, fromAsset: string, toAsset: string, amount: string) =>
+    post('/v2/session', { session_id: sessionId, parameters: { from_asset: fromAsset, from_domain: 'ETH', to_asset: toAsset, to_domain: 'ETH', amount, slippage: 1 } });
+  const winnerOf = (body: unknown) => (Reflect.get(Object(body), 'quotes') as { quote: { stepId: string; from: { amount: string }; to: { amount: string } } }[])[0];
+
+  it.each<[string, string, string, string, string, string]>([
+    ['30 USDT for ETH', USDT, 'native', '30000000', '8678596844462187', '0'],
+    ['45 USDT for ETH', USDT, 'native', '45000000', '13017895266693281', '0'],
+    ['0.75 ETH for USDT', 'native', USDT, '750000000000000000', '2592585000', '750000000000000000'],
+  ])('quotes %s, heartbeats the same winner, and builds its step for that amount', async (_case, fromAsset, toAsset, amount, toAmount, value) => {
+    const backend = addSorvelBackend(gateway);
+    backend.sessionPricing = pricing;
+    const opened = await openSession('s-1', fromAsset.toLowerCase(), toAsset.toLowerCase(), amount);
+    expect(opened.status).toBe(200);
+    const winner = winnerOf(opened.body);
+    expect(winner?.quote).toMatchObject({ from: { amount }, to: { amount: toAmount } });
+    expect(winnerOf((await post('/v2/session/status', { session_id: 's-1' })).body)).toEqual(winner);
+    const step = await post('/v2/route/step', { step_id: winner?.quote.stepId });
+    expect(step.body).toMatchObject({ transaction: { fromAmount: amount, toAmount, minAmountOut: ((BigInt(toAmount) * 99n) / 100n).toString(), evmTx: { value, to: pricing.router, data: '0x02' } } });
+    expect(backend.committedSteps).toEqual([winner?.quote.stepId]);
+  });
+
+  it.each<[string, string, string]>([
+    ['under the minimum', '999999', 'QUOTE_ERROR_AMOUNT_TOO_SMALL'],
+    ['over the liquidity cap', '1000000000001', 'QUOTE_ERROR_AMOUNT_TOO_HIGH'],
+  ])('refuses an amount %s with an error body of its own shape', async (_case, amount, code) => {
+    const backend = addSorvelBackend(gateway);
+    backend.sessionPricing = pricing;
+    const opened = await openSession('s-2', USDT, 'native', amount);
+    expect(opened).toEqual({ status: 400, body: { code, message: expect.any(String), traceId: expect.any(String) } });
+  });
+
+  it('answers a fixed quote a test sets, and no winner for a pair-only session or a pair it does not route', async () => {
+    const backend = addSorvelBackend(gateway);
+    backend.sessionPricing = pricing;
+    expect(winnerOf((await openSession('s-3', USDT, 'native', '0')).body)).toBeUndefined();
+    expect(winnerOf((await openSession('s-4', '0xbad', 'native', '30000000')).body)).toBeUndefined();
+    const fixed = { id: 'fixed', quote: { stepId: 'fixed-step' } };
+    backend.sessionQuotes = [fixed];
+    expect(winnerOf((await openSession('s-5', USDT, 'native', '30000000')).body)).toEqual(fixed);
+  });
+});

@@ -1,11 +1,25 @@
 import type { StubGateway, StubRequest } from './stubGateway';
 import { handledJson } from './http';
+import { priceTrade, STUB_TRADE_LIMITS, type StubTradeLimits } from './stubPrices';
 
 /** Where the production swap backend sits behind the gateway; staging and custom serve at their root. */
 export const SORVEL_STUB_PRODUCTION_PREFIX = '/sorvel-api';
 
 /** An error reply as the backend writes it: its code, message and trace id, with an HTTP status. */
 export type SorvelStubError = { readonly status: number; readonly code: string; readonly message: string; readonly traceId: string };
+
+/** An asset the priced sessions trade: its domain, its contract ("" for the chain's coin) and what the table knows it by. */
+export type SorvelPricedAsset = { readonly domainId: string; readonly address: string; readonly symbol: string; readonly name: string; readonly decimals: number };
+
+/** How the backend prices the sessions it has no fixed answer for: the assets it routes, and the router call its steps make. */
+export type SorvelSessionPricing = {
+  readonly assets: readonly SorvelPricedAsset[];
+  readonly router: string;
+  /** The call data of every priced step's router call. */
+  readonly callData: string;
+  readonly provider: { readonly id: string; readonly name: string };
+  readonly limits?: StubTradeLimits;
+};
 
 export type SorvelStubBackend = {
   /** The domain list the backend serves. */
@@ -26,7 +40,11 @@ export type SorvelStubBackend = {
   providers: unknown[];
   /** What a quote session answers: its timing config and the quotes of each open and heartbeat. */
   sessionConfig: Record<string, unknown>;
+  /** A fixed answer for every session; while it is empty and `sessionPricing` is set, each session is priced for what it asks. */
   sessionQuotes: unknown[];
+  sessionPricing: SorvelSessionPricing | null;
+  /** The step ids the wallet committed (asked to build), in arrival order. */
+  readonly committedSteps: string[];
   /** Session bodies received (open, status, close), parsed, in arrival order, each with its path. */
   readonly sessionCalls: { readonly path: string; readonly body: unknown }[];
   /** The source hash the next submissions answer. */
@@ -107,12 +125,77 @@ function dustRoutesAnswer(backend: SorvelStubBackend, body: unknown): Record<str
   };
 }
 
+type PricedSession = { readonly kind: 'quoted'; readonly winner: unknown } | { readonly kind: 'none' } | { readonly kind: 'refused'; readonly error: { code: string; message: string; traceId: string } };
+
+const textField = (record: unknown, key: string): string => {
+  const value: unknown = Reflect.get(Object(record), key);
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * One session priced for the amount it asks: a winner for exactly that amount, and its step (what it
+ * sells, buys and accepts at the least, and the router call) kept for the commit. A pair-only session
+ * (amount "0") or an asset the backend does not route gets no winner; an amount outside the limits is
+ * refused as the backend refuses it.
+ */
+function pricedSession(backend: SorvelStubBackend, pricing: SorvelSessionPricing, parameters: unknown, index: number): PricedSession {
+  const amountText = textField(parameters, 'amount');
+  if (!/^\d+$/.test(amountText) || BigInt(amountText) === 0n) return { kind: 'none' };
+  const find = (wire: string, domainId: string) => {
+    const address = wire.toLowerCase() === 'native' ? '' : wire.toLowerCase();
+    return pricing.assets.find((asset) => asset.domainId === domainId && asset.address.toLowerCase() === address);
+  };
+  const from = find(textField(parameters, 'from_asset'), textField(parameters, 'from_domain'));
+  const to = find(textField(parameters, 'to_asset'), textField(parameters, 'to_domain'));
+  if (from === undefined || to === undefined) return { kind: 'none' };
+  const fromAmount = BigInt(amountText);
+  const priced = priceTrade(from, to, fromAmount, pricing.limits ?? STUB_TRADE_LIMITS);
+  if (!priced.ok) {
+    if (priced.reason === 'unpriced') return { kind: 'none' };
+    const [code, message] = priced.reason === 'below-minimum' ? ['QUOTE_ERROR_AMOUNT_TOO_SMALL', `the least this pair takes is ${priced.minRaw} raw units`] : ['QUOTE_ERROR_AMOUNT_TOO_HIGH', `the most this pair takes is ${priced.maxRaw} raw units`];
+    return { kind: 'refused', error: { code, message, traceId: `trace-priced-${index}` } };
+  }
+  const slippage = Number(Reflect.get(Object(parameters), 'slippage'));
+  // Slippage in hundredths of a percent, so the floor is exact to the raw unit.
+  const keptBasisPoints = BigInt(Math.round((100 - (Number.isFinite(slippage) && slippage >= 0 && slippage <= 100 ? slippage : 1)) * 100));
+  const stepId = `priced-step-${index + 1}`;
+  backend.steps.set(stepId, {
+    stepId,
+    expirationDate: '2099-01-01T00:00:00.000Z',
+    transaction: {
+      domainId: from.domainId,
+      type: 'SWAP',
+      fromAmount: fromAmount.toString(),
+      toAmount: priced.toRaw.toString(),
+      minAmountOut: ((priced.toRaw * keptBasisPoints) / 10_000n).toString(),
+      evmTx: { value: from.address === '' ? fromAmount.toString() : '0', data: pricing.callData, to: pricing.router },
+      provider: pricing.provider,
+    },
+    config: { refreshInterval: 10000 },
+  });
+  const side = (asset: SorvelPricedAsset, amount: bigint, amountUsd: number) => ({
+    amount: amount.toString(),
+    amountUsd,
+    asset: { address: asset.address, domainId: asset.domainId, metadata: { symbol: asset.symbol, name: asset.name, decimals: asset.decimals } },
+  });
+  return {
+    kind: 'quoted',
+    winner: {
+      id: `priced-winner-${index + 1}`,
+      quote: { stepId, from: side(from, fromAmount, priced.fromUsd), to: side(to, priced.toRaw, priced.toUsd), provider: pricing.provider, gaslessSubmission: false, canCoverNetworkFee: true },
+    },
+  };
+}
+
 /**
  * The swap backend as routes of a stub gateway, under `prefix` ("" for a backend of its own). Give
  * the gateway credentials to have every production request signature-checked.
  */
 export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_STUB_PRODUCTION_PREFIX): SorvelStubBackend {
   const faults = new Map<string, SorvelStubError[]>();
+  // The priced winner of each open session, by session id, which its heartbeats answer again.
+  const pricedWinners = new Map<string, unknown>();
+  let pricedCount = 0;
   const pathOf = (request: StubRequest): string | null => {
     const path = new URL(request.url, 'http://127.0.0.1').pathname;
     return path.startsWith(`${prefix}/v1/`) || path.startsWith(`${prefix}/v2/`) ? path.slice(prefix.length) : null;
@@ -127,6 +210,8 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     providers: [],
     sessionConfig: { sessionTtl: 30_000, quoteChangeTtl: 5_000 },
     sessionQuotes: [],
+    sessionPricing: null,
+    committedSteps: [],
     sessionCalls: [],
     srcTxHash: '0xsubmitted',
     dustRates: new Map(),
@@ -178,12 +263,23 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
       const body = parseBody(request);
       backend.sessionCalls.push({ path, body });
       if (path === '/v2/session/close') return handledJson(response, 200, {});
-      const quotes = path === '/v2/session' ? { config: backend.sessionConfig, quotes: backend.sessionQuotes } : { quotes: backend.sessionQuotes };
-      return handledJson(response, 200, quotes);
+      const sessionId = String(Reflect.get(Object(body), 'session_id') ?? '');
+      let quotes = backend.sessionQuotes;
+      if (quotes.length === 0 && backend.sessionPricing !== null) {
+        if (path === '/v2/session') {
+          const priced = pricedSession(backend, backend.sessionPricing, Reflect.get(Object(body), 'parameters'), pricedCount++);
+          if (priced.kind === 'refused') return handledJson(response, 400, priced.error);
+          if (priced.kind === 'quoted') pricedWinners.set(sessionId, priced.winner);
+        }
+        const winner = pricedWinners.get(sessionId);
+        quotes = winner === undefined ? [] : [winner];
+      }
+      return handledJson(response, 200, path === '/v2/session' ? { config: backend.sessionConfig, quotes } : { quotes });
     }
     if (request.method === 'POST' && path === '/v2/route/step') {
       const body = parseBody(request);
       const stepId = typeof body === 'object' && body !== null && 'step_id' in body ? String(body.step_id) : '';
+      backend.committedSteps.push(stepId);
       const step = backend.steps.get(stepId);
       if (step === undefined) return handledJson(response, 404, { code: 'step_not_found', message: 'no such step', traceId: 'trace-step' });
       return handledJson(response, 200, step);

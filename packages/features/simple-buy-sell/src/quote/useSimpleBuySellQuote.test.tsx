@@ -15,7 +15,7 @@ const assetOn = (address: string): AssetObject => ({ account: { chainAccount: { 
 
 const WINNER_QUOTE = {
   stepId: 'step-7',
-  from: { amount: '2500000', amountUsd: 2.5, asset: { address: '0xA0b8', domainId: 'eip155:1', metadata: { symbol: 'USDC', decimals: 6 } } },
+  from: { amount: '2500000', amountUsd: 2.5, asset: { address: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', domainId: 'eip155:1', metadata: { symbol: 'USDC', decimals: 6 } } },
   to: { amount: '1000000000000000', asset: { address: '', domainId: 'eip155:1', metadata: { symbol: 'ETH' } } },
   provider: { id: 'prov-1' },
   gaslessSubmission: true,
@@ -71,7 +71,7 @@ describe('useSimpleBuySellQuote', () => {
     act(() => h.emit({ id: 'w1', sessionId: result.current.sessionId, quote: WINNER_QUOTE }));
     expect(result.current).toMatchObject({ status: 'Active', isError: false, isNoRoute: false, fromAssetId: USDC, toAssetId: ETH, quote: { slippage: 1.5 } });
     expect(result.current.execution.winner).toEqual({
-      from: { amount: '2500000', amountUsd: 2.5, asset: { address: '0xA0b8', symbol: 'USDC', decimals: 6, domainId: 'eip155:1' } },
+      from: { amount: '2500000', amountUsd: 2.5, asset: { address: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', symbol: 'USDC', decimals: 6, domainId: 'eip155:1' } },
       // The backend left the to leg's decimals out: the leg's own count.
       to: { amount: '1000000000000000', asset: { address: '', symbol: 'ETH', decimals: 18, domainId: 'eip155:1' } },
       provider: { id: 'prov-1' },

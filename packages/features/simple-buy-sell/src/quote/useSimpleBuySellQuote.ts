@@ -14,6 +14,7 @@ import {
 import type { TradeResult, WinnerRoute } from '../screen/tradeAnalytics';
 import { resolvePqSwapAddresses, type SwapAddressPorts, type SwapAddresses } from './swapAddresses';
 import { useFeeTokenHold } from './feeTokenHold';
+import { matchQuote, type TradeRequest } from './quoteMatch';
 
 /** A leg of the trade as the quote needs it: its asset id and the decimals its raw amounts count in. */
 export type QuoteLeg = { readonly assetId: string; readonly decimals: number };
@@ -32,7 +33,10 @@ export type SimpleBuySellQuoteState = {
   readonly isNoRoute: boolean;
   readonly quoteErrorCode?: string;
   readonly execution: { readonly winner?: WinnerRoute };
+  /** The quote for exactly the amount asked; null while there is none or while a newer one is on its way. */
   readonly quote: SimpleQuoteRecord | null;
+  /** A quote is in, but for another amount or pair than the one asked: the matching one is on its way. */
+  readonly updating: boolean;
   readonly sessionId: string | null;
   readonly hold: boolean;
   executeTrade(): Promise<TradeResult>;
@@ -46,6 +50,13 @@ export type SimpleBuySellQuoteInput = {
   readonly to: QuoteLeg | null;
   /** The raw amount the from leg spends; no session below one unit. */
   readonly amount: bigint | null;
+  /**
+   * The raw amount the person has typed now, which the shown and committed quote must spend; the
+   * session's `amount` trails it while typing rests. Absent, the session's amount is the one asked.
+   */
+  readonly typedAmount?: bigint | null;
+  /** What the from leg may spend, in raw units; an amount above it is never committed. Null when unknown. */
+  readonly spendable?: bigint | null;
   readonly slippagePercent: 'auto' | number;
   readonly deviceId: string;
   readonly realtime: QuoteRealtimePort;
@@ -140,10 +151,18 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
   const { snapshot, commit } = useQuoteSession({ params: sessionInput?.params ?? null, features: sessionInput?.features, realtime, sorvel, sharedChannel, refreshGeneration: refresh });
   const live: QuoteSessionSnapshot | null = sessionInput === null ? null : snapshot;
   const slippage = sessionInput?.params.slippage ?? null;
-  const quote = useMemo<SimpleQuoteRecord | null>(
+  const liveQuote = useMemo<SimpleQuoteRecord | null>(
     () => (live?.quote === null || live?.quote === undefined || slippage === null ? null : { ...live.quote, slippage }),
     [live?.quote, slippage],
   );
+  const requested = input.typedAmount === undefined ? amount : input.typedAmount;
+  const request = useMemo<TradeRequest | null>(
+    () => (fromAssetId === undefined || toAssetId === undefined || requested === null || requested <= 0n ? null : { fromAssetId, toAssetId, fromAmount: requested }),
+    [fromAssetId, toAssetId, requested],
+  );
+  const match = matchQuote(liveQuote, request);
+  const quote = match.kind === 'matching' ? match.quote : null;
+  const spendable = input.spendable ?? null;
   const sessionId = live?.sessionId ?? null;
   const hold = useFeeTokenHold(sessionId, quote, input.platformOrbeltEnabled ?? false);
 
@@ -154,7 +173,8 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
   const quoteErrorCode = live?.quoteError?.code ?? (addressError !== null ? QUOTE_ADDRESS_ERROR_CODE : undefined);
 
   const executeTrade = useCallback(async (): Promise<TradeResult> => {
-    if (quote === null) return { ok: false, reason: 'not-ready', detail: addressError === null ? null : messageOf(addressError) };
+    if (quote === null) return { ok: false, reason: 'not-ready', detail: addressError === null ? (match.kind === 'updating' ? 'quote-updating' : null) : messageOf(addressError) };
+    if (spendable !== null && BigInt(quote.from.amount) > spendable) return { ok: false, reason: 'not-ready', detail: 'insufficient-balance' };
     const trade = from === null || to === null ? null : committedTradeOf(quote, from, to);
     if (trade === null) return { ok: false, reason: 'not-ready', detail: 'unreadable-quote-amounts' };
     let step: unknown;
@@ -174,7 +194,7 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
     }
     if (!result.ok) setRefresh((current) => current + 1);
     return result;
-  }, [quote, from, to, commit, executeStep, addressError]);
+  }, [quote, match.kind, spendable, from, to, commit, executeStep, addressError]);
 
   return {
     fromAssetId,
@@ -185,6 +205,7 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
     quoteErrorCode,
     execution: { winner },
     quote,
+    updating: match.kind === 'updating',
     sessionId,
     hold,
     executeTrade,

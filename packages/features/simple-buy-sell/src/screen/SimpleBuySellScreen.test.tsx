@@ -197,6 +197,56 @@ describe('SimpleBuySellScreen', () => {
     await waitFor(() => expect(screen.getByText('0.7%')).toBeTruthy(), SETTLE);
   });
 
+  it('commits nothing but a quote for the amount typed: an older amount\'s quote reads as updating', async () => {
+    const h = harness();
+    await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    typeAmount('0');
+    await waitFor(() => expect(h.opens).toHaveLength(2), SETTLE);
+    expect(h.opens[1]?.parameters).toMatchObject({ amount: '100000000' });
+    // The $10 winner reaches the $100 session (a stub that answers one fixed quote, a late frame).
+    act(() => h.emit({ id: 'w2', quote: WINNER }));
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('Updating the price for this amount…'), SETTLE);
+    expect(screen.queryByText(/0\.002893 ETH/)).toBeNull();
+    slideToEnd();
+    await act(async () => undefined);
+    expect(h.executeStep).not.toHaveBeenCalled();
+    act(() => h.emit({ id: 'w3', quote: { ...WINNER, stepId: 'step-100', from: { ...WINNER.from, amount: '100000000' }, to: { ...WINNER.to, amount: '28930000000000000' } } }));
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 0.02893 ETH'), SETTLE);
+    slideToEnd();
+    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
+    expect(h.executeStep).toHaveBeenCalledTimes(1);
+    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-100' }, expect.objectContaining({ fromAmount: 100_000_000n, toAmount: 28_930_000_000_000_000n }));
+  });
+
+  it.each<[string, SimpleBuySellPageParams, () => void, string]>([
+    // $500 of the 250 USDT held.
+    ['a buy paid with more USDT than is held', BUY_ETH, () => typeAmount('500'), 'Not enough USDT: you have 250 USDT'],
+    // $20,000 of ETH at the wallet's price is far more than the 1.5 ETH held.
+    ['a sell of more ETH than is held', { direction: 'sell', assetId: 'c60', assetSymbol: 'ETH' }, () => typeAmount('20000'), 'Not enough ETH: you have 1.5 ETH'],
+  ])('refuses %s, says so and keeps the slide off, whatever the backend quotes', async (_case, params, type, refusal) => {
+    const h = harness();
+    await open(params, h.ports);
+    if (params.direction === 'sell') {
+      fireEvent.press(screen.getByTestId(screenIds.counterRow));
+      await waitFor(() => expect(screen.getByTestId(ids.pickerRow(USDT))).toBeTruthy(), SETTLE);
+      fireEvent.press(screen.getByTestId(ids.pickerRow(USDT)));
+    }
+    await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'), SETTLE);
+    type();
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent(refusal), SETTLE);
+    await waitFor(() => expect(h.opens.length).toBeGreaterThan(0), SETTLE);
+    const asked = String(h.opens.at(-1)?.parameters.amount);
+    const sellsCoin = params.direction === 'sell';
+    act(() => h.emit({ id: 'w9', quote: { ...WINNER, from: { ...(sellsCoin ? WINNER.to : WINNER.from), amount: asked }, to: sellsCoin ? WINNER.from : WINNER.to } }));
+    await act(async () => undefined);
+    expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent(refusal);
+    slideToEnd();
+    await act(async () => undefined);
+    expect(h.executeStep).not.toHaveBeenCalled();
+    expect(screen.queryByTestId(screenIds.result)).toBeNull();
+  });
+
   it('opens no trade without page parameters', async () => {
     const h = harness();
     await open(undefined, h.ports);
@@ -218,7 +268,7 @@ describe('SimpleBuySellScreen', () => {
     fireEvent.press(screen.getByTestId(ids.percentageChip(50)));
     // Half of the 1.5 ETH holding, exactly in raw units.
     await waitFor(() => expect(h.opens[0]?.parameters).toMatchObject({ from_asset: 'native', to_asset: SIM_TOKENS.usdtEthereum, amount: '750000000000000000' }), SETTLE);
-    act(() => h.emit({ id: 'w1', quote: { ...WINNER, from: WINNER.to, to: WINNER.from } }));
+    act(() => h.emit({ id: 'w1', quote: { ...WINNER, from: { ...WINNER.to, amount: '750000000000000000' }, to: WINNER.from } }));
     await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 10 USDT'), SETTLE);
     slideToEnd();
     await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);

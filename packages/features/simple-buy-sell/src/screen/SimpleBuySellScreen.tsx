@@ -32,7 +32,19 @@ import { CtaArea } from '../sheets/CtaArea';
 import { FeeDetailsSheet, PricingDetailsSheet } from '../sheets/detailSheets';
 import { CounterAssetPicker, type CounterAssetPickerProps } from './CounterAssetPicker';
 import type { SimpleBuySellPageParams } from './pageParams';
-import { appFeePercentOf, counterPriceOf, decimalsOf, formatTokenAmount, fromRawOf, minReceivedRaw, pageAssetOf, quoteNoticeOf, warningsSummaryOf, type QuoteNotice } from './screenModel';
+import {
+  appFeePercentOf,
+  counterPriceOf,
+  decimalsOf,
+  formatTokenAmount,
+  fromRawOf,
+  minReceivedRaw,
+  pageAssetOf,
+  quoteNoticeOf,
+  spendableShortfall,
+  warningsSummaryOf,
+  type QuoteNotice,
+} from './screenModel';
 import { useSlideToTrade } from './slideToTrade';
 import { counterPickedEvent, nextNoticeReport, nextQuoteErrorReport, noticeEventOf } from './tradeAnalytics';
 import { DIRECTION_CONFIG, footerWarningOf, tradeLegs } from './tradeDirection';
@@ -71,6 +83,8 @@ const TEXTS = Object.freeze({
   selectAsset: { id: 'simple-buy-sell.counter.select', defaultMessage: 'Select asset' },
   unavailable: { id: 'simple-buy-sell.unavailable', defaultMessage: 'This trade cannot be opened.' },
   quoting: { id: 'simple-buy-sell.quote.loading', defaultMessage: 'Getting the best price…' },
+  updating: { id: 'simple-buy-sell.quote.updating', defaultMessage: 'Updating the price for this amount…' },
+  insufficient: { id: 'simple-buy-sell.amount.insufficient', defaultMessage: 'Not enough {symbol}: you have {balance}' },
   noRoute: { id: 'simple-buy-sell.quote.no-route', defaultMessage: 'No route found for this trade.' },
   quoteError: { id: 'simple-buy-sell.quote.error', defaultMessage: 'The price could not be fetched.' },
   receive: { id: 'simple-buy-sell.quote.receive', defaultMessage: 'You receive ≈ {amount}' },
@@ -170,6 +184,9 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   const tradeAmount = tradeAmountOf(entry, amountContext);
   const amount = fromRawOf(tradeAmount, { direction, pagePrice: page?.price ?? null, fromDecimals, fromPrice });
   const settledAmount = useSettled(amount?.toString() ?? null, QUOTE_INPUT_DEBOUNCE_MS);
+  const fromHolding = direction === 'buy' ? (counter === null ? null : { raw: counter.rawBalance, symbol: counter.symbol }) : page?.holding == null ? null : { raw: page.holding.rawBalance, symbol };
+  const spendable = fromHolding?.raw == null || !/^\d+$/.test(fromHolding.raw) ? null : BigInt(fromHolding.raw);
+  const shortfall = spendableShortfall(amount, spendable);
 
   const pageLeg = page === null ? null : { assetId, decimals: page.decimals };
   // A receive-only asset the wallet keeps no record of counts in the backend's decimals; 18 only where it gives none.
@@ -181,6 +198,8 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
     from: legs.from,
     to: legs.to,
     amount: settledAmount === null ? null : BigInt(settledAmount),
+    typedAmount: amount,
+    spendable,
     slippagePercent,
     deviceId: appProps.device_id ?? '',
     realtime,
@@ -251,9 +270,12 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   const payText = winner === undefined ? null : formatTokenAmount(intl, winner.from.amount, winner.from.asset.decimals, winner.from.asset.symbol);
   const quoteLine = (() => {
     if (amount === null || legs.from === null || legs.to === null) return null;
+    if (shortfall && spendable !== null && fromHolding !== null && fromDecimals !== null) {
+      return intl.formatMessage(TEXTS.insufficient, { symbol: fromHolding.symbol, balance: formatTokenAmount(intl, spendable.toString(), fromDecimals, fromHolding.symbol) });
+    }
     if (quote.isNoRoute) return intl.formatMessage(TEXTS.noRoute);
     if (quote.isError) return intl.formatMessage(TEXTS.quoteError);
-    if (receiveText === null) return intl.formatMessage(TEXTS.quoting);
+    if (receiveText === null) return intl.formatMessage(quote.updating ? TEXTS.updating : TEXTS.quoting);
     return intl.formatMessage(TEXTS.receive, { amount: receiveText });
   })();
 
@@ -311,7 +333,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
         </View>
         <PercentageChips onSelect={onChip} disabled={direction === 'buy' ? counter === null : page?.holding === null || page === null} />
         {quoteLine === null ? null : (
-          <Typography type="UI" variant="Body" color={quote.isError || quote.isNoRoute ? colors.accentRed.fillPrimary : colors.label.primary} style={styles.centreText} testID={simpleBuySellScreenTestIDs.quoteLine}>
+          <Typography type="UI" variant="Body" color={shortfall || quote.isError || quote.isNoRoute ? colors.accentRed.fillPrimary : colors.label.primary} style={styles.centreText} testID={simpleBuySellScreenTestIDs.quoteLine}>
             {quoteLine}
           </Typography>
         )}
@@ -326,7 +348,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
         direction={direction}
         onSlide={() => void slide.onSlideComplete()}
         loading={slide.loading}
-        held={quote.hold || winner === undefined || quote.isError || quote.isNoRoute}
+        held={shortfall || quote.hold || winner === undefined || quote.isError || quote.isNoRoute}
         resetKey={slide.resetKey}
         footerWarning={footerWarning}
         onFooterWarningPress={() => setSheet('pricing')}

@@ -77,6 +77,11 @@ export function fromRawOf(amount: TradeAmount, context: FromLegContext): bigint 
   return raw > 0n ? raw : null;
 }
 
+/** True when the from leg is asked for more than the wallet may spend of it; an unknown balance refuses nothing here (the backend still checks). */
+export function spendableShortfall(amount: bigint | null, spendable: bigint | null): boolean {
+  return amount !== null && spendable !== null && amount > spendable;
+}
+
 /** Above this slippage percent the footer warns about it. */
 export const HIGH_SLIPPAGE_PERCENT = 5;
 
