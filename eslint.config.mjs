@@ -36,6 +36,7 @@ const SIGNING_DOOR_SELECTORS = [
   "MemberExpression[object.name='nativeSigning'][property.name=/^(signMessage|signTypedData)$/]:not(CallExpression > MemberExpression.callee)",
   "CallExpression[callee.name=/^(signAndSendEvmTransaction|signAndSendSolanaTransaction)$/][arguments.length<2]",
   "CallExpression[callee.name=/^(signAndSendEvmTransactionSilent|signAndSendSilent)$/][arguments.length<3]",
+  "CallExpression[callee.name='signAndSendEvmSponsoredBatchSilent'][arguments.length<2]",
 ];
 /** Feature files that still sign without an intent, until each is given the intent it knows; no file joins this list. */
 const SIGNING_DOOR_PENDING = [

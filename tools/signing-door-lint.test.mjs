@@ -7,7 +7,7 @@ import { ESLint } from 'eslint';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: ROOT });
-const IMPORTS = "import { nativeSigning, signAndSendEvmTransaction, signAndSendEvmTransactionSilent, signAndSendSilent } from '@mivrawallet/bridges';\n";
+const IMPORTS = "import { nativeSigning, signAndSendEvmSponsoredBatchSilent, signAndSendEvmTransaction, signAndSendEvmTransactionSilent, signAndSendSilent } from '@mivrawallet/bridges';\n";
 const INTENT = "{ kind: 'raw', shown: 'message_page' } as const";
 
 /** The signing-door findings of one snippet, linted as the given file of the repository. */
@@ -25,6 +25,8 @@ const cases = [
   ['a transaction sent without an intent', 'export const a = () => signAndSendEvmTransaction({ chainId: 1, to: "0x", data: "0x" });', FEATURE_FILE, 1],
   ['a confirmed flow sent without an intent', 'export const a = () => signAndSendEvmTransactionSilent({ chainId: 1, to: "0x", data: "0x" }, null);', FEATURE_FILE, 1],
   ['a confirmed flow sent with an intent', `export const a = () => signAndSendSilent({ chain: 'solana', base64Tx: '' }, null, ${INTENT});`, FEATURE_FILE, 0],
+  ['a sponsored batch sent without intents', 'export const a = (batch) => signAndSendEvmSponsoredBatchSilent(batch);', FEATURE_FILE, 1],
+  ['a sponsored batch sent with intents', `export const a = (batch) => signAndSendEvmSponsoredBatchSilent(batch, { approval: ${INTENT}, swap: ${INTENT} });`, FEATURE_FILE, 0],
   ['a test of a feature', 'export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" });', 'packages/features/example/src/services/pay.test.ts', 0],
   ['the SDK, below the features', 'export const a = () => nativeSigning.signAny(60, "0x", {});', 'packages/wallet-sdk/src/chains/example/exampleSigner.ts', 0],
 ];

@@ -182,6 +182,7 @@ export {
   type EvmBatchCall,
   type EvmEnvelope,
   type EvmSponsoredBatchEnvelope,
+  type EvmSponsoredBatchIntents,
   type EvmSponsoredBatchResult,
   type SignAndSendHandlers,
   type SignAndSendKind,

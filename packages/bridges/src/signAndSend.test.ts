@@ -4,11 +4,16 @@ import {
   registerSignAndSendBtcSilentHandler,
   registerSignAndSendEvmHandler,
   registerSignAndSendEvmSilentHandler,
+  registerSignAndSendEvmSponsoredBatchSilentHandler,
   registerSignAndSendTonSilentHandler,
   signAndSendEvmTransaction,
+  signAndSendEvmSponsoredBatchSilent,
   signAndSendEvmTransactionSilent,
   signAndSendSilent,
   type EvmEnvelope,
+  type EvmSponsoredBatchEnvelope,
+  type EvmSponsoredBatchIntents,
+  type EvmSponsoredBatchResult,
 } from './signAndSend';
 
 const ENVELOPE: EvmEnvelope = { chainId: 56, to: '0x' + '11'.repeat(20), data: '0x', value: '1' };
@@ -20,6 +25,7 @@ afterEach(() => {
   registerSignAndSendEvmSilentHandler();
   registerSignAndSendBtcSilentHandler();
   registerSignAndSendTonSilentHandler();
+  registerSignAndSendEvmSponsoredBatchSilentHandler();
 });
 
 describe('sign-and-send registrations', () => {
@@ -77,5 +83,45 @@ describe('sign-and-send registrations', () => {
     const refusal = new Error('No account found for chainId=56 (coin 20000714)');
     registerSignAndSendEvmHandler(async () => Promise.reject(refusal));
     await expect(signAndSendEvmTransaction(ENVELOPE)).rejects.toBe(refusal);
+  });
+});
+
+describe('a sponsored approve-and-swap batch at the signing door', () => {
+  const TOKEN = '0x' + '22'.repeat(20);
+  const ROUTER = '0x' + '33'.repeat(20);
+  const OTHER = '0x' + '44'.repeat(20);
+  const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2)).padStart(64, '0');
+  const approve = (spender: string, amount: bigint) => `0x095ea7b3${word(spender)}${word(amount)}`;
+  const batch = (approval: string, swapValue = '0', swapData = '0x'): EvmSponsoredBatchEnvelope => ({
+    chainId: 56,
+    approval: { to: TOKEN, data: approval, value: '0', gas: '60000' },
+    swap: { to: ROUTER, data: swapData, value: swapValue, gas: '200000' },
+    sponsorshipUid: 'uid-1',
+    transactionMetadata: null,
+  });
+  const onBsc = { family: 'evm', chainId: 56 } as const;
+  const INTENTS: EvmSponsoredBatchIntents = {
+    approval: { kind: 'approval', chain: onBsc, token: TOKEN, spender: ROUTER, amount: 500n },
+    swap: { kind: 'transfer', chain: onBsc, asset: { kind: 'native' }, amount: 0n, recipient: ROUTER },
+  };
+  const ANSWER: EvmSponsoredBatchResult = { nonce: 7, approvalTxHash: '0xa', swapTxHash: '0xb', approval: { kind: 'accepted', txHash: '0xa' }, swap: { kind: 'accepted', txHash: '0xb' } };
+
+  it('reaches the leg with both calls as approved', async () => {
+    const leg = jest.fn(async () => ANSWER);
+    registerSignAndSendEvmSponsoredBatchSilentHandler(leg);
+    await expect(signAndSendEvmSponsoredBatchSilent(batch(approve(ROUTER, 500n)), INTENTS)).resolves.toEqual(ANSWER);
+    expect(leg).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an approval of more', batch(approve(ROUTER, 501n)), 'amount'],
+    ['an approval of another spender', batch(approve(OTHER, 500n)), 'spender'],
+    ['a swap that also sends the coin', batch(approve(ROUTER, 500n), '1'), 'amount'],
+    ['a swap call the wallet cannot read', batch(approve(ROUTER, 500n), '0', `0x12345678${word(1n)}`), 'undecodable'],
+  ])('sends neither call when one is %s', async (_name, refused, reason) => {
+    const leg = jest.fn(async () => ANSWER);
+    registerSignAndSendEvmSponsoredBatchSilentHandler(leg);
+    await expect(signAndSendEvmSponsoredBatchSilent(refused, INTENTS)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(leg).not.toHaveBeenCalled();
   });
 });

@@ -155,8 +155,19 @@ export async function signAndSendEvmTransactionSilent(envelope: EvmEnvelope, tra
   return readResult('evmSilent', await requireHandler('evmSilent')(envelope, transactionMetadata));
 }
 
-/** Sends a sponsored approval and swap of a confirmed flow; the answer is the leg's own record. */
-export async function signAndSendEvmSponsoredBatchSilent(batch: EvmSponsoredBatchEnvelope): Promise<EvmSponsoredBatchResult> {
+/** What each call of a sponsored batch may do: the approval's intents and the swap's. */
+export type EvmSponsoredBatchIntents = { readonly approval: SigningIntents; readonly swap: SigningIntents };
+
+/**
+ * Sends a sponsored approval and swap of a confirmed flow; the answer is the leg's own record. With
+ * intents, both calls are checked before the leg is reached: one refused call sends neither.
+ */
+export async function signAndSendEvmSponsoredBatchSilent(batch: EvmSponsoredBatchEnvelope, intents?: EvmSponsoredBatchIntents): Promise<EvmSponsoredBatchResult> {
+  if (intents !== undefined) {
+    const payloadOf = (call: EvmBatchCall) => ({ kind: 'evmTransaction' as const, chainId: batch.chainId, to: call.to, value: call.value, data: call.data });
+    assertSigningIntent(payloadOf(batch.approval), intents.approval);
+    assertSigningIntent(payloadOf(batch.swap), intents.swap);
+  }
   return requireHandler('evmSponsoredBatchSilent')(batch);
 }
 
