@@ -4,7 +4,9 @@ import { type EvmStubNode, type HostSim, SIM_ADDRESSES, defaultAssetFixture, ins
 import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { sendApprovals, sendEvmTx } from './ports';
+import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
+
+import { createTradePorts, sendApprovals, sendEvmTx } from './ports';
 
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
 // signature and mines at once, with the host's fee estimate read from the same node.
@@ -61,5 +63,30 @@ describe('a trade’s transactions on the chain', () => {
     host.failNext('estimateEvmGas', new Error('execution reverted'));
     await expect(sendEvmTx(BNB_CHAIN, TRADE, { waitForCompletion: false })).rejects.toThrow('execution reverted');
     expect(node.broadcasts).toHaveLength(0);
+  });
+});
+
+describe('a trade’s order at the signing door', () => {
+  const EXCHANGE = '0x' + '44'.repeat(20);
+  const order = (chainId: number, primaryType = 'Order', message: Record<string, unknown> = { maker: SIM_ADDRESSES.ethereum, amount: '1000' }) =>
+    JSON.stringify({
+      types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }], [primaryType]: Object.keys(message).map((name) => ({ name, type: 'string' })) },
+      primaryType,
+      domain: { name: 'Outcome Exchange', chainId, verifyingContract: EXCHANGE },
+      message,
+    });
+  const sign = (typedData: string) => createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum).signTypedData(typedData);
+
+  it('signs an order of the trade’s network', async () => {
+    await expect(sign(order(56))).resolves.toMatch(/^0x[0-9a-f]{130}$/i);
+    expect(host.calls.of('signTypedData')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an order of another network', order(1), 'chain'],
+    ['a token permit passed off as an order', order(56, 'Permit', { owner: SIM_ADDRESSES.ethereum, spender: EXCHANGE, value: '1000', nonce: '0', deadline: '1' }), 'kind'],
+  ])('refuses %s before the host signs', async (_name, typedData, reason) => {
+    await expect(sign(typedData)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(host.calls.of('signTypedData')).toHaveLength(0);
   });
 });

@@ -42,7 +42,8 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
     },
     sendApprovals,
     sendEvmTx,
-    signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }),
+    // The order is typed data of the trade's own network, granting nothing by itself (a permit in it is refused).
+    signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, { kind: 'typedData', chainId: chainIdOrFail(networkId) }),
     submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
     readTradeIds: async () => {
