@@ -105,6 +105,10 @@ describe('the transaction pages', () => {
         const shown = await sheet.innerText();
         assert.doesNotMatch(shown, /c\d+_t0x/i, 'no raw asset id');
         assert.doesNotMatch(shown, /3,?500,?000,?000|1,?000,?000,?000,?000,?000,?000/, 'no base units');
+        // The limit swap says what it sells, what it is to bring, and at what price.
+        assert.match(shown, /You sell\s+1 ETH/);
+        assert.match(shown, /You receive\s+3,500 USDC/);
+        assert.match(shown, /Limit price\s+1 ETH = 3,500 USDC/);
         // Every row keeps clear of the sheet's edges.
         const status = await page.getByText('Status', { exact: true }).first().boundingBox();
         assert.ok(status !== null && status.x >= 8, `the first label stands inside the padding (x ${status?.x})`);

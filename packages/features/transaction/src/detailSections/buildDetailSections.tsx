@@ -1,5 +1,5 @@
 import type { DetailField, DetailSection } from '../detailKit/detailRecords';
-import { formatDuration } from '../descriptions/numberFormat';
+import { formatDuration, groupDecimal } from '../descriptions/numberFormat';
 import { formatPerpPrice, perpExecutionPrice, perpLimitPrice, perpLegs, perpSizeLabel } from '../descriptions/perps';
 import { ProviderValueIcon } from '../kits/OrderHistoryIcons';
 import type { OrderSystemActivity } from '../orders/activityRecords';
@@ -265,7 +265,39 @@ export function buildGenericSections(ctx: DetailContext): DetailSection[] {
   return sections;
 }
 
+/**
+ * A limit swap says both sides and its price: what is sold, what it is to bring, and at what rate,
+ * not only the amount it is to receive.
+ */
+function limitSwapSections(ctx: DetailContext): DetailSection[] | null {
+  const { activity, labels } = ctx;
+  const sold = activity.legs.find((leg) => leg.direction === 'out' && leg.amount !== '');
+  const bought = activity.legs.find((leg) => leg.direction === 'in' && leg.amount !== '');
+  if (sold === undefined || bought === undefined) return null;
+  const price = activity.limitPrice;
+  const priceRow: DetailField | null =
+    price === undefined || price === '' ? null : { label: labels.limitPrice, value: `1 ${sold.asset} = ${groupDecimal(price)} ${bought.asset}`, testID: `${TEST_ID_PREFIX}limit-price` };
+  return [
+    section(
+      'summary',
+      { label: labels.youSell, value: `${groupDecimal(sold.amount)} ${sold.asset}`, testID: `${TEST_ID_PREFIX}sell` },
+      { label: labels.youReceive, value: `${groupDecimal(bought.amount)} ${bought.asset}`, testID: `${TEST_ID_PREFIX}size` },
+      priceRow,
+      statusField(ctx),
+      dateField(ctx),
+      providerField(ctx),
+      transactionField(ctx),
+    ),
+    networkSection(ctx),
+    hiddenTrailingSection(ctx),
+  ];
+}
+
 function tradeSections(ctx: DetailContext): DetailSection[] {
+  if (ctx.activity.execution === 'limit') {
+    const limit = limitSwapSections(ctx);
+    if (limit !== null) return limit;
+  }
   return [
     section('summary', amountLegField(ctx, ctx.labels.size), statusField(ctx), dateField(ctx), providerField(ctx), transactionField(ctx)),
     networkSection(ctx),

@@ -73,6 +73,8 @@ export type DetailLabels = {
   readonly orderCreated: string;
   readonly orderType: string;
   readonly limitPrice: string;
+  readonly youSell: string;
+  readonly youReceive: string;
   readonly entryPrice: string;
   readonly filledSize: string;
   readonly remainingSize: string;

@@ -15,6 +15,8 @@ export function buildDetailLabels(format: MessageFormatter = formatDefaultMessag
     orderCreated: text('order-system.field.order-created', 'Order created'),
     orderType: text('order-system.field.order-type', 'Order type'),
     limitPrice: text('order-system.field.limit-price', 'Limit price'),
+    youSell: text('order-system.field.you-sell', 'You sell'),
+    youReceive: text('order-system.field.you-receive', 'You receive'),
     entryPrice: text('order-system.field.entry-price', 'Entry price'),
     filledSize: text('order-system.field.filled-size', 'Filled size'),
     remainingSize: text('order-system.field.remaining-size', 'Remaining size'),

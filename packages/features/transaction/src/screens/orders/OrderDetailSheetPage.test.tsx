@@ -24,6 +24,7 @@ const limitOrder = (status = 'open') => ({
   execution: 'limit',
   status,
   timestamp: '2026-03-05T10:00:00Z',
+  limit_price: '3000',
   legs: [
     { asset: 'c60', chain: 'ethereum', amount: '1000000000000000000', direction: 'out' },
     { asset: 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', chain: 'ethereum', amount: '3000000000', direction: 'in' },
@@ -105,7 +106,10 @@ describe('OrderDetailSheetPage: amounts', () => {
     await start();
     routes.answer('activitiesDetail', { body: limitOrder() });
     open({ orderId: ORDER_ID });
-    await waitFor(() => expect(screen.getByTestId('order-system-detail-size')).toHaveTextContent('Size3,000 USDC'));
+    await waitFor(() => expect(screen.getByTestId('order-system-detail-size')).toHaveTextContent('You receive3,000 USDC'));
+    // Both sides of the limit swap, and its price: what is sold is the half a person checks first.
+    expect(screen.getByTestId('order-system-detail-sell')).toHaveTextContent('You sell1 ETH');
+    expect(screen.getByTestId('order-system-detail-limit-price')).toHaveTextContent('Limit price1 ETH = 3,000 USDC');
     expect(visibleTexts().filter((text) => /c60_t|3,?000,?000,?000/.test(text))).toEqual([]);
   });
 
