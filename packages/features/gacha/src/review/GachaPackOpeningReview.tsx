@@ -10,7 +10,8 @@ import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'rea
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAnalytics } from '@mivrawallet/core-app';
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { hasRuntime, submitJournal, useAnalytics } from '@mivrawallet/core-app';
 import { GachaAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/hyperliquid/venues/hyperliquid';
@@ -23,6 +24,7 @@ import { preparePaidOpening, type GachaPreparedOpening } from '../opening/openin
 import { GACHA_ROUTES_BY_NAME } from '../pages';
 import { backendOrderJournal, type GachaPurchaseOrder } from '../services/orderJournal';
 import type { GachaPayOption } from '../services/relayFunding';
+import { createGachaRelayFundingMarks } from '../services/relayFundingMarks';
 import { reportGachaError } from '../services/reportError';
 import type { GachaPaymentSelection } from '../state/buyState';
 import { gachaRelayEstimateKey, useGachaRelayEstimate, useGachaRelayPayment } from '../state/relayFunding';
@@ -68,6 +70,22 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
   const { track } = useAnalytics();
   const purchase = useGachaPurchase({ walletId, packCode: pack.code, focused, price: pack.price });
   const { fund } = useGachaRelayPayment();
+  // Read through the store slot on each call: the host (or a test) may swap the device store after start-up.
+  const relaySubmit = useMemo(
+    () =>
+      hasRuntime()
+        ? {
+            journal: submitJournal(),
+            marks: createGachaRelayFundingMarks({
+              getItem: (key) => getKeyValueStore().getItem(key),
+              setItem: (key, value) => getKeyValueStore().setItem(key, value),
+              removeItem: (key) => getKeyValueStore().removeItem(key),
+              getAllKeys: () => getKeyValueStore().getAllKeys(),
+            }),
+          }
+        : undefined,
+    [],
+  );
   const estimate = useGachaRelayEstimate({ option: relayOption, price: pack.price, recipient: payment.address, enabled: focused && relayOption != null });
   const maxInput = estimate.data === undefined ? undefined : BigInt(estimate.data);
 
@@ -89,6 +107,7 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
       onClose,
       purchase: { record: purchase.record, busy: purchase.busy, lastError: purchase.lastError, start: (options) => purchase.start(options), reset: purchase.reset },
       fund,
+      ...(relaySubmit === undefined ? {} : { relaySubmit }),
       prepare: (packCode, orderId, collectible, signal) => preparePaidOpening(queryClient, walletId, environment, packCode, orderId, collectible, signal),
       savedCardSold: (record) => savedCardSold(record, walletId, environment, async () => queryClient.getQueryData<{ nft: string }[]>(gachaRecentSalesQueryKey(walletId, environment)) ?? (await readGachaRecentSales(walletId, environment))),
       navigateToPacks: (tab) => navigation.dispatch(StackActions.popTo(GACHA_ROUTES_BY_NAME.packs, { tab })),

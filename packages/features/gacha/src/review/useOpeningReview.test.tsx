@@ -1,9 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+
 import type { GachaCollectible } from '../cards/collectible';
 import type { GachaPreparedOpening } from '../opening/openingCard';
 import type { GachaPurchaseOrder } from '../services/orderJournal';
-import { GachaRelayBalanceError, GachaRelayFailure, GachaRelayGasError, GachaRelayQuoteRaisedError, type GachaPayOption, type GachaRelayFundRequest } from '../services/relayFunding';
+import { GachaRelayBalanceError, GachaRelayFailure, GachaRelayGasError, GachaRelayInDoubtError, GachaRelayQuoteRaisedError, type GachaPayOption, type GachaRelayFundRequest } from '../services/relayFunding';
+import { createGachaRelayFundingMarks } from '../services/relayFundingMarks';
 import { SOLANA_PAYMENT_NETWORK } from '../state/paymentNetworks';
 import type { GachaBuyAgainRequest } from '../state/sale';
 import { RELAY_USDC_READ_INTERVAL_MS, REVIEW_EXIT_DELAY_MS, REVIEW_LAYER_FADE_MS, USDC_NOT_SEEN, relayFirstLabel, useOpeningReview, type OpeningReviewInput, type ReviewPurchase } from './useOpeningReview';
@@ -228,6 +232,7 @@ describe('paying through Relay', () => {
   it.each([
     ['a network fee shortfall', new GachaRelayGasError('ETH', 'Arbitrum'), ['Not enough {symbol} for network fees', 'Add {symbol} on {chain}, or pay with another token.', { symbol: 'ETH', chain: 'Arbitrum' }], false],
     ['a short balance', new GachaRelayBalanceError('USDT'), ['Not enough {symbol}', 'Pay with another token, or add funds.', { symbol: 'USDT' }], false],
+    ['an earlier bridge still on its way', new GachaRelayInDoubtError('0xrequest1'), ['Your payment may still arrive', 'An earlier payment is still on its way. Wait a moment before paying again.', undefined], false],
     ['any other failure', new GachaRelayFailure('sign', new Error('rejected'), { step: 'approve' }), ['Couldn\u2019t complete the purchase', 'Please try again', undefined], true],
   ])('shows %s as its toast and buys nothing', async (_name, error, toast, reported) => {
     const { hook, input } = setup({ relayOption: payOption(false), fund: jest.fn(async () => Promise.reject(error)) });
@@ -236,6 +241,16 @@ describe('paying through Relay', () => {
     expect((input.report as jest.Mock).mock.calls.length > 0).toBe(reported);
     if (reported) expect(input.report).toHaveBeenCalledWith('relay_payment', error, expect.objectContaining({ relay_stage: 'sign', relay_step: 'approve', origin_chain_id: 42161 }));
     expect(input.purchase.start).not.toHaveBeenCalled();
+  });
+
+  it('funds through the journal and the pack’s mark, and lets the mark go once the purchase is on the device', async () => {
+    const store = new MemoryKeyValueStore({ 'gacha:relay-funding:v1:w1:pokemon_100': JSON.stringify({ requestId: '0xrequest1', at: 1 }) });
+    const relaySubmit = { journal: createSubmitJournal({ store, delay: async () => undefined }), marks: createGachaRelayFundingMarks(store) };
+    const { hook, input } = setup({ relayOption: payOption(false), relaySubmit, payment: { address: 'SoL1', refreshBalance: async () => ({ network: SOLANA_PAYMENT_NETWORK, balance: '100000000' }) } });
+    await act(async () => void (await hook.result.current.onPrepare()));
+    expect(input.fund).toHaveBeenCalledWith(expect.objectContaining({ submit: expect.objectContaining({ walletId: 'w1', packCode: 'pokemon_100', journal: relaySubmit.journal }) }));
+    expect(input.purchase.start).toHaveBeenCalledTimes(1);
+    expect(store.snapshot()['gacha:relay-funding:v1:w1:pokemon_100']).toBeUndefined();
   });
 
   it('shows the new amount when the covering quote asks more than shown, and signs nothing', async () => {

@@ -5,6 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { SubmitJournal } from '@mivrawallet/core-app';
+
 import type { GachaCollectible } from '../cards/collectible';
 import type { GachaEnvironment } from '../config/environment';
 import type { GachaPreparedOpening } from '../opening/openingCard';
@@ -14,12 +16,14 @@ import {
   GachaRelayBalanceError,
   GachaRelayFailure,
   GachaRelayGasError,
+  GachaRelayInDoubtError,
   GachaRelayQuoteRaisedError,
   RELAY_CANCELLED,
   type GachaPayOption,
   type GachaRelayFundRequest,
   type GachaWalletAsset,
 } from '../services/relayFunding';
+import type { GachaRelayFundingMarks } from '../services/relayFundingMarks';
 import type { GachaErrorArea } from '../services/reportError';
 import { getGachaBalanceStatus, gachaPurchaseAnalyticsId, gachaPurchaseIdentity, type GachaPaymentSelection } from '../state/buyState';
 import type { GachaBuyAgainRequest } from '../state/sale';
@@ -82,6 +86,11 @@ export type OpeningReviewInput = {
   readonly onClose: () => void;
   readonly purchase: ReviewPurchase;
   readonly fund: (request: GachaRelayFundRequest) => Promise<void>;
+  /**
+   * The submit journal and the device marks a Relay funding goes through: a bridge that may have
+   * landed is looked up, never bridged again, until the purchase it paid for is on the device.
+   */
+  readonly relaySubmit?: { readonly journal: SubmitJournal; readonly marks: GachaRelayFundingMarks };
   readonly prepare: (packCode: string, orderId: string, collectible: GachaCollectible, signal: AbortSignal) => Promise<GachaPreparedOpening>;
   readonly savedCardSold: (record: GachaPurchaseOrder) => Promise<boolean>;
   readonly navigateToPacks: (tab: 'home' | 'collectibles') => void;
@@ -181,6 +190,8 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
       const saved = at.purchase.record;
       if (saved !== null && (doneForPack(saved) || (await at.savedCardSold(saved)))) await at.purchase.reset();
       const result = await at.purchase.start({ purchaseType });
+      // The purchase is on the device now: a funding of this pack is no longer waiting for one.
+      if (result !== undefined || live.current.purchase.record !== null) await at.relaySubmit?.marks.clear(at.walletId, at.pack.code).catch(() => undefined);
       const card = result?.collectible;
       if (result === undefined || card === undefined) {
         if (controller.signal.aborted) return null;
@@ -218,6 +229,11 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
       at.showError({ title: { id: 'gacha.pay-with.balance.title', defaultMessage: 'Not enough {symbol}' }, description: { id: 'gacha.pay-with.balance.description', defaultMessage: 'Pay with another token, or add funds.' }, values: { symbol: error.symbol } });
       return;
     }
+    if (error instanceof GachaRelayInDoubtError) {
+      // The earlier bridge may still deliver: paying again now could pay twice.
+      if (boundTo(bound)) at.showError({ title: { id: 'gacha.pay-with.in-doubt.title', defaultMessage: 'Your payment may still arrive' }, description: { id: 'gacha.pay-with.in-doubt.description', defaultMessage: 'An earlier payment is still on its way. Wait a moment before paying again.' } });
+      return;
+    }
     if (error instanceof GachaRelayQuoteRaisedError) {
       // Nothing was signed: the review shows the new amount and waits for a fresh tap.
       at.onQuoteRaised?.(error.input);
@@ -246,6 +262,7 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
         recipient,
         assets: at.payWith.assets,
         signal,
+        ...(at.relaySubmit === undefined ? {} : { submit: { ...at.relaySubmit, walletId: at.walletId, packCode: at.pack.code, summary: `${at.pack.price} USDC for ${at.pack.code} with ${option.tokenSymbol}` } }),
         ...(at.relayMaxInput === undefined ? {} : { maxInput: at.relayMaxInput }),
         onStep: (progress) => {
           total = progress.total;

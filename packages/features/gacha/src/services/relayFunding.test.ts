@@ -1,6 +1,7 @@
 import axios from 'axios';
 
-import { type RecordingSignAndSend, type RelayStub, installRecordingSignAndSend, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { type RecordingSignAndSend, type RelayStub, MemoryKeyValueStore, installRecordingSignAndSend, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
 import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
 import {
@@ -8,6 +9,7 @@ import {
   GachaRelayBalanceError,
   GachaRelayFailure,
   GachaRelayGasError,
+  GachaRelayInDoubtError,
   GachaRelayQuoteRaisedError,
   type GachaPayOption,
   type GachaRelayPorts,
@@ -17,6 +19,7 @@ import {
   fundGachaPurchase,
   quoteCoveringPrice,
 } from './relayFunding';
+import { createGachaRelayFundingMarks } from './relayFundingMarks';
 
 const SENDER = '0x1111111111111111111111111111111111111111';
 const RECIPIENT = '7Yq4bRb5cXqT1mE8sVvUqv6gWb3k7m9QeF1hHkDdE2yZ';
@@ -199,6 +202,79 @@ describe('the funding run', () => {
       message: 'Relay bridge failed or refunded',
       context: { requestId: '0xrequest1', quoteAttempts: 1 },
     });
+  });
+});
+
+describe('a bridge whose answer was lost, on the next tap', () => {
+  const device = () => new MemoryKeyValueStore();
+  const submitOver = (store: MemoryKeyValueStore) => ({ journal: createSubmitJournal({ store, delay: async () => undefined }), marks: createGachaRelayFundingMarks(store), walletId: 'w1', packCode: 'pokemon_100', summary: '25 USDC for pokemon_100' });
+  const FUNDING_KEY = 'gacha:relay-funding:v1:w1:pokemon_100';
+  /** The steps go out on the origin chain, and then the connection drops before the walk answers. */
+  const losingTheReply: GachaRelayPorts['execute'] = async (params, given) => {
+    await executeRelaySteps(params, { ...given, estimateEvmGas: async () => ({ gasLimit: '21000', maxFeePerGas: '1' }) as never, nativeBalanceRaw: async () => 10n ** 18n });
+    throw new Error('socket closed');
+  };
+  const request = (submit: ReturnType<typeof submitOver>) => ({ option: option('30000000'), price: 25, recipient: RECIPIENT, assets: ENOUGH_ETH, submit });
+
+  it.each<[string, string, number, { handle: string; state: string }]>([
+    ['Relay delivered it: nothing is bridged again', 'success', 2, { handle: '0xrequest1', state: 'landed' }],
+    ['Relay still has it under way: nothing is bridged again', 'pending', 2, { handle: '0xrequest1', state: 'in_doubt' }],
+    ['Relay refunded it: the new quote is bridged', 'refund', 4, { handle: '0xrequest2', state: 'landed' }],
+  ])('%s', async (_label, earlierState, signed, journalled) => {
+    const store = device();
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest1' }));
+    stub.setStatus('0xrequest1', 'pending');
+    await expect(fundGachaPurchase(request(submitOver(store)), { ...ports, execute: losingTheReply })).rejects.toBeInstanceOf(GachaRelayInDoubtError);
+    expect(sent).toHaveLength(2);
+
+    // The next tap, after a restart: a fresh quote under a new request id.
+    stub.setStatus('0xrequest1', earlierState);
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest2' }));
+    stub.setStatus('0xrequest2', 'success');
+    const again = fundGachaPurchase(request(submitOver(store)), ports);
+    if (earlierState === 'pending') await expect(again).rejects.toMatchObject({ requestId: '0xrequest1' });
+    else await expect(again).resolves.toBeUndefined();
+    expect(sent).toHaveLength(signed);
+    expect(JSON.parse(store.snapshot()['submit_journal:w1'] ?? '[]')).toEqual([expect.objectContaining({ actionKey: 'gacha-relay:pokemon_100', ...journalled })]);
+  });
+
+  it('buys with a delivered bridge whose purchase never began, and bridges again once a purchase used it', async () => {
+    const store = device();
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest1' }));
+    stub.setStatus('0xrequest1', 'success');
+    await fundGachaPurchase(request(submitOver(store)), ports);
+    expect(sent).toHaveLength(2);
+    // The app stops before the purchase is written: the next tap must not bridge a second time.
+    await expect(fundGachaPurchase(request(submitOver(store)), ports)).resolves.toBeUndefined();
+    expect(sent).toHaveLength(2);
+    // The purchase is on the device: the mark goes, and a later pack is funded afresh.
+    await submitOver(store).marks.clear('w1', 'pokemon_100');
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest2' }));
+    stub.setStatus('0xrequest2', 'success');
+    await fundGachaPurchase(request(submitOver(store)), ports);
+    expect(sent).toHaveLength(4);
+  });
+
+  it('signs nothing when the request id cannot be put on the device', async () => {
+    const store = device();
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest1' }));
+    store.failNext('setItem');
+    await expect(fundGachaPurchase(request(submitOver(store)), ports)).rejects.toMatchObject({ stage: 'quote' });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('has the request id on the device before anything is signed', async () => {
+    const store = device();
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest1' }));
+    stub.setStatus('0xrequest1', 'success');
+    let recorded: unknown = null;
+    const execute: GachaRelayPorts['execute'] = async (params, given) => {
+      recorded = { journal: JSON.parse(store.snapshot()['submit_journal:w1'] ?? '[]'), mark: JSON.parse(store.snapshot()[FUNDING_KEY] ?? 'null') };
+      return ports.execute?.(params, given) ?? false;
+    };
+    await fundGachaPurchase(request(submitOver(store)), { ...ports, execute });
+    expect(recorded).toEqual({ journal: [expect.objectContaining({ handle: '0xrequest1', state: 'submitted', kind: 'gacha_relay' })], mark: { requestId: '0xrequest1', at: expect.any(Number) } });
+    expect(sent).toHaveLength(2);
   });
 });
 

@@ -34,8 +34,10 @@ import {
   type RelayQuoteRequest,
   type RelayStepsPorts,
 } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
 
 import { GACHA_MAINNET_USDC_MINT } from '../config/environment';
+import { GACHA_RELAY_FUNDING_MAX_AGE_MS, type GachaRelayFundingMarks } from './relayFundingMarks';
 
 /** The Solana USDC mint Relay delivers a pack's price in. */
 export const GACHA_USDC_MINT = GACHA_MAINNET_USDC_MINT;
@@ -124,6 +126,20 @@ export class GachaRelayQuoteRaisedError extends BaseError<'gacha_relay_quote_rai
     readonly shown: bigint,
   ) {
     super('gacha_relay_quote_raised', `Relay quote needs more ${symbol} than shown`);
+  }
+}
+
+/**
+ * A bridge whose answer was lost and that Relay could not yet say anything of: it may deliver. It is
+ * not bridged again until a lookup of its request settles it.
+ */
+export class GachaRelayInDoubtError extends BaseError<'gacha_relay_in_doubt'> {
+  override readonly name = 'GachaRelayInDoubtError';
+  constructor(
+    readonly requestId: string,
+    options?: { cause?: unknown },
+  ) {
+    super('gacha_relay_in_doubt', 'The Relay bridge may still deliver; check it before paying again', options);
   }
 }
 
@@ -383,7 +399,63 @@ export type GachaRelayFundRequest = {
    * may raise the input up to the whole balance, so a covering quote above this is not signed.
    */
   readonly maxInput?: bigint;
+  /**
+   * The submit journal the bridge goes through, and the action it is for (one pack of one wallet):
+   * the request id is on the device before anything is signed, and a bridge that may have landed is
+   * looked up rather than bridged again on the next tap.
+   */
+  readonly submit?: GachaRelaySubmit;
 };
+
+export type GachaRelaySubmit = {
+  readonly journal: SubmitJournal;
+  /** The pack's funding from before the bridge is signed until its purchase is on the device. */
+  readonly marks: GachaRelayFundingMarks;
+  readonly walletId: string;
+  readonly packCode: string;
+  readonly summary: string;
+};
+
+/** The journal's action of one pack's funding in one wallet. */
+export const gachaRelayActionKey = (packCode: string): string => `gacha-relay:${packCode}`;
+
+/**
+ * An earlier funding of the pack that no purchase used yet: delivered (and recent) means the USDC is
+ * there to buy with; still under way, or unknown, means paying again could pay twice; refunded or old
+ * means it no longer counts.
+ */
+async function earlierFunding(submit: GachaRelaySubmit, ports: GachaRelayPorts, signal: AbortSignal | undefined): Promise<'funded' | 'none'> {
+  const read = await submit.marks.read(submit.walletId, submit.packCode);
+  if (read.kind === 'unreadable') throw new GachaRelayInDoubtError('');
+  const { mark } = read;
+  if (mark === null) return 'none';
+  const lookup = (handle: string) => lookUpRelayRequest(handle, ports, signal);
+  // The journal's record of that bridge is settled too, so it is no longer listed as in flight.
+  await submit.journal.recheck(submit.walletId, gachaRelayActionKey(submit.packCode), lookup).catch(() => null);
+  const found = await lookup(mark.requestId).catch((): SubmitLookup => 'unknown');
+  if (found === 'unknown') throw new GachaRelayInDoubtError(mark.requestId);
+  const now = (ports.now ?? Date.now)();
+  if (found === 'landed' && now - mark.at <= GACHA_RELAY_FUNDING_MAX_AGE_MS) return 'funded';
+  await submit.marks.clear(submit.walletId, submit.packCode).catch(() => undefined);
+  return 'none';
+}
+
+/** The journal's kind of a pack's Relay funding. */
+export const GACHA_RELAY_SUBMIT_KIND = 'gacha_relay';
+
+/** What Relay says of a request: delivered, refunded or failed (nothing taken), or not yet. */
+export async function lookUpRelayRequest(requestId: string, ports: GachaRelayPorts, signal?: AbortSignal): Promise<SubmitLookup> {
+  const record = await (ports.status ?? getRelayStatus)(ports.http, requestId, callOptions(ports, signal));
+  const state = classifyRelayStatus(record);
+  return state === 'success' ? 'landed' : state === 'failed' ? 'not_taken' : 'unknown';
+}
+
+/** Failures that took nothing: the person cancelled, the fees could not be paid, or Relay refunded. */
+function isRelayRefusal(error: unknown): boolean {
+  if (error instanceof Error && error.message === RELAY_CANCELLED) return true;
+  if (error instanceof GachaRelayGasError) return true;
+  return error instanceof GachaRelayFailure && error.stage === 'bridge';
+}
 
 /** The token amount (subunits) of the quote that covers the price: what the review shows before the tap. */
 export async function estimateGachaRelayInput(option: GachaPayOption, price: number | string, recipient: string, ports: GachaRelayPorts, signal?: AbortSignal): Promise<bigint> {
@@ -393,7 +465,8 @@ export async function estimateGachaRelayInput(option: GachaPayOption, price: num
 
 /** Converts the option's token into the price in USDC at the user's Solana address, and waits for it to land. */
 export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: GachaRelayPorts): Promise<void> {
-  const { option, signal } = request;
+  const { option, signal, submit } = request;
+  if (submit !== undefined && (await earlierFunding(submit, ports, signal)) === 'funded') return;
   const attempts = { count: 0 };
   let quoted: { readonly quote: RelayQuote; readonly input: bigint };
   try {
@@ -416,29 +489,62 @@ export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: G
     throw new GachaRelayFailure('quote', error, { requestId, quoteAttempts: attempts.count });
   }
   let lastStep: string | undefined;
-  let result: unknown;
-  try {
-    result = await (ports.execute ?? executeRelaySteps)({
-      quote,
-      origin: option,
-      amountRaw: input,
-      purpose: 'gacha_purchase',
-      skipAuth: true,
-      isCancelled: () => signal?.aborted === true,
-      onStep: (stepId, index, total) => {
-        lastStep = stepId;
-        request.onStep?.({ stage: stepId === 'approve' ? 'approving' : 'bridging', index, total });
-      },
-    }, { signers: doorSigners(intents) });
-  } catch (error) {
-    if (error instanceof RelayNetworkFeeShortError) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
-    throw new GachaRelayFailure('sign', error, { requestId, quoteAttempts: attempts.count, ...(lastStep === undefined ? {} : { step: lastStep }) });
+  const bridge = async (): Promise<void> => {
+    let result: unknown;
+    try {
+      result = await (ports.execute ?? executeRelaySteps)({
+        quote,
+        origin: option,
+        amountRaw: input,
+        purpose: 'gacha_purchase',
+        skipAuth: true,
+        isCancelled: () => signal?.aborted === true,
+        onStep: (stepId, index, total) => {
+          lastStep = stepId;
+          request.onStep?.({ stage: stepId === 'approve' ? 'approving' : 'bridging', index, total });
+        },
+      }, { signers: doorSigners(intents) });
+    } catch (error) {
+      if (error instanceof RelayNetworkFeeShortError) throw new GachaRelayGasError(option.chain.nativeSymbol, option.chain.chainName);
+      throw new GachaRelayFailure('sign', error, { requestId, quoteAttempts: attempts.count, ...(lastStep === undefined ? {} : { step: lastStep }) });
+    }
+    if (result === false || result === null || result === undefined) throw cancelled();
+    try {
+      await awaitDelivery(requestId, ports, signal);
+    } catch (error) {
+      if (error instanceof GachaRelayFailure) throw new GachaRelayFailure(error.stage, error.cause, { ...error.context, requestId, quoteAttempts: attempts.count });
+      throw error;
+    }
+  };
+  if (submit === undefined) {
+    await bridge();
+    return;
   }
-  if (result === false || result === null || result === undefined) throw cancelled();
   try {
-    await awaitDelivery(requestId, ports, signal);
+    await submit.marks.write(submit.walletId, submit.packCode, { requestId, at: (ports.now ?? Date.now)() });
   } catch (error) {
-    if (error instanceof GachaRelayFailure) throw new GachaRelayFailure(error.stage, error.cause, { ...error.context, requestId, quoteAttempts: attempts.count });
-    throw error;
+    // Nothing is signed unless the request id is on the device first.
+    throw new GachaRelayFailure('quote', error, { requestId, quoteAttempts: attempts.count });
+  }
+  const outcome = await submit.journal.submit({
+    walletId: submit.walletId,
+    actionKey: gachaRelayActionKey(submit.packCode),
+    kind: GACHA_RELAY_SUBMIT_KIND,
+    handle: requestId,
+    summary: submit.summary,
+    send: bridge,
+    lookup: (handle) => lookUpRelayRequest(handle, ports, signal),
+    isRefusal: isRelayRefusal,
+  });
+  switch (outcome.kind) {
+    case 'landed':
+      return;
+    case 'refused':
+      await submit.marks.clear(submit.walletId, submit.packCode).catch(() => undefined);
+      throw outcome.error;
+    case 'in_doubt':
+      throw new GachaRelayInDoubtError(outcome.handle, { cause: outcome.error });
+    case 'busy':
+      throw new GachaRelayInDoubtError(requestId);
   }
 }
