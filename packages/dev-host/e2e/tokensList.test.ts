@@ -37,3 +37,25 @@ test('the tokens list shows the most valuable token first, scrolls through 2,000
   }
   assertClean(watch);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a search with no match says so and clears back to the whole list (${theme})`, async () => {
+    const { page, watch, within } = await session.openPage({ viewport: SMALL_PHONE_VIEWPORT, colorScheme: theme });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'tokens-list', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+      await within(page.locator(ROW(0)).waitFor({ state: 'visible', timeout: scaled(60_000) }));
+      await page.getByTestId('tokens-list-search').fill('no such token');
+      const noMatch = page.getByTestId('tokens-list-no-match');
+      await within(noMatch.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      assert.match(await noMatch.innerText(), /No tokens match “no such token”/);
+      assert.equal(await page.locator('[data-testid^="home-token-row-"]').count(), 0);
+      await shot(page, `tokens-list-no-match-${theme}`, { fullPage: false });
+      await page.getByTestId('tokens-list-clear-search').click();
+      await within(page.locator(ROW(0)).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      assert.equal(await page.getByTestId('tokens-list-search').inputValue(), '');
+    } finally {
+      await page.close();
+    }
+    assertClean(watch);
+  });
+}

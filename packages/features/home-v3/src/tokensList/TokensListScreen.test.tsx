@@ -88,6 +88,14 @@ describe('TokensListScreen', () => {
     fireEvent(screen.getByTestId(TOKENS_LIST_TEST_IDS.search), 'focus');
     fireEvent.changeText(screen.getByTestId(TOKENS_LIST_TEST_IDS.search), 'eth');
     expect(mountedIds()).toEqual(['t3']);
+    expect(screen.queryByTestId(TOKENS_LIST_TEST_IDS.noMatch)).toBeNull();
+
+    // A search with no match says so and offers the way back to the whole list.
+    fireEvent.changeText(screen.getByTestId(TOKENS_LIST_TEST_IDS.search), ' zzz ');
+    expect(mountedIds()).toEqual([]);
+    expect(screen.getByTestId(TOKENS_LIST_TEST_IDS.noMatch)).toHaveTextContent(/No tokens match “zzz”/);
+    fireEvent.press(screen.getByTestId(TOKENS_LIST_TEST_IDS.clearSearch));
+    expect(mountedIds()).toEqual(['t3', 't2', 't1']);
 
     fireEvent.press(screen.getByTestId(TOKENS_LIST_TEST_IDS.manage));
     fireEvent.press(screen.getByTestId(TOKENS_LIST_TEST_IDS.manageCrypto));

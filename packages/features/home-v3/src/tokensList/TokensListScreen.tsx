@@ -20,6 +20,8 @@ export const TOKENS_LIST_TEST_IDS = Object.freeze({
   manageCrypto: 'tokens-list-manage-crypto',
   hideLowBalance: 'tokens-list-hide-low-balance',
   dustCleaner: 'tokens-list-dust-cleaner',
+  noMatch: 'tokens-list-no-match',
+  clearSearch: 'tokens-list-clear-search',
 });
 
 const MESSAGES = Object.freeze({
@@ -29,6 +31,8 @@ const MESSAGES = Object.freeze({
   manageCrypto: { id: 'home-tokens-hide-alert-manage', defaultMessage: 'Manage crypto' },
   hideLowBalance: { id: 'tokens-list-hide-low-balance', defaultMessage: 'Hide low balances' },
   dustCleaner: { id: 'tokens-list-dust-cleaner', defaultMessage: 'Clean up dust' },
+  noMatch: { id: 'tokens-list-no-match', defaultMessage: 'No tokens match “{query}”' },
+  clearSearch: { id: 'tokens-list-clear-search', defaultMessage: 'Clear search' },
 });
 
 /** Every row is drawn at this height, so the list can place rows it has not measured. */
@@ -169,6 +173,18 @@ export function TokensListScreen(): ReactElement {
           windowSize={TOKENS_LIST_WINDOW_SCREENS}
           removeClippedSubviews
           testID={TOKENS_LIST_TEST_IDS.list}
+          ListEmptyComponent={
+            query.trim() === '' ? null : (
+              <View style={styles.empty} testID={TOKENS_LIST_TEST_IDS.noMatch}>
+                <Typography variant="Body16" style={{ color: palette.text.secondary, textAlign: 'center' }}>
+                  {formatMessage(MESSAGES.noMatch, { query: query.trim() })}
+                </Typography>
+                <Pressable accessibilityRole="button" testID={TOKENS_LIST_TEST_IDS.clearSearch} onPress={() => setQuery('')} hitSlop={8}>
+                  <Typography variant="Subheader14">{formatMessage(MESSAGES.clearSearch)}</Typography>
+                </Pressable>
+              </View>
+            )
+          }
         />
         <TopBarScrim height={SCRIM_HEIGHT_PT} color={palette.background.primary} />
       </View>
@@ -183,5 +199,6 @@ const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   search: { marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, height: 40, borderRadius: 12 },
   listArea: { flex: 1 },
+  empty: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 32 },
   rowFrame: { height: TOKENS_LIST_ROW_HEIGHT_PT, justifyContent: 'center' },
 });
