@@ -43,7 +43,6 @@ const SIGNING_DOOR_PENDING = [
   'packages/features/hyperliquid/src/venues/hyperliquid/funds/relaySteps.ts',
   'packages/features/predictions/src/trade/ports.ts',
   'packages/features/swap/src/services/engine/appSwapEngine.ts',
-  'packages/features/transaction/src/orderDetail/useCancelOrder.ts',
 ];
 
 /**

@@ -18,6 +18,9 @@ const TYPED_DATA = {
   message: { orderId: 'o1' },
 };
 
+/** The order sells a token of Ethereum: a typed cancel is for chain 1. */
+const SOLD_ON_ETHEREUM = 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
+
 let host: HostSim;
 let gateway: StubGateway;
 let routes: RestRoutes;
@@ -58,7 +61,7 @@ describe('useCancelOrder', () => {
   it('signs the typed data with the wallet key and submits it, stepping to done', async () => {
     routes.answer('limitCancel', { body: { payload: { type: 'eip712', eip712Tx: { typed_data: TYPED_DATA } } } });
     const { result } = renderHook(() => useCancelOrder(), { wrapper });
-    await act(() => result.current.cancel('o1'));
+    await act(() => result.current.cancel('o1', SOLD_ON_ETHEREUM));
     expect(result.current.step).toBe('done');
     expect(routes.of('limitCancel')[0]?.body).toEqual({ order_id: 'o1' });
     const submitted = routes.of('limitCancelSubmit')[0]?.body;
@@ -70,7 +73,7 @@ describe('useCancelOrder', () => {
     routes.answer('limitCancel', { body: { payload: { type: 'evm', evm_tx: { chain_id: '56', to: ROUTER, data: '0xdeadbeef', value: '0' } } } });
     const signer = recordingSigner();
     const { result } = renderHook(() => useCancelOrder({ signEvmTx: signer.signEvmTx }), { wrapper });
-    await act(() => result.current.cancel('o1'));
+    await act(() => result.current.cancel('o1', SOLD_ON_ETHEREUM));
     expect(signer.signed).toEqual([{ chainId: 56, to: ROUTER, data: '0xdeadbeef', value: '0', gas: '200000' }]);
     expect(routes.of('limitCancelSubmit')[0]?.body).toEqual({ order_id: 'o1', signed_tx: '0xsigned', tx_type: 'evm' });
     expect(result.current.step).toBe('done');
@@ -90,7 +93,7 @@ describe('useCancelOrder', () => {
     routes.answer('limitCancel', { body: payload === undefined ? {} : { payload: { type: 'evm', ...payload } } });
     const signer = recordingSigner();
     const { result } = renderHook(() => useCancelOrder({ signEvmTx: signer.signEvmTx }), { wrapper });
-    await act(() => result.current.cancel('o1'));
+    await act(() => result.current.cancel('o1', SOLD_ON_ETHEREUM));
     expect(result.current.step).toBe('error');
     expect(result.current.error).toMatch(/^The cancel transaction was refused/);
     expect(signer.signed).toEqual([]);
@@ -102,13 +105,13 @@ describe('useCancelOrder', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     routes.answer('limitCancel', { status: 409, body: { error: 'already filled' } });
     const { result } = renderHook(() => useCancelOrder(), { wrapper });
-    await act(() => result.current.cancel('o1'));
+    await act(() => result.current.cancel('o1', SOLD_ON_ETHEREUM));
     expect(result.current.step).toBe('error');
     expect(result.current.error).toContain('409');
     expect(result.current.isCancelling).toBe(false);
 
     const odd = renderHook(() => useCancelOrder({ cancelOrder: () => Promise.reject('nope') }), { wrapper });
-    await act(() => odd.result.current.cancel('o1'));
+    await act(() => odd.result.current.cancel('o1', SOLD_ON_ETHEREUM));
     expect(odd.result.current.error).toBe('Something went wrong');
     expect(logged.mock.calls.some((call) => call.some((part) => String(part).includes(CANCEL_FAILED_LOG)))).toBe(true);
   });
@@ -123,7 +126,7 @@ describe('useCancelOrder', () => {
     const { result } = renderHook(() => useCancelOrder({ signEvmTx }), { wrapper });
     let running: Promise<void> = Promise.resolve();
     act(() => {
-      running = result.current.cancel('o1');
+      running = result.current.cancel('o1', SOLD_ON_ETHEREUM);
     });
     await waitFor(() => expect(result.current.step).toBe('signing'));
     expect(result.current.isCancelling).toBe(true);
@@ -134,6 +137,27 @@ describe('useCancelOrder', () => {
     });
     expect([result.current.step, result.current.error]).toEqual(['idle', null]);
     expect(routes.of('limitCancelSubmit')).toEqual([]);
+  });
+});
+
+describe('a cancel at the signing door', () => {
+  const TOKEN = '0x' + '2a'.repeat(20);
+  const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2)).padStart(64, '0');
+  const typedOn = (chainId: number) => ({ eip712Tx: { typed_data: { ...TYPED_DATA, domain: { ...TYPED_DATA.domain, chainId } } } });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a typed cancel of another chain than the order sells on', typedOn(56), SOLD_ON_ETHEREUM],
+    ['a typed cancel of an order of no known chain', typedOn(1), undefined],
+    ['a token transfer passed off as a cancel', { evmTx: { chainId: 1, to: TOKEN, data: `0xa9059cbb${word(ROUTER)}${word(10n ** 6n)}`, value: '0' } }, SOLD_ON_ETHEREUM],
+    ['an approval passed off as a cancel', { evmTx: { chainId: 1, to: TOKEN, data: `0x095ea7b3${word(ROUTER)}${word((1n << 256n) - 1n)}`, value: '0' } }, SOLD_ON_ETHEREUM],
+  ])('refuses %s: nothing signed or submitted', async (_label, payload, soldAssetId) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    routes.answer('limitCancel', { body: { payload: { type: 'eip712', ...(payload as object) } } });
+    const signer = recordingSigner();
+    const { result } = renderHook(() => useCancelOrder({ signEvmTx: signer.signEvmTx }), { wrapper });
+    await act(() => result.current.cancel('o1', soldAssetId));
+    expect(result.current.step).toBe('error');
+    expect([signer.signed, host.calls.of('signTypedData'), routes.of('limitCancelSubmit')]).toEqual([[], [], []]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { BaseError, COIN_ID_ETHEREUM, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, COIN_ID_ETHEREUM, decodeSigningPayload, isRecord, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import { limitOrderChainId, logger, signLimitOrderEvmTx } from '@mivrawallet/core-app';
 import { useApi } from '@mivrawallet/core-app/hooks';
+import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 
 export type CancelOrderStep = 'idle' | 'preparing' | 'signing' | 'submitting' | 'done' | 'error';
 
@@ -14,7 +15,8 @@ export const CANCEL_DEFAULT_GAS = '200000';
 export type CancelOrderPorts = {
   readonly cancelOrder: (body: { readonly order_id: string }) => Promise<unknown>;
   readonly submitCancelOrder: (body: { readonly order_id: string; readonly signed_tx: string; readonly tx_type: unknown }) => Promise<unknown>;
-  readonly signTypedData: (typedDataJson: string) => Promise<string>;
+  /** Signs a typed cancel, checked at the signing door against `intent`: typed data of the order's own chain. */
+  readonly signTypedData: (typedDataJson: string, intent: SigningIntent) => Promise<string>;
   readonly signEvmTx: (payload: Record<string, unknown>) => Promise<string>;
 };
 
@@ -61,16 +63,34 @@ export function checkCancelReply(reply: unknown): CheckedCancel {
   if (typeof evm.to !== 'string' || !EVM_ADDRESS.test(evm.to)) throw new UnsafeCancelPayloadError('no contract address');
   if (typeof evm.data !== 'string' || !HEX_DATA.test(evm.data)) throw new UnsafeCancelPayloadError('call data is not hex');
   if (!isZeroValue(evm.value)) throw new UnsafeCancelPayloadError('it would move funds');
+  // A cancel moves nothing: call data that reads as a token transfer or approval is no cancel.
+  const decoded = decodeSigningPayload({ kind: 'evmTransaction', chainId, to: evm.to, value: '0', data: evm.data });
+  if (decoded.movements.length > 0) throw new UnsafeCancelPayloadError('it would move or approve funds');
   const { chain_id: _dropped, ...rest } = evm;
   const gas = typeof evm.gas === 'string' && evm.gas !== '' ? evm.gas : CANCEL_DEFAULT_GAS;
   return { kind: 'evm', payload: { ...rest, chainId, gas }, txType };
+}
+
+/** The EVM chain of an asset id ("c60", "c20000714_t0x…"), or null for one on no EVM chain. */
+export function evmChainOfAsset(assetId: string): number | null {
+  const coinType = /^c(\d+)/.exec(assetId)?.[1];
+  for (const [chainId, chain] of CHAIN_ID_TO_INTERNAL_CHAIN_MAP) if (chain.coinId === coinType) return chainId;
+  return null;
+}
+
+/** A typed cancel is typed data of the chain the order sells on, granting nothing; an order of no known chain is not cancelled so. */
+function typedCancelIntent(soldAssetId: string | undefined): SigningIntent {
+  const chainId = soldAssetId === undefined ? null : evmChainOfAsset(soldAssetId);
+  if (chainId === null) throw new UnsafeCancelPayloadError("the order's chain is not known");
+  return { kind: 'typedData', chainId };
 }
 
 export type CancelOrderState = {
   readonly step: CancelOrderStep;
   readonly isCancelling: boolean;
   readonly error: string | null;
-  readonly cancel: (orderId: string) => Promise<void>;
+  /** Cancels the order shown; `soldAssetId` is the asset it sells, whose chain a typed cancel must be for. */
+  readonly cancel: (orderId: string, soldAssetId: string | undefined) => Promise<void>;
   readonly reset: () => void;
 };
 
@@ -94,11 +114,11 @@ export function useCancelOrder(ports?: Partial<CancelOrderPorts>): CancelOrderSt
   }, []);
 
   const cancel = useCallback(
-    async (orderId: string) => {
+    async (orderId: string, soldAssetId: string | undefined) => {
       const given = portsRef.current ?? {};
       const cancelOrder = given.cancelOrder ?? ((body) => limitOrders.cancelOrder(body));
       const submitCancelOrder = given.submitCancelOrder ?? ((body) => limitOrders.submitCancelOrder(body));
-      const signTypedData = given.signTypedData ?? ((typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }));
+      const signTypedData = given.signTypedData ?? ((typedData, intent) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, intent));
       const signEvmTx = given.signEvmTx ?? ((payload) => signLimitOrderEvmTx(payload));
       abandoned.current = false;
       setError(null);
@@ -108,7 +128,7 @@ export function useCancelOrder(ports?: Partial<CancelOrderPorts>): CancelOrderSt
         if (abandoned.current) return;
         setStep('signing');
         const checked = checkCancelReply(reply);
-        const signature = checked.kind === 'typedData' ? await signTypedData(checked.typedDataJson) : await signEvmTx(checked.payload);
+        const signature = checked.kind === 'typedData' ? await signTypedData(checked.typedDataJson, typedCancelIntent(soldAssetId)) : await signEvmTx(checked.payload);
         if (abandoned.current) return;
         setStep('submitting');
         await submitCancelOrder({ order_id: orderId, signed_tx: signature, tx_type: checked.txType });

@@ -118,7 +118,7 @@ export function HistoryOrderDetailSheetContent({ order, onClose }: DetailSheetPr
       )}
       {CANCELLABLE.has(order.status) ? (
         <View style={styles.cancel}>
-          <Button title={formatMessage({ id: 'transaction.orders.detail.cancel', defaultMessage: 'Cancel order' })} variant="secondary" loading={isCancelling} onPress={() => void cancel(order.order_id)} />
+          <Button title={formatMessage({ id: 'transaction.orders.detail.cancel', defaultMessage: 'Cancel order' })} variant="secondary" loading={isCancelling} onPress={() => void cancel(order.order_id, order.asset_from.asset_id)} />
         </View>
       ) : null}
     </View>

@@ -120,7 +120,7 @@ export function OrderDetailSheetHost({
     cancelledId.current = id;
     markCancelling(id);
     analytics.track({ event: TransactionAnalyticsEvents.ORDER_CANCEL_TAPPED, props: { kind: 'limit' } });
-    void legacy.cancel(id);
+    void legacy.cancel(id, shown?.legs.find((leg) => leg.direction === 'out')?.asset);
   };
 
   const cancelPerp = async () => {
