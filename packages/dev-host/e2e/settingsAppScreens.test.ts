@@ -139,8 +139,11 @@ describe('the settings app screens', () => {
         await within(page.getByTestId('settings-v3-preferences-currency').getByText('USD').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `settings-v3-preferences-${theme}`);
-
         const hapticsOn = await trackOf(page, 'settings-v3-preferences-haptics-switch');
+        // Under the system theme the dark-mode switch reads what the screen is drawn in: on (drawn as
+        // haptics, which starts on) over a dark screen, off over a light one.
+        const darkModeTrack = await trackOf(page, 'settings-v3-preferences-dark-mode-switch');
+        assert.equal(darkModeTrack === hapticsOn, theme === 'dark', `dark-mode track ${darkModeTrack}, an on track ${hapticsOn}`);
         await page.getByTestId('settings-v3-preferences-haptics').click();
         await within(waitForTrackChange(page, 'settings-v3-preferences-haptics-switch', hapticsOn));
         await within(waitForHost(page, (state) => state.preferences.hapticsEnabled === false));

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { toast } from '@mivrawallet/ui-3';
+import { toast, useTheme } from '@mivrawallet/ui-3';
 
 import { preferencesAdapter, type PreferencesRecord, type ThemeMode } from '../adapters/settingsAdapters';
 import { useConfirmDialog, useSettingsErrorToast } from '../addressBook/hooks';
@@ -37,7 +37,12 @@ export function usePreferencesModel() {
   const connectDapps = useOptimisticToggle('connectDappsAutomatically', (on) => preferencesAdapter.setConnectDappsAutomatically(on));
   const haptics = useOptimisticToggle('hapticsEnabled', (on) => preferencesAdapter.setHapticsEnabled(on));
   const theme = useThemeModeWrite();
-  const darkMode = { value: theme.value === undefined ? undefined : theme.value === 'dark', change: (on: boolean) => theme.change(on ? 'dark' : 'light') };
+  // Under "system" the switch shows what the app is drawn in now, so it never reads Off over a dark screen.
+  const { mode: shownMode } = useTheme();
+  const darkMode = {
+    value: theme.value === undefined ? undefined : theme.value === 'dark' || (theme.value === 'system' && shownMode === 'dark'),
+    change: (on: boolean) => theme.change(on ? 'dark' : 'light'),
+  };
 
   const record = preferences.data;
   const iconId = currentAppIconOf(record);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
@@ -84,6 +85,22 @@ describe('the preferences screen', () => {
     fireEvent.press(screen.getByTestId(ids.preferencesRow('dark-mode')));
     await waitFor(() => expect(preferenceCalls('setThemeMode')).toEqual([[stored]]));
     await waitFor(() => expect(screen.getByTestId(ids.preferencesSwitch('dark-mode'))).toHaveProp('accessibilityState', expect.objectContaining({ checked: !darkBefore })));
+  });
+
+  describe('under the system theme', () => {
+    let device: jest.SpyInstance | undefined;
+    afterEach(() => device?.mockRestore());
+
+    it.each([
+      ['dark', true],
+      ['light', false],
+    ])('on a %s device the dark-mode switch reads %s', async (scheme, on) => {
+      device = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme === 'dark' ? 'dark' : 'light');
+      page().sim.preferences = { ...page().sim.preferences, themeMode: 'system' };
+      renderSettingsPage('preferences');
+      await waitFor(() => expect(screen.getByTestId(ids.preferencesRow('theme'))).toHaveTextContent('System', { exact: false }));
+      await waitFor(() => expect(screen.getByTestId(ids.preferencesSwitch('dark-mode'))).toHaveProp('accessibilityState', expect.objectContaining({ checked: on })));
+    });
   });
 
   it.each([
