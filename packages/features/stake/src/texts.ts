@@ -131,6 +131,7 @@ export const STAKE_TEXTS = {
   confirmPartialVote: { id: 'stake.confirm.partialVote', defaultMessage: 'Your TRX is staked, but the vote for the validator failed. Vote again from the staking screen.' },
   confirmPartialChunks: { id: 'stake.confirm.partialChunks', defaultMessage: '{broadcast} of {total} transactions were sent. Check your stake before trying again.' },
   confirmFailed: { id: 'stake.confirm.failed', defaultMessage: 'The operation failed. Please try again.' },
+  confirmInDoubt: { id: 'stake.confirm.in-doubt', defaultMessage: 'An earlier attempt may have gone through. Check your activity before trying again.' },
   pendingTitle: { id: 'stake.pending.title', defaultMessage: 'Processing...' },
   pendingTitleCompleted: { id: 'stake.pending.title.completed', defaultMessage: 'Completed' },
   pendingTitleError: { id: 'stake.pending.title.error', defaultMessage: 'Transaction error' },

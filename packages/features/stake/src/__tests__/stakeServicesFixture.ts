@@ -20,6 +20,7 @@ export function testStakeServices(chain: { validators: Validator[]; delegations:
       throw new Error('no execution in this test');
     },
     waitForTransaction: () => new Promise(() => undefined),
+    lookUpTransaction: async () => 'unknown',
     ...overrides,
   };
 }

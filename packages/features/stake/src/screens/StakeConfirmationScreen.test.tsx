@@ -205,6 +205,54 @@ describe('a failed confirmation', () => {
   });
 });
 
+describe('a stake whose broadcast answer was lost', () => {
+  const PARAMS = { asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' } as const;
+  /** The engine's last step: the signed transaction goes out through the submit path, and its answer never comes back. */
+  const losingTheAnswer = (broadcasts: string[]): StakeServices['execute'] => async (_request, options) => {
+    const send = async (): Promise<string> => {
+      broadcasts.push('HASH1');
+      throw new Error('socket hang up');
+    };
+    return options.broadcast === undefined ? send() : options.broadcast('HASH1', send);
+  };
+
+  it('says it may have gone through, keeps confirm off and sends nothing more', async () => {
+    const broadcasts: string[] = [];
+    renderConfirmation(PARAMS, testStakeServices(chain, { execute: losingTheAnswer(broadcasts), lookUpTransaction: async () => 'unknown' }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toHaveTextContent('An earlier attempt may have gone through. Check your activity before trying again.');
+    expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
+    expect(broadcasts).toEqual(['HASH1']);
+  });
+
+  it.each<[string, 'landed' | 'not_taken' | 'unknown']>([
+    ['follows the earlier transaction when the chain has it', 'landed'],
+    ['offers confirm again when the chain never took it', 'not_taken'],
+    ['keeps confirm off while the chain cannot say', 'unknown'],
+  ])('after the app restarts, %s', async (_label, found) => {
+    const broadcasts: string[] = [];
+    const first = renderConfirmation(PARAMS, testStakeServices(chain, { execute: losingTheAnswer(broadcasts), lookUpTransaction: async () => 'unknown' }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    await screen.findByTestId(stakeTestIDs.confirmError);
+    first.unmount();
+    // A new process over the same device store.
+    resetRuntimeForTests();
+    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    const looked: string[] = [];
+    renderConfirmation(PARAMS, testStakeServices(chain, { execute: losingTheAnswer(broadcasts), lookUpTransaction: async (_chain, hash) => (looked.push(hash), found) }));
+    await waitFor(() => expect(looked).toContain('HASH1'));
+    if (found === 'landed') expect(await screen.findByTestId(stakeTestIDs.pendingSheet)).toBeOnTheScreen();
+    else if (found === 'not_taken') await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    else {
+      expect(await screen.findByTestId(stakeTestIDs.confirmError)).toHaveTextContent('An earlier attempt may have gone through.', { exact: false });
+      expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
+    }
+    expect(broadcasts).toEqual(['HASH1']);
+  });
+});
+
 describe('pendingSheetStateOf', () => {
   it.each([
     [null, 'processing'],

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logger } from '@mivrawallet/core-app';
+import { logger, submitJournal, useInFlightSubmits } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, useTheme } from '@mivrawallet/ui';
 import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
@@ -29,6 +29,9 @@ import {
   resolveConfirmDelegation,
   resolveConfirmValidator,
   resolveRequestValidators,
+  STAKE_SUBMIT_KIND,
+  stakeActionKey,
+  stakeBroadcastThrough,
   type ExecuteFailure,
 } from '../services/confirm/confirmFlow';
 import { executeFailureReasonText } from '../services/confirm/executeFailureReason';
@@ -73,6 +76,26 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   const toValidator = action === 'redelegate' ? snapshot.validators.find((entry) => entry.id === params.toValidatorId) : undefined;
   const enteredAmount = parseAmountToSubunits(params.amount, decimals) ?? 0n;
   const sdkAsset = useMemo(() => assetObjectToAsset(asset), [asset]);
+  const journal = submitJournal();
+  const actionKey = stakeActionKey(asset.assetID, action);
+  const chain = sdkAsset.account.chain;
+  const { lookUpTransaction } = services;
+  const lookup = useCallback((hash: string) => lookUpTransaction(chain, hash), [lookUpTransaction, chain]);
+  // An earlier attempt of this operation whose broadcast answer was lost is looked up before confirm is offered again.
+  const earlierInDoubt = useInFlightSubmits(walletId, STAKE_SUBMIT_KIND, journal).some((record) => record.actionKey === actionKey);
+  useEffect(() => {
+    let live = true;
+    journal.recheck(walletId, actionKey, lookup).then(
+      // It went through: the screen follows that transaction rather than offer a second one.
+      (record) => {
+        if (live && record?.state === 'landed') setPendingHash(record.handle);
+      },
+      (error: unknown) => logger.warn('[stake-confirm] the earlier attempt could not be looked up', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [journal, walletId, actionKey, lookup]);
 
   const baseRequest: StakeExecuteRequest | null = useMemo(() => {
     if (!isStakeExecuteAction(action) || (requestValidators.length === 0 && action !== 'claim')) return null;
@@ -106,6 +129,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
 
   const disabled = isConfirmCtaDisabled({
     isSubmitting,
+    inDoubt: earlierInDoubt || failure?.kind === 'inDoubt',
     isLoading: false,
     partialVoteFailed: failure?.kind === 'partialVote',
     hasPartialChunksFailed: failure?.kind === 'partialChunks',
@@ -164,7 +188,8 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     setSubmitting(true);
     setFailure(null);
     try {
-      const txHash = await executeConfirmedStake({ request, fee }, (execRequest, options) => services.execute(execRequest, options ?? {}));
+      const broadcast = stakeBroadcastThrough(journal, { walletId, actionKey, summary: `${action} ${amountText} ${symbol}`, lookup });
+      const txHash = await executeConfirmedStake({ request, fee, broadcast }, (execRequest, options) => services.execute(execRequest, options ?? {}));
       // After the broadcast nothing may fail the flow: each step logs its own failure.
       void persistPendingStakeTransaction({
         transactionHash: txHash,
@@ -190,8 +215,10 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   };
 
   const failureText = (() => {
-    if (failure === null) return null;
+    if (failure === null) return earlierInDoubt ? formatMessage(STAKE_TEXTS.confirmInDoubt) : null;
     switch (failure.kind) {
+      case 'inDoubt':
+        return formatMessage(STAKE_TEXTS.confirmInDoubt);
       case 'partialVote':
         return formatMessage(STAKE_TEXTS.confirmPartialVote);
       case 'partialChunks':

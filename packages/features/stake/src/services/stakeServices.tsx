@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
-import { currentRuntime } from '@mivrawallet/core-app';
+import { currentRuntime, type SubmitLookup } from '@mivrawallet/core-app';
 import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/transaction';
-import { getCorvaneChainProvider, type Fee } from '@mivrawallet/wallet-sdk';
+import { TxNotFoundError, getCorvaneChainProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
 
 import { executeStake, toTransactionRequest, type StakeExecuteOptions, type StakeExecuteRequest } from './engine/stakeEngine';
 import { StakeExecuteUnsupportedError } from './engine/stakeErrors';
@@ -14,7 +14,20 @@ export type StakeServices = StakingSnapshotPorts & {
   readonly estimateFee: (request: StakeExecuteRequest, availableBalance: bigint) => Promise<Fee>;
   readonly execute: (request: StakeExecuteRequest, options: StakeExecuteOptions) => Promise<string>;
   readonly waitForTransaction: (txHash: string, coinId: number) => Promise<StakeWaitResult>;
+  /** Whether the chain knows a signed transaction by its hash: found, unknown to it, or could not say. */
+  readonly lookUpTransaction: (chain: Chain, txHash: string) => Promise<SubmitLookup>;
 };
+
+async function lookUpTransaction(chain: Chain, txHash: string): Promise<SubmitLookup> {
+  const provider = await getCorvaneChainProvider(chain.coinType);
+  if (provider === null) return 'unknown';
+  try {
+    await provider.transactionService.findTransaction(chain, txHash);
+    return 'landed';
+  } catch (error) {
+    return error instanceof TxNotFoundError ? 'not_taken' : 'unknown';
+  }
+}
 
 async function estimateFee(request: StakeExecuteRequest, availableBalance: bigint): Promise<Fee> {
   const coinType = request.asset.account.chain.coinType;
@@ -31,6 +44,7 @@ const DEFAULT_STAKE_SERVICES: StakeServices = Object.freeze({
   estimateFee,
   execute: (request: StakeExecuteRequest, options: StakeExecuteOptions) => executeStake(request, options),
   waitForTransaction: (txHash: string, coinId: number) => waitForStakeTransaction(txHash, coinId),
+  lookUpTransaction,
 });
 
 /** The screens' services; a test or a host gives other ones through the provider. */

@@ -1,12 +1,12 @@
 import { isAuthCancel, isRecord, NativeSendModule, type PendingStakeTransaction } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { logger, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { CoinType, isDependentBroadcastPartialFailure, isIndependentBroadcastPartialFailure, type Delegation, type Fee, type Validator } from '@mivrawallet/wallet-sdk';
 
 /** A balance bucket as the host's store keeps it: its kind and an integer text. */
 type StoredBalance = { readonly type: string; readonly amount: string };
 
-import { executeStake, isStakeExecuteSupported, type StakeExecuteRequest } from '../engine/stakeEngine';
-import { isStakeExecuteUnsupportedError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
+import { executeStake, isStakeExecuteSupported, type StakeExecuteOptions, type StakeExecuteRequest } from '../engine/stakeEngine';
+import { isStakeExecuteUnsupportedError, StakeBroadcastInDoubtError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
 import { classifyExecuteFailureReason, type ExecuteFailureReason } from './executeFailureReason';
 
 export { isAuthCancel };
@@ -57,6 +57,8 @@ export function reserveFeeFromMaxAmount(input: { readonly amountSubunits: bigint
 
 export type ConfirmCtaState = {
   readonly isSubmitting: boolean;
+  /** An earlier attempt may still land: confirming again could stake twice. */
+  readonly inDoubt?: boolean;
   readonly isLoading: boolean;
   readonly partialVoteFailed: boolean;
   readonly hasPartialChunksFailed: boolean;
@@ -73,6 +75,7 @@ export type ConfirmCtaState = {
 export function isConfirmCtaDisabled(state: ConfirmCtaState): boolean {
   return (
     state.isSubmitting ||
+    state.inDoubt === true ||
     state.isLoading ||
     state.partialVoteFailed ||
     state.hasPartialChunksFailed ||
@@ -92,10 +95,13 @@ export function displaysAsZero(text: string): boolean {
 }
 
 /** Executes through the engine only what it serves; anything else is refused and logged. */
-export async function executeConfirmedStake(input: { readonly request: StakeExecuteRequest | null; readonly fee: Fee | null }, execute: typeof executeStake = executeStake): Promise<string> {
-  const { request, fee } = input;
+export async function executeConfirmedStake(
+  input: { readonly request: StakeExecuteRequest | null; readonly fee: Fee | null; readonly broadcast?: StakeExecuteOptions['broadcast'] },
+  execute: typeof executeStake = executeStake,
+): Promise<string> {
+  const { request, fee, broadcast } = input;
   if (request !== null && isStakeExecuteSupported(request.action, request.asset.account.chain.coinType)) {
-    return execute(request, fee === null ? {} : { fee });
+    return execute(request, { ...(fee === null ? {} : { fee }), ...(broadcast === undefined ? {} : { broadcast }) });
   }
   const reason = request === null ? 'request-unassembled (missing snapshot/validator?)' : `unsupported action=${request.action}`;
   logger.error('[stake-confirm] refusing an operation the engine cannot serve', reason);
@@ -103,17 +109,59 @@ export async function executeConfirmedStake(input: { readonly request: StakeExec
 }
 
 export type ExecuteFailure =
+  | { readonly kind: 'inDoubt'; readonly txHash: string }
   | { readonly kind: 'partialVote' }
   | { readonly kind: 'partialChunks'; readonly broadcast: number; readonly total: number }
   | { readonly kind: 'authCancel' }
   | { readonly kind: 'failure'; readonly reason: ExecuteFailureReason | null };
 
 export function classifyExecuteFailure(error: unknown): ExecuteFailure {
+  if (error instanceof StakeBroadcastInDoubtError) return { kind: 'inDoubt', txHash: error.txHash };
   if (isDependentBroadcastPartialFailure(error)) return { kind: 'partialVote' };
   if (isIndependentBroadcastPartialFailure(error)) return { kind: 'partialChunks', broadcast: error.broadcastHashes.length, total: error.total };
   if (isAuthCancel(error)) return { kind: 'authCancel' };
   if (isStakeExecuteUnsupportedError(error)) return { kind: 'failure', reason: null };
   return { kind: 'failure', reason: classifyExecuteFailureReason(error instanceof Error ? error.message : '') };
+}
+
+/** The journal's kind of a stake broadcast. */
+export const STAKE_SUBMIT_KIND = 'stake';
+
+/** The journal's action of a stake: one operation of one asset at a time, until the last one is settled. */
+export const stakeActionKey = (assetId: string, action: string): string => `stake:${assetId}:${action}`;
+
+/**
+ * The engine's broadcast hook over the submit journal: the signed hash is on the device before the
+ * broadcast, a lost reply is looked up by it, and an earlier attempt still unsettled is looked up
+ * before this one is sent. A refusal the chain worded (a shortfall) took nothing; anything else may
+ * have been taken.
+ */
+export function stakeBroadcastThrough(
+  journal: SubmitJournal,
+  action: { readonly walletId: string; readonly actionKey: string; readonly summary: string; readonly lookup: (hash: string) => Promise<SubmitLookup> },
+): NonNullable<StakeExecuteOptions['broadcast']> {
+  return async (signedHash, send) => {
+    const outcome = await journal.submit({
+      walletId: action.walletId,
+      actionKey: action.actionKey,
+      kind: STAKE_SUBMIT_KIND,
+      handle: signedHash,
+      summary: action.summary,
+      send,
+      lookup: action.lookup,
+      isRefusal: (error) => classifyExecuteFailureReason(error instanceof Error ? error.message : '') === 'insufficientFunds',
+    });
+    switch (outcome.kind) {
+      case 'landed':
+        return outcome.value ?? outcome.handle;
+      case 'refused':
+        throw outcome.error;
+      case 'in_doubt':
+        throw new StakeBroadcastInDoubtError(outcome.handle, { cause: outcome.error });
+      case 'busy':
+        throw new StakeBroadcastInDoubtError(signedHash);
+    }
+  };
 }
 
 /** The response body's share of a log line. */

@@ -72,6 +72,38 @@ describe('executeStake through the provider', () => {
   });
 });
 
+describe('a signed stake broadcast through the submit path', () => {
+  // The signed bytes are "abc": their SHA-256 and Keccak-256 are the published test vectors.
+  it.each<[string, number, unknown, string | undefined]>([
+    ['a Cosmos transaction, by the SHA-256 of its bytes', CoinType.Cosmos, { signature: new Uint8Array(), signatureJson: '', serialized: JSON.stringify({ tx_bytes: 'YWJj', mode: 'BROADCAST_MODE_SYNC' }) }, 'BA7816BF8F01CFEA414140DE5DAE2223B00361A396177A9CB410FF61F20015AD'],
+    ['an EVM transaction, by the Keccak-256 of its encoding', CoinType.Ethereum, { encoded: '0x616263' }, '0x4e03657aea45a94fc7d47ba826c8d667c0d1e6e33a64a036ec44f58fa12d6c45'],
+    ['a signed document with no transaction bytes, not at all', CoinType.Cosmos, { signature: new Uint8Array(), signatureJson: '{}', serialized: '' }, undefined],
+  ])('names %s before it is sent', async (_label, coinType, output, hash) => {
+    const steps: string[] = [];
+    const provider = testProvider({
+      signService: { sign: async () => output },
+      sendTransaction: async () => {
+        steps.push('sent');
+        return hash ?? 'NODE-HASH';
+      },
+    });
+    const broadcast = jest.fn(async (signedHash: string, send: () => Promise<string>) => {
+      steps.push(`recorded ${signedHash}`);
+      return send();
+    });
+    await expect(executeStake(request(coinType), { fee: gasFee(10n), broadcast }, portsWith(provider))).resolves.toBe(hash ?? 'NODE-HASH');
+    expect(steps).toEqual(hash === undefined ? ['sent'] : [`recorded ${hash}`, 'sent']);
+  });
+
+  it('sends nothing the submit path holds back', async () => {
+    const sendTransaction = jest.fn(async () => 'HASH');
+    const provider = testProvider({ signService: { sign: async () => ({ encoded: '0x616263' }) }, sendTransaction });
+    const held = async (signedHash: string): Promise<string> => signedHash;
+    await expect(executeStake(request(CoinType.Ethereum), { fee: gasFee(10n), broadcast: held }, portsWith(provider))).resolves.toBe('0x4e03657aea45a94fc7d47ba826c8d667c0d1e6e33a64a036ec44f58fa12d6c45');
+    expect(sendTransaction).not.toHaveBeenCalled();
+  });
+});
+
 describe('Solana chunked stake', () => {
   const accounts = (count: number): string[] => Array.from({ length: count }, (_unused, index) => `stake-${index}`);
   const unstake = (count: number): StakeExecuteRequest => request(CoinType.Solana, { action: 'undelegate', validators: [{ id: 'vote-1', accounts: accounts(count) }] });

@@ -1,3 +1,8 @@
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { z } from 'zod';
+
+import { base64ToBytesStrict, bytesToHexDigits, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getTokenAsset } from '@mivrawallet/core-app/launchpool';
 import {
@@ -45,6 +50,12 @@ export type StakeExecuteRequest = {
 export type StakeExecuteOptions = {
   /** The fee the confirmation already quoted. */
   readonly fee?: Fee;
+  /**
+   * The submit path a signed transaction is broadcast through, once its hash is known: the caller
+   * records the hash before `send` runs and looks a lost reply up by it. Chains whose signed hash the
+   * engine cannot tell broadcast directly.
+   */
+  readonly broadcast?: (signedHash: string, send: () => Promise<string>) => Promise<string>;
   /** The coin's spendable balance, when known: the Cosmos fee pre-check reads it. */
   readonly availableBalance?: bigint;
 };
@@ -73,6 +84,7 @@ const EVM_COINS: ReadonlySet<number> = new Set(EVM_MODULE_COIN_TYPES);
 const CLAIM_COINS: ReadonlySet<number> = new Set([CoinType.Tron]);
 /** Moving a delegation without unbonding is a Cosmos SDK message. */
 const REDELEGATION_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
+const COSMOS_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
 /** Chains whose builders have no claim-and-restake transaction. */
 const NO_COMPOUND_COINS: ReadonlySet<number> = new Set([
   CoinType.Tron,
@@ -222,11 +234,45 @@ async function cardanoSilentSign(transaction: TransactionRequest, fee: Fee, prov
   return provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
 }
 
-async function signAndSend(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider): Promise<string> {
+const COSMOS_BROADCAST_BODY = z.object({ tx_bytes: z.string().min(1) });
+const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
+
+/**
+ * The hash a chain will know a signed transaction by, computed before it is broadcast: a Cosmos
+ * transaction's is the SHA-256 of its bytes (upper-case hex), an EVM one's the Keccak-256 of its
+ * signed encoding. Undefined where the engine cannot tell.
+ */
+export function signedStakeHash(coinType: number, output: unknown): string | undefined {
+  if (!isRecord(output)) return undefined;
+  if (COSMOS_COINS.has(coinType) && typeof output.serialized === 'string') {
+    let body: unknown;
+    try {
+      body = JSON.parse(output.serialized);
+    } catch {
+      return undefined;
+    }
+    const parsed = COSMOS_BROADCAST_BODY.safeParse(body);
+    if (!parsed.success) return undefined;
+    try {
+      return bytesToHexDigits(sha256(base64ToBytesStrict(parsed.data.tx_bytes))).toUpperCase();
+    } catch {
+      return undefined;
+    }
+  }
+  const evmBytes = EVM_COINS.has(coinType) && typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
+  if (evmBytes !== null) {
+    return `0x${bytesToHexDigits(keccak_256(evmBytes))}`;
+  }
+  return undefined;
+}
+
+async function signAndSend(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, options: StakeExecuteOptions): Promise<string> {
   const { signService } = provider;
   if (signService.sign === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind}: the chain's sign service cannot sign it`);
   const signingOutput = await signService.sign(transaction, fee);
-  return provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
+  const send = () => provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
+  const hash = signedStakeHash(transaction.asset.account.chain.coinType, signingOutput);
+  return hash === undefined || options.broadcast === undefined ? send() : options.broadcast(hash, send);
 }
 
 /** Signs and broadcasts one confirmed stake operation; answers the hash of its first broadcast transaction. */
@@ -247,7 +293,7 @@ export async function executeStake(request: StakeExecuteRequest, options: StakeE
   if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports);
   if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports);
   if (coinType === CoinType.Cardano) return cardanoSilentSign(transaction, fee, provider, ports);
-  return signAndSend(transaction, fee, provider);
+  return signAndSend(transaction, fee, provider, options);
 }
 
 export type StakeExecuteAssetInput = {

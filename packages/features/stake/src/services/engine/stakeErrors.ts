@@ -33,3 +33,14 @@ export class StakeExecuteError extends BaseError<'stake_execute'> {
     this.name = 'StakeExecuteError';
   }
 }
+
+/** A signed stake whose broadcast answer was lost and that a lookup of its hash could not settle: it may land. */
+export class StakeBroadcastInDoubtError extends BaseError<'stake_broadcast_in_doubt'> {
+  readonly txHash: string;
+
+  constructor(txHash: string, options?: { cause?: unknown }) {
+    super('stake_broadcast_in_doubt', 'The stake may have been broadcast; check it before trying again', options);
+    this.name = 'StakeBroadcastInDoubtError';
+    this.txHash = txHash;
+  }
+}
