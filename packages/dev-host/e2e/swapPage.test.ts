@@ -1,5 +1,6 @@
 // The swap page opened by the host: the pair from its link and the picker, an amount typed, the quote
-// the swap backend answers with its network fee, then the slide and the confirmation, in light and dark.
+// the swap backend prices for that amount (its price table's 3,456.78 USDC an ETH) with its network
+// fee, then the slide and the confirmation, in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -39,8 +40,8 @@ describe('the swap page', () => {
         await page.getByTestId('swap-v2-amount-value').fill('0.1');
         await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('swap-v2-fee-row-amount').innerText(), '0.001071 ETH');
-        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '299.5');
-        assert.match(await page.getByTestId('swap-v2-quote-status-slot').innerText(), /1 ETH = 2995 USDC/);
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '345.678');
+        assert.match(await page.getByTestId('swap-v2-quote-status-slot').innerText(), /1 ETH = 3456\.78 USDC/);
         await assertPageClean(page, watch);
         await shot(page, `swap-${theme}`);
 
@@ -48,7 +49,7 @@ describe('the swap page', () => {
         await page.getByTestId('swap-v2-fee-row').click();
         const rate = page.getByTestId('swap-pricing-details-rate');
         await within(rate.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await rate.innerText(), /1 ETH = 2995 USDC/);
+        assert.match(await rate.innerText(), /1 ETH = 3456\.78 USDC/);
         assert.match(await page.getByTestId('swap-pricing-details-network-fee').innerText(), /0\.001071 ETH/);
         assert.match(await page.getByTestId('swap-pricing-details-min-received').innerText(), /USDC/);
         // The shot waits for the sheet to have risen whole: its last row inside the window.
@@ -65,7 +66,7 @@ describe('the swap page', () => {
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('swap-v2-slide-to-confirm').count(), 0);
         await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 299\.5 USDC/);
+        assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 345\.678 USDC/);
         await assertPageClean(page, watch);
         // On the page root the details page is the host's: it gets the link with the swap's record and hash.
         await page.getByTestId('swap-v2-confirmation-secondary').click();
@@ -76,7 +77,7 @@ describe('the swap page', () => {
           const record: unknown = typeof tx === 'object' && tx !== null ? Reflect.get(tx, side) : null;
           return typeof record === 'object' && record !== null ? Reflect.get(record, 'amountFormattedWithSymbol') : null;
         };
-        assert.deepEqual([shown('from'), shown('to')], ['0.1 ETH', '299.5 USDC']);
+        assert.deepEqual([shown('from'), shown('to')], ['0.1 ETH', '345.678 USDC']);
         await shot(page, `swap-confirmation-${theme}`);
       } finally {
         await page.close();
@@ -99,7 +100,7 @@ describe('the swap page', () => {
         await usdcRow.click();
         await page.getByTestId('swap-v2-amount-value').fill('0.1');
         await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '299.5');
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '345.678');
 
         // The screen holds a quote session for the pair and the typed amount, on the device, and listens on its channel.
         const opened = await within(

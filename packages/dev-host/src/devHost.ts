@@ -759,10 +759,9 @@ export async function startDevHost({
     // The chart candles a token's open warms (and a chart reads) come from the stub gateway too.
     // A chart read (the social trade-history sheet's) draws a line of candles around Ether's price.
     hostSim.addDexRoutes(gateway).answer('klineCandles', (request) => ({ body: { status: { error_code: '0' }, data: devKlineCandles(request.search) } }));
-    // The one swap backend behind the gateway: Ethereum; for the swap page one route selling 0.1 ETH for
-    // 299.5 USDC with its step, so its quote, plan and commitment run on the wire; for page
-    // "simple-buy-sell" the proactive session below. (A second backend would never answer: the first
-    // route that matches does.)
+    // The one swap backend behind the gateway: Ethereum; the swap page's routes and page
+    // "simple-buy-sell"'s sessions priced below, so quote, plan and commitment run on the wire. (A
+    // second backend would never answer: the first route that matches does.)
     const sorvel = hostSim.addSorvelBackend(gateway);
     swapBackend = sorvel;
     sorvel.domains = [
@@ -796,7 +795,13 @@ export async function startDevHost({
       },
     });
 
-    sorvel.routesReply = { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } };
+    // The assistant's swap card is answered one fixed route, 0.1 ETH for 299.5 USDC; every other swap
+    // request is priced for the amount it asks (below).
+    sorvel.routesByRequest.push({
+      matches: (body) => typeof body === 'object' && body !== null && 'frontend_source' in body && body.frontend_source === 'SWAP_CHAT',
+      reply: { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } },
+    });
+    sorvel.routesReply = null;
     sorvel.steps.set('dev-swap-step', {
       stepId: 'dev-swap-step',
       expirationDate: '2099-01-01T00:00:00.000Z',
@@ -844,11 +849,12 @@ export async function startDevHost({
       },
       config: { refreshInterval: 10000 },
     });
-    // Page "simple-buy-sell" (and any proactive quote session): each session is priced for the amount it
-    // asks from the stubs' one price table; each priced step calls the router with 0x02, which the wallet
-    // signs and broadcasts on the stub Ethereum node. A test sets `sessionQuotes` for a fixed answer.
+    // The swap page's routes and every quote session (page "simple-buy-sell", proactive quoting) are
+    // priced for the amount they ask from the stubs' one price table; each priced step calls the router
+    // with 0x02, which the wallet signs and broadcasts on the stub Ethereum node. A test sets
+    // `routesReply` or `sessionQuotes` for a fixed answer.
     sorvel.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
-    sorvel.sessionPricing = {
+    sorvel.pricing = {
       assets: [
         { domainId: 'ETH', address: '', symbol: 'ETH', name: 'Ethereum', decimals: 18 },
         { domainId: 'ETH', address: hostSim.SIM_TOKENS.usdtEthereum, symbol: 'USDT', name: 'Tether', decimals: 6 },

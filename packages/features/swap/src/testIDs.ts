@@ -48,6 +48,7 @@ export const swapV2TestIDs = Object.freeze({
   ramp_provider_menu_scrim: 'swap-v2-ramp-provider-menu-scrim',
   ramp_pay_with_row: 'swap-v2-ramp-pay-with-row',
   amount_keypad: 'swap-v2-amount-keypad',
+  slide_notice: 'swap-v2-slide-notice',
   market_body: 'swap-v2-market-body',
 } as const);
 

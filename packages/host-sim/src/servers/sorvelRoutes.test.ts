@@ -66,7 +66,7 @@ describe('the stub swap backend prices each quote session for the amount it asks
     ['0.75 ETH for USDT', 'native', USDT, '750000000000000000', '2592585000', '750000000000000000'],
   ])('quotes %s, heartbeats the same winner, and builds its step for that amount', async (_case, fromAsset, toAsset, amount, toAmount, value) => {
     const backend = addSorvelBackend(gateway);
-    backend.sessionPricing = pricing;
+    backend.pricing = pricing;
     const opened = await openSession('s-1', fromAsset.toLowerCase(), toAsset.toLowerCase(), amount);
     expect(opened.status).toBe(200);
     const winner = winnerOf(opened.body);
@@ -82,14 +82,39 @@ describe('the stub swap backend prices each quote session for the amount it asks
     ['over the liquidity cap', '1000000000001', 'QUOTE_ERROR_AMOUNT_TOO_HIGH'],
   ])('refuses an amount %s with an error body of its own shape', async (_case, amount, code) => {
     const backend = addSorvelBackend(gateway);
-    backend.sessionPricing = pricing;
+    backend.pricing = pricing;
     const opened = await openSession('s-2', USDT, 'native', amount);
     expect(opened).toEqual({ status: 400, body: { code, message: expect.any(String), traceId: expect.any(String) } });
   });
 
+  it.each<[string, string | undefined, string | undefined, string, string]>([
+    ['1 ETH for USDT', undefined, USDT, '1000000000000000000', '3456780000'],
+    ['0.1 ETH for USDT', undefined, USDT, '100000000000000000', '345678000'],
+    ['100 USDT for ETH', USDT, undefined, '100000000', '28928656148207291'],
+  ])('prices a routes request with no fixed reply: %s, its step selling exactly that', async (_case, fromAsset, toAsset, amount, toAmount) => {
+    const backend = addSorvelBackend(gateway);
+    backend.routesReply = null;
+    backend.pricing = pricing;
+    const reply = await post('/v1/routes', { ...(fromAsset === undefined ? {} : { fromAsset }), fromDomain: 'ETH', ...(toAsset === undefined ? {} : { toAsset }), toDomain: 'ETH', amount, slippage: '1' });
+    const [route] = Reflect.get(Object(reply.body), 'routes') as { steps: { stepId: string; fromAmount: string; toAmount: string }[] }[];
+    expect(route?.steps).toEqual([{ stepId: expect.any(String), fromAmount: amount, toAmount }]);
+    const step = await fetch(`${gateway.url}${SORVEL_STUB_PRODUCTION_PREFIX}/v1/step/${route?.steps[0]?.stepId ?? ''}`).then((response) => response.json());
+    expect(step).toMatchObject({ transaction: { fromAmount: amount, toAmount } });
+  });
+
+  it('refuses a routes request over the liquidity cap, and answers a fixed reply a test sets as it is', async () => {
+    const backend = addSorvelBackend(gateway);
+    backend.routesReply = null;
+    backend.pricing = pricing;
+    expect((await post('/v1/routes', { fromDomain: 'ETH', toAsset: USDT, toDomain: 'ETH', amount: (10n ** 24n).toString() })).body).toMatchObject({ code: 'QUOTE_ERROR_AMOUNT_TOO_HIGH' });
+    const fixed = { routes: [{ id: 'fixed', steps: [] }], config: {} };
+    backend.routesReply = fixed;
+    expect((await post('/v1/routes', { fromDomain: 'ETH', toAsset: USDT, toDomain: 'ETH', amount: '1' })).body).toEqual(fixed);
+  });
+
   it('answers a fixed quote a test sets, and no winner for a pair-only session or a pair it does not route', async () => {
     const backend = addSorvelBackend(gateway);
-    backend.sessionPricing = pricing;
+    backend.pricing = pricing;
     expect(winnerOf((await openSession('s-3', USDT, 'native', '0')).body)).toBeUndefined();
     expect(winnerOf((await openSession('s-4', '0xbad', 'native', '30000000')).body)).toBeUndefined();
     const fixed = { id: 'fixed', quote: { stepId: 'fixed-step' } };

@@ -11,7 +11,7 @@ export type SorvelStubError = { readonly status: number; readonly code: string; 
 /** An asset the priced sessions trade: its domain, its contract ("" for the chain's coin) and what the table knows it by. */
 export type SorvelPricedAsset = { readonly domainId: string; readonly address: string; readonly symbol: string; readonly name: string; readonly decimals: number };
 
-/** How the backend prices the sessions it has no fixed answer for: the assets it routes, and the router call its steps make. */
+/** How the backend prices the routes and sessions it has no fixed answer for: the assets it routes, and the router call its steps make. */
 export type SorvelSessionPricing = {
   readonly assets: readonly SorvelPricedAsset[];
   readonly router: string;
@@ -24,8 +24,11 @@ export type SorvelSessionPricing = {
 export type SorvelStubBackend = {
   /** The domain list the backend serves. */
   domains: unknown[];
-  /** The routes reply (`routes` and `config`) of a request no entry of `routesByRequest` takes. */
-  routesReply: Record<string, unknown>;
+  /**
+   * The routes reply (`routes` and `config`) of a request no entry of `routesByRequest` takes; null to
+   * have each such request priced for the amount it asks (with `pricing` set).
+   */
+  routesReply: Record<string, unknown> | null;
   /**
    * Routes replies picked by the request: the first entry whose `matches` takes the parsed body
    * answers, so one backend quotes a bridge and a swap each with its own routes.
@@ -40,9 +43,10 @@ export type SorvelStubBackend = {
   providers: unknown[];
   /** What a quote session answers: its timing config and the quotes of each open and heartbeat. */
   sessionConfig: Record<string, unknown>;
-  /** A fixed answer for every session; while it is empty and `sessionPricing` is set, each session is priced for what it asks. */
+  /** A fixed answer for every session; while it is empty and `pricing` is set, each session is priced for what it asks. */
   sessionQuotes: unknown[];
-  sessionPricing: SorvelSessionPricing | null;
+  /** What prices the routes and sessions that have no fixed answer; null prices nothing. */
+  pricing: SorvelSessionPricing | null;
   /** The step ids the wallet committed (asked to build), in arrival order. */
   readonly committedSteps: string[];
   /** Session bodies received (open, status, close), parsed, in arrival order, each with its path. */
@@ -125,39 +129,62 @@ function dustRoutesAnswer(backend: SorvelStubBackend, body: unknown): Record<str
   };
 }
 
-type PricedSession = { readonly kind: 'quoted'; readonly winner: unknown } | { readonly kind: 'none' } | { readonly kind: 'refused'; readonly error: { code: string; message: string; traceId: string } };
+type PricedSide = { readonly asset: SorvelPricedAsset; readonly amount: bigint; readonly amountUsd: number };
+type PricedStep =
+  | { readonly kind: 'quoted'; readonly stepId: string; readonly from: PricedSide; readonly to: PricedSide }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'refused'; readonly error: { code: string; message: string; traceId: string } };
+
+/** What a routes request or a session asks: both assets ("native" or "" for the chain's coin) with their domains, the amount and slippage. */
+type PricingAsk = { readonly fromAsset: string; readonly fromDomain: string; readonly toAsset: string; readonly toDomain: string; readonly amount: string; readonly slippage: number };
 
 const textField = (record: unknown, key: string): string => {
   const value: unknown = Reflect.get(Object(record), key);
   return typeof value === 'string' ? value : '';
 };
 
+const sessionAsk = (parameters: unknown): PricingAsk => ({
+  fromAsset: textField(parameters, 'from_asset'),
+  fromDomain: textField(parameters, 'from_domain'),
+  toAsset: textField(parameters, 'to_asset'),
+  toDomain: textField(parameters, 'to_domain'),
+  amount: textField(parameters, 'amount'),
+  slippage: Number(Reflect.get(Object(parameters), 'slippage')),
+});
+
+const routesAsk = (body: unknown): PricingAsk => ({
+  fromAsset: textField(body, 'fromAsset'),
+  fromDomain: textField(body, 'fromDomain'),
+  toAsset: textField(body, 'toAsset'),
+  toDomain: textField(body, 'toDomain'),
+  amount: textField(body, 'amount'),
+  slippage: Number(Reflect.get(Object(body), 'slippage')),
+});
+
 /**
- * One session priced for the amount it asks: a winner for exactly that amount, and its step (what it
- * sells, buys and accepts at the least, and the router call) kept for the commit. A pair-only session
- * (amount "0") or an asset the backend does not route gets no winner; an amount outside the limits is
- * refused as the backend refuses it.
+ * One trade priced for the amount it asks, its step (what it sells, buys and accepts at the least, and
+ * the router call) kept for the commit. An amount of "0" (a pair warming up) or an asset the backend
+ * does not route gets nothing; an amount outside the limits is refused as the backend refuses it.
  */
-function pricedSession(backend: SorvelStubBackend, pricing: SorvelSessionPricing, parameters: unknown, index: number): PricedSession {
-  const amountText = textField(parameters, 'amount');
-  if (!/^\d+$/.test(amountText) || BigInt(amountText) === 0n) return { kind: 'none' };
+function pricedStep(backend: SorvelStubBackend, pricing: SorvelSessionPricing, ask: PricingAsk, index: number): PricedStep {
+  if (!/^\d+$/.test(ask.amount) || BigInt(ask.amount) === 0n) return { kind: 'none' };
   const find = (wire: string, domainId: string) => {
     const address = wire.toLowerCase() === 'native' ? '' : wire.toLowerCase();
     return pricing.assets.find((asset) => asset.domainId === domainId && asset.address.toLowerCase() === address);
   };
-  const from = find(textField(parameters, 'from_asset'), textField(parameters, 'from_domain'));
-  const to = find(textField(parameters, 'to_asset'), textField(parameters, 'to_domain'));
+  const from = find(ask.fromAsset, ask.fromDomain);
+  const to = find(ask.toAsset, ask.toDomain);
   if (from === undefined || to === undefined) return { kind: 'none' };
-  const fromAmount = BigInt(amountText);
+  const fromAmount = BigInt(ask.amount);
   const priced = priceTrade(from, to, fromAmount, pricing.limits ?? STUB_TRADE_LIMITS);
   if (!priced.ok) {
     if (priced.reason === 'unpriced') return { kind: 'none' };
     const [code, message] = priced.reason === 'below-minimum' ? ['QUOTE_ERROR_AMOUNT_TOO_SMALL', `the least this pair takes is ${priced.minRaw} raw units`] : ['QUOTE_ERROR_AMOUNT_TOO_HIGH', `the most this pair takes is ${priced.maxRaw} raw units`];
     return { kind: 'refused', error: { code, message, traceId: `trace-priced-${index}` } };
   }
-  const slippage = Number(Reflect.get(Object(parameters), 'slippage'));
+  const slippage = Number.isFinite(ask.slippage) && ask.slippage >= 0 && ask.slippage <= 100 ? ask.slippage : 1;
   // Slippage in hundredths of a percent, so the floor is exact to the raw unit.
-  const keptBasisPoints = BigInt(Math.round((100 - (Number.isFinite(slippage) && slippage >= 0 && slippage <= 100 ? slippage : 1)) * 100));
+  const keptBasisPoints = BigInt(Math.round((100 - slippage) * 100));
   const stepId = `priced-step-${index + 1}`;
   backend.steps.set(stepId, {
     stepId,
@@ -168,22 +195,26 @@ function pricedSession(backend: SorvelStubBackend, pricing: SorvelSessionPricing
       fromAmount: fromAmount.toString(),
       toAmount: priced.toRaw.toString(),
       minAmountOut: ((priced.toRaw * keptBasisPoints) / 10_000n).toString(),
+      // The percent the minimum allows, which the wallet holds the minimum against.
+      slippage: String(slippage),
       evmTx: { value: from.address === '' ? fromAmount.toString() : '0', data: pricing.callData, to: pricing.router },
       provider: pricing.provider,
     },
     config: { refreshInterval: 10000 },
   });
-  const side = (asset: SorvelPricedAsset, amount: bigint, amountUsd: number) => ({
+  return { kind: 'quoted', stepId, from: { asset: from, amount: fromAmount, amountUsd: priced.fromUsd }, to: { asset: to, amount: priced.toRaw, amountUsd: priced.toUsd } };
+}
+
+/** A priced step as a session's winner, both sides in the backend's wire shape. */
+function sessionWinnerOf(priced: Extract<PricedStep, { kind: 'quoted' }>, pricing: SorvelSessionPricing): unknown {
+  const side = ({ asset, amount, amountUsd }: PricedSide) => ({
     amount: amount.toString(),
     amountUsd,
     asset: { address: asset.address, domainId: asset.domainId, metadata: { symbol: asset.symbol, name: asset.name, decimals: asset.decimals } },
   });
   return {
-    kind: 'quoted',
-    winner: {
-      id: `priced-winner-${index + 1}`,
-      quote: { stepId, from: side(from, fromAmount, priced.fromUsd), to: side(to, priced.toRaw, priced.toUsd), provider: pricing.provider, gaslessSubmission: false, canCoverNetworkFee: true },
-    },
+    id: `priced-winner-${priced.stepId}`,
+    quote: { stepId: priced.stepId, from: side(priced.from), to: side(priced.to), provider: pricing.provider, gaslessSubmission: false, canCoverNetworkFee: true },
   };
 }
 
@@ -210,7 +241,7 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     providers: [],
     sessionConfig: { sessionTtl: 30_000, quoteChangeTtl: 5_000 },
     sessionQuotes: [],
-    sessionPricing: null,
+    pricing: null,
     committedSteps: [],
     sessionCalls: [],
     srcTxHash: '0xsubmitted',
@@ -236,7 +267,12 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     if (request.method === 'POST' && path === '/v1/routes') {
       const body = parseBody(request);
       backend.routesBodies.push(body);
-      return handledJson(response, 200, backend.routesByRequest.find((entry) => entry.matches(body))?.reply ?? backend.routesReply);
+      const fixed = backend.routesByRequest.find((entry) => entry.matches(body))?.reply ?? backend.routesReply;
+      if (fixed !== null) return handledJson(response, 200, fixed);
+      const priced = backend.pricing === null ? ({ kind: 'none' } as const) : pricedStep(backend, backend.pricing, routesAsk(body), pricedCount++);
+      if (priced.kind === 'refused') return handledJson(response, 400, priced.error);
+      const routes = priced.kind === 'quoted' ? [{ id: `priced-route-${priced.stepId}`, steps: [{ stepId: priced.stepId, fromAmount: priced.from.amount.toString(), toAmount: priced.to.amount.toString() }] }] : [];
+      return handledJson(response, 200, { routes, config: { quoteTtl: 30 } });
     }
     if (request.method === 'GET' && path.startsWith('/v1/step/')) {
       const step = backend.steps.get(decodeURIComponent(path.slice('/v1/step/'.length)));
@@ -265,11 +301,12 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
       if (path === '/v2/session/close') return handledJson(response, 200, {});
       const sessionId = String(Reflect.get(Object(body), 'session_id') ?? '');
       let quotes = backend.sessionQuotes;
-      if (quotes.length === 0 && backend.sessionPricing !== null) {
+      if (quotes.length === 0 && backend.pricing !== null) {
         if (path === '/v2/session') {
-          const priced = pricedSession(backend, backend.sessionPricing, Reflect.get(Object(body), 'parameters'), pricedCount++);
+          const parameters: unknown = Reflect.get(Object(body), 'parameters');
+          const priced = pricedStep(backend, backend.pricing, sessionAsk(parameters), pricedCount++);
           if (priced.kind === 'refused') return handledJson(response, 400, priced.error);
-          if (priced.kind === 'quoted') pricedWinners.set(sessionId, priced.winner);
+          if (priced.kind === 'quoted') pricedWinners.set(sessionId, sessionWinnerOf(priced, backend.pricing));
         }
         const winner = pricedWinners.get(sessionId);
         quotes = winner === undefined ? [] : [winner];

@@ -2,7 +2,7 @@ import { createPricingFormatters } from '../../services/format/pricingFormatters
 import type { SwapV2SessionState } from '../../services/execution/executionRecords';
 import type { PriceQuote } from '../../services/modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../../services/values/swapIds';
-import { confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
+import { acceptedAmountText, confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
 import type { FeeRow, QuotePanel } from './displayedQuote';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
@@ -58,6 +58,33 @@ describe('transactionSummaryFor', () => {
   it('names a token by its chain and contract', () => {
     expect(transactionTokenOf(USDC)).toMatchObject({ chainId: 'c60', chainIdentifier: '60', contractAddress: '0xa0b8', isNative: false });
     expect(transactionTokenOf(ETH)).toMatchObject({ contractAddress: null, isNative: true });
+  });
+});
+
+describe('the amount field takes only a decimal amount the token can hold', () => {
+  it.each<[string, number]>([
+    ['', 18],
+    ['1', 18],
+    ['0.1', 18],
+    ['1,5', 6],
+    ['.', 6],
+    ['0.123456', 6],
+    ['12', 0],
+  ])('takes %p with %i decimals', (text, decimals) => {
+    expect(acceptedAmountText(text, decimals)).toBe(text);
+  });
+
+  it.each<[string, number]>([
+    ['abc', 18],
+    ['1a', 18],
+    ['1e3', 18],
+    ['-1', 18],
+    ['1.2.3', 18],
+    ['1 000', 18],
+    ['0.1234567', 6],
+    ['1.', 0],
+  ])('refuses %p with %i decimals', (text, decimals) => {
+    expect(acceptedAmountText(text, decimals)).toBeNull();
   });
 });
 

@@ -109,6 +109,18 @@ export function transactionSummaryFor(session: SwapV2SessionState | undefined, q
 
 const DECIMAL_TEXT = /^\d*(?:[.,]\d*)?$/;
 
+/**
+ * The amount field's next text when it is a decimal amount the asset can hold (digits, one separator,
+ * no more fraction digits than its decimals); null for anything else, which the field refuses and so
+ * keeps what it had. A token of no decimals takes no separator.
+ */
+export function acceptedAmountText(next: string, decimals: number): string | null {
+  if (!DECIMAL_TEXT.test(next)) return null;
+  const separator = next.search(/[.,]/);
+  if (separator === -1) return next;
+  return decimals > 0 && next.length - separator - 1 <= decimals ? next : null;
+}
+
 /** The raw amount of a typed decimal text in an asset's decimals; null for text that is no amount. */
 export function typedRawOf(text: string, decimals: number): bigint | null {
   const trimmed = text.trim();

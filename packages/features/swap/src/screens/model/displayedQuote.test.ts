@@ -4,6 +4,7 @@ import { createPricingFormatters } from '../../services/format/pricingFormatters
 import { ETH, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote, usd } from './__fixtures__/quotes';
 import {
   blockingFailureFor,
+  feedForSell,
   feeRowFor,
   gateFailure,
   impactTierFor,
@@ -26,6 +27,30 @@ const feed = (overrides: Partial<QuoteFeedState> = {}): QuoteFeedState => ({ quo
 const holding = { asset: USDC, balance: 4_000_000n };
 const fresh = (quote = plannedQuote()): DisplayedPlanned => ({ kind: 'fresh', quote });
 const NONE: DisplayedPlanned = { kind: 'none' };
+
+describe('a quote answers only the amount on screen', () => {
+  // The stub once answered 0.1 ETH whatever was typed: that quote must not price 1 ETH.
+  it.each<[string, ReturnType<typeof pricedQuote> | ReturnType<typeof plannedQuote>, typeof SELL]>([
+    ['another raw amount', pricedQuote({ sell: amountOf(USDC, 10_000_000n) }), SELL],
+    ['one raw unit more', pricedQuote({ sell: amountOf(USDC, 100_000_001n) }), SELL],
+    ['another token of the same amount', pricedQuote({ sell: amountOf(ETH, 100_000_000n) }), SELL],
+    ['a planned quote of another amount', plannedQuote({ sell: amountOf(USDC, 1n) }), SELL],
+  ])('a quote for %s is no quote: the screen waits for the matching one and has nothing to commit', (_case, quote, sell) => {
+    const shown = feedForSell(feed({ quote }), sell);
+    expect(shown).toEqual(feed({ quote: null, requoting: true }));
+    const pricing = pricingFor(true, shown, holding);
+    expect(pricing).toEqual({ kind: 'loading', previous: null });
+    expect(quotePanelFor({ pricing, displayed: NONE, sell, format })).toEqual({ kind: 'hidden' });
+  });
+
+  it.each<[string, typeof SELL | null]>([
+    ['the same token and raw amount', SELL],
+    ['no exact amount (a fraction of the balance still being sized)', null],
+  ])('keeps the feed as it is for %s', (_case, sell) => {
+    const state = feed({ quote: pricedQuote() });
+    expect(feedForSell(state, sell)).toBe(state);
+  });
+});
 
 describe('pricingFor', () => {
   const quote = pricedQuote();

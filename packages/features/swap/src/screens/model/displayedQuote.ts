@@ -21,6 +21,11 @@ export { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure };
 
 const RAW_TEXT = /^\d+$/;
 
+/** The same token and raw amount: what a quote must sell to answer the amount typed. */
+function sameAmount(a: SwapAmount, b: SwapAmount): boolean {
+  return a.asset.id === b.asset.id && a.raw === b.raw;
+}
+
 /** Whether a "too small" refusal asks for more of the sold token than the user holds. */
 export function minimumExceedsHolding(failure: SwapFailure, holding: Holding | null): boolean {
   if (failure.code !== 'amount_too_small' || holding === null) return false;
@@ -30,6 +35,16 @@ export function minimumExceedsHolding(failure: SwapFailure, holding: Holding | n
   const text = typeof minAmount === 'string' ? minAmount : typeof minAmount === 'number' && Number.isSafeInteger(minAmount) ? String(minAmount) : null;
   if (text === null || !RAW_TEXT.test(text)) return false;
   return BigInt(text) > holding.balance;
+}
+
+/**
+ * The feed as it stands for the amount on screen: a quote (or a failure) that answers another amount or
+ * token than `sell` is no answer for it, so the screen shows the matching one as still coming and never
+ * lets the slide commit the other. Without an exact amount the feed is taken as it is.
+ */
+export function feedForSell(feed: QuoteFeedState, sell: SwapAmount | null): QuoteFeedState {
+  if (sell === null || feed.quote === null || sameAmount(feed.quote.sell, sell)) return feed;
+  return { ...feed, quote: null, requoting: true };
 }
 
 export function pricingFor(hasInput: boolean, feed: QuoteFeedState, holding: Holding | null): SwapPricing {
@@ -224,7 +239,7 @@ export function insufficientBalanceAlertFor(reason: InsufficiencyReason, formatN
 
 type AnsweringLegs = { readonly stage: 'planned' | 'quoted'; readonly legs: QuoteLegs };
 
-const sameAmount = (a: SwapAmount, b: SwapAmount): boolean => a.asset.id === b.asset.id && a.raw === b.raw;
+
 
 /** The quote whose sides describe what the user is about to sell: the plan first, else the quote. */
 function answeringLegs(displayed: DisplayedPlanned, sell: SwapAmount | null, quoted: FeedQuote | null): AnsweringLegs | null {

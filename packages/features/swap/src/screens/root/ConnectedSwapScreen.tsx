@@ -23,13 +23,13 @@ import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
 import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
 import { LimitBody } from '../limit/LimitBody';
 import type { TokenWithBalance } from '../limit/limitPricing';
-import { confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
+import { acceptedAmountText, confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
 import { ConnectedPricingSheet } from './ConnectedPricingSheet';
 import { ConnectedBuyBody } from './ConnectedBuyBody';
 import { payWithRampOf } from '../model/buyRamp';
 import type { CashCurrency } from '../model/pickerRows';
 import { confirmFor, type ConfirmAction } from '../model/confirmAction';
-import { displayedQuoteFor, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
+import { displayedQuoteFor, feedForSell, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
 import type { QuoteFeedState } from '../model/quoteRecords';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
@@ -46,6 +46,9 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
   slide: { id: 'swap.slide-to-swap', defaultMessage: 'Slide to swap' },
   networkFee: { id: 'swap.fee-row.network-fee', defaultMessage: 'Network fee' },
   amountLabel: { id: 'swap.amount.label', defaultMessage: 'Amount to swap' },
+  slideUpdating: { id: 'swap.slide.updating', defaultMessage: 'The price is updating for the amount you typed. Slide again once it shows.' },
+  slideOverBalance: { id: 'swap.slide.over-balance', defaultMessage: 'You do not have enough {symbol} for this swap.' },
+  slideRefused: { id: 'swap.slide.refused', defaultMessage: 'This quote can no longer be swapped. Wait for a fresh one.' },
 });
 
 /** The turbo toggle applies to swaps sold on Solana only. */
@@ -96,7 +99,10 @@ const AmountEntry = memo(function AmountEntry({
   useEffect(() => () => {
     if (timer.current !== null) clearTimeout(timer.current);
   }, []);
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    // Letters, a second separator or digits past the token's decimals are refused: the field keeps its text.
+    const next = asset === null ? null : acceptedAmountText(typed, asset.decimals);
+    if (next === null) return;
     setText(next);
     const raw = asset === null ? null : typedRawOf(next, asset.decimals);
     onTyped(raw);
@@ -195,10 +201,11 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     }),
     [feed.quote, feed.failure, feed.requoting, feed.localInsufficiency],
   );
-  const pricing = useMemo(() => pricingFor(hasQuotableInput(from, to, state.amountIntent), feedState, fromHolding), [from, to, state.amountIntent, feedState, fromHolding]);
+  const sell = state.amountIntent.kind === 'exact' ? state.amountIntent.amount : null;
+  // Only a quote for the amount typed prices the screen and can be committed.
+  const pricing = useMemo(() => pricingFor(hasQuotableInput(from, to, state.amountIntent), feedForSell(feedState, sell), fromHolding), [from, to, state.amountIntent, feedState, sell, fromHolding]);
   const pairKey = from === null || to === null ? null : `${from.id}>${to.id}`;
   const displayed = useDisplayedPlanned(pricing, pairKey);
-  const sell = state.amountIntent.kind === 'exact' ? state.amountIntent.amount : null;
   const panel = useMemo(() => quotePanelFor({ pricing, displayed, sell, format: modules.format }), [pricing, displayed, sell, modules.format]);
 
   // What the slide commits and what the confirmation and details page read of it.
@@ -263,8 +270,11 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const confirmation = confirmationModelFor(swap.session, { quote: committed.current, format: modules.format, failureCopy, formatMessage: (d) => formatMessage(d), onPrimaryPress: actions.cancelConfirm });
   const summary = transactionSummaryFor(swap.session, committed.current, modules.format);
 
+  // Why the last slide committed nothing; cleared as soon as the amount changes.
+  const [slideNotice, setSlideNotice] = useState<string | null>(null);
   const onTyped = useCallback((raw: bigint | null) => {
     typedRaw.current = raw;
+    setSlideNotice(null);
   }, []);
   const onSettled = actions.setAmount;
 
@@ -312,12 +322,18 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const amountEntry = useMemo(() => <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />, [from, state.amountResetKey, onTyped, onSettled]);
 
   const slide = () => {
-    if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return;
+    const updating = formatMessage(CONNECTED_SWAP_MESSAGES.slideUpdating);
+    if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return setSlideNotice(updating);
     const generation = feed.quote;
-    if (generation === null || generation.stage !== 'planned' || generation.id !== confirm.quote.id) return;
+    if (generation === null || generation.stage !== 'planned' || generation.id !== confirm.quote.id) return setSlideNotice(updating);
     const quote = plannedSwapQuoteOf(generation, holdings);
     committed.current = quote;
-    actions.commit(quote, 'swap');
+    const outcome = actions.commit(quote, 'swap');
+    if (outcome === 'committed') return setSlideNotice(null);
+    // A bounced slide says why it committed nothing.
+    if (outcome === 'staleAmountBounce') return setSlideNotice(updating);
+    if (outcome === 'balanceBounce') return setSlideNotice(formatMessage(CONNECTED_SWAP_MESSAGES.slideOverBalance, { symbol: quote.sell.asset.symbol }));
+    return setSlideNotice(formatMessage(CONNECTED_SWAP_MESSAGES.slideRefused));
   };
 
   const status = quoteStatusOf(pricing, panel, formatMessage);
@@ -398,6 +414,11 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           </View>
           <View style={{ paddingHorizontal: spacing.md }}>
             <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready'} onConfirm={slide} />
+            {slideNotice === null ? null : (
+              <Typography variant="Caption1" color={colors.accentRed.fillPrimary} testID={swapV2TestIDs.slide_notice} style={styles.slideNotice}>
+                {slideNotice}
+              </Typography>
+            )}
           </View>
         </ScrollView>
       )}
@@ -451,6 +472,7 @@ const styles = StyleSheet.create({
   amountField: { justifyContent: 'center' },
   amountInput: { fontSize: 34, fontWeight: '600', padding: 0, minWidth: 0 },
   flipRow: { alignItems: 'center' },
+  slideNotice: { textAlign: 'center', marginTop: 6 },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   feeValues: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   skeleton: { width: 72, height: 14, borderRadius: 4 },
