@@ -127,6 +127,27 @@ describe('the chat stream over the socket stub', () => {
     expect(handshake?.[1]).toMatchObject({ balance_skipped: true, connect_to_open_ms: expect.any(Number), total_ms: expect.any(Number) });
   });
 
+  it('applies a piece of the answer replayed after a reconnect once, and a repeated piece without an id twice', async () => {
+    const frames: unknown[] = [];
+    const chat = new MivraAiChatStream(backend.inputs(), APP_CHAT_STREAM_PORTS, { onFrame: (frame) => frames.push(frame) });
+    stream = chat;
+    const pieces = [
+      { type: 'text_delta', payload: { id: 'r1#1', text: 'You hold ' } },
+      { type: 'text_delta', payload: { seq: 2, text: '1.5 ETH' } },
+      { type: 'text_delta', payload: { text: 'ha' } },
+    ];
+    backend.socket.scriptNextConnection({ frames: pieces });
+    chat.connect('s6', { skipInitialBalancePush: true });
+    await waitUntil(() => frames.length === 3, 'the first pieces', WAIT_MS);
+    // The server redeploys and replays the answer so far on the new connection, then goes on.
+    backend.socket.scriptNextConnection({ frames: [...pieces, { type: 'text_delta', payload: { seq: 3, text: '.' } }] });
+    backend.socket.closeAll(1011, 'redeploy');
+    await waitUntil(() => frames.length === 5, 'the replayed pieces', WAIT_MS);
+    expect(frames.map((frame) => (frame as { payload: { text: string } }).payload.text)).toEqual(['You hold ', '1.5 ETH', 'ha', 'ha', '.']);
+    const replayed = backend.host.tracing.breadcrumbs.filter((crumb) => crumb.message === 'frame_dropped' && crumb.data?.reason === 'replayed');
+    expect(replayed).toHaveLength(2);
+  });
+
   it('drives a screen through the hook and closes when the screen goes', async () => {
     const { result, unmount } = renderHook(() => useMivraAiChatSocket(backend.inputs()));
     expect(result.current.connectionState).toBe('idle');

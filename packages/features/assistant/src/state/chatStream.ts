@@ -64,6 +64,23 @@ export type ChatStreamSnapshot = { readonly state: StreamConnectionState; readon
 
 const inboundFrameSchema = z.object({ type: z.string().min(1), payload: z.record(z.string(), z.unknown()) });
 
+/** Frames that add to what is shown (a piece of the answer's text): applied twice, they repeat it. */
+const APPENDING_FRAME_TYPES: ReadonlySet<string> = new Set(['text_delta']);
+const FRAME_ID_SCHEMA = z.union([z.string().min(1), z.number().int().nonnegative()]);
+
+/**
+ * The identity of an appending frame that names one (its `id`, else its `seq`): a server that replays
+ * frames after a reconnect sends the same identity again. Frames without one cannot be told from a
+ * new piece that happens to read the same, and are always applied.
+ */
+export function replayKeyOf(frame: ChatFrame): string | null {
+  if (!APPENDING_FRAME_TYPES.has(frame.type)) return null;
+  const id = FRAME_ID_SCHEMA.safeParse(frame.payload.id);
+  if (id.success) return `${frame.type}:id:${String(id.data)}`;
+  const seq = FRAME_ID_SCHEMA.safeParse(frame.payload.seq);
+  return seq.success ? `${frame.type}:seq:${String(seq.data)}` : null;
+}
+
 /**
  * The upgrade status in a platform error message, when it names one: the digits after "was '"
  * (the native socket's "Expected HTTP 101 response but was '403 Forbidden'"), else a status-like
@@ -304,6 +321,15 @@ export class MivraAiChatStream {
       return;
     }
     const frame: ChatFrame = parsed.data;
+    // The set outlives the connection's sockets: a frame replayed after a reconnect is applied once.
+    const replayKey = replayKeyOf(frame);
+    if (replayKey !== null) {
+      if (this.seen.has(replayKey)) {
+        reportDroppedFrame('replayed', frame.type);
+        return;
+      }
+      this.seen.add(replayKey);
+    }
     try {
       this.callbacks.onFrame?.(frame, { seen: this.seen, reportDroppedFrame });
     } catch {
