@@ -103,6 +103,10 @@ describe('the market detail chart indicators', () => {
         await within(btcRow.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await btcRow.click();
         await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Open interest is the venue's US dollar figure, shown once: 1,200.5 BTC at a 65,000 mark.
+        const openInterest = page.getByTestId('perps-market-detail-stat-open-interest');
+        await within(openInterest.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await openInterest.innerText(), '$78,032,500');
         await within(page.getByTestId('perps-chart-price-lines').or(page.getByTestId('perps-market-detail-chart-mark')).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const row = page.getByTestId('perps-chart-indicator-row');
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

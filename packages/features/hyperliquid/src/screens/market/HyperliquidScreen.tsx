@@ -222,7 +222,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
               <>
                 <StatRow label={t('perps.detail.change')} value={formatPercent(market.priceChange24h, locale)} valueTestID={perpsMarketDetailTestIDs.stat('change')} />
                 <StatRow label={t('perps.detail.volume')} value={formatUsd(market.volume24h, 0, { locale })} valueTestID={perpsMarketDetailTestIDs.stat('volume')} />
-                <StatRow label={t('perps.detail.open-interest')} value={formatUsd(market.openInterest * market.markPrice, 0, { locale })} valueTestID={perpsMarketDetailTestIDs.stat('open-interest')} />
+                <StatRow label={t('perps.detail.open-interest')} value={formatUsd(market.openInterest, 0, { locale })} valueTestID={perpsMarketDetailTestIDs.stat('open-interest')} />
                 <StatRow label={t('perps.detail.funding')} value={`${(market.funding * 100).toFixed(4)}%`} suffix={market.fundingCountdown} valueTestID={perpsMarketDetailTestIDs.stat('funding')} />
               </>
             )}

@@ -24,6 +24,7 @@ export type PerpsMarket = {
   readonly prevDayPrice: number;
   readonly priceChange24h: number;
   readonly funding: number;
+  /** In US dollars already (the venue's USD figure, or its size at the mark): never multiply it by a price again. */
   readonly openInterest: number;
   readonly volume24h: number;
   readonly oraclePrice: number;
