@@ -94,8 +94,20 @@ describe('send card', () => {
     await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'failed' }));
   });
 
+  it('shows a send whose broadcast answer was lost as in doubt with its signed hash, stores it so, and offers no second send', async () => {
+    const sendPorts = ports(async () => ({ status: 'failed', error: 'socket closed', errorCode: 'network_error', attemptedTxHash: '0xabcdef0123456789' }));
+    show({ sendPorts });
+    await screen.findByText('0.0002 ETH · $0.40');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(1006)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent('This may have gone through. Check your activity before trying again. · 0xabcd…6789'));
+    expect(screen.getByTestId(mivraAiCardTestIDs.confirm(1006))).toBeDisabled();
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'in_doubt', handle: '0xabcdef0123456789', txHash: '0xabcdef0123456789' }));
+    expect(sendPorts.engine.executeSend).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a stored send never carried out', undefined, true, 'This send was proposed earlier and is no longer offered.'],
+    ['a stored send in doubt', { status: 'in_doubt', handle: '0xabc', txHash: '0xabc' }, true, 'This may have gone through. Check your activity before trying again. · 0xabc'],
     ['a stored timed-out send', { status: 'failed', timedOut: true }, true, 'Timed out'],
   ])('restores %s without preparing', async (_name, outcome, fromHistory, shown) => {
     const sendPorts = ports(async () => ({ status: 'pending', transactionHash: '0x1' }));

@@ -27,7 +27,13 @@ function shortHash(hash: string): string {
   return hash.length > 14 ? `${hash.slice(0, 6)}…${hash.slice(-4)}` : hash;
 }
 
-export type SendExecResult = { readonly ok: true; readonly txHash?: string; readonly resolveOnChainHash?: () => Promise<string | null> } | { readonly cancelled: true } | { readonly timedOut: true } | { readonly failed: true; readonly errorCode?: string };
+export type SendExecResult =
+  | { readonly ok: true; readonly txHash?: string; readonly resolveOnChainHash?: () => Promise<string | null> }
+  | { readonly cancelled: true }
+  | { readonly timedOut: true }
+  /** Signed, and its broadcast answer lost: it may still land, so it is neither failed nor offered again. */
+  | { readonly inDoubt: true; readonly txHash: string }
+  | { readonly failed: true; readonly errorCode?: string };
 
 /** Runs the card's send and reports it; analytics carry the card's chain and symbol. */
 export async function executeSend(execute: () => Promise<ChatSendResult>, telemetry: ReturnType<typeof cardTelemetryContext>): Promise<SendExecResult> {
@@ -40,6 +46,7 @@ export async function executeSend(execute: () => Promise<ChatSendResult>, teleme
   if (result.cancelled === true) return { cancelled: true };
   trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'send', ...telemetry, code: result.timedOut === true ? 'timeout' : (result.errorCode ?? 'execute_error') });
   if (result.timedOut === true) return { timedOut: true };
+  if (result.inDoubt === true && result.txHash !== undefined) return { inDoubt: true, txHash: result.txHash };
   return { failed: true, ...(result.errorCode === undefined ? {} : { errorCode: result.errorCode }) };
 }
 
@@ -98,6 +105,12 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
       persistence.persist('failed', { timedOut: true });
       return;
     }
+    if ('inDoubt' in result) {
+      setTxHash(result.txHash);
+      setExec('in_doubt');
+      persistence.persist('in_doubt', { handle: result.txHash, txHash: result.txHash });
+      return;
+    }
     setExec('failed');
     persistence.persist('failed');
   };
@@ -134,7 +147,7 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
           </Typography>
         ) : status !== null ? (
           <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
-            {txHash && exec === 'completed' ? `${status} · ${shortHash(txHash)}` : status}
+            {txHash && (exec === 'completed' || exec === 'in_doubt') ? `${status} · ${shortHash(txHash)}` : status}
           </Typography>
         ) : null}
         {shownError !== null && exec === 'idle' && !expired ? (

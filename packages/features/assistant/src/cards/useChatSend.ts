@@ -25,6 +25,8 @@ export type ChatSendResult = {
   readonly errorClass?: string;
   readonly cancelled?: boolean;
   readonly timedOut?: boolean;
+  /** The send was signed and may still land (its broadcast answer was lost); `txHash` is the signed hash. */
+  readonly inDoubt?: boolean;
 };
 
 export type ChatSendState = {
@@ -182,6 +184,7 @@ export function useChatSend({ assetId, recipient, amount, balance, ports }: Chat
       if (result.status !== 'failed') return { success: false };
       return {
         success: false,
+        ...(result.attemptedTxHash ? { inDoubt: true, txHash: result.attemptedTxHash } : {}),
         ...(result.errorCode ? { errorCode: getSendErrorInfo(result.errorCode).code } : {}),
         ...(result.errorClass ? { errorClass: result.errorClass } : {}),
       };
