@@ -35,6 +35,8 @@ describe('page "dapp-request-confirmation": answers to the dApp', () => {
         await frame.locator('#send').click();
         await within(visible(page, 'dapp-confirm-title'));
         assert.equal((await page.getByTestId('dapp-confirm-to').innerText()).toLowerCase(), SIM_DAPP_PAYMENT.to);
+        // The recipient is drawn whole, to its last character, not cut with an ellipsis.
+        assert.ok(await page.getByTestId('dapp-confirm-to').evaluate((node) => node.scrollWidth <= node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis'), 'the whole recipient shows');
         await within(feeReads(page, / ETH$/));
         await within(analysed(page));
         await enabled(page, 'dapp-confirm-confirm');
@@ -74,6 +76,11 @@ describe('page "dapp-request-confirmation": answers to the dApp', () => {
         await within(analysed(page));
         assert.equal(await page.getByTestId('dapp-confirm-title').innerText(), 'Signature request');
         assert.equal(await page.getByTestId('dapp-confirm-message').innerText(), 'Mail (Stub Mail)');
+        // What is signed shows before Sign: the domain that asks and each field of the message, whole.
+        const typed = await page.getByTestId('dapp-confirm-typed-data').innerText();
+        for (const shown of [/Name\s+Stub Mail/, /Network\s+Ethereum \(1\)/, /Verifying contract\s+0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC/, /from\s+0x[0-9a-fA-F]{40}\b/, /contents\s+Hello from the stub dApp/]) {
+          assert.match(typed, shown);
+        }
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-confirm-typed-${theme}`);
         const signature = await confirmForResult(opened);

@@ -29,6 +29,9 @@ import { DAppAdvancedSettingsSection } from './advanced/DAppAdvancedSettingsSect
 import { DAppSelectFeeScreen } from './tronFee/DAppSelectFeeScreen';
 import { DAppTronFeeRow } from './tronFee/DAppTronFeeRow';
 import { useDAppTronFee } from './tronFee/useDAppTronFee';
+import { TypedDataFields } from './typedDataView/TypedDataFields';
+import { typedDataRows } from './typedDataView/typedDataRows';
+import { networkLabel } from '../signMessage/signMessageRequest';
 
 function useConfirmText(): (id: ConfirmationMessageId, values?: Record<string, string | number>) => string {
   const intl = useIntl();
@@ -45,14 +48,15 @@ export type DAppConfirmationPageProps = Readonly<Record<string, unknown>>;
 
 type Ended = { readonly kind: 'sent' | 'signed'; readonly value: string } | { readonly kind: 'rejected' } | { readonly kind: 'failed'; readonly message: string };
 
-function Row({ label, value, testID }: { readonly label: string; readonly value: string; readonly testID: string }) {
+/** A label and its value; `whole` wraps the value instead of cutting it (an address a person checks to its end). */
+function Row({ label, value, testID, whole = false }: { readonly label: string; readonly value: string; readonly testID: string; readonly whole?: boolean }) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
         {label}
       </Typography>
-      <Typography type="UI" variant="Body" color={colors.label.primary} numberOfLines={1} ellipsizeMode="middle" testID={testID} style={styles.rowValue}>
+      <Typography type="UI" variant="Body" color={colors.label.primary} {...(whole ? {} : { numberOfLines: 1, ellipsizeMode: 'middle' as const })} testID={testID} style={styles.rowValue}>
         {value}
       </Typography>
     </View>
@@ -121,7 +125,7 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
   const tronFee = useDAppTronFee({ requestId, call: tronFacts, analytics });
   const [choosingFee, setChoosingFee] = useState(false);
   const tronFeeRoute = isTron ? tronFee.plan.route : undefined;
-  // What the message is, never its contents: its primary type and the domain that asks.
+  // The message's name in one line: its primary type and the domain that asks; its fields follow below.
   const typedDataSummary = useMemo(() => {
     const message = intent?.eip712Message;
     if (typeof message !== 'object' || message === null) return null;
@@ -130,6 +134,27 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
     if (primaryType === null) return null;
     return domain === null ? primaryType : `${primaryType} (${domain})`;
   }, [intent]);
+  // What is signed, field by field: the domain that asks and the whole message, before Sign.
+  const typedDataView = useMemo(
+    () =>
+      isEip712
+        ? typedDataRows(
+            intent?.eip712Message,
+            {
+              name: t('dapp-confirm.typed.domain.name'),
+              version: t('dapp-confirm.typed.domain.version'),
+              chainId: t('dapp-confirm.typed.domain.chain'),
+              verifyingContract: t('dapp-confirm.typed.domain.contract'),
+              salt: t('dapp-confirm.typed.domain.salt'),
+            },
+            (chainId) => {
+              const name = networkLabel(chainId);
+              return name === chainId ? undefined : name;
+            },
+          )
+        : null,
+    [intent, isEip712, t],
+  );
   const dappUrl = text(pageProps.url) ?? request?.url;
   const details = useDAppConfirmationDetails({ requestId, enabled: request !== null && !isEip712 && !isTron });
   const payload = useDAppSimulationPayload({ requestId, chainId: intent?.chainId, enabled: request !== null && !isEip712 });
@@ -360,7 +385,8 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
         </Typography>
       ) : null}
       {isEip712 && typedDataSummary !== null ? <Row label={t('dapp-confirm.message')} value={typedDataSummary} testID={ids.message} /> : null}
-      {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} /> : null}
+      {typedDataView === null ? null : <TypedDataFields view={typedDataView} domainTitle={t('dapp-confirm.typed.domain')} messageTitle={t('dapp-confirm.message')} testID={ids.typedData} />}
+      {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} whole /> : null}
       {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined && (parseWei(request.value) > 0n || !hasCallData(request.data)) ? (
         <Row label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} testID={ids.value} />
       ) : null}
