@@ -6,13 +6,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
+import { assertClean, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 /** The step of the better route the proactive test's backend turns to. */
 const BETTER_STEP = 'dev-swap-step-better';
+/** The limit form's root on the swap screen. */
+const LIMIT_BODY_ROOT = 'swap-v2-limit-body';
 
 /** Drags the slide's knob from its start to the end of the track, as a finger does. */
 async function slideToConfirm(page: Page, testId = 'swap-v2-slide-to-confirm'): Promise<void> {
@@ -255,6 +257,15 @@ describe('the swap page', () => {
       await shot(page, 'swap-methods');
       await page.getByTestId('rn-swap-methods-market').click();
       await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId(LIMIT_BODY_ROOT).count(), 0, 'the market swap opens on the market form');
+
+      // "Limit order" opens the swap on its limit form.
+      await page.goto(session.host.pageUrl({ page: 'rn-swap-methods-ios', locale: 'en', wallet_id: 'w1', fromTokenId: 'c60' }));
+      await within(page.getByTestId('rn-swap-methods-limit').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('rn-swap-methods-limit').click();
+      await within(page.getByTestId(LIMIT_BODY_ROOT).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'swap-methods-limit');
+      assertClean(watch);
     } finally {
       await page.close();
     }

@@ -179,6 +179,12 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const dispatch = useSwapDispatch();
   const pair = useSwapPair(intent);
   const { from, to } = pair;
+  // A page opened for a limit order (the swap methods' "Limit order") starts on the limit form; the
+  // person may still switch, so this runs for the opening only.
+  const openedMode = useRef(intent.mode);
+  useLayoutEffect(() => {
+    if (openedMode.current === 'limit') dispatch({ type: 'setOrderType', orderType: 'limit' });
+  }, [dispatch]);
 
   useLoadedHolding(from?.id ?? null);
   useLoadedHolding(to?.id ?? null);
