@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { eventually } from './eventually';
+import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -23,15 +24,14 @@ async function rowSymbols(page: Page): Promise<string[]> {
 }
 
 async function waitForRows(page: Page, expected: string[]): Promise<void> {
-  await pollUntil(() => rowSymbols(page), (symbols) => JSON.stringify(symbols) === JSON.stringify(expected), STEP_TIMEOUT_MS).catch(async (error: unknown) => {
-    throw new Error(`rows ${JSON.stringify(await rowSymbols(page))} never became ${JSON.stringify(expected)}: ${String(error)}`);
-  });
+  await eventually(`the rows become ${JSON.stringify(expected)}`, () => rowSymbols(page), (symbols) => JSON.stringify(symbols) === JSON.stringify(expected), STEP_TIMEOUT_MS);
 }
 
 /** Waits until a sheet has slid in: its box stops moving and lies inside the window. */
 async function waitForSheet(page: Page, testId: string): Promise<void> {
   let last = '';
-  await pollUntil(
+  await eventually(
+    `the sheet ${testId} has slid in`,
     () => page.evaluate((id) => {
       const element = document.querySelector(`[data-testid="${id}"]`);
       if (element === null) return 'absent';
@@ -81,9 +81,9 @@ describe('page "meme-rush"', () => {
         await assertPageClean(page, watch);
         await shot(page, `meme-rush-new-${theme}`);
 
-        // Another stage, and back.
+        // Another stage, newest first as well (WIF2 launched 3 hours ago, MOON a day ago), and back.
         await page.getByTestId('meme-rush-filter-Finalizing').click();
-        await within(waitForRows(page, ['MOON', 'WIF2']));
+        await within(waitForRows(page, ['WIF2', 'MOON']));
         assert.match(await page.getByTestId('meme-rush-row-56:0x4444444444444444444444444444444444444444').innerText(), /\+12\.3K%[\s\S]*91%/);
         await page.getByTestId('meme-rush-filter-New').click();
         await within(waitForRows(page, ['BONK2', 'PEPE2', 'AGENT', 'FLAP']));
@@ -106,7 +106,7 @@ describe('page "meme-rush"', () => {
         await shot(page, `meme-rush-launchpads-${theme}`);
         await page.getByTestId('meme-rush-launchpad-done').click();
         await within(waitForRows(page, ['FLAP']));
-        await within(pollUntil(async () => memeFeed.requests.some((request) => request.protocol === '2002' && request.rank_type === '10'), Boolean, STEP_TIMEOUT_MS));
+        await within(eventually("the feed is asked for the launchpad's new tokens", async () => memeFeed.requests.some((request) => request.protocol === '2002' && request.rank_type === '10'), Boolean, STEP_TIMEOUT_MS));
         assert.match(await page.getByTestId('meme-rush-launchpad-chip').innerText(), /1 launchpad/);
         await page.getByTestId('meme-rush-launchpad-chip').click();
         await within(waitForSheet(page, 'meme-rush-launchpad-sheet'));
@@ -116,7 +116,7 @@ describe('page "meme-rush"', () => {
         await within(page.getByTestId('meme-rush-launchpad-sheet-overlay').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
         // A token launched meanwhile arrives on the live feed.
-        await within(pollUntil(async () => memeFeed.subscribedTopics().includes('w3w@pulse-rank@56_new_tokens'), Boolean, STEP_TIMEOUT_MS));
+        await within(eventually('the page listens to the new tokens topic', async () => memeFeed.subscribedTopics().includes('w3w@pulse-rank@56_new_tokens'), Boolean, STEP_TIMEOUT_MS));
         const live = `0x${theme === 'light' ? 'a1' : 'b2'}${'0'.repeat(34)}4444`;
         memeFeed.publish('w3w@pulse-rank@56_new_tokens', [{ chainId: '56', contractAddress: live, symbol: `LIVE${theme === 'light' ? 1 : 2}`, name: 'Live', decimals: 18, progress: 1, createTime: Date.now(), price: 0.000001, marketCap: '1000', holders: 2000, protocol: 2001 }]);
         await within(waitForRows(page, [`LIVE${theme === 'light' ? 1 : 2}`, 'FLAP', 'AGENT', 'PEPE2', 'BONK2']));
@@ -130,7 +130,7 @@ describe('page "meme-rush"', () => {
         await assertPageClean(page, watch);
         await shot(page, `meme-rush-flash-sheet-${theme}`);
         await page.getByTestId('meme-rush-flash-save').click();
-        await within(pollUntil(() => page.getByTestId('meme-rush-quick-buy-chip').innerText(), (text) => /10 USD/.test(text), STEP_TIMEOUT_MS));
+        await within(eventually('the quick-buy chip says 10 USD', () => page.getByTestId('meme-rush-quick-buy-chip').innerText(), (text) => /10 USD/.test(text), STEP_TIMEOUT_MS));
         // The sheet's backdrop takes presses until it has slid away.
         await within(page.getByTestId('meme-rush-flash-sheet-overlay').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
@@ -142,9 +142,9 @@ describe('page "meme-rush"', () => {
         await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 12 });
         await page.mouse.up();
         // The row settles open, showing its Buy action at the leading edge.
-        await within(pollUntil(async () => (await pepe.boundingBox())?.x ?? 0, (x) => x > box.x + 40, STEP_TIMEOUT_MS));
+        await within(eventually('the PEPE2 row settles open', async () => (await pepe.boundingBox())?.x ?? 0, (x) => x > box.x + 40, STEP_TIMEOUT_MS));
         const buy = page.getByRole('button', { name: 'Buy PEPE2' });
-        await within(pollUntil(() => buy.getAttribute('aria-disabled'), (disabled) => disabled === null, STEP_TIMEOUT_MS));
+        await within(eventually('Buy PEPE2 is enabled', () => buy.getAttribute('aria-disabled'), (disabled) => disabled === null, STEP_TIMEOUT_MS));
         await shot(page, `meme-rush-swiped-${theme}`);
         await buy.click();
         await within(page.getByText('Bought PEPE2').waitFor({ state: 'visible', timeout: BUY_TIMEOUT_MS }));
