@@ -12,6 +12,7 @@ import {
   choiceFromSort,
   dedupeListings,
   groupsFor,
+  mergeLiveQuote,
   pillsToPrefetch,
   PREFETCH_CHARTS_PER_LIST,
   PREFETCH_CRYPTO_PILLS,
@@ -93,6 +94,16 @@ describe('rows of the revamp lists', () => {
     const shown = toRow(row, live, convert);
     expect([shown.price, shown.change24h]).toEqual([price, change]);
     expect(Number.isNaN(shown.price) || Number.isNaN(shown.change24h)).toBe(false);
+  });
+
+  it.each([
+    ['the first frame is held as it comes', undefined, { price: '99000.5', priceChange: { '24h': '0' } }, { price: '99000.5', priceChange: { '24h': '0' } }],
+    ['a price of "0" keeps the held price, its change replaces', { price: '99000.5', priceChange: { '24h': '0' } }, { price: '0', priceChange: { '24h': '-1.5' } }, { price: '99000.5', priceChange: { '24h': '-1.5' } }],
+    ['a price that does not read as a number keeps the held one', { price: '99000.5', priceChange: { '24h': '1' } }, { price: 'abc', priceChange: { '24h': '2' } }, { price: '99000.5', priceChange: { '24h': '2' } }],
+    ['fields a frame leaves out keep the held ones', { price: '99000.5', priceChange: { '24h': '1' } }, { price: '', priceChange: {} }, { price: '99000.5', priceChange: { '24h': '1' } }],
+    ['a price of "0" with nothing held is no price', undefined, { price: '0', priceChange: { '24h': '2.5' } }, { price: '', priceChange: { '24h': '2.5' } }],
+  ])('live frames: %s', (_label, before, update, held) => {
+    expect(mergeLiveQuote(before, update)).toEqual(held);
   });
 
   it('keeps the first of repeated listings, in order', () => {

@@ -164,6 +164,20 @@ export function toRow(row: TokenRowData, live: LiveQuote | undefined, convert: (
   return price === row.price && change24h === row.change24h ? row : { ...row, price, change24h };
 }
 
+/**
+ * A live frame laid over the quote held before it: a frame carries only what moved, so a field it
+ * leaves out keeps the value held before, and so does a price that is no price (see `toRow`), so the
+ * row keeps the last live price rather than going back to the listing's.
+ */
+export function mergeLiveQuote(before: LiveQuote | undefined, update: LiveQuote): LiveQuote {
+  const price = readNumber(update.price);
+  const change = update.priceChange?.['24h'] ?? '';
+  return {
+    price: update.price !== undefined && price !== undefined && price > 0 ? update.price : (before?.price ?? ''),
+    priceChange: { '24h': change !== '' ? change : (before?.priceChange?.['24h'] ?? '') },
+  };
+}
+
 /** Listings without repeated assets, the first of each kept, in order. */
 export function dedupeListings(listings: readonly TrendingListing[]): TrendingListing[] {
   const seen = new Set<string>();

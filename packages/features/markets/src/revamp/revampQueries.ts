@@ -8,7 +8,7 @@ import { fetchMarketsTabs, fetchTickers, type MarketTicker } from '../api/tabs';
 import { ALL_NETWORKS_ID } from '../data/networks';
 import { MARKETS_CONFIG_STALE_MS, TABS_CONFIG_STALE_MS, TICKERS_STALE_MS, marketsKeys } from '../queries/keys';
 import { useMarketsConfig } from '../queries/useMarketsConfig';
-import { toTabs, type LiveQuote, type MarketsTabs, type SupportedNetwork } from './revampData';
+import { mergeLiveQuote, toTabs, type LiveQuote, type MarketsTabs, type SupportedNetwork } from './revampData';
 import { sparklineQueryOptions } from './sparkline';
 
 export { sparklineQueryOptions };
@@ -88,10 +88,7 @@ export function useLiveQuotes(ids: readonly string[]): ReadonlyMap<string, LiveQ
       try {
         return [
           client.subscribeAsset(id, (update) => {
-            // A frame carries only what moved: a field it leaves out keeps the value held before.
-            const before = held.get(id);
-            const change = update.priceChange['24h'] ?? '';
-            held.set(id, { price: update.price !== '' ? update.price : (before?.price ?? ''), priceChange: { '24h': change !== '' ? change : (before?.priceChange?.['24h'] ?? '') } });
+            held.set(id, mergeLiveQuote(held.get(id), update));
             timer ??= setTimeout(flush, LIVE_QUOTES_FLUSH_MS);
           }),
         ];
