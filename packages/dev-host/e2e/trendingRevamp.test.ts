@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { eventually } from './eventually';
 import { assertClean, assertPageClean, hostCalls, pollUntil, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { BONK, MARKETS_LISTS, MARKETS_STEP_TIMEOUT_MS, openTrendingPage, rowIds, waitForFirstRow, waitForSettled } from './marketsTab';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -33,18 +34,18 @@ describe('the markets revamp', () => {
         const btc = page.getByTestId('markets-revamp-row-c0');
         assert.match(await btc.innerText(), /BTC[\s\S]*\$1\.9\dT[\s\S]*\$97\.25K[\s\S]*\+1\.85%/);
         await within(page.getByTestId('markets-revamp-bluechip-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(pollUntil(() => btc.locator('svg polyline').count(), (count) => count === 1, STEP_TIMEOUT_MS));
+        await within(eventually("BTC's sparkline is drawn", () => btc.locator('svg polyline').count(), (count) => count === 1, STEP_TIMEOUT_MS));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-list-${theme}`);
 
         // Live prices over the realtime stub: a new price and a change of "0" show; then a price of "0" is ignored.
         const channel = 'market:asset.c0';
-        await within(pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
+        await within(eventually("the page listens to BTC's live prices", async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
         session.host.realtime.publish(channel, { id: 'c0', ts: Date.now(), price: '99000.5', price_change: { '24h': '0' } });
-        await within(pollUntil(() => btc.innerText(), (text) => /\$99\.00K[\s\S]*\+0\.00%/.test(text), STEP_TIMEOUT_MS));
+        await within(eventually('BTC shows the live price and a change of 0', () => btc.innerText(), (text) => /\$99\.00K[\s\S]*\+0\.00%/.test(text), STEP_TIMEOUT_MS));
         session.host.realtime.publish(channel, { id: 'c0', ts: Date.now() + 1, price: '0', price_change: { '24h': '-1.5' } });
-        await within(pollUntil(() => btc.innerText(), (text) => /\$99\.00K[\s\S]*-1\.50%/.test(text), STEP_TIMEOUT_MS));
+        await within(eventually('BTC keeps its live price and shows the new change', () => btc.innerText(), (text) => /\$99\.00K[\s\S]*-1\.50%/.test(text), STEP_TIMEOUT_MS));
 
         // The sort sheet: price change, high to low.
         await page.getByTestId('markets-revamp-sort').click();
@@ -61,7 +62,7 @@ describe('the markets revamp', () => {
         await within(waitForSettled(page, 'markets-network-option-solana'));
         await page.getByTestId('markets-network-option-solana').click();
         await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(pollUntil(() => rowIds(page, LIST), (ids) => ids.join(',') === `${BONK},c501`, STEP_TIMEOUT_MS));
+        await within(eventually('the Solana rows alone', () => rowIds(page, LIST), (ids) => ids.join(',') === `${BONK},c501`, STEP_TIMEOUT_MS));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-solana-${theme}`);
@@ -110,9 +111,9 @@ describe('the markets revamp', () => {
         // price and change on Ether's row, and only there.
         const weth = 'c60_t0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
         const channel = `market:asset.${weth}`;
-        await within(pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
+        await within(eventually("the page listens to the wrapped Ether's live prices", async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, STEP_TIMEOUT_MS));
         session.host.realtime.publish(channel, { id: weth, ts: Date.now(), price: '3120.5', price_change: { '24h': '4.25' } });
-        await within(pollUntil(() => eth.innerText(), (text) => /\$3,120\.50[\s\S]*\+4\.25%/.test(text), STEP_TIMEOUT_MS));
+        await within(eventually("Ether's row shows the live quote", () => eth.innerText(), (text) => /\$3,120\.50[\s\S]*\+4\.25%/.test(text), STEP_TIMEOUT_MS));
         assert.match(await page.getByTestId('markets-revamp-row-c0').innerText(), /\$60\.00K[\s\S]*\+1\.50%/);
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-watchlist-live-${theme}`);
