@@ -2,7 +2,8 @@
 // ids in order, and the waits for a list's first row and for a sheet that has arrived.
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, pollUntil, scaled, type DevHostBrowserSession, type OpenedPage, type Theme } from './harness';
+import { eventually } from './eventually';
+import { PHONE_VIEWPORT, scaled, type DevHostBrowserSession, type OpenedPage, type Theme } from './harness';
 
 export const MARKETS_STEP_TIMEOUT_MS = scaled(15_000);
 /** BONK on Solana, the stub listings' day gainer. */
@@ -30,13 +31,14 @@ export async function rowIds(page: Page, list: MarketsList): Promise<string[]> {
 }
 
 export async function waitForFirstRow(page: Page, list: MarketsList, assetId: string): Promise<void> {
-  await pollUntil(() => rowIds(page, list), (ids) => ids[0] === assetId, MARKETS_STEP_TIMEOUT_MS);
+  await eventually(`the first row of ${list.list} is ${assetId}`, () => rowIds(page, list), (ids) => ids[0] === assetId, MARKETS_STEP_TIMEOUT_MS);
 }
 
 /** Waits until the element has stopped moving, lies on screen and every view around it is fully opaque (a sheet has arrived). */
 export async function waitForSettled(page: Page, testId: string): Promise<void> {
   let last = '';
-  await pollUntil(
+  await eventually(
+    `${testId} has arrived and stopped moving`,
     () =>
       page.evaluate((id) => {
         const element = document.querySelector(`[data-testid="${id}"]`);

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { eventually } from './eventually';
 import { assertClean, assertPageClean, hostCalls, pollUntil, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { BONK, MARKETS_LISTS, MARKETS_STEP_TIMEOUT_MS, openTrendingPage, rowIds, waitForFirstRow, waitForSettled } from './marketsTab';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -12,6 +13,8 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = MARKETS_STEP_TIMEOUT_MS;
 const LIST = MARKETS_LISTS.legacy;
+/** The stub's listings by market cap, high to low. */
+const TOP_GAINERS_BY_MARKET_CAP = ['c0', 'c60', 'c20000714', 'c501', 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', 'c195', 'c60_t0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2', 'c60_t0x6982508145454Ce325dDbE47a25d4ec3d2311933', BONK, 'c20000714_t0x2170Ed0880ac9A755fd29B2688956BD959F933F8'];
 
 describe('the legacy trending screen', () => {
   for (const theme of THEMES) {
@@ -33,9 +36,11 @@ describe('the legacy trending screen', () => {
         await assertPageClean(page, watch);
         await shot(page, `trending-legacy-${theme}`);
 
-        // The recommended section: chosen, its dot goes; its rows are the day's gainers.
+        // The recommended section: chosen, its dot goes; its rows are the gainers category's, in this
+        // screen's order for a category that names none (market cap, high to low), where the trending
+        // section's were by volume.
         await page.getByTestId('trending-section-top-gainers').click();
-        await within(waitForFirstRow(page, LIST, BONK));
+        await within(eventually('the top gainers rows by market cap', () => rowIds(page, LIST), (ids) => ids.join(',') === TOP_GAINERS_BY_MARKET_CAP.join(','), STEP_TIMEOUT_MS));
         await within(page.getByTestId('trending-section-dot-top-gainers').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
 
         // Sort by market cap, then Solana alone.
@@ -48,7 +53,7 @@ describe('the legacy trending screen', () => {
         await within(waitForSettled(page, 'markets-network-option-solana'));
         await page.getByTestId('markets-network-option-solana').click();
         await within(page.getByTestId('markets-network-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-        await within(pollUntil(() => rowIds(page, LIST), (ids) => ids.join(',') === `c501,${BONK}`, STEP_TIMEOUT_MS));
+        await within(eventually('the Solana rows alone', () => rowIds(page, LIST), (ids) => ids.join(',') === `c501,${BONK}`, STEP_TIMEOUT_MS));
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-legacy-solana-${theme}`);
