@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
+import { eventually } from './eventually';
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -29,16 +30,16 @@ describe('the pack opening', () => {
         await page.goto(session.host.pageUrl({ page: 'gacha-reveal', locale: 'en', wallet_id: 'w1', packCode: 'pokemon_100', app_theme: theme }));
         await within(page.getByTestId('gacha-pack-stage').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // The pack takes taps only once its intro has finished.
-        await within(pollUntil(() => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
+        await within(eventually('the pack is ready for its tear', () => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
         assert.match(await page.getByTestId('gacha-pack-tear-hint').innerText(), /Tap the pack three times/);
         await assertPageClean(page, watch);
         await shot(page, `gacha-reveal-ready-${theme}`);
 
         const target = page.getByTestId('gacha-pack-tear-target');
         for (let step = 0; step < 3; step += 1) await target.click();
-        await within(pollUntil(() => phase(page), (now) => now === 'opening', STEP_TIMEOUT_MS));
+        await within(eventually('the pack opens', () => phase(page), (now) => now === 'opening', STEP_TIMEOUT_MS));
         // The tear's last step and the launch each play a heavy impulse on the host.
-        await within(waitForHostCalls(page, 'trigger', STEP_TIMEOUT_MS, (calls) => calls.filter((call) => call[0] === 'impactHeavy').length >= 2));
+        await within(eventually('two heavy impulses played', async () => (await hostCalls(page, 'trigger')).filter((call) => call[0] === 'impactHeavy').length, (heavy) => heavy >= 2, STEP_TIMEOUT_MS));
 
         await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('gacha-reveal-value').innerText(), /Value\s*\$2,600\.00/);
@@ -54,7 +55,7 @@ describe('the pack opening', () => {
         await page.mouse.down();
         for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width * (0.3 + 0.035 * i), y);
         await page.mouse.up();
-        await within(pollUntil(() => cardSide(page), (side) => side === 'back', STEP_TIMEOUT_MS));
+        await within(eventually('the card turns to its back', () => cardSide(page), (side) => side === 'back', STEP_TIMEOUT_MS));
         await shot(page, `gacha-reveal-back-${theme}`);
 
         await page.getByTestId('gacha-reveal-copy').click();
@@ -77,7 +78,7 @@ describe('the pack opening', () => {
         // The preview offers the next pack: the demo card goes and a new pack waits for its tear.
         await page.getByTestId('gacha-preview-next').click();
         await within(page.getByText('Latias ex sold').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(pollUntil(() => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
+        await within(eventually('the next pack is ready for its tear', () => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
         assert.equal(await page.getByTestId('gacha-reveal-stage').count(), 0);
         await assertPageClean(page, watch);
       } finally {

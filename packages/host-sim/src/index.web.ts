@@ -21,7 +21,7 @@ export {
   type SimWallet,
 } from './assetModule';
 export { largeAssetFixture } from './largeAssetFixture';
-export { SIM_ASSET_DETAILS_MODULE, SimAssetDetailsModule } from './deviceModules';
+export { SIM_ASSET_DETAILS_MODULE, SimAssetDetailsModule, SimHapticsModule } from './deviceModules';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';
 export { installWalletSignerModule, type SimBroadcastAuthOutcome, type SimWalletSigner } from './walletSignerModule';

@@ -5,6 +5,7 @@ import {
   SIM_TEST_MNEMONIC,
   installAppFlowRequests,
   SimAssetDetailsModule,
+  SimHapticsModule,
   SimHomeModule,
   SimNftModule,
   SimSellModule,
@@ -576,8 +577,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.gachaNodeListUrl });
   }
-  // Page "gacha-reveal": a preview opening of a demo card for the pack code in the address.
-  if (initialProps.page === 'gacha-reveal') host.setFlag('mobile_gacha_enabled', true);
+  // Page "gacha-reveal": a preview opening of a demo card for the pack code in the address, on a host
+  // whose haptics record each feedback the opening plays.
+  if (initialProps.page === 'gacha-reveal') {
+    host.setFlag('mobile_gacha_enabled', true);
+    new SimHapticsModule(host).install();
+  }
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // The markets and social tab roots with `sidebar=on`: the same drawer, opened from their top bars' wallet button.
   if (initialProps.page === 'trending' || initialProps.page === 'social') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
