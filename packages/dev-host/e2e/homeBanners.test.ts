@@ -1,16 +1,15 @@
+// The home's banner strip (banners=on): the server's banner dismissed, the backup reminder opening the
+// backup and the claim reminder its sheet, and an empty wallet's fund reminder opening the exchange
+// deposit list; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { PHONE_VIEWPORT, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { eventually } from './eventually';
+import { PHONE_VIEWPORT, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { banner, HOME_BANNERS_QUERY as pageQuery } from './homeBannersSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
-
-const pageQuery = { page: 'home', locale: 'en', wallet_id: 'w1', banners: 'on' };
-const hostCalls = (page: Page, method: string) => page.evaluate((name) => (window as unknown as { __devHostCalls: (m: string) => unknown[][] }).__devHostCalls(name), method);
-const banner = (page: Page, id: string) => page.getByTestId(`home-banners-banner-${id}`);
 
 for (const colorScheme of ['light', 'dark'] as const) {
   describe(`the home banners (${colorScheme})`, () => {
@@ -60,7 +59,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const usdt = deposit.getByTestId('select-crypto-item-c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
         await within(usdt.waitFor({ state: 'visible', timeout: scaled(15_000) }));
         // The page has slid all the way up before anything in it is measured.
-        await within(pollUntil(() => deposit.boundingBox(), (box) => box !== null && Math.abs(box.y) < 1, scaled(10_000)));
+        await within(eventually('the deposit list has slid all the way up', () => deposit.boundingBox(), (box) => box !== null && Math.abs(box.y) < 1, scaled(10_000)));
         assert.equal((await hostCalls(page, 'handleDeeplink')).length, 0, 'the fund reminder hands no link to the host');
         const chips = await deposit.getByTestId('receive-cex-deposit-network').boundingBox();
         const list = await deposit.getByTestId('select-crypto-list').boundingBox();
@@ -76,54 +75,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `home-banners-fund-end-${colorScheme}`);
-      }
-    });
-
-    test('a section hidden in the customize sheet stays hidden after a reload', async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
-      try {
-        await page.goto(session.host.pageUrl(pageQuery));
-        const tokens = page.getByTestId('home-tokens-section');
-        await within(tokens.waitFor({ timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await page.getByTestId('home-customize-open').click();
-        const row = page.getByTestId('home-customize-row-tokens');
-        await within(row.waitFor({ timeout: scaled(10_000) }));
-        // The sheet has slid all the way in before it is read.
-        const modal = page.getByTestId('home-customize-modal');
-        await pollUntil(() => modal.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height + 1, scaled(5_000));
-        await assertPageClean(page, watch);
-        await shot(page, `home-customize-sheet-${colorScheme}`, { fullPage: false });
-        await row.click();
-        await page.getByTestId('home-customize-close').click();
-        await within(tokens.waitFor({ state: 'detached', timeout: scaled(10_000) }));
-        await page.reload();
-        await within(page.getByTestId('home-customize-open').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(banner(page, 'backup_reminder').waitFor({ state: 'attached', timeout: scaled(15_000) }));
-        assert.equal(await tokens.count(), 0, 'the tokens stay hidden after the reload');
-        await assertPageClean(page, watch);
-      } finally {
-        await shot(page, `home-customized-${colorScheme}`);
-      }
-    });
-
-    test('the search tooltip shows once, is dismissed and does not come back after a reload', async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
-      const tooltip = page.getByTestId('home-search-tooltip');
-      try {
-        await page.goto(session.host.pageUrl({ ...pageQuery, tooltip: 'on' }));
-        await within(tooltip.getByText('One search for everything').waitFor({ timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await assertPageClean(page, watch);
-        await shot(page, `home-search-tooltip-${colorScheme}`, { fullPage: false });
-        await page.getByTestId('home-search-tooltip-dismiss').click();
-        await within(tooltip.waitFor({ state: 'detached', timeout: scaled(10_000) }));
-        await page.reload();
-        // The home has settled (its banner strip is drawn) before the tooltip's absence is read.
-        await within(page.getByTestId('home-customize-open').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(banner(page, 'backup_reminder').waitFor({ state: 'attached', timeout: scaled(15_000) }));
-        assert.equal(await tooltip.count(), 0, 'the tooltip shows only once per device');
-        await assertPageClean(page, watch);
-      } finally {
-        await shot(page, `home-search-tooltip-end-${colorScheme}`);
       }
     });
   });
