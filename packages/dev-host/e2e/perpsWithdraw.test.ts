@@ -1,0 +1,124 @@
+// The perps page "hyperliquid" taking funds out: withdrawals from Aster, and from Hyperliquid to the
+// wallet and through the Relay stub to another chain; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { RELAY_STUB_STATES, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
+
+import { assertClean, assertPageClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { assertUnitOnScreen, waitForSheetAtRest } from './perpsDepositSteps';
+import { ASTER_AGENT_PROBE, STEP_TIMEOUT_MS } from './perpsHomeSteps';
+
+const session = setUpDevHostBrowser();
+
+describe('the perps withdrawals', () => {
+  for (const theme of THEMES) {
+    test(`withdraws USDT from Aster to BNB Chain, typed on the keypad (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'withdraw', provider: 'aster' });
+      try {
+        await page.goto(url);
+        await within(page.getByTestId('perps-deposit-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // 120 USDT on the account, of which the chain's limit lets 100 leave on BNB Chain.
+        await within(page.getByTestId('perps-deposit-token-picker').getByText('USDT · BNB Chain').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Available: 100.00 USDT', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        for (const key of ['2', '5', 'dot', '5']) await page.getByTestId(`perps-deposit-key-${key}`).click();
+        assert.equal(await page.getByTestId('perps-deposit-amount').inputValue(), '25.5');
+        await page.getByTestId('perps-deposit-key-delete').click();
+        await page.getByTestId('perps-deposit-key-delete').click();
+        await assertUnitOnScreen(page, 'USDT');
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-aster-withdraw-form-${theme}`);
+        await page.getByTestId('perps-deposit-confirm').click();
+        await within(page.getByTestId('perps-deposit-status').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The venue took the wallet-signed withdrawal of the 25 USDT entered; it settles on the venue now.
+        const sent = session.host.asterVenue.withdrawals.at(-1)?.params;
+        assert.deepEqual([sent?.asset, sent?.amount, sent?.chainId], ['USDT', '25', '56']);
+        session.host.asterVenue.settleWithdrawals();
+        await within(page.getByTestId('perps-deposit-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-deposit-done').innerText(), /Withdrawal complete/);
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-aster-withdraw-done-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-aster-withdraw-final-${theme}`);
+      }
+      assertClean(watch, ASTER_AGENT_PROBE);
+    });
+
+    test(`withdraws from Hyperliquid to USDC on Base through the bridge, its fees shown first (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'withdraw', provider: 'hyperliquid' });
+      const requestId = `0xbridge-withdraw-${theme}`;
+      try {
+        await page.goto(url);
+        await within(page.getByText(/Available: \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-deposit-target-picker').click();
+        await page.getByTestId('perps-deposit-target-base-usdc').click();
+        await within(page.getByTestId('perps-deposit-target-picker').getByText('USDC · Base').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        for (const key of ['1', '0']) await page.getByTestId(`perps-deposit-key-${key}`).click();
+        // The bridge answers with a venue transfer of the 10 USDC entered, settled at once.
+        session.host.relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', requestId }));
+        session.host.relay.setStatus(requestId, RELAY_STUB_STATES.success);
+        await page.getByTestId('perps-deposit-fees').click();
+        await within(page.getByTestId('perps-deposit-fee-sheet').getByText('$0.10').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-deposit-fee-sheet').getByText('9.9 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSheetAtRest(page, 'perps-deposit-fee-sheet'));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-bridge-withdraw-fees-${theme}`);
+        await page.getByTestId('perps-deposit-fee-sheet-close').click();
+        await within(page.getByTestId('perps-deposit-fee-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        const asked = session.host.relay.quoteRequests.at(-1);
+        assert.deepEqual([asked?.destinationChainId, asked?.destinationCurrency], [8453, '0x833589fcd6edd6bf6ec53fd00346e7d80b19c2db']);
+        await page.getByTestId('perps-deposit-confirm').click();
+        await within(page.getByTestId('perps-deposit-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-deposit-done').innerText(), /Withdrawal complete/);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-bridge-withdraw-done-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-bridge-withdraw-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`withdraws USDC from Hyperliquid to the wallet (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'withdraw', provider: 'hyperliquid' });
+      try {
+        await page.goto(url);
+        await within(page.getByTestId('perps-deposit-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByText(/Available: \$\d/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The bridge targets are offered beside the direct withdrawal, which stays chosen.
+        await page.getByTestId('perps-deposit-target-picker').click();
+        await within(page.getByTestId('perps-deposit-target-base-usdc').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForSheetAtRest(page, 'perps-deposit-target-sheet'));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-withdraw-targets-${theme}`);
+        await page.getByTestId('perps-deposit-target-direct').click();
+        await within(page.getByTestId('perps-deposit-target-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-deposit-amount').fill('10');
+        await assertUnitOnScreen(page, 'USDC');
+        await assertPageClean(page, watch);
+        await shot(page, `perps-withdraw-form-${theme}`);
+        await page.getByTestId('perps-deposit-confirm').click();
+        await within(page.getByTestId('perps-deposit-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-deposit-done').innerText(), /Withdrawal complete/);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-withdraw-done-${theme}`);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+        throw error;
+      } finally {
+        await shot(page, `perps-withdraw-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+  }
+});
