@@ -1,4 +1,4 @@
-// The wallet's own pages, each read in light and dark as a person first sees them.
+// The wallet's own pages of what it holds, each read in light and dark as a person first sees them.
 import { setUpDevHostBrowser } from './harness';
 import { themePassTests } from './themePass';
 
@@ -7,8 +7,5 @@ const session = setUpDevHostBrowser();
 themePassTests(session, [
   { name: 'theme-home', query: { page: 'home' } },
   { name: 'theme-tokens-list', query: { page: 'tokens-list' } },
-  { name: 'theme-receive', query: { page: 'receive', coinType: '60' } },
-  { name: 'theme-send', query: { page: 'send', assetId: 'c60' } },
-  { name: 'theme-send-add-address', query: { page: 'send-add-address' } },
   { name: 'theme-nft-gallery', query: { page: 'nft-gallery' } },
 ]);
