@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor as waitForScreen } from '@testing-library/react-native';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -42,6 +42,13 @@ const READY: ReadyConfirmation = {
 const SEEDED_VIEW = { type: 'loading', assetId: 'c60_t0xa0b8', fromAddress: '0xsender', address: '0xrecipient' } as unknown as SendViewData;
 
 const PENDING: SendExecuteResult = { status: 'pending', transactionHash: '0xabc' };
+
+/**
+ * The review settles on promises a case resolves, never on a clock: its waits look again every few
+ * milliseconds rather than the testing library's 50, which was most of each case's time.
+ */
+const SETTLE_POLL = { interval: 5 } as const;
+const waitFor = <T,>(expectation: () => T): Promise<T> => waitForScreen(expectation, SETTLE_POLL);
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -171,7 +178,7 @@ describe('SendConfirmationScreen', () => {
     const view = setup({ execute: () => sent.promise });
     undo = view.undo;
     expect(screen.getByTestId('details-skeleton-row')).toBeOnTheScreen();
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     await waitFor(() => expect(screen.getByTestId(`${SEND_CONFIRMATION_TEST_IDS.fee}-primary`)).toHaveTextContent('$0.01'));
     fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
@@ -188,7 +195,7 @@ describe('SendConfirmationScreen', () => {
     const view = setup({ prepare: () => replies.shift() ?? Promise.resolve(READY) });
     undo = view.undo;
     await act(async () => first.resolve(READY));
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.changeText(screen.getByTestId('memo-input-field'), 'note');
     fireEvent.press(confirmButton()); // memo differs from the reviewed one: re-prepare with it
     expect(view.prepareConfirmation).toHaveBeenLastCalledWith({ memo: 'note' });
@@ -202,7 +209,7 @@ describe('SendConfirmationScreen', () => {
   it('sends after a memo re-prepare that keeps the confirmed send', async () => {
     const view = setup({});
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.changeText(screen.getByTestId('memo-input-field'), 'note');
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
@@ -213,17 +220,17 @@ describe('SendConfirmationScreen', () => {
     const failed: SendExecuteResult = { status: 'failed', error: 'memo changed', errorCode: 'memo_changed' };
     const view = setup({ execute: async () => failed });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(2));
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, undefined, SETTLE_POLL)).toBeOnTheScreen();
   });
 
   it('retries a "memo_changed" by pricing the reviewed memo again and sending from that reply', async () => {
     const results: SendExecuteResult[] = [{ status: 'failed', error: 'memo changed', errorCode: 'memo_changed' }, PENDING];
     const view = setup({ execute: async () => results.shift() ?? PENDING });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.changeText(screen.getByTestId('memo-input-field'), 'note');
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.onSent).toHaveBeenCalledWith(PENDING));
@@ -236,9 +243,9 @@ describe('SendConfirmationScreen', () => {
     const replies: SendConfirmationView[] = [READY, { ...READY, amount: '9.5' }];
     const view = setup({ prepare: async () => replies.shift() ?? READY, execute: async () => ({ status: 'failed', error: 'memo changed', errorCode: 'memo_changed' }) });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(confirmButton());
-    expect(await screen.findByText('9.5 XLM')).toBeOnTheScreen();
+    expect(await screen.findByText('9.5 XLM', undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(view.executeSend).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
   });
@@ -247,9 +254,9 @@ describe('SendConfirmationScreen', () => {
     const results: SendExecuteResult[] = [{ status: 'failed', error: 'rejected', errorCode: 'timeout' }, PENDING];
     const view = setup({ execute: async () => results.shift() ?? PENDING });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(confirmButton());
-    const sheet = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet);
+    const sheet = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, undefined, SETTLE_POLL);
     expect(sheet).toHaveTextContent(/Something went wrong/);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(view.onSent).toHaveBeenCalledWith(PENDING));
@@ -259,7 +266,7 @@ describe('SendConfirmationScreen', () => {
   it('keeps a silent cancellation off every surface', async () => {
     const view = setup({ execute: async () => ({ status: 'failed', error: '', errorCode: 'user_cancelled' }) });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
@@ -272,7 +279,7 @@ describe('token approval in the review', () => {
   it('a cancelled approval shows nothing and keeps the approval step', async () => {
     const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), approve: async () => ({ status: 'failed', error: '', errorCode: 'user_cancelled' }) });
     undo = view.undo;
-    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve, undefined, SETTLE_POLL));
     await waitFor(() => expect(view.executeApproval).toHaveBeenCalledWith(false));
     await waitFor(() => expect(approveButton()).not.toBeDisabled());
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
@@ -286,8 +293,8 @@ describe('token approval in the review', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), ...(approve !== undefined ? { approve } : {}) });
     undo = view.undo;
-    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve, undefined, SETTLE_POLL));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(errors.mock.calls.some((call) => call.includes(line))).toBe(true);
     expect(approveButton()).toBeOnTheScreen();
   });
@@ -295,10 +302,10 @@ describe('token approval in the review', () => {
   it('after an approval a fee-speed reply asking for approval again shows no approval step', async () => {
     const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), selectFeeSpeed: async () => ({ ...READY, needsApproval: true, fee: { level: 'fast' } }) });
     undo = view.undo;
-    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve, undefined, SETTLE_POLL));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.confirm, undefined, SETTLE_POLL)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.fee + '-pressable'));
-    fireEvent.press(await screen.findByText('Fast', { exact: false }));
+    fireEvent.press(await screen.findByText('Fast', { exact: false }, SETTLE_POLL));
     await waitFor(() => expect(view.selectFeeSpeed).toHaveBeenCalledWith('fast'));
     await waitFor(() => expect(screen.queryByText('Fast', { exact: false })).toBeNull());
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.approve)).toBeNull();
@@ -316,7 +323,7 @@ describe('token approval in the review', () => {
         refresh: async () => ({ ...READY, isCrossChain: true, amount: '9.9' }),
       });
       undo = view.undo;
-      fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+      fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve, undefined, SETTLE_POLL));
       await waitFor(() => expect(view.executeApproval).toHaveBeenCalledTimes(1));
       await act(async () => {
         jest.advanceTimersByTime(CONFIRMATION_POLL_MS * 3);
@@ -340,7 +347,7 @@ describe('token approval in the review', () => {
     const quote = deferred<SendConfirmationView>();
     const view = setup({ prepare: async () => ({ ...READY, needsApproval: true, isCrossChain: true }), refresh: () => quote.promise });
     undo = view.undo;
-    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve, undefined, SETTLE_POLL));
     await waitFor(() => expect(view.refreshConfirmation).toHaveBeenCalledTimes(1));
     expect(confirmButton()).toBeDisabled();
     fireEvent.press(confirmButton());
@@ -370,7 +377,7 @@ describe('a send to another network', () => {
     ['a same-network send', { ...READY, timeEstimateSeconds: 60 }],
   ])('%s shows no time estimate', async (_label, view) => {
     undo = setup({ prepare: async () => view }).undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.timeEstimate)).toBeNull();
   });
 });
@@ -384,7 +391,7 @@ describe('destination tag', () => {
   ])('typing %p leaves %p in the field', async (typed, shown) => {
     const view = setup({ prepare: async () => ({ ...READY, assetId: 'c144', assetSymbol: 'XRP', memoType: 'tag' }) }, { coinType: CoinType.XRP });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     for (const text of typed) fireEvent.changeText(screen.getByTestId('memo-input-field'), text);
     expect(screen.getByTestId('memo-input-field').props.value).toBe(shown);
   });
@@ -392,7 +399,7 @@ describe('destination tag', () => {
   it('sends a changed tag only after pricing it', async () => {
     const view = setup({ prepare: async () => ({ ...READY, assetId: 'c144', assetSymbol: 'XRP', memoType: 'tag' }) }, { coinType: CoinType.XRP });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.changeText(screen.getByTestId('memo-input-field'), '991');
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
@@ -405,14 +412,14 @@ describe('fee speed', () => {
     const replies: SendConfirmationView[] = [{ type: 'error', code: 'network_error' }, { ...READY, amount: '10.5' }];
     const view = setup({ selectFeeSpeed: async () => replies.shift() ?? READY });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.fee + '-pressable'));
-    fireEvent.press(await screen.findByText('Fast', { exact: false }));
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByText('Fast', { exact: false }, SETTLE_POLL));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(screen.getByText('10 XLM')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(view.selectFeeSpeed.mock.calls).toEqual([['fast'], ['fast']]));
-    expect(await screen.findByText('10.5 XLM')).toBeOnTheScreen();
+    expect(await screen.findByText('10.5 XLM', undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
   });
 });
@@ -422,10 +429,10 @@ describe('focus', () => {
     const reset = jest.fn();
     const view = setup({}, { resetAdvancedSettingsCache: reset });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(view.prepareConfirmation).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Go elsewhere'));
-    fireEvent.press(await screen.findByText('Back from other'));
+    fireEvent.press(await screen.findByText('Back from other', undefined, SETTLE_POLL));
     await waitFor(() => expect(view.prepareConfirmation).toHaveBeenCalledTimes(2));
     expect(reset).toHaveBeenCalledTimes(2);
     expect(view.saveAdvancedSettings.mock.calls).toEqual([[{}], [{}]]);
@@ -437,12 +444,12 @@ describe('focus', () => {
   ])('back from the advanced fee settings with a confirmed choice %p prepares %p times', async (confirmed, prepares) => {
     const view = setup({});
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.advancedFees));
-    await screen.findByText('Back from advanced');
+    await screen.findByText('Back from advanced', undefined, SETTLE_POLL);
     feeSelectionState.confirmed = confirmed;
     fireEvent.press(screen.getByText('Back from advanced'));
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     await waitFor(() => expect(view.prepareConfirmation).toHaveBeenCalledTimes(prepares));
     expect(view.saveAdvancedSettings).toHaveBeenCalledTimes(1);
     expect(feeSelectionState.confirmed).toBe(false);
@@ -455,7 +462,7 @@ describe('confirm press', () => {
       security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: true, scanLevel: 'warning' },
     });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
     expect(view.holdReviewedFee).toHaveBeenCalledTimes(1);
@@ -467,7 +474,7 @@ describe('confirm press', () => {
     const onTopUp = jest.fn();
     const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientFee', topUpToken: 'XLM', topUpCoinId: 'c148' } }) }, { onTopUp });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(confirmButton()).not.toBeDisabled();
     fireEvent.press(confirmButton());
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
@@ -483,7 +490,7 @@ describe('confirm press', () => {
   ])('shows the user text of an %s alert, never its type', async (_label, alert, text, topUp) => {
     const view = setup({ prepare: async () => ({ ...READY, alert }) });
     undo = view.undo;
-    const shown = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.alert);
+    const shown = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.alert, undefined, SETTLE_POLL);
     expect(shown).toHaveTextContent(text, { exact: false });
     expect(screen.queryByText(alert.type, { exact: false })).not.toBeOnTheScreen();
     if (topUp === '') expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.topUp)).not.toBeOnTheScreen();
@@ -493,7 +500,7 @@ describe('confirm press', () => {
   it('shows its texts from the catalogue, falling back to the default English', async () => {
     const view = setup({}, {}, 'send-confirmation', { 'send.confirmation.confirm': 'Bestätigen', 'send.confirmation.from': 'Von' });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(confirmButton()).toHaveTextContent('Bestätigen');
     expect(screen.getByText('Von')).toBeOnTheScreen();
     expect(screen.getByText('To')).toBeOnTheScreen();
@@ -503,7 +510,7 @@ describe('confirm press', () => {
     const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientBalance' } }) }, {}, 'other');
     undo = view.undo;
     fireEvent.press(screen.getByText('Open the review from other'));
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(confirmButton()).toBeDisabled();
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
     await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.screen)).toBeNull());
@@ -516,10 +523,10 @@ describe('confirm press', () => {
   ])('a blocked recipient (%s) asks for the acknowledgement before anything is sent', async (_kind, security, title) => {
     const view = setup({}, { security });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent(title);
     fireEvent.press(confirmButton());
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck, undefined, SETTLE_POLL)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('risk-acknowledgement-cancel'));
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull();
     expect(view.executeSend).not.toHaveBeenCalled();
@@ -528,7 +535,7 @@ describe('confirm press', () => {
   it('a smart-contract recipient is shown but needs no acknowledgement', async () => {
     const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: true, isHighRisk: true } });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is a smart contract');
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
@@ -540,7 +547,7 @@ describe('confirm press', () => {
   ])('sends nothing while %s', async (_label, props) => {
     const view = setup({}, props);
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(confirmButton()).toBeDisabled();
     fireEvent.press(confirmButton());
     expect(view.executeSend).not.toHaveBeenCalled();
@@ -550,10 +557,10 @@ describe('confirm press', () => {
     const warning = { risk_type: 'address_poisoning' };
     const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true, maliciousWarning: warning } });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
     fireEvent.press(confirmButton());
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck, undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(view.executeSend).not.toHaveBeenCalled();
     act(() => riskAckStore.resolveAccepted());
     await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
@@ -583,9 +590,9 @@ describe('fee information', () => {
   it('explains the fee of the named network and closes on "Got it"', async () => {
     const view = setup({ prepare: async () => ({ ...READY, networkName: 'Stellar' }) });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
-    expect(await screen.findByTestId('send-fee-info-sheet')).toHaveTextContent(/The Stellar network charges a transaction fee/);
+    expect(await screen.findByTestId('send-fee-info-sheet', undefined, SETTLE_POLL)).toHaveTextContent(/The Stellar network charges a transaction fee/);
     fireEvent.press(screen.getByText('Got it'));
     expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
   });
@@ -595,7 +602,7 @@ describe('fee information', () => {
     undo = view.undo;
     await waitFor(() => expect(screen.getByTestId(`${SEND_CONFIRMATION_TEST_IDS.fee}-primary`)).toHaveTextContent('$0.01'));
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
-    expect(await screen.findByTestId('send-kelvast-fee-sheet')).toHaveTextContent(/60% off: you save 8 TRX \(\$2.10\)/);
+    expect(await screen.findByTestId('send-kelvast-fee-sheet', undefined, SETTLE_POLL)).toHaveTextContent(/60% off: you save 8 TRX \(\$2.10\)/);
     expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
   });
 });
@@ -612,34 +619,34 @@ describe('recipient screening in the review', () => {
     const verdict = deferred<PoisoningCheckResult>();
     const view = setup({ poisoning: () => verdict.promise }, { route: ROUTE });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     await waitFor(() => expect(view.validateAddressForPoisoning).toHaveBeenCalledWith('GTO', '148'));
     expect(confirmButton()).toBeDisabled();
     await act(async () => verdict.resolve(poisoned('GTO', '148')));
     expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
     fireEvent.press(confirmButton());
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck, undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(view.executeSend).not.toHaveBeenCalled();
   });
 
   it('shows a recipient the engine\'s compliance screening refuses, and confirm asks for the acknowledgement instead of sending', async () => {
     const view = setup({ compliance: async () => ({ isRecipientBlocked: true, complianceReason: 'compliance_violation', screened: true }) });
     undo = view.undo;
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is restricted');
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning, undefined, SETTLE_POLL)).toHaveTextContent('This address is restricted');
     expect(view.validateAddressCompliance).toHaveBeenCalledWith(expect.objectContaining({ toAddress: 'GTO' }));
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
     fireEvent.press(confirmButton());
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck, undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(view.executeSend).not.toHaveBeenCalled();
   });
 
   it('hands the screening and the accepted risk to the send the user confirmed after acknowledging it', async () => {
     const view = setup({ compliance: async () => ({ isRecipientBlocked: true, complianceReason: 'compliance_violation', screened: true }) });
     undo = view.undo;
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is restricted');
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning, undefined, SETTLE_POLL)).toHaveTextContent('This address is restricted');
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
     fireEvent.press(confirmButton());
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck, undefined, SETTLE_POLL)).toBeOnTheScreen();
     act(() => riskAckStore.resolveAccepted());
     await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
     fireEvent.press(confirmButton());
@@ -656,7 +663,7 @@ describe('recipient screening in the review', () => {
   ])('%s', async (_label, compliance, expected) => {
     const view = setup({ compliance });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
     fireEvent.press(confirmButton());
@@ -671,7 +678,7 @@ describe('recipient screening in the review', () => {
     const answer = deferred<ComplianceVerdict>();
     const view = setup({ compliance: () => answer.promise });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
     // The screening answers only now, so what is checked below is the review after its answer.
     await act(async () => settle(answer));
@@ -698,14 +705,14 @@ describe('recipient screening in the review', () => {
     expect(expected).not.toBe(kitAlertColour(variant === 'destructive' ? 'warning' : 'destructive'));
     const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: false, ...flags } });
     undo = view.undo;
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent(title);
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning, undefined, SETTLE_POLL)).toHaveTextContent(title);
     expect(boxColour(SEND_CONFIRMATION_TEST_IDS.warning)).toBe(expected);
   });
 
   it('uses an early screening made for the same keys without asking again', async () => {
     const view = setup({}, { route: ROUTE, prefetchedScreening: early('GTO', '148', poisoned('GTO', '148')) });
     undo = view.undo;
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning, undefined, SETTLE_POLL)).toHaveTextContent('This address looks like one you used');
     expect(view.validateAddressForPoisoning).not.toHaveBeenCalled();
   });
 
@@ -713,7 +720,7 @@ describe('recipient screening in the review', () => {
     const always = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = setup({}, { route: ROUTE, prefetchedScreening: early('GOTHER', '60', poisoned('GOTHER', '60')) });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     await waitFor(() => expect(view.validateAddressForPoisoning).toHaveBeenCalledWith('GTO', '148'));
     expect(always).toHaveBeenCalledWith('[always]', '[SEND-PERF][security] prefetch keys differ from the review (toAddress,networkId) — the confirm screen re-checks');
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
@@ -732,14 +739,14 @@ describe('a host confirm request', () => {
   it('seeds the engine with the request before the one first prepare', async () => {
     const view = setup({}, { confirmRequest: request() });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     expect(view.calls).toEqual(['initialize c60_t0xa0b8', 'address 0xrecipient', 'amount 1.5', 'prepare']);
   });
 
   it('a seed that throws shows the failure and prepares nothing', async () => {
     const view = setup({ initialize: async () => Promise.reject(new Error('engine down')) }, { confirmRequest: request() });
     undo = view.undo;
-    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, undefined, SETTLE_POLL)).toBeOnTheScreen();
     expect(view.calls).toEqual(['initialize c60_t0xa0b8']);
   });
 });
@@ -752,7 +759,7 @@ describe('the review\'s back control', () => {
     const onBack = jest.fn();
     const view = setup({}, { onBack, isFirstRoute });
     undo = view.undo;
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     const back = screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back);
     expect(back).toHaveAccessibleName(label);
     fireEvent.press(back);
@@ -763,8 +770,8 @@ describe('the review\'s back control', () => {
     const view = setup({}, {}, 'other');
     undo = view.undo;
     fireEvent.press(screen.getByText('Open the review from other'));
-    await screen.findByText('GTO');
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
-    expect(await screen.findByText('Open the review from other')).toBeOnTheScreen();
+    expect(await screen.findByText('Open the review from other', undefined, SETTLE_POLL)).toBeOnTheScreen();
   });
 });
