@@ -14,7 +14,8 @@ const STEP_TIMEOUT_MS = scaled(15_000);
 const DEPOSIT_ASSET = 'c20000714_t0x55d398326f99059fF775485246999027B3197955';
 const EXPLAINER_URL = 'https://link.mivrawallet.com/About-Mivra-Alpha';
 // The stub gateway lists one malformed campaign, which the campaign service drops and logs.
-const CAMPAIGN_ALLOWANCES = { allowConsole: [/^\[error\] \[campaigns\] dropped a malformed campaign id=broken /] };
+// The stub's malformed campaign is dropped with a warning, not a console error: nothing to allow.
+const CAMPAIGN_ALLOWANCES = { allowConsole: [] as RegExp[] };
 
 describe('the Mivra Alpha campaigns', () => {
   test('a first visit: the onboarding, skipped to the list; a pool’s details and its swap', async () => {

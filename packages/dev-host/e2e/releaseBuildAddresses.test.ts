@@ -14,7 +14,8 @@ const STEP_TIMEOUT_MS = scaled(20_000);
 /** The campaign reward on BNB Smart Chain the stub lists as ready to claim. */
 const ALPHA_CARD = 'campaign-reward-56:0x9999999999999999999999999999999999999e99';
 // The stub gateway lists one malformed campaign, which the campaign service drops and logs.
-const CAMPAIGN_ALLOWANCES = { allowConsole: [/^\[error\] \[campaigns\] dropped a malformed campaign id=broken /] };
+// The stub's malformed campaign is dropped with a warning, not a console error: nothing to allow.
+const CAMPAIGN_ALLOWANCES = { allowConsole: [] as RegExp[] };
 
 /** The info request types the stub Hyperliquid venue has been asked since `from`. */
 function venueInfoTypesSince(from: number): string[] {

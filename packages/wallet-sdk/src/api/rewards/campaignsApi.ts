@@ -20,6 +20,8 @@ function idText(element: unknown): string {
 }
 
 export function campaignsApi(client: AxiosInstance, log: ApiLog = SILENT_API_LOG): CampaignsApi {
+  // A bad record is the server's fault, not the app's, and it comes back on every read: warned of once.
+  const warnedIds = new Set<string>();
   return {
     async getCampaigns({ includeTestCampaigns, evmAddressId } = {}) {
       const pairs: [string, string][] = [];
@@ -32,11 +34,10 @@ export function campaignsApi(client: AxiosInstance, log: ApiLog = SILENT_API_LOG
         const parsed = CampaignSchema.safeParse(element);
         if (parsed.success) campaigns.push(parsed.data);
         else {
-          log.error(
-            '[campaigns] dropped a malformed campaign',
-            `id=${idText(element)}`,
-            formatIssues(parsed.error, MAX_LOGGED_ISSUES),
-          );
+          const id = idText(element);
+          if (warnedIds.has(id)) continue;
+          warnedIds.add(id);
+          log.warn('[campaigns] dropped a malformed campaign', `id=${id}`, formatIssues(parsed.error, MAX_LOGGED_ISSUES));
         }
       }
       return { campaigns, pagination: envelope.pagination };

@@ -45,7 +45,9 @@ describe('campaignsApi.getCampaigns', () => {
     routes.answer('campaigns', {
       body: { campaigns: [campaign(1, '0xA'), bad, campaign(2, '0xB')], pagination: { next: 'p2' } },
     });
-    const page = await campaignsApi(client(), { error, warn: jest.fn() }).getCampaigns();
+    const warn = jest.fn();
+    const api = campaignsApi(client(), { error, warn });
+    const page = await api.getCampaigns();
     expect(page).toEqual({
       campaigns: [
         { id: 1, groupId: 'g1', assets: { proof: { assetId: 'c60_t0xA', address: '0xA' } } },
@@ -53,20 +55,25 @@ describe('campaignsApi.getCampaigns', () => {
       ],
       pagination: { next: 'p2' },
     });
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith(
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
       '[campaigns] dropped a malformed campaign',
       'id=7',
       expect.stringMatching(/^startTimestamp: .+ \| assets\.proof\.assetId: .+ \| assets\.proof\.address: .+$/),
     );
+    // Read again, the same bad record is dropped without another word.
+    await api.getCampaigns();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('logs at most five issues of a campaign', async () => {
     const error = jest.fn();
     const bad = { id: 'x', groupId: [], name: 1, startTimestamp: 's', endTimestamp: 'e', chain: 1, tokenLockerId: [], assets: {} };
     routes.answer('campaigns', { body: { campaigns: [bad], pagination: null } });
-    await campaignsApi(client(), { error, warn: jest.fn() }).getCampaigns();
-    expect(String(error.mock.calls[0]?.[2]).split(' | ')).toHaveLength(5);
+    const warn = jest.fn();
+    await campaignsApi(client(), { error, warn }).getCampaigns();
+    expect(String(warn.mock.calls[0]?.[2]).split(' | ')).toHaveLength(5);
   });
 
   it('rejects a malformed envelope', async () => {
