@@ -254,6 +254,8 @@ export type DevHost = {
   readonly mivraAiSolanaNode: HostSimModule.SolanaStubNode;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
+  /** The sell backend: what its quotes were asked, with their query. */
+  readonly sellApi: HostSimModule.SellStub;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
   readonly identity: IdentityRoutes;
   /** The object storage the avatar upload slots point at. */
@@ -435,6 +437,7 @@ export async function startDevHost({
   let mivraAiChatRelay: MivraAiChatRelay | null = null;
   let mivraAiSolanaServers: HostSimModule.NodeServers | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
+  let sellStub: HostSimModule.SellStub | null = null;
   let perpsProxy: StubGateway | null = null;
   let worldCupProvider: StubGateway | null = null;
   let publicApi: StubGateway | null = null;
@@ -962,17 +965,16 @@ export async function startDevHost({
     }
     // The sell page: its backend on the gateway, and provider checkouts over https as on a device.
     const sellApi = hostSim.addSellRoutes(gateway);
+    sellStub = sellApi;
     sellApi.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR', badges: ['LastUsed'] }, { fiat_currency: 'USD', badges: ['Local'] }] } } });
-    sellApi.setQuotes('c60', {
-      body: {
-        sell: {
-          quotes: [
-            { id: 'q-ramp', is_recommended: true, provider: { code_name: 'ramp', display_name: 'Ramp' }, fiat_money: { amount: 1450, currency: 'EUR' }, digital_money: { amount: 0.5 }, min_amount: 0.01, max_amount: 10 },
-            { id: 'q-moonpay', provider: { code_name: 'moonpay', display_name: 'MoonPay' }, fiat_money: { amount: 1440, currency: 'EUR' }, digital_money: { amount: 0.5 }, min_amount: 0.01, max_amount: 10 },
-          ],
-        },
-      },
-    });
+    // Its quotes are priced for the amount and currency asked, from the stubs' one price table.
+    sellApi.setQuotes(
+      'c60',
+      hostSim.pricedSellQuotes({ symbol: 'ETH', decimals: 18 }, [
+        { id: 'ramp', codeName: 'ramp', displayName: 'Ramp', recommended: true, spreadBasisPoints: 100 },
+        { id: 'moonpay', codeName: 'moonpay', displayName: 'MoonPay', spreadBasisPoints: 170 },
+      ]),
+    );
     let foreignOrigin = '';
     let bankOrigin = '';
     let dappAttackerOrigin = '';
@@ -1338,6 +1340,8 @@ export async function startDevHost({
     const stubMivraAiChatRelay = mivraAiChatRelay;
     if (stubMivraAiChat === null || stubMivraAiChatRelay === null) throw new Error('the chat stream stub did not start');
     const stubSwapBackend = swapBackend;
+    const stubSellApi = sellStub;
+    if (stubSellApi === null) throw new Error('the sell backend stub did not start');
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
     const stubAsterVenue = asterVenue;
@@ -1395,6 +1399,7 @@ export async function startDevHost({
       mivraAiFiles: aiFiles,
       mivraAiSolanaNode,
       swapBackend: stubSwapBackend,
+      sellApi: stubSellApi,
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,

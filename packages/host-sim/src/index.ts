@@ -267,7 +267,7 @@ export { MOONPAY_AUTH_STUB_PATHS, addMoonpayAuthRoutes, type MoonpayAuthReply, t
 export { MOONPAY_ORDER_INTENT_STUB_PATH, addMoonpayOrderIntentRoute, type MoonpayOrderIntentReply, type MoonpayOrderIntentStub } from './servers/moonpayOrderIntentRoute';
 export { MOONPAY_QUOTE_BIND_STUB_PATH, addMoonpayQuoteBindRoute, simMoonpayBoundQuote, type MoonpayQuoteBindReply, type MoonpayQuoteBindStub } from './servers/moonpayQuoteBindRoute';
 export { CHECKOUT_CARD_STUB_PATHS, addCheckoutCardRoutes, type CheckoutCardStub, type CheckoutCardStubReply } from './servers/checkoutCardRoutes';
-export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
+export { SELL_STUB_PATHS, addSellRoutes, pricedSellQuotes, type SellStub, type SellStubAnswer, type SellStubProvider, type SellStubReply } from './servers/sellRoutes';
 export {
   MOONPAY_AUTH_FRAME_ACTIONS,
   MOONPAY_AUTH_FRAME_PATHS,

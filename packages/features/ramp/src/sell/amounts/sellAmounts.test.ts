@@ -109,8 +109,9 @@ describe('amount validation', () => {
     expect(sellValidationError(amount, balance, limits, 'ETH')).toEqual(expected);
   });
 
-  it('checks nothing without limits', () => {
-    expect(sellValidationError('999', '1', null, 'ETH')).toBeNull();
+  it('without limits checks the balance alone: more than is held is refused before any quote is in', () => {
+    expect(sellValidationError('999', '1', null, 'ETH')).toEqual({ type: 'balance' });
+    expect(sellValidationError('0.5', '1', null, 'ETH')).toBeNull();
   });
 });
 

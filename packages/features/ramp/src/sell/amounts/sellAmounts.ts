@@ -100,10 +100,12 @@ export type SellValidationError =
 
 /** The amount against the balance first, then the provider limits. */
 export function sellValidationError(amount: string, balance: string, limits: SellLimits | null | undefined, currency: string): SellValidationError | null {
-  if (limits === null || limits === undefined) return null;
   const held = parseBalanceString(balance);
   const available = Number.isNaN(held) ? 0 : held;
   const value = amount.trim() === '' ? Number.NaN : Number(amount);
+  // More than is held is refused whether or not a provider's limits are known yet.
+  if (value > 0 && value > available) return { type: 'balance' };
+  if (limits === null || limits === undefined) return null;
   const min = { type: 'min', amount: formatCryptoAmount(limits.minAmount), currency } as const;
   if (!(value > 0)) return available < limits.minAmount ? min : null;
   if (value > available) return { type: 'balance' };

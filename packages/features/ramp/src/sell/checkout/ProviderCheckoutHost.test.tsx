@@ -103,6 +103,25 @@ describe('page-answered checkout', () => {
     expect(page.received()).toEqual([]);
   });
 
+  it.each<[string, SellCheckoutParams, string, unknown, boolean]>([
+    // 1 ETH chosen; the Ramp page (base units) asks for 0.5 ETH.
+    ['a Ramp page asking half the chosen ETH', { ...ramp, expectedAssetId: 'c60', expectedCryptoAmount: '1000000000000000000', expectedCryptoDecimals: 18 }, 'RampInstantMobile', { type: 'SEND_CRYPTO', payload: { assetInfo: { chain: 'ETH' }, amount: '500000000000000000', address: '0xdeposit' } }, false],
+    ['a MoonPay page asking 5 ETH of the 1 chosen', { ...moonpay, expectedAssetId: 'c60', expectedCryptoAmount: '1000000000000000000', expectedCryptoDecimals: 18 }, 'MivraWalletClient', moonpaySend({ amount: '5' }), false],
+    ['a MoonPay page asking the 0.5 ETH chosen', { ...moonpay, expectedAssetId: 'c60', expectedCryptoAmount: '500000000000000000', expectedCryptoDecimals: 18 }, 'MivraWalletClient', moonpaySend(), true],
+  ])('for %s, hands on only the amount chosen', async (_case, params, bridge, message, handedOn) => {
+    sell.queueConfirm({ kind: 'sent', txHash: '0xfeed' });
+    const { page } = open(params);
+    await post(page, bridge, message);
+    if (handedOn) {
+      expect(sell.sends).toHaveLength(1);
+      expect(screen.queryByTestId(PROVIDER_CHECKOUT_TEST_IDS.sendError)).toBeNull();
+      return;
+    }
+    expect(sell.calls.filter((call) => call.method === 'confirmOfframpSend')).toEqual([]);
+    expect(screen.getByTestId(PROVIDER_CHECKOUT_TEST_IDS.sendError)).toHaveTextContent(/another amount than the one you chose, so nothing was sent/);
+    expect(page.received()).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { error: expect.stringContaining('nothing was sent') } }]);
+  });
+
   it('ignores channel messages without the nonce', async () => {
     const { page } = open(moonpay);
     await act(async () => page.play(JSON.stringify({ tag: 'mivra-bridge', nonce: 'guess', body: moonpaySend() })));

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultBridgingModule, SellAdapter, isRecord, readUrlOrigin, type OfframpAmountUnits, type OfframpSendOutcome } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
+import { useTheme } from '@mivrawallet/ui';
 
 import { asHttpsUrl } from '../../provider-webview/httpsUrl';
 import { buildOriginWhitelist, mintNonce } from '../../provider-webview/guards';
 import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import { offrampBridgeScript } from '../offramp/bridgeScripts';
+import { checkOfframpAmount } from '../offramp/offrampAmount';
 import { resolveOfframpDestination } from '../offramp/offrampDestination';
 import {
   SEND_CRYPTO_MESSAGE_TYPE,
@@ -28,6 +30,8 @@ export type SellCheckoutParams = {
   readonly providerCodeName: string;
   readonly expectedAssetId: string;
   readonly expectedCryptoAmount: string;
+  /** The decimals of the asset sold, which read a page's display amount into base units; absent when unknown. */
+  readonly expectedCryptoDecimals?: number;
   readonly fiatCurrency: string;
   readonly rampSessionId?: string;
   readonly quoteId?: string;
@@ -42,9 +46,11 @@ export const PROVIDER_CHECKOUT_TEST_IDS = Object.freeze({
   webView: 'provider-checkout-webview',
   close: 'provider-checkout-close',
   error: 'provider-checkout-error',
+  sendError: 'provider-checkout-send-error',
 } as const);
 
 export const BRIDGE_ERROR_TEXT = 'The wallet could not start the transfer.';
+export const AMOUNT_DIFFERS_TEXT = 'The provider asked to send another amount than the one you chose, so nothing was sent. Go back and start the sale again.';
 const LOAD_ERROR_TEXT = 'The provider page could not be opened.';
 
 /** Page signals besides SEND_CRYPTO: the provider hands control back, or asks to be closed. */
@@ -78,6 +84,7 @@ export function ProviderCheckoutHost({ params, navigation, onShimSendCompleted }
   const script = useMemo(() => offrampBridgeScript(provider.kind), [provider.kind]);
   const originWhitelist = useMemo(() => buildOriginWhitelist(), []);
   const page = useRef<ProviderWebViewHandle>(null);
+  const { colors } = useTheme();
 
   const [sendStatus, setSendStatus] = useState<'open' | 'sent'>('open');
   const [sendState, setSendState] = useState<{ kind: 'done'; error: string | null } | null>(null);
@@ -130,6 +137,12 @@ export function ProviderCheckoutHost({ params, navigation, onShimSendCompleted }
 
   const handOffToNative = useCallback(
     async (request: HandOffRequest): Promise<OfframpSendOutcome> => {
+      // The page may ask for any amount; only the one the person chose is handed to the wallet.
+      const amount = checkOfframpAmount(request, { assetId: params.expectedAssetId, baseAmount: params.expectedCryptoAmount, decimals: params.expectedCryptoDecimals ?? null });
+      if (!amount.ok) {
+        logger.warn(`[ProviderCheckout] send request refused: ${amount.code}`);
+        return { outcome: 'failed', error: AMOUNT_DIFFERS_TEXT, code: amount.code };
+      }
       const destination = await resolveOfframpDestination(request, (xAddress) => SellAdapter.decodeXrpXAddress(xAddress), { perOrderDepositAddress: perOrderDeposit });
       if (!destination.ok) {
         logger.warn(`[ProviderCheckout] XRP destination refused: ${destination.code}`);
@@ -266,7 +279,11 @@ export function ProviderCheckoutHost({ params, navigation, onShimSendCompleted }
           }}
         />
       )}
-      {sendState?.error != null ? <Text style={styles.error}>{sendState.error}</Text> : null}
+      {sendState?.error != null ? (
+        <Text style={[styles.error, { color: colors.errorMain }]} testID={PROVIDER_CHECKOUT_TEST_IDS.sendError}>
+          {sendState.error}
+        </Text>
+      ) : null}
       {closeRaised ? (
         <Pressable accessibilityRole="button" onPress={close} style={styles.banner}>
           <Text>The provider asked to close this page. Tap to close.</Text>

@@ -93,6 +93,7 @@ export function SellPageBody({ state, navigation, pendingToast, onClose }: SellP
           providerCodeName: result.providerCodeName,
           expectedAssetId: result.expectedAssetId,
           expectedCryptoAmount: result.expectedCryptoAmount,
+          ...(result.expectedCryptoDecimals === undefined ? {} : { expectedCryptoDecimals: result.expectedCryptoDecimals }),
           fiatCurrency: currency,
           rampSessionId: result.rampSessionId,
           quoteId: result.quoteId,

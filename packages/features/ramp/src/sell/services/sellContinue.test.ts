@@ -42,6 +42,7 @@ describe('Continue', () => {
         providerCodeName: 'moonpay',
         expectedAssetId: 'c60',
         expectedCryptoAmount: '500000000000000000',
+        expectedCryptoDecimals: 18,
         needsOfframpShim: false,
         quoteId: 'q-moonpay',
         rampSessionId: 's1',

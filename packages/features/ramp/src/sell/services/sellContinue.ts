@@ -26,6 +26,8 @@ export type SellContinueResult = {
   readonly providerCodeName: string;
   readonly expectedAssetId: string;
   readonly expectedCryptoAmount: string;
+  /** The decimals the pinned amount counts in; absent without a pin. */
+  readonly expectedCryptoDecimals?: number;
   readonly needsOfframpShim: boolean;
   readonly quoteId: string;
   readonly rampSessionId?: string;
@@ -106,6 +108,7 @@ export async function runSellContinue(input: SellContinueInput, memory: SellCont
         providerCodeName: quote.providerCodeName,
         expectedAssetId: pin === '' ? '' : asset.id,
         expectedCryptoAmount: pin,
+        ...(pin === '' ? {} : { expectedCryptoDecimals: asset.decimals }),
         needsOfframpShim,
         quoteId: quote.id,
         ...(input.rampSessionId === undefined ? {} : { rampSessionId: input.rampSessionId }),
