@@ -80,6 +80,38 @@ function solana(program: string, accounts: readonly string[], data: readonly num
   };
 }
 const lamports = (to: string, amount: bigint) => solana(SYSTEM, [PAYER, to], [2, 0, 0, 0, ...u64(amount)]);
+type SolanaStep = readonly [program: string, accounts: readonly string[], data: readonly number[]];
+const ROUTE_PROGRAM = key(8);
+/** A prebuilt swap: the route program's instruction (unread) beside the given System and Token steps. */
+function solanaSwap(...steps: readonly SolanaStep[]): SigningPayload {
+  const all: SolanaStep[] = [...steps, [ROUTE_PROGRAM, [PAYER, SOURCE_ACCOUNT, MINT], [0xe5, 0x17, 0xcb, 0x97]]];
+  const keys = [PAYER, ...new Set(all.flatMap(([program, accounts]) => [...accounts, program]).filter((entry) => entry !== PAYER))];
+  return {
+    kind: 'solanaTransaction',
+    transaction: {
+      signatures: [],
+      legacy: {
+        accountKeys: keys,
+        recentBlockhash: key(9),
+        instructions: all.map(([program, accounts, data]) => ({ programIdIndex: keys.indexOf(program), accounts: accounts.map((entry) => keys.indexOf(entry)), data: bytesToBase58(Uint8Array.from(data)) })),
+      },
+    },
+  };
+}
+const wrapSol = (amount: bigint, from = PAYER): SolanaStep => [SYSTEM, [from, SOURCE_ACCOUNT], [2, 0, 0, 0, ...u64(amount)]];
+const sendMint = (mint: string, amount: bigint): SolanaStep => [TOKEN, [SOURCE_ACCOUNT, mint, SOL_RECIPIENT, PAYER], [12, ...u64(amount), 6]];
+const sendUnnamedMint = (amount: bigint): SolanaStep => [TOKEN, [SOURCE_ACCOUNT, SOL_RECIPIENT, PAYER], [3, ...u64(amount)]];
+const delegate = (amount: bigint): SolanaStep => [TOKEN, [SOURCE_ACCOUNT, SOL_ATTACKER, PAYER], [4, ...u64(amount)]];
+const closeTo = (destination: string): SolanaStep => [TOKEN, [SOURCE_ACCOUNT, destination, PAYER], [9]];
+/** SetAuthority of the account's owner to a new key. */
+const setOwner = (): SolanaStep => [TOKEN, [SOURCE_ACCOUNT, PAYER], [6, 2, 1, ...new Array<number>(32).fill(3)]];
+const syncNative: SolanaStep = [TOKEN, [SOURCE_ACCOUNT], [17]];
+const SWAP_SOL: SigningIntent = { kind: 'solanaSwap', owner: PAYER, sell: { kind: 'native' }, maxAmount: 5_000_000n };
+const SWAP_SPL: SigningIntent = { kind: 'solanaSwap', owner: PAYER, sell: { kind: 'token', address: MINT }, maxAmount: SHOWN };
+const ROUTER = '0x3333333333333333333333333333333333333333';
+const SWAP_CALL = `0x5f575529${'00'.repeat(96)}`;
+const SWAP_ETH: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 10n ** 18n };
+const SWAP_USDC: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 0n, spendToken: { token: USDC, maxAmount: SHOWN } };
 const splTransferChecked = (mint: string, to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, mint, to, PAYER], [12, ...u64(amount), 6]);
 const splTransfer = (to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, to, PAYER], [3, ...u64(amount)]);
 const splApproveChecked = (spender: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, MINT, spender, PAYER], [13, ...u64(amount), 6]);
@@ -156,6 +188,33 @@ describe('the signing door', () => {
     ['an unknown Solana program without a raw view', solana(key(7), [PAYER], [1, 2, 3]), PAY_SOL, 'undecodable'],
     ['an unknown Solana program seen raw', solana(key(7), [PAYER], [1, 2, 3]), SEEN_RAW, null],
     ['a Solana transaction where an EVM payment was approved', lamports(SOL_RECIPIENT, 1n), PAY_USDC, 'chain'],
+    ['a router call as reviewed', evm(ROUTER, SWAP_CALL, (10n ** 18n).toString()), SWAP_ETH, null],
+    ['a router call sending more than reviewed', evm(ROUTER, SWAP_CALL, (10n ** 18n + 1n).toString()), SWAP_ETH, 'amount'],
+    ['a call to another contract', evm(ATTACKER, SWAP_CALL, '1'), SWAP_ETH, 'contract'],
+    ['a router call on another chain', evm(ROUTER, SWAP_CALL, '1', 1), SWAP_ETH, 'chain'],
+    ['a token transfer passed off as a router call', evm(USDC, transfer(ROUTER, SHOWN)), SWAP_USDC, 'kind'],
+    ['a token transfer sent to the router itself', evm(ROUTER, transfer(ATTACKER, 1n)), SWAP_USDC, 'kind'],
+    ['an approval of the sell token to the router', evm(USDC, approve(ROUTER, SHOWN)), SWAP_USDC, null],
+    ['an approval to a stranger under a router call', evm(USDC, approve(ATTACKER, SHOWN)), SWAP_USDC, 'spender'],
+    ['an approval of more than typed', evm(USDC, approve(ROUTER, SHOWN + 1n)), SWAP_USDC, 'amount'],
+    ['an approval of another token', evm(USDT, approve(ROUTER, SHOWN)), SWAP_USDC, 'asset'],
+    ['an approval where only a native swap was reviewed', evm(USDC, approve(ROUTER, 1n)), SWAP_ETH, 'asset'],
+    ['a collection grant to the router', evm(USDC, calldata('a22cb465', ROUTER, 1n)), SWAP_USDC, 'amount'],
+    ['a permit call to the router of more than typed', evm(USDC, calldata('d505accf', OWNER, ROUTER, SHOWN + 1n, 9999999999n, 27n, `0x${'11'.repeat(32)}`, `0x${'22'.repeat(32)}`)), SWAP_USDC, 'amount'],
+    ['a router call as typed data', order(ARBITRUM, ROUTER), SWAP_ETH, 'kind'],
+    ['a prebuilt SOL swap wrapping the amount typed', solanaSwap(wrapSol(5_000_000n), syncNative, closeTo(PAYER)), SWAP_SOL, null],
+    ['a prebuilt SOL swap wrapping more', solanaSwap(wrapSol(4_000_000n), wrapSol(1_000_001n)), SWAP_SOL, 'amount'],
+    ['a prebuilt swap moving SOL another signer holds', solanaSwap(wrapSol(1n, SOL_ATTACKER)), SWAP_SOL, 'kind'],
+    ['a prebuilt SOL swap also sending a token', solanaSwap(wrapSol(1n), sendMint(MINT, 1n)), SWAP_SOL, 'asset'],
+    ['a prebuilt token swap moving the reviewed mint', solanaSwap(sendMint(MINT, SHOWN)), SWAP_SPL, null],
+    ['a prebuilt token swap moving another mint', solanaSwap(sendMint(OTHER_MINT, 1n)), SWAP_SPL, 'asset'],
+    ['a prebuilt token swap moving a mint it does not name', solanaSwap(sendUnnamedMint(1n)), SWAP_SPL, 'asset'],
+    ['a prebuilt token swap moving more', solanaSwap(sendMint(MINT, SHOWN + 1n)), SWAP_SPL, 'amount'],
+    ['a prebuilt swap granting a delegate', solanaSwap(delegate(1n)), SWAP_SPL, 'spender'],
+    ['a prebuilt swap closing an account to a stranger', solanaSwap(closeTo(SOL_ATTACKER)), SWAP_SPL, 'undecodable'],
+    ['a prebuilt swap handing an account over', solanaSwap(setOwner()), SWAP_SPL, 'undecodable'],
+    ['a prebuilt swap the host could not decode', { kind: 'solanaTransaction', transaction: null }, SWAP_SOL, 'undecodable'],
+    ['an EVM call under a Solana swap', evm(ROUTER, SWAP_CALL), SWAP_SOL, 'chain'],
   ])('%s', (_case, payload, intents, refused) => {
     const run = () => assertSigningIntent(payload, intents);
     if (refused === null) expect(run).not.toThrow();

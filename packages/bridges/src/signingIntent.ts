@@ -50,7 +50,23 @@ export type SigningIntent =
   /** The payload as the person saw it; when `chainId` is given, a payload that names a chain must name that one. */
   | { readonly kind: 'raw'; readonly shown: SigningRawView; readonly chainId?: number }
   /** One of the wallet's own texts, signed for itself (see walletMessages.ts). */
-  | { readonly kind: 'internal'; readonly purpose: string };
+  | { readonly kind: 'internal'; readonly purpose: string }
+  /**
+   * A call the wallet cannot read (a swap router's, a trade contract's) to the contract `to` the
+   * reviewed quote named, on `chainId`, sending at most `maxNativeValue` base units of the chain's
+   * coin. The same review may approve `spendToken` (the sell token) to `to` only, up to its
+   * `maxAmount`: so at most the reviewed amount of the reviewed asset can reach that contract. A
+   * payload the door does read (a transfer, a permit, another approval) must match its own intent.
+   */
+  | { readonly kind: 'contractCall'; readonly chainId: number; readonly to: string; readonly maxNativeValue: bigint; readonly spendToken?: { readonly token: string; readonly maxAmount: bigint } }
+  /**
+   * A prebuilt Solana swap of `sell` from `owner`: every System and Token transfer in it is signed
+   * by `owner`, moves `sell` (a token only by a transfer that names its mint) and together they
+   * move at most `maxAmount`; it grants no delegate and hands no account over. The route program's
+   * own instructions are not read: this bounds what the transaction takes directly, not what the
+   * route moves under the signature, which rests on the quote the person reviewed.
+   */
+  | { readonly kind: 'solanaSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -187,9 +203,52 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
       }
       return null;
     }
+    case 'contractCall':
+      return contractCallMismatch(decoded, intent);
+    case 'solanaSwap':
+      return solanaSwapMismatch(decoded, intent);
     default:
       return assertNever(intent, 'signing intent');
   }
+}
+
+function contractCallMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'contractCall' }>): SigningIntentMismatchReason | null {
+  if (decoded.kind !== 'transaction') return 'kind';
+  if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
+  if (decoded.call === undefined) return 'undecodable';
+  const chain: SigningChain = { family: 'evm', chainId: intent.chainId };
+  if (decoded.call.value > intent.maxNativeValue) return 'amount';
+  const approvals = decoded.movements.filter((movement) => movement.kind === 'approval');
+  if (approvals.length > 0) {
+    // The one approval a reviewed call allows: of the sell token, to the contract called, up to the amount typed.
+    if (decoded.reference !== null || decoded.call.value > 0n) return 'undecodable';
+    for (const approval of approvals) {
+      if (intent.spendToken === undefined || !sameAddress(chain, approval.token, intent.spendToken.token)) return 'asset';
+      if (!sameAddress(chain, approval.spender, intent.to)) return 'spender';
+      if (approval.amount > intent.spendToken.maxAmount) return 'amount';
+    }
+    return null;
+  }
+  // A call the door reads as a token transfer is one, whatever contract it names.
+  if (decoded.movements.some((movement) => movement.kind !== 'transfer' || movement.asset.kind !== 'native')) return 'kind';
+  return sameAddress(chain, decoded.call.to, intent.to) ? null : 'contract';
+}
+
+function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'solanaSwap' }>): SigningIntentMismatchReason | null {
+  if (decoded.kind !== 'transaction') return 'kind';
+  if (decoded.chain?.family !== 'solana') return 'chain';
+  const reading = decoded.solanaSwap;
+  if (reading === undefined || reading.unbounded) return 'undecodable';
+  if (reading.grants > 0) return 'spender';
+  let total = 0n;
+  for (const debit of reading.debits) {
+    if (debit.authority !== intent.owner) return 'kind';
+    if (debit.asset.kind !== intent.sell.kind) return 'asset';
+    // A plain token transfer names no mint: it could move any of the owner's tokens.
+    if (debit.asset.kind === 'token' && intent.sell.kind === 'token' && debit.asset.mint !== intent.sell.address) return 'asset';
+    total += debit.amount;
+  }
+  return total > intent.maxAmount ? 'amount' : null;
 }
 
 function intentList(intents: SigningIntents): readonly SigningIntent[] {

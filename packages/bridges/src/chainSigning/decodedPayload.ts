@@ -23,4 +23,19 @@ export type DecodedSigningPayload = {
   readonly reserved: boolean;
   /** A message's text as given. */
   readonly text?: string;
+  /** An EVM transaction's envelope as read: the contract it calls and the native value it sends. */
+  readonly call?: { readonly to: string; readonly value: bigint };
+  /** A Solana transaction read for a swap: its System and Token instructions, other programs' skipped. */
+  readonly solanaSwap?: SolanaSwapReading;
+};
+
+/**
+ * The funds a Solana transaction's System and Token instructions take and the authority that signs
+ * for each. `unbounded` says one of those instructions could hand over more than a transfer does (a
+ * delegate, a new owner, a closed account paid elsewhere) or could not be read.
+ */
+export type SolanaSwapReading = {
+  readonly debits: readonly { readonly asset: { readonly kind: 'native' } | { readonly kind: 'token'; readonly mint: string | null }; readonly amount: bigint; readonly authority: string }[];
+  readonly grants: number;
+  readonly unbounded: boolean;
 };

@@ -74,7 +74,7 @@ export function decodeEvmTransaction(tx: { readonly chainId: number; readonly to
   const data = hexToBytesOrNull(tx.data ?? '0x');
   if (to === null || value < 0n || data === null) return opaque(chainId);
   const movements: SigningMovement[] = value > 0n ? [{ kind: 'transfer', asset: { kind: 'native' }, amount: value, recipient: to }] : [];
-  const base = { kind: 'transaction' as const, chain: { family: 'evm' as const, chainId }, verifyingContract: null, reserved: false };
+  const base = { kind: 'transaction' as const, chain: { family: 'evm' as const, chainId }, verifyingContract: null, reserved: false, call: { to, value } };
   if (data.length === 0) return { ...base, movements, opaque: false, reference: null };
   const selector = bytesToHex(data.subarray(0, SELECTOR_BYTES));
   const token = { kind: 'token' as const, address: to };

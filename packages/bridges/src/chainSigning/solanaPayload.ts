@@ -1,7 +1,7 @@
 import { base58ToBytesStrict } from '../bytes';
 import { isRecord } from '../reader';
-import type { DecodedSigningPayload, SigningMovement } from './decodedPayload';
-import type { SolanaDecodedTransaction } from './solana';
+import type { DecodedSigningPayload, SigningMovement, SolanaSwapReading } from './decodedPayload';
+import type { SolanaDecodedMessage, SolanaDecodedTransaction } from './solana';
 
 /*
  * What a Solana transaction does with the signer's funds, read from the host's decoding of it
@@ -25,6 +25,10 @@ const TOKEN_TRANSFER = 3;
 const TOKEN_APPROVE = 4;
 const TOKEN_TRANSFER_CHECKED = 12;
 const TOKEN_APPROVE_CHECKED = 13;
+/** Token instructions a swap uses around its route that take nothing from the signer: opening a wrapped-coin account, syncing it, closing it back to its owner. */
+const TOKEN_INITIALIZE_ACCOUNT_TAGS: ReadonlySet<number> = new Set([1, 16, 18]);
+const TOKEN_CLOSE_ACCOUNT = 9;
+const TOKEN_SYNC_NATIVE = 17;
 /** Create and create-idempotent of an associated token account: the payer funds its rent, nothing else. */
 const ATA_CREATE_TAGS: ReadonlySet<number> = new Set([0, 1]);
 
@@ -94,15 +98,80 @@ function readInstruction(program: string, keys: readonly string[], data: Uint8Ar
   }
 }
 
+type SwapDebit = SolanaSwapReading['debits'][number];
+type SwapStep = { readonly debit: SwapDebit } | { readonly grant: true } | { readonly inert: true } | null;
+
+/**
+ * One System or Token instruction as a swap reads it: what it takes and who signs for it. Keys a
+ * lookup table loads are unknown here, so an instruction that needs one is unread (null).
+ */
+function readSwapInstruction(program: string, keys: readonly (string | undefined)[], data: Uint8Array): SwapStep {
+  const key = (position: number): string | null => keys[position] ?? null;
+  if (program === SYSTEM_PROGRAM) {
+    const lamports = u64At(data, 4);
+    const from = key(0);
+    if (u32At(data, 0) !== SYSTEM_TRANSFER || data.length !== 12 || lamports === null || from === null || key(1) === null) return null;
+    return { debit: { asset: { kind: 'native' }, amount: lamports, authority: from } };
+  }
+  const tag = data[0];
+  if (tag === TOKEN_SYNC_NATIVE && data.length === 1) return { inert: true };
+  if (tag !== undefined && TOKEN_INITIALIZE_ACCOUNT_TAGS.has(tag)) return { inert: true };
+  if (tag === TOKEN_CLOSE_ACCOUNT && data.length === 1) {
+    // Closing pays the account's lamports to the destination: harmless only when that is its owner.
+    const destination = key(1);
+    const owner = key(2);
+    return destination !== null && destination === owner ? { inert: true } : null;
+  }
+  const amount = u64At(data, 1);
+  if (amount === null) return null;
+  if (tag === TOKEN_TRANSFER && data.length === 9) {
+    const authority = key(2);
+    return authority === null || key(1) === null ? null : { debit: { asset: { kind: 'token', mint: null }, amount, authority } };
+  }
+  if (tag === TOKEN_TRANSFER_CHECKED && data.length === 10) {
+    const mint = key(1);
+    const authority = key(3);
+    return mint === null || authority === null || key(2) === null ? null : { debit: { asset: { kind: 'token', mint }, amount, authority } };
+  }
+  if ((tag === TOKEN_APPROVE && data.length === 9) || (tag === TOKEN_APPROVE_CHECKED && data.length === 10)) return { grant: true };
+  return null;
+}
+
+/**
+ * A prebuilt swap read for the door: every System and Token instruction in it, other programs'
+ * instructions (the route itself) skipped. What this bounds is the transfers and grants the
+ * transaction makes itself; what the route program moves under the signer's signature is not read
+ * here.
+ */
+function solanaSwapReading(message: SolanaDecodedMessage): SolanaSwapReading {
+  const debits: SwapDebit[] = [];
+  let grants = 0;
+  for (const instruction of message.instructions) {
+    if (!isRecord(instruction)) return { debits, grants, unbounded: true };
+    const programIndex = indexOf(instruction.programIdIndex);
+    // Program ids are always among the message's own keys, never loaded from a table.
+    const program = programIndex === null ? undefined : message.accountKeys[programIndex];
+    if (program === undefined) return { debits, grants, unbounded: true };
+    if (program !== SYSTEM_PROGRAM && !TOKEN_PROGRAMS.has(program)) continue;
+    const data = dataOf(instruction.data);
+    const step = data === null ? null : readSwapInstruction(program, instruction.accounts.map((position) => message.accountKeys[position]), data);
+    if (step === null) return { debits, grants, unbounded: true };
+    if ('debit' in step) debits.push(step.debit);
+    else if ('grant' in step) grants += 1;
+  }
+  return { debits, grants, unbounded: false };
+}
+
 const opaque: DecodedSigningPayload = { kind: 'transaction', chain: { family: 'solana' }, movements: [], opaque: true, reference: null, verifyingContract: null, reserved: false };
 
 /** The movements of a decoded Solana transaction; opaque when the host could not decode it or it loads accounts from lookup tables. */
 export function decodeSolanaPayload(transaction: SolanaDecodedTransaction | null): DecodedSigningPayload {
   const message = transaction?.legacy ?? transaction?.v0;
   if (message === undefined) return opaque;
+  const solanaSwap = solanaSwapReading(message);
   // Keys loaded from a lookup table are not in the message: who is paid could not be read.
   const lookups = message.addressTableLookups;
-  if (lookups !== undefined && (!Array.isArray(lookups) || lookups.length > 0)) return opaque;
+  if (lookups !== undefined && (!Array.isArray(lookups) || lookups.length > 0)) return { ...opaque, solanaSwap };
   const movements: SigningMovement[] = [];
   for (const instruction of message.instructions) {
     if (!isRecord(instruction)) return opaque;
@@ -110,10 +179,10 @@ export function decodeSolanaPayload(transaction: SolanaDecodedTransaction | null
     const program = programIndex === null ? undefined : message.accountKeys[programIndex];
     const data = dataOf(instruction.data);
     const keys = instruction.accounts.map((position) => message.accountKeys[position]);
-    if (program === undefined || data === null || !keys.every((entry): entry is string => entry !== undefined)) return opaque;
+    if (program === undefined || data === null || !keys.every((entry): entry is string => entry !== undefined)) return { ...opaque, solanaSwap };
     const read = readInstruction(program, keys, data);
-    if (read === null) return opaque;
+    if (read === null) return { ...opaque, solanaSwap };
     movements.push(...read);
   }
-  return { kind: 'transaction', chain: { family: 'solana' }, movements, opaque: false, reference: null, verifyingContract: null, reserved: false };
+  return { kind: 'transaction', chain: { family: 'solana' }, movements, opaque: false, reference: null, verifyingContract: null, reserved: false, solanaSwap };
 }
