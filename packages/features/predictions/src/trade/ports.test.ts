@@ -6,13 +6,16 @@ import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testin
 
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { createTradePorts, sendApprovals, sendEvmTx } from './ports';
+import { createTradePorts } from './ports';
 
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
 // signature and mines at once, with the host's fee estimate read from the same node.
 const BNB_CHAIN = '20000714';
 const APPROVE = { to: '0x' + '42'.repeat(20), data: '0x095ea7b3', value: '0' };
 const TRADE = { to: '0x' + '43'.repeat(20), data: '0xa9059cbb', value: '0' };
+const ports = () => createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum);
+const sendApprovals = (network: string, txs: readonly (typeof APPROVE)[]) => ports().sendApprovals(network, txs);
+const sendEvmTx = (network: string, tx: typeof TRADE, options: { readonly waitForCompletion: boolean }) => ports().sendEvmTx(network, tx, options);
 
 let host: HostSim;
 let node: EvmStubNode;
@@ -88,5 +91,45 @@ describe('a trade’s order at the signing door', () => {
   ])('refuses %s before the host signs', async (_name, typedData, reason) => {
     await expect(sign(typedData)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(host.calls.of('signTypedData')).toHaveLength(0);
+  });
+});
+
+describe('a trade’s transactions at the signing door', () => {
+  const USDT = '0x55d398326f99059ff775485246999027b3197955';
+  const CONTRACT = '0x' + '44'.repeat(20);
+  const STRANGER = '0x' + 'ba'.repeat(20);
+  const TYPED = 5_000_000n;
+  const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+  const approve = (spender: string, amount: bigint) => `0x095ea7b3${word(spender)}${word(amount)}`;
+  const reviewed = () => createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum, { contract: CONTRACT, collateral: { token: USDT, maxAmount: TYPED } });
+  const TRADE_CALL = { to: CONTRACT, data: `0x5f575529${word(1n)}`, value: '0' };
+
+  it('sends the approval of the amount typed to the quote’s contract, then the trade call to it', async () => {
+    const trading = reviewed();
+    await trading.sendApprovals(BNB_CHAIN, [{ to: USDT, data: approve(CONTRACT, TYPED), value: '0' }]);
+    await trading.sendEvmTx(BNB_CHAIN, TRADE_CALL, { waitForCompletion: false });
+    expect(node.broadcasts.map((tx) => [tx.to?.toLowerCase(), tx.data])).toEqual([
+      [USDT, approve(CONTRACT, TYPED)],
+      [CONTRACT, TRADE_CALL.data],
+    ]);
+  });
+
+  it.each([
+    ['a trade call sending the chain’s coin', 'trade', { ...TRADE_CALL, value: '1' }, 'amount'],
+    ['a trade call to another contract', 'trade', { ...TRADE_CALL, to: STRANGER }, 'contract'],
+    ['a token transfer in place of the trade call', 'trade', { to: USDT, data: `0xa9059cbb${word(STRANGER)}${word(1n)}`, value: '0' }, 'kind'],
+    ['an approval to a stranger', 'approval', { to: USDT, data: approve(STRANGER, TYPED), value: '0' }, 'spender'],
+    ['an approval of more than typed', 'approval', { to: USDT, data: approve(CONTRACT, TYPED + 1n), value: '0' }, 'amount'],
+    ['an approval of another token', 'approval', { to: STRANGER, data: approve(CONTRACT, TYPED), value: '0' }, 'asset'],
+  ] as const)('refuses %s and sends nothing', async (_name, step, tx, reason) => {
+    const trading = reviewed();
+    const sent = step === 'trade' ? trading.sendEvmTx(BNB_CHAIN, tx, { waitForCompletion: false }) : trading.sendApprovals(BNB_CHAIN, [tx]);
+    await expect(sent).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(node.broadcasts).toHaveLength(0);
+  });
+
+  it('refuses, without a review of the collateral, any approval it can read', async () => {
+    await expect(ports().sendApprovals(BNB_CHAIN, [{ to: USDT, data: approve(CONTRACT, 1n), value: '0' }])).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'asset' });
+    expect(node.broadcasts).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { COIN_ID_ETHEREUM, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, type SigningIntent, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
@@ -17,31 +17,62 @@ function chainIdOrFail(networkId: string): number {
   return chainId;
 }
 
-/** Signs and sends one transaction with the host's fee estimate; waits for the chain when asked. */
-export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }): Promise<string> {
+/**
+ * What the trade screen showed of a quote: the contract its transaction calls and, when the screen
+ * names it, the collateral token and the amount typed in its base units. The screen shows a
+ * collateral token, never the chain's coin, so no native value is part of a review.
+ */
+export type PredictionTradeReview = {
+  readonly contract: string;
+  readonly collateral?: { readonly token: string; readonly maxAmount: bigint };
+};
+
+/**
+ * The door's bound for a trade's transactions: a call the door cannot read goes only to the quote's
+ * contract with no coin; an approval beside it only of the collateral, to that contract, up to the
+ * amount typed (none without a collateral in the review).
+ */
+export function tradeCallIntent(networkId: string, review: PredictionTradeReview): SigningIntent {
+  return {
+    kind: 'contractCall',
+    chainId: chainIdOrFail(networkId),
+    to: review.contract,
+    maxNativeValue: 0n,
+    ...(review.collateral === undefined ? {} : { spendToken: review.collateral }),
+  };
+}
+
+/** Signs and sends one transaction with the host's fee estimate, refused unless the review allows it; waits for the chain when asked. */
+export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }, intent: SigningIntent): Promise<string> {
   const chainId = chainIdOrFail(networkId);
   const coinType = Number(networkId);
   const estimate = await estimateEvmGas({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: '0' }, coinType);
   const fees = estimate.kind === 'legacy' ? { gasPrice: estimate.gasPrice } : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
-  const { txHash } = await signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, ...fees });
+  const { txHash } = await signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, ...fees }, intent);
   if (!options.waitForCompletion) return txHash;
   const result = await waitForTransactionCompletion({ txHash, coinId: coinType });
   if (result.status !== 'COMPLETED') throw new PredictionsError('transaction_failed', result.error === '' ? 'The transaction did not complete' : result.error);
   return txHash;
 }
 
-export async function sendApprovals(networkId: string, txs: readonly EvmTxRequest[]): Promise<void> {
-  for (const tx of txs) await sendEvmTx(networkId, tx, { waitForCompletion: true });
+export async function sendApprovals(networkId: string, txs: readonly EvmTxRequest[], intentOf: (tx: EvmTxRequest) => SigningIntent): Promise<void> {
+  for (const tx of txs) await sendEvmTx(networkId, tx, { waitForCompletion: true }, intentOf(tx));
 }
 
-/** The executor's ports over the gateway, the host's signer and the chain. */
-export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string): TradePorts {
+/**
+ * The executor's ports over the gateway, the host's signer and the chain. With a `review`, every
+ * transaction is bound to it; without one, each call is bound to the contract the quote's own step
+ * names (the executor hands the quote's target on as it is), with no coin and no approval the door
+ * can read: a readable approval needs the collateral and amount the screen showed.
+ */
+export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string, review?: PredictionTradeReview): TradePorts {
+  const intentOf = (network: string) => (tx: EvmTxRequest): SigningIntent => tradeCallIntent(network, review ?? { contract: tx.to });
   return {
     runAuthBootstrap: async (authMeta, walletAddress) => {
       await ensureQuoteAuth(api, authMeta, walletAddress);
     },
-    sendApprovals,
-    sendEvmTx,
+    sendApprovals: (network, txs) => sendApprovals(network, txs, intentOf(network)),
+    sendEvmTx: (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)(tx)),
     // The order is typed data of the trade's own network, granting nothing by itself (a permit in it is refused).
     signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, { kind: 'typedData', chainId: chainIdOrFail(networkId) }),
     submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
