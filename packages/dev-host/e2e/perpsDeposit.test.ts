@@ -74,6 +74,13 @@ describe('the perps deposit page', () => {
         await within(page.locator('[data-testid="perps-deposit-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-deposit-geofenced-withdraw-${theme}`);
+        // More than is withdrawable is refused on the page, with what is available, before the venue is asked.
+        await page.getByTestId('perps-deposit-amount').fill('99999');
+        const over = page.getByTestId('perps-withdraw-over-balance');
+        await within(over.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await over.innerText(), /^More than you can withdraw: \$[\d,]+\.\d{2} available$/);
+        assert.equal(await page.getByTestId('perps-deposit-confirm').getAttribute('aria-disabled'), 'true');
+        await shot(page, `perps-withdraw-over-balance-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
         throw error;

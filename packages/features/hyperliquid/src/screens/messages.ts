@@ -45,6 +45,7 @@ export const messages = {
   'perps.deposit.signing': 'Confirm in your wallet…',
   'perps.deposit.bridging': 'Bridging your funds…',
   'perps.deposit.slow': 'This is taking longer than usual.',
+  'perps.withdraw.over-available': 'More than you can withdraw: {available} available',
   'perps.deposit.done-deposit': 'Deposit complete',
   'perps.deposit.done-withdraw': 'Withdrawal complete',
   'perps.deposit.done-body': 'Your balance on {venue} is updated.',

@@ -36,6 +36,7 @@ export const perpsDepositTestIDs = Object.freeze({
   confirm: 'perps-deposit-confirm',
   status: 'perps-deposit-status',
   error: 'perps-deposit-error',
+  overBalance: 'perps-withdraw-over-balance',
   done: 'perps-deposit-done',
   doneButton: 'perps-deposit-done-button',
   fromExchange: 'perps-deposit-from-exchange',

@@ -183,7 +183,10 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
   const maxText = isAster ? (asterOption === null ? null : String(asterOption.rawBalance)) : isDeposit ? (relayOption?.maxAmount ?? null) : withdrawable;
   const typed = parseAmountText(amountText);
   const hasSource = isAster ? asterOption !== null : isDeposit ? relayOption !== null : true;
-  const canConfirm = !busy && !running && typed !== null && typed.gt(0) && hasSource && (!isDeposit || isCompliant);
+  // A withdrawal from the venue's balance is refused here, not by the venue after the tap: more than
+  // is withdrawable says so and keeps the button off.
+  const overWithdrawable = !isDeposit && !isAster && withdrawable !== null && typed !== null && typed.gt(withdrawable);
+  const canConfirm = !busy && !running && typed !== null && typed.gt(0) && hasSource && (!isDeposit || isCompliant) && !overWithdrawable;
 
   // The bridge's quote, with its fees, for what is on screen: a bridge deposit or a bridge withdrawal.
   const bridgeFlow = isDeposit && !isAster ? relayDeposit : bridgeWithdraw ? relayWithdraw : null;
@@ -381,6 +384,10 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
               </Typography>
             ) : null}
           </View>
+        ) : overWithdrawable && available !== null && flow.step !== 'done' ? (
+          <Typography testID={ids.overBalance} variant="Body14" style={[styles.notice, { color: palette.status.error.main }]}>
+            {t('perps.withdraw.over-available', { available })}
+          </Typography>
         ) : (flow.step === 'error' || flow.step === 'in_doubt') && flow.error !== null ? (
           // A withdrawal whose answer was lost is a warning to check, never shown as a failure.
           <Typography testID={ids.error} variant="Body14" style={[styles.notice, { color: flow.step === 'in_doubt' ? palette.status.warning.main : palette.status.error.main }]}>
