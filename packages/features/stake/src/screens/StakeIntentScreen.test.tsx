@@ -99,6 +99,17 @@ describe('the intent’s continue', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
   });
 
+  it('drops "More than you have" once the amount is corrected, and checks again on continue', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate', validatorId: 'val-a' });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '500');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await screen.findByTestId(stakeTestIDs.intentValidationError)).toHaveTextContent('More than you have');
+    fireEvent.changeText(screen.getByTestId(stakeTestIDs.intentAmountInput), '1');
+    expect(screen.queryByTestId(stakeTestIDs.intentValidationError)).toBeNull();
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await confirmation()).toMatchObject({ amount: '1' });
+  });
+
   it('opens the confirmation with the amount in whole units and the default validator', async () => {
     renderIntent({ asset: 'c118', action: 'delegate' });
     fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '1.5');

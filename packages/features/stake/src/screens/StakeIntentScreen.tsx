@@ -213,6 +213,8 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
             onChangeText={(text) => {
               setAmountText(text);
               setIsMax(false);
+              // The message was about the amount as it was; a corrected amount is checked again on Continue.
+              setValidationError(null);
             }}
             keyboardType="decimal-pad"
             placeholder="0"
@@ -230,6 +232,7 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
               onPress={() => {
                 setAmountText(subunitsToDecimal(maxAmount, decimals));
                 setIsMax(true);
+                setValidationError(null);
               }}
             />
           ) : null}
