@@ -77,7 +77,9 @@ describe('the stake page\'s actions', () => {
       const sheet = page.getByTestId('stake_pending_sheet');
       await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await within(pollUntil(() => sheet.innerText(), (text) => text.includes('Completed'), STEP_TIMEOUT_MS));
-      assert.match(await sheet.innerText(), /Completed[\s\S]*Transaction in progress! Blockchain validation is underway\. This may take a few minutes\./);
+      // Landed, the sheet says so in its body too: nothing reads as still in progress.
+      assert.match(await sheet.innerText(), /Completed[\s\S]*The network has confirmed it\. Your balance shows the change\./);
+      assert.doesNotMatch(await sheet.innerText(), /in progress/);
       await shot(page, 'stake-tron-completed');
       await assertPageClean(page, watch);
     } finally {

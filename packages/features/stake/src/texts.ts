@@ -136,6 +136,7 @@ export const STAKE_TEXTS = {
   pendingTitleCompleted: { id: 'stake.pending.title.completed', defaultMessage: 'Completed' },
   pendingTitleError: { id: 'stake.pending.title.error', defaultMessage: 'Transaction error' },
   pendingDescription: { id: 'stake.pending.description', defaultMessage: 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.' },
+  pendingDescriptionCompleted: { id: 'stake.pending.description.completed', defaultMessage: 'The network has confirmed it. Your balance shows the change.' },
   pendingDescriptionError: { id: 'stake.pending.description.error', defaultMessage: 'Transaction could not be completed. Please try again.' },
   pendingDone: { id: 'stake.pending.done', defaultMessage: 'Done' },
   protocolTitle: { id: 'stake.protocol.title', defaultMessage: 'Details' },

@@ -105,6 +105,7 @@ describe('confirming a stake', () => {
   });
 
   it.each([
+    ['COMPLETED', 'Completed', 'The network has confirmed it. Your balance shows the change.'],
     ['FAILED', 'Transaction error', 'Transaction could not be completed. Please try again.'],
     ['ERROR', 'Processing...', 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.'],
     ['TIMEOUT', 'Processing...', 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.'],

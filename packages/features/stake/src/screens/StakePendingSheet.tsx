@@ -47,7 +47,8 @@ function PendingSheetContent({ txHash, coinId, waitForTransaction, onDone }: Sta
   }, [txHash, coinId, waitForTransaction]);
   const state = pendingSheetStateOf(result);
   const title = state === 'confirmed' ? STAKE_TEXTS.pendingTitleCompleted : state === 'failed' ? STAKE_TEXTS.pendingTitleError : STAKE_TEXTS.pendingTitle;
-  const body = state === 'failed' ? STAKE_TEXTS.pendingDescriptionError : STAKE_TEXTS.pendingDescription;
+  // The body follows the title: a confirmed stake no longer reads as in progress.
+  const body = state === 'failed' ? STAKE_TEXTS.pendingDescriptionError : state === 'confirmed' ? STAKE_TEXTS.pendingDescriptionCompleted : STAKE_TEXTS.pendingDescription;
   // Dismissing the sheet (overlay, drag) ends it as "Done" does: the watch goes on for the activity list.
   return (
     <Sheet visible onClose={onDone} testID={stakeTestIDs.pendingSheet}>
