@@ -40,7 +40,6 @@ const SIGNING_DOOR_SELECTORS = [
 ];
 /** Feature files that still sign without an intent, until each is given the intent it knows; no file joins this list. */
 const SIGNING_DOOR_PENDING = [
-  'packages/features/hyperliquid/src/venues/hyperliquid/funds/relaySteps.ts',
   'packages/features/swap/src/services/engine/appSwapEngine.ts',
 ];
 

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { base58 } from '@scure/base';
+
+import { simSolanaPrebuiltTransaction } from '../signing/chains/solanaPrebuilt';
 import { readBody, replyJson } from './http';
 
 /** Relay's chain id of Solana, as its quotes name it. */
@@ -20,8 +23,20 @@ export type RelayStubItem = { status: string; data: Record<string, unknown> };
 export type RelayStubStep = { id: string; kind: string; requestId?: string; items: RelayStubItem[] };
 export type RelayStubQuote = { steps: RelayStubStep[]; details: Record<string, unknown>; fees: Record<string, unknown> };
 
+/** Where the stub's deposits go: the bridge's depository, which an approval names as spender. */
+const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
+/** The token a quote with an approval sells unless told: USDC on Arbitrum, the usual deposit. */
+const RELAY_STUB_DEFAULT_TOKEN = '0xaf88d065e77c8cc2239327c5edb3a432268e5831';
+
+/** ERC-20 call data of `selector(address, uint256)`, as Relay builds its token steps. */
+function erc20Call(selector: string, account: string, amount: string): string {
+  return `0x${selector}${account.slice(2).toLowerCase().padStart(64, '0')}${BigInt(amount).toString(16).padStart(64, '0')}`;
+}
+
 export type RelayStubEvmQuoteOptions = {
   readonly chainId?: number;
+  /** The token sold when the quote approves; Arbitrum's USDC unless told. */
+  readonly currency?: string;
   /** Raw amount sold; a native deposit sends it as the transaction value. */
   readonly amount?: string;
   /** Adds an "approve" step before the deposit (a token sold). */
@@ -40,24 +55,29 @@ export type RelayStubEvmQuoteOptions = {
   readonly from?: string;
 };
 
-/** An EVM deposit quote: optionally an approval, then the deposit transaction. */
+/**
+ * An EVM deposit quote: a native one pays the amount to the depository; a token one approves the
+ * depository for the amount, then transfers it there.
+ */
 export function relayStubEvmQuote(options: RelayStubEvmQuoteOptions = {}): RelayStubQuote {
   const chainId = options.chainId ?? 42161;
   const amount = options.amount ?? '1000000000000000000';
   const requestId = options.requestId === undefined ? '0xrequest1' : options.requestId;
+  const token = options.currency ?? RELAY_STUB_DEFAULT_TOKEN;
   const steps: RelayStubStep[] = [];
   if (options.approve === true) {
     steps.push({
       id: 'approve',
       kind: 'transaction',
-      items: [{ status: 'incomplete', data: { chainId, to: '0x00000000000000000000000000000000000000aa', data: '0x095ea7b3', value: '0', gas: '60000', maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
+      items: [{ status: 'incomplete', data: { chainId, to: token, data: erc20Call('095ea7b3', RELAY_STUB_DEPOSITORY, amount), value: '0', gas: '60000', maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
     });
   }
+  const deposit = options.approve === true ? { to: token, data: erc20Call('a9059cbb', RELAY_STUB_DEPOSITORY, amount), value: '0' } : { to: RELAY_STUB_DEPOSITORY, data: '0x', value: amount };
   steps.push({
     id: 'deposit',
     kind: 'transaction',
     ...(requestId === null ? {} : { requestId }),
-    items: [{ status: 'incomplete', data: { chainId, to: '0x00000000000000000000000000000000000000bb', data: '0xdeadbeef', value: options.approve === true ? '0' : amount, gas: 210000, maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
+    items: [{ status: 'incomplete', data: { chainId, ...deposit, gas: 210000, maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
   });
   if (options.firstComplete === true) for (const item of steps[0]?.items ?? []) item.status = 'complete';
   if (options.from !== undefined) for (const step of steps) for (const item of step.items) item.data.from = options.from;
@@ -72,9 +92,13 @@ export function relayStubEvmQuote(options: RelayStubEvmQuoteOptions = {}): Relay
   };
 }
 
-/** A Solana deposit quote; `encoded: false` leaves the transaction out, as a backend that has not built it yet. */
-export function relayStubSolanaQuote(options: { readonly encoded?: boolean; readonly requestId?: string } = {}): RelayStubQuote {
-  const data: Record<string, unknown> = options.encoded === false ? { instructions: [] } : { encoded_tx: Buffer.from('simulated solana tx').toString('base64') };
+/**
+ * A Solana deposit quote: a SOL transfer of `lamports` (1 SOL unless told) paid by `payer` (base58)
+ * to the bridge; `encoded: false` leaves the transaction out, as a backend that has not built it yet.
+ */
+export function relayStubSolanaQuote(options: { readonly encoded?: boolean; readonly requestId?: string; readonly payer?: string; readonly lamports?: bigint } = {}): RelayStubQuote {
+  const payer = options.payer === undefined ? new Uint8Array(32).fill(1) : base58.decode(options.payer);
+  const data: Record<string, unknown> = options.encoded === false ? { instructions: [] } : { encoded_tx: simSolanaPrebuiltTransaction(payer, options.lamports ?? 1_000_000_000n, 'legacy') };
   return {
     steps: [{ id: 'deposit', kind: 'transaction', requestId: options.requestId ?? '0xsolrequest', items: [{ status: 'incomplete', data }] }],
     details: { currencyOut: { amount: '100000000', amountFormatted: '1' } },

@@ -185,7 +185,7 @@ describe('a bridge quote held against what was reviewed', () => {
     ['a payment to another payee', quoteWith((quote) => extraStep(quote, { to: STRANGER, data: '0x', value: '1' })), 'recipient'],
     ['a delivery to another recipient', quoteWith((quote) => void (quote.details.recipient = STRANGER)), 'recipient'],
     ['a token moved where the coin was sold', quoteWith((quote) => extraStep(quote, { to: TOKEN, data: `0xa9059cbb${word(STRANGER)}${word(1n)}`, value: '0' })), 'asset'],
-    ['a call the wallet cannot read', quoteWith((_quote, deposit) => void (deposit.value = '0')), 'undecodable'],
+    ['a call the wallet cannot read', quoteWith((_quote, deposit) => Object.assign(deposit, { value: '0', data: '0xdeadbeef' })), 'undecodable'],
     ['a transaction on another chain', quoteWith((_quote, deposit) => void (deposit.chainId = 8453)), 'chain'],
   ])('refuses %s with nothing signed', async (_name, quote, reason) => {
     stub.queueQuote(quote);

@@ -29,10 +29,12 @@ describe('executeDeposit from an EVM chain', () => {
   it('sends the approval and the deposit in order, chaining the nonce on one chain', async () => {
     const signers = recordingSigners();
     const labels: string[] = [];
-    const result = await executeDeposit({ quote: quoteOf(relayStubEvmQuote({ approve: true })), originChainId: 42161, maxValue: 10n ** 18n }, signers, (label) => labels.push(label));
+    const stub = relayStubEvmQuote({ approve: true });
+    const deposit = stub.steps[1]!.items[0]!.data;
+    const result = await executeDeposit({ quote: quoteOf(stub), originChainId: 42161, maxValue: 10n ** 18n }, signers, (label) => labels.push(label));
     expect(result).toEqual({ requestId: '0xrequest1', txHash: '0xevm2' });
     expect(signers.evm.map((tx) => tx.nonce)).toEqual([undefined, 8]);
-    expect(signers.evm[1]).toMatchObject({ chainId: 42161, to: '0x00000000000000000000000000000000000000bb', data: '0xdeadbeef', value: '0', gas: '210000', maxFeePerGas: '100', maxPriorityFeePerGas: '2' });
+    expect(signers.evm[1]).toMatchObject({ chainId: 42161, to: deposit.to, data: deposit.data, value: '0', gas: '210000', maxFeePerGas: '100', maxPriorityFeePerGas: '2' });
     expect(labels).toEqual(['approve (1/2)', 'deposit (2/2)']);
   });
 
@@ -58,9 +60,10 @@ describe('executeDeposit from an EVM chain', () => {
 
   it('never sends an item Relay marks complete', async () => {
     const signers = recordingSigners();
-    const result = await executeDeposit({ quote: quoteOf(relayStubEvmQuote({ approve: true, firstComplete: true })), originChainId: 42161 }, signers);
+    const stub = relayStubEvmQuote({ approve: true, firstComplete: true });
+    const result = await executeDeposit({ quote: quoteOf(stub), originChainId: 42161 }, signers);
     expect(signers.evm).toHaveLength(1);
-    expect(signers.evm[0]?.data).toBe('0xdeadbeef');
+    expect(signers.evm[0]?.data).toBe(stub.steps[1]!.items[0]!.data.data);
     expect(result.txHash).toBe('0xevm1');
   });
 
@@ -109,9 +112,9 @@ describe('executeDeposit from an EVM chain', () => {
 describe('executeDeposit from Solana', () => {
   it('signs the encoded transaction', async () => {
     const signers = recordingSigners();
-    const quote = quoteOf(relayStubSolanaQuote());
-    await expect(executeDeposit({ quote, originChainId: RELAY_STUB_SOLANA_CHAIN_ID }, signers)).resolves.toEqual({ requestId: '0xsolrequest', txHash: 'sol1' });
-    expect(signers.solana).toEqual([Buffer.from('simulated solana tx').toString('base64')]);
+    const stub = relayStubSolanaQuote();
+    await expect(executeDeposit({ quote: quoteOf(stub), originChainId: RELAY_STUB_SOLANA_CHAIN_ID }, signers)).resolves.toEqual({ requestId: '0xsolrequest', txHash: 'sol1' });
+    expect(signers.solana).toEqual([stub.steps[0]!.items[0]!.data.encoded_tx]);
   });
 
   it('an item without encoded_tx fails with nothing signed', async () => {

@@ -6,6 +6,8 @@ import {
   nativeSigning,
   readField,
   signAndSendEvmTransaction,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
   signAndSendSolanaTransaction,
   type EvmEnvelope,
   type SigningIntent,
@@ -89,7 +91,7 @@ function decode(tx: QuoteTx) {
 /**
  * Reads every pending transaction of the quote and holds it against the review; throws
  * `RelayStepMismatchError` for the first that does not fit. Returns the one counterparty the quote
- * pays (null when it pays nothing on chain, as a venue withdrawal).
+ * pays or approves (null when it moves nothing on chain, as a venue withdrawal).
  */
 export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
   const delivered = readField(quote.details, 'recipient');
@@ -104,6 +106,9 @@ export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge
       if (movement.kind === 'approval') {
         if (reviewed.asset.kind !== 'token' || !same(movement.token, reviewed.asset.address)) throw new RelayStepMismatchError('asset', tx.stepId);
         if (movement.amount > reviewed.amount) throw new RelayStepMismatchError('amount', tx.stepId);
+        // The allowance is for the bridge itself: the one counterparty the quote pays.
+        if (payee !== null && !same(movement.spender, payee)) throw new RelayStepMismatchError('recipient', tx.stepId);
+        payee = movement.spender.toLowerCase();
         continue;
       }
       if (movement.kind !== 'transfer') throw new RelayStepMismatchError('undecodable', tx.stepId);
@@ -123,8 +128,7 @@ export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge
 
 /**
  * The signing door's intents for one transaction of a checked quote: the reviewed asset, chain and
- * amount, paid to the quote's one counterparty with the tag the bridge reads, or approved to the
- * spender the quote names.
+ * amount, paid to the quote's one counterparty with the tag the bridge reads, or approved to it.
  */
 export function relayStepIntents(envelope: EvmEnvelope, reviewed: ReviewedRelayBridge, payee: string | null): SigningIntent[] {
   const chain = { family: 'evm', chainId: reviewed.originChainId } as const;
@@ -134,7 +138,7 @@ export function relayStepIntents(envelope: EvmEnvelope, reviewed: ReviewedRelayB
   if (payee !== null) intents.push({ kind: 'transfer', chain, asset: reviewed.asset, amount: reviewed.amount, recipient: payee, ...reference });
   if (reviewed.asset.kind === 'token') {
     for (const movement of decoded.movements) {
-      if (movement.kind === 'approval') intents.push({ kind: 'approval', chain, token: reviewed.asset.address, amount: reviewed.amount, spender: movement.spender });
+      if (movement.kind === 'approval' && payee !== null) intents.push({ kind: 'approval', chain, token: reviewed.asset.address, amount: reviewed.amount, spender: payee });
     }
   }
   return intents;
@@ -160,10 +164,17 @@ async function solanaStepIntents(base64Tx: string, reviewed: ReviewedRelayBridge
 }
 
 /**
- * The host's prompted signers for a quote already held against its review (`payee` from
- * `checkRelayQuote`): each transaction passes the signing door under the review's intents.
+ * The host's signers for a quote already held against its review (`payee` from
+ * `checkRelayQuote`): each transaction passes the signing door under the review's intents. With
+ * `silent`, the person confirmed on the app's own screen and the host does not ask again.
  */
-export function reviewedRelaySigners(reviewed: ReviewedRelayBridge, payee: string | null): RelaySigners {
+export function reviewedRelaySigners(reviewed: ReviewedRelayBridge, payee: string | null, options: { readonly silent?: boolean } = {}): RelaySigners {
+  if (options.silent === true) {
+    return {
+      signAndSendEvm: (envelope) => signAndSendEvmTransactionSilent(envelope, null, relayStepIntents(envelope, reviewed, payee)),
+      signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSilent({ chain: 'solana', base64Tx: encodedTx }, null, await solanaStepIntents(encodedTx, reviewed))).txHash }),
+    };
+  }
   return {
     signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope, relayStepIntents(envelope, reviewed, payee)),
     signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx, await solanaStepIntents(encodedTx, reviewed))).txHash }),

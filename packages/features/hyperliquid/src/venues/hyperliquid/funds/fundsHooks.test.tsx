@@ -146,7 +146,8 @@ describe('useRelayDeposit over the stub bridge', () => {
       destinationChainId: RELAY_HYPERLIQUID_CHAIN_ID,
       destinationCurrency: RELAY_HYPERLIQUID_USDC,
     });
-    expect(signer.calls.map((call) => (call.kind === 'evm' ? call.envelope.data : call.kind))).toEqual(['0x095ea7b3', '0xdeadbeef']);
+    // The approval of the amount entered, then its transfer to the bridge.
+    expect(signer.calls.map((call) => (call.kind === 'evm' ? call.envelope.data.slice(0, 10) : call.kind))).toEqual(['0x095ea7b3', '0xa9059cbb']);
     expect(result.current.deposit.step).toBe('bridging');
     relay.setStatus('0xdep1', 'success');
     await waitFor(() => expect(result.current.deposit.step).toBe('done'));

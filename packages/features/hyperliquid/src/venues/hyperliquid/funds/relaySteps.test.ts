@@ -1,4 +1,4 @@
-import { type EvmStubNode, type HostSim, type RecordingSignAndSend, installAssetModule, installHostSim, installRecordingSignAndSend, installSwapHostModule, relayStubEvmQuote, relayStubSolanaQuote, simAsset, startEvmNode } from '@mivrawallet/host-sim';
+import { type EvmStubNode, type HostSim, type RecordingSignAndSend, installAssetModule, installHostSim, installRecordingSignAndSend, installSigningModule, installSwapHostModule, relayStubEvmQuote, relayStubSolanaQuote, simAsset, startEvmNode } from '@mivrawallet/host-sim';
 import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { RelayQuoteSchema, type RelayQuote } from '@mivrawallet/swap/relay';
 import { CoinType } from '@mivrawallet/wallet-sdk';
@@ -39,11 +39,22 @@ function wallet(nativeWei: string) {
 }
 
 const quoteOf = (stub: unknown): RelayQuote => RelayQuoteSchema.parse(stub);
+const DEPOSITORY = '0x00000000000000000000000000000000000000bb';
+const STRANGER = '0x000000000000000000000000000000000000bad1';
+const erc20 = (selector: string, account: string, amount: bigint) => `0x${selector}${account.slice(2).padStart(64, '0')}${amount.toString(16).padStart(64, '0')}`;
+/** The stub's token quote with its steps' calls replaced. */
+function tokenQuoteWith(calls: { readonly approve?: { readonly to: string; readonly data: string }; readonly deposit?: { readonly to: string; readonly data: string; readonly value?: string } }): RelayQuote {
+  const stub = relayStubEvmQuote({ approve: true, amount: '100000000', currency: USDC, from: USER });
+  const steps = stub.steps.map((step) => ({ ...step, items: step.items.map((item) => ({ ...item, data: { ...item.data, ...(step.id === 'approve' ? calls.approve : calls.deposit) } })) }));
+  return quoteOf({ ...stub, steps });
+}
 const evmCalls = () => signer.calls.flatMap((call) => (call.kind === 'evm' ? [call.envelope] : []));
 
 beforeEach(() => {
   host = installHostSim();
   installSwapHostModule(host, { evmNodeUrls: { [CoinType.Arbitrum]: node.url } });
+  // The door reads a Solana step through the host's decoder.
+  installSigningModule(host);
   signer = installRecordingSignAndSend();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -73,20 +84,19 @@ describe('executeRelaySteps', () => {
       ['deposit', 1, 2],
     ]);
     const [approve, deposit] = evmCalls();
-    expect(approve).toMatchObject({ chainId: 42161, data: '0x095ea7b3', value: '0' });
+    expect(approve).toMatchObject({ chainId: 42161, data: erc20('095ea7b3', DEPOSITORY, 100_000_000n), value: '0' });
     expect(approve?.nonce).toBeUndefined();
-    expect(deposit).toMatchObject({ chainId: 42161, data: '0xdeadbeef', value: '0', nonce: 1 });
+    expect(deposit).toMatchObject({ chainId: 42161, data: erc20('a9059cbb', DEPOSITORY, 100_000_000n), value: '0', nonce: 1 });
   });
 
   it.each([
     ['a step built for another sender', { from: '0x1111111111111111111111111111111111111111' }, 'native', 10n ** 18n],
-    ['a native step sending more than entered', { amount: '1000000000000000001' }, 'native', 10n ** 18n],
-    ['a token deposit whose step sends native value', { amount: '5' }, 'usdc', 5n],
   ] as const)('%s is refused before anything is signed', async (_name, options, which, amountRaw) => {
     const options_ = wallet('5000000000000000000');
-    await expect(executeRelaySteps({ quote: quoteOf(relayStubEvmQuote({ ...options, from: 'from' in options ? options.from : USER })), origin: options_[which], amountRaw, purpose: 'perps_deposit' })).rejects.toThrow(/another sender|more than the accepted amount/);
+    await expect(executeRelaySteps({ quote: quoteOf(relayStubEvmQuote({ ...options, from: 'from' in options ? options.from : USER })), origin: options_[which], amountRaw, purpose: 'perps_deposit' })).rejects.toThrow(/another sender/);
     expect(signer.calls).toEqual([]);
   });
+
 
   it('refuses when the native balance cannot pay value and fees, pricing a step without gas with the host estimate', async () => {
     const { native } = wallet('1000000000000000000');
@@ -154,5 +164,34 @@ describe('executeRelaySteps', () => {
     const tron = { ...usdc, chain: { ...usdc.chain, chainId: TRON_RELAY_CHAIN_ID } };
     await expect(executeRelaySteps({ quote: quoteOf(relayStubEvmQuote()), origin: tron, amountRaw: 1n, purpose: 'perps_deposit' })).rejects.toMatchObject({ code: 'E_RELAY_ORIGIN_UNSUPPORTED' });
     expect(signer.calls).toEqual([]);
+  });
+});
+
+describe('the deposit steps at the signing door, held to the amount and asset entered', () => {
+  it.each([
+    ['a native deposit paying more than entered', 'native', quoteOf(relayStubEvmQuote({ amount: '1000000000000000001', from: USER })), 'amount'],
+    ['a token deposit sending the chain’s coin instead', 'usdc', quoteOf(relayStubEvmQuote({ amount: '100000000', from: USER })), 'asset'],
+    ['an approval to a stranger', 'usdc', tokenQuoteWith({ approve: { to: USDC, data: erc20('095ea7b3', STRANGER, 100_000_000n) } }), 'recipient'],
+    ['an approval of more than entered', 'usdc', tokenQuoteWith({ approve: { to: USDC, data: erc20('095ea7b3', DEPOSITORY, 100_000_001n) } }), 'amount'],
+    ['an approval of another token', 'usdc', tokenQuoteWith({ approve: { to: STRANGER, data: erc20('095ea7b3', DEPOSITORY, 1n) } }), 'asset'],
+    ['a transfer of more than entered', 'usdc', tokenQuoteWith({ deposit: { to: USDC, data: erc20('a9059cbb', DEPOSITORY, 100_000_001n) } }), 'amount'],
+    ['a second counterparty paid', 'usdc', tokenQuoteWith({ approve: { to: USDC, data: erc20('a9059cbb', STRANGER, 1n) } }), 'recipient'],
+    ['a call the wallet cannot read', 'usdc', tokenQuoteWith({ deposit: { to: DEPOSITORY, data: '0xdeadbeef' } }), 'undecodable'],
+  ] as const)('refuses %s with nothing signed', async (_name, which, quote, reason) => {
+    const origins = wallet('5000000000000000000');
+    const amountRaw = which === 'native' ? 10n ** 18n : 100_000_000n;
+    const sent = executeRelaySteps({ quote, origin: origins[which], amountRaw, purpose: 'perps_deposit' });
+    await expect(sent).rejects.toMatchObject({ code: 'relay_step_mismatch', reason });
+    expect(signer.calls).toEqual([]);
+  });
+
+  it.each([
+    ['asks the host', false, [false, false]],
+    ['signs silently once confirmed on the app’s screen', true, [true, true]],
+  ] as const)('a matching token deposit %s, both steps through the door', async (_name, skipAuth, silent) => {
+    const { usdc } = wallet('5000000000000000000');
+    await executeRelaySteps({ quote: tokenQuoteWith({}), origin: usdc, amountRaw: 100_000_000n, purpose: 'perps_deposit', skipAuth });
+    expect(signer.calls.map((call) => call.silent)).toEqual(silent);
+    expect(evmCalls().map((call) => call.to.toLowerCase())).toEqual([USDC.toLowerCase(), USDC.toLowerCase()]);
   });
 });

@@ -1,17 +1,22 @@
 import {
   BaseError,
-  type EvmEnvelope,
   type EvmGasEstimateCall,
   type EvmGasEstimateReply,
   estimateEvmGas,
-  signAndSendEvmTransaction,
-  signAndSendEvmTransactionSilent,
-  signAndSendSilent,
-  signAndSendSolanaTransaction,
 } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { type RelayExecutionResult, type RelayQuote, RelayEvmTxDataSchema, type RelaySigners, executeDeposit } from '@mivrawallet/swap/relay';
+import {
+  type RelayExecutionResult,
+  type RelayQuote,
+  RelayEvmTxDataSchema,
+  type RelaySigners,
+  type ReviewedRelayBridge,
+  checkRelayQuote,
+  executeDeposit,
+  relayReviewedAsset,
+  reviewedRelaySigners,
+} from '@mivrawallet/swap/relay';
 
 import type { RelayDepositOption } from './depositOptions';
 import { TRON_RELAY_CHAIN_ID } from './fundsConstants';
@@ -42,8 +47,13 @@ export type RelayStepsPorts = {
 export type ExecuteRelayStepsParams = {
   readonly quote: RelayQuote;
   readonly origin: RelayDepositOption;
-  /** The raw amount the user entered: the quote was asked for it, and no step may send more native value. */
+  /** The raw amount the user entered: the quote was asked for it, and no step may move more of the asset. */
   readonly amountRaw: bigint;
+  /**
+   * The venue account the deposit is for, as the screen showed it; the origin account unless told
+   * (the venue's account is the wallet's own EVM address).
+   */
+  readonly recipient?: string;
   /** What the walk is for, in log lines ("perps_deposit"). */
   readonly purpose: string;
   /** The user already confirmed on the app's own screen: the host signs without asking again. */
@@ -60,17 +70,18 @@ async function walletNativeBalanceRaw(coinType: number): Promise<bigint> {
   return /^[0-9]+$/.test(amount) ? BigInt(amount) : 0n;
 }
 
-function signersFor(skipAuth: boolean): RelaySigners {
-  if (skipAuth) {
-    return {
-      signAndSendEvm: (envelope: EvmEnvelope) => signAndSendEvmTransactionSilent(envelope, null),
-      signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSilent({ chain: 'solana', base64Tx: encodedTx })).txHash }),
-    };
-  }
-  return {
-    signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope),
-    signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx)).txHash }),
-  };
+/**
+ * The deposit as the person reviewed it: the asset and amount they entered on the origin chain,
+ * delivered to their venue account. Every step of the quote is read and held against it before the
+ * first signature, and each is then signed under the door's intents for it.
+ */
+function reviewedSigners(params: ExecuteRelayStepsParams): RelaySigners {
+  const { quote, origin } = params;
+  const recipient = params.recipient ?? origin.accountAddress;
+  if (recipient === null) throw new RelayStepsError('E_RELAY_ORIGIN_UNSUPPORTED', 'The deposit has no account to deliver to');
+  const reviewed: ReviewedRelayBridge = { originChainId: origin.chain.chainId, asset: relayReviewedAsset(origin.tokenAddress), amount: params.amountRaw, recipient };
+  const payee = checkRelayQuote(quote, reviewed);
+  return reviewedRelaySigners(reviewed, payee, { silent: params.skipAuth === true });
 }
 
 const positive = (text: string | null | undefined): bigint | null => (typeof text === 'string' && /^[0-9]+$/.test(text) && BigInt(text) > 0n ? BigInt(text) : null);
@@ -124,7 +135,7 @@ export async function executeRelaySteps(params: ExecuteRelayStepsParams, ports: 
   const { quote, origin, amountRaw } = params;
   if (origin.chain.chainId === TRON_RELAY_CHAIN_ID) throw new RelayStepsError('E_RELAY_ORIGIN_UNSUPPORTED', 'Deposits from Tron cannot be sent from this app yet');
   const isNative = origin.walletAssetId === `c${origin.chain.coinType}`;
-  const signers = ports.signers ?? signersFor(params.skipAuth === true);
+  const signers = ports.signers ?? reviewedSigners(params);
   const evmSteps = quote.steps.some((step) => step.items.some((item) => item.status !== COMPLETE && RelayEvmTxDataSchema.safeParse(item.data).success));
   if (evmSteps) {
     const needed = await nativeCostRaw(quote, origin, ports.estimateEvmGas ?? estimateEvmGas);
