@@ -36,6 +36,9 @@ describe('the global search page', () => {
       await within(page.getByTestId('global-search-google-row').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       // Live prices lie over the search's: Ether at the market service's price, in dollars.
       await within(list.getByText('$3,456.78').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // Every dollar figure over a thousand is grouped, the perps rows' prices too.
+      const ungrouped = (await list.innerText()).match(/\$\d{4,}(?:\.\d+)?/g) ?? [];
+      assert.deepEqual(ungrouped, [], 'no dollar figure without its separators');
       await assertPageClean(page, watch);
       await shot(page, `global-search-results-${theme}`);
 
