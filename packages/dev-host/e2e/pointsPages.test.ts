@@ -61,6 +61,9 @@ describe('the points programme’s pages', () => {
         STEP_TIMEOUT_MS,
       );
       assert.equal(claims.length, 1, 'one claim reached the gateway');
+      // The claim says what it came to.
+      await within(page.getByTestId('referral-claim-notice').getByText(/^(\d[\d,]* points claimed|The points could not be claimed\. Try again\.)$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('referral-claim-notice').innerText(), /points claimed$/);
       for (const event of ['referral_code_copy_clicked', 'referral_share_clicked', 'referral_claim_clicked']) {
         assert.deepEqual(await capturedEvents(page, event), [{}], event);
       }

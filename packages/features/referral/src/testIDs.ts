@@ -8,6 +8,7 @@ export const referralTestIDs = Object.freeze({
   copy: 'referral-copy',
   share: 'referral-share',
   claim: 'referral-claim',
+  claimNotice: 'referral-claim-notice',
   claimed: 'referral-claimed-points',
   unclaimed: 'referral-unclaimed-points',
   referees: 'referral-referees',

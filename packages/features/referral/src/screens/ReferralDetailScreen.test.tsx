@@ -84,14 +84,16 @@ describe('claiming', () => {
     routes.answer('referral', { body: { ...SIM_DEMO_REFERRAL, unclaimed_points: 0, claimed_points: 1350 } });
     fireEvent.press(screen.getByTestId(ids.claim));
     await waitFor(() => expect(screen.getByTestId(ids.claimed)).toHaveTextContent('1350 XP'));
+    expect(screen.getByTestId(ids.claimNotice)).toHaveTextContent('150 points claimed');
     expect(routes.of('referralClaim').map((request) => request.path)).toEqual([`/v3/points/${ADDRESS}/claim`]);
     expect(events()).toEqual([[ReferralAnalyticsEvents.CLAIM_CLICKED, {}]]);
   });
 
-  it('gives only the tap when nothing waits to be claimed', async () => {
+  it('says there is nothing to claim yet when nothing waits, and posts nothing', async () => {
     await start();
     await openPage({ ...SIM_DEMO_REFERRAL, unclaimed_points: 0 });
     fireEvent.press(screen.getByTestId(ids.claim));
+    expect(screen.getByTestId(ids.claimNotice)).toHaveTextContent('No points to claim yet');
     expect(taps()).toBe(1);
     expect(events()).toEqual([]);
     expect(routes.of('referralClaim')).toHaveLength(0);
@@ -114,7 +116,7 @@ describe('claiming', () => {
     expect(events()).toHaveLength(1);
   });
 
-  it('swallows "EVM address not found" for a wallet without an Ethereum account', async () => {
+  it('says a claim that failed (no Ethereum account) could not be made, and stays on the page', async () => {
     await start({ c60: null });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openPage();
@@ -122,6 +124,7 @@ describe('claiming', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith('[warn]', '[referral] claim failed:', expect.objectContaining({ message: 'EVM address not found' })));
     expect(routes.of('referralClaim')).toHaveLength(0);
     expect(screen.getByTestId(ids.screen)).toBeOnTheScreen();
+    expect(screen.getByTestId(ids.claimNotice)).toHaveTextContent('The points could not be claimed. Try again.');
   });
 });
 

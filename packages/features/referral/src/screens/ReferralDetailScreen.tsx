@@ -27,6 +27,8 @@ export function ReferralDetailScreen() {
   const claim = useClaimPoints();
   const [copied, setCopied] = useState(false);
   const claimInFlight = useRef(false);
+  // What the last press of Claim came to, said under the button: a claim is never silent.
+  const [claimNotice, setClaimNotice] = useState<{ readonly kind: 'claimed'; readonly points: number } | { readonly kind: 'failed' } | { readonly kind: 'nothing' } | null>(null);
   const t = useCallback(
     (id: ReferralMessageId, values?: Record<string, string | number>) => intl.formatMessage({ id, defaultMessage: messages[id] }, values),
     [intl],
@@ -43,13 +45,21 @@ export function ReferralDetailScreen() {
   const handleClaimXP = async () => {
     triggerImpactLight();
     // One claim at a time: a press while one runs must not post the claim again.
-    if (referral === undefined || !referral.unclaimed_points || claimInFlight.current) return;
+    if (referral === undefined || claimInFlight.current) return;
+    if (!referral.unclaimed_points) {
+      setClaimNotice({ kind: 'nothing' });
+      return;
+    }
     track({ event: ReferralAnalyticsEvents.CLAIM_CLICKED });
     claimInFlight.current = true;
+    setClaimNotice(null);
+    const points = referral.unclaimed_points;
     try {
       await claim.mutateAsync();
+      setClaimNotice({ kind: 'claimed', points });
     } catch (error) {
       logger.warn('[referral] claim failed:', error);
+      setClaimNotice({ kind: 'failed' });
     } finally {
       claimInFlight.current = false;
     }
@@ -105,6 +115,11 @@ export function ReferralDetailScreen() {
           <Stat label={t('referral.claimed')} value={referral === undefined ? '—' : t('referral.points', { points: referral.claimed_points })} testID={ids.claimed} />
           <Stat label={t('referral.referees')} value={referral === undefined ? '—' : String(referral.referees_count)} testID={ids.referees} />
           <ButtonLarge title={t('referral.claim')} onPress={() => void handleClaimXP()} isLoading={claim.isPending} testID={ids.claim} />
+          {claimNotice === null ? null : (
+            <Text testID={ids.claimNotice} variant="body3" color={claimNotice.kind === 'failed' ? colors.errorMain : colors.textSecondary} accessibilityRole="alert">
+              {claimNotice.kind === 'claimed' ? t('referral.claim.done', { points: claimNotice.points }) : claimNotice.kind === 'failed' ? t('referral.claim.failed') : t('referral.claim.nothing')}
+            </Text>
+          )}
         </View>
         {referral !== undefined ? (
           <View style={styles.mission}>
