@@ -211,6 +211,7 @@ export {
   decodeSigningMessage,
   encodeSigningMessage,
   nativeSigning,
+  signSolanaPrebuiltSilent,
   type AnyAddressReply,
   type CryptoBoxKeyPairReply,
   type NativeSigning,

@@ -6,7 +6,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
-import { assertSigningIntent, type SigningIntents } from './signingIntent';
+import { assertSigningIntent, assertSolanaTransactionIntent, type SigningIntents } from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -271,3 +271,12 @@ export const nativeSigning = {
 };
 
 export type NativeSigning = typeof nativeSigning;
+
+/**
+ * Signs a backend's prebuilt Solana transaction without a prompt, once the signing door has read
+ * it (`base64Tx`, the bytes the signing input was built from) and found it within the intents.
+ */
+export async function signSolanaPrebuiltSilent(request: SilentSignRequest, base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  await assertSolanaTransactionIntent(base64Tx, intents);
+  return nativeSigning.signAnySilent(request);
+}

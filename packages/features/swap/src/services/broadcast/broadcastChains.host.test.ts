@@ -11,6 +11,7 @@ import {
   simBitcoinAddress,
   simBitcoinPsbt,
   simLockScript,
+  simSolanaPrebuiltTransaction,
   startBlockbookNode,
   startNodeServers,
   startSolanaNode,
@@ -24,7 +25,7 @@ import {
   type TonStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
-import { base58, base64 } from '@scure/base';
+import { base58 } from '@scure/base';
 import { Address, Cell, loadMessage, loadMessageRelaxed } from '@ton/core';
 import { renewSwapStateForTests } from '../../testing';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
@@ -34,11 +35,15 @@ import { BroadcastServiceImpl } from './broadcastService';
 /** The wallet id of a default v4R2 wallet on workchain 0. */
 const V4R2_WALLET_ID = 698983191;
 
-/** An unsigned legacy transfer the wallet's Solana account pays, as a backend hands over a swap. */
-function unsignedSolanaSwap(): string {
-  const payer = base58.decode(SIM_ADDRESSES.solana);
-  const message = [1, 0, 1, 2, ...payer, ...new Uint8Array(32), ...new Uint8Array(32).fill(9), 1, 1, 1, 0, 4, 2, 7, 0, 0];
-  return base64.encode(Uint8Array.from([1, ...new Uint8Array(64), ...message]));
+/** A backend's unsigned legacy swap that wraps `lamports` of the wallet's SOL, as it hands one over. */
+function unsignedSolanaSwap(lamports = 1_000n): string {
+  return simSolanaPrebuiltTransaction(base58.decode(SIM_ADDRESSES.solana), lamports, 'legacy');
+}
+
+/** The wallet's SOL sold, `amount` lamports of it as the screen showed. */
+function solanaSale(meta: string, amount = 1_000n) {
+  const coin = coinOn(CoinType.Solana, 'solana');
+  return tradeOn({ ...coin, account: { ...coin.account, address: SIM_ADDRESSES.solana } }, { meta, amount });
 }
 
 let servers: NodeServers;
@@ -101,11 +106,20 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
   ])('Solana: %s, the node checks the wallet signature', async (_label, price, budget) => {
     const service = BroadcastServiceImpl.factory({ onBroadcast: recordRnEngineTx });
     const before = solana.sent.length;
-    const [result] = await service.signAndBroadcast(tradeOn(coinOn(CoinType.Solana, 'solana'), { meta: unsignedSolanaSwap() }), gasFee(price, 200_000n), null);
+    const [result] = await service.signAndBroadcast(solanaSale(unsignedSolanaSwap()), gasFee(price, 200_000n), null);
     expect(solana.sent.slice(before)).toHaveLength(1);
     expect(solana.computeBudgets.slice(before)).toEqual([budget]);
     expect(result?.nonce).toBe(0n);
     expect(lookupRnEngineTxCoinId(result?.hash)).toBe(CoinType.Solana);
+  });
+
+  it.each([
+    ['moves more SOL than was sold', solanaSale(unsignedSolanaSwap(1_001n)), 'amount'],
+    ['moves SOL of another account than the one selling', tradeOn(coinOn(CoinType.Solana, 'solana'), { meta: unsignedSolanaSwap(), amount: 1_000n }), 'kind'],
+  ])('Solana: a swap that %s is refused with nothing sent', async (_label, trade, reason) => {
+    const before = solana.sent.length;
+    await expect(BroadcastServiceImpl.factory().signAndBroadcast(trade, gasFee(0n, 200_000n), null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(solana.sent.slice(before)).toEqual([]);
   });
 
   it("Bitcoin: the PSBT hex goes to the host as Base64 and the node takes the wallet's signed transaction", async () => {

@@ -12,13 +12,30 @@ import {
   type HostSim,
   type SimAssetModule,
 } from '@mivrawallet/host-sim';
-import { CoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
 import { renewSwapStateForTests } from '../../testing';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
-import { coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
+import { accountOn, coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
+import {
+  nativeSigning,
+  registerSignAndSendEvmSponsoredBatchSilentHandler,
+  signAndSendEvmSponsoredBatchSilent,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
+  type EvmEnvelope,
+  type SigningIntents,
+} from '@mivrawallet/bridges';
 import { BroadcastServiceImpl } from './broadcastService';
 
 const ROUTER = '0x3535353535353535353535353535353535353535';
+const TOKEN = '0x4646464646464646464646464646464646464646';
+const STRANGER = '0x000000000000000000000000000000000000bad1';
+const SOLD = 2_500_000n;
+const USDC: Asset = { kind: 'token', account: accountOn(CoinType.Ethereum, '1', SIM_ADDRESSES.ethereum), contract: TOKEN, type: 'erc20', symbol: 'USDC', tokenId: '', decimals: 6 };
+const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+const approve = (spender: string, amount: bigint) => `0x095ea7b3${word(spender)}${word(amount)}`;
+const SWAP_CALL = `0x5f575529${word(1n)}`;
+const FEE = eip1559Fee({ limit: 250_000n, maxPrice: 30_000_000_000n, minerPrice: 1_000_000_000n });
 
 let host: HostSim;
 let assets: SimAssetModule;
@@ -69,7 +86,56 @@ describe('swap broadcast over the simulated host and a stub EVM node', () => {
   it('sends an approval call to the token contract', async () => {
     const service = BroadcastServiceImpl.factory();
     const before = node.broadcasts.length;
-    await service.signAndBroadcast(contractCallOn(coinOn(CoinType.Ethereum, '1'), { contract: ROUTER, data: '0x095ea7b3' }), eip1559Fee({ limit: 60_000n, maxPrice: 30_000_000_000n, minerPrice: 1n }), null);
-    expect(node.broadcasts.slice(before)).toEqual([expect.objectContaining({ to: ROUTER, value: 0n, chainId: 1n })]);
+    await service.signAndBroadcast(contractCallOn(USDC, { contract: TOKEN, data: approve(ROUTER, SOLD) }), eip1559Fee({ limit: 60_000n, maxPrice: 30_000_000_000n, minerPrice: 1n }), null);
+    expect(node.broadcasts.slice(before)).toEqual([expect.objectContaining({ to: TOKEN, value: 0n, chainId: 1n })]);
+  });
+});
+
+describe('a swap at the signing door: at most the amount sold reaches only the contract the quote named', () => {
+  const coin = coinOn(CoinType.Ethereum, '1');
+  it.each([
+    ['a router call sending more coin than sold', tradeOn(coin, { to: ROUTER, meta: SWAP_CALL, amount: 5n }), { value: '6' }, 'amount'],
+    ['a call to another contract', tradeOn(coin, { to: ROUTER, meta: SWAP_CALL, amount: 5n }), { to: STRANGER }, 'contract'],
+    ['a token transfer in place of the router call', tradeOn(USDC, { to: ROUTER, meta: SWAP_CALL, amount: 0n, sourceAmount: SOLD }), { to: TOKEN, data: `0xa9059cbb${word(STRANGER)}${word(SOLD)}` }, 'kind'],
+    ['coin sent where a token was sold', tradeOn(USDC, { to: ROUTER, meta: SWAP_CALL, amount: 0n, sourceAmount: SOLD }), { value: '1' }, 'amount'],
+  ] as const)('refuses %s with nothing sent', async (_name, trade, change, reason) => {
+    const before = node.broadcasts.length;
+    // The bridges' own legs, the route's envelope changed in one field past the trade record.
+    const service = BroadcastServiceImpl.factory({
+      bridge: {
+        evmSilent: (envelope: EvmEnvelope, metadata: string | null, intents: SigningIntents) => signAndSendEvmTransactionSilent({ ...envelope, ...change }, metadata, intents),
+        evmSponsoredBatchSilent: signAndSendEvmSponsoredBatchSilent,
+        signAndSendSilent,
+        solanaSetComputeUnitPrice: (transaction, price) => nativeSigning.solanaSetComputeUnitPrice(transaction, price),
+        solanaSetComputeUnitLimit: (transaction, limit) => nativeSigning.solanaSetComputeUnitLimit(transaction, limit),
+      },
+    });
+    await expect(service.signAndBroadcast(trade, FEE, null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(node.broadcasts.slice(before)).toEqual([]);
+  });
+
+  it('sends a router call as the quote named it', async () => {
+    const before = node.broadcasts.length;
+    await BroadcastServiceImpl.factory().signAndBroadcast(tradeOn(USDC, { to: ROUTER, meta: SWAP_CALL, amount: 0n, sourceAmount: SOLD }), FEE, null);
+    expect(node.broadcasts.slice(before)).toEqual([expect.objectContaining({ to: ROUTER, value: 0n, data: SWAP_CALL })]);
+  });
+
+  it.each([
+    ['an approval to a stranger', approve(STRANGER, SOLD), 'spender'],
+    ['an approval of more than sold', approve(ROUTER, SOLD + 1n), 'amount'],
+    ['an unlimited approval', approve(ROUTER, (1n << 256n) - 1n), 'amount'],
+  ])('refuses a sponsored batch carrying %s, sending neither call', async (_name, data, reason) => {
+    const swap = tradeOn(USDC, { to: ROUTER, meta: SWAP_CALL, amount: 0n, sourceAmount: SOLD });
+    const request = { approval: contractCallOn(USDC, { contract: TOKEN, data }), swap, approvalGasLimit: 60_000n, swapGasLimit: 250_000n, sponsorshipUid: 'uid-1', transactionMetadata: null };
+    const legs: unknown[] = [];
+    registerSignAndSendEvmSponsoredBatchSilentHandler(async (batch) => (legs.push(batch), { nonce: 1, approvalTxHash: null, swapTxHash: null, approval: { kind: 'notSent', message: '' }, swap: { kind: 'notSent', message: '' } }));
+    try {
+      await expect(BroadcastServiceImpl.factory().signAndBroadcastSponsoredBatch(request)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      expect(legs).toEqual([]);
+      await BroadcastServiceImpl.factory().signAndBroadcastSponsoredBatch({ ...request, approval: contractCallOn(USDC, { contract: TOKEN, data: approve(ROUTER, SOLD) }) });
+      expect(legs).toHaveLength(1);
+    } finally {
+      registerSignAndSendEvmSponsoredBatchSilentHandler();
+    }
   });
 });

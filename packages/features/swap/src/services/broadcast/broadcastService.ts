@@ -1,8 +1,10 @@
 import {
   type EvmEnvelope,
   type EvmSponsoredBatchEnvelope,
+  type EvmSponsoredBatchIntents,
   type EvmSponsoredBatchResult,
   type SignAndSendResult,
+  type SigningIntents,
   isRecord,
   nativeSigning,
   signAndSendEvmSponsoredBatchSilent,
@@ -19,6 +21,7 @@ import {
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
 import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
+import { approvalLegIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents } from '../signing/swapIntents';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
 
 /** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
@@ -91,10 +94,13 @@ export type SwBroadcastComponents = {
   readonly signExecuteTime7702: (transaction: TransactionRequest, fee: Fee) => Promise<Uint8Array>;
 };
 
-/** The native calls the routes end in; the bridges' silent operations unless a test passes others. */
+/**
+ * The native calls the routes end in; the bridges' silent operations unless a test passes others.
+ * Each is handed the intents of the swap the person confirmed, which the signing door holds it to.
+ */
 export type BroadcastBridge = {
-  readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null) => Promise<SignAndSendResult>;
-  readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope) => Promise<EvmSponsoredBatchResult>;
+  readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
+  readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope, intents: EvmSponsoredBatchIntents) => Promise<EvmSponsoredBatchResult>;
   readonly signAndSendSilent: typeof signAndSendSilent;
   readonly solanaSetComputeUnitPrice: (transaction: string, price: string) => Promise<string>;
   readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
@@ -251,9 +257,9 @@ export class BroadcastServiceImpl {
     };
   }
 
-  private async sendEvm(label: string, envelope: EvmEnvelope, metadata: string | null): Promise<SignBroadcastResult> {
+  private async sendEvm(label: string, envelope: EvmEnvelope, metadata: string | null, intents: SigningIntents): Promise<SignBroadcastResult> {
     this.logger.info(label, { chainId: envelope.chainId, to: envelope.to, gas: envelope.gas, isSponsored: envelope.isSponsored === true, hasTxMeta: metadata !== null });
-    const sent = await this.bridge.evmSilent(envelope, metadata);
+    const sent = await this.bridge.evmSilent(envelope, metadata, intents);
     return toResult(sent.txHash, sent.nonce);
   }
 
@@ -262,7 +268,7 @@ export class BroadcastServiceImpl {
     const chain = transaction.asset.account.chain;
     const chainId = numericChainId(chain.chainId, chain.coinType);
     const to = required(transaction.to, 'EVM transaction.to');
-    return this.sendEvm('[BroadcastService] broadcast (evm)', this.envelope(chainId, to, transaction.meta, transaction.amount, fee), metadata);
+    return this.sendEvm('[BroadcastService] broadcast (evm)', this.envelope(chainId, to, transaction.meta, transaction.amount, fee), metadata, evmSwapCallIntent(transaction));
   }
 
   private broadcastEvmSmartContract(transaction: SmartContractRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
@@ -274,6 +280,7 @@ export class BroadcastServiceImpl {
       '[BroadcastService] broadcast (evm smartContract / approval)',
       this.envelope(chainId, to, transaction.data, transaction.amount, fee),
       metadata,
+      approvalLegIntent(transaction),
     );
   }
 
@@ -349,11 +356,13 @@ export class BroadcastServiceImpl {
       this.logger.error('[BroadcastService] solana compute budget failed, signing as-is:', errorText(error));
     }
     this.logger.info('[BroadcastService] broadcast (solana)');
-    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata);
+    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata, solanaSwapIntent(transaction));
     return toResult(sent.txHash, sent.nonce);
   }
 
   private async broadcastBitcoin(transaction: TradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
+    // A PSBT is not read by the signing door and the swap screen never shows it raw: it goes out
+    // under the host's own checks only (see the README's signing notes).
     const psbt = hexToBase64(required(transaction.meta, 'Bitcoin transaction.meta'));
     this.logger.info('[BroadcastService] broadcast (btc)');
     const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata);
@@ -383,6 +392,7 @@ export class BroadcastServiceImpl {
     });
     const coinType = transaction.asset.account.chain.coinType;
     this.logger.info('[BroadcastService] broadcast (ton multiTrade)', { coinType, messages: messages.length });
+    // Like a PSBT, a TON envelope is not read by the signing door (see the README's signing notes).
     const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata);
     return toResult(sent.txHash, sent.nonce);
   }
@@ -412,13 +422,10 @@ export class BroadcastServiceImpl {
       value: request.swap.amount.toString(),
       gas: request.swapGasLimit.toString(),
     };
-    const answer = await this.bridge.evmSponsoredBatchSilent({
-      chainId,
-      approval,
-      swap,
-      sponsorshipUid: request.sponsorshipUid,
-      transactionMetadata: request.transactionMetadata,
-    });
+    const answer = await this.bridge.evmSponsoredBatchSilent(
+      { chainId, approval, swap, sponsorshipUid: request.sponsorshipUid, transactionMetadata: request.transactionMetadata },
+      sponsoredBatchIntents(request.swap),
+    );
     const nonce = BigInt(answer.nonce);
     const leg = async (outcome: EvmSponsoredBatchResult['approval'], legNonce: bigint): Promise<SponsoredBatchLeg> => {
       if (outcome.kind === 'accepted' && 'txHash' in outcome) {

@@ -1,4 +1,5 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
+import { base58 } from '@scure/base';
 import { installHostSim, installSigningModule, simAsset, simSolanaPrebuiltTransaction, verifySolanaTransaction, type HostSim, type SimAssetSpec, type SimSigningModule } from '@mivrawallet/host-sim';
 import { CoinType, assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
@@ -95,22 +96,37 @@ describe('pre-built Solana signing over the simulated host', () => {
   });
   afterEach(() => host.uninstall());
 
-  const solanaTrade = (meta: string) => tradeOn(coinOn(CoinType.Solana), { meta });
+  /** The backend's swap of `amount` lamports sold from the account of `owner`'s key, as the screen showed it. */
+  const solanaTrade = (meta: string, owner?: Uint8Array, amount = 5_000n) => {
+    const coin = coinOn(CoinType.Solana);
+    return tradeOn(owner === undefined ? coin : { ...coin, account: { ...coin.account, address: base58.encode(owner) } }, { meta, amount });
+  };
+  const keyOf = (walletId: string) => signing.publicKeyFor(CoinType.Solana, { walletId });
 
   it.each(['legacy', 'v0'] as const)("signs the backend's %s transaction with the open wallet's key, every signature verifying", async (version) => {
     // The second wallet is open: the transaction is its own, and only its key makes the signature verify.
-    const meta = simSolanaPrebuiltTransaction(signing.publicKeyFor(CoinType.Solana, { walletId: 'sim-wallet-2' }), 5_000n, version);
+    const meta = simSolanaPrebuiltTransaction(keyOf('sim-wallet-2'), 5_000n, version);
     const deps = createAppSwapEngineDeps(sources({ id: 'sim-wallet-2' }).built);
-    const signed = await signPrebuiltSolanaTransaction(deps.solanaSigner, solanaTrade(meta));
+    const signed = await signPrebuiltSolanaTransaction(deps.solanaSigner, solanaTrade(meta, keyOf('sim-wallet-2')));
     expect(() => verifySolanaTransaction(signed)).not.toThrow();
     expect(host.calls.of('signAnySilent')[0]?.[0]).toMatchObject({ coinId: CoinType.Solana, walletId: 'sim-wallet-2' });
     expect(host.calls.of('signSolana')).toHaveLength(0);
   });
 
   it("a transaction of another wallet than the open one does not come back signed by its payer", async () => {
-    const meta = simSolanaPrebuiltTransaction(signing.publicKeyFor(CoinType.Solana, { walletId: 'sim-wallet-1' }), 5_000n);
-    const signed = await signPrebuiltSolanaTransaction(createAppSwapEngineDeps(sources({ id: 'sim-wallet-2' }).built).solanaSigner, solanaTrade(meta));
+    const meta = simSolanaPrebuiltTransaction(keyOf('sim-wallet-1'), 5_000n);
+    const signed = await signPrebuiltSolanaTransaction(createAppSwapEngineDeps(sources({ id: 'sim-wallet-2' }).built).solanaSigner, solanaTrade(meta, keyOf('sim-wallet-1')));
     expect(() => verifySolanaTransaction(signed)).toThrow('does not verify');
+  });
+
+  it.each([
+    ['moves more than the amount sold', 'sim-wallet-2', 4_999n, 'amount'],
+    ['moves coins of another account than the one selling', 'sim-wallet-1', 5_000n, 'kind'],
+  ] as const)('refuses a swap that %s before the host signs', async (_name, seller, amount, reason) => {
+    const meta = simSolanaPrebuiltTransaction(keyOf('sim-wallet-2'), 5_000n);
+    const deps = createAppSwapEngineDeps(sources({ id: 'sim-wallet-2' }).built);
+    await expect(signPrebuiltSolanaTransaction(deps.solanaSigner, solanaTrade(meta, keyOf(seller), amount))).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(host.calls.of('signAnySilent')).toHaveLength(0);
   });
 
   it('refuses bytes that are not a transaction before the host signs', async () => {

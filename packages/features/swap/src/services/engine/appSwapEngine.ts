@@ -1,4 +1,4 @@
-import { base64ToBytesStrict, estimateEvmGas, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, estimateEvmGas, nativeSigning, signSolanaPrebuiltSilent, type SigningIntent } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -122,7 +122,7 @@ export function appSolanaPrebuiltSigner(confirmingWalletId: () => Promise<string
     confirmingWalletId,
     decodePreBuiltTransaction: (meta) => decodePreBuiltSolanaTransaction(meta),
     encodeSolanaSigningInput: (input) => nativeSigning.encodeSolanaSigningInput(input),
-    signAnySilent: (request) => nativeSigning.signAnySilent(request),
+    signPrebuiltSilent: (request, base64Tx, intents) => signSolanaPrebuiltSilent(request, base64Tx, intents),
     decodeSolanaSigningOutput: (hex) => {
       const output = decodeSolanaSigningOutput(hex);
       return { error: output.error ?? 0, errorMessage: output.errorMessage ?? '', encoded: output.encoded === undefined ? new Uint8Array() : base64ToBytesStrict(output.encoded) };

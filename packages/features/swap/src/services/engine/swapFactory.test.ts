@@ -228,7 +228,7 @@ describe('buildSwapEngineGraph', () => {
         confirmingWalletId: async () => 'w',
         decodePreBuiltTransaction: async (meta: string) => ({ meta }),
         encodeSolanaSigningInput: () => 'aa',
-        signAnySilent: async () => ({ signingOutputHex: 'bb' }),
+        signPrebuiltSilent: async () => ({ signingOutputHex: 'bb' }),
         decodeSolanaSigningOutput: () => ({ error: 0, errorMessage: '', encoded: Uint8Array.from([0xde, 0xad]) }),
       },
       signing: { signEip712Transaction: async () => 'eip712', signTronEip712Transaction: async () => 'tron712', signRawDataHex: async () => 'sig', buildAndSignTronTransaction: async () => ({}) },

@@ -114,7 +114,7 @@ describe('pre-built Solana signing', () => {
     confirmingWalletId: async () => walletId,
     decodePreBuiltTransaction: async (meta) => ({ meta }),
     encodeSolanaSigningInput: () => 'aa',
-    signAnySilent: async (request) => (asked.push(request), { signingOutputHex: 'bb' }),
+    signPrebuiltSilent: async (request) => (asked.push(request), { signingOutputHex: 'bb' }),
     decodeSolanaSigningOutput: () => output,
   });
   const solanaTrade = tradeOn(coinOn(CoinType.Solana), { meta: 'base64-tx' });

@@ -1,5 +1,7 @@
-import { withSwapTokenExemption, type SigningValue } from '@mivrawallet/bridges';
+import { withSwapTokenExemption, type SigningIntents, type SigningValue } from '@mivrawallet/bridges';
 import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+
+import { solanaSwapIntent } from '../signing/swapIntents';
 
 /*
  * Pieces of the swap engine's object graph that do work of their own: the silent-swap signer
@@ -96,11 +98,16 @@ export type SolanaPrebuiltSigner = {
   /** The signing input of the backend's transaction; the host decodes the bytes, so it answers later. */
   readonly decodePreBuiltTransaction: (meta: string) => Promise<SigningValue>;
   readonly encodeSolanaSigningInput: (signingInput: SigningValue) => string;
-  readonly signAnySilent: (request: { readonly coinId: number; readonly signingInputHex: string; readonly walletId: string }) => Promise<{ readonly signingOutputHex: string }>;
+  /** Signs the input silently once the signing door has read `base64Tx`, the bytes it was built from, within the intents. */
+  readonly signPrebuiltSilent: (
+    request: { readonly coinId: number; readonly signingInputHex: string; readonly walletId: string },
+    base64Tx: string,
+    intents: SigningIntents,
+  ) => Promise<{ readonly signingOutputHex: string }>;
   readonly decodeSolanaSigningOutput: (hex: string) => { readonly error: number; readonly errorMessage: string; readonly encoded: Uint8Array };
 };
 
-/** Signs the backend's pre-built Solana swap without a prompt; anything else is refused. */
+/** Signs the backend's pre-built Solana swap without a prompt, within what the swap showed; anything else is refused. */
 export async function signPrebuiltSolanaTransaction(signer: SolanaPrebuiltSigner, transaction: TransactionRequest): Promise<Uint8Array> {
   if (transaction.kind !== 'trade' || transaction.asset.account.chain.coinType !== CoinType.Solana || transaction.meta === '') {
     throw new Error('signTransactionUseCase.signTransaction: only a pre-built Solana trade is signed here');
@@ -108,7 +115,7 @@ export async function signPrebuiltSolanaTransaction(signer: SolanaPrebuiltSigner
   const walletId = await signer.confirmingWalletId();
   if (walletId === '') throw new Error('[swap] pre-built Solana signing needs the confirming wallet');
   const input = signer.encodeSolanaSigningInput(await signer.decodePreBuiltTransaction(transaction.meta));
-  const { signingOutputHex } = await signer.signAnySilent({ coinId: CoinType.Solana, signingInputHex: input, walletId });
+  const { signingOutputHex } = await signer.signPrebuiltSilent({ coinId: CoinType.Solana, signingInputHex: input, walletId }, transaction.meta, solanaSwapIntent(transaction));
   const output = signer.decodeSolanaSigningOutput(signingOutputHex);
   if (output.error !== 0 || output.encoded.length === 0) throw new Error(`[swap] pre-built Solana signing failed (${output.error}): ${output.errorMessage}`);
   return output.encoded;
