@@ -79,6 +79,41 @@ describe('the perps market orders', () => {
       assertClean(watch);
     });
 
+    test(`says why an order cannot be placed: over the available margin, or under the venue's minimum (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'hyperliquid', side: 'long' });
+      const prefix = 'perps-multiasset-buy';
+      try {
+        await page.goto(url);
+        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await skipTourIfShown(page);
+        const reason = page.getByTestId(`${prefix}-submit-reason`);
+        await page.getByTestId(`${prefix}-amount`).click();
+        await typeKeys(page, prefix, ['9', '9', '9', '9', '9']);
+        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await within(reason.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await reason.innerText(), /^More than your available margin of \$[\d,]+\.\d{2}$/);
+        assert.equal(await page.getByTestId(`${prefix}-submit`).getAttribute('aria-disabled'), 'true');
+        await shot(page, `perps-trade-over-available-${theme}`);
+
+        // Half a dollar at 1x is under the venue's $10 order: said before the tap, the button off.
+        await page.getByTestId(`${prefix}-amount`).click();
+        for (let typed = 0; typed < 5; typed += 1) await page.getByTestId(`${prefix}-keypad-key-delete`).click();
+        await typeKeys(page, prefix, ['0', '.', '5']);
+        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await setLeverage(page, prefix, 1);
+        await within(reason.getByText('The smallest order is $10.00 (margin × leverage)').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId(`${prefix}-submit`).getAttribute('aria-disabled'), 'true');
+        await assertPageClean(page, watch);
+      } catch (error) {
+        await logPerpsPage(page, watch);
+        throw error;
+      } finally {
+        await shot(page, `perps-trade-reason-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
     test(`places a bounded Aster market order from the trade screen (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'aster', side: 'long' });

@@ -14,6 +14,8 @@ export const orderSheetMessages = Object.freeze({
   'perps.trade.leverage-description': 'Borrowed money so you can trade bigger than your margin.',
   'perps.got-it': 'Got it',
   'perps.trade.apply-amount': 'Apply amount',
+  'perps.trade.over-available': 'More than your available margin of {available}',
+  'perps.trade.below-minimum': 'The smallest order is {minimum} (margin × leverage)',
   'perps.trade.market': 'Market',
   'perps.trade.limit': 'Limit',
   'perps.trade.trigger': 'Trigger',

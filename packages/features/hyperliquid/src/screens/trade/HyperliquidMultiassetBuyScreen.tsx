@@ -26,6 +26,8 @@ import { PerpsProvider } from '../../venues/provider';
 import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
 import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { multiassetBuyDisabled } from './orderScreenRules';
+import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
+import { HL_MIN_NOTIONAL_USD } from '../../order-entry/orderSizeMath';
 import { OrderScreen } from './OrderScreen';
 import { useOrderScreen } from './useOrderScreen';
 
@@ -49,6 +51,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
   const walletSource = source.kind === 'wallet-token';
   const order = useOrderScreen({ route, navigation, forceProvider: PerpsProvider.Hyperliquid, ...(walletSource ? { fundsUsd: payWithAvailableUsd(source) } : {}) });
   const { coin, side, provider, market, form, setPage, startToast, settleToast, t } = order;
+  const sheetT = useOrderSheetT();
   const compliance = usePerpsCompliance();
   const flow = useMultiassetBuy();
   const [trigger, setTrigger] = useState<TriggerSettings>({ triggerPrice: '', execution: 'market', limitPrice: '', reduceOnly: false });
@@ -60,7 +63,10 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
   const { state } = form;
   const amount = Number(state.amount) > 0 ? Number(state.amount) : 0;
   const available = payWithAvailableUsd(source);
-  const validation = amount > available ? 'over-balance' : null;
+  // Said above the button before any tap: more than can pay for it, or under the venue's $10 order.
+  const validation = amount > available ? 'over-balance' : amount > 0 && amount * state.leverage < HL_MIN_NOTIONAL_USD ? 'below-minimum' : null;
+  const usdText = (value: number) => `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const ctaReason = validation === 'over-balance' ? sheetT('perps.trade.over-available', { available: usdText(Math.max(0, available)) }) : validation === 'below-minimum' ? sheetT('perps.trade.below-minimum', { minimum: usdText(HL_MIN_NOTIONAL_USD) }) : null;
   const isLong = side === 'long';
   const geofenced = compliance.isTradeGeofenced();
 
@@ -197,6 +203,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       {...order.shared}
       orderTypes={['market', 'limit', 'trigger', 'twap']}
       ctaDisabled={disabled}
+      ctaReason={ctaReason}
       ctaLoading={loading}
       onSubmit={() => void submit()}
       extraPage={extraPage}

@@ -2,6 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
+import { HL_MIN_NOTIONAL_USD } from '../../order-entry/orderSizeMath';
 import { buildTradeOrder } from '../../order-entry/tradeOrder';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
@@ -46,7 +48,17 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     ...(state.tpPrice === null ? {} : { tpPrice: state.tpPrice }),
     ...(state.slPrice === null ? {} : { slPrice: state.slPrice }),
   });
-  const disabled = submitting || trading.isSubmitting || !tradeOrder.ok || !(amount > 0) || amount > market.totalBalance;
+  const t = useOrderSheetT();
+  const overAvailable = amount > market.totalBalance;
+  // The venue refuses an order under its minimum value: it is said here, before any tap, not after.
+  const belowMinimum = provider === PerpsProvider.Hyperliquid && amount > 0 && amount * state.leverage < HL_MIN_NOTIONAL_USD;
+  const usd = (value: number) => `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const reason = overAvailable
+    ? t('perps.trade.over-available', { available: usd(Math.max(0, market.totalBalance)) })
+    : belowMinimum
+      ? t('perps.trade.below-minimum', { minimum: usd(HL_MIN_NOTIONAL_USD) })
+      : null;
+  const disabled = submitting || trading.isSubmitting || !tradeOrder.ok || !(amount > 0) || overAvailable || belowMinimum;
 
   const submit = async () => {
     if (disabled || !tradeOrder.ok) return;
@@ -60,5 +72,5 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     }
   };
 
-  return <OrderScreen {...order.shared} orderTypes={['market', 'limit']} ctaDisabled={disabled} ctaLoading={submitting} onSubmit={() => void submit()} testID="perps-trade" />;
+  return <OrderScreen {...order.shared} orderTypes={['market', 'limit']} ctaDisabled={disabled} ctaReason={reason} ctaLoading={submitting} onSubmit={() => void submit()} testID="perps-trade" />;
 }

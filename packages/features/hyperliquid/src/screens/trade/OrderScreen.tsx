@@ -43,6 +43,8 @@ export type OrderScreenProps = {
   readonly positionLines: readonly OrderPriceLine[];
   readonly ctaLabel: string;
   readonly ctaDisabled: boolean;
+  /** Why the call to action is off, said above it: a greyed button alone leaves a person guessing. */
+  readonly ctaReason?: string | null;
   readonly ctaLoading: boolean;
   readonly onSubmit: () => void;
   readonly onBack: () => void;
@@ -276,6 +278,11 @@ export function OrderScreen(props: OrderScreenProps) {
           <PerpsKeypad onKey={form.handleKeyPress} onDelete={form.handleDelete} onClear={form.handleDeleteAll} testID={`${testID}-keypad`} deleteLabel={t('common.back')} />
           <Button kind="secondary" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
         </>
+      )}
+      {props.ctaReason === undefined || props.ctaReason === null ? null : (
+        <Typography variant="Caption12" style={{ color: palette.status.error.main }} testID={`${testID}-submit-reason`} accessibilityRole="alert">
+          {props.ctaReason}
+        </Typography>
       )}
       <Button title={ctaLabel} onPress={onSubmit} disabled={ctaDisabled} loading={ctaLoading} testID={`${testID}-submit`} kind={isLong ? 'success' : 'destructive'} fullWidth />
       {props.footer}
