@@ -19,6 +19,9 @@ for (const colorScheme of COLOR_SCHEMES) {
         await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
         const holdersCell = page.getByTestId('token-details-v3-holders-cell');
         await within(holdersCell.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The holders count is grouped like every other figure, never a bare run of digits.
+        assert.doesNotMatch(await holdersCell.innerText(), /\d{4,}/);
+        assert.match(await holdersCell.innerText(), /\d{1,3}(,\d{3})+|\b\d{1,3}\b|-/);
         await holdersCell.click();
         const holder = page.getByTestId('asset-holders-row').first();
         await within(holder.waitFor({ state: 'visible', timeout: scaled(10_000) }));

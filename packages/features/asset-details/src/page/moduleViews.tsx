@@ -11,7 +11,7 @@ import type { AssetDetailsParamList } from '../navigation/routes';
 import { toLiquidityRoute } from '../sections/rows/links';
 import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/rows/AssetInfoCard';
 import { ContractRow } from '../sections/rows/DetailRows';
-import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
+import { formatCountOrDash, formatSupply } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
 import { AboutSection } from '../sections/about/AboutSection';
 import { AssetWalletActivity } from '../sections/history/AssetRecentHistory';
@@ -62,7 +62,7 @@ function MarketStatsModule({ bundle }: ModuleViewProps) {
     { label: t('asset-details.v3.info.volume-24h'), value: money(asset.volume24h) },
     { label: t('asset-details.v3.info.liquidity'), value: money(asset.liquidity), onPress: openLiquidity, testID: ASSET_DETAILS_TEST_IDS.liquidityCell },
     { label: t('asset-details.v3.info.fdv'), value: money(asset.fdv) },
-    { label: t('asset-details.v3.info.holders'), value: formatValueOrDash(asset.holdersCount), onPress: openHolders, testID: ASSET_DETAILS_TEST_IDS.holdersCell },
+    { label: t('asset-details.v3.info.holders'), value: formatCountOrDash(asset.holdersCount), onPress: openHolders, testID: ASSET_DETAILS_TEST_IDS.holdersCell },
     { label: t('asset-details.v3.info.circulating-supply'), value: formatSupply(numberOf(asset.circulatingSupply)) },
   ];
   return <AssetInfoCard testID={ASSET_DETAILS_TEST_IDS.marketInfo} title={t('asset-details.v3.info.title')} cells={cells} />;

@@ -1,4 +1,4 @@
-import { formatCurrency, formatPercentage, formatRelativeDate, formatSupply, formatValueOrDash, truncateAddress } from './formatters';
+import { formatCountOrDash, formatCurrency, formatPercentage, formatRelativeDate, formatSupply, formatValueOrDash, truncateAddress } from './formatters';
 import { dottedLineDotCount } from './DottedLine';
 
 describe('formatCurrency', () => {
@@ -69,6 +69,17 @@ describe('the other formatters', () => {
     [42, '42'],
   ])('formatValueOrDash(%p) reads %p', (value, text) => {
     expect(formatValueOrDash(value)).toBe(text);
+  });
+
+  it.each<[number | undefined, string]>([
+    [1_250_000, '1,250,000'],
+    [21_840, '21,840'],
+    [7, '7'],
+    [0, '-'],
+    [Number.NaN, '-'],
+    [undefined, '-'],
+  ])('formatCountOrDash(%p) reads %p', (value, text) => {
+    expect(formatCountOrDash(value)).toBe(text);
   });
 
   it('shortens only addresses longer than head and tail', () => {

@@ -72,6 +72,12 @@ export function formatValueOrDash(value: string | number | null | undefined): st
   return String(value);
 }
 
+/** A count grouped as the locale groups it ("1,250,000"), or the dash for none. */
+export function formatCountOrDash(value: number | null | undefined, locale = 'en-US'): string {
+  if (value === null || value === undefined || !Number.isFinite(value) || value <= 0) return DASH;
+  return new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(value);
+}
+
 /** The first `head` and last `tail` characters around "..."; short addresses unchanged. */
 export function truncateAddress(address: string, head = 6, tail = 6): string {
   if (address.length <= head + tail) return address;
