@@ -38,9 +38,9 @@ describe('the sell page sells the amount chosen', () => {
 
         // Each amount is priced for itself: 1 ETH is €3,168.71 at Ramp, 0.5 ETH €1,584.35.
         await field.fill('0.5');
-        await within(pollUntil(() => card.innerText(), (text) => /1,584\.35/.test(text), STEP_TIMEOUT_MS));
+        assert.match(await within(pollUntil(() => card.innerText(), (text) => /1,584\.35/.test(text), STEP_TIMEOUT_MS)), /1,584\.35/);
         await field.fill('1');
-        await within(pollUntil(() => card.innerText(), (text) => /3,168\.71/.test(text), STEP_TIMEOUT_MS));
+        assert.match(await within(pollUntil(() => card.innerText(), (text) => /3,168\.71/.test(text), STEP_TIMEOUT_MS)), /3,168\.71/);
         assert.ok(quotedAmounts(queriesBefore).includes('0.5') && quotedAmounts(queriesBefore).includes('1'), quotedAmounts(queriesBefore).join(', '));
         await shot(page, `sell-typed-quote-${scheme}`);
 

@@ -51,6 +51,8 @@ function rowFor(rows: readonly SellableAsset[] | undefined, assetId: string | un
   return assetId === undefined ? undefined : rows?.find((row) => row.id === assetId);
 }
 
+const NO_QUOTES: readonly SellQuote[] = Object.freeze([]);
+
 /** The sell screen's state: asset, currency, amount, quotes and the Continue step. */
 export function useSellScreen(params: SellHostParams): SellScreenState {
   const appProps = useAppProps();
@@ -90,7 +92,9 @@ export function useSellScreen(params: SellHostParams): SellScreenState {
   const applyPercentage = useCallback((percent: number) => setAmountText(calculateAmountFromPercentage(balance, percent)), [balance]);
 
   const quotesQuery = useSellQuotes({ assetId: assetId ?? '', walletId: walletId ?? '', address: asset?.address ?? '', currency: selectedCurrency?.fiatCurrency ?? '', amount });
-  const quotes = quotesQuery.data?.quotes ?? [];
+  // While the typed amount's quotes load (or after they failed), the query holds the previous amount's:
+  // they are never shown or committed as this amount's.
+  const quotes = quotesQuery.isPlaceholderData ? NO_QUOTES : (quotesQuery.data?.quotes ?? NO_QUOTES);
   const selectedProvider = selectSellQuote(quotes, {
     ...(params.selectedProviderId === undefined ? {} : { selectedProviderId: params.selectedProviderId }),
     ...(params.preferredProvider === undefined ? {} : { preferredProvider: params.preferredProvider }),
