@@ -55,7 +55,7 @@ describe('the swap page trades the amount typed', () => {
 
         // Over the holding: refused with a message, and a slide commits nothing.
         await field.fill('5');
-        await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS));
+        assert.match(await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS)), /Insufficient balance/);
         await shot(page, `swap-over-balance-${theme}`);
         await slideToConfirm(page);
         await page.waitForTimeout(500);
@@ -63,10 +63,10 @@ describe('the swap page trades the amount typed', () => {
 
         // Two amounts, two quotes, each for exactly what was typed.
         await field.fill('0.2');
-        await within(pollUntil(() => received.innerText(), (text) => text === '691.356', STEP_TIMEOUT_MS));
+        assert.equal(await within(pollUntil(() => received.innerText(), (text) => text === '691.356', STEP_TIMEOUT_MS)), '691.356');
         assert.match(await status.innerText(), /1 ETH = 3456\.78 USDC/);
         await field.fill('0.25');
-        await within(pollUntil(() => received.innerText(), (text) => text === '864.195', STEP_TIMEOUT_MS));
+        assert.equal(await within(pollUntil(() => received.innerText(), (text) => text === '864.195', STEP_TIMEOUT_MS)), '864.195');
         await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.ok(routedAmounts(routedBefore).includes('200000000000000000'), `0.2 ETH was routed (${routedAmounts(routedBefore).join(', ')})`);
         await shot(page, `swap-typed-quote-${theme}`);
