@@ -223,7 +223,9 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     // The indicator springs to the tab it was let go over: a busy machine draws that spring slowly.
     const end = await pollUntil(() => indicator.boundingBox(), (box) => box !== null && Math.abs(box.x - lastTab.x) < 8, scaled(8_000));
     assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
-    assert.equal(await section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), 'true');
+    // The tab is chosen when the spring ends, which on a busy machine can be a frame after it settles.
+    const selected = await pollUntil(() => section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), (value) => value === 'true', scaled(8_000));
+    assert.equal(selected, 'true');
 
     assertClean(watch);
   });
