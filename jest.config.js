@@ -5,10 +5,11 @@ const path = require('path');
 // A worker running the React Native preset holds 1-2 GB by the end of its share of files. One
 // worker per core on a 24 GB machine runs it out of memory and the kernel kills workers mid-run,
 // so the count follows memory as well as cores, and a worker that has grown past its limit is
-// replaced between files.
+// replaced between files. Cores are the ones this process may run on (a CPU set or container
+// limit), not every core the machine has.
 const GIB = 1024 ** 3;
 const WORKER_BUDGET_BYTES = 2.5 * GIB;
-const maxWorkers = Math.max(1, Math.min(os.cpus().length - 1, Math.floor(os.totalmem() / WORKER_BUDGET_BYTES)));
+const maxWorkers = Math.max(1, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / WORKER_BUDGET_BYTES)));
 
 const roots = ['packages', 'packages/features'];
 const projects = roots.flatMap((root) =>
