@@ -59,4 +59,23 @@ describe('the add-address page', () => {
     }
     assertClean(watch);
   });
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a scanned payment code puts its recipient in the field, not the code (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: scheme });
+      const statusShows = (text: string) => page.getByTestId('add-address-status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'send-add-address', locale: 'en', wallet_id: 'w1', app_theme: scheme }));
+        await within(page.getByTestId('add-address-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.evaluate((code) => (window as unknown as { __devHostScanQr: (data: string) => void }).__devHostScanQr(code), `ethereum:pay-${EVM}@1?value=1e18`);
+        const field = await pollUntil(() => page.getByTestId('add-address-input').inputValue(), (value) => value !== '', scaled(10_000));
+        assert.equal(field, EVM);
+        // The host's parser answers the address in its own form, the one that is saved.
+        await within(statusShows(EVM));
+        assert.notEqual(await page.getByTestId('add-address-save').getAttribute('aria-disabled'), 'true');
+      } finally {
+        await shot(page, `send-add-address-scanned-${scheme}`);
+      }
+      assertClean(watch);
+    });
+  }
 });

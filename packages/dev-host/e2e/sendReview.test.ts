@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -12,8 +12,8 @@ const STEP_TIMEOUT_MS = scaled(20_000);
 const session = setUpDevHostBrowser();
 
 /** Opens the send page for ETH and walks recipient and amount (0.5 ETH) to the review. */
-async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
-  await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
+async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<T>, theme: 'light' | 'dark' = 'light', keys: readonly string[] = ['key-0', 'decimal', 'key-5']): Promise<void> {
+  await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60', app_theme: theme }));
   const input = page.getByTestId('send-recipient-input');
   await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
   await input.fill(RECIPIENT);
@@ -21,7 +21,7 @@ async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<
   await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
   await page.getByTestId('send-recipient-continue').click();
   await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-  for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+  for (const key of keys) await page.getByTestId(`send-amount-keypad-${key}`).click();
   await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
   await page.getByTestId('send-amount-continue').click();
   await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -30,6 +30,16 @@ async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<
 }
 
 const enabledConfirm = '[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])';
+
+/** The fee sheet's row of a speed: its fiat and ETH texts, and whether it is marked as the review's speed. */
+async function speedRow(page: Page, id: 'fast' | 'standard' | 'economy'): Promise<{ fiat: string; amount: string; current: boolean }> {
+  const row = `send-fee-settings-preset-${id}`;
+  return {
+    fiat: await page.getByTestId(`${row}-fiat`).innerText(),
+    amount: await page.getByTestId(`${row}-amount`).innerText(),
+    current: (await page.getByTestId(`${row}-current`).count()) === 1,
+  };
+}
 
 /** Runs in the page: what the flow asked of the host's send authorisation and signer. */
 function hostAsked(): { authorised: number; ended: number; signings: string[] } {
@@ -117,6 +127,96 @@ describe('the send review', () => {
     assertClean(watch);
   });
 
+  for (const theme of THEMES) {
+    test(`send review (${theme}): the amount screen shows the balance and the fiat; the review names its fee, shows the whole recipient, and its fee is the sheet's marked speed, each speed with its fiat`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60', app_theme: theme }));
+        const input = page.getByTestId('send-recipient-input');
+        await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await input.fill(RECIPIENT);
+        await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('send-recipient-continue').click();
+        await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The wallet holds 1.5 ETH; what is typed is shown in dollars beside it.
+        await within(page.getByTestId('send-amount-balance').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('send-amount-balance').innerText(), 'Balance: 1.5 ETH');
+        for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+        const converted = await pollUntil(() => page.getByTestId('send-amount-converted').innerText().catch(() => ''), (text) => /^≈ \$[\d,]+\.\d{2}$/.test(text), STEP_TIMEOUT_MS);
+        assert.match(converted, /^≈ \$[\d,]+\.\d{2}$/);
+        await shot(page, `send-amount-${theme}`);
+        await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('send-amount-continue').click();
+        await within(page.getByTestId('send-confirmation-fee-primary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        assert.equal(await page.getByTestId('send-confirmation-fee-label').innerText(), 'Network fee');
+        // The recipient is shown to its last character: the end is what people compare.
+        assert.equal((await page.getByTestId('send-confirmation-to-value').innerText()).replace(/\s/g, ''), RECIPIENT);
+        const toBox = await page.getByTestId('send-confirmation-to-value').boundingBox();
+        assert.ok(toBox !== null && toBox.x + toBox.width <= PHONE_VIEWPORT.width, 'the recipient fits the window');
+        const reviewFiat = await page.getByTestId('send-confirmation-fee-primary').innerText();
+        const reviewAmount = await page.getByTestId('send-confirmation-fee-secondary').innerText();
+        await shot(page, `send-review-fee-${theme}`);
+
+        await page.getByTestId('send-confirmation-fee-pressable').click();
+        await within(page.getByTestId('send-fee-settings-preset-economy').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `send-review-speeds-${theme}`);
+        const rows = { fast: await speedRow(page, 'fast'), standard: await speedRow(page, 'standard'), economy: await speedRow(page, 'economy') };
+        for (const row of Object.values(rows)) {
+          assert.match(row.fiat, /^\$\d+\.\d{2}$/);
+          assert.match(row.amount, /^0\.\d+ ETH$/);
+        }
+        // The review was priced at the default speed, the one row marked, with the review's own figures.
+        assert.deepEqual(rows.standard, { fiat: reviewFiat, amount: reviewAmount, current: true });
+        assert.deepEqual([rows.fast.current, rows.economy.current], [false, false]);
+
+        // Picking another speed moves the mark and the review's fee with it.
+        await page.getByTestId('send-fee-settings-preset-economy').click();
+        await within(page.getByTestId('send-fee-settings-preset-economy').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        const repriced = await pollUntil(() => page.getByTestId('send-confirmation-fee-secondary').innerText(), (text) => text === rows.economy.amount, STEP_TIMEOUT_MS);
+        assert.equal(repriced, rows.economy.amount);
+        assert.equal(await page.getByTestId('send-confirmation-fee-primary').innerText(), rows.economy.fiat);
+        await page.getByTestId('send-confirmation-fee-pressable').click();
+        await within(page.getByTestId('send-fee-settings-preset-economy-current').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('send-fee-settings-preset-standard-current').count(), 0);
+      } finally {
+        await shot(page, `send-review-speeds-end-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`send review (${theme}): Confirm tapped twice 120 ms apart asks for one authorisation, signs once and broadcasts once`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const broadcastsBefore = session.host.evmNode.broadcasts.length;
+      try {
+        // An amount of its own: the stub node takes a transaction it already holds as "already known", not as a broadcast.
+        await reachReview(page, within, theme, ['key-0', 'decimal', theme === 'light' ? 'key-3' : 'key-4']);
+        await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        const confirm = page.getByTestId('send-confirmation-confirm');
+        // Two taps of one double tap, 120 ms apart; the second lands whatever the button shows by then.
+        await confirm.click();
+        await new Promise((resolve) => setTimeout(resolve, 120));
+        await confirm.click({ force: true });
+        await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+        // A second authorisation would be asked right after the first send answered: wait past that.
+        const settled = await pollUntil(() => page.evaluate(hostAsked), (asked) => asked.ended >= 1, STEP_TIMEOUT_MS);
+        assert.equal(settled.ended, 1);
+        await page.waitForLoadState('networkidle');
+        const asked = await page.evaluate(hostAsked);
+        assert.deepEqual({ authorised: asked.authorised, ended: asked.ended }, { authorised: 1, ended: 1 });
+        assert.equal(asked.signings.length, 1, 'signed once');
+        assert.equal((await page.evaluate(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls())).filter((call) => call === 'dismiss').length, 1, 'the flow ended once');
+      } finally {
+        await shot(page, `send-review-double-tap-${theme}`);
+      }
+      // The bundler hands the operation to the node after the flow heard back.
+      const broadcasts = await pollUntil(async () => session.host.evmNode.broadcasts.length, (count) => count > broadcastsBefore, STEP_TIMEOUT_MS);
+      assert.equal(broadcasts, broadcastsBefore + 1, 'one broadcast');
+      assertClean(watch);
+    });
+  }
+
+  // Last: from here on the stub node refuses every transaction it is sent.
   test('send review: a broadcast the network refuses shows the error sheet with a retry', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;

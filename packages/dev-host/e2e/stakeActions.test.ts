@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { eventually } from './eventually';
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
@@ -17,6 +17,40 @@ const STEP_TIMEOUT_MS = scaled(20_000);
 const session = setUpDevHostBrowser();
 
 describe('the stake page\'s actions', () => {
+  for (const theme of THEMES) {
+    test(`a maximum stake (${theme}): the amount screen says how much is kept back for the fee, and the confirmation stakes what it said`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'stake', locale: 'en', wallet_id: 'w1', asset: 'c118', app_theme: theme }));
+        await within(page.getByTestId('stake_action_stake').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+        await page.getByTestId('stake_action_stake').click();
+        await within(page.getByTestId('stake_intent_max').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('stake_intent_max').click();
+        assert.equal(await page.getByTestId('stake_intent_amount').inputValue(), '8.4');
+        const note = await pollUntil(
+          () => page.getByTestId('stake_intent_max_fee_kept').innerText().catch(() => ''),
+          (text) => /^[\d.]+ ATOM is kept back for the network fee: you stake [\d.]+ ATOM$/.test(text),
+          STEP_TIMEOUT_MS,
+        );
+        const figures = /^([\d.]+) ATOM is kept back for the network fee: you stake ([\d.]+) ATOM$/.exec(note);
+        assert.ok(figures !== null, `the amount screen says what is kept back: "${note}"`);
+        const [, fee = '', staked = ''] = figures;
+        // The two figures add up to the maximum the field shows.
+        assert.equal(Math.round((Number(fee) + Number(staked)) * 1e6), 8_400_000);
+        await shot(page, `stake-max-intent-${theme}`);
+        await page.getByTestId('stake_intent_continue').click();
+        await within(page.getByTestId('stake_confirm_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        const confirm = await page.getByTestId('stake_confirm_screen').innerText();
+        assert.ok(confirm.includes(`${staked} ATOM`), `the confirmation stakes the ${staked} ATOM the amount screen named: ${confirm}`);
+        await shot(page, `stake-max-confirm-${theme}`);
+        await assertPageClean(page, watch);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+
   test('a stake: the intent, a validator from the selector, the amount, confirmed, signed and followed to "Completed"', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

@@ -360,8 +360,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const send = new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();
     // And one contact of the settings address book (the same store), offered by its Ethereum address.
     send.contacts = [{ id: 'contact-carol', name: 'Carol', addresses: [{ coinType: '60', address: '0xab5801a7d398351b8be11c439e05c5b3259aec9b' }] }];
-    // The browser test reads what the flow asked of the host's send module (its dismissal) from here.
-    Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method) });
+    // The browser test reads what the flow asked of the host's send module (its dismissal) from here,
+    // and hands the flow a scanned payment code as the host's scanner would.
+    Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
     // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
     // The browser test can have the user cancel the next authentication prompt.
     const authorization = installSendAuthorizationModule(host);

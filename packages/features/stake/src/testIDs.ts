@@ -42,6 +42,7 @@ export const stakeTestIDs = Object.freeze({
   intentScreen: 'stake_intent_screen',
   intentAmountInput: 'stake_intent_amount',
   intentMaxAction: 'stake_intent_max',
+  intentMaxFeeKept: 'stake_intent_max_fee_kept',
   intentValidatorRow: 'stake_intent_validator',
   intentToValidatorRow: 'stake_intent_to_validator',
   intentContinue: 'stake_intent_continue',

@@ -101,6 +101,8 @@ export const STAKE_TEXTS = {
   intentAmount: { id: 'stake.intent.amount', defaultMessage: 'Amount' },
   intentAvailable: { id: 'stake.intent.available', defaultMessage: 'Available: {amount}' },
   intentMax: { id: 'stake.intent.max', defaultMessage: 'Max' },
+  intentMaxFeeKept: { id: 'stake.intent.max-fee-kept', defaultMessage: '{fee} is kept back for the network fee: you stake {amount}' },
+  intentMaxFeeKeptPending: { id: 'stake.intent.max-fee-kept-pending', defaultMessage: 'The network fee is kept back from the maximum' },
   intentValidator: { id: 'stake.intent.validator', defaultMessage: 'Validator' },
   intentVault: { id: 'stake.intent.vault', defaultMessage: 'Vault' },
   intentToValidator: { id: 'stake.intent.toValidator', defaultMessage: 'Move to' },

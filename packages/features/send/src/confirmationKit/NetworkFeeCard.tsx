@@ -22,6 +22,8 @@ export type NetworkFeeCardProps = {
   readonly renderError?: (errorState: unknown) => ReactNode;
   readonly onPress?: () => void;
   readonly iconUrl?: string;
+  /** The row's name ("Network fee"); without one the row is named by the fee token's symbol. */
+  readonly label?: string;
   readonly detailLabel?: string;
   readonly unavailableText?: string;
   readonly testID?: string;
@@ -37,6 +39,7 @@ export function NetworkFeeCard({
   renderError,
   onPress,
   iconUrl,
+  label,
   detailLabel,
   unavailableText = 'Unavailable',
   testID = DEFAULT_FEE_CARD_TEST_ID,
@@ -63,8 +66,8 @@ export function NetworkFeeCard({
     <>
       {iconUrl !== undefined ? <Token asset={{ iconUrl }} size={FEE_CARD_ICON_SIZE} /> : null}
       <View style={styles.label}>
-        <Typography testID={`${testID}-symbol`} variant="Subheader16" numberOfLines={1} style={{ color: palette.text.primary }}>
-          {fee?.feeToken?.symbol ?? ''}
+        <Typography testID={label === undefined ? `${testID}-symbol` : `${testID}-label`} variant="Subheader16" numberOfLines={1} style={{ color: palette.text.primary }}>
+          {label ?? fee?.feeToken?.symbol ?? ''}
         </Typography>
         {detailLabel !== undefined ? (
           <Typography testID={`${testID}-detail`} variant="Caption12" numberOfLines={1} style={secondary}>

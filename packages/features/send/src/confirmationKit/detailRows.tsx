@@ -24,11 +24,13 @@ export type DetailRowProps = {
   readonly value?: string;
   /** Drawn in place of the value text (an address with its badge, a fee card). */
   readonly children?: ReactNode;
+  /** Shown whole over as many lines as it takes (an address, whose end is what people check), never cut. */
+  readonly whole?: boolean;
   readonly testID?: string;
 };
 
 /** A label over its value: the row the skeleton above stands in for. */
-export function DetailRow({ label, value, children, testID }: DetailRowProps) {
+export function DetailRow({ label, value, children, whole = false, testID }: DetailRowProps) {
   const { palette } = useTheme();
   return (
     <View testID={testID} style={styles.row}>
@@ -36,7 +38,7 @@ export function DetailRow({ label, value, children, testID }: DetailRowProps) {
         {label}
       </Typography>
       {children ?? (
-        <Typography variant="Subheader16" numberOfLines={1} ellipsizeMode="middle">
+        <Typography testID={testID === undefined ? undefined : `${testID}-value`} variant="Subheader16" {...(whole ? {} : { numberOfLines: 1, ellipsizeMode: 'middle' as const })}>
           {value ?? ''}
         </Typography>
       )}

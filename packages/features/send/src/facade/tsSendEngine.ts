@@ -213,7 +213,7 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     },
     parseQrData: async (text: string) => {
       const data = formData();
-      return QRUri.parse(text, data.asset.account.chainAccount.chain, data.asset.contract, isValidAddress);
+      return QRUri.parse(text, data.asset.account.chainAccount.chain, data.asset.contract, isValidAddress, { decimals: data.asset.info.decimals });
     },
     validateAddressForPoisoning: (address: string, chainId: string) =>
       validateAddressForPoisoning(address, chainId, {

@@ -495,9 +495,10 @@ export class SendMachine {
     const { address: validator, amount: amountValidator } = this.validators();
     const assetChain = chainOf(data.asset);
     const contract = data.asset.contract !== null && data.asset.contract !== '' ? data.asset.contract : null;
-    const parsed = await QRUri.parse(text, assetChain, contract, (address, chain) => this.isValidAddressOrFalse(address, chain));
+    const parsed = await QRUri.parse(text, assetChain, contract, (address, chain) => this.isValidAddressOrFalse(address, chain), { decimals: data.asset.info.decimals });
     const scanned = parsed.address ?? parsed.host;
-    if (scanned === null || scanned === '') {
+    // A code for another network or asset is never applied to this send, not even its recipient.
+    if (parsed.refusal !== null || scanned === null || scanned === '') {
       this.emitToast('parseQrError');
       return;
     }

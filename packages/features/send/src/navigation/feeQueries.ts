@@ -19,7 +19,8 @@ function readPresets(value: unknown): FeeSpeedPresets | null {
     const amountFormatted = 'amountFormatted' in entry && typeof entry.amountFormatted === 'string' ? entry.amountFormatted : '';
     const seconds = 'estimatedTimeSeconds' in entry && typeof entry.estimatedTimeSeconds === 'number' ? entry.estimatedTimeSeconds : Number.NaN;
     const isSelected = 'isSelected' in entry && entry.isSelected === true;
-    return [{ id, amountFormatted, estimatedTimeSeconds: seconds, isSelected }];
+    const amountFiat = 'amountFiat' in entry && typeof entry.amountFiat === 'string' && entry.amountFiat !== '' ? entry.amountFiat : undefined;
+    return [{ id, amountFormatted, ...(amountFiat === undefined ? {} : { amountFiat }), estimatedTimeSeconds: seconds, isSelected }];
   });
   return { presets, selectedId };
 }

@@ -59,7 +59,7 @@ function start(engine: Fake, initialMemo = ''): { session: ReviewSession; onSent
 afterEach(() => clearSendFlowStores());
 
 describe('review session: sends once', () => {
-  it('starts one send for two confirms that arrive before the first is answered, and frees confirm after it', async () => {
+  it('starts one send for two confirms that arrive before the first is answered, and sends no more once the network took it', async () => {
     const sent = deferred<SendExecuteResult>();
     const engine = fakeEngine({ send: () => sent.promise });
     const { session, onSent } = start(engine);
@@ -72,6 +72,36 @@ describe('review session: sends once', () => {
     sent.resolve(PENDING);
     await flush();
     expect(onSent).toHaveBeenCalledWith(PENDING);
+    expect(session.getSnapshot()).toMatchObject({ sending: false, sent: true });
+    expect(session.canConfirm()).toBe(false);
+    expect(session.confirm('')).toBe('refused');
+    expect(engine.send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answers before the second tap', 30],
+    ['is still out at the second tap', 400],
+  ])('two taps 120 ms apart send once when the broadcast %s', async (_case, answerMs) => {
+    // Real time: the fault is a host that answers inside the gap between two taps of one double tap.
+    const engine = fakeEngine({ send: () => new Promise<SendExecuteResult>((resolve) => setTimeout(() => resolve(PENDING), answerMs)) });
+    const { session, onSent } = start(engine);
+    await session.prepare();
+    const taps = [session.confirm('')];
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    taps.push(session.confirm(''));
+    await new Promise((resolve) => setTimeout(resolve, answerMs + 50));
+    expect(taps).toEqual(['sending', 'refused']);
+    expect(engine.send).toHaveBeenCalledTimes(1);
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed send frees confirm for the retry the sheet offers', async () => {
+    const engine = fakeEngine({ send: async () => ({ status: 'failed', errorCode: 'network_error', error: '' }) });
+    const { session } = start(engine);
+    await session.prepare();
+    session.confirm('');
+    await flush();
+    expect(session.getSnapshot().sent).toBe(false);
     expect(session.canConfirm()).toBe(true);
   });
 
@@ -151,7 +181,7 @@ describe('review session: prepares', () => {
   });
 
   it.each<[string, SendConfirmationView, number, boolean]>([
-    ['a reply that keeps the confirmed send sends it', READY, 1, true],
+    ['a reply that keeps the confirmed send sends it, and then no more', READY, 1, false],
     ['a reply with an alert that blocks sends nothing and frees confirm', { ...READY, alert: { type: 'insufficientFee' } }, 0, false],
     ['a reply with another amount shows it and waits for a new confirm', { ...READY, amount: '0.09' }, 0, true],
     ['a reply still loading sends nothing and lets the next confirm through', { type: 'loading' }, 0, true],

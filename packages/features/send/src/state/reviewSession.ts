@@ -35,6 +35,8 @@ export type ReviewSnapshot = {
   readonly preparing: boolean;
   readonly sending: boolean;
   readonly approving: boolean;
+  /** The network took the send: this review is done and never sends again. */
+  readonly sent: boolean;
   /** The quote is being refreshed after an approval of a cross-network send. */
   readonly quoteRefreshing: boolean;
   readonly selectingPresetId: FeeSpeedPresetId | null;
@@ -89,6 +91,7 @@ const INITIAL: ReviewSnapshot = Object.freeze({
   preparing: true,
   sending: false,
   approving: false,
+  sent: false,
   quoteRefreshing: false,
   selectingPresetId: null,
   feeError: null,
@@ -154,6 +157,9 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
       const streak = nextMemoChangedStreak(memoRetried, result.status === 'failed' ? result.errorCode : null);
       memoRetried = streak.retried;
       if (result.status === 'pending') {
+        // A tap that lands after the broadcast answered (a fast host answers within a double tap) must
+        // not ask for a second authorisation: the reviewed send is out, so this review sends no more.
+        set({ sent: true });
         options.onSent(result);
         return;
       }
@@ -275,11 +281,11 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
     }
   }
 
-  const isActing = (): boolean => approvalInFlight || confirmInFlight || snapshot.approving || snapshot.sending || snapshot.quoteRefreshing;
+  const isActing = (): boolean => approvalInFlight || confirmInFlight || snapshot.approving || snapshot.sending || snapshot.quoteRefreshing || snapshot.sent;
 
   const canConfirm = (): boolean => {
     const shown = snapshot.confirmation;
-    if (confirmInFlight || snapshot.sending || shown === null) return false;
+    if (confirmInFlight || snapshot.sending || snapshot.sent || shown === null) return false;
     return !blocksBroadcast(shown.alert?.type) && !snapshot.preparing;
   };
 
@@ -318,7 +324,7 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
       // for the user to confirm, never signs a quote the screen did not show.
       if (sheet.kind === 'send' && sheet.errorCode === QUOTE_EXPIRED_CODE) void prepare(reviewedParams());
       else if (sheet.kind === 'send') {
-        if (confirmInFlight || snapshot.sending) return;
+        if (confirmInFlight || snapshot.sending || snapshot.sent) return;
         confirmInFlight = true;
         void send();
       } else if (sheet.kind === 'approval') void approve();

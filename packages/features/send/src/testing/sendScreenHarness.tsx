@@ -20,7 +20,7 @@ export const HARNESS_FROM_ADDRESS = '0x1111111111111111111111111111111111111111'
 /** A ready Ethereum send state; tests change only the fields their case is about. */
 export function sendView(change: Partial<SendViewData> = {}): SendViewData {
   return {
-    type: 'ready', assetId: 'c60', fromAddress: HARNESS_FROM_ADDRESS, address: '', addressValidation: { status: 'idle' }, amount: '', isAmountInFiat: false, rawWeiAmount: '0', isMaxAmount: false,
+    type: 'ready', assetId: 'c60', fromAddress: HARNESS_FROM_ADDRESS, address: '', addressValidation: { status: 'idle' }, amount: '', convertedAmount: '', isAmountInFiat: false, rawWeiAmount: '0', isMaxAmount: false,
     assetDecimals: 18, fiatDecimals: 2, meta: '', assetSymbol: 'ETH', networkId: '60', networkChain: 'ethereum', networkName: 'Ethereum', networkIconUrl: '', isCrossChain: false, nft: null,
     amountError: null, metaError: null, lookup: null, balance: '1',
     networks: [

@@ -25,6 +25,7 @@ export const stakeQueryKeys = Object.freeze({
   assetObject: (assetId: string, walletId: string) => [STAKE_ASSET_OBJECT_QUERY_KEY, assetId, walletId] as const,
   cardanoGovernance: (assetId: string, walletId: string) => [CARDANO_GOVERNANCE_QUERY_KEY, assetId, walletId] as const,
   snapshot: (assetId: string, walletId: string) => ['stakeSnapshot', assetId, walletId] as const,
+  fee: (assetId: string, walletId: string, action: string, amountText: string, validatorId: string) => ['stakeSnapshot', assetId, walletId, 'fee', action, amountText, validatorId] as const,
   banners: (assetId: string, walletId: string) => ['stakeBanners', assetId, walletId] as const,
 });
 

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,9 +11,9 @@ import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { ConfirmAmountHeader, ConfirmCard, ConfirmPropertyRow, StaticErrorAlert } from '../components';
 import { formatAmountMedium, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
-import { stakeQueryKeys } from '../queries/keys';
 import { useCardanoGovernance } from '../queries/useCardanoGovernance';
 import { useStakeAssetObject } from '../queries/useStakeAssetObject';
+import { useStakeFeeQuery } from '../queries/useStakeFeeQuery';
 import { useStakingSnapshotQuery } from '../queries/useStakingSnapshotQuery';
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList } from '../routes';
 import { awaitGovernanceVote, cardanoGovernanceCta, pendingGovernanceVoteKey, requiresCardanoGovernance, resolveCardanoGovernanceGate, takePendingGovernanceVote } from '../services/governance/cardanoGovernance';
@@ -49,9 +48,6 @@ import { StakeAssetErrorState } from './details/StakeAssetErrorState';
 import { StakePendingSheet } from './StakePendingSheet';
 
 type Props = NativeStackScreenProps<StakeParamList, 'stakeConfirmation'>;
-
-/** Fee quotes move with the chain; a minute keeps the screen from asking again while it is open. */
-const CONFIRM_FEE_STALE_TIME_MS = 60_000;
 
 function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly asset: AssetObject; readonly snapshot: StakeDetailsSnapshot }) {
   const { formatMessage } = useIntl();
@@ -111,17 +107,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   }, [action, sdkAsset, enteredAmount, requestValidators, toValidator, params.tronResource, delegation]);
 
   const available = balanceBucket(asset, 'available');
-  const feeQuery = useQuery({
-    queryKey: [...stakeQueryKeys.snapshot(asset.assetID, walletId), 'fee', action, params.amount, validator?.id ?? ''],
-    queryFn: () => {
-      if (baseRequest === null) throw new Error('no request to price');
-      return services.estimateFee(baseRequest, available);
-    },
-    enabled: baseRequest !== null,
-    staleTime: CONFIRM_FEE_STALE_TIME_MS,
-    retry: false,
-    meta: { skipPersist: true },
-  });
+  const feeQuery = useStakeFeeQuery({ assetId: asset.assetID, walletId, action, amountText: params.amount, validatorId: validator?.id ?? '', request: baseRequest, available });
   const fee = feeQuery.data ?? null;
   const amount = reserveFeeFromMaxAmount({ amountSubunits: enteredAmount, feeAmount: fee?.amount ?? 0n, isMaxAmount: params.isMaxAmount === true, action, coin, isCoin: asset.isCoin });
   const request = baseRequest === null ? null : { ...baseRequest, amount };

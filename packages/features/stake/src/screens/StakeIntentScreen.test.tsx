@@ -127,6 +127,15 @@ describe('the intent’s continue', () => {
     expect(await confirmation()).toMatchObject({ amount: '5', isMaxAmount: true, validatorId: 'val-a' });
   });
 
+  it('says on the amount screen how much of a maximum stake is kept back for the fee, and drops it once the amount is typed', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate', validatorId: 'val-a' });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentMaxAction));
+    // 5 ATOM held and a fee of 10,000 micro-ATOM: the confirmation takes the same fee off.
+    expect(await screen.findByText('0.01 ATOM is kept back for the network fee: you stake 4.99 ATOM')).toHaveProp('testID', stakeTestIDs.intentMaxFeeKept);
+    fireEvent.changeText(screen.getByTestId(stakeTestIDs.intentAmountInput), '2');
+    expect(screen.queryByTestId(stakeTestIDs.intentMaxFeeKept)).toBeNull();
+  });
+
   it('passes the target only with "redelegate"', async () => {
     renderIntent({ asset: 'c118', action: 'redelegate', toValidatorId: 'val-b' });
     fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '1');

@@ -5,17 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { StakeIntentAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
+import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
-import { CoinType, type AssetObject, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
+import { CoinType, assetObjectToAsset, type AssetObject, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { formatAmountMedium, formatDelegateApy, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
 import { useStakeAssetObject } from '../queries/useStakeAssetObject';
+import { useStakeFeeQuery } from '../queries/useStakeFeeQuery';
 import { useStakingSnapshotQuery } from '../queries/useStakingSnapshotQuery';
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList } from '../routes';
 import { readStakeAssetObject } from '../services/assetObject/stakeAssetObject';
+import { keepsFeeFromMax, reserveFeeFromMaxAmount } from '../services/confirm/confirmFlow';
 import { isStakeExecuteAction, type StakeAction } from '../services/engine/stakeActions';
+import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
 import { isEngineServedIntent, isIntentContinueDisabled, maxAmountForAction, resolveMinAmount, stakeIntentTitleMessageId, stakeSourceAnalyticsParam, vaultConfirmSheetView, type VaultConfirmSheetView } from '../services/engine/intentRules';
 import { supportsMultipleValidators } from '../services/engine/chainCapabilities';
 import { validateStakeIntent, type StakeIntentError } from '../services/engine/stakeIntent';
@@ -123,6 +126,25 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   const tronUnstakeCap = tronUnstakeView?.options.find((option) => option.resource === tronUnstakeView.selected)?.staked;
   const delegationValue = tronUnstakeCap ?? selectedDelegation?.value ?? unstakeable.reduce((total, delegation) => total + delegation.value, 0n);
   const maxAmount = maxAmountForAction(action, { availableBalance: balanceBucket(asset, 'available'), delegationValue, rewardsValue: balanceBucket(asset, 'rewards') });
+  // A maximum stake keeps its fee back: the same quote the confirmation takes off, said here first.
+  const sdkAsset = useMemo(() => assetObjectToAsset(asset), [asset]);
+  const walletId = useAppProps().wallet_id ?? '';
+  const keepsFee = keepsFeeFromMax({ isMaxAmount: isMax, action, coin, isCoin: asset.isCoin });
+  const maxFeeRequest: StakeExecuteRequest | null =
+    keepsFee && maxAmount !== undefined && selectedValidators.length === 1 && selectedValidator !== null
+      ? { action: 'delegate', asset: sdkAsset, amount: maxAmount, validators: [{ id: selectedValidator.id, ...(selectedValidator.accounts === null ? {} : { accounts: selectedValidator.accounts }) }] }
+      : null;
+  const maxFeeQuery = useStakeFeeQuery({
+    assetId,
+    walletId,
+    action,
+    amountText: maxAmount === undefined ? '' : subunitsToDecimal(maxAmount, decimals),
+    validatorId: selectedValidator?.id ?? '',
+    request: maxFeeRequest,
+    available: balanceBucket(asset, 'available'),
+    enabled: keepsFee,
+  });
+  const maxFee = maxFeeQuery.data?.amount ?? null;
   const minAmount = resolveMinAmount({ coin, selectedValidators, snapshotMinAmount: snapshot.minimumAmount });
   const continueDisabled = isIntentContinueDisabled(vaultSheet !== null, {
     hasMountGuardError: mountGuardError !== null,
@@ -240,6 +262,16 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
         {maxAmount !== undefined ? (
           <Typography variant="Caption12" style={{ color: colors.textSecondary }}>
             {formatMessage(STAKE_TEXTS.intentAvailable, { amount: `${formatAmountMedium(maxAmount, decimals)} ${symbol}` })}
+          </Typography>
+        ) : null}
+        {keepsFee && maxAmount !== undefined ? (
+          <Typography testID={stakeTestIDs.intentMaxFeeKept} variant="Caption12" style={{ color: colors.textSecondary }}>
+            {maxFee !== null && maxFee > 0n && maxFee < maxAmount
+              ? formatMessage(STAKE_TEXTS.intentMaxFeeKept, {
+                  fee: `${formatAmountMedium(maxFee, decimals)} ${symbol}`,
+                  amount: `${formatAmountMedium(reserveFeeFromMaxAmount({ amountSubunits: maxAmount, feeAmount: maxFee, isMaxAmount: true, action, coin, isCoin: asset.isCoin }), decimals)} ${symbol}`,
+                })
+              : formatMessage(STAKE_TEXTS.intentMaxFeeKeptPending)}
           </Typography>
         ) : null}
         {validationError !== null ? (

@@ -168,6 +168,10 @@ describe('scanning a code', () => {
     [{ data: 'ethereum:0xabc?value=1', parsedData: { address: '0xabc' } }, '0xabc'],
     [{ data: '  plain-text  ' }, 'plain-text'],
     [{ data: 'raw', parsedData: { address: '' } }, 'raw'],
+    [{ data: 'ethereum:pay-0x52908400098527886E0F7030069857D2E4169EE7@1?value=1e18' }, '0x52908400098527886E0F7030069857D2E4169EE7'],
+    [{ data: 'ethereum:0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48/transfer?address=0x52908400098527886E0F7030069857D2E4169EE7&uint256=1' }, '0x52908400098527886E0F7030069857D2E4169EE7'],
+    [{ data: 'ethereum:0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48/approve?address=0x52908400098527886E0F7030069857D2E4169EE7' }, ''],
+    [{ data: 'bitcoin:bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq?amount=0.1' }, 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'],
     ['not a record', ''],
   ])('reads %j as %p', (payload, expected) => {
     expect(addressFromScan(payload).result).toBe(expected);

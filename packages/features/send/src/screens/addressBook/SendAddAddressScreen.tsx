@@ -7,6 +7,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { HorizontalNetworkSelector, Typography } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
+import { paymentCodeRecipient } from '../../machine/qrUri';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
 import { useSendBack } from '../../navigation/useSendBack';
 import type { NetworkEntry } from '../selectToken/tokenSelection';
@@ -36,12 +37,15 @@ export const ADD_ADDRESS_TEST_IDS = {
 
 export { ADD_ADDRESS_DEBOUNCE_MS } from './addressCheck';
 
-/** The address out of a scanned code: the host's parsed address, else the raw text, trimmed. */
+/**
+ * The address out of a scanned code: the host's parsed address, else the recipient the payment code
+ * names (an EIP-681 or BIP-21 request), else the raw text, trimmed.
+ */
 export function addressFromScan(payload: unknown): { readonly raw: string; readonly parsed: string | null; readonly result: string } {
   const raw = isRecord(payload) && typeof payload.data === 'string' ? payload.data : '';
   const parsedData = isRecord(payload) ? payload.parsedData : undefined;
   const parsed = isRecord(parsedData) && typeof parsedData.address === 'string' && parsedData.address.trim() !== '' ? parsedData.address : null;
-  return { raw, parsed, result: (parsed ?? raw).trim() };
+  return { raw, parsed, result: (parsed ?? paymentCodeRecipient(raw)).trim() };
 }
 
 export type SendAddAddressScreenProps = {

@@ -14,7 +14,7 @@ const BALANCE = 2;
 
 function view(amount: string, change: Partial<SendViewData> = {}): SendViewData {
   return {
-    type: 'ready', assetId: 'c60', fromAddress: '0xfrom', address: '0xto', addressValidation: { status: 'valid', address: '0xto' }, amount, isAmountInFiat: false, rawWeiAmount: '0', isMaxAmount: false,
+    type: 'ready', assetId: 'c60', fromAddress: '0xfrom', address: '0xto', addressValidation: { status: 'valid', address: '0xto' }, amount, convertedAmount: '', isAmountInFiat: false, rawWeiAmount: '0', isMaxAmount: false,
     assetDecimals: 18, fiatDecimals: 2, meta: '', assetSymbol: 'ETH', networkId: '60', networkChain: 'ethereum', networkName: 'Ethereum', networkIconUrl: '', isCrossChain: false, nft: null,
     amountError: Number(amount) > BALANCE ? { type: 'insufficientBalance', assetName: 'ETH' } : null, metaError: null, lookup: null, networks: [], balance: String(BALANCE),
     ...change,

@@ -33,6 +33,7 @@ export const SEND_AMOUNT_TEXTS = {
   'send.amount.continue': 'Continue',
   'send.amount.insufficient': 'Not enough balance',
   'send.amount.invalid': 'Invalid amount',
+  'send.amount.balance': 'Balance: {amount}',
 } as const;
 
 export const SEND_AMOUNT_TEST_IDS = {
@@ -48,6 +49,9 @@ export const SEND_AMOUNT_TEST_IDS = {
   paste: 'send-amount-paste',
   switch: 'send-amount-switch',
   error: 'send-amount-error',
+  /** The typed amount in the other unit (fiat while typing the asset). */
+  converted: 'send-amount-converted',
+  balance: 'send-amount-balance',
   continue: 'send-amount-continue',
 } as const;
 
@@ -235,6 +239,16 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
           importantForAccessibility="no-hide-descendants"
           style={styles.hiddenInput}
         />
+        {state !== undefined && state.convertedAmount !== '' ? (
+          <Text testID={SEND_AMOUNT_TEST_IDS.converted} style={[styles.converted, { color: colors.label.secondary }]}>
+            {state.convertedAmount}
+          </Text>
+        ) : null}
+        {state !== undefined && state.balance !== '' && state.assetSymbol !== '' ? (
+          <Text testID={SEND_AMOUNT_TEST_IDS.balance} style={{ color: colors.label.secondary }}>
+            {t('send.amount.balance', { amount: `${state.balance} ${state.assetSymbol}` })}
+          </Text>
+        ) : null}
         {error === null ? null : (
           <Text testID={SEND_AMOUNT_TEST_IDS.error} style={{ color: colors.destructivePrimary.default }}>
             {error}
@@ -272,6 +286,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: '600', marginHorizontal: 12 },
   amountArea: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
   amount: { fontSize: 44, fontWeight: '600' },
+  converted: { fontSize: 16 },
   caret: { width: 2, height: 40, marginHorizontal: 1 },
   // Off screen and empty: it only takes text in, the display above shows the field.
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -1000 },

@@ -63,6 +63,8 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   warning: 'send-confirmation-warning',
   riskAck: 'send-confirmation-risk-ack',
   back: 'send-confirmation-back',
+  from: 'send-confirmation-from',
+  to: 'send-confirmation-to',
   destinationNetwork: 'send-confirmation-destination-network',
   minReceived: 'send-confirmation-min-received',
   timeEstimate: 'send-confirmation-time-estimate',
@@ -279,7 +281,7 @@ export function SendConfirmationScreen({
       },
     }),
   );
-  const { confirmation, fee, preparing, sending, approving, quoteRefreshing, selectingPresetId, feeError, sheet, memoRejection } = useSyncExternalStore(
+  const { confirmation, fee, preparing, sending, sent, approving, quoteRefreshing, selectingPresetId, feeError, sheet, memoRejection } = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
   );
@@ -428,6 +430,7 @@ export function SendConfirmationScreen({
   // Confirm looks pressable only where a press sends: a press during an approval is refused.
   const disabled =
     confirmation === null ||
+    sent ||
     approving ||
     blocksBroadcastWhileSettling(settling) ||
     isConfirmDisabledByAlert(confirmation.alert?.type) ||
@@ -455,8 +458,8 @@ export function SendConfirmationScreen({
         ) : (
           <>
             <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
-            <DetailRow label={t('send.confirmation.from')} value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
-            <DetailRow label={t('send.confirmation.to')} value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
+            <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.from} whole label={t('send.confirmation.from')} value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
+            <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.to} whole label={t('send.confirmation.to')} value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
             {confirmation.isCrossChain && typeof confirmation.destinationNetworkName === 'string' ? (
               <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.destinationNetwork} label={t('send.confirmation.destination-network')} value={confirmation.destinationNetworkName} />
             ) : null}
@@ -478,6 +481,7 @@ export function SendConfirmationScreen({
             <NetworkFeeCard
               fee={fee}
               loading={(preparing || selectingPresetId !== null) && fee === null}
+              label={t('send.confirmation.network-fee')}
               errorState={feeError}
               renderError={() => <DetailRow label={t('send.confirmation.network-fee')} value={t('send.confirmation.network-fee-unavailable')} />}
               onPress={() => setFeeSettingsOpen(true)}

@@ -81,18 +81,36 @@ export function FeeSettingsSheet({ visible, onClose, onSelectPreset, selectingPr
         : presets.data.presets.map((preset) => (
             <Pressable
               key={preset.id}
+              testID={FEE_TEST_IDS.preset(preset.id)}
               accessibilityRole="button"
               accessibilityState={{ selected: preset.isSelected, busy: selectingPresetId === preset.id }}
               disabled={selectingPresetId !== null}
               onPress={() => onSelectPreset(preset.id)}
-              style={styles.row}
+              // The speed the review is priced at stands out, so the fee there is found among these rows.
+              style={[styles.row, preset.isSelected ? { backgroundColor: colors.background.secondary } : null]}
             >
               <PresetGlyph id={preset.id} color={labelColor} />
               <View style={styles.texts}>
-                <Text style={{ color: labelColor }}>{t(PRESET_LABEL_IDS[preset.id])}</Text>
-                <Text style={{ color: labelColor }}>{etaText(preset.estimatedTimeSeconds, t)}</Text>
+                <Text style={{ color: labelColor, fontWeight: preset.isSelected ? '600' : '400' }}>{t(PRESET_LABEL_IDS[preset.id])}</Text>
+                <Text style={{ color: colors.label.secondary }}>{etaText(preset.estimatedTimeSeconds, t)}</Text>
               </View>
-              <Text style={{ color: labelColor }}>{localizeAmountLabel(preset.amountFormatted, locale)}</Text>
+              <View style={styles.amounts}>
+                {preset.amountFiat === undefined ? null : (
+                  <Text testID={`${FEE_TEST_IDS.preset(preset.id)}-fiat`} style={{ color: labelColor }}>
+                    {preset.amountFiat}
+                  </Text>
+                )}
+                <Text testID={`${FEE_TEST_IDS.preset(preset.id)}-amount`} style={{ color: preset.amountFiat === undefined ? labelColor : colors.label.secondary }}>
+                  {localizeAmountLabel(preset.amountFormatted, locale)}
+                </Text>
+              </View>
+              {preset.isSelected ? (
+                <View testID={`${FEE_TEST_IDS.preset(preset.id)}-current`} accessibilityLabel={t('send.fee-settings.current')} style={styles.mark}>
+                  <Icon name="Check" size={GLYPH_SIZE} color={labelColor} />
+                </View>
+              ) : (
+                <View style={styles.mark} />
+              )}
             </Pressable>
           ))}
     </View>
@@ -102,7 +120,9 @@ export function FeeSettingsSheet({ visible, onClose, onSelectPreset, selectingPr
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingBottom: 24 },
   close: { alignSelf: 'flex-end', padding: 12 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, borderRadius: 12 },
+  amounts: { alignItems: 'flex-end', gap: 2 },
+  mark: { width: GLYPH_SIZE, height: GLYPH_SIZE },
   texts: { flex: 1, gap: 4 },
   glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE },
   skeletonCircle: { width: 40, height: 40, borderRadius: 20 },

@@ -125,15 +125,21 @@ describe('FeeSettingsSheet', () => {
       release({
         selectedId: 'standard',
         presets: [
-          { id: 'fast', amountFormatted: '0.0003 ETH', estimatedTimeSeconds: 12, isSelected: false },
-          { id: 'standard', amountFormatted: '0.0002 ETH', estimatedTimeSeconds: 90, isSelected: true },
-          { id: 'economy', amountFormatted: '0.0001 ETH', estimatedTimeSeconds: 600, isSelected: false },
+          { id: 'fast', amountFormatted: '0.0003 ETH', amountFiat: '$0.90', estimatedTimeSeconds: 12, isSelected: false },
+          { id: 'standard', amountFormatted: '0.0002 ETH', amountFiat: '$0.60', estimatedTimeSeconds: 90, isSelected: true },
+          { id: 'economy', amountFormatted: '0.0001 ETH', amountFiat: 7, estimatedTimeSeconds: 600, isSelected: false },
         ],
       });
     });
     await screen.findByText('Fast');
     expect(screen.getByText('~2 min')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Standard/ }).props.accessibilityState).toMatchObject({ selected: true });
+    // Each speed in fiat over its ETH; a fiat that is no text is left out, and only the selected speed is marked.
+    expect(screen.getByTestId('send-fee-settings-preset-fast-fiat')).toHaveTextContent('$0.90');
+    expect(screen.getByTestId('send-fee-settings-preset-standard-fiat')).toHaveTextContent('$0.60');
+    expect(screen.queryByTestId('send-fee-settings-preset-economy-fiat')).toBeNull();
+    expect(screen.getByTestId('send-fee-settings-preset-economy-amount')).toHaveTextContent('0.0001 ETH');
+    expect(screen.getAllByLabelText('Current speed').map((mark) => mark.props.testID)).toEqual(['send-fee-settings-preset-standard-current']);
     fireEvent.press(screen.getByText('Economy'));
     expect(onSelectPreset).toHaveBeenCalledWith('economy');
     expect(screen.queryByTestId('send-fee-settings-row-skeleton')).toBeNull();

@@ -7,6 +7,7 @@ export const FEE_TEXTS = {
   'send.fee-settings.fast': 'Fast',
   'send.fee-settings.standard': 'Standard',
   'send.fee-settings.economy': 'Economy',
+  'send.fee-settings.current': 'Current speed',
   'send.select-fee.title': 'Select a fee',
   'send.select-fee.apply-failed': 'The fee could not be applied',
   'send.select-fee.load-failed': 'The fee options could not be loaded',
@@ -20,6 +21,7 @@ export const FEE_TEXTS = {
 
 export const FEE_TEST_IDS = {
   presetSkeleton: 'send-fee-settings-row-skeleton',
+  preset: (id: string) => `send-fee-settings-preset-${id}`,
   selectFeeItem: (assetId: string) => `select-fee-item-${assetId}`,
   selectFeeBack: 'select-fee-back',
 } as const;

@@ -30,7 +30,7 @@ function engine(over: Partial<SendEngine> = {}) {
     updateAddress: jest.fn(async (address: string) => verdictOf(address)),
     updateRecipient: jest.fn(async (address: string) => verdictOf(address)),
     selectNetwork: jest.fn(async () => view({ networkId: '20000714' })),
-    parseQrData: jest.fn(async (text: string) => ({ address: text.startsWith('0x') ? text : null, host: null, amount: null, memo: null })),
+    parseQrData: jest.fn(async (text: string) => ({ address: text.startsWith('0x') ? text : null, host: null, amount: null, memo: null, refusal: null })),
     applyQrData: jest.fn(async (text: string) => verdictOf(text)),
   };
   uninstall = installSendEngine({ ...defaults, ...over });

@@ -20,6 +20,7 @@ import type { SendViewData } from '../../services/viewData/sendViewData';
 import { networkSelectStore, useNetworkSelectResult } from '../../state/selectStores';
 import { SendHeaderButton } from '../SendErrorSheet';
 import { ChainIcon, NetworkSelectSheet, useSupportedNetworks } from '../networkSelect/networkSelect';
+import type { QrRefusal } from '../../machine/qrUri';
 import { useApplyQrData, useParseQrData } from './qrDataHooks';
 import { deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type ContinueRoute } from './recipientRules';
 import { useTexts } from '../../texts';
@@ -33,6 +34,10 @@ export const RECIPIENT_TEXTS = {
   'send.recipient.paste': 'Paste',
   'send.recipient.continue': 'Continue',
   'send.recipient.invalid': 'Invalid address',
+  'send.recipient.qr-other-network': 'This code is for another network',
+  'send.recipient.qr-other-asset': 'This code asks for another asset',
+  'send.recipient.qr-unsupported': 'This code asks for something other than a payment',
+  'send.recipient.qr-bad-amount': 'The amount in this code cannot be read',
   'send.recipient.own-address': 'This is your own address',
   'send.recipient.validating': 'Checking address',
 } as const;
@@ -47,6 +52,14 @@ export const RECIPIENT_TEST_IDS = {
   error: 'send-recipient-error',
   continue: 'send-recipient-continue',
 } as const;
+
+const QR_REFUSAL_TEXT_IDS: Readonly<Record<QrRefusal | 'invalid', keyof typeof RECIPIENT_TEXTS>> = {
+  invalid: 'send.recipient.invalid',
+  otherNetwork: 'send.recipient.qr-other-network',
+  otherAsset: 'send.recipient.qr-other-asset',
+  unsupportedRequest: 'send.recipient.qr-unsupported',
+  badAmount: 'send.recipient.qr-bad-amount',
+};
 
 /** A pick offered by the suggestion rows (recent recipients, contacts): the step waits for the engine's verdict. */
 export type RecipientPick = (address: string, source: string) => void;
@@ -105,7 +118,8 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
   const [text, setText] = useState('');
   const [source, setSource] = useState('manual');
   const [pending, setPending] = useState<Pending | null>(null);
-  const [qrRefused, setQrRefused] = useState(false);
+  // Why the last scanned code was not taken; null while none was refused.
+  const [qrRefused, setQrRefused] = useState<QrRefusal | 'invalid' | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const edited = useRef(false);
   const networkToken = useRef<number | null>(null);
@@ -136,7 +150,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
 
   const onChangeText = (value: string) => {
     edited.current = true;
-    setQrRefused(false);
+    setQrRefused(null);
     setPending(null);
     setSource('manual');
     setText(value);
@@ -154,7 +168,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     if (clip === '') return;
     setSource('paste');
     edited.current = true;
-    setQrRefused(false);
+    setQrRefused(null);
     setPending(null);
     setText(clip);
     updateAddressImmediate(clip);
@@ -163,7 +177,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
   const pick: RecipientPick = useCallback(
     (address, pickSource) => {
       edited.current = true;
-      setQrRefused(false);
+      setQrRefused(null);
       setSource(pickSource);
       setText(address);
       setPending({ address, stateAtPick: state });
@@ -188,13 +202,13 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     parseQr.mutate(cleaned, {
       onSuccess: (content) => {
         if (content.address === null || content.address === '') {
-          setQrRefused(true);
+          setQrRefused(content.refusal ?? 'invalid');
           return;
         }
-        setQrRefused(false);
+        setQrRefused(null);
         applyQr.mutate(cleaned);
       },
-      onError: () => setQrRefused(true),
+      onError: () => setQrRefused('invalid'),
     });
   });
   const openScanner = useOpenQrScannerAfterKeyboard();
@@ -228,13 +242,13 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     networkSelectStore.resolve('');
   };
 
-  const status = qrRefused ? 'invalid' : state?.addressValidation.status;
+  const status = qrRefused !== null ? 'invalid' : state?.addressValidation.status;
   const isOwnAddress = state !== undefined && isSameAddress(state.resolvedAddress ?? state.address, state.fromAddress);
   const ownBlocked = isOwnAddressBlocking({ isOwnAddress, isCrossChain: state?.isCrossChain ?? false });
   const trimmed = text.trim();
   const nameEnabled = looksLikeName(trimmed);
   const resolution = useResolveName(trimmed, state?.networkId, { enabled: nameEnabled });
-  const canContinue = state !== undefined && !qrRefused && trimmed !== '' && (status === 'valid' || status === 'resolved') && !ownBlocked;
+  const canContinue = state !== undefined && qrRefused === null && trimmed !== '' && (status === 'valid' || status === 'resolved') && !ownBlocked;
 
   const continueNow = useCallback(() => {
     if (!canContinue || state === undefined) return;
@@ -271,7 +285,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     return (supported ?? []).filter((row) => row.id === state?.networkId).map(({ id, name, iconUrl }) => ({ id, name, iconUrl }));
   }, [state?.networks, state?.networkId, supported]);
   const networkName = state === undefined ? '' : state.networkName !== '' ? state.networkName : (rows.find((row) => row.id === state.networkId)?.name ?? '');
-  const errorText = status === 'invalid' ? t('send.recipient.invalid') : ownBlocked && trimmed !== '' ? t('send.recipient.own-address') : null;
+  const errorText = qrRefused !== null ? t(QR_REFUSAL_TEXT_IDS[qrRefused]) : status === 'invalid' ? t('send.recipient.invalid') : ownBlocked && trimmed !== '' ? t('send.recipient.own-address') : null;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>

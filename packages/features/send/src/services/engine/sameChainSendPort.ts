@@ -167,7 +167,9 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
       const reviewed = corvane.reviewed;
       if (reviewed === null) return null;
       const { symbol, decimals } = chainConfig(reviewed.coinType);
-      return corvane.getFeeSpeedPresets({ selectedId: feeSpeedStore.get(), formatAmount: (fee) => ({ formatted: `${formatFeeBalance(fee.toString(), decimals)} ${symbol}` }) });
+      // Written as the reviewed fee was (its fiat included), so the fee on the review is one of the rows.
+      const formatAmount = reviewed.formatAmount ?? ((fee: bigint) => ({ formatted: `${formatFeeBalance(fee.toString(), decimals)} ${symbol}` }));
+      return corvane.getFeeSpeedPresets({ selectedId: feeSpeedStore.get(), formatAmount });
     },
   };
 }

@@ -37,6 +37,8 @@ export type ComputedSendFee = {
   readonly feeTiers: readonly SendFee[] | null;
   readonly inputKey: string;
   readonly estimate: NetworkFeeEstimate;
+  /** How this pricing wrote its fee; the speed tiers are written the same way, so the reviewed fee reads as one of them. */
+  readonly formatAmount?: FormatFeeAmount;
   readonly autoMaxApplied: boolean;
   readonly resimulateSelectedFee?: (amount: bigint) => Promise<SendFee>;
 };
@@ -231,6 +233,7 @@ export class SendCorvaneEngine {
       feeTiers: computed.feeTiers,
       inputKey,
       estimate: computed.estimate,
+      formatAmount: request.formatAmount,
       autoMaxApplied,
       ...(computed.resimulateSelectedFee === undefined ? {} : { resimulateSelectedFee: computed.resimulateSelectedFee }),
     };
@@ -308,11 +311,14 @@ export class SendCorvaneEngine {
     return resolved === null ? result : { ...result, orderId: resolved };
   }
 
-  async getFeeSpeedPresets(args: { readonly selectedId: string; readonly formatAmount: FormatTierAmount }): Promise<FeeSpeedPresets | null> {
+  /** The speed tiers of the reviewed send, written by `formatAmount`, else as the reviewed pricing wrote its fee. */
+  async getFeeSpeedPresets(args: { readonly selectedId: string; readonly formatAmount?: FormatTierAmount }): Promise<FeeSpeedPresets | null> {
     const resolved = await this.resolveFeeTiers();
     if (resolved === null) return null;
+    const formatAmount = args.formatAmount ?? this.lastComputed?.formatAmount;
+    if (formatAmount === undefined) return null;
     const tiers = isBitcoinLike(resolved.coinType) ? await this.resolveBtcPresetAmounts(resolved.coinType, resolved.tiers) : resolved.tiers;
-    return buildFeeSpeedPresets({ tiers, coinType: resolved.coinType, selectedId: args.selectedId, formatAmount: args.formatAmount });
+    return buildFeeSpeedPresets({ tiers, coinType: resolved.coinType, selectedId: args.selectedId, formatAmount });
   }
 
   /** Bitcoin-like tiers with the amount of the reviewed size at each tier's rate. */

@@ -17,7 +17,7 @@ type Priority = 'High' | 'Medium' | 'Low' | 'Undefined';
 
 const gas = (feePriority: Priority, price: bigint, limit = 21_000n): Fee => ({ kind: 'gas', feePriority, price, limit, amount: price * limit, editable: true, l1Amount: 0n });
 const simple = (amount: bigint): Fee => ({ kind: 'simple', feePriority: 'Undefined', amount, editable: false });
-const format = (amount: bigint) => ({ formatted: `${amount} wei`, fiatValue: Number(amount) / 1e6 });
+const format = (amount: bigint) => ({ formatted: `${amount} wei`, fiat: `$${amount / 1_000_000n}` });
 const noFiat = (amount: bigint) => ({ formatted: `${amount}` });
 
 const summary = (presets: ReturnType<typeof buildFeeSpeedPresets>) => presets.presets.map((p) => [p.id, p.estimatedTimeSeconds, p.amountFormatted, p.isSelected]);
@@ -34,7 +34,7 @@ describe('buildFeeSpeedPresets', () => {
       ['economy', 60, false],
     ]);
     const fast = tierWithPriority(tiers, 'High');
-    expect(presets.presets[0]).toMatchObject({ amountFormatted: `${fast?.amount} wei`, amountFiatValue: Number(fast?.amount) / 1e6 });
+    expect(presets.presets[0]).toMatchObject({ amountFormatted: `${fast?.amount} wei`, amountFiat: `$${(fast?.amount ?? 0n) / 1_000_000n}` });
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('buildFeeSpeedPresets', () => {
     const presets = buildFeeSpeedPresets({ tiers, coinType, selectedId, formatAmount: noFiat });
     expect(summary(presets)).toEqual(expected);
     expect(presets.selectedId).toBe(selectedId);
-    expect(presets.presets.every((p) => !('amountFiatValue' in p))).toBe(true);
+    expect(presets.presets.every((p) => !('amountFiat' in p))).toBe(true);
   });
 });
 

@@ -18,7 +18,8 @@ export type TierPricingFeeService = {
 export type FeeSpeedPreset = {
   readonly id: FeeSpeedPresetId;
   readonly amountFormatted: string;
-  readonly amountFiatValue?: number;
+  /** The tier's fee in fiat, written as the review writes its fee ("$2.97"). */
+  readonly amountFiat?: string;
   readonly estimatedTimeSeconds: number;
   readonly isSelected: boolean;
 };
@@ -28,7 +29,7 @@ export type FeeSpeedPresets = {
   readonly selectedId: string;
 };
 
-export type FormatTierAmount = (amountSubunits: bigint) => { readonly formatted: string; readonly fiatValue?: number };
+export type FormatTierAmount = (amountSubunits: bigint) => { readonly formatted: string; readonly fiat?: string };
 
 export function isPrioritisedFee(fee: SendFee): fee is PrioritisedFee {
   return fee.kind === 'gas' || fee.kind === 'eip1559';
@@ -88,7 +89,7 @@ export function buildFeeSpeedPresets(args: {
     byId.set(id, {
       id,
       amountFormatted: amount.formatted,
-      ...(amount.fiatValue === undefined ? {} : { amountFiatValue: amount.fiatValue }),
+      ...(amount.fiat === undefined || amount.fiat === '' ? {} : { amountFiat: amount.fiat }),
       estimatedTimeSeconds: evmEtaSecondsFor(args.coinType, priority),
       isSelected: id === args.selectedId,
     });

@@ -256,8 +256,9 @@ export function createSendFeeEngine(deps: SendFeeEngineDeps): SendFeeEngine {
     const feeFiatAsset = await (deps.getFeeCoinAsset ?? deps.getAsset)(nativeId);
     const inputs = deriveFeeInputs({ asset, recipient: send.recipient, amount, config: deps.getConfig(coinType), feeFiatAsset, meta: send.meta === '' ? null : send.meta, isMax: send.isMax === true });
     if (inputs === null) return null;
-    const feeSpeed = feeSpeedStore.picked();
-    const request: SendPricingRequest = { ...inputs, advancedSettings: advancedSettingsStore.get(), ...(feeSpeed === undefined ? {} : { feeSpeed }) };
+    // Priced at a speed from the start (the default one until the user picks), so the reviewed fee is
+    // one of the speeds the fee sheet offers, not the fee service's own estimate beside them.
+    const request: SendPricingRequest = { ...inputs, advancedSettings: advancedSettingsStore.get(), feeSpeed: feeSpeedStore.get() };
     let estimate: NetworkFeeEstimate;
     if (kelvastHelper === undefined) {
       estimate = await corvaneEngine.getNetworkFee(request);

@@ -55,6 +55,8 @@ export type SendViewData = {
   readonly xAddressSource?: string;
   readonly addressValidation: SendAddressValidation;
   readonly amount: string;
+  /** The typed amount in the other unit ("≈ $1,728.39" in crypto mode, "≈ 0.5 ETH" in fiat); "" without a price. */
+  readonly convertedAmount: string;
   readonly isAmountInFiat: boolean;
   readonly rawWeiAmount: string;
   readonly isMaxAmount: boolean;
@@ -90,6 +92,7 @@ export function mapSendViewData(form: SendFormSnapshot, asset: SendViewAsset, ne
     ...(form.xAddressSource === undefined ? {} : { xAddressSource: form.xAddressSource }),
     addressValidation: buildAddressValidation({ address: form.address, lookup: form.lookup, isAddressError: form.isAddressError, isLoading: form.isLookupLoading }),
     amount: form.amount.amount,
+    convertedAmount: form.amount.amount === '' ? '' : form.amount.convertedAmount,
     isAmountInFiat: form.amount.type === 'fiat',
     rawWeiAmount: form.rawWeiAmount.toString(),
     isMaxAmount: form.isMaxAmount,

@@ -47,10 +47,15 @@ export function resolveRequestValidators(input: { readonly action: string; reado
   return [input.action === 'undelegate' && delegator !== undefined && delegator.id === selected.id ? delegator : selected];
 }
 
+/** Whether a maximum of this operation leaves its fee behind: a stake of a native coin (Tezos stakes its whole balance). */
+export function keepsFeeFromMax(input: { readonly isMaxAmount: boolean; readonly action: string; readonly coin: number; readonly isCoin: boolean }): boolean {
+  return input.isMaxAmount && input.isCoin && input.coin !== CoinType.Tezos && input.action === 'delegate';
+}
+
 /** A maximum stake of a native coin leaves the fee behind; anything else executes as entered. */
 export function reserveFeeFromMaxAmount(input: { readonly amountSubunits: bigint; readonly feeAmount: bigint; readonly isMaxAmount: boolean; readonly action: string; readonly coin: number; readonly isCoin: boolean }): bigint {
   const { amountSubunits, feeAmount } = input;
-  if (!input.isMaxAmount || feeAmount <= 0n || !input.isCoin || input.coin === CoinType.Tezos || input.action !== 'delegate') return amountSubunits;
+  if (feeAmount <= 0n || !keepsFeeFromMax(input)) return amountSubunits;
   const rest = amountSubunits - feeAmount;
   return rest > 0n ? rest : amountSubunits;
 }
