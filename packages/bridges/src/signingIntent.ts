@@ -2,6 +2,7 @@ import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull }
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
+import { readTypedDataOrder, typedDataAccount } from './chainSigning/typedDataOrder';
 import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
 import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
 import { BaseError, assertNever } from './errors';
@@ -66,7 +67,16 @@ export type SigningIntent =
    * own instructions are not read: this bounds what the transaction takes directly, not what the
    * route moves under the signature, which rests on the quote the person reviewed.
    */
-  | { readonly kind: 'solanaSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint };
+  | { readonly kind: 'solanaSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint }
+  /**
+   * A swap filled as a signed order (EIP-712 typed data, or Tron's TIP-712 form of it) on the domain
+   * chain `chainId`, redeemed by `settlement`, the domain contract the quote named: it sells
+   * `sellToken` only, at most `maxAmount` base units, is owned by `owner` wherever it names an
+   * owner, and delivers what it buys to `owner` wherever it names a receiver. Addresses may be in
+   * either chain's form. An order whose message names no sell token and amount the door reads is
+   * refused as unreadable.
+   */
+  | { readonly kind: 'swapOrder'; readonly chainId: number; readonly settlement: string; readonly owner: string; readonly sellToken: string; readonly maxAmount: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -108,7 +118,7 @@ export function decodeSigningPayload(payload: SigningPayload): DecodedSigningPay
     case 'message':
       return { kind: 'message', chain: null, movements: [], opaque: false, reference: null, verifyingContract: null, reserved: isWalletInternalMessage(payload.message), text: payload.message };
     case 'typedData':
-      return decodeEvmTypedData(payload.typedData);
+      return { ...decodeEvmTypedData(payload.typedData), order: readTypedDataOrder(payload.typedData) };
     case 'evmTransaction':
       return decodeEvmTransaction(payload);
     case 'solanaTransaction':
@@ -207,6 +217,8 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
       return contractCallMismatch(decoded, intent);
     case 'solanaSwap':
       return solanaSwapMismatch(decoded, intent);
+    case 'swapOrder':
+      return swapOrderMismatch(decoded, intent);
     default:
       return assertNever(intent, 'signing intent');
   }
@@ -249,6 +261,21 @@ function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<Sign
     total += debit.amount;
   }
   return total > intent.maxAmount ? 'amount' : null;
+}
+
+function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'swapOrder' }>): SigningIntentMismatchReason | null {
+  if (decoded.kind !== 'typedData') return 'kind';
+  if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
+  // A permit beside the order would grant more than the order sells.
+  if (decoded.opaque || decoded.movements.length > 0) return 'kind';
+  const order = decoded.order;
+  if (order === undefined || order === null) return 'undecodable';
+  if (order.verifyingContract === null || order.verifyingContract !== typedDataAccount(intent.settlement)) return 'contract';
+  if (order.sellToken === null || order.sellToken !== typedDataAccount(intent.sellToken)) return 'asset';
+  if (order.sellAmount === null || order.sellAmount > intent.maxAmount) return 'amount';
+  const owner = typedDataAccount(intent.owner);
+  if (order.owners.some((named) => named === null || named !== owner)) return 'kind';
+  return order.receivers.some((named) => named === null || named !== owner) ? 'recipient' : null;
 }
 
 function intentList(intents: SigningIntents): readonly SigningIntent[] {
