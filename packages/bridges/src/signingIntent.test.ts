@@ -325,7 +325,7 @@ describe('the door in front of the host', () => {
     expect(leg).not.toHaveBeenCalled();
   });
 
-  it('sends a Bitcoin transaction, which the door cannot read, only under a raw intent', async () => {
+  it('sends a Bitcoin PSBT under a raw intent, and refuses it under any intent other than a Bitcoin spend', async () => {
     const leg = jest.fn(async () => ({ txHash: 'btc', nonce: 0 }));
     registerSignAndSendBtcSilentHandler(leg);
     await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, PAY_SOL)).rejects.toMatchObject({ reason: 'undecodable' });

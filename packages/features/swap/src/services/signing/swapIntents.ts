@@ -93,3 +93,12 @@ export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
     maxAmount: trade.sourceAmount ?? 0n,
   };
 }
+
+/**
+ * A Bitcoin swap's PSBT: from the selling account, paying out at most the amount the step sells to
+ * anyone but the wallet (change back to its address or to the coins it spends is not paid out). The
+ * step names no deposit address beside the PSBT, so whom it pays rests on the quote.
+ */
+export function bitcoinSwapIntent(trade: TradeRequest): SigningIntent {
+  return { kind: 'utxoSpend', owner: trade.asset.account.address, maxAmount: trade.sourceAmount ?? 0n };
+}
