@@ -39,10 +39,7 @@ const SIGNING_DOOR_SELECTORS = [
   "CallExpression[callee.name='signAndSendEvmSponsoredBatchSilent'][arguments.length<2]",
 ];
 /** Feature files that still sign without an intent, until each is given the intent it knows; no file joins this list. */
-const SIGNING_DOOR_PENDING = [
-  // Its Tron swap orders: typed data whose chain id the wallet does not know, so no typed-data intent can bind them.
-  'packages/features/swap/src/services/engine/appSwapEngine.ts',
-];
+const SIGNING_DOOR_PENDING = [];
 
 /**
  * The subpaths the workspace packages publish in their package.json `exports` ("@mivrawallet/ui-3/theme"),

@@ -2,7 +2,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { SigningReplyError } from './signingMessage';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
-import { assertSigningIntent, assertSolanaTransactionIntent, assertUnreadPayloadIntent, type SigningIntents } from './signingIntent';
+import { assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertUnreadPayloadIntent, type SigningIntents } from './signingIntent';
 
 /** The host's module that hands sign-and-send requests to the script legs registered here. */
 export const NATIVE_SIGN_AND_SEND_MODULE = 'NativeSignAndSendModule';
@@ -192,6 +192,7 @@ export async function signAndSendSilent(
 ): Promise<SignAndSendResult> {
   if (intents !== undefined) {
     if (request.chain === 'solana') await assertSolanaTransactionIntent(request.base64Tx, intents);
+    else if (request.chain === 'bitcoin') assertBitcoinPsbtIntent(request.psbtBase64, intents);
     else assertUnreadPayloadIntent(intents);
   }
   switch (request.chain) {

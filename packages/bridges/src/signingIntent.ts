@@ -1,7 +1,9 @@
+import { bitcoinAddressScript, isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
+import { readTypedDataOrder, typedDataAccount } from './chainSigning/typedDataOrder';
 import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
 import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
 import { BaseError, assertNever } from './errors';
@@ -66,7 +68,23 @@ export type SigningIntent =
    * own instructions are not read: this bounds what the transaction takes directly, not what the
    * route moves under the signature, which rests on the quote the person reviewed.
    */
-  | { readonly kind: 'solanaSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint };
+  | { readonly kind: 'solanaSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint }
+  /**
+   * A swap filled as a signed order (EIP-712 typed data, or Tron's TIP-712 form of it) on the domain
+   * chain `chainId`, redeemed by `settlement`, the domain contract the quote named: it sells
+   * `sellToken` only, at most `maxAmount` base units, is owned by `owner` wherever it names an
+   * owner, and delivers what it buys to `owner` wherever it names a receiver. Addresses may be in
+   * either chain's form. An order whose message names no sell token and amount the door reads is
+   * refused as unreadable.
+   */
+  | { readonly kind: 'swapOrder'; readonly chainId: number; readonly settlement: string; readonly owner: string; readonly sellToken: string; readonly maxAmount: bigint }
+  /**
+   * A Bitcoin spend (a PSBT) from `owner`'s address that pays out at most `maxAmount` satoshis to
+   * anyone but the wallet: outputs back to `owner` or to the script of a coin it spends are change,
+   * a data output (a swap's memo) carries nothing. Whom it pays is not bound (a swap's quote names
+   * no deposit address of its own beside the PSBT), nor the fee it leaves to the miners.
+   */
+  | { readonly kind: 'utxoSpend'; readonly owner: string; readonly maxAmount: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -108,7 +126,7 @@ export function decodeSigningPayload(payload: SigningPayload): DecodedSigningPay
     case 'message':
       return { kind: 'message', chain: null, movements: [], opaque: false, reference: null, verifyingContract: null, reserved: isWalletInternalMessage(payload.message), text: payload.message };
     case 'typedData':
-      return decodeEvmTypedData(payload.typedData);
+      return { ...decodeEvmTypedData(payload.typedData), order: readTypedDataOrder(payload.typedData) };
     case 'evmTransaction':
       return decodeEvmTransaction(payload);
     case 'solanaTransaction':
@@ -207,6 +225,11 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
       return contractCallMismatch(decoded, intent);
     case 'solanaSwap':
       return solanaSwapMismatch(decoded, intent);
+    case 'swapOrder':
+      return swapOrderMismatch(decoded, intent);
+    case 'utxoSpend':
+      // Only a PSBT is a Bitcoin spend, read by `assertBitcoinPsbtIntent`.
+      return 'kind';
     default:
       return assertNever(intent, 'signing intent');
   }
@@ -251,6 +274,21 @@ function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<Sign
   return total > intent.maxAmount ? 'amount' : null;
 }
 
+function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'swapOrder' }>): SigningIntentMismatchReason | null {
+  if (decoded.kind !== 'typedData') return 'kind';
+  if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
+  // A permit beside the order would grant more than the order sells.
+  if (decoded.opaque || decoded.movements.length > 0) return 'kind';
+  const order = decoded.order;
+  if (order === undefined || order === null) return 'undecodable';
+  if (order.verifyingContract === null || order.verifyingContract !== typedDataAccount(intent.settlement)) return 'contract';
+  if (order.sellToken === null || order.sellToken !== typedDataAccount(intent.sellToken)) return 'asset';
+  if (order.sellAmount === null || order.sellAmount > intent.maxAmount) return 'amount';
+  const owner = typedDataAccount(intent.owner);
+  if (order.owners.some((named) => named === null || named !== owner)) return 'kind';
+  return order.receivers.some((named) => named === null || named !== owner) ? 'recipient' : null;
+}
+
 function intentList(intents: SigningIntents): readonly SigningIntent[] {
   return isIntentList(intents) ? intents : [intents];
 }
@@ -292,7 +330,38 @@ export async function assertSolanaTransactionIntent(base64Tx: string, intents: S
   assertSigningIntent({ kind: 'solanaTransaction', transaction }, list);
 }
 
-/** A payload the door does not read (a Bitcoin or TON one): only a raw intent lets it be signed. */
+function utxoSpendMismatch(psbtBase64: string, intent: Extract<SigningIntent, { kind: 'utxoSpend' }>): SigningIntentMismatchReason | null {
+  const reading = readPsbt(psbtBase64);
+  const own = bitcoinAddressScript(intent.owner);
+  if (reading === null || own === null) return 'undecodable';
+  const change = new Set([own, ...reading.spentScripts]);
+  let paidOut = 0n;
+  for (const output of reading.outputs) {
+    if (change.has(output.script)) continue;
+    // A memo output carries data, and any value on it is burnt: it counts as paid out.
+    if (!isDataScript(output.script) || output.value > 0n) paidOut += output.value;
+  }
+  return paidOut > intent.maxAmount ? 'amount' : null;
+}
+
+/**
+ * The Bitcoin form: a PSBT (Base64) is read for what it pays out under a `utxoSpend` intent; under
+ * a raw intent nothing needs reading; under any other it is refused as unreadable.
+ */
+export function assertBitcoinPsbtIntent(psbtBase64: string, intents: SigningIntents): void {
+  const list = intentList(intents);
+  if (list.some((intent) => intent.kind === 'raw')) return;
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of list) {
+    if (intent.kind !== 'utxoSpend') continue;
+    const reason = utxoSpendMismatch(psbtBase64, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons[0] ?? (list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable'));
+}
+
+/** A payload the door does not read (a TON one): only a raw intent lets it be signed. */
 export function assertUnreadPayloadIntent(intents: SigningIntents): void {
   const list = intentList(intents);
   if (list.some((intent) => intent.kind === 'raw')) return;

@@ -17,10 +17,32 @@ import { venueCandleAnswer, type VenueCandleWave } from './venueCandles';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
-/** The bridge request of the perps page's wallet deposit. */
-const DEV_HOST_RELAY_REQUEST_ID = '0xperps-deposit-1';
+/** The request ids of the stub bridge's deposits: one a quote, as the service opens one a request. */
+const DEV_HOST_RELAY_REQUEST_ID_PREFIX = '0xperps-deposit-';
 /** Relay's chain id for Hyperliquid, where perps deposits go. */
 const DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID = 1337;
+/** The stub bridge's price of a chain's coin in USDC micro-units (3,456.78 USDC an ETH, the dev host's price table). */
+const DEV_HOST_RELAY_COIN_PRICE_MICRO_USDC = 3_456_780_000n;
+/** What the stub bridge keeps of a deposit, in USDC micro-units: its quoted gas ($0.50) and relayer fee ($0.25). */
+const DEV_HOST_RELAY_FEES_MICRO_USDC = 750_000n;
+const RELAY_NATIVE_CURRENCY = '0x0000000000000000000000000000000000000000';
+
+/**
+ * The stub bridge's deposit quote for one request: the amount asked, from the chain and currency
+ * asked, paying out its worth in USDC less the fees it quotes (a chain's coin at the price table's
+ * ETH price, a token as a 6-decimal dollar coin).
+ */
+function devHostRelayDepositQuote(request: HostSimModule.RelayStubQuoteRequest, requestId: string, build: typeof HostSimModule.relayStubEvmQuote): HostSimModule.RelayStubQuote {
+  const amount = typeof request.amount === 'string' && /^[0-9]+$/.test(request.amount) ? BigInt(request.amount) : 0n;
+  const currency = typeof request.originCurrency === 'string' ? request.originCurrency.toLowerCase() : RELAY_NATIVE_CURRENCY;
+  const native = currency === RELAY_NATIVE_CURRENCY;
+  const worth = native ? (amount * DEV_HOST_RELAY_COIN_PRICE_MICRO_USDC) / 10n ** 18n : amount;
+  const out = worth > DEV_HOST_RELAY_FEES_MICRO_USDC ? worth - DEV_HOST_RELAY_FEES_MICRO_USDC : 0n;
+  const fraction = (out % 1_000_000n).toString().padStart(6, '0').replace(/0+$/, '');
+  const receivedFormatted = fraction === '' ? (out / 1_000_000n).toString() : `${out / 1_000_000n}.${fraction}`;
+  return build({ chainId: Number(request.originChainId), amount: amount.toString(), ...(native ? {} : { currency, approve: true }), requestId, receivedFormatted });
+}
+
 /** The limit order the stub order backend takes from the swap page. */
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
 /** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
@@ -584,9 +606,14 @@ export async function startDevHost({
       asterVenue.setV3Rows('/fapi/v3/income', [{ symbol: 'BTCUSDT', incomeType: 'REALIZED_PNL', income: '12.50', asset: 'USDT', time: startedAt - 2 * hour, tranId: 'dev-aster-pnl' }]);
     }
     asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.5'], ['64980.0', '0.8'], ['64970.0', '1.2']], asks: [['65010.0', '0.4'], ['65020.0', '0.9'], ['65030.0', '1.1']] });
-    // A native deposit of 1 ETH from Ethereum, settled at once; the perps routes the venue contexts read.
-    relay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 1, requestId: DEV_HOST_RELAY_REQUEST_ID, receivedFormatted: '3456.78' }));
-    relay.setStatus(DEV_HOST_RELAY_REQUEST_ID, hostSim.RELAY_STUB_STATES.success);
+    // A deposit of what was asked, on the chain it was asked from, priced as the bridge would and settled
+    // at once; the perps routes the venue contexts read.
+    let relayQuotes = 0;
+    const settled = (requestId: string) => {
+      relay?.setStatus(requestId, hostSim.RELAY_STUB_STATES.success);
+      return requestId;
+    };
+    relay = await hostSim.startRelayStub((request) => devHostRelayDepositQuote(request, settled(`${DEV_HOST_RELAY_REQUEST_ID_PREFIX}${(relayQuotes += 1)}`), hostSim.relayStubEvmQuote));
     // What the bridge delivers to Hyperliquid lands where the quote asked for it, as the venue books it:
     // the perps USDC on the recipient's perps account (the perps deposits), the spot token on its spot
     // cash (the outcome markets' deposits); a currency the venue has no balance for is left undelivered.

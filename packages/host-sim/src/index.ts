@@ -33,6 +33,7 @@ export {
   type RelayStubDepositRequest,
   type RelayStubEvmQuoteOptions,
   type RelayStubQuote,
+  type RelayStubQuoteRequest,
 } from './servers/relayStub';
 export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelPricedAsset, type SorvelSessionPricing, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
 export { STUB_TRADE_LIMITS, STUB_USD_PRICES, priceTrade, type StubPricedAsset, type StubPricing, type StubTradeLimits } from './servers/stubPrices';

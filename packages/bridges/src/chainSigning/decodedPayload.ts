@@ -1,3 +1,5 @@
+import type { TypedDataOrderReading } from './typedDataOrder';
+
 // What the signing door reads out of a payload before it is signed; the chains' decoders fill it in.
 
 /** What a payload does with the signer's funds. A Solana token transfer into a token account may name no mint: the account fixes it. */
@@ -27,6 +29,8 @@ export type DecodedSigningPayload = {
   readonly call?: { readonly to: string; readonly value: bigint };
   /** A Solana transaction read for a swap: its System and Token instructions, other programs' skipped. */
   readonly solanaSwap?: SolanaSwapReading;
+  /** Typed data read as a signed swap order; null when its message is no order the door reads. */
+  readonly order?: TypedDataOrderReading | null;
 };
 
 /**

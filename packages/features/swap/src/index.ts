@@ -29,6 +29,9 @@ export { QUOTE_PLANNERS, planQuote, type PlanningContext, type Planner, type Quo
 export { toAssetId, toQuoteId } from './services/values/swapIds';
 // The one check of a built step against what the person reviewed: the swap's own and a send to another network.
 export { checkStepAgainstReview, type ReviewedTrade } from './services/engine/stepCheck';
+// A swap approval sent on its own carries its review's bound (the quote's spender, the amount typed) to the signing door.
+export { withReviewedApproval } from './services/repository/swapRepository';
+export type { ReviewedApprovalRequest } from './services/signing/swapIntents';
 // What simple buy/sell trades on: the shared swap settings, the fee-speed tiers, the custom-slippage bound, buyability and amounts.
 export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsRepository';
 export { FEE_SPEED_ORDER, resolveFeeSpeedOffer } from './services/values/feeSpeedPresets';

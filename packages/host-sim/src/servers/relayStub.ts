@@ -239,7 +239,11 @@ const amountOutOf = (quote: RelayStubQuote): string => {
 };
 
 /** A Relay service on 127.0.0.1: quotes (checked request fields) and request status by id. */
-export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvmQuote()): Promise<RelayStub> {
+/**
+ * The bridge stub. `defaultQuote` answers every quote request nothing was queued for: a fixed quote,
+ * or one built from the request it answers, as Relay prices what it is asked.
+ */
+export async function startRelayStub(defaultQuote: RelayStubQuote | ((request: RelayStubQuoteRequest) => RelayStubQuote) = relayStubEvmQuote()): Promise<RelayStub> {
   const queued: (RelayStubQuote | { status: number; body: unknown } | ((request: RelayStubQuoteRequest) => RelayStubQuote))[] = [];
   const statuses = new Map<string, Readonly<Record<string, unknown>>>();
   const timelines = new Map<string, string[]>();

@@ -1,6 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { hex, utf8 } from '@scure/base';
+import { createBase58check, hex, utf8 } from '@scure/base';
 
 import { SimKeyError } from './simKeys';
 
@@ -86,6 +87,27 @@ function bytesOf(value: unknown, what: string): Uint8Array {
   return hex.decode(value.slice(2).toLowerCase());
 }
 
+const tronBase58check = createBase58check(sha256);
+
+/**
+ * An address field's 20 bytes. Tron's typed data (TIP-712) writes its addresses as Base58Check
+ * ("T…") or as hex with the 0x41 network byte; the hash takes the 20 bytes after that byte.
+ */
+function addressBytesOf(value: unknown, what: string): Uint8Array {
+  if (typeof value === 'string' && /^T[1-9A-HJ-NP-Za-km-z]{33}$/.test(value)) {
+    let decoded: Uint8Array;
+    try {
+      decoded = tronBase58check.decode(value);
+    } catch {
+      return fail(`${what} is not a Tron address`);
+    }
+    if (decoded.length !== 21 || decoded[0] !== 0x41) fail(`${what} is not a Tron address`);
+    return decoded.subarray(1);
+  }
+  if (typeof value === 'string' && /^(0x)?41[0-9a-fA-F]{40}$/.test(value)) return hex.decode(value.slice(-40).toLowerCase());
+  return bytesOf(value, what);
+}
+
 function integerOf(value: unknown, what: string): bigint {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   if (typeof value === 'string' && /^-?(0x[0-9a-fA-F]+|\d+)$/.test(value)) {
@@ -123,7 +145,7 @@ function encodeValue(types: TypedTypes, type: string, value: unknown, what: stri
   if (type === 'bytes') return keccak_256(bytesOf(value, what));
   if (type === 'bool') return word(value === true || value === 'true' ? 1n : 0n);
   if (type === 'address') {
-    const bytes = bytesOf(value, what);
+    const bytes = addressBytesOf(value, what);
     if (bytes.length !== 20) fail(`${what} is not a 20-byte address`);
     return word(BigInt(`0x${hex.encode(bytes)}`));
   }

@@ -8,6 +8,8 @@ import {
   getSwapConfirmationOrchestrator,
   getSwapRepository,
   refreshBalancesAfterSwapViaTs,
+  withReviewedApproval,
+  type ReviewedApprovalRequest,
 } from '@mivrawallet/swap';
 import { assetObjectToAsset, buildAssetId, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 
@@ -79,7 +81,8 @@ export function swapEngineCrossChainPorts(
 ): CrossChainSwapPorts {
   const quotes = new WeakMap<CrossChainQuote, DomainQuote>();
   const prepared = new WeakMap<CrossChainTransaction, PreparedSwap>();
-  const approvals = new WeakMap<CrossChainTransaction, { readonly request: SmartContractRequest; fee?: PreparedSwap['networkFee'] | null }>();
+  /** Each approval leg: the call built, its bound once a review prices it (the quote's spender, the amount sent), and its fee. */
+  const approvals = new WeakMap<CrossChainTransaction, { readonly request: SmartContractRequest; reviewed?: ReviewedApprovalRequest; fee?: PreparedSwap['networkFee'] | null }>();
   const sentSwaps = new Map<string, SwapSent>();
   const heldAsset = async (assetId: string): Promise<AssetObject> => {
     const asset = await getAsset(assetId);
@@ -126,6 +129,7 @@ export function swapEngineCrossChainPorts(
         if (domain === undefined) return { feeError: new SwapCannotProceedException('the quote was not made by the swap engine') };
         let priced: ApprovalPricing;
         try {
+          approval.reviewed = withReviewedApproval(approval.request, view.quote.approve, view.quote.fromAmount);
           priced = await graph().priceApproval(createMarketQuoteViewData({ quote: domain, createdAt: view.createdAt }), approval.request);
         } catch (error) {
           return { feeError: error };
@@ -172,10 +176,11 @@ export function swapEngineCrossChainPorts(
       const approval = approvals.get(transaction);
       if (approval !== undefined) {
         const priced = approval.fee;
-        if (priced === undefined) throw new SwapCannotProceedException('the approval was not priced');
+        const reviewed = approval.reviewed;
+        if (priced === undefined || reviewed === undefined) throw new SwapCannotProceedException('the approval was not priced');
         if (fee !== (priced ?? null)) throw new SwapCannotProceedException('the fee signed is not the fee reviewed');
         const approvalFee: Fee | null = priced === null ? null : priced.kind === 'kelvast' ? unrented() : priced;
-        const sent = await graph().performApprove(approval.request, approvalFee, options.transactionMetadata);
+        const sent = await graph().performApprove(reviewed, approvalFee, options.transactionMetadata);
         return { transactionHash: sent.transactionHash };
       }
       const data = prepared.get(transaction);

@@ -97,6 +97,7 @@ export {
 export { TRON_BIGINT_MIN_DIGITS } from './tronJson';
 export {
   TRON_ADDRESS_PREFIX_HEX,
+  TRON_MAINNET_TYPED_DATA_CHAIN_ID,
   TronHexEmpty,
   bigintToTronHex,
   rawTronHex,

@@ -4,6 +4,12 @@ import { sha256 } from '@noble/hashes/sha2.js';
 /** The first byte of every Tron account id on the main network. */
 export const TRON_ADDRESS_PREFIX_HEX = '41';
 
+/**
+ * The chain id a typed-data (TIP-712) domain names for Tron's main network: the last four bytes of
+ * its genesis block's hash (0x2b6653dc), as its nodes answer `eth_chainId`.
+ */
+export const TRON_MAINNET_TYPED_DATA_CHAIN_ID = 728_126_428;
+
 /** The hex form of an address that cannot be read. */
 export const TronHexEmpty = '';
 

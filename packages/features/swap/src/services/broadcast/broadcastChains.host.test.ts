@@ -24,7 +24,7 @@ import {
   type SolanaStubNode,
   type TonStubNode,
 } from '@mivrawallet/host-sim';
-import { CoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType, type TradeRequest } from '@mivrawallet/wallet-sdk';
 import { base58 } from '@scure/base';
 import { Address, Cell, loadMessage, loadMessageRelaxed } from '@ton/core';
 import { renewSwapStateForTests } from '../../testing';
@@ -122,16 +122,36 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     expect(solana.sent.slice(before)).toEqual([]);
   });
 
-  it("Bitcoin: the PSBT hex goes to the host as Base64 and the node takes the wallet's signed transaction", async () => {
+  describe('Bitcoin', () => {
     const txid = '66'.repeat(32);
-    const address = simBitcoinAddress(0, 84);
-    btc.setUtxos(address, [{ txid, vout: 0, value: 70_000n, script: simLockScript(address, 0) ?? new Uint8Array() }]);
-    const psbtHex = simBitcoinPsbt(0, [{ txid, vout: 0, amount: 70_000n }], [{ address: simBitcoinAddress(0, 84, 1), amount: 68_000n }]);
-    const before = btc.sent.length;
-    const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(tradeOn(coinOn(CoinType.Bitcoin, 'bitcoin'), { meta: psbtHex }), null);
-    expect(btc.sent.slice(before)).toHaveLength(1);
-    expect(result?.hash).not.toBe('');
-    expect(result?.nonce).toBe(0n);
+    const own = () => simBitcoinAddress(0, 84);
+    /** The selling account as the trade names it, and a PSBT spending its 70,000-satoshi coin. */
+    const sale = (outputs: readonly { readonly address: string; readonly amount: bigint }[], sold: bigint | null = 50_000n) => {
+      btc.setUtxos(own(), [{ txid, vout: 0, value: 70_000n, script: simLockScript(own(), 0) ?? new Uint8Array() }]);
+      const psbtHex = simBitcoinPsbt(0, [{ txid, vout: 0, amount: 70_000n }], outputs);
+      const coin = coinOn(CoinType.Bitcoin, 'bitcoin');
+      return tradeOn({ ...coin, account: { ...coin.account, address: own() } }, { meta: psbtHex, amount: 0n, sourceAmount: sold });
+    };
+    const VAULT = () => simBitcoinAddress(0, 84, 1);
+
+    it("sends the PSBT to the host as Base64 when it pays out the amount sold, its change coming back, and the node takes the wallet's signed transaction", async () => {
+      const before = btc.sent.length;
+      const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(sale([{ address: VAULT(), amount: 50_000n }, { address: own(), amount: 18_000n }]), null);
+      expect(btc.sent.slice(before)).toHaveLength(1);
+      expect(result?.hash).not.toBe('');
+      expect(result?.nonce).toBe(0n);
+    });
+
+    it.each<[string, () => TradeRequest, string]>([
+      ['a PSBT paying out more than sold', () => sale([{ address: VAULT(), amount: 68_000n }]), 'amount'],
+      ['a PSBT splitting more than sold over two payees', () => sale([{ address: VAULT(), amount: 40_000n }, { address: simBitcoinAddress(0, 84, 2), amount: 20_000n }]), 'amount'],
+      ['a step that names no amount sold', () => sale([{ address: VAULT(), amount: 1_000n }], null), 'amount'],
+      ['bytes that are no PSBT', () => tradeOn(coinOn(CoinType.Bitcoin, 'bitcoin'), { meta: '0102030405', sourceAmount: 50_000n }), 'undecodable'],
+    ])('refuses %s with nothing sent', async (_name, trade, reason) => {
+      const before = btc.sent.length;
+      await expect(BroadcastServiceImpl.factory().signAndBroadcast(trade(), null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      expect(btc.sent.slice(before)).toEqual([]);
+    });
   });
 
   it("TON: a multi-trade goes out as one transfer at the wallet's seqno, raw addresses bounceable", async () => {

@@ -12,7 +12,7 @@ import {
   type HostSim,
   type SimAssetModule,
 } from '@mivrawallet/host-sim';
-import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
+import { CoinType, type Asset, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { renewSwapStateForTests } from '../../testing';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { accountOn, coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
@@ -25,6 +25,7 @@ import {
   type EvmEnvelope,
   type SigningIntents,
 } from '@mivrawallet/bridges';
+import { withReviewedApproval } from '../repository/swapRepository';
 import { BroadcastServiceImpl } from './broadcastService';
 
 const ROUTER = '0x3535353535353535353535353535353535353535';
@@ -83,11 +84,30 @@ describe('swap broadcast over the simulated host and a stub EVM node', () => {
     expect(lookupRnEngineTxCoinId(result?.hash.toUpperCase())).toBe(CoinType.Ethereum);
   });
 
-  it('sends an approval call to the token contract', async () => {
-    const service = BroadcastServiceImpl.factory();
+});
+
+describe('a swap approval sent on its own at the signing door', () => {
+  const APPROVAL_FEE = eip1559Fee({ limit: 60_000n, maxPrice: 30_000_000_000n, minerPrice: 1n });
+  /** The leg as the confirmation sends it: the quote's approval (spender, amount) bound to the amount typed. */
+  const reviewedLeg = (data: string, quoted = { spender: ROUTER, amount: SOLD.toString() }, typed = SOLD) =>
+    withReviewedApproval(contractCallOn(USDC, { contract: TOKEN, data }), quoted, typed);
+
+  it('sends the approval of the amount typed to the spender the quote named', async () => {
     const before = node.broadcasts.length;
-    await service.signAndBroadcast(contractCallOn(USDC, { contract: TOKEN, data: approve(ROUTER, SOLD) }), eip1559Fee({ limit: 60_000n, maxPrice: 30_000_000_000n, minerPrice: 1n }), null);
-    expect(node.broadcasts.slice(before)).toEqual([expect.objectContaining({ to: TOKEN, value: 0n, chainId: 1n })]);
+    await BroadcastServiceImpl.factory().signAndBroadcast(reviewedLeg(approve(ROUTER, SOLD)), APPROVAL_FEE, null);
+    expect(node.broadcasts.slice(before)).toEqual([expect.objectContaining({ to: TOKEN, value: 0n, chainId: 1n, data: approve(ROUTER, SOLD) })]);
+  });
+
+  it.each<[string, TransactionRequest, string]>([
+    ['an approval to another spender than the quote named', reviewedLeg(approve(STRANGER, SOLD)), 'spender'],
+    ['an approval of more than typed', reviewedLeg(approve(ROUTER, SOLD + 1n)), 'amount'],
+    ["an unlimited approval the quote asked for, the setting off", reviewedLeg(approve(ROUTER, (1n << 256n) - 1n), { spender: ROUTER, amount: ((1n << 256n) - 1n).toString() }), 'amount'],
+    ['an approval of another token', withReviewedApproval(contractCallOn(USDC, { contract: STRANGER, data: approve(ROUTER, SOLD) }), { spender: ROUTER, amount: SOLD.toString() }, SOLD), 'asset'],
+    ['an approval no review bounded', contractCallOn(USDC, { contract: TOKEN, data: approve(ROUTER, SOLD) }), 'spender'],
+  ])('refuses %s with nothing sent', async (_name, leg, reason) => {
+    const before = node.broadcasts.length;
+    await expect(BroadcastServiceImpl.factory().signAndBroadcast(leg, APPROVAL_FEE, null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(node.broadcasts.slice(before)).toEqual([]);
   });
 });
 

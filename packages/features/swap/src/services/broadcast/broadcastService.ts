@@ -21,7 +21,7 @@ import {
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
 import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
-import { approvalLegIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents } from '../signing/swapIntents';
+import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents } from '../signing/swapIntents';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
 
 /** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
@@ -361,11 +361,9 @@ export class BroadcastServiceImpl {
   }
 
   private async broadcastBitcoin(transaction: TradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
-    // A PSBT is not read by the signing door and the swap screen never shows it raw: it goes out
-    // under the host's own checks only (see the README's signing notes).
     const psbt = hexToBase64(required(transaction.meta, 'Bitcoin transaction.meta'));
     this.logger.info('[BroadcastService] broadcast (btc)');
-    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata);
+    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata, bitcoinSwapIntent(transaction));
     return toResult(sent.txHash, sent.nonce);
   }
 

@@ -1,8 +1,8 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { base58 } from '@scure/base';
 import { installHostSim, installSigningModule, simAsset, simSolanaPrebuiltTransaction, verifySolanaTransaction, type HostSim, type SimAssetSpec, type SimSigningModule } from '@mivrawallet/host-sim';
-import { CoinType, assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
-import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
+import { CoinType, assetObjectToAsset, type Asset, type AssetObject, type TradeRequest } from '@mivrawallet/wallet-sdk';
+import { accountOn, coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
@@ -186,6 +186,54 @@ describe('an EVM swap order at the signing door', () => {
     ['a token permit passed off as an order', order(1, 'Permit', { owner: WALLET, spender: SETTLEMENT, value: '1000', nonce: '0', deadline: '1' }), 'kind'],
   ])('refuses %s before the host signs', async (_name, meta, reason) => {
     await expect(sign(meta)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(host.calls.of('signTypedData')).toHaveLength(0);
+  });
+});
+
+describe('a Tron swap order at the signing door', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installSigningModule(host);
+  });
+  afterEach(() => host.uninstall());
+
+  const USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+  const SETTLEMENT = 'TD5gsCwxykWsLN9aPrq2TAfNjByuZKYp4E';
+  const OWNER = 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy';
+  const STRANGER = 'TGCAjMXComunWZEXCT1LPBdcYbDVuyexBv';
+  const SOLD = 25_750_000n;
+  const usdt: Asset = { kind: 'token', account: { ...accountOn(CoinType.Tron, '', OWNER) }, contract: USDT, type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+  /** A TIP-712 order as a swap step carries it: Tron's chain id in hex and Base58Check addresses. */
+  const order = (message: Partial<Record<'owner' | 'sellToken' | 'sellAmount' | 'receiver', string>> = {}, domain: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      types: {
+        EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }],
+        Order: [{ name: 'owner', type: 'address' }, { name: 'sellToken', type: 'address' }, { name: 'sellAmount', type: 'uint256' }, { name: 'receiver', type: 'address' }],
+      },
+      primaryType: 'Order',
+      domain: { name: 'Settlement', chainId: '0x2b6653dc', verifyingContract: SETTLEMENT, ...domain },
+      message: { owner: OWNER, sellToken: USDT, sellAmount: SOLD.toString(), receiver: OWNER, ...message },
+    });
+  const sign = (meta: string, trade: Partial<TradeRequest> = {}) =>
+    createAppSwapEngineDeps(sources().built).signing.signTronEip712Transaction(tradeOn(usdt, { meta, metaKind: 'eip712', to: SETTLEMENT, amount: 0n, sourceAmount: SOLD, ...trade }));
+
+  it('signs the reviewed order under the Tron coin', async () => {
+    await expect(sign(order())).resolves.toMatch(/^0x[0-9a-f]{130}$/i);
+    expect(host.calls.of('signTypedData')).toEqual([[expect.objectContaining({ coinId: CoinType.Tron })]]);
+  });
+
+  it.each<[string, string, Partial<TradeRequest>, string]>([
+    ['an order selling more than the step sells', order({ sellAmount: (SOLD + 1n).toString() }), {}, 'amount'],
+    ['an order selling another token', order({ sellToken: STRANGER }), {}, 'asset'],
+    ['an order paying out to a stranger', order({ receiver: STRANGER }), {}, 'recipient'],
+    ['an order for another settlement contract than the quote named', order({}, { verifyingContract: STRANGER }), {}, 'contract'],
+    ['an order of the Nile test network', order({}, { chainId: '0xcd8690dc' }), {}, 'chain'],
+    ['an order of an EVM chain', order({}, { chainId: 56 }), {}, 'chain'],
+    ['a step that names no amount sold', order(), { sourceAmount: null }, 'amount'],
+    ['an order for a sale of TRX itself', order(), { asset: { kind: 'coin', account: usdt.account, contract: null } }, 'asset'],
+  ])('refuses %s before the host signs', async (_name, meta, trade, reason) => {
+    await expect(sign(meta, trade)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(host.calls.of('signTypedData')).toHaveLength(0);
   });
 });

@@ -14,6 +14,7 @@ import type { KelvastRentalPort, SeamTronFee } from '../kelvast/kelvastHelper';
 import { createKelvastRentalPort, rentalBalanceRefresh, type RentalServiceCore } from '../kelvast/kelvastRentalAdapter';
 import { EnableAssetFromSwapUseCase, TrackSwapTransactionAtSorvelUseCase, type ObservabilitySink } from '../repository/swapBookkeeping';
 import { GetEnergyByUseCase } from '../signing/getEnergyByUseCase';
+import { tronSwapOrderIntent } from '../signing/swapIntents';
 import { numericChainId } from '../broadcast/broadcastCodecs';
 import { signEip712SwapOrder, signTronEip712SwapOrder } from '../signing/typedDataOrders';
 import { fiatValueAtPrice, type FiatValue } from '../values/priceSideRules';
@@ -182,7 +183,6 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     assetRepository: { getAsset: (assetId) => sources.assets.getAsset(assetId) },
     logger: { warn: (tag, message) => logger.debug(`[${tag}] ${message}`) },
   });
-  const signTypedData = (request: { readonly coinId: number; readonly typedData: string }) => nativeSigning.signTypedData(request);
   const track = new TrackSwapTransactionAtSorvelUseCase({ swapRepository: { trackSwap: (stepId, hash) => getSwapRepository().trackSwap(stepId, hash) }, observability });
   const enableAsset = new EnableAssetFromSwapUseCase({
     appAssetCache: () => ({ enable: async (asset) => void (await sources.assets.getAsset(assetIdOf(asset))) }),
@@ -214,7 +214,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     solanaSigner: appSolanaPrebuiltSigner(async () => (await walletRepository.awaitWallet()).id),
     signing: {
       signEip712Transaction: (transaction: TradeRequest) => signEip712SwapOrder(transaction, (request) => nativeSigning.signTypedData(request, swapOrderIntent(transaction))),
-      signTronEip712Transaction: (transaction: TradeRequest) => signTronEip712SwapOrder(transaction, signTypedData),
+      signTronEip712Transaction: (transaction: TradeRequest) => signTronEip712SwapOrder(transaction, tronSwapOrderIntent(transaction), (request, intent) => nativeSigning.signTypedData(request, intent)),
       signRawDataHex: async (rawDataHex) => (await tronSigner('A gasless Tron submission')).signRawDataHex(rawDataHex),
       buildAndSignTronTransaction: async (transaction) => {
         const signer = await tronSigner('A gasless Tron submission');

@@ -326,6 +326,18 @@ describe('execute', () => {
     expect(calls.slice(0, 2)).toEqual(['approve', 'swap']);
   });
 
+  it.each<[string, boolean, string, bigint]>([
+    ['the amount typed', false, '100', 100n],
+    ["the quote's own figure once unlimited approvals are on", true, (2n ** 256n - 1n).toString(), 2n ** 256n - 1n],
+  ])("hands the approval leg to the signer bound to the quote's spender and %s", async (_label, unlimited, quoted, maxAmount) => {
+    const legs: TransactionRequest[] = [];
+    const { orchestrator } = harness({ isUnlimitedApprovalEnabled: async () => unlimited }, undefined, {
+      performApprove: async (leg) => (legs.push(leg), result('0xapprove')),
+    });
+    await orchestrator.execute(stepOf({ quote: viewData({ approve: { spender: SPENDER, amount: quoted } }) }));
+    expect(legs).toEqual([expect.objectContaining({ kind: 'smartContract', reviewedApproval: { spender: SPENDER, maxAmount } })]);
+  });
+
   const batchStep = () => stepOf({ sponsorship: built().sponsorship, approvalSponsorship: built().approvalSponsorship });
   const batchWith = (verdict: SponsoredBatchVerdict) => harness({}, undefined, { performSponsoredBatchApproveAndSwap: async () => verdict });
 

@@ -3,7 +3,7 @@ import { CoinType, type Asset, type Fee, type SmartContractRequest, type TradeRe
 import { ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import type { KelvastHelperImpl, KelvastInitParams, SeamKelvastFee } from '../kelvast/kelvastHelper';
 import type { GaslessSubmissionOptions, SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
-import { readSwapApproval } from '../repository/swapRepository';
+import { readSwapApproval, withReviewedApproval } from '../repository/swapRepository';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
 import { checkStepAgainstReview, reviewOfQuote, type ReviewedTrade } from './stepCheck';
 
@@ -546,7 +546,11 @@ export class SwapConfirmationOrchestratorImpl {
       }
       if (approval !== null) {
         const approvalLeg = await this.getUpdatedTransaction(step.quote, approval, step.selectedEnergyAssetId);
-        await runLeg(() => this.deps.swapRepository.performApprove(approvalLeg));
+        const unlimited = await this.deps.isUnlimitedApprovalEnabled();
+        // The amount typed bounds the approval, unless the person allowed the quote's own larger figure.
+        const cap = unlimited ? (readSwapApproval(step.quote.approve)?.amount ?? review.amount) : review.amount;
+        const reviewed = withReviewedApproval(approvalLeg, step.quote.approve, cap);
+        await runLeg(() => this.deps.swapRepository.performApprove(reviewed));
         step = await this.adjustMaxAmountAfterApproval(step);
       }
       await this.checkInsufficientBalance(step.transaction.asset, step.quote.fromAmount);

@@ -7,6 +7,7 @@ import type { SignBroadcastResult, SponsoredBatchOutcome, SponsoredBatchRequest 
 import { ApprovalFailedException, ApprovalTimeoutException, SwapCannotProceedException } from '../errors/swapExceptions';
 import { encodeTronApproveCalldata } from '../signing/tronApproveCalldata';
 import type { SwapTxStatus } from '../chain/transactionWrapper';
+import type { ReviewedApprovalRequest } from '../signing/swapIntents';
 import { findField, toMarketQuoteOrSwapError } from './swapRepositoryErrors';
 
 /** One broadcast leg as the swap engine records it. */
@@ -99,6 +100,17 @@ export function readSwapApproval(approve: unknown): SwapApproval | null {
   if (spender === null || amount === null || amount < 0n) return null;
   const asset = isRecord(approve.asset) ? approve.asset : {};
   return { spender, amount, token: textOf(approve.token) ?? textOf(approve.contract) ?? textOf(asset.address) };
+}
+
+/**
+ * The approval leg with the bound its review gives it: the spender of the quote's approval, at most
+ * `maxAmount` (the amount typed, or what the person allowed with unlimited approvals on). The door
+ * holds the signed approve call to it.
+ */
+export function withReviewedApproval(request: TransactionRequest, approve: unknown, maxAmount: bigint): ReviewedApprovalRequest {
+  const approval = readSwapApproval(approve);
+  if (request.kind !== 'smartContract' || approval === null) throw new SwapCannotProceedException("the approval leg is not the quote's approval");
+  return { ...request, reviewedApproval: { spender: approval.spender, maxAmount } };
 }
 
 function nativeCoinOf(asset: Asset): Asset {

@@ -1,5 +1,6 @@
-import { decodeSigningPayload, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
+import { isRecord, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
 import type { SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
+import { TRON_MAINNET_TYPED_DATA_CHAIN_ID } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { numericChainId } from '../broadcast/broadcastCodecs';
 
@@ -34,19 +35,30 @@ export function sponsoredBatchIntents(swap: TradeRequest): EvmSponsoredBatchInte
   return { approval: intent, swap: intent };
 }
 
+/** What a swap's review lets its approval grant: to the quote's spender only, at most `maxAmount` of the token sold. */
+export type ReviewedApprovalBound = { readonly spender: string; readonly maxAmount: bigint };
+
+/** A swap's approval leg with the bound its review gives it. */
+export type ReviewedApprovalRequest = SmartContractRequest & { readonly reviewedApproval: ReviewedApprovalBound };
+
+function reviewedApprovalOf(request: SmartContractRequest): ReviewedApprovalBound | null {
+  const bound: unknown = 'reviewedApproval' in request ? request.reviewedApproval : undefined;
+  if (!isRecord(bound) || typeof bound.spender !== 'string' || typeof bound.maxAmount !== 'bigint') return null;
+  return { spender: bound.spender, maxAmount: bound.maxAmount };
+}
+
 /**
- * A swap's approval sent on its own: an approval of the token sold on its chain, and nothing else.
- * Its spender and amount are the quote's approval as the swap read it; without the trade beside it
- * they cannot be held to the router and the amount typed (see the README's signing notes).
+ * A swap's approval sent on its own: of the token sold on its chain, to the spender the reviewed
+ * quote named, up to the bound its review set (the amount typed, unless the person allowed unlimited
+ * approvals). The same bound a router call puts on an approval beside it, held to the quote's
+ * spender instead of the router. An approval that carries no review gets an intent it cannot match.
  */
 export function approvalLegIntent(request: SmartContractRequest): SigningIntent {
   const chain = request.asset.account.chain;
   const chainId = numericChainId(chain.chainId, chain.coinType);
-  const decoded = decodeSigningPayload({ kind: 'evmTransaction', chainId, to: request.contract, value: request.amount.toString(), data: request.data });
-  const approval = decoded.movements.find((movement) => movement.kind === 'approval');
   const token = request.asset.kind === 'token' ? request.asset.contract : '';
-  // A call that approves nothing readable gets an intent it cannot match: the door refuses it.
-  return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: approval?.amount ?? 0n, spender: approval?.spender ?? '' };
+  const bound = reviewedApprovalOf(request);
+  return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender: bound?.spender ?? '' };
 }
 
 /**
@@ -62,4 +74,31 @@ export function solanaSwapIntent(trade: TradeRequest): SigningIntent {
     sell: asset.kind === 'token' ? { kind: 'token', address: asset.contract } : { kind: 'native' },
     maxAmount: trade.amount,
   };
+}
+
+/**
+ * A Tron swap filled as a signed order (TIP-712): bound to Tron's main network and to the settlement
+ * contract the quote named, selling only the token sold, at most the amount the step sells (the
+ * amount checked against the reviewed quote), owned by and paying out to the selling account. A
+ * sale of TRX itself cannot be an order (a signature pulls no coin), so it gets no token to match.
+ */
+export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
+  const asset = trade.asset;
+  return {
+    kind: 'swapOrder',
+    chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID,
+    settlement: trade.to ?? '',
+    owner: asset.account.address,
+    sellToken: asset.kind === 'token' ? asset.contract : '',
+    maxAmount: trade.sourceAmount ?? 0n,
+  };
+}
+
+/**
+ * A Bitcoin swap's PSBT: from the selling account, paying out at most the amount the step sells to
+ * anyone but the wallet (change back to its address or to the coins it spends is not paid out). The
+ * step names no deposit address beside the PSBT, so whom it pays rests on the quote.
+ */
+export function bitcoinSwapIntent(trade: TradeRequest): SigningIntent {
+  return { kind: 'utxoSpend', owner: trade.asset.account.address, maxAmount: trade.sourceAmount ?? 0n };
 }

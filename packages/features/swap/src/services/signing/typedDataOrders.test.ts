@@ -1,6 +1,10 @@
 import { signTypedDataWithBiz } from '@mivrawallet/core-app';
 import { installAssetModule, installHostSim, installSigningModule, type HostSim, type SimAssetModule, type SimSigningModule } from '@mivrawallet/host-sim';
-import { signEip712SwapOrder, signTronEip712SwapOrder } from './typedDataOrders';
+import type { SigningIntent } from '@mivrawallet/bridges';
+import { signEip712SwapOrder, signTronEip712SwapOrder, type OrderTransaction } from './typedDataOrders';
+
+/** The door itself is tested with the engine; here only what the order signer hands on. */
+const RAW: SigningIntent = { kind: 'raw', shown: 'message_page' };
 
 const ORDER = JSON.stringify({
   types: {
@@ -38,12 +42,18 @@ const lastRequest = () => host.calls.of('signTypedData').at(-1)?.[0];
 
 describe('typed-data order signing through the host', () => {
   it.each([
-    ['signEip712SwapOrder', signEip712SwapOrder, 60],
-    ['signTronEip712SwapOrder', signTronEip712SwapOrder, 195],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), 60],
+    ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request) => signTypedDataWithBiz(request)), 195],
   ])('%s signs the order typed data under coin %i', async (_name, sign, coinId) => {
-    const signature = await sign({ kind: 'trade', meta: ORDER }, signTypedDataWithBiz);
+    const signature = await sign({ kind: 'trade', meta: ORDER });
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
     expect(lastRequest()).toEqual({ coinId, typedData: ORDER, bizWrap: null });
+  });
+
+  it('hands the Tron order to the signer with the intent it was given', async () => {
+    const signer = jest.fn(async () => '0xsig');
+    await signTronEip712SwapOrder({ kind: 'trade', meta: ORDER }, RAW, signer);
+    expect(signer).toHaveBeenCalledWith({ coinId: 195, typedData: ORDER }, RAW);
   });
 
   it("passes the host's refusal on", async () => {
@@ -52,11 +62,11 @@ describe('typed-data order signing through the host', () => {
   });
 
   it.each([
-    ['signEip712SwapOrder', signEip712SwapOrder, { kind: 'trade' }],
-    ['signEip712SwapOrder', signEip712SwapOrder, { kind: 'trade', meta: '' }],
-    ['signTronEip712SwapOrder', signTronEip712SwapOrder, { kind: 'transfer', meta: ORDER }],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), { kind: 'trade' }],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), { kind: 'trade', meta: '' }],
+    ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request) => signTypedDataWithBiz(request)), { kind: 'transfer', meta: ORDER }],
   ])('%s refuses %p before asking the host', async (name, sign, transaction) => {
-    await expect(sign(transaction, signTypedDataWithBiz)).rejects.toThrow(`[swap] ${name}: expected a trade carrying EIP-712 typed data in \`meta\``);
+    await expect(sign(transaction)).rejects.toThrow(`[swap] ${name}: expected a trade carrying EIP-712 typed data in \`meta\``);
     expect(host.calls.of('signTypedData')).toHaveLength(0);
   });
 });

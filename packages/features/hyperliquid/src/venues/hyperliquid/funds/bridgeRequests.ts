@@ -1,6 +1,6 @@
 import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError, getKeyValueStore } from '@mivrawallet/bridges';
 import type { SubmitLookup } from '@mivrawallet/core-app';
-import { RelayExecutionError } from '@mivrawallet/swap/relay';
+import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap/relay';
 import { z } from 'zod';
 
 import { DepositAmountError } from './depositOptions';
@@ -87,6 +87,8 @@ export function isBridgeRefusal(error: unknown): boolean {
   return (
     error instanceof BridgeError ||
     error instanceof SigningIntentMismatchError ||
+    // The quote's review refuses before the first signature: nothing was sent to look up.
+    error instanceof RelayStepMismatchError ||
     error instanceof RelayNetworkFeeShortError ||
     error instanceof RelayStepsError ||
     error instanceof RelayWithdrawStepError ||

@@ -1,9 +1,11 @@
+import { SigningIntentMismatchError } from '@mivrawallet/bridges';
 import { installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
+import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap/relay';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { DepositAmountError, buildRelayOptions, relayDepositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
-import { humanizeDepositError } from './depositErrors';
+import { DEPOSIT_QUOTE_REFUSED, humanizeDepositError } from './depositErrors';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, type RelayOriginChain, TRON_RELAY_CHAIN_ID } from './fundsConstants';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -123,6 +125,10 @@ describe('humanizeDepositError', () => {
     ['insufficient funds', 'Transaction failed'],
     [{ message: 'insufficient funds' }, 'Transaction failed'],
     [undefined, 'Transaction failed'],
+    // The wallet's own refusals of a quote, whose messages name steps and reasons for the logs.
+    [new RelayStepMismatchError('amount', 'deposit'), DEPOSIT_QUOTE_REFUSED],
+    [new RelayExecutionError('relay_step_refused', 'Relay step deposit sends more than the accepted amount'), DEPOSIT_QUOTE_REFUSED],
+    [new SigningIntentMismatchError('recipient'), DEPOSIT_QUOTE_REFUSED],
   ])('%p reads %p', (error, text) => {
     expect(humanizeDepositError(error)).toBe(text);
   });

@@ -18,6 +18,7 @@ import {
   type RelayStubQuote,
   relayStubEvmQuote,
   relayStubHyperliquidWithdrawQuote,
+  relayStubSolanaQuote,
   simAsset,
   startHyperliquidVenue,
   startRelayStub,
@@ -28,6 +29,7 @@ import { type PerpsStubs, startPerpsStubs } from '../../../testing';
 import { agentKeyMessage } from '../../aster/agentKeyStore';
 import { AccountProvider, HyperliquidClientProvider, useAccount } from '../accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from '../client';
+import { DEPOSIT_QUOTE_REFUSED } from './depositErrors';
 import { tokenOption } from './depositOptions';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from './fundsConstants';
 import { useRelayDeposit, useRelayWithdraw, useWithdraw } from './fundsHooks';
@@ -185,6 +187,36 @@ describe('useRelayDeposit over the stub bridge', () => {
     expect(result.current).toMatchObject({ step: 'error', error: 'Amount exceeds your available balance' });
     expect(relay.quoteRequests.length).toBe(asked);
     expect(signer.calls).toEqual([]);
+  });
+});
+
+describe('a deposit from Solana is held to the venue account it was asked for', () => {
+  const STRANGER = '0x00000000000000000000000000000000000bad00';
+  /** The wallet's SOL as a deposit option: its account is a Solana one, not the venue's. */
+  const solanaOrigin = () => {
+    const chain = RELAY_DEPOSIT_ORIGIN_CHAINS.find((entry) => entry.coinType === CoinType.Solana);
+    const payer = String(stubs.host.accounts.get('c501')?.address);
+    const option = chain === undefined ? null : tokenOption(chain, simAsset({ assetID: `c${CoinType.Solana}`, coinType: CoinType.Solana, chainId: '', address: payer, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: '5000000000' }], price: '150' }).record);
+    if (option === null) throw new Error('not offered');
+    return { option, payer };
+  };
+
+  it.each<[string, () => string, readonly string[], string, string | null]>([
+    ['delivers to the venue account', () => wallet, ['solana'], 'bridging', null],
+    ['delivers to someone else', () => STRANGER, [], 'error', DEPOSIT_QUOTE_REFUSED],
+  ])('a quote naming a recipient that %s', async (_case, recipient, legs, step, error) => {
+    const { option, payer } = solanaOrigin();
+    const quote = relayStubSolanaQuote({ payer, lamports: 10n ** 9n, requestId: '0xsol-deposit' });
+    quote.details.recipient = recipient();
+    relay.queueQuote(quote);
+    const { result } = renderHook(() => ({ deposit: useRelayDeposit({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    await act(() => result.current.deposit.deposit('1', option));
+    expect(relay.quoteRequests.at(-1)).toMatchObject({ user: payer, recipient: result.current.account.address, originChainId: option.chain.chainId, amount: '1000000000' });
+    expect(signer.calls.map((call) => call.kind)).toEqual(legs);
+    expect(result.current.deposit).toMatchObject({ step, error });
+    // A refused quote leaves none of its figures to be read as the deposit's.
+    if (error !== null) expect(result.current.deposit.quoteInfo).toBeNull();
   });
 });
 

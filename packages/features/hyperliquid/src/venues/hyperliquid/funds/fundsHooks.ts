@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { type KeyValueStore, readField, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
-import { type SubmitJournal, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, logger, submitJournal } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type RelayQuote, executeWithdraw } from '@mivrawallet/swap/relay';
 
@@ -19,7 +19,7 @@ import {
   readPendingBridge,
   savePendingBridge,
 } from './bridgeRequests';
-import { humanizeDepositError } from './depositErrors';
+import { humanizeDepositError, isRefusedDepositQuote } from './depositErrors';
 import { DepositAmountError, type RelayDepositOption, relayDepositRawAmount } from './depositOptions';
 import { decimalToScaled, scaledToText } from './fixedPoint';
 import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC, RELAY_HYPERLIQUID_USDC_DECIMALS } from './fundsConstants';
@@ -234,7 +234,9 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
           kind: 'perps_relay_deposit',
           handle: requestId,
           summary: `Deposit ${amountText} ${option.tokenSymbol}`,
-          send: () => executeRelaySteps({ quote, origin: option, amountRaw, purpose: 'perps_deposit', isCancelled: () => !mounted.current }),
+          // The venue account the quote was asked to deliver to: on another chain than the venue's
+          // (Solana) the origin account is not it, and a quote naming its recipient is held to this one.
+          send: () => executeRelaySteps({ quote, origin: option, amountRaw, recipient: address, purpose: 'perps_deposit', isCancelled: () => !mounted.current }),
           lookup: (id) => lookUpAccountBridge('deposit', address, id, { http: relayHttp, ...at, ...(latest.current.store === undefined ? {} : { store: latest.current.store }) }),
           isRefusal: isBridgeRefusal,
         });
@@ -249,6 +251,13 @@ export function useRelayDeposit(options: RelayHookOptions = {}) {
         run.current = { requestId: outcome.handle, baseline };
         setState((now) => ({ ...now, step: 'bridging' }));
       } catch (error) {
+        if (isRefusedDepositQuote(error)) {
+          // The wallet's own review refused the quote: its checks working, so a warning with the reason,
+          // not an error report; and the refused quote's figures are not left on screen.
+          logger.warn('[HL] relay deposit quote refused before signing:', error instanceof Error ? error.message : String(error));
+          setState({ step: 'error', error: humanizeDepositError(error), quoteInfo: null });
+          return;
+        }
         captureHlError(error, { operation: 'relay_deposit', extra: { stage: 'execute' } });
         fail(error instanceof RelayNetworkFeeShortError ? `Not enough ${error.nativeSymbol} to pay the network fee` : humanizeDepositError(error));
       }
