@@ -1,5 +1,6 @@
 import {
   formatOutcomePercent,
+  formatDollarDigits,
   formatPayout,
   formatSportsTime,
   getNetworkDisplayName,
@@ -29,10 +30,23 @@ describe('outcome percent and payout', () => {
   it.each([
     [0.25, '$40.00'],
     [0.3, '$33.33'],
+    [0.007, '$1,428.57'],
     [0, '-'],
     [-0.1, '-'],
   ])('a price of %p pays %s on ten dollars', (price, text) => {
     expect(formatPayout(price)).toBe(text);
+  });
+
+  it.each([
+    [1428.5714, '1,428.57'],
+    [1234567.891, '1,234,567.89'],
+    [999.995, '1,000.00'],
+    [12.3, '12.30'],
+    [-2500, '-2,500.00'],
+    [-0.001, '0.00'],
+    [Number.NaN, '—'],
+  ])('prints %p dollars as %s', (value, text) => {
+    expect(formatDollarDigits(value)).toBe(text);
   });
 
   it('reads back the leading whole number of a percent text', () => {
