@@ -39,6 +39,39 @@ async function waitForSlideReady(page: Page): Promise<void> {
 
 describe('prediction trading', () => {
   for (const theme of THEMES) {
+    test(`buys a team of the tournament winner market, named on the trade screen, from a quote (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
+      const quotesBefore = session.host.predictionsGateway.of('quote').length;
+      try {
+        await openPredictionsList(page, url, within);
+        const spain = page.getByTestId('predictions-outcome-polymarket_world-cup-winner-wc-winner-spain-yes');
+        await within(spain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await spain.click();
+        await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The sides are Spain's: the team is named under the question.
+        const subject = page.getByTestId('predictions-trade-subject');
+        await within(subject.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await subject.innerText(), 'Spain');
+        assert.match(await page.getByTestId('predictions-trade').innerText(), /Who will win the World Cup\?[\s\S]*Spain[\s\S]*Yes 18%[\s\S]*No 82%/);
+        await within(page.getByTestId('predictions-trade-available').getByText('Available: 120.00 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await typeAmount(page, ['1', '0']);
+        // A quote is asked for Spain's Yes at the amount typed, and the slide takes it.
+        const pill = page.getByTestId('predictions-trade-pill');
+        await within(pill.getByText('To win $55.56').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await waitForSlideReady(page);
+        const asked = session.host.predictionsGateway.of('quote').slice(quotesBefore).map((request) => request.body as { outcome_id?: string; amount?: string });
+        assert.deepEqual(asked.at(-1), { ...asked.at(-1), outcome_id: 'wc-winner-spain-yes', amount: '10' });
+        assert.equal(await page.getByText('Loading quote').count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-trade-winner-${theme}`);
+      } finally {
+        await shot(page, `predictions-trade-winner-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+
     test(`opens a market, buys to the success card, sells the position and recovers from failures (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
@@ -60,8 +93,14 @@ describe('prediction trading', () => {
         // The detail: leading outcome, outcome rows, rules with the bare address linked, the position, two buy buttons.
         const leading = page.getByTestId('predictions-market-detail-leading');
         await within(leading.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        // The list hands over the leading outcome it showed, at its live price.
-        assert.match(await leading.innerText(), /6\d%[\s\S]*Leading · No/);
+        // The list's leader at the detail's own price: the leader, the rows, the chart's end and the
+        // buy buttons give one set of figures (the list's live 64% and an older 36% sample do not).
+        assert.match(await leading.innerText(), /^65%[\s\S]*Leading · No/);
+        assert.match(await page.getByTestId(`predictions-market-detail-outcome-${YES}`).innerText(), /^Yes[\s\S]*35%/);
+        assert.match(await page.getByTestId('predictions-market-detail-outcome-predictfun_fed-cut-no').innerText(), /^No[\s\S]*65%/);
+        const chartPill = page.getByTestId('predictions-market-detail-chart-pill-0');
+        await within(chartPill.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await chartPill.innerText(), '35%');
         const rules = page.getByTestId('predictions-market-detail-rules');
         assert.match(await rules.innerText(), /resolves to Yes/);
         assert.equal(await rules.getByRole('link').count(), 1);
@@ -77,10 +116,19 @@ describe('prediction trading', () => {
         await within(page.getByTestId('predictions-trade').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('predictions-trade-available').getByText('Available: 120.00 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Over the balance the slide is a grey bar that says why, and what the amount would win is grouped.
+        const cta = page.getByTestId('predictions-trade-cta');
+        await typeAmount(page, ['5', '0', '0']);
+        const pill = page.getByTestId('predictions-trade-pill');
+        await within(cta.getByText('Insufficient USDT balance').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-trade-cta-knob').count(), 0, 'no slide to take');
+        assert.equal(await pill.innerText(), 'To win $1,428.57');
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-over-balance-${theme}`);
+        await typeAmount(page, ['⌫', '⌫', '⌫']);
         gateway.answerNext('quote', { status: 422, body: { message: 'market is paused for a moment' } });
         await typeAmount(page, ['0', '5']);
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5');
-        const pill = page.getByTestId('predictions-trade-pill');
         await within(pill.getByText('Market is paused for a moment').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-quote-error-${theme}`);
