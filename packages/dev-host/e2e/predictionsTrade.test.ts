@@ -7,10 +7,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoWorldCupMarketDetail } from '@mivrawallet/host-sim/predictions-demo';
+
 import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FED_CUT_YES as YES, openFedCutFromList, openPredictionsList, PREDICTIONS_STEP_TIMEOUT_MS as STEP_TIMEOUT_MS, slideToEnd } from './predictionsSteps';
 
 const session = setUpDevHostBrowser();
+const WINNER = 'polymarket_world-cup-winner';
 // The detail's read is tried four times (three retries, backing off) before its error shows.
 const DETAIL_FAILURE_TIMEOUT_MS = scaled(30_000);
 // The failures this test scripts on purpose: the detail's four failed reads, the refused quote and the refused order.
@@ -45,7 +48,7 @@ describe('prediction trading', () => {
       const quotesBefore = session.host.predictionsGateway.of('quote').length;
       try {
         await openPredictionsList(page, url, within);
-        const spain = page.getByTestId('predictions-outcome-polymarket_world-cup-winner-wc-winner-spain-yes');
+        const spain = page.getByTestId(`predictions-outcome-${WINNER}-wc-winner-spain-yes`);
         await within(spain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await spain.click();
         await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -67,10 +70,51 @@ describe('prediction trading', () => {
         await shot(page, `predictions-trade-winner-${theme}`);
       } finally {
         await shot(page, `predictions-trade-winner-final-${theme}`);
+        // Closed, so its refreshes cannot take the scripted replies of the tests after it.
+        await page.close();
       }
       assertClean(watch);
     });
 
+
+    test(`says why a market that takes no asset of the wallet cannot be bought, and asks no quote (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
+      const gateway = session.host.predictionsGateway;
+      // The winner market as a gateway might send it with no pay asset; every other market as the demo has it.
+      gateway.answer('marketDetail', (request) => {
+        const reply = demoWorldCupMarketDetail(request.params[0] ?? '', Date.now());
+        const body = reply.body as { market?: Record<string, unknown> } | undefined;
+        if (request.params[0] !== WINNER || body?.market === undefined) return reply;
+        return { body: { market: { ...body.market, bet_assets: [] } } };
+      });
+      // The quotes this page asks for (the gateway's log also holds other pages' late refreshes).
+      const quotesAsked: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/v1/odd/quote') quotesAsked.push(request.url());
+      });
+      try {
+        await openPredictionsList(page, url, within);
+        const spain = page.getByTestId(`predictions-outcome-${WINNER}-wc-winner-spain-yes`);
+        await within(spain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await spain.click();
+        await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await typeAmount(page, ['1', '0']);
+        const cta = page.getByTestId('predictions-trade-cta');
+        await within(cta.getByText('This market cannot be paid for from this wallet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByText('Loading quote').count(), 0);
+        assert.equal(await page.getByTestId('predictions-trade-cta-knob').count(), 0, 'no slide to take');
+        assert.deepEqual(quotesAsked, [], 'no quote is asked');
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-trade-unpayable-${theme}`);
+      } finally {
+        gateway.answer('marketDetail', (request) => demoWorldCupMarketDetail(request.params[0] ?? '', Date.now()));
+        await shot(page, `predictions-trade-unpayable-final-${theme}`);
+        // Closed, so its refreshes cannot take the scripted replies of the tests after it.
+        await page.close();
+      }
+      assertClean(watch);
+    });
 
     test(`opens a market, buys to the success card, sells the position and recovers from failures (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
