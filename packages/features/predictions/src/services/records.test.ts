@@ -1,6 +1,7 @@
 import {
   formatOutcomePercent,
   formatDollarDigits,
+  groupDecimalText,
   formatPayout,
   formatSportsTime,
   getNetworkDisplayName,
@@ -47,6 +48,16 @@ describe('outcome percent and payout', () => {
     [Number.NaN, '—'],
   ])('prints %p dollars as %s', (value, text) => {
     expect(formatDollarDigits(value)).toBe(text);
+  });
+
+  it.each([
+    ['12000.50', '12,000.50'],
+    ['120.00', '120.00'],
+    ['-1234567', '-1,234,567'],
+    ['0.000001', '0.000001'],
+    ['not a number', 'not a number'],
+  ])('groups the decimal text %s as %s', (text, grouped) => {
+    expect(groupDecimalText(text)).toBe(grouped);
   });
 
   it('reads back the leading whole number of a percent text', () => {

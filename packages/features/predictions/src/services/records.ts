@@ -108,7 +108,14 @@ export function formatDollarDigits(value: number): string {
   if (!Number.isFinite(value)) return '—';
   const [whole = '0', fraction = '00'] = Math.abs(value).toFixed(2).split('.');
   const negative = value < 0 && Number(`${whole}.${fraction}`) > 0;
-  return `${negative ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+  return `${negative ? '-' : ''}${groupDecimalText(`${whole}.${fraction}`)}`;
+}
+
+/** A plain decimal text with its whole part grouped in thousands ("12000.50" reads "12,000.50"). */
+export function groupDecimalText(text: string): string {
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+  if (match === null) return text;
+  return `${match[1] ?? ''}${(match[2] ?? '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${match[3] ?? ''}`;
 }
 
 export function providerIdFor(name: string | undefined): string | undefined {

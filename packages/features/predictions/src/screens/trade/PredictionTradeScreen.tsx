@@ -11,7 +11,7 @@ import { Button, SlideToConfirmButton, Typography, useTheme } from '@mivrawallet
 
 import { fetchPredictionQuote } from '../../api/quote';
 import { predictionsKeys, predictionsRetry, QUOTE_DEBOUNCE_MS, QUOTE_REFRESH_MS } from '../../queries/keys';
-import { formatDollarDigits, getNetworkDisplayName, toBinaryOutcome, type OutcomeViewData } from '../../services/records';
+import { formatDollarDigits, getNetworkDisplayName, groupDecimalText, toBinaryOutcome, type OutcomeViewData } from '../../services/records';
 import { resolveEvmAddress } from '../../state/entry';
 import { predictionTradeScreenTestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
@@ -287,11 +287,11 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
   const amountText = mode === 'sell' && denomination === 'shares' ? `${amount === '' ? '0' : amount}` : `$${amount === '' ? '0' : amount}`;
   const availableText =
     mode === 'sell'
-      ? t('predictions.trade.available-shares', { shares: (position?.sharesBalance ?? 0).toFixed(2) })
+      ? t('predictions.trade.available-shares', { shares: groupDecimalText((position?.sharesBalance ?? 0).toFixed(2)) })
       : asset === undefined
         ? ''
-        : t('predictions.trade.available', { amount: `${balance.data === undefined ? '—' : new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)} ${asset.symbol}` });
-  const selectable: SelectableAsset[] = betAssets.map((candidate) => ({ assetId: candidate.id, symbol: candidate.symbol, name: candidate.name, balance: candidate.id === asset?.id && balance.data !== undefined ? new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : '—' }));
+        : t('predictions.trade.available', { amount: `${balance.data === undefined ? '—' : groupDecimalText(new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2))} ${asset.symbol}` });
+  const selectable: SelectableAsset[] = betAssets.map((candidate) => ({ assetId: candidate.id, symbol: candidate.symbol, name: candidate.name, balance: candidate.id === asset?.id && balance.data !== undefined ? groupDecimalText(new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)) : '—' }));
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
