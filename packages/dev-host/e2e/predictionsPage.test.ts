@@ -42,12 +42,14 @@ describe('the predictions page', () => {
         assert.equal(await page.getByText('View standings').count(), 1);
         assert.match(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').innerText(), /67’/);
         assert.match(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').innerText(), /\$10 →/);
-        // Other leagues' matches sit among the markets: one under way, one not yet started.
+        // Other leagues' matches sit among the markets, below the fold: one under way, one not yet started.
         const liveClub = page.getByTestId('predictions-sports-match-polymarket_epl-ars-che');
+        await scrollListTo(page, within, liveClub, 'the Premier League match');
         assert.match(await liveClub.innerText(), /2 - 1/);
         assert.match(await liveClub.innerText(), /54’/);
         assert.match(await liveClub.innerText(), /Premier League/);
         const upcomingClub = page.getByTestId('predictions-sports-upcoming-predictfun_liga-rma-sev');
+        await scrollListTo(page, within, upcomingClub, 'the upcoming league match');
         assert.match(await upcomingClub.innerText(), /Kick-off/);
         assert.match(await upcomingClub.innerText(), /(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{2}:\d{2}/);
         assert.match(await upcomingClub.innerText(), /\$10 →/);

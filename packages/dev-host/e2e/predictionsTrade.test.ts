@@ -162,14 +162,15 @@ describe('prediction trading', () => {
         await within(page.getByTestId('predictions-trade-available').getByText('Available: 120.00 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // Over the balance the slide is a grey bar that says why, and what the amount would win is grouped.
         const cta = page.getByTestId('predictions-trade-cta');
-        await typeAmount(page, ['5', '0', '0']);
+        await typeAmount(page, ['5', '0', '0', '0']);
         const pill = page.getByTestId('predictions-trade-pill');
         await within(cta.getByText('Insufficient USDT balance').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('predictions-trade-cta-knob').count(), 0, 'no slide to take');
-        assert.equal(await pill.innerText(), 'To win $1,428.57');
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5,000');
+        assert.equal(await pill.innerText(), 'To win $14,285.71');
         await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-over-balance-${theme}`);
-        await typeAmount(page, ['⌫', '⌫', '⌫']);
+        await typeAmount(page, ['⌫', '⌫', '⌫', '⌫']);
         gateway.answerNext('quote', { status: 422, body: { message: 'market is paused for a moment' } });
         await typeAmount(page, ['0', '5']);
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5');

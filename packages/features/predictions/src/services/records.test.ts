@@ -55,6 +55,7 @@ describe('outcome percent and payout', () => {
     ['120.00', '120.00'],
     ['-1234567', '-1,234,567'],
     ['0.000001', '0.000001'],
+    ['5000.', '5,000.'],
     ['not a number', 'not a number'],
   ])('groups the decimal text %s as %s', (text, grouped) => {
     expect(groupDecimalText(text)).toBe(grouped);

@@ -111,9 +111,10 @@ export function formatDollarDigits(value: number): string {
   return `${negative ? '-' : ''}${groupDecimalText(`${whole}.${fraction}`)}`;
 }
 
-/** A plain decimal text with its whole part grouped in thousands ("12000.50" reads "12,000.50"). */
+/** A plain decimal text with its whole part grouped in thousands ("12000.50" reads "12,000.50"); any other text as it is. */
 export function groupDecimalText(text: string): string {
-  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+  // A fraction may still be being typed ("5000." reads "5,000.").
+  const match = /^(-?)(\d+)(\.\d*)?$/.exec(text);
   if (match === null) return text;
   return `${match[1] ?? ''}${(match[2] ?? '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${match[3] ?? ''}`;
 }

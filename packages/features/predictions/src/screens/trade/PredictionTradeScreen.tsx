@@ -223,7 +223,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
     const decimals = asset?.decimals ?? 6;
     // A buy spends the pay asset, up to the amount typed; a sell spends shares the wallet already holds.
     const typedRaw = mode === 'buy' && asset !== undefined ? toRaw(amount, decimals) : '';
-    const paid = typedRaw === '' || asset === undefined ? null : { assetId: asset.id, amountRaw: BigInt(typedRaw) };
+    const paid = typedRaw === '' || asset === undefined ? undefined : { assetId: asset.id, amountRaw: BigInt(typedRaw) };
     const orderResult: OrderResult = { prediction: selected.label, question: market?.name ?? position?.question ?? '', toWin: mode === 'buy' ? usd(toWin ?? 0) : usd(fromRaw(held.amount_out, held.to_asset?.decimals ?? decimals)) };
     runTrade(
       {
@@ -246,7 +246,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
             : {}),
         }),
       },
-      createTradePorts(api, networkId, walletAddress, tradeReviewOf(held, paid === null ? undefined : paid)),
+      createTradePorts(api, networkId, walletAddress, tradeReviewOf(held, paid)),
     ).then(
       () => {
         if (asset !== undefined) void balance.refetch();
@@ -284,7 +284,8 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
           : t('predictions.trade.cta.slide-to-sell-side', { side: position?.prediction ?? selected.label })
         : t('predictions.trade.cta.slide-to-buy');
   const enabled = isCtaEnabled({ status, total, priceUnavailable, blocked: walletEmpty });
-  const amountText = mode === 'sell' && denomination === 'shares' ? `${amount === '' ? '0' : amount}` : `$${amount === '' ? '0' : amount}`;
+  const typedText = amount === '' ? '0' : groupDecimalText(amount);
+  const amountText = mode === 'sell' && denomination === 'shares' ? typedText : `$${typedText}`;
   const availableText =
     mode === 'sell'
       ? t('predictions.trade.available-shares', { shares: groupDecimalText((position?.sharesBalance ?? 0).toFixed(2)) })
