@@ -10,7 +10,7 @@ import { HYPERLIQUID_PAGE } from '@mivrawallet/hyperliquid/testing';
 import { IMPORT_CRYPTO_PAGE } from '@mivrawallet/import-crypto';
 import { TRENDING_PAGE } from '@mivrawallet/markets/testing';
 import { GACHA_PACK_PAGE, GACHA_PACKS_PAGE } from '@mivrawallet/gacha/testing';
-import { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from '@mivrawallet/predictions';
+import { PREDICTIONS_PAGE } from '@mivrawallet/predictions';
 import { GLOBAL_SEARCH_PAGE } from '@mivrawallet/global-search/testing';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
@@ -57,7 +57,6 @@ describe('the shared stack’s pages', () => {
     ['IMPORT_CRYPTO', IMPORT_CRYPTO_PAGE],
     ['HYPERLIQUID', HYPERLIQUID_PAGE],
     ['PREDICTIONS', PREDICTIONS_PAGE],
-    ['PREDICTIONS_V2', PREDICTIONS_V2_PAGE],
     ['GLOBAL_SEARCH', GLOBAL_SEARCH_PAGE],
     ['TRENDING', TRENDING_PAGE],
     ['GACHA_PACKS', GACHA_PACKS_PAGE],

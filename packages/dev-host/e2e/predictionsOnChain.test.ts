@@ -12,7 +12,12 @@ const session = setUpDevHostBrowser();
 /** The dev wallet's Ethereum account (of the test-only mnemonic), which signs on BNB Smart Chain too. */
 const WALLET = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const APPROVE = '0x095ea7b3';
-const TRADE = '0xa9059cbb';
+const TRADE = '0x5f575529';
+const USDT = '0x55d398326f99059ff775485246999027b3197955';
+const EXCHANGE = '0x' + '42'.repeat(20);
+const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+// What the page logs when the signing door refuses the tampered quote's approval.
+const REFUSED_SIGNING = { allowConsole: [/signing_intent_mismatch|does not match|refused/i] };
 
 type DemoDetail = { readonly market: Readonly<Record<string, unknown>> };
 type DemoPositions = { readonly positions: readonly Readonly<Record<string, unknown>>[] };
@@ -52,8 +57,22 @@ describe('prediction trades on chain', () => {
         await within(buyYes.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await buyYes.click();
         await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        for (const key of ['1', '0']) await page.getByTestId(`predictions-trade-key-${key}`).click();
         const pill = page.getByTestId('predictions-trade-pill');
+
+        // A quote whose approval grants the exchange more than the amount typed is refused before
+        // anything is signed; the trade goes through at a new amount once the quotes match again.
+        trade.tamperQuotes({ approvalAmount: 2n ** 256n - 1n });
+        for (const key of ['2', '0']) await page.getByTestId(`predictions-trade-key-${key}`).click();
+        await within(pill.getByText('To win $57.14').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.waitForFunction(() => document.querySelector('[data-testid="predictions-trade-cta"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: STEP_TIMEOUT_MS });
+        await slideToEnd(page);
+        await within(pill.getByText(/does not match your trade, so nothing was signed/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(bscNode.broadcasts.length, sentBefore, 'nothing was signed or sent for the refused quote');
+        assert.equal(gateway.of('tradeCreate').length, reportsBefore);
+        await assertPageClean(page, watch, REFUSED_SIGNING);
+        await shot(page, `predictions-onchain-refused-${theme}`);
+        trade.tamperQuotes(null);
+        for (const key of ['⌫', '⌫', '1', '0']) await page.getByTestId(`predictions-trade-key-${key === '⌫' ? 'delete' : key}`).click();
         await within(pill.getByText('To win $28.57').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         // The fee of the approval and the transaction, estimated on the chain's node and priced in BNB.
@@ -63,7 +82,7 @@ describe('prediction trades on chain', () => {
         const feeText = await pollUntil(() => details.innerText(), (text) => /Network fee\s*\$\d/.test(text), STEP_TIMEOUT_MS);
         assert.match(feeText, /Network fee\s*\$\d+\.\d+/);
         assert.doesNotMatch(feeText, /Free/);
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, REFUSED_SIGNING);
         await shot(page, `predictions-onchain-details-${theme}`, { fullPage: false });
         await page.getByTestId('predictions-trade-backdrop').first().click({ position: { x: 10, y: 10 } });
         await within(details.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
@@ -89,26 +108,28 @@ describe('prediction trades on chain', () => {
         assert.equal(exchanges.length, 1);
         const signIn = exchanges[0]?.body as { eip712_data?: { message?: { nonce?: unknown } } } | undefined;
         assert.match(String(signIn?.eip712_data?.message?.nonce), /^sim-quote-\d+$/);
-        // The approval landed before the trade, both signed by the wallet on BNB Smart Chain.
+        // The approval of the amount typed to the exchange landed before the trade, both signed by the wallet on BNB Smart Chain.
         const sent = bscNode.broadcasts.slice(sentBefore);
         assert.deepEqual(
-          sent.map((tx) => [tx.data.slice(0, 10), tx.chainId, tx.from.toLowerCase()]),
+          sent.map((tx) => [tx.to?.toLowerCase(), tx.data.slice(0, 10), tx.chainId, tx.from.toLowerCase()]),
           [
-            [APPROVE, 56n, WALLET],
-            [TRADE, 56n, WALLET],
+            [USDT, APPROVE, 56n, WALLET],
+            [EXCHANGE, TRADE, 56n, WALLET],
           ],
         );
+        assert.equal(sent[0]?.data, `${APPROVE}${word(EXCHANGE)}${word(10n * 10n ** 18n)}`);
         // The trade report names the transaction's hash.
         const reports = gateway.of('tradeCreate').slice(reportsBefore);
         assert.equal((reports[0]?.body as { src_tx_hash?: string } | undefined)?.src_tx_hash?.toLowerCase(), sent[1]?.hash.toLowerCase());
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, REFUSED_SIGNING);
         await shot(page, `predictions-onchain-success-${theme}`);
       } finally {
         trade.setPath('order_tx');
         trade.setApproval(false);
         trade.setAuthMeta(false);
+        trade.tamperQuotes(null);
       }
-      assertClean(watch);
+      assertClean(watch, REFUSED_SIGNING);
     });
   }
 

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 
 import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { scrollListTo } from './predictionsSteps';
 
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
@@ -41,12 +42,14 @@ describe('the predictions page', () => {
         assert.equal(await page.getByText('View standings').count(), 1);
         assert.match(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').innerText(), /67’/);
         assert.match(await page.getByTestId('predictions-market-polymarket_wc-mex-rsa').innerText(), /\$10 →/);
-        // Other leagues' matches sit among the markets: one under way, one not yet started.
+        // Other leagues' matches sit among the markets, below the fold: one under way, one not yet started.
         const liveClub = page.getByTestId('predictions-sports-match-polymarket_epl-ars-che');
+        await scrollListTo(page, within, liveClub, 'the Premier League match');
         assert.match(await liveClub.innerText(), /2 - 1/);
         assert.match(await liveClub.innerText(), /54’/);
         assert.match(await liveClub.innerText(), /Premier League/);
         const upcomingClub = page.getByTestId('predictions-sports-upcoming-predictfun_liga-rma-sev');
+        await scrollListTo(page, within, upcomingClub, 'the upcoming league match');
         assert.match(await upcomingClub.innerText(), /Kick-off/);
         assert.match(await upcomingClub.innerText(), /(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{2}:\d{2}/);
         assert.match(await upcomingClub.innerText(), /\$10 →/);
@@ -162,6 +165,23 @@ describe('the predictions page', () => {
       assertClean(watch);
     });
 
+    test(`does not offer the second predictions page, which would be a header over nothing (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'predictions-v2', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        const unknown = page.getByTestId('unknown-page');
+        await within(unknown.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await unknown.innerText(), /Something went wrong/);
+        assert.equal(await page.getByText('Predictions 2.0').count(), 0);
+        assert.equal(await page.getByTestId('unknown-page-close').count(), 1, 'the page has a way out');
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-v2-${theme}`);
+      } finally {
+        await shot(page, `predictions-v2-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
     test(`with trading on, a press outside the allowed region shows the region sheet (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on' });
@@ -170,9 +190,9 @@ describe('the predictions page', () => {
         const skip = page.getByTestId('predictions-onboarding-skip');
         await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await skip.click();
+        // The market sits below the fold: the list draws it only once scrolled near.
         const outcome = page.getByTestId('predictions-outcome-predictfun_fed-cut-predictfun_fed-cut-yes');
-        await within(outcome.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await outcome.scrollIntoViewIfNeeded();
+        await scrollListTo(page, within, outcome, 'the market’s Yes button');
         await outcome.click();
         const sheet = page.getByTestId('predictions-geofence-sheet');
         await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

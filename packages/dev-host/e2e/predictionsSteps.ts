@@ -2,7 +2,7 @@
 // detail opened from the list, and the slide control slid to its end.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { pollUntil, scaled, type OpenedPage } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -23,24 +23,36 @@ export async function openPredictionsList(page: Page, url: string, within: Withi
   await skip.click();
 }
 
-/** Opens the fed-cut market's detail from the list, scrolling until its card is drawn. */
-export async function openFedCutFromList(page: Page, within: Within): Promise<void> {
-  const card = page.getByTestId(`predictions-market-${FED_CUT_MARKET}`);
-  // The list draws its rows as they come near the screen: scroll until the market's card is drawn.
+/**
+ * Scrolls the markets list until `target` is drawn and on screen. The list draws rows only as they
+ * come near the window, and how far ahead it has drawn depends on when it last measured itself (a
+ * list laid out under the onboarding, or on a busy machine, may not have drawn a row below the fold
+ * for a long while), so a row below the fold is reached by scrolling, as a person would, never
+ * waited for in place.
+ */
+export async function scrollListTo(page: Page, within: Within, target: Locator, what: string): Promise<void> {
+  // The wheel turns the list only once the onboarding above it has gone.
   await page.getByTestId('predictions-onboarding-skip').waitFor({ state: 'detached', timeout: PREDICTIONS_STEP_TIMEOUT_MS });
+  await page.getByTestId('predictions-list').waitFor({ state: 'visible', timeout: PREDICTIONS_STEP_TIMEOUT_MS });
   await page.mouse.move(200, 450);
   const drawn = await pollUntil(
     async () => {
-      if ((await card.count()) > 0) return true;
+      if ((await target.count()) > 0) return true;
       await page.mouse.wheel(0, 500);
       return false;
     },
     (found) => found,
     PREDICTIONS_STEP_TIMEOUT_MS,
   );
-  assert.ok(drawn, 'the market card is in the list');
-  await card.scrollIntoViewIfNeeded();
-  await within(card.waitFor({ state: 'visible', timeout: PREDICTIONS_STEP_TIMEOUT_MS }));
+  assert.ok(drawn, `${what} is in the list`);
+  await target.scrollIntoViewIfNeeded();
+  await within(target.waitFor({ state: 'visible', timeout: PREDICTIONS_STEP_TIMEOUT_MS }));
+}
+
+/** Opens the fed-cut market's detail from the list, scrolling until its card is drawn. */
+export async function openFedCutFromList(page: Page, within: Within): Promise<void> {
+  const card = page.getByTestId(`predictions-market-${FED_CUT_MARKET}`);
+  await scrollListTo(page, within, card, 'the market card');
   await card.getByRole('button', { name: FED_CUT_QUESTION }).click();
 }
 

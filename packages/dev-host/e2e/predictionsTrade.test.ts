@@ -7,10 +7,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoWorldCupMarketDetail } from '@mivrawallet/host-sim/predictions-demo';
+
 import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FED_CUT_YES as YES, openFedCutFromList, openPredictionsList, PREDICTIONS_STEP_TIMEOUT_MS as STEP_TIMEOUT_MS, slideToEnd } from './predictionsSteps';
 
 const session = setUpDevHostBrowser();
+const WINNER = 'polymarket_world-cup-winner';
 // The detail's read is tried four times (three retries, backing off) before its error shows.
 const DETAIL_FAILURE_TIMEOUT_MS = scaled(30_000);
 // The failures this test scripts on purpose: the detail's four failed reads, the refused quote and the refused order.
@@ -39,6 +42,80 @@ async function waitForSlideReady(page: Page): Promise<void> {
 
 describe('prediction trading', () => {
   for (const theme of THEMES) {
+    test(`buys a team of the tournament winner market, named on the trade screen, from a quote (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
+      const quotesBefore = session.host.predictionsGateway.of('quote').length;
+      try {
+        await openPredictionsList(page, url, within);
+        const spain = page.getByTestId(`predictions-outcome-${WINNER}-wc-winner-spain-yes`);
+        await within(spain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await spain.click();
+        await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The sides are Spain's: the team is named under the question.
+        const subject = page.getByTestId('predictions-trade-subject');
+        await within(subject.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await subject.innerText(), 'Spain');
+        assert.match(await page.getByTestId('predictions-trade').innerText(), /Who will win the World Cup\?[\s\S]*Spain[\s\S]*Yes 18%[\s\S]*No 82%/);
+        await within(page.getByTestId('predictions-trade-available').getByText('Available: 120.00 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await typeAmount(page, ['1', '0']);
+        // A quote is asked for Spain's Yes at the amount typed, and the slide takes it.
+        const pill = page.getByTestId('predictions-trade-pill');
+        await within(pill.getByText('To win $55.56').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await waitForSlideReady(page);
+        const asked = session.host.predictionsGateway.of('quote').slice(quotesBefore).map((request) => request.body as { outcome_id?: string; amount?: string });
+        assert.deepEqual(asked.at(-1), { ...asked.at(-1), outcome_id: 'wc-winner-spain-yes', amount: '10' });
+        assert.equal(await page.getByText('Loading quote').count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-trade-winner-${theme}`);
+      } finally {
+        await shot(page, `predictions-trade-winner-final-${theme}`);
+        // Closed, so its refreshes cannot take the scripted replies of the tests after it.
+        await page.close();
+      }
+      assertClean(watch);
+    });
+
+
+    test(`says why a market that takes no asset of the wallet cannot be bought, and asks no quote (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
+      const gateway = session.host.predictionsGateway;
+      // The winner market as a gateway might send it with no pay asset; every other market as the demo has it.
+      gateway.answer('marketDetail', (request) => {
+        const reply = demoWorldCupMarketDetail(request.params[0] ?? '', Date.now());
+        const body = reply.body as { market?: Record<string, unknown> } | undefined;
+        if (request.params[0] !== WINNER || body?.market === undefined) return reply;
+        return { body: { market: { ...body.market, bet_assets: [] } } };
+      });
+      // The quotes this page asks for (the gateway's log also holds other pages' late refreshes).
+      const quotesAsked: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/v1/odd/quote') quotesAsked.push(request.url());
+      });
+      try {
+        await openPredictionsList(page, url, within);
+        const spain = page.getByTestId(`predictions-outcome-${WINNER}-wc-winner-spain-yes`);
+        await within(spain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await spain.click();
+        await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await typeAmount(page, ['1', '0']);
+        const cta = page.getByTestId('predictions-trade-cta');
+        await within(cta.getByText('This market cannot be paid for from this wallet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByText('Loading quote').count(), 0);
+        assert.equal(await page.getByTestId('predictions-trade-cta-knob').count(), 0, 'no slide to take');
+        assert.deepEqual(quotesAsked, [], 'no quote is asked');
+        await assertPageClean(page, watch);
+        await shot(page, `predictions-trade-unpayable-${theme}`);
+      } finally {
+        gateway.answer('marketDetail', (request) => demoWorldCupMarketDetail(request.params[0] ?? '', Date.now()));
+        await shot(page, `predictions-trade-unpayable-final-${theme}`);
+        // Closed, so its refreshes cannot take the scripted replies of the tests after it.
+        await page.close();
+      }
+      assertClean(watch);
+    });
+
     test(`opens a market, buys to the success card, sells the position and recovers from failures (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const url = session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme, trading: 'on', device_id: 'dev-predictions-device' });
@@ -60,8 +137,14 @@ describe('prediction trading', () => {
         // The detail: leading outcome, outcome rows, rules with the bare address linked, the position, two buy buttons.
         const leading = page.getByTestId('predictions-market-detail-leading');
         await within(leading.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        // The list hands over the leading outcome it showed, at its live price.
-        assert.match(await leading.innerText(), /6\d%[\s\S]*Leading · No/);
+        // The list's leader at the detail's own price: the leader, the rows, the chart's end and the
+        // buy buttons give one set of figures (the list's live 64% and an older 36% sample do not).
+        assert.match(await leading.innerText(), /^65%[\s\S]*Leading · No/);
+        assert.match(await page.getByTestId(`predictions-market-detail-outcome-${YES}`).innerText(), /^Yes[\s\S]*35%/);
+        assert.match(await page.getByTestId('predictions-market-detail-outcome-predictfun_fed-cut-no').innerText(), /^No[\s\S]*65%/);
+        const chartPill = page.getByTestId('predictions-market-detail-chart-pill-0');
+        await within(chartPill.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await chartPill.innerText(), '35%');
         const rules = page.getByTestId('predictions-market-detail-rules');
         assert.match(await rules.innerText(), /resolves to Yes/);
         assert.equal(await rules.getByRole('link').count(), 1);
@@ -77,10 +160,20 @@ describe('prediction trading', () => {
         await within(page.getByTestId('predictions-trade').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('predictions-trade-key-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('predictions-trade-available').getByText('Available: 120.00 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Over the balance the slide is a grey bar that says why, and what the amount would win is grouped.
+        const cta = page.getByTestId('predictions-trade-cta');
+        await typeAmount(page, ['5', '0', '0', '0']);
+        const pill = page.getByTestId('predictions-trade-pill');
+        await within(cta.getByText('Insufficient USDT balance').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('predictions-trade-cta-knob').count(), 0, 'no slide to take');
+        assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5,000');
+        assert.equal(await pill.innerText(), 'To win $14,285.71');
+        await assertPageClean(page, watch, SCRIPTED_FAILURES);
+        await shot(page, `predictions-trade-over-balance-${theme}`);
+        await typeAmount(page, ['⌫', '⌫', '⌫', '⌫']);
         gateway.answerNext('quote', { status: 422, body: { message: 'market is paused for a moment' } });
         await typeAmount(page, ['0', '5']);
         assert.equal(await page.getByTestId('predictions-trade-amount').innerText(), '$5');
-        const pill = page.getByTestId('predictions-trade-pill');
         await within(pill.getByText('Market is paused for a moment').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-quote-error-${theme}`);

@@ -79,7 +79,7 @@ export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nf
 export { WATCHLIST_ENDPOINTS, addWatchlistRoutes } from './servers/watchlistRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export { recoverTypedDataSigner, scriptPredictionsAuth, simPredictionsAuthChallenge, simPredictionsQuoteAuthData } from './servers/predictionsAuth';
-export { SIM_PREDICTIONS_BET_ASSET, SIM_PREDICTIONS_SHARES_ASSET, scriptPredictionsTrade, type PredictionsTradeScript, type SimQuotePath } from './servers/predictionsTrade';
+export { SIM_PREDICTIONS_BET_ASSET, SIM_PREDICTIONS_EXCHANGE, SIM_PREDICTIONS_SHARES_ASSET, scriptPredictionsTrade, type PredictionsTradeScript, type QuoteTamper, type SimQuotePath } from './servers/predictionsTrade';
 export { demoBatchOutcomes, demoOtherSportsMarkets, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket, scriptPredictionsDemo } from './servers/predictionsDemo';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';

@@ -2,4 +2,4 @@
 // and its page names. The pages themselves load through './screens'.
 export { PredictionFallbackLogo } from './screens/components/PredictionFallbackLogo';
 export { isPolymarketPlaceholderImage } from './services/records';
-export { PREDICTIONS_PAGE, PREDICTIONS_V2_PAGE } from './pages';
+export { PREDICTIONS_PAGE } from './pages';

@@ -142,6 +142,7 @@ export const predictionTradeScreenTestIDs = {
   retry: 'predictions-trade-retry',
   amount: 'predictions-trade-amount',
   pill: 'predictions-trade-pill',
+  subject: 'predictions-trade-subject',
   available: 'predictions-trade-available',
   side: (outcomeId: string) => `predictions-trade-side-${outcomeId}`,
   key: (key: string) => `predictions-trade-key-${key === '.' ? 'point' : key === '⌫' ? 'delete' : key}`,

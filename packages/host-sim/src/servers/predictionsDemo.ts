@@ -143,7 +143,7 @@ export function demoWinnerMarket() {
   return {
     market: {
       id: 'polymarket_world-cup-winner',
-      network_id: '137',
+      network_id: '20000714',
       name: 'Who will win the World Cup?',
       image_url: '',
       description: '',
@@ -151,6 +151,8 @@ export function demoWinnerMarket() {
       status: 'active',
       outcomes: [...yesNo('Spain', 0.18), ...yesNo('France', 0.15), ...yesNo('Brazil', 0.12), ...yesNo('Japan', 0.03)],
       provider: { id: 'polymarket', name: 'Polymarket', icon_url: '' },
+      // Paid in the same token as the demo's other markets, so a team's shares can be bought.
+      bet_assets: [SIM_PREDICTIONS_BET_ASSET],
     },
   };
 }

@@ -5,7 +5,7 @@ import { parseTypedData, typedDataDigest } from '../signing/eip712';
 import { evmAddressOfPublicKey } from '../signing/evmTransactions';
 import { createRestRoutes } from './restRoutes';
 import { PREDICTIONS_ENDPOINTS } from './predictionsRoutes';
-import { scriptPredictionsTrade } from './predictionsTrade';
+import { SIM_PREDICTIONS_EXCHANGE, scriptPredictionsTrade } from './predictionsTrade';
 
 const WALLET_KEY = secp256k1.utils.randomSecretKey();
 const OTHER_KEY = secp256k1.utils.randomSecretKey();
@@ -40,6 +40,28 @@ describe('the trade stub', () => {
     const quote = call(routes, 'quote', { market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-yes', side: 'buy', amount: '10' }).body as { id: string; amount_out: string; order_tx: { order_data: string } };
     expect(quote.amount_out).toBe('28571429');
     expect(JSON.parse(quote.order_tx.order_data).domain.chainId).toBe(56);
+  });
+
+  it('quotes a buy’s approval as a real backend does: approve(exchange, amount asked) on the pay token, beside the exchange call', () => {
+    script.setPath('evm_tx');
+    script.setApproval(true);
+    const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+    try {
+      const buy = call(routes, 'quote', { market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-yes', side: 'buy', amount: '10' }).body as { approval_txs: { evm_tx: { to: string; data: string } }[]; evm_tx: { to: string } };
+      expect(buy.approval_txs.map((entry) => entry.evm_tx)).toMatchObject([{ to: '0x55d398326f99059ff775485246999027b3197955', data: `0x095ea7b3${word(SIM_PREDICTIONS_EXCHANGE)}${word(10n * 10n ** 18n)}` }]);
+      expect(buy.evm_tx.to).toBe(SIM_PREDICTIONS_EXCHANGE);
+      script.tamperQuotes({ approvalAmount: 1n, txTo: WALLET });
+      const tampered = call(routes, 'quote', { market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-yes', side: 'buy', amount: '10' }).body as typeof buy;
+      expect([tampered.approval_txs[0]?.evm_tx.data.slice(-64), tampered.evm_tx.to]).toEqual([word(1n), WALLET]);
+      script.tamperQuotes(null);
+      // A sell spends shares already held: it needs no allowance.
+      const sell = call(routes, 'quote', { market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-yes', side: 'sell', amount: '10' }).body as { approval_txs?: unknown; evm_tx: { to: string } };
+      expect([sell.approval_txs, sell.evm_tx.to]).toEqual([undefined, SIM_PREDICTIONS_EXCHANGE]);
+    } finally {
+      script.setPath('order_tx');
+      script.setApproval(false);
+      script.tamperQuotes(null);
+    }
   });
 
   it.each([

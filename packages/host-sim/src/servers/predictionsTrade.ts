@@ -7,6 +7,12 @@ export { SIM_PREDICTIONS_BET_ASSET } from './predictionsDemo';
 export const SIM_PREDICTIONS_SHARES_ASSET = 'c20000714_t0x4d97dcd97ec945f40cf65f87097ace5ea0476045';
 const SHARES_DECIMALS = 6;
 const PREDICT_FUN_CHAIN_ID = 56;
+/** The exchange contract a trade transaction calls and its approval names as spender. */
+export const SIM_PREDICTIONS_EXCHANGE = '0x' + '42'.repeat(20);
+/** The exchange's trade call (its selector, then the amount), which the wallet cannot read as a transfer. */
+const TRADE_SELECTOR = '0x5f575529';
+const APPROVE_SELECTOR = '0x095ea7b3';
+const BET_TOKEN = SIM_PREDICTIONS_BET_ASSET.id.slice(SIM_PREDICTIONS_BET_ASSET.id.indexOf('_t') + 2);
 
 /** How the stub prices a trade: the path its quote takes. */
 export type SimQuotePath = 'order_tx' | 'evm_tx' | 'tx_hash' | 'none';
@@ -16,11 +22,18 @@ export type PredictionsTradeScript = {
   setPath(path: SimQuotePath): void;
   /** Quotes carry a sign-in the wallet must hold first. */
   setAuthMeta(on: boolean): void;
-  /** Quotes carry one approval transaction. */
+  /** Quotes of a buy carry one approval: of the pay token, to the exchange, for the amount asked. */
   setApproval(on: boolean): void;
+  /** Quotes depart from what was asked, as a hostile or broken backend's might, until set back to null. */
+  tamperQuotes(tamper: QuoteTamper | null): void;
   /** The orders the gateway accepted, with the signer it recovered. */
   readonly acceptedOrders: { readonly quoteId: string; readonly signer: string }[];
 };
+
+/** How a tampered quote departs: its approval's spender or amount, or its transaction's target. */
+export type QuoteTamper = { readonly approvalSpender?: string; readonly approvalAmount?: bigint; readonly txTo?: string };
+
+const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (body: Record<string, unknown>, key: string) => (typeof body[key] === 'string' ? String(body[key]) : '');
@@ -63,6 +76,7 @@ export function scriptPredictionsTrade(
   let path: SimQuotePath = 'order_tx';
   let authMeta = false;
   let approval = false;
+  let tamper: QuoteTamper | null = null;
   let counter = 0;
   const issued = new Map<string, unknown>();
   const acceptedOrders: { quoteId: string; signer: string }[] = [];
@@ -83,8 +97,11 @@ export function scriptPredictionsTrade(
     counter += 1;
     const id = `sim-quote-${counter}`;
     const wallet = walletAddress();
-    const evmTx = { from: wallet, to: '0x' + '42'.repeat(20), data: '0xa9059cbb', value: '0' };
     const buy = side === 'buy';
+    const change = tamper ?? {};
+    const payRaw = BigInt(rawOf(amount, SIM_PREDICTIONS_BET_ASSET.decimals));
+    const evmTx = { from: wallet, to: change.txTo ?? SIM_PREDICTIONS_EXCHANGE, data: `${TRADE_SELECTOR}${word(payRaw)}`, value: '0' };
+    const approvalTx = { from: wallet, to: BET_TOKEN, data: `${APPROVE_SELECTOR}${word(change.approvalSpender ?? SIM_PREDICTIONS_EXCHANGE)}${word(change.approvalAmount ?? payRaw)}`, value: '0' };
     const sharesOut = buy ? amount / price : amount;
     const usdOut = buy ? amount : amount * price;
     const typedData = orderTypedData(id, wallet, outcomeId, String(amount));
@@ -106,7 +123,7 @@ export function scriptPredictionsTrade(
           ? { id: SIM_PREDICTIONS_SHARES_ASSET, name: 'Outcome shares', symbol: 'SHARE', icon_url: '', decimals: SHARES_DECIMALS, price }
           : SIM_PREDICTIONS_BET_ASSET,
         ...(authMeta ? { auth_meta: { provider_id: 'predictfun', message: 'sign in', expires_at: Math.floor(now() / 1000) + 3600, eip712_data: simPredictionsQuoteAuthData('predictfun', wallet, id) } } : {}),
-        ...(approval ? { approval_txs: [{ evm_tx: { ...evmTx, data: '0x095ea7b3' }, kind: 'approve' }] } : {}),
+        ...(approval && buy ? { approval_txs: [{ evm_tx: approvalTx, kind: 'approve' }] } : {}),
         ...(path === 'order_tx' ? { order_tx: { order_data: JSON.stringify(typedData) } } : {}),
         ...(path === 'evm_tx' ? { evm_tx: evmTx } : {}),
         ...(path === 'tx_hash' ? { tx_hash: '0x' + 'ee'.repeat(32) } : {}),
@@ -150,6 +167,9 @@ export function scriptPredictionsTrade(
     },
     setApproval: (on) => {
       approval = on;
+    },
+    tamperQuotes: (next) => {
+      tamper = next;
     },
     acceptedOrders,
   };

@@ -1,5 +1,7 @@
 import {
   formatOutcomePercent,
+  formatDollarDigits,
+  groupDecimalText,
   formatPayout,
   formatSportsTime,
   getNetworkDisplayName,
@@ -29,10 +31,34 @@ describe('outcome percent and payout', () => {
   it.each([
     [0.25, '$40.00'],
     [0.3, '$33.33'],
+    [0.007, '$1,428.57'],
     [0, '-'],
     [-0.1, '-'],
   ])('a price of %p pays %s on ten dollars', (price, text) => {
     expect(formatPayout(price)).toBe(text);
+  });
+
+  it.each([
+    [1428.5714, '1,428.57'],
+    [1234567.891, '1,234,567.89'],
+    [999.995, '1,000.00'],
+    [12.3, '12.30'],
+    [-2500, '-2,500.00'],
+    [-0.001, '0.00'],
+    [Number.NaN, '—'],
+  ])('prints %p dollars as %s', (value, text) => {
+    expect(formatDollarDigits(value)).toBe(text);
+  });
+
+  it.each([
+    ['12000.50', '12,000.50'],
+    ['120.00', '120.00'],
+    ['-1234567', '-1,234,567'],
+    ['0.000001', '0.000001'],
+    ['5000.', '5,000.'],
+    ['not a number', 'not a number'],
+  ])('groups the decimal text %s as %s', (text, grouped) => {
+    expect(groupDecimalText(text)).toBe(grouped);
   });
 
   it('reads back the leading whole number of a percent text', () => {

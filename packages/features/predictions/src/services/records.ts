@@ -100,7 +100,23 @@ export function parseOutcomePercent(text: string | undefined): number {
 /** What the ten-dollar stake returns when the outcome wins. */
 export function formatPayout(price: number): string {
   if (!(price > 0) || !Number.isFinite(price)) return '-';
-  return `$${(PAYOUT_STAKE / price).toFixed(2)}`;
+  return `$${formatDollarDigits(PAYOUT_STAKE / price)}`;
+}
+
+/** A dollar figure's digits as the screens print them: two decimals, thousands grouped ("1,428.57"). */
+export function formatDollarDigits(value: number): string {
+  if (!Number.isFinite(value)) return '—';
+  const [whole = '0', fraction = '00'] = Math.abs(value).toFixed(2).split('.');
+  const negative = value < 0 && Number(`${whole}.${fraction}`) > 0;
+  return `${negative ? '-' : ''}${groupDecimalText(`${whole}.${fraction}`)}`;
+}
+
+/** A plain decimal text with its whole part grouped in thousands ("12000.50" reads "12,000.50"); any other text as it is. */
+export function groupDecimalText(text: string): string {
+  // A fraction may still be being typed ("5000." reads "5,000.").
+  const match = /^(-?)(\d+)(\.\d*)?$/.exec(text);
+  if (match === null) return text;
+  return `${match[1] ?? ''}${(match[2] ?? '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${match[3] ?? ''}`;
 }
 
 export function providerIdFor(name: string | undefined): string | undefined {

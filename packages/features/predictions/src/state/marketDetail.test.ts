@@ -1,5 +1,5 @@
 import type { PositionView } from '../services/records';
-import { decideBottomCta, gatewayMarketIdForCategory, groupYesRowOutcomes, isOpenableRulesLink, isPredictFunMarketId, marketTypeOf, PREDICT_FUN_NETWORK_ID, resolveLeading, stripSportsDrawSuffix, toBinaryOutcome } from './marketDetail';
+import { decideBottomCta, endAtCurrentPrice, gatewayMarketIdForCategory, groupYesRowOutcomes, isOpenableRulesLink, isPredictFunMarketId, marketTypeOf, PREDICT_FUN_NETWORK_ID, resolveLeading, stripSportsDrawSuffix, toBinaryOutcome } from './marketDetail';
 
 const outcome = (id: string, name: string, price: number, label?: string) => ({ id, name, price, ...(label === undefined ? {} : { label }) });
 
@@ -13,7 +13,28 @@ describe('the leading outcome', () => {
     expect(resolvedLeading).toMatchObject({ id: 'x', label: 'A', percent: '70%', price: 0.7 });
     expect(resolvedOutcomeIds).toEqual([{ id: 'a', label: 'A' }, { id: 'b', label: 'B' }]);
   });
+  it.each([
+    ['the detail’s price of the leader the list handed over', [outcome('yes', 'Yes', 0.35, 'Yes'), outcome('no', 'No', 0.65, 'No')], { id: 'no', label: 'No', percent: '65%', price: 0.65 }],
+    ['the list’s figure while the detail has not named the leader', [outcome('yes', 'Yes', 0.35, 'Yes')], { id: 'no', label: 'No', percent: '64%', price: 0.64 }],
+  ])('shows %s', (_name, outcomes, leading) => {
+    const routeParams = { leadingOutcomeId: 'no', leadingOutcomeLabel: 'No', leadingOutcomePercent: '64%', leadingOutcomePrice: 0.64 };
+    expect(resolveLeading({ routeParams, outcomes }).resolvedLeading).toMatchObject(leading);
+  });
   it('no outcomes, no leader', () => expect(resolveLeading({ routeParams: {}, outcomes: [] }).resolvedLeading).toBeUndefined());
+});
+
+describe('an outcome’s chart history', () => {
+  const history = [{ t: 1_000, p: 0.31 }, { t: 2_000, p: 0.36 }];
+  it.each([
+    ['read after the last sample: the price is its new end', 3_000, [...history, { t: 3_000, p: 0.35 }]],
+    ['read no later than the last sample: the last sample takes the price', 2_000, [{ t: 1_000, p: 0.31 }, { t: 2_000, p: 0.35 }]],
+  ])('ends at the detail’s price, %s', (_name, readAt, points) => {
+    expect(endAtCurrentPrice(history, 0.35, readAt)).toEqual(points);
+  });
+  it.each([
+    ['no price', history, undefined],
+    ['no history', [], 0.35],
+  ])('is left as it is with %s', (_name, points, price) => expect(endAtCurrentPrice(points, price, 3_000)).toEqual(points));
 });
 
 describe('the market type', () => {

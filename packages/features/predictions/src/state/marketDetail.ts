@@ -18,7 +18,7 @@ export type DetailRouteParams = {
 };
 
 const isYes = (label: string | undefined) => (label ?? '').trim().toLowerCase() === 'yes';
-const percentOf = (price: number) => `${Math.round(price * 100)}%`;
+const percentOf = formatOutcomePercent;
 
 /** The highest-priced outcome, the earliest among equals. */
 function topOutcome(outcomes: readonly DetailOutcome[]): DetailOutcome | undefined {
@@ -31,7 +31,18 @@ export function resolveLeading({ routeParams, outcomes }: { readonly routeParams
   const resolvedOutcomeIds = routeParams.outcomeIds !== undefined && routeParams.outcomeIds.length > 0 ? routeParams.outcomeIds : outcomes.length > 0 ? outcomes.map((outcome) => ({ id: outcome.id, label: outcome.name })) : undefined;
   const top = topOutcome(outcomes);
   let resolvedLeading: LeadingOutcome | undefined;
-  if (routeParams.leadingOutcomeId !== undefined && routeParams.leadingOutcomeId !== '') {
+  // The list's leader, once the detail has read it, is shown at the detail's own price: the leader,
+  // the outcome rows and the buy buttons then give one set of figures.
+  const handedOver = routeParams.leadingOutcomeId === undefined ? undefined : outcomes.find((outcome) => outcome.id === routeParams.leadingOutcomeId && outcome.price !== undefined);
+  if (handedOver !== undefined && handedOver.price !== undefined) {
+    resolvedLeading = {
+      id: handedOver.id,
+      label: routeParams.leadingOutcomeLabel ?? handedOver.label ?? handedOver.name,
+      percent: percentOf(handedOver.price),
+      price: handedOver.price,
+      ...(handedOver.priceChange24h === undefined ? {} : { priceChange24h: handedOver.priceChange24h }),
+    };
+  } else if (routeParams.leadingOutcomeId !== undefined && routeParams.leadingOutcomeId !== '') {
     const price = routeParams.leadingOutcomePrice ?? top?.price;
     const change = routeParams.leadingOutcomePriceChange24h ?? top?.priceChange24h;
     resolvedLeading = {
@@ -45,6 +56,19 @@ export function resolveLeading({ routeParams, outcomes }: { readonly routeParams
     resolvedLeading = { id: top.id, label: top.name, percent: percentOf(top.price ?? 0), ...(top.price === undefined ? {} : { price: top.price }), ...(top.priceChange24h === undefined ? {} : { priceChange24h: top.priceChange24h }) };
   }
   return { resolvedOutcomeIds, resolvedLeading };
+}
+
+/**
+ * An outcome's price history ending at the price the detail shows, read at `readAt`: the chart's
+ * last figure is then the one beside the outcome's row, not an older sample of the history.
+ */
+export function endAtCurrentPrice(points: readonly { readonly t: number; readonly p: number }[], price: number | undefined, readAt: number): { t: number; p: number }[] {
+  const copy = points.map((point) => ({ t: point.t, p: point.p }));
+  const last = copy[copy.length - 1];
+  if (price === undefined || !Number.isFinite(price) || last === undefined) return copy;
+  if (readAt > last.t) copy.push({ t: readAt, p: price });
+  else copy[copy.length - 1] = { t: last.t, p: price };
+  return copy;
 }
 
 export function useResolvedLeading(input: { readonly routeParams: DetailRouteParams; readonly outcomes: readonly DetailOutcome[] }) {

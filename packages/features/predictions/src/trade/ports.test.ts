@@ -4,9 +4,10 @@ import { type EvmStubNode, type HostSim, SIM_ADDRESSES, defaultAssetFixture, ins
 import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import type { ApiEndpoints, PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
-import { createTradePorts } from './ports';
+import { resolveApprovalTxs } from './gasEstimate';
+import { createTradePorts, tradeReviewOf } from './ports';
 
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
 // signature and mines at once, with the host's fee estimate read from the same node.
@@ -131,5 +132,65 @@ describe('a trade’s transactions at the signing door', () => {
   it('refuses, without a review of the collateral, any approval it can read', async () => {
     await expect(ports().sendApprovals(BNB_CHAIN, [{ to: USDT, data: approve(CONTRACT, 1n), value: '0' }])).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'asset' });
     expect(node.broadcasts).toHaveLength(0);
+  });
+});
+
+describe('a buy’s quote bound to what the screen reviewed', () => {
+  const USDT_ID = 'c20000714_t0x55d398326f99059ff775485246999027b3197955';
+  const USDT = '0x55d398326f99059ff775485246999027b3197955';
+  const EXCHANGE = '0x' + '44'.repeat(20);
+  const STRANGER = '0x' + 'ba'.repeat(20);
+  const TYPED = 10n * 10n ** 18n;
+  const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+  const approve = (spender: string, amount: bigint) => ({ evm_tx: { from: SIM_ADDRESSES.ethereum, to: USDT, data: `0x095ea7b3${word(spender)}${word(amount)}`, value: '0' }, kind: 'approve' });
+  const quote = (fields: Partial<PredictionMarketQuote>): PredictionMarketQuote => ({ id: 'q-1', average_price: 0.35, amount_out: '28571429', min_amount_out: '', shares_decimals: 6, fee: 0, price_impact: 0, network_fee_usd: 0, network_fee_native: 0, max_profit: 0, network_fee_symbol: 'BNB', ...fields });
+  const tradeCall = (to = EXCHANGE) => ({ from: SIM_ADDRESSES.ethereum, to, data: `0x5f575529${word(TYPED)}`, value: '0' });
+  const orderOf = (verifyingContract?: string) => ({ order_data: JSON.stringify({ types: {}, primaryType: 'Order', domain: { chainId: 56, ...(verifyingContract === undefined ? {} : { verifyingContract }) }, message: {} }) });
+
+  it.each([
+    ['a transaction’s target', quote({ evm_tx: tradeCall() }), { contract: EXCHANGE, collateral: { token: USDT, maxAmount: TYPED } }],
+    ['the exchange an order names', quote({ order_tx: orderOf(EXCHANGE) }), { contract: EXCHANGE, collateral: { token: USDT, maxAmount: TYPED } }],
+    ['nothing: an order naming no contract', quote({ order_tx: orderOf() }), undefined],
+    ['nothing: an order that cannot be read', quote({ order_tx: { order_data: '{not json' } }), undefined],
+  ])('takes the contract from %s', (_name, held, review) => {
+    expect(tradeReviewOf(held, { assetId: USDT_ID, amountRaw: TYPED })).toEqual(review);
+  });
+
+  it('reviews no collateral for a pay asset that is the chain’s coin', () => {
+    expect(tradeReviewOf(quote({ evm_tx: tradeCall() }), { assetId: 'c20000714', amountRaw: TYPED })).toEqual({ contract: EXCHANGE });
+  });
+
+  const run = (held: PredictionMarketQuote) => {
+    const trading = createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum, tradeReviewOf(held, { assetId: USDT_ID, amountRaw: TYPED }));
+    const txs = resolveApprovalTxs(held);
+    return (async () => {
+      await trading.sendApprovals(BNB_CHAIN, txs);
+      const tx = held.evm_tx;
+      if (tx !== undefined) await trading.sendEvmTx(BNB_CHAIN, { to: tx.to, data: tx.data, value: tx.value }, { waitForCompletion: false });
+    })();
+  };
+
+  it('sends the approval of the amount typed to the exchange, then the trade call', async () => {
+    await run(quote({ approval_txs: [approve(EXCHANGE, TYPED)], evm_tx: tradeCall() }));
+    expect(node.broadcasts.map((tx) => [tx.to?.toLowerCase(), tx.data.slice(0, 10)])).toEqual([
+      [USDT, '0x095ea7b3'],
+      [EXCHANGE, '0x5f575529'],
+    ]);
+  });
+
+  it('sends an order’s approval of the amount typed to the exchange the order names', async () => {
+    await run(quote({ approval_txs: [approve(EXCHANGE, TYPED)], order_tx: orderOf(EXCHANGE) }));
+    expect(node.broadcasts.map((tx) => tx.to?.toLowerCase())).toEqual([USDT]);
+  });
+
+  it.each([
+    ['an approval of more than typed', quote({ approval_txs: [approve(EXCHANGE, TYPED + 1n)], evm_tx: tradeCall() }), 'amount', 0],
+    ['an unlimited approval', quote({ approval_txs: [approve(EXCHANGE, 2n ** 256n - 1n)], evm_tx: tradeCall() }), 'amount', 0],
+    ['an approval to another spender than the trade’s contract', quote({ approval_txs: [approve(STRANGER, TYPED)], evm_tx: tradeCall() }), 'spender', 0],
+    ['an approval to another spender than the order’s exchange', quote({ approval_txs: [approve(STRANGER, TYPED)], order_tx: orderOf(EXCHANGE) }), 'spender', 0],
+    ['an approval where the order names no exchange', quote({ approval_txs: [approve(EXCHANGE, TYPED)], order_tx: orderOf() }), 'asset', 0],
+  ])('refuses %s and sends nothing', async (_name, held, reason, sent) => {
+    await expect(run(held)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(node.broadcasts).toHaveLength(sent);
   });
 });

@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { COIN_ID_ETHEREUM, type SigningIntent, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
 import { ensureQuoteAuth } from '../services/auth';
 import { PredictionsError } from '../services/errors';
@@ -26,6 +26,35 @@ export type PredictionTradeReview = {
   readonly contract: string;
   readonly collateral?: { readonly token: string; readonly maxAmount: bigint };
 };
+
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const evmAddressOrNone = (value: unknown): string | undefined => (typeof value === 'string' && EVM_ADDRESS.test(value) ? value : undefined);
+
+/** The exchange an order to sign names as its verifying contract; none when the order names none or cannot be read. */
+function orderExchange(orderData: string | undefined): string | undefined {
+  if (orderData === undefined || orderData === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(orderData);
+  } catch {
+    return undefined;
+  }
+  const domain = typeof value === 'object' && value !== null ? Reflect.get(value, 'domain') : undefined;
+  return typeof domain === 'object' && domain !== null ? evmAddressOrNone(Reflect.get(domain, 'verifyingContract')) : undefined;
+}
+
+/**
+ * What a trade screen reviewed, bound to the quote it holds: the contract the quote's trade goes
+ * to (its transaction's target, else the exchange its order names) and, for a buy, the pay token
+ * and the amount typed in base units. Undefined when the quote names no contract: then each call
+ * is bound to its own target and no approval the door can read is signed.
+ */
+export function tradeReviewOf(quote: PredictionMarketQuote, collateral?: { readonly assetId: string; readonly amountRaw: bigint }): PredictionTradeReview | undefined {
+  const contract = evmAddressOrNone(quote.evm_tx?.to) ?? orderExchange(quote.order_tx?.order_data);
+  if (contract === undefined) return undefined;
+  const token = collateral === undefined ? undefined : evmAddressOrNone(parseAssetId(collateral.assetId)?.tokenAddress);
+  return token === undefined || collateral === undefined ? { contract } : { contract, collateral: { token, maxAmount: collateral.amountRaw } };
+}
 
 /**
  * The door's bound for a trade's transactions: a call the door cannot read goes only to the quote's

@@ -48,6 +48,7 @@ describe('buildSellMarket', () => {
 const texts: PillTexts = {
   toWin: (amount) => `To win $${amount}`,
   notEnoughBalance: 'Not enough balance',
+  executionRefused: 'Refused',
   notEnoughShares: 'Not enough shares',
   priceUnavailable: 'Price unavailable',
   notEnoughGas: (symbol) => `Not enough gas (${symbol})`,
@@ -71,6 +72,9 @@ describe('the pill', () => {
     ['a chain gas shortfall', { status: 'executionError', executionErrorMessage: 'insufficient funds for gas * price' }, 'Not enough native token for fees'],
     ['any other failure', { status: 'executionError', executionErrorMessage: 'nonce too low' }, 'Unable to confirm trade, please try again'],
     ['a quote to win', { toWin: 25 }, 'To win $25.00'],
+    ['a quote to win thousands, grouped', { toWin: 1428.5714 }, 'To win $1,428.57'],
+    ['an amount over the balance, grouped', { status: 'insufficientFunds', total: 500, sideChance: 0.35 }, 'To win $1,428.57'],
+    ['a trade refused before signing', { status: 'executionError', executionErrorMessage: 'The payload approves more', executionRefused: true }, 'Refused'],
   ] as const)('%s', (_name, overrides, text) => expect(tradePill({ ...base, ...overrides }, texts)?.text).toBe(text));
 
   it.each([

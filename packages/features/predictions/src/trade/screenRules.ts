@@ -1,4 +1,4 @@
-import type { MarketViewData, OutcomeViewData, PositionView } from '../services/records';
+import { formatDollarDigits, type MarketViewData, type OutcomeViewData, type PositionView } from '../services/records';
 import { isGasShortfallError } from './tradeRules';
 
 export type PredictionTradeStatus =
@@ -109,6 +109,8 @@ export type PillInput = {
   readonly gasSymbol: string | null;
   readonly quoteErrorMessage: string | null;
   readonly executionErrorMessage: string | null;
+  /** The failed trade was refused before signing: what it would sign is not what the screen showed. */
+  readonly executionRefused?: boolean;
   readonly fillAmount?: string;
   readonly pnl: number | null;
   readonly toWin: number | null;
@@ -123,6 +125,7 @@ export type PillTexts = {
   notEnoughNativeFees: string;
   quoteFailed: string;
   executionFailed: string;
+  executionRefused: string;
   pnl(sign: string, pct: string): string;
 };
 
@@ -130,7 +133,7 @@ const capitalise = (text: string) => (text === '' ? text : text.charAt(0).toUppe
 
 /** The line under the amount: the first rule that applies. */
 export function tradePill(input: PillInput, texts: PillTexts): TradePill | null {
-  const win = input.mode === 'buy' && input.total > 0 && input.sideChance > 0 ? { kind: 'win' as const, text: texts.toWin((input.total / input.sideChance).toFixed(2)) } : null;
+  const win = input.mode === 'buy' && input.total > 0 && input.sideChance > 0 ? { kind: 'win' as const, text: texts.toWin(formatDollarDigits(input.total / input.sideChance)) } : null;
   if (input.walletEmpty) return win ?? { kind: 'error', text: texts.notEnoughBalance };
   if (input.priceUnavailable && input.total > 0) return { kind: 'error', text: texts.priceUnavailable };
   switch (input.status) {
@@ -141,6 +144,7 @@ export function tradePill(input: PillInput, texts: PillTexts): TradePill | null 
     case 'quoteError':
       return { kind: 'error', text: capitalise(input.quoteErrorMessage ?? texts.quoteFailed), ...(input.fillAmount === undefined ? {} : { fillAmount: input.fillAmount }) };
     case 'executionError':
+      if (input.executionRefused === true) return { kind: 'error', text: texts.executionRefused };
       return { kind: 'error', text: isGasShortfallError(input.executionErrorMessage ?? '') ? texts.notEnoughNativeFees : texts.executionFailed };
     default:
       break;
@@ -149,7 +153,7 @@ export function tradePill(input: PillInput, texts: PillTexts): TradePill | null 
     if (input.pnl === null) return null;
     return { kind: 'pnl', text: texts.pnl(input.pnl >= 0 ? '+' : '-', Math.abs(input.pnl).toFixed(2)), isProfit: input.pnl >= 0 };
   }
-  if (input.total > 0 && input.toWin !== null && input.toWin > 0) return { kind: 'win', text: texts.toWin(input.toWin.toFixed(2)) };
+  if (input.total > 0 && input.toWin !== null && input.toWin > 0) return { kind: 'win', text: texts.toWin(formatDollarDigits(input.toWin)) };
   return null;
 }
 

@@ -213,12 +213,15 @@ export function MultiOutcomeChart({
   isLoading,
   height = 200,
   onScrub,
+  formatValue,
   testID = 'multi-outcome-chart',
 }: {
   readonly series: readonly OutcomeSeries[];
   readonly isLoading: boolean;
   readonly height?: number;
   readonly onScrub?: (reading: ScrubReading | null) => void;
+  /** How the pills print a line's last probability; the percent with one decimal by default. */
+  readonly formatValue?: (probability: number) => string;
   readonly testID?: string;
 }) {
   const drawn = useMemo(
@@ -236,7 +239,7 @@ export function MultiOutcomeChart({
       </View>
     );
   }
-  return <ProbabilityPlot series={drawn} height={height} pillHeight={COMPACT_PILL_HEIGHT} pillMinWidth={COMPACT_PILL_MIN_WIDTH} onScrub={onScrub} testID={testID} pillsBlockWhileScrubbing={false} />;
+  return <ProbabilityPlot series={drawn} height={height} pillHeight={COMPACT_PILL_HEIGHT} pillMinWidth={COMPACT_PILL_MIN_WIDTH} onScrub={onScrub} testID={testID} pillsBlockWhileScrubbing={false} {...(formatValue === undefined ? {} : { formatValue })} />;
 }
 
 export { formatPct };

@@ -13,9 +13,9 @@ import { MultiOutcomeChart, type OutcomeSeries } from '../../hip4/charts';
 import { HIP4_OUTCOME_TOP_COLORS } from '../../hip4/constants';
 import { Hip4TokenIcon } from '../../hip4/screens/components';
 import { predictionsKeys, predictionsRetry } from '../../queries/keys';
-import { isPolymarketPlaceholderImage, safeImageUrl, toSportsView, type OutcomeViewData, type PositionView, type SportsMetaWire } from '../../services/records';
+import { formatOutcomePercent, isPolymarketPlaceholderImage, safeImageUrl, toSportsView, type OutcomeViewData, type PositionView, type SportsMetaWire } from '../../services/records';
 import { resolveEvmAddress, usePredictionsCompliance, usePredictionTradeFlow, type PredictionsNavigation } from '../../state/entry';
-import { decideBottomCta, groupYesRowOutcomes, hasYesNoPairs, resolveLeading, toBinaryOutcome, useMarketType, type DetailOutcome, type DetailRouteParams } from '../../state/marketDetail';
+import { decideBottomCta, endAtCurrentPrice, groupYesRowOutcomes, hasYesNoPairs, resolveLeading, toBinaryOutcome, useMarketType, type DetailOutcome, type DetailRouteParams } from '../../state/marketDetail';
 import { HYPERLIQUID_NETWORK_ID } from '../../state/networks';
 import { toPositionView } from '../../state/positions';
 import { useExpirationLabel } from '../../state/useExpirationLabel';
@@ -23,7 +23,7 @@ import { marketDetailScreenTestIDs as ids, positionsFooterTestIDs } from '../../
 import { useT } from '../../useT';
 import { resolveApprovalTxs } from '../../trade/gasEstimate';
 import { usePredictionOrderCreatePort } from '../../trade/orderCreate';
-import { createTradePorts } from '../../trade/ports';
+import { createTradePorts, tradeReviewOf } from '../../trade/ports';
 import { runTrade } from '../../trade/runTrade';
 import { claimErrorToMessage } from '../../trade/tradeRules';
 import { GeofenceSheet } from '../components/GeofenceSheet';
@@ -175,7 +175,7 @@ export function MarketDetailScreen() {
     id: outcome.id,
     label: outcome.name,
     color: HIP4_OUTCOME_TOP_COLORS[index] ?? palette.text.secondary,
-    points: (histories[index]?.data?.price_charts[0]?.prices ?? []).map((point) => ({ t: point.timestamp, p: point.price })),
+    points: endAtCurrentPrice((histories[index]?.data?.price_charts[0]?.prices ?? []).map((point) => ({ t: point.timestamp, p: point.price })), outcome.price, detail.dataUpdatedAt),
   }));
 
   const rows: OutcomeViewData[] = useMemo(() => {
@@ -211,7 +211,8 @@ export function MarketDetailScreen() {
             orderCreatePort,
             buildOrderInput: (ownerRef) => ({ action: 'claim', ownerRef, walletAddress, collateral: { assetId: asset?.id ?? '', amount: quote.amount_out } }),
           },
-          createTradePorts(api, networkId, walletAddress),
+          // A claim spends nothing: its call is bound to the quote's contract and no approval is signed.
+          createTradePorts(api, networkId, walletAddress, tradeReviewOf(quote)),
         );
       })().then(
         () => {
@@ -283,7 +284,7 @@ export function MarketDetailScreen() {
                 </Typography>
               </View>
             )}
-            <MultiOutcomeChart series={series} isLoading={histories.some((history) => history.isLoading)} height={180} testID={ids.chart} />
+            <MultiOutcomeChart series={series} isLoading={histories.some((history) => history.isLoading)} height={180} formatValue={formatOutcomePercent} testID={ids.chart} />
             <Typography variant="Subheader16" weight="SemiBold" style={{ color: palette.text.primary }}>
               {t('predictions.market-detail.outcomes')}
             </Typography>

@@ -4,21 +4,23 @@ import Decimal from 'decimal.js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { SigningIntentMismatchError } from '@mivrawallet/bridges';
 import { useAnalytics, useApi, useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 import { Button, SlideToConfirmButton, Typography, useTheme } from '@mivrawallet/ui';
 
 import { fetchPredictionQuote } from '../../api/quote';
 import { predictionsKeys, predictionsRetry, QUOTE_DEBOUNCE_MS, QUOTE_REFRESH_MS } from '../../queries/keys';
-import { getNetworkDisplayName, toBinaryOutcome, type OutcomeViewData } from '../../services/records';
+import { formatDollarDigits, getNetworkDisplayName, groupDecimalText, toBinaryOutcome, type OutcomeViewData } from '../../services/records';
 import { resolveEvmAddress } from '../../state/entry';
 import { predictionTradeScreenTestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
 import { decideBuyPrefill, INITIAL_BUY_PREFILL, type BuyPrefillState } from '../../world-cup/buyPrefill';
 import { resolveApprovalTxs } from '../../trade/gasEstimate';
+import { coinTypeToEvmChainId } from '../../trade/tradeRules';
 import { useAssetBalance, usePredictionSellSheet } from '../../trade/hooks';
 import { usePredictionOrderCreatePort } from '../../trade/orderCreate';
-import { createTradePorts } from '../../trade/ports';
+import { createTradePorts, tradeReviewOf } from '../../trade/ports';
 import { runTrade } from '../../trade/runTrade';
 import {
   applyKeypadKey,
@@ -41,7 +43,7 @@ import type { OrderResult } from './orderSuccessParts';
 import { AssetSearchRow, AssetsSection, Keypad, Row, SideOption, useAssetSelector, type SelectableAsset } from './tradeParts';
 import { tradeParamsOf } from './tradeParams';
 
-type Phase = { readonly kind: 'idle' } | { readonly kind: 'executing' } | { readonly kind: 'executionError'; readonly message: string } | { readonly kind: 'success'; readonly order: OrderResult };
+type Phase = { readonly kind: 'idle' } | { readonly kind: 'executing' } | { readonly kind: 'executionError'; readonly message: string; readonly refused: boolean } | { readonly kind: 'success'; readonly order: OrderResult };
 
 const toRaw = (amount: string, decimals: number) => {
   try {
@@ -57,7 +59,7 @@ const fromRaw = (raw: string, decimals: number) => {
     return 0;
   }
 };
-const usd = (value: number) => `$${value.toFixed(2)}`;
+const usd = (value: number) => `$${formatDollarDigits(value)}`;
 
 function useDebounced<T>(value: T, ms: number): T {
   const [held, setHeld] = useState(value);
@@ -134,7 +136,8 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
   const sellShares = mode === 'sell' ? (denomination === 'shares' ? total : sideChance > 0 ? total / sideChance : 0) : 0;
   const available = mode === 'sell' ? (position?.sharesBalance ?? 0) : balance.data === undefined ? null : readAmount(balance.data);
   const availableInUnit = mode === 'sell' && denomination === 'usd' ? (available ?? 0) * sideChance : available;
-  const quoteAmount = useDebounced(mode === 'sell' ? (sellAll ? String(position?.sharesBalance ?? 0) : sellShares.toFixed(2)) : amount, QUOTE_DEBOUNCE_MS);
+  const wantedQuoteAmount = mode === 'sell' ? (sellAll ? String(position?.sharesBalance ?? 0) : sellShares.toFixed(2)) : amount;
+  const quoteAmount = useDebounced(wantedQuoteAmount, QUOTE_DEBOUNCE_MS);
   const quoteRequest = useMemo(
     () => ({ marketId, outcomeId: selected?.id.replace(/-opposite$/, '') ?? '', side: mode, amount: quoteAmount, assetId: asset?.id ?? '', walletAddress, networkId }),
     [marketId, selected, mode, quoteAmount, asset, walletAddress, networkId],
@@ -148,7 +151,8 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
     retry: false,
     meta: { skipPersist: true },
   });
-  const quoteData: PredictionMarketQuote | undefined = total > 0 ? quote.data : undefined;
+  // While the typed amount waits out the debounce, the quote held is for the amount before it: none is shown or committed.
+  const quoteData: PredictionMarketQuote | undefined = total > 0 && quoteAmount === wantedQuoteAmount ? quote.data : undefined;
   const gas = usePredictionSellSheet(quoteData, networkId);
 
   // A change of what is traded makes an earlier failure stale.
@@ -166,7 +170,9 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
     estimating: gas.isEstimating && gas.estimate === null,
     canCoverGas: gas.estimate?.canCoverGas ?? null,
   });
-  const status: PredictionTradeStatus = phase.kind === 'idle' ? derived : phase.kind;
+  // A buy needs a pay asset on a network the wallet trades on; without one no quote is ever asked, so the screen says why.
+  const unpayable = mode === 'buy' && market !== undefined && (asset === undefined || coinTypeToEvmChainId(networkId === '' ? (market.network_id ?? '') : networkId) === undefined);
+  const status: PredictionTradeStatus = phase.kind !== 'idle' ? phase.kind : unpayable && derived !== 'setup' ? 'setup' : derived;
   const walletEmpty = isWalletEmpty({
     mode,
     status,
@@ -191,6 +197,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
       gasSymbol: gas.estimate?.feeSymbol ?? null,
       quoteErrorMessage: quote.error instanceof Error ? quote.error.message : null,
       executionErrorMessage: phase.kind === 'executionError' ? phase.message : null,
+      executionRefused: phase.kind === 'executionError' && phase.refused,
       pnl: lastPnl.current,
       toWin,
     },
@@ -203,6 +210,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
       notEnoughNativeFees: t('predictions.trade.error.not-enough-native-fees'),
       quoteFailed: t('predictions.trade.error.quote-failed'),
       executionFailed: t('predictions.trade.error.execution-failed'),
+      executionRefused: t('predictions.trade.error.execution-refused'),
       pnl: (sign, pct) => t('predictions.trade.pill.pnl', { sign, pct }),
     },
   );
@@ -213,6 +221,9 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
     setPhase({ kind: 'executing' });
     const held = quoteData;
     const decimals = asset?.decimals ?? 6;
+    // A buy spends the pay asset, up to the amount typed; a sell spends shares the wallet already holds.
+    const typedRaw = mode === 'buy' && asset !== undefined ? toRaw(amount, decimals) : '';
+    const paid = typedRaw === '' || asset === undefined ? undefined : { assetId: asset.id, amountRaw: BigInt(typedRaw) };
     const orderResult: OrderResult = { prediction: selected.label, question: market?.name ?? position?.question ?? '', toWin: mode === 'buy' ? usd(toWin ?? 0) : usd(fromRaw(held.amount_out, held.to_asset?.decimals ?? decimals)) };
     runTrade(
       {
@@ -235,14 +246,14 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
             : {}),
         }),
       },
-      createTradePorts(api, networkId, walletAddress),
+      createTradePorts(api, networkId, walletAddress, tradeReviewOf(held, paid)),
     ).then(
       () => {
         if (asset !== undefined) void balance.refetch();
         setPhase({ kind: 'success', order: orderResult });
       },
       (error: unknown) => {
-        setPhase({ kind: 'executionError', message: error instanceof Error ? error.message : String(error) });
+        setPhase({ kind: 'executionError', message: error instanceof Error ? error.message : String(error), refused: error instanceof SigningIntentMismatchError });
         setSliderKey((key) => key + 1);
       },
     );
@@ -257,18 +268,31 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
     return <PredictionOrderSuccess visible orderResult={phase.order} onClose={close} inline={inline} imageNode={<MarketImage uri={market?.image_url ?? position?.imageUrl ?? undefined} size={56} radius={12} />} />;
   }
 
+  // In a market of several named outcomes (a tournament's teams) the sides are that outcome's Yes and No: name it.
+  const subject = selected !== undefined && selected.name !== '' && selected.name !== selected.label ? selected.name : null;
   const loading = detail.isLoading || address.isLoading;
   const failed = detail.isError || (detail.isFetched && market === undefined && mode === 'buy');
-  const ctaLabel = mode === 'sell' ? (selected === undefined ? t('predictions.trade.cta.slide-to-sell') : t('predictions.trade.cta.slide-to-sell-side', { side: position?.prediction ?? selected.label })) : t('predictions.trade.cta.slide-to-buy');
+  const ctaLabel = unpayable
+    ? t('predictions.trade.cta.no-pay-asset')
+    : status === 'insufficientFunds'
+      ? mode === 'sell'
+        ? t('predictions.trade.cta.not-enough-shares')
+        : t('predictions.trade.cta.insufficient-balance', { symbol: asset?.symbol ?? '' })
+      : mode === 'sell'
+        ? selected === undefined
+          ? t('predictions.trade.cta.slide-to-sell')
+          : t('predictions.trade.cta.slide-to-sell-side', { side: position?.prediction ?? selected.label })
+        : t('predictions.trade.cta.slide-to-buy');
   const enabled = isCtaEnabled({ status, total, priceUnavailable, blocked: walletEmpty });
-  const amountText = mode === 'sell' && denomination === 'shares' ? `${amount === '' ? '0' : amount}` : `$${amount === '' ? '0' : amount}`;
+  const typedText = amount === '' ? '0' : groupDecimalText(amount);
+  const amountText = mode === 'sell' && denomination === 'shares' ? typedText : `$${typedText}`;
   const availableText =
     mode === 'sell'
-      ? t('predictions.trade.available-shares', { shares: (position?.sharesBalance ?? 0).toFixed(2) })
+      ? t('predictions.trade.available-shares', { shares: groupDecimalText((position?.sharesBalance ?? 0).toFixed(2)) })
       : asset === undefined
         ? ''
-        : t('predictions.trade.available', { amount: `${balance.data === undefined ? '—' : new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)} ${asset.symbol}` });
-  const selectable: SelectableAsset[] = betAssets.map((candidate) => ({ assetId: candidate.id, symbol: candidate.symbol, name: candidate.name, balance: candidate.id === asset?.id && balance.data !== undefined ? new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : '—' }));
+        : t('predictions.trade.available', { amount: `${balance.data === undefined ? '—' : groupDecimalText(new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2))} ${asset.symbol}` });
+  const selectable: SelectableAsset[] = betAssets.map((candidate) => ({ assetId: candidate.id, symbol: candidate.symbol, name: candidate.name, balance: candidate.id === asset?.id && balance.data !== undefined ? groupDecimalText(new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)) : '—' }));
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
@@ -291,6 +315,11 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
               {market?.name ?? position?.question ?? ''}
             </Typography>
           </View>
+          {subject === null ? null : (
+            <Typography testID={ids.subject} variant="Subheader16" weight="SemiBold" numberOfLines={1} style={[styles.subject, { color: palette.text.primary }]}>
+              {subject}
+            </Typography>
+          )}
           <View style={[styles.sides, { backgroundColor: palette.background.secondary, borderRadius: radii.lg }]}>
             {outcomes.map((outcome) => (
               <SideOption
@@ -419,6 +448,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   marketRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  subject: { paddingHorizontal: 16, paddingTop: 8 },
   sides: { flexDirection: 'row', marginHorizontal: 16, marginTop: 16, padding: 4, gap: 4 },
   amountBlock: { alignItems: 'center', paddingVertical: 16, gap: 8, paddingHorizontal: 16 },
   pill: { paddingHorizontal: 12, paddingVertical: 6 },
