@@ -158,21 +158,8 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
   };
 }
 
-export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly accountToken: string };
-
-/**
- * The identity and social backends of the social pages: a claimed viewer following three traders,
- * an unclaimed wallet, a global feed and a followed feed, and the leaderboard with the viewer's row. `identity` is the gateway's one set of
- * identity routes: a second set would never answer (the first route that matches does).
- */
-export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubGateway, identity: IdentityRoutes): DevSocialStubs {
-  const social = hostSim.addSocialTradingRoutes(gateway, identity);
-  for (const trader of TRADERS) social.addAccount(trader.account_id, trader, 120);
-  social.claimWallet(DEV_SOCIAL_CLAIMED_WALLET, DEV_SOCIAL_ACCOUNT_ID);
-  social.claimWallet(DEV_SOCIAL_UNCLAIMED_WALLET, null);
-  identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
-  identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
-  for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
+/** The global feed of the social pages, and the perps market's trades (the perps home's live trades) when asked for perps. */
+export function answerDevGlobalFeed(social: SocialTradingRoutes): void {
   const globalFeed = {
     items: [
       devFeedTrade('g3', 0, 'PEPE', '12500', 2),
@@ -195,6 +182,24 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
     head_sequence: 3,
   };
   social.respond('getGlobalFeed', ({ query }) => ({ status: 200, body: query.get('market') === 'perps' ? perpsFeed : globalFeed }));
+}
+
+export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly accountToken: string };
+
+/**
+ * The identity and social backends of the social pages: a claimed viewer following three traders,
+ * an unclaimed wallet, a global feed and a followed feed, and the leaderboard with the viewer's row. `identity` is the gateway's one set of
+ * identity routes: a second set would never answer (the first route that matches does).
+ */
+export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubGateway, identity: IdentityRoutes): DevSocialStubs {
+  const social = hostSim.addSocialTradingRoutes(gateway, identity);
+  for (const trader of TRADERS) social.addAccount(trader.account_id, trader, 120);
+  social.claimWallet(DEV_SOCIAL_CLAIMED_WALLET, DEV_SOCIAL_ACCOUNT_ID);
+  social.claimWallet(DEV_SOCIAL_UNCLAIMED_WALLET, null);
+  identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
+  identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
+  for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
+  answerDevGlobalFeed(social);
   const boardRows = devLeaderboardRows();
   // Every trader of the board has a profile to open.
   boardRows.forEach((row, index) => {
