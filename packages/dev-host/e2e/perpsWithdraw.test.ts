@@ -38,7 +38,6 @@ async function reviewThenConfirm(page: Page, within: <T>(step: Promise<T>) => Pr
 }
 
 const hlWithdrawals = () => session.host.hyperliquidVenue.accepted.filter((entry) => entry.action.type === 'withdraw3').length;
-const WALLET_ADDRESS = /0x[0-9a-fA-F]{40}/;
 
 describe('the perps withdrawals', () => {
   for (const theme of THEMES) {

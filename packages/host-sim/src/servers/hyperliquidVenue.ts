@@ -34,6 +34,7 @@ export const HYPERLIQUID_INFO_TYPES = [
   'historicalOrders',
   'portfolio',
   'orderStatus',
+  'twapHistory',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -147,6 +148,7 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   historicalOrders: [],
   portfolio: [],
   orderStatus: { status: 'unknownOid' },
+  twapHistory: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
@@ -372,6 +374,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       return { body: (delivered.get(user) ?? []).filter((entry) => entry.time >= start) };
     }
     if (type === 'orderStatus') return orderStatusAnswer(request);
+    if (type === 'twapHistory' && !answers.has(type)) return { body: twaps.get(user) ?? [] };
     if (type === 'frontendOpenOrders' && !answers.has(type)) {
       const dex = typeof request.dex === 'string' ? request.dex : '';
       return { body: (openOrders.get(user) ?? []).filter((order) => (order.coin.includes(':') ? order.coin.split(':')[0] : '') === dex) };
@@ -451,6 +454,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
 
   let lastOid = 1000;
   let lastTwapId = 0;
+  // The TWAPs each user started, as the venue's TWAP history lists them: stamped with the action's nonce.
+  const twaps = new Map<string, Record<string, unknown>[]>();
   const openOrders = new Map<string, VenueOpenOrder[]>();
   // Positions per user and coin: signed size in units of 1e-8, and the price of the last fill.
   const positions = new Map<string, Map<string, { szi: bigint; entryPx: string }>>();
@@ -751,10 +756,13 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     }
     if (type === 'twapOrder') {
       const minutes = typeof fields.twap === 'object' && fields.twap !== null ? Reflect.get(fields.twap, 'm') : undefined;
-      const status =
-        typeof minutes === 'number' && minutes >= TWAP_MINUTES.min && minutes <= TWAP_MINUTES.max
-          ? { running: { twapId: (lastTwapId += 1) } }
-          : { error: `TWAP duration must be between ${TWAP_MINUTES.min} and ${TWAP_MINUTES.max} minutes.` };
+      const running = typeof minutes === 'number' && minutes >= TWAP_MINUTES.min && minutes <= TWAP_MINUTES.max;
+      const status = running ? { running: { twapId: (lastTwapId += 1) } } : { error: `TWAP duration must be between ${TWAP_MINUTES.min} and ${TWAP_MINUTES.max} minutes.` };
+      if (running) {
+        const twap = fields.twap as Record<string, unknown>;
+        const entry = { time: Math.floor(nonce / 1000), state: { coin: (typeof twap.a === 'number' ? coinOf(twap.a) : null) ?? String(twap.a), side: twap.b === true ? 'B' : 'A', sz: String(twap.s), executedSz: '0.0', executedNtl: '0.0', minutes, reduceOnly: twap.r === true, randomize: twap.t === true, timestamp: nonce, user }, status: { status: 'activated' }, twapId: lastTwapId };
+        twaps.set(user, [...(twaps.get(user) ?? []), entry]);
+      }
       return ok({ type: 'twapOrder', data: { status } });
     }
     return ok({ type: 'default' });

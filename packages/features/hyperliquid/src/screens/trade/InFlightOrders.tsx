@@ -5,9 +5,9 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { type InFlightOrderStatus, useInFlightOrders } from '../../trading/inFlightOrders';
-import { HL_ORDER_SUBMIT_KIND } from '../../trading/useTrading';
+import { HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND, nonceOfTwapHandle } from '../../trading/useTrading';
 import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
-import { lookUpOrderByCloid } from '../../venues/hyperliquid/orderStatus';
+import { lookUpOrderByCloid, lookUpTwapByNonce } from '../../venues/hyperliquid/orderStatus';
 
 const STATUS_TEXT = {
   checking: 'perps.trade.in-flight.checking',
@@ -18,7 +18,8 @@ const STATUS_TEXT = {
 
 /**
  * The Hyperliquid orders whose reply never came (the app stopped, or the reply was lost), each looked
- * up at the venue by its client order id: placed, not placed, or not confirmed yet with a way to ask
+ * up at the venue: an order by its client order id, a TWAP (which takes no client id) in the TWAP
+ * history by the nonce it was signed with. Placed, not placed, or not confirmed yet with a way to ask
  * again. Nothing while there are none.
  */
 export function InFlightOrders({ testID }: { readonly testID: string }) {
@@ -28,14 +29,23 @@ export function InFlightOrders({ testID }: { readonly testID: string }) {
   const client = useHyperliquidClient();
   const address = account.address ?? '';
   const lookup = useCallback(async (handle: string) => (await lookUpOrderByCloid(client.infoClient.request, address, handle)).found, [client, address]);
-  const { rows, check } = useInFlightOrders({ walletId: address.toLowerCase(), kind: HL_ORDER_SUBMIT_KIND, lookup });
+  const lookupTwap = useCallback(
+    async (handle: string) => {
+      const nonce = nonceOfTwapHandle(handle);
+      return nonce === null ? 'unknown' : (await lookUpTwapByNonce(client.infoClient.request, address, nonce)).found;
+    },
+    [client, address],
+  );
+  const orders = useInFlightOrders({ walletId: address.toLowerCase(), kind: HL_ORDER_SUBMIT_KIND, lookup });
+  const twaps = useInFlightOrders({ walletId: address.toLowerCase(), kind: HL_TWAP_SUBMIT_KIND, lookup: lookupTwap });
+  const rows = [...orders.rows.map((row) => ({ row, check: orders.check })), ...twaps.rows.map((row) => ({ row, check: twaps.check }))].sort((a, b) => b.row.submittedAt - a.row.submittedAt);
   if (address === '' || rows.length === 0) return null;
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: palette.background.secondary }]}>
       <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.secondary }}>
         {t('perps.trade.in-flight.title')}
       </Typography>
-      {rows.map((row) => (
+      {rows.map(({ row, check }) => (
         <View key={row.handle} style={styles.row} testID={`${testID}-row`}>
           <Typography variant="Body14" numberOfLines={1} style={[styles.grow, { color: palette.text.primary }]}>
             {row.summary}
