@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, STEP_TIMEOUT_MS } from './perpsHomeSteps';
-import { skipTourIfShown, typeKeys } from './perpsOrderSteps';
+import { enterAmount, openOrderSheet, skipTourIfShown } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const session = setUpDevHostBrowser();
@@ -22,14 +22,9 @@ describe('a perps order left in flight by a restart', () => {
       // The device store outlives the reload, as a phone's store outlives a restart of the app.
       const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'hyperliquid', side: 'long', keep_store: 'on' });
       try {
-        await page.goto(url);
-        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(page.getByTestId(`${prefix}-mark`).getByText('$65,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await skipTourIfShown(page);
+        await openOrderSheet({ page, within }, url, prefix);
         assert.equal(await page.getByTestId(`${prefix}-in-flight`).count(), 0, 'nothing in flight before the order');
-        await page.getByTestId(`${prefix}-amount`).click();
-        await typeKeys(page, prefix, ['2', '0']);
-        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await enterAmount(page, prefix, ['2', '0']);
 
         // The venue takes the order, but its answer never comes: the app stops while it is out.
         venue.loseNextReply('order', 'hang');

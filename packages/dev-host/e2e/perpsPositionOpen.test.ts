@@ -11,7 +11,7 @@ import { DEV_HOST_HL_BTC_MARK } from '../src/devHost';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, STEP_TIMEOUT_MS } from './perpsHomeSteps';
-import { skipTourIfShown, typeKeys } from './perpsOrderSteps';
+import { enterAmount, openOrderSheet } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const session = setUpDevHostBrowser();
@@ -46,13 +46,8 @@ describe('an opened perps position', () => {
         const availableBefore = await availableOnHome(page);
 
         // 20 USD from the perps balance at the default 10x: about 0.003 BTC, bounded 5 % over the mark.
-        await page.goto(perpsPageUrl(session, theme, { coin: 'BTC', provider: 'hyperliquid', side: 'long' }));
-        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(page.getByTestId(`${prefix}-mark`).getByText('$65,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await skipTourIfShown(page);
-        await page.getByTestId(`${prefix}-amount`).click();
-        await typeKeys(page, prefix, ['2', '0']);
-        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await openOrderSheet({ page, within }, perpsPageUrl(session, theme, { coin: 'BTC', provider: 'hyperliquid', side: 'long' }), prefix);
+        await enterAmount(page, prefix, ['2', '0']);
         await page.getByTestId(`${prefix}-submit`).click();
         await within(page.getByText('Order placed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
