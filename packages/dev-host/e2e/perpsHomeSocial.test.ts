@@ -68,9 +68,9 @@ describe('the perps home social entry', () => {
     test(`says what stands under the social headers with nothing to show, a failed board with its retry, and signs the day's change (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const social = session.host.social;
-      // No perps trades in the feed, and the board fails its read and the query's one retry.
+      // No perps trades in the feed, and the board fails every read until it is answered again.
       social.respond('getGlobalFeed', () => ({ status: 200, body: { items: [], head_sequence: 0 } }));
-      social.script('getLeaderboard', { kind: 'fail' }, { kind: 'fail' });
+      social.respond('getLeaderboard', () => ({ status: 500, body: { error: { code: 'INTERNAL', message: 'simulated failure', meta: {} } } }));
       try {
         await page.goto(perpsPageUrl(session, theme, { social: 'on' }));
         await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -88,6 +88,7 @@ describe('the perps home social entry', () => {
         await assertPageClean(page, watch, BOARD_FAILURE);
         await shot(page, `perps-home-social-nothing-${theme}`);
         // Its retry reads the board again, which answers now.
+        session.host.answerSocialLeaderboard();
         await page.getByTestId('perps-home-v3-top-traders-message-retry').click();
         await within(page.getByTestId('perps-home-v3-top-traders-carousel-chip-trader-ada').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await failed.count(), 0);
@@ -97,6 +98,7 @@ describe('the perps home social entry', () => {
         throw error;
       } finally {
         answerDevGlobalFeed(social);
+        session.host.answerSocialLeaderboard();
       }
     });
 

@@ -184,7 +184,12 @@ export function answerDevGlobalFeed(social: SocialTradingRoutes): void {
   social.respond('getGlobalFeed', ({ query }) => ({ status: 200, body: query.get('market') === 'perps' ? perpsFeed : globalFeed }));
 }
 
-export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly accountToken: string };
+export type DevSocialStubs = {
+  readonly social: SocialTradingRoutes;
+  readonly accountToken: string;
+  /** Answers the leaderboard from its stub board again, after a test scripted it otherwise. */
+  readonly answerLeaderboard: () => void;
+};
 
 /**
  * The identity and social backends of the social pages: a claimed viewer following three traders,
@@ -205,17 +210,20 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
   boardRows.forEach((row, index) => {
     identity.setSummary(row.account_id, { follower_count: 40 + index * 3, following_count: index, trade_count: row.trade_count ?? 0, volume_usd: String(90_000 - index * 2_500), win_rate: row.win_rate ?? '' });
   });
-  hostSim.installLeaderboardStub(social, {
-    rows: boardRows,
-    version: 1,
-    me: { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', display_name: 'Dev Me', rank: 128, abs_pnl: '420.5', pct_pnl: '0.031', trade_count: 64, win_rate: '0.55' },
-    configs: {},
-    followsOf: DEV_SOCIAL_CLAIMED_WALLET,
-  });
+  const answerLeaderboard = () => {
+    hostSim.installLeaderboardStub(social, {
+      rows: boardRows,
+      version: 1,
+      me: { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', display_name: 'Dev Me', rank: 128, abs_pnl: '420.5', pct_pnl: '0.031', trade_count: 64, win_rate: '0.55' },
+      configs: {},
+      followsOf: DEV_SOCIAL_CLAIMED_WALLET,
+    });
+  };
+  answerLeaderboard();
   hostSim.installTraderProfileStub(social, devTraderProfile());
   // The viewer's own profile reads its counts too.
   identity.setSummary(DEV_SOCIAL_ACCOUNT_ID, { follower_count: 12, following_count: TRADERS.length, trade_count: 64, volume_usd: '48000', win_rate: '0.55' });
   identity.setSummary('trader-ada', { follower_count: 120, following_count: 0, trade_count: 137, volume_usd: '822000', win_rate: '0.52' });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
-  return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };
+  return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET), answerLeaderboard };
 }
