@@ -1,5 +1,6 @@
 // The perps page "hyperliquid" taking funds out: withdrawals from Aster, and from Hyperliquid to the
-// wallet and through the Relay stub to another chain; light and dark.
+// wallet and through the Relay stub to another chain, each reviewed (amount, fee, destination, what
+// arrives) and confirmed once; the withdrawal's activity detail afterwards; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -140,6 +141,19 @@ describe('the perps withdrawals', () => {
         assert.match(await page.getByTestId('perps-deposit-done').innerText(), /Withdrawal complete/);
         await assertPageClean(page, watch);
         await shot(page, `perps-withdraw-done-${theme}`);
+
+        // The activity's detail of the withdrawal: the venue's 1 USDC fee in its unit, and no PnL row a withdrawal has not.
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: theme, action: 'history' }));
+        const row = page.locator('[data-testid^="perps-activity-row-hl-dw-"]').first();
+        await within(row.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await row.click();
+        const details = page.getByTestId('perps-activity-details-sheet');
+        await within(details.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('perps-activity-details-fee').innerText(), /Fee\s+1 USDC$/);
+        assert.equal(await page.getByTestId('perps-activity-details-realized-pnl').count(), 0, 'no Realized PnL row for a withdrawal');
+        assert.equal(await details.getByText('Realized PnL').count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `perps-withdraw-activity-detail-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
         throw error;
