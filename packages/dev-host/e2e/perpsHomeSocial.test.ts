@@ -6,8 +6,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { answerDevGlobalFeed } from '../src/socialStubs';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
+
+/** A failed board read logs its 500 in the console; that is what this step stages. */
+const BOARD_FAILURE = { allowConsole: [/status of 500 \(Internal Server Error\)/] };
 
 const STEP_TIMEOUT_MS = scaled(20_000);
 const session = setUpDevHostBrowser();
@@ -58,6 +62,43 @@ describe('the perps home social entry', () => {
       } catch (error) {
         await logPerpsPage(page, watch);
         throw error;
+      }
+    });
+
+    test(`says what stands under the social headers with nothing to show, a failed board with its retry, and signs the day's change (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const social = session.host.social;
+      // No perps trades in the feed, and the board fails every read until it is answered again.
+      social.respond('getGlobalFeed', () => ({ status: 200, body: { items: [], head_sequence: 0 } }));
+      social.respond('getLeaderboard', () => ({ status: 500, body: { error: { code: 'INTERNAL', message: 'simulated failure', meta: {} } } }));
+      try {
+        await page.goto(perpsPageUrl(session, theme, { social: 'on' }));
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The day's change says up or down in its text, not by its colour alone.
+        const change = page.getByTestId('perps-home-v3-balance-header-change');
+        await within(change.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await change.innerText(), /^[+-]\d+\.\d{2}% \(24h\)$/);
+        await page.getByTestId('perps-home-v3-social-section').scrollIntoViewIfNeeded();
+        const noTrades = page.getByTestId('perps-home-v3-social-entry-message-empty');
+        await within(noTrades.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await noTrades.innerText(), 'No trades yet. New trades show here as they happen.');
+        const failed = page.getByTestId('perps-home-v3-top-traders-message-error');
+        await within(failed.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await failed.innerText(), /Top traders couldn't be loaded\./);
+        await assertPageClean(page, watch, BOARD_FAILURE);
+        await shot(page, `perps-home-social-nothing-${theme}`);
+        // Its retry reads the board again, which answers now.
+        session.host.answerSocialLeaderboard();
+        await page.getByTestId('perps-home-v3-top-traders-message-retry').click();
+        await within(page.getByTestId('perps-home-v3-top-traders-carousel-chip-trader-ada').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await failed.count(), 0);
+        await assertPageClean(page, watch, BOARD_FAILURE);
+      } catch (error) {
+        await logPerpsPage(page, watch);
+        throw error;
+      } finally {
+        answerDevGlobalFeed(social);
+        session.host.answerSocialLeaderboard();
       }
     });
 

@@ -9,7 +9,7 @@ import { DEV_HOST_HL_BTC_MARK } from '../src/devHost';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, ASTER_AGENT_PROBE, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
-import { skipTourIfShown, typeKeys } from './perpsOrderSteps';
+import { enterAmount, openOrderSheet, skipTourIfShown, typeKeys } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const session = setUpDevHostBrowser();
@@ -25,10 +25,7 @@ describe('the perps market orders', () => {
         // The bridge quotes the token amount it is asked for, delivering 20 USDC, and settles at once.
         session.host.relay.queueQuoteFor((request) => relayStubEvmQuote({ chainId: 1, amount: String(request.amount), requestId, receivedFormatted: '20' }));
         session.host.relay.setStatus(requestId, RELAY_STUB_STATES.success);
-        await page.goto(url);
-        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(page.getByTestId(`${prefix}-mark`).getByText('$65,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await skipTourIfShown(page);
+        await openOrderSheet({ page, within }, url, prefix);
 
         // The pay-with page lists the perps balance and the wallet's Ether; Ether is picked.
         await within(page.getByTestId(`${prefix}-pay-with-value`).getByText(/Perps balance/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -44,9 +41,7 @@ describe('the perps market orders', () => {
         await within(page.getByTestId(`${prefix}-available`).getByText(/ ETH \(\$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         // 20 USD of Ether at the default 10x, a market order.
-        await page.getByTestId(`${prefix}-amount`).click();
-        await typeKeys(page, prefix, ['2', '0']);
-        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await enterAmount(page, prefix, ['2', '0']);
         await assertPageClean(page, watch);
         await shot(page, `perps-multiasset-buy-wallet-form-${theme}`);
 
@@ -88,9 +83,7 @@ describe('the perps market orders', () => {
         await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await skipTourIfShown(page);
         const reason = page.getByTestId(`${prefix}-submit-reason`);
-        await page.getByTestId(`${prefix}-amount`).click();
-        await typeKeys(page, prefix, ['9', '9', '9', '9', '9']);
-        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await enterAmount(page, prefix, ['9', '9', '9', '9', '9']);
         await within(reason.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await reason.innerText(), /^More than your available margin of \$[\d,]+\.\d{2}$/);
         assert.equal(await page.getByTestId(`${prefix}-submit`).getAttribute('aria-disabled'), 'true');
@@ -119,14 +112,9 @@ describe('the perps market orders', () => {
       const url = perpsPageUrl(session, theme, { coin: 'BTC', provider: 'aster', side: 'long' });
       const prefix = 'perps-trade';
       try {
-        await page.goto(url);
-        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await skipTourIfShown(page);
         // The book's mid stands as the price: 65000 between 64990 and 65010.
-        await within(page.getByTestId(`${prefix}-mark`).getByText('$65,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await page.getByTestId(`${prefix}-amount`).click();
-        await typeKeys(page, prefix, ['6', '5']);
-        await page.getByTestId('perps-order-sheet-apply-amount').click();
+        await openOrderSheet({ page, within }, url, prefix);
+        await enterAmount(page, prefix, ['6', '5']);
         await setLeverage(page, prefix, 10);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-aster-trade-form-${theme}`);

@@ -284,6 +284,8 @@ export type DevHost = {
   readonly avatarStorage: StorageStub;
   /** The social backend of the social pages, to script per test. */
   readonly social: SocialTradingRoutes;
+  /** Answers the social leaderboard from its stub board again, after a test made it fail. */
+  readonly answerSocialLeaderboard: () => void;
   /** Page "hyperliquid": the Aster venue and the Relay bridge, for a test to script arrivals and balances. */
   readonly asterVenue: HostSimModule.AsterVenue;
   readonly relay: HostSimModule.RelayStub;
@@ -1430,6 +1432,7 @@ export async function startDevHost({
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,
+      answerSocialLeaderboard: socialStubs.answerLeaderboard,
       asterVenue: stubAsterVenue,
       relay: stubRelay,
       gachaOrders: stubGachaOrders,

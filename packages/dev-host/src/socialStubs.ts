@@ -158,21 +158,8 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
   };
 }
 
-export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly accountToken: string };
-
-/**
- * The identity and social backends of the social pages: a claimed viewer following three traders,
- * an unclaimed wallet, a global feed and a followed feed, and the leaderboard with the viewer's row. `identity` is the gateway's one set of
- * identity routes: a second set would never answer (the first route that matches does).
- */
-export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubGateway, identity: IdentityRoutes): DevSocialStubs {
-  const social = hostSim.addSocialTradingRoutes(gateway, identity);
-  for (const trader of TRADERS) social.addAccount(trader.account_id, trader, 120);
-  social.claimWallet(DEV_SOCIAL_CLAIMED_WALLET, DEV_SOCIAL_ACCOUNT_ID);
-  social.claimWallet(DEV_SOCIAL_UNCLAIMED_WALLET, null);
-  identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
-  identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
-  for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
+/** The global feed of the social pages, and the perps market's trades (the perps home's live trades) when asked for perps. */
+export function answerDevGlobalFeed(social: SocialTradingRoutes): void {
   const globalFeed = {
     items: [
       devFeedTrade('g3', 0, 'PEPE', '12500', 2),
@@ -195,22 +182,48 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
     head_sequence: 3,
   };
   social.respond('getGlobalFeed', ({ query }) => ({ status: 200, body: query.get('market') === 'perps' ? perpsFeed : globalFeed }));
+}
+
+export type DevSocialStubs = {
+  readonly social: SocialTradingRoutes;
+  readonly accountToken: string;
+  /** Answers the leaderboard from its stub board again, after a test scripted it otherwise. */
+  readonly answerLeaderboard: () => void;
+};
+
+/**
+ * The identity and social backends of the social pages: a claimed viewer following three traders,
+ * an unclaimed wallet, a global feed and a followed feed, and the leaderboard with the viewer's row. `identity` is the gateway's one set of
+ * identity routes: a second set would never answer (the first route that matches does).
+ */
+export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubGateway, identity: IdentityRoutes): DevSocialStubs {
+  const social = hostSim.addSocialTradingRoutes(gateway, identity);
+  for (const trader of TRADERS) social.addAccount(trader.account_id, trader, 120);
+  social.claimWallet(DEV_SOCIAL_CLAIMED_WALLET, DEV_SOCIAL_ACCOUNT_ID);
+  social.claimWallet(DEV_SOCIAL_UNCLAIMED_WALLET, null);
+  identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
+  identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
+  for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
+  answerDevGlobalFeed(social);
   const boardRows = devLeaderboardRows();
   // Every trader of the board has a profile to open.
   boardRows.forEach((row, index) => {
     identity.setSummary(row.account_id, { follower_count: 40 + index * 3, following_count: index, trade_count: row.trade_count ?? 0, volume_usd: String(90_000 - index * 2_500), win_rate: row.win_rate ?? '' });
   });
-  hostSim.installLeaderboardStub(social, {
-    rows: boardRows,
-    version: 1,
-    me: { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', display_name: 'Dev Me', rank: 128, abs_pnl: '420.5', pct_pnl: '0.031', trade_count: 64, win_rate: '0.55' },
-    configs: {},
-    followsOf: DEV_SOCIAL_CLAIMED_WALLET,
-  });
+  const answerLeaderboard = () => {
+    hostSim.installLeaderboardStub(social, {
+      rows: boardRows,
+      version: 1,
+      me: { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', display_name: 'Dev Me', rank: 128, abs_pnl: '420.5', pct_pnl: '0.031', trade_count: 64, win_rate: '0.55' },
+      configs: {},
+      followsOf: DEV_SOCIAL_CLAIMED_WALLET,
+    });
+  };
+  answerLeaderboard();
   hostSim.installTraderProfileStub(social, devTraderProfile());
   // The viewer's own profile reads its counts too.
   identity.setSummary(DEV_SOCIAL_ACCOUNT_ID, { follower_count: 12, following_count: TRADERS.length, trade_count: 64, volume_usd: '48000', win_rate: '0.55' });
   identity.setSummary('trader-ada', { follower_count: 120, following_count: 0, trade_count: 137, volume_usd: '822000', win_rate: '0.52' });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
-  return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };
+  return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET), answerLeaderboard };
 }

@@ -15,20 +15,27 @@ export type VenueCandleWave = {
  * `wave` with its phase counted from the bar that holds `anchorMs`: the bars a page shows first have the
  * same shape whatever the day or hour (a wave read off the epoch puts the newest bar anywhere on it), and
  * one bar keeps its prices across the requests of a run. None for a request it cannot read.
+ *
+ * With `markOf`, the bar still open now of a coin with a mark closes at the mark (its high and low
+ * stretched to hold it), as the venue's live bar ends at the last price: the chart does not end apart
+ * from the price the page shows beside it.
  */
-export function venueCandleAnswer(anchorMs: number, wave: VenueCandleWave): (req: unknown) => Record<string, unknown>[] {
+export function venueCandleAnswer(anchorMs: number, wave: VenueCandleWave, markOf?: (coin: string) => number | undefined): (req: unknown) => Record<string, unknown>[] {
   return (req) => {
     if (typeof req !== 'object' || req === null) return [];
     const { coin, interval, startTime, endTime } = req as Record<string, unknown>;
     const step = typeof interval === 'string' ? VENUE_CANDLE_INTERVAL_MS[interval] : undefined;
     if (typeof coin !== 'string' || step === undefined || typeof startTime !== 'number' || typeof endTime !== 'number') return [];
     const anchorBar = Math.floor(anchorMs / step);
+    const mark = markOf?.(coin);
+    const hasMark = mark !== undefined && Number.isFinite(mark) && mark > 0;
+    const liveBar = Math.floor(Date.now() / step);
     const rows: Record<string, unknown>[] = [];
     const first = Math.max(Math.ceil(startTime / step), Math.floor(endTime / step) - wave.maxBars + 1);
     for (let bar = first; bar * step <= endTime; bar += 1) {
       const phase = bar - anchorBar;
       const open = wave.open(phase);
-      const close = wave.open(phase + 1);
+      const close = hasMark && bar === liveBar ? mark : wave.open(phase + 1);
       const { above, below } = wave.wick(phase);
       rows.push({ t: bar * step, T: bar * step + step - 1, s: coin, i: interval, o: open.toFixed(1), c: close.toFixed(1), h: (Math.max(open, close) + above).toFixed(1), l: (Math.min(open, close) - below).toFixed(1), v: (10 + (((phase % 7) + 7) % 7)).toFixed(3), n: 12 });
     }

@@ -603,6 +603,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The notification switches are kept on the device: opened again, the page reads them back.
   // So are the sends the send page keeps pending, which the history page opened afterwards in the tab lists.
   if (['notification-settings', 'send', 'transaction-history'].includes(initialProps.page)) await keepDeviceStoreAcrossReloads(host);
+  // Page "hyperliquid" with `keep_store=on`: the orders the submit journal holds outlive a reload, as a restart of the app.
+  if (initialProps.page === 'hyperliquid' && new URLSearchParams(window.location.search).get('keep_store') === 'on') await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
   if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, startUp, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);

@@ -221,6 +221,7 @@ export const perpsPositionTestIDs = Object.freeze({
   size: 'perps-position-size',
   leverageTag: 'perps-position-leverage-tag',
   marginType: 'perps-position-margin-type',
+  close: 'perps-position-close',
   asterBanner: 'perps-aster-migration-banner',
   asterBannerAction: 'perps-aster-migration-banner-action',
 });

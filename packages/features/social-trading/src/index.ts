@@ -12,7 +12,7 @@ export { matchesFeedFilters, type FeedFilterParams, type FeedItem } from './feed
 // The home screen's perps section marks its social entry as new until the user opened it from there.
 export { markSocialEntrySeen, useSocialEntrySeen } from './preferences/socialPreferences';
 // The perps home's top traders: the perps board's top as chips.
-export { TopTradersCarousel } from './carousel/TopTradersCarousel';
+export { TopTradersCarousel, type TopTradersFallback } from './carousel/TopTradersCarousel';
 // The home screen's perps section reads the feed with the empty filters.
 export { EMPTY_FEED_FILTERS, useFeed, type UseFeed, type UseFeedOptions } from './feedScreen/useFeed';
 // A token's holders block: which followed traders trade it.

@@ -34,6 +34,7 @@ export const HYPERLIQUID_INFO_TYPES = [
   'historicalOrders',
   'portfolio',
   'orderStatus',
+  'twapHistory',
 ] as const;
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
@@ -147,6 +148,7 @@ const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   historicalOrders: [],
   portfolio: [],
   orderStatus: { status: 'unknownOid' },
+  twapHistory: [],
 };
 
 // The venue's MessagePack: maps in key order as sent, integers in their smallest form.
@@ -372,6 +374,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       return { body: (delivered.get(user) ?? []).filter((entry) => entry.time >= start) };
     }
     if (type === 'orderStatus') return orderStatusAnswer(request);
+    if (type === 'twapHistory' && !answers.has(type)) return { body: twaps.get(user) ?? [] };
     if (type === 'frontendOpenOrders' && !answers.has(type)) {
       const dex = typeof request.dex === 'string' ? request.dex : '';
       return { body: (openOrders.get(user) ?? []).filter((order) => (order.coin.includes(':') ? order.coin.split(':')[0] : '') === dex) };
@@ -402,19 +405,46 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       const coin = Reflect.get(Reflect.get(entry as object, 'position') ?? {}, 'coin');
       return typeof coin !== 'string' || !held.has(coin);
     });
+    let marginOfOpened = 0;
+    let pnlOfOpened = 0;
     const opened = [...held].filter(([, position]) => position.szi !== 0n).map(([coin, position]) => {
       const size = fromUnits(position.szi);
       const abs = position.szi < 0n ? -position.szi : position.szi;
       const value = fromUnits((abs * toUnits(position.entryPx)) / 10n ** BigInt(FUND_SCALE));
       const set = leverages.get(user)?.get(coin) ?? { isCross: true, leverage: 1 };
       const added = set.isCross ? 0 : (isolatedAdjustments.get(user)?.get(coin) ?? 0) / 1e6;
-      const margin = (Number(value) / set.leverage + added).toFixed(6);
+      const marginValue = Number(value) / set.leverage + added;
+      const margin = marginValue.toFixed(6);
+      // Marked to the coin's mark when it has one, as the venue values an open position.
+      const mark = marks.get(coin);
+      const pnl = mark === undefined ? 0 : Number(size) * (mark - Number(position.entryPx));
+      marginOfOpened += marginValue;
+      pnlOfOpened += pnl;
       return {
         type: 'oneWay',
-        position: { coin, szi: size, entryPx: position.entryPx, positionValue: value, unrealizedPnl: '0', returnOnEquity: '0', liquidationPx: null, marginUsed: margin, maxLeverage: 40, leverage: { type: set.isCross ? 'cross' : 'isolated', value: set.leverage }, cumFunding: { allTime: '0', sinceOpen: '0', sinceChange: '0' } },
+        position: { coin, szi: size, entryPx: position.entryPx, positionValue: value, unrealizedPnl: pnl.toFixed(6), returnOnEquity: marginValue > 0 ? (pnl / marginValue).toFixed(6) : '0', liquidationPx: null, marginUsed: margin, maxLeverage: 40, leverage: { type: set.isCross ? 'cross' : 'isolated', value: set.leverage }, cumFunding: { allTime: '0', sinceOpen: '0', sinceChange: '0' } },
       };
     });
-    return { ...state, assetPositions: [...listed, ...opened] };
+    return { ...state, ...heldMargin(state, marginOfOpened, pnlOfOpened), assetPositions: [...listed, ...opened] };
+  };
+
+  /**
+   * The account's figures with the margin its stub-opened positions hold: what they hold is no longer
+   * withdrawable, and their PnL moves the account's value. An account the test set field by field
+   * keeps what it was given beyond that.
+   */
+  const heldMargin = (state: object, margin: number, pnl: number): Record<string, unknown> => {
+    if (margin === 0 && pnl === 0) return {};
+    const summary: unknown = Reflect.get(state, 'marginSummary');
+    const withdrawable: unknown = Reflect.get(state, 'withdrawable');
+    const out: Record<string, unknown> = {};
+    if (typeof withdrawable === 'string' && Number.isFinite(Number(withdrawable))) out.withdrawable = Math.max(0, Number(withdrawable) - margin + Math.min(0, pnl)).toFixed(6);
+    if (typeof summary === 'object' && summary !== null) {
+      const value = Number(Reflect.get(summary, 'accountValue'));
+      const used = Number(Reflect.get(summary, 'totalMarginUsed'));
+      out.marginSummary = { ...summary, ...(Number.isFinite(value) ? { accountValue: (value + pnl).toFixed(6) } : {}), ...(Number.isFinite(used) ? { totalMarginUsed: (used + margin).toFixed(6) } : {}) };
+    }
+    return out;
   };
 
   const agentOwner = (agent: string): string | null => {
@@ -424,6 +454,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
 
   let lastOid = 1000;
   let lastTwapId = 0;
+  // The TWAPs each user started, as the venue's TWAP history lists them: stamped with the action's nonce.
+  const twaps = new Map<string, Record<string, unknown>[]>();
   const openOrders = new Map<string, VenueOpenOrder[]>();
   // Positions per user and coin: signed size in units of 1e-8, and the price of the last fill.
   const positions = new Map<string, Map<string, { szi: bigint; entryPx: string }>>();
@@ -706,13 +738,16 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
         const mark = marks.get(coin);
         const crosses = mark !== undefined && (read.isBuy ? Number(read.price) >= mark : Number(read.price) <= mark);
         if (read.tif === 'Ioc' || read.tif === 'FrontendMarket' || crosses) {
+          // A crossing order takes the book at the mark: its limit is only the worst price it accepts
+          // (a market order's slippage bound), not the price it pays.
+          const fillPx = crosses ? String(mark) : read.price;
           const coinPositions = positions.get(user) ?? new Map<string, { szi: bigint; entryPx: string }>();
           const now = coinPositions.get(coin)?.szi ?? 0n;
           const change = read.isBuy ? toUnits(read.size) : -toUnits(read.size);
-          coinPositions.set(coin, { szi: now + change, entryPx: read.price });
+          coinPositions.set(coin, { szi: now + change, entryPx: fillPx });
           positions.set(user, coinPositions);
           recordOrder(user, placed(null), read.tif, cloid, 'filled');
-          return { filled: { totalSz: read.size, avgPx: read.price, oid } };
+          return { filled: { totalSz: read.size, avgPx: fillPx, oid } };
         }
         rest(null);
         return { resting: { oid } };
@@ -721,10 +756,13 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     }
     if (type === 'twapOrder') {
       const minutes = typeof fields.twap === 'object' && fields.twap !== null ? Reflect.get(fields.twap, 'm') : undefined;
-      const status =
-        typeof minutes === 'number' && minutes >= TWAP_MINUTES.min && minutes <= TWAP_MINUTES.max
-          ? { running: { twapId: (lastTwapId += 1) } }
-          : { error: `TWAP duration must be between ${TWAP_MINUTES.min} and ${TWAP_MINUTES.max} minutes.` };
+      const running = typeof minutes === 'number' && minutes >= TWAP_MINUTES.min && minutes <= TWAP_MINUTES.max;
+      const status = running ? { running: { twapId: (lastTwapId += 1) } } : { error: `TWAP duration must be between ${TWAP_MINUTES.min} and ${TWAP_MINUTES.max} minutes.` };
+      if (running) {
+        const twap = fields.twap as Record<string, unknown>;
+        const entry = { time: Math.floor(nonce / 1000), state: { coin: (typeof twap.a === 'number' ? coinOf(twap.a) : null) ?? String(twap.a), side: twap.b === true ? 'B' : 'A', sz: String(twap.s), executedSz: '0.0', executedNtl: '0.0', minutes, reduceOnly: twap.r === true, randomize: twap.t === true, timestamp: nonce, user }, status: { status: 'activated' }, twapId: lastTwapId };
+        twaps.set(user, [...(twaps.get(user) ?? []), entry]);
+      }
       return ok({ type: 'twapOrder', data: { status } });
     }
     return ok({ type: 'default' });

@@ -1,5 +1,5 @@
 import type { PerpsFill } from '../venues/hyperliquid/orderBook';
-import { type BuildActivityInput, buildActivityItems, computeEntryPriceDisplay, cryptoText, formatSignedAmount } from './activityItems';
+import { type BuildActivityInput, buildActivityItems, computeEntryPriceDisplay, cryptoText, formatFeeAmount, formatSignedAmount } from './activityItems';
 import type { AsterOrderRow, AsterTradeHistoryRow, AsterTransfer } from './asterHistory';
 import type { BeTrade } from './beHistory';
 import { DEFAULT_FILTERS } from './filters';
@@ -118,6 +118,13 @@ describe('building the list', () => {
     expect(availableAssets).toEqual(['BTC', 'ETH']);
     expect(items[4]).toMatchObject({ kind: 'open', actionLabel: 'Open Long', notionalDisplay: '20.00 USDT' });
   });
+
+  it('gives every fee its asset: the venue writes a withdrawal fee and a trade commission as bare numbers', () => {
+    const withdrawal: HlTransfer = { id: 'dw-1', type: 'withdraw', typeLabel: 'Withdraw', amount: '10', amountValue: 10, fee: '1', time: T, dateDisplay: '', dateGroup: 'Today', hash: '' };
+    const trade: AsterTradeHistoryRow = { id: 'a2', symbol: 'ETHUSDT', coin: 'ETH', side: 'BUY', positionSide: 'BOTH', price: '10', qty: '2', totalQuota: '20', fee: '0.01', commissionAsset: 'USDT', realizedProfit: '0', realizedProfitValue: 0, time: T, dateDisplay: '', dateGroup: 'Today' };
+    const { items } = build({ hl: { deposits: [withdrawal], fills: [fill({ id: 'c', fee: '0.5 USDC' })] }, aster: { trades: [trade] } });
+    expect(Object.fromEntries(items.map((item) => [item.id, item.feeDisplay]))).toEqual({ 'hl-dw-dw-1': '1 USDC', 'hl-fill-c': '0.5 USDC', 'aster-fill-a2': '0.01 USDT' });
+  });
 });
 
 describe('texts', () => {
@@ -141,6 +148,16 @@ describe('texts', () => {
     ['long', 1100, undefined],
   ])('entry of a %s closed at 110, notional 1100, PnL %p is %p', (side, closedPnlValue, expected) => {
     expect(computeEntryPriceDisplay({ close: 110, notional: 1100, closedPnlValue, side })).toBe(expected);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['1', '1 USDC'],
+    ['0.0123', '0.0123 USDC'],
+    ['0.5 USDT', '0.5 USDT'],
+    ['', undefined],
+    ['n/a', undefined],
+  ])('fee %p reads %p', (fee, expected) => {
+    expect(formatFeeAmount(fee, 'USDC', 'en-US')).toBe(expected);
   });
 
   it('signs amounts', () => {

@@ -62,6 +62,18 @@ export function formatTransferAmount(amount: string, asset: string, locale: stri
   return `${textValue} ${asset}`;
 }
 
+const TRAILING_ASSET_RE = /\s([A-Za-z][A-Za-z0-9]*)\s*$/;
+
+/**
+ * "1 USDC": a fee in its asset, whether the venue wrote a bare number (then `asset`) or a number with
+ * its own asset (kept); none when the venue gave no number.
+ */
+export function formatFeeAmount(fee: string, asset: string, locale: string = DEFAULT_LOCALE): string | undefined {
+  const text = fee.trim();
+  if (text === '' || !Number.isFinite(leading(text))) return undefined;
+  return formatTransferAmount(text, TRAILING_ASSET_RE.exec(text)?.[1] ?? asset, locale);
+}
+
 export type OrderClass = 'skip' | 'limit' | 'tpsl-tp-resting' | 'tpsl-sl-resting' | 'tpsl-tp-filled' | 'tpsl-sl-filled';
 
 const isTakeProfit = (orderType: string): boolean => /take\s*profit|take_profit/i.test(orderType);
@@ -296,7 +308,7 @@ function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, out: A
         const crypto = cryptoText(fill.baseSize, fill.coin, locale);
         if (crypto === undefined) delete draft.sizeCryptoDisplay;
         else draft.sizeCryptoDisplay = crypto;
-        draft.feeDisplay = fill.fee;
+        put(draft, 'feeDisplay', formatFeeAmount(fill.fee, 'USDC', locale));
         draft.hash = fill.hash;
       }
       out.push(draft);
@@ -336,7 +348,7 @@ function buildHlFills(fills: readonly Fill[], context: HlContext, out: ActivityI
     if (Number.isFinite(fill.priceValue) && fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
     if (Number.isFinite(fill.notionalValue) && fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
     put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, fill.coin, locale));
-    if (fill.fee !== '') draft.feeDisplay = fill.fee;
+    put(draft, 'feeDisplay', formatFeeAmount(fill.fee, 'USDC', locale));
     if (fill.hash !== '') draft.hash = fill.hash;
     if (draft.kind === 'open') draft.notionalDisplay = formatUsd(fill.notionalValue, 2, { locale });
     else {
@@ -426,7 +438,7 @@ function buildHlBridgeTransfers(rows: readonly HlTransfer[], context: HlContext,
       rateDisplay: '1 USDC = 1 USDC',
       valueDisplay: amount,
     };
-    if (row.fee !== '') draft.feeDisplay = row.fee;
+    put(draft, 'feeDisplay', formatFeeAmount(row.fee, 'USDC', locale));
     if (row.hash !== '') draft.hash = row.hash;
     if (draft.kind === 'deposit') draft.sourceWalletName = wallet;
     else draft.destWalletName = wallet;
@@ -581,7 +593,7 @@ function buildAsterTrades(trades: readonly AsterTradeHistoryRow[], getLogoUrl: (
     if (fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
     if (fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
     put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, row.coin, locale));
-    if (row.fee !== '') draft.feeDisplay = fill.fee;
+    put(draft, 'feeDisplay', formatFeeAmount(row.fee, row.commissionAsset || quote, locale));
     if (fill.isClose) {
       draft.signedPnl = formatSignedAmount(fill.closedPnlValue, quote, 2, locale);
       draft.pnlPositive = fill.closedPnlValue > 0;

@@ -84,6 +84,7 @@ export const activityMessages = {
   'perps.isolated': 'Isolated',
   'perps.cross': 'Cross',
   'perps.position.title': 'Position',
+  'perps.position.close': 'Close',
   'perps.position.pnl': 'Unrealized PnL',
   'perps.position.size': 'Size',
   'perps.position.entry': 'Entry price',

@@ -19,7 +19,7 @@ import { MarketsProvider, useMarkets } from '../venues/hyperliquid/marketsContex
 import { OrdersProvider } from '../venues/hyperliquid/ordersContext';
 import { ASTER_TRADING_UNAVAILABLE, usePerpsTrading } from './usePerpsTrading';
 import { ORDER_IN_DOUBT_TEXT } from './types';
-import { HL_ORDER_SUBMIT_KIND, type UseTradingOptions, useTrading } from './useTrading';
+import { HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND, type UseTradingOptions, twapHandle, useTrading } from './useTrading';
 
 const BUILDER = '0x1111111111111111111111111111111111111111';
 const UNIVERSE = [
@@ -442,6 +442,63 @@ describe('an order whose reply is lost', () => {
     down.clear();
     expect(await place(view)).toEqual({ success: true });
     expect(actions('order')).toHaveLength(1);
+  });
+});
+
+describe('a TWAP whose reply is lost', () => {
+  // The venue's TWAP action takes no client id: the TWAP is recorded under the nonce it is signed with,
+  // and found again in the venue's TWAP history by that nonce.
+  let journal: SubmitJournal;
+  beforeEach(() => {
+    journal = createSubmitJournal({ store: stubs.host.storage, delay: async () => undefined });
+  });
+  const venueClient = (http: HlHttpClient = axios.create()) => createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, http, undefined, { exchangeTimeoutMs: 300 });
+  const TWAP = { coin: 'BTC', isBuy: true, size: '0.01', minutes: 30, randomize: false } as const;
+  const placeTwap = async (view: Awaited<ReturnType<typeof mount>>) => {
+    let placed: unknown;
+    await act(async () => {
+      placed = await view.result.current.trading.placeTwapOrder(TWAP);
+    });
+    return placed;
+  };
+  const twapNonces = () => venue.accepted.filter((entry) => entry.action.type === 'twapOrder').map((entry) => entry.nonce);
+
+  it.each<['drop' | 'hang']>([['drop'], ['hang']])('taken by the venue, its answer lost (%s): found in the TWAP history by its nonce, placed once', async (how) => {
+    client = venueClient();
+    const view = await mount({ journal });
+    venue.loseNextReply('twapOrder', how);
+    expect(await placeTwap(view)).toEqual({ success: true });
+    const [nonce] = twapNonces();
+    const user = view.result.current.account.address;
+    expect(venue.infoRequests).toContainEqual({ type: 'twapHistory', user });
+    expect(await client.infoClient.request('twapHistory', { user })).toEqual([expect.objectContaining({ state: expect.objectContaining({ timestamp: nonce }) })]);
+    expect(twapNonces()).toHaveLength(1);
+    await expect(journal.inFlight(wallet)).resolves.toEqual([]);
+  });
+
+  it('in doubt while the history cannot be read, then found there on the next try: nothing goes out twice', async () => {
+    const down = new Set(['twapHistory']);
+    client = venueClient(unreachable(down));
+    const view = await mount({ journal });
+    venue.loseNextReply('twapOrder');
+    expect(await placeTwap(view)).toEqual({ success: false, error: ORDER_IN_DOUBT_TEXT, inDoubt: true });
+    const [nonce] = twapNonces();
+    await expect(journal.inFlight(wallet)).resolves.toEqual([expect.objectContaining({ kind: HL_TWAP_SUBMIT_KIND, handle: twapHandle(nonce ?? 0), state: 'in_doubt' })]);
+    down.clear();
+    expect(await placeTwap(view)).toEqual({ success: true });
+    expect(twapNonces()).toEqual([nonce]);
+    await expect(journal.inFlight(wallet)).resolves.toEqual([]);
+  });
+
+  it('not in the history after its answer was lost: not taken, and trying again sends it under a new nonce', async () => {
+    const down = new Set(['twapOrder']);
+    client = venueClient(unreachable(down));
+    const view = await mount({ journal });
+    expect(await placeTwap(view)).toEqual({ success: false, error: 'Network Error' });
+    expect(twapNonces()).toEqual([]);
+    down.clear();
+    expect(await placeTwap(view)).toMatchObject({ success: true, twapId: expect.any(Number) });
+    expect(twapNonces()).toHaveLength(1);
   });
 });
 

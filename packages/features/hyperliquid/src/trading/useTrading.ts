@@ -10,7 +10,7 @@ import { clearAgent, restoreAgent } from '../venues/hyperliquid/agentStore';
 import { captureHlError } from '../venues/hyperliquid/captureHlError';
 import { HlReplyError, type HlOrderStatus, type HlTradingClient, type HyperliquidClient } from '../venues/hyperliquid/client';
 import type { HlGrouping, HlOrderWire } from '../venues/hyperliquid/exchangeActions';
-import { lookUpOrderByCloid, newClientOrderId } from '../venues/hyperliquid/orderStatus';
+import { lookUpOrderByCloid, lookUpTwapByNonce, newClientOrderId } from '../venues/hyperliquid/orderStatus';
 import { useMarkets } from '../venues/hyperliquid/marketsContext';
 import { useOrders } from '../venues/hyperliquid/ordersContext';
 import { limitPriceRounding, writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
@@ -46,6 +46,16 @@ export type UseTradingOptions = {
 
 /** The journal's kind for the venue's orders. */
 export const HL_ORDER_SUBMIT_KIND = 'perps_order';
+/** The journal's kind for the venue's TWAPs, recorded under their signed nonce: the TWAP action takes no client id. */
+export const HL_TWAP_SUBMIT_KIND = 'perps_twap';
+
+/** A TWAP's journal handle from its nonce, and back; null for a handle that is no nonce. */
+export const twapHandle = (nonce: number): string => `nonce:${nonce}`;
+export const nonceOfTwapHandle = (handle: string): number | null => {
+  const match = /^nonce:(\d{1,16})$/.exec(handle);
+  const nonce = match === null ? Number.NaN : Number(match[1]);
+  return Number.isSafeInteger(nonce) ? nonce : null;
+};
 
 /** The refusal of a second order while one is being submitted. */
 export const ORDER_BUSY_TEXT = 'Order already submitting';
@@ -393,12 +403,46 @@ export function useTrading(options: UseTradingOptions = {}): HlTradingApi {
         coin: request.coin,
         guarded: true,
         failed: failure,
-        run: async (tc, asset) => {
+        run: async (tc, asset, address) => {
           const szDecimals = szDecimalsOf(refs, request.coin);
           if (request.leverage !== undefined) await tc.updateLeverage({ asset, isCross: (request.marginMode ?? 'cross') === 'cross', leverage: request.leverage });
-          const { status } = await tc.twapOrder({
-            twap: { a: asset, b: request.isBuy, s: writeHlSize(request.size, szDecimals), r: request.reduceOnly ?? false, m: request.minutes, t: request.randomize },
+          const twap = { a: asset, b: request.isBuy, s: writeHlSize(request.size, szDecimals), r: request.reduceOnly ?? false, m: request.minutes, t: request.randomize };
+          const now = refs.latest.current;
+          const journal = now.options.journal ?? submitJournal();
+          const read = now.client.infoClient.request;
+          // Drawn after the leverage update, so the TWAP's nonce is the agent's newest when it is sent.
+          const nonce = tc.drawNonce();
+          const outcome = await journal.submit({
+            walletId: address.toLowerCase(),
+            actionKey: `hl-twap:${request.coin}:${twap.b ? 'buy' : 'sell'}:${twap.s}:${twap.m}:${twap.r ? 'reduce' : 'open'}`,
+            kind: HL_TWAP_SUBMIT_KIND,
+            handle: twapHandle(nonce),
+            summary: `TWAP ${sideText(twap.b)} ${twap.s} ${request.coin} · ${twap.m} min`,
+            send: () => tc.twapOrder({ twap, nonce }),
+            lookup: async (handle) => {
+              const signed = nonceOfTwapHandle(handle);
+              return signed === null ? 'unknown' : (await lookUpTwapByNonce(read, address, signed)).found;
+            },
+            isRefusal: isVenueRefusal,
           });
+          if (outcome.kind === 'busy') {
+            setError(ORDER_BUSY_TEXT);
+            return failure(ORDER_BUSY_TEXT);
+          }
+          if (outcome.kind === 'refused') throw asError(outcome.error);
+          if (outcome.kind === 'in_doubt') {
+            captureHlError(outcome.error, { operation: 'place_twap_in_doubt', coin: request.coin });
+            await refetchAll(refs);
+            setError(ORDER_IN_DOUBT_TEXT);
+            return inDoubt();
+          }
+          if (outcome.value === null) {
+            // Found in the venue's TWAP history after its reply was lost: it runs, under an id the reply would have named.
+            markEngagementHomepageStale();
+            await refetchAll(refs);
+            return { success: true };
+          }
+          const { status } = outcome.value;
           if (status.kind === 'error') {
             if (isStaleAgentError(new Error(status.error))) throw new Error(status.error);
             setError(status.error);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Typography, useTheme } from '@mivrawallet/ui-3';
@@ -18,15 +18,26 @@ export type TopTradersCarouselProps = {
   readonly market: SocialMarket;
   readonly onOpenTrader: (trader: { readonly accountId: string; readonly username: string }) => void;
   readonly testID?: string;
+  /** What stands in for the chips while there are none: loading, a failed read with its retry, or an empty board. */
+  readonly renderFallback?: (state: TopTradersFallback) => ReactNode;
 };
 
-/** The top of a market's leaderboard as a row of chips; a press opens the trader. Nothing while the board is not loaded. */
-export function TopTradersCarousel({ market, onOpenTrader, testID = 'top-traders-carousel' }: TopTradersCarouselProps) {
+export type TopTradersFallback = { readonly status: 'loading' } | { readonly status: 'error'; readonly retry: () => void } | { readonly status: 'empty' };
+
+/**
+ * The top of a market's leaderboard as a row of chips; a press opens the trader. While there are no
+ * chips, the caller's fallback (or nothing).
+ */
+export function TopTradersCarousel({ market, onOpenTrader, testID = 'top-traders-carousel', renderFallback }: TopTradersCarouselProps) {
   const config = useLeaderboardConfig(market);
   const query = useMemo(() => leaderboardQueryFromFilters(EMPTY_LEADERBOARD_FILTERS), []);
   const { board } = useLeaderboardBoard({ market, timeframe: config.defaultTimeframe, query });
   const rows: readonly LeaderboardRowModel[] = board.status === 'ready' || board.status === 'stale' ? board.data.rows.slice(0, TOP_TRADERS_CAROUSEL_COUNT) : [];
-  if (rows.length === 0) return null;
+  if (rows.length === 0) {
+    if (renderFallback === undefined) return null;
+    const fallback: TopTradersFallback = board.status === 'loading' ? { status: 'loading' } : board.status === 'error' ? { status: 'error', retry: board.retry } : { status: 'empty' };
+    return <>{renderFallback(fallback)}</>;
+  }
   return (
     <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {rows.map((row) => (

@@ -166,7 +166,8 @@ export function ActivityDetailsSheet({ item, trade, onClose, getName, resolveIco
           field('fee', t('perps.activity.fee'), item.feeDisplay),
         ].filter((entry) => entry.value !== undefined),
       },
-      { id: 'result', fields: [realizedPnlFieldFor(item, context, perpsActivityDetailsSheetTestIDs.realizedPnl), transactionFieldFor(item, context, perpsActivityDetailsSheetTestIDs.transaction)] },
+      // A transfer has no PnL and an unsent row no hash: their rows are left out, never shown blank.
+      { id: 'result', fields: [realizedPnlFieldFor(item, context, perpsActivityDetailsSheetTestIDs.realizedPnl), transactionFieldFor(item, context, perpsActivityDetailsSheetTestIDs.transaction)].filter((entry) => entry.value !== undefined) },
     ];
   }, [item, t, locale, onCopied, openUrl, explorerLinkOf]);
 

@@ -63,6 +63,14 @@ describe('the activity details', () => {
     expect(onCopied).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves out the PnL and transaction rows a withdrawal does not have, and shows its fee in USDC', () => {
+    open({ id: 'hl-dw-1', kind: 'withdraw', state: 'success', time: 1, dateGroup: 'Today', dateTimeDisplay: '2026-12-31 07:00:00', provider: 'hyperliquid', amount: '10 USDC', feeDisplay: '1 USDC' });
+    expect(screen.getByText('1 USDC')).toBeOnTheScreen();
+    expect(screen.queryByText('Realized PnL')).toBeNull();
+    expect(screen.queryByTestId(perpsActivityDetailsSheetTestIDs.realizedPnl)).toBeNull();
+    expect(screen.queryByTestId(perpsActivityDetailsSheetTestIDs.transaction)).toBeNull();
+  });
+
   it('shares an Aster hash as text, and offers the PnL card for a closed trade only', () => {
     open(CLOSE);
     expect(screen.getByTestId(perpsActivityDetailsSheetTestIDs.sharePnl)).toBeOnTheScreen();

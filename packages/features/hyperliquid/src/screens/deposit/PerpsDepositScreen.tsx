@@ -1,5 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Decimal } from 'decimal.js';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -38,6 +39,8 @@ import { useAsyncList } from './useAsyncList';
 import { useLastNonNull } from './useLastNonNull';
 import { PerpsGeofencedNotice, PerpsMigratingNotice } from './PerpsGeofencedNotice';
 import { DEPOSIT_STEP_NAV_BAR_PROPS, usePerpsDepositSheet } from './usePerpsDepositSheet';
+import { type WithdrawReview, withdrawReviewOf } from './withdrawReview';
+import { WithdrawReviewSheet } from './WithdrawReviewSheet';
 
 
 type Step = 'form' | 'exchange';
@@ -53,6 +56,9 @@ const SLIDER_DECIMALS = 6;
 const AMOUNT_SIDE_PADDING = 32;
 /** Room kept beside the amount for its unit. */
 const AMOUNT_UNIT_WIDTH = 64;
+/** The fee an Aster withdrawal signs: the venue charges it none on top of the amount. */
+const ASTER_WITHDRAW_FEE = '0';
+const asterNetworkName = (option: AsterAssetOption): string => (option.chain.chainId === 56 ? 'BNB Chain' : `Chain ${option.chain.chainId}`);
 
 function statusText(flow: FlowView, t: PerpsT): string {
   if (flow.step === 'quoting') return t('perps.deposit.quoting');
@@ -210,6 +216,25 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
         : bridgeFlow.error !== null
           ? { status: 'error', error: bridgeFlow.error }
           : { status: 'quoting' };
+  // A withdrawal is reviewed before it is sent: what it will take, its fee, where it goes, what arrives.
+  const review: WithdrawReview | null =
+    isDeposit || typed === null || !typed.gt(0) || account.address === null
+      ? null
+      : isAster
+        ? asterOption === null
+          ? null
+          : withdrawReviewOf({ kind: 'aster', amount: typed, address: account.address, network: asterNetworkName(asterOption), symbol: asterOption.tokenSymbol, fee: ASTER_WITHDRAW_FEE })
+        : bridgeWithdraw && relayTarget !== null
+          ? withdrawReviewOf({ kind: 'bridge', amount: typed, address: account.address, network: relayTarget.networkName, symbol: relayTarget.symbol, quote: relayWithdraw.quoteInfo, formatUsd: (usd: Decimal) => formatUsd(usd.toNumber(), 2, { locale: intl.locale }) })
+          : withdrawReviewOf({ kind: 'direct', amount: typed, address: account.address });
+  const openReview = () => {
+    sheet.open('review');
+    if (bridgeWithdraw && relayWithdraw.quoteInfo === null) fetchBridgeQuote();
+  };
+  const confirmReviewed = () => {
+    sheet.close('review');
+    confirm();
+  };
   const sliderDecimals = isAster && asterOption !== null ? Math.min(asterOption.asset.decimals, SLIDER_DECIMALS) : SLIDER_DECIMALS;
   const editAmount = (edit: (text: string) => string) => setAmount((now) => ({ ...now, text: edit(now.text) }));
 
@@ -411,12 +436,13 @@ export function PerpsDepositScreen({ route, navigation }: NativeStackScreenProps
             }}
           />
         ) : (
-          <Button testID={ids.confirm} title={isDeposit ? t('perps.deposit.confirm-deposit') : t('perps.deposit.confirm-withdraw')} fullWidth loading={busy || running} disabled={!canConfirm} onPress={confirm} />
+          <Button testID={ids.confirm} title={isDeposit ? t('perps.deposit.confirm-deposit') : t('perps.withdraw.review')} fullWidth loading={busy || running} disabled={!canConfirm || (!isDeposit && review === null)} onPress={isDeposit ? confirm : openReview} />
         )}
       </View>
       {!isDeposit && isAster ? <AsterWithdrawSource onState={setAsterWithdraw} /> : null}
       <ProviderSelectSheet visible={sheet.isOpen('venue')} current={provider} onSelect={selectProvider} onClose={() => sheet.close('venue')} />
       <RelayWithdrawAssetSheet visible={sheet.isOpen('target')} targets={RELAY_WITHDRAW_TARGETS} current={relayTarget} onSelect={setRelayTarget} onClose={() => sheet.close('target')} />
+      <WithdrawReviewSheet visible={sheet.isOpen('review') && !isDeposit} review={review} onConfirm={confirmReviewed} onClose={() => sheet.close('review')} />
       <FeeBreakdownSheet visible={sheet.isOpen('fees')} state={feeState} formatUsdText={(usd) => formatUsd(Number(usd), 2, { locale: intl.locale })} onRetry={fetchBridgeQuote} onClose={() => sheet.close('fees')} />
       {isAster ? (
         <AsterAssetSheet

@@ -7,7 +7,7 @@ import { perpsDepositTestIDs } from '../testIDs';
 export const DEPOSIT_STEP_NAV_BAR_PROPS: Pick<ScreenHeaderProps, 'backTestID' | 'titleTestID'> = Object.freeze({ backTestID: perpsDepositTestIDs.back, titleTestID: perpsDepositTestIDs.title });
 
 /** The deposit screen's choice sheets; one is open at a time. */
-export type PerpsDepositSheetName = 'token' | 'venue' | 'target' | 'fees';
+export type PerpsDepositSheetName = 'token' | 'venue' | 'target' | 'fees' | 'review';
 
 export type PerpsDepositSheet = {
   readonly openSheet: PerpsDepositSheetName | null;

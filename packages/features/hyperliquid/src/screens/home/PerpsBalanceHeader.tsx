@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Sparkline, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { formatLocaleNumber, formatUsd } from '../../venues/format/numbers';
+import { formatPercent, formatUsd } from '../../venues/format/numbers';
 import { useHomeT } from './homeMessages';
 
 const SPARKLINE_WIDTH = 96;
@@ -10,7 +10,7 @@ const SPARKLINE_HEIGHT = 36;
 
 export type PerpsBalanceHeaderProps = {
   readonly balance: number;
-  /** The day's change in percent; shown without its sign. */
+  /** The day's change in percent, shown with its sign: the colour is not the only sign of up or down. */
   readonly changePercent: number;
   /** Whether the account's PnL history rose: the change line's colour follows it, not the change. */
   readonly changePositive: boolean;
@@ -37,7 +37,7 @@ export function PerpsBalanceHeader({ balance, changePercent, changePositive, spa
             {formatUsd(balance, 2, { minThreshold: true, locale })}
           </Typography>
           <Typography type="UI" variant="Footnote" testID={`${testIDs.header}-change`} color={changePositive ? colors.successPrimary.default : colors.destructivePrimary.default}>
-            {t('perps.home.change-24h', { percent: formatLocaleNumber(Math.abs(changePercent), locale, 2) })}
+            {t('perps.home.change-24h', { percent: formatPercent(changePercent, locale) })}
           </Typography>
         </View>
         {sparkline.length > 1 && (

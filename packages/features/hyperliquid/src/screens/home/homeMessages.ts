@@ -4,13 +4,20 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 
 // The perps home's, markets search's and market detail's texts, with their default English.
 export const homeMessages = {
-  'perps.home.change-24h': '{percent}% (24h)',
+  'perps.home.change-24h': '{percent} (24h)',
   'perps.home.open-social-profile': 'Open your profile',
   'perps.home.social-profile.unavailable': "Couldn't open your profile. Please try again.",
   'perps.home.tab.explore': 'Explore',
   'perps.home.tab.portfolio': 'Portfolio',
   'perps.home.live-trades': 'Live trades',
   'perps.home.top-traders': 'Top traders',
+  'perps.home.social.loading-trades': 'Loading trades…',
+  'perps.home.social.no-trades': 'No trades yet. New trades show here as they happen.',
+  'perps.home.social.trades-failed': "Trades couldn't be loaded.",
+  'perps.home.social.loading-traders': 'Loading traders…',
+  'perps.home.social.no-traders': 'No top traders yet.',
+  'perps.home.social.traders-failed': "Top traders couldn't be loaded.",
+  'perps.home.social.retry': 'Try again',
   'perps.home.social.new': 'NEW',
   'perps.home.balance': 'Perps balance',
   'perps.home.available': 'Available to trade',

@@ -142,12 +142,12 @@ describe('the balance header', () => {
   });
 
   it.each([
-    [true, makeLightColors(primitives).successPrimary.default],
-    [false, makeLightColors(primitives).destructivePrimary.default],
-  ])('shows -3.456 as "3.46% (24h)" coloured by the history (rising %s)', (positive, colour) => {
-    header(100, -3.456, positive);
+    [-3.456, false, '-3.46% (24h)', makeLightColors(primitives).destructivePrimary.default],
+    [2.5, true, '+2.50% (24h)', makeLightColors(primitives).successPrimary.default],
+  ])('shows a day change of %p with its sign, not by colour alone', (changePercent, positive, text, colour) => {
+    header(100, changePercent, positive);
     const change = screen.getByTestId('h-change');
-    expect(change).toHaveTextContent('3.46% (24h)');
+    expect(change).toHaveTextContent(new RegExp(`^${text.replace(/[+().]/g, '\\$&')}$`));
     expect(StyleSheet.flatten(change.props.style).color).toBe(colour);
   });
 });

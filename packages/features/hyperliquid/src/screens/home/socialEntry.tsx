@@ -5,9 +5,9 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { useReduceMotion } from '@mivrawallet/bridges';
 import { WalletDomainProvider, navigateToFeature } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider } from '@mivrawallet/core-app/identity';
-import { EMPTY_FEED_FILTERS, TopTradersCarousel, markSocialEntrySeen, useFeed, useSocialEntrySeen } from '@mivrawallet/social-trading';
+import { EMPTY_FEED_FILTERS, TopTradersCarousel, type TopTradersFallback, markSocialEntrySeen, useFeed, useSocialEntrySeen } from '@mivrawallet/social-trading';
 import { SocialDataHost } from '@mivrawallet/social-trading/host';
-import { Tag, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Button, Tag, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useHomeT } from './homeMessages';
 import { PerpsSectionHeader } from './homeParts';
@@ -184,15 +184,33 @@ export function PerpsSocialData() {
   );
 }
 
-/** The perps feed's trades, or the "Live trades" header alone while it has none to show. */
+/** What a social section shows while it has no rows: that it loads, that it failed with a retry, or that it is empty. */
+export type SocialSectionFallback = TopTradersFallback;
+
+export function SocialSectionMessage({ state, texts, testID }: { readonly state: SocialSectionFallback; readonly texts: { readonly loading: string; readonly empty: string; readonly failed: string; readonly retry: string }; readonly testID: string }) {
+  const { colors } = useTheme();
+  const text = state.status === 'loading' ? texts.loading : state.status === 'error' ? texts.failed : texts.empty;
+  return (
+    <View testID={`${testID}-${state.status}`} style={[styles.card, styles.message, { backgroundColor: colors.background.secondary }]}>
+      <Typography type="UI" variant="Footnote" color={colors.label.secondary} style={styles.grow}>
+        {text}
+      </Typography>
+      {state.status === 'error' ? <Button variant="secondary" size="small" title={texts.retry} onPress={state.retry} testID={`${testID}-retry`} /> : null}
+    </View>
+  );
+}
+
+/** The perps feed's trades; with none, the header over what stands for them (loading, a failure to retry, or none yet). */
 export function SocialEntry({ testID, navigation, active = true }: { readonly testID: string; readonly navigation: Nav; readonly active?: boolean }) {
   const t = useHomeT();
   const { feed } = useFeed({ market: 'perps', filters: EMPTY_FEED_FILTERS, onFiltersChange: () => undefined });
   const rows = feed.status === 'ready' || feed.status === 'stale' ? feed.data.rows.filter((row) => row.market === 'perps') : [];
   if (rows.length === 0) {
+    const state: SocialSectionFallback = feed.status === 'loading' ? { status: 'loading' } : feed.status === 'error' ? { status: 'error', retry: feed.retry } : { status: 'empty' };
     return (
       <View testID={testID}>
         <SocialEntryHeader title={t('perps.home.live-trades')} navigation={navigation} testID={`${testID}-header`} />
+        <SocialSectionMessage state={state} texts={{ loading: t('perps.home.social.loading-trades'), empty: t('perps.home.social.no-trades'), failed: t('perps.home.social.trades-failed'), retry: t('perps.home.social.retry') }} testID={`${testID}-message`} />
       </View>
     );
   }
@@ -209,6 +227,7 @@ export function TopTradersEntry({ testID, navigation }: { readonly testID: strin
         variant="chip"
         market="perps"
         testID={`${testID}-carousel`}
+        renderFallback={(state) => <SocialSectionMessage state={state} texts={{ loading: t('perps.home.social.loading-traders'), empty: t('perps.home.social.no-traders'), failed: t('perps.home.social.traders-failed'), retry: t('perps.home.social.retry') }} testID={`${testID}-message`} />}
         onOpenTrader={() => {
           markSocialEntrySeen();
           openSocialRoot(navigation);
@@ -224,4 +243,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8 },
   trade: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
   grow: { flex: 1 },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingVertical: 10 },
 });

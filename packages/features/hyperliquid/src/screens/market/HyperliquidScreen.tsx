@@ -212,7 +212,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
           </PerpsTpSlChartEditorContext.Provider>
           <ChartIndicatorRow enabled={indicators.choice.enabled} onManage={() => setIndicatorsOpen(true)} />
           {onAster && <AsterMigrationBanner aster={aster} />}
-          <HyperliquidPosition position={position} provider={provider} />
+          <HyperliquidPosition position={position} provider={provider} onClose={() => navigation.navigate(PERPS_ROUTES.PARTIAL_POSITION, { pair: coin, provider, mode: 'close' })} />
           <PerpsAiEntry coin={coin} navigation={navigation} />
           <View testID={perpsMarketDetailTestIDs.details} style={styles.details}>
             <Typography type="UI" variant="Heading" accessibilityRole="header" style={styles.heading}>

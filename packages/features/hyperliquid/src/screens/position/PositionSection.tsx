@@ -54,8 +54,11 @@ function InfoRow({ label, value, tall = false, testID, trailing }: { readonly la
   );
 }
 
-/** The open position of a market: its figures, signed PnL and leverage, sent once as viewed. */
-export function HyperliquidPosition({ position, provider }: { readonly position: DisplayPosition | null; readonly provider: PerpsProvider }) {
+/**
+ * The open position of a market: its figures, signed PnL and leverage, sent once as viewed. Close
+ * opens the position's close sheet, where the share to close is chosen and confirmed.
+ */
+export function HyperliquidPosition({ position, provider, onClose }: { readonly position: DisplayPosition | null; readonly provider: PerpsProvider; readonly onClose?: () => void }) {
   const t = useActivityT();
   const { colors } = useTheme();
   const [unit, setUnit] = useState<SizeUnit>('usd');
@@ -111,6 +114,7 @@ export function HyperliquidPosition({ position, provider }: { readonly position:
       <InfoRow label={t('perps.position.mark')} value={position.markPrice} />
       <InfoRow label={t('perps.position.liquidation')} value={position.liquidationPrice} />
       <InfoRow label={t('perps.position.margin')} value={position.margin} tall />
+      {onClose === undefined ? null : <Button variant="secondary" size="medium" fullWidth title={t('perps.position.close')} onPress={onClose} testID={perpsPositionTestIDs.close} />}
     </View>
   );
 }

@@ -65,7 +65,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
   const available = payWithAvailableUsd(source);
   // Said above the button before any tap: more than can pay for it, or under the venue's $10 order.
   const validation = amount > available ? 'over-balance' : amount > 0 && amount * state.leverage < HL_MIN_NOTIONAL_USD ? 'below-minimum' : null;
-  const usdText = (value: number) => `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const usdText = (value: number) => formatUsd(value, 2, { locale: intl.locale });
   const ctaReason = validation === 'over-balance' ? sheetT('perps.trade.over-available', { available: usdText(Math.max(0, available)) }) : validation === 'below-minimum' ? sheetT('perps.trade.below-minimum', { minimum: usdText(HL_MIN_NOTIONAL_USD) }) : null;
   const isLong = side === 'long';
   const geofenced = compliance.isTradeGeofenced();

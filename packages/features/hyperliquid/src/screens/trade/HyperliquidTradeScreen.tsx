@@ -2,11 +2,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { useIntl } from '@mivrawallet/core-app/hooks';
+
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { HL_MIN_NOTIONAL_USD } from '../../order-entry/orderSizeMath';
 import { buildTradeOrder } from '../../order-entry/tradeOrder';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
+import { formatUsd } from '../../venues/format/numbers';
 import { PerpsProvider } from '../../venues/provider';
 import { OrderScreen } from './OrderScreen';
 import { useOrderScreen } from './useOrderScreen';
@@ -18,6 +21,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 /** One order on either venue: market or limit, with leverage, margin mode and TP/SL. */
 export function HyperliquidTradeScreen({ route, navigation }: Props) {
   const order = useOrderScreen({ route, navigation });
+  const intl = useIntl();
   const { coin, side, provider, market, form, startToast, settleToast } = order;
   const trading = usePerpsTrading(provider);
   const aster = useOptionalAster();
@@ -52,7 +56,7 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
   const overAvailable = amount > market.totalBalance;
   // The venue refuses an order under its minimum value: it is said here, before any tap, not after.
   const belowMinimum = provider === PerpsProvider.Hyperliquid && amount > 0 && amount * state.leverage < HL_MIN_NOTIONAL_USD;
-  const usd = (value: number) => `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const usd = (value: number) => formatUsd(value, 2, { locale: intl.locale });
   const reason = overAvailable
     ? t('perps.trade.over-available', { available: usd(Math.max(0, market.totalBalance)) })
     : belowMinimum

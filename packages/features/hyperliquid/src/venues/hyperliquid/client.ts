@@ -50,7 +50,13 @@ export type HlTwapStatus = { readonly kind: 'running'; readonly twapId: number }
 
 export type HlTradingClient = {
   order(request: HlOrderRequest): Promise<{ readonly statuses: readonly HlOrderStatus[] }>;
-  twapOrder(request: { readonly twap: HlTwapRequest }): Promise<{ readonly status: HlTwapStatus }>;
+  /**
+   * A TWAP, signed with `nonce` when given: the venue's TWAP takes no client id, so the nonce drawn
+   * (and recorded) before it is sent is what names it afterwards.
+   */
+  twapOrder(request: { readonly twap: HlTwapRequest; readonly nonce?: number }): Promise<{ readonly status: HlTwapStatus }>;
+  /** The agent's next nonce, drawn now, for an action that must be recorded under it before it is sent. */
+  drawNonce(): number;
   updateLeverage(request: HlLeverageRequest): Promise<void>;
   updateIsolatedMargin(request: HlIsolatedMarginRequest): Promise<void>;
   cancel(action: { readonly cancels: readonly { readonly a: number; readonly o: number }[] }): Promise<unknown>;
@@ -224,14 +230,15 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
     createTradingClient: (agentKey) => {
       const agent = addressOfPrivateKey(agentKey);
       // The action is built (and checked) before a nonce is drawn, so a refused input costs no nonce.
-      const send = (label: string, action: MsgpackValue) => {
-        const actionNonce = nonce(agent);
+      const send = (label: string, action: MsgpackValue, drawn?: number) => {
+        const actionNonce = drawn ?? nonce(agent);
         const signature = signL1Action(agentKey, action, { vaultAddress: null, nonce: actionNonce, isMainnet: settings.isMainnet });
         return exchange(label, { action, nonce: actionNonce, signature, vaultAddress: null });
       };
       return {
         order: async (request) => orderStatuses(await send('order', orderAction(request)), request.orders.length),
-        twapOrder: async ({ twap }) => twapStatus(await send('twapOrder', twapOrderAction(twap))),
+        twapOrder: async ({ twap, nonce: drawn }) => twapStatus(await send('twapOrder', twapOrderAction(twap), drawn)),
+        drawNonce: () => nonce(agent),
         updateLeverage: async (request) => {
           await send('updateLeverage', updateLeverageAction(request));
         },

@@ -1,5 +1,5 @@
 import { HlReplyError } from './client';
-import { lookUpOrderByCloid, newClientOrderId } from './orderStatus';
+import { lookUpOrderByCloid, lookUpTwapByNonce, newClientOrderId } from './orderStatus';
 
 const CLOID = `0x${'5a'.repeat(16)}`;
 const order = (status: string) => ({ status: 'order', order: { order: { coin: 'BTC', oid: 1042, cloid: CLOID }, status, statusTimestamp: 1 } });
@@ -28,6 +28,34 @@ describe('looking an order up by its client id', () => {
     ['a text', 'error'],
   ])('a reply with %s is refused, never read as not taken', async (_, reply) => {
     await expect(lookUpOrderByCloid(async () => reply, '0xabc', CLOID)).rejects.toBeInstanceOf(HlReplyError);
+  });
+});
+
+describe('looking a TWAP up by the nonce it was signed with', () => {
+  const NONCE = 1_767_312_000_123;
+  const entry = (timestamp: number, status: string) => ({ time: Math.floor(timestamp / 1000), state: { coin: 'BTC', side: 'B', sz: '0.01', timestamp }, status: { status }, twapId: 7 });
+
+  it.each<[string, unknown, unknown]>([
+    ['an empty history', [], { found: 'not_taken' }],
+    ['another TWAP only', [entry(NONCE - 1, 'activated')], { found: 'not_taken' }],
+    ['the TWAP running', [entry(NONCE - 1, 'finished'), entry(NONCE, 'activated')], { found: 'landed' }],
+    ['the TWAP finished', [entry(NONCE, 'finished')], { found: 'landed' }],
+    ['the TWAP the venue marked an error', [entry(NONCE, 'error')], { found: 'not_taken' }],
+  ])('%s', async (_, reply, expected) => {
+    const asked: unknown[] = [];
+    const read = async (type: string, params: Readonly<Record<string, unknown>>) => {
+      asked.push({ type, ...params });
+      return reply;
+    };
+    await expect(lookUpTwapByNonce(read, '0xabc', NONCE)).resolves.toEqual(expected);
+    expect(asked).toEqual([{ type: 'twapHistory', user: '0xabc' }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { status: 'ok' }],
+    ['an entry without its time', [{ state: {}, status: { status: 'activated' } }]],
+  ])('a reply with %s is refused, never read as not taken', async (_, reply) => {
+    await expect(lookUpTwapByNonce(async () => reply, '0xabc', NONCE)).rejects.toBeInstanceOf(HlReplyError);
   });
 });
 

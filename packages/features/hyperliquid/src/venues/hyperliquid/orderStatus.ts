@@ -37,3 +37,23 @@ export async function lookUpOrderByCloid(read: HlInfoRead, user: string, cloid: 
   if (/rejected$/i.test(status)) return { found: 'not_taken' };
   return { found: 'landed', oid: order.oid, status };
 }
+
+const TWAP_HISTORY_REPLY = z.array(
+  z.object({
+    state: z.object({ timestamp: z.number().int().nonnegative() }),
+    status: z.object({ status: z.string().min(1) }),
+  }),
+);
+
+/**
+ * The venue's TWAP history entry of the TWAP signed with `nonce`, matched on the time the venue
+ * stamps it with, which is the action's nonce: landed unless the venue marks it an error (it took
+ * nothing), not taken when the history holds none. An unreadable reply throws.
+ */
+export async function lookUpTwapByNonce(read: HlInfoRead, user: string, nonce: number): Promise<{ readonly found: 'landed' | 'not_taken' }> {
+  const reply = TWAP_HISTORY_REPLY.safeParse(await read('twapHistory', { user }));
+  if (!reply.success) throw new HlReplyError('E_HL_MALFORMED_REPLY', 'HL info twapHistory: malformed reply');
+  const entry = reply.data.find((row) => row.state.timestamp === nonce);
+  if (entry === undefined || entry.status.status === 'error') return { found: 'not_taken' };
+  return { found: 'landed' };
+}
