@@ -63,7 +63,17 @@ describe('the predictions page', () => {
         assert.equal(await page.getByTestId('predictions-header-live').count(), 0);
         const dayChips = shortcuts.locator('[data-testid^="predictions-wc-day-"]');
         assert.ok((await dayChips.count()) >= 3, 'a shortcut per day of matches');
-        assert.equal(await shortcuts.getByText('Today').count(), 1);
+        // A match is filed under the local day it ends. The live match kicked off an hour ago and ends
+        // in an hour, so in the day's last hour it belongs to tomorrow and no shortcut is today's: the
+        // chip marked Today is exactly the one keyed by the page's own date, whatever the hour.
+        const today = await page.evaluate(() => {
+          const now = new Date();
+          return { key: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`, lastHour: now.getHours() === 23 };
+        });
+        const todayChip = shortcuts.getByTestId(`predictions-wc-day-${today.key}`);
+        assert.equal(await todayChip.count(), today.lastHour ? 0 : 1, `a shortcut for today (${today.key}) unless the live match ends tomorrow`);
+        assert.equal(await shortcuts.getByText('Today').count(), await todayChip.count());
+        if (!today.lastHour) assert.match(await todayChip.innerText(), /Today/);
         await shortcuts.scrollIntoViewIfNeeded();
         await assertPageClean(page, watch);
         await shot(page, `predictions-wc-shortcuts-${theme}`, { fullPage: false });
