@@ -170,6 +170,53 @@ describe('chat executions', () => {
   });
 });
 
+describe('looking a chat swap up by its quote id after its answer was lost', () => {
+  const refusedToPrepare = { prepare: async () => ({ data: null, feeError: new SwapError('network_error', 'fee read failed', true) }), execute: async () => ({ txHash: '0x0', reference: '0x0', stepId: null }) };
+  const failingExecute = (error: unknown) => ({ prepare: async () => ({ data: confirmation, feeError: null }), execute: async (): Promise<never> => Promise.reject(error) });
+
+  it.each<[string, Partial<ChatSwapBridgeDeps>, 'landed' | 'not_taken' | 'unknown']>([
+    ['sent: the swap path answered a hash', {}, 'landed'],
+    ['not taken: refused before anything was signed, whatever the code', { orchestrator: refusedToPrepare }, 'not_taken'],
+    ['not taken: the node refused it with a reason', { orchestrator: failingExecute(new Error('insufficient funds for gas * price + value')) }, 'not_taken'],
+    ['not to be told: the connection dropped while it was sent', { orchestrator: failingExecute(new SwapError('network_error', 'socket hang up', true)) }, 'unknown'],
+    ['not to be told: an uncoded failure while it was sent', { orchestrator: failingExecute(new Error('socket hang up')) }, 'unknown'],
+  ])('%s', async (_label, overrides, found) => {
+    const { bridge } = harness(overrides);
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await bridge.executeChatSwap(quote.quoteId ?? '').catch(() => undefined);
+    await expect(bridge.lookupChatSwap(quote.quoteId ?? '')).resolves.toBe(found);
+  });
+
+  it('says a quote it never executed was never sent, and one it does not know cannot be told', async () => {
+    const { bridge } = harness();
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await expect(bridge.lookupChatSwap(quote.quoteId ?? '')).resolves.toBe('not_taken');
+    await expect(bridge.lookupChatSwap('chat-from-an-earlier-run')).resolves.toBe('unknown');
+  });
+
+  it('waits for an execution still running: landed when it answers in time, not to be told when it does not', async () => {
+    let answer: (value: { txHash: string; reference: string; stepId: string | null }) => void = () => undefined;
+    const { bridge } = harness({
+      orchestrator: {
+        prepare: async () => ({ data: confirmation, feeError: null }),
+        execute: () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      },
+    });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    const quoteId = quote.quoteId ?? '';
+    const running = bridge.executeChatSwap(quoteId);
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(bridge.lookupChatSwap(quoteId, 10)).resolves.toBe('unknown');
+    const lookup = bridge.lookupChatSwap(quoteId, 60_000);
+    answer({ txHash: '0xlate', reference: '0xlate', stepId: null });
+    await expect(lookup).resolves.toBe('landed');
+    await expect(running).resolves.toMatchObject({ txHash: '0xlate' });
+  });
+});
+
 describe('toChatSwapError', () => {
   it.each<[string, unknown, string]>([
     ['a wallet signing rejection keeps its code', Object.assign(new Error('User rejected'), { code: 'user_rejected' }), 'user_rejected'],
