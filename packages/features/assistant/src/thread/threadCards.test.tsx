@@ -39,7 +39,7 @@ describe('cards of a reopened answer in the thread', () => {
     );
 
   it.each([
-    ['its stored completion', { 0: { status: 'completed', txHash: '0xfeedbeef00112233' } }, /^Completed/],
+    ['its stored confirmation', { 0: { status: 'confirmed', txHash: '0xfeedbeef00112233' } }, /^Confirmed · 0xfeed…2233$/],
     ['no outcome: expired, not offered again', undefined, TX_CARD_MESSAGES['chat.card.send.expired']],
   ])('a send shows %s, with nothing to confirm', async (_name, statuses, shown) => {
     show(stored(statuses));
