@@ -91,9 +91,18 @@ describe('chat quotes', () => {
     expect(requests.map((request) => request.frontendSource)).toEqual(['WIDGET', 'MEME_RUSH']);
   });
 
-  it('leaves the network fee out when the quote has none', async () => {
-    const { quote } = await harness({}, { networkFee: false }).bridge.requestChatSwapQuote(QUOTE);
-    expect(quote.fees).not.toHaveProperty('network');
+  /** The bridge's display of a quote, naming the network fee it was given. */
+  const showingFee: Partial<ChatSwapBridgeDeps> = {
+    mapDomainSwapQuoteToBridge: (quote) => ({ ...bridgeOf(quote), fees: { network: { amount: `${quote.fee.networkFee?.fee ?? 'none'} ${quote.fee.networkFee?.asset.info.symbol ?? ''}` } } }),
+  };
+
+  it.each<[string, Partial<ChatSwapBridgeDeps>, boolean, unknown]>([
+    ['shows the network fee the quote names', showingFee, true, { network: { amount: '5 ETH' } }],
+    ["prices the chain's usual fee, in its coin, when the quote names none", showingFee, false, { network: { amount: '10 ETH' } }],
+    ['leaves the network fee out when the quote names none and the chain cannot price it', { ...showingFee, swapRepository: { calculateDefaultFee: () => Promise.reject(new Error('node down')) } }, false, {}],
+  ])('%s', async (_label, overrides, quotedFee, fees) => {
+    const { quote } = await harness(overrides, { networkFee: quotedFee }).bridge.requestChatSwapQuote({ ...QUOTE, fromAssetId: `c60_t${USDC}`, toAssetId: 'c60' });
+    expect(quote.fees).toEqual(fees);
   });
 
   it.each<[string, Partial<ChatSwapBridgeDeps>, bigint]>([

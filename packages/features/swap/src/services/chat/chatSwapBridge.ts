@@ -2,6 +2,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import type { SubmitLookup } from '@mivrawallet/core-app';
 import { assetObjectToAsset, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
+import type { QuoteFee } from '../engine/quoteFees';
 import type { SwapConfirmationData, SwapStepTransaction } from '../engine/swapConfirmationOrchestrator';
 import { SwapError, getSwapErrorInfo, isNodeInsufficientFunds, mapToSwapError } from '../errors/swapError';
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData } from '../values/quoteViewData';
@@ -140,6 +141,22 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
     return left;
   }
 
+  /**
+   * The network fee the card shows before its one tap: the quote's own, else the chain's usual fee for
+   * the sale, in the chain's coin; none when neither can be told.
+   */
+  async function networkFeeOf(quote: MarketDomainQuote, sold: AssetObject, bought: AssetObject, fromAmount: bigint, isMax: boolean): Promise<QuoteFee | null> {
+    if (quote.fee.networkFee !== null) return quote.fee.networkFee;
+    const coinId = /^c\d+/.exec(sold.assetID)?.[0];
+    if (coinId === undefined) return null;
+    try {
+      const [coin, fee] = await Promise.all([deps.getAsset(coinId), deps.swapRepository.calculateDefaultFee(assetObjectToAsset(sold), assetObjectToAsset(bought), fromAmount, isMax)]);
+      return coin === null || fee.amount <= 0n ? null : { fee: fee.amount, asset: coin };
+    } catch {
+      return null;
+    }
+  }
+
   async function requestChatSwapQuote(request: {
     readonly fromAssetId: string;
     readonly toAssetId: string;
@@ -167,7 +184,9 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
         isUnlimitedApproved: await deps.isUnlimitedApprovalEnabled(),
       });
       const quoteId = newQuoteId();
-      const mapped = deps.mapDomainSwapQuoteToBridge(quote, { currencySymbol: request.currencySymbol, locale: request.locale, fromAssetId: request.fromAssetId, toAssetId: request.toAssetId });
+      const networkFee = await networkFeeOf(quote, sold, bought, fromAmount, request.isMax);
+      const shown = networkFee === quote.fee.networkFee ? quote : { ...quote, fee: { ...quote.fee, networkFee } };
+      const mapped = deps.mapDomainSwapQuoteToBridge(shown, { currencySymbol: request.currencySymbol, locale: request.locale, fromAssetId: request.fromAssetId, toAssetId: request.toAssetId });
       const { network, ...otherFees } = mapped.fees;
       const bridgeQuote: ChatBridgeQuote = {
         ...mapped,
@@ -175,7 +194,7 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
         from: { ...mapped.from, amount: asDecimal(mapped.from.amount, sold.info.decimals) },
         to: { ...mapped.to, amount: asDecimal(mapped.to.amount, bought.info.decimals) },
         toMin: { ...mapped.toMin, amount: asDecimal(mapped.toMin.amount, bought.info.decimals) },
-        fees: quote.fee.networkFee === null ? otherFees : { ...otherFees, network },
+        fees: networkFee === null ? otherFees : { ...otherFees, network },
       };
       const createdAt = now();
       for (const [id, entry] of entries) if (entry.expiresAt <= createdAt) entries.delete(id);
