@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AppProviders, type TransactionCompletionResult, type TransactionWaitRequest } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import type { TransactionCompletionResult, TransactionWaitRequest } from '@mivrawallet/core-app';
 import type { ChatSendEngine } from '@mivrawallet/send/headless';
 
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
-import { chatWalletFixture } from '../testing/walletFixture';
+import { setUpCardHarness } from '../testing/cardHarness';
 import { cardStatusStore } from './cardStatusStore';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import type { RichCard, RichCardOutcome } from './richCards';
 import { RichCardSend } from './RichCardSend';
-import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
 import type { ChatSendPorts } from './useChatSend';
 import type { TransactionFollower } from './useSentTransactionFollow';
 
@@ -35,21 +30,7 @@ function ports(executeSend: () => Promise<unknown>): ChatSendPorts & { engine: R
 const CARD: RichCard = { action: 'send', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', recipient: '0x6B175474E89094C44Da98b954EedeAC495271d0F' };
 
 describe('send card', () => {
-  let host: HostSim;
-  beforeEach(() => {
-    host = installHostSim();
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
-  });
-  afterEach(() => {
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
+  const { wrapper } = setUpCardHarness();
   /** A chain that has not settled anything yet. */
   const unsettled: TransactionFollower = () => new Promise(() => undefined);
   const show = (props: { outcome?: RichCardOutcome; fromHistory?: boolean; sendPorts: ChatSendPorts; card?: RichCard; follow?: TransactionFollower }) =>

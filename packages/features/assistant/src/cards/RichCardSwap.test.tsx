@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AppProviders, type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import { type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
+import type { HostSim } from '@mivrawallet/host-sim';
 import { SwapError, toChatSwapError } from '@mivrawallet/swap';
 
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
-import { chatWalletFixture } from '../testing/walletFixture';
+import { setUpCardHarness } from '../testing/cardHarness';
 import { type ChatSwapBridgePort, SWAP_QUOTE_REFRESH_MS } from './cardQuotes';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import type { RichCard } from './richCards';
 import { RichCardSwap } from './RichCardSwap';
 import { cardStatusStore } from './cardStatusStore';
 import type { RichCardOutcome } from './richCards';
-import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
 
 const CARD: RichCard = { action: 'swap_quote', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', toAssetId: 'c501', toSymbol: 'SOL' };
 const ORDINAL = 1005;
@@ -24,24 +20,14 @@ const JOURNAL_KEY = 'submit_journal:w1';
 const amount = (text: string) => ({ amount: text, amountFormatted: text, amountFormattedWithSymbol: `${text} SOL`, fiatValue: '', fiatValueFormatted: '' });
 
 describe('swap card', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
   let host: HostSim;
   let journal: SubmitJournal;
   beforeEach(() => {
-    host = installHostSim();
+    host = harness.host();
     journal = createSubmitJournal({ store: host.storage, delay: async () => undefined });
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
 
   it('executes the quote shown at the tap, and asks for no quote after it', async () => {
     let served = 0;
@@ -140,21 +126,12 @@ describe('swap card', () => {
 });
 
 describe('a swap card that was running when the app stopped', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
   let host: HostSim;
   beforeEach(() => {
-    host = installHostSim();
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
+    host = harness.host();
   });
-  afterEach(() => {
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
   const restartedJournal = () => createSubmitJournal({ store: host.storage, delay: async () => undefined });
   const bridgeThatWouldSwap = (lookup?: ChatSwapBridgePort['lookupChatSwap']) => ({
     requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q2', to: amount('12'), provider: 'Dev Pool' } })),
@@ -215,21 +192,12 @@ describe('a swap card that was running when the app stopped', () => {
 });
 
 describe('a swap card after its one tap', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
   let host: HostSim;
   beforeEach(() => {
-    host = installHostSim();
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
+    host = harness.host();
   });
-  afterEach(() => {
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
   const FEE = { amount: '400000000000000', amountFormatted: '0.0004', amountFormattedWithSymbol: '0.0004 ETH', fiatValue: '1.2', fiatValueFormatted: '$1.20' };
   const swapping = (): ChatSwapBridgePort => ({
     requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q1', to: amount('12'), fees: { network: FEE }, provider: 'Dev Pool' } })),
