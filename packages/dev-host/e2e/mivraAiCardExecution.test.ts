@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, THEMES, assertPageClean, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -27,7 +27,7 @@ const byPrefix = (page: Page, prefix: string) => page.locator(`[data-testid^="${
 
 describe('the chat page: cards that run in place', () => {
   for (const colorScheme of THEMES) {
-    test(`in ${colorScheme}: a swap card quoted by the swap backend executes the shown quote on the Ethereum node; a refused broadcast shows the failure`, async () => {
+    test(`in ${colorScheme}: a swap card quoted by the swap backend shows its network fee, executes the shown quote on the Ethereum node, says sent until the node mines it, then confirmed; a refused broadcast shows the failure`, async () => {
       const { host } = session;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
@@ -35,22 +35,39 @@ describe('the chat page: cards that run in place', () => {
         await within(page.getByTestId('mivra-ai-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await ask(page, within, 'Swap 0.1 ETH to USDC');
         await within(byPrefix(page, 'mivra-ai-card-quote-').getByText(/299\.5.*USDC/).waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        // What the one tap costs on the chain shows before it.
+        await within(byPrefix(page, 'mivra-ai-card-fee-').getByText(/\d.*ETH/).waitFor({ state: 'visible', timeout: scaled(20_000) }));
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
         await shot(page, `mivra-ai-swap-quoted-${colorScheme}`);
 
         const sendsBefore = rawSends(host.evmNode.calls);
         await byPrefix(page, 'mivra-ai-card-confirm-').click();
-        await within(byPrefix(page, 'mivra-ai-card-status-').getByText('Completed', { exact: true }).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        // The node took it and has not mined it: the card says sent, never done.
+        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Sent · 0x[0-9a-f]{4}…[0-9a-f]{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
         assert.equal(rawSends(host.evmNode.calls) - sendsBefore, 1, 'one transaction for the quote shown');
-        // The node does not mine here: the other theme's run signs the very same transaction, which the
-        // node then knows already; either way the quoted route's 0.1 ETH is what it holds.
+        // The quoted route's 0.1 ETH is what the node holds.
         const swapped = host.evmNode.broadcasts.filter((sent) => sent.to === SWAP_ROUTER);
         assert.ok(swapped.length >= 1 && swapped.every((sent) => sent.value === 10n ** 17n), 'the quoted route is what was signed, selling the 0.1 ETH the card shows');
-        assert.equal(await byPrefix(page, 'mivra-ai-card-confirm-').count(), 0, 'a completed swap offers no second swap');
+        assert.equal(await byPrefix(page, 'mivra-ai-card-confirm-').count(), 0, 'a sent swap offers no second swap');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
-        await shot(page, `mivra-ai-swap-completed-${colorScheme}`);
+        await shot(page, `mivra-ai-swap-sent-${colorScheme}`);
+
+        // The card follows it on the node: it asks for the swap's receipt.
+        const swapHash = swapped.at(-1)?.hash ?? '';
+        const receiptAsks = () => host.evmNode.calls.filter((call) => call.method === 'eth_getTransactionReceipt' && JSON.stringify(call.params).toLowerCase().includes(swapHash.toLowerCase())).length;
+        const asked = await pollUntil(async () => receiptAsks(), (count) => count > 0, scaled(15_000));
+        assert.ok(asked > 0, `the card asks the node for the receipt of ${swapHash}; receipt calls seen: ${JSON.stringify(host.evmNode.calls.filter((call) => call.method === 'eth_getTransactionReceipt').map((call) => call.params))}`);
+        // The node mines it: the card follows it to confirmed.
+        host.mineEvmBroadcast(swapHash);
+        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Confirmed · 0x[0-9a-f]{4}…[0-9a-f]{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        const confirmedText = await byPrefix(page, 'mivra-ai-card-status-').innerText();
+        assert.ok(confirmedText.endsWith(swapHash.slice(-4)), 'the confirmed hash is the swap the node mined');
+        assert.equal(await byPrefix(page, 'mivra-ai-card-confirm-').count(), 0, 'a confirmed swap offers no second swap');
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-swap-confirmed-${colorScheme}`);
 
         // A new chat, the same question; this time the node refuses the broadcast.
         await page.getByTestId('mivra-ai-new-chat').click();
@@ -75,7 +92,7 @@ describe('the chat page: cards that run in place', () => {
       }
     });
 
-    test(`in ${colorScheme}: a SOL send card shows its fee, and on confirm the chat's Solana node takes the shown amount to the shown recipient; the reopened session shows it completed`, async () => {
+    test(`in ${colorScheme}: a SOL send card shows its fee, and on confirm the chat's Solana node takes the shown amount to the shown recipient and confirms it; the reopened session shows it confirmed`, async () => {
       const { host } = session;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
@@ -95,8 +112,8 @@ describe('the chat page: cards that run in place', () => {
 
         const transfersBefore = host.mivraAiSolanaNode.nativeTransfers.length;
         await byPrefix(page, 'mivra-ai-card-confirm-').click();
-        // The completed send shows its transaction id, shortened.
-        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Completed · \w{6}…\w{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        // The node confirms what it takes here: the card follows the send to confirmed, with its transaction id shortened.
+        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Confirmed · \w{6}…\w{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
         const transfers = host.mivraAiSolanaNode.nativeTransfers.slice(transfersBefore);
         assert.deepEqual(
           transfers.map((transfer) => ({ to: transfer.to, lamports: transfer.lamports })),
@@ -105,9 +122,9 @@ describe('the chat page: cards that run in place', () => {
         );
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
-        await shot(page, `mivra-ai-sol-send-completed-${colorScheme}`);
+        await shot(page, `mivra-ai-sol-send-confirmed-${colorScheme}`);
 
-        // The backend stored the turn; reopening the session shows the send as completed, with nothing to confirm.
+        // The backend stored the turn; reopening the session shows the send as confirmed, with nothing to confirm.
         const made = [...host.mivraAiRoutes.sessions.values()].filter((stored) => !sessionsBefore.has(stored.id));
         assert.equal(made.length, 1, 'the question made one session');
         const stored = made[0];
@@ -117,8 +134,8 @@ describe('the chat page: cards that run in place', () => {
           { role: 'assistant', blocks: [{ type: 'text', payload: { text: 'Here is your send, ready to confirm.' } }, { type: 'card', payload: { card: { action: 'send', assetSymbol: 'SOL', assetId: 'c501', amount: '0.1', recipient: SOL_RECIPIENT } } }] },
         );
         await page.goto(host.pageUrl({ ...chatPage, session_id: stored.id }));
-        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Completed · \w{6}…\w{4}$/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        assert.equal(await byPrefix(page, 'mivra-ai-card-confirm-').count(), 0, 'a completed send offers no second send');
+        await within(byPrefix(page, 'mivra-ai-card-status-').getByText(/^Confirmed · \w{6}…\w{4}$/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await byPrefix(page, 'mivra-ai-card-confirm-').count(), 0, 'a confirmed send offers no second send');
         assert.equal(host.mivraAiSolanaNode.nativeTransfers.length, transfersBefore + 1, 'reopening sends nothing');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);

@@ -46,7 +46,7 @@ describe('the assistant\'s action cards', () => {
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`transaction cards in ${colorScheme}: a send signed on confirm stays completed after a reload, a buy opens its https checkout`, async () => {
+    test(`transaction cards in ${colorScheme}: a send signed on confirm shows sent until the node mines it, then confirmed, and stays confirmed after a reload, a buy opens its https checkout`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
         await page.goto(session.host.pageUrl({ dev: 'mivra-ai-cards', locale: 'en' }));
@@ -61,10 +61,18 @@ describe('the assistant\'s action cards', () => {
         await waitForLoadingEnded(page, scaled(10_000));
         await shot(page, `mivra-ai-tx-cards-${colorScheme}`);
 
+        const broadcastsBefore = session.host.evmNode.broadcasts.length;
         await page.getByTestId('mivra-ai-card-confirm-1006').click();
-        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Completed/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        // Taken by the node, not mined: sent, never completed.
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Sent · 0x[0-9a-f]{4}…[0-9a-f]{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
         await shot(page, `mivra-ai-tx-cards-${colorScheme}-sent`);
         assert.equal((await hostCalls(page, 'authenticateForSend')).length, 1, 'the confirm authorised one send');
+        const sentHash = session.host.evmNode.broadcasts.slice(broadcastsBefore).at(-1)?.hash ?? '';
+        assert.notEqual(sentHash, '', 'the node took the send');
+        // The node mines it: the card follows it to confirmed.
+        session.host.mineEvmBroadcast(sentHash);
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Confirmed · 0x[0-9a-f]{4}…[0-9a-f]{4}$/).waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-confirmed`);
 
         await page.getByTestId('mivra-ai-card-confirm-1007').click();
         const opened = await pollUntil(
@@ -78,7 +86,7 @@ describe('the assistant\'s action cards', () => {
 
         // Reopened, the answer shows the send as it ended, with nothing to confirm again.
         await page.reload();
-        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Completed/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByTestId('mivra-ai-card-status-1006').getByText(/^Confirmed · /).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('mivra-ai-card-confirm-1006').count(), 0);
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);

@@ -7,7 +7,7 @@ import { hex } from '@scure/base';
 
 import { hash160, legacyDigest } from '../signing/chains/bitcoin';
 import { replyJson } from './http';
-import { startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
+import { cutAnswer, startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
 
 /** Prefix of the Blockbook nodes these servers host: one node per name below it. */
 export const BLOCKBOOK_NODE_PREFIX = '/blockbook/';
@@ -148,6 +148,10 @@ export async function startBlockbookNode(options: { readonly name?: string; read
   };
 
   const answerFault = (response: ServerResponse, fault: NodeServerFault): boolean => {
+    if ('takeThenDrop' in fault) {
+      cutAnswer(response);
+      return false;
+    }
     if ('drop' in fault) {
       response.socket?.destroy();
       return true;

@@ -5,7 +5,38 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { replyJson } from './http';
 import type { StubRequest, StubRoute } from './stubGateway';
-import { startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
+import { cutAnswer, startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
+
+/** Where the definite-length CBOR item at `at` ends (the ledger's encoders write no indefinite lengths here). */
+function cborEnd(bytes: Uint8Array, at: number): number | null {
+  const initial = bytes[at];
+  if (initial === undefined) return null;
+  const major = initial >> 5;
+  const info = initial & 0x1f;
+  if (info > 27) return null;
+  const size = info < 24 ? 0 : 1 << (info - 24);
+  let length = info < 24 ? info : 0;
+  for (let index = 0; index < size; index += 1) length = length * 256 + (bytes[at + 1 + index] ?? 0);
+  let offset = at + 1 + size;
+  if (major === 2 || major === 3) return offset + length <= bytes.length ? offset + length : null;
+  if (major === 4 || major === 5 || major === 6) {
+    const items = major === 5 ? length * 2 : major === 6 ? 1 : length;
+    for (let item = 0; item < items; item += 1) {
+      const end = cborEnd(bytes, offset);
+      if (end === null) return null;
+      offset = end;
+    }
+  }
+  return offset;
+}
+
+/** A transaction's body: the first item of its array. The ledger names a transaction by the body's Blake2b-256. */
+function transactionBody(tx: Uint8Array): Uint8Array | null {
+  const head = tx[0];
+  if (head === undefined || head >> 5 !== 4 || (head & 0x1f) > 23) return null;
+  const end = cborEnd(tx, 1);
+  return end === null ? null : tx.slice(1, end);
+}
 
 /** Prefix of the Cardano GraphQL nodes these servers host: one node per name below it. */
 export const CARDANO_NODE_PREFIX = '/cardano/';
@@ -40,7 +71,7 @@ export type CardanoStubNode = {
   setVoteDelegation(stakingAddress: string, vote: { readonly drepType: string; readonly drepId: string | null } | null): void;
   /** The next reply carries these GraphQL errors beside its data. */
   errorsNext(errors: readonly { readonly message?: string }[]): void;
-  /** Signed transactions (hex) the node took; each one's hash is the Blake2b-256 of its bytes. */
+  /** Signed transactions (hex) the node took; each one's hash is the Blake2b-256 of its body's bytes. */
   readonly submitted: readonly string[];
   /** The hashes the node answered for them, in the same order. */
   readonly submittedHashes: readonly string[];
@@ -146,7 +177,9 @@ export async function startCardanoNode(options: { readonly name?: string; readon
       case 'SubmitTransaction': {
         const transaction = text(variables, 'transaction');
         if (!/^(?:[0-9a-f]{2})+$/.test(transaction)) return null;
-        const hash = bytesToHex(blake2b(hexToBytes(transaction), { dkLen: 32 }));
+        const body = transactionBody(hexToBytes(transaction));
+        if (body === null) return null;
+        const hash = bytesToHex(blake2b(body, { dkLen: 32 }));
         submitted.push(transaction);
         submittedHashes.push(hash);
         return { submitTransaction: { hash } };
@@ -161,6 +194,10 @@ export async function startCardanoNode(options: { readonly name?: string; readon
   };
 
   const answerFault = (response: ServerResponse, fault: NodeServerFault): boolean => {
+    if ('takeThenDrop' in fault) {
+      cutAnswer(response);
+      return false;
+    }
     if ('drop' in fault) {
       response.socket?.destroy();
       return true;

@@ -8,7 +8,7 @@ import { PubKey } from 'cosmjs-types/cosmos/crypto/secp256k1/keys';
 import { AuthInfo, SignDoc, TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import { replyJson } from './http';
-import { startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
+import { cutAnswer, startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
 
 /** Prefix of the LCD nodes: one node per name below it. */
 export const COSMOS_LCD_PREFIX = '/lcd/';
@@ -248,7 +248,8 @@ export function addCosmosNodes(servers: Pick<NodeServers, 'url' | 'addRouteFamil
     if (entry === undefined) return false;
     entry.state.requests.push(request);
     const fault = entry.state.faults.get(route)?.shift();
-    if (fault !== undefined && 'delayMs' in fault) {
+    if (fault !== undefined && 'takeThenDrop' in fault) cutAnswer(response);
+    else if (fault !== undefined && 'delayMs' in fault) {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (response.destroyed) return true;
     } else if (fault !== undefined) {

@@ -38,8 +38,20 @@ export type NodeServerFault =
   | { readonly status: number; readonly text: string; readonly contentType?: string }
   /** The connection is cut before any answer. */
   | { readonly drop: true }
+  /** The node handles the request in full (a broadcast is taken), then the connection is cut before its answer leaves. */
+  | { readonly takeThenDrop: true }
   /** The route answers, this much later. */
   | { readonly delayMs: number };
+
+/** Lets the request's handler run to its end, then cuts the connection where its answer would be written. */
+export function cutAnswer(response: ServerResponse): void {
+  const cut = (): ServerResponse => {
+    response.socket?.destroy();
+    return response;
+  };
+  response.writeHead = cut as unknown as ServerResponse['writeHead'];
+  response.end = cut as unknown as ServerResponse['end'];
+}
 
 export type JsonRpcCall = { readonly method: string; readonly params: unknown; readonly id: unknown };
 
@@ -232,6 +244,10 @@ export async function startNodeServers(options: NodeServersOptions = {}): Promis
     headers: Record<string, string> = {},
   ): Promise<boolean> => {
     if (fault == null) return false;
+    if ('takeThenDrop' in fault) {
+      cutAnswer(response);
+      return false;
+    }
     if ('drop' in fault) {
       response.socket?.destroy();
       return true;

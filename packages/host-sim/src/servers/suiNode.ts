@@ -6,7 +6,7 @@ import { blake2b } from '@noble/hashes/blake2.js';
 import { base58, base64 } from '@scure/base';
 
 import { replyJson } from './http';
-import { startNodeServers, type NodeServerFault, type NodeServerRequest } from './nodeServers';
+import { cutAnswer, startNodeServers, type NodeServerFault, type NodeServerRequest } from './nodeServers';
 
 /** Where the stub serves its GraphQL endpoint. */
 export const SUI_GRAPHQL_PATH = '/sui/graphql';
@@ -334,7 +334,8 @@ export async function startSuiNode(): Promise<SuiStubNode> {
     const variables = recordOf(body.variables);
     operations.push({ op, variables, headers: request.headers });
     const fault = faults.shift();
-    if (fault !== undefined) {
+    if (fault !== undefined && 'takeThenDrop' in fault) cutAnswer(response);
+    else if (fault !== undefined) {
       if ('drop' in fault) {
         response.socket?.destroy();
         return;

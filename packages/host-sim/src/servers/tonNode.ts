@@ -5,7 +5,7 @@ import { Address, Cell, beginCell } from '@ton/core';
 
 import { simAnyAddress } from '../signing/simAddresses';
 import { replyJson } from './http';
-import { startNodeServers, type NodeServerFault, type NodeServerRequest } from './nodeServers';
+import { cutAnswer, startNodeServers, type NodeServerFault, type NodeServerRequest } from './nodeServers';
 
 /** Where the stub serves the node API and the version-3 indexer. */
 export const TON_API_PATH = '/ton/api/v2';
@@ -140,7 +140,8 @@ export async function startTonNode(): Promise<TonStubNode> {
     }
     requests.push({ path: request.path, query: request.query, body });
     const fault = faults.shift();
-    if (fault !== undefined) {
+    if (fault !== undefined && 'takeThenDrop' in fault) cutAnswer(response);
+    else if (fault !== undefined) {
       if ('drop' in fault) {
         response.socket?.destroy();
         return;

@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 
 import { decodeTronRawData, ownerOfContract, tronAddressOfPublicKey } from '../signing/chains/tronRawData';
 import { replyJson } from './http';
-import type { NodeServerFault, NodeServerRequest, NodeServers } from './nodeServers';
+import { cutAnswer, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
 
 /** Prefix of the stub Tron full nodes on the node servers: one node per name below it. */
 export const TRON_NODE_PREFIX = '/tron/';
@@ -202,7 +202,8 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
       if (dateHeader !== null) headers.date = dateHeader;
     }
     const fault = faults.shift();
-    if (fault !== undefined) {
+    if (fault !== undefined && 'takeThenDrop' in fault) cutAnswer(response);
+    else if (fault !== undefined) {
       if ('drop' in fault) {
         response.socket?.destroy();
         return;

@@ -1,32 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AppProviders } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, SimBuyModule } from '@mivrawallet/host-sim';
 
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
-import { chatWalletFixture } from '../testing/walletFixture';
+import { setUpCardHarness } from '../testing/cardHarness';
 import { TX_CARD_MESSAGES } from './cardMessages';
 import { BUY_FIRST_QUOTE_DEADLINE_MS, BUY_QUOTE_REFRESH_MS, type ChatBuyQuote, type ChatRampQuotePort } from './cardQuotes';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import { RichCardBuy } from './RichCardBuy';
 import type { RichCard } from './richCards';
-import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
 
 const CARD: RichCard = { action: 'buy', assetSymbol: 'ETH', assetId: 'c60', amount: '100', fiatCurrency: 'USD' };
 const ORDINAL = 1007;
 
 describe('buy card', () => {
-  let host: HostSim;
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
   let buy: SimBuyModule;
   beforeEach(() => {
-    host = installHostSim();
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
-    buy = new SimBuyModule(host, {
+    buy = new SimBuyModule(harness.host(), {
       checkoutUrls: {
         secure: { url: 'https://ramp.test/checkout?q=secure', address_field: 'walletAddress' },
         plain: { url: 'http://ramp.test/checkout?q=plain', address_field: 'walletAddress' },
@@ -34,14 +25,8 @@ describe('buy card', () => {
     }).install();
   });
   afterEach(() => {
-    jest.useRealTimers();
     buy.uninstall();
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
   });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
   const quotes = (id: string): ChatRampQuotePort & { quote: jest.Mock } => ({ quote: jest.fn(async () => ({ id, providerName: 'Northramp', cryptoAmount: '0.05' })) });
 
   it('asks the ramp for the card\'s sum and opens the https checkout with the wallet address on the tap', async () => {

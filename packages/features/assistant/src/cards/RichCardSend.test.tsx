@@ -1,19 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProviders } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import type { TransactionCompletionResult, TransactionWaitRequest } from '@mivrawallet/core-app';
 import type { ChatSendEngine } from '@mivrawallet/send/headless';
 
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
-import { chatWalletFixture } from '../testing/walletFixture';
+import { setUpCardHarness } from '../testing/cardHarness';
 import { cardStatusStore } from './cardStatusStore';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import type { RichCard, RichCardOutcome } from './richCards';
 import { RichCardSend } from './RichCardSend';
-import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
 import type { ChatSendPorts } from './useChatSend';
+import type { TransactionFollower } from './useSentTransactionFollow';
 
 const READY = { type: 'ready' as const };
 
@@ -34,32 +30,41 @@ function ports(executeSend: () => Promise<unknown>): ChatSendPorts & { engine: R
 const CARD: RichCard = { action: 'send', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', recipient: '0x6B175474E89094C44Da98b954EedeAC495271d0F' };
 
 describe('send card', () => {
-  let host: HostSim;
-  beforeEach(() => {
-    host = installHostSim();
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
-  });
-  afterEach(() => {
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
-  const show = (props: { outcome?: RichCardOutcome; fromHistory?: boolean; sendPorts: ChatSendPorts; card?: RichCard }) => render(<RichCardSend card={CARD} ordinal={1006} {...props} />, { wrapper });
+  const { wrapper } = setUpCardHarness();
+  /** A chain that has not settled anything yet. */
+  const unsettled: TransactionFollower = () => new Promise(() => undefined);
+  const show = (props: { outcome?: RichCardOutcome; fromHistory?: boolean; sendPorts: ChatSendPorts; card?: RichCard; follow?: TransactionFollower }) =>
+    render(<RichCardSend card={CARD} ordinal={1006} follow={unsettled} {...props} />, { wrapper });
 
-  it('shows the fee, signs only on confirm and stores the completed send', async () => {
+  it('shows the fee, signs only on confirm, and shows a pending send as sent until the chain confirms it', async () => {
+    let settle: (result: TransactionCompletionResult) => void = () => undefined;
+    const follow = jest.fn((_request: TransactionWaitRequest) => new Promise<TransactionCompletionResult>((resolve) => (settle = resolve)));
     const sendPorts = ports(async () => ({ status: 'pending', transactionHash: '0xfeedbeef00112233' }));
-    show({ sendPorts });
+    show({ sendPorts, follow });
     await screen.findByText('0.0002 ETH · $0.40');
     expect(sendPorts.engine.executeSend).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(1006)));
-    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent(/^Completed/));
-    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'completed', txHash: '0xfeedbeef00112233' }));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent('Sent · 0xfeed…2233', { exact: true }));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'sent', txHash: '0xfeedbeef00112233' }));
+    expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(1006))).toBeNull();
+    expect(follow).toHaveBeenCalledWith(expect.objectContaining({ txHash: '0xfeedbeef00112233', coinId: 60 }));
+    await act(async () => settle({ status: 'COMPLETED' }));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent('Confirmed · 0xfeed…2233', { exact: true }));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[1006]).toEqual({ status: 'confirmed', txHash: '0xfeedbeef00112233' }));
     expect(sendPorts.refreshBalances).toHaveBeenCalledWith('0xfeedbeef00112233', 'c60');
+  });
+
+  it.each<[string, unknown, TransactionCompletionResult | null, string]>([
+    ['a send the engine already saw confirmed is confirmed at once', { status: 'confirmed', transactionHash: '0xfeedbeef00112233' }, null, 'Confirmed · 0xfeed…2233'],
+    ['a pending send the chain mines failed is failed', { status: 'pending', transactionHash: '0xfeedbeef00112233' }, { status: 'FAILED', error: 'reverted' }, 'Failed · 0xfeed…2233'],
+    ['a pending send still unmined when the wait ends stays sent', { status: 'pending', transactionHash: '0xfeedbeef00112233' }, { status: 'TIMEOUT', error: 'no receipt' }, 'Sent · 0xfeed…2233'],
+  ])('%s', async (_label, answer, settled, shown) => {
+    const follow = jest.fn(async (): Promise<TransactionCompletionResult> => settled ?? { status: 'COMPLETED' });
+    show({ sendPorts: ports(async () => answer), follow });
+    await screen.findByText('0.0002 ETH · $0.40');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(1006)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(1006))).toHaveTextContent(shown, { exact: true }));
+    expect(follow).toHaveBeenCalledTimes(settled === null ? 0 : 1);
   });
 
   // Two addresses that agree in their first six and last four characters: only the middle tells them apart.

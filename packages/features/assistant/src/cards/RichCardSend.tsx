@@ -16,6 +16,7 @@ import { RichCardShell } from './RichCardShell';
 import { type ChatSendPorts, type ChatSendResult, useChatSend } from './useChatSend';
 import { useResolvedAsset } from './useResolvedAsset';
 import { useRichCardPersistence } from './useRichCardPersistence';
+import { type TransactionFollower, coinOfAssetId, useSentTransactionFollow } from './useSentTransactionFollow';
 
 export const cardText = (card: RichCard, field: string): string => {
   const value = card[field];
@@ -28,7 +29,8 @@ function shortHash(hash: string): string {
 }
 
 export type SendExecResult =
-  | { readonly ok: true; readonly txHash?: string; readonly resolveOnChainHash?: () => Promise<string | null> }
+  /** `settled`: the chain already confirmed it; otherwise it is sent and followed. */
+  | { readonly ok: true; readonly settled: boolean; readonly txHash?: string; readonly resolveOnChainHash?: () => Promise<string | null> }
   | { readonly cancelled: true }
   | { readonly timedOut: true }
   /** Signed, and its broadcast answer lost: it may still land, so it is neither failed nor offered again. */
@@ -41,7 +43,7 @@ export async function executeSend(execute: () => Promise<ChatSendResult>, teleme
   const result = await execute();
   if (result.success) {
     trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_SUCCEEDED, { kind: 'send', ...telemetry });
-    return { ok: true, ...(result.txHash === undefined ? {} : { txHash: result.txHash }), ...(result.resolveOnChainHash === undefined ? {} : { resolveOnChainHash: result.resolveOnChainHash }) };
+    return { ok: true, settled: result.settled === true, ...(result.txHash === undefined ? {} : { txHash: result.txHash }), ...(result.resolveOnChainHash === undefined ? {} : { resolveOnChainHash: result.resolveOnChainHash }) };
   }
   if (result.cancelled === true) return { cancelled: true };
   trackMivraAiEvent(MIVRA_AI_EVENTS.CARD_EXECUTE_FAILED, { kind: 'send', ...telemetry, code: result.timedOut === true ? 'timeout' : (result.errorCode ?? 'execute_error') });
@@ -56,10 +58,12 @@ export type TxCardProps = {
   readonly outcome?: RichCardOutcome | null;
   readonly fromHistory?: boolean;
   readonly sendPorts?: ChatSendPorts;
+  /** How a sent transaction is followed to its settlement; the chain's node by default. */
+  readonly follow?: TransactionFollower;
 };
 
 /** A send the assistant proposed: amount, recipient and fee shown, signed only on the user's confirm. */
-export function RichCardSend({ card, ordinal, outcome, fromHistory = false, sendPorts }: TxCardProps) {
+export function RichCardSend({ card, ordinal, outcome, fromHistory = false, sendPorts, follow }: TxCardProps) {
   const intl = useIntl();
   const { spacing, colors } = useTheme();
   const text = (id: TxCardMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: TX_CARD_MESSAGES[id] }, values);
@@ -73,6 +77,23 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
   const send = useChatSend({ assetId: card.assetId, recipient, amount, balance: asset?.balance, ...(sendPorts === undefined ? {} : { ports: sendPorts }) });
   const symbol = asset?.symbol ?? card.assetSymbol;
   const { prepare } = send;
+  // The chain settles a sent transfer: confirmed, or mined and failed.
+  useSentTransactionFollow({
+    txHash,
+    coinId: coinOfAssetId(card.assetId),
+    enabled: exec === 'sent',
+    ...(follow === undefined ? {} : { follow }),
+    onSettled: (settled) => {
+      const kept = txHash === undefined ? {} : { txHash };
+      if (settled === 'confirmed') {
+        setExec('completed');
+        persistence.persist('confirmed', kept);
+      } else {
+        setExec('failed');
+        persistence.persist('failed', kept);
+      }
+    },
+  });
 
   // Preparing prices the fee; nothing is signed until the user confirms.
   useEffect(() => {
@@ -90,13 +111,15 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
     }
     if ('ok' in result) {
       const pinned = persistence.pinSession();
+      // Sent is not done: unless the chain already confirmed it, the card follows it until it settles.
+      const stored = result.settled ? 'confirmed' : 'sent';
       setTxHash(result.txHash);
-      setExec('completed');
-      persistence.persist('completed', result.txHash === undefined ? {} : { txHash: result.txHash });
+      setExec(result.settled ? 'completed' : 'sent');
+      persistence.persist(stored, result.txHash === undefined ? {} : { txHash: result.txHash });
       const later = await result.resolveOnChainHash?.().catch(() => null);
       if (later) {
         setTxHash(later);
-        persistence.persist('completed', { txHash: later }, pinned);
+        persistence.persist(stored, { txHash: later }, pinned);
       }
       return;
     }
@@ -117,8 +140,10 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
 
   const status =
     exec === 'completed'
-      ? text('chat.card.status.completed')
-      : exec === 'failed'
+      ? text('chat.card.status.confirmed')
+      : exec === 'sent'
+        ? text('chat.card.status.sent')
+        : exec === 'failed'
         ? text('chat.card.status.failed')
         : exec === 'timed_out'
           ? text('chat.card.status.timedOut')
@@ -147,7 +172,7 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
           </Typography>
         ) : status !== null ? (
           <Typography testID={mivraAiCardTestIDs.status(ordinal)} variant="Footnote" color={exec === 'completed' ? colors.successPrimary.default : colors.label.secondary}>
-            {txHash && (exec === 'completed' || exec === 'in_doubt') ? `${status} · ${shortHash(txHash)}` : status}
+            {txHash && (exec === 'completed' || exec === 'sent' || exec === 'in_doubt' || exec === 'failed') ? `${status} · ${shortHash(txHash)}` : status}
           </Typography>
         ) : null}
         {shownError !== null && exec === 'idle' && !expired ? (
@@ -158,7 +183,7 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
             <Button testID={mivraAiCardTestIDs.retry(ordinal)} title={text('chat.card.retry')} variant="secondary" size="compact" onPress={() => void prepare()} />
           </>
         ) : null}
-        {expired || exec === 'completed' ? null : (
+        {expired || exec === 'completed' || exec === 'sent' ? null : (
           <Button testID={mivraAiCardTestIDs.confirm(ordinal)} title={text('chat.card.send.confirm')} size="compact" disabled={!send.ready || exec !== 'idle'} onPress={() => void confirm()} />
         )}
       </View>

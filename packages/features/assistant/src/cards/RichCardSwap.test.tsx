@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AppProviders, type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+import { type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
+import type { HostSim } from '@mivrawallet/host-sim';
 import { SwapError, toChatSwapError } from '@mivrawallet/swap';
 
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
-import { chatWalletFixture } from '../testing/walletFixture';
+import { setUpCardHarness } from '../testing/cardHarness';
 import { type ChatSwapBridgePort, SWAP_QUOTE_REFRESH_MS } from './cardQuotes';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import type { RichCard } from './richCards';
 import { RichCardSwap } from './RichCardSwap';
 import { cardStatusStore } from './cardStatusStore';
 import type { RichCardOutcome } from './richCards';
-import { __resetResolvedAssetCacheForTests } from './useResolvedAsset';
 
 const CARD: RichCard = { action: 'swap_quote', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', toAssetId: 'c501', toSymbol: 'SOL' };
 const ORDINAL = 1005;
@@ -24,24 +20,14 @@ const JOURNAL_KEY = 'submit_journal:w1';
 const amount = (text: string) => ({ amount: text, amountFormatted: text, amountFormattedWithSymbol: `${text} SOL`, fiatValue: '', fiatValueFormatted: '' });
 
 describe('swap card', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
   let host: HostSim;
   let journal: SubmitJournal;
   beforeEach(() => {
-    host = installHostSim();
+    host = harness.host();
     journal = createSubmitJournal({ store: host.storage, delay: async () => undefined });
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
 
   it('executes the quote shown at the tap, and asks for no quote after it', async () => {
     let served = 0;
@@ -73,7 +59,7 @@ describe('swap card', () => {
     expect(bridge.executeChatSwap).toHaveBeenCalledTimes(1);
     expect(bridge.requestChatSwapQuote).toHaveBeenCalledTimes(2);
     await act(async () => finish({ txHash: '0xswap', stepId: null }));
-    expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Completed');
+    expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Sent · 0xswap', { exact: true });
     expect(screen.getByText('11 SOL')).toBeTruthy();
   });
 
@@ -120,7 +106,7 @@ describe('swap card', () => {
     render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={journal} />, { wrapper });
     await screen.findByText('12 SOL');
     fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
-    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Completed'));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Sent · 0xswap'));
     expect(stored).toEqual({ [ORDINAL]: { status: 'processing', handle: 'q1' } });
   });
 
@@ -140,21 +126,12 @@ describe('swap card', () => {
 });
 
 describe('a swap card that was running when the app stopped', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
   let host: HostSim;
   beforeEach(() => {
-    host = installHostSim();
-    installAssetModule(host, chatWalletFixture({ smartContract: false }));
-    installTestRuntime();
-    __resetResolvedAssetCacheForTests();
-    setMivraAiAnalyticsSession('s1');
+    host = harness.host();
   });
-  afterEach(() => {
-    resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
-    __resetMivraAiAnalyticsForTests();
-    host.uninstall();
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
   const restartedJournal = () => createSubmitJournal({ store: host.storage, delay: async () => undefined });
   const bridgeThatWouldSwap = (lookup?: ChatSwapBridgePort['lookupChatSwap']) => ({
     requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q2', to: amount('12'), provider: 'Dev Pool' } })),
@@ -178,7 +155,7 @@ describe('a swap card that was running when the app stopped', () => {
   }
 
   it.each<[string, ChatSwapBridgePort['lookupChatSwap'] | undefined, string]>([
-    ['found by its quote id: shown as done', async () => 'landed', 'Completed'],
+    ['found by its quote id: shown as sent', async () => 'landed', 'Sent'],
     ['not found either way: shown in doubt', async () => 'unknown', 'This may have gone through. Check your activity before trying again.'],
     ['with a bridge that cannot look up: shown in doubt', undefined, 'This may have gone through. Check your activity before trying again.'],
   ])('is looked up from history, never offered again, %s', async (_label, lookup, shown) => {
@@ -196,12 +173,12 @@ describe('a swap card that was running when the app stopped', () => {
   it('stores what the lookup found, so the next visit shows it without asking', async () => {
     const outcome = await killedMidSwap();
     render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={outcome ?? null} fromHistory swapBridge={bridgeThatWouldSwap(async () => 'landed')} journal={restartedJournal()} />, { wrapper });
-    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL]).toEqual({ status: 'completed', handle: 'q1' }));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL]).toEqual({ status: 'sent', handle: 'q1' }));
     expect(JSON.parse(host.storage.snapshot()[JOURNAL_KEY] ?? '[]')).toEqual([expect.objectContaining({ handle: 'q1', state: 'landed' })]);
   });
 
   it.each<[string, RichCardOutcome | null, string]>([
-    ['a completed swap', { status: 'completed', handle: 'q1', toAmount: '12 SOL' }, 'Completed'],
+    ['a confirmed swap', { status: 'confirmed', handle: 'q1', txHash: '0xswap', toAmount: '12 SOL' }, 'Confirmed · 0xswap'],
     ['an outcome this version does not know', { status: 'settling' }, 'This may have gone through. Check your activity before trying again.'],
     ['a swap never carried out', null, 'This swap was proposed earlier and is no longer offered.'],
   ])('shows %s from history without a swap button or a new quote', async (_label, outcome, shown) => {
@@ -210,6 +187,59 @@ describe('a swap card that was running when the app stopped', () => {
     await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent(shown, { exact: true }));
     expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeNull();
     expect(bridge.requestChatSwapQuote).not.toHaveBeenCalled();
+    expect(bridge.executeChatSwap).not.toHaveBeenCalled();
+  });
+});
+
+describe('a swap card after its one tap', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
+  let host: HostSim;
+  beforeEach(() => {
+    host = harness.host();
+  });
+  const FEE = { amount: '400000000000000', amountFormatted: '0.0004', amountFormattedWithSymbol: '0.0004 ETH', fiatValue: '1.2', fiatValueFormatted: '$1.20' };
+  const swapping = (): ChatSwapBridgePort => ({
+    requestChatSwapQuote: jest.fn(async () => ({ quote: { quoteId: 'q1', to: amount('12'), fees: { network: FEE }, provider: 'Dev Pool' } })),
+    executeChatSwap: jest.fn(async () => ({ txHash: '0xswap', stepId: null })),
+  });
+
+  it('shows the network fee before the tap, and not after it', async () => {
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={swapping()} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={() => new Promise(() => undefined)} />, { wrapper });
+    expect(await screen.findByTestId(mivraAiCardTestIDs.fee(ORDINAL))).toHaveTextContent('Network fee0.0004 ETH · $1.20');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Sent · 0xswap'));
+    expect(screen.queryByTestId(mivraAiCardTestIDs.fee(ORDINAL))).toBeNull();
+  });
+
+  it.each<[string, TransactionCompletionResult, string, string]>([
+    ['confirmed when the chain confirms it', { status: 'COMPLETED' }, 'Confirmed · 0xswap', 'confirmed'],
+    ['failed when the chain mined it failed', { status: 'FAILED', error: 'reverted' }, 'Failed · 0xswap', 'failed'],
+    ['still sent when the wait runs out', { status: 'TIMEOUT', error: 'no receipt yet' }, 'Sent · 0xswap', 'sent'],
+  ])('is sent, then %s', async (_label, settled, shown, stored) => {
+    let settle: (result: TransactionCompletionResult) => void = () => undefined;
+    const follow = jest.fn((_request: TransactionWaitRequest) => new Promise<TransactionCompletionResult>((resolve) => (settle = resolve)));
+    const bridge = swapping();
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={bridge} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={follow} />, { wrapper });
+    await screen.findByText('12 SOL');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Sent · 0xswap', { exact: true }));
+    expect(follow).toHaveBeenCalledWith(expect.objectContaining({ txHash: '0xswap', coinId: 60 }));
+    await act(async () => settle(settled));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent(shown, { exact: true }));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL]).toMatchObject({ status: stored, txHash: '0xswap' }));
+    // Whatever the chain said, the card never swaps a second time.
+    const confirm = screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL));
+    if (confirm !== null) fireEvent.press(confirm);
+    expect(bridge.executeChatSwap).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows again, from history, a swap an earlier version stored as completed on its hash alone', async () => {
+    const follow = jest.fn(async (): Promise<TransactionCompletionResult> => ({ status: 'COMPLETED' }));
+    const bridge = swapping();
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={{ status: 'completed', handle: 'q1', txHash: '0xswap' }} fromHistory swapBridge={bridge} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={follow} />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Confirmed · 0xswap', { exact: true }));
+    expect(follow).toHaveBeenCalledWith(expect.objectContaining({ txHash: '0xswap' }));
     expect(bridge.executeChatSwap).not.toHaveBeenCalled();
   });
 });

@@ -17,13 +17,20 @@ import { RichCardShell } from './RichCardShell';
 import { type TxCardProps, cardText } from './RichCardSend';
 import { useResolvedAsset } from './useResolvedAsset';
 import { useRichCardPersistence } from './useRichCardPersistence';
+import { coinOfAssetId, useSentTransactionFollow } from './useSentTransactionFollow';
+
+/** A transaction hash cut to its ends, for the status line; never an address. */
+function shortHash(hash: string): string {
+  return hash.length > 14 ? `${hash.slice(0, 6)}…${hash.slice(-4)}` : hash;
+}
 
 /**
- * A swap the assistant quoted: the quote stays fresh until the user swaps it, and that quote is the one
- * executed. "Processing" and the quote's id are on the device before the swap is sent, so a card that
- * was running when the app stopped is never offered again: it is looked up, and shows as done or in doubt.
+ * A swap the assistant quoted: the quote and its network fee stay fresh until the user swaps it, and
+ * that quote is the one executed. "Processing" and the quote's id are on the device before the swap is
+ * sent, so a card that was running when the app stopped is never offered again: it is looked up, and
+ * shows as sent or in doubt. A sent swap is followed on the chain until it is confirmed or fails.
  */
-export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swapBridge, journal }: TxCardProps & { readonly swapBridge?: ChatSwapBridgePort | null; readonly journal?: SubmitJournal | null }) {
+export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swapBridge, journal, follow }: TxCardProps & { readonly swapBridge?: ChatSwapBridgePort | null; readonly journal?: SubmitJournal | null }) {
   const intl = useIntl();
   const { spacing, colors } = useTheme();
   const text = (id: TxCardMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: TX_CARD_MESSAGES[id] }, values);
@@ -33,6 +40,10 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
   const persistence = useRichCardPersistence(ordinal, outcome);
   const [exec, setExec] = useState<RichCardExecState>(persistence.initialExec);
   const [toAmount, setToAmount] = useState(persistence.initialToAmount);
+  const [txHash, setTxHash] = useState(persistence.initialTxHash);
+  const [txDisplay, setTxDisplay] = useState(persistence.initialTxDisplay);
+  /** The quote id the card's swap was sent under. */
+  const [sentHandle, setSentHandle] = useState(persistence.initialHandle);
   const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [notStarted, setNotStarted] = useState(false);
@@ -56,8 +67,9 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
       (found) => {
         if (!live || found === null || found.handle !== initialHandle) return;
         if (found.state === 'landed') {
-          setExec('completed');
-          void record('completed', { handle: found.handle }, session);
+          // The swap went through with no answer to show: sent, with no hash to follow.
+          setExec('sent');
+          void record('sent', { handle: found.handle }, session);
         } else if (found.state === 'refused') {
           setExec('failed');
           void record('failed', { handle: found.handle }, session);
@@ -69,6 +81,23 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
       live = false;
     };
   }, [lookedUp, submits, walletId, initialHandle, pinSession, ordinal, bridge, record]);
+  // The chain settles a sent swap: confirmed, or mined and failed.
+  useSentTransactionFollow({
+    txHash,
+    coinId: coinOfAssetId(card.assetId),
+    enabled: exec === 'sent',
+    ...(follow === undefined ? {} : { follow }),
+    onSettled: (settled) => {
+      const kept = { ...(sentHandle === undefined ? {} : { handle: sentHandle }), ...(txHash === undefined ? {} : { txHash }), ...(toAmount === undefined ? {} : { toAmount }), ...(txDisplay === undefined ? {} : { txDisplay }) };
+      if (settled === 'confirmed') {
+        setExec('completed');
+        void record('confirmed', kept);
+      } else {
+        setExec('failed');
+        void record('failed', kept);
+      }
+    },
+  });
   const fromSymbol = fromAsset?.symbol ?? card.assetSymbol;
   const toSymbol = toAsset?.symbol ?? cardText(card, 'toSymbol');
   const amountText = cardText(card, 'amount');
@@ -104,14 +133,20 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
     if ('noop' in result) return;
     if ('ok' in result) {
       const snapshot = buildSwapSnapshot({ txHash: result.txHash, quoteId: shown.quoteId, fromAsset, toAsset, fromSymbol, toSymbol, from: shown.from ?? null, to: shown.to ?? null, fromAmountFallback: fromAmount === null ? undefined : `${fromAmount} ${fromSymbol}`, toAmountFallback: received, provider: shown.provider ?? '', timestamp: Date.now(), ...(result.stepId === null ? {} : { stepId: result.stepId }) });
+      const display = JSON.stringify(snapshot);
       setToAmount(received);
-      setExec('completed');
-      void record('completed', { handle: shown.quoteId, txHash: result.txHash, toAmount: received, txDisplay: JSON.stringify(snapshot) }, session);
+      setTxHash(result.txHash);
+      setTxDisplay(display);
+      setSentHandle(shown.quoteId);
+      // Sent, not done: the chain has taken it, and the card follows it until it settles.
+      setExec('sent');
+      void record('sent', { handle: shown.quoteId, txHash: result.txHash, toAmount: received, txDisplay: display }, session);
       return;
     }
     if ('landed' in result) {
-      setExec('completed');
-      void record('completed', { handle: shown.quoteId }, session);
+      setSentHandle(shown.quoteId);
+      setExec('sent');
+      void record('sent', { handle: shown.quoteId }, session);
       return;
     }
     if ('cancelled' in result) {
@@ -131,21 +166,28 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
   };
 
   const title = typeof card.title === 'string' && card.title !== '' ? card.title : text('chat.card.swap.title', { from: fromSymbol, to: toSymbol });
-  const receive = exec === 'completed' ? toAmount : quote?.to?.amountFormattedWithSymbol;
+  const receive = exec === 'completed' || exec === 'sent' ? toAmount : quote?.to?.amountFormattedWithSymbol;
+  const networkFee = quote?.fees?.network;
+  const networkFeeText = networkFee?.amountFormattedWithSymbol === undefined ? null : [networkFee.amountFormattedWithSymbol, networkFee.fiatValueFormatted].filter((part) => part !== '').join(' · ');
   // Without a pair and amount the card can be quoted, or without the swap engine, there is nothing to wait for.
   const unquotable = !expired && exec === 'idle' && quote === null && (bridge === null || (fromAsset !== null && request === null));
   const waiting = !expired && exec === 'idle' && quote === null && !unquotable && !quoteState.timedOut && quoteState.errorCode === null;
+  const withHash = (status: string) => (txHash === undefined || txHash === '' ? status : `${status} · ${shortHash(txHash)}`);
   const settledText =
     exec === 'completed'
-      ? text('chat.card.status.completed')
-      : exec === 'processing'
+      ? withHash(text('chat.card.status.confirmed'))
+      : exec === 'sent'
+        ? withHash(text('chat.card.status.sent'))
+        : exec === 'processing'
         ? text('chat.card.status.processing')
         : exec === 'timed_out'
           ? text('chat.card.status.timedOut')
           : exec === 'in_doubt'
             ? text('chat.card.status.inDoubt')
-            : `${text('chat.card.status.failed')}${failureReason === null ? '' : ` · ${failureReason}`}`;
-  const offered = !expired && exec !== 'completed' && exec !== 'in_doubt';
+            : failureReason === null
+              ? withHash(text('chat.card.status.failed'))
+              : `${text('chat.card.status.failed')} · ${failureReason}`;
+  const offered = !expired && exec !== 'completed' && exec !== 'sent' && exec !== 'in_doubt';
   return (
     <RichCardShell title={title} testID={mivraAiCardTestIDs.card(ordinal)}>
       <TokensBlock>
@@ -155,6 +197,8 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
         {unquotable || expired || exec === 'in_doubt' ? null : <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.swap.receive')} value={receive ?? undefined} loading={waiting} />}
         {quote?.toMin?.amountFormattedWithSymbol && exec === 'idle' && !expired ? <InfoRow label={text('chat.card.swap.minimum')} value={quote.toMin.amountFormattedWithSymbol} /> : null}
         {quote?.provider && exec === 'idle' && !expired ? <InfoRow label={text('chat.card.swap.provider')} value={quote.provider} /> : null}
+        {/* What the one tap costs on the chain, shown before it. */}
+        {networkFeeText !== null && exec === 'idle' && !expired ? <InfoRow testID={mivraAiCardTestIDs.fee(ordinal)} label={text('chat.card.swap.networkFee')} value={networkFeeText} /> : null}
       </InfoBlock>
       <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
         {expired ? (

@@ -3,14 +3,17 @@ import type { ReactNode } from 'react';
 
 import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
-import { SwapError } from '@mivrawallet/swap';
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
+import { SwapError, createChatSwapBridge } from '@mivrawallet/swap';
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { TimeoutError } from '../api/errors';
 import { chatWalletFixture } from '../testing/walletFixture';
 import {
   type ChatSwapBridgePort,
   PROVIDER_URL_TIMEOUT_MS,
+  SWAP_EXECUTE_TIMEOUT_MS,
   SWAP_FIRST_QUOTE_DEADLINE_MS,
   SWAP_QUOTE_REFRESH_MS,
   createSwapExecutor,
@@ -158,6 +161,82 @@ describe('a card swap sent through the submit journal', () => {
     await expect(execute('chat-q1', TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ inDoubt: true, timedOut: false });
     await expect(execute('chat-q2', TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ inDoubt: true, timedOut: false });
     expect(executeChatSwap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a card swap over the swap feature bridge, looked up by its quote id', () => {
+  const SUBMIT = { walletId: 'w1', actionKey: 'chat-card:s1:1006', summary: '1 ETH → USDC' };
+  const TELEMETRY = { chain: '60', asset_symbol: 'ETH' };
+  const IDS = { fromAssetId: 'c60', toAssetId: 'c60_tusdc' };
+  type Orchestrator = Parameters<typeof createChatSwapBridge>[0]['orchestrator'];
+  const parsedEther = parseAssetObject(simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: SIM_ADDRESSES.ethereum, symbol: 'ETH', name: 'Ether', decimals: 18 }).record);
+  if (parsedEther === null) throw new Error('the Ether fixture did not parse');
+  const ETHER: AssetObject = parsedEther;
+
+  /** The swap feature's bridge over a scripted orchestrator, quoted once; the card's executor over a device journal. */
+  async function quotedCard(orchestrator: Orchestrator) {
+    const bridge = createChatSwapBridge({
+      getAsset: async () => ETHER,
+      marketQuotes: {
+        quote: async (request) => ({
+          fromAsset: ETHER,
+          toAsset: ETHER,
+          fromAmount: request.fromAmount,
+          toAmount: 3000n,
+          stepID: 'step-1',
+          providerId: 'p',
+          providerName: 'P',
+          providerIconUrl: null,
+          slippage: 1,
+          priceInfo: null,
+          priceImpact: 0,
+          approve: null,
+          revokeApproval: null,
+          isEip712Enabled: false,
+          fee: { networkFee: null, providerFee: null, routingFee: null },
+          networkFee: null,
+          providerFee: null,
+          routingFee: null,
+        }),
+      },
+      swapRepository: { calculateDefaultFee: async () => ({ kind: 'simple', feePriority: 'Undefined', amount: 0n, editable: false }) },
+      orchestrator,
+      isUnlimitedApprovalEnabled: async () => false,
+      mapDomainSwapQuoteToBridge: () => ({ from: { amount: '1' }, to: { amount: '3000' }, toMin: { amount: '2970' }, fees: {} }),
+      mapOrchestratorConfirmationToData: () => ({}),
+      refreshBalancesAfterSwapViaTs: async () => undefined,
+    });
+    const { quote } = await bridge.requestChatSwapQuote({ fromAssetId: IDS.fromAssetId, toAssetId: IDS.toAssetId, fromAmountDecimal: '1', isMax: false, currencyCode: 'USD', currencySymbol: '$', locale: 'en' });
+    const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+    return { quoteId: quote.quoteId ?? '', execute: createSwapExecutor(() => bridge, journal) };
+  }
+  const prepared = { data: { stepTransaction: {} }, feeError: null } as unknown as Awaited<ReturnType<Orchestrator['prepare']>>;
+
+  it('is a plain failure, to try again, when it failed before anything was signed', async () => {
+    const card = await quotedCard({ prepare: async () => ({ data: null, feeError: new SwapError('network_error', 'the fee read failed', true) }), execute: jest.fn() });
+    await expect(card.execute(card.quoteId, TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ failed: true, errorCode: 'network_error' });
+  });
+
+  it('is in doubt when the connection dropped while it was sent', async () => {
+    const card = await quotedCard({ prepare: async () => prepared, execute: async () => Promise.reject(new SwapError('network_error', 'socket hang up', true)) });
+    await expect(card.execute(card.quoteId, TELEMETRY, IDS, SUBMIT)).resolves.toEqual({ inDoubt: true, timedOut: false });
+  });
+
+  it('is landed when the swap answers just after the card stopped waiting', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (value: { txHash: string; reference: string; stepId: string | null }) => void = () => undefined;
+      const card = await quotedCard({ prepare: async () => prepared, execute: () => new Promise((resolve) => (answer = resolve)) });
+      const outcome = card.execute(card.quoteId, TELEMETRY, IDS, SUBMIT);
+      await jest.advanceTimersByTimeAsync(SWAP_EXECUTE_TIMEOUT_MS);
+      // The bridge is asked while the swap still runs; it answers a second later.
+      await jest.advanceTimersByTimeAsync(1_000);
+      answer({ txHash: '0xlate', reference: '0xlate', stepId: null });
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(outcome).resolves.toEqual({ landed: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -123,6 +123,7 @@ export type ChatSwapQuote = {
   readonly from?: SwapAmountRecord;
   readonly to?: SwapAmountRecord;
   readonly toMin?: SwapAmountRecord;
+  readonly fees?: { readonly network?: SwapAmountRecord; readonly [kind: string]: unknown };
   readonly provider?: string;
   readonly [field: string]: unknown;
 };

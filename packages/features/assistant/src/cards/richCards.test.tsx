@@ -53,7 +53,10 @@ describe('card vocabulary', () => {
   it.each([
     [{ status: 'completed', timedOut: true }, 'timed_out'],
     [{ status: 'approved' }, 'completed'],
-    [{ status: 'completed' }, 'completed'],
+    [{ status: 'confirmed', txHash: '0xabc' }, 'completed'],
+    [{ status: 'sent', txHash: '0xabc' }, 'sent'],
+    // Stored on a hash alone by earlier versions: only sent, so followed again.
+    [{ status: 'completed', txHash: '0xabc' }, 'sent'],
     [{ status: 'failed' }, 'failed'],
     [{ status: 'processing', handle: 'chat-q1' }, 'in_doubt'],
     [{ status: 'in_doubt', handle: 'chat-q1' }, 'in_doubt'],
@@ -72,6 +75,7 @@ describe('card vocabulary', () => {
     ['timed_out', null, true, 'error_timeout'],
     ['processing', new Error('x'), true, 'processing'],
     ['completed', null, false, 'completed'],
+    ['sent', null, false, 'sent'],
     ['in_doubt', null, true, 'in_doubt'],
   ] as const)('%p with quote error %p and quote %p shows %p', (exec, error, ready, status) => {
     expect(deriveRichCardStatus(exec, error, ready)).toBe(status);

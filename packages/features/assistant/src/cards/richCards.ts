@@ -50,9 +50,13 @@ export function cardOrdinal(turnIndex: number, cardIndex: number): number {
   return turnIndex * CARDS_PER_TURN + cardIndex;
 }
 
-/** `in_doubt`: the card was sent and its fate is unknown; it is never executed again, only looked up. */
-export type RichCardExecState = 'idle' | 'processing' | 'completed' | 'failed' | 'timed_out' | 'in_doubt';
-export type RichCardStatus = 'processing' | 'completed' | 'error_timeout' | 'error_execution' | 'error_quote' | 'in_doubt' | 'default';
+/**
+ * `sent`: the chain took the transaction and it is followed until it settles; `completed`: the chain
+ * confirmed it; `in_doubt`: the card was sent and its fate is unknown; it is never executed again,
+ * only looked up.
+ */
+export type RichCardExecState = 'idle' | 'processing' | 'sent' | 'completed' | 'failed' | 'timed_out' | 'in_doubt';
+export type RichCardStatus = 'processing' | 'sent' | 'completed' | 'error_timeout' | 'error_execution' | 'error_quote' | 'in_doubt' | 'default';
 
 export type RichCardOutcome = {
   readonly status: string;
@@ -68,6 +72,8 @@ export function deriveRichCardStatus(exec: RichCardExecState, quoteError: unknow
   switch (exec) {
     case 'processing':
       return 'processing';
+    case 'sent':
+      return 'sent';
     case 'completed':
       return 'completed';
     case 'timed_out':
@@ -89,7 +95,9 @@ export function deriveRichCardStatus(exec: RichCardExecState, quoteError: unknow
 export function initialExecFrom(outcome: RichCardOutcome | null | undefined): RichCardExecState {
   if (outcome === null || outcome === undefined) return 'idle';
   if (outcome.timedOut === true) return 'timed_out';
-  if (outcome.status === 'completed' || outcome.status === 'approved') return 'completed';
+  if (outcome.status === 'confirmed' || outcome.status === 'approved') return 'completed';
+  // "completed" is what earlier versions stored on a hash, before the chain said anything: sent.
+  if (outcome.status === 'sent' || outcome.status === 'completed') return 'sent';
   if (outcome.status === 'failed') return 'failed';
   // Refused at signing: nothing was sent.
   if (outcome.status === 'cancelled') return 'idle';

@@ -19,6 +19,8 @@ export const SEND_EXECUTE_TIMEOUT_MESSAGE = 'Transaction execution timed out';
 
 export type ChatSendResult = {
   readonly success: boolean;
+  /** The chain already confirmed it; a successful send without it is only sent, and is followed. */
+  readonly settled?: boolean;
   readonly txHash?: string;
   readonly resolveOnChainHash?: () => Promise<string | null>;
   readonly errorCode?: string;
@@ -179,7 +181,7 @@ export function useChatSend({ assetId, recipient, amount, balance, ports }: Chat
       if (success) {
         if (hash) void (portsRef.current?.refreshBalances ?? refreshBalancesAfterSendViaTs)(hash, id).catch(() => undefined);
         const resolveOnChainHash = result.status === 'pending' ? makeOnChainHashResolver(result) : undefined;
-        return { success: true, ...(hash ? { txHash: hash } : {}), ...(resolveOnChainHash === undefined ? {} : { resolveOnChainHash }) };
+        return { success: true, settled: status !== 'pending', ...(hash ? { txHash: hash } : {}), ...(resolveOnChainHash === undefined ? {} : { resolveOnChainHash }) };
       }
       if (result.status !== 'failed') return { success: false };
       return {

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { currentRuntime, type SubmitLookup } from '@mivrawallet/core-app';
 import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/transaction';
-import { TxNotFoundError, getCorvaneChainProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
+import { TxNotFoundError, getCorvaneChainProvider, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
 
 import { executeStake, toTransactionRequest, type StakeExecuteOptions, type StakeExecuteRequest } from './engine/stakeEngine';
 import { StakeExecuteUnsupportedError } from './engine/stakeErrors';
@@ -18,15 +18,19 @@ export type StakeServices = StakingSnapshotPorts & {
   readonly lookUpTransaction: (chain: Chain, txHash: string) => Promise<SubmitLookup>;
 };
 
-async function lookUpTransaction(chain: Chain, txHash: string): Promise<SubmitLookup> {
-  const provider = await getCorvaneChainProvider(chain.coinType);
-  if (provider === null) return 'unknown';
+/** A chain's answer for a signed hash: it holds it, says it has none, or could not say (any other failure). */
+export async function lookUpOnChain(transactions: Pick<BlockchainServiceProvider['transactionService'], 'findTransaction'>, chain: Chain, txHash: string): Promise<SubmitLookup> {
   try {
-    await provider.transactionService.findTransaction(chain, txHash);
+    await transactions.findTransaction(chain, txHash);
     return 'landed';
   } catch (error) {
     return error instanceof TxNotFoundError ? 'not_taken' : 'unknown';
   }
+}
+
+async function lookUpTransaction(chain: Chain, txHash: string): Promise<SubmitLookup> {
+  const provider = await getCorvaneChainProvider(chain.coinType);
+  return provider === null ? 'unknown' : lookUpOnChain(provider.transactionService, chain, txHash);
 }
 
 async function estimateFee(request: StakeExecuteRequest, availableBalance: bigint): Promise<Fee> {

@@ -120,8 +120,17 @@ export type ExecuteFailure =
   | { readonly kind: 'authCancel' }
   | { readonly kind: 'failure'; readonly reason: ExecuteFailureReason | null };
 
+/** The in-doubt broadcast behind a failure: the error itself, or the step a partial broadcast stopped at. */
+function inDoubtBehind(error: unknown): StakeBroadcastInDoubtError | null {
+  if (error instanceof StakeBroadcastInDoubtError) return error;
+  if ((isDependentBroadcastPartialFailure(error) || isIndependentBroadcastPartialFailure(error)) && error.lastError instanceof StakeBroadcastInDoubtError) return error.lastError;
+  return null;
+}
+
 export function classifyExecuteFailure(error: unknown): ExecuteFailure {
-  if (error instanceof StakeBroadcastInDoubtError) return { kind: 'inDoubt', txHash: error.txHash };
+  // A step whose fate is unknown outweighs the steps that went through: confirming again could pay twice.
+  const inDoubt = inDoubtBehind(error);
+  if (inDoubt !== null) return { kind: 'inDoubt', txHash: inDoubt.txHash };
   if (isDependentBroadcastPartialFailure(error)) return { kind: 'partialVote' };
   if (isIndependentBroadcastPartialFailure(error)) return { kind: 'partialChunks', broadcast: error.broadcastHashes.length, total: error.total };
   if (isAuthCancel(error)) return { kind: 'authCancel' };

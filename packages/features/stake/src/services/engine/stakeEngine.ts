@@ -1,8 +1,3 @@
-import { keccak_256 } from '@noble/hashes/sha3.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { z } from 'zod';
-
-import { base64ToBytesStrict, bytesToHexDigits, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getTokenAsset } from '@mivrawallet/core-app/launchpool';
 import {
@@ -24,7 +19,8 @@ import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos'
 import { TronRpcClient, TronSignService, type TronSignedTransaction } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { CARDANO_VOTE_ACTIONS, isStakeExecuteAction, type StakeAction } from './stakeActions';
-import { StakeExecuteError, StakeExecuteUnsupportedError } from './stakeErrors';
+import { StakeBroadcastInDoubtError, StakeExecuteError, StakeExecuteUnsupportedError } from './stakeErrors';
+import { signedStakeHash } from './signedStakeHash';
 import { resolveStakeFee } from './stakeFee';
 import { checkTronDelegateBurst } from './tronBurstCheck';
 
@@ -52,8 +48,9 @@ export type StakeExecuteOptions = {
   readonly fee?: Fee;
   /**
    * The submit path a signed transaction is broadcast through, once its hash is known: the caller
-   * records the hash before `send` runs and looks a lost reply up by it. Chains whose signed hash the
-   * engine cannot tell broadcast directly.
+   * records the hash before `send` runs and looks a lost reply up by it. An operation of several
+   * transactions sends each through it in turn. Chains whose signed hash the engine cannot tell
+   * broadcast directly.
    */
   readonly broadcast?: (signedHash: string, send: () => Promise<string>) => Promise<string>;
   /** The coin's spendable balance, when known: the Cosmos fee pre-check reads it. */
@@ -84,7 +81,6 @@ const EVM_COINS: ReadonlySet<number> = new Set(EVM_MODULE_COIN_TYPES);
 const CLAIM_COINS: ReadonlySet<number> = new Set([CoinType.Tron]);
 /** Moving a delegation without unbonding is a Cosmos SDK message. */
 const REDELEGATION_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
-const COSMOS_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
 /** Chains whose builders have no claim-and-restake transaction. */
 const NO_COMPOUND_COINS: ReadonlySet<number> = new Set([
   CoinType.Tron,
@@ -164,12 +160,39 @@ async function confirmingWallet(ports: StakeEnginePorts): Promise<string> {
   return walletId;
 }
 
+/**
+ * Sends one signed transaction through the caller's submit path when its hash can be told from the
+ * signed bytes, so the hash is on the device before the broadcast; otherwise directly.
+ */
+function sendSigned(coinType: number, signingOutput: unknown, send: () => Promise<string>, options: StakeExecuteOptions): Promise<string> {
+  const hash = signedStakeHash(coinType, signingOutput);
+  return hash === undefined || options.broadcast === undefined ? send() : options.broadcast(hash, send);
+}
+
+/**
+ * A send of several transactions stops trying once one of them is in doubt: sending its bytes again
+ * would only ask the same question, and the rest must wait until its fate is known.
+ */
+function stopAtDoubt<T>(send: (output: T) => Promise<string>): (output: T) => Promise<string> {
+  let doubt: StakeBroadcastInDoubtError | null = null;
+  return async (output) => {
+    if (doubt !== null) throw doubt;
+    try {
+      return await send(output);
+    } catch (error) {
+      if (error instanceof StakeBroadcastInDoubtError) doubt = error;
+      throw error;
+    }
+  };
+}
+
 async function tronDelegateBurst(
   request: StakeExecuteRequest,
   transaction: TransactionRequest,
   fee: Fee,
   provider: BlockchainServiceProvider,
   ports: StakeEnginePorts,
+  options: StakeExecuteOptions,
 ): Promise<string> {
   const walletId = await confirmingWallet(ports);
   const rpcClient = new TronRpcClient({ getNodeUrl: ports.tronNodeUrl });
@@ -179,7 +202,10 @@ async function tronDelegateBurst(
   const chain = request.asset.account.chain;
   const { first } = await broadcastDependentTransactions<TronSignedTransaction>({
     outputs,
-    sendTransaction: (output) => provider.transactionService.sendTransaction({ chain, signingOutput: { encoded: output.json }, transactionMetadata: null }),
+    sendTransaction: stopAtDoubt((output) => {
+      const signingOutput = { encoded: output.json };
+      return sendSigned(CoinType.Tron, signingOutput, () => provider.transactionService.sendTransaction({ chain, signingOutput, transactionMetadata: null }), options);
+    }),
     ...(ports.wait === undefined ? {} : { wait: ports.wait }),
   });
   return first.hash;
@@ -202,6 +228,7 @@ async function solanaChunkedStake(
   fee: Fee,
   provider: BlockchainServiceProvider,
   ports: StakeEnginePorts,
+  options: StakeExecuteOptions,
 ): Promise<string> {
   const { signService } = provider;
   if (signService.signAll === undefined) throw new StakeExecuteError('solana chunked stake: registry signService carries no signAll arm');
@@ -217,7 +244,9 @@ async function solanaChunkedStake(
   const chain = request.asset.account.chain;
   const sent = await broadcastIndependentTransactions({
     outputs,
-    sendTransaction: (signingOutput) => provider.transactionService.sendTransaction({ chain, signingOutput, transactionMetadata: null }),
+    sendTransaction: stopAtDoubt((signingOutput) =>
+      sendSigned(CoinType.Solana, signingOutput, () => provider.transactionService.sendTransaction({ chain, signingOutput, transactionMetadata: null }), options),
+    ),
   });
   const first = sent[0];
   if (first === undefined) throw new StakeExecuteError(`solana ${request.action}: nothing was broadcast`);
@@ -225,45 +254,14 @@ async function solanaChunkedStake(
 }
 
 /** Cardano's signer signs silently, so every Cardano operation names the wallet that confirmed it. */
-async function cardanoSilentSign(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts): Promise<string> {
+async function cardanoSilentSign(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
   const { signService } = provider;
   if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`cardano ${transaction.kind}: the chain's sign service cannot sign it`);
   const walletId = await confirmingWallet(ports);
   const [signingOutput, ...extra] = await signService.signAll([transaction], fee, { silent: { walletId } });
   if (signingOutput === undefined || extra.length > 0) throw new StakeExecuteError(`cardano ${transaction.kind}: expected one signed transaction — nothing was broadcast`);
-  return provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
-}
-
-const COSMOS_BROADCAST_BODY = z.object({ tx_bytes: z.string().min(1) });
-const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
-
-/**
- * The hash a chain will know a signed transaction by, computed before it is broadcast: a Cosmos
- * transaction's is the SHA-256 of its bytes (upper-case hex), an EVM one's the Keccak-256 of its
- * signed encoding. Undefined where the engine cannot tell.
- */
-export function signedStakeHash(coinType: number, output: unknown): string | undefined {
-  if (!isRecord(output)) return undefined;
-  if (COSMOS_COINS.has(coinType) && typeof output.serialized === 'string') {
-    let body: unknown;
-    try {
-      body = JSON.parse(output.serialized);
-    } catch {
-      return undefined;
-    }
-    const parsed = COSMOS_BROADCAST_BODY.safeParse(body);
-    if (!parsed.success) return undefined;
-    try {
-      return bytesToHexDigits(sha256(base64ToBytesStrict(parsed.data.tx_bytes))).toUpperCase();
-    } catch {
-      return undefined;
-    }
-  }
-  const evmBytes = EVM_COINS.has(coinType) && typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
-  if (evmBytes !== null) {
-    return `0x${bytesToHexDigits(keccak_256(evmBytes))}`;
-  }
-  return undefined;
+  const send = () => provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
+  return sendSigned(CoinType.Cardano, signingOutput, send, options);
 }
 
 async function signAndSend(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, options: StakeExecuteOptions): Promise<string> {
@@ -271,8 +269,7 @@ async function signAndSend(transaction: TransactionRequest, fee: Fee, provider: 
   if (signService.sign === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind}: the chain's sign service cannot sign it`);
   const signingOutput = await signService.sign(transaction, fee);
   const send = () => provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
-  const hash = signedStakeHash(transaction.asset.account.chain.coinType, signingOutput);
-  return hash === undefined || options.broadcast === undefined ? send() : options.broadcast(hash, send);
+  return sendSigned(transaction.asset.account.chain.coinType, signingOutput, send, options);
 }
 
 /** Signs and broadcasts one confirmed stake operation; answers the hash of its first broadcast transaction. */
@@ -290,9 +287,9 @@ export async function executeStake(request: StakeExecuteRequest, options: StakeE
       transaction,
       ...(options.availableBalance === undefined ? {} : { availableBalance: options.availableBalance }),
     }));
-  if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports);
-  if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports);
-  if (coinType === CoinType.Cardano) return cardanoSilentSign(transaction, fee, provider, ports);
+  if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports, options);
+  if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports, options);
+  if (coinType === CoinType.Cardano) return cardanoSilentSign(transaction, fee, provider, ports, options);
   return signAndSend(transaction, fee, provider, options);
 }
 

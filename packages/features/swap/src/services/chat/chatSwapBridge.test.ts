@@ -91,9 +91,18 @@ describe('chat quotes', () => {
     expect(requests.map((request) => request.frontendSource)).toEqual(['WIDGET', 'MEME_RUSH']);
   });
 
-  it('leaves the network fee out when the quote has none', async () => {
-    const { quote } = await harness({}, { networkFee: false }).bridge.requestChatSwapQuote(QUOTE);
-    expect(quote.fees).not.toHaveProperty('network');
+  /** The bridge's display of a quote, naming the network fee it was given. */
+  const showingFee: Partial<ChatSwapBridgeDeps> = {
+    mapDomainSwapQuoteToBridge: (quote) => ({ ...bridgeOf(quote), fees: { network: { amount: `${quote.fee.networkFee?.fee ?? 'none'} ${quote.fee.networkFee?.asset.info.symbol ?? ''}` } } }),
+  };
+
+  it.each<[string, Partial<ChatSwapBridgeDeps>, boolean, unknown]>([
+    ['shows the network fee the quote names', showingFee, true, { network: { amount: '5 ETH' } }],
+    ["prices the chain's usual fee, in its coin, when the quote names none", showingFee, false, { network: { amount: '10 ETH' } }],
+    ['leaves the network fee out when the quote names none and the chain cannot price it', { ...showingFee, swapRepository: { calculateDefaultFee: () => Promise.reject(new Error('node down')) } }, false, {}],
+  ])('%s', async (_label, overrides, quotedFee, fees) => {
+    const { quote } = await harness(overrides, { networkFee: quotedFee }).bridge.requestChatSwapQuote({ ...QUOTE, fromAssetId: `c60_t${USDC}`, toAssetId: 'c60' });
+    expect(quote.fees).toEqual(fees);
   });
 
   it.each<[string, Partial<ChatSwapBridgeDeps>, bigint]>([
@@ -167,6 +176,53 @@ describe('chat executions', () => {
     await expect(bridge.executeChatSwap(quote.quoteId ?? '')).resolves.toMatchObject({ txHash: '0xok' });
     await new Promise((resolve) => setImmediate(resolve));
     expect(order).toEqual(['refresh:0xok']);
+  });
+});
+
+describe('looking a chat swap up by its quote id after its answer was lost', () => {
+  const refusedToPrepare = { prepare: async () => ({ data: null, feeError: new SwapError('network_error', 'fee read failed', true) }), execute: async () => ({ txHash: '0x0', reference: '0x0', stepId: null }) };
+  const failingExecute = (error: unknown) => ({ prepare: async () => ({ data: confirmation, feeError: null }), execute: async (): Promise<never> => Promise.reject(error) });
+
+  it.each<[string, Partial<ChatSwapBridgeDeps>, 'landed' | 'not_taken' | 'unknown']>([
+    ['sent: the swap path answered a hash', {}, 'landed'],
+    ['not taken: refused before anything was signed, whatever the code', { orchestrator: refusedToPrepare }, 'not_taken'],
+    ['not taken: the node refused it with a reason', { orchestrator: failingExecute(new Error('insufficient funds for gas * price + value')) }, 'not_taken'],
+    ['not to be told: the connection dropped while it was sent', { orchestrator: failingExecute(new SwapError('network_error', 'socket hang up', true)) }, 'unknown'],
+    ['not to be told: an uncoded failure while it was sent', { orchestrator: failingExecute(new Error('socket hang up')) }, 'unknown'],
+  ])('%s', async (_label, overrides, found) => {
+    const { bridge } = harness(overrides);
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await bridge.executeChatSwap(quote.quoteId ?? '').catch(() => undefined);
+    await expect(bridge.lookupChatSwap(quote.quoteId ?? '')).resolves.toBe(found);
+  });
+
+  it('says a quote it never executed was never sent, and one it does not know cannot be told', async () => {
+    const { bridge } = harness();
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await expect(bridge.lookupChatSwap(quote.quoteId ?? '')).resolves.toBe('not_taken');
+    await expect(bridge.lookupChatSwap('chat-from-an-earlier-run')).resolves.toBe('unknown');
+  });
+
+  it('waits for an execution still running: landed when it answers in time, not to be told when it does not', async () => {
+    let answer: (value: { txHash: string; reference: string; stepId: string | null }) => void = () => undefined;
+    const { bridge } = harness({
+      orchestrator: {
+        prepare: async () => ({ data: confirmation, feeError: null }),
+        execute: () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      },
+    });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    const quoteId = quote.quoteId ?? '';
+    const running = bridge.executeChatSwap(quoteId);
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(bridge.lookupChatSwap(quoteId, 10)).resolves.toBe('unknown');
+    const lookup = bridge.lookupChatSwap(quoteId, 60_000);
+    answer({ txHash: '0xlate', reference: '0xlate', stepId: null });
+    await expect(lookup).resolves.toBe('landed');
+    await expect(running).resolves.toMatchObject({ txHash: '0xlate' });
   });
 });
 

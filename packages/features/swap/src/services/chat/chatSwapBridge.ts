@@ -1,6 +1,8 @@
 import { isRecord } from '@mivrawallet/bridges';
+import type { SubmitLookup } from '@mivrawallet/core-app';
 import { assetObjectToAsset, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
+import type { QuoteFee } from '../engine/quoteFees';
 import type { SwapConfirmationData, SwapStepTransaction } from '../engine/swapConfirmationOrchestrator';
 import { SwapError, getSwapErrorInfo, isNodeInsufficientFunds, mapToSwapError } from '../errors/swapError';
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData } from '../values/quoteViewData';
@@ -56,6 +58,22 @@ export type ChatSwapBridgeDeps = {
 };
 
 const USER_CODES = new Set(['cancelled', 'user_rejected', 'signing_failed']);
+/** Codes that say an answer was lost on the way (or never told), not that the swap was refused. */
+const LOST_ANSWER_CODES: ReadonlySet<string> = new Set(['unknown', 'network_error', 'timeout', 'broadcast_failed']);
+/** How long a lookup waits for an execution still running before it says it cannot tell yet. */
+export const CHAT_SWAP_LOOKUP_WAIT_MS = 5_000;
+/** Executions remembered for lookups: far more than a chat session runs, bounded so the map stays small. */
+const EXECUTIONS_KEPT = 100;
+
+/** What this bridge knows of one quote's execution, for a lookup after its answer was lost. */
+type ExecutionRecord =
+  | { readonly kind: 'running'; readonly settled: Promise<unknown> }
+  /** The swap path answered a hash: the chain took it. */
+  | { readonly kind: 'sent'; readonly txHash: string }
+  /** Refused before anything was signed, or refused with a code that says nothing was taken. */
+  | { readonly kind: 'refused' }
+  /** It failed where a broadcast may have been taken and its answer lost. */
+  | { readonly kind: 'lost' };
 
 /** The messages of an error and of the causes it wraps, outermost first. */
 function messagesOf(error: unknown): string[] {
@@ -96,6 +114,16 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
   let counter = 0;
   const newQuoteId = deps.newQuoteId ?? (() => `chat-${now()}-${(counter += 1)}`);
   let chain: Promise<unknown> = Promise.resolve();
+  const executions = new Map<string, ExecutionRecord>();
+
+  function remember(quoteId: string, record: ExecutionRecord): void {
+    executions.delete(quoteId);
+    executions.set(quoteId, record);
+    for (const oldest of executions.keys()) {
+      if (executions.size <= EXECUTIONS_KEPT) break;
+      executions.delete(oldest);
+    }
+  }
 
   async function reserveGasForMaxSwap(sold: AssetObject, bought: AssetObject, amount: bigint): Promise<bigint> {
     const fromAsset = assetObjectToAsset(sold);
@@ -111,6 +139,22 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
     const left = amount - reserve;
     if (left <= 0n) throw new SwapError('insufficient_gas', 'Balance too low to cover network fees', false);
     return left;
+  }
+
+  /**
+   * The network fee the card shows before its one tap: the quote's own, else the chain's usual fee for
+   * the sale, in the chain's coin; none when neither can be told.
+   */
+  async function networkFeeOf(quote: MarketDomainQuote, sold: AssetObject, bought: AssetObject, fromAmount: bigint, isMax: boolean): Promise<QuoteFee | null> {
+    if (quote.fee.networkFee !== null) return quote.fee.networkFee;
+    const coinId = /^c\d+/.exec(sold.assetID)?.[0];
+    if (coinId === undefined) return null;
+    try {
+      const [coin, fee] = await Promise.all([deps.getAsset(coinId), deps.swapRepository.calculateDefaultFee(assetObjectToAsset(sold), assetObjectToAsset(bought), fromAmount, isMax)]);
+      return coin === null || fee.amount <= 0n ? null : { fee: fee.amount, asset: coin };
+    } catch {
+      return null;
+    }
   }
 
   async function requestChatSwapQuote(request: {
@@ -140,7 +184,9 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
         isUnlimitedApproved: await deps.isUnlimitedApprovalEnabled(),
       });
       const quoteId = newQuoteId();
-      const mapped = deps.mapDomainSwapQuoteToBridge(quote, { currencySymbol: request.currencySymbol, locale: request.locale, fromAssetId: request.fromAssetId, toAssetId: request.toAssetId });
+      const networkFee = await networkFeeOf(quote, sold, bought, fromAmount, request.isMax);
+      const shown = networkFee === quote.fee.networkFee ? quote : { ...quote, fee: { ...quote.fee, networkFee } };
+      const mapped = deps.mapDomainSwapQuoteToBridge(shown, { currencySymbol: request.currencySymbol, locale: request.locale, fromAssetId: request.fromAssetId, toAssetId: request.toAssetId });
       const { network, ...otherFees } = mapped.fees;
       const bridgeQuote: ChatBridgeQuote = {
         ...mapped,
@@ -148,7 +194,7 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
         from: { ...mapped.from, amount: asDecimal(mapped.from.amount, sold.info.decimals) },
         to: { ...mapped.to, amount: asDecimal(mapped.to.amount, bought.info.decimals) },
         toMin: { ...mapped.toMin, amount: asDecimal(mapped.toMin.amount, bought.info.decimals) },
-        fees: quote.fee.networkFee === null ? otherFees : { ...otherFees, network },
+        fees: networkFee === null ? otherFees : { ...otherFees, network },
       };
       const createdAt = now();
       for (const [id, entry] of entries) if (entry.expiresAt <= createdAt) entries.delete(id);
@@ -183,6 +229,8 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
 
   function executeChatSwap(quoteId: string): Promise<{ readonly txHash: string; readonly reference: string; readonly stepId: string | null }> {
     const run = async () => {
+      // Nothing is signed until the orchestrator executes: a failure before that took nothing.
+      let signing = false;
       try {
         const entry = entries.get(quoteId);
         if (entry === undefined) throw new SwapError('quote_expired', 'This quote is no longer available', false);
@@ -193,17 +241,50 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
           delete entry.prepared;
         }
         const { stepTransaction } = await prepareEntry(entry);
+        signing = true;
         const result = await deps.orchestrator.execute(stepTransaction);
+        remember(quoteId, { kind: 'sent', txHash: result.txHash });
         void deps.refreshBalancesAfterSwapViaTs(result.txHash, entry.fromAssetId, entry.toAssetId).catch(() => undefined);
         return { txHash: result.txHash, reference: result.reference, stepId: result.stepId ?? null };
       } catch (error) {
-        throw toChatSwapError(error);
+        const mapped = toChatSwapError(error);
+        remember(quoteId, signing && LOST_ANSWER_CODES.has(mapped.code) ? { kind: 'lost' } : { kind: 'refused' });
+        throw mapped;
       }
     };
     const next = chain.then(run, run);
+    remember(quoteId, { kind: 'running', settled: next.catch(() => undefined) });
     chain = next.catch(() => undefined);
     return next;
   }
 
-  return { requestChatSwapQuote, executeChatSwap, prepareEntry, reserveGasForMaxSwap, entries };
+  /**
+   * Whether a swap executed under this quote id went through, for a caller whose answer was lost (a
+   * time limit, a dropped connection): sent, refused, or not to be told. An execution still running
+   * is waited for a little. A quote this bridge never executed was never sent by it; a quote it does
+   * not know (another run of the app) cannot be told.
+   */
+  async function lookupChatSwap(quoteId: string, waitMs: number = CHAT_SWAP_LOOKUP_WAIT_MS): Promise<SubmitLookup> {
+    let record = executions.get(quoteId);
+    if (record === undefined) return entries.has(quoteId) ? 'not_taken' : 'unknown';
+    if (record.kind === 'running') {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, waitMs);
+      });
+      await Promise.race([record.settled, deadline]);
+      if (timer !== undefined) clearTimeout(timer);
+      record = executions.get(quoteId);
+    }
+    switch (record?.kind) {
+      case 'sent':
+        return 'landed';
+      case 'refused':
+        return 'not_taken';
+      default:
+        return 'unknown';
+    }
+  }
+
+  return { requestChatSwapQuote, executeChatSwap, lookupChatSwap, prepareEntry, reserveGasForMaxSwap, entries };
 }

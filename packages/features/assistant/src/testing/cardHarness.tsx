@@ -1,0 +1,47 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
+
+import { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
+import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
+import { chatWalletFixture } from './walletFixture';
+
+export type CardHarness = {
+  /** The simulated host of the running test. */
+  host(): HostSim;
+  /** The app's providers a card renders in: the chat page of wallet w1, in English. */
+  readonly wrapper: (props: { readonly children: ReactNode }) => ReactElement;
+};
+
+/**
+ * The simulated wallet (an ordinary key wallet), the app's runtime and the chat session a card
+ * renders over, set up before each test of the describe that calls it and taken down after it.
+ */
+export function setUpCardHarness(options: { readonly sessionId?: string | null } = {}): CardHarness {
+  const sessionId = options.sessionId === undefined ? 's1' : options.sessionId;
+  let current: HostSim | null = null;
+  beforeEach(() => {
+    current = installHostSim();
+    installAssetModule(current, chatWalletFixture({ smartContract: false }));
+    installTestRuntime();
+    __resetResolvedAssetCacheForTests();
+    if (sessionId !== null) setMivraAiAnalyticsSession(sessionId);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetRuntimeForTests();
+    __resetAssetDataSourceForTests();
+    __resetMivraAiAnalyticsForTests();
+    current?.uninstall();
+    current = null;
+  });
+  return {
+    host: () => {
+      if (current === null) throw new Error('the card harness is set up only inside a test');
+      return current;
+    },
+    wrapper: ({ children }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>,
+  };
+}

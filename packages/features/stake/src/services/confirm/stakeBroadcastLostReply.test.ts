@@ -1,0 +1,269 @@
+import { bytesToBase58, type KeyValueStore } from '@mivrawallet/bridges';
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import {
+  SIM_ADDRESSES,
+  installHostSim,
+  installSigningModule,
+  startCardanoNode,
+  startNodeServers,
+  startSolanaNode,
+  startTronNode,
+  tronAddressOfPublicKey,
+  type HostSim,
+  type NodeServers,
+  type SolanaStubNode,
+  type TronStubNode,
+} from '@mivrawallet/host-sim';
+import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
+import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
+import { TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
+
+import { coinOf, gasFee, portsWith, testProvider } from '../engine/__tests__/stakeEngineFixtures';
+import { signedStakeHash } from '../engine/signedStakeHash';
+import { executeStake, type StakeEnginePorts, type StakeExecuteOptions, type StakeExecuteRequest } from '../engine/stakeEngine';
+import { lookUpOnChain } from '../stakeServices';
+import { classifyExecuteFailure, stakeActionKey, stakeBroadcastThrough } from './confirmFlow';
+
+const WALLET = 'sim-wallet-1';
+const TRON_FEE: Fee = {
+  kind: 'tron',
+  feePriority: 'Undefined',
+  editable: false,
+  energyRequired: 0n,
+  bandwidthRequired: 300n,
+  totalAmount: 0n,
+  energyUsed: 0n,
+  bandwidthUsed: 0n,
+  amount: 0n,
+  maxAmount: 0n,
+  discountPercent: '0',
+  isSponsored: false,
+  isApproximate: false,
+};
+
+function deviceStore(): KeyValueStore {
+  const entries = new Map<string, string>();
+  return {
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+    getAllKeys: async () => [...entries.keys()],
+  };
+}
+
+/**
+ * A chain over its stub node: the engine's ports, the node's own lookup, and how to cut the answer of
+ * the next broadcast after the node took it. `indexTaken` makes the node report what it took, as a
+ * block that arrives between two lookups does.
+ */
+type ChainUnderTest = {
+  readonly request: () => StakeExecuteRequest;
+  readonly fee: Fee;
+  readonly ports: () => StakeEnginePorts;
+  readonly chain: () => Chain;
+  readonly findTransaction: BlockchainServiceProvider['transactionService']['findTransaction'];
+  readonly cutNextAnswer: () => void;
+  readonly indexTaken: () => void;
+  /** The hashes of the transactions the node took, in order. */
+  readonly taken: () => readonly string[];
+  /** How many transactions the operation signs. */
+  readonly total: number;
+};
+
+let servers: NodeServers;
+let solana: SolanaStubNode & { close(): Promise<void> };
+let host: HostSim;
+let tron: TronStubNode;
+let tronOwner: string;
+/** Where this test's sends start in the shared Solana node's list. */
+let solanaSentBefore = 0;
+
+beforeAll(async () => {
+  servers = await startNodeServers();
+  solana = await startSolanaNode();
+});
+afterAll(async () => {
+  await solana.close();
+  await servers.close();
+});
+beforeEach(() => {
+  host = installHostSim();
+  const signing = installSigningModule(host);
+  tron = startTronNode(servers, `lost${Math.random().toString(36).slice(2)}`);
+  tronOwner = tronAddressOfPublicKey(signing.publicKeyFor(CoinType.Tron));
+  solana.setSentStatusTimeline([null]);
+  solanaSentBefore = solana.sent.length;
+});
+afterEach(() => host.uninstall());
+
+function solanaModule(): SolanaModule {
+  return new SolanaModule({
+    httpClient: { fetch: (input, init) => fetch(input, init) },
+    nodeProvider: { nodeUrl: async () => solana.url },
+    assetsClient: { getValidators: async () => [] },
+    eventLogger: { log: () => undefined },
+    dateTimeProvider: { nowMs: () => 0 },
+    isCvJvmServerPlatform: false,
+  });
+}
+
+const solanaSignatureOf = (base64: string): string => bytesToBase58(Buffer.from(base64, 'base64').subarray(1, 65));
+
+const SOLANA: ChainUnderTest = {
+  // 25 stake accounts: three signed transactions, the second of which loses its answer.
+  request: () => ({
+    action: 'undelegate',
+    asset: coinOf(CoinType.Solana, SIM_ADDRESSES.solana),
+    amount: 0n,
+    validators: [{ id: bytesToBase58(new Uint8Array(32).fill(200)), accounts: Array.from({ length: 25 }, (_unused, index) => bytesToBase58(new Uint8Array(32).fill(index + 1))) }],
+  }),
+  fee: gasFee(5000n),
+  ports: () => {
+    const module = solanaModule();
+    const provider = module.blockchainServiceProvider;
+    const transactions = module.solanaTransactionServiceInstance;
+    return portsWith(
+      {
+        ...provider,
+        transactionService: {
+          ...provider.transactionService,
+          // One send per transaction: the test follows no background rebroadcast.
+          sendTransaction: (request) => transactions.broadcastOnce(request.chain, request.signingOutput as Parameters<typeof transactions.broadcastOnce>[1], null),
+        },
+      },
+      { confirmingWalletId: async () => WALLET },
+    );
+  },
+  chain: () => coinOf(CoinType.Solana).account.chain,
+  findTransaction: (chain, hash) => solanaModule().blockchainServiceProvider.transactionService.findTransaction(chain, hash),
+  cutNextAnswer: () => solana.rpc.failNext({ takeThenDrop: true }),
+  indexTaken: () => {
+    for (const sent of solana.sent.slice(solanaSentBefore)) solana.setStatusTimeline(solanaSignatureOf(sent), [{ confirmationStatus: 'confirmed' }]);
+  },
+  taken: () => solana.sent.slice(solanaSentBefore).map(solanaSignatureOf),
+  total: 3,
+};
+
+const tronTransactions = () => new TronTransactionService(new TronRpcClient({ getNodeUrl: async () => tron.url }));
+
+const TRON: ChainUnderTest = {
+  // A freeze and a vote: the vote's answer is the one lost.
+  request: () => ({ action: 'delegate', asset: coinOf(CoinType.Tron, tronOwner), amount: 25_000_000n, validators: [{ id: tronAddressToBase58(`41${'22'.repeat(20)}`) ?? '' }], resource: 'ENERGY' }),
+  fee: TRON_FEE,
+  ports: () =>
+    portsWith(
+      testProvider({ supportedCoins: [CoinType.Tron], sendTransaction: (request) => tronTransactions().sendTransaction({ ...request, chain: coinOf(CoinType.Tron).account.chain, transactionMetadata: null }) }),
+      { tronNodeUrl: async () => tron.url, confirmingWalletId: async () => WALLET, wait: async () => undefined },
+    ),
+  chain: () => coinOf(CoinType.Tron).account.chain,
+  findTransaction: (chain, hash) => tronTransactions().findTransaction(chain, hash),
+  cutNextAnswer: () => tron.failNext({ takeThenDrop: true }),
+  indexTaken: () => {
+    for (const body of tron.broadcasts) tron.setTransactionInfo(String(body.txID), { id: body.txID, blockNumber: 1, receipt: { result: 'SUCCESS' } });
+  },
+  taken: () => tron.broadcasts.map((body) => String(body.txID)),
+  total: 2,
+};
+
+/** A lookup that cannot reach the node. */
+const unreachable = async (): Promise<never> => {
+  throw new Error('connect ECONNREFUSED');
+};
+
+/**
+ * The confirmation's submit path over a journal, with the answer of broadcast number `cutAt`
+ * (1-based) cut after the node took it; `lookupsDown` leaves the node unreachable for lookups.
+ */
+function submitPath(under: ChainUnderTest, journal: SubmitJournal, cutAt: number | null, lookupsDown = false): NonNullable<StakeExecuteOptions['broadcast']> {
+  const findTransaction = lookupsDown ? unreachable : under.findTransaction;
+  const through = stakeBroadcastThrough(journal, {
+    walletId: WALLET,
+    actionKey: stakeActionKey('asset-1', under.request().action),
+    summary: 'stake',
+    lookup: (hash) => lookUpOnChain({ findTransaction }, under.chain(), hash),
+  });
+  let count = 0;
+  return (hash, send) => {
+    count += 1;
+    return through(hash, async () => {
+      if (count === cutAt) under.cutNextAnswer();
+      return send();
+    });
+  };
+}
+
+describe.each<[string, () => ChainUnderTest, number]>([
+  ['Solana (chunked unstake)', () => SOLANA, 2],
+  ['Tron (freeze and vote)', () => TRON, 2],
+])('a %s stake whose broadcast answer is cut after the node took it', (_label, chainUnderTest, cutAt) => {
+  it('records each signed hash before its broadcast, as the node names it', async () => {
+    const under = chainUnderTest();
+    const recorded: string[] = [];
+    const journal = createSubmitJournal({ store: deviceStore(), delay: async () => undefined });
+    const path = submitPath(under, journal, null);
+    const first = await executeStake(under.request(), { fee: under.fee, broadcast: (hash, send) => (recorded.push(hash), path(hash, send)) }, under.ports());
+    expect(recorded).toEqual(under.taken());
+    expect(first).toBe(under.taken()[0]);
+    await expect(journal.inFlight(WALLET)).resolves.toEqual([]);
+  });
+
+  it('is followed as landed when the node reports it at the second lookup', async () => {
+    const under = chainUnderTest();
+    // The block with the transaction arrives during the pause between two lookups.
+    const journal = createSubmitJournal({ store: deviceStore(), delay: async () => under.indexTaken() });
+    const first = await executeStake(under.request(), { fee: under.fee, broadcast: submitPath(under, journal, cutAt) }, under.ports());
+    expect(first).toBe(under.taken()[0]);
+    expect(under.taken()).toHaveLength(under.total);
+    await expect(journal.inFlight(WALLET)).resolves.toEqual([]);
+  });
+
+  it('is in doubt, never a failure, while the node cannot say; a retry sends nothing and asks the node again', async () => {
+    const under = chainUnderTest();
+    const journal = createSubmitJournal({ store: deviceStore(), delay: async () => undefined });
+    const error = await executeStake(under.request(), { fee: under.fee, broadcast: submitPath(under, journal, cutAt, true) }, under.ports()).catch((caught: unknown) => caught);
+    const lostHash = under.taken()[cutAt - 1];
+    expect(classifyExecuteFailure(error)).toEqual({ kind: 'inDoubt', txHash: lostHash });
+    // Nothing after the lost one went out: its fate decides whether the rest may.
+    expect(under.taken()).toHaveLength(cutAt);
+    const inFlight = await journal.inFlight(WALLET);
+    expect(inFlight.map((record) => [record.handle, record.state])).toEqual([[lostHash, 'in_doubt']]);
+
+    const sentBefore = under.taken().length;
+    const retried = await executeStake(under.request(), { fee: under.fee, broadcast: submitPath(under, journal, null, true) }, under.ports()).catch((caught: unknown) => caught);
+    expect(classifyExecuteFailure(retried)).toEqual({ kind: 'inDoubt', txHash: lostHash });
+    expect(under.taken()).toHaveLength(sentBefore);
+
+    // Once the node can say, the screen's look-up settles it as landed.
+    under.indexTaken();
+    const lookup = (hash: string) => lookUpOnChain({ findTransaction: under.findTransaction }, under.chain(), hash);
+    await expect(journal.recheck(WALLET, stakeActionKey('asset-1', under.request().action), lookup)).resolves.toMatchObject({ handle: lostHash, state: 'landed' });
+  });
+});
+
+describe('the signed hash of a Cardano stake', () => {
+  // [body {inputs: [], outputs: [], fee: 170000}, witnesses {}, valid, no auxiliary data]
+  const BODY = 'a300800180021a00029810';
+  const SIGNED = `84${BODY}a0f5f6`;
+
+  it('is the hash the node answers when it takes the transaction', async () => {
+    const node = await startCardanoNode();
+    try {
+      await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: 'mutation SubmitTransaction($transaction: String!) { submitTransaction(transaction: $transaction) { hash } }', variables: { transaction: SIGNED } }) });
+      expect(node.submittedHashes).toHaveLength(1);
+      expect(signedStakeHash(CoinType.Cardano, { encoded: SIGNED })).toBe(node.submittedHashes[0]);
+      // The witnesses are not part of it: a transaction is named before it is signed.
+      expect(signedStakeHash(CoinType.Cardano, { encoded: `84${BODY}a10080f5f6` })).toBe(node.submittedHashes[0]);
+    } finally {
+      await node.close();
+    }
+  });
+
+  it.each([
+    ['no array', 'a0'],
+    ['a body cut short', '84a3008001'],
+    ['a body that is no map', '8401a0f5f6'],
+    ['no hex', 'zz'],
+  ])('is not told from %s', (_label, encoded) => {
+    expect(signedStakeHash(CoinType.Cardano, { encoded })).toBeUndefined();
+  });
+});

@@ -1,0 +1,173 @@
+import { blake2b } from '@noble/hashes/blake2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { z } from 'zod';
+
+import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
+import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
+
+const EVM_COINS: ReadonlySet<number> = new Set(EVM_MODULE_COIN_TYPES);
+const COSMOS_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
+
+const COSMOS_BROADCAST_BODY = z.object({ tx_bytes: z.string().min(1) });
+const TRON_SIGNED_JSON = z.object({ raw_data_hex: z.string().regex(/^(?:[0-9a-fA-F]{2})+$/) });
+const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
+/** A Solana signature's length in bytes. */
+const SOLANA_SIGNATURE_BYTES = 64;
+/** Cardano's transaction id is a 32-byte Blake2b digest. */
+const CARDANO_TX_ID_BYTES = 32;
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function cosmosHash(output: Record<string, unknown>): string | undefined {
+  if (typeof output.serialized !== 'string') return undefined;
+  const parsed = COSMOS_BROADCAST_BODY.safeParse(parseJson(output.serialized));
+  if (!parsed.success) return undefined;
+  try {
+    return bytesToHexDigits(sha256(base64ToBytesStrict(parsed.data.tx_bytes))).toUpperCase();
+  } catch {
+    return undefined;
+  }
+}
+
+function evmHash(output: Record<string, unknown>): string | undefined {
+  const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
+  return bytes === null ? undefined : `0x${bytesToHexDigits(keccak_256(bytes))}`;
+}
+
+/** A compact-u16 (Solana's short vector length): its value and how many bytes it took. */
+function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly size: number } | null {
+  let value = 0;
+  for (let index = 0; index < 3; index += 1) {
+    const byte = bytes[index];
+    if (byte === undefined) return null;
+    value |= (byte & 0x7f) << (7 * index);
+    if ((byte & 0x80) === 0) return { value, size: index + 1 };
+  }
+  return null;
+}
+
+/** A Solana transaction is known by its first signature (the fee payer's), Base58. */
+function solanaSignature(output: Record<string, unknown>): string | undefined {
+  if (typeof output.encoded !== 'string' || output.encoded === '') return undefined;
+  let bytes: Uint8Array;
+  try {
+    bytes = base58ToBytesStrict(output.encoded);
+  } catch {
+    return undefined;
+  }
+  const count = readCompactU16(bytes);
+  if (count === null || count.value === 0) return undefined;
+  const signature = bytes.slice(count.size, count.size + SOLANA_SIGNATURE_BYTES);
+  // An unsigned slot is all zeros: that transaction is not the one the node will know.
+  if (signature.length !== SOLANA_SIGNATURE_BYTES || signature.every((byte) => byte === 0)) return undefined;
+  return bytesToBase58(signature);
+}
+
+/** A Tron transaction's id is the SHA-256 of its `raw_data` bytes, lower-case hex, whatever `txID` the JSON claims. */
+function tronTransactionId(output: Record<string, unknown>): string | undefined {
+  const encoded = output.encoded;
+  const text =
+    typeof output.json === 'string' ? output.json : typeof encoded === 'string' ? encoded : encoded instanceof Uint8Array ? new TextDecoder('utf-8', { fatal: false }).decode(encoded) : null;
+  if (text === null) return undefined;
+  const parsed = TRON_SIGNED_JSON.safeParse(parseJson(text));
+  if (!parsed.success) return undefined;
+  const raw = hexToBytesOrNull(parsed.data.raw_data_hex);
+  return raw === null ? undefined : bytesToHexDigits(sha256(raw));
+}
+
+/** Where the CBOR item starting at `at` ends, or null when the bytes are not well-formed CBOR. */
+export function cborItemEnd(bytes: Uint8Array, at: number): number | null {
+  const initial = bytes[at];
+  if (initial === undefined) return null;
+  const major = initial >> 5;
+  const info = initial & 0x1f;
+  let offset = at + 1;
+  let length: bigint;
+  if (info < 24) length = BigInt(info);
+  else if (info <= 27) {
+    const size = 1 << (info - 24);
+    if (offset + size > bytes.length) return null;
+    length = 0n;
+    for (let index = 0; index < size; index += 1) length = (length << 8n) | BigInt(bytes[offset + index] ?? 0);
+    offset += size;
+  } else if (info === 31 && major >= 2 && major <= 5) {
+    // An indefinite length: items (or byte/text chunks) until the break byte.
+    const pairs = major === 5 ? 2 : 1;
+    while (bytes[offset] !== 0xff) {
+      for (let item = 0; item < pairs; item += 1) {
+        const end = cborItemEnd(bytes, offset);
+        if (end === null) return null;
+        offset = end;
+      }
+    }
+    return offset + 1;
+  } else return null;
+  switch (major) {
+    case 0:
+    case 1:
+    case 7:
+      return offset;
+    case 2:
+    case 3: {
+      const end = BigInt(offset) + length;
+      return end > BigInt(bytes.length) ? null : Number(end);
+    }
+    case 4:
+    case 5: {
+      const items = major === 5 ? length * 2n : length;
+      // Each item takes at least one byte: a longer count than bytes left is malformed.
+      if (items > BigInt(bytes.length - offset)) return null;
+      for (let item = 0n; item < items; item += 1n) {
+        const end = cborItemEnd(bytes, offset);
+        if (end === null) return null;
+        offset = end;
+      }
+      return offset;
+    }
+    case 6:
+      return cborItemEnd(bytes, offset);
+    default:
+      return null;
+  }
+}
+
+/** A Cardano transaction ([body, witnesses, valid, auxiliary data]) is known by the Blake2b-256 of its body's bytes as sent. */
+function cardanoTransactionId(output: Record<string, unknown>): string | undefined {
+  const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
+  const head = bytes?.[0];
+  // A definite array of up to 23 items: the transaction's four (or three, before the validity flag).
+  if (bytes === null || bytes === undefined || head === undefined || head >> 5 !== 4 || (head & 0x1f) > 23) return undefined;
+  const bodyEnd = cborItemEnd(bytes, 1);
+  if (bodyEnd === null || bytes[1] === undefined || bytes[1] >> 5 !== 5) return undefined;
+  return bytesToHexDigits(blake2b(bytes.slice(1, bodyEnd), { dkLen: CARDANO_TX_ID_BYTES }));
+}
+
+/**
+ * The hash a chain will know a signed transaction by, computed from the signed bytes before they
+ * are broadcast, so a lost reply can be looked up by it. Undefined where the bytes do not tell it.
+ */
+export function signedStakeHash(coinType: number, output: unknown): string | undefined {
+  if (!isRecord(output)) return undefined;
+  const cosmos = COSMOS_COINS.has(coinType) ? cosmosHash(output) : undefined;
+  if (cosmos !== undefined) return cosmos;
+  if (EVM_COINS.has(coinType)) return evmHash(output);
+  switch (coinType) {
+    case CoinType.Solana:
+      return solanaSignature(output);
+    case CoinType.Tron:
+      return tronTransactionId(output);
+    case CoinType.Cardano:
+      return cardanoTransactionId(output);
+    default:
+      return undefined;
+  }
+}
