@@ -224,6 +224,8 @@ export type DevHost = {
    * the transaction hub lists it in the wallet's history, as the hub indexes a landed transaction.
    */
   mineEvmBroadcast(hash: string, moved?: DevHostHubTransfer): void;
+  /** Makes the demo reward redeemable again, as before any redeem (a redeem turns it into its coupon). */
+  resetRewardRedeem(): void;
   /** The Polygon node (chain 137) the in-app browser's host broadcasts a page's transactions on once the tab is on Polygon. */
   readonly polygonNode: EvmStubNode;
   /** The Tron node the stake page and the dApp confirmation's Tron requests broadcast on. */
@@ -1366,6 +1368,9 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
+      resetRewardRedeem: () => {
+        rewardRedeemed = false;
+      },
       mineEvmBroadcast: (hash, moved) => {
         const sent = stubEvmNode.broadcasts.find((broadcast) => broadcast.hash.toLowerCase() === hash.toLowerCase());
         if (sent === undefined) throw new Error(`the Ethereum node took no transaction ${hash}`);
