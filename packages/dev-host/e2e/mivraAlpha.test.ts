@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls, waitForLoadingEnded } from './harness';
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
@@ -154,6 +154,7 @@ describe('a reward claim and an unknown campaign', () => {
   for (const theme of THEMES) {
     test(`GAMMA is claimed: the fee shown first, the claim signed by the host and mined on the node (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      session.host.resetLaunchpoolClaims();
       const broadcastsBefore = session.host.evmNode.broadcasts.length;
       try {
         await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1', app_theme: theme }));
@@ -185,6 +186,12 @@ describe('a reward claim and an unknown campaign', () => {
         assert.deepEqual(await hostCalls(page, 'beginSigningSession'), [[{ purpose: 'launchpool_claim', maxOperations: 1 }]]);
         await page.getByTestId('campaign-claim-sheet-primary').click();
         await within(page.getByTestId('campaign-claim-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        // Claimed, the reward no longer offers itself: nothing is left ready to claim.
+        const after = await pollUntil(() => gamma.innerText(), (text) => /^GAMMA\s+Claimed\b/.test(text), STEP_TIMEOUT_MS);
+        assert.match(after, /^GAMMA\s+Claimed\s+Ethereum[\s\S]*Claimed\s+8 GAMMA[\s\S]*Ready to claim\s+0 GAMMA$/);
+        assert.equal(await gamma.getByTestId('claim-button').count(), 0);
+        await assertPageClean(page, watch, CAMPAIGN_ALLOWANCES);
+        await shot(page, `campaign-claimed-card-${theme}`);
       } finally {
         await shot(page, `campaign-claim-final-${theme}`);
       }
