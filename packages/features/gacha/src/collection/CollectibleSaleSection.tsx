@@ -81,7 +81,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
   }
   if (amount !== undefined && reviewing) {
     return (
-      <View testID={GACHA_TEST_IDS.collectibleSellReview} style={[styles.centre, { gap: spacing.sm }]}>
+      <View testID={GACHA_TEST_IDS.collectibleSellReview} style={[styles.centre, styles.review, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
         <Typography variant="Body" align="center">
           {t('gacha.collectible.sell-review', { amount: usdc(amount) })}
         </Typography>
@@ -140,5 +140,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
 }
 
 const styles = StyleSheet.create({
+  // The review spans the page so its question and its two answers line up under each other.
+  review: { alignSelf: 'stretch' },
   centre: { alignItems: 'center' },
 });
