@@ -51,6 +51,17 @@ describe('page "dapp-sign-message"', () => {
         assert.equal(await page.getByTestId('dapp-sign-message-message').innerText(), 'Sign in to Stub dApp\nNonce: 8f2c1a');
         assert.equal(await page.getByTestId('dapp-sign-message-website').innerText(), 'app.stub-dapp.example');
         assert.equal(await page.getByTestId('dapp-sign-message-network').innerText(), 'Ethereum');
+        // The account that signs is drawn whole, to its last character, where the person confirms.
+        const account = page.getByTestId('dapp-sign-message-account');
+        assert.match(await account.innerText(), /^0x[0-9a-fA-F]{40}$/);
+        const inside = await account.evaluate((node) => {
+          // Inside the details card, not cut and not spilling past its edge.
+          const card = node.parentElement?.parentElement?.getBoundingClientRect();
+          const box = node.getBoundingClientRect();
+          const uncut = node.scrollWidth <= node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis';
+          return card !== undefined && uncut && box.left >= card.left && box.right <= card.right + 0.5;
+        });
+        assert.ok(inside, 'the whole account shows inside its card');
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-sign-message-${theme}`);
         await page.getByTestId('dapp-sign-message-confirm').click();

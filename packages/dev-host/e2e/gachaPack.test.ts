@@ -97,12 +97,24 @@ describe('the card pack page', () => {
         assert.match(await page.getByTestId('gacha-collectible').innerText(), /Mewtwo[\s\S]*Rare[\s\S]*\$480\.00[\s\S]*Instant resell offer[\s\S]*432\.00 USDC[\s\S]*Sell for 432\.00 USDC/);
         const sell = page.getByTestId('gacha-collectible-sell');
         await within(pollUntil(() => sell.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+        const salesPreparedBefore = session.host.gachaOrders.requests.filter((request) => request.name === 'prepareSale').length;
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-card-${theme}`);
 
         const sentBefore = session.host.gachaOrders.submitted.length;
+        // The sale shows what it pays and is asked once: nothing is prepared or sent before the confirmation.
         await sell.click();
+        const sellReview = page.getByTestId('gacha-collectible-sell-review');
+        await within(sellReview.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await sellReview.innerText(), /Sell this card back for 432\.00 USDC\?[\s\S]*Confirm sale for 432\.00 USDC/);
+        assert.equal(session.host.gachaOrders.submitted.length, sentBefore, 'nothing sent before the confirmation');
+        assert.equal(session.host.gachaOrders.requests.filter((request) => request.name === 'prepareSale').length, salesPreparedBefore, 'no sale prepared before the confirmation');
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-card-sell-review-${theme}`);
+        const confirmSale = page.getByTestId('gacha-collectible-sell-confirm');
+        await within(pollUntil(() => confirmSale.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+        await confirmSale.click();
         const sold = page.getByTestId('gacha-collectible-sold');
         await within(sold.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await sold.innerText(), /Sold[\s\S]*432\.00 USDC/);

@@ -1,6 +1,6 @@
 // The card packs page over the stub gateway's demo catalogue: the wheel with its four packs, the
 // centred pack's name, price and top win, a turn of the wheel and a press on a side pack settling
-// on another pack; a catalogue that fails twice shows the error with its retry, which brings the
+// on another pack, which then opens its own page; a catalogue that fails twice shows the error with its retry, which brings the
 // packs; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -77,6 +77,15 @@ describe('the card packs page', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-packs-master-${theme}`);
+
+        // The centred pack leads to its own page, with the way to buy it and back to the packs.
+        assert.equal(await page.getByTestId('gacha-packs-open').innerText(), 'Open Master Pack');
+        await page.getByTestId('gacha-packs-open').getByRole('button').click();
+        await within(page.getByTestId('gacha-pack-buy').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.locator('body').innerText(), /Master Pack/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-packs-opened-${theme}`);
       } finally {
         await page.close();
       }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls, waitForLoadingEnded } from './harness';
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
@@ -145,6 +145,7 @@ describe('the Mivra Alpha campaigns', () => {
 
 const DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 const GAMMA_CARD = 'campaign-reward-1:0x6666666666666666666666666666666666666d66';
+const ALPHA_CARD = 'campaign-reward-56:0x9999999999999999999999999999999999999e99';
 // The details screen raises for a campaign id the list does not hold; React reports what the boundary caught.
 const UNKNOWN_CAMPAIGN_ALLOWANCES = {
   allowConsole: [...CAMPAIGN_ALLOWANCES.allowConsole, /\[CampaignDetailsScreen\] Campaign with ID "nope" cannot be found\./],
@@ -152,8 +153,9 @@ const UNKNOWN_CAMPAIGN_ALLOWANCES = {
 
 describe('a reward claim and an unknown campaign', () => {
   for (const theme of THEMES) {
-    test(`GAMMA is claimed: the fee shown first, the claim signed by the host and mined on the node (${theme})`, async () => {
+    test(`GAMMA is claimed: the fee shown first, the claim signed by the host and mined on the node, then ALPHA on BNB Smart Chain (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      session.host.resetLaunchpoolClaims();
       const broadcastsBefore = session.host.evmNode.broadcasts.length;
       try {
         await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1', app_theme: theme }));
@@ -176,7 +178,7 @@ describe('a reward claim and an unknown campaign', () => {
         await shot(page, `campaign-claim-${theme}`);
         await page.getByTestId('campaign-claim-sheet-primary').click();
         const status = page.getByTestId('campaign-claim-status');
-        await within(pollUntil(() => status.innerText().catch(() => ''), (text) => text === '5 GAMMA claimed.', STEP_TIMEOUT_MS));
+        assert.equal(await within(pollUntil(() => status.innerText().catch(() => ''), (text) => text === '5 GAMMA claimed.', STEP_TIMEOUT_MS)), '5 GAMMA claimed.');
         await shot(page, `campaign-claimed-${theme}`);
         const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
         assert.equal(sent.length, 1, 'one claim broadcast');
@@ -185,6 +187,25 @@ describe('a reward claim and an unknown campaign', () => {
         assert.deepEqual(await hostCalls(page, 'beginSigningSession'), [[{ purpose: 'launchpool_claim', maxOperations: 1 }]]);
         await page.getByTestId('campaign-claim-sheet-primary').click();
         await within(page.getByTestId('campaign-claim-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        // Claimed, the reward no longer offers itself: nothing is left ready to claim.
+        const after = await pollUntil(() => gamma.innerText(), (text) => /^GAMMA\s+Claimed\b/.test(text), STEP_TIMEOUT_MS);
+        assert.match(after, /^GAMMA\s+Claimed\s+Ethereum[\s\S]*Claimed\s+8 GAMMA[\s\S]*Ready to claim\s+0 GAMMA$/);
+        assert.equal(await gamma.getByTestId('claim-button').count(), 0);
+        await assertPageClean(page, watch, CAMPAIGN_ALLOWANCES);
+        await shot(page, `campaign-claimed-card-${theme}`);
+
+        // ALPHA on BNB Smart Chain is claimed from the wallet's account there, over the stub BNB node.
+        const onBsc = () => session.host.bscNode.broadcasts.filter((sent) => sent.chainId === 56n);
+        const bscBefore = onBsc().length;
+        await page.getByTestId(ALPHA_CARD).getByTestId('claim-button').click();
+        assert.match(await within(pollUntil(() => fee.innerText().catch(() => ''), (text) => / BNB$/.test(text), STEP_TIMEOUT_MS)), /^≈ [0-9.]+ BNB$/);
+        await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await confirm.click();
+        assert.equal(await within(pollUntil(() => status.innerText().catch(() => ''), (text) => text.endsWith('claimed.') || text.includes('could not'), STEP_TIMEOUT_MS)), '125.5 ALPHA claimed.');
+        const bscSent = onBsc().slice(bscBefore);
+        assert.equal(bscSent.length, 1, 'one claim broadcast on BNB Smart Chain');
+        assert.equal(bscSent[0]?.to, DISTRIBUTOR);
+        await shot(page, `campaign-claimed-alpha-${theme}`);
       } finally {
         await shot(page, `campaign-claim-final-${theme}`);
       }

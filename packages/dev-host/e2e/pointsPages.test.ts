@@ -1,38 +1,64 @@
-// The points programme's pages: a reward redeemed to its coupon, the referral code copied and shared,
-// a referrer's code linked and refused; then each page read in light and dark.
+// The points programme's pages: a reward reviewed and redeemed to its coupon, the referral code copied and
+// shared, a referrer's code linked, refused, or too short to send; then each page read in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, assertPageClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
+// The partner's name and the reward's window are shown as the server gives them.
+const REWARD_TEXTS = { allowTexts: [/^Bean & Co$/] };
 
 describe('the points programme’s pages', () => {
-  test('reward-detail: redeem, then the coupon', async () => {
-    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
-    try {
-      await page.goto(session.host.pageUrl({ page: 'reward-detail', locale: 'en', wallet_id: 'w1', rewardId: '7' }));
-      const cta = page.getByTestId('reward-detail-cta');
-      await within(cta.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(page.getByText('Coffee voucher').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.match(await cta.innerText(), /Redeem/);
-      await shot(page, 'reward-detail');
-      await cta.click();
-      const coupon = page.getByTestId('reward-coupon-value');
-      await within(coupon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.equal(await coupon.innerText(), 'BEAN-7F3K-92QX');
-      assert.deepEqual(await capturedEvents(page, 'rewards_redeemdetail_redeemed'), [{ item_name: 'Coffee voucher', status: 'eligible' }]);
-      const redeems = session.host.gateway.requests.filter((request) => request.method === 'POST' && request.url.includes('/rewards/7'));
-      assert.equal(redeems.length, 1, 'one redeem reached the gateway');
-      await shot(page, 'reward-detail-coupon');
-    } finally {
-      await shot(page, 'reward-detail-final');
-    }
-    assertClean(watch);
-  });
+  for (const theme of THEMES) {
+    test(`reward-detail: no empty picture, a way back, redeem reviewed and asked once, then the coupon (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const redeems = () => session.host.gateway.requests.filter((request) => request.method === 'POST' && request.url.includes('/rewards/7'));
+      session.host.resetRewardRedeem();
+      const before = redeems().length;
+      try {
+        await page.goto(session.host.pageUrl({ page: 'reward-detail', locale: 'en', wallet_id: 'w1', rewardId: '7', app_theme: theme }));
+        const cta = page.getByTestId('reward-detail-cta');
+        await within(cta.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByText('Coffee voucher').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await cta.innerText(), /Redeem/);
+        // A reward without a picture shows none, not a blank block the size of one.
+        const blankBlocks = await page.getByTestId('reward-detail-screen').evaluate((screen) =>
+          [...screen.querySelectorAll<HTMLElement>('div')].filter((node) => node.getBoundingClientRect().height >= 120 && node.innerText.trim() === '' && node.querySelector('img') === null && getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)').length,
+        );
+        assert.equal(blankBlocks, 0, 'no empty picture block');
+        await within(page.getByTestId('reward-detail-back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, REWARD_TEXTS);
+        await shot(page, `reward-detail-${theme}`);
+
+        // Redeem shows what it spends and asks once; nothing is spent before the confirmation.
+        await cta.click();
+        const review = page.getByTestId('reward-redeem-review');
+        await within(review.getByText('Coffee voucher').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('reward-redeem-review-cost').innerText(), 'Costs 2,500 points');
+        assert.equal(redeems().length, before, 'nothing redeemed before the confirmation');
+        await assertPageClean(page, watch, REWARD_TEXTS);
+        await shot(page, `reward-detail-review-${theme}`);
+        await page.getByTestId('reward-redeem-review-confirm').click();
+        const coupon = page.getByTestId('reward-coupon-value');
+        await within(coupon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await coupon.innerText(), 'BEAN-7F3K-92QX');
+        assert.deepEqual(await capturedEvents(page, 'rewards_redeemdetail_redeemed'), [{ item_name: 'Coffee voucher', status: 'eligible' }]);
+        assert.equal(redeems().length - before, 1, 'one redeem reached the gateway');
+        await shot(page, `reward-detail-coupon-${theme}`);
+        await page.getByTestId('reward-coupon-sheet-overlay').click({ position: { x: 10, y: 10 } });
+        await within(coupon.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('reward-detail-back').click();
+        assert.equal((await waitForHostCalls(page, 'goBack', STEP_TIMEOUT_MS)).length, 1);
+      } finally {
+        await shot(page, `reward-detail-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+  }
 
   test('referral-detail: copy the code, share it, claim the points', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
@@ -73,6 +99,35 @@ describe('the points programme’s pages', () => {
     }
     assertClean(watch);
   });
+
+  for (const theme of THEMES) {
+    test(`affiliate-link: a code too short to be one says why and cannot be sent (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const links = () => session.host.gateway.requests.filter((request) => request.url.includes('/v1/affiliate/link')).length;
+      const before = links();
+      try {
+        await page.goto(session.host.pageUrl({ page: 'affiliate-link', locale: 'en', wallet_id: 'w1', code: 'ab', app_theme: theme }));
+        const submit = page.getByTestId('affiliate-submit');
+        await within(submit.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const hint = page.getByTestId('affiliate-code-hint');
+        await within(hint.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await hint.innerText(), 'A referral code has 5 to 15 letters and digits, at least one a letter.');
+        assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+        await submit.click({ force: true });
+        await page.getByTestId('affiliate-code-input').press('Enter');
+        assert.equal(links(), before, 'nothing sent for a code that cannot be one');
+        await assertPageClean(page, watch);
+        await shot(page, `affiliate-link-short-${theme}`);
+        // A plausible code clears the reason and can be sent.
+        await page.getByTestId('affiliate-code-input').fill('abc12');
+        await within(hint.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
+      } finally {
+        await shot(page, `affiliate-link-short-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+  }
 
   test('affiliate-link: a refused code shows why, a good one links', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });

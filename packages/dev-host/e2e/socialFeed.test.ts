@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { PHONE_VIEWPORT, THEMES, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 const GLOBAL_TOKENS = 'social:feed:global:tokens';
 const FOLLOWED_TOKENS = 'social:feed:tokens#acc-me';
+const PEPE_ASSET_ID = 'c60_t0x6982508145454Ce325dDbE47a25d4ec3d2311933';
 
 const liveTrade = (id: string, symbol: string) => ({
   id,
@@ -34,6 +35,13 @@ describe('the social feed', () => {
         assert.match((await page.getByTestId('social-feed-row-g3').textContent()) ?? '', /PEPE/);
         await assertPageClean(page, watch);
         await shot(page, `social-feed-${theme}`);
+
+        // A PEPE trade opens PEPE's page in the host, not another token's.
+        const openedBefore = (await hostCalls(page, 'openAssetDetails')).length;
+        await page.getByTestId('social-feed-row-g3').click();
+        const opened = await pollUntil(() => hostCalls(page, 'openAssetDetails'), (calls) => calls.length > openedBefore, scaled(10_000));
+        assert.equal(opened.length, openedBefore + 1, 'one token page opened');
+        assert.equal(opened.at(-1)?.[0], PEPE_ASSET_ID);
 
         // A frame above the head arrives marked fresh, then loses the mark.
         await subscribed(GLOBAL_TOKENS);

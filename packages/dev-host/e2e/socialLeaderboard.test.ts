@@ -1,14 +1,42 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { PHONE_VIEWPORT, THEMES, assertPageClean, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { contrastRatio, type Rgba } from './pageTexts';
 
 const session = setUpDevHostBrowser();
 
 const ROW = '[data-testid^="social-leaderboard-row-"]:not([data-testid$="-pnl"]):not([data-testid$="-open"]):not([data-testid$="-rank"])';
 /** The medals' numerals stand on the medal's drawn rosette, which the contrast check does not see as a background. */
 const CLEAN = { allowTexts: [/^[123]$/] };
+/** A medal's numeral is small text: the ratio small text needs to be read. */
+const MEDAL_NUMERAL_MIN_CONTRAST = 4.5;
+
+/** Each medal on the page: its number, the colour it is written in and the rosette's fill under it. */
+async function medalPaints(page: Page): Promise<{ readonly rank: string; readonly numeral: Rgba; readonly fill: Rgba }[]> {
+  const read = await page.locator('[aria-label^="Rank "]').evaluateAll((medals) =>
+    medals.flatMap((medal) => {
+      const path = medal.querySelector('svg path');
+      const numeral = [...medal.querySelectorAll<HTMLElement>('div')].find((node) => node.innerText.trim() !== '');
+      if (path === null || numeral === undefined) return [];
+      // Both colours through the browser's own parser, so a hex fill and an rgb() colour read alike.
+      const probe = document.createElement('span');
+      document.body.append(probe);
+      probe.style.color = path.getAttribute('fill') ?? '';
+      const fill = getComputedStyle(probe).color;
+      probe.remove();
+      return [{ rank: numeral.innerText.trim(), numeral: getComputedStyle(numeral).color, fill }];
+    }),
+  );
+  const rgba = (css: string): Rgba => {
+    const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b, a];
+  };
+  return read.map((medal) => ({ rank: medal.rank, numeral: rgba(medal.numeral), fill: rgba(medal.fill) }));
+}
 
 describe('the leaderboard', () => {
   for (const theme of THEMES) {
@@ -21,6 +49,13 @@ describe('the leaderboard', () => {
         await within(page.getByTestId('social-leaderboard-row-trader-ada').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // The viewer's own row stands pinned under the board.
         await within(page.getByTestId('social-leaderboard-me-pinned').getByText('Dev Me').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The first three places' numbers read on their medals.
+        const medals = await medalPaints(page);
+        assert.deepEqual([...new Set(medals.map((medal) => medal.rank))].sort(), ['1', '2', '3']);
+        for (const medal of medals) {
+          const ratio = contrastRatio(medal.numeral, medal.fill);
+          assert.ok(ratio >= MEDAL_NUMERAL_MIN_CONTRAST, `rank ${medal.rank} reads at ${ratio.toFixed(2)}:1 on its medal`);
+        }
         await assertPageClean(page, watch, CLEAN);
         await shot(page, `social-leaderboard-${theme}`);
 

@@ -15,6 +15,25 @@ const LIST = MARKETS_LISTS.overview;
 
 describe('the markets tab', () => {
   for (const theme of THEMES) {
+    test(`the overview's watchlist lists the watched tokens under its header (${theme})`, async () => {
+      const { page, watch, within } = await openTrendingPage(session, theme, { watchlist: 'on' });
+      try {
+        const watchlist = page.getByTestId('markets-overview-section-watchlist');
+        await within(watchlist.getByTestId('markets-overview-watchlist-row-c0').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await watchlist.innerText(), /Watchlist[\s\S]*BTC[\s\S]*ETH/);
+        assert.equal(await watchlist.getByTestId('markets-overview-watchlist-empty').count(), 0);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `trending-overview-watchlist-${theme}`);
+        await watchlist.getByTestId('markets-overview-watchlist-row-c0').click();
+        const opened = await pollUntil(() => hostCalls(page, 'openAssetDetails'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        assert.equal(opened[0]?.[0], 'c0');
+      } finally {
+        await shot(page, `trending-overview-watchlist-final-${theme}`);
+      }
+    });
+
+
     test(`walks the overview, a section's tabs, sort and network, and opens a token (${theme})`, async () => {
       const { page, watch, within } = await openTrendingPage(session, theme);
       try {
@@ -25,6 +44,9 @@ describe('the markets tab', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         assert.match(await top.getByTestId('markets-row-c0').innerText(), /BTC[\s\S]*\$97\.25K[\s\S]*\+1\.85%/);
         assert.equal(await page.getByTestId('markets-overview-section-meme-rush').count(), 1);
+        // No section's "See all" stands over nothing: an empty watchlist says so, meme rush says what it holds.
+        assert.equal(await page.getByTestId('markets-overview-section-watchlist').getByTestId('markets-overview-watchlist-empty').innerText(), 'Tokens you watch show here');
+        assert.equal(await page.getByTestId('markets-overview-section-meme-rush').getByTestId('markets-overview-meme-rush-teaser').innerText(), 'New meme tokens the moment they launch, live');
         await assertPageClean(page, watch);
         await shot(page, `trending-overview-${theme}`);
 

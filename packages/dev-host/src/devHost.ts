@@ -246,6 +246,10 @@ export type DevHost = {
    * the transaction hub lists it in the wallet's history, as the hub indexes a landed transaction.
    */
   mineEvmBroadcast(hash: string, moved?: DevHostHubTransfer): void;
+  /** Makes the demo reward redeemable again, as before any redeem (a redeem turns it into its coupon). */
+  resetRewardRedeem(): void;
+  /** Makes the launchpool rewards claimable again: claims taken so far no longer count as landed. */
+  resetLaunchpoolClaims(): void;
   /** The Polygon node (chain 137) the in-app browser's host broadcasts a page's transactions on once the tab is on Polygon. */
   readonly polygonNode: EvmStubNode;
   /** The Tron node the stake page and the dApp confirmation's Tron requests broadcast on. */
@@ -554,6 +558,7 @@ export async function startDevHost({
     // (code "abc12" links; "fail01" … "fail15" refuse with each failure code).
     const rewards = hostSim.addRewardsRoutes(gateway);
     let rewardRedeemed = false;
+    const claimsCountedFrom = { ethereum: 0, bsc: 0 };
     rewards.answer('rewardDetail', (request) =>
       request.params[1] === String(hostSim.SIM_DEMO_REWARD.payload.id)
         ? { body: rewardRedeemed ? hostSim.SIM_DEMO_REDEEMED_REWARD : hostSim.SIM_DEMO_REWARD }
@@ -569,7 +574,12 @@ export async function startDevHost({
       const { campaigns } = hostSim.simDemoCampaigns(Date.now() / 1000);
       return { body: { campaigns, pagination: { page: 1, total: campaigns.length } } };
     });
-    rewards.answer('userMultiChainRewards', { body: hostSim.SIM_DEMO_MULTI_CHAIN_REWARDS });
+    // A claim the distributor took on Ethereum or BNB Smart Chain (since the last reset) reads claimed.
+    rewards.answer('userMultiChainRewards', () => {
+      const claims = [...(evmNode?.broadcasts.slice(claimsCountedFrom.ethereum) ?? []), ...(bscNode?.broadcasts.slice(claimsCountedFrom.bsc) ?? [])].filter((sent) => sent.to.toLowerCase() === DEV_HOST_LAUNCHPOOL_DISTRIBUTOR);
+      const chains = new Set(claims.map((sent) => String(sent.chainId)));
+      return { body: hostSim.simMultiChainRewardsAfterClaims(chains) };
+    });
     rewards.answer('referralClaim', { body: { claimed_points: hostSim.SIM_DEMO_REFERRAL.unclaimed_points } });
     hostSim.addAffiliateRoutes(gateway);
     // Page "aster-campaign": an eligible wallet with quota left whose claims succeed, and the venue's
@@ -1395,6 +1405,13 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
+      resetRewardRedeem: () => {
+        rewardRedeemed = false;
+      },
+      resetLaunchpoolClaims: () => {
+        claimsCountedFrom.ethereum = evmNode?.broadcasts.length ?? 0;
+        claimsCountedFrom.bsc = bscNode?.broadcasts.length ?? 0;
+      },
       mineEvmBroadcast: (hash, moved) => {
         const sent = stubEvmNode.broadcasts.find((broadcast) => broadcast.hash.toLowerCase() === hash.toLowerCase());
         if (sent === undefined) throw new Error(`the Ethereum node took no transaction ${hash}`);

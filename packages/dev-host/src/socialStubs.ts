@@ -39,7 +39,8 @@ export function devFeedTrade(id: string, traderIndex: number, symbol: string, no
     account,
     market: 'tokens',
     action: traderIndex % 2 === 0 ? 'SIDE_BUY' : 'SIDE_SELL',
-    asset: { chain: 'ethereum', symbol, asset_id: 'c60' },
+    // Each token under its own id, so a trade opens the token it names.
+    asset: DEV_FEED_ASSETS[symbol] ?? { chain: 'ethereum', symbol, asset_id: 'c60' },
     notional_usd: notional,
     executed_at: Date.now() - agoMinutes * MINUTE_MS,
     ...extra,
@@ -47,6 +48,16 @@ export function devFeedTrade(id: string, traderIndex: number, symbol: string, no
 }
 
 const DAY_MS = 86_400_000;
+
+const PEPE_CONTRACT = '0x6982508145454Ce325dDbE47a25d4ec3d2311933';
+const WIF_MINT = 'EKpQGSJtjMFqKZ9KQanSqYXRcF8fBopzLHYxdM65zcjm';
+
+/** The feed's tokens as the service names them. */
+const DEV_FEED_ASSETS: Readonly<Record<string, Record<string, string>>> = {
+  ETH: { chain: 'ethereum', symbol: 'ETH', asset_id: 'c60' },
+  PEPE: { chain: 'ethereum', symbol: 'PEPE', name: 'Pepe', address: PEPE_CONTRACT, asset_id: `c60_t${PEPE_CONTRACT}` },
+  WIF: { chain: 'solana', symbol: 'WIF', name: 'dogwifhat', address: WIF_MINT, asset_id: `c501_t${WIF_MINT}` },
+};
 
 /** Ether trades a step apart, newest first, buys and sells by turns. */
 function devTokenTrades(now: number, count: number, stepMs: number): Record<string, unknown>[] {
@@ -126,6 +137,11 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
         // A market the viewer holds no position in: its sheet offers Long and Short.
         { perps_closed: { coin: 'ETH', provider: 'hyperliquid', direction: 'short', leverage: '3', pnl_usd: '-42', pnl_pct: '-0.05', size: '0.5' } },
       ],
+    },
+    // A history in Pepe or dogwifhat names that token; the trades are Ether's.
+    tokenHeads: {
+      [PEPE_CONTRACT.toLowerCase()]: { asset: { chain: 'ethereum', ...DEV_FEED_ASSETS.PEPE }, price_usd: '0.00001012', price_change_pct: '-0.018', wins: 4, losses: 2 },
+      [WIF_MINT.toLowerCase()]: { asset: { ...DEV_FEED_ASSETS.WIF }, price_usd: '1.84', price_change_pct: '0.031', wins: 2, losses: 1 },
     },
     // Ether's trades: enough in a day to fill several pages, fewer further back.
     tokenHistory: {

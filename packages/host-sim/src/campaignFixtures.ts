@@ -102,3 +102,18 @@ export const SIM_DEMO_MULTI_CHAIN_REWARDS = {
   ],
   reward_token_tge_timestamps: { '0x9999999999999999999999999999999999999e99': 1_830_000_000 },
 };
+
+/**
+ * The wallet's launchpool rewards once its claims on the given chains (ids, "1", "56") have landed:
+ * what was ready to claim there reads claimed, the rest as before.
+ */
+export function simMultiChainRewardsAfterClaims(claimedChainIds: ReadonlySet<string>): typeof SIM_DEMO_MULTI_CHAIN_REWARDS {
+  return {
+    ...SIM_DEMO_MULTI_CHAIN_REWARDS,
+    multi_chain_rewards: SIM_DEMO_MULTI_CHAIN_REWARDS.multi_chain_rewards.map((group) =>
+      claimedChainIds.has(group.chain.id)
+        ? { ...group, rewards: group.rewards.map((reward) => (reward.status === 'ready_to_claim' ? { ...reward, claimed: reward.amount, pending: '0', amount_to_claim: '0', status: 'claimed', breakdowns: reward.breakdowns.map((part) => ({ ...part, claimed: part.amount, pending: '0' })) } : reward)) }
+        : group,
+    ),
+  };
+}

@@ -556,7 +556,7 @@ export {
   type HttpsPageHandler,
   type HttpsPageServer,
 } from './servers/httpsPages';
-export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';
+export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns, simMultiChainRewardsAfterClaims } from './campaignFixtures';
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
 export { CHAIN_LIST_STUB_PATH, addChainListRoutes, type ChainListStub, type StubChainProfile } from './servers/chainListRoutes';
 export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, installWalletSyncModule, openSyncSecret, sealSyncSecret, type SimSyncAnswer, type SimSyncWallet } from './walletSyncModule';

@@ -102,7 +102,7 @@ export { openSimKeystoreFile, sealSimKeystoreFile } from './simKeystoreFile';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
-export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_CLAIMABLE_REWARD_TOKEN, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';
+export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_CLAIMABLE_REWARD_TOKEN, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns, simMultiChainRewardsAfterClaims } from './campaignFixtures';
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
 export { SIM_WALLET_META_STATUS, SimSettingsHost, SimSettingsRefusal, installSettingsModules, type SimDappGroup, type SimDappSession, type SimSettingsFault, type SimWalletMeta } from './settingsModules';
 export { SOLANA_STUB_TOKEN_2022_PROGRAM, SOLANA_STUB_TOKEN_PROGRAM, type SolanaStubTokenAccount } from './servers/solanaNodeTypes';

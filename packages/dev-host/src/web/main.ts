@@ -438,7 +438,10 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.accounts.set(SIM_CAMPAIGN_DEPOSIT_ASSET, { coin_id: '20000714', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', balance: { amount: '320.5' } });
     host.tokenLockers.set('20000714', campaigns.lockers);
     host.tokenLockerPositions.set(SIM_CAMPAIGN_DEPOSIT_ASSET, campaigns.positions);
-    installAssetModule(host);
+    // The wallet's BNB Smart Chain account (its Ethereum address, as on any EVM chain): a reward there is claimed from it.
+    const campaignFixture = defaultAssetFixture();
+    campaignFixture.wallets[0]?.assets.push(simAsset({ assetID: 'c20000714', coinType: 20000714, chainId: '56', address: SIM_ADDRESSES.ethereum, symbol: 'BNB', name: 'BNB Smart Chain', decimals: 18, balances: [{ type: 'available', amount: '50000000000000000' }] }));
+    installAssetModule(host, campaignFixture);
     // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);

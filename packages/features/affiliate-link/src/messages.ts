@@ -10,6 +10,7 @@ export const messages = {
   'affiliate.link.code-placeholder': 'e.g. abc12',
   'affiliate.link.paste': 'Paste',
   'affiliate.link.submit': 'Link code',
+  'affiliate.link.code-format': 'A referral code has 5 to 15 letters and digits, at least one a letter.',
   'affiliate.link.skip': 'Skip',
   'affiliate.link.close': 'Close',
   'affiliate.link.terms': 'Programme terms',

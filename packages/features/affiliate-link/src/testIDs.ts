@@ -7,6 +7,7 @@ export const affiliateLinkTestIDs = Object.freeze({
   skip: 'affiliate-skip',
   close: 'affiliate-close',
   failure: 'affiliate-failure',
+  codeHint: 'affiliate-code-hint',
   linked: 'affiliate-linked',
   done: 'affiliate-done',
   terms: 'affiliate-terms',

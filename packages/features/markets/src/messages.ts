@@ -6,6 +6,7 @@ export const messages = {
   'markets.a11y.open-token': 'Open {symbol}',
   'markets.overview.title': 'Markets',
   'markets.overview.see-all': 'See all',
+  'markets.overview.meme-rush': 'New meme tokens the moment they launch, live',
   'markets.overview.error': 'Markets could not be loaded',
   'markets.list.error': 'This list could not be loaded',
   'markets.list.empty': 'Nothing to show here yet',

@@ -3,6 +3,10 @@ export const marketsOverviewTestIDs = {
   screen: 'markets-overview',
   section: (id: string) => `markets-overview-section-${id}`,
   sectionOpen: (id: string) => `markets-overview-section-open-${id}`,
+  watchlistEmpty: 'markets-overview-watchlist-empty',
+  watchlistError: 'markets-overview-watchlist-error',
+  watchlistRow: (id: string) => `markets-overview-watchlist-row-${id}`,
+  memeRush: 'markets-overview-meme-rush-teaser',
   error: 'markets-overview-error',
   loading: 'markets-overview-loading',
 };

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { isRecord } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
 import { GenericErrorBottomSheetProvider } from '@mivrawallet/core-app/hooks';
 
 import { RewardDetailScreen } from './screens/RewardDetailScreen';
@@ -30,7 +30,7 @@ export function RewardNavigator({ page_props }: RewardNavigatorProps) {
     <GenericErrorBottomSheetProvider>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={REWARD_ROUTES.DETAIL} initialParams={{ rewardId }}>
-          {({ route }) => <RewardDetailScreen rewardId={route.params.rewardId} />}
+          {({ route }) => <RewardDetailScreen rewardId={route.params.rewardId} onBack={() => DefaultBridgingModule.goBack()} />}
         </Stack.Screen>
       </Stack.Navigator>
     </GenericErrorBottomSheetProvider>

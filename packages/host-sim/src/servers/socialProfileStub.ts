@@ -18,6 +18,8 @@ export type TraderProfileStubOptions = {
   readonly positions?: Readonly<Record<string, readonly WireRow[]>>;
   /** A trader's history in a token (any token) and in a perps market: figures, and trades per range. */
   readonly tokenHistory?: TradeHistoryStub;
+  /** The figures of the history in a given token, by its contract address (lower case), over `tokenHistory`'s. */
+  readonly tokenHeads?: Readonly<Record<string, WireRow>>;
   readonly perpsHistory?: TradeHistoryStub;
   /** Statistics per market ("tokens", "perps"), the same for every account. */
   readonly stats?: Readonly<Record<string, WireRow>>;
@@ -64,7 +66,13 @@ export function installTraderProfileStub(social: SocialTradingRoutes, options: T
       const named = Object.fromEntries(Object.entries(echo).map(([name, from]) => [name, from === 'coin' ? params[1] : query.get(from)]));
       return { status: 200, body: { ...stub?.head, ...named, ...paged.body } };
     };
-  social.respond('getTradeHistory', history(options.tokenHistory, 'trades'));
+  const tokenHistory = history(options.tokenHistory, 'trades');
+  social.respond('getTradeHistory', (request) => {
+    const answer = tokenHistory(request);
+    // A token named by its contract answers as that token, not as the default one.
+    const head = options.tokenHeads?.[(request.params[2] ?? '').toLowerCase()];
+    return head === undefined ? answer : { ...answer, body: { ...answer.body, ...head } };
+  });
   social.respond('getTradeHistoryPerps', history(options.perpsHistory, 'fills', { coin: 'coin', provider: 'provider' }));
   social.respond('getTraderStats', ({ query }) => ({ status: 200, body: { stats: options.stats?.[query.get('market') ?? ''] ?? {} } }));
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { TOKEN_SETS } from '../theme';
+import { TOKEN_SETS, contrastRatio } from '../theme';
 import { mountInTheme } from '../testing/render';
 import { RankBadge, isMedalRank, paintRankBadge } from './RankBadge';
 
@@ -22,13 +22,21 @@ describe('isMedalRank', () => {
   });
 });
 
+// Small text on a medal: the ratio readable text needs at caption size.
+const NUMERAL_MIN_CONTRAST = 4.5;
+
 describe('paintRankBadge', () => {
-  it.each(['light', 'dark'] as const)('gold for 1, silver for 2, bronze for 3 and any other place, in %s', (mode) => {
-    const colors = TOKEN_SETS.legacy.colors[mode];
-    const of = (group: { fillPrimary: string; fillSecondary: string }) => ({ fill: group.fillPrimary, numeral: group.fillSecondary });
-    expect(paintRankBadge(colors, 1)).toEqual(of(colors.accentGold));
-    expect(paintRankBadge(colors, 2)).toEqual(of(colors.accentSilver));
-    for (const place of [3, 0, 4, 17, -2]) expect(paintRankBadge(colors, place)).toEqual(of(colors.accentBronze));
+  const cases = (['legacy', 'new'] as const).flatMap((set) => (['light', 'dark'] as const).flatMap((mode) => [1, 2, 3].map((rank) => [set, mode, rank] as const)));
+  it.each(cases)('%s %s: place %p has its tier’s medal and a numeral that reads on it', (set, mode, rank) => {
+    const colors = TOKEN_SETS[set].colors[mode];
+    const paint = paintRankBadge(colors, rank);
+    expect(paint.fill).toBe([colors.accentGold, colors.accentSilver, colors.accentBronze][rank - 1]?.fillPrimary);
+    expect(contrastRatio(paint.numeral, paint.fill)).toBeGreaterThanOrEqual(NUMERAL_MIN_CONTRAST);
+  });
+
+  it.each([0, 4, 17, -2])('place %p takes the bronze medal', (place) => {
+    const colors = TOKEN_SETS.legacy.colors.light;
+    expect(paintRankBadge(colors, place)).toEqual(paintRankBadge(colors, 3));
   });
 });
 

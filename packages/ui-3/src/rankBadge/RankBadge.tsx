@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { partTestID } from '../pressable';
-import { type ColorTable, useTheme } from '../theme';
+import { type ColorTable, mostReadable, useTheme } from '../theme';
 import { Typography } from '../typography';
 
 /** Side of the badge, in points. */
@@ -20,10 +20,14 @@ export function isMedalRank(rank: unknown): rank is 1 | 2 | 3 {
 
 export type RankBadgePaint = { readonly fill: string; readonly numeral: string };
 
-/** Gold for first, silver for second, bronze for any other place. */
+/**
+ * Gold for first, silver for second, bronze for any other place. The numeral is the tier's soft tone
+ * where it reads on the medal (the pale medals of the dark theme), else the theme's primary label:
+ * the light theme's deeper medals leave the soft tone unreadable at caption size.
+ */
 export function paintRankBadge(colors: ColorTable, rank: number): RankBadgePaint {
   const group = rank === 1 ? colors.accentGold : rank === 2 ? colors.accentSilver : colors.accentBronze;
-  return { fill: group.fillPrimary, numeral: group.fillSecondary };
+  return { fill: group.fillPrimary, numeral: mostReadable(group.fillPrimary, [group.fillSecondary, colors.label.primary]) };
 }
 
 export type RankBadgeProps = {

@@ -1,5 +1,5 @@
 import type { IconName } from '../icon';
-import { TOKEN_SETS, getActiveTokenSet, newPrimitives, type ColorTable, type ThemeMode } from '../theme';
+import { TOKEN_SETS, getActiveTokenSet, newPrimitives, relativeLuminance, type ColorTable, type ThemeMode } from '../theme';
 
 // Stored with every wallet and indexed by position elsewhere (a hash modulo the length picks a colour):
 // entries may be appended, never reordered or renamed.
@@ -124,16 +124,6 @@ const AVATAR_LIGHT_CONTENT = '#FFFFFF';
 const AVATAR_DARK_CONTENT = '#1A1A1A';
 /** Large bold type stays readable from this contrast up (the usual floor for large text). */
 const AVATAR_MIN_CONTENT_CONTRAST = 3;
-
-function relativeLuminance(hex: string): number | undefined {
-  const match = LEADING_HEX_COLOR.exec(hex.trim());
-  if (match === null) return undefined;
-  const [r = 0, g = 0, b = 0] = match.slice(1, 4).map((digits) => {
-    const channel = Number.parseInt(digits, 16) / CHANNEL_MAX;
-    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
 
 /**
  * The colour of the letters or glyph on a disc: white, as the discs are drawn, unless the disc is so light

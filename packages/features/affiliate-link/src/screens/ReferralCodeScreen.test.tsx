@@ -66,12 +66,18 @@ describe('the page the host opens', () => {
     expect(host.calls.of('goBack')).toHaveLength(1);
   });
 
-  it.each(['abcd', '12345', '  @ab  '])('sends nothing for the implausible %p', async (code) => {
+  it.each(['abcd', '12345', '  @ab  ', 'abc-12', 'a'.repeat(16)])('says why the implausible %p cannot be a code, keeps Link code off and sends nothing', async (code) => {
     render(<AffiliateLink {...APP} />);
     await submit(code);
     await act(async () => undefined);
+    expect(screen.getByTestId(ids.codeHint)).toHaveTextContent('A referral code has 5 to 15 letters and digits, at least one a letter.');
+    expect(screen.getByTestId(ids.submit)).toBeDisabled();
     expect(routes.requests).toHaveLength(0);
     expect(events()).toEqual([]);
+    // Corrected, the reason goes and the code can be sent.
+    fireEvent.changeText(screen.getByTestId(ids.codeInput), 'abc12');
+    expect(screen.queryByTestId(ids.codeHint)).not.toBeOnTheScreen();
+    expect(screen.getByTestId(ids.submit)).toBeEnabled();
   });
 
   it.each([

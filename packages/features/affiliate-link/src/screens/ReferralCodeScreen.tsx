@@ -35,6 +35,9 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
   const [linked, setLinked] = useState<AffiliateLinkStatus | null>(null);
   const [failure, setFailure] = useState<AffiliateLinkErrorCode | null>(null);
   const t = (id: AffiliateMessageId, values?: Record<string, string>) => formatMessage(messageDescriptor(id), values);
+  // A typed text that cannot be a code says why at once and is never sent.
+  const typed = normalizeCode(input);
+  const malformed = typed !== '' && !isPlausibleCode(typed);
 
   const paste = async () => {
     try {
@@ -109,6 +112,11 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
           />
           <PasteButton onPress={() => void paste()} />
         </View>
+        {malformed && failure === null ? (
+          <Typography testID={affiliateLinkTestIDs.codeHint} variant="Footnote" color={colors.label.secondary} accessibilityLiveRegion="polite">
+            {t('affiliate.link.code-format')}
+          </Typography>
+        ) : null}
         {failure !== null && (
           <Typography testID={affiliateLinkTestIDs.failure} variant="Footnote" color={colors.destructivePrimary.default} accessibilityLiveRegion="polite">
             {formatMessage(messageDescriptor(errorMessageId(failure)))}
@@ -117,7 +125,7 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
         <TermsLink />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-        <Button title={t('affiliate.link.submit')} onPress={() => void submit()} loading={link.isPending} disabled={input.trim() === ''} fullWidth testID={affiliateLinkTestIDs.submit} />
+        <Button title={t('affiliate.link.submit')} onPress={() => void submit()} loading={link.isPending} disabled={typed === '' || malformed} fullWidth testID={affiliateLinkTestIDs.submit} />
         {onSkip !== undefined ? (
           <Button title={t('affiliate.link.skip')} variant="secondary" onPress={onSkip} fullWidth testID={affiliateLinkTestIDs.skip} />
         ) : (

@@ -51,6 +51,8 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
   const remaining = useGachaSellTime(deadline, focused);
   const amount = collectibleSaleAmount(handle, collectible.id, available?.amount, remaining);
   const [soldFor, setSoldFor] = useState<string | undefined>();
+  // A sale is asked once, with what it pays, before the card leaves the wallet.
+  const [reviewing, setReviewing] = useState(false);
   const sale = useCollectibleSale({
     handle,
     collectible,
@@ -77,6 +79,24 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
       </View>
     );
   }
+  if (amount !== undefined && reviewing) {
+    return (
+      <View testID={GACHA_TEST_IDS.collectibleSellReview} style={[styles.centre, styles.review, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
+        <Typography variant="Body" align="center">
+          {t('gacha.collectible.sell-review', { amount: usdc(amount) })}
+        </Typography>
+        <Button
+          testID={GACHA_TEST_IDS.collectibleSellConfirm}
+          title={t('gacha.collectible.sell-confirm', { amount: usdc(amount) })}
+          loading={handle.busy}
+          loadingLabel={t('gacha.review.selling')}
+          disabled={!handle.ready && !handle.busy}
+          onPress={() => void sale.start(false).then((sold) => !sold && setReviewing(false))}
+        />
+        <Button testID={GACHA_TEST_IDS.collectibleSellCancel} title={t('gacha.collectible.sell-cancel')} variant="tertiary" size="compact" disabled={handle.busy} onPress={() => setReviewing(false)} />
+      </View>
+    );
+  }
   if (amount !== undefined) {
     return (
       <View testID={GACHA_TEST_IDS.collectibleOffer} style={[styles.centre, { gap: spacing.sm }]}>
@@ -90,7 +110,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
           loading={handle.busy}
           loadingLabel={t('gacha.review.selling')}
           disabled={!handle.ready && !handle.busy}
-          onPress={() => void sale.start(false)}
+          onPress={() => setReviewing(true)}
         />
       </View>
     );
@@ -120,5 +140,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
 }
 
 const styles = StyleSheet.create({
+  // The review spans the page so its question and its two answers line up under each other.
+  review: { alignSelf: 'stretch' },
   centre: { alignItems: 'center' },
 });

@@ -58,10 +58,12 @@ export type GachaPackCarouselProps = {
   readonly packs: readonly GachaCataloguePack[];
   readonly selectedIndex: number;
   readonly onSelect: (index: number) => void;
+  /** A press on the pack already at the centre: the pack is opened, not selected again. */
+  readonly onOpen?: (index: number) => void;
 };
 
 /** The packs side by side; a drag settles on the nearest pack, and a press on a side pack brings it to the centre. */
-export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackCarouselProps) {
+export function GachaPackCarousel({ packs, selectedIndex, onSelect, onOpen }: GachaPackCarouselProps) {
   const { width } = useWindowDimensions();
   const position = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);
@@ -137,6 +139,10 @@ export function GachaPackCarousel({ packs, selectedIndex, onSelect }: GachaPackC
             accessibilityState={{ selected: index === selectedIndex }}
             aria-selected={index === selectedIndex}
             onPress={() => {
+              if (index === selectedIndex && settled && onOpen !== undefined) {
+                onOpen(index);
+                return;
+              }
               springTo(index);
               selectedRef.current = index;
               onSelect(index);

@@ -66,6 +66,7 @@ describe('the card page’s sale over the stub gateway', () => {
     const sell = await screen.findByTestId(ids.collectibleSell);
     await waitFor(() => expect(sell).not.toBeDisabled());
     fireEvent.press(sell);
+    fireEvent.press(screen.getByTestId(ids.collectibleSellConfirm));
     await waitFor(() => expect(failure).toHaveBeenCalledTimes(1));
     const message = gachaOrderFailureMessage('sale', 'unavailable');
     expect(failure).toHaveBeenCalledWith({ title: message.title.defaultMessage, description: message.description.defaultMessage, showChevron: false });
@@ -98,8 +99,13 @@ describe('the card page’s sale over the stub backend and the Solana stub node'
     const sell = await screen.findByTestId(ids.collectibleSell);
     await waitFor(() => expect(sell).not.toBeDisabled());
     expect(screen.getByText(/Instant resell closes in/)).toBeOnTheScreen();
+    // Sell shows what the sale pays and waits for the confirmation: nothing is sent before it.
     fireEvent.press(sell);
-    fireEvent.press(sell);
+    expect(screen.getByTestId(ids.collectibleSellReview)).toHaveTextContent(/Sell this card back for 378\.00 USDC\?/);
+    expect(orders.submitted).toHaveLength(0);
+    const confirm = screen.getByTestId(ids.collectibleSellConfirm);
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     expect(await screen.findByTestId(ids.collectibleSold, {}, { timeout: 10_000 })).toHaveTextContent(/Sold.*sold back for 378\.00 USDC/);
     expect(screen.queryByTestId(ids.collectibleSell)).toBeNull();
     // Sold back, the card has no sell window left to count down.

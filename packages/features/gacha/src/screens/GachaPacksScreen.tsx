@@ -72,6 +72,7 @@ export function GachaPacksScreen() {
 /** The packs on sale on a wheel, the centred pack's name, price and top win. */
 function GachaPacksHome({ tabs }: { readonly tabs: React.ReactElement }) {
   const t = useT();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const catalogue = useGachaCatalog({ enabled: true, placement: 'home' });
@@ -127,7 +128,7 @@ function GachaPacksHome({ tabs }: { readonly tabs: React.ReactElement }) {
     const summary = summaries.get(selected.code);
     body = (
       <View style={{ gap: spacing.lg }}>
-        <GachaPackCarousel packs={packs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+        <GachaPackCarousel packs={packs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} onOpen={(index) => { const pack = packs[index]; if (pack !== undefined) navigation.navigate(GACHA_ROUTES_BY_NAME.pack, { packCode: pack.code }); }} />
         <View style={[styles.centre, { gap: spacing.sm }]}>
           <Typography testID={GACHA_TEST_IDS.selectedName} variant="Heading" align="center">
             {selected.name}
@@ -139,6 +140,9 @@ function GachaPacksHome({ tabs }: { readonly tabs: React.ReactElement }) {
             {summary?.isError === true ? t('gacha.packs.win-value-unavailable') : t('gacha.packs.win-up-to')}
           </Typography>
           <GachaWinValuePill testID={GACHA_TEST_IDS.winValue(selected.code)} value={summary?.data} loading={summary?.isPending === true && summary.fetchStatus !== 'idle'} />
+          <View testID={GACHA_TEST_IDS.packsOpen} style={{ marginTop: spacing.sm }}>
+            <Button title={t('gacha.packs.open', { name: selected.name })} variant="primary" onPress={() => navigation.navigate(GACHA_ROUTES_BY_NAME.pack, { packCode: selected.code })} />
+          </View>
         </View>
       </View>
     );

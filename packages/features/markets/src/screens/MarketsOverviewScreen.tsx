@@ -13,6 +13,7 @@ import { getSectionDetailTarget, type MarketSection, type SectionDetailTarget } 
 import { useMarketsDeepLink } from '../navigation/useMarketsDeepLink';
 import { useMarketsConfig } from '../queries/useMarketsConfig';
 import { useTrendingAssets } from '../queries/useTrendingAssets';
+import { useWatchlistTokens } from '../queries/watchlist';
 import { useOpenToken } from '../state/openToken';
 import { marketsOverviewTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';
@@ -36,6 +37,66 @@ function SectionPreview({ section }: { readonly section: MarketSection }) {
       ))}
     </View>
   );
+}
+
+/** The watchlist's first tokens under its header, or why there are none. */
+function WatchlistPreview() {
+  const t = useT();
+  const { palette } = useTheme();
+  const tokens = useWatchlistTokens();
+  const openToken = useOpenToken();
+  if (tokens.isPending) return <Skeleton style={styles.previewSkeleton} />;
+  if (tokens.isError) {
+    return (
+      <Pressable testID={ids.watchlistError} accessibilityRole="button" onPress={() => void tokens.refetch()} style={styles.note}>
+        <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+          {t('markets.watchlist.error')}
+        </Typography>
+        <Typography variant="Caption12" style={{ color: palette.text.primary }}>
+          {t('markets.list.retry')}
+        </Typography>
+      </Pressable>
+    );
+  }
+  if (tokens.data.length === 0) {
+    return (
+      <Typography testID={ids.watchlistEmpty} variant="Body14" style={[styles.note, { color: palette.text.secondary }]}>
+        {t('markets.watchlist.empty')}
+      </Typography>
+    );
+  }
+  return (
+    <View>
+      {tokens.data.slice(0, PREVIEW_ROWS).map((token) => (
+        <Pressable key={token.id} testID={ids.watchlistRow(token.id)} accessibilityRole="button" onPress={() => openToken({ id: token.id, symbol: token.symbol, iconUrl: token.iconUrl })} style={styles.watchRow}>
+          <Typography variant="Subheader16" style={{ color: palette.text.primary }}>
+            {token.name}
+          </Typography>
+          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+            {token.symbol}
+          </Typography>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** What a section shows under its header: a preview of its list, so "See all" never stands over nothing. */
+function SectionBody({ section }: { readonly section: MarketSection }) {
+  const t = useT();
+  const { palette } = useTheme();
+  switch (section.kind) {
+    case 'category':
+      return <SectionPreview section={section} />;
+    case 'watchlist':
+      return <WatchlistPreview />;
+    case 'meme_rush':
+      return (
+        <Typography testID={ids.memeRush} variant="Body14" style={[styles.note, { color: palette.text.secondary }]}>
+          {t('markets.overview.meme-rush')}
+        </Typography>
+      );
+  }
 }
 
 /** The markets overview: one block per section, each opening its list (or the meme rush feed). */
@@ -79,7 +140,7 @@ export function MarketsOverviewScreen() {
                 </Typography>
                 <Icon name="ChevronRight" size={16} color={palette.text.secondary} />
               </Pressable>
-              {section.kind === 'category' ? <SectionPreview section={section} /> : null}
+              <SectionBody section={section} />
             </View>
           ))}
         </ScrollView>
@@ -95,4 +156,6 @@ const styles = StyleSheet.create({
   section: { paddingVertical: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 16, paddingVertical: 8 },
   previewSkeleton: { height: 120, borderRadius: 16, marginHorizontal: 16 },
+  note: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  watchRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -123,10 +123,31 @@ describe('a press, by the reward’s status', () => {
   });
 });
 
+/** A redeem as a person makes it: Redeem, then the review's confirmation. */
+function pressRedeem(button: ReturnType<typeof screen.getByTestId>) {
+  fireEvent.press(button);
+  fireEvent.press(screen.getByTestId(ids.reviewConfirm));
+}
+
+describe('the review before a redeem', () => {
+  it('shows what the redeem spends and sends nothing until confirmed; cancel spends nothing', async () => {
+    fireEvent.press(await openReward());
+    const review = screen.getByTestId(ids.review);
+    expect(review).toHaveTextContent(/Coffee voucher/);
+    expect(screen.getByTestId(ids.reviewCost)).toHaveTextContent('Costs 2,500 points');
+    expect(screen.getByTestId(ids.reviewConfirm)).toHaveTextContent('Redeem for 2,500 points');
+    expect(screen.queryByTestId(ids.cta)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(ids.reviewCancel));
+    expect(screen.queryByTestId(ids.review)).not.toBeOnTheScreen();
+    expect(screen.getByTestId(ids.cta)).toHaveTextContent('Redeem');
+    expect(routes.of('rewardRedeem')).toHaveLength(0);
+  });
+});
+
 describe('redeeming', () => {
   it('redeems, then shows the coupon after the short delay; the next press opens it again instead of redeeming', async () => {
     routes.answer('rewardRedeem', { body: { ...SIM_DEMO_REDEEMED_REWARD, payload: { ...SIM_DEMO_REDEEMED_REWARD.payload, coupon_icon: ICONS } } });
-    fireEvent.press(await openReward());
+    pressRedeem(await openReward());
     await waitFor(() => expect(screen.getByText('View code')).toBeOnTheScreen());
     expect(routes.of('rewardRedeem').map((request) => request.path)).toEqual([REWARD_PATH]);
     expect(screen.queryByTestId(ids.couponValue)).not.toBeOnTheScreen();
@@ -147,7 +168,7 @@ describe('redeeming', () => {
   ] as const)('shows the %s coupon icon in that theme', async (scheme, icon) => {
     jest.mocked(useColorScheme).mockReturnValue(scheme);
     routes.answer('rewardRedeem', { body: { ...SIM_DEMO_REDEEMED_REWARD, payload: { ...SIM_DEMO_REDEEMED_REWARD.payload, coupon_icon: ICONS } } });
-    fireEvent.press(await openReward());
+    pressRedeem(await openReward());
     await act(async () => {
       jest.advanceTimersByTime(COUPON_SHEET_DELAY_MS);
     });
@@ -156,24 +177,27 @@ describe('redeeming', () => {
 
   it('keeps "eligible" when the answer names no status', async () => {
     routes.answer('rewardRedeem', { body: withStatus(undefined) });
-    fireEvent.press(await openReward());
+    pressRedeem(await openReward());
     await waitFor(() => expect(routes.of('rewardRedeem')).toHaveLength(1));
     await act(async () => {
       jest.advanceTimersByTime(COUPON_SHEET_DELAY_MS);
     });
     expect(screen.getByText('Redeem')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId(ids.cta));
+    pressRedeem(screen.getByTestId(ids.cta));
     await waitFor(() => expect(routes.of('rewardRedeem')).toHaveLength(2));
   });
 
-  it('sends one redeem for two presses while it runs', async () => {
+  it('sends one redeem for two confirmations while it runs', async () => {
     routes.answer('rewardRedeem', { body: SIM_DEMO_REDEEMED_REWARD });
     const button = await openReward();
     gateway.failNext(REWARD_PATH, { delayMs: 200 });
+    fireEvent.press(button);
+    const confirm = screen.getByTestId(ids.reviewConfirm);
     act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
     });
+    fireEvent.press(screen.getByTestId(ids.cta));
     await waitFor(() => expect(screen.getByText('View code')).toBeOnTheScreen());
     expect(routes.of('rewardRedeem')).toHaveLength(1);
     expect(captured(REWARD_REDEEM_PRESSED_EVENT)).toHaveLength(1);
@@ -184,7 +208,7 @@ describe('redeeming', () => {
     ['an empty message when it has none', { error: { code: 'conflict' } }, ''],
   ])('shows a refusal in the error sheet with %s, the reward as it was', async (_label, body, message) => {
     routes.answer('rewardRedeem', { status: 409, body });
-    fireEvent.press(await openReward());
+    pressRedeem(await openReward());
     const sheet = await screen.findByTestId(GENERIC_ERROR_SHEET_TEST_IDS.sheet);
     expect(sheet).toHaveTextContent(`Something went wrong${message}Close`);
     expect(screen.getByText('Redeem')).toBeOnTheScreen();
@@ -194,11 +218,11 @@ describe('redeeming', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const button = await openReward();
     gateway.failNext(REWARD_PATH, { drop: true });
-    fireEvent.press(button);
+    pressRedeem(button);
     expect(await screen.findByTestId(GENERIC_ERROR_SHEET_TEST_IDS.sheet)).toHaveTextContent('Something went wrongTry againClose');
     expect(errors).toHaveBeenCalledWith('[error]', 'exception when redeeming reward:', expect.anything());
     fireEvent.press(screen.getByTestId(GENERIC_ERROR_SHEET_TEST_IDS.close));
-    fireEvent.press(screen.getByTestId(ids.cta));
+    pressRedeem(screen.getByTestId(ids.cta));
     await waitFor(() => expect(routes.of('rewardRedeem')).toHaveLength(1));
   });
 
@@ -207,7 +231,7 @@ describe('redeeming', () => {
     jest.spyOn(rewardDetailService, 'getRewardDetail').mockResolvedValue(view);
     const redeem = jest.spyOn(rewardDetailService, 'redeemReward').mockResolvedValue({ status: 200, data: SIM_DEMO_REDEEMED_REWARD });
     render(<RewardDetail {...APP} />);
-    fireEvent.press(await screen.findByTestId(ids.cta));
+    pressRedeem(await screen.findByTestId(ids.cta));
     await waitFor(() => expect(redeem).toHaveBeenCalledWith(expect.anything(), { rewardId: '' }));
     expect(await screen.findByText('View code')).toBeOnTheScreen();
   });

@@ -8,6 +8,7 @@ import { rewardDetailService } from '@mivrawallet/core-app/api';
 import { GenericErrorBottomSheetContext, useApi } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
+import { Button, NavigationBar, Typography, useTheme as useKitTheme } from '@mivrawallet/ui-3';
 
 import { REWARD_CODE_VIEWED_EVENT, REWARD_REDEEM_PRESSED_EVENT } from '../analytics';
 import { CountdownTag } from '../components/CountdownTag';
@@ -45,10 +46,10 @@ function capture(event: string, properties: Record<string, unknown>): void {
   }
 }
 
-export type RewardDetailScreenProps = { readonly rewardId: string };
+export type RewardDetailScreenProps = { readonly rewardId: string; readonly onBack: () => void };
 
 /** One reward of the points programme and its one call to action. */
-export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
+export function RewardDetailScreen({ rewardId, onBack }: RewardDetailScreenProps) {
   const t = useText();
   const api = useApi();
   const { colors, mode } = useTheme();
@@ -60,6 +61,8 @@ export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
   // After a redeem the screen shows the merged answer without reading the reward again.
   const [redeemed, setRedeemed] = useState<ShownReward | null>(null);
   const [isRedeeming, setIsRedeeming] = useState(false);
+  // The reward a redeem waits on the person's yes for: points are spent only from the review.
+  const [reviewing, setReviewing] = useState<ShownReward | null>(null);
   const redeemInFlight = useRef(false);
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -109,7 +112,7 @@ export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
         openCoupon(shown);
         return;
       case 'redeem':
-        void redeem(shown);
+        setReviewing(shown);
         return;
       case 'none':
         return;
@@ -118,7 +121,8 @@ export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
 
   if (shown === null) {
     return (
-      <View testID={isPending ? rewardsTestIDs.loading : rewardsTestIDs.error} style={[styles.fill, { backgroundColor: colors.backgroundPrimary, paddingTop: insets.top + 16 }]}>
+      <View testID={isPending ? rewardsTestIDs.loading : rewardsTestIDs.error} style={[styles.fill, { backgroundColor: colors.backgroundPrimary, paddingTop: insets.top }]}>
+        <NavigationBar leading={[{ icon: 'ArrowLeft', onPress: onBack, accessibilityLabel: t('rewards.detail.back'), testID: rewardsTestIDs.back }]} />
         {isPending || error === null ? (
           <View style={styles.content}>
             <Placeholder height={BANNER_HEIGHT} testID={rewardsTestIDs.placeholder} />
@@ -140,9 +144,11 @@ export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
   const banner = themeMode === 'light' ? shown.banner_img?.light : shown.banner_img?.dark;
   const price = shown.price_pts_str ?? (shown.price_pts == null ? null : String(shown.price_pts));
   return (
-    <View testID={rewardsTestIDs.screen} style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}>
-        {banner ? <Image source={{ uri: banner }} style={styles.banner} accessibilityIgnoresInvertColors /> : <Placeholder height={BANNER_HEIGHT} />}
+    <View testID={rewardsTestIDs.screen} style={[styles.fill, { backgroundColor: colors.backgroundPrimary, paddingTop: insets.top }]}>
+      <NavigationBar leading={[{ icon: 'ArrowLeft', onPress: onBack, accessibilityLabel: t('rewards.detail.back'), testID: rewardsTestIDs.back }]} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {/* A reward without a picture shows none: a blank block would read as one that failed to load. */}
+        {banner ? <Image source={{ uri: banner }} style={styles.banner} accessibilityIgnoresInvertColors /> : null}
         <View style={styles.tags}>
           {shown.partner_name ? <RewardImageTag label={shown.partner_name} /> : null}
           <RequiredTierTag requiredTier={shown.required_tier} testID={rewardsTestIDs.tier} />
@@ -180,13 +186,47 @@ export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
         ) : null}
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
-        <RewardDetailFooter
-          ctaDisplayText={t(CTA_TEXTS[shown.buttonStatus] ?? 'rewards.detail.cta.pending')}
-          isLoading={isRedeeming}
-          onPress={handleCtaPress}
-        />
+        {reviewing === null ? (
+          <RewardDetailFooter ctaDisplayText={t(CTA_TEXTS[shown.buttonStatus] ?? 'rewards.detail.cta.pending')} isLoading={isRedeeming} onPress={handleCtaPress} />
+        ) : (
+          <RedeemReview
+            reward={reviewing}
+            price={price}
+            onCancel={() => setReviewing(null)}
+            onConfirm={() => {
+              setReviewing(null);
+              if (!redeemInFlight.current) void redeem(reviewing);
+            }}
+          />
+        )}
       </View>
       <CouponCodeBottomSheetDrawer ref={couponSheet} />
+    </View>
+  );
+}
+
+/** What a redeem will spend, in place of the button, asked once before any point is spent. */
+function RedeemReview({ reward, price, onCancel, onConfirm }: { readonly reward: ShownReward; readonly price: string | null; readonly onCancel: () => void; readonly onConfirm: () => void }) {
+  const t = useText();
+  const { colors } = useKitTheme();
+  return (
+    <View testID={rewardsTestIDs.review} style={[styles.review, { backgroundColor: colors.background.secondary }]}>
+      <Typography type="UI" variant="Heading" color={colors.label.primary} accessibilityRole="header">
+        {t('rewards.review.title')}
+      </Typography>
+      <Typography type="UI" variant="Body" color={colors.label.primary}>
+        {reward.title ?? reward.name ?? ''}
+      </Typography>
+      {price === null ? null : (
+        <Typography type="UI" variant="Body" color={colors.label.primary} testID={rewardsTestIDs.reviewCost}>
+          {t('rewards.review.cost', { points: price })}
+        </Typography>
+      )}
+      <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+        {t('rewards.review.note')}
+      </Typography>
+      <Button title={price === null ? t('rewards.detail.cta.eligible') : t('rewards.review.confirm', { points: price })} onPress={onConfirm} fullWidth testID={rewardsTestIDs.reviewConfirm} />
+      <Button title={t('rewards.review.cancel')} variant="secondary" onPress={onCancel} fullWidth testID={rewardsTestIDs.reviewCancel} />
     </View>
   );
 }
@@ -194,6 +234,7 @@ export function RewardDetailScreen({ rewardId }: RewardDetailScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  review: { gap: 8, marginHorizontal: 16, marginVertical: 12, padding: 16, borderRadius: 16 },
   centred: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   banner: { width: '100%', height: BANNER_HEIGHT, borderRadius: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
