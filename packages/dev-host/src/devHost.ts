@@ -256,6 +256,8 @@ export type DevHost = {
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The sell backend: what its quotes were asked, with their query. */
   readonly sellApi: HostSimModule.SellStub;
+  /** The KYC backend on the gateway: its status, terms and sessions. */
+  readonly kycApi: HostSimModule.KycStub;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
   readonly identity: IdentityRoutes;
   /** The object storage the avatar upload slots point at. */
@@ -438,6 +440,7 @@ export async function startDevHost({
   let mivraAiSolanaServers: HostSimModule.NodeServers | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let sellStub: HostSimModule.SellStub | null = null;
+  let kycStub: HostSimModule.KycStub | null = null;
   let perpsProxy: StubGateway | null = null;
   let worldCupProvider: StubGateway | null = null;
   let publicApi: StubGateway | null = null;
@@ -470,7 +473,8 @@ export async function startDevHost({
     // Signed-in sessions carry the one token the rail stubs check, so a sign-in on a page reaches them.
     paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway, { accessToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
     // Page "kyc" reads a verification under way with one pending step.
-    hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
+    kycStub = hostSim.addKycRoutes(gateway);
+    kycStub.setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     const orders = hostSim.addOrdersRoutes(gateway);
     orders.answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
@@ -1342,6 +1346,8 @@ export async function startDevHost({
     const stubSwapBackend = swapBackend;
     const stubSellApi = sellStub;
     if (stubSellApi === null) throw new Error('the sell backend stub did not start');
+    const stubKycApi = kycStub;
+    if (stubKycApi === null) throw new Error('the KYC backend stub did not start');
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
     const stubAsterVenue = asterVenue;
@@ -1400,6 +1406,7 @@ export async function startDevHost({
       mivraAiSolanaNode,
       swapBackend: stubSwapBackend,
       sellApi: stubSellApi,
+      kycApi: stubKycApi,
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,
