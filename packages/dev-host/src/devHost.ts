@@ -871,7 +871,17 @@ export async function startDevHost({
       callData: '0x02',
       provider: { id: 'dev-provider', name: 'Stub DEX' },
     };
-    const sdkRoutes = hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
+    // The market tickers price from the one table the trading stubs use, so Explore and the trade pages agree.
+    const tablePrice = (symbol: string) => Number(hostSim.STUB_USD_PRICES[symbol] ?? '0');
+    const sdkRoutes = hostSim.addSdkRoutes(gateway, {
+      tickers: {
+        USD: {
+          c0: { price: tablePrice('BTC'), change_24h: 1.5 },
+          c60: { price: tablePrice('ETH'), change_24h: -0.8 },
+          c20000714: { price: tablePrice('BNB'), change_24h: 0.4 },
+        },
+      },
+    });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).
     let openBankingUrl = '';
