@@ -925,9 +925,10 @@ export async function startDevHost({
         ? { body: { pnl: { value_usd: 42.5 }, performance: { '5m': { buy_volume_usd: 0, sell_volume_usd: 0 }, '1h': { buy_volume_usd: 150, sell_volume_usd: 50 }, '4h': { buy_volume_usd: 600, sell_volume_usd: 200 }, '24h': { buy_volume_usd: 1500, sell_volume_usd: 500 } } } }
         : { body: {} },
     );
-    // Page "asset-details": Ether's coin status, scanned with three findings; sell and buy both on.
+    // Page "asset-details": sell and buy both on, and a contract scan with three findings, sent for Ether
+    // too, as a backend may: the page shows it for the token and not for the chain's own coin.
     earnCatalogues.answer('coinStatus', (request) =>
-      request.params[0] === 'c60'
+      request.params[0] === 'c60' || request.params[0] === DEV_HOST_MEME_ASSET
         ? {
             body: {
               isSellCryptoEnabled: true,
