@@ -477,7 +477,10 @@ export async function startDevHost({
     kycStub.setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     const orders = hostSim.addOrdersRoutes(gateway);
-    orders.answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    // Only the demo order's id is known: any other is not found, as the backend answers an order it has not got.
+    orders.answer('activitiesDetail', (request) =>
+      request.params[0] === hostSim.SIM_DEMO_LIMIT_ORDER.id ? { body: hostSim.SIM_DEMO_LIMIT_ORDER } : { status: 404, body: { code: 'not_found', message: 'order not found' } },
+    );
     // Page "predictions": the region record allows predictions for one device id only, so the page
     // opened with any other shows the region sheet on a gated press.
     orders.answer('deviceRecord', (request) => ({ body: request.params[0] === DEV_HOST_PREDICTIONS_DEVICE_ID ? { country: 'FR', features: { odd: { access: true } } } : {} }));
