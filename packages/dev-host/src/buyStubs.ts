@@ -85,6 +85,8 @@ export type DevMoonpayCards = {
 };
 
 export type BuyStubs = {
+  /** The on-ramp backend: a test may fix an asset's quotes reply, and hand it back to the pricing with null. */
+  readonly onramp: HostSimModule.OnrampStub;
   readonly pages: HttpsPageServer;
   readonly transakRail: TransakRailStub;
   readonly moonpayCards: DevMoonpayCards;
@@ -175,5 +177,5 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     hostSim.transakPayPages({ failWith: DEV_HOST_TRANSAK_PAGE_FAILURE }),
   ]);
   foreignOrigin = pages.originAs('bank');
-  return { pages, transakRail: rail, moonpayCards };
+  return { onramp, pages, transakRail: rail, moonpayCards };
 }

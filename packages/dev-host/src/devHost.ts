@@ -240,6 +240,8 @@ export type DevHost = {
   readonly kelvast: HostSimModule.KelvastStub;
   /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
   readonly moonpayCards: DevMoonpayCards;
+  /** The on-ramp backend behind the buy page: its quotes are priced per request unless a test fixes them. */
+  readonly onramp: HostSimModule.OnrampStub;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
   readonly realtime: RealtimeStub;
   /** The assistant's chat stream stub (frames scripted per connection, client frames kept), behind the browser relay. */
@@ -1412,6 +1414,7 @@ export async function startDevHost({
       dappCheck,
       kelvast,
       moonpayCards: buyStubs.moonpayCards,
+      onramp: buyStubs.onramp,
       realtime: stubRealtime,
       mivraAiChat: stubMivraAiChat,
       mivraAiRoutes: aiRoutes,

@@ -8,9 +8,12 @@ export const ONRAMP_STUB_PATHS = { config: '/v1/onramp/config', quotes: '/v1/onr
 export type OnrampStub = {
   /** The configuration reply for an asset; an asset without one is answered as not offered. */
   setConfig(assetId: string, body: unknown): void;
-  /** The quotes reply for an asset, fixed or priced for each request; an asset without one is answered as not offered. */
+  /**
+   * A fixed quotes reply for an asset, answered whatever is asked and ahead of its pricing; null takes
+   * it away, so the pricing answers again. An asset with neither is answered as not offered.
+   */
   setQuotes(assetId: string, body: unknown): void;
-  /** Quotes priced for what each request asks (its `amount` and `currency`), in place of a fixed reply. */
+  /** Quotes priced for what each request asks (its `amount` and `currency`) while no fixed reply is set. */
   setQuotePricing(assetId: string, price: OnrampQuotePricing): void;
   /** The query parameters of each on-ramp request, in arrival order. */
   readonly queries: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
@@ -29,7 +32,7 @@ export function addOnrampRoutes(gateway: StubGateway): OnrampStub {
     if (table === null) return false;
     const params = Object.fromEntries(url.searchParams.entries());
     queries.push({ path: url.pathname, params });
-    const priced = table === quotes ? pricing.get(params.asset_id ?? '') : undefined;
+    const priced = table === quotes && !quotes.has(params.asset_id ?? '') ? pricing.get(params.asset_id ?? '') : undefined;
     if (priced !== undefined) {
       const answer = priced(params);
       return handledJson(response, answer.status ?? 200, answer.body);
@@ -40,8 +43,8 @@ export function addOnrampRoutes(gateway: StubGateway): OnrampStub {
   return {
     setConfig: (assetId, body) => void configs.set(assetId, body),
     setQuotes: (assetId, body) => {
-      pricing.delete(assetId);
-      quotes.set(assetId, body);
+      if (body === null) quotes.delete(assetId);
+      else quotes.set(assetId, body);
     },
     setQuotePricing: (assetId, price) => void pricing.set(assetId, price),
     queries,
