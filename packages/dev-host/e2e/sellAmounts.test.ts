@@ -66,7 +66,7 @@ describe('the sell page sells the amount chosen', () => {
         await page.getByTestId('sell-continue').click();
         await within(page.locator('iframe[title="provider checkout"]').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // The checkout's header, its provider's name and Close, reads on the page's own background.
-        for (const testID of ['provider-checkout-title', 'provider-checkout-close']) {
+        for (const testID of ['provider-checkout-close', 'provider-checkout-title']) {
           const { ink, paper } = await inkAndPaper(page, testID);
           assert.notEqual(ink, paper, `${testID} is drawn in its background's colour (${ink})`);
         }
