@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
@@ -116,3 +116,26 @@ themePassTests(session, [
   { name: 'theme-referral-detail', query: { page: 'referral-detail' } },
   { name: 'theme-affiliate-link', query: { page: 'affiliate-link', code: 'abc12' } },
 ]);
+
+for (const theme of THEMES) {
+  test(`affiliate-link: a code that cannot be one ("zz") is answered on the page, nothing sent (${theme})`, async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+    const linkRequests = () => session.host.gateway.requests.filter((request) => request.url.startsWith('/v1/affiliate/link')).length;
+    try {
+      await page.goto(session.host.pageUrl({ page: 'affiliate-link', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+      const input = page.getByTestId('affiliate-code-input');
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      const before = linkRequests();
+      await input.fill('zz');
+      await page.getByTestId('affiliate-submit').click();
+      const failure = page.getByTestId('affiliate-failure');
+      await within(failure.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await failure.innerText(), 'A referral code is 5 to 15 letters and digits. Check the code and try again.');
+      assert.equal(linkRequests(), before, 'nothing was sent');
+      await shot(page, `affiliate-link-malformed-${theme}`);
+    } finally {
+      await page.close();
+    }
+    assertClean(watch);
+  });
+}

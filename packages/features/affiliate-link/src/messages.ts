@@ -18,6 +18,7 @@ export const messages = {
   'affiliate.link.linked-body': 'You were referred by {referrer}.',
   'affiliate.link.referrer-fallback': 'a friend',
   'affiliate.link.done': 'Done',
+  'affiliate.error.code_format': 'A referral code is 5 to 15 letters and digits. Check the code and try again.',
   'affiliate.error.code_invalid': 'This code does not exist or is no longer active. Check it and try again.',
   'affiliate.error.new_user': 'Referral codes can only be used by new wallets, shortly after they are created.',
   'affiliate.error.region_restricted': 'The referral programme is not available in your region.',

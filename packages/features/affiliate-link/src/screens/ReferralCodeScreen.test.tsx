@@ -66,12 +66,15 @@ describe('the page the host opens', () => {
     expect(host.calls.of('goBack')).toHaveLength(1);
   });
 
-  it.each(['abcd', '12345', '  @ab  '])('sends nothing for the implausible %p', async (code) => {
+  it.each(['abcd', '12345', '  @ab  ', 'zz'])('sends nothing for the implausible %p, and says what a code looks like until it is edited', async (code) => {
     render(<AffiliateLink {...APP} />);
     await submit(code);
     await act(async () => undefined);
     expect(routes.requests).toHaveLength(0);
     expect(events()).toEqual([]);
+    expect(screen.getByTestId(ids.failure)).toHaveTextContent('A referral code is 5 to 15 letters and digits. Check the code and try again.');
+    fireEvent.changeText(screen.getByTestId(ids.codeInput), `${code}x`);
+    expect(screen.queryByTestId(ids.failure)).toBeNull();
   });
 
   it.each([

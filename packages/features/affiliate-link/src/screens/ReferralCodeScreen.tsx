@@ -34,6 +34,8 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
   const [input, setInput] = useState(initialCode ?? '');
   const [linked, setLinked] = useState<AffiliateLinkStatus | null>(null);
   const [failure, setFailure] = useState<AffiliateLinkErrorCode | null>(null);
+  // A code that cannot be one is answered here, without asking the service.
+  const [malformed, setMalformed] = useState(false);
   const t = (id: AffiliateMessageId, values?: Record<string, string>) => formatMessage(messageDescriptor(id), values);
 
   const paste = async () => {
@@ -46,7 +48,12 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
 
   const submit = async () => {
     const code = normalizeCode(input);
-    if (!isPlausibleCode(code)) return;
+    if (!isPlausibleCode(code)) {
+      setFailure(null);
+      setMalformed(true);
+      return;
+    }
+    setMalformed(false);
     track({ event: AffiliateAnalyticsEvents.LINK_SUBMITTED });
     const result = await link.mutateAsync(storeKey === undefined ? { code } : { code, storeKey });
     if (result.ok) {
@@ -98,6 +105,7 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
             onChangeText={(text) => {
               setInput(text);
               setFailure(null);
+              setMalformed(false);
             }}
             placeholder={t('affiliate.link.code-placeholder')}
             placeholderTextColor={colors.label.tertiary}
@@ -109,6 +117,11 @@ export function ReferralCodeScreen({ code: initialCode, storeKey, onClose, onSki
           />
           <PasteButton onPress={() => void paste()} />
         </View>
+        {malformed && (
+          <Typography testID={affiliateLinkTestIDs.failure} variant="Footnote" color={colors.destructivePrimary.default} accessibilityLiveRegion="polite">
+            {t('affiliate.error.code_format')}
+          </Typography>
+        )}
         {failure !== null && (
           <Typography testID={affiliateLinkTestIDs.failure} variant="Footnote" color={colors.destructivePrimary.default} accessibilityLiveRegion="polite">
             {formatMessage(messageDescriptor(errorMessageId(failure)))}
