@@ -7,6 +7,8 @@ import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scal
 import { assetDetailsQuery, COLOR_SCHEMES, loadAssetDetails } from './assetDetailsSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
+const MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
+
 const session = setUpDevHostBrowser();
 
 for (const colorScheme of COLOR_SCHEMES) {
@@ -14,7 +16,8 @@ for (const colorScheme of COLOR_SCHEMES) {
     test('the security card, the risk sheet and the trade menu’s swap and buy', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
-        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
+        // A token's contract scan: its findings and the risk sheet.
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery(MEME_ASSET, 'MEME'));
         const card = page.getByTestId('token-details-v3-security-card');
         await within(card.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await card.evaluate((node) => node.scrollIntoView({ block: 'center' }));
@@ -36,6 +39,14 @@ for (const colorScheme of COLOR_SCHEMES) {
         // A tap on the backdrop above the sheet closes it.
         await page.getByTestId('token-details-v3-risk-sheet-overlay').click({ position: { x: 10, y: 10 } });
         await within(page.getByText('Trading carries risk').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+
+        // Ether is the chain's own coin: it has no contract, so the scan the backend sent names no contract risk.
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
+        await within(page.getByTestId('token-details-v3-risk-disclosure').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.waitForLoadState('networkidle');
+        assert.equal(await card.count(), 0);
+        assert.equal(await page.getByText(/Upgradeable contract|Owner can mint/).count(), 0);
+        await shot(page, `asset-details-native-no-scan-${colorScheme}`);
         // The menu: swap opens the swap from the asset, buy the locked buy flow.
         await page.getByTestId('token-details-v3-action-menu').click();
         const swapPill = page.getByTestId('token-details-v3-action-swap');

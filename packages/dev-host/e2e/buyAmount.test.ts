@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 
 describe('the buy amount', () => {
   for (const scheme of ['light', 'dark'] as const) {
-  test(`type on the keypad, a too small amount shows the row and stops Continue, a quote for another amount is never offered, change currency, pick an asset (${scheme})`, async () => {
+  test(`type on the keypad, a too small amount shows the row and stops Continue, two amounts get two quotes, change currency, pick an asset (${scheme})`, async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     await page.emulateMedia({ colorScheme: scheme });
     const continueButton = page.getByTestId('buy-continue');
@@ -37,15 +37,20 @@ describe('the buy amount', () => {
       assert.equal(await amount.inputValue(), '5.25');
       await press('delete', 'delete', 'delete', 'delete', '2', '5');
       assert.equal(await amount.inputValue(), '25');
-      // The stub gateway prices 100 EUR whatever is asked: its quotes are not for 25 EUR, so none is offered.
-      await within(row.getByText('No provider is available for this amount').waitFor({ state: 'visible', timeout: scaled(15_000) }));
-      assert.equal(await continueButton.isEnabled(), false, 'a quote for another amount is never handed to a checkout');
-      assert.doesNotMatch(await page.getByTestId('buy-crypto-amount-row').innerText(), /0\.03/);
-      await shot(page, `buy-amount-no-quote-for-amount-${scheme}`);
-      await press('delete', 'delete', '1', '0', '0');
+      // The stub on-ramp prices each amount asked: 25 EUR buys a quarter of what 100 EUR does.
+      const cryptoRow = page.getByTestId('buy-crypto-amount-row');
       await row.waitFor({ state: 'detached', timeout: scaled(15_000) });
-      await within(page.getByTestId('buy-crypto-amount-row').getByText('0.0312').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+      assert.match(await within(pollUntil(() => cryptoRow.innerText(), (text) => /0\.0078\b/.test(text), scaled(15_000))), /0\.0078\b/);
       assert.equal(await continueButton.isEnabled(), true);
+      await shot(page, `buy-amount-quote-25-${scheme}`);
+      await press('delete', 'delete', '1', '0', '0');
+      assert.match(await within(pollUntil(() => cryptoRow.innerText(), (text) => /0\.0312\b/.test(text), scaled(15_000))), /0\.0312\b/);
+      assert.equal(await continueButton.isEnabled(), true);
+      const asked = session.host.gateway.requests
+        .map((request) => new URL(request.url, 'http://127.0.0.1'))
+        .filter((url) => url.pathname === '/v1/onramp/quotes')
+        .map((url) => url.searchParams.get('amount'));
+      assert.ok(asked.includes('25') && asked.includes('100'), `amounts asked: ${asked.join(', ')}`);
 
       await page.getByTestId('buy-currency-button').click();
       const usd = page.getByTestId('buy-currency-option-USD');

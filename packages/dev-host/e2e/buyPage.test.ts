@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled, THEMES, waitForHostCalls, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -68,4 +68,62 @@ describe('the buy page', () => {
     }
     assertClean(watch);
   });
+});
+
+describe('the buy page says what it does', () => {
+  for (const theme of THEMES) {
+    test(`a Close leaves the page; Apple Pay names its provider and says when it replaces the chosen one (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', app_theme: theme, assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100' }));
+        await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('buy-provider-row').click();
+        await within(page.getByTestId('buy-provider-option-dev-moonpay-card').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('buy-provider-option-dev-moonpay-card').click();
+        await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+
+        await page.getByTestId('buy-payment-method-row').click();
+        const applePay = page.getByTestId('buy-payment-method-option-APPLE_PAY');
+        await within(applePay.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // Each method says which provider it comes with before it is chosen.
+        assert.equal(await page.getByTestId('buy-payment-method-provider-APPLE_PAY').innerText(), 'with Banxa');
+        await shot(page, `buy-payment-methods-${theme}`);
+        await applePay.click();
+        await within(page.getByText('MoonPay does not take Apple Pay: Banxa is your provider now.').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('buy-provider-row').getByText('Banxa').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `buy-provider-changed-${theme}`);
+
+        await page.getByTestId('buy-close').click();
+        assert.equal((await waitForHostCalls(page, 'goBack', scaled(10_000))).length, 1);
+      } finally {
+        await page.close();
+      }
+      assertClean(watch);
+    });
+
+    test(`with no quote the provider page says so and leads back to the amount (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      // The backend has no provider for this purchase: a reply with the methods and no quote.
+      session.host.onramp.setQuotes('c60', {
+        onramp: { asset_id: 'c60', quotes: [], payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }] },
+      });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', app_theme: theme, assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100' }));
+        const providerRow = page.getByTestId('buy-provider-row');
+        await within(providerRow.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, scaled(15_000)));
+        await providerRow.click();
+        const empty = page.getByTestId('buy-provider-empty');
+        await within(empty.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await empty.innerText(), /No provider offers this amount/);
+        await shot(page, `buy-provider-empty-${theme}`);
+        await page.getByTestId('buy-provider-empty-back').click();
+        await within(page.getByTestId('buy-amount').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      } finally {
+        session.host.onramp.setQuotes('c60', null);
+        await page.close();
+      }
+      assertClean(watch);
+    });
+  }
 });

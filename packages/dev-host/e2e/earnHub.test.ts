@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
@@ -86,3 +86,46 @@ describe('the earn page', () => {
 });
 
 themePassTests(session, [{ name: 'theme-earn', query: { page: 'earn' } }]);
+
+const USDC_SOLANA = 'c501_tEPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
+
+describe('one holding reads the same on every tab', () => {
+  for (const theme of THEMES) {
+    test(`the stablecoin list and my earnings give USDT and USDC on Solana one value and one rate (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'earn', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        await within(page.getByTestId('earn_hub_section_action_stable').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('earn_hub_section_action_stable').click();
+        const stableList = page.getByTestId('deposit_list_stable');
+        await within(stableList.getByTestId(`deposit_balance_value_${USDT}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        const listed = async (assetId: string) => (await stableList.getByTestId(`deposit_row_${assetId}`).innerText()).replace(/\s+/g, ' ');
+        const usdtListed = await listed(USDT);
+        const usdcListed = await listed(USDC_SOLANA);
+        await page.getByRole('button', { name: 'Back' }).last().click();
+
+        await within(page.getByRole('tab', { name: 'My earnings' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByRole('tab', { name: 'My earnings' }).click();
+        await within(page.getByTestId(`earn_hub_portfolio_row_${USDC_SOLANA}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        const earning = async (assetId: string) => (await page.getByTestId(`earn_hub_portfolio_row_${assetId}`).innerText()).replace(/\s+/g, ' ');
+        for (const [assetId, inList] of [
+          [USDT, usdtListed],
+          [USDC_SOLANA, usdcListed],
+        ] as const) {
+          const inEarnings = await earning(assetId);
+          const value = /\$[\d,]+\.\d{2}/;
+          const rate = /\d+(?:\.\d+)?%/;
+          assert.equal(inEarnings.match(value)?.[0], inList.match(value)?.[0], `value: "${inList}" in the list, "${inEarnings}" in my earnings`);
+          assert.equal(inEarnings.match(rate)?.[0], inList.match(rate)?.[0], `rate: "${inList}" in the list, "${inEarnings}" in my earnings`);
+        }
+        assert.match(await earning(USDC_SOLANA), /3\.75%/);
+        await shot(page, `earn-one-figure-${theme}`);
+      } finally {
+        await page.close();
+      }
+      assertClean(watch);
+    });
+  }
+});

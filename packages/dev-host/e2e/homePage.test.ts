@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertClean, shot, setUpDevHostBrowser } from './harness';
+import { assertClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -18,3 +18,21 @@ test('page "home" opens its shell with no page or console error', async () => {
   assert.equal(await page.getByText('Something went wrong').count(), 0, 'the error view or the home error state');
   assertClean(watch);
 });
+
+for (const theme of THEMES) {
+  test(`home's Explore prices ETH as the trade pages do, at $3,456.78 (${theme})`, async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'home', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+      const price = page.getByTestId('home-explore-price-c60');
+      await within(price.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      const shown = await within(pollUntil(async () => (await price.textContent()) ?? '', (text) => text.startsWith('$'), scaled(15_000)));
+      assert.equal(shown, '$3,456.78');
+      await price.scrollIntoViewIfNeeded();
+      await shot(page, `home-explore-${theme}`);
+    } finally {
+      await page.close();
+    }
+    assertClean(watch);
+  });
+}

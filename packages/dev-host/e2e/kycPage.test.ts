@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -91,4 +91,55 @@ describe('the KYC container', () => {
     }
     assertCheckoutClean(watch, ['widget.localhost']);
   });
+
+  for (const theme of THEMES) {
+    test(`the terms step shows the terms and the status step a title, each with a Close (${theme})`, async () => {
+      // Accepting stamps the stub's terms: each run starts from the terms unaccepted.
+      const terms = { ...session.host.kycApi.terms, accepted_at: null };
+      session.host.kycApi.setTerms(terms);
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'checkout', signed_in: '1', app_theme: theme }));
+        await within(page.getByTestId('verifications-continue').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('verifications-continue').click();
+        const text = page.getByTestId('zerohash-terms-text');
+        await within(text.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.match(await text.innerText(), /held by our custody partner[\s\S]*Custody Terms[\s\S]*Privacy Policy/);
+        assert.equal(await page.getByRole('heading', { name: 'Terms of service' }).count(), 1);
+        await page.getByTestId('kyc-header-close').waitFor({ state: 'visible' });
+        await shot(page, `kyc-terms-${theme}`);
+
+        await page.getByTestId('zerohash-terms-accept').click();
+        await within(page.getByTestId('kyc-status-title').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.equal(await page.getByRole('heading', { name: 'Verification status' }).count(), 1);
+        assert.deepEqual(await hostCalls(page, 'goBack'), []);
+        await page.getByTestId('kyc-header-close').click();
+        await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('goBack').length === 1, undefined, { timeout: scaled(15_000) });
+        await shot(page, `kyc-status-${theme}`);
+      } finally {
+        await page.close();
+      }
+      assertCheckoutClean(watch);
+    });
+
+    test(`the hosted verification page sits under a header with a Close that leaves the container (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'transak', signed_in: '1', app_theme: theme }));
+        const kyc = page.frameLocator('iframe[title="provider checkout"]');
+        await within(kyc.locator('#session').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.getByRole('heading', { name: 'Verify your identity' }).count(), 1);
+        const close = page.getByTestId('kyc-header-close');
+        // The Close is drawn in the page's own text colour, never the default black on a dark screen.
+        const colour = await close.locator('div').first().evaluate((element) => getComputedStyle(element).color);
+        if (theme === 'dark') assert.notEqual(colour, 'rgb(0, 0, 0)');
+        await shot(page, `kyc-transak-header-${theme}`);
+        await close.click();
+        await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('goBack').length === 1, undefined, { timeout: scaled(15_000) });
+      } finally {
+        await page.close();
+      }
+      assertCheckoutClean(watch, ['widget.localhost']);
+    });
+  }
 });

@@ -16,6 +16,24 @@ function readSends(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __devHostSellSends: () => unknown[] }).__devHostSellSends());
 }
 
+/** The text colour of an element and the first opaque background behind it, as the browser paints them. */
+function inkAndPaper(page: Page, testID: string): Promise<{ ink: string; paper: string }> {
+  return page.getByTestId(testID).evaluate((element) => {
+    const text = element.querySelector('[dir="auto"]') ?? element;
+    let node: Element | null = element;
+    let paper = 'rgb(255, 255, 255)';
+    while (node !== null) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
+        paper = background;
+        break;
+      }
+      node = node.parentElement;
+    }
+    return { ink: getComputedStyle(text).color, paper };
+  });
+}
+
 /** The amounts the stub sell backend was asked to quote since `since`. */
 function quotedAmounts(since: number): string[] {
   return session.host.sellApi.queries.slice(since).filter((query) => query.path === '/v1/sell/quotes').map((query) => query.params.amount ?? '');
@@ -27,7 +45,7 @@ describe('the sell page sells the amount chosen', () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: scheme });
       const queriesBefore = session.host.sellApi.queries.length;
       try {
-        await page.goto(session.host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1', checkout: 'good' }));
+        await page.goto(session.host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1', checkout: 'good', app_theme: scheme }));
         const field = page.getByTestId('sell-amount-input');
         await within(field.waitFor({ state: 'visible', timeout: scaled(60_000) }));
         const card = page.getByTestId('sell-provider-card');
@@ -47,6 +65,11 @@ describe('the sell page sells the amount chosen', () => {
         // The stub checkout asks to send 0.5 ETH: not the 1 ETH chosen, so nothing goes to the host.
         await page.getByTestId('sell-continue').click();
         await within(page.locator('iframe[title="provider checkout"]').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The checkout's header, its provider's name and Close, reads on the page's own background.
+        for (const testID of ['provider-checkout-close', 'provider-checkout-title']) {
+          const { ink, paper } = await inkAndPaper(page, testID);
+          assert.notEqual(ink, paper, `${testID} is drawn in its background's colour (${ink})`);
+        }
         const checkout = page.frameLocator('iframe[title="provider checkout"]');
         await within(checkout.getByText('Stub checkout (good)').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await checkout.locator('#send').click();

@@ -142,6 +142,10 @@ describe('moving assets out of a compromised wallet', () => {
         await row.click();
         const source = page.getByTestId('settings-v3-migrate-source-row-sim-wallet-1');
         await within(source.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The compromised wallet's chip is drawn as a warning of danger: red text, never the neutral chip's.
+        const chipInk = await source.getByText('Compromised', { exact: true }).evaluate((node) => getComputedStyle(node).color);
+        const [red = 0, green = 0, blue = 0] = (chipInk.match(/\d+/g) ?? []).map(Number);
+        assert.ok(red > green + 40 && red > blue + 40, `the Compromised chip reads in red, not ${chipInk}`);
         await shot(page, `settings-v3-migrate-source-${theme}`);
         await source.click();
         await within(page.getByTestId('settings-v3-migrate-asset-row-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

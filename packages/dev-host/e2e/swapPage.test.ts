@@ -167,7 +167,9 @@ describe('the swap page', () => {
         assert.match(await rate.innerText(), new RegExp(`^Rate: 1 ${code} = [0-9.]+ ETH$`));
         const payWith = page.getByTestId('swap-v2-ramp-provider-row-value');
         assert.match(await payWith.innerText(), /^Card · Transak$/);
-        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '0.0312');
+        // The stub on-ramp prices 100 of the picked currency: euros at the providers' rates, dollars at 1.08 to the euro.
+        const bought = code === 'EUR' ? { card: '0.0312', googlePay: '0.0303' } : { card: '0.028888', googlePay: '0.028055' };
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), bought.card);
         assert.equal(await page.getByTestId('swap-v2-ramp-cta').isDisabled(), false);
         await assertPageClean(page, watch);
         await shot(page, `swap-buy-${theme}`);
@@ -182,7 +184,7 @@ describe('the swap page', () => {
         await googlePay.click();
         await within(googlePay.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         await within(pollUntil(() => payWith.innerText(), (text) => text === 'Google Pay · MoonPay', STEP_TIMEOUT_MS));
-        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '0.0303');
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), bought.googlePay);
         await assertPageClean(page, watch);
 
         // A token on the pay side swaps again.

@@ -123,6 +123,27 @@ describe('the transaction pages', () => {
       }
     });
 
+    test(`order-detail: an order id the backend has not got reads "not found" with a Close, never the demo order (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', app_theme: scheme, orderId: 'no-such-order' }));
+        const unavailable = page.getByTestId('order-detail-unavailable');
+        await within(unavailable.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const sheet = await page.getByTestId('order-detail-sheet').innerText();
+        assert.match(sheet, /Order not found/);
+        assert.doesNotMatch(sheet, /Limit order|3,500 USDC/);
+        assert.equal(await page.getByTestId('order-detail-cancel').count(), 0);
+        await shot(page, `order-detail-not-found-${scheme}`);
+        await page.getByTestId('order-detail-unavailable-close').click();
+        assert.equal((await waitForHostCalls(page, 'goBack', 5_000)).length, 1);
+        // The browser reports the stub's 404 itself; the page logs nothing of its own.
+        assertClean(watch, { allowConsole: [/Failed to load resource: the server responded with a status of 404/] });
+      } finally {
+        await page.close();
+      }
+    });
+
     test(`transaction-detail: the sender, recipient, hash and network fee, shortened inside their card (${scheme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {

@@ -102,7 +102,7 @@ describe('the markets revamp', () => {
         assert.equal(await page.getByTestId('markets-revamp-pill-watchlist').getAttribute('aria-selected'), 'true');
         const eth = page.getByTestId('markets-revamp-row-c60');
         assert.match(await page.getByTestId('markets-revamp-row-c0').innerText(), /BTC[\s\S]*\$60\.00K[\s\S]*\+1\.50%/);
-        assert.match(await eth.innerText(), /ETH[\s\S]*\$3,000\.00[\s\S]*-0\.80%/);
+        assert.match(await eth.innerText(), /ETH[\s\S]*\$3,456\.78[\s\S]*-0\.80%/);
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `trending-revamp-watchlist-rows-${theme}`);

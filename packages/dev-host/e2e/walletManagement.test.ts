@@ -245,4 +245,30 @@ describe('the wallet management page', () => {
       }
     });
   }
+
+  for (const theme of THEMES) {
+    test(`a wallet that already has an account is told so on the claim form, before any name is typed, and no claim is sent (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      session.host.identity.setAccount('sim-wallet-1', { account_id: 'acc-ada', username: 'ada_has', display_name: null, bio: '', image_url: null, x_link: null });
+      const claimsBefore = session.host.identity.identityRequests.filter((request) => request.path === '/claims').length;
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'create-username' }));
+        await within(page.getByTestId('username-claim-create-username').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('username-claim-create-username').click();
+        const verdict = page.getByTestId('claim-username-verdict');
+        await within(verdict.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await verdict.innerText(), 'This wallet already has an account.');
+        await page.getByTestId('claim-username-input-input').fill('brand_new_name', { force: true }).catch(() => undefined);
+        assert.equal(await page.getByText('@brand_new_name is available').count(), 0);
+        assert.equal(await page.getByTestId('claim-username-claim').isEnabled(), false);
+        await shot(page, `wallet-management-claim-has-account-${theme}`);
+        assert.equal(session.host.identity.identityRequests.filter((request) => request.path === '/claims').length, claimsBefore);
+        await assertPageClean(page, watch);
+      } finally {
+        session.host.identity.setAccount('sim-wallet-1', null);
+        await page.close();
+      }
+    });
+  }
 });

@@ -61,6 +61,12 @@ export const DEV_HOST_BUY_QUOTES = [
   },
 ];
 
+/** The amount the providers' rates above are given for. */
+const BUY_REFERENCE = { amount: '100', currency: 'EUR' } as const;
+/** What each currency buys at least and at most: the configuration states it, the quotes route refuses past it. */
+const BUY_LIMITS = { EUR: { min: '20', max: '5000' }, USD: { min: '20', max: '5000' } } as const;
+const BUY_LIMITS_CONFIG = Object.entries(BUY_LIMITS).map(([currency, { min, max }]) => ({ fiat_currency: currency, default_amount: '100', min_amount: min, max_amount: max }));
+
 /** What the stub Transak pay pages answer a press with: a page that keeps failing, so the widget takes over. */
 export const DEV_HOST_TRANSAK_PAGE_FAILURE = 'MERCHANT_VALIDATION_FAILED';
 
@@ -79,6 +85,8 @@ export type DevMoonpayCards = {
 };
 
 export type BuyStubs = {
+  /** The on-ramp backend: a test may fix an asset's quotes reply, and hand it back to the pricing with null. */
+  readonly onramp: HostSimModule.OnrampStub;
   readonly pages: HttpsPageServer;
   readonly transakRail: TransakRailStub;
   readonly moonpayCards: DevMoonpayCards;
@@ -92,39 +100,32 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
   const onramp = hostSim.addOnrampRoutes(gateway);
   onramp.setConfig('c60', {
     asset_id: 'c60',
-    currencies: [
-      { fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' },
-      { fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000' },
-    ],
+    currencies: BUY_LIMITS_CONFIG,
     default_currency: 'EUR',
   });
-  onramp.setQuotes('c60', {
-    onramp: {
-      asset_id: 'c60',
-      quotes: DEV_HOST_BUY_QUOTES,
-      payment_categories: [
-        { id: 'CARD', display_name: 'Card', image_url: '' },
-        { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: '' },
-        { id: 'GOOGLE_PAY', display_name: 'Google Pay', image_url: '' },
-      ],
-    },
-  });
+  // Every amount the limits allow is priced: each provider at its rate for 100 EUR, the amount asked
+  // converted at the stub price table's currency prices.
+  const paymentCategories = [
+    { id: 'CARD', display_name: 'Card', image_url: '' },
+    { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: '' },
+    { id: 'GOOGLE_PAY', display_name: 'Google Pay', image_url: '' },
+  ];
+  onramp.setQuotePricing(
+    'c60',
+    hostSim.pricedOnrampQuotes(BUY_REFERENCE, DEV_HOST_BUY_QUOTES, BUY_LIMITS, (quotes) => ({ onramp: { asset_id: 'c60', quotes, payment_categories: paymentCategories } })),
+  );
   // The buy picker's assets: Ethereum and Bitcoin (Bitcoin with the same limits and one card quote).
   onramp.setConfig('c0', {
     asset_id: 'c0',
-    currencies: [
-      { fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' },
-      { fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000' },
-    ],
+    currencies: BUY_LIMITS_CONFIG,
     default_currency: 'EUR',
   });
-  onramp.setQuotes('c0', {
-    onramp: {
-      asset_id: 'c0',
-      quotes: [{ ...DEV_HOST_BUY_QUOTES[0], id: 'dev-transak-card-btc', digital_money: { currency: 'BTC', amount: 0.0016 } }],
-      payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }],
-    },
-  });
+  onramp.setQuotePricing(
+    'c0',
+    hostSim.pricedOnrampQuotes(BUY_REFERENCE, [{ ...DEV_HOST_BUY_QUOTES[0], id: 'dev-transak-card-btc', digital_money: { currency: 'BTC', amount: 0.0016 } }], BUY_LIMITS, (quotes) => ({
+      onramp: { asset_id: 'c0', quotes, payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }] },
+    })),
+  );
   // Only the assets path of the rail's buy host, so no other page's buy-host replies are shadowed.
   const buyAssets = hostSim.createRestRoutes(
     hostSim.BUY_HOST_ENDPOINTS.filter((endpoint) => endpoint.name === 'buyAssets'),
@@ -176,5 +177,5 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     hostSim.transakPayPages({ failWith: DEV_HOST_TRANSAK_PAGE_FAILURE }),
   ]);
   foreignOrigin = pages.originAs('bank');
-  return { pages, transakRail: rail, moonpayCards };
+  return { onramp, pages, transakRail: rail, moonpayCards };
 }

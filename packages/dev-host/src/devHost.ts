@@ -266,6 +266,8 @@ export type DevHost = {
   readonly kelvast: HostSimModule.KelvastStub;
   /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
   readonly moonpayCards: DevMoonpayCards;
+  /** The on-ramp backend behind the buy page: its quotes are priced per request unless a test fixes them. */
+  readonly onramp: HostSimModule.OnrampStub;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
   readonly realtime: RealtimeStub;
   /** The assistant's chat stream stub (frames scripted per connection, client frames kept), behind the browser relay. */
@@ -282,6 +284,8 @@ export type DevHost = {
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The sell backend: what its quotes were asked, with their query. */
   readonly sellApi: HostSimModule.SellStub;
+  /** The KYC backend on the gateway: its status, terms and sessions. */
+  readonly kycApi: HostSimModule.KycStub;
   /** The identity service's routes on the gateway (usernames, claims, avatars). */
   readonly identity: IdentityRoutes;
   /** The object storage the avatar upload slots point at. */
@@ -466,6 +470,7 @@ export async function startDevHost({
   let mivraAiSolanaServers: HostSimModule.NodeServers | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let sellStub: HostSimModule.SellStub | null = null;
+  let kycStub: HostSimModule.KycStub | null = null;
   let perpsProxy: StubGateway | null = null;
   let worldCupProvider: StubGateway | null = null;
   let publicApi: StubGateway | null = null;
@@ -498,10 +503,14 @@ export async function startDevHost({
     // Signed-in sessions carry the one token the rail stubs check, so a sign-in on a page reaches them.
     paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway, { accessToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
     // Page "kyc" reads a verification under way with one pending step.
-    hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
+    kycStub = hostSim.addKycRoutes(gateway);
+    kycStub.setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     const orders = hostSim.addOrdersRoutes(gateway);
-    orders.answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    // Only the demo order's id is known: any other is not found, as the backend answers an order it has not got.
+    orders.answer('activitiesDetail', (request) =>
+      request.params[0] === hostSim.SIM_DEMO_LIMIT_ORDER.id ? { body: hostSim.SIM_DEMO_LIMIT_ORDER } : { status: 404, body: { code: 'not_found', message: 'order not found' } },
+    );
     // Page "predictions": the region record allows predictions for one device id only, so the page
     // opened with any other shows the region sheet on a gated press.
     orders.answer('deviceRecord', (request) => ({ body: request.params[0] === DEV_HOST_PREDICTIONS_DEVICE_ID ? { country: 'FR', features: { odd: { access: true } } } : {} }));
@@ -906,7 +915,17 @@ export async function startDevHost({
       callData: '0x02',
       provider: { id: 'dev-provider', name: 'Stub DEX' },
     };
-    const sdkRoutes = hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
+    // The market tickers price from the one table the trading stubs use, so Explore and the trade pages agree.
+    const tablePrice = (symbol: string) => Number(hostSim.STUB_USD_PRICES[symbol] ?? '0');
+    const sdkRoutes = hostSim.addSdkRoutes(gateway, {
+      tickers: {
+        USD: {
+          c0: { price: tablePrice('BTC'), change_24h: 1.5 },
+          c60: { price: tablePrice('ETH'), change_24h: -0.8 },
+          c20000714: { price: tablePrice('BNB'), change_24h: 0.4 },
+        },
+      },
+    });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).
     let openBankingUrl = '';
@@ -950,9 +969,10 @@ export async function startDevHost({
         ? { body: { pnl: { value_usd: 42.5 }, performance: { '5m': { buy_volume_usd: 0, sell_volume_usd: 0 }, '1h': { buy_volume_usd: 150, sell_volume_usd: 50 }, '4h': { buy_volume_usd: 600, sell_volume_usd: 200 }, '24h': { buy_volume_usd: 1500, sell_volume_usd: 500 } } } }
         : { body: {} },
     );
-    // Page "asset-details": Ether's coin status, scanned with three findings; sell and buy both on.
+    // Page "asset-details": sell and buy both on, and a contract scan with three findings, sent for Ether
+    // too, as a backend may: the page shows it for the token and not for the chain's own coin.
     earnCatalogues.answer('coinStatus', (request) =>
-      request.params[0] === 'c60'
+      request.params[0] === 'c60' || request.params[0] === DEV_HOST_MEME_ASSET
         ? {
             body: {
               isSellCryptoEnabled: true,
@@ -1381,6 +1401,8 @@ export async function startDevHost({
     const stubSwapBackend = swapBackend;
     const stubSellApi = sellStub;
     if (stubSellApi === null) throw new Error('the sell backend stub did not start');
+    const stubKycApi = kycStub;
+    if (stubKycApi === null) throw new Error('the KYC backend stub did not start');
     const stubPerpsProxy = perpsProxy;
     const stubHyperliquidVenue = hyperliquidVenue;
     const stubAsterVenue = asterVenue;
@@ -1438,6 +1460,7 @@ export async function startDevHost({
       dappCheck,
       kelvast,
       moonpayCards: buyStubs.moonpayCards,
+      onramp: buyStubs.onramp,
       realtime: stubRealtime,
       mivraAiChat: stubMivraAiChat,
       mivraAiRoutes: aiRoutes,
@@ -1446,6 +1469,7 @@ export async function startDevHost({
       mivraAiSolanaNode,
       swapBackend: stubSwapBackend,
       sellApi: stubSellApi,
+      kycApi: stubKycApi,
       identity,
       avatarStorage: stubStorage,
       social: socialStubs.social,

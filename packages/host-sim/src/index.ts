@@ -253,7 +253,16 @@ export {
   type KelvastStub,
   type KelvastStubPrices,
 } from './servers/kelvastRoutes';
-export { ONRAMP_STUB_PATHS, addOnrampRoutes, type OnrampStub } from './servers/onrampRoutes';
+export {
+  ONRAMP_STUB_PATHS,
+  addOnrampRoutes,
+  pricedOnrampQuotes,
+  type OnrampAmountLimits,
+  type OnrampQuotePricing,
+  type OnrampQuoteTemplate,
+  type OnrampStub,
+  type OnrampStubAnswer,
+} from './servers/onrampRoutes';
 export {
   PAYMENTS_AUTH_STUB_PATHS,
   addPaymentsAuthRoutes,

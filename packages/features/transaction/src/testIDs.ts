@@ -42,5 +42,9 @@ export const transactionSheetTestIDs = Object.freeze({
   poisoningImpersonated: 'address-poisoning-impersonated',
   orderDetailSheet: 'order-detail-sheet',
   orderCancelButton: 'order-detail-cancel',
+  orderUnavailable: 'order-detail-unavailable',
+  orderUnavailableRetry: 'order-detail-unavailable-retry',
+  orderUnavailableClose: 'order-detail-unavailable-close',
+  orderLoading: 'order-detail-loading',
   failureSheet: 'swap-failure-details-sheet',
 });

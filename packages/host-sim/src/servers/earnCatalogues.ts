@@ -1,3 +1,5 @@
+import { STUB_USD_PRICES } from './stubPrices';
+
 /**
  * Demo replies of the gateway's two earn catalogues, in the shapes the backend sends: an item
  * without rates, a staking rate of 0, open and closed vault offers, a bonus, statuses in any case,
@@ -19,7 +21,7 @@ const meta = (iconFor: IconFor, asset_id: string, name: string, symbol: string, 
 export function simDemoStakingInvests(iconFor: IconFor = () => undefined): { items: unknown[] } {
   return {
     items: [
-      { metadata: meta(iconFor, 'c60', 'Ethereum', 'ETH', 18, 'Ethereum'), apr_data: { staking: 3.2 }, status: 'active', staker_count: 1000, tvl: '523456789.5', market_data: { price: 3000 } },
+      { metadata: meta(iconFor, 'c60', 'Ethereum', 'ETH', 18, 'Ethereum'), apr_data: { staking: 3.2 }, status: 'active', staker_count: 1000, tvl: '523456789.5', market_data: { price: Number(STUB_USD_PRICES.ETH) } },
       { metadata: meta(iconFor, 'c501', 'Solana', 'SOL', 9, 'Solana'), apr_data: { staking: 6.85 }, status: 'new', staker_count: 999, tvl: 98000000 },
       { metadata: meta(iconFor, 'c195', 'Tron', 'TRX', 6, 'Tron'), apr_data: { staking: 0 }, staker_count: 15432, tvl: 'n/a' },
       { metadata: meta(iconFor, STETH_ETHEREUM, 'Lido Staked Ether', 'stETH', 18, 'Ethereum'), apr_data: { staking: 2.9 }, status: 'HOT', staker_count: 250000, tvl: 12000000 },

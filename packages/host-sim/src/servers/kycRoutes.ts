@@ -21,6 +21,8 @@ export type KycStub = {
   /** The body the start and token-refresh routes answer. */
   setStart(body: Record<string, unknown>): void;
   setTerms(body: Record<string, unknown>): void;
+  /** The terms the route answers now: acceptance stamps them, so a test can hand them back unaccepted. */
+  readonly terms: Record<string, unknown>;
   /** The answer to an acceptance: the current version accepts, another is "outdated". */
   setAcceptAnswer(answer: { readonly status: number; readonly body: unknown } | null): void;
   setTransakSession(body: Record<string, unknown>): void;
@@ -37,7 +39,17 @@ export type KycStub = {
 export function addKycRoutes(server: StubGateway): KycStub {
   let status: Record<string, unknown> = { verification: { status: 'KYC_STATUS_NOT_STARTED' } };
   let start: Record<string, unknown> = { verification: { status: 'KYC_STATUS_IN_PROGRESS' } };
-  let terms: Record<string, unknown> = { version: 'v1', text: 'Terms', links: [], accepted_at: null };
+  let terms: Record<string, unknown> = {
+    version: 'v1',
+    text:
+      'Your purchases are held by our custody partner, who keeps them in your name and sends them to your wallet. ' +
+      'By continuing you agree to the Custody Terms and the Privacy Policy, and confirm the details you gave are true.',
+    links: [
+      { label: 'Custody Terms', url: 'https://terms.example/custody' },
+      { label: 'Privacy Policy', url: 'https://terms.example/privacy' },
+    ],
+    accepted_at: null,
+  };
   let acceptAnswer: { status: number; body: unknown } | null = null;
   let transakSession: Record<string, unknown> = { session_id: 'kyc-session-1' };
   let requirements: Record<string, unknown> = { fetch_status: 'ok', next_action: 'none' };
@@ -101,6 +113,9 @@ export function addKycRoutes(server: StubGateway): KycStub {
     setStatus: (body) => void (status = body),
     setStart: (body) => void (start = body),
     setTerms: (body) => void (terms = body),
+    get terms() {
+      return terms;
+    },
     setAcceptAnswer: (answer) => void (acceptAnswer = answer),
     setTransakSession: (body) => void (transakSession = body),
     setAdditionalRequirements: (body) => void (requirements = body),

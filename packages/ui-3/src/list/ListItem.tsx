@@ -5,7 +5,7 @@ import { DIMMED_OPACITY, partTestID } from '../pressable';
 import { Radio } from '../selectionControls';
 import { Skeleton } from '../skeleton';
 import { SwipeableListItem, type SwipeAction } from '../swipeRow';
-import { Tag } from '../tag';
+import { Tag, type TagVariant } from '../tag';
 import { radii, spacing, useTheme, type ColorTable } from '../theme';
 import { TokenPair, type TokenRef } from '../tokenPair';
 import { Typography } from '../typography';
@@ -27,7 +27,7 @@ export type ListItemAccessory =
 
 export type ListItemProps = {
   readonly title?: string;
-  readonly titleTag?: { readonly label: string; readonly variant?: string };
+  readonly titleTag?: { readonly label: string; readonly variant?: TagVariant };
   readonly description?: string;
   readonly value?: string;
   readonly valueTone?: ListValueTone;

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { useApi } from '@mivrawallet/core-app/hooks';
+import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import type { SecurityReport } from '../sections/rows/security';
 import { COIN_STATUS_STALE_TIME_MS, coinStatusKey } from './keys';
@@ -49,12 +50,23 @@ export function readSecurityScan(info: unknown): SecurityScan | null {
   return { scanned: report.is_scanned, flagged: risks + warnings > 0, risks, warnings, findings, report };
 }
 
-export function readCoinStatus(reply: unknown): AssetCoinStatus {
+/** A chain's own coin: its id names no token contract. */
+function isNativeCoin(assetId: string): boolean {
+  const parsed = parseAssetId(assetId);
+  return parsed !== null && parsed.tokenAddress === undefined;
+}
+
+/**
+ * The coin status of `assetId`. A chain's own coin has no contract to upgrade, mint from or hide a
+ * honeypot in, so a scan the reply carries for it is not shown: its findings would describe a contract
+ * that does not exist.
+ */
+export function readCoinStatus(reply: unknown, assetId: string): AssetCoinStatus {
   const record = isRecord(reply) ? reply : {};
   return {
     ...(typeof record.isSellCryptoEnabled === 'boolean' ? { isSellCryptoEnabled: record.isSellCryptoEnabled } : {}),
     ...(typeof record.isBuyCryptoEnabled === 'boolean' ? { isBuyCryptoEnabled: record.isBuyCryptoEnabled } : {}),
-    security: readSecurityScan(record.security_info),
+    security: isNativeCoin(assetId) ? null : readSecurityScan(record.security_info),
   };
 }
 
@@ -63,7 +75,7 @@ export function useCoinStatus(assetId: string): AssetCoinStatus | undefined {
   const api = useApi();
   const query = useQuery({
     queryKey: coinStatusKey(assetId),
-    queryFn: async () => readCoinStatus(await api.assetSecurity.getAssetSecurity({ assetId })),
+    queryFn: async () => readCoinStatus(await api.assetSecurity.getAssetSecurity({ assetId }), assetId),
     enabled: assetId !== '',
     staleTime: COIN_STATUS_STALE_TIME_MS,
     retry: false,

@@ -41,7 +41,7 @@ describe('the security screens', () => {
         <NavigationIndependentTree>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="AssetSecurity" component={AssetSecurityScreen} initialParams={{ assetId: 'c60' }} />
+              <Stack.Screen name="AssetSecurity" component={AssetSecurityScreen} initialParams={{ assetId: 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7' }} />
               <Stack.Screen name="SecurityDetails" component={SecurityDetailsScreen} />
             </Stack.Navigator>
           </NavigationContainer>

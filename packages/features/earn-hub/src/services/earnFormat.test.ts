@@ -12,7 +12,6 @@ import {
   annualPercentageKind,
   aprState,
   formatAprValue,
-  formatAprValueOneDecimal,
   formatAvailableAmount,
   formatStakerCount,
   formatTokenBalance,
@@ -85,13 +84,12 @@ describe('rates', () => {
   });
 
   it.each([
-    [5, '5%', '5.0%'],
-    [5.126, '5.13%', '5.1%'],
-    [6.25, '6.25%', '6.3%'],
-    [1234.5, '1,234.5%', '1,234.5%'],
-  ])('in en-US %p is %s, with one decimal %s', (value, text, oneDecimal) => {
+    [5, '5%'],
+    [5.126, '5.13%'],
+    [3.75, '3.75%'],
+    [1234.5, '1,234.5%'],
+  ])('in en-US %p is %s', (value, text) => {
     expect(formatAprValue(value, 'en-US')).toBe(text);
-    expect(formatAprValueOneDecimal(value, 'en-US')).toBe(oneDecimal);
   });
 
   it('follows the locale it is given', () => {

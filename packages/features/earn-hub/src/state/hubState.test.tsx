@@ -131,7 +131,7 @@ describe('useAssetPrices', () => {
       if (id === 'c0') throw new Error('down');
       return { ticker: { price: { a: '2.5', b: '', c: 'x' }[id] ?? null } };
     });
-    const hook = renderHook(() => useAssetPrices(['b', 'a', 'a', 'c', 'c0', 'd'], 'USD', read));
+    const hook = renderHook(() => useAssetPrices(['b', 'a', 'a', 'c', 'c0', 'd'], 'USD', read), { wrapper: providers() });
     await waitFor(() => expect(hook.result.current.resolved).toBe(true));
     expect(read.mock.calls.map(([id]) => id)).toEqual(['a', 'b', 'c', 'c0', 'd']);
     expect(Object.fromEntries(hook.result.current.prices)).toEqual({ a: 2.5, b: 0, c: 0, c0: 0, d: 0 });
@@ -143,7 +143,7 @@ describe('useAssetPrices', () => {
       ['EUR', deferred()],
     ]);
     const read = (_id: string, currency: string) => replies.get(currency)!.promise;
-    const hook = renderHook(({ currency }: { currency: string }) => useAssetPrices(['a'], currency, read), { initialProps: { currency: 'USD' } });
+    const hook = renderHook(({ currency }: { currency: string }) => useAssetPrices(['a'], currency, read), { initialProps: { currency: 'USD' }, wrapper: providers() });
     expect(hook.result.current.resolved).toBe(false);
     hook.rerender({ currency: 'EUR' });
     await act(async () => replies.get('EUR')!.resolve({ ticker: { price: '0.9' } }));
@@ -151,9 +151,21 @@ describe('useAssetPrices', () => {
     expect(hook.result.current).toEqual({ prices: new Map([['a', 0.9]]), resolved: true });
   });
 
+  it('gives two screens of the hub one read of a holding, so both show it at the same price', async () => {
+    // A ticker that moves on every read, as a live one does between two tab switches.
+    let reads = 0;
+    const read = jest.fn(async () => ({ ticker: { price: `1.000${++reads}` } }));
+    const wrapper = providers();
+    const first = renderHook(() => useAssetPrices(['usdt'], 'USD', read), { wrapper });
+    await waitFor(() => expect(first.result.current.resolved).toBe(true));
+    const second = renderHook(() => useAssetPrices(['usdt'], 'USD', read), { wrapper });
+    expect(second.result.current).toEqual(first.result.current);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('is resolved and empty for no ids, with no lookup', () => {
     const read = jest.fn();
-    expect(renderHook(() => useAssetPrices([], 'USD', read)).result.current).toEqual({ prices: new Map(), resolved: true });
+    expect(renderHook(() => useAssetPrices([], 'USD', read), { wrapper: providers() }).result.current).toEqual({ prices: new Map(), resolved: true });
     expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,10 @@
 import Decimal from 'decimal.js';
-import { useEffect, useState } from 'react';
+import { useQueries } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import { fetchAssetWithPrice } from '@mivrawallet/core-app/hooks';
+
+import { ASSET_PRICE_STALE_TIME_MS, earnHubKeys } from '../queries/keys';
 
 export type PriceMap = ReadonlyMap<string, number>;
 export type AssetPrices = { readonly prices: PriceMap; readonly resolved: boolean };
@@ -26,34 +29,37 @@ export function normaliseAssetIds(assetIds: readonly string[]): string[] {
 }
 
 /**
- * The prices of the assets in the currency, looked up at once; a failed lookup gives 0 for its
- * asset only. A run that a new list or currency replaced, or whose screen has gone, writes nothing.
+ * The prices of the assets in the currency, looked up at once through the query cache, so every tab
+ * and list of the hub shows a holding at the same price; a failed lookup gives 0 for its asset only.
+ * While a lookup runs, the prices already read stay shown and `resolved` is false.
  */
 export function useAssetPrices(assetIds: readonly string[], currencyCode: string, readPrice: PriceReader = fetchAssetWithPrice): AssetPrices {
-  const [state, setState] = useState<AssetPrices>(EMPTY);
   const idsKey = normaliseAssetIds(assetIds).join(' ');
-  useEffect(() => {
-    const ids = idsKey === '' ? [] : idsKey.split(' ');
-    if (ids.length === 0) {
-      setState(EMPTY);
-      return undefined;
-    }
-    let current = true;
-    setState((previous) => ({ prices: previous.prices, resolved: false }));
-    void Promise.all(
-      ids.map(async (id) => {
+  const ids = useMemo(() => (idsKey === '' ? [] : idsKey.split(' ')), [idsKey]);
+  const combine = useCallback(
+    (results: readonly { readonly data: number | undefined }[]): AssetPrices => {
+      if (ids.length === 0) return EMPTY;
+      const prices = new Map<string, number>();
+      results.forEach((result, index) => {
+        const id = ids[index];
+        if (id !== undefined && result.data !== undefined) prices.set(id, result.data);
+      });
+      return { prices, resolved: prices.size === ids.length };
+    },
+    [ids],
+  );
+  return useQueries({
+    queries: ids.map((id) => ({
+      queryKey: earnHubKeys.price(id, currencyCode),
+      queryFn: async (): Promise<number> => {
         try {
-          return [id, priceOf((await readPrice(id, currencyCode))?.ticker?.price)] as const;
+          return priceOf((await readPrice(id, currencyCode))?.ticker?.price);
         } catch {
-          return [id, 0] as const;
+          return 0;
         }
-      }),
-    ).then((entries) => {
-      if (current) setState({ prices: new Map(entries), resolved: true });
-    });
-    return () => {
-      current = false;
-    };
-  }, [idsKey, currencyCode, readPrice]);
-  return state;
+      },
+      staleTime: ASSET_PRICE_STALE_TIME_MS,
+    })),
+    combine,
+  });
 }

@@ -33,7 +33,7 @@ export function MigrateSourceScreen() {
               key={row.storeKey}
               testID={ids.migrateSourceRow(row.storeKey)}
               title={row.name}
-              {...(row.isCompromised ? { titleTag: { label: t('settings-v3.migrate.compromised'), variant: 'negative' } } : {})}
+              {...(row.isCompromised ? { titleTag: { label: t('settings-v3.migrate.compromised'), variant: 'destructive' } } : {})}
               onPress={() => model.select(row.storeKey)}
             />
           ))}

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { HttpError, isRecord } from '@mivrawallet/bridges';
 import { DEFAULT_PRICE_CURRENCY, fetchAssetWithPrice } from '@mivrawallet/core-app/hooks';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
@@ -28,6 +29,21 @@ export function orderAssetPrice(asset: AssetObject | null | undefined): OrderAss
   return { decimals, symbol: asset.info.symbol, ...(Number.isFinite(price) && price !== 0 ? { fiatPrice: price } : {}) };
 }
 
+/** How often a failed read is tried again before the detail says it could not load. */
+const ORDER_DETAIL_RETRIES = 2;
+
+/** The HTTP status a failed read carries: the transport's error or the HTTP client's `response`. */
+function failedStatus(error: unknown): number | undefined {
+  if (error instanceof HttpError) return error.status;
+  const response = isRecord(error) ? error.response : undefined;
+  return isRecord(response) && typeof response.status === 'number' ? response.status : undefined;
+}
+
+/** The backend has no order of that id: asking again will not find one. */
+export function isOrderNotFound(error: unknown): boolean {
+  return failedStatus(error) === 404;
+}
+
 /** One order with its asset priced in the user's currency; a failed price read leaves the asset out. */
 export function useOrderDetail(
   id: string,
@@ -39,6 +55,7 @@ export function useOrderDetail(
   return useQuery({
     queryKey: orderDetailQueryKey(id),
     enabled: (options.enabled ?? true) && id !== '',
+    retry: (failures, error) => !isOrderNotFound(error) && failures < ORDER_DETAIL_RETRIES,
     queryFn: async (): Promise<OrderDetailView> => {
       const order = await client.getOrderDetail(id);
       const assetId = orderAssetId(order.activity);

@@ -22,6 +22,7 @@ import { NameInput } from '../naming/NameInput';
 import { claimAvailabilityFor, type AvailabilityCheck } from './claimFailures';
 import { useClaimUsernameModel } from './useClaimUsernameModel';
 import { USERNAME_MAX_LENGTH } from './usernameRules';
+import { useExistingAccountCheck } from '../usernameClaim/existingAccountCheck';
 import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
 
 export const claimUsernameTestIDs = {
@@ -86,7 +87,9 @@ export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: C
   const model = useClaimUsernameModel({ storeKey: storeKey ?? null, xAccount: xAccount ?? null, onClaimed });
   const { state, dispatch } = model;
   const claiming = state.claim.kind === 'claiming';
-  const verdict = verdictOf(model.availability);
+  // A wallet holds one account: one that has it is told so before it types a name, not refused after.
+  const hasAccount = useExistingAccountCheck(storeKey ?? null).status === 'claimed';
+  const verdict: Verdict = hasAccount ? { id: 'wallet-management.claim-username.account-exists', tone: 'bad' } : verdictOf(model.availability);
   const toneColour = (tone: 'neutral' | 'good' | 'bad') => (tone === 'good' ? colors.successPrimary.default : tone === 'bad' ? colors.destructivePrimary.default : colors.label.secondary);
   const colorId = model.colorId ?? DEFAULT_WALLET_COLOR_ID;
   const iconId = model.iconId ?? DEFAULT_WALLET_ICON_ID;
@@ -132,7 +135,7 @@ export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: C
           autoCorrect={false}
           spellCheck={false}
           autoComplete="username"
-          locked={claiming}
+          locked={claiming || hasAccount}
           testID={claimUsernameTestIDs.input}
         />
         {verdict !== null ? (
@@ -165,7 +168,7 @@ export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: C
         <Button
           title={t('wallet-management.claim-username.claim')}
           onPress={() => void model.claim()}
-          disabled={!model.canClaim}
+          disabled={hasAccount || !model.canClaim}
           loading={claiming}
           fullWidth
           testID={claimUsernameTestIDs.claim}

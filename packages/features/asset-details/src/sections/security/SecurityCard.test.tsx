@@ -20,17 +20,34 @@ describe('securitySummary', () => {
   });
 });
 
+const TOKEN = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+const CONTRACT_SCAN = { is_scanned: true, contract_security: { num_risks: 1, num_warnings: 1 }, items: [{ type: 'proxy_contract', level: 'risk', title: 'Upgradeable contract' }] };
+
 describe('the coin status as the page reads it', () => {
   it('keeps only boolean switches and whole positive counts, and drops findings without a type', () => {
-    const status = readCoinStatus({
-      isSellCryptoEnabled: 'false',
-      isBuyCryptoEnabled: false,
-      security_info: { is_scanned: true, honeypot_risk: { num_risks: 1.5, num_warnings: 2 }, contract_security: { num_risks: 1 }, items: [{ type: 'mint', level: 'risk' }, { title: 'no type' }, 'x'] },
-    });
+    const status = readCoinStatus(
+      {
+        isSellCryptoEnabled: 'false',
+        isBuyCryptoEnabled: false,
+        security_info: { is_scanned: true, honeypot_risk: { num_risks: 1.5, num_warnings: 2 }, contract_security: { num_risks: 1 }, items: [{ type: 'mint', level: 'risk' }, { title: 'no type' }, 'x'] },
+      },
+      TOKEN,
+    );
     expect(status.isSellCryptoEnabled).toBeUndefined();
     expect(status.isBuyCryptoEnabled).toBe(false);
     expect(status.security).toMatchObject({ scanned: true, flagged: true, risks: 1, warnings: 2, findings: [{ type: 'mint', title: 'mint', level: 'risk' }] });
-    expect(readCoinStatus(null)).toEqual({ security: null });
+    expect(readCoinStatus(null, TOKEN)).toEqual({ security: null });
+  });
+
+  it.each([
+    ['a chain coin', 'c60', false],
+    ['a chain coin on a custom chain', 'c60:8453', false],
+    ['a token', TOKEN, true],
+    ['an id it cannot read', 'not-an-id', true],
+  ])('for %s (%s) a contract scan shows: %s', (_case, assetId, shown) => {
+    const status = readCoinStatus({ isSellCryptoEnabled: true, security_info: CONTRACT_SCAN }, assetId);
+    expect(status.isSellCryptoEnabled).toBe(true);
+    expect(status.security !== null).toBe(shown);
   });
 });
 

@@ -58,7 +58,7 @@ export function TradeOrdersList({ orders, direction, coin, locale }: { readonly 
         const leverage = order.leverage > 0 ? `${order.leverage}x` : '';
         const tag = orderTagOf(order);
         const { value, tone } = orderValueOf(order, usdc, signedUsdc);
-        const titleTag = tag === null ? undefined : tag === 'limit' ? { label: t('perps.order.type-limit'), variant: 'secondary' } : { label: t(`perps.activity.tag.${tag}`), variant: 'primary' };
+        const titleTag = tag === null ? undefined : tag === 'limit' ? { label: t('perps.order.type-limit'), variant: 'secondary' as const } : { label: t(`perps.activity.tag.${tag}`), variant: 'primary' as const };
         return (
           <ListItem
             key={`${order.orderRef}-${order.time}`}

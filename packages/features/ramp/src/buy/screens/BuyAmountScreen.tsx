@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { InteractionManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
@@ -179,6 +179,17 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
       <View style={styles.titleLine}>
+        <Pressable
+          testID={buyTestIDs.close}
+          accessibilityRole="button"
+          accessibilityLabel={formatMessage({ id: 'buy.close', defaultMessage: 'Close' })}
+          hitSlop={12}
+          // The amount is the buy flow's first screen: closing it leaves the page the host opened.
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack())}
+          style={styles.closeButton}
+        >
+          <Text style={[typography.Header20, { color: colors.textPrimary }]}>✕</Text>
+        </Pressable>
         <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
           {shownSymbol === '' ? formatMessage({ id: 'buy.title.plain', defaultMessage: 'Buy crypto' }) : formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: shownSymbol })}
         </Text>
@@ -292,6 +303,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   menuButton: { position: 'absolute', right: 0, padding: 4 },
+  closeButton: { position: 'absolute', left: 0, padding: 4, zIndex: 1 },
   amountLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   amount: { minWidth: 80, textAlign: 'right' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -5,7 +5,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { CustomStackNavigatorHeader, type CustomStackNavigatorHeaderProps } from '@mivrawallet/design-system';
 import { RadioButton, useTheme } from '@mivrawallet/ui';
+import { toast } from '@mivrawallet/ui-3';
 
+import { onrampProviderLabel } from '../../onramp/records/quoteRecords';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { deriveAvailablePaymentMethods, type PaymentMethod } from '../../onramp/state/paymentMethods';
 import { useOnrampAnalytics } from '../analytics/useOnrampAnalytics';
@@ -19,14 +21,27 @@ export const PAYMENT_METHOD_SELECTED_EVENT = 'onramp_payment_method_selected';
 
 /** The payment methods the on-ramp offers, each with a row; choosing one stores it and goes back. */
 export function SelectPaymentMethodContent({ onDone }: { readonly onDone: () => void }) {
-  const { quotesData, paymentMethod, setPaymentMethod } = useOnramp();
+  const { quotesData, paymentMethod, setPaymentMethod, selectedQuoteId } = useOnramp();
   const { track, getCommonProps } = useOnrampAnalytics();
+  const { formatMessage } = useIntl();
   const { colors, typography } = useTheme();
   const methods = useMemo(() => deriveAvailablePaymentMethods(quotesData), [quotesData]);
+  const chosenProvider = useMemo(() => quotesData?.onramp.quotes.find((quote) => quote.id === selectedQuoteId)?.provider, [quotesData, selectedQuoteId]);
   const choose = (method: PaymentMethod) => {
     track({ event: PAYMENT_METHOD_SELECTED_EVENT, props: { ...getCommonProps(), selected_payment_method: method.type.toLowerCase() } });
     // Storing the method clears the chosen provider, so the method's recommended quote applies.
     setPaymentMethod(method);
+    // A provider that does not take the method gives way to one that does: the person is told, not left to find out.
+    const code = chosenProvider?.code_name ?? '';
+    if (chosenProvider !== undefined && code !== '' && !method.supported_provider_codes.includes(code) && method.type !== paymentMethod?.type) {
+      toast.message({
+        title: formatMessage(
+          { id: 'buy.payment-method.provider-changed', defaultMessage: '{previous} does not take {method}: {next} is your provider now.' },
+          { previous: onrampProviderLabel(chosenProvider), method: method.name, next: onrampProviderLabel(method.default_provider) },
+        ),
+        showChevron: false,
+      });
+    }
     onDone();
   };
   return (
@@ -45,7 +60,12 @@ export function SelectPaymentMethodContent({ onDone }: { readonly onDone: () => 
             style={styles.row}
           >
             {item.icon_url === '' ? <View style={styles.icon} /> : <Image source={{ uri: item.icon_url }} style={styles.icon} />}
-            <Text style={[typography.Subheader16, styles.name, { color: colors.textPrimary }]}>{item.name}</Text>
+            <View style={styles.name}>
+              <Text style={[typography.Subheader16, { color: colors.textPrimary }]}>{item.name}</Text>
+              <Text testID={buyTestIDs.paymentMethodProvider(item.type)} style={[typography.Body14, { color: colors.textSecondary }]}>
+                {formatMessage({ id: 'buy.payment-method.provider', defaultMessage: 'with {provider}' }, { provider: onrampProviderLabel(item.default_provider) })}
+              </Text>
+            </View>
             <RadioButton selected={selected} accessibilityLabel={item.name} />
           </Pressable>
         );

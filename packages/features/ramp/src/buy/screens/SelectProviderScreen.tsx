@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { CustomStackNavigatorHeader, type CustomStackNavigatorHeaderProps } from '@mivrawallet/design-system';
+import { CustomStackNavigatorHeader, EmptyStateScreen, type CustomStackNavigatorHeaderProps } from '@mivrawallet/design-system';
 import { RadioButton, useTheme } from '@mivrawallet/ui';
 
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
@@ -24,6 +24,8 @@ export type SelectProviderListProps = {
   readonly quotes: readonly OnrampQuoteRecord[];
   readonly selectedProviderId?: string | undefined;
   readonly onSelectQuote: (quote: OnrampQuoteRecord) => void;
+  /** Leads back to where the amount or method can be changed when there is no quote; no button without it. */
+  readonly onChangeOrder?: () => void;
 };
 
 function ProviderRow({ quote, selected, onPress }: { quote: OnrampQuoteRecord; selected: boolean; onPress: () => void }) {
@@ -62,7 +64,20 @@ function ProviderRow({ quote, selected, onPress }: { quote: OnrampQuoteRecord; s
 }
 
 /** One row per quote; the row whose quote id is the selected one shows selected. */
-export function SelectProviderList({ quotes, selectedProviderId, onSelectQuote }: SelectProviderListProps) {
+export function SelectProviderList({ quotes, selectedProviderId, onSelectQuote, onChangeOrder }: SelectProviderListProps) {
+  const { formatMessage } = useIntl();
+  if (quotes.length === 0) {
+    return (
+      <View testID={buyTestIDs.providerEmpty} style={styles.empty}>
+        <EmptyStateScreen
+          value={formatMessage({ id: 'buy.provider-selection.empty', defaultMessage: 'No provider offers this amount with this payment method. Change the amount or the payment method.' })}
+          {...(onChangeOrder === undefined
+            ? {}
+            : { cta: { label: formatMessage({ id: 'buy.provider-selection.change', defaultMessage: 'Change amount' }), onPress: onChangeOrder, testID: buyTestIDs.providerEmptyBack } })}
+        />
+      </View>
+    );
+  }
   return (
     <FlatList
       data={quotes}
@@ -102,7 +117,15 @@ export function SelectProviderScreen({ navigation, route }: Props) {
     },
     [setProvider, navigation],
   );
-  return <SelectProviderContent navigation={navigation} quotes={route.params.quotes} selectedProviderId={route.params.selectedProviderId} onSelectQuote={onSelectQuote} />;
+  return (
+    <SelectProviderContent
+      navigation={navigation}
+      quotes={route.params.quotes}
+      selectedProviderId={route.params.selectedProviderId}
+      onSelectQuote={onSelectQuote}
+      onChangeOrder={() => navigation.goBack()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -111,4 +134,5 @@ const styles = StyleSheet.create({
   logo: { width: PROVIDER_LOGO_SIZE, height: PROVIDER_LOGO_SIZE, borderRadius: 8 },
   nameColumn: { flex: 1 },
   valuesColumn: { alignItems: 'flex-end' },
+  empty: { flex: 1 },
 });

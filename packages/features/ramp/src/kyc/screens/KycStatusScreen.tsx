@@ -11,6 +11,7 @@ import type { KycAdapter } from '../kycAdapter';
 import { KycState } from '../kycModel';
 import { dismissKycFlow, finishKycFlow, openKycSupport } from '../kycNavigation';
 import { useKycStatus } from '../useKycStatus';
+import { KycHeader } from './KycHeader';
 import { KycLoadingView } from './KycLoadingView';
 
 type Message = { readonly id: string; readonly defaultMessage: string };
@@ -47,6 +48,7 @@ const PENDING_COPY: StatusCopy = {
   cta: { id: 'kyc.status.pending.cta', defaultMessage: 'Close' },
 };
 
+const STATUS_HEADER: Message = { id: 'kyc.status.header', defaultMessage: 'Verification status' };
 const CLOSE: Message = { id: 'kyc.status.close', defaultMessage: 'Close' };
 
 export const KYC_STATUS_TEST_IDS = Object.freeze({
@@ -68,19 +70,22 @@ function StatusView({ state, isFetching }: { readonly state: KycState; readonly 
     else dismissKycFlow(navigation);
   };
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: colors.backgroundPrimary, padding: spacing.lg }]}>
-      <View style={[styles.titleRow, { gap: spacing.sm }]}>
-        <Text testID={KYC_STATUS_TEST_IDS.title} accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          {formatMessage(copy.title)}
-        </Text>
-        {isFetching ? <ActivityIndicator testID={KYC_STATUS_TEST_IDS.fetching} size="small" /> : null}
-      </View>
-      <Text style={[styles.body, { color: colors.textSecondary, marginVertical: spacing.md }]}>{formatMessage(copy.body)}</Text>
-      <View style={{ gap: spacing.sm }}>
-        <ButtonLarge testID={KYC_STATUS_TEST_IDS.cta} title={formatMessage(copy.cta)} onPress={onCta} />
-        {failure !== null ? (
-          <ButtonLarge testID={KYC_STATUS_TEST_IDS.close} kind="secondary" title={formatMessage(CLOSE)} onPress={() => dismissKycFlow(navigation)} />
-        ) : null}
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]}>
+      <KycHeader title={formatMessage(STATUS_HEADER)} />
+      <View style={[styles.root, { padding: spacing.lg }]}>
+        <View style={[styles.titleRow, { gap: spacing.sm }]}>
+          <Text testID={KYC_STATUS_TEST_IDS.title} accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+            {formatMessage(copy.title)}
+          </Text>
+          {isFetching ? <ActivityIndicator testID={KYC_STATUS_TEST_IDS.fetching} size="small" /> : null}
+        </View>
+        <Text style={[styles.body, { color: colors.textSecondary, marginVertical: spacing.md }]}>{formatMessage(copy.body)}</Text>
+        <View style={{ gap: spacing.sm }}>
+          <ButtonLarge testID={KYC_STATUS_TEST_IDS.cta} title={formatMessage(copy.cta)} onPress={onCta} />
+          {failure !== null ? (
+            <ButtonLarge testID={KYC_STATUS_TEST_IDS.close} kind="secondary" title={formatMessage(CLOSE)} onPress={() => dismissKycFlow(navigation)} />
+          ) : null}
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -99,6 +104,7 @@ export function KycBlacklistedScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 22, fontWeight: '600', flexShrink: 1 },

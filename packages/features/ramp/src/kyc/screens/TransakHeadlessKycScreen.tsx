@@ -12,6 +12,7 @@ import { resolveCameraPermissionState } from '../cameraPermission';
 import { reportKycAbandoned, reportKycError, reportKycStepCompleted } from '../kycAnalytics';
 import { KYC_ROUTES, dismissKycFlow } from '../kycNavigation';
 import { TransakKyc } from '../TransakKyc';
+import { KycHeader } from './KycHeader';
 import {
   buildTransakKycColors,
   clearTransakKycHandoff,
@@ -210,6 +211,7 @@ export function TransakHeadlessKycScreen(): ReactElement {
 
   return (
     <Shell testID={TRANSAK_KYC_SCREEN_TEST_IDS.shell} backgroundColor={colors.backgroundPrimary}>
+      <KycHeader title={formatMessage({ id: 'kyc.transak.title', defaultMessage: 'Verify your identity' })} />
       {body}
     </Shell>
   );

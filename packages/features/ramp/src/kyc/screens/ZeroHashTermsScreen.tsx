@@ -13,6 +13,7 @@ import { asHttpsUrl } from '../../provider-webview';
 import { getKycAdapter, type KycAdapter } from '../kycAdapter';
 import type { ZeroHashTerms } from '../kycModel';
 import { KYC_ROUTES, zeroHashTermsFailureFor } from '../kycNavigation';
+import { KycHeader } from './KycHeader';
 import { KycLoadingView } from './KycLoadingView';
 
 export type ZeroHashTermsPhase =
@@ -25,6 +26,7 @@ export const ZERO_HASH_TERMS_TEST_IDS = Object.freeze({
   accept: 'zerohash-terms-accept',
   retry: 'zerohash-terms-retry',
   error: 'zerohash-terms-error',
+  text: 'zerohash-terms-text',
 });
 
 export type ZeroHashTermsScreenProps = {
@@ -92,7 +94,9 @@ export function ZeroHashTermsScreen({ adapter: given, onAccepted }: ZeroHashTerm
     try {
       const terms = await adapter.getZeroHashTerms();
       if (!live.current) return;
-      if (terms.acceptedAt === null) setPhase({ kind: 'terms', terms, accepting: false });
+      // Terms with no words cannot be read, so they are not offered for acceptance.
+      if (terms.acceptedAt === null && terms.text.trim() === '') setPhase({ kind: 'error', failed: 'read', retryTerms: null });
+      else if (terms.acceptedAt === null) setPhase({ kind: 'terms', terms, accepting: false });
       else proceed();
     } catch (error) {
       if (!live.current) return;
@@ -124,38 +128,48 @@ export function ZeroHashTermsScreen({ adapter: given, onAccepted }: ZeroHashTerm
   }, [read]);
 
   if (phase.kind === 'loading') return <KycLoadingView />;
+  const header = <KycHeader title={formatMessage({ id: 'kyc.terms.title', defaultMessage: 'Terms of service' })} />;
   if (phase.kind === 'error') {
     const retryTerms = phase.retryTerms;
     return (
-      <View style={[styles.root, { backgroundColor: colors.backgroundPrimary, padding: spacing.lg, gap: spacing.md }]}>
-        <Text testID={ZERO_HASH_TERMS_TEST_IDS.error} style={{ color: colors.textPrimary }}>
-          {phase.failed === 'read'
-            ? formatMessage({ id: 'kyc.terms.error.read', defaultMessage: 'The terms could not be loaded.' })
-            : formatMessage({ id: 'kyc.terms.error.accept', defaultMessage: 'The terms could not be accepted.' })}
-        </Text>
-        <ButtonLarge
-          testID={ZERO_HASH_TERMS_TEST_IDS.retry}
-          title={formatMessage({ id: 'kyc.terms.retry', defaultMessage: 'Try again' })}
-          onPress={() => void (retryTerms !== null ? accept(retryTerms) : read())}
-        />
+      <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]}>
+        {header}
+        <View style={[styles.root, { padding: spacing.lg, gap: spacing.md }]}>
+          <Text testID={ZERO_HASH_TERMS_TEST_IDS.error} style={{ color: colors.textPrimary }}>
+            {phase.failed === 'read'
+              ? formatMessage({ id: 'kyc.terms.error.read', defaultMessage: 'The terms could not be loaded.' })
+              : formatMessage({ id: 'kyc.terms.error.accept', defaultMessage: 'The terms could not be accepted.' })}
+          </Text>
+          <ButtonLarge
+            testID={ZERO_HASH_TERMS_TEST_IDS.retry}
+            title={formatMessage({ id: 'kyc.terms.retry', defaultMessage: 'Try again' })}
+            onPress={() => void (retryTerms !== null ? accept(retryTerms) : read())}
+          />
+        </View>
       </View>
     );
   }
   const { terms, accepting } = phase;
   return (
-    <View style={[styles.root, { backgroundColor: colors.backgroundPrimary, padding: spacing.lg, gap: spacing.md }]}>
-      <ScrollView>
-        <TermsText terms={terms} />
-      </ScrollView>
-      <ButtonLarge
-        testID={ZERO_HASH_TERMS_TEST_IDS.accept}
-        title={formatMessage({ id: 'kyc.terms.accept', defaultMessage: 'Accept and continue' })}
-        isLoading={accepting}
-        disabled={accepting}
-        onPress={() => void accept(terms)}
-      />
+    <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]}>
+      {header}
+      <View style={[styles.fill, { padding: spacing.lg, gap: spacing.md }]}>
+        <Text style={[styles.lead, { color: colors.textSecondary }]}>
+          {formatMessage({ id: 'kyc.terms.lead', defaultMessage: 'Our custody partner holds what you buy. Read and accept its terms to go on.' })}
+        </Text>
+        <ScrollView testID={ZERO_HASH_TERMS_TEST_IDS.text}>
+          <TermsText terms={terms} />
+        </ScrollView>
+        <ButtonLarge
+          testID={ZERO_HASH_TERMS_TEST_IDS.accept}
+          title={formatMessage({ id: 'kyc.terms.accept', defaultMessage: 'Accept and continue' })}
+          isLoading={accepting}
+          disabled={accepting}
+          onPress={() => void accept(terms)}
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, root: { flex: 1, justifyContent: 'center' }, lead: { fontSize: 14 } });

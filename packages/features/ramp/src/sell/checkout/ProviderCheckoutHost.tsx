@@ -44,6 +44,7 @@ export const SELL_PROVIDER_HOSTS: readonly string[] = Object.freeze(['transak.co
 
 export const PROVIDER_CHECKOUT_TEST_IDS = Object.freeze({
   webView: 'provider-checkout-webview',
+  title: 'provider-checkout-title',
   close: 'provider-checkout-close',
   error: 'provider-checkout-error',
   sendError: 'provider-checkout-send-error',
@@ -249,18 +250,18 @@ export function ProviderCheckoutHost({ params, navigation, onShimSendCompleted }
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text testID={PROVIDER_CHECKOUT_TEST_IDS.title} style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
           {params.providerName}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={PROVIDER_CHECKOUT_TEST_IDS.close} onPress={close} hitSlop={12}>
-          <Text style={styles.close}>Close</Text>
+          <Text style={[styles.close, { color: colors.textPrimary }]}>Close</Text>
         </Pressable>
       </View>
       {url === null || loadFailed ? (
         <View style={styles.center} testID={PROVIDER_CHECKOUT_TEST_IDS.error}>
-          <Text>{url === null ? 'Failed to load provider. Please try again.' : LOAD_ERROR_TEXT}</Text>
+          <Text style={{ color: colors.textPrimary }}>{url === null ? 'Failed to load provider. Please try again.' : LOAD_ERROR_TEXT}</Text>
         </View>
       ) : (
         <ProviderWebView
@@ -286,7 +287,7 @@ export function ProviderCheckoutHost({ params, navigation, onShimSendCompleted }
       ) : null}
       {closeRaised ? (
         <Pressable accessibilityRole="button" onPress={close} style={styles.banner}>
-          <Text>The provider asked to close this page. Tap to close.</Text>
+          <Text style={{ color: colors.textPrimary }}>The provider asked to close this page. Tap to close.</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { TransactionAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui';
-import { Button } from '@mivrawallet/ui-3';
+import { Button, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { adaptActivitiesOrders } from '../../descriptions/adapter';
 import { titleFor } from '../../descriptions/describe';
@@ -21,7 +22,7 @@ import { useAutoCloseMissingDetail, useLiveEarnActivity } from '../../orderDetai
 import { useCancelOrder, type CancelOrderPorts } from '../../orderDetail/useCancelOrder';
 import type { OrderSystemActivity } from '../../orders/activityRecords';
 import { useActivityAssetInfo } from '../../queries/useActivityAssetInfo';
-import { useOrderDetail } from '../../queries/useOrderDetail';
+import { isOrderNotFound, useOrderDetail } from '../../queries/useOrderDetail';
 import { transactionSheetTestIDs as ids } from '../../testIDs';
 import { COPIED_MESSAGE, showCopiedToast } from './copiedToast';
 
@@ -30,6 +31,33 @@ export const ORDER_CANCEL_FAILED_MESSAGE = { id: 'order-system.cancel.failed', d
 /** A limit order can be cancelled while it waits to fill. */
 const CANCELLABLE_STATUSES: ReadonlySet<string> = new Set(['open', 'pending']);
 const CANCEL_ORDER_MESSAGE = { id: 'order-system.cancel.action', defaultMessage: 'Cancel order' } as const;
+const UNAVAILABLE_MESSAGES = {
+  notFoundTitle: { id: 'order-system.detail.not-found.title', defaultMessage: 'Order not found' },
+  notFoundBody: { id: 'order-system.detail.not-found.body', defaultMessage: 'There is no order with this reference in your history.' },
+  failedTitle: { id: 'order-system.detail.failed.title', defaultMessage: 'Order unavailable' },
+  failedBody: { id: 'order-system.detail.failed.body', defaultMessage: "The order couldn't be loaded. Check your connection and try again." },
+  retry: { id: 'order-system.detail.retry', defaultMessage: 'Try again' },
+  close: { id: 'order-system.detail.close', defaultMessage: 'Close' },
+} as const;
+
+/** What the sheet says while there is no order to show: loading, not found, or a failed read with a retry. */
+function OrderUnavailable({ phase, onRetry, onClose }: { readonly phase: 'loading' | 'not-found' | 'failed'; readonly onRetry: () => void; readonly onClose: () => void }) {
+  const { formatMessage } = useIntl();
+  const { colors } = useTheme();
+  if (phase === 'loading') return <ActivityIndicator testID={ids.orderLoading} style={unavailableStyles.loading} color={colors.label.secondary} />;
+  const notFound = phase === 'not-found';
+  return (
+    <View testID={ids.orderUnavailable} style={unavailableStyles.body}>
+      <Typography type="UI" variant="Body" color={colors.label.secondary}>
+        {formatMessage(notFound ? UNAVAILABLE_MESSAGES.notFoundBody : UNAVAILABLE_MESSAGES.failedBody)}
+      </Typography>
+      {notFound ? null : <Button title={formatMessage(UNAVAILABLE_MESSAGES.retry)} fullWidth onPress={onRetry} testID={ids.orderUnavailableRetry} />}
+      <Button title={formatMessage(UNAVAILABLE_MESSAGES.close)} variant="secondary" fullWidth onPress={onClose} testID={ids.orderUnavailableClose} />
+    </View>
+  );
+}
+
+const unavailableStyles = StyleSheet.create({ body: { gap: spacing.md, paddingTop: spacing.sm }, loading: { paddingVertical: spacing.lg } });
 
 export type OrderDetailSheetHostProps = {
   readonly walletId: string;
@@ -153,11 +181,18 @@ export function OrderDetailSheetHost({
     />
   ) : undefined;
 
+  // Without a record (none from the link, none read yet) the sheet says why instead of standing empty.
+  const unavailable =
+    presented !== undefined ? null : orderId === '' ? 'not-found' : detail.isError ? (isOrderNotFound(detail.error) ? 'not-found' : 'failed') : 'loading';
+  const unavailableTitle =
+    unavailable === 'not-found' ? formatMessage(UNAVAILABLE_MESSAGES.notFoundTitle) : unavailable === 'failed' ? formatMessage(UNAVAILABLE_MESSAGES.failedTitle) : undefined;
+
   return (
     <OrderHistoryDetailSheet
       visible
       onClose={onClose}
-      {...(presented === undefined ? {} : { title: titleFor(presented, activityLabels) })}
+      {...(presented === undefined ? (unavailableTitle === undefined ? {} : { title: unavailableTitle }) : { title: titleFor(presented, activityLabels) })}
+      {...(unavailable === null ? {} : { summary: <OrderUnavailable phase={unavailable} onRetry={() => void detail.refetch()} onClose={onClose} /> })}
       sections={sections}
       {...(footer === undefined ? {} : { footer })}
       testID={ids.orderDetailSheet}

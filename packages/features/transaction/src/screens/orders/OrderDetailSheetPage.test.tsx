@@ -99,6 +99,32 @@ describe('OrderDetailSheetPage: an order', () => {
   });
 });
 
+describe('OrderDetailSheetPage: no order to show', () => {
+  it('says an order the backend has not got is not found, offers no retry, and closes through the host', async () => {
+    await start();
+    routes.answer('activitiesDetail', { status: 404, body: { code: 'not_found', message: 'order not found' } });
+    open({ orderId: 'no-such-order' });
+    expect(await screen.findByText('Order not found')).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.orderUnavailableRetry)).toBeNull();
+    // Asking again finds nothing more: the read is not repeated.
+    expect(routes.of('activitiesDetail')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId(ids.orderUnavailableClose));
+    expect(host.calls.of('goBack')).toHaveLength(1);
+  });
+
+  it('offers a retry when the read failed, and shows the order once it loads', async () => {
+    await start();
+    routes.answer('activitiesDetail', { status: 503, body: { error: 'unavailable' } });
+    open({ orderId: ORDER_ID });
+    const retry = await screen.findByTestId(ids.orderUnavailableRetry, {}, { timeout: 10_000 });
+    expect(screen.getByText('Order unavailable')).toBeOnTheScreen();
+    routes.answer('activitiesDetail', { body: limitOrder() });
+    fireEvent.press(retry);
+    expect(await screen.findByTestId(ids.orderCancelButton)).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.orderUnavailable)).toBeNull();
+  });
+});
+
 describe('OrderDetailSheetPage: amounts', () => {
   const visibleTexts = () => screen.getAllByText(/./).map((node) => String(node.props.children));
 
