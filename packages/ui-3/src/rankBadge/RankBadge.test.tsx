@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { TOKEN_SETS, contrastRatio } from '../theme';
+import { TOKEN_SETS } from '../theme';
+import { contrastRatio } from '../theme/contrast';
 import { mountInTheme } from '../testing/render';
 import { RankBadge, isMedalRank, paintRankBadge } from './RankBadge';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { partTestID } from '../pressable';
-import { type ColorTable, mostReadable, useTheme } from '../theme';
+import { type ColorTable, useTheme } from '../theme';
+import { mostReadable } from '../theme/contrast';
 import { Typography } from '../typography';
 
 /** Side of the badge, in points. */

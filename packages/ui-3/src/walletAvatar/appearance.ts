@@ -1,5 +1,6 @@
 import type { IconName } from '../icon';
-import { TOKEN_SETS, getActiveTokenSet, newPrimitives, relativeLuminance, type ColorTable, type ThemeMode } from '../theme';
+import { TOKEN_SETS, getActiveTokenSet, newPrimitives, type ColorTable, type ThemeMode } from '../theme';
+import { relativeLuminance } from '../theme/contrast';
 
 // Stored with every wallet and indexed by position elsewhere (a hash modulo the length picks a colour):
 // entries may be appended, never reordered or renamed.
