@@ -7,15 +7,18 @@ import {
   startCardanoNode,
   startNodeServers,
   startSolanaNode,
+  startSuiNode,
   startTronNode,
   tronAddressOfPublicKey,
   type HostSim,
   type NodeServers,
   type SolanaStubNode,
+  type SuiStubNode,
   type TronStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
 import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
+import { SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
 import { TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { coinOf, gasFee, portsWith, testProvider } from '../engine/__tests__/stakeEngineFixtures';
@@ -72,6 +75,9 @@ type ChainUnderTest = {
 
 let servers: NodeServers;
 let solana: SolanaStubNode & { close(): Promise<void> };
+let sui: SuiStubNode;
+/** Where this test's executions start in the shared Sui node's list. */
+let suiExecutedBefore = 0;
 let host: HostSim;
 let tron: TronStubNode;
 let tronOwner: string;
@@ -81,8 +87,10 @@ let solanaSentBefore = 0;
 beforeAll(async () => {
   servers = await startNodeServers();
   solana = await startSolanaNode();
+  sui = await startSuiNode();
 });
 afterAll(async () => {
+  await sui.close();
   await solana.close();
   await servers.close();
 });
@@ -93,6 +101,9 @@ beforeEach(() => {
   tronOwner = tronAddressOfPublicKey(signing.publicKeyFor(CoinType.Tron));
   solana.setSentStatusTimeline([null]);
   solanaSentBefore = solana.sent.length;
+  sui.trustKey(signing.publicKeyFor(CoinType.Sui));
+  sui.addCoins(SUI_OWNER, SUI_TOKEN_TYPE, [20_000_000n, 2_000_000_000n]);
+  suiExecutedBefore = sui.executed.length;
 });
 afterEach(() => host.uninstall());
 
@@ -165,6 +176,42 @@ const TRON: ChainUnderTest = {
   total: 2,
 };
 
+const SUI_OWNER = `0x${'a1'.repeat(32)}`;
+
+function suiModule(): SuiModule {
+  return new SuiModule({
+    httpClient: { fetch: (input, init) => fetch(input, init) },
+    nodeProvider: {
+      currentNode: async () => ({ url: sui.url, weight: 'high' }),
+      getNodes: async () => [{ url: sui.url, weight: 'high' }],
+      invalidate: async () => null,
+      updateCurrentNodes: async () => undefined,
+    },
+    dateTimeProvider: { nowMs: () => 0 },
+    endpointUrl: sui.url,
+    traceLabel: 'test',
+  });
+}
+
+const suiTaken = () => sui.executed.slice(suiExecutedBefore).map((entry) => entry.digest);
+
+const SUI: ChainUnderTest = {
+  // A stake from a coin that covers it, gas from another: one signed transaction, no split first.
+  request: () => ({ action: 'delegate', asset: coinOf(CoinType.Sui, SUI_OWNER), amount: 1_000_000_000n, validators: [{ id: `0x${'c3'.repeat(32)}` }] }),
+  fee: gasFee(9_000_000n, 750n),
+  ports: () => portsWith(suiModule().blockchainServiceProvider, { confirmingWalletId: async () => WALLET }),
+  chain: () => coinOf(CoinType.Sui).account.chain,
+  findTransaction: (chain, hash) => suiModule().blockchainServiceProvider.transactionService.findTransaction(chain, hash),
+  cutNextAnswer: () => sui.failNext({ takeThenDrop: true }),
+  indexTaken: () => {
+    for (const digest of suiTaken()) {
+      sui.setTransaction(digest, { timestamp: '2027-01-01T00:00:00.000Z', status: 'SUCCESS', gasEffects: { gasSummary: { computationCost: '10', storageCost: '5', storageRebate: '3' } } });
+    }
+  },
+  taken: suiTaken,
+  total: 1,
+};
+
 /** A lookup that cannot reach the node. */
 const unreachable = async (): Promise<never> => {
   throw new Error('connect ECONNREFUSED');
@@ -195,6 +242,7 @@ function submitPath(under: ChainUnderTest, journal: SubmitJournal, cutAt: number
 describe.each<[string, () => ChainUnderTest, number]>([
   ['Solana (chunked unstake)', () => SOLANA, 2],
   ['Tron (freeze and vote)', () => TRON, 2],
+  ['Sui (stake)', () => SUI, 1],
 ])('a %s stake whose broadcast answer is cut after the node took it', (_label, chainUnderTest, cutAt) => {
   it('records each signed hash before its broadcast, as the node names it', async () => {
     const under = chainUnderTest();
