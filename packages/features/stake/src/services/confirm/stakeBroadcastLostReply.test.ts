@@ -315,3 +315,50 @@ describe('the signed hash of a Cardano stake', () => {
     expect(signedStakeHash(CoinType.Cardano, { encoded })).toBeUndefined();
   });
 });
+
+describe('a stake on a chain whose signed hash the engine cannot tell', () => {
+  // An extrinsic as its signer hands it back: bytes the engine does not take apart.
+  const SIGNED = { encoded: `0x${'ab'.repeat(40)}` };
+
+  /** A Polkadot stake whose broadcast is a JSON-RPC submit to the stub node. */
+  function submitTo(node: ReturnType<NodeServers['rpcNode']>): StakeEnginePorts {
+    return portsWith(
+      testProvider({
+        supportedCoins: [CoinType.Polkadot],
+        signService: { sign: async () => SIGNED },
+        sendTransaction: async () => {
+          const reply: unknown = await (await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'author_submitExtrinsic', params: [SIGNED.encoded] }) })).json();
+          const result: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'result') : undefined;
+          if (typeof result === 'string') return result;
+          const error: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'error') : undefined;
+          throw new Error(`submit refused: ${JSON.stringify(error)}`);
+        },
+      }),
+    );
+  }
+
+  const request = (): StakeExecuteRequest => ({ action: 'delegate', asset: coinOf(CoinType.Polkadot), amount: 10_000_000_000n, validators: [{ id: 'validator-1' }] });
+
+  it.each<[string, (node: ReturnType<NodeServers['rpcNode']>) => void, ReturnType<typeof classifyExecuteFailure>]>([
+    ['whose answer is cut after the node took it may have gone through', (node) => node.failNext({ takeThenDrop: true }), { kind: 'inDoubt', txHash: null }],
+    ['whose connection drops before an answer may have gone through', (node) => node.failNext({ drop: true }), { kind: 'inDoubt', txHash: null }],
+    [
+      'that the node refuses for a shortfall took nothing',
+      (node) => node.setHandler('author_submitExtrinsic', () => ({ error: { code: 1010, message: 'Invalid Transaction', data: 'Inability to pay some fees (e.g. account balance too low)' } })),
+      { kind: 'failure', reason: 'insufficientFunds' },
+    ],
+  ])('a broadcast %s', async (_label, script, expected) => {
+    const node = servers.rpcNode(`dot${Math.random().toString(36).slice(2)}`);
+    node.setResult('author_submitExtrinsic', `0x${'cd'.repeat(32)}`);
+    script(node);
+    const error = await executeStake(request(), { fee: gasFee(1000n), broadcast: async () => Promise.reject(new Error('no hash: nothing goes through the journal')) }, submitTo(node)).catch((caught: unknown) => caught);
+    expect(node.calls.map((call) => call.method)).toEqual(['author_submitExtrinsic']);
+    expect(classifyExecuteFailure(error)).toEqual(expected);
+  });
+
+  it('answers the hash the node gave when the broadcast is answered', async () => {
+    const node = servers.rpcNode(`dot${Math.random().toString(36).slice(2)}`);
+    node.setResult('author_submitExtrinsic', `0x${'cd'.repeat(32)}`);
+    await expect(executeStake(request(), { fee: gasFee(1000n) }, submitTo(node))).resolves.toBe(`0x${'cd'.repeat(32)}`);
+  });
+});
