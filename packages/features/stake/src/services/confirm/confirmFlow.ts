@@ -202,7 +202,9 @@ function textOf(value: unknown): string {
 }
 
 /** One log line of a failed request: its method and URL, and the server's status and body when it answered. */
-export function formatExecuteFailureDetail(error: unknown): string {
+export function formatExecuteFailureDetail(failure: unknown): string {
+  // An unsettled broadcast carries the request's own error as its cause.
+  const error = failure instanceof StakeBroadcastUnsettledError ? failure.cause : failure;
   const config = isRecord(error) && isRecord(error.config) ? error.config : null;
   const head = `${textOf(config?.method)} ${textOf(config?.url)}`;
   const response = isRecord(error) && isRecord(error.response) ? error.response : null;
