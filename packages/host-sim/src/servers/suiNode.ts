@@ -95,9 +95,15 @@ function sameType(a: string, b: string): boolean {
   return norm(a) === norm(b);
 }
 
-/** The transaction digest: Base58 of the BLAKE2b-256 of the transaction bytes. */
+/** The chain's domain tag before the transaction bytes it hashes into a digest. */
+const TRANSACTION_DIGEST_TAG = new TextEncoder().encode('TransactionData::');
+
+/** The transaction digest as the chain names it: Base58 of the BLAKE2b-256 of the tag and the transaction's BCS bytes. */
 export function suiStubDigest(txBytes: Uint8Array): string {
-  return base58.encode(blake2b(txBytes, { dkLen: 32 }));
+  const tagged = new Uint8Array(TRANSACTION_DIGEST_TAG.length + txBytes.length);
+  tagged.set(TRANSACTION_DIGEST_TAG);
+  tagged.set(txBytes, TRANSACTION_DIGEST_TAG.length);
+  return base58.encode(blake2b(tagged, { dkLen: 32 }));
 }
 
 function operationName(query: string): string {

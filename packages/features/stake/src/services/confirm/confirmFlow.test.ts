@@ -4,7 +4,7 @@ import { CoinType, DependentBroadcastPartialFailureError, IndependentBroadcastPa
 
 import { delegation, validator } from '../../__tests__/stakeFixtures';
 import { coinOf } from '../engine/__tests__/stakeEngineFixtures';
-import { StakeExecuteUnsupportedError } from '../engine/stakeErrors';
+import { StakeBroadcastUnsettledError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
 import {
   classifyExecuteFailure,
   executeConfirmedStake,
@@ -151,6 +151,10 @@ describe('formatExecuteFailureDetail', () => {
     ['no response', { config: { method: 'get', url: 'u' } }, 'get u'],
   ])('writes %s', (_name, fields, expected) => {
     expect(formatExecuteFailureDetail(Object.assign(new Error('x'), fields))).toBe(expected);
+  });
+  it('reads the request of an unsettled broadcast from the error behind it', () => {
+    const cause = Object.assign(new Error('x'), { config: { method: 'post', url: 'https://node/rpc' }, response: { status: 502, data: null } });
+    expect(formatExecuteFailureDetail(new StakeBroadcastUnsettledError({ cause }))).toBe('post https://node/rpc status=502 body=null');
   });
 });
 

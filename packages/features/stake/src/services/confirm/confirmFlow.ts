@@ -6,7 +6,7 @@ import { CoinType, isDependentBroadcastPartialFailure, isIndependentBroadcastPar
 type StoredBalance = { readonly type: string; readonly amount: string };
 
 import { executeStake, isStakeExecuteSupported, type StakeExecuteOptions, type StakeExecuteRequest } from '../engine/stakeEngine';
-import { isStakeExecuteUnsupportedError, StakeBroadcastInDoubtError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
+import { isStakeExecuteUnsupportedError, StakeBroadcastInDoubtError, StakeBroadcastUnsettledError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
 import { classifyExecuteFailureReason, type ExecuteFailureReason } from './executeFailureReason';
 
 export { isAuthCancel };
@@ -114,7 +114,8 @@ export async function executeConfirmedStake(
 }
 
 export type ExecuteFailure =
-  | { readonly kind: 'inDoubt'; readonly txHash: string }
+  /** `txHash` is null where the chain's hash could not be told: nothing can be looked up. */
+  | { readonly kind: 'inDoubt'; readonly txHash: string | null }
   | { readonly kind: 'partialVote' }
   | { readonly kind: 'partialChunks'; readonly broadcast: number; readonly total: number }
   | { readonly kind: 'authCancel' }
@@ -127,10 +128,25 @@ function inDoubtBehind(error: unknown): StakeBroadcastInDoubtError | null {
   return null;
 }
 
+/** The unsettled broadcast behind a failure: the error itself, or the step a partial broadcast stopped at. */
+function unsettledBehind(error: unknown): StakeBroadcastUnsettledError | null {
+  if (error instanceof StakeBroadcastUnsettledError) return error;
+  if ((isDependentBroadcastPartialFailure(error) || isIndependentBroadcastPartialFailure(error)) && error.lastError instanceof StakeBroadcastUnsettledError) return error.lastError;
+  return null;
+}
+
 export function classifyExecuteFailure(error: unknown): ExecuteFailure {
   // A step whose fate is unknown outweighs the steps that went through: confirming again could pay twice.
   const inDoubt = inDoubtBehind(error);
   if (inDoubt !== null) return { kind: 'inDoubt', txHash: inDoubt.txHash };
+  const unsettled = unsettledBehind(error);
+  if (unsettled !== null) {
+    const cause = unsettled.cause;
+    // A shortfall the chain worded took nothing; any other broadcast error may hide a taken transaction.
+    if (classifyExecuteFailureReason(cause instanceof Error ? cause.message : '') === 'insufficientFunds') return { kind: 'failure', reason: 'insufficientFunds' };
+    if (isAuthCancel(cause)) return { kind: 'authCancel' };
+    return { kind: 'inDoubt', txHash: null };
+  }
   if (isDependentBroadcastPartialFailure(error)) return { kind: 'partialVote' };
   if (isIndependentBroadcastPartialFailure(error)) return { kind: 'partialChunks', broadcast: error.broadcastHashes.length, total: error.total };
   if (isAuthCancel(error)) return { kind: 'authCancel' };
@@ -186,7 +202,9 @@ function textOf(value: unknown): string {
 }
 
 /** One log line of a failed request: its method and URL, and the server's status and body when it answered. */
-export function formatExecuteFailureDetail(error: unknown): string {
+export function formatExecuteFailureDetail(failure: unknown): string {
+  // An unsettled broadcast carries the request's own error as its cause.
+  const error = failure instanceof StakeBroadcastUnsettledError ? failure.cause : failure;
   const config = isRecord(error) && isRecord(error.config) ? error.config : null;
   const head = `${textOf(config?.method)} ${textOf(config?.url)}`;
   const response = isRecord(error) && isRecord(error.response) ? error.response : null;

@@ -9,6 +9,7 @@ describe('classifyExecuteFailureReason', () => {
     ['an XRP node', 'node error: tecUNFUNDED_PAYMENT: Insufficient XRP balance.', 'insufficientFunds'],
     ['the Cosmos fee pre-check', new StakeFeeBalanceError(10n, 1n).message, 'insufficientFunds'],
     ['a Solana node', 'Transaction simulation failed: insufficient lamports 5000, need 9000', 'insufficientFunds'],
+    ['a Substrate node', 'submit refused: {"code":1010,"message":"Invalid Transaction","data":"Inability to pay some fees (e.g. account balance too low)"}', 'insufficientFunds'],
     ['a request deadline', 'Request timed out after 30000 ms', 'timeout'],
     ['a dropped connection', 'Network Error', 'network'],
     ['a refused socket', 'connect ECONNREFUSED 127.0.0.1:443', 'network'],

@@ -8,7 +8,7 @@ export type ExecuteFailureReason = 'insufficientFunds' | 'timeout' | 'network';
  * library's codes, the engine's fee pre-check. A permission refusal is not a shortfall.
  */
 const INSUFFICIENT_FUNDS =
-  /insufficient[\s_]?(?:[a-z]+[\s_])?(?:funds|balance|fee|lamports|gas)|insufficientcoinbalance|not[\s_]enough[\s_](?:funds|balance)|low[\s_]?balance|not[\s_]?enough[\s_]?utxos|missing[\s_]?input[\s_]?utxos|cannot pay the network fee|unfunded/i;
+  /insufficient[\s_]?(?:[a-z]+[\s_])?(?:funds|balance|fee|lamports|gas)|insufficientcoinbalance|not[\s_]enough[\s_](?:funds|balance)|low[\s_]?balance|not[\s_]?enough[\s_]?utxos|missing[\s_]?input[\s_]?utxos|cannot pay the network fee|inability to pay some fees|unfunded/i;
 const TIMEOUT = /timed?[\s_-]?out|deadline exceeded/i;
 const NETWORK = /network (?:error|request failed)|failed to fetch|econnrefused|econnreset|enotfound|socket hang up/i;
 

@@ -7,15 +7,18 @@ import {
   startCardanoNode,
   startNodeServers,
   startSolanaNode,
+  startSuiNode,
   startTronNode,
   tronAddressOfPublicKey,
   type HostSim,
   type NodeServers,
   type SolanaStubNode,
+  type SuiStubNode,
   type TronStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
 import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
+import { SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
 import { TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { coinOf, gasFee, portsWith, testProvider } from '../engine/__tests__/stakeEngineFixtures';
@@ -72,6 +75,9 @@ type ChainUnderTest = {
 
 let servers: NodeServers;
 let solana: SolanaStubNode & { close(): Promise<void> };
+let sui: SuiStubNode;
+/** Where this test's executions start in the shared Sui node's list. */
+let suiExecutedBefore = 0;
 let host: HostSim;
 let tron: TronStubNode;
 let tronOwner: string;
@@ -81,8 +87,10 @@ let solanaSentBefore = 0;
 beforeAll(async () => {
   servers = await startNodeServers();
   solana = await startSolanaNode();
+  sui = await startSuiNode();
 });
 afterAll(async () => {
+  await sui.close();
   await solana.close();
   await servers.close();
 });
@@ -93,6 +101,9 @@ beforeEach(() => {
   tronOwner = tronAddressOfPublicKey(signing.publicKeyFor(CoinType.Tron));
   solana.setSentStatusTimeline([null]);
   solanaSentBefore = solana.sent.length;
+  sui.trustKey(signing.publicKeyFor(CoinType.Sui));
+  sui.addCoins(SUI_OWNER, SUI_TOKEN_TYPE, [20_000_000n, 2_000_000_000n]);
+  suiExecutedBefore = sui.executed.length;
 });
 afterEach(() => host.uninstall());
 
@@ -165,6 +176,42 @@ const TRON: ChainUnderTest = {
   total: 2,
 };
 
+const SUI_OWNER = `0x${'a1'.repeat(32)}`;
+
+function suiModule(): SuiModule {
+  return new SuiModule({
+    httpClient: { fetch: (input, init) => fetch(input, init) },
+    nodeProvider: {
+      currentNode: async () => ({ url: sui.url, weight: 'high' }),
+      getNodes: async () => [{ url: sui.url, weight: 'high' }],
+      invalidate: async () => null,
+      updateCurrentNodes: async () => undefined,
+    },
+    dateTimeProvider: { nowMs: () => 0 },
+    endpointUrl: sui.url,
+    traceLabel: 'test',
+  });
+}
+
+const suiTaken = () => sui.executed.slice(suiExecutedBefore).map((entry) => entry.digest);
+
+const SUI: ChainUnderTest = {
+  // A stake from a coin that covers it, gas from another: one signed transaction, no split first.
+  request: () => ({ action: 'delegate', asset: coinOf(CoinType.Sui, SUI_OWNER), amount: 1_000_000_000n, validators: [{ id: `0x${'c3'.repeat(32)}` }] }),
+  fee: gasFee(9_000_000n, 750n),
+  ports: () => portsWith(suiModule().blockchainServiceProvider, { confirmingWalletId: async () => WALLET }),
+  chain: () => coinOf(CoinType.Sui).account.chain,
+  findTransaction: (chain, hash) => suiModule().blockchainServiceProvider.transactionService.findTransaction(chain, hash),
+  cutNextAnswer: () => sui.failNext({ takeThenDrop: true }),
+  indexTaken: () => {
+    for (const digest of suiTaken()) {
+      sui.setTransaction(digest, { timestamp: '2027-01-01T00:00:00.000Z', status: 'SUCCESS', gasEffects: { gasSummary: { computationCost: '10', storageCost: '5', storageRebate: '3' } } });
+    }
+  },
+  taken: suiTaken,
+  total: 1,
+};
+
 /** A lookup that cannot reach the node. */
 const unreachable = async (): Promise<never> => {
   throw new Error('connect ECONNREFUSED');
@@ -195,6 +242,7 @@ function submitPath(under: ChainUnderTest, journal: SubmitJournal, cutAt: number
 describe.each<[string, () => ChainUnderTest, number]>([
   ['Solana (chunked unstake)', () => SOLANA, 2],
   ['Tron (freeze and vote)', () => TRON, 2],
+  ['Sui (stake)', () => SUI, 1],
 ])('a %s stake whose broadcast answer is cut after the node took it', (_label, chainUnderTest, cutAt) => {
   it('records each signed hash before its broadcast, as the node names it', async () => {
     const under = chainUnderTest();
@@ -265,5 +313,52 @@ describe('the signed hash of a Cardano stake', () => {
     ['no hex', 'zz'],
   ])('is not told from %s', (_label, encoded) => {
     expect(signedStakeHash(CoinType.Cardano, { encoded })).toBeUndefined();
+  });
+});
+
+describe('a stake on a chain whose signed hash the engine cannot tell', () => {
+  // An extrinsic as its signer hands it back: bytes the engine does not take apart.
+  const SIGNED = { encoded: `0x${'ab'.repeat(40)}` };
+
+  /** A Polkadot stake whose broadcast is a JSON-RPC submit to the stub node. */
+  function submitTo(node: ReturnType<NodeServers['rpcNode']>): StakeEnginePorts {
+    return portsWith(
+      testProvider({
+        supportedCoins: [CoinType.Polkadot],
+        signService: { sign: async () => SIGNED },
+        sendTransaction: async () => {
+          const reply: unknown = await (await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'author_submitExtrinsic', params: [SIGNED.encoded] }) })).json();
+          const result: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'result') : undefined;
+          if (typeof result === 'string') return result;
+          const error: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'error') : undefined;
+          throw new Error(`submit refused: ${JSON.stringify(error)}`);
+        },
+      }),
+    );
+  }
+
+  const request = (): StakeExecuteRequest => ({ action: 'delegate', asset: coinOf(CoinType.Polkadot), amount: 10_000_000_000n, validators: [{ id: 'validator-1' }] });
+
+  it.each<[string, (node: ReturnType<NodeServers['rpcNode']>) => void, ReturnType<typeof classifyExecuteFailure>]>([
+    ['whose answer is cut after the node took it may have gone through', (node) => node.failNext({ takeThenDrop: true }), { kind: 'inDoubt', txHash: null }],
+    ['whose connection drops before an answer may have gone through', (node) => node.failNext({ drop: true }), { kind: 'inDoubt', txHash: null }],
+    [
+      'that the node refuses for a shortfall took nothing',
+      (node) => node.setHandler('author_submitExtrinsic', () => ({ error: { code: 1010, message: 'Invalid Transaction', data: 'Inability to pay some fees (e.g. account balance too low)' } })),
+      { kind: 'failure', reason: 'insufficientFunds' },
+    ],
+  ])('a broadcast %s', async (_label, script, expected) => {
+    const node = servers.rpcNode(`dot${Math.random().toString(36).slice(2)}`);
+    node.setResult('author_submitExtrinsic', `0x${'cd'.repeat(32)}`);
+    script(node);
+    const error = await executeStake(request(), { fee: gasFee(1000n), broadcast: async () => Promise.reject(new Error('no hash: nothing goes through the journal')) }, submitTo(node)).catch((caught: unknown) => caught);
+    expect(node.calls.map((call) => call.method)).toEqual(['author_submitExtrinsic']);
+    expect(classifyExecuteFailure(error)).toEqual(expected);
+  });
+
+  it('answers the hash the node gave when the broadcast is answered', async () => {
+    const node = servers.rpcNode(`dot${Math.random().toString(36).slice(2)}`);
+    node.setResult('author_submitExtrinsic', `0x${'cd'.repeat(32)}`);
+    await expect(executeStake(request(), { fee: gasFee(1000n) }, submitTo(node))).resolves.toBe(`0x${'cd'.repeat(32)}`);
   });
 });

@@ -151,6 +151,26 @@ function cardanoTransactionId(output: Record<string, unknown>): string | undefin
   return bytesToHexDigits(blake2b(bytes.slice(1, bodyEnd), { dkLen: CARDANO_TX_ID_BYTES }));
 }
 
+/** The domain tag Sui hashes before a transaction's bytes to name it. */
+const SUI_TRANSACTION_TAG = new TextEncoder().encode('TransactionData::');
+/** A Sui digest is a 32-byte Blake2b digest. */
+const SUI_DIGEST_BYTES = 32;
+
+/** A Sui transaction's digest: Base58 of the Blake2b-256 of the tag and the transaction's BCS bytes (the signature is not part of it). */
+function suiDigest(output: Record<string, unknown>): string | undefined {
+  if (typeof output.unsignedTx !== 'string' || output.unsignedTx === '' || typeof output.signature !== 'string' || output.signature === '') return undefined;
+  let bytes: Uint8Array;
+  try {
+    bytes = base64ToBytesStrict(output.unsignedTx);
+  } catch {
+    return undefined;
+  }
+  const tagged = new Uint8Array(SUI_TRANSACTION_TAG.length + bytes.length);
+  tagged.set(SUI_TRANSACTION_TAG);
+  tagged.set(bytes, SUI_TRANSACTION_TAG.length);
+  return bytesToBase58(blake2b(tagged, { dkLen: SUI_DIGEST_BYTES }));
+}
+
 /**
  * The hash a chain will know a signed transaction by, computed from the signed bytes before they
  * are broadcast, so a lost reply can be looked up by it. Undefined where the bytes do not tell it.
@@ -167,6 +187,8 @@ export function signedStakeHash(coinType: number, output: unknown): string | und
       return tronTransactionId(output);
     case CoinType.Cardano:
       return cardanoTransactionId(output);
+    case CoinType.Sui:
+      return suiDigest(output);
     default:
       return undefined;
   }

@@ -19,7 +19,7 @@ import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos'
 import { TronRpcClient, TronSignService, type TronSignedTransaction } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { CARDANO_VOTE_ACTIONS, isStakeExecuteAction, type StakeAction } from './stakeActions';
-import { StakeBroadcastInDoubtError, StakeExecuteError, StakeExecuteUnsupportedError } from './stakeErrors';
+import { StakeBroadcastInDoubtError, StakeBroadcastUnsettledError, StakeExecuteError, StakeExecuteUnsupportedError } from './stakeErrors';
 import { signedStakeHash } from './signedStakeHash';
 import { resolveStakeFee } from './stakeFee';
 import { checkTronDelegateBurst } from './tronBurstCheck';
@@ -162,11 +162,17 @@ async function confirmingWallet(ports: StakeEnginePorts): Promise<string> {
 
 /**
  * Sends one signed transaction through the caller's submit path when its hash can be told from the
- * signed bytes, so the hash is on the device before the broadcast; otherwise directly.
+ * signed bytes, so the hash is on the device before the broadcast; otherwise directly, and then a
+ * broadcast that throws is marked unsettled: with no hash to look up, the node may still have taken it.
  */
 function sendSigned(coinType: number, signingOutput: unknown, send: () => Promise<string>, options: StakeExecuteOptions): Promise<string> {
   const hash = signedStakeHash(coinType, signingOutput);
-  return hash === undefined || options.broadcast === undefined ? send() : options.broadcast(hash, send);
+  if (hash === undefined) {
+    return send().catch((error: unknown) => {
+      throw new StakeBroadcastUnsettledError({ cause: error });
+    });
+  }
+  return options.broadcast === undefined ? send() : options.broadcast(hash, send);
 }
 
 /**

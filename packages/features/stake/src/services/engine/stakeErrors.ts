@@ -44,3 +44,14 @@ export class StakeBroadcastInDoubtError extends BaseError<'stake_broadcast_in_do
     this.txHash = txHash;
   }
 }
+
+/**
+ * The broadcast of a transaction whose hash the engine cannot tell threw: there is nothing to look up,
+ * so unless the chain worded a refusal it may have gone through.
+ */
+export class StakeBroadcastUnsettledError extends BaseError<'stake_broadcast_unsettled'> {
+  constructor(options: { readonly cause: unknown }) {
+    super('stake_broadcast_unsettled', 'The stake may have been broadcast and cannot be looked up; check it before trying again', options);
+    this.name = 'StakeBroadcastUnsettledError';
+  }
+}
