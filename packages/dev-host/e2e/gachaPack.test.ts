@@ -150,6 +150,25 @@ describe('the card pack page', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-card-sold-${theme}`);
+
+        // Back in the collection the sold card is gone, with its offer.
+        await page.getByTestId('gacha-collectible-back').click();
+        await within(page.getByTestId('gacha-collectible-tile-card-charizard').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`gacha-collectible-tile-${cardId}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+
+        // A device that never saw the sale lists what the backend holds: the sold card is not among it.
+        const fresh = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+        try {
+          await fresh.page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', tab: 'collectibles', app_theme: theme }));
+          await fresh.within(fresh.page.getByTestId('gacha-collectible-tile-card-charizard').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+          await fresh.within(waitForLoadingEnded(fresh.page, STEP_TIMEOUT_MS));
+          assert.equal(await fresh.page.getByTestId(`gacha-collectible-tile-${cardId}`).count(), 0, 'the sold card is listed again');
+          await assertPageClean(fresh.page, fresh.watch);
+        } finally {
+          await fresh.page.close();
+        }
       } finally {
         await page.close();
       }
