@@ -1,6 +1,6 @@
 // The card pack page over the stubs: the review shows the pack and its price in USDC, the pay tap
 // sends a signed USDC transfer that the stub Solana node verifies and accepts, the pack opens and
-// tears, and the reveal shows the pulled card, which then waits in the collection with its sell
+// tears, and the reveal shows the pulled card, whose sale (alone or with the next pack) is shown and asked before anything is sent; the card then waits in the collection with its sell
 // countdown and is sold back from its page, the stub node taking the buyback signed by the vault
 // and the wallet; a wallet holding only a token on another chain pays through Relay, starting at the
 // approval, step 1 of 3; light and dark.
@@ -76,6 +76,28 @@ describe('the card pack page', () => {
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-reveal-${theme}`);
 
+        // Selling from the reveal, alone or with the next pack, shows what it will do and waits for
+        // one confirmation: nothing is prepared or sent on the first tap.
+        const preparedSales = () => session.host.gachaOrders.requests.filter((request) => request.name === 'prepareSale').length;
+        const [sentAtReveal, preparedAtReveal] = [session.host.gachaOrders.submitted.length, preparedSales()];
+        for (const [button, asks] of [
+          ['gacha-paid-sell-again', /Review purchase[\s\S]*Sell Mewtwo[^\n]* back\s*432\.00 USDC[\s\S]*Elite Pack[\s\S]*100\.00 USDC[\s\S]*Sell and pay 100\.00 USDC/],
+          ['gacha-paid-sell', /Review sale[\s\S]*Sell Mewtwo[^\n]* back\s*432\.00 USDC[\s\S]*Confirm sale for 432\.00 USDC/],
+        ] as const) {
+          await within(page.getByTestId(button).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+          await page.getByTestId(button).click();
+          await within(review.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+          const asked = await review.innerText();
+          assert.match(asked, asks);
+          if (button === 'gacha-paid-sell') assert.doesNotMatch(asked, /Pay /);
+          assert.equal(session.host.gachaOrders.submitted.length, sentAtReveal, 'nothing sent before the confirmation');
+          assert.equal(preparedSales(), preparedAtReveal, 'no sale prepared before the confirmation');
+          await assertPageClean(page, watch);
+          await shot(page, `gacha-pack-reveal-${button.replace('gacha-paid-', '')}-review-${theme}`);
+          await page.getByTestId('gacha-review-close').click();
+          await within(review.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        }
+
         // The pulled card waits in the collection with a whole sell window ahead of it (a minute more
         // when the page's clock is a little behind the stub's).
         await page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', tab: 'collectibles', app_theme: theme }));
@@ -128,6 +150,25 @@ describe('the card pack page', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-card-sold-${theme}`);
+
+        // Back in the collection the sold card is gone, with its offer.
+        await page.getByTestId('gacha-collectible-back').click();
+        await within(page.getByTestId('gacha-collectible-tile-card-charizard').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`gacha-collectible-tile-${cardId}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+
+        // A device that never saw the sale lists what the backend holds: the sold card is not among it.
+        const fresh = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+        try {
+          await fresh.page.goto(session.host.pageUrl({ page: 'gacha-packs', locale: 'en', wallet_id: 'w1', tab: 'collectibles', app_theme: theme }));
+          await fresh.within(fresh.page.getByTestId('gacha-collectible-tile-card-charizard').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+          await fresh.within(waitForLoadingEnded(fresh.page, STEP_TIMEOUT_MS));
+          assert.equal(await fresh.page.getByTestId(`gacha-collectible-tile-${cardId}`).count(), 0, 'the sold card is listed again');
+          await assertPageClean(fresh.page, fresh.watch);
+        } finally {
+          await fresh.page.close();
+        }
       } finally {
         await page.close();
       }

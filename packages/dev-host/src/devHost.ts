@@ -1110,6 +1110,7 @@ export async function startDevHost({
     // which then joins the wallet's cards.
     const gachaArtworkBase = `${picturesOrigin}${DEV_HOST_PICTURES_PATH}`.replace(/\/$/, '');
     const gachaCards: HostSimModule.SimGachaCard[] = [...hostSim.SIM_GACHA_CARDS];
+    const gachaSold = new Set<string>();
     gachaNodes = await hostSim.startNodeServers({ allowOrigin: () => pageOrigin });
     const gachaSolana = hostSim.installSolanaNode(gachaNodes.rpcNode('solana'));
     gachaNodes.nodeList.setEntries([{ name: 'solana', nodes: [{ url: gachaSolana.url, weight: 'high' }] }]);
@@ -1138,6 +1139,12 @@ export async function startDevHost({
     gachaOrders = hostSim.addGachaOrderRoutes(gateway, gachaSolana, {
       blockhash: hostSim.SOLANA_STUB_BLOCKHASH,
       cards: gachaCards,
+      // A card sold back leaves the wallet's cards, and with it its buyback quote.
+      onSold: (cardId) => {
+        gachaSold.add(cardId);
+        const at = gachaCards.findIndex((card) => card.id === cardId);
+        if (at >= 0) gachaCards.splice(at, 1);
+      },
       opens: {
         // Each pull is a card of its own mint, which the buyer's token account on the node then holds.
         card: () => {
@@ -1163,7 +1170,7 @@ export async function startDevHost({
     gachaRelay = await hostSim.startRelayStub(hostSim.relayStubEvmQuote({ chainId: 42161, approve: true, amount: '100000000' }));
     // Page "gacha-packs": the demo catalogue of packs, each pack's artwork a picture on the https pages' server, and the
     // demo cards every wallet holds and the packs' latest pulls show.
-    hostSim.addGachaRoutes(gateway, { artworkBase: gachaArtworkBase, cards: gachaCards });
+    hostSim.addGachaRoutes(gateway, { artworkBase: gachaArtworkBase, cards: gachaCards, sold: gachaSold });
     // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);

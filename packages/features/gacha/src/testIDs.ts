@@ -53,6 +53,7 @@ export const GACHA_TEST_IDS = {
   review: 'gacha-review',
   reviewClose: 'gacha-review-close',
   reviewPay: 'gacha-review-pay',
+  reviewSale: 'gacha-review-sale',
   reviewStatus: 'gacha-review-status',
   reviewSavedOrder: 'gacha-review-saved-order',
   reviewEstimate: 'gacha-review-estimate',

@@ -111,6 +111,8 @@ export function addGachaOrderRoutes(
      * account on the node (a buyback moves it from there). Without it a pack yields a card without pictures.
      */
     readonly opens?: { readonly card: () => SimGachaCard; readonly imageBase?: string; readonly onOpened?: (card: SimGachaCard, walletAddress: string) => void };
+    /** Hears of each completed buyback, so a caller can take the card out of the wallet's cards and its quotes. */
+    readonly onSold?: (cardId: string, walletAddress: string) => void;
   },
 ): GachaOrderStub {
   const sales = new Map<string, SimSale>();
@@ -195,6 +197,7 @@ export function addGachaOrderRoutes(
     submitted.push(signed);
     sale.transaction_hash = hash;
     sale.status = 'SALE_STATUS_COMPLETED';
+    options.onSold?.(sale.card_id, sale.wallet_address);
     return replyJson(response, 200, sale);
   };
 

@@ -136,6 +136,8 @@ export function addGachaRoutes(
     readonly artworkBase?: string;
     /** Cards every wallet holds and every pack's latest pulls draw from; none unless given. */
     readonly cards?: readonly SimGachaCard[];
+    /** Cards sold back since: the buyback quotes them as no longer available rather than unknown. */
+    readonly sold?: ReadonlySet<string>;
     readonly now?: () => number;
   } = {},
 ): GachaRoutes {
@@ -160,7 +162,9 @@ export function addGachaRoutes(
     },
     ownedCards: () => ({ body: { cards: cardRecords() } }),
     sellQuote: (request) => {
-      const card = cards.find((candidate) => candidate.id === request.params[0]);
+      const id = request.params[0] ?? '';
+      if (options.sold?.has(id) === true) return { body: { card_id: id, available: false, server_time: new Date(now()).toISOString() } };
+      const card = cards.find((candidate) => candidate.id === id);
       return card === undefined ? { status: 404, body: { error: { code: 'gacha_card_not_found' } } } : { body: simGachaSellQuote(card, now()) };
     },
     card: (request) => {

@@ -131,7 +131,14 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
   const tokenAmount = relayOption != null && estimate.data !== undefined ? new Decimal(estimate.data).div(new Decimal(10).pow(relayOption.decimals)).toDecimalPlaces(6, Decimal.ROUND_UP).toFixed() : undefined;
   const shownAmount = tokenAmount === undefined || relayOption == null ? undefined : `${tokenAmount} ${relayOption.tokenSymbol}`;
   const priceText = `${intl.formatNumber(pack.price, { minimumFractionDigits: 2, maximumFractionDigits: 2 })} USDC`;
-  const payReady = !review.busy && (relayOption == null || shownAmount !== undefined);
+  // A rebuy tap from the reveal lands here: the sale is shown beside the purchase it pays towards, and the one confirm below does both.
+  const rebuy = review.rebuy;
+  const saleOnly = rebuy?.only === true;
+  const saleText = rebuy === null || rebuy.amount <= 0 ? undefined : `${intl.formatNumber(rebuy.amount, { minimumFractionDigits: 2, maximumFractionDigits: 6 })} USDC`;
+  const saleName = rebuy === null ? '' : (rebuy.collectible.name ?? rebuy.collectible.fullName ?? t('gacha.review.sale-card'));
+  const payReady = !review.busy && (saleOnly || relayOption == null || shownAmount !== undefined);
+  const payAmount = review.resuming ? priceText : (shownAmount ?? priceText);
+  const payTitle = saleOnly && saleText !== undefined ? t('gacha.collectible.sell-confirm', { amount: saleText }) : saleText !== undefined ? t('gacha.review.sell-pay', { amount: payAmount }) : t('gacha.review.pay', { amount: payAmount });
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -140,12 +147,13 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
         <View style={[styles.scrim, review.layers.current === null ? { backgroundColor: colors.background.primary } : null]} pointerEvents="box-none">
           <SafeAreaView edges={['bottom']} style={[styles.panel, { backgroundColor: colors.background.secondary, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm }]} testID={GACHA_TEST_IDS.review}>
             <View style={styles.header}>
-              <Typography variant="Heading">{t('gacha.review.title')}</Typography>
+              <Typography variant="Heading">{t(saleOnly ? 'gacha.review.sell-title' : 'gacha.review.title')}</Typography>
               <Button testID={GACHA_TEST_IDS.reviewClose} title={t('gacha.review.close')} variant="ghost" size="small" onPress={() => panel.close()} />
             </View>
-            <Row label={t('gacha.review.pack')} value={pack.name} />
-            <Row label={t('gacha.review.price')} value={priceText} />
-            {payWith === undefined || payWith.options.length === 0 ? (
+            {saleText === undefined ? null : <Row testID={GACHA_TEST_IDS.reviewSale} label={t('gacha.review.sale', { name: saleName })} value={saleText} />}
+            {saleOnly ? null : <Row label={t('gacha.review.pack')} value={pack.name} />}
+            {saleOnly ? null : <Row label={t('gacha.review.price')} value={priceText} />}
+            {saleOnly ? null : payWith === undefined || payWith.options.length === 0 ? (
               <Row label={t('gacha.review.pay-with')} value={t('gacha.review.usdc')} />
             ) : (
               <View style={{ gap: spacing.xs }}>
@@ -158,7 +166,7 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
                 ))}
               </View>
             )}
-            {relayOption == null ? null : (
+            {saleOnly || relayOption == null ? null : (
               <Typography testID={GACHA_TEST_IDS.reviewEstimate} variant="Footnote" color={colors.label.secondary}>
                 {tokenAmount !== undefined
                   ? t('gacha.review.estimate', { amount: tokenAmount, symbol: relayOption.tokenSymbol })
@@ -179,7 +187,7 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
             )}
             <Button
               testID={GACHA_TEST_IDS.reviewPay}
-              title={review.resuming ? t('gacha.review.pay', { amount: priceText }) : t('gacha.review.pay', { amount: shownAmount ?? priceText })}
+              title={payTitle}
               variant="primary"
               loading={review.busy}
               {...(label === null ? {} : { loadingLabel: label })}
@@ -200,10 +208,10 @@ function statusText(label: ReviewStatusLabel | null, t: ReturnType<typeof useT>)
   return t(`gacha.review.step.${label.stage}`, { step: label.step, total: label.total });
 }
 
-function Row({ label, value }: { readonly label: string; readonly value: string }) {
+function Row({ label, value, testID }: { readonly label: string; readonly value: string; readonly testID?: string }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <Typography variant="Body" color={colors.label.secondary}>
         {label}
       </Typography>
