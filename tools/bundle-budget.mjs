@@ -8,6 +8,11 @@ function isByteCount(value) {
   return Number.isSafeInteger(value) && value > 0;
 }
 
+/** A package's ceiling may be 0: a package that must stay out of the release bundle altogether. */
+function isPackageCeiling(value) {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
 /** The budget file's content, checked; throws with the field that is wrong. */
 export function parseBudget(value) {
   if (typeof value !== 'object' || value === null) throw new Error('bundle budget: expected an object');
@@ -20,7 +25,7 @@ export function parseBudget(value) {
     throw new Error('bundle budget: "packages" must map package names to byte ceilings');
   }
   for (const [name, ceiling] of Object.entries(packages)) {
-    if (!isByteCount(ceiling)) throw new Error(`bundle budget: ceiling of "${name}" must be a positive integer`);
+    if (!isPackageCeiling(ceiling)) throw new Error(`bundle budget: ceiling of "${name}" must be a whole number of bytes`);
   }
   if (!isByteCount(startupEagerBytes)) throw new Error('bundle budget: "startupEagerBytes" must be a positive integer');
   return { totalBytes, unlistedPackageBytes, startupEagerBytes, packages: { ...packages } };

@@ -121,9 +121,18 @@ describe('the budget', () => {
     ['a fractional ceiling', { totalBytes: 1, unlistedPackageBytes: 1.5, packages: {} }, /"unlistedPackageBytes"/],
     ['packages as a list', { totalBytes: 1, unlistedPackageBytes: 1, packages: [] }, /"packages"/],
     ['a text ceiling', { totalBytes: 1, unlistedPackageBytes: 1, packages: { dep: '10' } }, /ceiling of "dep"/],
+    ['a negative ceiling', { totalBytes: 1, unlistedPackageBytes: 1, packages: { dep: -1 } }, /ceiling of "dep"/],
   ]) {
     test(`a budget file with ${what} is refused`, () => assert.throws(() => parseBudget(value), message));
   }
+
+  test('a package held at 0 bytes fails the moment any of it reaches the bundle', () => {
+    const held = parseBudget({ totalBytes: 10_000, unlistedPackageBytes: 10_000, startupEagerBytes: 10_000, packages: { dep: 0, inner: 0 } });
+    assert.deepEqual(
+      overBudget(report, held).map(({ name, ceilingBytes }) => [name, ceilingBytes]).sort(),
+      [['dep', 0], ['inner', 0]],
+    );
+  });
 
   test('the committed budget file reads', async () => {
     const { default: committed } = await import('./bundle-budget.json', { with: { type: 'json' } });

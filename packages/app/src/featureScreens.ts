@@ -56,3 +56,6 @@ export const marketsScreens = lazyFeature('markets', () => import('@mivrawallet/
 export const gachaScreens = lazyFeature('gacha', () => import('@mivrawallet/gacha/screens'));
 // The assistant and support chat.
 export const mivraAiScreens = lazyFeature('assistant', () => import('@mivrawallet/assistant/screens'));
+// The developer pages: a release build folds this to null (its `__DEV__` is false), so neither
+// their routes nor their code reach its bundle.
+export const showcaseScreens = __DEV__ ? lazyFeature('showcases', () => import('@mivrawallet/showcases/screens')) : null;

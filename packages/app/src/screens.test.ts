@@ -1,3 +1,4 @@
+import { DEV_PAGES } from '@mivrawallet/showcases/testing';
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
 import { MIVRA_AI_PAGE } from '@mivrawallet/assistant/testing';
 import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
@@ -26,7 +27,7 @@ import { SOCIAL_PAGE } from '@mivrawallet/social-trading/testing';
 import { STAKE_PAGE } from '@mivrawallet/stake/screens';
 import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
 
-import { ROOT_PAGES, rootScreenList } from './screens';
+import { DEV_ROOT_PAGES, ROOT_PAGES, rootScreenList } from './screens';
 
 describe('the shared stack’s pages', () => {
   it.each([
@@ -69,7 +70,11 @@ describe('the shared stack’s pages', () => {
   it('lists every page once, the payments developer menu in development builds only', () => {
     const names = (dev: boolean) => rootScreenList(dev).screens.map((screen) => screen.name);
     expect(new Set(names(true)).size).toBe(names(true).length);
-    expect(names(true)).toEqual(Object.values(ROOT_PAGES));
+    expect(names(true)).toEqual([...Object.values(ROOT_PAGES), ...Object.values(DEV_ROOT_PAGES)]);
     expect(names(false)).toEqual(Object.values(ROOT_PAGES).filter((name) => name !== ROOT_PAGES.PAYMENTS_DEV_MENU));
+  });
+
+  it('names the developer pages as the showcase package names them', () => {
+    expect(DEV_ROOT_PAGES).toEqual(DEV_PAGES);
   });
 });

@@ -1,3 +1,4 @@
+import type * as ShowcaseScreensEntry from '@mivrawallet/showcases/screens';
 import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
@@ -10,6 +11,7 @@ import { globalSearchScreens } from './featureScreens';
 import { marketsScreens } from './featureScreens';
 import { gachaScreens } from './featureScreens';
 import { mivraAiScreens } from './featureScreens';
+import { showcaseScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -66,6 +68,45 @@ export const ROOT_PAGES = Object.freeze({
   GACHA_REVEAL: 'gacha-reveal',
   MIVRA_AI: 'mivra-ai',
 });
+
+/**
+ * The developer pages, in development builds only (their feature is null in a release build). The
+ * showcase package names them the same (a test holds them equal); this list is the app's own so a
+ * release build imports nothing of that package.
+ */
+export const DEV_ROOT_PAGES = Object.freeze({
+  MENU: 'dev-menu',
+  UI_GALLERY: 'dev-ui-gallery',
+  UI3_SHOWCASE: 'dev-ui3-showcase',
+  ASSET_BRIDGE: 'dev-asset-bridge',
+  QUOTE_SESSION: 'dev-quote-session',
+  CHECKOUT_CARD: 'dev-checkout-card',
+  IDENTITY: 'dev-identity',
+  ALPHA_SHOWCASE: 'dev-alpha-showcase',
+  WALLET_DOMAIN: 'dev-wallet-domain',
+  REALTIME: 'dev-realtime',
+});
+
+function devPages(): RootScreen[] {
+  const showcases = showcaseScreens;
+  if (showcases === null) return [];
+  const dev = (name: string, screen: ScreenNames<typeof ShowcaseScreensEntry>): RootScreen => ({
+    name,
+    component: showcases.screen(screen, name),
+  });
+  return [
+    dev(DEV_ROOT_PAGES.MENU, 'DevMenuFeatureScreen'),
+    dev(DEV_ROOT_PAGES.UI_GALLERY, 'UiGalleryFeatureScreen'),
+    dev(DEV_ROOT_PAGES.UI3_SHOWCASE, 'Ui3ShowcaseFeatureScreen'),
+    dev(DEV_ROOT_PAGES.ASSET_BRIDGE, 'AssetBridgeFeatureScreen'),
+    dev(DEV_ROOT_PAGES.QUOTE_SESSION, 'QuoteSessionFeatureScreen'),
+    dev(DEV_ROOT_PAGES.CHECKOUT_CARD, 'CheckoutCardFeatureScreen'),
+    dev(DEV_ROOT_PAGES.IDENTITY, 'IdentityFeatureScreen'),
+    dev(DEV_ROOT_PAGES.ALPHA_SHOWCASE, 'AlphaShowcaseFeatureScreen'),
+    dev(DEV_ROOT_PAGES.WALLET_DOMAIN, 'WalletDomainFeatureScreen'),
+    dev(DEV_ROOT_PAGES.REALTIME, 'RealTimeFeatureScreen'),
+  ];
+}
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
 function page<M extends object>(name: string, feature: LazyFeature<M>, screen: ScreenNames<M>, root: ScreenNames<M>): RootScreen {
@@ -132,6 +173,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.GACHA_PACK, gachaScreens, 'GachaPackFeatureScreen', 'GachaPack'),
     page(ROOT_PAGES.GACHA_REVEAL, gachaScreens, 'GachaRevealFeatureScreen', 'GachaReveal'),
     page(ROOT_PAGES.MIVRA_AI, mivraAiScreens, 'MivraAiFeatureScreen', 'MivraAiEntry'),
+    ...(isDevelopmentBuild ? devPages() : []),
   ];
   return { screens, safeAreaHoldPages: [] };
 }
