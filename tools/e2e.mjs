@@ -128,10 +128,43 @@ export function fileCommand(file, env = process.env, node = process.execPath) {
   return { command: 'faketime', args: ['-f', shift, node, ...args] };
 }
 
-function runTestFile(file) {
+/**
+ * Whether the run builds the page once for all its files (`E2E_PREBUILT` "1" or "0" when set, else
+ * when it runs more than one file): each file's dev host then serves that build instead of compiling
+ * the app's sources in a dev server of its own, which was most of a file's processor time.
+ */
+export function prebuildsPage(fileCount, env = process.env) {
+  const configured = env.E2E_PREBUILT;
+  if (configured === '1') return true;
+  if (configured === '0') return false;
+  if (configured !== undefined && configured !== '') throw new Error(`E2E_PREBUILT must be 1 or 0, not '${configured}'`);
+  return fileCount > 1;
+}
+
+/** The folder the suite's one development build of the page goes to. */
+export const PREBUILT_PAGE_DIR = path.join(REPO_ROOT, 'build', 'dev-host-test');
+
+/**
+ * The files in the order they start: the largest first, size standing in for duration (longer files
+ * run longer), so the run does not end waiting on one long file that started last. Ties keep their order.
+ */
+export function longestFirst(files, sizeOf = (file) => fs.statSync(path.join(REPO_ROOT, file)).size) {
+  const sizes = new Map(files.map((file) => [file, sizeOf(file)]));
+  return [...files].sort((a, b) => sizes.get(b) - sizes.get(a));
+}
+
+function buildTestPage() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join('packages', 'dev-host', 'src', 'buildTestPage.ts'), PREBUILT_PAGE_DIR], { cwd: REPO_ROOT, env: process.env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`the test page build ended with ${code}`))));
+  });
+}
+
+function runTestFile(file, env = process.env) {
   return new Promise((resolve) => {
     const { command, args } = fileCommand(file);
-    const child = spawn(command, args, { cwd: REPO_ROOT, env: process.env });
+    const child = spawn(command, args, { cwd: REPO_ROOT, env });
     child.on('error', (error) => resolve({ ok: false, output: `could not start ${command}: ${error.message}\n` }));
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
@@ -158,8 +191,12 @@ async function main() {
   const onDone = ({ file, ok, durationMs, output, attempts }) => {
     console.log(`\n── ${file} (${verdict(ok, attempts)}, ${(durationMs / 1000).toFixed(1)} s) ──\n${output}`);
   };
-  const run = retrying(runTestFile, retriesFor());
-  const { first, rest } = splitWarmUp(files);
+  const prebuilt = prebuildsPage(files.length);
+  if (prebuilt) await buildTestPage();
+  const env = prebuilt ? { ...process.env, E2E_PREBUILT_PAGE: PREBUILT_PAGE_DIR } : process.env;
+  const run = retrying((file) => runTestFile(file, env), retriesFor());
+  // With the page built beforehand no dev server compiles it, so no file needs to warm a cache first.
+  const { first, rest } = prebuilt ? { first: [], rest: longestFirst(files) } : splitWarmUp(longestFirst(files));
   const results = [
     ...(await runFiles(first, { concurrency: 1, run, onDone })),
     ...(await runFiles(rest, { concurrency, run, onDone })),

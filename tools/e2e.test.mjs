@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { concurrencyFor, durationTable, fileCommand, retriesFor, retrying, runFiles, splitWarmUp } from './e2e.mjs';
+import { concurrencyFor, durationTable, fileCommand, longestFirst, prebuildsPage, retriesFor, retrying, runFiles, splitWarmUp } from './e2e.mjs';
 
 describe('concurrencyFor', () => {
   const GIB = 1024 ** 3;
@@ -127,6 +127,31 @@ describe('retriesFor', () => {
   }
   test('refuses a retry count that is not a whole number', () => {
     assert.throws(() => retriesFor({ E2E_RETRIES: '-1' }), /whole number/);
+  });
+});
+
+describe('longestFirst', () => {
+  test('starts the largest file first and keeps the order of equal ones', () => {
+    const sizes = { 'a.test.ts': 10, 'b.test.ts': 30, 'c.test.ts': 10, 'd.test.ts': 20 };
+    assert.deepEqual(longestFirst(Object.keys(sizes), (file) => sizes[file]), ['b.test.ts', 'd.test.ts', 'a.test.ts', 'c.test.ts']);
+  });
+});
+
+describe('prebuildsPage', () => {
+  const cases = [
+    [1, {}, false],
+    [2, {}, true],
+    [118, { E2E_PREBUILT: '0' }, false],
+    [1, { E2E_PREBUILT: '1' }, true],
+    [5, { E2E_PREBUILT: '' }, true],
+  ];
+  for (const [files, env, expected] of cases) {
+    test(`${files} file(s), ${JSON.stringify(env)}: ${expected}`, () => {
+      assert.equal(prebuildsPage(files, env), expected);
+    });
+  }
+  test('refuses a setting it does not know', () => {
+    assert.throws(() => prebuildsPage(3, { E2E_PREBUILT: 'yes' }), /1 or 0/);
   });
 });
 

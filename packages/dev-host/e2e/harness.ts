@@ -32,6 +32,17 @@ export const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-A
 /** The dev host as most files start it: quiet, and a translation service with no texts beyond the built-in ones. */
 const DEFAULT_DEV_HOST_OPTIONS: DevHostOptions = { logLevel: 'warn', gateway: { catalogues: { en: {} } } };
 
+/**
+ * The page every file's dev host serves when the suite built it once beforehand (tools/e2e.mjs sets
+ * `E2E_PREBUILT_PAGE` to the build's folder); unset, each dev host compiles the page itself. A file
+ * that asks for the production build keeps it.
+ */
+export function withPrebuiltPage(options: DevHostOptions, env: NodeJS.ProcessEnv = process.env): DevHostOptions {
+  const prebuiltPage = env.E2E_PREBUILT_PAGE;
+  if (prebuiltPage === undefined || prebuiltPage === '' || options.production === true || options.prebuiltPage !== undefined) return options;
+  return { ...options, prebuiltPage };
+}
+
 /** How often a wait on the host's call log looks again. */
 const POLL_INTERVAL_MS = 100;
 
@@ -174,7 +185,7 @@ export function setUpDevHostBrowser(hostOptions: DevHostOptions = DEFAULT_DEV_HO
   let browser: Browser | undefined;
   const watches: PageWatch[] = [];
   before(async () => {
-    host = await startDevHost(hostOptions);
+    host = await startDevHost(withPrebuiltPage(hostOptions));
     browser = await launchChromium();
   });
   after(async () => {

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, STEP_TIMEOUT_MS } from './perpsHomeSteps';
-import { enterAmount, openOrderSheet, skipTourIfShown } from './perpsOrderSteps';
+import { enterAmount, openOrderSheet } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const session = setUpDevHostBrowser();
@@ -38,8 +38,8 @@ describe('a perps order left in flight by a restart', () => {
         await page.reload();
 
         // After the restart: the order is listed and looked up by that client id.
+        // The kept store remembers the tour as seen, so none shows again.
         await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await skipTourIfShown(page);
         const listed = page.getByTestId(`${prefix}-in-flight`);
         await within(listed.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId(`${prefix}-in-flight-status`).getByText('Placed', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

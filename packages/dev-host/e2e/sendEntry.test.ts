@@ -44,7 +44,11 @@ describe('the send page', () => {
     test(`send (${theme}): a scanned payment code fills recipient and amount; one for another network or asset is refused with its reason`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const scan = (code: string) => page.evaluate((data) => (window as unknown as { __devHostScanQr: (text: string) => void }).__devHostScanQr(data), code);
-      const error = () => page.getByTestId('send-recipient-error').innerText().catch(() => '');
+      // Read at once: the field's error is absent while the recipient is fine, and a locator's read would wait for it.
+      const error = async () => {
+        const shown = page.getByTestId('send-recipient-error');
+        return (await shown.count()) === 0 ? '' : shown.innerText({ timeout: scaled(2_000) }).catch(() => '');
+      };
       const continueOff = async () => (await page.getByTestId('send-recipient-continue').getAttribute('aria-disabled')) === 'true';
       try {
         await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60', app_theme: theme }));

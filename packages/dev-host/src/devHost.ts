@@ -225,6 +225,12 @@ export type DevHostOptions = {
    * chunks, `__DEV__` false) instead of its sources through the Vite dev server.
    */
   production?: boolean;
+  /**
+   * Serve the development build of the page already made in this folder (`buildDevelopmentPage`)
+   * instead of compiling the page's sources in this process: the browser suite builds it once for all
+   * its files. Ignored with `production`.
+   */
+  prebuiltPage?: string;
 };
 
 /** What the hub's record of a mined transaction says moved: the asset and its raw amount (the coin and the value sent by default). */
@@ -432,6 +438,7 @@ export async function startDevHost({
   logLevel = 'info',
   gateway: gatewayOptions,
   production = false,
+  prebuiltPage,
 }: DevHostOptions = {}): Promise<DevHost> {
   ensureGeneratedModules();
   let pageConfig: DevHostPageConfig | null = null;
@@ -1378,10 +1385,10 @@ export async function startDevHost({
       body: { order_id: 'dev-order-1', status: 'PROCESSING', fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', redirect_url: `${checkoutPages.origin}${hostSim.THREE_DS_PAGE_PATH}` },
     };
     let pagePort: number;
-    if (production) {
+    if (production || prebuiltPage !== undefined) {
       // The Vite server above only loads the simulated host into this process; the built page is served here.
       const config = pageConfig;
-      productionServer = await serveProductionPage(() => config, port);
+      productionServer = production ? await serveProductionPage(() => config, port) : await serveProductionPage(() => config, port, prebuiltPage);
       pagePort = productionServer.port;
     } else {
       await server.listen();

@@ -36,6 +36,24 @@ export async function buildProductionPage(logLevel: 'info' | 'warn' | 'error' | 
   );
 }
 
+/**
+ * Builds the page as a development build into `outDir` (see `developmentBuildDir`): the browser suite
+ * makes it once, and every file's dev host serves it instead of compiling the app in its own dev server.
+ */
+export async function buildDevelopmentPage(outDir: string, logLevel: 'info' | 'warn' | 'error' | 'silent'): Promise<void> {
+  await build(
+    createViteConfig({
+      pageConfig: () => {
+        throw new Error('the built page reads its configuration in the browser');
+      },
+      port: 0,
+      strictPort: false,
+      logLevel,
+      developmentBuildDir: outDir,
+    }),
+  );
+}
+
 /** The built index page with the stubs' addresses set where the page's configuration module reads them. */
 export function injectPageConfig(html: string, config: DevHostPageConfig): string {
   // "<" escaped, so no value can close the script element.
@@ -61,11 +79,10 @@ export function builtFileFor(root: string, requestPath: string): string | null {
 export type ProductionPageServer = { readonly server: http.Server; readonly port: number; close(): Promise<void> };
 
 /**
- * Serves the built page on 127.0.0.1: its files as they are, and the index page (for `/` and any
+ * Serves the built page (under `root`: the production build unless told) on 127.0.0.1: its files as they are, and the index page (for `/` and any
  * path that names no file, as the single-page app it is) with the stubs' addresses in it.
  */
-export async function serveProductionPage(config: () => DevHostPageConfig, port: number): Promise<ProductionPageServer> {
-  const root = PRODUCTION_OUT_DIR;
+export async function serveProductionPage(config: () => DevHostPageConfig, port: number, root: string = PRODUCTION_OUT_DIR): Promise<ProductionPageServer> {
   const indexHtml = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
   const server = http.createServer((request, response) => {
     const requestPath = (request.url ?? '/').split('?')[0] ?? '/';

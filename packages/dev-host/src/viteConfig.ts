@@ -26,6 +26,12 @@ const RUNTIME_DEFINES = { __DEV__: 'true', global: 'globalThis' };
 /** The same for the production build: a release build's `__DEV__` and React's production mode. */
 const PRODUCTION_DEFINES = { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': JSON.stringify('production') };
 
+/** The same for a development build made once for the browser suite: `__DEV__` and React's development mode. */
+const DEVELOPMENT_BUILD_DEFINES = { ...RUNTIME_DEFINES, 'process.env.NODE_ENV': JSON.stringify('development') };
+
+/** Where the development build of the page goes when the browser suite builds it once for all its files. */
+export const TEST_PAGE_OUT_DIR = path.join(REPO_ROOT, 'build', 'dev-host-test');
+
 /** Where the production build of the page goes. */
 export const PRODUCTION_OUT_DIR = path.join(REPO_ROOT, 'build', 'dev-host');
 /** The global the production page reads its configuration from; the serving server sets it in the page. */
@@ -44,6 +50,12 @@ export type DevHostViteOptions = {
    * instead of serving its sources; its configuration is then read at load from the page's global.
    */
   production?: boolean;
+  /**
+   * Build the page as a development build into this folder instead (`__DEV__` true, React's
+   * development mode, not minified): the page the dev server serves, bundled once, so many dev hosts
+   * can serve the same files without each compiling the app.
+   */
+  developmentBuildDir?: string;
 };
 
 /** Serves `virtual:mivra-dev-host-config` to the page. */
@@ -63,8 +75,9 @@ function pageConfigPlugin(pageConfig: () => DevHostPageConfig, production: boole
  * environment is the page; the ssr environment loads the simulated host's Node servers into this
  * process (see devHost.ts).
  */
-export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'info', production = false }: DevHostViteOptions): InlineConfig {
-  const defines = production ? PRODUCTION_DEFINES : RUNTIME_DEFINES;
+export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'info', production = false, developmentBuildDir }: DevHostViteOptions): InlineConfig {
+  const developmentBuild = developmentBuildDir !== undefined;
+  const defines = production ? PRODUCTION_DEFINES : developmentBuild ? DEVELOPMENT_BUILD_DEFINES : RUNTIME_DEFINES;
   return {
     configFile: false,
     envDir: false,
@@ -74,7 +87,7 @@ export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'inf
     logLevel,
     clearScreen: false,
     appType: 'spa',
-    plugins: [pageConfigPlugin(pageConfig, production), workletsPlugin(path.join(REPO_ROOT, 'packages'), path.join(REPO_ROOT, 'node_modules', '.cache', 'mivra-dev-host-worklets'))],
+    plugins: [pageConfigPlugin(pageConfig, production || developmentBuild), workletsPlugin(path.join(REPO_ROOT, 'packages'), path.join(REPO_ROOT, 'node_modules', '.cache', 'mivra-dev-host-worklets'))],
     define: defines,
     resolve: {
       // The alias holds in every environment and in dependency pre-bundling.
@@ -96,7 +109,10 @@ export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'inf
       },
     },
     build: {
-      outDir: PRODUCTION_OUT_DIR,
+      outDir: developmentBuildDir ?? PRODUCTION_OUT_DIR,
+      // A development build is read by tests, not shipped: minifying it would only cost its build time.
+      // Pictures stay files, as the dev server serves them (a small one would be inlined as a data address).
+      ...(developmentBuild ? { minify: false, assetsInlineLimit: 0 } : {}),
       emptyOutDir: true,
       // Which chunks each entry and import() target loads: the browser test reads it.
       manifest: true,
