@@ -15,6 +15,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   contractRow: 'token-details-v3-contract',
   contractCopy: 'token-details-v3-contract-copy',
   contractExplorer: 'token-details-v3-contract-explorer',
+  securityVerdict: 'token-details-v3-security-verdict',
   launchedTimeRow: 'token-details-v3-launched-time',
   marketInfo: 'token-details-v3-market-info',
   priceChart: 'token-details-v3-price-chart',

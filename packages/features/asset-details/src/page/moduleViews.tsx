@@ -11,7 +11,8 @@ import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProv
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { toLiquidityRoute } from '../sections/rows/links';
 import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/rows/AssetInfoCard';
-import { ContractRow } from '../sections/rows/DetailRows';
+import { ContractRow, DetailRow } from '../sections/rows/DetailRows';
+import { describeSecurity } from '../sections/rows/security';
 import { formatCountOrDash, formatSupply } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
 import { AboutSection } from '../sections/about/AboutSection';
@@ -76,7 +77,11 @@ function MarketStatsModule({ bundle }: ModuleViewProps) {
 
 function DetailsModule({ bundle }: ModuleViewProps) {
   const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
   const identity = toDisplayIdentity(bundle.identity);
+  // The verdict is the coin status's scan; a chain's own coin has none, and no row.
+  const scan = useCoinStatus(bundle.asset.id)?.security ?? null;
+  const verdict = scan === null ? null : describeSecurity(scan.report);
   return (
     <View>
       <Typography variant="Heading" type="UI" style={styles.title}>
@@ -84,6 +89,14 @@ function DetailsModule({ bundle }: ModuleViewProps) {
       </Typography>
       <ContractRow address={identity.address} explorer={bundle.asset.explorer} />
       <KeyValueRow label={t('asset-details.v3.info.total-supply')} value={formatSupply(numberOf(bundle.asset.totalSupply))} />
+      {verdict === null ? null : (
+        <DetailRow
+          testID={ASSET_DETAILS_TEST_IDS.securityVerdict}
+          label={t('asset-details.security-info.title')}
+          value={t(verdict.labelKey, verdict.labelValues)}
+          {...(verdict.hasDetail ? { onPress: () => navigation.navigate('AssetSecurity', { assetId: bundle.asset.id }) } : {})}
+        />
+      )}
     </View>
   );
 }
