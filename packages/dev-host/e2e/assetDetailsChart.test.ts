@@ -108,7 +108,7 @@ for (const colorScheme of COLOR_SCHEMES) {
         assert.match(await verdict.innerText(), /Security[\s\S]*1 risk$/);
         const holders = page.getByTestId('token-details-v3-holders');
         await holders.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-        assert.match(await holders.innerText(), /Holders[\s\S]*3,100[\s\S]*Top 10 holders[\s\S]*38\.20%/);
+        assert.match(await holders.innerText(), /Holders[\s\S]*Wallets holding[\s\S]*3,100[\s\S]*Top 10 holders[\s\S]*38\.20%/);
         await shot(page, `asset-details-holders-block-${colorScheme}`);
         await page.getByTestId('token-details-v3-holder-distribution-open').click();
         const rows = page.getByTestId('token-details-v3-holder-distribution-row');

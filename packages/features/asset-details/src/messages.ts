@@ -46,6 +46,7 @@ export const messages = {
   'asset-details.v3.holders.title': 'Holders',
   'asset-details.v3.holders.empty': 'No holders to show',
   'asset-details.v3.holders.open': 'All holders',
+  'asset-details.v3.holders.count': 'Wallets holding',
   'asset-details.v3.holders.distribution': 'Holder distribution',
   'asset-details.v3.holders.distribution-empty': 'No holder groups to show for this token.',
   'asset-details.v3.holders.group.top10': 'Top 10 holders',

@@ -30,7 +30,7 @@ export function HoldersBlock({ asset, locale, distribution, onOpenHolders }: Hol
       <Typography variant="Heading" type="UI" color={colors.label.primary} style={styles.title}>
         {t('asset-details.v3.holders.title')}
       </Typography>
-      <KeyValueRow label={t('asset-details.v3.info.holders')} value={formatCountOrDash(asset.holdersCount, locale === '' ? 'en-US' : locale)} />
+      <KeyValueRow label={t('asset-details.v3.holders.count')} value={formatCountOrDash(asset.holdersCount, locale === '' ? 'en-US' : locale)} />
       {top10 === null ? null : <KeyValueRow label={t('asset-details.v3.holders.group.top10')} value={shareText(top10)} />}
       <View style={styles.actions}>
         <Button testID={ASSET_DETAILS_TEST_IDS.holdersOpen} variant="tertiary" size="compact" title={t('asset-details.v3.holders.open')} onPress={onOpenHolders} />

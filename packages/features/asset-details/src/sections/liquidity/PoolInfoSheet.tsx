@@ -84,5 +84,5 @@ export function PoolInfoSheet({ pool, visible, locale, onClose }: PoolInfoSheetP
 const styles = StyleSheet.create({
   body: { paddingBottom: spacing.lg },
   amount: { alignItems: 'flex-end' },
-  link: { alignItems: 'center', paddingTop: spacing.sm },
+  link: { flexDirection: 'row', justifyContent: 'center', paddingTop: spacing.sm, paddingHorizontal: spacing.md },
 });
