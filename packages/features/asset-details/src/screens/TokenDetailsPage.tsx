@@ -25,7 +25,7 @@ import { WishlistStar } from '../sections/wishlist/WishlistStar';
 import { useAssetBalanceRefresh } from '../hooks/useAssetBalanceRefresh';
 import { TokenDetailsSocialHost } from '../sections/social/TokenDetailsSocialHost';
 import type { TokenHolding } from '../sections/holding/holding';
-import { useAssetBalance } from './useAssetBalance';
+import { useHolding } from '../queries/useHolding';
 
 
 function Header({ onBack, star }: { readonly onBack: () => void; readonly star: ReactNode }) {
@@ -52,7 +52,7 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
   // The page's balance figures are on screen whenever the page is.
   useAssetBalanceRefresh(pageProps.assetId, true);
   // The holding block values what the host reads of the wallet's balance.
-  const { balance } = useAssetBalance(pageProps.assetId);
+  const balance = useHolding(pageProps.assetId);
   const name = asset?.name ?? '';
   const marketSymbol = asset?.symbol ?? '';
   const identity = useMemo<AssetIdentity>(
