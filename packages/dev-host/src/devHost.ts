@@ -726,7 +726,7 @@ export async function startDevHost({
       assets: {
         // Each read is as fresh as a live service's, so the page stays current however long the host runs.
         c60: {
-          status: 'OK', variant: 'GENERAL', provider: 'stub', get ts() { return Date.now(); }, price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000',
+          status: 'OK', variant: 'GENERAL', provider: 'stub', get ts() { return Date.now(); }, price: '3456.78', price_change: { '5m': '0.08', '1h': '-0.42', '4h': '0.9', '24h': '1.25' }, market_cap: '415000000000', liquidity: '246000000',
           volume_24h: '18200000000', fdv: '415000000000', circulating_supply: '120000000', total_supply: '120000000', holders_count: 1250000,
           trade_activity: {
             '5m': { volume: '1250000', buy_volume: '800000', sell_volume: '450000', buys: 42, sells: 31, buyers: 30, sellers: 22 },
@@ -735,8 +735,9 @@ export async function startDevHost({
           },
         },
         [DEV_HOST_MEME_ASSET]: {
-          status: 'OK', variant: 'MEME', provider: 'stub', get ts() { return Date.now(); }, price: '0.000042', market_cap: '4200000', liquidity: '310000',
+          status: 'OK', variant: 'MEME', provider: 'stub', get ts() { return Date.now(); }, price: '0.000042', price_change: { '1h': '-2.5', '24h': '12.4' }, market_cap: '4200000', liquidity: '310000',
           total_supply: '1000000000', holders_count: 3100, explorer: 'https://explorer.invalid/token/MemeMint1111111111111111111111111111111',
+          holder_summary: { top10_pct: '38.2', dev_pct: '4.1', insider_pct: '2.6', sniper_pct: '7.3', bundler_pct: '1.2', whale_pct: '15.8' },
         },
         [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
       },
@@ -763,10 +764,14 @@ export async function startDevHost({
           provider: 'stub',
           ts: 1_766_000_000_000,
           pools: [
-            { pool: 'ETH/USDC', pool_address: '0x88e6A0c2dDD26FEEb64F039a2c41296FcB3f5640', protocol_name: 'Swapper v3', liquidity_usd: '182000000', volume_24h: '96000000', fee_rate: '0.0005' },
+            {
+              pool: 'ETH/USDC', pool_address: '0x88e6A0c2dDD26FEEb64F039a2c41296FcB3f5640', protocol_name: 'Swapper v3', liquidity_usd: '182000000', volume_24h: '96000000', fee_rate: '0.0005',
+              liquidity_amount: [{ symbol: 'ETH', amount: '26328.4', value_usd: '91000000' }, { symbol: 'USDC', amount: '91000000', value_usd: '91000000' }], link: 'https://pools.invalid/eth-usdc',
+            },
             { pool: 'ETH/USDT', pool_address: '0x11b815efB8f581194ae79006d24E0d814B7697F6', protocol_name: 'Swapper v3', liquidity_usd: '64000000', volume_24h: '41000000', fee_rate: '0.0005' },
           ],
-          history: [],
+          // Fourteen daily points up to the pools' time, rising with a dip, so the history draws as it would.
+          history: Array.from({ length: 14 }, (_unused, day) => ({ ts: 1_766_000_000_000 - (13 - day) * 86_400_000, liquidity_usd: String(200_000_000 + day * 3_500_000 - (day % 4 === 2 ? 9_000_000 : 0)) })),
         },
       },
     });

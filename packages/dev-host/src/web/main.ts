@@ -412,6 +412,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('android_mivra_ai_asset_details_entry_enabled', aiOn);
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
+    assetDetails.setBalancePayload('c501_tMemeMint1111111111111111111111111111111', { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
     await (await import('./enableAssetPage')).installEnableAssetPage(assets, window.location.search);
   }
   // Page "simple-buy-sell": the wallet holds 1.5 ETH and 250 USDT at a dollar, quoted by the stub swap backend.

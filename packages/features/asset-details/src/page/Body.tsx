@@ -2,12 +2,13 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetDetailsAnalyticsProvider } from '../analytics/AssetDetailsAnalyticsProvider';
+import type { TokenHolding } from '../sections/holding/holding';
 import type { AssetIdentity, TokenDetailsDomain } from '../tokenDetails/bundle';
 import { useTokenDetails } from '../tokenDetails/useTokenDetails';
 import { NavTitleProvider } from './NavTitle';
 import { Page } from './Page';
 
-export type BodyProps<H> = {
+export type BodyProps<H extends TokenHolding> = {
   readonly assetId: string;
   readonly domain: TokenDetailsDomain<H>;
   readonly identity: AssetIdentity;
@@ -28,7 +29,7 @@ export async function refreshBoth(first: () => Promise<void>, second: () => Prom
 }
 
 /** The page with the asset's market data, its analytics context and its header. */
-export function Body<H>({ assetId, domain, identity, reloadIdentity, refreshIdentity, topReserve, bottomReserve, header, now }: BodyProps<H>) {
+export function Body<H extends TokenHolding>({ assetId, domain, identity, reloadIdentity, refreshIdentity, topReserve, bottomReserve, header, now }: BodyProps<H>) {
   const { state, reload, refresh } = useTokenDetails(assetId, domain);
   // Base properties need the classification, which only a ready record gives.
   const classification = state.status === 'ready' ? state.bundle.classification : undefined;

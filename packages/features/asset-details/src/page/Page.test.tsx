@@ -6,7 +6,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
@@ -78,7 +78,7 @@ describe('the page by state', () => {
     const tracked: AnalyticsRecord[] = [];
     renderPage(TOKEN, tracked);
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$1\.00/);
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M5', 'M6', 'M12', 'M15', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M2', 'M3', 'M4', 'M5', 'M6', 'M12', 'M15', 'M16']);
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailable)).toBeNull();
     expect(within(screen.getByTestId(ASSET_DETAILS_TEST_IDS.marketInfo)).getByText('$83.00B')).toBeOnTheScreen();
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.contractExplorer)).toBeOnTheScreen();
@@ -95,14 +95,14 @@ describe('the page by state', () => {
     market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'MEME', ts: Date.now() - 300_001, price: '0.5' };
     renderPage(TOKEN);
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.stale)).toHaveTextContent('Market data may be out of date.');
-    expect(moduleIds()).toEqual(['M1', 'M6', 'M12', 'M15', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M2', 'M3', 'M6', 'M12', 'M15', 'M16']);
   });
 
   it('keeps the marketless blocks of an unavailable asset under the notice, whose retry reads again', async () => {
     market.fixtures.assets[TOKEN] = { status: 'UNAVAILABLE', variant: 'GENERAL', ts: Date.now(), price: '' };
     renderPage(TOKEN);
     const retry = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry);
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M15', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M3', 'M4', 'M12', 'M15', 'M16']);
     const before = assetReads();
     fireEvent.press(retry);
     await waitFor(() => expect(assetReads()).toBeGreaterThan(before));
@@ -113,7 +113,7 @@ describe('the page by state', () => {
     renderPage(TOKEN);
     expect(await screen.findByText('Market data is not available for this asset.')).toBeOnTheScreen();
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry)).toBeNull();
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M15', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M3', 'M4', 'M12', 'M15', 'M16']);
   });
 
   it('refreshes the market data on a pull and ends the pull when the read does', async () => {
@@ -220,5 +220,39 @@ describe('the page’s wallet blocks', () => {
     // The summary card stands right after the header block, before the market blocks.
     const order = screen.queryAllByTestId(new RegExp(`^(${ASSET_DETAILS_TEST_IDS.modulePrefix}M(1|4)|${ASSET_DETAILS_TEST_IDS.aiSummaryCard})$`)).map((node) => String(node.props.testID));
     expect(order).toEqual([`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`, ASSET_DETAILS_TEST_IDS.aiSummaryCard, `${ASSET_DETAILS_TEST_IDS.modulePrefix}M4`]);
+  });
+});
+
+describe('the page’s market and holding blocks', () => {
+  const MEME = 'c501_tMemeMint1111111111111111111111111111111';
+
+  it('values the wallet’s holding and shows a meme token’s holders, whose distribution sheet lists each group', async () => {
+    new SimAssetDetailsModule(host).install().setBalancePayload(MEME, { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
+    market.fixtures.assets[MEME] = {
+      status: 'OK', variant: 'MEME', ts: Date.now(), price: '0.000042', price_change: { '1h': '-2.5' }, holders_count: 3100,
+      holder_summary: { top10_pct: '38.2', dev_pct: '4', sniper_pct: '' },
+    };
+    renderPage(MEME);
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^\$42\.00$/);
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingAmount)).toHaveTextContent('1,000,000 MEME');
+    const holders = screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdersBlock);
+    expect(within(holders).getByText('3,100')).toBeOnTheScreen();
+    expect(within(holders).getByText('38.20%')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.performanceChangePrefix}1h`)).getByText('−2.50%')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionOpen));
+    const rows = await screen.findAllByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionRow);
+    expect(rows.map((row) => within(row).queryAllByText(/./).map((node) => node.props.children).join(' '))).toEqual(['Top 10 holders 38.20%', 'Developer 4.00%']);
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionClose));
+    await waitFor(() => expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionRow)).toBeNull());
+  });
+
+  it('offers no distribution on the general surface, which has no such sheet, and shows the liquidity block when the data has a figure', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1', liquidity: '64000000', holders_count: 12, holder_summary: { top10_pct: '50' } };
+    renderPage(TOKEN);
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.liquidityBlockTotal)).toHaveTextContent(/\$64\.00M$/);
+    expect(moduleIds()).toEqual(['M1', 'M2', 'M3', 'M4', 'M6', 'M7', 'M12', 'M15', 'M16']);
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionOpen)).toBeNull();
+    // Without a balance from the host the holding is unknown, never zero.
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^-$/);
   });
 });

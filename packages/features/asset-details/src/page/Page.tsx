@@ -10,6 +10,7 @@ import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
 import { isMivraAiAssetDetailsEntryEnabled } from '../flags';
 import { AiSummaryCard } from '../sections/aiSummary/AiSummaryCard';
 import { RiskDisclosureRow } from '../sections/risk/RiskDisclosureRow';
+import type { TokenHolding } from '../sections/holding/holding';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { pendingAsset, toDisplayIdentity, toTokenDetailsBundle, type TokenDetailsBundle, type TokenDetailsDomain } from '../tokenDetails/bundle';
 import type { TokenDetailsState } from '../tokenDetails/useTokenDetails';
@@ -19,7 +20,7 @@ import { derivePageState, marketlessModules, visibleModules, type ModuleId, type
 import { useNavTitle } from './NavTitle';
 import { Shell } from './Shell';
 
-export type PageProps<H> = {
+export type PageProps<H extends TokenHolding> = {
   readonly assetId: string;
   readonly domain: TokenDetailsDomain<H>;
   readonly state: TokenDetailsState<H>;
@@ -31,14 +32,14 @@ export type PageProps<H> = {
   readonly now?: () => number;
 };
 
-type Content = { readonly bundle: TokenDetailsBundle; readonly kind: TokenDetailsPageKind };
+type Content = { readonly bundle: TokenDetailsBundle<TokenHolding>; readonly kind: TokenDetailsPageKind };
 
 /**
  * What the page draws for a resource state. A ready record is judged by its own time; a stale read
  * still draws its figures; without any record the page keeps the blocks that need no market data,
  * over the placeholder record.
  */
-function contentOf<H>(state: Exclude<TokenDetailsState<H>, { status: 'loading' }>, assetId: string, domain: TokenDetailsDomain<H>, nowMs: number): Content {
+function contentOf<H extends TokenHolding>(state: Exclude<TokenDetailsState<H>, { status: 'loading' }>, assetId: string, domain: TokenDetailsDomain<H>, nowMs: number): Content {
   switch (state.status) {
     case 'ready':
       return { bundle: state.bundle, kind: derivePageState(state.bundle.asset, state.bundle.supportedFields, nowMs).kind };
@@ -60,7 +61,7 @@ function modulesOf({ bundle, kind }: Content): readonly ModuleId[] {
 
 const NO_MODULES: readonly ModuleId[] = Object.freeze([]);
 
-export function Page<H>({ assetId, domain, state, reload, refresh, topReserve, bottomReserve, now = Date.now }: PageProps<H>) {
+export function Page<H extends TokenHolding>({ assetId, domain, state, reload, refresh, topReserve, bottomReserve, now = Date.now }: PageProps<H>) {
   const t = useT();
   const { colors } = useTheme();
   const { setTitle } = useNavTitle();

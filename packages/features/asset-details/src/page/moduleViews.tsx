@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { useDisplayMoney } from '@mivrawallet/market-data';
 import { Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
@@ -10,10 +11,16 @@ import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProv
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { toLiquidityRoute } from '../sections/rows/links';
 import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/rows/AssetInfoCard';
-import { ContractRow } from '../sections/rows/DetailRows';
+import { ContractRow, DetailRow } from '../sections/rows/DetailRows';
+import { describeSecurity } from '../sections/rows/security';
 import { formatCountOrDash, formatSupply } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
 import { AboutSection } from '../sections/about/AboutSection';
+import { PriceChartBlock } from '../sections/chart/PriceChartBlock';
+import type { TokenHolding } from '../sections/holding/holding';
+import { HoldingBlock } from '../sections/holding/HoldingBlock';
+import { HoldersBlock } from '../sections/holders/HoldersBlock';
+import { PerformanceBlock } from '../sections/performance/PerformanceBlock';
 import { AssetWalletActivity } from '../sections/history/AssetRecentHistory';
 import { SecurityCard } from '../sections/security/SecurityCard';
 import { TradeStats } from '../sections/tradeStats/TradeStats';
@@ -21,9 +28,9 @@ import { useCoinStatus } from '../queries/useCoinStatus';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bundle';
 import { useT } from '../useT';
-import type { ModuleId } from './modules';
+import { isModuleRendered, type ModuleId } from './modules';
 
-export type ModuleViewProps = { readonly bundle: TokenDetailsBundle };
+export type ModuleViewProps = { readonly bundle: TokenDetailsBundle<TokenHolding> };
 
 const numberOf = (text: string): number | undefined => (text.trim() === '' || !Number.isFinite(Number(text)) ? undefined : Number(text));
 
@@ -70,7 +77,11 @@ function MarketStatsModule({ bundle }: ModuleViewProps) {
 
 function DetailsModule({ bundle }: ModuleViewProps) {
   const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
   const identity = toDisplayIdentity(bundle.identity);
+  // The verdict is the coin status's scan; a chain's own coin has none, and no row.
+  const scan = useCoinStatus(bundle.asset.id)?.security ?? null;
+  const verdict = scan === null ? null : describeSecurity(scan.report);
   return (
     <View>
       <Typography variant="Heading" type="UI" style={styles.title}>
@@ -78,6 +89,14 @@ function DetailsModule({ bundle }: ModuleViewProps) {
       </Typography>
       <ContractRow address={identity.address} explorer={bundle.asset.explorer} />
       <KeyValueRow label={t('asset-details.v3.info.total-supply')} value={formatSupply(numberOf(bundle.asset.totalSupply))} />
+      {verdict === null ? null : (
+        <DetailRow
+          testID={ASSET_DETAILS_TEST_IDS.securityVerdict}
+          label={t('asset-details.security-info.title')}
+          value={t(verdict.labelKey, verdict.labelValues)}
+          {...(verdict.hasDetail ? { onPress: () => navigation.navigate('AssetSecurity', { assetId: bundle.asset.id }) } : {})}
+        />
+      )}
     </View>
   );
 }
@@ -125,13 +144,65 @@ function ActivityModule({ bundle }: ModuleViewProps) {
   return <AssetWalletActivity assetId={bundle.asset.id} />;
 }
 
+function PriceChartModule({ bundle }: ModuleViewProps) {
+  const identity = toDisplayIdentity(bundle.identity);
+  return <PriceChartBlock assetId={bundle.asset.id} contractAddress={identity.address} symbol={identity.symbol} name={identity.name} />;
+}
+
+function HoldingModule({ bundle }: ModuleViewProps) {
+  return <HoldingBlock holding={bundle.holding} asset={bundle.asset} symbol={toDisplayIdentity(bundle.identity).symbol} />;
+}
+
+/** The pools' liquidity in all, and the way into the pools and their history. */
+function LiquidityModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const money = useInfoMoney();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const identity = toDisplayIdentity(bundle.identity);
+  return (
+    <View testID={ASSET_DETAILS_TEST_IDS.liquidityBlock}>
+      <Typography variant="Heading" type="UI" style={styles.title}>
+        {t('asset-details.v3.liquidity.title')}
+      </Typography>
+      <KeyValueRow testID={ASSET_DETAILS_TEST_IDS.liquidityBlockTotal} label={t('asset-details.v3.liquidity.total')} value={money(bundle.asset.liquidity)} />
+      <View style={styles.actions}>
+        <Button
+          testID={ASSET_DETAILS_TEST_IDS.liquidityOpen}
+          variant="tertiary"
+          size="compact"
+          title={t('asset-details.v3.liquidity.open')}
+          onPress={() => navigation.navigate('AssetLiquidity', toLiquidityRoute({ asset: bundle.asset, identity, classification: bundle.classification }))}
+        />
+      </View>
+    </View>
+  );
+}
+
+function HoldersModule({ bundle }: ModuleViewProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const baseProps = useAssetDetailsBaseProps();
+  const locale = useAppProps().locale ?? '';
+  // The distribution is a sheet of the surface: offered only where the surface lists it and its figures came.
+  const distribution = isModuleRendered('M14', bundle.classification.surface, bundle.supportedFields);
+  return <HoldersBlock asset={bundle.asset} locale={locale} distribution={distribution} onOpenHolders={() => navigation.navigate('AssetHolders', { assetId: bundle.asset.id, analytics: baseProps ?? {} })} />;
+}
+
+function PerformanceModule({ bundle }: ModuleViewProps) {
+  return <PerformanceBlock asset={bundle.asset} />;
+}
+
 /**
  * The blocks drawn so far. A listed module without a view here is left out of the page (and so of
  * the impressions) until its section is built.
  */
 export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<ModuleViewProps>>>> = Object.freeze({
   M1: PriceHeaderModule,
+  M2: PriceChartModule,
+  M3: HoldingModule,
   M5: MarketStatsModule,
+  M7: LiquidityModule,
+  M11: HoldersModule,
+  M17: PerformanceModule,
   M4: AboutModule,
   M6: TradesModule,
   M12: DetailsModule,
@@ -144,5 +215,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md, gap: spacing.xs },
   title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   link: { flexDirection: 'row', justifyContent: 'center', paddingTop: spacing.xs },
+  actions: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.xs },
   row: { paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
 });

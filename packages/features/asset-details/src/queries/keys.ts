@@ -1,3 +1,5 @@
+import { ASSET_BALANCE_QUERY_KEY } from '@mivrawallet/core-app';
+
 /** How long the host's answer on an asset's registration stays fresh. */
 export const NATIVE_ASSET_INFO_STALE_TIME_MS = 60_000;
 
@@ -15,7 +17,12 @@ export const assetDetailsKeys = Object.freeze({
   nativeAssetInfo: (walletId: string, assetId: string) => [NATIVE_ASSET_INFO_QUERY_KEY, walletId, assetId] as const,
   assetAccount: (walletId: string, assetId: string) => [ASSET_ACCOUNT_QUERY_KEY, walletId, assetId] as const,
   assetActivity: (walletId: string, assetId: string, currencySymbol: string) => [ASSET_ACTIVITY_QUERY_KEY, walletId, assetId, currencySymbol] as const,
+  /** Under the asset's balance prefix, so whatever refreshes the asset's balances refreshes the holding too. */
+  holding: (assetId: string, walletId: string) => [ASSET_BALANCE_QUERY_KEY, assetId, walletId, 'holding'] as const,
 });
+
+/** The host's balance changes with the wallet's own actions, which invalidate it; a visit reads it once otherwise. */
+export const HOLDING_STALE_TIME_MS = 30_000;
 
 /** The coin status (sell and buy switches, security scan) changes rarely within a visit. */
 export const COIN_STATUS_STALE_TIME_MS = 5 * 60_000;

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { getPendingSendsFor, hydratePendingSends, subscribeToPendingSends } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { createTransactionApi, storeAssetLookup } from '@mivrawallet/transaction';
 
-import { loadAssetActivity, type AssetActivity, type AssetActivityPorts } from '../services/assetActivity';
+import { loadAssetActivity, mergePendingSends, type AssetActivity, type AssetActivityPorts } from '../services/assetActivity';
 import { assetDetailsKeys } from './keys';
 
 /** The sections show the newest few; the hub is asked for no more than this many. */
@@ -19,7 +20,7 @@ export type AssetActivityState = {
   readonly isLoading: boolean;
 };
 
-/** The wallet's own latest transactions with the asset, unsettled ones first. */
+/** The wallet's own latest transactions with the asset, unsettled ones first, its sends the hub does not list yet among them. */
 export function useAssetActivity(assetId: string, ports?: Partial<AssetActivityPorts>): AssetActivityState {
   const client = useAxios();
   const props = useAppProps();
@@ -35,5 +36,10 @@ export function useAssetActivity(assetId: string, ports?: Partial<AssetActivityP
     enabled: assetId !== '' && walletId !== '',
     staleTime: ASSET_ACTIVITY_STALE_TIME_MS,
   });
-  return { activities: query.data?.activities ?? null, pendingCount: query.data?.pendingCount ?? 0, isLoading: query.isLoading };
+  const sends = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
+  useEffect(() => {
+    if (walletId !== '') void hydratePendingSends(walletId);
+  }, [walletId]);
+  const merged = useMemo(() => (query.data === undefined ? undefined : mergePendingSends(query.data, sends, assetId, currencySymbol === '' ? undefined : currencySymbol)), [query.data, sends, assetId, currencySymbol]);
+  return { activities: merged?.activities ?? null, pendingCount: merged?.pendingCount ?? 0, isLoading: query.isLoading };
 }

@@ -24,6 +24,8 @@ import { useT } from '../useT';
 import { WishlistStar } from '../sections/wishlist/WishlistStar';
 import { useAssetBalanceRefresh } from '../hooks/useAssetBalanceRefresh';
 import { TokenDetailsSocialHost } from '../sections/social/TokenDetailsSocialHost';
+import type { TokenHolding } from '../sections/holding/holding';
+import { useHolding } from '../queries/useHolding';
 
 
 function Header({ onBack, star }: { readonly onBack: () => void; readonly star: ReactNode }) {
@@ -49,6 +51,8 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
   const { asset, reload, refresh } = useAssetIdentity(pageProps.assetId);
   // The page's balance figures are on screen whenever the page is.
   useAssetBalanceRefresh(pageProps.assetId, true);
+  // The holding block values what the host reads of the wallet's balance.
+  const balance = useHolding(pageProps.assetId);
   const name = asset?.name ?? '';
   const marketSymbol = asset?.symbol ?? '';
   const identity = useMemo<AssetIdentity>(
@@ -66,7 +70,7 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
   const coinStatus = useCoinStatus(pageProps.assetId);
   const coinType = parseAssetId(pageProps.assetId)?.coinType;
   const networkId = coinType === undefined ? undefined : String(coinType);
-  const domain = useMemo<TokenDetailsDomain<null>>(() => ({ identity, holding: null }), [identity]);
+  const domain = useMemo<TokenDetailsDomain<TokenHolding>>(() => ({ identity, holding: balance }), [identity, balance]);
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.tokenDetailsPage} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <TokenDetailsSocialHost />

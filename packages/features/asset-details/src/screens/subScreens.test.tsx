@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, renderHook, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -108,6 +108,48 @@ describe('the holders and liquidity sub-screens', () => {
     expect(within(empty).getByText('No liquidity yet')).toBeOnTheScreen();
     expect(within(empty).getByText('This asset has no liquidity pools we can show.')).toBeOnTheScreen();
     expect(within(empty).queryByRole('button')).toBeNull();
+  });
+
+  it('draws the liquidity history and opens a pool’s sheet with its figures, whose copy takes the whole address', async () => {
+    const address = '0x88e6A0c2dDD26FEEb64F039a2c41296FcB3f5640';
+    market.fixtures.liquidity.c60 = {
+      provider: 'stub',
+      ts: 1,
+      pools: [
+        {
+          pool: 'ETH/USDC', pool_address: address, protocol_name: 'Swapper v3', liquidity_usd: '182000000', volume_24h: '96000000', fee_rate: '0.0005',
+          liquidity_amount: [{ symbol: 'ETH', amount: '26300.5', value_usd: '91000000' }, { symbol: 'USDC', amount: '91000000', value_usd: '91000000' }],
+          link: 'javascript:alert(1)',
+        },
+      ],
+      history: [
+        { ts: Date.UTC(2026, 11, 1), liquidity_usd: '150000000' },
+        { ts: Date.UTC(2026, 11, 15), liquidity_usd: 'unknown' },
+        { ts: Date.UTC(2026, 11, 29), liquidity_usd: '246000000' },
+      ],
+    };
+    renderScreen(<Stack.Screen name="AssetLiquidity" component={AssetLiquidityScreen} initialParams={LIQUIDITY} />);
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.liquidityHistoryLatest)).toHaveTextContent('$246.00M');
+    // The point that does not read is left out, never drawn as nothing.
+    expect(screen.getAllByTestId(ASSET_DETAILS_TEST_IDS.liquidityHistoryBar)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.liquidityPool));
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.poolInfoFee)).toHaveTextContent(/0\.05%$/);
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.poolInfoLiquidity)).toHaveTextContent(/\$182\.00M$/);
+    expect(screen.getAllByTestId(ASSET_DETAILS_TEST_IDS.poolInfoToken).map((row) => within(row).queryAllByText(/./).map((node) => node.props.children).join(' '))).toEqual([
+      'Pooled ETH 26,300.5 ETH $91.00M',
+      'Pooled USDC 91,000,000 USDC $91.00M',
+    ]);
+    // A link that is not a web address is not offered.
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.poolInfoLink)).toBeNull();
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.poolInfoCopy));
+    expect(host.calls.of('copyToClipboard')).toEqual([[address]]);
+  });
+
+  it('keeps a history without pools, and tells an asset with neither it has no liquidity', async () => {
+    market.fixtures.liquidity.c60 = { provider: 'stub', ts: 1, pools: [], history: [{ ts: 1_000, liquidity_usd: '5' }, { ts: 2_000, liquidity_usd: '7' }] };
+    renderScreen(<Stack.Screen name="AssetLiquidity" component={AssetLiquidityScreen} initialParams={LIQUIDITY} />);
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.liquidityHistoryLatest)).toHaveTextContent('$7.00');
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.liquidityEmpty)).toBeNull();
   });
 
   it('lists the holders with their shortened addresses and shares', async () => {

@@ -1,6 +1,8 @@
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
-import { activityTypeOf, loadAssetActivity, NO_ASSET_ACTIVITY, type AssetActivityPorts } from './assetActivity';
+import type { PendingSendEntry } from '@mivrawallet/core-app';
+
+import { activityTypeOf, loadAssetActivity, mergePendingSends, NO_ASSET_ACTIVITY, type AssetActivityPorts } from './assetActivity';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const NOW = Date.parse('2026-12-29T00:00:00Z');
@@ -88,5 +90,46 @@ describe('activityTypeOf', () => {
     ['APPROVE', 'out', { origin: 'chain', kind: 'approve' }],
   ] as const)('reads %s %s as %p', (type, direction, expected) => {
     expect(activityTypeOf({ hash: 'h', chain: 'ethereum', date: '', status: '', type, direction, assetId: 'c60', amountRaw: '0', amount: '0', symbol: 'ETH', subtitle: '' })).toEqual(expected);
+  });
+});
+
+describe('mergePendingSends', () => {
+  const send = (hash: string, over: Partial<PendingSendEntry> = {}): PendingSendEntry => ({
+    hash, chain: '60', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: Date.parse('2026-12-28T10:00:00Z') / 1000, from: ADDRESS, to: '0x2222222222222222222222222222222222222222', value: '30000000000000000', ...over,
+  });
+
+  it('puts the wallet’s sends the hub does not list yet first, in the asset’s units, and drops one the hub has indexed', async () => {
+    const { built } = ports([transfer('0xp1', '10000000000000000', 'outgoing', 'pending', '21'), transfer('0xd1', '500000000000000000', 'incoming')], ETH);
+    const list = await loadAssetActivity(built, { assetId: 'c60', limit: 5 });
+    const merged = mergePendingSends(
+      list,
+      [
+        send('0xnew', { timestamp: Date.parse('2026-12-28T11:00:00Z') / 1000 }),
+        send('0xolder'),
+        // Already in the hub's list (in another case): its own row stands.
+        send('0xP1'),
+        // Another asset's send, a settled one and a swap are not this list's.
+        send('0xusdt', { assetId: USDT }),
+        send('0xdone', { status: 'COMPLETED' }),
+        send('0xswap', { type: 'SWAP' }),
+      ],
+      'c60',
+    );
+    expect(merged.pendingCount).toBe(3);
+    expect(merged.activities.map((activity) => [activity.id, activity.pending, `${activity.transaction.amount} ${activity.transaction.symbol}`])).toEqual([
+      ['0xnew', true, '0.03 ETH'],
+      ['0xolder', true, '0.03 ETH'],
+      ['0xp1', true, '0.01 ETH'],
+      ['0xd1', false, '0.5 ETH'],
+    ]);
+    expect(merged.activities[0]?.type).toEqual({ origin: 'chain', kind: 'sent' });
+    expect(merged.activities[0]?.transaction.chain).toBe('ethereum');
+  });
+
+  it('returns the same list when nothing is to be merged or the wallet has no account for the asset', async () => {
+    const { built } = ports([transfer('0xd1', '500000000000000000', 'incoming')], ETH);
+    const list = await loadAssetActivity(built, { assetId: 'c60', limit: 5 });
+    expect(mergePendingSends(list, [], 'c60')).toBe(list);
+    expect(mergePendingSends(NO_ASSET_ACTIVITY, [send('0xnew')], 'c60')).toBe(NO_ASSET_ACTIVITY);
   });
 });

@@ -1,3 +1,4 @@
+import type { PendingSendEntry } from '@mivrawallet/core-app';
 import {
   collectEventAssetIds,
   fetchRecentAssetHistory,
@@ -9,6 +10,7 @@ import {
   type AssetInfoMap,
   type AssetLookup,
   type HistoryTransaction,
+  type TxhubTransaction,
 } from '@mivrawallet/transaction';
 import { getBlockchainSlug, parseAssetId } from '@mivrawallet/wallet-sdk';
 
@@ -20,8 +22,11 @@ export type AssetActivity = {
   readonly transaction: HistoryTransaction;
 };
 
+/** Where the wallet's rows with the asset are read and how their amounts are written, once known. */
+export type AssetActivityContext = { readonly chain: string; readonly address: string; readonly info: AssetInfoMap };
+
 /** The activities in display order, the first `pendingCount` of them the ones still under way. */
-export type AssetActivityList = { readonly activities: readonly AssetActivity[]; readonly pendingCount: number };
+export type AssetActivityList = { readonly activities: readonly AssetActivity[]; readonly pendingCount: number; readonly context?: AssetActivityContext };
 
 export type AssetActivityPorts = {
   readonly history: Parameters<typeof fetchRecentAssetHistory>[0];
@@ -84,5 +89,50 @@ export async function loadAssetActivity(ports: AssetActivityPorts, request: { re
   });
   const map: AssetInfoMap = info;
   const rows = mapTransactions(txs, chain, address, map, undefined, request.currencySymbol);
-  return orderPendingFirst(rows.map((row) => ({ id: row.hash, type: activityTypeOf(row), pending: UNSETTLED_STATUSES.has(row.status), transaction: row })));
+  const list = orderPendingFirst(rows.map(toAssetActivity));
+  return { ...list, context: { chain, address, info: map } };
+}
+
+const toAssetActivity = (row: HistoryTransaction): AssetActivity => ({ id: row.hash, type: activityTypeOf(row), pending: UNSETTLED_STATUSES.has(row.status), transaction: row });
+
+/** Pending-send states that are still under way; a settled entry waits only for the hub to index it. */
+const UNDER_WAY_SENDS: ReadonlySet<string> = new Set(['SIGNED', 'PENDING']);
+
+/**
+ * A send the wallet made of the asset that the hub has not indexed yet, written as the hub would write
+ * it, so it is mapped into a row exactly as the hub's own rows are (units, symbol, fiat, subtitle).
+ * Swaps carry two legs the store does not keep; they show once the hub has them.
+ */
+function asHubRecord(entry: PendingSendEntry, chain: string): TxhubTransaction | null {
+  if (entry.type.toUpperCase() === 'SWAP' || entry.value === undefined) return null;
+  return {
+    hash: entry.hash,
+    chain,
+    status: 'pending',
+    // The store keeps seconds since the epoch, as the host reports a send's time.
+    created_at: new Date(entry.timestamp * 1000).toISOString(),
+    block_created_at: '',
+    events: [{ type: 'transfer', data: { asset: entry.assetId, value: entry.value, direction: 'outgoing', from: entry.from, ...(entry.to === undefined ? {} : { to: entry.to }) } }],
+    fees: [],
+    ...(entry.nonce === undefined ? {} : { nonce: entry.nonce }),
+  };
+}
+
+/**
+ * The hub's rows with the wallet's own sends of the asset that it does not list yet merged in, as the
+ * activity screens merge them: each transaction once (the hub's row wins once indexed), the sends
+ * still under way first, newest first.
+ */
+export function mergePendingSends(list: AssetActivityList, entries: readonly PendingSendEntry[], assetId: string, currencySymbol?: string): AssetActivityList {
+  const { context } = list;
+  if (context === undefined || entries.length === 0) return list;
+  const indexed = new Set(list.activities.map((activity) => activity.transaction.hash.toLowerCase()));
+  const records = entries
+    .filter((entry) => entry.assetId === assetId && UNDER_WAY_SENDS.has(entry.status.toUpperCase()) && !indexed.has(entry.hash.toLowerCase()))
+    .sort((a, b) => b.timestamp - a.timestamp)
+    .flatMap((entry) => asHubRecord(entry, context.chain) ?? []);
+  if (records.length === 0) return list;
+  const sends = mapTransactions(records, context.chain, context.address, context.info, undefined, currencySymbol).map(toAssetActivity);
+  const merged = orderPendingFirst([...sends, ...list.activities]);
+  return { ...merged, context };
 }

@@ -12,12 +12,12 @@ import { PerformanceSection } from './PerformanceSection';
 import { performanceVolumesOf } from './performanceVolumes';
 
 /** The wallet's performance with the asset; nothing while there is no reply (no address, loading or failed). */
-export function AssetPerformance({ assetId }: { readonly assetId: string }) {
+export function AssetPerformance({ assetId, title }: { readonly assetId: string; readonly title?: string }) {
   const address = useAssetAccountAddress(assetId);
   const { data } = useAssetPerformance({ assetId, address });
   const volumes = useMemo(() => performanceVolumesOf(data), [data]);
   if (data === undefined || data === null) return null;
-  return <PerformanceSection volumes={volumes} />;
+  return <PerformanceSection volumes={volumes} {...(title === undefined ? {} : { title })} />;
 }
 
 /** An APR figure as the percentage a person reads ("3.2%"), at most two decimals. */

@@ -14,6 +14,8 @@ export type PeriodVolume = { readonly buys: number; readonly sells: number; read
 
 export type PerformanceSectionProps = {
   readonly volumes: Partial<Record<PerformancePeriod, PeriodVolume>>;
+  /** The section's title; "Performance" unless the page titles the block itself. */
+  readonly title?: string;
 };
 
 const BAR_HEIGHT = 6;
@@ -27,7 +29,7 @@ export function buyShare(volume: PeriodVolume | undefined): number {
   return Number.isFinite(total) && total > 0 ? buys / total : 0.5;
 }
 
-function PerformanceSectionView({ volumes }: PerformanceSectionProps) {
+function PerformanceSectionView({ volumes, title }: PerformanceSectionProps) {
   const t = useT();
   const { colors } = useTheme();
   const [period, setPeriod] = useState<PerformancePeriod>('24h');
@@ -35,7 +37,7 @@ function PerformanceSectionView({ volumes }: PerformanceSectionProps) {
   const share = buyShare(volume);
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.performanceSection} style={styles.section}>
-      <Typography variant="Header18">{t('asset-details.performance.title')}</Typography>
+      <Typography variant="Header18">{title ?? t('asset-details.performance.title')}</Typography>
       <View style={[styles.card, { backgroundColor: colors.backgroundSecondary }]}>
         <View style={styles.tabs} accessibilityRole="tablist">
           {PERFORMANCE_PERIODS.map((each) => (

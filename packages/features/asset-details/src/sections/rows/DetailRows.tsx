@@ -90,7 +90,7 @@ export function CopyButton({ value, copy }: { readonly value: string; readonly c
 }
 
 /** Copies the text and confirms with a toast; a host that cannot copy gets no confirmation, since nothing was copied. */
-function useCopy(): (value: string) => void {
+export function useCopy(): (value: string) => void {
   const t = useT();
   return (value) => {
     try {

@@ -1,0 +1,128 @@
+// The token details page's chart and wallet blocks: the price chart over the candle service, the
+// wallet's holding valued at the price, performance with the staking yield, the liquidity block with
+// the liquidity history and a pool's sheet, and a meme token's holders with their distribution sheet;
+// light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { assertClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { assetDetailsQuery, COLOR_SCHEMES, loadAssetDetails } from './assetDetailsSteps';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+
+const MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
+/** Whether the element has come to rest wholly inside the phone's screen (a sheet has finished rising). */
+async function settlesOnScreen(locator: Locator): Promise<boolean> {
+  const box = await pollUntil(() => locator.boundingBox(), (found) => found !== null && found.y >= 0 && found.y + found.height <= PHONE_VIEWPORT.height, scaled(10_000));
+  return box !== null && box.y >= 0 && box.y + box.height <= PHONE_VIEWPORT.height;
+}
+
+const candleReads = () => session.host.gateway.requests.filter((request) => request.method === 'GET' && request.url.startsWith('/u-kline/v1/k-line/candles')).length;
+
+for (const colorScheme of COLOR_SCHEMES) {
+  describe(`the asset-details page's chart and blocks (${colorScheme})`, () => {
+    test('the token details page draws the price chart, the holding and performance with the staking yield', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        const before = candleReads();
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
+        const chart = page.getByTestId('token-details-v3-price-chart');
+        await within(chart.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The chart page draws on canvases inside its own frame, over candles asked of the service.
+        await within(page.frameLocator('[data-testid="chart-section-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        const reads = await pollUntil(async () => candleReads(), (count) => count > before, scaled(10_000));
+        assert.ok(reads > before, 'the chart asked the candle service for the asset’s bars');
+        // The host's 2.5 ETH at $3,456.78.
+        const holding = page.getByTestId('token-details-v3-holding');
+        await within(holding.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('token-details-v3-holding-amount').innerText(), '2.5 ETH');
+        assert.equal(await page.getByTestId('token-details-v3-holding-value').innerText(), '$8,641.95');
+        assert.match(await page.getByTestId('token-details-v3-holding-change').innerText(), /^\+\$106\.\d\d$/);
+        await shot(page, `asset-details-chart-${colorScheme}`);
+        // Performance: the price move per period, the wallet's own trading and the staking yield.
+        const performance = page.getByTestId('token-details-v3-performance');
+        await performance.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        assert.equal(await page.getByTestId('token-details-v3-performance-change-24h').innerText(), '24h\n+1.25%');
+        assert.equal(await page.getByTestId('token-details-v3-performance-change-1h').innerText(), '1h\n−0.42%');
+        await within(page.getByTestId('asset-details-staking-apy').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('asset-details-staking-apy').innerText(), '3.2%');
+        const yours = page.getByTestId('asset-details-performance');
+        await within(yours.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await yours.innerText(), /Your trading[\s\S]*Buys \$1,500\.00[\s\S]*Sells \$500\.00/);
+        await shot(page, `asset-details-performance-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-chart-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the liquidity block opens the pools, their history and a pool’s sheet, which closes', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
+        const block = page.getByTestId('token-details-v3-liquidity');
+        await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await block.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        assert.match(await page.getByTestId('token-details-v3-liquidity-total').innerText(), /\$246\.00M$/);
+        await shot(page, `asset-details-liquidity-block-${colorScheme}`);
+        await page.getByTestId('token-details-v3-liquidity-open').click();
+        const latest = page.getByTestId('asset-liquidity-history-latest');
+        await within(latest.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await latest.innerText(), '$245.50M');
+        assert.equal(await page.getByTestId('asset-liquidity-history-bar').count(), 14);
+        assert.equal(await page.getByTestId('asset-liquidity-pool').count(), 2);
+        await shot(page, `asset-details-liquidity-history-${colorScheme}`);
+        await page.getByTestId('asset-liquidity-pool').first().click();
+        const sheet = page.getByTestId('asset-liquidity-pool-sheet');
+        await within(page.getByTestId('asset-liquidity-pool-sheet-fee').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await page.getByTestId('asset-liquidity-pool-sheet-fee').innerText(), /0\.05%$/);
+        const tokens = await page.getByTestId('asset-liquidity-pool-sheet-token').allInnerTexts();
+        assert.equal(tokens.length, 2);
+        assert.match(tokens[0] ?? '', /Pooled ETH[\s\S]*26,328\.4 ETH[\s\S]*\$91\.00M/);
+        assert.ok(await settlesOnScreen(page.getByTestId('asset-liquidity-pool-sheet-link')), 'the whole pool sheet, its link last, fits on the screen');
+        await shot(page, `asset-details-pool-sheet-${colorScheme}`);
+        await page.getByTestId('asset-liquidity-pool-sheet-close').click();
+        await within(sheet.waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        // The screen's own back leads to the page.
+        await page.getByTestId('asset-liquidity-screen').getByTestId('asset-details-back').click();
+        await within(page.getByTestId('token-details-v3-liquidity').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      } finally {
+        await shot(page, `asset-details-liquidity-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('a meme token’s holders block opens its distribution sheet, which closes', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery(MEME_ASSET, 'MEME'));
+        const holding = page.getByTestId('token-details-v3-holding-value');
+        await within(holding.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await holding.innerText(), '$42.00');
+        // The coin status's scan gives the details block its verdict: one contract risk.
+        const verdict = page.getByTestId('token-details-v3-security-verdict');
+        await within(verdict.waitFor({ state: 'attached', timeout: scaled(10_000) }));
+        assert.match(await verdict.innerText(), /Security[\s\S]*1 risk$/);
+        const holders = page.getByTestId('token-details-v3-holders');
+        await holders.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        assert.match(await holders.innerText(), /Holders[\s\S]*Wallets holding[\s\S]*3,100[\s\S]*Top 10 holders[\s\S]*38\.20%/);
+        await shot(page, `asset-details-holders-block-${colorScheme}`);
+        await page.getByTestId('token-details-v3-holder-distribution-open').click();
+        const rows = page.getByTestId('token-details-v3-holder-distribution-row');
+        await within(rows.first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const texts = await rows.allInnerTexts();
+        assert.deepEqual(texts.map((text) => text.replace(/\s+/g, ' ').trim()), ['Top 10 holders 38.20%', 'Developer 4.10%', 'Insiders 2.60%', 'Snipers 7.30%', 'Bundlers 1.20%', 'Whales 15.80%']);
+        assert.ok(await settlesOnScreen(rows.last()), 'the whole distribution fits on the screen');
+        await shot(page, `asset-details-holder-distribution-${colorScheme}`);
+        await page.getByTestId('token-details-v3-holder-distribution-close').click();
+        await within(page.getByTestId('token-details-v3-holder-distribution').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+      } finally {
+        await shot(page, `asset-details-holders-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+  });
+}

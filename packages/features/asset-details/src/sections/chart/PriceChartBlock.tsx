@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { AssetDetailsChartSection, getCmcPlatform, resolveChartAddresses } from '@mivrawallet/market-data';
+import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+
+import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
+import { useT } from '../../useT';
+
+/** The page's chart height, in points: the chart's own drawing area under its range pills. */
+export const PRICE_CHART_HEIGHT = 240;
+/** Where the page's chosen range, interval and chart type are remembered, apart from other screens' charts. */
+export const PRICE_CHART_SCOPE = 'token-details';
+
+export type PriceChartBlockProps = {
+  readonly assetId: string;
+  readonly contractAddress: string;
+  readonly symbol: string;
+  readonly name: string;
+};
+
+/**
+ * The asset's price chart: the token screen's chart section over the live candle feed, in the display
+ * currency. An asset whose candles the chart service does not carry says so rather than drawing an empty frame.
+ */
+export function PriceChartBlock({ assetId, contractAddress, symbol, name }: PriceChartBlockProps) {
+  const t = useT();
+  const { colors } = useTheme();
+  const currency = useAppProps().currency;
+  const platform = getCmcPlatform(assetId);
+  const addresses = resolveChartAddresses(assetId, platform, contractAddress);
+  if (platform === '' || addresses.klineAddress === undefined) {
+    return (
+      <View testID={ASSET_DETAILS_TEST_IDS.priceChartUnavailable} style={styles.unavailable}>
+        <Typography variant="Body" color={colors.label.secondary}>
+          {t('asset-details.v3.chart.unavailable')}
+        </Typography>
+      </View>
+    );
+  }
+  return (
+    <View testID={ASSET_DETAILS_TEST_IDS.priceChart}>
+      <AssetDetailsChartSection
+        assetId={assetId}
+        contractAddress={addresses.tokenAddress ?? ''}
+        klineAddress={addresses.klineAddress}
+        cmcPlatform={platform}
+        currencyCode={currency?.code ?? 'USD'}
+        currencySymbol={currency?.symbol ?? '$'}
+        assetSymbol={symbol}
+        assetName={name}
+        variant="v3"
+        selectionScope={PRICE_CHART_SCOPE}
+        chartHeight={PRICE_CHART_HEIGHT}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg, alignItems: 'center' },
+});
