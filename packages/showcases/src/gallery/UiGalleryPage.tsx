@@ -1,6 +1,80 @@
-import { DevPagePlaceholder } from '../tools/DevPagePlaceholder';
-import type { DevScreenProps } from '../devScreen';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function UiGalleryPage(props: DevScreenProps) {
-  return <DevPagePlaceholder title="UI gallery" {...props} />;
+import { ThemeProvider, Typography, useTheme } from '@mivrawallet/ui';
+
+import { DEV_PAGES } from '../devPages';
+import type { DevScreenProps } from '../devScreen';
+import { GalleryFrame, type GalleryScreenProps } from './frame/DesignSystemScreen';
+import { GALLERY_SCREENS, TOAST_SCREEN_KEY } from './galleryScreens';
+import { ToastScreen } from './toast/ToastScreen';
+
+/**
+ * The NFT picture of the toast demos when the page names none (`nft_image_url`): an image of an
+ * outside marketplace's image service, which the kit shows as a raster picture.
+ */
+export const DEFAULT_NFT_IMAGE_URL = 'https://img.nft-market.io/collections/bayc/123.png';
+
+export const uiGalleryTestIDs = Object.freeze({
+  list: 'dev-ui-gallery',
+  entry: (key: string) => `dev-ui-gallery-entry-${key}`,
+  unknown: 'dev-ui-gallery-unknown',
+});
+
+function textParam(params: Readonly<Record<string, unknown>>, name: string): string | undefined {
+  const value = params[name];
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
+
+function GalleryList({ onBack, navigate, missing }: GalleryScreenProps & Pick<DevScreenProps, 'navigate'> & { readonly missing: string | undefined }) {
+  const { palette, spacing } = useTheme();
+  return (
+    <GalleryFrame title="UI gallery" description="The older kit, one screen per component." {...(onBack === undefined ? {} : { onBack })}>
+      <View testID={uiGalleryTestIDs.list}>
+        {missing === undefined ? null : (
+          <Typography testID={uiGalleryTestIDs.unknown} variant="Body14" style={{ color: palette.status.error.main, marginBottom: spacing.md }}>
+            {`The gallery has no screen "${missing}". Pick one below.`}
+          </Typography>
+        )}
+        {GALLERY_SCREENS.map((entry) => (
+          <Pressable
+            key={entry.key}
+            testID={uiGalleryTestIDs.entry(entry.key)}
+            accessibilityRole="button"
+            onPress={() => navigate(DEV_PAGES.UI_GALLERY, { screen: entry.key })}
+            style={({ pressed }) => [styles.row, { borderColor: palette.divider, paddingVertical: spacing.md, opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
+              {entry.title}
+            </Typography>
+            <Typography variant="Body16" style={{ color: palette.text.tertiary }}>
+              ›
+            </Typography>
+          </Pressable>
+        ))}
+      </View>
+    </GalleryFrame>
+  );
+}
+
+function GalleryRoute({ onBack, params, navigate }: DevScreenProps) {
+  const key = textParam(params, 'screen');
+  const back = onBack === undefined ? {} : { onBack };
+  if (key === TOAST_SCREEN_KEY) return <ToastScreen nftImageUrl={textParam(params, 'nft_image_url') ?? DEFAULT_NFT_IMAGE_URL} {...back} />;
+  const Screen = GALLERY_SCREENS.find((entry) => entry.key === key)?.Screen;
+  if (Screen !== undefined) return <Screen {...back} />;
+  return <GalleryList navigate={navigate} missing={key} {...back} />;
+}
+
+/** The older kit's gallery: its list of screens, or the one `screen` names, in the kit's theme. */
+export function UiGalleryPage(props: DevScreenProps) {
+  return (
+    <ThemeProvider>
+      <GalleryRoute {...props} />
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+});

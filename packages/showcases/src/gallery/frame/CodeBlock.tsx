@@ -43,7 +43,7 @@ export function CodeSamples({ samples }: { readonly samples: readonly string[] }
   return (
     <View style={{ gap: spacing.sm }}>
       {samples.map((sample, index) => (
-        <CodeBlock key={index} code={sample} />
+        <CodeBlock key={index} testID={`code-sample-${index}`} code={sample} />
       ))}
     </View>
   );

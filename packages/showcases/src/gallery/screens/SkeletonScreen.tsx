@@ -51,7 +51,7 @@ export function SkeletonScreen({ onBack }: GalleryScreenProps) {
       </GallerySection>
       <GallerySection title="Card">
         <View style={[styles.card, { borderColor: palette.background.secondary, padding: spacing.md, borderRadius: spacing.md }]}>
-          <Skeleton loading={card === 'on'} shape="text">
+          <Skeleton testID="skeleton-card" loading={card === 'on'} shape="text">
             <Typography variant="Body14" style={{ color: palette.text.primary }}>
               {SKELETON_CARD_TEXT}
             </Typography>
