@@ -5,13 +5,18 @@ import { GALLERY_SCREENS } from './galleryScreens';
 import { UiGalleryPage, uiGalleryTestIDs } from './UiGalleryPage';
 
 describe('UiGalleryPage', () => {
-  it('lists every screen and opens the pressed one on the stack by its key', () => {
-    const navigate = jest.fn();
-    renderGalleryScreen(<UiGalleryPage params={{}} navigate={navigate} />);
+  it('lists every screen, opens the pressed one, and comes back to the list from it', () => {
+    const pageBack = jest.fn();
+    renderGalleryScreen(<UiGalleryPage params={{}} navigate={jest.fn()} onBack={pageBack} />);
     for (const entry of GALLERY_SCREENS) screen.getByTestId(uiGalleryTestIDs.entry(entry.key));
-    fireEvent.press(screen.getByText('Toasts'));
-    expect(navigate).toHaveBeenCalledWith('dev-ui-gallery', { screen: 'toast' });
     expect(new Set(GALLERY_SCREENS.map((entry) => entry.key)).size).toBe(GALLERY_SCREENS.length);
+    fireEvent.press(screen.getByText('Toasts'));
+    screen.getByRole('header', { name: 'Toasts' });
+    fireEvent.press(screen.getByText('← Back'));
+    screen.getByTestId(uiGalleryTestIDs.list);
+    expect(pageBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('← Back'));
+    expect(pageBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,8 +1,8 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeProvider, Typography, useTheme } from '@mivrawallet/ui';
 
-import { DEV_PAGES } from '../devPages';
 import type { DevScreenProps } from '../devScreen';
 import { GalleryFrame, type GalleryScreenProps } from './frame/DesignSystemScreen';
 import { GALLERY_SCREENS, TOAST_SCREEN_KEY } from './galleryScreens';
@@ -25,7 +25,7 @@ function textParam(params: Readonly<Record<string, unknown>>, name: string): str
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
-function GalleryList({ onBack, navigate, missing }: GalleryScreenProps & Pick<DevScreenProps, 'navigate'> & { readonly missing: string | undefined }) {
+function GalleryList({ onBack, onOpen, missing }: GalleryScreenProps & { readonly onOpen: (key: string) => void; readonly missing: string | undefined }) {
   const { palette, spacing } = useTheme();
   return (
     <GalleryFrame title="UI gallery" description="The older kit, one screen per component." {...(onBack === undefined ? {} : { onBack })}>
@@ -40,7 +40,7 @@ function GalleryList({ onBack, navigate, missing }: GalleryScreenProps & Pick<De
             key={entry.key}
             testID={uiGalleryTestIDs.entry(entry.key)}
             accessibilityRole="button"
-            onPress={() => navigate(DEV_PAGES.UI_GALLERY, { screen: entry.key })}
+            onPress={() => onOpen(entry.key)}
             style={({ pressed }) => [styles.row, { borderColor: palette.divider, paddingVertical: spacing.md, opacity: pressed ? 0.6 : 1 }]}
           >
             <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
@@ -56,13 +56,25 @@ function GalleryList({ onBack, navigate, missing }: GalleryScreenProps & Pick<De
   );
 }
 
-function GalleryRoute({ onBack, params, navigate }: DevScreenProps) {
-  const key = textParam(params, 'screen');
+function GalleryScreen({ screenKey, params, onBack }: { readonly screenKey: string | undefined; readonly params: DevScreenProps['params']; readonly onBack?: () => void }) {
   const back = onBack === undefined ? {} : { onBack };
-  if (key === TOAST_SCREEN_KEY) return <ToastScreen nftImageUrl={textParam(params, 'nft_image_url') ?? DEFAULT_NFT_IMAGE_URL} {...back} />;
-  const Screen = GALLERY_SCREENS.find((entry) => entry.key === key)?.Screen;
-  if (Screen !== undefined) return <Screen {...back} />;
-  return <GalleryList navigate={navigate} missing={key} {...back} />;
+  if (screenKey === TOAST_SCREEN_KEY) return <ToastScreen nftImageUrl={textParam(params, 'nft_image_url') ?? DEFAULT_NFT_IMAGE_URL} {...back} />;
+  const Screen = GALLERY_SCREENS.find((entry) => entry.key === screenKey)?.Screen;
+  return Screen === undefined ? null : <Screen {...back} />;
+}
+
+const isGalleryKey = (key: string | undefined) => GALLERY_SCREENS.some((entry) => entry.key === key);
+
+/**
+ * The screen the page parameters name, or the list. A screen opened from the list is drawn in the
+ * list's place and its back returns to the list; one the page opened has the page's own back.
+ */
+function GalleryRoute({ onBack, params }: DevScreenProps) {
+  const named = textParam(params, 'screen');
+  const [opened, setOpened] = useState<string | undefined>(undefined);
+  if (opened !== undefined) return <GalleryScreen screenKey={opened} params={params} onBack={() => setOpened(undefined)} />;
+  if (isGalleryKey(named)) return <GalleryScreen screenKey={named} params={params} {...(onBack === undefined ? {} : { onBack })} />;
+  return <GalleryList onOpen={setOpened} missing={named} {...(onBack === undefined ? {} : { onBack })} />;
 }
 
 /** The older kit's gallery: its list of screens, or the one `screen` names, in the kit's theme. */

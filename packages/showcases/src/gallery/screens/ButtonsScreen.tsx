@@ -28,7 +28,7 @@ export function ButtonsScreen({ onBack }: GalleryScreenProps) {
       <GallerySection title="Kinds and sizes">
         {BUTTON_MATRIX_KINDS.map((kind) => (
           <View key={kind} style={[styles.row, { gap: spacing.sm }]}>
-            <Typography variant="Body14" style={[styles.rowLabel, { color: palette.text.secondary }]}>
+            <Typography variant="Caption12" numberOfLines={1} style={[styles.rowLabel, { color: palette.text.secondary }]}>
               {kind}
             </Typography>
             {BUTTON_MATRIX_SIZES.map((size) => (
