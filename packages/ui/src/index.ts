@@ -22,6 +22,7 @@ export * from './amountFitting';
 export * from './skeleton';
 export * from './assets';
 export * from './token';
+export { getTokenLogoUrl } from '@mivrawallet/kit-base';
 export * from './glow';
 // Amount entry: number input, keypad and amount slider
 export * from './amount';
@@ -34,6 +35,9 @@ export * from './tabs';
 // Network chips, currency flag and the USDC badge
 export * from './network';
 export { getKnobShadow, type KnobShadow } from './discreteSlider/discreteSliderColors';
+// Text area and the discrete slider
+export { TextAreaContainer, TextAreaDescription, TextAreaField, TextAreaLabel } from './textArea';
+export { DiscreteSlider } from './discreteSlider';
 // Banners
 export * from './banner';
 // The process-wide toaster

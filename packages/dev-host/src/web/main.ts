@@ -307,6 +307,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     totalBalance: JSON.stringify(simHomeTotalBalance(rows, initialProps.wallet_id ?? '')),
   }).install();
   new SimNftModule(host).install();
+  // The developer pages draw chain and token logos, as the gallery's demos do: from the stub CDN.
+  if (initialProps.page.startsWith('dev-')) await configureStubAssetCdn();
   // The home opens the send flow when the host hands it a send request, as a tap on the host's Send does.
   if (initialProps.page === 'home') {
     const flows = installAppFlowRequests(host);

@@ -1,0 +1,110 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderGalleryScreen } from '../frame/galleryTestRender';
+import { GALLERY_SCREENS } from '../galleryScreens';
+import { IconsScreen } from './IconsScreen';
+import { INPUT_PLACEHOLDERS, InputPlayground } from './InputScreen';
+import { listVariantDescription, ListScreen } from './ListScreen';
+import { InteractivePillExample, SCROLLABLE_PILL_NAMES, ScrollableInteractivePills, togglePillName } from './PillScreen';
+import { SKELETON_CARD_TEXT, SkeletonScreen } from './SkeletonScreen';
+import { TextAreaScreen } from './TextAreaScreen';
+
+const selectedPills = () => screen.getAllByRole('button').filter((pill) => pill.props.accessibilityState?.selected === true);
+
+describe('every gallery screen', () => {
+  const screens = GALLERY_SCREENS.flatMap((entry) => (entry.Screen === undefined ? [] : [[entry.key, entry.Screen] as const]));
+
+  it.each(screens)('%s shows its back only with onBack, and its first sample imports from the ui package', (key, Screen) => {
+    const view = renderGalleryScreen(<Screen />);
+    expect(screen.queryByText('← Back')).toBeNull();
+    view.unmount();
+    const onBack = jest.fn();
+    renderGalleryScreen(<Screen onBack={onBack} />);
+    fireEvent.press(screen.getByText('← Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    if (key !== 'chart') within(screen.getByTestId('code-sample-0')).getByText(/^import \{ [A-Za-z, ]+ \} from '@mivrawallet\/ui'; /);
+  });
+});
+
+describe('pills', () => {
+  it('keep exactly one pill of the single-select row selected, whatever is pressed', () => {
+    renderGalleryScreen(<InteractivePillExample />);
+    expect(selectedPills().map((pill) => within(pill).getByText(/Option/).props.children)).toEqual(['Option 1']);
+    for (const press of ['Option 1', 'Option 3', 'Option 3', 'Option 2']) {
+      fireEvent.press(screen.getByText(press));
+      expect(selectedPills()).toHaveLength(1);
+    }
+    expect(within(selectedPills()[0]!).getByText('Option 2')).toBeTruthy();
+  });
+
+  it('let the scrolling row go from Bitcoin alone to none and to all, appending in press order', () => {
+    renderGalleryScreen(<ScrollableInteractivePills />);
+    expect(selectedPills()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Bitcoin'));
+    expect(selectedPills()).toHaveLength(0);
+    for (const name of SCROLLABLE_PILL_NAMES) fireEvent.press(screen.getByText(name));
+    expect(selectedPills()).toHaveLength(SCROLLABLE_PILL_NAMES.length);
+    expect(togglePillName(['Bitcoin'], 'Solana')).toEqual(['Bitcoin', 'Solana']);
+    expect(togglePillName(['Bitcoin', 'Solana'], 'Bitcoin')).toEqual(['Solana']);
+  });
+});
+
+describe('the input playground', () => {
+  it('keeps the typed value from text to email and password, and gives the number its own', () => {
+    renderGalleryScreen(<InputPlayground />);
+    fireEvent.changeText(screen.getByPlaceholderText(INPUT_PLACEHOLDERS.text), 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'email' }));
+    expect(screen.getByPlaceholderText(INPUT_PLACEHOLDERS.email).props.value).toBe('hello');
+    fireEvent.press(screen.getByRole('button', { name: 'number' }));
+    expect(screen.getByPlaceholderText('0.00').props.value).toBe('');
+    fireEvent.changeText(screen.getByPlaceholderText('0.00'), '12.5');
+    fireEvent.press(screen.getByRole('button', { name: 'password' }));
+    expect(screen.getByPlaceholderText('Enter password').props.value).toBe('hello');
+    fireEvent.press(screen.getByRole('button', { name: 'number' }));
+    expect(screen.getByPlaceholderText('0.00').props.value).toBe('12.5');
+  });
+});
+
+describe('the other screens', () => {
+  it('names an empty icon category with " (0)" and "Not implemented yet"', () => {
+    renderGalleryScreen(<IconsScreen />);
+    screen.getByText('Animated (0)');
+    screen.getByText('Not implemented yet');
+  });
+
+  it.each([
+    ['basic', 'Standard list with all action types'],
+    ['small', 'Compact single-line layout | No description/label | 24px icons'],
+    ['settings', 'Settings list with icon leading and various actions'],
+    ['details', 'Compact key-value pairs with optional token icons'],
+    ['grid', ''],
+    ['constructor', ''],
+  ])('describes the list variant %s as %j', (variant, text) => {
+    expect(listVariantDescription(variant)).toBe(text);
+  });
+
+  it('switches the list screen to another variant and its description', () => {
+    renderGalleryScreen(<ListScreen />);
+    screen.getByText('Standard list with all action types');
+    fireEvent.press(screen.getByRole('button', { name: 'details' }));
+    screen.getByText('Compact key-value pairs with optional token icons');
+    screen.getByText('0.0021 ETH');
+  });
+
+  it('reveals the skeleton card text when its flag goes off', () => {
+    renderGalleryScreen(<SkeletonScreen />);
+    screen.getByTestId('skeleton-card-block');
+    fireEvent.press(screen.getAllByRole('button', { name: 'off' })[1]!);
+    expect(screen.queryByTestId('skeleton-card-block')).toBeNull();
+    within(screen.getByTestId('skeleton-card')).getByText(SKELETON_CARD_TEXT);
+  });
+
+  it('logs "Link pressed" at the log level from the text-area link', () => {
+    // The app logger writes its "log" level to the console's log line, after the level's tag.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderGalleryScreen(<TextAreaScreen />);
+    fireEvent.press(screen.getByRole('link', { name: 'Link' }));
+    expect(log).toHaveBeenCalledWith('[log]', 'Link pressed');
+    log.mockRestore();
+  });
+});

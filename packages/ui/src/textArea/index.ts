@@ -1,0 +1,16 @@
+export {
+  TEXT_AREA_DEFAULT_LINES,
+  TEXT_AREA_DEFAULT_MAX_LINES,
+  TEXT_AREA_LINE_HEIGHT,
+  TextAreaContainer,
+  TextAreaContextError,
+  TextAreaDescription,
+  TextAreaField,
+  TextAreaLabel,
+  textAreaHeights,
+  type TextAreaContainerProps,
+  type TextAreaDescriptionProps,
+  type TextAreaFieldProps,
+  type TextAreaLabelProps,
+  type TextAreaLink,
+} from './TextArea';
