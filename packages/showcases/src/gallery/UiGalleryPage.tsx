@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemeProvider, Typography, useTheme } from '@mivrawallet/ui';
+import { getTokenLogoUrl, ThemeProvider, Typography, useTheme } from '@mivrawallet/ui';
 
 import type { DevScreenProps } from '../devScreen';
 import { GalleryFrame, type GalleryScreenProps } from './frame/DesignSystemScreen';
@@ -9,10 +9,12 @@ import { GALLERY_SCREENS, TOAST_SCREEN_KEY } from './galleryScreens';
 import { ToastScreen } from './toast/ToastScreen';
 
 /**
- * The NFT picture of the toast demos when the page names none (`nft_image_url`): an image of an
- * outside marketplace's image service, which the kit shows as a raster picture.
+ * The NFT picture of the toast demos when the page names none (`nft_image_url`): a picture of the
+ * configured asset CDN (a token's logo), so the demo asks no host the app does not already use.
  */
-export const DEFAULT_NFT_IMAGE_URL = 'https://img.nft-market.io/collections/bayc/123.png';
+export function defaultNftImageUrl(): string {
+  return getTokenLogoUrl('ethereum', '0x1f9840a85d5aF5bf1D1762F925BDADdC4201F984');
+}
 
 export const uiGalleryTestIDs = Object.freeze({
   list: 'dev-ui-gallery',
@@ -58,7 +60,7 @@ function GalleryList({ onBack, onOpen, missing }: GalleryScreenProps & { readonl
 
 function GalleryScreen({ screenKey, params, onBack }: { readonly screenKey: string | undefined; readonly params: DevScreenProps['params']; readonly onBack?: () => void }) {
   const back = onBack === undefined ? {} : { onBack };
-  if (screenKey === TOAST_SCREEN_KEY) return <ToastScreen nftImageUrl={textParam(params, 'nft_image_url') ?? DEFAULT_NFT_IMAGE_URL} {...back} />;
+  if (screenKey === TOAST_SCREEN_KEY) return <ToastScreen nftImageUrl={textParam(params, 'nft_image_url') ?? defaultNftImageUrl()} {...back} />;
   const Screen = GALLERY_SCREENS.find((entry) => entry.key === screenKey)?.Screen;
   return Screen === undefined ? null : <Screen {...back} />;
 }
