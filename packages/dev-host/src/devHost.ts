@@ -6,6 +6,7 @@ import { DEV_HOST_OUTCOME_AGENT_KEY } from './outcomeAgent';
 import type { AssetCdnStub, EvmStubNode, TronStubNode, HttpsPageServer, IdentityRoutes, MivraAiChatRelay, MivraAiChatSocket, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
+import { setInterval } from 'node:timers';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
