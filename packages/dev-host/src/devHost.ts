@@ -212,6 +212,14 @@ const DEV_HOST_MEME_TOKENS_PER_WEI = 250_000n;
 /** The campaign page's rewards distributor on the stub Ethereum node (the dev host's own address). */
 export const DEV_HOST_LAUNCHPOOL_DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 
+/**
+ * Lets a stub's repeating timer not hold the process open. This file also sees the page's DOM timer
+ * types, under which the global timers answer a number; in Node they answer a handle with `unref`.
+ */
+function unrefTimer(timer: ReturnType<typeof setInterval>): void {
+  (timer as unknown as NodeJS.Timeout).unref();
+}
+
 export type DevHostOptions = {
   /** Port of the page server; 0 (the default) picks a free one. */
   port?: number;
@@ -394,7 +402,7 @@ function scriptDevHostOutcomes(venue: HostSimModule.HyperliquidVenue, wallet: st
     { side: 'A', px: '0.615', sz: '25', time: now - 240_000, tid: 2 },
     { side: 'B', px: '0.6', sz: '120', time: now - 600_000, tid: 1 },
   ]);
-  setInterval(() => venue.push({ type: 'outcomeAssetCtxs' }, 'outcomeAssetCtxs', { ctxs }), 2000).unref();
+  unrefTimer(setInterval(() => venue.push({ type: 'outcomeAssetCtxs' }, 'outcomeAssetCtxs', { ctxs }), 2000));
 }
 
 /** Page "mivra-ai": the recipient of the assistant's SOL send card (any valid account key). */
@@ -1267,7 +1275,7 @@ export async function startDevHost({
       cardanoVotesSeen = cardanoNode.submittedHashes.length;
       cardanoNode.setVoteDelegation(DEV_HOST_CARDANO_STAKE_ADDRESS, { drepType: 'DREP_ID', drepId: DEV_HOST_CARDANO_DREP });
     }, 250);
-    landVotes.unref();
+    unrefTimer(landVotes);
     const tronListed = DEV_HOST_TRON_WITNESSES.map((witness) => ({ id: hostSim.tronAddressText(hostSim.tronAddressBytes(witness.hex)), name: witness.name }));
     // The assets service on the same servers: the curated validator lists and each validator's logo.
     evmNode.nodeServers.addRouteFamily((request, response) => {
