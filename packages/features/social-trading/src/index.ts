@@ -32,6 +32,7 @@ export {
   PROFILE_PLOT_POINTS,
   buildProfilePlotPaths,
   profileMissingIntervals,
+  profilePlotShape,
   profileStrokeSegments,
   resampleProfileDataNullable,
 } from './profile/chart/plotPaths';
