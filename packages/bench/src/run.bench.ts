@@ -5,13 +5,27 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ALL_CASES } from './cases';
-import { runCases } from './harness';
+import { type BenchCase, runCases } from './harness';
 import { formatResultsTable, replaceReadmeSection } from './table';
 
 const README = path.join(__dirname, '..', 'README.md');
 
+/**
+ * BENCH_FILE=perpsActivity runs only the cases of src/cases/perpsActivity.ts (every `…Cases` function
+ * it exports), so one hot path can be timed before and after a change without the whole table.
+ */
+async function selectedCases(): Promise<BenchCase[]> {
+  const file = process.env.BENCH_FILE;
+  if (file === undefined || file === '') return ALL_CASES();
+  if (!/^[A-Za-z0-9]+$/.test(file)) throw new Error(`BENCH_FILE names a file in src/cases, not a path: ${file}`);
+  const exported: Record<string, unknown> = await import(`./cases/${file}`);
+  const makers = Object.entries(exported).filter(([name, value]) => name.endsWith('Cases') && typeof value === 'function');
+  if (makers.length === 0) throw new Error(`src/cases/${file}.ts exports no cases`);
+  return makers.flatMap(([, make]) => (make as () => BenchCase[])());
+}
+
 it('runs every benchmark case', async () => {
-  const cases = ALL_CASES();
+  const cases = await selectedCases();
   const started = Date.now();
   // One line a case as it ends, so a long run shows where it is and which case takes the time.
   const results = await runCases(cases, {
@@ -21,7 +35,7 @@ it('runs every benchmark case', async () => {
   const when = new Date().toISOString().slice(0, 10);
   const machine = `${os.cpus().length} cores, Node ${process.versions.node}, ${when}`;
   process.stdout.write(`\n${machine}, ${results.length} cases timed in ${((Date.now() - started) / 1000).toFixed(0)} s\n${table}\n\n`);
-  if (process.env.BENCH_WRITE_README === '1') {
+  if (process.env.BENCH_WRITE_README === '1' && (process.env.BENCH_FILE ?? '') === '') {
     fs.writeFileSync(README, replaceReadmeSection(fs.readFileSync(README, 'utf8'), `Measured on ${machine}.\n\n${table}`));
     process.stdout.write(`bench: table written to ${path.relative(process.cwd(), README)}\n`);
   }

@@ -6,6 +6,7 @@ import {
   emitDezaVazavEvent,
   installDezaVazavChannel,
   toDezaVazavJson,
+  toDezaVazavWireValue,
 } from './proxyChannel';
 
 type FakeHost = {
@@ -47,6 +48,34 @@ describe('wire JSON', () => {
     [{ at: new Date(0), n: 1, s: 'x', z: null }, '{"at":"1970-01-01T00:00:00.000Z","n":1,"s":"x","z":null}'],
   ])('writes %p as %s', (value, text) => {
     expect(toDezaVazavJson(value)).toBe(text);
+  });
+
+  class Held {
+    readonly amount = 5n;
+    readonly bytes = new Uint8Array([7]);
+    get hidden(): number {
+      return 1;
+    }
+  }
+  const outcome = (write: () => string): string => {
+    try {
+      return write();
+    } catch (error) {
+      return `throws ${error instanceof Error ? error.name : String(error)}`;
+    }
+  };
+  // The writer converts in one walk; it must write what converting a copy first and writing that writes.
+  it.each<[string, unknown]>([
+    ['a class instance', { held: new Held() }],
+    ['a boxed number and a map', { boxed: Object(3), map: new Map([[1, 2]]) }],
+    ['an object without a prototype', Object.assign(Object.create(null), { big: 2n })],
+    ['a toJSON that gives texts', { at: { toJSON: () => ({ text: 'x', list: [1] }) } }],
+    ['a toJSON that gives a big integer', { at: { toJSON: () => ({ big: 1n }) } }],
+    ['a toJSON that gives bytes', [{ toJSON: () => new Uint8Array([1]) }]],
+    ['a list with a hole and skipped values', Object.assign(new Array<unknown>(3), { 0: 1, 2: [undefined, () => 1, { f: undefined }] })],
+    ['a top-level big integer', 12n],
+  ])('writes %s as the copy would', (_name, value) => {
+    expect(outcome(() => toDezaVazavJson(value))).toBe(outcome(() => JSON.stringify(toDezaVazavWireValue(value === undefined ? null : value)) ?? 'null'));
   });
 });
 

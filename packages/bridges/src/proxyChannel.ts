@@ -50,7 +50,27 @@ export function toDezaVazavWireValue(value: unknown): unknown {
 
 /** The JSON text of a result or event payload; an absent value is written as null. */
 export function toDezaVazavJson(value: unknown): string {
-  return JSON.stringify(toDezaVazavWireValue(value === undefined ? null : value)) ?? 'null';
+  // One walk: the writer's replacer converts as `toDezaVazavWireValue` does, without a copy first.
+  // What an object's own toJSON gives is written as it is, as it would be after the copy.
+  let asWritten: WeakSet<object> | null = null;
+  const keep = (written: unknown): unknown => {
+    if (typeof written === 'object' && written !== null) (asWritten ??= new WeakSet()).add(written);
+    return written;
+  };
+  function replacer(this: Readonly<Record<string, unknown>>, key: string, written: unknown): unknown {
+    if (asWritten !== null && asWritten.has(this)) return keep(written);
+    const raw = this[key];
+    if (typeof raw === 'bigint') return raw.toString(10);
+    if (typeof raw !== 'object' || raw === null) return written;
+    if (raw instanceof Uint8Array) return bytesToHex(raw);
+    if (Array.isArray(raw)) return raw;
+    if (hasToJson(raw)) return keep(written);
+    // A plain object is written key by key as its copy would be; any other (a class, a boxed
+    // number) is written as its own enumerable fields, as the copy did.
+    const prototype: unknown = Object.getPrototypeOf(raw);
+    return prototype === Object.prototype || prototype === null ? raw : { ...raw };
+  }
+  return JSON.stringify(value === undefined ? null : value, replacer) ?? 'null';
 }
 
 /**

@@ -19,6 +19,7 @@ export function isObjectLike(value: unknown): value is Record<PropertyKey, unkno
  */
 export function readField(value: unknown, key: string): unknown {
   if (!isObjectLike(value) || !(key in value)) return undefined;
-  const found: unknown = Reflect.get(value, key);
+  // A plain member read, as Reflect.get with the object as receiver does it, without the global lookup.
+  const found: unknown = value[key];
   return found;
 }

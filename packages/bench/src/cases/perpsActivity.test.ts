@@ -2,8 +2,7 @@ import { PERPS_ACTIVITY_ROWS, perpsActivityCases, perpsActivityInputs } from './
 
 describe('the perps activity case', () => {
   it('builds a newest-first list from repeatable inputs', async () => {
-    const [bench] = perpsActivityCases();
-    await expect(Promise.resolve(bench?.verify?.())).resolves.toBeUndefined();
+    for (const bench of perpsActivityCases()) await expect(Promise.resolve(bench.verify?.())).resolves.toBeUndefined();
     expect(perpsActivityInputs().orders).toEqual(perpsActivityInputs().orders);
     expect(perpsActivityInputs().orders).toHaveLength(PERPS_ACTIVITY_ROWS);
   });

@@ -1,10 +1,12 @@
-import { type HlOrderRow, type HlTxn, buildActivityItems } from '@mivrawallet/hyperliquid/history';
+import { type HlOrderRow, type HlTxn, buildActivityItems, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/history';
 import type { PerpsFill } from '@mivrawallet/hyperliquid/venues';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';
 
 export const PERPS_ACTIVITY_ROWS = 1500;
+/** Rows of each kind a history page or refetch brings that the last list did not have. */
+export const PERPS_ACTIVITY_NEW_ROWS = 50;
 const DAY_MS = 86_400_000;
 const NOW = Date.UTC(2026, 11, 30, 12);
 const COINS = ['BTC', 'ETH', 'SOL', 'xyz:TSLA', 'HYPE'];
@@ -55,11 +57,44 @@ function naiveBuild(inputs: ReturnType<typeof perpsActivityInputs>): number {
   return rows.length;
 }
 
-/** The perps activity list rebuilt whole, as each history page or filter change does. */
+/**
+ * The list of 1,500 rows of each kind as the screen holds it after a new page: the builder has seen
+ * every row but the newest 50 of each kind, which are new objects on every iteration (as a refetch's
+ * new rows are), so each iteration formats 150 rows and reuses the rest.
+ */
+function newPageBuilder(inputs: ReturnType<typeof perpsActivityInputs>): { run: () => ReturnType<typeof buildActivityItems>; full: () => ReturnType<typeof buildActivityItems> } {
+  const dateGroup = cachedDateGroup();
+  const next = createActivityItemsBuilder();
+  const fresh = <T extends object>(rows: readonly T[]): T[] => rows.map((row) => ({ ...row }));
+  const inputOf = (newest: { orders: HlOrderRow[]; fills: Fill[]; txn: HlTxn[] }) => ({
+    showHl: true,
+    showAster: false,
+    hl: { orders: [...newest.orders, ...inputs.orders.slice(PERPS_ACTIVITY_NEW_ROWS)], fills: [...newest.fills, ...inputs.fills.slice(PERPS_ACTIVITY_NEW_ROWS)], txn: [...newest.txn, ...inputs.txn.slice(PERPS_ACTIVITY_NEW_ROWS)] },
+    formatMessage,
+    dateGroup,
+    fallbackWallet: 'Main',
+    now: NOW,
+  });
+  const newest = () => ({ orders: fresh(inputs.orders.slice(0, PERPS_ACTIVITY_NEW_ROWS)), fills: fresh(inputs.fills.slice(0, PERPS_ACTIVITY_NEW_ROWS)), txn: fresh(inputs.txn.slice(0, PERPS_ACTIVITY_NEW_ROWS)) });
+  next(inputOf(newest()));
+  return { run: () => next(inputOf(newest())), full: () => buildActivityItems(inputOf(newest())) };
+}
+
+/** The perps activity list rebuilt whole, as each history page or filter change did, and built from the last list. */
 export function perpsActivityCases(): BenchCase[] {
   const inputs = perpsActivityInputs();
   const build = () => buildActivityItems({ showHl: true, showAster: false, hl: inputs, formatMessage, dateGroup: cachedDateGroup(), fallbackWallet: 'Main', now: NOW });
+  const page = newPageBuilder(inputs);
   return [
+    {
+      name: `perps activity list after a new page (${PERPS_ACTIVITY_NEW_ROWS} new of 1500 orders, fills and funding rows; goal 8 ms)`,
+      opsPerIteration: 1,
+      ours: { name: 'createActivityItemsBuilder', run: page.run },
+      baseline: { name: 'per-row labels and fill scans', run: () => naiveBuild(inputs) },
+      verify: () => {
+        if (JSON.stringify(page.run()) !== JSON.stringify(page.full())) throw new Error('the list built from the last one differs from a full build');
+      },
+    },
     {
       name: 'perps activity list (buildActivityItems, 1500 orders, fills and funding rows)',
       opsPerIteration: 1,

@@ -32,7 +32,7 @@ export type BookSelection = { readonly longPercent: number; readonly mid: number
 
 /** One update as the app runs it: the frame to a snapshot, into the store, the data and mid selectors read. */
 export function runOurUpdate(store: OrderBookStore, frame: HlLevels): BookSelection {
-  store.set({ data: processL2Levels(frame) });
+  store.set({ data: processL2Levels(frame, store.getSnapshot().data) });
   const data = store.getSnapshot().data;
   return { longPercent: data?.longPercent ?? 50, mid: midPriceOf(data), bestBid: data?.bids[0]?.price ?? '' };
 }

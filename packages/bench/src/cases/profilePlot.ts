@@ -1,4 +1,4 @@
-import { PROFILE_PLOT_POINTS, buildProfilePlotPaths, profileMissingIntervals, profileStrokeSegments, resampleProfileDataNullable } from '@mivrawallet/social-trading';
+import { PROFILE_PLOT_POINTS, buildProfilePlotPaths, profilePlotShape, profileStrokeSegments } from '@mivrawallet/social-trading';
 
 import type { BenchCase } from '../harness';
 import { seededRandom } from './random';
@@ -41,10 +41,10 @@ export function evenPicksPath(series: readonly (number | null)[], slots: number)
   return path;
 }
 
-/** Ours: resample with its shape kept, mark the gaps, cut at zero and build the four paths. */
+/** Ours, as the plot does it: resample with its shape kept and the scrub indices, mark the gaps, cut at zero and build the four paths. */
 export function profilePlotPaths(series: readonly (number | null)[]): ReturnType<typeof buildProfilePlotPaths> & { readonly resampled: readonly (number | null)[] } {
-  const resampled = resampleProfileDataNullable(series, PROFILE_PLOT_POINTS);
-  const segments = profileStrokeSegments(resampled, profileMissingIntervals(series, PROFILE_PLOT_POINTS));
+  const { resampled, missing } = profilePlotShape(series, PROFILE_PLOT_POINTS);
+  const segments = profileStrokeSegments(resampled, missing);
   const paths = buildProfilePlotPaths(segments, { left: 0, right: WIDTH, top: 0, bottom: HEIGHT, ...rangeOf(series) }, PROFILE_PLOT_POINTS - 1);
   return { ...paths, resampled };
 }

@@ -5,6 +5,24 @@ const COMPACT_LOCALE = 'en-US';
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 const NONZERO_DIGIT = /[1-9]/;
 
+// A pure cache of the compact formats by their two digit limits: a list labels hundreds of figures
+// with one or two pairs, and keying the shared formatter cache by the options' text cost more than
+// the formatting.
+const compactFormats = new Map<string, Intl.NumberFormat>();
+
+function compactFormat(fractionDigits: number | undefined, significantDigits: number | undefined): Intl.NumberFormat {
+  const key = `${fractionDigits ?? ''}/${significantDigits ?? ''}`;
+  const cached = compactFormats.get(key);
+  if (cached !== undefined) return cached;
+  const format = getNumberFormat(COMPACT_LOCALE, {
+    notation: 'compact',
+    ...(fractionDigits === undefined ? {} : { maximumFractionDigits: fractionDigits }),
+    ...(significantDigits === undefined ? {} : { maximumSignificantDigits: significantDigits }),
+  });
+  compactFormats.set(key, format);
+  return format;
+}
+
 export type CompactNumberOptions = {
   /** Most digits after the point. */
   readonly fractionDigits?: number;
@@ -25,11 +43,7 @@ export function formatCompactNumber(numberText: string, { fractionDigits, prefix
   const negative = numberText.startsWith('-');
   // A compact label keeps three significant digits at most, so a double carries any figure exactly enough.
   const magnitude = Math.abs(Number(numberText));
-  const digits = getNumberFormat(COMPACT_LOCALE, {
-    notation: 'compact',
-    ...(fractionDigits === undefined ? {} : { maximumFractionDigits: fractionDigits }),
-    ...(significantDigits === undefined ? {} : { maximumSignificantDigits: significantDigits }),
-  }).format(magnitude);
+  const digits = compactFormat(fractionDigits, significantDigits).format(magnitude);
   const sign = negative && NONZERO_DIGIT.test(digits) ? '-' : '';
   return `${sign}${prefix}${digits}`;
 }

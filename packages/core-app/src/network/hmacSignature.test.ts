@@ -41,6 +41,15 @@ describe('buildHmacAuthHeaders', () => {
     }
   });
 
+  it('signs requests one after another with one secret, each as if it were the first', () => {
+    // Paths that put the signed text before, at and past the hash's block edges, long first and short after.
+    for (const length of [1000, 0, 9, 10, 64, 128, 1, 200, 73, 74]) {
+      const path = `/${'p'.repeat(length)}`;
+      const headers = buildHmacAuthHeaders({ method: 'get', canonicalPath: path, canonicalQuery: '', authDetails: DETAILS, ...fixed });
+      expect(headers.Authorization).toBe(`HMAC-SHA256 Signature=${expectedSignature(`GET;${path};;device-7;${NONCE};${DATE}`)}`);
+    }
+  });
+
   it('is reproducible with fixed date and nonce', () => {
     const input = { method: 'GET', canonicalPath: '/v1/x', canonicalQuery: '', authDetails: DETAILS, ...fixed };
     expect(buildHmacAuthHeaders(input)).toEqual(buildHmacAuthHeaders(input));

@@ -56,13 +56,34 @@ export function randomUuidV4(): string {
 
 type KeyedHmac = ReturnType<typeof hmac.create>;
 
-// The HMAC keyed with the current secret, kept so each request clones its keyed state instead of
-// hashing the key again; one entry, replaced when the secret changes.
-let keyedFor: { readonly secret: string; readonly keyed: KeyedHmac } | null = null;
+type KeyedEntry = {
+  readonly secret: string;
+  readonly keyed: KeyedHmac;
+  /** Reset from `keyed` for each request: making a fresh copy built two hash objects, most of a request's cost. */
+  readonly work: KeyedHmac;
+  readonly tag: Uint8Array;
+};
 
-function keyedHmac(secret: string): KeyedHmac {
-  if (keyedFor?.secret !== secret) keyedFor = { secret, keyed: hmac.create(sha256, utf8ToBytes(secret)) };
-  return keyedFor.keyed;
+// The HMAC keyed with the current secret, kept so each request copies its keyed state instead of
+// hashing the key again; one entry, replaced when the secret changes. Signing is synchronous and
+// consumes the working copy before it returns, so one working copy serves every request.
+let keyedFor: KeyedEntry | null = null;
+
+function keyedEntry(secret: string): KeyedEntry {
+  if (keyedFor?.secret !== secret) {
+    const keyed = hmac.create(sha256, utf8ToBytes(secret));
+    keyedFor = { secret, keyed, work: keyed.clone(), tag: new Uint8Array(keyed.outputLen) };
+  }
+  return keyedFor;
+}
+
+/** HMAC-SHA256 of the text under the entry's key, in standard Base64. */
+function signText(entry: KeyedEntry, text: string): string {
+  const work = entry.keyed._cloneInto(entry.work);
+  work.update(utf8ToBytes(text)).digestInto(entry.tag);
+  const signature = base64.encode(entry.tag);
+  entry.tag.fill(0);
+  return signature;
 }
 
 /**
@@ -75,7 +96,7 @@ export function buildHmacAuthHeaders(input: BuildHmacAuthHeadersInput): HmacAuth
   const date = input.now ? input.now() : formatHttpDate(Date.now());
   const nonce = input.generateNonce ? input.generateNonce() : randomUuidV4();
   const stringToSign = [(method ?? '').toUpperCase(), canonicalPath, canonicalQuery, authDetails.device_id, nonce, date].join(';');
-  const signature = base64.encode(keyedHmac(authDetails.api_secret).clone().update(utf8ToBytes(stringToSign)).digest());
+  const signature = signText(keyedEntry(authDetails.api_secret), stringToSign);
   return {
     [DATE_HEADER]: date,
     [NONCE_HEADER]: nonce,

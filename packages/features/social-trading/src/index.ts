@@ -31,7 +31,6 @@ export { freshRowsOf } from './feed/freshRows';
 export {
   PROFILE_PLOT_POINTS,
   buildProfilePlotPaths,
-  profileMissingIntervals,
+  profilePlotShape,
   profileStrokeSegments,
-  resampleProfileDataNullable,
 } from './profile/chart/plotPaths';

@@ -69,11 +69,18 @@ describe('decodeAbiString', () => {
     [abiString('', 0), ''],
     // A string after a longer head: the offset is honoured.
     [`0x${word(64)}${word(0)}${word(2)}${'6869'.padEnd(64, '0')}`, 'hi'],
+    // Upper-case digits read as lower-case ones.
+    [abiString('C3A9', 2), 'é'],
+    // A surrogate written as three bytes stays a lone surrogate; past U+10FFFF is replaced.
+    [abiString('eda080', 3), '\uD800'],
+    [abiString('f4908080', 4), '\uFFFD'],
+    // Longer than one step of the text building.
+    [`0x${word(32)}${word(5000)}${'61'.repeat(5000).padEnd(Math.ceil(5000 / 32) * 64, '0')}`, 'a'.repeat(5000)],
   ])('decodes %p as %p', (hex, text) => {
     expect(decodeAbiString(hex)).toBe(text);
   });
 
-  it.each([`0x${word(32)}`, `0x${word(32)}${word(40)}${'61'.repeat(32)}`, `0x${word(4096)}${word(1)}`])('fails on %p', (hex) => {
+  it.each([`0x${word(32)}`, `0x${word(32)}${word(40)}${'61'.repeat(32)}`, `0x${word(4096)}${word(1)}`, `0x${word(2n ** 255n)}${word(1)}`, `0x${word(32)}${word(2n ** 200n)}${'61'.repeat(32)}`, `0x${word(2n ** 48n)}${word(0)}`])('fails on %p', (hex) => {
     expect(() => decodeAbiString(hex)).toThrow(`Cannot decode string result: ${hex}`);
   });
 });

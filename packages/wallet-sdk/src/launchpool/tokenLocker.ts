@@ -172,29 +172,49 @@ export function toTokenLockerPositionInfo(results: readonly (ReadResult | undefi
 
 const REPLACEMENT = 0xfffd;
 
+/** Code units are turned into text this many at a time: a call's arguments are bounded. */
+const TEXT_CHUNK_UNITS = 4096;
+
 /** UTF-8 as the contracts write it: a bad or cut sequence gives U+FFFD and decoding goes on. */
 function decodeUtf8Lenient(bytes: Uint8Array): string {
-  let text = '';
+  // UTF-16 code units first and the text once at the end: a string per character cost more than the decoding.
+  const units: number[] = [];
   for (let at = 0; at < bytes.length; ) {
     const lead = bytes[at] ?? 0;
     if (lead < 0x80) {
-      text += String.fromCharCode(lead);
+      units.push(lead);
       at += 1;
       continue;
     }
     const follow = (lead & 0xe0) === 0xc0 ? 1 : (lead & 0xf0) === 0xe0 ? 2 : (lead & 0xf8) === 0xf0 ? 3 : 0;
     if (follow === 0 || at + follow >= bytes.length) {
-      text += String.fromCharCode(REPLACEMENT);
+      units.push(REPLACEMENT);
       at += 1;
       continue;
     }
     // The lead byte's low 5, 4 or 3 bits, then six bits of each following byte.
     let code = lead & (0x3f >> follow);
     for (let k = 1; k <= follow; k += 1) code = (code << 6) | ((bytes[at + k] ?? 0) & 0x3f);
-    text += code > 0x10ffff ? String.fromCharCode(REPLACEMENT) : String.fromCodePoint(code);
+    if (code > 0x10ffff) units.push(REPLACEMENT);
+    else if (code > 0xffff) units.push(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff));
+    else units.push(code);
     at += follow + 1;
   }
+  let text = '';
+  for (let start = 0; start < units.length; start += TEXT_CHUNK_UNITS) text += String.fromCharCode(...units.slice(start, start + TEXT_CHUNK_UNITS));
   return text;
+}
+
+/** The value of one hex digit's character code (the text was checked to be hex). */
+const nibble = (code: number): number => (code <= 57 ? code - 48 : (code | 0x20) - 87);
+
+/** A 32-byte word as a position: null when it is too large to index any return data. */
+function wordPosition(word: string): number | null {
+  // 48 bits and more can index nothing a node returns; the rest is a safe integer.
+  for (let i = 0; i < 52; i += 1) if (word.charCodeAt(i) !== 48) return null;
+  let value = 0;
+  for (let i = 52; i < 64; i += 1) value = value * 16 + nibble(word.charCodeAt(i));
+  return value;
 }
 
 /** The text of a method's return data that holds one dynamic string. */
@@ -202,13 +222,17 @@ export function decodeAbiString(hex: string): string {
   const fail = () => new TokenLockerReadError(`Cannot decode string result: ${hex}`);
   const digits = withoutPrefix(hex);
   if (digits.length < 128 || !/^[0-9a-fA-F]*$/.test(digits)) throw fail();
-  const offset = BigInt(`0x${digits.slice(0, 64)}`) * 2n;
-  const lengthEnd = offset + 64n;
-  if (lengthEnd > BigInt(digits.length)) throw fail();
-  const length = BigInt(`0x${digits.slice(Number(offset), Number(lengthEnd))}`) * 2n;
-  if (lengthEnd + length > BigInt(digits.length)) throw fail();
-  const body = digits.slice(Number(lengthEnd), Number(lengthEnd + length));
-  const bytes = new Uint8Array(body.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = parseInt(body.slice(i * 2, i * 2 + 2), 16);
+  const offsetWord = wordPosition(digits.slice(0, 64));
+  if (offsetWord === null) throw fail();
+  const offset = offsetWord * 2;
+  const lengthEnd = offset + 64;
+  if (lengthEnd > digits.length) throw fail();
+  const lengthWord = wordPosition(digits.slice(offset, lengthEnd));
+  if (lengthWord === null || lengthEnd + lengthWord * 2 > digits.length) throw fail();
+  const bytes = new Uint8Array(lengthWord);
+  for (let i = 0; i < lengthWord; i += 1) {
+    const at = lengthEnd + i * 2;
+    bytes[i] = (nibble(digits.charCodeAt(at)) << 4) | nibble(digits.charCodeAt(at + 1));
+  }
   return decodeUtf8Lenient(bytes);
 }

@@ -55,6 +55,11 @@ export function decodeChain(reader: WireReader, holder: WireObject, path: string
 export async function decodeAccount(reader: WireReader, value: unknown, path: string): Promise<Account> {
   const holder = reader.object(value, path);
   await ensureCoinChainConfigsLoaded();
+  return accountOf(reader, holder, path);
+}
+
+/** An account's fields, once the chain table is loaded. */
+function accountOf(reader: WireReader, holder: WireObject, path: string): Account {
   const chain = decodeChain(reader, holder, path);
   const address = canonicalAccountAddress(reader.string(holder, 'address', path), chain.coinType);
   return {
@@ -71,6 +76,17 @@ export async function decodeAccount(reader: WireReader, value: unknown, path: st
 export async function decodeAsset(reader: WireReader, value: unknown, path: string): Promise<Asset> {
   const holder = reader.object(value, path);
   const account = await decodeAccount(reader, holder.account, keyPath(path, 'account'));
+  return assetOf(reader, holder, account, path);
+}
+
+/** A whole asset, once the chain table is loaded: the checks in the order `decodeAsset` makes them. */
+function loadedAsset(reader: WireReader, value: unknown, path: string): Asset {
+  const holder = reader.object(value, path);
+  const accountPath = keyPath(path, 'account');
+  return assetOf(reader, holder, accountOf(reader, reader.object(holder.account, accountPath), accountPath), path);
+}
+
+function assetOf(reader: WireReader, holder: WireObject, account: Account, path: string): Asset {
   const contract = reader.string(holder, 'contract', path);
   // A coin carries no token fields: whatever the host put there is not read.
   if (contract === '') return { kind: 'coin', account, contract: null };
@@ -114,9 +130,16 @@ export async function decodePaymaster(reader: WireReader, value: unknown, path: 
 export async function decodeTransaction(reader: WireReader, value: unknown, path: string): Promise<ProxyTransaction> {
   const holder = reader.object(value, path);
   const kind = reader.string(holder, 'kind', path);
-  const asset = await decodeAsset(reader, holder.asset, keyPath(path, 'asset'));
+  // The chain table is waited for once, after the checks the first account makes before it waits;
+  // everything after reads synchronously (waiting per account made most of a call's time).
+  const assetPath = keyPath(path, 'asset');
+  const assetHolder = reader.object(holder.asset, assetPath);
+  const accountPath = keyPath(assetPath, 'account');
+  const accountHolder = reader.object(assetHolder.account, accountPath);
+  await ensureCoinChainConfigsLoaded();
+  const asset = assetOf(reader, assetHolder, accountOf(reader, accountHolder, accountPath), assetPath);
   const amount = reader.bigint(holder, 'amount', path);
-  const energy = await decodeAsset(reader, holder.energy, keyPath(path, 'energy'));
+  const energy = loadedAsset(reader, holder.energy, keyPath(path, 'energy'));
   const is7702 = reader.boolean(holder, 'is7702', path);
   const base = { asset, amount, energy, is7702 };
   switch (kind) {

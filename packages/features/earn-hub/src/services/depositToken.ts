@@ -1,5 +1,5 @@
 import type { EarnCatalogItem } from './catalogue';
-import { formatTokenBalance, isRawAmount, isTokenAsset, parseRawBalance } from './earnFormat';
+import { isTokenAsset, readTokenBalance } from './earnFormat';
 
 /** The wallet's holding of one asset: the raw amount with the decimals the wallet records for it. */
 export type WalletBalance = { readonly amount: string; readonly decimals: number };
@@ -61,6 +61,7 @@ export function toDepositToken(item: EarnCatalogItem, balances: ReadonlyMap<stri
   const { metadata, apr_data: aprData } = item;
   const assetId = metadata.asset_id;
   const balance = balances.get(assetId);
+  const held = balance === undefined ? null : readTokenBalance(balance.amount, balance.decimals);
   const openOffers = (aprData?.stablecoin ?? []).filter((offer) => offer.deposit_unavailable_reason === undefined);
   const bestOffer = openOffers.reduce((best, offer) => Math.max(best, offer.apr), 0);
   const pending = aprData === undefined || (aprData.staking === undefined && aprData.stablecoin === undefined);
@@ -75,11 +76,11 @@ export function toDepositToken(item: EarnCatalogItem, balances: ReadonlyMap<stri
     aprPending: pending,
     status: rowStatus(item.status),
     userCount: item.staker_count ?? 0,
-    tokenBalance: balance === undefined ? undefined : formatTokenBalance(balance.amount, balance.decimals),
+    tokenBalance: balance === undefined ? undefined : (held?.text ?? '0.00'),
     decimals: metadata.decimals ?? DEFAULT_TOKEN_DECIMALS,
     tvl: tvlNumber(item.tvl),
-    rawBalance: balance === undefined ? 0 : parseRawBalance(balance.amount, balance.decimals),
-    rawAmount: balance !== undefined && isRawAmount(balance.amount) ? balance.amount : '0',
+    rawBalance: held?.value ?? 0,
+    rawAmount: balance !== undefined && held !== null ? balance.amount : '0',
     isBoosted: boosted?.has(assetId) ?? false,
     price: item.market_data?.price,
     priceChange24h: item.market_data?.price_change_24h,

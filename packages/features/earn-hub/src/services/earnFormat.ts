@@ -59,12 +59,34 @@ export function parseRawBalance(raw: string, decimals: number): number {
 
 /** The amount as the hub shows a balance: two decimals from one unit up, up to six below it. */
 export function formatTokenBalance(raw: string, decimals: number): string {
+  return balanceText(splitRaw(raw, decimals));
+}
+
+/** A held balance's text and value from one reading of its raw amount; null for a text that is not a raw amount. */
+export function readTokenBalance(raw: string, decimals: number): { readonly text: string; readonly value: number } | null {
   const split = splitRaw(raw, decimals);
-  if (split === null || split.value === 0) return '0.00';
-  if (BigInt(split.integer) >= 1n) {
-    return getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(split.value);
+  return split === null ? null : { text: balanceText(split), value: split.value };
+}
+
+const NONZERO_DIGIT = /[1-9]/;
+
+// A pure cache of the two balance formats by their most fraction digits: a list formats every held
+// row, and the shared formatter cache keys each call by its options' text.
+const balanceFormats = new Map<number, Intl.NumberFormat>();
+
+function balanceFormat(maximumFractionDigits: number): Intl.NumberFormat {
+  let format = balanceFormats.get(maximumFractionDigits);
+  if (format === undefined) {
+    format = getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits });
+    balanceFormats.set(maximumFractionDigits, format);
   }
-  return getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: BALANCE_FRACTION_DIGITS }).format(split.value);
+  return format;
+}
+
+function balanceText(split: Split | null): string {
+  if (split === null || split.value === 0) return '0.00';
+  // One whole unit or more: the integer digits are not all zeros.
+  return balanceFormat(NONZERO_DIGIT.test(split.integer) ? 2 : BALANCE_FRACTION_DIGITS).format(split.value);
 }
 
 /** An amount available to deposit, up to four decimals; "0" for nothing, a negative or a non-finite value. */

@@ -38,9 +38,9 @@ export function tierResults(rows: readonly SearchTokenResult[], term: string): T
     const name = row.name.toLowerCase();
     const exact = symbol === needle || name === needle;
     const contains = exact || symbol.includes(needle) || name.includes(needle);
-    const eligible = row.isVerified && (hasMarketCap(row) || row.isLocalNative === true);
+    // Eligibility reads the market cap as a number: only a matching row needs it.
     if (!contains) e.push(row);
-    else if (eligible) (exact ? a : b).push(row);
+    else if (row.isVerified && (hasMarketCap(row) || row.isLocalNative === true)) (exact ? a : b).push(row);
     else (exact ? c : d).push(row);
   }
   if (a.length === 0 && b.length === 0) return { primaryResults: rows, secondaryResults: [] };

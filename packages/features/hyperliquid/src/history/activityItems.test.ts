@@ -1,5 +1,5 @@
 import type { PerpsFill } from '../venues/hyperliquid/orderBook';
-import { type BuildActivityInput, buildActivityItems, computeEntryPriceDisplay, cryptoText, formatFeeAmount, formatSignedAmount } from './activityItems';
+import { type BuildActivityInput, buildActivityItems, computeEntryPriceDisplay, createActivityItemsBuilder, cryptoText, formatFeeAmount, formatSignedAmount } from './activityItems';
 import type { AsterOrderRow, AsterTradeHistoryRow, AsterTransfer } from './asterHistory';
 import type { BeTrade } from './beHistory';
 import { DEFAULT_FILTERS } from './filters';
@@ -162,5 +162,45 @@ describe('texts', () => {
 
   it('signs amounts', () => {
     expect([formatSignedAmount(-0.25, 'USDT', 2), formatSignedAmount(1234.5, 'USDC', 2), formatSignedAmount(-0.001, 'USDC', 2)]).toEqual(['-0.25 USDT', '+1,234.50 USDC', '+0.00 USDC']);
+  });
+});
+
+describe('building the list from the last one', () => {
+  const funding = (id: string, time: number): HlTxn => ({ id, type: 'funding', typeLabel: 'Funding Fee', coin: 'ETH', amount: '-0.5', amountValue: -0.5, detail: '', time, dateDisplay: '', dateGroup: '', hash: '' });
+  const limitA = order({ id: `1-${T}`, time: T - 30 });
+  const limitB = order({ id: `2-${T}`, time: T - 20, coin: 'ETH', filledSize: '0.5' });
+  const tp = order({ ...TP_FILLED, id: `42-${T}`, time: T - 10 });
+  const tpFill = fill({ id: 'f42', oid: 42, time: T - 10 });
+  const openFill = fill({ id: 'f7', oid: 7, isClose: false, action: 'Open Long', time: T - 40 });
+  const fundA = funding('t1', T - 50);
+  const fundB = funding('t2', T - 5);
+  const base: BuildActivityInput = { showHl: true, showAster: false, ...common, hl: { orders: [limitA, tp], fills: [openFill], txn: [fundA] } };
+  const withHl = (hl: NonNullable<BuildActivityInput['hl']>, extra: Partial<BuildActivityInput> = {}): BuildActivityInput => ({ ...base, hl, ...extra });
+
+  // Each row: the inputs given one after another to one builder; every result must equal a full build.
+  it.each<[string, BuildActivityInput[]]>([
+    ['a new page of rows', [base, withHl({ orders: [limitB, limitA, tp], fills: [openFill], txn: [fundB, fundA] })]],
+    ['a triggered leg whose fill arrives later, then is replaced', [base, withHl({ orders: [limitA, tp], fills: [openFill, tpFill], txn: [fundA] }), withHl({ orders: [limitA, tp], fills: [openFill, fill({ id: 'f42', oid: 42, closedPnlValue: -3, time: T - 10 })], txn: [fundA] })]],
+    ['a leg that goes away gives its fill back to the list', [withHl({ orders: [limitA, tp], fills: [tpFill], txn: [] }), withHl({ orders: [limitA], fills: [tpFill], txn: [] })]],
+    ['rows that go away', [withHl({ orders: [limitA, limitB, tp], fills: [openFill, tpFill], txn: [fundA, fundB] }), withHl({ orders: [limitB], fills: [tpFill], txn: [fundB] })]],
+    ['the backend taking over closed trades', [withHl({ orders: [limitA, tp], fills: [openFill, tpFill], txn: [fundA] }), withHl({ orders: [limitA, tp], fills: [openFill, tpFill], txn: [fundA], beTrades: [] })]],
+    ['another locale', [base, { ...base, locale: 'de-DE' }, base]],
+    ['another section label formatter', [base, { ...base, dateGroup: () => 'Yesterday' }]],
+    ['another icon getter', [base, withHl({ orders: [limitA, tp], fills: [openFill], txn: [fundA], getIconUrl: (coin) => `https://icons/${coin}.png` })]],
+    ['a filter change', [base, { ...base, filters: { ...DEFAULT_FILTERS, showFunding: false } }, base]],
+    ['the venue turned off and on', [base, { ...base, showHl: false }, base]],
+  ])('%s', (_name, steps) => {
+    const next = createActivityItemsBuilder();
+    for (const step of steps) expect(next(step)).toEqual(buildActivityItems(step));
+  });
+
+  it('keeps the item of a row it has seen and builds only the new rows', () => {
+    const next = createActivityItemsBuilder();
+    const first = next(base);
+    const second = next(withHl({ orders: [limitB, limitA, tp], fills: [openFill], txn: [fundB, fundA] }));
+    const byId = new Map(first.items.map((item) => [item.id, item]));
+    const kept = second.items.filter((item) => byId.get(item.id) === item);
+    expect(kept.map((item) => item.id).sort()).toEqual(first.items.map((item) => item.id).sort());
+    expect(second.items).toHaveLength(first.items.length + 2);
   });
 });

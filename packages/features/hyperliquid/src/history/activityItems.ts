@@ -273,51 +273,77 @@ function hlOrderBase(order: HlOrderRow, context: HlContext): { draft: Draft; pri
   return { draft, price, size, effective };
 }
 
-function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, out: ActivityItem[]): void {
+/** A triggered TP/SL leg's item reads its fill: it stays valid while the same fill answers its order id. */
+type OrderEntry = { readonly item: ActivityItem | null; readonly leg?: { readonly oid: number | null; readonly fill: Fill | undefined } };
+
+function hlOrderEntry(order: HlOrderRow, context: HlContext): OrderEntry {
   const { locale } = context;
+  const kind = classifyHlOrder(order);
+  if (kind === 'skip') return { item: null };
+  const { draft, price, size, effective } = hlOrderBase(order, context);
+  if (kind === 'limit') {
+    draft.kind = 'limit';
+    draft.sizeAtPrice = formatSizeAtPrice(order.origSize, order.price, 'USDC', locale);
+    const filled = numberOr0(order.filledSize);
+    if (filled > 0 && filled < size && price > 0) draft.filledMarginDisplay = `${formatUsd(filled * price, 2, { locale })} / ${formatUsd(size * price, 2, { locale })}`;
+    fillProgress(draft, filled, size, price, order.coin, locale);
+    return { item: draft };
+  }
+  const trigger = kind === 'tpsl-tp-resting' || kind === 'tpsl-tp-filled' ? 'tp' : 'sl';
+  draft.kind = 'tpsl';
+  draft.trigger = trigger;
+  if (kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') {
+    // The backend's closed trades stand for triggered legs.
+    if (context.backendMode) return { item: null };
+    const oid = extractHlOidFromOrderId(order.id);
+    const fill = oid === null ? undefined : context.fillsByOid.get(oid);
+    const pnl = fill?.closedPnlValue ?? 0;
+    draft.signedPnl = formatSignedAmount(pnl, 'USDC', 2, locale);
+    draft.pnlPositive = pnl > 0;
+    if (fill !== undefined) {
+      draft.side = fill.side;
+      if (Number.isFinite(fill.priceValue)) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
+      if (Number.isFinite(fill.notionalValue)) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
+      put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: pnl, side: fill.side, locale }));
+      const crypto = cryptoText(fill.baseSize, fill.coin, locale);
+      if (crypto === undefined) delete draft.sizeCryptoDisplay;
+      else draft.sizeCryptoDisplay = crypto;
+      put(draft, 'feeDisplay', formatFeeAmount(fill.fee, 'USDC', locale));
+      draft.hash = fill.hash;
+    }
+    return { item: draft, leg: { oid, fill } };
+  }
+  draft.sizeAtPrice = formatSizeAtPrice(order.origSize, order.triggerPx !== '' ? order.triggerPx : order.price, 'USDC', locale);
+  if (effective > 0) draft.priceDisplay = formatUsdPrice(effective, locale);
+  else delete draft.priceDisplay;
+  return { item: draft };
+}
+
+function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, cache: WeakMap<HlOrderRow, OrderEntry>, out: ActivityItem[]): void {
   for (const order of orders) {
-    const kind = classifyHlOrder(order);
-    if (kind === 'skip') continue;
-    const { draft, price, size, effective } = hlOrderBase(order, context);
-    if (kind === 'limit') {
-      draft.kind = 'limit';
-      draft.sizeAtPrice = formatSizeAtPrice(order.origSize, order.price, 'USDC', locale);
-      const filled = numberOr0(order.filledSize);
-      if (filled > 0 && filled < size && price > 0) draft.filledMarginDisplay = `${formatUsd(filled * price, 2, { locale })} / ${formatUsd(size * price, 2, { locale })}`;
-      fillProgress(draft, filled, size, price, order.coin, locale);
-      out.push(draft);
-      continue;
+    let entry = cache.get(order);
+    if (entry?.leg !== undefined && entry.leg.fill !== (entry.leg.oid === null ? undefined : context.fillsByOid.get(entry.leg.oid))) entry = undefined;
+    if (entry === undefined) {
+      entry = hlOrderEntry(order, context);
+      cache.set(order, entry);
     }
-    const trigger = kind === 'tpsl-tp-resting' || kind === 'tpsl-tp-filled' ? 'tp' : 'sl';
-    draft.kind = 'tpsl';
-    draft.trigger = trigger;
-    if (kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') {
-      // The backend's closed trades stand for triggered legs.
-      if (context.backendMode) continue;
-      const oid = extractHlOidFromOrderId(order.id);
-      const fill = oid === null ? undefined : context.fillsByOid.get(oid);
-      if (fill !== undefined && oid !== null) context.consumed.add(oid);
-      const pnl = fill?.closedPnlValue ?? 0;
-      draft.signedPnl = formatSignedAmount(pnl, 'USDC', 2, locale);
-      draft.pnlPositive = pnl > 0;
-      if (fill !== undefined) {
-        draft.side = fill.side;
-        if (Number.isFinite(fill.priceValue)) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
-        if (Number.isFinite(fill.notionalValue)) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
-        put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: pnl, side: fill.side, locale }));
-        const crypto = cryptoText(fill.baseSize, fill.coin, locale);
-        if (crypto === undefined) delete draft.sizeCryptoDisplay;
-        else draft.sizeCryptoDisplay = crypto;
-        put(draft, 'feeDisplay', formatFeeAmount(fill.fee, 'USDC', locale));
-        draft.hash = fill.hash;
-      }
-      out.push(draft);
-      continue;
+    if (entry.leg !== undefined && entry.leg.fill !== undefined && entry.leg.oid !== null) context.consumed.add(entry.leg.oid);
+    if (entry.item !== null) out.push(entry.item);
+  }
+}
+
+/**
+ * Rows already built, by row object: a row that comes back in the next list (the query cache keeps an
+ * unchanged row's identity) is not formatted again. Null marks a row that makes no item.
+ */
+function eachRow<Row extends object>(rows: readonly Row[], cache: WeakMap<Row, ActivityItem | null>, make: (row: Row) => Draft | null, out: ActivityItem[]): void {
+  for (const row of rows) {
+    let item = cache.get(row);
+    if (item === undefined) {
+      item = make(row);
+      cache.set(row, item);
     }
-    draft.sizeAtPrice = formatSizeAtPrice(order.origSize, order.triggerPx !== '' ? order.triggerPx : order.price, 'USDC', locale);
-    if (effective > 0) draft.priceDisplay = formatUsdPrice(effective, locale);
-    else delete draft.priceDisplay;
-    out.push(draft);
+    if (item !== null) out.push(item);
   }
 }
 
@@ -325,166 +351,161 @@ function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, out: A
  * The venue's own fills: opens always; closes and liquidations only without the backend (whose
  * closed trades carry them whole); a fill already shown as a triggered TP/SL is left out.
  */
-function buildHlFills(fills: readonly Fill[], context: HlContext, out: ActivityItem[]): void {
-  const { locale } = context;
-  for (const fill of fills) {
-    if (fill.oid !== undefined && context.consumed.has(fill.oid)) continue;
-    if (context.backendMode && (fill.isClose || fill.isLiquidation === true)) continue;
-    const draft = withIcon(
-      {
-        id: `hl-fill-${fill.id}`,
-        kind: fill.isLiquidation === true ? 'liquidation' : fill.isClose ? 'close' : 'open',
-        state: 'success',
-        time: fill.time,
-        dateGroup: context.dateGroup(fill.time),
-        dateTimeDisplay: fill.dateDisplay,
-        provider: 'hyperliquid',
-        coin: fill.coin,
-        side: fill.side,
-        actionLabel: fill.action,
-      },
-      context.icon(fill.coin),
-    );
-    if (Number.isFinite(fill.priceValue) && fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
-    if (Number.isFinite(fill.notionalValue) && fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
-    put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, fill.coin, locale));
-    put(draft, 'feeDisplay', formatFeeAmount(fill.fee, 'USDC', locale));
-    if (fill.hash !== '') draft.hash = fill.hash;
-    if (draft.kind === 'open') draft.notionalDisplay = formatUsd(fill.notionalValue, 2, { locale });
-    else {
-      draft.signedPnl = formatSignedAmount(fill.closedPnlValue, 'USDC', 2, locale);
-      draft.pnlPositive = fill.closedPnlValue > 0;
-      put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: fill.closedPnlValue, side: fill.side, locale }));
-    }
-    out.push(draft);
-  }
+function buildHlFills(fills: readonly Fill[], context: HlContext, cache: WeakMap<Fill, ActivityItem | null>, out: ActivityItem[]): void {
+  // Which fills a triggered leg took changes with the orders, so it is asked on every build.
+  const shown = fills.filter((fill) => fill.oid === undefined || !context.consumed.has(fill.oid));
+  eachRow(shown, cache, (fill) => hlFillItem(fill, context), out);
 }
 
-function buildHlBeTrades(trades: readonly BeTrade[], context: HlContext, out: ActivityItem[]): void {
+function hlFillItem(fill: Fill, context: HlContext): Draft | null {
   const { locale } = context;
-  for (const trade of trades) {
-    const coin = getCoinDisplaySymbol(trade.coin);
-    const size = trade.notional / trade.entryPrice;
-    const reason = trade.closeReason;
-    const draft = withIcon(
-      {
-        id: `hl-betrade-${trade.id}`,
-        kind: reason === 'liquidation' ? 'liquidation' : reason === 'tp' || reason === 'sl' ? 'tpsl' : 'close',
-        state: 'success',
-        time: trade.closedAt,
-        dateGroup: context.dateGroup(trade.closedAt),
-        dateTimeDisplay: formatFullDateTime(trade.closedAt),
-        provider: 'hyperliquid',
-        coin,
-        side: trade.direction,
-        priceDisplay: formatUsdPrice(trade.exitPrice, locale),
-        entryPriceDisplay: formatUsdPrice(trade.entryPrice, locale),
-        sizeDisplay: formatUsd(size * trade.exitPrice, 2, { locale }),
-        hash: trade.closeHash,
-        signedPnl: formatSignedAmount(trade.netPnl, 'USDC', 2, locale),
-        pnlPositive: trade.netPnl > 0,
-      },
-      context.icon(trade.coin) ?? context.icon(coin),
-    );
-    if (reason === 'tp' || reason === 'sl') draft.trigger = reason;
-    put(draft, 'sizeCryptoDisplay', cryptoText(size, coin, locale));
-    if (trade.closeFees !== undefined) draft.feeDisplay = `${formatUsdc(trade.closeFees, 4, locale)} USDC`;
-    out.push(draft);
+  if (context.backendMode && (fill.isClose || fill.isLiquidation === true)) return null;
+  const draft = withIcon(
+    {
+      id: `hl-fill-${fill.id}`,
+      kind: fill.isLiquidation === true ? 'liquidation' : fill.isClose ? 'close' : 'open',
+      state: 'success',
+      time: fill.time,
+      dateGroup: context.dateGroup(fill.time),
+      dateTimeDisplay: fill.dateDisplay,
+      provider: 'hyperliquid',
+      coin: fill.coin,
+      side: fill.side,
+      actionLabel: fill.action,
+    },
+    context.icon(fill.coin),
+  );
+  if (Number.isFinite(fill.priceValue) && fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
+  if (Number.isFinite(fill.notionalValue) && fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
+  put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, fill.coin, locale));
+  put(draft, 'feeDisplay', formatFeeAmount(fill.fee, 'USDC', locale));
+  if (fill.hash !== '') draft.hash = fill.hash;
+  if (draft.kind === 'open') draft.notionalDisplay = formatUsd(fill.notionalValue, 2, { locale });
+  else {
+    draft.signedPnl = formatSignedAmount(fill.closedPnlValue, 'USDC', 2, locale);
+    draft.pnlPositive = fill.closedPnlValue > 0;
+    put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: fill.closedPnlValue, side: fill.side, locale }));
   }
+  return draft;
 }
 
-function buildHlFunding(rows: readonly HlTxn[], context: HlContext, out: ActivityItem[]): void {
-  for (const row of rows) {
-    if (row.type !== 'funding') continue;
-    const draft = withIcon(
-      {
-        id: `hl-fund-${row.id}`,
-        kind: 'funding',
-        state: 'success',
-        time: row.time,
-        dateGroup: context.dateGroup(row.time),
-        dateTimeDisplay: row.dateDisplay,
-        provider: 'hyperliquid',
-        coin: row.coin,
-        side: 'long',
-        signedAmount: formatSignedAmount(row.amountValue, 'USDC', 6, context.locale),
-        positive: row.amountValue > 0,
-        amountValue: row.amountValue,
-      },
-      context.icon(row.coin),
-    );
-    put(draft, 'fundingRateDisplay', row.fundingRateDisplay);
-    if (row.hash !== '') draft.hash = row.hash;
-    out.push(draft);
-  }
+function hlBeTradeItem(trade: BeTrade, context: HlContext): Draft | null {
+  const { locale } = context;
+  const coin = getCoinDisplaySymbol(trade.coin);
+  const size = trade.notional / trade.entryPrice;
+  const reason = trade.closeReason;
+  const draft = withIcon(
+    {
+      id: `hl-betrade-${trade.id}`,
+      kind: reason === 'liquidation' ? 'liquidation' : reason === 'tp' || reason === 'sl' ? 'tpsl' : 'close',
+      state: 'success',
+      time: trade.closedAt,
+      dateGroup: context.dateGroup(trade.closedAt),
+      dateTimeDisplay: formatFullDateTime(trade.closedAt),
+      provider: 'hyperliquid',
+      coin,
+      side: trade.direction,
+      priceDisplay: formatUsdPrice(trade.exitPrice, locale),
+      entryPriceDisplay: formatUsdPrice(trade.entryPrice, locale),
+      sizeDisplay: formatUsd(size * trade.exitPrice, 2, { locale }),
+      hash: trade.closeHash,
+      signedPnl: formatSignedAmount(trade.netPnl, 'USDC', 2, locale),
+      pnlPositive: trade.netPnl > 0,
+    },
+    context.icon(trade.coin) ?? context.icon(coin),
+  );
+  if (reason === 'tp' || reason === 'sl') draft.trigger = reason;
+  put(draft, 'sizeCryptoDisplay', cryptoText(size, coin, locale));
+  if (trade.closeFees !== undefined) draft.feeDisplay = `${formatUsdc(trade.closeFees, 4, locale)} USDC`;
+  return draft;
 }
 
-function buildHlBridgeTransfers(rows: readonly HlTransfer[], context: HlContext, wallet: string, out: ActivityItem[]): void {
-  const { locale } = context;
-  for (const row of rows) {
-    const amount = formatTransferAmount(row.amount, 'USDC', locale);
-    const draft: Draft = {
-      id: `hl-dw-${row.id}`,
-      kind: row.type === 'deposit' ? 'deposit' : 'withdraw',
+function hlFundingItem(row: HlTxn, context: HlContext): Draft | null {
+  if (row.type !== 'funding') return null;
+  const draft = withIcon(
+    {
+      id: `hl-fund-${row.id}`,
+      kind: 'funding',
       state: 'success',
       time: row.time,
       dateGroup: context.dateGroup(row.time),
       dateTimeDisplay: row.dateDisplay,
       provider: 'hyperliquid',
-      amount,
+      coin: row.coin,
+      side: 'long',
+      signedAmount: formatSignedAmount(row.amountValue, 'USDC', 6, context.locale),
+      positive: row.amountValue > 0,
       amountValue: row.amountValue,
-      valueFiatDisplay: formatUsd(row.amountValue, 2, { locale }),
-      assetTicker: 'USDC',
-      rateDisplay: '1 USDC = 1 USDC',
-      valueDisplay: amount,
-    };
-    put(draft, 'feeDisplay', formatFeeAmount(row.fee, 'USDC', locale));
-    if (row.hash !== '') draft.hash = row.hash;
-    if (draft.kind === 'deposit') draft.sourceWalletName = wallet;
-    else draft.destWalletName = wallet;
-    out.push(draft);
-  }
+    },
+    context.icon(row.coin),
+  );
+  put(draft, 'fundingRateDisplay', row.fundingRateDisplay);
+  if (row.hash !== '') draft.hash = row.hash;
+  return draft;
 }
 
-function buildHlRelayTransfers(rows: readonly RelayTransfer[], context: HlContext, wallet: string, relaySource: string, out: ActivityItem[]): void {
+function hlBridgeTransferItem(row: HlTransfer, context: HlContext, wallet: string): Draft | null {
   const { locale } = context;
-  for (const row of rows) {
-    const dest = row.destSymbol !== '' ? row.destSymbol : 'USDC';
-    const amountNumber = numberOr0(row.amount);
-    const usdNumber = numberOr0(row.amountUsd);
-    const usdParsed = leading(row.amountUsd);
-    const draft: Draft = {
-      id: `relay-${row.id}`,
-      kind: row.type === 'deposit' ? 'deposit' : 'withdraw',
-      state: 'success',
-      time: row.time,
-      dateGroup: context.dateGroup(row.time),
-      dateTimeDisplay: row.dateDisplay,
-      provider: 'hyperliquid',
-      amount: formatTransferAmount(row.amount, dest, locale),
-      assetTicker: dest,
-    };
-    if (amountNumber > 0 && usdNumber > 0 && row.sourceSymbol !== '') draft.rateDisplay = `1 ${row.sourceSymbol} = ${formatLocaleNumber(usdNumber / amountNumber, locale, 4, false)} USDC`;
-    if (Number.isFinite(usdParsed)) draft.amountValue = usdParsed;
-    if (usdNumber > 0) {
-      draft.valueFiatDisplay = formatUsd(usdNumber, 2, { locale });
-      draft.valueDisplay = `${row.amountUsd} USDC`;
-    }
-    const chains = [row.txChainId, row.destChainId, row.sourceChainId];
-    draft.networkDisplay = chains.map((id) => chainNameForId(id)).find((name) => name !== undefined) ?? 'Hyperliquid';
-    if (row.txHash !== '') draft.hash = row.txHash;
-    const chainId = chains.find((id) => id !== undefined && id !== 0);
-    if (row.txHash !== '' && chainId !== undefined) {
-      const url = getExplorerTxUrl(chainId, row.txHash);
-      if (url !== '') draft.explorerUrl = url;
-    }
-    if (draft.kind === 'deposit') draft.sourceWalletName = row.isExternalSource ? relaySource : wallet;
-    else draft.destWalletName = wallet;
-    out.push(draft);
-  }
+  const amount = formatTransferAmount(row.amount, 'USDC', locale);
+  const draft: Draft = {
+    id: `hl-dw-${row.id}`,
+    kind: row.type === 'deposit' ? 'deposit' : 'withdraw',
+    state: 'success',
+    time: row.time,
+    dateGroup: context.dateGroup(row.time),
+    dateTimeDisplay: row.dateDisplay,
+    provider: 'hyperliquid',
+    amount,
+    amountValue: row.amountValue,
+    valueFiatDisplay: formatUsd(row.amountValue, 2, { locale }),
+    assetTicker: 'USDC',
+    rateDisplay: '1 USDC = 1 USDC',
+    valueDisplay: amount,
+  };
+  put(draft, 'feeDisplay', formatFeeAmount(row.fee, 'USDC', locale));
+  if (row.hash !== '') draft.hash = row.hash;
+  if (draft.kind === 'deposit') draft.sourceWalletName = wallet;
+  else draft.destWalletName = wallet;
+  return draft;
 }
 
-function buildHl(input: HlActivityInput, shared: SharedContext, out: ActivityItem[]): void {
+function hlRelayTransferItem(row: RelayTransfer, context: HlContext, wallet: string, relaySource: string): Draft | null {
+  const { locale } = context;
+  const dest = row.destSymbol !== '' ? row.destSymbol : 'USDC';
+  const amountNumber = numberOr0(row.amount);
+  const usdNumber = numberOr0(row.amountUsd);
+  const usdParsed = leading(row.amountUsd);
+  const draft: Draft = {
+    id: `relay-${row.id}`,
+    kind: row.type === 'deposit' ? 'deposit' : 'withdraw',
+    state: 'success',
+    time: row.time,
+    dateGroup: context.dateGroup(row.time),
+    dateTimeDisplay: row.dateDisplay,
+    provider: 'hyperliquid',
+    amount: formatTransferAmount(row.amount, dest, locale),
+    assetTicker: dest,
+  };
+  if (amountNumber > 0 && usdNumber > 0 && row.sourceSymbol !== '') draft.rateDisplay = `1 ${row.sourceSymbol} = ${formatLocaleNumber(usdNumber / amountNumber, locale, 4, false)} USDC`;
+  if (Number.isFinite(usdParsed)) draft.amountValue = usdParsed;
+  if (usdNumber > 0) {
+    draft.valueFiatDisplay = formatUsd(usdNumber, 2, { locale });
+    draft.valueDisplay = `${row.amountUsd} USDC`;
+  }
+  const chains = [row.txChainId, row.destChainId, row.sourceChainId];
+  draft.networkDisplay = chains.map((id) => chainNameForId(id)).find((name) => name !== undefined) ?? 'Hyperliquid';
+  if (row.txHash !== '') draft.hash = row.txHash;
+  const chainId = chains.find((id) => id !== undefined && id !== 0);
+  if (row.txHash !== '' && chainId !== undefined) {
+    const url = getExplorerTxUrl(chainId, row.txHash);
+    if (url !== '') draft.explorerUrl = url;
+  }
+  if (draft.kind === 'deposit') draft.sourceWalletName = row.isExternalSource ? relaySource : wallet;
+  else draft.destWalletName = wallet;
+  return draft;
+}
+
+function buildHl(input: HlActivityInput, shared: SharedContext, caches: RowCaches, out: ActivityItem[]): void {
   const fillsByOid = new Map<number, Fill>();
   for (const fill of input.fills ?? []) if (fill.oid !== undefined) fillsByOid.set(fill.oid, fill);
   const getIcon = input.getIconUrl;
@@ -497,12 +518,12 @@ function buildHl(input: HlActivityInput, shared: SharedContext, out: ActivityIte
     backendMode: input.beTrades !== undefined,
     formatMessage: shared.formatMessage,
   };
-  buildHlOrders(input.orders ?? [], context, out);
-  buildHlFills(input.fills ?? [], context, out);
-  if (input.beTrades !== undefined) buildHlBeTrades(input.beTrades, context, out);
-  buildHlFunding(input.txn ?? [], context, out);
-  buildHlBridgeTransfers(input.deposits ?? [], context, shared.fallbackWallet, out);
-  buildHlRelayTransfers(input.relayDeposits ?? [], context, shared.fallbackWallet, shared.relaySourceName, out);
+  buildHlOrders(input.orders ?? [], context, caches.hlOrders, out);
+  buildHlFills(input.fills ?? [], context, caches.hlFills, out);
+  if (input.beTrades !== undefined) eachRow(input.beTrades, caches.hlBeTrades, (trade) => hlBeTradeItem(trade, context), out);
+  eachRow(input.txn ?? [], caches.hlTxn, (row) => hlFundingItem(row, context), out);
+  eachRow(input.deposits ?? [], caches.hlDeposits, (row) => hlBridgeTransferItem(row, context, shared.fallbackWallet), out);
+  eachRow(input.relayDeposits ?? [], caches.hlRelay, (row) => hlRelayTransferItem(row, context, shared.fallbackWallet, shared.relaySourceName), out);
 }
 
 type SharedContext = {
@@ -515,192 +536,268 @@ type SharedContext = {
 
 const quoteFor = (coin: string, symbol: string): string => getAsterQuoteAsset(coin !== '' ? coin : getAsterCoin(symbol));
 
-function buildAsterOrders(orders: readonly AsterOrderRow[], shared: SharedContext, out: ActivityItem[]): void {
+function asterOrderItem(order: AsterOrderRow, shared: SharedContext): Draft | null {
   const { locale } = shared;
-  for (const order of orders) {
-    const kind = classifyAsterOrder(order);
-    if (kind === 'skip' || kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') continue;
-    const price = numberOr0(order.price);
-    const qty = numberOr0(order.origQty);
-    const stop = numberOr0(order.stopPrice);
-    const triggerPrice = stop !== 0 ? stop : price;
-    const coin = order.coin !== '' ? order.coin : order.symbol;
-    const quote = quoteFor(order.coin, order.symbol);
-    const draft: Draft = {
-      id: `aster-ord-${order.id}`,
-      kind: kind === 'limit' ? 'limit' : 'tpsl',
-      state: asterOrderState(order),
-      time: order.time,
-      dateGroup: shared.dateGroup(order.time),
-      dateTimeDisplay: order.dateDisplay,
-      provider: 'aster',
-      coin,
-      side: asterPositionSide(order),
-    };
-    if (qty > 0) draft.sizeDisplay = formatUsd(qty * price, 2, { locale });
-    put(draft, 'sizeCryptoDisplay', cryptoText(order.origQty, coin, locale));
-    if (kind === 'limit') {
-      draft.sizeAtPrice = formatSizeAtPrice(order.origQty, order.price, quote, locale);
-      if (price > 0) draft.priceDisplay = formatUsdPrice(price, locale);
-      const executed = numberOr0(order.executedQty);
-      if (executed > 0 && executed < qty) draft.filledMarginDisplay = `${formatUsd(executed * price, 2, { locale })} / ${formatUsd(qty * price, 2, { locale })}`;
-      fillProgress(draft, executed, qty, price, coin, locale);
-    } else {
-      draft.trigger = kind === 'tpsl-tp-resting' ? 'tp' : 'sl';
-      draft.sizeAtPrice = formatSizeAtPrice(order.origQty, order.stopPrice !== '' ? order.stopPrice : order.price, quote, locale);
-      draft.priceDisplay = formatUsdPrice(triggerPrice, locale);
-    }
-    out.push(draft);
+  const kind = classifyAsterOrder(order);
+  if (kind === 'skip' || kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') return null;
+  const price = numberOr0(order.price);
+  const qty = numberOr0(order.origQty);
+  const stop = numberOr0(order.stopPrice);
+  const triggerPrice = stop !== 0 ? stop : price;
+  const coin = order.coin !== '' ? order.coin : order.symbol;
+  const quote = quoteFor(order.coin, order.symbol);
+  const draft: Draft = {
+    id: `aster-ord-${order.id}`,
+    kind: kind === 'limit' ? 'limit' : 'tpsl',
+    state: asterOrderState(order),
+    time: order.time,
+    dateGroup: shared.dateGroup(order.time),
+    dateTimeDisplay: order.dateDisplay,
+    provider: 'aster',
+    coin,
+    side: asterPositionSide(order),
+  };
+  if (qty > 0) draft.sizeDisplay = formatUsd(qty * price, 2, { locale });
+  put(draft, 'sizeCryptoDisplay', cryptoText(order.origQty, coin, locale));
+  if (kind === 'limit') {
+    draft.sizeAtPrice = formatSizeAtPrice(order.origQty, order.price, quote, locale);
+    if (price > 0) draft.priceDisplay = formatUsdPrice(price, locale);
+    const executed = numberOr0(order.executedQty);
+    if (executed > 0 && executed < qty) draft.filledMarginDisplay = `${formatUsd(executed * price, 2, { locale })} / ${formatUsd(qty * price, 2, { locale })}`;
+    fillProgress(draft, executed, qty, price, coin, locale);
+  } else {
+    draft.trigger = kind === 'tpsl-tp-resting' ? 'tp' : 'sl';
+    draft.sizeAtPrice = formatSizeAtPrice(order.origQty, order.stopPrice !== '' ? order.stopPrice : order.price, quote, locale);
+    draft.priceDisplay = formatUsdPrice(triggerPrice, locale);
   }
+  return draft;
 }
 
-function buildAsterTrades(trades: readonly AsterTradeHistoryRow[], getLogoUrl: (coin: string) => string | undefined, shared: SharedContext, out: ActivityItem[]): void {
+function asterTradeItem(row: AsterTradeHistoryRow, getLogoUrl: (coin: string) => string | undefined, shared: SharedContext): Draft | null {
   const { locale } = shared;
-  for (const row of trades) {
-    const fill = asterTradeToFill(
-      {
-        id: row.id,
-        coin: row.coin,
-        side: row.side,
-        price: row.price,
-        quoteQty: row.totalQuota,
-        qty: row.qty,
-        commission: row.fee,
-        commissionAsset: row.commissionAsset,
-        realizedPnl: row.realizedProfitValue,
-        time: row.time,
-        dateDisplay: row.dateDisplay,
-        dateGroup: row.dateGroup,
-      },
-      shared.formatMessage,
-    );
-    const quote = getAsterQuoteAsset(row.coin);
-    const draft = withIcon(
-      {
-        id: `aster-fill-${row.id}`,
-        kind: fill.isClose ? 'close' : 'open',
-        state: 'success',
-        time: row.time,
-        dateGroup: shared.dateGroup(row.time),
-        dateTimeDisplay: row.dateDisplay,
-        provider: 'aster',
-        coin: row.coin,
-        side: fill.side,
-        actionLabel: fill.action,
-      },
-      getLogoUrl(row.coin),
-    );
-    if (fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
-    if (fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
-    put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, row.coin, locale));
-    put(draft, 'feeDisplay', formatFeeAmount(row.fee, row.commissionAsset || quote, locale));
-    if (fill.isClose) {
-      draft.signedPnl = formatSignedAmount(fill.closedPnlValue, quote, 2, locale);
-      draft.pnlPositive = fill.closedPnlValue > 0;
-      put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: fill.closedPnlValue, side: fill.side, locale }));
-    } else {
-      draft.notionalDisplay = `${formatLocaleNumber(fill.notionalValue, locale, 2)} ${quote}`;
-    }
-    out.push(draft);
-  }
-}
-
-function buildAsterLiquidations(rows: readonly AsterLiquidation[], getLogoUrl: (coin: string) => string | undefined, shared: SharedContext, out: ActivityItem[]): void {
-  for (const row of rows) {
-    const draft = withIcon(
-      {
-        id: row.id,
-        kind: 'liquidation',
-        state: 'success',
-        time: row.time,
-        dateGroup: shared.dateGroup(row.time),
-        dateTimeDisplay: row.dateDisplay,
-        provider: 'aster',
-        coin: row.coin,
-        side: row.side,
-        autoCloseType: row.autoCloseType,
-      },
-      getLogoUrl(row.coin),
-    );
-    if (row.price > 0) draft.priceDisplay = formatUsdPrice(row.price, shared.locale);
-    if (row.notional > 0) draft.sizeDisplay = formatUsd(row.notional, 2, { locale: shared.locale });
-    out.push(draft);
-  }
-}
-
-function buildAsterFunding(rows: readonly AsterIncomeRow[], getLogoUrl: (coin: string) => string | undefined, shared: SharedContext, out: ActivityItem[]): void {
-  for (const row of rows) {
-    if (row.type !== 'FUNDING_FEE') continue;
-    const parsed = parseFormattedAmount(row.balanceDelta, shared.locale);
-    const amount = Number.isFinite(parsed) ? parsed : 0;
-    const coin = baseFromAsterSymbol(row.symbol) || row.asset || 'USDT';
-    out.push(
-      withIcon(
-        {
-          id: `aster-fund-${row.id}`,
-          kind: 'funding',
-          state: 'success',
-          time: row.time,
-          dateGroup: shared.dateGroup(row.time),
-          dateTimeDisplay: row.dateDisplay,
-          provider: 'aster',
-          coin,
-          side: 'long',
-          signedAmount: formatSignedAmount(amount, row.asset || 'USDT', 6, shared.locale),
-          positive: amount > 0,
-          amountValue: amount,
-        },
-        getLogoUrl(coin),
-      ),
-    );
-  }
-}
-
-function buildAsterTransfers(rows: readonly AsterTransfer[], shared: SharedContext, out: ActivityItem[]): void {
-  const { locale } = shared;
-  for (const row of rows) {
-    const asset = row.asset !== '' ? row.asset : 'USDT';
-    const amount = formatTransferAmount(row.amount, asset, locale);
-    const value = numberOr0(row.amount);
-    const draft: Draft = {
-      id: `aster-dw-${row.id}`,
-      kind: row.type === 'DEPOSIT' ? 'deposit' : 'withdraw',
-      state: mapAsterDepositState(row.state),
+  const fill = asterTradeToFill(
+    {
+      id: row.id,
+      coin: row.coin,
+      side: row.side,
+      price: row.price,
+      quoteQty: row.totalQuota,
+      qty: row.qty,
+      commission: row.fee,
+      commissionAsset: row.commissionAsset,
+      realizedPnl: row.realizedProfitValue,
+      time: row.time,
+      dateDisplay: row.dateDisplay,
+      dateGroup: row.dateGroup,
+    },
+    shared.formatMessage,
+  );
+  const quote = getAsterQuoteAsset(row.coin);
+  const draft = withIcon(
+    {
+      id: `aster-fill-${row.id}`,
+      kind: fill.isClose ? 'close' : 'open',
+      state: 'success',
       time: row.time,
       dateGroup: shared.dateGroup(row.time),
       dateTimeDisplay: row.dateDisplay,
       provider: 'aster',
-      amount,
-      amountValue: value,
-      valueFiatDisplay: formatUsd(value, 2, { locale }),
-      assetTicker: asset,
-      rateDisplay: `1 ${asset} = 1 ${asset}`,
-      valueDisplay: amount,
-      networkDisplay: chainNameForId(row.chainId) ?? 'Aster',
-    };
-    if (row.txHash !== '') draft.hash = row.txHash;
-    if (row.chainId !== 0 && row.txHash !== '') {
-      const url = getExplorerTxUrl(row.chainId, row.txHash);
-      if (url !== '') draft.explorerUrl = url;
-    }
-    if (draft.kind === 'deposit') draft.sourceWalletName = shared.fallbackWallet;
-    else draft.destWalletName = shared.fallbackWallet;
-    out.push(draft);
+      coin: row.coin,
+      side: fill.side,
+      actionLabel: fill.action,
+    },
+    getLogoUrl(row.coin),
+  );
+  if (fill.priceValue > 0) draft.priceDisplay = formatUsdPrice(fill.priceValue, locale);
+  if (fill.notionalValue > 0) draft.sizeDisplay = formatUsd(fill.notionalValue, 2, { locale });
+  put(draft, 'sizeCryptoDisplay', cryptoText(fill.baseSize, row.coin, locale));
+  put(draft, 'feeDisplay', formatFeeAmount(row.fee, row.commissionAsset || quote, locale));
+  if (fill.isClose) {
+    draft.signedPnl = formatSignedAmount(fill.closedPnlValue, quote, 2, locale);
+    draft.pnlPositive = fill.closedPnlValue > 0;
+    put(draft, 'entryPriceDisplay', computeEntryPriceDisplay({ close: fill.priceValue, notional: fill.notionalValue, closedPnlValue: fill.closedPnlValue, side: fill.side, locale }));
+  } else {
+    draft.notionalDisplay = `${formatLocaleNumber(fill.notionalValue, locale, 2)} ${quote}`;
   }
+  return draft;
+}
+
+function asterLiquidationItem(row: AsterLiquidation, getLogoUrl: (coin: string) => string | undefined, shared: SharedContext): Draft | null {
+  const draft = withIcon(
+    {
+      id: row.id,
+      kind: 'liquidation',
+      state: 'success',
+      time: row.time,
+      dateGroup: shared.dateGroup(row.time),
+      dateTimeDisplay: row.dateDisplay,
+      provider: 'aster',
+      coin: row.coin,
+      side: row.side,
+      autoCloseType: row.autoCloseType,
+    },
+    getLogoUrl(row.coin),
+  );
+  if (row.price > 0) draft.priceDisplay = formatUsdPrice(row.price, shared.locale);
+  if (row.notional > 0) draft.sizeDisplay = formatUsd(row.notional, 2, { locale: shared.locale });
+  return draft;
+}
+
+function asterFundingItem(row: AsterIncomeRow, getLogoUrl: (coin: string) => string | undefined, shared: SharedContext): Draft | null {
+  if (row.type !== 'FUNDING_FEE') return null;
+  const parsed = parseFormattedAmount(row.balanceDelta, shared.locale);
+  const amount = Number.isFinite(parsed) ? parsed : 0;
+  const coin = baseFromAsterSymbol(row.symbol) || row.asset || 'USDT';
+  return withIcon(
+    {
+      id: `aster-fund-${row.id}`,
+      kind: 'funding',
+      state: 'success',
+      time: row.time,
+      dateGroup: shared.dateGroup(row.time),
+      dateTimeDisplay: row.dateDisplay,
+      provider: 'aster',
+      coin,
+      side: 'long',
+      signedAmount: formatSignedAmount(amount, row.asset || 'USDT', 6, shared.locale),
+      positive: amount > 0,
+      amountValue: amount,
+    },
+    getLogoUrl(coin),
+  );
+}
+
+function asterTransferItem(row: AsterTransfer, shared: SharedContext): Draft | null {
+  const { locale } = shared;
+  const asset = row.asset !== '' ? row.asset : 'USDT';
+  const amount = formatTransferAmount(row.amount, asset, locale);
+  const value = numberOr0(row.amount);
+  const draft: Draft = {
+    id: `aster-dw-${row.id}`,
+    kind: row.type === 'DEPOSIT' ? 'deposit' : 'withdraw',
+    state: mapAsterDepositState(row.state),
+    time: row.time,
+    dateGroup: shared.dateGroup(row.time),
+    dateTimeDisplay: row.dateDisplay,
+    provider: 'aster',
+    amount,
+    amountValue: value,
+    valueFiatDisplay: formatUsd(value, 2, { locale }),
+    assetTicker: asset,
+    rateDisplay: `1 ${asset} = 1 ${asset}`,
+    valueDisplay: amount,
+    networkDisplay: chainNameForId(row.chainId) ?? 'Aster',
+  };
+  if (row.txHash !== '') draft.hash = row.txHash;
+  if (row.chainId !== 0 && row.txHash !== '') {
+    const url = getExplorerTxUrl(row.chainId, row.txHash);
+    if (url !== '') draft.explorerUrl = url;
+  }
+  if (draft.kind === 'deposit') draft.sourceWalletName = shared.fallbackWallet;
+  else draft.destWalletName = shared.fallbackWallet;
+  return draft;
 }
 
 /** Orders, then trades, liquidations, funding and transfers. */
-function buildAster(input: AsterActivityInput, shared: SharedContext, out: ActivityItem[]): void {
+function buildAster(input: AsterActivityInput, shared: SharedContext, caches: RowCaches, out: ActivityItem[]): void {
   const logo = input.getLogoUrl ?? (() => undefined);
-  buildAsterOrders(input.orders ?? [], shared, out);
-  buildAsterTrades(input.trades ?? [], logo, shared, out);
-  buildAsterLiquidations(input.liquidations ?? [], logo, shared, out);
-  buildAsterFunding(input.txn ?? [], logo, shared, out);
-  buildAsterTransfers(input.transfers ?? [], shared, out);
+  eachRow(input.orders ?? [], caches.asterOrders, (order) => asterOrderItem(order, shared), out);
+  eachRow(input.trades ?? [], caches.asterTrades, (row) => asterTradeItem(row, logo, shared), out);
+  eachRow(input.liquidations ?? [], caches.asterLiquidations, (row) => asterLiquidationItem(row, logo, shared), out);
+  eachRow(input.txn ?? [], caches.asterTxn, (row) => asterFundingItem(row, logo, shared), out);
+  eachRow(input.transfers ?? [], caches.asterTransfers, (row) => asterTransferItem(row, shared), out);
+}
+
+/** Each source's built rows, by row object. */
+type RowCaches = {
+  readonly hlOrders: WeakMap<HlOrderRow, OrderEntry>;
+  readonly hlFills: WeakMap<Fill, ActivityItem | null>;
+  readonly hlBeTrades: WeakMap<BeTrade, ActivityItem | null>;
+  readonly hlTxn: WeakMap<HlTxn, ActivityItem | null>;
+  readonly hlDeposits: WeakMap<HlTransfer, ActivityItem | null>;
+  readonly hlRelay: WeakMap<RelayTransfer, ActivityItem | null>;
+  readonly asterOrders: WeakMap<AsterOrderRow, ActivityItem | null>;
+  readonly asterTrades: WeakMap<AsterTradeHistoryRow, ActivityItem | null>;
+  readonly asterLiquidations: WeakMap<AsterLiquidation, ActivityItem | null>;
+  readonly asterTxn: WeakMap<AsterIncomeRow, ActivityItem | null>;
+  readonly asterTransfers: WeakMap<AsterTransfer, ActivityItem | null>;
+};
+
+const emptyCaches = (): RowCaches => ({
+  hlOrders: new WeakMap(),
+  hlFills: new WeakMap(),
+  hlBeTrades: new WeakMap(),
+  hlTxn: new WeakMap(),
+  hlDeposits: new WeakMap(),
+  hlRelay: new WeakMap(),
+  asterOrders: new WeakMap(),
+  asterTrades: new WeakMap(),
+  asterLiquidations: new WeakMap(),
+  asterTxn: new WeakMap(),
+  asterTransfers: new WeakMap(),
+});
+
+/** Everything besides the rows that goes into an item's texts: when one of these changes, every row is built again. */
+type ItemSettings = {
+  readonly locale: string;
+  readonly dateGroup: (ms: number) => string;
+  readonly formatMessage: FormatMessage;
+  readonly fallbackWallet: string;
+  readonly relaySourceName: string;
+  readonly backendMode: boolean;
+  readonly getIconUrl: ((coin: string) => string | undefined) | undefined;
+  readonly getLogoUrl: ((coin: string) => string | undefined) | undefined;
+};
+
+const settingsOf = (input: BuildActivityInput): ItemSettings => ({
+  locale: input.locale ?? DEFAULT_LOCALE,
+  dateGroup: input.dateGroup,
+  formatMessage: input.formatMessage,
+  fallbackWallet: input.fallbackWallet,
+  relaySourceName: input.relaySourceName ?? input.fallbackWallet,
+  backendMode: input.hl?.beTrades !== undefined,
+  getIconUrl: input.hl?.getIconUrl,
+  getLogoUrl: input.aster?.getLogoUrl,
+});
+
+function sameSettings(a: ItemSettings, b: ItemSettings): boolean {
+  return (
+    a.locale === b.locale &&
+    a.dateGroup === b.dateGroup &&
+    a.formatMessage === b.formatMessage &&
+    a.fallbackWallet === b.fallbackWallet &&
+    a.relaySourceName === b.relaySourceName &&
+    a.backendMode === b.backendMode &&
+    a.getIconUrl === b.getIconUrl &&
+    a.getLogoUrl === b.getLogoUrl
+  );
+}
+
+export type ActivityItemsResult = { items: ActivityItem[]; availableAssets: string[] };
+
+/**
+ * The activity list built from the last one: rows seen before (the same row objects) keep their
+ * items, so a new page or a refetch formats only its new rows, and a filter change formats none.
+ * Rows are read as immutable; the result is what `buildActivityItems` gives for the same input.
+ * Give `formatMessage`, `dateGroup` and the icon getters stable identities, or every call is a full build.
+ */
+export function createActivityItemsBuilder(): (input: BuildActivityInput) => ActivityItemsResult {
+  let settings: ItemSettings | undefined;
+  let caches = emptyCaches();
+  return (input) => {
+    const next = settingsOf(input);
+    if (settings === undefined || !sameSettings(settings, next)) caches = emptyCaches();
+    settings = next;
+    return buildWith(input, caches);
+  };
 }
 
 /** The activity list, newest first and filtered, with every coin that occurs in it before filtering. */
-export function buildActivityItems(input: BuildActivityInput): { items: ActivityItem[]; availableAssets: string[] } {
+export function buildActivityItems(input: BuildActivityInput): ActivityItemsResult {
+  return buildWith(input, emptyCaches());
+}
+
+function buildWith(input: BuildActivityInput, caches: RowCaches): ActivityItemsResult {
   const shared: SharedContext = {
     locale: input.locale ?? DEFAULT_LOCALE,
     dateGroup: input.dateGroup,
@@ -709,8 +806,8 @@ export function buildActivityItems(input: BuildActivityInput): { items: Activity
     relaySourceName: input.relaySourceName ?? input.fallbackWallet,
   };
   const built: ActivityItem[] = [];
-  if (input.showHl && input.hl !== undefined) buildHl(input.hl, shared, built);
-  if (input.showAster && input.aster !== undefined) buildAster(input.aster, shared, built);
+  if (input.showHl && input.hl !== undefined) buildHl(input.hl, shared, caches, built);
+  if (input.showAster && input.aster !== undefined) buildAster(input.aster, shared, caches, built);
   // Array sort is stable: equal times keep the builders' order.
   built.sort((a, b) => b.time - a.time);
   const filters = input.filters ?? DEFAULT_FILTERS;

@@ -33,7 +33,7 @@ export const COMPRESSED_RUN_DIGITS = 4;
 /** The value (≥ 0) to two decimals, half up on its shortest decimal text. */
 export function splitFixed2(value: number): [string, string] {
   'worklet';
-  const text = String(value);
+  const text = `${value}`;
   const point = text.indexOf('.');
   const integer = point < 0 ? text : text.slice(0, point);
   const fraction = point < 0 ? '' : text.slice(point + 1);
@@ -97,10 +97,11 @@ export function formatTokenPriceText(value: number, options: TokenPriceLocale): 
   'worklet';
   if (!Number.isFinite(value)) return '';
   const sign = value < 0 ? '-' : '';
-  const a = Math.abs(value);
+  const a = value < 0 ? -value : value;
   if (a >= 1 || a === 0) {
-    const [integer, fraction] = splitFixed2(a);
-    return sign + localDigits(groupDigits(integer, options) + options.decimal + fraction, options.digits);
+    // Read by index: a destructured tuple compiles to the iterator helper, the larger part of this call.
+    const split = splitFixed2(a);
+    return sign + localDigits(groupDigits(split[0], options) + options.decimal + split[1], options.digits);
   }
   const fraction = smallFractionDigits(a);
   let zeros = 0;

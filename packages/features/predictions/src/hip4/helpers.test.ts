@@ -103,4 +103,27 @@ describe('the live price store', () => {
     expect(listener).toHaveBeenCalledTimes(3);
     unsubscribe();
   });
+
+  const price = (coin: string, markPx: string) => ({ coin, markPx, midPx: markPx, dayNtlVlm: '1' });
+  // Batches applied in turn, the record read after the ones marked: the store must hold what copying
+  // every batch into a fresh record holds, in the same key order, and answer each coin the same way.
+  it.each<[string, { batch: ReturnType<typeof price>[]; read: boolean }[]]>([
+    ['read after every batch', [{ batch: [price('#1', '0.1'), price('#2', '0.2')], read: true }, { batch: [price('#2', '0.3'), price('#3', '0.4')], read: true }]],
+    ['read only at the end', [{ batch: [price('#1', '0.1')], read: false }, { batch: [price('#3', '0.2'), price('#1', '0.5')], read: false }, { batch: [price('#2', '0.9')], read: false }]],
+    ['a coin twice in one batch', [{ batch: [price('#1', '0.1'), price('#1', '0.2')], read: false }]],
+  ])('holds every batch merged, %s', (_name, steps) => {
+    let reference: Record<string, unknown> = {};
+    for (const { batch, read } of steps) {
+      hip4PricesStore.apply(batch);
+      reference = { ...reference, ...Object.fromEntries(batch.map((entry) => [entry.coin, entry])) };
+      if (read) expect(hip4PricesStore.getState()).toEqual(reference);
+    }
+    const state = hip4PricesStore.getState();
+    expect(Object.keys(state)).toEqual(Object.keys(reference));
+    expect(state).toEqual(reference);
+    for (const coin of Object.keys(reference)) expect(hip4PricesStore.getPrice(coin)).toBe(state[coin]);
+    hip4PricesStore.reset();
+    expect(hip4PricesStore.getState()).toEqual({});
+    expect(hip4PricesStore.getPrice('#1')).toBeUndefined();
+  });
 });

@@ -17,13 +17,26 @@ const changed = (stored: Hip4LivePrice | undefined, next: Hip4LivePrice) =>
   stored === undefined || stored.markPx !== next.markPx || stored.midPx !== next.midPx || stored.dayNtlVlm !== next.dayNtlVlm;
 
 function createHip4PricesStore() {
-  let state: Hip4PriceRecord = EMPTY;
+  // The prices live in a map, and the record readers of the whole set see is built when one asks
+  // for it: a burst of batches copied all 150 coins into a new record per batch, read or not.
+  let prices = new Map<string, Hip4LivePrice>();
+  let snapshot: Hip4PriceRecord | null = EMPTY;
   const listeners = new Set<() => void>();
   const emit = () => {
     for (const listener of [...listeners]) listener();
   };
   return {
-    getState: (): Hip4PriceRecord => state,
+    /** Every coin's price; the same record until a batch changes one. */
+    getState: (): Hip4PriceRecord => {
+      if (snapshot === null) {
+        const record: Record<string, Hip4LivePrice> = {};
+        for (const [coin, price] of prices) record[coin] = price;
+        snapshot = Object.freeze(record);
+      }
+      return snapshot;
+    },
+    /** One coin's price, without building the whole record. */
+    getPrice: (coin: string): Hip4LivePrice | undefined => prices.get(coin),
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => {
@@ -32,19 +45,22 @@ function createHip4PricesStore() {
     },
     /** Merges a batch; untouched coins keep their records, and a batch that changes nothing emits nothing. */
     apply(list: readonly Hip4LivePrice[]): void {
-      let next: Record<string, Hip4LivePrice> | null = null;
+      let any = false;
       for (const entry of list) {
-        if (!changed((next ?? state)[entry.coin], entry)) continue;
-        next ??= { ...state };
-        next[entry.coin] = Object.freeze({ ...entry });
+        if (!changed(prices.get(entry.coin), entry)) continue;
+        // A copy, so the caller's object can change without touching the store; readonly by type,
+        // as freezing each entry cost more than the rest of a batch.
+        prices.set(entry.coin, { ...entry });
+        any = true;
       }
-      if (next === null) return;
-      state = Object.freeze(next);
+      if (!any) return;
+      snapshot = null;
       emit();
     },
     reset(): void {
-      if (Object.keys(state).length === 0) return;
-      state = EMPTY;
+      if (prices.size === 0) return;
+      prices = new Map();
+      snapshot = EMPTY;
       emit();
     },
   };
@@ -55,7 +71,7 @@ export const hip4PricesStore = createHip4PricesStore();
 
 /** One coin's live price; re-renders only when that coin's entry is replaced. */
 export function useHip4Price(coin: string | null | undefined): Hip4LivePrice | undefined {
-  const read = useCallback(() => (coin === null || coin === undefined || coin === '' ? undefined : hip4PricesStore.getState()[coin]), [coin]);
+  const read = useCallback(() => (coin === null || coin === undefined || coin === '' ? undefined : hip4PricesStore.getPrice(coin)), [coin]);
   return useSyncExternalStore(hip4PricesStore.subscribe, read, read);
 }
 

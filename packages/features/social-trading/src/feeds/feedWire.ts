@@ -13,9 +13,6 @@ const FeedItemSchema = z.looseObject({
   direction: z.string().optional().catch(undefined),
 });
 
-/** A live frame on a feed channel (ours): the item and its place in the feed's sequence. */
-const FeedFrameSchema = z.object({ sequence: z.number().finite(), item: FeedItemSchema });
-
 const FeedPageSchema = z.looseObject({
   items: z.array(z.unknown()).catch([]),
   head_sequence: z.number().finite().nullish().catch(null),
@@ -30,7 +27,49 @@ export function parseFeedItem(value: unknown): FeedItem | null {
   return parsed.success ? parsed.data : null;
 }
 
-/** A frame's JSON text as a frame; null for anything else (not JSON, no item id, no sequence). */
+type MutableRecord = { [field: string]: unknown };
+
+const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Copies `value`'s fields onto `into`: the declared ones first, each kept only when present and
+ * dropped to undefined when it is no text, then the rest in their order (never "__proto__"). This is
+ * what `FeedItemSchema` makes of a record, without its per-field machinery: a burst of live frames
+ * runs it a thousand times a second.
+ */
+function copyTextFields(value: Readonly<Record<string, unknown>>, into: MutableRecord, declared: readonly string[]): void {
+  for (const name of declared) if (name in value) into[name] = textOrUndefined(value[name]);
+  for (const key of Object.keys(value)) if (key !== '__proto__' && !declared.includes(key)) into[key] = value[key];
+}
+
+const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const ASSET_FIELDS: readonly string[] = ['chain', 'symbol'];
+
+function readAsset(value: unknown): FeedItem['asset'] {
+  if (!isRecord(value)) return undefined;
+  const asset: MutableRecord = {};
+  copyTextFields(value, asset, ASSET_FIELDS);
+  return asset;
+}
+
+const ITEM_FIELDS: readonly string[] = ['id', 'action', 'asset', 'notional_usd', 'direction'];
+
+/** A live frame's item: `parseFeedItem`'s answer, read by hand. */
+function readFrameItem(value: unknown): FeedItem | null {
+  if (!isRecord(value)) return null;
+  const id = value.id;
+  if (typeof id !== 'string' || id === '') return null;
+  const item: MutableRecord & { id: string } = { id };
+  if ('action' in value) item.action = textOrUndefined(value.action);
+  if ('asset' in value) item.asset = readAsset(value.asset);
+  if ('notional_usd' in value) item.notional_usd = textOrUndefined(value.notional_usd);
+  if ('direction' in value) item.direction = textOrUndefined(value.direction);
+  for (const key of Object.keys(value)) if (key !== '__proto__' && !ITEM_FIELDS.includes(key)) item[key] = value[key];
+  return item;
+}
+
+/** A frame's JSON text as a frame; null for anything else (not JSON, no item id, no finite sequence). */
 export function parseFeedFrame(text: string): FeedFrame | null {
   let value: unknown;
   try {
@@ -38,8 +77,11 @@ export function parseFeedFrame(text: string): FeedFrame | null {
   } catch {
     return null;
   }
-  const parsed = FeedFrameSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  if (!isRecord(value)) return null;
+  const sequence = value.sequence;
+  if (typeof sequence !== 'number' || !Number.isFinite(sequence)) return null;
+  const item = readFrameItem(value.item);
+  return item === null ? null : { sequence, item };
 }
 
 /** A feed page answer: its readable items in order and its head sequence. */

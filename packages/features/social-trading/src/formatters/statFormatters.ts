@@ -85,11 +85,15 @@ function fixedTrimmed(value: number, digits: number): string {
 
 /** A profit-and-loss fraction as a signed percentage ("0.1234" → "+12.34%"); "" when unreadable. */
 export function formatSignedPercent(text: string, locale: string = DEFAULT_STAT_LOCALE): string {
+  return signedPercentWith(text, decimalOf(locale));
+}
+
+function signedPercentWith(text: string, decimal: string): string {
   const value = finiteOf(text);
   if (value === null) return '';
   const digits = fixedTrimmed(Math.abs(Number((value * 100).toPrecision(PERCENT_PRECISION))), SIGNED_PERCENT_FRACTION_DIGITS);
   const sign = roundsToZero(digits) ? '' : value < 0 ? '-' : '+';
-  return `${sign}${withDecimal(digits, decimalOf(locale))}%`;
+  return `${sign}${withDecimal(digits, decimal)}%`;
 }
 
 /** The stat formatters of a locale; its decimal separator is read once, here. */
@@ -119,7 +123,7 @@ export function createStatFormatters(locale: string = DEFAULT_STAT_LOCALE): Stat
     const whole = Math.round(Number((value * 100).toPrecision(PERCENT_PRECISION)));
     return `${whole === 0 ? 0 : whole}%`;
   };
-  const signedPercent = (text: string): string => formatSignedPercent(text, locale);
+  const signedPercent = (text: string): string => signedPercentWith(text, decimal);
   return Object.freeze({ money, signedMoney, count, percent, signedPercent });
 }
 

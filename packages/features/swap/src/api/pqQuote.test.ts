@@ -1,3 +1,6 @@
+import { isRecord } from '@mivrawallet/bridges';
+import { z } from 'zod';
+
 import {
   PQ_FEE_SOURCE_BY_NUMBER,
   PQ_QUOTE_ERROR_BY_NUMBER,
@@ -47,6 +50,37 @@ describe('readWinner', () => {
     [{ quote: {}, expirationDate: 5 }, ''],
   ])('reads the expiry of %p as %p', (frame, expirationDate) => {
     expect(readWinner(frame)?.expirationDate).toBe(expirationDate);
+  });
+
+  // The frame's schema read and the normalised copy made from it: the reader must give the same
+  // members in the same order, with a quote that is a copy.
+  const reference = (frame: unknown) => {
+    const parsed = z.looseObject({ quote: z.looseObject({}) }).safeParse(frame);
+    if (!parsed.success) return null;
+    const { quote, ...rest } = parsed.data;
+    const warnings: unknown = (frame as { warnings?: unknown }).warnings;
+    const id: unknown = (frame as { id?: unknown }).id;
+    const camel: unknown = (frame as { expirationDate?: unknown }).expirationDate;
+    const snake: unknown = (frame as { expiration_date?: unknown }).expiration_date;
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    return { ...rest, id: typeof id === 'string' ? id : '', expirationDate: text(camel) ?? text(snake) ?? '', quote, warnings: Array.isArray(warnings) ? warnings : [] };
+  };
+  it.each<[string, string]>([
+    ['members around the quote', '{"sessionId":"s","id":"w1","quote":{"b":1,"a":{"c":2}},"warnings":[{"w":1}],"expirationDate":"e","z":0}'],
+    ['the normalised members missing', '{"z":1,"quote":{}}'],
+    ['a "__proto__" member in the frame and the quote', '{"__proto__":{"x":1},"id":7,"quote":{"__proto__":{"y":2},"k":3}}'],
+    ['a quote that is a list', '{"quote":[1]}'],
+    ['a frame that is a list', '[{"quote":{}}]'],
+  ])('reads a frame with %s as its schema and copy do', (_name, text) => {
+    const frame: unknown = JSON.parse(text);
+    const read = readWinner(frame);
+    const expected = reference(frame);
+    expect(read).toStrictEqual(expected === null ? null : expect.objectContaining(expected));
+    expect(read === null ? null : Object.keys(read)).toEqual(expected === null ? null : Object.keys(expected));
+    if (read !== null && isRecord(frame)) {
+      expect(read.quote).not.toBe(frame.quote);
+      expect(Object.keys(read.quote)).toEqual(Object.keys(expected?.quote ?? {}));
+    }
   });
 });
 

@@ -1,6 +1,5 @@
 import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { z } from 'zod';
 
 import { swapSlot } from '../swapRuntimeState';
 
@@ -21,8 +20,6 @@ const snakeOrCamel = (value: unknown, snake: string, camel: string): unknown => 
 const textOr = <TFallback>(value: unknown, fallback: TFallback): string | TFallback => (typeof value === 'string' ? value : fallback);
 const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-const WinnerFrameSchema = z.looseObject({ quote: z.looseObject({}) });
-
 export type SessionWinner = Readonly<Record<string, unknown>> & {
   readonly id: string;
   readonly expirationDate: string;
@@ -30,19 +27,29 @@ export type SessionWinner = Readonly<Record<string, unknown>> & {
   readonly warnings: readonly unknown[];
 };
 
-/** A frame whose `quote` is an object, normalised; null for any other frame. */
+/** The own fields of a record but `skip` and "__proto__" (which would replace the copy's prototype), in order. */
+function fieldsOf(record: Readonly<Record<string, unknown>>, skip: string | null): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) if (key !== skip && key !== '__proto__') out[key] = record[key];
+  return out;
+}
+
+/**
+ * A frame whose `quote` is an object, normalised; null for any other frame. The frame is copied
+ * once, its fields in their order, the normalised ones in place; `quote` is a copy of its own.
+ */
 export function readWinner(frame: unknown): SessionWinner | null {
-  const parsed = WinnerFrameSchema.safeParse(frame);
-  if (!parsed.success) return null;
-  const { quote, ...rest } = parsed.data;
+  if (!isRecord(frame)) return null;
+  const wireQuote = frame.quote;
+  if (!isRecord(wireQuote)) return null;
+  const winner = fieldsOf(frame, 'quote');
   const warnings = readField(frame, 'warnings');
-  return Object.freeze({
-    ...rest,
-    id: textOr(readField(frame, 'id'), ''),
-    expirationDate: nonEmptyText(readField(frame, 'expirationDate')) ?? nonEmptyText(readField(frame, 'expiration_date')) ?? '',
-    quote,
-    warnings: Array.isArray(warnings) ? warnings : [],
-  });
+  const id = textOr(readField(frame, 'id'), '');
+  const expirationDate = nonEmptyText(readField(frame, 'expirationDate')) ?? nonEmptyText(readField(frame, 'expiration_date')) ?? '';
+  const quote = fieldsOf(wireQuote, null);
+  // Fields already in the frame keep their place; the others follow in this order.
+  const normalised: SessionWinner = Object.assign(winner, { id, expirationDate, quote, warnings: Array.isArray(warnings) ? warnings : [] });
+  return Object.freeze(normalised);
 }
 
 export type PqSide = {

@@ -8,7 +8,7 @@ import { OrderHistoryRow, OrderHistorySectionHeader, type OrderHistoryRowModel }
 import { toast } from '@mivrawallet/ui';
 import { Icon, ListItemSkeleton, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { buildActivityItems, useDateGroupFormatter } from '../../history/activityItems';
+import { createActivityItemsBuilder, useDateGroupFormatter } from '../../history/activityItems';
 import { explorerLinkOf, toOrderHistoryRows, type ActivityListRow } from '../../history/activityRows';
 import { useAsterDepositWithdrawHistory, useAsterIncomeHistory, useAsterOrderHistory, useAsterTradeHistory } from '../../history/asterHistory';
 import type { BeTrade } from '../../history/beHistory';
@@ -17,7 +17,7 @@ import { getHyperliquidAccountExplorerUrl } from '../../history/explorer';
 import { DEFAULT_FILTERS } from '../../history/filters';
 import { filterKeyOf } from '../../history/filterSheet';
 import { useHlDepositWithdrawHistory, useHlOrderHistory, useHlTransactionHistory } from '../../history/hlHistory';
-import type { ActivityFilters, ActivityItem } from '../../history/types';
+import type { ActivityFilters, ActivityItem, FormatMessage } from '../../history/types';
 import { useBeTradeHistory } from '../../history/useBeHistorySource';
 import { perpsActivityTestIDs } from '../../testIDs';
 import { useAster } from '../../venues/aster/AsterContext';
@@ -151,21 +151,24 @@ export function RedesignedActivityScreen({ coin, title }: { readonly coin?: stri
   const asterIncome = useAsterIncomeHistory(asterEnabled);
   const asterTransfers = useAsterDepositWithdrawHistory(asterEnabled && coin === undefined);
 
+  // The builder keeps the items of rows it has seen, so a new page formats only its own rows.
+  const buildItems = useMemo(() => createActivityItemsBuilder(), []);
+  const formatMessage = useCallback<FormatMessage>((descriptor, values) => intl.formatMessage(descriptor, values), [intl]);
   const scoped = useMemo<ActivityFilters>(() => (coin === undefined ? filters : { ...filters, assets: new Set([coin]) }), [filters, coin]);
   const { items, availableAssets } = useMemo(
     () =>
-      buildActivityItems({
+      buildItems({
         showHl: hlEnabled,
         showAster: asterEnabled,
         hl: { beTrades: trades.trades, orders: hlOrders.items, txn: hlTxn.items, deposits: hlTransfers.items, getIconUrl: getTokenIconUrl },
         aster: { orders: asterOrders.items, trades: asterTrades.items, txn: asterIncome.items, transfers: asterTransfers.items, getLogoUrl: aster.getLogoUrl },
-        formatMessage: (descriptor, values) => intl.formatMessage(descriptor, values),
+        formatMessage,
         dateGroup,
         fallbackWallet: 'Wallet',
         filters: scoped,
         locale,
       }),
-    [hlEnabled, asterEnabled, trades.trades, hlOrders.items, hlTxn.items, hlTransfers.items, asterOrders.items, asterTrades.items, asterIncome.items, asterTransfers.items, aster.getLogoUrl, intl, dateGroup, scoped, locale],
+    [hlEnabled, asterEnabled, trades.trades, hlOrders.items, hlTxn.items, hlTransfers.items, asterOrders.items, asterTrades.items, asterIncome.items, asterTransfers.items, aster.getLogoUrl, buildItems, formatMessage, dateGroup, scoped, locale],
   );
   const assets = useMemo(
     () => composeAvailableAssets(availableAssets, [...markets.values()].map((market) => market.displayCoin), [...aster.markets.keys()]),

@@ -95,3 +95,37 @@ describe('the mid price', () => {
     expect(midPriceOf(book)).toBe(mid);
   });
 });
+
+describe('a frame read against the book before it', () => {
+  type Side = { px: string | number; sz: string | number; n?: number }[];
+  const level = (px: string | number, sz: string | number, n?: number) => ({ px, sz, ...(n === undefined ? {} : { n }) });
+  const base: [Side, Side] = [
+    [level('100', '1', 2), level('99', '2', 1)],
+    [level('101', '3', 1), level('102', '0.5', 4)],
+  ];
+  // Each row: the frame after `base`; reading it with `base`'s snapshot must give what reading it alone gives.
+  it.each<[string, [Side, Side]]>([
+    ['the same frame again', [base[0].map((l) => ({ ...l })), base[1].map((l) => ({ ...l }))]],
+    ['one size changed', [[level('100', '1.5', 2), level('99', '2', 1)], base[1]]],
+    ['an order count changed', [[level('100', '1', 3), level('99', '2', 1)], base[1]]],
+    ['a level more', [[...base[0], level('98', '1', 1)], base[1]]],
+    ['a level fewer', [base[0].slice(0, 1), base[1]]],
+    ['numbers for texts', [[level(100, 1, 2), level(99, 2, 1)], base[1]]],
+    ['no count given', [[level('100', '1'), level('99', '2', 1)], base[1]]],
+    ['a size that is no number', [[level('100', 'x', 2), level('99', '2', 1)], base[1]]],
+    ['an emptied side', [[], base[1]]],
+  ])('%s', (_name, next) => {
+    const previous = processL2Levels(base);
+    const read = processL2Levels(next, previous);
+    expect(read).toEqual(processL2Levels(next));
+    // A level that reads the same keeps its record.
+    read.asks.forEach((ask, i) => {
+      if (previous.asks[i] !== undefined && JSON.stringify(previous.asks[i]) === JSON.stringify(ask)) expect(ask).toBe(previous.asks[i]);
+    });
+  });
+
+  it('keeps the whole snapshot when nothing changed', () => {
+    const previous = processL2Levels(base);
+    expect(processL2Levels([base[0].map((l) => ({ ...l })), base[1].map((l) => ({ ...l }))], previous)).toBe(previous);
+  });
+});

@@ -66,9 +66,36 @@ const orderCount = (value: unknown): number => {
   return Number.isFinite(count) ? count : 0;
 };
 
-export function processL2Levels(levels: HlLevels): OrderBookSnapshot {
-  const convert = (level: z.infer<typeof hlLevel>): OrderBookLevel => ({ price: String(level.px), size: Number(level.sz), orders: orderCount(level.n) });
-  return snapshotOf(levels[0].map(convert), levels[1].map(convert));
+/**
+ * One side's levels, keeping each level of `previous` at the same place that reads the same (and
+ * `previous` itself when every level does): a busy book changes a few levels a frame, and the rest
+ * need no new records.
+ */
+function hlSide(levels: readonly z.infer<typeof hlLevel>[], previous: readonly OrderBookLevel[] | undefined): readonly OrderBookLevel[] {
+  const out = new Array<OrderBookLevel>(levels.length);
+  let same = previous !== undefined && previous.length === levels.length;
+  for (let i = 0; i < levels.length; i += 1) {
+    const { px, sz, n } = levels[i] as z.infer<typeof hlLevel>;
+    const price = typeof px === 'string' ? px : String(px);
+    const size = typeof sz === 'number' ? sz : Number(sz);
+    const orders = n !== undefined && Number.isFinite(n) ? n : 0;
+    const held = previous?.[i];
+    if (held !== undefined && held.price === price && held.size === size && held.orders === orders) {
+      out[i] = held;
+    } else {
+      out[i] = { price, size, orders };
+      same = false;
+    }
+  }
+  return same && previous !== undefined ? previous : out;
+}
+
+/** The venue's levels as a snapshot; with the snapshot they follow, unchanged levels (or the whole snapshot) are kept. */
+export function processL2Levels(levels: HlLevels, previous: OrderBookSnapshot | null = null): OrderBookSnapshot {
+  const bids = hlSide(levels[0], previous?.bids);
+  const asks = hlSide(levels[1], previous?.asks);
+  if (previous !== null && bids === previous.bids && asks === previous.asks) return previous;
+  return snapshotOf(bids, asks);
 }
 
 export function processBackendBook(book: BackendBook): OrderBookSnapshot {

@@ -49,13 +49,13 @@ export function startHlBook(client: Pick<HyperliquidClient, 'infoClient'>, sub: 
     try {
       const reply = hlBookSchema.safeParse(await client.infoClient.request('l2Book', wire, controller.signal));
       if (closed) return;
-      store.set(reply.success ? { data: processL2Levels(reply.data.levels), isLoading: false } : { isLoading: false });
+      store.set(reply.success ? { data: processL2Levels(reply.data.levels, store.getSnapshot().data), isLoading: false } : { isLoading: false });
       const subscription = await sub.subscribe(
         { type: 'l2Book', ...wire },
         (frame) => {
           if (closed) return;
           const parsed = hlBookSchema.safeParse(frame);
-          if (parsed.success) store.set({ data: processL2Levels(parsed.data.levels) });
+          if (parsed.success) store.set({ data: processL2Levels(parsed.data.levels, store.getSnapshot().data) });
         },
         { onError: fail },
       );

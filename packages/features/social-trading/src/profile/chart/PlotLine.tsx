@@ -13,12 +13,9 @@ import {
   ZERO_BAND_SHRINK,
   buildProfilePlotPaths,
   estimatedZeroPosition,
-  filledForward,
   originalProfileIndex,
-  profileMissingIntervals,
-  profileSourceIndices,
+  profilePlotShape,
   profileStrokeSegments,
-  resampleProfileDataNullable,
   splitArea,
 } from './plotPaths';
 
@@ -41,15 +38,14 @@ export function PlotLine({ points, plotMode, height, onScrub, testID }: PlotLine
   const [width, setWidth] = useState(0);
   const values = useMemo(() => rebasedPoints(plotMode, points), [plotMode, points]);
   const shape = useMemo(() => {
-    const resampled = resampleProfileDataNullable(values);
-    const filled = filledForward(values);
+    const { resampled, sourceIndices, missing } = profilePlotShape(values);
     const present = values.filter((value): value is number => value !== null);
     const low = Math.min(...present, 0);
     const high = Math.max(...present, 0);
     return {
       resampled,
-      sourceIndices: profileSourceIndices(filled),
-      segments: profileStrokeSegments(resampled, profileMissingIntervals(values)),
+      sourceIndices,
+      segments: profileStrokeSegments(resampled, missing),
       low,
       high,
       zeroGuess: estimatedZeroPosition(present) ?? 0.5,

@@ -5,6 +5,7 @@ import {
   originalProfileIndex,
   profileImportantIndices,
   profileMissingIntervals,
+  profilePlotShape,
   profileSourceIndices,
   profileStrokeSegments,
   profileZeroSegments,
@@ -87,6 +88,28 @@ describe('gaps', () => {
     expect(profileSourceIndices([1, 2, 2, 4, 5, 6, 7, 8, 9], 3)).toEqual([0, 4, 8]);
     expect(flags).toEqual([true, false]);
     expect(profileMissingIntervals([3], 5)).toEqual([]);
+  });
+
+  const walk = (n: number, gapEvery: number) => {
+    let value = 0;
+    return Array.from({ length: n }, (_, i) => {
+      value += ((i * 7919) % 13) - 6;
+      return i % gapEvery === gapEvery - 1 ? null : value;
+    });
+  };
+  it.each<[string, (number | null)[], number]>([
+    ['a long series with gaps', walk(5000, 700), 120],
+    ['a leading gap', [null, null, 3, -1, 4, null, 2, 8, -5, 1], 4],
+    ['fewer points than slots', [null, 2, -3, 4], 9],
+    ['as many points as slots', [1, null, -2], 3],
+    ['one point', [5], 4],
+    ['no points', [], 4],
+  ])('reads %s in one pass as the three separate reads do', (_name, series, slots) => {
+    expect(profilePlotShape(series, slots)).toEqual({
+      resampled: resampleProfileDataNullable(series, slots),
+      sourceIndices: profileSourceIndices(series.map((value, i) => value ?? series.slice(0, i).reverse().find((v) => v !== null) ?? series.find((v) => v !== null) ?? 0), slots),
+      missing: profileMissingIntervals(series, slots),
+    });
   });
 
   it('breaks the stroke over a missing interval and at a gap', () => {

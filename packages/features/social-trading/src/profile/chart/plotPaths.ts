@@ -73,26 +73,33 @@ export function profileSourceIndices(series: readonly number[], slots: number = 
     return pinned;
   }
   const picks = Array.from({ length: slots }, (_, i) => (slots < 2 ? 0 : nearest((i / (slots - 1)) * (n - 1))));
-  const importantSet = new Set(important);
-  const picked = new Set(picks);
-  const free = new Set(picks.flatMap((pick, slot) => (importantSet.has(pick) ? [] : [slot])));
-  for (const k of important) {
-    // Picks stay ascending (a pick only moves toward a value between its neighbours), so the
-    // nearest slot is one of the two around k's place; on a tie the lower one wins.
-    let lo = 0;
-    let hi = slots - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((picks[mid] as number) < k) lo = mid + 1;
-      else hi = mid;
-    }
+  // Flags by source index and by slot: a long series has thousands of important samples, and sets of
+  // them cost more than the rest of the plot.
+  const isImportant = new Uint8Array(n);
+  for (let index = 0; index < important.length; index += 1) isImportant[important[index] as number] = 1;
+  const picked = new Uint8Array(n);
+  const free = new Uint8Array(slots);
+  for (let slot = 0; slot < slots; slot += 1) {
+    const pick = picks[slot] as number;
+    picked[pick] = 1;
+    if (isImportant[pick] === 0) free[slot] = 1;
+  }
+  // Picks stay ascending (a pick only moves toward a value between its neighbours), so the nearest
+  // slot is one of the two around k's place, and that place only moves right as k grows: one
+  // pointer walks the slots once. On a tie the lower slot wins.
+  let lo = 0;
+  for (let index = 0; index < important.length; index += 1) {
+    const k = important[index] as number;
+    while (lo < slots - 1 && (picks[lo] as number) < k) lo += 1;
+    // Every pick left of `lo` is below k; the pick at `lo` is below it only at the last slot.
     const below = lo - 1;
-    const best = below >= 0 && Math.abs((picks[below] as number) - k) <= Math.abs((picks[lo] as number) - k) ? below : lo;
-    if (!picked.has(k) && free.has(best)) {
-      picked.delete(picks[best] as number);
+    const atLo = picks[lo] as number;
+    const best = below >= 0 && k - (picks[below] as number) <= (atLo >= k ? atLo - k : k - atLo) ? below : lo;
+    if (picked[k] === 0 && free[best] === 1) {
+      picked[picks[best] as number] = 0;
       picks[best] = k;
-      picked.add(k);
-      free.delete(best);
+      picked[k] = 1;
+      free[best] = 0;
     }
   }
   return picks;
@@ -101,7 +108,11 @@ export function profileSourceIndices(series: readonly number[], slots: number = 
 function sourcePositions(series: readonly number[], slots: number): number[] {
   const n = series.length;
   if (unchanged(n, slots)) return series.map((_, i) => i);
-  return profileSourceIndices(series, slots).map((pinned, i) => (pinned >= 0 ? pinned : (i / (slots - 1)) * (n - 1)));
+  return positionsOf(profileSourceIndices(series, slots), n, slots);
+}
+
+function positionsOf(sourceIndices: readonly number[], n: number, slots: number): number[] {
+  return sourceIndices.map((pinned, i) => (pinned >= 0 ? pinned : (i / (slots - 1)) * (n - 1)));
 }
 
 function sampleAt(series: readonly number[], p: number): number {
@@ -118,22 +129,50 @@ export function resampleProfileData(series: readonly number[], slots: number = P
 
 /** Gaps take the last value before them; leading gaps the first value there is (0 when none). */
 export function filledForward(series: NullableSeries): number[] {
+  const filled = new Array<number>(series.length);
   let last: number = series.find((value): value is number => value !== null) ?? 0;
-  return series.map((value) => {
+  for (let i = 0; i < series.length; i += 1) {
+    const value = series[i] ?? null;
     if (value !== null) last = value;
-    return last;
-  });
+    filled[i] = last;
+  }
+  return filled;
 }
 
 export function resampleProfileDataNullable(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): (number | null)[] {
   if (unchanged(series.length, slots)) return [...series];
   const filled = filledForward(series);
-  return sourcePositions(filled, slots).map((p) => (series[Math.floor(p)] === null || series[Math.ceil(p)] === null ? null : sampleAt(filled, p)));
+  return resampledAt(series, filled, sourcePositions(filled, slots));
+}
+
+function resampledAt(series: NullableSeries, filled: readonly number[], positions: readonly number[]): (number | null)[] {
+  return positions.map((p) => (series[Math.floor(p)] === null || series[Math.ceil(p)] === null ? null : sampleAt(filled, p)));
 }
 
 /** Per slot interval, whether any source entry it spans is a gap (even one between two picked samples). */
 export function profileMissingIntervals(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): boolean[] {
-  const positions = sourcePositions(filledForward(series), slots);
+  return missingAt(series, sourcePositions(filledForward(series), slots));
+}
+
+export type ProfilePlotShape = {
+  /** `resampleProfileDataNullable` of the series. */
+  readonly resampled: (number | null)[];
+  /** `profileSourceIndices` of the series with its gaps filled forward, for scrubbing. */
+  readonly sourceIndices: number[];
+  /** `profileMissingIntervals` of the series. */
+  readonly missing: boolean[];
+};
+
+/** The three reads a plot makes of one series, with its gaps filled and its slots placed once. */
+export function profilePlotShape(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): ProfilePlotShape {
+  const filled = filledForward(series);
+  const sourceIndices = profileSourceIndices(filled, slots);
+  const n = series.length;
+  const positions = unchanged(n, slots) ? filled.map((_, i) => i) : positionsOf(sourceIndices, n, slots);
+  return { resampled: unchanged(n, slots) ? [...series] : resampledAt(series, filled, positions), sourceIndices, missing: missingAt(series, positions) };
+}
+
+function missingAt(series: NullableSeries, positions: readonly number[]): boolean[] {
   const flags: boolean[] = [];
   for (let j = 0; j + 1 < positions.length; j += 1) {
     const a = positions[j] as number;
