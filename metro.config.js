@@ -38,6 +38,12 @@ function resolveRequest(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
+/**
+ * Scripts a web view page loads (the chart library, the PDF renderer) ship as files beside the bundle,
+ * not as strings inside it: `require` of one gives an asset id the page's view reads when it opens.
+ */
+const WEB_VIEW_SCRIPT_EXT = 'webscript';
+
 module.exports = mergeConfig(defaults, {
   projectRoot: root,
   watchFolders: [root],
@@ -45,5 +51,6 @@ module.exports = mergeConfig(defaults, {
     nodeModulesPaths: [path.join(root, 'node_modules')],
     blockList,
     resolveRequest,
+    assetExts: [...defaults.resolver.assetExts, WEB_VIEW_SCRIPT_EXT],
   },
 });

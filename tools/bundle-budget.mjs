@@ -1,6 +1,6 @@
-// The release bundle's size budget (tools/bundle-budget.json): a ceiling for the whole bundle, one per
-// listed package (workspace or dependency), and one for any package the file does not list, so that a
-// new dependency cannot slip in large. A ceiling is raised by editing its one number in the JSON file,
+// The release bundle's size budget (tools/bundle-budget.json): a ceiling for the whole JS bundle, one
+// per listed package (workspace or dependency), one for any package the file does not list, so that a
+// new dependency cannot slip in large, and one for the assets shipped beside the JS (counted apart). A ceiling is raised by editing its one number in the JSON file,
 // in the commit that adds the weight, saying why.
 import { formatBytes } from './bundle-size.mjs';
 
@@ -16,7 +16,7 @@ function isPackageCeiling(value) {
 /** The budget file's content, checked; throws with the field that is wrong. */
 export function parseBudget(value) {
   if (typeof value !== 'object' || value === null) throw new Error('bundle budget: expected an object');
-  const { totalBytes, unlistedPackageBytes, packages, startupEagerBytes } = value;
+  const { totalBytes, unlistedPackageBytes, packages, startupEagerBytes, assetBytes } = value;
   if (!isByteCount(totalBytes)) throw new Error('bundle budget: "totalBytes" must be a positive integer');
   if (!isByteCount(unlistedPackageBytes)) {
     throw new Error('bundle budget: "unlistedPackageBytes" must be a positive integer');
@@ -28,17 +28,22 @@ export function parseBudget(value) {
     if (!isPackageCeiling(ceiling)) throw new Error(`bundle budget: ceiling of "${name}" must be a whole number of bytes`);
   }
   if (!isByteCount(startupEagerBytes)) throw new Error('bundle budget: "startupEagerBytes" must be a positive integer');
-  return { totalBytes, unlistedPackageBytes, startupEagerBytes, packages: { ...packages } };
+  if (!isByteCount(assetBytes)) throw new Error('bundle budget: "assetBytes" must be a positive integer');
+  return { totalBytes, unlistedPackageBytes, startupEagerBytes, assetBytes, packages: { ...packages } };
 }
 
 /**
  * Every ceiling the report passes, largest overshoot first: `{ name, bytes, ceilingBytes, listed }`,
- * with `name` "(whole bundle)" for the total and "(evaluated at start-up)" for the modules start-up
- * runs (`startup`, `{ bytes }`, when given). Ownerless files (Metro's prelude, polyfills) count
- * only toward the total.
+ * with `name` "(whole bundle)" for the JS total, "(evaluated at start-up)" for the modules start-up
+ * runs (`startup`, `{ bytes }`, when given) and "(assets beside the bundle)" for the files shipped
+ * beside it (`assets`, `{ totalBytes }`, when given). Ownerless files (Metro's prelude, polyfills)
+ * count only toward the total.
  */
-export function overBudget(report, budget, startup = null) {
+export function overBudget(report, budget, startup = null, assets = null) {
   const over = [];
+  if (assets !== null && assets.totalBytes > budget.assetBytes) {
+    over.push({ name: '(assets beside the bundle)', bytes: assets.totalBytes, ceilingBytes: budget.assetBytes, listed: true, field: 'assetBytes' });
+  }
   if (startup !== null && startup.bytes > budget.startupEagerBytes) {
     over.push({ name: '(evaluated at start-up)', bytes: startup.bytes, ceilingBytes: budget.startupEagerBytes, listed: true, field: 'startupEagerBytes' });
   }

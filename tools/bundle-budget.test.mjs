@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
 import { formatOverBudget, overBudget, parseBudget } from './bundle-budget.mjs';
-import { UNMAPPED, bytesPerSource, decodeVlqSegment, sizeReport } from './bundle-size.mjs';
+import { UNMAPPED, assetReport, bytesPerSource, decodeVlqSegment, formatAssetReport, sizeReport } from './bundle-size.mjs';
 
 // A bundle of five modules, one a line as Metro writes them. Each mapped line has a segment without
 // a source at column 0 (the wrapper) and one naming its source at column 15; the JSON module's line
@@ -81,11 +81,33 @@ describe('bytes per source', () => {
   });
 });
 
+describe('the assets beside the bundle', () => {
+  test('each asset counts all its scales, largest first, named by its path in the repository', () => {
+    const sizes = { '/r/p/a/logo.png': 100, '/r/p/a/logo@2x.png': 250, '/r/p/s/lib.webscript': 900 };
+    const report = assetReport(
+      [
+        { fileSystemLocation: '/r/p/a', name: 'logo', type: 'png', files: ['/r/p/a/logo.png', '/r/p/a/logo@2x.png'] },
+        { fileSystemLocation: '/r/p/s', name: 'lib', type: 'webscript', files: ['/r/p/s/lib.webscript'] },
+      ],
+      { root: '/r', sizeOf: (file) => sizes[file] },
+    );
+    assert.deepEqual(report, {
+      totalBytes: 1250,
+      count: 2,
+      files: [
+        { file: 'p/s/lib.webscript', bytes: 900 },
+        { file: 'p/a/logo.png', bytes: 350 },
+      ],
+    });
+    assert.match(formatAssetReport(report), /^assets shipped beside the bundle: 2 files, 1\.2 kB \(1250 bytes\)\n {2}p\/s\/lib\.webscript +900 B\n/);
+  });
+});
+
 describe('the budget', () => {
   const report = sizeReport(CODE, MAP, OPTIONS);
   const depBytes = LINES[1].length + LINES[2].length;
   const budget = (overrides = {}) =>
-    parseBudget({ totalBytes: 1000, unlistedPackageBytes: 1000, startupEagerBytes: 1000, packages: { '@m/a': 1000, dep: 1000 }, ...overrides });
+    parseBudget({ totalBytes: 1000, unlistedPackageBytes: 1000, startupEagerBytes: 1000, assetBytes: 1000, packages: { '@m/a': 1000, dep: 1000 }, ...overrides });
 
   test('a bundle within every ceiling passes, ownerless bytes counting only toward the total', () => {
     assert.deepEqual(overBudget(report, budget({ unlistedPackageBytes: LINES[3].length + 1 })), []);
@@ -114,9 +136,18 @@ describe('the budget', () => {
     assert.deepEqual(overBudget(report, budget({ startupEagerBytes: 150 }), { bytes: 150 }), []);
   });
 
+  test('assets beside the bundle over their own ceiling are named apart from the JS total', () => {
+    const over = overBudget(report, budget({ assetBytes: 500 }), { bytes: 10 }, { totalBytes: 800 });
+    assert.deepEqual(over, [{ name: '(assets beside the bundle)', bytes: 800, ceilingBytes: 500, listed: true, field: 'assetBytes' }]);
+    assert.match(formatOverBudget(over, 'b.json'), /\(assets beside the bundle\): 800 B \(800 bytes\) is 300 B over its ceiling \("assetBytes"\)/);
+    // Assets never count toward the JS bundle's total.
+    assert.deepEqual(overBudget(report, budget({ totalBytes: report.totalBytes, assetBytes: 800 }), null, { totalBytes: 800 }), []);
+  });
+
   for (const [what, value, message] of [
     ['no object', null, /expected an object/],
-    ['no start-up ceiling', { totalBytes: 1, unlistedPackageBytes: 1, packages: {} }, /"startupEagerBytes"/],
+    ['no start-up ceiling', { totalBytes: 1, unlistedPackageBytes: 1, assetBytes: 1, packages: {} }, /"startupEagerBytes"/],
+    ['no asset ceiling', { totalBytes: 1, unlistedPackageBytes: 1, startupEagerBytes: 1, packages: {} }, /"assetBytes"/],
     ['no total', { unlistedPackageBytes: 1, packages: {} }, /"totalBytes"/],
     ['a fractional ceiling', { totalBytes: 1, unlistedPackageBytes: 1.5, packages: {} }, /"unlistedPackageBytes"/],
     ['packages as a list', { totalBytes: 1, unlistedPackageBytes: 1, packages: [] }, /"packages"/],
@@ -127,7 +158,7 @@ describe('the budget', () => {
   }
 
   test('a package held at 0 bytes fails the moment any of it reaches the bundle', () => {
-    const held = parseBudget({ totalBytes: 10_000, unlistedPackageBytes: 10_000, startupEagerBytes: 10_000, packages: { dep: 0, inner: 0 } });
+    const held = parseBudget({ totalBytes: 10_000, unlistedPackageBytes: 10_000, startupEagerBytes: 10_000, assetBytes: 10_000, packages: { dep: 0, inner: 0 } });
     assert.deepEqual(
       overBudget(report, held).map(({ name, ceilingBytes }) => [name, ceilingBytes]).sort(),
       [['dep', 0], ['inner', 0]],

@@ -162,3 +162,26 @@ export function formatSizeReport(report, { top = 25 } = {}) {
     ...report.entries.slice(0, top).map(row),
   ].join('\n');
 }
+
+/**
+ * The files shipped beside the JS bundle (Metro's assets: pictures, the web views' scripts), each
+ * with its bytes summed over its scales, largest first. `assets` is Metro's asset list (`files` holds
+ * each asset's absolute paths); `sizeOf` reads a file's size.
+ */
+export function assetReport(assets, { root, sizeOf }) {
+  const files = assets
+    .map((asset) => ({
+      file: path.relative(root, path.join(asset.fileSystemLocation, `${asset.name}.${asset.type}`)),
+      bytes: asset.files.reduce((sum, file) => sum + sizeOf(file), 0),
+    }))
+    .sort((a, b) => b.bytes - a.bytes || a.file.localeCompare(b.file));
+  return { totalBytes: files.reduce((sum, entry) => sum + entry.bytes, 0), count: files.length, files };
+}
+
+/** The assets' total and the `top` largest. */
+export function formatAssetReport(report, { top = 10 } = {}) {
+  return [
+    `assets shipped beside the bundle: ${report.count} files, ${formatBytes(report.totalBytes)} (${report.totalBytes} bytes)`,
+    ...report.files.slice(0, top).map((entry) => `  ${entry.file.padEnd(72)} ${formatBytes(entry.bytes).padStart(10)}`),
+  ].join('\n');
+}

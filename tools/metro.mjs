@@ -6,12 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 import Metro from 'metro';
 
-import { ensureGeneratedModule } from './pdf-viewer-script.mjs';
+import { ensureGeneratedFiles } from './generated-files.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The assistant's file viewer imports a module the build writes, not git: a fresh clone may lack it.
-ensureGeneratedModule();
+// The web views' scripts are assets the build writes, not git: a fresh clone may lack them.
+ensureGeneratedFiles();
 const config = await Metro.loadConfig({ cwd: root, config: path.join(root, 'metro.config.js') });
 const host = process.env.METRO_HOST || undefined;
 const { httpServer } = await Metro.runServer(config, { host });

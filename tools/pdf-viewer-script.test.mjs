@@ -1,38 +1,39 @@
-// The file viewer's page carries the PDF renderer inline: the module is built from the installed
-// package, written again whenever it is missing or stale, and keeps the library's licence notice.
+// The file viewer's page carries the PDF renderer inline, read from two bundled files the build writes
+// from the installed package; the main script keeps the library's licence notice.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { GENERATED_MODULE, LIBRARY_DIR, ensureGeneratedModule, expectedModule, licenseHeader, renderModule } from './pdf-viewer-script.mjs';
+import { ensureGeneratedFiles } from './generated-files.mjs';
+import { LIBRARY_DIR, MAIN_ASSET, MAIN_SCRIPT, WORKER_ASSET, WORKER_SCRIPT, expectedPdfFiles, licenseHeader, renderPdfScripts } from './pdf-viewer-script.mjs';
 
 const LICENSE = '/**\n * @licstart The licence notice\n * @licend\n */';
+const body = (text) => text.split('\n').slice(1).join('\n');
 
-describe('the generated PDF renderer module', () => {
-  test('is the installed renderer scripts and version once ensured', () => {
-    ensureGeneratedModule();
-    assert.ok(fs.readFileSync(GENERATED_MODULE, 'utf8') === expectedModule(), 'run: node tools/pdf-viewer-script.mjs');
-  });
-
-  test('records the package, its version and the range asked for, and keeps the library licence notice', () => {
-    const text = expectedModule();
+describe('the generated PDF renderer assets', () => {
+  test('are the installed renderer scripts once ensured, each after a line naming its source', () => {
+    ensureGeneratedFiles();
     const { version } = JSON.parse(fs.readFileSync(path.join(LIBRARY_DIR, 'package.json'), 'utf8'));
-    const [, source, notice] = text.split('\n');
-    assert.match(source, new RegExp(`^// Source: npm \\S+@${version.replaceAll('.', '\\.')} \\(asked for as "[^"]+", licence [^)]+\\): legacy/build/pdf\\.min\\.mjs, legacy/build/pdf\\.worker\\.min\\.mjs\\.$`));
-    assert.equal(notice, '/**');
-    assert.ok(text.includes('@licstart') && text.indexOf('@licend') < text.indexOf('export const PDF_RENDERER_VERSION'));
+    for (const [asset, script, file] of [
+      [MAIN_ASSET, MAIN_SCRIPT, 'legacy/build/pdf.min.mjs'],
+      [WORKER_ASSET, WORKER_SCRIPT, 'legacy/build/pdf.worker.min.mjs'],
+    ]) {
+      const text = fs.readFileSync(asset, 'utf8');
+      assert.match(text.split('\n')[0], new RegExp(`^// .* npm \\S+@${version.replaceAll('.', '\\.')} \\(asked for as "[^"]+", licence [^)]+\\): ${file.replaceAll('.', '\\.')}; do not edit\\.$`));
+      assert.ok(body(text) === fs.readFileSync(script, 'utf8'), `${path.basename(asset)}: run node tools/generated-files.mjs`);
+    }
+    assert.deepEqual(expectedPdfFiles().map(({ target }) => target), [MAIN_ASSET, WORKER_ASSET]);
+    assert.notEqual(licenseHeader(body(fs.readFileSync(MAIN_ASSET, 'utf8'))), null);
   });
 
   test('keeps both script texts exactly, quotes, dollars and line breaks included', () => {
     const main = `${LICENSE}\na("x\\"y");\n\`$&</script>\`\u2028`;
     const worker = "w('$1')";
-    const text = renderModule('1.2.3', main, worker);
-    const literal = (name) => text.split(`${name} = `)[1].split(';\n')[0];
-    assert.equal(JSON.parse(literal('PDF_RENDERER_MAIN_SOURCE')), main);
-    assert.equal(JSON.parse(literal('PDF_RENDERER_WORKER_SOURCE')), worker);
-    assert.equal(JSON.parse(literal('PDF_RENDERER_VERSION')), '1.2.3');
+    const texts = renderPdfScripts('1.2.3', main, worker);
+    assert.equal(body(texts.main), main);
+    assert.equal(body(texts.worker), worker);
   });
 
   for (const [label, main, expected] of [
@@ -45,43 +46,13 @@ describe('the generated PDF renderer module', () => {
       assert.equal(licenseHeader(main), expected);
     });
   }
-});
 
-describe('generating the module when it is missing or stale', () => {
-  const withTarget = (run) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pdf-module-'));
+  test('says how to fix a workspace without the renderer package', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'pdf-assets-'));
     try {
-      return run(path.join(dir, 'generated', 'pdfRendererSources.ts'));
+      assert.throws(() => expectedPdfFiles({ root }), /the PDF renderer package is not installed .*run npm ci/);
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(root, { recursive: true, force: true });
     }
-  };
-  const module = (version) => () => renderModule(version, `${LICENSE}\nmain ${version}`, `worker ${version}`);
-
-  test('writes a missing module, folder included, and leaves nothing aside', () =>
-    withTarget((target) => {
-      assert.equal(ensureGeneratedModule({ target, expected: module('1.0.0') }), true);
-      assert.equal(fs.readFileSync(target, 'utf8'), module('1.0.0')());
-      assert.deepEqual(fs.readdirSync(path.dirname(target)), [path.basename(target)]);
-    }));
-
-  test('leaves an up-to-date module untouched and rewrites one of another version or edited by hand', () =>
-    withTarget((target) => {
-      ensureGeneratedModule({ target, expected: module('1.0.0') });
-      const written = fs.statSync(target).mtimeMs;
-      assert.equal(ensureGeneratedModule({ target, expected: module('1.0.0') }), false);
-      assert.equal(fs.statSync(target).mtimeMs, written);
-      assert.equal(ensureGeneratedModule({ target, expected: module('1.1.0') }), true);
-      assert.match(fs.readFileSync(target, 'utf8'), /PDF_RENDERER_VERSION = "1\.1\.0"/);
-      fs.appendFileSync(target, '// edited\n');
-      assert.equal(ensureGeneratedModule({ target, expected: module('1.1.0') }), true);
-      assert.equal(fs.readFileSync(target, 'utf8'), module('1.1.0')());
-    }));
-
-  test('says how to fix a workspace without the renderer package, and writes nothing', () =>
-    withTarget((target) => {
-      const root = path.dirname(path.dirname(target));
-      assert.throws(() => ensureGeneratedModule({ target, expected: () => expectedModule({ root }) }), /the PDF renderer package is not installed .*run npm ci/);
-      assert.equal(fs.existsSync(target), false);
-    }));
+  });
 });

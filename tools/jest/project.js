@@ -27,6 +27,7 @@ const transformIgnorePatterns = [`node_modules/(?!(${TRANSFORM_ALLOW.join('|')})
 // babel-jest behind one store shared by every project (see shared-transform.js).
 const transform = {
   '^.+\\.(js|jsx|ts|tsx|mjs)$': [require.resolve('./shared-transform.js'), { rootMode: 'upward' }],
+  '^.+\\.webscript$': require.resolve('./webscript-transform.js'),
 };
 
 // `afterEnv`: a package's own set-up files, run after the shared ones (a fresh instance of a

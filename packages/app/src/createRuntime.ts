@@ -238,7 +238,6 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     // Tron energy rental and gasless Tron approvals, over the silent signers' node list.
     tron: silentSigners.tronModule,
   };
-  const swapEngineDeps = createAppSwapEngineDeps(swapSources);
   // A sent swap or bridge step is recorded against its step in the backend's swap history, on the
   // same signed client, so the backend follows it to its settlement.
   // The endpoint table is built on the first record, not at start-up: it brings every API module.
@@ -248,11 +247,16 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     createHistory: (params) => history().createHistory(params),
     getStatus: (params) => history().getStatus(params),
   };
-  installSwapEngine(buildSwapEngineGraph({ ...swapEngineDeps, repository: { ...swapEngineDeps.repository, swapHistory } }));
-  installRnSwapEngine(createAppRnSwapEngine(swapSources));
+  // The engines are handed over as builders, run on the first swap read: start-up evaluates none of
+  // their modules before the first frame.
+  installSwapEngine(() => {
+    const swapEngineDeps = createAppSwapEngineDeps(swapSources);
+    return buildSwapEngineGraph({ ...swapEngineDeps, repository: { ...swapEngineDeps.repository, swapHistory } });
+  });
+  installRnSwapEngine(() => createAppRnSwapEngine(swapSources));
   // The headless quote-and-execute bridge (the assistant's swap card, the meme rush quick buy) over
   // the same graph, the user's allowance setting and the balance refresh after a swap.
-  installChatSwapBridge(createAppChatSwapBridge(swapSources));
+  installChatSwapBridge(() => createAppChatSwapBridge(swapSources));
   // The swap screen's pay-with rails reach the ramp providers through the ramp feature's clients.
   installRampCheckoutClients(rampCheckoutClientsOver);
   // The assistant's buy cards take their provider quote from the on-ramp backend on the signed

@@ -2,13 +2,14 @@
 // view's message posting (window.ReactNativeWebView.postMessage out, message events in) wired to the
 // kits' own bridges, and every request refused and counted as a failure.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML } from '@mivrawallet/host-sim/advanced-chart-page';
 import {
-  LIGHTWEIGHT_CHARTS_SCRIPT,
   MSG,
   TV_MSG,
   createLightweightChartHandle,
@@ -21,6 +22,7 @@ import {
 } from '@mivrawallet/ui/chart-page';
 import { TV_EXPECTED_PAGE_VERSION as UI3_TV_VERSION, TV_MSG as UI3_TV_MSG } from '@mivrawallet/ui-3/advanced-chart-page';
 
+import { REPO_ROOT } from '../src/viteConfig';
 import { setUpBrowser, scaled } from './harness';
 
 const VIEWPORT = { width: 600, height: 400 };
@@ -29,6 +31,9 @@ const SHIFT_SEC = 7_200;
 const BAR_SEC = 3_600;
 const END_SEC = 1_800_000_000;
 const COLORS = { successMain: '#16a34a', errorMain: '#dc2626', textSecondary: '#6b7280', backgroundPrimary: '#ffffff', lineDivider: 'rgba(0, 0, 0, 0.08)' };
+
+// The chart library as the app ships it: the bundled file the chart view reads when a chart opens.
+const LIBRARY_SCRIPT = fs.readFileSync(path.join(REPO_ROOT, 'packages', 'ui', 'src', 'chart', 'generated', 'chartLibrary.webscript'), 'utf8');
 
 const session = setUpBrowser();
 
@@ -100,7 +105,7 @@ function candles(count: number) {
 describe('the lightweight chart pages', { concurrency: true }, () => {
   for (const template of ['default', 'v3'] as const) {
     test(`the ${template} page loads with no request, draws, ticks and reports its crosshair`, async () => {
-      const h = await openLikeWebView(makeChartHtml(LIGHTWEIGHT_CHARTS_SCRIPT, template, COLORS));
+      const h = await openLikeWebView(makeChartHtml(LIBRARY_SCRIPT, template, COLORS));
       try {
         await h.waitFor(isEvent(MSG.READY), '"ready"');
         const handle = createLightweightChartHandle((text) => void h.post(text), () => SHIFT_SEC);
@@ -142,7 +147,7 @@ describe('the lightweight chart pages', { concurrency: true }, () => {
   }
 
   test('a page fed messages it cannot read goes on and says nothing', async () => {
-    const h = await openLikeWebView(makeChartHtml(LIGHTWEIGHT_CHARTS_SCRIPT, 'default'));
+    const h = await openLikeWebView(makeChartHtml(LIBRARY_SCRIPT, 'default'));
     try {
       await h.waitFor(isEvent(MSG.READY), '"ready"');
       const before = h.fromPage.length;

@@ -342,7 +342,10 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
       const frame = page.frameLocator(`[data-testid="chart-section-${variant}-light-chart-webview"]`);
       await within(frame.locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
     }
-    await page.waitForLoadState('networkidle');
+    // Each chart reads its library file when it opens, after the page's first network quiet, and then
+    // inserts its frame: the browser driver never reports the page quiet again once a frame is added
+    // after such a late request, so the frames' own quiet is what is waited for.
+    for (const frame of page.mainFrame().childFrames()) await frame.waitForLoadState('networkidle');
     for (const mode of ['light', 'dark']) {
       await page.getByTestId(`ui-charts-section-${mode}`).screenshot({ path: artifactPath(`kit-ui-charts-${mode}`) });
     }

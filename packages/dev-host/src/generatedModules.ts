@@ -5,10 +5,11 @@ import { fileURLToPath } from 'node:url';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 /**
- * Writes the modules the build makes rather than git tracks (the PDF renderer's scripts the
- * assistant's file viewer carries) when they are missing or stale, before Vite reads a page: a fresh
- * clone has none until `npm ci`'s postinstall, and a changed dependency makes the written one stale.
+ * Writes the files the build makes rather than git tracks (the chart library's and the PDF
+ * renderer's scripts, which the pages load as bundled assets) when they are missing or stale,
+ * before Vite reads a page: a fresh clone has none until `npm ci`'s postinstall, and a changed
+ * dependency makes a written one stale.
  */
 export function ensureGeneratedModules(): void {
-  execFileSync(process.execPath, [path.join(REPO_ROOT, 'tools', 'pdf-viewer-script.mjs')], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(process.execPath, [path.join(REPO_ROOT, 'tools', 'generated-files.mjs')], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
 }

@@ -1,7 +1,7 @@
 import { BaseError, type KeyValueStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
 
 import { logger } from '../logger/logger';
+import { RECORD_SCHEMA } from './submitJournalSchemas';
 
 /** What a lookup of a handle found: the venue or chain holds it, knows nothing of it, or could not say. */
 export type SubmitLookup = 'landed' | 'not_taken' | 'unknown';
@@ -84,17 +84,6 @@ const READ_ATTEMPTS = 3;
 /** Pause before a repeated read or write: long enough for a busy store to recover. */
 const RETRY_BACKOFF_MS = 100;
 
-const STATE_SCHEMA = z.enum(['submitted', 'landed', 'in_doubt', 'refused']);
-const RECORD_SCHEMA = z.object({
-  walletId: z.string(),
-  actionKey: z.string().min(1),
-  kind: z.string(),
-  handle: z.string().min(1),
-  summary: z.string(),
-  state: STATE_SCHEMA,
-  submittedAt: z.number().finite(),
-  updatedAt: z.number().finite(),
-});
 
 /** The device key of a wallet's journal; it never changes between releases. */
 export const submitJournalKey = (walletId: string): string => `submit_journal:${walletId}`;

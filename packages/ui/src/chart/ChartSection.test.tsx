@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -25,7 +25,8 @@ const candles: ChartCandle[] = Array.from({ length: 30 }, (_, i) => {
 });
 const tick = (close: number): ChartCandle => ({ time: NOW_SEC, open: 128, high: close, low: 127, close, volume: 9 });
 
-function renderSection(props: Partial<ChartSectionProps> = {}) {
+/** The section with its chart's page shown: the chart library is read from its bundled file first. */
+async function renderSection(props: Partial<ChartSectionProps> = {}) {
   const haptics = { preset: jest.fn() };
   const ui = (extra: Partial<ChartSectionProps>) => (
     <HapticProvider haptics={haptics}>
@@ -33,6 +34,7 @@ function renderSection(props: Partial<ChartSectionProps> = {}) {
     </HapticProvider>
   );
   const view = renderInTheme(ui({}), { mode: 'dark' });
+  await act(async () => undefined);
   const page = simWebView(`${IDS.chart}-webview`);
   return { view, page, haptics, rerender: (extra: Partial<ChartSectionProps>) => view.rerender(ui(extra)) };
 }
@@ -43,24 +45,24 @@ const updateTicks = (page: ReturnType<typeof simWebView>) =>
 describe('ChartSection pills', () => {
   const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-  it('draws the v3 active pill in the selected pill colours, with a touch margin', () => {
-    renderSection({ variant: 'v3', initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } });
+  it('draws the v3 active pill in the selected pill colours, with a touch margin', async () => {
+    await renderSection({ variant: 'v3', initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } });
     const selected = getPillColors('default', true, 'default', darkColors);
     expect(flat(IDS.timeframe_button('1d')).backgroundColor).toBe(selected.background);
     expect(screen.getByTestId(IDS.timeframe_button('1d')).props.hitSlop).toBe(V3_PILL_HIT_SLOP_PT);
     expect(flat(IDS.timeframe_button('1w')).backgroundColor).toBeUndefined();
   });
 
-  it('draws the default active pill on the tertiary background', () => {
-    renderSection({ initialSelection: { timeframe: '1w', chartType: 'line', candleInterval: '1h' } });
+  it('draws the default active pill on the tertiary background', async () => {
+    await renderSection({ initialSelection: { timeframe: '1w', chartType: 'line', candleInterval: '1h' } });
     expect(flat(IDS.timeframe_button('1w')).backgroundColor).toBe(makePalette(darkColors).background.tertiary);
   });
 
-  it('selects a timeframe and reports the selection, the query and the event', () => {
+  it('selects a timeframe and reports the selection, the query and the event', async () => {
     const onSelectionChange = jest.fn();
     const onQueryChange = jest.fn();
     const onEvent = jest.fn();
-    renderSection({ variant: 'v3', onSelectionChange, onQueryChange, onEvent, initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } });
+    await renderSection({ variant: 'v3', onSelectionChange, onQueryChange, onEvent, initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } });
     fireEvent.press(screen.getByTestId(IDS.timeframe_button('1w')));
     expect(onSelectionChange).toHaveBeenLastCalledWith({ timeframe: '1w', chartType: 'line', candleInterval: '1h' });
     expect(onQueryChange).toHaveBeenLastCalledWith({ timeframe: '1w', interval: '1h' });
@@ -69,9 +71,9 @@ describe('ChartSection pills', () => {
 });
 
 describe('ChartSection and its chart', () => {
-  it('sends the series with its range once the chart is ready (a day of a 29-hour series)', () => {
+  it('sends the series with its range once the chart is ready (a day of a 29-hour series)', async () => {
     const onPriceChangeUpdate = jest.fn();
-    const { page } = renderSection({ onPriceChangeUpdate, initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } });
+    const { page } = await renderSection({ onPriceChangeUpdate, initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } });
     expect(page.messages()).toEqual([]);
     page.playEvent(MSG.READY);
     const shift = localTimeShiftSeconds();
@@ -81,8 +83,8 @@ describe('ChartSection and its chart', () => {
     expect(onPriceChangeUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ close: 129, delta: 129 - 104 }));
   });
 
-  it('sends the series again when the page says "ready" again (a reloaded page starts empty)', () => {
-    const { page } = renderSection();
+  it('sends the series again when the page says "ready" again (a reloaded page starts empty)', async () => {
+    const { page } = await renderSection();
     const seqs = () =>
       page
         .messages()
@@ -94,8 +96,8 @@ describe('ChartSection and its chart', () => {
     expect(seqs()).toEqual([1, 2]);
   });
 
-  it('hands its price lines and markers to the chart once it is ready', () => {
-    const { page } = renderSection({ priceLines: [{ price: 110 }], markers: [{ time: NOW_SEC, text: 'sold' }] });
+  it('hands its price lines and markers to the chart once it is ready', async () => {
+    const { page } = await renderSection({ priceLines: [{ price: 110 }], markers: [{ time: NOW_SEC, text: 'sold' }] });
     page.playEvent(MSG.READY);
     const shift = localTimeShiftSeconds();
     expect(page.messages()).toEqual(
@@ -106,9 +108,9 @@ describe('ChartSection and its chart', () => {
     );
   });
 
-  it('holds ticks while the finger is on the chart and applies the newest on release', () => {
+  it('holds ticks while the finger is on the chart and applies the newest on release', async () => {
     const onHover = jest.fn();
-    const { page, rerender, haptics } = renderSection({ variant: 'v3', onHover });
+    const { page, rerender, haptics } = await renderSection({ variant: 'v3', onHover });
     page.playEvent(MSG.READY);
     const shift = localTimeShiftSeconds();
     const at = (candles[3]?.time ?? 0) + shift;
@@ -143,27 +145,27 @@ describe('ChartSection drawn-chart options', () => {
     return { Chart, received, fitContent, setAllData };
   }
 
-  it('hands the axis gesture, flush-left and bottom clearance to its chart component', () => {
+  it('hands the axis gesture, flush-left and bottom clearance to its chart component', async () => {
     const { Chart, received } = recordingChart();
     const onPriceAxisGesture = jest.fn();
-    renderSection({ chartComponent: Chart, onPriceAxisGesture, flushLeft: true, bottomClearance: 96 });
+    await renderSection({ chartComponent: Chart, onPriceAxisGesture, flushLeft: true, bottomClearance: 96 });
     expect(received.at(-1)).toEqual(expect.objectContaining({ onPriceAxisGesture, flushLeft: true, bottomClearance: 96 }));
   });
 
-  it('fits the whole series when no window can be computed, and not otherwise', () => {
+  it('fits the whole series when no window can be computed, and not otherwise', async () => {
     const single = recordingChart();
-    renderSection({ chartComponent: single.Chart, data: candles.slice(0, 1) });
+    await renderSection({ chartComponent: single.Chart, data: candles.slice(0, 1) });
     expect(single.setAllData).toHaveBeenCalled();
     expect(single.fitContent).toHaveBeenCalledTimes(1);
     const full = recordingChart();
-    renderSection({ chartComponent: full.Chart, initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } });
+    await renderSection({ chartComponent: full.Chart, initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } });
     expect(full.setAllData).toHaveBeenCalled();
     expect(full.fitContent).not.toHaveBeenCalled();
   });
 
-  it('draws the advanced chart in place of its own while one is given', () => {
+  it('draws the advanced chart in place of its own while one is given', async () => {
     const { Chart, received } = recordingChart();
-    const { rerender } = renderSection({ chartComponent: Chart, renderAdvancedChart: () => <Text testID="advanced-chart">advanced</Text> });
+    const { rerender } = await renderSection({ chartComponent: Chart, renderAdvancedChart: () => <Text testID="advanced-chart">advanced</Text> });
     screen.getByTestId('advanced-chart');
     expect(received).toHaveLength(0);
     rerender({ renderAdvancedChart: () => null });

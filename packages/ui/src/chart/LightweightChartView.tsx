@@ -1,13 +1,14 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readBundledScript } from '@mivrawallet/bridges';
 import { ChartWebView, type ChartWebViewHandle } from '@mivrawallet/kit-base';
 
 import { localTimeShiftSeconds } from './chartTime';
 import { makeChartHtml, type ChartThemeColors } from './chartHtml';
 import { MSG } from './chartMessages';
 import type { ChartTemplateName } from './chartPageTemplates';
-import { LIGHTWEIGHT_CHARTS_SCRIPT } from './generated/lightweightChartsScript';
+import { chartLibraryAsset } from './chartLibraryAsset';
 import {
   createChartPageEventReader,
   createLightweightChartHandle,
@@ -53,7 +54,19 @@ export const LightweightChartView = forwardRef<LightweightChartHandle, Lightweig
   const ready = useRef(false);
   // The page is built once per template with the colours of that moment; later colours travel as messages.
   const initialColors = useRef(colors);
-  const html = useMemo(() => makeChartHtml(LIGHTWEIGHT_CHARTS_SCRIPT, template, initialColors.current), [template]);
+  // The library is a file of the app bundle, read when the chart opens; the page waits for it.
+  const [library, setLibrary] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    readBundledScript(chartLibraryAsset()).then(
+      (text) => live && setLibrary(text),
+      (error: unknown) => live && latest.current.onError?.({ message: error instanceof Error ? error.message : 'the chart library did not load' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const html = useMemo(() => (library === null ? null : makeChartHtml(library, template, initialColors.current)), [library, template]);
 
   const post = useCallback((text: string) => webView.current?.post(text), []);
   useImperativeHandle(ref, () => createLightweightChartHandle(post, () => localTimeShiftSeconds()), [post]);
@@ -101,7 +114,7 @@ export const LightweightChartView = forwardRef<LightweightChartHandle, Lightweig
 
   return (
     <View style={styles.root} testID={testID}>
-      <ChartWebView ref={webView} html={html} onPageText={onPageText} testID={testID ? `${testID}-webview` : undefined} />
+      {html === null ? null : <ChartWebView ref={webView} html={html} onPageText={onPageText} testID={testID ? `${testID}-webview` : undefined} />}
     </View>
   );
 });

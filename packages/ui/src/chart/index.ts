@@ -5,7 +5,6 @@ export * from './chartTimeframes';
 export { MSG, CHART_PAGE_EVENTS, type ChartMessageName, type ChartPageEventName } from './chartMessages';
 export { CHART_THEME_CSS_PROPERTIES, buildInitialThemeCss, isSafeCssColor, makeChartHtml, type ChartThemeColors, type ChartThemeKey } from './chartHtml';
 export type { ChartTemplateName } from './chartPageTemplates';
-export { LIGHTWEIGHT_CHARTS_SCRIPT, LIGHTWEIGHT_CHARTS_VERSION } from './generated/lightweightChartsScript';
 export {
   createLightweightChartHandle,
   crosshairFromChart,

@@ -3,6 +3,5 @@
 export { MSG } from './chartMessages';
 export { buildInitialThemeCss, makeChartHtml } from './chartHtml';
 export { localTimeShiftSeconds } from './chartTime';
-export { LIGHTWEIGHT_CHARTS_SCRIPT, LIGHTWEIGHT_CHARTS_VERSION } from './generated/lightweightChartsScript';
 export { createLightweightChartHandle, crosshairFromChart, parseChartPageEvent, type ChartPageEvent, type LightweightChartHandle } from './lightweightChartBridge';
 export { createTvChartSession, TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvBar, type TvChartSession } from '@mivrawallet/kit-base/chart-protocol';

@@ -1,5 +1,4 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
-import { z } from 'zod';
 
 import { BaseError, getPinnedNodeUrl, registerTransactionStatusPoller } from '@mivrawallet/bridges';
 
@@ -24,6 +23,7 @@ import {
 import { builtInMainnetNodes } from './builtInNodes';
 import { nodesOfChain } from './chainNode';
 import { HttpVazoNodeRemoteStorage, parseVazoNodeResult, vazoNodeResultToNodes } from './vazo';
+import { WAIT_REQUEST_SCHEMA } from './nodeResolutionSchemas';
 
 /** A pinned address read from the host is trusted this long before it is read again. */
 export const PINNED_NODE_URL_TTL_MS = 60_000;
@@ -60,11 +60,6 @@ export type NodeSeamHost = {
   registerTransactionStatusPoller(poller: TransactionStatusPollerFn | null): void;
 };
 
-const WAIT_REQUEST_SCHEMA = z.object({
-  txHash: z.string().min(1),
-  coinId: z.number().int().nonnegative(),
-  timeoutMs: z.number().int().positive().optional(),
-});
 
 /**
  * The native host's node operations through the bridges. The host calls the poller with an

@@ -43,13 +43,15 @@ export function ThreadFileViewer({ payload, onClose, testID, fetchImpl = platfor
     if (!openable) return undefined;
     let live = true;
     const abort = new AbortController();
-    // The page and the renderer it carries load only once a document is opened.
-    void import('./fileViewerPage').then(
-      (page) => {
-        if (live) setHtml(page.makeFileViewerHtml());
-      },
-      () => live && setStage('failed'),
-    );
+    // The page and the renderer it carries (files of the app bundle) load only once a document is opened.
+    void import('./fileViewerPage')
+      .then((page) => page.loadFileViewerHtml())
+      .then(
+        (page) => {
+          if (live) setHtml(page);
+        },
+        () => live && setStage('failed'),
+      );
     void loadViewerDocument(source, fetchImpl, abort.signal).then((loaded) => {
       if (!live) return;
       if (!loaded.ok) {

@@ -1,9 +1,11 @@
+import { readBundledScript } from '@mivrawallet/bridges';
+
 import { makeFileViewerHtml as buildFileViewerHtml } from '../services/attachmentSources';
-import { PDF_RENDERER_MAIN_SOURCE, PDF_RENDERER_WORKER_SOURCE } from './generated/pdfRendererSources';
+import { pdfRendererAssets } from './pdfRendererAssets';
 
 /**
  * The file viewer's page. It reads the message names from its constants, loads the renderer from the
- * two embedded sources (as blob modules: nothing is fetched), says "ready", and on "open" draws every
+ * two sources embedded in it (as blob modules: the page fetches nothing), says "ready", and on "open" draws every
  * page of the document it was sent (its bytes in Base64) to fit the width. The renderer works in a
  * worker when the web view allows one, else on the page's own thread. Its policy allows no network.
  */
@@ -102,7 +104,11 @@ canvas { display: block; max-width: 100%; background: #FFFFFF; }
 </html>
 `;
 
-/** The file viewer's page with the message names and the renderer embedded. */
-export function makeFileViewerHtml(): string {
-  return buildFileViewerHtml(FILE_VIEWER_TEMPLATE, { main: PDF_RENDERER_MAIN_SOURCE, worker: PDF_RENDERER_WORKER_SOURCE });
+/**
+ * The file viewer's page with the message names and the renderer embedded; the renderer's scripts are
+ * files of the app bundle, read when a document opens.
+ */
+export async function loadFileViewerHtml(assets: { readonly main: unknown; readonly worker: unknown } = pdfRendererAssets()): Promise<string> {
+  const [main, worker] = await Promise.all([readBundledScript(assets.main), readBundledScript(assets.worker)]);
+  return buildFileViewerHtml(FILE_VIEWER_TEMPLATE, { main, worker });
 }

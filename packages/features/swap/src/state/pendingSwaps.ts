@@ -3,11 +3,11 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import type { QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
 import { checkSwapSettlementOnce, type SettlementCheckDeps, type SettlementCheckInput } from '../services/settlement/settlementCheck';
 import { swapHistoryCreateQueryOptions } from '../services/settlement/settlementQueries';
 import type { SettlementOutcome } from '../services/settlement/settlementStatus';
 import type { SwapFormatMessage } from '../services/values/priceSideRules';
+import { SwapPendingPayloadSchema, type SwapPendingPayload } from './pendingSwapSchemas';
 
 export const SWAP_KIND = 'swap';
 
@@ -45,53 +45,9 @@ export type SwapPendingRow = {
   readonly payload: unknown;
 };
 
-const TokenDetailsSchema = z.object({
-  name: z.string(),
-  chainId: z.string(),
-  chainName: z.string(),
-  chainIconUrl: z.string(),
-  chainIdentifier: z.string(),
-  contractAddress: z.string().nullable(),
-  isNative: z.boolean(),
-  isEthereumL2: z.boolean().catch(false),
-});
-
-const ToastTitlesSchema = z.object({ approving: z.string(), inProgress: z.string(), completed: z.string(), failed: z.string() });
-
-// Lenient where older rows may lack a field the display can do without; strict on what the resume reads.
-export const SwapPendingPayloadSchema = z.object({
-  fromAssetId: z.string(),
-  toAssetId: z.string(),
-  fromAmount: z.string(),
-  toAmount: z.string(),
-  provider: z.string().nullable(),
-  historyCreated: z.boolean(),
-  completedSteps: z.array(z.string()).catch([]),
-  fromSymbol: z.string(),
-  toSymbol: z.string(),
-  fromIconUrl: z.string().catch(''),
-  toIconUrl: z.string().catch(''),
-  fromChain: z.string().catch(''),
-  fromChainId: z.string(),
-  toChainId: z.string(),
-  stepId: z.string().optional(),
-  orderId: z.string().optional(),
-  needsApproval: z.boolean().catch(false),
-  details: z
-    .object({
-      from: TokenDetailsSchema,
-      to: TokenDetailsSchema,
-      fromAmountWithSymbol: z.string(),
-      toAmountWithSymbol: z.string(),
-      fromFiat: z.string(),
-      toFiat: z.string(),
-      providerId: z.string().nullable(),
-    })
-    .optional()
-    .catch(undefined),
-  toastTitles: ToastTitlesSchema,
-});
-export type SwapPendingPayload = z.infer<typeof SwapPendingPayloadSchema>;
+// The payload's schema sits apart, so that registering the kind at start-up does not load the
+// schema library; it loads with the first row read.
+export { SwapPendingPayloadSchema, type SwapPendingPayload } from './pendingSwapSchemas';
 
 export const SWAP_TOAST_TITLES = Object.freeze({
   approving: { id: 'swap.approving', defaultMessage: 'Approving' },
@@ -206,7 +162,7 @@ export function createSwapPending(deps: SwapPendingDeps) {
 
   return {
     kind: SWAP_KIND,
-    payloadSchema: SwapPendingPayloadSchema,
+    payloadSchema: { safeParse: (value: unknown) => SwapPendingPayloadSchema.safeParse(value) },
     record(quoteId: string, walletId: string, payload: SwapPendingPayload, chainId: string): void {
       store.record({ id: quoteId, kind: SWAP_KIND, walletId, phase: 'preparing', chainId, payload });
     },

@@ -45,20 +45,29 @@ function displayFee(fee: QuoteFee | null): { readonly amount: bigint; readonly a
   return fee === null ? null : { amount: fee.fee, asset: fee.asset };
 }
 
-const bridgeSlot = swapSlot((): { bridge: ChatSwapBridge | null } => ({ bridge: null }));
+/** One install: the bridge once built, and until then how to build it. */
+type BridgeInstall = { bridge: ChatSwapBridge | null; build: (() => ChatSwapBridge) | null };
 
-/** Start-up hands the bridge over once; returns the undo. */
-export function installChatSwapBridge(bridge: ChatSwapBridge): () => void {
+const bridgeSlot = swapSlot((): { current: BridgeInstall | null } => ({ current: null }));
+
+/** Start-up hands the bridge over once, built or as its builder (run on the first read); returns the undo. */
+export function installChatSwapBridge(bridge: ChatSwapBridge | (() => ChatSwapBridge)): () => void {
   const slot = bridgeSlot();
-  slot.bridge = bridge;
+  const install: BridgeInstall = typeof bridge === 'function' ? { bridge: null, build: bridge } : { bridge, build: null };
+  slot.current = install;
   return () => {
-    if (slot.bridge === bridge) slot.bridge = null;
+    if (slot.current === install) slot.current = null;
   };
 }
 
 /** The installed bridge; before start-up installed one, a coded failure. */
 export function getChatSwapBridge(): ChatSwapBridge {
-  const bridge = bridgeSlot.peek()?.bridge ?? null;
+  const install = bridgeSlot.peek()?.current ?? null;
+  if (install !== null && install.bridge === null && install.build !== null) {
+    install.bridge = install.build();
+    install.build = null;
+  }
+  const bridge = install?.bridge ?? null;
   if (bridge === null) throw new SwapError('not_initialized', 'The headless swap bridge is not installed', false);
   return bridge;
 }

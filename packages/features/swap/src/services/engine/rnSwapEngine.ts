@@ -196,18 +196,30 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
   };
 }
 
-const rnSlot = swapSlot((): { engine: RnSwapEngine | null } => ({ engine: null }));
+const rnSlot = swapSlot((): { engine: RnSwapEngine | null; build: (() => RnSwapEngine) | null } => ({ engine: null, build: null }));
 
-/** Start-up hands the process's rn engine over once. */
-export function installRnSwapEngine(engine: RnSwapEngine): void {
+/** Start-up hands the process's rn engine over once, built or as its builder (run on the first read). */
+export function installRnSwapEngine(engine: RnSwapEngine | (() => RnSwapEngine)): void {
   const slot = rnSlot();
-  if (slot.engine !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
-  slot.engine = engine;
+  if (slot.engine !== null || slot.build !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
+  if (typeof engine === 'function') slot.build = engine;
+  else slot.engine = engine;
+}
+
+/** The installed rn engine, built now when start-up handed over its builder; null before start-up. */
+function installedRnEngine(): RnSwapEngine | null {
+  const slot = rnSlot.peek();
+  if (slot === null) return null;
+  if (slot.engine === null && slot.build !== null) {
+    slot.engine = slot.build();
+    slot.build = null;
+  }
+  return slot.engine;
 }
 
 /** The rn engine start-up installed; a coded failure before. */
 export function getRnSwapEngine(): RnSwapEngine {
-  const installedRn = rnSlot.peek()?.engine ?? null;
+  const installedRn = installedRnEngine();
   if (installedRn === null) throw new SwapError('not_initialized', 'getRnSwapEngine: the rn swap engine is not installed (start-up wires it)', false);
   return installedRn;
 }
@@ -217,7 +229,7 @@ export function getRnSwapEngine(): RnSwapEngine {
  * installed one, the trade is reported failed ("not_initialized"), never sent.
  */
 export function runCommittedSwapStep(step: unknown, trade: CommittedTrade): Promise<CommittedStepOutcome> {
-  const installedRn = rnSlot.peek()?.engine ?? null;
+  const installedRn = installedRnEngine();
   if (installedRn === null) return Promise.resolve({ ok: false, reason: 'not_initialized', detail: 'the rn swap engine is not installed' });
   return installedRn.runCommittedStep(step, trade);
 }

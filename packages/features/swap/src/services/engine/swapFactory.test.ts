@@ -58,6 +58,18 @@ describe('the engine accessors', () => {
     expect(getSwapRepository()).toBe(graph.swapRepository);
   });
 
+  it('builds a graph handed over as its builder on the first read, once, and refuses a second install', () => {
+    const graph = { swapRepository: {}, confirmationOrchestrator: {}, marketQuoteDeps: {} } as unknown as SwapEngineGraph;
+    const build = jest.fn(() => graph);
+    installSwapEngine(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(getSwapRepository()).toBe(graph.swapRepository);
+    expect(getMarketQuoteDeps()).toBe(graph.marketQuoteDeps);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(() => installSwapEngine(graph)).toThrow('already installed');
+    expect(() => installSwapEngine(() => graph)).toThrow('already installed');
+  });
+
   it('keeps the host credentials from configuration on, as a copy', () => {
     expect(swapHostAuth()).toBeNull();
     const auth = { platformOS: 'ios', deviceId: 'dev-1', vazoProjectId: 'proj' };

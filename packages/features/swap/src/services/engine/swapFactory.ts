@@ -25,7 +25,11 @@ import { createUpdateTxnWith7702UseCase, signPrebuiltSolanaTransaction, type Sol
 // ----- host credentials -----
 
 // The host's credentials and the engine's object graph, as start-up and the first swap screen hand them over.
-const factorySlot = swapSlot((): { hostAuth: SwapHostAuth | null; engine: SwapEngineGraph | null } => ({ hostAuth: null, engine: null }));
+const factorySlot = swapSlot((): { hostAuth: SwapHostAuth | null; engine: SwapEngineGraph | null; build: (() => SwapEngineGraph) | null } => ({
+  hostAuth: null,
+  engine: null,
+  build: null,
+}));
 
 /** Stores the host's credentials for the node gateway; sponsored nodes stay off until this runs. */
 export function configureSwapHostAuth(auth: SwapHostAuth): void {
@@ -276,15 +280,25 @@ export function buildSwapEngineGraph(deps: SwapEngineDeps): SwapEngineGraph {
   });
 }
 
-/** Start-up hands the built graph over once; a second install is refused (the instances live for the process). */
-export function installSwapEngine(graph: SwapEngineGraph): void {
+/**
+ * Start-up hands the graph over once, built or as the function that builds it: a builder runs on the
+ * first read, so start-up does not evaluate the engine's modules before the first frame (building
+ * sends nothing). A second install is refused (the instances live for the process).
+ */
+export function installSwapEngine(graph: SwapEngineGraph | (() => SwapEngineGraph)): void {
   const slot = factorySlot();
-  if (slot.engine !== null) throw new SwapError('swap_cannot_proceed', 'The swap engine is already installed', false);
-  slot.engine = graph;
+  if (slot.engine !== null || slot.build !== null) throw new SwapError('swap_cannot_proceed', 'The swap engine is already installed', false);
+  if (typeof graph === 'function') slot.build = graph;
+  else slot.engine = graph;
 }
 
 function installed(accessor: string): SwapEngineGraph {
-  const engine = factorySlot.peek()?.engine ?? null;
+  const slot = factorySlot.peek();
+  if (slot !== null && slot.engine === null && slot.build !== null) {
+    slot.engine = slot.build();
+    slot.build = null;
+  }
+  const engine = slot?.engine ?? null;
   if (engine === null) throw new SwapError('not_initialized', `${accessor}: the swap engine is not installed (start-up wires it)`, false);
   return engine;
 }

@@ -1,8 +1,8 @@
 import { BaseError, describeCauseChain, isRecord, readField } from '@mivrawallet/bridges';
-import { z } from 'zod';
 import { formatMinAmount } from '../values/swapAmounts';
 import { codeForSwapError, SwapError as DomainSwapError } from './domainSwapError';
 import { AmountTooLowMarketQuoteError, NATIVE_CANNOT_PROCEED_EXCEPTION_NAMES } from './swapExceptions';
+import { SwapErrorEnvelopeSchema } from './swapErrorSchemas';
 
 export type SwapErrorRow = { readonly userMessage: string; readonly retryable: boolean };
 
@@ -101,12 +101,6 @@ export function getSwapErrorInfo(code: string | null | undefined): { readonly co
 
 export type SwapErrorSeverity = 'warning' | (string & {});
 
-/** The native side's error record inside an error message, as JSON text. */
-const SwapErrorEnvelopeSchema = z.object({
-  code: z.string(),
-  message: z.string().nullish(),
-  metadata: z.record(z.string(), z.unknown()).nullish(),
-});
 export type SwapErrorEnvelope = { readonly code: string; readonly message: string | null; readonly metadata: Readonly<Record<string, unknown>> | null };
 
 /** The envelope a message carries, or null when the message is not one. */
