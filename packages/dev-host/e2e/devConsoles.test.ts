@@ -37,5 +37,41 @@ describe('the developer consoles', () => {
       }
       assertClean(watch);
     });
+
+    test(`checkout card console: a session from a typed payment session, its secret in a secure field and in no line (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dev-checkout-card', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        const idField = page.getByTestId('dev-checkout-card-id-input');
+        await within(idField.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const dev = await page.evaluate(() => (window as unknown as { __devHostCardDevSession: () => { id: string; secret: string; publicKey: string } }).__devHostCardDevSession());
+        await within(page.getByText('No events yet.').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await idField.fill(dev.id);
+        const secretField = page.getByTestId('dev-checkout-card-secret-input');
+        await secretField.fill(dev.secret);
+        assert.equal(await secretField.getAttribute('type'), 'password', 'the secret is typed into a secure field');
+        await page.getByTestId('dev-checkout-card-public-key-input').fill(dev.publicKey);
+        await page.getByTestId('dev-checkout-card-create').click();
+        await within(page.getByText(/initSession → sim-card-session-1 \(MV3 (light|dark), SDK locale\)$/).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('dev-checkout-card-create').count(), 0, 'no second session while one is live');
+        const bodyText = await page.evaluate(() => document.body.innerText);
+        assert.ok(!bodyText.includes(dev.secret), 'the secret shows nowhere on the page');
+        await shot(page, `dev-checkout-card-${theme}`);
+        await page.getByTestId('dev-checkout-card-dispose').click();
+        await within(page.getByText(/disposeSession\(sim-card-session-1\)$/).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const sessions = await pollUntil(
+          () => page.evaluate(() => (window as unknown as { __devHostCardSessions: () => { live: string[]; disposed: string[] } }).__devHostCardSessions()),
+          (value) => value.disposed.length === 1,
+          scaled(10_000),
+        );
+        assert.deepEqual(sessions, { live: [], disposed: ['sim-card-session-1'] });
+      } finally {
+        await shot(page, `dev-checkout-card-done-${theme}`);
+      }
+      assertClean(watch);
+      assert.ok(!consoleLines.some((line) => line.includes('pss_dev_')), 'the secret reached no console line');
+    });
   }
 });

@@ -31,3 +31,10 @@ export async function installAssetBridgePage(host: HostSim, search: string): Pro
     __devHostFailNextRefresh: (method: string, message: string) => assets.failNext(method, new Error(message)),
   });
 }
+
+export async function installCheckoutCardConsolePage(host: HostSim): Promise<void> {
+  const { SIM_CHECKOUT_CARD_DEV_SESSION, installCheckoutCardModule } = await import('@mivrawallet/host-sim');
+  const card = installCheckoutCardModule(host);
+  // The browser test reads the sessions the component holds, and the payment session it types, from here.
+  Object.assign(window, { __devHostCardSessions: () => ({ live: [...card.live], disposed: [...card.disposed] }), __devHostCardDevSession: () => ({ ...SIM_CHECKOUT_CARD_DEV_SESSION }) });
+}

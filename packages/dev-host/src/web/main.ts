@@ -661,6 +661,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, startUp, initialProps, pageConfig, window.location.search);
   if (initialProps.page === 'wallet-sync') await (await import('./settingsToolsPage')).installWalletSyncPage(host);
   if (initialProps.page === 'dev-asset-bridge') await (await import('./devConsolesPage')).installAssetBridgePage(host, window.location.search);
+  if (initialProps.page === 'dev-checkout-card') await (await import('./devConsolesPage')).installCheckoutCardConsolePage(host);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;
