@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertClean, BROWSER_USER_AGENT_REFUSAL, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, BROWSER_USER_AGENT_REFUSAL, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -48,6 +48,29 @@ describe('the identity and Alpha developer pages', () => {
       }
       assertClean(watch, { allowConsole: [BROWSER_USER_AGENT_REFUSAL] });
       assert.ok(!consoleLines.some((line) => line.includes('mvat-')), 'no account token reached the console');
+    });
+
+    test(`Alpha UI showcase: the older kit's controls, the header's toggle switching the theme, back to the menu (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dev-alpha-showcase', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        const screen = page.getByTestId('mivra-alpha-ui-showcase');
+        await within(screen.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByText('Lock tokens, earn points').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const background = () => screen.evaluate((element) => getComputedStyle(element).backgroundColor);
+        const before = await background();
+        await shot(page, `dev-alpha-showcase-${theme}`);
+        await page.getByTestId('mivra-alpha-ui-showcase-theme').click();
+        const after = await pollUntil(background, (colour) => colour !== before, scaled(10_000));
+        assert.notEqual(after, before, 'the toggle switched the theme');
+        await within(page.getByText(theme === 'light' ? 'Light' : 'Dark', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `dev-alpha-showcase-toggled-${theme}`);
+        await page.getByTestId('mivra-alpha-ui-showcase-back').click();
+        await within(page.getByTestId('dev-menu').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      } finally {
+        await shot(page, `dev-alpha-showcase-done-${theme}`);
+      }
+      assertClean(watch);
     });
   }
 });
