@@ -73,5 +73,23 @@ describe('the developer consoles', () => {
       assertClean(watch);
       assert.ok(!consoleLines.some((line) => line.includes('pss_dev_')), 'the secret reached no console line');
     });
+
+    test(`quote session console: Commit before Start says there is no winner, Start is held back where sockets carry no upgrade headers (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dev-quote-session', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        const commit = page.getByTestId('dev-quote-session-commit');
+        await within(commit.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await commit.click();
+        await within(page.getByTestId('dev-quote-session-log').getByText(/no winner to commit yet\.$/).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByText("This platform's sockets cannot carry upgrade headers, so Start runs on a device only.").count(), 1);
+        assert.equal(await page.getByTestId('dev-quote-session-start').getAttribute('aria-disabled'), 'true', 'a browser socket cannot authenticate its upgrade');
+        assert.match(await page.getByTestId('dev-quote-session-socket-url-input').inputValue(), /^ws:\/\/127\.0\.0\.1:\d+\/connection\/websocket$/);
+        await shot(page, `dev-quote-session-${theme}`);
+      } finally {
+        await shot(page, `dev-quote-session-done-${theme}`);
+      }
+      assertClean(watch);
+    });
   }
 });
