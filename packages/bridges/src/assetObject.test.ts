@@ -139,6 +139,34 @@ describe('parseWallet', () => {
     });
   });
 
+  it('keeps the optional account and chain fields the host sends, and drops the ones of the wrong type', () => {
+    const wallet = parseWallet({
+      id: 'w-1',
+      accounts: [
+        {
+          address: 'cosmos1abc',
+          derivation: 'default',
+          publicKey: '02ab',
+          derivationPath: "m/44'/118'/0'/0/0",
+          isAbstracted: false,
+          chain: { coinType: 118, isCustom: true, coinId: 118, chainId: 'cosmoshub-4', feeRate: '0.025', denom: 'uatom', prefix: 'cosmos' },
+        },
+        { address: '0xabc', isAbstracted: 'no', publicKey: 7, chain: { coinType: 60, chainId: { id: 1 }, feeRate: 3 } },
+      ],
+    });
+    expect(wallet?.accounts).toEqual([
+      {
+        address: 'cosmos1abc',
+        derivation: 'default',
+        publicKey: '02ab',
+        derivationPath: "m/44'/118'/0'/0/0",
+        isAbstracted: false,
+        chain: { coinType: 118, isCustom: true, coinId: '118', chainId: 'cosmoshub-4', feeRate: '0.025', denom: 'uatom', prefix: 'cosmos' },
+      },
+      { address: '0xabc', chain: { coinType: 60, isCustom: false } },
+    ]);
+  });
+
   it.each([null, '', 'null', '{"name":"no id"}', '[1]'])('gives null for %j', (reply) => {
     expect(parseWallet(reply)).toBeNull();
   });

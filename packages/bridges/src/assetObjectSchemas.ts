@@ -125,9 +125,24 @@ export const assetObjectSchema = z
 /** The native asset store's record of one asset, validated field by field. */
 export type AssetObject = z.output<typeof assetObjectSchema>;
 
+/** A field the host may leave out of a wallet's account: kept when it has the right type, else absent. */
+const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+
 const walletAccountSchema = z.object({
   address: z.string(),
-  chain: z.object({ coinType: z.number().int().nonnegative(), isCustom: flag }),
+  derivation: optional(z.string()),
+  publicKey: optional(z.string()),
+  derivationPath: optional(z.string()),
+  isAbstracted: optional(z.boolean()),
+  chain: z.object({
+    coinType: z.number().int().nonnegative(),
+    isCustom: flag,
+    coinId: optional(idText),
+    chainId: optional(idText),
+    feeRate: optional(z.string()),
+    denom: optional(z.string()),
+    prefix: optional(z.string()),
+  }),
 });
 
 export const walletSchema = z.object({

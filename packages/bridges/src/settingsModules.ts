@@ -132,6 +132,15 @@ export function hasNativeAssetModule(): boolean {
 export const NativeAssetModule = {
   getAllWallets: (): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'getAllWallets', []),
   getAssetsForWallet: (storeKey: string): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'getAssetsForWallet', [storeKey]),
+  getCurrentWallet: (): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'getCurrentWallet', []),
+  getAssets: (): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'getAssets', []),
+  /** Starts the module's wallet-changed events; a listener should be on before this is called. */
+  subscribeToWalletChanges: (): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'subscribeToWalletChanges', []),
+  unsubscribeFromWalletChanges: (): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'unsubscribeFromWalletChanges', []),
+  /** Refreshes one asset's balance in the native store; resolves with the asset's JSON. */
+  refreshAssetBalance: (assetId: string): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'refreshAssetBalance', [assetId]),
+  /** Refreshes one asset's ticker in the native store; resolves with the asset's JSON. */
+  refreshAssetTicker: (assetId: string): Promise<unknown> => call(NATIVE_ASSET_MODULE, 'refreshAssetTicker', [assetId]),
 };
 
 const listedWallet = z.object({

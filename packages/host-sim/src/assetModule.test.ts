@@ -110,6 +110,34 @@ describe('simulated asset store', () => {
     expect(answered).toBe(true);
   });
 
+  it('sends the changed wallet as JSON the bridges read, its walletId kept', () => {
+    const heard: unknown[] = [];
+    subscribeNativeEvent(ASSET_MODULE_EVENTS.walletChanged, (payload) => heard.push(payload));
+    assets.updateActiveWallet({ name: 'Renamed' });
+    expect(heard).toHaveLength(1);
+    const payload = heard[0];
+    expect(typeof payload === 'string' ? JSON.parse(payload) : null).toMatchObject({ walletId: 'sim-wallet-1', id: 'sim-wallet-1' });
+    const wallet = parseWallet(payload);
+    expect(wallet?.name).toBe('Renamed');
+    expect(wallet?.accounts[0]).toMatchObject({ address: SIM_ADDRESSES.ethereum, derivation: 'default', isAbstracted: false, chain: { coinType: 60, coinId: '60', chainId: '1', isCustom: false } });
+  });
+
+  it('keeps track of the wallet-changed subscription the runtime asked for', async () => {
+    await call('subscribeToWalletChanges');
+    expect(assets.walletChangesSubscribed).toBe(true);
+    await call('unsubscribeFromWalletChanges');
+    expect(assets.walletChangesSubscribed).toBe(false);
+  });
+
+  it('refreshes a balance from what is on chain, and answers a scripted reply once', async () => {
+    const usdt = `c60_t${SIM_TOKENS.usdtEthereum}`;
+    expect(parseAssetObject(await call('refreshAssetBalance', usdt))?.account.balances).toEqual([{ type: 'available', amount: '250000000' }]);
+    assets.replyNext('refreshAssetBalance', '{not json');
+    expect(await call('refreshAssetBalance', usdt)).toBe('{not json');
+    expect(parseAssetObject(await call('refreshAssetBalance', usdt))?.assetID).toBe(usdt);
+    expect(await call('refreshAssetBalance', 'c999')).toBeNull();
+  });
+
   it('stops serving its events once uninstalled', () => {
     const listener = jest.fn();
     subscribeNativeEvent(ASSET_MODULE_EVENTS.walletChanged, listener);

@@ -52,6 +52,12 @@ export type SimAssetSpec = {
   onChain?: NativeStoredBalance[];
   price?: string;
   currencyCode?: string;
+  /** The ticker's 24 h change as decimal text; none unless set. */
+  change24h?: string;
+  publicKey?: string;
+  derivationPath?: string;
+  /** A chain the user added: its fee rate, denomination and address prefix as the store keeps them. */
+  customChain?: { feeRate: string; denom: string; prefix: string };
 };
 
 /** An asset record as the host's store writes it. */
@@ -77,18 +83,18 @@ export function simAsset(spec: SimAssetSpec): SimAsset {
         chainAccount: {
           address: spec.address,
           derivation: 'default',
-          publicKey: '',
+          publicKey: spec.publicKey ?? '',
           extendedPublicKey: '',
-          derivationPath: '',
+          derivationPath: spec.derivationPath ?? '',
           isAbstracted: false,
           chain: {
             coinType: spec.coinType,
             coinId: String(spec.coinType),
             chainId: spec.chainId,
-            isCustom: false,
-            feeRate: null,
-            denom: null,
-            prefix: null,
+            isCustom: spec.customChain !== undefined,
+            feeRate: spec.customChain?.feeRate ?? null,
+            denom: spec.customChain?.denom ?? null,
+            prefix: spec.customChain?.prefix ?? null,
           },
         },
       },
@@ -106,7 +112,7 @@ export function simAsset(spec: SimAssetSpec): SimAsset {
       ticker:
         spec.price === undefined
           ? null
-          : { price: spec.price, currencyCode: spec.currencyCode ?? 'USD', change24h: null, updatedAt: null },
+          : { price: spec.price, currencyCode: spec.currencyCode ?? 'USD', change24h: spec.change24h ?? null, updatedAt: null },
     },
   };
 }
@@ -237,7 +243,10 @@ export class SimAssetModule {
   private readonly faults = new Map<string, Fault[]>();
   private readonly holds = new Map<string, { gate: Promise<void>; arrived: () => void }[]>();
   private readonly events = new SimEventChannel(new Set<string>(Object.values(ASSET_MODULE_EVENTS)));
+  private readonly scriptedReplies = new Map<string, unknown[]>();
   private tickerTick = 0;
+  /** Whether the runtime asked for the wallet-changed events (and has not stopped them since). */
+  walletChangesSubscribed = false;
 
   constructor(
     private readonly host: HostSim,
@@ -275,9 +284,11 @@ export class SimAssetModule {
     this.emit(ASSET_MODULE_EVENTS.activeWalletChanged, { walletId: id });
   }
 
+  /** The host's event carries the changed wallet's JSON, its `walletId` among the fields. */
   updateActiveWallet(patch: Partial<Pick<SimWallet, 'name' | 'currency'>>): void {
-    Object.assign(this.activeWallet(), patch);
-    this.emit(ASSET_MODULE_EVENTS.walletChanged, { walletId: this.fixture.activeWalletId });
+    const wallet = this.activeWallet();
+    Object.assign(wallet, patch);
+    this.emit(ASSET_MODULE_EVENTS.walletChanged, JSON.stringify({ ...this.walletRecord(wallet), walletId: wallet.id }));
   }
 
   addAsset(asset: SimAsset): void {
@@ -306,6 +317,19 @@ export class SimAssetModule {
     const queue = this.faults.get(method) ?? [];
     queue.push({ error });
     this.faults.set(method, queue);
+  }
+
+  /** The next call of `method` answers `reply` as it stands (text the runtime may not be able to read). */
+  replyNext(method: string, reply: unknown): void {
+    const queue = this.scriptedReplies.get(method) ?? [];
+    queue.push(reply);
+    this.scriptedReplies.set(method, queue);
+  }
+
+  private scripted(method: string): { reply: unknown } | null {
+    const queue = this.scriptedReplies.get(method);
+    if (queue === undefined || queue.length === 0) return null;
+    return { reply: queue.shift() };
   }
 
   /** The next call of `method` waits until released; `reached` settles once the call has arrived. */
@@ -338,6 +362,10 @@ export class SimAssetModule {
   }
 
   private walletJson(wallet: SimWallet): string {
+    return JSON.stringify(this.walletRecord(wallet));
+  }
+
+  private walletRecord(wallet: SimWallet): Record<string, unknown> {
     const seen = new Set<string>();
     const accounts = wallet.assets
       .map((asset) => asset.record.account.chainAccount)
@@ -347,8 +375,21 @@ export class SimAssetModule {
         seen.add(key);
         return true;
       })
-      .map((account) => ({ address: account.address, chain: { coinType: account.chain.coinType, isCustom: account.chain.isCustom } }));
-    return JSON.stringify({ id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts, ...(wallet.isSmartContract === undefined ? {} : { isSmartContract: wallet.isSmartContract }), ...(wallet.isWatchOnly === undefined ? {} : { isWatchOnly: wallet.isWatchOnly }) });
+      .map((account) => ({
+        address: account.address,
+        derivation: account.derivation,
+        publicKey: account.publicKey,
+        derivationPath: account.derivationPath,
+        isAbstracted: account.isAbstracted,
+        chain: {
+          coinType: account.chain.coinType,
+          coinId: account.chain.coinId,
+          chainId: account.chain.chainId,
+          isCustom: account.chain.isCustom,
+          ...(account.chain.isCustom ? { feeRate: account.chain.feeRate, denom: account.chain.denom, prefix: account.chain.prefix } : {}),
+        },
+      }));
+    return { id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts, ...(wallet.isSmartContract === undefined ? {} : { isSmartContract: wallet.isSmartContract }), ...(wallet.isWatchOnly === undefined ? {} : { isWatchOnly: wallet.isWatchOnly }) };
   }
 
   private nativeModule(): object {
@@ -395,8 +436,30 @@ export class SimAssetModule {
         this.addAsset(found);
         return json(found);
       },
+      subscribeToWalletChanges: async () => {
+        await this.enter('subscribeToWalletChanges', []);
+        this.walletChangesSubscribed = true;
+        return null;
+      },
+      unsubscribeFromWalletChanges: async () => {
+        await this.enter('unsubscribeFromWalletChanges', []);
+        this.walletChangesSubscribed = false;
+        return null;
+      },
+      refreshAssetBalance: async (assetId: string) => {
+        await this.enter('refreshAssetBalance', [assetId]);
+        const scripted = this.scripted('refreshAssetBalance');
+        if (scripted !== null) return scripted.reply;
+        const asset = this.asset(assetId);
+        if (asset === undefined) return null;
+        asset.record.account.balances = asset.onChain.map((balance) => ({ ...balance }));
+        asset.record.account.balancesUpdatedAt = this.now();
+        return json(asset);
+      },
       refreshAssetTicker: async (assetId: string) => {
         await this.enter('refreshAssetTicker', [assetId]);
+        const scripted = this.scripted('refreshAssetTicker');
+        if (scripted !== null) return scripted.reply;
         const asset = this.asset(assetId);
         if (asset === undefined) return null;
         this.tickerTick += 1;
@@ -404,7 +467,7 @@ export class SimAssetModule {
         asset.record.ticker = {
           price: `${previous.split('.')[0] ?? '1'}.${String(this.tickerTick).padStart(4, '0')}`,
           currencyCode: this.activeWallet().currency,
-          change24h: null,
+          change24h: asset.record.ticker?.change24h ?? null,
           updatedAt: this.now(),
         };
         return json(asset);

@@ -1,6 +1,14 @@
 import type { HostSim } from './hostSim';
+import { registerSimSecret } from './secretLedger';
 
 export const SIM_CHECKOUT_CARD_MODULE = 'NativeCheckoutCardModule';
+
+/** A payment session a developer would paste into the card console; its secret is watched by the secret scan. */
+export const SIM_CHECKOUT_CARD_DEV_SESSION = Object.freeze({
+  id: 'ps_dev_2f8c1a9e7b34',
+  secret: 'pss_dev_9d4e6b2a71c8f053e4a1',
+  publicKey: 'pk_sbox_7a1c3e5d9b2f',
+});
 
 /** What the simulated card component does with the next session it is given. */
 export type SimCheckoutCardInit = { readonly kind: 'ok'; readonly sessionId?: string } | { readonly kind: 'fail'; readonly code: string };
@@ -21,6 +29,7 @@ export type SimCheckoutCard = {
 
 /** The native card component: sessions by id, kept until disposed. Inputs are recorded without the session secret. */
 export function installCheckoutCardModule(host: HostSim): SimCheckoutCard {
+  registerSimSecret(SIM_CHECKOUT_CARD_DEV_SESSION.secret, 'payment session secret');
   let counter = 0;
   let held: (() => void)[] | null = null;
   const state: SimCheckoutCard = {

@@ -26,7 +26,7 @@ export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nod
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';
 export { installWalletSignerModule, type SimBroadcastAuthOutcome, type SimWalletSigner } from './walletSignerModule';
 export { SIM_TRANSAK_CARD_REQUEST_ID, TRANSAK_CARD_PAGE_PATH } from './providerPages/transakCardPaths';
-export { SIM_CHECKOUT_CARD_MODULE, installCheckoutCardModule, type SimCheckoutCard, type SimCheckoutCardInit } from './checkoutCardModule';
+export { SIM_CHECKOUT_CARD_DEV_SESSION, SIM_CHECKOUT_CARD_MODULE, installCheckoutCardModule, type SimCheckoutCard, type SimCheckoutCardInit } from './checkoutCardModule';
 export { SimProxyCallError, SimProxyHost, installProxyHost, type EmittedProxyEvent } from './proxyHost';
 export {
   SIM_SCREEN_EVENTS,

@@ -22,7 +22,8 @@ export type SimSecretKind =
   | 'sync password'
   | 'private key'
   | 'X verification state'
-  | 'debug code';
+  | 'debug code'
+  | 'payment session secret';
 
 type SecretScanHooks = {
   registerSecret(value: string, kind: string): void;

@@ -89,7 +89,8 @@ export function parseOwnAccountReply(body: unknown, checkedAt: number): Identity
   return typeof reserved === 'string' ? { ...verdict, claimableUsername: reserved } : verdict;
 }
 
-async function fetchMyAccount(storeKey: string): Promise<IdentityVerdict> {
+/** The wallet's own identity account, read with its account token; rejects with an identity fault over the HTTP client's error. */
+export async function fetchMyAccount(storeKey: string): Promise<IdentityVerdict> {
   const client = getGatewayHttpClient();
   try {
     const outcome = await sendWithAccountToken(storeKey, (headers) => client.get<unknown>(identityUrl(OWN_ACCOUNT_PATH), { headers }));

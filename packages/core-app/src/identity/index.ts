@@ -87,7 +87,7 @@ export {
   identityUrl,
   type IdentityEnvironment,
 } from './identityEnvironment';
-export { readIdentityAccount, toAvatarSizes, toIdentityAccount, type IdentityAvatarSizes } from './identityTransport';
+export { fetchMyAccount, readIdentityAccount, toAvatarSizes, toIdentityAccount, type IdentityAvatarSizes } from './identityTransport';
 export {
   IDENTITY_FEATURES_QUERY_KEY,
   IDENTITY_STATEMENT_DOMAIN,

@@ -664,6 +664,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'dev-ui3-showcase') (await import('./ui3ShowcasePage')).installUi3ShowcasePage(host);
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, startUp, initialProps, pageConfig, window.location.search);
   if (initialProps.page === 'wallet-sync') await (await import('./settingsToolsPage')).installWalletSyncPage(host);
+  if (initialProps.page === 'dev-asset-bridge') await (await import('./devConsolesPage')).installAssetBridgePage(host, window.location.search);
+  if (initialProps.page === 'dev-checkout-card') await (await import('./devConsolesPage')).installCheckoutCardConsolePage(host);
+  if (initialProps.page === 'dev-identity') await (await import('./devIdentityPage')).installIdentityDevPage(host, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;

@@ -109,8 +109,6 @@ export const messages = {
   'mivra-alpha.deposit.summary.title': 'Review your lock',
   'mivra-alpha.deposit.summary.amount': 'Amount to lock',
   'mivra-alpha.deposit.start': 'Start locking',
-  'mivra-alpha.showcase.title': 'Component showcase',
-  'mivra-alpha.showcase.back': 'Back',
 } as const satisfies Record<string, string>;
 
 export type MivraAlphaMessageId = keyof typeof messages;

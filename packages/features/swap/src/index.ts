@@ -48,7 +48,7 @@ export { runCommittedSwapStep } from './services/engine/rnSwapEngine';
 export type { CommittedTrade } from './services/engine/committedStepRun';
 // The proactive quote session simple buy/sell quotes its trade over.
 export { useQuoteSession } from './state/useQuoteSession';
-export { getPqSorvelPort, pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';
+export { QuoteSession, getPqSorvelPort, pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';
 // The headless quote-and-execute bridge (the assistant's swap card and the meme rush quick buy), its
 // failures as `SwapError`, and the catalogue id of each swap error's text.
 export { getChatSwapBridge } from './services/chat/appChatSwapBridge';

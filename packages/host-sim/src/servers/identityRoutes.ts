@@ -59,8 +59,8 @@ export type IdentityRoutes = {
   xReplyDelayMs: number;
   /** A claim answers only after this long, so the screens shown while it runs can be seen. */
   claimReplyDelayMs: number;
-  /** The next X link ("POST") or unlink ("DELETE") gets this reply instead, or no answer at all (the connection is dropped). */
-  scriptXReply(method: 'POST' | 'DELETE', reply: { readonly status: number; readonly body: unknown } | 'no_answer'): void;
+  /** The next X link ("POST"), unlink ("DELETE"), authorize or verification read gets this reply instead, or no answer at all (the connection is dropped). */
+  scriptXReply(method: 'POST' | 'DELETE' | 'AUTHORIZE' | 'VERIFICATION', reply: { readonly status: number; readonly body: unknown } | 'no_answer'): void;
   /** How long after a rename the next one is refused with "RENAME_RATE_LIMITED". */
   renameCooldownMs: number;
   /** The proof schemes and identity features the service offers. */
@@ -547,6 +547,7 @@ export function createIdentityRoutes(): IdentityRoutes {
     if (request.method !== 'GET') return false;
     if (sub === '/connections/x/authorize') {
       identityRequests.push({ method: 'GET', path: sub, withToken: false, body: null });
+      if (scriptedX('AUTHORIZE', response)) return true;
       const query = new URL(request.url, 'http://stub').searchParams;
       if (query.get('coin') !== '60' || (query.get('address') ?? '') === '') {
         replyJson(response, 400, envelope('ANCHOR_MISMATCH', 'An address on coin 60 is required.'));
@@ -565,6 +566,7 @@ export function createIdentityRoutes(): IdentityRoutes {
     const prefix = '/connections/x/verifications/';
     if (!sub.startsWith(prefix)) return false;
     identityRequests.push({ method: 'GET', path: sub, withToken: false, body: null });
+    if (scriptedX('VERIFICATION', response)) return true;
     const state = decodeURIComponent(sub.slice(prefix.length));
     const profile = xProfiles.get(state);
     if (expiredX.has(state)) replyJson(response, 410, envelope('X_VERIFICATION_EXPIRED', 'The X authorisation has lapsed.'));

@@ -23,6 +23,11 @@ export type RealtimeStubOptions = {
   readonly credentials?: SecretLookup;
   /** How the next subscription to a channel is refused; null lets it through. */
   readonly refuse?: (channel: string) => RealtimeRefusal | null;
+  /**
+   * Also accept the plain scheme: an unsigned upgrade that carries only the credential header of a
+   * device the gateway issued a secret to.
+   */
+  readonly acceptPlainCredential?: boolean;
 };
 
 export type RealtimeStubEvent =
@@ -40,6 +45,10 @@ export type RealtimeStub = {
   readonly events: readonly RealtimeStubEvent[];
   /** The verdicts on each upgrade request (only with credentials). */
   readonly upgrades: readonly SignatureVerdict[];
+  /** The header names of every upgrade request, lower case, in the order received. */
+  readonly upgradeHeaderNames: readonly (readonly string[])[];
+  /** The device ids of the upgrades accepted under the plain credential scheme. */
+  readonly plainUpgrades: readonly string[];
   /** Takes an upgrade another server received (a stub gateway serving the endpoint on its own origin). */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Channels subscribed on any open connection, with how many connections hold each. */
@@ -77,6 +86,8 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
   const verifier = options.credentials ? new GatewaySignatureVerifier({ credentials: options.credentials }) : null;
   const events: RealtimeStubEvent[] = [];
   const upgrades: SignatureVerdict[] = [];
+  const upgradeHeaderNames: string[][] = [];
+  const plainUpgrades: string[] = [];
   const connections = new Set<Connection>();
   const oneOffRefusals = new Map<string, RealtimeRefusal[]>();
 
@@ -85,8 +96,19 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
   });
   const wss = new WebSocketServer({ noServer: true });
 
+  const plainDevice = (request: IncomingMessage): string | null => {
+    if (options.acceptPlainCredential !== true || options.credentials === undefined) return null;
+    const credential = request.headers['x-mv-credential'];
+    if (typeof credential !== 'string' || request.headers.authorization !== undefined) return null;
+    return options.credentials.secretFor(credential) === null ? null : credential;
+  };
+
   const acceptUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    if (verifier !== null) {
+    // Names only: a signed upgrade's values are the device's credential and signature.
+    upgradeHeaderNames.push(Object.keys(request.headers));
+    const plain = plainDevice(request);
+    if (plain !== null) plainUpgrades.push(plain);
+    else if (verifier !== null) {
       const verdict = verifier.verify({ method: 'GET', url: request.url ?? '/', headers: request.headers });
       upgrades.push(verdict);
       if (!verdict.ok) {
@@ -154,6 +176,8 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
     httpBase: `http://127.0.0.1:${address.port}`,
     events,
     upgrades,
+    upgradeHeaderNames,
+    plainUpgrades,
     handleUpgrade: acceptUpgrade,
     subscribed() {
       const counts = new Map<string, number>();
