@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderGalleryScreen } from '../frame/galleryTestRender';
 import { GALLERY_SCREENS } from '../galleryScreens';
@@ -14,12 +14,17 @@ const selectedPills = () => screen.getAllByRole('button').filter((pill) => pill.
 describe('every gallery screen', () => {
   const screens = GALLERY_SCREENS.flatMap((entry) => (entry.Screen === undefined ? [] : [[entry.key, entry.Screen] as const]));
 
-  it.each(screens)('%s shows its back only with onBack, and its first sample imports from the ui package', (key, Screen) => {
+  // A screen may read a bundled script when it mounts (the chart does): its answer lands inside act.
+  const settle = () => act(async () => undefined);
+
+  it.each(screens)('%s shows its back only with onBack, and its first sample imports from the ui package', async (key, Screen) => {
     const view = renderGalleryScreen(<Screen />);
+    await settle();
     expect(screen.queryByText('← Back')).toBeNull();
     view.unmount();
     const onBack = jest.fn();
     renderGalleryScreen(<Screen onBack={onBack} />);
+    await settle();
     fireEvent.press(screen.getByText('← Back'));
     expect(onBack).toHaveBeenCalledTimes(1);
     if (key !== 'chart') within(screen.getByTestId('code-sample-0')).getByText(/^import \{ [A-Za-z, ]+ \} from '@mivrawallet\/ui'; /);
