@@ -57,27 +57,78 @@ export function buyCryptoApi(client: AxiosInstance, bases: { railBuyHost: () => 
   };
 }
 
+// The gateway omits or nulls fields freely; an element keeps what it sends, with null read as absent.
+const optionalText = z.string().nullish().transform((value) => value ?? undefined);
+const optionalNumber = z
+  .union([z.number(), z.string()])
+  .nullish()
+  .transform((value) => {
+    if (value === null || value === undefined || value === '') return undefined;
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  });
+
 /** A promoted perps market of the home screen's engagement block. */
 const PromotedPerpsMarketSchema = z.object({
+  provider: optionalText,
   symbol: z.string(),
-  market_id: z.string().optional(),
-  provider_slug: z.string().optional(),
-  icon_url: z.string().nullish(),
+  base_asset: optionalText,
+  leverage: optionalNumber,
+  volume: optionalNumber,
+  icon_url: optionalText,
+});
+
+/** A prediction the user holds a position in. */
+const PredictionPositionSchema = z.object({
+  id: z.string(),
+  network_id: optionalText,
+  icon_url: optionalText,
+  title: z.string(),
+  outcome: z.object({ title: z.string() }),
+  current_value: optionalNumber,
+  pnl: optionalNumber,
+  pnl_percentage: optionalNumber,
+});
+
+/** A promoted prediction market. */
+const PredictionPromoSchema = z.object({
+  id: z.string(),
+  network_id: optionalText,
+  image_url: optionalText,
+  title: z.string(),
+  expires_at: optionalText,
 });
 
 const EngagementHomepageSchema = z.object({
-  perps_without_positions: z.array(PromotedPerpsMarketSchema).default([]),
+  perps_without_positions: z.array(PromotedPerpsMarketSchema).nullish(),
+  predictions_with_positions: z.array(PredictionPositionSchema).nullish(),
+  predictions_without_positions: z.array(PredictionPromoSchema).nullish(),
 });
 
+export type PromotedPerpsMarket = z.output<typeof PromotedPerpsMarketSchema>;
+export type PredictionPositionEntry = z.output<typeof PredictionPositionSchema>;
+export type PredictionPromoEntry = z.output<typeof PredictionPromoSchema>;
+
 export type EngagementHomepage = {
-  readonly perpsWithoutPositions: readonly z.output<typeof PromotedPerpsMarketSchema>[];
+  readonly perpsWithoutPositions: readonly PromotedPerpsMarket[];
+  readonly predictionsWithPositions: readonly PredictionPositionEntry[];
+  readonly predictionsWithoutPositions: readonly PredictionPromoEntry[];
 };
 
-export const EMPTY_ENGAGEMENT_HOMEPAGE: EngagementHomepage = Object.freeze({ perpsWithoutPositions: Object.freeze([]) });
+export const EMPTY_ENGAGEMENT_HOMEPAGE: EngagementHomepage = Object.freeze({
+  perpsWithoutPositions: Object.freeze([]),
+  predictionsWithPositions: Object.freeze([]),
+  predictionsWithoutPositions: Object.freeze([]),
+});
 
 /** The engagement block in the form the home screen reads; throws for a reply of another form. */
 export function parseEngagementHomepage(body: unknown): EngagementHomepage {
-  return { perpsWithoutPositions: EngagementHomepageSchema.parse(body).perps_without_positions };
+  const parsed = EngagementHomepageSchema.parse(body);
+  return {
+    perpsWithoutPositions: parsed.perps_without_positions ?? [],
+    predictionsWithPositions: parsed.predictions_with_positions ?? [],
+    predictionsWithoutPositions: parsed.predictions_without_positions ?? [],
+  };
 }
 
 /** Whether a homepage failure is the gateway refusing the user, which the screen must see. */
