@@ -138,7 +138,7 @@ export function perpsRowsSignature(rows: readonly HomePerpsRow[]): string {
   return rows.map((row) => `${row.id}:${row.marginUsd}:${row.pnl}:${row.pnlPercentage}`).join('|');
 }
 
-export function fromPerpPromoMarket(market: PromotedPerpsMarket): PerpsPromoViewData {
+export function fromPerpPromoMarket(market: Pick<PromotedPerpsMarket, 'symbol'> & Partial<PromotedPerpsMarket>): PerpsPromoViewData {
   const provider = market.provider ?? 'aster';
   return {
     id: `${provider}-${market.symbol}`,
