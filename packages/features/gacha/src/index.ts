@@ -3,3 +3,5 @@
 // the app opens its pages through './screens'.
 export { GachaPackCard, GachaPackCardSkeleton } from './components/GachaPackCard';
 export { configureGachaPackArtwork } from './data/artworkStore';
+// The analytics properties of a pack, which the home's pack list sends with a press.
+export { gachaPackProps } from './state/analytics';

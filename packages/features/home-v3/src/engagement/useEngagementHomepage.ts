@@ -59,16 +59,17 @@ export function useEngagementHomepage(reader: string): HomeEngagementFeed {
   const queryClient = getQueryClient();
   const query = useQuery(
     {
-    queryKey: engagementHomepageKeys.forAddress(address ?? ''),
-    enabled: address !== null && api !== null,
-    staleTime: ENGAGEMENT_HOMEPAGE_STALE_MS,
-    retry: false,
-    queryFn: async () => {
-      const evmAddressId = address ?? '';
-      if (api === null) return EMPTY_ENGAGEMENT_HOMEPAGE;
-      const token = await getPerpsTokenSilent(evmAddressId);
-      return api.engagementHomepage.getHomepage({ evmAddressId, ...(token === null ? {} : { perpsToken: token }) });
-    },
+      queryKey: engagementHomepageKeys.forAddress(address ?? ''),
+      enabled: address !== null && api !== null,
+      staleTime: ENGAGEMENT_HOMEPAGE_STALE_MS,
+      retry: false,
+      // The signal ends the read when the home goes away, so no stray request outlives it.
+      queryFn: async ({ signal }) => {
+        const evmAddressId = address ?? '';
+        if (api === null) return EMPTY_ENGAGEMENT_HOMEPAGE;
+        const token = await getPerpsTokenSilent(evmAddressId);
+        return api.engagementHomepage.getHomepage({ evmAddressId, signal, ...(token === null ? {} : { perpsToken: token }) });
+      },
     },
     queryClient,
   );

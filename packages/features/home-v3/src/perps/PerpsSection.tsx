@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui';
 
 import { useDisplayFiat } from '../data/useDisplayFiat';
+import { HOSTED_ROUTES } from '../hosted/hostedScreens';
 import { SectionContainer, SectionHeader } from '../layout/homeLayout';
 import { formatMarginValue, formatPerpsVolume, formatPnl, formatPositionSubtitle } from './perpsFormatters';
 import type { HomePerpsRow, PerpsPromoViewData } from './perpsRows';
@@ -22,8 +23,6 @@ export const PERPS_SECTION_TEST_IDS = Object.freeze({
   badgePrefix: 'home-perps-badge-',
 });
 
-/** The home route that hosts the perps feature; its parameters open the market. */
-export const PERPS_MARKET_ROUTE = 'perps-market';
 
 const MESSAGES = {
   title: { id: 'home-perps-title', defaultMessage: 'Perps' },
@@ -155,7 +154,7 @@ export function PerpsSectionView({ view, onOpenMarket }: { readonly view: PerpsH
 export function PerpsSection(): ReactElement | null {
   const view = usePerpsHome();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const open = useCallback((params: PerpsMarketParams) => navigation.navigate(PERPS_MARKET_ROUTE, params), [navigation]);
+  const open = useCallback((params: PerpsMarketParams) => navigation.navigate(HOSTED_ROUTES.perpsMarket, params), [navigation]);
   return <PerpsSectionView view={view} onOpenMarket={open} />;
 }
 

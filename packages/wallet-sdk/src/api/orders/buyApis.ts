@@ -1,4 +1,4 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
+import { type AxiosInstance, isAxiosError, isCancel } from 'axios';
 import { z } from 'zod';
 
 import { type ApiLog, SILENT_API_LOG } from '../common/policies';
@@ -139,18 +139,19 @@ export function isHomepageAuthError(error: unknown): boolean {
 export const PERPS_TOKEN_HEADER = 'x-perps-token';
 
 export type EngagementHomepageApi = {
-  getHomepage(params: { evmAddressId: string; perpsToken?: string }): Promise<EngagementHomepage>;
+  /** An aborted read rejects with its cancellation, which is no failure of the gateway's. */
+  getHomepage(params: { evmAddressId: string; perpsToken?: string; signal?: AbortSignal }): Promise<EngagementHomepage>;
 };
 
 export function engagementHomepageApi(client: AxiosInstance, log: ApiLog = SILENT_API_LOG): EngagementHomepageApi {
   return {
-    async getHomepage({ evmAddressId, perpsToken }) {
+    async getHomepage({ evmAddressId, perpsToken, signal }) {
       const headers: Record<string, string> = perpsToken ? { [PERPS_TOKEN_HEADER]: perpsToken } : {};
       const url = withQuery('/v1/engagement/homepage', { evm_address_id: evmAddressId, perps_without_positions_include_hl: 'true' });
       try {
-        return parseEngagementHomepage((await client.get<unknown>(url, { headers })).data);
+        return parseEngagementHomepage((await client.get<unknown>(url, { headers, ...(signal === undefined ? {} : { signal }) })).data);
       } catch (error) {
-        if (isHomepageAuthError(error)) throw error;
+        if (isHomepageAuthError(error) || isCancel(error)) throw error;
         // The home screen draws without the block rather than failing. The error itself is not
         // logged: its request config carries the perps token.
         log.error('[engagement-homepage] request failed:', {

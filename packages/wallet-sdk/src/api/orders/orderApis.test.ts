@@ -100,6 +100,13 @@ describe('engagementHomepageApi.getHomepage', () => {
     expect(JSON.stringify(log.error.mock.calls)).not.toContain('tok-secret');
   });
 
+  it('rejects an aborted read without logging it', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA', signal: abort.signal })).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
   it('rejects a 401', async () => {
     gateway.failNext('/v1/engagement/homepage', { status: 401 });
     await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA' })).rejects.toMatchObject({ response: { status: 401 } });
