@@ -32,30 +32,34 @@ export type HomeEngagementFeed = {
 
 const EVM_ASSET = 'c60';
 
-/** The active wallet's EVM address, or null while it is unknown (and for a wallet without one). */
-export function useHomeEvmAddress(): string | null {
-  const [address, setAddress] = useState<string | null>(null);
+type EvmAddressLookup = { readonly settled: boolean; readonly address: string | null };
+
+/** The active wallet's EVM address; `settled` once the host answered, with null for a wallet without one. */
+export function useHomeEvmAddress(): EvmAddressLookup {
+  const [lookup, setLookup] = useState<EvmAddressLookup>({ settled: false, address: null });
   useEffect(() => {
     let current = true;
     DefaultBridgingModule.getAccountForAssets([EVM_ASSET]).then(
       (accounts) => {
         const first = accounts[0]?.address;
-        if (current && typeof first === 'string' && first !== '') setAddress(first);
+        if (current) setLookup({ settled: true, address: typeof first === 'string' && first !== '' ? first : null });
       },
-      () => undefined,
+      () => {
+        if (current) setLookup({ settled: true, address: null });
+      },
     );
     return () => {
       current = false;
     };
   }, []);
-  return address;
+  return lookup;
 }
 
 /** The gateway's engagement block for the home, read through the query cache with the perps token. */
 export function useEngagementHomepage(reader: string): HomeEngagementFeed {
   // Outside the app's providers (a bare screen test) there is no gateway: the feed stays empty.
   const api = useContext(ApiContext);
-  const address = useHomeEvmAddress();
+  const { settled, address } = useHomeEvmAddress();
   const queryClient = getQueryClient();
   const query = useQuery(
     {
@@ -90,7 +94,7 @@ export function useEngagementHomepage(reader: string): HomeEngagementFeed {
   }, [queryClient]);
   return {
     homepage: query.data ?? EMPTY_ENGAGEMENT_HOMEPAGE,
-    isLoading: address === null || api === null ? false : query.isPending,
+    isLoading: api === null ? false : !settled || (address !== null && query.isPending),
     error: query.error,
     refetch,
   };

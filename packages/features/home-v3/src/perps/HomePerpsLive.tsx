@@ -48,7 +48,8 @@ export type HomePerpsLiveValue = {
 const NO_ROWS: readonly HomePerpsRow[] = Object.freeze([]);
 const OUTSIDE: HomePerpsLiveValue = Object.freeze({ positions: NO_ROWS, isLoading: false, refresh: async () => undefined, balance: null });
 
-const HomePerpsLiveContext = createContext<HomePerpsLiveValue>(OUTSIDE);
+/** Exported for the section's tests, which give it rows without the venues. */
+export const HomePerpsLiveContext = createContext<HomePerpsLiveValue>(OUTSIDE);
 
 export function useHomePerpsLive(): HomePerpsLiveValue {
   return useContext(HomePerpsLiveContext);

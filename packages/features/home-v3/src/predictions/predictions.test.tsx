@@ -17,9 +17,8 @@ const position = (over: Partial<PredictionPositionEntry> = {}): PredictionPositi
   current_value: 1234.5,
   pnl: 12.3,
   pnl_percentage: 3.456,
-  pnl_percentage_extra: undefined,
   ...over,
-} as PredictionPositionEntry);
+});
 
 const promo = (id: string, over: Partial<PredictionPromoEntry> = {}): PredictionPromoEntry => ({
   id,
