@@ -92,25 +92,25 @@ function HostedWait({ failed, onRetry }: { readonly failed: boolean; readonly on
   );
 }
 
-type PerpsFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly visibilityPage?: string }>;
+export type PerpsFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly visibilityPage?: string }>;
 const loadPerpsScreen = async (): Promise<PerpsFeatureScreen> => (await import('@mivrawallet/hyperliquid/screens')).HyperliquidFeatureScreen;
 
 /** The perps feature inside the home: the host's bottom tab bar is hidden while it shows. */
-export function PerpsMarketScreen({ route }: { readonly route: HostedRoute }): ReactElement {
+export function PerpsMarketScreen({ route, load = loadPerpsScreen }: { readonly route: HostedRoute; readonly load?: () => Promise<PerpsFeatureScreen> }): ReactElement {
   useEffect(() => {
     DefaultBridgingModule.setBottomTabBarHidden(true);
     return () => {
       DefaultBridgingModule.setBottomTabBarHidden(false);
     };
   }, []);
-  const { state, retry } = useLazyScreen(loadPerpsScreen, 'perps');
+  const { state, retry } = useLazyScreen(load, 'perps');
   if (state.kind !== 'ready') return <HostedWait failed={state.kind === 'failed'} onRetry={retry} />;
   const Screen = state.Screen;
   return <Screen route={route} visibilityPage="home" />;
 }
 
-type SocialRouteProps = { readonly page: 'social'; readonly page_props: Readonly<Record<string, unknown>> };
-type SocialNavigatorComponent = ComponentType<{ readonly routeProps: SocialRouteProps; readonly isHostRoot: boolean; readonly visibilityPage?: string }>;
+export type SocialRouteProps = { readonly page: 'social'; readonly page_props: Readonly<Record<string, unknown>> };
+export type SocialNavigatorComponent = ComponentType<{ readonly routeProps: SocialRouteProps; readonly isHostRoot: boolean; readonly visibilityPage?: string }>;
 const loadSocialNavigator = async (): Promise<SocialNavigatorComponent> => (await import('@mivrawallet/social-trading/screens')).SocialNavigator;
 
 const SOCIAL_PROFILE_EDGES = ['top', 'bottom'] as const;
@@ -127,9 +127,9 @@ export function socialProfilePageProps(route: HostedRoute): Readonly<Record<stri
 }
 
 /** A trader's social profile opened from the home. */
-export function SocialProfileScreen({ route }: { readonly route: HostedRoute }): ReactElement {
+export function SocialProfileScreen({ route, load = loadSocialNavigator }: { readonly route: HostedRoute; readonly load?: () => Promise<SocialNavigatorComponent> }): ReactElement {
   useDisableSafeAreaEdgesWhileMounted(SOCIAL_PROFILE_SAFE_AREA_TAG, SOCIAL_PROFILE_EDGES);
-  const { state, retry } = useLazyScreen(loadSocialNavigator, 'social');
+  const { state, retry } = useLazyScreen(load, 'social');
   if (state.kind !== 'ready') return <HostedWait failed={state.kind === 'failed'} onRetry={retry} />;
   const Navigator = state.Screen;
   return <Navigator routeProps={{ page: 'social', page_props: socialProfilePageProps(route) }} isHostRoot={false} visibilityPage="home" />;
