@@ -1,6 +1,7 @@
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
@@ -107,6 +108,25 @@ export function PerpsMarketScreen({ route, load = loadPerpsScreen }: { readonly 
   if (state.kind !== 'ready') return <HostedWait failed={state.kind === 'failed'} onRetry={retry} />;
   const Screen = state.Screen;
   return <Screen route={route} visibilityPage="home" />;
+}
+
+export type CardPackFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly navigation: NativeStackNavigationProp<ParamListBase> }>;
+const loadCardPackScreen = async (): Promise<CardPackFeatureScreen> => (await import('@mivrawallet/gacha/screens')).GachaPackFeatureScreen;
+
+/** A card pack's page opened from the home's pack list, its parameters `{packCode}`. */
+export function CardPackScreen({
+  route,
+  navigation,
+  load = loadCardPackScreen,
+}: {
+  readonly route: HostedRoute;
+  readonly navigation: NativeStackNavigationProp<ParamListBase>;
+  readonly load?: () => Promise<CardPackFeatureScreen>;
+}): ReactElement {
+  const { state, retry } = useLazyScreen(load, 'card packs');
+  if (state.kind !== 'ready') return <HostedWait failed={state.kind === 'failed'} onRetry={retry} />;
+  const Screen = state.Screen;
+  return <Screen route={route} navigation={navigation} />;
 }
 
 export type SocialRouteProps = { readonly page: 'social'; readonly page_props: Readonly<Record<string, unknown>> };

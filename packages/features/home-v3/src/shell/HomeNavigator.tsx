@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppNavigationContainer } from '@mivrawallet/core-app';
 import { DuoSwapContent, type SwapPageProps } from '@mivrawallet/swap';
 
-import { HOSTED_ROUTES, HomeOpenProfileProvider, PerpsMarketScreen, SocialProfileScreen } from '../hosted/hostedScreens';
+import { CardPackScreen, HOSTED_ROUTES, HomeOpenProfileProvider, PerpsMarketScreen, SocialProfileScreen } from '../hosted/hostedScreens';
 import { useHomeFlowScreens, type HomeFlowScreenProps } from './homeFlowScreens';
 import { HomeScreen } from './HomeScreen';
 
@@ -23,6 +23,7 @@ export const HOME_ROUTES = {
   swapFlow: 'swap-flow',
   socialProfile: HOSTED_ROUTES.socialProfile,
   perpsMarket: HOSTED_ROUTES.perpsMarket,
+  gachaPack: HOSTED_ROUTES.gachaPack,
 } as const;
 
 export type HomeRouteProps = { readonly page: 'home'; readonly page_props?: Record<string, unknown> };
@@ -99,6 +100,7 @@ export function HomeNavigator({ page_props }: HomeRouteProps) {
           <Stack.Screen name={HOME_ROUTES.swapFlow} component={SwapFlowScreen} />
           <Stack.Screen name={HOME_ROUTES.socialProfile} component={SocialProfileScreen} />
           <Stack.Screen name={HOME_ROUTES.perpsMarket} component={PerpsMarketScreen} />
+          <Stack.Screen name={HOME_ROUTES.gachaPack} component={CardPackScreen} />
         </Stack.Navigator>
       </AppNavigationContainer>
     </NavigationIndependentTree>

@@ -119,7 +119,7 @@ describe('the home column', () => {
     await screen.findByTestId(EARN_SECTION_TEST_IDS.start);
     await screen.findByTestId(`${PERPS_SECTION_TEST_IDS.promoPrefix}hyperliquid-ETH`);
     await screen.findByText('-$1.50 (-4.00%)');
-    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'banners', 'tokens', 'perps', 'explore', 'predictions', 'ai-assistant', 'watchlist', 'nfts', 'earn']);
+    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'banners', 'tokens', 'perps', 'explore', 'predictions', 'card-packs', 'ai-assistant', 'watchlist', 'nfts', 'earn']);
     expect(shownRoots()).toEqual(sectionRoots);
     expect(within(screen.getByTestId(EXPLORE_SECTION_TEST_IDS.section)).getByText('$60,000.00')).toBeOnTheScreen();
     expect(routes.watchlist.of('watchlistMovers')[0]?.search.get('ids')).toBe('c60');

@@ -13,6 +13,7 @@ import { NftSection } from '../sections/NftSection';
 import { HomePerpsLiveProvider } from '../perps/HomePerpsLive';
 import { PerpsSection } from '../perps/PerpsSection';
 import { PredictionsSection } from '../predictions/PredictionsSection';
+import { CardPacksSection } from '../cardPacks/CardPacksSection';
 import { WatchlistSection, type WatchlistMoversSource } from '../sections/WatchlistSection';
 import { useHomeSectionSignals, useModuleVisibility } from './homeProviders';
 
@@ -25,6 +26,7 @@ export const HOME_SECTION_IDS = Object.freeze({
   earn: 'earn',
   perps: 'perps',
   predictions: 'predictions',
+  cardPacks: 'card-packs',
 });
 
 /** A section raises this signal to have the watchlist read its movers again. */
@@ -99,4 +101,8 @@ export function PerpsSectionSlot(): ReactElement {
 
 export function PredictionsSectionSlot(): ReactElement | null {
   return useModuleVisibility(HOME_SECTION_IDS.predictions) ? <PredictionsSection /> : null;
+}
+
+export function CardPacksSectionSlot(): ReactElement | null {
+  return useModuleVisibility(HOME_SECTION_IDS.cardPacks) ? <CardPacksSection /> : null;
 }

@@ -6,6 +6,7 @@ import { TokensSection } from '../tokens/TokensSection';
 import { useHomeBalance } from './homeProviders';
 import {
   AiAssistantSectionSlot,
+  CardPacksSectionSlot,
   EarnSectionSlot,
   ExploreSectionSlot,
   HOME_SECTION_IDS,
@@ -35,6 +36,7 @@ export const HOME_SECTIONS: readonly HomeSectionEntry[] = Object.freeze([
   { id: HOME_SECTION_IDS.perps, component: PerpsSectionSlot },
   { id: HOME_SECTION_IDS.explore, component: ExploreSectionSlot },
   { id: HOME_SECTION_IDS.predictions, component: PredictionsSectionSlot },
+  { id: HOME_SECTION_IDS.cardPacks, component: CardPacksSectionSlot },
   { id: HOME_SECTION_IDS.aiAssistant, component: AiAssistantSectionSlot },
   { id: HOME_SECTION_IDS.watchlist, component: WatchlistSectionSlot },
   { id: HOME_SECTION_IDS.nfts, component: NftSectionSlot },
