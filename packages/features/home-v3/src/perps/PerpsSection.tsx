@@ -51,7 +51,8 @@ function RowIcon({ uri, provider }: { readonly uri: string; readonly provider: s
   const { palette } = useTheme();
   return (
     <View style={styles.iconFrame}>
-      {uri === '' ? <View style={[styles.icon, { backgroundColor: palette.background.secondary }]} /> : <Image source={{ uri }} style={styles.icon} />}
+      {/* The disc stays behind the picture, so a logo that fails to load still leaves the row's mark. */}
+      <View style={[styles.icon, { backgroundColor: palette.background.secondary }]}>{uri === '' ? null : <Image source={{ uri }} style={styles.icon} />}</View>
       <View style={styles.badgeCorner}>
         <PerpsProviderBadge provider={provider} />
       </View>
