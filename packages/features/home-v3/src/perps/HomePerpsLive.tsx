@@ -142,12 +142,19 @@ function isAsterConfigured(): boolean {
   }
 }
 
-type AccessPorts = { readonly probe: V1HomeProbe };
+export type AsterAccessPorts = {
+  readonly hasAgent: (address: string) => Promise<boolean>;
+  readonly probeHoldings: (address: string) => Promise<boolean | null>;
+  readonly probe: Pick<V1HomeProbe, 'probeV1HomeSessionOnce'>;
+};
 
-/** Whether the account reaches Aster at all: an agent on this device, v3 holdings, or a v1 session. */
-async function checkAsterAccess(address: string, { probe }: AccessPorts): Promise<boolean | null> {
-  if (await hasValidAgentKey(address).catch(() => false)) return true;
-  const holdings = await probeV3HoldingsPublic(address).catch((error: unknown) => {
+/**
+ * Whether the account reaches Aster at all: an agent on this device, v3 holdings, or a v1 session.
+ * Null when it could not tell, to be asked again later.
+ */
+export async function checkAsterAccess(address: string, { hasAgent, probeHoldings, probe }: AsterAccessPorts): Promise<boolean | null> {
+  if (await hasAgent(address).catch(() => false)) return true;
+  const holdings = await probeHoldings(address).catch((error: unknown) => {
     logger.error('[home-v3:perps] aster public-holdings probe failed', error);
     return null;
   });
@@ -169,7 +176,7 @@ function useAsterAccess(address: string | null, probe: V1HomeProbe): boolean {
     let current = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const attempt = (left: number) => {
-      checkAsterAccess(address, { probe }).then(
+      checkAsterAccess(address, { hasAgent: hasValidAgentKey, probeHoldings: probeV3HoldingsPublic, probe }).then(
         (answer) => {
           if (!current) return;
           if (answer === true) setAllowed(true);
