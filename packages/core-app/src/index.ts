@@ -254,7 +254,7 @@ export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { ASSET_SESSION_TTL_MS, getAssetSession, getAuthInstallId, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
 // The engagement home page is read again after a trade that changes what it shows.
-export { markEngagementHomepageStale } from './stores';
+export { consumeEngagementHomepageStale, markEngagementHomepageStale } from './stores';
 // Global search: its server-ranking switch and the native coin names of its recents.
 export { SERVER_SIDE_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { displayNativeTokenSymbol } from './assetUtils';

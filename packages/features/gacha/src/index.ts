@@ -3,3 +3,8 @@
 // the app opens its pages through './screens'.
 export { GachaPackCard, GachaPackCardSkeleton } from './components/GachaPackCard';
 export { configureGachaPackArtwork } from './data/artworkStore';
+// The analytics properties of a pack, which the home's pack list sends with a press.
+export { gachaPackProps } from './state/analytics';
+// The pack list's reads on the home: the backend client over the app's gateway and the catalogue query.
+export { GachaClientProvider } from './api/GachaClientContext';
+export { useGachaCatalog } from './queries/gachaQueries';

@@ -40,7 +40,7 @@ const everyEndpoint = (endpoints: readonly { name: string }[]) => Object.fromEnt
 export function addOrdersRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(ORDERS_ENDPOINTS, {
     ...everyEndpoint(ORDERS_ENDPOINTS),
-    homepage: { body: { perps_without_positions: [] } },
+    homepage: { body: { perps_without_positions: [], predictions_with_positions: [], predictions_without_positions: [] } },
   });
   gateway.addRoute(routes.route);
   return routes;

@@ -74,6 +74,9 @@ export {
   isHomepageAuthError,
   parseEngagementHomepage,
   type EngagementHomepage,
+  type PredictionPositionEntry,
+  type PredictionPromoEntry,
+  type PromotedPerpsMarket,
 } from './orders';
 export { PERPS_MARKETS_PATH } from './perps';
 export {

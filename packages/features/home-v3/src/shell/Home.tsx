@@ -5,6 +5,7 @@ import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
+import { HomeNotificationsPrompt } from '@mivrawallet/onboarding';
 import { AssignWalletColors } from '@mivrawallet/wallet-setup/home';
 
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
@@ -12,14 +13,15 @@ import { useHomeFlowScreens } from './homeFlowScreens';
 import { HomeNavigator } from './HomeNavigator';
 
 /**
- * What the home mounts beside its navigator for the page's whole life: the wallet colours, the
- * naming of unnamed wallets and the resumption of pending sends the app registered. The onboarding
- * package's notifications prompt joins here as it is built.
+ * What the home mounts beside its navigator for the page's whole life: the notifications prompt,
+ * the wallet colours, the naming of unnamed wallets and the resumption of pending sends the app
+ * registered.
  */
 function HomeSideComponents() {
   const { resumePendingSends: ResumePendingSends } = useHomeFlowScreens();
   return (
     <>
+      <HomeNotificationsPrompt />
       <AssignWalletColors />
       <NameUnnamedWallets />
       {ResumePendingSends === undefined ? null : <ResumePendingSends />}

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppNavigationContainer } from '@mivrawallet/core-app';
 import { DuoSwapContent, type SwapPageProps } from '@mivrawallet/swap';
 
+import { CardPackScreen, HOSTED_ROUTES, HomeOpenProfileProvider, PerpsMarketScreen, SocialProfileScreen } from '../hosted/hostedScreens';
 import { useHomeFlowScreens, type HomeFlowScreenProps } from './homeFlowScreens';
 import { HomeScreen } from './HomeScreen';
 
@@ -20,6 +21,9 @@ export const HOME_ROUTES = {
   sendFlow: 'send-flow',
   receiveFlow: 'receive-flow',
   swapFlow: 'swap-flow',
+  socialProfile: HOSTED_ROUTES.socialProfile,
+  perpsMarket: HOSTED_ROUTES.perpsMarket,
+  gachaPack: HOSTED_ROUTES.gachaPack,
 } as const;
 
 export type HomeRouteProps = { readonly page: 'home'; readonly page_props?: Record<string, unknown> };
@@ -32,8 +36,12 @@ const MODAL_OPTIONS: NativeStackNavigationOptions = { headerShown: false, presen
 type RouteScreenProps = NativeStackScreenProps<ParamListBase>;
 
 /** The screen at the root of the home navigator. */
-export function HomeTabRoot(_props: { navigation: NativeStackNavigationProp<ParamListBase> }) {
-  return <HomeScreen />;
+export function HomeTabRoot({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) {
+  return (
+    <HomeOpenProfileProvider navigation={navigation}>
+      <HomeScreen />
+    </HomeOpenProfileProvider>
+  );
 }
 
 export type DuoSheetPanelProps = {
@@ -90,6 +98,9 @@ export function HomeNavigator({ page_props }: HomeRouteProps) {
           <Stack.Screen name={HOME_ROUTES.sendFlow} component={SendFlowRoute} options={MODAL_OPTIONS} />
           <Stack.Screen name={HOME_ROUTES.receiveFlow} component={ReceiveFlowRoute} options={MODAL_OPTIONS} />
           <Stack.Screen name={HOME_ROUTES.swapFlow} component={SwapFlowScreen} />
+          <Stack.Screen name={HOME_ROUTES.socialProfile} component={SocialProfileScreen} />
+          <Stack.Screen name={HOME_ROUTES.perpsMarket} component={PerpsMarketScreen} />
+          <Stack.Screen name={HOME_ROUTES.gachaPack} component={CardPackScreen} />
         </Stack.Navigator>
       </AppNavigationContainer>
     </NavigationIndependentTree>

@@ -50,6 +50,8 @@ function HomeColumn() {
         data={sections}
         renderItem={renderSection}
         keyExtractor={sectionKey}
+        // The column is a short fixed list, and sections below the fold still read (their data feeds the total).
+        initialNumToRender={sections.length}
         ListFooterComponent={HomeCustomizeEntry}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       />

@@ -11,6 +11,7 @@ import {
   installAssetModule,
   addMarketRoutes,
   addNftRoutes,
+  addOrdersRoutes,
   addSdkRoutes,
   addWatchlistRoutes,
   installHostSim,
@@ -23,6 +24,8 @@ import { configureSdkGateway, readAssetId } from '@mivrawallet/wallet-sdk';
 import { EARN_SECTION_TEST_IDS } from '../earn/EarnSection';
 import { AI_SECTION_TEST_IDS } from '../sections/AiAssistantSection';
 import { EXPLORE_SECTION_TEST_IDS } from '../explore/ExploreSection';
+import { PERPS_SECTION_TEST_IDS } from '../perps/PerpsSection';
+import { PREDICTIONS_SECTION_TEST_IDS } from '../predictions/PredictionsSection';
 import { NFT_SECTION_TEST_IDS } from '../sections/NftSection';
 import { WATCHLIST_SECTION_TEST_IDS } from '../sections/WatchlistSection';
 import { homeTestIDs } from '../testIDs';
@@ -79,7 +82,7 @@ function hiding(sectionId: string): HomeSectionEntry {
 }
 
 const AI_CLASSIC_CARD = AI_SECTION_TEST_IDS.classicCard;
-const sectionRoots: readonly string[] = [EXPLORE_SECTION_TEST_IDS.section, AI_CLASSIC_CARD, WATCHLIST_SECTION_TEST_IDS.section, NFT_SECTION_TEST_IDS.section, EARN_SECTION_TEST_IDS.section];
+const sectionRoots: readonly string[] = [PERPS_SECTION_TEST_IDS.section, EXPLORE_SECTION_TEST_IDS.section, PREDICTIONS_SECTION_TEST_IDS.section, AI_CLASSIC_CARD, WATCHLIST_SECTION_TEST_IDS.section, NFT_SECTION_TEST_IDS.section, EARN_SECTION_TEST_IDS.section];
 
 function shownRoots(): string[] {
   const wanted = new Set(sectionRoots);
@@ -93,20 +96,30 @@ async function stubAll() {
   market.answer('earnBalances', { body: { native_staking_balances: [] } });
   const nft = addNftRoutes(gateway, [[{ id: 'punks', name: 'Punks' }]]);
   const watchlist = addWatchlistRoutes(gateway, [mover('c60')]);
+  const orders = addOrdersRoutes(gateway);
+  orders.answer('homepage', {
+    body: {
+      perps_without_positions: [{ provider: 'hyperliquid', symbol: 'ETH', leverage: 25, volume: 1500 }],
+      predictions_with_positions: [{ id: 'p1', title: 'Will it rain?', outcome: { title: 'Yes' }, current_value: 12.5, pnl: -1.5, pnl_percentage: 4 }],
+      predictions_without_positions: [],
+    },
+  });
   const c60 = readAssetId('c60');
   if (c60 === null) throw new Error('c60 is an asset id');
   await getCorvandEzorelistService().toggleWishlist(c60);
-  return { market, nft, watchlist };
+  return { market, nft, watchlist, orders };
 }
 
 describe('the home column', () => {
-  it('shows explore, the assistant, the watchlist, the NFTs and earn below the tokens, in that order', async () => {
+  it('shows perps, explore, predictions, the assistant, the watchlist, the NFTs and earn below the tokens, in that order', async () => {
     const routes = await stubAll();
     const tree = renderHome();
     await screen.findByTestId(`${NFT_SECTION_TEST_IDS.rowPrefix}punks`);
     await screen.findByTestId(`${WATCHLIST_SECTION_TEST_IDS.rowPrefix}c60`);
     await screen.findByTestId(EARN_SECTION_TEST_IDS.start);
-    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'banners', 'tokens', ...Object.values(HOME_SECTION_IDS)]);
+    await screen.findByTestId(`${PERPS_SECTION_TEST_IDS.promoPrefix}hyperliquid-ETH`);
+    await screen.findByText('-$1.50 (-4.00%)');
+    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'banners', 'tokens', 'perps', 'explore', 'predictions', 'card-packs', 'ai-assistant', 'watchlist', 'nfts', 'earn']);
     expect(shownRoots()).toEqual(sectionRoots);
     expect(within(screen.getByTestId(EXPLORE_SECTION_TEST_IDS.section)).getByText('$60,000.00')).toBeOnTheScreen();
     expect(routes.watchlist.of('watchlistMovers')[0]?.search.get('ids')).toBe('c60');
@@ -118,6 +131,8 @@ describe('the home column', () => {
   });
 
   it.each([
+    [HOME_SECTION_IDS.perps, PERPS_SECTION_TEST_IDS.section],
+    [HOME_SECTION_IDS.predictions, PREDICTIONS_SECTION_TEST_IDS.section],
     [HOME_SECTION_IDS.explore, EXPLORE_SECTION_TEST_IDS.section],
     [HOME_SECTION_IDS.aiAssistant, AI_CLASSIC_CARD],
     [HOME_SECTION_IDS.watchlist, WATCHLIST_SECTION_TEST_IDS.section],
@@ -129,8 +144,13 @@ describe('the home column', () => {
     await screen.findByTestId(homeTestIDs.column);
     await waitFor(() => expect(shownRoots()).toEqual(sectionRoots.filter((id) => id !== root)));
     // Every section mounted once before the hide landed and read, save the NFTs, which wait for the wallet
-    // and so never ask once hidden; the reads finish before the stub closes.
-    await waitFor(() => expect([routes.nft.of('nftCollections'), routes.market.of('earnBalances'), routes.watchlist.of('watchlistMovers')].map((calls) => calls.length)).toEqual([sectionId === HOME_SECTION_IDS.nfts ? 0 : 1, 1, 1]));
+    // and so never ask once hidden, and earn, whose read may or may not have begun before its own hide;
+    // the reads finish before the stub closes.
+    const earnReads = () => routes.market.of('earnBalances').length;
+    await waitFor(() => expect([routes.nft.of('nftCollections'), routes.watchlist.of('watchlistMovers')].map((calls) => calls.length)).toEqual([sectionId === HOME_SECTION_IDS.nfts ? 0 : 1, 1]));
+    if (sectionId === HOME_SECTION_IDS.earn) expect(earnReads()).toBeLessThanOrEqual(1);
+    else await waitFor(() => expect(earnReads()).toBe(1));
+    await waitFor(() => expect(routes.orders.of('homepage').length).toBeGreaterThan(0));
     tree.unmount();
   });
 });

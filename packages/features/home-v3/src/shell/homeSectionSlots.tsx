@@ -10,6 +10,10 @@ import { ExploreSection } from '../explore/ExploreSection';
 import { AiAssistantSection } from '../sections/AiAssistantSection';
 import { gatewayHomeNftSource, gatewayWatchlistMoversSource, nftOwnersKeyOf } from '../sections/homeSources';
 import { NftSection } from '../sections/NftSection';
+import { HomePerpsLiveProvider } from '../perps/HomePerpsLive';
+import { PerpsSection } from '../perps/PerpsSection';
+import { PredictionsSection } from '../predictions/PredictionsSection';
+import { CardPacksSection } from '../cardPacks/CardPacksSection';
 import { WatchlistSection, type WatchlistMoversSource } from '../sections/WatchlistSection';
 import { useHomeSectionSignals, useModuleVisibility } from './homeProviders';
 
@@ -20,6 +24,9 @@ export const HOME_SECTION_IDS = Object.freeze({
   watchlist: 'watchlist',
   nfts: 'nfts',
   earn: 'earn',
+  perps: 'perps',
+  predictions: 'predictions',
+  cardPacks: 'card-packs',
 });
 
 /** A section raises this signal to have the watchlist read its movers again. */
@@ -84,4 +91,18 @@ function EarnSectionBody(): ReactElement {
 export function EarnSectionSlot(): ReactElement | null {
   // The earn reads start only while the section is shown, so a hidden one sends nothing.
   return useModuleVisibility(HOME_SECTION_IDS.earn) ? <EarnSectionBody /> : null;
+}
+
+export function PerpsSectionSlot(): ReactElement {
+  // The live venues stay mounted while the section is hidden: the home total still counts the perps balance.
+  const visible = useModuleVisibility(HOME_SECTION_IDS.perps);
+  return <HomePerpsLiveProvider>{visible ? <PerpsSection /> : null}</HomePerpsLiveProvider>;
+}
+
+export function PredictionsSectionSlot(): ReactElement | null {
+  return useModuleVisibility(HOME_SECTION_IDS.predictions) ? <PredictionsSection /> : null;
+}
+
+export function CardPacksSectionSlot(): ReactElement | null {
+  return useModuleVisibility(HOME_SECTION_IDS.cardPacks) ? <CardPacksSection /> : null;
 }

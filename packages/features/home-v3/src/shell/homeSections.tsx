@@ -4,7 +4,17 @@ import { TotalBalanceSection } from '../balance/TotalBalanceSection';
 import { BannerSection } from '../banners/BannerSection';
 import { TokensSection } from '../tokens/TokensSection';
 import { useHomeBalance } from './homeProviders';
-import { AiAssistantSectionSlot, EarnSectionSlot, ExploreSectionSlot, HOME_SECTION_IDS, NftSectionSlot, WatchlistSectionSlot } from './homeSectionSlots';
+import {
+  AiAssistantSectionSlot,
+  CardPacksSectionSlot,
+  EarnSectionSlot,
+  ExploreSectionSlot,
+  HOME_SECTION_IDS,
+  NftSectionSlot,
+  PerpsSectionSlot,
+  PredictionsSectionSlot,
+  WatchlistSectionSlot,
+} from './homeSectionSlots';
 
 /** One section of the home column: a stable id (also its key and customize id) and its component. */
 export type HomeSectionEntry = {
@@ -23,7 +33,10 @@ export const HOME_SECTIONS: readonly HomeSectionEntry[] = Object.freeze([
   { id: 'total-balance', component: TotalBalanceSectionSlot },
   { id: 'banners', component: BannerSection },
   { id: 'tokens', component: TokensSection },
+  { id: HOME_SECTION_IDS.perps, component: PerpsSectionSlot },
   { id: HOME_SECTION_IDS.explore, component: ExploreSectionSlot },
+  { id: HOME_SECTION_IDS.predictions, component: PredictionsSectionSlot },
+  { id: HOME_SECTION_IDS.cardPacks, component: CardPacksSectionSlot },
   { id: HOME_SECTION_IDS.aiAssistant, component: AiAssistantSectionSlot },
   { id: HOME_SECTION_IDS.watchlist, component: WatchlistSectionSlot },
   { id: HOME_SECTION_IDS.nfts, component: NftSectionSlot },

@@ -3,7 +3,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { installAppFlowRequests, installHostSim, SimHomeModule, installWalletsModule, type HostSim } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, installAppFlowRequests, installHostSim, SimHomeModule, installWalletsModule, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { AppProviders, MivraWalletApp, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -22,6 +23,18 @@ import { useWalletSelectorPress } from './walletSelector';
 import { homeTestIDs } from '../testIDs';
 
 let host: HostSim;
+// The home's engagement feed is read from this stub, which answers the empty feed.
+let gateway: StubGateway;
+let restoreBase: () => void;
+beforeEach(async () => {
+  gateway = await startStubGateway();
+  addOrdersRoutes(gateway);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+});
+afterEach(async () => {
+  restoreBase();
+  await gateway.close();
+});
 afterEach(() => {
   host.uninstall();
   __resetProviderMountsForTests();

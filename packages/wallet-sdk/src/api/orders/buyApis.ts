@@ -1,4 +1,4 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
+import { type AxiosInstance, isAxiosError, isCancel } from 'axios';
 import { z } from 'zod';
 
 import { type ApiLog, SILENT_API_LOG } from '../common/policies';
@@ -57,27 +57,78 @@ export function buyCryptoApi(client: AxiosInstance, bases: { railBuyHost: () => 
   };
 }
 
+// The gateway omits or nulls fields freely; an element keeps what it sends, with null read as absent.
+const optionalText = z.string().nullish().transform((value) => value ?? undefined);
+const optionalNumber = z
+  .union([z.number(), z.string()])
+  .nullish()
+  .transform((value) => {
+    if (value === null || value === undefined || value === '') return undefined;
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  });
+
 /** A promoted perps market of the home screen's engagement block. */
 const PromotedPerpsMarketSchema = z.object({
+  provider: optionalText,
   symbol: z.string(),
-  market_id: z.string().optional(),
-  provider_slug: z.string().optional(),
-  icon_url: z.string().nullish(),
+  base_asset: optionalText,
+  leverage: optionalNumber,
+  volume: optionalNumber,
+  icon_url: optionalText,
+});
+
+/** A prediction the user holds a position in. */
+const PredictionPositionSchema = z.object({
+  id: z.string(),
+  network_id: optionalText,
+  icon_url: optionalText,
+  title: z.string(),
+  outcome: z.object({ title: z.string() }),
+  current_value: optionalNumber,
+  pnl: optionalNumber,
+  pnl_percentage: optionalNumber,
+});
+
+/** A promoted prediction market. */
+const PredictionPromoSchema = z.object({
+  id: z.string(),
+  network_id: optionalText,
+  image_url: optionalText,
+  title: z.string(),
+  expires_at: optionalText,
 });
 
 const EngagementHomepageSchema = z.object({
-  perps_without_positions: z.array(PromotedPerpsMarketSchema).default([]),
+  perps_without_positions: z.array(PromotedPerpsMarketSchema).nullish(),
+  predictions_with_positions: z.array(PredictionPositionSchema).nullish(),
+  predictions_without_positions: z.array(PredictionPromoSchema).nullish(),
 });
 
+export type PromotedPerpsMarket = z.output<typeof PromotedPerpsMarketSchema>;
+export type PredictionPositionEntry = z.output<typeof PredictionPositionSchema>;
+export type PredictionPromoEntry = z.output<typeof PredictionPromoSchema>;
+
 export type EngagementHomepage = {
-  readonly perpsWithoutPositions: readonly z.output<typeof PromotedPerpsMarketSchema>[];
+  readonly perpsWithoutPositions: readonly PromotedPerpsMarket[];
+  readonly predictionsWithPositions: readonly PredictionPositionEntry[];
+  readonly predictionsWithoutPositions: readonly PredictionPromoEntry[];
 };
 
-export const EMPTY_ENGAGEMENT_HOMEPAGE: EngagementHomepage = Object.freeze({ perpsWithoutPositions: Object.freeze([]) });
+export const EMPTY_ENGAGEMENT_HOMEPAGE: EngagementHomepage = Object.freeze({
+  perpsWithoutPositions: Object.freeze([]),
+  predictionsWithPositions: Object.freeze([]),
+  predictionsWithoutPositions: Object.freeze([]),
+});
 
 /** The engagement block in the form the home screen reads; throws for a reply of another form. */
 export function parseEngagementHomepage(body: unknown): EngagementHomepage {
-  return { perpsWithoutPositions: EngagementHomepageSchema.parse(body).perps_without_positions };
+  const parsed = EngagementHomepageSchema.parse(body);
+  return {
+    perpsWithoutPositions: parsed.perps_without_positions ?? [],
+    predictionsWithPositions: parsed.predictions_with_positions ?? [],
+    predictionsWithoutPositions: parsed.predictions_without_positions ?? [],
+  };
 }
 
 /** Whether a homepage failure is the gateway refusing the user, which the screen must see. */
@@ -88,18 +139,19 @@ export function isHomepageAuthError(error: unknown): boolean {
 export const PERPS_TOKEN_HEADER = 'x-perps-token';
 
 export type EngagementHomepageApi = {
-  getHomepage(params: { evmAddressId: string; perpsToken?: string }): Promise<EngagementHomepage>;
+  /** An aborted read rejects with its cancellation, which is no failure of the gateway's. */
+  getHomepage(params: { evmAddressId: string; perpsToken?: string; signal?: AbortSignal }): Promise<EngagementHomepage>;
 };
 
 export function engagementHomepageApi(client: AxiosInstance, log: ApiLog = SILENT_API_LOG): EngagementHomepageApi {
   return {
-    async getHomepage({ evmAddressId, perpsToken }) {
+    async getHomepage({ evmAddressId, perpsToken, signal }) {
       const headers: Record<string, string> = perpsToken ? { [PERPS_TOKEN_HEADER]: perpsToken } : {};
       const url = withQuery('/v1/engagement/homepage', { evm_address_id: evmAddressId, perps_without_positions_include_hl: 'true' });
       try {
-        return parseEngagementHomepage((await client.get<unknown>(url, { headers })).data);
+        return parseEngagementHomepage((await client.get<unknown>(url, { headers, ...(signal === undefined ? {} : { signal }) })).data);
       } catch (error) {
-        if (isHomepageAuthError(error)) throw error;
+        if (isHomepageAuthError(error) || isCancel(error)) throw error;
         // The home screen draws without the block rather than failing. The error itself is not
         // logged: its request config carries the perps token.
         log.error('[engagement-homepage] request failed:', {

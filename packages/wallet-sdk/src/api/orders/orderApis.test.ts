@@ -59,7 +59,11 @@ describe('engagementHomepageApi.getHomepage', () => {
   it('sends the perps token only when there is one and parses the block', async () => {
     routes.answer('homepage', { body: { perps_without_positions: [{ symbol: 'BTC', extra: 1 }] } });
     const api = engagementHomepageApi(client(), log);
-    await expect(api.getHomepage({ evmAddressId: '0xA', perpsToken: 'tok' })).resolves.toEqual({ perpsWithoutPositions: [{ symbol: 'BTC' }] });
+    await expect(api.getHomepage({ evmAddressId: '0xA', perpsToken: 'tok' })).resolves.toEqual({
+      perpsWithoutPositions: [{ symbol: 'BTC' }],
+      predictionsWithPositions: [],
+      predictionsWithoutPositions: [],
+    });
     await api.getHomepage({ evmAddressId: '0xA', perpsToken: '' });
     const [withToken, without] = routes.of('homepage');
     expect(withToken?.headers['x-perps-token']).toBe('tok');
@@ -67,10 +71,26 @@ describe('engagementHomepageApi.getHomepage', () => {
     expect(withToken?.query).toBe('evm_address_id=0xA&perps_without_positions_include_hl=true');
   });
 
+  it('keeps the three lists with the fields the home reads, numbers from texts, nulls as absent', async () => {
+    routes.answer('homepage', {
+      body: {
+        perps_without_positions: [{ provider: 'hyperliquid', symbol: 'ETH', base_asset: 'ETH', leverage: 25, volume: '1500.5', icon_url: null, market_id: 'm' }],
+        predictions_with_positions: [{ id: 'p1', network_id: '137', icon_url: 'https://i/p.png', title: 'Q?', outcome: { title: 'Yes', price: 1 }, current_value: '12.5', pnl: -1, pnl_percentage: 3 }],
+        predictions_without_positions: [{ id: 'm1', network_id: '137', image_url: 'https://i/m.png', title: 'Will it?', expires_at: '' }],
+      },
+    });
+    await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA' })).resolves.toEqual({
+      perpsWithoutPositions: [{ provider: 'hyperliquid', symbol: 'ETH', base_asset: 'ETH', leverage: 25, volume: 1500.5 }],
+      predictionsWithPositions: [{ id: 'p1', network_id: '137', icon_url: 'https://i/p.png', title: 'Q?', outcome: { title: 'Yes' }, current_value: 12.5, pnl: -1, pnl_percentage: 3 }],
+      predictionsWithoutPositions: [{ id: 'm1', network_id: '137', image_url: 'https://i/m.png', title: 'Will it?', expires_at: '' }],
+    });
+  });
+
   it.each<[string, () => void]>([
     ['a 500', () => gateway.failNext('/v1/engagement/homepage', { status: 500 })],
     ['a cut connection', () => gateway.failNext('/v1/engagement/homepage', { drop: true })],
     ['a reply of another form', () => routes.answerNext('homepage', { body: { perps_without_positions: 'x' } })],
+    ['a prediction without its outcome', () => routes.answerNext('homepage', { body: { predictions_with_positions: [{ id: 'p', title: 'Q' }] } })],
   ])('answers the empty block after %s, logging it', async (_, fault) => {
     fault();
     await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA', perpsToken: 'tok-secret' })).resolves.toBe(
@@ -78,6 +98,13 @@ describe('engagementHomepageApi.getHomepage', () => {
     );
     expect(log.error).toHaveBeenCalledWith('[engagement-homepage] request failed:', expect.objectContaining({ message: expect.any(String) }));
     expect(JSON.stringify(log.error.mock.calls)).not.toContain('tok-secret');
+  });
+
+  it('rejects an aborted read without logging it', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA', signal: abort.signal })).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it('rejects a 401', async () => {
