@@ -4,7 +4,9 @@ import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 
 import { PerpsAnalyticsEvents } from '../../analytics';
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
-import { setAsterBanUntilMs } from './agentSetup';
+import { clearAsterV3Auth, registerAgent, setAsterBanUntilMs } from './agentSetup';
+import { deriveAgentKey } from './agentKeyStore';
+import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
 import { type AsterState, AsterProvider, useAster } from './AsterContext';
 import { getAsterCoin } from './symbolRegistry';
 import { ensureAsterAuth } from './v1Auth';
@@ -61,6 +63,20 @@ describe('the Aster context', () => {
     await waitFor(() => expect(current().v3AgentMissing).toBe(true));
     await waitFor(() => expect(current().markets.get('PEPE')?.tickSize).toBeCloseTo(1e-7, 12));
     expect(getAsterCoin('KPEPEUSDT')).toBe('PEPE');
+  });
+
+  it('reads an account whose agent this device keeps without asking the wallet to sign anything', async () => {
+    const agent = await deriveAgentKey(stubs.wallet, (message) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }));
+    await registerAgent(stubs.wallet, agent);
+    clearAsterV3Auth();
+    stubs.venue.setAccount(stubs.wallet, { assets: [{ asset: 'USDT', walletBalance: '3', marginBalance: '3.5' }], positions: [{ symbol: 'BTCUSDT', positionAmt: '0.1' }] });
+    const signedBefore = stubs.host.calls.all().filter((call) => call.method.startsWith('sign')).length;
+    mount(stubs.wallet);
+    await waitFor(() => expect(current().totalBalance).toBe(3.5));
+    expect(current().positions.map((position) => position.symbol)).toEqual(['BTCUSDT']);
+    // Opening a screen that shows the account is no consent to a signature: no builder fee approved, nothing signed.
+    expect(stubs.venue.builderApprovals(stubs.wallet)).toHaveLength(0);
+    expect(stubs.host.calls.all().filter((call) => call.method.startsWith('sign'))).toHaveLength(signedBefore);
   });
 
   it('a restore that fails shows its toast and reports the reason, the locale and the location hints', async () => {

@@ -9,7 +9,7 @@ import { USDC_ICON_URL, USDT_ICON_URL } from '../constants';
 import { captureHlError } from '../hyperliquid/captureHlError';
 import { getTokenIconUrl } from '../hyperliquid/coinSymbols';
 import { hasValidAgentKey } from './agentKeyStore';
-import { ensureAsterV3Auth, fetchSignedV3Account, takeRecentV3ProbeAccount } from './agentSetup';
+import { ensureAsterV3Auth, fetchSignedV3Account, readAsterV3Agent, takeRecentV3ProbeAccount } from './agentSetup';
 import { migrateUser, probeV3HoldingsPublic } from './holdings';
 import {
   type AsterMarket,
@@ -163,7 +163,10 @@ async function loadAccount(address: string): Promise<AccountData> {
     // No agent on this device: a v3 account that holds something needs its access restored first.
     return { balances: [], positions: [], agentMissing: (await probeV3HoldingsPublic(address)) === true };
   }
-  const agent = await ensureAsterV3Auth(address);
+  // Reading signs nothing: an agent this device cannot use as it is counts as missing, to be restored
+  // where the person asks for it.
+  const agent = await readAsterV3Agent(address);
+  if (agent === null) return { balances: [], positions: [], agentMissing: (await probeV3HoldingsPublic(address)) === true };
   let account = takeRecentV3ProbeAccount(address, PROBE_REUSE_MAX_AGE_MS);
   if (account === null) {
     const reply = await fetchSignedV3Account(agent, address);

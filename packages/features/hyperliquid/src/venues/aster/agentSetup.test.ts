@@ -6,6 +6,7 @@ import {
   clearAsterV3Auth,
   ensureAsterV3Auth,
   probeAgent,
+  readAsterV3Agent,
   reapproveAsterBuilder,
   recoverAgentlessV3Agent,
   registerAgent,
@@ -34,6 +35,19 @@ const paths = () => stubs.venue.requests.map((request) => request.path);
 const ACCOUNT = '/fapi/v3/account';
 const REGISTER = '/fapi/v3/registerAndApproveAgent';
 const BUILDER = '/fapi/v3/approveBuilder';
+
+describe('the agent for reading', () => {
+  it('is the one kept on this device, found without any signature or request; none kept gives none', async () => {
+    expect(await readAsterV3Agent(stubs.wallet)).toBeNull();
+    const kept = await deriveAgentKey(stubs.wallet, signMessage);
+    const signaturesBefore = stubs.host.calls.all().filter((call) => call.method.startsWith('sign')).length;
+    const requestsBefore = stubs.venue.requests.length;
+    expect((await readAsterV3Agent(stubs.wallet.toLowerCase()))?.account.address).toBe(kept.account.address);
+    expect(stubs.host.calls.all().filter((call) => call.method.startsWith('sign'))).toHaveLength(signaturesBefore);
+    expect(stubs.venue.requests).toHaveLength(requestsBefore);
+    expect(stubs.venue.builderApprovals(stubs.wallet)).toHaveLength(0);
+  });
+});
 
 describe('the set-up against the venue', () => {
   it('derives, probes, registers and approves the builder; every signed request is accepted and the key stays in the keychain only', async () => {

@@ -285,6 +285,19 @@ export async function ensureAsterV3Auth(walletAddress: string, options: BuilderO
   return setup;
 }
 
+/**
+ * The wallet's agent for reading the account, without asking the wallet to sign anything: the agent
+ * already active for the address, else the one kept on this device while it is not near expiry, else
+ * null. Reading is what a screen does when it opens (the home's positions, the perps screens' account),
+ * and a signature there would be one the person never asked for; a set-up with its registration and
+ * the builder's fee approval belongs to the paths that trade or move funds.
+ */
+export async function readAsterV3Agent(walletAddress: string): Promise<AsterAgent | null> {
+  if (activeAgent !== null && activeUser !== null && activeUser.toLowerCase() === walletAddress.toLowerCase() && !isNearExpiry(activeAgent)) return activeAgent;
+  const restored = await restoreAgentKey(walletAddress);
+  return restored !== null && !isNearExpiry(restored) ? restored : null;
+}
+
 /** Forgets the active agent and the set-ups in flight: the next `ensureAsterV3Auth` runs a full set-up. */
 export function clearAsterV3Auth(): void {
   activeAgent = null;
