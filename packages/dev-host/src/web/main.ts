@@ -513,7 +513,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "global-search": the wallet's assets (its own coins join the token results), live prices over
   // the rows, and pictures and chain logos from the stub asset CDN; recents stay across reloads.
   if (initialProps.page === 'global-search') {
-    installAssetModule(host);
+    // Every coin the wallet service lists comes with its ticker; the wallet's Bitcoin is priced from the
+    // stubs' one price table, so its row shows what a coin is worth and never an unpriced "$0.00".
+    const searchFixture = defaultAssetFixture();
+    const btcPrice = (await import('@mivrawallet/host-sim')).STUB_USD_PRICES.BTC;
+    const bitcoin = searchFixture.wallets[0]?.assets.find((asset) => asset.record.assetID === 'c0');
+    if (bitcoin !== undefined && btcPrice !== undefined) bitcoin.record.ticker = { price: btcPrice, currencyCode: 'USD', change24h: null, updatedAt: null };
+    installAssetModule(host, searchFixture);
     // A token opened from the results goes to the host's asset details; the browser test reads the call.
     new (await import('@mivrawallet/host-sim')).SimAssetDetailsModule(host).install();
     host.setFlag('mobile_global_search_price_sync', true);
