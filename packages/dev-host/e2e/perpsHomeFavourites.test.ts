@@ -29,8 +29,19 @@ describe('the perps home social entry, favourites and profile', () => {
         await social.scrollIntoViewIfNeeded();
         await within(page.getByTestId('perps-home-v3-social-entry-header').getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-home-v3-top-traders-header').getByText('Top traders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // With the flag alone no wallet is held, so identity never answers and neither section can read:
+        // each stops saying it loads and says it failed, with a retry that waits again.
+        const tradesFailed = page.getByTestId('perps-home-v3-social-entry-message-error');
+        const tradersFailed = page.getByTestId('perps-home-v3-top-traders-message-error');
+        await within(tradesFailed.waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        await within(tradersFailed.waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        assert.match(await tradesFailed.innerText(), /Trades couldn't be loaded\.\s*Try again/);
+        assert.match(await tradersFailed.innerText(), /Top traders couldn't be loaded\.\s*Try again/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-social-${theme}`);
+        await page.getByTestId('perps-home-v3-social-entry-message-retry').click();
+        await within(page.getByTestId('perps-home-v3-social-entry-message-loading').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(tradesFailed.waitFor({ state: 'visible', timeout: scaled(20_000) }));
 
         // A star puts BTC on the watchlist; a swipe to the left on its row uncovers "Delete", which removes it.
         const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');
