@@ -624,7 +624,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host, pageConfig);
   // Page "social": the claimed wallet active with its account token, over the stub identity and social routes.
   if (initialProps.page === 'social') await (await import('./socialDevSession')).prepareSocialPage(host, pageConfig, window.location.search);
-  if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
+  if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search, pageConfig);
   if (initialProps.page === 'onboarding') await (await import('./onboardingPage')).installOnboardingPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
   if (initialProps.page === 'settings-v3') {
