@@ -1,6 +1,6 @@
-// The perps home with social trading's flag alone: the social entry's live trades and top traders, a
-// favourite removed by its swipe, and the balance header's profile opening, which fails once for two
-// presses; light and dark.
+// The perps home with social trading's flag alone: the social entry's live trades and top traders, whose
+// reads never get an answer here and so end their wait in a failure with a retry, a favourite removed
+// by its swipe, and the balance header's profile opening, which fails once for two presses; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -24,7 +24,7 @@ describe('the perps home social entry, favourites and profile', () => {
         const header = page.getByTestId('perps-home-v3-balance-header');
         await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
 
-        // The social entry: "Live trades" (the perps feed, or its header alone) and "Top traders".
+        // The social entry: "Live trades" and "Top traders", each with what stands for its rows.
         const social = page.getByTestId('perps-home-v3-social-section');
         await social.scrollIntoViewIfNeeded();
         await within(page.getByTestId('perps-home-v3-social-entry-header').getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
