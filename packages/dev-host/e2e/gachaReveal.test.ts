@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
-import { assertPageClean, hostCalls, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
+import { assertPageClean, hostCalls, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -25,17 +25,24 @@ async function cardSide(page: Page): Promise<string> {
 describe('the pack opening', () => {
   for (const theme of THEMES) {
     test(`tears the pack in three taps, reveals the card with its value, flips it and shares it (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      // A tall phone: the pack at rest must still end above the screen's bottom edge.
+      const viewport = { width: 430, height: 932 };
+      const { page, watch, within } = await session.openPage({ viewport, colorScheme: theme });
       try {
         await page.goto(session.host.pageUrl({ page: 'gacha-reveal', locale: 'en', wallet_id: 'w1', packCode: 'pokemon_100', app_theme: theme }));
         await within(page.getByTestId('gacha-pack-stage').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // The pack takes taps only once its intro has finished.
         await within(eventually('the pack is ready for its tear', () => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
         assert.match(await page.getByTestId('gacha-pack-tear-hint').innerText(), /Tap the pack three times/);
+        const target = page.getByTestId('gacha-pack-tear-target');
+        const pack = await target.boundingBox();
+        const hint = await page.getByTestId('gacha-pack-tear-hint').boundingBox();
+        assert.ok(pack !== null && hint !== null, 'the pack and its hint are laid out');
+        assert.ok(pack.y + pack.height <= viewport.height, `the pack ends at ${pack.y + pack.height}, below the screen's ${viewport.height}`);
+        assert.ok(pack.y >= hint.y + hint.height, 'the pack sits under its hint');
         await assertPageClean(page, watch);
         await shot(page, `gacha-reveal-ready-${theme}`);
 
-        const target = page.getByTestId('gacha-pack-tear-target');
         for (let step = 0; step < 3; step += 1) await target.click();
         await within(eventually('the pack opens', () => phase(page), (now) => now === 'opening', STEP_TIMEOUT_MS));
         // The tear's last step and the launch each play a heavy impulse on the host.

@@ -42,6 +42,16 @@ describe('the global search page', () => {
       await assertPageClean(page, watch);
       await shot(page, `global-search-results-${theme}`);
 
+      // The wallet's own Bitcoin, which the search service left out, joins the tokens at its ticker's
+      // price (the stubs' table: 60,000 dollars), never as an unpriced "$0.00".
+      await bar.fill('bitcoin');
+      const bitcoin = list.getByRole('button', { name: 'Bitcoin BTC' });
+      await within(bitcoin.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await bitcoin.innerText(), /\$60,000\.00/);
+      assert.doesNotMatch(await list.innerText(), /\$0\.00/, 'no row priced at nothing');
+      await assertPageClean(page, watch);
+      await shot(page, `global-search-wallet-coin-${theme}`);
+
       // The tokens tab lists the best tier and keeps the rest behind "View more".
       await page.getByTestId('global-search-tab-tokens').click();
       const more = page.getByTestId('global-search-show-more-button');

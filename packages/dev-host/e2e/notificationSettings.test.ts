@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -34,7 +34,12 @@ describe('the notification settings pages', () => {
 
         const tradingFeedRow = page.getByTestId('notif-settings-notifications-trading-feed');
         await within(tradingFeedRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await page.getByTestId('notif-settings-notifications-price-alerts').innerText(), /4 assets/);
+        const priceAlerts = page.getByTestId('notif-settings-notifications-price-alerts');
+        assert.match(await priceAlerts.innerText(), /4 assets/);
+        // The price alerts are kept on the watched assets: the row hands the host its watchlist, once.
+        await priceAlerts.click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        assert.deepEqual(links, [['mivra://watchlist']]);
         await page.getByTestId('notif-settings-notifications-promotions').click();
         await within(waitForChecked(page, 'notif-settings-notifications-promotions', false));
         await assertPageClean(page, watch);

@@ -1,6 +1,6 @@
-// The perps home with social trading's flag alone: the social entry's live trades and top traders, a
-// favourite removed by its swipe, and the balance header's profile opening, which fails once for two
-// presses; light and dark.
+// The perps home with social trading's flag alone: the social entry's live trades and top traders, whose
+// reads never get an answer here and so end their wait in a failure with a retry, a favourite removed
+// by its swipe, and the balance header's profile opening, which fails once for two presses; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -24,13 +24,24 @@ describe('the perps home social entry, favourites and profile', () => {
         const header = page.getByTestId('perps-home-v3-balance-header');
         await within(header.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
 
-        // The social entry: "Live trades" (the perps feed, or its header alone) and "Top traders".
+        // The social entry: "Live trades" and "Top traders", each with what stands for its rows.
         const social = page.getByTestId('perps-home-v3-social-section');
         await social.scrollIntoViewIfNeeded();
         await within(page.getByTestId('perps-home-v3-social-entry-header').getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-home-v3-top-traders-header').getByText('Top traders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // With the flag alone no wallet is held, so identity never answers and neither section can read:
+        // each stops saying it loads and says it failed, with a retry that waits again.
+        const tradesFailed = page.getByTestId('perps-home-v3-social-entry-message-error');
+        const tradersFailed = page.getByTestId('perps-home-v3-top-traders-message-error');
+        await within(tradesFailed.waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        await within(tradersFailed.waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        assert.match(await tradesFailed.innerText(), /Trades couldn't be loaded\.\s*Try again/);
+        assert.match(await tradersFailed.innerText(), /Top traders couldn't be loaded\.\s*Try again/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-home-social-${theme}`);
+        await page.getByTestId('perps-home-v3-social-entry-message-retry').click();
+        await within(page.getByTestId('perps-home-v3-social-entry-message-loading').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(tradesFailed.waitFor({ state: 'visible', timeout: scaled(20_000) }));
 
         // A star puts BTC on the watchlist; a swipe to the left on its row uncovers "Delete", which removes it.
         const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');

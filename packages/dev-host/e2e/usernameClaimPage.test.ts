@@ -125,6 +125,34 @@ describe('the username claim page', () => {
     });
   }
 
+  for (const theme of THEMES) {
+    test(`says up front that a wallet with a profile has no username to claim, and claims nothing (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      // The wallet holds its profile on the service (and its token on the device).
+      session.host.identity.setAccount('sim-wallet-1', { account_id: 'acc-me', username: 'me', origin: 'claimed' });
+      const claimsBefore = session.host.identity.identityRequests.filter((request) => request.path === '/claims').length;
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'username-claim', locale: 'en', wallet_id: 'w1', app_theme: theme, entry: 'social_profile', connect_x_step: 'true' }));
+        await within(page.getByText(/This wallet already has a profile, so there is no username to claim/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const next = page.getByTestId('username-claim-checking-cta');
+        await within(next.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('username-claim-create-username').count(), 0, 'no username offered');
+        assert.equal(await page.getByTestId('username-claim-continue-with-x').count(), 0, 'no X claim offered');
+        await assertPageClean(page, watch);
+        await shot(page, `username-claim-claimed-${theme}`);
+        // Continue goes on to the traders, as after a claim; the service is asked for no claim.
+        session.host.social.setAnswer('getFollowSuggestions', SUGGESTIONS);
+        await next.click();
+        await within(page.getByTestId('follow-traders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(session.host.identity.identityRequests.filter((request) => request.path === '/claims').length, claimsBefore, 'no claim sent');
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `username-claim-claimed-final-${theme}`);
+      }
+    });
+  }
+
   const DECLINES = [
     ['deny', null],
     ['expire', "Couldn't connect X. Please try again."],

@@ -21,6 +21,7 @@ export {
   type SimWallet,
 } from './assetModule';
 export { largeAssetFixture } from './largeAssetFixture';
+export { STUB_USD_PRICES } from './servers/stubPrices';
 export { SIM_ASSET_DETAILS_MODULE, SimAssetDetailsModule, SimHapticsModule } from './deviceModules';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';

@@ -516,7 +516,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // Page "global-search": the wallet's assets (its own coins join the token results), live prices over
   // the rows, and pictures and chain logos from the stub asset CDN; recents stay across reloads.
   if (initialProps.page === 'global-search') {
-    installAssetModule(host);
+    // Every coin the wallet service lists comes with its ticker; the wallet's Bitcoin is priced from the
+    // stubs' one price table, so its row shows what a coin is worth and never an unpriced "$0.00".
+    const searchFixture = defaultAssetFixture();
+    const btcPrice = (await import('@mivrawallet/host-sim')).STUB_USD_PRICES.BTC;
+    const bitcoin = searchFixture.wallets[0]?.assets.find((asset) => asset.record.assetID === 'c0');
+    if (bitcoin !== undefined && btcPrice !== undefined) bitcoin.record.ticker = { price: btcPrice, currencyCode: 'USD', change24h: null, updatedAt: null };
+    installAssetModule(host, searchFixture);
     // A token opened from the results goes to the host's asset details; the browser test reads the call.
     new (await import('@mivrawallet/host-sim')).SimAssetDetailsModule(host).install();
     host.setFlag('mobile_global_search_price_sync', true);
@@ -623,7 +629,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host, pageConfig);
   // Page "social": the claimed wallet active with its account token, over the stub identity and social routes.
   if (initialProps.page === 'social') await (await import('./socialDevSession')).prepareSocialPage(host, pageConfig, window.location.search);
-  if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
+  if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search, pageConfig);
   if (initialProps.page === 'onboarding') await (await import('./onboardingPage')).installOnboardingPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
   if (initialProps.page === 'settings-v3') {

@@ -78,6 +78,7 @@ export const messages = {
   'gacha.pack.buy-pack': 'Buy pack',
   'gacha.reveal.sell': 'Sell',
   'gacha.reveal.sell-again': 'Sell and buy again',
+  'gacha.reveal.sell-again-review': 'Sell this card back for {amount}? The USDC arrives in your wallet, then the next pack opens for you to review before you pay.',
   'gacha.reveal.done': 'Done',
   'gacha.pulls.title': 'Latest pulls',
   'gacha.pulls.error': 'Latest pulls could not be loaded',

@@ -62,5 +62,8 @@ export const GACHA_TEST_IDS = {
   paidOpening: (id: string) => `gacha-paid-opening-${id}`,
   paidSell: 'gacha-paid-sell',
   paidSellAgain: 'gacha-paid-sell-again',
+  paidSellReview: 'gacha-paid-sell-review',
+  paidSellConfirm: 'gacha-paid-sell-confirm',
+  paidSellCancel: 'gacha-paid-sell-cancel',
   paidDone: 'gacha-paid-done',
 } as const;

@@ -57,6 +57,13 @@ describe('the notification settings pages', () => {
     await waitFor(() => expect(screen.getByTestId(ids.tradingFeed.networks)).toHaveTextContent('6 networks', { exact: false }));
   });
 
+  it('opens the watched assets, where the price alerts are kept, from the price alerts row', async () => {
+    render(<NotificationSettings {...PROPS} />);
+    fireEvent.press(await screen.findByTestId(ids.menu.notifications));
+    fireEvent.press(await screen.findByTestId(ids.notifications.priceAlerts));
+    expect(host.calls.all().filter((call) => call.method === 'handleDeeplink').map((call) => call.args)).toEqual([['mivra://watchlist']]);
+  });
+
   it.each<[string, string, boolean]>([
     ['the notifications', 'notifications', true],
     ['the trading feed', 'trading-feed', false],

@@ -66,13 +66,35 @@ describe('packLayout', () => {
   it('lays a 390 x 844 canvas out with whole-pixel pack sizes', () => {
     const layout = packLayout(390, 844);
     expect([layout.pw, layout.ph]).toEqual([293, 440]);
-    expect(layout.cy).toBeCloseTo(658.88, 9);
+    // Raised from 0.52 of the height (438.88) so its foot sits 32 px above the bottom edge.
+    expect(layout.cy).toBeCloseTo(592, 9);
     expect(layout.startCy).toBeCloseTo(388.24, 9);
-    expect(layout.lineY).toBeCloseTo(463.08, 9);
+    expect(layout.lineY).toBeCloseTo(396.2, 9);
     expect([layout.lineFrom, layout.lineTo]).toEqual([14, 279]);
     expect(layout.cw).toBeCloseTo(210.6, 9);
     expect(layout.ch).toBeCloseTo(294.84, 9);
     expect(layout.cardEndCy).toBeCloseTo(413.56, 9);
+  });
+
+  it.each([
+    [390, 844],
+    [430, 932],
+    [375, 667],
+    [768, 1024],
+    [1024, 768],
+    [320, 480],
+  ])('keeps the pack at rest inside a %d x %d canvas, under the tear hint', (width, height) => {
+    const layout = packLayout(width, height);
+    const top = layout.cy - layout.ph / 2;
+    expect(top + layout.ph).toBeLessThanOrEqual(height - PACK.bottomMargin + 0.5);
+    expect(top).toBeGreaterThanOrEqual(height * TRACE.hintTop + PACK.hintRoom - 1e-9);
+    expect(layout.pw).toBeLessThanOrEqual(Math.round(width * PACK.widthRatio));
+    expect(layout.pw / layout.ph).toBeCloseTo(PACK.aspect, 2);
+  });
+
+  it('leaves a canvas tall enough for it at 0.52 of the height', () => {
+    const layout = packLayout(300, 1400);
+    expect(layout.cy - layout.ph / 2).toBeCloseTo(1400 * PACK.restTop, 9);
   });
 
   it('takes the card aspect it is given', () => {

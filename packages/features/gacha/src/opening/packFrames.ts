@@ -35,9 +35,13 @@ function smoothstep(p: number): number {
 
 export function packLayout(width: number, height: number, cardAspect: number = REVEAL.aspect): PackLayout {
   'worklet';
-  const pw = roundHalfUp(width * PACK.widthRatio);
+  // At 0.52 of the height a pack three quarters of the width ends below the bottom edge of every
+  // phone, so it rises until it fits, and shrinks only when even under the tear hint it would not.
+  const highestTop = height * TRACE.hintTop + PACK.hintRoom;
+  const fitHeight = Math.max(0, height - PACK.bottomMargin - highestTop);
+  const pw = Math.min(roundHalfUp(width * PACK.widthRatio), Math.floor(fitHeight * PACK.aspect));
   const ph = roundHalfUp(pw / PACK.aspect);
-  const restTop = height * PACK.restTop;
+  const restTop = Math.max(highestTop, Math.min(height * PACK.restTop, height - PACK.bottomMargin - ph));
   const cw = width * REVEAL.widthRatio;
   return {
     pw,

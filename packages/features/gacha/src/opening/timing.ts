@@ -5,6 +5,10 @@ export const PACK = Object.freeze({
   widthRatio: 0.75,
   aspect: 2 / 3,
   restTop: 0.52,
+  /** Space kept under the pack at rest, in layout pixels: clear of a phone's home indicator. */
+  bottomMargin: 32,
+  /** Space kept between the tear hint's top and the pack, in layout pixels: the hint's line and a gap. */
+  hintRoom: 56,
   startCenterY: 0.46,
   startScale: 0.8,
   introHold: 500,

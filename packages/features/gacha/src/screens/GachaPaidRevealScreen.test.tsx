@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { IntlProvider } from 'react-intl';
 
 import type { GachaPreparedOpening } from '../opening/openingCard';
 import type { GachaPaidOpeningProps } from '../review/GachaPaidOpening';
@@ -43,13 +44,15 @@ function Packs({ navigation }: { readonly navigation: { navigate: (name: string,
 
 function renderReveal() {
   render(
+    <IntlProvider locale="en" messages={{}} onError={() => undefined}>
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="gacha-packs" component={Packs as never} />
         <Stack.Screen name="gacha-paid-reveal" component={GachaPaidRevealScreen} />
         <Stack.Screen name="gacha-pack">{() => <Shown name="gacha-pack" />}</Stack.Screen>
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </IntlProvider>,
   );
   fireEvent.press(screen.getByTestId('open'));
 }
@@ -64,11 +67,19 @@ describe('the paid reveal page', () => {
     expect(screen.getByTestId('at-gacha-packs')).toHaveTextContent('{"tab":"home"}');
   });
 
-  it('sells without navigating when the request is "only"', async () => {
+  it('asks once before selling: the review names what the sale pays, and only its confirmation sells', async () => {
     renderReveal();
     const sellOnly = jest.fn(async () => undefined);
     const sell = jest.fn(async () => true);
-    await act(async () => opening()?.onBuyAgain({ amount: 90, canBuyAgain: true, only: true, sell, sellOnly }));
+    await act(async () => opening()?.onBuyAgain({ amount: 90.5, canBuyAgain: true, only: true, sell, sellOnly }));
+    expect(screen.getByTestId('gacha-paid-sell-review')).toHaveTextContent(/Sell this card back for 90\.50 USDC\?/);
+    expect(sellOnly).not.toHaveBeenCalled();
+    // Kept: nothing sold, the review gone.
+    fireEvent.press(screen.getByTestId('gacha-paid-sell-cancel'));
+    expect(screen.queryByTestId('gacha-paid-sell-review')).toBeNull();
+    expect(sellOnly).not.toHaveBeenCalled();
+    await act(async () => opening()?.onBuyAgain({ amount: 90.5, canBuyAgain: true, only: true, sell, sellOnly }));
+    await act(async () => fireEvent.press(screen.getByTestId('gacha-paid-sell-confirm')));
     expect(sellOnly).toHaveBeenCalledTimes(1);
     expect(sell).not.toHaveBeenCalled();
     expect(screen.queryByTestId('at-gacha-pack')).toBeNull();
@@ -77,9 +88,14 @@ describe('the paid reveal page', () => {
   it.each([
     ['stays on a failed sale', false],
     ['replaces itself with the pack page’s review after a sale', true],
-  ])('%s', async (_name, sold) => {
+  ])('sell and buy again, confirmed, %s', async (_name, sold) => {
     renderReveal();
-    await act(async () => opening()?.onBuyAgain({ amount: 90, canBuyAgain: true, only: false, sell: async () => sold, sellOnly: jest.fn() }));
+    const sell = jest.fn(async () => sold);
+    await act(async () => opening()?.onBuyAgain({ amount: 90, canBuyAgain: true, only: false, sell, sellOnly: jest.fn() }));
+    expect(screen.getByTestId('gacha-paid-sell-review')).toHaveTextContent(/90\.00 USDC.*then the next pack opens for you to review/);
+    expect(sell).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('gacha-paid-sell-confirm')));
+    expect(sell).toHaveBeenCalledTimes(1);
     if (!sold) {
       expect(screen.queryByTestId('at-gacha-pack')).toBeNull();
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['gacha-packs', 'gacha-paid-reveal']);
@@ -88,5 +104,14 @@ describe('the paid reveal page', () => {
     expect(screen.getByTestId('at-gacha-pack')).toHaveTextContent(JSON.stringify({ packCode: 'pokemon_100', completedMemo: 'memo-1', review: true }));
     // Replaced, not pushed: going back lands on the packs.
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['gacha-packs', 'gacha-pack']);
+  });
+
+  it('goes straight on to buying again when the card is already sold: no money moves in the sale', async () => {
+    renderReveal();
+    const sell = jest.fn(async () => true);
+    await act(async () => opening()?.onBuyAgain({ amount: 0, canBuyAgain: true, only: false, sell, sellOnly: jest.fn() }));
+    expect(screen.queryByTestId('gacha-paid-sell-review')).toBeNull();
+    expect(sell).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('at-gacha-pack')).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import { NativeAppModule } from '@mivrawallet/bridges';
+
 import { NOTIFICATION_SETTINGS_ROUTES, type NotificationSettingsParamList } from '../routes';
 import { useNotificationSwitches } from '../settings/useSwitches';
 import type { NotificationSwitchKey } from '../settings/values';
@@ -12,6 +14,8 @@ import { LinkRow, RowGroup, SwitchRow } from './rows';
 import { useScreenBack } from './useScreenBack';
 
 const ids = notificationSettingsTestIDs.notifications;
+/** Price alerts are kept on the assets the person watches: the host's watchlist lists them. */
+export const PRICE_ALERTS_DEEPLINK = 'mivra://watchlist';
 
 const CATEGORY_SWITCHES: readonly { readonly key: Exclude<NotificationSwitchKey, 'enabled'>; readonly title: NotificationSettingsMessageId; readonly testID: string }[] = [
   { key: 'perps', title: 'notification-settings.notifications.perps', testID: ids.perps },
@@ -61,6 +65,7 @@ export function NotificationSettingsNotificationsScreen() {
           testID={ids.priceAlerts}
           title={t('notification-settings.notifications.price-alerts')}
           value={t('notification-settings.notifications.price-alerts.count', { count: record.priceAlertsAssetCount })}
+          onPress={() => NativeAppModule.handleDeeplink(PRICE_ALERTS_DEEPLINK)}
         />
       </RowGroup>
     </NotificationSettingsScaffold>

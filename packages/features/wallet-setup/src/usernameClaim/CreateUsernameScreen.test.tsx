@@ -4,7 +4,7 @@ import { IntlProvider } from 'react-intl';
 
 import { BUTTON_PART_SUFFIX, TOKEN_SETS, labelColorFor } from '@mivrawallet/ui-3';
 
-import { ClaimEntryActions, CreateUsernameEntry, ExistingAccountActions, createUsernameTestIDs as ids, type CreateUsernameClaimParams } from './CreateUsernameScreen';
+import { ClaimEntryActions, CreateUsernameEntry, CreateUsernameScreen, ExistingAccountActions, createUsernameTestIDs as ids, type CreateUsernameClaimParams } from './CreateUsernameScreen';
 import { usernameClaimMessages } from './messages';
 import type { XConnectResult } from './xConnect';
 import { classifyXFailure } from './xFailures';
@@ -76,6 +76,20 @@ describe('ExistingAccountActions', () => {
     expect(variantOf(ids.checkRetry)).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId(ids.checkRetry));
     expect(accountCheck.onRetry).not.toHaveBeenCalled();
+  });
+});
+
+describe('the entry for a wallet whose account was looked up', () => {
+  it.each([
+    ['claimed', /already has a profile, so there is no username to claim/, ids.checkContinue],
+    ['failed', /Couldn't check whether this wallet already has a profile/, ids.checkRetry],
+    ['checking', /pick a username of your own/, ids.checkContinue],
+  ] as const)('with the lookup %s says so and offers no claim', (check, body, action) => {
+    wrap(<CreateUsernameScreen existingAccount={{ check, busy: check === 'checking', accountCheck: { onRetry: jest.fn(), onContinue: jest.fn() } }} isConnectingX={false} onContinueWithX={jest.fn()} onCreateUsername={jest.fn()} />);
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.getByTestId(action)).toBeTruthy();
+    expect(screen.queryByTestId(ids.createUsername)).toBeNull();
+    expect(screen.queryByTestId(ids.continueWithX)).toBeNull();
   });
 });
 

@@ -113,6 +113,13 @@ export type CreateUsernameScreenProps = ClaimEntryActionsProps & {
   readonly onBack?: () => void;
 };
 
+/** What the entry says: the claim's two roads, or, once the lookup answered otherwise, why there is no claim to make. */
+function entryBodyOf(check: string | undefined): UsernameClaimMessageId {
+  if (check === 'claimed') return 'username_claim_entry_claimed_body';
+  if (check === 'failed') return 'username_claim_entry_check_failed_body';
+  return 'username_claim_entry_body';
+}
+
 export function CreateUsernameScreen({ errorMessage, existingAccount, onBack, ...actions }: CreateUsernameScreenProps) {
   const t = useText();
   const { colors } = useTheme();
@@ -131,7 +138,7 @@ export function CreateUsernameScreen({ errorMessage, existingAccount, onBack, ..
       <View style={styles.content}>
         <ClaimPicture color={colors.label.primary} />
         <Typography type="Paragraph" variant="Body" color={colors.label.secondary} style={styles.center}>
-          {t('username_claim_entry_body')}
+          {t(entryBodyOf(existingAccount?.check))}
         </Typography>
       </View>
       <View style={styles.errorRow}>

@@ -5,6 +5,8 @@ export const usernameClaimMessages = {
   username_claim_create_username_cta: 'Create username',
   username_claim_entry_title: 'Create your profile',
   username_claim_entry_body: 'Continue with X to use your X profile, or pick a username of your own.',
+  username_claim_entry_claimed_body: 'This wallet already has a profile, so there is no username to claim. Continue to find traders to follow.',
+  username_claim_entry_check_failed_body: "Couldn't check whether this wallet already has a profile.",
   username_claim_x_connect_error: "Couldn't connect X. Please try again.",
   'wallet-management.creating-profile.loading': 'Creating profile',
   username_claim_reconnect_x: 'Connect X again',

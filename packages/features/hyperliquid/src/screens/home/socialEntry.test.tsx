@@ -7,17 +7,17 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RollWindow, SOCIAL_ROOT_DEEPLINK, SocialEntry, SocialEntryCard, TopTradersEntry, rollSlotFrame, socialRowKey, type SocialTradeRow } from './socialEntry';
+import { RollWindow, SOCIAL_ROOT_DEEPLINK, SOCIAL_SECTION_WAIT_MS, SocialEntry, SocialEntryCard, TopTradersEntry, rollSlotFrame, socialRowKey, type SocialTradeRow } from './socialEntry';
 
 // The social package's feed and seen flag, scripted per test; its carousel a button that opens a trader.
 type FeedState = { status: string; data?: { rows: readonly (SocialTradeRow & { market: string })[] } };
-const mockSocial = { feed: { status: 'loading' } as FeedState, seen: null as boolean | null, listeners: new Set<() => void>() };
+const mockSocial = { feed: { status: 'loading' } as FeedState, seen: null as boolean | null, listeners: new Set<() => void>(), refresh: jest.fn(), board: null as { status: 'loading' } | { status: 'empty' } | null };
 jest.mock('@mivrawallet/social-trading', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof React>('react');
   const { Pressable, Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     EMPTY_FEED_FILTERS: {},
-    useFeed: () => ({ feed: mockSocial.feed }),
+    useFeed: () => ({ feed: mockSocial.feed, refresh: mockSocial.refresh }),
     useSocialEntrySeen: () =>
       useSyncExternalStore(
         (listener: () => void) => {
@@ -30,11 +30,15 @@ jest.mock('@mivrawallet/social-trading', () => {
       mockSocial.seen = true;
       for (const listener of mockSocial.listeners) listener();
     }),
-    TopTradersCarousel: ({ onOpenTrader }: { onOpenTrader: (trader: { accountId: string; username: string }) => void }) => (
-      <Pressable testID="carousel-trader" onPress={() => onOpenTrader({ accountId: 'a1', username: 'ada' })}>
-        <MockText>ada</MockText>
-      </Pressable>
-    ),
+    // With a board state scripted, the carousel has no chips and draws the caller's fallback for it.
+    TopTradersCarousel: ({ onOpenTrader, renderFallback }: { onOpenTrader: (trader: { accountId: string; username: string }) => void; renderFallback: (state: unknown) => React.ReactNode }) =>
+      mockSocial.board === null ? (
+        <Pressable testID="carousel-trader" onPress={() => onOpenTrader({ accountId: 'a1', username: 'ada' })}>
+          <MockText>ada</MockText>
+        </Pressable>
+      ) : (
+        renderFallback(mockSocial.board)
+      ),
   };
 });
 
@@ -50,6 +54,8 @@ beforeEach(() => {
   host = installHostSim();
   mockSocial.feed = { status: 'loading' };
   mockSocial.seen = null;
+  mockSocial.board = null;
+  mockSocial.refresh.mockClear();
   navigation.navigate.mockClear();
 });
 afterEach(() => host.uninstall());
@@ -94,6 +100,42 @@ describe('the social entry', () => {
     fireEvent.press(screen.getByTestId('carousel-trader'));
     expect(navigation.navigate).toHaveBeenCalledWith('social');
     expect(screen.queryByText('NEW')).toBeNull();
+  });
+});
+
+describe('a social section that waits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('says the trades failed once the wait runs out, and its retry reads again and waits again', () => {
+    const view = render(<SocialEntry testID="entry" navigation={navigation} />);
+    expect(screen.getByText('Loading trades…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SOCIAL_SECTION_WAIT_MS - 1));
+    expect(screen.getByText('Loading trades…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText("Trades couldn't be loaded.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(mockSocial.refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading trades…')).toBeTruthy();
+    // The answer comes within the new wait: the section says there are none, and the wait's end changes nothing.
+    mockSocial.feed = { status: 'no_data' };
+    view.rerender(<SocialEntry testID="entry" navigation={navigation} />);
+    act(() => jest.advanceTimersByTime(SOCIAL_SECTION_WAIT_MS * 2));
+    expect(screen.getByText('No trades yet. New trades show here as they happen.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('bounds the top traders\' wait the same way; a board that answers empty says so at once', () => {
+    mockSocial.board = { status: 'loading' };
+    const view = render(<TopTradersEntry testID="traders" navigation={navigation} />);
+    expect(screen.getByText('Loading traders…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SOCIAL_SECTION_WAIT_MS));
+    expect(screen.getByText("Top traders couldn't be loaded.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByText('Loading traders…')).toBeTruthy();
+    mockSocial.board = { status: 'empty' };
+    view.rerender(<TopTradersEntry testID="traders" navigation={navigation} />);
+    expect(screen.getByText('No top traders yet.')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReduceMotion } from '@mivrawallet/bridges';
@@ -17,6 +17,12 @@ const IN_APP_FLAGS = ['mobile_shared_rn_providers'] as const;
 /** Trades listed under the rolling newest one. */
 const TRADES_BELOW = 2;
 const ROLL_MS = 420;
+/**
+ * How long a social section may say it is loading before it says it failed and offers a retry: its
+ * read waits on identity's answer first, which can never come (no wallet held), and a section the
+ * person scrolls past must not spin for good.
+ */
+export const SOCIAL_SECTION_WAIT_MS = 10_000;
 
 /** The fields of a feed row the card shows, the ones its identity key is made of. */
 export type SocialTradeRow = {
@@ -187,8 +193,30 @@ export function PerpsSocialData() {
 /** What a social section shows while it has no rows: that it loads, that it failed with a retry, or that it is empty. */
 export type SocialSectionFallback = TopTradersFallback;
 
-export function SocialSectionMessage({ state, texts, testID }: { readonly state: SocialSectionFallback; readonly texts: { readonly loading: string; readonly empty: string; readonly failed: string; readonly retry: string }; readonly testID: string }) {
+/**
+ * A section's state with its wait bounded: loading for `waitMs` becomes a failure whose retry waits
+ * again (and asks `onRetry` to read again); leaving loading ends the wait.
+ */
+export function useBoundedSectionWait(state: SocialSectionFallback, waitMs: number = SOCIAL_SECTION_WAIT_MS, onRetry?: () => unknown): SocialSectionFallback {
+  const loading = state.status === 'loading';
+  const [expired, setExpired] = useState(false);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    setExpired(false);
+    if (!loading) return undefined;
+    const timer = setTimeout(() => setExpired(true), waitMs);
+    return () => clearTimeout(timer);
+  }, [loading, round, waitMs]);
+  const retry = useCallback(() => {
+    setRound((value) => value + 1);
+    onRetry?.();
+  }, [onRetry]);
+  return loading && expired ? { status: 'error', retry } : state;
+}
+
+export function SocialSectionMessage({ state: given, texts, testID, onRetry }: { readonly state: SocialSectionFallback; readonly texts: { readonly loading: string; readonly empty: string; readonly failed: string; readonly retry: string }; readonly testID: string; readonly onRetry?: () => unknown }) {
   const { colors } = useTheme();
+  const state = useBoundedSectionWait(given, SOCIAL_SECTION_WAIT_MS, onRetry);
   const text = state.status === 'loading' ? texts.loading : state.status === 'error' ? texts.failed : texts.empty;
   return (
     <View testID={`${testID}-${state.status}`} style={[styles.card, styles.message, { backgroundColor: colors.background.secondary }]}>
@@ -203,14 +231,14 @@ export function SocialSectionMessage({ state, texts, testID }: { readonly state:
 /** The perps feed's trades; with none, the header over what stands for them (loading, a failure to retry, or none yet). */
 export function SocialEntry({ testID, navigation, active = true }: { readonly testID: string; readonly navigation: Nav; readonly active?: boolean }) {
   const t = useHomeT();
-  const { feed } = useFeed({ market: 'perps', filters: EMPTY_FEED_FILTERS, onFiltersChange: () => undefined });
+  const { feed, refresh } = useFeed({ market: 'perps', filters: EMPTY_FEED_FILTERS, onFiltersChange: () => undefined });
   const rows = feed.status === 'ready' || feed.status === 'stale' ? feed.data.rows.filter((row) => row.market === 'perps') : [];
   if (rows.length === 0) {
     const state: SocialSectionFallback = feed.status === 'loading' ? { status: 'loading' } : feed.status === 'error' ? { status: 'error', retry: feed.retry } : { status: 'empty' };
     return (
       <View testID={testID}>
         <SocialEntryHeader title={t('perps.home.live-trades')} navigation={navigation} testID={`${testID}-header`} />
-        <SocialSectionMessage state={state} texts={{ loading: t('perps.home.social.loading-trades'), empty: t('perps.home.social.no-trades'), failed: t('perps.home.social.trades-failed'), retry: t('perps.home.social.retry') }} testID={`${testID}-message`} />
+        <SocialSectionMessage state={state} texts={{ loading: t('perps.home.social.loading-trades'), empty: t('perps.home.social.no-trades'), failed: t('perps.home.social.trades-failed'), retry: t('perps.home.social.retry') }} testID={`${testID}-message`} onRetry={refresh} />
       </View>
     );
   }
