@@ -147,6 +147,8 @@ describe('useAssetPrices', () => {
     expect(hook.result.current.resolved).toBe(false);
     hook.rerender({ currency: 'EUR' });
     await act(async () => replies.get('EUR')!.resolve({ ticker: { price: '0.9' } }));
+    // The cache hands the answer on in its own tick: wait for it, not for one flush, which a busy machine outruns.
+    await waitFor(() => expect(hook.result.current).toEqual({ prices: new Map([['a', 0.9]]), resolved: true }));
     await act(async () => replies.get('USD')!.resolve({ ticker: { price: '1' } }));
     expect(hook.result.current).toEqual({ prices: new Map([['a', 0.9]]), resolved: true });
   });
