@@ -102,6 +102,13 @@ describe('the other screens', () => {
     within(screen.getByTestId('skeleton-card')).getByText(SKELETON_CARD_TEXT);
   });
 
+  it('shows the shimmering and the still skeleton side by side', () => {
+    renderGalleryScreen(<SkeletonScreen />);
+    expect(screen.getByTestId('skeleton-animated-band')).toBeOnTheScreen();
+    expect(screen.getByTestId('skeleton-static-block')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton-static-band')).toBeNull();
+  });
+
   it('draws the featured tag with the 16-point bolt and one loyalty tag per tier', () => {
     renderGalleryScreen(<TagsScreen />);
     expect(screen.UNSAFE_getByType(Bolt).props).toMatchObject({ width: 16, height: 16 });
