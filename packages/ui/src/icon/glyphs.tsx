@@ -126,6 +126,7 @@ export const Settings = lineGlyph(
 export const Heart = lineGlyph('Heart', 'M12 20s-8-4.6-8-10.2A4.3 4.3 0 0 1 12 7.4a4.3 4.3 0 0 1 8 2.4C20 15.4 12 20 12 20Z');
 export const FilterIcon = lineGlyph('FilterIcon', 'M4 6h16M7 12h10M10 18h4');
 export const BoltFast = solidGlyph('BoltFast', 'M13.5 2L4.5 13.5h6.5L10 22l9.5-12h-6.8Z');
+export const Bolt = solidGlyph('Bolt', 'M13 2L4 14h7l-1 8l9-12h-7Z');
 
 // Card brands: marks on a 40 by 26 card that keep their brand colours unless given one.
 const CARD = { width: 40, height: 26 } as const;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../icon';
-import { useTheme, type ColorTable } from '../theme';
+import { useTheme, type ColorTable, type ThemeMode } from '../theme';
 import { Typography } from '../typography';
 
 export const SMALL_SIZE = 16;
@@ -17,11 +17,11 @@ const STEP_BORDER_WIDTH = 1;
 
 export type ProgressStepType = 'inactive' | 'current' | 'done';
 export type ProgressStepSize = 'small' | 'large';
-export type ProgressStepVariant = 'blue' | 'green' | 'neutral';
+export type ProgressStepVariant = 'blue' | 'green' | 'neutral' | 'purple' | 'orange';
 export type ProgressStepStyle = 'icon' | 'number';
 
 export const PROGRESS_STEP_TYPES: readonly ProgressStepType[] = ['inactive', 'current', 'done'];
-export const PROGRESS_STEP_VARIANTS: readonly ProgressStepVariant[] = ['blue', 'green', 'neutral'];
+export const PROGRESS_STEP_VARIANTS: readonly ProgressStepVariant[] = ['blue', 'green', 'neutral', 'purple', 'orange'];
 
 /** The side of a marker and of what it holds: "small" for "small", "large" for anything else. */
 export function getProgressStepSizes(size: string | undefined): { stepSize: number; contentSize: number } {
@@ -30,17 +30,48 @@ export function getProgressStepSizes(size: string | undefined): { stepSize: numb
 
 export type ProgressStepColors = { readonly background: string; readonly border: string; readonly content: string };
 
+type StepScheme = { readonly main: string; readonly tint: string; readonly on: string };
+
+/**
+ * The theme has no purple and no orange tint, so these two schemes carry their own colours per
+ * mode; the dark ones are lighter so they still stand out on a black page.
+ */
+const ACCENT_SCHEMES: Readonly<Record<'purple' | 'orange', Readonly<Record<ThemeMode, StepScheme>>>> = {
+  purple: {
+    light: { main: '#7A4FE0', tint: '#F1EBFF', on: '#FFFFFF' },
+    dark: { main: '#A98BFF', tint: '#2A2047', on: '#000000' },
+  },
+  orange: {
+    light: { main: '#C85A08', tint: '#FFF0E5', on: '#FFFFFF' },
+    dark: { main: '#FF9A4D', tint: '#3A2412', on: '#000000' },
+  },
+};
+
+function stepScheme(variant: ProgressStepVariant, colors: ColorTable, mode: ThemeMode): StepScheme {
+  switch (variant) {
+    case 'green':
+      return { main: colors.successMain, tint: colors.successBackground, on: colors.backgroundPrimary };
+    case 'neutral':
+      return { main: colors.textPrimary, tint: colors.backgroundTertiary, on: colors.backgroundPrimary };
+    case 'purple':
+    case 'orange':
+      return ACCENT_SCHEMES[variant][mode];
+    case 'blue':
+      return { main: colors.brandPrimary, tint: colors.brandBackground, on: colors.brandOnPrimary };
+  }
+}
+
 /**
  * A marker's colours: a finished step is filled with the scheme's colour, the current one is
  * outlined in it on a tint, and one still ahead is a quiet outline.
  */
-export function getProgressStepColors(variant: ProgressStepVariant, type: ProgressStepType, colors: ColorTable): ProgressStepColors {
-  const scheme =
-    variant === 'green'
-      ? { main: colors.successMain, tint: colors.successBackground, on: colors.backgroundPrimary }
-      : variant === 'neutral'
-        ? { main: colors.textPrimary, tint: colors.backgroundTertiary, on: colors.backgroundPrimary }
-        : { main: colors.brandPrimary, tint: colors.brandBackground, on: colors.brandOnPrimary };
+export function getProgressStepColors(
+  variant: ProgressStepVariant,
+  type: ProgressStepType,
+  colors: ColorTable,
+  mode: ThemeMode = 'light',
+): ProgressStepColors {
+  const scheme = stepScheme(variant, colors, mode);
   switch (type) {
     case 'done':
       return { background: scheme.main, border: scheme.main, content: scheme.on };
@@ -69,9 +100,9 @@ const partID = (testID: string | undefined, suffix: string) => (testID === undef
 const reachedIcon = (icon: IconName, type: ProgressStepType): IconName => (icon === 'Star' && type !== 'inactive' ? 'StarSolid' : icon);
 
 function ProgressStepComponent({ type = 'inactive', size = 'large', variant = 'blue', stepStyle, icon, number, style, testID }: ProgressStepProps) {
-  const { colors } = useTheme();
+  const { colors, mode } = useTheme();
   const { stepSize, contentSize } = getProgressStepSizes(size);
-  const paint = getProgressStepColors(variant, type, colors);
+  const paint = getProgressStepColors(variant, type, colors, mode);
   const contentID = partID(testID, 'content');
 
   let content = null;

@@ -25,3 +25,4 @@ export {
   type ProgressBarSingleProps,
 } from './ProgressBarSingle';
 export { ACTIVE_DOT_WIDTH, DOT_GAP, DOT_HEIGHT, DOT_SIZE, PageControl, type PageControlProps } from './PageControl';
+export { ProgressBar } from './ProgressBar';

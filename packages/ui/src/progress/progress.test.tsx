@@ -6,6 +6,7 @@ import { contrastRatio } from '../testing/contrast';
 import { renderInTheme } from '../testing/render';
 import { getTheme, THEME_MODES, TOKEN_SET_NAMES } from '../theme';
 import { PageControl } from './PageControl';
+import { ProgressBar } from './ProgressBar';
 import { ProgressBarSingle } from './ProgressBarSingle';
 import { getProgressStepColors, getProgressStepSizes, PROGRESS_STEP_TYPES, PROGRESS_STEP_VARIANTS, ProgressStep } from './ProgressStep';
 
@@ -29,7 +30,7 @@ describe('ProgressStep', () => {
     const { colors } = getTheme(tokenSet, mode);
     for (const variant of PROGRESS_STEP_VARIANTS) {
       for (const type of PROGRESS_STEP_TYPES.filter((t) => t !== 'inactive')) {
-        const paint = getProgressStepColors(variant, type, colors);
+        const paint = getProgressStepColors(variant, type, colors, mode);
         expect(contrastRatio(paint.content, paint.background, colors.backgroundPrimary)).toBeGreaterThan(2.5);
       }
     }
@@ -85,6 +86,35 @@ describe('ProgressStep', () => {
     expect(screen.getByText('x2')).toBeOnTheScreen();
     expect(flat('count')).toMatchObject({ width: 24, height: 24 });
     expect(screen.queryByTestId('plain-content')).toBeNull();
+  });
+});
+
+describe('ProgressBar', () => {
+  const typesShown = () => [0, 1, 2, 3, 4].map((index) => screen.getByTestId(`bar-step-${index}`).props.accessibilityState.selected);
+
+  it('marks the steps before the current one done, the current one current and the rest inactive', () => {
+    const mode = 'dark';
+    const { colors } = getTheme('legacy', mode);
+    renderInTheme(<ProgressBar testID="bar" steps={5} currentStep={2} variant="purple" />, { tokenSet: 'legacy', mode: 'dark' });
+    expect(typesShown()).toEqual([false, true, false, false, false]);
+    expect(flat('bar-step-0').backgroundColor).toBe(getProgressStepColors('purple', 'done', colors, mode).background);
+    expect(flat('bar-step-1').backgroundColor).toBe(getProgressStepColors('purple', 'current', colors, mode).background);
+    expect(flat('bar-step-2').backgroundColor).toBe('transparent');
+    expect(screen.queryByTestId('bar-joint-0')).toBeNull();
+    expect(screen.getByTestId('bar-joint-4')).toBeOnTheScreen();
+  });
+
+  it('draws a step with an icon as a large icon marker and the others small', () => {
+    renderInTheme(<ProgressBar testID="bar" steps={5} currentStep={2} stepData={[{}, { icon: 'Star' }, {}, {}, { icon: 'Star' }]} />);
+    expect([0, 1, 2, 3, 4].map((index) => flat(`bar-step-${index}`).width)).toEqual([16, 24, 16, 16, 24]);
+    // The reached star fills in; the one ahead stays an outline.
+    expect(screen.UNSAFE_getAllByType(StarSolid)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(Star)).toHaveLength(1);
+  });
+
+  it.each([0, -1, 2.5, Number.NaN])('draws no steps for a count of %s', (steps) => {
+    renderInTheme(<ProgressBar testID="bar" steps={steps} currentStep={1} />);
+    expect(screen.queryByTestId('bar-step-0')).toBeNull();
   });
 });
 

@@ -98,6 +98,20 @@ describe('Skeleton', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('with animated false draws a still block: no band and no frame loop', () => {
+    const tree = (animated: boolean) => <Skeleton testID="sk" animated={animated} style={{ width: BLOCK_WIDTH, height: 16 }} />;
+    const { rerender } = renderInTheme(tree(false), { mode: 'dark' });
+    layOutBlock();
+    advanceBy(SKELETON_SWEEP_DURATION_MS);
+    expect(StyleSheet.flatten(screen.getByTestId('sk-block').props.style).backgroundColor).toBe(darkColors.backgroundTertiary);
+    expect(screen.queryByTestId('sk-band')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    // Turned on, the sweep starts from its beginning.
+    rerender(tree(true));
+    advanceBy(0);
+    expect(bandX()).toBeCloseTo(-BAND_WIDTH, 0);
+  });
+
   it('carries the display name Skeleton', () => {
     expect(Skeleton.displayName).toBe('Skeleton');
   });

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyl
 import Animated, {
   cancelAnimation,
   Easing,
+  type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -18,6 +19,8 @@ export type SkeletonProps = {
   /** Draw the placeholder; false shows the children as they are. */
   loading?: boolean;
   shape?: SkeletonShape;
+  /** Sweep a highlight across the placeholder (the default); false draws a still one, as rows of many placeholders do. */
+  animated?: boolean;
   /** The container's style; a skeleton without children takes its size from here. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -46,23 +49,16 @@ export function skeletonBandTranslateX(progress: number, bandWidth: number): num
   return ((progress * 200 - 100) / 100) * bandWidth;
 }
 
-function SweepingBlock({ shape, testID }: { shape: SkeletonShape; testID?: string }) {
+/** The highlight that sweeps across a block of the given measured width. */
+function SweepBand({ blockWidth, testID }: { blockWidth: SharedValue<number>; testID?: string }) {
   const { colors, mode } = useTheme();
   const progress = useSharedValue(0);
-  const blockWidth = useSharedValue(0);
 
   useEffect(() => {
     progress.value = 0;
     progress.value = withRepeat(withTiming(1, { duration: SKELETON_SWEEP_DURATION_MS, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(progress);
   }, [progress]);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      blockWidth.value = event.nativeEvent.layout.width;
-    },
-    [blockWidth],
-  );
 
   const bandStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: skeletonBandTranslateX(progress.value, blockWidth.value * SKELETON_BAND_WIDTH_RATIO) }],
@@ -72,23 +68,39 @@ function SweepingBlock({ shape, testID }: { shape: SkeletonShape; testID?: strin
   // Drawings of one page may share an id space (the web), so each band names its own gradient.
   const gradientId = `skeleton-band-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
+    <Animated.View testID={testID === undefined ? undefined : `${testID}-band`} style={[styles.band, bandStyle]}>
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={highlight} stopOpacity={0} />
+            <Stop offset="0.5" stopColor={highlight} stopOpacity={1} />
+            <Stop offset="1" stopColor={highlight} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+function PlaceholderBlock({ shape, animated, testID }: { shape: SkeletonShape; animated: boolean; testID?: string }) {
+  const { colors } = useTheme();
+  const blockWidth = useSharedValue(0);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      blockWidth.value = event.nativeEvent.layout.width;
+    },
+    [blockWidth],
+  );
+
+  return (
     <View
       testID={testID === undefined ? undefined : `${testID}-block`}
       onLayout={onLayout}
       style={[styles.block, { backgroundColor: colors.backgroundTertiary, borderRadius: SKELETON_CORNER_RADIUS[shape] }]}
     >
-      <Animated.View testID={testID === undefined ? undefined : `${testID}-band`} style={[styles.band, bandStyle]}>
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={highlight} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={highlight} stopOpacity={1} />
-              <Stop offset="1" stopColor={highlight} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
-      </Animated.View>
+      {animated ? <SweepBand blockWidth={blockWidth} {...(testID === undefined ? {} : { testID })} /> : null}
     </View>
   );
 }
@@ -97,7 +109,7 @@ function SweepingBlock({ shape, testID }: { shape: SkeletonShape; testID?: strin
  * A loading placeholder with a sweeping highlight. Around content it keeps the content's layout
  * (laid out, invisible) and draws the block over it; alone, its style gives it its size.
  */
-function SkeletonComponent({ loading = true, shape = 'rectangle', style, testID, children }: SkeletonProps) {
+function SkeletonComponent({ loading = true, shape = 'rectangle', animated = true, style, testID, children }: SkeletonProps) {
   if (!loading) {
     return (
       <View testID={testID} style={[styles.container, style]}>
@@ -108,7 +120,7 @@ function SkeletonComponent({ loading = true, shape = 'rectangle', style, testID,
   return (
     <View testID={testID} style={[styles.container, style]}>
       {children === undefined || children === null ? null : <View style={styles.hidden}>{children}</View>}
-      <SweepingBlock shape={shape} testID={testID} />
+      <PlaceholderBlock shape={shape} animated={animated} {...(testID === undefined ? {} : { testID })} />
     </View>
   );
 }

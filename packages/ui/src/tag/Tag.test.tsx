@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CheckSolidTagIcon, EthereumTagIcon, LockCloseTagIcon, LockOpenTagIcon } from '../icon';
 import { contrastRatio } from '../testing/contrast';
 import { renderInTheme } from '../testing/render';
 import { getTheme, THEME_MODES, TOKEN_SET_NAMES } from '../theme';
-import { LOYALTY_VARIANTS, TagAccent, TagBase, TagLoyalty, TagStatic } from './Tag';
+import { getLoyaltyPaint, LOYALTY_VARIANTS, Tag, TagAccent, TagBase, TagLoyalty, TagStatic, type LoyaltyTier } from './Tag';
 import { ACCENT_GRADIENT, DEFAULT_STATIC_ICONS, getIconColors, getTagPainterColors, TAG_VARIANTS } from './tagPaint';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -177,5 +177,70 @@ describe('TagLoyalty', () => {
     expect(flat('tag')).toMatchObject({ marginTop: 3, paddingHorizontal: getTheme('legacy', 'light').spacing.mdsm });
     const order = screen.getByTestId('tag').children.map((child) => (typeof child === 'object' ? child.props.testID : child));
     expect(order).toEqual(['tag-label', 'tag-icon']);
+  });
+});
+
+describe('loyalty tiers', () => {
+  const TIERS: readonly LoyaltyTier[] = ['disabled', 'brand', 'secondary', 'gradient'];
+
+  it.each(THEMES)('%s %s: every tier gives a label that reads on each stop of its background', (tokenSet, mode) => {
+    const { colors } = getTheme(tokenSet, mode);
+    for (const tier of TIERS) {
+      const { stops, ink } = getLoyaltyPaint(tier, colors, mode);
+      expect(stops.length).toBeGreaterThanOrEqual(2);
+      for (const stop of stops) expect(contrastRatio(ink, stop.color, colors.backgroundPrimary)).toBeGreaterThan(3);
+    }
+  });
+
+  it.each(THEME_MODES)('"gradient" runs the %s accent gradient at its stops', (mode) => {
+    const { colors } = getTheme('legacy', mode);
+    const { stops } = getLoyaltyPaint('gradient', colors, mode);
+    expect(stops.map((stop) => stop.color)).toEqual(ACCENT_GRADIENT[mode].colors);
+    expect(stops.map((stop) => stop.offset)).toEqual(ACCENT_GRADIENT[mode].locations);
+  });
+
+  it('draws "disabled" faded and locked, and the other tiers open at full strength', () => {
+    renderInTheme(
+      <>
+        <TagLoyalty testID="off" variant="disabled" label="Mivra Alpha" />
+        <TagLoyalty testID="on" variant="brand" label="Mivra Alpha" />
+      </>,
+    );
+    expect(flat('off-frame').opacity).toBe(0.4);
+    expect(screen.getByTestId('off-frame').props.accessibilityState).toEqual({ disabled: true });
+    expect(flat('on-frame').opacity).toBeUndefined();
+    expect(screen.UNSAFE_getByType(LockCloseTagIcon).props.testID).toBe('off-icon');
+    expect(screen.UNSAFE_getByType(LockOpenTagIcon).props.testID).toBe('on-icon');
+  });
+});
+
+describe('Tag', () => {
+  const order = (testID: string) => screen.getByTestId(testID).children.map((child) => (typeof child === 'object' ? child.props.testID : child));
+
+  it('is a static tag by default: md, the variant painter and its default icon', () => {
+    const { colors } = getTheme('legacy', 'light');
+    renderInTheme(<Tag testID="tag" label="Primary" variant="primary" />);
+    expect(flat('tag').height).toBe(24);
+    expect(flat('tag-label').color).toBe(getTagPainterColors('primary', colors)().fg);
+    expect(screen.UNSAFE_getByType(EthereumTagIcon).props.testID).toBe('tag-icon');
+  });
+
+  it('draws a given left element before the label in place of the variant icon', () => {
+    renderInTheme(<Tag testID="tag" label="Done" variant="success" size="sm" left={<View testID="mark" />} />);
+    expect(order('tag')).toEqual(['mark', 'tag-label']);
+    expect(screen.UNSAFE_queryAllByType(CheckSolidTagIcon)).toHaveLength(0);
+    expect(flat('tag').height).toBe(20);
+  });
+
+  it('draws "accent" with the accent gradient outline', () => {
+    renderInTheme(<Tag testID="tag" label="Featured" variant="accent" />);
+    expect(screen.getByTestId('tag-gradient')).toBeOnTheScreen();
+  });
+
+  it('draws a loyalty tag of the given tier over its gradient, left element first', () => {
+    renderInTheme(<Tag testID="tag" type="loyalty" label="Mivra Alpha" variant="disabled" left={<View testID="mark" />} />);
+    expect(flat('tag-frame').opacity).toBe(0.4);
+    expect(order('tag')).toEqual(['mark', 'tag-icon', 'tag-label']);
+    expect(screen.UNSAFE_getByType(LockCloseTagIcon).props.testID).toBe('tag-icon');
   });
 });

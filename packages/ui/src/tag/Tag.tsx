@@ -1,9 +1,9 @@
-import { memo, useId, useState } from 'react';
+import { memo, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { GlyphComponent } from '../icon';
-import { useTheme } from '../theme';
+import { useTheme, type ColorTable, type ThemeMode } from '../theme';
 import { Typography } from '../typography';
 import { ACCENT_GRADIENT, DEFAULT_LOYALTY_ICONS, DEFAULT_STATIC_ICONS, getIconColors, getTagPainterColors, type TagPainter, type TagVariant } from './tagPaint';
 import { SIZE, type TagSize } from './tagSizes';
@@ -29,11 +29,13 @@ export type TagBaseProps = {
   iconColor?: string;
   /** Puts the icon after the label instead of before it. */
   iconAfter?: boolean;
+  /** A caller's own element, drawn first in the row. */
+  leading?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-function TagBaseComponent({ label, size = TAG_DEFAULT_SIZE, painter, icon: TagIcon, iconColor, iconAfter = false, style, testID }: TagBaseProps) {
+function TagBaseComponent({ label, size = TAG_DEFAULT_SIZE, painter, icon: TagIcon, iconColor, iconAfter = false, leading, style, testID }: TagBaseProps) {
   const theme = useTheme();
   const record = SIZE[size](theme);
   const { bg, border, fg } = painter();
@@ -61,6 +63,7 @@ function TagBaseComponent({ label, size = TAG_DEFAULT_SIZE, painter, icon: TagIc
         style,
       ]}
     >
+      {leading}
       {iconAfter ? null : icon}
       <Typography
         testID={partID(testID, 'label')}
@@ -165,11 +168,16 @@ function TagAccentComponent({ size = TAG_DEFAULT_SIZE, testID, style, ...body }:
 export const TagAccent = memo(TagAccentComponent);
 TagAccent.displayName = 'TagAccent';
 
-export type LoyaltyVariant = 'bronze' | 'silver' | 'gold';
-export const LOYALTY_VARIANTS: readonly LoyaltyVariant[] = ['bronze', 'silver', 'gold'];
+export type LoyaltyMetal = 'bronze' | 'silver' | 'gold';
+/** Membership tiers, painted from the theme rather than from a metal. */
+export type LoyaltyTier = 'disabled' | 'brand' | 'secondary' | 'gradient';
+export type LoyaltyVariant = LoyaltyMetal | LoyaltyTier;
+export const LOYALTY_VARIANTS: readonly LoyaltyMetal[] = ['bronze', 'silver', 'gold'];
+
+type GradientStop = { readonly offset: number; readonly color: string };
 
 /** Each level's metal, dark to light across the tag, with a dark label that reads on all three. */
-export const LOYALTY_GRADIENTS: Readonly<Record<LoyaltyVariant, readonly { readonly offset: number; readonly color: string }[]>> = {
+export const LOYALTY_GRADIENTS: Readonly<Record<LoyaltyMetal, readonly GradientStop[]>> = {
   bronze: [
     { offset: 0, color: '#B8733D' },
     { offset: 1, color: '#EDB985' },
@@ -184,7 +192,44 @@ export const LOYALTY_GRADIENTS: Readonly<Record<LoyaltyVariant, readonly { reado
   ],
 };
 export const LOYALTY_TAG_INK = '#1B1D21';
-const LOYALTY_PAINTER: TagPainter = () => ({ bg: 'transparent', border: 'transparent', fg: LOYALTY_TAG_INK });
+
+export type LoyaltyPaint = { readonly stops: readonly GradientStop[]; readonly ink: string };
+
+const flatStops = (color: string): readonly GradientStop[] => [
+  { offset: 0, color },
+  { offset: 1, color },
+];
+
+/**
+ * The background stops and label colour of a loyalty tag. A tier not open to the user ("disabled")
+ * takes the quiet "secondary" paint; the tag also fades and locks it.
+ */
+export function getLoyaltyPaint(variant: LoyaltyVariant, colors: ColorTable, mode: ThemeMode): LoyaltyPaint {
+  switch (variant) {
+    case 'bronze':
+    case 'silver':
+    case 'gold':
+      return { stops: LOYALTY_GRADIENTS[variant], ink: LOYALTY_TAG_INK };
+    case 'brand':
+      return {
+        stops: [
+          { offset: 0, color: colors.brandPrimary },
+          { offset: 1, color: colors.actionPressed },
+        ],
+        ink: colors.brandOnPrimary,
+      };
+    case 'gradient': {
+      const accent = ACCENT_GRADIENT[mode];
+      return {
+        stops: accent.colors.map((color, index) => ({ offset: accent.locations[index] ?? index / Math.max(1, accent.colors.length - 1), color })),
+        ink: LOYALTY_TAG_INK,
+      };
+    }
+    case 'secondary':
+    case 'disabled':
+      return { stops: flatStops(colors.backgroundTertiary), ink: colors.textSecondary };
+  }
+}
 
 export type TagLoyaltyProps = Omit<TagBaseProps, 'painter' | 'icon' | 'iconAfter'> & {
   variant?: LoyaltyVariant;
@@ -201,13 +246,16 @@ function TagLoyaltyComponent({ variant = 'bronze', locked = false, left = true, 
   const size = body.size ?? TAG_DEFAULT_SIZE;
   const radius = SIZE[size](theme).borderTopLeftRadius;
   const id = `tag-loyalty-${cleanId(useId())}`;
-  const stops = LOYALTY_GRADIENTS[variant];
-  const Lock = locked ? DEFAULT_LOYALTY_ICONS.LockCloseTagIcon : DEFAULT_LOYALTY_ICONS.LockOpenTagIcon;
+  const { stops, ink } = getLoyaltyPaint(variant, theme.colors, theme.mode);
+  const unavailable = variant === 'disabled';
+  const faded = disabled || unavailable;
+  const Lock = locked || unavailable ? DEFAULT_LOYALTY_ICONS.LockCloseTagIcon : DEFAULT_LOYALTY_ICONS.LockOpenTagIcon;
+  const painter: TagPainter = () => ({ bg: 'transparent', border: 'transparent', fg: ink });
   return (
     <View
       testID={partID(body.testID, 'frame')}
-      accessibilityState={{ disabled }}
-      style={[styles.hug, disabled ? { opacity: TAG_DISABLED_OPACITY } : null]}
+      accessibilityState={{ disabled: faded }}
+      style={[styles.hug, faded ? { opacity: TAG_DISABLED_OPACITY } : null]}
     >
       <View testID={partID(body.testID, 'gradient')} pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
         <GradientFill
@@ -216,7 +264,7 @@ function TagLoyaltyComponent({ variant = 'bronze', locked = false, left = true, 
           offsets={stops.map((stop) => stop.offset)}
         />
       </View>
-      <TagBase {...body} painter={LOYALTY_PAINTER} icon={Lock} iconAfter={!left} />
+      <TagBase {...body} painter={painter} icon={Lock} iconAfter={!left} />
     </View>
   );
 }
@@ -224,6 +272,35 @@ function TagLoyaltyComponent({ variant = 'bronze', locked = false, left = true, 
 /** A loyalty level: a metal gradient clipped to the tag, with an open or a closed lock. */
 export const TagLoyalty = memo(TagLoyaltyComponent);
 TagLoyalty.displayName = 'TagLoyalty';
+
+type TagCommonProps = {
+  label: string;
+  /** "md" by default. */
+  size?: TagSize;
+  /** An element drawn before the label; on a static tag it takes the place of the variant's icon. */
+  left?: ReactElement;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type TagProps = TagCommonProps &
+  ({ type?: 'static'; variant?: TagVariant; active?: boolean } | { type: 'loyalty'; variant?: LoyaltyVariant; locked?: boolean });
+
+function TagComponent(props: TagProps) {
+  const { label, size = TAG_DEFAULT_SIZE, left, style, testID } = props;
+  const body = { label, size, style, testID, ...(left === undefined ? {} : { leading: left }) };
+  if (props.type === 'loyalty') {
+    return <TagLoyalty {...body} {...(props.variant === undefined ? {} : { variant: props.variant })} locked={props.locked ?? false} />;
+  }
+  const variant = props.variant ?? TAG_DEFAULT_VARIANT;
+  // The accent tag has its own gradient outline, which the static painter alone does not draw.
+  if (variant === 'accent') return <TagAccent {...body} />;
+  return <TagStatic {...body} variant={variant} active={props.active ?? false} {...(left === undefined ? {} : { icon: null })} />;
+}
+
+/** One entry to the tag family: a static tag in one of the eight variants, or a loyalty tag. */
+export const Tag = memo(TagComponent);
+Tag.displayName = 'Tag';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },

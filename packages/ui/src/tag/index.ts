@@ -9,6 +9,8 @@ export {
   TagBase,
   TagLoyalty,
   TagStatic,
+  Tag,
+  type LoyaltyTier,
   type LoyaltyVariant,
   type TagAccentProps,
   type TagBaseProps,

@@ -49,6 +49,12 @@ export function SkeletonScreen({ onBack }: GalleryScreenProps) {
           </Skeleton>
         </View>
       </GallerySection>
+      <GallerySection title="Animation" description="A sweeping shimmer by default, or a still placeholder.">
+        <View style={{ gap: spacing.sm }}>
+          <Skeleton testID="skeleton-animated" loading={loading} animated style={styles.line} />
+          <Skeleton testID="skeleton-static" loading={loading} animated={false} style={styles.line} />
+        </View>
+      </GallerySection>
       <GallerySection title="Card">
         <View style={[styles.card, { borderColor: palette.background.secondary, padding: spacing.md, borderRadius: spacing.md }]}>
           <Skeleton testID="skeleton-card" loading={card === 'on'} shape="text">
@@ -69,5 +75,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   block: { width: 100, height: 60 },
   round: { width: 48, height: 48, borderRadius: 24 },
+  line: { width: 200, height: 16 },
   card: { borderWidth: 1 },
 });

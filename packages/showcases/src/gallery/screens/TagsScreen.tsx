@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BoltFast, LOYALTY_VARIANTS, StarSolid, TAG_VARIANTS, TagLoyalty, TagStatic, useTheme } from '@mivrawallet/ui';
+import { Bolt, StarSolid, TAG_VARIANTS, Tag, useTheme, type LoyaltyTier } from '@mivrawallet/ui';
 
 import { CodeSamples } from '../frame/CodeBlock';
 import { GalleryFrame, GallerySection, PropsTable, type GalleryScreenProps } from '../frame/DesignSystemScreen';
@@ -13,6 +13,8 @@ export const TAG_SAMPLES: readonly string[] = [
   '// Loyalty tiers\n<Tag type="loyalty" label="Mivra Alpha" variant="disabled" />\n<Tag type="loyalty" label="Mivra Alpha" variant="brand" />\n<Tag type="loyalty" label="Mivra Alpha" variant="secondary" />\n<Tag type="loyalty" label="Mivra Alpha" variant="gradient" />',
 ];
 
+const LOYALTY_TIERS: readonly LoyaltyTier[] = ['disabled', 'brand', 'secondary', 'gradient'];
+
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 export function TagsScreen({ onBack }: GalleryScreenProps) {
@@ -22,33 +24,32 @@ export function TagsScreen({ onBack }: GalleryScreenProps) {
     <GalleryFrame title="Tags" description="Small labels for status, categories and membership tiers." {...(onBack === undefined ? {} : { onBack })}>
       <GallerySection title="Basic">
         <View style={row}>
-          <TagStatic label="Primary" size="md" variant="primary" />
+          <Tag type="static" label="Primary" size="md" variant="primary" />
         </View>
       </GallerySection>
       <GallerySection title="Variants">
         <View style={row}>
           {TAG_VARIANTS.map((variant) => (
-            <TagStatic key={variant} label={capitalised(variant)} size="md" variant={variant} />
+            <Tag key={variant} label={capitalised(variant)} variant={variant} size="md" />
           ))}
         </View>
       </GallerySection>
       <GallerySection title="Sizes">
         <View style={row}>
-          <TagStatic label="Medium" size="md" />
-          <TagStatic label="Small" size="sm" />
+          <Tag label="Medium" size="md" />
+          <Tag label="Small" size="sm" />
         </View>
       </GallerySection>
       <GallerySection title="Icons">
         <View style={row}>
-          <TagStatic label="Favorites" variant="ghost" icon={(props) => <StarSolid {...props} width={16} height={16} fill={colors.tertiaryTagFg} />} />
-          <TagStatic label="Featured" variant="accent" icon={(props) => <BoltFast {...props} width={16} height={16} fill={colors.accentOcean} />} />
+          <Tag label="Favorites" variant="ghost" left={<StarSolid width={16} height={16} fill={colors.tertiaryTagFg} />} />
+          <Tag label="Featured" variant="accent" left={<Bolt width={16} height={16} fill={colors.accentOcean} />} />
         </View>
       </GallerySection>
       <GallerySection title="Loyalty tiers">
         <View style={row}>
-          <TagLoyalty label="Mivra Alpha" disabled />
-          {LOYALTY_VARIANTS.map((variant) => (
-            <TagLoyalty key={variant} label="Mivra Alpha" variant={variant} />
+          {LOYALTY_TIERS.map((variant) => (
+            <Tag key={variant} type="loyalty" label="Mivra Alpha" variant={variant} />
           ))}
         </View>
       </GallerySection>
@@ -59,6 +60,7 @@ export function TagsScreen({ onBack }: GalleryScreenProps) {
             ['label', 'string'],
             ['size', '"md" | "sm"'],
             ['variant', TAG_VARIANTS.map((variant) => `"${variant}"`).join(' | ')],
+            ['variant (loyalty)', LOYALTY_TIERS.map((variant) => `"${variant}"`).join(' | ')],
             ['left', 'ReactElement'],
           ]}
         />

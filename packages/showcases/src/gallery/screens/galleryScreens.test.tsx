@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Bolt } from '@mivrawallet/ui';
+
 import { renderGalleryScreen } from '../frame/galleryTestRender';
 import { GALLERY_SCREENS } from '../galleryScreens';
 import { IconsScreen } from './IconsScreen';
@@ -7,6 +9,7 @@ import { INPUT_PLACEHOLDERS, InputPlayground } from './InputScreen';
 import { listVariantDescription, ListScreen } from './ListScreen';
 import { InteractivePillExample, SCROLLABLE_PILL_NAMES, ScrollableInteractivePills, togglePillName } from './PillScreen';
 import { SKELETON_CARD_TEXT, SkeletonScreen } from './SkeletonScreen';
+import { TagsScreen } from './TagsScreen';
 import { TextAreaScreen } from './TextAreaScreen';
 
 const selectedPills = () => screen.getAllByRole('button').filter((pill) => pill.props.accessibilityState?.selected === true);
@@ -102,6 +105,19 @@ describe('the other screens', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'off' })[1]!);
     expect(screen.queryByTestId('skeleton-card-block')).toBeNull();
     within(screen.getByTestId('skeleton-card')).getByText(SKELETON_CARD_TEXT);
+  });
+
+  it('shows the shimmering and the still skeleton side by side', () => {
+    renderGalleryScreen(<SkeletonScreen />);
+    expect(screen.getByTestId('skeleton-animated-band')).toBeOnTheScreen();
+    expect(screen.getByTestId('skeleton-static-block')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton-static-band')).toBeNull();
+  });
+
+  it('draws the featured tag with the 16-point bolt and one loyalty tag per tier', () => {
+    renderGalleryScreen(<TagsScreen />);
+    expect(screen.UNSAFE_getByType(Bolt).props).toMatchObject({ width: 16, height: 16 });
+    expect(screen.getAllByText('Mivra Alpha')).toHaveLength(4);
   });
 
   it('logs "Link pressed" at the log level from the text-area link', () => {
