@@ -5,6 +5,7 @@ import { ColorsScreen } from './colors/ColorsScreen';
 import { CounterScreen, IconsScreen, InputScreen, KeyboardScreen, PageControlScreen, SkeletonScreen, TextAreaScreen } from './inputs/pages';
 import { ButtonsScreen, ChipsScreen, FiltersScreen, LinksScreen, NetworkChipsScreen, PillsScreen, RadiosScreen, SliderScreen, TagsScreen } from './matrices/pages';
 import type { ShowcasePageProps } from './pageProps';
+import { SegmentedControlScreen, TabBarScreen } from './switchers/pages';
 import { ToastScreen } from './toast/ToastScreen';
 
 export type ShowcaseEntry = {
@@ -35,4 +36,6 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   colors: { title: 'Colours', icon: 'Aster', component: ColorsScreen },
   toast: { title: 'Toast', icon: 'InfoSolid', component: ToastScreen },
   'amount-display': { title: 'Amount display', icon: 'Coin', component: AmountDisplayScreen },
+  'segmented-control': { title: 'Segmented control', icon: 'MenuHorizontal', component: SegmentedControlScreen },
+  'tab-bar': { title: 'Tab bar', icon: 'Home', component: TabBarScreen },
 };
