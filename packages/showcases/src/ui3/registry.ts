@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AmountDisplayScreen } from './amount/AmountDisplayScreen';
 import { ColorsScreen } from './colors/ColorsScreen';
+import { BottomActionBarScreen, DropdownScreen, MenuScreen, ProgressScreen, SearchScreen } from './forms/pages';
 import { CounterScreen, IconsScreen, InputScreen, KeyboardScreen, PageControlScreen, SkeletonScreen, TextAreaScreen } from './inputs/pages';
 import { ButtonsScreen, ChipsScreen, FiltersScreen, LinksScreen, NetworkChipsScreen, PillsScreen, RadiosScreen, SliderScreen, TagsScreen } from './matrices/pages';
 import type { ShowcasePageProps } from './pageProps';
@@ -38,4 +39,9 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   'amount-display': { title: 'Amount display', icon: 'Coin', component: AmountDisplayScreen },
   'segmented-control': { title: 'Segmented control', icon: 'MenuHorizontal', component: SegmentedControlScreen },
   'tab-bar': { title: 'Tab bar', icon: 'Home', component: TabBarScreen },
+  dropdown: { title: 'Dropdown', icon: 'CaretDown', component: DropdownScreen },
+  menu: { title: 'Menu item', icon: 'MenuHorizontal', component: MenuScreen },
+  progress: { title: 'Progress', icon: 'CheckSolid', component: ProgressScreen },
+  search: { title: 'Search bar', icon: 'Search', component: SearchScreen },
+  'bottom-action-bar': { title: 'Bottom action bar', icon: 'ArrowUp', component: BottomActionBarScreen },
 };
