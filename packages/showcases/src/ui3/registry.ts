@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AmountDisplayScreen } from './amount/AmountDisplayScreen';
+import { ChartScreen } from './chart/ChartScreen';
 import { ColorsScreen } from './colors/ColorsScreen';
 import { BottomActionBarScreen, DropdownScreen, MenuScreen, ProgressScreen, SearchScreen } from './forms/pages';
 import { CounterScreen, IconsScreen, InputScreen, KeyboardScreen, PageControlScreen, SkeletonScreen, TextAreaScreen } from './inputs/pages';
@@ -44,4 +45,5 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   progress: { title: 'Progress', icon: 'CheckSolid', component: ProgressScreen },
   search: { title: 'Search bar', icon: 'Search', component: SearchScreen },
   'bottom-action-bar': { title: 'Bottom action bar', icon: 'ArrowUp', component: BottomActionBarScreen },
+  chart: { title: 'Chart & sparkline', icon: 'Trend', component: ChartScreen },
 };
