@@ -32,7 +32,7 @@ describe('ChartPreview', () => {
     ['Up', false],
   ])('trend %j falls: %s', async (trend, negative) => {
     await renderShowcase(<ChartPreview p={{ trend }} />);
-    expect(chartProps().negative).toBe(negative);
+    expect(chartProps()?.negative).toBe(negative);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('ChartPreview', () => {
     fireEvent.press(screen.getByTestId('chart-preview-pill-1W'));
     expect(screen.getByText('selectedRange: 1W')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('ui3-playground-trend-Down'));
-    expect(chartProps().negative).toBe(true);
+    expect(chartProps()?.negative).toBe(true);
     expect(screen.getByText('selectedRange: 1W')).toBeOnTheScreen();
   });
 });
