@@ -7,6 +7,8 @@ import { BottomActionBarScreen, DropdownScreen, MenuScreen, ProgressScreen, Sear
 import { CounterScreen, IconsScreen, InputScreen, KeyboardScreen, PageControlScreen, SkeletonScreen, TextAreaScreen } from './inputs/pages';
 import { ButtonsScreen, ChipsScreen, FiltersScreen, LinksScreen, NetworkChipsScreen, PillsScreen, RadiosScreen, SliderScreen, TagsScreen } from './matrices/pages';
 import type { ShowcasePageProps } from './pageProps';
+import { SocialFeedScreen } from './social/SocialFeedScreen';
+import { WalletAvatarScreen } from './social/WalletAvatarScreen';
 import { SegmentedControlScreen, TabBarScreen } from './switchers/pages';
 import { ToastScreen } from './toast/ToastScreen';
 
@@ -46,4 +48,6 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   search: { title: 'Search bar', icon: 'Search', component: SearchScreen },
   'bottom-action-bar': { title: 'Bottom action bar', icon: 'ArrowUp', component: BottomActionBarScreen },
   chart: { title: 'Chart & sparkline', icon: 'Trend', component: ChartScreen },
+  'wallet-avatar': { title: 'Wallet avatar', icon: 'Wallet', component: WalletAvatarScreen },
+  'social-feed': { title: 'Social feed', icon: 'ProfileMulti', component: SocialFeedScreen },
 };
