@@ -6,6 +6,7 @@ import { ColorsScreen } from './colors/ColorsScreen';
 import { BottomActionBarScreen, DropdownScreen, MenuScreen, ProgressScreen, SearchScreen } from './forms/pages';
 import { CounterScreen, IconsScreen, InputScreen, KeyboardScreen, PageControlScreen, SkeletonScreen, TextAreaScreen } from './inputs/pages';
 import { ButtonsScreen, ChipsScreen, FiltersScreen, LinksScreen, NetworkChipsScreen, PillsScreen, RadiosScreen, SliderScreen, TagsScreen } from './matrices/pages';
+import { ListScreen } from './list/ListScreen';
 import type { ShowcasePageProps } from './pageProps';
 import { SocialFeedScreen } from './social/SocialFeedScreen';
 import { WalletAvatarScreen } from './social/WalletAvatarScreen';
@@ -50,4 +51,5 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   chart: { title: 'Chart & sparkline', icon: 'Trend', component: ChartScreen },
   'wallet-avatar': { title: 'Wallet avatar', icon: 'Wallet', component: WalletAvatarScreen },
   'social-feed': { title: 'Social feed', icon: 'ProfileMulti', component: SocialFeedScreen },
+  list: { title: 'List', icon: 'MenuHorizontal', component: ListScreen },
 };
