@@ -47,9 +47,9 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   menu: { title: 'Menu item', icon: 'MenuHorizontal', component: MenuScreen },
   progress: { title: 'Progress', icon: 'CheckSolid', component: ProgressScreen },
   search: { title: 'Search bar', icon: 'Search', component: SearchScreen },
-  'bottom-action-bar': { title: 'Bottom action bar', icon: 'ArrowUp', component: BottomActionBarScreen },
-  chart: { title: 'Chart & sparkline', icon: 'Trend', component: ChartScreen },
+  'bottom-action-bar': { title: 'Bottom Action Bar', icon: 'ArrowUp', component: BottomActionBarScreen },
+  chart: { title: 'Chart', icon: 'Trend', component: ChartScreen },
   'wallet-avatar': { title: 'Wallet avatar', icon: 'Wallet', component: WalletAvatarScreen },
-  'social-feed': { title: 'Social feed', icon: 'ProfileMulti', component: SocialFeedScreen },
+  'social-feed': { title: 'Social Feed', icon: 'ProfileMulti', component: SocialFeedScreen },
   list: { title: 'List', icon: 'MenuHorizontal', component: ListScreen },
 };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Input, Pill, Tag, Typography } from '@mivrawallet/ui-3';
+import { Icon, Input, Tag, Typography } from '@mivrawallet/ui-3';
 import { borderWidths, radii, spacing, useTheme } from '@mivrawallet/ui-3/theme';
 
 import { ShowcaseScreen } from '../frame';
@@ -17,12 +17,13 @@ export const showcaseHomeTestIDs = Object.freeze({
 /** The pages whose tiles stand out: the ones that talk to a live service. */
 export const HIGHLIGHTED_KEYS: ReadonlySet<string> = new Set(['token-pair']);
 
-/** A small live sample of the page's component; pages without one show their glyph. */
+/**
+ * A small live sample of the page's component; pages without one show their glyph. Samples must
+ * take no presses: the tile itself is the button.
+ */
 function TilePreview({ pageKey, icon }: { readonly pageKey: string; readonly icon: string }) {
   const { colors } = useTheme();
   switch (pageKey) {
-    case 'pills':
-      return <Pill text="Pill" selected size="sm" />;
     case 'tags':
       return <Tag label="Tag" />;
     default:
