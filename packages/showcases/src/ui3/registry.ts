@@ -12,6 +12,7 @@ import { SocialFeedScreen } from './social/SocialFeedScreen';
 import { WalletAvatarScreen } from './social/WalletAvatarScreen';
 import { SegmentedControlScreen, TabBarScreen } from './switchers/pages';
 import { ToastScreen } from './toast/ToastScreen';
+import { TokenPairScreen } from './tokenPair/TokenPairScreen';
 
 export type ShowcaseEntry = {
   readonly title: string;
@@ -52,4 +53,5 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   'wallet-avatar': { title: 'Wallet avatar', icon: 'Wallet', component: WalletAvatarScreen },
   'social-feed': { title: 'Social Feed', icon: 'ProfileMulti', component: SocialFeedScreen },
   list: { title: 'List', icon: 'MenuHorizontal', component: ListScreen },
+  'token-pair': { title: 'Token pair', icon: 'SwitchHorizontal', component: TokenPairScreen },
 };

@@ -40,7 +40,7 @@ export type AssetCache = Map<string, CachedAsset>;
 
 export type Side = { readonly assetId: string; readonly symbol: string; readonly iconUrl?: string; readonly amount?: string; readonly source: 'getAsset' | 'asset-metadata-resolver' | 'unresolved' };
 
-const ORIGIN_HEADERS = (userAgent: string | undefined): Record<string, string> => (userAgent === undefined || userAgent === '' ? {} : { 'User-Agent': userAgent, 'X-Origin': userAgent });
+const ORIGIN_HEADERS = (userAgent: string): Record<string, string> => (userAgent === '' ? {} : { 'User-Agent': userAgent, 'X-Origin': userAgent });
 
 /** The headers that sign a POST to `url`: the app's own signer without auth details, else HMAC over them. */
 export function signedHeaders(ports: Pick<SwapHistoryPorts, 'baseUri' | 'signer'>, authDetails: AuthDetails | undefined, url: string): SignedHeaders | null {
