@@ -34,17 +34,23 @@ describe('the ui-3 showcase', () => {
       await shot(page, `dev-ui3-showcase-home-${theme}`, { fullPage: false });
       assertClean(watch);
 
-      for (const { key, title } of pages) {
-        await page.goto(showcaseUrl(key));
-        await within(page.getByRole('heading', { name: title, exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await shot(page, `dev-ui3-showcase-${key}-${theme}`, { fullPage: false });
-        assertClean(watch);
-      }
+      await page.close();
 
-      // The last page's back returns to the tile home.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await within(page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assertClean(watch);
+      // A tab of its own per page: one tab visiting every page in turn saw its renderer crash.
+      for (const [index, { key, title }] of pages.entries()) {
+        const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+        await opened.page.goto(showcaseUrl(key));
+        await opened.within(opened.page.getByRole('heading', { name: title, exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(opened.page, `dev-ui3-showcase-${key}-${theme}`, { fullPage: false });
+        assertClean(opened.watch);
+        if (index === pages.length - 1) {
+          // The last page's back returns to the tile home.
+          await opened.page.getByRole('button', { name: 'Back', exact: true }).click();
+          await opened.within(opened.page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+          assertClean(opened.watch);
+        }
+        await opened.page.close();
+      }
     });
   }
 
@@ -99,6 +105,21 @@ describe('the ui-3 showcase', () => {
       assertClean(watch);
     });
   }
+
+  test('token pair: the live swap history ends in rows, its empty state or its error, with a way to ask again', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    await page.goto(showcaseUrl('token-pair'));
+    const block = page.getByTestId('token-pair-live');
+    await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+    await block.scrollIntoViewIfNeeded();
+    // Whichever way the request ends, the block leaves its spinner for content or a retry.
+    const settled = () => block.evaluate((node) => (node.querySelector('[data-testid^="token-pair-live-row-"]') !== null ? 'rows' : /Try again|Refresh/.test(node.textContent ?? '') ? 'retry' : 'waiting'));
+    const outcome = await pollUntil(settled, (value) => value !== 'waiting', STEP_TIMEOUT_MS);
+    assert.notEqual(outcome, 'waiting', 'the live block settled');
+    assert.doesNotMatch((await block.textContent()) ?? '', /undefined|NaN|api_secret/);
+    await shot(page, 'dev-ui3-showcase-token-pair-live', { fullPage: false });
+    assertClean(watch);
+  });
 
   test('text area: paste appends what the host clipboard holds', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
