@@ -9,16 +9,17 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 
-const ENTRY_PREFIX = 'ui3-showcase-entry-';
+const TILE_PREFIX = 'ui3-showcase-tile-';
 const STEP_TIMEOUT_MS = scaled(15_000);
 
 const showcaseUrl = (screen?: string) => session.host.pageUrl({ page: 'dev-ui3-showcase', locale: 'en', wallet_id: 'w1', ...(screen === undefined ? {} : { screen }) });
 
-/** The page keys the showcase's list offers, in its order, with their titles. */
+/** The page keys the showcase's tile home offers, in its order, with their titles (each tile's label). */
 async function listedPages(page: Page): Promise<{ readonly key: string; readonly title: string }[]> {
   return page.evaluate((prefix) => {
-    return [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((row) => ({ key: (row.getAttribute('data-testid') ?? '').slice(prefix.length), title: (row.textContent ?? '').trim() }));
-  }, ENTRY_PREFIX);
+    // Only the tiles themselves: their preview boxes carry a longer id of the same prefix.
+    return [...document.querySelectorAll(`[data-testid^="${prefix}"][aria-label]`)].map((tile) => ({ key: (tile.getAttribute('data-testid') ?? '').slice(prefix.length), title: tile.getAttribute('aria-label') ?? '' }));
+  }, TILE_PREFIX);
 }
 
 describe('the ui-3 showcase', () => {
@@ -26,23 +27,47 @@ describe('the ui-3 showcase', () => {
     test(`every page opens by its key, clean, with a way back (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       await page.goto(showcaseUrl());
-      await within(page.getByTestId(`${ENTRY_PREFIX}buttons`).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await within(page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       const pages = await listedPages(page);
-      assert.ok(pages.length >= 19, `the list offers every page (${pages.map((entry) => entry.key).join(', ')})`);
+      assert.ok(pages.length >= 30, `the tile home offers every page (${pages.map((entry) => entry.key).join(', ')})`);
       assert.equal(new Set(pages.map((entry) => entry.title)).size, pages.length, 'every page has a title of its own');
-      await shot(page, `dev-ui3-showcase-list-${theme}`, { fullPage: false });
+      await shot(page, `dev-ui3-showcase-home-${theme}`, { fullPage: false });
       assertClean(watch);
 
-      for (const { key, title } of pages) {
-        await page.goto(showcaseUrl(key));
-        await within(page.getByRole('heading', { name: title, exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await shot(page, `dev-ui3-showcase-${key}-${theme}`, { fullPage: false });
-        assertClean(watch);
-      }
+      await page.close();
 
-      // The last page's back returns to the list.
+      // A tab of its own per page: one tab visiting every page in turn saw its renderer crash.
+      for (const [index, { key, title }] of pages.entries()) {
+        const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+        await opened.page.goto(showcaseUrl(key));
+        await opened.within(opened.page.getByRole('heading', { name: title, exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(opened.page, `dev-ui3-showcase-${key}-${theme}`, { fullPage: false });
+        assertClean(opened.watch);
+        if (index === pages.length - 1) {
+          // The last page's back returns to the tile home.
+          await opened.page.getByRole('button', { name: 'Back', exact: true }).click();
+          await opened.within(opened.page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+          assertClean(opened.watch);
+        }
+        await opened.page.close();
+      }
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`the tile home filters its tiles and a tile opens its page, whose back returns home (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      await page.goto(showcaseUrl());
+      const filter = page.getByTestId('ui3-showcase-filter').locator('input');
+      await within(filter.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await filter.fill('chip');
+      const keys = await pollUntil(async () => (await listedPages(page)).map((entry) => entry.key), (found) => found.length === 2, STEP_TIMEOUT_MS);
+      assert.deepEqual(keys, ['chips', 'network-chips']);
+      await shot(page, `dev-ui3-showcase-home-filtered-${theme}`, { fullPage: false });
+      await page.getByTestId(`${TILE_PREFIX}network-chips`).click();
+      await within(page.getByRole('heading', { name: 'Network chips', exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await within(page.getByTestId(`${ENTRY_PREFIX}buttons`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assertClean(watch);
     });
   }
@@ -80,6 +105,21 @@ describe('the ui-3 showcase', () => {
       assertClean(watch);
     });
   }
+
+  test('token pair: the live swap history ends in rows, its empty state or its error, with a way to ask again', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    await page.goto(showcaseUrl('token-pair'));
+    const block = page.getByTestId('token-pair-live');
+    await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+    await block.scrollIntoViewIfNeeded();
+    // Whichever way the request ends, the block leaves its spinner for content or a retry.
+    const settled = () => block.evaluate((node) => (node.querySelector('[data-testid^="token-pair-live-row-"]') !== null ? 'rows' : /Try again|Refresh/.test(node.textContent ?? '') ? 'retry' : 'waiting'));
+    const outcome = await pollUntil(settled, (value) => value !== 'waiting', STEP_TIMEOUT_MS);
+    assert.notEqual(outcome, 'waiting', 'the live block settled');
+    assert.doesNotMatch((await block.textContent()) ?? '', /undefined|NaN|api_secret/);
+    await shot(page, 'dev-ui3-showcase-token-pair-live', { fullPage: false });
+    assertClean(watch);
+  });
 
   test('text area: paste appends what the host clipboard holds', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });

@@ -669,7 +669,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // Connected dApps and token approvals, whose revoke is signed and sent to the stub Ethereum node.
     await (await import('./settingsToolsPage')).installSettingsToolsPage(host, settings, wallets, pageConfig);
   }
-  if (initialProps.page === 'dev-ui3-showcase') (await import('./ui3ShowcasePage')).installUi3ShowcasePage(host);
+  if (initialProps.page === 'dev-ui3-showcase') await (await import('./ui3ShowcasePage')).installUi3ShowcasePage(host, pageConfig);
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, startUp, initialProps, pageConfig, window.location.search);
   if (initialProps.page === 'wallet-sync') await (await import('./settingsToolsPage')).installWalletSyncPage(host);
   if (initialProps.page === 'dev-asset-bridge') await (await import('./devConsolesPage')).installAssetBridgePage(host, window.location.search);

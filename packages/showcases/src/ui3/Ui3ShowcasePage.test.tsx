@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { COMPONENT_REGISTRY } from './registry';
@@ -50,8 +50,12 @@ describe('Ui3ShowcasePage', () => {
     expect(navigate).toHaveBeenCalledWith('dev-menu');
   });
 
-  it.each(Object.keys(COMPONENT_REGISTRY))('page %s renders with its back', (key) => {
+  it.each(Object.keys(COMPONENT_REGISTRY))('page %s renders with its back', async (key) => {
     open({ screen: key });
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    // Pages that read on mount settle before the test ends.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
   });
 });
