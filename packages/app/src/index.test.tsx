@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { getHyperliquidVenueSettings, setAsterVenueSettings, setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { PRODUCTION_OUTSIDE_ADDRESSES } from './outsideAddresses';
 import {
   installAppFlowRequests,
   installAssetModule,
@@ -145,6 +147,11 @@ describe('app entry', () => {
     const restoreSocket = installPlatformWebSocket();
     const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     const flows = installAppFlowRequests(host);
+    // The home's perps section reads the venues start-up named; this test is about the send flow, so
+    // no venue is set and the section asks no outside host.
+    const hyperliquidVenue = getHyperliquidVenueSettings();
+    setHyperliquidVenueSettings(null);
+    setAsterVenueSettings(null);
     try {
       flows.leaveSend({ seq: 1, assetId: 'c60' });
       const view = await renderAsync(<Home page="home" locale="en" wallet_id="w1" />);
@@ -152,6 +159,8 @@ describe('app entry', () => {
       // The home's socket goes before its endpoint, so no reconnection outlives the test.
       await view.unmountAsync();
     } finally {
+      setHyperliquidVenueSettings(hyperliquidVenue);
+      setAsterVenueSettings(PRODUCTION_OUTSIDE_ADDRESSES.aster);
       disconnectRealTimeClientForTests();
       flows.uninstall();
       assets.uninstall();
