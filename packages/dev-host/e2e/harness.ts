@@ -362,6 +362,27 @@ export function waitForHostCalls(
 }
 
 /**
+ * The box of `target` once it has stopped moving (the same on two reads a poll apart), as after a
+ * gesture's spring settles; null when it has no box. Fails when it is still moving at the deadline.
+ */
+export async function settledBox(target: Locator, timeoutMs: number): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  // Reads a poll apart: the first read only sets the mark, so a box read twice at once cannot pass as still.
+  let last: string | undefined;
+  const settled = await pollUntil(
+    async () => {
+      const next = JSON.stringify(await target.boundingBox());
+      const still = next === last;
+      last = next;
+      return still;
+    },
+    (still) => still,
+    timeoutMs,
+  );
+  assert.ok(settled && last !== undefined, `still moving after ${timeoutMs} ms`);
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number } | null;
+}
+
+/**
  * Scrolls `list` down by `stepPx` at a time, pausing `pauseMs` for the rows to draw, until `target` is
  * visible or `maxSteps` scrolls were made. The caller then waits on `target` itself.
  */

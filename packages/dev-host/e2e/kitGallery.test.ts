@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
+import { artifactPath, assertClean, pollUntil, settledBox, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 // Tall enough that the screenshot shows most sections: the page scrolls inside its own view.
@@ -205,8 +205,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await page.mouse.down();
     await page.mouse.move(rowBefore.x + rowBefore.width * 0.3, rowY, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    const rowAfter = await content.boundingBox();
+    const rowAfter = await settledBox(content, scaled(10_000));
     assert.ok(rowAfter !== null && rowAfter.x < rowBefore.x - 20, `the row stayed open to the left: ${rowBefore.x} → ${rowAfter?.x}`);
     await section.getByLabel('Remove').waitFor({ state: 'visible' });
 
@@ -301,8 +300,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.9, y, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
-    const after = await percent.textContent();
+    const after = await pollUntil(() => percent.textContent(), (text) => text !== before, scaled(10_000));
     assert.notEqual(after, before, `the slider's value changed on release: ${before} → ${after}`);
 
     assertClean(watch);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifactPath, assertClean, setUpDevHostBrowser, shot, scaled } from './harness';
+import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const WIDE_VIEWPORT = { width: 1000, height: 900 };
 
@@ -62,8 +62,11 @@ describe('the token price chart development page', () => {
       const pinnedOpacity = await page.getByTestId('selection-pill-slot').first().evaluate((node) => getComputedStyle(node).opacity);
       assert.equal(pinnedOpacity, '1', 'a tap pins the selection');
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
-      await page.waitForTimeout(300);
-      const releasedOpacity = await page.getByTestId('selection-pill-slot').first().evaluate((node) => getComputedStyle(node).opacity);
+      const releasedOpacity = await pollUntil(
+        () => page.getByTestId('selection-pill-slot').first().evaluate((node) => getComputedStyle(node).opacity),
+        (opacity) => opacity === '0',
+        scaled(10_000),
+      );
       assert.equal(releasedOpacity, '0', 'a second tap releases it');
       await within(light.getByTestId('line-hover-price').waitFor({ state: 'hidden', timeout: scaled(10_000) }));
       assert.equal(await light.getByTestId('price-header-slot').innerText(), headerBefore, 'the header is back on the live price');

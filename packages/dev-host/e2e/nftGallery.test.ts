@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertClean, hostCalls, scrollUntilVisible, setUpDevHostBrowser, shot, SMALL_PHONE_VIEWPORT, scaled } from './harness';
+import { assertClean, scrollUntilVisible, waitForHostCalls, setUpDevHostBrowser, shot, SMALL_PHONE_VIEWPORT, scaled } from './harness';
 
 const ROW = (n: number) => `[data-testid="nft-gallery-row-sim-nft-${n}"]`;
 
@@ -28,8 +28,7 @@ test('the NFT gallery lists the first page, pages on when scrolled, searches and
     await shot(page, 'nft-gallery-search', { fullPage: false });
 
     await page.locator(ROW(42)).click();
-    await page.waitForTimeout(100);
-    const opened = await hostCalls(page, 'openCollection');
+    const opened = await waitForHostCalls(page, 'openCollection', scaled(10_000));
     assert.deepEqual(opened, [['sim-nft-42', '0x00000000000000000000000000000000000000a1', 60, 'Sim Collection 42']]);
     await page.waitForLoadState('networkidle');
   } finally {
