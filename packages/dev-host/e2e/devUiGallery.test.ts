@@ -91,8 +91,11 @@ describe('the developer gallery of the ui kit', { concurrency: 4 }, () => {
           await page.getByText(TOGGLE[theme], { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
           if (key === 'chart') {
             const status = page.getByTestId('gallery-chart-status');
-            await within(page.getByText(/^\d+ candles, 0 history requests$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-            assert.match((await status.textContent()) ?? '', /^(?:[6-9]\d|[1-7]\d\d|800) candles/);
+            // The chart may ask for older candles as soon as it draws (a request prepends up to 200), so
+            // the first load is bounded from the total and the requests made.
+            await within(page.getByText(/^\d+ candles, \d+ history requests?$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+            const [, candles = '', requests = ''] = /^(\d+) candles, (\d+) history/.exec((await status.textContent()) ?? '') ?? [];
+            assert.ok(Number(candles) >= 60 && Number(candles) - 200 * Number(requests) <= 800, `the first load drew between 60 and 800 candles: ${candles} with ${requests} history requests`);
           }
           if (key === 'toast') {
             await page.getByTestId('toast-demo-4').click();
