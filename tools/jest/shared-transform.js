@@ -5,6 +5,7 @@
 // decides it: the source and its path, the transform's options, and the toolchain (the lockfile, the
 // babel config, this file and Node's version), so a dependency or config change starts afresh.
 const crypto = require('crypto');
+const { setTimeout } = require('timers');
 const fs = require('fs');
 const path = require('path');
 
@@ -62,8 +63,80 @@ function writeStored(file, result) {
   }
 }
 
-function createTransformer(userOptions) {
-  const inner = babelJest.createTransformer(userOptions);
+// Jest's workers start at once and load the same modules in the same order (react-native, the
+// navigation, the shared packages), so on a cold store each of them used to transform the same file
+// side by side: half the transforms of a cold run were repeats. The first worker to need a file
+// claims it; the others wait for its output instead of making their own. A claim whose maker is gone
+// (a killed worker, an earlier run) is older than its limit and is taken over.
+const CLAIM_STALE_MS = 60_000;
+const WAIT_SLICE_MS = 5;
+
+function claimFile(file) {
+  return `${file}.claim`;
+}
+
+/** Whether this process may transform the file: true when it made the claim or no claim can be made. */
+function claim(file) {
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.closeSync(fs.openSync(claimFile(file), 'wx'));
+    return true;
+  } catch (error) {
+    if (error?.code !== 'EEXIST') return true;
+    if (claimAgeMs(file) > CLAIM_STALE_MS) {
+      fs.rmSync(claimFile(file), { force: true });
+      return claim(file);
+    }
+    return false;
+  }
+}
+
+function claimAgeMs(file) {
+  try {
+    return Date.now() - fs.statSync(claimFile(file)).mtimeMs;
+  } catch {
+    return Infinity;
+  }
+}
+
+function release(file) {
+  fs.rmSync(claimFile(file), { force: true });
+}
+
+const sleepCell = new Int32Array(new SharedArrayBuffer(4));
+
+/**
+ * Waits while another process holds the file's claim: its output once stored, or null when the claim
+ * ended without one (its transform failed) or went stale, and the caller transforms it itself.
+ */
+function waitForStored(file, sleep) {
+  const check = () => {
+    const stored = readStored(file);
+    if (stored !== null) return { done: true, stored };
+    if (claimAgeMs(file) > CLAIM_STALE_MS) return { done: true, stored: null };
+    return { done: false };
+  };
+  return sleep(check);
+}
+
+function sleepSyncUntil(check) {
+  for (;;) {
+    const state = check();
+    if (state.done) return state.stored;
+    Atomics.wait(sleepCell, 0, 0, WAIT_SLICE_MS);
+  }
+}
+
+async function sleepAsyncUntil(check) {
+  for (;;) {
+    const state = check();
+    if (state.done) return state.stored;
+    await new Promise((resolve) => setTimeout(resolve, WAIT_SLICE_MS));
+  }
+}
+
+function createTransformer(userOptions, { innerTransformer = babelJest } = {}) {
+  const inner = innerTransformer.createTransformer(userOptions);
   let toolchain;
   const storedFile = (sourceText, sourcePath, transformOptions) => {
     toolchain ??= toolchainHash();
@@ -78,17 +151,33 @@ function createTransformer(userOptions) {
       const file = storedFile(sourceText, sourcePath, transformOptions);
       const stored = readStored(file);
       if (stored !== null) return stored;
-      const result = inner.process(sourceText, sourcePath, transformOptions);
-      writeStored(file, result);
-      return result;
+      if (!claim(file)) {
+        const made = waitForStored(file, sleepSyncUntil);
+        if (made !== null) return made;
+      }
+      try {
+        const result = inner.process(sourceText, sourcePath, transformOptions);
+        writeStored(file, result);
+        return result;
+      } finally {
+        release(file);
+      }
     },
     async processAsync(sourceText, sourcePath, transformOptions) {
       const file = storedFile(sourceText, sourcePath, transformOptions);
       const stored = readStored(file);
       if (stored !== null) return stored;
-      const result = await inner.processAsync(sourceText, sourcePath, transformOptions);
-      writeStored(file, result);
-      return result;
+      if (!claim(file)) {
+        const made = await waitForStored(file, sleepAsyncUntil);
+        if (made !== null) return made;
+      }
+      try {
+        const result = await inner.processAsync(sourceText, sourcePath, transformOptions);
+        writeStored(file, result);
+        return result;
+      } finally {
+        release(file);
+      }
     },
   };
 }
