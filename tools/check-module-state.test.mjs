@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { moduleStateIn, newModuleState } from './check-module-state.mjs';
+
+describe('module-scope state', () => {
+  const CASES = [
+    ['a let', 'let current = 0;', ['current']],
+    ['a var and a destructured let', 'var a = 1; let { b, c: [d] } = read();', ['a', 'b', 'd']],
+    ['an exported let', 'export let shared: string | null = null;', ['shared']],
+    ['collections made empty, to be filled', 'const seen = new Set<string>(); export const byId = new Map();', ['seen', 'byId']],
+    ['a lookup table made from entries', "const names = new Map([['a', 1]]);", []],
+    ['constants, functions and classes', 'const LIMIT = 3; function f() { let inner = 1; return inner; } class C { static x = new Map(); }', []],
+    ['a let inside a block or a function', 'if (x) { let y = 1; } const g = () => { let z = 2; };', []],
+    ['an ambient declaration', 'declare let __DEV__: boolean;', []],
+    ['a collection made in a factory', 'export function createStore() { const items = new Map(); return items; }', []],
+  ];
+  for (const [name, source, expected] of CASES) {
+    test(`finds ${name}`, () => assert.deepEqual(moduleStateIn(source), expected));
+  }
+
+  test('reads TSX', () => {
+    assert.deepEqual(moduleStateIn('let open = false; export const View = () => <Text>{String(open)}</Text>;', 'View.tsx'), ['open']);
+  });
+
+  test('fails only on what the baseline does not list', () => {
+    const found = { 'packages/a/src/x.ts': ['cache', 'current'], 'packages/b/src/y.ts': ['seen'] };
+    assert.deepEqual(newModuleState(found, { 'packages/a/src/x.ts': ['current'] }), ['packages/a/src/x.ts: cache', 'packages/b/src/y.ts: seen']);
+    assert.deepEqual(newModuleState(found, found), []);
+  });
+});
