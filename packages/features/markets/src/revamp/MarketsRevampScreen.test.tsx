@@ -84,10 +84,13 @@ describe('the revamp’s lists', () => {
     });
     tab.mount();
     fireEvent.press(await screen.findByTestId(ids.pill('top-gainers')));
-    const retry = await screen.findByTestId(ids.retry);
+    await screen.findByTestId(ids.retry);
     expect(screen.queryByTestId(ids.empty)).toBeNull();
+    // The error can show while a read the list started on its own is still out; its button is busy
+    // and takes no press until that read has failed too, so the press waits for the button.
+    await waitFor(() => expect(screen.getByTestId(ids.retry)).not.toBeBusy());
     failing = false;
-    fireEvent.press(retry);
+    fireEvent.press(screen.getByTestId(ids.retry));
     await screen.findByTestId(ids.row(BONK));
     fireEvent.press(screen.getByTestId(ids.sort));
     fireEvent.press(await screen.findByTestId(ids.sortOption('volume')));

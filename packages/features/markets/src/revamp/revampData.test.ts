@@ -149,6 +149,18 @@ describe('the background prefetch', () => {
     expect(PREFETCH_CHARTS_PER_LIST).toBeGreaterThan(0);
   });
 
+  it('does not ask again for a list whose read failed, so a retry makes a request of its own', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    clients.push(client);
+    const http = { get: jest.fn() };
+    http.get.mockRejectedValue(new Error('500'));
+    const options = trendingAssetsQueryOptions(http, categoryListQueryParams(pill('a'), undefined, 'USD', undefined));
+    await expect(client.fetchInfiniteQuery(options)).rejects.toThrow('500');
+    await runMarketsPrefetch(client, { pills: [pill('a')], listOptions: () => options, chartOptions: (id) => sparklineQueryOptions(null, id), shouldContinue: () => true });
+    expect(http.get).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(options.queryKey)?.status).toBe('error');
+  });
+
   it('stops before the next pill once told to, and reports a pill whose list failed', async () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     clients.push(client);

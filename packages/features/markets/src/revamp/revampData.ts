@@ -209,7 +209,9 @@ export async function runMarketsPrefetch(queryClient: QueryClient, run: Prefetch
   for (const pill of run.pills) {
     if (!run.shouldContinue()) return;
     const options = run.listOptions(pill);
-    if (queryClient.getQueryData(options.queryKey) === undefined) await queryClient.prefetchInfiniteQuery({ ...options, pages: 1 });
+    // Only a list never asked for is warmed: one the screen shows (or that failed) is the screen's to
+    // read again, and a warm-up of a failed list would be the request its retry joins, sent before it.
+    if (queryClient.getQueryState(options.queryKey) === undefined) await queryClient.prefetchInfiniteQuery({ ...options, pages: 1 });
     const cached = queryClient.getQueryData(options.queryKey);
     const first = cached?.pages[0]?.docs ?? [];
     const ids = dedupeListings(first)
