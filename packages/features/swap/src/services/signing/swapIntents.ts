@@ -77,21 +77,32 @@ export function solanaSwapIntent(trade: TradeRequest): SigningIntent {
 }
 
 /**
- * A Tron swap filled as a signed order (TIP-712): bound to Tron's main network and to the settlement
- * contract the quote named, selling only the token sold, at most the amount the step sells (the
- * amount checked against the reviewed quote), owned by and paying out to the selling account. A
- * sale of TRX itself cannot be an order (a signature pulls no coin), so it gets no token to match.
+ * A swap filled as a signed order on `chainId`: bound to the settlement contract the quote named,
+ * selling only the token sold, at most the amount the step sells (the amount checked against the
+ * reviewed quote), owned by and paying out to the selling account. A sale of the chain's coin cannot
+ * be an order (a signature pulls no coin), so it gets no token to match.
  */
-export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
+function swapOrderIntentOn(chainId: number, trade: TradeRequest): SigningIntent {
   const asset = trade.asset;
   return {
     kind: 'swapOrder',
-    chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID,
+    chainId,
     settlement: trade.to ?? '',
     owner: asset.account.address,
     sellToken: asset.kind === 'token' ? asset.contract : '',
     maxAmount: trade.sourceAmount ?? 0n,
   };
+}
+
+/** An EVM swap order (EIP-712) on the chain sold on. */
+export function evmSwapOrderIntent(trade: TradeRequest): SigningIntent {
+  const chain = trade.asset.account.chain;
+  return swapOrderIntentOn(numericChainId(chain.chainId, chain.coinType), trade);
+}
+
+/** A Tron swap order (TIP-712) on Tron's main network. */
+export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
+  return swapOrderIntentOn(TRON_MAINNET_TYPED_DATA_CHAIN_ID, trade);
 }
 
 /**
