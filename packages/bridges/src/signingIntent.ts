@@ -2,6 +2,7 @@ import { bitcoinAddressScript, isDataScript, readPsbt } from './chainSigning/bit
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
+import { readTonEnvelope, tonAccount } from './chainSigning/tonPayload';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
 import { readTypedDataOrder, typedDataAccount } from './chainSigning/typedDataOrder';
 import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
@@ -84,7 +85,16 @@ export type SigningIntent =
    * a data output (a swap's memo) carries nothing. Whom it pays is not bound (a swap's quote names
    * no deposit address of its own beside the PSBT), nor the fee it leaves to the miners.
    */
-  | { readonly kind: 'utxoSpend'; readonly owner: string; readonly maxAmount: bigint };
+  | { readonly kind: 'utxoSpend'; readonly owner: string; readonly maxAmount: bigint }
+  /**
+   * A TON swap leg sent from `owner`'s wallet. Selling TON: no message is a jetton transfer, and
+   * together they carry at most `maxAmount` plus `maxForwardValue` nanotons. Selling a jetton:
+   * every message is a jetton transfer (TEP-74) to `jettonWallet`, the owner's own wallet of that
+   * jetton, with no custom payload, returning its excess to `owner`; together they move at most
+   * `maxAmount` of the jetton and carry at most `maxForwardValue` nanotons. Whom the route pays is
+   * not bound (a swap's step names no depository of its own beside the messages).
+   */
+  | { readonly kind: 'tonSwap'; readonly owner: string; readonly sell: { readonly kind: 'native' } | { readonly kind: 'jetton'; readonly jettonWallet: string }; readonly maxAmount: bigint; readonly maxForwardValue: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -228,7 +238,8 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'swapOrder':
       return swapOrderMismatch(decoded, intent);
     case 'utxoSpend':
-      // Only a PSBT is a Bitcoin spend, read by `assertBitcoinPsbtIntent`.
+    case 'tonSwap':
+      // Only a PSBT is a Bitcoin spend and only a TON envelope a TON leg, each read by its own assert.
       return 'kind';
     default:
       return assertNever(intent, 'signing intent');
@@ -361,9 +372,43 @@ export function assertBitcoinPsbtIntent(psbtBase64: string, intents: SigningInte
   throw new SigningIntentMismatchError(reasons[0] ?? (list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable'));
 }
 
-/** A payload the door does not read (a TON one): only a raw intent lets it be signed. */
-export function assertUnreadPayloadIntent(intents: SigningIntents): void {
+function tonSwapMismatch(envelopeJson: string, intent: Extract<SigningIntent, { kind: 'tonSwap' }>): SigningIntentMismatchReason | null {
+  const messages = readTonEnvelope(envelopeJson);
+  const owner = tonAccount(intent.owner);
+  if (messages === null || owner === null) return 'undecodable';
+  let value = 0n;
+  let moved = 0n;
+  for (const message of messages) {
+    value += message.value;
+    if (intent.sell.kind === 'native') {
+      // A jetton transfer moves a jetton, whichever of the owner's jetton wallets it is sent to.
+      if (message.body.kind === 'jettonTransfer') return 'asset';
+      continue;
+    }
+    if (message.body.kind !== 'jettonTransfer') return 'kind';
+    const transfer = message.body.transfer;
+    if (message.dest === null || message.dest !== tonAccount(intent.sell.jettonWallet)) return 'asset';
+    if (transfer.hasCustomPayload) return 'undecodable';
+    if (transfer.responseDestination !== owner) return 'recipient';
+    moved += transfer.amount;
+  }
+  if (intent.sell.kind === 'native') return value > intent.maxAmount + intent.maxForwardValue ? 'amount' : null;
+  return moved > intent.maxAmount || value > intent.maxForwardValue ? 'amount' : null;
+}
+
+/**
+ * The TON form: the envelope (JSON of the messages the host signs) is read under a `tonSwap`
+ * intent; under a raw intent nothing needs reading; under any other it is refused as unreadable.
+ */
+export function assertTonEnvelopeIntent(envelopeJson: string, intents: SigningIntents): void {
   const list = intentList(intents);
   if (list.some((intent) => intent.kind === 'raw')) return;
-  throw new SigningIntentMismatchError(list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable');
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of list) {
+    if (intent.kind !== 'tonSwap') continue;
+    const reason = tonSwapMismatch(envelopeJson, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons[0] ?? (list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable'));
 }

@@ -1,5 +1,5 @@
 import { isRecord, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
-import type { SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
+import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
 import { TRON_MAINNET_TYPED_DATA_CHAIN_ID } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { numericChainId } from '../broadcast/broadcastCodecs';
@@ -112,4 +112,29 @@ export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
  */
 export function bitcoinSwapIntent(trade: TradeRequest): SigningIntent {
   return { kind: 'utxoSpend', owner: trade.asset.account.address, maxAmount: trade.sourceAmount ?? 0n };
+}
+
+/** The route's forwarding fee a backend step carries beside its messages (on the swap backend's trades only). */
+function routingFeeOf(trade: TradeRequest): bigint {
+  const fee: unknown = 'routingFee' in trade ? trade.routingFee : undefined;
+  return typeof fee === 'bigint' && fee > 0n ? fee : 0n;
+}
+
+/**
+ * A TON swap leg (its messages from the selling wallet): at most the amount the step sells of the
+ * asset sold, a jetton only by transfers sent to the wallet's own `jettonWallet` of it, returning
+ * their excess to the wallet. The TON the messages carry beside what is sold may reach the network
+ * fee the confirmation showed for the leg plus the route's forwarding fee the step named. Every
+ * message carries the whole step's amounts, so the first names the amount sold.
+ */
+export function tonSwapIntent(swap: MultiTradeRequest, jettonWallet: string | null, fee: Fee | null): SigningIntent {
+  const [first] = swap.trades;
+  const asset = swap.asset;
+  return {
+    kind: 'tonSwap',
+    owner: asset.account.address,
+    sell: asset.kind === 'token' ? { kind: 'jetton', jettonWallet: jettonWallet ?? '' } : { kind: 'native' },
+    maxAmount: first?.sourceAmount ?? 0n,
+    maxForwardValue: (fee?.amount ?? 0n) + (first === undefined ? 0n : routingFeeOf(first)),
+  };
 }
