@@ -112,6 +112,10 @@ const ROUTER = '0x3333333333333333333333333333333333333333';
 const SWAP_CALL = `0x5f575529${'00'.repeat(96)}`;
 const SWAP_ETH: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 10n ** 18n };
 const SWAP_USDC: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 0n, spendToken: { token: USDC, maxAmount: SHOWN } };
+/** A sale of shares through the exchange: it may be made the shares' operator, nothing else. */
+const SELL_SHARES: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: EXCHANGE, maxNativeValue: 0n, operatorGrant: true };
+const SHARES = '0x4444444444444444444444444444444444444444';
+const grant = (operator: string, approved: bigint) => calldata('a22cb465', operator, approved);
 const splTransferChecked = (mint: string, to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, mint, to, PAYER], [12, ...u64(amount), 6]);
 const splTransfer = (to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, to, PAYER], [3, ...u64(amount)]);
 const splApproveChecked = (spender: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, MINT, spender, PAYER], [13, ...u64(amount), 6]);
@@ -202,6 +206,13 @@ describe('the signing door', () => {
     ['a collection grant to the router', evm(USDC, calldata('a22cb465', ROUTER, 1n)), SWAP_USDC, 'amount'],
     ['a permit call to the router of more than typed', evm(USDC, calldata('d505accf', OWNER, ROUTER, SHOWN + 1n, 9999999999n, 27n, `0x${'11'.repeat(32)}`, `0x${'22'.repeat(32)}`)), SWAP_USDC, 'amount'],
     ['a router call as typed data', order(ARBITRUM, ROUTER), SWAP_ETH, 'kind'],
+    ['a share sale making the exchange the shares operator', evm(SHARES, grant(EXCHANGE, 1n)), SELL_SHARES, null],
+    ['a share sale making a stranger the shares operator', evm(SHARES, grant(ATTACKER, 1n)), SELL_SHARES, 'spender'],
+    ['a share sale approving a token to the exchange', evm(USDC, approve(EXCHANGE, UNLIMITED)), SELL_SHARES, 'asset'],
+    ['a share sale with coin beside the grant', evm(SHARES, grant(EXCHANGE, 1n), '1'), SELL_SHARES, 'amount'],
+    ['a share sale grant with bytes after it', evm(SHARES, `${grant(EXCHANGE, 1n)}${'cd'.repeat(32)}`), SELL_SHARES, 'undecodable'],
+    ['a share sale transferring the shares away', evm(SHARES, calldata('23b872dd', OWNER, ATTACKER, 1n)), SELL_SHARES, 'kind'],
+    ['a share sale call to the exchange', evm(EXCHANGE, SWAP_CALL), SELL_SHARES, null],
     ['a prebuilt SOL swap wrapping the amount typed', solanaSwap(wrapSol(5_000_000n), syncNative, closeTo(PAYER)), SWAP_SOL, null],
     ['a prebuilt SOL swap wrapping more', solanaSwap(wrapSol(4_000_000n), wrapSol(1_000_001n)), SWAP_SOL, 'amount'],
     ['a prebuilt swap moving SOL another signer holds', solanaSwap(wrapSol(1n, SOL_ATTACKER)), SWAP_SOL, 'kind'],

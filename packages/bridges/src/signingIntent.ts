@@ -61,7 +61,19 @@ export type SigningIntent =
    * `maxAmount`: so at most the reviewed amount of the reviewed asset can reach that contract. A
    * payload the door does read (a transfer, a permit, another approval) must match its own intent.
    */
-  | { readonly kind: 'contractCall'; readonly chainId: number; readonly to: string; readonly maxNativeValue: bigint; readonly spendToken?: { readonly token: string; readonly maxAmount: bigint } }
+  | {
+      readonly kind: 'contractCall';
+      readonly chainId: number;
+      readonly to: string;
+      readonly maxNativeValue: bigint;
+      readonly spendToken?: { readonly token: string; readonly maxAmount: bigint };
+      /**
+       * The review sells or redeems holdings of a collection (prediction shares) through `to`: the
+       * one grant it allows is `setApprovalForAll(to, true)`, on any collection, as `to` must be
+       * able to move the shares it trades. An allowance of a token is never such a grant.
+       */
+      readonly operatorGrant?: true;
+    }
   /**
    * A prebuilt Solana swap of `sell` from `owner`: every System and Token transfer in it is signed
    * by `owner`, moves `sell` (a token only by a transfer that names its mint) and together they
@@ -257,6 +269,10 @@ function contractCallMismatch(decoded: DecodedSigningPayload, intent: Extract<Si
     // The one approval a reviewed call allows: of the sell token, to the contract called, up to the amount typed.
     if (decoded.reference !== null || decoded.call.value > 0n) return 'undecodable';
     for (const approval of approvals) {
+      if (approval.collection === true && approval.amount > 0n && intent.operatorGrant === true) {
+        if (!sameAddress(chain, approval.spender, intent.to)) return 'spender';
+        continue;
+      }
       if (intent.spendToken === undefined || !sameAddress(chain, approval.token, intent.spendToken.token)) return 'asset';
       if (!sameAddress(chain, approval.spender, intent.to)) return 'spender';
       if (approval.amount > intent.spendToken.maxAmount) return 'amount';
