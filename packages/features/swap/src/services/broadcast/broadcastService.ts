@@ -102,7 +102,7 @@ export type SwBroadcastComponents = {
 export type BroadcastBridge = {
   readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
   readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope, intents: EvmSponsoredBatchIntents) => Promise<EvmSponsoredBatchResult>;
-  readonly signAndSendSilent: typeof signAndSendSilent;
+  readonly signAndSendSilent: (request: Parameters<typeof signAndSendSilent>[0], transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
   readonly solanaSetComputeUnitPrice: (transaction: string, price: string) => Promise<string>;
   readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
 };
@@ -138,9 +138,9 @@ const TRON_NOT_REGISTERED =
   'Tron silent-swap signer is not registered — registration is async at startup and is either still in flight or has failed after its retries';
 
 const DEFAULT_BRIDGE: BroadcastBridge = {
-  evmSilent: signAndSendEvmTransactionSilent,
-  evmSponsoredBatchSilent: signAndSendEvmSponsoredBatchSilent,
-  signAndSendSilent,
+  evmSilent: (envelope, transactionMetadata, intents) => signAndSendEvmTransactionSilent(envelope, transactionMetadata, intents),
+  evmSponsoredBatchSilent: (batch, intents) => signAndSendEvmSponsoredBatchSilent(batch, intents),
+  signAndSendSilent: (request, transactionMetadata, intents) => signAndSendSilent(request, transactionMetadata, intents),
   solanaSetComputeUnitPrice: (transaction, price) => nativeSigning.solanaSetComputeUnitPrice(transaction, price),
   solanaSetComputeUnitLimit: (transaction, limit) => nativeSigning.solanaSetComputeUnitLimit(transaction, limit),
 };
