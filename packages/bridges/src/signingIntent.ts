@@ -4,7 +4,7 @@ import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSig
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
 import { readTonEnvelope, tonAccount } from './chainSigning/tonPayload';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
-import { readTypedDataOrder, typedDataAccount } from './chainSigning/typedDataOrder';
+import { readTypedDataOrder } from './chainSigning/typedDataOrder';
 import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
 import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
 import { BaseError, assertNever } from './errors';
@@ -86,11 +86,21 @@ export type SigningIntent =
    * A swap filled as a signed order (EIP-712 typed data, or Tron's TIP-712 form of it) on the domain
    * chain `chainId`, redeemed by `settlement`, the domain contract the quote named: it sells
    * `sellToken` only, at most `maxAmount` base units, is owned by `owner` wherever it names an
-   * owner, and delivers what it buys to `owner` wherever it names a receiver. Addresses may be in
-   * either chain's form. An order whose message names no sell token and amount the door reads is
-   * refused as unreadable.
+   * owner, and delivers what it buys to `owner` wherever it names a receiver. Every address, the
+   * intent's and the order's, is read by `account`, the chain's address codec (the SDK's Tron one
+   * for a Tron order), down to its 20 account bytes as "0x" lower-case hex; by default an EVM
+   * address. An order whose message names no sell token and amount the door reads is refused as
+   * unreadable.
    */
-  | { readonly kind: 'swapOrder'; readonly chainId: number; readonly settlement: string; readonly owner: string; readonly sellToken: string; readonly maxAmount: bigint }
+  | {
+      readonly kind: 'swapOrder';
+      readonly chainId: number;
+      readonly settlement: string;
+      readonly owner: string;
+      readonly sellToken: string;
+      readonly maxAmount: bigint;
+      readonly account?: (text: string) => string | null;
+    }
   /**
    * A Bitcoin spend (a PSBT) from `owner`'s address that pays out at most `maxAmount` satoshis to
    * anyone but the wallet: outputs back to `owner` or to the script of a coin it spends are change,
@@ -301,6 +311,9 @@ function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<Sign
   return total > intent.maxAmount ? 'amount' : null;
 }
 
+/** The zero account, in the form the address codecs give. */
+const ZERO_ACCOUNT = `0x${'0'.repeat(40)}`;
+
 function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'swapOrder' }>): SigningIntentMismatchReason | null {
   if (decoded.kind !== 'typedData') return 'kind';
   if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
@@ -308,12 +321,18 @@ function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<Signi
   if (decoded.opaque || decoded.movements.length > 0) return 'kind';
   const order = decoded.order;
   if (order === undefined || order === null) return 'undecodable';
-  if (order.verifyingContract === null || order.verifyingContract !== typedDataAccount(intent.settlement)) return 'contract';
-  if (order.sellToken === null || order.sellToken !== typedDataAccount(intent.sellToken)) return 'asset';
+  const codec = intent.account ?? evmAddress;
+  const account = (text: string | null): string | null => (text === null ? null : codec(text));
+  const same = (named: string | null, reviewed: string): boolean => {
+    const read = account(named);
+    return read !== null && read === account(reviewed);
+  };
+  if (!same(order.verifyingContract, intent.settlement)) return 'contract';
+  if (!same(order.sellToken, intent.sellToken)) return 'asset';
   if (order.sellAmount === null || order.sellAmount > intent.maxAmount) return 'amount';
-  const owner = typedDataAccount(intent.owner);
-  if (order.owners.some((named) => named === null || named !== owner)) return 'kind';
-  return order.receivers.some((named) => named === null || named !== owner) ? 'recipient' : null;
+  if (order.owners.some((named) => !same(named, intent.owner))) return 'kind';
+  // A receiver of all zeros is the order formats' way of saying "the owner".
+  return order.receivers.some((named) => account(named) !== ZERO_ACCOUNT && !same(named, intent.owner)) ? 'recipient' : null;
 }
 
 function intentList(intents: SigningIntents): readonly SigningIntent[] {

@@ -1,6 +1,6 @@
 import { isRecord, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
 import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
-import { TRON_MAINNET_TYPED_DATA_CHAIN_ID } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { numericChainId } from '../broadcast/broadcastCodecs';
 
@@ -82,7 +82,7 @@ export function solanaSwapIntent(trade: TradeRequest): SigningIntent {
  * reviewed quote), owned by and paying out to the selling account. A sale of the chain's coin cannot
  * be an order (a signature pulls no coin), so it gets no token to match.
  */
-function swapOrderIntentOn(chainId: number, trade: TradeRequest): SigningIntent {
+function swapOrderIntentOn(chainId: number, trade: TradeRequest, account?: (text: string) => string | null): SigningIntent {
   const asset = trade.asset;
   return {
     kind: 'swapOrder',
@@ -91,6 +91,7 @@ function swapOrderIntentOn(chainId: number, trade: TradeRequest): SigningIntent 
     owner: asset.account.address,
     sellToken: asset.kind === 'token' ? asset.contract : '',
     maxAmount: trade.sourceAmount ?? 0n,
+    ...(account === undefined ? {} : { account }),
   };
 }
 
@@ -100,9 +101,9 @@ export function evmSwapOrderIntent(trade: TradeRequest): SigningIntent {
   return swapOrderIntentOn(numericChainId(chain.chainId, chain.coinType), trade);
 }
 
-/** A Tron swap order (TIP-712) on Tron's main network. */
+/** A Tron swap order (TIP-712) on Tron's main network, its addresses read by the Tron codec. */
 export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
-  return swapOrderIntentOn(TRON_MAINNET_TYPED_DATA_CHAIN_ID, trade);
+  return swapOrderIntentOn(TRON_MAINNET_TYPED_DATA_CHAIN_ID, trade, tronTypedDataAccount);
 }
 
 /**
