@@ -1,4 +1,4 @@
-import { bitcoinAddressScript, isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
+import { isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
@@ -102,12 +102,13 @@ export type SigningIntent =
       readonly account?: (text: string) => string | null;
     }
   /**
-   * A Bitcoin spend (a PSBT) from `owner`'s address that pays out at most `maxAmount` satoshis to
-   * anyone but the wallet: outputs back to `owner` or to the script of a coin it spends are change,
+   * A Bitcoin spend (a PSBT) from the wallet's address, whose output script (hex, from the chain's
+   * address codec) is `ownerScript`, that pays out at most `maxAmount` satoshis to anyone but the
+   * wallet: outputs back to that script or to the script of a coin it spends are change,
    * a data output (a swap's memo) carries nothing. Whom it pays is not bound (a swap's quote names
    * no deposit address of its own beside the PSBT), nor the fee it leaves to the miners.
    */
-  | { readonly kind: 'utxoSpend'; readonly owner: string; readonly maxAmount: bigint }
+  | { readonly kind: 'utxoSpend'; readonly ownerScript: string; readonly maxAmount: bigint }
   /**
    * A TON swap leg sent from `owner`'s wallet. Selling TON: no message is a jetton transfer, and
    * together they carry at most `maxAmount` plus `maxForwardValue` nanotons. Selling a jetton:
@@ -376,10 +377,13 @@ export async function assertSolanaTransactionIntent(base64Tx: string, intents: S
   assertSigningIntent({ kind: 'solanaTransaction', transaction }, list);
 }
 
+/** An output script as hex: at least one byte. */
+const OUTPUT_SCRIPT_HEX = /^(?:[0-9a-f]{2})+$/;
+
 function utxoSpendMismatch(psbtBase64: string, intent: Extract<SigningIntent, { kind: 'utxoSpend' }>): SigningIntentMismatchReason | null {
   const reading = readPsbt(psbtBase64);
-  const own = bitcoinAddressScript(intent.owner);
-  if (reading === null || own === null) return 'undecodable';
+  const own = intent.ownerScript.toLowerCase();
+  if (reading === null || !OUTPUT_SCRIPT_HEX.test(own)) return 'undecodable';
   const change = new Set([own, ...reading.spentScripts]);
   let paidOut = 0n;
   for (const output of reading.outputs) {

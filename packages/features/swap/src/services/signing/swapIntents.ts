@@ -1,5 +1,6 @@
 import { isRecord, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
 import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
+import { bitcoinOutputScript } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { numericChainId } from '../broadcast/broadcastCodecs';
@@ -112,7 +113,8 @@ export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
  * step names no deposit address beside the PSBT, so whom it pays rests on the quote.
  */
 export function bitcoinSwapIntent(trade: TradeRequest): SigningIntent {
-  return { kind: 'utxoSpend', owner: trade.asset.account.address, maxAmount: trade.sourceAmount ?? 0n };
+  // An address no codec reads gives no script, and the door refuses the PSBT as unreadable.
+  return { kind: 'utxoSpend', ownerScript: bitcoinOutputScript(trade.asset.account.address) ?? '', maxAmount: trade.sourceAmount ?? 0n };
 }
 
 /** The route's forwarding fee a backend step carries beside its messages (on the swap backend's trades only). */
