@@ -2,7 +2,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { SigningReplyError } from './signingMessage';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
-import { assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertUnreadPayloadIntent, type SigningIntents } from './signingIntent';
+import { assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertTonEnvelopeIntent, type SigningIntents } from './signingIntent';
 
 /** The host's module that hands sign-and-send requests to the script legs registered here. */
 export const NATIVE_SIGN_AND_SEND_MODULE = 'NativeSignAndSendModule';
@@ -179,8 +179,7 @@ export async function signAndSendSolanaTransaction(base64Tx: string, intents?: S
 
 /**
  * Signs and sends a transaction of a confirmed flow on a chain without EVM envelopes. With intents,
- * a Solana transaction is read and checked; the door does not read Bitcoin or TON payloads, so
- * there only a raw intent passes.
+ * a Solana transaction, a Bitcoin PSBT and a TON envelope are read and checked by their own doors.
  */
 export async function signAndSendSilent(
   request:
@@ -193,7 +192,7 @@ export async function signAndSendSilent(
   if (intents !== undefined) {
     if (request.chain === 'solana') await assertSolanaTransactionIntent(request.base64Tx, intents);
     else if (request.chain === 'bitcoin') assertBitcoinPsbtIntent(request.psbtBase64, intents);
-    else assertUnreadPayloadIntent(intents);
+    else assertTonEnvelopeIntent(request.envelopeJson, intents);
   }
   switch (request.chain) {
     case 'solana':

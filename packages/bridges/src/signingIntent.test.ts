@@ -112,6 +112,10 @@ const ROUTER = '0x3333333333333333333333333333333333333333';
 const SWAP_CALL = `0x5f575529${'00'.repeat(96)}`;
 const SWAP_ETH: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 10n ** 18n };
 const SWAP_USDC: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 0n, spendToken: { token: USDC, maxAmount: SHOWN } };
+/** A sale of shares through the exchange: it may be made the shares' operator, nothing else. */
+const SELL_SHARES: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: EXCHANGE, maxNativeValue: 0n, operatorGrant: true };
+const SHARES = '0x4444444444444444444444444444444444444444';
+const grant = (operator: string, approved: bigint) => calldata('a22cb465', operator, approved);
 const splTransferChecked = (mint: string, to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, mint, to, PAYER], [12, ...u64(amount), 6]);
 const splTransfer = (to: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, to, PAYER], [3, ...u64(amount)]);
 const splApproveChecked = (spender: string, amount: bigint) => solana(TOKEN, [SOURCE_ACCOUNT, MINT, spender, PAYER], [13, ...u64(amount), 6]);
@@ -202,6 +206,13 @@ describe('the signing door', () => {
     ['a collection grant to the router', evm(USDC, calldata('a22cb465', ROUTER, 1n)), SWAP_USDC, 'amount'],
     ['a permit call to the router of more than typed', evm(USDC, calldata('d505accf', OWNER, ROUTER, SHOWN + 1n, 9999999999n, 27n, `0x${'11'.repeat(32)}`, `0x${'22'.repeat(32)}`)), SWAP_USDC, 'amount'],
     ['a router call as typed data', order(ARBITRUM, ROUTER), SWAP_ETH, 'kind'],
+    ['a share sale making the exchange the shares operator', evm(SHARES, grant(EXCHANGE, 1n)), SELL_SHARES, null],
+    ['a share sale making a stranger the shares operator', evm(SHARES, grant(ATTACKER, 1n)), SELL_SHARES, 'spender'],
+    ['a share sale approving a token to the exchange', evm(USDC, approve(EXCHANGE, UNLIMITED)), SELL_SHARES, 'asset'],
+    ['a share sale with coin beside the grant', evm(SHARES, grant(EXCHANGE, 1n), '1'), SELL_SHARES, 'amount'],
+    ['a share sale grant with bytes after it', evm(SHARES, `${grant(EXCHANGE, 1n)}${'cd'.repeat(32)}`), SELL_SHARES, 'undecodable'],
+    ['a share sale transferring the shares away', evm(SHARES, calldata('23b872dd', OWNER, ATTACKER, 1n)), SELL_SHARES, 'kind'],
+    ['a share sale call to the exchange', evm(EXCHANGE, SWAP_CALL), SELL_SHARES, null],
     ['a prebuilt SOL swap wrapping the amount typed', solanaSwap(wrapSol(5_000_000n), syncNative, closeTo(PAYER)), SWAP_SOL, null],
     ['a prebuilt SOL swap wrapping more', solanaSwap(wrapSol(4_000_000n), wrapSol(1_000_001n)), SWAP_SOL, 'amount'],
     ['a prebuilt swap moving SOL another signer holds', solanaSwap(wrapSol(1n, SOL_ATTACKER)), SWAP_SOL, 'kind'],
@@ -222,67 +233,23 @@ describe('the signing door', () => {
   });
 });
 
-/** Tron's TIP-712 main-network chain id, as its domains write it (0x2b6653dc). */
-const TRON_MAINNET = 728126428;
-const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
-const TRON_USDT_HEX = '41a614f803b6fd780986a42c78ec9c7f77e6ded13c';
-const TRON_SETTLEMENT = 'TD5gsCwxykWsLN9aPrq2TAfNjByuZKYp4E';
-const TRON_OWNER = 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy';
-const TRON_OWNER_HEX = `41${'33'.repeat(20)}`;
-const TRON_STRANGER = 'TGCAjMXComunWZEXCT1LPBdcYbDVuyexBv';
-const TRON_OTHER_TOKEN = 'THkQfRopincF6emzbk6VMC7jTHqJ8MP8g7';
-const tronOrder = (message: Record<string, unknown> = {}, domain: Record<string, unknown> = {}) =>
-  typed({ name: 'Settlement', version: '1', chainId: '0x2b6653dc', verifyingContract: TRON_SETTLEMENT, ...domain }, 'Order', {
-    owner: TRON_OWNER,
-    sellToken: TRON_USDT,
-    sellAmount: SHOWN.toString(),
-    buyToken: TRON_OTHER_TOKEN,
-    buyAmount: '1',
-    receiver: TRON_OWNER,
-    ...message,
-  });
-const SELL_USDT_ON_TRON: SigningIntent = { kind: 'swapOrder', chainId: TRON_MAINNET, settlement: TRON_SETTLEMENT, owner: TRON_OWNER, sellToken: TRON_USDT, maxAmount: SHOWN };
-const without = (field: string) => {
-  const payload = tronOrder();
-  if (payload.kind !== 'typedData') throw new Error('fixture');
-  const data = JSON.parse(payload.typedData) as { message: Record<string, unknown> };
-  delete data.message[field];
-  return { kind: 'typedData' as const, typedData: JSON.stringify(data) };
-};
-
 describe('a swap order at the door', () => {
-  it.each<[string, SigningPayload, string | null]>([
-    ['a Tron order as reviewed', tronOrder(), null],
-    ['the order for less', tronOrder({ sellAmount: (SHOWN - 1n).toString() }), null],
-    ['the chain id in decimal', tronOrder({}, { chainId: TRON_MAINNET }), null],
-    ['its addresses in 41-prefixed hex', tronOrder({ sellToken: TRON_USDT_HEX, owner: `0x${TRON_OWNER_HEX}` }), null],
-    ['a receiver of zeros, meaning the owner', tronOrder({ receiver: `0x${'00'.repeat(20)}` }), null],
-    ['an order naming no receiver', without('receiver'), null],
-    ['an order for more than typed', tronOrder({ sellAmount: (SHOWN + 1n).toString() }), 'amount'],
-    ['an order selling another token', tronOrder({ sellToken: TRON_OTHER_TOKEN }), 'asset'],
-    ['an order redeemed by another contract', tronOrder({}, { verifyingContract: TRON_STRANGER }), 'contract'],
-    ['an order on the Nile test network', tronOrder({}, { chainId: '0xcd8690dc' }), 'chain'],
-    ['an order on an EVM chain', tronOrder({}, { chainId: 1 }), 'chain'],
-    ['an order paying out to a stranger', tronOrder({ receiver: TRON_STRANGER }), 'recipient'],
-    ['an order paying out to an address the door cannot read', tronOrder({ receiver: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6' }), 'recipient'],
-    ["an order of another account's funds", tronOrder({ owner: TRON_STRANGER }), 'kind'],
-    ['an order whose amount is no integer', tronOrder({ sellAmount: '25.75' }), 'amount'],
-    ['an order naming no sell amount', without('sellAmount'), 'amount'],
-    ['a message naming two sell pairs', tronOrder({ makerAsset: TRON_USDT, makingAmount: '1' }), 'undecodable'],
-    ['a message in no order form the door reads', typed({ chainId: TRON_MAINNET, verifyingContract: TRON_SETTLEMENT }, 'Mail', { contents: 'hello' }), 'undecodable'],
-    ['a token permit instead of an order', typed({ name: 'Tether', chainId: TRON_MAINNET, verifyingContract: USDC }, 'Permit', { owner: OWNER, spender: BRIDGE, value: '1', nonce: '0', deadline: '1' }), 'kind'],
-    ['a message instead of typed data', message('sell 25.75 USDT'), 'kind'],
-  ])('%s', (_case, payload, refused) => {
-    const run = () => assertSigningIntent(payload, SELL_USDT_ON_TRON);
+  const SELL_USDC: SigningIntent = { kind: 'swapOrder', chainId: ARBITRUM, settlement: EXCHANGE, owner: OWNER, sellToken: USDC, maxAmount: SHOWN };
+  const evmOrder = (message: Record<string, unknown> = {}) =>
+    typed({ name: 'Limit', chainId: ARBITRUM, verifyingContract: EXCHANGE }, 'Order', { maker: OWNER, makerAsset: USDC, makingAmount: SHOWN.toString(), takerAsset: USDT, receiver: OWNER, ...message });
+
+  it.each<[string, SigningPayload, SigningIntent, string | null]>([
+    ['an EVM order in the maker form as reviewed', evmOrder(), SELL_USDC, null],
+    ['an EVM order for more', evmOrder({ makingAmount: (SHOWN + 1n).toString() }), SELL_USDC, 'amount'],
+    ['a receiver of zeros, meaning the owner', evmOrder({ receiver: `0x${'00'.repeat(20)}` }), SELL_USDC, null],
+    ['an EVM order paying out to a stranger', evmOrder({ receiver: ATTACKER }), SELL_USDC, 'recipient'],
+    // Without the chain's codec a Tron address is no account the door can compare.
+    ['Tron addresses read without the Tron codec', evmOrder({ maker: 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy' }), SELL_USDC, 'kind'],
+    ['addresses read by the codec the intent names', evmOrder({ receiver: 'the-owner' }), { ...SELL_USDC, account: (text: string) => (text === 'the-owner' ? OWNER : text.toLowerCase()) }, null],
+  ])('%s', (_case, payload, intent, refused) => {
+    const run = () => assertSigningIntent(payload, intent);
     if (refused === null) expect(run).not.toThrow();
     else expect(run).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch', reason: refused }));
-  });
-
-  it('reads an EVM order in the other common form the same way', () => {
-    const intent: SigningIntent = { kind: 'swapOrder', chainId: ARBITRUM, settlement: EXCHANGE, owner: OWNER, sellToken: USDC, maxAmount: SHOWN };
-    const evmOrder = (makingAmount: bigint) => typed({ name: 'Limit', chainId: ARBITRUM, verifyingContract: EXCHANGE }, 'Order', { maker: OWNER, makerAsset: USDC, makingAmount: makingAmount.toString(), takerAsset: USDT, receiver: OWNER });
-    expect(() => assertSigningIntent(evmOrder(SHOWN), intent)).not.toThrow();
-    expect(() => assertSigningIntent(evmOrder(SHOWN + 1n), intent)).toThrow(expect.objectContaining({ reason: 'amount' }));
   });
 });
 

@@ -1,9 +1,10 @@
-import { bitcoinAddressScript, isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
+import { isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
+import { readTonEnvelope, tonAccount } from './chainSigning/tonPayload';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
-import { readTypedDataOrder, typedDataAccount } from './chainSigning/typedDataOrder';
+import { readTypedDataOrder } from './chainSigning/typedDataOrder';
 import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
 import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
 import { BaseError, assertNever } from './errors';
@@ -60,7 +61,19 @@ export type SigningIntent =
    * `maxAmount`: so at most the reviewed amount of the reviewed asset can reach that contract. A
    * payload the door does read (a transfer, a permit, another approval) must match its own intent.
    */
-  | { readonly kind: 'contractCall'; readonly chainId: number; readonly to: string; readonly maxNativeValue: bigint; readonly spendToken?: { readonly token: string; readonly maxAmount: bigint } }
+  | {
+      readonly kind: 'contractCall';
+      readonly chainId: number;
+      readonly to: string;
+      readonly maxNativeValue: bigint;
+      readonly spendToken?: { readonly token: string; readonly maxAmount: bigint };
+      /**
+       * The review sells or redeems holdings of a collection (prediction shares) through `to`: the
+       * one grant it allows is `setApprovalForAll(to, true)`, on any collection, as `to` must be
+       * able to move the shares it trades. An allowance of a token is never such a grant.
+       */
+      readonly operatorGrant?: true;
+    }
   /**
    * A prebuilt Solana swap of `sell` from `owner`: every System and Token transfer in it is signed
    * by `owner`, moves `sell` (a token only by a transfer that names its mint) and together they
@@ -73,18 +86,38 @@ export type SigningIntent =
    * A swap filled as a signed order (EIP-712 typed data, or Tron's TIP-712 form of it) on the domain
    * chain `chainId`, redeemed by `settlement`, the domain contract the quote named: it sells
    * `sellToken` only, at most `maxAmount` base units, is owned by `owner` wherever it names an
-   * owner, and delivers what it buys to `owner` wherever it names a receiver. Addresses may be in
-   * either chain's form. An order whose message names no sell token and amount the door reads is
-   * refused as unreadable.
+   * owner, and delivers what it buys to `owner` wherever it names a receiver. Every address, the
+   * intent's and the order's, is read by `account`, the chain's address codec (the SDK's Tron one
+   * for a Tron order), down to its 20 account bytes as "0x" lower-case hex; by default an EVM
+   * address. An order whose message names no sell token and amount the door reads is refused as
+   * unreadable.
    */
-  | { readonly kind: 'swapOrder'; readonly chainId: number; readonly settlement: string; readonly owner: string; readonly sellToken: string; readonly maxAmount: bigint }
+  | {
+      readonly kind: 'swapOrder';
+      readonly chainId: number;
+      readonly settlement: string;
+      readonly owner: string;
+      readonly sellToken: string;
+      readonly maxAmount: bigint;
+      readonly account?: (text: string) => string | null;
+    }
   /**
-   * A Bitcoin spend (a PSBT) from `owner`'s address that pays out at most `maxAmount` satoshis to
-   * anyone but the wallet: outputs back to `owner` or to the script of a coin it spends are change,
+   * A Bitcoin spend (a PSBT) from the wallet's address, whose output script (hex, from the chain's
+   * address codec) is `ownerScript`, that pays out at most `maxAmount` satoshis to anyone but the
+   * wallet: outputs back to that script or to the script of a coin it spends are change,
    * a data output (a swap's memo) carries nothing. Whom it pays is not bound (a swap's quote names
    * no deposit address of its own beside the PSBT), nor the fee it leaves to the miners.
    */
-  | { readonly kind: 'utxoSpend'; readonly owner: string; readonly maxAmount: bigint };
+  | { readonly kind: 'utxoSpend'; readonly ownerScript: string; readonly maxAmount: bigint }
+  /**
+   * A TON swap leg sent from `owner`'s wallet. Selling TON: no message is a jetton transfer, and
+   * together they carry at most `maxAmount` plus `maxForwardValue` nanotons. Selling a jetton:
+   * every message is a jetton transfer (TEP-74) to `jettonWallet`, the owner's own wallet of that
+   * jetton, with no custom payload, returning its excess to `owner`; together they move at most
+   * `maxAmount` of the jetton and carry at most `maxForwardValue` nanotons. Whom the route pays is
+   * not bound (a swap's step names no depository of its own beside the messages).
+   */
+  | { readonly kind: 'tonSwap'; readonly owner: string; readonly sell: { readonly kind: 'native' } | { readonly kind: 'jetton'; readonly jettonWallet: string }; readonly maxAmount: bigint; readonly maxForwardValue: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -228,7 +261,8 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'swapOrder':
       return swapOrderMismatch(decoded, intent);
     case 'utxoSpend':
-      // Only a PSBT is a Bitcoin spend, read by `assertBitcoinPsbtIntent`.
+    case 'tonSwap':
+      // Only a PSBT is a Bitcoin spend and only a TON envelope a TON leg, each read by its own assert.
       return 'kind';
     default:
       return assertNever(intent, 'signing intent');
@@ -246,6 +280,10 @@ function contractCallMismatch(decoded: DecodedSigningPayload, intent: Extract<Si
     // The one approval a reviewed call allows: of the sell token, to the contract called, up to the amount typed.
     if (decoded.reference !== null || decoded.call.value > 0n) return 'undecodable';
     for (const approval of approvals) {
+      if (approval.collection === true && approval.amount > 0n && intent.operatorGrant === true) {
+        if (!sameAddress(chain, approval.spender, intent.to)) return 'spender';
+        continue;
+      }
       if (intent.spendToken === undefined || !sameAddress(chain, approval.token, intent.spendToken.token)) return 'asset';
       if (!sameAddress(chain, approval.spender, intent.to)) return 'spender';
       if (approval.amount > intent.spendToken.maxAmount) return 'amount';
@@ -274,6 +312,9 @@ function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<Sign
   return total > intent.maxAmount ? 'amount' : null;
 }
 
+/** The zero account, in the form the address codecs give. */
+const ZERO_ACCOUNT = `0x${'0'.repeat(40)}`;
+
 function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'swapOrder' }>): SigningIntentMismatchReason | null {
   if (decoded.kind !== 'typedData') return 'kind';
   if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
@@ -281,12 +322,18 @@ function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<Signi
   if (decoded.opaque || decoded.movements.length > 0) return 'kind';
   const order = decoded.order;
   if (order === undefined || order === null) return 'undecodable';
-  if (order.verifyingContract === null || order.verifyingContract !== typedDataAccount(intent.settlement)) return 'contract';
-  if (order.sellToken === null || order.sellToken !== typedDataAccount(intent.sellToken)) return 'asset';
+  const codec = intent.account ?? evmAddress;
+  const account = (text: string | null): string | null => (text === null ? null : codec(text));
+  const same = (named: string | null, reviewed: string): boolean => {
+    const read = account(named);
+    return read !== null && read === account(reviewed);
+  };
+  if (!same(order.verifyingContract, intent.settlement)) return 'contract';
+  if (!same(order.sellToken, intent.sellToken)) return 'asset';
   if (order.sellAmount === null || order.sellAmount > intent.maxAmount) return 'amount';
-  const owner = typedDataAccount(intent.owner);
-  if (order.owners.some((named) => named === null || named !== owner)) return 'kind';
-  return order.receivers.some((named) => named === null || named !== owner) ? 'recipient' : null;
+  if (order.owners.some((named) => !same(named, intent.owner))) return 'kind';
+  // A receiver of all zeros is the order formats' way of saying "the owner".
+  return order.receivers.some((named) => account(named) !== ZERO_ACCOUNT && !same(named, intent.owner)) ? 'recipient' : null;
 }
 
 function intentList(intents: SigningIntents): readonly SigningIntent[] {
@@ -330,10 +377,13 @@ export async function assertSolanaTransactionIntent(base64Tx: string, intents: S
   assertSigningIntent({ kind: 'solanaTransaction', transaction }, list);
 }
 
+/** An output script as hex: at least one byte. */
+const OUTPUT_SCRIPT_HEX = /^(?:[0-9a-f]{2})+$/;
+
 function utxoSpendMismatch(psbtBase64: string, intent: Extract<SigningIntent, { kind: 'utxoSpend' }>): SigningIntentMismatchReason | null {
   const reading = readPsbt(psbtBase64);
-  const own = bitcoinAddressScript(intent.owner);
-  if (reading === null || own === null) return 'undecodable';
+  const own = intent.ownerScript.toLowerCase();
+  if (reading === null || !OUTPUT_SCRIPT_HEX.test(own)) return 'undecodable';
   const change = new Set([own, ...reading.spentScripts]);
   let paidOut = 0n;
   for (const output of reading.outputs) {
@@ -361,9 +411,43 @@ export function assertBitcoinPsbtIntent(psbtBase64: string, intents: SigningInte
   throw new SigningIntentMismatchError(reasons[0] ?? (list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable'));
 }
 
-/** A payload the door does not read (a TON one): only a raw intent lets it be signed. */
-export function assertUnreadPayloadIntent(intents: SigningIntents): void {
+function tonSwapMismatch(envelopeJson: string, intent: Extract<SigningIntent, { kind: 'tonSwap' }>): SigningIntentMismatchReason | null {
+  const messages = readTonEnvelope(envelopeJson);
+  const owner = tonAccount(intent.owner);
+  if (messages === null || owner === null) return 'undecodable';
+  let value = 0n;
+  let moved = 0n;
+  for (const message of messages) {
+    value += message.value;
+    if (intent.sell.kind === 'native') {
+      // A jetton transfer moves a jetton, whichever of the owner's jetton wallets it is sent to.
+      if (message.body.kind === 'jettonTransfer') return 'asset';
+      continue;
+    }
+    if (message.body.kind !== 'jettonTransfer') return 'kind';
+    const transfer = message.body.transfer;
+    if (message.dest === null || message.dest !== tonAccount(intent.sell.jettonWallet)) return 'asset';
+    if (transfer.hasCustomPayload) return 'undecodable';
+    if (transfer.responseDestination !== owner) return 'recipient';
+    moved += transfer.amount;
+  }
+  if (intent.sell.kind === 'native') return value > intent.maxAmount + intent.maxForwardValue ? 'amount' : null;
+  return moved > intent.maxAmount || value > intent.maxForwardValue ? 'amount' : null;
+}
+
+/**
+ * The TON form: the envelope (JSON of the messages the host signs) is read under a `tonSwap`
+ * intent; under a raw intent nothing needs reading; under any other it is refused as unreadable.
+ */
+export function assertTonEnvelopeIntent(envelopeJson: string, intents: SigningIntents): void {
   const list = intentList(intents);
   if (list.some((intent) => intent.kind === 'raw')) return;
-  throw new SigningIntentMismatchError(list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable');
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of list) {
+    if (intent.kind !== 'tonSwap') continue;
+    const reason = tonSwapMismatch(envelopeJson, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons[0] ?? (list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable'));
 }

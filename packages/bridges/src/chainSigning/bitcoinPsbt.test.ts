@@ -1,10 +1,8 @@
 import { bytesToBase64, hexToBytesStrict } from '../bytes';
 import { assertBitcoinPsbtIntent, type SigningIntent } from '../signingIntent';
-import { bitcoinAddressScript, readPsbt } from './bitcoinPsbt';
+import { readPsbt } from './bitcoinPsbt';
 
-const OWNER = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const OWNER_SCRIPT = '0014751e76e8199196d454941c45d1b3a323f1433bd6';
-const VAULT = 'bc1p0xlxvlhemja6c4dqv22uapctqupfhlxm9h8z3k2e72q4k9hcz7vqzk5jj0';
 const VAULT_SCRIPT = '512079be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798';
 /** Another of the wallet's coins' scripts: the one the PSBT spends. */
 const SPENT_SCRIPT = `0014${'ab'.repeat(20)}`;
@@ -33,23 +31,9 @@ function psbt(outputs: readonly (readonly [value: bigint, script: string])[], op
   return bytesToBase64(Uint8Array.from([0x70, 0x73, 0x62, 0x74, 0xff, ...global, ...input, ...outputMaps]));
 }
 
-describe('Bitcoin addresses as output scripts', () => {
-  it.each([
-    ['a SegWit v0 address', OWNER, OWNER_SCRIPT],
-    ['the same in capitals', OWNER.toUpperCase(), OWNER_SCRIPT],
-    ['a Taproot address', VAULT, VAULT_SCRIPT],
-    ['a pay-to-key-hash address', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', '76a91477bff20c60e522dfaa3350c39b030a5d004e839a88ac'],
-    ['a pay-to-script-hash address', '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', 'a914b472a266d0bd89c13706a4132ccfb16f7c3b9fcb87'],
-    ['a SegWit address with a broken checksum', 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t5', null],
-    ['no address', 'not-an-address', null],
-  ])('%s', (_name, address, script) => {
-    expect(bitcoinAddressScript(address)).toBe(script);
-  });
-});
-
 describe('a Bitcoin spend at the door', () => {
   const SOLD = 50_000n;
-  const SPEND: SigningIntent = { kind: 'utxoSpend', owner: OWNER, maxAmount: SOLD };
+  const SPEND: SigningIntent = { kind: 'utxoSpend', ownerScript: OWNER_SCRIPT, maxAmount: SOLD };
 
   it('reads the outputs and the spent coin of a PSBT', () => {
     expect(readPsbt(psbt([[SOLD, VAULT_SCRIPT]]))).toEqual({ outputs: [{ value: SOLD, script: VAULT_SCRIPT }], spentScripts: [SPENT_SCRIPT] });
@@ -63,8 +47,8 @@ describe('a Bitcoin spend at the door', () => {
     ['value burnt on a memo output', psbt([[SOLD, VAULT_SCRIPT], [1n, MEMO_SCRIPT]]), SPEND, 'amount'],
     ['a PSBT with two transactions', psbt([[SOLD, VAULT_SCRIPT]], { extraTx: true }), SPEND, 'undecodable'],
     ['bytes that are no PSBT', bytesToBase64(Uint8Array.from([1, 2, 3])), SPEND, 'undecodable'],
-    ['an owner the door cannot read', psbt([[SOLD, VAULT_SCRIPT]]), { ...SPEND, owner: 'nobody' }, 'undecodable'],
-    ['a PSBT under a transfer intent', psbt([[SOLD, VAULT_SCRIPT]]), { kind: 'transfer', chain: { family: 'solana' }, asset: { kind: 'native' }, amount: SOLD, recipient: VAULT }, 'undecodable'],
+    ['an owner whose address no codec read', psbt([[SOLD, VAULT_SCRIPT]]), { ...SPEND, ownerScript: '' }, 'undecodable'],
+    ['a PSBT under a transfer intent', psbt([[SOLD, VAULT_SCRIPT]]), { kind: 'transfer', chain: { family: 'solana' }, asset: { kind: 'native' }, amount: SOLD, recipient: 'vault' }, 'undecodable'],
     ['a PSBT the person saw raw', psbt([[SOLD * 10n, VAULT_SCRIPT]]), { kind: 'raw', shown: 'dapp_raw_view' }, null],
   ])('%s', (_name, payload, intent, refused) => {
     const run = () => assertBitcoinPsbtIntent(payload, intent);

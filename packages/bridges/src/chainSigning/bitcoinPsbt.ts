@@ -1,6 +1,4 @@
-import { bech32, bech32m } from '@scure/base';
-
-import { base58ToBytesStrict, base64ToBytesStrict, bytesToHex } from '../bytes';
+import { base64ToBytesStrict, bytesToHex } from '../bytes';
 
 /*
  * What a Bitcoin spend handed to the host as a PSBT pays out: the outputs of its unsigned
@@ -105,32 +103,4 @@ export function readPsbt(psbtBase64: string): PsbtReading | null {
 /** Whether an output script only carries data. */
 export function isDataScript(script: string): boolean {
   return script.startsWith(OP_RETURN.toString(16));
-}
-
-/** Base58 version bytes of pay-to-key-hash and pay-to-script-hash addresses (main and test networks). */
-const P2PKH_VERSIONS: ReadonlySet<number> = new Set([0x00, 0x6f]);
-const P2SH_VERSIONS: ReadonlySet<number> = new Set([0x05, 0xc4]);
-
-/** The output script (hex) an address pays to, or null when the text is no Bitcoin address the door reads. */
-export function bitcoinAddressScript(address: string): string | null {
-  const text = address.trim();
-  try {
-    if (/^(bc|tb|bcrt)1/i.test(text)) {
-      const lower = text.toLowerCase() as `${string}1${string}`;
-      const decoded = lower.slice(lower.lastIndexOf('1') + 1).startsWith('q') ? bech32.decode(lower) : bech32m.decode(lower);
-      const [version, ...rest] = decoded.words;
-      if (version === undefined || version > 16) return null;
-      const program = bech32.fromWords(rest);
-      return bytesToHex(Uint8Array.from([version === 0 ? 0 : 0x50 + version, program.length, ...program]));
-    }
-    const bytes = base58ToBytesStrict(text);
-    if (bytes.length !== 25) return null;
-    const hash = bytesToHex(bytes.subarray(1, 21));
-    const version = bytes[0] ?? -1;
-    if (P2PKH_VERSIONS.has(version)) return `76a914${hash}88ac`;
-    if (P2SH_VERSIONS.has(version)) return `a914${hash}87`;
-    return null;
-  } catch {
-    return null;
-  }
 }

@@ -5,7 +5,8 @@ import type { TypedDataOrderReading } from './typedDataOrder';
 /** What a payload does with the signer's funds. A Solana token transfer into a token account may name no mint: the account fixes it. */
 export type SigningMovement =
   | { readonly kind: 'transfer'; readonly asset: { readonly kind: 'native' } | { readonly kind: 'token'; readonly address: string | null }; readonly amount: bigint; readonly recipient: string }
-  | { readonly kind: 'approval'; readonly token: string | null; readonly amount: bigint; readonly spender: string }
+  /** `collection` marks an operator grant over every token of a collection (setApprovalForAll), not an allowance. */
+  | { readonly kind: 'approval'; readonly token: string | null; readonly amount: bigint; readonly spender: string; readonly collection?: true }
   /** A perps venue's payout from the venue account: the venue's token name and the amount as the decimal text signed. */
   | { readonly kind: 'venueTransfer'; readonly token: string; readonly amount: string; readonly recipient: string };
 

@@ -109,7 +109,7 @@ export function decodeEvmTransaction(tx: { readonly chainId: number; readonly to
     const args = call(data, 2);
     const operator = addressWord(data, 0);
     const approved = uintWord(data, 1);
-    if (args !== null && operator !== null && (approved === 0n || approved === 1n)) read = { movement: { kind: 'approval', token: to, amount: approved === 1n ? MAX_UINT256 : 0n, spender: operator }, rest: args.rest };
+    if (args !== null && operator !== null && (approved === 0n || approved === 1n)) read = { movement: { kind: 'approval', token: to, amount: approved === 1n ? MAX_UINT256 : 0n, spender: operator, collection: true }, rest: args.rest };
   }
   if (read === null) {
     // Not a call the wallet reads. Beside a native payment it may be only a tag for the recipient

@@ -7,7 +7,7 @@ import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testin
 import type { ApiEndpoints, PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
 import { resolveApprovalTxs } from './gasEstimate';
-import { createTradePorts, tradeReviewOf } from './ports';
+import { createTradePorts, sharesTradeReviewOf, tradeReviewOf } from './ports';
 
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
 // signature and mines at once, with the host's fee estimate read from the same node.
@@ -192,5 +192,46 @@ describe('a buy’s quote bound to what the screen reviewed', () => {
   ])('refuses %s and sends nothing', async (_name, held, reason, sent) => {
     await expect(run(held)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(node.broadcasts).toHaveLength(sent);
+  });
+});
+
+describe('a sell’s or claim’s shares grant bound to the quote’s contract', () => {
+  const SHARES = '0x' + '5a'.repeat(20);
+  const USDT = '0x55d398326f99059ff775485246999027b3197955';
+  const EXCHANGE = '0x' + '44'.repeat(20);
+  const STRANGER = '0x' + 'ba'.repeat(20);
+  const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
+  const grant = (operator: string, approved = 1n) => ({ evm_tx: { from: SIM_ADDRESSES.ethereum, to: SHARES, data: `0xa22cb465${word(operator)}${word(approved)}`, value: '0' }, kind: 'approve' });
+  const approve = (spender: string) => ({ evm_tx: { from: SIM_ADDRESSES.ethereum, to: USDT, data: `0x095ea7b3${word(spender)}${word(1n)}`, value: '0' }, kind: 'approve' });
+  const tradeCall = { from: SIM_ADDRESSES.ethereum, to: EXCHANGE, data: `0x5f575529${word(1n)}`, value: '0' };
+  const quote = (fields: Partial<PredictionMarketQuote>): PredictionMarketQuote => ({ id: 'q-2', average_price: 0.35, amount_out: '1000000', min_amount_out: '', shares_decimals: 6, fee: 0, price_impact: 0, network_fee_usd: 0, network_fee_native: 0, max_profit: 0, network_fee_symbol: 'BNB', evm_tx: tradeCall, ...fields });
+  const run = (held: PredictionMarketQuote, review = sharesTradeReviewOf(held)) => {
+    const trading = createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum, review);
+    return (async () => {
+      await trading.sendApprovals(BNB_CHAIN, resolveApprovalTxs(held));
+      await trading.sendEvmTx(BNB_CHAIN, tradeCall, { waitForCompletion: false });
+    })();
+  };
+
+  it('makes the quote’s contract the shares’ operator, then sends the sale to it', async () => {
+    await run(quote({ approval_txs: [grant(EXCHANGE)] }));
+    expect(node.broadcasts.map((tx) => [tx.to?.toLowerCase(), tx.data.slice(0, 10)])).toEqual([
+      [SHARES, '0xa22cb465'],
+      [EXCHANGE, '0x5f575529'],
+    ]);
+  });
+
+  it.each([
+    ['a stranger made the shares’ operator', quote({ approval_txs: [grant(STRANGER)] }), 'spender'],
+    ['a token allowance to the contract on a sale, which spends no collateral', quote({ approval_txs: [approve(EXCHANGE)] }), 'asset'],
+  ])('refuses %s and sends nothing', async (_name, held, reason) => {
+    await expect(run(held)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(node.broadcasts).toHaveLength(0);
+  });
+
+  it('grants the shares to no contract on a buy', async () => {
+    const held = quote({ approval_txs: [grant(EXCHANGE)] });
+    await expect(run(held, tradeReviewOf(held, { assetId: `c${BNB_CHAIN}_t${USDT}`, amountRaw: 1n }))).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'asset' });
+    expect(node.broadcasts).toHaveLength(0);
   });
 });

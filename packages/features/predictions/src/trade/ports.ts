@@ -25,6 +25,8 @@ function chainIdOrFail(networkId: string): number {
 export type PredictionTradeReview = {
   readonly contract: string;
   readonly collateral?: { readonly token: string; readonly maxAmount: bigint };
+  /** A sell or claim: the shares the wallet holds go through the contract, which may need to be made their operator. */
+  readonly spendsShares?: true;
 };
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -57,9 +59,19 @@ export function tradeReviewOf(quote: PredictionMarketQuote, collateral?: { reado
 }
 
 /**
+ * What a sell or claim screen reviewed: the quote's contract, which spends the wallet's shares and
+ * so may be made their operator (`setApprovalForAll(contract, true)`); no collateral is spent.
+ */
+export function sharesTradeReviewOf(quote: PredictionMarketQuote): PredictionTradeReview | undefined {
+  const review = tradeReviewOf(quote);
+  return review === undefined ? undefined : { contract: review.contract, spendsShares: true };
+}
+
+/**
  * The door's bound for a trade's transactions: a call the door cannot read goes only to the quote's
  * contract with no coin; an approval beside it only of the collateral, to that contract, up to the
- * amount typed (none without a collateral in the review).
+ * amount typed (none without a collateral in the review), and on a sell or claim the grant of the
+ * shares to that contract as their operator and to no one else.
  */
 export function tradeCallIntent(networkId: string, review: PredictionTradeReview): SigningIntent {
   return {
@@ -68,6 +80,7 @@ export function tradeCallIntent(networkId: string, review: PredictionTradeReview
     to: review.contract,
     maxNativeValue: 0n,
     ...(review.collateral === undefined ? {} : { spendToken: review.collateral }),
+    ...(review.spendsShares === true ? { operatorGrant: true } : {}),
   };
 }
 

@@ -60,6 +60,7 @@ export const decredRegistration: ChainModuleRegistration = {
 };
 
 export { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
+export { bitcoinOutputScript } from './bitcoinAddress';
 export { parseBlockbookJson, tryReadErrorMessage } from './bitcoinJson';
 export { BitcoinRpcClient } from './bitcoinRpcClient';
 export { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';

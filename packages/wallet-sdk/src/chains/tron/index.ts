@@ -103,6 +103,7 @@ export {
   rawTronHex,
   tronAddressToBase58,
   tronAddressToHex,
+  tronTypedDataAccount,
   tronHexAddressToBase58,
   tronHexValue,
 } from './tronAddress';

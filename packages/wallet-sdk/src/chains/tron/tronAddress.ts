@@ -62,6 +62,20 @@ export function tronAddressToBase58(address: string): string | null {
   return tronBytesToBase58(bytes);
 }
 
+const EVM_ACCOUNT = /^0x[0-9a-fA-F]{40}$/;
+
+/**
+ * An address of a Tron typed message (TIP-712) as its 20 account bytes in "0x" lower-case hex, the
+ * form the signing door compares: a Base58Check address (its checksum checked), the 41-prefixed hex
+ * form with or without "0x", or the bare EVM form such messages also carry. Anything else is null.
+ */
+export function tronTypedDataAccount(text: string): string | null {
+  const trimmed = text.trim();
+  if (EVM_ACCOUNT.test(trimmed)) return trimmed.toLowerCase();
+  const hex = tronAddressToHex(trimmed);
+  return hex === TronHexEmpty ? null : `0x${hex.slice(TRON_ADDRESS_PREFIX_HEX.length)}`;
+}
+
 /** The bare hex digits of a hex value, as the node reads them. */
 export function tronHexValue(value: string): string {
   return stripPrefix(value).toLowerCase();

@@ -23,7 +23,7 @@ import { marketDetailScreenTestIDs as ids, positionsFooterTestIDs } from '../../
 import { useT } from '../../useT';
 import { resolveApprovalTxs } from '../../trade/gasEstimate';
 import { usePredictionOrderCreatePort } from '../../trade/orderCreate';
-import { createTradePorts, tradeReviewOf } from '../../trade/ports';
+import { createTradePorts, sharesTradeReviewOf } from '../../trade/ports';
 import { runTrade } from '../../trade/runTrade';
 import { claimErrorToMessage } from '../../trade/tradeRules';
 import { GeofenceSheet } from '../components/GeofenceSheet';
@@ -211,8 +211,8 @@ export function MarketDetailScreen() {
             orderCreatePort,
             buildOrderInput: (ownerRef) => ({ action: 'claim', ownerRef, walletAddress, collateral: { assetId: asset?.id ?? '', amount: quote.amount_out } }),
           },
-          // A claim spends nothing: its call is bound to the quote's contract and no approval is signed.
-          createTradePorts(api, networkId, walletAddress, tradeReviewOf(quote)),
+          // A claim redeems the wallet's shares: its call is bound to the quote's contract, which alone may be made their operator.
+          createTradePorts(api, networkId, walletAddress, sharesTradeReviewOf(quote)),
         );
       })().then(
         () => {

@@ -20,7 +20,7 @@ import { resolveApprovalTxs } from '../../trade/gasEstimate';
 import { coinTypeToEvmChainId } from '../../trade/tradeRules';
 import { useAssetBalance, usePredictionSellSheet } from '../../trade/hooks';
 import { usePredictionOrderCreatePort } from '../../trade/orderCreate';
-import { createTradePorts, tradeReviewOf } from '../../trade/ports';
+import { createTradePorts, sharesTradeReviewOf, tradeReviewOf } from '../../trade/ports';
 import { runTrade } from '../../trade/runTrade';
 import {
   applyKeypadKey,
@@ -246,7 +246,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
             : {}),
         }),
       },
-      createTradePorts(api, networkId, walletAddress, tradeReviewOf(held, paid)),
+      createTradePorts(api, networkId, walletAddress, mode === 'sell' ? sharesTradeReviewOf(held) : tradeReviewOf(held, paid)),
     ).then(
       () => {
         if (asset !== undefined) void balance.refetch();

@@ -24,9 +24,9 @@ import {
   type SolanaStubNode,
   type TonStubNode,
 } from '@mivrawallet/host-sim';
-import { CoinType, type TradeRequest } from '@mivrawallet/wallet-sdk';
+import { CoinType, type Asset, type MultiTradeRequest, type TradeRequest } from '@mivrawallet/wallet-sdk';
 import { base58 } from '@scure/base';
-import { Address, Cell, loadMessage, loadMessageRelaxed } from '@ton/core';
+import { Address, Cell, beginCell, loadMessage, loadMessageRelaxed } from '@ton/core';
 import { renewSwapStateForTests } from '../../testing';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { coinOn, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
@@ -154,11 +154,27 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     });
   });
 
+  /** The wallet's TON or a jetton of it, as the swap's review sold it. */
+  const tonCoin = () => {
+    const coin = coinOn(CoinType.TON, 'ton');
+    return { ...coin, account: { ...coin.account, address: tonWallet } };
+  };
+  const USDT_MASTER = new Address(0, Buffer.alloc(32, 0x5e)).toString();
+  const OWN_JETTON_WALLET = new Address(0, Buffer.alloc(32, 0x6a));
+  const tonJetton = (): Asset => ({ kind: 'token', account: tonCoin().account, contract: USDT_MASTER, type: 'unspecified', symbol: 'USDT', tokenId: '', decimals: 6 });
+  const SOLD_JETTON = 25_750_000n;
+  const jettonBody = (amount: bigint, response: Address) =>
+    beginCell().storeUint(0x0f8a7ea5, 32).storeUint(0, 64).storeCoins(amount).storeAddress(new Address(0, Buffer.alloc(32, 0xcd))).storeAddress(response).storeBit(0).storeCoins(200_000_000n).storeBit(0).endCell().toBoc().toString('base64');
+  /** The route's one message: a jetton transfer to `dest` carrying 0.25 TON. */
+  const jettonSale = (dest: Address, amount = SOLD_JETTON, response = Address.parse(tonWallet)) =>
+    multiTradeOn(tonJetton(), [tradeOn(tonJetton(), { to: dest.toString(), amount: 250_000_000n, meta: jettonBody(amount, response), sourceAmount: SOLD_JETTON })]);
+  /** The leg's network fee the confirmation showed. */
+  const TON_LEG_FEE = { kind: 'simple', feePriority: 'Medium', amount: 300_000_000n, editable: false } as const;
+
   it("TON: a multi-trade goes out as one transfer at the wallet's seqno, raw addresses bounceable", async () => {
     ton.setSeqno(tonWallet, 4);
     const raw = '0:' + 'cd'.repeat(32);
-    const tonCoin = coinOn(CoinType.TON, 'ton');
-    const swap = multiTradeOn(tonCoin, [tradeOn(tonCoin, { to: raw, amount: 250_000_000n, meta: '' })]);
+    const swap = multiTradeOn(tonCoin(), [tradeOn(tonCoin(), { to: raw, amount: 250_000_000n, meta: '', sourceAmount: 250_000_000n })]);
     const before = ton.sent.length;
     const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(swap, 'order-3');
     expect(result?.nonce).toBe(4n);
@@ -173,5 +189,26 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     const internal = loadMessageRelaxed(body.loadRef().beginParse());
     expect(internal.info.type === 'internal' && internal.info.bounce).toBe(true);
     expect(internal.info.dest?.toString()).toBe(Address.parse(raw).toString());
+  });
+
+  it("TON: a jetton sale goes out to the wallet's own jetton wallet, which the jetton's master names", async () => {
+    ton.setSeqno(tonWallet, 2);
+    ton.setJettonWallet(USDT_MASTER, tonWallet, OWN_JETTON_WALLET.toString(), 100_000_000n);
+    const before = ton.sent.length;
+    await BroadcastServiceImpl.factory().signAndBroadcast(jettonSale(OWN_JETTON_WALLET), TON_LEG_FEE, null);
+    expect(ton.sent.slice(before)).toHaveLength(1);
+  });
+
+  it.each<[string, () => MultiTradeRequest, string]>([
+    ['sends the transfer to another of its jetton wallets', () => jettonSale(new Address(0, Buffer.alloc(32, 0x6b))), 'asset'],
+    ['moves more of the jetton than the step sells', () => jettonSale(OWN_JETTON_WALLET, SOLD_JETTON + 1n), 'amount'],
+    ['returns the excess to a stranger', () => jettonSale(OWN_JETTON_WALLET, SOLD_JETTON, new Address(0, Buffer.alloc(32, 0x99))), 'recipient'],
+    ['sells TON past the amount and the fees shown', () => multiTradeOn(tonCoin(), [tradeOn(tonCoin(), { to: '0:' + 'cd'.repeat(32), amount: 250_000_001n + TON_LEG_FEE.amount, meta: '', sourceAmount: 250_000_000n })]), 'amount'],
+  ])('TON: refuses a leg that %s, with nothing sent', async (_name, swap, reason) => {
+    ton.setSeqno(tonWallet, 2);
+    ton.setJettonWallet(USDT_MASTER, tonWallet, OWN_JETTON_WALLET.toString(), 100_000_000n);
+    const before = ton.sent.length;
+    await expect(BroadcastServiceImpl.factory().signAndBroadcast(swap(), TON_LEG_FEE, null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(ton.sent.slice(before)).toEqual([]);
   });
 });

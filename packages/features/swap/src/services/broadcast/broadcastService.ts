@@ -21,7 +21,8 @@ import {
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
 import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
-import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents } from '../signing/swapIntents';
+import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent } from '../signing/swapIntents';
+import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
 
 /** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
@@ -101,7 +102,7 @@ export type SwBroadcastComponents = {
 export type BroadcastBridge = {
   readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
   readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope, intents: EvmSponsoredBatchIntents) => Promise<EvmSponsoredBatchResult>;
-  readonly signAndSendSilent: typeof signAndSendSilent;
+  readonly signAndSendSilent: (request: Parameters<typeof signAndSendSilent>[0], transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
   readonly solanaSetComputeUnitPrice: (transaction: string, price: string) => Promise<string>;
   readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
 };
@@ -122,6 +123,8 @@ export type BroadcastCollaborators = {
   readonly getSwBroadcastComponents?: () => Promise<SwBroadcastComponents>;
   readonly getSolanaFeeService?: () => Promise<{ readonly calculateFee: (transaction: TransactionRequest) => Promise<Fee> }>;
   readonly bridge?: BroadcastBridge;
+  /** The owner's jetton wallet of a jetton (by its master): where a TON swap leg selling it must send its transfer. */
+  readonly tonJettonWallet?: TonJettonWalletLookup;
   readonly logger?: BroadcastLogger;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly now?: () => number;
@@ -135,9 +138,9 @@ const TRON_NOT_REGISTERED =
   'Tron silent-swap signer is not registered — registration is async at startup and is either still in flight or has failed after its retries';
 
 const DEFAULT_BRIDGE: BroadcastBridge = {
-  evmSilent: signAndSendEvmTransactionSilent,
-  evmSponsoredBatchSilent: signAndSendEvmSponsoredBatchSilent,
-  signAndSendSilent,
+  evmSilent: (envelope, transactionMetadata, intents) => signAndSendEvmTransactionSilent(envelope, transactionMetadata, intents),
+  evmSponsoredBatchSilent: (batch, intents) => signAndSendEvmSponsoredBatchSilent(batch, intents),
+  signAndSendSilent: (request, transactionMetadata, intents) => signAndSendSilent(request, transactionMetadata, intents),
   solanaSetComputeUnitPrice: (transaction, price) => nativeSigning.solanaSetComputeUnitPrice(transaction, price),
   solanaSetComputeUnitLimit: (transaction, limit) => nativeSigning.solanaSetComputeUnitLimit(transaction, limit),
 };
@@ -223,7 +226,7 @@ export class BroadcastServiceImpl {
       if (dispatcher?.supports(CoinType.Tron) !== true) throw new Error(TRON_NOT_REGISTERED);
       return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
     }
-    if (transaction.kind === 'multiTrade') return this.broadcastTonMultiTrade(transaction, metadata);
+    if (transaction.kind === 'multiTrade') return this.broadcastTonMultiTrade(transaction, fee, metadata);
     if (coinType === CoinType.Solana || coinType === CoinType.Bitcoin) {
       if (transaction.kind !== 'trade') throw new Error(`Unsupported transaction kind for non-EVM swap broadcast: ${transaction.kind}`);
       return coinType === CoinType.Solana ? this.broadcastSolana(transaction, fee, metadata) : this.broadcastBitcoin(transaction, metadata);
@@ -383,15 +386,17 @@ export class BroadcastServiceImpl {
     return toResult(sent.txHash, sent.nonce);
   }
 
-  private async broadcastTonMultiTrade(transaction: MultiTradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
+  private async broadcastTonMultiTrade(transaction: MultiTradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const messages = transaction.trades.map((trade) => {
       if (trade.to === null || trade.to === '') throw new Error('Missing TON transaction.to for swap broadcast');
       return { dest: trade.to, amount: trade.amount.toString(), payload: trade.meta, bounceable: isTonAddressBounceable(trade.to) };
     });
     const coinType = transaction.asset.account.chain.coinType;
     this.logger.info('[BroadcastService] broadcast (ton multiTrade)', { coinType, messages: messages.length });
-    // Like a PSBT, a TON envelope is not read by the signing door (see the README's signing notes).
-    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata);
+    const asset = transaction.asset;
+    const jettonWallet = asset.kind === 'token' ? await (this.collaborators.tonJettonWallet ?? lookupTonJettonWallet)(asset.contract, asset.account.address) : null;
+    const intent = tonSwapIntent(transaction, jettonWallet, fee);
+    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata, intent);
     return toResult(sent.txHash, sent.nonce);
   }
 

@@ -167,25 +167,51 @@ describe('an EVM swap order at the signing door', () => {
   afterEach(() => host.uninstall());
 
   const SETTLEMENT = '0x2222222222222222222222222222222222222222';
-  const order = (chainId: number, primaryType = 'Order', message: Record<string, unknown> = { maker: WALLET, sellAmount: '1000' }) =>
+  const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
+  const STRANGER = '0x3333333333333333333333333333333333333333';
+  const SOLD = 25_750_000n;
+  const usdc: Asset = { kind: 'token', account: accountOn(CoinType.Ethereum, '1', WALLET), contract: USDC, type: 'erc20', symbol: 'USDC', tokenId: '', decimals: 6 };
+  const ORDER_FIELDS = [
+    { name: 'sellToken', type: 'address' },
+    { name: 'buyToken', type: 'address' },
+    { name: 'receiver', type: 'address' },
+    { name: 'sellAmount', type: 'uint256' },
+    { name: 'buyAmount', type: 'uint256' },
+  ];
+  /** An order as a swap step carries it; the step's trade names its domain contract as `to`. */
+  const order = (message: Record<string, unknown> = {}, domain: Record<string, unknown> = {}, primaryType = 'Order') =>
     JSON.stringify({
-      types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }], [primaryType]: Object.keys(message).map((name) => ({ name, type: 'string' })) },
+      types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }], [primaryType]: ORDER_FIELDS },
       primaryType,
-      domain: { name: 'Settlement', chainId, verifyingContract: SETTLEMENT },
-      message,
+      domain: { name: 'Settlement', chainId: 1, verifyingContract: SETTLEMENT, ...domain },
+      message: { sellToken: USDC, buyToken: STRANGER, receiver: WALLET, sellAmount: SOLD.toString(), buyAmount: '1', ...message },
     });
-  const sign = (meta: string) => createAppSwapEngineDeps(sources().built).signing.signEip712Transaction(tradeOn(coinOn(CoinType.Ethereum, '1'), { meta }));
+  const sign = (meta: string, trade: Partial<TradeRequest> = {}) =>
+    createAppSwapEngineDeps(sources().built).signing.signEip712Transaction(tradeOn(usdc, { meta, metaKind: 'eip712', to: SETTLEMENT, amount: 0n, sourceAmount: SOLD, ...trade }));
 
-  it('signs an order of the chain sold on', async () => {
-    await expect(sign(order(1))).resolves.toMatch(/^0x[0-9a-f]{130}$/i);
+  it.each([
+    ['the reviewed order', order()],
+    ['an order selling less than the step', order({ sellAmount: (SOLD - 1n).toString() })],
+    ['an order whose receiver is the zero address (the owner)', order({ receiver: `0x${'0'.repeat(40)}` })],
+    ['an order naming its owner and receiver in checksum case', order({ receiver: WALLET.toUpperCase().replace('0X', '0x'), maker: WALLET })],
+  ])('signs %s', async (_name, meta) => {
+    await expect(sign(meta)).resolves.toMatch(/^0x[0-9a-f]{130}$/i);
     expect(host.calls.of('signTypedData')).toHaveLength(1);
   });
 
-  it.each([
-    ['an order of another chain', order(56), 'chain'],
-    ['a token permit passed off as an order', order(1, 'Permit', { owner: WALLET, spender: SETTLEMENT, value: '1000', nonce: '0', deadline: '1' }), 'kind'],
-  ])('refuses %s before the host signs', async (_name, meta, reason) => {
-    await expect(sign(meta)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+  it.each<[string, string, Partial<TradeRequest>, string]>([
+    ['an order of another chain', order({}, { chainId: 56 }), {}, 'chain'],
+    ['a token permit passed off as an order', order({ owner: WALLET, spender: SETTLEMENT, value: '1000', nonce: '0', deadline: '1' }, {}, 'Permit'), {}, 'kind'],
+    ['an order selling more than the step sells', order({ sellAmount: (SOLD + 1n).toString() }), {}, 'amount'],
+    ['an order selling another token', order({ sellToken: STRANGER }), {}, 'asset'],
+    ['an order paying out to a stranger', order({ receiver: STRANGER }), {}, 'recipient'],
+    ['an order owned by another account', order({ maker: STRANGER }), {}, 'kind'],
+    ['an order for another settlement contract than the quote named', order({}, { verifyingContract: STRANGER }), {}, 'contract'],
+    ['an order whose message names no sale the wallet reads', order({ sellToken: undefined, sellAmount: undefined, makerAsset: USDC, makingAmount: '1', fromToken: USDC, fromAmount: '1' }), {}, 'undecodable'],
+    ['a step that names no amount sold', order(), { sourceAmount: null }, 'amount'],
+    ['an order for a sale of the coin itself', order(), { asset: { kind: 'coin', account: usdc.account, contract: null } }, 'asset'],
+  ])('refuses %s before the host signs', async (_name, meta, trade, reason) => {
+    await expect(sign(meta, trade)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(host.calls.of('signTypedData')).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { base64ToBytesStrict, estimateEvmGas, nativeSigning, signSolanaPrebuiltSilent, type SigningIntent } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, estimateEvmGas, nativeSigning, signSolanaPrebuiltSilent } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -14,8 +14,7 @@ import type { KelvastRentalPort, SeamTronFee } from '../kelvast/kelvastHelper';
 import { createKelvastRentalPort, rentalBalanceRefresh, type RentalServiceCore } from '../kelvast/kelvastRentalAdapter';
 import { EnableAssetFromSwapUseCase, TrackSwapTransactionAtSorvelUseCase, type ObservabilitySink } from '../repository/swapBookkeeping';
 import { GetEnergyByUseCase } from '../signing/getEnergyByUseCase';
-import { tronSwapOrderIntent } from '../signing/swapIntents';
-import { numericChainId } from '../broadcast/broadcastCodecs';
+import { evmSwapOrderIntent, tronSwapOrderIntent } from '../signing/swapIntents';
 import { signEip712SwapOrder, signTronEip712SwapOrder } from '../signing/typedDataOrders';
 import { fiatValueAtPrice, type FiatValue } from '../values/priceSideRules';
 import { SwapSettingsRepositoryImpl } from '../values/swapSettingsRepository';
@@ -132,15 +131,6 @@ export function appSolanaPrebuiltSigner(confirmingWalletId: () => Promise<string
 }
 
 /**
- * What the person agreed to for a swap signed as an EVM order: typed data of the chain they sell on,
- * granting nothing by itself (a token permit inside it needs an approval the screen never showed).
- */
-export function swapOrderIntent(transaction: TradeRequest): SigningIntent {
-  const chain = transaction.asset.account.chain;
-  return { kind: 'typedData', chainId: numericChainId(chain.chainId, chain.coinType) };
-}
-
-/**
  * The SDK's silent-swap signers as the broadcast service reaches them. A request that names no
  * confirming wallet is handed on with none, and the chain's signer refuses it unsigned.
  */
@@ -213,7 +203,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     supports7702Fees: () => false,
     solanaSigner: appSolanaPrebuiltSigner(async () => (await walletRepository.awaitWallet()).id),
     signing: {
-      signEip712Transaction: (transaction: TradeRequest) => signEip712SwapOrder(transaction, (request) => nativeSigning.signTypedData(request, swapOrderIntent(transaction))),
+      signEip712Transaction: (transaction: TradeRequest) => signEip712SwapOrder(transaction, (request) => nativeSigning.signTypedData(request, evmSwapOrderIntent(transaction))),
       signTronEip712Transaction: (transaction: TradeRequest) => signTronEip712SwapOrder(transaction, tronSwapOrderIntent(transaction), (request, intent) => nativeSigning.signTypedData(request, intent)),
       signRawDataHex: async (rawDataHex) => (await tronSigner('A gasless Tron submission')).signRawDataHex(rawDataHex),
       buildAndSignTronTransaction: async (transaction) => {

@@ -1,6 +1,7 @@
 import { isRecord, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
-import type { SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
-import { TRON_MAINNET_TYPED_DATA_CHAIN_ID } from '@mivrawallet/wallet-sdk/chains/tron';
+import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
+import { bitcoinOutputScript } from '@mivrawallet/wallet-sdk/chains/bitcoin';
+import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { numericChainId } from '../broadcast/broadcastCodecs';
 
@@ -77,21 +78,33 @@ export function solanaSwapIntent(trade: TradeRequest): SigningIntent {
 }
 
 /**
- * A Tron swap filled as a signed order (TIP-712): bound to Tron's main network and to the settlement
- * contract the quote named, selling only the token sold, at most the amount the step sells (the
- * amount checked against the reviewed quote), owned by and paying out to the selling account. A
- * sale of TRX itself cannot be an order (a signature pulls no coin), so it gets no token to match.
+ * A swap filled as a signed order on `chainId`: bound to the settlement contract the quote named,
+ * selling only the token sold, at most the amount the step sells (the amount checked against the
+ * reviewed quote), owned by and paying out to the selling account. A sale of the chain's coin cannot
+ * be an order (a signature pulls no coin), so it gets no token to match.
  */
-export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
+function swapOrderIntentOn(chainId: number, trade: TradeRequest, account?: (text: string) => string | null): SigningIntent {
   const asset = trade.asset;
   return {
     kind: 'swapOrder',
-    chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID,
+    chainId,
     settlement: trade.to ?? '',
     owner: asset.account.address,
     sellToken: asset.kind === 'token' ? asset.contract : '',
     maxAmount: trade.sourceAmount ?? 0n,
+    ...(account === undefined ? {} : { account }),
   };
+}
+
+/** An EVM swap order (EIP-712) on the chain sold on. */
+export function evmSwapOrderIntent(trade: TradeRequest): SigningIntent {
+  const chain = trade.asset.account.chain;
+  return swapOrderIntentOn(numericChainId(chain.chainId, chain.coinType), trade);
+}
+
+/** A Tron swap order (TIP-712) on Tron's main network, its addresses read by the Tron codec. */
+export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
+  return swapOrderIntentOn(TRON_MAINNET_TYPED_DATA_CHAIN_ID, trade, tronTypedDataAccount);
 }
 
 /**
@@ -100,5 +113,31 @@ export function tronSwapOrderIntent(trade: TradeRequest): SigningIntent {
  * step names no deposit address beside the PSBT, so whom it pays rests on the quote.
  */
 export function bitcoinSwapIntent(trade: TradeRequest): SigningIntent {
-  return { kind: 'utxoSpend', owner: trade.asset.account.address, maxAmount: trade.sourceAmount ?? 0n };
+  // An address no codec reads gives no script, and the door refuses the PSBT as unreadable.
+  return { kind: 'utxoSpend', ownerScript: bitcoinOutputScript(trade.asset.account.address) ?? '', maxAmount: trade.sourceAmount ?? 0n };
+}
+
+/** The route's forwarding fee a backend step carries beside its messages (on the swap backend's trades only). */
+function routingFeeOf(trade: TradeRequest): bigint {
+  const fee: unknown = 'routingFee' in trade ? trade.routingFee : undefined;
+  return typeof fee === 'bigint' && fee > 0n ? fee : 0n;
+}
+
+/**
+ * A TON swap leg (its messages from the selling wallet): at most the amount the step sells of the
+ * asset sold, a jetton only by transfers sent to the wallet's own `jettonWallet` of it, returning
+ * their excess to the wallet. The TON the messages carry beside what is sold may reach the network
+ * fee the confirmation showed for the leg plus the route's forwarding fee the step named. Every
+ * message carries the whole step's amounts, so the first names the amount sold.
+ */
+export function tonSwapIntent(swap: MultiTradeRequest, jettonWallet: string | null, fee: Fee | null): SigningIntent {
+  const [first] = swap.trades;
+  const asset = swap.asset;
+  return {
+    kind: 'tonSwap',
+    owner: asset.account.address,
+    sell: asset.kind === 'token' ? { kind: 'jetton', jettonWallet: jettonWallet ?? '' } : { kind: 'native' },
+    maxAmount: first?.sourceAmount ?? 0n,
+    maxForwardValue: (fee?.amount ?? 0n) + (first === undefined ? 0n : routingFeeOf(first)),
+  };
 }
