@@ -150,7 +150,8 @@ describe('moving assets out of a compromised wallet', () => {
         const ethRow = page.getByTestId('settings-v3-migrate-asset-row-c60');
         await within(ethRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // The balances come from the gateway's lookup of this page's wallet, priced in dollars.
-        assert.match(await ethRow.innerText(), /1\.5 ETH[\s\S]*\$5,185\.1\d/);
+        // 1.5 ETH at the stubs' 3,456.78 a coin.
+        assert.match(await ethRow.innerText(), /1\.5 ETH[\s\S]*\$5,185\.17/);
         assert.match(await page.getByTestId(`settings-v3-migrate-asset-row-${USDT_ASSET}`).innerText(), /250 USDT/);
         await shot(page, `settings-v3-migrate-assets-${theme}`);
         await page.getByTestId('settings-v3-migrate-assets-continue').click();

@@ -57,7 +57,9 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
   const main = fixture.wallets[0];
   if (main !== undefined) main.assets = main.assets.filter((asset) => asset.record.assetID === 'c60' || asset.record.assetID === `c60_t${sim.SIM_TOKENS.usdtEthereum}`);
   for (const asset of main?.assets ?? []) {
-    if (asset.record.ticker === undefined || asset.record.ticker === null) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+    // Priced as every other stub prices them, so the listing's dollars and the balances lookup agree.
+    const price = sim.STUB_USD_PRICES[asset.record.info.symbol] ?? '1';
+    asset.record.ticker = { price, currencyCode: 'USD', change24h: asset.record.ticker?.change24h ?? null, updatedAt: null };
     // The host has loaded the token's balance, as its own refresh would before the wallet is opened.
     if (asset.record.account.balances === null) asset.record.account.balances = asset.onChain;
   }
