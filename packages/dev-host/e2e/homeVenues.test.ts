@@ -44,6 +44,12 @@ function seedVenues(): void {
     assetPositions: [{ type: 'oneWay', position: HL_BTC_LONG }],
   });
   session.host.asterVenue.setAccount(WALLET, { assets: [USDT], positions: [ASTER_ETH_SHORT] });
+  // The venue lists the market its position is in, as a live venue does, priced near the position's mark.
+  session.host.asterVenue.setExchangeSymbols([
+    { symbol: 'BTCUSDT', pair: 'BTCUSDT', baseAsset: 'BTC', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 1, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.1' }] },
+    { symbol: 'ETHUSDT', pair: 'ETHUSDT', baseAsset: 'ETH', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 2, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.01' }] },
+  ]);
+  session.host.asterVenue.setKlinePrice('ETHUSDT', 3450);
   session.host.orders.answer('homepage', { body: FEED });
 }
 
@@ -63,6 +69,7 @@ async function expectMarketDetail(page: Page, within: <T>(step: Promise<T>) => P
   const titled = await pollUntil(async () => (await page.getByTestId('perps-market-detail-title').count()) > 0 ? (await page.getByTestId('perps-market-detail-title').innerText()).trim() : '', (text) => text === title, STEP_TIMEOUT_MS);
   assert.equal(titled, title);
   assert.equal(await page.getByTestId('perps-home-v3-screen').count(), 0, 'the perps home is not opened under the market');
+  assert.equal(await page.getByTestId('perps-market-detail-not-found').count(), 0, `the ${title} market is found on its venue`);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -115,13 +122,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.equal(await page.getByTestId('perps-market-detail-screen').count(), 0, 'the market screen is gone after its back');
         const shown = await pollUntil(() => hostCalls(page, 'setBottomTabBarHidden'), (calls) => calls.length > 1, STEP_TIMEOUT_MS);
         assert.deepEqual(shown, [[true], [false]]);
-        // A position row opens its own market the same way.
+        // A position row opens its own market the same way, on its venue.
         await btc.scrollIntoViewIfNeeded();
         await btc.click();
         await expectMarketDetail(page, within, 'BTC-USD');
         await shot(page, `home-venues-perps-row-${colorScheme}`, { fullPage: false });
         await page.getByTestId('perps-market-detail-back').click();
         await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // And an Aster position opens the market on Aster.
+        await eth.scrollIntoViewIfNeeded();
+        await eth.click();
+        await expectMarketDetail(page, within, 'ETH-USDT');
+        await shot(page, `home-venues-perps-aster-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(eth.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
       } finally {
         await shot(page, `home-venues-end-${colorScheme}`);
