@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { PHONE_VIEWPORT, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { ASTER_AGENT_PROBE, STEP_TIMEOUT_MS } from './perpsHomeSteps';
@@ -42,6 +44,12 @@ function seedVenues(): void {
     assetPositions: [{ type: 'oneWay', position: HL_BTC_LONG }],
   });
   session.host.asterVenue.setAccount(WALLET, { assets: [USDT], positions: [ASTER_ETH_SHORT] });
+  // The venue lists the market its position is in, as a live venue does, priced near the position's mark.
+  session.host.asterVenue.setExchangeSymbols([
+    { symbol: 'BTCUSDT', pair: 'BTCUSDT', baseAsset: 'BTC', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 1, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.1' }] },
+    { symbol: 'ETHUSDT', pair: 'ETHUSDT', baseAsset: 'ETH', quoteAsset: 'USDT', marginAsset: 'USDT', pricePrecision: 2, filters: [{ filterType: 'PRICE_FILTER', tickSize: '0.01' }] },
+  ]);
+  session.host.asterVenue.setKlinePrice('ETHUSDT', 3450);
   session.host.orders.answer('homepage', { body: FEED });
 }
 
@@ -52,6 +60,16 @@ function pushMids(mids: Readonly<Record<string, string>>): number {
   const subscription = held.find((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>).type === 'allMids');
   if (subscription === undefined) return 0;
   return venue.push(subscription, 'allMids', { mids });
+}
+
+/** The perps market detail screen of `title` ("BTC-USD"), and not the perps home, is on screen. */
+async function expectMarketDetail(page: Page, within: <T>(step: Promise<T>) => Promise<T>, title: string): Promise<void> {
+  const detail = page.getByTestId('perps-market-detail-screen');
+  await within(detail.waitFor({ state: 'visible', timeout: scaled(30_000) }));
+  const titled = await pollUntil(async () => (await page.getByTestId('perps-market-detail-title').count()) > 0 ? (await page.getByTestId('perps-market-detail-title').innerText()).trim() : '', (text) => text === title, STEP_TIMEOUT_MS);
+  assert.equal(titled, title);
+  assert.equal(await page.getByTestId('perps-home-v3-screen').count(), 0, 'the perps home is not opened under the market');
+  assert.equal(await page.getByTestId('perps-market-detail-not-found').count(), 0, `the ${title} market is found on its venue`);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -95,9 +113,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await promo.click();
         const hidden = await pollUntil(() => hostCalls(page, 'setBottomTabBarHidden'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
         assert.deepEqual(hidden, [[true]]);
-        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        // It opens on that market, not on the perps home, and its back returns to the home.
+        await expectMarketDetail(page, within, 'ETH-USD');
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `home-venues-perps-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('perps-market-detail-screen').count(), 0, 'the market screen is gone after its back');
+        const shown = await pollUntil(() => hostCalls(page, 'setBottomTabBarHidden'), (calls) => calls.length > 1, STEP_TIMEOUT_MS);
+        assert.deepEqual(shown, [[true], [false]]);
+        // A position row opens its own market the same way, on its venue.
+        await btc.scrollIntoViewIfNeeded();
+        await btc.click();
+        await expectMarketDetail(page, within, 'BTC-USD');
+        await shot(page, `home-venues-perps-row-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // And an Aster position opens the market on Aster.
+        await eth.scrollIntoViewIfNeeded();
+        await eth.click();
+        await expectMarketDetail(page, within, 'ETH-USDT');
+        await shot(page, `home-venues-perps-aster-${colorScheme}`, { fullPage: false });
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(eth.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
       } finally {
         await shot(page, `home-venues-end-${colorScheme}`);
         await page.close();

@@ -150,6 +150,11 @@ describe('the send review', () => {
         await within(page.getByTestId('send-confirmation-fee-primary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         assert.equal(await page.getByTestId('send-confirmation-fee-label').innerText(), 'Network fee');
+        // The amount under review carries its value in dollars, the amount screen's own figure.
+        assert.equal((await page.getByTestId('confirmation-amount-card-amount').innerText()).trim(), '0.5 ETH');
+        const amountFiat = page.getByTestId('confirmation-amount-card-fiat');
+        assert.equal(await amountFiat.count(), 1, 'the review shows the amount in dollars');
+        assert.equal((await amountFiat.innerText()).trim(), converted);
         // The recipient is shown to its last character: the end is what people compare.
         assert.equal((await page.getByTestId('send-confirmation-to-value').innerText()).replace(/\s/g, ''), RECIPIENT);
         const toBox = await page.getByTestId('send-confirmation-to-value').boundingBox();

@@ -124,11 +124,10 @@ describe('the settings wallet tools', () => {
   }
 });
 
-// The migration reads the wallet's balances from a gateway stream the stub does not serve; it then
-// keeps the balances the host holds.
 // Tether on Ethereum, the token the compromised wallet holds beside its ETH.
 const USDT_ETHEREUM = '0xdac17f958d2ee523a2206206994597c13d831ec7';
-const BALANCE_STREAM_MISS = { allowConsole: [/the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/balances\)/] };
+// The store names the token by its checksummed contract.
+const USDT_ASSET = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
 
 describe('moving assets out of a compromised wallet', () => {
   for (const theme of THEMES) {
@@ -148,7 +147,12 @@ describe('moving assets out of a compromised wallet', () => {
         assert.ok(red > green + 40 && red > blue + 40, `the Compromised chip reads in red, not ${chipInk}`);
         await shot(page, `settings-v3-migrate-source-${theme}`);
         await source.click();
-        await within(page.getByTestId('settings-v3-migrate-asset-row-c60').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const ethRow = page.getByTestId('settings-v3-migrate-asset-row-c60');
+        await within(ethRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The balances come from the gateway's lookup of this page's wallet, priced in dollars.
+        // 1.5 ETH at the stubs' 3,456.78 a coin.
+        assert.match(await ethRow.innerText(), /1\.5 ETH[\s\S]*\$5,185\.17/);
+        assert.match(await page.getByTestId(`settings-v3-migrate-asset-row-${USDT_ASSET}`).innerText(), /250 USDT/);
         await shot(page, `settings-v3-migrate-assets-${theme}`);
         await page.getByTestId('settings-v3-migrate-assets-continue').click();
         // The other sound wallet is offered beside a new one; the assets go to a new one.
@@ -157,7 +161,7 @@ describe('moving assets out of a compromised wallet', () => {
         const confirm = page.getByTestId('settings-v3-migrate-confirm');
         await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.ok((await tools()).walletNames.includes('Migration Wallet 1'), 'the new wallet is made under the next free name');
-        await assertPageClean(page, watch, BALANCE_STREAM_MISS);
+        await assertPageClean(page, watch);
         await shot(page, `settings-v3-migrate-review-${theme}`);
         const broadcastsBefore = session.host.evmNode.broadcasts.length;
         await confirm.click();
@@ -171,7 +175,7 @@ describe('moving assets out of a compromised wallet', () => {
         assert.equal(sent.length, 1, 'one send broadcast');
         assert.equal(sent[0]?.to, USDT_ETHEREUM);
         assert.match(sent[0]?.data ?? '', /^0xa9059cbb/);
-        await assertPageClean(page, watch, BALANCE_STREAM_MISS);
+        await assertPageClean(page, watch);
         await shot(page, `settings-v3-migrate-finished-${theme}`);
         // Nobody wrote the new wallet's seed down: the flow ends by offering its backup.
         await page.getByTestId('settings-v3-migrate-backup').click();
@@ -180,10 +184,29 @@ describe('moving assets out of a compromised wallet', () => {
         assert.equal(link.searchParams.get('page'), 'wallet-management');
         assert.equal(link.searchParams.get('focusBackup'), 'true');
         assert.match(link.searchParams.get('storeKey') ?? '', /^sim-imported-/);
+
+        // Back at the start, the list reads the balances after the move: the Tether sent is gone (not
+        // "on its way": the balance shows it), and the ETH left behind paid the transfer's fee.
+        await page.getByTestId('settings-v3-migrate-done').click();
+        // The stack keeps the screens it passed mounted underneath: only the one on top is visible.
+        const rowAgain = row.filter({ visible: true });
+        await within(rowAgain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await rowAgain.click();
+        const sourceAgain = source.filter({ visible: true });
+        await within(sourceAgain.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await sourceAgain.click();
+        const ethRowAgain = ethRow.filter({ visible: true });
+        const ethAfter = await pollUntil(async () => ((await ethRowAgain.count()) > 0 ? ethRowAgain.innerText() : ''), (text) => /ETH/.test(text) && !/\b1\.5 ETH/.test(text), STEP_TIMEOUT_MS);
+        const left = /(\d+\.\d+) ETH/.exec(ethAfter)?.[1];
+        assert.ok(left !== undefined && Number(left) < 1.5 && Number(left) > 1.49, `the ETH left after the fee, not ${ethAfter}`);
+        assert.equal(await page.getByTestId(`settings-v3-migrate-asset-row-${USDT_ASSET}`).filter({ visible: true }).count(), 0, 'the Tether sent is no longer offered');
+        assert.equal(await page.getByTestId(`settings-v3-migrate-in-flight-row-${USDT_ASSET}`).filter({ visible: true }).count(), 0, 'the send the balance shows is no longer on its way');
+        await assertPageClean(page, watch);
+        await shot(page, `settings-v3-migrate-after-${theme}`);
       } finally {
         await shot(page, `settings-v3-migrate-final-${theme}`);
       }
-      assertClean(watch, BALANCE_STREAM_MISS);
+      assertClean(watch);
     });
   }
 });

@@ -1195,6 +1195,10 @@ export async function startDevHost({
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    // The balances lookup every page's wallet data shares, answered per page from the wallet it
+    // registered; what the Ethereum node takes moves those balances as a mined transaction would.
+    const sentOnEthereum = evmNode;
+    hostSim.addWalletBalancesRoute(gateway, { evmBroadcasts: () => sentOnEthereum.broadcasts });
     // The in-app browser's other chain: a page that switched its tab to Polygon sends there, on a
     // node of its own chain id that checks each signature as the Ethereum one does.
     polygonNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin, chainId: DEV_HOST_POLYGON_CHAIN_ID });

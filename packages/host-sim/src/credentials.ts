@@ -33,6 +33,11 @@ export class CredentialRegistry {
     return details;
   }
 
+  /** The installation's device id, the same in every credential issued (known before the first). */
+  get installationDeviceId(): string {
+    return this.deviceId;
+  }
+
   /** How many times credentials were handed out. */
   get issuedCount(): number {
     return this.counter;

@@ -513,6 +513,17 @@ export {
 } from './keystoreSessionModule';
 export { openSimKeystoreFile, sealSimKeystoreFile } from './simKeystoreFile';
 export { BALANCE_STREAM_ROUTE_PATH, addBalanceStreamRoute, createBalanceStreamRoute, type BalanceStreamRoute } from './servers/balanceStreamRoute';
+export {
+  WALLET_BALANCES_PATH,
+  WALLET_BALANCES_REGISTER_PATH,
+  addWalletBalancesRoute,
+  createWalletBalancesRoute,
+  parseWalletHolding,
+  type WalletBalanceEntry,
+  type WalletBalancesOptions,
+  type WalletBalancesRoute,
+  type WalletHolding,
+} from './servers/walletBalancesRoute';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';

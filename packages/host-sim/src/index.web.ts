@@ -22,6 +22,7 @@ export {
 } from './assetModule';
 export { largeAssetFixture } from './largeAssetFixture';
 export { STUB_USD_PRICES } from './servers/stubPrices';
+export { WALLET_BALANCES_REGISTER_PATH, type WalletHolding } from './servers/walletBalancesRoute';
 export { SIM_ASSET_DETAILS_MODULE, SimAssetDetailsModule, SimHapticsModule } from './deviceModules';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';

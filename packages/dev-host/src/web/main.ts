@@ -742,7 +742,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installPhotoPickerModule(host).queuePick({ kind: 'asset', asset: { uri: photo.uri, type: 'image/png', fileName: 'wallet-screen.png', fileSize: photo.bytes.length, width: 256, height: 256 }, bytes: photo.bytes });
   }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
-  if (initialProps.page === 'hyperliquid') {
+  // So does the home with its venues: a perps row opens the market's chart inside the home.
+  const homeOpensPerpsCharts = initialProps.page === 'home' && new URLSearchParams(window.location.search).get('venues') === 'on';
+  if (initialProps.page === 'hyperliquid' || homeOpensPerpsCharts) {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }

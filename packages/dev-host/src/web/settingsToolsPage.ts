@@ -1,4 +1,4 @@
-import type { HostSim, SimSettingsHost, SimWalletsModule } from '@mivrawallet/host-sim';
+import type { AssetModuleFixture, HostSim, SimSettingsHost, SimWalletsModule, WalletHolding } from '@mivrawallet/host-sim';
 
 import type { DevHostPageConfig } from './pageConfig';
 
@@ -6,6 +6,26 @@ import type { DevHostPageConfig } from './pageConfig';
 const DEV_TOKEN = '0x2222222222222222222222222222222222222222';
 const DEV_ROUTER = '0x1111111111111111111111111111111111111111';
 const DEV_LENDER = '0x3333333333333333333333333333333333333333';
+
+/** Hands the stub gateway the holdings of every wallet the page installed, under this host's device id. */
+async function registerWalletBalances(host: HostSim, fixture: AssetModuleFixture, gatewayUrl: string): Promise<void> {
+  const { WALLET_BALANCES_REGISTER_PATH } = await import('@mivrawallet/host-sim');
+  const holdings: WalletHolding[] = fixture.wallets.flatMap((wallet) =>
+    wallet.assets.map(({ record, onChain }) => ({
+      assetId: record.assetID,
+      address: record.account.chainAccount.address,
+      symbol: record.info.symbol,
+      decimals: record.info.decimals,
+      balances: (record.account.balances ?? onChain).map((balance) => ({ type: balance.type, amount: balance.amount })),
+    })),
+  );
+  const reply = await fetch(`${gatewayUrl}${WALLET_BALANCES_REGISTER_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deviceId: host.credentials.installationDeviceId, holdings }),
+  });
+  if (!reply.ok) throw new Error(`the stub gateway refused the page's balances (${reply.status})`);
+}
 
 /**
  * The settings page's wallet tools over the simulated host: two wallets' dApp sessions, two token
@@ -37,7 +57,9 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
   const main = fixture.wallets[0];
   if (main !== undefined) main.assets = main.assets.filter((asset) => asset.record.assetID === 'c60' || asset.record.assetID === `c60_t${sim.SIM_TOKENS.usdtEthereum}`);
   for (const asset of main?.assets ?? []) {
-    if (asset.record.ticker === undefined || asset.record.ticker === null) asset.record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+    // Priced as every other stub prices them, so the listing's dollars and the balances lookup agree.
+    const price = sim.STUB_USD_PRICES[asset.record.info.symbol] ?? '1';
+    asset.record.ticker = { price, currencyCode: 'USD', change24h: asset.record.ticker?.change24h ?? null, updatedAt: null };
     // The host has loaded the token's balance, as its own refresh would before the wallet is opened.
     if (asset.record.account.balances === null) asset.record.account.balances = asset.onChain;
   }
@@ -53,6 +75,8 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
     ];
   }
   sim.installAssetModule(host, fixture);
+  // The gateway's balances lookup answers this page from these wallets' holdings, not another page's.
+  await registerWalletBalances(host, fixture, pageConfig.gatewayUrl);
   // A wallet the migration has made (the keystore session's import) gets its accounts in the asset
   // store once the host knows its Ethereum address: an empty Ethereum and Solana account each.
   const setChainAddresses = wallets.setChainAddresses.bind(wallets);

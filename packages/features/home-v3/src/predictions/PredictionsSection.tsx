@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MyriadLogoIcon } from '@mivrawallet/design-system';
 import { PredictionFallbackLogo, isPolymarketPlaceholderImage } from '@mivrawallet/predictions';
 import { Icon, Skeleton, Token, Typography, useTheme } from '@mivrawallet/ui';
 
@@ -34,9 +35,6 @@ const LOGO_SIZE = 40;
 const EXPIRY_LOGO_SIZE = 16;
 const PRESSED_OPACITY = 0.7;
 
-function ExpiryMark({ color }: { readonly color: string }): ReactElement {
-  return <Icon name="PendingSolid" size={EXPIRY_LOGO_SIZE} color={color} />;
-}
 
 export type PredictionsPromoCardProps = {
   readonly market: PredictionPromoViewData;
@@ -75,7 +73,7 @@ export function PredictionsPromoCard({ market, onPress, onViewed }: PredictionsP
         )}
         {expiry === undefined || expiry === '' ? null : (
           <View style={styles.expiry} testID={PREDICTIONS_SECTION_TEST_IDS.promoExpiry(market.id)}>
-            <ExpiryMark color={palette.text.secondary} />
+            <MyriadLogoIcon width={EXPIRY_LOGO_SIZE} height={EXPIRY_LOGO_SIZE} />
             <Typography variant="Body12" weight="Medium" style={{ color: palette.text.secondary }}>
               {expiry}
             </Typography>

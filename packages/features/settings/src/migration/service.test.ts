@@ -27,6 +27,23 @@ describe('listing wallets', () => {
     await expect(h.service.migratableAssets('smart')).rejects.toBeInstanceOf(MigrationRequestError);
   });
 
+  it('reads each wallet’s own balances, though the lookup answers one balance per asset id in a load', async () => {
+    // The app's balance lookup keys one load's answers by asset id: the last ETH answered wins for every ETH asked.
+    const onChain = new Map([
+      ['0xsource', '1000000000000000000'],
+      ['0xdest', '0'],
+    ]);
+    const loadBalances = async (assets: readonly ReturnType<typeof sourceAssets>[number][]) => {
+      const byId = new Map(assets.map((held) => [held.assetID, onChain.get(held.account.chainAccount.address) ?? '0']));
+      return assets.map((held) => ({ ...held, account: { ...held.account, balances: [{ type: 'available' as const, amount: byId.get(held.assetID) ?? '0' }] } }));
+    };
+    const source = [asset({ id: ETH, coinType: 60, address: '0xsource', symbol: 'ETH', decimals: 18, amount: '0', price: '2000' })];
+    const h = harness({ loadBalances, assetsOf: async (storeKey) => (storeKey === 'src' ? source : storeKey === 'dst' ? destinationAssets() : []) });
+    const rows = await h.service.wallets();
+    expect(rows.find((row) => row.storeKey === 'src')).toMatchObject({ canBeSource: true });
+    expect(rows.find((row) => row.storeKey === 'dst')).toMatchObject({ canBeSource: false });
+  });
+
   it('never asks about a wallet it created', async () => {
     const h = harness({ listWallets: async () => [...WALLETS.slice(0, 1), { storeKey: 'new-wallet', name: 'Migration Wallet 1', type: 'MultiCoin', accountCount: 3 }] });
     await h.service.createWallet();

@@ -183,14 +183,13 @@ export class AssetMigrationService {
       this.compromisedAmong(signable.map((wallet) => wallet.storeKey)),
       Promise.all(signable.map((wallet) => this.deps.assetsOf(wallet.storeKey))),
     ]);
-    const { assets: refreshed } = await this.freshen(assetLists.flat());
+    // One balance load per wallet: a load answers one balance per asset id, so wallets holding the same
+    // asset at different addresses, loaded together, would all read one wallet's balance.
+    const refreshed = await Promise.all(assetLists.map((assets) => this.freshen(assets)));
     const inputs = new Map<string, FactsInput>();
-    let offset = 0;
     signable.forEach((wallet, index) => {
-      const length = assetLists[index]?.length ?? 0;
-      const slice = refreshed.slice(offset, offset + length);
-      offset += length;
-      inputs.set(wallet.storeKey, { fiatTotal: formatFiat(walletFiatTotal(slice, this.deps.rules)), isCompromised: compromised.has(wallet.storeKey) });
+      const assets = refreshed[index]?.assets ?? [];
+      inputs.set(wallet.storeKey, { fiatTotal: formatFiat(walletFiatTotal(assets, this.deps.rules)), isCompromised: compromised.has(wallet.storeKey) });
     });
     for (const wallet of wallets) if (!inputs.has(wallet.storeKey)) inputs.set(wallet.storeKey, { fiatTotal: '0', isCompromised: false });
     return buildEligibility(wallets, inputs);

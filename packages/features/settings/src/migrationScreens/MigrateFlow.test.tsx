@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AssetMigrationAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { MemoryKeyValueStore, installWalletsModule } from '@mivrawallet/host-sim';
 
-import { ETH, USDT, WALLETS, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../testing/migrationHarness';
+import { ETH, USDT, WALLETS, asset, coinConfirmation, destinationAssets, harness, sent, sourceAssets, tokenConfirmation } from '../testing/migrationHarness';
 import { setAssetMigrationService } from '../migration/adapter';
 import { QUOTE_TTL_MS } from '../migration/ledger';
 import { settingsTestIDs as ids } from '../testIDs';
@@ -15,11 +15,11 @@ let restore: () => void = () => undefined;
 
 afterEach(() => restore());
 
-function arrange(options: { readonly createsWallet?: boolean; readonly device?: MemoryKeyValueStore } = {}) {
+function arrange(options: { readonly createsWallet?: boolean; readonly device?: MemoryKeyValueStore; readonly source?: () => ReturnType<typeof sourceAssets> } = {}) {
   let created = false;
   const h = harness({
     listWallets: async () => (created ? [...WALLETS, CREATED] : WALLETS),
-    assetsOf: async (storeKey) => (storeKey === 'src' ? sourceAssets() : destinationAssets()),
+    assetsOf: async (storeKey) => (storeKey === 'src' ? (options.source ?? sourceAssets)() : destinationAssets()),
     createSeedWallet: async () => {
       created = true;
       return CREATED.storeKey;
@@ -109,6 +109,28 @@ describe('a migration run on the screens', () => {
     const url = new URL(links[0] ?? '');
     expect([url.searchParams.get('page'), url.searchParams.get('storeKey'), url.searchParams.get('focusBackup')]).toEqual(['wallet-management', 'new-wallet', 'true']);
     expect(events()).toContain(AssetMigrationAnalyticsEvents.NEW_WALLET_CLICKED);
+  });
+
+  it('reads the source again after the run: Done and back to the list shows what is left, not the list from before', async () => {
+    // The host's store catches up with the send: the Tether is gone and the ETH paid the fee.
+    let moved = false;
+    const after = () => sourceAssets().flatMap((held) => (held.assetID === USDT ? [] : held.assetID === ETH ? [asset({ id: ETH, coinType: 60, address: '0xsource', symbol: 'ETH', decimals: 18, amount: '990000000000000000', price: '2000' })] : [held]));
+    const h = arrange({ source: () => (moved ? after() : sourceAssets()) });
+    await toDestination();
+    h.script({ assetId: USDT, confirmation: () => tokenConfirmation(), execute: async () => {
+      moved = true;
+      return sent('0xusdt')();
+    } });
+    fireEvent.press(await screen.findByTestId(ids.migrateDestinationRow('dst')));
+    fireEvent.press(await screen.findByTestId(ids.migrateConfirm));
+    h.script({ assetId: ETH, confirmation: () => coinConfirmation(), execute: sent() });
+    fireEvent.press(await screen.findByTestId(ids.migrateSkip));
+    fireEvent.press(await screen.findByTestId(ids.migrateDone));
+    fireEvent.press(await screen.findByTestId(ids.rootRow('migrateSource')));
+    fireEvent.press(await screen.findByTestId(ids.migrateSourceRow('src')));
+    await waitFor(() => expect(screen.getByTestId(ids.migrateAssetRow(ETH))).toHaveTextContent(/0\.99 ETH/));
+    expect(screen.queryByTestId(ids.migrateAssetRow(USDT))).toBeNull();
+    expect(screen.queryByTestId(ids.migrateInFlightRow(USDT))).toBeNull();
   });
 
   it('shows a failed send on the error sheet, which stays until its button moves on', async () => {

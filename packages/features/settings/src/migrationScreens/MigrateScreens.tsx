@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
@@ -12,6 +13,7 @@ import { useTrackMigration } from '../analytics/settingsAnalytics';
 import { assetMigrationAdapter } from '../migration/adapter';
 import type { MigrationQuote } from '../migration/quoting';
 import type { MigrationPlan } from '../migration/service';
+import { settingsQueryKeys } from '../queries/keys';
 import { useMigratableAssetsQuery, useMigrationWalletsQuery } from '../queries/settingsQueries';
 import { SettingsPage } from '../shell/frame';
 import type { SettingsParamList } from '../shell/screenKeys';
@@ -187,17 +189,26 @@ export function MigrateDestinationScreen() {
   const cursor = useRef(0);
   const counts = useRef({ sent: 0, skipped: 0 });
   const mounted = useRef(true);
+  const queryClient = useQueryClient();
+  // A run moves balances and may make a wallet: the lists read before it would offer what was already sent.
+  const sourceStoreKey = params.sourceStoreKey;
+  const endRun = useCallback(() => {
+    if (plan.current === null) return;
+    void assetMigrationAdapter.endMigration(plan.current.runId);
+    void queryClient.invalidateQueries({ queryKey: settingsQueryKeys.migratableAssets(sourceStoreKey) });
+    void queryClient.invalidateQueries({ queryKey: settingsQueryKeys.migrationWallets() });
+  }, [queryClient, sourceStoreKey]);
   useEffect(
     () => () => {
       mounted.current = false;
-      if (plan.current !== null) void assetMigrationAdapter.endMigration(plan.current.runId);
+      endRun();
     },
-    [],
+    [endRun],
   );
   const destinations = useMemo(() => (wallets.data ?? []).filter((row) => row.canBeDestination && row.storeKey !== params.sourceStoreKey), [wallets.data, params.sourceStoreKey]);
 
   const finish = () => {
-    if (plan.current !== null) void assetMigrationAdapter.endMigration(plan.current.runId);
+    endRun();
     setView({ kind: 'finished', ...counts.current });
   };
 

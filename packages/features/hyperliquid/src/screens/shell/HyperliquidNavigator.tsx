@@ -69,7 +69,7 @@ export type PerpsInitialRoute = { readonly name: keyof PerpsParamList; readonly 
 /**
  * The first screen from the page properties: a deposit or withdraw action opens the deposit screen,
  * "portfolio" the portfolio, "history" the activity, "alerts" with a coin that market's alerts, a coin
- * with a side its order sheet, anything else the home.
+ * with a side its order sheet, a coin alone its market detail, anything else the home.
  */
 export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   const props = record(pageProps);
@@ -92,6 +92,10 @@ export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   if (coin !== null && side !== null) {
     const provider = isPerpsProvider(props.provider) ? props.provider : 'hyperliquid';
     return { name: provider === 'aster' ? PERPS_ROUTES.TRADE : PERPS_ROUTES.MULTIASSET_BUY, params: { pair: coin, side, provider } };
+  }
+  // A market without a side or an action (a market row of another feature) opens that market's detail.
+  if (coin !== null && props.side === undefined && props.action === undefined) {
+    return { name: PERPS_ROUTES.MARKET, params: { coin, ...(isPerpsProvider(props.provider) ? { provider: props.provider } : {}) } };
   }
   return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true } };
 }

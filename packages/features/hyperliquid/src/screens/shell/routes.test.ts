@@ -28,6 +28,10 @@ describe('the first route from the page properties', () => {
     [{ coin: 'BTC', side: 'short' }, { name: 'hyperliquid-multiasset-buy', params: { pair: 'BTC', side: 'short', provider: 'hyperliquid' } }],
     [{ coin: 'BTC', provider: 'aster', side: 'short' }, { name: 'hyperliquid-trade', params: { pair: 'BTC', side: 'short', provider: 'aster' } }],
     [{ coin: 'BTC', provider: 'aster', side: 'sideways' }, { name: 'hyperliquid-home', params: { coin: 'BTC', provider: 'aster', side: 'sideways', isTabRoot: false } }],
+    [{ coin: 'ETH', provider: 'hyperliquid', symbol: 'ETH' }, { name: 'hyperliquid', params: { coin: 'ETH', provider: 'hyperliquid' } }],
+    [{ coin: 'ETH', provider: 'aster' }, { name: 'hyperliquid', params: { coin: 'ETH', provider: 'aster' } }],
+    [{ coin: 'BTC', provider: 'binance' }, { name: 'hyperliquid', params: { coin: 'BTC' } }],
+    [{ coin: '' }, { name: 'hyperliquid-home', params: { coin: '', isTabRoot: false } }],
     [undefined, { name: 'hyperliquid-home', params: { isTabRoot: false } }],
     [{ isTabRoot: true }, { name: 'hyperliquid-home', params: { isTabRoot: true } }],
   ])('%j -> %j', (props, expected) => {

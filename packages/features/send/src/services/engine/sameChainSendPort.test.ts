@@ -161,6 +161,17 @@ describe('same-network send over the EVM stub node', () => {
     expect(view).toMatchObject({ type: 'ready', alert: { type: alert }, hasBalance: false });
   });
 
+  it.each<[string, string | undefined, string]>([
+    // 0.25 × 3,456.78 = 864.195: the amount screen's fiat text cuts to the cent.
+    ['at the asset’s price, as the amount screen converts it', '3456.78', '≈ $864.19'],
+    ['nothing without a price, rather than a made-up $0.00', undefined, ''],
+  ])('gives the reviewed amount’s value %s', async (_label, price, fiat) => {
+    const priced = simAsset({ assetID: 'c60', coinType: CoinType.Ethereum, chainId: '1', address: from, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: ONE_ETH_WEI.toString() }], ...(price === undefined ? {} : { price }) }).record;
+    assets.set('c60', priced);
+    const view = await portFor().prepare(confirmRequest(priced, '0.25', ONE_ETH_WEI / 4n), {});
+    expect(view).toMatchObject({ type: 'ready', amountFiat: fiat });
+  });
+
   it('stops unsigned when the send was cancelled before signing, and still ends the authorisation', async () => {
     const port = portFor();
     const asset = assets.get('c60');

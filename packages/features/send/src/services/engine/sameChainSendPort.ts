@@ -10,6 +10,7 @@ import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
 import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmation/sameChainConfirmation';
 import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
 import { formatFeeBalance } from '../fees/orbeltFeeTokens';
+import { fiatValueText } from '../viewData/amountTextValidator';
 import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig } from '../fees/sendFeeEngine';
 import { SendCorvaneEngine } from './sendCorvaneEngine';
 
@@ -126,7 +127,8 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
       ...mapConfirmationMetadata({ asset, toAddress: send.recipient, walletName, networkNameFor }),
       amount: send.amountText,
       amountFormatted: `${formatFeeBalance(amount.toString(), asset.info.decimals)} ${asset.info.symbol}`,
-      amountFiat: '',
+      // The amount screen's conversion, at the asset's own price: the review shows what was typed, in both units.
+      amountFiat: fiatValueText({ decimals: asset.info.decimals, tickerPrice: asset.ticker === null ? null : String(asset.ticker.price), currencyCode: asset.ticker?.currencyCode ?? 'USD' }, amount),
       fee: {
         level: feeSpeedStore.get(),
         amount: estimate.amount,

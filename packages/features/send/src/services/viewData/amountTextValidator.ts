@@ -70,6 +70,23 @@ export type AmountState = {
   readonly type: AmountMode;
 };
 
+/**
+ * An amount in base units as its value in the price's currency ("≈ $5,185.17"), the text the amount
+ * screen shows beside a typed amount; "" without a positive price, so no value is made up.
+ */
+export function fiatValueText(asset: { readonly decimals: number; readonly tickerPrice: string | null; readonly currencyCode: string }, subunits: bigint): string {
+  let price: Decimal | null;
+  try {
+    price = asset.tickerPrice === null ? null : optParseNumber(asset.tickerPrice);
+  } catch {
+    price = null;
+  }
+  if (price === null || !price.greaterThan(0)) return '';
+  const fiat = fiatBalance({ info: { decimals: asset.decimals }, ticker: { price: price.toFixed() } }, subunits);
+  const fiatValue = fiat === null ? 0 : fiat.toNumber();
+  return `≈ ${formatFiatShort(Math.abs(fiatValue), getShortCurrencySymbol(asset.currencyCode))}`;
+}
+
 /** A value holder the send machine can watch. */
 export class ObservableValue<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -173,11 +190,7 @@ export class AmountTextValidator {
   formatConversion(value: Decimal): string {
     const price = this.price;
     if (!price.greaterThan(0)) return '';
-    if (this.mode === 'crypto') {
-      const fiat = fiatBalance({ info: { decimals: this.asset.decimals }, ticker: { price: price.toFixed() } }, toUnit(this.unit, value));
-      const fiatValue = fiat === null ? 0 : fiat.toNumber();
-      return `≈ ${formatFiatShort(Math.abs(fiatValue), getShortCurrencySymbol(this.asset.currencyCode))}`;
-    }
+    if (this.mode === 'crypto') return fiatValueText({ ...this.asset, tickerPrice: price.toFixed() }, toUnit(this.unit, value));
     const crypto = divideDecimal128(value.abs(), price).toDecimalPlaces(this.options.assetDecimals, Decimal.ROUND_DOWN);
     return `≈ ${crypto.isZero() ? '0' : crypto.toFixed()} ${this.asset.symbol}`;
   }
