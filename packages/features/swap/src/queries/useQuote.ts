@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SwapAmount, SwapAsset } from '../services/amounts/amountTypes';
 import type { SwapFailure } from '../services/errors/swapError';
