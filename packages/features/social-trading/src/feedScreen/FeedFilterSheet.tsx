@@ -1,6 +1,7 @@
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Sheet } from '@mivrawallet/ui-3';
+import { Sheet, spacing } from '@mivrawallet/ui-3';
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { FilterSheetGroups } from '../filters';
 import type { FeedFilterParams } from '../feeds/feedFilters';
@@ -42,7 +43,11 @@ export function FeedFilterSheet({ visible, filters, onChange, onClose }: { reado
       onSecondaryPress={() => onChange(EMPTY_FEED_FILTERS)}
       testID={FEED_FILTER_SHEET_TEST_ID}
     >
-      <FilterSheetGroups groups={feedFilterGroups(filters, onChange, texts, FEED_FILTER_SHEET_TEST_ID)} />
+      <View style={styles.groups}>
+        <FilterSheetGroups groups={feedFilterGroups(filters, onChange, texts, FEED_FILTER_SHEET_TEST_ID)} />
+      </View>
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({ groups: { paddingHorizontal: spacing.md } });
