@@ -9,6 +9,8 @@ import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDev
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
+/** The app's own developer menu page, which a development build opens for the debug code. */
+const DEV_MENU_LINK = 'mivra://react_native?module=MivraWalletApp&page=dev-menu';
 const STEP_TIMEOUT_MS = scaled(15_000);
 const USDC_CONTRACT = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 // The stub gateway's current developer-portal code (the host's secret; typed here as a developer would).
@@ -142,11 +144,13 @@ describe('the global search page', () => {
         await pollUntil(() => pill.innerText(), (text) => text.includes('Polygon'), STEP_TIMEOUT_MS);
         await within(page.getByText('Will ETH close the year above $5,000?').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
-        // The gateway's debug code, typed in lower case, opens the developer portal; it is never searched.
+        // The gateway's debug code, typed in lower case, opens the developer menu of this development build; it is never searched.
         const searchesBefore = session.host.gateway.requests.filter((request) => request.url.includes('/search')).length;
         const codeFetchesBefore = session.host.globalSearch.of('debugCode').length;
         await bar.fill(DEBUG_CODE.toLowerCase());
-        await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.some((call) => call[0] === 'mivra://developer_portal'), STEP_TIMEOUT_MS);
+        const portalLinks = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.some((call) => call[0] === DEV_MENU_LINK), STEP_TIMEOUT_MS);
+        assert.ok(portalLinks.some((call) => call[0] === DEV_MENU_LINK), `the developer menu was asked for: ${JSON.stringify(portalLinks)}`);
+        assert.equal(portalLinks.some((call) => call[0] === 'mivra://developer_portal'), false);
         assert.equal(session.host.globalSearch.of('debugCode').length, codeFetchesBefore + 1);
         assert.equal(session.host.gateway.requests.filter((request) => request.url.includes('/search')).length, searchesBefore, 'the code is never searched');
         await assertPageClean(page, watch);

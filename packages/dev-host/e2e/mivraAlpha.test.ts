@@ -212,6 +212,31 @@ describe('a reward claim and an unknown campaign', () => {
       assertClean(watch, CAMPAIGN_ALLOWANCES);
     });
 
+    test(`a pool for VIP members only: its tier on the card, the requirement sheet, the host's VIP programme (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'campaign-details', locale: 'en', wallet_id: 'w1', campaign_id: 'alpha-flex', symbol: 'USDT', app_theme: theme }));
+        const fixed = page.getByTestId('campaign-pool-alpha-fixed');
+        await within(fixed.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('campaign-vip-badge-alpha-flex').count(), 0, 'a pool open to all names no tier');
+        const badge = fixed.getByTestId('campaign-vip-badge-alpha-fixed');
+        assert.equal(await badge.innerText(), 'Silver VIP required');
+        await badge.click();
+        const sheet = page.getByTestId('campaign-vip-sheet');
+        await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await sheet.innerText(), /VIP level required[\s\S]*open to Silver VIP members and above[\s\S]*See the VIP programme[\s\S]*Close/);
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch, CAMPAIGN_ALLOWANCES);
+        await shot(page, `campaign-vip-sheet-${theme}`);
+        await sheet.getByText('See the VIP programme').click();
+        assert.deepEqual(await waitForHostCalls(page, 'openURL', STEP_TIMEOUT_MS), [['mivra://vip_program']]);
+        await within(sheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      } finally {
+        await shot(page, `campaign-vip-final-${theme}`);
+      }
+      assertClean(watch, CAMPAIGN_ALLOWANCES);
+    });
+
     test(`a campaign id the list does not hold shows the generic error view (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {

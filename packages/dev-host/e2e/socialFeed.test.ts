@@ -85,6 +85,45 @@ describe('the social feed', () => {
     });
   }
 
+  for (const theme of THEMES) {
+    test(`narrows the feed with its filter sheet and resets it (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1', screen: 'feed' }));
+        await within(page.getByTestId('social-feed-row-g3').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + scaled(15_000) }));
+        const opener = page.getByTestId('social-feed-filters-open');
+        assert.equal(await opener.innerText(), 'Filters');
+        await opener.click();
+        const sells = page.getByTestId('social-feed-filters-side-SIDE_SELL');
+        await within(sells.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const asksBefore = session.host.gateway.requests.filter((request) => request.url.includes('/v1/social/feed/global')).length;
+        await sells.click();
+        // Only the sells are left: the WIF sale stays, the PEPE purchase goes.
+        await within(page.getByTestId('social-feed-row-g3').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await within(page.getByTestId('social-feed-row-g2').waitFor({ state: 'attached', timeout: scaled(10_000) }));
+        const asks = session.host.gateway.requests.filter((request) => request.url.includes('/v1/social/feed/global')).slice(asksBefore);
+        assert.ok(asks.some((request) => new URL(request.url, 'http://127.0.0.1').searchParams.get('action') === 'SIDE_SELL'), 'the feed was asked for sells');
+        await assertPageClean(page, watch);
+        await shot(page, `social-feed-filters-${theme}`);
+        await page.getByTestId('social-feed-filters-close').click();
+        await within(sells.waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+        assert.equal(await opener.innerText(), 'Filters · 1');
+        await within(page.getByTestId('social-feed-row-g2').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `social-feed-filtered-${theme}`);
+
+        await opener.click();
+        await page.getByTestId('social-feed-filters').getByText('Reset', { exact: true }).click();
+        await page.getByTestId('social-feed-filters-close').click();
+        await within(page.getByTestId('social-feed-row-g3').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await opener.innerText(), 'Filters');
+        await assertPageClean(page, watch);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+
   test('shows the error state when the feed fails, and the rows after a retry', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

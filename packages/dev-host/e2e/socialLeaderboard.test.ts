@@ -84,6 +84,17 @@ describe('the leaderboard', () => {
         assert.ok(boardRequests().some((query) => query.includes('follow_only=true')), 'the board was read for followed traders only');
         await shot(page, `social-leaderboard-filtered-${theme}`);
         await page.getByTestId('social-leaderboard-filter-followOnly').click();
+        // A balance band: Ada's is over $1M, the second trader's below it.
+        await within(page.getByTestId('social-leaderboard-row-dev-trader-2').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const overMillion = page.getByTestId('social-leaderboard-filter-balance-gt_1m');
+        assert.equal(await overMillion.innerText(), 'Over $1M');
+        await overMillion.click();
+        await within(page.getByTestId('social-leaderboard-row-dev-trader-2').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await within(page.getByTestId('social-leaderboard-row-trader-ada').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.ok(boardRequests().some((query) => query.includes('balance=gt_1m')), 'the board was read for the band');
+        await assertPageClean(page, watch, CLEAN);
+        await shot(page, `social-leaderboard-balance-${theme}`);
+        await overMillion.click();
         await page.getByTestId('social-leaderboard-filters-close').click();
         await within(page.getByTestId('social-leaderboard-row-dev-trader-2').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         // Back to the board by profit, whose places the live frames move.

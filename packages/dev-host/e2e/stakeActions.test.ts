@@ -25,6 +25,11 @@ describe('the stake page\'s actions', () => {
         await within(page.getByTestId('stake_action_stake').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
         await page.getByTestId('stake_action_stake').click();
         await within(page.getByTestId('stake_intent_max').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The intent's own header: the action's title and back; Cosmos Hub has no staking help page, so no info button.
+        // The stack keeps the details screen beneath, with its own header; the intent's is the last.
+        assert.equal(await page.getByTestId('back-button').last().isVisible(), true);
+        assert.equal(await page.getByText('Stake', { exact: true }).last().isVisible(), true);
+        assert.equal(await page.getByTestId('stake_intent_info').count(), 0);
         await page.getByTestId('stake_intent_max').click();
         assert.equal(await page.getByTestId('stake_intent_amount').inputValue(), '8.4');
         const note = await pollUntil(

@@ -88,7 +88,7 @@ describe('the swap page', () => {
   }
 
   for (const theme of THEMES) {
-    test(`with proactive quoting on, a route the backend pushes as the new winner re-prices the quote at once (${theme})`, async () => {
+    test(`with proactive quoting on, the route the backend pushes as the new winner is the quote shown, and the slide trades that very route (${theme})`, async () => {
       const backend = session.host.swapBackend;
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const routes = backend.routesReply;
@@ -124,18 +124,30 @@ describe('the swap page', () => {
         const step = backend.steps.get('dev-swap-step');
         const transaction: unknown = typeof step === 'object' && step !== null ? Reflect.get(step, 'transaction') : null;
         backend.steps.set(BETTER_STEP, { ...(step as object), stepId: BETTER_STEP, transaction: { ...(transaction as object), minAmountOut: '300500000', toAmount: '300500000' } });
-        backend.routesReply = { routes: [{ id: 'dev-route-better', steps: [{ stepId: BETTER_STEP, fromAmount: '100000000000000000', toAmount: '300500000' }] }], config: { quoteTtl: 30 } };
         const routeRequests = backend.routesBodies.length;
         const pushedAt = Date.now();
         assert.equal(session.host.realtime.publish(channel, { sessionId, quote: { id: 'dev-winner-better', stepId: BETTER_STEP, from: { amount: '100000000000000000' }, to: { amount: '300500000' } } }), 1);
-        await within(pollUntil(() => page.getByTestId('swap-v2-to-slot-amount').innerText(), (text) => text === '300.5', STEP_TIMEOUT_MS));
-        // Priced by the push, not by the feed's 15-second poll.
-        assert.ok(Date.now() - pushedAt < 15_000, `re-priced ${Date.now() - pushedAt} ms after the push`);
-        assert.ok(backend.routesBodies.length > routeRequests);
-        await within(pollUntil(() => page.getByTestId('swap-v2-quote-status-slot').innerText(), (text) => /1 ETH = 3005 USDC/.test(text), STEP_TIMEOUT_MS));
+        const shownAmount = await within(pollUntil(() => page.getByTestId('swap-v2-to-slot-amount').innerText(), (text) => text === '300.5', STEP_TIMEOUT_MS));
+        assert.equal(shownAmount, '300.5');
+        // Shown from the push itself: neither the feed's 15-second poll nor a fresh quote of another route.
+        assert.ok(Date.now() - pushedAt < 15_000, `shown ${Date.now() - pushedAt} ms after the push`);
+        assert.equal(backend.routesBodies.length, routeRequests);
+        const status = await within(pollUntil(() => page.getByTestId('swap-v2-quote-status-slot').innerText(), (text) => /1 ETH = 3005 USDC/.test(text), STEP_TIMEOUT_MS));
+        assert.match(status, /1 ETH = 3005 USDC/);
         await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `swap-winner-${theme}`);
+
+        // The slide commits the shown winner's step through its session and signs that route.
+        const committedBefore = backend.committedSteps.length;
+        await slideToConfirm(page);
+        await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.deepEqual(backend.committedSteps.slice(committedBefore), [BETTER_STEP]);
+        assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 300\.5 USDC/);
+        assert.equal(backend.routesBodies.length, routeRequests);
+        await assertPageClean(page, watch);
+        await shot(page, `swap-winner-confirmation-${theme}`);
       } finally {
         backend.routesReply = routes;
         backend.steps.delete(BETTER_STEP);

@@ -14,6 +14,9 @@ const TRADERS = [
 
 const NAMES = ['Ada', 'Grace', 'Linus', 'Margaret', 'Alan', 'Barbara', 'Ken', 'Frances', 'Dennis', 'Radia', 'Edsger', 'Hedy', 'Tim', 'Katherine', 'Donald', 'Shafi', 'John', 'Sophie', 'Niklaus', 'Joan', 'Brian', 'Annie', 'Bjarne', 'Lynn', 'Guido', 'Mary', 'James', 'Evelyn', 'Leslie', 'Karen'];
 
+/** The board's balance bands, largest first, dealt out by place so that every band holds traders. */
+const BALANCE_BANDS = ['gt_1m', '100k_1m', '10k_100k', '1k_10k', 'lt_1k'] as const;
+
 /** Traders of the stub board: profits falling with the place, win rates and trade counts spread over the filter bands. The leader is Ada, whose profile is the full one. */
 export function devLeaderboardRows(): StubBoardRow[] {
   return NAMES.map((name, index) => ({
@@ -26,6 +29,7 @@ export function devLeaderboardRows(): StubBoardRow[] {
     pct_pnl: String(((index * 37) % 90) / 100 + 0.05),
     trade_count: 20 + ((index * 173) % 1400),
     win_rate: String(((index * 13) % 10) / 10 + 0.05),
+    balance_band: BALANCE_BANDS[index % BALANCE_BANDS.length] ?? 'lt_1k',
   }));
 }
 
@@ -174,8 +178,11 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
   };
 }
 
-/** The global feed of the social pages, and the perps market's trades (the perps home's live trades) when asked for perps. */
-export function answerDevGlobalFeed(social: SocialTradingRoutes): void {
+/**
+ * The global feed of the social pages, and the perps market's trades (the perps home's live trades) when
+ * asked for perps, each narrowed by the request's filters as the feed service does.
+ */
+export function answerDevGlobalFeed(social: SocialTradingRoutes, filterItems: typeof HostSimModule.filterStubFeedItems = (items) => [...items]): void {
   const globalFeed = {
     items: [
       devFeedTrade('g3', 0, 'PEPE', '12500', 2),
@@ -197,7 +204,10 @@ export function answerDevGlobalFeed(social: SocialTradingRoutes): void {
     ],
     head_sequence: 3,
   };
-  social.respond('getGlobalFeed', ({ query }) => ({ status: 200, body: query.get('market') === 'perps' ? perpsFeed : globalFeed }));
+  social.respond('getGlobalFeed', ({ query }) => {
+    const feed = query.get('market') === 'perps' ? perpsFeed : globalFeed;
+    return { status: 200, body: { ...feed, items: filterItems(feed.items, query) } };
+  });
 }
 
 export type DevSocialStubs = {
@@ -220,7 +230,7 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
   identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
   identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
   for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
-  answerDevGlobalFeed(social);
+  answerDevGlobalFeed(social, hostSim.filterStubFeedItems);
   const boardRows = devLeaderboardRows();
   // Every trader of the board has a profile to open.
   boardRows.forEach((row, index) => {

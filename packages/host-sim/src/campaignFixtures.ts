@@ -12,9 +12,9 @@ export const SIM_CAMPAIGN_LOCKERS = Object.freeze({
 
 const DAY_S = 86_400;
 
-type SimCampaignWindow = { id: string; groupId: string; name: string; locker: string; start: number; end: number; apr: string; rewards: string; lockDays: number };
+type SimCampaignWindow = { id: string; groupId: string; name: string; locker: string; start: number; end: number; apr: string; rewards: string; lockDays: number; vipTier?: string };
 
-function simCampaign({ id, groupId, name, locker, start, end, apr, rewards, lockDays }: SimCampaignWindow): Record<string, unknown> {
+function simCampaign({ id, groupId, name, locker, start, end, apr, rewards, lockDays, vipTier }: SimCampaignWindow): Record<string, unknown> {
   return {
     id,
     groupId,
@@ -27,6 +27,7 @@ function simCampaign({ id, groupId, name, locker, start, end, apr, rewards, lock
     estimatedApr: apr,
     totalPoolRewards: rewards,
     lockPeriodDays: lockDays,
+    ...(vipTier === undefined ? {} : { requiredVipTier: vipTier }),
     assets: {
       deposit: { assetId: SIM_CAMPAIGN_DEPOSIT_ASSET, symbol: 'USDT', decimals: 18 },
       proof: { assetId: `c20000714_t${locker}`, address: locker },
@@ -50,7 +51,7 @@ export function simDemoCampaigns(nowSeconds: number): {
   const now = Math.floor(nowSeconds);
   const campaigns = [
     simCampaign({ id: 'alpha-flex', groupId: '7', name: 'Alpha Flexible', locker: SIM_CAMPAIGN_LOCKERS.flex, start: now - 3 * DAY_S, end: now + 11 * DAY_S, apr: '12.5', rewards: '250000', lockDays: 14 }),
-    simCampaign({ id: 'alpha-fixed', groupId: '7', name: 'Alpha Fixed', locker: SIM_CAMPAIGN_LOCKERS.fixed, start: now - 3 * DAY_S, end: now + 11 * DAY_S, apr: '18', rewards: '500000', lockDays: 30 }),
+    simCampaign({ id: 'alpha-fixed', groupId: '7', name: 'Alpha Fixed', locker: SIM_CAMPAIGN_LOCKERS.fixed, start: now - 3 * DAY_S, end: now + 11 * DAY_S, apr: '18', rewards: '500000', lockDays: 30, vipTier: 'silver' }),
     simCampaign({ id: 'beta-early', groupId: '3', name: 'Beta Early Birds', locker: SIM_CAMPAIGN_LOCKERS.ended, start: now - 40 * DAY_S, end: now - 10 * DAY_S, apr: '9.75', rewards: '100000', lockDays: 7 }),
     simCampaign({ id: 'gamma-soon', groupId: '9', name: 'Gamma Preview', locker: SIM_CAMPAIGN_LOCKERS.future, start: now + 5 * DAY_S, end: now + 20 * DAY_S, apr: '20', rewards: '80000', lockDays: 14 }),
     { id: 'broken', groupId: '7', name: 'No proof asset', assets: { deposit: { assetId: SIM_CAMPAIGN_DEPOSIT_ASSET } } },

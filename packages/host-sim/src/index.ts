@@ -489,6 +489,7 @@ export {
   type SocialResponder,
   type SocialTradingRoutes,
 } from './servers/socialTradingRoutes';
+export { filterStubFeedItems } from './servers/socialFeedFilters';
 export { installLeaderboardStub, type LeaderboardStub, type LeaderboardStubOptions, type StubBoardRow } from './servers/socialLeaderboardStub';
 export { installTraderProfileStub, type TradeHistoryStub, type TraderProfileStubOptions } from './servers/socialProfileStub';
 export {

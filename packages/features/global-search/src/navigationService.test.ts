@@ -24,3 +24,13 @@ describe('opening a web page from search', () => {
     expect(host.calls.of('openURLInBrowser')).toEqual([]);
   });
 });
+
+describe('opening the developer portal', () => {
+  it.each<[string, boolean, string]>([
+    ['a development build opens its own developer menu', true, 'mivra://react_native?module=MivraWalletApp&page=dev-menu'],
+    ['a release build, which has no developer pages, opens the host’s portal', false, 'mivra://developer_portal'],
+  ])('%s', (_label, isDevBuild, link) => {
+    navigationService.openDeveloperPortal(isDevBuild);
+    expect(host.calls.of('handleDeeplink')).toEqual([[link]]);
+  });
+});

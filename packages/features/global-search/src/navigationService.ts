@@ -7,6 +7,8 @@ import type { SearchPerpResult, SearchPredictionResult, SearchTokenResult, Searc
 /** The host's pages that search hands off to, by deep link. */
 export const SEARCH_DEEP_LINKS = Object.freeze({
   developerPortal: 'mivra://developer_portal',
+  /** The app's own developer menu, a page of development builds only. */
+  developerMenu: 'mivra://react_native?module=MivraWalletApp&page=dev-menu',
   browserTabs: 'mivra://browser?view=tabs',
   perps: 'mivra://perps',
   predictions: 'mivra://predictions',
@@ -44,9 +46,12 @@ export const navigationService = {
   openWebPage(url: string): boolean {
     return isBrowsableUrl(url) && openInAppBrowser(url);
   },
-  /** The developer screens are the host's until they join the shared stack: a deep link it records and opens. */
-  openDeveloperPortal(): void {
-    handOff(SEARCH_DEEP_LINKS.developerPortal);
+  /**
+   * A development build opens the app's own developer menu; a release build has no such page, so the
+   * host's developer portal opens instead.
+   */
+  openDeveloperPortal(isDevBuild: boolean = typeof __DEV__ !== 'undefined' && __DEV__): void {
+    handOff(isDevBuild ? SEARCH_DEEP_LINKS.developerMenu : SEARCH_DEEP_LINKS.developerPortal);
   },
   openBrowserTabs(): void {
     handOff(SEARCH_DEEP_LINKS.browserTabs);

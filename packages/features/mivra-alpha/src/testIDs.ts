@@ -29,6 +29,8 @@ export const mivraAlphaTestIDs = Object.freeze({
   endDateBadge: 'campaign-end-date-badge',
   totalAmountBadge: 'campaign-total-amount-badge',
   campaignAlert: 'campaign-alert',
+  vipBadge: (campaignId: string | number) => `campaign-vip-badge-${String(campaignId)}`,
+  vipSheet: 'campaign-vip-sheet',
   rulesSection: 'campaign-rules',
   rule: (name: string) => `campaign-rule-${name}`,
   createWalletSheet: 'campaign-create-wallet-sheet',

@@ -178,7 +178,7 @@ describe('around the results', () => {
     expect(seed).toMatchObject({ seedPrompt: 'What should I know about ETH?', source: 'global_search', contextType: 'token', contextAssetId: 'c60' });
   });
 
-  it('opens the developer portal for the gateway\'s code typed in lower case, only the last of quick codes, never a bare one', async () => {
+  it('opens the developer menu for the gateway\'s code typed in lower case, only the last of quick codes, never a bare one', async () => {
     renderScreen();
     fireEvent.changeText(screen.getByTestId(ids.searchBar), '#000000');
     await settle(DEBUG_CODE_DEBOUNCE_MS - 100);
@@ -189,7 +189,8 @@ describe('around the results', () => {
     fireEvent.changeText(screen.getByTestId(ids.searchBar), '#abc123');
     await settle(DEBUG_CODE_DEBOUNCE_MS);
     expect(fetchedCodes).toBe(1);
-    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://developer_portal']]);
+    // A development build (as under test) has the app's own developer menu.
+    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=MivraWalletApp&page=dev-menu']]);
     // The code is never searched.
     expect(asked).toEqual(['abc123']);
   });

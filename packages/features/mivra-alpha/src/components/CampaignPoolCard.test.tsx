@@ -107,6 +107,42 @@ describe('the pool card', () => {
   });
 });
 
+describe('a pool for VIP members only', () => {
+  it('names its tier on the card; the sheet explains it and leads to the host’s VIP programme', async () => {
+    const { flex, fixed } = await openDetails();
+    expect(within(flex).queryByTestId(ids.vipBadge('alpha-flex'))).toBeNull();
+    const badge = within(fixed).getByTestId(ids.vipBadge('alpha-fixed'));
+    expect(badge).toHaveTextContent('Silver VIP required');
+    fireEvent.press(badge);
+    const sheet = await screen.findByTestId(ids.vipSheet);
+    expect(sheet).toHaveTextContent(/open to Silver VIP members and above/);
+    fireEvent.press(within(sheet).getByText('See the VIP programme'));
+    expect(harness.host.calls.of('openURL')).toEqual([['mivra://vip_program']]);
+    await waitFor(() => expect(screen.queryByTestId(ids.vipSheet)).toBeNull());
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a known tier', 'gold', 'gold'],
+    ['a tier this app does not know', 'platinum', undefined],
+    ['a tier that is no text', 3, undefined],
+  ])('reads %s from the campaign record', (_label, requiredVipTier, expected) => {
+    const [campaign] = toAlphaCampaigns([
+      {
+        id: 'vip',
+        groupId: 1,
+        startTimestamp: 0,
+        endTimestamp: 1,
+        chain: { id: 56 },
+        tokenLockerId: '0xlocker',
+        requiredVipTier,
+        assets: { deposit: { assetId: 'c56', symbol: 'USDT', decimals: 18 }, proof: { assetId: 'c56_t0xlocker', address: '0xlocker' } },
+      },
+    ]) ?? [];
+    expect(campaign?.id).toBe('vip');
+    expect(campaign?.requiredVipTier).toBe(expected);
+  });
+});
+
 describe('the unlock handler', () => {
   const campaign = toAlphaCampaigns([
     {

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { logger, lpPoolTestIDs } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge, Text } from '@mivrawallet/design-system';
@@ -17,6 +17,7 @@ import { mivraAlphaTestIDs } from '../testIDs';
 import { useText } from '../useText';
 import { CampaignActionsBottomSheet, type CampaignActionsBottomSheetHandle } from './CampaignActionsBottomSheet';
 import { CampaignAprInfoBottomSheet } from './CampaignAprInfoBottomSheet';
+import { useVipTierName, VipLevelRequirementBottomSheet } from './VipLevelRequirementBottomSheet';
 import { CampaignPoolCardRow, CampaignPoolCardRowLeft, CampaignPoolCardRowRight } from './CampaignPoolCardRow';
 
 const BNB_SMART_CHAIN_ID = 56;
@@ -68,6 +69,9 @@ export function usePoolCardHandlers(
  * One campaign's pool: its figures, the wallet's balances in it, and the ways to get, lock and unlock
  * its token. With `onNeedWallet` (a wallet that cannot sign) lock and unlock call it instead.
  */
+/** The host's own VIP programme page, where a wallet's tier is raised. */
+export const VIP_PROGRAMME_LINK = 'mivra://vip_program';
+
 export function CampaignPoolCard({ campaign, onNeedWallet }: { readonly campaign: AlphaCampaign; readonly onNeedWallet?: () => void }) {
   const t = useText();
   const { colors } = useTheme();
@@ -76,6 +80,9 @@ export function CampaignPoolCard({ campaign, onNeedWallet }: { readonly campaign
   const balances = useAccountBalances({ campaign });
   const sheet = useRef<CampaignActionsBottomSheetHandle>(null);
   const [aprInfoOpen, setAprInfoOpen] = useState(false);
+  const [vipOpen, setVipOpen] = useState(false);
+  const tierName = useVipTierName();
+  const vipTier = campaign.requiredVipTier;
   const { symbol, decimals } = campaign.assets.deposit;
   const locked = balances.data?.proof.amount ?? '0';
   const handlers = usePoolCardHandlers(campaign, locked, sheet, navigation);
@@ -92,6 +99,18 @@ export function CampaignPoolCard({ campaign, onNeedWallet }: { readonly campaign
       <Text variant="subtitle3" color={colors.textPrimary} style={styles.name}>
         {campaign.name ?? symbol}
       </Text>
+      {vipTier === undefined ? null : (
+        <Pressable
+          testID={mivraAlphaTestIDs.vipBadge(campaign.id)}
+          accessibilityRole="button"
+          onPress={() => setVipOpen(true)}
+          style={[styles.vipBadge, { backgroundColor: colors.backgroundTertiary }]}
+        >
+          <Text variant="caption2" color={colors.textSecondary} style={styles.vipLabel}>
+            {t('mivra-alpha.details.vip-badge', { tier: tierName(vipTier) })}
+          </Text>
+        </Pressable>
+      )}
       <CampaignPoolCardRow>
         <CampaignPoolCardRowLeft showInfoIcon onInfoIconPress={() => setAprInfoOpen(true)} infoLabel={t('mivra-alpha.pool.apr')}>
           {t('mivra-alpha.pool.apr')}
@@ -149,6 +168,21 @@ export function CampaignPoolCard({ campaign, onNeedWallet }: { readonly campaign
         ]}
       />
       <CampaignAprInfoBottomSheet visible={aprInfoOpen} onClose={() => setAprInfoOpen(false)} />
+      {vipTier === undefined ? null : (
+        <VipLevelRequirementBottomSheet
+          tier={vipTier}
+          visible={vipOpen}
+          onClose={() => setVipOpen(false)}
+          onOpenProgramme={() => {
+            setVipOpen(false);
+            try {
+              NativeAppModule.openURL(VIP_PROGRAMME_LINK);
+            } catch (error) {
+              logger.error('[CampaignPoolCard] Opening the VIP programme failed:', error);
+            }
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -159,4 +193,6 @@ const styles = StyleSheet.create({
   failure: { paddingHorizontal: 16, paddingTop: 4 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   grow: { flex: 1 },
+  vipBadge: { alignSelf: 'flex-start', marginHorizontal: 16, marginBottom: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  vipLabel: { fontWeight: '600' },
 });

@@ -5,3 +5,4 @@ export { NetworkBadge } from './NetworkBadge';
 export { CampaignAlert } from './CampaignAlert';
 export { CampaignEndDateBadge, CampaignRelativeDays, CampaignTotalAmountBadge } from './CampaignBadges';
 export { CampaignPool } from './CampaignPool';
+export { VipLevelRequirementBottomSheet } from './VipLevelRequirementBottomSheet';

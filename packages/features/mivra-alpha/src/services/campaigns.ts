@@ -2,6 +2,10 @@ import { z } from 'zod';
 
 import { groupCampaignsById, logger } from '@mivrawallet/core-app';
 
+/** The VIP tiers a campaign may require, lowest first. */
+export const VIP_TIERS = ['bronze', 'silver', 'gold'] as const;
+export type VipTier = (typeof VIP_TIERS)[number];
+
 const asset = z.object({ assetId: z.string().min(1), symbol: z.string().min(1), decimals: z.number().int().min(0).max(36) });
 
 /** A campaign as the screens read it: the fields they cannot do without are required here. */
@@ -14,6 +18,8 @@ const AlphaCampaignSchema = z.object({
   estimatedApr: z.string().optional(),
   totalPoolRewards: z.string().optional(),
   lockPeriodDays: z.number().optional(),
+  // A tier this app does not know names no requirement it could explain, so it is read as none.
+  requiredVipTier: z.enum(VIP_TIERS).optional().catch(undefined),
   startTimestamp: z.number(),
   endTimestamp: z.number(),
   chain: z.object({ id: z.union([z.string(), z.number()]) }),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { waitUntil } from '@mivrawallet/core-app/testing';
-import { SimAssetDetailsModule, installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
+import { SimAssetDetailsModule, filterStubFeedItems, installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
@@ -70,6 +70,29 @@ describe('the feed screen', () => {
     await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).not.toHaveStyle({ backgroundColor: freshColour }));
     fireEvent.press(screen.getByTestId('social-feed-row-g2'));
     expect(details.opened).toEqual([{ assetId: 'c60', options: { assetSymbol: 'WIF' } }]);
+  });
+
+  it('asks with the filters chosen in its sheet, keeps live trades to them, and resets', async () => {
+    const items = [trade('g1', 'PEPE'), { ...trade('g2', 'WIF'), action: 'SIDE_SELL' }];
+    harness.social.respond('getGlobalFeed', ({ query }) => ({ status: 200, body: { items: filterStubFeedItems(items, query), head_sequence: 4 } }));
+    await open();
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('social-feed-filters-open'));
+    fireEvent.press(await screen.findByTestId('social-feed-filters-side-SIDE_SELL'));
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).toHaveTextContent(/WIF/));
+    expect(screen.queryByTestId('social-feed-row-g1')).toBeNull();
+    expect(screen.getByTestId('social-feed-filters-open')).toHaveTextContent('Filters · 1');
+    const asked = harness.social.requests.filter((request) => request.operation === 'getGlobalFeed').at(-1)?.query ?? '';
+    expect(new URLSearchParams(asked).get('action')).toBe('SIDE_SELL');
+    // A live buy does not pass the filters; a live sell does.
+    await act(() => waitUntil(() => realtime.subscribed().has('social:feed:global:tokens'), 'the global channel'));
+    realtime.publish('social:feed:global:tokens', { sequence: 5, item: trade('g3', 'BONK') });
+    realtime.publish('social:feed:global:tokens', { sequence: 6, item: { ...trade('g4', 'JUP'), action: 'SIDE_SELL' } });
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g4')).toBeOnTheScreen());
+    expect(screen.queryByTestId('social-feed-row-g3')).toBeNull();
+    fireEvent.press(screen.getByText('Reset'));
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());
+    expect(screen.getByTestId('social-feed-filters-open')).toHaveTextContent(/^Filters$/);
   });
 
   it('shows the error state when the feed fails, and the rows after a retry', async () => {

@@ -18,6 +18,8 @@ import { useNewSocialDesign } from '../navigation/design';
 import { openFeedToken, openPerpsMarket } from '../navigation/openers';
 import { useTabRootOpenProfile } from '../navigation/tabRoot';
 import type { SocialMarket } from '../state/markets';
+import { FeedFilterSheet } from './FeedFilterSheet';
+import { activeFeedFilterCount } from './feedFilterSheet';
 import { FEED_TEST_IDS, FeedErrorState, FeedNotAvailableState, FeedSkeletons, FeedStatusStrip } from './feedStates';
 import { useBottomInset, usePullToRefresh } from './layout';
 import { FEED_SCOPES, ScopePager } from './ScopePager';
@@ -126,7 +128,13 @@ export function FeedScreen({ initialMarket = 'all', initialScope = 'global', onO
   const [market, setMarket] = useState<SocialMarket>(initialMarket);
   const [alignTick, setAlignTick] = useState(0);
   const header = useStickyFeedHeader(scope);
-  const filters = EMPTY_FEED_FILTERS;
+  const [filters, setFilters] = useState<FeedFilterParams>(EMPTY_FEED_FILTERS);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const activeFilters = activeFeedFilterCount(filters);
+  const filtersLabel =
+    activeFilters === 0
+      ? intl.formatMessage({ id: 'social.feed.filter.open', defaultMessage: 'Filters' })
+      : intl.formatMessage({ id: 'social.feed.filter.openActive', defaultMessage: 'Filters · {count}' }, { count: activeFilters });
 
   const changeScope = useCallback(
     (next: FeedScope) => {
@@ -162,6 +170,7 @@ export function FeedScreen({ initialMarket = 'all', initialScope = 'global', onO
               {MARKETS.map((value) => (
                 <Chip key={value} text={marketLabel(value)} selected={market === value} onPress={() => setMarket(value)} testID={`social-feed-market-${value}`} />
               ))}
+              <Chip text={filtersLabel} selected={activeFilters > 0} onPress={() => setFiltersOpen(true)} testID="social-feed-filters-open" />
             </View>
           </View>
         }
@@ -170,6 +179,7 @@ export function FeedScreen({ initialMarket = 'all', initialScope = 'global', onO
           <SegmentedControl testID="social-feed-scope" segments={segments} value={scope} onChange={(value) => changeScope(value === 'following' ? 'following' : 'global')} />
         </View>
       </StickyFeedHeaderView>
+      <FeedFilterSheet visible={filtersOpen} filters={filters} onChange={setFilters} onClose={() => setFiltersOpen(false)} />
     </View>
   );
 }

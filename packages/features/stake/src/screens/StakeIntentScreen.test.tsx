@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
+import { nativeStakingUnstakeInfoUrl } from '@mivrawallet/core-app/stake';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSim, simAsset, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
@@ -69,14 +70,14 @@ function Probe({ route }: NativeStackScreenProps<StakeParamList, 'stakeConfirmat
   return <Text testID="probe">{JSON.stringify(route.params)}</Text>;
 }
 
-function renderIntent(params: StakeParamList['stakeIntent']) {
+function renderIntent(params: StakeParamList['stakeIntent'], { headerShown = false }: { readonly headerShown?: boolean } = {}) {
   return render(
     <AppProviders appProps={{ page: 'stake', locale: 'en', wallet_id: 'w1' }}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
         <StakeServicesContext.Provider value={services()}>
           <NavigationIndependentTree>
             <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator screenOptions={{ headerShown }}>
                 <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} initialParams={params} />
                 <Stack.Screen name={STAKE_ROUTES.VALIDATORS} component={ValidatorsSelectorScreen} />
                 <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={Probe} />
@@ -90,6 +91,21 @@ function renderIntent(params: StakeParamList['stakeIntent']) {
 }
 
 const confirmation = async () => JSON.parse((await screen.findByTestId('probe')).props.children as string) as Record<string, unknown>;
+
+describe('the intent’s header', () => {
+  it('carries the action’s title and opens the coin’s staking help page from its info button', async () => {
+    renderIntent({ asset: 'c60', action: 'undelegate' }, { headerShown: true });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentInfoAction));
+    expect(host.calls.of('openURLInBrowser')).toEqual([[nativeStakingUnstakeInfoUrl(CoinType.Ethereum)]]);
+    expect(screen.getByText('Unstake')).toBeOnTheScreen();
+  });
+
+  it('has no info button for a coin without a help page', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate' }, { headerShown: true });
+    await screen.findByTestId(stakeTestIDs.intentAmountInput);
+    expect(screen.queryByTestId(stakeTestIDs.intentInfoAction)).toBeNull();
+  });
+});
 
 describe('the intent’s continue', () => {
   it('stores "emptyAmount" for an empty amount and goes nowhere', async () => {

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { StakeIntentAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
+import { useAnalytics, useAppProps, useInAppBrowser, useIntl } from '@mivrawallet/core-app/hooks';
+import { nativeStakingUnstakeInfoUrl } from '@mivrawallet/core-app/stake';
 import { getGatewayHttpClient, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 import { CoinType, assetObjectToAsset, type AssetObject, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
@@ -39,6 +40,7 @@ import { STAKE_TEXTS, type StakeText } from '../texts';
 import { prepareErrorText } from './details/prepareErrorText';
 import { StakeAssetErrorState } from './details/StakeAssetErrorState';
 import { IntentNotices } from './intent/IntentNotices';
+import { StakeIntentToolbar } from './intent/StakeIntentToolbar';
 import { TronPickers } from './intent/TronPickers';
 
 type Props = NativeStackScreenProps<StakeParamList, 'stakeIntent'>;
@@ -214,8 +216,17 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   const titleId = stakeIntentTitleMessageId(action, asset.isToken);
   const title = titleId == null ? null : (TITLE_TEXTS[titleId] ?? null);
   const titleText = title === null ? formatMessage(STAKE_TEXTS.intentTitleClaimRewards) : formatMessage(title);
-  // The stack's header carries the action's title.
-  useEffect(() => navigation.setOptions({ title: titleText }), [navigation, titleText]);
+  // The screen's own header: the action's title, back, and an info button where the coin has a help page.
+  const infoUrl = nativeStakingUnstakeInfoUrl(coin);
+  const { openInAppBrowser } = useInAppBrowser();
+  useEffect(
+    () =>
+      navigation.setOptions({
+        title: titleText,
+        header: () => <StakeIntentToolbar title={titleText} navigation={navigation} infoUrl={infoUrl} onInfoPress={() => (infoUrl === null ? undefined : void openInAppBrowser(infoUrl))} />,
+      }),
+    [navigation, titleText, infoUrl, openInAppBrowser],
+  );
   const validatorLabel = chosenValidators.length > 1 ? formatMessage(STAKE_TEXTS.intentValidatorsChosen, { count: chosenValidators.length }) : selectedValidator === null ? formatMessage(STAKE_TEXTS.intentChoose) : `${selectedValidator.info.name.trim() === '' ? selectedValidator.id : selectedValidator.info.name} · ${formatDelegateApy(selectedValidator, asset.isToken)}`;
   const openSelector = (role: 'validator' | 'toValidator') => {
     const selected = role === 'toValidator' ? (toValidator === undefined ? [] : [toValidator.id]) : fromDelegation ? (selectedDelegation === undefined ? [] : [selectedDelegation.id]) : selectedValidators.map((validator) => validator.id);

@@ -5,6 +5,7 @@ import { featureFlag } from '@mivrawallet/core-app';
 
 import type { SwapAsset } from '../services/amounts/amountTypes';
 import { pqSessionParamsFor } from '../services/quoteSession/pqAdapter';
+import type { PqQuote } from '../api/pqQuote';
 import { quoteSessionRegistry, type PqSessionParams, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionRegistry, type QuoteSessionStatus } from '../services/quoteSession';
 import { useSwapModules, useSwapWalletId } from '../state/swapContext';
 import { pqSessionAddressesQuery } from './swapQueryOptions';
@@ -42,7 +43,11 @@ export type ProactiveSession = {
   readonly inUse: boolean;
   /** Changes with every route the backend pushes as the new winner; null before the first. */
   readonly winnerKey: string | null;
+  /** The route the backend currently names the winner; null before the first and whenever the session is not live. */
+  readonly winner: PqQuote | null;
   readonly status: QuoteSessionStatus | null;
+  /** Commits a winner's step through the session, holding it open for the commit; null when the session has none. */
+  readonly commit: (stepId: string) => Promise<unknown>;
   /** Keeps the session open until the release, whatever the screen does meanwhile (a deferred execution). */
   readonly hold: () => SessionHoldRelease;
 };
@@ -74,7 +79,7 @@ export function useProactiveSession(input: ProactiveSessionInput): ProactiveSess
   }, [eligible, addresses, from, to, requestedRaw, slippagePercent, deviceId]);
 
   const registry = ports?.registry ?? quoteSessionRegistry;
-  const { snapshot, session } = proactiveQuotes({
+  const { snapshot, session, commit } = proactiveQuotes({
     params: sessionInput?.params ?? null,
     features: sessionInput?.features,
     realtime: ports?.realtime ?? NO_REALTIME,
@@ -96,7 +101,10 @@ export function useProactiveSession(input: ProactiveSessionInput): ProactiveSess
     };
   }, [registry, sessionId]);
 
-  return useMemo(() => ({ inUse: sessionInput !== null, winnerKey, status: live?.status ?? null, hold }), [sessionInput, winnerKey, live?.status, hold]);
+  return useMemo(
+    () => ({ inUse: sessionInput !== null, winnerKey, winner: quote, status: live?.status ?? null, hold, commit }),
+    [sessionInput, winnerKey, quote, live?.status, hold, commit],
+  );
 }
 
 // Never reached: without ports no session parameters are built, so the accessor opens nothing.

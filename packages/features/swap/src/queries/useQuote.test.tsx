@@ -5,7 +5,7 @@ import React, { type ReactNode } from 'react';
 import type { SwapAsset } from '../services/amounts/amountTypes';
 import { createNetworksModule } from '../services/modules/networksModule';
 import { createSettingsModule } from '../services/modules/settingsModule';
-import type { PriceQuote, QuoteRequest, SwapAddresses } from '../services/modules/swapEngineRecords';
+import type { PriceQuote, QuoteRequest, SwapAddresses, SwapEngine } from '../services/modules/swapEngineRecords';
 import type { QuoteFacts } from '../services/planning/planners';
 import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
@@ -54,7 +54,7 @@ function scriptedEngine(quoteImpl?: (request: QuoteRequest, n: number) => Promis
   return { quote, facts };
 }
 
-type EngineExtras = { readonly supportsProactiveQuotes?: () => boolean; readonly resolveSwapAddresses?: () => Promise<SwapAddresses> };
+type EngineExtras = Pick<Partial<SwapEngine>, 'adoptWinner'> & { readonly supportsProactiveQuotes?: () => boolean; readonly resolveSwapAddresses?: () => Promise<SwapAddresses> };
 
 function harness(engine: ReturnType<typeof scriptedEngine>, input: Partial<UseQuoteInput> = {}, extras: EngineExtras = {}) {
   const client = new QueryClient();
@@ -251,11 +251,12 @@ function liveSession() {
   };
   const opens: { session_id: string; parameters: unknown }[] = [];
   const closes: { session_id: string; reason: string }[] = [];
+  const commits: string[] = [];
   const sorvel: PqSorvelPort = {
     openSession: (request) => (opens.push(request), Promise.resolve({ config: { sessionTtl: '60s', quoteChangeTtl: '10s' }, quotes: [] })),
     getSessionStatus: () => Promise.resolve({ quotes: [] }),
     closeSession: (request) => (closes.push(request), Promise.resolve()),
-    getRouteStepV2: () => Promise.reject(new Error('not committed here')),
+    getRouteStepV2: (request) => (commits.push(request.step_id), Promise.reject(new Error('not committed here'))),
   };
   const pushWinner = (id: string, toAmount: string) => {
     const sessionId = opens.at(-1)?.session_id ?? '';
@@ -263,7 +264,7 @@ function liveSession() {
     for (const listener of [...listeners]) listener({ channel: 'device-channel', data: JSON.stringify(frame) });
   };
   const ports = { realtime, sorvel, sharedChannel: 'device-channel', registry: new QuoteSessionRegistry() };
-  return { ports, opens, closes, pushWinner };
+  return { ports, opens, closes, commits, pushWinner };
 }
 
 const ADDRESSES: SwapAddresses = { fromAddress: '0xabc', fromDomain: 'ETH', toAddress: '0xabc', toDomain: 'ETH' };
@@ -277,42 +278,76 @@ describe('useQuote in proactive mode', () => {
     jest.useRealTimers();
   });
 
-  it('follows the pair with one session; each new winner re-prices at once, one pushed while frozen waits for the resume', async () => {
+  it('shows and trades the winner for the amount asked; a newer one replaces it only while not frozen', async () => {
     const engine = scriptedEngine();
     const live = liveSession();
-    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, PROACTIVE_ENGINE);
+    const adoptWinner = jest.fn<Promise<PriceQuote>, Parameters<NonNullable<SwapEngine['adoptWinner']>>>((request, winner) =>
+      Promise.resolve({
+        id: toQuoteId(winner.stepId),
+        sell: { asset: request.from, raw: BigInt(winner.from.amount) },
+        buy: { asset: request.to, raw: BigInt(winner.to.amount) },
+        expiresAt: Date.now() + 60_000,
+        providerName: 'session',
+        providerId: 'session',
+        providerIconUrl: null,
+        swapperFee: null,
+        networkFee: null,
+        buyFiat: null,
+        sellFiat: null,
+      }),
+    );
+    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, { ...PROACTIVE_ENGINE, adoptWinner });
     setAmount(500n);
     await flush();
     expect(live.opens).toHaveLength(1);
     expect(live.opens[0]?.parameters).toMatchObject({ from_asset: 'native', amount: '500', device_id: 'device-1', from_address: '0xabc' });
-    expect(engine.quote).toHaveBeenCalledTimes(1);
+    expect(result.current.feed.quote?.id).toBe('q1');
 
-    // The backend's first winner re-prices the quote asked before it; a heartbeat repeating it asks nothing more.
+    // The backend's winner becomes the quote on screen as it is: no fresh quote is asked for it.
     act(() => live.pushWinner('w1', '1000'));
     await flush();
     expect(result.current.feed.proactive).toBe(true);
-    expect(engine.quote).toHaveBeenCalledTimes(2);
+    expect(result.current.feed.quote).toMatchObject({ id: 'step-w1', buy: { raw: 1000n } });
+    expect(engine.quote).toHaveBeenCalledTimes(1);
     act(() => live.pushWinner('w1', '1000'));
     await flush();
-    expect(engine.quote).toHaveBeenCalledTimes(2);
+    expect(adoptWinner).toHaveBeenCalledTimes(1);
 
-    // A better route wins: the quote is asked again at once, far before the poll period.
+    // A better route wins and is shown; the poll stands down while the session pushes winners.
     act(() => live.pushWinner('w2', '1010'));
     await flush();
-    expect(engine.quote).toHaveBeenCalledTimes(3);
-    expect(result.current.feed.quote?.id).toBe('q3');
-
-    // While the session pushes winners the poll stands down.
+    expect(result.current.feed.quote).toMatchObject({ id: 'step-w2', buy: { raw: 1010n } });
     await advance(QUOTE_POLL_INTERVAL_MS * 2);
-    expect(engine.quote).toHaveBeenCalledTimes(3);
+    expect(engine.quote).toHaveBeenCalledTimes(1);
 
     act(() => result.current.feed.freeze('modifier'));
     act(() => live.pushWinner('w3', '1020'));
     await flush();
-    expect(engine.quote).toHaveBeenCalledTimes(3);
+    expect(result.current.feed.quote?.id).toBe('step-w2');
     act(() => result.current.feed.resume());
     await flush();
-    expect(engine.quote).toHaveBeenCalledTimes(4);
+    expect(result.current.feed.quote?.id).toBe('step-w3');
+    expect(engine.quote).toHaveBeenCalledTimes(1);
+
+    // The commit handed over with the winner reaches the backend session for that winner's step.
+    await act(async () => {
+      await adoptWinner.mock.calls.at(-1)?.[2]('step-w3').catch(() => undefined);
+    });
+    expect(live.commits).toEqual(['step-w3']);
+    client.clear();
+  });
+
+  it('never shows a winner that sells another amount than the one typed', async () => {
+    const engine = scriptedEngine();
+    const live = liveSession();
+    const adoptWinner = jest.fn(() => Promise.reject(new Error('not to be adopted')));
+    const { result, setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, { ...PROACTIVE_ENGINE, adoptWinner });
+    setAmount(700n);
+    await flush();
+    act(() => live.pushWinner('w1', '1000'));
+    await flush();
+    expect(adoptWinner).not.toHaveBeenCalled();
+    expect(result.current.feed.quote).toMatchObject({ id: 'q1', sell: { raw: 700n } });
     client.clear();
   });
 

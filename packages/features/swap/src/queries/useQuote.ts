@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SwapAmount, SwapAsset } from '../services/amounts/amountTypes';
 import type { SwapFailure } from '../services/errors/swapError';
@@ -55,10 +55,11 @@ const failureOf = (phase: 'quote' | 'facts', error: unknown): SwapFailure | null
 
 /**
  * The swap screen's quote feed: a priced quote at once, planned once its facts arrive, asked again
- * every poll period and on expiry. In proactive mode a live quote session follows the pair and every
- * winner the backend pushes re-prices the quote at once; the poll then only stands in while the session
- * has no winner. While frozen (a modifier being picked, or an execution retained) it neither polls nor
- * requotes on expiry or on a winner, so the quote the user is acting on stays put.
+ * every poll period and on expiry. In proactive mode a live quote session follows the pair and the
+ * winner the backend pushes for the amount asked is the quote shown and traded (the engine adopts that
+ * route, and commits its step when the person swaps); the poll only stands in while the session has no
+ * winner. While frozen (a modifier being picked, or an execution retained) it neither polls nor
+ * requotes on expiry nor takes a newer winner, so the quote the user is acting on stays put.
  */
 export function useQuote(input: UseQuoteInput): QuoteFeed {
   const { engine } = useSwapModules();
@@ -102,10 +103,33 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
     refetchInterval: enabled && !frozen && !sessionLive ? QUOTE_POLL_INTERVAL_MS : false,
     refetchIntervalInBackground: false,
   });
-  const priced = enabled ? (quoteResult.data ?? null) : null;
+  // The winner the backend pushed is the quote shown and traded, as long as it sells exactly the amount
+  // asked; while frozen the winner already on screen stays, so the person acts on what they see.
+  const liveWinner = sessionLive && session.winner !== null && session.winner.from.amount === requested.toString() ? session.winner : null;
+  const shownWinnerRef = useRef<typeof liveWinner>(null);
+  const held = shownWinnerRef.current;
+  const shownWinner = frozen && enabled && held !== null && held.from.amount === requested.toString() ? held : liveWinner;
+  shownWinnerRef.current = shownWinner;
+  const shownWinnerKey = shownWinner === null ? null : `${shownWinner.id}|${shownWinner.stepId}|${shownWinner.from.amount}|${shownWinner.to.amount}`;
+  const adoptWinner = engine.adoptWinner;
+  const { commit } = session;
+  const winnerResult = useQuery({
+    queryKey: ['swap', 'winner', walletId, shownWinnerKey, options.slippagePercent],
+    queryFn: () =>
+      shownWinner === null || from === null || to === null || adoptWinner === undefined
+        ? Promise.reject(new Error('useQuote: a winner adopted without a pair'))
+        : adoptWinner({ from, to, slippagePercent: options.slippagePercent }, shownWinner, commit),
+    retry: false,
+    enabled: enabled && shownWinner !== null && adoptWinner !== undefined,
+    // An adopted winner is the engine's own record of that route; it is never refetched, only replaced.
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+  const adopted = enabled && shownWinner !== null ? (winnerResult.data ?? null) : null;
+  const priced = enabled ? (adopted ?? quoteResult.data ?? null) : null;
 
   const facts = factsQuery(engine, priced?.id ?? null, { feeTokenId: options.feeTokenId, feeSpeed: options.feeSpeed });
-  const factsResult = useQuery({ ...facts, queryKey: [...facts.queryKey], enabled: facts.enabled && !quoteResult.isPlaceholderData });
+  const placeholder = adopted === null && quoteResult.isPlaceholderData;
+  const factsResult = useQuery({ ...facts, queryKey: [...facts.queryKey], enabled: facts.enabled && !placeholder });
   const rawFacts = factsResult.data;
   const parsedFacts = useMemo(() => (rawFacts === undefined ? null : readFacts(rawFacts)), [rawFacts, readFacts]);
 
@@ -120,27 +144,19 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
     [options.slippagePercent, options.unlimitedApproval, options.feeTokenId, options.feeSpeed, options.solanaTurbo],
   );
   // Facts of a placeholder (the previous key's) quote do not plan the new one.
-  const usableFacts = quoteResult.isPlaceholderData ? null : parsedFacts;
+  const usableFacts = placeholder ? null : parsedFacts;
   const generation = useMemo(() => deriveGeneration(priced, usableFacts, planOptions, holdings, flags), [priced, usableFacts, planOptions, holdings, flags]);
 
   const { refetch } = quoteResult;
-  // Every new winner re-prices at once (the quote on screen was asked before the backend pushed it);
-  // one pushed while frozen waits until the hold ends, and then the newest is priced.
-  const pricedWinner = useRef<string | null>(null);
-  const { winnerKey } = session;
-  useEffect(() => {
-    if (!enabled || frozen || winnerKey === null || winnerKey === pricedWinner.current) return;
-    pricedWinner.current = winnerKey;
-    void refetch();
-  }, [enabled, frozen, winnerKey, refetch]);
+  // A winner's expiry is the session's to handle (it pushes the next winner or leaves the live state).
   useExpiryTimer({
     expiresAt: priced?.expiresAt ?? null,
-    enabled: enabled && !frozen,
+    enabled: enabled && !frozen && adopted === null,
     rearmToken: priced?.id,
     onFire: () => void refetch(),
   });
 
-  const quoteError = enabled && quoteResult.isError ? quoteResult.error : null;
+  const quoteError = enabled && adopted === null ? (shownWinner !== null && winnerResult.isError ? winnerResult.error : quoteResult.isError ? quoteResult.error : null) : null;
   const factsError = factsResult.isError ? factsResult.error : null;
   const failure = useMemo(() => failureOf('quote', quoteError) ?? failureOf('facts', factsError), [quoteError, factsError]);
 
@@ -181,7 +197,7 @@ export function useQuote(input: UseQuoteInput): QuoteFeed {
     };
   }, [hold]);
 
-  const requoting = enabled && quoteResult.isFetching && generation !== null;
+  const requoting = enabled && (quoteResult.isFetching || winnerResult.isFetching) && generation !== null;
   const proactive = session.inUse;
   return useMemo(
     () => Object.freeze({ quote: generation, failure, localInsufficiency, requoting, frozen, proactive, freeze, resume, proactiveRetain }),

@@ -70,6 +70,8 @@ export const CampaignSchema = z.object({
   estimatedApr: z.string().optional(),
   totalPoolRewards: z.string().optional(),
   lockPeriodDays: z.number().optional(),
+  // The VIP tier a wallet needs to join ("bronze", "silver" or "gold"); absent when anyone may join.
+  requiredVipTier: z.string().optional(),
   startTimestamp: z.number().optional(),
   endTimestamp: z.number().optional(),
   chain: z.object({ id: z.union([z.string(), z.number()]) }).optional(),

@@ -19,9 +19,9 @@ jest.mock('@mivrawallet/realtime', () => ({
 }));
 
 const TRADERS = [
-  { account_id: 'ada', username: 'ada', display_name: 'Ada', abs_pnl: '5000', pct_pnl: '0.1', trade_count: 1200, win_rate: '0.4' },
-  { account_id: 'bob', username: 'bob', display_name: 'Bob', abs_pnl: '3000', pct_pnl: '0.9', trade_count: 80, win_rate: '0.8' },
-  { account_id: 'cy', username: 'cy', display_name: 'Cy', abs_pnl: '1000', pct_pnl: '0.3', trade_count: 300, win_rate: '0.6' },
+  { account_id: 'ada', username: 'ada', display_name: 'Ada', abs_pnl: '5000', pct_pnl: '0.1', trade_count: 1200, win_rate: '0.4', balance_band: '100k_1m' },
+  { account_id: 'bob', username: 'bob', display_name: 'Bob', abs_pnl: '3000', pct_pnl: '0.9', trade_count: 80, win_rate: '0.8', balance_band: 'lt_1k' },
+  { account_id: 'cy', username: 'cy', display_name: 'Cy', abs_pnl: '1000', pct_pnl: '0.3', trade_count: 300, win_rate: '0.6', balance_band: '100k_1m' },
 ];
 
 let harness: SocialHarness;
@@ -74,6 +74,18 @@ describe('TopTradersScreen', () => {
     fireEvent.press(screen.getByTestId('social-leaderboard-filter-trades-1000'));
     await waitFor(() => expect(screen.getByTestId('social-leaderboard-empty-filters')).toHaveTextContent(/No traders match these filters/));
     fireEvent.press(screen.getByTestId('social-leaderboard-empty-filters-action'));
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+  });
+
+  it('narrows the board to a balance band, sent as that band, and a second press lets it go', async () => {
+    await mount();
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('social-leaderboard-filters-open'));
+    expect(screen.getByTestId('social-leaderboard-filter-balance-gt_1m')).toHaveTextContent('Over $1M');
+    fireEvent.press(screen.getByTestId('social-leaderboard-filter-balance-100k_1m'));
+    await waitFor(() => expect(rowIds()).toEqual(['ada', 'cy']));
+    expect(harness.social.requests.filter((request) => request.operation === 'getLeaderboard').at(-1)?.query).toContain('balance=100k_1m');
+    fireEvent.press(screen.getByTestId('social-leaderboard-filter-balance-100k_1m'));
     await waitFor(() => expect(rowIds()).toHaveLength(3));
   });
 

@@ -13,7 +13,7 @@ import { viewerScope } from '../../state/scopes';
 import { useFollowEdge, useSocialViewer } from '../../state/selectors';
 import { follow, unfollow } from '../../services/followWrites';
 import { useLeaderboard, useLeaderboardConfig } from '../useLeaderboard';
-import { EMPTY_LEADERBOARD_FILTERS, TRADES_OPTIONS, WIN_RATE_OPTIONS, type LeaderboardFilters, type LeaderboardSort } from '../filters';
+import { BALANCE_OPTIONS, EMPTY_LEADERBOARD_FILTERS, TRADES_OPTIONS, WIN_RATE_OPTIONS, type LeaderboardFilters, type LeaderboardSort } from '../filters';
 import { gateFollowOnly, type LeaderboardRowModel } from '../model';
 import { LeaderboardRowSkeleton, MeRow, PinnedMeRow } from './MeRow';
 import { LeaderboardSortSheetV2, LeaderboardTimeframeSheetV2 } from './sheets';
@@ -33,6 +33,14 @@ const WIN_RATE_LABELS = {
   lt_50: { id: 'social.leaderboard.filter.winRate.lt50', defaultMessage: 'Below 50%' },
   '50_70': { id: 'social.leaderboard.filter.winRate.50to70', defaultMessage: '50% to 70%' },
   '70_plus': { id: 'social.leaderboard.filter.winRate.70plus', defaultMessage: '70% and above' },
+} as const;
+
+const BALANCE_LABELS = {
+  lt_1k: { id: 'social.leaderboard.filter.balance.lt1k', defaultMessage: 'Under $1K' },
+  '1k_10k': { id: 'social.leaderboard.filter.balance.1kto10k', defaultMessage: '$1K to $10K' },
+  '10k_100k': { id: 'social.leaderboard.filter.balance.10kto100k', defaultMessage: '$10K to $100K' },
+  '100k_1m': { id: 'social.leaderboard.filter.balance.100kto1m', defaultMessage: '$100K to $1M' },
+  gt_1m: { id: 'social.leaderboard.filter.balance.gt1m', defaultMessage: 'Over $1M' },
 } as const;
 
 function pnlOf(row: LeaderboardRowModel, sort: LeaderboardSort) {
@@ -110,6 +118,20 @@ function FilterSheet({ visible, filters, onChange, onClose, formatMessage }: Fil
       leading={[{ icon: 'Close', accessibilityLabel: formatMessage({ id: 'social.leaderboard.filter.close', defaultMessage: 'Close' }), onPress: onClose, testID: `${LEADERBOARD_TEST_ID}-filters-close` }]}
     >
       <View style={styles.filterGroup}>
+        <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+          {formatMessage({ id: 'social.leaderboard.filter.balance', defaultMessage: 'Balance' })}
+        </Typography>
+        <View style={styles.chips}>
+          {BALANCE_OPTIONS.map((band) => (
+            <Chip
+              key={band}
+              text={formatMessage(BALANCE_LABELS[band])}
+              selected={filters.balance === band}
+              onPress={() => onChange({ ...filters, balance: filters.balance === band ? '' : band })}
+              testID={`${LEADERBOARD_TEST_ID}-filter-balance-${band}`}
+            />
+          ))}
+        </View>
         <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
           {formatMessage({ id: 'social.leaderboard.filter.winRate', defaultMessage: 'Win rate' })}
         </Typography>

@@ -91,7 +91,7 @@ export type CommittedStepRunnerDeps = {
 /** The step's approval as the backend wrote it (spender as `operatorAddress`, amount as `minAmount`), or none. */
 const approvalSchema = z.looseObject({ transaction: z.looseObject({ approvalTx: z.unknown().optional() }) });
 
-function approvalOf(step: unknown): unknown {
+export function approvalOfStep(step: unknown): unknown {
   const parsed = approvalSchema.safeParse(step);
   return parsed.success ? (parsed.data.transaction.approvalTx ?? null) : null;
 }
@@ -119,7 +119,7 @@ export function createCommittedStepRunner(deps: CommittedStepRunnerDeps): Commit
         priceInfo: null,
         priceImpact: 0,
         slippage: trade.slippagePercent,
-        approve: approvalOf(step),
+        approve: approvalOfStep(step),
         providerId: trade.providerId,
         stepID: checked.stepId,
       };

@@ -9,6 +9,7 @@ import type { MarketDomainQuote } from './marketQuoteRepository';
 import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
 import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
 import { readEngineFacts } from '../../queries/engineFacts';
+import { readWinner, toPqQuote } from '../../api/pqQuote';
 import { deriveGeneration } from '../../queries/quoteFeed';
 
 const USDC = '0x' + 'cd'.repeat(20);
@@ -148,6 +149,41 @@ describe('the rn engine', () => {
     await expect(engine.executeSteps(quote.id, { steps: [] }, (event) => events.push(event))).rejects.toThrow(message);
     expect(events.at(-1)).toMatchObject({ kind: 'failed', error: expect.objectContaining({ message }) });
     expect(events.some((event) => event.kind === 'completed')).toBe(false);
+  });
+
+  describe('a live session winner', () => {
+    const wire = readWinner({ id: 'w1', expirationDate: '2030-01-01T00:00:00Z', quote: { stepId: 'step-9', from: { amount: '1000000' }, to: { amount: '10000' }, provider: { id: 'p1', name: 'Router One' } } });
+    if (wire === null) throw new Error('the fixture is a winner frame');
+    const winner = toPqQuote(wire, { mediumLevel: null, highLevel: null });
+    const walletAssets = { getAsset: async (id: string) => (id === usdc.id ? USDC_ETH : id === eth.id ? ETH : null), getDomains: async () => [] };
+    const winnerRequest = { from: usdc, to: eth, slippagePercent: 1 } as const;
+
+    it('is shown as the very route it names, and commits that step, checked against it, before anything is signed', async () => {
+      const { engine, calls } = engineWith({ addresses: walletAssets });
+      const commit = jest.fn(async (stepId: string) => (calls.push(`commit ${stepId}`), committed()));
+      const quote = await engine.adoptWinner!(winnerRequest, winner, commit);
+      expect(quote).toMatchObject({ id: 'step-9', sell: { asset: usdc, raw: 1_000_000n }, buy: { asset: eth, raw: 10_000n }, providerName: 'Router One', expiresAt: Date.parse('2030-01-01T00:00:00Z') });
+      expect(commit).not.toHaveBeenCalled();
+      await engine.executeSteps(quote.id, { steps: [] }, () => undefined);
+      expect(calls).toEqual(['commit step-9', 'prime step-9', 'prepare', 'execute step-1']);
+    });
+
+    it.each<[string, unknown, string]>([
+      ['a step selling more than was shown', committed({ fromAmount: '2000000' }), 'sells more'],
+      ['no step, the session having closed', null, 'no longer holds'],
+    ])('signs nothing for %s', async (_label, step, message) => {
+      const { engine, calls } = engineWith({ addresses: walletAssets });
+      const quote = await engine.adoptWinner!(winnerRequest, winner, async () => step);
+      await expect(engine.executeSteps(quote.id, { steps: [] }, () => undefined)).rejects.toThrow(message);
+      expect(calls).toEqual([]);
+    });
+
+    it('refuses a winner whose amounts are not raw integers, or whose assets the wallet lacks', async () => {
+      const { engine } = engineWith({ addresses: walletAssets });
+      await expect(engine.adoptWinner!(winnerRequest, { ...winner, to: { ...winner.to, amount: '1e4' } }, async () => null)).rejects.toMatchObject({ code: 'swap_cannot_proceed' });
+      const { engine: bare } = engineWith();
+      await expect(bare.adoptWinner!(winnerRequest, winner, async () => null)).rejects.toMatchObject({ code: 'swap_cannot_proceed' });
+    });
   });
 
   it('refuses to run a quote it does not remember, without preparing anything', async () => {

@@ -2,11 +2,14 @@ import { buildAssetId, isEvmCoinType, parseAssetId, type Asset } from '@mivrawal
 import { swapSlot } from '../../swapRuntimeState';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
-import type { FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
+import type { CommitWinnerStep, FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun, WinnerRequest } from '../modules/swapEngineRecords';
+import type { PqQuote } from '../../api/pqQuote';
+import { AUTO_SLIPPAGE_PERCENT } from '../quoteSession/pqAdapter';
 import type { FiatValue } from '../values/priceSideRules';
 import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type FeeSpeedOffer, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
-import type { MarketQuoteViewData } from '../values/quoteViewData';
-import { checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
+import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
+import { toQuoteId } from '../values/swapIds';
+import { approvalOfStep, checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
 
 export type { CommittedStepCheck, ShownQuoteTerms } from './committedStepRun';
 import { feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './feeSpeed';
@@ -92,12 +95,41 @@ export type RnSwapEngine = SwapEngine & {
   readonly runCommittedStep: CommittedStepRunner;
 };
 
+const RAW_AMOUNT = /^\d+$/;
+
+/** The winner's expiry in milliseconds since the epoch; a winner without a readable one lives as long as a polled quote. */
+function winnerExpiryMs(winner: PqQuote, createdAt: number): number {
+  const parsed = winner.expirationDate === '' ? Number.NaN : Date.parse(winner.expirationDate);
+  return Number.isFinite(parsed) ? parsed : createdAt + QUOTE_AGE_THRESHOLD_MILLIS;
+}
+
 export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
   const quoter = createRnQuoter(deps);
+  const now = deps.now ?? Date.now;
+  // Quotes adopted from a session winner, with the commit that turns the shown route into its executable step.
+  const winnerCommits = new Map<string, CommitWinnerStep>();
   const remembered = (quoteId: QuoteId): MarketQuoteViewData => {
     const view = quoter.memory(quoteId);
     if (view === undefined) throw new SwapError('quote_expired', `${RN_ENGINE_LOG_TAG} quote ${quoteId} is not known (expired or evicted)`, true);
     return view;
+  };
+  /**
+   * The view a remembered quote executes. A session winner's step is committed first and held against
+   * the amounts the person was shown (the adopted view) before the backend module may serve it to the
+   * signer; a winner the session no longer holds ends the swap as expired rather than trading another route.
+   */
+  const committedView = async (quoteId: QuoteId): Promise<MarketQuoteViewData> => {
+    const view = remembered(quoteId);
+    const commit = winnerCommits.get(quoteId);
+    if (commit === undefined) return view;
+    winnerCommits.delete(quoteId);
+    const step = await commit(quoteId);
+    if (step === null || step === undefined) throw new SwapError('quote_expired', `${RN_ENGINE_LOG_TAG} the quote session no longer holds the winner ${quoteId}`, true);
+    checkCommittedStepTerms({ sellRaw: view.fromAmount, buyRaw: view.toAmount, slippagePercent: view.slippage }, step, { unlimitedApproval: await deps.isUnlimitedApprovalEnabled() });
+    deps.primeCommittedStep(step);
+    const withApproval = createMarketQuoteViewData({ quote: { ...view.quote, approve: approvalOfStep(step) }, createdAt: view.createdAt });
+    quoter.remember(quoteId, withApproval);
+    return withApproval;
   };
   return {
     id: RN_ENGINE_ID,
@@ -168,13 +200,55 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
       if (fee === null || parsed === null || !isEvmCoinType(parsed.coinType)) return { kind: 'none' };
       return resolveFeeSpeedOffer({ coinType: parsed.coinType, baseAmount: fee.amount, paysWithToken: parsed.tokenAddress !== undefined, factors: feeSpeedFactorsFor(parsed.coinType) });
     },
+    async adoptWinner(request: WinnerRequest, winner: PqQuote, commit: CommitWinnerStep): Promise<PriceQuote> {
+      if (winner.stepId === '' || !RAW_AMOUNT.test(winner.from.amount) || !RAW_AMOUNT.test(winner.to.amount)) {
+        throw new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the session winner carries no step or amounts`, true);
+      }
+      const [sold, bought] = await Promise.all([deps.addresses.getAsset(request.from.id), deps.addresses.getAsset(request.to.id)]);
+      if (sold === null || bought === null) throw new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the winner's assets are not in the wallet`, true);
+      const createdAt = now();
+      const slippage = request.slippagePercent === 'auto' ? AUTO_SLIPPAGE_PERCENT : request.slippagePercent;
+      const fromAmount = BigInt(winner.from.amount);
+      const toAmount = BigInt(winner.to.amount);
+      const quote: SwapDomainQuote & { readonly stepID: string } = {
+        fromAsset: sold,
+        toAsset: bought,
+        fromAmount,
+        toAmount,
+        priceInfo: null,
+        priceImpact: winner.priceImpact ?? 0,
+        slippage,
+        approve: null,
+        providerId: winner.provider.id === '' ? null : winner.provider.id,
+        providerName: winner.provider.name,
+        providerIconUrl: winner.provider.logoUrl,
+        stepID: winner.stepId,
+      };
+      quoter.remember(winner.stepId, createMarketQuoteViewData({ quote, createdAt }));
+      winnerCommits.set(winner.stepId, commit);
+      return {
+        id: toQuoteId(winner.stepId),
+        sell: { asset: request.from, raw: fromAmount },
+        buy: { asset: request.to, raw: toAmount },
+        expiresAt: winnerExpiryMs(winner, createdAt),
+        providerName: winner.provider.name ?? (winner.provider.id === '' ? 'unknown' : winner.provider.id),
+        providerId: winner.provider.id === '' ? null : winner.provider.id,
+        resolvedSlippagePercent: slippage,
+        providerIconUrl: winner.provider.logoUrl,
+        swapperFee: null,
+        // The network fee is priced with the step, in the facts, in the wallet's own fee asset.
+        networkFee: null,
+        buyFiat: deps.fiatValueOf(bought, toAmount),
+        sellFiat: deps.fiatValueOf(sold, fromAmount),
+      };
+    },
     async ingestCommittedStep(quote: PriceQuote, step: unknown): Promise<void> {
       checkCommittedStep(quote, step, { unlimitedApproval: await deps.isUnlimitedApprovalEnabled() });
       deps.primeCommittedStep(step);
     },
     async executeSteps(quoteId: QuoteId, run: SwapExecutionRun, onEvent: (event: SwapExecutionEvent) => void): Promise<void> {
       try {
-        const view = remembered(quoteId);
+        const view = await committedView(quoteId);
         onEvent({ kind: 'step_started', index: 0 });
         const confirmation = deps.confirmation();
         const prepared = await confirmation.prepare(view);

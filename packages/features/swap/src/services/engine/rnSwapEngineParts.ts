@@ -142,8 +142,17 @@ export function createRnQuoter(deps: RnQuoteDeps) {
   const memory = new Map<string, MarketQuoteViewData>();
   const now = deps.now ?? Date.now;
   const cap = deps.cap ?? RN_QUOTE_MEMORY_CAP;
+  const remember = (id: string, view: MarketQuoteViewData): void => {
+    memory.delete(id);
+    memory.set(id, view);
+    for (const oldest of memory.keys()) {
+      if (memory.size <= cap) break;
+      memory.delete(oldest);
+    }
+  };
   return {
     memory: (quoteId: string): MarketQuoteViewData | undefined => memory.get(quoteId),
+    remember,
     async quote(request: QuoteRequest, signal: AbortSignal): Promise<PriceQuote> {
       const backend = await abortable(
         deps.repository.quote({
@@ -157,11 +166,7 @@ export function createRnQuoter(deps: RnQuoteDeps) {
       );
       const createdAt = now();
       const id = backend.stepID !== '' ? backend.stepID : nextLocalQuoteId(request.from.id, request.to.id);
-      memory.set(id, createMarketQuoteViewData({ quote: backend, createdAt }));
-      for (const oldest of memory.keys()) {
-        if (memory.size <= cap) break;
-        memory.delete(oldest);
-      }
+      remember(id, createMarketQuoteViewData({ quote: backend, createdAt }));
       const networkFee = backend.fee.networkFee;
       return {
         id: toQuoteId(id),

@@ -1,5 +1,6 @@
 import { logger } from '@mivrawallet/core-app';
 
+import { SwapError } from '../errors/swapError';
 import { normalizeHlBridgeId } from '../relay/hlBridgeTokens';
 import { isHlBridgeQuoteId, type HlBridgeDirection } from '../relay/relayBridgeProvider';
 import { EMPTY_SWAP_ADDRESSES, type SwapAsset, type SwapEngine } from '../modules/swapEngineRecords';
@@ -49,6 +50,11 @@ export function createRouterEngine(engines: RouterEngines): SwapEngine {
     async ingestCommittedStep(quote, step, options) {
       const engine = byPair(quote.sell.asset, quote.buy.asset);
       if (engine.ingestCommittedStep !== undefined) await engine.ingestCommittedStep(quote, step, options);
+    },
+    adoptWinner(request, winner, commit) {
+      const engine = byPair(request.from, request.to);
+      if (engine.adoptWinner === undefined) return Promise.reject(new SwapError('swap_cannot_proceed', `${engine.id} does not trade session winners`, false));
+      return engine.adoptWinner(request, winner, commit);
     },
     supportsProactiveQuotes: (from, to) => byPair(from, to).supportsProactiveQuotes?.(from, to) ?? false,
     async resolveSwapAddresses(from, to) {

@@ -3,6 +3,7 @@ import type { SwapFailure } from '../errors/swapError';
 import type { FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import type { FiatValue } from '../values/priceSideRules';
 import type { QuoteId, SwapAssetId } from '../values/swapIds';
+import type { PqQuote } from '../../api/pqQuote';
 
 export type { SwapAmount, SwapAsset } from '../amounts/amountTypes';
 
@@ -25,6 +26,12 @@ export type SwapperFee = {
   readonly tokenIconUrl: string | null;
   readonly discount: { readonly percent: number; readonly reason: SwapperFeeDiscountReason } | null;
 };
+
+/** The pair and slippage a session winner was quoted for. */
+export type WinnerRequest = { readonly from: SwapAsset; readonly to: SwapAsset; readonly slippagePercent: 'auto' | number };
+
+/** Commits a session winner's step and answers the executable step; null when the session has none to give. */
+export type CommitWinnerStep = (stepId: string) => Promise<unknown>;
 
 /** An engine's price for a request; its id keys every later call about the quote. */
 export type PriceQuote = {
@@ -85,6 +92,11 @@ export type SwapEngine = {
   feeSpeedPresets(quoteId: QuoteId): Promise<unknown>;
   executeSteps(quoteId: QuoteId, run: SwapExecutionRun, onEvent: (event: SwapExecutionEvent) => void): Promise<void>;
   ingestCommittedStep?(quote: PriceQuote, step: unknown, options?: unknown): Promise<void> | void;
+  /**
+   * Makes a live quote session's winner a quote of this engine, so the screen shows and trades that very
+   * route; `commit` asks the session for the winner's executable step when the person swaps.
+   */
+  adoptWinner?(request: WinnerRequest, winner: PqQuote, commit: CommitWinnerStep): Promise<PriceQuote>;
   supportsProactiveQuotes?(from: SwapAsset, to: SwapAsset): boolean | undefined;
   resolveSwapAddresses?(from: SwapAsset, to: SwapAsset): Promise<SwapAddresses | undefined> | SwapAddresses | undefined;
 };
