@@ -29,5 +29,5 @@ export { onTransition } from './pending/kinds';
 export { DetailSections, type DetailSection } from './detailKit';
 export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
 // The wallet's orders under way (pending swaps, open orders), for pages that list them beside their own history.
-export { useActiveOrders, type ActiveOrdersState } from './queries/useActiveOrders';
-export type { ActivityLeg, OrderSystemActivity } from './orders/activityRecords';
+export { useActiveOrders } from './queries/useActiveOrders';
+export type { OrderSystemActivity } from './orders/activityRecords';
