@@ -42,7 +42,8 @@ describe('solanaTransactionCostRaw', () => {
       tx(WALLET, [{ program: BUDGET, data: unitPrice(1_000_000n) }, { program: SYSTEM, from: WALLET, data: transfer(0n) }, { program: SYSTEM, from: WALLET, data: transfer(0n) }]),
       405_000n,
     ],
-    ['a token account the wallet creates costs its rent', tx(WALLET, [{ program: ATA, from: WALLET, data: bytesToBase58(Uint8Array.from([1])) }]), 2_044_280n],
+    ['a token account the wallet creates costs its rent', tx(WALLET, [{ program: ATA, from: WALLET, data: bytesToBase58(Uint8Array.from([0])) }]), 2_044_280n],
+    ['an idempotent create may find the account open: only its fee is counted', tx(WALLET, [{ program: ATA, from: WALLET, data: bytesToBase58(Uint8Array.from([1])) }]), 5_000n],
     ['fees a sponsor pays are not the wallet’s; the coin it sends still is', tx(OTHER, [{ program: BUDGET, data: unitPrice(1_000_000n) }, { program: SYSTEM, from: WALLET, data: transfer(7n) }]), 7n],
     ['another account’s transfer takes nothing from the wallet', tx(WALLET, [{ program: SYSTEM, from: OTHER, data: transfer(9_000_000n) }]), 5_000n],
   ])('%s', (_name, transaction, expected) => {

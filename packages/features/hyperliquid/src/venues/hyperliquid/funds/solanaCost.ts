@@ -19,8 +19,12 @@ const SYSTEM_CREATE_ACCOUNT = 0;
 const SYSTEM_TRANSFER = 2;
 const SET_COMPUTE_UNIT_LIMIT = 2;
 const SET_COMPUTE_UNIT_PRICE = 3;
-/** Create and create-idempotent of an associated token account (an empty body is the old create). */
-const ATA_CREATE_TAGS: ReadonlySet<number> = new Set([0, 1]);
+/**
+ * The plain create of an associated token account (an empty body is its old form): it always opens
+ * the account, so its payer always pays the rent. The idempotent create pays only when the account
+ * is missing, which the transaction does not tell, and is not counted.
+ */
+const ATA_CREATE = 0;
 
 function littleEndian(data: Uint8Array, at: number, bytes: number): bigint | null {
   if (at + bytes > data.length) return null;
@@ -47,7 +51,7 @@ function bytesOf(value: unknown): Uint8Array | null {
 /**
  * The most lamports one decoded Solana transaction takes from `payer`: the base fee of its
  * signatures and its priority fee when `payer` pays the fees, the coin its system instructions move
- * out of `payer`, and the rent of token accounts `payer` funds. An instruction it cannot read adds
+ * out of `payer`, and the rent of token accounts `payer` opens. An instruction it cannot read adds
  * nothing here: the signing door refuses what it cannot read.
  */
 export function solanaTransactionCostRaw(transaction: SolanaDecodedTransaction, payer: string): bigint {
@@ -73,7 +77,7 @@ export function solanaTransactionCostRaw(transaction: SolanaDecodedTransaction, 
     if (program === SYSTEM_PROGRAM) {
       const tag = littleEndian(data, 0, 4);
       if (tag === BigInt(SYSTEM_TRANSFER) || tag === BigInt(SYSTEM_CREATE_ACCOUNT)) moved += littleEndian(data, 4, 8) ?? 0n;
-    } else if (program === ASSOCIATED_TOKEN_PROGRAM && (data.length === 0 || (data.length === 1 && ATA_CREATE_TAGS.has(data[0] ?? -1)))) {
+    } else if (program === ASSOCIATED_TOKEN_PROGRAM && (data.length === 0 || (data.length === 1 && data[0] === ATA_CREATE))) {
       moved += TOKEN_ACCOUNT_RENT_LAMPORTS;
     }
   }
