@@ -175,6 +175,18 @@ export const NativeAppModule = {
     const answer = await required('shareFile')({ url: file.url, type: file.type, filename: file.filename, failOnCancel: false, useInternalStorage: true });
     return answer === 'cancelled' ? 'cancelled' : 'shared';
   },
+  /**
+   * Renders a mounted view (by its native tag) to a PNG, Base64 without a data prefix. Null when
+   * the host has no capture or answers no picture; rejects when the capture fails.
+   */
+  async captureViewPng(viewTag: number): Promise<string | null> {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'captureViewPng');
+    if (fn === null) return null;
+    const answer = textOrNull(await fn(viewTag));
+    if (answer === null) return null;
+    const base64 = answer.replace(/^data:image\/png;base64,/, '');
+    return /^[A-Za-z0-9+/]+={0,2}$/.test(base64) ? base64 : null;
+  },
   /** Hands a text (a link, usually) to the platform's share sheet; rejects when the host refuses. */
   async shareText(message: string): Promise<void> {
     await required('shareText')(message);

@@ -1,6 +1,6 @@
 // The token details page's blocks: the price header and market info, each block reported once seen,
 // a trade on the asset's channel in the banner, the trade stats' windows and the wallet's activity with
-// the asset; and an asset without market data, whose notice's retry reads again; light and dark.
+// the asset (its swap under way among it); and an asset without market data, whose notice's retry reads again; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -84,6 +84,33 @@ for (const colorScheme of COLOR_SCHEMES) {
         await shot(page, `asset-details-v3-activity-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-v3-activity-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the wallet’s swap under way with the asset is listed first and opens as an order', async () => {
+      // The order system holds one swap selling 0.3 ETH for USDT, not yet on chain.
+      const swap = { id: 'ord-swap-eth', type: 'swap', status: 'pending', timestamp: new Date().toISOString(), legs: [{ asset: 'c60', amount: '300000000000000000', direction: 'out' }, { asset: 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7', amount: '1000000000', direction: 'in' }] };
+      session.host.orders.answer('activitiesList', { body: { pending: [swap], open: [], pending_count: 1, open_count: 0 } });
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
+        const block = page.getByTestId('token-details-v3-module-M15');
+        await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await block.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        const rows = page.getByTestId('token-details-v3-wallet-activity-row');
+        await within(rows.getByText('Swap').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const first = await rows.nth(0).innerText();
+        assert.match(first, /Swap[\s\S]*Pending[\s\S]*0\.3 ETH/);
+        assert.doesNotMatch(first, /300000000000000000|undefined|NaN/);
+        assert.match(await rows.nth(1).innerText(), /Sent[\s\S]*−0\.1 ETH/);
+        await shot(page, `asset-details-v3-activity-order-${colorScheme}`);
+        await rows.nth(0).click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.some((call) => String(call[0]).includes('orderId=ord-swap-eth')), scaled(10_000));
+        assert.ok(links.some((call) => String(call[0]).includes('page=order-detail') && String(call[0]).includes('orderId=ord-swap-eth')), `the row opened ${JSON.stringify(links)}`);
+      } finally {
+        session.host.orders.answer('activitiesList', { body: {} });
+        await shot(page, `asset-details-v3-activity-order-final-${colorScheme}`);
       }
       assertClean(watch);
     });

@@ -108,7 +108,7 @@ describe('the market detail chart indicators', () => {
         await within(openInterest.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await openInterest.innerText(), '$78,032,500');
         await within(page.getByTestId('perps-chart-price-lines').or(page.getByTestId('perps-market-detail-chart-mark')).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        const row = page.getByTestId('perps-chart-indicator-row');
+        const row = page.getByTestId('perps-chart-indicators-row');
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await row.innerText(), /No indicators on/);
         assert.equal(await page.getByTestId('perps-chart-indicators').count(), 0, 'no indicator is drawn before one is switched on');
@@ -117,23 +117,23 @@ describe('the market detail chart indicators', () => {
         const before = await maPixels(page);
 
         // The sheet: four indicators as checkboxes, the moving average switched on.
-        await page.getByTestId('perps-chart-indicator-manage').click();
-        const ma = page.getByTestId('perps-indicator-sheet-option-ma');
+        await page.getByTestId('perps-chart-indicators-manage-button').click();
+        const ma = page.getByTestId('perps-chart-indicator-toggle-ma');
         await within(ma.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await ma.getAttribute('aria-checked'), 'false');
-        assert.match(await page.getByTestId('perps-indicator-sheet-option-rsi').innerText(), /RSI[\s\S]*Panel[\s\S]*Relative strength index \(14\)/);
+        assert.match(await page.getByTestId('perps-chart-indicator-toggle-rsi').innerText(), /RSI[\s\S]*Panel[\s\S]*Relative strength index \(14\)/);
         await ma.click();
         await pollUntil(() => ma.getAttribute('aria-checked'), (checked) => checked === 'true', STEP_TIMEOUT_MS);
-        await within(page.getByTestId('perps-indicator-sheet-active-ma').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-chart-indicators-active-ma').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // A search with no match says so.
-        await page.getByTestId('perps-indicator-sheet-search').fill('vwap');
-        await within(page.getByTestId('perps-indicator-sheet-no-results').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await page.getByTestId('perps-indicator-sheet-search').fill('');
+        await page.getByTestId('perps-chart-indicators-search').fill('vwap');
+        await within(page.getByTestId('perps-chart-indicators-no-results').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-chart-indicators-search').fill('');
         await within(ma.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-indicator-sheet-${theme}`);
-        await page.getByTestId('perps-indicator-sheet-primary').click();
-        await within(page.getByTestId('perps-indicator-sheet-card').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('perps-chart-indicators-sheet-primary').click();
+        await within(page.getByTestId('perps-chart-indicators-sheet-card').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
 
         // On the chart: the row names it and its line shows in its colour.
         await within(page.getByTestId('perps-chart-indicator-active-ma').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

@@ -10,6 +10,7 @@ import {
 } from '@mivrawallet/bridges';
 
 import { CallLog } from './calls';
+import { SIM_VIEW_CAPTURE_PNG_BASE64 } from './viewCapture';
 import { CredentialRegistry } from './credentials';
 import { SimKeyboardController } from './keyboardController';
 import { MemoryKeyValueStore } from './keyValueStore';
@@ -378,6 +379,12 @@ export class HostSim {
         record('shareFile', [options]);
         guard('shareFile');
         return this.shareSheetOutcome;
+      },
+      // A mounted view renders to the fixed picture; a tag of no view is answered with none.
+      captureViewPng: async (viewTag: unknown) => {
+        record('captureViewPng', [viewTag]);
+        guard('captureViewPng');
+        return viewTag === null || viewTag === undefined ? null : SIM_VIEW_CAPTURE_PNG_BASE64;
       },
       shareText: async (message: unknown) => {
         record('shareText', [message]);

@@ -3,9 +3,9 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { getPendingSendsFor, hydratePendingSends, subscribeToPendingSends } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
-import { createTransactionApi, storeAssetLookup } from '@mivrawallet/transaction';
+import { createTransactionApi, storeAssetLookup, useActiveOrders } from '@mivrawallet/transaction';
 
-import { loadAssetActivity, mergePendingSends, type AssetActivity, type AssetActivityPorts } from '../services/assetActivity';
+import { loadAssetActivity, mergeActiveOrders, mergePendingSends, type AssetActivity, type AssetActivityPorts } from '../services/assetActivity';
 import { assetDetailsKeys } from './keys';
 
 /** The sections show the newest few; the hub is asked for no more than this many. */
@@ -20,7 +20,10 @@ export type AssetActivityState = {
   readonly isLoading: boolean;
 };
 
-/** The wallet's own latest transactions with the asset, unsettled ones first, its sends the hub does not list yet among them. */
+/**
+ * The wallet's own latest transactions with the asset, unsettled ones first: its sends the hub does
+ * not list yet and its orders under way (pending swaps, open orders) among them.
+ */
 export function useAssetActivity(assetId: string, ports?: Partial<AssetActivityPorts>): AssetActivityState {
   const client = useAxios();
   const props = useAppProps();
@@ -40,6 +43,12 @@ export function useAssetActivity(assetId: string, ports?: Partial<AssetActivityP
   useEffect(() => {
     if (walletId !== '') void hydratePendingSends(walletId);
   }, [walletId]);
-  const merged = useMemo(() => (query.data === undefined ? undefined : mergePendingSends(query.data, sends, assetId, currencySymbol === '' ? undefined : currencySymbol)), [query.data, sends, assetId, currencySymbol]);
+  const active = useActiveOrders(walletId === '' ? undefined : walletId, assetId !== '' && walletId !== '');
+  const orders = useMemo(() => [...(active.data?.pending ?? []), ...(active.data?.open ?? [])], [active.data]);
+  const merged = useMemo(() => {
+    if (query.data === undefined) return undefined;
+    const symbol = currencySymbol === '' ? undefined : currencySymbol;
+    return mergeActiveOrders(mergePendingSends(query.data, sends, assetId, symbol), orders, assetId, symbol);
+  }, [query.data, sends, orders, assetId, currencySymbol]);
   return { activities: merged?.activities ?? null, pendingCount: merged?.pendingCount ?? 0, isLoading: query.isLoading };
 }

@@ -1,11 +1,13 @@
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { buildReactNativeDeeplink } from '@mivrawallet/core-app';
+import { buildReactNativeDeeplink, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
 import { TRANSACTION_DETAIL_PAGE } from '@mivrawallet/transaction';
 
 import type { AssetActivity } from './assetActivity';
 
 /** The app link of an activity's detail page; the link builder encodes every value, so a hash adds no parameter. */
 export function activityDetailLink(activity: AssetActivity, walletId: string): string {
+  // An order of the order system is shown by its own detail sheet: it has no one transaction yet.
+  if (activity.orderId !== undefined) return orderDetailSheetDeeplink({ orderId: activity.orderId });
   const { hash, chain } = activity.transaction;
   return buildReactNativeDeeplink(TRANSACTION_DETAIL_PAGE, [
     ['hash', hash],

@@ -2,7 +2,10 @@ import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import type { PendingSendEntry } from '@mivrawallet/core-app';
 
-import { activityTypeOf, loadAssetActivity, mergePendingSends, NO_ASSET_ACTIVITY, type AssetActivityPorts } from './assetActivity';
+import { toActivityType, type OrderSystemActivity } from '@mivrawallet/transaction';
+
+import { activityDetailLink } from './activityDetail';
+import { activityTypeOf, loadAssetActivity, mergeActiveOrders, mergePendingSends, NO_ASSET_ACTIVITY, type AssetActivityPorts } from './assetActivity';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const NOW = Date.parse('2026-12-29T00:00:00Z');
@@ -131,5 +134,50 @@ describe('mergePendingSends', () => {
     const list = await loadAssetActivity(built, { assetId: 'c60', limit: 5 });
     expect(mergePendingSends(list, [], 'c60')).toBe(list);
     expect(mergePendingSends(NO_ASSET_ACTIVITY, [send('0xnew')], 'c60')).toBe(NO_ASSET_ACTIVITY);
+  });
+});
+
+describe('mergeActiveOrders', () => {
+  const order = (id: string, legs: OrderSystemActivity['legs'], timestamp = '2026-12-28T10:00:00Z', type = 'swap'): OrderSystemActivity => ({ id, status: 'pending', timestamp, type: toActivityType(type), execution: 'market', legs });
+  const swapOut = (id: string, timestamp?: string) => order(id, [{ asset: 'c60', amount: '250000000000000000', direction: 'out' }, { asset: USDT, amount: '750000000', direction: 'in' }], timestamp);
+
+  it('lists the orders under way that move the asset first, newest first, in the asset’s units, opening as orders', async () => {
+    const { built } = ports([transfer('0xp1', '10000000000000000', 'outgoing', 'pending', '21'), transfer('0xd1', '500000000000000000', 'incoming')], ETH);
+    const list = await loadAssetActivity(built, { assetId: 'c60', limit: 5 });
+    const merged = mergeActiveOrders(
+      list,
+      [
+        swapOut('ord-old', '2026-12-27T10:00:00Z'),
+        // An open limit order buying the asset.
+        order('ord-limit', [{ asset: USDT, amount: '3000000000', direction: 'out' }, { asset: 'c60', amount: '1000000000000000000', direction: 'in' }], '2026-12-28T12:00:00Z', 'limit_order'),
+        swapOut('ord-old'),
+        // Another asset's order, and one whose amount is no base-unit figure, are not shown.
+        order('ord-usdt', [{ asset: USDT, amount: '1', direction: 'out' }]),
+        order('ord-bad', [{ asset: 'c60', amount: '0.25', direction: 'out' }]),
+      ],
+      'c60',
+    );
+    expect(merged.pendingCount).toBe(3);
+    expect(merged.activities.map((activity) => [activity.id, activity.pending, `${activity.transaction.amount} ${activity.transaction.symbol}`, activity.orderId])).toEqual([
+      ['ord-limit', true, '1 ETH', 'ord-limit'],
+      ['ord-old', true, '0.25 ETH', 'ord-old'],
+      ['0xp1', true, '0.01 ETH', undefined],
+      ['0xd1', false, '0.5 ETH', undefined],
+    ]);
+    expect(merged.activities[1]?.type).toEqual(toActivityType('swap'));
+    expect(merged.activities[1]?.transaction.direction).toBe('out');
+    const orderLink = activityDetailLink(merged.activities[1]!, 'w1');
+    expect(orderLink).toContain('page=order-detail');
+    expect(orderLink).toContain('orderId=ord-old');
+    expect(activityDetailLink(merged.activities[2]!, 'w1')).toContain('hash=0xp1');
+  });
+
+  it('keeps the hub’s row of an order whose transaction it lists, and the list itself when there is nothing to add', async () => {
+    const { built } = ports([transfer('0xs1', '250000000000000000', 'outgoing', 'pending')], ETH);
+    const list = await loadAssetActivity(built, { assetId: 'c60', limit: 5 });
+    const sent = order('ord-1', [{ asset: 'c60', amount: '250000000000000000', direction: 'out', tx: { hash: '0xS1' } }]);
+    expect(mergeActiveOrders(list, [sent], 'c60').activities.map((activity) => activity.id)).toEqual(['0xs1']);
+    expect(mergeActiveOrders(list, [], 'c60')).toBe(list);
+    expect(mergeActiveOrders(NO_ASSET_ACTIVITY, [swapOut('ord-2')], 'c60')).toBe(NO_ASSET_ACTIVITY);
   });
 });

@@ -10,6 +10,7 @@ import {
   type AssetInfoMap,
   type AssetLookup,
   type HistoryTransaction,
+  type OrderSystemActivity,
   type TxhubTransaction,
 } from '@mivrawallet/transaction';
 import { getBlockchainSlug, parseAssetId } from '@mivrawallet/wallet-sdk';
@@ -20,6 +21,8 @@ export type AssetActivity = {
   readonly type: ActivityType;
   readonly pending: boolean;
   readonly transaction: HistoryTransaction;
+  /** An order of the order system (a swap on its way, an open order): it opens as that order, not as a transaction. */
+  readonly orderId?: string;
 };
 
 /** Where the wallet's rows with the asset are read and how their amounts are written, once known. */
@@ -134,5 +137,66 @@ export function mergePendingSends(list: AssetActivityList, entries: readonly Pen
   if (records.length === 0) return list;
   const sends = mapTransactions(records, context.chain, context.address, context.info, undefined, currencySymbol).map(toAssetActivity);
   const merged = orderPendingFirst([...sends, ...list.activities]);
+  return { ...merged, context };
+}
+
+/**
+ * One of the wallet's orders under way that moves the asset, written as the hub would write the
+ * asset's side of it, so its amount is mapped in the asset's units exactly as the hub's rows are.
+ */
+function orderAsHubRecord(order: OrderSystemActivity, assetId: string, chain: string): TxhubTransaction | null {
+  const leg = order.legs.find((candidate) => candidate.asset.toLowerCase() === assetId.toLowerCase());
+  if (leg === undefined || !/^\d+$/.test(leg.amount)) return null;
+  return {
+    hash: order.id,
+    chain,
+    status: 'pending',
+    created_at: order.timestamp,
+    block_created_at: '',
+    events: [{ type: 'transfer', data: { asset: assetId, value: leg.amount, direction: leg.direction === 'in' ? 'incoming' : 'outgoing' } }],
+    fees: [],
+  };
+}
+
+/**
+ * The wallet's orders under way with the asset (pending swaps, open orders) merged above its rows,
+ * as the activity screens list them: each order once, never beside the hub's row of its transaction,
+ * newest first. An order whose side of the asset has no amount in base units is left out rather
+ * than shown without one.
+ */
+export function mergeActiveOrders(list: AssetActivityList, orders: readonly OrderSystemActivity[], assetId: string, currencySymbol?: string): AssetActivityList {
+  const { context } = list;
+  if (context === undefined || orders.length === 0) return list;
+  const listed = new Set(list.activities.flatMap((activity) => [activity.id.toLowerCase(), ...(activity.transaction.orderId === undefined ? [] : [activity.transaction.orderId.toLowerCase()])]));
+  const seen = new Set<string>();
+  const picked = orders
+    .filter((order) => {
+      const key = order.id.toLowerCase();
+      // The hub lists an order's own transaction once it has it: that row stands for the order.
+      const hashes = [...order.legs.flatMap((leg) => (leg.tx === undefined ? [] : [leg.tx.hash])), ...(order.supportingTxs ?? []).map((tx) => tx.hash)];
+      if (seen.has(key) || listed.has(key) || hashes.some((hash) => listed.has(hash.toLowerCase()))) return false;
+      seen.add(key);
+      return true;
+    })
+    .sort((a, b) => (Date.parse(b.timestamp) || 0) - (Date.parse(a.timestamp) || 0))
+    .flatMap((order) => {
+      const record = orderAsHubRecord(order, assetId, context.chain);
+      return record === null ? [] : [{ order, record }];
+    });
+  if (picked.length === 0) return list;
+  const rows = mapTransactions(
+    picked.map(({ record }) => record),
+    context.chain,
+    context.address,
+    context.info,
+    undefined,
+    currencySymbol,
+  );
+  const byId = new Map(picked.map(({ order }) => [order.id, order]));
+  const activities = rows.flatMap((row): AssetActivity[] => {
+    const order = byId.get(row.hash);
+    return order === undefined ? [] : [{ id: order.id, type: order.type, pending: true, transaction: { ...row, orderId: order.id }, orderId: order.id }];
+  });
+  const merged = orderPendingFirst([...activities, ...list.activities]);
   return { ...merged, context };
 }

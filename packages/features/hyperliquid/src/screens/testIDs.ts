@@ -1,3 +1,5 @@
+import { perpsChartSectionTestIDs } from '../testIDs';
+
 /** Test ids of the perps shell. */
 export const perpsShellTestIDs = Object.freeze({
   errorFallback: 'perps-error-fallback',
@@ -75,15 +77,17 @@ export const perpsSplitTestIDs = Object.freeze({
   pane: 'perps-split-pane',
 });
 
+// The indicator row and sheet carry the chart section's ids where that table names the element.
 export const perpsIndicatorTestIDs = Object.freeze({
-  row: 'perps-chart-indicator-row',
-  manage: 'perps-chart-indicator-manage',
+  row: perpsChartSectionTestIDs.indicators_row,
+  manage: perpsChartSectionTestIDs.indicators_manage_button,
   activeChip: (key: string) => `perps-chart-indicator-active-${key}`,
-  sheet: 'perps-indicator-sheet',
-  search: 'perps-indicator-sheet-search',
-  noResults: 'perps-indicator-sheet-no-results',
-  tab: (category: string) => `perps-indicator-sheet-tab-${category}`,
-  option: (key: string) => `perps-indicator-sheet-option-${key}`,
-  chip: (kind: string, key: string) => `perps-indicator-sheet-${kind}-${key}`,
-  limit: 'perps-indicator-sheet-limit',
+  sheet: perpsChartSectionTestIDs.indicators_sheet,
+  search: perpsChartSectionTestIDs.indicators_search_input,
+  noResults: perpsChartSectionTestIDs.indicators_no_results,
+  tabs: perpsChartSectionTestIDs.indicators_category_tabs,
+  tab: perpsChartSectionTestIDs.indicators_category_chip,
+  option: perpsChartSectionTestIDs.indicator_toggle,
+  chip: (kind: 'active' | 'recent', key: string) => (kind === 'active' ? perpsChartSectionTestIDs.indicators_active_chip(key) : perpsChartSectionTestIDs.indicators_recent_chip(key)),
+  limit: 'perps-chart-indicators-limit',
 });

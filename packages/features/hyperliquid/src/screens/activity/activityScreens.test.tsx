@@ -15,7 +15,7 @@ import { tradeSharePosition } from '../../history/closedTrade';
 import { useActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, EndOfHistoryFooter, MODE_FADE_IN_MS, MODE_FADE_OUT_MS, renderListEmpty, type DetailsMode } from './ActivityParts';
 import { PnlShareCard, PriceCol, useSharePnl, type PnlShareCardHandle } from './PnlShareCard';
-import { setPerpsViewCapture } from './viewCapture';
+import { hostViewCapture, setPerpsViewCapture } from './viewCapture';
 
 const wrap = (node: ReactNode) => (
   <IntlProvider locale="en" messages={{}}>
@@ -131,6 +131,15 @@ describe('sharing the PnL card', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1));
     const [call] = host.calls.of('shareImage');
     expect(call).toEqual([SIM_VIEW_CAPTURE_PNG_BASE64, expect.stringContaining('BTC Long 10x\n+46.00%\n\nEntry: $60,000.00 → Current: $61,000.00'), 'mivra-pnl-btc.png']);
+  });
+
+  it.each([
+    ['a mounted view is rendered by the host by its tag', 42, [[42]], SIM_VIEW_CAPTURE_PNG_BASE64],
+    ['a view without a tag asks nothing', null, [], null],
+  ] as const)('%s', async (_name, tag, calls, picture) => {
+    jest.useRealTimers();
+    await expect(hostViewCapture({}, () => tag)).resolves.toBe(picture);
+    expect(host.calls.of('captureViewPng')).toEqual(calls);
   });
 
   it('shares the four-line text alone when nothing is captured', async () => {

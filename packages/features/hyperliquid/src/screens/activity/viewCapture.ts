@@ -1,6 +1,10 @@
+import { findNodeHandle } from 'react-native';
+
+import { NativeAppModule } from '@mivrawallet/bridges';
+
 /**
- * Renders a mounted view to a PNG as Base64 text. The platform's capture is a port: start-up sets
- * it where the host has one; without it a card is shared as text alone.
+ * Renders a mounted view to a PNG as Base64 text. By default the host renders it by the view's
+ * native tag; start-up may set another capture (the dev host's web page has no native views).
  */
 export type ViewCapture = (view: unknown) => Promise<string | null>;
 
@@ -10,11 +14,21 @@ export function setPerpsViewCapture(next: ViewCapture | null): void {
   capture = next;
 }
 
-/** The PNG of the view, or null when there is no capture or it failed. */
+type NodeHandleTarget = Parameters<typeof findNodeHandle>[0];
+const isNodeTarget = (view: unknown): view is NodeHandleTarget => typeof view === 'object' || typeof view === 'number';
+
+/** The host's picture of the view by its native tag; null for a view that is not mounted. */
+export async function hostViewCapture(view: unknown, tagOf: (view: NodeHandleTarget) => number | null = findNodeHandle): Promise<string | null> {
+  if (!isNodeTarget(view)) return null;
+  const tag = tagOf(view);
+  return tag === null ? null : NativeAppModule.captureViewPng(tag);
+}
+
+/** The PNG of the view, or null when the capture has none or failed: the card is then shared as text. */
 export async function capturePerpsView(view: unknown): Promise<string | null> {
-  if (capture === null || view === null || view === undefined) return null;
+  if (view === null || view === undefined) return null;
   try {
-    const png = await capture(view);
+    const png = await (capture ?? hostViewCapture)(view);
     return typeof png === 'string' && png !== '' ? png : null;
   } catch {
     return null;

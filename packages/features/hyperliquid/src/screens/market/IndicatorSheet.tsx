@@ -83,7 +83,7 @@ export function IndicatorSheet({ visible, onClose, choice, onToggle, onReset }: 
             <Icon name="Search" size={18} color={colors.label.secondary} />
             <TextInput testID={perpsIndicatorTestIDs.search} value={term} onChangeText={setTerm} placeholder={t('perps.indicators.search')} placeholderTextColor={colors.label.tertiary} accessibilityLabel={t('perps.indicators.search')} autoCorrect={false} style={[styles.input, { color: colors.label.primary }]} />
           </View>
-          <Tabs items={tabs} value={category} onChange={setCategory} />
+          <Tabs items={tabs} value={category} onChange={setCategory} testID={perpsIndicatorTestIDs.tabs} />
           {choice.enabled.length > 0 || recentOff.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {choice.enabled.map((key) => (

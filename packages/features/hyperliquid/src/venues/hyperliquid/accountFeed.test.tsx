@@ -149,6 +149,23 @@ describe('the account read from the venue', () => {
     await waitFor(() => expect(result.current.marginSummary?.accountValue).toBe('102'));
     expect([...result.current.mainPositions.keys()]).toEqual(['ETH']);
   });
+
+  it('live asset frames move the main-dex positions by their marks between heartbeats; another dex’s frame does not', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5'), position('ETH', '1')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isSocketAlive).toBe(true));
+    await waitFor(() => expect(venue.infoRequests.some((request) => request.type === 'meta')).toBe(true));
+    const eth = result.current.mainPositions.get('ETH');
+    const contexts = { type: 'assetCtxs' };
+    // The stub's universe is BTC then ETH: the first context is BTC's.
+    venue.push(contexts, 'assetCtxs', { dex: 'xyz', ctxs: [{ markPx: '90' }] });
+    venue.push(contexts, 'assetCtxs', { ctxs: [{ markPx: '110' }, { markPx: '0' }] });
+    await waitFor(() => expect(result.current.mainPositions.get('BTC')).toMatchObject({ unrealizedPnl: '5', positionValue: '55', returnOnEquity: '1' }));
+    expect(result.current.mainPositions.get('ETH')).toBe(eth);
+    venue.push(contexts, 'assetCtxs', { dex: '', ctxs: [{ markPx: '96' }] });
+    await waitFor(() => expect(result.current.mainPositions.get('BTC')?.unrealizedPnl).toBe('-2'));
+  });
 });
 
 describe('the cached copy', () => {

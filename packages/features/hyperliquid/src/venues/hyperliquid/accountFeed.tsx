@@ -14,6 +14,7 @@ import { type HlClearinghouseState, type HlMarginSummary, type HlPosition, decim
 import { captureHlError } from './captureHlError';
 import { type HyperliquidClient, HlReplyError } from './client';
 import { hip3DexOf } from './coinSymbols';
+import { applyAssetContexts, universeCoins } from './livePositions';
 
 export const BACKEND_POSITIONS_FLAG = 'mobile_shared_perps_backend_positions';
 
@@ -315,6 +316,8 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
   const heartbeatAt = useRef(0);
   const dexStates = useRef(new Map<string, HlClearinghouseState>());
   const spot = useRef<{ balances: SpotBalance[]; prices: Map<string, number>; abstraction: string | null }>({ balances: [], prices: new Map(), abstraction: null });
+  // The main dex's coins in universe order: the key to the contexts of an "assetCtxs" frame.
+  const perpCoins = useRef<readonly string[] | null>(null);
   const backendRef = useRef(backendMode);
   backendRef.current = backendMode;
 
@@ -556,13 +559,29 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
       onFailed('webData3'),
     );
     if (!backendMode) {
+      if (perpCoins.current === null) {
+        withHlTimeout(client.infoClient.request('meta'), undefined, 'meta').then(
+          (meta) => {
+            perpCoins.current ??= universeCoins(meta);
+          },
+          // Without the universe the frames cannot be read; positions still move with each heartbeat.
+          (error: unknown) => captureHlError(error, { operation: 'account_perp_meta' }),
+        );
+      }
       holdSubscription(
         sub.subscribe(
           { type: 'assetCtxs' },
           (frame) => {
-            if (!live() || readField(frame, 'dex') !== undefined && readField(frame, 'dex') !== '') return;
-            if (!Array.isArray(readField(frame, 'ctxs'))) return;
-            // The venue's own position values follow in the heartbeat's states; the contexts only tell the frame is live.
+            const dex = readField(frame, 'dex');
+            if (!live() || (dex !== undefined && dex !== '')) return;
+            const contexts = readField(frame, 'ctxs');
+            const coins = perpCoins.current;
+            if (!Array.isArray(contexts) || coins === null) return;
+            // Marks move between the venue's account states: each frame moves the held positions' value and profit.
+            setData((current) => {
+              const mainPositions = applyAssetContexts(current.mainPositions, coins, contexts);
+              return mainPositions === current.mainPositions ? current : { ...current, mainPositions };
+            });
           },
           { onError },
         ),

@@ -251,7 +251,7 @@ export function SendConfirmationScreen({
     if (client === null || shown === null) return;
     followSentTransfer({
       result,
-      details: { assetId: shown.assetId, assetSymbol: shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? ''), amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''), fromAddress: shown.fromAddress },
+      details: { assetId: shown.assetId, assetSymbol: shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? ''), amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''), fromAddress: shown.fromAddress, crossChain: shown.isCrossChain },
       walletId: walletId ?? '',
       client,
       // The titles of the toast the tracker shows while the send is followed, and once it settled.

@@ -12,6 +12,8 @@ export type SentTransferDetails = {
   readonly assetSymbol: string;
   readonly amount: string;
   readonly fromAddress: string;
+  /** The review sent it to another network than the asset's own. */
+  readonly crossChain?: boolean;
 };
 
 /**
@@ -41,6 +43,7 @@ export function followSentTransfer(args: {
     assetId: details.assetId,
     assetSymbol: details.assetSymbol,
     ...(result.orderId === undefined ? {} : { orderId: result.orderId, senderAddress: details.fromAddress }),
+    ...(details.crossChain === true ? { crossChain: true } : {}),
     ...(result.findTransaction === undefined ? {} : { findTransaction: result.findTransaction }),
   });
   return true;

@@ -321,6 +321,25 @@ describe('following an order on the realtime activities channel', () => {
     expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'error']);
   });
 
+  it.each([
+    ['completed', 'COMPLETED', 'success'],
+    ['refunded', 'FAILED', 'error'],
+  ])('a cross-network send stays pending once its source step lands, and settles when the order is %p', async (status, persisted, kind) => {
+    await seedPending('0xcc');
+    const sourceLanded = { hash: '0xccsource', status: 'confirmed' };
+    registerPendingSend(registration('0xcc', scriptedHub(['pending']).client, { orderId: 'ord-x', senderAddress: SENDER, crossChain: true, findTransaction: async () => sourceLanded }));
+    await waitUntil(() => stub.subscribed().has(channel), 'the subscription');
+    // The landed source hash is kept on the record, which is still pending: nothing was delivered yet.
+    await waitUntil(async () => (await persistedStatus())['0xccsource'] === 'PENDING', 'the source hash recorded');
+    expect(isFollowingPendingSend('0xcc')).toBe(true);
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading']);
+    stub.publish(channel, frame('ord-x', 'processing'));
+    stub.publish(channel, frame('ord-x', status));
+    await waitUntil(async () => (await persistedStatus())['0xccsource'] === persisted, 'the settle');
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', kind]);
+    expect(isFollowingPendingSend('0xcc')).toBe(false);
+  });
+
   it("keeps another send's follow of the same address when one send settles", async () => {
     await seedPending('0xone', '0xtwo');
     registerPendingSend(registration('0xone', scriptedHub(['pending']).client, { orderId: 'ord-a', senderAddress: SENDER }));

@@ -48,6 +48,11 @@ export type PendingSendRegistration = {
   readonly assetIconUrl?: string;
   readonly orderId?: string;
   readonly senderAddress?: string;
+  /**
+   * The send goes to another network: its source transaction landing is only the first step. With
+   * an order to follow, the send settles on the order's outcome (delivered or refunded), not on it.
+   */
+  readonly crossChain?: boolean;
   readonly findTransaction?: () => Promise<SendTransactionInfo>;
   readonly getUserOpStatus?: () => Promise<{ readonly hash?: string; readonly status?: string }>;
   readonly silent?: boolean;
@@ -100,6 +105,8 @@ type Entry = {
   readonly generation: number;
   resolvedHash: string | null;
   wsUnsubscribe: (() => void) | null;
+  /** Ends the wait for a cross-network send's destination once the follow window is over. */
+  deadlineTimer: ReturnType<typeof setTimeout> | null;
 };
 
 const entries = new Map<string, Entry>();
@@ -143,8 +150,10 @@ function tokenIcon(registration: PendingSendRegistration): ReactElement {
 function stopTimers(entry: Entry): void {
   if (entry.timer !== null) clearTimeout(entry.timer);
   if (entry.dismissTimer !== null) clearTimeout(entry.dismissTimer);
+  if (entry.deadlineTimer !== null) clearTimeout(entry.deadlineTimer);
   entry.timer = null;
   entry.dismissTimer = null;
+  entry.deadlineTimer = null;
   const unsubscribe = entry.wsUnsubscribe;
   entry.wsUnsubscribe = null;
   if (unsubscribe !== null) quietly('realtime unsubscribe', unsubscribe);
@@ -331,9 +340,33 @@ async function followThroughChain(entry: Entry, findTransaction: () => Promise<S
     return;
   }
   upgradeResolvedHash(entry, found.hash, true);
+  if (found.status === 'confirmed' && registration.crossChain === true && entry.wsUnsubscribe !== null) {
+    awaitDestination(entry);
+    return;
+  }
   if (found.status === 'confirmed') resolve(entry, 'confirmed');
   else if (found.status === 'failed') resolve(entry, 'failed');
   else giveUp(entry);
+}
+
+/**
+ * A cross-network send whose source transaction landed: the bridge may still deliver or refund it,
+ * so it stays pending and its order's outcome settles it. Without an outcome within the follow
+ * window it is left pending, never reported as delivered or failed.
+ */
+function awaitDestination(entry: Entry): void {
+  const { registration } = entry;
+  logger.info(`${TAG} source step landed, following the order to its destination`, registration.hash, registration.orderId);
+  const left = TRACK_TIMEOUT_MS - (deps.now() - (registeredAt.get(registration.hash) ?? deps.now()));
+  entry.deadlineTimer = setTimeout(
+    () => {
+      entry.deadlineTimer = null;
+      if (entry.resolved) return;
+      logger.info(`${TAG} giving up after max track window`, registration.hash);
+      giveUp(entry);
+    },
+    Math.max(0, left),
+  );
 }
 
 /** A late chain answer for a send another source settled: its hash, and a confirmed settle once more. */
@@ -363,7 +396,7 @@ function followOrder(entry: Entry, orderId: string, senderAddress: string): void
 /** Starts following a broadcast send; a hash already followed is ignored. */
 export function registerPendingSend(registration: PendingSendRegistration): void {
   if (entries.has(registration.hash)) return;
-  const entry: Entry = { registration, timer: null, dismissTimer: null, resolved: false, resolvedStatus: null, generation, resolvedHash: null, wsUnsubscribe: null };
+  const entry: Entry = { registration, timer: null, dismissTimer: null, resolved: false, resolvedStatus: null, generation, resolvedHash: null, wsUnsubscribe: null, deadlineTimer: null };
   entries.set(registration.hash, entry);
   registeredAt.set(registration.hash, deps.now());
   logger.info(`${TAG} register`, registration.hash, registration.chain);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { bytesToBase58, bytesToBase64, getKeyValueStore } from '@mivrawallet/bridges';
 import { createSubmitJournal } from '@mivrawallet/core-app';
 
 import {
@@ -18,7 +18,10 @@ import {
   type RelayStubQuote,
   relayStubEvmQuote,
   relayStubHyperliquidWithdrawQuote,
+  compileMessage,
+  encodeTransaction,
   relayStubSolanaQuote,
+  u64Le,
   simAsset,
   startHyperliquidVenue,
   startRelayStub,
@@ -190,22 +193,24 @@ describe('useRelayDeposit over the stub bridge', () => {
   });
 });
 
-describe('a deposit from Solana is held to the venue account it was asked for', () => {
+describe('a deposit from Solana is held to the venue account it was asked for and to the SOL the wallet holds', () => {
   const STRANGER = '0x00000000000000000000000000000000000bad00';
-  /** The wallet's SOL as a deposit option: its account is a Solana one, not the venue's. */
-  const solanaOrigin = () => {
+  /** The wallet's SOL as a deposit option (its account is a Solana one, not the venue's), holding `lamports`. */
+  const solanaOrigin = (lamports = '5000000000') => {
     const chain = RELAY_DEPOSIT_ORIGIN_CHAINS.find((entry) => entry.coinType === CoinType.Solana);
     const payer = String(stubs.host.accounts.get('c501')?.address);
-    const option = chain === undefined ? null : tokenOption(chain, simAsset({ assetID: `c${CoinType.Solana}`, coinType: CoinType.Solana, chainId: '', address: payer, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: '5000000000' }], price: '150' }).record);
+    const sol = simAsset({ assetID: `c${CoinType.Solana}`, coinType: CoinType.Solana, chainId: '', address: payer, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: lamports }], price: '150' });
+    installAssetModule(stubs.host, { activeWalletId: 'w1', wallets: [{ id: 'w1', name: 'Main', currency: 'USD', assets: [sol], catalog: [] }] });
+    const option = chain === undefined ? null : tokenOption(chain, sol.record);
     if (option === null) throw new Error('not offered');
     return { option, payer };
   };
 
-  it.each<[string, () => string, readonly string[], string, string | null]>([
-    ['delivers to the venue account', () => wallet, ['solana'], 'bridging', null],
-    ['delivers to someone else', () => STRANGER, [], 'error', DEPOSIT_QUOTE_REFUSED],
-  ])('a quote naming a recipient that %s', async (_case, recipient, legs, step, error) => {
-    const { option, payer } = solanaOrigin();
+  it.each<[string, () => string, string, readonly string[], string, string | null]>([
+    ['delivers to the venue account', () => wallet, '5000000000', ['solana'], 'bridging', null],
+    ['delivers to someone else', () => STRANGER, '5000000000', [], 'error', DEPOSIT_QUOTE_REFUSED],
+  ])('a quote naming a recipient that %s', async (_case, recipient, held, legs, step, error) => {
+    const { option, payer } = solanaOrigin(held);
     const quote = relayStubSolanaQuote({ payer, lamports: 10n ** 9n, requestId: '0xsol-deposit' });
     quote.details.recipient = recipient();
     relay.queueQuote(quote);
@@ -216,7 +221,44 @@ describe('a deposit from Solana is held to the venue account it was asked for', 
     expect(signer.calls.map((call) => call.kind)).toEqual(legs);
     expect(result.current.deposit).toMatchObject({ step, error });
     // A refused quote leaves none of its figures to be read as the deposit's.
-    if (error !== null) expect(result.current.deposit.quoteInfo).toBeNull();
+    if (error === DEPOSIT_QUOTE_REFUSED) expect(result.current.deposit.quoteInfo).toBeNull();
+  });
+
+  it('a token deposit from a wallet without the SOL for its fee says so and signs nothing', async () => {
+    const chain = RELAY_DEPOSIT_ORIGIN_CHAINS.find((entry) => entry.coinType === CoinType.Solana);
+    const payer = String(stubs.host.accounts.get('c501')?.address);
+    const mint = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
+    const usdc = simAsset({ assetID: `c${CoinType.Solana}_t${mint}`, coinType: CoinType.Solana, chainId: '', address: payer, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'SPL', contract: mint, balances: [{ type: 'available', amount: '5000000' }], price: '1' });
+    // 1000 lamports of SOL: less than one signature's 5000.
+    const sol = simAsset({ assetID: `c${CoinType.Solana}`, coinType: CoinType.Solana, chainId: '', address: payer, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: '1000' }], price: '150' });
+    installAssetModule(stubs.host, { activeWalletId: 'w1', wallets: [{ id: 'w1', name: 'Main', currency: 'USD', assets: [usdc, sol], catalog: [] }] });
+    const option = chain === undefined ? null : tokenOption(chain, usdc.record);
+    if (option === null) throw new Error('not offered');
+    // The bridge's transaction: 1 USDC from the wallet's token account to the bridge's, the wallet paying the fee.
+    const key = (fill: number) => bytesToBase58(new Uint8Array(32).fill(fill));
+    const transferChecked = Uint8Array.from([12, ...u64Le(1_000_000n), 6]);
+    const message = compileMessage('legacy', payer, key(7), [
+      {
+        programId: 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA',
+        accounts: [
+          { pubkey: key(3), isSigner: false, isWritable: true },
+          { pubkey: mint, isSigner: false, isWritable: false },
+          { pubkey: key(4), isSigner: false, isWritable: true },
+          { pubkey: payer, isSigner: true, isWritable: false },
+        ],
+        data: transferChecked,
+      },
+    ]);
+    const quote = relayStubSolanaQuote({ payer, requestId: '0xsol-usdc' });
+    quote.details.recipient = wallet;
+    for (const step of quote.steps) for (const item of step.items) item.data = { encoded_tx: bytesToBase64(encodeTransaction({ signatures: [new Uint8Array(64)], message })) };
+    relay.queueQuote(quote);
+    const { result } = renderHook(() => ({ deposit: useRelayDeposit({ http: axios.create(), baseUrl: () => relay.url }), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.account.address).not.toBeNull());
+    await act(() => result.current.deposit.deposit('1', option));
+    expect(relay.quoteRequests.at(-1)).toMatchObject({ originChainId: option.chain.chainId, amount: '1000000' });
+    expect(result.current.deposit).toMatchObject({ step: 'error', error: 'Not enough SOL to pay the network fee' });
+    expect(signer.calls).toEqual([]);
   });
 });
 

@@ -159,6 +159,35 @@ describe('executeRelaySteps', () => {
     expect(signer.calls.map((call) => call.kind)).toEqual(['solana']);
   });
 
+  describe('a Solana origin holds its network fee before anything is signed', () => {
+    const SOL_USER = 'So1User111111111111111111111111111111111111';
+    function solanaOption(lamportsHeld: string): RelayDepositOption {
+      const sol = simAsset({ assetID: `c${CoinType.Solana}`, coinType: CoinType.Solana, chainId: 'solana', address: SOL_USER, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: lamportsHeld }], price: '150' });
+      installAssetModule(host, { activeWalletId: 'w', wallets: [{ id: 'w', name: 'W', currency: 'USD', assets: [sol], catalog: [] }] });
+      const option = tokenOption(solana!, sol.record);
+      if (option === null) throw new Error('not offered');
+      return option;
+    }
+
+    it.each([
+      // One SOL sent and one signature's 5000 lamports of fee.
+      ['one lamport short of the coin and its fee', '1000004999', false],
+      ['exactly the coin and its fee', '1000005000', true],
+    ] as const)('%s', async (_name, held, sends) => {
+      const option = solanaOption(held);
+      const run = executeRelaySteps({ quote: quoteOf(relayStubSolanaQuote({ payer: SOL_USER, lamports: 10n ** 9n })), origin: option, amountRaw: 10n ** 9n, purpose: 'perps_deposit' });
+      if (sends) {
+        await expect(run).resolves.toMatchObject({ requestId: '0xsolrequest' });
+        expect(signer.calls.map((call) => call.kind)).toEqual(['solana']);
+      } else {
+        const failure = await run.catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(RelayNetworkFeeShortError);
+        expect(failure).toMatchObject({ neededRaw: 1_000_005_000n, availableRaw: 1_000_004_999n, nativeSymbol: 'SOL', message: 'Not enough SOL to pay the network fee' });
+        expect(signer.calls).toEqual([]);
+      }
+    });
+  });
+
   it('refuses a Tron origin before anything is signed', async () => {
     const { usdc } = wallet('5000000000000000000');
     const tron = { ...usdc, chain: { ...usdc.chain, chainId: TRON_RELAY_CHAIN_ID } };

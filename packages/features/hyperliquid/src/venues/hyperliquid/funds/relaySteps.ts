@@ -2,7 +2,11 @@ import {
   BaseError,
   type EvmGasEstimateCall,
   type EvmGasEstimateReply,
+  type SolanaDecodedTransaction,
+  base64ToBytesStrict,
+  bytesToPrefixedHex,
   estimateEvmGas,
+  nativeSigning,
 } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
@@ -11,15 +15,18 @@ import {
   type RelayQuote,
   RelayEvmTxDataSchema,
   type RelaySigners,
+  SOLANA_RELAY_CHAIN_ID,
   type ReviewedRelayBridge,
   checkRelayQuote,
   executeDeposit,
   relayReviewedAsset,
   reviewedRelaySigners,
 } from '@mivrawallet/swap/relay';
+import { z } from 'zod';
 
 import type { RelayDepositOption } from './depositOptions';
 import { TRON_RELAY_CHAIN_ID } from './fundsConstants';
+import { solanaTransactionCostRaw } from './solanaCost';
 
 /** The origin chain's native balance cannot pay the quote's network fees (and the value it sends). */
 export class RelayNetworkFeeShortError extends BaseError<'E_RELAY_NETWORK_FEE_SHORT'> {
@@ -42,6 +49,8 @@ export type RelayStepsPorts = {
   readonly estimateEvmGas: (call: EvmGasEstimateCall, coinType: number) => Promise<EvmGasEstimateReply>;
   /** The wallet's available balance of the origin chain's native coin, raw. */
   readonly nativeBalanceRaw: (coinType: number) => Promise<bigint>;
+  /** The host's reading of a Base64 Solana transaction; null when it cannot read the bytes. */
+  readonly decodeSolana: (base64Tx: string) => Promise<SolanaDecodedTransaction | null>;
 };
 
 export type ExecuteRelayStepsParams = {
@@ -63,6 +72,8 @@ export type ExecuteRelayStepsParams = {
 };
 
 const COMPLETE = 'complete';
+/** A Solana step as the bridge builds it: the whole transaction, Base64. */
+const SolanaStepDataSchema = z.looseObject({ encoded_tx: z.string().min(1) });
 
 async function walletNativeBalanceRaw(coinType: number): Promise<bigint> {
   const asset = await getAssetDataSource().getAsset(`c${coinType}`);
@@ -119,6 +130,34 @@ async function nativeCostRaw(quote: RelayQuote, option: RelayDepositOption, esti
   return total;
 }
 
+async function hostDecodeSolana(base64Tx: string): Promise<SolanaDecodedTransaction | null> {
+  return (await nativeSigning.decodeSolanaTransaction(bytesToPrefixedHex(base64ToBytesStrict(base64Tx)))).transaction;
+}
+
+/**
+ * What the quote's Solana transactions take from the wallet in lamports at most: the fees of those
+ * it pays for and the coin and rent they move out of it. A transaction the host cannot read is left
+ * to the signing door, which refuses to sign what it cannot read.
+ */
+async function solanaQuoteCostRaw(quote: RelayQuote, payer: string, decode: RelayStepsPorts['decodeSolana']): Promise<bigint> {
+  let total = 0n;
+  for (const step of quote.steps) {
+    for (const item of step.items) {
+      if (item.status === COMPLETE) continue;
+      const parsed = SolanaStepDataSchema.safeParse(item.data);
+      if (!parsed.success) continue;
+      let transaction: SolanaDecodedTransaction | null = null;
+      try {
+        transaction = await decode(parsed.data.encoded_tx);
+      } catch (error) {
+        logger.warn('[HL] relay step decode failed:', { stepId: step.id, reason: error instanceof Error ? error.message : String(error) });
+      }
+      if (transaction !== null) total += solanaTransactionCostRaw(transaction, payer);
+    }
+  }
+  return total;
+}
+
 class Cancelled extends BaseError<'E_RELAY_STEPS_CANCELLED'> {
   constructor() {
     super('E_RELAY_STEPS_CANCELLED', 'cancelled between steps');
@@ -141,6 +180,14 @@ export async function executeRelaySteps(params: ExecuteRelayStepsParams, ports: 
     const needed = await nativeCostRaw(quote, origin, ports.estimateEvmGas ?? estimateEvmGas);
     const available = await (ports.nativeBalanceRaw ?? walletNativeBalanceRaw)(origin.chain.coinType);
     if (needed > available) throw new RelayNetworkFeeShortError(needed, available, origin.chain.nativeSymbol);
+  }
+  // A Solana deposit is paid for in SOL whatever it moves: the wallet must hold the fees (and the coin it sends) before the first signature.
+  if (origin.chain.chainId === SOLANA_RELAY_CHAIN_ID && origin.accountAddress !== null) {
+    const needed = await solanaQuoteCostRaw(quote, origin.accountAddress, ports.decodeSolana ?? hostDecodeSolana);
+    if (needed > 0n) {
+      const available = await (ports.nativeBalanceRaw ?? walletNativeBalanceRaw)(origin.chain.coinType);
+      if (needed > available) throw new RelayNetworkFeeShortError(needed, available, origin.chain.nativeSymbol);
+    }
   }
   if (params.isCancelled?.() === true) return false;
   // The swap walk reports each pending item before sending it, in quote order; the same list names its step.
