@@ -144,6 +144,8 @@ export type ChatSwapBridgePort = {
   executeChatSwap(quoteId: string): Promise<{ readonly txHash: string; readonly stepId: string | null }>;
   /** Whether a swap sent under this quote id went through, where the bridge can tell. */
   lookupChatSwap?(quoteId: string): Promise<SubmitLookup>;
+  /** The hash a swap under this quote id was sent with, where the bridge kept it; null when it knows none. */
+  sentChatSwap?(quoteId: string): Promise<{ readonly txHash: string } | null>;
 };
 
 let installedSwapBridge: ChatSwapBridgePort | null = null;
