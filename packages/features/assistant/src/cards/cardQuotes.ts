@@ -318,6 +318,8 @@ export type BuyQuoteInputs = {
   readonly onTimeout?: () => void;
   readonly checkout?: Pick<typeof NativeBuyModule, 'getCheckoutUrl'>;
   readonly retryKey?: number;
+  /** What else the quote is for (a sell card's typed amount): a change starts quoting afresh. */
+  readonly quoteKey?: string;
 };
 
 export type ChatBuyQuoteState = QuoteLoop & {
@@ -327,7 +329,7 @@ export type ChatBuyQuoteState = QuoteLoop & {
 };
 
 /** The buy card's quote and the provider checkout it opens. */
-export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, checkout = NativeBuyModule, retryKey = 0 }: BuyQuoteInputs): ChatBuyQuoteState {
+export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, checkout = NativeBuyModule, retryKey = 0, quoteKey = '' }: BuyQuoteInputs): ChatBuyQuoteState {
   const { mode } = useTheme();
   const theme: 'light' | 'dark' = mode === 'dark' ? 'dark' : 'light';
   const [quote, setQuote] = useState<ChatBuyQuote | null>(null);
@@ -355,7 +357,7 @@ export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, check
     },
     onStart: () => setErrorKind(null),
     onTimeout,
-    restartKey: `${assetId ?? ''}|${retryKey}`,
+    restartKey: `${assetId ?? ''}|${retryKey}|${quoteKey}`,
   });
 
   const fetchProviderUrl = useCallback(async (): Promise<string> => {
