@@ -113,7 +113,8 @@ export function RichCardSell({ card, ordinal, rampQuotes }: TxCardProps & { read
         />
       </View>
       <InfoBlock>
-        <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.sell.receive')} value={payout || undefined} loading={quoting} />
+        {/* An amount that cannot be sold has no payout to show: the error below says why. */}
+        {check?.ok === false ? null : <InfoRow testID={mivraAiCardTestIDs.quote(ordinal)} label={text('chat.card.sell.receive')} value={payout || undefined} loading={quoting} />}
         {provider === '' ? null : <InfoRow label={text('chat.card.buy.provider')} value={provider} />}
       </InfoBlock>
       <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
