@@ -580,9 +580,17 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const notice = supportThread.notice?.label;
   // A thread opened by its id alone (a push, a link) is named as the wallet's session list names that session.
   const untitled = thread.sessionId !== undefined && thread.sessionTitle === undefined;
-  const { sessions } = useMivraAiSessions({ enabled: untitled });
+  const { sessions, loading: sessionsLoading } = useMivraAiSessions({ enabled: untitled });
   const listedTitle = untitled ? sessions.find((candidate) => candidate.id === thread.sessionId)?.title : undefined;
   const sessionTitle = thread.sessionTitle ?? (listedTitle === undefined || listedTitle === '' ? undefined : listedTitle);
+  // A list read before the session existed (a case pushed since) is read again once for it.
+  const relistedFor = useRef<string | null>(null);
+  useEffect(() => {
+    const id = thread.sessionId;
+    if (!untitled || id === undefined || sessionsLoading || listedTitle !== undefined || relistedFor.current === id) return;
+    relistedFor.current = id;
+    void queryClient.invalidateQueries({ queryKey: mivraAiSessionsQueryKey(walletId) });
+  }, [untitled, thread.sessionId, sessionsLoading, listedTitle, queryClient, walletId]);
 
   return (
     <KeyboardAvoidingView
