@@ -23,7 +23,7 @@ export {
   type NativeFunction,
   type NativeModuleResolver,
 } from './nativeModules';
-export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type DocumentPickerOptions, type PhotoPickerOptions } from './photoPicker';
+export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
 export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
 export { readBundledScript } from './bundledScript';
 export { NATIVE_IMPORT_CRYPTO_MODULE, NativeImportCryptoModule } from './importCryptoModule';
