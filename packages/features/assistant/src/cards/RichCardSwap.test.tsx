@@ -244,6 +244,19 @@ describe('a swap card the app was killed under, over the swap feature bridge', (
     expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeNull();
     expect(execute).not.toHaveBeenCalled();
   });
+
+  it('is found sent when the journal settled it just before the app stopped and the card had not stored it', async () => {
+    const host = harness.host();
+    // What the device holds: the bridge's record of the hash, the journal's landed record, the card still processing.
+    await host.storage.setItem('chat_swap_executions:v1', JSON.stringify([{ quoteId: 'q1', kind: 'sent', txHash: '0xswapped', stepId: null }]));
+    await host.storage.setItem(JOURNAL_KEY, JSON.stringify([{ walletId: 'w1', actionKey: `chat-card:s1:${ORDINAL}`, kind: 'chat_swap', handle: 'q1', summary: '0.1 ETH → SOL', state: 'landed', submittedAt: 1, updatedAt: 2 }]));
+    const execute = jest.fn(async () => ({ txHash: '0xagain', reference: '0xagain', stepId: null }));
+    const follow = jest.fn(async (_request: TransactionWaitRequest): Promise<TransactionCompletionResult> => ({ status: 'COMPLETED' }));
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={{ status: 'processing', handle: 'q1' }} fromHistory swapBridge={bridgeOver(host, execute)} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={follow} />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Confirmed · 0xswapped', { exact: true }));
+    expect(follow).toHaveBeenCalledWith(expect.objectContaining({ txHash: '0xswapped' }));
+    expect(execute).not.toHaveBeenCalled();
+  });
 });
 
 describe('a swap card after its one tap', () => {
