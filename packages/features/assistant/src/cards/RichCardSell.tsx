@@ -7,7 +7,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { ChatAdapter } from '../services/chatAdapter';
 import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
-import { resolveCryptoAmount } from './cardAmounts';
+import { formatCryptoAmount, resolveCryptoAmount } from './cardAmounts';
 import { InfoBlock, InfoRow, TokenAmountRow, TokensBlock } from './CardBlocks';
 import { TX_CARD_MESSAGES, type TxCardMessageId } from './cardMessages';
 import { type ChatRampQuotePort, getChatRampQuotes, useChatBuyQuote } from './cardQuotes';
@@ -120,7 +120,7 @@ export function RichCardSell({ card, ordinal, rampQuotes }: TxCardProps & { read
       <View style={{ paddingHorizontal: spacing.md, gap: spacing.xs }}>
         {check?.ok === false ? (
           <Typography testID={mivraAiCardTestIDs.error(ordinal)} variant="Footnote" color={colors.label.secondary}>
-            {check.reason === 'empty' ? text('chat.card.sell.enterAmount') : text('chat.card.sell.overBalance', { balance: `${asset?.balance ?? '0'} ${symbol}` })}
+            {check.reason === 'empty' ? text('chat.card.sell.enterAmount') : text('chat.card.sell.overBalance', { balance: `${formatCryptoAmount(asset?.balance ?? '0')} ${symbol}` })}
           </Typography>
         ) : source === null || unavailable ? (
           <>
