@@ -1,6 +1,6 @@
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import { addOnrampRoutes, installHostSim, startStubGateway, type HostSim, type OnrampStub, type StubGateway } from '@mivrawallet/host-sim';
+import { addOnrampRoutes, addSellRoutes, installHostSim, startStubGateway, type HostSim, type OnrampStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { chatRampQuotesOver } from './chatRampQuotes';
 import type { RampWalletPort } from './rampCheckoutClients';
@@ -69,5 +69,38 @@ describe('the buy cards\' provider quotes over the on-ramp backend', () => {
 
   it('rejects when the backend refuses the asset, for the card to show its error', async () => {
     await expect(ask()).rejects.toThrow();
+  });
+});
+
+describe('the sell cards\' quotes over the sell backend', () => {
+  const sellQuote = (id: string, eth: number, usd: number, over: Record<string, unknown> = {}) => ({
+    id,
+    provider: { code_name: `p-${id}`, display_name: `Provider ${id}`, image_url: `https://img.test/${id}.png` },
+    fiat_money: { currency: 'USD', amount: usd },
+    digital_money: { amount: eth },
+    ...over,
+  });
+  const askSell = (cryptoAmount: string) => port().quote({ side: 'sell', assetId: 'c60', fiatAmount: '', fiatCurrency: 'USD', cryptoAmount });
+
+  it('asks for the amount typed at the wallet\'s address and takes the recommended quote for it', async () => {
+    const sell = addSellRoutes(gateway);
+    sell.setQuotes('c60', { body: { sell: { quotes: [sellQuote('s1', 0.5, 1490), sellQuote('s2', 0.5, 1502.456, { is_recommended: true })] } } });
+    await expect(askSell('0.50')).resolves.toEqual({ id: 's2', providerName: 'Provider s2', providerLogoUrl: 'https://img.test/s2.png', cryptoAmount: '0.5', fiatAmount: '1502.46' });
+    expect(sell.queries.at(-1)?.params).toMatchObject({ asset_id: 'c60', address: ADDRESS, wallet_id: 'w1', currency: 'USD', amount: '0.50' });
+  });
+
+  it.each([
+    ['quotes priced for another amount', [sellQuote('s1', 0.4, 1200)]],
+    ['quotes in another currency', [sellQuote('s1', 0.5, 1400, { fiat_money: { currency: 'EUR', amount: 1400 } })]],
+    ['no payout', [sellQuote('s1', 0.5, 0)]],
+  ])('offers nothing for %s', async (_name, quotes) => {
+    addSellRoutes(gateway).setQuotes('c60', { body: { sell: { quotes } } });
+    await expect(askSell('0.5')).resolves.toBeNull();
+  });
+
+  it.each(['', '0', '-1', '1e3', 'all'])('asks nothing for the amount %p', async (amount) => {
+    const sell = addSellRoutes(gateway);
+    await expect(askSell(amount)).resolves.toBeNull();
+    expect(sell.queries).toHaveLength(0);
   });
 });

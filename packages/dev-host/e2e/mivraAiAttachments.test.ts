@@ -38,7 +38,7 @@ function seedCase(routes: typeof session.host.mivraAiRoutes, id: string): void {
 
 describe('support attachments', () => {
   for (const colorScheme of THEMES) {
-    test(`in ${colorScheme}: an agent's picture opens full screen, its PDF in the document viewer, and a picture attached goes up to the case`, async () => {
+    test(`in ${colorScheme}: an agent's picture opens full screen, its PDF in the document viewer, and a picture and a document attached go up to the case`, async () => {
       const { host } = session;
       const caseId = `case_files_${colorScheme}`;
       seedCase(host.mivraAiRoutes, caseId);
@@ -94,6 +94,7 @@ describe('support attachments', () => {
         // The agent spoke last, so the composer offers a picture: picked, staged, sent with a caption.
         const uploadsBefore = host.mivraAiRoutes.of('directUpload').length;
         await page.getByTestId('support_attach_button').click();
+        await page.getByTestId('support_attach_photo').click();
         await within(page.getByTestId('mivra-ai-staged-attachment').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await within(page.getByText('wallet-screen.png', { exact: true }).waitFor({ state: 'visible', timeout: scaled(5_000) }));
         await shot(page, `mivra-ai-attachments-staged-${colorScheme}`);
@@ -106,11 +107,32 @@ describe('support attachments', () => {
         assert.equal(headers['x-chat-id'], caseId, 'the upload names the case');
         assert.equal(decodeURIComponent(String(headers['x-caption'] ?? '')), 'My wallet screen');
         // Once uploaded, the tile shows the gateway's copy, read with the device id.
-        await pollUntil(async () => host.mivraAiFiles.reads.slice(readsBefore).filter((read) => read.name === '2').length, (count) => count > 0, scaled(10_000));
+        const pictureReads = await pollUntil(async () => host.mivraAiFiles.reads.slice(readsBefore).filter((read) => read.name === '2').length, (count) => count > 0, scaled(10_000));
+        assert.ok(pictureReads > 0, 'the sent picture is read back from the gateway');
         const sent = page.locator('[data-testid^="mivra-ai-attachment-"]').last();
-        await pollUntil(async () => sent.evaluate((element) => getComputedStyle(element).opacity), (opacity) => opacity === '1', scaled(10_000));
+        assert.equal(await pollUntil(async () => sent.evaluate((element) => getComputedStyle(element).opacity), (opacity) => opacity === '1', scaled(10_000)), '1', 'the sent picture is no longer dimmed');
         await assertPageClean(page, watch);
         await shot(page, `mivra-ai-attachments-sent-${colorScheme}`);
+
+        // The agent asks for a statement: the person picks it from the system's documents.
+        host.mivraAiChat.push({ type: 'chat', payload: { content: 'Thanks. Could you attach your bank statement too?', role: 'support_agent', authorName: 'Maya', id: 'agent_statement#0' } });
+        await within(page.getByText('Thanks. Could you attach your bank statement too?', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('support_attach_button').click();
+        await page.getByTestId('support_attach_document').click();
+        await within(page.getByText('bank-statement.pdf', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `mivra-ai-attachments-document-staged-${colorScheme}`);
+        await page.getByTestId('mivra-ai-send').click();
+        const documentUploads = await pollUntil(async () => host.mivraAiRoutes.of('directUpload').slice(uploadsBefore + 1), (found) => found.length > 0, scaled(10_000));
+        assert.equal(documentUploads.length, 1, 'one document upload');
+        assert.equal(documentUploads[0]?.headers['content-type'], 'application/pdf', 'the document goes up as a PDF');
+        assert.equal(documentUploads[0]?.headers['x-chat-id'], caseId, 'the document upload names the case');
+        const sentDocument = page.locator('[data-testid^="mivra-ai-attachment-"]').last();
+        assert.equal(await pollUntil(async () => sentDocument.evaluate((element) => getComputedStyle(element).opacity), (opacity) => opacity === '1', scaled(10_000)), '1', 'the sent document is no longer dimmed');
+        await within(page.getByText('bank-statement.pdf', { exact: true }).last().waitFor({ state: 'visible', timeout: scaled(5_000) }));
+        // The document's own file name is what the bubble shows, though it reads like a message id.
+        await assertPageClean(page, watch, { allowTexts: [/^bank-statement\.pdf$/] });
+        await sentDocument.scrollIntoViewIfNeeded();
+        await shot(page, `mivra-ai-attachments-document-sent-${colorScheme}`);
       } finally {
         await page.close();
       }

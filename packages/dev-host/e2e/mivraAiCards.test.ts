@@ -46,7 +46,7 @@ describe('the assistant\'s action cards', () => {
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`transaction cards in ${colorScheme}: a send signed on confirm shows sent until the node mines it, then confirmed, and stays confirmed after a reload, a buy opens its https checkout`, async () => {
+    test(`transaction cards in ${colorScheme}: a send signed on confirm shows sent until the node mines it, then confirmed, and stays confirmed after a reload, a buy opens its https checkout, a sell is quoted for the amount typed`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
       try {
         await page.goto(session.host.pageUrl({ dev: 'mivra-ai-cards', locale: 'en' }));
@@ -82,6 +82,28 @@ describe('the assistant\'s action cards', () => {
         );
         const url = String(opened[0]);
         assert.match(url, /^https:\/\/checkout\.ramp\.test\/buy\?quote=dev-buy-\d+&walletAddress=0x/i);
+        await assertPageClean(page, watch);
+
+        // The sell card: the proposed amount quoted, then the amount typed, checked against the 1.5 ETH held.
+        const sellQuote = page.getByTestId('mivra-ai-card-quote-1008');
+        await sellQuote.scrollIntoViewIfNeeded();
+        await within(sellQuote.getByText('$1000.00', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const sellAmount = page.getByTestId('mivra-ai-card-amount-1008');
+        await sellAmount.fill('5');
+        await within(page.getByTestId('mivra-ai-card-error-1008').getByText('That is more than your balance of 1.5 ETH.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('mivra-ai-card-confirm-1008').isDisabled(), true, 'no sell is offered above the balance');
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-sell-over-balance`);
+        await sellAmount.fill('0.25');
+        await within(sellQuote.getByText('$500.00', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('mivra-ai-card-error-1008').count(), 0, 'the error leaves with a quotable amount');
+        await shot(page, `mivra-ai-tx-cards-${colorScheme}-sell`);
+        const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
+        await page.getByTestId('mivra-ai-card-confirm-1008').click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > linksBefore, scaled(10_000));
+        const sellLink = new URL(String(links.at(-1)?.[0] ?? ''));
+        assert.equal(sellLink.protocol, 'mivra:');
+        assert.equal(sellLink.searchParams.get('amount'), '0.25', 'the sell goes on with the amount quoted');
+        assert.equal(sellLink.searchParams.get('asset'), 'c60');
         await assertPageClean(page, watch);
 
         // Reopened, the answer shows the send as it ended, with nothing to confirm again.

@@ -74,6 +74,10 @@ describe('the chat page', () => {
         await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', session_id: stored.id }));
         await within(page.getByText('How does staking work?', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await within(page.getByRole('heading', { name: 'Staking' }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // Opened by its id alone, the chat is named as the wallet's session list names it.
+        await within(page.getByTestId('mivra-ai-shell').getByText('Staking questions', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('mivra-ai-shell').getByText('Mivra AI', { exact: true }).count(), 0, 'the default title gives way to the session\'s');
+        assert.equal(await page.getByTestId('history_limit').count(), 0, 'a short chat shows all of it, with no notice');
         assert.equal(await page.getByText('SOL', { exact: true }).count(), 1, 'the bold mark is drawn, not shown');
         assert.equal(await page.getByRole('link', { name: 'the guide' }).count(), 1, 'the checked guide link is a link');
 
@@ -89,13 +93,43 @@ describe('the chat page', () => {
         await page.getByTestId('mivra-ai-input').fill('And unstaking?');
         await page.getByTestId('mivra-ai-send').click();
         await within(page.getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));
-        await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === stored.id).length, (count) => count > 0, scaled(5_000));
+        const upgrades = await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === stored.id).length, (count) => count > 0, scaled(5_000));
+        assert.ok(upgrades > 0, 'the reopened session answers on its own stream');
         await waitForLoadingEnded(page, scaled(10_000));
         // The refused start earlier in this page's life is the only console error.
         await assertPageClean(page, watch, { allowConsole: [/status of 400/] });
         await shot(page, `mivra-ai-reopened-${colorScheme}`);
       } finally {
         await shot(page, `mivra-ai-chat-${colorScheme}-final`);
+      }
+    });
+  }
+
+  for (const colorScheme of THEMES) {
+    test(`in ${colorScheme}: a chat longer than the thread draws opens on its newest messages under the history-limit notice`, async () => {
+      const { host } = session;
+      const id = `sim_long_${colorScheme}`;
+      const transcript = Array.from({ length: 103 }, (_, n) => [
+        { role: 'user', blocks: [{ type: 'text', payload: { text: `Question ${n + 1}` } }] },
+        { role: 'assistant', blocks: [{ type: 'text', payload: { text: `Answer ${n + 1}` } }] },
+      ]).flat();
+      host.mivraAiRoutes.sessions.set(id, { id, wallet_id: 'w1', title: 'A long chat', updated_at: '2026-12-30T11:00:00Z', transcript });
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', session_id: id }));
+        await within(page.getByText('Answer 103', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const notice = page.getByTestId('history_limit');
+        await within(notice.waitFor({ state: 'attached', timeout: scaled(10_000) }));
+        assert.equal(await notice.innerText(), 'Older messages of this chat are not shown.');
+        // The oldest messages are the ones left out; the first drawn sits under the notice.
+        assert.equal(await page.getByText('Question 1', { exact: true }).count(), 0, 'the oldest question is not drawn');
+        assert.equal(await page.getByText('Question 4', { exact: true }).count(), 1, 'the first message drawn is the 7th of 206');
+        await notice.scrollIntoViewIfNeeded();
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-history-limit-${colorScheme}`);
+      } finally {
+        await page.close();
       }
     });
   }

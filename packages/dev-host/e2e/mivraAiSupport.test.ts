@@ -155,7 +155,10 @@ describe('the support chat', () => {
         await within(page.getByText('Your refund has been approved.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         const pushed = await pollUntil(async () => (await hostCalls(page, 'capture')).filter((call) => call[0] === 'mivra_ai_chat_expanded').map((call) => call[1]), (found) => found.length > 1, scaled(5_000));
         assert.equal(Reflect.get(Object(pushed[1]), 'via'), 'support_push', 'the second expand followed the push');
-        await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === 'case_pushed').length, (count) => count > 0, scaled(5_000));
+        const pushedUpgrades = await pollUntil(async () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === 'case_pushed').length, (count) => count > 0, scaled(5_000));
+        assert.ok(pushedUpgrades > 0, 'the pushed case answers on its own stream');
+        // The push names only the case: the chat takes the title the case's session has.
+        await within(page.getByTestId('mivra-ai-shell').getByText('Refund request', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
         await shot(page, `mivra-ai-support-pushed-${colorScheme}`);

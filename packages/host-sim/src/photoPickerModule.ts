@@ -9,14 +9,16 @@ export type SimPick =
   | { readonly kind: 'asset'; readonly asset: Record<string, unknown>; readonly bytes?: Uint8Array };
 
 /**
- * The host's photo picker: each launch answers the queued pick (a cancel when none is queued);
- * picked files are kept by uri and read back in slices. Launches and their options are recorded.
+ * The host's picker: each camera or library launch answers the queued pick, each document picker
+ * launch the queued document (a cancel when none is queued); picked files are kept by uri and read
+ * back in slices. Launches and their options are recorded.
  */
 export class SimPhotoPickerModule {
   cameraPermission: 'granted' | 'denied' | 'error' = 'granted';
-  readonly launches: { readonly source: 'camera' | 'library'; readonly options: unknown }[] = [];
+  readonly launches: { readonly source: 'camera' | 'library' | 'documents'; readonly options: unknown }[] = [];
   readonly reads: { readonly uri: string; readonly offset: number; readonly length: number }[] = [];
   private readonly picks: SimPick[] = [];
+  private readonly documents: SimPick[] = [];
   private readonly files = new Map<string, Uint8Array>();
 
   constructor(private readonly host: HostSim) {}
@@ -29,6 +31,7 @@ export class SimPhotoPickerModule {
       },
       launchCamera: (options: unknown) => this.launch('camera', options),
       launchLibrary: (options: unknown) => this.launch('library', options),
+      launchDocumentPicker: (options: unknown) => this.launch('documents', options),
       readFileRange: async (uri: string, offset: number, length: number) => {
         this.reads.push({ uri, offset, length });
         const file = this.files.get(uri);
@@ -44,9 +47,14 @@ export class SimPhotoPickerModule {
     this.picks.push(pick);
   }
 
-  private async launch(source: 'camera' | 'library', options: unknown): Promise<unknown> {
+  /** Queues the answer of the next document picker launch, as `queuePick` does for the camera and library. */
+  queueDocument(pick: SimPick): void {
+    this.documents.push(pick);
+  }
+
+  private async launch(source: 'camera' | 'library' | 'documents', options: unknown): Promise<unknown> {
     this.launches.push({ source, options });
-    const pick = this.picks.shift() ?? { kind: 'cancel' };
+    const pick = (source === 'documents' ? this.documents : this.picks).shift() ?? { kind: 'cancel' };
     if (pick.kind === 'cancel') return { didCancel: true };
     if (pick.kind === 'error') return { errorCode: pick.errorCode };
     if (pick.bytes !== undefined && typeof pick.asset.uri === 'string') this.files.set(pick.asset.uri, pick.bytes);

@@ -735,11 +735,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('android_mivra_ai_support_enabled', chatQuery.get('support') === 'on');
     host.setFlag('android_mivra_ai_collapsible_chat_enabled', chatQuery.get('collapsible') === 'on');
   }
-  // With `support=on` a case takes pictures: the flag, and the host's library answering one picture.
+  // With `support=on` a case takes attachments: the flag, the host's library answering one picture and its document picker one PDF.
   if (initialProps.page === 'mivra-ai' && chatQuery.get('support') === 'on') {
     host.setFlag('android_mivra_ai_support_attachments_enabled', true);
     const photo = devPhotoPng();
-    installPhotoPickerModule(host).queuePick({ kind: 'asset', asset: { uri: photo.uri, type: 'image/png', fileName: 'wallet-screen.png', fileSize: photo.bytes.length, width: 256, height: 256 }, bytes: photo.bytes });
+    const picker = installPhotoPickerModule(host);
+    picker.queuePick({ kind: 'asset', asset: { uri: photo.uri, type: 'image/png', fileName: 'wallet-screen.png', fileSize: photo.bytes.length, width: 256, height: 256 }, bytes: photo.bytes });
+    // The system's document picker answers one small PDF.
+    const pdf = new TextEncoder().encode('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+    picker.queueDocument({ kind: 'asset', asset: { uri: 'file:///dev-host/documents/bank-statement.pdf', type: 'application/pdf', fileName: 'bank-statement.pdf', fileSize: pdf.length }, bytes: pdf });
   }
   // Page "hyperliquid": the portfolio's charts draw on the canvas runtime, whose web build needs CanvasKit first.
   // So does the home with its venues: a perps row opens the market's chart inside the home.

@@ -22,16 +22,19 @@ const DEV_CARDS: readonly RichCard[] = [
   { action: 'swap_quote', assetSymbol: 'ETH', title: 'Swap ETH to USDC' },
   { action: 'send', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', recipient: DEV_SEND_RECIPIENT },
   { action: 'buy', assetSymbol: 'ETH', assetId: 'c60', amount: '100', fiatCurrency: 'USD' },
+  { action: 'sell', assetSymbol: 'ETH', assetId: 'c60', amount: '0.5', fiatCurrency: 'USD' },
 ];
 
 /**
- * The buy card's provider quotes on this page: a fresh quote id each time, as a provider re-quotes;
+ * The buy and sell cards' provider quotes on this page: a fresh quote id each time, as a provider re-quotes;
  * the app hands the cards the ramp's quote reader at start-up.
  */
 let devQuoteCount = 0;
 const DEV_RAMP_QUOTES: ChatRampQuotePort = {
-  quote: async ({ fiatAmount }) => {
+  quote: async ({ side, fiatAmount, cryptoAmount }) => {
     devQuoteCount += 1;
+    // A sale is priced for the amount asked, at 2000 USD an ETH.
+    if (side === 'sell') return cryptoAmount === undefined ? null : { id: `dev-sell-${devQuoteCount}`, providerName: 'Northramp', cryptoAmount, fiatAmount: (Number(cryptoAmount) * 2000).toFixed(2) };
     return { id: `dev-buy-${devQuoteCount}`, providerName: 'Northramp', cryptoAmount: (Number(fiatAmount) / 2000).toString() };
   },
 };

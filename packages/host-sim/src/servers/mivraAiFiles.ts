@@ -82,12 +82,14 @@ export type MivraAiFiles = {
   readonly reads: { readonly name: string; readonly deviceId: string | null }[];
 };
 
-/** The stock files: the pictures the relay's upload answers name ("1", "2"), a picture and a PDF of an agent's. */
+/** The stock files: the pictures and the document the relay's upload answers name ("1", "2", "3"), a picture and a PDF of an agent's. */
 export function simChatFiles(): Map<string, SimChatFile> {
   const png = { contentType: 'image/png', body: simAttachmentPng() };
   return new Map<string, SimChatFile>([
     ['1', png],
     ['2', png],
+    // The document a person's upload answer names.
+    ['3', { contentType: 'application/pdf', body: simAttachmentPdf('Statement', 'Uploaded by the person') }],
     ['screenshot.png', png],
     ['receipt.pdf', { contentType: 'application/pdf', body: simAttachmentPdf() }],
     // Named like a document, served as a picture: the viewer must not take it for a PDF.

@@ -74,7 +74,11 @@ export function addMivraAiRoutes(gateway: StubGateway): MivraAiRoutes {
     supportUnread: { body: { unread: 0, session_ids: [], sessions: [] } },
     presign: { status: 404, body: { error: 'staged uploads off' } },
     commit: (request) => ({ body: { part_id: `part_${request.params[0] ?? ''}`, idx: 0, url: '/v1/mivra-ai/support/files/1', kind: 'image', content_type: 'image/png' } }),
-    directUpload: { body: { part_id: 'part_direct', idx: 0, url: '/v1/mivra-ai/support/files/2', kind: 'image', content_type: 'image/png' } },
+    // The relay names the uploaded file by the type it was sent as: a document comes back as one.
+    directUpload: (request) =>
+      headerText(request, 'content-type').toLowerCase().startsWith('application/pdf')
+        ? { body: { part_id: 'part_direct', idx: 0, url: '/v1/mivra-ai/support/files/3', kind: 'pdf', content_type: 'application/pdf' } }
+        : { body: { part_id: 'part_direct', idx: 0, url: '/v1/mivra-ai/support/files/2', kind: 'image', content_type: 'image/png' } },
   });
   gateway.addRoute(routes.route);
   return { ...routes, sessions };

@@ -7,6 +7,7 @@ import { CARD_MESSAGES, cardActionMessageId } from './cardMessages';
 import { mivraAiCardTestIDs } from './cardTestIDs';
 import { type RichCard, type RichCardOutcome, cardFamily, cardOrdinal } from './richCards';
 import { RichCardBuy } from './RichCardBuy';
+import { RichCardSell } from './RichCardSell';
 import { RichCardNavigate } from './RichCardNavigate';
 import { RichCardSend } from './RichCardSend';
 import { RichCardShell } from './RichCardShell';
@@ -34,7 +35,8 @@ export function RichCardList({ cards, turnIndex, outcomes, fromHistory = false }
         const outcome = outcomes?.[index] ?? null;
         if (card.action === 'send') return <RichCardSend key={ordinal} card={card} ordinal={ordinal} outcome={outcome} fromHistory={fromHistory} />;
         if (card.action === 'swap_quote') return <RichCardSwap key={ordinal} card={card} ordinal={ordinal} outcome={outcome} fromHistory={fromHistory} />;
-        if (card.action === 'buy' || card.action === 'sell') return <RichCardBuy key={ordinal} card={card} ordinal={ordinal} side={card.action} />;
+        if (card.action === 'buy') return <RichCardBuy key={ordinal} card={card} ordinal={ordinal} />;
+        if (card.action === 'sell') return <RichCardSell key={ordinal} card={card} ordinal={ordinal} />;
         // Deferred and unknown actions say what they are without offering an action.
         const note = family === 'unknown' ? 'chat.card.unknown' : 'chat.card.deferred';
         const actionId = cardActionMessageId(card.action);

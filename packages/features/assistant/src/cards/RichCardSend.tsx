@@ -16,7 +16,7 @@ import { RichCardShell } from './RichCardShell';
 import { type ChatSendPorts, type ChatSendResult, useChatSend } from './useChatSend';
 import { useResolvedAsset } from './useResolvedAsset';
 import { useRichCardPersistence } from './useRichCardPersistence';
-import { type TransactionFollower, coinOfAssetId, useSentTransactionFollow } from './useSentTransactionFollow';
+import { type TransactionFollower, coinOfAssetId, useSettleSentTransaction } from './useSentTransactionFollow';
 
 export const cardText = (card: RichCard, field: string): string => {
   const value = card[field];
@@ -78,21 +78,14 @@ export function RichCardSend({ card, ordinal, outcome, fromHistory = false, send
   const symbol = asset?.symbol ?? card.assetSymbol;
   const { prepare } = send;
   // The chain settles a sent transfer: confirmed, or mined and failed.
-  useSentTransactionFollow({
+  useSettleSentTransaction({
     txHash,
     coinId: coinOfAssetId(card.assetId),
     enabled: exec === 'sent',
     ...(follow === undefined ? {} : { follow }),
-    onSettled: (settled) => {
-      const kept = txHash === undefined ? {} : { txHash };
-      if (settled === 'confirmed') {
-        setExec('completed');
-        persistence.persist('confirmed', kept);
-      } else {
-        setExec('failed');
-        persistence.persist('failed', kept);
-      }
-    },
+    kept: txHash === undefined ? {} : { txHash },
+    setExec,
+    persist: persistence.persist,
   });
 
   // Preparing prices the fee; nothing is signed until the user confirms.

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
-import type { HostSim } from '@mivrawallet/host-sim';
-import { SwapError, toChatSwapError } from '@mivrawallet/swap';
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { type HostSim, SIM_ADDRESSES, simAsset } from '@mivrawallet/host-sim';
+import { SwapError, createChatSwapBridge, toChatSwapError } from '@mivrawallet/swap';
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { setUpCardHarness } from '../testing/cardHarness';
 import { type ChatSwapBridgePort, SWAP_QUOTE_REFRESH_MS } from './cardQuotes';
@@ -188,6 +190,72 @@ describe('a swap card that was running when the app stopped', () => {
     expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeNull();
     expect(bridge.requestChatSwapQuote).not.toHaveBeenCalled();
     expect(bridge.executeChatSwap).not.toHaveBeenCalled();
+  });
+});
+
+describe('a swap card the app was killed under, over the swap feature bridge', () => {
+  const harness = setUpCardHarness();
+  const { wrapper } = harness;
+  const parsed = parseAssetObject(simAsset({ assetID: 'c60', coinType: 60, chainId: '1', address: SIM_ADDRESSES.ethereum, symbol: 'ETH', name: 'Ether', decimals: 18 }).record);
+  if (parsed === null) throw new Error('the Ether fixture did not parse');
+  const ETHER: AssetObject = parsed;
+  type Deps = Parameters<typeof createChatSwapBridge>[0];
+
+  /** The swap feature's bridge as one run of the app builds it, keeping its executions in the host's device store. */
+  const bridgeOver = (host: HostSim, execute: Deps['orchestrator']['execute']) =>
+    createChatSwapBridge({
+      getAsset: async () => ETHER,
+      marketQuotes: {
+        quote: async (request) => ({ fromAsset: ETHER, toAsset: ETHER, fromAmount: request.fromAmount, toAmount: 12n, stepID: 'step-1', providerId: 'p', providerName: 'Dev Pool', providerIconUrl: null, slippage: 1, priceInfo: null, priceImpact: 0, approve: null, revokeApproval: null, isEip712Enabled: false, fee: { networkFee: null, providerFee: null, routingFee: null }, networkFee: null, providerFee: null, routingFee: null }),
+      },
+      swapRepository: { calculateDefaultFee: async () => ({ kind: 'simple', feePriority: 'Undefined', amount: 0n, editable: false }) },
+      orchestrator: { prepare: async () => ({ data: { stepTransaction: {} }, feeError: null }) as unknown as Awaited<ReturnType<Deps['orchestrator']['prepare']>>, execute },
+      isUnlimitedApprovalEnabled: async () => false,
+      mapDomainSwapQuoteToBridge: () => ({ from: { amount: '0.1' }, to: { amount: '12', amountFormattedWithSymbol: '12 SOL' }, toMin: { amount: '11' }, fees: {}, provider: 'Dev Pool' }),
+      mapOrchestratorConfirmationToData: () => ({}),
+      refreshBalancesAfterSwapViaTs: async () => undefined,
+      executionStore: host.storage,
+    });
+
+  it('is found sent after a restart, with its hash, and followed to confirmed', async () => {
+    const host = harness.host();
+    const first = bridgeOver(host, async () => ({ txHash: '0xswapped', reference: '0xswapped', stepId: 'step-1' }));
+    // The chain took the swap, and the app was killed before the card heard of it.
+    const killed = { ...first, executeChatSwap: (quoteId: string) => first.executeChatSwap(quoteId).then(() => new Promise<never>(() => undefined)) };
+    const view = render(<RichCardSwap card={CARD} ordinal={ORDINAL} swapBridge={killed} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={() => new Promise(() => undefined)} />, { wrapper });
+    await screen.findByText('12 SOL');
+    fireEvent.press(screen.getByTestId(mivraAiCardTestIDs.confirm(ORDINAL)));
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Processing…'));
+    const outcome = await waitFor(async () => {
+      const stored = (await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL];
+      expect(stored).toMatchObject({ status: 'processing' });
+      return stored;
+    });
+    await waitFor(() => expect(host.storage.snapshot()['chat_swap_executions:v1']).toContain('0xswapped'));
+    view.unmount();
+
+    // The next run: a new bridge and journal over the same device store; the chain confirms the hash.
+    const execute = jest.fn(async () => ({ txHash: '0xagain', reference: '0xagain', stepId: null }));
+    const follow = jest.fn(async (_request: TransactionWaitRequest): Promise<TransactionCompletionResult> => ({ status: 'COMPLETED' }));
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={outcome ?? null} fromHistory swapBridge={bridgeOver(host, execute)} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={follow} />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Confirmed · 0xswapped', { exact: true }));
+    expect(follow).toHaveBeenCalledWith(expect.objectContaining({ txHash: '0xswapped', coinId: 60 }));
+    await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL]).toMatchObject({ status: 'confirmed', txHash: '0xswapped' }));
+    expect(screen.queryByTestId(mivraAiCardTestIDs.confirm(ORDINAL))).toBeNull();
+    expect(execute).not.toHaveBeenCalled();
+  });
+
+  it('is found sent when the journal settled it just before the app stopped and the card had not stored it', async () => {
+    const host = harness.host();
+    // What the device holds: the bridge's record of the hash, the journal's landed record, the card still processing.
+    await host.storage.setItem('chat_swap_executions:v1', JSON.stringify([{ quoteId: 'q1', kind: 'sent', txHash: '0xswapped', stepId: null }]));
+    await host.storage.setItem(JOURNAL_KEY, JSON.stringify([{ walletId: 'w1', actionKey: `chat-card:s1:${ORDINAL}`, kind: 'chat_swap', handle: 'q1', summary: '0.1 ETH → SOL', state: 'landed', submittedAt: 1, updatedAt: 2 }]));
+    const execute = jest.fn(async () => ({ txHash: '0xagain', reference: '0xagain', stepId: null }));
+    const follow = jest.fn(async (_request: TransactionWaitRequest): Promise<TransactionCompletionResult> => ({ status: 'COMPLETED' }));
+    render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={{ status: 'processing', handle: 'q1' }} fromHistory swapBridge={bridgeOver(host, execute)} journal={createSubmitJournal({ store: host.storage, delay: async () => undefined })} follow={follow} />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId(mivraAiCardTestIDs.status(ORDINAL))).toHaveTextContent('Confirmed · 0xswapped', { exact: true }));
+    expect(follow).toHaveBeenCalledWith(expect.objectContaining({ txHash: '0xswapped' }));
+    expect(execute).not.toHaveBeenCalled();
   });
 });
 

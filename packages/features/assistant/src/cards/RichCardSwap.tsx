@@ -17,7 +17,7 @@ import { RichCardShell } from './RichCardShell';
 import { type TxCardProps, cardText } from './RichCardSend';
 import { useResolvedAsset } from './useResolvedAsset';
 import { useRichCardPersistence } from './useRichCardPersistence';
-import { coinOfAssetId, useSentTransactionFollow } from './useSentTransactionFollow';
+import { coinOfAssetId, useSettleSentTransaction } from './useSentTransactionFollow';
 
 /** A transaction hash cut to its ends, for the status line; never an address. */
 function shortHash(hash: string): string {
@@ -63,40 +63,40 @@ export function RichCardSwap({ card, ordinal, outcome, fromHistory = false, swap
     const session = pinSession();
     if (session === null) return undefined;
     let live = true;
-    submits.recheck(walletId, chatCardActionKey(session, ordinal), chatSwapLookup(bridge)).then(
-      (found) => {
-        if (!live || found === null || found.handle !== initialHandle) return;
-        if (found.state === 'landed') {
-          // The swap went through with no answer to show: sent, with no hash to follow.
-          setExec('sent');
-          void record('sent', { handle: found.handle }, session);
-        } else if (found.state === 'refused') {
-          setExec('failed');
-          void record('failed', { handle: found.handle }, session);
-        }
-      },
-      (error: unknown) => logger.warn('[RichCardSwap] the earlier swap could not be looked up', error),
-    );
+    const lookup = chatSwapLookup(bridge);
+    const settle = async () => {
+      const found = await submits.recheck(walletId, chatCardActionKey(session, ordinal), lookup);
+      // The journal may have settled the swap just before the app stopped, before the card's own
+      // outcome was written: then the bridge alone can tell it went through.
+      const state = found === null ? ((await lookup(initialHandle)) === 'landed' ? 'landed' : null) : found.handle === initialHandle ? found.state : null;
+      if (!live) return;
+      if (state === 'landed') {
+        // With the hash it went out with, the card follows it on the chain to its end.
+        const sent = await Promise.resolve(bridge?.sentChatSwap?.(initialHandle) ?? null).catch(() => null);
+        if (!live) return;
+        setSentHandle(initialHandle);
+        if (sent !== null) setTxHash(sent.txHash);
+        setExec('sent');
+        void record('sent', { handle: initialHandle, ...(sent === null ? {} : { txHash: sent.txHash }) }, session);
+      } else if (state === 'refused') {
+        setExec('failed');
+        void record('failed', { handle: initialHandle }, session);
+      }
+    };
+    settle().catch((error: unknown) => logger.warn('[RichCardSwap] the earlier swap could not be looked up', error));
     return () => {
       live = false;
     };
   }, [lookedUp, submits, walletId, initialHandle, pinSession, ordinal, bridge, record]);
   // The chain settles a sent swap: confirmed, or mined and failed.
-  useSentTransactionFollow({
+  useSettleSentTransaction({
     txHash,
     coinId: coinOfAssetId(card.assetId),
     enabled: exec === 'sent',
     ...(follow === undefined ? {} : { follow }),
-    onSettled: (settled) => {
-      const kept = { ...(sentHandle === undefined ? {} : { handle: sentHandle }), ...(txHash === undefined ? {} : { txHash }), ...(toAmount === undefined ? {} : { toAmount }), ...(txDisplay === undefined ? {} : { txDisplay }) };
-      if (settled === 'confirmed') {
-        setExec('completed');
-        void record('confirmed', kept);
-      } else {
-        setExec('failed');
-        void record('failed', kept);
-      }
-    },
+    kept: { ...(sentHandle === undefined ? {} : { handle: sentHandle }), ...(txHash === undefined ? {} : { txHash }), ...(toAmount === undefined ? {} : { toAmount }), ...(txDisplay === undefined ? {} : { txDisplay }) },
+    setExec,
+    persist: persistence.persist,
   });
   const fromSymbol = fromAsset?.symbol ?? card.assetSymbol;
   const toSymbol = toAsset?.symbol ?? cardText(card, 'toSymbol');

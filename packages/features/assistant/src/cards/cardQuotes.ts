@@ -144,6 +144,8 @@ export type ChatSwapBridgePort = {
   executeChatSwap(quoteId: string): Promise<{ readonly txHash: string; readonly stepId: string | null }>;
   /** Whether a swap sent under this quote id went through, where the bridge can tell. */
   lookupChatSwap?(quoteId: string): Promise<SubmitLookup>;
+  /** The hash a swap under this quote id was sent with, where the bridge kept it; null when it knows none. */
+  sentChatSwap?(quoteId: string): Promise<{ readonly txHash: string } | null>;
 };
 
 let installedSwapBridge: ChatSwapBridgePort | null = null;
@@ -316,6 +318,8 @@ export type BuyQuoteInputs = {
   readonly onTimeout?: () => void;
   readonly checkout?: Pick<typeof NativeBuyModule, 'getCheckoutUrl'>;
   readonly retryKey?: number;
+  /** What else the quote is for (a sell card's typed amount): a change starts quoting afresh. */
+  readonly quoteKey?: string;
 };
 
 export type ChatBuyQuoteState = QuoteLoop & {
@@ -325,7 +329,7 @@ export type ChatBuyQuoteState = QuoteLoop & {
 };
 
 /** The buy card's quote and the provider checkout it opens. */
-export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, checkout = NativeBuyModule, retryKey = 0 }: BuyQuoteInputs): ChatBuyQuoteState {
+export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, checkout = NativeBuyModule, retryKey = 0, quoteKey = '' }: BuyQuoteInputs): ChatBuyQuoteState {
   const { mode } = useTheme();
   const theme: 'light' | 'dark' = mode === 'dark' ? 'dark' : 'light';
   const [quote, setQuote] = useState<ChatBuyQuote | null>(null);
@@ -353,7 +357,7 @@ export function useChatBuyQuote({ enabled, assetId, fetchQuote, onTimeout, check
     },
     onStart: () => setErrorKind(null),
     onTimeout,
-    restartKey: `${assetId ?? ''}|${retryKey}`,
+    restartKey: `${assetId ?? ''}|${retryKey}|${quoteKey}`,
   });
 
   const fetchProviderUrl = useCallback(async (): Promise<string> => {

@@ -11,4 +11,5 @@ export const mivraAiCardTestIDs = Object.freeze({
   error: (ordinal: number) => `mivra-ai-card-error-${ordinal}`,
   retry: (ordinal: number) => `mivra-ai-card-retry-${ordinal}`,
   quote: (ordinal: number) => `mivra-ai-card-quote-${ordinal}`,
+  amount: (ordinal: number) => `mivra-ai-card-amount-${ordinal}`,
 });

@@ -7,6 +7,7 @@ export { InfoBlock, InfoRow, TitleRow, TokenAmountRow, TokensBlock } from './Car
 export { RichCardShell } from './RichCardShell';
 export { RichCardNavigate } from './RichCardNavigate';
 export { RichCardList } from './RichCardList';
+export { RichCardSell } from './RichCardSell';
 export { mivraAiCardTestIDs } from './cardTestIDs';
 export * from './cardAmounts';
 export * from './cardExecution';

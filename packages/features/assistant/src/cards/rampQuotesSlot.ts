@@ -3,7 +3,11 @@ export type ChatBuyQuote = { readonly id: string; readonly [field: string]: unkn
 
 /** Where buy and sell cards get their provider quotes: start-up hands the cards the ramp's quote reader. */
 export type ChatRampQuotePort = {
-  quote(request: { readonly side: 'buy' | 'sell'; readonly assetId: string; readonly fiatAmount: string; readonly fiatCurrency: string }): Promise<ChatBuyQuote | null>;
+  /**
+   * A buy is quoted for `fiatAmount`; a sell for `cryptoAmount`, in the asset's units, and the quote's
+   * own `cryptoAmount` says what it was priced for.
+   */
+  quote(request: { readonly side: 'buy' | 'sell'; readonly assetId: string; readonly fiatAmount: string; readonly fiatCurrency: string; readonly cryptoAmount?: string }): Promise<ChatBuyQuote | null>;
 };
 
 let installedRampQuotes: ChatRampQuotePort | null = null;

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { logger, waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from '@mivrawallet/core-app';
 
+import type { PersistExtras } from './useRichCardPersistence';
+
 /** How long a card follows a sent transaction before it leaves it at "Sent" for the next time it is shown. */
 export const CARD_FOLLOW_TIMEOUT_MS = 10 * 60_000;
 
@@ -48,4 +50,31 @@ export function useSentTransactionFollow(input: {
       live = false;
     };
   }, [enabled, txHash, coinId, follow]);
+}
+
+/**
+ * A card's sent transaction followed to its end, and the end kept: confirmed shows as completed and
+ * is stored "confirmed", mined and failed shows and is stored "failed", each with the fields the card
+ * keeps (its hash, its handle, what it received) so the next visit shows the same.
+ */
+export function useSettleSentTransaction(input: {
+  readonly txHash: string | undefined;
+  readonly coinId: number | null;
+  readonly enabled: boolean;
+  readonly follow?: TransactionFollower;
+  readonly kept: PersistExtras;
+  readonly setExec: (state: 'completed' | 'failed') => void;
+  readonly persist: (status: 'confirmed' | 'failed', extras: PersistExtras) => void;
+}): void {
+  const { kept, setExec, persist } = input;
+  useSentTransactionFollow({
+    txHash: input.txHash,
+    coinId: input.coinId,
+    enabled: input.enabled,
+    ...(input.follow === undefined ? {} : { follow: input.follow }),
+    onSettled: (settled) => {
+      setExec(settled === 'confirmed' ? 'completed' : 'failed');
+      persist(settled, kept);
+    },
+  });
 }

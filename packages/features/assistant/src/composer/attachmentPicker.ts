@@ -10,11 +10,18 @@ export type StagedAttachment = Omit<ChatAttachment, 'uploadStatus' | 'remote' | 
 
 export type PickOutcome = { readonly kind: 'picked'; readonly attachment: StagedAttachment } | { readonly kind: 'cancelled' } | { readonly kind: 'rejected'; readonly reason: 'too_large' | 'unsupported_type' | 'unknown' };
 
-/** The host's picker, as the composer uses it: one library pick and slices of the picked file. */
+/** The host's picker, as the composer uses it: one library or document pick and slices of the picked file. */
 export type AttachmentPickerPort = {
   readonly launchLibrary: (options: { mediaType: 'photo'; quality: number; includeBase64: false; assetRepresentationMode: 'compatible'; selectionLimit: number }) => Promise<unknown>;
+  readonly launchDocumentPicker: (options: { types: readonly string[]; selectionLimit: number }) => Promise<unknown>;
   readonly readFileRange: (uri: string, offset: number, length: number) => Promise<unknown>;
 };
+
+/** Where the person picks from: a picture from the library, or a file from the system's documents. */
+export type AttachmentSource = 'photo' | 'document';
+
+/** What the document picker offers: the documents and pictures support takes (videos come from the library's own flow). */
+export const DOCUMENT_PICK_TYPES: readonly string[] = ['application/pdf', 'image/jpeg', 'image/png', 'image/heic'];
 
 const MAX_BYTES = SUPPORT_ATTACHMENT_MAX_MB * 1024 * 1024;
 /** Pictures go as the library has them, lightly recompressed: support needs them legible, not pristine. */
@@ -32,11 +39,18 @@ export function hostAttachmentPicker(): AttachmentPickerPort | null {
   return getNativePhotoPickerModule();
 }
 
-/** One picture from the host's library, checked against support's types and size before it is staged. */
-export async function pickSupportAttachment(picker: AttachmentPickerPort, newId: () => string = () => `attachment_${createMessageId()}`): Promise<PickOutcome> {
+/**
+ * One picture from the host's library, or one document from the system's picker, checked against
+ * support's types and size before it is staged. The type the picker reports decides, not the source:
+ * a picture picked among documents is staged as a picture.
+ */
+export async function pickSupportAttachment(picker: AttachmentPickerPort, source: AttachmentSource = 'photo', newId: () => string = () => `attachment_${createMessageId()}`): Promise<PickOutcome> {
   let reply: unknown;
   try {
-    reply = await picker.launchLibrary({ mediaType: 'photo', quality: PICK_QUALITY, includeBase64: false, assetRepresentationMode: 'compatible', selectionLimit: 1 });
+    reply =
+      source === 'document'
+        ? await picker.launchDocumentPicker({ types: DOCUMENT_PICK_TYPES, selectionLimit: 1 })
+        : await picker.launchLibrary({ mediaType: 'photo', quality: PICK_QUALITY, includeBase64: false, assetRepresentationMode: 'compatible', selectionLimit: 1 });
   } catch {
     return { kind: 'rejected', reason: 'unknown' };
   }
@@ -48,8 +62,9 @@ export async function pickSupportAttachment(picker: AttachmentPickerPort, newId:
   const mimeType = normalizeMimeType(asset.type ?? '');
   if (mimeType === null) return { kind: 'rejected', reason: 'unsupported_type' };
   if (asset.fileSize !== undefined && asset.fileSize > MAX_BYTES) return { kind: 'rejected', reason: 'too_large' };
-  const name = asset.fileName !== undefined && asset.fileName.trim() !== '' ? asset.fileName : (asset.uri.split('/').pop() ?? 'picture');
-  return { kind: 'picked', attachment: { id: newId(), kind: 'image', uri: asset.uri, name, mimeType, ...(asset.fileSize === undefined ? {} : { size: asset.fileSize }) } };
+  const kind = mimeType.startsWith('image/') ? 'image' : mimeType.startsWith('video/') ? 'video' : 'file';
+  const name = asset.fileName !== undefined && asset.fileName.trim() !== '' ? asset.fileName : (asset.uri.split('/').pop() ?? (kind === 'image' ? 'picture' : 'document'));
+  return { kind: 'picked', attachment: { id: newId(), kind, uri: asset.uri, name, mimeType, ...(asset.fileSize === undefined ? {} : { size: asset.fileSize }) } };
 }
 
 /** Reads a picked file whole through the picker's slices (for the upload), refusing one over the limit. */

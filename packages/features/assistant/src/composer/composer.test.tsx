@@ -49,7 +49,7 @@ describe('the composer’s attachments', () => {
         <AttachButton onPress={onPress} />
       </Providers>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Attach a picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Attach a picture or a document' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     rerender(
       <Providers>
@@ -90,5 +90,22 @@ describe('the composer’s attachments', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.changeText(input, 'My screen');
     expect(input.props.value).toBe('');
+  });
+
+  it.each<['photo' | 'document', string]>([
+    ['photo', mivraAiThreadTestIDs.supportAttachPhoto],
+    ['document', mivraAiThreadTestIDs.supportAttachDocument],
+  ])('offers a picture or a document, and opens the %s picker the person chose', (source, choice) => {
+    const onAttach = jest.fn();
+    render(
+      <Providers>
+        <Composer onSubmit={() => undefined} attachments={{ onAttach, pending: false, staged: null, onRemove: () => undefined, onSubmit: () => undefined }} />
+      </Providers>,
+    );
+    expect(screen.queryByTestId(choice)).toBeNull();
+    fireEvent.press(screen.getByTestId(mivraAiThreadTestIDs.supportAttachButton));
+    fireEvent.press(screen.getByTestId(choice));
+    expect(onAttach).toHaveBeenCalledWith(source);
+    expect(screen.queryByTestId(mivraAiThreadTestIDs.supportAttachPhoto)).toBeNull();
   });
 });

@@ -11,12 +11,12 @@ import { MIVRA_AI_SESSIONS_STALE_TIME_MS, mivraAiSessionsQueryKey } from './keys
 const NO_SESSIONS: readonly MivraAiSession[] = Object.freeze([]);
 
 /** The wallet's chat sessions as the menu lists them; none while loading or after a failure. */
-export function useMivraAiSessions(): { readonly sessions: readonly MivraAiSession[]; readonly loading: boolean } {
+export function useMivraAiSessions(options: { readonly enabled?: boolean } = {}): { readonly sessions: readonly MivraAiSession[]; readonly loading: boolean } {
   const { wallet_id: walletId, device_id: deviceId, locale, currency, registry_wallet_id: registryWalletId } = useAppProps();
   const http = useAxios();
   const query = useQuery({
     queryKey: mivraAiSessionsQueryKey(walletId),
-    enabled: Boolean(walletId) && Boolean(deviceId),
+    enabled: (options.enabled ?? true) && Boolean(walletId) && Boolean(deviceId),
     staleTime: MIVRA_AI_SESSIONS_STALE_TIME_MS,
     queryFn: ({ signal }) => createMivraAiApi(http, locale, currency?.code, registryWalletId).listSessions(walletId ?? '', deviceId ?? '', { signal }),
   });

@@ -5,8 +5,10 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { AttachButton, composerButtonPlacement } from '../composer/AttachButton';
-import type { StagedAttachment } from '../composer/attachmentPicker';
+import type { AttachmentSource, StagedAttachment } from '../composer/attachmentPicker';
 import { ComposerAttachmentPreview } from '../composer/ComposerAttachmentPreview';
+import { COMPOSER_ATTACH_MESSAGES } from '../composer/composerMessages';
+import { mivraAiThreadTestIDs } from '../thread/testIDs';
 import { type SentMemory, composerTextChange } from '../composer/composerText';
 
 export const COMPOSER_MESSAGES = {
@@ -16,7 +18,8 @@ export const COMPOSER_MESSAGES = {
 
 /** What the composer offers for attachments, when the thread takes them. */
 export type ComposerAttachments = {
-  readonly onAttach: () => void;
+  /** Opens the host's library (a picture) or its document picker (a PDF or a scan). */
+  readonly onAttach: (source: AttachmentSource) => void;
   readonly pending: boolean;
   readonly staged: StagedAttachment | null;
   readonly onRemove: () => void;
@@ -29,6 +32,7 @@ export function Composer({ onSubmit, disabled = false, attachments }: { readonly
   const { colors, spacing } = useTheme();
   const intl = useIntl();
   const [text, setText] = useState('');
+  const [choosing, setChoosing] = useState(false);
   const input = useRef<TextInput>(null);
   const sent = useRef<SentMemory>(null);
   const staged = attachments?.staged ?? null;
@@ -54,8 +58,31 @@ export function Composer({ onSubmit, disabled = false, attachments }: { readonly
   return (
     <View style={{ padding: spacing.sm, borderTopColor: colors.line.divider, borderTopWidth: StyleSheet.hairlineWidth }}>
       {attachments !== undefined ? <ComposerAttachmentPreview staged={staged} pending={attachments.pending} onRemove={attachments.onRemove} /> : null}
+      {attachments !== undefined && choosing && staged === null && !attachments.pending ? (
+        <View style={[styles.row, { gap: spacing.sm, marginBottom: spacing.sm }]}>
+          {(['photo', 'document'] as const).map((source) => {
+            const id = source === 'photo' ? 'chat.v2.support.attach.photo' : 'chat.v2.support.attach.document';
+            return (
+              <Pressable
+                key={source}
+                testID={source === 'photo' ? mivraAiThreadTestIDs.supportAttachPhoto : mivraAiThreadTestIDs.supportAttachDocument}
+                accessibilityRole="button"
+                onPress={() => {
+                  setChoosing(false);
+                  attachments.onAttach(source);
+                }}
+                style={({ pressed }) => [styles.choice, { backgroundColor: colors.background.secondary, paddingHorizontal: spacing.md, opacity: pressed ? 0.6 : 1 }]}
+              >
+                <Typography variant="Subtitle" color={colors.label.primary}>
+                  {intl.formatMessage({ id, defaultMessage: COMPOSER_ATTACH_MESSAGES[id] })}
+                </Typography>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
       <View style={[styles.row, { gap: spacing.sm }]}>
-        <AttachButton onPress={attachments?.onAttach} disabled={disabled || attachments?.pending === true || staged !== null} />
+        <AttachButton onPress={attachments === undefined ? undefined : () => setChoosing((open) => !open)} disabled={disabled || attachments?.pending === true || staged !== null} />
         <TextInput
           ref={input}
           testID="mivra-ai-input"
@@ -89,4 +116,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, height: 44, borderRadius: 22, fontSize: 16 },
   send: { height: 44, borderRadius: 22, justifyContent: 'center' },
+  choice: { height: 36, borderRadius: 18, justifyContent: 'center' },
 });

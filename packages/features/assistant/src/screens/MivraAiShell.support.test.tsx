@@ -84,6 +84,17 @@ describe('the chat shell in support', () => {
     renderShell({ source: 'support_push', session_id: 'case_pushed' });
     expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(isMarkedSupportSession('w1', 'case_pushed')).toBe(true);
+    // The push names only the case: its title is the one the wallet's session list gives it.
+    expect(await screen.findByText('Pushed case', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Mivra AI')).toBeNull();
+  });
+
+  it('keeps the default title for a pushed case the session list does not name', async () => {
+    store('case_pushed', '', '2026-12-30T00:00:00Z', { ticket_number: '#5', case_status: 'open' }, 'An agent answered you.');
+    renderShell({ source: 'support_push', session_id: 'case_pushed' });
+    expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await waitFor(() => expect(backend.routes.of('listSessions').length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(screen.getByText('Mivra AI')).toBeOnTheScreen();
   });
 
   it('collapses, and on the way back follows a push to another case', async () => {

@@ -15,6 +15,7 @@ import type { MivraAiSession } from '../api/schemas';
 import type { ChatFrame } from '../model/chatRecords';
 import { ShellMenu } from '../menu/ShellMenu';
 import { mivraAiMessagesQueryKey, mivraAiSessionsQueryKey } from '../queries/keys';
+import { useMivraAiSessions } from '../queries/useMivraAiSessions';
 import { mivraAiSupportUnreadQueryKey } from '../queries/useSupportUnread';
 import {
   MIVRA_AI_EVENTS,
@@ -577,6 +578,19 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   );
   const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
   const notice = supportThread.notice?.label;
+  // A thread opened by its id alone (a push, a link) is named as the wallet's session list names that session.
+  const untitled = thread.sessionId !== undefined && thread.sessionTitle === undefined;
+  const { sessions, loading: sessionsLoading } = useMivraAiSessions({ enabled: untitled });
+  const listedTitle = untitled ? sessions.find((candidate) => candidate.id === thread.sessionId)?.title : undefined;
+  const sessionTitle = thread.sessionTitle ?? (listedTitle === undefined || listedTitle === '' ? undefined : listedTitle);
+  // A list read before the session existed (a case pushed since) is read again once for it.
+  const relistedFor = useRef<string | null>(null);
+  useEffect(() => {
+    const id = thread.sessionId;
+    if (!untitled || id === undefined || sessionsLoading || listedTitle !== undefined || relistedFor.current === id) return;
+    relistedFor.current = id;
+    void queryClient.invalidateQueries({ queryKey: mivraAiSessionsQueryKey(walletId) });
+  }, [untitled, thread.sessionId, sessionsLoading, listedTitle, queryClient, walletId]);
 
   return (
     <KeyboardAvoidingView
@@ -596,7 +610,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           <Icon name={IconNameEnum.ChatBubble} size={22} color={colors.label.primary} />
         </Pressable>
         <Typography variant="Subtitle" color={colors.label.primary} numberOfLines={1} style={styles.title}>
-          {thread.sessionTitle ?? text('chat.v2.title')}
+          {sessionTitle ?? text('chat.v2.title')}
         </Typography>
         {collapsible ? (
           <Pressable
@@ -651,7 +665,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       {menuOpen ? (
         <ShellMenu
           api={api}
-          currentSession={{ mode: thread.mode, ...(thread.sessionId === undefined ? {} : { id: thread.sessionId }), ...(thread.sessionTitle === undefined ? {} : { title: thread.sessionTitle }) }}
+          currentSession={{ mode: thread.mode, ...(thread.sessionId === undefined ? {} : { id: thread.sessionId }), ...(sessionTitle === undefined ? {} : { title: sessionTitle }) }}
           ticket={supportThread.ticket}
           onOpen={(session, position) => intents.onRecentPress(session, 'menu', position)}
           onNewChat={() => intents.onNewChat('menu')}

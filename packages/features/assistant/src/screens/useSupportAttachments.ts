@@ -4,7 +4,7 @@ import type { GenericErrorBottomSheetHandle } from '@mivrawallet/core-app/hooks'
 
 import type { MivraAiApi } from '../api/client';
 import type { UploadPorts } from '../api/upload';
-import { type StagedAttachment, hostAttachmentPicker, pickSupportAttachment, readPickedFile } from '../composer/attachmentPicker';
+import { type AttachmentSource, type StagedAttachment, hostAttachmentPicker, pickSupportAttachment, readPickedFile } from '../composer/attachmentPicker';
 import type { ChatMessage } from '../model/chatRecords';
 import type { ChatIntl, SupportAgent } from '../services/agentLabels';
 import { ATTACHMENT_ERROR_MESSAGES, attachmentErrorMessage } from '../services/shellRules';
@@ -56,14 +56,14 @@ export function useComposerAttachments(input: {
   const [pending, setPending] = useState(false);
   const [staged, setStaged] = useState<StagedAttachment | null>(null);
   const offered = shouldOfferSupportAttachments({ enabled: areSupportAttachmentsEnabled(), mode: thread.mode, transportKind: transport, agentPresence: agent, messages });
-  const onAttach = useCallback(() => {
+  const onAttach = useCallback((source: AttachmentSource) => {
     const picker = hostAttachmentPicker();
     if (picker === null) {
       showError('unknown');
       return;
     }
     setPending(true);
-    void pickSupportAttachment(picker).then((outcome) => {
+    void pickSupportAttachment(picker, source).then((outcome) => {
       setPending(false);
       if (outcome.kind === 'picked') setStaged(outcome.attachment);
       else if (outcome.kind === 'rejected') showError(outcome.reason);

@@ -19,6 +19,7 @@ import { AgentAttachments, mediaSegmentsOf } from './attachments/AgentAttachment
 import { UserAttachmentContent } from './attachments/UserAttachmentContent';
 
 export const THREAD_MESSAGES = {
+  'chat.v2.thread.historyLimit': 'Older messages of this chat are not shown.',
   'chat.conversation.retry': 'Not sent. Tap to retry',
   'chat.conversation.copy': 'Copy',
   'chat.conversation.copy.a11y': 'Copy answer',
@@ -26,6 +27,28 @@ export const THREAD_MESSAGES = {
 
 /** The widest a message column grows. */
 export const MESSAGE_COLUMN_MAX_WIDTH = 260;
+
+/**
+ * The most messages the thread draws: its scroll view draws every message it holds, so a long chat
+ * shows its newest ones and says where it is cut.
+ */
+export const THREAD_MESSAGES_SHOWN = 200;
+
+/** The messages the thread draws, newest last, and whether older ones were left out. */
+export function shownThreadMessages(messages: readonly ChatMessage[], limit: number = THREAD_MESSAGES_SHOWN): { readonly shown: readonly ChatMessage[]; readonly cut: boolean } {
+  return messages.length > limit ? { shown: messages.slice(messages.length - limit), cut: true } : { shown: messages, cut: false };
+}
+
+/** Marks where the thread's history is cut off: older messages are not drawn. */
+export function HistoryLimitNotice() {
+  const intl = useIntl();
+  const { colors, spacing } = useTheme();
+  return (
+    <Typography testID={mivraAiThreadTestIDs.historyLimit} variant="Caption1" color={colors.label.secondary} style={{ maxWidth: 184, alignSelf: 'flex-start', textAlign: 'left', marginVertical: spacing.sm }}>
+      {intl.formatMessage({ id: 'chat.v2.thread.historyLimit', defaultMessage: THREAD_MESSAGES['chat.v2.thread.historyLimit'] })}
+    </Typography>
+  );
+}
 
 const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
   const { colors, spacing } = useTheme();
@@ -174,6 +197,7 @@ export function ThreadMessages({
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
   const [height, setHeight] = useState(0);
+  const { shown, cut } = shownThreadMessages(messages);
   return (
     <ScrollView
       ref={scroll}
@@ -193,7 +217,8 @@ export function ThreadMessages({
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {messages.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />))}
+      {cut ? <HistoryLimitNotice /> : null}
+      {shown.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />))}
       {footer}
     </ScrollView>
   );

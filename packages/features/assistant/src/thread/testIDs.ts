@@ -6,6 +6,8 @@ export const mivraAiThreadTestIDs = Object.freeze({
   supportAgentLink: 'support_agent_link',
   historyLimit: 'history_limit',
   supportAttachButton: 'support_attach_button',
+  supportAttachPhoto: 'support_attach_photo',
+  supportAttachDocument: 'support_attach_document',
   supportAttachmentPreparing: 'support_attachment_preparing',
   supportStatusTicket: 'support_status_ticket',
   supportInProgressNotice: 'support_in_progress_notice',

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { AgentTextRun } from './AgentTextRun';
 import { entranceTravel, toLinkSpans } from './linkSpans';
-import { ThreadMessages } from './ThreadMessages';
+import { THREAD_MESSAGES_SHOWN, ThreadMessages } from './ThreadMessages';
 import { mivraAiThreadTestIDs } from './testIDs';
 
 describe('toLinkSpans', () => {
@@ -127,5 +127,35 @@ describe('the copy action of an answer', () => {
     fireEvent.press(copies[0]!);
     expect(host.calls.of('copyToClipboard')).toEqual([['You hold 2.5 SOL.']]);
     expect(onCopied.mock.calls).toEqual([['done']]);
+  });
+});
+
+describe('a thread longer than it draws', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installTestRuntime();
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    host.uninstall();
+  });
+  const question = (n: number) => ({ type: 'user' as const, id: `q${n}`, content: `Question ${n}`, timestamp: n, deliveryStatus: 'sent' as const });
+
+  it.each([
+    ['at the limit: every message, no notice', THREAD_MESSAGES_SHOWN, false],
+    ['one over: the newest, and the notice where it is cut', THREAD_MESSAGES_SHOWN + 1, true],
+  ])('%s', (_label, count, cut) => {
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en' }}>
+        <ThemeProvider>
+          <ThreadMessages messages={Array.from({ length: count }, (_, n) => question(n + 1))} onRetry={() => undefined} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+    expect(screen.queryByText('Question 1', { exact: true }) !== null).toBe(!cut);
+    expect(screen.getByText(`Question ${count}`, { exact: true })).toBeOnTheScreen();
+    if (cut) expect(screen.getByTestId(mivraAiThreadTestIDs.historyLimit)).toHaveTextContent('Older messages of this chat are not shown.');
+    else expect(screen.queryByTestId(mivraAiThreadTestIDs.historyLimit)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { getKeyValueStore } from '@mivrawallet/bridges';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { swapSlot } from '../../swapRuntimeState';
@@ -36,6 +37,8 @@ export function createAppChatSwapBridge(sources: Pick<AppSwapEngineSources, 'ass
     mapDomainSwapQuoteToBridge: (quote, display) => mapDomainSwapQuoteToBridge({ ...quote, fee: { networkFee: displayFee(quote.fee.networkFee), providerFee: displayFee(quote.fee.providerFee), routingFee: displayFee(quote.fee.routingFee) } }, { currencySymbol: display.currencySymbol, locale: display.locale, fromTokenId: display.fromAssetId, toTokenId: display.toAssetId }),
     mapOrchestratorConfirmationToData,
     refreshBalancesAfterSwapViaTs: (txHash, fromAssetId, toAssetId) => refreshBalancesAfterSwapViaTs(txHash, fromAssetId, toAssetId),
+    // Read through the store slot on each call: the host (or a test) may swap the device store after start-up.
+    executionStore: { getItem: (key) => getKeyValueStore().getItem(key), setItem: (key, value) => getKeyValueStore().setItem(key, value) },
     ...overrides,
   });
 }

@@ -1,10 +1,10 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
-import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
+import { MemoryKeyValueStore, simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
 import type { AssetObject, Fee } from '@mivrawallet/wallet-sdk';
 import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
 import type { SwapConfirmationData, SwapStepTransaction } from '../engine/swapConfirmationOrchestrator';
 import { SwapError } from '../errors/swapError';
-import { createChatSwapBridge, toChatSwapError, type ChatBridgeQuote, type ChatSwapBridgeDeps } from './chatSwapBridge';
+import { CHAT_SWAP_EXECUTIONS_KEY, createChatSwapBridge, toChatSwapError, type ChatBridgeQuote, type ChatSwapBridgeDeps } from './chatSwapBridge';
 
 const USDC = '0x' + 'cd'.repeat(20);
 function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
@@ -223,6 +223,57 @@ describe('looking a chat swap up by its quote id after its answer was lost', () 
     answer({ txHash: '0xlate', reference: '0xlate', stepId: null });
     await expect(lookup).resolves.toBe('landed');
     await expect(running).resolves.toMatchObject({ txHash: '0xlate' });
+  });
+});
+
+describe('looking a chat swap up after the app was restarted', () => {
+  const failingExecute = (error: unknown) => ({ prepare: async () => ({ data: confirmation, feeError: null }), execute: async (): Promise<never> => Promise.reject(error) });
+
+  it.each<[string, Partial<ChatSwapBridgeDeps>, 'landed' | 'not_taken' | 'unknown', { txHash: string; stepId: string | null } | null]>([
+    ['sent: found with the hash it was sent with', {}, 'landed', { txHash: '0xswap', stepId: 'step-1' }],
+    ['refused by the node: not taken', { orchestrator: failingExecute(new Error('insufficient funds for gas * price + value')) }, 'not_taken', null],
+    ['lost while it was sent: still not to be told', { orchestrator: failingExecute(new SwapError('network_error', 'socket hang up', true)) }, 'unknown', null],
+  ])('%s', async (_label, overrides, found, sent) => {
+    const store = new MemoryKeyValueStore();
+    const { bridge } = harness({ ...overrides, executionStore: store });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    const quoteId = quote.quoteId ?? '';
+    await bridge.executeChatSwap(quoteId).catch(() => undefined);
+    // A new run of the app: a new bridge over the same device store, with no quote of its own.
+    const { bridge: restarted } = harness({ executionStore: store });
+    await expect(restarted.lookupChatSwap(quoteId)).resolves.toBe(found);
+    await expect(restarted.sentChatSwap(quoteId)).resolves.toEqual(sent);
+  });
+
+  it('keeps the hash on the device before the caller hears the answer', async () => {
+    const store = new MemoryKeyValueStore();
+    const { bridge } = harness({ executionStore: store });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await bridge.executeChatSwap(quote.quoteId ?? '');
+    expect(JSON.parse(store.snapshot()[CHAT_SWAP_EXECUTIONS_KEY] ?? '[]')).toEqual([{ quoteId: quote.quoteId, kind: 'sent', txHash: '0xswap', stepId: 'step-1' }]);
+  });
+
+  it('cannot tell a swap the app stopped inside, nor read a damaged record as sent', async () => {
+    const store = new MemoryKeyValueStore();
+    const { bridge } = harness({ executionStore: store, orchestrator: { prepare: async () => ({ data: confirmation, feeError: null }), execute: () => new Promise(() => undefined) } });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    void bridge.executeChatSwap(quote.quoteId ?? '');
+    await new Promise((resolve) => setImmediate(resolve));
+    const { bridge: restarted } = harness({ executionStore: store });
+    await expect(restarted.lookupChatSwap(quote.quoteId ?? '')).resolves.toBe('unknown');
+    await store.setItem(CHAT_SWAP_EXECUTIONS_KEY, JSON.stringify([{ quoteId: 'q9', kind: 'sent' }, 'noise']));
+    await expect(restarted.lookupChatSwap('q9')).resolves.toBe('unknown');
+    await store.setItem(CHAT_SWAP_EXECUTIONS_KEY, '{not json');
+    await expect(restarted.lookupChatSwap('q9')).resolves.toBe('unknown');
+  });
+
+  it('answers from its own run while the device store cannot be written', async () => {
+    const store = new MemoryKeyValueStore();
+    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('disk full'));
+    const { bridge } = harness({ executionStore: store });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await expect(bridge.executeChatSwap(quote.quoteId ?? '')).resolves.toMatchObject({ txHash: '0xswap' });
+    await expect(bridge.lookupChatSwap(quote.quoteId ?? '')).resolves.toBe('landed');
   });
 });
 

@@ -1,5 +1,6 @@
-import { isRecord } from '@mivrawallet/bridges';
-import type { SubmitLookup } from '@mivrawallet/core-app';
+import { isRecord, type KeyValueStore } from '@mivrawallet/bridges';
+import { logger, type SubmitLookup } from '@mivrawallet/core-app';
+import { z } from 'zod';
 import { assetObjectToAsset, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
 import type { QuoteFee } from '../engine/quoteFees';
@@ -55,6 +56,11 @@ export type ChatSwapBridgeDeps = {
   readonly newQuoteId?: () => string;
   /** The calling surface the backend is told about, unless a request names its own; the assistant's by default. */
   readonly frontendSource?: string;
+  /**
+   * The device store the bridge keeps its finished executions in, so a lookup after a restart (the
+   * app killed while a card's swap ran) still knows what this device sent under a quote id.
+   */
+  readonly executionStore?: Pick<KeyValueStore, 'getItem' | 'setItem'>;
 };
 
 const USER_CODES = new Set(['cancelled', 'user_rejected', 'signing_failed']);
@@ -65,11 +71,37 @@ export const CHAT_SWAP_LOOKUP_WAIT_MS = 5_000;
 /** Executions remembered for lookups: far more than a chat session runs, bounded so the map stays small. */
 const EXECUTIONS_KEPT = 100;
 
+/** The device key of the finished executions; it never changes between releases. */
+export const CHAT_SWAP_EXECUTIONS_KEY = 'chat_swap_executions:v1';
+
+const STORED_EXECUTION_SCHEMA = z.discriminatedUnion('kind', [
+  z.object({ quoteId: z.string().min(1), kind: z.literal('sent'), txHash: z.string().min(1), stepId: z.string().nullable() }),
+  z.object({ quoteId: z.string().min(1), kind: z.literal('refused') }),
+  z.object({ quoteId: z.string().min(1), kind: z.literal('lost') }),
+]);
+type StoredExecution = z.infer<typeof STORED_EXECUTION_SCHEMA>;
+
+/** The stored executions that still read as such; an entry this version cannot read is left out. */
+function readStoredExecutions(text: string | null): StoredExecution[] {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) => {
+    const parsed = STORED_EXECUTION_SCHEMA.safeParse(entry);
+    return parsed.success ? [parsed.data] : [];
+  });
+}
+
 /** What this bridge knows of one quote's execution, for a lookup after its answer was lost. */
 type ExecutionRecord =
   | { readonly kind: 'running'; readonly settled: Promise<unknown> }
   /** The swap path answered a hash: the chain took it. */
-  | { readonly kind: 'sent'; readonly txHash: string }
+  | { readonly kind: 'sent'; readonly txHash: string; readonly stepId: string | null }
   /** Refused before anything was signed, or refused with a code that says nothing was taken. */
   | { readonly kind: 'refused' }
   /** It failed where a broadcast may have been taken and its answer lost. */
@@ -122,6 +154,36 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
     for (const oldest of executions.keys()) {
       if (executions.size <= EXECUTIONS_KEPT) break;
       executions.delete(oldest);
+    }
+  }
+
+  const store = deps.executionStore;
+  /** Writes of the stored executions run one after another, so none lands over a later one. */
+  let storing: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Keeps a finished execution on the device. Its answer counts either way: a failed write leaves
+   * the lookup after a restart unable to tell, never wrong.
+   */
+  function keep(record: StoredExecution): Promise<void> {
+    if (store === undefined) return Promise.resolve();
+    const write = async () => {
+      const kept = readStoredExecutions(await store.getItem(CHAT_SWAP_EXECUTIONS_KEY)).filter((other) => other.quoteId !== record.quoteId);
+      await store.setItem(CHAT_SWAP_EXECUTIONS_KEY, JSON.stringify([record, ...kept].slice(0, EXECUTIONS_KEPT)));
+    };
+    const next = storing.then(write, write);
+    storing = next.catch(() => undefined);
+    return next.catch((error: unknown) => logger.warn('[ChatSwap] the execution could not be kept on the device', error));
+  }
+
+  /** What an earlier run of the app kept of a quote's execution; none when nothing or nothing readable was kept. */
+  async function stored(quoteId: string): Promise<StoredExecution | null> {
+    if (store === undefined) return null;
+    await storing;
+    try {
+      return readStoredExecutions(await store.getItem(CHAT_SWAP_EXECUTIONS_KEY)).find((record) => record.quoteId === quoteId) ?? null;
+    } catch {
+      return null;
     }
   }
 
@@ -243,12 +305,16 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
         const { stepTransaction } = await prepareEntry(entry);
         signing = true;
         const result = await deps.orchestrator.execute(stepTransaction);
-        remember(quoteId, { kind: 'sent', txHash: result.txHash });
+        remember(quoteId, { kind: 'sent', txHash: result.txHash, stepId: result.stepId ?? null });
+        // On the device before the caller hears it: an app stopped now still finds the hash.
+        await keep({ quoteId, kind: 'sent', txHash: result.txHash, stepId: result.stepId ?? null });
         void deps.refreshBalancesAfterSwapViaTs(result.txHash, entry.fromAssetId, entry.toAssetId).catch(() => undefined);
         return { txHash: result.txHash, reference: result.reference, stepId: result.stepId ?? null };
       } catch (error) {
         const mapped = toChatSwapError(error);
-        remember(quoteId, signing && LOST_ANSWER_CODES.has(mapped.code) ? { kind: 'lost' } : { kind: 'refused' });
+        const kind = signing && LOST_ANSWER_CODES.has(mapped.code) ? 'lost' : 'refused';
+        remember(quoteId, { kind });
+        await keep({ quoteId, kind });
         throw mapped;
       }
     };
@@ -261,12 +327,17 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
   /**
    * Whether a swap executed under this quote id went through, for a caller whose answer was lost (a
    * time limit, a dropped connection): sent, refused, or not to be told. An execution still running
-   * is waited for a little. A quote this bridge never executed was never sent by it; a quote it does
-   * not know (another run of the app) cannot be told.
+   * is waited for a little. A quote this bridge never executed was never sent by it; one an earlier
+   * run of the app executed is answered from what that run kept on the device; one it cannot find
+   * there (stopped inside the host's signing and sending) cannot be told.
    */
   async function lookupChatSwap(quoteId: string, waitMs: number = CHAT_SWAP_LOOKUP_WAIT_MS): Promise<SubmitLookup> {
-    let record = executions.get(quoteId);
-    if (record === undefined) return entries.has(quoteId) ? 'not_taken' : 'unknown';
+    let record: ExecutionRecord | undefined = executions.get(quoteId);
+    if (record === undefined) {
+      if (entries.has(quoteId)) return 'not_taken';
+      record = (await stored(quoteId)) ?? undefined;
+      if (record === undefined) return 'unknown';
+    }
     if (record.kind === 'running') {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const deadline = new Promise<void>((resolve) => {
@@ -286,5 +357,11 @@ export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
     }
   }
 
-  return { requestChatSwapQuote, executeChatSwap, lookupChatSwap, prepareEntry, reserveGasForMaxSwap, entries };
+  /** The hash a swap under this quote id was sent with, in this run or kept by an earlier one; null when none is known. */
+  async function sentChatSwap(quoteId: string): Promise<{ readonly txHash: string; readonly stepId: string | null } | null> {
+    const record = executions.get(quoteId) ?? (await stored(quoteId)) ?? undefined;
+    return record?.kind === 'sent' ? { txHash: record.txHash, stepId: record.stepId } : null;
+  }
+
+  return { requestChatSwapQuote, executeChatSwap, lookupChatSwap, sentChatSwap, prepareEntry, reserveGasForMaxSwap, entries };
 }
