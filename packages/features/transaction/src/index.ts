@@ -26,5 +26,5 @@ export { toActivityType } from './orders/activityRecords';
 export * as pendingActivity from './pending';
 export { onTransition } from './pending/kinds';
 // The order-history kit the perps activity screen draws its rows, details and filter sheet with.
-export { DetailSections, type DetailSection } from './detailKit';
-export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
+export { DetailSections, OrderHistoryValueBadge, type DetailSection } from './detailKit';
+export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistoryTokenIcon, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
