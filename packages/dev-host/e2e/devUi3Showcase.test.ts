@@ -113,17 +113,19 @@ describe('the ui-3 showcase', () => {
       const block = page.getByTestId('token-pair-live');
       await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await block.scrollIntoViewIfNeeded();
-      // The block settles on rows, or on its empty state or error (each with a way to ask again).
+      // The block settles on rows, or on its empty state or error (each with a way to ask again). A
+      // row's own parts carry ids of the same prefix, so only the outermost count.
       const settled = () =>
         block.evaluate((node) => {
-          const rows = node.querySelectorAll('[data-testid^="token-pair-live-row-"]').length;
-          return rows > 0 ? `rows:${rows}` : /Try again|Refresh/.test(node.textContent ?? '') ? `retry:${node.textContent ?? ''}` : 'waiting';
+          const prefix = '[data-testid^="token-pair-live-row-"]';
+          const rows = [...node.querySelectorAll(prefix)].filter((row) => row.parentElement?.closest(prefix) === null).map((row) => row.textContent ?? '');
+          return rows.length > 0 ? { kind: 'rows', rows } : { kind: /Try again|Refresh/.test(node.textContent ?? '') ? 'retry' : 'waiting', rows, text: node.textContent ?? '' };
         });
-      const outcome = await pollUntil(settled, (value) => value !== 'waiting', STEP_TIMEOUT_MS);
+      const outcome = await pollUntil(settled, (value) => value.kind !== 'waiting', STEP_TIMEOUT_MS);
       // Four swaps of the wallet on three chains; the transfer beside them is not a swap and stays out.
-      assert.equal(outcome, 'rows:4', 'the live block lists the stub hub\'s swaps');
-      const rows = block.locator('[data-testid^="token-pair-live-row-"]');
-      const texts = await rows.allTextContents();
+      assert.equal(outcome.kind, 'rows', `the live block lists the stub hub's swaps (${JSON.stringify(outcome)})`);
+      const texts = outcome.rows;
+      assert.equal(texts.length, 4, texts.join(' | '));
       assert.match(texts[0] ?? '', /USDT → ETH/);
       assert.match(texts[0] ?? '', /\+0\.0345 ETH/);
       assert.match(texts[0] ?? '', /\u2212120 USDT/);
@@ -132,7 +134,7 @@ describe('the ui-3 showcase', () => {
       assert.match(texts[2] ?? '', /SOL → USDC/);
       assert.match(texts[3] ?? '', /ETH → USDC/);
       assert.doesNotMatch(texts.join('\n'), /undefined|NaN|api_secret|\bc\d+(_t)?/);
-      await rows.first().scrollIntoViewIfNeeded();
+      await block.locator('[data-testid^="token-pair-live-row-"]').first().scrollIntoViewIfNeeded();
       await shot(page, `dev-ui3-showcase-token-pair-live-${theme}`, { fullPage: false });
       assertClean(watch);
     });
