@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 import type { SkImage } from '@shopify/react-native-skia';
 
 import type { GachaImageLoader } from '../opening/images';
@@ -11,7 +12,7 @@ jest.mock('@shopify/react-native-skia', () => ({}));
 // The canvas view needs the canvas runtime; here it stands as a plain view carrying what it was given.
 jest.mock('./Pack3DView', () => ({
   Pack3DView: (props: { readonly testID?: string; readonly degreesPerPoint: number; readonly image: unknown }) => {
-    const { View: PlainView } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { View: PlainView } = jest.requireActual<typeof ReactNative>('react-native');
     return <PlainView testID={`${props.testID ?? 'pack'}-view`} accessibilityLabel={`${String(props.image)} ${props.degreesPerPoint}`} />;
   },
 }));
