@@ -74,6 +74,7 @@ export function GachaPack3D({ code, packWidth, interactive, artworkUri, style, t
       {current !== null && 'image' in current ? (
         <Pack3DView
           image={current.image}
+          baseColor={packTheme(entry.design).accent}
           width={size.width}
           height={size.height}
           packWidth={packWidth}

@@ -19,6 +19,8 @@ export type Pack3DMode = 'playing' | 'manual' | 'still';
 
 export type Pack3DViewProps = {
   readonly image: SkImage;
+  /** The pack's own colour under its artwork, which may leave parts of the face clear. */
+  readonly baseColor: string;
   readonly width: number;
   readonly height: number;
   readonly packWidth: number;
@@ -35,7 +37,7 @@ export type Pack3DViewProps = {
  * animation thread: a drag sets it, a release flings it and it comes to rest facing front. While
  * nobody holds it the pack plays a short idle sway, then stops; a new drag starts it again.
  */
-export function Pack3DView({ image, width, height, packWidth, interactive, degreesPerPoint, testID, onInteractionChange, onSettled }: Pack3DViewProps) {
+export function Pack3DView({ image, baseColor, width, height, packWidth, interactive, degreesPerPoint, testID, onInteractionChange, onSettled }: Pack3DViewProps) {
   const turn = useSharedValue(0);
   const grabbedAt = useSharedValue(0);
   const manual = useSharedValue(false);
@@ -129,6 +131,9 @@ export function Pack3DView({ image, width, height, packWidth, interactive, degre
           ))}
           <Group transform={faceTransform}>
             <Group clip={face}>
+              <Rect x={0} y={0} width={packWidth} height={packHeight}>
+                <LinearGradient start={vec(0, 0)} end={vec(packWidth, packHeight)} colors={[baseColor, '#15151C']} />
+              </Rect>
               <SkiaImage image={image} x={0} y={0} width={packWidth} height={packHeight} fit="cover" />
               {/* The back: the same foil, turned, under a dark lacquer. */}
               <Rect x={0} y={0} width={packWidth} height={packHeight} color="#101018" opacity={backLacquer} />
