@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CanvasRef } from '@shopify/react-native-skia';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
@@ -115,30 +116,31 @@ export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card
       />
       {/* Skip goes straight to the card, from the pack's entrance until the reveal takes over. */}
       {painted && !handedOff && sequence.phase !== 'waiting' ? (
-        <Pressable
-          testID={gachaTestIDs.skip}
-          accessibilityRole="button"
-          accessibilityLabel={t('gacha.opening.skip')}
-          onPress={sequence.skip}
-          hitSlop={8}
-          style={[styles.skip, { top: height * TRACE.hintTop - SKIP_ABOVE_HINT, backgroundColor: colors.buttonTertiary.default }]}
-        >
-          <Typography variant="Footnote" style={{ color: colors.label.primary }}>
-            {t('gacha.opening.skip')}
-          </Typography>
-          <SkipIcon color={colors.label.primary} size={16} />
-        </Pressable>
+        // Top left, in the safe area: the hosts keep their own close or done at the top right.
+        <SafeAreaView edges={['top']} style={styles.skipArea} pointerEvents="box-none">
+          <Pressable
+            testID={gachaTestIDs.skip}
+            accessibilityRole="button"
+            accessibilityLabel={t('gacha.opening.skip')}
+            onPress={sequence.skip}
+            hitSlop={8}
+            style={[styles.skip, { backgroundColor: colors.buttonTertiary.default }]}
+          >
+            <Typography variant="Footnote" style={{ color: colors.label.primary }}>
+              {t('gacha.opening.skip')}
+            </Typography>
+            <SkipIcon color={colors.label.primary} size={16} />
+          </Pressable>
+        </SafeAreaView>
       ) : null}
       <View testID={gachaTestIDs.packPhase} accessibilityLabel={painted ? sequence.phase : 'painting'} style={styles.marker} />
     </View>
   );
 }
 
-/** The skip sits this far above the tear hint, clear of the screen's own header. */
-const SKIP_ABOVE_HINT = 44;
-
 const styles = StyleSheet.create({
-  skip: { position: 'absolute', right: spacing.md, flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: 999 },
+  skipArea: { position: 'absolute', top: 0, left: spacing.md },
+  skip: { marginTop: spacing.xs, flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: 999 },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   target: { position: 'absolute' },
   marker: { position: 'absolute', width: 1, height: 1, left: 0, top: 0 },
