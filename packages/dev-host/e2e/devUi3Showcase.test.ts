@@ -106,20 +106,39 @@ describe('the ui-3 showcase', () => {
     });
   }
 
-  test('token pair: the live swap history ends in rows, its empty state or its error, with a way to ask again', async () => {
-    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
-    await page.goto(showcaseUrl('token-pair'));
-    const block = page.getByTestId('token-pair-live');
-    await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
-    await block.scrollIntoViewIfNeeded();
-    // Whichever way the request ends, the block leaves its spinner for content or a retry.
-    const settled = () => block.evaluate((node) => (node.querySelector('[data-testid^="token-pair-live-row-"]') !== null ? 'rows' : /Try again|Refresh/.test(node.textContent ?? '') ? 'retry' : 'waiting'));
-    const outcome = await pollUntil(settled, (value) => value !== 'waiting', STEP_TIMEOUT_MS);
-    assert.notEqual(outcome, 'waiting', 'the live block settled');
-    assert.doesNotMatch((await block.textContent()) ?? '', /undefined|NaN|api_secret/);
-    await shot(page, 'dev-ui3-showcase-token-pair-live', { fullPage: false });
-    assertClean(watch);
-  });
+  for (const theme of THEMES) {
+    test(`token pair: the live swap history lists the wallet's stub swaps, signed, in units (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      await page.goto(showcaseUrl('token-pair'));
+      const block = page.getByTestId('token-pair-live');
+      await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await block.scrollIntoViewIfNeeded();
+      // The block settles on rows, or on its empty state or error (each with a way to ask again). A
+      // row's own parts carry ids of the same prefix, so only the outermost count.
+      const settled = () =>
+        block.evaluate((node) => {
+          const prefix = '[data-testid^="token-pair-live-row-"]';
+          const rows = [...node.querySelectorAll(prefix)].filter((row) => row.parentElement?.closest(prefix) === null).map((row) => row.textContent ?? '');
+          return rows.length > 0 ? { kind: 'rows', rows } : { kind: /Try again|Refresh/.test(node.textContent ?? '') ? 'retry' : 'waiting', rows, text: node.textContent ?? '' };
+        });
+      const outcome = await pollUntil(settled, (value) => value.kind !== 'waiting', STEP_TIMEOUT_MS);
+      // Four swaps of the wallet on three chains; the transfer beside them is not a swap and stays out.
+      assert.equal(outcome.kind, 'rows', `the live block lists the stub hub's swaps (${JSON.stringify(outcome)})`);
+      const texts = outcome.rows;
+      assert.equal(texts.length, 4, texts.join(' | '));
+      assert.match(texts[0] ?? '', /USDT → ETH/);
+      assert.match(texts[0] ?? '', /\+0\.0345 ETH/);
+      assert.match(texts[0] ?? '', /\u2212120 USDT/);
+      assert.match(texts[1] ?? '', /TRX → USDT/);
+      assert.match(texts[1] ?? '', /Tron · \d{4}-\d{2}-\d{2} · pending/);
+      assert.match(texts[2] ?? '', /SOL → USDC/);
+      assert.match(texts[3] ?? '', /ETH → USDC/);
+      assert.doesNotMatch(texts.join('\n'), /undefined|NaN|api_secret|\bc\d+(_t)?/);
+      await block.locator('[data-testid^="token-pair-live-row-"]').first().scrollIntoViewIfNeeded();
+      await shot(page, `dev-ui3-showcase-token-pair-live-${theme}`, { fullPage: false });
+      assertClean(watch);
+    });
+  }
 
   test('text area: paste appends what the host clipboard holds', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });

@@ -80,22 +80,33 @@ describe('the card packs’ collection and card pages', () => {
         await page.getByTestId('gacha-pull-card-charizard').click();
         await within(page.getByTestId('gacha-collectible-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const pack = page.getByTestId('gacha-pack-3d');
-        await within(pack.locator('img').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match((await pack.locator('img').getAttribute('src')) ?? '', /^https:\/\/[^/]+\/pictures\/gacha\/packs\/elite\.png$/);
+        await within(pack.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        // The pack's artwork is read and decoded before the pack draws; a failure would say "failed".
+        const packState = page.getByTestId('gacha-pack-3d-state');
+        const loaded = await pollUntil(() => pack.getAttribute('aria-label'), (label) => label !== 'loading', STEP_TIMEOUT_MS);
+        assert.equal(loaded, 'ready', 'the pack artwork decoded');
+        await within(packState.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await pack.locator('canvas').count(), 1, 'the pack draws on one canvas');
+        assert.match((await packState.getAttribute('aria-label')) ?? '', /^front (playing|still)$/);
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-collectible-pull-${theme}`);
 
-        // A drag turns the pack and lets it come back to rest.
+        // A drag across more than half the pack's width turns it past a quarter turn, to its back;
+        // let go, it is flung on and comes to rest facing front.
+        await pack.scrollIntoViewIfNeeded();
         const box = await pack.boundingBox();
         assert.ok(box !== null);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        const turnOf = () => pack.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).transform);
-        const before = await turnOf();
-        await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
-        assert.notEqual(await turnOf(), before);
+        await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 8 });
+        const held = await pollUntil(() => packState.getAttribute('aria-label'), (label) => label === 'back manual', STEP_TIMEOUT_MS);
+        assert.equal(held, 'back manual', 'the held pack shows its back');
+        await shot(page, `gacha-collectible-pack-back-${theme}`, { fullPage: false });
         await page.mouse.up();
+        const rest = await pollUntil(() => packState.getAttribute('aria-label'), (label) => label !== null && label.startsWith('front') && !label.endsWith('manual'), STEP_TIMEOUT_MS);
+        assert.match(rest ?? '', /^front (playing|still)$/, 'the flung pack comes to rest facing front');
+        await assertPageClean(page, watch);
 
         // The mainnet card opens its on-chain address on the Solana explorer that start-up handed over, in the in-app browser.
         await page.getByRole('button', { name: 'View on explorer' }).click();

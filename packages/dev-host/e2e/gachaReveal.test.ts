@@ -93,4 +93,26 @@ describe('the pack opening', () => {
       }
     });
   }
+
+  for (const theme of THEMES) {
+    test(`skip goes from the waiting pack straight to the card, with no opening haptics (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: { width: 430, height: 932 }, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-reveal', locale: 'en', wallet_id: 'w1', packCode: 'pokemon_100', app_theme: theme }));
+        await within(page.getByTestId('gacha-pack-stage').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const skip = page.getByRole('button', { name: 'Skip', exact: true });
+        await within(skip.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `gacha-reveal-skip-${theme}`);
+        await skip.click();
+        await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('gacha-reveal-value').innerText(), /Value\s*\$2,600\.00/);
+        assert.equal(await skip.count(), 0, 'the skip goes with the pack stage');
+        assert.deepEqual(await hostCalls(page, 'trigger'), [], 'a skipped opening plays none of its impulses');
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-reveal-skipped-${theme}`);
+      } finally {
+        await page.close();
+      }
+    });
+  }
 });

@@ -813,7 +813,14 @@ export async function startDevHost({
     });
     const listed = [demoTx, recentSend(`0x${'a1'.repeat(32)}`, '18', '0x52908400098527886E0F7030069857D2E4169EE7', '120000000000000000'), recentSend(`0x${'b2'.repeat(32)}`, '11', '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF', '5000000000000000')];
     // After those, each send the test has had the Ethereum node mine, newest first, as the hub indexes it.
-    txhub.answer('bulkHistory', () => ({ body: { data: [...indexedSends.map((indexed) => indexed.record).reverse(), ...listed], meta: {} } }));
+    // A swaps-only request (the showcase's live swap list) reads the wallet's swaps of the days before
+    // start-up, in the asked window and chains, paged as the hub pages.
+    const swapHistory = hostSim.bulkHistoryAnswer(hostSim.simHubSwaps(hostSim.SIM_ADDRESSES, hostSim.SIM_TOKENS, Date.now()));
+    txhub.answer('bulkHistory', (request) =>
+      typeof request.body === 'object' && request.body !== null && 'tx_type' in request.body && request.body.tx_type === hostSim.SWAP_TX_TYPE
+        ? swapHistory(request)
+        : { body: { data: [...indexedSends.map((indexed) => indexed.record).reverse(), ...listed], meta: {} } },
+    );
     // Page "asset-details": the wallet's Ether activity, one send still pending over two settled ones.
     const etherActivity = (hash: string, day: string, value: string, direction: 'incoming' | 'outgoing', status: string) => ({
       hash, chain: 'ethereum', status, created_at: `2026-12-${day}T09:00:00Z`,

@@ -89,7 +89,7 @@ export { DAPP_ANALYSIS_ENDPOINTS, SIM_DAPP_ANALYSIS_HOSTS, SIM_TIER_WARNINGS, ad
 export { NAMING_ENDPOINTS, SIM_NAMING_DEMO_NAMES, SIM_NAMING_FAILING_NAME, addNamingRoutes, type NamingRoutes } from './servers/namingRoutes';
 export { DAPP_CATALOG_ENDPOINTS, SIM_DAPP_CATALOG, addDappCatalogRoutes } from './servers/dappCatalogRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
-export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
+export { bulkHistoryAnswer, simHubSwaps, SWAP_TX_TYPE, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { ASSET_CATALOG_ENDPOINTS, addAssetCatalogRoutes, type SimCatalogAsset } from './servers/assetCatalogRoutes';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
 export { PERPS_ENDPOINTS, STUB_PERPS_CONFIG, addPerpsRoutes } from './servers/perpsRoutes';

@@ -752,8 +752,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }
-  // Pages "gacha-reveal" and "gacha-pack": the pack and the card draw on the canvas runtime as well.
-  if (initialProps.page === 'gacha-reveal' || initialProps.page === 'gacha-pack') {
+  // Pages "gacha-reveal", "gacha-pack" and "gacha-packs" (whose card pages show the pack in 3D): the
+  // pack and the card draw on the canvas runtime as well.
+  if (initialProps.page === 'gacha-reveal' || initialProps.page === 'gacha-pack' || initialProps.page === 'gacha-packs') {
     const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([import('@shopify/react-native-skia/lib/module/web'), import('canvaskit-wasm/bin/full/canvaskit.wasm?url')]);
     await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
   }

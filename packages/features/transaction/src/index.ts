@@ -26,8 +26,8 @@ export { toActivityType } from './orders/activityRecords';
 export * as pendingActivity from './pending';
 export { onTransition } from './pending/kinds';
 // The order-history kit the perps activity screen draws its rows, details and filter sheet with.
-export { DetailSections, type DetailSection } from './detailKit';
-export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
+export { DetailSections, OrderHistoryValueBadge, type DetailSection } from './detailKit';
+export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistoryTokenIcon, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
 // The wallet's orders under way (pending swaps, open orders), for pages that list them beside their own history.
 export { useActiveOrders } from './queries/useActiveOrders';
 export type { OrderSystemActivity } from './orders/activityRecords';

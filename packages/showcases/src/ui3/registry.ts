@@ -7,6 +7,7 @@ import { BottomActionBarScreen, DropdownScreen, MenuScreen, ProgressScreen, Sear
 import { CounterScreen, IconsScreen, InputScreen, KeyboardScreen, PageControlScreen, SkeletonScreen, TextAreaScreen } from './inputs/pages';
 import { ButtonsScreen, ChipsScreen, FiltersScreen, LinksScreen, NetworkChipsScreen, PillsScreen, RadiosScreen, SliderScreen, TagsScreen } from './matrices/pages';
 import { ListScreen } from './list/ListScreen';
+import { LimitOrderHistoryScreen } from './orders/LimitOrderHistoryScreen';
 import type { ShowcasePageProps } from './pageProps';
 import { SocialFeedScreen } from './social/SocialFeedScreen';
 import { WalletAvatarScreen } from './social/WalletAvatarScreen';
@@ -52,6 +53,7 @@ export const COMPONENT_REGISTRY: Readonly<Record<string, ShowcaseEntry>> = {
   chart: { title: 'Chart', icon: 'Trend', component: ChartScreen },
   'wallet-avatar': { title: 'Wallet avatar', icon: 'Wallet', component: WalletAvatarScreen },
   'social-feed': { title: 'Social Feed', icon: 'ProfileMulti', component: SocialFeedScreen },
+  'limit-order-history': { title: 'Limit order history', icon: 'Calendar', component: LimitOrderHistoryScreen },
   list: { title: 'List', icon: 'MenuHorizontal', component: ListScreen },
   'token-pair': { title: 'Token pair', icon: 'SwitchHorizontal', component: TokenPairScreen },
 };

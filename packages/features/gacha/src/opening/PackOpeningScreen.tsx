@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CanvasRef } from '@shopify/react-native-skia';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import { Typography, useTheme } from '@mivrawallet/ui-3';
+import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { gachaTestIDs } from './testIDs';
 import { useT } from '../useT';
 import type { CardImageSet, PackImageSet } from './images';
 import { runFirstPaintGate } from './firstPaintGate';
+import { SkipIcon } from './SkipIcon';
 import { PackCanvas } from './PackCanvas';
 import { packLayout, shineRestarts } from './packFrames';
 import type { PackTheme } from './textures';
@@ -36,7 +38,14 @@ export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card
   const canvasRef = useRef<CanvasRef | null>(null);
   const [painted, setPainted] = useState(false);
   const drawable = pack !== null && card !== null && width > 0 && height > 0;
-  const sequence = usePackSequence({ armed: painted, onHandoff });
+  const [handedOff, setHandedOff] = useState(false);
+  const handoffRef = useRef(onHandoff);
+  handoffRef.current = onHandoff;
+  const handOff = useCallback(() => {
+    setHandedOff(true);
+    handoffRef.current();
+  }, []);
+  const sequence = usePackSequence({ armed: painted, onHandoff: handOff });
   const shineStartedAt = useSharedValue(-1);
 
   const paintedRef = useRef(onPainted);
@@ -105,12 +114,33 @@ export function PackOpeningScreen({ width, height, cardAspect, theme, pack, card
         onPress={sequence.tearStep}
         style={[styles.target, { left: layout.cx - layout.pw / 2, top: layout.cy - layout.ph / 2, width: layout.pw, height: layout.ph }]}
       />
+      {/* Skip goes straight to the card, from the pack's entrance until the reveal takes over. */}
+      {painted && !handedOff && sequence.phase !== 'waiting' ? (
+        // Top left, in the safe area: the hosts keep their own close or done at the top right.
+        <SafeAreaView edges={['top']} style={styles.skipArea} pointerEvents="box-none">
+          <Pressable
+            testID={gachaTestIDs.skip}
+            accessibilityRole="button"
+            accessibilityLabel={t('gacha.opening.skip')}
+            onPress={sequence.skip}
+            hitSlop={8}
+            style={[styles.skip, { backgroundColor: colors.buttonTertiary.default }]}
+          >
+            <Typography variant="Footnote" style={{ color: colors.label.primary }}>
+              {t('gacha.opening.skip')}
+            </Typography>
+            <SkipIcon color={colors.label.primary} size={16} />
+          </Pressable>
+        </SafeAreaView>
+      ) : null}
       <View testID={gachaTestIDs.packPhase} accessibilityLabel={painted ? sequence.phase : 'painting'} style={styles.marker} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  skipArea: { position: 'absolute', top: 0, left: spacing.md },
+  skip: { marginTop: spacing.xs, flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: 999 },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   target: { position: 'absolute' },
   marker: { position: 'absolute', width: 1, height: 1, left: 0, top: 0 },

@@ -78,4 +78,39 @@ describe('the opening sequence', () => {
     // The build-up and the burst played their impulses in between: the five beats among them.
     expect(haptics.presets().slice(3).filter((preset) => preset === 'impactHeavy')).toEqual(['impactHeavy']);
   });
+
+  it.each([
+    ['during the intro', PACK.introHold + 200, 0],
+    ['once the pack is ready', PACK.introHold + PACK.introDuration + 50, 0],
+    ['after two tear steps', PACK.introHold + PACK.introDuration + 50, 2],
+  ])('a skip %s hands off at once, plays no opening haptics and takes no later tear', (_moment, wait, tears) => {
+    const onHandoff = jest.fn();
+    const screen = render(<Probe armed onHandoff={onHandoff} />);
+    advance(wait);
+    for (let step = 0; step < tears; step += 1) act(() => current().tearStep());
+    const before = haptics.presets().length;
+    act(() => current().skip());
+    advance(50);
+    expect(onHandoff).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('phase').props.children).toBe('opening');
+    expect(current().openMs.value).toBe(OPEN.handoff);
+    act(() => current().tearStep());
+    act(() => current().skip());
+    advance(OPEN.duration);
+    expect(onHandoff).toHaveBeenCalledTimes(1);
+    expect(haptics.presets()).toHaveLength(before);
+  });
+
+  it('a skip after the hand-off does nothing', () => {
+    const onHandoff = jest.fn();
+    render(<Probe armed onHandoff={onHandoff} />);
+    advance(PACK.introHold + PACK.introDuration + 50);
+    for (let step = 0; step < TRACE.taps; step += 1) act(() => current().tearStep());
+    advance(OPEN.duration + 100);
+    expect(onHandoff).toHaveBeenCalledTimes(1);
+    act(() => current().skip());
+    advance(100);
+    expect(onHandoff).toHaveBeenCalledTimes(1);
+    expect(current().openMs.value).toBe(OPEN.duration);
+  });
 });

@@ -26,6 +26,11 @@ export type PackSequence = {
   readonly exitTilt: SharedValue<number>;
   /** One step of the tear; nothing before the pack is ready or after the tear is complete. */
   readonly tearStep: () => void;
+  /**
+   * Straight to the reveal: the tear and the build-up are passed over in silence (no haptics) and
+   * the opening clock stands at the hand-off, which fires as it would have. Nothing once handed off.
+   */
+  readonly skip: () => void;
 };
 
 /**
@@ -41,6 +46,7 @@ export function usePackSequence({ armed, onHandoff }: { readonly armed: boolean;
   const intro = useSharedValue(0);
   const tear = useSharedValue(0);
   const punch = useSharedValue(0);
+  const skipped = useSharedValue(false);
   const steps = useRef(0);
   const handoffRef = useRef(onHandoff);
   handoffRef.current = onHandoff;
@@ -85,10 +91,25 @@ export function usePackSequence({ armed, onHandoff }: { readonly armed: boolean;
     }
   }, [traceable, tear, punch, openMs]);
 
+  const skip = useCallback(() => {
+    if (handedOff.value || skipped.value) return;
+    skipped.value = true;
+    cancelAnimation(intro);
+    cancelAnimation(openMs);
+    traceable.value = false;
+    steps.current = TRACE.taps;
+    intro.value = 1;
+    tear.value = 1;
+    setPhase('opening');
+    openMs.value = OPEN.handoff;
+  }, [handedOff, skipped, intro, openMs, traceable, tear]);
+
   // Haptics are decided on the animation thread from the opening clock and posted to this thread.
   useAnimatedReaction(
     () => openMs.value,
     (now, previous) => {
+      // A skipped opening jumps over its timeline; it plays none of the moments it passed.
+      if (skipped.value) return;
       const from = previous ?? OPENING_START_MS;
       if (now <= from) return;
       const impulses = openingHaptics(from, now);
@@ -108,5 +129,5 @@ export function usePackSequence({ armed, onHandoff }: { readonly armed: boolean;
   const damp = useDerivedValue(() => Math.min(1, Math.max(0, (openMs.value - OPEN.buildup.duration) / OPEN.card.windUp)));
   const exitTilt = useDerivedValue(() => Math.min(1, Math.max(0, (openMs.value - OPEN.buildup.duration - OPEN.card.windUp) / OPEN.packExit.tiltIn)));
 
-  return { phase, traceable, cue, openMs, handedOff, intro, tear, punch, damp, exitTilt, tearStep };
+  return { phase, traceable, cue, openMs, handedOff, intro, tear, punch, damp, exitTilt, tearStep, skip };
 }

@@ -1,10 +1,14 @@
-import { useMemo, useRef } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { gachaTrace } from '../api/trace';
 import { httpsImageUrl } from '../cards/collectible';
 import { useGachaPackArtwork } from '../data/artworkStore';
-import { PACK3D_DECELERATION, PACK3D_DRAWING, pack3dDegreesPerPoint, pack3dEntry, pack3dReleaseSpeed, pack3dRestingTurn, pack3dViewSize } from './pack3dModel';
+import { createGachaImageLoader, type GachaImageLoader } from '../opening/images';
+import { packTheme } from '../opening/textures';
+import { pack3dDegreesPerPoint, pack3dEntry, pack3dViewSize } from './pack3dModel';
+import { Pack3DView } from './Pack3DView';
 
 export type GachaPack3DProps = {
   readonly code: string;
@@ -17,82 +21,70 @@ export type GachaPack3DProps = {
   readonly onFailed?: () => void;
   readonly onInteractionChange?: (interacting: boolean) => void;
   readonly onSettled?: (moving: boolean) => void;
+  /** Reads and decodes the artwork; the feature's own loader unless a test gives one. */
+  readonly load?: GachaImageLoader;
 };
 
+type Loaded = { readonly key: string; readonly image: SkImage } | { readonly key: string; readonly failed: true };
+
 /**
- * The pack in 3D: the design's artwork, turned by a drag and flung round until it faces front
- * again. This build draws the artwork as a still turned in place of the vector model.
+ * The pack in 3D: the design's artwork on a pack with thickness, turned by a drag and flung round
+ * until it faces front again. The artwork is the catalogue's picture of the pack when there is one,
+ * else the artwork shipped for its design; nothing is drawn until it is decoded, or after it failed.
  */
-export function GachaPack3D({ code, packWidth, interactive, artworkUri, style, testID, onFailed, onInteractionChange, onSettled }: GachaPack3DProps) {
+export function GachaPack3D({ code, packWidth, interactive, artworkUri, style, testID, onFailed, onInteractionChange, onSettled, load }: GachaPack3DProps) {
   const entry = pack3dEntry(code);
   const stored = useGachaPackArtwork(code);
   const uri = httpsImageUrl(stored?.uri ?? artworkUri);
   const size = pack3dViewSize(packWidth);
-  const degreesPerPoint = pack3dDegreesPerPoint(packWidth);
-  const turn = useRef(new Animated.Value(0)).current;
-  const latest = useRef({ onInteractionChange, onSettled, degreesPerPoint });
-  latest.current = { onInteractionChange, onSettled, degreesPerPoint };
-  const grabbedAt = useRef(0);
+  const key = `${entry.design}|${uri ?? ''}`;
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const latest = useRef({ onFailed, load });
+  latest.current = { onFailed, load };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onPanResponderGrant: () => {
-          turn.stopAnimation((value) => {
-            grabbedAt.current = value;
-          });
-          latest.current.onInteractionChange?.(true);
-        },
-        onPanResponderMove: (_event, gesture) => {
-          turn.setValue(grabbedAt.current + gesture.dx * latest.current.degreesPerPoint);
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          // The responder reports points per millisecond; the release speed is per second.
-          const speed = pack3dReleaseSpeed(gesture.vx * 1000, latest.current.degreesPerPoint);
-          Animated.decay(turn, { velocity: speed / 1000, deceleration: PACK3D_DECELERATION, useNativeDriver: false }).start(({ finished }) => {
-            if (!finished) return;
-            turn.stopAnimation((value) => turn.setValue(pack3dRestingTurn(value)));
-            latest.current.onSettled?.(false);
-            latest.current.onInteractionChange?.(false);
-          });
-        },
-      }),
-    [turn],
-  );
+  // Loaded again only when the design or its picture changes.
+  useEffect(() => {
+    const controller = new AbortController();
+    const read = latest.current.load ?? createGachaImageLoader();
+    const source = uri === null ? packTheme(entry.design).packArt : { uri };
+    read(source, controller.signal).then(
+      (image) => {
+        if (!controller.signal.aborted) setLoaded({ key, image });
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        gachaTrace('pack3d.file_error', { field: entry.artwork, message: error instanceof Error ? error.message : String(error) });
+        setLoaded({ key, failed: true });
+        latest.current.onFailed?.();
+      },
+    );
+    return () => controller.abort();
+  }, [key, uri, entry.design, entry.artwork]);
 
-  const rotateY = turn.interpolate({ inputRange: [-360, 360], outputRange: ['-360deg', '360deg'], extrapolate: 'extend' });
+  const current = loaded !== null && loaded.key === key ? loaded : null;
   return (
     <View
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      accessibilityLabel={current === null ? 'loading' : 'image' in current ? 'ready' : 'failed'}
       pointerEvents={interactive ? 'auto' : 'none'}
-      style={[{ width: size.width, height: size.height }, styles.box, style]}
-      {...(interactive ? responder.panHandlers : {})}
+      style={[{ width: size.width, height: size.height }, style]}
     >
-      {/* The drag belongs to the box; the picture takes no touches (a browser would drag the image itself). */}
-      <Animated.View pointerEvents="none" style={[styles.pack, { width: packWidth, height: (packWidth * PACK3D_DRAWING.height) / PACK3D_DRAWING.width, transform: [{ perspective: 900 }, { rotateY }] }]}>
-        {uri === null ? null : (
-          <Image
-            source={{ uri }}
-            style={styles.image}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            onError={(event) => {
-              gachaTrace('pack3d.file_error', { field: entry.artwork, message: String(event.nativeEvent.error) });
-              onFailed?.();
-            }}
-          />
-        )}
-      </Animated.View>
+      {current !== null && 'image' in current ? (
+        <Pack3DView
+          image={current.image}
+          baseColor={packTheme(entry.design).accent}
+          width={size.width}
+          height={size.height}
+          packWidth={packWidth}
+          interactive={interactive}
+          degreesPerPoint={pack3dDegreesPerPoint(packWidth)}
+          {...(testID === undefined ? {} : { testID })}
+          {...(onInteractionChange === undefined ? {} : { onInteractionChange })}
+          {...(onSettled === undefined ? {} : { onSettled })}
+        />
+      ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  pack: { alignItems: 'center', justifyContent: 'center' },
-  image: { width: '100%', height: '100%' },
-});

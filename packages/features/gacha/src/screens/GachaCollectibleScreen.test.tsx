@@ -12,6 +12,9 @@ import { renderGachaStack } from '../testing/pageHarness';
 import { GACHA_TEST_IDS as ids } from '../testIDs';
 import { GachaCollectibleScreen } from './GachaCollectibleScreen';
 
+// The canvas runtime does not load under jest; the pack's 3D view is drawn in the browser checks.
+jest.mock('@shopify/react-native-skia', () => ({}));
+
 const PROPS: AppProps = { page: 'gacha-packs', locale: 'en', wallet_id: 'w1' };
 const NOW = Date.parse('2026-12-01T12:00:00.000Z');
 // Pulled 5 h ago (67 h left, insured $420) and 80 h ago (closed).

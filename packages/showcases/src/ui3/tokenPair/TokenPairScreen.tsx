@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { currentGatewayBaseUri, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
+import { currentGatewayBaseUri, ensureGatewayCredentials, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
 import { getAssetDataSource, resolveAssetsMetadata } from '@mivrawallet/core-app/walletData';
 import { Button, List, ListItem, TokenPair, Typography, type TokenPairSize, type TokenRef } from '@mivrawallet/ui-3';
 import { spacing, useTheme } from '@mivrawallet/ui-3/theme';
@@ -117,6 +117,7 @@ function InAList() {
 const APP_PORTS: SwapHistoryPorts = {
   baseUri: currentGatewayBaseUri,
   signer: () => getGatewayRequestSigner(),
+  ensureCredentials: ensureGatewayCredentials,
   fetch: (input, init) => fetch(input, init),
   getAsset: (assetId) => getAssetDataSource().getAsset(assetId),
   resolveAssetsMetadata,

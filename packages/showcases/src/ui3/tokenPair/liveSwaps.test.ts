@@ -103,6 +103,23 @@ describe('fetchSwapPage', () => {
   });
 
   it.each([
+    ['arrive while the page waits', true, 1],
+    ['never come', false, 0],
+  ])('credentials that %s: signed and sent once, or the open-from-the-app message', async (_name, arrive, sends) => {
+    let loaded = false;
+    const ensureCredentials = jest.fn(async () => {
+      loaded = arrive;
+      return arrive;
+    });
+    const { ports: p, sent } = ports(() => json({ data: [] }), { signer: () => (loaded ? ({ method }) => ({ 'X-App-Signed': method }) : null), ensureCredentials });
+    const result = fetchSwapPage(p, undefined, [], END, undefined);
+    if (arrive) await expect(result).resolves.toEqual({ txs: [] });
+    else await expect(result).rejects.toMatchObject({ code: 'no_credentials', message: NO_CREDENTIALS_MESSAGE });
+    expect(ensureCredentials).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(sends);
+  });
+
+  it.each([
     [500, 'http_status'],
     [401, 'http_status'],
     [302, 'redirect'],

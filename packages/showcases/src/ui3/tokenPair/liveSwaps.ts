@@ -28,6 +28,8 @@ export type RequestSigner = (request: { readonly method: string; readonly url: s
 export type SwapHistoryPorts = {
   readonly baseUri: () => string;
   readonly signer: () => RequestSigner | null;
+  /** Waits for the app's first device credentials; false when none came. A page opened at start-up asks before they are read. */
+  readonly ensureCredentials?: () => Promise<boolean>;
   readonly fetch: typeof fetch;
   readonly getAsset: (assetId: string) => Promise<{ readonly iconUrl: string | null; readonly info: { readonly symbol: string; readonly decimals: number; readonly iconUrl: string | null } } | null>;
   readonly resolveAssetsMetadata: (assetIds: readonly string[]) => Promise<Readonly<Record<string, { readonly symbol: string; readonly iconUrl?: string; readonly decimals?: number }>>>;
@@ -73,7 +75,7 @@ const replySchema = z.object({
 
 /** One page of the addresses' swaps in the 29 days up to `windowEndMs`. */
 export async function fetchSwapPage(
-  ports: Pick<SwapHistoryPorts, 'baseUri' | 'signer' | 'fetch'>,
+  ports: Pick<SwapHistoryPorts, 'baseUri' | 'signer' | 'ensureCredentials' | 'fetch'>,
   authDetails: AuthDetails | undefined,
   addresses: unknown,
   windowEndMs: number,
@@ -81,7 +83,10 @@ export async function fetchSwapPage(
   signal?: AbortSignal,
 ): Promise<SwapPage> {
   const url = `${ports.baseUri().replace(/\/+$/, '')}${BULK_HISTORY_PATH}`;
-  const signed = signedHeaders(ports, authDetails, url);
+  let signed = signedHeaders(ports, authDetails, url);
+  if (signed === null && authDetails === undefined && ports.ensureCredentials !== undefined && (await ports.ensureCredentials().catch(() => false))) {
+    signed = signedHeaders(ports, authDetails, url);
+  }
   if (signed === null) throw new SwapHistoryError('no_credentials', NO_CREDENTIALS_MESSAGE);
   const body = {
     addresses,
