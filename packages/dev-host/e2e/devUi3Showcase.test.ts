@@ -1,59 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { UI3_SHOWCASE_CLIPBOARD } from '../src/web/ui3ShowcasePage';
-import { assertClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { listedPages, showcaseUrl as showcaseUrlOf, STEP_TIMEOUT_MS, TILE_PREFIX } from './devUi3ShowcaseSteps';
 
 const session = setUpDevHostBrowser();
 
-const TILE_PREFIX = 'ui3-showcase-tile-';
-const STEP_TIMEOUT_MS = scaled(15_000);
-
-const showcaseUrl = (screen?: string) => session.host.pageUrl({ page: 'dev-ui3-showcase', locale: 'en', wallet_id: 'w1', ...(screen === undefined ? {} : { screen }) });
-
-/** The page keys the showcase's tile home offers, in its order, with their titles (each tile's label). */
-async function listedPages(page: Page): Promise<{ readonly key: string; readonly title: string }[]> {
-  return page.evaluate((prefix) => {
-    // Only the tiles themselves: their preview boxes carry a longer id of the same prefix.
-    return [...document.querySelectorAll(`[data-testid^="${prefix}"][aria-label]`)].map((tile) => ({ key: (tile.getAttribute('data-testid') ?? '').slice(prefix.length), title: tile.getAttribute('aria-label') ?? '' }));
-  }, TILE_PREFIX);
-}
+const showcaseUrl = (screen?: string) => showcaseUrlOf(session, screen);
 
 describe('the ui-3 showcase', () => {
-  for (const theme of THEMES) {
-    test(`every page opens by its key, clean, with a way back (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      await page.goto(showcaseUrl());
-      await within(page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      const pages = await listedPages(page);
-      assert.ok(pages.length >= 30, `the tile home offers every page (${pages.map((entry) => entry.key).join(', ')})`);
-      assert.equal(new Set(pages.map((entry) => entry.title)).size, pages.length, 'every page has a title of its own');
-      await shot(page, `dev-ui3-showcase-home-${theme}`, { fullPage: false });
-      assertClean(watch);
-
-      await page.close();
-
-      // A tab of its own per page: one tab visiting every page in turn saw its renderer crash.
-      for (const [index, { key, title }] of pages.entries()) {
-        const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-        await opened.page.goto(showcaseUrl(key));
-        await opened.within(opened.page.getByRole('heading', { name: title, exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await shot(opened.page, `dev-ui3-showcase-${key}-${theme}`, { fullPage: false });
-        assertClean(opened.watch);
-        if (index === pages.length - 1) {
-          // The last page's back returns to the tile home.
-          await opened.page.getByRole('button', { name: 'Back', exact: true }).click();
-          await opened.within(opened.page.getByTestId(`${TILE_PREFIX}buttons`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-          assertClean(opened.watch);
-        }
-        await opened.page.close();
-      }
-    });
-  }
-
   for (const theme of THEMES) {
     test(`the tile home filters its tiles and a tile opens its page, whose back returns home (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
