@@ -37,12 +37,14 @@ export function listWorkspaces(root = ROOT) {
   });
 }
 
-function walk(dir, out = []) {
+/** The source files below `dir` (none when it does not exist), skipping dependencies, dot folders and declarations. */
+export function walk(dir, pattern = SOURCE_EXT, out = []) {
+  if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) walk(full, out);
-    else if (SOURCE_EXT.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
+    if (entry.isDirectory()) walk(full, pattern, out);
+    else if (pattern.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
   }
   return out;
 }

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { listWorkspaces } from './check-boundaries.mjs';
+import { listWorkspaces, walk } from './check-boundaries.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BASELINE_FILE = path.join(ROOT, 'tools', 'module-state-baseline.json');
@@ -48,23 +48,12 @@ function bindingNames(name) {
   return name.elements.flatMap((element) => (ts.isOmittedExpression(element) ? [] : bindingNames(element.name)));
 }
 
-function walk(dir, out = []) {
-  if (!fs.existsSync(dir)) return out;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) walk(full, out);
-    else if (SOURCE_EXT.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
-  }
-  return out;
-}
-
 /** Every product file's module-scope state, by path from the repository root. */
 export function moduleState(root = ROOT) {
   const result = {};
   for (const ws of listWorkspaces(root)) {
     if (NOT_PRODUCT_PACKAGES.has(ws.name)) continue;
-    for (const file of walk(path.join(ws.dir, 'src'))) {
+    for (const file of walk(path.join(ws.dir, 'src'), SOURCE_EXT)) {
       const relative = path.relative(root, file).split(path.sep).join('/');
       if (NOT_PRODUCT.test(relative)) continue;
       const names = moduleStateIn(fs.readFileSync(file, 'utf8'), file);

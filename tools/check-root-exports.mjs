@@ -8,10 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { listWorkspaces } from './check-boundaries.mjs';
+import { listWorkspaces, walk } from './check-boundaries.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCE_EXT = /\.(ts|tsx|mjs|js)$/;
 const TEST_FILE = /(\.test\.(ts|tsx|mjs|js)$)|(\/e2e\/)|(\/__tests__\/)|(\/testing\/)/;
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 
@@ -54,17 +53,6 @@ export function exportedNames(file, seen = new Set()) {
     if (target !== null) for (const name of exportedNames(target, seen)) names.add(name);
   }
   return names;
-}
-
-function walk(dir, out = []) {
-  if (!fs.existsSync(dir)) return out;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) walk(full, out);
-    else if (SOURCE_EXT.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
-  }
-  return out;
 }
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
