@@ -214,7 +214,7 @@ describe('a stake whose broadcast answer was lost', () => {
       broadcasts.push('HASH1');
       throw new Error('socket hang up');
     };
-    return options.broadcast === undefined ? send() : options.broadcast('HASH1', send);
+    return options.broadcast === undefined ? send() : options.broadcast('HASH1', send, null);
   };
 
   it('says it may have gone through, keeps confirm off and sends nothing more', async () => {

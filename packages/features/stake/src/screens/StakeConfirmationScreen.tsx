@@ -30,6 +30,7 @@ import {
   resolveRequestValidators,
   STAKE_SUBMIT_KIND,
   stakeActionKey,
+  recheckEarlierStake,
   stakeBroadcastThrough,
   type ExecuteFailure,
 } from '../services/confirm/confirmFlow';
@@ -76,12 +77,12 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   const actionKey = stakeActionKey(asset.assetID, action);
   const chain = sdkAsset.account.chain;
   const { lookUpTransaction } = services;
-  const lookup = useCallback((hash: string) => lookUpTransaction(chain, hash), [lookUpTransaction, chain]);
+  const lookup = useCallback((hash: string, validUntil: bigint | null) => lookUpTransaction(chain, hash, validUntil), [lookUpTransaction, chain]);
   // An earlier attempt of this operation whose broadcast answer was lost is looked up before confirm is offered again.
   const earlierInDoubt = useInFlightSubmits(walletId, STAKE_SUBMIT_KIND, journal).some((record) => record.actionKey === actionKey);
   useEffect(() => {
     let live = true;
-    journal.recheck(walletId, actionKey, lookup).then(
+    recheckEarlierStake(journal, { walletId, actionKey, coinType: chain.coinType, lookup }).then(
       // It went through: the screen follows that transaction rather than offer a second one.
       (record) => {
         if (live && record?.state === 'landed') setPendingHash(record.handle);
@@ -91,7 +92,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     return () => {
       live = false;
     };
-  }, [journal, walletId, actionKey, lookup]);
+  }, [journal, walletId, actionKey, lookup, chain.coinType]);
 
   const baseRequest: StakeExecuteRequest | null = useMemo(() => {
     if (!isStakeExecuteAction(action) || (requestValidators.length === 0 && action !== 'claim')) return null;
@@ -174,7 +175,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     setSubmitting(true);
     setFailure(null);
     try {
-      const broadcast = stakeBroadcastThrough(journal, { walletId, actionKey, summary: `${action} ${amountText} ${symbol}`, lookup });
+      const broadcast = stakeBroadcastThrough(journal, { walletId, actionKey, summary: `${action} ${amountText} ${symbol}`, lookup, coinType: chain.coinType });
       const txHash = await executeConfirmedStake({ request, fee, broadcast }, (execRequest, options) => services.execute(execRequest, options ?? {}));
       // After the broadcast nothing may fail the flow: each step logs its own failure.
       void persistPendingStakeTransaction({

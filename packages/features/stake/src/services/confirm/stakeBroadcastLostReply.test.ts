@@ -1,4 +1,7 @@
 import { bytesToBase58, type KeyValueStore } from '@mivrawallet/bridges';
+import { blake2b } from '@noble/hashes/blake2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { createBase58check } from '@scure/base';
 import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import {
   SIM_ADDRESSES,
@@ -8,24 +11,27 @@ import {
   startNodeServers,
   startSolanaNode,
   startSuiNode,
+  startTezosNode,
   startTronNode,
   tronAddressOfPublicKey,
   type HostSim,
   type NodeServers,
   type SolanaStubNode,
   type SuiStubNode,
+  type TezosStubNode,
   type TronStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
+import { TezosModule } from '@mivrawallet/wallet-sdk/chains/account/tezos';
 import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
 import { SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
-import { TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TRON_EXPIRATION_MS, TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { coinOf, gasFee, portsWith, testProvider } from '../engine/__tests__/stakeEngineFixtures';
 import { signedStakeHash } from '../engine/signedStakeHash';
 import { executeStake, type StakeEnginePorts, type StakeExecuteOptions, type StakeExecuteRequest } from '../engine/stakeEngine';
 import { lookUpOnChain } from '../stakeServices';
-import { classifyExecuteFailure, stakeActionKey, stakeBroadcastThrough } from './confirmFlow';
+import { TRON_RECORDED_EXPIRY_MARGIN_MS, classifyExecuteFailure, recheckEarlierStake, stakeActionKey, stakeBroadcastThrough } from './confirmFlow';
 
 const WALLET = 'sim-wallet-1';
 const TRON_FEE: Fee = {
@@ -64,7 +70,8 @@ type ChainUnderTest = {
   readonly fee: Fee;
   readonly ports: () => StakeEnginePorts;
   readonly chain: () => Chain;
-  readonly findTransaction: BlockchainServiceProvider['transactionService']['findTransaction'];
+  /** The chain's transaction service the lookups go through. */
+  readonly transactions: () => Pick<BlockchainServiceProvider['transactionService'], 'findTransaction'>;
   readonly cutNextAnswer: () => void;
   readonly indexTaken: () => void;
   /** The hashes of the transactions the node took, in order. */
@@ -79,17 +86,26 @@ let sui: SuiStubNode;
 /** Where this test's executions start in the shared Sui node's list. */
 let suiExecutedBefore = 0;
 let host: HostSim;
+let tezos: TezosStubNode;
+let tezosModule: TezosModule;
+let tezosOwner: string;
 let tron: TronStubNode;
 let tronOwner: string;
 /** Where this test's sends start in the shared Solana node's list. */
 let solanaSentBefore = 0;
 
+/** The key the stub Tezos node checks injected signatures against: the confirming wallet's. */
+let tezosKey: () => Uint8Array = () => new Uint8Array(32);
+
 beforeAll(async () => {
   servers = await startNodeServers();
+  // The stake forges its own group; the node's forge is never asked.
+  tezos = await startTezosNode({ publicKey: () => tezosKey(), forge: () => 'refused: the wallet forges its own delegation' });
   solana = await startSolanaNode();
   sui = await startSuiNode();
 });
 afterAll(async () => {
+  await tezos.close();
   await sui.close();
   await solana.close();
   await servers.close();
@@ -104,6 +120,12 @@ beforeEach(() => {
   sui.trustKey(signing.publicKeyFor(CoinType.Sui));
   sui.addCoins(SUI_OWNER, SUI_TOKEN_TYPE, [20_000_000n, 2_000_000_000n]);
   suiExecutedBefore = sui.executed.length;
+  const tezosPublicKey = signing.publicKeyFor(CoinType.Tezos, { walletId: WALLET });
+  tezosKey = () => tezosPublicKey;
+  tezosOwner = tezosAddress([6, 161, 159], blake2b(tezosPublicKey, { dkLen: 20 }));
+  tezos.setAccount(tezosOwner, { balance: 10n ** 9n, counter: 41n, managerKey: 'edpkRevealedAlready' });
+  tezosAcceptedBefore = tezos.accepted.length;
+  tezosModule = new TezosModule({ httpClient: { fetch: (input, init) => fetch(input, init) }, nodeProvider: { currentNode: async () => ({ url: tezos.url, weight: 'high' }) } });
 });
 afterEach(() => host.uninstall());
 
@@ -146,7 +168,7 @@ const SOLANA: ChainUnderTest = {
     );
   },
   chain: () => coinOf(CoinType.Solana).account.chain,
-  findTransaction: (chain, hash) => solanaModule().blockchainServiceProvider.transactionService.findTransaction(chain, hash),
+  transactions: () => solanaModule().blockchainServiceProvider.transactionService,
   cutNextAnswer: () => solana.rpc.failNext({ takeThenDrop: true }),
   indexTaken: () => {
     for (const sent of solana.sent.slice(solanaSentBefore)) solana.setStatusTimeline(solanaSignatureOf(sent), [{ confirmationStatus: 'confirmed' }]);
@@ -167,7 +189,7 @@ const TRON: ChainUnderTest = {
       { tronNodeUrl: async () => tron.url, confirmingWalletId: async () => WALLET, wait: async () => undefined },
     ),
   chain: () => coinOf(CoinType.Tron).account.chain,
-  findTransaction: (chain, hash) => tronTransactions().findTransaction(chain, hash),
+  transactions: tronTransactions,
   cutNextAnswer: () => tron.failNext({ takeThenDrop: true }),
   indexTaken: () => {
     for (const body of tron.broadcasts) tron.setTransactionInfo(String(body.txID), { id: body.txID, blockNumber: 1, receipt: { result: 'SUCCESS' } });
@@ -201,7 +223,7 @@ const SUI: ChainUnderTest = {
   fee: gasFee(9_000_000n, 750n),
   ports: () => portsWith(suiModule().blockchainServiceProvider, { confirmingWalletId: async () => WALLET }),
   chain: () => coinOf(CoinType.Sui).account.chain,
-  findTransaction: (chain, hash) => suiModule().blockchainServiceProvider.transactionService.findTransaction(chain, hash),
+  transactions: () => suiModule().blockchainServiceProvider.transactionService,
   cutNextAnswer: () => sui.failNext({ takeThenDrop: true }),
   indexTaken: () => {
     for (const digest of suiTaken()) {
@@ -209,6 +231,27 @@ const SUI: ChainUnderTest = {
     }
   },
   taken: suiTaken,
+  total: 1,
+};
+
+const tezosBase58check = createBase58check(sha256);
+const tezosAddress = (prefix: readonly number[], payload: Uint8Array): string => tezosBase58check.encode(Uint8Array.from([...prefix, ...payload]));
+const TEZOS_BAKER = tezosAddress([6, 161, 159], new Uint8Array(20).fill(0xba));
+/** Where this test's injections start in the shared Tezos node's list. */
+let tezosAcceptedBefore = 0;
+const tezosTaken = () => tezos.accepted.slice(tezosAcceptedBefore).map((entry) => entry.hash);
+
+const TEZOS: ChainUnderTest = {
+  // A delegation to a baker: one signed group, forged by the wallet.
+  request: () => ({ action: 'delegate', asset: coinOf(CoinType.Tezos, tezosOwner), amount: 0n, validators: [{ id: TEZOS_BAKER }] }),
+  fee: { kind: 'tezos', feePriority: 'Medium', limit: 1520n, storageLimit: 0n, amount: 1200n, editable: false },
+  ports: () => portsWith(tezosModule.blockchainServiceProvider, { confirmingWalletId: async () => WALLET }),
+  chain: () => coinOf(CoinType.Tezos).account.chain,
+  transactions: () => tezosModule.blockchainServiceProvider.transactionService,
+  // The injection alone: the service reads the head before it injects.
+  cutNextAnswer: () => tezos.failPath('/injection/operation', { takeThenDrop: true }),
+  indexTaken: () => void tezos.bake(),
+  taken: tezosTaken,
   total: 1,
 };
 
@@ -222,20 +265,24 @@ const unreachable = async (): Promise<never> => {
  * (1-based) cut after the node took it; `lookupsDown` leaves the node unreachable for lookups.
  */
 function submitPath(under: ChainUnderTest, journal: SubmitJournal, cutAt: number | null, lookupsDown = false): NonNullable<StakeExecuteOptions['broadcast']> {
-  const findTransaction = lookupsDown ? unreachable : under.findTransaction;
   const through = stakeBroadcastThrough(journal, {
     walletId: WALLET,
     actionKey: stakeActionKey('asset-1', under.request().action),
     summary: 'stake',
-    lookup: (hash) => lookUpOnChain({ findTransaction }, under.chain(), hash),
+    lookup: (hash, validUntil) => lookUpOnChain(lookupsDown ? { findTransaction: unreachable } : under.transactions(), under.chain(), hash, validUntil),
+    coinType: under.chain().coinType,
   });
   let count = 0;
-  return (hash, send) => {
+  return (hash, send, validUntil) => {
     count += 1;
-    return through(hash, async () => {
-      if (count === cutAt) under.cutNextAnswer();
-      return send();
-    });
+    return through(
+      hash,
+      async () => {
+        if (count === cutAt) under.cutNextAnswer();
+        return send();
+      },
+      validUntil,
+    );
   };
 }
 
@@ -243,13 +290,14 @@ describe.each<[string, () => ChainUnderTest, number]>([
   ['Solana (chunked unstake)', () => SOLANA, 2],
   ['Tron (freeze and vote)', () => TRON, 2],
   ['Sui (stake)', () => SUI, 1],
+  ['Tezos (delegation)', () => TEZOS, 1],
 ])('a %s stake whose broadcast answer is cut after the node took it', (_label, chainUnderTest, cutAt) => {
   it('records each signed hash before its broadcast, as the node names it', async () => {
     const under = chainUnderTest();
     const recorded: string[] = [];
     const journal = createSubmitJournal({ store: deviceStore(), delay: async () => undefined });
     const path = submitPath(under, journal, null);
-    const first = await executeStake(under.request(), { fee: under.fee, broadcast: (hash, send) => (recorded.push(hash), path(hash, send)) }, under.ports());
+    const first = await executeStake(under.request(), { fee: under.fee, broadcast: (hash, send, validUntil) => (recorded.push(hash), path(hash, send, validUntil)) }, under.ports());
     expect(recorded).toEqual(under.taken());
     expect(first).toBe(under.taken()[0]);
     await expect(journal.inFlight(WALLET)).resolves.toEqual([]);
@@ -283,8 +331,58 @@ describe.each<[string, () => ChainUnderTest, number]>([
 
     // Once the node can say, the screen's look-up settles it as landed.
     under.indexTaken();
-    const lookup = (hash: string) => lookUpOnChain({ findTransaction: under.findTransaction }, under.chain(), hash);
-    await expect(journal.recheck(WALLET, stakeActionKey('asset-1', under.request().action), lookup)).resolves.toMatchObject({ handle: lostHash, state: 'landed' });
+    const lookup = (hash: string, validUntil: bigint | null) => lookUpOnChain(under.transactions(), under.chain(), hash, validUntil);
+    await expect(recheckEarlierStake(journal, { walletId: WALLET, actionKey: stakeActionKey('asset-1', under.request().action), coinType: under.chain().coinType, lookup })).resolves.toMatchObject({
+      handle: lostHash,
+      state: 'landed',
+    });
+  });
+});
+
+describe('a Tron stake whose answer was lost while no block holds it yet', () => {
+  // The node took the vote, but knows a transaction by id only once a block holds it: until the
+  // transaction expires, finding nothing says nothing.
+  const passExpiration = () =>
+    tron.setBlock({
+      number: 65_012_000,
+      timestamp: Date.now() + TRON_EXPIRATION_MS + TRON_RECORDED_EXPIRY_MARGIN_MS + 60_000,
+      txTrieRoot: '0'.repeat(64),
+      parentHash: `${'00'.repeat(4)}${'5c'.repeat(28)}`,
+      witness_address: `41${'92'.repeat(20)}`,
+      version: 31,
+    });
+
+  it('is in doubt rather than refused, a retry sends nothing, and only an expired one reads as not taken', async () => {
+    const journal = createSubmitJournal({ store: deviceStore(), delay: async () => undefined });
+    const error = await executeStake(TRON.request(), { fee: TRON.fee, broadcast: submitPath(TRON, journal, 2) }, TRON.ports()).catch((caught: unknown) => caught);
+    const [, vote] = TRON.taken();
+    expect(classifyExecuteFailure(error)).toEqual({ kind: 'inDoubt', txHash: vote });
+
+    const retried = await executeStake(TRON.request(), { fee: TRON.fee, broadcast: submitPath(TRON, journal, null) }, TRON.ports()).catch((caught: unknown) => caught);
+    expect(classifyExecuteFailure(retried)).toEqual({ kind: 'inDoubt', txHash: vote });
+    expect(TRON.taken()).toHaveLength(2);
+
+    const recheck = () =>
+      recheckEarlierStake(journal, {
+        walletId: WALLET,
+        actionKey: stakeActionKey('asset-1', 'delegate'),
+        coinType: CoinType.Tron,
+        lookup: (hash, validUntil) => lookUpOnChain(TRON.transactions(), TRON.chain(), hash, validUntil),
+      });
+    await expect(recheck()).resolves.toMatchObject({ handle: vote, state: 'in_doubt' });
+    // Past the expiration the recorded time allows, a transaction no block holds can never land.
+    passExpiration();
+    await expect(recheck()).resolves.toMatchObject({ handle: vote, state: 'refused' });
+    await expect(journal.inFlight(WALLET)).resolves.toEqual([]);
+  });
+
+  it.each<[string, string, bigint | null, () => void]>([
+    ['before its expiration', 'unknown', 1_760_000_000_000n + BigInt(TRON_EXPIRATION_MS), () => undefined],
+    ['with no expiration known', 'unknown', null, passExpiration],
+    ['once the head is past its expiration', 'not_taken', 1_760_000_000_000n + BigInt(TRON_EXPIRATION_MS), passExpiration],
+  ])('a transaction no block holds, %s, reads %s', async (_label, expected, validUntil, script) => {
+    script();
+    await expect(lookUpOnChain(TRON.transactions(), TRON.chain(), 'ab'.repeat(32), validUntil)).resolves.toBe(expected);
   });
 });
 
