@@ -11,17 +11,21 @@ import {
   startNodeServers,
   startSolanaNode,
   startSuiNode,
+  polkadotSimAddress,
+  startPolkadotNode,
   startTezosNode,
   startTronNode,
   tronAddressOfPublicKey,
   type HostSim,
   type NodeServers,
   type SolanaStubNode,
+  type PolkadotStubNode,
   type SuiStubNode,
   type TezosStubNode,
   type TronStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
+import { PolkadotModule } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
 import { TezosModule } from '@mivrawallet/wallet-sdk/chains/account/tezos';
 import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
 import { SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
@@ -94,18 +98,27 @@ let tronOwner: string;
 /** Where this test's sends start in the shared Solana node's list. */
 let solanaSentBefore = 0;
 
+let polkadot: PolkadotStubNode;
+let polkadotKey: () => Uint8Array = () => new Uint8Array(32);
+let polkadotOwner: string;
+let polkadotModule: PolkadotModule;
+/** Where this test's extrinsics start in the shared Polkadot node's list. */
+let polkadotAcceptedBefore = 0;
+
 /** The key the stub Tezos node checks injected signatures against: the confirming wallet's. */
 let tezosKey: () => Uint8Array = () => new Uint8Array(32);
 
 beforeAll(async () => {
   servers = await startNodeServers();
   // The stake forges its own group; the node's forge is never asked.
+  polkadot = await startPolkadotNode({ publicKey: () => polkadotKey() });
   tezos = await startTezosNode({ publicKey: () => tezosKey(), forge: () => 'refused: the wallet forges its own delegation' });
   solana = await startSolanaNode();
   sui = await startSuiNode();
 });
 afterAll(async () => {
   await tezos.close();
+  await polkadot.close();
   await sui.close();
   await solana.close();
   await servers.close();
@@ -125,6 +138,16 @@ beforeEach(() => {
   tezosOwner = tezosAddress([6, 161, 159], blake2b(tezosPublicKey, { dkLen: 20 }));
   tezos.setAccount(tezosOwner, { balance: 10n ** 9n, counter: 41n, managerKey: 'edpkRevealedAlready' });
   tezosAcceptedBefore = tezos.accepted.length;
+  const polkadotPublicKey = signing.publicKeyFor(CoinType.Polkadot);
+  polkadotKey = () => polkadotPublicKey;
+  polkadotOwner = polkadotSimAddress(polkadotPublicKey, CoinType.Polkadot);
+  polkadot.setAccount(polkadotOwner, { free: 10n ** 13n, nonce: BigInt(polkadot.accepted.length) });
+  polkadotAcceptedBefore = polkadot.accepted.length;
+  polkadotModule = new PolkadotModule({
+    httpClient: { fetch: (input, init) => fetch(input, init) },
+    nodeProvider: { currentNode: async () => ({ url: polkadot.url, weight: 'high' }) },
+    assetsClient: { getValidators: async () => [] },
+  });
   tezosModule = new TezosModule({ httpClient: { fetch: (input, init) => fetch(input, init) }, nodeProvider: { currentNode: async () => ({ url: tezos.url, weight: 'high' }) } });
 });
 afterEach(() => host.uninstall());
@@ -255,6 +278,23 @@ const TEZOS: ChainUnderTest = {
   total: 1,
 };
 
+const POLKADOT_VALIDATOR = () => polkadotSimAddress(new Uint8Array(32).fill(9), CoinType.Polkadot);
+const polkadotTaken = () => polkadot.accepted.slice(polkadotAcceptedBefore).map((entry) => entry.hash);
+
+const POLKADOT: ChainUnderTest = {
+  // A first stake: the bond, then the nomination, whose answer is the one lost.
+  request: () => ({ action: 'delegate', asset: coinOf(CoinType.Polkadot, polkadotOwner), amount: 30_000_000_000n, validators: [{ id: POLKADOT_VALIDATOR() }] }),
+  fee: { kind: 'simple', feePriority: 'Undefined', amount: 156_000_000n, editable: false },
+  ports: () => portsWith(polkadotModule.blockchainServiceProvider, { wait: async () => undefined }),
+  chain: () => coinOf(CoinType.Polkadot).account.chain,
+  transactions: () => polkadotModule.blockchainServiceProvider.transactionService,
+  cutNextAnswer: () => polkadot.failPath('/transaction', { takeThenDrop: true }),
+  // The stub puts each extrinsic it takes in the next block.
+  indexTaken: () => undefined,
+  taken: polkadotTaken,
+  total: 2,
+};
+
 /** A lookup that cannot reach the node. */
 const unreachable = async (): Promise<never> => {
   throw new Error('connect ECONNREFUSED');
@@ -291,6 +331,7 @@ describe.each<[string, () => ChainUnderTest, number]>([
   ['Tron (freeze and vote)', () => TRON, 2],
   ['Sui (stake)', () => SUI, 1],
   ['Tezos (delegation)', () => TEZOS, 1],
+  ['Polkadot (bond and nomination)', () => POLKADOT, 2],
 ])('a %s stake whose broadcast answer is cut after the node took it', (_label, chainUnderTest, cutAt) => {
   it('records each signed hash before its broadcast, as the node names it', async () => {
     const under = chainUnderTest();
@@ -415,17 +456,17 @@ describe('the signed hash of a Cardano stake', () => {
 });
 
 describe('a stake on a chain whose signed hash the engine cannot tell', () => {
-  // An extrinsic as its signer hands it back: bytes the engine does not take apart.
-  const SIGNED = { encoded: `0x${'ab'.repeat(40)}` };
+  // A signed NEAR transaction as its signer hands it back: bytes the engine does not take apart.
+  const SIGNED = { signedTransaction: 'q'.repeat(40) };
 
-  /** A Polkadot stake whose broadcast is a JSON-RPC submit to the stub node. */
+  /** A NEAR stake whose broadcast is a JSON-RPC submit to the stub node. */
   function submitTo(node: ReturnType<NodeServers['rpcNode']>): StakeEnginePorts {
     return portsWith(
       testProvider({
-        supportedCoins: [CoinType.Polkadot],
+        supportedCoins: [CoinType.NEAR],
         signService: { sign: async () => SIGNED },
         sendTransaction: async () => {
-          const reply: unknown = await (await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'author_submitExtrinsic', params: [SIGNED.encoded] }) })).json();
+          const reply: unknown = await (await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'broadcast_tx_commit', params: [SIGNED.signedTransaction] }) })).json();
           const result: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'result') : undefined;
           if (typeof result === 'string') return result;
           const error: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'error') : undefined;
@@ -435,28 +476,28 @@ describe('a stake on a chain whose signed hash the engine cannot tell', () => {
     );
   }
 
-  const request = (): StakeExecuteRequest => ({ action: 'delegate', asset: coinOf(CoinType.Polkadot), amount: 10_000_000_000n, validators: [{ id: 'validator-1' }] });
+  const request = (): StakeExecuteRequest => ({ action: 'delegate', asset: coinOf(CoinType.NEAR), amount: 10n ** 24n, validators: [{ id: 'validator-1' }] });
 
   it.each<[string, (node: ReturnType<NodeServers['rpcNode']>) => void, ReturnType<typeof classifyExecuteFailure>]>([
     ['whose answer is cut after the node took it may have gone through', (node) => node.failNext({ takeThenDrop: true }), { kind: 'inDoubt', txHash: null }],
     ['whose connection drops before an answer may have gone through', (node) => node.failNext({ drop: true }), { kind: 'inDoubt', txHash: null }],
     [
       'that the node refuses for a shortfall took nothing',
-      (node) => node.setHandler('author_submitExtrinsic', () => ({ error: { code: 1010, message: 'Invalid Transaction', data: 'Inability to pay some fees (e.g. account balance too low)' } })),
+      (node) => node.setHandler('broadcast_tx_commit', () => ({ error: { code: 1010, message: 'Invalid Transaction', data: 'Inability to pay some fees (e.g. account balance too low)' } })),
       { kind: 'failure', reason: 'insufficientFunds' },
     ],
   ])('a broadcast %s', async (_label, script, expected) => {
-    const node = servers.rpcNode(`dot${Math.random().toString(36).slice(2)}`);
-    node.setResult('author_submitExtrinsic', `0x${'cd'.repeat(32)}`);
+    const node = servers.rpcNode(`near${Math.random().toString(36).slice(2)}`);
+    node.setResult('broadcast_tx_commit', `0x${'cd'.repeat(32)}`);
     script(node);
     const error = await executeStake(request(), { fee: gasFee(1000n), broadcast: async () => Promise.reject(new Error('no hash: nothing goes through the journal')) }, submitTo(node)).catch((caught: unknown) => caught);
-    expect(node.calls.map((call) => call.method)).toEqual(['author_submitExtrinsic']);
+    expect(node.calls.map((call) => call.method)).toEqual(['broadcast_tx_commit']);
     expect(classifyExecuteFailure(error)).toEqual(expected);
   });
 
   it('answers the hash the node gave when the broadcast is answered', async () => {
-    const node = servers.rpcNode(`dot${Math.random().toString(36).slice(2)}`);
-    node.setResult('author_submitExtrinsic', `0x${'cd'.repeat(32)}`);
+    const node = servers.rpcNode(`near${Math.random().toString(36).slice(2)}`);
+    node.setResult('broadcast_tx_commit', `0x${'cd'.repeat(32)}`);
     await expect(executeStake(request(), { fee: gasFee(1000n) }, submitTo(node))).resolves.toBe(`0x${'cd'.repeat(32)}`);
   });
 });

@@ -7,6 +7,7 @@ import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigi
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
 import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
+import { polkadotExtrinsicHash } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
 import { tezosOperationHash } from '@mivrawallet/wallet-sdk/chains/account/tezos';
 import { readTronRawData } from '@mivrawallet/wallet-sdk/chains/tron';
 
@@ -179,6 +180,12 @@ function tezosHash(output: Record<string, unknown>): string | undefined {
   return tezosOperationHash(output.encoded) ?? undefined;
 }
 
+/** A signed extrinsic is named by the Blake2b-256 of its bytes as submitted; a refused signature names nothing. */
+function polkadotHash(output: Record<string, unknown>): string | undefined {
+  if (output.error !== 0 || typeof output.encoded !== 'string') return undefined;
+  return polkadotExtrinsicHash(output.encoded) ?? undefined;
+}
+
 /**
  * The hash a chain will know a signed transaction by, computed from the signed bytes before they
  * are broadcast, so a lost reply can be looked up by it. Undefined where the bytes do not tell it.
@@ -199,6 +206,10 @@ export function signedStakeHash(coinType: number, output: unknown): string | und
       return suiDigest(output);
     case CoinType.Tezos:
       return tezosHash(output);
+    case CoinType.Polkadot:
+    case CoinType.Kusama:
+    case CoinType.Acala:
+      return polkadotHash(output);
     default:
       return undefined;
   }
@@ -219,7 +230,8 @@ function tronExpiration(output: Record<string, unknown>): bigint | null {
 
 /**
  * The last moment, in the chain's own measure, at which a block may still take a signed transaction
- * (Tron: its expiration, chain time in ms; Tezos: the last level its branch allows). A node that
+ * (Tron: its expiration, chain time in ms; Tezos: the last level its branch allows; Polkadot and
+ * Kusama: the last block its era admits it to). A node that
  * knows nothing of the transaction before then may still be handed it by a peer, so it is not yet
  * "not taken". Null where the chain has no such bound or the bytes do not tell it.
  */
@@ -227,5 +239,6 @@ export function signedStakeValidUntil(coinType: number, output: unknown): bigint
   if (!isRecord(output)) return null;
   if (coinType === CoinType.Tron) return tronExpiration(output);
   if (coinType === CoinType.Tezos) return typeof output.validThroughLevel === 'bigint' ? output.validThroughLevel : null;
+  if (coinType === CoinType.Polkadot || coinType === CoinType.Kusama) return typeof output.validThroughBlock === 'bigint' ? output.validThroughBlock : null;
   return null;
 }

@@ -276,6 +276,29 @@ async function silentSignOne(transaction: TransactionRequest, fee: Fee, provider
   return sendSigned(coinType, signingOutput, send, options);
 }
 
+/** The Polkadot family's coins that stake. */
+const POLKADOT_STAKING_COINS: ReadonlySet<number> = new Set([CoinType.Polkadot, CoinType.Kusama]);
+
+/**
+ * A Polkadot or Kusama stake: one extrinsic, or a bond and then the nomination that must follow it
+ * (the second is sent only once the first is taken, and never once the first is in doubt).
+ */
+async function polkadotStake(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
+  const { signService } = provider;
+  const { coinType } = transaction.asset.account.chain;
+  if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind} on coin ${coinType}: the chain's sign service cannot sign it`);
+  const outputs = await signService.signAll([transaction], fee);
+  const chain = transaction.asset.account.chain;
+  const sendTransaction = stopAtDoubt((signingOutput: unknown) =>
+    sendSigned(coinType, signingOutput, () => provider.transactionService.sendTransaction({ chain, signingOutput, transactionMetadata: null }), options),
+  );
+  const [only, ...rest] = outputs;
+  if (only === undefined) throw new StakeExecuteError(`stake ${transaction.kind} on coin ${coinType}: nothing was signed — nothing was broadcast`);
+  if (rest.length === 0) return sendTransaction(only);
+  const { first } = await broadcastDependentTransactions({ outputs, sendTransaction, ...(ports.wait === undefined ? {} : { wait: ports.wait }) });
+  return first.hash;
+}
+
 /** The chains whose stake is one transaction signed silently for the confirming wallet. */
 const SILENT_ONE_COINS: ReadonlySet<number> = new Set([CoinType.Cardano, CoinType.Tezos]);
 
@@ -305,6 +328,7 @@ export async function executeStake(request: StakeExecuteRequest, options: StakeE
   if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports, options);
   if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports, options);
   if (SILENT_ONE_COINS.has(coinType)) return silentSignOne(transaction, fee, provider, ports, options);
+  if (POLKADOT_STAKING_COINS.has(coinType)) return polkadotStake(transaction, fee, provider, ports, options);
   return signAndSend(transaction, fee, provider, options);
 }
 
