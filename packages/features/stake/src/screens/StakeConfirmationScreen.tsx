@@ -77,7 +77,8 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   const actionKey = stakeActionKey(asset.assetID, action);
   const chain = sdkAsset.account.chain;
   const { lookUpTransaction } = services;
-  const lookup = useCallback((hash: string, validUntil: bigint | null) => lookUpTransaction(chain, hash, validUntil), [lookUpTransaction, chain]);
+  const sender = sdkAsset.account.address;
+  const lookup = useCallback((hash: string, validUntil: bigint | null) => lookUpTransaction(chain, hash, validUntil, sender), [lookUpTransaction, chain, sender]);
   // An earlier attempt of this operation whose broadcast answer was lost is looked up before confirm is offered again.
   const earlierInDoubt = useInFlightSubmits(walletId, STAKE_SUBMIT_KIND, journal).some((record) => record.actionKey === actionKey);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { bytesToBase58, type KeyValueStore } from '@mivrawallet/bridges';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { createBase58check } from '@scure/base';
+import { base58, createBase58check } from '@scure/base';
 import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import {
   SIM_ADDRESSES,
@@ -12,6 +12,7 @@ import {
   startSolanaNode,
   startSuiNode,
   polkadotSimAddress,
+  startNearNode,
   startPolkadotNode,
   startTezosNode,
   startTronNode,
@@ -19,12 +20,14 @@ import {
   type HostSim,
   type NodeServers,
   type SolanaStubNode,
+  type NearStubNode,
   type PolkadotStubNode,
   type SuiStubNode,
   type TezosStubNode,
   type TronStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
+import { NearModule } from '@mivrawallet/wallet-sdk/chains/account/near';
 import { PolkadotModule } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
 import { TezosModule } from '@mivrawallet/wallet-sdk/chains/account/tezos';
 import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
@@ -98,6 +101,11 @@ let tronOwner: string;
 /** Where this test's sends start in the shared Solana node's list. */
 let solanaSentBefore = 0;
 
+let near: NearStubNode;
+let nearModule: NearModule;
+let nearOwner: string;
+/** Where this test's transactions start in the shared NEAR node's list. */
+let nearAcceptedBefore = 0;
 let polkadot: PolkadotStubNode;
 let polkadotKey: () => Uint8Array = () => new Uint8Array(32);
 let polkadotOwner: string;
@@ -111,6 +119,7 @@ let tezosKey: () => Uint8Array = () => new Uint8Array(32);
 beforeAll(async () => {
   servers = await startNodeServers();
   // The stake forges its own group; the node's forge is never asked.
+  near = await startNearNode();
   polkadot = await startPolkadotNode({ publicKey: () => polkadotKey() });
   tezos = await startTezosNode({ publicKey: () => tezosKey(), forge: () => 'refused: the wallet forges its own delegation' });
   solana = await startSolanaNode();
@@ -119,6 +128,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await tezos.close();
   await polkadot.close();
+  await near.close();
   await sui.close();
   await solana.close();
   await servers.close();
@@ -138,6 +148,13 @@ beforeEach(() => {
   tezosOwner = tezosAddress([6, 161, 159], blake2b(tezosPublicKey, { dkLen: 20 }));
   tezos.setAccount(tezosOwner, { balance: 10n ** 9n, counter: 41n, managerKey: 'edpkRevealedAlready' });
   tezosAcceptedBefore = tezos.accepted.length;
+  const nearPublicKey = signing.publicKeyFor(CoinType.NEAR);
+  // An implicit account: its id is its key in hex.
+  nearOwner = Buffer.from(nearPublicKey).toString('hex');
+  near.setAccount(nearOwner, 50n * 10n ** 24n);
+  near.setAccessKey(nearOwner, `ed25519:${base58.encode(nearPublicKey)}`, 41n + BigInt(near.accepted.length));
+  nearAcceptedBefore = near.accepted.length;
+  nearModule = new NearModule({ httpClient: { fetch: (input, init) => fetch(input, init) }, nodeProvider: { currentNode: async () => ({ url: near.url, weight: 'high' }) } });
   const polkadotPublicKey = signing.publicKeyFor(CoinType.Polkadot);
   polkadotKey = () => polkadotPublicKey;
   polkadotOwner = polkadotSimAddress(polkadotPublicKey, CoinType.Polkadot);
@@ -295,6 +312,20 @@ const POLKADOT: ChainUnderTest = {
   total: 2,
 };
 
+const NEAR: ChainUnderTest = {
+  // A stake with a staking pool: one call of its contract, whose answer is lost.
+  request: () => ({ action: 'delegate', asset: coinOf(CoinType.NEAR, nearOwner), amount: 2n * 10n ** 24n, validators: [{ id: 'stakepool.poolv1.near' }] }),
+  fee: { kind: 'simple', feePriority: 'Undefined', amount: 13_000_000_000_000_000_000n, editable: false },
+  ports: () => portsWith(nearModule.blockchainServiceProvider),
+  chain: () => coinOf(CoinType.NEAR).account.chain,
+  transactions: () => nearModule.blockchainServiceProvider.transactionService,
+  cutNextAnswer: () => near.failNext({ takeThenDrop: true }),
+  // The stub settles what it takes at once.
+  indexTaken: () => undefined,
+  taken: () => near.accepted.slice(nearAcceptedBefore).map((entry) => entry.hash),
+  total: 1,
+};
+
 /** A lookup that cannot reach the node. */
 const unreachable = async (): Promise<never> => {
   throw new Error('connect ECONNREFUSED');
@@ -309,7 +340,7 @@ function submitPath(under: ChainUnderTest, journal: SubmitJournal, cutAt: number
     walletId: WALLET,
     actionKey: stakeActionKey('asset-1', under.request().action),
     summary: 'stake',
-    lookup: (hash, validUntil) => lookUpOnChain(lookupsDown ? { findTransaction: unreachable } : under.transactions(), under.chain(), hash, validUntil),
+    lookup: (hash, validUntil) => lookUpOnChain(lookupsDown ? { findTransaction: unreachable } : under.transactions(), under.chain(), hash, validUntil, under.request().asset.account.address),
     coinType: under.chain().coinType,
   });
   let count = 0;
@@ -332,6 +363,7 @@ describe.each<[string, () => ChainUnderTest, number]>([
   ['Sui (stake)', () => SUI, 1],
   ['Tezos (delegation)', () => TEZOS, 1],
   ['Polkadot (bond and nomination)', () => POLKADOT, 2],
+  ['NEAR (staking pool deposit)', () => NEAR, 1],
 ])('a %s stake whose broadcast answer is cut after the node took it', (_label, chainUnderTest, cutAt) => {
   it('records each signed hash before its broadcast, as the node names it', async () => {
     const under = chainUnderTest();
@@ -372,7 +404,7 @@ describe.each<[string, () => ChainUnderTest, number]>([
 
     // Once the node can say, the screen's look-up settles it as landed.
     under.indexTaken();
-    const lookup = (hash: string, validUntil: bigint | null) => lookUpOnChain(under.transactions(), under.chain(), hash, validUntil);
+    const lookup = (hash: string, validUntil: bigint | null) => lookUpOnChain(under.transactions(), under.chain(), hash, validUntil, under.request().asset.account.address);
     await expect(recheckEarlierStake(journal, { walletId: WALLET, actionKey: stakeActionKey('asset-1', under.request().action), coinType: under.chain().coinType, lookup })).resolves.toMatchObject({
       handle: lostHash,
       state: 'landed',
@@ -456,17 +488,17 @@ describe('the signed hash of a Cardano stake', () => {
 });
 
 describe('a stake on a chain whose signed hash the engine cannot tell', () => {
-  // A signed NEAR transaction as its signer hands it back: bytes the engine does not take apart.
+  // A signed transaction as an Aptos signer hands it back: bytes the engine does not take apart.
   const SIGNED = { signedTransaction: 'q'.repeat(40) };
 
-  /** A NEAR stake whose broadcast is a JSON-RPC submit to the stub node. */
+  /** An Aptos stake whose broadcast is a JSON-RPC submit to the stub node. */
   function submitTo(node: ReturnType<NodeServers['rpcNode']>): StakeEnginePorts {
     return portsWith(
       testProvider({
-        supportedCoins: [CoinType.NEAR],
+        supportedCoins: [CoinType.Aptos],
         signService: { sign: async () => SIGNED },
         sendTransaction: async () => {
-          const reply: unknown = await (await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'broadcast_tx_commit', params: [SIGNED.signedTransaction] }) })).json();
+          const reply: unknown = await (await fetch(node.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'submit_transaction', params: [SIGNED.signedTransaction] }) })).json();
           const result: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'result') : undefined;
           if (typeof result === 'string') return result;
           const error: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'error') : undefined;
@@ -476,28 +508,28 @@ describe('a stake on a chain whose signed hash the engine cannot tell', () => {
     );
   }
 
-  const request = (): StakeExecuteRequest => ({ action: 'delegate', asset: coinOf(CoinType.NEAR), amount: 10n ** 24n, validators: [{ id: 'validator-1' }] });
+  const request = (): StakeExecuteRequest => ({ action: 'delegate', asset: coinOf(CoinType.Aptos), amount: 10n ** 8n, validators: [{ id: 'validator-1' }] });
 
   it.each<[string, (node: ReturnType<NodeServers['rpcNode']>) => void, ReturnType<typeof classifyExecuteFailure>]>([
     ['whose answer is cut after the node took it may have gone through', (node) => node.failNext({ takeThenDrop: true }), { kind: 'inDoubt', txHash: null }],
     ['whose connection drops before an answer may have gone through', (node) => node.failNext({ drop: true }), { kind: 'inDoubt', txHash: null }],
     [
       'that the node refuses for a shortfall took nothing',
-      (node) => node.setHandler('broadcast_tx_commit', () => ({ error: { code: 1010, message: 'Invalid Transaction', data: 'Inability to pay some fees (e.g. account balance too low)' } })),
+      (node) => node.setHandler('submit_transaction', () => ({ error: { code: 1010, message: 'Invalid Transaction', data: 'Inability to pay some fees (e.g. account balance too low)' } })),
       { kind: 'failure', reason: 'insufficientFunds' },
     ],
   ])('a broadcast %s', async (_label, script, expected) => {
-    const node = servers.rpcNode(`near${Math.random().toString(36).slice(2)}`);
-    node.setResult('broadcast_tx_commit', `0x${'cd'.repeat(32)}`);
+    const node = servers.rpcNode(`aptos${Math.random().toString(36).slice(2)}`);
+    node.setResult('submit_transaction', `0x${'cd'.repeat(32)}`);
     script(node);
     const error = await executeStake(request(), { fee: gasFee(1000n), broadcast: async () => Promise.reject(new Error('no hash: nothing goes through the journal')) }, submitTo(node)).catch((caught: unknown) => caught);
-    expect(node.calls.map((call) => call.method)).toEqual(['broadcast_tx_commit']);
+    expect(node.calls.map((call) => call.method)).toEqual(['submit_transaction']);
     expect(classifyExecuteFailure(error)).toEqual(expected);
   });
 
   it('answers the hash the node gave when the broadcast is answered', async () => {
-    const node = servers.rpcNode(`near${Math.random().toString(36).slice(2)}`);
-    node.setResult('broadcast_tx_commit', `0x${'cd'.repeat(32)}`);
+    const node = servers.rpcNode(`aptos${Math.random().toString(36).slice(2)}`);
+    node.setResult('submit_transaction', `0x${'cd'.repeat(32)}`);
     await expect(executeStake(request(), { fee: gasFee(1000n) }, submitTo(node))).resolves.toBe(`0x${'cd'.repeat(32)}`);
   });
 });

@@ -7,6 +7,7 @@ import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigi
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
 import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
+import { nearSignedTransactionHash } from '@mivrawallet/wallet-sdk/chains/account/near';
 import { polkadotExtrinsicHash } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
 import { tezosOperationHash } from '@mivrawallet/wallet-sdk/chains/account/tezos';
 import { readTronRawData } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -186,6 +187,12 @@ function polkadotHash(output: Record<string, unknown>): string | undefined {
   return polkadotExtrinsicHash(output.encoded) ?? undefined;
 }
 
+/** A signed NEAR transaction is named by the SHA-256 of its transaction bytes; a refused signature names nothing. */
+function nearHash(output: Record<string, unknown>): string | undefined {
+  if ((output.error !== undefined && output.error !== 0) || typeof output.signedTransaction !== 'string') return undefined;
+  return nearSignedTransactionHash(output.signedTransaction) ?? undefined;
+}
+
 /**
  * The hash a chain will know a signed transaction by, computed from the signed bytes before they
  * are broadcast, so a lost reply can be looked up by it. Undefined where the bytes do not tell it.
@@ -210,6 +217,8 @@ export function signedStakeHash(coinType: number, output: unknown): string | und
     case CoinType.Kusama:
     case CoinType.Acala:
       return polkadotHash(output);
+    case CoinType.NEAR:
+      return nearHash(output);
     default:
       return undefined;
   }
@@ -231,7 +240,7 @@ function tronExpiration(output: Record<string, unknown>): bigint | null {
 /**
  * The last moment, in the chain's own measure, at which a block may still take a signed transaction
  * (Tron: its expiration, chain time in ms; Tezos: the last level its branch allows; Polkadot and
- * Kusama: the last block its era admits it to). A node that
+ * Kusama: the last block its era admits it to; NEAR: the last height its block hash is valid for). A node that
  * knows nothing of the transaction before then may still be handed it by a peer, so it is not yet
  * "not taken". Null where the chain has no such bound or the bytes do not tell it.
  */
@@ -240,5 +249,6 @@ export function signedStakeValidUntil(coinType: number, output: unknown): bigint
   if (coinType === CoinType.Tron) return tronExpiration(output);
   if (coinType === CoinType.Tezos) return typeof output.validThroughLevel === 'bigint' ? output.validThroughLevel : null;
   if (coinType === CoinType.Polkadot || coinType === CoinType.Kusama) return typeof output.validThroughBlock === 'bigint' ? output.validThroughBlock : null;
+  if (coinType === CoinType.NEAR) return typeof output.validThroughHeight === 'bigint' ? output.validThroughHeight : null;
   return null;
 }

@@ -276,14 +276,15 @@ async function silentSignOne(transaction: TransactionRequest, fee: Fee, provider
   return sendSigned(coinType, signingOutput, send, options);
 }
 
-/** The Polkadot family's coins that stake. */
-const POLKADOT_STAKING_COINS: ReadonlySet<number> = new Set([CoinType.Polkadot, CoinType.Kusama]);
+/** The chains whose stake the chain's signer builds and signs in order from the request: Polkadot, Kusama and NEAR. */
+const SIGNED_IN_ORDER_COINS: ReadonlySet<number> = new Set([CoinType.Polkadot, CoinType.Kusama, CoinType.NEAR]);
 
 /**
- * A Polkadot or Kusama stake: one extrinsic, or a bond and then the nomination that must follow it
- * (the second is sent only once the first is taken, and never once the first is in doubt).
+ * A stake the chain's signer builds as one transaction, or two that must land in order (a
+ * Polkadot bond and then its nomination): the second is sent only once the first is taken, and
+ * never once the first is in doubt.
  */
-async function polkadotStake(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
+async function signedInOrder(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
   const { signService } = provider;
   const { coinType } = transaction.asset.account.chain;
   if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind} on coin ${coinType}: the chain's sign service cannot sign it`);
@@ -328,7 +329,7 @@ export async function executeStake(request: StakeExecuteRequest, options: StakeE
   if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports, options);
   if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports, options);
   if (SILENT_ONE_COINS.has(coinType)) return silentSignOne(transaction, fee, provider, ports, options);
-  if (POLKADOT_STAKING_COINS.has(coinType)) return polkadotStake(transaction, fee, provider, ports, options);
+  if (SIGNED_IN_ORDER_COINS.has(coinType)) return signedInOrder(transaction, fee, provider, ports, options);
   return signAndSend(transaction, fee, provider, options);
 }
 
