@@ -181,7 +181,8 @@ describe('a failed confirmation', () => {
     renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, failWith(new DependentBroadcastPartialFailureError({ hash: '0xfreeze', output: null }, 3, new Error('vote refused'))));
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
     fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
-    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toBeOnTheScreen();
+    // The message names the asset on the screen, not another chain's coin.
+    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toHaveTextContent('Your ATOM is staked, but the validator could not be chosen.', { exact: false });
     expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
   });
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logger, submitJournal, useInFlightSubmits } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, useTheme } from '@mivrawallet/ui';
-import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { CoinType, assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { ConfirmAmountHeader, ConfirmCard, ConfirmPropertyRow, StaticErrorAlert } from '../components';
 import { formatAmountMedium, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
@@ -208,7 +208,8 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
       case 'inDoubt':
         return formatMessage(STAKE_TEXTS.confirmInDoubt);
       case 'partialVote':
-        return formatMessage(STAKE_TEXTS.confirmPartialVote);
+        // Tron's second step is a vote; a Polkadot bond's is its nomination.
+        return coin === CoinType.Tron ? formatMessage(STAKE_TEXTS.confirmPartialVote) : formatMessage(STAKE_TEXTS.confirmPartialNomination, { symbol });
       case 'partialChunks':
         return formatMessage(STAKE_TEXTS.confirmPartialChunks, { broadcast: failure.broadcast, total: failure.total });
       case 'authCancel':
