@@ -131,6 +131,10 @@ export const STAKE_TEXTS = {
   confirmFeeUnavailable: { id: 'stake.confirm.feeUnavailable', defaultMessage: 'Unavailable' },
   confirmAction: { id: 'stake.confirm.action', defaultMessage: 'Confirm' },
   confirmPartialVote: { id: 'stake.confirm.partialVote', defaultMessage: 'Your TRX is staked, but the vote for the validator failed. Vote again from the staking screen.' },
+  confirmPartialNomination: {
+    id: 'stake.confirm.partialNomination',
+    defaultMessage: 'Your {symbol} is staked, but the validator could not be chosen. Choose it again from the staking screen.',
+  },
   confirmPartialChunks: { id: 'stake.confirm.partialChunks', defaultMessage: '{broadcast} of {total} transactions were sent. Check your stake before trying again.' },
   confirmFailed: { id: 'stake.confirm.failed', defaultMessage: 'The operation failed. Please try again.' },
   confirmInDoubt: { id: 'stake.confirm.in-doubt', defaultMessage: 'An earlier attempt may have gone through. Check your activity before trying again.' },

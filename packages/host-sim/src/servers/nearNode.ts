@@ -13,7 +13,17 @@ export const NEAR_STUB_GAS_PRICE = 100_000_000n;
 
 export type NearStubOutcome = 'confirmed' | 'pending' | 'failed';
 
-export type NearAcceptedTransfer = { readonly hash: string; readonly signerId: string; readonly receiverId: string; readonly nonce: bigint; readonly deposits: readonly bigint[] };
+/** A contract call the node took: the method, its arguments as text and the deposit attached. */
+export type NearAcceptedCall = { readonly methodName: string; readonly args: string; readonly gas: bigint; readonly deposit: bigint };
+
+export type NearAcceptedTransfer = {
+  readonly hash: string;
+  readonly signerId: string;
+  readonly receiverId: string;
+  readonly nonce: bigint;
+  readonly deposits: readonly bigint[];
+  readonly functionCalls: readonly NearAcceptedCall[];
+};
 
 export type NearStubNode = {
   readonly url: string;
@@ -27,6 +37,8 @@ export type NearStubNode = {
   setSyncing(syncing: boolean): void;
   /** What the status query answers for a transaction the node accepted. */
   setOutcome(hash: string, outcome: NearStubOutcome): void;
+  /** Blocks made as time passes on the chain: the status's latest height moves on; answers it. */
+  produceBlocks(count: number): number;
   failNext(fault: NodeServerFault): void;
   close(): Promise<void>;
 };
@@ -52,7 +64,8 @@ export async function startNearNode(): Promise<NearStubNode> {
   let syncing = false;
   const at = { block_hash: NEAR_STUB_BLOCK_HASH, block_height: NEAR_STUB_BLOCK_HEIGHT };
 
-  node.setHandler('status', () => ({ result: { chain_id: 'mainnet', sync_info: { syncing, latest_block_height: NEAR_STUB_BLOCK_HEIGHT, latest_block_hash: NEAR_STUB_BLOCK_HASH } } }));
+  let height = NEAR_STUB_BLOCK_HEIGHT;
+  node.setHandler('status', () => ({ result: { chain_id: 'mainnet', sync_info: { syncing, latest_block_height: height, latest_block_hash: NEAR_STUB_BLOCK_HASH } } }));
   node.setHandler('query', (params) => {
     if (!isRecord(params) || typeof params.account_id !== 'string') return { error: { code: -32602, message: 'Invalid params' } };
     const accountId = params.account_id;
@@ -86,7 +99,10 @@ export async function startNearNode(): Promise<NearStubNode> {
     if (bytesToHex(transaction.blockHash) !== bytesToHex(base58.decode(NEAR_STUB_BLOCK_HASH))) return handlerError('INVALID_TRANSACTION', { TxExecutionError: { InvalidTxError: 'Expired' } });
     accessKeys.set(`${transaction.signerId} ${keyName}`, transaction.nonce);
     outcomes.set(decoded.hash, { signerId: transaction.signerId, outcome: 'confirmed' });
-    accepted.push({ hash: decoded.hash, signerId: transaction.signerId, receiverId: transaction.receiverId, nonce: transaction.nonce, deposits: transaction.deposits });
+    const functionCalls = (transaction.actions ?? []).flatMap((action) =>
+      'functionCall' in action ? [{ methodName: action.functionCall.methodName, args: new TextDecoder().decode(action.functionCall.args), gas: action.functionCall.gas, deposit: action.functionCall.deposit }] : [],
+    );
+    accepted.push({ hash: decoded.hash, signerId: transaction.signerId, receiverId: transaction.receiverId, nonce: transaction.nonce, deposits: transaction.deposits, functionCalls });
     return {
       result: {
         status: { SuccessValue: '' },
@@ -122,6 +138,10 @@ export async function startNearNode(): Promise<NearStubNode> {
     setOutcome: (hash, outcome) => {
       const known = outcomes.get(hash);
       if (known !== undefined) known.outcome = outcome;
+    },
+    produceBlocks: (count) => {
+      height += count;
+      return height;
     },
     failNext: (fault) => node.failNext(fault),
     close: () => servers.close(),

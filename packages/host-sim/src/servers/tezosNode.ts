@@ -57,6 +57,8 @@ export type TezosStubNode = {
   /** The operations the node accepted at injection, their signatures checked. */
   readonly accepted: readonly TezosAcceptedOperation[];
   failNext(fault: NodeServerFault): void;
+  /** The next request to `path` (below the node's address, without query) meets `fault`: `/injection/operation` cuts an injection alone. */
+  failPath(path: string, fault: NodeServerFault): void;
   close(): Promise<void>;
 };
 
@@ -235,6 +237,7 @@ export async function startTezosNode(options: { readonly publicKey: () => Uint8A
       return level;
     },
     failNext: (fault) => node.failNext(fault),
+    failPath: (path, fault) => servers.failNext(`${new URL(node.url).pathname}${path}`, fault),
     close: () => servers.close(),
   };
 }

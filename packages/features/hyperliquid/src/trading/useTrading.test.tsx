@@ -476,6 +476,26 @@ describe('a TWAP whose reply is lost', () => {
     await expect(journal.inFlight(wallet)).resolves.toEqual([]);
   });
 
+  it('is on the device under the very nonce it is signed with before the venue is asked', async () => {
+    const recordedWhenSent: { readonly nonce: unknown; readonly recorded: readonly string[] }[] = [];
+    const http = axios.create();
+    const watching: HlHttpClient = {
+      post: async (url, body, config) => {
+        const sent = typeof body === 'object' && body !== null ? body : null;
+        const action: unknown = sent === null ? undefined : Reflect.get(sent, 'action');
+        if (sent !== null && typeof action === 'object' && action !== null && Reflect.get(action, 'type') === 'twapOrder') {
+          recordedWhenSent.push({ nonce: Reflect.get(sent, 'nonce'), recorded: (await journal.inFlight(wallet)).map((record) => record.handle) });
+        }
+        return http.post(url, body, config);
+      },
+    };
+    client = venueClient(watching);
+    const view = await mount({ journal });
+    expect(await placeTwap(view)).toMatchObject({ success: true });
+    const [nonce] = twapNonces();
+    expect(recordedWhenSent).toEqual([{ nonce, recorded: [twapHandle(nonce ?? 0)] }]);
+  });
+
   it('in doubt while the history cannot be read, then found there on the next try: nothing goes out twice', async () => {
     const down = new Set(['twapHistory']);
     client = venueClient(unreachable(down));

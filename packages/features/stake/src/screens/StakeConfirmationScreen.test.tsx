@@ -181,7 +181,8 @@ describe('a failed confirmation', () => {
     renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, failWith(new DependentBroadcastPartialFailureError({ hash: '0xfreeze', output: null }, 3, new Error('vote refused'))));
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
     fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
-    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toBeOnTheScreen();
+    // The message names the asset on the screen, not another chain's coin.
+    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toHaveTextContent('Your ATOM is staked, but the validator could not be chosen.', { exact: false });
     expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
   });
 
@@ -214,7 +215,7 @@ describe('a stake whose broadcast answer was lost', () => {
       broadcasts.push('HASH1');
       throw new Error('socket hang up');
     };
-    return options.broadcast === undefined ? send() : options.broadcast('HASH1', send);
+    return options.broadcast === undefined ? send() : options.broadcast('HASH1', send, null);
   };
 
   it('says it may have gone through, keeps confirm off and sends nothing more', async () => {

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logger, submitJournal, useInFlightSubmits } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, useTheme } from '@mivrawallet/ui';
-import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { CoinType, assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { ConfirmAmountHeader, ConfirmCard, ConfirmPropertyRow, StaticErrorAlert } from '../components';
 import { formatAmountMedium, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
@@ -30,6 +30,7 @@ import {
   resolveRequestValidators,
   STAKE_SUBMIT_KIND,
   stakeActionKey,
+  recheckEarlierStake,
   stakeBroadcastThrough,
   type ExecuteFailure,
 } from '../services/confirm/confirmFlow';
@@ -76,12 +77,13 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   const actionKey = stakeActionKey(asset.assetID, action);
   const chain = sdkAsset.account.chain;
   const { lookUpTransaction } = services;
-  const lookup = useCallback((hash: string) => lookUpTransaction(chain, hash), [lookUpTransaction, chain]);
+  const sender = sdkAsset.account.address;
+  const lookup = useCallback((hash: string, validUntil: bigint | null) => lookUpTransaction(chain, hash, validUntil, sender), [lookUpTransaction, chain, sender]);
   // An earlier attempt of this operation whose broadcast answer was lost is looked up before confirm is offered again.
   const earlierInDoubt = useInFlightSubmits(walletId, STAKE_SUBMIT_KIND, journal).some((record) => record.actionKey === actionKey);
   useEffect(() => {
     let live = true;
-    journal.recheck(walletId, actionKey, lookup).then(
+    recheckEarlierStake(journal, { walletId, actionKey, coinType: chain.coinType, lookup }).then(
       // It went through: the screen follows that transaction rather than offer a second one.
       (record) => {
         if (live && record?.state === 'landed') setPendingHash(record.handle);
@@ -91,7 +93,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     return () => {
       live = false;
     };
-  }, [journal, walletId, actionKey, lookup]);
+  }, [journal, walletId, actionKey, lookup, chain.coinType]);
 
   const baseRequest: StakeExecuteRequest | null = useMemo(() => {
     if (!isStakeExecuteAction(action) || (requestValidators.length === 0 && action !== 'claim')) return null;
@@ -174,7 +176,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     setSubmitting(true);
     setFailure(null);
     try {
-      const broadcast = stakeBroadcastThrough(journal, { walletId, actionKey, summary: `${action} ${amountText} ${symbol}`, lookup });
+      const broadcast = stakeBroadcastThrough(journal, { walletId, actionKey, summary: `${action} ${amountText} ${symbol}`, lookup, coinType: chain.coinType });
       const txHash = await executeConfirmedStake({ request, fee, broadcast }, (execRequest, options) => services.execute(execRequest, options ?? {}));
       // After the broadcast nothing may fail the flow: each step logs its own failure.
       void persistPendingStakeTransaction({
@@ -206,7 +208,8 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
       case 'inDoubt':
         return formatMessage(STAKE_TEXTS.confirmInDoubt);
       case 'partialVote':
-        return formatMessage(STAKE_TEXTS.confirmPartialVote);
+        // Tron's second step is a vote; a Polkadot bond's is its nomination.
+        return coin === CoinType.Tron ? formatMessage(STAKE_TEXTS.confirmPartialVote) : formatMessage(STAKE_TEXTS.confirmPartialNomination, { symbol });
       case 'partialChunks':
         return formatMessage(STAKE_TEXTS.confirmPartialChunks, { broadcast: failure.broadcast, total: failure.total });
       case 'authCancel':

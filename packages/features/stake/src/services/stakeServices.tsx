@@ -14,13 +14,34 @@ export type StakeServices = StakingSnapshotPorts & {
   readonly estimateFee: (request: StakeExecuteRequest, availableBalance: bigint) => Promise<Fee>;
   readonly execute: (request: StakeExecuteRequest, options: StakeExecuteOptions) => Promise<string>;
   readonly waitForTransaction: (txHash: string, coinId: number) => Promise<StakeWaitResult>;
-  /** Whether the chain knows a signed transaction by its hash: found, unknown to it, or could not say. */
-  readonly lookUpTransaction: (chain: Chain, txHash: string) => Promise<SubmitLookup>;
+  /**
+   * Whether the chain knows a signed transaction by its hash: found, never taken, or could not say.
+   * `validUntil` is the last moment, in the chain's own measure, a block may still take it.
+   */
+  readonly lookUpTransaction: (chain: Chain, txHash: string, validUntil: bigint | null, sender: string) => Promise<SubmitLookup>;
 };
 
+/**
+ * A chain whose node may know nothing of a transaction it will still take (it is not in a block
+ * yet): it tells "never taken" only once the transaction's bound has passed.
+ */
+type SignedLookupService = { lookUpSigned(chain: Chain, hash: string, validUntil: bigint | null, sender?: string): Promise<SubmitLookup> };
+
+function offersSignedLookup(service: object): service is SignedLookupService {
+  return 'lookUpSigned' in service && typeof service.lookUpSigned === 'function';
+}
+
 /** A chain's answer for a signed hash: it holds it, says it has none, or could not say (any other failure). */
-export async function lookUpOnChain(transactions: Pick<BlockchainServiceProvider['transactionService'], 'findTransaction'>, chain: Chain, txHash: string): Promise<SubmitLookup> {
+export async function lookUpOnChain(
+  transactions: Pick<BlockchainServiceProvider['transactionService'], 'findTransaction'>,
+  chain: Chain,
+  txHash: string,
+  validUntil: bigint | null = null,
+  sender = '',
+): Promise<SubmitLookup> {
   try {
+    // The sender goes along for chains whose node finds a transaction only through it (NEAR).
+    if (offersSignedLookup(transactions)) return await transactions.lookUpSigned(chain, txHash, validUntil, sender);
     await transactions.findTransaction(chain, txHash);
     return 'landed';
   } catch (error) {
@@ -28,9 +49,9 @@ export async function lookUpOnChain(transactions: Pick<BlockchainServiceProvider
   }
 }
 
-async function lookUpTransaction(chain: Chain, txHash: string): Promise<SubmitLookup> {
+async function lookUpTransaction(chain: Chain, txHash: string, validUntil: bigint | null, sender: string): Promise<SubmitLookup> {
   const provider = await getCorvaneChainProvider(chain.coinType);
-  return provider === null ? 'unknown' : lookUpOnChain(provider.transactionService, chain, txHash);
+  return provider === null ? 'unknown' : lookUpOnChain(provider.transactionService, chain, txHash, validUntil, sender);
 }
 
 async function estimateFee(request: StakeExecuteRequest, availableBalance: bigint): Promise<Fee> {

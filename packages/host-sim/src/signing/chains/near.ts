@@ -1,9 +1,9 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { base58 } from '@scure/base';
+import { base58, base64 } from '@scure/base';
 
 import type { SimKey } from '../simKeys';
 import { simAccountChainSigning } from './accountEnvelope';
-import { signNearTransaction, type NearTransfer } from './nearTransaction';
+import { signNearTransaction, type NearAction, type NearTransfer } from './nearTransaction';
 
 const NEAR_COIN_TYPE = 397;
 const INTEGER = /^\d+$/;
@@ -31,12 +31,27 @@ function readInput(input: Record<string, unknown>): NearTransfer | string {
   if (hash === null) return 'NEAR: the block hash is not 32 bytes of Base58';
   if (!Array.isArray(actions) || actions.length === 0) return 'NEAR: no actions';
   const deposits: bigint[] = [];
+  const read: NearAction[] = [];
   for (const action of actions) {
+    if (isRecord(action) && isRecord(action.functionCall)) {
+      const { methodName, args, gas, deposit } = action.functionCall;
+      if (typeof methodName !== 'string' || methodName === '' || typeof args !== 'string') return 'NEAR: a function call names its method and arguments';
+      if (typeof gas !== 'string' || !INTEGER.test(gas) || typeof deposit !== 'string' || !INTEGER.test(deposit)) return 'NEAR: a function call has integer gas and deposit';
+      let argBytes: Uint8Array;
+      try {
+        argBytes = base64.decode(args);
+      } catch {
+        return 'NEAR: the function call arguments are not Base64';
+      }
+      read.push({ functionCall: { methodName, args: argBytes, gas: BigInt(gas), deposit: BigInt(deposit) } });
+      continue;
+    }
     const deposit = isRecord(action) && isRecord(action.transfer) ? action.transfer.deposit : undefined;
-    if (typeof deposit !== 'string' || !INTEGER.test(deposit)) return 'NEAR: only transfers with an integer deposit';
+    if (typeof deposit !== 'string' || !INTEGER.test(deposit)) return 'NEAR: only transfers and function calls with integer amounts';
     deposits.push(BigInt(deposit));
+    read.push({ transfer: BigInt(deposit) });
   }
-  return { signerId, publicKey: key, nonce: BigInt(nonce), receiverId, blockHash: hash, deposits };
+  return { signerId, publicKey: key, nonce: BigInt(nonce), receiverId, blockHash: hash, deposits, actions: read };
 }
 
 function seal(input: Record<string, unknown>, keyFor: (coinId: number) => SimKey): string {

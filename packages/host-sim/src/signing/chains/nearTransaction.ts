@@ -11,6 +11,7 @@ import { BaseError } from '@mivrawallet/bridges';
  */
 
 const ED25519_KEY_TYPE = 0;
+const FUNCTION_CALL_ACTION = 2;
 const TRANSFER_ACTION = 3;
 const U128_BYTES = 16;
 
@@ -21,14 +22,28 @@ export class NearWireError extends BaseError<'E_SIM_NEAR_WIRE'> {
   }
 }
 
+/** A call of a contract method (a staking pool's "deposit_and_stake", say) with its arguments, gas and deposit. */
+export type NearFunctionCall = { readonly methodName: string; readonly args: Uint8Array; readonly gas: bigint; readonly deposit: bigint };
+
+export type NearAction = { readonly transfer: bigint } | { readonly functionCall: NearFunctionCall };
+
 export type NearTransfer = {
   readonly signerId: string;
   readonly publicKey: Uint8Array;
   readonly nonce: bigint;
   readonly receiverId: string;
   readonly blockHash: Uint8Array;
+  /** The deposits of the transfer actions, in order (empty when there are none). */
   readonly deposits: readonly bigint[];
+  /** Every action in order; when absent, the transaction is the transfers of `deposits`. */
+  readonly actions?: readonly NearAction[];
 };
+
+function encodeAction(action: NearAction): Uint8Array {
+  if ('transfer' in action) return concatBytes(Uint8Array.of(TRANSFER_ACTION), littleEndian(action.transfer, U128_BYTES));
+  const { methodName, args, gas, deposit } = action.functionCall;
+  return concatBytes(Uint8Array.of(FUNCTION_CALL_ACTION), text(methodName), littleEndian(BigInt(args.length), 4), args, littleEndian(gas, 8), littleEndian(deposit, U128_BYTES));
+}
 
 function text(value: string): Uint8Array {
   const bytes = utf8ToBytes(value);
@@ -44,6 +59,7 @@ function littleEndian(value: bigint, width: number): Uint8Array {
 
 export function encodeNearTransaction(tx: NearTransfer): Uint8Array {
   if (tx.publicKey.length !== 32 || tx.blockHash.length !== 32) throw new NearWireError('keys and hashes are 32 bytes');
+  const actions = tx.actions ?? tx.deposits.map((deposit): NearAction => ({ transfer: deposit }));
   return concatBytes(
     text(tx.signerId),
     Uint8Array.of(ED25519_KEY_TYPE),
@@ -51,8 +67,8 @@ export function encodeNearTransaction(tx: NearTransfer): Uint8Array {
     littleEndian(tx.nonce, 8),
     text(tx.receiverId),
     tx.blockHash,
-    littleEndian(BigInt(tx.deposits.length), 4),
-    ...tx.deposits.map((deposit) => concatBytes(Uint8Array.of(TRANSFER_ACTION), littleEndian(deposit, U128_BYTES))),
+    littleEndian(BigInt(actions.length), 4),
+    ...actions.map(encodeAction),
   );
 }
 
@@ -99,7 +115,7 @@ class Reader {
 
 export type DecodedNearTransaction = { readonly transaction: NearTransfer; readonly hash: string; readonly verifies: boolean };
 
-/** Reads a Base64 signed transaction of transfers; fails on any other form. */
+/** Reads a Base64 signed transaction of transfers and function calls; fails on any other form. */
 export function decodeSignedNearTransaction(signedBase64: string): DecodedNearTransaction {
   const bytes = base64.decode(signedBase64);
   const reader = new Reader(bytes);
@@ -111,9 +127,18 @@ export function decodeSignedNearTransaction(signedBase64: string): DecodedNearTr
   const blockHash = reader.take(32);
   const count = Number(reader.integer(4));
   const deposits: bigint[] = [];
+  const actions: NearAction[] = [];
   for (let i = 0; i < count; i += 1) {
-    if (reader.take(1)[0] !== TRANSFER_ACTION) throw new NearWireError('only transfer actions');
-    deposits.push(reader.integer(U128_BYTES));
+    const kind = reader.take(1)[0];
+    if (kind === TRANSFER_ACTION) {
+      const deposit = reader.integer(U128_BYTES);
+      deposits.push(deposit);
+      actions.push({ transfer: deposit });
+    } else if (kind === FUNCTION_CALL_ACTION) {
+      const methodName = reader.text();
+      const args = reader.take(Number(reader.integer(4)));
+      actions.push({ functionCall: { methodName, args, gas: reader.integer(8), deposit: reader.integer(U128_BYTES) } });
+    } else throw new NearWireError('only transfer and function call actions');
   }
   const encoded = bytes.slice(0, reader.offset);
   if (reader.take(1)[0] !== ED25519_KEY_TYPE) throw new NearWireError('only Ed25519 signatures');
@@ -125,5 +150,5 @@ export function decodeSignedNearTransaction(signedBase64: string): DecodedNearTr
   } catch {
     verifies = false;
   }
-  return { transaction: { signerId, publicKey, nonce, receiverId, blockHash, deposits }, hash: nearTransactionHash(encoded), verifies };
+  return { transaction: { signerId, publicKey, nonce, receiverId, blockHash, deposits, actions }, hash: nearTransactionHash(encoded), verifies };
 }

@@ -20,7 +20,10 @@ import {
 const HASH = /^0x[0-9a-fA-F]{64}$/;
 const INTEGER = /^\d+$/;
 
-type ReadInput = { readonly coinType: number; readonly context: PolkadotSigningContext; readonly extras: PolkadotExtras; readonly call: PolkadotTransferCall };
+/** A coin transfer the host encodes, or a call the runtime encoded itself (a stake), signed as given. */
+type ReadCall = { readonly transfer: PolkadotTransferCall } | { readonly encoded: Uint8Array };
+type ReadInput = { readonly coinType: number; readonly context: PolkadotSigningContext; readonly extras: PolkadotExtras; readonly call: ReadCall };
+const CALL_HEX = /^0x(?:[0-9a-fA-F]{2}){2,}$/;
 
 /** The signing input the runtime builds, read strictly; a text saying what is wrong otherwise. */
 function readInput(input: Record<string, unknown>): ReadInput | string {
@@ -31,25 +34,29 @@ function readInput(input: Record<string, unknown>): ReadInput | string {
   if (typeof blockNumber !== 'string' || !INTEGER.test(blockNumber) || typeof nonce !== 'string' || !INTEGER.test(nonce) || typeof tip !== 'string' || !INTEGER.test(tip)) {
     return 'Polkadot: the block number, nonce or tip is not an integer text';
   }
+  const extrasAndContext = {
+    coinType,
+    context: { specVersion, transactionVersion, genesisHash: hexToBytes(genesisHash.slice(2)), blockHash: hexToBytes(blockHash.slice(2)) },
+    extras: { era: encodeMortalEra(BigInt(blockNumber), eraPeriod), nonce: BigInt(nonce), tip: BigInt(tip) },
+  };
+  if (isRecord(call) && typeof call.encoded === 'string') {
+    if (!CALL_HEX.test(call.encoded)) return 'Polkadot: the encoded call is not hex';
+    return { ...extrasAndContext, call: { encoded: hexToBytes(call.encoded.slice(2)) } };
+  }
   if (!isRecord(call) || !isRecord(call.callIndices) || !isRecord(call.callIndices.custom)) return 'Polkadot: no call indices';
   const { module_index: moduleIndex, method_index: methodIndex } = call.callIndices.custom;
   if (typeof moduleIndex !== 'number' || typeof methodIndex !== 'number') return 'Polkadot: no call indices';
   const dest = typeof call.toAddress === 'string' ? decodeSs58(call.toAddress) : null;
   if (dest === null || dest.prefix !== SS58_PREFIX_BY_COIN.get(coinType)) return 'Polkadot: invalid destination address';
   if (typeof call.value !== 'string' || !INTEGER.test(call.value)) return 'Polkadot: the value is not an integer text';
-  return {
-    coinType,
-    context: { specVersion, transactionVersion, genesisHash: hexToBytes(genesisHash.slice(2)), blockHash: hexToBytes(blockHash.slice(2)) },
-    extras: { era: encodeMortalEra(BigInt(blockNumber), eraPeriod), nonce: BigInt(nonce), tip: BigInt(tip) },
-    call: { moduleIndex, methodIndex, dest: dest.accountId, value: BigInt(call.value) },
-  };
+  return { ...extrasAndContext, call: { transfer: { moduleIndex, methodIndex, dest: dest.accountId, value: BigInt(call.value) } } };
 }
 
 function seal(input: Record<string, unknown>, keyFor: (coinId: number) => SimKey): string {
   const read = readInput(input);
   if (typeof read === 'string') throw new Error(read);
   const key = keyFor(read.coinType);
-  const call = encodeTransferCall(read.call);
+  const call = 'encoded' in read.call ? read.call.encoded : encodeTransferCall(read.call.transfer);
   const signature = key.sign(signingPayload(call, read.extras, read.context));
   return hexOf(encodeSignedExtrinsic(key.publicKey, signature, read.extras, call));
 }

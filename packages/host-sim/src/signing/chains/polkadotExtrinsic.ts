@@ -169,8 +169,17 @@ export type DecodedExtrinsic = {
   readonly signature: Uint8Array;
   readonly extras: PolkadotExtras;
   readonly call: Uint8Array;
-  readonly transfer: PolkadotTransferCall;
+  /** The call read as a transfer to an account id; null for any other call. */
+  readonly transfer: PolkadotTransferCall | null;
 };
+
+function transferOrNull(call: Uint8Array): PolkadotTransferCall | null {
+  try {
+    return decodeTransferCall(call);
+  } catch {
+    return null;
+  }
+}
 
 export function decodeSignedExtrinsic(hex: string): DecodedExtrinsic {
   const bytes = hexToBytes(hex.replace(/^0x/, ''));
@@ -194,7 +203,8 @@ export function decodeSignedExtrinsic(hex: string): DecodedExtrinsic {
   at += tip.length;
   const call = bytes.slice(at);
   if (signature.length !== SIGNATURE_BYTES || era.length !== eraLength) throw new PolkadotWireError('the extrinsic is cut');
-  return { signer, signature, extras: { era, nonce: nonce.value, tip: tip.value }, call, transfer: decodeTransferCall(call) };
+  if (call.length < 2) throw new PolkadotWireError('the extrinsic has no call');
+  return { signer, signature, extras: { era, nonce: nonce.value, tip: tip.value }, call, transfer: transferOrNull(call) };
 }
 
 /** Whether the extrinsic's signature verifies for its signer over the payload of `context`. */

@@ -119,6 +119,20 @@ export class TronTransactionService implements ChainTransactionService {
     return txId;
   }
 
+  /**
+   * What the chain says of a signed transaction the wallet named before broadcasting it: in a block,
+   * gone for good, or not known yet. A node knows a transaction by id only once a block holds it, so
+   * "not taken" is concluded only when the chain's head is already past the transaction's
+   * expiration (chain time, ms) and no block holds it; before, or with no expiration known, it is not
+   * known yet. The head is read first: once it is past the expiration no later block can take it.
+   */
+  async lookUpSigned(_chain: Chain, hash: string, expirationMs: bigint | null): Promise<'landed' | 'not_taken' | 'unknown'> {
+    const headMs = BigInt((await this.rpcClient.getNowBlock()).block_header.raw_data.timestamp);
+    const info = await this.rpcClient.getTransactionInfoById(hash);
+    if (isRecord(info) && typeof info.id === 'string') return 'landed';
+    return expirationMs !== null && headMs > expirationMs ? 'not_taken' : 'unknown';
+  }
+
   async findTransaction(chain: Chain, hash: string): Promise<TransactionInfo> {
     const info = await this.rpcClient.getTransactionInfoById(hash);
     if (!isRecord(info) || typeof info.id !== 'string') throw new TxNotFoundError(hash);

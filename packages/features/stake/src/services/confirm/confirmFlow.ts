@@ -1,5 +1,6 @@
 import { isAuthCancel, isRecord, NativeSendModule, type PendingStakeTransaction } from '@mivrawallet/bridges';
-import { logger, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
+import { logger, type SubmitJournal, type SubmitLookup, type SubmitRecord } from '@mivrawallet/core-app';
+import { TRON_EXPIRATION_MS } from '@mivrawallet/wallet-sdk/chains/tron';
 import { CoinType, isDependentBroadcastPartialFailure, isIndependentBroadcastPartialFailure, type Delegation, type Fee, type Validator } from '@mivrawallet/wallet-sdk';
 
 /** A balance bucket as the host's store keeps it: its kind and an integer text. */
@@ -161,6 +162,13 @@ export const STAKE_SUBMIT_KIND = 'stake';
 export const stakeActionKey = (assetId: string, action: string): string => `stake:${assetId}:${action}`;
 
 /**
+ * Whether the chain holds a signed hash: found, never taken, or could not say. `validUntil` is the
+ * last moment (in the chain's own measure) a block may still take it, null where it is not known:
+ * a lookup that finds nothing before then, or without it on a chain that has one, could not say.
+ */
+export type StakeHashLookup = (hash: string, validUntil: bigint | null) => Promise<SubmitLookup>;
+
+/**
  * The engine's broadcast hook over the submit journal: the signed hash is on the device before the
  * broadcast, a lost reply is looked up by it, and an earlier attempt still unsettled is looked up
  * before this one is sent. A refusal the chain worded (a shortfall) took nothing; anything else may
@@ -168,9 +176,9 @@ export const stakeActionKey = (assetId: string, action: string): string => `stak
  */
 export function stakeBroadcastThrough(
   journal: SubmitJournal,
-  action: { readonly walletId: string; readonly actionKey: string; readonly summary: string; readonly lookup: (hash: string) => Promise<SubmitLookup> },
+  action: { readonly walletId: string; readonly actionKey: string; readonly summary: string; readonly lookup: StakeHashLookup; readonly coinType: number },
 ): NonNullable<StakeExecuteOptions['broadcast']> {
-  return async (signedHash, send) => {
+  return async (signedHash, send, validUntil) => {
     const outcome = await journal.submit({
       walletId: action.walletId,
       actionKey: action.actionKey,
@@ -178,7 +186,8 @@ export function stakeBroadcastThrough(
       handle: signedHash,
       summary: action.summary,
       send,
-      lookup: action.lookup,
+      // An earlier attempt of the same operation is looked up under its own bound, not this one's.
+      lookup: async (handle) => action.lookup(handle, handle === signedHash ? validUntil : await earlierValidUntil(journal, action)),
       isRefusal: (error) => classifyExecuteFailureReason(error instanceof Error ? error.message : '') === 'insufficientFunds',
     });
     switch (outcome.kind) {
@@ -192,6 +201,38 @@ export function stakeBroadcastThrough(
         throw new StakeBroadcastInDoubtError(signedHash);
     }
   };
+}
+
+/**
+ * How far a recorded Tron transaction's expiration may lie past the moment it was recorded: the
+ * wallet builds every Tron transaction to expire this long after the chain's time, and the device's
+ * clock may differ from the chain's by up to the margin.
+ */
+export const TRON_RECORDED_EXPIRY_MARGIN_MS = 3_600_000;
+
+/**
+ * The bound a lookup of a recorded attempt may use when only the record is left (after a restart):
+ * on Tron the expiration the wallet gives every transaction, counted from when it was recorded and
+ * widened by the clock margin. Tezos's bound is a block level the record does not hold: null, so a
+ * group in no recent block stays in doubt rather than be called not taken.
+ */
+export function recordedValidUntil(coinType: number, submittedAtMs: number): bigint | null {
+  if (coinType === CoinType.Tron) return BigInt(submittedAtMs) + BigInt(TRON_EXPIRATION_MS) + BigInt(TRON_RECORDED_EXPIRY_MARGIN_MS);
+  return null;
+}
+
+async function earlierValidUntil(journal: SubmitJournal, action: { readonly walletId: string; readonly actionKey: string; readonly coinType: number }): Promise<bigint | null> {
+  const record = (await journal.inFlight(action.walletId)).find((entry) => entry.actionKey === action.actionKey);
+  return record === undefined ? null : recordedValidUntil(action.coinType, record.submittedAt);
+}
+
+/** Looks an earlier attempt of this operation up again (after a restart, say), under the bound its record allows. */
+export async function recheckEarlierStake(
+  journal: SubmitJournal,
+  action: { readonly walletId: string; readonly actionKey: string; readonly coinType: number; readonly lookup: StakeHashLookup },
+): Promise<SubmitRecord | null> {
+  const validUntil = await earlierValidUntil(journal, action);
+  return journal.recheck(action.walletId, action.actionKey, (hash) => action.lookup(hash, validUntil));
 }
 
 /** The response body's share of a log line. */

@@ -7,6 +7,10 @@ import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigi
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
 import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
+import { nearSignedTransactionHash } from '@mivrawallet/wallet-sdk/chains/account/near';
+import { polkadotExtrinsicHash } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
+import { tezosOperationHash } from '@mivrawallet/wallet-sdk/chains/account/tezos';
+import { readTronRawData } from '@mivrawallet/wallet-sdk/chains/tron';
 
 const EVM_COINS: ReadonlySet<number> = new Set(EVM_MODULE_COIN_TYPES);
 const COSMOS_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
@@ -171,6 +175,24 @@ function suiDigest(output: Record<string, unknown>): string | undefined {
   return bytesToBase58(blake2b(tagged, { dkLen: SUI_DIGEST_BYTES }));
 }
 
+/** A signed Tezos group is named by its bytes as the host signed them; a refused signature names nothing. */
+function tezosHash(output: Record<string, unknown>): string | undefined {
+  if (output.error !== 0 || typeof output.encoded !== 'string') return undefined;
+  return tezosOperationHash(output.encoded) ?? undefined;
+}
+
+/** A signed extrinsic is named by the Blake2b-256 of its bytes as submitted; a refused signature names nothing. */
+function polkadotHash(output: Record<string, unknown>): string | undefined {
+  if (output.error !== 0 || typeof output.encoded !== 'string') return undefined;
+  return polkadotExtrinsicHash(output.encoded) ?? undefined;
+}
+
+/** A signed NEAR transaction is named by the SHA-256 of its transaction bytes; a refused signature names nothing. */
+function nearHash(output: Record<string, unknown>): string | undefined {
+  if ((output.error !== undefined && output.error !== 0) || typeof output.signedTransaction !== 'string') return undefined;
+  return nearSignedTransactionHash(output.signedTransaction) ?? undefined;
+}
+
 /**
  * The hash a chain will know a signed transaction by, computed from the signed bytes before they
  * are broadcast, so a lost reply can be looked up by it. Undefined where the bytes do not tell it.
@@ -189,7 +211,44 @@ export function signedStakeHash(coinType: number, output: unknown): string | und
       return cardanoTransactionId(output);
     case CoinType.Sui:
       return suiDigest(output);
+    case CoinType.Tezos:
+      return tezosHash(output);
+    case CoinType.Polkadot:
+    case CoinType.Kusama:
+    case CoinType.Acala:
+      return polkadotHash(output);
+    case CoinType.NEAR:
+      return nearHash(output);
     default:
       return undefined;
   }
+}
+
+/** Tron: the transaction's expiration, chain time in ms, as its signed bytes carry it. */
+function tronExpiration(output: Record<string, unknown>): bigint | null {
+  const text = typeof output.json === 'string' ? output.json : typeof output.encoded === 'string' ? output.encoded : null;
+  const parsed = text === null ? null : TRON_SIGNED_JSON.safeParse(parseJson(text));
+  if (parsed === null || !parsed.success) return null;
+  try {
+    const { expiration } = readTronRawData(parsed.data.raw_data_hex);
+    return expiration > 0n ? expiration : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The last moment, in the chain's own measure, at which a block may still take a signed transaction
+ * (Tron: its expiration, chain time in ms; Tezos: the last level its branch allows; Polkadot and
+ * Kusama: the last block its era admits it to; NEAR: the last height its block hash is valid for). A node that
+ * knows nothing of the transaction before then may still be handed it by a peer, so it is not yet
+ * "not taken". Null where the chain has no such bound or the bytes do not tell it.
+ */
+export function signedStakeValidUntil(coinType: number, output: unknown): bigint | null {
+  if (!isRecord(output)) return null;
+  if (coinType === CoinType.Tron) return tronExpiration(output);
+  if (coinType === CoinType.Tezos) return typeof output.validThroughLevel === 'bigint' ? output.validThroughLevel : null;
+  if (coinType === CoinType.Polkadot || coinType === CoinType.Kusama) return typeof output.validThroughBlock === 'bigint' ? output.validThroughBlock : null;
+  if (coinType === CoinType.NEAR) return typeof output.validThroughHeight === 'bigint' ? output.validThroughHeight : null;
+  return null;
 }

@@ -20,7 +20,7 @@ import { TronRpcClient, TronSignService, type TronSignedTransaction } from '@miv
 
 import { CARDANO_VOTE_ACTIONS, isStakeExecuteAction, type StakeAction } from './stakeActions';
 import { StakeBroadcastInDoubtError, StakeBroadcastUnsettledError, StakeExecuteError, StakeExecuteUnsupportedError } from './stakeErrors';
-import { signedStakeHash } from './signedStakeHash';
+import { signedStakeHash, signedStakeValidUntil } from './signedStakeHash';
 import { resolveStakeFee } from './stakeFee';
 import { checkTronDelegateBurst } from './tronBurstCheck';
 
@@ -50,9 +50,11 @@ export type StakeExecuteOptions = {
    * The submit path a signed transaction is broadcast through, once its hash is known: the caller
    * records the hash before `send` runs and looks a lost reply up by it. An operation of several
    * transactions sends each through it in turn. Chains whose signed hash the engine cannot tell
-   * broadcast directly.
+   * broadcast directly. `validUntil` is the last moment, in the chain's own measure, a block may
+   * still take the transaction (null where the chain has no such bound): a lookup before then that
+   * finds nothing cannot tell that the chain never took it.
    */
-  readonly broadcast?: (signedHash: string, send: () => Promise<string>) => Promise<string>;
+  readonly broadcast?: (signedHash: string, send: () => Promise<string>, validUntil: bigint | null) => Promise<string>;
   /** The coin's spendable balance, when known: the Cosmos fee pre-check reads it. */
   readonly availableBalance?: bigint;
 };
@@ -172,7 +174,7 @@ function sendSigned(coinType: number, signingOutput: unknown, send: () => Promis
       throw new StakeBroadcastUnsettledError({ cause: error });
     });
   }
-  return options.broadcast === undefined ? send() : options.broadcast(hash, send);
+  return options.broadcast === undefined ? send() : options.broadcast(hash, send, signedStakeValidUntil(coinType, signingOutput));
 }
 
 /**
@@ -259,16 +261,47 @@ async function solanaChunkedStake(
   return first.hash;
 }
 
-/** Cardano's signer signs silently, so every Cardano operation names the wallet that confirmed it. */
-async function cardanoSilentSign(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
+/**
+ * Cardano's and Tezos's signers sign silently, so each of their operations names the wallet that
+ * confirmed it; each operation is one signed transaction.
+ */
+async function silentSignOne(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
   const { signService } = provider;
-  if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`cardano ${transaction.kind}: the chain's sign service cannot sign it`);
+  const { coinType } = transaction.asset.account.chain;
+  if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind} on coin ${coinType}: the chain's sign service cannot sign it silently`);
   const walletId = await confirmingWallet(ports);
   const [signingOutput, ...extra] = await signService.signAll([transaction], fee, { silent: { walletId } });
-  if (signingOutput === undefined || extra.length > 0) throw new StakeExecuteError(`cardano ${transaction.kind}: expected one signed transaction — nothing was broadcast`);
+  if (signingOutput === undefined || extra.length > 0) throw new StakeExecuteError(`stake ${transaction.kind} on coin ${coinType}: expected one signed transaction — nothing was broadcast`);
   const send = () => provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
-  return sendSigned(CoinType.Cardano, signingOutput, send, options);
+  return sendSigned(coinType, signingOutput, send, options);
 }
+
+/** The chains whose stake the chain's signer builds and signs in order from the request: Polkadot, Kusama and NEAR. */
+const SIGNED_IN_ORDER_COINS: ReadonlySet<number> = new Set([CoinType.Polkadot, CoinType.Kusama, CoinType.NEAR]);
+
+/**
+ * A stake the chain's signer builds as one transaction, or two that must land in order (a
+ * Polkadot bond and then its nomination): the second is sent only once the first is taken, and
+ * never once the first is in doubt.
+ */
+async function signedInOrder(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts, options: StakeExecuteOptions): Promise<string> {
+  const { signService } = provider;
+  const { coinType } = transaction.asset.account.chain;
+  if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind} on coin ${coinType}: the chain's sign service cannot sign it`);
+  const outputs = await signService.signAll([transaction], fee);
+  const chain = transaction.asset.account.chain;
+  const sendTransaction = stopAtDoubt((signingOutput: unknown) =>
+    sendSigned(coinType, signingOutput, () => provider.transactionService.sendTransaction({ chain, signingOutput, transactionMetadata: null }), options),
+  );
+  const [only, ...rest] = outputs;
+  if (only === undefined) throw new StakeExecuteError(`stake ${transaction.kind} on coin ${coinType}: nothing was signed — nothing was broadcast`);
+  if (rest.length === 0) return sendTransaction(only);
+  const { first } = await broadcastDependentTransactions({ outputs, sendTransaction, ...(ports.wait === undefined ? {} : { wait: ports.wait }) });
+  return first.hash;
+}
+
+/** The chains whose stake is one transaction signed silently for the confirming wallet. */
+const SILENT_ONE_COINS: ReadonlySet<number> = new Set([CoinType.Cardano, CoinType.Tezos]);
 
 async function signAndSend(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, options: StakeExecuteOptions): Promise<string> {
   const { signService } = provider;
@@ -295,7 +328,8 @@ export async function executeStake(request: StakeExecuteRequest, options: StakeE
     }));
   if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports, options);
   if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports, options);
-  if (coinType === CoinType.Cardano) return cardanoSilentSign(transaction, fee, provider, ports, options);
+  if (SILENT_ONE_COINS.has(coinType)) return silentSignOne(transaction, fee, provider, ports, options);
+  if (SIGNED_IN_ORDER_COINS.has(coinType)) return signedInOrder(transaction, fee, provider, ports, options);
   return signAndSend(transaction, fee, provider, options);
 }
 

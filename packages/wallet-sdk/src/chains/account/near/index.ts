@@ -3,7 +3,18 @@ import type { ChainModuleRegistration } from '../../contract';
 
 export * from './nearModule';
 export { NearRpcClient, buildNearRequest } from './nearRpcClient';
-export { NearSignService, nearPublicKeyOf, type NearSignRequest, type NearSigningInput } from './nearSigner';
+export {
+  NEAR_STAKING_CALL_GAS,
+  NEAR_TRANSACTION_VALIDITY_BLOCKS,
+  NearSignService,
+  nearPublicKeyOf,
+  nearSignedTransactionHash,
+  nearStakeAction,
+  type NearSignRequest,
+  type NearSignedTransaction,
+  type NearSigningAction,
+  type NearSigningInput,
+} from './nearSigner';
 export { NEAR_SUPPORTED_COINS, NearAccountService, NearModule } from './nearAccountModule';
 
 /** NEAR: balances and access-key nonces, the gas-priced fee, host-signed transfers and the node's own transaction outcome. */

@@ -19,7 +19,21 @@ import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
 import { simpleFee } from '../accountChainPattern';
-import { NearModule, NearRpcClient, NearSignService, NearTransactionService, nearPublicKeyOf, nearRegistration } from '.';
+import type { Asset } from '../../../records/asset';
+import type { TransactionRequest } from '../../../records/transaction';
+import {
+  NEAR_TRANSACTION_VALIDITY_BLOCKS,
+  NearModule,
+  NearRpcClient,
+  NearSignService,
+  NearTransactionService,
+  nearPublicKeyOf,
+  nearRegistration,
+  nearSignedTransactionHash,
+} from '.';
+
+/** The height of the block the stub node's views are read at. */
+const NEAR_STUB_BLOCK_HEIGHT_AT = 120_000_000n;
 
 const RECEIVER = 'bob.near';
 
@@ -137,10 +151,48 @@ describe('NEAR balances and nonce', () => {
   });
 });
 
+const claimOf = (asset: Asset): TransactionRequest => ({ kind: 'claim', asset, amount: 0n, energy: asset, is7702: false });
+
+describe('a NEAR stake', () => {
+  const POOL = 'stakepool.poolv1.near';
+  const stakeOf = (kind: 'delegate' | 'undelegate', amount: bigint): TransactionRequest => {
+    const asset = coinAssetOf(sender());
+    return kind === 'delegate'
+      ? { ...delegationOf(asset, amount), validators: [{ id: POOL }] }
+      : { kind, asset, amount, energy: asset, is7702: false, validators: [{ id: POOL }], delegationId: null, resource: null };
+  };
+
+  it.each<[string, 'delegate' | 'undelegate', unknown]>([
+    ['a stake deposits the amount with the pool and stakes it', 'delegate', { methodName: 'deposit_and_stake', args: '{}', gas: 125_000_000_000_000n, deposit: 2n * 10n ** 24n }],
+    ['an unstake names the amount, depositing nothing', 'undelegate', { methodName: 'unstake', args: '{"amount":"2000000000000000000000000"}', gas: 125_000_000_000_000n, deposit: 0n }],
+  ])('%s; the node names it by the hash the wallet worked out, and it can be looked up', async (_label, kind, call) => {
+    const { sign, transactions } = services();
+    const [signed] = await sign.signAll([stakeOf(kind, 2n * 10n ** 24n)], simpleFee(1n));
+    if (signed === undefined) throw new Error('nothing signed');
+    expect(signed.validThroughHeight).toBe(NEAR_STUB_BLOCK_HEIGHT_AT + NEAR_TRANSACTION_VALIDITY_BLOCKS);
+    const hash = await transactions.sendTransaction({ chain: sender().chain, signingOutput: signed, transactionMetadata: null });
+    expect(hash).toBe(nearSignedTransactionHash(signed.signedTransaction));
+    expect(node.accepted).toEqual([expect.objectContaining({ receiverId: POOL, nonce: 41n, deposits: [], functionCalls: [call] })]);
+    await expect(transactions.lookUpSigned(sender().chain, hash, signed.validThroughHeight, sender().address)).resolves.toBe('landed');
+  });
+
+  it.each<[string, string, number, bigint | null, string]>([
+    ['before its validity ends', 'unknown', 10, 120_000_000n + 86_400n, 'sender'],
+    ['once its validity has ended', 'not_taken', 90_000, 120_000_000n + 86_400n, 'sender'],
+    ['with no validity known', 'unknown', 90_000, null, 'sender'],
+    ['without its sender', 'unknown', 90_000, 120_000_000n + 86_400n, ''],
+  ])('a transaction the node never saw reads, %s, %s', async (_label, expected, blocks, validThroughHeight, who) => {
+    node.produceBlocks(blocks);
+    const account = sender();
+    await expect(services().transactions.lookUpSigned(account.chain, base58.encode(new Uint8Array(32).fill(5)), validThroughHeight, who === 'sender' ? account.address : '')).resolves.toBe(expected);
+  });
+});
+
 describe('NEAR signing, broadcast and status', () => {
   it.each([
     ['a gas fee', transferOf(coinAssetOf(testAccount(CoinType.NEAR, 'alice.near')), RECEIVER, 1n), { kind: 'gas', feePriority: 'Undefined', limit: 1n, price: 1n, amount: 1n, editable: false, l1Amount: 0n } as const, 'Unsupported fee type: gas'],
-    ['a delegation', delegationOf(coinAssetOf(testAccount(CoinType.NEAR, 'alice.near')), 1n), simpleFee(1n), 'Unsupported transaction type: delegate'],
+    ['a claim', claimOf(coinAssetOf(testAccount(CoinType.NEAR, 'alice.near'))), simpleFee(1n), 'Unsupported transaction type: claim'],
+    ['a delegation naming no pool', { ...delegationOf(coinAssetOf(testAccount(CoinType.NEAR, 'alice.near')), 1n), validators: [] }, simpleFee(1n), 'names its staking pool'],
     ['a token', transferOf(tokenAssetOf(testAccount(CoinType.NEAR, 'alice.near'), 'usdt.near'), RECEIVER, 1n), simpleFee(1n), 'only the coin'],
   ])('refuses %s before the node is read', async (_label, transaction, fee, message) => {
     await expect(services().sign.sign({ transaction, fee, nonce: 1n })).rejects.toThrow(message);
@@ -152,7 +204,7 @@ describe('NEAR signing, broadcast and status', () => {
     const account = sender(40n);
     const signingOutput = await sign.sign({ transaction: transferOf(coinAssetOf(account), RECEIVER, 10n ** 24n), fee: simpleFee(1n), nonce: 41n });
     const hash = await transactions.sendTransaction({ chain: account.chain, signingOutput, transactionMetadata: null });
-    expect(node.accepted).toEqual([{ hash, signerId: account.address, receiverId: RECEIVER, nonce: 41n, deposits: [10n ** 24n] }]);
+    expect(node.accepted).toEqual([{ hash, signerId: account.address, receiverId: RECEIVER, nonce: 41n, deposits: [10n ** 24n], functionCalls: [] }]);
 
     await expect(transactions.findTransaction({ account, hash })).resolves.toMatchObject({ hash, status: { kind: 'confirmed' } });
     node.setOutcome(hash, 'pending');

@@ -7,6 +7,7 @@ import type { Delegation, Validator } from '../../../records/staking';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
 import { AbstractFeeService, AbstractTransactionService } from '../../serviceBases';
 import { platformNodeFetch, signingFailure, simpleFee, type NodeFetch } from '../accountChainPattern';
+import { TxNotFoundError } from '../../../http/networkError';
 import { buildNearRequest, type NearRpcClient } from './nearRpcClient';
 
 /** 0.03 NEAR, in yocto. */
@@ -96,9 +97,9 @@ export class NearFeeService extends AbstractFeeService<TransactionRequest> {
 export type NearSigningOutput = { readonly signedTransaction: string; readonly error?: number; readonly errorMessage?: string };
 
 export class NearTransactionService extends AbstractTransactionService<NearSigningOutput> {
-  private readonly rpcClient: Pick<NearRpcClient, 'broadcast' | 'transactionStatus'>;
+  private readonly rpcClient: Pick<NearRpcClient, 'broadcast' | 'transactionStatus'> & Partial<Pick<NearRpcClient, 'latestHeight'>>;
 
-  constructor(options: { readonly rpcClient: Pick<NearRpcClient, 'broadcast' | 'transactionStatus'> }) {
+  constructor(options: { readonly rpcClient: Pick<NearRpcClient, 'broadcast' | 'transactionStatus'> & Partial<Pick<NearRpcClient, 'latestHeight'>> }) {
     super();
     this.rpcClient = options.rpcClient;
   }
@@ -115,6 +116,25 @@ export class NearTransactionService extends AbstractTransactionService<NearSigni
     const hash = isRecord(reply.transaction) ? reply.transaction.hash : undefined;
     if (typeof hash !== 'string' || hash === '') throw new TypeError('near broadcast: the reply names no transaction hash');
     return hash;
+  }
+
+  /**
+   * What the chain says of a signed transaction the wallet named before sending it, asked with its
+   * sender (the node finds a transaction only through it): known to the node, gone for good (the
+   * head is past `validThroughHeight` and the node has never seen it), or not known yet. The head is
+   * read first: past that height no block can take it.
+   */
+  async lookUpSigned(_chain: Account['chain'], hash: string, validThroughHeight: bigint | null, sender?: string): Promise<'landed' | 'not_taken' | 'unknown'> {
+    const { latestHeight } = this.rpcClient;
+    if (sender === undefined || sender === '' || latestHeight === undefined) return 'unknown';
+    const head = await latestHeight.call(this.rpcClient);
+    try {
+      await this.rpcClient.transactionStatus(hash, sender);
+      return 'landed';
+    } catch (error) {
+      if (!(error instanceof TxNotFoundError)) throw error;
+      return validThroughHeight !== null && head > validThroughHeight ? 'not_taken' : 'unknown';
+    }
   }
 
   /**

@@ -21,6 +21,11 @@ function causeName(error: Record<string, unknown>): string | null {
   return isRecord(error.cause) && typeof error.cause.name === 'string' ? error.cause.name : null;
 }
 
+function wholeOf(value: unknown): bigint | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+  return typeof value === 'string' && /^\d+$/.test(value) ? BigInt(value) : null;
+}
+
 /** The JSON-RPC of a NEAR node, as the NEAR services use it. */
 export class NearRpcClient {
   private readonly nodeUrl: NodeUrlSource;
@@ -49,13 +54,21 @@ export class NearRpcClient {
   }
 
   /** An access key of the account: its nonce and the block the view was read at. */
-  async getAccessKey(accountId: string, publicKey: string): Promise<{ readonly nonce: bigint; readonly blockHash: string }> {
+  async getAccessKey(accountId: string, publicKey: string): Promise<{ readonly nonce: bigint; readonly blockHash: string; readonly blockHeight: bigint }> {
     const result = await this.call('query', { request_type: 'view_access_key', finality: 'final', account_id: accountId, public_key: publicKey });
     if (!isRecord(result)) throw new NetworkError(0, 'near access key view: no result');
-    const { nonce, block_hash: blockHash } = result;
-    const whole = typeof nonce === 'number' && Number.isSafeInteger(nonce) && nonce >= 0 ? BigInt(nonce) : typeof nonce === 'string' && /^\d+$/.test(nonce) ? BigInt(nonce) : null;
+    const { nonce, block_hash: blockHash, block_height: blockHeight } = result;
+    const whole = wholeOf(nonce);
     if (whole === null || typeof blockHash !== 'string' || blockHash === '') throw new BadResponseError('near access key view: no nonce or block hash');
-    return { nonce: whole, blockHash };
+    return { nonce: whole, blockHash, blockHeight: wholeOf(blockHeight) ?? 0n };
+  }
+
+  /** The newest block height the node knows. */
+  async latestHeight(): Promise<bigint> {
+    const result = await this.call('status', []);
+    const height = isRecord(result) && isRecord(result.sync_info) ? wholeOf(result.sync_info.latest_block_height) : null;
+    if (height === null) throw new BadResponseError('near status: no latest block height');
+    return height;
   }
 
   async estimateGas(blockHash: unknown): Promise<Record<string, unknown>> {

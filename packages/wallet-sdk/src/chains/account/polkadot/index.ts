@@ -39,9 +39,10 @@ export {
   type PolkadotStakingState,
 } from './polkadotStaking';
 export { PolkadotNodeRpcClient, PolkadotRpcClient, type PolkadotNodeUrlProvider, type PolkadotTransactionMaterial } from './polkadotRpcClient';
-export { POLKADOT_ERA_PERIOD_BLOCKS, PolkadotSignService, type PolkadotSignRequest, type PolkadotSigningInput } from './polkadotSigner';
+export { POLKADOT_ERA_PERIOD_BLOCKS, PolkadotSignService, polkadotStakeCalls, type PolkadotSignRequest, type PolkadotSignedStake, type PolkadotSigningInput } from './polkadotSigner';
+export { polkadotExtrinsicHash } from './polkadotCalls';
 export { PolkadotStakingService, parsePolkadotListedValidators, type PolkadotAssetsClient } from './polkadotStakingService';
-export { POLKADOT_SUPPORTED_COINS, PolkadotAccountService, PolkadotModule, PolkadotTransactionService, polkadotNodeUrls } from './polkadotModule';
+export { POLKADOT_SUPPORTED_COINS, POLKADOT_UNKNOWN_LOOKBACK_BLOCKS, PolkadotAccountService, PolkadotModule, PolkadotTransactionService, polkadotNodeUrls } from './polkadotModule';
 
 /** Polkadot, Kusama and Acala: balances and nonce, the node-priced fee, host-signed transfers, and relay-chain staking reads. */
 export const polkadotRegistration: ChainModuleRegistration = {

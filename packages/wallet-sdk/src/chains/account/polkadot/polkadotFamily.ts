@@ -80,8 +80,8 @@ export function decimalString(amount: bigint, decimals: number): string {
 export type PolkadotChainConfig = { readonly coinType: number; readonly callIndices: Readonly<Record<string, string>> };
 
 const FALLBACK_CONFIGS: ReadonlyMap<number, PolkadotChainConfig> = new Map<number, PolkadotChainConfig>([
-  [POLKADOT_COIN_TYPE, { coinType: POLKADOT_COIN_TYPE, callIndices: { transfer: '0x0500', transferKeepAlive: '0x0503', bond: '0x0700', nominate: '0x0705', unbond: '0x0702', withdrawUnbonded: '0x0703', chill: '0x0706' } }],
-  [KUSAMA_COIN_TYPE, { coinType: KUSAMA_COIN_TYPE, callIndices: { transfer: '0x0400', transferKeepAlive: '0x0403', bond: '0x0600', nominate: '0x0605', unbond: '0x0602', withdrawUnbonded: '0x0603', chill: '0x0606' } }],
+  [POLKADOT_COIN_TYPE, { coinType: POLKADOT_COIN_TYPE, callIndices: { transfer: '0x0500', transferKeepAlive: '0x0503', bond: '0x0700', bondExtra: '0x0701', nominate: '0x0705', unbond: '0x0702', withdrawUnbonded: '0x0703', chill: '0x0706' } }],
+  [KUSAMA_COIN_TYPE, { coinType: KUSAMA_COIN_TYPE, callIndices: { transfer: '0x0400', transferKeepAlive: '0x0403', bond: '0x0600', bondExtra: '0x0601', nominate: '0x0605', unbond: '0x0602', withdrawUnbonded: '0x0603', chill: '0x0606' } }],
   [ACALA_COIN_TYPE, { coinType: ACALA_COIN_TYPE, callIndices: { transfer: '0x0a00', transferKeepAlive: '0x0a03' } }],
 ]);
 
@@ -149,7 +149,11 @@ export type PolkadotFeeRpc = {
   estimateFee(coinType: number, signedHex: string): Promise<{ readonly partialFee: bigint }>;
 };
 
-export type PolkadotFeeSigner = { signForFee(request: { readonly transaction: TransactionRequest; readonly fee: Fee; readonly nonce: bigint }): Promise<string> };
+export type PolkadotFeeSigner = {
+  signForFee(request: { readonly transaction: TransactionRequest; readonly fee: Fee; readonly nonce: bigint }): Promise<string>;
+  /** A stake's extrinsics, in order, signed for pricing. */
+  signStakeForFee?(request: { readonly transaction: TransactionRequest; readonly fee: Fee; readonly nonce: bigint }): Promise<readonly string[]>;
+};
 
 /** The node prices the transaction; what it is shown carries a signature that verifies for nothing. */
 export class PolkadotFeeService {
@@ -164,6 +168,14 @@ export class PolkadotFeeService {
   async calculateFee(transaction: TransactionRequest): Promise<Fee> {
     const { address, chain } = transaction.asset.account;
     const { nonce } = await this.rpcClient.getBalance(chain.coinType, address);
+    if (transaction.kind !== 'transfer' && this.signService.signStakeForFee !== undefined) {
+      // A stake of several extrinsics costs what each of them costs.
+      let total = 0n;
+      for (const signedStake of await this.signService.signStakeForFee({ transaction, fee: NO_FEE, nonce })) {
+        total += (await this.rpcClient.estimateFee(chain.coinType, withPlaceholderSignature(signedStake.startsWith('0x') ? signedStake : `0x${signedStake}`))).partialFee;
+      }
+      return simpleFee(total);
+    }
     const signed = await this.signService.signForFee({ transaction, fee: NO_FEE, nonce });
     const priced = withPlaceholderSignature(signed.startsWith('0x') ? signed : `0x${signed}`);
     const { partialFee } = await this.rpcClient.estimateFee(chain.coinType, priced);

@@ -21,6 +21,7 @@ import { platformFetch } from '../../../common/fetchClient';
 import { NetworkError } from '../../../http/networkError';
 import { CoinType } from '../../../records/coinType';
 import { NO_FEE } from '../../../records/fee';
+import type { TransactionRequest } from '../../../records/transaction';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
@@ -32,6 +33,7 @@ import {
   PolkadotStakingService,
   PolkadotTransactionService,
   POLKADOT_ERA_MS,
+  polkadotExtrinsicHash,
   polkadotRegistration,
 } from '.';
 
@@ -178,7 +180,7 @@ describe('Polkadot signing and submission', () => {
     const { signer, signature } = signatureOf(signingOutput.encoded);
     expect(ed25519.verify(signature, new Uint8Array(1), signer)).toBe(false);
     const hash = await transactions.sendTransaction({ chain: account.chain, signingOutput, transactionMetadata: null });
-    expect(node.accepted).toEqual([{ signer: bytesToHex(signing.publicKeyFor(CoinType.Polkadot)), dest: '07'.repeat(32), value: 25n * 10n ** 9n, nonce: 4n, hash }]);
+    expect(node.accepted).toEqual([{ signer: bytesToHex(signing.publicKeyFor(CoinType.Polkadot)), dest: '07'.repeat(32), value: 25n * 10n ** 9n, nonce: 4n, hash, staking: null, blockNumber: 18_000_001 }]);
   });
 
   it.each([
@@ -222,6 +224,73 @@ describe('Polkadot signing and submission', () => {
     await expect(provider.feeService.calculateFee(transferOf(coinAssetOf(account), RECIPIENT, 1n))).rejects.toThrow('user rejected');
     expect(node.accepted).toEqual([]);
     expect(node.priced).toEqual([]);
+  });
+});
+
+describe('a Polkadot stake', () => {
+  const VALIDATOR = polkadotSimAddress(new Uint8Array(32).fill(9), CoinType.Polkadot);
+  const stakeOf = (kind: 'delegate' | 'undelegate' | 'claimRewards', amount: bigint): TransactionRequest => {
+    const asset = coinAssetOf(sender());
+    const base = { asset, amount, energy: asset, is7702: false };
+    if (kind === 'delegate') return { ...base, kind, validators: [{ id: VALIDATOR }], isMax: false, resource: null };
+    if (kind === 'undelegate') return { ...base, kind, validators: [{ id: VALIDATOR }], delegationId: null, resource: null };
+    return { ...base, kind };
+  };
+  const signAll = (transaction: TransactionRequest) => services().sign.signAll([transaction], simpleFee(POLKADOT_STUB_PARTIAL_FEE));
+  const submitAll = async (transaction: TransactionRequest) => {
+    const { transactions } = services();
+    const hashes: string[] = [];
+    for (const signingOutput of await signAll(transaction)) hashes.push(await transactions.sendTransaction({ chain: sender().chain, signingOutput, transactionMetadata: null }));
+    return hashes;
+  };
+
+  beforeEach(() => node.setAccount(sender().address, { free: 10n ** 13n, nonce: 7n }));
+
+  it('a first stake bonds, then nominates the reviewed validator, from the next nonce; each is named by its own hash', async () => {
+    const signed = await signAll(stakeOf('delegate', 30n * 10n ** 10n));
+    expect(signed.map((output) => Reflect.get(output, 'validThroughBlock'))).toEqual([18_000_064n, 18_000_064n]);
+    const hashes: string[] = [];
+    for (const signingOutput of signed) hashes.push(await services().transactions.sendTransaction({ chain: sender().chain, signingOutput, transactionMetadata: null }));
+    expect(node.accepted.map((entry) => [entry.nonce, entry.staking])).toEqual([
+      [7n, { kind: 'bond', value: 30n * 10n ** 10n }],
+      [8n, { kind: 'nominate', targets: [VALIDATOR] }],
+    ]);
+    expect(hashes).toEqual(signed.map((output) => polkadotExtrinsicHash(output.encoded)));
+  });
+
+  it.each<[string, () => TransactionRequest, unknown[]]>([
+    ['a stake over a bond adds to it', () => stakeOf('delegate', 5n), [{ kind: 'bondExtra', value: 5n }, { kind: 'nominate', targets: [VALIDATOR] }]],
+    ['an unstake unbonds the amount', () => stakeOf('undelegate', 4n), [{ kind: 'unbond', value: 4n }]],
+    ['a claim withdraws what has unbonded', () => stakeOf('claimRewards', 0n), [{ kind: 'withdrawUnbonded' }]],
+  ])('%s', async (_label, transaction, calls) => {
+    node.setStaking(sender().address, { total: 10n, active: 10n, unlocking: [] });
+    await submitAll(transaction());
+    expect(node.accepted.map((entry) => entry.staking)).toEqual(calls);
+  });
+
+  it('refuses a validator of another network before the host signs anything', async () => {
+    const transaction = { ...stakeOf('delegate', 1n), validators: [{ id: KUSAMA_RECIPIENT }] };
+    await expect(signAll(transaction)).rejects.toThrow('not of this network');
+    expect(node.accepted).toEqual([]);
+  });
+
+  it('prices a stake as the sum of its extrinsics, each with a signature that verifies for nothing', async () => {
+    await expect(services().provider.feeService.calculateFee(stakeOf('delegate', 1n))).resolves.toEqual(simpleFee(2n * POLKADOT_STUB_PARTIAL_FEE));
+    expect(node.priced).toHaveLength(2);
+  });
+
+  it.each<[string, string, boolean, number, bigint | null]>([
+    ['taken, in a block', 'landed', true, 0, 18_000_064n],
+    ['taken, looked up once its era has passed', 'landed', true, 100, 18_000_064n],
+    ['never taken, its era not passed', 'unknown', false, 10, 18_000_064n],
+    ['never taken, its era passed', 'not_taken', false, 100, 18_000_064n],
+    ['never taken, no era known', 'unknown', false, 100, null],
+  ])('an extrinsic %s reads %s', async (_label, expected, submit, blocksLater, validThroughBlock) => {
+    const [signed] = await signAll(stakeOf('undelegate', 1n));
+    if (signed === undefined) throw new Error('nothing signed');
+    if (submit) await services().transactions.sendTransaction({ chain: sender().chain, signingOutput: signed, transactionMetadata: null });
+    node.produceBlocks(blocksLater);
+    await expect(services().transactions.lookUpSigned(sender().chain, polkadotExtrinsicHash(signed.encoded) ?? '', validThroughBlock)).resolves.toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@ import type { PolkadotSigningOutput } from '@mivrawallet/bridges';
 import { toChain } from '../../../common/coinChainConfigs';
 import type { FetchLikeClient } from '../../../common/fetchClient';
 import type { ChainNodeProvider } from '../../../nodes/chainNode';
-import type { Account, Asset } from '../../../records/asset';
+import type { Account, Asset, Chain } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import type { TransactionInfo } from '../../../records/transaction';
 import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
@@ -18,7 +18,7 @@ import {
 } from '../accountChainPattern';
 import { ACALA_COIN_TYPE, KUSAMA_COIN_TYPE, POLKADOT_COIN_TYPE, PolkadotFeeService } from './polkadotFamily';
 import { PolkadotNodeRpcClient, PolkadotRpcClient, type PolkadotNodeUrlProvider } from './polkadotRpcClient';
-import { PolkadotSignService } from './polkadotSigner';
+import { POLKADOT_ERA_PERIOD_BLOCKS, PolkadotSignService } from './polkadotSigner';
 import { PolkadotStakingService, type PolkadotAssetsClient } from './polkadotStakingService';
 
 export const POLKADOT_SUPPORTED_COINS: readonly number[] = Object.freeze([POLKADOT_COIN_TYPE, KUSAMA_COIN_TYPE, ACALA_COIN_TYPE]);
@@ -49,10 +49,13 @@ export class PolkadotAccountService implements ChainAccountService {
   }
 }
 
-export class PolkadotTransactionService extends AccountChainTransactionService<PolkadotSigningOutput> {
-  private readonly rpcClient: Pick<PolkadotRpcClient, 'submit'>;
+/** Blocks read back from the head for an extrinsic whose era is not known (after a restart, say): one era. */
+export const POLKADOT_UNKNOWN_LOOKBACK_BLOCKS = BigInt(POLKADOT_ERA_PERIOD_BLOCKS);
 
-  constructor(options: { readonly rpcClient: Pick<PolkadotRpcClient, 'submit'> }) {
+export class PolkadotTransactionService extends AccountChainTransactionService<PolkadotSigningOutput> {
+  private readonly rpcClient: Pick<PolkadotRpcClient, 'submit'> & Partial<Pick<PolkadotRpcClient, 'headNumber' | 'blockExtrinsicHashes'>>;
+
+  constructor(options: { readonly rpcClient: Pick<PolkadotRpcClient, 'submit'> & Partial<Pick<PolkadotRpcClient, 'headNumber' | 'blockExtrinsicHashes'>> }) {
     super();
     this.rpcClient = options.rpcClient;
   }
@@ -61,6 +64,26 @@ export class PolkadotTransactionService extends AccountChainTransactionService<P
     const failure = signingFailure('Polkadot', request.signingOutput);
     if (failure !== null) throw failure;
     return this.rpcClient.submit(request.chain.coinType, request.signingOutput.encoded, request.transactionMetadata ?? null);
+  }
+
+  /**
+   * What the chain says of a signed extrinsic the wallet named before submitting it. The node keeps
+   * no index by hash, so the blocks its era admits it to are read: found in one of them, it landed;
+   * once the head is past `validThroughBlock` and none holds it, it can never land. Before, or with
+   * no era known (only the last era's blocks are read then), finding nothing says nothing.
+   */
+  async lookUpSigned(chain: Chain, hash: string, validThroughBlock: bigint | null): Promise<'landed' | 'not_taken' | 'unknown'> {
+    const { headNumber, blockExtrinsicHashes } = this.rpcClient;
+    if (headNumber === undefined || blockExtrinsicHashes === undefined) return 'unknown';
+    const { coinType } = chain;
+    const head = await headNumber.call(this.rpcClient, coinType);
+    const last = validThroughBlock === null || validThroughBlock > head ? head : validThroughBlock;
+    const first = (validThroughBlock ?? head) - POLKADOT_UNKNOWN_LOOKBACK_BLOCKS;
+    const wanted = hash.toLowerCase();
+    for (let block = first > 0n ? first : 0n; block <= last; block += 1n) {
+      if ((await blockExtrinsicHashes.call(this.rpcClient, coinType, block)).includes(wanted)) return 'landed';
+    }
+    return validThroughBlock !== null && head > validThroughBlock ? 'not_taken' : 'unknown';
   }
 
   /** The node's REST interface keeps no index of transactions by hash. */

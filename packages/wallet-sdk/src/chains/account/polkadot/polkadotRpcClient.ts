@@ -133,6 +133,20 @@ export class PolkadotRpcClient {
     return hashField(reply, 'hash', label);
   }
 
+  /** The chain's newest block number. */
+  async headNumber(coinType: number): Promise<bigint> {
+    const label = 'polkadot head';
+    return integerField(replyRecord(await this.rest(coinType).get('/blocks/head', label), label), 'number', label);
+  }
+
+  /** The hashes of the extrinsics a block holds, in order. */
+  async blockExtrinsicHashes(coinType: number, blockNumber: bigint): Promise<readonly string[]> {
+    const label = 'polkadot block';
+    const extrinsics = replyRecord(await this.rest(coinType).get(`/blocks/${blockNumber.toString()}`, label), label).extrinsics;
+    if (!Array.isArray(extrinsics)) throw new BadResponseError(`${label}: the node's reply has no "extrinsics" list`);
+    return extrinsics.flatMap((extrinsic) => (isRecord(extrinsic) && typeof extrinsic.hash === 'string' ? [extrinsic.hash.toLowerCase()] : []));
+  }
+
   async stakingProgress(coinType: number): Promise<{ readonly activeEra: number; readonly validatorSet: readonly string[] }> {
     const label = 'polkadot staking progress';
     const progress = replyRecord(await this.rest(coinType).get('/pallets/staking/progress', label), label);

@@ -14,7 +14,9 @@ export {
   TezosModule,
   TezosNodeRpcClient,
   TezosTransactionService,
+  type TezosSignedGroup,
 } from './tezosModule';
+export { tezosOperationHash } from './tezosForge';
 export { TezosRpcClient, type TezosConstants, type TezosHead, type TezosNodeProvider } from './tezosRpcClient';
 export { COIN_ID_TEZOS, TEZOS_DEFAULT_FEE, TEZOS_FORGE_MISMATCH_MESSAGE, TEZOS_LIMIT_MAX, TezosSignService, type TezosSignResult } from './tezosSignService';
 

@@ -1,15 +1,15 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
-import { createBase58check } from '@scure/base';
 
 import type { TezosFee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
 import { buildFa2TransferMichelson } from './tezosFa2';
+import { tezosPublicKeyText } from './tezosForge';
 import { TEZOS_ORIGINATION_STORAGE_BYTES, calculateTezosFee, type TezosSimulatedOperation, type TezosSimulatedResult } from './tezosFee';
 import type { TezosRpcClient } from './tezosRpcClient';
 import { TEZOS_DEFAULT_FEE, TEZOS_LIMIT_MAX, parseOperationsForSmartContract } from './tezosSignService';
 import type { TezosOperation, TezosOperationResult } from './tezosWire';
+
+export { tezosPublicKeyText };
 
 /** Characters of an Ed25519 signature in hex: what each group's size share is priced on. */
 export const TEZOS_SIGNATURE_SIZE = 128;
@@ -25,18 +25,6 @@ export const TEZOS_DEFAULT_FEE_RECORD: TezosFee = Object.freeze({
   amount: TEZOS_DEFAULT_FEE + TEZOS_ORIGINATION_STORAGE_BYTES * TEZOS_DEFAULT_COST_PER_BYTE,
   editable: false,
 });
-
-const base58check = createBase58check(sha256);
-const ED25519_PUBLIC_KEY_PREFIX = [13, 15, 37, 217];
-const ED25519_PUBLIC_KEY_BYTES = 32;
-
-/** The account's public key in the node's text form: hex keys become "edpk…", a text form stays. */
-export function tezosPublicKeyText(publicKey: string): string {
-  if (/^(edpk|sppk|p2pk)/.test(publicKey)) return publicKey;
-  const hex = publicKey.replace(/^0x/i, '');
-  if (!/^[0-9a-f]*$/i.test(hex) || hex.length !== ED25519_PUBLIC_KEY_BYTES * 2) throw new Error('Tezos: the account public key is not an Ed25519 key');
-  return base58check.encode(Uint8Array.from([...ED25519_PUBLIC_KEY_PREFIX, ...hexToBytes(hex)]));
-}
 
 function simulatedResult(result: TezosOperationResult): TezosSimulatedResult {
   return {

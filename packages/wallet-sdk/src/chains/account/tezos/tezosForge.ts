@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { blake2b } from '@noble/hashes/blake2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { BaseError } from '@mivrawallet/bridges';
 import { createBase58check } from '@scure/base';
 
@@ -191,4 +192,29 @@ function forgeOperation(operation: TezosForgeableOperation): number[] {
 export function forgeTezosOperations(group: { readonly branch: string; readonly contents: readonly TezosForgeableOperation[] }): string {
   const bytes = [...decodeChecked(group.branch, BLOCK_HASH_PREFIX, 32, 'the branch'), ...group.contents.flatMap(forgeOperation)];
   return bytesToHex(Uint8Array.from(bytes));
+}
+
+const ED25519_PUBLIC_KEY_PREFIX = [13, 15, 37, 217];
+const ED25519_PUBLIC_KEY_BYTES = 32;
+const OPERATION_HASH_PREFIX = [5, 116];
+/** An operation hash is a 32-byte Blake2b digest. */
+const OPERATION_HASH_BYTES = 32;
+const HEX_BYTES = /^(?:[0-9a-fA-F]{2})+$/;
+
+/** The account's public key in the node's text form: hex keys become "edpk…", a text form stays. */
+export function tezosPublicKeyText(publicKey: string): string {
+  if (/^(edpk|sppk|p2pk)/.test(publicKey)) return publicKey;
+  const hex = publicKey.replace(/^0x/i, '');
+  if (!/^[0-9a-f]*$/i.test(hex) || hex.length !== ED25519_PUBLIC_KEY_BYTES * 2) throw new Error('Tezos: the account public key is not an Ed25519 key');
+  return base58check.encode(Uint8Array.from([...ED25519_PUBLIC_KEY_PREFIX, ...hexToBytes(hex)]));
+}
+
+/**
+ * The hash the chain names a signed operation group by ("o…"): Base58Check of the Blake2b-256 of
+ * the signed bytes (forged group and signature). Null for a text that is no hex bytes.
+ */
+export function tezosOperationHash(signedHex: string): string | null {
+  const hex = signedHex.replace(/^0x/i, '');
+  if (!HEX_BYTES.test(hex)) return null;
+  return base58check.encode(Uint8Array.from([...OPERATION_HASH_PREFIX, ...blake2b(hexToBytes(hex), { dkLen: OPERATION_HASH_BYTES })]));
 }

@@ -28,6 +28,7 @@ import {
   TEZOS_DEFAULT_FEE,
   TEZOS_DEFAULT_FEE_RECORD,
   TEZOS_FORGE_MISMATCH_MESSAGE,
+  TEZOS_OPERATION_TTL_BLOCKS,
   TezosModule,
   TezosNodeRpcClient,
   TezosRpcClient,
@@ -36,7 +37,7 @@ import {
   tezosPublicKeyText,
   tezosRegistration,
 } from '.';
-import { forgeTezosOperations, type TezosForgeableOperation } from './tezosForge';
+import { forgeTezosOperations, tezosOperationHash, type TezosForgeableOperation } from './tezosForge';
 import { TEST_BAKER, TEST_KT1, tz1Of } from './tezosTestKit';
 import { TEZOS_RUN_OPERATION_DEFAULT_SIGNATURE } from './tezosWire';
 
@@ -133,6 +134,53 @@ function transactions(): TezosTransactionService {
   if (!(service instanceof TezosTransactionService)) throw new Error('not the Tezos transaction service');
   return service;
 }
+
+describe('a Tezos delegation signed for a confirmed flow', () => {
+  const delegation = (): TransactionRequest => ({ ...delegationOf(coinAssetOf(sender()), 0n), validators: [{ id: TEST_BAKER }] });
+  const signSilently = (walletId = WALLET) => {
+    const { signAll } = module.blockchainServiceProvider.signService;
+    if (signAll === undefined) throw new Error('the provider signs no silent groups');
+    return signAll([delegation()], FEE, { silent: { walletId } });
+  };
+
+  beforeEach(() => node.setAccount(sender().address, { balance: 10n ** 9n, counter: 41n, managerKey: 'edpkRevealed' }));
+
+  it('signs for the confirming wallet; its hash is the one the node answers at injection', async () => {
+    const [signed] = await signSilently();
+    if (signed === undefined || !isRecord(signed) || typeof signed.encoded !== 'string') throw new Error('no signed group');
+    expect(signed.validThroughLevel).toBe(TEZOS_STUB_LEVEL + TEZOS_OPERATION_TTL_BLOCKS);
+    const named = tezosOperationHash(signed.encoded);
+    await expect(transactions().sendTransaction({ chain: sender().chain, signingOutput: { error: 0, errorMessage: '', encoded: signed.encoded }, transactionMetadata: null })).resolves.toBe(named);
+    expect(node.accepted).toEqual([expect.objectContaining({ form: 'forged', hash: named })]);
+  });
+
+  it('refuses to sign without the confirming wallet', async () => {
+    await expect(signSilently('')).rejects.toThrow('confirming wallet');
+  });
+
+  /** Blocks baked until the head is past the group's bound. */
+  const outliveTheBound = () => {
+    for (let baked = 0n; baked <= TEZOS_OPERATION_TTL_BLOCKS; baked += 1n) node.bake();
+  };
+  const bound = TEZOS_STUB_LEVEL + TEZOS_OPERATION_TTL_BLOCKS;
+
+  it.each<[string, string, boolean, () => void, bigint | null]>([
+    ['taken, in no block yet', 'unknown', true, () => undefined, bound],
+    ['taken and baked', 'landed', true, () => void node.bake(), bound],
+    ['taken, baked, looked up after its bound', 'landed', true, outliveTheBound, bound],
+    ['never taken, its bound not passed', 'unknown', false, () => void node.bake(), bound],
+    ['never taken, its bound passed', 'not_taken', false, outliveTheBound, bound],
+    ['never taken, no bound known', 'unknown', false, outliveTheBound, null],
+  ])('a group %s reads %s', async (_label, expected, injected, script, validThroughLevel) => {
+    const [signed] = await signSilently();
+    if (signed === undefined || !isRecord(signed) || typeof signed.encoded !== 'string') throw new Error('no signed group');
+    const hash = tezosOperationHash(signed.encoded) ?? '';
+    // The node takes the group but its answer is lost, so the service never saw the hash.
+    if (injected) await fetch(`${node.url}/injection/operation?chain=main`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(signed.encoded) });
+    script();
+    await expect(transactions().lookUpSigned(sender().chain, hash, validThroughLevel)).resolves.toBe(expected);
+  });
+});
 
 describe('Tezos balances and counter', () => {
   it('reads the coin balance exactly and leaves tokens out', async () => {

@@ -4,11 +4,12 @@ import { toChain } from '../../../common/coinChainConfigs';
 import type { FetchLikeClient } from '../../../common/fetchClient';
 import { TxNotFoundError } from '../../../http/networkError';
 import type { ChainNode, ChainNodeProvider, NodeRpcContract } from '../../../nodes/chainNode';
-import type { Account, Asset } from '../../../records/asset';
+import type { Account, Asset, Chain } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
-import type { TransactionInfo } from '../../../records/transaction';
-import type { ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { Fee } from '../../../records/fee';
+import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
+import type { ChainAccountService, SendTransactionRequest, SignAllOptions } from '../../contract';
 import {
   AccountChainTransactionService,
   AccountChainModule,
@@ -54,6 +55,9 @@ export class TezosAccountService implements ChainAccountService {
     return (await this.rpcClient.getCounter(account.address)) + 1n;
   }
 }
+
+/** A signed group with the last level a block may take it at (its branch's level and the time to live). */
+export type TezosSignedGroup = TezosSigningOutput & { readonly validThroughLevel: bigint };
 
 /** Where a sent operation is looked for: the next level to read and the level it was injected at. */
 type SentOperation = { nextLevel: bigint; readonly injectedAt: bigint };
@@ -115,6 +119,31 @@ export class TezosTransactionService extends AccountChainTransactionService<Tezo
     this.sent.delete(hash);
     throw new TxNotFoundError(hash, 'Not found');
   }
+
+  /**
+   * What the chain says of a signed group the wallet named before injecting it: in a block, gone for
+   * good, or not known yet. A group in no block may still wait in a mempool until its branch is too
+   * old, so it is reported as not taken only once the head is past `validThroughLevel` and none of
+   * the blocks that could have taken it holds it. The head is read first: past that level no block
+   * can take it any more.
+   */
+  async lookUpSigned(chain: Chain, hash: string, validThroughLevel: bigint | null): Promise<'landed' | 'not_taken' | 'unknown'> {
+    const headLevel = (await this.rpcClient.getHead()).header.level;
+    if (validThroughLevel !== null && headLevel > validThroughLevel) {
+      const from = validThroughLevel - TEZOS_OPERATION_TTL_BLOCKS + 1n;
+      for (let level = from > 0n ? from : 0n; level <= validThroughLevel; level += 1n) {
+        if ((await this.rpcClient.getBlockOperations(level)).some((operation) => operation.hash === hash)) return 'landed';
+      }
+      return 'not_taken';
+    }
+    try {
+      const found = await this.findTransaction(chain, hash);
+      return found.status.kind === 'pending' ? 'unknown' : 'landed';
+    } catch (error) {
+      if (error instanceof TxNotFoundError) return 'unknown';
+      throw error;
+    }
+  }
 }
 
 /** The node probe: in sync when the node is bootstrapped and synced; neither operation fails. */
@@ -165,6 +194,22 @@ export class TezosModule extends AccountChainModule<TezosRpcClient> {
     return this.signer;
   }
 
+  /**
+   * The contract's silent form, for a flow the person already confirmed: the counter is the node's
+   * next, and each signed group carries the last level a block may take it at, so a lost injection
+   * answer can be told from a group that can no longer land.
+   */
+  async signSilently(transactions: readonly TransactionRequest[], fee: Fee, options?: SignAllOptions): Promise<readonly TezosSignedGroup[]> {
+    const walletId = options?.silent?.walletId ?? '';
+    if (walletId === '') throw new Error('Tezos: silent signing needs the confirming wallet');
+    const [transaction, ...rest] = transactions;
+    // A second group would need the first one's counter to be taken first.
+    if (transaction === undefined || rest.length > 0) throw new Error('Tezos: one operation group is signed at a time');
+    const nonce = await new TezosAccountService({ rpcClient: this.rpcClient }).estimateNonce(transaction.asset.account);
+    const { output, blockNumber } = await this.signService.sign({ transaction, fee, nonce, walletId });
+    return [{ ...output, validThroughLevel: blockNumber + TEZOS_OPERATION_TTL_BLOCKS }];
+  }
+
   protected serviceParts(): AccountProviderParts {
     return {
       supportedCoins: TEZOS_SUPPORTED_COINS,
@@ -172,7 +217,10 @@ export class TezosModule extends AccountChainModule<TezosRpcClient> {
       accountService: () => new TezosAccountService({ rpcClient: this.rpcClient }),
       feeService: () => this.feeService,
       // Only `sign` is offered through the contract: an encoded input alone names no confirming wallet.
-      signService: () => ({ sign: (request: Parameters<TezosSignService['sign']>[0]) => this.signService.sign(request) }),
+      signService: () => ({
+        sign: (request: Parameters<TezosSignService['sign']>[0]) => this.signService.sign(request),
+        signAll: (transactions: readonly TransactionRequest[], fee: Fee, options?: SignAllOptions) => this.signSilently(transactions, fee, options),
+      }),
       transactionService: () => new TezosTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Tezos'),
       provideNodeRpc: (httpClient) => new TezosNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),

@@ -8,7 +8,7 @@ import type { Account, Asset, TokenAsset } from '../../../records/asset';
 import { CoinType } from '../../../records/coinType';
 import type { Fee, TezosFee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
-import { forgeTezosOperations } from './tezosForge';
+import { forgeTezosOperations, tezosOperationHash, tezosPublicKeyText } from './tezosForge';
 import type { TezosOperationGroup } from './tezosWire';
 import {
   TEZOS_DEFAULT_FEE,
@@ -116,16 +116,41 @@ describe('TezosSignService transfers and delegations', () => {
     ]);
   });
 
+  // The wallet forges its own delegation, so the host signs known bytes and the group's hash is known before it is injected.
   it.each([
     ['delegate', [{ id: TEST_BAKER }, { id: 'tz1other' }], TEST_BAKER],
     ['delegate', [], ''],
     ['undelegate', [{ id: TEST_BAKER }], ''],
-  ] as const)('%s with validators %j delegates to %p', async (kind, validators, delegate) => {
+  ] as const)('%s with validators %j signs the forged delegation to %p', async (kind, validators, delegate) => {
     const { bridge, inputs } = recordingBridge();
     await new TezosSignService({ rpcClient: node(), bridge }).sign({ transaction: request(kind, coin(), [...validators]), fee: FEE, nonce: 3n, walletId: WALLET });
-    expect((inputs[0] as Operations).operationList.operations).toEqual([
-      { counter: '3', source: account().address, fee: '64766', gasLimit: '1520', storageLimit: '257', kind: 'delegation', delegationOperationData: { delegate } },
-    ]);
+    const forged = forgeTezosOperations({
+      branch: TEST_BRANCH,
+      contents: [{ kind: 'delegation', source: account().address, fee: 64766n, counter: 3n, gasLimit: 1520n, storageLimit: 257n, delegate }],
+    });
+    expect(inputs).toEqual([{ encodedOperations: `0x${forged}` }]);
+  });
+
+  it('forges the reveal ahead of a delegation from an unrevealed account', async () => {
+    const { bridge, inputs } = recordingBridge();
+    const result = await new TezosSignService({ rpcClient: node({ reveal: true }), bridge }).sign({ transaction: request('delegate', coin(), [{ id: TEST_BAKER }]), fee: FEE, nonce: 7n, walletId: WALLET });
+    const forged = forgeTezosOperations({
+      branch: TEST_BRANCH,
+      contents: [
+        { kind: 'reveal', source: account().address, fee: TEZOS_DEFAULT_FEE, counter: 7n, gasLimit: TEZOS_LIMIT_MAX, storageLimit: 0n, publicKey: tezosPublicKeyText(account().publicKey) },
+        { kind: 'delegation', source: account().address, fee: 64766n, counter: 8n, gasLimit: 1520n, storageLimit: 257n, delegate: TEST_BAKER },
+      ],
+    });
+    expect(inputs).toEqual([{ encodedOperations: `0x${forged}` }]);
+    // The signed group is the forged bytes and the signature: its hash is what the chain names it by.
+    expect(result.output.encoded.startsWith(forged)).toBe(true);
+    expect(tezosOperationHash(result.output.encoded)).toMatch(/^o[1-9A-HJ-NP-Za-km-z]{50}$/);
+  });
+
+  it('refuses a delegate that is no implicit account and asks the host for nothing', async () => {
+    const { bridge, silent } = recordingBridge();
+    await expect(new TezosSignService({ rpcClient: node(), bridge }).sign({ transaction: request('delegate', coin(), [{ id: TEST_KT1 }]), fee: FEE, nonce: 3n, walletId: WALLET })).rejects.toThrow('not implicit');
+    expect(silent).toEqual([]);
   });
 
   it.each([

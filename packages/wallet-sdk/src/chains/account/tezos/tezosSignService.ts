@@ -3,7 +3,7 @@ import { nativeSigning, type NativeSigning, type TezosSigningOutput } from '@miv
 import { CoinType } from '../../../records/coinType';
 import type { Fee } from '../../../records/fee';
 import type { SmartContractRequest, TransactionRequest } from '../../../records/transaction';
-import { forgeTezosOperations, type TezosForgeableOperation } from './tezosForge';
+import { forgeTezosOperations, tezosPublicKeyText, type TezosForgeableOperation } from './tezosForge';
 import type { TezosHead, TezosRpcClient } from './tezosRpcClient';
 
 export const COIN_ID_TEZOS = CoinType.Tezos;
@@ -129,6 +129,32 @@ export function buildForDelegation(args: TezosBuildArgs): TezosSigningInput {
   return { operationList: { branch: head.hash, operations } };
 }
 
+/** One entry of a group the wallet built, in the form the local forge takes. */
+function forgeableOf(operation: TezosSigningOperation): TezosForgeableOperation {
+  const common = {
+    kind: operation.kind,
+    source: operation.source,
+    fee: BigInt(operation.fee),
+    counter: BigInt(operation.counter),
+    gasLimit: BigInt(operation.gasLimit),
+    storageLimit: BigInt(operation.storageLimit),
+  };
+  if (operation.kind === 'reveal') return { ...common, publicKey: tezosPublicKeyText(operation.revealOperationData?.publicKey ?? '') };
+  if (operation.kind === 'delegation') return { ...common, delegate: operation.delegationOperationData?.delegate ?? '' };
+  throw new Error(`TezosSignService: a ${operation.kind} entry is not forged by the wallet`);
+}
+
+/**
+ * A delegation group forged by the wallet itself: the host signs exactly these bytes, so the
+ * operation's hash is known before it is injected and a lost injection answer can be looked up.
+ * The forge refuses a delegate that is no implicit account rather than sign something else.
+ */
+export function forgedDelegationInput(input: TezosSigningInput): { readonly encodedOperations: string } {
+  if (!('operationList' in input)) throw new Error('TezosSignService: a delegation is built as an operation list');
+  const { branch, operations } = input.operationList;
+  return { encodedOperations: with0x(forgeTezosOperations({ branch, contents: operations.map(forgeableOf) })) };
+}
+
 const INTEGER_TEXT = /^\d+$/;
 
 function optionalNatural(value: unknown, member: string): bigint | undefined {
@@ -233,7 +259,7 @@ export class TezosSignService {
         break;
       case 'delegate':
       case 'undelegate':
-        input = buildForDelegation({ transaction, fee, nonce, head, shouldReveal: await this.rpcClient.shouldReveal(transaction.asset.account.address) });
+        input = forgedDelegationInput(buildForDelegation({ transaction, fee, nonce, head, shouldReveal: await this.rpcClient.shouldReveal(transaction.asset.account.address) }));
         break;
       default:
         throw new Error(`Unsupported transaction type = ${transaction.kind}`);
