@@ -35,6 +35,8 @@ for (const colorScheme of COLOR_SCHEMES) {
         await within(page.frameLocator('[data-testid="chart-section-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
         const reads = await pollUntil(async () => candleReads(), (count) => count > before, scaled(10_000));
         assert.ok(reads > before, 'the chart asked the candle service for the asset’s bars');
+        // A coin opens on the line; the switch offers candles.
+        assert.equal(await chart.getByTestId('chart-section-chart-type').innerText(), 'Candles');
         // The host's 2.5 ETH at $3,456.78.
         const holding = page.getByTestId('token-details-v3-holding');
         await within(holding.waitFor({ state: 'visible', timeout: scaled(10_000) }));
@@ -102,6 +104,12 @@ for (const colorScheme of COLOR_SCHEMES) {
         const holding = page.getByTestId('token-details-v3-holding-value');
         await within(holding.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         assert.equal(await holding.innerText(), '$42.00');
+        // A meme token opens on candles; the switch offers the line.
+        const chartType = page.getByTestId('token-details-v3-price-chart').getByTestId('chart-section-chart-type');
+        await within(chartType.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await chartType.innerText(), 'Line');
+        await within(page.frameLocator('[data-testid="chart-section-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        await shot(page, `asset-details-meme-chart-${colorScheme}`);
         // The coin status's scan gives the details block its verdict: one contract risk.
         const verdict = page.getByTestId('token-details-v3-security-verdict');
         await within(verdict.waitFor({ state: 'attached', timeout: scaled(10_000) }));

@@ -45,6 +45,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       try {
         await page.goto(session.host.pageUrl({ ...pageQuery, tooltip: 'on' }));
         await within(tooltip.getByText('One search for everything').waitFor({ timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // With no player in the app the film's frame holds its poster: the one search over its three kinds of results.
+        const poster = tooltip.getByTestId('home-search-tooltip-poster');
+        assert.equal(await poster.getAttribute('aria-label'), 'One search field finding tokens, dApps and traders');
+        assert.deepEqual((await poster.innerText()).split(/\s*\n\s*/), ['Search tokens, dApps, traders', 'Tokens', 'dApps', 'Traders']);
+        const frame = await poster.boundingBox();
+        assert.ok(frame !== null && Math.abs(frame.width / frame.height - 16 / 9) < 0.05, `the poster keeps the film's frame: ${JSON.stringify(frame)}`);
         await assertPageClean(page, watch);
         await shot(page, `home-search-tooltip-${colorScheme}`, { fullPage: false });
         await page.getByTestId('home-search-tooltip-dismiss').click();

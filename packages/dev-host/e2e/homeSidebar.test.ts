@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { PHONE_VIEWPORT, assertClean, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -56,6 +56,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `home-sidebar-support-${colorScheme}`);
+      }
+    });
+
+    test('the perps tab root leads its top bar with the wallet button, which opens the drawer', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', app_theme: colorScheme, isTabRoot: 'true', sidebar: 'on' }));
+        const root = page.getByTestId('perps-home-tab-root');
+        const button = page.getByTestId('home-sidebar-tab-root-wallet-button');
+        await within(root.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(button.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // As a tab root the bar has no back; the search stays at the other end.
+        assert.equal(await page.getByTestId('perps-home-v3-back').count(), 0);
+        const [box, frame, search] = [await button.boundingBox(), await root.boundingBox(), await page.getByTestId('perps-home-v3-search').boundingBox()];
+        assert.ok(box !== null && frame !== null && search !== null && box.x - frame.x < 40 && box.y - frame.y < 80 && search.x > box.x, `the wallet button leads the top bar: ${JSON.stringify({ box, frame, search })}`);
+        assert.equal(await page.locator('button button, [role="button"] [role="button"]').count(), 0, 'no button inside another');
+        await assertPageClean(page, watch);
+        await shot(page, `perps-tab-root-wallet-button-${colorScheme}`, { fullPage: false });
+        await button.click();
+        const list = page.getByTestId('home-sidebar-list');
+        await within(list.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const panel = await pollUntil(() => page.getByTestId('home-sidebar-panel').boundingBox(), (found) => found !== null && Math.abs(found.x) < 1, scaled(5_000));
+        assert.ok(panel !== null && Math.abs(panel.x) < 1, `the drawer has arrived at the leading edge: ${JSON.stringify(panel)}`);
+        await within(list.getByText('Multi-coin wallets', { exact: true }).waitFor({ state: 'visible', timeout: scaled(5_000) }));
+        // The phone's drawer pushes the tab root aside, so only the watch is read once it is open.
+        assertClean(watch);
+        await shot(page, `perps-tab-root-sidebar-${colorScheme}`, { fullPage: false });
+      } finally {
+        await shot(page, `perps-tab-root-final-${colorScheme}`);
       }
     });
 

@@ -599,8 +599,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'home') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `venues=on`: the wallet holds perps positions on both venues.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('venues') === 'on') await (await import('./homeVenuesPage')).installHomeVenuesPage(host);
-  // The markets and social tab roots with `sidebar=on`: the same drawer, opened from their top bars' wallet button.
-  if (initialProps.page === 'trending' || initialProps.page === 'social') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
+  // The markets, social and perps tab roots with `sidebar=on`: the same drawer, opened from their top bars' wallet button.
+  if (initialProps.page === 'trending' || initialProps.page === 'social' || initialProps.page === 'hyperliquid') await (await import('./homeSidebarPage')).installHomeSidebarPage(host, window.location.search, initialProps.wallet_id);
   // Page "home" with `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
   if (initialProps.page === 'home' && new URLSearchParams(window.location.search).get('banners') === 'on') {
     await (await import('./homeSidebarPage')).installHomeBannersPage(host, window.location.search);

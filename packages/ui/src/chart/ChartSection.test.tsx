@@ -129,22 +129,23 @@ describe('ChartSection and its chart', () => {
   });
 });
 
-describe('ChartSection drawn-chart options', () => {
-  function recordingChart() {
-    const received: Record<string, unknown>[] = [];
-    const fitContent = jest.fn();
-    const setAllData = jest.fn();
-    const Chart = forwardRef<LightweightChartHandle, LightweightChartViewProps>(function RecordingChart(props, ref) {
-      received.push({ ...props });
-      useImperativeHandle(ref, () => ({ setAllData, setChartType: jest.fn(), setVisibleRange: jest.fn(), updateTick: jest.fn(), fitContent }), []);
-      const ready = useRef(props.onReady);
-      // Ready once, as a page says it once per load.
-      useEffect(() => ready.current?.(), []);
-      return null;
-    });
-    return { Chart, received, fitContent, setAllData };
-  }
+/** A chart component that records what it is given and answers as a page that is ready once. */
+function recordingChart() {
+  const received: Record<string, unknown>[] = [];
+  const fitContent = jest.fn();
+  const setAllData = jest.fn();
+  const Chart = forwardRef<LightweightChartHandle, LightweightChartViewProps>(function RecordingChart(props, ref) {
+    received.push({ ...props });
+    useImperativeHandle(ref, () => ({ setAllData, setChartType: jest.fn(), setVisibleRange: jest.fn(), updateTick: jest.fn(), fitContent }), []);
+    const ready = useRef(props.onReady);
+    // Ready once, as a page says it once per load.
+    useEffect(() => ready.current?.(), []);
+    return null;
+  });
+  return { Chart, received, fitContent, setAllData };
+}
 
+describe('ChartSection drawn-chart options', () => {
   it('hands the axis gesture, flush-left and bottom clearance to its chart component', async () => {
     const { Chart, received } = recordingChart();
     const onPriceAxisGesture = jest.fn();
@@ -171,5 +172,32 @@ describe('ChartSection drawn-chart options', () => {
     rerender({ renderAdvancedChart: () => null });
     expect(screen.queryByTestId('advanced-chart')).toBeNull();
     expect(received.length).toBeGreaterThan(0);
+  });
+});
+
+describe('ChartSection opening drawing', () => {
+  it.each<[string, 'line' | 'candle', string, Partial<ChartSectionProps>]>([
+    ['no default', 'line', 'Candles', {}],
+    ['a candle default', 'candle', 'Line', { defaultChartType: 'candle' }],
+    ['a candle default under a kept line selection', 'line', 'Candles', { defaultChartType: 'candle', initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } }],
+    ['a line default under a kept candle selection', 'candle', 'Line', { defaultChartType: 'line', initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } }],
+  ])('with %s the chart opens on %s and the switch offers %s', async (_name, drawn, offered, props) => {
+    const { Chart, received } = recordingChart();
+    await renderSection({ ...props, chartComponent: Chart });
+    expect(received[0]?.['initPayload']).toEqual({ chartType: drawn, showVolume: false });
+    expect(screen.getByTestId(IDS.chart_type_toggle)).toHaveTextContent(offered);
+  });
+
+  it('opens on candles at the interval the line would load, and the switch goes back to the line', async () => {
+    const onQueryChange = jest.fn();
+    const onEvent = jest.fn();
+    const line = jest.fn();
+    const lineView = await renderSection({ chartComponent: recordingChart().Chart, onQueryChange: line });
+    lineView.view.unmount();
+    await renderSection({ chartComponent: recordingChart().Chart, onQueryChange, onEvent, defaultChartType: 'candle' });
+    expect(line).toHaveBeenCalledTimes(1);
+    expect(onQueryChange.mock.calls).toEqual(line.mock.calls);
+    fireEvent.press(screen.getByTestId(IDS.chart_type_toggle));
+    expect(onEvent).toHaveBeenCalledWith(expect.objectContaining({ type: 'chart_mode_changed', chartType: 'line' }));
   });
 });

@@ -86,6 +86,8 @@ export interface ChartSectionProps {
   readonly intervalOverrides?: IntervalOverrides;
   readonly testIDs?: ChartSectionTestIDs;
   readonly initialSelection?: ChartSelection;
+  /** The drawing the section opens on when no selection is given; a line unless the screen says otherwise. */
+  readonly defaultChartType?: ChartType;
   readonly onSelectionChange?: (selection: ChartSelection) => void;
   readonly onQueryChange?: (query: ChartQuery) => void;
   readonly onPriceChangeUpdate?: (change: TimeframeChange | null) => void;
@@ -149,7 +151,8 @@ export function ChartSection(props: ChartSectionProps) {
   const [selection, setSelection] = useState<ChartSelection>(() => {
     if (props.initialSelection) return props.initialSelection;
     const query = getInitialChartQuery(variant, null, intervalOverrides);
-    return { timeframe: query.timeframe, chartType: 'line', candleInterval: query.interval };
+    // Opening on candles draws the same bars a press on the drawing switch would.
+    return { timeframe: query.timeframe, chartType: props.defaultChartType ?? 'line', candleInterval: query.interval };
   });
   const interval = resolveEffectiveInterval(variant, selection, intervalOverrides);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -226,6 +226,30 @@ describe('the page’s wallet blocks', () => {
 describe('the page’s market and holding blocks', () => {
   const MEME = 'c501_tMemeMint1111111111111111111111111111111';
 
+  describe('the price chart', () => {
+    const CHART_TOGGLE = 'chart-section-chart-type';
+    it.each([
+      ['a meme token opens on candles', MEME, 'MEME', 'Line'],
+      ['a general token opens on the line', TOKEN, 'GENERAL', 'Candles'],
+    ])('%s', async (_name, assetId, variant, offered) => {
+      market.fixtures.assets[assetId] = { status: 'OK', variant, ts: Date.now(), price: '1' };
+      renderPage(assetId);
+      expect(await screen.findByTestId(CHART_TOGGLE)).toHaveTextContent(offered);
+    });
+
+    it('keeps a line chosen on a general token’s page to general tokens: a meme token still opens on candles', async () => {
+      market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+      market.fixtures.assets[MEME] = { status: 'OK', variant: 'MEME', ts: Date.now(), price: '1' };
+      const general = renderPage(TOKEN);
+      fireEvent.press(await screen.findByTestId('chart-section-timeframe-1w'));
+      await waitFor(() => expect(host.storage.snapshot()['chart.selection.token-details']).toContain('"chartType":"line"'));
+      general.unmount();
+      renderPage(MEME);
+      expect(await screen.findByTestId(CHART_TOGGLE)).toHaveTextContent('Line');
+    });
+  });
+
+
   it('values the wallet’s holding and shows a meme token’s holders, whose distribution sheet lists each group', async () => {
     new SimAssetDetailsModule(host).install().setBalancePayload(MEME, { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
     market.fixtures.assets[MEME] = {

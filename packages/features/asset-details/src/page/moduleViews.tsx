@@ -28,7 +28,7 @@ import { useCoinStatus } from '../queries/useCoinStatus';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bundle';
 import { useT } from '../useT';
-import { isModuleRendered, type ModuleId } from './modules';
+import { SURFACES, isModuleRendered, type ModuleId } from './modules';
 
 export type ModuleViewProps = { readonly bundle: TokenDetailsBundle<TokenHolding> };
 
@@ -146,7 +146,7 @@ function ActivityModule({ bundle }: ModuleViewProps) {
 
 function PriceChartModule({ bundle }: ModuleViewProps) {
   const identity = toDisplayIdentity(bundle.identity);
-  return <PriceChartBlock assetId={bundle.asset.id} contractAddress={identity.address} symbol={identity.symbol} name={identity.name} />;
+  return <PriceChartBlock assetId={bundle.asset.id} contractAddress={identity.address} symbol={identity.symbol} name={identity.name} chartStyle={SURFACES[bundle.classification.surface].chart} />;
 }
 
 function HoldingModule({ bundle }: ModuleViewProps) {

@@ -1,10 +1,13 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { IntlProvider } from 'react-intl';
+import { StyleSheet } from 'react-native';
 
 import { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner } from '@mivrawallet/core-app';
 import { __resetHomeFirstRunSurfaceForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { SEARCH_TOOLTIP_OWNER, SEARCH_TOOLTIP_SHOWN_KEY, SEARCH_TOOLTIP_UPGRADED_KEY, SEARCH_TOOLTIP_VARIANT_KEY, resolveIsUpgradedUser, useSearchTooltip } from './searchTooltip';
+import { SearchTooltip, searchTooltipTestIDs, SEARCH_TOOLTIP_OWNER, SEARCH_TOOLTIP_SHOWN_KEY, SEARCH_TOOLTIP_UPGRADED_KEY, SEARCH_TOOLTIP_VARIANT_KEY, resolveIsUpgradedUser, useSearchTooltip } from './searchTooltip';
 
 const NOW = Date.UTC(2026, 11, 31);
 const clock = () => NOW;
@@ -77,5 +80,36 @@ describe('the search tooltip', () => {
     await waitFor(() => expect(result.current.visible).toBe(true));
     expect(host.storage.snapshot()[SEARCH_TOOLTIP_UPGRADED_KEY]).toBe('true');
     unmount();
+  });
+});
+
+describe('the tooltip’s bubble', () => {
+  const bubble = (mode: 'light' | 'dark', visible: boolean, onDismiss = jest.fn()) =>
+    render(
+      <IntlProvider locale="en" messages={{}}>
+        <ThemeProvider initialMode={mode}>
+          <SearchTooltip visible={visible} onDismiss={onDismiss} />
+        </ThemeProvider>
+      </IntlProvider>,
+    );
+
+  it.each(['light', 'dark'] as const)('in %s shows the film’s poster, one picture framed apart from the bubble, above the words', (mode) => {
+    const onDismiss = jest.fn();
+    bubble(mode, true, onDismiss);
+    const tooltip = screen.getByTestId(searchTooltipTestIDs.tooltip);
+    const poster = within(tooltip).getByRole('image', { name: 'One search field finding tokens, dApps and traders' });
+    expect(poster.props.testID).toBe(searchTooltipTestIDs.poster);
+    for (const kind of ['Tokens', 'dApps', 'Traders']) expect(within(poster).getByText(kind)).toBeOnTheScreen();
+    const posterStyle = StyleSheet.flatten(poster.props.style);
+    expect(posterStyle.aspectRatio).toBeCloseTo(16 / 9);
+    expect(posterStyle.backgroundColor).not.toBe(StyleSheet.flatten(tooltip.props.style).backgroundColor);
+    fireEvent.press(screen.getByTestId(searchTooltipTestIDs.dismiss));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while hidden', () => {
+    bubble('light', false);
+    expect(screen.queryByTestId(searchTooltipTestIDs.tooltip)).toBeNull();
+    expect(screen.queryByTestId(searchTooltipTestIDs.poster)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
@@ -92,6 +92,27 @@ describe('a chart selection kept under a scope', () => {
     );
     await waitFor(() => expect(routes.of('klineCandles').length).toBeGreaterThan(0));
     expect(Object.fromEntries(routes.of('klineCandles')[0]?.search ?? [])).toMatchObject({ interval: '15min' });
+    queryClient.clear();
+    restore();
+  });
+
+  it.each([
+    ['opens on the default drawing while the scope keeps nothing', null, 'Line'],
+    ['opens on the kept drawing over the default', '{"timeframe":"1d","chartType":"line","candleInterval":"1h"}', 'Candles'],
+  ])('with a candle default, %s', async (_name, kept, offered) => {
+    const store = new MemoryKeyValueStore();
+    const restore = setKeyValueStore(store);
+    if (kept !== null) await store.setItem(`${SCOPED_CHART_SELECTION_KEY_PREFIX}meme`, kept);
+    routes.answer('klineCandles', { body: { status: { error_code: '0' }, data: [] } });
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>
+          <AssetDetailsChartSection assetId="c501_tMint" contractAddress="Mint" klineAddress="Mint" cmcPlatform="solana" currencyCode="USD" currencySymbol="$" assetName="Mint" selectionScope="meme" defaultChartType="candle" klineApi={klineChartApi(axios.create(), () => dex.url)} realtime={memoryClient().client} />
+        </AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByTestId('chart-section-chart-type')).toHaveTextContent(offered);
     queryClient.clear();
     restore();
   });

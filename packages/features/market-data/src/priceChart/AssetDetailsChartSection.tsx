@@ -34,6 +34,8 @@ export interface AssetDetailsChartSectionProps {
   readonly chartHeight?: number;
   /** Where the chosen range and drawing are remembered. */
   readonly selectionScope?: string;
+  /** The drawing the chart opens on while its scope keeps no selection; a line by default. */
+  readonly defaultChartType?: ChartSelection['chartType'];
   readonly hideHeader?: boolean;
   /** The chart section's design; the v3 section reports hovers to `onHover`. */
   readonly variant?: ComponentProps<typeof ChartSection>['variant'];
@@ -155,6 +157,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     <ChartSection
       key={props.selectionScope ?? ''}
       {...(stored.selection === null ? {} : { initialSelection: stored.selection })}
+      {...(props.defaultChartType === undefined ? {} : { defaultChartType: props.defaultChartType })}
       {...(props.selectionScope === undefined ? {} : { onSelectionChange: stored.save })}
       {...(props.onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture: props.onPriceAxisGesture })}
       data={data}

@@ -11,19 +11,26 @@ import { useT } from '../../useT';
 export const PRICE_CHART_HEIGHT = 240;
 /** Where the page's chosen range, interval and chart type are remembered, apart from other screens' charts. */
 export const PRICE_CHART_SCOPE = 'token-details';
+/**
+ * Meme tokens keep their choice apart: one scope for both would carry a line chosen on a coin's page
+ * over to every meme token, which opens on candles.
+ */
+export const MEME_PRICE_CHART_SCOPE = 'token-details-meme';
 
 export type PriceChartBlockProps = {
   readonly assetId: string;
   readonly contractAddress: string;
   readonly symbol: string;
   readonly name: string;
+  /** How the asset's surface draws its price: a line for general assets, candles for meme tokens. */
+  readonly chartStyle: 'line' | 'candle';
 };
 
 /**
  * The asset's price chart: the token screen's chart section over the live candle feed, in the display
  * currency. An asset whose candles the chart service does not carry says so rather than drawing an empty frame.
  */
-export function PriceChartBlock({ assetId, contractAddress, symbol, name }: PriceChartBlockProps) {
+export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartStyle }: PriceChartBlockProps) {
   const t = useT();
   const { colors } = useTheme();
   const currency = useAppProps().currency;
@@ -50,7 +57,8 @@ export function PriceChartBlock({ assetId, contractAddress, symbol, name }: Pric
         assetSymbol={symbol}
         assetName={name}
         variant="v3"
-        selectionScope={PRICE_CHART_SCOPE}
+        selectionScope={chartStyle === 'candle' ? MEME_PRICE_CHART_SCOPE : PRICE_CHART_SCOPE}
+        defaultChartType={chartStyle}
         chartHeight={PRICE_CHART_HEIGHT}
       />
     </View>

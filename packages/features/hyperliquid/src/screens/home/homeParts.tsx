@@ -2,6 +2,7 @@ import { Button, GlassIconButton, Icon, NavigationBar, Skeleton, Typography, use
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTabRootNavLeading } from '@mivrawallet/core-app';
 import { SwipeableRow as KitSwipeableRow } from '@mivrawallet/ui';
 
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
@@ -30,12 +31,17 @@ export function ButtonCluster({ lead, buttons, trail }: { readonly lead?: ReactN
   );
 }
 
-/** The perps home's top bar: back (unless the home is a tab root) and the markets search. */
+/**
+ * The perps home's top bar: back, or as a tab root the leading element its tab root was given (the
+ * wallet button of the sidebar, when there is one), and the markets search.
+ */
 export function PerpsTopNav({ topInset, onBack, hideBack, onSearchPress, testIDs }: { readonly topInset: number; readonly onBack: () => void; readonly hideBack: boolean; readonly onSearchPress: () => void; readonly testIDs: { readonly back: string; readonly search: string } }) {
   const t = useHomeT();
+  const Leading = useTabRootNavLeading();
+  const rootLeading = Leading === null ? <View /> : <Leading />;
   return (
     <View style={[styles.topNav, { paddingTop: topInset }]}>
-      {hideBack ? <View /> : <ButtonCluster buttons={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: onBack, testID: testIDs.back }]} />}
+      {hideBack ? rootLeading : <ButtonCluster buttons={[{ icon: 'ChevronLeft', accessibilityLabel: 'Back', onPress: onBack, testID: testIDs.back }]} />}
       <ButtonCluster buttons={[{ icon: 'Search', accessibilityLabel: t('perps.home.search'), onPress: onSearchPress, testID: testIDs.search }]} />
     </View>
   );

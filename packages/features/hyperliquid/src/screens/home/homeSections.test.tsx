@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildTradingProfileDeeplink } from '@mivrawallet/core-app';
+import { TabRootNavLeadingProvider, buildTradingProfileDeeplink } from '@mivrawallet/core-app';
 import type { awaitOwnAccount } from '@mivrawallet/core-app/identity';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
@@ -14,7 +14,7 @@ import { ThemeProvider, makeLightColors, primitives } from '@mivrawallet/ui-3';
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
 import { PerpsProvider } from '../../venues/provider';
 import { __resetPerpsFavoritesForTests, favoriteKey, toggleFavorite, toggleWatchlist } from './homeLogic';
-import { SwipeableRow, useSwipeAwarePress } from './homeParts';
+import { PerpsTopNav, SwipeableRow, useSwipeAwarePress } from './homeParts';
 import { PerpsBalanceHeader } from './PerpsBalanceHeader';
 import { PROFILE_ERROR_TOAST_MS, USERNAME_CLAIM_DEEPLINK, openSocialProfile, type ProfileAttempt } from './socialProfile';
 
@@ -129,6 +129,22 @@ describe('the watchlist toggle', () => {
     const row = { id: favoriteKey('BTC', 'hl'), coin: 'BTC' };
     toggleWatchlist(row, new Set([row.id]), removeAster);
     expect(removeAster).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home top bar', () => {
+  const WalletButton = () => <Text testID="tab-root-leading">wallet</Text>;
+  const TEST_IDS = { back: 'top-back', search: 'top-search' };
+  it.each<[string, boolean, boolean, { leading: boolean; back: boolean }]>([
+    ['a tab root given a leading element leads with it', true, true, { leading: true, back: false }],
+    ['a tab root given none leads with nothing', true, false, { leading: false, back: false }],
+    ['a pushed home leads with back, whatever its tab root gave', false, true, { leading: false, back: true }],
+  ])('%s', (_name, hideBack, given, expected) => {
+    const bar = <PerpsTopNav topInset={0} hideBack={hideBack} onBack={jest.fn()} onSearchPress={jest.fn()} testIDs={TEST_IDS} />;
+    render(given ? <TabRootNavLeadingProvider value={WalletButton}>{bar}</TabRootNavLeadingProvider> : bar);
+    expect(screen.queryByTestId('tab-root-leading') !== null).toBe(expected.leading);
+    expect(screen.queryByTestId(TEST_IDS.back) !== null).toBe(expected.back);
+    expect(screen.getByTestId(TEST_IDS.search)).toBeOnTheScreen();
   });
 });
 

@@ -97,7 +97,8 @@ export function initialPerpsRoute(pageProps: unknown): PerpsInitialRoute {
   if (coin !== null && props.side === undefined && props.action === undefined) {
     return { name: PERPS_ROUTES.MARKET, params: { coin, ...(isPerpsProvider(props.provider) ? { provider: props.provider } : {}) } };
   }
-  return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true } };
+  // Page properties that came through a link or a query carry the switch as text.
+  return { name: PERPS_ROUTES.HOME, params: { ...props, isTabRoot: props.isTabRoot === true || props.isTabRoot === 'true' } };
 }
 
 /** One stack for every perps screen. */

@@ -34,6 +34,8 @@ describe('the first route from the page properties', () => {
     [{ coin: '' }, { name: 'hyperliquid-home', params: { coin: '', isTabRoot: false } }],
     [undefined, { name: 'hyperliquid-home', params: { isTabRoot: false } }],
     [{ isTabRoot: true }, { name: 'hyperliquid-home', params: { isTabRoot: true } }],
+    [{ isTabRoot: 'true' }, { name: 'hyperliquid-home', params: { isTabRoot: true } }],
+    [{ isTabRoot: 'yes' }, { name: 'hyperliquid-home', params: { isTabRoot: false } }],
   ])('%j -> %j', (props, expected) => {
     expect(initialPerpsRoute(props)).toEqual(expected);
   });
