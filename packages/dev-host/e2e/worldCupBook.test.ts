@@ -45,6 +45,9 @@ describe('the World Cup best bid and ask', () => {
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await visible('predictions-wc-book-21');
         assert.equal(await bookText('21'), 'Best bid 0.49 USDT · Best ask 0.51 USDT');
+        // The exact score has no chips: its line names the score it prices.
+        await visible('predictions-wc-book-22');
+        assert.equal(await bookText('22'), '1 - 0: best bid 0.49 USDT · best ask 0.51 USDT');
         // Choosing the draw shows the draw's own book.
         await row.getByTestId('predictions-predict-fun-dashboard-outcome-21-9122').click();
         await within(page.waitForFunction(() => document.querySelector('[data-testid="predictions-wc-book-21"]')?.textContent === 'Best bid 0.29 USDT · Best ask 0.31 USDT', undefined, { timeout: STEP_TIMEOUT_MS }));

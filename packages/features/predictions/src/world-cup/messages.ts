@@ -95,6 +95,7 @@ export const worldCupMessages = {
   'predictions.wc.dash.info': 'About the campaign',
   'predictions.wc.dash.leaderboard-empty': 'No fans ranked yet',
   'predictions.wc.dash.book': 'Best bid {bid} · Best ask {ask}',
+  'predictions.wc.dash.book-named': '{outcome}: best bid {bid} · best ask {ask}',
   'predictions.wc.dash.book-loading': 'Loading best prices',
   'predictions.wc.dash.book-error': 'Best prices could not be loaded',
   'predictions.wc.dash.book-empty': 'No open orders for {outcome} yet',

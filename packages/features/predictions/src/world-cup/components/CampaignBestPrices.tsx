@@ -8,10 +8,11 @@ import { useWcT } from '../messages';
 import { campaignBookTestIDs as ids } from '../testIDs';
 
 /**
- * The best bid and ask of the outcome a market row has chosen, in the book's currency. The read
- * ends in the prices, an empty book, or a failure with a retry.
+ * The best bid and ask of the outcome a market row has chosen, in the book's currency; `named`
+ * puts the outcome's name before them. The read ends in the prices, an empty book, or a failure
+ * with a retry.
  */
-export function CampaignBestPrices({ questionId, marketId, outcome }: { readonly questionId: string; readonly marketId: number; readonly outcome: { readonly marketOutcomeId: number; readonly label: string } }) {
+export function CampaignBestPrices({ questionId, marketId, outcome, named = false }: { readonly questionId: string; readonly marketId: number; readonly outcome: { readonly marketOutcomeId: number; readonly label: string }; readonly named?: boolean }) {
   const { palette } = useTheme();
   const t = useWcT();
   const book = useCampaignOrderBook(marketId);
@@ -43,7 +44,9 @@ export function CampaignBestPrices({ questionId, marketId, outcome }: { readonly
   const prices = bestPricesOf(book.data.outcomes, outcome.marketOutcomeId);
   if (prices === null) return caption(ids.empty(questionId), t('predictions.wc.dash.book-empty', { outcome: outcome.label }));
   const { currency } = book.data;
-  return caption(ids.line(questionId), t('predictions.wc.dash.book', { bid: formatSharePrice(prices.bid, currency), ask: formatSharePrice(prices.ask, currency) }));
+  const values = { bid: formatSharePrice(prices.bid, currency), ask: formatSharePrice(prices.ask, currency) };
+  // Where no chip shows the choice (an exact score), the line names the outcome it prices.
+  return caption(ids.line(questionId), named ? t('predictions.wc.dash.book-named', { ...values, outcome: outcome.label }) : t('predictions.wc.dash.book', values));
 }
 
 const styles = StyleSheet.create({

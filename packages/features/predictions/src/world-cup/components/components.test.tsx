@@ -75,11 +75,11 @@ describe('the dashboard header', () => {
 describe('the best bid and ask of a row', () => {
   const MOROCCO = { marketOutcomeId: 9123, label: 'Morocco' };
   const book = (outcomes: unknown[]) => ({ marketId: 9102, currency: 'USDT', outcomes });
-  function renderPrices(getOrderBook: jest.Mock) {
+  function renderPrices(getOrderBook: jest.Mock, named = false) {
     const api = { predictFun: { getOrderBook } } as unknown as ApiEndpoints;
     renderWithProviders(
       <ApiContext.Provider value={api}>
-        <CampaignBestPrices questionId="21" marketId={9102} outcome={MOROCCO} />
+        <CampaignBestPrices questionId="21" marketId={9102} outcome={MOROCCO} named={named} />
       </ApiContext.Provider>,
     );
   }
@@ -92,6 +92,11 @@ describe('the best bid and ask of a row', () => {
   ])('with %s shows the chosen outcome in the book currency', async (_case, outcomes, testID, text) => {
     renderPrices(jest.fn().mockResolvedValue(book(outcomes)));
     expect(await screen.findByTestId(testID)).toHaveTextContent(text);
+  });
+
+  it('names the outcome it prices where no chip shows the choice', async () => {
+    renderPrices(jest.fn().mockResolvedValue(book([{ marketOutcomeId: 9123, bids: [[0.19, 1]], asks: [[0.21, 1]] }])), true);
+    expect(await screen.findByTestId('predictions-wc-book-21')).toHaveTextContent('Morocco: best bid 0.19 USDT · best ask 0.21 USDT');
   });
 
   it('waits visibly, fails with a retry, and shows the prices the retry reads', async () => {
