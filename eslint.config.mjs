@@ -53,12 +53,6 @@ const SIGNING_DOOR_SELECTORS = [
   "CallExpression[callee.name=/^(signAndSendEvmTransactionSilent|signAndSendSilent)$/][arguments.length<3]",
   "CallExpression[callee.name='signAndSendEvmSponsoredBatchSilent'][arguments.length<2]",
 ];
-/**
- * Feature files that still sign outside the door, until each is given the intent it knows. The card
- * packs' Solana payment port signs with the host's Solana signer (its default) after its own checks
- * of the purchase or buyback; the door has no intent for that payment yet.
- */
-const SIGNING_DOOR_PENDING = ['packages/features/gacha/src/services/paymentPort.ts'];
 
 /**
  * The subpaths the workspace packages publish in their package.json `exports` ("@mivrawallet/ui-3/theme"),
@@ -154,7 +148,7 @@ export default tseslint.config(
   {
     // Runtime code of the features: the runtime rules above, and signing only through the door.
     files: ['packages/features/*/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/features/*/src/testing/**', ...SIGNING_DOOR_PENDING],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/features/*/src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -162,13 +156,6 @@ export default tseslint.config(
         ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE })),
         ...SIGNING_DOOR_SELECTORS.map((selector) => ({ selector, message: SIGNING_DOOR_MESSAGE })),
       ],
-    },
-  },
-  {
-    // The files still signing outside the door keep every other runtime rule of the features.
-    files: SIGNING_DOOR_PENDING,
-    rules: {
-      'no-restricted-syntax': ['error', BUILT_IN_ERROR_BASE, ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE }))],
     },
   },
   {

@@ -212,6 +212,7 @@ export {
   decodeSigningMessage,
   encodeSigningMessage,
   nativeSigning,
+  signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   type AnyAddressReply,
   type CryptoBoxKeyPairReply,

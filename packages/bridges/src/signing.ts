@@ -2,11 +2,12 @@ import { bitcoinSigning } from './chainSigning/bitcoin';
 import { cardanoSigning } from './chainSigning/cardano';
 import { evmSigning } from './chainSigning/evm';
 import { solanaSigning } from './chainSigning/solana';
+import { bytesToBase64, base64ToBytesStrict } from './bytes';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
-import { assertSigningIntent, assertSolanaTransactionIntent, type SigningIntents } from './signingIntent';
+import { SigningIntentMismatchError, assertSigningIntent, assertSolanaTransactionIntent, type SigningIntents } from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -279,4 +280,36 @@ export type NativeSigning = typeof nativeSigning;
 export async function signSolanaPrebuiltSilent(request: SilentSignRequest, base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
   await assertSolanaTransactionIntent(base64Tx, intents);
   return nativeSigning.signAnySilent(request);
+}
+
+/** Solana's compact-u16 length prefix: its value and how many bytes it took. */
+function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly size: number } | null {
+  let value = 0;
+  for (let size = 0; size < 3; size += 1) {
+    const byte = bytes[size];
+    if (byte === undefined) return null;
+    value |= (byte & 0x7f) << (7 * size);
+    if ((byte & 0x80) === 0) return { value, size: size + 1 };
+  }
+  return null;
+}
+
+const SOLANA_SIGNATURE_BYTES = 64;
+
+/**
+ * Has the person sign a backend's prebuilt Solana transaction (Base64) in the host, once the
+ * signing door has read it and found it within the intents. The signing input is built here from
+ * the very bytes that were read, so what is signed cannot differ from what was checked. Resolves
+ * the host's signing output (hex); the caller places the wallet's signature in its slot.
+ */
+export async function signSolanaPrebuilt(base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  const bytes = base64ToBytesStrict(base64Tx);
+  const count = readCompactU16(bytes);
+  const message = count === null ? null : bytes.slice(count.size + SOLANA_SIGNATURE_BYTES * count.value);
+  if (message === null || message.length === 0) throw new SigningIntentMismatchError('undecodable');
+  await assertSolanaTransactionIntent(base64Tx, intents);
+  // A versioned message sets the top bit of its first byte; a legacy one starts with its signer count.
+  const version = ((message[0] ?? 0) & 0x80) !== 0 ? 'v0' : 'legacy';
+  const signingInputHex = solanaSigning.encodeSolanaSigningInput({ txEncoding: 'base64', rawMessage: { encoded: bytesToBase64(message), version } });
+  return solanaSigning.signSolana({ signingInputHex });
 }

@@ -108,6 +108,9 @@ const setOwner = (): SolanaStep => [TOKEN, [SOURCE_ACCOUNT, PAYER], [6, 2, 1, ..
 const syncNative: SolanaStep = [TOKEN, [SOURCE_ACCOUNT], [17]];
 const SWAP_SOL: SigningIntent = { kind: 'solanaSwap', owner: PAYER, sell: { kind: 'native' }, maxAmount: 5_000_000n };
 const SWAP_SPL: SigningIntent = { kind: 'solanaSwap', owner: PAYER, sell: { kind: 'token', address: MINT }, maxAmount: SHOWN };
+/** A sale of one item (its mint) back to a buyer, who pays with a transfer it signs itself. */
+const SELL_ITEM: SigningIntent = { kind: 'solanaSale', owner: PAYER, sell: { kind: 'token', address: OTHER_MINT }, maxAmount: 1n };
+const buyerPays = (amount: bigint): SolanaStep => [TOKEN, [key(10), MINT, SOURCE_ACCOUNT, SOL_ATTACKER], [12, ...u64(amount), 6]];
 const ROUTER = '0x3333333333333333333333333333333333333333';
 const SWAP_CALL = `0x5f575529${'00'.repeat(96)}`;
 const SWAP_ETH: SigningIntent = { kind: 'contractCall', chainId: ARBITRUM, to: ROUTER, maxNativeValue: 10n ** 18n };
@@ -224,6 +227,12 @@ describe('the signing door', () => {
     ['a prebuilt swap granting a delegate', solanaSwap(delegate(1n)), SWAP_SPL, 'spender'],
     ['a prebuilt swap closing an account to a stranger', solanaSwap(closeTo(SOL_ATTACKER)), SWAP_SPL, 'undecodable'],
     ['a prebuilt swap handing an account over', solanaSwap(setOwner()), SWAP_SPL, 'undecodable'],
+    ['a sale handing over the one item, the buyer paying', solanaSwap(buyerPays(SHOWN), sendMint(OTHER_MINT, 1n)), SELL_ITEM, null],
+    ['a sale handing over two of the item', solanaSwap(buyerPays(SHOWN), sendMint(OTHER_MINT, 2n)), SELL_ITEM, 'amount'],
+    ['a sale also paying out a token of the seller', solanaSwap(buyerPays(SHOWN), sendMint(OTHER_MINT, 1n), sendMint(MINT, 1n)), SELL_ITEM, 'asset'],
+    ['a sale also paying out SOL of the seller', solanaSwap(sendMint(OTHER_MINT, 1n), wrapSol(1n)), SELL_ITEM, 'asset'],
+    ['a sale granting a delegate', solanaSwap(sendMint(OTHER_MINT, 1n), delegate(1n)), SELL_ITEM, 'spender'],
+    ['a sale the host could not decode', { kind: 'solanaTransaction', transaction: null }, SELL_ITEM, 'undecodable'],
     ['a prebuilt swap the host could not decode', { kind: 'solanaTransaction', transaction: null }, SWAP_SOL, 'undecodable'],
     ['an EVM call under a Solana swap', evm(ROUTER, SWAP_CALL), SWAP_SOL, 'chain'],
   ])('%s', (_case, payload, intents, refused) => {

@@ -83,6 +83,14 @@ export type SigningIntent =
    */
   | { readonly kind: 'solanaSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint }
   /**
+   * A prebuilt Solana sale that `owner` signs beside the buyer: of the System and Token transfers
+   * in it, those the owner signs for move `sell` only (a token only by a transfer that names its
+   * mint), at most `maxAmount` together, and it grants no delegate. Transfers another signer
+   * authorises (the price the buyer pays) take nothing of the owner's. As with a swap, other
+   * programs' instructions (a collection's own transfer of the item) are not read here.
+   */
+  | { readonly kind: 'solanaSale'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint }
+  /**
    * A swap filled as a signed order (EIP-712 typed data, or Tron's TIP-712 form of it) on the domain
    * chain `chainId`, redeemed by `settlement`, the domain contract the quote named: it sells
    * `sellToken` only, at most `maxAmount` base units, is owned by `owner` wherever it names an
@@ -257,6 +265,7 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'contractCall':
       return contractCallMismatch(decoded, intent);
     case 'solanaSwap':
+    case 'solanaSale':
       return solanaSwapMismatch(decoded, intent);
     case 'swapOrder':
       return swapOrderMismatch(decoded, intent);
@@ -295,7 +304,7 @@ function contractCallMismatch(decoded: DecodedSigningPayload, intent: Extract<Si
   return sameAddress(chain, decoded.call.to, intent.to) ? null : 'contract';
 }
 
-function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'solanaSwap' }>): SigningIntentMismatchReason | null {
+function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'solanaSwap' | 'solanaSale' }>): SigningIntentMismatchReason | null {
   if (decoded.kind !== 'transaction') return 'kind';
   if (decoded.chain?.family !== 'solana') return 'chain';
   const reading = decoded.solanaSwap;
@@ -303,7 +312,11 @@ function solanaSwapMismatch(decoded: DecodedSigningPayload, intent: Extract<Sign
   if (reading.grants > 0) return 'spender';
   let total = 0n;
   for (const debit of reading.debits) {
-    if (debit.authority !== intent.owner) return 'kind';
+    if (debit.authority !== intent.owner) {
+      // In a sale the buyer signs its own payment; in a swap the owner alone moves funds.
+      if (intent.kind === 'solanaSale') continue;
+      return 'kind';
+    }
     if (debit.asset.kind !== intent.sell.kind) return 'asset';
     // A plain token transfer names no mint: it could move any of the owner's tokens.
     if (debit.asset.kind === 'token' && intent.sell.kind === 'token' && debit.asset.mint !== intent.sell.address) return 'asset';

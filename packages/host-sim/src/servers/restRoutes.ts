@@ -33,6 +33,8 @@ export type RestRoutes = {
   readonly requests: readonly RestRequest[];
   /** The requests of one endpoint. */
   of(name: string): readonly RestRequest[];
+  /** Every request with the reply it was given, in arrival order (a stub that follows another's effects reads these). */
+  readonly exchanges: readonly { readonly request: RestRequest; readonly reply: RestReply }[];
   /** How an endpoint answers from now on (a fixed answer or a function of the request). */
   answer(name: string, answer: Answerer): void;
   /** The next request of an endpoint is answered so, once. */
@@ -51,6 +53,7 @@ function parseBody(text: string): unknown {
 /** A family of REST endpoints on the stub gateway (or a stub host), with scripted answers per endpoint. */
 export function createRestRoutes(endpoints: readonly RestEndpoint[], defaults: Record<string, Answerer>): RestRoutes {
   const requests: RestRequest[] = [];
+  const exchanges: { readonly request: RestRequest; readonly reply: RestReply }[] = [];
   const answers = new Map<string, Answerer>(Object.entries(defaults));
   const once = new Map<string, Answerer[]>();
 
@@ -82,6 +85,7 @@ export function createRestRoutes(endpoints: readonly RestEndpoint[], defaults: R
       requests.push(received);
       const answerer = once.get(endpoint.name)?.shift() ?? answers.get(endpoint.name) ?? { status: 404, body: { error: 'not found' } };
       const answer = typeof answerer === 'function' ? answerer(received) : answerer;
+      exchanges.push({ request: received, reply: answer });
       if (answer.delayMs !== undefined) {
         await new Promise<void>((resolve) => setTimeout(resolve, answer.delayMs).unref());
         // The client gave up and the gateway closed the connection meanwhile.
@@ -96,6 +100,7 @@ export function createRestRoutes(endpoints: readonly RestEndpoint[], defaults: R
   return {
     route,
     requests,
+    exchanges,
     of: (name) => requests.filter((request) => request.name === name),
     answer: (name, answer) => {
       answers.set(name, answer);

@@ -75,6 +75,16 @@ const MARKET_LIVE = 9101;
 const MARKET_NEXT = 9102;
 const MARKET_SCORE = 9103;
 
+/** The options of each campaign market as the questions name them. */
+const CAMPAIGN_OPTIONS: ReadonlyMap<number, readonly { readonly marketOutcomeId: number; readonly name: string }[]> = new Map([
+  [MARKET_LIVE, [{ marketOutcomeId: 9111, name: 'Morocco' }, { marketOutcomeId: 9112, name: 'Draw' }, { marketOutcomeId: 9113, name: 'Brazil' }]],
+  [MARKET_NEXT, [{ marketOutcomeId: 9121, name: 'Haiti' }, { marketOutcomeId: 9122, name: 'Draw' }, { marketOutcomeId: 9123, name: 'Morocco' }]],
+  [MARKET_SCORE, [{ marketOutcomeId: 9131, name: '1 - 0' }, { marketOutcomeId: 9132, name: '2 - 1' }, { marketOutcomeId: 9133, name: 'Any other' }]],
+]);
+const optionsOf = (marketId: number) => CAMPAIGN_OPTIONS.get(marketId) ?? [];
+/** The goals of the exact-score options, in their order; both null is "any other score". */
+const SCORE_GOALS: readonly [number | null, number | null][] = [[1, 0], [2, 1], [null, null]];
+
 type Lock = { lockedOutcomeId: number };
 
 export type WorldCupDemo = {
@@ -85,24 +95,41 @@ export type WorldCupDemo = {
 };
 
 /** The detail of the campaign's markets, paid in the demo's Tether; every other market is the predictions demo's own. */
+const DEMO_PRICES = [0.5, 0.3, 0.2] as const;
+/** The outcomes of the campaign's markets in the gateway's order, priced by that order. */
+const CAMPAIGN_MARKETS: ReadonlyMap<number, { readonly name: string; readonly outcomes: readonly string[] }> = new Map([
+  [MARKET_LIVE, { name: 'Brazil vs Morocco: result', outcomes: ['Brazil', 'Draw', 'Morocco'] }],
+  [MARKET_NEXT, { name: 'Morocco vs Haiti: result', outcomes: ['Morocco', 'Draw', 'Haiti'] }],
+  [MARKET_SCORE, { name: 'Morocco vs Haiti: exact score', outcomes: ['1 - 0', '2 - 1', 'Any other'] }],
+]);
+const campaignMarketOf = (id: string) => (id.startsWith('predictfun_') ? CAMPAIGN_MARKETS.get(Number(id.slice('predictfun_'.length))) : undefined);
+
 export function demoWorldCupMarketDetail(id: string, now: number): RestReply {
-  if (![MARKET_LIVE, MARKET_NEXT, MARKET_SCORE].some((market) => id === `predictfun_${market}`)) return demoMarketDetail(id, now);
+  const market = campaignMarketOf(id);
+  if (market === undefined) return demoMarketDetail(id, now);
   const live = id === `predictfun_${MARKET_LIVE}`;
-  const prices = [0.5, 0.3, 0.2];
   return {
     body: {
       market: {
         id,
         network_id: '20000714',
-        name: live ? 'Brazil vs Morocco: result' : 'Morocco vs Haiti: result',
+        name: market.name,
         image_url: '',
-        outcomes: (live ? ['Brazil', 'Draw', 'Morocco'] : ['Morocco', 'Draw', 'Haiti']).map((name, index) => ({ id: `${id}-${index}`, name, label: name, price: prices[index] ?? 0.1, price_change_24h: 0 })),
+        outcomes: market.outcomes.map((name, index) => ({ id: `${id}-${index}`, name, label: name, price: DEMO_PRICES[index] ?? 0.1, price_change_24h: 0 })),
         bet_assets: [SIM_PREDICTIONS_BET_ASSET],
         ...(live ? { sports: { is_live: true, is_ended: false, score: '1 - 0', time: "54'", team_a: { code_name: 'BRA', full_name: 'Brazil' }, team_b: { code_name: 'MAR', full_name: 'Morocco' } } } : {}),
       },
     },
   };
 }
+
+/** A book's resting levels around a price: two bids below it, two asks above it (price, shares). */
+const BOOK_STEPS = [
+  { offset: 0.01, bid: 120, ask: 10 },
+  { offset: 0.02, bid: 300, ask: 150 },
+] as const;
+const cents = (value: number) => Math.round(value * 100) / 100;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Scripts the gateway's World Cup reads, the public API's team list and the provider's campaign.
@@ -148,9 +175,9 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
     const nextGame = { gameId: DEMO_GAME_NEXT, roundId: 1, roundName: 'Group stage', groupName: 'Group C', home: { key: 'MAR', name: 'Morocco' }, away: { key: 'HAI', name: 'Haiti' }, kickoff: kickoffText(now() + 26 * 3_600_000) };
     const question = (id: number, game: typeof liveGame, title: string, options: unknown[]) => ({ scorableQuestionId: id, team: { key: team }, game, type: 'RESULT', sortOrder: id, title, fanPoints: 50, minShares: '10', category: { id: 1, slug: 'match' }, options, locked: locks.get(id) === undefined ? null : { ...locks.get(id), heldAtStart: null, heldAtEnd: null, purchased: true, won: null, qualified: null, pointsAwarded: null } });
     return [
-      question(11, liveGame, 'Who wins?', [option(MARKET_LIVE, 9111, 'Morocco', null), option(MARKET_LIVE, 9112, 'Draw', null), option(MARKET_LIVE, 9113, 'Brazil', '12')]),
-      question(21, nextGame, 'Who wins?', [option(MARKET_NEXT, 9121, 'Haiti', null), option(MARKET_NEXT, 9122, 'Draw', null), option(MARKET_NEXT, 9123, 'Morocco', '15')]),
-      question(22, nextGame, 'Exact score', [option(MARKET_SCORE, 9131, '1 - 0', null, [1, 0]), option(MARKET_SCORE, 9132, '2 - 1', null, [2, 1]), option(MARKET_SCORE, 9133, 'Any other', null, [null, null])]),
+      question(11, liveGame, 'Who wins?', optionsOf(MARKET_LIVE).map((entry) => option(MARKET_LIVE, entry.marketOutcomeId, entry.name, entry.name === 'Brazil' ? '12' : null))),
+      question(21, nextGame, 'Who wins?', optionsOf(MARKET_NEXT).map((entry) => option(MARKET_NEXT, entry.marketOutcomeId, entry.name, entry.name === 'Morocco' ? '15' : null))),
+      question(22, nextGame, 'Exact score', optionsOf(MARKET_SCORE).map((entry, index) => option(MARKET_SCORE, entry.marketOutcomeId, entry.name, null, SCORE_GOALS[index] ?? [null, null]))),
     ];
   };
   provider.answer('myQuestions', () => ({ body: questions() }));
@@ -165,6 +192,61 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
     return { body: { lockedOutcomeId: outcome } };
   });
   provider.answer('removeLock', (request) => ({ body: { removed: locks.delete(Number(request.params[0])) } }));
+  // Order books around each outcome's gateway price. An order the gateway accepted takes shares off
+  // the book's far side (a buy the asks, a sale the bids), best level first, so the best price moves
+  // once a level is used up.
+  const taken = new Map<string, number>();
+  let ordersSeen = 0;
+  const takenKey = (outcomeId: number, side: 'bid' | 'ask', level: number) => `${outcomeId}:${side}:${level}`;
+  const optionIdOf = (marketId: number, gatewayOutcome: string): number | undefined => {
+    const name = CAMPAIGN_MARKETS.get(marketId)?.outcomes[Number(gatewayOutcome.slice(gatewayOutcome.lastIndexOf('-') + 1))];
+    return optionsOf(marketId).find((entry) => entry.name === name)?.marketOutcomeId;
+  };
+  const take = (outcomeId: number, side: 'bid' | 'ask', shares: number) => {
+    let left = shares;
+    BOOK_STEPS.forEach((step, level) => {
+      const key = takenKey(outcomeId, side, level);
+      const resting = (side === 'bid' ? step.bid : step.ask) - (taken.get(key) ?? 0);
+      const used = Math.min(resting, left);
+      taken.set(key, (taken.get(key) ?? 0) + used);
+      left -= used;
+    });
+  };
+  const applyAcceptedOrders = () => {
+    const orders = gateway.exchanges.filter((exchange) => exchange.request.name === 'order');
+    for (const { request, reply } of orders.slice(ordersSeen)) {
+      if ((reply.status ?? 200) !== 200 || !isRecord(request.body)) continue;
+      const quoteId = request.body.quote_id;
+      const quote = gateway.exchanges.find((exchange) => exchange.request.name === 'quote' && isRecord(exchange.reply.body) && exchange.reply.body.id === quoteId);
+      const asked = quote?.request.body;
+      const priced = quote?.reply.body;
+      if (!isRecord(asked) || !isRecord(priced) || typeof asked.market_id !== 'string' || typeof asked.outcome_id !== 'string') continue;
+      const marketId = Number(asked.market_id.slice('predictfun_'.length));
+      const outcomeId = optionIdOf(marketId, asked.outcome_id);
+      const amount = Number(asked.amount);
+      const price = typeof priced.average_price === 'number' ? priced.average_price : 0;
+      if (outcomeId === undefined || !(amount > 0) || !(price > 0)) continue;
+      if (asked.side === 'buy') take(outcomeId, 'ask', amount / price);
+      else take(outcomeId, 'bid', amount);
+    }
+    ordersSeen = orders.length;
+  };
+  provider.answer('orderBook', (request) => {
+    const marketId = Number(request.params[0]);
+    const market = CAMPAIGN_MARKETS.get(marketId);
+    if (market === undefined) return { status: 404, body: { message: 'No such market' } };
+    applyAcceptedOrders();
+    const levels = (outcomeId: number, price: number, side: 'bid' | 'ask') =>
+      BOOK_STEPS.flatMap((step, level) => {
+        const resting = (side === 'bid' ? step.bid : step.ask) - (taken.get(takenKey(outcomeId, side, level)) ?? 0);
+        return resting > 0 ? [[cents(side === 'bid' ? price - step.offset : price + step.offset), resting] as const] : [];
+      });
+    const outcomes = optionsOf(marketId).map((entry) => {
+      const price = DEMO_PRICES[market.outcomes.indexOf(entry.name)] ?? 0.1;
+      return { marketOutcomeId: entry.marketOutcomeId, bids: levels(entry.marketOutcomeId, price, 'bid'), asks: levels(entry.marketOutcomeId, price, 'ask') };
+    });
+    return { body: { marketId, currency: SIM_PREDICTIONS_BET_ASSET.symbol, outcomes } };
+  });
   provider.answer('leaderboard', {
     body: [
       { rank: 1, address: '0x9f1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c', username: 'goalhunter', points: '4820', estimatedReward: '5000', payout: null },
@@ -182,6 +264,8 @@ export function scriptWorldCupDemo(gateway: RestRoutes, provider: RestRoutes, pu
     backed,
     locks,
     reset: () => {
+      taken.clear();
+      ordersSeen = gateway.exchanges.filter((exchange) => exchange.request.name === 'order').length;
       backed.length = 0;
       locks.clear();
       claimed = false;

@@ -11,6 +11,7 @@ export const WORLD_CUP_ENDPOINTS = [
   { name: 'teams', method: 'GET', path: /^\/v1\/teams$/ },
   { name: 'questions', method: 'GET', path: /^\/v1\/questions$/ },
   { name: 'leaderboard', method: 'GET', path: /^\/v1\/leaderboard$/ },
+  { name: 'orderBook', method: 'GET', path: new RegExp(`^/v1/markets/${SEGMENT}/orderbook$`) },
   { name: 'backTeams', method: 'POST', path: /^\/v1\/me\/teams$/ },
   { name: 'myTeams', method: 'GET', path: /^\/v1\/me\/teams$/ },
   { name: 'myQuestions', method: 'GET', path: /^\/v1\/me\/questions$/ },

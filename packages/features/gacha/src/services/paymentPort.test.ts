@@ -49,7 +49,21 @@ afterEach(async () => {
   host.uninstall();
 });
 
-function payment(amount: bigint, destination = SHOP_USDC, version: 'legacy' | 'v0' = 'legacy'): string {
+/** A transfer-checked of `mint` that `authority` signs for. */
+function tokenTransfer(source: string, mint: string, destination: string, authority: string, amount: bigint, decimals: number): SolanaWireInstruction {
+  return {
+    programId: SPL_PROGRAM,
+    accounts: [
+      { pubkey: source, isSigner: false, isWritable: true },
+      { pubkey: mint, isSigner: false, isWritable: false },
+      { pubkey: destination, isSigner: false, isWritable: true },
+      { pubkey: authority, isSigner: true, isWritable: false },
+    ],
+    data: Uint8Array.from([12, ...u64Le(amount), decimals]),
+  };
+}
+
+function payment(amount: bigint, destination = SHOP_USDC, version: 'legacy' | 'v0' = 'legacy', extra: readonly SolanaWireInstruction[] = []): string {
   const pay: SolanaWireInstruction = {
     programId: SPL_PROGRAM,
     accounts: [
@@ -60,8 +74,9 @@ function payment(amount: bigint, destination = SHOP_USDC, version: 'legacy' | 'v
     ],
     data: Uint8Array.from([12, ...u64Le(amount), 6]),
   };
-  const message = compileMessage(version, wallet, key(9), [pay]);
-  return bytesToBase64(encodeTransaction({ signatures: [new Uint8Array(64)], message }));
+  const message = compileMessage(version, wallet, key(9), [pay, ...extra]);
+  const signers = extra.some((instruction) => instruction.accounts.some((account) => account.isSigner && account.pubkey !== wallet)) ? 2 : 1;
+  return bytesToBase64(encodeTransaction({ signatures: Array.from({ length: signers }, () => new Uint8Array(64)), message }));
 }
 
 const port = () =>
@@ -89,6 +104,18 @@ describe('signing a purchase payment', () => {
     ['bytes that are no transaction', () => bytesToBase64(Uint8Array.from([1, 2, 3]))],
   ])('refuses %s without asking the host to sign', async (_label, transaction) => {
     await expect(port().sign(transaction())).rejects.toBeInstanceOf(GachaTransactionRejectedError);
+    expect(host.calls.of('signSolana')).toHaveLength(0);
+  });
+
+  // Transfers that a co-signer authorises leave the wallet's accounts alone, so only the signing
+  // door, which reads every transfer the signature covers, stands between them and the host.
+  it.each([
+    ['also pays a stranger', () => payment(25_000_000n, SHOP_USDC, 'legacy', [tokenTransfer(key(30), USDC, key(31), key(32), 1_000_000n, 6)]), 'recipient'],
+    ['pays the shop more than the price beside it', () => payment(25_000_000n, SHOP_USDC, 'legacy', [tokenTransfer(key(30), USDC, SHOP_USDC, key(32), 1n, 6)]), 'amount'],
+  ])('refuses a payment that %s before the host signs', async (_label, transaction, reason) => {
+    const refused = port().sign(transaction());
+    await expect(refused).rejects.toBeInstanceOf(GachaTransactionRejectedError);
+    await expect(refused).rejects.toMatchObject({ cause: { code: 'signing_intent_mismatch', reason } });
     expect(host.calls.of('signSolana')).toHaveLength(0);
   });
 });
@@ -149,6 +176,16 @@ describe('signing a buyback', () => {
     expect(bytesToBase58(signatures[0] ?? new Uint8Array())).toBe(signed.hash);
     expect(signatures[0]?.some((byte) => byte !== 0)).toBe(true);
     expect(Array.from(signatures[1] ?? [])).toEqual(Array(64).fill(5));
+  });
+
+  it('reads the card the sale hands over at the door: another card named by the order is refused unsigned', async () => {
+    const payments = createGachaPurchasePayments({
+      terms: { kind: 'sale', walletAddress: wallet, environment: 'mainnet', expectedAmount: '4200000', nftAddress: key(12) },
+      rpc: createGachaSolanaRpc('mainnet'),
+      now: () => clock,
+    });
+    await expect(payments.sign(buyback(4_200_000n))).rejects.toMatchObject({ cause: { code: 'signing_intent_mismatch', reason: 'asset' } });
+    expect(host.calls.of('signSolana')).toHaveLength(0);
   });
 
   it('refuses a buyback that refunds one subunit less', async () => {

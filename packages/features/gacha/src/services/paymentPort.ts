@@ -1,4 +1,5 @@
 import {
+  SigningIntentMismatchError,
   base64ToBytesStrict,
   bytesToBase58,
   bytesToBase64,
@@ -6,6 +7,8 @@ import {
   base58ToBytesStrict,
   isRecord,
   nativeSigning,
+  signSolanaPrebuilt,
+  type SigningIntent,
 } from '@mivrawallet/bridges';
 import { decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
 
@@ -31,13 +34,21 @@ export type GachaPaymentPort = {
   expired(payment: GachaPayment): Promise<boolean>;
 };
 
-/** What the wallet agreed to: who pays and how much, for a purchase; who sells, for a sale. */
+/**
+ * What the wallet agreed to: who pays and how much, for a purchase; who sells, for a sale, and the
+ * card it hands over (`nftAddress`, its mint), when the caller knows it.
+ */
 export type GachaPaymentTerms =
   | { readonly kind: 'purchase'; readonly walletAddress: string; readonly environment: GachaEnvironment; readonly expectedAmount: string }
-  | { readonly kind: 'sale'; readonly walletAddress: string; readonly environment: GachaEnvironment; readonly expectedAmount: string; readonly vault?: string; readonly memo?: string };
-
-/** The host's Solana members the port signs through (the native signer by default). */
-export type GachaSolanaSigner = Pick<typeof nativeSigning, 'decodeSolanaTransaction' | 'encodeSolanaSigningInput' | 'signSolana'>;
+  | {
+      readonly kind: 'sale';
+      readonly walletAddress: string;
+      readonly environment: GachaEnvironment;
+      readonly expectedAmount: string;
+      readonly vault?: string;
+      readonly memo?: string;
+      readonly nftAddress?: string;
+    };
 
 /** A blockhash is good for this many blocks after the height it was fetched at. */
 const BLOCKHASH_VALID_BLOCKS = 150n;
@@ -73,11 +84,9 @@ function positiveInteger(value: unknown): bigint | null {
 export function createGachaPurchasePayments(deps: {
   readonly terms: GachaPaymentTerms;
   readonly rpc: GachaSolanaRpc;
-  readonly signer?: GachaSolanaSigner;
   readonly now?: () => number;
 }): GachaPaymentPort {
   const { terms, rpc } = deps;
-  const signer = deps.signer ?? nativeSigning;
   const now = deps.now ?? Date.now;
   // Per payment: the last block height at which its blockhash still lands, and when that was last confirmed.
   const validity = new Map<string, { lastValid: bigint; checkedAt: number }>();
@@ -88,33 +97,45 @@ export function createGachaPurchasePayments(deps: {
     return height;
   }
 
-  async function check(bytes: Uint8Array): Promise<{ message: Uint8Array; version: 'legacy' | 'v0'; signers: readonly string[]; blockhash: string }> {
-    const reply = await signer.decodeSolanaTransaction(bytesToPrefixedHex(bytes));
+  /**
+   * Proves the backend's transaction against the order's terms and names what the signing door
+   * must find in it: the purchase's price in USDC to the shop's account the chain vouched for, or
+   * the one card the sale hands over.
+   */
+  async function check(bytes: Uint8Array): Promise<{ signers: readonly string[]; intent: SigningIntent }> {
+    const reply = await nativeSigning.decodeSolanaTransaction(bytesToPrefixedHex(bytes));
     if (reply.transaction === null) throw new GachaTransactionRejectedError(reply.error === '' ? 'Undecodable payment transaction' : reply.error);
     const decoded = reply.transaction;
     const message = readGachaMessage(decoded);
     if (message === null) throw new GachaTransactionRejectedError('Unsupported payment message');
+    const signers = message.accountKeys.slice(0, message.numRequiredSignatures);
     if (terms.kind === 'purchase') {
       const context = { walletAddress: terms.walletAddress, environment: terms.environment, expectedAmount: terms.expectedAmount };
       const proven = validateGachaSolanaInstructions(decoded, context);
       const account = await rpc.rpc('getAccountInfo', [proven.transfer.destination, { encoding: 'jsonParsed', commitment: 'confirmed' }]);
       assertGachaPaymentDestination(account, context);
-    } else {
-      try {
-        const treasury = message.accountKeys.find((key, index) => index < 2 && key !== terms.walletAddress) ?? '';
-        validateGachaBuybackInstructions(
-          decoded,
-          { walletAddress: terms.walletAddress, vault: terms.vault ?? treasury, environment: terms.environment, expectedAmount: terms.expectedAmount },
-          { refundAmount: terms.expectedAmount, memo: terms.memo ?? null },
-        );
-      } catch (error) {
-        throw rejected(error);
-      }
+      const intent: SigningIntent = {
+        kind: 'transfer',
+        chain: { family: 'solana' },
+        asset: { kind: 'token', address: proven.usdc },
+        amount: BigInt(terms.expectedAmount),
+        recipient: proven.transfer.destination,
+      };
+      return { signers, intent };
     }
-    const count = readCompactU16(bytes);
-    const messageBytes = bytes.slice(count.size + SIGNATURE_BYTES * count.value);
-    const version = isRecord(decoded.v0) && !isRecord(decoded.legacy) ? 'v0' : 'legacy';
-    return { message: messageBytes, version, signers: message.accountKeys.slice(0, message.numRequiredSignatures), blockhash: message.recentBlockhash };
+    try {
+      const treasury = message.accountKeys.find((key, index) => index < 2 && key !== terms.walletAddress) ?? '';
+      const proven = validateGachaBuybackInstructions(
+        decoded,
+        { walletAddress: terms.walletAddress, vault: terms.vault ?? treasury, environment: terms.environment, expectedAmount: terms.expectedAmount },
+        { refundAmount: terms.expectedAmount, memo: terms.memo ?? null },
+      );
+      // A card held as a core asset moves by its own program, so the wallet's token transfers must then move none.
+      const card = terms.nftAddress ?? proven.nftTransfer?.mint ?? '';
+      return { signers, intent: { kind: 'solanaSale', owner: terms.walletAddress, sell: { kind: 'token', address: card }, maxAmount: 1n } };
+    } catch (error) {
+      throw rejected(error);
+    }
   }
 
   return {
@@ -130,8 +151,15 @@ export function createGachaPurchasePayments(deps: {
       if (slot < 0) throw new GachaTransactionRejectedError('Payment is not signed by the wallet');
       // The height is read before signing, so the validity window we keep is never later than the chain's.
       const height = await blockHeight();
-      const input = signer.encodeSolanaSigningInput({ txEncoding: 'base64', rawMessage: { encoded: bytesToBase64(proven.message), version: proven.version } });
-      const output = decodeSolanaSigningOutput((await signer.signSolana({ signingInputHex: input })).signingOutputHex);
+      let signingOutputHex: string;
+      try {
+        ({ signingOutputHex } = await signSolanaPrebuilt(transaction, proven.intent));
+      } catch (error) {
+        // The door found more in the transaction than the order agreed to: nothing was signed.
+        if (error instanceof SigningIntentMismatchError) throw rejected(error);
+        throw error;
+      }
+      const output = decodeSolanaSigningOutput(signingOutputHex);
       if (output.error !== undefined && output.error !== 0) throw new Error(`Signing failed: ${output.errorMessage ?? output.error}`);
       const own = output.signatures.find((entry) => entry.pubkey === terms.walletAddress);
       if (own === undefined) throw new Error('The host gave no signature of the wallet');

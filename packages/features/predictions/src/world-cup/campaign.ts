@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js';
+
 import { isPredictFunUnauthorized } from '@mivrawallet/wallet-sdk';
 
 import { parseKickoff } from './kickoff';
@@ -86,6 +88,26 @@ export function bestAskPrice(levels: readonly OrderBookLevel[]): number | null {
 export function bestBidPrice(levels: readonly OrderBookLevel[]): number | null {
   const prices = pricesOf(levels);
   return prices.length === 0 ? null : Math.max(...prices);
+}
+
+/** The best prices of one outcome's book: null on a side that has no priced level. */
+export type BestPrices = { readonly bid: number | null; readonly ask: number | null };
+
+/** An outcome's best bid and ask; null when the book has no priced level for it on either side. */
+export function bestPricesOf(outcomes: readonly { readonly marketOutcomeId: number; readonly bids: readonly OrderBookLevel[]; readonly asks: readonly OrderBookLevel[] }[], marketOutcomeId: number): BestPrices | null {
+  const book = outcomes.find((entry) => entry.marketOutcomeId === marketOutcomeId);
+  if (book === undefined) return null;
+  const prices = { bid: bestBidPrice(book.bids), ask: bestAskPrice(book.asks) };
+  return prices.bid === null && prices.ask === null ? null : prices;
+}
+
+const SHARE_PRICE_MAX_PLACES = 4;
+const SHARE_PRICE_MIN_PLACES = 2;
+/** A share's price in its currency ("0.51 USDT"): at least two places, at most four; none gives the placeholder. */
+export function formatSharePrice(price: number | null, currency: string): string {
+  if (price === null || !Number.isFinite(price)) return MISSING_VALUE;
+  const exact = new Decimal(price).toDecimalPlaces(SHARE_PRICE_MAX_PLACES, Decimal.ROUND_HALF_UP);
+  return `${exact.toFixed(Math.max(SHARE_PRICE_MIN_PLACES, exact.decimalPlaces()))} ${currency}`;
 }
 
 export function shortAddress(address: string): string {

@@ -98,6 +98,24 @@ export function useWcCampaignDashboard(viewerAddress: string | undefined) {
   };
 }
 
+/** Books move with every order: fresh for 5 s, and read again every 10 s while a row shows them. */
+export const ORDER_BOOK_STALE_MS = 5_000;
+export const ORDER_BOOK_POLL_MS = 10_000;
+
+/** The outcome books of one PredictFun market (public data, not the viewer's). */
+export function useCampaignOrderBook(marketId: number | undefined) {
+  const api = useApi();
+  return useQuery({
+    queryKey: worldCupKeys.orderBook(marketId ?? 0),
+    queryFn: () => api.predictFun.getOrderBook(marketId ?? 0),
+    enabled: marketId !== undefined,
+    staleTime: ORDER_BOOK_STALE_MS,
+    refetchInterval: ORDER_BOOK_POLL_MS,
+    retry: retryUnlessUnauthorized,
+    meta: { skipPersist: true },
+  });
+}
+
 /** Lock and unlock of a question's pick; both refresh the viewer's data. */
 export function useCampaignLocks() {
   const api = useApi();

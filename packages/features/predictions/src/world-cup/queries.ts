@@ -25,6 +25,7 @@ export const worldCupKeys = {
   teamMatches: (slug: string) => ['predictions', 'world-cup', 'team-matches', slug] as const,
   eliminated: ['predict-fun', 'world-cup', 'eliminated'] as const,
   me: ['predict-fun', 'me'] as const,
+  orderBook: (marketId: number) => ['predict-fun', 'order-book', marketId] as const,
   liveDetail: (gatewayMarketId: string) => ['predictions', 'market-detail', gatewayMarketId, PREDICT_FUN_NETWORK_ID] as const,
 };
 

@@ -1,7 +1,7 @@
 import { PredictFunApiError } from '@mivrawallet/wallet-sdk';
 
 import { decideBuyPrefill, INITIAL_BUY_PREFILL } from './buyPrefill';
-import { type CampaignGame, bestAskPrice, bestBidPrice, campaignHeaderHeight, compareRankedGames, formatUsd, orderOutcomesForDisplay, pickDefaultExpandedGameId, prefillSharesFor, retryUnlessUnauthorized, toLeaderboardRows } from './campaign';
+import { type CampaignGame, bestAskPrice, bestBidPrice, bestPricesOf, formatSharePrice, campaignHeaderHeight, compareRankedGames, formatUsd, orderOutcomesForDisplay, pickDefaultExpandedGameId, prefillSharesFor, retryUnlessUnauthorized, toLeaderboardRows } from './campaign';
 import { type KnockoutMatch, buildKnockoutRound, buildRoundOf16Matches, buildThirdPlaceMatch, effectiveSelection, getRunnerUpCandidates, toChallengeGroups, toggleChosen } from './challenge';
 import { isLiveKickoff, isUpcomingKickoff, parseKickoff } from './kickoff';
 import { liveScoreInterval } from './queries';
@@ -102,6 +102,27 @@ describe('campaign rules', () => {
   ] as const)('best prices of %j', (levels, ask, bid) => {
     expect(bestAskPrice(levels)).toBe(ask);
     expect(bestBidPrice(levels)).toBe(bid);
+  });
+
+  it.each([
+    [0.51, '0.51 USDT'],
+    [0.5, '0.50 USDT'],
+    [0.12345, '0.1235 USDT'],
+    [0.1 + 0.2, '0.30 USDT'],
+    [null, '—'],
+    [Number.NaN, '—'],
+  ])('a share price of %p reads %p', (price, text) => {
+    expect(formatSharePrice(price, 'USDT')).toBe(text);
+  });
+
+  it('takes an outcome best prices from its own book, and none from an empty or absent one', () => {
+    const books = [
+      { marketOutcomeId: 1, bids: [[0.48, 5], [0.49, 1]] as const, asks: [[null, 2]] as const },
+      { marketOutcomeId: 2, bids: [], asks: [[null, 3]] as const },
+    ];
+    expect(bestPricesOf(books, 1)).toEqual({ bid: 0.49, ask: null });
+    expect(bestPricesOf(books, 2)).toBeNull();
+    expect(bestPricesOf(books, 3)).toBeNull();
   });
 
   it('shows an 8-character address whole, a long one shortened, and marks the viewer', () => {

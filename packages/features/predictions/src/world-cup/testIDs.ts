@@ -81,3 +81,11 @@ export const selectTeamsTestIDs = {
 } as const;
 export const teamFilterTestIDs = { screen: 'predictions-wc-team-filter', apply: 'predictions-wc-team-filter-apply', clear: 'predictions-wc-team-filter-clear' } as const;
 export const campaignBuyTestIDs = { screen: 'predictions-wc-campaign-buy', back: 'predictions-wc-campaign-buy-back', amount: 'predictions-wc-campaign-buy-amount', continue: 'predictions-wc-campaign-buy-continue' } as const;
+/** The best bid and ask under a market row, by the row's question id. */
+export const campaignBookTestIDs = {
+  line: (questionId: string) => `predictions-wc-book-${questionId}`,
+  loading: (questionId: string) => `predictions-wc-book-loading-${questionId}`,
+  error: (questionId: string) => `predictions-wc-book-error-${questionId}`,
+  retry: (questionId: string) => `predictions-wc-book-retry-${questionId}`,
+  empty: (questionId: string) => `predictions-wc-book-empty-${questionId}`,
+} as const;

@@ -121,3 +121,25 @@ describe('question schema', () => {
     expect(QuestionSchema.safeParse({ ...question, ...change }).success).toBe(false);
   });
 });
+
+describe('order books', () => {
+  const book = (marketId: number, bids: unknown[], asks: unknown[]) => ({ marketId, currency: 'USDT', outcomes: [{ marketOutcomeId: 7, bids, asks }] });
+
+  it('reads each outcome book of the market asked, its levels as price and size', async () => {
+    routes.answer('orderBook', (request) => ({ body: book(Number(request.params[0]), [[0.48, '120'], [null, 5]], [[0.52, 20]]) }));
+    await expect(api().getOrderBook(9102)).resolves.toEqual({ marketId: 9102, currency: 'USDT', outcomes: [{ marketOutcomeId: 7, bids: [[0.48, '120'], [null, 5]], asks: [[0.52, 20]] }] });
+    expect(routes.of('orderBook')[0]?.path).toBe('/v1/markets/9102/orderbook');
+  });
+
+  it.each([
+    ['the book of another market', book(9103, [], [])],
+    ['a price above one', book(9102, [[1.5, 10]], [])],
+    ['a level that is not a pair', book(9102, [{ price: 0.4, size: 1 }], [])],
+    ['a negative size', book(9102, [], [[0.5, -1]])],
+    ['no asks list', { marketId: 9102, currency: 'USDT', outcomes: [{ marketOutcomeId: 7, bids: [] }] }],
+    ['no currency', { marketId: 9102, currency: ' ', outcomes: [] }],
+  ])('refuse %s as a provider error', async (_case, body) => {
+    routes.answer('orderBook', { body });
+    await expect(api().getOrderBook(9102)).rejects.toMatchObject({ name: 'PredictFunApiError', code: 'E_PREDICT_FUN' });
+  });
+});

@@ -14,6 +14,8 @@ import {
   LocksResponseSchema,
   MyStandingSchema,
   MyTeamsResponseSchema,
+  type OrderBook,
+  OrderBookSchema,
   QuestionsResponseSchema,
   RemoveLockResponseSchema,
   RewardSummarySchema,
@@ -103,6 +105,12 @@ export function predictFunPublicApi(client: AxiosInstance, options: PredictFunOp
     getTeams: () => get('/v1/teams', WorldCupTeamsResponseSchema),
     getQuestions: (teamKey?: string) => get(withQuery('/v1/questions', { team: teamKey }), QuestionsResponseSchema),
     getLeaderboard: (roundId?: number) => get(withQuery('/v1/leaderboard', { round_id: roundId }), LeaderboardResponseSchema),
+    /** The order books of a market's outcomes; a reply for another market is refused. */
+    getOrderBook: async (marketId: number): Promise<OrderBook> => {
+      const book = await get(`/v1/markets/${pathValue('market id', String(marketId))}/orderbook`, OrderBookSchema);
+      if (book.marketId !== marketId) throw new PredictFunApiError(GENERIC_FAILURE);
+      return book;
+    },
   };
 }
 

@@ -165,3 +165,21 @@ export const RewardSummarySchema = z.object({
   rewards: tolerantArray(RewardLineSchema),
 });
 export const ClaimResultSchema = z.object({ claimedCount: z.number(), amountClaimed: AmountString });
+
+/**
+ * One price level of an outcome's order book: a share's price in the book's currency (0 to 1, null
+ * when the provider has none at that level) and the shares offered at it.
+ */
+export const OrderBookLevelSchema = z.tuple([z.number().min(0).max(1).nullable(), z.union([z.number().nonnegative(), AmountString])]);
+/**
+ * The book of each outcome of a market. Levels are read strictly: a book with a malformed level is
+ * refused whole rather than shown with a best price that leaves one out.
+ */
+export const OutcomeOrderBookSchema = z.object({ marketOutcomeId: z.number(), bids: z.array(OrderBookLevelSchema), asks: z.array(OrderBookLevelSchema) });
+export const OrderBookSchema = z.object({
+  marketId: z.number(),
+  /** The symbol of the currency the prices are in (the market's bet asset). */
+  currency: z.string().trim().min(1).max(16),
+  outcomes: z.array(OutcomeOrderBookSchema),
+});
+export type OrderBook = z.output<typeof OrderBookSchema>;

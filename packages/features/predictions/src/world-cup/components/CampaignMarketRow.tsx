@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, DropdownMenu, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
+import { CampaignBestPrices } from './CampaignBestPrices';
 import { type CampaignOutcome, type CampaignQuestion, formatPoints, orderOutcomesForDisplay, toShares } from '../campaign';
 import type { PredictFunQuestion } from '../dashboard';
 import { toCampaignOutcome, toCampaignQuestion } from '../dashboard';
@@ -138,6 +139,7 @@ export function CampaignMarketRow({ question, homeLabel, awayLabel, homeCode, aw
           ))}
         </View>
       )}
+      {selected === undefined ? null : <CampaignBestPrices questionId={id} marketId={selected.marketId} outcome={{ marketOutcomeId: selected.marketOutcomeId, label: selected.title || selected.name }} named={exact} />}
       {question.locked !== null && question.locked.won !== null ? (
         <Typography testID={ids.resolved_result} variant="Caption12" weight="SemiBold" style={{ color: question.locked.won ? palette.status.success.main : palette.text.secondary }}>
           {question.locked.won ? t('predictions.wc.dash.resolved-won', { points: formatPoints(question.locked.pointsAwarded) }) : t('predictions.wc.dash.resolved-lost')}
