@@ -11,7 +11,7 @@ import { SigningIntentMismatchError, assertSigningIntent, assertSolanaTransactio
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
-import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
+import { SigningReplyError, decodeSigningMessage, encodeSigningMessage, type SigningValue } from './signingMessage';
 import { tronSigning } from './chainSigning/tron';
 import { aeternitySigning } from './chainSigning/aeternity';
 import { vechainSigning } from './chainSigning/vechain';
@@ -273,15 +273,6 @@ export const nativeSigning = {
 
 export type NativeSigning = typeof nativeSigning;
 
-/**
- * Signs a backend's prebuilt Solana transaction without a prompt, once the signing door has read
- * it (`base64Tx`, the bytes the signing input was built from) and found it within the intents.
- */
-export async function signSolanaPrebuiltSilent(request: SilentSignRequest, base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
-  await assertSolanaTransactionIntent(base64Tx, intents);
-  return nativeSigning.signAnySilent(request);
-}
-
 /** Solana's compact-u16 length prefix: its value and how many bytes it took. */
 function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly size: number } | null {
   let value = 0;
@@ -296,20 +287,74 @@ function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly s
 
 const SOLANA_SIGNATURE_BYTES = 64;
 
+type CheckedSolanaMessage = { readonly message: Uint8Array; readonly version: 'legacy' | 'v0' };
+
 /**
- * Has the person sign a backend's prebuilt Solana transaction (Base64) in the host, once the
- * signing door has read it and found it within the intents. The signing input is built here from
- * the very bytes that were read, so what is signed cannot differ from what was checked. Resolves
- * the host's signing output (hex); the caller places the wallet's signature in its slot.
+ * The message of a backend's prebuilt Solana transaction (Base64), once the signing door has read
+ * the very same bytes and found them within the intents.
  */
-export async function signSolanaPrebuilt(base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+async function checkedSolanaMessage(base64Tx: string, intents: SigningIntents): Promise<CheckedSolanaMessage> {
   const bytes = base64ToBytesStrict(base64Tx);
   const count = readCompactU16(bytes);
   const message = count === null ? null : bytes.slice(count.size + SOLANA_SIGNATURE_BYTES * count.value);
   if (message === null || message.length === 0) throw new SigningIntentMismatchError('undecodable');
   await assertSolanaTransactionIntent(base64Tx, intents);
   // A versioned message sets the top bit of its first byte; a legacy one starts with its signer count.
-  const version = ((message[0] ?? 0) & 0x80) !== 0 ? 'v0' : 'legacy';
-  const signingInputHex = solanaSigning.encodeSolanaSigningInput({ txEncoding: 'base64', rawMessage: { encoded: bytesToBase64(message), version } });
-  return solanaSigning.signSolana({ signingInputHex });
+  return { message, version: ((message[0] ?? 0) & 0x80) !== 0 ? 'v0' : 'legacy' };
+}
+
+const signingInputOf = ({ message, version }: CheckedSolanaMessage): string =>
+  solanaSigning.encodeSolanaSigningInput({ txEncoding: 'base64', rawMessage: { encoded: bytesToBase64(message), version } });
+
+/** Where a Solana message's recent blockhash sits: after the version byte, the header and the account keys. */
+function blockhashOffset(message: Uint8Array, version: 'legacy' | 'v0'): number | null {
+  const start = (version === 'v0' ? 1 : 0) + 3;
+  const keys = readCompactU16(message.subarray(start));
+  if (keys === null) return null;
+  const offset = start + keys.size + 32 * keys.value;
+  return offset + 32 <= message.length ? offset : null;
+}
+
+/**
+ * Whether a caller's signing input signs the checked message: the same bytes, where only the recent
+ * blockhash may differ (a host may refresh it when it decodes the transaction; it moves nothing).
+ */
+function signsCheckedMessage(signingInputHex: string, checked: CheckedSolanaMessage): boolean {
+  let input: unknown;
+  try {
+    input = decodeSigningMessage(signingInputHex);
+  } catch {
+    return false;
+  }
+  const raw = isRecord(input) && isRecord(input.rawMessage) ? input.rawMessage : null;
+  if (raw === null || typeof raw.encoded !== 'string' || raw.version !== checked.version) return false;
+  let asked: Uint8Array;
+  try {
+    asked = base64ToBytesStrict(raw.encoded);
+  } catch {
+    return false;
+  }
+  const offset = blockhashOffset(checked.message, checked.version);
+  if (offset === null || asked.length !== checked.message.length || blockhashOffset(asked, checked.version) !== offset) return false;
+  return asked.every((byte, index) => (index >= offset && index < offset + 32) || byte === checked.message[index]);
+}
+
+/**
+ * Has the person sign a backend's prebuilt Solana transaction (Base64) in the host, once the
+ * signing door has read it and found it within the intents. Resolves the host's signing output
+ * (hex); the caller places the wallet's signature in its slot.
+ */
+export async function signSolanaPrebuilt(base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  return solanaSigning.signSolana({ signingInputHex: signingInputOf(await checkedSolanaMessage(base64Tx, intents)) });
+}
+
+/**
+ * Signs a backend's prebuilt Solana transaction without a prompt, for the wallet the person confirmed
+ * the flow in, once the signing door has found it (`base64Tx`) within the intents. The caller's signing
+ * input must sign those same bytes (its blockhash aside); one that signs anything else is refused.
+ */
+export async function signSolanaPrebuiltSilent(request: SilentSignRequest, base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  const checked = await checkedSolanaMessage(base64Tx, intents);
+  if (!signsCheckedMessage(request.signingInputHex, checked)) throw new SigningIntentMismatchError('kind');
+  return nativeSigning.signAnySilent(request);
 }
