@@ -235,7 +235,11 @@ export function useBackendGachaOrder(params: GachaOrderParams, deps: GachaOrderD
             request = saved ?? { ...base, kind: 'sale', nft: subject, nftAddress };
           }
           const signal = controller.signal;
-          const terms: GachaPaymentTerms = { kind, walletAddress: request.walletAddress, environment, expectedAmount: request.expectedAmount };
+          // A sale names the card it sells, so the signing door holds the buyback to that card.
+          const terms: GachaPaymentTerms =
+            request.kind === 'sale'
+              ? { kind: 'sale', walletAddress: request.walletAddress, environment, expectedAmount: request.expectedAmount, nftAddress: request.nftAddress }
+              : { kind, walletAddress: request.walletAddress, environment, expectedAmount: request.expectedAmount };
           const payments = (live.current.deps.payments ?? ((given) => createGachaPurchasePayments({ terms: given, rpc: createGachaSolanaRpc(environment, signal) })))(terms, signal);
           const context: GachaOrderRunContext = {
             write: async (record) => {
