@@ -115,6 +115,7 @@ export {
   type SubmitState,
 } from './submit';
 export { featureFlag, getVariantPayload, isClaimUsernameEnabled, isRailSellHidden } from './flags/featureFlags';
+export { MIVRA_AI_FLAGS, isMivraAiEnabled, isMivraAiFlagEnabled, isMivraAiSupportEnabled } from './flags/assistantGates';
 export { getCurrencyFullName, getFiatCurrencyCatalog, popularCurrencyOrderOf, type FiatCurrency } from './currencies/fiatCurrencies';
 export { CURRENCY_BADGE, type CurrencyBadge } from './rewards/currencyBadges';
 export { captureException, getSentry, type CrashReportClient } from './telemetry/captureException';

@@ -41,6 +41,7 @@ export {
   type InAppBrowser,
 } from './inAppBrowser';
 export { useNativeTokenSearch, type NativeTokenSearch, type NativeTokenSearchOptions } from './useNativeTokenSearch';
+export { useIsWatchOnlyWallet } from './useIsWatchOnlyWallet';
 export { WalletInfoError, parseWalletInfo, useWalletInfo, walletInfoQueryKey, type WalletInfo } from './useWalletInfo';
 export {
   BACK_TARGET_EVENT,

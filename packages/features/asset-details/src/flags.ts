@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { featureFlag } from '@mivrawallet/core-app';
+import { featureFlag, isMivraAiFlagEnabled } from '@mivrawallet/core-app';
 
 /** The token details page over the market-data root instead of the legacy screen. */
 export const TOKEN_DETAILS_V3_FLAG = 'mobile_token_details_v3';
@@ -30,14 +30,9 @@ export function useTokenDetailsAdvancedChartEnabled(): boolean {
   return useFlag(TOKEN_DETAILS_ADVANCED_CHART_FLAG);
 }
 
-export const MIVRA_AI_FLAG = 'android_mivra_ai_enabled';
 export const MIVRA_AI_ASSET_DETAILS_ENTRY_FLAG = 'android_mivra_ai_asset_details_entry_enabled';
-
-export function isMivraAiEnabled(): boolean {
-  return featureFlag(MIVRA_AI_FLAG);
-}
 
 /** The asset pages offer the AI summary and Ask-AI only with the assistant and its entry both on. */
 export function isMivraAiAssetDetailsEntryEnabled(): boolean {
-  return isMivraAiEnabled() && featureFlag(MIVRA_AI_ASSET_DETAILS_ENTRY_FLAG);
+  return isMivraAiFlagEnabled(MIVRA_AI_ASSET_DETAILS_ENTRY_FLAG);
 }

@@ -1,6 +1,6 @@
-// What other packages use of the assistant. The gates (services/supportGates.ts), the host adapter
-// (services/chatAdapter.ts) and the analytics tables (services/analytics.ts) are exported here when
-// home and the wallet list import them.
+// What other packages use of the assistant. The gates every entry page asks live in core-app; the host
+// adapter (services/chatAdapter.ts) and the analytics tables (services/analytics.ts) are exported here
+// when home and the wallet list import them.
 
 // A screen that hosts the collapsed chat's return bar mounts it; the host's own page follows the store.
 export { ChatReturnBar } from './screens/ChatReturnBar';

@@ -114,7 +114,6 @@ export {
 } from './explore/exploreTokens';
 export {
   isMivraAiHomeEntryEnabled,
-  isMivraAiSupportEnabled,
   isMivraAiSupportHomeEntryEnabled,
   useMivraAiSupportEnabled,
   useMivraAiSupportHomeEntryEnabled,

@@ -2,11 +2,11 @@ import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { isMivraAiSupportEnabled } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 
 import { createMivraAiApi } from '../api/client';
 import type { SupportUnread } from '../api/schemas';
-import { isMivraAiSupportEnabled } from '../services/supportGates';
 import { supportDebugLog } from '../services/supportTrace';
 import { SUPPORT_UNREAD_STALE_TIME_MS, mivraAiSupportUnreadQueryKey } from './keys';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAndClearPendingSeed, setActiveChat, setAssetSession } from '@mivrawallet/core-app';
+import { isMivraAiSupportEnabled, readAndClearPendingSeed, setActiveChat, setAssetSession } from '@mivrawallet/core-app';
 import { useAppProps, useAxios, useGenericErrorBottomSheet, useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, IconNameEnum } from '@mivrawallet/ui';
 import { Typography, toast, useTheme } from '@mivrawallet/ui-3';
@@ -30,7 +30,6 @@ import {
   trackMivraAiEvent,
 } from '../services/analytics';
 import { ChatAdapter } from '../services/chatAdapter';
-import { isMivraAiSupportEnabled } from '../services/supportGates';
 import { WAITING_CASE_LOOKUP_TIMEOUT_MS, openedSessionMode, resolveWaitingSupportSession } from '../services/supportRouting';
 import { hydrateSupportSessionMarkers, isOpenCaseSession, isSupportEntrySource, markSupportSession, resumesSupportSession } from '../services/supportSessions';
 import { supportDebugLog } from '../services/supportTrace';

@@ -1,22 +1,11 @@
-import { featureFlag } from '@mivrawallet/core-app';
+import { MIVRA_AI_FLAGS as SHARED_MIVRA_AI_FLAGS, featureFlag, isMivraAiSupportEnabled } from '@mivrawallet/core-app';
 
-/** Flag names of the assistant, read at every call: a remote change applies at the next read. */
+/** The assistant's flags: those every entry page shares and those only its own screens ask. */
 export const MIVRA_AI_FLAGS = Object.freeze({
-  ENABLED: 'android_mivra_ai_enabled',
-  SUPPORT_ENABLED: 'android_mivra_ai_support_enabled',
-  SUPPORT_WALLET_ENTRY_ENABLED: 'android_mivra_ai_support_wallet_entry_enabled',
+  ...SHARED_MIVRA_AI_FLAGS,
   SUPPORT_ATTACHMENTS_ENABLED: 'android_mivra_ai_support_attachments_enabled',
   COLLAPSIBLE_CHAT_ENABLED: 'android_mivra_ai_collapsible_chat_enabled',
 } as const);
-
-export function isMivraAiEnabled(): boolean {
-  return featureFlag(MIVRA_AI_FLAGS.ENABLED);
-}
-
-/** Support lives inside the assistant; the wallet-list entry flag switches it on as well. */
-export function isMivraAiSupportEnabled(): boolean {
-  return isMivraAiEnabled() && (featureFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED) || featureFlag(MIVRA_AI_FLAGS.SUPPORT_WALLET_ENTRY_ENABLED));
-}
 
 let attachmentsOverride: boolean | null = null;
 

@@ -1,6 +1,7 @@
+import { isMivraAiSupportEnabled } from '@mivrawallet/core-app';
+
 import type { MivraAiSession } from '../api/schemas';
 import type { SupportUnread } from '../api/schemas';
-import { isMivraAiSupportEnabled } from './supportGates';
 import { isMarkedSupportSession, isOpenCaseSession, supportSessionMarkersReady } from './supportSessions';
 import { supportDebugLog } from './supportTrace';
 import { LIVE_SUPPORT_TRANSPORT, getSupportTransportKind } from './supportTransport';

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import { featureFlag } from '@mivrawallet/core-app';
+import { isMivraAiFlagEnabled } from '@mivrawallet/core-app';
 
 import { type ChatMessage, THINKING_HINT_MESSAGES, thinkingHintId } from '../model/chatRecords';
 import { CS_EVENTS, MIVRA_AI_EVENTS, fireMivraAiSessionEnded, trackCsEvent, trackMivraAiEvent } from '../services/analytics';
 import type { ChatIntl } from '../services/agentLabels';
 import type { ReopenIntent } from '../services/chatAdapter';
-import { MIVRA_AI_FLAGS, isMivraAiEnabled } from '../services/supportGates';
+import { MIVRA_AI_FLAGS } from '../services/supportGates';
 import { type CollapsedChatInput, getCollapsedChat, hasChatReturnHost, markChatCollapsed, markChatExpanded, snapshotReplies, subscribeChatReturnHost } from './collapsedChat';
 
 let enabledOverride: boolean | null = null;
@@ -14,7 +14,7 @@ let enabledOverride: boolean | null = null;
 /** The chat may collapse only where a screen can show its return bar. */
 export function isCollapsibleChatEnabled(): boolean {
   if (enabledOverride !== null) return enabledOverride;
-  return hasChatReturnHost() && isMivraAiEnabled() && featureFlag(MIVRA_AI_FLAGS.COLLAPSIBLE_CHAT_ENABLED);
+  return hasChatReturnHost() && isMivraAiFlagEnabled(MIVRA_AI_FLAGS.COLLAPSIBLE_CHAT_ENABLED);
 }
 
 export function useCollapsibleChatEnabled(): boolean {

@@ -6,8 +6,6 @@ export const WALLET_BALANCES_STALE_TIME_MS = 30_000;
 export const ASSET_PRICE_STALE_TIME_MS = 60_000;
 /** How long a read balance is taken as fresh before the host is asked again. */
 export const BALANCE_FRESHNESS_MS = 60_000;
-/** Whether a wallet is watch-only never changes for its id: one lookup for the life of the process. */
-export const WATCH_ONLY_STALE_TIME_MS = Number.POSITIVE_INFINITY;
 
 export const WATCH_ONLY_QUERY_NAME = 'earn-wallet-is-watch-only';
 

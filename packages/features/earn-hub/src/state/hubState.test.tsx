@@ -2,13 +2,12 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { NATIVE_ASSET_MODULE } from '@mivrawallet/bridges';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { getQueryClient, useIsWatchOnlyWallet } from '@mivrawallet/core-app/hooks';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
-import { useIsWatchOnlyWallet } from '../queries/useIsWatchOnlyWallet';
+import { earnHubKeys } from '../queries/keys';
 import { EARN_HUB_LIST_ROUTES, stakeSourceForSegment } from '../routes';
 import { useBoostedAssetIds, useEarnBottomInset } from './hubState';
 import { useAssetPrices } from './useAssetPrices';
@@ -35,38 +34,17 @@ const providers = (props: Partial<AppProps> = {}) =>
   };
 
 function WatchOnlyProbe() {
-  return <Text testID="watch-only">{String(useIsWatchOnlyWallet())}</Text>;
+  return <Text testID="watch-only">{String(useIsWatchOnlyWallet(earnHubKeys.watchOnly))}</Text>;
 }
 
-async function watchOnlyAnswer(props: Partial<AppProps> = {}): Promise<string> {
-  render(<WatchOnlyProbe />, { wrapper: providers(props) });
-  await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
-  return String(screen.getByTestId('watch-only').props.children);
-}
-
-describe('useIsWatchOnlyWallet', () => {
-  it('answers the host wallet\'s flag once per wallet id, never stale, not retried, not persisted', async () => {
+describe("the hub's watch-only answer", () => {
+  it('is held under the wallet\'s earn key and marked never to be persisted', async () => {
     assets.setActiveWallet('sim-wallet-2');
-    expect(await watchOnlyAnswer()).toBe('true');
+    render(<WatchOnlyProbe />, { wrapper: providers() });
+    await waitFor(() => expect(screen.getByTestId('watch-only')).toHaveTextContent('true'));
     const query = getQueryClient().getQueryCache().find({ queryKey: ['earn-wallet-is-watch-only', 'w1'] });
+    expect(query?.state.data).toBe(true);
     expect(query?.meta).toEqual({ skipPersist: true });
-    expect(query?.options).toMatchObject({ staleTime: Number.POSITIVE_INFINITY, retry: false });
-  });
-
-  it.each([
-    ['a plain wallet', () => undefined],
-    ['a reply that is not JSON', () => host.registerModule(NATIVE_ASSET_MODULE, { getCurrentWallet: async () => '{not json' })],
-    ['a rejected call', () => assets.failNext('getCurrentWallet')],
-    ['no asset module', () => host.removeModule(NATIVE_ASSET_MODULE)],
-  ])('is false for %s', async (_name, arrange) => {
-    arrange();
-    expect(await watchOnlyAnswer()).toBe('false');
-  });
-
-  it('stays idle and false without a wallet id', async () => {
-    expect(await watchOnlyAnswer({ wallet_id: '' })).toBe('false');
-    expect(host.calls.of('getCurrentWallet')).toEqual([]);
-    expect(getQueryClient().getQueryCache().find({ queryKey: ['earn-wallet-is-watch-only', ''] })?.state.fetchStatus).toBe('idle');
   });
 });
 

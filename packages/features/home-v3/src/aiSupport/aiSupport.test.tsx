@@ -1,17 +1,9 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
+import { MIVRA_AI_FLAGS, isMivraAiSupportEnabled } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  AI_ENABLED_FLAG,
-  AI_HOME_ENTRY_FLAG,
-  AI_SUPPORT_FLAG,
-  AI_SUPPORT_WALLET_ENTRY_FLAG,
-  isMivraAiHomeEntryEnabled,
-  isMivraAiSupportEnabled,
-  isMivraAiSupportHomeEntryEnabled,
-  useMivraAiSupportHomeEntryEnabled,
-} from './aiSupportFlags';
+import { AI_HOME_ENTRY_FLAG, isMivraAiHomeEntryEnabled, isMivraAiSupportHomeEntryEnabled, useMivraAiSupportHomeEntryEnabled } from './aiSupportFlags';
 import {
   __resetSupportSessionStoreForTests,
   getSupportSessionActive,
@@ -35,6 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const { ENABLED: AI_ENABLED_FLAG, SUPPORT_ENABLED: AI_SUPPORT_FLAG, SUPPORT_WALLET_ENTRY_ENABLED: AI_SUPPORT_WALLET_ENTRY_FLAG } = MIVRA_AI_FLAGS;
 const setFlags = (on: readonly string[]) => {
   for (const name of [AI_ENABLED_FLAG, AI_SUPPORT_FLAG, AI_SUPPORT_WALLET_ENTRY_FLAG, AI_HOME_ENTRY_FLAG]) host.setFlag(name, on.includes(name));
 };

@@ -1,21 +1,14 @@
-import { featureFlag } from '@mivrawallet/core-app';
+import { MIVRA_AI_FLAGS, isMivraAiFlagEnabled, isMivraAiSupportEnabled } from '@mivrawallet/core-app';
 
-export const AI_ENABLED_FLAG = 'android_mivra_ai_enabled';
-export const AI_SUPPORT_FLAG = 'android_mivra_ai_support_enabled';
-export const AI_SUPPORT_WALLET_ENTRY_FLAG = 'android_mivra_ai_support_wallet_entry_enabled';
 export const AI_HOME_ENTRY_FLAG = 'android_mivra_ai_home_entry_enabled';
 
-// Each switch looks its flags up afresh; with the assistant off, no other flag is asked.
-export function isMivraAiSupportEnabled(): boolean {
-  return featureFlag(AI_ENABLED_FLAG) && (featureFlag(AI_SUPPORT_FLAG) || featureFlag(AI_SUPPORT_WALLET_ENTRY_FLAG));
-}
-
+/** Home's support card stands for the classic one only where support's own flag is on, not the wallet entry's. */
 export function isMivraAiSupportHomeEntryEnabled(): boolean {
-  return featureFlag(AI_ENABLED_FLAG) && featureFlag(AI_SUPPORT_FLAG);
+  return isMivraAiFlagEnabled(MIVRA_AI_FLAGS.SUPPORT_ENABLED);
 }
 
 export function isMivraAiHomeEntryEnabled(): boolean {
-  return featureFlag(AI_ENABLED_FLAG) && featureFlag(AI_HOME_ENTRY_FLAG);
+  return isMivraAiFlagEnabled(AI_HOME_ENTRY_FLAG);
 }
 
 /** Read at each render; subscribes to nothing, so a later flag change shows at the next render. */

@@ -1,9 +1,8 @@
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import { AnalyticsContext, MIVRA_AI_FLAGS, type AnalyticsRecord } from '@mivrawallet/core-app';
 import { installHostSim, SimNftModule, type HostSim } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AI_ENABLED_FLAG, AI_SUPPORT_FLAG } from '../aiSupport/aiSupportFlags';
 import { __resetSupportSessionStoreForTests, setSupportSessionActive, setSupportUnreadMessages } from '../aiSupport/supportSessionStore';
 import { AI_SECTION_TEST_IDS, AiAssistantSection, CsAiAnalyticsEvents, useCsEntryAnalytics } from './AiAssistantSection';
 import { NFT_SECTION_TEST_IDS, NftSection } from './NftSection';
@@ -31,8 +30,8 @@ const links = () => host.calls.of('handleDeeplink').map(([url]) => url);
 
 describe('the AI assistant section', () => {
   it('shows the support card with the support home entry on, and opens the assistant from it with the tap tracked', () => {
-    host.setFlag(AI_ENABLED_FLAG, true);
-    host.setFlag(AI_SUPPORT_FLAG, true);
+    host.setFlag(MIVRA_AI_FLAGS.ENABLED, true);
+    host.setFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED, true);
     render(<AiAssistantSection visible />, { wrapper: withAnalytics });
     expect(screen.queryByTestId(AI_SECTION_TEST_IDS.classicCard)).toBeNull();
     expect(screen.queryByTestId(AI_SECTION_TEST_IDS.unread)).toBeNull();
@@ -50,8 +49,8 @@ describe('the AI assistant section', () => {
     ['the assistant off', false, true],
     ['support off', true, false],
   ])('shows the classic card with %s; its call to action opens the home widget source', (_name, ai, support) => {
-    host.setFlag(AI_ENABLED_FLAG, ai);
-    host.setFlag(AI_SUPPORT_FLAG, support);
+    host.setFlag(MIVRA_AI_FLAGS.ENABLED, ai);
+    host.setFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED, support);
     render(<AiAssistantSection visible />, { wrapper: withAnalytics });
     expect(screen.queryByTestId(AI_SECTION_TEST_IDS.supportCard)).toBeNull();
     fireEvent.press(screen.getByLabelText('Ask Mivra AI'));

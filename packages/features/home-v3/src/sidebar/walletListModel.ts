@@ -6,6 +6,7 @@ import {
   buildEditProfileDeeplink,
   buildMivraAiDeeplink,
   buildTradingProfileDeeplink,
+  isMivraAiSupportEnabled,
   useActiveStoreKey,
   useTabRootOpenProfile,
   useWalletActions,
@@ -16,7 +17,6 @@ import { WalletManagementAnalyticsEvents, useAnalytics } from '@mivrawallet/core
 import { useKnownAccounts, useMyAccount, type KnownAccount } from '@mivrawallet/core-app/identity';
 import { toast } from '@mivrawallet/ui-3';
 
-import { isMivraAiSupportEnabled } from '../aiSupport/aiSupportFlags';
 import { useHomeAnalytics } from '../shell/homeAnalytics';
 import { getHomeHelpPageUrl } from './sidebarSettings';
 

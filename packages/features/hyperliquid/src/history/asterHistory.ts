@@ -394,24 +394,36 @@ function useFormatMessage(): FormatMessage {
   return useCallback<FormatMessage>((descriptor, values) => intl.formatMessage(descriptor, values), [intl]);
 }
 
+/** The two paged lists, each read from whichever generation serves the account. */
+type AsterPagedList = 'getOrderHistory' | 'getTradeHistory';
+
+function useAsterPagedHistoryOf<T extends { readonly id: string; readonly dateGroup: string }>(
+  address: string | null,
+  enabled: boolean,
+  list: AsterPagedList,
+  map: (raw: unknown, getCoin: (symbol: string) => string) => T,
+): PaginatedHistory<T> {
+  const { getCoin, isLoading } = useAster();
+  const fetcher = useCallback<HistoryFetcher>(
+    async (page, startTime, endTime) => {
+      const reader = await resolveAsterReadClient(address);
+      const query = { page, rows: ASTER_HISTORY_PAGE_SIZE, startTime, endTime };
+      if (reader.kind === 'v1') return asterApi[list](query);
+      return reader.client === null ? [] : reader.client[list](query);
+    },
+    [address, list],
+  );
+  const mapper = useCallback((raw: unknown) => map(raw, getCoin), [map, getCoin]);
+  return usePaginatedHistory({ fetcher, mapper, enabled: enabled && !isLoading });
+}
+
 export function useAsterOrderHistory(enabled = true): PaginatedHistory<AsterOrderRow> {
   return useAsterOrderHistoryOf(useAccount().address, enabled);
 }
 
 /** The same rows for a given account address. */
 export function useAsterOrderHistoryOf(address: string | null, enabled = true): PaginatedHistory<AsterOrderRow> {
-  const { getCoin, isLoading } = useAster();
-  const fetcher = useCallback<HistoryFetcher>(
-    async (page, startTime, endTime) => {
-      const reader = await resolveAsterReadClient(address);
-      const query = { page, rows: ASTER_HISTORY_PAGE_SIZE, startTime, endTime };
-      if (reader.kind === 'v1') return asterApi.getOrderHistory(query);
-      return reader.client === null ? [] : reader.client.getOrderHistory(query);
-    },
-    [address],
-  );
-  const mapper = useCallback((raw: unknown) => mapAsterOrderRow(raw, getCoin), [getCoin]);
-  return usePaginatedHistory({ fetcher, mapper, enabled: enabled && !isLoading });
+  return useAsterPagedHistoryOf(address, enabled, 'getOrderHistory', mapAsterOrderRow);
 }
 
 export function useAsterTradeHistory(enabled = true): PaginatedHistory<AsterTradeHistoryRow> {
@@ -420,18 +432,7 @@ export function useAsterTradeHistory(enabled = true): PaginatedHistory<AsterTrad
 
 /** The same rows for a given account address. */
 export function useAsterTradeHistoryOf(address: string | null, enabled = true): PaginatedHistory<AsterTradeHistoryRow> {
-  const { getCoin, isLoading } = useAster();
-  const fetcher = useCallback<HistoryFetcher>(
-    async (page, startTime, endTime) => {
-      const reader = await resolveAsterReadClient(address);
-      const query = { page, rows: ASTER_HISTORY_PAGE_SIZE, startTime, endTime };
-      if (reader.kind === 'v1') return asterApi.getTradeHistory(query);
-      return reader.client === null ? [] : reader.client.getTradeHistory(query);
-    },
-    [address],
-  );
-  const mapper = useCallback((raw: unknown) => mapAsterTradeRow(raw, getCoin), [getCoin]);
-  return usePaginatedHistory({ fetcher, mapper, enabled: enabled && !isLoading });
+  return useAsterPagedHistoryOf(address, enabled, 'getTradeHistory', mapAsterTradeRow);
 }
 
 const newestFirst = <T extends { readonly time: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.time - a.time);

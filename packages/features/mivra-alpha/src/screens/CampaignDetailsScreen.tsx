@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useIsWatchOnlyWallet } from '@mivrawallet/core-app/hooks';
 import { AssetImage, LoadingScreen, Text } from '@mivrawallet/design-system';
 import { getChainLogoUrl, useTheme } from '@mivrawallet/ui';
 import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
@@ -16,8 +16,8 @@ import { CampaignRulesSection } from '../components/CampaignRulesSection';
 import { CreateWalletBottomSheetDrawer } from '../components/CreateWalletBottomSheetDrawer';
 import { NetworkBadge } from '../components';
 import type { AlphaParamList } from '../navigation/routes';
+import { walletWatchOnlyKey } from '../queries/keys';
 import { useCampaign, useCampaigns, useCampaignsByGroup } from '../queries/useCampaigns';
-import { useIsWatchOnlyWallet } from '../queries/useIsWatchOnlyWallet';
 import { formatRewardTotal, groupRewardTotal } from '../services/amounts';
 import type { AlphaCampaign } from '../services/campaigns';
 import { mivraAlphaTestIDs } from '../testIDs';
@@ -36,7 +36,7 @@ export function ScreenContent({ campaign, campaigns }: { readonly campaign: Alph
   const t = useText();
   const { colors } = useTheme();
   const locale = useAppProps().locale ?? 'en';
-  const watchOnly = useIsWatchOnlyWallet();
+  const watchOnly = useIsWatchOnlyWallet(walletWatchOnlyKey);
   const [walletSheetOpen, setWalletSheetOpen] = useState(false);
   useEffect(() => {
     if (watchOnly) setWalletSheetOpen(true);

@@ -3,10 +3,11 @@ import { type ReactElement, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { presentedName } from '../formatters/presenters';
+import { signTone } from '../formatters/statFormatters';
 import { AssetLine } from './assetLine';
 import { type FeedRowModel, perpsEffectOf } from './feedRowModel';
 import { TimeAgoText, type FeedRowCallbacks } from './FeedRow';
-import { PnlText, pnlTone, useToneColor } from './pnl';
+import { PnlText, useToneColor } from './pnl';
 import { TRADE_BOX_INDENT, TRADE_BOX_RADIUS } from './rowMetrics';
 import { TraderAvatar } from './TraderAvatar';
 
@@ -44,7 +45,7 @@ export function RealizedPnl({ row, withPercent }: { readonly row: FeedRowModel; 
   const toneColor = useToneColor();
   const effect = perpsEffectOf(row);
   if ((effect !== 'close' && effect !== 'reduce') || row.realizedPnlLabel === '') return null;
-  const tone = pnlTone(row.realizedPnl);
+  const tone = signTone(row.realizedPnl, row.realizedPnlLabel);
   if (withPercent) {
     return (
       <PnlText
@@ -52,13 +53,12 @@ export function RealizedPnl({ row, withPercent }: { readonly row: FeedRowModel; 
         amountLabel={row.realizedPnlLabel}
         percentLabel={row.realizedPnlPercentLabel === '' ? undefined : row.realizedPnlPercentLabel}
         amountVariant="Emphasis"
-        positive={tone.positive}
-        neutral={tone.neutral}
+        tone={tone}
       />
     );
   }
   return (
-    <Typography testID="social-feed-realized-pnl" variant="Emphasis" style={{ color: toneColor(tone.neutral ? 'neutral' : tone.positive ? 'success' : 'destructive') }}>
+    <Typography testID="social-feed-realized-pnl" variant="Emphasis" style={{ color: toneColor(tone) }}>
       {row.realizedPnlLabel}
     </Typography>
   );

@@ -8,24 +8,10 @@ import { AssetLine, type AssetLineParts, assetLineParts } from './assetLine';
 import { RealizedPnl } from './FeedCardParts';
 import { type FeedRowModel, feedRowOf, perpsEffectOf, timeAgo } from './feedRowModel';
 import { FRESH_WINDOW_MS, NO_FRESH_ROWS, freshRowsOf, useFreshRows } from './freshRows';
-import { pnlTone, useToneColor } from './pnl';
+import { useToneColor } from './pnl';
 import { TICK_MS, TickingClock, TickingClockContext, useTickingNow, useTickingValue } from './tickingClock';
 
 const themed = ({ children }: { children: ReactNode }) => <ThemeProvider initialMode="light">{children}</ThemeProvider>;
-
-describe('pnlTone', () => {
-  it.each([
-    ['', { positive: false, neutral: true }],
-    ['0', { positive: false, neutral: true }],
-    ['0.00', { positive: false, neutral: true }],
-    ['-0', { positive: false, neutral: true }],
-    ['abc', { positive: false, neutral: true }],
-    ['Infinity', { positive: false, neutral: true }],
-    ['-3.5', { positive: false, neutral: false }],
-    ['1e3', { positive: true, neutral: false }],
-    ['0.01', { positive: true, neutral: false }],
-  ])('%j is %j', (value, tone) => expect(pnlTone(value)).toEqual(tone));
-});
 
 describe('useToneColor', () => {
   it('maps the four tones to distinct theme colours and anything else to nothing', () => {

@@ -4,7 +4,7 @@ export { FeedCard, FeedCardSkeleton, FeedPostHeader, FeedTradeSummary, RealizedP
 export { ActivityRowSkeleton, FeedRow, FeedRowSkeleton, TimeAgoText, type FeedRowCallbacks, type FeedRowProps } from './FeedRow';
 export { feedRowOf, feedRowsOf, perpsEffectOf, timeAgo, type FeedMarket, type FeedRowModel, type PerpsEffect } from './feedRowModel';
 export { FRESH_WINDOW_MS, NO_FRESH_ROWS, freshRowsOf, useFreshRows, type FreshRows } from './freshRows';
-export { PnlText, pnlTone, useToneColor, type PnlTextProps, type PnlTone, type Tone } from './pnl';
+export { PnlText, useToneColor, type PnlTextProps, type Tone } from './pnl';
 export { AT_TOP_THRESHOLD, ROW_HEIGHTS, SWITCH_ICON, TRADE_BOX_INDENT, TRADE_BOX_RADIUS } from './rowMetrics';
 export { TICK_MS, TickingClock, TickingClockContext, useTickingNow, useTickingValue } from './tickingClock';
 export { TraderAvatar } from './TraderAvatar';

@@ -2,15 +2,10 @@ import { Typography, type TypographyVariant, useTheme } from '@mivrawallet/ui-3'
 import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type Tone = 'success' | 'destructive' | 'secondary' | 'neutral';
-export type PnlTone = { readonly positive: boolean; readonly neutral: boolean };
+import type { SignTone } from '../formatters';
+import { toneColor } from '../kit';
 
-/** A PnL text is neutral unless it reads as a finite, non-zero number; its sign is its first character. */
-export function pnlTone(value: string): PnlTone {
-  const number = value.trim() === '' ? Number.NaN : Number(value);
-  const nonZero = Number.isFinite(number) && number !== 0;
-  return { positive: nonZero && !value.startsWith('-'), neutral: !nonZero };
-}
+export type Tone = 'success' | 'destructive' | 'secondary' | 'neutral';
 
 /** The colour of a tone name; a name outside the four gives nothing. */
 export function useToneColor(): (tone: string) => string | undefined {
@@ -37,15 +32,14 @@ export function useToneColor(): (tone: string) => string | undefined {
 export type PnlTextProps = {
   readonly amountLabel: string;
   readonly percentLabel?: string;
-  readonly positive: boolean;
-  readonly neutral?: boolean;
+  readonly tone: SignTone;
   readonly amountVariant?: TypographyVariant;
   readonly testID?: string;
 };
 
-export function PnlText({ amountLabel, percentLabel, positive, neutral = false, amountVariant = 'Heading', testID }: PnlTextProps): ReactElement {
+export function PnlText({ amountLabel, percentLabel, tone, amountVariant = 'Heading', testID }: PnlTextProps): ReactElement {
   const { colors } = useTheme();
-  const color = neutral ? colors.label.secondary : positive ? colors.successPrimary.default : colors.destructivePrimary.default;
+  const color = toneColor(colors, tone);
   return (
     <View style={styles.column} testID={testID}>
       <Typography variant={amountVariant} style={{ color }}>

@@ -82,6 +82,12 @@ describe('signed percentages and tones', () => {
     ['-0.001', '$0', 'neutral'],
     ['', '', 'neutral'],
     ['NaN', '$1', 'neutral'],
+    ['abc', 'abc', 'neutral'],
+    ['Infinity', '$1', 'neutral'],
+    ['0', '$1', 'neutral'],
+    ['-0', '-0', 'neutral'],
+    ['1e3', '+$1K', 'success'],
+    ['0.01', '+$0.01', 'success'],
   ] as const)('signTone(%p, %p) is %p', (value, label, tone) => {
     expect(signTone(value, label)).toBe(tone);
   });

@@ -44,10 +44,10 @@ export function roundsToZero(label: string): boolean {
   return !NONZERO_DIGIT.test(label);
 }
 
-/** The tone of a gain or loss: neutral when its label shows zero or the value is no finite number. */
+/** The tone of a gain or loss: neutral when the value is no finite non-zero number or its label shows zero. */
 export function signTone(value: string, label: string): SignTone {
   const number = value.trim() === '' ? Number.NaN : Number(value);
-  if (!Number.isFinite(number) || roundsToZero(label)) return 'neutral';
+  if (!Number.isFinite(number) || number === 0 || roundsToZero(label)) return 'neutral';
   return number < 0 ? 'destructive' : 'success';
 }
 

@@ -1,29 +1,15 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { defaultWalletName, useWallets } from '@mivrawallet/core-app';
 
-import { isKeystorePersistFailed, isSeedAlreadyImported } from '../flow/addWalletFlow';
 import { finishImportSession, openImportSession } from '../services/importSession';
-import {
-  COMMIT_ERROR,
-  InputPasteRejectedError,
-  InputPasteUnavailableError,
-  PrivateKeyCommitRejectedError,
-  PrivateKeyCommitUnavailableError,
-  classifyScanError,
-  createPrivateKeySessionFromInput,
-  isInputPasteSupported,
-  isPrivateKeyCommitSupported,
-  isSecretScanSupported,
-  pasteIntoInput,
-  scanSecretIntoInput,
-} from './secretInputs';
-import { useImportEntryMethod } from './useImportEntryMethod';
+import { COMMIT_ERROR, PrivateKeyCommitRejectedError, PrivateKeyCommitUnavailableError, createPrivateKeySessionFromInput, isPrivateKeyCommitSupported } from './secretInputs';
+import { type SecretInputFailure, useSecretImport } from './useSecretImport';
 
 /** The session prefix of a single-key import. */
 export const SESSION_PREFIX_PRIVATE_KEY = 'key';
 
-export type PrivateKeyFailure = 'none' | 'invalid-paste' | 'invalid-qr' | 'scan-unavailable' | 'invalid-key' | 'empty' | 'save-failed' | 'generic';
+export type PrivateKeyFailure = SecretInputFailure | 'invalid-key' | 'empty';
 
 export type PrivateKeyImportModel = {
   readonly inputId: string;
@@ -53,83 +39,15 @@ export function usePrivateKeyImportModel({
   readonly onRefusedDuplicate: () => void;
 }): PrivateKeyImportModel {
   const wallets = useWallets();
-  const inputId = `private-key-input${useId()}`;
-  const { entryMethod, markPasted, markScanned, markTyped } = useImportEntryMethod();
-  const [failure, setFailure] = useState<PrivateKeyFailure>('none');
-  const [pasteSupported, setPasteSupported] = useState(isInputPasteSupported);
-  const [scanSupported, setScanSupported] = useState(isSecretScanSupported);
+  const secret = useSecretImport<PrivateKeyFailure>('private-key-input');
+  const { inputId, entryMethod, isMounted, submitOnce } = secret;
   const [commitSupported, setCommitSupported] = useState(isPrivateKeyCommitSupported);
-  const [scanning, setScanning] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [ready, setReady] = useState(false);
-  const guards = useRef({ paste: false, scan: false, submit: false });
-  const mounted = useRef(true);
   const latest = useRef({ wallets, entryMethod, onImported, onRefusedDuplicate });
   latest.current = { wallets, entryMethod, onImported, onRefusedDuplicate };
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const onInputChange = useCallback(
-    (nextReady: boolean, edited: boolean) => {
-      setReady(nextReady);
-      if (edited) markTyped();
-    },
-    [markTyped],
-  );
-
-  const paste = useCallback(() => {
-    if (guards.current.paste) return;
-    guards.current.paste = true;
-    setFailure('none');
-    pasteIntoInput({ inputId })
-      .then(
-        () => {
-          if (mounted.current) markPasted();
-        },
-        (error: unknown) => {
-          if (!mounted.current) return;
-          if (error instanceof InputPasteUnavailableError) setPasteSupported(false);
-          else setFailure(error instanceof InputPasteRejectedError && error.invalidPaste ? 'invalid-paste' : 'generic');
-        },
-      )
-      .finally(() => {
-        guards.current.paste = false;
-      });
-  }, [inputId, markPasted]);
-
-  const scan = useCallback(() => {
-    if (guards.current.scan) return;
-    guards.current.scan = true;
-    setScanning(true);
-    setFailure('none');
-    scanSecretIntoInput({ inputId })
-      .then(
-        () => {
-          if (mounted.current) markScanned();
-        },
-        (error: unknown) => {
-          if (!mounted.current) return;
-          const kind = classifyScanError(error);
-          if (kind === 'unsupported') setScanSupported(false);
-          else setFailure(kind);
-        },
-      )
-      .finally(() => {
-        guards.current.scan = false;
-        if (mounted.current) setScanning(false);
-      });
-  }, [inputId, markScanned]);
-
-  const canSubmit = ready && chainId !== null && commitSupported && !submitting;
+  const canSubmit = secret.ready && chainId !== null && commitSupported && !secret.submitting;
   const submit = useCallback(() => {
-    if (!canSubmit || chainId === null || guards.current.submit) return;
-    guards.current.submit = true;
-    setSubmitting(true);
-    setFailure('none');
+    if (!canSubmit || chainId === null) return;
     const { wallets: current, entryMethod: entry } = latest.current;
     const run = async () => {
       const sessionId = await openImportSession({
@@ -141,21 +59,25 @@ export function usePrivateKeyImportModel({
         name: defaultWalletName('privateKey', current),
         entryMethod: entry,
         onImported: (storeKey) => {
-          if (mounted.current) latest.current.onImported(storeKey);
+          if (isMounted()) latest.current.onImported(storeKey);
         },
       });
+      return null;
     };
-    run().catch((error: unknown) => {
-      guards.current.submit = false;
-      if (!mounted.current) return;
-      setSubmitting(false);
-      if (error instanceof PrivateKeyCommitUnavailableError) setCommitSupported(false);
-      else if (error instanceof PrivateKeyCommitRejectedError) {
-        setFailure(error.code === COMMIT_ERROR.invalidPrivateKey ? 'invalid-key' : error.code === COMMIT_ERROR.emptyInput ? 'empty' : 'generic');
-      } else if (isSeedAlreadyImported(error)) latest.current.onRefusedDuplicate();
-      else setFailure(isKeystorePersistFailed(error) ? 'save-failed' : 'generic');
+    submitOnce(run, {
+      ownFailure: (error) => {
+        if (error instanceof PrivateKeyCommitUnavailableError) {
+          setCommitSupported(false);
+          return 'none';
+        }
+        if (!(error instanceof PrivateKeyCommitRejectedError)) return undefined;
+        return error.code === COMMIT_ERROR.invalidPrivateKey ? 'invalid-key' : error.code === COMMIT_ERROR.emptyInput ? 'empty' : 'generic';
+      },
+      onRefusedDuplicate: () => latest.current.onRefusedDuplicate(),
+      otherFailure: 'generic',
     });
-  }, [canSubmit, chainId, inputId]);
+  }, [canSubmit, chainId, inputId, isMounted, submitOnce]);
 
+  const { failure, pasteSupported, scanSupported, scanning, submitting, onInputChange, paste, scan } = secret;
   return { inputId, failure, pasteSupported, scanSupported, scanning, submitting, canSubmit, onInputChange, paste, scan, submit };
 }

@@ -1,34 +1,14 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { defaultWalletName, logger, useWallets } from '@mivrawallet/core-app';
 
-import { isKeystorePersistFailed, isSeedAlreadyImported } from '../flow/addWalletFlow';
 import { SESSION_PREFIX_INPUT, finishImportSession, openImportSession } from '../services/importSession';
-import {
-  InputPasteRejectedError,
-  InputPasteUnavailableError,
-  PhraseCommitRejectedError,
-  PhraseCommitUnavailableError,
-  classifyScanError,
-  createSessionFromPhraseInput,
-  isInputPasteSupported,
-  isSecretScanSupported,
-  pasteIntoInput,
-  scanSecretIntoInput,
-} from './secretInputs';
+import { PhraseCommitRejectedError, PhraseCommitUnavailableError, createSessionFromPhraseInput } from './secretInputs';
 import { isSolanaPreviewSupported, previewSolanaDerivations, type SolanaCandidate, type SolanaDerivationPreview } from './solanaPreview';
-import { useImportEntryMethod } from './useImportEntryMethod';
+import type { useImportEntryMethod } from './useImportEntryMethod';
+import { type SecretInputFailure, useSecretImport } from './useSecretImport';
 
-export type SeedPhraseFailure =
-  | 'none'
-  | 'invalid-paste'
-  | 'invalid-qr'
-  | 'scan-unavailable'
-  | 'invalid-phrase'
-  | 'phrase-cleared'
-  | 'save-failed'
-  | 'import-cleared'
-  | 'generic';
+export type SeedPhraseFailure = SecretInputFailure | 'invalid-phrase' | 'phrase-cleared' | 'import-cleared';
 
 /** What the choice screen is handed when the host cannot settle the Solana derivation. */
 export type SelectSolanaParams = {
@@ -62,9 +42,6 @@ export type SeedPhraseImportModel = {
   readonly submit: () => void;
 };
 
-/** The phrase import outcome the submit acts on. */
-type ImportOutcome = { readonly kind: 'imported' } | { readonly kind: 'choice'; readonly params: SelectSolanaParams };
-
 async function previewOrNull(sessionId: string): Promise<SolanaDerivationPreview | null> {
   if (!isSolanaPreviewSupported()) return null;
   try {
@@ -82,95 +59,27 @@ async function previewOrNull(sessionId: string): Promise<SolanaDerivationPreview
  */
 export function useSeedPhraseImportModel(callbacks: SeedPhraseImportCallbacks): SeedPhraseImportModel {
   const wallets = useWallets();
-  const inputId = `seed-phrase-input${useId()}`;
-  const { entryMethod, markScanned, markPasted, markTyped } = useImportEntryMethod();
-  const [failure, setFailure] = useState<SeedPhraseFailure>('none');
-  const [scanning, setScanning] = useState(false);
-  const [scanSupported, setScanSupported] = useState(isSecretScanSupported);
-  const [pasting, setPasting] = useState(false);
-  const [pasteSupported, setPasteSupported] = useState(isInputPasteSupported);
-  const [submitting, setSubmitting] = useState(false);
+  const secret = useSecretImport<SeedPhraseFailure>('seed-phrase-input');
+  const { inputId, entryMethod, ready, setFailure, isMounted, submitOnce } = secret;
   const [commitUnavailable, setCommitUnavailable] = useState(false);
-  const [ready, setReady] = useState(false);
-  // Refs answer a second tap before the re-render that shows the flag.
-  const guards = useRef({ scan: false, paste: false, submit: false });
-  const mounted = useRef(true);
-  const latest = useRef({ wallets, callbacks, entryMethod, ready, scanSupported, pasteSupported, commitUnavailable });
-  latest.current = { wallets, callbacks, entryMethod, ready, scanSupported, pasteSupported, commitUnavailable };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onInputChange = useCallback(
-    (nextReady: boolean, edited: boolean) => {
-      setReady(nextReady);
-      if (edited) markTyped();
-    },
-    [markTyped],
-  );
-
-  const scan = useCallback(() => {
-    if (guards.current.scan || !latest.current.scanSupported) return;
-    guards.current.scan = true;
-    setScanning(true);
-    setFailure('none');
-    scanSecretIntoInput({ inputId })
-      .then(
-        () => {
-          if (mounted.current) markScanned();
-        },
-        (error: unknown) => {
-          if (!mounted.current) return;
-          const kind = classifyScanError(error);
-          if (kind === 'unsupported') setScanSupported(false);
-          else setFailure(kind);
-        },
-      )
-      .finally(() => {
-        guards.current.scan = false;
-        if (mounted.current) setScanning(false);
-      });
-  }, [inputId, markScanned]);
-
-  const paste = useCallback(() => {
-    if (guards.current.paste || !latest.current.pasteSupported) return;
-    guards.current.paste = true;
-    setPasting(true);
-    setFailure('none');
-    pasteIntoInput({ inputId })
-      .then(
-        () => {
-          if (mounted.current) markPasted();
-        },
-        (error: unknown) => {
-          if (!mounted.current) return;
-          if (error instanceof InputPasteUnavailableError) setPasteSupported(false);
-          else setFailure(error instanceof InputPasteRejectedError && error.invalidPaste ? 'invalid-paste' : 'generic');
-        },
-      )
-      .finally(() => {
-        guards.current.paste = false;
-        if (mounted.current) setPasting(false);
-      });
-  }, [inputId, markPasted]);
+  const latest = useRef({ wallets, callbacks, entryMethod, ready, commitUnavailable });
+  latest.current = { wallets, callbacks, entryMethod, ready, commitUnavailable };
 
   const submit = useCallback(() => {
     const current = latest.current;
-    if (!current.ready || guards.current.submit || current.commitUnavailable) return;
-    guards.current.submit = true;
-    setSubmitting(true);
-    setFailure('none');
+    if (!current.ready || current.commitUnavailable) return;
     const name = defaultWalletName('create', current.wallets);
     const entry = current.entryMethod;
-    const run = async (): Promise<ImportOutcome> => {
+    const run = async () => {
       const sessionId = await openImportSession({ prefix: SESSION_PREFIX_INPUT, createSession: (id) => createSessionFromPhraseInput({ sessionId: id, inputId }) });
       const preview = await previewOrNull(sessionId);
       if (preview?.selectionRequired === true) {
-        return { kind: 'choice', params: { sessionId, name, candidates: preview.candidates, lookupFailed: preview.lookupFailed } };
+        const params: SelectSolanaParams = { sessionId, name, candidates: preview.candidates, lookupFailed: preview.lookupFailed };
+        // The host took the phrase out of its field; the session waits for the choice screen.
+        return () => {
+          setFailure('phrase-cleared');
+          latest.current.callbacks.onSelectSolana(params);
+        };
       }
       await finishImportSession({
         sessionId,
@@ -178,33 +87,24 @@ export function useSeedPhraseImportModel(callbacks: SeedPhraseImportCallbacks): 
         solanaDerivation: preview?.resolved,
         entryMethod: entry,
         onImported: (storeKey) => {
-          if (mounted.current) latest.current.callbacks.onImported(storeKey);
+          if (isMounted()) latest.current.callbacks.onImported(storeKey);
         },
       });
-      return { kind: 'imported' };
+      return null;
     };
-    run().then(
-      (outcome) => {
-        if (outcome.kind !== 'choice') return;
-        // The host took the phrase out of its field; the session waits for the choice screen.
-        guards.current.submit = false;
-        if (!mounted.current) return;
-        setFailure('phrase-cleared');
-        setSubmitting(false);
-        latest.current.callbacks.onSelectSolana(outcome.params);
+    submitOnce(run, {
+      ownFailure: (error) => {
+        if (error instanceof PhraseCommitRejectedError) return error.emptyInput ? 'phrase-cleared' : error.invalidMnemonic ? 'invalid-phrase' : 'generic';
+        if (!(error instanceof PhraseCommitUnavailableError)) return undefined;
+        setCommitUnavailable(true);
+        return 'none';
       },
-      (error: unknown) => {
-        guards.current.submit = false;
-        if (!mounted.current) return;
-        setSubmitting(false);
-        if (error instanceof PhraseCommitRejectedError) setFailure(error.emptyInput ? 'phrase-cleared' : error.invalidMnemonic ? 'invalid-phrase' : 'generic');
-        else if (error instanceof PhraseCommitUnavailableError) setCommitUnavailable(true);
-        else if (isSeedAlreadyImported(error)) latest.current.callbacks.onRefusedDuplicate();
-        else setFailure(isKeystorePersistFailed(error) ? 'save-failed' : 'import-cleared');
-      },
-    );
-  }, [inputId]);
+      onRefusedDuplicate: () => latest.current.callbacks.onRefusedDuplicate(),
+      otherFailure: 'import-cleared',
+    });
+  }, [inputId, isMounted, setFailure, submitOnce]);
 
+  const { failure, scanning, scanSupported, pasting, pasteSupported, submitting, onInputChange, scan, paste } = secret;
   return {
     inputId,
     failure,
