@@ -16,7 +16,7 @@ export const linkScreenTestIDs = Object.freeze({
 
 /** The playground's labels: a short one, and one long enough to wrap on a phone. */
 export const LINK_LABELS = Object.freeze({
-  short: 'View on explorer',
+  short: 'Fee details',
   long: 'Read how this network charges fees before you send, and why a busy hour costs more',
 });
 
@@ -118,7 +118,7 @@ export function LinkScreen({ onBack }: GalleryScreenProps) {
         </View>
       </GallerySection>
       <GallerySection title="Sizes">
-        <View style={[styles.row, { gap: spacing.lg }]}>
+        <View style={[styles.row, styles.baseline, { gap: spacing.lg }]}>
           <Link text="Large" size="large" onPress={log} />
           <Link text="Medium" size="medium" onPress={log} />
           <Link text="Small" size="small" onPress={log} />
@@ -168,6 +168,8 @@ export function LinkScreen({ onBack }: GalleryScreenProps) {
 const styles = StyleSheet.create({
   preview: { alignItems: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Links of three sizes read as one line when their text shares a baseline.
+  baseline: { alignItems: 'baseline' },
   rowLabel: { width: 80 },
   cell: { minWidth: 70 },
 });
