@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, type Theme } from './harness';
+import { assertClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, type Theme } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -18,6 +18,7 @@ const SCREENS: readonly (readonly [key: string, title: string])[] = [
   ['filter-button', 'Filter button'],
   ['icons', 'Icons'],
   ['input', 'Input'],
+  ['link', 'Link'],
   ['list', 'List'],
   ['pill', 'Pill'],
   ['progress', 'Progress'],
@@ -37,6 +38,39 @@ const STEP_TIMEOUT_MS = scaled(15_000);
 
 function pageQuery(theme: Theme, query: Record<string, string>): Record<string, string> {
   return { locale: 'en', wallet_id: 'w1', app_theme: theme, ...query };
+}
+
+/**
+ * The link screen's playground: an option redraws its link, and a press of the link counts on the
+ * line under it, except while the link is disabled.
+ */
+async function checkLinkPlayground(page: Page, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
+  const label = page.getByTestId('gallery-link-preview-label');
+  const presses = page.getByTestId('gallery-link-presses');
+  const colourOf = () => label.evaluate((element) => getComputedStyle(element).color);
+  const primary = await colourOf();
+  await page.getByRole('button', { name: 'destructive', exact: true }).click();
+  const destructive = await pollUntil(colourOf, (colour) => colour !== primary, STEP_TIMEOUT_MS);
+  assert.notEqual(destructive, primary, 'the destructive option repaints the link');
+
+  const link = page.getByRole('link', { name: 'Fee details', exact: true });
+  assert.equal(await presses.textContent(), 'Not pressed yet');
+  await link.click();
+  await within(page.getByText('Pressed once', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+  await page.getByRole('button', { name: 'disabled', exact: true }).click();
+  await within(page.locator('[aria-disabled="true"]', { has: page.getByText('Fee details', { exact: true }) }).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+  // Forced past the disabled state, the press must not count: the next counted press reads 2, not 3.
+  await link.click({ force: true });
+  await page.getByRole('button', { name: 'enabled', exact: true }).click();
+  await link.click();
+  await within(page.getByText('Pressed 2 times', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+  await page.getByRole('button', { name: 'long', exact: true }).click();
+  const long = page.getByRole('link', { name: /^Read how this network charges fees/ });
+  await within(long.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+  const box = await long.boundingBox();
+  assert.ok(box !== null && box.width <= PHONE_VIEWPORT.width, `the long label wraps inside the screen: ${JSON.stringify(box)}`);
 }
 
 async function waitForHeader(page: Page, title: string): Promise<void> {
@@ -97,6 +131,7 @@ describe('the developer gallery of the ui kit', { concurrency: 4 }, () => {
             const [, candles = '', requests = ''] = /^(\d+) candles, (\d+) history/.exec((await status.textContent()) ?? '') ?? [];
             assert.ok(Number(candles) >= 60 && Number(candles) - 200 * Number(requests) <= 800, `the first load drew between 60 and 800 candles: ${candles} with ${requests} history requests`);
           }
+          if (key === 'link') await checkLinkPlayground(page, within);
           if (key === 'toast') {
             await page.getByTestId('toast-demo-4').click();
             await within(page.getByText('Swapping tokens...').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

@@ -61,6 +61,8 @@ export * from './slider';
 export * from './layout';
 // Chip, buy / sell switcher and accordion
 export * from './composite';
+// Text links and links inside a line of text
+export * from './link';
 // Dropdown menu
 export * from './dropdown';
 // Empty states and the icon holder

@@ -10,6 +10,7 @@ import { ChipsScreen } from './screens/ChipsScreen';
 import { FilterButtonScreen } from './screens/FilterButtonScreen';
 import { IconsScreen } from './screens/IconsScreen';
 import { InputScreen } from './screens/InputScreen';
+import { LinkScreen } from './screens/LinkScreen';
 import { ListScreen } from './screens/ListScreen';
 import { PillScreen } from './screens/PillScreen';
 import { ProgressScreen } from './screens/ProgressScreen';
@@ -35,6 +36,7 @@ export const GALLERY_SCREENS: readonly GalleryEntry[] = [
   { key: 'filter-button', title: 'Filter button', Screen: FilterButtonScreen },
   { key: 'icons', title: 'Icons', Screen: IconsScreen },
   { key: 'input', title: 'Input', Screen: InputScreen },
+  { key: 'link', title: 'Link', Screen: LinkScreen },
   { key: 'list', title: 'List', Screen: ListScreen },
   { key: 'pill', title: 'Pill', Screen: PillScreen },
   { key: 'progress', title: 'Progress', Screen: ProgressScreen },

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { Bolt } from '@mivrawallet/ui';
+import { Bolt, getLinkColors, getTheme } from '@mivrawallet/ui';
 
 import { renderGalleryScreen } from '../frame/galleryTestRender';
 import { GALLERY_SCREENS } from '../galleryScreens';
 import { IconsScreen } from './IconsScreen';
 import { INPUT_PLACEHOLDERS, InputPlayground } from './InputScreen';
 import { listVariantDescription, ListScreen } from './ListScreen';
+import { LINK_LABELS, LinkPlayground, linkScreenTestIDs } from './LinkScreen';
 import { InteractivePillExample, SCROLLABLE_PILL_NAMES, ScrollableInteractivePills, togglePillName } from './PillScreen';
 import { SKELETON_CARD_TEXT, SkeletonScreen } from './SkeletonScreen';
 import { TagsScreen } from './TagsScreen';
@@ -70,6 +72,50 @@ describe('the input playground', () => {
     expect(screen.getByPlaceholderText('Enter password').props.value).toBe('hello');
     fireEvent.press(screen.getByRole('button', { name: 'number' }));
     expect(screen.getByPlaceholderText('0.00').props.value).toBe('12.5');
+  });
+});
+
+describe('the link playground', () => {
+  const label = () => StyleSheet.flatten(screen.getByTestId(`${linkScreenTestIDs.preview}-label`).props.style);
+  const presses = () => screen.getByTestId(linkScreenTestIDs.presses).props.children;
+
+  it.each([
+    ['destructive', { color: getLinkColors(getTheme('legacy', 'light').colors, 'destructive', 'default').text }],
+    ['secondary', { color: getLinkColors(getTheme('legacy', 'light').colors, 'secondary', 'default').text }],
+    ['large', { fontSize: 16 }],
+    ['small', { fontSize: 12 }],
+    ['underlined', { textDecorationLine: 'underline' }],
+  ])('redraws its link when "%s" is chosen', (option, look) => {
+    renderGalleryScreen(<LinkPlayground />);
+    const before = label();
+    fireEvent.press(screen.getByRole('button', { name: option }));
+    expect(label()).toMatchObject(look);
+    expect(label()).not.toEqual(before);
+    expect(screen.getByRole('button', { name: option }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('swaps in the long label, which wraps rather than being cut', () => {
+    renderGalleryScreen(<LinkPlayground />);
+    fireEvent.press(screen.getByRole('button', { name: 'long' }));
+    const link = screen.getByRole('link', { name: LINK_LABELS.long });
+    expect(within(link).getByText(LINK_LABELS.long).props.numberOfLines).toBeUndefined();
+  });
+
+  it('counts the presses of its link, and none while it is disabled', async () => {
+    renderGalleryScreen(<LinkPlayground />);
+    expect(presses()).toBe('Not pressed yet');
+    fireEvent.press(screen.getByRole('link', { name: LINK_LABELS.short }));
+    expect(presses()).toBe('Pressed once');
+    fireEvent.press(screen.getByRole('link', { name: LINK_LABELS.short }));
+    expect(presses()).toBe('Pressed 2 times');
+    fireEvent.press(screen.getByRole('button', { name: 'disabled' }));
+    const link = screen.getByRole('link', { name: LINK_LABELS.short });
+    expect(link.props.accessibilityState).toMatchObject({ disabled: true });
+    await userEvent.setup().press(link);
+    expect(presses()).toBe('Pressed 2 times');
+    fireEvent.press(screen.getByRole('button', { name: 'enabled' }));
+    fireEvent.press(screen.getByRole('link', { name: LINK_LABELS.short }));
+    expect(presses()).toBe('Pressed 3 times');
   });
 });
 
