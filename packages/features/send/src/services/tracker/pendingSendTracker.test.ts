@@ -41,6 +41,7 @@ import {
 } from './pendingSendTracker';
 import type { SendTxStatus } from '../execute/sendExecuteService';
 import type { CrossNetworkOutcome } from './crossNetworkStatus';
+import { followSentTransfer } from './followSentTransfer';
 import { __resetResumedPendingSendsForTests, ResumePendingSends, type ResumePendingSendsProps } from './ResumePendingSends';
 
 /** The clock the stub servers answer by, kept before a case fakes the global one. */
@@ -483,6 +484,26 @@ describe('following a cross-network send past its source transaction', () => {
     expect(readsAtTheEnd).toBeLessThan(LATE_POLL_AFTER_MS / TIME_BETWEEN_RETRIES_MS + TRACK_TIMEOUT_MS / LATE_POLL_INTERVAL_MS + 2);
     await jest.advanceTimersByTimeAsync(LATE_POLL_INTERVAL_MS * 4);
     expect(reads).toBe(readsAtTheEnd);
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    ['marked cross-network by the review is followed by its step', true, [{ stepId: 'step-1' }]],
+    ['not marked cross-network settles on its transaction', false, []],
+  ])('a sent transfer %s', async (_case, crossChain, reads) => {
+    await seedPending('0xcc');
+    const bridge = scripted('pending');
+    installTracker({ readCrossNetwork: bridge.read });
+    const followed = followSentTransfer({
+      result: { status: 'pending', transactionHash: '0xcc', stepId: 'step-1', findTransaction: landed },
+      details: { assetId: 'c60', assetSymbol: 'ETH', amount: '0.1', fromAddress: '0xme', crossChain },
+      walletId: WALLET,
+      client: quietHub(),
+      labels: LABELS,
+    });
+    expect(followed).toBe(true);
+    await readOnce();
+    expect(bridge.refs).toEqual(reads);
+    expect(await persistedStatus()).toEqual({ '0xcc': crossChain ? 'PENDING' : 'COMPLETED' });
   });
 
   it('a same-network send with an order id is not read from the bridge services', async () => {
