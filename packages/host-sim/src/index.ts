@@ -82,6 +82,7 @@ export { recoverTypedDataSigner, scriptPredictionsAuth, simPredictionsAuthChalle
 export { SIM_PREDICTIONS_BET_ASSET, SIM_PREDICTIONS_EXCHANGE, SIM_PREDICTIONS_SHARES_ASSET, scriptPredictionsTrade, type PredictionsTradeScript, type QuoteTamper, type SimQuotePath } from './servers/predictionsTrade';
 export { demoBatchOutcomes, demoOtherSportsMarkets, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket, scriptPredictionsDemo } from './servers/predictionsDemo';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
+export { scriptCrossNetworkOrders, type CrossNetworkOrderState, type CrossNetworkOrders } from './servers/crossNetworkOrders';
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';
 export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DEMO_LIMIT_ORDER, SIM_DEMO_POISONING_VERDICT, addSecurityRoutes } from './servers/securityRoutes';
 export { DAPP_CHECK_ENDPOINTS, SIM_DAPP_CHECK_HOSTS, SIM_DAPP_CHECK_RISK_SCORE, SIM_DAPP_CHECK_SLOW_MS, addDappCheckRoutes } from './servers/dappCheckRoutes';

@@ -130,6 +130,30 @@ describe('pending-send store', () => {
   });
 });
 
+describe('a cross-network send kept across a restart', () => {
+  const OLDER = entry('0xolder');
+  const CROSS = entry('0xcross', { crossChain: true, orderId: 'ord-1', stepId: 'step-1' });
+
+  it.each<[string, unknown, PendingSendEntry]>([
+    ['a record written before sends carried the mark', OLDER, OLDER],
+    ['a record with its mark, order and step', CROSS, CROSS],
+    ['a record whose mark does not read', { ...OLDER, crossChain: 'yes', orderId: 7, stepId: '' }, OLDER],
+  ])('%s reads as a send, and a later change writes it back as read', async (_case, record, read) => {
+    await host.storage.setItem(STORAGE_KEYS.PENDING_SENDS('w1'), JSON.stringify([record]));
+    expect(await readUnsettledPendingSends('w1')).toEqual([read]);
+    addPendingSend('w1', entry('0xnew'));
+    expect(await stored('w1')).toEqual([entry('0xnew'), read]);
+  });
+
+  it('a stored value that does not read as a send is written back untouched, not dropped', async () => {
+    const unreadable = [{ hash: '', chain: 'x' }, { ...entry('0xlater'), timestamp: 'soon' }];
+    await host.storage.setItem(STORAGE_KEYS.PENDING_SENDS('w1'), JSON.stringify([CROSS, ...unreadable]));
+    expect(await readUnsettledPendingSends('w1')).toEqual([CROSS]);
+    settlePendingSend('0xcross', 'COMPLETED');
+    expect(await stored('w1')).toEqual([{ ...CROSS, status: 'COMPLETED' }, ...unreadable]);
+  });
+});
+
 describe('pending-send store after a restart and over a faulty device store', () => {
   const EARLIER = entry('0xearlier', { timestamp: 1 });
 

@@ -31,6 +31,15 @@ export type PendingSendEntry = {
   readonly fee?: string;
   readonly nonce?: string | number;
   readonly protocolName?: string;
+  /**
+   * The send goes to another network: its transaction landing is only its first step, and it is
+   * settled by what the bridge does with it, followed by its order or its bridge step.
+   */
+  readonly crossChain?: boolean;
+  /** The order system's id of a cross-network send. */
+  readonly orderId?: string;
+  /** The swap backend's id of the bridge step a cross-network send went out on. */
+  readonly stepId?: string;
 };
 
 export type SettledSend = { readonly walletId: string; readonly hash: string; readonly status: PendingSendSettlement };
@@ -48,6 +57,11 @@ const ENTRY_SCHEMA = z.object({
   fee: z.string().regex(/^\d+$/).optional(),
   nonce: z.union([z.string(), z.number()]).optional(),
   protocolName: z.string().optional(),
+  // Written by later versions only: a record without them reads as it did; one whose mark does not
+  // read keeps the send, followed as well as it can be.
+  crossChain: z.boolean().optional().catch(undefined),
+  orderId: z.string().min(1).optional().catch(undefined),
+  stepId: z.string().min(1).optional().catch(undefined),
 });
 
 const NO_ENTRIES: readonly PendingSendEntry[] = Object.freeze([]);
@@ -60,8 +74,11 @@ const WRITE_ATTEMPTS = 2;
 const RETRY_BACKOFF_MS = 100;
 
 const lists = new Map<string, readonly PendingSendEntry[]>();
-/** Wallets whose stored list has been merged into memory: only their lists may be written whole. */
-const loadedWallets = new Set<string>();
+/**
+ * Wallets whose stored list has been merged into memory (only their lists may be written whole), with
+ * the stored values that did not read as a send: they are written back as they were, never dropped.
+ */
+const loadedWallets = new Map<string, readonly unknown[]>();
 /** Hashes removed or replaced before the wallet's stored list was read, so a later merge never brings them back. */
 const droppedBeforeLoad = new Map<string, Set<string>>();
 /** Hashes added by this run of the app: a signed one among them may still be on its way to the node. */
@@ -123,8 +140,9 @@ async function loadStored(walletId: string): Promise<boolean> {
   const current = lists.get(walletId) ?? NO_ENTRIES;
   const dropped = droppedBeforeLoad.get(walletId) ?? new Set<string>();
   const known = new Set(current.map((entry) => entry.hash));
-  const loaded = parseEntries(stored).filter((entry) => !known.has(entry.hash) && !dropped.has(entry.hash));
-  loadedWallets.add(walletId);
+  const { entries, unreadable } = parseEntries(stored);
+  const loaded = entries.filter((entry) => !known.has(entry.hash) && !dropped.has(entry.hash));
+  loadedWallets.set(walletId, Object.freeze(unreadable));
   droppedBeforeLoad.delete(walletId);
   if (loaded.length === 0 && lists.has(walletId)) return true;
   lists.set(walletId, Object.freeze([...current, ...loaded]));
@@ -143,7 +161,7 @@ function persist(walletId: string): void {
     }
     for (let attempt = 1; attempt <= WRITE_ATTEMPTS; attempt += 1) {
       // The list as it is now: a change made while this write waited is written with it.
-      if (await Storage.writePendingSends(walletId, lists.get(walletId) ?? NO_ENTRIES)) return;
+      if (await Storage.writePendingSends(walletId, [...(lists.get(walletId) ?? NO_ENTRIES), ...(loadedWallets.get(walletId) ?? [])])) return;
       if (attempt < WRITE_ATTEMPTS) await pause(RETRY_BACKOFF_MS);
     }
     logger.warn('[PendingSends] the sends could not be written: the list stays in memory and is written on the next change');
@@ -162,22 +180,29 @@ function dropBeforeLoad(walletId: string, hash: string): void {
   droppedBeforeLoad.set(walletId, dropped);
 }
 
-function parseEntries(values: readonly unknown[]): PendingSendEntry[] {
-  return values.flatMap((value) => {
+function parseEntries(values: readonly unknown[]): { readonly entries: PendingSendEntry[]; readonly unreadable: unknown[] } {
+  const entries: PendingSendEntry[] = [];
+  const unreadable: unknown[] = [];
+  for (const value of values) {
     const parsed = ENTRY_SCHEMA.safeParse(value);
-    if (!parsed.success) return [];
-    const { to, value: amount, fee, nonce, protocolName, ...rest } = parsed.data;
-    return [
-      {
-        ...rest,
-        ...(to === undefined ? {} : { to }),
-        ...(amount === undefined ? {} : { value: amount }),
-        ...(fee === undefined ? {} : { fee }),
-        ...(nonce === undefined ? {} : { nonce }),
-        ...(protocolName === undefined ? {} : { protocolName }),
-      },
-    ];
-  });
+    if (!parsed.success) {
+      unreadable.push(value);
+      continue;
+    }
+    const { to, value: amount, fee, nonce, protocolName, crossChain, orderId, stepId, ...rest } = parsed.data;
+    entries.push({
+      ...rest,
+      ...(to === undefined ? {} : { to }),
+      ...(amount === undefined ? {} : { value: amount }),
+      ...(fee === undefined ? {} : { fee }),
+      ...(nonce === undefined ? {} : { nonce }),
+      ...(protocolName === undefined ? {} : { protocolName }),
+      ...(crossChain === undefined ? {} : { crossChain }),
+      ...(orderId === undefined ? {} : { orderId }),
+      ...(stepId === undefined ? {} : { stepId }),
+    });
+  }
+  return { entries, unreadable };
 }
 
 /** The wallet's pending sends, newest first as added; the same list object until the store changes. */

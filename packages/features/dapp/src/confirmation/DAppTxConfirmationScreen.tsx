@@ -5,6 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
+import { DetailRow } from '@mivrawallet/send/confirmation-kit';
 import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 import { TRX_ASSET_ID, USDT_TRON_ASSET_ID, decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
 
@@ -47,21 +48,6 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 export type DAppConfirmationPageProps = Readonly<Record<string, unknown>>;
 
 type Ended = { readonly kind: 'sent' | 'signed'; readonly value: string } | { readonly kind: 'rejected' } | { readonly kind: 'failed'; readonly message: string };
-
-/** A label and its value; `whole` wraps the value instead of cutting it (an address a person checks to its end). */
-function Row({ label, value, testID, whole = false }: { readonly label: string; readonly value: string; readonly testID: string; readonly whole?: boolean }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-        {label}
-      </Typography>
-      <Typography type="UI" variant="Body" color={colors.label.primary} {...(whole ? {} : { numberOfLines: 1, ellipsizeMode: 'middle' as const })} testID={testID} style={styles.rowValue}>
-        {value}
-      </Typography>
-    </View>
-  );
-}
 
 const usePendingRequest = (requestId: string) =>
   useQuery({ queryKey: ['dapp-tx-confirmation-request', requestId], queryFn: () => readPendingRequest(requestId), enabled: requestId !== '', retry: false, staleTime: Number.POSITIVE_INFINITY });
@@ -384,20 +370,20 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
           {t('dapp-confirm.analysing')}
         </Typography>
       ) : null}
-      {isEip712 && typedDataSummary !== null ? <Row label={t('dapp-confirm.message')} value={typedDataSummary} testID={ids.message} /> : null}
+      {isEip712 && typedDataSummary !== null ? <DetailRow label={t('dapp-confirm.message')} value={typedDataSummary} valueTestID={ids.message} /> : null}
       {typedDataView === null ? null : <TypedDataFields view={typedDataView} domainTitle={t('dapp-confirm.typed.domain')} messageTitle={t('dapp-confirm.message')} testID={ids.typedData} />}
-      {!isEip712 && request?.to !== undefined ? <Row label={t('dapp-confirm.to')} value={request.to} testID={ids.to} whole /> : null}
+      {!isEip712 && request?.to !== undefined ? <DetailRow label={t('dapp-confirm.to')} value={request.to} valueTestID={ids.to} whole /> : null}
       {!isEip712 && !isTron && fee !== undefined && request?.value !== undefined && (parseWei(request.value) > 0n || !hasCallData(request.data)) ? (
-        <Row label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} testID={ids.value} />
+        <DetailRow label={t('dapp-confirm.value')} value={`${formatBalance(parseWei(request.value), fee.feeToken.decimals)} ${fee.feeToken.symbol}`} valueTestID={ids.value} />
       ) : null}
       {isEip712 ? null : !isTron ? (
-        <Row
+        <DetailRow
           label={t('dapp-confirm.fee')}
           value={fee === undefined ? (details.isLoading ? t('dapp-confirm.fee-loading') : t('dapp-confirm.fee-none')) : fee.isSponsored ? t('dapp-confirm.fee-sponsored') : fee.amountFormatted}
-          testID={ids.fee}
+          valueTestID={ids.fee}
         />
       ) : null}
-      {fee?.amountFiat === undefined ? null : <Row label="" value={fee.amountFiat} testID={ids.feeFiat} />}
+      {fee?.amountFiat === undefined ? null : <DetailRow label="" value={fee.amountFiat} valueTestID={ids.feeFiat} />}
       {isTron ? (
         <DAppTronFeeRow
           label={t('dapp-confirm.fee')}
@@ -453,8 +439,6 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  row: { gap: spacing.xs },
-  rowValue: { flexShrink: 1 },
   ack: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4 },
   actions: { gap: spacing.sm, marginTop: spacing.lg },

@@ -1,29 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DetailRow } from '@mivrawallet/send/confirmation-kit';
 import { Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { DAppHeaderIcon } from '../confirmation/display/HeaderIcon';
 import { hostnameFromUrl } from '../confirmation/requestAnalytics/hostname';
 import { networkLabel, readableMessage, type SignMessageRequest } from './signMessageRequest';
 import { dappSignMessageTestIDs as ids, useSignMessageText } from './signMessageTexts';
-
-/**
- * One line of the request's details: the label at the left, the value at the right on one line;
- * `whole` wraps the value instead of cutting it (an address a person checks to its end).
- */
-export function DetailRow({ label, value, testID, whole = false }: { readonly label: string; readonly value: string; readonly testID?: string; readonly whole?: boolean }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Typography type="UI" variant="Body" color={colors.label.secondary}>
-        {label}
-      </Typography>
-      <Typography type="UI" variant="Body" color={colors.label.primary} {...(whole ? {} : { numberOfLines: 1, ellipsizeMode: 'middle' as const })} testID={testID} style={[styles.rowValue, whole && styles.wholeValue]}>
-        {value}
-      </Typography>
-    </View>
-  );
-}
 
 export type DappSignMessageScreenProps = {
   readonly request: SignMessageRequest;
@@ -52,9 +35,9 @@ export function DappSignMessageScreen({ request, onConfirm, onCancel, answered =
           </Typography>
         </View>
         <View style={[styles.card, { backgroundColor: colors.background.secondary }]}>
-          <DetailRow label={t('dapp-sign-message.website')} value={host} testID={ids.website} />
-          {request.address === undefined ? null : <DetailRow label={t('dapp-sign-message.account')} value={request.address} testID={ids.account} whole />}
-          {network === undefined ? null : <DetailRow label={t('dapp-sign-message.network')} value={network} testID={ids.network} />}
+          <DetailRow inline label={t('dapp-sign-message.website')} value={host} valueTestID={ids.website} />
+          {request.address === undefined ? null : <DetailRow inline label={t('dapp-sign-message.account')} value={request.address} valueTestID={ids.account} whole />}
+          {network === undefined ? null : <DetailRow inline label={t('dapp-sign-message.network')} value={network} valueTestID={ids.network} />}
         </View>
         <View style={styles.block}>
           <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
@@ -84,10 +67,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: spacing.sm },
   centred: { textAlign: 'center' },
   card: { borderRadius: 16, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 32 },
-  rowValue: { flex: 1, textAlign: 'right' },
-  // Lets an unbroken value (an address) narrow to the row and wrap, instead of pushing past the card.
-  wholeValue: { minWidth: 0, flexShrink: 1 },
   block: { gap: spacing.sm },
   message: { borderWidth: 1, borderRadius: 12, padding: spacing.md },
   actions: { padding: spacing.lg, gap: spacing.sm },

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { DetailsSkeletonRow, NetworkFeeCard, RISK_ACK_TEST_IDS, RiskAcknowledgementContent, type FeeCardFee } from './index';
+import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, RISK_ACK_TEST_IDS, RiskAcknowledgementContent, type FeeCardFee } from './index';
 
 type Style = Record<string, unknown>;
 const flat = (style: unknown): Style => StyleSheet.flatten(style as never) as Style;
@@ -77,6 +77,41 @@ describe('DetailsSkeletonRow', () => {
     expect(json).toContain('"width":64,"height":12');
     expect(json).toContain('"width":128,"height":20');
     expect(screen.getByTestId('other')).toBeOnTheScreen();
+  });
+});
+
+describe('DetailRow', () => {
+  const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+  it.each([
+    ['the row id with "-value"', { testID: 'to' }, 'to-value'],
+    ['its own value id', { testID: 'to', valueTestID: 'recipient' }, 'recipient'],
+    ['its own value id on a row without one', { valueTestID: 'recipient' }, 'recipient'],
+  ])('names the value text by %s', (_case, ids, valueID) => {
+    render(<DetailRow label="To" value={ADDRESS} {...ids} />);
+    expect(screen.getByTestId(valueID)).toHaveTextContent(ADDRESS, { exact: true });
+  });
+
+  it.each([false, true])('cuts a long value in its middle on one line unless shown whole (inline %s)', (inline) => {
+    render(
+      <>
+        <DetailRow inline={inline} label="To" value={ADDRESS} valueTestID="cut" />
+        <DetailRow inline={inline} whole label="To" value={ADDRESS} valueTestID="whole" />
+      </>,
+    );
+    expect(screen.getByTestId('cut').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'middle' });
+    expect(screen.getByTestId('whole').props.numberOfLines).toBeUndefined();
+  });
+
+  it('puts the label beside its value inline, and over it otherwise', () => {
+    render(
+      <>
+        <DetailRow testID="stacked" label="Network" value="Ethereum" />
+        <DetailRow inline testID="beside" label="Network" value="Ethereum" />
+      </>,
+    );
+    expect(styleOf('stacked').flexDirection).toBeUndefined();
+    expect(styleOf('beside').flexDirection).toBe('row');
   });
 });
 

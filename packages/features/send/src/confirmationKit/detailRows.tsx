@@ -26,19 +26,29 @@ export type DetailRowProps = {
   readonly children?: ReactNode;
   /** Shown whole over as many lines as it takes (an address, whose end is what people check), never cut. */
   readonly whole?: boolean;
+  /** The label at the left and the value at the right on one line, instead of the label over its value. */
+  readonly inline?: boolean;
   readonly testID?: string;
+  /** The value text's own id; the row's id followed by "-value" by default. */
+  readonly valueTestID?: string;
 };
 
-/** A label over its value: the row the skeleton above stands in for. */
-export function DetailRow({ label, value, children, whole = false, testID }: DetailRowProps) {
+/** A label over its value (or beside it, `inline`): the row the skeleton above stands in for. */
+export function DetailRow({ label, value, children, whole = false, inline = false, testID, valueTestID }: DetailRowProps) {
   const { palette } = useTheme();
+  const valueID = valueTestID ?? (testID === undefined ? undefined : `${testID}-value`);
   return (
-    <View testID={testID} style={styles.row}>
-      <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+    <View testID={testID} style={inline ? styles.inlineRow : styles.row}>
+      <Typography variant={inline ? 'Body14' : 'Caption12'} style={{ color: palette.text.secondary }}>
         {label}
       </Typography>
       {children ?? (
-        <Typography testID={testID === undefined ? undefined : `${testID}-value`} variant="Subheader16" {...(whole ? {} : { numberOfLines: 1, ellipsizeMode: 'middle' as const })}>
+        <Typography
+          testID={valueID}
+          variant={inline ? 'Body14' : 'Subheader16'}
+          style={inline ? styles.inlineValue : undefined}
+          {...(whole ? {} : { numberOfLines: 1, ellipsizeMode: 'middle' as const })}
+        >
           {value ?? ''}
         </Typography>
       )}
@@ -78,6 +88,9 @@ export function ShowMoreToggle({ expanded, onToggle, moreLabel = 'Show more', le
 const styles = StyleSheet.create({
   skeletonRow: { height: DETAIL_ROW_HEIGHT, justifyContent: 'center', gap: BAR_GAP },
   row: { minHeight: DETAIL_ROW_HEIGHT, justifyContent: 'center', gap: 4 },
+  inlineRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  // Lets an unbroken value (an address) narrow to the row and wrap, instead of pushing past it.
+  inlineValue: { flex: 1, minWidth: 0, flexShrink: 1, textAlign: 'right' },
   iconSquare: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12 },
 });

@@ -279,8 +279,13 @@ describe('createAppSendEngine with a cross-network engine', () => {
     await SendAdapter.prepareConfirmation({});
     const sent = await SendAdapter.executeSend();
     const hash = node.broadcasts[0]?.hash;
-    expect(sent).toMatchObject({ status: 'pending', transactionHash: hash });
-    expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, status: 'PENDING' })]);
+    expect(sent).toMatchObject({ status: 'pending', transactionHash: hash, stepId: 'step-1' });
+    // Marked as going to another network, with the step the swap backend follows it by: a restarted
+    // app waits for the bridge instead of settling it on the source transaction.
+    expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, status: 'PENDING', crossChain: true, stepId: 'step-1' })]);
+    await flushPendingSendWritesForTests();
+    const onDevice: unknown = JSON.parse((await getKeyValueStore().getItem(STORAGE_KEYS.PENDING_SENDS('w1'))) ?? '[]');
+    expect(onDevice).toEqual([expect.objectContaining({ hash, status: 'PENDING', crossChain: true, stepId: 'step-1' })]);
   });
 
   it('shows a quote the bridge refuses for its amount as a rejected review, and sends nothing from it', async () => {

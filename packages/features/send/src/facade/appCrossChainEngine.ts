@@ -74,7 +74,7 @@ export function createAppCrossChainEngine(deps: AppCrossChainEngineDeps): SendCr
     isCancellation: (error) => isAbort(error) || isSendAuthCancellation(error),
   });
   const persist: PersistCrossChainPending = async (record) => {
-    await deps.persist({ ...record, feeTokenId: '' });
+    await deps.persist({ ...record, feeTokenId: '', crossChain: true });
   };
   const engine = createInAppCrossChainEngine({
     preparer,

@@ -95,6 +95,9 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
       to: record.toAddress,
       value: record.amount,
       fee: record.feeAmount,
+      ...(record.crossChain === true ? { crossChain: true } : {}),
+      ...(record.orderId === undefined ? {} : { orderId: record.orderId }),
+      ...(record.stepId === undefined ? {} : { stepId: record.stepId }),
     });
   };
 }

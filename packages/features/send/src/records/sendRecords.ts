@@ -94,6 +94,8 @@ export type SendExecuteResult =
       readonly transactionHash: string;
       readonly findTransaction?: FindTransaction;
       readonly orderId?: string;
+      /** The swap backend's bridge step a cross-network send went out on. */
+      readonly stepId?: string;
     }
   | {
       readonly status: 'failed';

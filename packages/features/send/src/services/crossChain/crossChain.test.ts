@@ -362,14 +362,34 @@ describe('engines', () => {
     expect(calls).toEqual([['approve', true], ['token', 'c60_t0xabc'], ['prepare', { a: 1 }], ['send']]);
   });
 
-  it('keeps a pending cross-chain send for the history and answers its hash', async () => {
+  it.each<[string, (() => Promise<string | null>) | undefined, Record<string, string>]>([
+    ['its bridge step', undefined, { stepId: 'step-1' }],
+    ['its bridge step and its order', async () => 'ord-7', { stepId: 'step-1', orderId: 'ord-7' }],
+    ['its bridge step, the order system naming none', async () => null, { stepId: 'step-1' }],
+  ])('keeps a cross-chain send for the history with %s, signed and once out, and answers what it is followed by', async (_case, resolveOrderId, follow) => {
     const persisted: unknown[] = [];
-    const h = orchestratorHarness();
+    // The port signs the step itself: it tells the hash before the broadcast.
+    const h = orchestratorHarness({
+      signAndBroadcast: async (_coinType, _transaction, _fee, options) => {
+        await options.onSigned?.('0xhash1');
+        await options.resolveTransactionMetadata?.();
+        return { transactionHash: '0xhash1' };
+      },
+    });
     const p = preparer();
-    const engine = createInAppCrossChainEngine({ preparer: p, orchestrator: h.orchestrator, persist: async (record) => void persisted.push(record), openGasSelection: async () => null, selectGasToken: async () => null });
+    const engine = createInAppCrossChainEngine({
+      preparer: p,
+      orchestrator: h.orchestrator,
+      persist: async (record) => void persisted.push(record),
+      openGasSelection: async () => null,
+      selectGasToken: async () => null,
+      ...(resolveOrderId === undefined ? {} : { resolveOrderId }),
+    });
     await engine.prepareConfirmation();
-    await expect(engine.executeSend()).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash1' });
-    expect(persisted).toEqual([{ transactionHash: '0xhash1', assetId: USDC_ETH.assetID, toAddress: RECIPIENT, amount: '600000', feeAmount: '21', memo: '', fromAddress: SENDER }]);
+    await expect(engine.executeSend()).resolves.toEqual({ status: 'pending', transactionHash: '0xhash1', ...follow });
+    const kept = { transactionHash: '0xhash1', assetId: USDC_ETH.assetID, toAddress: RECIPIENT, amount: '600000', feeAmount: '21', memo: '', fromAddress: SENDER };
+    // Signed, the step is known; the order only once the broadcast resolved it.
+    expect(persisted).toEqual([{ ...kept, state: 'signed', stepId: 'step-1' }, { ...kept, ...follow }]);
   });
 });
 

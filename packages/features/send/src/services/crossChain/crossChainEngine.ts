@@ -39,6 +39,9 @@ export type PersistCrossChainPending = (record: {
   readonly fromAddress: string;
   /** Signed but not yet known to be broadcast: kept before the broadcast so a crash in between loses nothing. */
   readonly state?: 'signed';
+  /** The ids a restarted app follows the bridge by, once the send is out. */
+  readonly orderId?: string;
+  readonly stepId?: string;
 }) => Promise<void>;
 
 export type InAppCrossChainEngineDeps = {
@@ -93,7 +96,7 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       }
       const sent = config;
       const feeAmount = (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString();
-      const keep = async (transactionHash: string, state?: 'signed'): Promise<void> => {
+      const keep = async (transactionHash: string, state?: 'signed', follow: { readonly orderId?: string; readonly stepId?: string } = {}): Promise<void> => {
         if (sent === null || deps.persist === undefined) return;
         try {
           await deps.persist({
@@ -105,22 +108,28 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
             memo: sent.meta ?? '',
             fromAddress: sent.asset.account.chainAccount.address,
             ...(state === undefined ? {} : { state }),
+            ...follow,
           });
         } catch {
           // The send is out (or about to be); losing its history row must not report it as failed.
         }
       };
+      // The bridge step is known before signing: a send killed before its broadcast was answered is
+      // followed by it after a restart too.
+      const reviewedStep = deps.preparer.lastData?.stepTransaction?.stepId;
+      const stepFollow = reviewedStep === undefined || reviewedStep === null || reviewedStep === '' ? {} : { stepId: reviewedStep };
       const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, {
         ...(deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId }),
-        onSigned: (hash) => keep(hash, 'signed'),
+        onSigned: (hash) => keep(hash, 'signed', stepFollow),
       });
       if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
-      await keep(result.transactionHash);
+      const follow = { ...stepFollow, ...(result.orderId === undefined ? {} : { orderId: result.orderId }), ...(result.stepId === undefined ? {} : { stepId: result.stepId }) };
+      await keep(result.transactionHash, undefined, follow);
       return {
         status: 'pending',
         transactionHash: result.transactionHash,
         ...(result.findTransaction === undefined ? {} : { findTransaction: result.findTransaction }),
-        ...(result.orderId === undefined ? {} : { orderId: result.orderId }),
+        ...follow,
       } satisfies SendExecuteResult;
     },
     openGasSelection: () => deps.openGasSelection(),

@@ -132,7 +132,7 @@ export type ApprovalResult =
   | { readonly status: 'failed'; readonly error: unknown; readonly attemptedTxHash?: string };
 
 export type CrossChainSendResult =
-  | { readonly status: 'success'; readonly transactionHash: string; readonly findTransaction?: FindTransaction; readonly orderId?: string }
+  | { readonly status: 'success'; readonly transactionHash: string; readonly findTransaction?: FindTransaction; readonly orderId?: string; readonly stepId?: string }
   | { readonly status: 'failed'; readonly error: unknown; readonly attemptedTxHash?: string };
 
 /** What the review showed: the typed amount of the send asset from its account, paid out to the recipient in the routed asset. */
@@ -329,6 +329,8 @@ export class CrossChainSendConfirmationOrchestratorImpl {
         transactionHash: sent.transactionHash,
         ...(sent.findTransaction === undefined ? {} : { findTransaction: sent.findTransaction }),
         ...(resolved === null ? {} : { orderId: resolved }),
+        // The swap backend follows the bridge by its step, recorded with the source hash after the send.
+        ...(step.stepId === null || step.stepId === '' ? {} : { stepId: step.stepId }),
       };
     } catch (error) {
       // A transaction signed before the failure may still land: its hash must reach the caller.

@@ -48,6 +48,11 @@ export type PendingSendRecord = {
   readonly fromAddress: string;
   /** "signed": the transaction is signed and about to be broadcast; absent once the node took it. */
   readonly state?: 'signed';
+  /** A send to another network: settled by what the bridge does, not by its transaction landing. */
+  readonly crossChain?: true;
+  /** The ids it is followed by past its transaction: its order, its bridge step. */
+  readonly orderId?: string;
+  readonly stepId?: string;
 };
 
 export type PersistPendingSend = (record: PendingSendRecord) => Promise<void> | void;

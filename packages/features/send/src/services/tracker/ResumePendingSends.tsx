@@ -52,6 +52,9 @@ function follow(walletId: string, send: PendingSendEntry, client: TxhubClient, f
     amountLabel: '',
     assetId: send.assetId,
     silent: true,
+    // A cross-network send is followed past its source transaction to what the bridge did with it.
+    ...(send.crossChain === true ? { crossChain: true, ...(send.stepId === undefined ? {} : { stepId: send.stepId }) } : {}),
+    ...(send.orderId === undefined ? {} : { orderId: send.orderId, senderAddress: send.from }),
     ...(readable ? { findTransaction: findTransactionByStatus(lookup, send.hash, send.assetId) } : {}),
   });
 }

@@ -43,7 +43,7 @@ export function followSentTransfer(args: {
     assetId: details.assetId,
     assetSymbol: details.assetSymbol,
     ...(result.orderId === undefined ? {} : { orderId: result.orderId, senderAddress: details.fromAddress }),
-    ...(details.crossChain === true ? { crossChain: true } : {}),
+    ...(details.crossChain === true ? { crossChain: true, ...(result.stepId === undefined ? {} : { stepId: result.stepId }) } : {}),
     ...(result.findTransaction === undefined ? {} : { findTransaction: result.findTransaction }),
   });
   return true;

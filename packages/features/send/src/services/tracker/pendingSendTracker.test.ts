@@ -1,7 +1,24 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { addPendingSend, type PendingSendEntry } from '@mivrawallet/core-app';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime, waitUntil } from '@mivrawallet/core-app/testing';
-import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
+import {
+  addOrdersRoutes,
+  installHostSim,
+  installPlatformWebSocket,
+  scriptCrossNetworkOrders,
+  startRealtimeStub,
+  startStubGateway,
+  type CrossNetworkOrders,
+  type HostSim,
+  type RealtimeStub,
+  type RestRoutes,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import type { ToastKindOptions } from '@mivrawallet/ui-3';
 
@@ -22,6 +39,13 @@ import {
   type PendingSendRegistration,
   type TxhubClient,
 } from './pendingSendTracker';
+import type { SendTxStatus } from '../execute/sendExecuteService';
+import type { CrossNetworkOutcome } from './crossNetworkStatus';
+import { followSentTransfer } from './followSentTransfer';
+import { __resetResumedPendingSendsForTests, ResumePendingSends, type ResumePendingSendsProps } from './ResumePendingSends';
+
+/** The clock the stub servers answer by, kept before a case fakes the global one. */
+const realSetTimeout = globalThis.setTimeout;
 
 // The store keeps the wallets it loaded: each case starts from the device alone.
 beforeEach(() => __resetPendingSendsForTests());
@@ -350,5 +374,245 @@ describe('following an order on the realtime activities channel', () => {
     expect(stub.subscribed().has(channel)).toBe(true);
     stub.publish(channel, frame('ord-b', 'completed'));
     await waitUntil(async () => (await persistedStatus())['0xtwo'] === 'COMPLETED', 'the second settle');
+  });
+});
+
+/** A registration's client for the transaction hub that never settles a send (the chain or the bridge does). */
+const quietHub = (): TxhubClient => scriptedHub(['pending']).client;
+
+describe('following a cross-network send past its source transaction', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    host = installHostSim();
+  });
+  afterEach(() => {
+    clearPendingSends();
+    undo();
+    host.uninstall();
+    jest.useRealTimers();
+  });
+
+  const landed = async (): Promise<SendTransactionInfo> => ({ hash: '0xcc', status: 'confirmed' });
+  /** The bridge's answers, one a read, the last one repeated. */
+  const scripted = (...outcomes: CrossNetworkOutcome[]) => {
+    const refs: unknown[] = [];
+    const read = jest.fn(async (_client: unknown, ref: unknown): Promise<CrossNetworkOutcome> => {
+      refs.push(ref);
+      return (outcomes.length > 1 ? outcomes.shift() : outcomes[0]) ?? 'pending';
+    });
+    return { read, refs };
+  };
+  const readOnce = () => jest.advanceTimersByTimeAsync(TIME_BETWEEN_RETRIES_MS);
+
+  it.each<[string, Partial<PendingSendRegistration>]>([
+    ['an order and a bridge step', { orderId: 'ord-1', stepId: 'step-1' }],
+    ['a bridge step alone', { stepId: 'step-1' }],
+    ['an order alone', { orderId: 'ord-1' }],
+  ])('with %s, settles on what the bridge did, never on the source transaction landing', async (_case, ids) => {
+    await seedPending('0xcc');
+    const bridge = scripted('pending', 'pending', 'delivered');
+    installTracker({ readCrossNetwork: bridge.read });
+    registerPendingSend(registration('0xcc', quietHub(), { crossChain: true, findTransaction: landed, ...ids }));
+    await readOnce();
+    await readOnce();
+    expect(await persistedStatus()).toEqual({ '0xcc': 'PENDING' });
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'dismiss']);
+    await readOnce();
+    expect(await persistedStatus()).toEqual({ '0xcc': 'COMPLETED' });
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'dismiss', 'success']);
+    expect(bridge.refs).toEqual([ids, ids, ids]);
+    // Settled: nothing is read again.
+    await readOnce();
+    expect(bridge.read).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[CrossNetworkOutcome]>([['refunded'], ['failed']])('a bridge that %s the transfer settles the send failed, and the chain confirming its source later changes nothing', async (outcome) => {
+    await seedPending('0xcc');
+    let answer: (info: SendTransactionInfo) => void = () => undefined;
+    installTracker({ readCrossNetwork: scripted(outcome).read });
+    registerPendingSend(registration('0xcc', quietHub(), { crossChain: true, stepId: 'step-1', findTransaction: () => new Promise((done) => (answer = done)) }));
+    await readOnce();
+    expect(await persistedStatus()).toEqual({ '0xcc': 'FAILED' });
+    answer({ hash: '0xcc', status: 'confirmed' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await persistedStatus()).toEqual({ '0xcc': 'FAILED' });
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'error']);
+  });
+
+  it('a source transaction that reverted settles the send failed without waiting for the bridge', async () => {
+    await seedPending('0xcc');
+    const bridge = scripted('pending');
+    installTracker({ readCrossNetwork: bridge.read });
+    registerPendingSend(registration('0xcc', quietHub(), { crossChain: true, stepId: 'step-1', findTransaction: async () => ({ hash: '0xcc', status: 'failed' }) }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await persistedStatus()).toEqual({ '0xcc': 'FAILED' });
+    expect(bridge.read).not.toHaveBeenCalled();
+  });
+
+  it('followed through the hub, a source the hub lists as completed keeps the send pending for the bridge', async () => {
+    await seedPending('0xcc');
+    const hub = scriptedHub(['completed']);
+    installTracker({ readCrossNetwork: scripted('pending', 'pending', 'delivered').read });
+    registerPendingSend(registration('0xcc', hub.client, { crossChain: true, stepId: 'step-1' }));
+    await readOnce();
+    await readOnce();
+    expect(await persistedStatus()).toEqual({ '0xcc': 'PENDING' });
+    // The hub is not asked again once the source landed.
+    expect(hub.asked).toHaveLength(1);
+    await readOnce();
+    expect(await persistedStatus()).toEqual({ '0xcc': 'COMPLETED' });
+  });
+
+  it('reads that fail or never give an outcome leave the send pending and stop quietly at the end of the follow window', async () => {
+    await seedPending('0xcc');
+    let reads = 0;
+    installTracker({
+      readCrossNetwork: async () => {
+        reads += 1;
+        if (reads % 2 === 0) throw new Error('HTTP 503');
+        return 'pending';
+      },
+    });
+    registerPendingSend(registration('0xcc', quietHub(), { crossChain: true, orderId: 'ord-1', stepId: 'step-1', findTransaction: landed }));
+    await jest.advanceTimersByTimeAsync(TRACK_TIMEOUT_MS + LATE_POLL_INTERVAL_MS);
+    expect(isFollowingPendingSend('0xcc')).toBe(false);
+    expect(await persistedStatus()).toEqual({ '0xcc': 'PENDING' });
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'dismiss', 'dismiss']);
+    // Every few seconds at first, then less often.
+    const readsAtTheEnd = reads;
+    expect(readsAtTheEnd).toBeGreaterThan(LATE_POLL_AFTER_MS / TIME_BETWEEN_RETRIES_MS);
+    expect(readsAtTheEnd).toBeLessThan(LATE_POLL_AFTER_MS / TIME_BETWEEN_RETRIES_MS + TRACK_TIMEOUT_MS / LATE_POLL_INTERVAL_MS + 2);
+    await jest.advanceTimersByTimeAsync(LATE_POLL_INTERVAL_MS * 4);
+    expect(reads).toBe(readsAtTheEnd);
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    ['marked cross-network by the review is followed by its step', true, [{ stepId: 'step-1' }]],
+    ['not marked cross-network settles on its transaction', false, []],
+  ])('a sent transfer %s', async (_case, crossChain, reads) => {
+    await seedPending('0xcc');
+    const bridge = scripted('pending');
+    installTracker({ readCrossNetwork: bridge.read });
+    const followed = followSentTransfer({
+      result: { status: 'pending', transactionHash: '0xcc', stepId: 'step-1', findTransaction: landed },
+      details: { assetId: 'c60', assetSymbol: 'ETH', amount: '0.1', fromAddress: '0xme', crossChain },
+      walletId: WALLET,
+      client: quietHub(),
+      labels: LABELS,
+    });
+    expect(followed).toBe(true);
+    await readOnce();
+    expect(bridge.refs).toEqual(reads);
+    expect(await persistedStatus()).toEqual({ '0xcc': crossChain ? 'PENDING' : 'COMPLETED' });
+  });
+
+  it('a same-network send with an order id is not read from the bridge services', async () => {
+    await seedPending('0xaa');
+    const bridge = scripted('delivered');
+    installTracker({ readCrossNetwork: bridge.read });
+    registerPendingSend(registration('0xaa', quietHub(), { orderId: 'ord-1', findTransaction: async () => ({ hash: '0xaa', status: 'confirmed' }) }));
+    await readOnce();
+    expect(await persistedStatus()).toEqual({ '0xaa': 'COMPLETED' });
+    expect(bridge.read).not.toHaveBeenCalled();
+  });
+});
+
+describe('a cross-network send over the stub gateway, its order system, swap backend and realtime channel', () => {
+  let gateway: StubGateway;
+  let routes: RestRoutes;
+  let orders: CrossNetworkOrders;
+  let realtime: RealtimeStub;
+  let client: OwnedRealTimeClient;
+  let restoreSocket: () => void;
+  let restoreBase: () => void;
+  const SENDER = '0x00000000000000000000000000000000000000aB';
+  const channel = `activities:${SENDER.toLowerCase()}`;
+
+  beforeEach(async () => {
+    host = installHostSim();
+    gateway = await startStubGateway({ credentials: host.credentials });
+    routes = addOrdersRoutes(gateway);
+    orders = scriptCrossNetworkOrders(routes);
+    realtime = await startRealtimeStub({ credentials: host.credentials });
+    gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+    restoreSocket = installPlatformWebSocket();
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    const runtime = installTestRuntime();
+    runtime.gateway.credentials.set(host.credentials.issue());
+    const signer = runtime.gateway.signer;
+    client = createRealTimeClient({ url: () => `${gateway.url.replace('http:', 'ws:')}/connection/websocket`, signer: () => signer, reconnectDelaysMs: [20] });
+    installTracker({ realtime: () => client });
+    // The sockets and servers run on the real clock; the tracker's reads on the faked one.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    clearPendingSends();
+    __resetResumedPendingSendsForTests();
+    undo();
+    client.disconnect();
+    await realtime.close();
+    await gateway.close();
+    restoreBase();
+    restoreSocket();
+    host.uninstall();
+  });
+
+  /** Moves the tracker's clock a read at a time, letting the real sockets answer in between, until `check` holds. */
+  async function readUntil(check: () => boolean | Promise<boolean>, what: string, stepMs = TIME_BETWEEN_RETRIES_MS): Promise<void> {
+    const deadline = Date.now() + 5_000;
+    for (let round = 0; round < 400; round += 1) {
+      if (await check()) return;
+      await new Promise((done) => realSetTimeout(done, 10));
+      if (stepMs > 0) await jest.advanceTimersByTimeAsync(stepMs);
+      if (Date.now() > deadline + TRACK_TIMEOUT_MS) break;
+    }
+    throw new Error(`never saw ${what}`);
+  }
+  const stepReads = () => routes.of('swapHistoryStatus').length;
+  const orderReads = () => routes.of('activitiesDetail').length;
+
+  it.each<[string, (id: string) => void, string, string]>([
+    ['delivers', (id) => orders.deliver(id), 'COMPLETED', 'success'],
+    ['refunds', (id) => orders.refund(id), 'FAILED', 'error'],
+  ])('the realtime message missed, the reads settle it once the bridge %s', async (_case, act, persisted, kind) => {
+    await seedPending('0xcc');
+    orders.place({ orderId: 'ord-1', stepId: 'step-1' });
+    registerPendingSend(registration('0xcc', getGatewayHttpClient(), { crossChain: true, orderId: 'ord-1', stepId: 'step-1', senderAddress: SENDER, findTransaction: async () => ({ hash: '0xcc', status: 'confirmed' }) }));
+    await readUntil(() => realtime.subscribed().has(channel), 'the subscription', 0);
+    await readUntil(() => stepReads() >= 2 && orderReads() >= 2, 'two reads of each');
+    expect(await persistedStatus()).toEqual({ '0xcc': 'PENDING' });
+    // The bridge acts while the channel says nothing: the message never comes.
+    act('ord-1');
+    await readUntil(async () => (await persistedStatus())['0xcc'] === persisted, 'the settle');
+    expect(toasts.calls.filter((call) => call.kind !== 'dismiss').map((call) => call.kind)).toEqual(['loading', kind]);
+    expect(isFollowingPendingSend('0xcc')).toBe(false);
+    await readUntil(() => !realtime.subscribed().has(channel), 'the unsubscription', 0);
+    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+  });
+
+  it('a send kept before the app was killed is followed after the restart to its outcome, by its order and its step', async () => {
+    const kept: PendingSendEntry = { hash: '0xcc', chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: 1_700_000_000, from: SENDER, crossChain: true, orderId: 'ord-1', stepId: 'step-1' };
+    await addPendingSend(WALLET, kept);
+    orders.place({ orderId: 'ord-1', stepId: 'step-1', srcTxHash: '0xcc' });
+    // The first run followed it, then was killed: nothing of it is left in memory, only the device's store.
+    registerPendingSend(registration('0xcc', getGatewayHttpClient(), { crossChain: true, orderId: 'ord-1', stepId: 'step-1', senderAddress: SENDER, findTransaction: async () => ({ hash: '0xcc', status: 'confirmed' }) }));
+    clearPendingSends();
+    __resetPendingSendsForTests();
+    const readsBefore = stepReads();
+
+    const lookupStatus = jest.fn(async (): Promise<SendTxStatus> => ({ status: 'completed', confirmations: 1, hash: '0xcc' }));
+    render(createElement(AppPropsContext.Provider, { value: { page: 'home', locale: 'en', wallet_id: WALLET } }, createElement<ResumePendingSendsProps>(ResumePendingSends, { lookupStatus })));
+    await readUntil(() => isFollowingPendingSend('0xcc'), 'the resumed follow', 0);
+    await readUntil(() => realtime.subscribed().has(channel), 'the subscription of the kept sender', 0);
+    await readUntil(() => stepReads() >= readsBefore + 2 && lookupStatus.mock.calls.length > 0, 'reads after the restart');
+    // The source landed long ago; the send is still in flight, as the bridge has not delivered.
+    expect(await persistedStatus()).toEqual({ '0xcc': 'PENDING' });
+    orders.deliver('step-1');
+    await readUntil(async () => (await persistedStatus())['0xcc'] === 'COMPLETED', 'the settle after the restart');
+    // The kept record keeps what it was followed by.
+    await flushPendingSendWritesForTests();
+    expect(JSON.parse((await getKeyValueStore().getItem(PENDING_SENDS_KEY)) ?? '[]')).toEqual([{ ...kept, status: 'COMPLETED' }]);
   });
 });

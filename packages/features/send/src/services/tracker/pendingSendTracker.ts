@@ -11,6 +11,7 @@ import { toast, type ToastKindOptions } from '@mivrawallet/ui-3';
 
 import type { SendTransactionInfo } from '../../records/sendRecords';
 import { resolveSendTokenIconProps } from '../viewData/sendViewMappers';
+import { followsDestination, readCrossNetworkOutcome, type CrossNetworkClient, type CrossNetworkOutcome, type CrossNetworkRef } from './crossNetworkStatus';
 
 /** How often a pending send is asked about, and how long the chain lookup waits between tries. */
 export const TIME_BETWEEN_RETRIES_MS = 5_000;
@@ -50,9 +51,12 @@ export type PendingSendRegistration = {
   readonly senderAddress?: string;
   /**
    * The send goes to another network: its source transaction landing is only the first step. With
-   * an order to follow, the send settles on the order's outcome (delivered or refunded), not on it.
+   * an order or a bridge step to follow, the send settles on what the bridge did (delivered,
+   * refunded or failed), learnt from the order's realtime channel or read from the services.
    */
   readonly crossChain?: boolean;
+  /** The swap backend's bridge step a cross-network send went out on. */
+  readonly stepId?: string;
   readonly findTransaction?: () => Promise<SendTransactionInfo>;
   readonly getUserOpStatus?: () => Promise<{ readonly hash?: string; readonly status?: string }>;
   readonly silent?: boolean;
@@ -67,6 +71,8 @@ export type PendingSendTrackerDeps = {
   readonly settle: (walletId: string, hash: string, status: PendingSendSettlement) => Promise<void> | void;
   readonly upgradeHash: (walletId: string, oldHash: string, newHash: string) => Promise<void> | void;
   readonly now: () => number;
+  /** Where a cross-network send stands, read from the order system and the swap backend. */
+  readonly readCrossNetwork: (client: CrossNetworkClient, ref: CrossNetworkRef) => Promise<CrossNetworkOutcome>;
 };
 
 const DEFAULT_DEPS: PendingSendTrackerDeps = {
@@ -83,6 +89,7 @@ const DEFAULT_DEPS: PendingSendTrackerDeps = {
     upgradePendingSendHash(oldHash, newHash);
   },
   now: () => Date.now(),
+  readCrossNetwork: readCrossNetworkOutcome,
 };
 
 let deps: PendingSendTrackerDeps = DEFAULT_DEPS;
@@ -107,6 +114,8 @@ type Entry = {
   wsUnsubscribe: (() => void) | null;
   /** Ends the wait for a cross-network send's destination once the follow window is over. */
   deadlineTimer: ReturnType<typeof setTimeout> | null;
+  /** The next read of a cross-network send's order or bridge step. */
+  destinationTimer: ReturnType<typeof setTimeout> | null;
 };
 
 const entries = new Map<string, Entry>();
@@ -151,9 +160,11 @@ function stopTimers(entry: Entry): void {
   if (entry.timer !== null) clearTimeout(entry.timer);
   if (entry.dismissTimer !== null) clearTimeout(entry.dismissTimer);
   if (entry.deadlineTimer !== null) clearTimeout(entry.deadlineTimer);
+  if (entry.destinationTimer !== null) clearTimeout(entry.destinationTimer);
   entry.timer = null;
   entry.dismissTimer = null;
   entry.deadlineTimer = null;
+  entry.destinationTimer = null;
   const unsubscribe = entry.wsUnsubscribe;
   entry.wsUnsubscribe = null;
   if (unsubscribe !== null) quietly('realtime unsubscribe', unsubscribe);
@@ -270,6 +281,10 @@ async function poll(entry: Entry): Promise<void> {
     if (entry.resolved) return;
     const tx = isRecord(reply.data) && isRecord(reply.data.tx) ? reply.data.tx : null;
     const status = hubStatus(tx?.status);
+    if (status === 'confirmed' && waitsForDestination(entry)) {
+      awaitDestination(entry);
+      return;
+    }
     if (status !== null) {
       resolve(entry, status);
       return;
@@ -340,7 +355,7 @@ async function followThroughChain(entry: Entry, findTransaction: () => Promise<S
     return;
   }
   upgradeResolvedHash(entry, found.hash, true);
-  if (found.status === 'confirmed' && registration.crossChain === true && entry.wsUnsubscribe !== null) {
+  if (found.status === 'confirmed' && waitsForDestination(entry)) {
     awaitDestination(entry);
     return;
   }
@@ -355,8 +370,9 @@ async function followThroughChain(entry: Entry, findTransaction: () => Promise<S
  * window it is left pending, never reported as delivered or failed.
  */
 function awaitDestination(entry: Entry): void {
+  if (entry.deadlineTimer !== null) return;
   const { registration } = entry;
-  logger.info(`${TAG} source step landed, following the order to its destination`, registration.hash, registration.orderId);
+  logger.info(`${TAG} source step landed, following the order to its destination`, registration.hash, registration.orderId, registration.stepId);
   const left = TRACK_TIMEOUT_MS - (deps.now() - (registeredAt.get(registration.hash) ?? deps.now()));
   entry.deadlineTimer = setTimeout(
     () => {
@@ -369,10 +385,61 @@ function awaitDestination(entry: Entry): void {
   );
 }
 
-/** A late chain answer for a send another source settled: its hash, and a confirmed settle once more. */
+/** The order's or the bridge step's outcome settles the send, not its source transaction landing. */
+function waitsForDestination(entry: Entry): boolean {
+  const { registration } = entry;
+  return registration.crossChain === true && (entry.wsUnsubscribe !== null || followsDestination(destinationOf(registration)));
+}
+
+function destinationOf(registration: PendingSendRegistration): CrossNetworkRef {
+  return { ...(registration.orderId === undefined ? {} : { orderId: registration.orderId }), ...(registration.stepId === undefined ? {} : { stepId: registration.stepId }) };
+}
+
+function scheduleDestinationRead(entry: Entry): void {
+  if (entry.resolved || entries.get(entry.registration.hash) !== entry) return;
+  const since = deps.now() - (registeredAt.get(entry.registration.hash) ?? deps.now());
+  const delay = since >= LATE_POLL_AFTER_MS ? LATE_POLL_INTERVAL_MS : TIME_BETWEEN_RETRIES_MS;
+  entry.destinationTimer = setTimeout(() => void readDestination(entry), delay);
+}
+
+/**
+ * Reads where a cross-network send stands, so that an outcome the realtime channel never brought
+ * (a dropped socket, a message sent while the app was closed) still settles it. Only an outcome
+ * settles it; reads that fail or say "in progress" are repeated until the follow window ends.
+ */
+async function readDestination(entry: Entry): Promise<void> {
+  entry.destinationTimer = null;
+  if (entry.resolved || entries.get(entry.registration.hash) !== entry) return;
+  const { registration } = entry;
+  if (deps.now() - (registeredAt.get(registration.hash) ?? 0) >= TRACK_TIMEOUT_MS) {
+    logger.info(`${TAG} giving up after max track window`, registration.hash);
+    giveUp(entry);
+    return;
+  }
+  try {
+    const outcome = await deps.readCrossNetwork(registration.client, destinationOf(registration));
+    if (entry.resolved) return;
+    if (outcome === 'delivered') {
+      resolve(entry, 'confirmed');
+      return;
+    }
+    if (outcome === 'refunded' || outcome === 'failed') {
+      resolve(entry, 'failed');
+      return;
+    }
+  } catch (error) {
+    logger.debug(`${TAG} cross-network status pending/error (will retry)`, error);
+  }
+  scheduleDestinationRead(entry);
+}
+
+/**
+ * A late chain answer for a send another source settled: its hash, and a confirmed settle once more.
+ * Not for a cross-network send: its source landing says nothing of what the bridge did.
+ */
 function reconcile(entry: Entry, found: SendTransactionInfo): void {
   upgradeResolvedHash(entry, found.hash, true);
-  if (found.status === 'confirmed') quietly('settle', () => deps.settle(entry.registration.walletId, entry.resolvedHash ?? entry.registration.hash, 'COMPLETED'));
+  if (found.status === 'confirmed' && entry.registration.crossChain !== true) quietly('settle', () => deps.settle(entry.registration.walletId, entry.resolvedHash ?? entry.registration.hash, 'COMPLETED'));
 }
 
 function followOrder(entry: Entry, orderId: string, senderAddress: string): void {
@@ -396,7 +463,7 @@ function followOrder(entry: Entry, orderId: string, senderAddress: string): void
 /** Starts following a broadcast send; a hash already followed is ignored. */
 export function registerPendingSend(registration: PendingSendRegistration): void {
   if (entries.has(registration.hash)) return;
-  const entry: Entry = { registration, timer: null, dismissTimer: null, resolved: false, resolvedStatus: null, generation, resolvedHash: null, wsUnsubscribe: null, deadlineTimer: null };
+  const entry: Entry = { registration, timer: null, dismissTimer: null, resolved: false, resolvedStatus: null, generation, resolvedHash: null, wsUnsubscribe: null, deadlineTimer: null, destinationTimer: null };
   entries.set(registration.hash, entry);
   registeredAt.set(registration.hash, deps.now());
   logger.info(`${TAG} register`, registration.hash, registration.chain);
@@ -424,6 +491,7 @@ export function registerPendingSend(registration: PendingSendRegistration): void
       logger.debug(`${TAG} realtime follow failed`, error);
     }
   }
+  if (registration.crossChain === true && followsDestination(destinationOf(registration))) scheduleDestinationRead(entry);
   if (registration.findTransaction !== undefined) void followThroughChain(entry, registration.findTransaction);
   else schedulePoll(entry);
 }

@@ -1,0 +1,101 @@
+import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { addOrdersRoutes, installHostSim, scriptCrossNetworkOrders, startStubGateway, type CrossNetworkOrders, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+
+import { readCrossNetworkOutcome, type CrossNetworkClient } from './crossNetworkStatus';
+
+let host: HostSim;
+let gateway: StubGateway;
+let routes: RestRoutes;
+let orders: CrossNetworkOrders;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  host = installHostSim();
+  gateway = await startStubGateway({ credentials: host.credentials });
+  routes = addOrdersRoutes(gateway);
+  orders = scriptCrossNetworkOrders(routes);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime().gateway.credentials.set(host.credentials.issue());
+});
+
+afterEach(async () => {
+  restoreBase();
+  await gateway.close();
+  host.uninstall();
+});
+
+const read = (ref: Parameters<typeof readCrossNetworkOutcome>[1]) => readCrossNetworkOutcome(getGatewayHttpClient(), ref);
+
+describe('reading where a cross-network send stands', () => {
+  it.each<[string, (id: string) => void, string]>([
+    ['delivers', (id) => orders.deliver(id), 'delivered'],
+    ['refunds', (id) => orders.refund(id), 'refunded'],
+    ['fails', (id) => orders.fail(id), 'failed'],
+  ])('answers pending while the bridge works, then what it did once it %s', async (_case, act, outcome) => {
+    orders.place({ orderId: 'ord-1', stepId: 'step-1' });
+    orders.place({ orderId: 'ord-2' });
+    orders.place({ stepId: 'step-3' });
+    expect(await Promise.all([read({ orderId: 'ord-1', stepId: 'step-1' }), read({ orderId: 'ord-2' }), read({ stepId: 'step-3' })])).toEqual(['pending', 'pending', 'pending']);
+    act('ord-1');
+    act('ord-2');
+    act('step-3');
+    expect(await Promise.all([read({ orderId: 'ord-1', stepId: 'step-1' }), read({ orderId: 'ord-2' }), read({ stepId: 'step-3' })])).toEqual([outcome, outcome, outcome]);
+    // Each read went to the service that knows the send by that id, signed as the gateway requires.
+    expect(routes.of('activitiesDetail').map((request) => request.params[0]).sort()).toEqual(['ord-1', 'ord-1', 'ord-2', 'ord-2']);
+    expect(routes.of('swapHistoryStatus').map((request) => request.search.get('stepId')).sort()).toEqual(['step-1', 'step-1', 'step-3', 'step-3']);
+    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+  });
+
+  it('follows the step the wallet recorded with its source hash, asked by the id before a leg suffix', async () => {
+    await getGatewayHttpClient().post('/sorvel-api/v1/history/create', { stepId: 'step-9', srcTxHash: '0xsource' });
+    expect(await read({ stepId: 'step-9#1' })).toBe('pending');
+    orders.deliver('step-9');
+    expect(await read({ stepId: 'step-9#1' })).toBe('delivered');
+  });
+
+  it('takes the outcome one service gives while the other is down or does not know the send', async () => {
+    orders.place({ stepId: 'step-1' });
+    orders.refund('step-1');
+    // The order system does not hold this order: 404.
+    expect(await read({ orderId: 'ord-unknown', stepId: 'step-1' })).toBe('refunded');
+    gateway.failNext('/sorvel-api/v1/history/status', { status: 503 });
+    orders.place({ orderId: 'ord-2' });
+    orders.deliver('ord-2');
+    expect(await read({ orderId: 'ord-2', stepId: 'step-1' })).toBe('delivered');
+  });
+
+  it('rejects when no read answers, so the follower asks again rather than deciding', async () => {
+    await expect(read({ orderId: 'ord-unknown', stepId: 'step-unknown' })).rejects.toThrow();
+  });
+});
+
+describe('the words that are an outcome', () => {
+  /** A service that answers every read with one body. */
+  const answering = (body: unknown): CrossNetworkClient => ({ get: async () => ({ data: body }) });
+
+  it.each<[string, unknown, string]>([
+    ['a delivered step', { status: 'SWAP_STATUS_SUCCESS' }, 'delivered'],
+    ['a refunded step', { status: 'SWAP_STATUS_REFUNDED' }, 'refunded'],
+    ['a failed step', { status: 'SWAP_STATUS_ERROR' }, 'failed'],
+    // Not an outcome: the source transaction may still be picked up and the funds move.
+    ['a step not started', { status: 'SWAP_STATUS_NOT_STARTED' }, 'pending'],
+    ['an expired step', { status: 'SWAP_STATUS_EXPIRED' }, 'pending'],
+    ['a step in progress', { status: 'SWAP_STATUS_PENDING' }, 'pending'],
+    ['a reply without a status', { src: {} }, 'pending'],
+    ['a reply that is no record', 'ok', 'pending'],
+  ])('%s (%j) reads as %s', async (_case, body, outcome) => {
+    expect(await readCrossNetworkOutcome(answering(body), { stepId: 'step-1' })).toBe(outcome);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a completed order', { id: 'ord-1', status: 'completed' }, 'delivered'],
+    ['a refunded order', { id: 'ord-1', status: 'refunded' }, 'refunded'],
+    ['a failed order', { id: 'ord-1', status: 'failed' }, 'failed'],
+    ['an order under `order`', { order: { id: 'ord-1', status: 'completed' } }, 'delivered'],
+    ['an order in progress', { id: 'ord-1', status: 'processing' }, 'pending'],
+    ['an order with a status of no known word', { id: 'ord-1', status: 'COMPLETED!' }, 'pending'],
+  ])('%s (%j) reads as %s', async (_case, body, outcome) => {
+    expect(await readCrossNetworkOutcome(answering(body), { orderId: 'ord-1' })).toBe(outcome);
+  });
+});
