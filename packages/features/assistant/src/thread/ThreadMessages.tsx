@@ -34,13 +34,8 @@ export const MESSAGE_COLUMN_MAX_WIDTH = 260;
  */
 export const THREAD_MESSAGES_SHOWN = 200;
 
-/** The messages the thread draws, newest last, and whether older ones were left out. */
-export function shownThreadMessages(messages: readonly ChatMessage[], limit: number = THREAD_MESSAGES_SHOWN): { readonly shown: readonly ChatMessage[]; readonly cut: boolean } {
-  return messages.length > limit ? { shown: messages.slice(messages.length - limit), cut: true } : { shown: messages, cut: false };
-}
-
 /** Marks where the thread's history is cut off: older messages are not drawn. */
-export function HistoryLimitNotice() {
+export const HistoryLimitNotice = memo(function HistoryLimitNotice() {
   const intl = useIntl();
   const { colors, spacing } = useTheme();
   return (
@@ -48,7 +43,7 @@ export function HistoryLimitNotice() {
       {intl.formatMessage({ id: 'chat.v2.thread.historyLimit', defaultMessage: THREAD_MESSAGES['chat.v2.thread.historyLimit'] })}
     </Typography>
   );
-}
+});
 
 const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
   const { colors, spacing } = useTheme();
@@ -173,6 +168,44 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
 });
 
 /**
+ * Messages per group of rows. A streamed token changes one message, so the thread redraws the one
+ * group holding it and passes over the others' groups without visiting their rows: about a dozen
+ * groups and one group's rows a token instead of every row of the thread.
+ */
+export const THREAD_ROW_GROUP_SIZE = 16;
+
+type RowHandlers = {
+  readonly onRetry: (id: string) => void;
+  readonly onFeedback: FeedbackHandler | undefined;
+  readonly onCopied: CopiedHandler | undefined;
+  readonly containerHeight: number;
+};
+type RowGroupProps = RowHandlers & { readonly messages: readonly ChatMessage[]; readonly from: number; readonly to: number };
+
+/** A group is drawn again only when one of its own messages or a handler changed. */
+function sameRowGroup(previous: RowGroupProps, next: RowGroupProps): boolean {
+  if (previous.from !== next.from || previous.to !== next.to) return false;
+  if (previous.onRetry !== next.onRetry || previous.onFeedback !== next.onFeedback || previous.onCopied !== next.onCopied || previous.containerHeight !== next.containerHeight) return false;
+  for (let index = previous.from; index < previous.to; index += 1) if (previous.messages[index] !== next.messages[index]) return false;
+  return true;
+}
+
+/**
+ * Rows `from` to `to` of the list. Groups are cut by the message's place in the whole list, so the
+ * shown window moving on (a message added past the limit) changes only its first and last groups;
+ * a message that moves into another group (one removed or inserted before it) is drawn anew there.
+ */
+const ThreadRowGroup = memo(function ThreadRowGroupRows({ messages, from, to, onRetry, onFeedback, onCopied, containerHeight }: RowGroupProps) {
+  const rows: ReactNode[] = [];
+  for (let index = from; index < to; index += 1) {
+    const message = messages[index];
+    if (message === undefined) continue;
+    rows.push(message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />);
+  }
+  return rows;
+}, sameRowGroup);
+
+/**
  * The thread's messages, newest at the bottom. While the list grows (an answer streaming in) the view
  * stays at the end, unless the reader has scrolled up to read.
  */
@@ -197,7 +230,11 @@ export function ThreadMessages({
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
   const [height, setHeight] = useState(0);
-  const { shown, cut } = shownThreadMessages(messages);
+  const first = Math.max(0, messages.length - THREAD_MESSAGES_SHOWN);
+  const groups: ReactNode[] = [];
+  for (let start = first - (first % THREAD_ROW_GROUP_SIZE); start < messages.length; start += THREAD_ROW_GROUP_SIZE) {
+    groups.push(<ThreadRowGroup key={start} messages={messages} from={Math.max(start, first)} to={Math.min(start + THREAD_ROW_GROUP_SIZE, messages.length)} onRetry={onRetry} onFeedback={onFeedback} onCopied={onCopied} containerHeight={height} />);
+  }
   return (
     <ScrollView
       ref={scroll}
@@ -217,8 +254,8 @@ export function ThreadMessages({
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {cut ? <HistoryLimitNotice /> : null}
-      {shown.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />))}
+      {first > 0 ? <HistoryLimitNotice /> : null}
+      {groups}
       {footer}
     </ScrollView>
   );
