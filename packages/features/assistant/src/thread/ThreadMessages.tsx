@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, memo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -182,10 +182,12 @@ type RowHandlers = {
 };
 type RowGroupProps = RowHandlers & { readonly messages: readonly ChatMessage[]; readonly from: number; readonly to: number };
 
+const sameHandlers = (previous: RowHandlers, next: RowHandlers): boolean =>
+  previous.onRetry === next.onRetry && previous.onFeedback === next.onFeedback && previous.onCopied === next.onCopied && previous.containerHeight === next.containerHeight;
+
 /** A group is drawn again only when one of its own messages or a handler changed. */
 function sameRowGroup(previous: RowGroupProps, next: RowGroupProps): boolean {
-  if (previous.from !== next.from || previous.to !== next.to) return false;
-  if (previous.onRetry !== next.onRetry || previous.onFeedback !== next.onFeedback || previous.onCopied !== next.onCopied || previous.containerHeight !== next.containerHeight) return false;
+  if (previous.from !== next.from || previous.to !== next.to || !sameHandlers(previous, next)) return false;
   for (let index = previous.from; index < previous.to; index += 1) if (previous.messages[index] !== next.messages[index]) return false;
   return true;
 }
@@ -195,12 +197,23 @@ function sameRowGroup(previous: RowGroupProps, next: RowGroupProps): boolean {
  * shown window moving on (a message added past the limit) changes only its first and last groups;
  * a message that moves into another group (one removed or inserted before it) is drawn anew there.
  */
-const ThreadRowGroup = memo(function ThreadRowGroupRows({ messages, from, to, onRetry, onFeedback, onCopied, containerHeight }: RowGroupProps) {
-  const rows: ReactNode[] = [];
+const ThreadRowGroup = memo(function ThreadRowGroupRows(props: RowGroupProps) {
+  const { messages, from, to, onRetry, onFeedback, onCopied, containerHeight } = props;
+  // A row keeps its element while its message and the handlers stay the same: React passes over an
+  // element it has drawn without comparing or building anything, so a token builds only its own row.
+  const kept = useRef<{ readonly handlers: RowHandlers; readonly rows: WeakMap<ChatMessage, ReactElement> } | null>(null);
+  if (kept.current === null || !sameHandlers(kept.current.handlers, props)) kept.current = { handlers: { onRetry, onFeedback, onCopied, containerHeight }, rows: new WeakMap() };
+  const elements = kept.current.rows;
+  const rows: ReactElement[] = [];
   for (let index = from; index < to; index += 1) {
     const message = messages[index];
     if (message === undefined) continue;
-    rows.push(message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />);
+    let row = elements.get(message);
+    if (row === undefined) {
+      row = message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />;
+      elements.set(message, row);
+    }
+    rows.push(row);
   }
   return rows;
 }, sameRowGroup);
@@ -231,10 +244,19 @@ export function ThreadMessages({
   const pinned = useRef(true);
   const [height, setHeight] = useState(0);
   const first = Math.max(0, messages.length - THREAD_MESSAGES_SHOWN);
-  const groups: ReactNode[] = [];
+  // The last drawing's group elements, by first place: a group whose messages did not change is
+  // handed back as the same element, which React passes over without calling its comparison.
+  const keptGroups = useRef(new Map<number, { readonly props: RowGroupProps; readonly element: ReactElement }>());
+  const nextGroups = new Map<number, { readonly props: RowGroupProps; readonly element: ReactElement }>();
+  const groups: ReactElement[] = [];
   for (let start = first - (first % THREAD_ROW_GROUP_SIZE); start < messages.length; start += THREAD_ROW_GROUP_SIZE) {
-    groups.push(<ThreadRowGroup key={start} messages={messages} from={Math.max(start, first)} to={Math.min(start + THREAD_ROW_GROUP_SIZE, messages.length)} onRetry={onRetry} onFeedback={onFeedback} onCopied={onCopied} containerHeight={height} />);
+    const props: RowGroupProps = { messages, from: Math.max(start, first), to: Math.min(start + THREAD_ROW_GROUP_SIZE, messages.length), onRetry, onFeedback, onCopied, containerHeight: height };
+    const previous = keptGroups.current.get(start);
+    const group = previous !== undefined && sameRowGroup(previous.props, props) ? previous : { props, element: <ThreadRowGroup key={start} {...props} /> };
+    nextGroups.set(start, group);
+    groups.push(group.element);
   }
+  keptGroups.current = nextGroups;
   return (
     <ScrollView
       ref={scroll}
