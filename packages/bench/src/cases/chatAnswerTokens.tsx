@@ -1,55 +1,101 @@
-import { type ReactTestRendererJSON, act, create } from 'react-test-renderer';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactTestRenderer, type ReactTestRendererJSON, act, create } from 'react-test-renderer';
 
 import { ANSWER_FRAMES, type ChatMessage, MivraAiTurns, closeUnclosedMarkdown, hideInFlightLink } from '@mivrawallet/assistant';
-import { AgentMarkdown } from '@mivrawallet/assistant/thread';
+import { ThreadMessages } from '@mivrawallet/assistant/thread';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import type { BenchCase } from '../harness';
 
 export const CHAT_THREAD_MESSAGES = 200;
 export const CHAT_ANSWER_TOKEN_COUNTS = [100, 1000, 4000] as const;
+/** A short thread beside the long one: a token costs the same whatever the thread holds. */
+const SHORT_THREAD_MESSAGES = 20;
+const SHORT_THREAD_TOKENS = 1000;
 
 // Tokens as a model streams them: words, marks, a link being written and a code fence.
 const TOKENS = ['The ', 'swap ', '**settled** ', 'at ', '1.5 ', 'ETH', '. ', 'See ', '[the ', 'receipt', '](https://', 'help.mivrawallet.com', '/tx)', '\n\n', '```', 'json\n', '{"ok": true}', '\n```', '\n- ', 'next '];
+const QUESTION = 'What happened to my swap?';
 
 function threadOf(count: number): ChatMessage[] {
   return Array.from({ length: count }, (_, index): ChatMessage => (index % 2 === 0 ? { type: 'user', id: `u${index}`, content: `Question ${index}`, timestamp: index, deliveryStatus: 'sent' } : { type: 'ai', id: `a${index}`, content: `Answer ${index} with **bold** text.`, timestamp: index, isStreaming: false, feedback: null }));
 }
 
-const bubble = (content: string, streaming: boolean) => (
-  <ThemeProvider>
-    <AgentMarkdown content={content} streaming={streaming} />
-  </ThemeProvider>
-);
+const noop = () => undefined;
 
 type Tree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
 
+/** The thread as the chat page holds it: a list in a store, drawn by the one component that reads it. */
+type ThreadStore = ConstructorParameters<typeof MivraAiTurns>[0] & { readonly subscribe: (listener: () => void) => () => void };
+
+function threadStore(initial: readonly ChatMessage[]): ThreadStore {
+  let list = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => list,
+    set: (updater) => {
+      list = updater(list);
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+function StoredThread({ store }: { readonly store: ThreadStore }) {
+  const messages = useSyncExternalStore(store.subscribe, store.get);
+  return <ThreadMessages messages={messages} onRetry={noop} />;
+}
+
+const page = (children: ReactNode) => (
+  <IntlTestProvider>
+    <ThemeProvider>{children}</ThemeProvider>
+  </IntlTestProvider>
+);
+
+function drawOnce(messages: readonly ChatMessage[]): Tree {
+  let root: ReactTestRenderer | null = null;
+  act(() => {
+    root = create(page(<ThreadMessages messages={messages} onRetry={noop} />));
+  });
+  const drawn: Tree = (root as ReactTestRenderer | null)?.toJSON() ?? null;
+  act(() => (root as ReactTestRenderer | null)?.unmount());
+  return drawn;
+}
+
 /**
- * One whole answer of `tokens` tokens into a thread of 200 messages, drawn as it grows: per token the
- * turn folds it into the list, then the bubble draws the answer so far (its in-flight link cut and
- * open marks closed on the way). Gives the bubble's text and its last drawing.
+ * An open thread of `size` messages, drawn once, into which each call streams one whole answer of
+ * `tokens` tokens: the question and the answer's first token, then per token the turn folds it into
+ * the list and the thread is drawn again (one `act` a token), as the page draws it. The thread goes
+ * back to its messages at the start of each call, so every answer lands in the same thread.
  */
-function streamAnswer(tokens: number): { readonly content: string; readonly drawn: Tree } {
-  let list: readonly ChatMessage[] = threadOf(CHAT_THREAD_MESSAGES);
-  const turns = new MivraAiTurns({ get: () => list, set: (updater) => void (list = updater(list)) }, { send: () => undefined }, {}, () => 1);
-  turns.sendMessage('What happened to my swap?', 'typed');
-  let content = '';
-  let root: ReturnType<typeof create> | null = null;
-  for (let index = 0; index < tokens; index += 1) {
-    turns.handleFrame({ type: ANSWER_FRAMES.TEXT, payload: { text: TOKENS[index % TOKENS.length] ?? '' } });
-    const last = list[list.length - 1];
-    if (last?.type !== 'ai') continue;
-    content = last.content;
-    const element = bubble(content, true);
-    act(() => {
-      if (root === null) root = create(element);
-      else root.update(element);
-    });
-  }
-  turns.dispose();
-  const drawn: Tree = root === null ? null : (root as ReturnType<typeof create>).toJSON();
-  act(() => (root as ReturnType<typeof create> | null)?.unmount());
-  return { content, drawn };
+function openThread(size: number) {
+  const base = threadOf(size);
+  const store = threadStore(base);
+  let root: ReactTestRenderer | null = null;
+  return {
+    stream(tokens: number): { readonly content: string; readonly drawn: Tree; readonly messages: readonly ChatMessage[] } {
+      act(() => {
+        store.set(() => base);
+        if (root === null) root = create(page(<StoredThread store={store} />));
+      });
+      const turns = new MivraAiTurns(store, { send: noop }, {}, () => 1);
+      // The question and the first token in one drawing: the question is drawn delivered, as it is
+      // once the answer starts, so it does not slide in.
+      act(() => {
+        turns.sendMessage(QUESTION, 'typed');
+        turns.handleFrame({ type: ANSWER_FRAMES.TEXT, payload: { text: TOKENS[0] ?? '' } });
+      });
+      for (let index = 1; index < tokens; index += 1) act(() => turns.handleFrame({ type: ANSWER_FRAMES.TEXT, payload: { text: TOKENS[index % TOKENS.length] ?? '' } }));
+      turns.dispose();
+      const messages = store.get();
+      const last = messages[messages.length - 1];
+      return { content: last?.type === 'ai' ? last.content : '', drawn: (root as ReactTestRenderer | null)?.toJSON() ?? null, messages };
+    },
+  };
 }
 
 /** The same tokens joined into one string: the least any streaming view pays. */
@@ -59,34 +105,31 @@ function concatenate(tokens: number): string {
   return text;
 }
 
-/** A finished bubble drawing the given text once, read whole. */
-function drawOnce(content: string): Tree {
-  let root: ReturnType<typeof create> | null = null;
-  act(() => {
-    root = create(bubble(content, false));
-  });
-  const drawn: Tree = (root as ReturnType<typeof create> | null)?.toJSON() ?? null;
-  act(() => (root as ReturnType<typeof create> | null)?.unmount());
-  return drawn;
-}
-
 /**
- * Per token of a streamed answer: the append and flush into the cached 200-message list, the
- * bubble's in-flight-link cut and closing of open marks, and its drawing, at three answer lengths,
- * against plain string concatenation of the same tokens.
+ * Per token of a streamed answer into an open 200-message thread: the append and flush into the
+ * list, the thread drawn again (the streaming bubble's in-flight-link cut and closing of open marks
+ * included), at three answer lengths, against plain string concatenation of the same tokens.
  */
 export function chatAnswerTokenCases(): BenchCase[] {
-  return CHAT_ANSWER_TOKEN_COUNTS.map((tokens) => ({
-    name: `chat answer token into a ${CHAT_THREAD_MESSAGES}-message thread, ${tokens} tokens`,
-    opsPerIteration: tokens,
-    ours: { name: 'turn flush + shown text + bubble draw', run: () => void streamAnswer(tokens) },
-    baseline: { name: 'string concatenation', run: () => void concatenate(tokens) },
-    verify: () => {
-      const full = concatenate(tokens);
-      const { content, drawn } = streamAnswer(tokens);
-      if (content !== full) throw new Error('the bubble lost or doubled a token');
-      // The streamed drawing is the drawing of the whole-text passes' result, read at once.
-      if (JSON.stringify(drawn) !== JSON.stringify(drawOnce(closeUnclosedMarkdown(hideInFlightLink(full))))) throw new Error('the bubble draws other text than the answer so far');
-    },
-  }));
+  const shapes: readonly (readonly [messages: number, tokens: number])[] = [...CHAT_ANSWER_TOKEN_COUNTS.map((tokens) => [CHAT_THREAD_MESSAGES, tokens] as const), [SHORT_THREAD_MESSAGES, SHORT_THREAD_TOKENS]];
+  return shapes.map(([size, tokens]) => {
+    const thread = openThread(size);
+    return {
+      name: `chat answer token into a ${size}-message thread, ${tokens} tokens`,
+      opsPerIteration: tokens,
+      ours: { name: 'turn flush + thread draw', run: () => void thread.stream(tokens) },
+      baseline: { name: 'string concatenation', run: () => void concatenate(tokens) },
+      verify: () => {
+        const full = concatenate(tokens);
+        const { content, drawn, messages } = thread.stream(tokens);
+        if (content !== full) throw new Error('the bubble lost or doubled a token');
+        // The streamed thread is the thread drawn at once with the whole-text passes' result as the
+        // answer: no message left stale, the answer read as the finished reader reads its text.
+        const answer = messages[messages.length - 1];
+        if (answer?.type !== 'ai') throw new Error('the thread does not end with the answer');
+        const expected = drawOnce([...messages.slice(0, -1), { ...answer, content: closeUnclosedMarkdown(hideInFlightLink(full)), isStreaming: false }]);
+        if (JSON.stringify(drawn).replace('"mivra-ai-answer-streaming"', '"mivra-ai-answer"') !== JSON.stringify(expected)) throw new Error('the thread draws other text than the answer so far');
+      },
+    };
+  });
 }

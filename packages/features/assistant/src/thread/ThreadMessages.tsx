@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, memo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -34,13 +34,8 @@ export const MESSAGE_COLUMN_MAX_WIDTH = 260;
  */
 export const THREAD_MESSAGES_SHOWN = 200;
 
-/** The messages the thread draws, newest last, and whether older ones were left out. */
-export function shownThreadMessages(messages: readonly ChatMessage[], limit: number = THREAD_MESSAGES_SHOWN): { readonly shown: readonly ChatMessage[]; readonly cut: boolean } {
-  return messages.length > limit ? { shown: messages.slice(messages.length - limit), cut: true } : { shown: messages, cut: false };
-}
-
 /** Marks where the thread's history is cut off: older messages are not drawn. */
-export function HistoryLimitNotice() {
+export const HistoryLimitNotice = memo(function HistoryLimitNotice() {
   const intl = useIntl();
   const { colors, spacing } = useTheme();
   return (
@@ -48,7 +43,7 @@ export function HistoryLimitNotice() {
       {intl.formatMessage({ id: 'chat.v2.thread.historyLimit', defaultMessage: THREAD_MESSAGES['chat.v2.thread.historyLimit'] })}
     </Typography>
   );
-}
+});
 
 const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
   const { colors, spacing } = useTheme();
@@ -173,6 +168,57 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
 });
 
 /**
+ * Messages per group of rows. A streamed token changes one message, so the thread redraws the one
+ * group holding it and passes over the others' groups without visiting their rows: about a dozen
+ * groups and one group's rows a token instead of every row of the thread.
+ */
+export const THREAD_ROW_GROUP_SIZE = 16;
+
+type RowHandlers = {
+  readonly onRetry: (id: string) => void;
+  readonly onFeedback: FeedbackHandler | undefined;
+  readonly onCopied: CopiedHandler | undefined;
+  readonly containerHeight: number;
+};
+type RowGroupProps = RowHandlers & { readonly messages: readonly ChatMessage[]; readonly from: number; readonly to: number };
+
+const sameHandlers = (previous: RowHandlers, next: RowHandlers): boolean =>
+  previous.onRetry === next.onRetry && previous.onFeedback === next.onFeedback && previous.onCopied === next.onCopied && previous.containerHeight === next.containerHeight;
+
+/** A group is drawn again only when one of its own messages or a handler changed. */
+function sameRowGroup(previous: RowGroupProps, next: RowGroupProps): boolean {
+  if (previous.from !== next.from || previous.to !== next.to || !sameHandlers(previous, next)) return false;
+  for (let index = previous.from; index < previous.to; index += 1) if (previous.messages[index] !== next.messages[index]) return false;
+  return true;
+}
+
+/**
+ * Rows `from` to `to` of the list. Groups are cut by the message's place in the whole list, so the
+ * shown window moving on (a message added past the limit) changes only its first and last groups;
+ * a message that moves into another group (one removed or inserted before it) is drawn anew there.
+ */
+const ThreadRowGroup = memo(function ThreadRowGroupRows(props: RowGroupProps) {
+  const { messages, from, to, onRetry, onFeedback, onCopied, containerHeight } = props;
+  // A row keeps its element while its message and the handlers stay the same: React passes over an
+  // element it has drawn without comparing or building anything, so a token builds only its own row.
+  const kept = useRef<{ readonly handlers: RowHandlers; readonly rows: WeakMap<ChatMessage, ReactElement> } | null>(null);
+  if (kept.current === null || !sameHandlers(kept.current.handlers, props)) kept.current = { handlers: { onRetry, onFeedback, onCopied, containerHeight }, rows: new WeakMap() };
+  const elements = kept.current.rows;
+  const rows: ReactElement[] = [];
+  for (let index = from; index < to; index += 1) {
+    const message = messages[index];
+    if (message === undefined) continue;
+    let row = elements.get(message);
+    if (row === undefined) {
+      row = message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />;
+      elements.set(message, row);
+    }
+    rows.push(row);
+  }
+  return rows;
+}, sameRowGroup);
+
+/**
  * The thread's messages, newest at the bottom. While the list grows (an answer streaming in) the view
  * stays at the end, unless the reader has scrolled up to read.
  */
@@ -197,7 +243,20 @@ export function ThreadMessages({
   const scroll = useRef<ScrollView>(null);
   const pinned = useRef(true);
   const [height, setHeight] = useState(0);
-  const { shown, cut } = shownThreadMessages(messages);
+  const first = Math.max(0, messages.length - THREAD_MESSAGES_SHOWN);
+  // The last drawing's group elements, by first place: a group whose messages did not change is
+  // handed back as the same element, which React passes over without calling its comparison.
+  const keptGroups = useRef(new Map<number, { readonly props: RowGroupProps; readonly element: ReactElement }>());
+  const nextGroups = new Map<number, { readonly props: RowGroupProps; readonly element: ReactElement }>();
+  const groups: ReactElement[] = [];
+  for (let start = first - (first % THREAD_ROW_GROUP_SIZE); start < messages.length; start += THREAD_ROW_GROUP_SIZE) {
+    const props: RowGroupProps = { messages, from: Math.max(start, first), to: Math.min(start + THREAD_ROW_GROUP_SIZE, messages.length), onRetry, onFeedback, onCopied, containerHeight: height };
+    const previous = keptGroups.current.get(start);
+    const group = previous !== undefined && sameRowGroup(previous.props, props) ? previous : { props, element: <ThreadRowGroup key={start} {...props} /> };
+    nextGroups.set(start, group);
+    groups.push(group.element);
+  }
+  keptGroups.current = nextGroups;
   return (
     <ScrollView
       ref={scroll}
@@ -217,8 +276,8 @@ export function ThreadMessages({
         if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
-      {cut ? <HistoryLimitNotice /> : null}
-      {shown.map((message) => (message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={height} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />))}
+      {first > 0 ? <HistoryLimitNotice /> : null}
+      {groups}
       {footer}
     </ScrollView>
   );
