@@ -1,6 +1,5 @@
 import { type AsterVenue, type HostSim, type HostSimOptions, type SimCrashReporter, type SimSigningModule, installCrashReporter, installHostSim, installSigningModule, startAsterVenue } from '@mivrawallet/host-sim';
 
-import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
 import { __resetAsterV3AuthForTests } from '../venues/aster/agentSetup';
 import { setAsterVenueSettings } from '../venues/aster/settings';
 import { resetNonce } from '../venues/aster/signing';
@@ -45,7 +44,6 @@ export async function startAsterStubs(options: HostSimOptions = {}): Promise<Ast
     reports: () => reporter.reports.map((report) => (report.error instanceof Error ? report.error.message : String(report.error))),
     close: async () => {
       resetAsterStateForTests();
-      __resetHlErrorSamplingForTests();
       reporter.uninstall();
       host.uninstall();
       await venue.close();

@@ -6,7 +6,6 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 import { HlTimeoutError, isStaleAgentError } from '../hlRequest';
 import { clearAgent, enableAgent, restoreAgent } from './agentStore';
 import { resetAssetIdReloadState } from './assetIds';
-import { __resetHlErrorSamplingForTests } from './captureHlError';
 import { HlReplyError, type HyperliquidClient, createHyperliquidClient } from './client';
 import { lookUpOrderByCloid, newClientOrderId } from './orderStatus';
 import { createStoredAgentCancel } from './storedAgentCancel';
@@ -33,7 +32,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   resetAssetIdReloadState();
   resetHip3Dexes();
-  __resetHlErrorSamplingForTests();
   reporter.uninstall();
   host.uninstall();
   await venue.close();

@@ -1,6 +1,5 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetHlErrorSamplingForTests } from './captureHlError';
 import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
 import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerStoredAgentCancel } from './storedAgentCancel';
@@ -44,7 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  __resetHlErrorSamplingForTests();
   reporter.uninstall();
   host.uninstall();
 });
