@@ -2,15 +2,11 @@ import { type AsterVenue, type HostSim, type HostSimOptions, type SimCrashReport
 
 import { __resetAsterV3AuthForTests } from '../venues/aster/agentSetup';
 import { setAsterVenueSettings } from '../venues/aster/settings';
-import { resetNonce } from '../venues/aster/signing';
-import { __resetAsterSymbolRegistryForTests } from '../venues/aster/symbolRegistry';
 import { __resetAsterV1AuthForTests } from '../venues/aster/v1Auth';
 
-/** Every process-wide Aster state back to its start: set-up state, nonce, registry, v1 login. */
+/** The Aster state still kept outside the perps state back to its start: set-up state, v1 login, venue settings. */
 export function resetAsterStateForTests(): void {
   __resetAsterV3AuthForTests();
-  resetNonce();
-  __resetAsterSymbolRegistryForTests();
   __resetAsterV1AuthForTests();
   setAsterVenueSettings(null);
 }

@@ -1,6 +1,5 @@
 import {
   type AsterMarket,
-  __resetAsterSymbolRegistryForTests,
   dedupeAsterMarketsByVolume,
   getAsterCoin,
   getAsterMarginAsset,
@@ -12,8 +11,6 @@ import {
   resolveTickSize,
   setAsterCoinBySymbol,
 } from './symbolRegistry';
-
-afterEach(() => __resetAsterSymbolRegistryForTests());
 
 const market = (symbol: string, volume24h: number, coin = 'BTC'): AsterMarket => ({
   coin,
