@@ -4,25 +4,14 @@ import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverride
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
-import { clearPerpsProvidersCache } from '../venues/catalogue';
-import { clearPerpsMarketVenuesCache } from '../venues/hooks';
-import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
 import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
-import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
-import { clearPreferredVenues } from '../venues/preferredVenue';
 import { resetAsterStateForTests } from './aster';
 
-export { resetAssetIdReloadState };
 export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
 export { forgetPerpsStateForTests, renewPerpsStateForTests } from './perpsStateForTests';
 
 /** Every process-wide perps state back to its start: caches, sampling, the dex list. */
 export function resetPerpsStateForTests(): void {
-  clearPerpsProvidersCache();
-  clearPerpsMarketVenuesCache();
-  clearPreferredVenues();
-  resetHip3Dexes();
-  resetAssetIdReloadState();
   resetCoinSymbolsForTests();
   resetAsterStateForTests();
 }

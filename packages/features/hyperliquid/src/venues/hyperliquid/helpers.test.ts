@@ -1,6 +1,6 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 
-import { ASSET_ID_RELOAD_MIN_INTERVAL_MS, type HlSymbolTable, resetAssetIdReloadState, resolveAssetIdWith } from './assetIds';
+import { ASSET_ID_RELOAD_MIN_INTERVAL_MS, type HlSymbolTable, resolveAssetIdWith } from './assetIds';
 import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import { captureHlError } from './captureHlError';
 import { venuePayoutIntent } from './fundActions';
@@ -86,10 +86,6 @@ describe('resolveAssetIdWith', () => {
     known = { BTC: 0 };
     releaseReload = null;
   });
-  afterEach(() => {
-    resetAssetIdReloadState();
-  });
-
   it('finds a listed coin without a reload', async () => {
     await expect(resolveAssetIdWith(load, 'BTC', now)).resolves.toBe(0);
     expect(reloads).toBe(0);
