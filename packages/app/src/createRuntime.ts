@@ -58,7 +58,14 @@ import {
   setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap/runtime';
-import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction/runtime';
+import {
+  armActivitiesRealtimeSessionIfEnabled,
+  createActivityRuntimeState,
+  createTransactionApi,
+  installActivityRuntimeState,
+  pendingActivity,
+  refreshActiveOrdersAfterPlacement,
+} from '@mivrawallet/transaction/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import {
@@ -165,6 +172,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // service address (a dev host's stub), so no funding screen meets an unset address.
   setRelayBaseUrl(relayBase);
 
+  // The activity feature's process state: the perp order canceller handed over below, the orders
+  // being cancelled and the statuses the update guard has seen.
+  const uninstallActivityState = installActivityRuntimeState(createActivityRuntimeState());
   // The perps feature's process state: error-report sampling, the home's favourites and scroll
   // request, the venues' symbol tables and the position counters' write order.
   const uninstallPerpsState = installPerpsRuntimeState(createPerpsRuntimeState());
@@ -188,6 +198,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallOutsideAddresses();
     uninstallSwapState();
     uninstallPerpsState();
+    uninstallActivityState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

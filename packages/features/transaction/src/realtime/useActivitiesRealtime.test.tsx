@@ -10,7 +10,7 @@ import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostS
 import { activeOrdersQueryKey, type ActiveOrdersResponse, historyListQueryKey } from '../orders/settleSignals';
 import { ACTIVITIES_WS_FLAG, armActivitiesRealtimeSession } from './activitiesChannel';
 import { useActivitiesRealtimeSession } from './useActivitiesRealtime';
-import { resetActivitiesRealtimeForTests, resetActivityGuardForTests } from '../testing';
+import { resetActivitiesRealtimeForTests } from '../testing';
 
 let host: HostSim;
 let stub: RealtimeStub;
@@ -29,7 +29,6 @@ beforeEach(async () => {
   signer = runtime.gateway.signer;
   client = new QueryClient();
   resetActivitiesRealtimeForTests();
-  resetActivityGuardForTests();
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
+import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
 import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerStoredAgentCancel } from './storedAgentCancel';
 
@@ -124,10 +124,6 @@ describe('cancelling an open order with the stored agent', () => {
 });
 
 describe('registerStoredAgentCancel', () => {
-  afterEach(() => {
-    __resetPerpOrderCancellerForTests();
-  });
-
   it('makes the stored-agent cancel the order history canceller until undone', async () => {
     const undo = registerStoredAgentCancel(ports());
     const canceller = getPerpOrderCanceller();
