@@ -15,7 +15,7 @@ export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
 
 /** Disarms the activities realtime session. */
 export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
-export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
+export { flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
 export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
