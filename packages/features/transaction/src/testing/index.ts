@@ -1,6 +1,4 @@
-import { __resetActivitiesRealtimeForTests } from '../realtime/activitiesChannel';
 import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
-import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
 import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
 
@@ -10,11 +8,6 @@ export function resetPendingActivityForTests(): void {
   __resetPendingKindsForTests();
 }
 
-/** Forgets every settle signal, mark and watch of this process. */
-export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
-
-/** Disarms the activities realtime session. */
-export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
 export { flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
