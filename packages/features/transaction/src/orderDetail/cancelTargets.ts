@@ -83,6 +83,7 @@ export function registerPerpOrderCanceller(canceller: PerpOrderCanceller): () =>
   };
 }
 
+/** The installed canceller; none while no activity state is installed (before start-up, after the runtime went). */
 export function getPerpOrderCanceller(): PerpOrderCanceller | null {
-  return cancellerSlot().installed;
+  return cancellerSlot.peek()?.installed ?? null;
 }

@@ -9,13 +9,14 @@ import { mapActivity } from './activityRecords';
 import { isPendingOrderDuplicateActivity, isPendingOrderDuplicateRow, pendingSwapSourcesFrom } from './duplicates';
 import { ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS, activeOrdersQueryKey, type ActiveOrdersResponse, filterClientSettledFromCache, getActiveOrdersSettldEzoreUntil, getClientSettledMarks, getHistoryFeedRefreshSignalAt, markOrderClientSettled, reconcileClientSettledRefs, refreshActiveOrdersAfterPlacement, startActiveOrdersSettldEzore, subscribeActiveOrdersSettldEzore, useActiveOrdersFocusKick } from './settleSignals';
 import { useHistorySettleRefresh } from './useHistorySettleRefresh';
-import { resetPendingActivityForTests } from '../testing';
+import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 let client: QueryClient;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
+  resetSettleSignalsForTests();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 

@@ -2,7 +2,6 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { activitySlot } from '../activityRuntimeState';
 import { isTerminalPhase, onTransition } from '../pending';
 import type { OrderSystemActivity } from './activityRecords';
 
@@ -42,53 +41,30 @@ export type ActiveOrdersResponse = {
 export type ClientSettledMark = { readonly markedAt: number; readonly expiry: number };
 export type ClientSettledMarks = ReadonlyMap<string, ClientSettledMark>;
 
-type SettleSignals = {
-  historyFeedRefreshAt: number;
-  marks: ClientSettledMarks;
-  readonly markListeners: Set<() => void>;
-  settleWatchUntil: number;
-  readonly settleListeners: Set<() => void>;
-  settleSubscription: (() => void) | undefined;
-  appearanceUntil: number;
-  lastFocusKickAt: number | undefined;
-  readonly restSnapshots: Map<string, { readonly response: ActiveOrdersResponse; readonly requestedAt: number }>;
-};
-// The run's placement and settle signals; the settle watch's subscription ends with the run.
-const signals = activitySlot((state): SettleSignals => {
-  const made: SettleSignals = {
-    historyFeedRefreshAt: 0,
-    marks: new Map(),
-    markListeners: new Set(),
-    settleWatchUntil: 0,
-    settleListeners: new Set(),
-    settleSubscription: undefined,
-    appearanceUntil: 0,
-    lastFocusKickAt: undefined,
-    restSnapshots: new Map(),
-  };
-  state.onDispose(() => {
-    made.settleSubscription?.();
-    made.settleSubscription = undefined;
-  });
-  return made;
-});
+let historyFeedRefreshAt = 0;
+let marks: ClientSettledMarks = new Map();
+const markListeners = new Set<() => void>();
+let settleWatchUntil = 0;
+const settleListeners = new Set<() => void>();
+let settleSubscription: (() => void) | undefined;
+let appearanceUntil = 0;
+let lastFocusKickAt: number | undefined;
+const restSnapshots = new Map<string, { readonly response: ActiveOrdersResponse; readonly requestedAt: number }>();
 
 export function noteHistoryFeedRefreshSignal(at: number = Date.now()): void {
-  const state = signals();
-  if (at > state.historyFeedRefreshAt) state.historyFeedRefreshAt = at;
+  if (at > historyFeedRefreshAt) historyFeedRefreshAt = at;
 }
 
 export function getHistoryFeedRefreshSignalAt(): number {
-  return signals().historyFeedRefreshAt;
+  return historyFeedRefreshAt;
 }
 
 export function armActiveOrdersAppearancdEzore(at: number): void {
-  const state = signals();
-  state.appearanceUntil = Math.max(state.appearanceUntil, at + APPEARANCE_WATCH_WINDOW_MS);
+  appearanceUntil = Math.max(appearanceUntil, at + APPEARANCE_WATCH_WINDOW_MS);
 }
 
 export function getActiveOrdersAppearancdEzoreUntil(): number {
-  return signals().appearanceUntil;
+  return appearanceUntil;
 }
 
 /** Marks the placement, then re-reads the active orders at once, after 2000 ms and after 5000 ms. */
@@ -109,22 +85,20 @@ export function useOrderPlacementStamp(): number | undefined {
 }
 
 function storeMarks(next: ClientSettledMarks): void {
-  const state = signals();
-  state.marks = next;
-  for (const listener of [...state.markListeners]) listener();
+  marks = next;
+  for (const listener of [...markListeners]) listener();
 }
 
 function unexpired(at: number): Map<string, ClientSettledMark> {
-  return new Map([...signals().marks].filter(([, mark]) => mark.expiry > at));
+  return new Map([...marks].filter(([, mark]) => mark.expiry > at));
 }
 
 export function getClientSettledMarks(): ClientSettledMarks {
-  return signals().marks;
+  return marks;
 }
 
 export function subscribeClientSettledMarks(listener: () => void): () => void {
   const entry = (): void => listener();
-  const { markListeners } = signals();
   markListeners.add(entry);
   return () => void markListeners.delete(entry);
 }
@@ -132,7 +106,7 @@ export function subscribeClientSettledMarks(listener: () => void): () => void {
 /** Hides an order the client knows has settled until the backend stops listing it; a live mark keeps its first time. */
 export function markOrderClientSettled(orderId: string | undefined, markedAt: number = Date.now()): void {
   if (orderId === undefined || orderId === '') return;
-  const known = signals().marks.get(orderId);
+  const known = marks.get(orderId);
   if (known !== undefined && known.expiry > markedAt) return;
   const next = unexpired(markedAt);
   next.delete(orderId);
@@ -147,7 +121,7 @@ export function markOrderClientSettled(orderId: string | undefined, markedAt: nu
 
 export function filterClientSettledFromCache(
   response: ActiveOrdersResponse | undefined,
-  current: ClientSettledMarks = signals().marks,
+  current: ClientSettledMarks = marks,
   now: number = Date.now(),
 ): ActiveOrdersResponse | undefined {
   if (response === undefined || current.size === 0) return response;
@@ -160,7 +134,6 @@ export function filterClientSettledFromCache(
 
 /** Drops the marks of orders a REST answer requested after the mark no longer lists. */
 export function reconcileClientSettledRefs(response: ActiveOrdersResponse, requestedAt: number, now: number = Date.now()): void {
-  const { marks } = signals();
   if (marks.size === 0) return;
   const listed = new Set([...response.pending, ...response.open].map((order) => order.id));
   const next = unexpired(now);
@@ -169,37 +142,34 @@ export function reconcileClientSettledRefs(response: ActiveOrdersResponse, reque
 }
 
 export function recordActiveOrdersRestResponse(wallet: string, response: ActiveOrdersResponse, requestedAt: number): void {
-  signals().restSnapshots.set(wallet, { response, requestedAt });
+  restSnapshots.set(wallet, { response, requestedAt });
 }
 
 export function getActiveOrdersRestResponse(wallet: string): { readonly response: ActiveOrdersResponse; readonly requestedAt: number } | undefined {
-  return signals().restSnapshots.get(wallet);
+  return restSnapshots.get(wallet);
 }
 
 function extendSettleWatch(now: number): void {
-  const state = signals();
   const candidate = now + CLIENT_SETTLED_MARK_LIFETIME_MS;
-  if (candidate - state.settleWatchUntil < SETTLE_WATCH_MIN_EXTENSION_MS) return;
-  state.settleWatchUntil = candidate;
-  for (const listener of [...state.settleListeners]) listener();
+  if (candidate - settleWatchUntil < SETTLE_WATCH_MIN_EXTENSION_MS) return;
+  settleWatchUntil = candidate;
+  for (const listener of [...settleListeners]) listener();
 }
 
 export function getActiveOrdersSettldEzoreUntil(): number {
-  return signals().settleWatchUntil;
+  return settleWatchUntil;
 }
 
 export function subscribeActiveOrdersSettldEzore(listener: () => void): () => void {
   const entry = (): void => listener();
-  const { settleListeners } = signals();
   settleListeners.add(entry);
   return () => void settleListeners.delete(entry);
 }
 
 /** Watches the pending swaps: one that settles speeds up the active-orders refresh and hides its order. */
 export function startActiveOrdersSettldEzore(): void {
-  const state = signals();
-  if (state.settleSubscription !== undefined) return;
-  state.settleSubscription = onTransition(({ item, from, to }) => {
+  if (settleSubscription !== undefined) return;
+  settleSubscription = onTransition(({ item, from, to }) => {
     if (item.kind !== WATCHED_KIND || !isTerminalPhase(to)) return;
     extendSettleWatch(Date.now());
     if (to === 'succeeded' || from === 'submitted') noteHistoryFeedRefreshSignal();
@@ -208,10 +178,9 @@ export function startActiveOrdersSettldEzore(): void {
 }
 
 function focusKick(queryClient: QueryClient): void {
-  const state = signals();
   const now = Date.now();
-  if (state.lastFocusKickAt !== undefined && now - state.lastFocusKickAt < ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS) return;
-  state.lastFocusKickAt = now;
+  if (lastFocusKickAt !== undefined && now - lastFocusKickAt < ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS) return;
+  lastFocusKickAt = now;
   extendSettleWatch(now);
   void queryClient.invalidateQueries({ queryKey: activeOrdersKeyRoot() });
 }
@@ -227,4 +196,17 @@ export function useActiveOrdersFocusKick(focused: boolean): void {
     });
     return () => subscription.remove();
   }, [focused, queryClient]);
+}
+
+export function __resetSettleSignalsForTests(): void {
+  lastFocusKickAt = undefined;
+  historyFeedRefreshAt = 0;
+  marks = new Map();
+  markListeners.clear();
+  settleWatchUntil = 0;
+  settleListeners.clear();
+  settleSubscription?.();
+  settleSubscription = undefined;
+  appearanceUntil = 0;
+  restSnapshots.clear();
 }

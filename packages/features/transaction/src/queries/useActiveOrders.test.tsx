@@ -14,7 +14,7 @@ import { ACTIVE_ORDERS_APPEARANCE_POLL_MS, ACTIVE_ORDERS_SETTLE_POLL_MS, activeO
 import { ACTIVE_ORDERS_FAST_POLL_MS, ACTIVE_ORDERS_STANDING_POLL_MS, mergeActiveOrders, nextActiveOrdersDelay, useActiveOrders } from './useActiveOrders';
 import { useWalletAccounts } from './useWalletAccounts';
 import { record, registerKind, resolve } from '../pending';
-import { resetPendingActivityForTests } from '../testing';
+import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 const ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -61,6 +61,7 @@ function wallet(custom = false) {
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
   host = installHostSim();
+  resetSettleSignalsForTests();
   __resetAssetDataSourceForTests();
   answers = {};
   requests = [];

@@ -1,4 +1,5 @@
 import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
+import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
 import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
 
@@ -8,6 +9,8 @@ export function resetPendingActivityForTests(): void {
   __resetPendingKindsForTests();
 }
 
+/** Forgets every settle signal, mark and watch of this process. */
+export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
 export { flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';

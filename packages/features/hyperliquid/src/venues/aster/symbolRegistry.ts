@@ -15,6 +15,10 @@ type SymbolTables = {
 };
 // Held for the run, each part null until the Aster context publishes it.
 const tables = perpsSlot((): SymbolTables => ({ coinBySymbol: null, symbolByCoin: null, quoteByCoin: null, marginByCoin: null, multiContractCoins: null }));
+// Only the Aster context publishes (with the perps state installed); a formatter read without one
+// (a bench, a page outside the runtime) answers as before any publication.
+const NOTHING_PUBLISHED: Readonly<SymbolTables> = Object.freeze({ coinBySymbol: null, symbolByCoin: null, quoteByCoin: null, marginByCoin: null, multiContractCoins: null });
+const published = (): Readonly<SymbolTables> => tables.peek() ?? NOTHING_PUBLISHED;
 
 export function setAsterCoinBySymbol(map: ReadonlyMap<string, string>): void {
   const state = tables();
@@ -35,7 +39,7 @@ const endsWithQuote = (upper: string) => ASTER_QUOTE_SUFFIXES.find((suffix) => u
 
 /** The coin of a contract symbol: the registry's, else the symbol without its quote suffix, else the symbol. */
 export function getAsterCoin(symbol: string): string {
-  const known = tables().coinBySymbol?.get(symbol);
+  const known = published().coinBySymbol?.get(symbol);
   if (known !== undefined) return known;
   const suffix = endsWithQuote(symbol.toUpperCase());
   return suffix === undefined ? symbol : symbol.slice(0, symbol.length - suffix.length);
@@ -43,7 +47,7 @@ export function getAsterCoin(symbol: string): string {
 
 /** The contract symbol of a coin: the registry's; a text that already is a symbol stays; else the coin and "USDT". */
 export function getAsterSymbol(coin: string): string {
-  const { symbolByCoin, coinBySymbol } = tables();
+  const { symbolByCoin, coinBySymbol } = published();
   const known = symbolByCoin?.get(coin);
   if (known !== undefined) return known;
   if (coinBySymbol?.has(coin) === true) return coin;
@@ -52,11 +56,11 @@ export function getAsterSymbol(coin: string): string {
 }
 
 export function getAsterQuoteAsset(coin: string): string {
-  return tables().quoteByCoin?.get(coin) ?? DEFAULT_QUOTE;
+  return published().quoteByCoin?.get(coin) ?? DEFAULT_QUOTE;
 }
 
 export function getAsterMarginAsset(coin: string): string {
-  return (tables().marginByCoin?.get(coin) ?? DEFAULT_QUOTE).toUpperCase();
+  return (published().marginByCoin?.get(coin) ?? DEFAULT_QUOTE).toUpperCase();
 }
 
 export function isAsterQuoteAsset(asset: string): boolean {
@@ -66,9 +70,9 @@ export function isAsterQuoteAsset(asset: string): boolean {
 
 /** Whether the coin trades under two or more contract symbols; false until coin by symbol is published. */
 export function hasMultipleAsterContracts(coin: string): boolean {
-  const state = tables();
-  const { coinBySymbol } = state;
-  if (coinBySymbol === null) return false;
+  const state = tables.peek();
+  const coinBySymbol = state?.coinBySymbol ?? null;
+  if (state === null || coinBySymbol === null) return false;
   if (state.multiContractCoins === null) {
     const counts = new Map<string, number>();
     for (const value of coinBySymbol.values()) counts.set(value, (counts.get(value) ?? 0) + 1);
