@@ -1,12 +1,10 @@
 import { type AsterVenue, type HostSim, type HostSimOptions, type SimCrashReporter, type SimSigningModule, installCrashReporter, installHostSim, installSigningModule, startAsterVenue } from '@mivrawallet/host-sim';
 
-import { __resetAsterV3AuthForTests } from '../venues/aster/agentSetup';
 import { setAsterVenueSettings } from '../venues/aster/settings';
 import { __resetAsterV1AuthForTests } from '../venues/aster/v1Auth';
 
-/** The Aster state still kept outside the perps state back to its start: set-up state, v1 login, venue settings. */
+/** The Aster state still kept outside the perps state back to its start: the v1 login and the venue settings. */
 export function resetAsterStateForTests(): void {
-  __resetAsterV3AuthForTests();
   __resetAsterV1AuthForTests();
   setAsterVenueSettings(null);
 }
