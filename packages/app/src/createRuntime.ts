@@ -32,7 +32,7 @@ import {
 import { installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
-import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
+import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
 import {
@@ -58,7 +58,14 @@ import {
   setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap/runtime';
-import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction/runtime';
+import {
+  armActivitiesRealtimeSessionIfEnabled,
+  createActivityRuntimeState,
+  createTransactionApi,
+  installActivityRuntimeState,
+  pendingActivity,
+  refreshActiveOrdersAfterPlacement,
+} from '@mivrawallet/transaction/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import {
@@ -165,6 +172,12 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // service address (a dev host's stub), so no funding screen meets an unset address.
   setRelayBaseUrl(relayBase);
 
+  // The activity feature's process state: the perp order canceller handed over below, the orders
+  // being cancelled and the statuses the update guard has seen.
+  const uninstallActivityState = installActivityRuntimeState(createActivityRuntimeState());
+  // The perps feature's process state: error-report sampling, the home's favourites and scroll
+  // request, the venues' symbol tables and the position counters' write order.
+  const uninstallPerpsState = installPerpsRuntimeState(createPerpsRuntimeState());
   // The order history cancels open Hyperliquid orders with the stored agent, on the venue of this
   // run's address table; without a venue address it offers no such cancel.
   const hyperliquidVenue = getHyperliquidVenueSettings();
@@ -184,6 +197,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     unregisterHyperliquidCancel();
     uninstallOutsideAddresses();
     uninstallSwapState();
+    uninstallPerpsState();
+    uninstallActivityState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

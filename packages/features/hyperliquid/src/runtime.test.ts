@@ -1,5 +1,5 @@
 import { type HostSim, type HyperliquidVenue, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
+import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel, setHyperliquidVenueSettings } from './runtime';
 import { enableAgent } from './venues/hyperliquid/agentStore';
@@ -18,7 +18,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetPerpOrderCancellerForTests();
   setHyperliquidVenueSettings(null);
   host.uninstall();
   await venue.close();

@@ -6,6 +6,8 @@ import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/
 import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenueSettings } from './venues/hyperliquid/venueSettings';
 
 export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClientSettings };
+// The feature's process state, made and installed once by the composition root.
+export { createPerpsRuntimeState, installPerpsRuntimeState, type PerpsRuntimeState } from './perpsRuntimeState';
 // Aster's addresses (v3, v1, chain RPC), set before start-up like the Hyperliquid ones.
 export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';
 // Aster's chains, treasury contracts and token icon base, set before start-up.

@@ -5,3 +5,5 @@ export * as pendingActivity from './pending';
 export { refreshActiveOrdersAfterPlacement } from './orders/settleSignals';
 export { activitiesChannel, armActivitiesRealtimeSessionIfEnabled, normalizeActivitiesEvent } from './realtime/activitiesChannel';
 export { registerPerpOrderCanceller, type PerpCancelTarget, type PerpOrderCanceller } from './orderDetail/cancelTargets';
+// The feature's process state, made and installed once by the composition root.
+export { createActivityRuntimeState, installActivityRuntimeState, type ActivityRuntimeState } from './activityRuntimeState';

@@ -15,6 +15,7 @@ export function stepForValue(value: number): number {
 }
 
 // Tick lists are kept for the process: the ruler asks for the same bounds on every render.
+// A pure cache of a pure function (the ticks of a range never change), so one per process is right.
 const tickCache = new Map<string, readonly number[]>();
 
 /** Ticks from the minimum by the step of each value's band, then the maximum itself. */

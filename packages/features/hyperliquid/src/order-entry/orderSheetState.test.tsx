@@ -4,8 +4,9 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import * as analytics from '../analytics';
+import { renewPerpsStateForTests } from '../testing/perpsStateForTests';
 import { ORDER_SHEET_TOUR_SEEN_KEY, PERPS_ORDER_SHEET_TOUR_SNAPS, PERPS_ORDER_SHEET_TOUR_STEPS, type UserSnapInput, usePerpsOrderSheetTour, usePerpsOrderSheetUserSnap } from './orderSheetHostState';
-import { TP_SL_INPUT_MODE_KEY, clearTpSlInputMode, getTpSlInputMode, hydrateTpSlInputMode, isTpSlInputModeHydrated, setTpSlInputMode } from './tpSlInputMode';
+import { TP_SL_INPUT_MODE_KEY, getTpSlInputMode, hydrateTpSlInputMode, isTpSlInputModeHydrated, setTpSlInputMode } from './tpSlInputMode';
 
 let store: MemoryKeyValueStore;
 let restore: () => void;
@@ -17,7 +18,6 @@ const useStore = (seed: Record<string, string> = {}) => {
 beforeEach(() => useStore());
 afterEach(() => {
   restore();
-  clearTpSlInputMode();
   jest.restoreAllMocks();
 });
 
@@ -111,14 +111,14 @@ describe('the TP/SL input mode', () => {
     expect(getTpSlInputMode()).toBe(mode);
   });
 
-  it('keeps the mode in memory when storage fails', async () => {
+  it('keeps the mode in memory when storage fails, for the run only', async () => {
     store.failNext('getItem');
     await hydrateTpSlInputMode();
     expect(isTpSlInputModeHydrated()).toBe(true);
     store.failNext('setItem');
     setTpSlInputMode('price');
     expect(getTpSlInputMode()).toBe('price');
-    clearTpSlInputMode();
+    renewPerpsStateForTests();
     expect([getTpSlInputMode(), isTpSlInputModeHydrated()]).toEqual(['profit', false]);
   });
 });

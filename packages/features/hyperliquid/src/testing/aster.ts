@@ -1,17 +1,10 @@
 import { type AsterVenue, type HostSim, type HostSimOptions, type SimCrashReporter, type SimSigningModule, installCrashReporter, installHostSim, installSigningModule, startAsterVenue } from '@mivrawallet/host-sim';
 
-import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
-import { __resetAsterV3AuthForTests } from '../venues/aster/agentSetup';
 import { setAsterVenueSettings } from '../venues/aster/settings';
-import { resetNonce } from '../venues/aster/signing';
-import { __resetAsterSymbolRegistryForTests } from '../venues/aster/symbolRegistry';
 import { __resetAsterV1AuthForTests } from '../venues/aster/v1Auth';
 
-/** Every process-wide Aster state back to its start: set-up state, nonce, registry, v1 login. */
+/** The Aster state still kept outside the perps state back to its start: the v1 login and the venue settings. */
 export function resetAsterStateForTests(): void {
-  __resetAsterV3AuthForTests();
-  resetNonce();
-  __resetAsterSymbolRegistryForTests();
   __resetAsterV1AuthForTests();
   setAsterVenueSettings(null);
 }
@@ -45,7 +38,6 @@ export async function startAsterStubs(options: HostSimOptions = {}): Promise<Ast
     reports: () => reporter.reports.map((report) => (report.error instanceof Error ? report.error.message : String(report.error))),
     close: async () => {
       resetAsterStateForTests();
-      __resetHlErrorSamplingForTests();
       reporter.uninstall();
       host.uninstall();
       await venue.close();

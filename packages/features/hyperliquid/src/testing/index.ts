@@ -4,26 +4,14 @@ import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverride
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
-import { clearPerpsProvidersCache } from '../venues/catalogue';
-import { clearPerpsMarketVenuesCache } from '../venues/hooks';
-import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
-import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
 import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
-import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
-import { clearPreferredVenues } from '../venues/preferredVenue';
 import { resetAsterStateForTests } from './aster';
 
-export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
 export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
+export { forgetPerpsStateForTests, renewPerpsStateForTests } from './perpsStateForTests';
 
 /** Every process-wide perps state back to its start: caches, sampling, the dex list. */
 export function resetPerpsStateForTests(): void {
-  clearPerpsProvidersCache();
-  clearPerpsMarketVenuesCache();
-  clearPreferredVenues();
-  resetHip3Dexes();
-  resetAssetIdReloadState();
-  __resetHlErrorSamplingForTests();
   resetCoinSymbolsForTests();
   resetAsterStateForTests();
 }

@@ -4,6 +4,8 @@
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
+import { perpsSlot } from '../perpsRuntimeState';
+
 export type PositionKey = { readonly provider: string; readonly coin: string };
 
 type Counters = { readonly id: string; readonly adds: number };
@@ -26,8 +28,9 @@ function parseCounters(text: string | null): Counters | null {
 }
 
 // One chain per position, so two adds finishing together both count.
-const chains = new Map<string, Promise<unknown>>();
+const positionChains = perpsSlot(() => ({ chains: new Map<string, Promise<unknown>>() }));
 function serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const { chains } = positionChains();
   const next = (chains.get(key) ?? Promise.resolve()).then(work, work);
   const tail = next.catch(() => undefined);
   chains.set(key, tail);

@@ -1,6 +1,6 @@
 import type { HlOrderWire } from '../venues/hyperliquid/exchangeActions';
 import type { HlOpenOrder } from '../venues/hyperliquid/orderBook';
-import { resetHip3Dexes, setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
+import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import {
   type PerpsRegistrationClient,
   fetchAllOpenOrders,
@@ -28,7 +28,6 @@ const trigger = (oid: number, side: 'B' | 'A', triggerPx: string, coin = 'BTC'):
 
 afterEach(() => {
   jest.useRealTimers();
-  resetHip3Dexes();
 });
 
 describe('registering placed orders', () => {

@@ -21,7 +21,7 @@ import {
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import type { PayWithSource } from '../order-entry/orderSizeMath';
-import { type PerpsStubs, resetAssetIdReloadState, startPerpsStubs } from '../testing';
+import { type PerpsStubs, startPerpsStubs } from '../testing';
 import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
@@ -73,7 +73,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  resetAssetIdReloadState();
   client.subClient.close();
   restoreSocket();
   signer.uninstall();

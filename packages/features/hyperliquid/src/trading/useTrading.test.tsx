@@ -8,7 +8,7 @@ import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type HyperliquidVenue, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { type PerpsStubs, resetAssetIdReloadState, startPerpsStubs } from '../testing';
+import { type PerpsStubs, startPerpsStubs } from '../testing';
 import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
 import { buildHlDisplayPosition } from '../venues/balance/displayPosition';
@@ -54,7 +54,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  resetAssetIdReloadState();
   client.subClient.close();
   restoreSocket();
   await venue.close();

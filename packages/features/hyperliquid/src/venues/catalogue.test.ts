@@ -1,8 +1,8 @@
+import { renewPerpsStateForTests } from '../testing/perpsStateForTests';
 import {
   PERPS_PROVIDERS_CACHE_MS,
   PERPS_PROVIDERS_TIMEOUT_MS,
   type PerpsProviderInfo,
-  clearPerpsProvidersCache,
   loadPerpsProviders,
   parsePerpsProviders,
   resolveVenueBranding,
@@ -77,7 +77,6 @@ describe('loadPerpsProviders', () => {
     jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
   });
   afterEach(() => {
-    clearPerpsProvidersCache();
     jest.useRealTimers();
   });
 
@@ -108,9 +107,9 @@ describe('loadPerpsProviders', () => {
     expect(pending).toHaveLength(1);
   });
 
-  it('a reply to a request the cache was cleared under fills nothing', async () => {
+  it('a reply to a request of an earlier run fills nothing of the new run\'s cache', async () => {
     const first = loadPerpsProviders(client);
-    clearPerpsProvidersCache();
+    renewPerpsStateForTests();
     pending[0]?.resolve(reply);
     await first;
     void loadPerpsProviders(client);

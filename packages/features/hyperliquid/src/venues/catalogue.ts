@@ -1,6 +1,7 @@
 import { isRecord, readField } from '@mivrawallet/bridges';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 
+import { perpsSlot } from '../perpsRuntimeState';
 import { withHlTimeout } from './hlRequest';
 import type { PerpsHttpClient } from './marketVenues';
 import { type PerpsProvider, isPerpsProvider } from './provider';
@@ -77,14 +78,12 @@ export async function fetchPerpsProviders(httpClient: PerpsHttpClient, signal?: 
 
 type CachedCatalogue = { readonly list: readonly PerpsProviderInfo[]; readonly at: number };
 
-// One catalogue for the process: every perps screen reads the same venues.
-let cachedCatalogue: CachedCatalogue | null = null;
-let catalogueInFlight: Promise<readonly PerpsProviderInfo[]> | null = null;
-// Grows on every clear, so that a request forgotten by a clear never fills the cache after it.
-let catalogueEpoch = 0;
+// One catalogue for the run: every perps screen reads the same venues.
+const catalogue = perpsSlot((): { cached: CachedCatalogue | null; inFlight: Promise<readonly PerpsProviderInfo[]> | null } => ({ cached: null, inFlight: null }));
 
 /** The cached catalogue, fresh or not, for a screen to show while it loads; null before any. */
 export function peekPerpsProviders(): { readonly list: readonly PerpsProviderInfo[]; readonly fresh: boolean } | null {
+  const cachedCatalogue = catalogue().cached;
   if (cachedCatalogue === null) return null;
   return { list: cachedCatalogue.list, fresh: Date.now() - cachedCatalogue.at < PERPS_PROVIDERS_CACHE_MS };
 }
@@ -93,26 +92,21 @@ export function peekPerpsProviders(): { readonly list: readonly PerpsProviderInf
 export function loadPerpsProviders(httpClient: PerpsHttpClient): Promise<readonly PerpsProviderInfo[]> {
   const peeked = peekPerpsProviders();
   if (peeked?.fresh === true) return Promise.resolve(peeked.list);
-  if (catalogueInFlight !== null) return catalogueInFlight;
-  const epoch = catalogueEpoch;
+  // The state the request started in: a reply that comes after a new run began fills only the old one.
+  const state = catalogue();
+  if (state.inFlight !== null) return state.inFlight;
   const request = fetchPerpsProviders(httpClient).then((list) => {
     // A reply after the time limit failed its callers still fills the cache.
-    if (epoch === catalogueEpoch) cachedCatalogue = { list, at: Date.now() };
+    state.cached = { list, at: Date.now() };
     return list;
   });
   const inFlight = withHlTimeout(request, PERPS_PROVIDERS_TIMEOUT_MS, 'providers');
-  catalogueInFlight = inFlight;
+  state.inFlight = inFlight;
   const forget = () => {
-    if (catalogueInFlight === inFlight) catalogueInFlight = null;
+    if (state.inFlight === inFlight) state.inFlight = null;
   };
   inFlight.then(forget, forget);
   // The late reply's own failure has no caller left to see it.
   request.catch(() => undefined);
   return inFlight;
-}
-
-export function clearPerpsProvidersCache(): void {
-  catalogueEpoch += 1;
-  cachedCatalogue = null;
-  catalogueInFlight = null;
 }

@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 
 import { type PerpsStubs, startPerpsStubs } from '../testing';
-import { PERPS_MARKET_VENUES_CACHE_MS, clearPerpsMarketVenuesCache, usePerpsLiquidationInsights, usePerpsMarketVenues, usePerpsProviders, usePreferredVenue } from './hooks';
+import { PERPS_MARKET_VENUES_CACHE_MS, usePerpsLiquidationInsights, usePerpsMarketVenues, usePerpsProviders, usePreferredVenue } from './hooks';
 import { PREFERRED_VENUE_STORAGE_KEY, setPreferredVenue } from './preferredVenue';
 
 let stubs: PerpsStubs;
@@ -21,7 +21,6 @@ const fakeClock = (): number => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  clearPerpsMarketVenuesCache();
   await stubs.close();
 });
 

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
+import { perpsSlot } from '../perpsRuntimeState';
+
 import { type PerpsProviderInfo, loadPerpsProviders, peekPerpsProviders } from './catalogue';
 import { type PerpsInsightItem, fetchPerpsLiquidationInsights } from './insights';
 import { type PerpsVenue, fetchPerpsMarketVenues, pickPrimaryVenue } from './marketVenues';
@@ -72,16 +74,12 @@ export function usePreferredVenue(): PreferredVenueApi {
 export const PERPS_MARKET_VENUES_CACHE_MS = 300_000;
 
 // The venues of each market seen in this run, by "<provider or *>:<coin>".
-const venuesCache = new Map<string, { readonly venues: readonly PerpsVenue[]; readonly at: number }>();
-
-export function clearPerpsMarketVenuesCache(): void {
-  venuesCache.clear();
-}
+const venuesCache = perpsSlot(() => new Map<string, { readonly venues: readonly PerpsVenue[]; readonly at: number }>());
 
 const EMPTY_VENUES: readonly PerpsVenue[] = Object.freeze([]);
 
 function cachedVenues(key: string): { readonly venues: readonly PerpsVenue[]; readonly fresh: boolean } {
-  const entry = venuesCache.get(key);
+  const entry = venuesCache().get(key);
   if (entry === undefined) return { venues: EMPTY_VENUES, fresh: false };
   return { venues: entry.venues, fresh: Date.now() - entry.at < PERPS_MARKET_VENUES_CACHE_MS };
 }
@@ -110,11 +108,12 @@ export function usePerpsMarketVenues(
       return undefined;
     }
     setShown({ key, venues: cached.venues, isLoading: true });
+    const cache = venuesCache();
     const cancel = new AbortController();
     fetchPerpsMarketVenues(client, coin, provider, cancel.signal).then(
       (venues) => {
         if (cancel.signal.aborted) return;
-        venuesCache.set(key, { venues, at: Date.now() });
+        cache.set(key, { venues, at: Date.now() });
         shownFromReply.current = key;
         setShown({ key, venues, isLoading: false });
       },

@@ -45,7 +45,6 @@ export {
   PERPS_PROVIDERS_CACHE_MS,
   PERPS_PROVIDERS_PATH,
   PERPS_PROVIDERS_TIMEOUT_MS,
-  clearPerpsProvidersCache,
   fetchPerpsProviders,
   findPerpsProviderInfo,
   loadPerpsProviders,
@@ -58,7 +57,6 @@ export {
 } from './catalogue';
 export {
   PREFERRED_VENUE_STORAGE_KEY,
-  clearPreferredVenues,
   getPreferredVenue,
   hydratePreferredVenues,
   isPreferredVenuesHydrated,
@@ -97,7 +95,6 @@ export {
   USDC_TOKEN,
   getHip3DexCollateralToken,
   getHip3Dexes,
-  resetHip3Dexes,
   resolveHip3Dexes,
   setHip3DexCollateralToken,
   setHip3Dexes,
@@ -120,7 +117,6 @@ export {
 } from './liveFeed/beAccount';
 export {
   PERPS_MARKET_VENUES_CACHE_MS,
-  clearPerpsMarketVenuesCache,
   usePerpsLiquidationInsights,
   usePerpsMarketVenues,
   usePerpsProviders,

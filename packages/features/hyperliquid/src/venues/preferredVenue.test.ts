@@ -1,9 +1,9 @@
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
+import { renewPerpsStateForTests } from '../testing/perpsStateForTests';
 import {
   PREFERRED_VENUE_STORAGE_KEY,
-  clearPreferredVenues,
   getPreferredVenue,
   hydratePreferredVenues,
   isPreferredVenuesHydrated,
@@ -21,7 +21,6 @@ const written = () => {
 };
 
 afterEach(() => {
-  clearPreferredVenues();
   host.uninstall();
 });
 
@@ -103,21 +102,21 @@ describe('the preferred venue table', () => {
     expect(written()).toBeUndefined();
   });
 
-  it('clearing empties memory and forgets hydration; the device copy stays and loads again', async () => {
+  it('a new run starts with an empty table, not hydrated; the device copy stays and loads again', async () => {
     start(JSON.stringify({ BTC: { provider: 'aster', coin: 'BTC' } }));
     await hydratePreferredVenues();
-    clearPreferredVenues();
+    renewPerpsStateForTests();
     expect(isPreferredVenuesHydrated()).toBe(false);
     expect(getPreferredVenue('BTC')).toBeNull();
     await hydratePreferredVenues();
     expect(getPreferredVenue('BTC')).toEqual({ provider: 'aster', coin: 'BTC' });
   });
 
-  it('a read still running when the table is cleared fills nothing and counts for nothing', async () => {
+  it('a read still running when a new run begins fills nothing of the new run\'s table and counts for nothing', async () => {
     start(JSON.stringify({ BTC: { provider: 'aster', coin: 'BTC' } }));
     const release = host.storage.holdReads();
     const early = hydratePreferredVenues();
-    clearPreferredVenues();
+    renewPerpsStateForTests();
     release();
     await early;
     expect(getPreferredVenue('BTC')).toBeNull();

@@ -1,5 +1,7 @@
 import { getKeyValueStore, isRecord } from '@mivrawallet/bridges';
 
+import { perpsSlot } from '../perpsRuntimeState';
+
 export const PREFERRED_VENUE_STORAGE_KEY = 'perps_preferred_venue_v1';
 
 export type PreferredVenue = { readonly provider: string; readonly coin: string };
@@ -10,12 +12,9 @@ export function preferredVenueKey(coinOrMarketId: string): string {
   return (colon < 0 ? coinOrMarketId : coinOrMarketId.slice(colon + 1)).toUpperCase();
 }
 
-// The user's venue per coin for the process, mirrored to the device.
-let venues: Readonly<Record<string, PreferredVenue>> = Object.freeze({});
-let hydrated = false;
-let hydration: Promise<void> | null = null;
-// Grows on every clear: a read started before a clear must not refill the emptied table.
-let epoch = 0;
+type PreferredVenues = { venues: Readonly<Record<string, PreferredVenue>>; hydrated: boolean; hydration: Promise<void> | null };
+// The user's venue per coin for the run, mirrored to the device.
+const preferred = perpsSlot((): PreferredVenues => ({ venues: Object.freeze({}), hydrated: false, hydration: null }));
 
 function storedVenues(text: string | null): Record<string, PreferredVenue> {
   const out: Record<string, PreferredVenue> = {};
@@ -30,30 +29,32 @@ function storedVenues(text: string | null): Record<string, PreferredVenue> {
 
 /** Reads the device copy once per process (callers meanwhile share the read); choices made before it win. */
 export function hydratePreferredVenues(): Promise<void> {
-  if (hydrated) return Promise.resolve();
-  if (hydration !== null) return hydration;
-  const started = epoch;
+  // The state the read started in: a read that ends after a new run began fills only the old one.
+  const state = preferred();
+  if (state.hydrated) return Promise.resolve();
+  if (state.hydration !== null) return state.hydration;
   const run = (async () => {
     try {
       const stored = storedVenues(await getKeyValueStore().getItem(PREFERRED_VENUE_STORAGE_KEY));
-      if (started === epoch) venues = Object.freeze({ ...stored, ...venues });
+      state.venues = Object.freeze({ ...stored, ...state.venues });
     } catch {
       // Unreadable device data: the choices start empty.
     }
-    if (started === epoch) hydrated = true;
+    state.hydrated = true;
   })();
-  hydration = run;
+  state.hydration = run;
   void run.finally(() => {
-    if (hydration === run) hydration = null;
+    if (state.hydration === run) state.hydration = null;
   });
   return run;
 }
 
 export function isPreferredVenuesHydrated(): boolean {
-  return hydrated;
+  return preferred().hydrated;
 }
 
 export function getPreferredVenue(coinOrMarketId: string): PreferredVenue | null {
+  const { venues } = preferred();
   const key = preferredVenueKey(coinOrMarketId);
   return Object.hasOwn(venues, key) ? (venues[key] ?? null) : null;
 }
@@ -63,16 +64,9 @@ export function getPreferredVenue(coinOrMarketId: string): PreferredVenue | null
  * for hydration, so the stored choices of other coins are in the table it writes.
  */
 export function setPreferredVenue(coinOrMarketId: string, venue: PreferredVenue): void {
-  venues = Object.freeze({ ...venues, [preferredVenueKey(coinOrMarketId)]: { provider: venue.provider, coin: venue.coin } });
+  const state = preferred();
+  state.venues = Object.freeze({ ...state.venues, [preferredVenueKey(coinOrMarketId)]: { provider: venue.provider, coin: venue.coin } });
   void hydratePreferredVenues()
-    .then(() => getKeyValueStore().setItem(PREFERRED_VENUE_STORAGE_KEY, JSON.stringify(venues)))
+    .then(() => getKeyValueStore().setItem(PREFERRED_VENUE_STORAGE_KEY, JSON.stringify(state.venues)))
     .catch(() => undefined);
-}
-
-/** Empties the table in memory and forgets hydration; the device copy stays. */
-export function clearPreferredVenues(): void {
-  epoch += 1;
-  venues = Object.freeze({});
-  hydrated = false;
-  hydration = null;
 }

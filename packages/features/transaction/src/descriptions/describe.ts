@@ -115,6 +115,8 @@ export function titleKeyFor(activity: OrderSystemActivity): string | undefined {
   }
 }
 
+// The default-language labels, built on first use: a pure cache (the same labels every time), so one
+// per process is right.
 let defaultLabels: ActivityLabels | undefined;
 
 /** The activity's title in the labels' language; an unknown chain kind is shown as its own words. */

@@ -12,6 +12,7 @@ export function textHash(text: string): number {
   return hash;
 }
 
+// A pure cache of a pure function (a text always gives the same pair), so one per process is right.
 const cache = new Map<string, { readonly color: string; readonly background: string }>();
 
 /** The letter colour and tint of a text; the same text always gives the same pair. */

@@ -1,14 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
-let cancelling: ReadonlySet<string> = Object.freeze(new Set<string>());
-const listeners = new Set<() => void>();
+import { activitySlot } from '../activityRuntimeState';
+
+// The orders being cancelled in this run, and the screens drawing them.
+const cancellingSlot = activitySlot((): { cancelling: ReadonlySet<string>; readonly listeners: Set<() => void> } => ({ cancelling: Object.freeze(new Set<string>()), listeners: new Set() }));
 
 function replace(next: Set<string>): void {
-  cancelling = Object.freeze(next);
-  for (const listener of [...listeners]) listener();
+  const slot = cancellingSlot();
+  slot.cancelling = Object.freeze(next);
+  for (const listener of [...slot.listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = cancellingSlot();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -16,15 +20,17 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function getCancellingOrders(): ReadonlySet<string> {
-  return cancelling;
+  return cancellingSlot().cancelling;
 }
 
 export function markCancelling(orderId: string): void {
+  const cancelling = getCancellingOrders();
   if (cancelling.has(orderId)) return;
   replace(new Set([...cancelling, orderId]));
 }
 
 export function unmarkCancelling(orderId: string): void {
+  const cancelling = getCancellingOrders();
   if (!cancelling.has(orderId)) return;
   const next = new Set(cancelling);
   next.delete(orderId);
@@ -33,6 +39,7 @@ export function unmarkCancelling(orderId: string): void {
 
 /** Keeps only the ids still open; tells nobody when nothing goes. */
 export function pruneCancelling(openIds: ReadonlySet<string> | readonly string[]): void {
+  const cancelling = getCancellingOrders();
   if (cancelling.size === 0) return;
   const open = openIds instanceof Set ? openIds : new Set(openIds);
   const next = new Set([...cancelling].filter((id) => open.has(id)));
@@ -42,9 +49,4 @@ export function pruneCancelling(openIds: ReadonlySet<string> | readonly string[]
 /** The ids being cancelled; the same set object until it changes. */
 export function useCancellingOrders(): ReadonlySet<string> {
   return useSyncExternalStore(subscribe, getCancellingOrders, getCancellingOrders);
-}
-
-export function __resetCancellingOrders(): void {
-  cancelling = Object.freeze(new Set<string>());
-  listeners.clear();
 }

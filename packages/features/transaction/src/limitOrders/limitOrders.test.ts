@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { __resetCancellingOrders } from '../testing';
 import {
   formatLimitRate,
   isSwapLimitOrder,
@@ -140,8 +139,6 @@ describe('limit rate', () => {
 });
 
 describe('cancelling orders', () => {
-  beforeEach(() => __resetCancellingOrders());
-
   it('notifies once per change and keeps the same set until one', () => {
     const { result } = renderHook(() => useCancellingOrders());
     const first = result.current;

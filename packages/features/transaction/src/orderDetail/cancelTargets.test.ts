@@ -1,5 +1,5 @@
 import { mapActivity } from '../orders/activityRecords';
-import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller, legacyCancelOrderId, perpCancelTarget, registerPerpOrderCanceller } from './cancelTargets';
+import { getPerpOrderCanceller, legacyCancelOrderId, perpCancelTarget, registerPerpOrderCanceller } from './cancelTargets';
 
 const UUID = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
 const USER = '0x' + 'aB'.repeat(20);
@@ -84,8 +84,6 @@ describe('perpCancelTarget', () => {
 });
 
 describe('the perp canceller slot', () => {
-  afterEach(() => __resetPerpOrderCancellerForTests());
-
   it('is empty until installed; a replaced canceller\'s undo leaves the newer one', () => {
     expect(getPerpOrderCanceller()).toBeNull();
     const first = async () => true;

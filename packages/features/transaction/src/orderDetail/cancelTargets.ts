@@ -1,3 +1,4 @@
+import { activitySlot } from '../activityRuntimeState';
 import type { OrderSystemActivity } from '../orders/activityRecords';
 import { isPerpActivity, isPerpAsset, perpLegs, perpMarketKey } from '../descriptions/perps';
 
@@ -68,23 +69,21 @@ export function perpCancelTarget(activity: OrderSystemActivity): PerpCancelTarge
   };
 }
 
-let installedCanceller: PerpOrderCanceller | null = null;
+const cancellerSlot = activitySlot((): { installed: PerpOrderCanceller | null } => ({ installed: null }));
 
 /**
- * Installs the process's perp order canceller. The returned undo empties the slot only while it
- * still holds this canceller, so a late undo of a replaced one leaves the newer in place.
+ * Installs the run's perp order canceller. The returned undo empties the slot only while it still
+ * holds this canceller, so a late undo of a replaced one leaves the newer in place.
  */
 export function registerPerpOrderCanceller(canceller: PerpOrderCanceller): () => void {
-  installedCanceller = canceller;
+  const slot = cancellerSlot();
+  slot.installed = canceller;
   return () => {
-    if (installedCanceller === canceller) installedCanceller = null;
+    if (slot.installed === canceller) slot.installed = null;
   };
 }
 
+/** The installed canceller; none while no activity state is installed (before start-up, after the runtime went). */
 export function getPerpOrderCanceller(): PerpOrderCanceller | null {
-  return installedCanceller;
-}
-
-export function __resetPerpOrderCancellerForTests(): void {
-  installedCanceller = null;
+  return cancellerSlot.peek()?.installed ?? null;
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { __resetEarnTransactionsForTests, addEarnTransaction, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
+import { addEarnTransaction, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 import { parseActivityParam, useAutoCloseMissingDetail, useLiveEarnActivity, type AutoCloseInput } from './detailHooks';
 
 const wire = { id: 'o1', type: 'swap', status: 'pending', timestamp: '2026-01-01T00:00:00Z', legs: [{ asset: 'c60', amount: '5', direction: 'out' }] };
@@ -61,7 +61,6 @@ describe('useLiveEarnActivity', () => {
   });
   afterEach(async () => {
     await flushEarnTransactionWritesForTests();
-    __resetEarnTransactionsForTests();
     host.uninstall();
   });
 

@@ -1,3 +1,5 @@
+import { activitySlot } from '../activityRuntimeState';
+
 const TERMINAL_STATUSES: ReadonlySet<string> = new Set(['completed', 'failed', 'refunded', 'cancelled', 'expired']);
 /** How many activity ids the guard remembers. */
 export const ACTIVITY_GUARD_MEMORY_MAX = 500;
@@ -10,13 +12,15 @@ export function statusPriority(status: string): 0 | 1 {
   return isTerminalStatus(status) ? 1 : 0;
 }
 
-const remembered = new Map<string, { readonly priority: number; readonly time: number }>();
+// The newest status seen of each activity in this run, oldest first.
+const guardMemory = activitySlot(() => new Map<string, { readonly priority: number; readonly time: number }>());
 
 /**
  * Whether an update may replace what the app holds: a terminal status beats any other, a
  * non-terminal never replaces a terminal one, and between equals only a strictly newer time wins.
  */
 export function shouldApplyActivityUpdate(id: string, status: string, updatedAtMs: number): boolean {
+  const remembered = guardMemory();
   const priority = statusPriority(status);
   const known = remembered.get(id);
   if (known !== undefined) {
@@ -30,10 +34,6 @@ export function shouldApplyActivityUpdate(id: string, status: string, updatedAtM
     if (oldest.done !== true) remembered.delete(oldest.value);
   }
   return true;
-}
-
-export function __resetActivityGuardForTests(): void {
-  remembered.clear();
 }
 
 export type HistoryBackfillEntry = { readonly wallet_address: string; readonly retry_after_ms?: number };

@@ -1,6 +1,5 @@
 import { relevantBackfillRetryMs, shouldApplyActivityUpdate } from './activityGuard';
 import { fromActivityType, mapActivity, ORDER_FAMILY_VALUES, toActivityType } from './activityRecords';
-import { resetActivityGuardForTests } from '../testing';
 
 const WIRE = {
   id: 'a1',
@@ -40,8 +39,6 @@ describe('activity mapping', () => {
 });
 
 describe('the last-writer guard', () => {
-  beforeEach(() => resetActivityGuardForTests());
-
   it.each([
     ['an equal-priority update at the same time', [['pending', 10]], ['processing', 10], false],
     ['a newer update of equal priority', [['pending', 10]], ['processing', 11], true],

@@ -3,7 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { ACTIVITIES_WS_FLAG, addressFromActivitiesChannel, armActivitiesRealtimeSession, armActivitiesRealtimeSessionIfEnabled, isActivitiesChannel, normalizeActivitiesEvent } from './activitiesChannel';
-import { resetActivitiesRealtimeForTests } from '../testing';
 import { useActivitiesRealtimeArmed } from './activitiesChannel';
 
 const ACTIVITY = { id: 'a1', status: 'pending', timestamp: '2026-12-01T00:00:00Z', legs: [] };
@@ -50,7 +49,6 @@ describe('normalizeActivitiesEvent', () => {
 
 describe('arming the session', () => {
   let host: HostSim;
-  beforeEach(() => resetActivitiesRealtimeForTests());
   afterEach(() => host.uninstall());
 
   it('calls listeners once however often it is armed, and not at all with the flag off', () => {

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import { featureFlag } from '@mivrawallet/core-app';
 
+import { activitySlot } from '../activityRuntimeState';
+
 export const ACTIVITIES_CHANNEL_PREFIX = 'activities:';
 export const ACTIVITIES_WS_FLAG = 'mobile_orders_activities_ws_enabled';
 
@@ -63,13 +65,14 @@ export function normalizeActivitiesEvent(data: string, now: () => number = Date.
   return { eventType, eventId, timestamp: typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : now(), activity };
 }
 
-let armed = false;
-const armListeners = new Set<() => void>();
+// Whether this run's activities session is armed, and who draws it.
+const armedSlot = activitySlot((): { armed: boolean; readonly listeners: Set<() => void> } => ({ armed: false, listeners: new Set() }));
 
 function arm(): void {
-  if (armed) return;
-  armed = true;
-  for (const listener of [...armListeners]) listener();
+  const slot = armedSlot();
+  if (slot.armed) return;
+  slot.armed = true;
+  for (const listener of [...slot.listeners]) listener();
 }
 
 export function armActivitiesRealtimeSession(): void {
@@ -82,17 +85,13 @@ export function armActivitiesRealtimeSessionIfEnabled(): void {
 
 function subscribeArmed(listener: () => void): () => void {
   const entry = (): void => listener();
-  armListeners.add(entry);
-  return () => void armListeners.delete(entry);
+  const { listeners } = armedSlot();
+  listeners.add(entry);
+  return () => void listeners.delete(entry);
 }
 
-const readArmed = (): boolean => armed;
+const readArmed = (): boolean => armedSlot().armed;
 
 export function useActivitiesRealtimeArmed(): boolean {
   return useSyncExternalStore(subscribeArmed, readArmed, readArmed);
-}
-
-export function __resetActivitiesRealtimeForTests(): void {
-  armed = false;
-  armListeners.clear();
 }

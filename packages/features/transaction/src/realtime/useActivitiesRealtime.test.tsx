@@ -10,7 +10,6 @@ import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostS
 import { activeOrdersQueryKey, type ActiveOrdersResponse, historyListQueryKey } from '../orders/settleSignals';
 import { ACTIVITIES_WS_FLAG, armActivitiesRealtimeSession } from './activitiesChannel';
 import { useActivitiesRealtimeSession } from './useActivitiesRealtime';
-import { resetActivitiesRealtimeForTests, resetActivityGuardForTests } from '../testing';
 
 let host: HostSim;
 let stub: RealtimeStub;
@@ -28,8 +27,6 @@ beforeEach(async () => {
   runtime.gateway.credentials.set(host.credentials.issue());
   signer = runtime.gateway.signer;
   client = new QueryClient();
-  resetActivitiesRealtimeForTests();
-  resetActivityGuardForTests();
 });
 
 afterEach(async () => {

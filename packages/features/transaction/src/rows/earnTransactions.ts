@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
+import { activitySlot } from '../activityRuntimeState';
 import { mapCachedTransaction } from '../history/mapping';
 import type { AssetInfoMap, HistoryTransaction } from '../history/records';
 import { waitForStakeTransaction } from './stakeWait';
@@ -51,11 +52,14 @@ const RECORD_SCHEMA = z.object({
 });
 
 const NO_RECORDS: readonly EarnTransactionRecord[] = Object.freeze([]);
-const lists = new Map<string, readonly EarnTransactionRecord[]>();
-const listeners = new Set<() => void>();
-const settledListeners = new Set<(settled: SettledEarnTransaction) => void>();
-let writes: Promise<void> = Promise.resolve();
-let epoch = 0;
+type EarnTransactionsState = {
+  readonly lists: Map<string, readonly EarnTransactionRecord[]>;
+  readonly listeners: Set<() => void>;
+  readonly settledListeners: Set<(settled: SettledEarnTransaction) => void>;
+  writes: Promise<void>;
+};
+// The run's records by wallet and who follows them.
+const earnState = activitySlot((): EarnTransactionsState => ({ lists: new Map(), listeners: new Set(), settledListeners: new Set(), writes: Promise.resolve() }));
 
 function tell<T>(targets: ReadonlySet<(value: T) => void>, value: T): void {
   for (const listener of [...targets]) {
@@ -73,22 +77,24 @@ function stripUndefined(record: z.infer<typeof RECORD_SCHEMA>): EarnTransactionR
 }
 
 function commit(walletId: string, list: readonly EarnTransactionRecord[]): void {
+  const state = earnState();
   const frozen = Object.freeze([...list]);
-  lists.set(walletId, frozen);
+  state.lists.set(walletId, frozen);
   const key = `${EARN_TRANSACTIONS_STORAGE_PREFIX}${walletId}`;
   // Writes run one after another so that an earlier, slower write never lands over a later one.
-  writes = writes
+  state.writes = state.writes
     .then(() => (frozen.length === 0 ? getKeyValueStore().removeItem(key) : getKeyValueStore().setItem(key, JSON.stringify(frozen))))
     .catch((error: unknown) => logger.warn('[EarnTransactions] persisting failed', error));
-  tell(listeners, undefined);
+  tell(state.listeners, undefined);
 }
 
 /** The wallet's records (the empty text when there is no wallet); the same list until a change. */
 export function getEarnTransactions(walletId: string): readonly EarnTransactionRecord[] {
-  return lists.get(walletId) ?? NO_RECORDS;
+  return earnState().lists.get(walletId) ?? NO_RECORDS;
 }
 
 export function subscribeToEarnTransactions(listener: () => void): () => void {
+  const { listeners } = earnState();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -96,6 +102,7 @@ export function subscribeToEarnTransactions(listener: () => void): () => void {
 }
 
 export function subscribeToSettledEarnTransactions(listener: (settled: SettledEarnTransaction) => void): () => void {
+  const { settledListeners } = earnState();
   settledListeners.add(listener);
   return () => {
     settledListeners.delete(listener);
@@ -105,7 +112,8 @@ export function subscribeToSettledEarnTransactions(listener: (settled: SettledEa
 /** Loads the wallet's persisted records; records added meanwhile stay, unreadable stored ones are dropped. */
 export async function hydrateEarnTransactions(walletId: string): Promise<void> {
   if (walletId === '') return;
-  const started = epoch;
+  // The state the read started in: a read that ends after a new run began fills only the old one.
+  const state = earnState();
   let stored: string | null;
   try {
     stored = await getKeyValueStore().getItem(`${EARN_TRANSACTIONS_STORAGE_PREFIX}${walletId}`);
@@ -113,7 +121,7 @@ export async function hydrateEarnTransactions(walletId: string): Promise<void> {
     logger.warn('[EarnTransactions] reading failed', error);
     return;
   }
-  if (started !== epoch || stored === null) return;
+  if (stored === null) return;
   let value: unknown;
   try {
     value = JSON.parse(stored);
@@ -121,15 +129,15 @@ export async function hydrateEarnTransactions(walletId: string): Promise<void> {
     return;
   }
   const entries = Array.isArray(value) ? value : [];
-  const current = getEarnTransactions(walletId);
+  const current = state.lists.get(walletId) ?? NO_RECORDS;
   const known = new Set(current.map((record) => `${record.chain}:${record.hash}`));
   const loaded = entries.flatMap((entry: unknown) => {
     const parsed = RECORD_SCHEMA.safeParse(entry);
     return parsed.success && parsed.data.walletId === walletId && !known.has(`${parsed.data.chain}:${parsed.data.hash}`) ? [stripUndefined(parsed.data)] : [];
   });
   if (loaded.length === 0) return;
-  lists.set(walletId, Object.freeze([...current, ...loaded]));
-  tell(listeners, undefined);
+  state.lists.set(walletId, Object.freeze([...current, ...loaded]));
+  tell(state.listeners, undefined);
 }
 
 /** Records a broadcast earn transaction (one with the same chain and hash is replaced). */
@@ -144,7 +152,7 @@ export function settleEarnTransaction(walletId: string, chain: string, hash: str
   const record = current.find((known) => known.chain === chain && known.hash === hash);
   if (record === undefined || record.status === status) return;
   commit(walletId, current.map((known) => (known === record ? { ...known, status } : known)));
-  tell(settledListeners, { walletId, chain, hash, status });
+  tell(earnState().settledListeners, { walletId, chain, hash, status });
 }
 
 /** Settles the record when its transaction ends; any other outcome leaves it pending for the next resume. */
@@ -170,12 +178,5 @@ export function mergeEarnTransaction(hubRow: HistoryTransaction | undefined, loc
 }
 
 export async function flushEarnTransactionWritesForTests(): Promise<void> {
-  await writes;
-}
-
-export function __resetEarnTransactionsForTests(): void {
-  epoch += 1;
-  lists.clear();
-  listeners.clear();
-  settledListeners.clear();
+  await earnState().writes;
 }

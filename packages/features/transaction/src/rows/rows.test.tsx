@@ -9,11 +9,12 @@ import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { AssetInfoMap } from '../history/records';
-import { __resetEarnTransactionsForTests, __setTransactionWaitForTests } from '../testing';
+import { __setTransactionWaitForTests, flushEarnTransactionWritesForTests, renewActivityStateForTests } from '../testing';
 import {
   addEarnTransaction,
   EARN_TRANSACTIONS_STORAGE_PREFIX,
   getEarnTransactions,
+  hydrateEarnTransactions,
   mergeEarnTransaction,
   resetStakeTransactionWaits,
   STAKE_TX_WATCH_TIMEOUT_MS,
@@ -43,7 +44,6 @@ beforeEach(() => {
   host = installHostSim();
   client = new QueryClient();
   __resetPendingSendsForTests();
-  __resetEarnTransactionsForTests();
   resetStakeTransactionWaits();
   waits = [];
   restoreWait = __setTransactionWaitForTests(
@@ -185,6 +185,20 @@ describe('earn transaction records', () => {
     const some = renderHook(() => useEarnTransactionRecords(), { wrapper: wrapperFor('w1') });
     await flush();
     expect(some.result.current.map((record) => record.hash)).toEqual(['0xstored']);
+  });
+
+  it('keeps the records with the run: a new run reads the device store again, and a read of the old run fills nothing of the new', async () => {
+    addEarnTransaction(earn('0xlocal'));
+    await flushEarnTransactionWritesForTests();
+    const release = host.storage.holdReads();
+    const early = hydrateEarnTransactions('w1');
+    renewActivityStateForTests();
+    expect(getEarnTransactions('w1')).toEqual([]);
+    release();
+    await early;
+    expect(getEarnTransactions('w1')).toEqual([]);
+    await hydrateEarnTransactions('w1');
+    expect(getEarnTransactions('w1').map((record) => record.hash)).toEqual(['0xlocal']);
   });
 
   it('filters rows by asset ignoring case and by chain exactly', async () => {

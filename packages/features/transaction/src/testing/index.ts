@@ -1,5 +1,3 @@
-import { __resetActivitiesRealtimeForTests } from '../realtime/activitiesChannel';
-import { __resetActivityGuardForTests } from '../orders/activityGuard';
 import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
 import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
@@ -11,18 +9,12 @@ export function resetPendingActivityForTests(): void {
   __resetPendingKindsForTests();
 }
 
-/** Forgets every activity the last-writer guard remembers. */
-export const resetActivityGuardForTests = __resetActivityGuardForTests;
-
 /** Forgets every settle signal, mark and watch of this process. */
 export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
-
-/** Disarms the activities realtime session. */
-export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
-export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
+export { flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
-export { __resetCancellingOrders } from '../limitOrders/cancelling';
-export { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '../orderDetail/cancelTargets';
+export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
+export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
 
 /** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
 export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;

@@ -1,11 +1,11 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import type { PerpsTradingApi } from '../../trading/types';
 import type { DisplayPosition } from '../../venues/balance/displayPosition';
 import { PerpsProvider } from '../../venues/provider';
 import {
   PERPS_FAVORITES_STORAGE_KEY,
-  __resetPerpsFavoritesForTests,
   cancelAllOpenOrders,
   closeAllPositions,
   closeOrderFor,
@@ -115,7 +115,6 @@ describe('favourites', () => {
   let host: HostSim;
   beforeEach(() => {
     host = installHostSim();
-    __resetPerpsFavoritesForTests();
   });
   afterEach(() => host.uninstall());
 
@@ -129,6 +128,17 @@ describe('favourites', () => {
   it('reads a broken stored list as empty', async () => {
     await host.storage.setItem(PERPS_FAVORITES_STORAGE_KEY, '{broken');
     expect([...(await toggleFavorite('SOL', 'hl'))]).toEqual(['hl:SOL']);
+  });
+
+  it('holds the list with the perps state: a new state reads the device store again', async () => {
+    await toggleFavorite('BTC', 'hl');
+    await host.storage.setItem(PERPS_FAVORITES_STORAGE_KEY, JSON.stringify(['aster:ETH']));
+    // The held list wins within one state, so a write from elsewhere is not seen...
+    expect([...(await toggleFavorite('SOL', 'hl'))]).toEqual(['hl:BTC', 'hl:SOL']);
+    await host.storage.setItem(PERPS_FAVORITES_STORAGE_KEY, JSON.stringify(['aster:ETH']));
+    // ...and a new run starts from what the device store holds.
+    renewPerpsStateForTests();
+    expect([...(await toggleFavorite('SOL', 'hl'))]).toEqual(['aster:ETH', 'hl:SOL']);
   });
 });
 

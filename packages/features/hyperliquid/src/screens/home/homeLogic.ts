@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { slippageAdjustedPrice } from '../../order-entry/orderSizeMath';
 import type { PerpsCancelTarget, PerpsOrderRequest, PerpsTradingApi } from '../../trading/types';
 import { limitPriceRounding, writeHlPrice, writeHlSize } from '../../venues/hyperliquid/wireGrid';
@@ -35,15 +36,19 @@ export const PERPS_FAVORITES_STORAGE_KEY = 'perps_favorites_v1';
 export const favoriteKey = (coin: string, code: VenueCode) => `${code}:${coin}`;
 
 type FavoritesListener = (favorites: ReadonlySet<string>) => void;
-let favorites: ReadonlySet<string> | null = null;
-let loading: Promise<ReadonlySet<string>> | null = null;
-const listeners = new Set<FavoritesListener>();
-// Writes run one after another, so a quick add then remove lands in that order.
-let writes: Promise<void> = Promise.resolve();
+type FavoritesState = {
+  favorites: ReadonlySet<string> | null;
+  loading: Promise<ReadonlySet<string>> | null;
+  readonly listeners: Set<FavoritesListener>;
+  // Writes run one after another, so a quick add then remove lands in that order.
+  writes: Promise<void>;
+};
+const favoritesState = perpsSlot((): FavoritesState => ({ favorites: null, loading: null, listeners: new Set(), writes: Promise.resolve() }));
 
 function readFavorites(): Promise<ReadonlySet<string>> {
-  if (favorites !== null) return Promise.resolve(favorites);
-  loading ??= getKeyValueStore()
+  const state = favoritesState();
+  if (state.favorites !== null) return Promise.resolve(state.favorites);
+  state.loading ??= getKeyValueStore()
     .getItem(PERPS_FAVORITES_STORAGE_KEY)
     .then(
       (text) => {
@@ -54,32 +59,34 @@ function readFavorites(): Promise<ReadonlySet<string>> {
           parsed = [];
         }
         const list = Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
-        favorites ??= new Set(list);
-        return favorites;
+        state.favorites ??= new Set(list);
+        return state.favorites;
       },
-      () => (favorites ??= new Set()),
+      () => (state.favorites ??= new Set()),
     );
-  return loading;
+  return state.loading;
 }
 
 /** Adds the market to the favourites, or removes it when it is one; resolves with the new set. */
 export async function toggleFavorite(coin: string, code: VenueCode): Promise<ReadonlySet<string>> {
+  const state = favoritesState();
   const current = await readFavorites();
   const key = favoriteKey(coin, code);
   const next = new Set(current);
   if (next.has(key)) next.delete(key);
   else next.add(key);
-  favorites = next;
-  for (const listener of listeners) listener(next);
-  writes = writes.then(() => getKeyValueStore().setItem(PERPS_FAVORITES_STORAGE_KEY, JSON.stringify([...next]))).catch(() => undefined);
-  await writes;
+  state.favorites = next;
+  for (const listener of state.listeners) listener(next);
+  state.writes = state.writes.then(() => getKeyValueStore().setItem(PERPS_FAVORITES_STORAGE_KEY, JSON.stringify([...next]))).catch(() => undefined);
+  await state.writes;
   return next;
 }
 
 export function usePerpsFavorites(): ReadonlySet<string> {
-  const [shown, setShown] = useState<ReadonlySet<string>>(() => favorites ?? new Set());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => favoritesState().favorites ?? new Set());
   useEffect(() => {
     let live = true;
+    const { listeners } = favoritesState();
     listeners.add(setShown);
     void readFavorites().then((set) => live && setShown(set));
     return () => {
@@ -102,13 +109,6 @@ export function toggleWatchlist(row: HomeMarketRow, current: ReadonlySet<string>
   void toggleFavorite(row.coin, venueCode(row.source));
   if (wasFavorite && row.source === PerpsProvider.Aster) removeAsterFavorite?.(row.coin);
   return !wasFavorite;
-}
-
-export function __resetPerpsFavoritesForTests(): void {
-  favorites = null;
-  loading = null;
-  listeners.clear();
-  writes = Promise.resolve();
 }
 
 type Navigation = { navigate(route: string, params?: object): void; getState?: () => { readonly routes: readonly { readonly name: string }[]; readonly index: number } | undefined; popTo?: (route: string, params?: object) => void };

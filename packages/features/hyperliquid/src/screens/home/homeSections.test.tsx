@@ -13,7 +13,7 @@ import { ThemeProvider, makeLightColors, primitives } from '@mivrawallet/ui-3';
 
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
 import { PerpsProvider } from '../../venues/provider';
-import { __resetPerpsFavoritesForTests, favoriteKey, toggleFavorite, toggleWatchlist } from './homeLogic';
+import { favoriteKey, toggleFavorite, toggleWatchlist } from './homeLogic';
 import { PerpsTopNav, SwipeableRow, useSwipeAwarePress } from './homeParts';
 import { PerpsBalanceHeader } from './PerpsBalanceHeader';
 import { PROFILE_ERROR_TOAST_MS, USERNAME_CLAIM_DEEPLINK, openSocialProfile, type ProfileAttempt } from './socialProfile';
@@ -34,7 +34,6 @@ const render = (ui: ReactElement) =>
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetPerpsFavoritesForTests();
   jest.mocked(toast).mockClear();
 });
 afterEach(() => {

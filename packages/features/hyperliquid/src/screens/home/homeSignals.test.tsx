@@ -9,7 +9,7 @@ import { trackPerpsEvent } from '../../analytics';
 
 import { useLastNonNull } from '../deposit/useLastNonNull';
 import { useSheetMounted } from './homeLogic';
-import { __resetPerpsScrollToTopSignal, consumePerpsScrollToTopSignal, requestPerpsScrollToTop, usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
+import { consumePerpsScrollToTopSignal, requestPerpsScrollToTop, usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 
 jest.mock('../../analytics', () => ({ ...jest.requireActual('../../analytics'), trackPerpsEvent: jest.fn() }));
 
@@ -18,7 +18,6 @@ let screens: SimScreenModules;
 beforeEach(() => {
   host = installHostSim();
   screens = installScreenModules(host);
-  __resetPerpsScrollToTopSignal();
 });
 afterEach(() => {
   screens.uninstall();

@@ -6,26 +6,24 @@ import { Storage } from '@mivrawallet/core-app';
 import { subscribeNativeEvent } from '@mivrawallet/bridges';
 import { SCREEN_EVENTS, useScreenVisibility } from '@mivrawallet/core-app/hooks';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { HYPERLIQUID_PAGE } from '../../page';
 import { PERPS_ROUTES } from '../shell/routes';
 
 // One process-wide request: the next time the perps page shows, its home scrolls to the top.
-let scrollToTopRequested = false;
+const scrollRequest = perpsSlot(() => ({ requested: false }));
 
 export function requestPerpsScrollToTop(): void {
-  scrollToTopRequested = true;
+  scrollRequest().requested = true;
 }
 
 /** True once after a request, then false until the next one. */
 export function consumePerpsScrollToTopSignal(): boolean {
-  if (!scrollToTopRequested) return false;
-  scrollToTopRequested = false;
+  const request = scrollRequest();
+  if (!request.requested) return false;
+  request.requested = false;
   return true;
-}
-
-export function __resetPerpsScrollToTopSignal(): void {
-  scrollToTopRequested = false;
 }
 
 /** Scrolls the view to its top on the first appearance of the perps page after a request. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import type { PerpsHttpClient } from '../../venues/marketVenues';
 import { type PerpsSearchResult, fetchPerpsMarketsSearch } from '../../venues/search';
 
@@ -23,19 +24,16 @@ export function isAggregationApplied(flagOn: boolean, index: PerpsTickerIndex): 
 }
 
 // One read per process: the venues' tickers change with new listings, not within a session.
-let shared: Promise<PerpsTickerIndex> | null = null;
-
-export function __resetPerpsTickerIndexForTests(): void {
-  shared = null;
-}
+const sharedRead = perpsSlot((): { read: Promise<PerpsTickerIndex> | null } => ({ read: null }));
 
 function loadIndex(http: PerpsHttpClient): Promise<PerpsTickerIndex> {
-  shared ??= fetchPerpsMarketsSearch(http, '').then(buildPerpsTickerIndex, () => {
+  const shared = sharedRead();
+  shared.read ??= fetchPerpsMarketsSearch(http, '').then(buildPerpsTickerIndex, () => {
     // A failed read leaves markets apart (no aggregation) and is tried again by the next reader.
-    shared = null;
+    shared.read = null;
     return EMPTY_INDEX;
   });
-  return shared;
+  return shared.read;
 }
 
 /** The perps ticker index; empty until the search's read came back, and when it failed. */

@@ -14,7 +14,6 @@ import { OrderInfoSheet } from '../../order-entry/OrderSheetPages';
 import { TpSlLegSheet } from '../../order-entry/TpSlLegSheet';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { PerpsSlider } from '../../order-entry/widgets/PerpsSlider';
-import { clearTpSlInputMode } from '../../order-entry/tpSlInputMode';
 import type { MultiassetBuyStep } from '../../trading/multiassetBuy';
 import { DEFAULT_ORDER_SETTINGS } from '../../trading/orderSettings';
 import { multiassetBuyDisabled, nextOrderBookToggle } from './orderScreenRules';
@@ -41,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   track.mockRestore();
   restoreStore();
-  clearTpSlInputMode();
 });
 const sent = (event: string) => track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
 

@@ -1,6 +1,7 @@
 import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
 
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
+import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import { deriveAgentKey, restoreAgentKey } from './agentKeyStore';
 import {
   clearAsterV3Auth,
@@ -15,7 +16,7 @@ import {
 } from './agentSetup';
 import { ASTER_INVALID_SIGNATURE } from './errors';
 import { setAsterVenueSettings } from './settings';
-import { resetNonce, signRequest } from './signing';
+import { signRequest } from './signing';
 import { fetchWithTimeout } from './transport';
 
 let stubs: AsterStubs;
@@ -102,8 +103,9 @@ describe('what the venue refuses of an agent-signed read', () => {
 
   it('a nonce used before or long past, and an agent never registered', async () => {
     const agent = await ensureAsterV3Auth(stubs.wallet);
-    // Signed a minute ago: older than the window in which requests signed together may still arrive.
-    resetNonce();
+    // Signed a minute ago (by a new run, whose nonces start over): older than the window in which
+    // requests signed together may still arrive.
+    renewPerpsStateForTests();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() - 60_000);
     const stale = await signRequest(agent.account, stubs.wallet);
     clock.mockRestore();

@@ -1,5 +1,6 @@
 import { COIN_ID_ETHEREUM, cutResponseBody, getKeyValueStore, isRecord, nativeSigning } from '@mivrawallet/bridges';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { ASTER_AGENT_CODE, ASTER_BUILDER_CODE } from '../constants';
 import { type AsterBuilderFee, DEFAULT_ASTER_BUILDER_FEE } from '../fees';
 import { captureHlError } from '../hyperliquid/captureHlError';
@@ -25,19 +26,36 @@ export const builderApprovedKey = (walletAddress: string, builderCode: string, m
 const builderFlagName = (key: string) => `aster_builder_approved_v1:${key}`;
 
 // Process-wide set-up state, in memory only: empty at each app start.
-let banUntilMs = 0;
-const agentLimitAddresses = new Set<string>();
-const approvedBuilderKeys = new Set<string>();
-const reapprovalKeys = new Set<string>();
-const inFlight = new Map<string, Promise<AsterAgent>>();
-let activeAgent: AsterAgent | null = null;
-let activeUser: string | null = null;
-let probeStash: { readonly key: string; readonly account: unknown; readonly at: number } | null = null;
+type AsterAuthState = {
+  banUntilMs: number;
+  readonly agentLimitAddresses: Set<string>;
+  readonly approvedBuilderKeys: Set<string>;
+  readonly reapprovalKeys: Set<string>;
+  readonly inFlight: Map<string, Promise<AsterAgent>>;
+  activeAgent: AsterAgent | null;
+  activeUser: string | null;
+  probeStash: { readonly key: string; readonly account: unknown; readonly at: number } | null;
+};
+// The run's v3 set-up: the venue's ban, the wallets at the agent limit, the builder approvals made or
+// tried, the set-ups under way and the agent in use.
+const asterAuth = perpsSlot(
+  (): AsterAuthState => ({
+    banUntilMs: 0,
+    agentLimitAddresses: new Set(),
+    approvedBuilderKeys: new Set(),
+    reapprovalKeys: new Set(),
+    inFlight: new Map(),
+    activeAgent: null,
+    activeUser: null,
+    probeStash: null,
+  }),
+);
 
-const isBanned = () => Date.now() < banUntilMs;
-export const getAsterBanUntilMs = (): number => banUntilMs;
+const isBanned = () => Date.now() < asterAuth().banUntilMs;
+export const getAsterBanUntilMs = (): number => asterAuth().banUntilMs;
 export function setAsterBanUntilMs(ms: number): void {
-  if (ms > banUntilMs) banUntilMs = ms;
+  const state = asterAuth();
+  if (ms > state.banUntilMs) state.banUntilMs = ms;
 }
 
 const report = (error: unknown, operation: string, extra?: Readonly<Record<string, unknown>>) =>
@@ -47,14 +65,16 @@ const agentLimitError = () => new AsterSetupError('E_ASTER_AGENT_LIMIT', 'regist
 const walletMessageSigner: MessageSigner = (message, intent) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }, intent);
 
 export function stashV3ProbeAccount(walletAddress: string, account: unknown): void {
-  probeStash = { key: walletAddress.toLowerCase(), account, at: Date.now() };
+  const state = asterAuth();
+  state.probeStash = { key: walletAddress.toLowerCase(), account, at: Date.now() };
 }
 
 /** The stashed account reply of this address, consumed; null when there is none, it is another's, or too old. */
 export function takeRecentV3ProbeAccount(walletAddress: string, maxAgeMs: number): unknown {
-  if (probeStash === null || probeStash.key !== walletAddress.toLowerCase()) return null;
-  const stashed = probeStash;
-  probeStash = null;
+  const state = asterAuth();
+  if (state.probeStash === null || state.probeStash.key !== walletAddress.toLowerCase()) return null;
+  const stashed = state.probeStash;
+  state.probeStash = null;
   return Date.now() - stashed.at > maxAgeMs ? null : stashed.account;
 }
 
@@ -104,6 +124,7 @@ function failRegistration(error: AsterSetupError): never {
 
 /** Registers the agent for the wallet with a wallet-signed request. */
 export async function registerAgent(walletAddress: string, agent: AsterAgent): Promise<void> {
+  const state = asterAuth();
   const nonce = nextNonce();
   const params: Record<string, string> = {
     agentAddress: agent.account.address.toLowerCase(),
@@ -128,7 +149,7 @@ export async function registerAgent(walletAddress: string, agent: AsterAgent): P
     const { code, msg: venueMsg } = codeAndMsg(reply.text);
     if (code === 200 || venueMsg.includes('already exists')) return;
     if (venueMsg.includes('over limit')) {
-      agentLimitAddresses.add(walletAddress.toLowerCase());
+      state.agentLimitAddresses.add(walletAddress.toLowerCase());
       return failRegistration(agentLimitError());
     }
     const ban = parseBanUntilMs(code, venueMsg);
@@ -138,7 +159,7 @@ export async function registerAgent(walletAddress: string, agent: AsterAgent): P
   const text = reply.text;
   if (text.includes('already exists')) return;
   if (text.includes('over limit')) {
-    agentLimitAddresses.add(walletAddress.toLowerCase());
+    state.agentLimitAddresses.add(walletAddress.toLowerCase());
     return failRegistration(agentLimitError());
   }
   const ban = parseBanUntilMs(reply.status, text);
@@ -204,16 +225,17 @@ async function markBuilderApprovedPersisted(key: string): Promise<void> {
 
 /** Approves the builder fee unless it is known to hold; never fails (a refusal is reported and retried at the next set-up). */
 export async function maybeApproveBuilder(walletAddress: string, options: BuilderOptions): Promise<void> {
+  const state = asterAuth();
   if (isBanned()) return;
   const key = builderApprovedKey(walletAddress, options.builderCode, options.maxFeeRate);
-  if (approvedBuilderKeys.has(key)) return;
+  if (state.approvedBuilderKeys.has(key)) return;
   if (await isBuilderApprovedPersisted(key)) {
-    approvedBuilderKeys.add(key);
+    state.approvedBuilderKeys.add(key);
     return;
   }
   try {
     await approveBuilder(walletAddress, options);
-    approvedBuilderKeys.add(key);
+    state.approvedBuilderKeys.add(key);
     await markBuilderApprovedPersisted(key);
   } catch (error) {
     report(error, 'approve_builder_fee');
@@ -224,14 +246,15 @@ export type ReapproveOutcome = 'rate_limited' | 'already_attempted' | 'approved'
 
 /** After the venue refused an order's builder fee: one new approval of the order's options per address and option set per run. */
 export async function reapproveAsterBuilder(walletAddress: string, options: BuilderOptions = asterBuilderOptions()): Promise<ReapproveOutcome> {
+  const state = asterAuth();
   if (isBanned()) return 'rate_limited';
   const key = builderApprovedKey(walletAddress, options.builderCode, options.maxFeeRate);
-  if (reapprovalKeys.has(key)) return 'already_attempted';
-  reapprovalKeys.add(key);
-  approvedBuilderKeys.delete(key);
+  if (state.reapprovalKeys.has(key)) return 'already_attempted';
+  state.reapprovalKeys.add(key);
+  state.approvedBuilderKeys.delete(key);
   try {
     await approveBuilder(walletAddress, options);
-    approvedBuilderKeys.add(key);
+    state.approvedBuilderKeys.add(key);
     await markBuilderApprovedPersisted(key);
     return 'approved';
   } catch (error) {
@@ -241,6 +264,7 @@ export async function reapproveAsterBuilder(walletAddress: string, options: Buil
 }
 
 async function runSetup(walletAddress: string, key: string, options: BuilderOptions): Promise<AsterAgent> {
+  const state = asterAuth();
   try {
     const restored = await restoreAgentKey(walletAddress);
     const agent = restored !== null && !isNearExpiry(restored) ? restored : await deriveAgentKey(walletAddress, walletMessageSigner);
@@ -249,7 +273,7 @@ async function runSetup(walletAddress: string, key: string, options: BuilderOpti
     return agent;
   } catch (error) {
     report(error, 'setup_agent');
-    if (!agentLimitAddresses.has(key)) await clearAgentKey(walletAddress).catch(() => undefined);
+    if (!state.agentLimitAddresses.has(key)) await clearAgentKey(walletAddress).catch(() => undefined);
     throw error;
   }
 }
@@ -260,28 +284,29 @@ async function runSetup(walletAddress: string, key: string, options: BuilderOpti
  * order path approves its own fee with `maybeApproveBuilder`).
  */
 export async function ensureAsterV3Auth(walletAddress: string, options: BuilderOptions = asterBuilderOptions()): Promise<AsterAgent> {
-  if (isBanned()) throw new AsterSetupError('E_ASTER_RATE_LIMITED', `Aster rate-limited; retry after ${new Date(banUntilMs).toISOString()}`);
+  const state = asterAuth();
+  if (isBanned()) throw new AsterSetupError('E_ASTER_RATE_LIMITED', `Aster rate-limited; retry after ${new Date(state.banUntilMs).toISOString()}`);
   const key = walletAddress.toLowerCase();
-  if (agentLimitAddresses.has(key)) throw agentLimitError();
-  if (activeAgent !== null && activeUser !== null && activeUser.toLowerCase() === key) {
-    if (!isNearExpiry(activeAgent)) return activeAgent;
-    activeAgent = null;
-    activeUser = null;
+  if (state.agentLimitAddresses.has(key)) throw agentLimitError();
+  if (state.activeAgent !== null && state.activeUser !== null && state.activeUser.toLowerCase() === key) {
+    if (!isNearExpiry(state.activeAgent)) return state.activeAgent;
+    state.activeAgent = null;
+    state.activeUser = null;
   }
-  const pending = inFlight.get(key);
+  const pending = state.inFlight.get(key);
   if (pending !== undefined) return pending;
   const setup: Promise<AsterAgent> = runSetup(walletAddress, key, options)
     .then((agent) => {
-      if (inFlight.get(key) === setup) {
-        activeAgent = agent;
-        activeUser = walletAddress;
+      if (state.inFlight.get(key) === setup) {
+        state.activeAgent = agent;
+        state.activeUser = walletAddress;
       }
       return agent;
     })
     .finally(() => {
-      if (inFlight.get(key) === setup) inFlight.delete(key);
+      if (state.inFlight.get(key) === setup) state.inFlight.delete(key);
     });
-  inFlight.set(key, setup);
+  state.inFlight.set(key, setup);
   return setup;
 }
 
@@ -293,28 +318,31 @@ export async function ensureAsterV3Auth(walletAddress: string, options: BuilderO
  * the builder's fee approval belongs to the paths that trade or move funds.
  */
 export async function readAsterV3Agent(walletAddress: string): Promise<AsterAgent | null> {
-  if (activeAgent !== null && activeUser !== null && activeUser.toLowerCase() === walletAddress.toLowerCase() && !isNearExpiry(activeAgent)) return activeAgent;
+  const state = asterAuth();
+  if (state.activeAgent !== null && state.activeUser !== null && state.activeUser.toLowerCase() === walletAddress.toLowerCase() && !isNearExpiry(state.activeAgent)) return state.activeAgent;
   const restored = await restoreAgentKey(walletAddress);
   return restored !== null && !isNearExpiry(restored) ? restored : null;
 }
 
 /** Forgets the active agent and the set-ups in flight: the next `ensureAsterV3Auth` runs a full set-up. */
 export function clearAsterV3Auth(): void {
-  activeAgent = null;
-  activeUser = null;
-  inFlight.clear();
+  const state = asterAuth();
+  state.activeAgent = null;
+  state.activeUser = null;
+  state.inFlight.clear();
 }
 
 /** Forgets the active agent when it serves this address (the venue no longer knows the user). */
 export function invalidateActiveAgentCache(walletAddress: string): void {
-  if (activeUser !== null && activeUser.toLowerCase() === walletAddress.toLowerCase()) {
-    activeAgent = null;
-    activeUser = null;
+  const state = asterAuth();
+  if (state.activeUser !== null && state.activeUser.toLowerCase() === walletAddress.toLowerCase()) {
+    state.activeAgent = null;
+    state.activeUser = null;
   }
 }
 
 export function getActiveUser(): string | null {
-  return activeUser;
+  return asterAuth().activeUser;
 }
 
 export type RecoveryOutcome =
@@ -325,8 +353,9 @@ export type RecoveryOutcome =
 
 /** For a v3 account whose agent this device lacks: derive it again and keep it when the venue knows it. */
 export async function recoverAgentlessV3Agent(walletAddress: string): Promise<RecoveryOutcome> {
+  const state = asterAuth();
   if (isBanned()) return { status: 'skipped' };
-  if (agentLimitAddresses.has(walletAddress.toLowerCase())) return { status: 'unregistered' };
+  if (state.agentLimitAddresses.has(walletAddress.toLowerCase())) return { status: 'unregistered' };
   try {
     const { agent, persist } = await deriveAgentKeyEphemeral(walletAddress, walletMessageSigner);
     const reply = await fetchSignedV3Account(agent, walletAddress);
@@ -347,15 +376,4 @@ export async function recoverAgentlessV3Agent(walletAddress: string): Promise<Re
   } catch {
     return { status: 'unavailable' };
   }
-}
-
-export function __resetAsterV3AuthForTests(): void {
-  banUntilMs = 0;
-  agentLimitAddresses.clear();
-  approvedBuilderKeys.clear();
-  reapprovalKeys.clear();
-  inFlight.clear();
-  activeAgent = null;
-  activeUser = null;
-  probeStash = null;
 }

@@ -4,6 +4,7 @@ import { type AssetObject, buildAssetId, decimalToRaw } from '@mivrawallet/walle
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { formatTokenBalance, formatUsd } from '../format/numbers';
 import { ensureAsterV3Auth } from './agentSetup';
 import { AsterSetupError } from './errors';
@@ -208,21 +209,22 @@ export async function runAsterDeposit(userAddress: string, amountText: string, o
   return hashes;
 }
 
-let walletTokens: Promise<readonly AssetObject[]> | null = null;
+const walletTokens = perpsSlot((): { read: Promise<readonly AssetObject[]> | null } => ({ read: null }));
 
 /** The wallet's assets, kept until invalidated; the empty list when the read fails (not kept). */
 export function fetchAllWalletTokens(): Promise<readonly AssetObject[]> {
-  walletTokens ??= getAssetDataSource()
+  const held = walletTokens();
+  held.read ??= getAssetDataSource()
     .getAssets()
     .catch(() => {
-      walletTokens = null;
+      held.read = null;
       return [];
     });
-  return walletTokens;
+  return held.read;
 }
 
 export function invalidateWalletTokensCache(): void {
-  walletTokens = null;
+  walletTokens().read = null;
 }
 
 /** The wallet asset id of an Aster asset on a chain. */

@@ -9,7 +9,6 @@ export {
   ASTER_V3_TYPES,
   buildParamString,
   nextNonce,
-  resetNonce,
   signManagementRequest,
   signRequest,
   type AsterParams,

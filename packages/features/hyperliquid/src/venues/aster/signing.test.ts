@@ -4,7 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { hashTypedData } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
-import { ASTER_V3_DOMAIN, ASTER_V3_TYPES, type AsterSigner, buildParamString, nextNonce, resetNonce, signRequest } from './signing';
+import { ASTER_V3_DOMAIN, ASTER_V3_TYPES, type AsterSigner, buildParamString, nextNonce, signRequest } from './signing';
 
 function recover(msg: string, signature: string): string {
   const bytes = hexToBytes(signature.slice(2));
@@ -21,8 +21,6 @@ async function agent(): Promise<AsterSigner> {
   const { agent: derived } = await deriveAgentKeyEphemeral('0xAbC0000000000000000000000000000000000001', async () => `0x${'11'.repeat(65)}`, 1);
   return derived.account;
 }
-
-beforeEach(() => resetNonce());
 
 describe('the nonce', () => {
   it('gives t × 1000 and then + 1 within one millisecond, and + 1 again when the clock steps back', () => {

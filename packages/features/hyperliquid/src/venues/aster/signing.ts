@@ -1,6 +1,7 @@
 import { COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import { type TypedData } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { AsterSetupError } from './errors';
 
 /** The domain every agent-signed v3 request is signed under. */
@@ -30,17 +31,14 @@ export type AsterSigner = { readonly address: string; readonly signTypedData: (d
 
 export type AsterParams = Readonly<Record<string, string>>;
 
-let lastNonce = 0;
+const nonces = perpsSlot(() => ({ last: 0 }));
 
-/** Microseconds of the clock, strictly above the last nonce of this process: one source for every v3 request. */
+/** Microseconds of the clock, strictly above the last nonce of this run: one source for every v3 request. */
 export function nextNonce(now: () => number = Date.now): number {
+  const state = nonces();
   const t = now() * 1000;
-  lastNonce = t > lastNonce ? t : lastNonce + 1;
-  return lastNonce;
-}
-
-export function resetNonce(): void {
-  lastNonce = 0;
+  state.last = t > state.last ? t : state.last + 1;
+  return state.last;
 }
 
 // The venue reads the form without decoding it against what was signed: a value holding one of these

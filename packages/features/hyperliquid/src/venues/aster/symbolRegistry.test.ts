@@ -1,6 +1,6 @@
+import { forgetPerpsStateForTests, renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import {
   type AsterMarket,
-  __resetAsterSymbolRegistryForTests,
   dedupeAsterMarketsByVolume,
   getAsterCoin,
   getAsterMarginAsset,
@@ -12,8 +12,6 @@ import {
   resolveTickSize,
   setAsterCoinBySymbol,
 } from './symbolRegistry';
-
-afterEach(() => __resetAsterSymbolRegistryForTests());
 
 const market = (symbol: string, volume24h: number, coin = 'BTC'): AsterMarket => ({
   coin,
@@ -71,6 +69,16 @@ describe('a published registry', () => {
     expect([hasMultipleAsterContracts('BTC'), hasMultipleAsterContracts('ETH')]).toEqual([true, false]);
     setAsterCoinBySymbol(new Map([['BTCUSDT', 'BTC'], ['ETHUSDT', 'ETH']]));
     expect(hasMultipleAsterContracts('BTC')).toBe(false);
+  });
+
+  it('belongs to its run: a new run, or none at all, reads as before publication, and only a run can publish', () => {
+    setAsterCoinBySymbol(new Map([['1000PEPEUSDT', 'PEPE'], ['PEPEUSD1', 'PEPE']]));
+    publishAsterSymbolRegistry([['PEPE', { ...market('1000PEPEUSDT', 1, 'PEPE'), marginAsset: 'usdc' }]]);
+    renewPerpsStateForTests();
+    expect([getAsterCoin('1000PEPEUSDT'), getAsterSymbol('PEPE'), getAsterMarginAsset('PEPE'), hasMultipleAsterContracts('PEPE')]).toEqual(['1000PEPE', 'PEPEUSDT', 'USDT', false]);
+    forgetPerpsStateForTests();
+    expect([getAsterCoin('1000PEPEUSDT'), getAsterSymbol('PEPE'), getAsterQuoteAsset('PEPE'), hasMultipleAsterContracts('PEPE')]).toEqual(['1000PEPE', 'PEPEUSDT', 'USDT', false]);
+    expect(() => setAsterCoinBySymbol(new Map())).toThrow(expect.objectContaining({ code: 'perps_state_not_installed' }));
   });
 });
 

@@ -1,35 +1,45 @@
 import { isRecord } from '@mivrawallet/bridges';
 
+import { perpsSlot } from '../../perpsRuntimeState';
+
 /** The quote suffixes of Aster's contract symbols, in the order they are tried. */
 export const ASTER_QUOTE_SUFFIXES = Object.freeze(['USDT', 'USD1', 'USDC', 'USD']);
 const DEFAULT_QUOTE = 'USDT';
 
-// Process-wide, each part null until the Aster context publishes it.
-let coinBySymbol: ReadonlyMap<string, string> | null = null;
-let symbolByCoin: ReadonlyMap<string, string> | null = null;
-let quoteByCoin: ReadonlyMap<string, string> | null = null;
-let marginByCoin: ReadonlyMap<string, string> | null = null;
-let multiContractCoins: ReadonlySet<string> | null = null;
+type SymbolTables = {
+  coinBySymbol: ReadonlyMap<string, string> | null;
+  symbolByCoin: ReadonlyMap<string, string> | null;
+  quoteByCoin: ReadonlyMap<string, string> | null;
+  marginByCoin: ReadonlyMap<string, string> | null;
+  multiContractCoins: ReadonlySet<string> | null;
+};
+// Held for the run, each part null until the Aster context publishes it.
+const tables = perpsSlot((): SymbolTables => ({ coinBySymbol: null, symbolByCoin: null, quoteByCoin: null, marginByCoin: null, multiContractCoins: null }));
+// Only the Aster context publishes (with the perps state installed); a formatter read without one
+// (a bench, a page outside the runtime) answers as before any publication.
+const NOTHING_PUBLISHED: Readonly<SymbolTables> = Object.freeze({ coinBySymbol: null, symbolByCoin: null, quoteByCoin: null, marginByCoin: null, multiContractCoins: null });
+const published = (): Readonly<SymbolTables> => tables.peek() ?? NOTHING_PUBLISHED;
 
 export function setAsterCoinBySymbol(map: ReadonlyMap<string, string>): void {
-  coinBySymbol = new Map(map);
-  multiContractCoins = null;
+  const state = tables();
+  state.coinBySymbol = new Map(map);
+  state.multiContractCoins = null;
 }
 export function setAsterSymbolByCoin(map: ReadonlyMap<string, string>): void {
-  symbolByCoin = new Map(map);
+  tables().symbolByCoin = new Map(map);
 }
 export function setAsterQuoteByCoin(map: ReadonlyMap<string, string>): void {
-  quoteByCoin = new Map(map);
+  tables().quoteByCoin = new Map(map);
 }
 export function setAsterMarginByCoin(map: ReadonlyMap<string, string>): void {
-  marginByCoin = new Map(map);
+  tables().marginByCoin = new Map(map);
 }
 
 const endsWithQuote = (upper: string) => ASTER_QUOTE_SUFFIXES.find((suffix) => upper.length > suffix.length && upper.endsWith(suffix));
 
 /** The coin of a contract symbol: the registry's, else the symbol without its quote suffix, else the symbol. */
 export function getAsterCoin(symbol: string): string {
-  const known = coinBySymbol?.get(symbol);
+  const known = published().coinBySymbol?.get(symbol);
   if (known !== undefined) return known;
   const suffix = endsWithQuote(symbol.toUpperCase());
   return suffix === undefined ? symbol : symbol.slice(0, symbol.length - suffix.length);
@@ -37,6 +47,7 @@ export function getAsterCoin(symbol: string): string {
 
 /** The contract symbol of a coin: the registry's; a text that already is a symbol stays; else the coin and "USDT". */
 export function getAsterSymbol(coin: string): string {
+  const { symbolByCoin, coinBySymbol } = published();
   const known = symbolByCoin?.get(coin);
   if (known !== undefined) return known;
   if (coinBySymbol?.has(coin) === true) return coin;
@@ -45,11 +56,11 @@ export function getAsterSymbol(coin: string): string {
 }
 
 export function getAsterQuoteAsset(coin: string): string {
-  return quoteByCoin?.get(coin) ?? DEFAULT_QUOTE;
+  return published().quoteByCoin?.get(coin) ?? DEFAULT_QUOTE;
 }
 
 export function getAsterMarginAsset(coin: string): string {
-  return (marginByCoin?.get(coin) ?? DEFAULT_QUOTE).toUpperCase();
+  return (published().marginByCoin?.get(coin) ?? DEFAULT_QUOTE).toUpperCase();
 }
 
 export function isAsterQuoteAsset(asset: string): boolean {
@@ -59,13 +70,15 @@ export function isAsterQuoteAsset(asset: string): boolean {
 
 /** Whether the coin trades under two or more contract symbols; false until coin by symbol is published. */
 export function hasMultipleAsterContracts(coin: string): boolean {
-  if (coinBySymbol === null) return false;
-  if (multiContractCoins === null) {
+  const state = tables.peek();
+  const coinBySymbol = state?.coinBySymbol ?? null;
+  if (state === null || coinBySymbol === null) return false;
+  if (state.multiContractCoins === null) {
     const counts = new Map<string, number>();
     for (const value of coinBySymbol.values()) counts.set(value, (counts.get(value) ?? 0) + 1);
-    multiContractCoins = new Set([...counts].filter(([, n]) => n >= 2).map(([name]) => name));
+    state.multiContractCoins = new Set([...counts].filter(([, n]) => n >= 2).map(([name]) => name));
   }
-  return multiContractCoins.has(coin);
+  return state.multiContractCoins.has(coin);
 }
 
 /** One Aster market per coin, as the context keeps it. */
@@ -148,12 +161,4 @@ export function dedupeAsterMarketsByVolume(markets: readonly AsterMarket[], pref
     if (outranks) kept.set(market.coin, market);
   }
   return kept;
-}
-
-export function __resetAsterSymbolRegistryForTests(): void {
-  coinBySymbol = null;
-  symbolByCoin = null;
-  quoteByCoin = null;
-  marginByCoin = null;
-  multiContractCoins = null;
 }

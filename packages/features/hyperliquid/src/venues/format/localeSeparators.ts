@@ -13,7 +13,8 @@ export type PerpsLocaleSeparators = {
 const FALLBACK: PerpsLocaleSeparators = Object.freeze({ group: ',', decimal: '.', groups4: true });
 
 // Formatters run on every price tick and list row: the device's locale data is read once per tag.
-// The tags are the user's locale and a few fixed ones, so the map stays small.
+// The tags are the user's locale and a few fixed ones, so the map stays small. A pure cache: a tag's
+// separators never change within a process, so one per process is right.
 const byLocale = new Map<string, PerpsLocaleSeparators>();
 
 function read(locale: string): PerpsLocaleSeparators {

@@ -1,5 +1,7 @@
 import { captureException, logger } from '@mivrawallet/core-app';
 
+import { perpsSlot } from '../../perpsRuntimeState';
+
 type SamplingRule = { readonly rate: number; readonly dedupeBy?: string; readonly maxPerRun?: number };
 
 // Loud operations are sampled so that one bad network does not flood the crash reporter.
@@ -16,10 +18,10 @@ export type HlErrorContext = {
 };
 
 // For the app run: reports per sampled operation and the dedupe keys already drawn.
-const reportCounts = new Map<string, number>();
-const drawnKeys = new Set<string>();
+const sampling = perpsSlot(() => ({ reportCounts: new Map<string, number>(), drawnKeys: new Set<string>() }));
 
 function shouldReport(operation: string, extra: Readonly<Record<string, unknown>>, random: () => number): boolean {
+  const { reportCounts, drawnKeys } = sampling();
   const rule = Object.hasOwn(SAMPLING, operation) ? SAMPLING[operation] : undefined;
   if (rule === undefined) return true;
   const count = reportCounts.get(operation) ?? 0;
@@ -44,9 +46,4 @@ export function captureHlError(error: unknown, context: HlErrorContext, random: 
   logger.error(`[HL] ${provider}.${context.operation} failed:`, message, error);
   if (!shouldReport(context.operation, extra, random)) return;
   captureException(`hl.${context.operation}`, { error_message: message, provider, coin: context.coin ?? '', ...extra, feature: 'perps' });
-}
-
-export function __resetHlErrorSamplingForTests(): void {
-  reportCounts.clear();
-  drawnKeys.clear();
 }

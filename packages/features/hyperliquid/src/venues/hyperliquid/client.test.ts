@@ -5,12 +5,10 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 
 import { HlTimeoutError, isStaleAgentError } from '../hlRequest';
 import { clearAgent, enableAgent, restoreAgent } from './agentStore';
-import { resetAssetIdReloadState } from './assetIds';
-import { __resetHlErrorSamplingForTests } from './captureHlError';
 import { HlReplyError, type HyperliquidClient, createHyperliquidClient } from './client';
 import { lookUpOrderByCloid, newClientOrderId } from './orderStatus';
 import { createStoredAgentCancel } from './storedAgentCancel';
-import { resetHip3Dexes, setHip3Dexes } from '../liveFeed/hip3Dexes';
+import { setHip3Dexes } from '../liveFeed/hip3Dexes';
 
 let host: HostSim;
 let venue: HyperliquidVenue;
@@ -31,9 +29,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  resetAssetIdReloadState();
-  resetHip3Dexes();
-  __resetHlErrorSamplingForTests();
   reporter.uninstall();
   host.uninstall();
   await venue.close();

@@ -1,7 +1,8 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 
-import { ASSET_ID_RELOAD_MIN_INTERVAL_MS, type HlSymbolTable, resetAssetIdReloadState, resolveAssetIdWith } from './assetIds';
-import { __resetHlErrorSamplingForTests, captureHlError } from './captureHlError';
+import { ASSET_ID_RELOAD_MIN_INTERVAL_MS, type HlSymbolTable, resolveAssetIdWith } from './assetIds';
+import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
+import { captureHlError } from './captureHlError';
 import { venuePayoutIntent } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import { NO_TP_TARGETS, buildPositionLifecycleProps } from './positionLifecycle';
@@ -17,7 +18,6 @@ describe('captureHlError', () => {
   });
   afterEach(() => {
     reporter.uninstall();
-    __resetHlErrorSamplingForTests();
     jest.restoreAllMocks();
   });
 
@@ -49,6 +49,15 @@ describe('captureHlError', () => {
     // Every line is still logged.
     expect(errors).toHaveBeenCalledTimes(7);
   });
+
+  it('keeps the run\'s draws with the perps state, so a new state (a new run) draws again', () => {
+    const always = () => 0;
+    for (const topic of ['a', 'b', 'c', 'd']) captureHlError(new Error('x'), { operation: 'account_ws_subscribe', extra: { topic } }, always);
+    expect(reported()).toHaveLength(3);
+    renewPerpsStateForTests();
+    for (const topic of ['a', 'd']) captureHlError(new Error('x'), { operation: 'account_ws_subscribe', extra: { topic } }, always);
+    expect(reported().map((report) => report.extras?.topic)).toEqual(['a', 'b', 'c', 'a', 'd']);
+  });
 });
 
 describe('resolveAssetIdWith', () => {
@@ -77,10 +86,6 @@ describe('resolveAssetIdWith', () => {
     known = { BTC: 0 };
     releaseReload = null;
   });
-  afterEach(() => {
-    resetAssetIdReloadState();
-  });
-
   it('finds a listed coin without a reload', async () => {
     await expect(resolveAssetIdWith(load, 'BTC', now)).resolves.toBe(0);
     expect(reloads).toBe(0);

@@ -1,7 +1,6 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetHlErrorSamplingForTests } from './captureHlError';
-import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
+import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
 import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerStoredAgentCancel } from './storedAgentCancel';
 
@@ -44,7 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  __resetHlErrorSamplingForTests();
   reporter.uninstall();
   host.uninstall();
 });
@@ -126,10 +124,6 @@ describe('cancelling an open order with the stored agent', () => {
 });
 
 describe('registerStoredAgentCancel', () => {
-  afterEach(() => {
-    __resetPerpOrderCancellerForTests();
-  });
-
   it('makes the stored-agent cancel the order history canceller until undone', async () => {
     const undo = registerStoredAgentCancel(ports());
     const canceller = getPerpOrderCanceller();

@@ -1,21 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import { parsePerpsProviders } from '../catalogue';
 import {
   HIP3_DEXES,
   MAX_HIP3_DEXES,
   getHip3DexCollateralToken,
   getHip3Dexes,
-  resetHip3Dexes,
   resolveHip3Dexes,
   setHip3DexCollateralToken,
   setHip3Dexes,
   useHip3Dexes,
 } from './hip3Dexes';
-
-afterEach(() => {
-  resetHip3Dexes();
-});
 
 const catalogue = (deployers: readonly string[]) =>
   parsePerpsProviders([{ provider_slug: 'aster', deployers: { zzz: {} } }, { provider_slug: 'hyperliquid', deployers: Object.fromEntries(deployers.map((name) => [name, {}])) }]);
@@ -57,12 +53,12 @@ describe('the HIP-3 dex list', () => {
     expect(seen.length).toBeGreaterThan(renders);
   });
 
-  it('keeps collateral tokens per dex until reset', () => {
+  it('keeps collateral tokens per dex for the run; a new run starts from the seed dexes and none', () => {
     setHip3DexCollateralToken('xyz', 0);
     setHip3DexCollateralToken('km', 235);
     expect([getHip3DexCollateralToken('xyz'), getHip3DexCollateralToken('km'), getHip3DexCollateralToken('flx')]).toEqual([0, 235, undefined]);
     setHip3Dexes(['km']);
-    resetHip3Dexes();
+    renewPerpsStateForTests();
     expect(getHip3Dexes()).toEqual(HIP3_DEXES);
     expect(getHip3DexCollateralToken('km')).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { type PerpsProviderInfo, findPerpsProviderInfo } from '../catalogue';
 import { PerpsProvider } from '../provider';
 
@@ -10,13 +11,15 @@ export const MAX_HIP3_DEXES = 8;
 /** The spot token index of USDC. */
 export const USDC_TOKEN = 0;
 
-// Shared by the whole process: every per-dex request iterates the list current at its start.
-let dexes: readonly string[] = HIP3_DEXES;
-const listeners = new Set<() => void>();
-const collateralTokens = new Map<string, number>();
+// Shared by the whole run: every per-dex request iterates the list current at its start.
+const dexState = perpsSlot((): { dexes: readonly string[]; readonly listeners: Set<() => void>; readonly collateralTokens: Map<string, number> } => ({
+  dexes: HIP3_DEXES,
+  listeners: new Set(),
+  collateralTokens: new Map(),
+}));
 
 export function getHip3Dexes(): readonly string[] {
-  return dexes;
+  return dexState().dexes;
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -25,17 +28,14 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 
 /** Replaces the list and tells every listener, only when a name or its place changed. */
 export function setHip3Dexes(list: readonly string[]): void {
-  if (sameList(dexes, list)) return;
-  dexes = Object.freeze([...list]);
-  for (const listener of [...listeners]) listener();
-}
-
-export function resetHip3Dexes(): void {
-  setHip3Dexes(HIP3_DEXES);
-  collateralTokens.clear();
+  const state = dexState();
+  if (sameList(state.dexes, list)) return;
+  state.dexes = Object.freeze([...list]);
+  for (const listener of [...state.listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = dexState();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -57,9 +57,9 @@ export function resolveHip3Dexes(providers: readonly PerpsProviderInfo[] | null 
 }
 
 export function getHip3DexCollateralToken(dex: string): number | undefined {
-  return collateralTokens.get(dex);
+  return dexState().collateralTokens.get(dex);
 }
 
 export function setHip3DexCollateralToken(dex: string, tokenIndex: number): void {
-  collateralTokens.set(dex, tokenIndex);
+  dexState().collateralTokens.set(dex, tokenIndex);
 }

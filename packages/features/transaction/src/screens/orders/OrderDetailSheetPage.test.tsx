@@ -7,7 +7,6 @@ import { addOrdersRoutes, installAssetModule, installHostSim, installSigningModu
 import { toast } from '@mivrawallet/ui';
 import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
-import { __resetCancellingOrders } from '../../limitOrders/cancelling';
 import { transactionSheetTestIDs as ids } from '../../testIDs';
 import { OrderDetailSheetPage } from './OrderDetailSheetPage';
 
@@ -49,7 +48,6 @@ async function start(featureFlags: Record<string, boolean> = {}) {
 
 afterEach(async () => {
   toast.dismissAll();
-  __resetCancellingOrders();
   setOrdersActivitiesBaseUriOverride(null);
   resetRuntimeForTests();
   restoreBase();

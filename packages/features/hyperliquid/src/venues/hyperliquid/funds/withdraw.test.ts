@@ -5,7 +5,6 @@ import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 
 import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { __resetHlErrorSamplingForTests } from '../captureHlError';
 import { type HlFundClient, type HyperliquidClient, createHyperliquidClient } from '../client';
 import { readUsdcTotal } from './fundsHooks';
 import { MIN_TOAST_DISPLAY_MS, WITHDRAW_POLL_INTERVAL_MS, WITHDRAW_SLOW_THRESHOLD_MS, WITHDRAW_TIMEOUT_MS } from './fundsConstants';
@@ -50,7 +49,6 @@ describe('runDirectWithdraw over the stub venue', () => {
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    __resetHlErrorSamplingForTests();
     host.uninstall();
     await venue.close();
   });
