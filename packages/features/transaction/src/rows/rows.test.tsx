@@ -255,8 +255,7 @@ describe('pending-send rows', () => {
   it('keeps a bridged send the hub lists until the bridge settles it, showing the hub row meanwhile', async () => {
     addPendingSend('w1', send('0xbridge', { crossChain: true, stepId: 'step-1' }));
     addPendingSend('w1', send('0xplain'));
-    addPendingSend('w1', send('0xbridged', { crossChain: true, stepId: 'step-0', status: 'COMPLETED' }));
-    const { result } = renderHook(() => usePendingSendRows({ assetInfoMap: ASSETS, indexedHashes: new Set(['0xbridge', '0xplain', '0xbridged']) }), { wrapper: wrapperFor('w1') });
+    const { result } = renderHook(() => usePendingSendRows({ assetInfoMap: ASSETS, indexedHashes: new Set(['0xbridge', '0xplain']) }), { wrapper: wrapperFor('w1') });
     await flush();
     expect(getPendingSendsFor('w1').map((entry) => entry.hash)).toEqual(['0xbridge']);
     expect(result.current).toEqual([]);

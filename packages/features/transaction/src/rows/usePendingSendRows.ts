@@ -7,8 +7,8 @@ import type { AssetInfoMap, HistoryTransaction } from '../history/records';
 import { mapPendingSends, selectPendingSends } from '../history/sections';
 import type { SubtitleLabels } from '../history/subtitle';
 
-const followsBridge = (entry: { readonly status: string; readonly crossChain?: boolean; readonly orderId?: string; readonly stepId?: string }): boolean =>
-  entry.status === 'PENDING' && entry.crossChain === true && (entry.orderId !== undefined || entry.stepId !== undefined);
+const followsBridge = (entry: { readonly crossChain?: boolean; readonly orderId?: string; readonly stepId?: string }): boolean =>
+  entry.crossChain === true && (entry.orderId !== undefined || entry.stepId !== undefined);
 
 export type PendingSendRowsOptions = {
   readonly assetInfoMap?: AssetInfoMap;
