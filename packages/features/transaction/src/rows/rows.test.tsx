@@ -252,15 +252,6 @@ describe('pending-send rows', () => {
     expect(result.current.map((row) => row.hash)).toEqual(['0xnew']);
   });
 
-  it('keeps a bridged send the hub lists until the bridge settles it, showing the hub row meanwhile', async () => {
-    addPendingSend('w1', send('0xbridge', { crossChain: true, stepId: 'step-1' }));
-    addPendingSend('w1', send('0xplain'));
-    const { result } = renderHook(() => usePendingSendRows({ assetInfoMap: ASSETS, indexedHashes: new Set(['0xbridge', '0xplain']) }), { wrapper: wrapperFor('w1') });
-    await flush();
-    expect(getPendingSendsFor('w1').map((entry) => entry.hash)).toEqual(['0xbridge']);
-    expect(result.current).toEqual([]);
-  });
-
   it('without a wallet id shows the empty wallet entry and hydrates nothing', async () => {
     addPendingSend('', send('0xorphan'));
     const reads = jest.spyOn(host.storage, 'getItem');

@@ -7,9 +7,6 @@ import type { AssetInfoMap, HistoryTransaction } from '../history/records';
 import { mapPendingSends, selectPendingSends } from '../history/sections';
 import type { SubtitleLabels } from '../history/subtitle';
 
-const followsBridge = (entry: { readonly crossChain?: boolean; readonly orderId?: string; readonly stepId?: string }): boolean =>
-  entry.crossChain === true && (entry.orderId !== undefined || entry.stepId !== undefined);
-
 export type PendingSendRowsOptions = {
   readonly assetInfoMap?: AssetInfoMap;
   readonly currencySymbol?: string;
@@ -43,9 +40,7 @@ export function usePendingSendRows(options: PendingSendRowsOptions): HistoryTran
   const { indexedHashes } = options;
   useEffect(() => {
     if (indexedHashes === undefined || indexedHashes.size === 0) return;
-    // A bridged send whose source transaction the hub lists is still on its way to the other network:
-    // its record is what a restarted app follows the bridge by, so it stays until the bridge settles it.
-    const indexed = entries.filter((entry) => indexedHashes.has(entry.hash) && !followsBridge(entry)).map((entry) => entry.hash);
+    const indexed = entries.filter((entry) => indexedHashes.has(entry.hash)).map((entry) => entry.hash);
     if (indexed.length > 0) removePendingSends(indexed);
   }, [entries, indexedHashes]);
 
