@@ -146,9 +146,9 @@ export default tseslint.config(
     },
   },
   {
-    // Runtime code of the features: the runtime rules above, and signing only through the door.
-    files: ['packages/features/*/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/features/*/src/testing/**'],
+    // Runtime code of the features and the domains under them: the runtime rules above, and signing only through the door.
+    files: ['packages/features/*/src/**/*.{ts,tsx}', 'packages/domain/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/features/*/src/testing/**', 'packages/domain/*/src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -160,7 +160,7 @@ export default tseslint.config(
   },
   {
     // A package's own ./testing entry composes the test seams of the packages below it.
-    files: ['packages/*/src/testing/**/*.{ts,tsx}', 'packages/features/*/src/testing/**/*.{ts,tsx}'],
+    files: ['packages/*/src/testing/**/*.{ts,tsx}', 'packages/domain/*/src/testing/**/*.{ts,tsx}', 'packages/features/*/src/testing/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [DEEP_IMPORTS, { group: ['node:*'], message: 'Node built-ins do not exist on the device.' }] }],
     },

@@ -329,7 +329,7 @@ export function bytesOf(modules, ids) {
 }
 
 /** Files whose evaluation at start-up means a screen or kit component ran before any page opened. */
-export const STARTUP_DRAWING_FILE = /^packages\/(?:features\/[^/]+\/src\/screens\/.*|(?:ui|ui-3|kit-base|design-system)\/src\/.*)\.tsx$/;
+export const STARTUP_DRAWING_FILE = /^packages\/(?:(?:features|domain)\/[^/]+\/src\/screens\/.*|(?:ui|ui-3|kit-base|design-system)\/src\/.*)\.tsx$/;
 
 /**
  * The start-up figures: the eager set (modules and bytes, by owner, with the feature files in it),
