@@ -1,7 +1,7 @@
 import { WalletDomainDevScreen } from '@mivrawallet/core-app';
-import { RealTimeDebugScreen } from '@mivrawallet/realtime';
 
 import type { DevScreenProps } from '../devScreen';
+import { RealTimeDebugScreen } from './RealTimeDebugScreen';
 
 /** The wallet domain's own developer screen, which no other page shows. */
 export function WalletDomainPage({ onBack, navigate }: DevScreenProps) {

@@ -5,3 +5,4 @@ export { createMarketDataClient } from '../client/marketDataClient';
 export { clearCandleCache, getCachedCandles } from '../candles/candleCache';
 export { resetCandleRequests } from '../candles/klineRest';
 export { decodeAssetUpdate } from '../wire/decoders';
+export { createScriptedMarketDataClient, scriptedAsset } from './scriptedClient';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-
-import { useRealTimeChannel } from './useRealTimeChannel';
+import { useRealTimeChannel } from '@mivrawallet/realtime';
 
 export const REALTIME_DEBUG_TEST_IDS = Object.freeze({
   channelInput: 'realtime-debug-channel',

@@ -6,12 +6,7 @@
 import { memo, useCallback, useContext, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { Typography, useTheme } from '@mivrawallet/ui';
-
-import { MarketDataContext } from '../client/MarketDataRoot';
-import type { MarketDataClient } from '../client/marketDataClient';
-import type { LiveTopicDescription } from '../live/liveFeedHub';
-import type { MarketAsset } from '../wire/decoders';
-import { useLiveAssets } from './liveAssets';
+import { MarketDataContext, useLiveAssets, type LiveTopicDescription, type MarketAsset, type MarketDataClient } from '@mivrawallet/market-data';
 
 const PROBE_FIELDS = ['PRICE', 'PRICE_CHANGE'] as const;
 const SAMPLE_LINES = 3;

@@ -1,4 +1,3 @@
-export { RealTimeDebugScreen } from './RealTimeDebugScreen';
 export { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
 export { getRealTimeClient, setRealTimeGatewaySigner } from './processClient';
 export { useRealTimeChannel, useRealTimeChannels } from './useRealTimeChannel';
