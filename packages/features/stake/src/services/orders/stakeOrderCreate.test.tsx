@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/activity';
+import { ORDER_SYSTEM_PHASE4_FLAG, setOrderCreateRolloutForTests } from '@mivrawallet/activity/testing';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim } from '@mivrawallet/host-sim';
-import { type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
-import { ORDER_SYSTEM_PHASE4_FLAG, setOrderCreateRolloutForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { buildStakeCreateOrderRequest, fireStakeOrderCreate, stakeOrderActionFor, useStakeOrderCreate, type StakeOrderInput } from './stakeOrderCreate';
