@@ -1,3 +1,4 @@
+import { getPerpOrderCanceller } from '@mivrawallet/activity/testing';
 import * as CoreApp from '@mivrawallet/core-app';
 import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
@@ -12,7 +13,6 @@ import { getHip4HttpTransport } from '@mivrawallet/predictions/hip4';
 import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
 import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap';
-import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 import { getRelayBaseUrl } from '@mivrawallet/swap/relay';
 import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';

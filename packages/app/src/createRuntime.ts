@@ -65,7 +65,7 @@ import {
   installActivityRuntimeState,
   pendingActivity,
   refreshActiveOrdersAfterPlacement,
-} from '@mivrawallet/transaction/runtime';
+} from '@mivrawallet/activity/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import {

@@ -1,9 +1,9 @@
+import { pendingActivity } from '@mivrawallet/activity/runtime';
+import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { pendingActivity } from '@mivrawallet/transaction/runtime';
 import { renewSwapStateForTests, resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
-import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 
 const payload: SwapPendingPayload = {
   fromAssetId: 'c60',

@@ -1,3 +1,5 @@
+import { pendingActivity } from '@mivrawallet/activity/runtime';
+import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
 import { readField } from '@mivrawallet/bridges';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -6,8 +8,6 @@ import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type R
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
 import { createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, createSwapExecution, type SwapExecution } from '@mivrawallet/swap/execution';
 import { renewSwapStateForTests, resetSwapForTests, createSwapPending } from '@mivrawallet/swap/testing';
-import { pendingActivity } from '@mivrawallet/transaction/runtime';
-import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { QueryClient } from '@tanstack/react-query';
 

@@ -1,3 +1,4 @@
+import { TRANSACTION_DETAIL_PAGE } from '@mivrawallet/activity/testing';
 import { DEV_PAGES } from '@mivrawallet/showcases/testing';
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
 import { MIVRA_AI_PAGE } from '@mivrawallet/assistant/testing';
@@ -25,7 +26,7 @@ import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send/screens';
 import { SIMPLE_BUY_SELL_PAGE } from '@mivrawallet/simple-buy-sell';
 import { SOCIAL_PAGE } from '@mivrawallet/social-trading/testing';
 import { STAKE_PAGE } from '@mivrawallet/stake/screens';
-import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
+import { ORDER_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
 
 import { DEV_ROOT_PAGES, ROOT_PAGES, rootScreenList } from './screens';
 

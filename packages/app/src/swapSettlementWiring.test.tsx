@@ -1,3 +1,4 @@
+import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
@@ -5,7 +6,6 @@ import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type Re
 import { useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort } from '@mivrawallet/swap/execution';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
 import { installedSwapExecution, resetSwapForTests, toChainId } from '@mivrawallet/swap/testing';
-import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 

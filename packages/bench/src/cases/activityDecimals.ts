@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { formatCompactDecimal } from '@mivrawallet/transaction';
+import { formatCompactDecimal } from '@mivrawallet/activity';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

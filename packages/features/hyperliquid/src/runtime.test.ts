@@ -1,5 +1,5 @@
+import { getPerpOrderCanceller } from '@mivrawallet/activity/testing';
 import { type HostSim, type HyperliquidVenue, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
 import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel, setHyperliquidVenueSettings } from './runtime';
 import { enableAgent } from './venues/hyperliquid/agentStore';

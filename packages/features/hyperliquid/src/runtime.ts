@@ -1,7 +1,7 @@
 // What start-up runs of the perps feature: the venue address setting and the order history's
 // Hyperliquid cancel. The venue code itself loads on the first cancel, not with start-up.
+import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/activity/runtime';
 import { logger } from '@mivrawallet/core-app';
-import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/transaction/runtime';
 
 import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenueSettings } from './venues/hyperliquid/venueSettings';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { storeAssetLookup, type AssetLookup } from '@mivrawallet/activity';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { storeAssetLookup, type AssetLookup } from '@mivrawallet/transaction';
 
 import { assetDetailsKeys } from './keys';
 

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { createTransactionApi, storeAssetLookup, useActiveOrders } from '@mivrawallet/activity';
 import { getPendingSendsFor, hydratePendingSends, subscribeToPendingSends } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
-import { createTransactionApi, storeAssetLookup, useActiveOrders } from '@mivrawallet/transaction';
 
 import { loadAssetActivity, mergeActiveOrders, mergePendingSends, type AssetActivity, type AssetActivityPorts } from '../services/assetActivity';
 import { assetDetailsKeys } from './keys';

@@ -1,6 +1,6 @@
+import { TRANSACTION_DETAIL_PAGE } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { buildReactNativeDeeplink, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
-import { TRANSACTION_DETAIL_PAGE } from '@mivrawallet/transaction';
 
 import type { AssetActivity } from './assetActivity';
 

@@ -1,8 +1,8 @@
+import { toActivityType, type OrderSystemActivity } from '@mivrawallet/activity';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import type { PendingSendEntry } from '@mivrawallet/core-app';
 
-import { toActivityType, type OrderSystemActivity } from '@mivrawallet/transaction';
 
 import { activityDetailLink } from './activityDetail';
 import { activityTypeOf, loadAssetActivity, mergeActiveOrders, mergePendingSends, NO_ASSET_ACTIVITY, type AssetActivityPorts } from './assetActivity';

@@ -12,7 +12,7 @@ import {
   type HistoryTransaction,
   type OrderSystemActivity,
   type TxhubTransaction,
-} from '@mivrawallet/transaction';
+} from '@mivrawallet/activity';
 import { getBlockchainSlug, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 /** One of the wallet's transactions with the asset, as the history sections draw and press it. */

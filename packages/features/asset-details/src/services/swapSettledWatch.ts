@@ -1,5 +1,5 @@
+import { onTransition, pendingActivity } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
-import { onTransition, pendingActivity } from '@mivrawallet/transaction';
 
 /** A balance can reach the wallet's data sources late; the refresh is repeated after these delays. */
 export const SWAP_SETTLED_FOLLOW_UPS_MS = Object.freeze([4_000, 12_000]);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { DottedUnderline } from '@mivrawallet/transaction';
+import { DottedUnderline } from '@mivrawallet/activity';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { leverageToSlider, sliderWholeLeverage } from './leverageMapping';

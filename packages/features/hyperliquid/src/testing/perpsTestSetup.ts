@@ -2,7 +2,7 @@
 // state of its own for the order history's canceller the perps feature installs, each installed the
 // way the composition root installs the process's. The last ones stay until the next test replaces
 // them, so a render a test leaves behind (a screen settling after its last assertion) still finds them.
-import { renewActivityStateForTests } from '@mivrawallet/transaction/testing';
+import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 
 import { renewPerpsStateForTests } from './perpsStateForTests';
 

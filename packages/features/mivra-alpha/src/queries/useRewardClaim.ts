@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { launchpoolOrderCreateHooks, useOrderCreatePort } from '@mivrawallet/activity';
 import type { RewardByAsset } from '@mivrawallet/core-app';
-import { launchpoolOrderCreateHooks, useOrderCreatePort } from '@mivrawallet/transaction';
 
 import {
   defaultRewardClaimPorts,

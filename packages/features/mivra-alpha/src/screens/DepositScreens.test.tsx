@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { CreateOrderRequest, OrderCreatePort } from '@mivrawallet/activity';
 import { STORAGE_KEYS, lpDepositTestIDs, lpPoolTestIDs, lpSummaryTestIDs, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS } from '@mivrawallet/host-sim';
-import type { CreateOrderRequest, OrderCreatePort } from '@mivrawallet/transaction';
 
 import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { MivraAlphaApp } from '../MivraAlpha';

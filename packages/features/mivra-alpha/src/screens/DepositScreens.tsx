@@ -2,11 +2,11 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { launchpoolOrderCreateHooks, useOrderCreatePort, type OrderCreatePort } from '@mivrawallet/activity';
 import { DefaultBridgingModule, type LockRequest } from '@mivrawallet/bridges';
 import { logger, lpDepositTestIDs, lpSummaryTestIDs } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge, CustomStackNavigatorHeader, FormControl, FormErrorMessage, FormLabel, FormMessage, LoadingScreen } from '@mivrawallet/design-system';
-import { launchpoolOrderCreateHooks, useOrderCreatePort, type OrderCreatePort } from '@mivrawallet/transaction';
 import { useTheme } from '@mivrawallet/ui';
 
 import { AssetAmountInput } from '../components/amount';

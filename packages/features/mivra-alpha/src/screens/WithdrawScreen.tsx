@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { launchpoolOrderCreateHooks, useOrderCreatePort, type OrderCreatePort } from '@mivrawallet/activity';
 import { DefaultBridgingModule, type WithdrawRequest } from '@mivrawallet/bridges';
 import { logger, lpDepositTestIDs } from '@mivrawallet/core-app';
 import { ButtonLarge, CustomStackNavigatorHeader, FormControl, FormErrorMessage, FormLabel, FormMessage, LoadingScreen, Text } from '@mivrawallet/design-system';
-import { launchpoolOrderCreateHooks, useOrderCreatePort, type OrderCreatePort } from '@mivrawallet/transaction';
 import { useTheme } from '@mivrawallet/ui';
 
 import { AssetAmountInput } from '../components/amount';

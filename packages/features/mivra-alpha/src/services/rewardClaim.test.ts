@@ -2,12 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { launchpoolOrderCreateHooks, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/activity';
 import type { RewardByAsset } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, type EvmStubNode } from '@mivrawallet/host-sim';
 
-import { launchpoolOrderCreateHooks, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
 
 import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import {

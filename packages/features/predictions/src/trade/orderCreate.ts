@@ -5,7 +5,7 @@ import {
   useOrderCreatePort,
   type CreateOrderRequest,
   type OrderCreatePort,
-} from '@mivrawallet/transaction';
+} from '@mivrawallet/activity';
 
 /** What the trade screen tells the order system about one trade. */
 export type PredictionOrderCreateInput = {

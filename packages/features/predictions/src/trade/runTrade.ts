@@ -1,7 +1,7 @@
+import type { OrderCreatePort } from '@mivrawallet/activity';
 import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 import { PredictionsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { logger } from '@mivrawallet/core-app';
-import type { OrderCreatePort } from '@mivrawallet/transaction';
 
 import { PredictionsError } from '../services/errors';
 import { firePredictionOrderCreate, type PredictionOrderCreateInput } from './orderCreate';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/activity/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
@@ -14,7 +15,6 @@ import {
   type SellStub,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction/testing';
 
 import { PROVIDER_CHECKOUT_TEST_IDS } from './checkout/ProviderCheckoutHost';
 import { SellScreenRnRevamp } from './SellScreenRnRevamp';

@@ -1,8 +1,8 @@
+import { addressPoisoningApi } from '@mivrawallet/activity';
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
 import { PENDING_SEND_SIGNED, addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { addressPoisoningApi } from '@mivrawallet/transaction';
 import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
 
 import { SendError } from '../errors/sendError';

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import type { StakeWaitResult } from '@mivrawallet/activity';
 import { BaseError } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { defaultAssetFixture, installAssetModule, installHostSim, SimSendModule, simAsset, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
-import type { StakeWaitResult } from '@mivrawallet/transaction';
 import { CoinType, DependentBroadcastPartialFailureError, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { delegation, validator } from '../__tests__/stakeFixtures';

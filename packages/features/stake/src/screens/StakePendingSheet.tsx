@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { StakeWaitResult } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ProcessingIllustration } from '@mivrawallet/design-system';
 import { useTheme as useUiTheme } from '@mivrawallet/ui';
 import { Button, Sheet, ThemeProvider as Ui3ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
-import type { StakeWaitResult } from '@mivrawallet/transaction';
 
 import { stakeTestIDs } from '../testIDs';
 import { STAKE_TEXTS } from '../texts';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/activity';
 import { currentRuntime, type SubmitLookup } from '@mivrawallet/core-app';
-import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/transaction';
 import { TxNotFoundError, getCorvaneChainProvider, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
 
 import { executeStake, toTransactionRequest, type StakeExecuteOptions, type StakeExecuteRequest } from './engine/stakeEngine';

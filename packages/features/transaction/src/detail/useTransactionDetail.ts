@@ -1,17 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useSyncExternalStore } from 'react';
 
+import { type AssetInfoMap, type AssetLookup, chooseDetailRecord, createTransactionApi, extractAssetIds, getEarnTransactions, historyAssetInfoOf, type HistoryTransaction, lookUpAll, lookupTransactionDetail, queryKeys, storeAssetLookup, subscribeToEarnTransactions, type TransactionDetailLookup, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
-
-import { createTransactionApi } from '../api/transactionApi';
-import { queryKeys } from '../history/queryKeys';
-import type { AssetInfoMap, HistoryTransaction } from '../history/records';
-import { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
-import { useWalletAccounts } from '../queries/useWalletAccounts';
-import { getEarnTransactions, subscribeToEarnTransactions } from '../rows/earnTransactions';
-import { chooseDetailRecord, extractAssetIds, lookupTransactionDetail, type TransactionDetailLookup } from './transactionDetail';
 
 export type TransactionDetailInput = {
   readonly hash: string;

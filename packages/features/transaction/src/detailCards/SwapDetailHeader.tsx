@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { HistoryTransaction } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, Token, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import type { HistoryTransaction } from '../history/records';
 import { transactionTestIDs as ids } from '../testIDs';
 import { useSwapProvider } from './swapProvider';
 import { statusMessage } from './TransactionCards';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import type { HistoryTransaction } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { getNetworkName } from '@mivrawallet/ui';
 import { Icon, radii, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import type { HistoryTransaction } from '../history/records';
 import { transactionTestIDs as ids } from '../testIDs';
 
 const ROW_MIN_HEIGHT = 40;

@@ -3,12 +3,12 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react-nati
 import type { ReactNode } from 'react';
 import { ClipPath } from 'react-native-svg';
 
+import type { HistoryTransaction } from '@mivrawallet/activity';
 import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import type { HistoryTransaction } from '../history/records';
 import { transactionTestIDs } from '../testIDs';
 import { DARK_CLIP_BASE_ID, EnergyRentalExplainerDark, EnergyRentalExplainerIllustration } from './EnergyRentalExplainer';
 import { SwapDetailHeader } from './SwapDetailHeader';

@@ -3,11 +3,10 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import type { ReactNode } from 'react';
 
+import type { HistoryTransaction, TxhubTransaction } from '@mivrawallet/activity';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
-import type { TxhubTransaction } from '../api/txhubSchemas';
-import type { HistoryTransaction } from '../history/records';
 import { describeNetworkFee, useSwapFeeEnrichment } from './useSwapFeeEnrichment';
 
 const swap: HistoryTransaction = {

@@ -2,15 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import Decimal from 'decimal.js';
 import { useMemo } from 'react';
 
+import { type AssetLookup, computeFiatAmount, createTransactionApi, type HistoryTransaction, readDigits, storeAssetLookup, type TransactionApi, type TxhubTransaction } from '@mivrawallet/activity';
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { useAxios } from '@mivrawallet/core-app/hooks';
-
-import { createTransactionApi, type TransactionApi } from '../api/transactionApi';
-import type { TxhubTransaction } from '../api/txhubSchemas';
-import { computeFiatAmount } from '../history/mapping';
-import type { HistoryTransaction } from '../history/records';
-import { readDigits } from '../history/utxo';
-import { storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
 
 /** A settled transaction's fee never changes: one lookup per swap for as long as the cache keeps it. */
 export const SWAP_FEE_STALE_TIME_MS = Number.POSITIVE_INFINITY;

@@ -1,8 +1,5 @@
-import type { DetailField, DetailSection } from '../detailKit/detailRecords';
-import { formatDuration, groupDecimal } from '../descriptions/numberFormat';
-import { formatPerpPrice, perpExecutionPrice, perpLimitPrice, perpLegs, perpSizeLabel } from '../descriptions/perps';
-import { ProviderValueIcon } from '../kits/OrderHistoryIcons';
-import type { OrderSystemActivity } from '../orders/activityRecords';
+import { type DetailField, type DetailSection, formatDuration, formatPerpPrice, groupDecimal, type OrderSystemActivity, perpExecutionPrice, perpLegs, perpLimitPrice, perpSizeLabel, ProviderValueIcon } from '@mivrawallet/activity';
+
 import type { DetailContext, DetailInput, DetailLabels, DetailOptions } from './detailContext';
 import { resolveDetailKind, type DetailKind } from './detailKinds';
 import {

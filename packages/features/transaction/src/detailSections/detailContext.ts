@@ -1,8 +1,8 @@
 import type { GestureResponderEvent } from 'react-native';
 import type { ReactNode } from 'react';
 
-import type { DisplayCurrency } from '../descriptions/fiat';
-import type { OrderSystemActivity } from '../orders/activityRecords';
+import type { DisplayCurrency, OrderSystemActivity } from '@mivrawallet/activity';
+
 import type { DetailKind } from './detailKinds';
 
 /** An amount, its asset and its worth in US dollars as decimal text. */

@@ -1,17 +1,11 @@
 import type { GestureResponderEvent } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { chainDisplayName, type DetailField, type DetailSection, formatDuration, formatFiatAmount, groupDecimal, legFiatValue, MarketValueIcon, NetworkValueIcon, perpCoinSymbol, perpLegs, perpMarketKey, ProviderValueIcon, swapTradeAction } from '@mivrawallet/activity';
 import { resolveTransactionUrlViaAssetModule } from '@mivrawallet/core-app';
 import { getDateTimeFormat } from '@mivrawallet/core-app/format';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
-import type { DetailField, DetailSection } from '../detailKit/detailRecords';
-import { chainDisplayName } from '../descriptions/display';
-import { formatFiatAmount, legFiatValue } from '../descriptions/fiat';
-import { formatDuration, groupDecimal } from '../descriptions/numberFormat';
-import { perpCoinSymbol, perpLegs, perpMarketKey } from '../descriptions/perps';
-import { swapTradeAction } from '../descriptions/swap';
-import { MarketValueIcon, NetworkValueIcon, ProviderValueIcon } from '../kits/OrderHistoryIcons';
 import type { DetailContext, DetailFee } from './detailContext';
 
 export const TEST_ID_PREFIX = 'order-system-detail-';

@@ -1,4 +1,4 @@
-import type { OrderSystemActivity } from '../orders/activityRecords';
+import type { OrderSystemActivity } from '@mivrawallet/activity';
 
 export const DETAIL_KINDS = [
   'send', 'sendNft', 'receive', 'receiveNft', 'approve', 'revoke', 'contract', 'stake', 'unstake', 'stakeClaim', 'buy', 'sell', 'deposit',

@@ -1,4 +1,5 @@
-import { buildActivityLabels, formatDefaultMessage, type MessageFormatter } from '../descriptions/labels';
+import { buildActivityLabels, formatDefaultMessage, type MessageFormatter } from '@mivrawallet/activity';
+
 import type { DetailLabels } from './detailContext';
 
 const message = (id: string, defaultMessage: string) => ({ id, defaultMessage });

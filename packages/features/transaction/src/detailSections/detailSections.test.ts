@@ -1,8 +1,7 @@
+import { type DetailField, type DetailSection, mapActivity } from '@mivrawallet/activity';
+import { isFieldVisible } from '@mivrawallet/activity/testing';
 import { setExplorerUrlTables } from '@mivrawallet/core-app';
 
-import type { DetailField, DetailSection } from '../detailKit/detailRecords';
-import { isFieldVisible } from '../detailKit/detailRecords';
-import { mapActivity } from '../orders/activityRecords';
 import { buildDetailLabels, buildDetailSections, resolveDetailKind, type DetailInput, type DetailOptions } from './index';
 
 const labels = buildDetailLabels();

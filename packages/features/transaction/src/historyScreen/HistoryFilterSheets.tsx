@@ -1,13 +1,11 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { chainDisplayName, type FilterNetworkOption, type OrderHistoryFilterSelection, OrderHistoryFilterSheet } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Sheet, Toggle } from '@mivrawallet/ui';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { chainDisplayName } from '../descriptions/display';
-import type { OrderHistoryFilterSelection } from '../kits/filterSelection';
-import { OrderHistoryFilterSheet, type FilterNetworkOption } from '../kits/OrderHistoryFilterSheet';
 import { ChainIcon } from '../orderList/OrderSystemFilterSheet';
 import { transactionTestIDs as ids } from '../testIDs';
 import { HISTORY_FILTER_DEFAULT, historyFilterToSelection, selectionToHistoryFilter, TOGGLE_DUST, type HistoryFilter } from './historyFilter';

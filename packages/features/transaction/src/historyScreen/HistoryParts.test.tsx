@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import type { HistoryTransaction } from '@mivrawallet/activity';
 import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import type { HistoryTransaction } from '../history/records';
 import { AmountHero, TransactionDetailContent, TransactionDetailSheet } from './HistoryParts';
 
 let host: HostSim;

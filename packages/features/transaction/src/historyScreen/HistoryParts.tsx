@@ -1,6 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { type HistoryTransaction, useExplorerUrl } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography as KitTypography, Sheet, useTheme as useKitTheme } from '@mivrawallet/ui';
@@ -10,8 +11,6 @@ import { EnergyRentalExplainerIllustration } from '../detailCards/EnergyRentalEx
 import { SwapDetailHeader } from '../detailCards/SwapDetailHeader';
 import { TransactionDetailsCard, TransactionFeeCard } from '../detailCards/TransactionCards';
 import { useSwapFeeEnrichment } from '../detailCards/useSwapFeeEnrichment';
-import type { HistoryTransaction } from '../history/records';
-import { useExplorerUrl } from '../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../testIDs';
 import { transactionTitle } from './transactionTitle';
 

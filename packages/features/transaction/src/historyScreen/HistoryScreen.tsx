@@ -3,22 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
+import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, type LegAssetInfo, OrderHistoryListLayout, type OrderHistoryListRow, type OrderSystemActivity, useActiveOrders, useOrderLegAssetInfo, useOrdersActivity } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { featureFlag, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { chainDisplayName } from '../descriptions/display';
-import type { HistoryTransaction } from '../history/records';
-import { OrderHistoryListLayout, type OrderHistoryListRow } from '../kits/OrderHistoryList';
-import type { OrderSystemActivity } from '../orders/activityRecords';
 import { activeOrderRows, groupActivitiesIntoRows, ordersCountsSubtitle, SKELETON_ROWS } from '../orderList/ordersEntry';
 import { useOrderActivityRowBuilder } from '../orderList/orderRows';
-import { adaptActivitiesOrders } from '../descriptions/adapter';
-import type { LegAssetInfo } from '../queries/assetLookups';
-import { useOrderLegAssetInfo } from '../queries/useOrderLegAssetInfo';
-import { useActiveOrders } from '../queries/useActiveOrders';
-import { useOrdersActivity } from '../queries/useOrdersHistory';
 import { transactionTestIDs as ids } from '../testIDs';
 import { HISTORY_FILTER_DEFAULT, pickExplorerPromptChain, type HistoryFilter } from './historyFilter';
 import { ExplorerPrompt, NetworkChip, SwapTransactionRow, TransactionDetailSheet, TransactionRow, TransactionSectionHeader, useDetailSheet } from './HistoryParts';

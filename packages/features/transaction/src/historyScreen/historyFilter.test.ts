@@ -1,6 +1,5 @@
-import type { HistorySection, HistoryTransaction } from '../history/records';
-import { EMPTY_FILTER_SELECTION } from '../kits/filterSelection';
-import { formatDefaultMessage } from '../descriptions/labels';
+import { EMPTY_FILTER_SELECTION, formatDefaultMessage, type HistorySection, type HistoryTransaction } from '@mivrawallet/activity';
+
 import { ordersCountsSubtitle } from '../orderList/ordersEntry';
 import { uniqueHistoryRows } from './useHistoryList';
 import { HISTORY_FILTER_DEFAULT, historyFilterToSelection, pickExplorerPromptChain, pickSingleActiveOrder, selectionToHistoryFilter, TOGGLE_DUST } from './historyFilter';

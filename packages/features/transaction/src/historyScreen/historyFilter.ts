@@ -1,5 +1,4 @@
-import type { HistorySection } from '../history/records';
-import type { OrderHistoryFilterSelection } from '../kits/filterSelection';
+import type { HistorySection, OrderHistoryFilterSelection } from '@mivrawallet/activity';
 
 /** The transaction list's filter: one chain or all networks, and whether dust is listed. */
 export type HistoryFilter = { readonly chain: string | null; readonly showLowValue: boolean };

@@ -1,10 +1,11 @@
-import type { HistoryDirection } from '../history/records';
+import type { HistoryTransaction } from '@mivrawallet/activity';
+
 import { transactionTitle } from './transactionTitle';
 
 const format = (descriptor: { readonly defaultMessage: string }) => descriptor.defaultMessage;
 
 describe('what a history row calls a transaction', () => {
-  it.each<[string, HistoryDirection, string]>([
+  it.each<[string, HistoryTransaction['direction'], string]>([
     ['TRANSFER', 'out', 'Sent'],
     ['transfer', 'in', 'Received'],
     ['TRANSFER', 'yourself', 'Sent to yourself'],

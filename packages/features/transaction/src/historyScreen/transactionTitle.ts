@@ -1,4 +1,4 @@
-import type { HistoryTransaction } from '../history/records';
+import type { HistoryTransaction } from '@mivrawallet/activity';
 
 type Descriptor = { readonly id: string; readonly defaultMessage: string };
 type Format = (descriptor: Descriptor) => string;

@@ -1,23 +1,12 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getInitialDateRange, getNextPageParam, groupByDate, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, isDustRow, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
 
-import { createTransactionApi } from '../api/transactionApi';
-import type { HistoryPage } from '../api/txhubSchemas';
-import { getInitialDateRange, getNextPageParam, type HistoryPageParam } from '../history/dateWindows';
-import { collectEventAssetIds, mapBulkTransactions } from '../history/mapping';
-import { queryKeys } from '../history/queryKeys';
-import { retryUnlessRateLimited } from '../history/rateLimit';
-import type { AssetInfoMap, HistorySection, HistoryTransaction } from '../history/records';
-import { groupByDate, mergePendingSections } from '../history/sections';
-import { usePendingSendRows } from '../rows/usePendingSendRows';
-import { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
-import { useWalletAccounts } from '../queries/useWalletAccounts';
-import { isDustRow, type DustPricedAsset } from '../history/dust';
 import type { ExplorerAccount } from './historyFilter';
 
 type LoadedPage = { readonly page: HistoryPage; readonly rows: readonly HistoryTransaction[]; readonly priced: ReadonlyMap<string, DustPricedAsset> };

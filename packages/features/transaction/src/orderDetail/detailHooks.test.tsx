@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { addEarnTransaction, flushEarnTransactionWritesForTests } from '@mivrawallet/activity/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { addEarnTransaction, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 import { parseActivityParam, useAutoCloseMissingDetail, useLiveEarnActivity, type AutoCloseInput } from './detailHooks';
 
 const wire = { id: 'o1', type: 'swap', status: 'pending', timestamp: '2026-01-01T00:00:00Z', legs: [{ asset: 'c60', amount: '5', direction: 'out' }] };

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
+import { getEarnTransactions, mapActivity, type OrderSystemActivity, subscribeToEarnTransactions } from '@mivrawallet/activity';
 import { isRecord } from '@mivrawallet/bridges';
-
-import { mapActivity, type OrderSystemActivity } from '../orders/activityRecords';
-import { getEarnTransactions, subscribeToEarnTransactions } from '../rows/earnTransactions';
 
 /** How the order-system lists and their detail sheet are drawn. */
 export const ORDER_SYSTEM_CONFIG = Object.freeze({ showSearchBar: false, edgeToEdgeDetailSheet: true });

@@ -2,16 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
+import { ACTIVE_ORDER_STATUSES, assetIconUrl, displayAmountFromBaseUnits, type LimitOrderWithChain, limitRateLine, ORDER_LIST_KEY_PREFIX, OrderHistorySectionHeader, OrderHistoryTokenIcon, useOrderList, wrappedNativeDisplay } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography as KitTypography, toast, useHaptics, useTheme as useKitTheme } from '@mivrawallet/ui';
 import { Button, Sheet, spacing, ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { assetIconUrl, displayAmountFromBaseUnits, wrappedNativeDisplay } from '../descriptions/display';
-import { OrderHistoryTokenIcon } from '../kits/OrderHistoryIcons';
-import { OrderHistorySectionHeader } from '../kits/OrderHistoryRow';
-import { limitRateLine } from '../limitOrders/limitOrders';
-import { ACTIVE_ORDER_STATUSES, useOrderList } from '../limitOrders/orderListQueries';
-import { ORDER_LIST_KEY_PREFIX, type LimitOrderWithChain } from '../limitOrders/records';
 import { useCancelOrder } from '../orderDetail/useCancelOrder';
 import { groupLimitOrders, limitOrderStatusTone, orderSideUsd, type LimitOrderTone } from './ordersLists';
 

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { EMPTY_FILTER_SELECTION, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, OrderHistoryFilterSheet } from '@mivrawallet/activity';
 import { getDateTimeFormat } from '@mivrawallet/core-app/format';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug, getChainLogoUrl, resolveChainIconSource } from '@mivrawallet/ui';
 import { Icon, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { EMPTY_FILTER_SELECTION, type FilterTypeSection, type OrderHistoryFilterSelection } from '../kits/filterSelection';
-import { OrderHistoryFilterSheet, type FilterChipOption } from '../kits/OrderHistoryFilterSheet';
 import { CUSTOM_DATE_ID, nextFilterValue, type OrderSystemFilterValue } from './ordersEntry';
 
 const CHAIN_ICON_SIZE = 40;

@@ -1,13 +1,9 @@
 import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { adaptActivitiesOrders, isTerminalStatus, OrderHistoryRow, OrderHistorySectionHeader, type OrderSystemActivity, useActivityAssetInfo } from '@mivrawallet/activity';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { OrderHistoryRow, OrderHistorySectionHeader } from '../kits/OrderHistoryRow';
-import { isTerminalStatus } from '../orders/activityGuard';
-import type { OrderSystemActivity } from '../orders/activityRecords';
-import { adaptActivitiesOrders } from '../descriptions/adapter';
-import { useActivityAssetInfo } from '../queries/useActivityAssetInfo';
 import { useOrderActivityRowBuilder } from './orderRows';
 import type { OrdersListRow } from './ordersLists';
 

@@ -1,13 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { buildActivityLabels, describeActivity, mapActivity } from '@mivrawallet/activity';
 import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { describeActivity } from '../descriptions/describe';
-import { buildActivityLabels } from '../descriptions/labels';
-import { mapActivity } from '../orders/activityRecords';
 import { useOrderActivityRowBuilder } from './orderRows';
 
 let host: HostSim;

@@ -1,15 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { buildActivityLabels, describeActivity, ORDER_SYSTEM_PHASE4_FLAG, type OrderHistoryRowModel, type OrderSystemActivity, OrderSystemLeadingIcon, useActiveOrders } from '@mivrawallet/activity';
 import { featureFlag } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-
-import { describeActivity } from '../descriptions/describe';
-import { buildActivityLabels } from '../descriptions/labels';
-import { OrderSystemLeadingIcon } from '../kits/OrderHistoryIcons';
-import { ORDER_SYSTEM_PHASE4_FLAG } from '../orders/orderCreate';
-import type { OrderHistoryRowModel } from '../kits/OrderHistoryRow';
-import type { OrderSystemActivity } from '../orders/activityRecords';
-import { useActiveOrders } from '../queries/useActiveOrders';
 
 export const ORDERS_ENTRY_V2_FLAG = 'mobile_history_orders_entry_v2_enabled';
 

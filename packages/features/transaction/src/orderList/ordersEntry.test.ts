@@ -1,6 +1,5 @@
-import { formatDefaultMessage } from '../descriptions/labels';
-import { EMPTY_FILTER_SELECTION } from '../kits/filterSelection';
-import { mapActivity } from '../orders/activityRecords';
+import { EMPTY_FILTER_SELECTION, formatDefaultMessage, mapActivity } from '@mivrawallet/activity';
+
 import { activeOrderRows, CUSTOM_RANGE_DEFAULT_MS, dateGroupLabel, groupActivitiesIntoRows, nextFilterValue, ordersEntrySummary, SKELETON_ROWS } from './ordersEntry';
 
 const LABELS = { today: 'Today', yesterday: 'Yesterday' };

@@ -1,10 +1,5 @@
+import type { MessageFormatter, OrderHistoryFilterSelection, OrderHistoryListRow, OrderHistoryRowModel, OrderSystemActivity } from '@mivrawallet/activity';
 import { getDateTimeFormat } from '@mivrawallet/core-app/format';
-
-import type { MessageFormatter } from '../descriptions/labels';
-import type { OrderHistoryFilterSelection } from '../kits/filterSelection';
-import type { OrderHistoryListRow } from '../kits/OrderHistoryList';
-import type { OrderHistoryRowModel } from '../kits/OrderHistoryRow';
-import type { OrderSystemActivity } from '../orders/activityRecords';
 
 export type OrdersEntrySummary = { readonly subtitle?: string; readonly inlineSinglePending: boolean };
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { LimitOrderWithChain } from '../limitOrders/records';
-import { mapActivity } from '../orders/activityRecords';
+import { type LimitOrderWithChain, mapActivity } from '@mivrawallet/activity';
+
 import { groupLimitOrders, groupOrders, limitOrderStatusTone, orderSideUsd, useAutoCloseEmptyOrders, usePullToRefresh } from './ordersLists';
 
 const LABELS = { today: 'Today', yesterday: 'Yesterday' };

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { dateKey, type DayHeaderOptions, formatDayHeader, type LimitOrderWithChain, type OrderSystemActivity } from '@mivrawallet/activity';
 import { getNumberFormat } from '@mivrawallet/ui';
 
-import { dateKey, formatDayHeader, type DayHeaderOptions } from '../history/sections';
-import type { LimitOrderWithChain } from '../limitOrders/records';
-import type { OrderSystemActivity } from '../orders/activityRecords';
 import { dateGroupLabel, type DateGroupLabels } from './ordersEntry';
 
 export type OrdersListRow =

@@ -1,7 +1,7 @@
-// Jest set-up of the activity package: each test runs on an activity state of its own, installed the
-// way the composition root installs the process's. The last one stays until the next test replaces
-// it, so a render a test leaves behind (a screen settling after its last assertion) still finds it.
-import { renewActivityStateForTests } from './activityStateForTests';
+// Each test of the history pages runs on an activity state of its own, installed the way the
+// composition root installs the process's.
+
+import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 
 beforeEach(() => {
   renewActivityStateForTests();

@@ -1,26 +1,3 @@
-import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
-import { __resetSettleSignalsForTests } from '../orders/settleSignals';
-import { __resetPendingKindsForTests } from '../pending/kinds';
-import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
-
-/** Empties the pending-activity store and its kind registry. */
-export function resetPendingActivityForTests(): void {
-  __resetPendingActivityForTests();
-  __resetPendingKindsForTests();
-}
-
-/** Forgets every settle signal, mark and watch of this process. */
-export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
-export { flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
-export { __setTransactionWaitForTests } from '../rows/stakeWait';
-export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
-export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
-
-/** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
-export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;
 // Page names and routes other packages' tests check their wiring against.
 export { TRANSACTION_HISTORY_PAGE } from '../historyScreen/HistoryScreen';
 export { ORDER_DETAIL_PAGE } from '../screens/orders/OrderDetailSheetPage';
-export { TRANSACTION_DETAIL_PAGE } from '../screens/detail/TransactionDetailScreen';
-export { ORDER_SYSTEM_PHASE4_FLAG } from '../orders/orderCreate';
-export { POISONING_CHECK_PATH } from '../poisoning/poisoningRecords';

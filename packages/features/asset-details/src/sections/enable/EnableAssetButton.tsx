@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
+import { getNativeEnableAssetModule } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics } from '@mivrawallet/core-app/hooks';
-import { getNativeEnableAssetModule } from '@mivrawallet/transaction';
 import { Button } from '@mivrawallet/ui-3';
 
 import { useEnableT } from '../../services/enable/enableMessages';

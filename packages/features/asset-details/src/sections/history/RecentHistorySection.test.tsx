@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { HistoryTransaction } from '@mivrawallet/activity';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
-import type { HistoryTransaction } from '@mivrawallet/transaction';
 import { ThemeProvider } from '@mivrawallet/ui';
 
 import { messages } from '../../messages';

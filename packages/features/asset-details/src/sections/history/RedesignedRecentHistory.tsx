@@ -1,9 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fromActivityType, type ActivityType } from '@mivrawallet/activity';
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics } from '@mivrawallet/core-app/hooks';
-import { fromActivityType, type ActivityType } from '@mivrawallet/transaction';
 import { useTheme as useUiTheme } from '@mivrawallet/ui';
 import { ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
 

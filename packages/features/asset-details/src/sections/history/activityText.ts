@@ -1,4 +1,4 @@
-import { fromActivityType } from '@mivrawallet/transaction';
+import { fromActivityType } from '@mivrawallet/activity';
 
 import type { AssetDetailsMessageId } from '../../messages';
 import type { AssetActivity } from '../../services/assetActivity';

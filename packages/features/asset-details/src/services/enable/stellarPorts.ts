@@ -1,3 +1,4 @@
+import { storeAssetLookup, type AssetLookup } from '@mivrawallet/activity';
 import { CoinType, parseAssetId, resolveChainNodeUrl } from '@mivrawallet/wallet-sdk';
 import {
   StellarEnableService,
@@ -8,7 +9,6 @@ import {
   type StellarEnablePlan,
   type StellarEnableReview,
 } from '@mivrawallet/wallet-sdk/chains/account/stellar';
-import { storeAssetLookup, type AssetLookup } from '@mivrawallet/transaction';
 
 import type { EnableAssetPorts } from './portTypes';
 import type { EnableAssetTransaction } from './quoteView';

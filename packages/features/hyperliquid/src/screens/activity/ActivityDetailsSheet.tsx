@@ -1,8 +1,8 @@
 import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DetailSections, type DetailSection } from '@mivrawallet/activity';
 import { NativeAppModule } from '@mivrawallet/bridges';
-import { DetailSections, type DetailSection } from '@mivrawallet/transaction';
 import { List, ListItem, Sheet, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { realizedPnlFieldFor, shareTransaction, synthPosition, transactionFieldFor, type ActivityDetailField, type FieldContext } from '../../history/activityRows';

@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OrderHistoryFilterSheet, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection } from '@mivrawallet/transaction';
+import { OrderHistoryFilterSheet, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection } from '@mivrawallet/activity';
 import { spacing, Typography, useTheme, useThemeContext } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';

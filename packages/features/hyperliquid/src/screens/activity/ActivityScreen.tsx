@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrderHistoryRow, OrderHistorySectionHeader, type OrderHistoryRowModel } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { OrderHistoryRow, OrderHistorySectionHeader, type OrderHistoryRowModel } from '@mivrawallet/transaction';
 import { toast } from '@mivrawallet/ui';
 import { Icon, ListItemSkeleton, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 

@@ -1,6 +1,6 @@
+import { toPerpIconMap } from '@mivrawallet/activity';
 import { readField } from '@mivrawallet/bridges';
 import { gatewayUrl, toBackendAcceptLanguage } from '@mivrawallet/core-app/network';
-import { toPerpIconMap } from '@mivrawallet/transaction';
 
 import type { PerpsHttpClient } from '../marketVenues';
 import { type PerpsMarketId, type PerpsProvider, toPerpsMarketId } from '../provider';

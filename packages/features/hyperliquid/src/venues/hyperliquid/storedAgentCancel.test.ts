@@ -1,6 +1,6 @@
+import { getPerpOrderCanceller } from '@mivrawallet/activity/testing';
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 
-import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
 import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerStoredAgentCancel } from './storedAgentCancel';
 

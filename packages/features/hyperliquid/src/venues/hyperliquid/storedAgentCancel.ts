@@ -1,5 +1,5 @@
+import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/activity/runtime';
 import { logger } from '@mivrawallet/core-app';
-import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/transaction/runtime';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { isStaleAgentError, withHlTimeout } from '../hlRequest';

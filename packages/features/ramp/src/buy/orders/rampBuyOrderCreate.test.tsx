@@ -1,12 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/activity/testing';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { mapQuotesResponse } from '../../onramp/records/quoteRecords';

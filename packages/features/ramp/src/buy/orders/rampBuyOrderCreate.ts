@@ -14,7 +14,7 @@ import {
   type RampBuyOrderCreate,
   type RampBuyQuote,
   type RampBuyToken,
-} from '@mivrawallet/transaction';
+} from '@mivrawallet/activity';
 
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { OnrampContext } from '../../onramp/state/OnrampProvider';

@@ -1,8 +1,8 @@
 // The card sheet's charge: the quote bound to the selected card, quote errors, the pay step, cancel and the
 // purchase result. Every await is followed by a check of the bind generation, so a bind, pay or cancel that
 // started later always wins over one still in flight.
+import type { RampBuyFire } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
-import type { RampBuyFire } from '@mivrawallet/transaction';
 
 import type { BuyCheckoutLifecycle, BuyStepFailure } from '../../buy/analytics/buyAnalytics';
 import type { ConfirmOutcome } from '../../card-sheet/confirmBuy';

@@ -1,6 +1,6 @@
 // The MoonPay card sheet's checkout records: which quote it pays, the frozen session it runs and the
 // binding of that quote to a saved card.
-import type { RampBuyAmounts } from '@mivrawallet/transaction';
+import type { RampBuyAmounts } from '@mivrawallet/activity';
 
 import { captureConfirmBuySnapshot, type ConfirmBuySnapshot } from '../../card-sheet/confirmBuy';
 import type { CardSheetStep } from '../../card-sheet/cardSheetSteps';

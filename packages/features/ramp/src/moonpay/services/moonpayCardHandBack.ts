@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
+import type { RampBuyAmounts } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui';
-import type { RampBuyAmounts } from '@mivrawallet/transaction';
 
 import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 import { tagBuyCheckoutSurface } from '../../buy/analytics/buyRampContext';

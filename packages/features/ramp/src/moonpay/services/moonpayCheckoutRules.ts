@@ -1,5 +1,5 @@
+import type { RampBuyAmounts, RampBuyFire } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
-import type { RampBuyAmounts, RampBuyFire } from '@mivrawallet/transaction';
 
 import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 import { markMoonpayConnectionRequired } from '../state/moonpayClientTokenStore';

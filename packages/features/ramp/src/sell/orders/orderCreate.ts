@@ -11,4 +11,4 @@ export {
   useOrderCreatePort,
   type CreateOrderRequest,
   type OrderCreatePort,
-} from '@mivrawallet/transaction';
+} from '@mivrawallet/activity';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { buildSellOrderRequest, fiatDecimal as orderFiatDecimal } from '@mivrawallet/transaction';
+import { buildSellOrderRequest, fiatDecimal as orderFiatDecimal } from '@mivrawallet/activity';
 
 import type { SellQuote } from '../api/sellApi';
 import { fireOrderCreate, useOrderCreatePort, type CreateOrderRequest } from './orderCreate';

@@ -1,4 +1,4 @@
-import { getInitialDateRange, type TxhubTransaction } from '@mivrawallet/transaction';
+import { getInitialDateRange, type TxhubTransaction } from '@mivrawallet/activity';
 
 import {
   buildOwnAddressScope,

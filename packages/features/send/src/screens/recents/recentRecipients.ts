@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { createTransactionApi, getAbsoluteDeadline, getPreviousChunk, type HistoryPage, type HistoryPageParam, type TxhubTransaction } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
-import { createTransactionApi, getAbsoluteDeadline, getPreviousChunk, type HistoryPage, type HistoryPageParam, type TxhubTransaction } from '@mivrawallet/transaction';
 import { getNumberFormat } from '@mivrawallet/ui';
 import { addressAsEip55OrAsIs, type WalletRecord } from '@mivrawallet/wallet-sdk';
 

@@ -1,9 +1,9 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
+import { getInitialDateRange, type HistoryPageParam } from '@mivrawallet/activity';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { getInitialDateRange, type HistoryPageParam } from '@mivrawallet/transaction';
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
 
 import { RECENT_RECIPIENTS_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';

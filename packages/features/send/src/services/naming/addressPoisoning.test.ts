@@ -1,8 +1,8 @@
+import { addressPoisoningApi } from '@mivrawallet/activity';
+import { POISONING_CHECK_PATH } from '@mivrawallet/activity/testing';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
-import { addressPoisoningApi } from '@mivrawallet/transaction';
-import { POISONING_CHECK_PATH } from '@mivrawallet/transaction/testing';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import {

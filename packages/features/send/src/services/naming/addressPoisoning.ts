@@ -1,4 +1,4 @@
-import { readPoisoningResponse, RISK_SCORE_THRESHOLD, type AddressPoisoningApi, type PoisoningDetails as WirePoisoningDetails } from '@mivrawallet/transaction';
+import { readPoisoningResponse, RISK_SCORE_THRESHOLD, type AddressPoisoningApi, type PoisoningDetails as WirePoisoningDetails } from '@mivrawallet/activity';
 
 import { SUPPORTED_EVM_CHAIN_IDS, slip44ToEvmChainId } from './nameResolution';
 

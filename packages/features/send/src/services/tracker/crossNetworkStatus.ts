@@ -1,4 +1,4 @@
-import { isTerminalStatus } from '@mivrawallet/transaction';
+import { isTerminalStatus } from '@mivrawallet/activity';
 import { sorvelBaseUrl } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 

@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 
+import { activitiesChannel, isActivitiesChannel, isTerminalStatus, normalizeActivitiesEvent, normalizeOrderWalletAddress } from '@mivrawallet/activity';
 import { DefaultBridgingModule, NativeAppModule, isRecord } from '@mivrawallet/bridges';
 import { hydratePendingSends, logger, settlePendingSend, upgradePendingSendHash, type PendingSendSettlement } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { BASE_URI } from '@mivrawallet/core-app/network';
 import { getRealTimeClient, type RealTimeClient } from '@mivrawallet/realtime';
-import { activitiesChannel, isActivitiesChannel, isTerminalStatus, normalizeActivitiesEvent, normalizeOrderWalletAddress } from '@mivrawallet/transaction';
 import { Token } from '@mivrawallet/ui';
 import { toast, type ToastKindOptions } from '@mivrawallet/ui-3';
 

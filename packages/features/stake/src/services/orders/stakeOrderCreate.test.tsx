@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/activity';
+import { forgetActivityStateForTests, ORDER_SYSTEM_PHASE4_FLAG, renewActivityStateForTests, setOrderCreateRolloutForTests } from '@mivrawallet/activity/testing';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim } from '@mivrawallet/host-sim';
-import { type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
-import { ORDER_SYSTEM_PHASE4_FLAG, setOrderCreateRolloutForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { buildStakeCreateOrderRequest, fireStakeOrderCreate, stakeOrderActionFor, useStakeOrderCreate, type StakeOrderInput } from './stakeOrderCreate';
@@ -83,6 +83,7 @@ describe('firing the order', () => {
     const gateway = await startStubGateway({ credentials: host.credentials });
     const routes = addOrdersRoutes(gateway);
     const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    renewActivityStateForTests();
     setOrderCreateRolloutForTests({ staking: true });
     try {
       installTestRuntime();
@@ -94,7 +95,7 @@ describe('firing the order', () => {
       expect(routes.of('orderCreate')[0]?.body).toMatchObject({ type: 'staking', action: 'stake', owner_ref: 'ABC', legs: [{ direction: 'out', asset: 'c118', amount: '5', chain: 118 }] });
       expect(gateway.signatureChecks.map((check) => check.verdict.ok)).toEqual([true]);
     } finally {
-      setOrderCreateRolloutForTests(null);
+      forgetActivityStateForTests();
       resetRuntimeForTests();
       restoreBase();
       await gateway.close();

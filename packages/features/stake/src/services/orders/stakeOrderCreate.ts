@@ -8,7 +8,7 @@ import {
   useOrderCreatePort,
   type CreateOrderRequest,
   type OrderCreatePort,
-} from '@mivrawallet/transaction';
+} from '@mivrawallet/activity';
 
 import type { StakeAction } from '../engine/stakeActions';
 

@@ -1,5 +1,5 @@
+import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/activity';
 import { logger, refreshAssetBalanceNativeWrite } from '@mivrawallet/core-app';
-import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/transaction';
 
 const TAG = '[stake][refresh-asset]';
 

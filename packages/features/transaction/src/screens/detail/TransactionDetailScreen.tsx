@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useExplorerUrl } from '@mivrawallet/activity';
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { resolveAccountUrlViaAssetModule } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
@@ -11,11 +12,10 @@ import { useTransactionDetail } from '../../detail/useTransactionDetail';
 import { SwapDetailHeader } from '../../detailCards/SwapDetailHeader';
 import { RecipientAddressPopover, TransactionDetailsCard, TransactionFeeCard } from '../../detailCards/TransactionCards';
 import { useSwapFeeEnrichment } from '../../detailCards/useSwapFeeEnrichment';
-import { useExplorerUrl } from '../../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../../testIDs';
 import { COPIED_MESSAGE, showCopiedToast } from '../orders/copiedToast';
 
-export { TRANSACTION_DETAIL_PAGE } from '../../detail/pageNames';
+export { TRANSACTION_DETAIL_PAGE } from '@mivrawallet/activity';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -2,12 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { formatDayHeader, limitRateLine, useAllOrders } from '@mivrawallet/activity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, useTheme } from '@mivrawallet/ui-3';
 
-import { formatDayHeader } from '../../history/sections';
-import { limitRateLine } from '../../limitOrders/limitOrders';
-import { useAllOrders } from '../../limitOrders/orderListQueries';
 import { swapSide } from '../../orderList/HistoryOrdersList';
 import { DetailRow } from '../../orderList/OrdersTabBar';
 

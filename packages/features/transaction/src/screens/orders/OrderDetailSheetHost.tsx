@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { adaptActivitiesOrders, buildActivityLabels, getPerpOrderCanceller, isOrderNotFound, legacyCancelOrderId, markCancelling, ORDER_LIST_KEY_PREFIX, OrderHistoryDetailSheet, type OrderSystemActivity, perpCancelTarget, titleFor, unmarkCancelling, useActivityAssetInfo, useCancellingOrders, useOrderDetail } from '@mivrawallet/activity';
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { TransactionAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
@@ -9,20 +10,10 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui';
 import { Button, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { adaptActivitiesOrders } from '../../descriptions/adapter';
-import { titleFor } from '../../descriptions/describe';
-import { buildActivityLabels } from '../../descriptions/labels';
-import { OrderHistoryDetailSheet } from '../../detailKit/OrderHistoryDetailSheet';
 import { buildDetailSections } from '../../detailSections/buildDetailSections';
 import { buildDetailLabels } from '../../detailSections/detailLabels';
-import { markCancelling, unmarkCancelling, useCancellingOrders } from '../../limitOrders/cancelling';
-import { ORDER_LIST_KEY_PREFIX } from '../../limitOrders/records';
-import { getPerpOrderCanceller, legacyCancelOrderId, perpCancelTarget } from '../../orderDetail/cancelTargets';
 import { useAutoCloseMissingDetail, useLiveEarnActivity } from '../../orderDetail/detailHooks';
 import { useCancelOrder, type CancelOrderPorts } from '../../orderDetail/useCancelOrder';
-import type { OrderSystemActivity } from '../../orders/activityRecords';
-import { useActivityAssetInfo } from '../../queries/useActivityAssetInfo';
-import { isOrderNotFound, useOrderDetail } from '../../queries/useOrderDetail';
 import { transactionSheetTestIDs as ids } from '../../testIDs';
 import { COPIED_MESSAGE, showCopiedToast } from './copiedToast';
 

@@ -3,16 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type OrderSystemActivity, useActiveOrders } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { orderDetailSheetDeeplink, useDisableSafeAreaEdgesWhileMounted } from '@mivrawallet/core-app';
 import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import type { OrderSystemActivity } from '../../orders/activityRecords';
 import { OrdersList } from '../../orderList/OrdersList';
 import { groupOrders, useAutoCloseEmptyOrders, usePullToRefresh } from '../../orderList/ordersLists';
 import { OrdersTabBar } from '../../orderList/OrdersTabBar';
-import { useActiveOrders } from '../../queries/useActiveOrders';
 
 export const ORDER_SYSTEM_ORDERS_PAGE = 'order-system-orders';
 const SAFE_AREA_OWNER = 'OrderSystemOrders';

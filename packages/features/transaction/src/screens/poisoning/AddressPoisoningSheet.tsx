@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { type AddressPoisoningCheck, computeAddressDiff, formatAddressSpaced, type PoisoningDetails, useAddressPoisoningCheck } from '@mivrawallet/activity';
 import { AddressPoisoningAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
 import { radii, Sheet, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { computeAddressDiff, formatAddressSpaced } from '../../poisoning/addressDiff';
-import type { PoisoningDetails } from '../../poisoning/poisoningRecords';
-import { useAddressPoisoningCheck, type AddressPoisoningCheck } from '../../poisoning/useAddressPoisoningCheck';
 import { transactionSheetTestIDs as transactionTestIDs } from '../../testIDs';
 
 /** What the sheet hands back to whoever opened it. */

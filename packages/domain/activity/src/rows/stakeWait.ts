@@ -1,5 +1,7 @@
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 
+import { activitySlot } from '../activityRuntimeState';
+
 /** The time limit handed to the node wait of one stake transaction. */
 export const STAKE_TX_WATCH_TIMEOUT_MS = 600_000;
 
@@ -10,15 +12,21 @@ export type StakeWaitResult = { readonly status: string; readonly error?: string
 
 export type TransactionWait = (request: { readonly txHash: string; readonly coinId: number; readonly timeoutMs: number }) => Promise<{ readonly status: string; readonly error?: string }>;
 
-let wait: TransactionWait = waitForTransactionCompletion;
-const memo = new Map<string, Promise<StakeWaitResult>>();
-const running = new Set<string>();
+type StakeWaits = {
+  /** The node wait; a test replaces it with its own. */
+  wait: TransactionWait;
+  readonly memo: Map<string, Promise<StakeWaitResult>>;
+  readonly running: Set<string>;
+};
+
+// Each runtime keeps its own waits, so a second runtime never answers from another's memo.
+const stakeWaits = activitySlot((): StakeWaits => ({ wait: waitForTransactionCompletion, memo: new Map(), running: new Set() }));
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function trim(): void {
+function trim({ memo, running }: StakeWaits): void {
   for (const key of [...memo.keys()]) {
     if (memo.size <= ENDED_WAITS_KEPT) return;
     if (!running.has(key)) memo.delete(key);
@@ -31,12 +39,14 @@ function trim(): void {
  * The promise never rejects; a failed wait answers "ERROR" with its message.
  */
 export function waitForStakeTransaction(txHash: string, coinId: number): Promise<StakeWaitResult> {
+  const waits = stakeWaits();
+  const { memo, running } = waits;
   const key = `${coinId}:${txHash}`;
   const known = memo.get(key);
   if (known !== undefined) return known;
   running.add(key);
   const promise: Promise<StakeWaitResult> = Promise.resolve()
-    .then(() => wait({ txHash, coinId, timeoutMs: STAKE_TX_WATCH_TIMEOUT_MS }))
+    .then(() => waits.wait({ txHash, coinId, timeoutMs: STAKE_TX_WATCH_TIMEOUT_MS }))
     .then(
       (result): StakeWaitResult => (result.error === undefined ? { status: result.status } : { status: result.status, error: result.error }),
       (error: unknown): StakeWaitResult => ({ status: 'ERROR', error: errorMessage(error) }),
@@ -44,25 +54,20 @@ export function waitForStakeTransaction(txHash: string, coinId: number): Promise
     .then((result) => {
       running.delete(key);
       if (result.status !== 'COMPLETED' && result.status !== 'FAILED' && memo.get(key) === promise) memo.delete(key);
-      trim();
+      trim(waits);
       return result;
     });
   memo.set(key, promise);
-  trim();
+  trim(waits);
   return promise;
 }
 
-/** Forgets every wait. */
-export function resetStakeTransactionWaits(): void {
-  memo.clear();
-  running.clear();
-}
-
-/** Replaces the node wait for a test; returns the undo. */
+/** Replaces the node wait of the installed activity state for a test; returns the undo. */
 export function __setTransactionWaitForTests(next: TransactionWait): () => void {
-  const previous = wait;
-  wait = next;
+  const waits = stakeWaits();
+  const previous = waits.wait;
+  waits.wait = next;
   return () => {
-    wait = previous;
+    waits.wait = previous;
   };
 }

@@ -1,7 +1,7 @@
 import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 /**
- * What the activity feature keeps for the whole process (the perp order canceller start-up hands
+ * What the activity package keeps for the whole process (the perp order canceller start-up hands
  * over, the orders being cancelled, the statuses the update guard has seen) lives in one of these.
  * The composition root makes one; a test makes its own. Each module keeps its part in a slot of the
  * state (see `activitySlot`), so the state knows no module's shape.
@@ -20,7 +20,7 @@ const holder = createProcessStateHolder<ActivityRuntimeState>({
   alreadyInstalled: () => new ActivityRuntimeStateError('activity_state_already_installed', 'The activity state is already installed.'),
 });
 
-/** Makes `state` the one the activity feature reads (once, at start-up); the undo disposes of it. */
+/** Makes `state` the one the activity package reads (once, at start-up); the undo disposes of it. */
 export const installActivityRuntimeState = (state: ActivityRuntimeState): (() => void) => holder.install(state);
 
 export type ActivitySlot<T> = ProcessStateSlot<T>;

@@ -16,7 +16,6 @@ import {
   getEarnTransactions,
   hydrateEarnTransactions,
   mergeEarnTransaction,
-  resetStakeTransactionWaits,
   STAKE_TX_WATCH_TIMEOUT_MS,
   subscribeToSettledEarnTransactions,
   useEarnTransactionRecords,
@@ -44,7 +43,6 @@ beforeEach(() => {
   host = installHostSim();
   client = new QueryClient();
   __resetPendingSendsForTests();
-  resetStakeTransactionWaits();
   waits = [];
   restoreWait = __setTransactionWaitForTests(
     (request) =>
@@ -133,6 +131,24 @@ describe('the shared stake wait', () => {
     void waitForStakeTransaction('0x0', 60);
     await flush();
     expect(waits.slice(before).map((wait) => wait.request.txHash)).toEqual(['0x0']);
+  });
+
+  it('keeps its waits with the runtime: a new activity state waits again for a transaction the old one finished', async () => {
+    const first = waitForStakeTransaction('0xa', 60);
+    await flush();
+    waits[0]?.deferred.resolve({ status: 'COMPLETED' });
+    await expect(first).resolves.toEqual({ status: 'COMPLETED' });
+    renewActivityStateForTests();
+    const restoreRenewed = __setTransactionWaitForTests(async (request) => {
+      waits.push({ request, deferred: { resolve: () => undefined, reject: () => undefined } });
+      return { status: 'FAILED', error: 'reverted' };
+    });
+    try {
+      await expect(waitForStakeTransaction('0xa', 60)).resolves.toEqual({ status: 'FAILED', error: 'reverted' });
+      expect(waits).toHaveLength(2);
+    } finally {
+      restoreRenewed();
+    }
   });
 
   it('keeps running waits even when more than sixteen run at once', async () => {

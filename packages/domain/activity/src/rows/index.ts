@@ -13,6 +13,6 @@ export {
   type EarnTransactionStatus,
   type SettledEarnTransaction,
 } from './earnTransactions';
-export { resetStakeTransactionWaits, STAKE_TX_WATCH_TIMEOUT_MS, waitForStakeTransaction, type StakeWaitResult } from './stakeWait';
+export { STAKE_TX_WATCH_TIMEOUT_MS, waitForStakeTransaction, type StakeWaitResult } from './stakeWait';
 export { EARN_SETTLE_INVALIDATED_ROOTS, useEarnTransactionRecords, useEarnTransactionRows, type EarnTransactionRowsOptions } from './useEarnTransactionRows';
 export { usePendingSendRows, type PendingSendRowsOptions } from './usePendingSendRows';
