@@ -1,0 +1,28 @@
+// The stake page: the wallet also holds ATOM, ADA and TRX, whose staking is read from the stub nodes the node list names.
+import { SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installNodesModule, simAsset } from '@mivrawallet/host-sim';
+
+import type { PageInstaller } from './pageInstaller';
+import { installHostSigner } from './shared';
+
+export const stakePages: readonly PageInstaller[] = [
+  {
+    pages: ['stake'],
+    async install({ host, config }) {
+      const fixture = defaultAssetFixture();
+      fixture.wallets[0]?.assets.push(
+        simAsset({ assetID: 'c1815', coinType: 1815, chainId: 'cardano', address: config.stakeCardanoAddress, symbol: 'ADA', name: 'Cardano', decimals: 6, balances: [{ type: 'available', amount: '9000000' }, { type: 'rewards', amount: '2500000' }] }),
+        simAsset({ assetID: 'c195', coinType: 195, chainId: 'tron', address: SIM_ADDRESSES.tron, symbol: 'TRX', name: 'Tron', decimals: 6, balances: [{ type: 'available', amount: '120000000' }] }),
+        simAsset({ assetID: 'c118', coinType: 118, chainId: 'cosmoshub-4', address: config.stakeCosmosAddress, symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '8400000' }, { type: 'staked', amount: '12500000' }] }),
+      );
+      installAssetModule(host, fixture);
+      // The engine's Tron calls and the waits for a sent stake ask the host for the chain's node: the stub node.
+      installNodesModule(host, { 118: config.stakeCosmosNodeUrl, 195: config.stakeTronNodeUrl, 1815: config.stakeCardanoNodeUrl });
+      // The governance read asks the host for the wallet's Cardano account.
+      host.accounts.set('c1815', { coin_id: '1815', address: config.stakeCardanoAddress });
+      // A confirmed stake is signed silently by the host's signer for the confirming wallet.
+      await installHostSigner(host);
+      // Cardano's pool yields come from the gateway: the stub one.
+      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.nodeListUrl, assets: config.nodeListUrl, gateway: config.gatewayUrl });
+    },
+  },
+];

@@ -1,0 +1,29 @@
+// Pages over the wallet's asset store: the ones that read it, and the token import that adds to it.
+import { installAssetModule } from '@mivrawallet/host-sim';
+
+import type { PageInstaller } from './pageInstaller';
+import { keepDeviceStoreAcrossReloads } from './shared';
+
+export const walletAssetPages: readonly PageInstaller[] = [
+  {
+    // The NFT gallery asks for the collections of the active wallet's accounts; the activity pages show
+    // amounts in the assets' units; the earn hub reads the wallet's holdings of the offers and whether it
+    // is watch-only; the receive page's exchange deposit list names the provider's asset ids from the store.
+    pages: ['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail', 'earn', 'receive'],
+    install: ({ host }) => void installAssetModule(host),
+  },
+  {
+    // The sends the send page keeps pending, which the history page opened afterwards finds in the tab lists.
+    pages: ['transaction-history'],
+    install: ({ host }) => keepDeviceStoreAcrossReloads(host),
+  },
+  {
+    // The host's import module (the browser test reads what it was handed) and the stub chain list.
+    pages: ['import-crypto'],
+    async install({ host, config, expose }) {
+      const imports = (await import('@mivrawallet/host-sim')).installImportCryptoModule(host);
+      expose({ __devHostImportedTokens: () => imports.added });
+      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ gateway: config.gatewayUrl });
+    },
+  },
+];
