@@ -15,7 +15,7 @@ const E2E_DIR = path.join(REPO_ROOT, 'packages', 'dev-host', 'e2e');
  * Cores one browser file takes on average. A file spends most of its time waiting on its page (a
  * render, a stub's reply, a poll), not computing: twelve of the suite's mid-sized files, six at a
  * time on eight cores, used 236 s of processor time (dev hosts and Chromiums together) in a 105 s
- * run, under half a core a file. So files run about four to three cores, and memory is the limit.
+ * run, under half a core a file. So four files run to three cores, and memory is the limit.
  */
 export const CORES_PER_FILE = 0.75;
 
