@@ -13,11 +13,11 @@ const E2E_DIR = path.join(REPO_ROOT, 'packages', 'dev-host', 'e2e');
 
 /**
  * Cores one browser file takes on average. A file spends most of its time waiting on its page (a
- * render, a stub's reply, a poll), not computing: the perps chart's file, its dev host and Chromium
- * together, used 30 s of processor time in a minute's run, and a machine busy with other work slowed
- * the whole suite by a sixth, not by half. So files run about one a core, and memory is the limit.
+ * render, a stub's reply, a poll), not computing: twelve of the suite's mid-sized files, six at a
+ * time on eight cores, used 236 s of processor time (dev hosts and Chromiums together) in a 105 s
+ * run, under half a core a file. So four files run to three cores, and memory is the limit.
  */
-export const CORES_PER_FILE = 1.25;
+export const CORES_PER_FILE = 0.75;
 
 /** Memory one browser file holds at its peak: its dev host's process and its Chromium. */
 export const BYTES_PER_FILE = 2 * 1024 ** 3;

@@ -7,10 +7,10 @@ import { concurrencyFor, durationTable, fileCommand, longestFirst, prebuildsPage
 describe('concurrencyFor', () => {
   const GIB = 1024 ** 3;
   const cases = [
-    [8, 24 * GIB, {}, 6],
+    [8, 24 * GIB, {}, 10],
     [15, 24 * GIB, {}, 12],
     [15, 8 * GIB, {}, 4],
-    [2, 24 * GIB, {}, 1],
+    [2, 24 * GIB, {}, 2],
     [1, 1 * GIB, {}, 1],
     [8, 24 * GIB, { E2E_CONCURRENCY: '4' }, 4],
   ];

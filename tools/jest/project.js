@@ -39,6 +39,8 @@ function project(dir, { environment = 'react-native', afterEnv = [], failOnConso
   const common = {
     displayName: name,
     rootDir: dir,
+    // Keeps a module loaded in isolation resolving in its isolation (see runtime.js).
+    runtime: require.resolve('./runtime.js'),
     roots: ['<rootDir>/src'],
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     transform,

@@ -33,7 +33,11 @@ async function watchOnlyAnswer(walletId: string | undefined): Promise<boolean> {
     </QueryClientProvider>
   );
   const { result } = renderHook(() => useIsWatchOnlyWallet(keyFor), { wrapper });
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  // Settled, and drawn: the hook shows what the cache holds once the lookup is over.
+  await waitFor(() => {
+    expect(queryClient.isFetching()).toBe(0);
+    expect(result.current).toBe(queryClient.getQueryData<boolean>(keyFor(walletId ?? '')) ?? false);
+  });
   return result.current;
 }
 

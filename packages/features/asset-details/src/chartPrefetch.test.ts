@@ -7,6 +7,7 @@ import { clearPublishedApiEndpoints, publishApiEndpoints } from '@mivrawallet/co
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import { addDexRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import type * as ChartPrefetchSeries from '@mivrawallet/market-data/chart-prefetch';
 import { clearCandleCache, getCachedCandles, resetCandleRequests } from '@mivrawallet/market-data/testing';
 import { createApiEndpoints, klineChartApi } from '@mivrawallet/wallet-sdk';
 
@@ -39,7 +40,7 @@ const publish = () => publishApiEndpoints({ ...createApiEndpoints(axios.create()
 const asked = () => routes.of('klineCandles').map((request) => Object.fromEntries(request.search));
 
 type Isolated = {
-  readonly prefetch: jest.Mock;
+  readonly prefetch: jest.SpyInstance;
   readonly emit: (assetId: string) => void;
   readonly publish: () => unknown;
   readonly register: () => void;
@@ -56,8 +57,10 @@ afterEach(() => {
 function isolated(): Isolated {
   let loaded: Isolated | undefined;
   jest.isolateModules(() => {
-    const prefetch = jest.fn();
-    jest.doMock('@mivrawallet/market-data/chart-prefetch', () => ({ prefetchChartSeries: prefetch }));
+    // The copy's own warm-up module, its export replaced by a recorder: a module mock would outlive
+    // the copy and stand in for the warm-up of every later case.
+    const warmUp = jest.requireActual<typeof ChartPrefetchSeries>('@mivrawallet/market-data/chart-prefetch');
+    const prefetch = jest.spyOn(warmUp, 'prefetchChartSeries').mockReturnValue(undefined);
     const core = jest.requireActual<typeof CoreApp>('@mivrawallet/core-app');
     const api = jest.requireActual<typeof CoreApi>('@mivrawallet/core-app/api');
     const own = jest.requireActual<typeof ChartPrefetch>('./chartPrefetch');
