@@ -42,7 +42,7 @@ jest.mock('@mivrawallet/core-app', () =>
   mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime', 'initSignAndSendSeam', 'syncOnlineManagerWithFreshness']),
 );
 jest.mock('@mivrawallet/realtime/runtime', () => mockLogged('@mivrawallet/realtime/runtime', ['setRealTimeGatewaySigner']));
-jest.mock('@mivrawallet/social-trading/runtime', () => mockLogged('@mivrawallet/social-trading/runtime', ['ensureSocialTradingConfigured']));
+jest.mock('@mivrawallet/social/runtime', () => mockLogged('@mivrawallet/social/runtime', ['ensureSocialTradingConfigured']));
 jest.mock('@mivrawallet/ramp/runtime', () => mockLogged('@mivrawallet/ramp/runtime', ['startRampOrderOutcomeTracking']));
 jest.mock('@mivrawallet/swap/runtime', () => mockLogged('@mivrawallet/swap/runtime', ['registerAllSilentSwapChainSigners', 'installSwapEngine']));
 jest.mock('@mivrawallet/core-app/network', () =>

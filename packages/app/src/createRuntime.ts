@@ -34,7 +34,7 @@ import { setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
-import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
+import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social/runtime';
 import {
   buildSwapEngineGraph,
   createAppChatSwapBridge,

@@ -1,4 +1,4 @@
-import { matchesFeedFilters } from '@mivrawallet/social-trading';
+import { matchesFeedFilters } from '@mivrawallet/social';
 
 import { ALL_FILTERS, feedFilterCases, feedItems, inlineFilter } from './feedFilters';
 

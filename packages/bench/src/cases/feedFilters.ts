@@ -1,4 +1,4 @@
-import { type FeedFilterParams, type FeedItem, matchesFeedFilters } from '@mivrawallet/social-trading';
+import { type FeedFilterParams, type FeedItem, matchesFeedFilters } from '@mivrawallet/social';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

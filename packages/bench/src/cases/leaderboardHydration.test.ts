@@ -1,4 +1,4 @@
-import { selectAccount, selectFollow } from '@mivrawallet/social-trading/testing';
+import { selectAccount, selectFollow } from '@mivrawallet/social/testing';
 
 import { leaderboardHydrationCases, leaderboardRows } from './leaderboardHydration';
 

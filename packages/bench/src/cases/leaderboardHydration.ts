@@ -1,4 +1,4 @@
-import { hydrateLeaderboard, type LeaderboardRowWire } from '@mivrawallet/social-trading';
+import { hydrateLeaderboard, type LeaderboardRowWire } from '@mivrawallet/social';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,5 +1,5 @@
-import { applyBoardFrame, buildLeaderboardRowModel } from '@mivrawallet/social-trading';
-import { statFormatters } from '@mivrawallet/social-trading/formatters';
+import { applyBoardFrame, buildLeaderboardRowModel } from '@mivrawallet/social';
+import { statFormatters } from '@mivrawallet/social/formatters';
 
 import { boardFrame, leaderboardFigureRows, leaderboardRowCases } from './leaderboardRows';
 

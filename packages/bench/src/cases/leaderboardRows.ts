@@ -1,5 +1,5 @@
-import { applyBoardFrame, buildLeaderboardRowModel, type LeaderboardRowWire } from '@mivrawallet/social-trading';
-import { statFormatters } from '@mivrawallet/social-trading/formatters';
+import { applyBoardFrame, buildLeaderboardRowModel, type LeaderboardRowWire } from '@mivrawallet/social';
+import { statFormatters } from '@mivrawallet/social/formatters';
 
 import type { BenchCase } from '../harness';
 import { leaderboardRows, LEADERBOARD_ROW_COUNT } from './leaderboardHydration';

@@ -1,5 +1,6 @@
-import { LiveFeed, type LiveFeedRealtime, freshRowsOf } from '@mivrawallet/social-trading';
-import { scriptedApi } from '@mivrawallet/social-trading/testing';
+import { freshRowsOf } from '@mivrawallet/social-trading';
+import { LiveFeed, type LiveFeedRealtime } from '@mivrawallet/social';
+import { scriptedApi } from '@mivrawallet/social/testing';
 
 import type { BenchCase } from '../harness';
 import { seededRandom } from './random';

@@ -1,7 +1,6 @@
 // What other packages read of the send feature: the test ids of its screens (browser tests drive the
 // flow by them) and the recent-recipients reduction the activity screens share. The page's route
 // components are the ./screens entry, which the app loads on first open; test seams are ./testing.
-export { FEE_TEST_IDS } from './screens/fees/feeViewModels';
 export { SEND_DUO_SCRIM_TEST_ID } from './screens/SendDuoScrim';
 export { MEMO_INPUT_TEST_IDS } from './memo/MemoInput';
 export { SEND_CONFIRMATION_TEST_IDS } from './screens/confirmation/SendConfirmationScreen';
@@ -16,5 +15,3 @@ export { RECENT_RECIPIENTS_TEST_IDS } from './screens/recents/RecentRecipientRow
 export { reduceRecentRecipients, type RecentHistoryPage, type RecentRecipient } from './screens/recents/recentRecipients';
 export { CONTACT_ROW_TEST_IDS } from './screens/addressBook/ContactRow';
 export { ADD_ADDRESS_TEST_IDS } from './screens/addressBook/SendAddAddressScreen';
-// An estimated time as a whole value and its unit, as the fee rows of other flows write it.
-export { etaToParts } from './screens/fees/feeViewModels';

@@ -1,20 +1,6 @@
-// What other packages use of social trading. Its port and live client (api/), the store of
-// accounts, follow edges and the viewer with its selectors, read scopes and hydrations (state/),
-// the follow writes (services/), the query keys (queries/) and the live wiring's host component
-// (live/) are read inside the package until the social features that build on it import them; a
-// name joins here when another package does (lint refuses a root name nobody imports).
-export type { LeaderboardRowWire } from './api/types';
-export { hydrateLeaderboard } from './state/hydrate';
-// The bench measures the board's row models and live frames.
-export { applyBoardFrame } from './leaderboard/liveBoard';
-export { buildLeaderboardRowModel } from './leaderboard/model';
-export { matchesFeedFilters, type FeedFilterParams, type FeedItem } from './feeds/feedFilters';
-// The home screen's perps section marks its social entry as new until the user opened it from there.
-export { markSocialEntrySeen, useSocialEntrySeen } from './preferences/socialPreferences';
-// The perps home's top traders: the perps board's top as chips.
-export { TopTradersCarousel, type TopTradersFallback } from './carousel/TopTradersCarousel';
-// The home screen's perps section reads the feed with the empty filters.
-export { EMPTY_FEED_FILTERS, useFeed, type UseFeed, type UseFeedOptions } from './feedScreen/useFeed';
+// What other packages use of the social pages. The social data (its port and live client, the store,
+// the follow writes, the feeds, the leaderboard's data, the live wiring and the claim funnel) is the
+// social package's; a name joins here when another package does (lint refuses a root name nobody imports).
 // A token's holders block: which followed traders trade it.
 export {
   buildFollowedActivityModel,
@@ -24,8 +10,7 @@ export {
   type FollowedHolderRow,
   type FollowedHoldersBlockModel,
 } from './tokenActivity/followedActivity';
-// The live feed and the fresh-row rule, for the speed cases that measure them.
-export { LiveFeed, type LiveFeedRealtime } from './feeds/liveFeed';
+// The fresh-row rule, for the speed case that measures it.
 export { freshRowsOf } from './feed/freshRows';
 // The portfolio plot's resampling and path building, for the speed case that measures them.
 export {

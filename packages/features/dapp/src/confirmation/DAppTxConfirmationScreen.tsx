@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { DetailRow } from '@mivrawallet/send/confirmation-kit';
+import { DetailRow } from '@mivrawallet/send-engine/confirmation-kit';
 import { Alert, Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 import { TRX_ASSET_ID, USDT_TRON_ASSET_ID, decodeTronCalldata } from '@mivrawallet/wallet-sdk/chains/tron';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DetailRow } from '@mivrawallet/send/confirmation-kit';
+import { DetailRow } from '@mivrawallet/send-engine/confirmation-kit';
 import { Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { DAppHeaderIcon } from '../confirmation/display/HeaderIcon';

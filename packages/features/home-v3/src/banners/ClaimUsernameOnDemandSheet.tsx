@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider } from '@mivrawallet/core-app/identity';
-import { openUsernameClaim, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social-trading/claim';
+import { openUsernameClaim, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social/claim';
 import { ClaimMethodsProvider, ClaimUsernameSheet, createIdentityFeaturesClaimMethodsSource, markClaimPromptAnswered, type ClaimSheetChoice } from '@mivrawallet/wallet-setup/home';
 
 import type { OnDemandClaimSheetProps } from './claimEntry';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { SendAnalyticsEvents, useAnalytics, useTrackViewedOnce, type Analytics } from '@mivrawallet/core-app/analytics';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import { extractNumericAmount } from '../services/viewData/fiatLabels';
+import { extractNumericAmount } from '@mivrawallet/send-engine';
 
 export { useTrackViewedOnce };
 

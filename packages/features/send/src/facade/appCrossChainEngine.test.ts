@@ -24,13 +24,14 @@ import { approve as encodeApprove, evmRegistration } from '@mivrawallet/wallet-s
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import type { CrossChainQuote, CrossChainTransaction, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
-import { buildSendTransferTransaction } from '../services/confirmation/sameChainConfirmation';
-import { getSendServiceProvider, signAndBroadcast, type SendExecuteDeps } from '../services/execute/sendExecuteService';
-import { clearSendFlowStores } from '../state/flowStores';
+import { buildSendTransferTransaction } from '@mivrawallet/send-engine';
+import { getSendServiceProvider, type SendExecuteDeps } from '@mivrawallet/send-engine';
+import { signAndBroadcast } from '@mivrawallet/send-engine/testing';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { evmStubNodeContext } from '../testing/evmChainContext';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
 import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts';
-import { assetTransactionStatus } from '../services/execute/sendExecuteService';
+import { assetTransactionStatus } from '@mivrawallet/send-engine';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 

@@ -4,13 +4,13 @@ import { isQuoteExpired } from '@mivrawallet/swap';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
 import { buildAssetId, getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
 
-import { isSendAuthCancellation } from '../errors/sendError';
+import { isSendAuthCancellation } from '@mivrawallet/send-engine';
 import { createInAppCrossChainEngine, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainOrchestratorDeps, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset } from '../services/crossChain/crossChainPreparation';
-import { formatFeeBalance } from '../services/fees/orbeltFeeTokens';
+import { formatFeeBalance } from '@mivrawallet/send-engine';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
-import { formatFiatShortForSend } from '../services/viewData/fiatLabels';
+import { formatFiatShortForSend } from '@mivrawallet/send-engine';
 import type { CrossChainSendSource } from './tsSendEngine';
 
 /**

@@ -21,12 +21,12 @@ import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { SendError } from '../errors/sendError';
-import { clearSendFlowStores } from '../state/flowStores';
+import { SendError } from '@mivrawallet/send-engine';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { evmStubNodeContext } from '../testing/evmChainContext';
-import { createSignedJsonClient } from '../services/naming/httpPort';
+import { createSignedJsonClient } from '@mivrawallet/send-engine';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 

@@ -5,17 +5,17 @@ import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/netw
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
 
-import { SendError } from '../errors/sendError';
+import { SendError } from '@mivrawallet/send-engine';
 import { createSameChainSendPort } from '../services/engine/sameChainSendPort';
-import { assetTransactionStatus, lookupFailedTxStatus, type SendExecuteDeps, type SendTxStatus } from '../services/execute/sendExecuteService';
+import { assetTransactionStatus, lookupFailedTxStatus, type SendExecuteDeps, type SendTxStatus } from '@mivrawallet/send-engine';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
-import { createAddressComplianceScreener } from '../services/naming/addressCompliance';
+import { createAddressComplianceScreener } from '@mivrawallet/send-engine';
 import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../services/naming/addressPoisoning';
-import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
-import { MivraNamingService, NamingClient } from '../services/naming/namingService';
+import { joinUrl, type JsonHttpClient } from '@mivrawallet/send-engine';
+import { MivraNamingService, NamingClient } from '@mivrawallet/send-engine';
 import type { SendEngine } from './sendAdapter';
 import { createAppCrossChainEngine, type AppCrossChainEngineDeps } from './appCrossChainEngine';
-import { availableNetworks, getBridgingAssetID } from '../services/viewData/crossChainRoutes';
+import { availableNetworks, getBridgingAssetID } from '@mivrawallet/send-engine';
 import { swapEngineCrossChainPorts } from './swapCrossChainPorts';
 import { createTsSendEngine, type CrossChainSendSource, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
 

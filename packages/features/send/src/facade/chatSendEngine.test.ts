@@ -19,8 +19,8 @@ import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { SendError } from '../errors/sendError';
-import { NAMING_LOOKUP_PATH } from '../services/naming/namingService';
+import { SendError } from '@mivrawallet/send-engine';
+import { NAMING_LOOKUP_PATH } from '@mivrawallet/send-engine/testing';
 import { evmStubNodeContext } from '../testing/evmChainContext';
 import { readHostAsset } from './appSendEngine';
 import { createChatSendEngine, type ChatSendEngine, type ChatWalletScope } from './chatSendEngine';

@@ -2,16 +2,16 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { RequestSigner } from '@mivrawallet/wallet-sdk';
 
-import { SendError, messageOf, toChatSendError } from '../errors/sendError';
-import type { SendScheduler } from '../machine/sendMachine';
-import type { SendConfirmationView, SendExecuteResult, SendTransactionInfo } from '../records/sendRecords';
-import type { SendExecuteDeps } from '../services/execute/sendExecuteService';
-import { createSignedJsonClient, type JsonHttpClient } from '../services/naming/httpPort';
-import type { SendAmountError } from '../services/viewData/sendViewMappers';
-import type { SendViewData } from '../services/viewData/sendViewData';
+import { SendError, messageOf, toChatSendError } from '@mivrawallet/send-engine';
+import type { SendScheduler } from '@mivrawallet/send-engine';
+import type { SendConfirmationView, SendExecuteResult, SendTransactionInfo } from '@mivrawallet/send-engine';
+import type { SendExecuteDeps } from '@mivrawallet/send-engine';
+import { createSignedJsonClient, type JsonHttpClient } from '@mivrawallet/send-engine';
+import type { SendAmountError } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import type { SendEngine } from './sendAdapter';
-import { buildSendEngineContext, type TsSendEngineAppProps } from './sendEngineConfig';
+import { buildSendEngineContext, type TsSendEngineAppProps } from '@mivrawallet/send-engine';
 
 /** The wallet a headless send works on, when it is not the host's active one. */
 export type ChatWalletScope = {

@@ -4,15 +4,15 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 
-import { SendError } from '../errors/sendError';
-import type { SendExecuteResult } from '../records/sendRecords';
-import { advancedSettingsStore } from '../services/fees/advancedGas';
-import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '../state/flowStores';
-import { __resetNativeSendShimForTests } from './nativeSendShim';
-import { raceCancellation } from './raceCancellation';
+import { SendError } from '@mivrawallet/send-engine';
+import type { SendExecuteResult } from '@mivrawallet/send-engine';
+import { advancedSettingsStore } from '@mivrawallet/send-engine';
+import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '@mivrawallet/send-engine';
+import { __resetNativeSendShimForTests } from '@mivrawallet/send-engine/testing';
+import { raceCancellation } from '@mivrawallet/send-engine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
-import { buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps } from './sendEngineConfig';
-import { subscribeToQrCodeScanned } from './sendEvents';
+import { buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps } from '@mivrawallet/send-engine';
+import { subscribeToQrCodeScanned } from '@mivrawallet/send-engine';
 import { createTsSendEngine, type SameChainSendPort } from './tsSendEngine';
 
 let host: HostSim;

@@ -1,19 +1,19 @@
 import { NativeSendModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import type { InscriptionsData } from '../machine/sendMachine';
-import type { ParsedQr } from '../machine/qrUri';
-import type { AdvancedSettings } from '../services/fees/advancedGas';
-import type { ComplianceScreeningRequest, ComplianceVerdict } from '../services/naming/addressCompliance';
+import type { InscriptionsData } from '@mivrawallet/send-engine';
+import type { ParsedQr } from '@mivrawallet/send-engine';
+import type { AdvancedSettings } from '@mivrawallet/send-engine';
+import type { ComplianceScreeningRequest, ComplianceVerdict } from '@mivrawallet/send-engine';
 import type { PoisoningCheckResult } from '../services/naming/addressPoisoning';
-import { validateAddress, type AddressValidationResult, type NameResolution } from '../services/naming/nameResolution';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult } from '../records/sendRecords';
-import type { SendViewData } from '../services/viewData/sendViewData';
-import type { SendNetwork } from '../services/viewData/sendViewMappers';
-import type { SendChain } from '../machine/formValidators';
-import { lookupFailedTxStatus, type SendTxStatus } from '../services/execute/sendExecuteService';
-import { SEND_ENGINE_OPERATION_PHASES, callNativeSendShim, type SendEngineOperation } from './nativeSendShim';
-import type { SupportedNetwork } from './sendEngineConfig';
+import { validateAddress, type AddressValidationResult, type NameResolution } from '@mivrawallet/send-engine';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
+import type { SendNetwork } from '@mivrawallet/send-engine';
+import type { SendChain } from '@mivrawallet/send-engine';
+import { lookupFailedTxStatus, type SendTxStatus } from '@mivrawallet/send-engine';
+import { SEND_ENGINE_OPERATION_PHASES, callNativeSendShim, type SendEngineOperation } from '@mivrawallet/send-engine';
+import type { SupportedNetwork } from '@mivrawallet/send-engine';
 
 export type SendQrContent = ParsedQr;
 export type AcknowledgeResult = { readonly canProceed: boolean };

@@ -14,7 +14,7 @@ import {
 import { assetObjectToAsset, buildAssetId, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 
 import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';
-import { findTransactionByStatus, type SendStatusLookup } from '../services/execute/sendExecuteService';
+import { findTransactionByStatus, type SendStatusLookup } from '@mivrawallet/send-engine';
 import { availableOf } from '../services/crossChain/crossChainPreparation';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
 

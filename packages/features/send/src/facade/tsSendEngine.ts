@@ -1,28 +1,28 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { SendError, getSendErrorInfo } from '../errors/sendError';
-import type { SendChain } from '../machine/formValidators';
-import { createSendLookupCache } from '../machine/lookupCache';
-import { QRUri } from '../machine/qrUri';
-import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '../machine/sendMachine';
-import { currentSendFromViewData } from '../provider/confirmRequestSeeding';
-import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
-import { advancedSettingsStore, type AdvancedSettings } from '../services/fees/advancedGas';
+import { SendError, getSendErrorInfo } from '@mivrawallet/send-engine';
+import type { SendChain } from '@mivrawallet/send-engine';
+import { createSendLookupCache } from '@mivrawallet/send-engine';
+import { QRUri } from '@mivrawallet/send-engine';
+import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '@mivrawallet/send-engine';
+import { currentSendFromViewData } from '@mivrawallet/send-engine';
+import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '@mivrawallet/send-engine';
+import { advancedSettingsStore, type AdvancedSettings } from '@mivrawallet/send-engine';
 import type { FeeSpeedPresets } from '../services/fees/feeTiers';
-import type { GasFeeQuotes } from '../services/fees/orbeltFeeTokens';
-import { feeSpeedStore, gasTokenStore, type FeeSpeedPresetId } from '../state/flowStores';
+import type { GasFeeQuotes } from '@mivrawallet/send-engine';
+import { feeSpeedStore, gasTokenStore, type FeeSpeedPresetId } from '@mivrawallet/send-engine';
 import type { SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
-import { UNSCREENED_VERDICT, type AddressComplianceScreener, type ComplianceScreeningRequest } from '../services/naming/addressCompliance';
+import { UNSCREENED_VERDICT, type AddressComplianceScreener, type ComplianceScreeningRequest } from '@mivrawallet/send-engine';
 import { acknowledgeAddressPoisoningRisks, validateAddressForPoisoning, type AddressPoisoningRepository } from '../services/naming/addressPoisoning';
-import { resolveName, validateAddress, type AddressProvider } from '../services/naming/nameResolution';
-import type { MivraNamingService } from '../services/naming/namingService';
-import { assetTransactionStatus, lookupFailedTxStatus, type SendExecuteDeps, type SendTxStatus } from '../services/execute/sendExecuteService';
-import { mapSendViewData, type SendViewData } from '../services/viewData/sendViewData';
-import { mapAvailableNetworks, nativeCoinAssetIdOf } from '../services/viewData/sendViewMappers';
-import { raceCancellation } from './raceCancellation';
+import { resolveName, validateAddress, type AddressProvider } from '@mivrawallet/send-engine';
+import type { MivraNamingService } from '@mivrawallet/send-engine';
+import { assetTransactionStatus, lookupFailedTxStatus, type SendExecuteDeps, type SendTxStatus } from '@mivrawallet/send-engine';
+import { mapSendViewData, type SendViewData } from '@mivrawallet/send-engine';
+import { mapAvailableNetworks, nativeCoinAssetIdOf } from '@mivrawallet/send-engine';
+import { raceCancellation } from '@mivrawallet/send-engine';
 import type { SendEngine } from './sendAdapter';
-import { buildSupportedNetworks } from './sendEngineConfig';
+import { buildSupportedNetworks } from '@mivrawallet/send-engine';
 
 /** The same-chain pricing and broadcast the engine hands reviewed sends to. */
 export type SameChainSendPort = {

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { MEMO_ERROR_TEXTS, MEMO_INPUT_TEST_IDS, MemoInput } from './MemoInput';
-import { resolveMemoFieldError, type MemoRejection } from './memoRules';
+import { resolveMemoFieldError, type MemoRejection } from '@mivrawallet/send-engine';
 
 type Style = Record<string, unknown>;
 const styleOf = (testId: string): Style => StyleSheet.flatten(screen.getByTestId(testId).props.style) as Style;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, useTheme } from '@mivrawallet/ui-3';
 
 import { useTexts } from '../texts';
-import type { MemoErrorCode } from './memoRules';
+import type { MemoErrorCode } from '@mivrawallet/send-engine';
 
 export const MEMO_FIELD_HEIGHT = 52;
 export const MEMO_FIELD_RADIUS = 16;

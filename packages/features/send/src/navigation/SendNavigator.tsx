@@ -5,14 +5,14 @@ import { isRecord } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter } from '../facade/sendAdapter';
-import { normalizeConfirmRequest, type HostConfirmRequest } from '../facade/sendEngineConfig';
-import type { InscriptionsData } from '../machine/sendMachine';
-import { seedableConfirmReview } from '../provider/confirmRequestSeeding';
+import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
+import type { InscriptionsData } from '@mivrawallet/send-engine';
+import { seedableConfirmReview } from '@mivrawallet/send-engine';
 import { useSendStateQuery } from '../queries/useSendStateQuery';
 import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
 import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_ROUTE, SendConfirmationScreen } from '../screens/confirmation/SendConfirmationScreen';
-import type { SelectFeeRouteParams } from '../screens/fees/feeViewModels';
+import type { SelectFeeRouteParams } from '@mivrawallet/send-engine';
 import { SelectFeeScreen } from '../screens/fees/SelectFeeScreen';
 import { RecipientSuggestions } from '../screens/recipient/RecipientSuggestions';
 import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, getContinueRoute, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';

@@ -5,7 +5,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter } from '../facade/sendAdapter';
 import { FEE_SPEED_PRESETS_STALE_TIME_MS, sendQueryKeys } from '../queries/keys';
-import type { SendConfirmationView } from '../records/sendRecords';
+import type { SendConfirmationView } from '@mivrawallet/send-engine';
 import type { FeeSpeedPreset, FeeSpeedPresets } from '../services/fees/feeTiers';
 
 function readPresets(value: unknown): FeeSpeedPresets | null {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { SendAdapter } from '../facade/sendAdapter';
-import { subscribeToQrCodeScanned } from '../facade/sendEvents';
+import { subscribeToQrCodeScanned } from '@mivrawallet/send-engine';
 import { dismissKeyboardThen } from '../keyboard/keyboard';
 
 export { useOpenGasSelection } from './feeQueries';

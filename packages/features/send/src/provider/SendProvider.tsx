@@ -4,11 +4,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendError } from '../errors/sendError';
+import { SendError } from '@mivrawallet/send-engine';
 import { SendAdapter, installSendEngine, type SendEngine } from '../facade/sendAdapter';
-import type { InscriptionsData } from '../machine/sendMachine';
-import { clearSendFlowStores } from '../state/flowStores';
-import type { SendViewData } from '../services/viewData/sendViewData';
+import type { InscriptionsData } from '@mivrawallet/send-engine';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { sendQueryKeys } from '../queries/keys';
 
 export type SendContextValue = {

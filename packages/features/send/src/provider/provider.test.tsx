@@ -7,12 +7,13 @@ import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { SendError } from '../errors/sendError';
-import { normalizeConfirmRequest, type HostConfirmRequest } from '../facade/sendEngineConfig';
+import { SendError } from '@mivrawallet/send-engine';
+import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
 import type { SendEngine } from '../facade/sendAdapter';
-import type { SendViewData } from '../services/viewData/sendViewData';
-import { gasTokenStore } from '../state/flowStores';
-import { createWarmUpForView, currentSendFromViewData, mapConfirmRequestToReview, seedSendFromConfirmRequest } from './confirmRequestSeeding';
+import type { SendViewData } from '@mivrawallet/send-engine';
+import { gasTokenStore } from '@mivrawallet/send-engine';
+import { currentSendFromViewData, seedSendFromConfirmRequest } from '@mivrawallet/send-engine';
+import { createWarmUpForView, mapConfirmRequestToReview } from '@mivrawallet/send-engine/testing';
 import { sendQueryKeys } from '../queries/keys';
 import { SendProvider, useSendContext, type SendContextValue } from './SendProvider';
 

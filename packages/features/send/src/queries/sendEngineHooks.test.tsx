@@ -8,10 +8,10 @@ import { defaultAssetFixture, installAssetModule, installHostSim, type SimAssetM
 
 import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
 import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
-import type { SendExecuteResult } from '../records/sendRecords';
-import type { SendTxStatus } from '../services/execute/sendExecuteService';
-import { PROBE_INTERVAL_MS } from '../services/probe/attemptedTxProbe';
-import type { SendViewData } from '../services/viewData/sendViewData';
+import type { SendExecuteResult } from '@mivrawallet/send-engine';
+import type { SendTxStatus } from '@mivrawallet/send-engine';
+import { PROBE_INTERVAL_MS } from '@mivrawallet/send-engine/testing';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { useSendStateQuery } from './useSendStateQuery';
 import { MEMO_DEBOUNCE_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
 

@@ -7,10 +7,10 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
 import { SendAdapter } from '../facade/sendAdapter';
 import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
-import { pendingResult, type SendConfirmationView, type SendExecuteOptions, type SendExecuteResult } from '../records/sendRecords';
-import { probeAttemptedTxs } from '../services/probe/attemptedTxProbe';
-import type { SendChain } from '../machine/formValidators';
-import type { SendViewData } from '../services/viewData/sendViewData';
+import { pendingResult, type SendConfirmationView, type SendExecuteOptions, type SendExecuteResult } from '@mivrawallet/send-engine';
+import { probeAttemptedTxs } from '@mivrawallet/send-engine';
+import type { SendChain } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { ATTEMPT_NOT_SETTLED_CLASS } from '../state/reviewSession';
 
 export { useFeeSpeedPresets, useSelectFeeSpeed } from '../navigation/feeQueries';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter } from '../facade/sendAdapter';
-import type { SendViewData } from '../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { sendQueryKeys } from './keys';
 
 /**

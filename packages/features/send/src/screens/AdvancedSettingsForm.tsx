@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../texts';
-import { parseAdvancedSettingsForm, type AdvancedSettings, type AdvancedSettingsFormValues } from '../services/fees/advancedGas';
+import { parseAdvancedSettingsForm, type AdvancedSettings, type AdvancedSettingsFormValues } from '@mivrawallet/send-engine';
 
 export type AdvancedSettingsFormProps = {
   readonly initialValues: AdvancedSettingsFormValues;

@@ -1,7 +1,7 @@
-import type { SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
+import type { SendConfirmationView, SendExecuteResult } from '@mivrawallet/send-engine';
 import type { ReadyConfirmation } from '../screens/confirmation/confirmationFlow';
 import { toSheetPresentation } from '../screens/confirmation/sendErrorPresentation';
-import { clearSendFlowStores } from './flowStores';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { ATTEMPT_NOT_SETTLED_CLASS, createReviewSession, type ReviewEngine, type ReviewSession } from './reviewSession';
 
 const READY: ReadyConfirmation = {

@@ -1,8 +1,8 @@
 import { logger } from '@mivrawallet/core-app';
 
-import { classifySendError, describeSendErrorForLog } from '../errors/sendError';
-import type { MemoRejection } from '../memo/memoRules';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
+import { classifySendError, describeSendErrorForLog } from '@mivrawallet/send-engine';
+import type { MemoRejection } from '@mivrawallet/send-engine';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '@mivrawallet/send-engine';
 import { blocksBroadcast } from '../screens/confirmation/confirmAlerts';
 import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, type ReadyConfirmation } from '../screens/confirmation/confirmationFlow';
 import {
@@ -15,7 +15,7 @@ import {
   type ErrorSheetRecord,
   unsettledAttemptPresentation,
 } from '../screens/confirmation/sendErrorPresentation';
-import { feeSpeedStore, type FeeSpeedPresetId } from './flowStores';
+import { feeSpeedStore, type FeeSpeedPresetId } from '@mivrawallet/send-engine';
 
 /** The engine operations one review runs; `send` is the probing execute of `useExecuteSend`. */
 export type ReviewEngine = {

@@ -10,7 +10,7 @@ import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { SendProvider } from '../provider/SendProvider';
-import type { SendViewData } from '../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 
 /** A gateway client that reaches nothing (a closed loopback port): screens that read history see a failure. */
 const UNREACHABLE_GATEWAY = axios.create({ baseURL: 'http://127.0.0.1:9' });

@@ -1,6 +1,7 @@
 import { BaseError, NativeKeystoreSessionModule, WALLET_DOMAIN_ERRORS, hasNativeKeystoreSessionModule, isRecord } from '@mivrawallet/bridges';
 import { getGatewayHttpClient, getServiceBaseUrl } from '@mivrawallet/core-app/network';
-import { MivraNamingService, NamingClient, QRUri, resolveName, validateAddress, type AddressChecker } from '@mivrawallet/send/headless';
+import type { AddressChecker } from '@mivrawallet/send/headless';
+import { MivraNamingService, NamingClient, QRUri, resolveName, validateAddress } from '@mivrawallet/send-engine';
 
 /**
  * Whether an address is valid on a network, with the host's canonical form when it gives one; never

@@ -1,6 +1,6 @@
 import { NativeSendModule, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { buildSupportedNetworks } from '@mivrawallet/send/headless';
+import { buildSupportedNetworks } from '@mivrawallet/send-engine';
 
 import { groupAddresses, type Contact, type ContactAddress } from './contacts';
 import type { ContactNetwork } from './networks';

@@ -8,10 +8,10 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
-import { getEdgeSnapshot, getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { getEdgeSnapshot, getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { GRAPH_TEST_IDS, ManageGraphSheet } from './ManageGraphSheet';
 
 let harness: SocialHarness;

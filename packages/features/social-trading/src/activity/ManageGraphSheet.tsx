@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { EmptyState, SegmentedControl, Sheet, Skeleton, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
-import type { LeaderboardRowWire } from '../api/types';
-import { handleOf, presentedName } from '../formatters';
-import { FollowButton, InboxIcon, TraderAvatar } from '../kit';
+import type { LeaderboardRowWire } from '@mivrawallet/social';
+import { handleOf, presentedName } from '@mivrawallet/social/formatters';
+import { InboxIcon } from '../kit';
+import { FollowButton, TraderAvatar } from '@mivrawallet/social';
 import { SectionError } from '../profile/sections/SectionStates';
-import { useIsYou, useSocialAccount } from '../state/selectors';
+import { useIsYou, useSocialAccount } from '@mivrawallet/social';
 import { useFollowGraph, type GraphTab } from './reads';
 
 export const GRAPH_TEST_IDS = {

@@ -7,9 +7,10 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { EmptyState, SocialActivityRow, Typography, spacing, useTheme, type SocialActivityKind, type SocialPosition } from '@mivrawallet/ui-3';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import { ActivityRowSkeleton, perpsEffectOf, timeAgo, useTickingNow } from '../feed';
+import { ActivityRowSkeleton, useTickingNow } from '../feed';
+import { perpsEffectOf, timeAgo } from '@mivrawallet/social';
 import { useBottomInset } from '../feedScreen/layout';
-import { presentedName } from '../formatters';
+import { presentedName } from '@mivrawallet/social/formatters';
 import { LoadMoreFooter } from '../kit';
 import { groupActivityByDay, type ActivityItem } from '../profile';
 import { SectionError } from '../profile/sections/SectionStates';

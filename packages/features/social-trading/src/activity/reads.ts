@@ -3,14 +3,14 @@ import { z } from 'zod';
 
 import { mapResource, useScopedInfiniteResource, type ResourceState } from '@mivrawallet/resource-layer';
 
-import { SocialReadError } from '../api/readError';
-import { LeaderboardRowSchema } from '../api/schemas';
-import type { LeaderboardRowWire } from '../api/types';
-import { feedRowOf, usePublicReadScope, type FeedRowModel } from '../feed';
+import { SocialReadError } from '@mivrawallet/social';
+import { LeaderboardRowSchema } from '@mivrawallet/social';
+import type { LeaderboardRowWire } from '@mivrawallet/social';
+import { feedRowOf, usePublicReadScope, type FeedRowModel } from '@mivrawallet/social';
 import { REST_ONLY } from '../profile';
-import { SOCIAL_TRADING_QUERY_KEY } from '../queries/keys';
-import { hydrateLeaderboard } from '../state/hydrate';
-import { socialTradingApi } from '../state/socialStore';
+import { SOCIAL_TRADING_QUERY_KEY } from '@mivrawallet/social';
+import { hydrateLeaderboard } from '@mivrawallet/social';
+import { socialTradingApi } from '@mivrawallet/social';
 
 /** Rows per activity page and accounts per follow-graph page. */
 export const TRADER_ACTIVITY_PAGE_SIZE = 20;

@@ -2,10 +2,10 @@ import { Icon, Skeleton, Token, Typography, spacing, useTheme } from '@mivrawall
 import { type ReactElement, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { presentedName } from '../formatters/presenters';
-import { signTone } from '../formatters/statFormatters';
+import { presentedName } from '@mivrawallet/social';
+import { signTone } from '@mivrawallet/social';
 import { AssetLine } from './assetLine';
-import { type FeedRowModel, perpsEffectOf } from './feedRowModel';
+import { type FeedRowModel, perpsEffectOf } from '@mivrawallet/social';
 import { TimeAgoText, type FeedRowCallbacks } from './FeedRow';
 import { PnlText, useToneColor } from './pnl';
 import { TRADE_BOX_INDENT, TRADE_BOX_RADIUS } from './rowMetrics';

@@ -2,9 +2,9 @@ import { Skeleton, Token, Typography, spacing, useTheme } from '@mivrawallet/ui-
 import { type ReactElement, memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { presentedName } from '../formatters/presenters';
+import { presentedName } from '@mivrawallet/social';
 import { AssetLine } from './assetLine';
-import { type FeedRowModel, timeAgo } from './feedRowModel';
+import { type FeedRowModel, timeAgo } from '@mivrawallet/social';
 import { ROW_HEIGHTS } from './rowMetrics';
 import { TraderAvatar } from './TraderAvatar';
 import { useTickingValue } from './tickingClock';

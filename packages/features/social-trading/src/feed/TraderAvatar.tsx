@@ -1,7 +1,7 @@
 import { WalletAvatar, resolveWalletAvatarProps, useThemeContext } from '@mivrawallet/ui-3';
 import { type ReactElement, memo } from 'react';
 
-import type { SocialAccount } from '../state/records';
+import type { SocialAccount } from '@mivrawallet/social';
 
 /** A trader's avatar: their photo, else their chosen colour and glyph, else initials of their name. */
 export const TraderAvatar = memo(function TraderAvatar({ account, size, testID }: { readonly account: SocialAccount; readonly size: number; readonly testID?: string }): ReactElement {

@@ -2,7 +2,7 @@ import { getCoinDisplaySymbol } from '@mivrawallet/core-app/format';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 import type { ReactElement } from 'react';
 
-import type { FeedRowModel } from './feedRowModel';
+import type { FeedRowModel } from '@mivrawallet/social';
 
 /** Fixed joining texts of the asset line; they are punctuation, not words, so not translated. */
 export const AT_JOIN = ' at ';

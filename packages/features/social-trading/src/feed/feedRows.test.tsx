@@ -6,7 +6,7 @@ import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3'
 
 import { AssetLine, type AssetLineParts, assetLineParts } from './assetLine';
 import { RealizedPnl } from './FeedCardParts';
-import { type FeedRowModel, feedRowOf, perpsEffectOf, timeAgo } from './feedRowModel';
+import { type FeedRowModel, feedRowOf, perpsEffectOf, timeAgo } from '@mivrawallet/social';
 import { FRESH_WINDOW_MS, NO_FRESH_ROWS, freshRowsOf, useFreshRows } from './freshRows';
 import { useToneColor } from './pnl';
 import { TICK_MS, TickingClock, TickingClockContext, useTickingNow, useTickingValue } from './tickingClock';

@@ -2,7 +2,7 @@ import { Typography, type TypographyVariant, useTheme } from '@mivrawallet/ui-3'
 import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignTone } from '../formatters';
+import type { SignTone } from '@mivrawallet/social/formatters';
 import { toneColor } from '../kit';
 
 export type Tone = 'success' | 'destructive' | 'secondary' | 'neutral';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import type { FeedScope } from '../feeds/liveFeed';
+import type { FeedScope } from '@mivrawallet/social';
 import { BelowStickyHeader, StickyFeedHeaderView, alignedOffset, alignmentTarget, feedScrollStep, useStickyFeedHeader } from './stickyHeader';
 
 // The published types describe the web build; under jest the native one returns the style at this frame.

@@ -9,7 +9,7 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 
-import type { FeedScope } from '../feeds/liveFeed';
+import type { FeedScope } from '@mivrawallet/social';
 import { AT_TOP_THRESHOLD } from './rowMetrics';
 
 /** A list is moved to match the header only when it is off by more than this (points). */

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterSheetGroups } from '../filters';
-import type { FeedFilterParams } from '../feeds/feedFilters';
-import { EMPTY_FEED_FILTERS } from '../feeds/feedFilters';
+import type { FeedFilterParams } from '@mivrawallet/social';
+import { EMPTY_FEED_FILTERS } from '@mivrawallet/social';
 import { feedFilterGroups, type FeedFilterTexts } from './feedFilterSheet';
 
 export const FEED_FILTER_SHEET_TEST_ID = 'social-feed-filters';

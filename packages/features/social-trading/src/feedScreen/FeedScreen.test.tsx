@@ -7,9 +7,9 @@ import { setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
 
-import { CLAIMED_ACCOUNT_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { CLAIMED_ACCOUNT_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { FeedScreen } from './FeedScreen';
 
 let harness: SocialHarness;

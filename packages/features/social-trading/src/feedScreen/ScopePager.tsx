@@ -2,7 +2,7 @@ import { useWindowSize } from '@mivrawallet/core-app';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { FeedScope } from '../feeds/liveFeed';
+import type { FeedScope } from '@mivrawallet/social';
 import { TabRootHorizontalScroll } from '../navigation/tabRoot';
 
 export const FEED_SCOPES: readonly FeedScope[] = Object.freeze(['global', 'following']);

@@ -1,5 +1,5 @@
 import type { ChipsFilterGroup, FilterGroup, RangeFilterGroup, ToggleFilterGroup } from '../filters';
-import type { FeedFilterParams } from '../feeds/feedFilters';
+import type { FeedFilterParams } from '@mivrawallet/social';
 import { activeFeedFilterCount, feedFilterGroups, type FeedFilterTexts } from './feedFilterSheet';
 
 const TEXTS: FeedFilterTexts = {

@@ -1,5 +1,5 @@
 import type { FilterGroup } from '../filters';
-import type { FeedFilterParams } from '../feeds/feedFilters';
+import type { FeedFilterParams } from '@mivrawallet/social';
 import { openEndedRangeGroup, type RangeLabels } from './rangeGroup';
 
 /** The sides and directions a feed trade carries, as the backend writes them. */

@@ -5,13 +5,13 @@ import { IntlProvider } from 'react-intl';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import type { PortError, SocialTradingApi } from '../api/types';
-import { UNAVAILABLE_API } from '../api/unavailable';
+import type { PortError, SocialTradingApi } from '@mivrawallet/social/testing';
+import { UNAVAILABLE_API } from '@mivrawallet/social/testing';
 import { FeedErrorState, FeedNotAvailableState, FeedStatusStrip, STALE_REFRESH_INTERVAL_MS } from './feedStates';
 import { usePullToRefresh } from './layout';
 import { openEndedRangeGroup } from './rangeGroup';
 import { ScopePager } from './ScopePager';
-import { fetchFeedPage } from './useFeed';
+import { fetchFeedPage } from '@mivrawallet/social/testing';
 
 const draw = (element: ReactElement) =>
   render(

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, RankBadge as MedalBadge, Typography, spacing, useTheme, type ColorTable } from '@mivrawallet/ui-3';
 
-import type { SignTone } from '../formatters';
+import type { SignTone } from '@mivrawallet/social/formatters';
 import { leaderboardSource } from '../shell/socialGates';
-import { TraderAvatar } from './Avatars';
+import { TraderAvatar } from '@mivrawallet/social';
 import { RANKING_ROW_AVATAR, RANKING_ROW_HEIGHT, RANKING_ROW_LEADING_WIDTH, RANK_BADGE_STYLE, RANK_DISPLAY_LIMIT } from './metrics';
 import { RankChip } from './RankMarks';
 import { HandleWithX } from './StatusMarks';

@@ -1,14 +1,5 @@
-// The small components the social screens share, on the ui-3 kit.
-export { OwnProfileAvatar, TraderAvatar, traderAvatarProps, type OwnProfileAvatarProps, type TraderAvatarProps } from './Avatars';
-export {
-  FollowButton,
-  FollowPill,
-  type FollowButtonProps,
-  type FollowControlAlign,
-  type FollowControlDesign,
-  type FollowControlSize,
-  type FollowPillProps,
-} from './FollowControls';
+// The small components the social screens share, on the ui-3 kit (the follow controls and avatars
+// other pages draw too are the social package's).
 export {
   EMPTY_STATE_TEXT_WIDTH,
   FADE_IN_DISTANCE,

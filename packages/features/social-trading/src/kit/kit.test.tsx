@@ -6,25 +6,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TOKEN_SETS, resolveWalletAvatarProps, toast } from '@mivrawallet/ui-3';
 
-import { renderSocial } from '../__tests__/renderSocial';
-import { registerClaimRequester } from '../claim/claimFunnel';
-import { UNCLAIMED_VIEWER, claimedViewer } from '../state/records';
-import { configureSocialTrading, getEdgeSnapshot } from '../state/socialStore';
-import { __resetFollowWritesForTests, __resetSocialStoreForTests, scriptedApi } from '../testing';
-import {
-  FollowButton,
-  InlineError,
-  LoadMoreFooter,
-  NotAvailable,
-  OwnProfileAvatar,
-  RANK_CHIP_HEIGHT,
-  RankBadge,
-  RankChip,
-  RankingRowV2,
-  ScrollFade,
-  SwitchToggleIcon,
-  rankLabel,
-} from '.';
+import { renderSocial } from '@mivrawallet/social/testing';
+import { registerClaimRequester } from '@mivrawallet/social/claim';
+import { UNCLAIMED_VIEWER, claimedViewer } from '@mivrawallet/social/testing';
+import { configureSocialTrading, getEdgeSnapshot } from '@mivrawallet/social/testing';
+import { __resetFollowWritesForTests, __resetSocialStoreForTests, scriptedApi } from '@mivrawallet/social/testing';
+import { InlineError, LoadMoreFooter, NotAvailable, RANK_CHIP_HEIGHT, RankBadge, RankChip, RankingRowV2, ScrollFade, SwitchToggleIcon, rankLabel } from '.';
+import { FollowButton, OwnProfileAvatar } from '@mivrawallet/social';
 
 jest.mock('@mivrawallet/core-app/identity', () => ({
   ...jest.requireActual('@mivrawallet/core-app/identity'),

@@ -1,6 +1,6 @@
 import type { Analytics } from '@mivrawallet/core-app';
 
-import type { FeedScope } from '../feeds/liveFeed';
+import type { FeedScope } from '@mivrawallet/social';
 
 /** Event names of the social screens (snake_case, as every app event). */
 export const SOCIAL_EVENTS = Object.freeze({

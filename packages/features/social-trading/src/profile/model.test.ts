@@ -1,4 +1,4 @@
-import { statFormatters } from '../formatters';
+import { statFormatters } from '@mivrawallet/social/formatters';
 import { buildTraderProfileModel, headerGapCandidates, headerGaps, sameButRange, shownFollowerCount, TraderSummarySchema, type HeaderGapInput } from './model';
 
 describe('shownFollowerCount and sameButRange', () => {

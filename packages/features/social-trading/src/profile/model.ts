@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { StatFormatters } from '../formatters';
+import type { StatFormatters } from '@mivrawallet/social/formatters';
 import { SHOW_PRODUCT_GAPS, shownGaps, type ProductGapKey } from '../product-gaps';
-import type { FollowState } from '../state/records';
+import type { FollowState } from '@mivrawallet/social';
 
 const count = z.number().int().nonnegative().catch(0);
 const optionalText = z.union([z.string(), z.number().transform(String)]).nullish().catch(undefined);

@@ -1,4 +1,4 @@
-import { positionFormattersFor, statFormatters } from '../formatters';
+import { positionFormattersFor, statFormatters } from '@mivrawallet/social/formatters';
 import {
   NO_TRADES_WIN_RATE,
   assetIdOf,

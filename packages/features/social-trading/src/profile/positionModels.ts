@@ -1,7 +1,7 @@
 import { getCoinDisplaySymbol, getDateTimeFormat } from '@mivrawallet/core-app/format';
 import { buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import { signTone, type PositionFormatters, type SignTone, type StatFormatters } from '../formatters';
+import { signTone, type PositionFormatters, type SignTone, type StatFormatters } from '@mivrawallet/social/formatters';
 import { z } from 'zod';
 
 import { SHOW_PRODUCT_GAPS, shownGaps, type ProductGapKey } from '../product-gaps';

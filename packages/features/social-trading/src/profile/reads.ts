@@ -12,10 +12,10 @@ import {
   type TimedValue,
 } from '@mivrawallet/resource-layer';
 
-import { SocialReadError } from '../api/readError';
-import type { PortAnswer, WireRecord } from '../api/types';
-import { profileCta, statFormatters, type ProfileCta, type StatFormatters } from '../formatters';
-import { errorKind } from '../leaderboard/model';
+import { SocialReadError } from '@mivrawallet/social';
+import type { PortAnswer, WireRecord } from '@mivrawallet/social';
+import { profileCta, statFormatters, type ProfileCta, type StatFormatters } from '@mivrawallet/social/formatters';
+import { errorKind } from '@mivrawallet/social';
 import {
   TRADER_PNL_CALENDAR_QUERY_KEY,
   TRADER_PORTFOLIO_QUERY_KEY,
@@ -23,11 +23,11 @@ import {
   TRADER_POSITIONS_QUERY_KEY,
   TRADER_STATS_QUERY_KEY,
   TRADER_SUMMARY_QUERY_KEY,
-} from '../queries/keys';
-import { getOwnProfileSnapshot, ownProfileFor, subscribeOwnProfile, type SocialOwnProfile } from '../state/ownProfile';
-import { publicReadScope } from '../state/scopes';
-import { selectAccount, selectIsYou, useSocialViewer } from '../state/selectors';
-import { socialTradingApi } from '../state/socialStore';
+} from '@mivrawallet/social';
+import { getOwnProfileSnapshot, ownProfileFor, subscribeOwnProfile, type SocialOwnProfile } from '@mivrawallet/social';
+import { publicReadScope } from '@mivrawallet/social';
+import { selectAccount, selectIsYou, useSocialViewer } from '@mivrawallet/social';
+import { socialTradingApi } from '@mivrawallet/social';
 import { buildTraderProfileModel, sameButRange, TraderSummarySchema, type TraderProfileModel } from './model';
 
 /** The trader reads have no realtime feed: a realtime outage alone does not make them stale. */

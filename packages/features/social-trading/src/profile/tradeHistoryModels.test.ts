@@ -1,4 +1,4 @@
-import { positionFormattersFor } from '../formatters';
+import { positionFormattersFor } from '@mivrawallet/social/formatters';
 import { hasPerpsPerformance } from './positionModels';
 import { buildPerpsTradeHistoryModel, buildTokenTradeHistoryModel, winRateOf } from './tradeHistoryModels';
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { getCoinDisplaySymbol, getDateTimeFormat } from '@mivrawallet/core-app/format';
 
-import { signTone, type PositionFormatters, type SignTone } from '../formatters';
+import { signTone, type PositionFormatters, type SignTone } from '@mivrawallet/social/formatters';
 import type { ProductGapKey } from '../product-gaps';
 import { isPositionClose, type PerpsPerformance, tokenHeadOf } from './positionModels';
 

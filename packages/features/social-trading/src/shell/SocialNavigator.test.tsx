@@ -9,11 +9,11 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { FULL_BLEED_ROUTES, isFullBleedRoute } from './insets';
 import { SOCIAL_TRADING_FLAG, SOCIAL_SHELL_TEST_IDS } from './routeScreens';
 import { Social, SocialFeatureScreen, SocialNavigator, initialSocialRoute } from './SocialNavigator';

@@ -9,7 +9,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { FeedScreen } from '../feedScreen/FeedScreen';
 import { LeaderboardScreen } from '../leaderboard/screen/LeaderboardScreen';
-import { SocialDataHost } from '../live/SocialDataHost';
+import { SocialDataHost } from '@mivrawallet/social';
 import { DEFAULT_SOCIAL_VISIBILITY_PAGE, SOCIAL_PAGE, SocialVisibilityPageContext } from '../navigation/design';
 import { ScreenBottomInset, ScreenTopInset, SocialRootExitProvider, SocialTabRootProvider, TopInsetProvider } from './insets';
 import { ActivityScreen, SocialRootRoute, SocialTabRoot, StatsScreen, TraderProfileScreen } from './routeScreens';

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { SOCIAL_SHELL_TEST_IDS } from './routeScreens';
 import { Social } from './SocialNavigator';
 

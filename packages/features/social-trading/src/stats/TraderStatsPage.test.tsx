@@ -8,11 +8,11 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 import { spacing } from '@mivrawallet/ui-3';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { BottomInsetContext } from '../feedScreen/layout';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { ProfileStatsV2, STATS_STRIP_HEIGHT, STATS_TEST_IDS, TraderStatsPage } from './TraderStatsPage';
 
 let harness: SocialHarness;

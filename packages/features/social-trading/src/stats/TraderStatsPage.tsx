@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, Skeleton, Typography, radii, spacing, useTheme } from '@mivrawallet/ui-3';
 
-import type { WireRecord } from '../api/types';
+import type { WireRecord } from '@mivrawallet/social';
 import { useToneColor } from '../feed';
 import { useBottomInset } from '../feedScreen/layout';
-import { signTone, statFormatters, type SignTone } from '../formatters';
+import { signTone, statFormatters, type SignTone } from '@mivrawallet/social/formatters';
 import { InboxIcon, NotAvailable, SWITCH_ICON } from '../kit';
 import type { ProductGapKey } from '../product-gaps';
 import { buildStatsRow, useTraderStats } from '../profile';

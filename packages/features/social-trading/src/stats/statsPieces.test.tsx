@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderSocial } from '../__tests__/renderSocial';
+import { renderSocial } from '@mivrawallet/social/testing';
 import { NOT_AVAILABLE_TEST_ID } from '../kit';
 import { Headline, RowLabel, STATS_TEST_IDS, StripStat, statsFiguresOf } from './TraderStatsPage';
 

@@ -2,12 +2,12 @@ import { type ResourceState, mapResource, useScopedResource } from '@mivrawallet
 import { useMemo } from 'react';
 import { z } from 'zod';
 
-import { type AccountLook, accountLook, hasLinkedX } from '../api/accountLook';
-import { LeaderboardRowSchema } from '../api/schemas';
-import { timeAgo } from '../feed/feedRowModel';
-import { useViewerScope } from '../feed/viewerAccessors';
-import { FOLLOWED_ACTIVITY_QUERY_KEY } from '../queries/keys';
-import { socialTradingApi } from '../state/socialStore';
+import { type AccountLook, accountLook, hasLinkedX } from '@mivrawallet/social';
+import { LeaderboardRowSchema } from '@mivrawallet/social';
+import { timeAgo } from '@mivrawallet/social';
+import { useViewerScope } from '@mivrawallet/social';
+import { FOLLOWED_ACTIVITY_QUERY_KEY } from '@mivrawallet/social';
+import { socialTradingApi } from '@mivrawallet/social';
 
 export type FollowedHolderRow = AccountLook & {
   readonly accountId: string;

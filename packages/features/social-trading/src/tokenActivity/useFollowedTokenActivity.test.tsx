@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@mivrawallet/core-app';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { useFollowedTokenActivity } from './followedActivity';
 
 let harness: SocialHarness;

@@ -4,9 +4,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
-import { __resetSocialTradingForTests } from '../testing';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { TRADE_HISTORY_PAGE_CAP, TRADE_HISTORY_PAGE_SIZE } from './reads';
 import { SHEET_TEST_IDS, TraderMarketSheet } from './TraderMarketSheet';
 

@@ -8,7 +8,7 @@ import { MarketDataRoot } from '@mivrawallet/market-data';
 import { Icon, Sheet, Skeleton, Token, Typography, spacing, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { useToneColor } from '../feed';
-import { positionFormattersFor, type PositionFormatters } from '../formatters';
+import { positionFormattersFor, type PositionFormatters } from '@mivrawallet/social/formatters';
 import { InlineError, LoadMoreFooter, NotAvailable, PositionsEmptyState } from '../kit';
 import { openPerpsMarket, openSwap, type SocialNavigation } from '../navigation/openers';
 import { GapBadge, type ProductGapKey } from '../product-gaps';
@@ -23,7 +23,7 @@ import {
   type TradeHistoryHeader,
   type TradeHistoryWinRate,
 } from '../profile/tradeHistoryModels';
-import type { WireRecord } from '../api/types';
+import type { WireRecord } from '@mivrawallet/social';
 import { createChartPriceStore, useChartPrice, type ChartPriceStore } from './chartPrice';
 import { CtaBar, OwnPositionBar, SectionTitle, TradeRow } from './ctaBar';
 import { MarketChart, TradeMarketFacts, type MarketFacts, type TradeMarker } from './marketChart';

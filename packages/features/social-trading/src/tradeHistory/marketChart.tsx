@@ -6,7 +6,7 @@ import { chartSeriesRefOf, tokenAddressOf } from '@mivrawallet/market-data/chart
 
 import { assetIdOf, type TradeHistoryTarget } from '../profile/positionModels';
 import type { ChartPrice } from './chartPrice';
-import { useMarketChartComponents } from './marketChartSlot';
+import { useMarketChartComponents } from '@mivrawallet/social';
 import type { TradeHistoryRange } from './reads';
 
 /** What the chart reports of its view: the timeframe shown, none for a view the user set by interval. */

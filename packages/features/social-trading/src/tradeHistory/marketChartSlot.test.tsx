@@ -2,7 +2,8 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MarketChart, TradeMarketFacts } from './marketChart';
-import { __resetMarketChartComponentsForTests, registerMarketChartComponents } from './marketChartSlot';
+import { registerMarketChartComponents } from '@mivrawallet/social/runtime';
+import { __resetMarketChartComponentsForTests } from '@mivrawallet/social/testing';
 
 afterEach(() => __resetMarketChartComponentsForTests());
 

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import type { TradeHistoryTarget } from '../profile/positionModels';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { useOwnPerpsPosition } from './ownPosition';
 
 let harness: SocialHarness;

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 
 import { perpsCoinOf } from '@mivrawallet/core-app/format';
 
-import type { WireRecord } from '../api/types';
+import type { WireRecord } from '@mivrawallet/social';
 import type { TradeHistoryTarget } from '../profile/positionModels';
 import { useTraderPositions } from '../profile/reads';
-import { useSocialViewer } from '../state/selectors';
+import { useSocialViewer } from '@mivrawallet/social';
 
 export type OwnPerpsPosition = { readonly isolated: boolean };
 

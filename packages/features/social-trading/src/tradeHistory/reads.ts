@@ -3,12 +3,12 @@ import { z } from 'zod';
 
 import { mapResource, useScopedInfiniteResource, type ResourceState } from '@mivrawallet/resource-layer';
 
-import { SocialReadError } from '../api/readError';
-import type { WireRecord } from '../api/types';
-import { TRADER_TRADE_HISTORY_QUERY_KEY } from '../queries/keys';
-import { publicReadScope } from '../state/scopes';
-import { useSocialViewer } from '../state/selectors';
-import { socialTradingApi } from '../state/socialStore';
+import { SocialReadError } from '@mivrawallet/social';
+import type { WireRecord } from '@mivrawallet/social';
+import { TRADER_TRADE_HISTORY_QUERY_KEY } from '@mivrawallet/social';
+import { publicReadScope } from '@mivrawallet/social';
+import { useSocialViewer } from '@mivrawallet/social';
+import { socialTradingApi } from '@mivrawallet/social';
 import { REST_ONLY } from '../profile/reads';
 import type { TradeHistoryTarget } from '../profile/positionModels';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { installHostSim, simulateMeasureInWindow, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
-import { renderSocial, socialWrapper } from '../__tests__/renderSocial';
+import { renderSocial, socialWrapper } from '@mivrawallet/social/testing';
 import { NOT_AVAILABLE_TEST_ID } from '../kit';
 import type { TradeHistoryHeader } from '../profile/tradeHistoryModels';
 import { createChartPriceStore } from './chartPrice';

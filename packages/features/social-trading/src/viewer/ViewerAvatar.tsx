@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import { presentedName } from '../formatters';
-import { OwnProfileAvatar, TraderAvatar } from '../kit';
+import { presentedName } from '@mivrawallet/social/formatters';
+import { OwnProfileAvatar, TraderAvatar } from '@mivrawallet/social';
 import { useOwnProfileFor } from '../profile/reads';
-import { useSocialAccount, useSocialViewer } from '../state/selectors';
+import { useSocialAccount, useSocialViewer } from '@mivrawallet/social';
 
 export type ViewerAvatarProps = { readonly size: number; readonly testID?: string };
 

@@ -1,13 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSocial } from '../__tests__/renderSocial';
-import { setOwnProfile, type SocialOwnProfile } from '../state/ownProfile';
-import { UNCLAIMED_VIEWER, UNKNOWN_ACCOUNT, claimedViewer, type SocialViewer } from '../state/records';
-import { configureSocialTrading, mergeAccount } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
-import { UNAVAILABLE_API } from '../api/unavailable';
-import { SectionLine, ViewerAvatar, socialOwnProfileOf } from '.';
+import { renderSocial } from '@mivrawallet/social/testing';
+import { type SocialOwnProfile } from '@mivrawallet/social';
+import { setOwnProfile } from '@mivrawallet/social/testing';
+import { UNCLAIMED_VIEWER, UNKNOWN_ACCOUNT, claimedViewer, type SocialViewer } from '@mivrawallet/social/testing';
+import { configureSocialTrading, mergeAccount } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
+import { UNAVAILABLE_API } from '@mivrawallet/social/testing';
+import { SectionLine, ViewerAvatar } from '.';
+import { socialOwnProfileOf } from '@mivrawallet/social/testing';
 
 const ownProfile = (accountId: string): SocialOwnProfile => ({
   accountId,

@@ -3,8 +3,8 @@ import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
-import { __resetClaimFunnelForTests, requestUsernameClaim } from '@mivrawallet/social-trading/testing';
+import { useClaimAnalytics } from '@mivrawallet/social/claim';
+import { __resetClaimFunnelForTests, requestUsernameClaim } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { FollowClaimSheet, claimUsernameSheetTestIDs } from './ClaimUsernameSheet';

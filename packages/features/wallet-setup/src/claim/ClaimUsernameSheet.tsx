@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ClaimEntry } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { openUsernameClaim, registerClaimRequester, useBeginClaimFunnel, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social-trading/claim';
+import { openUsernameClaim, registerClaimRequester, useBeginClaimFunnel, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social/claim';
 import { Sheet, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { usernameClaimMessages, type UsernameClaimMessageId } from '../usernameClaim/messages';

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useBeginClaimFunnel } from '@mivrawallet/social-trading/claim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
+import { useBeginClaimFunnel } from '@mivrawallet/social/claim';
+import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 
 import { useClaimFunnelServices } from './claimFunnelServices';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { analyticsErrorCode, useClaimAnalytics } from '@mivrawallet/social-trading/claim';
+import { analyticsErrorCode, useClaimAnalytics } from '@mivrawallet/social/claim';
 
 import type { ClaimServices } from './useClaimUsernameModel';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { useUnansweredExit } from '@mivrawallet/social-trading/claim';
+import { useUnansweredExit } from '@mivrawallet/social/claim';
 import {
   Button,
   DEFAULT_WALLET_COLOR_ID,

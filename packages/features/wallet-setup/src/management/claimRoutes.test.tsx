@@ -9,7 +9,7 @@ import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type SimWalletsModule, type StubGateway } from '@mivrawallet/host-sim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
+import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';

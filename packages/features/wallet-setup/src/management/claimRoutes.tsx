@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { logger, useActiveStoreKey } from '@mivrawallet/core-app';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
-import { useUnansweredExit } from '@mivrawallet/social-trading/claim';
+import { useUnansweredExit } from '@mivrawallet/social/claim';
 
 import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';

@@ -17,8 +17,8 @@ import {
   resetRuntimeForTests,
 } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
+import { useClaimAnalytics } from '@mivrawallet/social/claim';
+import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { CLAIM_USERNAME_FLAG } from '../claimMethods/claimMethods';

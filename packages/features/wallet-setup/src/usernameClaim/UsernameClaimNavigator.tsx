@@ -7,7 +7,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger, useActiveStoreKey, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
-import { SocialDataHost, parseClaimEntry, useBeginClaimFunnel, useUnansweredExit } from '@mivrawallet/social-trading/claim';
+import { SocialDataHost, parseClaimEntry, useBeginClaimFunnel, useUnansweredExit } from '@mivrawallet/social/claim';
 import { Button, ToastProvider as KitToastProvider, Spinner, useTheme } from '@mivrawallet/ui-3';
 
 import { xConnectionFromParams } from '../api/xConnection';

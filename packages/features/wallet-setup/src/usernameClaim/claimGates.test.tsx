@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
+import { useClaimAnalytics } from '@mivrawallet/social/claim';
+import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 
 import { __resetClaimPromptLatchForTests } from '../claimPrompt/claimPromptLatch';
 import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource, type ClaimMethodsSource } from '../claimMethods/claimMethods';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { forkEntry, useBeginClaimFunnel } from '@mivrawallet/social-trading/claim';
+import { forkEntry, useBeginClaimFunnel } from '@mivrawallet/social/claim';
 
 import { markClaimPromptAnswered } from '../claimPrompt/claimPromptLatch';
 import { useClaimSurfaceAvailability } from '../claimMethods/claimMethods';

@@ -20,8 +20,8 @@ import {
   subscribeLiveConfigured,
   type SocialHttp,
   type SocialHttpOptions,
-} from '@mivrawallet/social-trading/claim';
-import { signTone, statFormatters, type SignTone, type StatFormatters } from '@mivrawallet/social-trading/formatters';
+} from '@mivrawallet/social/claim';
+import { signTone, statFormatters, type SignTone, type StatFormatters } from '@mivrawallet/social/formatters';
 import { Button, DEFAULT_WALLET_COLOR_ID, Skeleton, Typography, WalletAvatar, resolveWalletAvatarProps, useTheme } from '@mivrawallet/ui-3';
 
 import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';

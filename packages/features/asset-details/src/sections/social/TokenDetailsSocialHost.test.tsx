@@ -5,8 +5,8 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { SOCIAL_TRADING_FLAG, TokenDetailsSocialHost } from './TokenDetailsSocialHost';
 
-// What is under test is when the host is drawn; the live wiring it starts is social trading's own.
-jest.mock('@mivrawallet/social-trading/host', () => {
+// What is under test is when the host is drawn; the live wiring it starts is the social package's own.
+jest.mock('@mivrawallet/social/host', () => {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return { SocialDataHost: () => <MockText testID="social-data-host" /> };
 });

@@ -1,5 +1,5 @@
 import { featureFlag } from '@mivrawallet/core-app';
-import { SocialDataHost } from '@mivrawallet/social-trading/host';
+import { SocialDataHost } from '@mivrawallet/social/host';
 
 export const SOCIAL_TRADING_FLAG = 'mobile_social_trading_enabled';
 

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { RiskAcknowledgementSheet } from '@mivrawallet/send/confirmation-kit';
+import { RiskAcknowledgementSheet } from '@mivrawallet/send-engine/confirmation-kit';
 import { Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import type { DappAssetRow } from './assetRows';

@@ -12,7 +12,7 @@ import { RollWindow, SOCIAL_ROOT_DEEPLINK, SOCIAL_SECTION_WAIT_MS, SocialEntry, 
 // The social package's feed and seen flag, scripted per test; its carousel a button that opens a trader.
 type FeedState = { status: string; data?: { rows: readonly (SocialTradeRow & { market: string })[] } };
 const mockSocial = { feed: { status: 'loading' } as FeedState, seen: null as boolean | null, listeners: new Set<() => void>(), refresh: jest.fn(), board: null as { status: 'loading' } | { status: 'empty' } | null };
-jest.mock('@mivrawallet/social-trading', () => {
+jest.mock('@mivrawallet/social', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof React>('react');
   const { Pressable, Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return {

@@ -5,8 +5,8 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { useReduceMotion } from '@mivrawallet/bridges';
 import { WalletDomainProvider, navigateToFeature } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider } from '@mivrawallet/core-app/identity';
-import { EMPTY_FEED_FILTERS, TopTradersCarousel, type TopTradersFallback, markSocialEntrySeen, useFeed, useSocialEntrySeen } from '@mivrawallet/social-trading';
-import { SocialDataHost } from '@mivrawallet/social-trading/host';
+import { EMPTY_FEED_FILTERS, TopTradersCarousel, type TopTradersFallback, markSocialEntrySeen, useFeed, useSocialEntrySeen } from '@mivrawallet/social';
+import { SocialDataHost } from '@mivrawallet/social/host';
 import { Button, Tag, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useHomeT } from './homeMessages';

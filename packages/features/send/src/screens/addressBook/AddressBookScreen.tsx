@@ -9,7 +9,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 import { useSendAnalytics } from '../../analytics/sendAnalytics';
 import { useSendBack } from '../../navigation/useSendBack';
 import { useUpdateAddress } from '../../queries/sendEngineHooks';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { AddressBookRow } from './ContactRow';
 import { getAddressBookRowKey, useAddressBookEntries, type AddressBookEntry } from './addressBookModel';
 

@@ -7,7 +7,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { HorizontalNetworkSelector, Typography } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
-import { paymentCodeRecipient } from '../../machine/qrUri';
+import { paymentCodeRecipient } from '@mivrawallet/send-engine';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
 import { useSendBack } from '../../navigation/useSendBack';
 import type { NetworkEntry } from '../selectToken/tokenSelection';

@@ -7,7 +7,7 @@ import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-s
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { installSendEngine } from '../../facade/sendAdapter';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { AddressBookScreen, sectionsOf, type SendContinueRoute } from './AddressBookScreen';
 import { AddressBookRow, CONTACT_ROW_TEST_IDS, ContactRow } from './ContactRow';

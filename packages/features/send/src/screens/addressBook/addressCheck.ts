@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { SendAdapter } from '../../facade/sendAdapter';
-import type { AddressValidationResult, NameResolution } from '../../services/naming/nameResolution';
+import type { AddressValidationResult, NameResolution } from '@mivrawallet/send-engine';
 
 /** A typing pause this long before the address is checked. */
 export const ADD_ADDRESS_DEBOUNCE_MS = 400;

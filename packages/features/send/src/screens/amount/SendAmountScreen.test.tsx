@@ -7,7 +7,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { SEND_AMOUNT_TEST_IDS, SendAmountScreen } from './SendAmountScreen';
 
 const BALANCE = 2;

@@ -8,7 +8,7 @@ import { Button, Keyboard, useTheme } from '@mivrawallet/ui-3';
 
 import { useSendStateQuery } from '../../queries/useSendStateQuery';
 import { useSetMaxAmount, useSwitchAmountType, useUpdateAmount } from '../../queries/sendEngineHooks';
-import type { SendAmountError } from '../../services/viewData/sendViewMappers';
+import type { SendAmountError } from '@mivrawallet/send-engine';
 import { SendHeaderButton } from '../SendErrorSheet';
 import {
   DEFAULT_DECIMAL_SEPARATOR,

@@ -1,4 +1,4 @@
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import {
   amountFromPastedText,
   classifyIngestedAmountText,

@@ -1,7 +1,7 @@
 import { stripTrailingZeros } from '@mivrawallet/core-app/format';
 
-import { extractNumericAmount } from '../../services/viewData/fiatLabels';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import { extractNumericAmount } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 
 export const DEFAULT_DECIMAL_SEPARATOR = '.';
 export const DEFAULT_MAX_DECIMALS = 8;

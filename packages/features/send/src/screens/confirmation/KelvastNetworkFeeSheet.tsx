@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GasFuelIllustration } from '@mivrawallet/design-system';
 import { Sheet } from '@mivrawallet/ui';
 
-import type { KelvastFeeView } from '../../records/sendRecords';
+import type { KelvastFeeView } from '@mivrawallet/send-engine';
 import { useMessageText } from '../../texts';
 import { FEE_INFO_TEXTS } from './confirmationFlow';
 

@@ -27,11 +27,11 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { createAppSendEngine, readHostAsset } from '../../facade/appSendEngine';
-import { assetTransactionStatus } from '../../services/execute/sendExecuteService';
+import { assetTransactionStatus } from '@mivrawallet/send-engine';
 import { clearPendingSends, isFollowingPendingSend } from '../../services/tracker/pendingSendTracker';
 import { ResumePendingSends, __resetResumedPendingSendsForTests, type SendStatusLookup } from '../../services/tracker/ResumePendingSends';
 import { SendAdapter, installSendEngine } from '../../facade/sendAdapter';
-import { clearSendFlowStores } from '../../state/flowStores';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen } from './SendConfirmationScreen';
 

@@ -13,13 +13,13 @@ import { Alert } from '@mivrawallet/ui';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 
 import { installSendEngine } from '../../facade/sendAdapter';
-import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '../../services/naming/addressCompliance';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '@mivrawallet/send-engine';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import type { ReadyConfirmation } from './confirmationFlow';
-import { normalizeConfirmRequest } from '../../facade/sendEngineConfig';
+import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
 import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
-import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
+import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
 import { riskAckStore } from './confirmAlerts';
 import { CONFIRMATION_POLL_MS } from './confirmationPoller';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';

@@ -10,19 +10,19 @@ import { Alert, Button } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
-import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
+import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '@mivrawallet/send-engine/confirmation-kit';
 import { SendAdapter } from '../../facade/sendAdapter';
-import type { HostConfirmRequest } from '../../facade/sendEngineConfig';
-import { seedSendFromConfirmRequest } from '../../provider/confirmRequestSeeding';
+import type { HostConfirmRequest } from '@mivrawallet/send-engine';
+import { seedSendFromConfirmRequest } from '@mivrawallet/send-engine';
 import { MemoInput } from '../../memo/MemoInput';
-import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
-import type { SendExecuteResult, SendScreeningOutcome } from '../../records/sendRecords';
+import { clampDestinationTag, resolveMemoFieldError } from '@mivrawallet/send-engine';
+import type { SendExecuteResult, SendScreeningOutcome } from '@mivrawallet/send-engine';
 import { useExecuteSend } from '../../queries/sendEngineHooks';
-import { feeSelectionState, feeSpeedStore } from '../../state/flowStores';
+import { feeSelectionState, feeSpeedStore } from '@mivrawallet/send-engine';
 import { createReviewSession, type PendingSend, type ReviewSession } from '../../state/reviewSession';
 import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
-import { etaToParts } from '../fees/feeViewModels';
+import { etaToParts } from '@mivrawallet/send-engine';
 import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
 import { useMessageText, useTexts, type TextValues } from '../../texts';
 import {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import {
   blocksBroadcast,
   blocksBroadcastWhileSettling,

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '@mivrawallet/core-app';
 
-import { currentSendFromViewData } from '../../provider/confirmRequestSeeding';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import { currentSendFromViewData } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 
 /** The engine's alert on a prepared send, as the review reads it. */
 export type ConfirmAlert = {

@@ -1,4 +1,4 @@
-import type { SendConfirmationView } from '../../records/sendRecords';
+import type { SendConfirmationView } from '@mivrawallet/send-engine';
 import {
   feeInfoDescription,
   keepsReviewedSend,

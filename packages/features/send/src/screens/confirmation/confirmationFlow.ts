@@ -1,4 +1,4 @@
-import type { SendConfirmationView } from '../../records/sendRecords';
+import type { SendConfirmationView } from '@mivrawallet/send-engine';
 import { blocksBroadcast } from './confirmAlerts';
 
 export type ReadyConfirmation = Extract<SendConfirmationView, { readonly type: 'ready' }>;

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { isRecord } from '@mivrawallet/bridges';
 
 import { SendAdapter } from '../../facade/sendAdapter';
-import type { ComplianceScreeningRequest } from '../../services/naming/addressCompliance';
+import type { ComplianceScreeningRequest } from '@mivrawallet/send-engine';
 import type { PoisoningCheckResult } from '../../services/naming/addressPoisoning';
-import type { SendScreeningOutcome } from '../../records/sendRecords';
+import type { SendScreeningOutcome } from '@mivrawallet/send-engine';
 import { logSecurityCheckKeyDrift, type ReviewKeys, type RiskKind, type SecurityCheckParams, type SecurityState } from './confirmAlerts';
 
 /** A screening run before the review, with the keys it ran for. */

@@ -1,4 +1,4 @@
-import { SendError } from '../../errors/sendError';
+import { SendError } from '@mivrawallet/send-engine';
 import {
   approvalResolution,
   errorSheetAnalyticsFor,

@@ -1,7 +1,7 @@
 import { coinTypeName, parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import { classifySendError, getSendErrorInfo, normalizeSendErrorCode, SendError, type SendErrorCode } from '../../errors/sendError';
-import { isMemoFieldErrorCode, type MemoErrorCode } from '../../memo/memoRules';
+import { classifySendError, getSendErrorInfo, normalizeSendErrorCode, SendError, type SendErrorCode } from '@mivrawallet/send-engine';
+import { isMemoFieldErrorCode, type MemoErrorCode } from '@mivrawallet/send-engine';
 import type { SendErrorSheetAction, SendErrorSheetPresentation } from '../SendErrorSheet';
 
 export type ErrorSurface = 'silent' | 'sheet' | 'fee_card' | 'inline';

@@ -4,9 +4,9 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Icon, useTheme } from '@mivrawallet/ui-3';
 
 import { useFeeSpeedPresets } from '../../navigation/feeQueries';
-import type { FeeSpeedPresetId } from '../../state/flowStores';
-import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
-import { FEE_TEST_IDS, FEE_TEXTS, etaToParts } from './feeViewModels';
+import type { FeeSpeedPresetId } from '@mivrawallet/send-engine';
+import { localizeAmountLabel } from '@mivrawallet/send-engine';
+import { FEE_TEST_IDS, FEE_TEXTS, etaToParts } from '@mivrawallet/send-engine';
 import { useTexts, type TextValues } from '../../texts';
 
 const GLYPH_SIZE = 20;

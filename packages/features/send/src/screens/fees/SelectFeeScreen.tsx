@@ -7,11 +7,11 @@ import { Token, useTheme } from '@mivrawallet/ui-3';
 
 import { SendAdapter } from '../../facade/sendAdapter';
 import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
-import type { GasFeeQuoteItem, GasFeeQuotes } from '../../services/fees/orbeltFeeTokens';
-import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
-import { resolveSendTokenIconProps } from '../../services/viewData/sendViewMappers';
-import { feeSelectionState } from '../../state/flowStores';
-import { FEE_TEST_IDS, FEE_TEXTS, nextPick, readGasFeeQuotes, selectFeeErrorAnalytics, selectFeeErrorSheet, type SelectFeeRouteParams } from './feeViewModels';
+import type { GasFeeQuoteItem, GasFeeQuotes } from '@mivrawallet/send-engine';
+import { localizeAmountLabel } from '@mivrawallet/send-engine';
+import { resolveSendTokenIconProps } from '@mivrawallet/send-engine';
+import { feeSelectionState } from '@mivrawallet/send-engine';
+import { FEE_TEST_IDS, FEE_TEXTS, nextPick, readGasFeeQuotes, selectFeeErrorAnalytics, selectFeeErrorSheet, type SelectFeeRouteParams } from '@mivrawallet/send-engine';
 import { useTexts } from '../../texts';
 
 const ROW_HEIGHT = 72;

@@ -6,11 +6,12 @@ import type { ReactNode } from 'react';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
 import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
-import type { GasFeeQuoteItem } from '../../services/fees/orbeltFeeTokens';
-import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
+import type { GasFeeQuoteItem } from '@mivrawallet/send-engine';
+import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
 import { FeeSettingsSheet } from './FeeSettingsSheet';
 import { SelectFeeScreen } from './SelectFeeScreen';
-import { etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './feeViewModels';
+import { etaToParts, selectFeeErrorAnalytics, selectFeeErrorSheet } from '@mivrawallet/send-engine';
+import { formatFeeFiat, toFeeEstimateVM } from '@mivrawallet/send-engine/testing';
 
 describe('fee view models', () => {
   it.each<[number, number, string]>([

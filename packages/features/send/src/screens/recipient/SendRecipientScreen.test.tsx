@@ -9,7 +9,7 @@ import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import { HARNESS_FROM_ADDRESS, SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../../testing/sendScreenHarness';
 import { networkSelectStore } from '../../state/selectStores';
 import { RECIPIENT_TEST_IDS, SendRecipientScreen, type SendRecipientScreenProps } from './SendRecipientScreen';

@@ -5,7 +5,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter, type SendQrContent } from '../../facade/sendAdapter';
 import { sendQueryKeys } from '../../queries/keys';
-import type { SendViewData } from '../../services/viewData/sendViewData';
+import type { SendViewData } from '@mivrawallet/send-engine';
 
 type Callbacks<T> = { readonly onSuccess?: (data: T) => void; readonly onError?: (error: unknown) => void };
 

@@ -1,4 +1,4 @@
-import type { SendNftBlock } from '../../services/viewData/sendViewMappers';
+import type { SendNftBlock } from '@mivrawallet/send-engine';
 import { deriveAutoContinue, getContinueRoute, isSameAddress, looksLikeName, type AutoContinueInput } from './recipientRules';
 
 const NFT: SendNftBlock = { isNFT: true, tokenId: '7', name: 'Cat #7' };

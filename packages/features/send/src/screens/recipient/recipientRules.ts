@@ -1,5 +1,5 @@
-import type { SendViewData } from '../../services/viewData/sendViewData';
-import type { SendNftBlock } from '../../services/viewData/sendViewMappers';
+import type { SendViewData } from '@mivrawallet/send-engine';
+import type { SendNftBlock } from '@mivrawallet/send-engine';
 
 export const SEND_RECIPIENT_ROUTE = 'send-recipient';
 export const SEND_AMOUNT_ROUTE = 'send-amount';

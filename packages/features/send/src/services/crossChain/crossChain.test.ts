@@ -2,12 +2,12 @@ import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/hos
 import { InsufficientBalanceException, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
 import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap/testing';
 
-import { SendError } from '../../errors/sendError';
-import type { CurrentSend } from '../../records/sendRecords';
-import { clearSendFlowStores } from '../../state/flowStores';
-import { BroadcastAttemptError } from '../execute/broadcastAttempt';
+import { SendError } from '@mivrawallet/send-engine';
+import type { CurrentSend } from '@mivrawallet/send-engine';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
+import { BroadcastAttemptError } from '@mivrawallet/send-engine/testing';
 import { createInAppCrossChainEngine, createSendCrossChainEngine } from './crossChainEngine';
-import { buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata } from './crossChainMetadata';
+import { buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata } from '@mivrawallet/send-engine';
 import {
   CrossChainSendConfirmationOrchestratorImpl,
   type CrossChainConfirmationData,
@@ -18,8 +18,8 @@ import {
   type QuoteRequest,
 } from './crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset, type CrossChainView } from './crossChainPreparation';
-import { toSendQuoteRejection } from './crossChainRejection';
-import { timeSendStep } from './sendPerf';
+import { toSendQuoteRejection } from '@mivrawallet/send-engine';
+import { timeSendStep } from '@mivrawallet/send-engine';
 
 const SENDER = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';

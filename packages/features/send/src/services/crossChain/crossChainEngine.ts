@@ -1,5 +1,5 @@
-import { SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import { SendError, getSendErrorInfo, toChatSendError } from '@mivrawallet/send-engine';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '@mivrawallet/send-engine';
 import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig } from './crossChainOrchestrator';
 import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 

@@ -2,13 +2,13 @@ import { logger } from '@mivrawallet/core-app';
 import { ReduceAmountMarketQuoteError, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
 import { buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import { isSendAuthCancellation, messageOf, sendUserCancelledError, SendError } from '../../errors/sendError';
-import type { FindTransaction, SendTransactionInfo } from '../../records/sendRecords';
-import { unwrapBroadcastAttempt } from '../execute/broadcastAttempt';
-import { AUTH_REQUIRED_KINDS, classifySendExecuteChain } from '../execute/chainKinds';
-import { authenticateForSendOrCancel, endSendAuthorizationQuietly } from '../execute/sendAuthorization';
-import { approvalAllowanceOf, buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata, type ApprovalTransactionLike, type CrossChainMetadataConfig } from './crossChainMetadata';
-import { timeSendStep } from './sendPerf';
+import { isSendAuthCancellation, messageOf, sendUserCancelledError, SendError } from '@mivrawallet/send-engine';
+import type { FindTransaction, SendTransactionInfo } from '@mivrawallet/send-engine';
+import { unwrapBroadcastAttempt } from '@mivrawallet/send-engine';
+import { AUTH_REQUIRED_KINDS, classifySendExecuteChain } from '@mivrawallet/send-engine';
+import { authenticateForSendOrCancel, endSendAuthorizationQuietly } from '@mivrawallet/send-engine';
+import { approvalAllowanceOf, buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata, type ApprovalTransactionLike, type CrossChainMetadataConfig } from '@mivrawallet/send-engine';
+import { timeSendStep } from '@mivrawallet/send-engine';
 
 /** The asset records the quote layer hands around; only what the orchestrator reads is typed. */
 export type CrossChainAsset = {

@@ -1,9 +1,9 @@
 import { logger } from '@mivrawallet/core-app';
 
-import { SendError, messageOf } from '../../errors/sendError';
-import type { CurrentSend, SendConfirmationView } from '../../records/sendRecords';
-import { gasTokenStore } from '../../state/flowStores';
-import type { SendViewData } from '../viewData/sendViewData';
+import { SendError, messageOf } from '@mivrawallet/send-engine';
+import type { CurrentSend, SendConfirmationView } from '@mivrawallet/send-engine';
+import { gasTokenStore } from '@mivrawallet/send-engine';
+import type { SendViewData } from '@mivrawallet/send-engine';
 import type {
   CrossChainAsset,
   CrossChainConfirmationData,
@@ -11,9 +11,9 @@ import type {
   CrossChainSendConfig,
   CrossChainSendConfirmationOrchestratorImpl,
 } from './crossChainOrchestrator';
-import { formatBalance } from '../viewData/sendViewMappers';
-import { toSendQuoteRejection, type SendQuoteRejection } from './crossChainRejection';
-import { timeSendStep } from './sendPerf';
+import { formatBalance } from '@mivrawallet/send-engine';
+import { toSendQuoteRejection, type SendQuoteRejection } from '@mivrawallet/send-engine';
+import { timeSendStep } from '@mivrawallet/send-engine';
 
 /** What the preparation reads of the send view data. */
 export type CrossChainView = Pick<SendViewData, 'type' | 'networkId' | 'amount'>;

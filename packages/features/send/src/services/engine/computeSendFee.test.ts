@@ -1,6 +1,6 @@
 import type { Asset } from '@mivrawallet/wallet-sdk';
 
-import type { SendFee, SendFeeOfKind } from '../../records/sendRecords';
+import type { SendFee, SendFeeOfKind } from '@mivrawallet/send-engine';
 import { computeSendFee, type ComputeSendFeeArgs, type SendFeeService } from './computeSendFee';
 
 function coin(coinType: number): Asset {

@@ -1,10 +1,10 @@
 import type { Asset, Chain, FeePriority } from '@mivrawallet/wallet-sdk';
 
-import type { NetworkFeeEstimate, OrbeltOptions, SendFee, SendTransferTransaction } from '../../records/sendRecords';
-import { buildSendTransferTransaction } from '../confirmation/sameChainConfirmation';
-import { applyAdvancedSettingsToFee, type AdvancedSettings } from '../fees/advancedGas';
+import type { NetworkFeeEstimate, OrbeltOptions, SendFee, SendTransferTransaction } from '@mivrawallet/send-engine';
+import { buildSendTransferTransaction } from '@mivrawallet/send-engine';
+import { applyAdvancedSettingsToFee, type AdvancedSettings } from '@mivrawallet/send-engine';
 import { canPickTier, feeAtTier, priceFeeTiers, tierWithPriority, type TierPricingFeeService } from '../fees/feeTiers';
-import type { OrbeltQuoteResult } from '../fees/orbeltFeeTokens';
+import type { OrbeltQuoteResult } from '@mivrawallet/send-engine';
 
 /** The fee service of a coin as the send engine uses it; everything but `calculateFee` is optional. */
 export type SendFeeService = TierPricingFeeService & {

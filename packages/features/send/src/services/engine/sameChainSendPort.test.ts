@@ -15,10 +15,10 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/diagnostics';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { SendError } from '../../errors/sendError';
-import type { ConfirmRequest } from '../../machine/sendMachine';
-import type { SendScreeningOutcome } from '../../records/sendRecords';
-import { clearSendFlowStores } from '../../state/flowStores';
+import { SendError } from '@mivrawallet/send-engine';
+import type { ConfirmRequest } from '@mivrawallet/send-engine';
+import type { SendScreeningOutcome } from '@mivrawallet/send-engine';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import type { PersistPendingSend } from '../fees/sendFeeEngine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';

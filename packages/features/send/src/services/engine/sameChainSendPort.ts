@@ -2,15 +2,15 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import { getAvailable } from '@mivrawallet/core-app/walletData';
 import { getCoinChainConfig, type BlockchainServiceProvider } from '@mivrawallet/wallet-sdk';
 
-import { SendError } from '../../errors/sendError';
+import { SendError } from '@mivrawallet/send-engine';
 import type { SameChainSendPort } from '../../facade/tsSendEngine';
-import type { ConfirmRequest } from '../../machine/sendMachine';
-import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView } from '../../records/sendRecords';
-import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
-import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmation/sameChainConfirmation';
-import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
-import { formatFeeBalance } from '../fees/orbeltFeeTokens';
-import { fiatValueText } from '../viewData/amountTextValidator';
+import type { ConfirmRequest } from '@mivrawallet/send-engine';
+import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView } from '@mivrawallet/send-engine';
+import { feeSpeedStore, gasTokenStore } from '@mivrawallet/send-engine';
+import { mapConfirmationMetadata, resolveConfirmationMemo } from '@mivrawallet/send-engine';
+import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '@mivrawallet/send-engine';
+import { formatFeeBalance } from '@mivrawallet/send-engine';
+import { fiatValueText } from '@mivrawallet/send-engine';
 import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig } from '../fees/sendFeeEngine';
 import { SendCorvaneEngine } from './sendCorvaneEngine';
 

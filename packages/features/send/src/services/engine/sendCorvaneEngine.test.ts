@@ -1,7 +1,7 @@
 import type { Asset } from '@mivrawallet/wallet-sdk';
 
-import type { SendExecuteResult, SendFee, SendFeeOfKind } from '../../records/sendRecords';
-import type { SendExecuteInput, SendExecuteService } from '../execute/sendExecuteService';
+import type { SendExecuteResult, SendFee, SendFeeOfKind } from '@mivrawallet/send-engine';
+import type { SendExecuteInput, SendExecuteService } from '@mivrawallet/send-engine';
 import type { SendFeeService } from './computeSendFee';
 import { SendCorvaneEngine, type SendCorvaneEngineDeps, type SendPricingRequest } from './sendCorvaneEngine';
 

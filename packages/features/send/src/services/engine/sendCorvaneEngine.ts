@@ -2,15 +2,15 @@ import { isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { toChain } from '@mivrawallet/wallet-sdk';
 
-import { messageOf } from '../../errors/sendError';
-import type { NetworkFeeEstimate, SendExecuteResult, SendFee, SendTransferTransaction } from '../../records/sendRecords';
-import type { FeeSpeedPresetId } from '../../state/flowStores';
-import { memoChangedResult, memoDiffersFromReview } from '../confirmation/sameChainConfirmation';
-import { isBitcoinLike } from '../execute/chainKinds';
-import type { SendExecuteInput, SendExecuteService } from '../execute/sendExecuteService';
-import type { AdvancedSettings } from '../fees/advancedGas';
+import { messageOf } from '@mivrawallet/send-engine';
+import type { NetworkFeeEstimate, SendExecuteResult, SendFee, SendTransferTransaction } from '@mivrawallet/send-engine';
+import type { FeeSpeedPresetId } from '@mivrawallet/send-engine';
+import { memoChangedResult, memoDiffersFromReview } from '@mivrawallet/send-engine';
+import { isBitcoinLike } from '@mivrawallet/send-engine';
+import type { SendExecuteInput, SendExecuteService } from '@mivrawallet/send-engine';
+import type { AdvancedSettings } from '@mivrawallet/send-engine';
 import { buildFeeSpeedPresets, canPriceFeeTiers, feePriorityForPresetId, priceFeeTiers, type FeeSpeedPresets, type FormatTierAmount } from '../fees/feeTiers';
-import { assembleGasFeeQuotes, decideAutoSelectFeeToken, type AutoSelectCandidate, type BuildNativeRow, type GasFeeQuotes } from '../fees/orbeltFeeTokens';
+import { assembleGasFeeQuotes, decideAutoSelectFeeToken, type AutoSelectCandidate, type BuildNativeRow, type GasFeeQuotes } from '@mivrawallet/send-engine';
 import { computeSendFee, type FeeTokenDisplay, type FormatFeeAmount, type OrbeltOptionsFetcher, type SendFeeService, type SendTransferInput } from './computeSendFee';
 
 export type SendCorvaneEngineDeps = {

@@ -2,9 +2,9 @@ import { type Chain, type FeePriority } from '@mivrawallet/wallet-sdk';
 import { getDefaultFeeFactor } from '@mivrawallet/wallet-sdk/chains/evm';
 import { evmEtaSecondsFor, presetIdForPriority } from '@mivrawallet/swap';
 
-import type { SendFee, SendFeeOfKind } from '../../records/sendRecords';
-import type { FeeSpeedPresetId } from '../../state/flowStores';
-import { isBitcoinLike, isEvmCoin } from '../execute/chainKinds';
+import type { SendFee, SendFeeOfKind } from '@mivrawallet/send-engine';
+import type { FeeSpeedPresetId } from '@mivrawallet/send-engine';
+import { isBitcoinLike, isEvmCoin } from '@mivrawallet/send-engine';
 
 /** A fee priced for one speed: "gas" or "eip1559" whose `feePriority` names the speed. */
 export type PrioritisedFee = SendFeeOfKind<'gas'> | SendFeeOfKind<'eip1559'>;

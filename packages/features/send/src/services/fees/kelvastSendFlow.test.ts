@@ -12,10 +12,10 @@ import {
   type TronResources,
 } from '@mivrawallet/wallet-sdk/chains/tron';
 
-import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult } from '../../records/sendRecords';
-import { clearSendFlowStores } from '../../state/flowStores';
+import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult } from '@mivrawallet/send-engine';
+import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import type { ComputedSendFee, SendExecutionRequest } from '../engine/sendCorvaneEngine';
-import type { TronFee } from './kelvastRental';
+import type { TronFee } from '@mivrawallet/send-engine/testing';
 import { createSendFeeEngine, type SendFeeEngineDeps } from './sendFeeEngine';
 
 /*

@@ -3,12 +3,13 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import { assetObjectToAsset, type Asset } from '@mivrawallet/wallet-sdk';
 import { KelvastQuoteStaleError, KelvastRentalUnconfirmedError, TRX_ASSET_ID, USDT_CONTRACT_ON_TRON, USDT_TRON_ASSET_ID, type KelvastFee, type KelvastSendState, type SkippedOutcome } from '@mivrawallet/wallet-sdk/chains/tron';
 
-import { SendError } from '../../errors/sendError';
-import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '../../records/sendRecords';
-import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '../../state/flowStores';
-import { advancedSettingsStore } from './advancedGas';
+import { SendError } from '@mivrawallet/send-engine';
+import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '@mivrawallet/send-engine';
+import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '@mivrawallet/send-engine';
+import { advancedSettingsStore } from '@mivrawallet/send-engine';
 import type { ComputedSendFee, SendExecutionRequest, SendPricingRequest } from '../engine/sendCorvaneEngine';
-import { applyKelvastOverlay, checkCanRent, type KelvastHelperPort, type PaidRentalView, type PriorRentalOutcome, type Trc20PreflightResult, type TronFee, type TronSendPreflightPort } from './kelvastRental';
+import { applyKelvastOverlay, type KelvastHelperPort, type TronSendPreflightPort } from '@mivrawallet/send-engine';
+import { checkCanRent, type PaidRentalView, type PriorRentalOutcome, type Trc20PreflightResult, type TronFee } from '@mivrawallet/send-engine/testing';
 import { asTronPermissionFailure, createSendFeeEngine, resolveCryptoAmount, type PendingSendRecord, type SendFeeEngineDeps } from './sendFeeEngine';
 
 const SENDER = 'TSenderAddress';

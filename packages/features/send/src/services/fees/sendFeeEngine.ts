@@ -4,14 +4,14 @@ import { fiatBalance, getAvailable } from '@mivrawallet/core-app/walletData';
 import { assetObjectToAsset, parseAssetId, type Asset } from '@mivrawallet/wallet-sdk';
 import Decimal from 'decimal.js';
 
-import { SendError, classifySendError, isKelvastRentalUnconfirmedError, messageOf } from '../../errors/sendError';
-import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '../../records/sendRecords';
-import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
-import { amountChangedResult } from '../confirmation/sameChainConfirmation';
+import { SendError, classifySendError, isKelvastRentalUnconfirmedError, messageOf } from '@mivrawallet/send-engine';
+import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '@mivrawallet/send-engine';
+import { feeSpeedStore, gasTokenStore } from '@mivrawallet/send-engine';
+import { amountChangedResult } from '@mivrawallet/send-engine';
 import type { SendCorvaneEngine, SendExecutionRequest, SendPricingRequest } from '../engine/sendCorvaneEngine';
-import { endSendAuthorizationQuietly } from '../execute/sendAuthorization';
-import { advancedSettingsStore } from '../fees/advancedGas';
-import { formatFiatShortForSend } from '../viewData/fiatLabels';
+import { endSendAuthorizationQuietly } from '@mivrawallet/send-engine';
+import { advancedSettingsStore } from '@mivrawallet/send-engine';
+import { formatFiatShortForSend } from '@mivrawallet/send-engine';
 import {
   applyKelvastOverlay,
   assetIdOfSdkAsset,
@@ -28,8 +28,8 @@ import {
   type SendGrant,
   type SentAssetLabel,
   type TronSendPreflightPort,
-} from './kelvastRental';
-import { bufferedPaymasterFee, formatFeeBalance, maxSendAmountAfterOwnTokenFee } from './orbeltFeeTokens';
+} from '@mivrawallet/send-engine';
+import { bufferedPaymasterFee, formatFeeBalance, maxSendAmountAfterOwnTokenFee } from '@mivrawallet/send-engine';
 
 const TAG = '[SendFeeEngine]';
 const TRON_COIN_TYPE = 195;

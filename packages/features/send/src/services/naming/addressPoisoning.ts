@@ -1,6 +1,6 @@
 import { readPoisoningResponse, RISK_SCORE_THRESHOLD, type AddressPoisoningApi, type PoisoningDetails as WirePoisoningDetails } from '@mivrawallet/activity';
 
-import { SUPPORTED_EVM_CHAIN_IDS, slip44ToEvmChainId } from './nameResolution';
+import { SUPPORTED_EVM_CHAIN_IDS, slip44ToEvmChainId } from '@mivrawallet/send-engine';
 
 export const SAFE_RESULT_TTL_MS = 300_000;
 /** A poisoned address stays poisoned; asking again soon would only cost requests. */

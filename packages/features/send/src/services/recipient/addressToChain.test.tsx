@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine } from '../../facade/sendAdapter';
-import type { NameResolution } from '../naming/nameResolution';
+import type { NameResolution } from '@mivrawallet/send-engine';
 import { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName } from './addressToChain';
 
 const parser = new AddressToChainParser();

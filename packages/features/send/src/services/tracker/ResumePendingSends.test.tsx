@@ -8,7 +8,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { addPendingSend, getPendingSendsFor, PENDING_SEND_SIGNED, type PendingSendEntry } from '@mivrawallet/core-app';
 import { flushPendingSendWritesForTests } from '@mivrawallet/core-app/testing';
 
-import type { SendTxStatus } from '../execute/sendExecuteService';
+import type { SendTxStatus } from '@mivrawallet/send-engine';
 import { clearPendingSends, isFollowingPendingSend } from './pendingSendTracker';
 import { __resetResumedPendingSendsForTests, ResumePendingSends, type SendStatusLookup } from './ResumePendingSends';
 

@@ -14,7 +14,7 @@ import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
 import { runtimeTransactionStatus } from '../../facade/appSendEngine';
-import { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from '../execute/sendExecuteService';
+import { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from '@mivrawallet/send-engine';
 import { clearPendingSends, registerPendingSend, type TxhubClient } from './pendingSendTracker';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */

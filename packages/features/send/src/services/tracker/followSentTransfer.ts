@@ -1,7 +1,7 @@
 import { logger } from '@mivrawallet/core-app';
 import { parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
 
-import type { SendExecuteResult } from '../../records/sendRecords';
+import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import { registerPendingSend, type PendingSendRegistration, type TxhubClient } from './pendingSendTracker';
 
 export type SentTransfer = Extract<SendExecuteResult, { readonly status: 'pending' }>;

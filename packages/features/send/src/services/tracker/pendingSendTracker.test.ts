@@ -22,7 +22,7 @@ import {
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import type { ToastKindOptions } from '@mivrawallet/ui-3';
 
-import type { SendTransactionInfo } from '../../records/sendRecords';
+import type { SendTransactionInfo } from '@mivrawallet/send-engine';
 import {
   LATE_POLL_AFTER_MS,
   LATE_POLL_INTERVAL_MS,
@@ -39,7 +39,7 @@ import {
   type PendingSendRegistration,
   type TxhubClient,
 } from './pendingSendTracker';
-import type { SendTxStatus } from '../execute/sendExecuteService';
+import type { SendTxStatus } from '@mivrawallet/send-engine';
 import type { CrossNetworkOutcome } from './crossNetworkStatus';
 import { followSentTransfer } from './followSentTransfer';
 import { __resetResumedPendingSendsForTests, ResumePendingSends, type ResumePendingSendsProps } from './ResumePendingSends';

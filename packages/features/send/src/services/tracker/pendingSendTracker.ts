@@ -9,8 +9,8 @@ import { getRealTimeClient, type RealTimeClient } from '@mivrawallet/realtime';
 import { Token } from '@mivrawallet/ui';
 import { toast, type ToastKindOptions } from '@mivrawallet/ui-3';
 
-import type { SendTransactionInfo } from '../../records/sendRecords';
-import { resolveSendTokenIconProps } from '../viewData/sendViewMappers';
+import type { SendTransactionInfo } from '@mivrawallet/send-engine';
+import { resolveSendTokenIconProps } from '@mivrawallet/send-engine';
 import { followsDestination, readCrossNetworkOutcome, type CrossNetworkClient, type CrossNetworkOutcome, type CrossNetworkRef } from './crossNetworkStatus';
 
 /** How often a pending send is asked about, and how long the chain lookup waits between tries. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Skeleton, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { LEADERBOARD_ROW_HEIGHT, RANKING_ROW_AVATAR } from '../../kit';
-import type { LeaderboardMe, LeaderboardRowModel } from '../model';
+import type { LeaderboardMe, LeaderboardRowModel } from '@mivrawallet/social';
 
 export const ME_SKELETON_TEST_ID = 'social-leaderboard-me-skeleton';
 

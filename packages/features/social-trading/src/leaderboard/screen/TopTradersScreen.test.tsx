@@ -6,10 +6,10 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '../../__tests__/renderSocial';
-import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../../__tests__/socialHarness';
-import { getViewerSnapshot } from '../../state/socialStore';
-import { __resetSocialTradingForTests } from '../../testing';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { TopTradersScreen } from './TopTradersScreen';
 
 jest.mock('@mivrawallet/realtime', () => ({

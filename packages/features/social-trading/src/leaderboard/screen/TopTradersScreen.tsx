@@ -5,16 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Chip, SegmentedControl, Sheet, Switch, TraderCard, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
-import { signTone } from '../../formatters';
+import { signTone } from '@mivrawallet/social/formatters';
 import { useTabRootNavLeading } from '../../navigation/tabRoot';
-import { FollowButton, InlineError, LEADERBOARD_ROW_HEIGHT, LoadMoreFooter, RANKING_ROW_HEIGHT, RankingRowV2, type Sort } from '../../kit';
-import { useRememberedMarket } from '../../preferences/socialPreferences';
-import { viewerScope } from '../../state/scopes';
-import { useFollowEdge, useSocialViewer } from '../../state/selectors';
-import { follow, unfollow } from '../../services/followWrites';
-import { useLeaderboard, useLeaderboardConfig } from '../useLeaderboard';
-import { BALANCE_OPTIONS, EMPTY_LEADERBOARD_FILTERS, TRADES_OPTIONS, WIN_RATE_OPTIONS, type LeaderboardFilters, type LeaderboardSort } from '../filters';
-import { gateFollowOnly, type LeaderboardRowModel } from '../model';
+import { InlineError, LEADERBOARD_ROW_HEIGHT, LoadMoreFooter, RANKING_ROW_HEIGHT, RankingRowV2, type Sort } from '../../kit';
+import { FollowButton } from '@mivrawallet/social';
+import { useRememberedMarket } from '@mivrawallet/social';
+import { viewerScope } from '@mivrawallet/social';
+import { useFollowEdge, useSocialViewer } from '@mivrawallet/social';
+import { follow, unfollow } from '@mivrawallet/social';
+import { useLeaderboard, useLeaderboardConfig } from '@mivrawallet/social';
+import { BALANCE_OPTIONS, EMPTY_LEADERBOARD_FILTERS, TRADES_OPTIONS, WIN_RATE_OPTIONS, type LeaderboardFilters, type LeaderboardSort } from '@mivrawallet/social';
+import { gateFollowOnly, type LeaderboardRowModel } from '@mivrawallet/social';
 import { LeaderboardRowSkeleton, MeRow, PinnedMeRow } from './MeRow';
 import { LeaderboardSortSheetV2, LeaderboardTimeframeSheetV2 } from './sheets';
 

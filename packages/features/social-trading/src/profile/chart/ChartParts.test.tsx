@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import type { ResourceState } from '@mivrawallet/resource-layer';
 
-import { renderSocial } from '../../__tests__/renderSocial';
+import { renderSocial } from '@mivrawallet/social/testing';
 import { CHART_TEST_IDS, CalendarBody, EmptyPlot, PLOT_FADE_IN_MS, PLOT_FADE_OUT_MS, PortfolioPlot, type PortfolioPlotProps } from './ChartParts';
 import type { PlotPoint } from './chartConfig';
 

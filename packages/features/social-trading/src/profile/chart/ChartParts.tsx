@@ -8,7 +8,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import type { ResourceState } from '@mivrawallet/resource-layer';
 import { Skeleton, Typography, radii, useTheme } from '@mivrawallet/ui-3';
 
-import type { WireRecord } from '../../api/types';
+import type { WireRecord } from '@mivrawallet/social';
 import { useToneColor } from '../../feed';
 import { PlotFrame, PlotNotice, PROFILE_PLOT_HEIGHT, SectionError } from '../sections/SectionStates';
 import { calendarDaysOf, calendarHeadline, buildCalendarModel, plotStatusOf, type CalendarModel, type Headline, type PlotStatus } from './calendarModel';

@@ -6,7 +6,7 @@ import { getDateTimeFormat } from '@mivrawallet/core-app/format';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, Typography, radii, spacing, useTheme } from '@mivrawallet/ui-3';
 
-import { positionFormattersFor, signTone } from '../../formatters';
+import { positionFormattersFor, signTone } from '@mivrawallet/social/formatters';
 import { useTraderPnlCalendar, useTraderPortfolio } from '../reads';
 import { PROFILE_PLOT_HEIGHT } from '../sections/SectionStates';
 import { calendarDaysOf, dayReport, type CalendarDayRecord, type Headline } from './calendarModel';

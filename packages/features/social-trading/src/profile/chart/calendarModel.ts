@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';
 
-import { positionFormattersFor, signTone, type SignTone } from '../../formatters';
+import { positionFormattersFor, signTone, type SignTone } from '@mivrawallet/social/formatters';
 import { isFlatPlot, type PlotMode, type PlotPoint } from './chartConfig';
 
 /** One day of the PnL calendar as the backend sends it; every figure a decimal text. */

@@ -1,4 +1,4 @@
-import type { ProfileChartConfigWire } from '../../api/schemas';
+import type { ProfileChartConfigWire } from '@mivrawallet/social';
 import {
   BUILT_IN_TIMEFRAMES,
   buildLocalProfileChartConfig,

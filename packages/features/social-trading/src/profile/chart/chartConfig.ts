@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useResource } from '@mivrawallet/resource-layer';
 
-import { SocialReadError } from '../../api/readError';
-import { GetProfileChartConfigResponse, type ProfileChartConfigWire } from '../../api/schemas';
-import type { WireRecord } from '../../api/types';
-import { PROFILE_CHART_CONFIG_STALE_TIME_MS, socialQueryKeys } from '../../queries/keys';
-import { socialTradingApi } from '../../state/socialStore';
+import { SocialReadError } from '@mivrawallet/social';
+import { GetProfileChartConfigResponse, type ProfileChartConfigWire } from '@mivrawallet/social';
+import type { WireRecord } from '@mivrawallet/social';
+import { PROFILE_CHART_CONFIG_STALE_TIME_MS, socialQueryKeys } from '@mivrawallet/social';
+import { socialTradingApi } from '@mivrawallet/social';
 
 export const CHART_MODES = ['pnl', 'realized_pnl', 'unrealized_pnl', 'equity', 'calendar'] as const;
 export type ChartMode = (typeof CHART_MODES)[number];

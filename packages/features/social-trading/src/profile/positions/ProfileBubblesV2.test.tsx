@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { simulateReduceMotion, simulateWindowSize } from '@mivrawallet/host-sim';
 
-import { renderSocial } from '../../__tests__/renderSocial';
+import { renderSocial } from '@mivrawallet/social/testing';
 import { BUBBLES_DESIGN_WIDTH, ProfileBubblesV2, bubbleKey, buildBubbles } from './ProfileBubblesV2';
 
 const getAnimatedStyle = getAnimatedStyleUntyped as unknown as (element: ReactTestInstance) => { transform?: { translateY?: number }[] };

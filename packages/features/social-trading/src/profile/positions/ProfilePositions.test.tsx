@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';
 
-import { renderSocial } from '../../__tests__/renderSocial';
+import { renderSocial } from '@mivrawallet/social/testing';
 import { NOT_AVAILABLE_TEST_ID } from '../../kit';
-import type { WireRecord } from '../../api/types';
+import type { WireRecord } from '@mivrawallet/social';
 import type { TraderPositionsResult } from '../reads';
 import { LeverageTag, MissingSlot, POSITIONS_TEST_IDS, PositionsEmpty, PositionsFooter, SlotBadge, StatPair, getProfileListLayout, type PositionsBlock } from './ProfilePositions';
 

@@ -5,7 +5,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { SegmentedControl, Skeleton, Tag, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useToneColor } from '../../feed';
-import { positionFormattersFor } from '../../formatters';
+import { positionFormattersFor } from '@mivrawallet/social/formatters';
 import { InlineError, LoadMoreFooter, NotAvailable } from '../../kit';
 import { GapBadge, type ProductGapKey } from '../../product-gaps';
 import { buildPositionsModel, type Direction, type PositionRow, type PositionRowSlot, type PositionsModel, type TradeHistoryTarget } from '../positionModels';

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 
-import type { WireRecord } from '../../api/types';
-import { positionFormattersFor } from '../../formatters';
+import type { WireRecord } from '@mivrawallet/social';
+import { positionFormattersFor } from '@mivrawallet/social/formatters';
 import { InlineError, LoadMoreFooter, NotAvailable, PositionsEmptyState } from '../../kit';
 import { buildPositionsModel, type PositionsModel } from '../positionModels';
 import { useTraderPositions, type PositionStatus, type PositionsMarket, type TraderPositionsResult } from '../reads';

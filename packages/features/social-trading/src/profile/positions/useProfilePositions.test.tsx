@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '../../__tests__/renderSocial';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '../../__tests__/socialHarness';
-import { getViewerSnapshot } from '../../state/socialStore';
-import { __resetSocialTradingForTests } from '../../testing';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { POSITIONS_TEST_IDS, ProfilePositions, useProfilePositions, type PositionsBlock } from './ProfilePositions';
 
 let harness: SocialHarness;

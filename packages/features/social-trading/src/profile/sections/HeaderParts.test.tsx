@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';
 
-import { renderSocial } from '../../__tests__/renderSocial';
-import { statFormatters } from '../../formatters';
+import { renderSocial } from '@mivrawallet/social/testing';
+import { statFormatters } from '@mivrawallet/social/formatters';
 import { buildTraderProfileModel, type TraderProfileModel } from '../model';
 import { Count, Counts, CtaSkeleton, CommunityVerifiedRow, HEADER_TEST_IDS, HeaderSkeleton, ProfileBadgeSheets, X_BADGE_EXTRA_TOP } from './HeaderParts';
 import { PlotNotice, SectionError } from './SectionStates';

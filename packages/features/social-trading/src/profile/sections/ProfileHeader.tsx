@@ -5,9 +5,9 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useMyFollowCounts } from '@mivrawallet/core-app/identity';
 import { Button, Icon, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
-import { handleOf, presentedName } from '../../formatters';
-import { FollowButton, TraderAvatar } from '../../kit';
-import { useFollowEdge, useIsYou, useSocialAccount } from '../../state/selectors';
+import { handleOf, presentedName } from '@mivrawallet/social/formatters';
+import { FollowButton, TraderAvatar } from '@mivrawallet/social';
+import { useFollowEdge, useIsYou, useSocialAccount } from '@mivrawallet/social';
 import { useProfileCta, useTraderProfile } from '../reads';
 import { CommunityVerifiedRow, Counts, CtaSkeleton, HeaderSkeleton, ProfileBadgeSheets, type GraphOpener, type ProfileBadge } from './HeaderParts';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderSocial } from '../../__tests__/renderSocial';
+import { renderSocial } from '@mivrawallet/social/testing';
 import { NOT_AVAILABLE_TEST_ID } from '../../kit';
 import { PerpsTabs, TRADE_HISTORY_TEST_IDS, SplitBar, WinRateCard } from './WinRateCard';
 

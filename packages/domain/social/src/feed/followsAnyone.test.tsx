@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@mivrawallet/core-app';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { getViewerSnapshot } from '../state/socialStore';
 import { __resetSocialTradingForTests } from '../testing';
 import { type FollowsAnyone, useViewerFollowsAnyone } from './viewerAccessors';

@@ -8,8 +8,8 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub, installPlatformWebSocket, startRealtimeStub, type LeaderboardStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { socialWrapper } from '../testing/renderSocial';
+import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { getAccountSnapshot, getViewerSnapshot } from '../state/socialStore';
 import { __resetSocialTradingForTests } from '../testing';
 import { EMPTY_LEADERBOARD_FILTERS, type LeaderboardFilters } from './filters';

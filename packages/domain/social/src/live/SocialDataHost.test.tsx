@@ -9,7 +9,7 @@ import { ensureSocialTradingConfigured } from '../startup';
 import { UNKNOWN_EDGE } from '../state/records';
 import { getEdgeSnapshot, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
 import { viewerScope } from '../state/scopes';
-import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, TRADER_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, TRADER_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { __resetSocialTradingForTests } from '../testing';
 
 let harness: SocialHarness;

@@ -1,6 +1,6 @@
 import type { NetworkFeeEstimate } from '../../records/sendRecords';
-import type { GasFeeQuoteItem, GasFeeQuotes } from '../../services/fees/orbeltFeeTokens';
-import { extractNumericAmount, localizeAmountLabel } from '../../services/viewData/fiatLabels';
+import type { GasFeeQuoteItem, GasFeeQuotes } from './orbeltFeeTokens';
+import { extractNumericAmount, localizeAmountLabel } from '../viewData/fiatLabels';
 
 /** Message ids of the fee screens with their default texts. */
 export const FEE_TEXTS = {

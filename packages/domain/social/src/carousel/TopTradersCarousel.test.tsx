@@ -6,8 +6,8 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub, installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
-import { socialWrapper } from '../__tests__/renderSocial';
-import { startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { socialWrapper } from '../testing/renderSocial';
+import { startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { getViewerSnapshot } from '../state/socialStore';
 import { __resetSocialTradingForTests } from '../testing';
 import { TOP_TRADERS_CAROUSEL_COUNT, TopTradersCarousel } from './TopTradersCarousel';

@@ -6,7 +6,7 @@ import { installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '
 import { createRealTimeClient, getRealTimeClient, setRealTimeGatewaySigner, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
-import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { UNAVAILABLE_VIEWER } from '../api/unavailable';
 import { configureSocialTrading, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
 import { __resetSocialTradingForTests, scriptedApi } from '../testing';
