@@ -282,6 +282,10 @@ async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void> {
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
+  // The app core's state is there before any page seeds its stubs into it (wallets, identity,
+  // chrome metrics) and before any kit or developer page draws; start-up adopts it.
+  const core = await import('@mivrawallet/core-app/runtime');
+  core.installCoreRuntimeState(core.createCoreRuntimeState());
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)) || (await openPerpsChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');

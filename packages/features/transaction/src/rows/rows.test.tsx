@@ -5,7 +5,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { addPendingSend, getPendingSendsFor, settlePendingSend, type PendingSendEntry } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { AssetInfoMap } from '../history/records';
@@ -25,6 +24,7 @@ import {
   waitForStakeTransaction,
   type EarnTransactionRecord,
 } from './index';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 type WaitAnswer = { status: string; error?: string };
 type Deferred = { resolve: (answer: WaitAnswer) => void; reject: (error: unknown) => void };
@@ -43,7 +43,7 @@ const ASSETS: AssetInfoMap = new Map([
 beforeEach(() => {
   host = installHostSim();
   client = new QueryClient();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   resetStakeTransactionWaits();
   waits = [];
   restoreWait = __setTransactionWaitForTests(

@@ -5,7 +5,7 @@ import { IntlProvider } from 'react-intl';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { writeAccountToken, type IdentityAccount } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAccountTokensForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addIdentityRoutes,
   evmAddressOfPublicKey,
@@ -333,7 +333,7 @@ describe('X writes refused by the identity service', () => {
 
   afterEach(async () => {
     resetRuntimeForTests();
-    __resetAccountTokensForTests();
+    renewCoreStateForTests();
     restoreBase();
     await gateway.close();
   });

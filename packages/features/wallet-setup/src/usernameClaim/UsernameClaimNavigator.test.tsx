@@ -7,15 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
-import {
-  __resetAccountTokensForTests,
-  __resetIdentityPortsForTests,
-  __resetIdentityStoreForTests,
-  __resetProviderMountsForTests,
-  __resetWalletDomainStoreForTests,
-  installTestRuntime,
-  resetRuntimeForTests,
-} from '@mivrawallet/core-app/testing';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
@@ -45,9 +37,7 @@ afterEach(async () => {
   __resetProviderMountsForTests();
   __resetWalletDomainStoreForTests();
   __resetClaimFunnelForTests();
-  __resetIdentityPortsForTests();
-  __resetIdentityStoreForTests();
-  __resetAccountTokensForTests();
+  renewCoreStateForTests();
   host.uninstall();
   await gateway.close();
 });
