@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetWalletDomainStoreForTests, walletDomainStore } from '../walletDomain/walletDomainStore';
+import { walletDomainStore } from '../walletDomain/walletDomainStore';
 import { account, claimed, notClaimed } from './__fixtures__/accounts';
 import { ControlledTransport, flush } from './__fixtures__/transport';
 import { IdentityFeaturesBootstrap } from './IdentityFeaturesBootstrap';
@@ -40,7 +40,6 @@ beforeEach(() => {
 
 afterEach(() => {
   renewCoreStateForTests();
-  __resetWalletDomainStoreForTests();
   host.uninstall();
 });
 

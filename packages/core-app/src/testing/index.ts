@@ -19,8 +19,6 @@ export { __resetWalletSwitchTimingForTests } from '../timing/walletSwitchTiming'
 export { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 export { __resetEvmAddressForTests } from '../wallet/evmAddress';
 export type { WatchlistWiringOptions } from '../watchlist/corvaneWatchlist';
-export { __resetProviderMountsForTests } from '../walletDomain/WalletDomainProvider';
-export { __resetWalletDomainStoreForTests } from '../walletDomain/walletDomainStore';
 export { __resetCorvaneCoinResolutionForTests } from '../identity/coinResolution';
 export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
 export { __resetSignAndSendSeamForTests } from '../signAndSend/seam';

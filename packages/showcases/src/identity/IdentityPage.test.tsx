@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { hasAccountToken, readAccountToken } from '@mivrawallet/core-app/identity';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addIdentityRoutes,
   installHostSim,
@@ -41,8 +41,6 @@ beforeEach(async () => {
 afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
   renewCoreStateForTests();
   host.uninstall();
   await gateway.close();

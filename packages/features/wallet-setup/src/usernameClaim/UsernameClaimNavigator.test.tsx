@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
@@ -34,8 +34,7 @@ beforeEach(async () => {
 afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   __resetClaimFunnelForTests();
   renewCoreStateForTests();
   host.uninstall();
