@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_ADDRESSES,
   installAssetModule,
@@ -77,7 +77,7 @@ afterEach(async () => {
   __resetModuleContextsForTests();
   renewCoreStateForTests();
   resetRuntimeForTests();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   await Promise.all([node.close(), gateway.close()]);
