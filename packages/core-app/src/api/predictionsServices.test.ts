@@ -14,7 +14,6 @@ import { type ApiEndpoints, createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { getGatewayHttpClient } from '../network/gatewayReaders';
 import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
-import { __resetEvmAddressForTests } from '../wallet/evmAddress';
 import { appApiEnvironment } from './apiEnvironment';
 import { predictionsPortfolioService, predictionsPositionsService, predictionsTradesService } from './predictionsServices';
 import { renewCoreStateForTests } from '../testing/coreState';
@@ -42,7 +41,7 @@ afterEach(async () => {
   assets.uninstall();
   host.uninstall();
   renewCoreStateForTests();
-  __resetEvmAddressForTests();
+  renewCoreStateForTests();
   await gateway.close();
 });
 

@@ -10,7 +10,6 @@ export { __resetRailCredentialForTests } from '../network/railCredential';
 export { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
 export { __resetSessionAuthForTests } from '../network/sessionAuth';
 export { __resetSignedBaseRegistryForTests } from '../network/signedBases';
-export { __resetEvmAddressForTests } from '../wallet/evmAddress';
 export type { WatchlistWiringOptions } from '../watchlist/corvaneWatchlist';
 export { __resetCorvaneCoinResolutionForTests } from '../identity/coinResolution';
 export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';

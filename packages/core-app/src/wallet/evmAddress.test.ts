@@ -1,7 +1,7 @@
 import { type HostSim, SIM_ADDRESSES, type SimAssetModule, defaultAssetFixture, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
 import { getAssetDataSource } from './assetDataSource';
-import { __resetEvmAddressForTests, getEvmAddress } from './evmAddress';
+import { getEvmAddress } from './evmAddress';
 import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
@@ -16,7 +16,7 @@ afterEach(() => {
   assets = null;
   host.uninstall();
   renewCoreStateForTests();
-  __resetEvmAddressForTests();
+  renewCoreStateForTests();
 });
 
 describe('getEvmAddress', () => {
