@@ -15,6 +15,7 @@ import { __resetSessionAuthForTests } from '../network/sessionAuth';
 import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
 import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
 import { type AppRuntime, forgetRuntime, installRuntime } from '../runtime/appRuntime';
+import { hasCoreRuntimeState } from '../runtime/coreRuntimeState';
 import { createAppRuntime } from '../runtime/createAppRuntime';
 
 /**
@@ -44,7 +45,8 @@ export function resetRuntimeForTests(): void {
   __resetSessionAuthForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();
-  setGatewayLocale(undefined);
+  // A runtime that installed its own core state took it with it; a host's (the test's) one stays.
+  if (hasCoreRuntimeState()) setGatewayLocale(undefined);
   __resetQueryClientForTests();
   __resetBalanceEnrichmentForTests();
   __resetSorvelBackendForTests();
