@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
 import { registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import { AssetDetails } from '@mivrawallet/asset-details/screens';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, SimAssetDetailsModule, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { SendAdapter } from '@mivrawallet/send/testing';
@@ -29,8 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   assets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 describe('the asset-details stack’s send flow', () => {

@@ -2,7 +2,8 @@ import { getPerpOrderCanceller } from '@mivrawallet/activity/testing';
 import * as CoreApp from '@mivrawallet/core-app';
 import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
-import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { hasCoreRuntimeState } from '@mivrawallet/core-app/runtime';
+import { forgetCoreStateForTests, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { getChatRampQuotes, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
@@ -97,6 +98,35 @@ afterEach(async () => {
   restoreBase();
   host.uninstall();
   await gateway.close();
+});
+
+describe("the app core's state", () => {
+  // The shared set-up installs one per file; the cases below take it away and put a fresh one back.
+  afterEach(() => {
+    renewCoreStateForTests();
+  });
+
+  it('is installed by start-up when no host installed one, and disposed of with the runtime', () => {
+    forgetCoreStateForTests();
+    expect(hasCoreRuntimeState()).toBe(false);
+    expect(() => CoreAppNetwork.setGatewayLocale('de')).toThrow(expect.objectContaining({ code: 'core_state_not_installed' }));
+    createRuntime();
+    expect(hasCoreRuntimeState()).toBe(true);
+    CoreAppNetwork.setGatewayLocale('de');
+    expect(CoreAppNetwork.getGatewayLocale()).toBe('de');
+    resetRuntimeForTests();
+    expect(hasCoreRuntimeState()).toBe(false);
+    expect(CoreAppNetwork.getGatewayLocale()).toBeUndefined();
+  });
+
+  it('is adopted when a host installed one to seed it before start-up, and stays the host\'s after the runtime goes', () => {
+    renewCoreStateForTests();
+    CoreAppNetwork.setGatewayLocale('fr');
+    createRuntime();
+    expect(CoreAppNetwork.getGatewayLocale()).toBe('fr');
+    resetRuntimeForTests();
+    expect(hasCoreRuntimeState()).toBe(true);
+  });
 });
 
 describe('the start-up order', () => {

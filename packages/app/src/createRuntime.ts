@@ -17,6 +17,7 @@ import {
   setupApiLatencyTracking,
   syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
+import { createCoreRuntimeState, hasCoreRuntimeState, installCoreRuntimeState } from '@mivrawallet/core-app/runtime';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import {
@@ -120,6 +121,10 @@ function serviceBase(name: string, url: string): string {
  */
 export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   if (hasRuntime()) throw new Error(RUNTIME_ALREADY_CREATED_MESSAGE);
+  // 0. The app core's process state (identity, pending sends, session credentials, the small UI
+  // stores), before anything reads or writes it. A host that seeds stubs into it before start-up
+  // (the dev host) installed its own, which this run adopts and leaves to that host.
+  const uninstallCoreState = hasCoreRuntimeState() ? () => undefined : installCoreRuntimeState(createCoreRuntimeState());
   // The settings are checked before anything is wired: a malformed address fails the start-up whole.
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
@@ -199,6 +204,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSwapState();
     uninstallPerpsState();
     uninstallActivityState();
+    uninstallCoreState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import {
@@ -65,8 +65,7 @@ afterEach(async () => {
   restoreSocket();
   await realtime.close();
   await gateway.close();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 async function openHome() {

@@ -14,10 +14,9 @@ import { type ApiEndpoints, createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { getGatewayHttpClient } from '../network/gatewayReaders';
 import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
-import { __resetEvmAddressForTests } from '../wallet/evmAddress';
 import { appApiEnvironment } from './apiEnvironment';
 import { predictionsPortfolioService, predictionsPositionsService, predictionsTradesService } from './predictionsServices';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let assets: SimAssetModule;
@@ -41,8 +40,8 @@ afterEach(async () => {
   restoreBase();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
-  __resetEvmAddressForTests();
+  renewCoreStateForTests();
+  renewCoreStateForTests();
   await gateway.close();
 });
 

@@ -2,7 +2,6 @@ import { base58, base64 } from '@scure/base';
 
 import { type HostSim, SIM_ADDRESSES, type SimAssetModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import {
   type ExternalSolanaSigningRequest,
   type ExternalSolanaTools,
@@ -11,6 +10,7 @@ import {
   setExternalSolanaTools,
   signExternalSolanaTransaction,
 } from './externalSolana';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const MESSAGE = Uint8Array.from([0x80, 1, 0, 1, 7, 7, 7]);
 const serialized = (...signatures: Uint8Array[]) =>
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreTools();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
 });

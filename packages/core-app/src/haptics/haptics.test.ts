@@ -2,18 +2,8 @@ import { Vibration } from 'react-native';
 
 import { type DeviceModules, type HostSim, installDeviceModules, installHostSim } from '@mivrawallet/host-sim';
 
-import {
-  __resetHapticsForTests,
-  setHapticsEnabled,
-  triggerImpactHeavy,
-  triggerImpactLight,
-  triggerImpactMedium,
-  triggerNotificationError,
-  triggerNotificationSuccess,
-  triggerNotificationWarning,
-  triggerSelection,
-  triggerSliderPulse,
-} from './haptics';
+import { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerImpactMedium, triggerNotificationError, triggerNotificationSuccess, triggerNotificationWarning, triggerSelection, triggerSliderPulse } from './haptics';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let modules: DeviceModules;
@@ -25,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
-  __resetHapticsForTests();
+  renewCoreStateForTests();
 });
 
 const TRIGGERS: [string, () => void, string][] = [

@@ -3,6 +3,7 @@ import { Vibration } from 'react-native';
 import { getNativeFunction } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The host's haptic feedback module; its `trigger(type, options)` plays one feedback. */
 export const HAPTIC_FEEDBACK_MODULE = 'NativeHapticFeedbackModule';
@@ -27,19 +28,20 @@ export const HAPTIC_FEEDBACK_TYPES = [
 export type HapticFeedbackType = (typeof HAPTIC_FEEDBACK_TYPES)[number];
 
 // The user's preference, as the settings feature hands it over; on until told otherwise.
-let hapticsEnabled = true;
+const hapticsPart = coreSlot(() => ({ enabled: true }));
 
 export function setHapticsEnabled(enabled: boolean): void {
-  hapticsEnabled = enabled;
+  hapticsPart().enabled = enabled;
 }
 
+/** On unless switched off; on before start-up too, as it starts. */
 export function areHapticsEnabled(): boolean {
-  return hapticsEnabled;
+  return hapticsPart.peek()?.enabled ?? true;
 }
 
 /** Feedback is a nicety: a host without the module, or one that throws, never fails the caller. */
 function play(type: HapticFeedbackType): void {
-  if (!hapticsEnabled) return;
+  if (!areHapticsEnabled()) return;
   try {
     getNativeFunction(HAPTIC_FEEDBACK_MODULE, 'trigger')?.(type, { ...HAPTIC_TRIGGER_OPTIONS });
   } catch (error) {
@@ -57,14 +59,10 @@ export const triggerNotificationError = (): void => play('notificationError');
 
 /** One short vibration, as the slider gives at each step. */
 export function triggerSliderPulse(): void {
-  if (!hapticsEnabled) return;
+  if (!areHapticsEnabled()) return;
   try {
     Vibration.vibrate(SLIDER_PULSE_MS);
   } catch (error) {
     logger.debug('[haptics] vibration failed:', error instanceof Error ? error.message : String(error));
   }
-}
-
-export function __resetHapticsForTests(): void {
-  hapticsEnabled = true;
 }

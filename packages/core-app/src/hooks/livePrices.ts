@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** A live price older than this is stale; readers decide with `isLivePriceFresh`. */
 export const LIVE_PRICE_TTL_MS = 60_000;
@@ -9,21 +10,21 @@ export type LivePriceEntry = {
   readonly updatedAt: number;
 };
 
-const entries = new Map<string, LivePriceEntry>();
-const listeners = new Map<string, Set<() => void>>();
+const pricesPart = coreSlot(() => ({ entries: new Map<string, LivePriceEntry>(), listeners: new Map<string, Set<() => void>>() }));
 
 function notify(assetId: string): void {
-  for (const listener of [...(listeners.get(assetId) ?? [])]) listener();
+  for (const listener of [...(pricesPart().listeners.get(assetId) ?? [])]) listener();
 }
 
 /** Stores the asset's live price (replacing any earlier one) and tells the screens that follow it. */
 export function setLivePrice(assetId: string, price: number): void {
-  entries.set(assetId, Object.freeze({ price, updatedAt: Date.now() }));
+  pricesPart().entries.set(assetId, Object.freeze({ price, updatedAt: Date.now() }));
   notify(assetId);
 }
 
 /** Empties the store, then tells the screens of every asset that had a price. */
 export function clearLivePrices(): void {
+  const { entries } = pricesPart();
   const held = [...entries.keys()];
   entries.clear();
   for (const assetId of held) notify(assetId);
@@ -34,10 +35,11 @@ export function isLivePriceFresh(entry: LivePriceEntry | undefined, now: number 
 }
 
 export function getLivePrice(assetId: string): LivePriceEntry | undefined {
-  return entries.get(assetId);
+  return pricesPart().entries.get(assetId);
 }
 
 function subscribe(assetId: string, listener: () => void): () => void {
+  const { listeners } = pricesPart();
   const set = listeners.get(assetId) ?? new Set();
   set.add(listener);
   listeners.set(assetId, set);
@@ -49,12 +51,12 @@ function subscribe(assetId: string, listener: () => void): () => void {
 
 /** Test seam: how many screens follow the asset. */
 export function __livePriceListenerCount(assetId: string): number {
-  return listeners.get(assetId)?.size ?? 0;
+  return pricesPart().listeners.get(assetId)?.size ?? 0;
 }
 
 /** The asset's live entry; the screen renders again whenever that asset's entry is set or cleared. */
 export function useLivePrice(assetId: string): LivePriceEntry | undefined {
   const subscribeToAsset = useCallback((listener: () => void) => subscribe(assetId, listener), [assetId]);
-  const snapshot = useCallback(() => entries.get(assetId), [assetId]);
+  const snapshot = useCallback(() => getLivePrice(assetId), [assetId]);
   return useSyncExternalStore(subscribeToAsset, snapshot, snapshot);
 }

@@ -8,8 +8,8 @@ import {
   installHostSim,
 } from '@mivrawallet/host-sim';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { fetchAssetWithPrice, useAssetPrice } from './useAssetPrice';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const USDT_ETH = `c60_t${SIM_TOKENS.usdtEthereum}`;
 /** The simulated store's price of ether, as the number it reads as. */
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 const tickerRefreshes = () => host.calls.of('refreshAssetTicker');

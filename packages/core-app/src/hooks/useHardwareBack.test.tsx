@@ -7,7 +7,8 @@ import { BackHandler, Keyboard, Text } from 'react-native';
 import { type HostSim, type SimScreenModules, installHostSim, installScreenModules } from '@mivrawallet/host-sim';
 
 import { AppPropsContext } from '../appProps/contexts';
-import { __resetBackTargetForTests, useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from './useHardwareBack';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   screens.uninstall();
   host.uninstall();
-  __resetBackTargetForTests();
+  renewCoreStateForTests();
 });
 
 function onPage(page: string) {

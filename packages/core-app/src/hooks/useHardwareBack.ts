@@ -9,28 +9,26 @@ import { logger } from '../logger/logger';
 import { useLatest } from './useLatest';
 import { useScreenFocused } from './useScreenFocused';
 import { BACK_TARGET_EVENT, eventPage } from './screenEvents';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
-/** The page the host last named as the owner of the hardware back button; null for none. */
-let backTarget: string | null = null;
-let backTargetSubscribed = false;
+/** The page the host last named as the owner of the hardware back button (null for none), and the host listener. */
+const backTargetPart = coreSlot((core) => {
+  const part = { target: null as string | null, unsubscribe: null as (() => void) | null };
+  core.onDispose(() => part.unsubscribe?.());
+  return part;
+});
 
 /** Listens, once for the life of the runtime, to the host naming the back button's owner. */
 function followBackTarget(): void {
-  if (backTargetSubscribed) return;
-  backTargetSubscribed = true;
-  subscribeNativeEvent(BACK_TARGET_EVENT, (payload) => {
-    backTarget = typeof payload === 'string' ? (payload === '' ? null : payload) : (eventPage(payload) ?? null);
+  const part = backTargetPart();
+  if (part.unsubscribe !== null) return;
+  part.unsubscribe = subscribeNativeEvent(BACK_TARGET_EVENT, (payload) => {
+    part.target = typeof payload === 'string' ? (payload === '' ? null : payload) : (eventPage(payload) ?? null);
   });
 }
 
 export function getBackTarget(): string | null {
-  return backTarget;
-}
-
-/** Test seam: forget the back target and its subscription. */
-export function __resetBackTargetForTests(): void {
-  backTarget = null;
-  backTargetSubscribed = false;
+  return backTargetPart().target;
 }
 
 export type HardwareBackOptions = {

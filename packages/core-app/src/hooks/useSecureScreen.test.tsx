@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { type HostSim, type SimScreenModules, installHostSim, installScreenModules } from '@mivrawallet/host-sim';
 
-import { __resetSecureScreensForTests, secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';
+import { secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let screens: SimScreenModules;
@@ -18,7 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   screens.uninstall();
   host.uninstall();
-  __resetSecureScreensForTests();
+  renewCoreStateForTests();
 });
 
 /** Lets the release that waits for a taking-over screen run. */

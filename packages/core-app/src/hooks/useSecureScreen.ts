@@ -5,9 +5,14 @@ import { getNativeFunction } from '@mivrawallet/bridges';
 import { logger } from '../logger/logger';
 import { NATIVE_WALLET_SYNC_MODULE } from './screenEvents';
 import { useScreenFocused } from './useScreenFocused';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
-/** The mounted, focused secure screens: protection stays on while any of them holds a token. */
-const owners = new Set<symbol>();
+/**
+ * The mounted, focused secure screens (protection stays on while any of them holds a token), and
+ * whether the host was last told to protect the screen.
+ */
+const protectionPart = coreSlot(() => ({ owners: new Set<symbol>(), on: false }));
+type Protection = ReturnType<typeof protectionPart>;
 
 function callProtection(method: 'enableScreenProtection' | 'disableScreenProtection'): void {
   const fn = getNativeFunction(NATIVE_WALLET_SYNC_MODULE, method);
@@ -22,39 +27,30 @@ function callProtection(method: 'enableScreenProtection' | 'disableScreenProtect
   }
 }
 
-/** Whether the host was last told to protect the screen. */
-let protectionOn = false;
-
-function register(owner: symbol): void {
-  if (owners.has(owner)) return;
-  owners.add(owner);
-  if (protectionOn) return;
-  protectionOn = true;
+function register(protection: Protection, owner: symbol): void {
+  if (protection.owners.has(owner)) return;
+  protection.owners.add(owner);
+  if (protection.on) return;
+  protection.on = true;
   callProtection('enableScreenProtection');
 }
 
-function releaseIfUnowned(): void {
-  if (owners.size > 0 || !protectionOn) return;
-  protectionOn = false;
+function releaseIfUnowned(protection: Protection): void {
+  if (protection.owners.size > 0 || !protection.on) return;
+  protection.on = false;
   callProtection('disableScreenProtection');
 }
 
-function unregister(owner: symbol): void {
-  if (!owners.delete(owner)) return;
+function unregister(protection: Protection, owner: symbol): void {
+  if (!protection.owners.delete(owner)) return;
   // A secure screen that replaces another takes over in the same commit, after the old one let go:
   // the release waits for that, so the protection does not blink off between the two.
-  if (owners.size === 0) void Promise.resolve().then(releaseIfUnowned);
+  if (protection.owners.size === 0) void Promise.resolve().then(() => releaseIfUnowned(protection));
 }
 
 /** How many secure screens hold the protection now. */
 export function secureScreenOwnerCount(): number {
-  return owners.size;
-}
-
-/** Test seam: forget every owner without calling the host. */
-export function __resetSecureScreensForTests(): void {
-  owners.clear();
-  protectionOn = false;
+  return protectionPart().owners.size;
 }
 
 /**
@@ -67,8 +63,9 @@ export function useSecureScreen(enabled = true): void {
   const focused = useScreenFocused();
   useEffect(() => {
     if (!enabled || !focused) return undefined;
+    const protection = protectionPart();
     const owner = Symbol('secure screen');
-    register(owner);
-    return () => unregister(owner);
+    register(protection, owner);
+    return () => unregister(protection, owner);
   }, [enabled, focused]);
 }

@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { useActiveStoreKey } from '../walletDomain/hooks';
 import { readAppActivitySource } from './identityPorts';
 import { identityStore } from './identityStore';
 
-let mountCount = 0;
+// Mounted providers of one core state: the last to unmount lets the held wallet go.
+const mountsPart = coreSlot(() => ({ count: 0 }));
 
 /** Feeds the active wallet and the app's return to the foreground into the identity store. */
 export function IdentityProvider({ children }: { readonly children?: ReactNode }): ReactNode {
@@ -12,10 +14,11 @@ export function IdentityProvider({ children }: { readonly children?: ReactNode }
 
   // Before the screen is drawn, so its first frame already reads the switched store.
   useLayoutEffect(() => {
-    mountCount += 1;
+    const mounts = mountsPart();
+    mounts.count += 1;
     return () => {
-      mountCount -= 1;
-      if (mountCount === 0) identityStore.getState()._onWalletChanged(null);
+      mounts.count -= 1;
+      if (mounts.count === 0) identityStore.getState()._onWalletChanged(null);
     };
   }, []);
 
@@ -32,8 +35,4 @@ export function IdentityProvider({ children }: { readonly children?: ReactNode }
   }, []);
 
   return children;
-}
-
-export function __resetIdentityProviderMountsForTests(): void {
-  mountCount = 0;
 }

@@ -14,29 +14,12 @@ import { createGatewayHttpClient } from '../network/gatewayClient';
 import { claimed } from './__fixtures__/accounts';
 import { ControlledTransport, flush } from './__fixtures__/transport';
 import { readAccountToken, writeAccountToken } from './accountTokenStore';
-import {
-  ACCOUNT_TOKEN_HEADER,
-  __resetAccountRecoveryForTests,
-  __resetAccountTokensForTests,
-  enableAccountTokenHydration,
-  getCachedAccountToken,
-  hasCachedAccountToken,
-  holdMintedAccountToken,
-  onAccountAuthRejected,
-  onAccountRenewFailed,
-  readAndHoldAccountToken,
-  sendWithAccountToken,
-  setAccountTokenActiveStoreKey,
-  setCachedAccountToken,
-  setIdentityActiveStoreKey,
-  subscribeCachedAccountToken,
-  walletForIssuedToken,
-  withAccountTokenLock,
-} from './accountTokens';
+import { ACCOUNT_TOKEN_HEADER, enableAccountTokenHydration, getCachedAccountToken, hasCachedAccountToken, holdMintedAccountToken, onAccountAuthRejected, onAccountRenewFailed, readAndHoldAccountToken, sendWithAccountToken, setAccountTokenActiveStoreKey, setCachedAccountToken, setIdentityActiveStoreKey, subscribeCachedAccountToken, walletForIssuedToken, withAccountTokenLock } from './accountTokens';
 import { identityStorageSuffix, identityUrl } from './identityEnvironment';
 import { identityFault, identityFaultCode, identityFaultMeta } from './identityFault';
-import { __resetIdentityPortsForTests, setIdentityPorts } from './identityPorts';
-import { __resetIdentityStoreForTests, identityStore } from './identityStore';
+import { setIdentityPorts } from './identityPorts';
+import { identityStore } from './identityStore';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
@@ -45,10 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetAccountTokensForTests();
-  __resetAccountRecoveryForTests();
-  __resetIdentityStoreForTests();
-  __resetIdentityPortsForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

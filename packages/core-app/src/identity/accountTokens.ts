@@ -1,3 +1,4 @@
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { logger } from '../logger/logger';
 import { ACCOUNT_TOKEN_HEADER } from '../network/authHeaders';
 import { clearAccountToken, readAccountToken, writeAccountToken, type AccountTokenDetails } from './accountTokenStore';
@@ -14,49 +15,53 @@ export { ACCOUNT_TOKEN_HEADER };
 type Listener = () => void;
 
 // Tokens are run-time secrets: they live in this map and the secure store, and leave only as the header.
-const tokens = new Map<string, string>();
-let activeKey: string | null = null;
-const lockTails = new Map<string, Promise<void>>();
-const subscribers = new Set<Listener>();
-let hydrationEnabled = false;
-const lastRenewalAt = new Map<string, number>();
+const tokenPart = coreSlot(() => ({
+  tokens: new Map<string, string>(),
+  activeKey: null as string | null,
+  lockTails: new Map<string, Promise<void>>(),
+  subscribers: new Set<Listener>(),
+  hydrationEnabled: false,
+  lastRenewalAt: new Map<string, number>(),
+}));
 
 function notify(): void {
-  for (const listener of [...subscribers]) listener();
+  for (const listener of [...tokenPart().subscribers]) listener();
 }
 
 export function accountTokenActiveStoreKey(): string | null {
-  return activeKey;
+  return tokenPart().activeKey;
 }
 
 export const activeAccountStoreKey = accountTokenActiveStoreKey;
 
 export function setAccountTokenActiveStoreKey(storeKey: string | null): void {
-  if (storeKey === activeKey) return;
-  activeKey = storeKey;
+  if (storeKey === tokenPart().activeKey) return;
+  tokenPart().activeKey = storeKey;
   notify();
 }
 
 export function getCachedAccountToken(): string {
+  const { activeKey, tokens } = tokenPart();
   return activeKey === null ? '' : (tokens.get(activeKey) ?? '');
 }
 
 export function setCachedAccountToken(storeKey: string, token: string): void {
-  if (token === '' || tokens.get(storeKey) === token) return;
-  tokens.set(storeKey, token);
+  if (token === '' || tokenPart().tokens.get(storeKey) === token) return;
+  tokenPart().tokens.set(storeKey, token);
   notify();
 }
 
 /** True only for the active wallet with a cached token. */
 export function hasCachedAccountToken(storeKey: string): boolean {
-  return storeKey === activeKey && tokens.has(storeKey);
+  return storeKey === tokenPart().activeKey && tokenPart().tokens.has(storeKey);
 }
 
 export function clearCachedAccountToken(storeKey: string): void {
-  if (tokens.delete(storeKey)) notify();
+  if (tokenPart().tokens.delete(storeKey)) notify();
 }
 
 export function subscribeCachedAccountToken(listener: Listener): () => void {
+  const { subscribers } = tokenPart();
   subscribers.add(listener);
   return () => {
     subscribers.delete(listener);
@@ -64,13 +69,13 @@ export function subscribeCachedAccountToken(listener: Listener): () => void {
 }
 
 export function walletForIssuedToken(token: string): string | null {
-  for (const [storeKey, cached] of tokens) if (cached === token) return storeKey;
+  for (const [storeKey, cached] of tokenPart().tokens) if (cached === token) return storeKey;
   return null;
 }
 
 /** Every cached token, so that error texts can mask them. */
 export function cachedAccountTokens(): readonly string[] {
-  return [...tokens.values()];
+  return [...tokenPart().tokens.values()];
 }
 
 /**
@@ -78,6 +83,7 @@ export function cachedAccountTokens(): readonly string[] {
  * different keys do not wait for each other. The caller sees the task's own result or failure.
  */
 export function withAccountTokenLock<T>(storeKey: string, task: () => Promise<T>): Promise<T> {
+  const { lockTails } = tokenPart();
   const tail = lockTails.get(storeKey) ?? Promise.resolve();
   const result = tail.then(task);
   const next = result.then(
@@ -91,18 +97,12 @@ export function withAccountTokenLock<T>(storeKey: string, task: () => Promise<T>
   return result;
 }
 
-export function __resetAccountTokensForTests(): void {
-  tokens.clear();
-  lockTails.clear();
-  activeKey = null;
-}
-
 export function enableAccountTokenHydration(): void {
-  hydrationEnabled = true;
+  tokenPart().hydrationEnabled = true;
 }
 
 export function accountTokenHydrationEnabled(): boolean {
-  return hydrationEnabled;
+  return tokenPart().hydrationEnabled;
 }
 
 async function readAndHoldTask(storeKey: string): Promise<string> {
@@ -119,7 +119,7 @@ export function readAndHoldAccountToken(storeKey: string): Promise<string> {
 
 export function setIdentityActiveStoreKey(storeKey: string | null): void {
   setAccountTokenActiveStoreKey(storeKey);
-  if (storeKey === null || !hydrationEnabled || hasCachedAccountToken(storeKey)) return;
+  if (storeKey === null || !tokenPart().hydrationEnabled || hasCachedAccountToken(storeKey)) return;
   withAccountTokenLock(storeKey, () => readAndHoldTask(storeKey)).catch((error: unknown) => {
     logger.error('[identityActiveToken] account token cache hydration failed', error);
   });
@@ -144,9 +144,9 @@ export async function sendWithAccountToken<T>(storeKey: string, send: (headers: 
 
 function refreshThrottled(storeKey: string): void {
   const now = Date.now();
-  const last = lastRenewalAt.get(storeKey);
+  const last = tokenPart().lastRenewalAt.get(storeKey);
   if (last !== undefined && now - last < ACCOUNT_RENEWAL_WINDOW_MS) return;
-  lastRenewalAt.set(storeKey, now);
+  tokenPart().lastRenewalAt.set(storeKey, now);
   void refreshMyAccount();
 }
 
@@ -163,7 +163,7 @@ export async function onAccountAuthRejected(
   const revoked = storeKey !== null && identityFaultCode(error) === SESSION_INVALID;
   if (revoked) await clearAccountToken(storeKey);
   invalidateSession(storeKey ?? undefined);
-  if (revoked && (options.recover ?? true) && storeKey === activeKey) refreshThrottled(storeKey);
+  if (revoked && (options.recover ?? true) && storeKey === tokenPart().activeKey) refreshThrottled(storeKey);
   return { revoked };
 }
 
@@ -172,14 +172,10 @@ export function onAccountRenewed(): void {
 }
 
 export function onAccountRenewFailed(storeKey: string, refresh: boolean): void {
-  if (refresh && storeKey === activeKey) refreshThrottled(storeKey);
+  if (refresh && storeKey === tokenPart().activeKey) refreshThrottled(storeKey);
 }
 
 /** Forgets the wallet's re-authentication state (its renewal window), as after a sign-out. */
 export function forgetAccountReAuth(storeKey: string): void {
-  lastRenewalAt.delete(storeKey);
-}
-
-export function __resetAccountRecoveryForTests(): void {
-  lastRenewalAt.clear();
+  tokenPart().lastRenewalAt.delete(storeKey);
 }

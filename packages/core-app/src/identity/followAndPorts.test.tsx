@@ -4,17 +4,11 @@ import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
 import { claimed } from './__fixtures__/accounts';
 import { ControlledTransport, flush } from './__fixtures__/transport';
-import {
-  __resetMyFollowCountsForTests,
-  applyMyFollowingDelta,
-  beginMyFollowWrite,
-  endMyFollowWrite,
-  loadMyFollowCounts,
-  useMyFollowCounts,
-} from './followCounts';
+import { applyMyFollowingDelta, beginMyFollowWrite, endMyFollowWrite, loadMyFollowCounts, useMyFollowCounts } from './followCounts';
 import { useAccountSessionReady, useActiveProfileCacheRead, useMyProfile, useServerAvatarEnabled } from './hooks';
-import { __resetIdentityPortsForTests, setIdentityPorts, type SocialCounts } from './identityPorts';
-import { __resetIdentityStoreForTests, identityStore } from './identityStore';
+import { setIdentityPorts, type SocialCounts } from './identityPorts';
+import { identityStore } from './identityStore';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let transport: ControlledTransport;
@@ -36,9 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetMyFollowCountsForTests();
-  __resetIdentityStoreForTests();
-  __resetIdentityPortsForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

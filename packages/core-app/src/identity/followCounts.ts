@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { createObservableStore, shallowEqual, useStoreSelector } from '../walletDomain/observableStore';
+import { coreSlot } from '../runtime/coreRuntimeState';
+import { createObservableStore, shallowEqual, useStoreSelector, type ObservableStore } from '../walletDomain/observableStore';
 import { readSocialCountsOrNull, type SocialCounts } from './identityPorts';
 import { identityStore } from './identityStore';
 
@@ -10,32 +11,42 @@ type FollowState = {
   readonly loading: boolean;
 };
 
-const followStore = createObservableStore<FollowState>({ accountId: null, counts: null, loading: false });
-const writesInFlight = new Map<string, number>();
-let loadSeq = 0;
+const followPart = coreSlot(() => ({
+  store: createObservableStore<FollowState>({ accountId: null, counts: null, loading: false }),
+  writesInFlight: new Map<string, number>(),
+  loadSeq: 0,
+}));
+const followStore: ObservableStore<FollowState> = {
+  getState: () => followPart().store.getState(),
+  setState: (patch) => followPart().store.setState(patch),
+  subscribe: (listener) => followPart().store.subscribe(listener),
+};
 
 /** Loads the own account's counts. A load that lands while a follow write runs keeps the following count already shown. */
 export async function loadMyFollowCounts(accountId: string): Promise<void> {
-  const seq = ++loadSeq;
+  const follow = followPart();
+  const seq = ++follow.loadSeq;
   const previous = followStore.getState();
   followStore.setState({ accountId, loading: true, counts: previous.accountId === accountId ? previous.counts : null });
   try {
     const counts = await readSocialCountsOrNull(accountId);
-    if (seq !== loadSeq) return;
+    if (seq !== follow.loadSeq) return;
     const shown = followStore.getState().counts;
-    const writing = (writesInFlight.get(accountId) ?? 0) > 0;
+    const writing = (follow.writesInFlight.get(accountId) ?? 0) > 0;
     const merged = counts !== null && writing && shown !== null ? { ...counts, followingCount: shown.followingCount } : counts;
     followStore.setState({ counts: merged, loading: false });
   } catch {
-    if (seq === loadSeq) followStore.setState({ loading: false });
+    if (seq === follow.loadSeq) followStore.setState({ loading: false });
   }
 }
 
 export function beginMyFollowWrite(accountId: string): void {
+  const { writesInFlight } = followPart();
   writesInFlight.set(accountId, (writesInFlight.get(accountId) ?? 0) + 1);
 }
 
 export function endMyFollowWrite(accountId: string): void {
+  const { writesInFlight } = followPart();
   const left = (writesInFlight.get(accountId) ?? 0) - 1;
   if (left > 0) writesInFlight.set(accountId, left);
   else writesInFlight.delete(accountId);
@@ -72,10 +83,4 @@ export function useMyFollowCounts(options: { readonly visible: boolean; readonly
   }, [wanted, accountId, loaded]);
   const mine = follow.accountId === accountId && accountId !== null;
   return { counts: mine ? follow.counts : null, loading: mine && follow.loading };
-}
-
-export function __resetMyFollowCountsForTests(): void {
-  loadSeq += 1;
-  writesInFlight.clear();
-  followStore.setState({ accountId: null, counts: null, loading: false });
 }

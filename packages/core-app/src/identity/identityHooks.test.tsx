@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetWalletDomainStoreForTests, walletDomainStore } from '../walletDomain/walletDomainStore';
+import { walletDomainStore } from '../walletDomain/walletDomainStore';
 import { account, claimed, notClaimed } from './__fixtures__/accounts';
 import { ControlledTransport, flush } from './__fixtures__/transport';
 import { IdentityFeaturesBootstrap } from './IdentityFeaturesBootstrap';
-import { IdentityProvider, __resetIdentityProviderMountsForTests } from './IdentityProvider';
-import { __resetAccountTokensForTests, accountTokenActiveStoreKey } from './accountTokens';
+import { IdentityProvider } from './IdentityProvider';
+import { accountTokenActiveStoreKey } from './accountTokens';
 import { useAccountIdFor, useAccountSessionReady, useActiveKnownAccount, useIsClaimed, useKnownAccounts, useReservedAccount } from './hooks';
-import { __resetIdentityFeaturesForTests } from './initIdentityFeatures';
-import { __resetIdentityPortsForTests, readAppActivitySource, setIdentityPorts } from './identityPorts';
-import { __resetIdentityStoreForTests, identityStore } from './identityStore';
+import { readAppActivitySource, setIdentityPorts } from './identityPorts';
+import { identityStore } from './identityStore';
 import { awaitOwnAccount, subscribeIdentity, type IdentityProjection } from './identitySubscriptions';
 import { ownProfileFrom, pickAvatarUrl } from './presentation';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let transport: ControlledTransport;
@@ -39,12 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetIdentityFeaturesForTests();
-  __resetIdentityProviderMountsForTests();
-  __resetIdentityStoreForTests();
-  __resetIdentityPortsForTests();
-  __resetWalletDomainStoreForTests();
-  __resetAccountTokensForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 
@@ -246,13 +241,13 @@ describe('IdentityFeaturesBootstrap', () => {
   }
 
   it('starts nothing while the flag is off', () => {
-    __resetIdentityPortsForTests();
+    renewCoreStateForTests();
     render(<Harness />);
     expect(readAppActivitySource()).toBeNull();
   });
 
   it('wires the ports and keeps the account-token key on the active wallet when the flag is on', () => {
-    __resetIdentityPortsForTests();
+    renewCoreStateForTests();
     host.setFlag('mobile_wallet_domain_enabled', true);
     walletDomainStore.setState({ activeStoreKey: 'A' });
     render(<Harness />);

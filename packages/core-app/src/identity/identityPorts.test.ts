@@ -1,20 +1,11 @@
 import { claimed } from './__fixtures__/accounts';
-import {
-  __resetIdentityPortsForTests,
-  accountHeaderTarget,
-  fetchMyAccountOrUnknown,
-  readAccountSessionSource,
-  readAppActivitySource,
-  readCacheNamespace,
-  readServerAvatarSource,
-  readSocialCountsOrNull,
-  requestThroughPorts,
-  setIdentityPorts,
-  type IdentityPorts,
-} from './identityPorts';
+import { accountHeaderTarget, fetchMyAccountOrUnknown, readAccountSessionSource, readAppActivitySource, readCacheNamespace, readServerAvatarSource, readSocialCountsOrNull, requestThroughPorts, setIdentityPorts, type IdentityPorts } from './identityPorts';
 import { UNRESOLVED_IDENTITY } from './records';
+import { renewCoreStateForTests } from '../testing/coreState';
 
-afterEach(() => __resetIdentityPortsForTests());
+afterEach(() => {
+  renewCoreStateForTests();
+});
 
 const transport: IdentityPorts['transport'] = {
   fetchMyAccount: async (storeKey) => claimed(storeKey.length),

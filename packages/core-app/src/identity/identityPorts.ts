@@ -1,3 +1,4 @@
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { UNRESOLVED_IDENTITY, type IdentityVerdict } from './records';
 
 export type SocialCounts = { readonly followerCount: number; readonly followingCount: number };
@@ -36,44 +37,45 @@ export type IdentityPorts = {
 
 export const PORTS_NOT_WIRED_MESSAGE = 'useIdentityRequest: identity ports are not wired (see setIdentityPorts)';
 
-let ports: IdentityPorts | null = null;
+const portsPart = coreSlot(() => ({ ports: null as IdentityPorts | null }));
+// Before start-up wires them there are no ports, as before any state was installed.
+const wired = (): IdentityPorts | null => portsPart.peek()?.ports ?? null;
 
 /** Installs the record; a second call replaces it whole. */
 export function setIdentityPorts(next: IdentityPorts): void {
-  ports = next;
-}
-
-export function __resetIdentityPortsForTests(): void {
-  ports = null;
+  portsPart().ports = next;
 }
 
 export function fetchMyAccountOrUnknown(storeKey: string): Promise<IdentityVerdict> {
+  const ports = wired();
   return ports === null ? Promise.resolve(UNRESOLVED_IDENTITY) : ports.transport.fetchMyAccount(storeKey);
 }
 
 export function requestThroughPorts(request: IdentityRequest): Promise<unknown> {
+  const ports = wired();
   if (ports === null) return Promise.reject(new Error(PORTS_NOT_WIRED_MESSAGE));
   return ports.transport.request(request);
 }
 
 export function readSocialCountsOrNull(accountId: string): Promise<SocialCounts | null> {
-  const read = ports?.socialCounts;
+  const read = wired()?.socialCounts;
   return read === undefined ? Promise.resolve(null) : read(accountId);
 }
 
 export function readAppActivitySource(): AppActivityPort | null {
-  return ports?.appActivity ?? null;
+  return wired()?.appActivity ?? null;
 }
 
 export function readServerAvatarSource(): NonNullable<IdentityPorts['serverAvatar']> | null {
-  return ports?.serverAvatar ?? null;
+  return wired()?.serverAvatar ?? null;
 }
 
 export function readAccountSessionSource(): NonNullable<IdentityPorts['accountSession']> | null {
-  return ports?.accountSession ?? null;
+  return wired()?.accountSession ?? null;
 }
 
 export function readCacheNamespace(): string | null {
+  const ports = wired();
   if (ports === null || ports.cacheNamespace === undefined) return null;
   return ports.cacheNamespace.call(ports) ?? null;
 }

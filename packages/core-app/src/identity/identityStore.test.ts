@@ -2,17 +2,10 @@ import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
 import { account, claimed, notClaimed } from './__fixtures__/accounts';
 import { ControlledTransport, flush } from './__fixtures__/transport';
-import { __resetIdentityPortsForTests, setIdentityPorts } from './identityPorts';
-import {
-  IDENTITY_STALE_AFTER_MS,
-  RESOLVE_RETRY_DELAYS_MS,
-  RESOLVE_RETRY_JITTER_FRACTION,
-  __resetIdentityStoreForTests,
-  identityRecordStamp,
-  identityStore,
-  resolveAccountFor,
-} from './identityStore';
+import { setIdentityPorts } from './identityPorts';
+import { IDENTITY_STALE_AFTER_MS, RESOLVE_RETRY_DELAYS_MS, RESOLVE_RETRY_JITTER_FRACTION, identityRecordStamp, identityStore, resolveAccountFor } from './identityStore';
 import { readCachedProfile, writeCachedProfile } from './profileCache';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let transport: ControlledTransport;
@@ -27,8 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetIdentityStoreForTests();
-  __resetIdentityPortsForTests();
+  renewCoreStateForTests();
   host.uninstall();
   jest.useRealTimers();
 });
@@ -200,7 +192,7 @@ describe('revalidation', () => {
   });
 
   it('without ports every lookup answers unknown and nothing is written', async () => {
-    __resetIdentityPortsForTests();
+    renewCoreStateForTests();
     store()._onWalletChanged('A');
     await flush();
     expect(store()).toMatchObject({ storeKey: 'A', status: 'unknown', account: null, cacheReadFor: 'A' });

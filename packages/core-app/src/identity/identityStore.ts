@@ -1,4 +1,5 @@
-import { createObservableStore } from '../walletDomain/observableStore';
+import { coreSlot } from '../runtime/coreRuntimeState';
+import { createObservableStore, type ObservableStore } from '../walletDomain/observableStore';
 import { fetchMyAccountOrUnknown, readAppActivitySource } from './identityPorts';
 import { readCachedProfile, writeCachedProfile } from './profileCache';
 import {
@@ -53,37 +54,78 @@ const verdictFields = (verdict: IdentityVerdict) => ({
 });
 
 // Bookkeeping beside the state; subscribers never see it.
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-let retryAttempts = 0;
-let resolveSeq = 0;
-let inFlight: { readonly storeKey: string; readonly seq: number } | null = null;
-const stamps = new Map<string, number>();
-let stampCounter = 0;
-let hydrationGen = 0;
-let cacheReadSeq = 0;
-const invalidatedWhileInactive = new Set<string>();
-const invalidated = new Set<string>();
+type IdentityBookkeeping = {
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  retryAttempts: number;
+  resolveSeq: number;
+  inFlight: { readonly storeKey: string; readonly seq: number } | null;
+  readonly stamps: Map<string, number>;
+  stampCounter: number;
+  hydrationGen: number;
+  cacheReadSeq: number;
+  readonly invalidatedWhileInactive: Set<string>;
+  readonly invalidated: Set<string>;
+};
+
+// The store and its bookkeeping belong to one installed core state; a pending retry ends with it.
+const INITIAL_STATE: IdentityStoreState = {
+  storeKey: null,
+  ...UNRESOLVED_FIELDS,
+  knownAccounts: {},
+  cacheReadFor: null,
+  _resolve: resolve,
+  _hydrateKnownAccounts: hydrateKnownAccounts,
+  _onWalletChanged: onWalletChanged,
+  _adopt: (storeKey, account) => record(storeKey, { status: 'claimed', account, checkedAt: Date.now(), refreshFailedAt: null }),
+  _record: record,
+  _invalidate: invalidate,
+  _refresh: refresh,
+  _onForeground: onForeground,
+};
+
+const identityPart = coreSlot((core) => {
+  const book: IdentityBookkeeping = {
+    retryTimer: null,
+    retryAttempts: 0,
+    resolveSeq: 0,
+    inFlight: null,
+    stamps: new Map(),
+    stampCounter: 0,
+    hydrationGen: 0,
+    cacheReadSeq: 0,
+    invalidatedWhileInactive: new Set(),
+    invalidated: new Set(),
+  };
+  core.onDispose(() => {
+    if (book.retryTimer !== null) clearTimeout(book.retryTimer);
+    book.retryTimer = null;
+  });
+  return { book, store: createObservableStore<IdentityStoreState>({ ...INITIAL_STATE }) };
+});
+const book = (): IdentityBookkeeping => identityPart().book;
 
 const state = () => identityStore.getState();
 const set = (patch: Partial<IdentityStoreState>) => identityStore.setState(patch);
 
 function resetResolveRetry(): void {
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
-  retryAttempts = 0;
+  const b = book();
+  if (b.retryTimer !== null) clearTimeout(b.retryTimer);
+  b.retryTimer = null;
+  b.retryAttempts = 0;
 }
 
 function scheduleResolveRetry(storeKey: string): void {
+  const b = book();
   if (state().storeKey !== storeKey || state().status !== 'unknown') {
     resetResolveRetry();
     return;
   }
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  const base = RESOLVE_RETRY_DELAYS_MS[Math.min(retryAttempts, RESOLVE_RETRY_DELAYS_MS.length - 1)] ?? 0;
+  if (b.retryTimer !== null) clearTimeout(b.retryTimer);
+  const base = RESOLVE_RETRY_DELAYS_MS[Math.min(b.retryAttempts, RESOLVE_RETRY_DELAYS_MS.length - 1)] ?? 0;
   const delay = Math.round(base * (1 + (2 * Math.random() - 1) * RESOLVE_RETRY_JITTER_FRACTION));
-  retryAttempts += 1;
-  retryTimer = setTimeout(() => {
-    retryTimer = null;
+  b.retryAttempts += 1;
+  b.retryTimer = setTimeout(() => {
+    b.retryTimer = null;
     if (state().storeKey !== storeKey || state().status !== 'unknown') return;
     const activity = readAppActivitySource();
     // In the background the back-off keeps growing without asking the service.
@@ -93,11 +135,12 @@ function scheduleResolveRetry(storeKey: string): void {
 }
 
 async function publishCachedProfile(storeKey: string, seq: number): Promise<{ current: boolean; cached: IdentityVerdict | null }> {
+  const b = book();
   set({ storeKey, ...UNRESOLVED_FIELDS, cacheReadFor: null });
-  const readSeq = ++cacheReadSeq;
+  const readSeq = ++b.cacheReadSeq;
   const cached = await readCachedProfile(storeKey);
-  if (seq !== resolveSeq) {
-    if (readSeq === cacheReadSeq && state().storeKey === storeKey) set({ cacheReadFor: storeKey });
+  if (seq !== b.resolveSeq) {
+    if (readSeq === b.cacheReadSeq && state().storeKey === storeKey) set({ cacheReadFor: storeKey });
     return { current: false, cached: null };
   }
   set(cached === null ? { cacheReadFor: storeKey } : { ...verdictFields(cached), refreshFailedAt: null, cacheReadFor: storeKey });
@@ -117,19 +160,20 @@ function onlyTheClockMoved(previous: IdentityStoreState, next: IdentityVerdict):
 }
 
 async function resolve(storeKey: string, force = false): Promise<void> {
+  const b = book();
   const current = state();
   if (!force && current.storeKey === storeKey && current.status !== 'unknown') return;
-  if (inFlight !== null && inFlight.storeKey === storeKey && inFlight.seq === resolveSeq) return;
-  const seq = ++resolveSeq;
-  inFlight = { storeKey, seq };
+  if (b.inFlight !== null && b.inFlight.storeKey === storeKey && b.inFlight.seq === b.resolveSeq) return;
+  const seq = ++b.resolveSeq;
+  b.inFlight = { storeKey, seq };
   try {
     if (state().storeKey !== storeKey) {
       const { current: stillCurrent } = await publishCachedProfile(storeKey, seq);
       if (!stillCurrent) return;
     }
     const outcome = await fetchVerdictOrFail(storeKey);
-    if (inFlight?.seq === seq) inFlight = null;
-    if (seq !== resolveSeq) return;
+    if (b.inFlight?.seq === seq) b.inFlight = null;
+    if (seq !== b.resolveSeq) return;
     const previous = state();
     if (outcome.failed) {
       // A cached verdict keeps showing; only the failure time is added.
@@ -143,26 +187,27 @@ async function resolve(storeKey: string, force = false): Promise<void> {
       const clockMoved = next.checkedAt !== previous.checkedAt;
       if (clockMoved) {
         await writeCachedProfile(storeKey, next);
-        if (seq !== resolveSeq) return;
+        if (seq !== b.resolveSeq) return;
       }
       if (clockMoved || previous.refreshFailedAt !== null) set({ checkedAt: next.checkedAt, refreshFailedAt: null });
       return;
     }
     // The cache is written before the state shows the verdict.
     await writeCachedProfile(storeKey, next);
-    if (seq !== resolveSeq) return;
+    if (seq !== b.resolveSeq) return;
     set({ ...verdictFields(next), refreshFailedAt: null, knownAccounts: knownWith(state().knownAccounts, storeKey, next) });
   } finally {
-    if (inFlight?.seq === seq) inFlight = null;
+    if (b.inFlight?.seq === seq) b.inFlight = null;
   }
 }
 
 async function hydrateKnownAccounts(storeKeys: readonly string[]): Promise<void> {
+  const b = book();
   const missing = storeKeys.filter((key) => !(key in state().knownAccounts));
   if (missing.length === 0) return;
-  const gen = hydrationGen;
+  const gen = b.hydrationGen;
   const reads = await Promise.all(missing.map(async (key) => [key, await readCachedProfile(key)] as const));
-  if (gen !== hydrationGen) return;
+  if (gen !== b.hydrationGen) return;
   const start = state().knownAccounts;
   let next = start;
   for (const [key, verdict] of reads) {
@@ -172,47 +217,50 @@ async function hydrateKnownAccounts(storeKeys: readonly string[]): Promise<void>
 }
 
 function onWalletChanged(storeKey: string | null): void {
+  const b = book();
   if (storeKey !== null) {
     if (state().storeKey === storeKey) return;
-    invalidatedWhileInactive.delete(storeKey);
+    b.invalidatedWhileInactive.delete(storeKey);
     resetResolveRetry();
     void state()._resolve(storeKey);
     return;
   }
   resetResolveRetry();
   if (state().storeKey === null) return;
-  resolveSeq += 1;
-  hydrationGen += 1;
+  b.resolveSeq += 1;
+  b.hydrationGen += 1;
   set({ storeKey: null, ...UNRESOLVED_FIELDS, knownAccounts: {}, cacheReadFor: null });
 }
 
 function record(storeKey: string, verdict: IdentityVerdict, expectedStamp?: number): void {
+  const b = book();
   if (verdict.status === 'unknown') return;
   if (expectedStamp !== undefined && identityRecordStamp(storeKey) !== expectedStamp) return;
-  stamps.set(storeKey, ++stampCounter);
+  b.stamps.set(storeKey, ++b.stampCounter);
   const held = state().storeKey === storeKey;
-  if (!held && invalidatedWhileInactive.has(storeKey)) return;
-  if (verdict.checkedAt !== null) invalidated.delete(storeKey);
+  if (!held && b.invalidatedWhileInactive.has(storeKey)) return;
+  if (verdict.checkedAt !== null) b.invalidated.delete(storeKey);
   const knownAccounts = knownWith(state().knownAccounts, storeKey, verdict);
   if (!held) {
     set({ knownAccounts });
     void writeCachedProfile(storeKey, verdict);
     return;
   }
-  resolveSeq += 1;
+  b.resolveSeq += 1;
   resetResolveRetry();
   set({ ...verdictFields(verdict), refreshFailedAt: null, knownAccounts });
   void writeCachedProfile(storeKey, verdict);
 }
 
 function invalidate(storeKey?: string): void {
-  hydrationGen += 1;
+  const b = book();
+  b.hydrationGen += 1;
   const held = state().storeKey;
   const key = storeKey ?? held;
   if (key !== null) {
-    stamps.delete(key);
-    invalidated.add(key);
-    if (key !== held) invalidatedWhileInactive.add(key);
+    b.stamps.delete(key);
+    b.invalidated.add(key);
+    if (key !== held) b.invalidatedWhileInactive.add(key);
     const known = state().knownAccounts;
     if (key in known) {
       const { [key]: _dropped, ...rest } = known;
@@ -220,24 +268,26 @@ function invalidate(storeKey?: string): void {
     }
   }
   if (held === null || (storeKey !== undefined && storeKey !== held)) return;
-  resolveSeq += 1;
+  b.resolveSeq += 1;
   resetResolveRetry();
   if (state().status !== 'unknown') set({ ...UNRESOLVED_FIELDS });
   else if (state().refreshFailedAt !== null) set({ refreshFailedAt: null });
 }
 
 async function refresh(): Promise<void> {
+  const b = book();
   const key = state().storeKey;
   if (key === null) return;
-  resolveSeq += 1;
+  b.resolveSeq += 1;
   resetResolveRetry();
   await state()._resolve(key, true);
 }
 
 function onForeground(): void {
+  const b = book();
   const { storeKey, status, checkedAt, refreshFailedAt } = state();
   if (storeKey === null) return;
-  if (inFlight !== null && inFlight.storeKey === storeKey && inFlight.seq === resolveSeq) return;
+  if (b.inFlight !== null && b.inFlight.storeKey === storeKey && b.inFlight.seq === b.resolveSeq) return;
   if (status !== 'unknown') {
     if (checkedAt !== null && Date.now() - checkedAt >= IDENTITY_STALE_AFTER_MS) void state()._resolve(storeKey, true);
     return;
@@ -248,24 +298,17 @@ function onForeground(): void {
   }
 }
 
-const INITIAL_DATA = { storeKey: null, ...UNRESOLVED_FIELDS, knownAccounts: {}, cacheReadFor: null };
-
 /** The active wallet's identity, and the account cards of other wallets. */
-export const identityStore = createObservableStore<IdentityStoreState>({
-  ...INITIAL_DATA,
-  _resolve: resolve,
-  _hydrateKnownAccounts: hydrateKnownAccounts,
-  _onWalletChanged: onWalletChanged,
-  _adopt: (storeKey, account) => record(storeKey, { status: 'claimed', account, checkedAt: Date.now(), refreshFailedAt: null }),
-  _record: record,
-  _invalidate: invalidate,
-  _refresh: refresh,
-  _onForeground: onForeground,
-});
+export const identityStore: ObservableStore<IdentityStoreState> = {
+  getState: () => identityPart().store.getState(),
+  setState: (patch) => identityPart().store.setState(patch),
+  subscribe: (listener) => identityPart().store.subscribe(listener),
+};
 
 /** The stamp of the key's last recorded verdict (0 when none); pass it to `_record` to detect a later change. */
 export function identityRecordStamp(storeKey: string): number {
-  return stamps.get(storeKey) ?? 0;
+  const b = book();
+  return b.stamps.get(storeKey) ?? 0;
 }
 
 /** Drops what is known of the wallet's identity; with no key, the held wallet's. */
@@ -289,15 +332,3 @@ export async function resolveAccountFor(storeKey: string): Promise<IdentityVerdi
   return verdict;
 }
 
-export function __resetIdentityStoreForTests(): void {
-  resetResolveRetry();
-  resolveSeq = 0;
-  inFlight = null;
-  stamps.clear();
-  stampCounter = 0;
-  hydrationGen = 0;
-  cacheReadSeq = 0;
-  invalidatedWhileInactive.clear();
-  invalidated.clear();
-  set({ ...INITIAL_DATA });
-}

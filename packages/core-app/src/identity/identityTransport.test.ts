@@ -10,9 +10,9 @@ import {
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { writeAccountToken, readAccountToken } from './accountTokenStore';
-import { __resetAccountRecoveryForTests, __resetAccountTokensForTests, setCachedAccountToken } from './accountTokens';
-import { __resetIdentityStoreForTests } from './identityStore';
+import { setCachedAccountToken } from './accountTokens';
 import { identityTransport, parseOwnAccountReply } from './identityTransport';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -29,9 +29,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   resetRuntimeForTests();
-  __resetAccountTokensForTests();
-  __resetAccountRecoveryForTests();
-  __resetIdentityStoreForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

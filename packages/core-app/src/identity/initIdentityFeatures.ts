@@ -1,9 +1,11 @@
 import { AppState } from 'react-native';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 import { walletDomainStore } from '../walletDomain/walletDomainStore';
 import { enableAccountTokenHydration, setIdentityActiveStoreKey } from './accountTokens';
 import { identityStorageSuffix } from './identityEnvironment';
-import { __resetIdentityPortsForTests, setIdentityPorts, type AppActivityPort } from './identityPorts';
+import { setIdentityPorts, type AppActivityPort } from './identityPorts';
 import { identityTransport } from './identityTransport';
 import { fetchSocialCounts } from './socialCounts';
 
@@ -27,7 +29,12 @@ export function wireIdentityPorts(): void {
   });
 }
 
-let stopActiveKeySync: (() => void) | null = null;
+// The active-key follower runs for the life of one core state and stops with it.
+const syncPart = coreSlot((core) => {
+  const part = { stopActiveKeySync: null as (() => void) | null };
+  core.onDispose(() => part.stopActiveKeySync?.());
+  return part;
+});
 
 /**
  * Starts the identity features: the ports, token hydration, and the account-token active key
@@ -36,19 +43,14 @@ let stopActiveKeySync: (() => void) | null = null;
 export function initIdentityFeatures(): void {
   wireIdentityPorts();
   enableAccountTokenHydration();
-  if (stopActiveKeySync !== null) return;
+  const sync = syncPart();
+  if (sync.stopActiveKeySync !== null) return;
   let last = walletDomainStore.getState().activeStoreKey;
   setIdentityActiveStoreKey(last);
-  stopActiveKeySync = walletDomainStore.subscribe(() => {
+  sync.stopActiveKeySync = walletDomainStore.subscribe(() => {
     const next = walletDomainStore.getState().activeStoreKey;
     if (next === last) return;
     last = next;
     setIdentityActiveStoreKey(next);
   });
-}
-
-export function __resetIdentityFeaturesForTests(): void {
-  stopActiveKeySync?.();
-  stopActiveKeySync = null;
-  __resetIdentityPortsForTests();
 }

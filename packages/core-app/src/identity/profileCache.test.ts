@@ -1,9 +1,10 @@
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
 import { account, claimed, notClaimed } from './__fixtures__/accounts';
-import { __resetIdentityPortsForTests, setIdentityPorts, type IdentityPorts } from './identityPorts';
+import { setIdentityPorts, type IdentityPorts } from './identityPorts';
 import { clearCachedProfile, readCachedProfile, writeCachedProfile } from './profileCache';
 import { UNRESOLVED_IDENTITY } from './records';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetIdentityPortsForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

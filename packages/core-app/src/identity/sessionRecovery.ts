@@ -1,17 +1,21 @@
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { forgetAccountReAuth } from './accountTokens';
 
 export type SessionRecovery = (storeKey: string) => Promise<string>;
 
-let recovery: SessionRecovery | null = null;
-const inFlight = new Map<string, Promise<string>>();
-const signOutGenerations = new Map<string, number>();
+const recoveryPart = coreSlot(() => ({
+  recovery: null as SessionRecovery | null,
+  inFlight: new Map<string, Promise<string>>(),
+  signOutGenerations: new Map<string, number>(),
+}));
 
 export function registerSessionRecovery(fn: SessionRecovery): void {
-  recovery = fn;
+  recoveryPart().recovery = fn;
 }
 
 /** One recovery per wallet at a time; every caller during it shares its outcome. */
 export function recoverIdentitySession(storeKey: string): Promise<string> {
+  const { recovery, inFlight } = recoveryPart();
   if (recovery === null) return Promise.resolve('unavailable');
   const running = inFlight.get(storeKey);
   if (running !== undefined) return running;
@@ -27,15 +31,9 @@ export function recoverIdentitySession(storeKey: string): Promise<string> {
 /** A caller that reads the generation before and after a wait learns whether the wallet signed out meanwhile. */
 export function noteIdentitySignedOut(storeKey: string): void {
   forgetAccountReAuth(storeKey);
-  signOutGenerations.set(storeKey, identitySignOutGeneration(storeKey) + 1);
+  recoveryPart().signOutGenerations.set(storeKey, identitySignOutGeneration(storeKey) + 1);
 }
 
 export function identitySignOutGeneration(storeKey: string): number {
-  return signOutGenerations.get(storeKey) ?? 0;
-}
-
-export function __resetSessionRecoveryForTests(): void {
-  recovery = null;
-  inFlight.clear();
-  signOutGenerations.clear();
+  return recoveryPart().signOutGenerations.get(storeKey) ?? 0;
 }

@@ -13,12 +13,7 @@ import { setServiceBaseUrlOverrides } from '../config/environment';
 import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { flush } from './__fixtures__/transport';
 import { writeAccountToken } from './accountTokenStore';
-import {
-  __resetAccountRecoveryForTests,
-  __resetAccountTokensForTests,
-  enableAccountTokenHydration,
-  setAccountTokenActiveStoreKey,
-} from './accountTokens';
+import { enableAccountTokenHydration, setAccountTokenActiveStoreKey } from './accountTokens';
 import { __resetCorvaneCoinResolutionForTests, initCorvaneCoinResolution } from './coinResolution';
 import {
   PROOF_KIND_SESSION,
@@ -28,8 +23,9 @@ import {
   resolveWalletAnchor,
   toWireProof,
 } from './identityProofs';
-import { __resetSessionRecoveryForTests, identitySignOutGeneration, noteIdentitySignedOut, recoverIdentitySession, registerSessionRecovery } from './sessionRecovery';
+import { identitySignOutGeneration, noteIdentitySignedOut, recoverIdentitySession, registerSessionRecovery } from './sessionRecovery';
 import { fetchSocialCounts } from './socialCounts';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
@@ -38,9 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSessionRecoveryForTests();
-  __resetAccountTokensForTests();
-  __resetAccountRecoveryForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

@@ -1,16 +1,10 @@
-import {
-  __resetKycContainerLifecycleForTests,
-  hasKycContinuation,
-  notifyKycContainerDismissed,
-  runKycContinuation,
-  setKycContinuation,
-  subscribeKycContainerDismissed,
-} from './kycContainerLifecycle';
+import { hasKycContinuation, notifyKycContainerDismissed, runKycContinuation, setKycContinuation, subscribeKycContainerDismissed } from './kycContainerLifecycle';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
-  __resetKycContainerLifecycleForTests();
+  renewCoreStateForTests();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

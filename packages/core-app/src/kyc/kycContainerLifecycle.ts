@@ -1,4 +1,5 @@
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** A step a flow wants run once KYC has finished. */
 export type KycContinuation = () => void | Promise<void>;
@@ -6,19 +7,20 @@ export type KycContinuation = () => void | Promise<void>;
 /** Called when the KYC container closes, with whatever the dismissing screen passed. */
 export type KycDismissListener = (info?: unknown) => void;
 
-let pending: KycContinuation | null = null;
-const dismissListeners = new Set<KycDismissListener>();
+const lifecyclePart = coreSlot(() => ({ pending: null as KycContinuation | null, dismissListeners: new Set<KycDismissListener>() }));
 
 /** Makes the step the pending one, replacing any other; the returned function unregisters this step only. */
 export function setKycContinuation(step: KycContinuation): () => void {
-  pending = step;
+  const lifecycle = lifecyclePart();
+  lifecycle.pending = step;
   return () => {
-    if (pending === step) pending = null;
+    if (lifecycle.pending === step) lifecycle.pending = null;
   };
 }
 
 export function hasKycContinuation(): boolean {
-  return pending !== null;
+  const lifecycle = lifecyclePart();
+  return lifecycle.pending !== null;
 }
 
 /**
@@ -26,8 +28,9 @@ export function hasKycContinuation(): boolean {
  * A failure of the step is logged and does not reach the caller.
  */
 export async function runKycContinuation(): Promise<void> {
-  const step = pending;
-  pending = null;
+  const lifecycle = lifecyclePart();
+  const step = lifecycle.pending;
+  lifecycle.pending = null;
   if (step === null) return;
   try {
     await step();
@@ -37,24 +40,21 @@ export async function runKycContinuation(): Promise<void> {
 }
 
 export function subscribeKycContainerDismissed(listener: KycDismissListener): () => void {
-  dismissListeners.add(listener);
+  const lifecycle = lifecyclePart();
+  lifecycle.dismissListeners.add(listener);
   return () => {
-    dismissListeners.delete(listener);
+    lifecycle.dismissListeners.delete(listener);
   };
 }
 
 /** Calls every listener subscribed at this moment, in order; one that throws does not stop the others. */
 export function notifyKycContainerDismissed(info?: unknown): void {
-  for (const listener of [...dismissListeners]) {
+  const lifecycle = lifecyclePart();
+  for (const listener of [...lifecycle.dismissListeners]) {
     try {
       listener(info);
     } catch (error) {
       logger.error('[KycContainerLifecycle] dismiss listener threw', error);
     }
   }
-}
-
-export function __resetKycContainerLifecycleForTests(): void {
-  pending = null;
-  dismissListeners.clear();
 }

@@ -1,13 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import {
-  KYC_LAUNCH_TTL_MS,
-  __resetKycLaunchesForTests,
-  consumeKycLaunch,
-  openKycFlow,
-  peekKycLaunch,
-  type KycFlow,
-} from './kycLaunch';
+import { KYC_LAUNCH_TTL_MS, consumeKycLaunch, openKycFlow, peekKycLaunch, type KycFlow } from './kycLaunch';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const ARMED_AT = 1_700_000_000_000;
 const REFUSAL = '[KycLaunch] no in-app launch for this KYC entry — refusing it';
@@ -17,7 +11,7 @@ let warnings: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: ARMED_AT });
-  __resetKycLaunchesForTests();
+  renewCoreStateForTests();
   host = installHostSim();
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -2,6 +2,7 @@ import { NativeAppModule } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
 import { MIVRA_SCHEME } from '../links/deeplinks';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type KycFlow = 'moonpay' | 'transak' | 'checkout';
 
@@ -26,7 +27,7 @@ export const KYC_ROUTE_LINKS: Readonly<Record<KycRoute, string>> = Object.freeze
 type LaunchRecord = { readonly armedAt: number; readonly flow: KycFlow };
 
 /** At most one record per route, in memory only: a KYC page serves only launches made in this process. */
-const launches = new Map<KycRoute, LaunchRecord>();
+const launchesPart = coreSlot(() => ({ launches: new Map<KycRoute, LaunchRecord>() }));
 
 function isKycRoute(route: string): route is KycRoute {
   return route === 'primary' || route === 'verifications';
@@ -37,13 +38,14 @@ function isKycRoute(route: string): route is KycRoute {
  * call throws, the record is removed again and the error reaches the caller.
  */
 export function openKycFlow(flow: KycFlow): void {
+  const armed = launchesPart();
   const route = KYC_FLOW_ROUTES[flow];
   const record: LaunchRecord = { armedAt: Date.now(), flow };
-  launches.set(route, record);
+  armed.launches.set(route, record);
   try {
     NativeAppModule.openURL(KYC_ROUTE_LINKS[route]);
   } catch (error) {
-    if (launches.get(route) === record) launches.delete(route);
+    if (armed.launches.get(route) === record) armed.launches.delete(route);
     throw error;
   }
 }
@@ -53,13 +55,14 @@ export function openKycFlow(flow: KycFlow): void {
  * the future). The record is kept; a stale one is removed. Every refusal is logged.
  */
 export function peekKycLaunch(route: string): KycFlow | null {
+  const armed = launchesPart();
   if (isKycRoute(route)) {
-    const record = launches.get(route);
+    const record = armed.launches.get(route);
     if (record !== undefined) {
       const age = Date.now() - record.armedAt;
       if (age >= 0 && age <= KYC_LAUNCH_TTL_MS) return record.flow;
     }
-    launches.delete(route);
+    armed.launches.delete(route);
   }
   logger.warn('[KycLaunch] no in-app launch for this KYC entry — refusing it', route);
   return null;
@@ -67,9 +70,6 @@ export function peekKycLaunch(route: string): KycFlow | null {
 
 /** Removes the route's launch record once the KYC page has taken it. */
 export function consumeKycLaunch(route: string): void {
-  if (isKycRoute(route)) launches.delete(route);
-}
-
-export function __resetKycLaunchesForTests(): void {
-  launches.clear();
+  const armed = launchesPart();
+  if (isKycRoute(route)) armed.launches.delete(route);
 }

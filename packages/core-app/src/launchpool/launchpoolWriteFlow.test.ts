@@ -12,7 +12,6 @@ import {
 import { type AssetObject, LaunchpoolModule } from '@mivrawallet/wallet-sdk';
 
 import { getQueryClient } from '../appProps/queryClient';
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { baseConfirmData, buildLaunchpoolClaimConfirmRequest } from './confirmRequest';
 import {
   LAUNCHPOOL_QUERY_KEYS,
@@ -22,6 +21,7 @@ import {
   getLaunchpoolDistributorContract,
   setLaunchpoolDistributorContract,
 } from './launchpoolWriteFlow';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const USDT = `c60_t${SIM_TOKENS.usdtEthereum}`;
 const LOCKER = '0x1111111111111111111111111111111111111111';
@@ -47,7 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 /** A distributor of the test's own; production sets the real one at start-up. */

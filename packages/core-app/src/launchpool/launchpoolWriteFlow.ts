@@ -18,22 +18,23 @@ import { getQueryClient } from '../appProps/queryClient';
 import { logger } from '../logger/logger';
 import { getAssetDataSource } from '../wallet/assetDataSource';
 import type { ClaimAsset } from './confirmRequest';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The chain on which launchpool rewards are claimed. */
 export const LAUNCHPOOL_CLAIM_COIN_TYPE = CoinType.Ethereum;
 /** The reward distributor's contract on that chain. */
 // The distributor contract is a setting of the deployment: until it is set, a claim is refused
 // rather than sent to an address nobody configured.
-let configuredDistributorContract: string | null = null;
+const distributorPart = coreSlot(() => ({ contract: null as string | null }));
 
 /** Sets the launchpool rewards distributor contract (a whole EVM address), or clears it with null. */
 export function setLaunchpoolDistributorContract(address: string | null): void {
   if (address !== null && !/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Error('the launchpool distributor contract is not an EVM address');
-  configuredDistributorContract = address;
+  distributorPart().contract = address;
 }
 
 export function getLaunchpoolDistributorContract(): string | null {
-  return configuredDistributorContract;
+  return distributorPart.peek()?.contract ?? null;
 }
 
 /** Query keys of the launchpool reward and withdraw screens, read again after a write. */

@@ -4,7 +4,6 @@ import { type ColorSchemeName, useColorScheme } from 'react-native';
 import { DARK_COLORS, LIGHT_COLORS } from '@mivrawallet/ui';
 
 import useThemeDefault, {
-  __resetResolvedAppThemeModeForTests,
   type AppThemeMode,
   getResolvedAppThemeMode,
   nextAppThemeMode,
@@ -12,11 +11,14 @@ import useThemeDefault, {
   subscribeResolvedAppThemeMode,
   useTheme,
 } from './appTheme';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const deviceScheme = jest.mocked(useColorScheme);
 
 beforeEach(() => deviceScheme.mockReturnValue('light'));
-afterEach(() => __resetResolvedAppThemeModeForTests());
+afterEach(() => {
+  renewCoreStateForTests();
+});
 
 describe('useTheme (app)', () => {
   it.each([

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { DARK_COLORS, LIGHT_COLORS } from '@mivrawallet/ui';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type AppThemeMode = 'light' | 'dark' | 'system';
 export type ResolvedAppThemeMode = 'light' | 'dark';
@@ -41,29 +42,25 @@ export function useTheme(initialMode: AppThemeMode = 'system'): AppThemeRecord {
 
 export default useTheme;
 
-let resolvedMode: ResolvedAppThemeMode | null = null;
-const listeners = new Set<() => void>();
+const resolvedModePart = coreSlot(() => ({ mode: null as ResolvedAppThemeMode | null, listeners: new Set<() => void>() }));
 
-/** The app's resolved mode as last published, or null before anyone published one. */
+/** The app's resolved mode as last published, or null before anyone published one (before start-up too). */
 export function getResolvedAppThemeMode(): ResolvedAppThemeMode | null {
-  return resolvedMode;
+  return resolvedModePart.peek()?.mode ?? null;
 }
 
 /** Publishes the resolved mode; listeners hear only a change, in the order they subscribed. */
 export function setResolvedAppThemeMode(mode: ResolvedAppThemeMode): void {
-  if (mode === resolvedMode) return;
-  resolvedMode = mode;
-  for (const listener of [...listeners]) listener();
+  const resolved = resolvedModePart();
+  if (mode === resolved.mode) return;
+  resolved.mode = mode;
+  for (const listener of [...resolved.listeners]) listener();
 }
 
 export function subscribeResolvedAppThemeMode(listener: () => void): () => void {
+  const { listeners } = resolvedModePart();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
-}
-
-export function __resetResolvedAppThemeModeForTests(): void {
-  resolvedMode = null;
-  listeners.clear();
 }

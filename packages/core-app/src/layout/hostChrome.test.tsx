@@ -1,8 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { __resetHostChromeForTests, setHostChromeMetrics, useVerticalBarBleed } from './hostChrome';
+import { setHostChromeMetrics, useVerticalBarBleed } from './hostChrome';
+import { renewCoreStateForTests } from '../testing/coreState';
 
-afterEach(() => __resetHostChromeForTests());
+afterEach(() => {
+  renewCoreStateForTests();
+});
 
 describe('useVerticalBarBleed', () => {
   it('follows the vertical bar: its width while the host shows it, 0 once it is gone', () => {

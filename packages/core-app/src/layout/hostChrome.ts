@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The host's vertical navigation bar on a dual-screen device: its width, in points. */
 export type VerticalBar = { readonly width: number };
@@ -26,8 +27,7 @@ const NO_CHROME: HostChromeMetrics = {
   verticalBar: null,
 };
 
-let metrics: HostChromeMetrics = NO_CHROME;
-const listeners = new Set<() => void>();
+const chromePart = coreSlot(() => ({ metrics: NO_CHROME, listeners: new Set<() => void>() }));
 
 function sameBar(a: VerticalBar | null, b: VerticalBar | null): boolean {
   return a === b || (a !== null && b !== null && a.width === b.width);
@@ -35,6 +35,8 @@ function sameBar(a: VerticalBar | null, b: VerticalBar | null): boolean {
 
 /** Merges what the host reported; readers re-render only when a value changed. */
 export function setHostChromeMetrics(update: Partial<HostChromeMetrics>): void {
+  const chrome = chromePart();
+  const { metrics } = chrome;
   const reportedBar = update.verticalBar === undefined ? metrics.verticalBar : update.verticalBar;
   const next: HostChromeMetrics = {
     bottomPillBottomInset: update.bottomPillBottomInset ?? metrics.bottomPillBottomInset,
@@ -51,22 +53,24 @@ export function setHostChromeMetrics(update: Partial<HostChromeMetrics>): void {
   ) {
     return;
   }
-  metrics = next;
-  for (const listener of [...listeners]) listener();
+  chrome.metrics = next;
+  for (const listener of [...chrome.listeners]) listener();
 }
 
+/** What the host last reported; no chrome before start-up, as before any report. */
 export function getHostChromeMetrics(): HostChromeMetrics {
-  return metrics;
+  return chromePart.peek()?.metrics ?? NO_CHROME;
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = chromePart();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-const useMetric = <T>(pick: (m: HostChromeMetrics) => T): T => useSyncExternalStore(subscribe, () => pick(metrics));
+const useMetric = <T>(pick: (m: HostChromeMetrics) => T): T => useSyncExternalStore(subscribe, () => pick(getHostChromeMetrics()));
 
 export function useBottomPillBottomInset(): number {
   return useMetric((m) => m.bottomPillBottomInset);
@@ -90,9 +94,4 @@ export function useVerticalBar(): VerticalBar | null {
  */
 export function useVerticalBarBleed(): number {
   return useMetric((m) => m.verticalBar?.width ?? 0);
-}
-
-export function __resetHostChromeForTests(): void {
-  metrics = NO_CHROME;
-  listeners.clear();
 }

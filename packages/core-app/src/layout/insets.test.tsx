@@ -4,7 +4,7 @@ import { Text, useWindowDimensions } from 'react-native';
 import { type Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPropsContext } from '../appProps/contexts';
-import { __resetHostChromeForTests, setHostChromeMetrics } from './hostChrome';
+import { setHostChromeMetrics } from './hostChrome';
 import {
   BottomPillInsets,
   launchInsets,
@@ -15,6 +15,7 @@ import {
   ZERO_OWNED_INSETS,
 } from './insets';
 import { type SafeAreaEdge, useDisabledSafeAreaEdges } from './safeAreaEdges';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 
@@ -30,7 +31,9 @@ function page({ edgeToEdge, safeArea = metrics() }: { edgeToEdge?: boolean; safe
   );
 }
 
-afterEach(() => __resetHostChromeForTests());
+afterEach(() => {
+  renewCoreStateForTests();
+});
 
 describe('useDeviceBottomInset', () => {
   it.each([

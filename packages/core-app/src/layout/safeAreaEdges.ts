@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type SafeAreaEdge = 'top' | 'bottom';
 
@@ -6,15 +7,21 @@ const EDGE_ORDER: readonly SafeAreaEdge[] = ['top', 'bottom'];
 
 type Registration = { readonly tag: string; readonly edges: readonly SafeAreaEdge[] };
 
-const registrations = new Set<Registration>();
-const listeners = new Set<() => void>();
-let disabled: readonly SafeAreaEdge[] = [];
+const NONE_DISABLED: readonly SafeAreaEdge[] = Object.freeze([]);
 
-function publish(): void {
-  const next = EDGE_ORDER.filter((edge) => [...registrations].some((r) => r.edges.includes(edge)));
+const edgesPart = coreSlot(() => ({
+  registrations: new Set<Registration>(),
+  listeners: new Set<() => void>(),
+  disabled: NONE_DISABLED,
+}));
+type Edges = ReturnType<typeof edgesPart>;
+
+function publish(edges: Edges): void {
+  const { disabled } = edges;
+  const next = EDGE_ORDER.filter((edge) => [...edges.registrations].some((r) => r.edges.includes(edge)));
   if (next.length === disabled.length && next.every((edge, i) => disabled[i] === edge)) return;
-  disabled = next;
-  for (const listener of [...listeners]) listener();
+  edges.disabled = next;
+  for (const listener of [...edges.listeners]) listener();
 }
 
 const isEdge = (text: string): text is SafeAreaEdge => text === 'top' || text === 'bottom';
@@ -41,17 +48,19 @@ function useEdgeRegistration(tag: string, edges: readonly SafeAreaEdge[], useReg
   useRegistrationEffect(() => {
     const list = key === '' ? [] : key.split(',').filter(isEdge);
     if (list.length === 0) return undefined;
+    const edgesHeld = edgesPart();
     const registration: Registration = { tag, edges: list };
-    registrations.add(registration);
-    publish();
+    edgesHeld.registrations.add(registration);
+    publish(edgesHeld);
     return () => {
-      registrations.delete(registration);
-      publish();
+      edgesHeld.registrations.delete(registration);
+      publish(edgesHeld);
     };
   }, [tag, key]);
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = edgesPart();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -60,6 +69,6 @@ function subscribe(listener: () => void): () => void {
 
 /** The edges some mounted screen pads itself, top before bottom; the same list between changes. */
 export function useDisabledSafeAreaEdges(): readonly SafeAreaEdge[] {
-  return useSyncExternalStore(subscribe, () => disabled);
+  return useSyncExternalStore(subscribe, () => edgesPart().disabled);
 }
 

@@ -2,8 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { __resetHostChromeForTests, setHostChromeMetrics, VERTICAL_BAR_FLOATING_BOTTOM } from './hostChrome';
+import { setHostChromeMetrics, VERTICAL_BAR_FLOATING_BOTTOM } from './hostChrome';
 import { NATIVE_TAB_BAR_HEIGHT, NATIVE_TAB_BAR_HEIGHT_ANDROID, useBottomTabBarLayout } from './tabBar';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 function withSafeAreaBottom(bottom: number) {
   return ({ children }: { children: ReactNode }) => (
@@ -15,7 +16,9 @@ function withSafeAreaBottom(bottom: number) {
   );
 }
 
-afterEach(() => __resetHostChromeForTests());
+afterEach(() => {
+  renewCoreStateForTests();
+});
 
 describe('useBottomTabBarLayout', () => {
   it.each([

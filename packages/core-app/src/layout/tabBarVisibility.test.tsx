@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 
 import { type NativeEventListener, setNativeEventSource } from '@mivrawallet/bridges';
 
-import { __resetTabBarVisibilityForTests, TAB_BAR_VISIBILITY_CHANGED_EVENT, useTabBarVisible } from './tabBarVisibility';
+import { TAB_BAR_VISIBILITY_CHANGED_EVENT, useTabBarVisible } from './tabBarVisibility';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 function hostEvents() {
   const listeners = new Map<string, Set<NativeEventListener>>();
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetTabBarVisibilityForTests();
+  renewCoreStateForTests();
   restore();
 });
 

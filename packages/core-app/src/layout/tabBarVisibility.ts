@@ -1,43 +1,42 @@
 import { useSyncExternalStore } from 'react';
 
 import { subscribeNativeEvent } from '@mivrawallet/bridges';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The host's event when it shows or hides its tab bar; the payload is {visible: boolean}. */
 export const TAB_BAR_VISIBILITY_CHANGED_EVENT = 'tabBarVisibilityChanged';
 
-let visible = true;
-let unsubscribeHost: (() => void) | null = null;
-const listeners = new Set<() => void>();
+const visibilityPart = coreSlot((core) => {
+  const part = { visible: true, unsubscribeHost: null as (() => void) | null, listeners: new Set<() => void>() };
+  core.onDispose(() => part.unsubscribeHost?.());
+  return part;
+});
+type Visibility = ReturnType<typeof visibilityPart>;
 
-function onVisibilityEvent(payload: unknown): void {
+function onVisibilityEvent(part: Visibility, payload: unknown): void {
   if (typeof payload !== 'object' || payload === null || !('visible' in payload)) return;
   const next = payload.visible;
-  if (typeof next !== 'boolean' || next === visible) return;
-  visible = next;
-  for (const listener of [...listeners]) listener();
+  if (typeof next !== 'boolean' || next === part.visible) return;
+  part.visible = next;
+  for (const listener of [...part.listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const part = visibilityPart();
   // One subscription to the host for the whole process, made when the first screen asks.
-  unsubscribeHost ??= subscribeNativeEvent(TAB_BAR_VISIBILITY_CHANGED_EVENT, onVisibilityEvent);
-  listeners.add(listener);
+  part.unsubscribeHost ??= subscribeNativeEvent(TAB_BAR_VISIBILITY_CHANGED_EVENT, (payload) => onVisibilityEvent(part, payload));
+  part.listeners.add(listener);
   return () => {
-    listeners.delete(listener);
+    part.listeners.delete(listener);
   };
 }
 
+/** True until the host says otherwise, and before start-up, when no host has said anything. */
 export function getTabBarVisible(): boolean {
-  return visible;
+  return visibilityPart.peek()?.visible ?? true;
 }
 
 /** Whether the host's tab bar shows; true until the host says otherwise. */
 export function useTabBarVisible(): boolean {
   return useSyncExternalStore(subscribe, getTabBarVisible);
-}
-
-export function __resetTabBarVisibilityForTests(): void {
-  unsubscribeHost?.();
-  unsubscribeHost = null;
-  visible = true;
-  listeners.clear();
 }

@@ -1,35 +1,39 @@
 import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** What the app wraps around a feature's tab root (such as the home sidebar host), told the page. */
 export type TabRootDecoratorComponent = ComponentType<{ readonly page: string; readonly children: ReactNode }>;
 
 // One process-wide slot: the app registers one decorator at start-up; a later one replaces it.
-let decorator: TabRootDecoratorComponent | null = null;
-const listeners = new Set<() => void>();
+const decoratorPart = coreSlot(() => ({ decorator: null as TabRootDecoratorComponent | null, listeners: new Set<() => void>() }));
+type Decorators = ReturnType<typeof decoratorPart>;
 
-function publish(): void {
-  for (const listener of [...listeners]) listener();
+function publish(held: Decorators): void {
+  for (const listener of [...held.listeners]) listener();
 }
 
 /** Registers the app's tab-root decorator; the returned removal only clears it while it is still this one. */
 export function registerTabRootDecorator(next: TabRootDecoratorComponent): () => void {
-  decorator = next;
-  publish();
+  const held = decoratorPart();
+  held.decorator = next;
+  publish(held);
   return () => {
-    if (decorator !== next) return;
-    decorator = null;
-    publish();
+    if (held.decorator !== next) return;
+    held.decorator = null;
+    publish(held);
   };
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = decoratorPart();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-const current = (): TabRootDecoratorComponent | null => decorator;
+// No decorator before start-up registers one.
+const current = (): TabRootDecoratorComponent | null => decoratorPart.peek()?.decorator ?? null;
 
 /** Wraps a tab root's content in the registered decorator, or shows it as it is. */
 export function TabRootDecorator({ page, children }: { readonly page: string; readonly children: ReactNode }): ReactElement {

@@ -10,7 +10,8 @@ import { installHostSim } from '@mivrawallet/host-sim';
 
 import { RootNavigator, ROOT_STACK_SCREEN_OPTIONS } from './RootNavigator';
 import { UNKNOWN_PAGE_TEST_IDS } from './UnknownPageView';
-import { __resetRootScreensForTests, defineRootScreens, type FeatureScreenProps } from './rootScreens';
+import { defineRootScreens, type FeatureScreenProps } from './rootScreens';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 function ProbeScreen({ route, navigation }: FeatureScreenProps) {
   return (
@@ -31,7 +32,7 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 beforeEach(() => {
-  __resetRootScreensForTests();
+  renewCoreStateForTests();
   defineRootScreens({
     screens: [
       { name: 'home', component: ProbeScreen },
@@ -86,7 +87,7 @@ describe('RootNavigator', () => {
     function BackgroundProbe() {
       return <Text>{`background ${useNavigationColors().colors.background}`}</Text>;
     }
-    __resetRootScreensForTests();
+    renewCoreStateForTests();
     defineRootScreens({ screens: [{ name: 'home', component: BackgroundProbe }], safeAreaHoldPages: [] });
     render(<RootNavigator initialPage="home" />, { wrapper });
     expect(await screen.findByText(`background ${getPageBackgroundColor(scheme)}`)).toBeOnTheScreen();
@@ -101,7 +102,7 @@ describe('RootNavigator', () => {
 describe('defineRootScreens', () => {
   it('fixes the list once and refuses duplicate page names', () => {
     expect(() => defineRootScreens({ screens: [], safeAreaHoldPages: [] })).toThrow('already defined');
-    __resetRootScreensForTests();
+    renewCoreStateForTests();
     expect(() =>
       defineRootScreens({
         screens: [

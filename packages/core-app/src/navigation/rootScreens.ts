@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import type { ComponentType } from 'react';
 
 import type { AppProps } from '../appProps/types';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** What a feature's route component receives from the shared stack. */
 export type FeatureScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -25,33 +26,29 @@ export type RootScreenList = {
 
 const EMPTY: RootScreenList = Object.freeze({ screens: [], safeAreaHoldPages: [] });
 
-let list: RootScreenList = EMPTY;
-let defined = false;
+const rootScreensPart = coreSlot(() => ({ list: EMPTY, defined: false }));
 
 /**
  * Fixes the shared stack's screens. The app's composition root calls it once while loading, before
  * the root is registered; the list does not change afterwards.
  */
 export function defineRootScreens(next: RootScreenList): void {
-  if (defined) throw new Error('defineRootScreens: the root screen list is already defined');
+  const root = rootScreensPart();
+  if (root.defined) throw new Error('defineRootScreens: the root screen list is already defined');
   const names = new Set<string>();
   for (const screen of next.screens) {
     if (names.has(screen.name)) throw new Error(`defineRootScreens: duplicate page name "${screen.name}"`);
     names.add(screen.name);
   }
-  list = Object.freeze({ screens: [...next.screens], safeAreaHoldPages: [...next.safeAreaHoldPages] });
-  defined = true;
+  root.list = Object.freeze({ screens: [...next.screens], safeAreaHoldPages: [...next.safeAreaHoldPages] });
+  root.defined = true;
 }
 
+/** The list start-up defined; none before it did. */
 export function getRootScreens(): RootScreenList {
-  return list;
+  return rootScreensPart.peek()?.list ?? EMPTY;
 }
 
 export function findRootScreen(page: string): RootScreen | undefined {
-  return list.screens.find((screen) => screen.name === page);
-}
-
-export function __resetRootScreensForTests(): void {
-  list = EMPTY;
-  defined = false;
+  return getRootScreens().screens.find((screen) => screen.name === page);
 }

@@ -1,3 +1,5 @@
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 /** Deprecated language subtags that hosts still report, mapped to the codes the backend knows. */
 const LANGUAGE_SUBTAG_ALIASES: Readonly<Record<string, string>> = Object.freeze({
   in: 'id',
@@ -33,13 +35,14 @@ export function toBackendAcceptLanguage(locale: string | null | undefined): stri
   return rest.some((part) => TRADITIONAL_CHINESE_MARKERS.has(part.toLowerCase())) ? 'zh_hant' : 'zh';
 }
 
-let gatewayLocale: string | undefined;
+const localePart = coreSlot(() => ({ locale: undefined as string | undefined }));
 
 /** The user's locale that gateway requests carry as "Accept-Language"; published by the page's providers. */
 export function setGatewayLocale(locale: string | null | undefined): void {
-  gatewayLocale = locale ?? undefined;
+  localePart().locale = locale ?? undefined;
 }
 
+/** None before a page published one (before start-up too): requests then carry no "Accept-Language". */
 export function getGatewayLocale(): string | undefined {
-  return gatewayLocale;
+  return localePart.peek()?.locale;
 }

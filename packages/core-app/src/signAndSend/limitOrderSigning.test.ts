@@ -15,10 +15,10 @@ import {
 } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { LIMIT_ORDER_MISSING_CHAIN_ID, limitOrderChainId, signLimitOrderEvmTx } from './limitOrderSigning';
 import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 const CALL_DATA = '0x12345678';
@@ -55,7 +55,7 @@ afterEach(() => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 const decode = (signed: string) => decodeSignedEvmTransaction(hexToBytesStrict(signed));

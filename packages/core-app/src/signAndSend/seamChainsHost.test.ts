@@ -21,9 +21,9 @@ import {
 import { tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
 import { base64, hex } from '@scure/base';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let walletTron: string;
@@ -61,7 +61,7 @@ afterEach(() => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 function tronLeg() {

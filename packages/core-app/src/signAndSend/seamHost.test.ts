@@ -11,9 +11,9 @@ import {
   type SimAssetModule,
 } from '@mivrawallet/host-sim';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const TO = '0x3535353535353535353535353535353535353535';
 
@@ -44,7 +44,7 @@ afterEach(() => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 describe('the sign-and-send seam over the simulated host', () => {

@@ -12,10 +12,10 @@ import {
 } from '@mivrawallet/host-sim';
 import { base58, base64 } from '@scure/base';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { SOLANA_GRACE_PERIOD_MS } from './chainLegs';
 import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 /** An unsigned legacy transfer (`tag` tells tests' transactions apart) the wallet's Solana account pays for, with a stale blockhash. */
 function unsignedTransfer(tag: number): string {
@@ -65,7 +65,7 @@ afterEach(() => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 async function settle(): Promise<void> {

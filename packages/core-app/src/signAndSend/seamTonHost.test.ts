@@ -13,9 +13,9 @@ import {
 } from '@mivrawallet/host-sim';
 import { Address, Cell, loadMessage } from '@ton/core';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 /** The wallet id of a default v4R2 wallet on workchain 0. */
 const V4R2_WALLET_ID = 698983191;
@@ -47,7 +47,7 @@ afterEach(() => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 describe('the TON leg over the stub node', () => {

@@ -1,4 +1,5 @@
 import { NativeModuleUnavailableError, getNativeFunction, getNativeModule } from '@mivrawallet/bridges';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The host's asset-details module: its asset screen and the balance payloads it builds. */
 export const NATIVE_ASSET_DETAILS_MODULE = 'NativeAssetDetailsModule';
@@ -19,14 +20,15 @@ export type AssetBalancePayloadBuilder = (assetId: string, options: AssetBalance
 // Until the script-side balance engine hands over its builder, the host builds every payload.
 const SERVES_NO_ASSET: AssetBalancePayloadBuilder = async () => null;
 
-let payloadBuilder: AssetBalancePayloadBuilder = SERVES_NO_ASSET;
+const builderPart = coreSlot(() => ({ payloadBuilder: SERVES_NO_ASSET }));
 
 /** Installs the script-side payload builder; returns a function that restores the previous one. */
 export function setAssetBalancePayloadBuilder(builder: AssetBalancePayloadBuilder): () => void {
-  const previous = payloadBuilder;
-  payloadBuilder = builder;
+  const held = builderPart();
+  const previous = held.payloadBuilder;
+  held.payloadBuilder = builder;
   return () => {
-    payloadBuilder = previous;
+    held.payloadBuilder = previous;
   };
 }
 
@@ -37,7 +39,7 @@ export function setAssetBalancePayloadBuilder(builder: AssetBalancePayloadBuilde
  */
 export async function fetchAssetBalanceJson(assetId: string): Promise<string | null> {
   if (getNativeModule(NATIVE_ASSET_DETAILS_MODULE) === null) return null;
-  const built = await payloadBuilder(assetId, { serveEveryAsset: false, investedAmountOverride: null });
+  const built = await builderPart().payloadBuilder(assetId, { serveEveryAsset: false, investedAmountOverride: null });
   if (built !== null) return built;
   const getAssetBalance = getNativeFunction(NATIVE_ASSET_DETAILS_MODULE, 'getAssetBalance');
   if (getAssetBalance === null) {

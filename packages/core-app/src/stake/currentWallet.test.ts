@@ -1,7 +1,7 @@
 import { type HostSim, type SimAssetModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { getWalletById } from './currentWallet';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let assets: SimAssetModule;
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
 });

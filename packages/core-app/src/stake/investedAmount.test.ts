@@ -11,8 +11,8 @@ import { STABLECOIN_POSITIONS_PATH } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { fetchStablecoinInvestedAmount } from './investedAmount';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const USDC_ETH = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   __resetGatewayHttpClientForTests();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   restoreBase();
   assets.uninstall();
   host.uninstall();

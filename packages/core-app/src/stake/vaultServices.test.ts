@@ -5,13 +5,8 @@ import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import type * as WalletSdkEvm from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { resolveSignedBaseUris } from '../network/signedBases';
-import {
-  DEFI_PATH_PREFIX,
-  MIVRA_PLATFORM_BASE_URI,
-  __resetVaultServicesForTests,
-  getStablecoinStakingService,
-  getVaultsService,
-} from './vaultServices';
+import { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, getStablecoinStakingService, getVaultsService } from './vaultServices';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 jest.mock('@mivrawallet/wallet-sdk', () => {
   const actual = jest.requireActual<typeof WalletSdk>('@mivrawallet/wallet-sdk');
@@ -27,7 +22,7 @@ const build = jest.mocked(buildVaultsModule);
 const nodeUrl = jest.mocked(memoizedNodeUrl);
 
 afterEach(() => {
-  __resetVaultServicesForTests();
+  renewCoreStateForTests();
   build.mockClear();
 });
 

@@ -12,6 +12,7 @@ import {
 
 import { logger } from '../logger/logger';
 import { addSignedBaseUri } from '../network/signedBases';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The maker's platform API, whose vault routes are signed like the gateway's. */
 export const MIVRA_PLATFORM_BASE_URI = 'https://platform.mivrawallet.com';
@@ -25,12 +26,9 @@ export function registerVaultSignedBase(): void {
 
 registerVaultSignedBase();
 
-let vaultsModule: VaultsModule | null = null;
-let vaultsService: VaultsService | null = null;
-let stakingService: VaultsStakingService | null = null;
-
-function moduleOnce() {
-  vaultsModule ??= buildVaultsModule({
+// The vault clients of one core state, each made on its first use.
+const vaultsModulePart = coreSlot(() =>
+  buildVaultsModule({
     gatewayHttpClient: corvaneHttpClient,
     // No HTTP client or JSON codec of its own: the node is reached with the platform's fetch.
     rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }),
@@ -42,24 +40,18 @@ function moduleOnce() {
       logger.error(vaultsProviderFailureMessage(operation), key, error instanceof Error ? error.message : String(error));
     },
     onConfigUnserved: (line) => logger.error(line),
-  });
-  return vaultsModule;
-}
+  }),
+);
+const moduleOnce = (): VaultsModule => vaultsModulePart();
+const vaultsServicePart = coreSlot(() => new VaultsService({ vaultsService: moduleOnce().vaultsService }));
+const stakingServicePart = coreSlot(() => new VaultsStakingService(moduleOnce().vaultsService));
 
 /** The app-facing vault service, one for the process. */
 export function getVaultsService(): VaultsService {
-  vaultsService ??= new VaultsService({ vaultsService: moduleOnce().vaultsService });
-  return vaultsService;
+  return vaultsServicePart();
 }
 
 /** The stablecoin staking service over the same vault service, one for the process. */
 export function getStablecoinStakingService(): VaultsStakingService {
-  stakingService ??= new VaultsStakingService(moduleOnce().vaultsService);
-  return stakingService;
-}
-
-export function __resetVaultServicesForTests(): void {
-  vaultsModule = null;
-  vaultsService = null;
-  stakingService = null;
+  return stakingServicePart();
 }

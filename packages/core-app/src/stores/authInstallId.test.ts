@@ -1,7 +1,8 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { __resetAuthInstallIdForTests, getAuthInstallId } from './authInstallId';
+import { getAuthInstallId } from './authInstallId';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const KEY = STORAGE_KEYS.AUTH_SESSION_INSTALL_ID;
@@ -9,7 +10,7 @@ const KEY = STORAGE_KEYS.AUTH_SESSION_INSTALL_ID;
 let host: HostSim;
 
 beforeEach(() => {
-  __resetAuthInstallIdForTests();
+  renewCoreStateForTests();
   host = installHostSim();
 });
 

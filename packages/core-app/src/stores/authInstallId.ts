@@ -3,21 +3,22 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 import { logger } from '../logger/logger';
 import { randomUuidV4 } from '../network/hmacSignature';
 import { STORAGE_KEYS } from '../storage/storageKeys';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
-let cachedId: string | null = null;
-let pendingRead: Promise<string | null> | null = null;
+const installIdPart = coreSlot(() => ({ cachedId: null as string | null, pendingRead: null as Promise<string | null> | null }));
+type InstallId = ReturnType<typeof installIdPart>;
 
-async function readOrCreate(): Promise<string | null> {
+async function readOrCreate(held: InstallId): Promise<string | null> {
   try {
     const store = getKeyValueStore();
     const stored = await store.getItem(STORAGE_KEYS.AUTH_SESSION_INSTALL_ID);
     if (stored !== null && stored !== '') {
-      cachedId = stored;
+      held.cachedId = stored;
       return stored;
     }
     const created = randomUuidV4();
     await store.setItem(STORAGE_KEYS.AUTH_SESSION_INSTALL_ID, created);
-    cachedId = created;
+    held.cachedId = created;
     return created;
   } catch (error) {
     // Nothing is cached: the next call tries the store again.
@@ -32,16 +33,12 @@ async function readOrCreate(): Promise<string | null> {
  * Resolves null (and caches nothing) when the device store fails.
  */
 export function getAuthInstallId(): Promise<string | null> {
-  if (cachedId !== null) return Promise.resolve(cachedId);
-  if (pendingRead !== null) return pendingRead;
-  const read = readOrCreate().finally(() => {
-    if (pendingRead === read) pendingRead = null;
+  const held = installIdPart();
+  if (held.cachedId !== null) return Promise.resolve(held.cachedId);
+  if (held.pendingRead !== null) return held.pendingRead;
+  const read = readOrCreate(held).finally(() => {
+    if (held.pendingRead === read) held.pendingRead = null;
   });
-  pendingRead = read;
+  held.pendingRead = read;
   return read;
-}
-
-export function __resetAuthInstallIdForTests(): void {
-  cachedId = null;
-  pendingRead = null;
 }

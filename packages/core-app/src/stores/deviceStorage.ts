@@ -5,6 +5,7 @@ import { logger } from '../logger/logger';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { pushMoonpayConnectedMirror } from './moonpayConnectionMirror';
 import { asRecord, parseStoredJson } from './storeValues';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** Flag texts under which the onboardings of predictions and perps are remembered. */
 export const PREDICTIONS_ONBOARDING_SHOWN_KEY = 'predictions_onboarding_shown';
@@ -89,7 +90,7 @@ async function readFlag(key: string): Promise<boolean> {
 }
 
 /** Additions of seen ids run one after another, so that concurrent additions lose no id. */
-let seenWriteQueue: Promise<void> = Promise.resolve();
+const seenQueuePart = coreSlot(() => ({ tail: Promise.resolve() as Promise<void> }));
 
 /**
  * Small device records that several features share. No operation rejects: failures are logged and
@@ -127,7 +128,8 @@ export const Storage = {
 
   /** Settles once this addition is written (or has failed and been logged). */
   addSeenRecommendedIds(ids: readonly string[]): Promise<void> {
-    seenWriteQueue = seenWriteQueue.then(async () => {
+    const queue = seenQueuePart();
+    queue.tail = queue.tail.then(async () => {
       try {
         // A failed read stops the step: writing only the new ids would wipe every id seen before.
         const current = await readSeenIds();
@@ -137,7 +139,7 @@ export const Storage = {
         logger.error('[Storage] addSeenRecommendedIds failed:', error);
       }
     });
-    return seenWriteQueue;
+    return queue.tail;
   },
 
   async getBackupGuardLastAskedAt(walletId: string): Promise<number | null> {

@@ -1,13 +1,16 @@
-let stale = false;
+import { coreSlot } from '../runtime/coreRuntimeState';
+
+const stalePart = coreSlot(() => ({ stale: false }));
 
 /** Tells the engagement homepage to reload the next time it looks (after a TWAP order, say). */
 export function markEngagementHomepageStale(): void {
-  stale = true;
+  stalePart().stale = true;
 }
 
 /** Whether the homepage was marked stale since it last asked; asking clears the mark. */
 export function consumeEngagementHomepageStale(): boolean {
-  const wasStale = stale;
-  stale = false;
+  const held = stalePart();
+  const wasStale = held.stale;
+  held.stale = false;
   return wasStale;
 }

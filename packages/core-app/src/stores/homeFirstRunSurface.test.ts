@@ -1,18 +1,12 @@
-import {
-  __resetHomeFirstRunSurfaceForTests,
-  claimHomeFirstRunSurface,
-  getHomeFirstRunSurfaceOwner,
-  onHomeFirstRunSurfaceDisplaced,
-  releaseHomeFirstRunSurface,
-  whenHomeFirstRunSurfaceFree,
-} from './homeFirstRunSurface';
+import { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner, onHomeFirstRunSurfaceDisplaced, releaseHomeFirstRunSurface, whenHomeFirstRunSurfaceFree } from './homeFirstRunSurface';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let error: jest.SpyInstance;
 beforeEach(() => {
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetHomeFirstRunSurfaceForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 const errorLines = () => error.mock.calls.map((call: unknown[]) => call[1]);
@@ -115,7 +109,7 @@ describe('releasing and waiting', () => {
     claimHomeFirstRunSurface('owner');
     whenHomeFirstRunSurfaceFree(waiter);
     onHomeFirstRunSurfaceDisplaced('next', handler);
-    __resetHomeFirstRunSurfaceForTests();
+    renewCoreStateForTests();
     expect(getHomeFirstRunSurfaceOwner()).toBeNull();
     claimHomeFirstRunSurface('next');
     claimHomeFirstRunSurface('other', { preempt: true });

@@ -1,7 +1,8 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { __resetActiveChatForTests, getActiveChat, getAssetSession, setActiveChat, setAssetSession } from './mivraAiAssetSessions';
+import { getActiveChat, getAssetSession, setActiveChat, setAssetSession } from './mivraAiAssetSessions';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
@@ -65,7 +66,9 @@ describe('remembering an asset chat', () => {
 });
 
 describe('the active asset chat', () => {
-  afterEach(() => __resetActiveChatForTests());
+  afterEach(() => {
+    renewCoreStateForTests();
+  });
 
   it('is the latest one recorded, for its own wallet only', () => {
     setActiveChat({ walletId: 'w1', assetId: 'c60', assetSymbol: 'ETH', seedPrompt: 'Price?', sessionId: 's-1' });

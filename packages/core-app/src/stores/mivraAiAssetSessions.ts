@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { logger } from '../logger/logger';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { parseStoredJson } from './storeValues';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** An asset's chat is resumed when it was last opened less than this long ago (30 minutes). */
 export const ASSET_SESSION_TTL_MS = 30 * 60 * 1000;
@@ -32,7 +33,7 @@ export async function getAssetSession(walletId: string, assetId: string): Promis
   }
 }
 
-const writeQueues = new Map<string, Promise<void>>();
+const writeQueuesPart = coreSlot(() => ({ writeQueues: new Map<string, Promise<void>>() }));
 
 function readableRecord(text: string): unknown {
   try {
@@ -49,9 +50,10 @@ function readableRecord(text: string): unknown {
  * asset's next chat starts fresh.
  */
 export function setAssetSession(walletId: string, assetId: string, sessionId: string, now: () => number = Date.now): Promise<void> {
+  const queues = writeQueuesPart();
   if (walletId === '' || assetId === '' || sessionId === '') return Promise.resolve();
   const key = STORAGE_KEYS.MIVRA_AI_ASSET_SESSIONS(walletId);
-  const previous = writeQueues.get(key) ?? Promise.resolve();
+  const previous = queues.writeQueues.get(key) ?? Promise.resolve();
   const next = previous.then(async () => {
     try {
       const store = getKeyValueStore();
@@ -70,9 +72,9 @@ export function setAssetSession(walletId: string, assetId: string, sessionId: st
       logger.warn('[mivraAiAssetSessions] setAssetSession failed:', error);
     }
   });
-  writeQueues.set(key, next);
+  queues.writeQueues.set(key, next);
   void next.then(() => {
-    if (writeQueues.get(key) === next) writeQueues.delete(key);
+    if (queues.writeQueues.get(key) === next) queues.writeQueues.delete(key);
   });
   return next;
 }
@@ -86,19 +88,16 @@ export type ActiveChat = {
   readonly sessionId: string;
 };
 
-let activeChat: ActiveChat | null = null;
+const activeChatPart = coreSlot(() => ({ chat: null as ActiveChat | null }));
 
 /** Records the chat that is active for an asset; a later one replaces it. Kept in memory only. */
 export function setActiveChat(chat: ActiveChat): void {
   if (chat.walletId === '' || chat.assetId === '' || chat.sessionId === '') return;
-  activeChat = Object.freeze({ ...chat });
+  activeChatPart().chat = Object.freeze({ ...chat });
 }
 
 /** The active asset chat of this wallet, or null when none was recorded for it. */
 export function getActiveChat(walletId: string): ActiveChat | null {
-  return activeChat !== null && activeChat.walletId === walletId ? activeChat : null;
-}
-
-export function __resetActiveChatForTests(): void {
-  activeChat = null;
+  const { chat } = activeChatPart();
+  return chat !== null && chat.walletId === walletId ? chat : null;
 }

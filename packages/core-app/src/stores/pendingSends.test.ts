@@ -1,25 +1,13 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import {
-  __resetPendingSendsForTests,
-  addPendingSend,
-  flushPendingSendWritesForTests,
-  getPendingSendsFor,
-  hydratePendingSends,
-  readUnsettledPendingSends,
-  removePendingSends,
-  settlePendingSend,
-  subscribeToPendingSends,
-  subscribeToSettledSends,
-  upgradePendingSendHash,
-  type PendingSendEntry,
-} from './pendingSends';
+import { addPendingSend, flushPendingSendWritesForTests, getPendingSendsFor, hydratePendingSends, readUnsettledPendingSends, removePendingSends, settlePendingSend, subscribeToPendingSends, subscribeToSettledSends, upgradePendingSendHash, type PendingSendEntry } from './pendingSends';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
 beforeEach(() => {
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   host = installHostSim();
 });
 

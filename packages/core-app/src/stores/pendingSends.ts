@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { Storage } from './deviceStorage';
 
 /**
@@ -73,25 +74,44 @@ const WRITE_ATTEMPTS = 2;
 /** Pause before a repeated read or write, doubled each time: long enough for a busy store to recover. */
 const RETRY_BACKOFF_MS = 100;
 
-const lists = new Map<string, readonly PendingSendEntry[]>();
-/**
- * Wallets whose stored list has been merged into memory (only their lists may be written whole), with
- * the stored values that did not read as a send: they are written back as they were, never dropped.
- */
-const loadedWallets = new Map<string, readonly unknown[]>();
-/** Hashes removed or replaced before the wallet's stored list was read, so a later merge never brings them back. */
-const droppedBeforeLoad = new Map<string, Set<string>>();
-/** Hashes added by this run of the app: a signed one among them may still be on its way to the node. */
-const addedThisRun = new Set<string>();
-const listeners = new Set<() => void>();
-const settledListeners = new Set<(settled: SettledSend) => void>();
-/** Reads and writes per wallet run one after another, so a slow early write never lands over a later one. */
-const writeQueues = new Map<string, Promise<void>>();
-/** Bumped by the test reset, so a hydrate started before it never lands after it. */
-let epoch = 0;
+type PendingSendsBook = {
+  readonly lists: Map<string, readonly PendingSendEntry[]>;
+  /**
+   * Wallets whose stored list has been merged into memory (only their lists may be written whole), with
+   * the stored values that did not read as a send: they are written back as they were, never dropped.
+   */
+  readonly loadedWallets: Map<string, readonly unknown[]>;
+  /** Hashes removed or replaced before the wallet's stored list was read, so a later merge never brings them back. */
+  readonly droppedBeforeLoad: Map<string, Set<string>>;
+  /** Hashes added by this run of the app: a signed one among them may still be on its way to the node. */
+  readonly addedThisRun: Set<string>;
+  readonly listeners: Set<() => void>;
+  readonly settledListeners: Set<(settled: SettledSend) => void>;
+  /** Reads and writes per wallet run one after another, so a slow early write never lands over a later one. */
+  readonly writeQueues: Map<string, Promise<void>>;
+  /** Set when its state is disposed of, so a read or write started before never lands after it. */
+  disposed: boolean;
+};
 
-function notify(): void {
-  for (const listener of [...listeners]) {
+const pendingSendsPart = coreSlot((core): PendingSendsBook => {
+  const made: PendingSendsBook = {
+    lists: new Map(),
+    loadedWallets: new Map(),
+    droppedBeforeLoad: new Map(),
+    addedThisRun: new Set(),
+    listeners: new Set(),
+    settledListeners: new Set(),
+    writeQueues: new Map(),
+    disposed: false,
+  };
+  core.onDispose(() => {
+    made.disposed = true;
+  });
+  return made;
+});
+
+function notify(book: PendingSendsBook): void {
+  for (const listener of [...book.listeners]) {
     try {
       listener();
     } catch (error) {
@@ -100,8 +120,8 @@ function notify(): void {
   }
 }
 
-function notifySettled(settled: SettledSend): void {
-  for (const listener of [...settledListeners]) {
+function notifySettled(book: PendingSendsBook, settled: SettledSend): void {
+  for (const listener of [...book.settledListeners]) {
     try {
       listener(settled);
     } catch (error) {
@@ -113,12 +133,12 @@ function notifySettled(settled: SettledSend): void {
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs `step` after every read and write already queued for the wallet. */
-function enqueue(walletId: string, step: () => Promise<void>): Promise<void> {
-  const previous = writeQueues.get(walletId) ?? Promise.resolve();
+function enqueue(book: PendingSendsBook, walletId: string, step: () => Promise<void>): Promise<void> {
+  const previous = book.writeQueues.get(walletId) ?? Promise.resolve();
   const next = previous.then(step, step);
-  writeQueues.set(walletId, next);
+  book.writeQueues.set(walletId, next);
   void next.finally(() => {
-    if (writeQueues.get(walletId) === next) writeQueues.delete(walletId);
+    if (book.writeQueues.get(walletId) === next) book.writeQueues.delete(walletId);
   });
   return next;
 }
@@ -127,57 +147,58 @@ function enqueue(walletId: string, step: () => Promise<void>): Promise<void> {
  * Merges the wallet's stored list under what memory holds (memory is newer), retrying a failed read.
  * False when the store could not be read: then nothing may be written over it.
  */
-async function loadStored(walletId: string): Promise<boolean> {
-  if (loadedWallets.has(walletId)) return true;
-  const started = epoch;
+async function loadStored(book: PendingSendsBook, walletId: string): Promise<boolean> {
+  if (book.loadedWallets.has(walletId)) return true;
   let stored: unknown[] | null = null;
   for (let attempt = 1; attempt <= READ_ATTEMPTS && stored === null; attempt += 1) {
     stored = await Storage.readPendingSends(walletId);
     if (stored === null && attempt < READ_ATTEMPTS) await pause(RETRY_BACKOFF_MS * 2 ** (attempt - 1));
   }
-  if (stored === null || started !== epoch) return false;
-  if (loadedWallets.has(walletId)) return true;
-  const current = lists.get(walletId) ?? NO_ENTRIES;
-  const dropped = droppedBeforeLoad.get(walletId) ?? new Set<string>();
+  if (stored === null || book.disposed) return false;
+  if (book.loadedWallets.has(walletId)) return true;
+  const current = book.lists.get(walletId) ?? NO_ENTRIES;
+  const dropped = book.droppedBeforeLoad.get(walletId) ?? new Set<string>();
   const known = new Set(current.map((entry) => entry.hash));
   const { entries, unreadable } = parseEntries(stored);
   const loaded = entries.filter((entry) => !known.has(entry.hash) && !dropped.has(entry.hash));
-  loadedWallets.set(walletId, Object.freeze(unreadable));
-  droppedBeforeLoad.delete(walletId);
-  if (loaded.length === 0 && lists.has(walletId)) return true;
-  lists.set(walletId, Object.freeze([...current, ...loaded]));
-  notify();
+  book.loadedWallets.set(walletId, Object.freeze(unreadable));
+  book.droppedBeforeLoad.delete(walletId);
+  if (loaded.length === 0 && book.lists.has(walletId)) return true;
+  book.lists.set(walletId, Object.freeze([...current, ...loaded]));
+  notify(book);
   return true;
 }
 
 /** Writes the wallet's whole list once its stored list is merged in; a failed write is tried once more. */
-function persist(walletId: string): void {
+function persist(book: PendingSendsBook, walletId: string): void {
   // A send of no known wallet has no device entry to merge with or write to: it lives in memory.
   if (walletId === '') return;
-  void enqueue(walletId, async () => {
-    if (!(await loadStored(walletId))) {
+  void enqueue(book, walletId, async () => {
+    // A disposed state writes nothing more: the device list belongs to the state installed now.
+    if (book.disposed) return;
+    if (!(await loadStored(book, walletId))) {
       logger.warn('[PendingSends] the stored sends could not be read: the list stays in memory and is written on the next change');
       return;
     }
     for (let attempt = 1; attempt <= WRITE_ATTEMPTS; attempt += 1) {
       // The list as it is now: a change made while this write waited is written with it.
-      if (await Storage.writePendingSends(walletId, [...(lists.get(walletId) ?? NO_ENTRIES), ...(loadedWallets.get(walletId) ?? [])])) return;
+      if (await Storage.writePendingSends(walletId, [...(book.lists.get(walletId) ?? NO_ENTRIES), ...(book.loadedWallets.get(walletId) ?? [])])) return;
       if (attempt < WRITE_ATTEMPTS) await pause(RETRY_BACKOFF_MS);
     }
     logger.warn('[PendingSends] the sends could not be written: the list stays in memory and is written on the next change');
   });
 }
 
-function commit(walletId: string, list: readonly PendingSendEntry[]): void {
-  lists.set(walletId, Object.freeze([...list]));
-  persist(walletId);
+function commit(book: PendingSendsBook, walletId: string, list: readonly PendingSendEntry[]): void {
+  book.lists.set(walletId, Object.freeze([...list]));
+  persist(book, walletId);
 }
 
-function dropBeforeLoad(walletId: string, hash: string): void {
-  if (loadedWallets.has(walletId)) return;
-  const dropped = droppedBeforeLoad.get(walletId) ?? new Set<string>();
+function dropBeforeLoad(book: PendingSendsBook, walletId: string, hash: string): void {
+  if (book.loadedWallets.has(walletId)) return;
+  const dropped = book.droppedBeforeLoad.get(walletId) ?? new Set<string>();
   dropped.add(hash);
-  droppedBeforeLoad.set(walletId, dropped);
+  book.droppedBeforeLoad.set(walletId, dropped);
 }
 
 function parseEntries(values: readonly unknown[]): { readonly entries: PendingSendEntry[]; readonly unreadable: unknown[] } {
@@ -207,20 +228,23 @@ function parseEntries(values: readonly unknown[]): { readonly entries: PendingSe
 
 /** The wallet's pending sends, newest first as added; the same list object until the store changes. */
 export function getPendingSendsFor(walletId: string): readonly PendingSendEntry[] {
-  return lists.get(walletId) ?? NO_ENTRIES;
+  const book = pendingSendsPart();
+  return book.lists.get(walletId) ?? NO_ENTRIES;
 }
 
 export function subscribeToPendingSends(listener: () => void): () => void {
-  listeners.add(listener);
+  const book = pendingSendsPart();
+  book.listeners.add(listener);
   return () => {
-    listeners.delete(listener);
+    book.listeners.delete(listener);
   };
 }
 
 export function subscribeToSettledSends(listener: (settled: SettledSend) => void): () => void {
-  settledListeners.add(listener);
+  const book = pendingSendsPart();
+  book.settledListeners.add(listener);
   return () => {
-    settledListeners.delete(listener);
+    book.settledListeners.delete(listener);
   };
 }
 
@@ -231,9 +255,10 @@ export function subscribeToSettledSends(listener: (settled: SettledSend) => void
  * by the next hydrate or change.
  */
 export async function hydratePendingSends(walletId: string): Promise<void> {
-  if (walletId === '' || loadedWallets.has(walletId)) return;
-  await enqueue(walletId, async () => {
-    await loadStored(walletId);
+  const book = pendingSendsPart();
+  if (walletId === '' || book.loadedWallets.has(walletId)) return;
+  await enqueue(book, walletId, async () => {
+    await loadStored(book, walletId);
   });
 }
 
@@ -242,55 +267,59 @@ export async function hydratePendingSends(walletId: string): Promise<void> {
  * the stored one first. The promise settles once the list is written, or the write has failed.
  */
 export function addPendingSend(walletId: string, entry: PendingSendEntry): Promise<void> {
+  const book = pendingSendsPart();
   if (entry.hash === '') return Promise.resolve();
-  addedThisRun.add(entry.hash);
-  const current = lists.get(walletId) ?? NO_ENTRIES;
-  commit(walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
-  notify();
-  return writeQueues.get(walletId) ?? Promise.resolve();
+  book.addedThisRun.add(entry.hash);
+  const current = book.lists.get(walletId) ?? NO_ENTRIES;
+  commit(book, walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
+  notify(book);
+  return book.writeQueues.get(walletId) ?? Promise.resolve();
 }
 
 /** Drops the sends with these hashes from every wallet; nothing is written or told when none matched. */
 export function removePendingSends(hashes: readonly string[]): void {
+  const book = pendingSendsPart();
   if (hashes.length === 0) return;
   const drop = new Set(hashes);
   let changed = false;
-  for (const [walletId, list] of lists) {
+  for (const [walletId, list] of book.lists) {
     const kept = list.filter((entry) => !drop.has(entry.hash));
     if (kept.length === list.length) continue;
-    for (const hash of drop) dropBeforeLoad(walletId, hash);
-    commit(walletId, kept);
+    for (const hash of drop) dropBeforeLoad(book, walletId, hash);
+    commit(book, walletId, kept);
     changed = true;
   }
-  if (changed) notify();
+  if (changed) notify(book);
 }
 
 /** Marks the send with this hash as settled, persists it and tells both kinds of listeners once. */
 export function settlePendingSend(hash: string, status: PendingSendSettlement): void {
-  for (const [walletId, list] of lists) {
+  const book = pendingSendsPart();
+  for (const [walletId, list] of book.lists) {
     const index = list.findIndex((entry) => entry.hash === hash);
     const entry = list[index];
     if (entry === undefined) continue;
     // Settling twice with the same outcome tells nobody again.
     if (entry.status === status) return;
-    commit(walletId, list.map((known, at) => (at === index ? { ...known, status } : known)));
-    notify();
-    notifySettled({ walletId, hash, status });
+    commit(book, walletId, list.map((known, at) => (at === index ? { ...known, status } : known)));
+    notify(book);
+    notifySettled(book, { walletId, hash, status });
     return;
   }
 }
 
 /** Replaces a send's hash (a user-operation hash by the final transaction hash) and persists it. */
 export function upgradePendingSendHash(oldHash: string, newHash: string): void {
+  const book = pendingSendsPart();
   if (oldHash === newHash || newHash === '') return;
-  for (const [walletId, list] of lists) {
+  for (const [walletId, list] of book.lists) {
     if (!list.some((entry) => entry.hash === oldHash)) continue;
     const upgraded = list
       .filter((entry) => entry.hash !== newHash)
       .map((entry) => (entry.hash === oldHash ? { ...entry, hash: newHash } : entry));
-    dropBeforeLoad(walletId, oldHash);
-    commit(walletId, upgraded);
-    notify();
+    dropBeforeLoad(book, walletId, oldHash);
+    commit(book, walletId, upgraded);
+    notify(book);
     return;
   }
 }
@@ -303,26 +332,17 @@ export async function readUnsettledPendingSends(walletId: string): Promise<Pendi
 
 /** Whether the wallet's stored sends have been read into memory (a failed read leaves it false). */
 export function arePendingSendsLoaded(walletId: string): boolean {
-  return loadedWallets.has(walletId);
+  const book = pendingSendsPart();
+  return book.loadedWallets.has(walletId);
 }
 
 /** Whether this run of the app added the send (as opposed to finding it on the device). */
 export function isPendingSendFromThisRun(hash: string): boolean {
-  return addedThisRun.has(hash);
+  const book = pendingSendsPart();
+  return book.addedThisRun.has(hash);
 }
 
 /** Waits for the writes already queued; for tests that read the device store afterwards. */
 export async function flushPendingSendWritesForTests(): Promise<void> {
-  await Promise.all([...writeQueues.values()]);
-}
-
-export function __resetPendingSendsForTests(): void {
-  epoch += 1;
-  lists.clear();
-  loadedWallets.clear();
-  droppedBeforeLoad.clear();
-  addedThisRun.clear();
-  listeners.clear();
-  settledListeners.clear();
-  writeQueues.clear();
+  await Promise.all([...pendingSendsPart().writeQueues.values()]);
 }

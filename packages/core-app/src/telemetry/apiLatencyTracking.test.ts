@@ -12,10 +12,9 @@ import {
   trackCacheHit,
 } from './apiLatencyTracking';
 import { HttpPerfAnalyticsEvents } from './httpPerfReporter';
-import { NetScenarioAnalyticsEvents, __resetNetScenariosForTests, finishNetScenario, startNetScenario } from './netScenario';
-import { __resetNetTimingConfigForTests } from './netTimingConfig';
+import { NetScenarioAnalyticsEvents, finishNetScenario, startNetScenario } from './netScenario';
 import { refreshPerformanceTrackingFlag, setPerformanceTrackingEnabled } from './performanceFlag';
-import { __resetSessionSamplerForTests } from './sessionSampler';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const T0 = 1_700_000_000_000;
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -61,9 +60,7 @@ beforeEach(() => {
   // Development lines of the performance reporter.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   refreshPerformanceTrackingFlag();
-  __resetNetTimingConfigForTests();
-  __resetSessionSamplerForTests();
-  __resetNetScenariosForTests();
+  renewCoreStateForTests();
   host = installHostSim({
     featureFlags: { rn_performance_tracking: true },
     flagPayloads: { mobile_net_timing: SAMPLE_ALL },
@@ -75,7 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   removeApiLatencyTracking(client);
   for (const response of held) if (!response.writableEnded) response.destroy();
-  __resetNetScenariosForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

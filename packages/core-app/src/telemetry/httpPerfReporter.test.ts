@@ -9,8 +9,8 @@ import {
   templateKeySegments,
   type HttpPerfRecord,
 } from './httpPerfReporter';
-import { __resetNetTimingConfigForTests } from './netTimingConfig';
-import { __resetSessionSamplerForTests, getSessionTraceId } from './sessionSampler';
+import { getSessionTraceId } from './sessionSampler';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
@@ -99,8 +99,7 @@ describe('reportHttpPerf', () => {
   }
 
   beforeEach(() => {
-    __resetNetTimingConfigForTests();
-    __resetSessionSamplerForTests();
+    renewCoreStateForTests();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -3,22 +3,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { setNativeModuleResolver } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import {
-  DEFAULT_NET_SCENARIO_TIMEOUT_MS,
-  NET_SCENARIO_WORK_CAP,
-  NetScenarioAnalyticsEvents,
-  RECENT_NET_SCENARIOS_LENGTH,
-  __resetNetScenariosForTests,
-  finishNetScenario,
-  getRecentNetScenarios,
-  markNetScenarioMilestone,
-  recordNetRequest,
-  setNetScenarioWalletSize,
-  startNetScenario,
-  timeNetScenarioWork,
-} from './netScenario';
-import { __resetNetTimingConfigForTests } from './netTimingConfig';
-import { __resetSessionSamplerForTests, getSessionTraceId } from './sessionSampler';
+import { DEFAULT_NET_SCENARIO_TIMEOUT_MS, NET_SCENARIO_WORK_CAP, NetScenarioAnalyticsEvents, RECENT_NET_SCENARIOS_LENGTH, finishNetScenario, getRecentNetScenarios, markNetScenarioMilestone, recordNetRequest, setNetScenarioWalletSize, startNetScenario, timeNetScenarioWork } from './netScenario';
+import { getSessionTraceId } from './sessionSampler';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const T0 = 1_700_000_000_000;
 /** Every session and every scenario is sampled. */
@@ -44,15 +31,14 @@ function onlySummary(): Record<string, unknown> {
 }
 
 function useTiming(payload: string | null): void {
-  __resetNetTimingConfigForTests();
+  renewCoreStateForTests();
   if (payload === null) host.flagPayloads.delete('mobile_net_timing');
   else host.flagPayloads.set('mobile_net_timing', payload);
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  __resetNetScenariosForTests();
-  __resetSessionSamplerForTests();
+  renewCoreStateForTests();
   host = installHostSim();
   useTiming(SAMPLE_ALL);
   appStateListeners = [];
@@ -63,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetNetScenariosForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

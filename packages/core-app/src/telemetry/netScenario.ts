@@ -2,6 +2,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { getNetTimingConfig } from './netTimingConfig';
 import { redactIdentifiers } from '@mivrawallet/wallet-sdk/diagnostics';
 import { getSessionTraceId, isSessionSampled, SAMPLE_SLOT } from './sessionSampler';
@@ -65,16 +66,31 @@ type Scenario = {
 
 export type NetScenarioSummary = Record<string, string | number>;
 
-const running = new Map<string, Scenario>();
-const startedNames = new Set<string>();
-let startCounter = 0;
-let recent: RecentNetScenario[] = [];
-let appStateSubscription: NativeEventSubscription | null = null;
+type NetScenarioBook = {
+  readonly running: Map<string, Scenario>;
+  readonly startedNames: Set<string>;
+  startCounter: number;
+  recent: RecentNetScenario[];
+  appStateSubscription: NativeEventSubscription | null;
+};
+
+// A disposed state's scenarios end without a summary and its app-state listener goes.
+const netScenarioPart = coreSlot((core): NetScenarioBook => {
+  const made: NetScenarioBook = { running: new Map(), startedNames: new Set(), startCounter: 0, recent: [], appStateSubscription: null };
+  core.onDispose(() => {
+    for (const scenario of made.running.values()) clearTimeout(scenario.timer);
+    made.running.clear();
+    made.appStateSubscription?.remove();
+    made.appStateSubscription = null;
+  });
+  return made;
+});
+const NO_RECENT_SCENARIOS: readonly RecentNetScenario[] = Object.freeze([]);
 
 /** The running scenario a start time belongs to: the latest one started at or before it. */
-function ownerOf(time: number): Scenario | null {
+function ownerOf(book: NetScenarioBook, time: number): Scenario | null {
   let owner: Scenario | null = null;
-  for (const scenario of running.values()) {
+  for (const scenario of book.running.values()) {
     if (scenario.startedAt > time) continue;
     if (
       owner === null ||
@@ -153,13 +169,13 @@ function buildSummary(
   return summary;
 }
 
-function finish(scenario: Scenario, result: NetScenarioResult): void {
+function finish(book: NetScenarioBook, scenario: Scenario, result: NetScenarioResult): void {
   clearTimeout(scenario.timer);
-  if (running.get(scenario.name) === scenario) running.delete(scenario.name);
+  if (book.running.get(scenario.name) === scenario) book.running.delete(scenario.name);
   const endedAt = Date.now();
-  recent = [
+  book.recent = [
     Object.freeze({ name: scenario.name, id: scenario.id, startedAt: scenario.startedAt, endedAt }),
-    ...recent,
+    ...book.recent,
   ].slice(0, RECENT_NET_SCENARIOS_LENGTH);
   try {
     const config = getNetTimingConfig();
@@ -174,12 +190,12 @@ function finish(scenario: Scenario, result: NetScenarioResult): void {
   }
 }
 
-function subscribeToAppState(): void {
-  if (appStateSubscription !== null) return;
+function subscribeToAppState(book: NetScenarioBook): void {
+  if (book.appStateSubscription !== null) return;
   try {
-    appStateSubscription = AppState.addEventListener('change', (state) => {
+    book.appStateSubscription = AppState.addEventListener('change', (state) => {
       if (state !== 'background') return;
-      for (const scenario of [...running.values()]) finish(scenario, 'abandoned');
+      for (const scenario of [...book.running.values()]) finish(book, scenario, 'abandoned');
     });
   } catch {
     // Without app-state events scenarios still end by milestones, time-out or replacement.
@@ -188,16 +204,17 @@ function subscribeToAppState(): void {
 
 /** Starts the scenario `name` (replacing a running one of that name) and returns its id. */
 export function startNetScenario(name: string, options: NetScenarioOptions, startedAt: number = Date.now()): string {
-  subscribeToAppState();
-  const previous = running.get(name);
-  if (previous !== undefined) finish(previous, 'abandoned');
-  startCounter += 1;
+  const book = netScenarioPart();
+  subscribeToAppState(book);
+  const previous = book.running.get(name);
+  if (previous !== undefined) finish(book, previous, 'abandoned');
+  book.startCounter += 1;
   const now = Date.now();
-  const id = `${now.toString(36)}-${startCounter.toString(36)}`;
+  const id = `${now.toString(36)}-${book.startCounter.toString(36)}`;
   const firstPaint = options.firstPaint ?? [];
   const scenario: Scenario = {
     id,
-    seq: startCounter,
+    seq: book.startCounter,
     name,
     trigger: options.trigger,
     startedAt,
@@ -207,7 +224,7 @@ export function startNetScenario(name: string, options: NetScenarioOptions, star
     requestCount: 0,
     work: [],
     workCount: 0,
-    firstInSession: !startedNames.has(name),
+    firstInSession: !book.startedNames.has(name),
     timer: undefined,
   };
   const timeoutMs =
@@ -216,45 +233,49 @@ export function startNetScenario(name: string, options: NetScenarioOptions, star
       : DEFAULT_NET_SCENARIO_TIMEOUT_MS;
   const delayMs = Math.min(MAX_TIMER_DELAY_MS, Math.max(0, timeoutMs - (now - startedAt)));
   scenario.timer = setTimeout(() => {
-    if (running.get(name)?.id === id) finish(scenario, 'timeout');
+    if (book.running.get(name)?.id === id) finish(book, scenario, 'timeout');
   }, delayMs);
-  startedNames.add(name);
-  running.set(name, scenario);
+  book.startedNames.add(name);
+  book.running.set(name, scenario);
   return id;
 }
 
 /** Marks one awaited milestone; the last one completes the scenario. */
 export function markNetScenarioMilestone(name: string, milestone: string): void {
-  const scenario = running.get(name);
-  if (scenario === undefined || !scenario.pending.has(milestone)) return;
+  // With no state installed no scenario runs, so there is nothing to mark, end or record.
+  const book = netScenarioPart.peek();
+  const scenario = book?.running.get(name);
+  if (book === null || scenario === undefined || !scenario.pending.has(milestone)) return;
   scenario.pending.delete(milestone);
   if (scenario.firstPaintPending?.delete(milestone) === true && scenario.firstPaintPending.size === 0) {
     scenario.firstPaintAt = Date.now();
     scenario.firstPaintPending = null;
   }
-  if (scenario.pending.size === 0) finish(scenario, 'completed');
+  if (scenario.pending.size === 0) finish(book, scenario, 'completed');
 }
 
 /** Ends the running scenario `name` with the result, only when it is still the start `id` names. */
 export function finishNetScenario(name: string, result: NetScenarioResult, options: NetScenarioFinishOptions): void {
-  const scenario = running.get(name);
-  if (scenario === undefined || scenario.id !== options.id) return;
+  const book = netScenarioPart.peek();
+  const scenario = book?.running.get(name);
+  if (book === null || scenario === undefined || scenario.id !== options.id) return;
   if (result === 'error' && options.errorReason !== undefined) {
     scenario.errorReason = redactIdentifiers(options.errorReason).slice(0, NET_SCENARIO_ERROR_REASON_MAX_CHARS);
   }
-  finish(scenario, result);
+  finish(book, scenario, result);
 }
 
 /** Records the wallet's asset count for the running scenario `name`. */
 export function setNetScenarioWalletSize(name: string, count: number): void {
-  const scenario = running.get(name);
+  const scenario = netScenarioPart.peek()?.running.get(name);
   if (scenario === undefined || !Number.isFinite(count)) return;
   scenario.walletSize = count;
 }
 
 /** Attributes one finished request to the running scenario that owns its start time. */
 export function recordNetRequest(record: NetRequestRecord): void {
-  const owner = ownerOf(record.startedAt);
+  const book = netScenarioPart.peek();
+  const owner = book === null ? null : ownerOf(book, record.startedAt);
   if (owner === null) return;
   owner.requestCount += 1;
   if (owner.requests.length < NET_SCENARIO_REQUEST_CAP) owner.requests.push({ ...record });
@@ -262,13 +283,14 @@ export function recordNetRequest(record: NetRequestRecord): void {
 
 /** Runs a native call and, while a scenario runs, counts its duration as that scenario's work. */
 export async function timeNetScenarioWork<T>(label: string, operation: () => Promise<T>): Promise<T> {
-  if (running.size === 0) return operation();
+  const book = netScenarioPart.peek();
+  if (book === null || book.running.size === 0) return operation();
   const startedAt = Date.now();
   try {
     return await operation();
   } finally {
     // The scenario may have finished meanwhile: then the work belongs to nobody.
-    const owner = ownerOf(startedAt);
+    const owner = ownerOf(book, startedAt);
     if (owner !== null) {
       owner.workCount += 1;
       if (owner.work.length < NET_SCENARIO_WORK_CAP) owner.work.push({ label, durationMs: Date.now() - startedAt });
@@ -278,15 +300,5 @@ export async function timeNetScenarioWork<T>(label: string, operation: () => Pro
 
 /** The last finished scenarios, newest first, for diagnostic screens. */
 export function getRecentNetScenarios(): readonly RecentNetScenario[] {
-  return recent;
-}
-
-export function __resetNetScenariosForTests(): void {
-  for (const scenario of running.values()) clearTimeout(scenario.timer);
-  running.clear();
-  startedNames.clear();
-  startCounter = 0;
-  recent = [];
-  appStateSubscription?.remove();
-  appStateSubscription = null;
+  return netScenarioPart.peek()?.recent ?? NO_RECENT_SCENARIOS;
 }

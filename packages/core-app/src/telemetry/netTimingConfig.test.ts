@@ -1,12 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import {
-  NET_TIMING_DISABLED,
-  __resetNetTimingConfigForTests,
-  getNetTimingConfig,
-  parseNetTimingPayload,
-  type NetTimingConfig,
-} from './netTimingConfig';
+import { NET_TIMING_DISABLED, getNetTimingConfig, parseNetTimingPayload, type NetTimingConfig } from './netTimingConfig';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const DEFAULT_ENABLED: NetTimingConfig = {
   enabled: true,
@@ -55,7 +50,7 @@ describe('getNetTimingConfig', () => {
   let host: HostSim;
 
   beforeEach(() => {
-    __resetNetTimingConfigForTests();
+    renewCoreStateForTests();
     host = installHostSim();
   });
 

@@ -1,3 +1,4 @@
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { getVariantPayload } from '../flags/featureFlags';
 import { NET_TIMING_FLAG } from '../flags/flagNames';
 
@@ -66,23 +67,18 @@ export function parseNetTimingPayload(payload: string | null | undefined): NetTi
   });
 }
 
-let current: NetTimingConfig = NET_TIMING_DISABLED;
-let readAt: number | null = null;
+const timingPart = coreSlot(() => ({ current: NET_TIMING_DISABLED, readAt: null as number | null }));
 
 /** The cached configuration, read again from the flag once its reuse interval has passed. */
 export function getNetTimingConfig(now: number = Date.now()): NetTimingConfig {
-  const reuseMs = current.enabled ? NET_TIMING_ENABLED_REUSE_MS : NET_TIMING_DISABLED_REUSE_MS;
-  if (readAt !== null && now - readAt < reuseMs) return current;
-  readAt = now;
+  const held = timingPart();
+  const reuseMs = held.current.enabled ? NET_TIMING_ENABLED_REUSE_MS : NET_TIMING_DISABLED_REUSE_MS;
+  if (held.readAt !== null && now - held.readAt < reuseMs) return held.current;
+  held.readAt = now;
   try {
-    current = parseNetTimingPayload(getVariantPayload(NET_TIMING_FLAG));
+    held.current = parseNetTimingPayload(getVariantPayload(NET_TIMING_FLAG));
   } catch {
-    current = NET_TIMING_DISABLED;
+    held.current = NET_TIMING_DISABLED;
   }
-  return current;
-}
-
-export function __resetNetTimingConfigForTests(): void {
-  current = NET_TIMING_DISABLED;
-  readAt = null;
+  return held.current;
 }

@@ -1,14 +1,17 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 
 import { PERFORMANCE_TRACKING_FLAG } from '../flags/flagNames';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The flag is a synchronous bridge call: one read serves every check for this long. */
 export const PERFORMANCE_FLAG_CACHE_MS = 300_000;
 
-let cached: { value: boolean; readAt: number } | null = null;
+const flagPart = coreSlot(() => ({ cached: null as { value: boolean; readAt: number } | null }));
 
 /** Whether spans and metrics are recorded; a failed read counts as off for one cache period. */
 export function isPerformanceTrackingEnabled(): boolean {
+  const held = flagPart();
+  const { cached } = held;
   const now = Date.now();
   if (cached !== null && now - cached.readAt < PERFORMANCE_FLAG_CACHE_MS) return cached.value;
   let value = false;
@@ -17,16 +20,16 @@ export function isPerformanceTrackingEnabled(): boolean {
   } catch (error) {
     console.warn('[Performance Tracking] Failed to check feature flag:', error);
   }
-  cached = { value, readAt: now };
+  held.cached = { value, readAt: now };
   return value;
 }
 
 /** Forgets the cached value: the next check asks the host. */
 export function refreshPerformanceTrackingFlag(): void {
-  cached = null;
+  flagPart().cached = null;
 }
 
 /** Holds the given value for one cache period, then the host is asked again. */
 export function setPerformanceTrackingEnabled(on: boolean): void {
-  cached = { value: on, readAt: Date.now() };
+  flagPart().cached = { value: on, readAt: Date.now() };
 }

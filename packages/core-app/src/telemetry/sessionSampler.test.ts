@@ -1,6 +1,9 @@
-import { __resetSessionSamplerForTests, getSessionTraceId, isSessionSampled, SAMPLE_SLOT } from './sessionSampler';
+import { getSessionTraceId, isSessionSampled, SAMPLE_SLOT } from './sessionSampler';
+import { renewCoreStateForTests } from '../testing/coreState';
 
-beforeEach(() => __resetSessionSamplerForTests());
+beforeEach(() => {
+  renewCoreStateForTests();
+});
 
 describe('isSessionSampled', () => {
   it.each([
@@ -22,7 +25,7 @@ describe('isSessionSampled', () => {
     expect(isSessionSampled(0.1, SAMPLE_SLOT.ok)).toBe(true);
     // A higher rate takes in every session a lower rate took in.
     expect(isSessionSampled(0.5, SAMPLE_SLOT.ok)).toBe(true);
-    __resetSessionSamplerForTests();
+    renewCoreStateForTests();
     expect(isSessionSampled(0.1, SAMPLE_SLOT.ok)).toBe(false);
   });
 });
@@ -32,7 +35,7 @@ describe('getSessionTraceId', () => {
     const first = getSessionTraceId();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(getSessionTraceId()).toBe(first);
-    __resetSessionSamplerForTests();
+    renewCoreStateForTests();
     expect(getSessionTraceId()).not.toBe(first);
   });
 

@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { NetScenarioAnalyticsEvents, __resetNetScenariosForTests, markNetScenarioMilestone, type NetScenarioOptions } from './netScenario';
-import { __resetNetTimingConfigForTests } from './netTimingConfig';
-import { __resetSessionSamplerForTests } from './sessionSampler';
+import { NetScenarioAnalyticsEvents, markNetScenarioMilestone, type NetScenarioOptions } from './netScenario';
 import { useNetScenarioStart } from './useNetScenarioStart';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const T0 = 1_700_000_000_000;
 const HOME_OPTIONS: NetScenarioOptions = { trigger: 'mount', milestones: ['tokens'] };
@@ -27,14 +26,12 @@ function HomeScreen({ scenarioKey, options = HOME_OPTIONS }: { scenarioKey?: str
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  __resetNetScenariosForTests();
-  __resetNetTimingConfigForTests();
-  __resetSessionSamplerForTests();
+  renewCoreStateForTests();
   host = installHostSim({ flagPayloads: { mobile_net_timing: '{"rate": 1}' } });
 });
 
 afterEach(() => {
-  __resetNetScenariosForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

@@ -15,8 +15,8 @@ import { __resetSessionAuthForTests } from '../network/sessionAuth';
 import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
 import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
 import { type AppRuntime, forgetRuntime, installRuntime } from '../runtime/appRuntime';
+import { hasCoreRuntimeState } from '../runtime/coreRuntimeState';
 import { createAppRuntime } from '../runtime/createAppRuntime';
-import { __resetCorvaneWatchlistForTests } from '../watchlist/corvaneWatchlist';
 
 /**
  * A runtime of the app's own clients over a fresh gateway client, for a test that reads them
@@ -32,7 +32,7 @@ export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppR
 /**
  * Forgets the runtime and everything start-up wired with it (the SDK's gateway, device id, proxy
  * host and host dependencies, the wire mirror), and the gateway's session, signed-base,
- * rail-credential, locale, watchlist and query-cache state. The shared jest setup runs it after
+ * rail-credential, locale and query-cache state (the watchlist's device-id back-off goes with the runtime's watchlist). The shared jest setup runs it after
  * every test of a package built on the app core.
  */
 export function resetRuntimeForTests(): void {
@@ -45,8 +45,8 @@ export function resetRuntimeForTests(): void {
   __resetSessionAuthForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();
-  setGatewayLocale(undefined);
-  __resetCorvaneWatchlistForTests();
+  // A runtime that installed its own core state took it with it; a host's (the test's) one stays.
+  if (hasCoreRuntimeState()) setGatewayLocale(undefined);
   __resetQueryClientForTests();
   __resetBalanceEnrichmentForTests();
   __resetSorvelBackendForTests();

@@ -2,14 +2,15 @@ import { SPAN_STATUS } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { refreshPerformanceTrackingFlag, setPerformanceTrackingEnabled } from '../telemetry/performanceFlag';
-import { __resetBusinessFlowsForTests, endBusinessFlow, startBusinessFlow } from './businessFlow';
+import { endBusinessFlow, startBusinessFlow } from './businessFlow';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   refreshPerformanceTrackingFlag();
-  __resetBusinessFlowsForTests();
+  renewCoreStateForTests();
   host = installHostSim({ featureFlags: { rn_performance_tracking: true } });
 });
 

@@ -2,6 +2,7 @@ import { SPAN_STATUS, getTracingClient, type TraceAttributes, type TraceSpan } f
 
 import { isPerformanceTrackingEnabled } from '../telemetry/performanceFlag';
 import { recordGuarded } from './guard';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type BusinessFlowResult = 'completed' | 'cancelled';
 
@@ -14,7 +15,7 @@ const FLOW_WARNING = '[Business Flow] Failed to record flow:';
 type OpenFlow = { readonly name: string; readonly startedAt: number; readonly span: TraceSpan | null; readonly tracking: boolean };
 
 /** Open flows by flow key; one flow per key at a time. */
-const openFlows = new Map<string, OpenFlow>();
+const flowsPart = coreSlot(() => ({ openFlows: new Map<string, OpenFlow>() }));
 
 function optionAttributes(options: BusinessFlowOptions): TraceAttributes {
   const attributes: TraceAttributes = {};
@@ -31,7 +32,8 @@ function optionAttributes(options: BusinessFlowOptions): TraceAttributes {
  * same key that is still open is closed first as "cancelled".
  */
 export function startBusinessFlow(flowKey: string, flowName: string, options: BusinessFlowOptions = {}): void {
-  if (openFlows.has(flowKey)) endBusinessFlow(flowKey, 'cancelled');
+  const flows = flowsPart();
+  if (flows.openFlows.has(flowKey)) endBusinessFlow(flowKey, 'cancelled');
   const tracking = isPerformanceTrackingEnabled();
   let span: TraceSpan | null = null;
   if (tracking) {
@@ -46,14 +48,15 @@ export function startBusinessFlow(flowKey: string, flowName: string, options: Bu
       console.warn(FLOW_WARNING, error);
     }
   }
-  openFlows.set(flowKey, { name: flowName, startedAt: Date.now(), span, tracking });
+  flows.openFlows.set(flowKey, { name: flowName, startedAt: Date.now(), span, tracking });
 }
 
 /** Closes the open flow of that key with its result; nothing when none is open. */
 export function endBusinessFlow(flowKey: string, result: BusinessFlowResult): void {
-  const flow = openFlows.get(flowKey);
+  const flows = flowsPart();
+  const flow = flows.openFlows.get(flowKey);
   if (flow === undefined) return;
-  openFlows.delete(flowKey);
+  flows.openFlows.delete(flowKey);
   if (!flow.tracking) return;
   const durationMs = Date.now() - flow.startedAt;
   recordGuarded(FLOW_WARNING, () => {
@@ -75,8 +78,4 @@ export function endBusinessFlow(flowKey: string, result: BusinessFlowResult): vo
       data: { flow_key: flowKey, flow_name: flow.name, result, duration_ms: durationMs },
     });
   });
-}
-
-export function __resetBusinessFlowsForTests(): void {
-  openFlows.clear();
 }

@@ -1,13 +1,8 @@
 import { NATIVE_APP_MODULE, setNativeModuleResolver } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import {
-  __resetMarketChannelRefusalReporterForTests,
-  marketNamespaceOf,
-  reportRefusedMarketChannel,
-  summarizeHeldByNamespace,
-  type MarketChannelRefusal,
-} from './marketChannelRefusal';
+import { marketNamespaceOf, reportRefusedMarketChannel, summarizeHeldByNamespace, type MarketChannelRefusal } from './marketChannelRefusal';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let warn: jest.SpyInstance;
@@ -15,7 +10,7 @@ let warn: jest.SpyInstance;
 const ALWAYS_DRAWN = () => 0;
 
 beforeEach(() => {
-  __resetMarketChannelRefusalReporterForTests();
+  renewCoreStateForTests();
   host = installHostSim();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

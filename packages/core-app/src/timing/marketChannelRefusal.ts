@@ -1,6 +1,7 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The server's code for a channel it cannot serve yet; a first refusal of it is routine. */
 export const TRANSIENT_REFUSAL_CODE = 106;
@@ -33,8 +34,8 @@ export type MarketChannelRefusal = {
   attempt?: number;
 };
 
-const handledKeys = new Set<string>();
-let reportsSent = 0;
+// What this process has reported already: one draw per code and namespace, a few reports in all.
+const reportedPart = coreSlot(() => ({ handledKeys: new Set<string>(), reportsSent: 0 }));
 
 /** The namespace a channel belongs to: "market:candle" for market channels, else the text before ":". */
 export function marketNamespaceOf(channel: string): string {
@@ -64,17 +65,18 @@ export function summarizeHeldByNamespace(heldByNamespace: Readonly<Record<string
  * refusals cannot flood the host.
  */
 export function reportRefusedMarketChannel(refusal: MarketChannelRefusal, random: () => number = Math.random): void {
+  const reported = reportedPart();
   const { channel, code, reason, heldChannels, heldByNamespace } = refusal;
   logger.warn(`[market-data] ${channel} refused: ${reason}`, { code, heldChannels, heldByNamespace });
   if (code === TRANSIENT_REFUSAL_CODE && (refusal.attempt ?? 1) < TRANSIENT_REFUSAL_MIN_ATTEMPT) return;
 
   const namespace = marketNamespaceOf(channel);
   const key = `${code}|${namespace}`;
-  if (handledKeys.has(key) || reportsSent >= MAX_REFUSAL_REPORTS) return;
+  if (reported.handledKeys.has(key) || reported.reportsSent >= MAX_REFUSAL_REPORTS) return;
   // A key that loses the draw stays handled: one draw per code and namespace per process.
-  handledKeys.add(key);
+  reported.handledKeys.add(key);
   if (random() >= REFUSAL_REPORT_SAMPLE_RATE) return;
-  reportsSent += 1;
+  reported.reportsSent += 1;
 
   try {
     if (!NativeAppModule.hasReportHostUnreachability()) return;
@@ -93,9 +95,4 @@ export function reportRefusedMarketChannel(refusal: MarketChannelRefusal, random
   } catch (error) {
     logger.warn('[market-data] refusal report failed:', error);
   }
-}
-
-export function __resetMarketChannelRefusalReporterForTests(): void {
-  handledKeys.clear();
-  reportsSent = 0;
 }

@@ -2,14 +2,8 @@ import { SPAN_STATUS } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { refreshPerformanceTrackingFlag } from '../telemetry/performanceFlag';
-import { __resetBusinessFlowsForTests } from './businessFlow';
-import {
-  WALLET_SWITCH_FLOW_NAME,
-  WALLET_SWITCH_TIMEOUT_MS,
-  __resetWalletSwitchTimingForTests,
-  markWalletSwitchRenderComplete,
-  markWalletSwitchStart,
-} from './walletSwitchTiming';
+import { WALLET_SWITCH_FLOW_NAME, WALLET_SWITCH_TIMEOUT_MS, markWalletSwitchRenderComplete, markWalletSwitchStart } from './walletSwitchTiming';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let log: jest.SpyInstance;
@@ -17,8 +11,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   refreshPerformanceTrackingFlag();
-  __resetWalletSwitchTimingForTests();
-  __resetBusinessFlowsForTests();
+  renewCoreStateForTests();
   host = installHostSim({ featureFlags: { rn_performance_tracking: true } });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

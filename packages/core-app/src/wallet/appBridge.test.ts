@@ -1,7 +1,7 @@
 import { type HostSim, SIM_ADDRESSES, type SimAssetModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
 import { appBridge } from './appBridge';
-import { __resetAssetDataSourceForTests } from './assetDataSource';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let assets: SimAssetModule;
@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 async function rejection(promise: Promise<unknown>): Promise<Error> {

@@ -8,13 +8,8 @@ import {
 } from '@mivrawallet/host-sim';
 import type { AssetObject, BalanceStreamClient } from '@mivrawallet/wallet-sdk';
 
-import {
-  __resetAssetDataSourceForTests,
-  configureAssetDataSource,
-  createTsAssetBalancesRepository,
-  getAssetDataSource,
-  refreshAssetBalanceNativeWrite,
-} from './assetDataSource';
+import { configureAssetDataSource, createTsAssetBalancesRepository, getAssetDataSource, refreshAssetBalanceNativeWrite } from './assetDataSource';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const USDT_ETH = `c60_t${SIM_TOKENS.usdtEthereum}`;
 const USDC_SOL = `c501_t${SIM_TOKENS.usdcSolana}`;
@@ -33,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 /** A balance stream that answers every requested asset with the amount the test sets for its id. */
@@ -155,7 +150,7 @@ describe('a host without the asset module', () => {
     assets.uninstall();
     host.uninstall();
     host = installHostSim();
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     const source = getAssetDataSource();
     await expect(source.getAsset('c60')).resolves.toBeNull();
     await expect(source.getAssets()).resolves.toEqual([]);

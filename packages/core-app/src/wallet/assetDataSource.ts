@@ -9,22 +9,28 @@ import {
 
 import { logger } from '../logger/logger';
 import { createNativeAssetStore } from './nativeAssetStore';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type AssetDataSourceConfig = Pick<AssetDataSourceOptions, 'balances' | 'tickers' | 'chooseEngine' | 'snapshotTtlMs'>;
 
-let config: AssetDataSourceConfig = {};
-let source: AssetDataSource | null = null;
-let native: NativeAssetStore | null = null;
+// The asset data source of one core state, disposed of with it.
+const assetsPart = coreSlot((core) => {
+  const part = { config: {} as AssetDataSourceConfig, source: null as AssetDataSource | null, native: null as NativeAssetStore | null };
+  core.onDispose(() => part.source?.dispose());
+  return part;
+});
 
 function nativeStore(): NativeAssetStore {
-  native ??= createNativeAssetStore();
-  return native;
+  const assets = assetsPart();
+  assets.native ??= createNativeAssetStore();
+  return assets.native;
 }
 
 /** The app's one asset data source, made on first use over the host's asset module. */
 export function getAssetDataSource(): AssetDataSource {
-  source ??= new AssetDataSource({ ...config, native: nativeStore(), log: logger });
-  return source;
+  const assets = assetsPart();
+  assets.source ??= new AssetDataSource({ ...assets.config, native: nativeStore(), log: logger });
+  return assets.source;
 }
 
 /**
@@ -32,9 +38,10 @@ export function getAssetDataSource(): AssetDataSource {
  * anew, so that no read of the old one is served afterwards.
  */
 export function configureAssetDataSource(next: AssetDataSourceConfig): void {
-  config = { ...config, ...next };
-  source?.dispose();
-  source = null;
+  const assets = assetsPart();
+  assets.config = { ...assets.config, ...next };
+  assets.source?.dispose();
+  assets.source = null;
 }
 
 /**
@@ -84,11 +91,4 @@ export async function refreshAssetBalanceNativeWrite(assetId: string): Promise<A
     logger.warn('[wallet] host balance load failed:', { assetID: asset.account.assetID, reason: error instanceof Error ? error.message : String(error) });
     return null;
   }
-}
-
-export function __resetAssetDataSourceForTests(): void {
-  source?.dispose();
-  source = null;
-  native = null;
-  config = {};
 }

@@ -1,7 +1,8 @@
 import { type HostSim, SIM_ADDRESSES, type SimAssetModule, defaultAssetFixture, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetAssetDataSourceForTests, getAssetDataSource } from './assetDataSource';
-import { __resetEvmAddressForTests, getEvmAddress } from './evmAddress';
+import { getAssetDataSource } from './assetDataSource';
+import { getEvmAddress } from './evmAddress';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let assets: SimAssetModule | null = null;
@@ -14,8 +15,8 @@ afterEach(() => {
   assets?.uninstall();
   assets = null;
   host.uninstall();
-  __resetAssetDataSourceForTests();
-  __resetEvmAddressForTests();
+  renewCoreStateForTests();
+  renewCoreStateForTests();
 });
 
 describe('getEvmAddress', () => {

@@ -9,8 +9,8 @@ import {
 } from '@mivrawallet/host-sim';
 import { configureUniversalEvm, type BizWrapResolver } from '@mivrawallet/wallet-sdk';
 
-import { __resetAssetDataSourceForTests } from './assetDataSource';
 import { SESSION_WRAP_FAILED_WARNING, signTypedDataWithBiz } from './signTypedDataWithBiz';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const PERMIT2 = '0x000000000022d473030f116ddee9f6b43ac78ba3';
 
@@ -50,7 +50,7 @@ afterEach(() => {
   configureUniversalEvm(null);
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -1,17 +1,17 @@
 import { SIM_ADDRESSES, installAssetModule, installHostSim, simAsset, type HostSim } from '@mivrawallet/host-sim';
 
-import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { getHomeWalletContext, setHomeWalletContextSource } from './homeWalletContext';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 
 beforeEach(() => {
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host = installHostSim();
 });
 
 afterEach(() => {
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

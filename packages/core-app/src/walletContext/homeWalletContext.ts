@@ -1,4 +1,5 @@
 import { getAssetDataSource } from '../wallet/assetDataSource';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** What the gateway is told about the active wallet when it picks contextual content for it. */
 export type HomeWalletContext = {
@@ -21,22 +22,23 @@ const walletAccountsSource: HomeWalletContextSource = async () => {
   return { coinIds: coinTypes.join(COIN_IDS_SEPARATOR) };
 };
 
-let source: HomeWalletContextSource = walletAccountsSource;
+const sourcePart = coreSlot(() => ({ source: walletAccountsSource }));
 
 /**
  * Lets the home data source, which knows the user's kind, answer for the active wallet. Returns a
  * function that restores the previous source.
  */
 export function setHomeWalletContextSource(next: HomeWalletContextSource): () => void {
-  const previous = source;
-  source = next;
+  const held = sourcePart();
+  const previous = held.source;
+  held.source = next;
   return () => {
-    source = previous;
+    held.source = previous;
   };
 }
 
 /** The active wallet's context as JSON text ({coinIds, userType}), or null without an active wallet. */
 export async function getHomeWalletContext(): Promise<string | null> {
-  const context = await source();
+  const context = await sourcePart().source();
   return context === null ? null : JSON.stringify(context);
 }

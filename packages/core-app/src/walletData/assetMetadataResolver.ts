@@ -4,6 +4,7 @@ import { logger } from '../logger/logger';
 import { getGatewayHttpClient } from '../network/gatewayReaders';
 import { getAssetDataSource } from '../wallet/assetDataSource';
 import { parseAssetId } from './assetMetadata';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** What search, the watchlist and developer tools show for an asset the wallet may not hold. */
 export type AssetMetadata = {
@@ -251,19 +252,17 @@ export async function fetchWithTimeout(url: string, timeoutMs: number): Promise<
   }
 }
 
-let processResolver: AssetMetadataResolver | null = null;
-
-function resolver(): AssetMetadataResolver {
-  processResolver ??= createAssetMetadataResolver({
+const resolverPart = coreSlot(() =>
+  createAssetMetadataResolver({
     getAssets: () => getAssetDataSource().getAssets(),
     cdnBase: () => `${getSdkServiceUrl('assets').replace(/\/+$/, '')}/blockchains`,
     fetchCdn: fetchWithTimeout,
     fetchCatalog: async (assetIds, timeoutMs) =>
       (await getGatewayHttpClient().get<unknown>(ASSET_CATALOG_PATH, { params: { asset_ids: assetIds.join(',') }, timeout: timeoutMs })).data,
     warn: (message) => logger.warn(message),
-  });
-  return processResolver;
-}
+  }),
+);
+const resolver = (): AssetMetadataResolver => resolverPart();
 
 export const resolveAssetsMetadata = (assetIds: readonly string[]): Promise<Record<string, AssetMetadata>> =>
   resolver().resolveAssetsMetadata(assetIds);
@@ -271,7 +270,3 @@ export const assetLogoUrlFromAssetId = (assetId: string): string | undefined => 
 export const chainIconFromAssetId = (assetId: string): string | undefined => resolver().chainIconFromAssetId(assetId);
 export const chainLogoUrl = (slug: string): string => resolver().chainLogoUrl(slug);
 export const tokenLogoUrl = (slug: string, tokenAddress: string): string => resolver().tokenLogoUrl(slug, tokenAddress);
-
-export function __resetAssetMetadataForTests(): void {
-  processResolver = null;
-}

@@ -17,6 +17,7 @@ import { getAssetDataSource } from '../wallet/assetDataSource';
 import { nativeTokenNameForAssetId, nativeTokenSymbolForAssetId } from './assetMetadata';
 import { resolveAssetsMetadata, type AssetMetadata } from './assetMetadataResolver';
 import { ensureChainDelistLoaded } from './chainDelist';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** A pool read gives up waiting for synthesized natives after this; the synthesis runs on. */
 export const POOL_SYNTHESIS_TIMEOUT_MS = 3_000;
@@ -246,11 +247,8 @@ export function searchClientOptions({ search, legacyNativeNames }: SearchClientP
   };
 }
 
-let processSearch: AssetSearch | null = null;
-let processClient: SearchApiClient | null = null;
-
-function assetSearch(): AssetSearch {
-  processSearch ??= createAssetSearch({
+const searchPart = coreSlot(() =>
+  createAssetSearch({
     getAssets: () => getAssetDataSource().getAssets(),
     getCurrentWallet: () => getAssetDataSource().getCurrentWallet(),
     resolveAssetsMetadata,
@@ -258,15 +256,13 @@ function assetSearch(): AssetSearch {
     fetchFreshMarketInfo: (id) => getTsAssetTickersRepository().fetchFreshMarketInfo(id),
     loadAssetTickers: (ids, currency) => getTsAssetTickersRepository().loadAssetTickers(ids, currency, { includeMarketInfo: true }),
     warn: (message) => logger.warn(message),
-  });
-  return processSearch;
-}
+  }),
+);
+const assetSearch = (): AssetSearch => searchPart();
 
 /** The one search client of the process; the legacy names flag is read when it is built. */
-function getClient(): SearchApiClient {
-  processClient ??= new SearchApiClient(searchClientOptions({ search: assetSearch(), legacyNativeNames: isLegacyNativeTokenNames() }));
-  return processClient;
-}
+const clientPart = coreSlot(() => new SearchApiClient(searchClientOptions({ search: assetSearch(), legacyNativeNames: isLegacyNativeTokenNames() })));
+const getClient = (): SearchApiClient => clientPart();
 
 export function getSearchAssetPool(options?: { readonly includeSynthesizedNatives?: boolean }): Promise<readonly AssetObject[]> {
   return assetSearch().getSearchAssetPool(options);
@@ -277,9 +273,4 @@ export async function searchAggregateViaCorvane(input: AggregateSearchInput): Pr
   const wallet = await getAssetDataSource().getCurrentWallet();
   const currency = wallet === null || wallet.currency === '' ? DEFAULT_SEARCH_CURRENCY : wallet.currency;
   return getClient().searchAggregate(aggregateRequestOf(input, currency));
-}
-
-export function __resetAssetSearchForTests(): void {
-  processSearch = null;
-  processClient = null;
 }

@@ -3,7 +3,8 @@ import { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
 import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { CHAIN_DELIST_FLAG } from '../flags/flagNames';
-import { CHAIN_DELIST_RETRY_SPACING_MS, __resetChainDelistForTests, ensureChainDelistLoaded } from './chainDelist';
+import { CHAIN_DELIST_RETRY_SPACING_MS, ensureChainDelistLoaded } from './chainDelist';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let now: number;
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
-  __resetChainDelistForTests();
+  renewCoreStateForTests();
   __resetDelistRegistryForTests();
 });
 

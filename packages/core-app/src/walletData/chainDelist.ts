@@ -2,12 +2,12 @@ import { setDelistedCoinTypes } from '@mivrawallet/wallet-sdk';
 
 import { featureFlag, getVariantPayload } from '../flags/featureFlags';
 import { CHAIN_DELIST_FLAG } from '../flags/flagNames';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** Attempts to load the delist are at least this far apart, so hot paths may call freely. */
 export const CHAIN_DELIST_RETRY_SPACING_MS = 2_000;
 
-let loaded = false;
-let lastAttemptAt: number | null = null;
+const delistPart = coreSlot(() => ({ loaded: false, lastAttemptAt: null as number | null }));
 
 function coinTypesOf(payload: unknown): number[] | null {
   const list: unknown = Array.isArray(payload)
@@ -24,10 +24,12 @@ function coinTypesOf(payload: unknown): number[] | null {
  * unreadable the list stays unloaded and a later call tries again.
  */
 export function ensureChainDelistLoaded(): void {
-  if (loaded) return;
+  const delist = delistPart();
+  if (delist.loaded) return;
   const now = Date.now();
+  const { lastAttemptAt } = delist;
   if (lastAttemptAt !== null && now - lastAttemptAt >= 0 && now - lastAttemptAt < CHAIN_DELIST_RETRY_SPACING_MS) return;
-  lastAttemptAt = now;
+  delist.lastAttemptAt = now;
   try {
     if (!featureFlag(CHAIN_DELIST_FLAG)) return;
     const payload = getVariantPayload(CHAIN_DELIST_FLAG);
@@ -35,13 +37,8 @@ export function ensureChainDelistLoaded(): void {
     const coinTypes = coinTypesOf(JSON.parse(payload));
     if (coinTypes === null) return;
     setDelistedCoinTypes(coinTypes);
-    loaded = true;
+    delist.loaded = true;
   } catch {
     // An unreadable payload leaves the list unloaded; the spacing above still applies.
   }
-}
-
-export function __resetChainDelistForTests(): void {
-  loaded = false;
-  lastAttemptAt = null;
 }

@@ -1,7 +1,8 @@
 import { type DeviceModules, type HostSim, installDeviceModules, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetHapticsForTests, setHapticsEnabled } from '../haptics/haptics';
+import { setHapticsEnabled } from '../haptics/haptics';
 import { type HapticPreset, hapticEngine } from './hapticEngine';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let modules: DeviceModules;
@@ -13,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
-  __resetHapticsForTests();
+  renewCoreStateForTests();
 });
 
 describe('hapticEngine.preset', () => {

@@ -14,6 +14,7 @@ import { getAssetDataSource } from '../wallet/assetDataSource';
 import { processBalancesRepository } from './amountMath';
 import { computeTotalBalance, type TotalBalance } from './balanceTotals';
 import { composeTokenRows } from './tokenRows';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** How long a refresh waits for the previous refresh's re-check of uncovered native coins. */
 export const NATIVE_RECHECK_HOLD_MS = 3000;
@@ -258,18 +259,10 @@ function processDeps(): HomeDataSourceDeps {
   };
 }
 
-let processSource: HomeDataSource | null = null;
-
-function homeSource(): HomeDataSource {
-  processSource ??= createHomeDataSource(processDeps());
-  return processSource;
-}
+const sourcePart = coreSlot(() => createHomeDataSource(processDeps()));
+const homeSource = (): HomeDataSource => sourcePart();
 
 export const getHomeTotalBalance = (): Promise<string | null> => homeSource().getHomeTotalBalance();
 export const refreshHomeBalances = (): Promise<void> => homeSource().refreshHomeBalances();
 export const getHomeTokensList = (hideLowBalance?: boolean): Promise<string | null> => homeSource().getHomeTokensList(null, hideLowBalance);
 export const getHomeAllTokens = (hideLowBalance?: boolean): Promise<string | null> => homeSource().getHomeAllTokens(null, hideLowBalance);
-
-export function __resetHomeDataSourceForTests(): void {
-  processSource = null;
-}

@@ -1,18 +1,8 @@
 import { installHostSim, startNodeServers, startTronNode, type HostSim, type NodeServers, type TronStubNode } from '@mivrawallet/host-sim';
 
 import { BASE_URI } from '../network/baseUris';
-import {
-  REFERRAL_STAGING_BASE_URI,
-  RailMigrationAnalyticsEvents,
-  TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS,
-  __resetTronAccountOwnershipForTests,
-  probeTronAccountOwnership,
-  referralBaseUri,
-  reportAuthTokenPersistFailure,
-  reportRailSessionRefreshResult,
-  resetAuthTokenPersistAnalyticsSessionState,
-  setReferralBaseUriOverride,
-} from './smallServices';
+import { REFERRAL_STAGING_BASE_URI, RailMigrationAnalyticsEvents, TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS, probeTronAccountOwnership, referralBaseUri, reportAuthTokenPersistFailure, reportRailSessionRefreshResult, resetAuthTokenPersistAnalyticsSessionState, setReferralBaseUriOverride } from './smallServices';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 describe('referral base address', () => {
   afterEach(() => setReferralBaseUriOverride(null));
@@ -48,7 +38,7 @@ describe('probeTronAccountOwnership', () => {
   beforeEach(() => {
     node = startTronNode(servers, `own${Math.random().toString(36).slice(2)}`);
     nodeUrlReads = 0;
-    __resetTronAccountOwnershipForTests();
+    renewCoreStateForTests();
   });
   afterEach(() => jest.useRealTimers());
 

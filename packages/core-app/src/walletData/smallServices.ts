@@ -3,19 +3,21 @@ import { CoinType, getRpcFetch, resolveChainNodeUrl } from '@mivrawallet/wallet-
 import { TronRpcClient, createTronAccountOwnershipProbe } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { BASE_URI } from '../network/baseUris';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The maker's staging gateway, for pointing the referral backend at staging. */
 export const REFERRAL_STAGING_BASE_URI = 'https://api.mivrawallet-staging.com';
 
-let referralOverride: string | null = null;
+const referralPart = coreSlot(() => ({ override: null as string | null }));
 
 /** Points the referral backend elsewhere; null goes back to the gateway. */
 export function setReferralBaseUriOverride(baseUri: string | null): void {
-  referralOverride = baseUri;
+  referralPart().override = baseUri;
 }
 
 export function referralBaseUri(): string {
-  return referralOverride ?? BASE_URI;
+  // Before start-up nothing can have pointed it elsewhere.
+  return referralPart.peek()?.override ?? BASE_URI;
 }
 
 /** A busy Tron node may be slow to answer an account read; the probe waits this long. */
@@ -27,7 +29,7 @@ type TronNodeAccess = {
   readonly fetchImpl: ConstructorParameters<typeof TronRpcClient>[0]['fetchImpl'];
 };
 
-let probe: OwnershipProbe | null = null;
+const probePart = coreSlot(() => ({ probe: null as OwnershipProbe | null }));
 
 function defaultNodeAccess(): TronNodeAccess {
   return {
@@ -39,15 +41,12 @@ function defaultNodeAccess(): TronNodeAccess {
 
 /** Whether the address's Tron account is owned by its key; null when the node cannot tell in time. */
 export function probeTronAccountOwnership(address: string, access: () => TronNodeAccess = defaultNodeAccess): Promise<boolean | null> {
-  probe ??= createTronAccountOwnershipProbe({
+  const held = probePart();
+  held.probe ??= createTronAccountOwnershipProbe({
     timeoutMs: TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS,
     rpcClient: new TronRpcClient(access()),
   });
-  return probe(address);
-}
-
-export function __resetTronAccountOwnershipForTests(): void {
-  probe = null;
+  return held.probe(address);
 }
 
 export const RailMigrationAnalyticsEvents = Object.freeze({
@@ -88,11 +87,12 @@ export type StaleBundleOutcome = 'kept' | 'cleared' | 'clear_failed';
 /** Reports per process, so a persistently failing keychain does not flood analytics. */
 export const AUTH_TOKEN_PERSIST_REPORT_BUDGET = 5;
 
-let persistReports = 0;
+const persistReportsPart = coreSlot(() => ({ sent: 0 }));
 
 export function reportAuthTokenPersistFailure(scope: string, staleBundle: StaleBundleOutcome): void {
-  if (persistReports >= AUTH_TOKEN_PERSIST_REPORT_BUDGET) return;
-  persistReports += 1;
+  const reports = persistReportsPart();
+  if (reports.sent >= AUTH_TOKEN_PERSIST_REPORT_BUDGET) return;
+  reports.sent += 1;
   try {
     NativeAppModule.capture(RailMigrationAnalyticsEvents.AUTH_TOKEN_PERSIST_FAILED, { scope, stale_bundle: staleBundle });
   } catch {
@@ -101,5 +101,5 @@ export function reportAuthTokenPersistFailure(scope: string, staleBundle: StaleB
 }
 
 export function resetAuthTokenPersistAnalyticsSessionState(): void {
-  persistReports = 0;
+  persistReportsPart().sent = 0;
 }

@@ -12,9 +12,8 @@ import {
 } from '@mivrawallet/host-sim';
 
 import { WalletDomainDevScreen, DEV_SECRET_INPUT_ID } from './WalletDomainDevScreen';
-import { __resetProviderMountsForTests } from './WalletDomainProvider';
 import { setWalletDomainDevTestPhrase } from './devSettings';
-import { __resetWalletDomainStoreForTests } from './walletDomainStore';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -30,8 +29,7 @@ afterEach(() => {
   setWalletDomainDevTestPhrase(null);
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 async function openScreen(onBack = jest.fn()) {

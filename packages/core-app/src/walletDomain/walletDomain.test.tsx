@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 
 import { type HostSim, type SimWalletsModule, installHostSim, installWalletsModule } from '@mivrawallet/host-sim';
 
-import { WalletDomainProvider, __resetProviderMountsForTests } from './WalletDomainProvider';
+import { WalletDomainProvider } from './WalletDomainProvider';
 import { useActiveStoreKey, useActiveWallet, useWalletActions, useWalletDomainStatus, useWallets } from './hooks';
 import { normalizeActiveStoreKey } from './normalizeActiveStoreKey';
-import { __resetWalletDomainStoreForTests, walletDomainStore } from './walletDomainStore';
+import { walletDomainStore } from './walletDomainStore';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
 let sim: SimWalletsModule;
@@ -20,8 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   sim.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 const loads = () => host.calls.of('getWallets').length;
@@ -92,15 +92,16 @@ describe('WalletDomainProvider', () => {
     off();
   });
 
-  it('the reset forgets a live subscription without ending it; the next mount subscribes again', async () => {
+  it('a new core state ends the live subscription of the one it replaces; the next mount subscribes again', async () => {
     render(<WalletDomainProvider />);
     await waitFor(() => expect(walletDomainStore.getState().status).toBe('ready'));
-    __resetProviderMountsForTests();
     expect(sim.listenerCount()).toBe(2);
+    renewCoreStateForTests();
+    expect(sim.listenerCount()).toBe(0);
 
     render(<WalletDomainProvider />);
     await settle();
-    expect(sim.listenerCount()).toBe(4);
+    expect(sim.listenerCount()).toBe(2);
   });
 
   it('a list event refreshes the list; events while nothing is mounted are not seen', async () => {

@@ -1,7 +1,7 @@
 import { NativeWalletsModule } from '@mivrawallet/bridges';
 
 import { normalizeActiveStoreKey } from './normalizeActiveStoreKey';
-import { createObservableStore } from './observableStore';
+import { createObservableStore, type ObservableStore } from './observableStore';
 import {
   parseChainAddresses,
   parseWalletList,
@@ -11,6 +11,7 @@ import {
   type DomainWallet,
   type WalletDomainStatus,
 } from './records';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type WalletActions = {
   readonly setActiveWallet: (storeKey: string) => Promise<void>;
@@ -48,24 +49,24 @@ function mergeWallets(previous: readonly DomainWallet[], next: DomainWallet[]): 
 
 // Reads that overlap: only the latest applies its list; an active-wallet event that arrived after a
 // read started outranks the key that read brings back.
-let readSeq = 0;
-let activeEventSeq = 0;
+type ReadOrder = { readSeq: number; activeEventSeq: number };
 
 async function readFromHost(): Promise<void> {
-  const seq = ++readSeq;
-  const eventSeqAtStart = activeEventSeq;
+  const order = domainPart().order;
+  const seq = ++order.readSeq;
+  const eventSeqAtStart = order.activeEventSeq;
   try {
     const [listReply, activeReply] = await Promise.all([NativeWalletsModule.getWallets(), NativeWalletsModule.getActiveStoreKey()]);
     const wallets = parseWalletList(listReply);
-    if (seq !== readSeq) return;
+    if (seq !== order.readSeq) return;
     const base = { wallets: mergeWallets(walletDomainStore.getState().wallets, wallets), status: 'ready' as const, error: null };
     walletDomainStore.setState(
-      activeEventSeq === eventSeqAtStart
+      order.activeEventSeq === eventSeqAtStart
         ? { ...base, activeStoreKey: normalizeActiveStoreKey(typeof activeReply === 'string' ? activeReply : null) }
         : base,
     );
   } catch (error) {
-    if (seq !== readSeq) return;
+    if (seq !== order.readSeq) return;
     const { status } = walletDomainStore.getState();
     // A first load that failed goes back to "idle", so the next first mount loads again.
     walletDomainStore.setState({ error, status: status === 'ready' ? 'ready' : 'idle' });
@@ -94,18 +95,21 @@ const OPERATIONS = {
   },
   _refreshWallets: () => readFromHost(),
   _onActiveWalletChanged: (payload?: string | null) => {
-    activeEventSeq += 1;
+    domainPart().order.activeEventSeq += 1;
     walletDomainStore.setState({ activeStoreKey: normalizeActiveStoreKey(payload) });
   },
 } satisfies Omit<WalletDomainState, 'wallets' | 'activeStoreKey' | 'status' | 'error'>;
 
 const INITIAL_DATA = { wallets: [] as readonly DomainWallet[], activeStoreKey: null, status: 'idle' as WalletDomainStatus, error: null };
 
-/** The process's mirror of the host's wallet store, with the operations on it. */
-export const walletDomainStore = createObservableStore<WalletDomainState>({ ...INITIAL_DATA, ...OPERATIONS });
+const domainPart = coreSlot(() => {
+  const order: ReadOrder = { readSeq: 0, activeEventSeq: 0 };
+  return { store: createObservableStore<WalletDomainState>({ ...INITIAL_DATA, ...OPERATIONS }), order };
+});
 
-export function __resetWalletDomainStoreForTests(): void {
-  readSeq += 1;
-  activeEventSeq = 0;
-  walletDomainStore.setState({ ...INITIAL_DATA });
-}
+/** The process's mirror of the host's wallet store, with the operations on it. */
+export const walletDomainStore: ObservableStore<WalletDomainState> = {
+  getState: () => domainPart().store.getState(),
+  setState: (patch) => domainPart().store.setState(patch),
+  subscribe: (listener) => domainPart().store.subscribe(listener),
+};

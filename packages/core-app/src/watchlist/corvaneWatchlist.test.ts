@@ -17,21 +17,22 @@ import {
   NATIVE_HAS_NO_DEVICE_CREDENTIAL,
   NO_DEVICE_CREDENTIAL_YET,
   WATCHLIST_DEVICE_ID_BACKOFF_MS,
-  __resetCorvaneWatchlistForTests,
+  createWatchlistDeviceIds,
   getCorvandEzorelistService,
-  getDeviceId,
+  type WatchlistDeviceIds,
 } from './corvaneWatchlist';
 import { waitUntil } from '../testing/waitUntil';
 
 const DETAILS: AuthDetails = { device_id: 'device-7', api_secret: 'secret-never-logged', user_agent: 'ua' };
 
 afterEach(() => {
-  __resetCorvaneWatchlistForTests();
   __resetCurrentDeviceIdForTests();
 });
 
-describe('getDeviceId', () => {
+describe('the watchlist device id', () => {
   let clock: number;
+  let deviceIds: WatchlistDeviceIds;
+  const getDeviceId = () => deviceIds.getDeviceId();
 
   beforeEach(() => {
     clock = 1_000_000;
@@ -39,7 +40,7 @@ describe('getDeviceId', () => {
 
   function wire(reAuthenticate: () => Promise<AuthDetails>) {
     const spy = jest.fn(reAuthenticate);
-    __resetCorvaneWatchlistForTests({ reAuthenticate: spy, now: () => clock });
+    deviceIds = createWatchlistDeviceIds({ reAuthenticate: spy, now: () => clock });
     return spy;
   }
 
@@ -97,7 +98,6 @@ describe('getCorvandEzorelistService', () => {
     gateway = await startStubGateway({ credentials: host.credentials });
     sdk = addSdkRoutes(gateway);
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    __resetCorvaneWatchlistForTests();
     installTestRuntime();
   });
 

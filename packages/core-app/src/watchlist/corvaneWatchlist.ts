@@ -27,78 +27,81 @@ export type WatchlistWiringOptions = {
   now?: () => number;
 };
 
-let reAuthenticate: () => Promise<AuthDetails> = () => DefaultBridgingModule.reAuthenticate();
-let now: () => number = () => Date.now();
-let backoffUntil = 0;
-let pending: Promise<string> | null = null;
+/** Where the watchlist gets its device id: one per watchlist service, with its own back-off. */
+export type WatchlistDeviceIds = {
+  /**
+   * The device id the watchlist talks to the gateway under. Without one held, one shared native
+   * re-authentication supplies it; only its device id is kept, never the secret it carries. A failure
+   * holds further asks off for a while, so a host without credentials is not asked on every toggle.
+   */
+  getDeviceId(): Promise<string>;
+  /** Epoch milliseconds, by the clock the back-off runs on. */
+  now(): number;
+};
 
-/** The host's re-authentication, failing after the same limit the gateway client allows it. */
-function reAuthenticateInTime(): Promise<AuthDetails> {
-  return new Promise<AuthDetails>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`reAuthenticate timed out after ${REAUTH_TIMEOUT_MS}ms`)), REAUTH_TIMEOUT_MS);
-    reAuthenticate().then(
-      (details) => {
-        clearTimeout(timer);
-        resolve(details);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+export function createWatchlistDeviceIds(options: WatchlistWiringOptions = {}): WatchlistDeviceIds {
+  const reAuthenticate = options.reAuthenticate ?? (() => DefaultBridgingModule.reAuthenticate());
+  const now = options.now ?? (() => Date.now());
+  let backoffUntil = 0;
+  let pending: Promise<string> | null = null;
 
-/**
- * The device id the watchlist talks to the gateway under. Without one held, one shared native
- * re-authentication supplies it; only its device id is kept, never the secret it carries. A failure
- * holds further asks off for a while, so a host without credentials is not asked on every toggle.
- */
-export function getDeviceId(): Promise<string> {
-  const held = getCurrentDeviceId();
-  if (held !== null) return Promise.resolve(held);
-  if (pending !== null) return pending;
-  if (now() < backoffUntil) return Promise.reject(new Error(NO_DEVICE_CREDENTIAL_YET));
-  const attempt = (async () => {
-    const details = await reAuthenticateInTime();
-    if (typeof details.device_id !== 'string' || details.device_id === '') throw new Error(NATIVE_HAS_NO_DEVICE_CREDENTIAL);
-    setCurrentDeviceId(details.device_id);
-    return details.device_id;
-  })();
-  pending = attempt
-    .catch((error: unknown) => {
-      backoffUntil = now() + WATCHLIST_DEVICE_ID_BACKOFF_MS;
-      throw error;
-    })
-    .finally(() => {
-      pending = null;
+  /** The host's re-authentication, failing after the same limit the gateway client allows it. */
+  const reAuthenticateInTime = (): Promise<AuthDetails> =>
+    new Promise<AuthDetails>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`reAuthenticate timed out after ${REAUTH_TIMEOUT_MS}ms`)), REAUTH_TIMEOUT_MS);
+      reAuthenticate().then(
+        (details) => {
+          clearTimeout(timer);
+          resolve(details);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
     });
-  return pending;
+
+  return {
+    now,
+    getDeviceId() {
+      const held = getCurrentDeviceId();
+      if (held !== null) return Promise.resolve(held);
+      if (pending !== null) return pending;
+      if (now() < backoffUntil) return Promise.reject(new Error(NO_DEVICE_CREDENTIAL_YET));
+      const attempt = (async () => {
+        const details = await reAuthenticateInTime();
+        if (typeof details.device_id !== 'string' || details.device_id === '') throw new Error(NATIVE_HAS_NO_DEVICE_CREDENTIAL);
+        setCurrentDeviceId(details.device_id);
+        return details.device_id;
+      })();
+      pending = attempt
+        .catch((error: unknown) => {
+          backoffUntil = now() + WATCHLIST_DEVICE_ID_BACKOFF_MS;
+          throw error;
+        })
+        .finally(() => {
+          pending = null;
+        });
+      return pending;
+    },
+  };
 }
 
 /**
  * The watchlist over the app's shared HTTP instance: price-alert requests go through it (signed,
  * every status a reply) to the gateway in use, the list lives in its own settings namespace.
  */
-export function createCorvaneWatchlistService(gatewayClient: AxiosInstance): WatchlistService {
+export function createCorvaneWatchlistService(gatewayClient: AxiosInstance, deviceIds: WatchlistDeviceIds = createWatchlistDeviceIds()): WatchlistService {
   const { fetch } = createCorvaneFetchClient(gatewayClient);
   return new WatchlistService({
     remote: new WatchlistApiClient({ fetchImpl: (url, init) => fetch(url, init), gatewayUrl: currentGatewayBaseUri }),
     store: new SettingsWatchlistStore(),
-    deviceIdProvider: getDeviceId,
-    dateTimeProvider: { currentTimeMillis: () => now() },
+    deviceIdProvider: () => deviceIds.getDeviceId(),
+    dateTimeProvider: { currentTimeMillis: () => deviceIds.now() },
   });
 }
 
 /** The runtime's one watchlist. */
 export function getCorvandEzorelistService(): WatchlistService {
   return currentRuntime().watchlist;
-}
-
-/** Forgets the back-off and any running attempt; replaces the host and clock seams. */
-export function __resetCorvaneWatchlistForTests(options: WatchlistWiringOptions = {}): void {
-  reAuthenticate = options.reAuthenticate ?? (() => DefaultBridgingModule.reAuthenticate());
-  now = options.now ?? (() => Date.now());
-  backoffUntil = 0;
-  pending = null;
 }

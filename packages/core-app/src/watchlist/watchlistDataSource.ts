@@ -7,6 +7,7 @@ import { parseAssetId } from '../walletData/assetMetadata';
 import { chainIconFromAssetId, isBrc20AssetId, resolveAssetsMetadata, type AssetMetadata } from '../walletData/assetMetadataResolver';
 import { totalSubunitsOf } from '../walletData/balanceTotals';
 import { getCorvandEzorelistService } from './corvaneWatchlist';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** Asset-data syncs that are not forced are at least this far apart. */
 export const WATCHLIST_SYNC_SPACING_MS = 30_000;
@@ -255,11 +256,9 @@ export function createWatchlistDataSource(deps: WatchlistDataSourceDeps) {
 
 export type WatchlistDataSource = ReturnType<typeof createWatchlistDataSource>;
 
-let processSource: WatchlistDataSource | null = null;
-
-/** The watchlist data source of the process. */
-export function getWatchlistDataSource(): WatchlistDataSource {
-  processSource ??= createWatchlistDataSource({
+// Made on the first read from a core state and disposed of with it.
+const sourcePart = coreSlot((core) => {
+  const source = createWatchlistDataSource({
     service: getCorvandEzorelistService,
     getAssets: () => getAssetDataSource().getAssets(),
     resolveAssetsMetadata,
@@ -268,10 +267,11 @@ export function getWatchlistDataSource(): WatchlistDataSource {
     now: () => Date.now(),
     warn: (message) => logger.warn(message),
   });
-  return processSource;
-}
+  core.onDispose(() => source.dispose());
+  return source;
+});
 
-export function __resetWatchlistDataSourceForTests(): void {
-  processSource?.dispose();
-  processSource = null;
+/** The watchlist data source of the process. */
+export function getWatchlistDataSource(): WatchlistDataSource {
+  return sourcePart();
 }

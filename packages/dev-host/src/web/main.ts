@@ -112,6 +112,10 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
+  // The app core's state is there before any page seeds its stubs into it (wallets, identity,
+  // chrome metrics) and before any kit or developer page draws; start-up adopts it.
+  const core = await import('@mivrawallet/core-app/runtime');
+  core.installCoreRuntimeState(core.createCoreRuntimeState());
   const query = new URLSearchParams(window.location.search);
   const kit = query.get('kit');
   if (kit !== null && (await openKitPage(rootTag, kit))) return;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type NodeServers,
@@ -43,7 +43,7 @@ beforeEach(async () => {
   for (const account of dustCleanerTokenAccounts()) node.setTokenAccount(account);
   node.setBalance(SIM_ADDRESSES.solana, 50_000_000n);
   installTestRuntime();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   __resetCorvaneSignerSeamForTests();
   __resetDustCleanerCorvaneForTests();
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { DUST_SIM_EVM_TOKENS, SIM_TOKENS, type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
 import { DustCleaner } from './DustCleaner';
@@ -28,7 +28,7 @@ beforeEach(() => {
   host = installHostSim();
   installAssetModule(host, dustCleanerWalletFixture());
   installTestRuntime();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   routes = jest.spyOn(DustCleanerAdapter, 'getSwapRoutes').mockResolvedValue(routesText('2199998'));
   execute = jest.spyOn(DustCleanerAdapter, 'executeSwap').mockResolvedValue(JSON.stringify({ txHash: '0xdust', success: true, explorerUrl: '', walletAddress: '0x1' }));
   spies = [

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addMarketRoutes,
   installAssetModule,
@@ -58,7 +58,7 @@ afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   cleanup();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
   resetRuntimeForTests();
   restoreBase();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { registerAssetDetailPane, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDetailPaneForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installScreenModules, startStubGateway, type HostSim, type RestRoutes, type SimScreenModules, type StubGateway } from '@mivrawallet/host-sim';
 
 import { addTrendingRoutes, simMarketListings } from './testing';
@@ -35,7 +35,7 @@ async function start(flags: Record<string, boolean>, { remoteTexts = false } = {
 
 afterEach(async () => {
   getQueryClient().clear();
-  __resetAssetDetailPaneForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();
   await gateway.close();

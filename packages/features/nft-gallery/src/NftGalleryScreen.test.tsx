@@ -1,7 +1,7 @@
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addNftRoutes, installAssetModule, installHostSim, SimNftModule, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -105,7 +105,7 @@ describe('paging over the signed gateway', () => {
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     installTestRuntime();
     installAssetModule(host);
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
   });
   afterEach(async () => {
     resetRuntimeForTests();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Keyboard, Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   installDevicePermissionModules,
   installHostSim,
@@ -41,8 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetRuntimeForTests();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   wallets.uninstall();
   host.uninstall();
 });

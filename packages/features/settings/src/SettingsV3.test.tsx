@@ -4,7 +4,7 @@ import { useColorScheme } from 'react-native';
 
 import { AppNavigationContainer, AppProviders, triggerImpactLight, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { __resetHapticsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installSettingsModules, type HostSim, type SimSettingsHost } from '@mivrawallet/host-sim';
 import { ThemeProvider, useThemeContext } from '@mivrawallet/ui-3';
 
@@ -24,8 +24,8 @@ beforeEach(() => {
   sim = installSettingsModules(host);
   haptics = jest.fn();
   host.registerModule('NativeHapticFeedbackModule', { trigger: haptics });
+  renewCoreStateForTests();
   installTestRuntime();
-  __resetHapticsForTests();
 });
 afterEach(() => {
   getQueryClient().clear();

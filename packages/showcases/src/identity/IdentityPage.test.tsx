@@ -3,15 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { hasAccountToken, readAccountToken } from '@mivrawallet/core-app/identity';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import {
-  __resetAccountTokensForTests,
-  __resetIdentityPortsForTests,
-  __resetIdentityStoreForTests,
-  __resetProviderMountsForTests,
-  __resetWalletDomainStoreForTests,
-  installTestRuntime,
-  resetRuntimeForTests,
-} from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addIdentityRoutes,
   installHostSim,
@@ -49,11 +41,7 @@ beforeEach(async () => {
 afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
-  __resetIdentityPortsForTests();
-  __resetIdentityStoreForTests();
-  __resetAccountTokensForTests();
+  renewCoreStateForTests();
   host.uninstall();
   await gateway.close();
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
@@ -115,7 +115,7 @@ describe('ramp-buy order creation', () => {
 
   it('creates the order with the decimals of the asset store and the context token\'s address', async () => {
     installAssetModule(host);
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     const { port, sent } = recordingPort();
     const create = createRampBuyOrderCreate(port, { token, quotes });
     create.fire({ amounts: create.amountsFor('q1'), ownerRef: 'q1', provider: 'MoonPay' });

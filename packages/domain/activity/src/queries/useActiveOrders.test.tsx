@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, simAsset, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
@@ -15,6 +14,7 @@ import { ACTIVE_ORDERS_FAST_POLL_MS, ACTIVE_ORDERS_STANDING_POLL_MS, mergeActive
 import { useWalletAccounts } from './useWalletAccounts';
 import { record, registerKind, resolve } from '../pending';
 import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 const ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -62,7 +62,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T });
   host = installHostSim();
   resetSettleSignalsForTests();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   answers = {};
   requests = [];
   const adapter = async (config: InternalAxiosRequestConfig) => {
@@ -108,7 +108,7 @@ describe('useWalletAccounts', () => {
     await advance(250);
     expect(result.current).toHaveLength(2);
     assets.failNext('getCurrentWallet');
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     rerender({ assetId: 'c501' });
     await advance(250);
     expect(result.current).toHaveLength(2);

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { addPendingSend, getPendingSendsFor, settlePendingSend, type PendingSendEntry } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { AssetInfoMap } from '../history/records';
@@ -42,7 +42,7 @@ const ASSETS: AssetInfoMap = new Map([
 beforeEach(() => {
   host = installHostSim();
   client = new QueryClient();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   waits = [];
   restoreWait = __setTransactionWaitForTests(
     (request) =>

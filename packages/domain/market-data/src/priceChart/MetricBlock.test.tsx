@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { AppPropsContext, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetBalanceHiddenForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   addSdkRoutes,
@@ -47,7 +47,7 @@ describe('useBalancePrivacy', () => {
   let store: MemoryKeyValueStore;
   let restore: () => void;
   beforeEach(() => {
-    __resetBalanceHiddenForTests();
+    renewCoreStateForTests();
     store = new MemoryKeyValueStore({ [HIDE_BALANCES_KEY]: 'false' });
     restore = setKeyValueStore(store);
   });

@@ -3,20 +3,7 @@ import type { ReactElement } from 'react';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider, WALLET_DOMAIN_FLAG, writeAccountToken } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import {
-  __resetAccountRecoveryForTests,
-  __resetAccountTokensForTests,
-  __resetIdentityFeaturesForTests,
-  __resetIdentityPortsForTests,
-  __resetIdentityProviderMountsForTests,
-  __resetIdentityStoreForTests,
-  __resetMyFollowCountsForTests,
-  __resetProviderMountsForTests,
-  __resetQueryClientForTests,
-  __resetWalletDomainStoreForTests,
-  installTestRuntime,
-  resetRuntimeForTests,
-} from '@mivrawallet/core-app/testing';
+import { __resetQueryClientForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -101,15 +88,7 @@ export async function startSocialHarness(): Promise<SocialHarness> {
     },
     async stop() {
       wallets.uninstall();
-      __resetIdentityFeaturesForTests();
-      __resetIdentityProviderMountsForTests();
-      __resetProviderMountsForTests();
-      __resetIdentityStoreForTests();
-      __resetIdentityPortsForTests();
-      __resetMyFollowCountsForTests();
-      __resetWalletDomainStoreForTests();
-      __resetAccountTokensForTests();
-      __resetAccountRecoveryForTests();
+      renewCoreStateForTests();
       __resetQueryClientForTests();
       resetRuntimeForTests();
       restoreBase();

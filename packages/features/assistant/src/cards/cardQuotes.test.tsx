@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 import { SwapError, createChatSwapBridge } from '@mivrawallet/swap';
@@ -257,7 +257,7 @@ describe('buy checkout address', () => {
   afterEach(() => {
     buy.uninstall();
     resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     host.uninstall();
     jest.restoreAllMocks();
   });

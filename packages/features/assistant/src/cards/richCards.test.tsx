@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type SimAssetModule, SIM_ADDRESSES, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 
 import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
@@ -149,7 +149,7 @@ describe('with the simulated wallet', () => {
   });
   afterEach(() => {
     resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     host.uninstall();
   });
 

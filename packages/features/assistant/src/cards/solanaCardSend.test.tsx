@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, __resetPendingSendsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_ADDRESSES,
   installAssetModule,
@@ -75,9 +75,9 @@ afterEach(async () => {
   unregister();
   __resetChainModulesForTests();
   __resetModuleContextsForTests();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   await Promise.all([node.close(), gateway.close()]);

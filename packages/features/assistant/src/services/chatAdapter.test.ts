@@ -1,8 +1,8 @@
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, installAssetModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { chatWalletFixture } from '../testing/walletFixture';
 import { ChatAdapter, ChatAssetNotFoundError, readIsEoaWallet, setReopenIntent } from './chatAdapter';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 
@@ -12,7 +12,7 @@ function install(smartContract: boolean): void {
 }
 
 afterEach(() => {
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

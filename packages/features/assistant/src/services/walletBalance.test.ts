@@ -1,4 +1,3 @@
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, SIM_ADDRESSES, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 
 import { chatWalletFixture } from '../testing/walletFixture';
@@ -12,6 +11,7 @@ import {
   walletBalanceViaCorvane,
 } from './walletBalance';
 import { APP_WALLET_BALANCE_PORTS } from './walletBalancePorts';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 function asset(id: string, balances: { type: string; amount: string }[], price: string | null = '2', extra: Partial<BalanceAssetRecord> = {}): BalanceAssetRecord {
   return { assetID: id, statusLocal: { isEnabled: true }, account: { balances }, ticker: price === null ? null : { price, currencyCode: 'USD' }, info: { decimals: 0 }, ...extra };
@@ -86,7 +86,7 @@ describe('the balance of the simulated wallet', () => {
     __resetRiskyAssetsForTests();
   });
   afterEach(() => {
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     host.uninstall();
   });
 

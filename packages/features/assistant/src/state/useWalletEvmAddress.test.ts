@@ -1,9 +1,9 @@
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, SIM_ADDRESSES, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { chatWalletFixture } from '../testing/walletFixture';
 import { useWalletEvmAddress } from './useWalletEvmAddress';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
   installAssetModule(host, chatWalletFixture({ smartContract: false }));
 });
 afterEach(() => {
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

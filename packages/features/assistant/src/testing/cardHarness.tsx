@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
 import { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
@@ -32,7 +32,7 @@ export function setUpCardHarness(options: { readonly sessionId?: string | null }
   afterEach(() => {
     jest.useRealTimers();
     resetRuntimeForTests();
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     __resetMivraAiAnalyticsForTests();
     current?.uninstall();
     current = null;

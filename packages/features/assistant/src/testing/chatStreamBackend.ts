@@ -1,6 +1,6 @@
 import type { GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type AssetModuleFixture,
   type HostSim,
@@ -57,7 +57,7 @@ export async function startChatStreamBackend(options: { readonly fixture?: Asset
       restoreBase();
       restoreSocket();
       appState.uninstall();
-      __resetAssetDataSourceForTests();
+      renewCoreStateForTests();
       __resetRiskyAssetsForTests();
       host.uninstall();
       await socket.close();

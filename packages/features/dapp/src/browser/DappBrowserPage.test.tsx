@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, defaultAssetFixture, simAsset, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimAssetModule, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
 import { installSigningModule } from '@mivrawallet/host-sim/signing';
 import { toast } from '@mivrawallet/ui-3';
@@ -53,7 +53,7 @@ afterEach(async () => {
   restoreBase();
   // The data source holds the wallet it read and listens to this host's wallet events: the next
   // test's host starts with a fresh one.
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host.uninstall();
   await gateway.close();
   jest.useRealTimers();

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DappPillAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { __resetResolvedAppThemeModeForTests, setResolvedAppThemeMode } from '@mivrawallet/core-app/testing';
+import { setResolvedAppThemeMode, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installBottomPill, installHostSim, type HostSim, type SimBottomPill } from '@mivrawallet/host-sim';
 
 import { bottomPillTestIDs as ids } from '../testIDs';
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   pill.uninstall();
   host.uninstall();
-  __resetResolvedAppThemeModeForTests();
+  renewCoreStateForTests();
 });
 
 const pillEvents = () => host.calls.of('capture').filter(([event]) => Object.values<unknown>(DappPillAnalyticsEvents).includes(event));

@@ -2,18 +2,18 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
 import { dustQueryKeys } from '../queries/keys';
 import { dustCleanerWalletFixture } from '../testing';
 import { useNativeTokenPrice } from './useNativeTokenPrice';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let client: QueryClient;
 beforeEach(() => {
   host = installHostSim();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   client = new QueryClient();
 });
 afterEach(() => {

@@ -6,7 +6,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { resolveCoinTypeForChainSlug, resolveCoinTypeForEvmChainId } from '@mivrawallet/core-app/stake';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMarketRoutes, installAssetModule, installHostSim, simDemoStablecoinInvests, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import type { EarnHubParamList } from '../routes';
@@ -38,7 +38,7 @@ afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   cleanup();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
   resetRuntimeForTests();
   restoreBase();

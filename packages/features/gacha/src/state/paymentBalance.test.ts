@@ -1,9 +1,9 @@
 import { type HostSim, installAssetModule, installHostSim, simAsset, startSolanaNode } from '@mivrawallet/host-sim';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 
 import { GACHA_DEVNET_USDC_MINT, configureGachaEndpoints } from '../config/environment';
 import { readGachaPaymentBalance } from './paymentBalance';
 import { SOLANA_DEVNET_PAYMENT_NETWORK, SOLANA_PAYMENT_NETWORK } from './paymentNetworks';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const OWNER = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   host = installHostSim();
 });
 afterEach(() => {
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 

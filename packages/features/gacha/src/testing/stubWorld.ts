@@ -4,7 +4,7 @@
 import { bytesToBase58, setKeyValueStore } from '@mivrawallet/bridges';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
@@ -85,7 +85,7 @@ export async function startGachaStubWorld(options: GachaStubWorldOptions = {}): 
     close: async () => {
       getQueryClient().clear();
       resetRuntimeForTests();
-      __resetAssetDataSourceForTests();
+      renewCoreStateForTests();
       for (const step of undo) step();
       await node?.close();
       await gateway.close();

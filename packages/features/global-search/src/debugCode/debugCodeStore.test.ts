@@ -1,7 +1,7 @@
-import { __resetAuthInstallIdForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { DEBUG_CODE_KEYCHAIN_SERVICE, debugCodeStore } from './debugCodeStore';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const INSTALL_ID_KEY = 'auth_session_install_id';
 const INSTALL_ID = 'install-1';
@@ -12,7 +12,7 @@ let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 function start(secure: Record<string, string> = {}, storage: Record<string, string> = { [INSTALL_ID_KEY]: INSTALL_ID }) {
-  __resetAuthInstallIdForTests();
+  renewCoreStateForTests();
   host = installHostSim({ secureStorage: secure, storage });
 }
 
@@ -49,7 +49,7 @@ describe('the debug-code keychain item', () => {
     await expect(debugCodeStore.read()).resolves.toBeNull();
     expect(host.secureStore.snapshot()).toEqual({});
 
-    __resetAuthInstallIdForTests();
+    renewCoreStateForTests();
     host.storage.failNext('getItem');
     await debugCodeStore.write({ code: 'ABC123', expiresAt: FUTURE });
     expect(host.secureStore.snapshot()).toEqual({});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SimHomeModule, addBannerRoutes, installHostSim, installWalletsModule, startStubGateway, type BannerRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import { HomeBalanceProvider, INITIAL_TOTAL_BALANCE_PROP } from '../shell/homeProviders';
@@ -58,8 +58,7 @@ afterEach(async () => {
   restoreBase();
   host.uninstall();
   await gateway.close();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { installHostSim, installWalletsModule, type HostSim, type SimDomainWallet, type SimWalletsModule } from '@mivrawallet/host-sim';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 
 import { NameUnnamedWallets, nameUnnamedWallets } from './nameUnnamedWallets';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const wallet = (storeKey: string, name: string, type = 'mnemonic'): SimDomainWallet => ({
   storeKey,
@@ -85,8 +85,7 @@ describe('NameUnnamedWallets', () => {
   afterEach(() => {
     sim.uninstall();
     host.uninstall();
-    __resetProviderMountsForTests();
-    __resetWalletDomainStoreForTests();
+    renewCoreStateForTests();
   });
   const settle = () =>
     act(async () => {

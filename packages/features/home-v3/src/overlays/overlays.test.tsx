@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner, releaseHomeFirstRunSurface } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { __resetHomeFirstRunSurfaceForTests } from '@mivrawallet/core-app/testing';
 import { installCrashReporter, installHostSim, type HostSim, type SimCrashReporter } from '@mivrawallet/host-sim';
 
 import { HomeRefreshProvider, useHomeRefresh } from '../data/homeRefresh';
@@ -20,12 +19,13 @@ import {
   latestVersionFromVariant,
   useUpdatePrompt,
 } from './updatePrompt';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim | undefined;
 afterEach(() => {
   host?.uninstall();
   host = undefined;
-  __resetHomeFirstRunSurfaceForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -2,11 +2,11 @@ import { fireEvent, render, screen, waitFor, act } from '@testing-library/react-
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { homeTestIDs } from '../testIDs';
 import { TRON_MULTISIG_DISMISSED_STORAGE_KEY, TRON_MULTISIG_TEXTS, TronMultisigWarning } from './tronMultisigWarning';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const mockOwnership = jest.fn<Promise<boolean | null>, [string]>();
 jest.mock('@mivrawallet/core-app/walletData', () => {
@@ -29,8 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 function mount() {

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProviders, getRecentNetScenarios, type AppProps } from '@mivrawallet/core-app';
-import { __resetNetScenariosForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SimHomeModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { HomeBalanceProvider, INITIAL_TOTAL_BALANCE_PROP, useHomeBalance } from './homeProviders';
@@ -10,7 +10,7 @@ import { HomeBalanceProvider, INITIAL_TOTAL_BALANCE_PROP, useHomeBalance } from 
 let host: HostSim;
 afterEach(() => {
   host.uninstall();
-  __resetNetScenariosForTests();
+  renewCoreStateForTests();
 });
 
 function Figure() {

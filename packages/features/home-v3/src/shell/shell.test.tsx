@@ -8,7 +8,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { AppProviders, MivraWalletApp, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { installTestRuntime, __resetRootScreensForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { useHaptics } from '@mivrawallet/ui';
 
 import { useHomeRefresh } from '../data/homeRefresh';
@@ -37,8 +37,7 @@ afterEach(async () => {
 });
 afterEach(() => {
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   resetHomeCommonProps();
 });
 
@@ -184,7 +183,9 @@ describe('the host’s send hand-off', () => {
 });
 
 describe('page "home" in the shared stack', () => {
-  afterEach(() => __resetRootScreensForTests());
+  afterEach(() => {
+    renewCoreStateForTests();
+  });
 
   it('opens the home route with the column', async () => {
     host = installHostSim();

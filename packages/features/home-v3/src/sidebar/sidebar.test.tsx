@@ -5,7 +5,7 @@ import { ScrollView, Text } from 'react-native';
 import { installHostSim, installWalletsModule, type HostSim, type SimDomainWallet, type SimWalletsModule } from '@mivrawallet/host-sim';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { ToastProvider } from '@mivrawallet/ui-3';
 
 import { HomeSidebarHost, HomeSidebarPaneWidthContext, useHomeSidebar } from '../shell/homeSidebar';
@@ -52,8 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   setHomeHelpPageUrl(null);
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 function Probe() {

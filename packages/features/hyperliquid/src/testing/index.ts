@@ -1,7 +1,7 @@
 // Test seams of the perps feature: the simulated host and the signing stub gateway with the perps
 // routes. Only tests and the dev host import this entry.
 import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
 import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
@@ -51,8 +51,8 @@ export async function startPerpsStubs(options: PerpsStubOptions = {}): Promise<P
       resetRuntimeForTests();
       restoreBases();
       resetPerpsStateForTests();
-      // The wallet's data source reads the host that was installed when it was made.
-      __resetAssetDataSourceForTests();
+      // The wallet's data source (in the core state) reads the host that was installed when it was made.
+      renewCoreStateForTests();
       host.uninstall();
       await gateway.close();
     },

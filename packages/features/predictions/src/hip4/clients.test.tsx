@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import type { AppProps } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, simAsset, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 
 import { Hip4Error, clearAgentSessions, fetchOutcomeMeta, getHip4InfoClient, getOrCreateAgentExchangeClient, resetAgentRuntime } from './clients';
 import { useHip4EvmAddress } from './evmAddress';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const AGENT_KEY = `0x${'1'.repeat(64)}`;
 const USER = '0x00000000000000000000000000000000000000AB';
@@ -85,7 +85,7 @@ describe('the EVM address', () => {
     ['none when neither gives a well-formed address', { c60: { coin_id: '60', address: '0x12' } }, ['nope'], null],
   ])('%s', async (_name, accounts, assetAddresses, expected) => {
     host.uninstall();
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     host = installHostSim({ accounts });
     installAssetModule(host, {
       activeWalletId: 'w1',

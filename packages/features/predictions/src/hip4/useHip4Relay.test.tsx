@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { RELAY_STUB_VENUE_ADDRESS, type RelayStub, type RelayStubQuote, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
@@ -108,7 +108,7 @@ describe('the deposit at the signing door', () => {
     installSigningModule(host);
     installAssetModule(host);
     // The wallet's holdings are read afresh over this test's asset module.
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     resetWalletTokens();
     sent = [];
     registerSignAndSendEvmHandler(async (envelope) => {

@@ -4,18 +4,18 @@ import type { ReactNode } from 'react';
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { predictionAuthTokenStore } from '../services/authTokenStore';
 import { usePredictFunWalletSync, usePredictionsCompliance, usePredictionTradeFlow } from './entry';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let client: QueryClient;
 beforeEach(() => {
   host = installHostSim();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   client = new QueryClient();
   predictionAuthTokenStore.reset();
 });

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { SUPPORT_URL } from '@mivrawallet/core-app';
 import { openKycFlow, setKycContinuation, subscribeKycContainerDismissed } from '@mivrawallet/core-app/kyc';
 import { RAIL_AUTH_FLAG, publishActiveWalletId, setRailStagingEnabled, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetKycContainerLifecycleForTests, __resetKycLaunchesForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { tokenFor } from './__tests__/kycHarness';
@@ -42,8 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   warn.mockRestore();
   setSessionAuthToken(null, 'rail');
-  __resetKycLaunchesForTests();
-  __resetKycContainerLifecycleForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

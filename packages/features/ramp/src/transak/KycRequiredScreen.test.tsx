@@ -8,7 +8,6 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { notifyKycContainerDismissed } from '@mivrawallet/core-app/kyc';
 import { SimTransakArModule } from '@mivrawallet/host-sim';
-import { __resetKycLaunchesForTests } from '@mivrawallet/core-app/testing';
 
 import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
 import { KYC_PATHS, TRANSAK_HEADLESS_KYC_FLAG } from '../kyc/kycAdapter';
@@ -25,6 +24,7 @@ import {
 import type { TransakKycRequiredParams } from './transakRails';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let h: KycHarness;
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const log of logs) log.mockRestore();
   clearTransakKycHandoff();
-  __resetKycLaunchesForTests();
+  renewCoreStateForTests();
   await h.close();
 });
 

@@ -4,7 +4,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import type { AssetObject } from '@mivrawallet/bridges';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { PENDING_SEND_SIGNED, STORAGE_KEYS, getPendingSendsFor, type PendingSendEntry } from '@mivrawallet/core-app';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '@mivrawallet/core-app/testing';
+import { flushPendingSendWritesForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_ADDRESSES,
   SIM_TOKENS,
@@ -184,7 +184,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
     __resetModuleContextsForTests();
     await node.close();
     host.uninstall();
-    __resetPendingSendsForTests();
+    renewCoreStateForTests();
     clearSendFlowStores();
   });
 

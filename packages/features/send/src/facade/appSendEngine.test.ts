@@ -16,7 +16,6 @@ import {
 } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
-import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
@@ -27,6 +26,7 @@ import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { evmStubNodeContext } from '../testing/evmChainContext';
 import { createSignedJsonClient } from '@mivrawallet/send-engine';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 
@@ -102,7 +102,7 @@ describe('createAppSendEngine over the chain modules', () => {
     __resetChainModulesForTests();
     __resetModuleContextsForTests();
     await node.close();
-    __resetPendingSendsForTests();
+    renewCoreStateForTests();
     clearSendFlowStores();
   });
 

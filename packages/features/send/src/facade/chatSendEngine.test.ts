@@ -14,7 +14,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
 import { getGatewayHttpClient, getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetPendingSendsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
@@ -73,7 +73,7 @@ afterEach(async () => {
   unregister();
   __resetChainModulesForTests();
   __resetModuleContextsForTests();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();

@@ -3,7 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { defaultAssetFixture, installAssetModule, installHostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
@@ -14,6 +13,7 @@ import { PROBE_INTERVAL_MS } from '@mivrawallet/send-engine/testing';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import { useSendStateQuery } from './useSendStateQuery';
 import { MEMO_DEBOUNCE_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const view = (meta: string): SendViewData => ({ type: 'ready', assetId: 'c60', address: '0xrecipient', amount: '1', meta }) as SendViewData;
 
@@ -214,7 +214,7 @@ describe('useIsSmartWallet', () => {
     const [first] = fixture.wallets;
     if (first !== undefined && isSmartContract !== undefined) first.isSmartContract = isSmartContract;
     const assets: SimAssetModule = installAssetModule(host, fixture);
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     return { host, assets };
   }
 

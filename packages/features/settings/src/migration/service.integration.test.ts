@@ -1,5 +1,5 @@
 import { getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetPendingSendsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   installAssetModule,
   installHostSim,
@@ -67,7 +67,7 @@ afterEach(async () => {
   unregister();
   __resetChainModulesForTests();
   __resetModuleContextsForTests();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   SimSendModule,
   addNamingRoutes,
@@ -57,8 +57,7 @@ beforeEach(async () => {
 afterEach(async () => {
   getQueryClient().clear();
   resetRuntimeForTests();
-  __resetWalletDomainStoreForTests();
-  __resetProviderMountsForTests();
+  renewCoreStateForTests();
   settings.uninstall();
   send.uninstall();
   wallets.uninstall();

@@ -1,6 +1,6 @@
 import { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetChainDelistForTests, __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addSdkRoutes, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   __resetGatewayHttpClientForTests();
-  __resetChainDelistForTests();
+  renewCoreStateForTests();
   __resetDelistRegistryForTests();
   restoreBase();
   host.uninstall();

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addBannerRoutes, addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSim, simAsset, type BannerRoutes, type HostSim, type RestRoutes, type SimAssetModule, type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
@@ -61,7 +61,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   resetRuntimeForTests();
   // The data source keeps the wallet it read; a test that holds the host's wallet read needs it cold.
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -1,4 +1,3 @@
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { installAssetModule, installHostSim, SIM_ADDRESSES, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
@@ -8,6 +7,7 @@ import type { ReactNode } from 'react';
 import { swapQueryKeys } from './keys';
 import { ensureUserEvmAddress, ensureUserSolanaAddress } from './userAddressQueries';
 import { useUserEvmAddress, useUserSolanaAddress } from './useUserAddresses';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let assets: SimAssetModule;
@@ -23,7 +23,7 @@ afterEach(() => {
   client.clear();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { addPendingSend, AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { useTransactionDetail } from './useTransactionDetail';
@@ -27,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await flushPendingSendWritesForTests();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
-import { __resetPendingSendsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installAssetModule, SIM_TOKENS, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
 
 import { Transaction } from '../screens/detail/Transaction';
@@ -38,7 +38,7 @@ describe('the transaction history page', () => {
   });
 
   afterEach(async () => {
-    __resetPendingSendsForTests();
+    renewCoreStateForTests();
     resetRuntimeForTests();
     restoreBase();
     selector.uninstall();

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { setCachedAccountToken, writeAccountToken } from '@mivrawallet/core-app/identity';
-import { __resetAccountTokensForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   resetRuntimeForTests();
-  __resetAccountTokensForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

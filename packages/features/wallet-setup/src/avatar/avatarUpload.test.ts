@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { getNativePhotoPickerModule } from '@mivrawallet/bridges';
 import { writeAccountToken } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAccountTokensForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -83,7 +83,7 @@ describe('the avatar pipeline over the identity service and storage', () => {
   afterEach(async () => {
     jest.restoreAllMocks();
     resetRuntimeForTests();
-    __resetAccountTokensForTests();
+    renewCoreStateForTests();
     restoreBase();
     host.uninstall();
     await gateway.close();

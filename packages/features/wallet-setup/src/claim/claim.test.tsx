@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { readAccountToken, setIdentityPorts, wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAccountTokensForTests, __resetIdentityPortsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -176,9 +176,8 @@ describe('claiming over the identity service', () => {
 
   afterEach(async () => {
     jest.restoreAllMocks();
-    __resetIdentityPortsForTests();
+    renewCoreStateForTests();
     resetRuntimeForTests();
-    __resetAccountTokensForTests();
     restoreBase();
     host.uninstall();
     await gateway.close();

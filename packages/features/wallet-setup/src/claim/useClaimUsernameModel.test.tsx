@@ -5,7 +5,6 @@ import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { asFaultError } from '../api/identityErrors';
@@ -17,6 +16,7 @@ import { ClaimUsernameScreen, claimUsernameTestIDs } from './ClaimUsernameScreen
 import { MODAL_HANDOVER_MS } from './claimState';
 import { ClaimServicesProvider, useClaimUsernameModel, type ClaimServices, type ClaimUsernameModelOptions } from './useClaimUsernameModel';
 import { __setReservedAccountPreviewLoaderForTests, useReservedAccountPreview } from './useReservedAccountPreview';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const STORE_KEY = 'sim-wallet-2';
 const account = (username: string): IdentityAccount => ({
@@ -74,8 +74,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   __setReservedAccountPreviewLoaderForTests();
 });
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { SimNativeError, installHostSim, installKeystoreSessionModule, installWalletsModule, type HostSim, type SimKeystoreSessionModule, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { useCreateWallet } from './useCreateWallet';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -21,8 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -6,7 +6,6 @@ import { IntlProvider } from 'react-intl';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { IdentityFaultError } from '../api/identityErrors';
@@ -15,6 +14,7 @@ import { messages } from '../messages';
 import { EditProfileScreen, editProfileTestIDs as ids } from './EditProfileScreen';
 import { editProfileMessages } from './editProfileMessages';
 import { EditProfileServicesProvider, type EditProfileServices } from './editProfileServices';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const STORE_KEY = 'sim-wallet-1';
 const account = (patch: Partial<IdentityAccount> = {}): IdentityAccount => ({
@@ -49,8 +49,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 function renderScreen(services: Partial<EditProfileServices>) {

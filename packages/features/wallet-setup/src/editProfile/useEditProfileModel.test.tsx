@@ -5,7 +5,7 @@ import { IntlProvider } from 'react-intl';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { writeAccountToken, type IdentityAccount } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAccountTokensForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addIdentityRoutes,
   evmAddressOfPublicKey,
@@ -115,8 +115,7 @@ afterEach(() => {
   jest.useRealTimers();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 describe('saving the username and bio', () => {
@@ -333,7 +332,7 @@ describe('X writes refused by the identity service', () => {
 
   afterEach(async () => {
     resetRuntimeForTests();
-    __resetAccountTokensForTests();
+    renewCoreStateForTests();
     restoreBase();
     await gateway.close();
   });

@@ -3,7 +3,6 @@ import { IntlProvider } from 'react-intl';
 import type { ReactElement } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import {
   installHostSim,
   installKeystoreSessionModule,
@@ -15,6 +14,7 @@ import {
 } from '@mivrawallet/host-sim';
 
 import { KeystoreFileScreen, KeystorePasswordScreen, keystoreImportTestIDs as ids } from './KeystoreImportScreens';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const PASSWORD = 'keystore-pass-1';
@@ -32,8 +32,7 @@ afterEach(() => {
   keystore.uninstall();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 async function renderIn(element: ReactElement) {

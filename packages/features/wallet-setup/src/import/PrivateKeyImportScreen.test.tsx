@@ -3,10 +3,10 @@ import { IntlProvider } from 'react-intl';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { SimKeystoreSessionModule, SimNativeError, installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { PrivateKeyImportScreen, privateKeyImportTestIDs as ids } from './PrivateKeyImportScreen';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -29,8 +29,7 @@ afterEach(() => {
   keystore.uninstall();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 const requests = (method: string) => host.calls.all().filter((call) => call.method === method).map((call) => JSON.parse(String(call.args[0])) as Record<string, unknown>);

@@ -4,7 +4,6 @@ import { IntlProvider } from 'react-intl';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider, useWalletDomainStatus } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_SOLANA_CANDIDATES,
   SimKeystoreSessionModule,
@@ -17,6 +16,7 @@ import {
 } from '@mivrawallet/host-sim';
 
 import { SeedPhraseImportScreen, seedPhraseImportTestIDs as ids } from './SeedPhraseImportScreen';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -39,8 +39,7 @@ afterEach(() => {
   keystore.uninstall();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 /** The next default name: one past the number of wallets the host holds. */

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { SimSendModule, installHostSim, installKeystoreSessionModule, installWalletsModule, type HostSim, type SimKeystoreSessionModule, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { ViewOnlyImportScreen, viewOnlyImportTestIDs as ids } from './ViewOnlyImportScreen';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const EVM = '0x52908400098527886E0F7030069857D2E4169EE7';
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -27,8 +27,7 @@ afterEach(() => {
   send.uninstall();
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 async function renderScreen(initialChainId?: string) {

@@ -5,7 +5,6 @@ import { IntlProvider } from 'react-intl';
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import {
   SimNativeError,
   installCloudBackupModule,
@@ -22,6 +21,7 @@ import { ToastProvider } from '@mivrawallet/ui-3';
 
 import { messages } from '../messages';
 import { ManageAccountScreen, manageAccountTestIDs as ids } from './ManageAccountScreen';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -38,8 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

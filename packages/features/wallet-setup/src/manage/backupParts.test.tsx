@@ -4,13 +4,13 @@ import { IntlProvider } from 'react-intl';
 import type { ReactNode } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installCloudBackupModule, installHostSim, installWalletAuthModule, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { messages } from '../messages';
 import * as cloudBackup from '../services/cloudBackup';
 import { BACKUP_MENU_ICON_SIZE, BACKUP_WARNING_DOT_SIZE, BackupFlowOverlays, BackupMenuIcon, backupPartTestIDs, type BackupOverlayModel } from './backupParts';
 import { useManageAccountModel } from './useManageAccountModel';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -22,8 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type SimWalletsModule, type StubGateway } from '@mivrawallet/host-sim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
@@ -35,8 +35,7 @@ beforeEach(async () => {
 afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   __resetClaimFunnelForTests();
   jest.restoreAllMocks();
   wallets.uninstall();

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installSigningModule, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { messages } from '../messages';
 import { NameInput } from './NameInput';
 import { NameWalletScreen, nameWalletTestIDs } from './NameWalletScreen';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -20,8 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
 });
 
 const walletCalls = (method: string) => host.calls.all().filter((call) => call.module === 'NativeWalletsModule' && call.method === method);

@@ -6,12 +6,12 @@ import { IntlProvider } from 'react-intl';
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { hasAccountToken, readCachedProfile, writeAccountToken, writeCachedProfile, type IdentityVerdict } from '@mivrawallet/core-app/identity';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { SimNativeError, installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { messages } from '../messages';
 import { RESTORE_METHODS, isBehindDisclosure, rnRestoreRoutes } from './restoreMethods';
 import { signOutIdentity, useDiscardWallet } from './signOut';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 describe('restore methods', () => {
   it('list the methods in order with the last three behind the disclosure, and no native ceremony among the routes', () => {
@@ -36,8 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

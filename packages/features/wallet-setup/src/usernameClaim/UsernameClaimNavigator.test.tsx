@@ -7,15 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
-import {
-  __resetAccountTokensForTests,
-  __resetIdentityPortsForTests,
-  __resetIdentityStoreForTests,
-  __resetProviderMountsForTests,
-  __resetWalletDomainStoreForTests,
-  installTestRuntime,
-  resetRuntimeForTests,
-} from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social/claim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
@@ -42,12 +34,9 @@ beforeEach(async () => {
 afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   __resetClaimFunnelForTests();
-  __resetIdentityPortsForTests();
-  __resetIdentityStoreForTests();
-  __resetAccountTokensForTests();
+  renewCoreStateForTests();
   host.uninstall();
   await gateway.close();
 });

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 import { DEFAULT_WALLET_COLOR_ID, getWalletInitials } from '@mivrawallet/ui-3';
 
 import { StatusLine, XProfile, creatingProfileTestIDs as ids, failureActions, useClaimWalletLook, type XProfileModel } from './creatingProfileParts';
 import { usernameClaimMessages } from './messages';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 describe('failureActions', () => {
   it.each<[string, boolean, boolean, ReturnType<typeof failureActions>]>([
@@ -78,8 +78,7 @@ describe('useClaimWalletLook', () => {
     await cleanupAsync();
     wallets.uninstall();
     host.uninstall();
-    __resetProviderMountsForTests();
-    __resetWalletDomainStoreForTests();
+    renewCoreStateForTests();
   });
   const wrapper = ({ children }: { children: ReactNode }) => <WalletDomainProvider>{children}</WalletDomainProvider>;
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/identity';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
@@ -19,8 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
 });
 

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { asFaultError } from '../api/identityErrors';
@@ -12,6 +11,7 @@ import type { XConnection } from '../api/xConnection';
 import type { RunClaimInput } from '../claim/runClaim';
 import type { XConnectResult } from './xConnect';
 import { useCreateXProfile } from './useCreateXProfile';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -24,8 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

@@ -3,12 +3,12 @@ import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installWalletsModule, type HostSim, type SimDomainWallet, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { messages } from '../messages';
 import { WalletListScreen, walletListTestIDs } from './WalletListScreen';
 import { __resetColorSeedingForTests, useWalletListModel } from './useWalletListModel';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const simWallet = (storeKey: string, type: string, extra: Partial<SimDomainWallet> = {}): SimDomainWallet => ({
   storeKey,
@@ -33,8 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetProviderMountsForTests();
-  __resetWalletDomainStoreForTests();
+  renewCoreStateForTests();
   __resetColorSeedingForTests();
 });
 

@@ -1,4 +1,3 @@
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, simAsset, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import type { AccountAbstractionFeeService } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -7,6 +6,7 @@ import type { SendTransferTransaction } from '../../records/sendRecords';
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
 import { requestSolanaOrbelt } from './orbeltRequests';
 import { EthereumAaServiceWrapper, EthereumPaymasterFeeService, getGasSelectionAsset, getGasSelectionAssets, type PaymasterFeeOperations } from './orbeltServices';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 type Fake = { [K in keyof PaymasterFeeOperations]: jest.Mock };
 
@@ -66,10 +66,10 @@ describe('the wallet asset reads of the fee rows', () => {
     const usdc = simAsset({ assetID: TOKEN_ID, coinType: CoinType.Solana, chainId: 'solana', address: SENDER, symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: MINT, tokenType: 'spl', balances: [{ type: 'available', amount: '3000' }] });
     const sol = simAsset({ assetID: 'c501', coinType: CoinType.Solana, chainId: 'solana', address: SENDER, symbol: 'SOL', name: 'Solana', decimals: 9 });
     installAssetModule(host, { activeWalletId: 'w1', wallets: [{ id: 'w1', name: 'Main', currency: 'USD', assets: [sol, usdc], catalog: [] }] });
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
   });
   afterEach(() => {
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     host.uninstall();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { __resetHostChromeForTests, setHostChromeMetrics } from '@mivrawallet/core-app/testing';
+import { setHostChromeMetrics, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 
 import { perpsShellTestIDs } from '../testIDs';
@@ -30,7 +30,7 @@ afterEach(() => {
   errorSpy.mockRestore();
   reporter.uninstall();
   host.uninstall();
-  __resetHostChromeForTests();
+  renewCoreStateForTests();
 });
 
 function Thrower({ error }: { readonly error: Error }): never {

@@ -5,7 +5,7 @@ import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/activity/testing';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
@@ -85,7 +85,7 @@ describe('useRampBuyOrderCreate over the orders stub', () => {
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     installTestRuntime();
     installAssetModule(host);
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
   });
 
   afterEach(async () => {

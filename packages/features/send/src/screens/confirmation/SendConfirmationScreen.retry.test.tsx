@@ -11,7 +11,7 @@ import axios from 'axios';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { PENDING_SEND_SIGNED, STORAGE_KEYS, getPendingSendsFor, readUnsettledPendingSends, type PendingSendEntry } from '@mivrawallet/core-app';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests, IntlTestProvider } from '@mivrawallet/core-app/testing';
+import { flushPendingSendWritesForTests, IntlTestProvider, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_ADDRESSES,
   installAssetModule,
@@ -134,7 +134,7 @@ afterEach(async () => {
   await proxy.close();
   await node.close();
   host.uninstall();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   clearSendFlowStores();
 });
 
@@ -250,7 +250,7 @@ describe('a wallet killed while its broadcast was unanswered', () => {
     screen.unmount();
     uninstall();
     clearPendingSends();
-    __resetPendingSendsForTests();
+    renewCoreStateForTests();
     __resetResumedPendingSendsForTests();
     await getKeyValueStore().setItem(STORAGE_KEYS.PENDING_SENDS('w1'), onDevice);
     render(

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, largeAssetFixture, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SelectTokenScreen, TOKEN_SEARCH_DEBOUNCE_MS, type SelectTokenAssetReader } from './SelectTokenScreen';
 import { computeFiatValue, deriveNetworks, hasBalance, type SelectableAsset } from './tokenSelection';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 type Spec = { id: string; coinType: number; name: string; symbol?: string; decimals?: number; amount?: string | null; price?: string; currency?: string; isCoin?: boolean; iconUrl?: string | null };
 
@@ -149,7 +149,7 @@ describe('SelectTokenScreen', () => {
 
   it('reads the host wallet of 2,000 assets, ranking a USD ticker above a larger EUR one and leaving out empty balances', async () => {
     installAssetModule(host, largeAssetFixture(2000));
-    __resetAssetDataSourceForTests();
+    renewCoreStateForTests();
     const Screen = () => <SelectTokenScreen onSelectAsset={() => undefined} />;
     render(<SendScreenHarness screen={Screen} />);
     await screen.findAllByTestId(/^select-token-row-/, {}, { timeout: 10_000 });

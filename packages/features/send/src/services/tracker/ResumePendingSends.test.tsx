@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { __resetPendingSendsForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { addPendingSend, getPendingSendsFor, PENDING_SEND_SIGNED, type PendingSendEntry } from '@mivrawallet/core-app';
@@ -14,7 +14,7 @@ import { __resetResumedPendingSendsForTests, ResumePendingSends, type SendStatus
 
 let host: HostSim;
 beforeEach(() => {
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   host = installHostSim();
   installTestRuntime();
 });

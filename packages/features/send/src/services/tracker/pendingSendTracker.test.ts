@@ -5,7 +5,7 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 import { addPendingSend, type PendingSendEntry } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime, waitUntil } from '@mivrawallet/core-app/testing';
+import { flushPendingSendWritesForTests, installTestRuntime, waitUntil, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addOrdersRoutes,
   installHostSim,
@@ -48,7 +48,9 @@ import { __resetResumedPendingSendsForTests, ResumePendingSends, type ResumePend
 const realSetTimeout = globalThis.setTimeout;
 
 // The store keeps the wallets it loaded: each case starts from the device alone.
-beforeEach(() => __resetPendingSendsForTests());
+beforeEach(() => {
+  renewCoreStateForTests();
+});
 
 type ToastCall = { readonly kind: 'loading' | 'success' | 'error' | 'dismiss'; readonly options?: ToastKindOptions; readonly id?: string };
 
@@ -599,7 +601,7 @@ describe('a cross-network send over the stub gateway, its order system, swap bac
     // The first run followed it, then was killed: nothing of it is left in memory, only the device's store.
     registerPendingSend(registration('0xcc', getGatewayHttpClient(), { crossChain: true, orderId: 'ord-1', stepId: 'step-1', senderAddress: SENDER, findTransaction: async () => ({ hash: '0xcc', status: 'confirmed' }) }));
     clearPendingSends();
-    __resetPendingSendsForTests();
+    renewCoreStateForTests();
     const readsBefore = stepReads();
 
     const lookupStatus = jest.fn(async (): Promise<SendTxStatus> => ({ status: 'completed', confirmations: 1, hash: '0xcc' }));

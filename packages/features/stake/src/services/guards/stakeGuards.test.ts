@@ -1,4 +1,3 @@
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { defaultAssetFixture, installAssetModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { CoinType, type AssetObject, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
@@ -16,6 +15,7 @@ import {
   prepareTronUnstakeV1,
   prepareUndelegate,
 } from './stakeGuards';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const HOUR_MS = 3_600_000;
 const SIGNING_WALLET = { id: 'w1', name: 'Main', currency: 'USD', accounts: [] };
@@ -71,7 +71,7 @@ describe('a wallet that cannot sign', () => {
       installAssetModule(host, { ...defaultAssetFixture(), activeWalletId: 'sim-wallet-2' });
     });
     afterEach(() => {
-      __resetAssetDataSourceForTests();
+      renewCoreStateForTests();
       host.uninstall();
     });
 

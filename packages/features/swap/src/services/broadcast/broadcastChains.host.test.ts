@@ -1,5 +1,5 @@
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, __resetSignAndSendSeamForTests } from '@mivrawallet/core-app/testing';
+import { __resetSignAndSendSeamForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
@@ -96,7 +96,7 @@ afterEach(async () => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {

@@ -1,5 +1,5 @@
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests, __resetSignAndSendSeamForTests } from '@mivrawallet/core-app/testing';
+import { __resetSignAndSendSeamForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
@@ -66,7 +66,7 @@ afterEach(() => {
   __resetSignAndSendSeamForTests();
   assets.uninstall();
   host.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
 });
 
 describe('swap broadcast over the simulated host and a stub EVM node', () => {

@@ -1,5 +1,4 @@
 import { refreshAssetBalanceNativeWrite } from '@mivrawallet/core-app';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, addKelvastRoutes, installAssetModule, installHostSim, installSigningModule, startStubGateway, type HostSim, type KelvastStub, type StubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
 import { USDT_CONTRACT_ON_TRON, createKelvastProviderSigner, createTronResourceRentalService } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -7,6 +6,7 @@ import { accountOn } from '../__fixtures__/swapRequests';
 import type { RentalBalanceRecord, SeamTronFee } from './kelvastHelper';
 import { toRentalKelvastFee } from './kelvastHelper';
 import { KelvastQuoteRaisedError, createKelvastRentalPort, rentalBalanceRefresh } from './kelvastRentalAdapter';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const OWNER = SIM_ADDRESSES.tron;
 const trx: Asset = { kind: 'coin', account: accountOn(CoinType.Tron, 'tron', OWNER), contract: null };
@@ -117,7 +117,7 @@ describe("the rental's balance refresh over the host's store", () => {
       await expect(refresh('c195_tUNKNOWN')).resolves.toBeNull();
     } finally {
       assets.uninstall();
-      __resetAssetDataSourceForTests();
+      renewCoreStateForTests();
     }
   });
 });

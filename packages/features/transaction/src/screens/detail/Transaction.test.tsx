@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addPendingSend } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installAssetModule, installHostSim, SimTransactionModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { Transaction } from './Transaction';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await flushPendingSendWritesForTests();
-  __resetPendingSendsForTests();
+  renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();

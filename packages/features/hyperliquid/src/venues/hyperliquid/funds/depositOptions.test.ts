@@ -1,12 +1,12 @@
 import { SigningIntentMismatchError } from '@mivrawallet/bridges';
 import { installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap/relay';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { DepositAmountError, buildRelayOptions, relayDepositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
 import { DEPOSIT_QUOTE_REFUSED, humanizeDepositError } from './depositErrors';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, type RelayOriginChain, TRON_RELAY_CHAIN_ID } from './fundsConstants';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const TOKEN = '0x00000000000000000000000000000000000000c1';
@@ -168,7 +168,7 @@ describe('loadRelayOptions over the simulated wallet', () => {
         ['USDT', '5', '$5.00'],
       ]);
     } finally {
-      __resetAssetDataSourceForTests();
+      renewCoreStateForTests();
       host.uninstall();
     }
   });

@@ -1,11 +1,11 @@
 import { type EvmStubNode, type HostSim, type RecordingSignAndSend, installAssetModule, installHostSim, installRecordingSignAndSend, installSigningModule, installSwapHostModule, relayStubEvmQuote, relayStubSolanaQuote, simAsset, startEvmNode } from '@mivrawallet/host-sim';
-import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { RelayQuoteSchema, type RelayQuote } from '@mivrawallet/swap/relay';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { type RelayDepositOption, tokenOption } from './depositOptions';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, TRON_RELAY_CHAIN_ID } from './fundsConstants';
 import { RelayNetworkFeeShortError, executeRelaySteps } from './relaySteps';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const USER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
@@ -63,7 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   signer.uninstall();
-  __resetAssetDataSourceForTests();
+  renewCoreStateForTests();
   host.uninstall();
 });
 
