@@ -2,7 +2,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { pendingActivity } from '@mivrawallet/transaction/runtime';
-import { renewSwapStateForTests, resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
+import { renewSwapStateForTests, resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap-engine/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 
 const payload: SwapPendingPayload = {

@@ -1,5 +1,5 @@
 import type { RealTimeClient } from '@mivrawallet/realtime/runtime';
-import type { SwapActivitiesChannel } from '@mivrawallet/swap/runtime';
+import type { SwapActivitiesChannel } from '@mivrawallet/swap-engine/runtime';
 import { activitiesChannel, normalizeActivitiesEvent } from '@mivrawallet/transaction/runtime';
 
 // Frames flow in these states; any other, once frames flowed, means the stream is down.

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { useAppProps, usePersistedState } from '@mivrawallet/core-app/hooks';
 import { etaToParts } from '@mivrawallet/send';
-import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, clampSlippage, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap';
+import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap-engine';
+import { clampSlippage } from '@mivrawallet/swap';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { isEvmProviderCoin } from '@mivrawallet/wallet-sdk/chains/evm';
 

@@ -3,9 +3,9 @@ import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { readDecimal } from '../services/values/priceSideRules';
-import { toAssetId } from '../services/values/swapIds';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
+import { readDecimal } from '@mivrawallet/swap-engine';
+import { toAssetId } from '@mivrawallet/swap-engine';
 import type { SelectorEntry } from '../screens/model/selectorModels';
 
 export const TOKEN_SEARCH_PATH = '/v1/search/assets';

@@ -1,35 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
-import { toAssetId, toQuoteId } from '../services/values/swapIds';
-import { swapQueryKeys } from './keys';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
+import { SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
+import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { swapQueryKeys } from '@mivrawallet/swap-engine';
 import axios from 'axios';
-import { installRampCheckoutClients, type InstalledRampClients } from '../services/modules/rampCheckoutModule';
-import { renewSwapStateForTests } from '../testing/swapStateForTests';
-import {
-  assetBalanceQuery,
-  buyConfigQuery,
-  buyDepositInfoQuery,
-  buyQuotesQuery,
-  invalidateLimitOrdersList,
-  rampScaledAmountConfigQuery,
-  sellDepositInfoQuery,
-  sellQuotesQuery,
-  factsQuery,
-  feeSpeedPresetsQuery,
-  limitTokensQuery,
-  maxSellableQuery,
-  popularQuery,
-  pqSessionAddressesQuery,
-  quoteQuery,
-  reporting,
-  retrySessionAddresses,
-  settlementCreateQuery,
-  settlementStatusQuery,
-  solanaTurboExtraQuery,
-  tokenTaxQuery,
-} from './swapQueryOptions';
+import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
+import { renewSwapStateForTests } from '@mivrawallet/swap-engine/testing';
+import { assetBalanceQuery, buyConfigQuery, invalidateLimitOrdersList, factsQuery, feeSpeedPresetsQuery, maxSellableQuery, pqSessionAddressesQuery, quoteQuery } from '@mivrawallet/swap-engine';
+import { limitTokensQuery, popularQuery, reporting, retrySessionAddresses, settlementCreateQuery, settlementStatusQuery, solanaTurboExtraQuery, tokenTaxQuery } from '@mivrawallet/swap-engine/testing';
+import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from './rampQueryOptions';
 
 const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6, logoUrl: null };
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };

@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { PqQuote } from '../api/pqQuote';
-import { setKelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
-import { createKelvastSession, useKelvastDisplay } from '../services/quoteSession/feeSessions';
-import { IDLE_KELVAST_SNAPSHOT, parseKelvastRental, type KelvastSnapshot } from '../services/quoteSession/feeStates';
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import type { SwapFailure } from '../services/errors/swapError';
-import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '../services/quoteSession/pqAdapter';
+import type { PqQuote } from '@mivrawallet/swap-engine';
+import { setKelvastBurnBaselineSun } from '@mivrawallet/swap-engine';
+import { createKelvastSession, useKelvastDisplay } from '@mivrawallet/swap-engine';
+import { IDLE_KELVAST_SNAPSHOT, parseKelvastRental, type KelvastSnapshot } from '@mivrawallet/swap-engine';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
+import type { SwapFailure } from '@mivrawallet/swap-engine';
+import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
-import { maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';
-import { holdingIn } from '../services/modules/balancesModule';
-import { maxSellableQuery, pqSessionAddressesQuery } from './swapQueryOptions';
+import { maxSellableStateOf, type MaxSellableState } from '@mivrawallet/swap-engine';
+import { holdingIn } from '@mivrawallet/swap-engine';
+import { maxSellableQuery, pqSessionAddressesQuery } from '@mivrawallet/swap-engine';
 
 /** The screen's swap options with their setters; the same record while options and setters stand. */
 export function useSwapSettings() {

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { createNetworksModule } from '../services/modules/networksModule';
-import { DEFAULT_SWAP_OPTIONS, createSettingsModule } from '../services/modules/settingsModule';
-import type { SwapEngine } from '../services/modules/swapEngineRecords';
-import { toAssetId } from '../services/values/swapIds';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
+import { createNetworksModule } from '@mivrawallet/swap-engine';
+import { DEFAULT_SWAP_OPTIONS } from '@mivrawallet/swap-engine/testing';
+import { createSettingsModule } from '@mivrawallet/swap-engine';
+import type { SwapEngine } from '@mivrawallet/swap-engine';
+import { toAssetId } from '@mivrawallet/swap-engine';
 import { SwapProvider, initialSwapState, swapReducer, useSwapContext, useSwapSettingsActions, useSwapWalletId, type SwapModules } from './swapContext';
-import { useQuoteSession } from './useQuoteSession';
+import { useQuoteSession } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };

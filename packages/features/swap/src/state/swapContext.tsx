@@ -1,10 +1,10 @@
 import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import type { SwapOptions } from '../services/modules/settingsModule';
-import type { SwapExecution } from '../services/execution/swapSession';
+import type { SwapOptions } from '@mivrawallet/swap-engine';
+import type { SwapExecution } from '@mivrawallet/swap-engine';
 import type { SwapModules } from '../services/modules/swapModules';
-import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
-import type { SwapAssetId } from '../services/values/swapIds';
+import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
+import type { SwapAssetId } from '@mivrawallet/swap-engine';
 import { initialSwapState, swapReducer, type SwapAction, type SwapState } from './swapState';
 
 export * from './swapState';

@@ -1,7 +1,7 @@
-import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset } from '../services/amounts/amountTypes';
-import type { SwapOptions } from '../services/modules/settingsModule';
-import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
-import type { SwapAssetId } from '../services/values/swapIds';
+import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset } from '@mivrawallet/swap-engine';
+import type { SwapOptions } from '@mivrawallet/swap-engine';
+import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
+import type { SwapAssetId } from '@mivrawallet/swap-engine';
 
 export type SwapSide = 'from' | 'to';
 export type SwapProvenance = { readonly from: string | null; readonly to: string | null };

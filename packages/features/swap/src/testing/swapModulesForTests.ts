@@ -1,13 +1,15 @@
-import { createSwapExecution } from '../services/execution/swapSession';
-import { createPricingFormatters } from '../services/format/pricingFormatters';
-import { createAssetsModule } from '../services/modules/assetsModule';
-import { createBalancesModule, type HoldingLoader } from '../services/modules/balancesModule';
-import { createNetworksModule } from '../services/modules/networksModule';
-import { createRampCheckoutModule, type RampCheckoutClients } from '../services/modules/rampCheckoutModule';
-import { createSettingsModule, type SwapSettingsModule } from '../services/modules/settingsModule';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { createPricingFormatters } from '@mivrawallet/swap-engine';
+import { createAssetsModule } from '@mivrawallet/swap-engine';
+import { createBalancesModule } from '@mivrawallet/swap-engine';
+import { type HoldingLoader } from '@mivrawallet/swap-engine/testing';
+import { createNetworksModule } from '@mivrawallet/swap-engine';
+import { createRampCheckoutModule } from '../services/modules/rampCheckoutModule';
+import { type RampCheckoutClients } from '@mivrawallet/swap-engine';
+import { createSettingsModule, type SwapSettingsModule } from '@mivrawallet/swap-engine';
 import type { SwapModules } from '../services/modules/swapModules';
-import { NO_TOKEN_TAX } from '../services/values/priceSideRules';
-import { useQuoteSession } from '../state/useQuoteSession';
+import { NO_TOKEN_TAX } from '@mivrawallet/swap-engine/testing';
+import { useQuoteSession } from '@mivrawallet/swap-engine';
 
 const notInThisTest = (what: string) => (): Promise<never> => Promise.reject(new Error(`${what} is not part of this test's module set`));
 

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 
-import { rawBalanceToHuman } from '../../services/amounts/amountIntent';
-import type { AmountIntent, SwapAmount, SwapAsset } from '../../services/amounts/amountTypes';
-import { recoveryFor, type SwapFailure } from '../../services/errors/swapError';
-import { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure } from '../../services/copy/failureCopy';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { FiatValue } from '../../services/values/priceSideRules';
-import type { FeedQuote, Holding, InsufficiencyReason, PlannedQuote, QuoteFeeBreakdown, QuoteFeedState, QuoteLegs, SwapPricing } from './quoteRecords';
+import { rawBalanceToHuman } from '@mivrawallet/swap-engine';
+import type { AmountIntent, SwapAmount, SwapAsset } from '@mivrawallet/swap-engine';
+import { recoveryFor, type SwapFailure } from '@mivrawallet/swap-engine';
+import { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure } from '@mivrawallet/swap-engine';
+import type { PricingFormatters } from '@mivrawallet/swap-engine';
+import type { FiatValue } from '@mivrawallet/swap-engine';
+import type { FeedQuote, Holding, InsufficiencyReason, PlannedQuote, QuoteFeeBreakdown, QuoteFeedState, QuoteLegs, SwapPricing } from '@mivrawallet/swap-engine';
 
 export const PRICE_IMPACT_WARNING_PERCENT = 5;
 export const PRICE_IMPACT_SEVERE_PERCENT = 20;

@@ -1,7 +1,7 @@
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { toAssetId } from '../../services/values/swapIds';
-import type { SwapFailure } from '../../services/errors/swapError';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
+import { createPricingFormatters } from '@mivrawallet/swap-engine';
+import { toAssetId } from '@mivrawallet/swap-engine';
+import type { SwapFailure } from '@mivrawallet/swap-engine';
 import {
   folderChainsFor,
   holdingRowOf,

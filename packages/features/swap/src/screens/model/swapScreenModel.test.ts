@@ -1,9 +1,10 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
+import type { AmountIntent, SwapAsset } from '@mivrawallet/swap-engine';
 import type { RampStatus } from '../../services/ramp/rampInSwap';
-import { toAssetId, toChainId } from '../../services/values/swapIds';
+import { toAssetId } from '@mivrawallet/swap-engine';
+import { toChainId } from '@mivrawallet/swap-engine/testing';
 import type { ConfirmAction } from './confirmAction';
 import { FLIP_BLOCKED_TOAST_ID, createSwapScreenActions, type FeeTokenPick, type SwapScreenActionPorts } from './swapScreenActions';
 import { buyAssetDeeplink, gasTopUpDeeplink, openCoinDeeplink, rampStatusRowFor, screenViewEventFor } from './swapScreenModel';

@@ -2,13 +2,13 @@ import { formatAmountForDisplay } from '@mivrawallet/core-app/format';
 import { rampDeadEndClaimFor, type RampDeadEndReason } from '@mivrawallet/ramp/onramp';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { SwapHolding } from '../../services/modules/balancesModule';
-import type { PriceQuote } from '../../services/modules/swapEngineRecords';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
+import type { PricingFormatters } from '@mivrawallet/swap-engine';
+import type { SwapHolding } from '@mivrawallet/swap-engine';
+import type { PriceQuote } from '@mivrawallet/swap-engine';
 import type { RampStatus, SwapRampDirection } from '../../services/ramp/rampInSwap';
-import { chainOfAssetId, coinTypeOfChainId, type SwapChainId } from '../../services/values/swapIds';
+import { chainOfAssetId, coinTypeOfChainId, type SwapChainId } from '@mivrawallet/swap-engine';
 
 type Descriptor = { readonly id: string; readonly defaultMessage: string };
 export type FormatMessage = (descriptor: Descriptor, values?: Record<string, string>) => string;

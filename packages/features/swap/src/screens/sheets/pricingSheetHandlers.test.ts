@@ -1,5 +1,5 @@
-import { SwapAnalyticsEvents } from '../../analytics';
-import { toAssetId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
+import { toAssetId } from '@mivrawallet/swap-engine';
 import { createPricingSheetHandlers, networkFeeApplyDisabledFor, typedSlippageOf, type NetworkFeeSelection } from './pricingSheetHandlers';
 
 const ETH = toAssetId('c60');

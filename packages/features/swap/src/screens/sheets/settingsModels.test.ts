@@ -1,7 +1,9 @@
-import { SWAP_ERROR_CONFIG, recoveryFor } from '../../services/errors/swapError';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { DEFAULT_SWAP_OPTIONS } from '../../services/modules/settingsModule';
-import { toAssetId, toChainId } from '../../services/values/swapIds';
+import { SWAP_ERROR_CONFIG } from '@mivrawallet/swap-engine/testing';
+import { recoveryFor } from '@mivrawallet/swap-engine';
+import { createPricingFormatters } from '@mivrawallet/swap-engine';
+import { DEFAULT_SWAP_OPTIONS } from '@mivrawallet/swap-engine/testing';
+import { toAssetId } from '@mivrawallet/swap-engine';
+import { toChainId } from '@mivrawallet/swap-engine/testing';
 import { chainIconUrlOf, feeTokenPickerModelFor, highNetworkFeeFor, settingsModelFor, slippageSelectionOf, speedPresetsModelFor, type FeeTokenPickerOption } from './settingsModels';
 import { MAX_SLIPPAGE, MIN_SLIPPAGE, clampSlippage } from './slippage';
 

@@ -1,15 +1,15 @@
 import { getBlockchainSlug, getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
-import { classifyFeedFailure } from '../../queries/quoteFeed';
-import type { SwapAmount } from '../../services/amounts/amountTypes';
-import { createFailureCopyResolver } from '../../services/copy/failureCopy';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { SwapOptions } from '../../services/modules/settingsModule';
-import { FEE_SPEED_ORDER, type FeeSpeedOffer, type FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
-import { isHighNetworkFee, type FiatValue, type SwapFormatMessage } from '../../services/values/priceSideRules';
-import { toValue } from '../../services/values/swapAmounts';
-import { coinTypeOfChainId, isCoinAssetId, type SwapAssetId, type SwapChainId } from '../../services/values/swapIds';
+import { classifyFeedFailure } from '@mivrawallet/swap-engine';
+import type { SwapAmount } from '@mivrawallet/swap-engine';
+import { createFailureCopyResolver } from '@mivrawallet/swap-engine';
+import type { PricingFormatters } from '@mivrawallet/swap-engine';
+import type { SwapOptions } from '@mivrawallet/swap-engine';
+import { FEE_SPEED_ORDER, type FeeSpeedOffer, type FeeSpeedPresetId } from '@mivrawallet/swap-engine';
+import { isHighNetworkFee, type FiatValue, type SwapFormatMessage } from '@mivrawallet/swap-engine';
+import { toValue } from '@mivrawallet/swap-engine';
+import { coinTypeOfChainId, isCoinAssetId, type SwapAssetId, type SwapChainId } from '@mivrawallet/swap-engine';
 import { networkBadgeOf, type NetworkBadge } from '../model/pickerRows';
 import type { SpeedPresetRow } from './sheetRows';
 

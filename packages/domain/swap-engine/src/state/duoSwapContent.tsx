@@ -1,7 +1,23 @@
+import { DUO_PORTRAIT_STATUS_BLOCK } from '@mivrawallet/core-app';
 import { useSyncExternalStore, type ComponentType } from 'react';
+import { View } from 'react-native';
 
-import { type SwapPageProps } from '../swapRoutes';
 import { swapSlot } from '../swapRuntimeState';
+
+/**
+ * Properties the host opens the swap page with. They become the parameters of the "swap" route as
+ * they are; the ones named here are those this package reads itself.
+ */
+export type SwapPageProps = Readonly<
+  {
+    /** The page is presented modally (slides up, dismisses down) rather than pushed. */
+    isModal?: boolean;
+    /** Token the user swaps from, preselected in the form (the swap intent reads it by this name). */
+    fromTokenId?: string;
+    /** Token the user swaps to, preselected in the form. */
+    toTokenId?: string;
+  } & Record<string, unknown>
+>;
 
 export type DuoSwapContentProps = {
   /** The swap page's properties, as the host opened it with. */
@@ -46,4 +62,9 @@ export function hasDuoSwapContent(): boolean {
 export function DuoSwapContent(props: DuoSwapContentProps) {
   const Content = useSyncExternalStore(subscribe, getRegistered, getRegistered);
   return Content == null ? null : <Content {...props} />;
+}
+
+/** The trailing spacer of a navigation bar that keeps its last control clear of the host's status block. */
+export function DuoPortraitStatusSpacer({ rowGap = 0 }: { readonly rowGap?: number }) {
+  return <View pointerEvents="none" style={{ width: DUO_PORTRAIT_STATUS_BLOCK.width, marginLeft: Math.max(0, DUO_PORTRAIT_STATUS_BLOCK.gap - rowGap) }} />;
 }
