@@ -205,6 +205,7 @@ export {
   toQuoteId,
 } from './services/values/swapIds';
 export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsRepository';
-export { DuoPortraitStatusSpacer, DuoSwapContent, type DuoSwapContentProps, type SwapPageProps } from './state/duoSwapContent';
+export { DuoPortraitStatusSpacer } from './state/duoPortraitStatusSpacer';
+export { DuoSwapContent, type DuoSwapContentProps, type SwapPageProps } from './state/duoSwapContent';
 export { EMPTY_INTENT, parseSwapIntent, type SwapIntent, withBasis } from './state/swapIntent';
 export { useQuoteSession } from './state/useQuoteSession';

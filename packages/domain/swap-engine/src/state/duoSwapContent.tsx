@@ -1,6 +1,4 @@
-import { DUO_PORTRAIT_STATUS_BLOCK } from '@mivrawallet/core-app';
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { swapSlot } from '../swapRuntimeState';
 
@@ -62,9 +60,4 @@ export function hasDuoSwapContent(): boolean {
 export function DuoSwapContent(props: DuoSwapContentProps) {
   const Content = useSyncExternalStore(subscribe, getRegistered, getRegistered);
   return Content == null ? null : <Content {...props} />;
-}
-
-/** The trailing spacer of a navigation bar that keeps its last control clear of the host's status block. */
-export function DuoPortraitStatusSpacer({ rowGap = 0 }: { readonly rowGap?: number }) {
-  return <View pointerEvents="none" style={{ width: DUO_PORTRAIT_STATUS_BLOCK.width, marginLeft: Math.max(0, DUO_PORTRAIT_STATUS_BLOCK.gap - rowGap) }} />;
 }
