@@ -35,7 +35,28 @@ import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
-import { buildSwapEngineGraph, createAppChatSwapBridge, createAppRnSwapEngine, createAppSwapEngineDeps, createSwapPending, createSwapRuntimeState, installChatSwapBridge, installRampCheckoutClients, installQuoteSessionRealtime, installRnSwapEngine, installSwapActivitiesChannel, installSwapEngine, installSwapRuntimeState, installSwapTransactionLookup, registerAllSilentSwapChainSigners, setCowswapExplorerBaseUrl, setRelayBaseUrl, setHyperEvmExplorerBaseUrl, type AppSwapEngineSources, swapSilentSignerRegistration } from '@mivrawallet/swap-engine/runtime';
+import {
+  buildSwapEngineGraph,
+  createAppChatSwapBridge,
+  createAppRnSwapEngine,
+  createAppSwapEngineDeps,
+  createSwapPending,
+  createSwapRuntimeState,
+  installChatSwapBridge,
+  installRampCheckoutClients,
+  installQuoteSessionRealtime,
+  installRnSwapEngine,
+  installSwapActivitiesChannel,
+  installSwapEngine,
+  installSwapRuntimeState,
+  installSwapTransactionLookup,
+  registerAllSilentSwapChainSigners,
+  setCowswapExplorerBaseUrl,
+  setRelayBaseUrl,
+  setHyperEvmExplorerBaseUrl,
+  type AppSwapEngineSources,
+  swapSilentSignerRegistration,
+} from '@mivrawallet/swap-engine/runtime';
 import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap/runtime';
 import {
   armActivitiesRealtimeSessionIfEnabled,

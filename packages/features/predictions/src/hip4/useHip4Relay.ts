@@ -15,7 +15,17 @@ import {
   createRelayWithdrawExecutors,
   venueNetworkOf,
 } from '@mivrawallet/hyperliquid/venues';
-import { type RelayClient, type RelayQuote, type ReviewedRelayBridge, checkRelayQuote, createRelayClient, executeDeposit, executeWithdraw, relayReviewedAsset, reviewedRelaySigners } from '@mivrawallet/swap-engine/relay';
+import {
+  type RelayClient,
+  type RelayQuote,
+  type ReviewedRelayBridge,
+  checkRelayQuote,
+  createRelayClient,
+  executeDeposit,
+  executeWithdraw,
+  relayReviewedAsset,
+  reviewedRelaySigners,
+} from '@mivrawallet/swap-engine/relay';
 
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';

@@ -1,5 +1,16 @@
 import type { AssetObject } from '@mivrawallet/bridges';
-import { InsufficientBalanceException, SwapCannotProceedException, checkStepAgainstReview, createMarketQuoteViewData, getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, refreshBalancesAfterSwapViaTs, withReviewedApproval, type ReviewedApprovalRequest } from '@mivrawallet/swap-engine';
+import {
+  InsufficientBalanceException,
+  SwapCannotProceedException,
+  checkStepAgainstReview,
+  createMarketQuoteViewData,
+  getMarketQuoteDeps,
+  getSwapConfirmationOrchestrator,
+  getSwapRepository,
+  refreshBalancesAfterSwapViaTs,
+  withReviewedApproval,
+  type ReviewedApprovalRequest,
+} from '@mivrawallet/swap-engine';
 import { assetObjectToAsset, buildAssetId, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 
 import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';

@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { pqSessionParamsFor, useQuoteSession, type CommittedTrade, type PqQuote, type PqSessionParams, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from '@mivrawallet/swap-engine';
+import {
+  pqSessionParamsFor,
+  useQuoteSession,
+  type CommittedTrade,
+  type PqQuote,
+  type PqSessionParams,
+  type PqSorvelPort,
+  type QuoteRealtimePort,
+  type QuoteSessionSnapshot,
+} from '@mivrawallet/swap-engine';
 
 import type { TradeResult, WinnerRoute } from '../screen/tradeAnalytics';
 import { resolvePqSwapAddresses, type SwapAddressPorts, type SwapAddresses } from './swapAddresses';

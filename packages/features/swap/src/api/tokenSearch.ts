@@ -3,9 +3,7 @@ import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { readDecimal } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
+import { type SwapAsset, readDecimal, toAssetId } from '@mivrawallet/swap-engine';
 import type { SelectorEntry } from '../screens/model/selectorModels';
 
 export const TOKEN_SEARCH_PATH = '/v1/search/assets';

@@ -1,14 +1,33 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
-import { swapQueryKeys } from '@mivrawallet/swap-engine';
+import {
+  type SwapAsset,
+  toAssetId,
+  toQuoteId,
+  swapQueryKeys,
+  assetBalanceQuery,
+  buyConfigQuery,
+  invalidateLimitOrdersList,
+  factsQuery,
+  feeSpeedPresetsQuery,
+  maxSellableQuery,
+  pqSessionAddressesQuery,
+  quoteQuery,
+} from '@mivrawallet/swap-engine';
+import {
+  SwapAddressResolutionError,
+  renewSwapStateForTests,
+  limitTokensQuery,
+  popularQuery,
+  reporting,
+  retrySessionAddresses,
+  settlementCreateQuery,
+  settlementStatusQuery,
+  solanaTurboExtraQuery,
+  tokenTaxQuery,
+} from '@mivrawallet/swap-engine/testing';
 import axios from 'axios';
 import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
-import { renewSwapStateForTests } from '@mivrawallet/swap-engine/testing';
-import { assetBalanceQuery, buyConfigQuery, invalidateLimitOrdersList, factsQuery, feeSpeedPresetsQuery, maxSellableQuery, pqSessionAddressesQuery, quoteQuery } from '@mivrawallet/swap-engine';
-import { limitTokensQuery, popularQuery, reporting, retrySessionAddresses, settlementCreateQuery, settlementStatusQuery, solanaTurboExtraQuery, tokenTaxQuery } from '@mivrawallet/swap-engine/testing';
 import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from './rampQueryOptions';
 
 const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6, logoUrl: null };

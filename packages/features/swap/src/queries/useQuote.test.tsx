@@ -2,18 +2,22 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { createNetworksModule } from '@mivrawallet/swap-engine';
-import { createSettingsModule } from '@mivrawallet/swap-engine';
-import type { PriceQuote, SwapEngine } from '@mivrawallet/swap-engine';
-import type { QuoteRequest, SwapAddresses } from '@mivrawallet/swap-engine/testing';
-import type { QuoteFacts } from '@mivrawallet/swap-engine';
-import { SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import {
+  type SwapAsset,
+  createNetworksModule,
+  createSettingsModule,
+  type PriceQuote,
+  type SwapEngine,
+  type QuoteFacts,
+  toAssetId,
+  toQuoteId,
+  QuoteSessionRegistry,
+  type PqSorvelPort,
+  type QuoteRealtimePort,
+  useQuoteSession,
+} from '@mivrawallet/swap-engine';
+import { type QuoteRequest, type SwapAddresses, SwapAddressResolutionError, type RealtimeMessage } from '@mivrawallet/swap-engine/testing';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
-import { QuoteSessionRegistry, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap-engine';
-import { type RealtimeMessage } from '@mivrawallet/swap-engine/testing';
-import { useQuoteSession } from '@mivrawallet/swap-engine';
 import { QUOTE_POLL_INTERVAL_MS, useQuote, type UseQuoteInput } from './useQuote';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 

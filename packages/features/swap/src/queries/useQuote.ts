@@ -1,17 +1,30 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { SwapAmount, SwapAsset } from '@mivrawallet/swap-engine';
-import type { SwapFailure } from '@mivrawallet/swap-engine';
-import type { PriceQuote } from '@mivrawallet/swap-engine';
-import type { PlanFlags, PlanOptions, QuoteFacts } from '@mivrawallet/swap-engine';
-import { AUTO_SLIPPAGE_PERCENT } from '@mivrawallet/swap-engine';
-import type { Holding } from '@mivrawallet/swap-engine';
+import {
+  type SwapAmount,
+  type SwapAsset,
+  type SwapFailure,
+  type PriceQuote,
+  type PlanFlags,
+  type PlanOptions,
+  type QuoteFacts,
+  AUTO_SLIPPAGE_PERCENT,
+  type Holding,
+  classifyFeedFailure,
+  DEFAULT_PLANNER_FLAGS,
+  deriveGeneration,
+  isIgnorableAbort,
+  requestedRawFor,
+  type FeedAmountIntent,
+  type QuoteGeneration,
+  factsQuery,
+  quoteQuery,
+  type OnReport,
+  useExpiryTimer,
+} from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapState, useSwapWalletId } from '../state/swapContext';
-import { classifyFeedFailure, DEFAULT_PLANNER_FLAGS, deriveGeneration, isIgnorableAbort, requestedRawFor, type FeedAmountIntent, type QuoteGeneration } from '@mivrawallet/swap-engine';
-import { factsQuery, quoteQuery, type OnReport } from '@mivrawallet/swap-engine';
 import { useProactiveSession, type ProactivePorts } from './useProactiveSession';
-import { useExpiryTimer } from '@mivrawallet/swap-engine';
 
 /** A live quote is asked again this often while the feed runs. */
 export const QUOTE_POLL_INTERVAL_MS = 15_000;

@@ -2,19 +2,22 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { readWinner, toPqQuote, type PqQuote } from '@mivrawallet/swap-engine';
-import { kelvastBurnBaselineSun } from '@mivrawallet/swap-engine/testing';
-import { setKelvastBurnBaselineSun } from '@mivrawallet/swap-engine';
-import { IDLE_KELVAST_SNAPSHOT } from '@mivrawallet/swap-engine';
-import { createNetworksModule } from '@mivrawallet/swap-engine';
-import { createSettingsModule } from '@mivrawallet/swap-engine';
-import { SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
-import { toAssetId } from '@mivrawallet/swap-engine';
+import {
+  readWinner,
+  toPqQuote,
+  type PqQuote,
+  setKelvastBurnBaselineSun,
+  IDLE_KELVAST_SNAPSHOT,
+  createNetworksModule,
+  createSettingsModule,
+  toAssetId,
+  useQuoteSession,
+  createBalancesModule,
+} from '@mivrawallet/swap-engine';
+import { kelvastBurnBaselineSun, SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
-import { useQuoteSession } from '@mivrawallet/swap-engine';
 import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { createBalancesModule } from '@mivrawallet/swap-engine';
 
 function quoteWith(kelvastRent: unknown): PqQuote {
   const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });

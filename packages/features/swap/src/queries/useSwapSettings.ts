@@ -1,17 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { PqQuote } from '@mivrawallet/swap-engine';
-import { setKelvastBurnBaselineSun } from '@mivrawallet/swap-engine';
-import { createKelvastSession, useKelvastDisplay } from '@mivrawallet/swap-engine';
-import { IDLE_KELVAST_SNAPSHOT, parseKelvastRental, type KelvastSnapshot } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import type { SwapFailure } from '@mivrawallet/swap-engine';
-import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '@mivrawallet/swap-engine';
+import {
+  type PqQuote,
+  setKelvastBurnBaselineSun,
+  createKelvastSession,
+  useKelvastDisplay,
+  IDLE_KELVAST_SNAPSHOT,
+  parseKelvastRental,
+  type KelvastSnapshot,
+  type SwapAsset,
+  type SwapFailure,
+  pqAddressErrorToFailure,
+  pqSessionParamsFor,
+  type PqSessionInput,
+  type PqSwapOptions,
+  maxSellableStateOf,
+  type MaxSellableState,
+  holdingIn,
+  maxSellableQuery,
+  pqSessionAddressesQuery,
+} from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
-import { maxSellableStateOf, type MaxSellableState } from '@mivrawallet/swap-engine';
-import { holdingIn } from '@mivrawallet/swap-engine';
-import { maxSellableQuery, pqSessionAddressesQuery } from '@mivrawallet/swap-engine';
 
 /** The screen's swap options with their setters; the same record while options and setters stand. */
 export function useSwapSettings() {

@@ -4,8 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { IntlProvider } from 'react-intl';
 import { z } from 'zod';
 
-import { swapQueryKeys } from '@mivrawallet/swap-engine';
-import { buildSwapTransaction, type SwapTransactionToken } from '@mivrawallet/swap-engine';
+import { swapQueryKeys, buildSwapTransaction, type SwapTransactionToken } from '@mivrawallet/swap-engine';
 import { setHyperEvmExplorerBaseUrl } from '@mivrawallet/swap-engine/runtime';
 import { HASH_POLL_INTERVAL_MS, SwapTransactionInfoScreen, swapTransactionInfoTestIDs as ids, type SwapTransactionInfoParams } from './SwapTransactionInfoScreen';
 

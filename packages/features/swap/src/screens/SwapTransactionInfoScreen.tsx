@@ -5,11 +5,21 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { swapQueryKeys } from '@mivrawallet/swap-engine';
-import { parseTradeActionParam, type SwapTransaction, type SwapTransactionAmount, type SwapTransactionToken } from '@mivrawallet/swap-engine';
-import type { NativeSwapTransactionDetails } from '@mivrawallet/swap-engine';
-import { SwapAdapter } from '@mivrawallet/swap-engine';
-import { SWAP_TRANSACTION_TITLES, explorerLinkFor, hyperEvmExplorerBaseUrl as configuredHyperEvmExplorer, formatTransactionDate, parseSwapTransactionParam, swapStatusLabel } from '@mivrawallet/swap-engine';
+import {
+  swapQueryKeys,
+  parseTradeActionParam,
+  type SwapTransaction,
+  type SwapTransactionAmount,
+  type SwapTransactionToken,
+  type NativeSwapTransactionDetails,
+  SwapAdapter,
+  SWAP_TRANSACTION_TITLES,
+  explorerLinkFor,
+  hyperEvmExplorerBaseUrl as configuredHyperEvmExplorer,
+  formatTransactionDate,
+  parseSwapTransactionParam,
+  swapStatusLabel,
+} from '@mivrawallet/swap-engine';
 
 export const HASH_POLL_INTERVAL_MS = 500;
 

@@ -10,11 +10,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution } from '@mivrawallet/swap-engine';
-import type { PriceQuote, SwapEngine } from '@mivrawallet/swap-engine';
+import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
 import type { QuoteRequest, SwapExecutionEvent } from '@mivrawallet/swap-engine/testing';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
-import { parseSwapIntent } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 import { amountFieldTestIDs, pricingDetailsTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';

@@ -1,14 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { createNetworksModule } from '@mivrawallet/swap-engine';
+import { type SwapAsset, createNetworksModule, createSettingsModule, type SwapEngine, toAssetId, useQuoteSession } from '@mivrawallet/swap-engine';
 import { DEFAULT_SWAP_OPTIONS } from '@mivrawallet/swap-engine/testing';
-import { createSettingsModule } from '@mivrawallet/swap-engine';
-import type { SwapEngine } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
 import { SwapProvider, initialSwapState, swapReducer, useSwapContext, useSwapSettingsActions, useSwapWalletId, type SwapModules } from './swapContext';
-import { useQuoteSession } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };

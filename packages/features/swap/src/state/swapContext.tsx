@@ -1,10 +1,7 @@
 import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import type { SwapOptions } from '@mivrawallet/swap-engine';
-import type { SwapExecution } from '@mivrawallet/swap-engine';
+import type { SwapOptions, SwapExecution, FeeSpeedPresetId, SwapAssetId } from '@mivrawallet/swap-engine';
 import type { SwapModules } from '../services/modules/swapModules';
-import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
-import type { SwapAssetId } from '@mivrawallet/swap-engine';
 import { initialSwapState, swapReducer, type SwapAction, type SwapState } from './swapState';
 
 export * from './swapState';

@@ -1,7 +1,4 @@
-import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset } from '@mivrawallet/swap-engine';
-import type { SwapOptions } from '@mivrawallet/swap-engine';
-import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
-import type { SwapAssetId } from '@mivrawallet/swap-engine';
+import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset, type SwapOptions, type FeeSpeedPresetId, type SwapAssetId } from '@mivrawallet/swap-engine';
 
 export type SwapSide = 'from' | 'to';
 export type SwapProvenance = { readonly from: string | null; readonly to: string | null };

@@ -4,8 +4,7 @@ import React, { type ReactNode } from 'react';
 
 import { createAppRnSwapEngine, type AppSwapEngineSources } from '@mivrawallet/swap-engine/runtime';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
+import { type SwapExecution, createPricingFormatters } from '@mivrawallet/swap-engine';
 import { createSwapModules, type RelayHost, type SwapModuleSources, type SwapModules } from '../services/modules/swapModules';
 import { SwapProvider } from '../state/swapContext';
 

@@ -1,21 +1,29 @@
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { SwapError } from '@mivrawallet/swap-engine';
-import { installedSwapExecution } from '@mivrawallet/swap-engine';
-import { configureSwapHostAuth, getSwapRepository } from '@mivrawallet/swap-engine';
-import { installSwapEngine } from '@mivrawallet/swap-engine/runtime';
-import { swapHostAuth, type SwapEngineGraph } from '@mivrawallet/swap-engine/testing';
-import { getRnSwapEngine } from '@mivrawallet/swap-engine';
-import { installRnSwapEngine } from '@mivrawallet/swap-engine/runtime';
-import { type RnSwapEngine } from '@mivrawallet/swap-engine/testing';
-import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
-import { rampClientsFor, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
-import { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '@mivrawallet/swap-engine/testing';
-import { lookupRnEngineTxCoinId, recordRnEngineTx } from '@mivrawallet/swap-engine/testing';
-import { SwapRuntimeStateError, currentSwapRuntimeState } from '@mivrawallet/swap-engine/testing';
-import { createSwapRuntimeState, installSwapRuntimeState } from '@mivrawallet/swap-engine/runtime';
-import { resetSwapForTests } from '@mivrawallet/swap-engine/testing';
-import { forgetSwapStateForTests, renewSwapStateForTests } from '@mivrawallet/swap-engine/testing';
+import { SwapError, installedSwapExecution, configureSwapHostAuth, getSwapRepository, getRnSwapEngine, rampClientsFor, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
+import {
+  installSwapEngine,
+  installRnSwapEngine,
+  installRampCheckoutClients,
+  type InstalledRampClients,
+  createSwapRuntimeState,
+  installSwapRuntimeState,
+} from '@mivrawallet/swap-engine/runtime';
+import {
+  swapHostAuth,
+  type SwapEngineGraph,
+  type RnSwapEngine,
+  autoSlippageMemory,
+  chainFeeSpeedStore,
+  chainSlippageStore,
+  lookupRnEngineTxCoinId,
+  recordRnEngineTx,
+  SwapRuntimeStateError,
+  currentSwapRuntimeState,
+  resetSwapForTests,
+  forgetSwapStateForTests,
+  renewSwapStateForTests,
+} from '@mivrawallet/swap-engine/testing';
 
 // Only the slots are under test: the stand-ins are never called.
 const graph = { swapRepository: {}, confirmationOrchestrator: {}, marketQuoteDeps: {} } as unknown as SwapEngineGraph;

@@ -1,15 +1,17 @@
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import { createAssetsModule } from '@mivrawallet/swap-engine';
-import { createBalancesModule } from '@mivrawallet/swap-engine';
-import { type HoldingLoader } from '@mivrawallet/swap-engine/testing';
-import { createNetworksModule } from '@mivrawallet/swap-engine';
+import {
+  createPricingFormatters,
+  createAssetsModule,
+  createBalancesModule,
+  createNetworksModule,
+  type RampCheckoutClients,
+  createSettingsModule,
+  type SwapSettingsModule,
+  useQuoteSession,
+} from '@mivrawallet/swap-engine';
+import { type HoldingLoader, NO_TOKEN_TAX } from '@mivrawallet/swap-engine/testing';
 import { createRampCheckoutModule } from '../services/modules/rampCheckoutModule';
-import { type RampCheckoutClients } from '@mivrawallet/swap-engine';
-import { createSettingsModule, type SwapSettingsModule } from '@mivrawallet/swap-engine';
 import type { SwapModules } from '../services/modules/swapModules';
-import { NO_TOKEN_TAX } from '@mivrawallet/swap-engine/testing';
-import { useQuoteSession } from '@mivrawallet/swap-engine';
 
 const notInThisTest = (what: string) => (): Promise<never> => Promise.reject(new Error(`${what} is not part of this test's module set`));
 

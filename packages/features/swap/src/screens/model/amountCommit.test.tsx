@@ -1,8 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { tokenPriceFrom, type TokenPrice } from '@mivrawallet/swap-engine';
-import type { AmountIntent } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
+import { tokenPriceFrom, type TokenPrice, type AmountIntent, toAssetId } from '@mivrawallet/swap-engine';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { EMPTY_AMOUNT_DRAFT_STORE, commitAmountDraft, useAmountCommit, type AmountDraftStore } from './amountCommit';
 

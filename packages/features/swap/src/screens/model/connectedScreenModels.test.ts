@@ -1,7 +1,4 @@
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import type { SwapV2SessionState } from '@mivrawallet/swap-engine';
-import type { PriceQuote } from '@mivrawallet/swap-engine';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { createPricingFormatters, type SwapV2SessionState, type PriceQuote, toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
 import { acceptedAmountText, confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
 import type { FeeRow, QuotePanel } from './displayedQuote';
 

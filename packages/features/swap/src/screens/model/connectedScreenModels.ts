@@ -1,12 +1,18 @@
-import type { SwapAmount, SwapAsset } from '@mivrawallet/swap-engine';
-import type { FailureCopy } from '@mivrawallet/swap-engine';
-import type { PriceQuote } from '@mivrawallet/swap-engine';
-import type { SwapFailure } from '@mivrawallet/swap-engine';
-import type { SwapV2SessionState } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import type { SwapTransactionToken } from '@mivrawallet/swap-engine';
-import { toUnit } from '@mivrawallet/swap-engine';
-import { chainOfAssetId, coinTypeOfChainId, isCoinAssetId, toAssetId } from '@mivrawallet/swap-engine';
+import {
+  type SwapAmount,
+  type SwapAsset,
+  type FailureCopy,
+  type PriceQuote,
+  type SwapFailure,
+  type SwapV2SessionState,
+  type PricingFormatters,
+  type SwapTransactionToken,
+  toUnit,
+  chainOfAssetId,
+  coinTypeOfChainId,
+  isCoinAssetId,
+  toAssetId,
+} from '@mivrawallet/swap-engine';
 import type { PricingDetails } from '../sheets/SwapV2PricingSheet';
 import { chainIconUrlOf } from '../sheets/settingsModels';
 import type { QuotePanel } from './displayedQuote';

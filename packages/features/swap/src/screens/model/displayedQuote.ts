@@ -1,12 +1,26 @@
 import { useRef } from 'react';
 
-import { rawBalanceToHuman } from '@mivrawallet/swap-engine';
-import type { AmountIntent, SwapAmount, SwapAsset } from '@mivrawallet/swap-engine';
-import { recoveryFor, type SwapFailure } from '@mivrawallet/swap-engine';
-import { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import type { FiatValue } from '@mivrawallet/swap-engine';
-import type { FeedQuote, Holding, InsufficiencyReason, PlannedQuote, QuoteFeeBreakdown, QuoteFeedState, QuoteLegs, SwapPricing } from '@mivrawallet/swap-engine';
+import {
+  rawBalanceToHuman,
+  type AmountIntent,
+  type SwapAmount,
+  type SwapAsset,
+  recoveryFor,
+  type SwapFailure,
+  isNotSupportedFailure,
+  isSilentFailure,
+  isUnquotableInputFailure,
+  type PricingFormatters,
+  type FiatValue,
+  type FeedQuote,
+  type Holding,
+  type InsufficiencyReason,
+  type PlannedQuote,
+  type QuoteFeeBreakdown,
+  type QuoteFeedState,
+  type QuoteLegs,
+  type SwapPricing,
+} from '@mivrawallet/swap-engine';
 
 export const PRICE_IMPACT_WARNING_PERCENT = 5;
 export const PRICE_IMPACT_SEVERE_PERCENT = 20;

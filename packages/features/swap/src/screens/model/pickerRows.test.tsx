@@ -1,10 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, type SwapAsset, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import {
   CASH_DEFAULT_ROW_COUNT,
   cashHeaderPossible,

@@ -5,12 +5,16 @@ import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { recoveryFor, type SwapFailure } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import type { FiatValue } from '@mivrawallet/swap-engine';
-import { chainOfAssetId, coinTypeOfAssetId } from '@mivrawallet/swap-engine';
+import {
+  SwapAnalyticsEvents,
+  type SwapAsset,
+  recoveryFor,
+  type SwapFailure,
+  type PricingFormatters,
+  type FiatValue,
+  chainOfAssetId,
+  coinTypeOfAssetId,
+} from '@mivrawallet/swap-engine';
 import { networkDisplayNameOf } from './swapScreenModel';
 
 // The short cash list and its row rule are the ramp's, so the buy flow and the picker agree.

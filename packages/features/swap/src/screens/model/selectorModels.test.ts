@@ -1,7 +1,4 @@
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
-import type { SwapFailure } from '@mivrawallet/swap-engine';
+import { type SwapAsset, createPricingFormatters, toAssetId, type SwapFailure } from '@mivrawallet/swap-engine';
 import {
   folderChainsFor,
   holdingRowOf,

@@ -3,11 +3,7 @@ import { chainLogoUrl } from '@mivrawallet/core-app/walletData';
 import { getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
 import Decimal from 'decimal.js';
 
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import type { SwapFailure } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import type { FiatValue } from '@mivrawallet/swap-engine';
-import { coinTypeOfAssetId } from '@mivrawallet/swap-engine';
+import { type SwapAsset, type SwapFailure, type PricingFormatters, type FiatValue, coinTypeOfAssetId } from '@mivrawallet/swap-engine';
 import { chipsFor, networkBadgeOf, type CashSection, type CatalogEntry, type NetworkBadge, type PickerChip, type PickerHolding } from './pickerRows';
 
 /** Recent tokens shown as chips on the to side. */

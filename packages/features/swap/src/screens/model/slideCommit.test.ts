@@ -1,9 +1,14 @@
-import { requestedRawFor } from '@mivrawallet/swap-engine';
-import type { PlannedSwapQuote, PricedSwapQuote, SwapV2SessionDeps } from '@mivrawallet/swap-engine';
+import {
+  requestedRawFor,
+  type PlannedSwapQuote,
+  type PricedSwapQuote,
+  type SwapV2SessionDeps,
+  type SwapExecution,
+  type SwapBalancesState,
+  toAssetId,
+  toQuoteId,
+} from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution } from '@mivrawallet/swap-engine';
-import type { SwapBalancesState } from '@mivrawallet/swap-engine';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
 import { COMMITTED_RELEASE_REASON, SLIDE_BALANCE_BOUNCE_WARNING, SLIDE_STALE_AMOUNT_BOUNCE_WARNING, commitSlide, type CommitQuote, type SlideCommitPorts } from './slideCommit';
 
 const NOW = 1_800_000_000_000;

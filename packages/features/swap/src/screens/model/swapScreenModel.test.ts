@@ -1,9 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import type { AmountIntent, SwapAsset } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, type AmountIntent, type SwapAsset, toAssetId } from '@mivrawallet/swap-engine';
 import type { RampStatus } from '../../services/ramp/rampInSwap';
-import { toAssetId } from '@mivrawallet/swap-engine';
 import { toChainId } from '@mivrawallet/swap-engine/testing';
 import type { ConfirmAction } from './confirmAction';
 import { FLIP_BLOCKED_TOAST_ID, createSwapScreenActions, type FeeTokenPick, type SwapScreenActionPorts } from './swapScreenActions';

@@ -2,13 +2,17 @@ import { formatAmountForDisplay } from '@mivrawallet/core-app/format';
 import { rampDeadEndClaimFor, type RampDeadEndReason } from '@mivrawallet/ramp/onramp';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import type { SwapHolding } from '@mivrawallet/swap-engine';
-import type { PriceQuote } from '@mivrawallet/swap-engine';
+import {
+  SwapAnalyticsEvents,
+  type SwapAsset,
+  type PricingFormatters,
+  type SwapHolding,
+  type PriceQuote,
+  chainOfAssetId,
+  coinTypeOfChainId,
+  type SwapChainId,
+} from '@mivrawallet/swap-engine';
 import type { RampStatus, SwapRampDirection } from '../../services/ramp/rampInSwap';
-import { chainOfAssetId, coinTypeOfChainId, type SwapChainId } from '@mivrawallet/swap-engine';
 
 type Descriptor = { readonly id: string; readonly defaultMessage: string };
 export type FormatMessage = (descriptor: Descriptor, values?: Record<string, string>) => string;

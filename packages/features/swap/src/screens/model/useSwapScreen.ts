@@ -4,18 +4,23 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import { swapQueryKeys } from '@mivrawallet/swap-engine';
-import type { AmountIntent, SwapAsset } from '@mivrawallet/swap-engine';
-import type { SwapV2SessionDeps, SwapV2SessionState } from '@mivrawallet/swap-engine';
+import {
+  SwapAnalyticsEvents,
+  swapQueryKeys,
+  type AmountIntent,
+  type SwapAsset,
+  type SwapV2SessionDeps,
+  type SwapV2SessionState,
+  portfolioHoldings,
+  type FeeSpeedPresetId,
+  type SwapAssetId,
+  type SwapChainId,
+  type SwapIntent,
+} from '@mivrawallet/swap-engine';
 import { useSwapExecutionObserver } from '../../services/execution/useSwapExecutionObserver';
-import { portfolioHoldings } from '@mivrawallet/swap-engine';
 import type { RampPaymentMethods, RampStatus, SwapRampDirection, SwapRampLimits, SwapRampView } from '../../services/ramp/rampInSwap';
 import { useSwapRamp, type SwapRampInput } from '../../services/ramp/useSwapRamp';
-import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
-import type { SwapAssetId, SwapChainId } from '@mivrawallet/swap-engine';
 import { useSwapContext, useSwapSettingsActions } from '../../state/swapContext';
-import type { SwapIntent } from '@mivrawallet/swap-engine';
 import type { SwapOrderType, SwapSide } from '../../state/swapState';
 import { pricingSheetBodyIDs, type PricingSheetBodyId } from '../sheets/pricingSheetBodies';
 import { INITIAL_CONFIRM_ATTEMPT, type ConfirmAction, type ConfirmAttempt } from './confirmAction';

@@ -8,11 +8,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import type { SwapFailure } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, type SwapAsset, type SwapFailure, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import { networkSheetTestIDs, tokenPickerTestIDs, tokenSelectorSideTestIDs, tokenSelectorTestIDs } from '../../testIDs';
 import { sellableHoldingsOf, type CashSection, type PickerHolding } from '../model/pickerRows';
 import { destinationBrowseFor, holdingRowOf, searchResultsFor, selectorBodyFor, type NetworkChain, type SelectorBody, type SelectorEntry } from '../model/selectorModels';

@@ -4,20 +4,29 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { readEngineFacts } from '@mivrawallet/swap-engine';
-import { assetBalanceQuery } from '@mivrawallet/swap-engine';
+import {
+  readEngineFacts,
+  assetBalanceQuery,
+  type AmountIntent,
+  type SwapAsset,
+  AMOUNT_QUOTE_DEBOUNCE_MS,
+  createFailureCopyResolver,
+  insufficientBalanceStatus,
+  quoteFailureStatus,
+  type QuoteStatusContent,
+  type SwapV2SessionDeps,
+  plannedSwapQuoteOf,
+  planSourceFor,
+  holdingIn,
+  portfolioHoldings,
+  type PriceQuote,
+  swapScreenSessionPorts,
+  isHlBridgeQuoteId,
+  type SwapIntent,
+  type QuoteFeedState,
+} from '@mivrawallet/swap-engine';
 import { useQuote } from '../../queries/useQuote';
-import type { AmountIntent, SwapAsset } from '@mivrawallet/swap-engine';
-import { AMOUNT_QUOTE_DEBOUNCE_MS } from '@mivrawallet/swap-engine';
-import { createFailureCopyResolver, insufficientBalanceStatus, quoteFailureStatus, type QuoteStatusContent } from '@mivrawallet/swap-engine';
-import type { SwapV2SessionDeps } from '@mivrawallet/swap-engine';
-import { plannedSwapQuoteOf, planSourceFor } from '@mivrawallet/swap-engine';
-import { holdingIn, portfolioHoldings } from '@mivrawallet/swap-engine';
-import type { PriceQuote } from '@mivrawallet/swap-engine';
-import { swapScreenSessionPorts } from '@mivrawallet/swap-engine';
-import { isHlBridgeQuoteId } from '@mivrawallet/swap-engine';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
-import type { SwapIntent } from '@mivrawallet/swap-engine';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
 import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
@@ -30,7 +39,6 @@ import { payWithRampOf } from '../model/buyRamp';
 import type { CashCurrency } from '../model/pickerRows';
 import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, feedForSell, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
-import type { QuoteFeedState } from '@mivrawallet/swap-engine';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';

@@ -1,7 +1,4 @@
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import { SWAP_FEE_PRESET_EVENT_VALUES } from '@mivrawallet/swap-engine';
-import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
-import type { SwapAssetId } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, SWAP_FEE_PRESET_EVENT_VALUES, type FeeSpeedPresetId, type SwapAssetId } from '@mivrawallet/swap-engine';
 
 /** The flow the pricing sheet reports its choices under. */
 export const MAIN_SWAP_FLOW = 'main';

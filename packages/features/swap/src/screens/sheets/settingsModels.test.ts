@@ -1,9 +1,5 @@
-import { SWAP_ERROR_CONFIG } from '@mivrawallet/swap-engine/testing';
-import { recoveryFor } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import { DEFAULT_SWAP_OPTIONS } from '@mivrawallet/swap-engine/testing';
-import { toAssetId } from '@mivrawallet/swap-engine';
-import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { SWAP_ERROR_CONFIG, DEFAULT_SWAP_OPTIONS, toChainId } from '@mivrawallet/swap-engine/testing';
+import { recoveryFor, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import { chainIconUrlOf, feeTokenPickerModelFor, highNetworkFeeFor, settingsModelFor, slippageSelectionOf, speedPresetsModelFor, type FeeTokenPickerOption } from './settingsModels';
 import { MAX_SLIPPAGE, MIN_SLIPPAGE, clampSlippage } from './slippage';
 

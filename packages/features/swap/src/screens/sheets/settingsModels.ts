@@ -1,15 +1,24 @@
 import { getBlockchainSlug, getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
-import { classifyFeedFailure } from '@mivrawallet/swap-engine';
-import type { SwapAmount } from '@mivrawallet/swap-engine';
-import { createFailureCopyResolver } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import type { SwapOptions } from '@mivrawallet/swap-engine';
-import { FEE_SPEED_ORDER, type FeeSpeedOffer, type FeeSpeedPresetId } from '@mivrawallet/swap-engine';
-import { isHighNetworkFee, type FiatValue, type SwapFormatMessage } from '@mivrawallet/swap-engine';
-import { toValue } from '@mivrawallet/swap-engine';
-import { coinTypeOfChainId, isCoinAssetId, type SwapAssetId, type SwapChainId } from '@mivrawallet/swap-engine';
+import {
+  classifyFeedFailure,
+  type SwapAmount,
+  createFailureCopyResolver,
+  type PricingFormatters,
+  type SwapOptions,
+  FEE_SPEED_ORDER,
+  type FeeSpeedOffer,
+  type FeeSpeedPresetId,
+  isHighNetworkFee,
+  type FiatValue,
+  type SwapFormatMessage,
+  toValue,
+  coinTypeOfChainId,
+  isCoinAssetId,
+  type SwapAssetId,
+  type SwapChainId,
+} from '@mivrawallet/swap-engine';
 import { networkBadgeOf, type NetworkBadge } from '../model/pickerRows';
 import type { SpeedPresetRow } from './sheetRows';
 

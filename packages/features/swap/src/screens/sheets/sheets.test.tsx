@@ -4,15 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, createPricingFormatters, type SwapExecution, type SwapEngine, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution } from '@mivrawallet/swap-engine';
-import type { SwapEngine } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
 import { toChainId } from '@mivrawallet/swap-engine/testing';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
-import { EMPTY_INTENT } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
 import { pricingDetailsTestIDs, pricingSheetTestIDs, speedPresetsTestIDs, swapV2SettingsTestIDs } from '../../testIDs';

@@ -1,15 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapEngine } from '@mivrawallet/swap-engine';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { type SwapEngine, toAssetId, toQuoteId, type PlannedSwapQuote, type SwapV2SessionDeps, type SwapExecution } from '@mivrawallet/swap-engine';
 import { SwapPendingPayloadSchema } from '@mivrawallet/swap-engine/testing';
-import type { PlannedSwapQuote, SwapV2SessionDeps } from '@mivrawallet/swap-engine';
-import { swapSessionPendingFor } from '@mivrawallet/swap-engine/execution';
+import { swapSessionPendingFor, createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
-import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution } from '@mivrawallet/swap-engine';
 import { useSwapExecutionObserver } from './useSwapExecutionObserver';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };

@@ -1,18 +1,23 @@
-import { SwapError } from '@mivrawallet/swap-engine';
-import { createPricingFormatters } from '@mivrawallet/swap-engine';
-import { swapHostAuth } from '@mivrawallet/swap-engine/testing';
-import { installedSwapExecution } from '@mivrawallet/swap-engine';
-import { forgetSwapStateForTests } from '@mivrawallet/swap-engine/testing';
+import {
+  SwapError,
+  createPricingFormatters,
+  installedSwapExecution,
+  type SwapExecution,
+  type SwapAsset,
+  toAssetId,
+  toQuoteId,
+  createBalancesModule,
+  holdingIn,
+  portfolioHoldings,
+  type SwapHolding,
+  type PriceQuote,
+  type SwapEngine,
+} from '@mivrawallet/swap-engine';
+import { swapHostAuth, forgetSwapStateForTests, type QuoteRequest } from '@mivrawallet/swap-engine/testing';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
-import { createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding } from '@mivrawallet/swap-engine';
 import { createRealRampCheckoutModule } from './rampCheckoutModule';
 import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { createSwapModules, type RelayHost } from './swapModules';
-import type { PriceQuote, SwapEngine } from '@mivrawallet/swap-engine';
-import type { QuoteRequest } from '@mivrawallet/swap-engine/testing';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
 import axios from 'axios';
 import { installHostSim, SimBuyModule, SimSellModule, SimSwapModule } from '@mivrawallet/host-sim';

@@ -4,30 +4,42 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 
-import { createRelayClient, getRelayBaseUrl } from '@mivrawallet/swap-engine';
-import { useQuoteSession } from '@mivrawallet/swap-engine';
-import type { SwapAsset } from '@mivrawallet/swap-engine';
-import { toV2Asset } from '@mivrawallet/swap-engine';
-import { getRnSwapEngine } from '@mivrawallet/swap-engine';
-import { createRouterEngine, missingSellCheckoutPresenter } from '@mivrawallet/swap-engine';
-import { configureSwapHostAuth, getSwapRepository } from '@mivrawallet/swap-engine';
-import type { SwapHostAuth } from '@mivrawallet/swap-engine';
-import type { PricingFormatters } from '@mivrawallet/swap-engine';
-import { installedSwapExecution } from '@mivrawallet/swap-engine';
-import type { SwapExecution } from '@mivrawallet/swap-engine';
-import { SwapAdapter } from '@mivrawallet/swap-engine';
+import {
+  createRelayClient,
+  getRelayBaseUrl,
+  useQuoteSession,
+  type SwapAsset,
+  toV2Asset,
+  getRnSwapEngine,
+  createRouterEngine,
+  missingSellCheckoutPresenter,
+  configureSwapHostAuth,
+  getSwapRepository,
+  type SwapHostAuth,
+  type PricingFormatters,
+  installedSwapExecution,
+  type SwapExecution,
+  SwapAdapter,
+  RelayBridgeProvider,
+  type ChainStatusReader,
+  createRelaySwapEngine,
+  toAssetId,
+  createAssetsModule,
+  type SwapAssetsModule,
+  createBalancesModule,
+  type SwapBalancesModule,
+  createNetworksModule,
+  type SwapNetworksModule,
+  createSettingsModule,
+  type SwapSettingsModule,
+  type SwapEngine,
+  createTokenTaxModule,
+  type SwapTokenTaxModule,
+  createRealWatchlistModule,
+  type SwapWatchlistModule,
+} from '@mivrawallet/swap-engine';
 import { rnSellCheckoutPresenterFor, type RnSellCheckoutRouteParams } from '../ramp/rampInSwap';
-import { RelayBridgeProvider, type ChainStatusReader } from '@mivrawallet/swap-engine';
-import { createRelaySwapEngine } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
-import { createAssetsModule, type SwapAssetsModule } from '@mivrawallet/swap-engine';
-import { createBalancesModule, type SwapBalancesModule } from '@mivrawallet/swap-engine';
-import { createNetworksModule, type SwapNetworksModule } from '@mivrawallet/swap-engine';
 import { createRealRampCheckoutModule, type SellCheckoutPresenter, type SwapRampCheckoutModule } from './rampCheckoutModule';
-import { createSettingsModule, type SwapSettingsModule } from '@mivrawallet/swap-engine';
-import type { SwapEngine } from '@mivrawallet/swap-engine';
-import { createTokenTaxModule, type SwapTokenTaxModule } from '@mivrawallet/swap-engine';
-import { createRealWatchlistModule, type SwapWatchlistModule } from '@mivrawallet/swap-engine';
 
 /** Everything a swap screen, its hooks and its sessions reach through the swap provider. */
 export type SwapModules = {

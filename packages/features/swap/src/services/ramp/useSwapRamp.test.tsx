@@ -11,14 +11,11 @@ import { IntlProvider } from 'react-intl';
 
 import { rampStatusRowFor } from '../../screens/model/swapScreenModel';
 import { useSwapScreen, type SwapScreenInputs } from '../../screens/model/useSwapScreen';
-import { EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { EMPTY_INTENT, type SwapEngine, toAssetId, type RampCheckoutClients } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
-import type { SwapEngine } from '@mivrawallet/swap-engine';
-import { toAssetId } from '@mivrawallet/swap-engine';
 import { toChainId } from '@mivrawallet/swap-engine/testing';
 import { createRampCheckoutModule, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
-import { type RampCheckoutClients } from '@mivrawallet/swap-engine';
 import { EMPTY_RAMP_LIMITS, EMPTY_RAMP_VIEW, RAMP_PAYMENT_METHODS_OFF, RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
 import { useSwapRamp, type SwapRampInput } from './useSwapRamp';
 

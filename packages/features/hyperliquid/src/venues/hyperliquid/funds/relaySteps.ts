@@ -10,7 +10,18 @@ import {
 } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { type RelayExecutionResult, type RelayQuote, RelayEvmTxDataSchema, type RelaySigners, SOLANA_RELAY_CHAIN_ID, type ReviewedRelayBridge, checkRelayQuote, executeDeposit, relayReviewedAsset, reviewedRelaySigners } from '@mivrawallet/swap-engine/relay';
+import {
+  type RelayExecutionResult,
+  type RelayQuote,
+  RelayEvmTxDataSchema,
+  type RelaySigners,
+  SOLANA_RELAY_CHAIN_ID,
+  type ReviewedRelayBridge,
+  checkRelayQuote,
+  executeDeposit,
+  relayReviewedAsset,
+  reviewedRelaySigners,
+} from '@mivrawallet/swap-engine/relay';
 import { z } from 'zod';
 
 import type { RelayDepositOption } from './depositOptions';
