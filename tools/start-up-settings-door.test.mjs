@@ -51,7 +51,7 @@ const cases = [
   ["the composition root's table", DOOR, 'setAsterVenueSettings(addresses.aster);', 0],
   ['a test of a feature', 'packages/features/predictions/src/hip4/book.test.tsx', 'setHyperliquidVenueSettings(stub);', 0],
   ["a feature's testing entry", 'packages/features/hyperliquid/src/testing/aster.ts', 'setAsterVenueSettings(stub);', 0],
-  ['a user preference named like a setting', 'packages/features/swap/src/services/values/swapSettingsRepository.ts', 'setSwapFeeSettings(next);', 0],
+  ['a user preference named like a setting', 'packages/domain/swap-engine/src/services/values/swapSettingsRepository.ts', 'setSwapFeeSettings(next);', 0],
 ];
 
 for (const [name, file, text, expected] of cases) {

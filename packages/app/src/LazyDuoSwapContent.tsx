@@ -1,4 +1,4 @@
-import type { DuoSwapContentProps } from '@mivrawallet/swap/runtime';
+import type { DuoSwapContentProps } from '@mivrawallet/swap-engine/runtime';
 
 import { swapScreens } from './featureScreens';
 

@@ -13,9 +13,9 @@ import { getAsterSupportedChains, getAsterVenueSettings } from '@mivrawallet/hyp
 import { getHip4HttpTransport } from '@mivrawallet/predictions/hip4';
 import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
 import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
-import * as Swap from '@mivrawallet/swap';
-import { getRelayBaseUrl } from '@mivrawallet/swap/relay';
-import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap/testing';
+import * as Swap from '@mivrawallet/swap-engine';
+import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
+import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap-engine/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
@@ -45,7 +45,7 @@ jest.mock('@mivrawallet/core-app', () =>
 jest.mock('@mivrawallet/realtime/runtime', () => mockLogged('@mivrawallet/realtime/runtime', ['setRealTimeGatewaySigner']));
 jest.mock('@mivrawallet/social/runtime', () => mockLogged('@mivrawallet/social/runtime', ['ensureSocialTradingConfigured']));
 jest.mock('@mivrawallet/ramp/runtime', () => mockLogged('@mivrawallet/ramp/runtime', ['startRampOrderOutcomeTracking']));
-jest.mock('@mivrawallet/swap/runtime', () => mockLogged('@mivrawallet/swap/runtime', ['registerAllSilentSwapChainSigners', 'installSwapEngine']));
+jest.mock('@mivrawallet/swap-engine/runtime', () => mockLogged('@mivrawallet/swap-engine/runtime', ['registerAllSilentSwapChainSigners', 'installSwapEngine']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'configureSorvelBackend', 'installAppSdkHostDeps']),
 );

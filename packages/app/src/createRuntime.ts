@@ -56,9 +56,9 @@ import {
   setRelayBaseUrl,
   setHyperEvmExplorerBaseUrl,
   type AppSwapEngineSources,
-  setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
-} from '@mivrawallet/swap/runtime';
+} from '@mivrawallet/swap-engine/runtime';
+import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap/runtime';
 import {
   armActivitiesRealtimeSessionIfEnabled,
   createActivityRuntimeState,

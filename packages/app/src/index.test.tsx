@@ -21,10 +21,10 @@ import {
 import { Home } from '@mivrawallet/home-v3';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
-import { DuoSwapContent } from '@mivrawallet/swap';
+import { DuoSwapContent } from '@mivrawallet/swap-engine';
 import { AppProviders } from '@mivrawallet/core-app';
-import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap/testing';
-import { registerDuoSwapContent } from '@mivrawallet/swap/runtime';
+import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap-engine/testing';
+import { registerDuoSwapContent } from '@mivrawallet/swap-engine/runtime';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 

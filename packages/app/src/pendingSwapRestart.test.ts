@@ -3,7 +3,7 @@ import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { renewSwapStateForTests, resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
+import { renewSwapStateForTests, resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap-engine/testing';
 
 const payload: SwapPendingPayload = {
   fromAssetId: 'c60',

@@ -2,7 +2,7 @@ import { EMPTY_SCALED_AMOUNT_CONFIG, type ScaledAmountConfig } from '@mivrawalle
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { OnrampApi, shouldRetryOnrampQuery } from '@mivrawallet/ramp/onramp';
 import { SellApi } from '@mivrawallet/ramp/sell';
-import type { InstalledRampClients } from '@mivrawallet/swap/runtime';
+import type { InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { getAssetSecurity } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 

@@ -8,7 +8,7 @@ import { AppRegistry } from 'react-native';
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { registerAssetDetailsModalScreens, registerChartPrefetch } from '@mivrawallet/asset-details/runtime';
 import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
-import { registerDuoSwapContent } from '@mivrawallet/swap/runtime';
+import { registerDuoSwapContent } from '@mivrawallet/swap-engine/runtime';
 
 import { createRuntime, type RuntimeSettings } from './createRuntime';
 import { ASSET_DETAILS_MODAL_SCREENS, HOME_FLOW_SCREENS } from './homeFlowScreens';

@@ -1,6 +1,6 @@
 import { activitiesChannel, normalizeActivitiesEvent } from '@mivrawallet/activity/runtime';
 import type { RealTimeClient } from '@mivrawallet/realtime/runtime';
-import type { SwapActivitiesChannel } from '@mivrawallet/swap/runtime';
+import type { SwapActivitiesChannel } from '@mivrawallet/swap-engine/runtime';
 
 // Frames flow in these states; any other, once frames flowed, means the stream is down.
 const FLOWING_STATES: ReadonlySet<string> = new Set(['connected', 'idle']);

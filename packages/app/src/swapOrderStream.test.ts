@@ -2,7 +2,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap';
+import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
 import {
   installSwapActivitiesChannel,
   SWAP_ORDER_SYSTEM_FLAG,
@@ -11,8 +11,8 @@ import {
   type SwapSettlementPort,
   createSwapExecution,
   type SwapExecution,
-} from '@mivrawallet/swap/execution';
-import { renewSwapStateForTests, resetSwapForTests } from '@mivrawallet/swap/testing';
+} from '@mivrawallet/swap-engine/execution';
+import { renewSwapStateForTests, resetSwapForTests } from '@mivrawallet/swap-engine/testing';
 
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 

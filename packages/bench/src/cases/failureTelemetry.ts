@@ -1,4 +1,4 @@
-import { failureTelemetry, recoveryFor, type SwapFailure } from '@mivrawallet/swap';
+import { failureTelemetry, recoveryFor, type SwapFailure } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { planQuote, QUOTE_PLANNERS, toAssetId, toQuoteId, type Planner, type PlanningContext, type QuotePlan } from '@mivrawallet/swap';
+import { planQuote, QUOTE_PLANNERS, toAssetId, toQuoteId, type Planner, type PlanningContext, type QuotePlan } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

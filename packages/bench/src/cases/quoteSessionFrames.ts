@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { deriveSessionId, readWinner, serializeSessionParams, toPqQuote, type PqSessionParams } from '@mivrawallet/swap';
+import { deriveSessionId, readWinner, serializeSessionParams, toPqQuote, type PqSessionParams } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

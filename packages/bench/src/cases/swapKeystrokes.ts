@@ -1,4 +1,4 @@
-import { appendKey, createPricingFormatters, draftToRaw, fiatDraftFromRaw, tokenPriceFrom, type SwapAsset } from '@mivrawallet/swap';
+import { appendKey, createPricingFormatters, draftToRaw, fiatDraftFromRaw, tokenPriceFrom, type SwapAsset } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

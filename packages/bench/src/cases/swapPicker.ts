@@ -1,5 +1,5 @@
 import { popularCurrencyOrderOf } from '@mivrawallet/core-app';
-import { createPricingFormatters, toAssetId, type SwapAsset } from '@mivrawallet/swap';
+import { createPricingFormatters, toAssetId, type SwapAsset } from '@mivrawallet/swap-engine';
 import { cashRowCurrencies, searchResultsFor, sellableHoldingsOf, type PickerHolding, type SelectorEntry } from '@mivrawallet/swap/testing';
 import Decimal from 'decimal.js';
 

@@ -1,5 +1,5 @@
 import { BaseError } from '@mivrawallet/bridges';
-import { getRelayBaseUrl } from '@mivrawallet/swap/relay';
+import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 
 export class PerpsRelaySettingsError extends BaseError<'E_PERPS_RELAY_SETTINGS'> {
   override readonly name = 'PerpsRelaySettingsError';

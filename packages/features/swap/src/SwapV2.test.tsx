@@ -12,7 +12,7 @@ import { type ReactTestInstance } from 'react-test-renderer';
 
 import { swapChromeTestIDs } from './screens/frame/SwapChrome';
 import { SwapModuleSetContext } from './screens/SwapV2Root';
-import type { SwapEngine } from './services/modules/swapEngineRecords';
+import type { SwapEngine } from '@mivrawallet/swap-engine';
 import { exitAdapterFor, isModalParam } from './swapEntries';
 import { useSwapExit } from './swapExit';
 import { SwapV2 } from './SwapV2';

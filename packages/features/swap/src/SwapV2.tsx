@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { useSwapScreen } from './screens/model/useSwapScreen';
 import { SwapCompactLayout } from './screens/parts/cardMetrics';
 import { SwapProvider } from './state/swapContext';
-import { type DuoSwapContentProps } from './state/duoSwapContent';
+import { type DuoSwapContentProps } from '@mivrawallet/swap-engine';
 import { SWAP_STACK_OPTIONS, SellCheckoutRoute, SwapV2App, SwapV2EmbeddedEntryScreen, SwapV2FeatureScreen, isModalParam } from './swapEntries';
 import { SwapExitProvider } from './swapExit';
 import { SWAP_EMBEDDED_ROUTES, type SwapEmbeddedParamList } from './swapRoutes';

@@ -6,8 +6,7 @@ import { NavigationContainer, NavigationIndependentTree, type ParamListBase } fr
 import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ReactElement } from 'react';
 
-import { swapTransactionInfoDeeplink } from './services/links';
-import { parseSwapIntent } from './state/swapIntent';
+import { swapTransactionInfoDeeplink, parseSwapIntent } from '@mivrawallet/swap-engine';
 import { VerticalBarPage, VerticalBarRoot } from './screens/entries/verticalBar';
 import { SwapV2Root, type SwapV2RootNavigation } from './screens/SwapV2Root';
 import { useSwapExit } from './swapExit';

@@ -5,7 +5,7 @@ import { getSorvelService } from '@mivrawallet/core-app';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 import { currentGatewayBaseUri, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
-import { QuoteSession, type PqSessionParams, type QuoteSessionSnapshot } from '@mivrawallet/swap';
+import { QuoteSession, type PqSessionParams, type QuoteSessionSnapshot } from '@mivrawallet/swap-engine';
 import { Typography, useTheme, type Palette } from '@mivrawallet/ui';
 
 import type { DevScreenProps } from '../devScreen';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, SIM_ADDRESSES, simAsset } from '@mivrawallet/host-sim';
-import { SwapError, createChatSwapBridge, toChatSwapError } from '@mivrawallet/swap';
+import { SwapError, toChatSwapError } from '@mivrawallet/swap-engine';
+import { createChatSwapBridge } from '@mivrawallet/swap-engine/testing';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { setUpCardHarness } from '../testing/cardHarness';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { type SubmitJournal, hasRuntime, logger, submitJournal } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
-import { getSwapErrorInfo, swapErrorMessageId } from '@mivrawallet/swap';
+import { getSwapErrorInfo, swapErrorMessageId } from '@mivrawallet/swap-engine';
 
 import { isMaxSendAmount, resolveCryptoAmount } from './cardAmounts';
 import { buildSwapSnapshot, isExpiredHistoryCard } from './cardExecution';

@@ -1,4 +1,4 @@
-import { SwapError } from '@mivrawallet/swap';
+import { SwapError } from '@mivrawallet/swap-engine';
 
 import { TimeoutError } from '../api/errors';
 import type { ResolvedAsset } from '../services/chatAdapter';

@@ -1,4 +1,4 @@
-import { SwapError, getSwapErrorInfo } from '@mivrawallet/swap';
+import { SwapError, getSwapErrorInfo } from '@mivrawallet/swap-engine';
 
 import { TimeoutError } from '../api/errors';
 import type { ResolvedAsset } from '../services/chatAdapter';

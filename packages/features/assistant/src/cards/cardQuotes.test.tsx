@@ -5,7 +5,8 @@ import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
-import { SwapError, createChatSwapBridge } from '@mivrawallet/swap';
+import { SwapError } from '@mivrawallet/swap-engine';
+import { createChatSwapBridge } from '@mivrawallet/swap-engine/testing';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { TimeoutError } from '../api/errors';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NativeBuyModule, parseHttpUrl } from '@mivrawallet/bridges';
 import { type SubmitJournal, type SubmitLookup, logger } from '@mivrawallet/core-app';
 import { withAddressField } from '@mivrawallet/core-app/stake';
-import { getChatSwapBridge as getAppChatSwapBridge } from '@mivrawallet/swap';
+import { getChatSwapBridge as getAppChatSwapBridge } from '@mivrawallet/swap-engine';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { TimeoutError, withTimeout } from '../api/errors';

@@ -9,7 +9,7 @@ import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppNavigationContainer } from '@mivrawallet/core-app';
-import { DuoSwapContent, type SwapPageProps } from '@mivrawallet/swap';
+import { DuoSwapContent, type SwapPageProps } from '@mivrawallet/swap-engine';
 
 import { CardPackScreen, HOSTED_ROUTES, HomeOpenProfileProvider, PerpsMarketScreen, SocialProfileScreen } from '../hosted/hostedScreens';
 import { useHomeFlowScreens, type HomeFlowScreenProps } from './homeFlowScreens';

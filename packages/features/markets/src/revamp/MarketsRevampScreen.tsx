@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { duoPortraitNavigationBarProps, useTabRootNavLeading, useVerticalBar, verticalBarNavigationBarProps } from '@mivrawallet/core-app';
 import { useAppProps, useAxios, useDuoPortrait } from '@mivrawallet/core-app/hooks';
 import { MarketDataContext } from '@mivrawallet/market-data';
-import { DuoPortraitStatusSpacer } from '@mivrawallet/swap';
+import { DuoPortraitStatusSpacer } from '@mivrawallet/swap-engine';
 import { Sheet } from '@mivrawallet/ui';
 import { Icon, NavigationBar, Typography, useTheme, type NavigationBarProps } from '@mivrawallet/ui-3';
 

@@ -1,6 +1,6 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 import type { RelayWalletAsset } from '@mivrawallet/hyperliquid/venues';
-import type { RelayQuote } from '@mivrawallet/swap/relay';
+import type { RelayQuote } from '@mivrawallet/swap-engine/relay';
 
 import {
   RELAY_SUPPORTED_CHAINS,

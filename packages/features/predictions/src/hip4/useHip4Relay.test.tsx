@@ -7,9 +7,9 @@ import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/br
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { RELAY_STUB_VENUE_ADDRESS, type RelayStub, type RelayStubQuote, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
-import { createRelayClient } from '@mivrawallet/swap/relay';
-import { setRelayBaseUrl } from '@mivrawallet/swap/runtime';
-import { forgetSwapStateForTests, renewSwapStateForTests } from '@mivrawallet/swap/testing';
+import { createRelayClient } from '@mivrawallet/swap-engine/relay';
+import { setRelayBaseUrl } from '@mivrawallet/swap-engine/runtime';
+import { forgetSwapStateForTests, renewSwapStateForTests } from '@mivrawallet/swap-engine/testing';
 
 import { HIP4_FLAG } from '../state/entry';
 import { BUNDLED_TEXTS_FLAGS } from '../testing/renderWithProviders';

@@ -25,7 +25,7 @@ import {
   executeWithdraw,
   relayReviewedAsset,
   reviewedRelaySigners,
-} from '@mivrawallet/swap/relay';
+} from '@mivrawallet/swap-engine/relay';
 
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';

@@ -18,7 +18,7 @@ import {
   type SimAssetModule,
   type SimSendAuthorization,
 } from '@mivrawallet/host-sim';
-import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap/testing';
+import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap-engine/testing';
 import { assetObjectToAsset, registerChainModule, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeApprove, evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';

@@ -1,6 +1,6 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { isQuoteExpired } from '@mivrawallet/swap';
+import { isQuoteExpired } from '@mivrawallet/swap-engine';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
 import { buildAssetId, getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
 

@@ -10,7 +10,7 @@ import {
   refreshBalancesAfterSwapViaTs,
   withReviewedApproval,
   type ReviewedApprovalRequest,
-} from '@mivrawallet/swap';
+} from '@mivrawallet/swap-engine';
 import { assetObjectToAsset, buildAssetId, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 
 import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { appendKey } from '@mivrawallet/swap';
+import { appendKey } from '@mivrawallet/swap-engine';
 
 import type { CounterAsset } from '../assets/counterAssets';
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG, featureFlag, logger } from '@mivrawallet/core-app';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { ensureChainDelistLoaded, isDelistedCoinType, nativeIconOverrideUrl } from '@mivrawallet/core-app/walletData';
-import { getSwapRepository } from '@mivrawallet/swap';
+import { getSwapRepository } from '@mivrawallet/swap-engine';
 
 import { coinTypeOfAssetId, isNativeAssetId, resolveIconUrl, type CounterAsset } from '../assets/counterAssets';
 

@@ -1,5 +1,5 @@
 import { assetLogoUrlFromAssetId, fiatBalance, getAvailable, isDelistedCoinType, nativeIconOverrideUrl } from '@mivrawallet/core-app/walletData';
-import { rawBalanceToNumber } from '@mivrawallet/swap';
+import { rawBalanceToNumber } from '@mivrawallet/swap-engine';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
 /** The asset traded against the page asset: what pays in a buy, what is received in a sell. */

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from '@mivrawallet/swap';
+import { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from '@mivrawallet/swap-engine';
 
 /** The fee-token store the hold reads: reset per quote session, fed each quote, its state's kind read back. */
 export type FeeTokenStore = {

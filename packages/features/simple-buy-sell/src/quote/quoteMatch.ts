@@ -1,4 +1,4 @@
-import type { PqQuote } from '@mivrawallet/swap';
+import type { PqQuote } from '@mivrawallet/swap-engine';
 
 /** What the person asked to trade: both legs and the raw amount the from leg spends. */
 export type TradeRequest = { readonly fromAssetId: string; readonly toAssetId: string; readonly fromAmount: bigint };

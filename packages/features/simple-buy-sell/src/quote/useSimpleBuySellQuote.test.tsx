@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AssetObject } from '@mivrawallet/bridges';
-import type { PqSorvelPort, QuoteRealtimePort } from '@mivrawallet/swap';
+import type { PqSorvelPort, QuoteRealtimePort } from '@mivrawallet/swap-engine';
 
 import { PqMissingAddressError } from './swapAddresses';
 import { useSimpleBuySellQuote, type ExecuteStep, type SimpleBuySellQuoteInput } from './useSimpleBuySellQuote';

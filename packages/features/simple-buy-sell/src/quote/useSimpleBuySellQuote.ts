@@ -9,7 +9,7 @@ import {
   type PqSorvelPort,
   type QuoteRealtimePort,
   type QuoteSessionSnapshot,
-} from '@mivrawallet/swap';
+} from '@mivrawallet/swap-engine';
 
 import type { TradeResult, WinnerRoute } from '../screen/tradeAnalytics';
 import { resolvePqSwapAddresses, type SwapAddressPorts, type SwapAddresses } from './swapAddresses';

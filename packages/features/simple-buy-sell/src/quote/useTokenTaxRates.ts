@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useAxios } from '@mivrawallet/core-app/hooks';
-import { createTokenTaxModule } from '@mivrawallet/swap';
+import { createTokenTaxModule } from '@mivrawallet/swap-engine';
 
 import { simpleBuySellKeys } from '../queries/keys';
 

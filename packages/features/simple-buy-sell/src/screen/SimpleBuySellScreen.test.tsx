@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { SIM_TOKENS, installAssetModule, installHostSim, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
-import { SwapAnalyticsEvents, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap';
+import { SwapAnalyticsEvents, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap-engine';
 import type { AssetObject } from '@mivrawallet/bridges';
 
 import type { ExecuteStep } from '../quote/useSimpleBuySellQuote';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { getRealTimeClient } from '@mivrawallet/realtime';
-import { getPqSorvelPort, rawBalanceToNumber, runCommittedSwapStep, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap';
+import { getPqSorvelPort, rawBalanceToNumber, runCommittedSwapStep, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap-engine';
 import { Button, Icon, Keyboard, NavigationBar, Token, Typography, spacing, radii, useTheme } from '@mivrawallet/ui-3';
 
 import { AmountHero } from '../amount/AmountHero';

@@ -1,4 +1,4 @@
-import type { PqQuote } from '@mivrawallet/swap';
+import type { PqQuote } from '@mivrawallet/swap-engine';
 
 import { appFeePercentOf, quoteNoticeOf, fromRawOf, impactTierOf, minReceivedRaw, warningsSummaryOf, type FromLegContext, type WarnedQuote } from './screenModel';
 

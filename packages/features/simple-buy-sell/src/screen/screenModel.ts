@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { getAvailable } from '@mivrawallet/core-app/walletData';
-import { PROVIDER_FEE, ROUTING_FEE, rawBalanceToNumber, type PqQuote } from '@mivrawallet/swap';
+import { PROVIDER_FEE, ROUTING_FEE, rawBalanceToNumber, type PqQuote } from '@mivrawallet/swap-engine';
 
 import type { TradeAmount } from '../amount/amountEntry';
 import type { NumberIntl } from '../amount/formatters';

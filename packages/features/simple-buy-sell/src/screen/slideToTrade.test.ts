@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { SwapAnalyticsEvents } from '@mivrawallet/swap';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
 
 import { useSlideToTrade, type SlideToTradeInput } from './slideToTrade';
 import type { TradeResult, WinnerRoute } from './tradeAnalytics';

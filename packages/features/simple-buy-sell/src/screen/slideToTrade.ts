@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { createFailureCopyResolver, isSilentFailure, recoveryFor } from '@mivrawallet/swap';
+import { createFailureCopyResolver, isSilentFailure, recoveryFor } from '@mivrawallet/swap-engine';
 
 import { confirmErrorEvent, submitPropsOf, submittedEvent, type TradeResult, type WinnerRoute } from './tradeAnalytics';
 import type { SimpleTradeDirection } from './tradeDirection';

@@ -1,5 +1,5 @@
 import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { SwapAnalyticsEvents } from '@mivrawallet/swap';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
 
 import {
   chainKeyOf,

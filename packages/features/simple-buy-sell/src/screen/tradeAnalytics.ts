@@ -1,5 +1,5 @@
 import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { rawBalanceToNumber, SwapAnalyticsEvents } from '@mivrawallet/swap';
+import { rawBalanceToNumber, SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { getNetworkName, networkNameForAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { SwapAnalyticsEvents } from '@mivrawallet/swap';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
 
 import { createTestQueryClient, SimpleBuySellTestProviders } from '../testing';
 import { simpleBuySellTestIDs as ids } from '../testIDs';

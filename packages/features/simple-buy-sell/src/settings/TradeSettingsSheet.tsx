@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
-import { SwapAnalyticsEvents } from '@mivrawallet/swap';
+import { SwapAnalyticsEvents } from '@mivrawallet/swap-engine';
 import { Icon, Keyboard, Sheet, Switch, Typography, radii, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { formatFeeFiatAmount } from '../amount/formatters';

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { useAppProps, usePersistedState } from '@mivrawallet/core-app/hooks';
+import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap-engine';
+import { clampSlippage } from '@mivrawallet/swap';
 import { etaToParts } from '@mivrawallet/send-engine';
-import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, clampSlippage, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { isEvmProviderCoin } from '@mivrawallet/wallet-sdk/chains/evm';
 

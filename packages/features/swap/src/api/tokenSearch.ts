@@ -3,9 +3,7 @@ import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { readDecimal } from '../services/values/priceSideRules';
-import { toAssetId } from '../services/values/swapIds';
+import { type SwapAsset, readDecimal, toAssetId } from '@mivrawallet/swap-engine';
 import type { SelectorEntry } from '../screens/model/selectorModels';
 
 export const TOKEN_SEARCH_PATH = '/v1/search/assets';

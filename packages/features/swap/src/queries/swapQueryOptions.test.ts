@@ -1,35 +1,34 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
-import { toAssetId, toQuoteId } from '../services/values/swapIds';
-import { swapQueryKeys } from './keys';
-import axios from 'axios';
-import { installRampCheckoutClients, type InstalledRampClients } from '../services/modules/rampCheckoutModule';
-import { renewSwapStateForTests } from '../testing/swapStateForTests';
 import {
+  type SwapAsset,
+  toAssetId,
+  toQuoteId,
+  swapQueryKeys,
   assetBalanceQuery,
   buyConfigQuery,
-  buyDepositInfoQuery,
-  buyQuotesQuery,
   invalidateLimitOrdersList,
-  rampScaledAmountConfigQuery,
-  sellDepositInfoQuery,
-  sellQuotesQuery,
   factsQuery,
   feeSpeedPresetsQuery,
-  limitTokensQuery,
   maxSellableQuery,
-  popularQuery,
   pqSessionAddressesQuery,
   quoteQuery,
+} from '@mivrawallet/swap-engine';
+import {
+  SwapAddressResolutionError,
+  renewSwapStateForTests,
+  limitTokensQuery,
+  popularQuery,
   reporting,
   retrySessionAddresses,
   settlementCreateQuery,
   settlementStatusQuery,
   solanaTurboExtraQuery,
   tokenTaxQuery,
-} from './swapQueryOptions';
+} from '@mivrawallet/swap-engine/testing';
+import axios from 'axios';
+import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
+import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from './rampQueryOptions';
 
 const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6, logoUrl: null };
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };

@@ -3,12 +3,19 @@ import { useCallback, useMemo } from 'react';
 
 import { featureFlag } from '@mivrawallet/core-app';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { pqSessionParamsFor } from '../services/quoteSession/pqAdapter';
-import type { PqQuote } from '../api/pqQuote';
-import { quoteSessionRegistry, type PqSessionParams, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionRegistry, type QuoteSessionStatus } from '../services/quoteSession';
+import {
+  type SwapAsset,
+  pqSessionParamsFor,
+  type PqQuote,
+  quoteSessionRegistry,
+  type PqSessionParams,
+  type PqSorvelPort,
+  type QuoteRealtimePort,
+  type QuoteSessionRegistry,
+  type QuoteSessionStatus,
+  pqSessionAddressesQuery,
+} from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapWalletId } from '../state/swapContext';
-import { pqSessionAddressesQuery } from './swapQueryOptions';
 
 /** The remote switch of proactive quoting on the swap screen (and simple buy/sell). */
 export const SWAP_PROACTIVE_QUOTES_FLAG = 'mobile_swap_proactive_quotes_enabled';

@@ -2,16 +2,22 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { createNetworksModule } from '../services/modules/networksModule';
-import { createSettingsModule } from '../services/modules/settingsModule';
-import type { PriceQuote, QuoteRequest, SwapAddresses, SwapEngine } from '../services/modules/swapEngineRecords';
-import type { QuoteFacts } from '../services/planning/planners';
-import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
-import { toAssetId, toQuoteId } from '../services/values/swapIds';
+import {
+  type SwapAsset,
+  createNetworksModule,
+  createSettingsModule,
+  type PriceQuote,
+  type SwapEngine,
+  type QuoteFacts,
+  toAssetId,
+  toQuoteId,
+  QuoteSessionRegistry,
+  type PqSorvelPort,
+  type QuoteRealtimePort,
+  useQuoteSession,
+} from '@mivrawallet/swap-engine';
+import { type QuoteRequest, type SwapAddresses, SwapAddressResolutionError, type RealtimeMessage } from '@mivrawallet/swap-engine/testing';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
-import { QuoteSessionRegistry, type PqSorvelPort, type QuoteRealtimePort, type RealtimeMessage } from '../services/quoteSession';
-import { useQuoteSession } from '../state/useQuoteSession';
 import { QUOTE_POLL_INTERVAL_MS, useQuote, type UseQuoteInput } from './useQuote';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 

@@ -1,17 +1,30 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { SwapAmount, SwapAsset } from '../services/amounts/amountTypes';
-import type { SwapFailure } from '../services/errors/swapError';
-import type { PriceQuote } from '../services/modules/swapEngineRecords';
-import type { PlanFlags, PlanOptions, QuoteFacts } from '../services/planning/planners';
-import { AUTO_SLIPPAGE_PERCENT } from '../services/quoteSession/pqAdapter';
-import type { Holding } from '../screens/model/quoteRecords';
+import {
+  type SwapAmount,
+  type SwapAsset,
+  type SwapFailure,
+  type PriceQuote,
+  type PlanFlags,
+  type PlanOptions,
+  type QuoteFacts,
+  AUTO_SLIPPAGE_PERCENT,
+  type Holding,
+  classifyFeedFailure,
+  DEFAULT_PLANNER_FLAGS,
+  deriveGeneration,
+  isIgnorableAbort,
+  requestedRawFor,
+  type FeedAmountIntent,
+  type QuoteGeneration,
+  factsQuery,
+  quoteQuery,
+  type OnReport,
+  useExpiryTimer,
+} from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapState, useSwapWalletId } from '../state/swapContext';
-import { classifyFeedFailure, DEFAULT_PLANNER_FLAGS, deriveGeneration, isIgnorableAbort, requestedRawFor, type FeedAmountIntent, type QuoteGeneration } from './quoteFeed';
-import { factsQuery, quoteQuery, type OnReport } from './swapQueryOptions';
 import { useProactiveSession, type ProactivePorts } from './useProactiveSession';
-import { useExpiryTimer } from './useExpiryTimer';
 
 /** A live quote is asked again this often while the feed runs. */
 export const QUOTE_POLL_INTERVAL_MS = 15_000;

@@ -2,18 +2,22 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { readWinner, toPqQuote, type PqQuote } from '../api/pqQuote';
-import { kelvastBurnBaselineSun, setKelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
-import { IDLE_KELVAST_SNAPSHOT } from '../services/quoteSession/feeStates';
-import { createNetworksModule } from '../services/modules/networksModule';
-import { createSettingsModule } from '../services/modules/settingsModule';
-import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
-import { toAssetId } from '../services/values/swapIds';
+import {
+  readWinner,
+  toPqQuote,
+  type PqQuote,
+  setKelvastBurnBaselineSun,
+  IDLE_KELVAST_SNAPSHOT,
+  createNetworksModule,
+  createSettingsModule,
+  toAssetId,
+  useQuoteSession,
+  createBalancesModule,
+} from '@mivrawallet/swap-engine';
+import { kelvastBurnBaselineSun, SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
-import { useQuoteSession } from '../state/useQuoteSession';
 import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { createBalancesModule } from '../services/modules/balancesModule';
 
 function quoteWith(kelvastRent: unknown): PqQuote {
   const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });

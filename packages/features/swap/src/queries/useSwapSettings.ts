@@ -1,17 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { PqQuote } from '../api/pqQuote';
-import { setKelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
-import { createKelvastSession, useKelvastDisplay } from '../services/quoteSession/feeSessions';
-import { IDLE_KELVAST_SNAPSHOT, parseKelvastRental, type KelvastSnapshot } from '../services/quoteSession/feeStates';
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import type { SwapFailure } from '../services/errors/swapError';
-import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '../services/quoteSession/pqAdapter';
+import {
+  type PqQuote,
+  setKelvastBurnBaselineSun,
+  createKelvastSession,
+  useKelvastDisplay,
+  IDLE_KELVAST_SNAPSHOT,
+  parseKelvastRental,
+  type KelvastSnapshot,
+  type SwapAsset,
+  type SwapFailure,
+  pqAddressErrorToFailure,
+  pqSessionParamsFor,
+  type PqSessionInput,
+  type PqSwapOptions,
+  maxSellableStateOf,
+  type MaxSellableState,
+  holdingIn,
+  maxSellableQuery,
+  pqSessionAddressesQuery,
+} from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
-import { maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';
-import { holdingIn } from '../services/modules/balancesModule';
-import { maxSellableQuery, pqSessionAddressesQuery } from './swapQueryOptions';
 
 /** The screen's swap options with their setters; the same record while options and setters stand. */
 export function useSwapSettings() {

@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { searchTokens, type TokenSearchHttp } from '../api/tokenSearch';
-import type { PricingFormatters } from '../services/format/pricingFormatters';
+import { type PricingFormatters, type SwapAsset, TOKEN_SEARCH_STALE_TIME_MS, swapQueryKeys } from '@mivrawallet/swap-engine';
 import { catalogSourceFailure, type PickerHolding } from '../screens/model/pickerRows';
 import { searchResultsFor, type SearchState } from '../screens/model/selectorModels';
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { TOKEN_SEARCH_STALE_TIME_MS, swapQueryKeys } from './keys';
 
 export type TokenSearchInput = {
   /** The settled search text; a blank one asks nothing. */

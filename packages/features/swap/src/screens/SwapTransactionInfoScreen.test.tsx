@@ -4,9 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { IntlProvider } from 'react-intl';
 import { z } from 'zod';
 
-import { swapQueryKeys } from '../queries/keys';
-import { buildSwapTransaction, type SwapTransactionToken } from '../services/links';
-import { setHyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';
+import { swapQueryKeys, buildSwapTransaction, type SwapTransactionToken } from '@mivrawallet/swap-engine';
+import { setHyperEvmExplorerBaseUrl } from '@mivrawallet/swap-engine/runtime';
 import { HASH_POLL_INTERVAL_MS, SwapTransactionInfoScreen, swapTransactionInfoTestIDs as ids, type SwapTransactionInfoParams } from './SwapTransactionInfoScreen';
 
 const token = (symbol: string): SwapTransactionToken => ({

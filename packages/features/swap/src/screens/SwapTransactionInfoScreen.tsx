@@ -5,11 +5,21 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { swapQueryKeys } from '../queries/keys';
-import { parseTradeActionParam, type SwapTransaction, type SwapTransactionAmount, type SwapTransactionToken } from '../services/links';
-import type { NativeSwapTransactionDetails } from '../services/native/nativeSwapRecords';
-import { SwapAdapter } from '../services/native/swapAdapter';
-import { SWAP_TRANSACTION_TITLES, explorerLinkFor, hyperEvmExplorerBaseUrl as configuredHyperEvmExplorer, formatTransactionDate, parseSwapTransactionParam, swapStatusLabel } from '../services/swapTransactionInfo';
+import {
+  swapQueryKeys,
+  parseTradeActionParam,
+  type SwapTransaction,
+  type SwapTransactionAmount,
+  type SwapTransactionToken,
+  type NativeSwapTransactionDetails,
+  SwapAdapter,
+  SWAP_TRANSACTION_TITLES,
+  explorerLinkFor,
+  hyperEvmExplorerBaseUrl as configuredHyperEvmExplorer,
+  formatTransactionDate,
+  parseSwapTransactionParam,
+  swapStatusLabel,
+} from '@mivrawallet/swap-engine';
 
 export const HASH_POLL_INTERVAL_MS = 500;
 

@@ -9,10 +9,9 @@ import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { toast } from '@mivrawallet/ui-3';
 
-import { createSwapExecution, type SwapExecution } from '../services/execution/swapSession';
-import type { PriceQuote, QuoteRequest, SwapEngine, SwapExecutionEvent } from '../services/modules/swapEngineRecords';
-import { toAssetId, toQuoteId } from '../services/values/swapIds';
-import { parseSwapIntent } from '../state/swapIntent';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
+import type { QuoteRequest, SwapExecutionEvent } from '@mivrawallet/swap-engine/testing';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 import { amountFieldTestIDs, pricingDetailsTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';

@@ -2,12 +2,10 @@ import { Platform } from 'react-native';
 import { AxiosContext, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 
-import { SwapError } from '../services/errors/swapError';
-import { createPricingFormatters } from '../services/format/pricingFormatters';
+import { SwapError, createPricingFormatters, type SwapIntent } from '@mivrawallet/swap-engine';
 import { createSwapModules, type RelayHost, type SwapModules } from '../services/modules/swapModules';
 import type { RnSellCheckoutRouteParams } from '../services/ramp/rampInSwap';
 import { SwapProvider } from '../state/swapContext';
-import type { SwapIntent } from '../state/swapIntent';
 import { SwapUi3Providers } from './frame/SwapUi3Providers';
 import { ConnectedSwapScreen } from './root/ConnectedSwapScreen';
 import type { SwapRootNavigation } from './swapRootActions';

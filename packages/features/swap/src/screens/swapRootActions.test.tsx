@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import type { SwapTransactionToken } from '../services/links';
+import type { SwapTransactionToken } from '@mivrawallet/swap-engine';
 import {
   NO_SUMMARY_WARNING,
   SwapV2PayWithSheet,

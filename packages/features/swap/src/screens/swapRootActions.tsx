@@ -6,7 +6,7 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { buildSwapTransaction, swapTransactionInfoDeeplink, type SwapTransactionToken } from '../services/links';
+import { buildSwapTransaction, swapTransactionInfoDeeplink, type SwapTransactionToken } from '@mivrawallet/swap-engine';
 import { SmartSheet } from './frame/SwapSmartSheet';
 import type { SwapConfirmationViewState } from './parts/SwapV2ConfirmationView';
 

@@ -19,7 +19,7 @@ import {
 import { configureSdkGateway, corvaneHttpClient } from '@mivrawallet/wallet-sdk';
 import { SorvelModule } from '@mivrawallet/wallet-sdk/sorvel';
 
-import { getPqSorvelPort, QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort } from '../services/quoteSession';
+import { getPqSorvelPort, QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort } from '@mivrawallet/swap-engine';
 import { SwapTestProvider, createTestSwapModules } from '../testing/SwapTestProvider';
 import { useSwapModules, useSwapWalletId } from './swapContext';
 

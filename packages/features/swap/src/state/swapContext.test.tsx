@@ -1,13 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapAsset } from '../services/amounts/amountTypes';
-import { createNetworksModule } from '../services/modules/networksModule';
-import { DEFAULT_SWAP_OPTIONS, createSettingsModule } from '../services/modules/settingsModule';
-import type { SwapEngine } from '../services/modules/swapEngineRecords';
-import { toAssetId } from '../services/values/swapIds';
+import { type SwapAsset, createNetworksModule, createSettingsModule, type SwapEngine, toAssetId, useQuoteSession } from '@mivrawallet/swap-engine';
+import { DEFAULT_SWAP_OPTIONS } from '@mivrawallet/swap-engine/testing';
 import { SwapProvider, initialSwapState, swapReducer, useSwapContext, useSwapSettingsActions, useSwapWalletId, type SwapModules } from './swapContext';
-import { useQuoteSession } from './useQuoteSession';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };

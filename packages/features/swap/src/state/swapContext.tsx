@@ -1,10 +1,7 @@
 import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import type { SwapOptions } from '../services/modules/settingsModule';
-import type { SwapExecution } from '../services/execution/swapSession';
+import type { SwapOptions, SwapExecution, FeeSpeedPresetId, SwapAssetId } from '@mivrawallet/swap-engine';
 import type { SwapModules } from '../services/modules/swapModules';
-import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
-import type { SwapAssetId } from '../services/values/swapIds';
 import { initialSwapState, swapReducer, type SwapAction, type SwapState } from './swapState';
 
 export * from './swapState';

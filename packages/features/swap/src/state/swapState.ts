@@ -1,7 +1,4 @@
-import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset } from '../services/amounts/amountTypes';
-import type { SwapOptions } from '../services/modules/settingsModule';
-import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
-import type { SwapAssetId } from '../services/values/swapIds';
+import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset, type SwapOptions, type FeeSpeedPresetId, type SwapAssetId } from '@mivrawallet/swap-engine';
 
 export type SwapSide = 'from' | 'to';
 export type SwapProvenance = { readonly from: string | null; readonly to: string | null };

@@ -2,9 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import React, { type ReactNode } from 'react';
 
-import { createAppRnSwapEngine, type AppSwapEngineSources } from '../services/engine/appSwapEngine';
-import { createSwapExecution, type SwapExecution } from '../services/execution/swapSession';
-import { createPricingFormatters } from '../services/format/pricingFormatters';
+import { createAppRnSwapEngine, type AppSwapEngineSources } from '@mivrawallet/swap-engine/runtime';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { type SwapExecution, createPricingFormatters } from '@mivrawallet/swap-engine';
 import { createSwapModules, type RelayHost, type SwapModuleSources, type SwapModules } from '../services/modules/swapModules';
 import { SwapProvider } from '../state/swapContext';
 

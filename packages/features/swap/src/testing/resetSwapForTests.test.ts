@@ -1,15 +1,29 @@
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { SwapError } from '../services/errors/swapError';
-import { installedSwapExecution } from '../services/execution/installedExecution';
-import { configureSwapHostAuth, getSwapRepository, installSwapEngine, swapHostAuth, type SwapEngineGraph } from '../services/engine/swapFactory';
-import { getRnSwapEngine, installRnSwapEngine, type RnSwapEngine } from '../services/engine/rnSwapEngine';
-import { installRampCheckoutClients, rampClientsFor, type InstalledRampClients, type RampCheckoutHttp } from '../services/modules/rampCheckoutModule';
-import { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';
-import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../state/txOrigins';
-import { SwapRuntimeStateError, createSwapRuntimeState, currentSwapRuntimeState, installSwapRuntimeState } from '../swapRuntimeState';
-import { resetSwapForTests } from './resetSwapForTests';
-import { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForTests';
+import { SwapError, installedSwapExecution, configureSwapHostAuth, getSwapRepository, getRnSwapEngine, rampClientsFor, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
+import {
+  installSwapEngine,
+  installRnSwapEngine,
+  installRampCheckoutClients,
+  type InstalledRampClients,
+  createSwapRuntimeState,
+  installSwapRuntimeState,
+} from '@mivrawallet/swap-engine/runtime';
+import {
+  swapHostAuth,
+  type SwapEngineGraph,
+  type RnSwapEngine,
+  autoSlippageMemory,
+  chainFeeSpeedStore,
+  chainSlippageStore,
+  lookupRnEngineTxCoinId,
+  recordRnEngineTx,
+  SwapRuntimeStateError,
+  currentSwapRuntimeState,
+  resetSwapForTests,
+  forgetSwapStateForTests,
+  renewSwapStateForTests,
+} from '@mivrawallet/swap-engine/testing';
 
 // Only the slots are under test: the stand-ins are never called.
 const graph = { swapRepository: {}, confirmationOrchestrator: {}, marketQuoteDeps: {} } as unknown as SwapEngineGraph;

@@ -1,13 +1,17 @@
-import { createSwapExecution } from '../services/execution/swapSession';
-import { createPricingFormatters } from '../services/format/pricingFormatters';
-import { createAssetsModule } from '../services/modules/assetsModule';
-import { createBalancesModule, type HoldingLoader } from '../services/modules/balancesModule';
-import { createNetworksModule } from '../services/modules/networksModule';
-import { createRampCheckoutModule, type RampCheckoutClients } from '../services/modules/rampCheckoutModule';
-import { createSettingsModule, type SwapSettingsModule } from '../services/modules/settingsModule';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import {
+  createPricingFormatters,
+  createAssetsModule,
+  createBalancesModule,
+  createNetworksModule,
+  type RampCheckoutClients,
+  createSettingsModule,
+  type SwapSettingsModule,
+  useQuoteSession,
+} from '@mivrawallet/swap-engine';
+import { type HoldingLoader, NO_TOKEN_TAX } from '@mivrawallet/swap-engine/testing';
+import { createRampCheckoutModule } from '../services/modules/rampCheckoutModule';
 import type { SwapModules } from '../services/modules/swapModules';
-import { NO_TOKEN_TAX } from '../services/values/priceSideRules';
-import { useQuoteSession } from '../state/useQuoteSession';
 
 const notInThisTest = (what: string) => (): Promise<never> => Promise.reject(new Error(`${what} is not part of this test's module set`));
 

@@ -1,7 +1,7 @@
 // The quote console's own wiring: a socket factory that authenticates the upgrade by the chosen
 // scheme, and a port whose six operations log each call before they forward it.
 import type { RealTimeSocket, RealTimeSocketFactory, RealTimeSocketHandlers } from '@mivrawallet/realtime';
-import type { PqSorvelPort, getPqSorvelPort } from '@mivrawallet/swap';
+import type { PqSorvelPort, getPqSorvelPort } from '@mivrawallet/swap-engine';
 
 import type { LogKind } from '../consoleKit';
 

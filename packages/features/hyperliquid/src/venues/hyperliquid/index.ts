@@ -11,4 +11,4 @@ export { RelayNetworkFeeShortError, executeRelaySteps, type ExecuteRelayStepsPar
 export { startAdaptivePoll, type AdaptivePollResult } from './funds/adaptivePoll';
 export { RELAY_POLL_FAST_INTERVAL_MS, RELAY_POLL_FAST_WINDOW_MS, RELAY_POLL_RATE_LIMIT_BACKOFF_MS, RELAY_POLL_SLOW_INTERVAL_MS, RELAY_TIMEOUT_MS, type RelayOriginChain } from './funds/fundsConstants';
 export { type RelayDepositOption } from './funds/depositOptions';
-export { RelayEvmTxDataSchema, SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/swap/relay';
+export { RelayEvmTxDataSchema, SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/swap-engine/relay';

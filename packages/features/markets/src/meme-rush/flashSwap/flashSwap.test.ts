@@ -1,4 +1,4 @@
-import { SwapError } from '@mivrawallet/swap';
+import { SwapError } from '@mivrawallet/swap-engine';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';

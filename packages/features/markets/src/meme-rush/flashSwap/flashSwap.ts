@@ -4,7 +4,7 @@ import { isAxiosError } from 'axios';
 
 import { messages } from '@mivrawallet/core-app';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
-import { swapErrorMessageId } from '@mivrawallet/swap';
+import { swapErrorMessageId } from '@mivrawallet/swap-engine';
 import { UnsafePathValueError, pathValue } from '@mivrawallet/wallet-sdk';
 
 import { MEME_RUSH_CONFIG, QUICK_BUY_TOKENS } from '../config';

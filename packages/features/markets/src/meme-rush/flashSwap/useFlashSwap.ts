@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppProps, useAxios, useIntl } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { getChatSwapBridge, toChatSwapError } from '@mivrawallet/swap';
+import { getChatSwapBridge, toChatSwapError } from '@mivrawallet/swap-engine';
 import { toast } from '@mivrawallet/ui';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 

@@ -1,6 +1,6 @@
 import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/host-sim';
-import { InsufficientBalanceException, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
-import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap/testing';
+import { InsufficientBalanceException, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap-engine';
+import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap-engine/testing';
 
 import { SendError } from '@mivrawallet/send-engine';
 import type { CurrentSend } from '@mivrawallet/send-engine';

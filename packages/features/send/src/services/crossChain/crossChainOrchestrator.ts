@@ -1,5 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
-import { ReduceAmountMarketQuoteError, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
+import { ReduceAmountMarketQuoteError, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap-engine';
 import { buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation, messageOf, sendUserCancelledError, SendError } from '@mivrawallet/send-engine';

@@ -1,6 +1,6 @@
 import { type Chain, type FeePriority } from '@mivrawallet/wallet-sdk';
 import { getDefaultFeeFactor } from '@mivrawallet/wallet-sdk/chains/evm';
-import { evmEtaSecondsFor, presetIdForPriority } from '@mivrawallet/swap';
+import { evmEtaSecondsFor, presetIdForPriority } from '@mivrawallet/swap-engine';
 
 import type { SendFee, SendFeeOfKind } from '@mivrawallet/send-engine';
 import type { FeeSpeedPresetId } from '@mivrawallet/send-engine';
@@ -70,7 +70,7 @@ export function tierWithPriority(tiers: readonly SendFee[], priority: FeePriorit
 }
 
 // One table of confirmation times and one preset mapping serve the swap and the send fee screens.
-export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from '@mivrawallet/swap';
+export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from '@mivrawallet/swap-engine';
 
 const PRESET_ORDER: readonly FeeSpeedPresetId[] = ['fast', 'standard', 'economy'];
 

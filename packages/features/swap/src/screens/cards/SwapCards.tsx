@@ -4,7 +4,7 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 import { memo, useContext, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SwapAsset } from '../../services/amounts/amountTypes';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
 import { swapV2TestIDs } from '../../testIDs';
 import { SwapCompactLayout, useCardStyles } from '../parts/cardMetrics';
 import { useAmountFontStyle } from '../parts/amountSizing';

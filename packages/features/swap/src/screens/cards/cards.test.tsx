@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
-import { toAssetId } from '../../services/values/swapIds';
+import { toAssetId } from '@mivrawallet/swap-engine';
 import { swapV2TestIDs as ids } from '../../testIDs';
 import { SwapCompactLayout } from '../parts/cardMetrics';
 import { createAmountEntryLiveStore, createLiveValueStore, type LiveAmountBinding, type LiveAmountEntry } from '../parts/liveAmount';

@@ -6,7 +6,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { parseSwapIntent } from '../../state/swapIntent';
+import { parseSwapIntent } from '@mivrawallet/swap-engine';
 import { SwapUi3Providers } from '../frame/SwapUi3Providers';
 import { SwapV2Root } from '../SwapV2Root';
 

@@ -1,10 +1,11 @@
-import { DUO_PORTRAIT_STATUS_BLOCK } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { Icon, Typography as AppTypography } from '@mivrawallet/ui';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { DuoPortraitStatusSpacer } from '@mivrawallet/swap-engine';
 
 import { SmartSheet } from './SwapSmartSheet';
 
@@ -64,11 +65,6 @@ export function SymbolText({ color, children }: { readonly color?: string; reado
       {children}
     </AppTypography>
   );
-}
-
-/** The trailing spacer of a navigation bar that keeps its last control clear of the host's status block. */
-export function DuoPortraitStatusSpacer({ rowGap = 0 }: { readonly rowGap?: number }) {
-  return <View pointerEvents="none" style={{ width: DUO_PORTRAIT_STATUS_BLOCK.width, marginLeft: Math.max(0, DUO_PORTRAIT_STATUS_BLOCK.gap - rowGap) }} />;
 }
 
 /** The order-type pill and the sheet it opens. */

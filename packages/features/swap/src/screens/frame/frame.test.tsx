@@ -8,7 +8,8 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider as AppThemeProvider, useTheme as useAppTheme } from '@mivrawallet/ui';
 import { useThemeContext } from '@mivrawallet/ui-3';
 
-import { DuoPortraitStatusSpacer, SwapChrome, chromeControlsFor, handleSwapBackPress, swapChromeTestIDs, type SwapBackTargets } from './SwapChrome';
+import { SwapChrome, chromeControlsFor, handleSwapBackPress, swapChromeTestIDs, type SwapBackTargets } from './SwapChrome';
+import { DuoPortraitStatusSpacer } from '@mivrawallet/swap-engine';
 import { ScrollNestingBoundary, sheetFrameStyleFor } from './SwapSmartSheet';
 import { SwapUi3Providers } from './SwapUi3Providers';
 

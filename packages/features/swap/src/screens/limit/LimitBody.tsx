@@ -6,9 +6,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import { LIMIT_QUOTE_STALE_TIME_MS, NEVER_STALE_MS, swapQueryKeys } from '../../queries/keys';
-import { toUnit } from '../../services/values/swapAmounts';
+import { SwapAnalyticsEvents, LIMIT_QUOTE_STALE_TIME_MS, NEVER_STALE_MS, swapQueryKeys, toUnit } from '@mivrawallet/swap-engine';
 import { invalidateLimitOrdersList, useLimitMarketRate, useLimitPrice } from './limitHooks';
 import { fromChainAddress, useLimitOrderSubmission } from './limitOrderSubmission';
 import { DEFAULT_EXPIRY_OPTIONS, ExpiryCard, ExpirySheet, FetchingQuoteIndicator, LimitOrderSummary, LimitPriceRow, type ExpiryOption } from './limitPieces';

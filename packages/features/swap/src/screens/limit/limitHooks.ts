@@ -8,7 +8,7 @@ import { formatRawBalance, rateText, type LimitOrderQuote, type TokenWithBalance
 
 /** Order lists of the history live under keys that begin with this (one prefix, shared with the history). */
 export { LIMIT_ORDER_LIST_KEY_PREFIX as LIMIT_ORDERS_KEY_PREFIX } from '@mivrawallet/core-app';
-export { invalidateLimitOrdersList } from '../../queries/swapQueryOptions';
+export { invalidateLimitOrdersList } from '@mivrawallet/swap-engine';
 export const LIMIT_TOKENS_QUERY_KEY = ['limit', 'tokens'] as const;
 /** The backend's token list changes rarely; one read serves a session. */
 export const LIMIT_TOKENS_STALE_MS = 3_600_000;

@@ -1,3 +1,5 @@
+// The swap page's start-up entry (./runtime): the one thing start-up sets for the page. It is this
+// module alone, so start-up evaluates nothing else of the page.
 import type { QueryClient } from '@tanstack/react-query';
 
 import { swappableSlot } from '@mivrawallet/bridges';

@@ -1,8 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { tokenPriceFrom, type TokenPrice } from '../../services/amounts/amountDrafts';
-import type { AmountIntent } from '../../services/amounts/amountTypes';
-import { toAssetId } from '../../services/values/swapIds';
+import { tokenPriceFrom, type TokenPrice, type AmountIntent, toAssetId } from '@mivrawallet/swap-engine';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { EMPTY_AMOUNT_DRAFT_STORE, commitAmountDraft, useAmountCommit, type AmountDraftStore } from './amountCommit';
 

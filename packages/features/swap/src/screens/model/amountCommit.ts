@@ -1,8 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { EMPTY_AMOUNT_DRAFT, draftToIntent, fiatDraftToIntent, type AmountDraft, type TokenPrice } from '../../services/amounts/amountDrafts';
-import { NO_AMOUNT_INTENT, type AmountIntent, type SwapAsset } from '../../services/amounts/amountTypes';
-import { withBasis } from '../../state/swapIntent';
+import {
+  EMPTY_AMOUNT_DRAFT,
+  draftToIntent,
+  fiatDraftToIntent,
+  type AmountDraft,
+  type TokenPrice,
+  NO_AMOUNT_INTENT,
+  type AmountIntent,
+  type SwapAsset,
+  withBasis,
+} from '@mivrawallet/swap-engine';
 
 /** Where the percentage slider stands when the amount came from it. */
 export type SliderPosition = { readonly pct: number };

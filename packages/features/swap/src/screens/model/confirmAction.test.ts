@@ -1,4 +1,4 @@
-import { toQuoteId, type QuoteId } from '../../services/values/swapIds';
+import { toQuoteId, type QuoteId, type SwapPricing } from '@mivrawallet/swap-engine';
 import { ETH, NOW_MS, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote } from './__fixtures__/quotes';
 import {
   INITIAL_CONFIRM_ATTEMPT,
@@ -11,7 +11,6 @@ import {
   type BuyableToken,
   type ConfirmInput,
 } from './confirmAction';
-import type { SwapPricing } from './quoteRecords';
 
 const RELAY_ID = toQuoteId('relay:abc');
 const isRelayMinted = (id: QuoteId): boolean => id.startsWith('relay:');

@@ -1,6 +1,4 @@
-import type { SwapAmount } from '../../services/amounts/amountTypes';
-import type { QuoteId } from '../../services/values/swapIds';
-import type { FeedQuote, InsufficiencyReason, SwapPricing } from './quoteRecords';
+import type { SwapAmount, QuoteId, FeedQuote, InsufficiencyReason, SwapPricing } from '@mivrawallet/swap-engine';
 
 /** A quote whose fee is still being priced may be swiped only with this much of its validity left. */
 export const SWIPE_TIME_MARGIN_MS = 9500;

@@ -1,7 +1,4 @@
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import type { SwapV2SessionState } from '../../services/execution/executionRecords';
-import type { PriceQuote } from '../../services/modules/swapEngineRecords';
-import { toAssetId, toQuoteId } from '../../services/values/swapIds';
+import { createPricingFormatters, type SwapV2SessionState, type PriceQuote, toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
 import { acceptedAmountText, confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
 import type { FeeRow, QuotePanel } from './displayedQuote';
 

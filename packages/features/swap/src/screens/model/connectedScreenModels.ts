@@ -1,12 +1,18 @@
-import type { SwapAmount, SwapAsset } from '../../services/amounts/amountTypes';
-import type { FailureCopy } from '../../services/copy/failureCopy';
-import type { PriceQuote } from '../../services/modules/swapEngineRecords';
-import type { SwapFailure } from '../../services/errors/swapError';
-import type { SwapV2SessionState } from '../../services/execution/executionRecords';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { SwapTransactionToken } from '../../services/links';
-import { toUnit } from '../../services/values/swapAmounts';
-import { chainOfAssetId, coinTypeOfChainId, isCoinAssetId, toAssetId } from '../../services/values/swapIds';
+import {
+  type SwapAmount,
+  type SwapAsset,
+  type FailureCopy,
+  type PriceQuote,
+  type SwapFailure,
+  type SwapV2SessionState,
+  type PricingFormatters,
+  type SwapTransactionToken,
+  toUnit,
+  chainOfAssetId,
+  coinTypeOfChainId,
+  isCoinAssetId,
+  toAssetId,
+} from '@mivrawallet/swap-engine';
 import type { PricingDetails } from '../sheets/SwapV2PricingSheet';
 import { chainIconUrlOf } from '../sheets/settingsModels';
 import type { QuotePanel } from './displayedQuote';

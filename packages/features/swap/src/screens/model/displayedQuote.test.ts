@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
+import { createPricingFormatters, type QuoteFeedState, type SwapPricing } from '@mivrawallet/swap-engine';
 import { ETH, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote, usd } from './__fixtures__/quotes';
 import {
   blockingFailureFor,
@@ -19,7 +19,6 @@ import {
   type DisplayedPlanned,
   type NumberFormatter,
 } from './displayedQuote';
-import type { QuoteFeedState, SwapPricing } from './quoteRecords';
 
 const format = createPricingFormatters({ currency: { symbol: '$' }, locale: 'en-US' });
 const formatNumber: NumberFormatter = (value, options) => new Intl.NumberFormat('en-US', options).format(value);

@@ -1,12 +1,26 @@
 import { useRef } from 'react';
 
-import { rawBalanceToHuman } from '../../services/amounts/amountIntent';
-import type { AmountIntent, SwapAmount, SwapAsset } from '../../services/amounts/amountTypes';
-import { recoveryFor, type SwapFailure } from '../../services/errors/swapError';
-import { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure } from '../../services/copy/failureCopy';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { FiatValue } from '../../services/values/priceSideRules';
-import type { FeedQuote, Holding, InsufficiencyReason, PlannedQuote, QuoteFeeBreakdown, QuoteFeedState, QuoteLegs, SwapPricing } from './quoteRecords';
+import {
+  rawBalanceToHuman,
+  type AmountIntent,
+  type SwapAmount,
+  type SwapAsset,
+  recoveryFor,
+  type SwapFailure,
+  isNotSupportedFailure,
+  isSilentFailure,
+  isUnquotableInputFailure,
+  type PricingFormatters,
+  type FiatValue,
+  type FeedQuote,
+  type Holding,
+  type InsufficiencyReason,
+  type PlannedQuote,
+  type QuoteFeeBreakdown,
+  type QuoteFeedState,
+  type QuoteLegs,
+  type SwapPricing,
+} from '@mivrawallet/swap-engine';
 
 export const PRICE_IMPACT_WARNING_PERCENT = 5;
 export const PRICE_IMPACT_SEVERE_PERCENT = 20;

@@ -1,10 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { toAssetId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, type SwapAsset, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import {
   CASH_DEFAULT_ROW_COUNT,
   cashHeaderPossible,

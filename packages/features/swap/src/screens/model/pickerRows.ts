@@ -5,12 +5,16 @@ import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 import Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import { recoveryFor, type SwapFailure } from '../../services/errors/swapError';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { FiatValue } from '../../services/values/priceSideRules';
-import { chainOfAssetId, coinTypeOfAssetId } from '../../services/values/swapIds';
+import {
+  SwapAnalyticsEvents,
+  type SwapAsset,
+  recoveryFor,
+  type SwapFailure,
+  type PricingFormatters,
+  type FiatValue,
+  chainOfAssetId,
+  coinTypeOfAssetId,
+} from '@mivrawallet/swap-engine';
 import { networkDisplayNameOf } from './swapScreenModel';
 
 // The short cash list and its row rule are the ramp's, so the buy flow and the picker agree.

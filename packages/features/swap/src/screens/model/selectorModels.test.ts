@@ -1,7 +1,4 @@
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { toAssetId } from '../../services/values/swapIds';
-import type { SwapFailure } from '../../services/errors/swapError';
+import { type SwapAsset, createPricingFormatters, toAssetId, type SwapFailure } from '@mivrawallet/swap-engine';
 import {
   folderChainsFor,
   holdingRowOf,

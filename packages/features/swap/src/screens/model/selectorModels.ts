@@ -3,11 +3,7 @@ import { chainLogoUrl } from '@mivrawallet/core-app/walletData';
 import { getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
 import Decimal from 'decimal.js';
 
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import type { SwapFailure } from '../../services/errors/swapError';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { FiatValue } from '../../services/values/priceSideRules';
-import { coinTypeOfAssetId } from '../../services/values/swapIds';
+import { type SwapAsset, type SwapFailure, type PricingFormatters, type FiatValue, coinTypeOfAssetId } from '@mivrawallet/swap-engine';
 import { chipsFor, networkBadgeOf, type CashSection, type CatalogEntry, type NetworkBadge, type PickerChip, type PickerHolding } from './pickerRows';
 
 /** Recent tokens shown as chips on the to side. */

@@ -1,8 +1,14 @@
-import { requestedRawFor } from '../../queries/quoteFeed';
-import type { PlannedSwapQuote, PricedSwapQuote, SwapV2SessionDeps } from '../../services/execution/executionRecords';
-import { createSwapExecution, type SwapExecution } from '../../services/execution/swapSession';
-import type { SwapBalancesState } from '../../services/modules/balancesModule';
-import { toAssetId, toQuoteId } from '../../services/values/swapIds';
+import {
+  requestedRawFor,
+  type PlannedSwapQuote,
+  type PricedSwapQuote,
+  type SwapV2SessionDeps,
+  type SwapExecution,
+  type SwapBalancesState,
+  toAssetId,
+  toQuoteId,
+} from '@mivrawallet/swap-engine';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { COMMITTED_RELEASE_REASON, SLIDE_BALANCE_BOUNCE_WARNING, SLIDE_STALE_AMOUNT_BOUNCE_WARNING, commitSlide, type CommitQuote, type SlideCommitPorts } from './slideCommit';
 
 const NOW = 1_800_000_000_000;

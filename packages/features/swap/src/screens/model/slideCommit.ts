@@ -1,8 +1,14 @@
 import { logger } from '@mivrawallet/core-app';
 
-import type { PlannedSwapQuote, PricedSwapQuote, SwapExecutionIntent, SwapV2SessionDeps } from '../../services/execution/executionRecords';
-import type { SwapExecution } from '../../services/execution/swapSession';
-import { holdingIn, type SwapBalancesState } from '../../services/modules/balancesModule';
+import {
+  type PlannedSwapQuote,
+  type PricedSwapQuote,
+  type SwapExecutionIntent,
+  type SwapV2SessionDeps,
+  type SwapExecution,
+  holdingIn,
+  type SwapBalancesState,
+} from '@mivrawallet/swap-engine';
 import { canProceedOnSwipe, sellExceedsBalance, stickyFeeStatus, type FeeStatus } from './confirmAction';
 
 export const SLIDE_BALANCE_BOUNCE_WARNING = '[SwapV2] slide bounced: insufficient from-token balance';

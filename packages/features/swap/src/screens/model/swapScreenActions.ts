@@ -2,9 +2,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { toast as uiToast } from '@mivrawallet/ui';
 import type { Dispatch } from 'react';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes';
-import { coinTypeOfAssetId, type SwapAssetId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, type AmountIntent, type SwapAsset, coinTypeOfAssetId, type SwapAssetId } from '@mivrawallet/swap-engine';
 import type { SwapAction } from '../../state/swapState';
 import type { ConfirmAction } from './confirmAction';
 import { SWAP_SCREEN_MESSAGES, gasTopUpDeeplink, type FormatMessage } from './swapScreenModel';

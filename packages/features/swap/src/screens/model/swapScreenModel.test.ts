@@ -1,9 +1,8 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes';
+import { SwapAnalyticsEvents, type AmountIntent, type SwapAsset, toAssetId } from '@mivrawallet/swap-engine';
 import type { RampStatus } from '../../services/ramp/rampInSwap';
-import { toAssetId, toChainId } from '../../services/values/swapIds';
+import { toChainId } from '@mivrawallet/swap-engine/testing';
 import type { ConfirmAction } from './confirmAction';
 import { FLIP_BLOCKED_TOAST_ID, createSwapScreenActions, type FeeTokenPick, type SwapScreenActionPorts } from './swapScreenActions';
 import { buyAssetDeeplink, gasTopUpDeeplink, openCoinDeeplink, rampStatusRowFor, screenViewEventFor } from './swapScreenModel';

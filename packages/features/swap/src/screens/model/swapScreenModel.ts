@@ -2,13 +2,17 @@ import { formatAmountForDisplay } from '@mivrawallet/core-app/format';
 import { rampDeadEndClaimFor, type RampDeadEndReason } from '@mivrawallet/ramp/onramp';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { SwapHolding } from '../../services/modules/balancesModule';
-import type { PriceQuote } from '../../services/modules/swapEngineRecords';
+import {
+  SwapAnalyticsEvents,
+  type SwapAsset,
+  type PricingFormatters,
+  type SwapHolding,
+  type PriceQuote,
+  chainOfAssetId,
+  coinTypeOfChainId,
+  type SwapChainId,
+} from '@mivrawallet/swap-engine';
 import type { RampStatus, SwapRampDirection } from '../../services/ramp/rampInSwap';
-import { chainOfAssetId, coinTypeOfChainId, type SwapChainId } from '../../services/values/swapIds';
 
 type Descriptor = { readonly id: string; readonly defaultMessage: string };
 export type FormatMessage = (descriptor: Descriptor, values?: Record<string, string>) => string;

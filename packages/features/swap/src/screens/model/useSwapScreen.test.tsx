@@ -4,14 +4,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import { swapQueryKeys } from '../../queries/keys';
-import type { PlannedSwapQuote } from '../../services/execution/executionRecords';
-import { createSwapExecution, type SwapExecution } from '../../services/execution/swapSession';
-import type { SwapEngine, SwapExecutionEvent } from '../../services/modules/swapEngineRecords';
-import { toAssetId, toChainId, toQuoteId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, swapQueryKeys, type PlannedSwapQuote, type SwapExecution, type SwapEngine, toAssetId, toQuoteId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { type SwapExecutionEvent, toChainId } from '@mivrawallet/swap-engine/testing';
 import { useSwapModules, useSwapState, type SwapState } from '../../state/swapContext';
-import { EMPTY_INTENT } from '../../state/swapIntent';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
 import { useSwapScreen, type SwapScreenActionsRecord, type SwapScreenInputs } from './useSwapScreen';

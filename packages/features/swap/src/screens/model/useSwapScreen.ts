@@ -4,18 +4,23 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import { swapQueryKeys } from '../../queries/keys';
-import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes';
-import type { SwapV2SessionDeps, SwapV2SessionState } from '../../services/execution/executionRecords';
+import {
+  SwapAnalyticsEvents,
+  swapQueryKeys,
+  type AmountIntent,
+  type SwapAsset,
+  type SwapV2SessionDeps,
+  type SwapV2SessionState,
+  portfolioHoldings,
+  type FeeSpeedPresetId,
+  type SwapAssetId,
+  type SwapChainId,
+  type SwapIntent,
+} from '@mivrawallet/swap-engine';
 import { useSwapExecutionObserver } from '../../services/execution/useSwapExecutionObserver';
-import { portfolioHoldings } from '../../services/modules/balancesModule';
 import type { RampPaymentMethods, RampStatus, SwapRampDirection, SwapRampLimits, SwapRampView } from '../../services/ramp/rampInSwap';
 import { useSwapRamp, type SwapRampInput } from '../../services/ramp/useSwapRamp';
-import type { FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
-import type { SwapAssetId, SwapChainId } from '../../services/values/swapIds';
 import { useSwapContext, useSwapSettingsActions } from '../../state/swapContext';
-import type { SwapIntent } from '../../state/swapIntent';
 import type { SwapOrderType, SwapSide } from '../../state/swapState';
 import { pricingSheetBodyIDs, type PricingSheetBodyId } from '../sheets/pricingSheetBodies';
 import { INITIAL_CONFIRM_ATTEMPT, type ConfirmAction, type ConfirmAttempt } from './confirmAction';

@@ -3,7 +3,7 @@ import { Icon, Token, Typography, useTheme } from '@mivrawallet/ui';
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SwapAsset } from '../../services/amounts/amountTypes';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
 import { tokenSelectorSideTestIDs } from '../../testIDs';
 import { pickRow, type CashCurrency, type CashSection, type PickerChip, type PickerMode } from '../model/pickerRows';
 import type { NetworkButton, NetworkChain, SelectorBody, SelectorRow } from '../model/selectorModels';

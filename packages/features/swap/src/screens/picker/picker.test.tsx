@@ -8,11 +8,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import type { SwapFailure } from '../../services/errors/swapError';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { toAssetId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, type SwapAsset, type SwapFailure, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import { networkSheetTestIDs, tokenPickerTestIDs, tokenSelectorSideTestIDs, tokenSelectorTestIDs } from '../../testIDs';
 import { sellableHoldingsOf, type CashSection, type PickerHolding } from '../model/pickerRows';
 import { destinationBrowseFor, holdingRowOf, searchResultsFor, selectorBodyFor, type NetworkChain, type SelectorBody, type SelectorEntry } from '../model/selectorModels';

@@ -10,8 +10,7 @@ import { IntlProvider } from 'react-intl';
 
 import { parseTokenSearchReply, TOKEN_SEARCH_PATH, type TokenSearchHttp } from '../../api/tokenSearch';
 import { useTokenSearch } from '../../queries/useTokenSearch';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { toAssetId } from '../../services/values/swapIds';
+import { createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import { tokenSelectorTestIDs } from '../../testIDs';
 import type { PickerHolding } from '../model/pickerRows';
 import { selectorBodyFor } from '../model/selectorModels';

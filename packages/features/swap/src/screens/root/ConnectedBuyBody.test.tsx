@@ -7,10 +7,10 @@ import React from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { createRampCheckoutModule, installRampCheckoutClients, type BuyCheckoutLaunch, type RampBuyQuotesRequest, type RampCheckoutClients } from '../../services/modules/rampCheckoutModule';
-import type { SwapEngine } from '../../services/modules/swapEngineRecords';
-import { toAssetId } from '../../services/values/swapIds';
-import { parseSwapIntent } from '../../state/swapIntent';
+import { createRampCheckoutModule, type BuyCheckoutLaunch } from '../../services/modules/rampCheckoutModule';
+import { installRampCheckoutClients } from '@mivrawallet/swap-engine/runtime';
+import { type RampBuyQuotesRequest } from '@mivrawallet/swap-engine/testing';
+import { type RampCheckoutClients, type SwapEngine, toAssetId, parseSwapIntent } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { amountFieldTestIDs, swapV2TestIDs, tokenSelectorTestIDs } from '../../testIDs';
 import { paymentMethodSheetTestIDs } from '../swapRootActions';

@@ -5,7 +5,7 @@ import { SlideToConfirmButton, Typography, useTheme } from '@mivrawallet/ui-3';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { SwapAsset } from '../../services/amounts/amountTypes';
+import type { SwapAsset } from '@mivrawallet/swap-engine';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapToCard } from '../cards/SwapCards';
 import type { CashCurrency } from '../model/pickerRows';

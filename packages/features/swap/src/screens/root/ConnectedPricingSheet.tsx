@@ -2,9 +2,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, type ReactElement } from 'react';
 
-import type { QuoteGeneration } from '../../queries/quoteFeed';
-import { feeSpeedPresetsQuery } from '../../queries/swapQueryOptions';
-import type { SwapChainId } from '../../services/values/swapIds';
+import { type QuoteGeneration, feeSpeedPresetsQuery, type SwapChainId } from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
 import { pricingDetailsFor } from '../model/connectedScreenModels';
 import type { QuotePanel } from '../model/displayedQuote';

@@ -4,20 +4,29 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { readEngineFacts } from '../../queries/engineFacts';
-import { assetBalanceQuery } from '../../queries/swapQueryOptions';
+import {
+  readEngineFacts,
+  assetBalanceQuery,
+  type AmountIntent,
+  type SwapAsset,
+  AMOUNT_QUOTE_DEBOUNCE_MS,
+  createFailureCopyResolver,
+  insufficientBalanceStatus,
+  quoteFailureStatus,
+  type QuoteStatusContent,
+  type SwapV2SessionDeps,
+  plannedSwapQuoteOf,
+  planSourceFor,
+  holdingIn,
+  portfolioHoldings,
+  type PriceQuote,
+  swapScreenSessionPorts,
+  isHlBridgeQuoteId,
+  type SwapIntent,
+  type QuoteFeedState,
+} from '@mivrawallet/swap-engine';
 import { useQuote } from '../../queries/useQuote';
-import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes';
-import { AMOUNT_QUOTE_DEBOUNCE_MS } from '../../services/amounts/amountIntent';
-import { createFailureCopyResolver, insufficientBalanceStatus, quoteFailureStatus, type QuoteStatusContent } from '../../services/copy/failureCopy';
-import type { SwapV2SessionDeps } from '../../services/execution/executionRecords';
-import { plannedSwapQuoteOf, planSourceFor } from '../../services/execution/planSource';
-import { holdingIn, portfolioHoldings } from '../../services/modules/balancesModule';
-import type { PriceQuote } from '../../services/modules/swapEngineRecords';
-import { swapScreenSessionPorts } from '../../services/quoteSession/screenPorts';
-import { isHlBridgeQuoteId } from '../../services/relay/relayBridgeProvider';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
-import type { SwapIntent } from '../../state/swapIntent';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
 import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
@@ -30,7 +39,6 @@ import { payWithRampOf } from '../model/buyRamp';
 import type { CashCurrency } from '../model/pickerRows';
 import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, feedForSell, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
-import type { QuoteFeedState } from '../model/quoteRecords';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';

@@ -4,11 +4,8 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useContext, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import type { TokenSearchHttp } from '../../api/tokenSearch';
-import { swapQueryKeys } from '../../queries/keys';
-import { buyConfigQuery } from '../../queries/swapQueryOptions';
+import { swapQueryKeys, buyConfigQuery, type SwapAsset, portfolioHoldings } from '@mivrawallet/swap-engine';
 import { useTokenSearch } from '../../queries/useTokenSearch';
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import { portfolioHoldings } from '../../services/modules/balancesModule';
 import { useSwapModules, useSwapWalletId } from '../../state/swapContext';
 import type { SwapSide } from '../../state/swapState';
 import { buyCashSectionFor } from '../model/buyRamp';

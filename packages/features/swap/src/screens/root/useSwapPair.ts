@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { SwapAsset } from '../../services/amounts/amountTypes';
-import { chainOfAssetId } from '../../services/values/swapIds';
+import { type SwapAsset, chainOfAssetId, type SwapIntent } from '@mivrawallet/swap-engine';
 import { useSwapModules } from '../../state/swapContext';
-import type { SwapIntent } from '../../state/swapIntent';
 import type { SwapPairAsset, SwapScreenInputs } from '../model/useSwapScreen';
 
 const withChain = (asset: SwapAsset): SwapPairAsset => ({ ...asset, chain: chainOfAssetId(asset.id) });

@@ -3,8 +3,7 @@ import { Button, Icon, Typography, radii, spacing, useTheme, type ColorTable } f
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
-import type { SwapAssetId } from '../../services/values/swapIds';
+import type { FeeSpeedPresetId, SwapAssetId } from '@mivrawallet/swap-engine';
 import type { PricingSheet } from '../../state/swapState';
 import { pricingDetailsTestIDs, pricingSheetTestIDs } from '../../testIDs';
 import { SmartSheet } from '../frame/SwapSmartSheet';

@@ -1,5 +1,4 @@
-import { SwapAnalyticsEvents } from '../../analytics';
-import { toAssetId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, toAssetId } from '@mivrawallet/swap-engine';
 import { createPricingSheetHandlers, networkFeeApplyDisabledFor, typedSlippageOf, type NetworkFeeSelection } from './pricingSheetHandlers';
 
 const ETH = toAssetId('c60');

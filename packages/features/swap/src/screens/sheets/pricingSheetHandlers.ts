@@ -1,7 +1,4 @@
-import { SwapAnalyticsEvents } from '../../analytics';
-import { SWAP_FEE_PRESET_EVENT_VALUES } from '../../services/native/swapPerf';
-import type { FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
-import type { SwapAssetId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, SWAP_FEE_PRESET_EVENT_VALUES, type FeeSpeedPresetId, type SwapAssetId } from '@mivrawallet/swap-engine';
 
 /** The flow the pricing sheet reports its choices under. */
 export const MAIN_SWAP_FLOW = 'main';

@@ -1,7 +1,5 @@
-import { SWAP_ERROR_CONFIG, recoveryFor } from '../../services/errors/swapError';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { DEFAULT_SWAP_OPTIONS } from '../../services/modules/settingsModule';
-import { toAssetId, toChainId } from '../../services/values/swapIds';
+import { SWAP_ERROR_CONFIG, DEFAULT_SWAP_OPTIONS, toChainId } from '@mivrawallet/swap-engine/testing';
+import { recoveryFor, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import { chainIconUrlOf, feeTokenPickerModelFor, highNetworkFeeFor, settingsModelFor, slippageSelectionOf, speedPresetsModelFor, type FeeTokenPickerOption } from './settingsModels';
 import { MAX_SLIPPAGE, MIN_SLIPPAGE, clampSlippage } from './slippage';
 

@@ -1,15 +1,24 @@
 import { getBlockchainSlug, getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
-import { classifyFeedFailure } from '../../queries/quoteFeed';
-import type { SwapAmount } from '../../services/amounts/amountTypes';
-import { createFailureCopyResolver } from '../../services/copy/failureCopy';
-import type { PricingFormatters } from '../../services/format/pricingFormatters';
-import type { SwapOptions } from '../../services/modules/settingsModule';
-import { FEE_SPEED_ORDER, type FeeSpeedOffer, type FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
-import { isHighNetworkFee, type FiatValue, type SwapFormatMessage } from '../../services/values/priceSideRules';
-import { toValue } from '../../services/values/swapAmounts';
-import { coinTypeOfChainId, isCoinAssetId, type SwapAssetId, type SwapChainId } from '../../services/values/swapIds';
+import {
+  classifyFeedFailure,
+  type SwapAmount,
+  createFailureCopyResolver,
+  type PricingFormatters,
+  type SwapOptions,
+  FEE_SPEED_ORDER,
+  type FeeSpeedOffer,
+  type FeeSpeedPresetId,
+  isHighNetworkFee,
+  type FiatValue,
+  type SwapFormatMessage,
+  toValue,
+  coinTypeOfChainId,
+  isCoinAssetId,
+  type SwapAssetId,
+  type SwapChainId,
+} from '@mivrawallet/swap-engine';
 import { networkBadgeOf, type NetworkBadge } from '../model/pickerRows';
 import type { SpeedPresetRow } from './sheetRows';
 

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
+import type { FeeSpeedPresetId } from '@mivrawallet/swap-engine';
 import { pricingDetailsTestIDs, speedPresetsTestIDs } from '../../testIDs';
 
 export { pricingDetailsTestIDs, speedPresetsTestIDs };

@@ -4,13 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { SwapAnalyticsEvents } from '../../analytics';
-import { createPricingFormatters } from '../../services/format/pricingFormatters';
-import { createSwapExecution, type SwapExecution } from '../../services/execution/swapSession';
-import type { SwapEngine } from '../../services/modules/swapEngineRecords';
-import { toAssetId, toChainId } from '../../services/values/swapIds';
+import { SwapAnalyticsEvents, createPricingFormatters, type SwapExecution, type SwapEngine, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { toChainId } from '@mivrawallet/swap-engine/testing';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
-import { EMPTY_INTENT } from '../../state/swapIntent';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
 import { pricingDetailsTestIDs, pricingSheetTestIDs, speedPresetsTestIDs, swapV2SettingsTestIDs } from '../../testIDs';

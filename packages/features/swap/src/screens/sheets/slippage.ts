@@ -3,7 +3,7 @@ import {
   DEFAULT_SLIPPAGE_PERCENT,
   MAX_CUSTOM_SLIPPAGE_PERCENT,
   MIN_CUSTOM_SLIPPAGE_PERCENT,
-} from '../../services/modules/settingsModule';
+} from '@mivrawallet/swap-engine';
 
 /** The custom-slippage range the settings sheet accepts, the settings layer's own bounds. */
 export const MIN_SLIPPAGE = MIN_CUSTOM_SLIPPAGE_PERCENT;

@@ -3,7 +3,7 @@ import { Button, Icon, Typography, spacing, useTheme, type ColorTable } from '@m
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { QuoteStatusContent, QuoteStatusSeverity } from '../../services/copy/failureCopy';
+import type { QuoteStatusContent, QuoteStatusSeverity } from '@mivrawallet/swap-engine';
 import { quoteStatusRowTestIDs, refreshQuoteButtonTestIDs } from '../../testIDs';
 import { priceImpactStrings, type ImpactTier } from '../model/displayedQuote';
 

@@ -19,11 +19,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { getPqSorvelPort, QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort } from '../../services/quoteSession';
-import type { SwapEngine } from '../../services/modules/swapEngineRecords';
-import { toAssetId, toChainId } from '../../services/values/swapIds';
+import { getPqSorvelPort, QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort, type SwapEngine, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { toChainId } from '@mivrawallet/swap-engine/testing';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
-import { EMPTY_INTENT } from '../../state/swapIntent';
 import { SwapTestProvider, createTestSwapModules } from '../../testing/SwapTestProvider';
 import { pricingDetailsTestIDs, quoteStatusRowTestIDs } from '../../testIDs';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';

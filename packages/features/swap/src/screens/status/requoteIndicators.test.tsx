@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { QUOTE_POLL_INTERVAL_MS } from '../../queries/useQuote';
 import { failureOf, pricedQuote } from '../model/__fixtures__/quotes';
-import type { SwapPricing } from '../model/quoteRecords';
+import type { SwapPricing } from '@mivrawallet/swap-engine';
 import { REQUOTE_SWEEP_MS, SLOW_QUOTE_THRESHOLD_MS, requoteCountdownFor, useHeldQuoteVerdicts, useSlowQuoteState, type SettledVerdicts } from './requoteIndicators';
 
 const PRICED_QUOTE = pricedQuote();

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { QUOTE_POLL_INTERVAL_MS } from '../../queries/useQuote';
-import { quoteVerdictsWhileRequoting } from '../../services/copy/failureCopy';
+import { quoteVerdictsWhileRequoting, type SwapPricing } from '@mivrawallet/swap-engine';
 import { displayedQuoteFor } from '../model/displayedQuote';
-import type { SwapPricing } from '../model/quoteRecords';
 
 /** One sweep of the requote countdown lasts exactly one automatic requote interval. */
 export const REQUOTE_SWEEP_MS = QUOTE_POLL_INTERVAL_MS;

@@ -1,14 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import type { SwapEngine } from '../modules/swapEngineRecords';
-import { toAssetId, toQuoteId } from '../values/swapIds';
-import { SwapPendingPayloadSchema } from '../../state/pendingSwaps';
-import type { PlannedSwapQuote, SwapV2SessionDeps } from './executionRecords';
-import { swapSessionPendingFor } from './pendingRow';
+import { type SwapEngine, toAssetId, toQuoteId, type PlannedSwapQuote, type SwapV2SessionDeps, type SwapExecution } from '@mivrawallet/swap-engine';
+import { SwapPendingPayloadSchema } from '@mivrawallet/swap-engine/testing';
+import { swapSessionPendingFor, createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
-import { createSwapExecution, type SwapExecution } from './swapSession';
 import { useSwapExecutionObserver } from './useSwapExecutionObserver';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import type { SwapV2SessionState } from './executionRecords';
+import type { SwapV2SessionState } from '@mivrawallet/swap-engine';
 import { useSwapExecution } from '../../state/swapContext';
 
 const NO_SUBSCRIPTION = (): (() => void) => () => undefined;

@@ -2,10 +2,7 @@ import { SellAdapter } from '@mivrawallet/bridges';
 import { launchProviderCheckout, type BuyCheckoutAdapter } from '@mivrawallet/ramp/buy';
 import { asHttpsUrl } from '@mivrawallet/ramp/provider-webview';
 
-import { SwapError } from '../errors/swapError';
-import { notInstalled, rampClientsFor, type RampCheckoutClients, type RampCheckoutHttp } from './rampClients';
-
-export * from './rampClients';
+import { SwapError, notInstalled, rampClientsFor, type RampCheckoutClients, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
 
 /** A sell checkout the swap screen hands to the host's presenter (the provider's page in a guarded web view). */
 export type SellCheckoutRequest = {

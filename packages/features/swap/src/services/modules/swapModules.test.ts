@@ -1,15 +1,23 @@
-import { SwapError } from '../errors/swapError';
-import { createPricingFormatters } from '../format/pricingFormatters';
-import { swapHostAuth } from '../engine/swapFactory';
-import { installedSwapExecution } from '../execution/installedExecution';
-import { forgetSwapStateForTests } from '../../testing/swapStateForTests';
-import { createSwapExecution, type SwapExecution } from '../execution/swapSession';
-import type { SwapAsset } from '../amounts/amountTypes';
-import { toAssetId, toQuoteId } from '../values/swapIds';
-import { createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding } from './balancesModule';
-import { createRealRampCheckoutModule, installRampCheckoutClients, type InstalledRampClients } from './rampCheckoutModule';
+import {
+  SwapError,
+  createPricingFormatters,
+  installedSwapExecution,
+  type SwapExecution,
+  type SwapAsset,
+  toAssetId,
+  toQuoteId,
+  createBalancesModule,
+  holdingIn,
+  portfolioHoldings,
+  type SwapHolding,
+  type PriceQuote,
+  type SwapEngine,
+} from '@mivrawallet/swap-engine';
+import { swapHostAuth, forgetSwapStateForTests, type QuoteRequest } from '@mivrawallet/swap-engine/testing';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { createRealRampCheckoutModule } from './rampCheckoutModule';
+import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { createSwapModules, type RelayHost } from './swapModules';
-import type { PriceQuote, QuoteRequest, SwapEngine } from './swapEngineRecords';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
 import axios from 'axios';
 import { installHostSim, SimBuyModule, SimSellModule, SimSwapModule } from '@mivrawallet/host-sim';

@@ -4,30 +4,42 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 
-import { createRelayClient, getRelayBaseUrl } from '../../api/relay/relayClient';
-import { useQuoteSession } from '../../state/useQuoteSession';
-import type { SwapAsset } from '../amounts/amountTypes';
-import { toV2Asset } from '../engine/rnSwapEngineParts';
-import { getRnSwapEngine } from '../engine/rnSwapEngine';
-import { createRouterEngine, missingSellCheckoutPresenter } from '../engine/routerEngine';
-import { configureSwapHostAuth, getSwapRepository } from '../engine/swapFactory';
-import type { SwapHostAuth } from '../engine/swapFactoryPieces';
-import type { PricingFormatters } from '../format/pricingFormatters';
-import { installedSwapExecution } from '../execution/installedExecution';
-import type { SwapExecution } from '../execution/swapSession';
-import { SwapAdapter } from '../native/swapAdapter';
+import {
+  createRelayClient,
+  getRelayBaseUrl,
+  useQuoteSession,
+  type SwapAsset,
+  toV2Asset,
+  getRnSwapEngine,
+  createRouterEngine,
+  missingSellCheckoutPresenter,
+  configureSwapHostAuth,
+  getSwapRepository,
+  type SwapHostAuth,
+  type PricingFormatters,
+  installedSwapExecution,
+  type SwapExecution,
+  SwapAdapter,
+  RelayBridgeProvider,
+  type ChainStatusReader,
+  createRelaySwapEngine,
+  toAssetId,
+  createAssetsModule,
+  type SwapAssetsModule,
+  createBalancesModule,
+  type SwapBalancesModule,
+  createNetworksModule,
+  type SwapNetworksModule,
+  createSettingsModule,
+  type SwapSettingsModule,
+  type SwapEngine,
+  createTokenTaxModule,
+  type SwapTokenTaxModule,
+  createRealWatchlistModule,
+  type SwapWatchlistModule,
+} from '@mivrawallet/swap-engine';
 import { rnSellCheckoutPresenterFor, type RnSellCheckoutRouteParams } from '../ramp/rampInSwap';
-import { RelayBridgeProvider, type ChainStatusReader } from '../relay/relayBridgeProvider';
-import { createRelaySwapEngine } from '../relay/relaySwapEngine';
-import { toAssetId } from '../values/swapIds';
-import { createAssetsModule, type SwapAssetsModule } from './assetsModule';
-import { createBalancesModule, type SwapBalancesModule } from './balancesModule';
-import { createNetworksModule, type SwapNetworksModule } from './networksModule';
 import { createRealRampCheckoutModule, type SellCheckoutPresenter, type SwapRampCheckoutModule } from './rampCheckoutModule';
-import { createSettingsModule, type SwapSettingsModule } from './settingsModule';
-import type { SwapEngine } from './swapEngineRecords';
-import { createTokenTaxModule, type SwapTokenTaxModule } from './tokenTaxModule';
-import { createRealWatchlistModule, type SwapWatchlistModule } from './watchlistModule';
 
 /** Everything a swap screen, its hooks and its sessions reach through the swap provider. */
 export type SwapModules = {

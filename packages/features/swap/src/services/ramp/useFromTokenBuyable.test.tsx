@@ -4,7 +4,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import React, { type ReactNode } from 'react';
 
-import { installRampCheckoutClients, type InstalledRampClients, type RampBuyConfig } from '../modules/rampClients';
+import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
+import { type RampBuyConfig } from '@mivrawallet/swap-engine/testing';
 import { useFromTokenBuyable } from './useFromTokenBuyable';
 
 const http = axios.create();

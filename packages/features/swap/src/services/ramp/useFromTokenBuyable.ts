@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { buyConfigQuery } from '../../queries/swapQueryOptions';
-import type { RampCheckoutHttp } from '../modules/rampClients';
+import { buyConfigQuery, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
 import { isAssetOnrampSupported } from './rampInSwap';
 
 export type FromTokenBuyable = { readonly isBuyable: boolean | null; readonly isLoading: boolean };

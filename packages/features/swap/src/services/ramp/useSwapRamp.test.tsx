@@ -11,12 +11,11 @@ import { IntlProvider } from 'react-intl';
 
 import { rampStatusRowFor } from '../../screens/model/swapScreenModel';
 import { useSwapScreen, type SwapScreenInputs } from '../../screens/model/useSwapScreen';
-import { EMPTY_INTENT } from '../../state/swapIntent';
+import { EMPTY_INTENT, type SwapEngine, toAssetId, type RampCheckoutClients } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
-import type { SwapEngine } from '../modules/swapEngineRecords';
-import { toAssetId, toChainId } from '../values/swapIds';
-import { createRampCheckoutModule, type RampCheckoutClients, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
+import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { createRampCheckoutModule, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
 import { EMPTY_RAMP_LIMITS, EMPTY_RAMP_VIEW, RAMP_PAYMENT_METHODS_OFF, RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
 import { useSwapRamp, type SwapRampInput } from './useSwapRamp';
 

@@ -12,7 +12,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';
 
-import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from '../../queries/swapQueryOptions';
+import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from '../../queries/rampQueryOptions';
 import type { SwapRampCheckoutModule } from '../modules/rampCheckoutModule';
 import {
   EMPTY_RAMP_LIMITS,

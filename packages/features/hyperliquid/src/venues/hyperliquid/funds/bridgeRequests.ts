@@ -1,6 +1,6 @@
 import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError, getKeyValueStore } from '@mivrawallet/bridges';
 import type { SubmitLookup } from '@mivrawallet/core-app';
-import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap/relay';
+import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap-engine/relay';
 import { z } from 'zod';
 
 import { DepositAmountError } from './depositOptions';

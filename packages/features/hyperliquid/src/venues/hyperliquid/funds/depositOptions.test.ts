@@ -1,6 +1,6 @@
 import { SigningIntentMismatchError } from '@mivrawallet/bridges';
 import { installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
-import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap/relay';
+import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap-engine/relay';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { DepositAmountError, buildRelayOptions, relayDepositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';

@@ -1,6 +1,6 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { NATIVE_TOKEN_ADDRESS } from '@mivrawallet/swap/relay';
+import { NATIVE_TOKEN_ADDRESS } from '@mivrawallet/swap-engine/relay';
 
 import { formatTokenBalance, formatUsd } from '../../format';
 import { decimalToScaled, scaledToText } from './fixedPoint';

@@ -1,4 +1,4 @@
-import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/swap/relay';
+import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/swap-engine/relay';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { type KeyValueStore, readField, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { type SubmitJournal, logger, submitJournal } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { type RelayQuote, executeWithdraw } from '@mivrawallet/swap/relay';
+import { type RelayQuote, executeWithdraw } from '@mivrawallet/swap-engine/relay';
 
 import { useAccount, useHyperliquidClient } from '../accountFeed';
 import { captureHlError } from '../captureHlError';

@@ -1,6 +1,6 @@
 import { BaseError, cutResponseBody, readField } from '@mivrawallet/bridges';
 import { parseRetryAfterMs } from '@mivrawallet/core-app/network';
-import { NATIVE_TOKEN_ADDRESS, type RelayQuote, RelayQuoteSchema, getRelayBaseUrl } from '@mivrawallet/swap/relay';
+import { NATIVE_TOKEN_ADDRESS, type RelayQuote, RelayQuoteSchema, getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 import { z } from 'zod';
 
 export { NATIVE_TOKEN_ADDRESS, type RelayQuote };

@@ -21,7 +21,7 @@ import {
   executeDeposit,
   relayReviewedAsset,
   reviewedRelaySigners,
-} from '@mivrawallet/swap/relay';
+} from '@mivrawallet/swap-engine/relay';
 import { z } from 'zod';
 
 import type { RelayDepositOption } from './depositOptions';

@@ -1,5 +1,5 @@
 import { COIN_ID_ETHEREUM, nativeSigning, readField, type SigningIntent } from '@mivrawallet/bridges';
-import { type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap/relay';
+import { type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 
 import type { HlFundClient } from '../client';
 import type { RelayHttpClient } from './relayClient';

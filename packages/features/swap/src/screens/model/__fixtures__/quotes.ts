@@ -1,7 +1,4 @@
-import type { SwapAmount, SwapAsset } from '../../../services/amounts/amountTypes';
-import { recoveryFor, type SwapFailure } from '../../../services/errors/swapError';
-import { toAssetId, toQuoteId } from '../../../services/values/swapIds';
-import type { PlanGate, PlannedQuote, PricedQuote } from '../quoteRecords';
+import { type SwapAmount, type SwapAsset, recoveryFor, type SwapFailure, toAssetId, toQuoteId, type PlanGate, type PlannedQuote, type PricedQuote } from '@mivrawallet/swap-engine';
 
 export const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6, logoUrl: 'https://cdn.test/usdc.png' };
 export const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };

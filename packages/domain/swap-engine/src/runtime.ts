@@ -1,7 +1,6 @@
-// What start-up wires of the swap feature: its process state (the committed swaps' sessions among
+// What start-up wires of the swap engine: its process state (the committed swaps' sessions among
 // it), the engine graph and its ports, the pending-swap kind, the channels and lookups the execution
-// session listens on, and the dual-screen content slot. Nothing here draws: the swap screens load
-// when a swap page first opens.
+// session listens on, and the dual-screen content slot. Nothing here draws.
 export { createSwapRuntimeState, installSwapRuntimeState, type SwapRuntimeState } from './swapRuntimeState';
 // Where the Relay bridge is, set once at start-up from the run's service addresses.
 export { setRelayBaseUrl } from './api/relay/relayBase';
@@ -16,7 +15,6 @@ export { installQuoteSessionRealtime } from './services/quoteSession/screenPorts
 export type { SwapActivitiesChannel } from './services/execution/settlementPorts';
 export { installSwapTransactionLookup } from './services/execution/transactionLookup';
 export { createSwapPending } from './state/pendingSwaps';
-export { setLimitOrderPlacementFollowUps } from './screens/limit/placementFollowUps';
 export { registerDuoSwapContent, type DuoSwapContentProps } from './state/duoSwapContent';
 // The explorers the swap details page links to; neither is set by default, which offers no link there.
 export { setCowswapExplorerBaseUrl, setHyperEvmExplorerBaseUrl } from './services/explorerSettings';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { classifyFeedFailure, DEFAULT_PLANNER_FLAGS, deriveGeneration, type PlannedGeneration } from '../../queries/quoteFeed';
 import { factsQuery } from '../../queries/swapQueryOptions';
-import type { Holding } from '../../screens/model/quoteRecords';
+import type { Holding } from '../planning/quoteRecords';
 import type { SwapEngine } from '../modules/swapEngineRecords';
 import type { PlanOptions, QuoteFacts, QuotePlan } from '../planning/planners';
 import type { FeeSpeedPresetId } from '../values/feeSpeedPresets';

@@ -1,7 +1,21 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
-import { type SwapPageProps } from '../swapRoutes';
 import { swapSlot } from '../swapRuntimeState';
+
+/**
+ * Properties the host opens the swap page with. They become the parameters of the "swap" route as
+ * they are; the ones named here are those this package reads itself.
+ */
+export type SwapPageProps = Readonly<
+  {
+    /** The page is presented modally (slides up, dismisses down) rather than pushed. */
+    isModal?: boolean;
+    /** Token the user swaps from, preselected in the form (the swap intent reads it by this name). */
+    fromTokenId?: string;
+    /** Token the user swaps to, preselected in the form. */
+    toTokenId?: string;
+  } & Record<string, unknown>
+>;
 
 export type DuoSwapContentProps = {
   /** The swap page's properties, as the host opened it with. */

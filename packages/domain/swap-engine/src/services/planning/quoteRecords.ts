@@ -1,7 +1,7 @@
-import type { SwapAmount, SwapAsset } from '../../services/amounts/amountTypes';
-import type { SwapFailure } from '../../services/errors/swapError';
-import type { FiatValue } from '../../services/values/priceSideRules';
-import type { QuoteId } from '../../services/values/swapIds';
+import type { SwapAmount, SwapAsset } from '../amounts/amountTypes';
+import type { SwapFailure } from '../errors/swapError';
+import type { FiatValue } from '../values/priceSideRules';
+import type { QuoteId } from '../values/swapIds';
 
 /** What the warnings read of a quote's fee breakdown. */
 export type QuoteFeeBreakdown = {

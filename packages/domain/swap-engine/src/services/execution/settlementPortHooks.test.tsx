@@ -6,11 +6,8 @@ import { renderHook } from '@testing-library/react-native';
 import React, { type ContextType, type ReactNode } from 'react';
 
 import { setRelayBaseUrl } from '../../api/relay/relayClient';
-import type { SwapEngine } from '../modules/swapEngineRecords';
 import { recordHlBridgeTx } from '../relay/relayBridgeProvider';
 import { toChainId } from '../values/swapIds';
-import { SwapProvider, type SwapModules } from '../../state/swapContext';
-import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { installSwapActivitiesChannel } from './activitiesChannel';
 import { useSwapChainStatusPort, useSwapRelayStatusPort, useSwapSettlementPort, useSwapSettlementStreamPort } from './settlementPortHooks';
 import { SWAP_ORDER_SYSTEM_FLAG } from './swapSession';
@@ -19,22 +16,18 @@ import { installSwapTransactionLookup } from './transactionLookup';
 type AppHttpClient = NonNullable<ContextType<typeof AxiosContext>>;
 
 const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
-const ENGINE: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
-const MODULES: SwapModules = swapModulesForTests({ engine: ENGINE });
 
 let host: HostSim;
 afterEach(() => host.uninstall());
 
-function wrapperFor(options: { api?: ApiEndpoints | null; client?: AppHttpClient | null; walletId?: () => string }) {
+function wrapperFor(options: { api?: ApiEndpoints | null; client?: AppHttpClient | null }) {
   const queryClient = new QueryClient();
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
         <ApiContext.Provider value={options.api ?? null}>
           <AxiosContext.Provider value={options.client ?? null}>
-            <SwapProvider modules={MODULES} walletId={options.walletId?.() ?? 'w1'}>
-              {children}
-            </SwapProvider>
+            {children}
           </AxiosContext.Provider>
         </ApiContext.Provider>
       </QueryClientProvider>
@@ -48,7 +41,7 @@ describe('useSwapSettlementPort', () => {
   });
 
   it('gives no port without the API context', () => {
-    const { result } = renderHook(() => useSwapSettlementPort(), { wrapper: wrapperFor({}) });
+    const { result } = renderHook(() => useSwapSettlementPort('w1'), { wrapper: wrapperFor({}) });
     expect(result.current).toBeUndefined();
   });
 
@@ -56,7 +49,7 @@ describe('useSwapSettlementPort', () => {
     const getStatus = jest.fn().mockResolvedValue({ status: 'SWAP_STATUS_REFUNDED' });
     const api = { swapHistory: { getStatus, createHistory: jest.fn() } } as unknown as ApiEndpoints;
     let walletId = 'w1';
-    const { result, rerender } = renderHook(() => useSwapSettlementPort(), { wrapper: wrapperFor({ api, walletId: () => walletId }) });
+    const { result, rerender } = renderHook(() => useSwapSettlementPort(walletId), { wrapper: wrapperFor({ api }) });
     const first = result.current;
     await expect(first?.status('step-9')).resolves.toEqual({ kind: 'failed', rawStatus: 'SWAP_STATUS_REFUNDED' });
     expect(getStatus).toHaveBeenCalledWith({ stepId: 'step-9' });

@@ -1,4 +1,4 @@
-import type { Holding, PlanDisplay, PlanGate } from '../../screens/model/quoteRecords';
+import type { Holding, PlanDisplay, PlanGate } from './quoteRecords';
 import type { SwapAmount } from '../amounts/amountTypes';
 import type { PriceQuote } from '../modules/swapEngineRecords';
 import type { FiatValue } from '../values/priceSideRules';

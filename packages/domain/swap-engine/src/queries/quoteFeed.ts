@@ -8,7 +8,7 @@ import type { PriceQuote } from '../services/modules/swapEngineRecords';
 import { planQuote, type PlanFlags, type PlanOptions, type QuoteFacts, type QuotePlan } from '../services/planning/planners';
 import type { KelvastState } from '../services/quoteSession/feeStates';
 import { toMarketQuoteOrSwapError } from '../services/repository/swapRepositoryErrors';
-import type { Holding } from '../screens/model/quoteRecords';
+import type { Holding } from '../services/planning/quoteRecords';
 import { failureTelemetry } from '../services/helpers';
 import { shouldSamplePerf } from '../services/native/swapPerf';
 import type { FiatValue } from '../services/values/priceSideRules';

@@ -13,7 +13,7 @@ import {
   type SimAssetModule,
 } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type TransactionRequest } from '@mivrawallet/wallet-sdk';
-import { renewSwapStateForTests } from '../../testing';
+import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { accountOn, coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
 import {

@@ -5,6 +5,7 @@ import type { KelvastHelperImpl, KelvastInitParams, SeamKelvastFee } from '../ke
 import type { GaslessSubmissionOptions, SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
 import { readSwapApproval, withReviewedApproval } from '../repository/swapRepository';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
+import { swapSlot } from '../../swapRuntimeState';
 import { checkStepAgainstReview, reviewOfQuote, type ReviewedTrade } from './stepCheck';
 
 const LOG_TAG = 'SwapConfirmation';
@@ -129,18 +130,15 @@ export type SwapConfirmationDeps = {
 
 const SILENT: OrchestratorLogger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
 
-/** Pairs for which a sponsored batch was refused; later swaps of the pair go as separate legs. */
-const sponsoredBatchRefusals = new Set<string>();
+/** Pairs for which a sponsored batch was refused in this run; later swaps of the pair go as separate legs. */
+const sponsoredBatchRefusals = swapSlot((): Set<string> => new Set());
 const pairKey = (fromAssetId: string, toAssetId: string) => `${fromAssetId}>${toAssetId}`;
 
 export function isSponsoredBatchRefused(fromAssetId: string, toAssetId: string): boolean {
-  return sponsoredBatchRefusals.has(pairKey(fromAssetId, toAssetId));
+  return sponsoredBatchRefusals.peek()?.has(pairKey(fromAssetId, toAssetId)) ?? false;
 }
 export function markSponsoredBatchRefused(fromAssetId: string, toAssetId: string): void {
-  sponsoredBatchRefusals.add(pairKey(fromAssetId, toAssetId));
-}
-export function resetSponsoredBatchRefusals(): void {
-  sponsoredBatchRefusals.clear();
+  sponsoredBatchRefusals().add(pairKey(fromAssetId, toAssetId));
 }
 
 /** The least an accepted quote lets the user receive: `slippage` percent off, in whole basis points kept. */

@@ -22,7 +22,6 @@ export type {
   SwapV2SessionState,
 } from './executionRecords';
 export { createSwapExecution, SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from './swapSession';
-export { useSwapExecutionObserver } from './useSwapExecutionObserver';
 export { swapSessionPendingFor } from './pendingRow';
 export { sameChainInclusionEtaMs } from './sameChainEta';
 export { planSourceFor, type PlanSourceInput } from './planSource';

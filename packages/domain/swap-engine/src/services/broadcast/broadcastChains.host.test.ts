@@ -27,7 +27,7 @@ import {
 import { CoinType, type Asset, type MultiTradeRequest, type TradeRequest } from '@mivrawallet/wallet-sdk';
 import { base58 } from '@scure/base';
 import { Address, Cell, beginCell, loadMessage, loadMessageRelaxed } from '@ton/core';
-import { renewSwapStateForTests } from '../../testing';
+import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { coinOn, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl } from './broadcastService';

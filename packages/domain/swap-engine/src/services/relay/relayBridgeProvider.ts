@@ -60,21 +60,21 @@ export function relayQuoteToSwapQuote(
 /** What settlement knows of a sent bridge: Relay's request, or none when the quote named none, and the chain it left from. */
 export type HlBridgeTx = { readonly requestId: string | null; readonly originChainId: number };
 
-// Which Relay request each bridge hash belongs to, for the settlement check. Lives for the process:
-// a row resumed after a restart without its request is followed on its chain instead.
-const bridgeTxs = new Map<string, HlBridgeTx>();
+// Which Relay request each bridge hash belongs to, for the settlement check. Lives in the run's swap
+// state: a row resumed after a restart without its request is followed on its chain instead.
+const bridgeTxs = swapSlot((): Map<string, HlBridgeTx> => new Map());
 
 export function recordHlBridgeTx(txHash: string, requestId: string | null, originChainId = Number.NaN): void {
-  bridgeTxs.set(txHash, { requestId, originChainId });
+  bridgeTxs().set(txHash, { requestId, originChainId });
 }
 
 export function lookupHlBridgeRequestId(txHash: string): string | undefined {
-  return bridgeTxs.get(txHash)?.requestId ?? undefined;
+  return bridgeTxs.peek()?.get(txHash)?.requestId ?? undefined;
 }
 
 /** The bridge a hash was sent for, with or without a Relay request; undefined for a hash this process did not bridge. */
 export function lookupHlBridgeTx(txHash: string): HlBridgeTx | undefined {
-  return bridgeTxs.get(txHash);
+  return bridgeTxs.peek()?.get(txHash);
 }
 
 export function isHlBridgeQuoteId(quoteId: string | null | undefined): boolean {

@@ -4,7 +4,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useMemo } from 'react';
 
 import { getRelayBaseUrl } from '../../api/relay/relayClient';
-import { useSwapWalletId } from '../../state/swapContext';
 import type { SwapChainStatusPort, SwapRelayStatusPort, SwapSettlementPort, SwapSettlementStreamPort } from './executionRecords';
 import { swapSettlementStreamPort } from './activitiesChannel';
 import { defaultRelayBridgeStatusPort } from './relayStatusPort';
@@ -12,11 +11,10 @@ import { createSwapChainStatusPort, createSwapSettlementPort } from './settlemen
 import { isSwapOrderSystemSettlementEnabled } from './swapSession';
 import { swapTransactionLookupFor } from './transactionLookup';
 
-/** The swap backend's history for the screen's sessions; none without the app's API context. */
-export function useSwapSettlementPort(): SwapSettlementPort | undefined {
+/** The swap backend's history for the wallet's sessions; none without the app's API context. */
+export function useSwapSettlementPort(walletId: string): SwapSettlementPort | undefined {
   const api = useContext(ApiContext);
   const queryClient = useQueryClient();
-  const walletId = useSwapWalletId();
   return useMemo(() => (api === null ? undefined : createSwapSettlementPort(api, queryClient, walletId)), [api, queryClient, walletId]);
 }
 

@@ -1,4 +1,4 @@
-import type { InsufficiencyReason, PlanGate, Holding } from '../../screens/model/quoteRecords';
+import type { InsufficiencyReason, PlanGate, Holding } from './quoteRecords';
 import type { FeePayment, Planner, PlanningContext, QuoteLeg, QuoteFacts, QuotePlan, QuotePlanDisplay } from './planRecords';
 import type { SwapAmount } from '../amounts/amountTypes';
 import type { FiatValue } from '../values/priceSideRules';

@@ -2,6 +2,7 @@ import { relayStubEvmQuote, startRelayStub, type RelayStub, type RelayStubQuote 
 import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import { createRelayClient, setRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
 import type { RelayQuoteRequest } from '../../api/relay/relaySchemas';
+import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { SwapError } from '../errors/swapError';
 import { isHlBridgeQuoteId, lookupHlBridgeRequestId, RelayBridgeProvider, type ChainStatusReader } from './relayBridgeProvider';
 
@@ -98,6 +99,10 @@ describe('RelayBridgeProvider quotes and execution', () => {
     // A second tap finds no quote: the bridge is never sent twice.
     await expect(bridge.execute(quoteId)).rejects.toMatchObject({ code: 'quote_expired' });
     expect(sent).toHaveLength(1);
+    // The record belongs to this run's swap state: another run (a restart, a second runtime) starts
+    // with none and follows the hash on its chain.
+    renewSwapStateForTests();
+    expect(lookupHlBridgeRequestId('0xhash1')).toBeUndefined();
   });
 
   it('refuses a quote past its life with nothing signed', async () => {

@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { CoinType, type Asset, type Fee, type SmartContractRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { accountOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
+import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import type { SeamKelvastFee } from '../kelvast/kelvastHelper';
 import type { SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
@@ -10,7 +11,6 @@ import {
   computeToMinAmount,
   isSponsoredBatchRefused,
   markSponsoredBatchRefused,
-  resetSponsoredBatchRefusals,
   type BuiltSwapStep,
   type KelvastRental,
   type SwapConfirmationDeps,
@@ -136,8 +136,6 @@ function rental(fee: KelvastRental['fee'], state: KelvastRental['state'] = { kin
   return helper;
 }
 
-beforeEach(() => resetSponsoredBatchRefusals());
-
 describe('prepare', () => {
   it('builds the step once more without the balance check after a balance refusal, and still confirms', async () => {
     const options: unknown[] = [];
@@ -236,6 +234,13 @@ describe('batched sponsorship', () => {
     await expect(orchestrator.resolveBatchedSponsorship(viewData(), configs, swapTrade())).resolves.toBeNull();
     expect(isSponsoredBatchRefused('c60', `c60_t${USDC}`)).toBe(false);
     await expect(orchestrator.resolveBatchedSponsorship(viewData({ fromId: 'c60', toId: `c60_t${USDC}` }), configs, swapTrade())).resolves.not.toBeNull();
+  });
+
+  it('forgets refusals with the run: a fresh swap state offers the batch again', async () => {
+    markSponsoredBatchRefused(`c60_t${USDC}`, 'c60');
+    renewSwapStateForTests();
+    const { orchestrator } = harness();
+    await expect(orchestrator.resolveBatchedSponsorship(viewData(), configs, swapTrade())).resolves.not.toBeNull();
   });
 });
 

@@ -1,0 +1,38 @@
+// Test seams of the swap engine: only tests, the simulated host and the dev host import this entry.
+// Each test runs on a fresh swap state (swapTestSetup.ts is the package's jest set-up).
+export { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForTests';
+export { resetSwapForTests } from './resetSwapForTests';
+// Names only tests outside the engine read.
+export { installedSwapExecution } from '../services/execution/installedExecution';
+export { hyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';
+export { getCowswapExplorerUrl } from '../services/settlement/cowswap';
+export { hasDuoSwapContent } from '../state/duoSwapContent';
+export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '../services/errors/swapExceptions';
+export { createSwapPending, swapToastTitles, type SwapPendingPayload } from '../state/pendingSwaps';
+export {
+  limitTokensQuery,
+  popularQuery,
+  reporting,
+  retrySessionAddresses,
+  settlementCreateQuery,
+  settlementStatusQuery,
+  solanaTurboExtraQuery,
+  tokenTaxQuery,
+} from '../queries/swapQueryOptions';
+export { createChatSwapBridge } from '../services/chat/chatSwapBridge';
+export { type RnSwapEngine } from '../services/engine/rnSwapEngine';
+export { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
+export { type SwapEngineGraph, swapHostAuth } from '../services/engine/swapFactory';
+export { SWAP_ERROR_CONFIG } from '../services/errors/swapError';
+export { kelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
+export { type HoldingLoader } from '../services/modules/balancesModule';
+export { type RampBuyConfig, type RampBuyQuotesRequest } from '../services/modules/rampClients';
+export { DEFAULT_SWAP_OPTIONS } from '../services/modules/settingsModule';
+export { type QuoteRequest, type SwapAddresses, type SwapExecutionEvent } from '../services/modules/swapEngineRecords';
+export { type RealtimeMessage } from '../services/quoteSession/quoteSession';
+export { NO_TOKEN_TAX } from '../services/values/priceSideRules';
+export { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';
+export { SwapPendingPayloadSchema } from '../state/pendingSwapSchemas';
+export { lookupRnEngineTxCoinId, recordRnEngineTx } from '../state/txOrigins';
+export { currentSwapRuntimeState, SwapRuntimeStateError } from '../swapRuntimeState';
+export { toChainId } from '../services/values/swapIds';
