@@ -93,13 +93,16 @@ describe('the card packs’ collection and card pages', () => {
         await shot(page, `gacha-collectible-pull-${theme}`);
 
         // A drag across more than half the pack's width turns it past a quarter turn, to its back;
-        // let go, it is flung on and comes to rest facing front.
+        // let go, it is flung on and comes to rest facing front. The view is half again as wide as
+        // the pack and a pack's width is half a turn, so 0.45 of the view turns it about 120 degrees:
+        // past the quarter turn whatever the idle sway (up to 14 degrees) was at the grab, and the
+        // finger stays on the view.
         await pack.scrollIntoViewIfNeeded();
         const box = await pack.boundingBox();
         assert.ok(box !== null);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 8 });
+        await page.mouse.move(box.x + box.width / 2 + box.width * 0.45, box.y + box.height / 2, { steps: 12 });
         const held = await pollUntil(() => packState.getAttribute('aria-label'), (label) => label === 'back manual', STEP_TIMEOUT_MS);
         assert.equal(held, 'back manual', 'the held pack shows its back');
         await shot(page, `gacha-collectible-pack-back-${theme}`, { fullPage: false });
