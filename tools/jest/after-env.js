@@ -42,6 +42,45 @@ if (buildsOnCoreApp) {
   });
 }
 
+// The SDK keeps its process state (chain modules, module contexts, the gateway, the proxy host) in
+// one state start-up installs; a test file of a package built on the SDK gets its own, as a new
+// process would. The app's own tests start the runtime, which installs its own.
+const SDK = '@mivrawallet/wallet-sdk';
+const SDK_STATE_FOR_TESTS = path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts');
+const SELF_INSTALLING = new Set(['@mivrawallet/app']);
+
+function reachesSdk(name) {
+  if (name === SDK) return true;
+  const manifests = new Map();
+  for (const root of ['packages', 'packages/domain', 'packages/features']) {
+    const base = path.join(__dirname, '../..', root);
+    for (const entry of fs.readdirSync(base)) {
+      const file = path.join(base, entry, 'package.json');
+      if (!fs.existsSync(file)) continue;
+      const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+      manifests.set(pkg.name, Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }));
+    }
+  }
+  const seen = new Set([name]);
+  const queue = [name];
+  while (queue.length > 0) {
+    for (const dep of manifests.get(queue.pop()) ?? []) {
+      if (dep === SDK) return true;
+      if (manifests.has(dep) && !seen.has(dep)) {
+        seen.add(dep);
+        queue.push(dep);
+      }
+    }
+  }
+  return false;
+}
+
+// Installed once per test file, before its own code runs, so a `beforeAll` may register into it; a
+// test that must not inherit an earlier test's SDK state renews it (the app core's runtime reset does).
+if (manifest.name !== undefined && !SELF_INSTALLING.has(manifest.name) && reachesSdk(manifest.name)) {
+  require(SDK_STATE_FOR_TESTS).renewSdkStateForTests();
+}
+
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
 // module mocks, which restoring spies does not reset: a test that turned reduce motion on must not
 // leave it on for the next.

@@ -68,6 +68,7 @@ import {
 } from '@mivrawallet/transaction/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { createSdkRuntimeState, installSdkRuntimeState } from '@mivrawallet/wallet-sdk/runtime';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
@@ -127,6 +128,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   setHomeHelpPageUrl(settings.helpPageUrl ?? null);
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
+  // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
+  // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
+  const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
   // Every feature's outside addresses from one table, before any client is made over them.
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
 
@@ -199,6 +203,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSwapState();
     uninstallPerpsState();
     uninstallActivityState();
+    uninstallSdkState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

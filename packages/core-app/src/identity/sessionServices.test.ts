@@ -1,5 +1,4 @@
 import { coinChainConfigOf, getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
-import { __resetCoinChainConfigsForTests } from '@mivrawallet/wallet-sdk/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -30,6 +29,7 @@ import {
 } from './identityProofs';
 import { __resetSessionRecoveryForTests, identitySignOutGeneration, noteIdentitySignedOut, recoverIdentitySession, registerSessionRecovery } from './sessionRecovery';
 import { fetchSocialCounts } from './socialCounts';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 let host: HostSim;
 
@@ -227,7 +227,7 @@ describe('proofs', () => {
 describe('coin resolution for the component kit', () => {
   afterEach(() => {
     __resetCorvaneCoinResolutionForTests();
-    __resetCoinChainConfigsForTests();
+    renewSdkStateForTests();
   });
 
   const alpha = { coinType: 910_001, coinId: 'alphachain', chainId: 'alpha-1' };

@@ -1,16 +1,11 @@
+import { renewHeldSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+
 import { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
-import {
-  __resetCurrentDeviceIdForTests,
-  __resetDezaVazavHostForTests,
-  __resetSdkGatewayForTests,
-  __resetTxWireMirrorForTests,
-} from '@mivrawallet/wallet-sdk/testing';
 
 import { __resetQueryClientForTests } from '../appProps/queryClient';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { type GatewayHttpClientOptions, createGatewayHttpClient } from '../network/gatewayClient';
 import { __resetRailCredentialForTests } from '../network/railCredential';
-import { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
 import { __resetSessionAuthForTests } from '../network/sessionAuth';
 import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
 import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
@@ -30,18 +25,16 @@ export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppR
 }
 
 /**
- * Forgets the runtime and everything start-up wired with it (the SDK's gateway, device id, proxy
- * host and host dependencies, the wire mirror), and the gateway's session, signed-base,
+ * Forgets the runtime and everything start-up wired with it (the SDK's state: its gateway, device
+ * id, proxy host and host dependencies, the wire mirror), and the gateway's session, signed-base,
  * rail-credential, locale, watchlist and query-cache state. The shared jest setup runs it after
  * every test of a package built on the app core.
  */
 export function resetRuntimeForTests(): void {
   forgetRuntime();
-  __resetDezaVazavHostForTests();
-  __resetAppSdkHostDepsForTests();
-  __resetSdkGatewayForTests();
-  __resetTxWireMirrorForTests();
-  __resetCurrentDeviceIdForTests();
+  // The SDK's gateway, device id, proxy host, host dependencies and wire mirror live in its state: a
+  // runtime start-up made is disposed of with the runtime, one a test installed is renewed.
+  renewHeldSdkStateForTests();
   __resetSessionAuthForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();

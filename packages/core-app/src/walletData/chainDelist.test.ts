@@ -1,9 +1,9 @@
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
-import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { CHAIN_DELIST_FLAG } from '../flags/flagNames';
 import { CHAIN_DELIST_RETRY_SPACING_MS, __resetChainDelistForTests, ensureChainDelistLoaded } from './chainDelist';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 let host: HostSim;
 let now: number;
@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   __resetChainDelistForTests();
-  __resetDelistRegistryForTests();
+  renewSdkStateForTests();
 });
 
 describe('ensureChainDelistLoaded', () => {

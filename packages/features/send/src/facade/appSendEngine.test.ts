@@ -19,7 +19,6 @@ import { getPendingSendsFor } from '@mivrawallet/core-app';
 import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../errors/sendError';
 import { clearSendFlowStores } from '../state/flowStores';
@@ -27,6 +26,7 @@ import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { evmStubNodeContext } from '../testing/evmChainContext';
 import { createSignedJsonClient } from '../services/naming/httpPort';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 
@@ -99,8 +99,7 @@ describe('createAppSendEngine over the chain modules', () => {
   afterEach(async () => {
     log.mockRestore();
     unregister();
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     await node.close();
     __resetPendingSendsForTests();
     clearSendFlowStores();
