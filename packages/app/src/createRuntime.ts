@@ -128,11 +128,11 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   setHomeHelpPageUrl(settings.helpPageUrl ?? null);
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
+  // Every feature's outside addresses from one table, before any client is made over them.
+  const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
   // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
   // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
   const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
-  // Every feature's outside addresses from one table, before any client is made over them.
-  const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication

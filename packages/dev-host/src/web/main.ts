@@ -281,13 +281,30 @@ async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void> {
   });
 }
 
+/**
+ * The kit, chart and developer pages start no runtime: they get the SDK state start-up would have
+ * installed. The undo is for a query that names no such page and goes on to the app's start-up.
+ */
+async function installPageSdkState(): Promise<() => void> {
+  const { createSdkRuntimeState, installSdkRuntimeState } = await import('@mivrawallet/wallet-sdk/runtime');
+  return installSdkRuntimeState(createSdkRuntimeState());
+}
+
 async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
-  if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)) || (await openPerpsChart(rootTag, kit)))) return;
+  if (kit !== null) {
+    const uninstallPageSdkState = await installPageSdkState();
+    if ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)) || (await openPerpsChart(rootTag, kit))) return;
+    uninstallPageSdkState();
+  }
   const dev = new URLSearchParams(window.location.search).get('dev');
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
-  if (dev !== null && (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search))) return;
-  if (dev !== null && (await openDevPage(rootTag, dev))) return;
+  if (dev !== null) {
+    const uninstallPageSdkState = await installPageSdkState();
+    if (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search)) return;
+    if (await openDevPage(rootTag, dev)) return;
+    uninstallPageSdkState();
+  }
   const initialProps = appPropsFromQuery(window.location.search);
   if (!initialProps) {
     showMessage(rootTag, 'Name the page to open: ?page=<page>&locale=<locale>&wallet_id=<id>&<page prop>=<value>');
