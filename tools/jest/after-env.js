@@ -42,15 +42,20 @@ if (buildsOnCoreApp) {
   });
 }
 
-// The SDK keeps its process state (chain modules, module contexts, the gateway, the proxy host) in
-// one state start-up installs; a test file of a package built on the SDK gets its own, as a new
-// process would. The app's own tests start the runtime, which installs its own.
+// The bridges and the SDK keep their process state (the tab bar requests and host callables; the
+// chain modules, module contexts, gateway and proxy host) in states start-up installs; a test file
+// of a package built on them gets its own, as a new process would. The app's own tests start the
+// runtime, which installs its own.
+const BRIDGES = '@mivrawallet/bridges';
 const SDK = '@mivrawallet/wallet-sdk';
-const SDK_STATE_FOR_TESTS = path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts');
+const STATE_FOR_TESTS = {
+  [BRIDGES]: [path.join(__dirname, '../../packages/bridges/src/testing/bridgesStateForTests.ts'), 'renewBridgesStateForTests'],
+  [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
+};
 const SELF_INSTALLING = new Set(['@mivrawallet/app']);
 
-function reachesSdk(name) {
-  if (name === SDK) return true;
+/** The workspace packages the named one builds on, itself included. */
+function packagesReached(name) {
   const manifests = new Map();
   for (const root of ['packages', 'packages/domain', 'packages/features']) {
     const base = path.join(__dirname, '../..', root);
@@ -65,20 +70,22 @@ function reachesSdk(name) {
   const queue = [name];
   while (queue.length > 0) {
     for (const dep of manifests.get(queue.pop()) ?? []) {
-      if (dep === SDK) return true;
       if (manifests.has(dep) && !seen.has(dep)) {
         seen.add(dep);
         queue.push(dep);
       }
     }
   }
-  return false;
+  return seen;
 }
 
-// Installed once per test file, before its own code runs, so a `beforeAll` may register into it; a
-// test that must not inherit an earlier test's SDK state renews it (the app core's runtime reset does).
-if (manifest.name !== undefined && !SELF_INSTALLING.has(manifest.name) && reachesSdk(manifest.name)) {
-  require(SDK_STATE_FOR_TESTS).renewSdkStateForTests();
+// Installed once per test file, before its own code runs, so a `beforeAll` may register into them;
+// a test that must not inherit an earlier test's state renews it (the app core's runtime reset does).
+if (manifest.name !== undefined && !SELF_INSTALLING.has(manifest.name)) {
+  const reached = packagesReached(manifest.name);
+  for (const [name, [file, renew]] of Object.entries(STATE_FOR_TESTS)) {
+    if (reached.has(name)) require(file)[renew]();
+  }
 }
 
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are

@@ -1,4 +1,4 @@
-import { BaseError, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, createBridgesRuntimeState, installBridgesRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -133,6 +133,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
   // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
   const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
+  // The bridges' run state: the tab bar requests made and the script-side functions the host may call.
+  const uninstallBridgesState = installBridgesRuntimeState(createBridgesRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -204,6 +206,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallPerpsState();
     uninstallActivityState();
     uninstallSdkState();
+    uninstallBridgesState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

@@ -1,3 +1,4 @@
+import { renewHeldBridgesStateForTests } from '@mivrawallet/bridges/testing';
 import { renewHeldSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
@@ -32,9 +33,11 @@ export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppR
  */
 export function resetRuntimeForTests(): void {
   forgetRuntime();
-  // The SDK's gateway, device id, proxy host, host dependencies and wire mirror live in its state: a
-  // runtime start-up made is disposed of with the runtime, one a test installed is renewed.
+  // The SDK's gateway, device id, proxy host, host dependencies and wire mirror live in its state, the
+  // tab bar requests and host callables in the bridges': a state start-up made is disposed of with
+  // the runtime, one a test installed is renewed.
   renewHeldSdkStateForTests();
+  renewHeldBridgesStateForTests();
   __resetSessionAuthForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();

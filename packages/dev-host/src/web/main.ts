@@ -282,12 +282,20 @@ async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void> {
 }
 
 /**
- * The kit, chart and developer pages start no runtime: they get the SDK state start-up would have
- * installed. The undo is for a query that names no such page and goes on to the app's start-up.
+ * The kit, chart and developer pages start no runtime: they get the bridges and SDK states start-up
+ * would have installed. The undo is for a query that names no such page and goes on to the app's start-up.
  */
 async function installPageSdkState(): Promise<() => void> {
-  const { createSdkRuntimeState, installSdkRuntimeState } = await import('@mivrawallet/wallet-sdk/runtime');
-  return installSdkRuntimeState(createSdkRuntimeState());
+  const [{ createBridgesRuntimeState, installBridgesRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }] = await Promise.all([
+    import('@mivrawallet/bridges'),
+    import('@mivrawallet/wallet-sdk/runtime'),
+  ]);
+  const uninstallBridges = installBridgesRuntimeState(createBridgesRuntimeState());
+  const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
+  return () => {
+    uninstallSdk();
+    uninstallBridges();
+  };
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
