@@ -42,14 +42,14 @@ if (buildsOnCoreApp) {
   });
 }
 
-// The bridges and the SDK keep their process state (the tab bar requests and host callables; the
-// chain modules, module contexts, gateway and proxy host) in states start-up installs; a test file
-// of a package built on them gets its own, as a new process would. The app's own tests start the
-// runtime, which installs its own.
-const BRIDGES = '@mivrawallet/bridges';
+// The platform (the bridges and the kits) and the SDK keep their run state (tab bar requests, host
+// callables and toast lists; chain modules, module contexts, gateway and proxy host) in states
+// start-up installs; a test file of a package built on them gets its own, as a new process would.
+// The app's own tests start the runtime, which installs its own.
+const PLATFORM = '@mivrawallet/bridges';
 const SDK = '@mivrawallet/wallet-sdk';
 const STATE_FOR_TESTS = {
-  [BRIDGES]: [path.join(__dirname, '../../packages/bridges/src/testing/bridgesStateForTests.ts'), 'renewBridgesStateForTests'],
+  [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
 };
 const SELF_INSTALLING = new Set(['@mivrawallet/app']);

@@ -1,4 +1,4 @@
-import { BaseError, createBridgesRuntimeState, installBridgesRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, createPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -133,8 +133,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
   // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
   const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
-  // The bridges' run state: the tab bar requests made and the script-side functions the host may call.
-  const uninstallBridgesState = installBridgesRuntimeState(createBridgesRuntimeState());
+  // The platform's and the kits' run state: the tab bar requests made, the script-side functions the
+  // host may call, the toast lists.
+  const uninstallPlatformState = installPlatformRuntimeState(createPlatformRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -206,7 +207,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallPerpsState();
     uninstallActivityState();
     uninstallSdkState();
-    uninstallBridgesState();
+    uninstallPlatformState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

@@ -5,7 +5,7 @@ import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors'
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction, type NativeFunction } from './nativeModules';
-import { bridgesSlot } from './bridgesRuntimeState';
+import { platformSlot } from './platformRuntimeState';
 
 /** The host's promise-style module; hosts may offer none, then the callback module answers. */
 export const PROMISE_BRIDGING_MODULE = 'NativeBridgingModule';
@@ -102,7 +102,7 @@ function send(op: string, ...args: unknown[]): void {
   if (result instanceof Promise) result.catch(() => undefined);
 }
 
-const tabBarSlot = bridgesSlot((): { seq: number; last: BottomTabBarRequest | null } => ({ seq: 0, last: null }));
+const tabBarSlot = platformSlot((): { seq: number; last: BottomTabBarRequest | null } => ({ seq: 0, last: null }));
 
 async function reAuthenticate(): Promise<AuthDetails> {
   const promised = promiseForm('reAuthenticate');

@@ -2,7 +2,7 @@ import { NativeCallRejectedError } from './errors';
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
-import { bridgesSlot } from './bridgesRuntimeState';
+import { platformSlot } from './platformRuntimeState';
 
 /** The host's module for the nodes the user chose in the native app. */
 export const NATIVE_NODES_MODULE = 'NativeNodesModule';
@@ -12,7 +12,7 @@ export type HostCallable = (request: unknown) => Promise<unknown>;
 
 type HostCallableSlot = 'transactionStatusPoller' | 'evmGasEstimator';
 
-const installedSlot = bridgesSlot((): Map<HostCallableSlot, HostCallable> => new Map());
+const installedSlot = platformSlot((): Map<HostCallableSlot, HostCallable> => new Map());
 
 /**
  * The node the user pinned for a coin in the native app; an empty url means none (also when the

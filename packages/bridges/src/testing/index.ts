@@ -1,2 +1,2 @@
 // Test seams: reached only by tests and the simulated host, through the package's ./testing entry.
-export { forgetBridgesStateForTests, renewBridgesStateForTests, renewHeldBridgesStateForTests } from './bridgesStateForTests';
+export { forgetPlatformStateForTests, renewPlatformStateForTests, renewHeldPlatformStateForTests } from './platformStateForTests';

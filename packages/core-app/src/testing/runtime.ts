@@ -1,4 +1,4 @@
-import { renewHeldBridgesStateForTests } from '@mivrawallet/bridges/testing';
+import { renewHeldPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { renewHeldSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
@@ -34,10 +34,10 @@ export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppR
 export function resetRuntimeForTests(): void {
   forgetRuntime();
   // The SDK's gateway, device id, proxy host, host dependencies and wire mirror live in its state, the
-  // tab bar requests and host callables in the bridges': a state start-up made is disposed of with
+  // tab bar requests, host callables and toast lists in the platform's: a state start-up made is disposed of with
   // the runtime, one a test installed is renewed.
   renewHeldSdkStateForTests();
-  renewHeldBridgesStateForTests();
+  renewHeldPlatformStateForTests();
   __resetSessionAuthForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();

@@ -286,11 +286,11 @@ async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void> {
  * would have installed. The undo is for a query that names no such page and goes on to the app's start-up.
  */
 async function installPageSdkState(): Promise<() => void> {
-  const [{ createBridgesRuntimeState, installBridgesRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }] = await Promise.all([
+  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }] = await Promise.all([
     import('@mivrawallet/bridges'),
     import('@mivrawallet/wallet-sdk/runtime'),
   ]);
-  const uninstallBridges = installBridgesRuntimeState(createBridgesRuntimeState());
+  const uninstallBridges = installPlatformRuntimeState(createPlatformRuntimeState());
   const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
   return () => {
     uninstallSdk();
