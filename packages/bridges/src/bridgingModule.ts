@@ -5,7 +5,7 @@ import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors'
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction, type NativeFunction } from './nativeModules';
-import { platformSlot } from './platformRuntimeState';
+import { platformSlot } from './processState';
 
 /** The host's promise-style module; hosts may offer none, then the callback module answers. */
 export const PROMISE_BRIDGING_MODULE = 'NativeBridgingModule';

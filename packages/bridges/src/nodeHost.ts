@@ -2,7 +2,7 @@ import { NativeCallRejectedError } from './errors';
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
-import { platformSlot } from './platformRuntimeState';
+import { platformSlot } from './processState';
 
 /** The host's module for the nodes the user chose in the native app. */
 export const NATIVE_NODES_MODULE = 'NativeNodesModule';

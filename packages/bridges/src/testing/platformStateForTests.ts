@@ -1,4 +1,4 @@
-import { createPlatformRuntimeState, installPlatformRuntimeState, type PlatformRuntimeState } from '../platformRuntimeState';
+import { createPlatformRuntimeState, installPlatformRuntimeState, type PlatformRuntimeState } from '../processState';
 
 let uninstall: (() => void) | null = null;
 

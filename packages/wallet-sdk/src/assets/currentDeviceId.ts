@@ -1,4 +1,4 @@
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 const deviceIdSlot = sdkSlot((): { id: string | null } => ({ id: null }));
 

@@ -1,4 +1,4 @@
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 const delistSlot = sdkSlot((): { delisted: ReadonlySet<number>; epoch: number } => ({ delisted: new Set(), epoch: 0 }));
 

@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import type { Chain } from '../records/asset';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import { CoinType, coinTypeName } from '../records/coinType';
 
 /** What the SDK knows of a defined chain: its coin id (slug), chain id, and EVM chain id if any. */

@@ -1,4 +1,4 @@
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** Where the EIP-7702 smart wallet's contracts live; one record serves every chain. */
 export type Eip7702Config = { readonly bizAddress: string; readonly entryPointAddress: string };

@@ -5,7 +5,7 @@ import { type PlatformSettings, createPlatformSettings } from '../common/setting
 import type { ChainNode, NodeWeight } from '../nodes/chainNode';
 import { CustomChainNodeRepository } from '../nodes/customChainNodeRepository';
 import type { Chain } from '../records/asset';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 export type CustomChainNodeInput = {
   readonly settings?: PlatformSettings;

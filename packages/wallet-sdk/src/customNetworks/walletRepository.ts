@@ -1,6 +1,6 @@
 import { WalletRepository } from '../assets/walletRepository';
 import type { WalletRecord } from '../records/assetObject';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** The SDK's process-wide wallet holder, which can also be waited on until a wallet is set. */
 export class WalletRepositoryImpl extends WalletRepository {

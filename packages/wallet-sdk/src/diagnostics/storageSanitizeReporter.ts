@@ -1,4 +1,4 @@
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** At most this many distinct keys are reported per process. */
 export const STORAGE_SANITIZE_REPORT_LIMIT = 10;

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import { nodeErrorText } from './nodeError';
 import { bodyText, clientRequestUrl, detectBroadcast, hostOf } from './wireInspect';
 

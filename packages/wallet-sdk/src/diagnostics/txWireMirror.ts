@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import { CREDENTIAL_MASK, isSensitiveHeader, maskUrlCredentials } from './credentialMask';
 import { readBundleScriptUrl } from './scriptUrl';
 import {

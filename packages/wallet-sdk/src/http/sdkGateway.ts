@@ -9,7 +9,7 @@ import {
   createCorvaneFetchClient,
   createCorvaneHttpClient,
 } from './corvaneHttp';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import { MarketApiClient } from './marketApi';
 import { AssetTickersRepositoryImpl } from './tickersRepository';
 

@@ -1,6 +1,6 @@
 import type { Account, Asset } from '../records/asset';
 import type { LaunchpoolService } from './launchpoolService';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 // The contracts of the launchpool tokens whose locked amounts show as staked (checksum form): the
 // maker's token and a second launchpool token. They are the deployment's to set at start-up; none is

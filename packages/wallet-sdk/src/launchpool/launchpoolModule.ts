@@ -8,7 +8,7 @@ import { LaunchpoolAccountService } from './launchpoolAccountService';
 import { LaunchpoolRpcClient } from './launchpoolRpcClient';
 import { LaunchpoolServiceImpl, type TokenLockerDirectory } from './launchpoolService';
 import type { TokenLockerInfo } from './tokenLocker';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** How long a locker's own record is kept: its name, asset and lock period change rarely. */
 export const LAUNCHPOOL_CACHE_TTL_MS = 5 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { CoinType, type CoinTypeName } from '../records/coinType';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** What a chain is called: its slug on the asset CDN and its display name. */
 export type NetworkLabel = { readonly slug: string; readonly name: string };

@@ -24,7 +24,7 @@ import { builtInMainnetNodes } from './builtInNodes';
 import { nodesOfChain } from './chainNode';
 import { HttpVazoNodeRemoteStorage, parseVazoNodeResult, vazoNodeResultToNodes } from './vazo';
 import { WAIT_REQUEST_SCHEMA } from './nodeResolutionSchemas';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** A pinned address read from the host is trusted this long before it is read again. */
 export const PINNED_NODE_URL_TTL_MS = 60_000;

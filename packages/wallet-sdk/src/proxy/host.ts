@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import { nodesHandlers, webHandlers, type ProxyHandler, type ProxyMethodTable } from './methods';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 export const UNKNOWN_PROXY_METHOD_ERROR_NAME = 'DezaVazavUnknownMethodError';
 

@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import type { CorvaneHostDeps } from '../registry/hostDeps';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 export class HostDepsNotConfiguredError extends BaseError<'E_HOST_DEPS_NOT_CONFIGURED'> {
   constructor(what: string) {

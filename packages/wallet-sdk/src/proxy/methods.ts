@@ -4,7 +4,7 @@ import { HostDepsNotConfiguredError, memoByHostDeps } from './hostDepsSource';
 import { decodeAccount } from './records';
 import { Message, Payload, isInputType, type WebSigner, type WebSignerFactory } from './webSigner';
 import { WireReader } from './wire';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** A proxy method's handler: the parameter value as parsed JSON in, a JSON-ready result out. */
 export type ProxyHandler = (params: unknown) => Promise<unknown>;

@@ -10,7 +10,7 @@ import type { CorvaneHostDeps } from '../registry/hostDeps';
 import { getCorvaneHostDeps } from './hostDepsSource';
 import { decodeFee, decodeTransaction, type ProxyTransaction } from './records';
 import { WireReader, type WireObject } from './wire';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** What the Tezos fee estimate gives; the proxy turns it into a fixed Tezos fee. */
 export type TezosFeeEstimate = { readonly amount: bigint; readonly limit: bigint; readonly storageLimit: bigint };

@@ -4,7 +4,7 @@ import { listChainModules } from '../registry/chainRegistry';
 import { createCorvaneWebSigner } from '../signers/webSigner';
 import { dispatchProxyCall, registerProxyMethods } from './host';
 import { hasCorvaneWebSignerFactory, setCorvaneWebSignerFactory } from './methods';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 // Disposing of the state stops its host, as the end of the process would.
 const hostSlot = sdkSlot((state): { stop: (() => void) | null } => {

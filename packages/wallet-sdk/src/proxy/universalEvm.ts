@@ -1,5 +1,5 @@
 import type { Account } from '../records/asset';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** The EIP-7702 wrap of a biz typed message, passed to the host and to signing unchanged. */
 export type BizWrap = Readonly<Record<string, unknown>>;

@@ -2,7 +2,7 @@ import { BaseError } from '@mivrawallet/bridges';
 
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../chains/contract';
 import { coinTypeName } from '../records/coinType';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import type { CorvaneHostDeps, ProviderModuleCtx } from './hostDeps';
 import { buildCommon } from './moduleContext';
 

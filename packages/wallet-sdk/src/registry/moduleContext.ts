@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import { CommonModule } from '../common/commonModule';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import type { CorvaneHostDeps, ProviderModuleCtx } from './hostDeps';
 import { type NodeRotationOptions, wrapHttpClientWithNodeRotation } from './nodeRotation';
 

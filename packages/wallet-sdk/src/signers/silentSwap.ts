@@ -6,7 +6,7 @@ import type { Chain } from '../records/asset';
 import { CoinType } from '../records/coinType';
 import type { Fee, GasFee } from '../records/fee';
 import type { TradeRequest, TransactionKind, TransactionRequest } from '../records/transaction';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** What a silent-swap signer is handed for one trade. */
 export type SilentSwapSignRequest = {

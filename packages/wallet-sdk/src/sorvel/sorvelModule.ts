@@ -1,5 +1,5 @@
 import type { CorvaneHttpClient } from '../http/corvaneHttp';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 import { SorvelCaches, type SolanaTurboSwapsCache } from './sorvelCaches';
 import { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
 import { SorvelError } from './sorvelErrors';
@@ -78,8 +78,8 @@ export function configureSorvelModule(options: SorvelModuleOptions | null): void
 /** The one swap service of the process: the installed module's, else built once from the start-up settings. */
 export function getSorvelService(): SorvelService {
   const sorvel = sorvelSlot.peek();
-  if (sorvel !== null && sorvel.installed === null && sorvel.startupOptions !== null) sorvel.installed = new SorvelModule(sorvel.startupOptions);
-  const installed = sorvel?.installed ?? null;
-  if (installed === null) throw new SorvelError('E_SORVEL_ENVIRONMENT', 'The swap backend module is not installed: install it at start-up');
+  if (sorvel?.installed === null && sorvel.startupOptions !== null) sorvel.installed = new SorvelModule(sorvel.startupOptions);
+  const installed = sorvel?.installed;
+  if (installed == null) throw new SorvelError('E_SORVEL_ENVIRONMENT', 'The swap backend module is not installed: install it at start-up');
   return installed.sorvelService;
 }

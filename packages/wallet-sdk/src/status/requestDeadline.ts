@@ -1,4 +1,4 @@
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 // Errors the node HTTP layer produced because its own request time limit fired. Kept weakly, so
 // marking never keeps an error alive.

@@ -1,4 +1,4 @@
-import { createSdkRuntimeState, installSdkRuntimeState, type SdkRuntimeState } from '../runtime/sdkRuntimeState';
+import { createSdkRuntimeState, installSdkRuntimeState, type SdkRuntimeState } from '../runtime';
 
 let uninstall: (() => void) | null = null;
 

@@ -6,7 +6,7 @@ import type { Account } from '../records/asset';
 import type { TonDappInfo } from './connectionService';
 import { createHostTonConnectProxy } from './hostAssembly';
 import type { TonConnectProxy } from './proxyModule';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 const tonConnectSlot = sdkSlot((): { running: TonConnectProxy | null } => ({ running: null }));
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { PLATFORM_SETTINGS_NAME, type PlatformSettings } from '../common/settings';
 import type { ConnectedApp, DApp } from './records';
-import { sdkSlot } from '../runtime/sdkRuntimeState';
+import { sdkSlot } from '../runtime';
 
 /** The settings key of the stored sessions (their key pairs included). */
 export const TON_CONNECT_SESSIONS_KEY = 'ton_connect_sessions';

@@ -1,4 +1,4 @@
-import { sdkSlot } from '../../runtime/sdkRuntimeState';
+import { sdkSlot } from '../../runtime';
 
 // The provider sign-in's access token, in memory only: the predictions feature sets it after the
 // sign-in and clears it on sign-out. It is never logged or stored here.

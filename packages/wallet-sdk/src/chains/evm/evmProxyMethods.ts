@@ -8,7 +8,7 @@ import { WireReader } from '../../proxy/wire';
 import { buildEvmAccount } from './evmAccount';
 import { coinTypeForEvmChainId } from './evmChains';
 import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
-import { sdkSlot } from '../../runtime/sdkRuntimeState';
+import { sdkSlot } from '../../runtime';
 
 const PARAMS = 'params';
 

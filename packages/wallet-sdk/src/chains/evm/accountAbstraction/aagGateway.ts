@@ -3,7 +3,7 @@ import type { FeatureNodeProvider } from '../../../nodes/featureNodes';
 import { chainIdentityKey } from '../../../nodes/chainNode';
 import type { Chain } from '../../../records/asset';
 import { executeJsonRpc } from '../evmRpcClient';
-import { sdkSlot } from '../../../runtime/sdkRuntimeState';
+import { sdkSlot } from '../../../runtime';
 
 /** The gateway's headers naming the chain of a call and the provider that should serve it. */
 export const AAG_BUNDLER_HEADERS = Object.freeze({ Chain: 'X-MV-VAZO-AAG-CHAIN', Provider: 'X-MV-VAZO-AAG-PROVIDER' });

@@ -26,7 +26,7 @@ import {
   KelvastSendHelper,
   type ProbeAnswer,
 } from './kelvastSendHelper';
-import { sdkSlot } from '../../../runtime/sdkRuntimeState';
+import { sdkSlot } from '../../../runtime';
 
 const TAG = '[DezaVazav]';
 

@@ -4,7 +4,7 @@ import { installSubmissionCapture } from '../diagnostics/submissionCapture';
 import type { ChainModuleRegistration } from '../chains/contract';
 import { listChainModules, registerChainModule } from '../registry/chainRegistry';
 import { forgetSdkStateForTests, renewSdkStateForTests } from '../testing/sdkStateForTests';
-import { createSdkRuntimeState, installSdkRuntimeState } from './sdkRuntimeState';
+import { createSdkRuntimeState, installSdkRuntimeState } from '.';
 
 const registration: ChainModuleRegistration = { family: 'probe', coinTypes: [424242], findsTransactions: false };
 
