@@ -45,14 +45,13 @@ if (buildsOnCoreApp) {
 // The platform (the bridges and the kits) and the SDK keep their run state (tab bar requests, host
 // callables and toast lists; chain modules, module contexts, gateway and proxy host) in states
 // start-up installs; a test file of a package built on them gets its own, as a new process would.
-// The app's own tests start the runtime, which installs its own.
+// A test that starts the runtime forgets them first: start-up installs its own.
 const PLATFORM = '@mivrawallet/bridges';
 const SDK = '@mivrawallet/wallet-sdk';
 const STATE_FOR_TESTS = {
   [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
 };
-const SELF_INSTALLING = new Set(['@mivrawallet/app']);
 
 /** The workspace packages the named one builds on, itself included. */
 function packagesReached(name) {
@@ -81,7 +80,7 @@ function packagesReached(name) {
 
 // Installed once per test file, before its own code runs, so a `beforeAll` may register into them;
 // a test that must not inherit an earlier test's state renews it (the app core's runtime reset does).
-if (manifest.name !== undefined && !SELF_INSTALLING.has(manifest.name)) {
+if (manifest.name !== undefined) {
   const reached = packagesReached(manifest.name);
   for (const [name, [file, renew]] of Object.entries(STATE_FOR_TESTS)) {
     if (reached.has(name)) require(file)[renew]();
