@@ -78,6 +78,51 @@ if (buildsOnCoreApp) {
   });
 }
 
+// The platform (the bridges and the kits) and the SDK keep their run state (tab bar requests, host
+// callables and toast lists; chain modules, module contexts, gateway and proxy host) in states
+// start-up installs; a test file of a package built on them gets its own, as a new process would.
+// A test that starts the runtime forgets them first: start-up installs its own.
+const PLATFORM = '@mivrawallet/bridges';
+const SDK = '@mivrawallet/wallet-sdk';
+const STATE_FOR_TESTS = {
+  [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
+  [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
+};
+
+/** The workspace packages the named one builds on, itself included. */
+function packagesReached(name) {
+  const manifests = new Map();
+  for (const root of ['packages', 'packages/domain', 'packages/features']) {
+    const base = path.join(__dirname, '../..', root);
+    for (const entry of fs.readdirSync(base)) {
+      const file = path.join(base, entry, 'package.json');
+      if (!fs.existsSync(file)) continue;
+      const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+      manifests.set(pkg.name, Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }));
+    }
+  }
+  const seen = new Set([name]);
+  const queue = [name];
+  while (queue.length > 0) {
+    for (const dep of manifests.get(queue.pop()) ?? []) {
+      if (manifests.has(dep) && !seen.has(dep)) {
+        seen.add(dep);
+        queue.push(dep);
+      }
+    }
+  }
+  return seen;
+}
+
+// Installed once per test file, before its own code runs, so a `beforeAll` may register into them;
+// a test that must not inherit an earlier test's state renews it (the app core's runtime reset does).
+if (manifest.name !== undefined) {
+  const reached = packagesReached(manifest.name);
+  for (const [name, [file, renew]] of Object.entries(STATE_FOR_TESTS)) {
+    if (reached.has(name)) require(file)[renew]();
+  }
+}
+
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
 // module mocks, which restoring spies does not reset: a test that turned reduce motion on must not
 // leave it on for the next.

@@ -1,4 +1,4 @@
-import { BaseError, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, createPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -69,6 +69,7 @@ import {
 } from '@mivrawallet/activity/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { createSdkRuntimeState, installSdkRuntimeState } from '@mivrawallet/wallet-sdk/runtime';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
@@ -134,6 +135,12 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
   // Every feature's outside addresses from one table, before any client is made over them.
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
+  // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
+  // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
+  const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
+  // The platform's and the kits' run state: the tab bar requests made, the script-side functions the
+  // host may call, the toast lists.
+  const uninstallPlatformState = installPlatformRuntimeState(createPlatformRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -204,6 +211,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSwapState();
     uninstallPerpsState();
     uninstallActivityState();
+    uninstallPlatformState();
+    uninstallSdkState();
     uninstallCoreState();
   });
 

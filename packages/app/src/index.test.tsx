@@ -30,6 +30,9 @@ import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
+import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
 // machine that alone can pass the default five seconds.
@@ -85,6 +88,9 @@ beforeAll(() => {
     getRoot = provider as () => ComponentType<CoreApp.AppProps>;
     return name;
   });
+  // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+  forgetSdkStateForTests();
+  forgetPlatformStateForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

@@ -10,6 +10,14 @@ import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { createRuntime } from './createRuntime';
+import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+
+// Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+beforeEach(() => {
+  forgetSdkStateForTests();
+  forgetPlatformStateForTests();
+});
 
 // The gateway checks each signature's time against its own clock, so the fake clock starts at the real time.
 const NOW = Date.now();

@@ -1,6 +1,6 @@
 import { authBridge } from './authBridge';
 import { DefaultBridgingModule } from './bridgingModule';
-import { __resetBridgingModuleForTests } from './testing';
+import { renewPlatformStateForTests } from './testing';
 import { setNativeModuleResolver } from './nativeModules';
 
 type Modules = { NativeBridgingModule?: object; BridgingConnectivity?: object; NativeAppModule?: object };
@@ -13,7 +13,7 @@ function host(modules: Modules): void {
 
 afterEach(() => {
   restore();
-  __resetBridgingModuleForTests();
+  renewPlatformStateForTests();
 });
 
 const CREDENTIALS = { device_id: 'device-1', api_secret: 'secret-1', user_agent: 'agent' };

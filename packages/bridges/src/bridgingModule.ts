@@ -5,6 +5,7 @@ import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors'
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction, type NativeFunction } from './nativeModules';
+import { platformSlot } from './processState';
 
 /** The host's promise-style module; hosts may offer none, then the callback module answers. */
 export const PROMISE_BRIDGING_MODULE = 'NativeBridgingModule';
@@ -101,8 +102,7 @@ function send(op: string, ...args: unknown[]): void {
   if (result instanceof Promise) result.catch(() => undefined);
 }
 
-let tabBarRequestSeq = 0;
-let lastTabBarRequest: BottomTabBarRequest | null = null;
+const tabBarSlot = platformSlot((): { seq: number; last: BottomTabBarRequest | null } => ({ seq: 0, last: null }));
 
 async function reAuthenticate(): Promise<AuthDetails> {
   const promised = promiseForm('reAuthenticate');
@@ -302,14 +302,15 @@ export const DefaultBridgingModule = {
     send('openURLInBrowser', url);
   },
   setBottomTabBarHidden(hidden: boolean): BottomTabBarRequest {
-    tabBarRequestSeq += 1;
-    const request = { id: tabBarRequestSeq, hidden };
-    lastTabBarRequest = request;
+    const tabBar = tabBarSlot();
+    tabBar.seq += 1;
+    const request = { id: tabBar.seq, hidden };
+    tabBar.last = request;
     send('setBottomTabBarHidden', hidden);
     return request;
   },
   lastBottomTabBarRequest(): BottomTabBarRequest | null {
-    return lastTabBarRequest;
+    return tabBarSlot.peek()?.last ?? null;
   },
   setBottomTabBarScrollMinimizationEnabled(enabled: boolean): void {
     send('setBottomTabBarScrollMinimizationEnabled', enabled);
@@ -342,9 +343,3 @@ export const DefaultBridgingModule = {
     return typeof version === 'string' ? version : '';
   },
 };
-
-/** Test seam: forget tab-bar requests between tests. */
-export function __resetBridgingModuleForTests(): void {
-  tabBarRequestSeq = 0;
-  lastTabBarRequest = null;
-}

@@ -11,6 +11,8 @@ export type CheckoutCardFormViewProps = ViewProps & {
   readonly testID?: string;
 };
 
+// The renderer registers a native view name once per process; a second lookup of the name would
+// register it again, so the component is kept with the process, not with a run.
 let view: HostComponent<CheckoutCardFormViewProps> | null = null;
 
 /** The host's card form, looked up on first use so a host that never shows it is never asked. */

@@ -11,6 +11,8 @@ export type LiquidGlassNativeProps = ViewProps & {
   readonly style?: StyleProp<ViewStyle>;
 };
 
+// The renderer registers a native view name once per process; a second lookup of the name would
+// register it again, so the component is kept with the process, not with a run.
 let view: HostComponent<LiquidGlassNativeProps> | null = null;
 
 /**

@@ -11,6 +11,8 @@ const DEVICE_EVENT_SOURCE: NativeEventSource = {
   addListener: (name, listener) => DeviceEventEmitter.addListener(name, listener),
 };
 
+// The events of the process's one native host, like the module resolver: the device's emitter, or a
+// simulated host's installed before any runtime code runs.
 let source: NativeEventSource = DEVICE_EVENT_SOURCE;
 
 /**

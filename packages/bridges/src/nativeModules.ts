@@ -4,6 +4,8 @@ export type NativeModuleResolver = (name: string) => unknown;
 
 export type NativeFunction = (...args: unknown[]) => unknown;
 
+// The process's one native host: the device's modules, or a simulated host installed before any
+// runtime code runs. It is what the process runs on, not a run's state, so no runtime installs it.
 let resolver: NativeModuleResolver = deviceNativeModule;
 
 /**

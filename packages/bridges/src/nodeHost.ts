@@ -2,6 +2,7 @@ import { NativeCallRejectedError } from './errors';
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
+import { platformSlot } from './processState';
 
 /** The host's module for the nodes the user chose in the native app. */
 export const NATIVE_NODES_MODULE = 'NativeNodesModule';
@@ -9,7 +10,9 @@ export const NATIVE_NODES_MODULE = 'NativeNodesModule';
 /** A script-side function the host may call (status polls, gas estimates), installed or removed. */
 export type HostCallable = (request: unknown) => Promise<unknown>;
 
-const installed = new Map<'transactionStatusPoller' | 'evmGasEstimator', HostCallable>();
+type HostCallableSlot = 'transactionStatusPoller' | 'evmGasEstimator';
+
+const installedSlot = platformSlot((): Map<HostCallableSlot, HostCallable> => new Map());
 
 /**
  * The node the user pinned for a coin in the native app; an empty url means none (also when the
@@ -33,8 +36,9 @@ export async function getPinnedNodeUrl(coinType: number): Promise<{ url: string 
 }
 
 function install(slot: 'transactionStatusPoller' | 'evmGasEstimator', method: string, callable: HostCallable | null): void {
-  if (callable === null) installed.delete(slot);
-  else installed.set(slot, callable);
+  // A removal after the run's state was disposed of has nothing left to remove.
+  if (callable === null) installedSlot.peek()?.delete(slot);
+  else installedSlot().set(slot, callable);
   // The host learns whether it may call the script side; the calls themselves arrive by method name.
   getNativeFunction(NATIVE_NODES_MODULE, method)?.(callable !== null);
 }
@@ -51,5 +55,5 @@ export function registerEvmGasEstimator(estimator: HostCallable | null): void {
 
 /** What the host reaches when it calls the script side; null when nothing is installed. */
 export function getInstalledHostCallable(slot: 'transactionStatusPoller' | 'evmGasEstimator'): HostCallable | null {
-  return installed.get(slot) ?? null;
+  return installedSlot.peek()?.get(slot) ?? null;
 }

@@ -1,3 +1,5 @@
+import { BaseError } from './errors/baseError';
+
 /**
  * A feature's state for the life of the process, held in one installed instance instead of module
  * variables: the composition root makes and installs it, a test makes its own, and each module keeps
@@ -90,3 +92,28 @@ export function createProcessStateHolder<S extends DisposableState>(errors: {
     },
   };
 }
+
+// ---- the platform's own run state ----------------------------------------------------------
+/**
+ * What the packages of the platform and the component kits keep for a run (the bridges' tab bar
+ * requests and the script-side functions the host may call, the kits' toast lists and settings the
+ * host reports) lives in one of these. The composition root makes one; a test makes its own. Each
+ * module keeps its part in a slot (see `platformSlot`). Which native host answers (the device's, or a
+ * simulated one) is the process's and stays with the native module resolver.
+ */
+export type PlatformRuntimeState = DisposableState;
+
+export const createPlatformRuntimeState: () => PlatformRuntimeState = createDisposableState;
+
+// Two installed states would let the host call a poller one run installed, or a toast go to another run's list.
+// The refusals are plain coded base errors: a subclass of its own would cost start-up weight for no reader.
+const holder = createProcessStateHolder<PlatformRuntimeState>({
+  notInstalled: () => new BaseError('platform_state_not_installed', 'no platform state'),
+  alreadyInstalled: () => new BaseError('platform_state_already_installed', 'platform state twice'),
+});
+
+/** Makes `state` the one the platform and the kits read (once, at start-up: createRuntime()); the undo disposes of it. */
+export const installPlatformRuntimeState: (state: PlatformRuntimeState) => () => void = holder.install;
+
+/** A module's part of the installed platform state, made on its first read from each state. */
+export const platformSlot: <T extends object>(make: (state: PlatformRuntimeState) => T) => ProcessStateSlot<T> = holder.slot;

@@ -28,6 +28,8 @@ export type SecureInputViewProps = ViewProps & {
   readonly testID?: string;
 };
 
+// The renderer registers a native view name once per process; a second lookup of the name would
+// register it again, so the component is kept with the process, not with a run.
 let view: HostComponent<SecureInputViewProps> | null = null;
 
 /** The host's secure input, looked up on first use so a host that never draws it is never asked. */

@@ -150,15 +150,16 @@ function basePath(base: HttpUrlParts): string {
  * and port, and a path that continues the base's path at a "/" boundary.
  */
 // The base a request is matched against is one of a few fixed addresses: its parts are kept from the
-// last call (a frozen record, only read), so signing each request parses one address, not two.
-let lastBase: { readonly text: string; readonly parts: Readonly<HttpUrlParts> | null } | null = null;
+// last call (a frozen record, only read), so signing each request parses one address, not two. A memo
+// of a pure parse: any run may share it.
+let parsedBaseCache: { readonly text: string; readonly parts: Readonly<HttpUrlParts> | null } | null = null;
 
 function parsedBase(base: string): Readonly<HttpUrlParts> | null {
-  if (lastBase?.text !== base) {
+  if (parsedBaseCache?.text !== base) {
     const parts = parseHttpUrl(base);
-    lastBase = { text: base, parts: parts === null ? null : Object.freeze(parts) };
+    parsedBaseCache = { text: base, parts: parts === null ? null : Object.freeze(parts) };
   }
-  return lastBase.parts;
+  return parsedBaseCache.parts;
 }
 
 export function pathBelowBase(url: string, base: string): string | null {

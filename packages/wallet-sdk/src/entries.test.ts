@@ -37,6 +37,7 @@ import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
+import * as runtime from './runtime';
 import * as sorvel from './sorvel';
 import * as sync from './sync';
 
@@ -77,6 +78,7 @@ const ENTRIES: Record<string, object> = {
   './diagnostics': diagnostics,
   './testing': testing,
   './tonconnect': tonconnect,
+  './runtime': runtime,
   './sorvel': sorvel,
   './sync': sync,
 };

@@ -2,22 +2,19 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { platformFetch } from './common/fetchClient';
 import { startDezaVazavHost } from './hostStart';
-import { __resetDezaVazavHostForTests } from './proxy/startHost';
-import { __resetProxyServicesForTests, getFeeServiceForCoin } from './proxy/services';
+import { getFeeServiceForCoin } from './proxy/services';
 import { CoinType } from './records/coinType';
 import { testContext } from './registry/__tests__/contextFixtures';
 import { ChainNotSupportedError } from './registry/chainRegistry';
-import { __resetModuleContextsForTests } from './registry/moduleContext';
+import { renewSdkStateForTests } from './testing/sdkStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetProxyServicesForTests();
+  renewSdkStateForTests();
 });
 afterEach(() => {
-  __resetDezaVazavHostForTests();
-  __resetProxyServicesForTests();
-  __resetModuleContextsForTests();
+  renewSdkStateForTests();
   host.uninstall();
 });
 

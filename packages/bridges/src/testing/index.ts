@@ -1,2 +1,2 @@
 // Test seams: reached only by tests and the simulated host, through the package's ./testing entry.
-export { __resetBridgingModuleForTests } from '../bridgingModule';
+export { forgetPlatformStateForTests, renewPlatformStateForTests, renewHeldPlatformStateForTests } from './platformStateForTests';

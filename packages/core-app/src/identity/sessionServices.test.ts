@@ -1,5 +1,4 @@
 import { coinChainConfigOf, getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
-import { __resetCoinChainConfigsForTests } from '@mivrawallet/wallet-sdk/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -25,6 +24,7 @@ import {
 } from './identityProofs';
 import { identitySignOutGeneration, noteIdentitySignedOut, recoverIdentitySession, registerSessionRecovery } from './sessionRecovery';
 import { fetchSocialCounts } from './socialCounts';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
@@ -221,7 +221,7 @@ describe('proofs', () => {
 describe('coin resolution for the component kit', () => {
   afterEach(() => {
     __resetCorvaneCoinResolutionForTests();
-    __resetCoinChainConfigsForTests();
+    renewSdkStateForTests();
   });
 
   const alpha = { coinType: 910_001, coinId: 'alphachain', chainId: 'alpha-1' };

@@ -1,7 +1,7 @@
 import { CoinType, corvaneHttpClient, memoizedNodeUrl, type Asset } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient, EvmAllowanceReader, SorvelEvmApprovalService, type SorvelAllowanceReader } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TronApprovalService, TronRpcClient } from '@mivrawallet/wallet-sdk/chains/tron';
-import { configureSorvelModule, installSorvelModule, type ObservabilityPort } from '@mivrawallet/wallet-sdk/sorvel';
+import { configureSorvelModule, type ObservabilityPort } from '@mivrawallet/wallet-sdk/sorvel';
 
 import { logger } from '../logger/logger';
 
@@ -64,9 +64,7 @@ export function configureSorvelBackend(gatewayBaseUri: string, readers: SorvelAl
   });
 }
 
-/** Forgets the start-up settings, the staging address and any module already built. */
+/** Forgets the staging address; the SDK's swap module goes with the SDK state a test renews. */
 export function __resetSorvelBackendForTests(): void {
-  configureSorvelModule(null);
-  installSorvelModule(null);
   stagingUrl = null;
 }

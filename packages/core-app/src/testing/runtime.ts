@@ -1,16 +1,12 @@
+import { renewHeldPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { renewHeldSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+
 import { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
-import {
-  __resetCurrentDeviceIdForTests,
-  __resetDezaVazavHostForTests,
-  __resetSdkGatewayForTests,
-  __resetTxWireMirrorForTests,
-} from '@mivrawallet/wallet-sdk/testing';
 
 import { __resetQueryClientForTests } from '../appProps/queryClient';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { type GatewayHttpClientOptions, createGatewayHttpClient } from '../network/gatewayClient';
 import { __resetRailCredentialForTests } from '../network/railCredential';
-import { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
 import { __resetSessionAuthForTests } from '../network/sessionAuth';
 import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
 import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
@@ -30,18 +26,19 @@ export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppR
 }
 
 /**
- * Forgets the runtime and everything start-up wired with it (the SDK's gateway, device id, proxy
- * host and host dependencies, the wire mirror), and the gateway's session, signed-base,
- * rail-credential, locale and query-cache state (the watchlist's device-id back-off goes with the runtime's watchlist). The shared jest setup runs it after
+ * Forgets the runtime and everything start-up wired with it (the SDK's state: its gateway, device
+ * id, proxy host and host dependencies, the wire mirror), and the gateway's session, signed-base,
+ * rail-credential, locale and query-cache state (the watchlist's device-id back-off goes with the
+ * runtime's watchlist). The shared jest setup runs it after
  * every test of a package built on the app core.
  */
 export function resetRuntimeForTests(): void {
   forgetRuntime();
-  __resetDezaVazavHostForTests();
-  __resetAppSdkHostDepsForTests();
-  __resetSdkGatewayForTests();
-  __resetTxWireMirrorForTests();
-  __resetCurrentDeviceIdForTests();
+  // The SDK's gateway, device id, proxy host, host dependencies and wire mirror live in its state, the
+  // tab bar requests, host callables and toast lists in the platform's: a state start-up made is disposed of with
+  // the runtime, one a test installed is renewed.
+  renewHeldSdkStateForTests();
+  renewHeldPlatformStateForTests();
   __resetSessionAuthForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();

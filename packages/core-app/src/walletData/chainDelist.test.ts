@@ -1,8 +1,8 @@
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
-import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { CHAIN_DELIST_FLAG } from '../flags/flagNames';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { CHAIN_DELIST_RETRY_SPACING_MS, ensureChainDelistLoaded } from './chainDelist';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -17,8 +17,8 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
+  renewSdkStateForTests();
   renewCoreStateForTests();
-  __resetDelistRegistryForTests();
 });
 
 describe('ensureChainDelistLoaded', () => {

@@ -8,7 +8,6 @@ import {
   startStubGateway,
 } from '@mivrawallet/host-sim';
 import { buildAssetId, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
-import { __resetCurrentDeviceIdForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { REAUTH_TIMEOUT_MS } from '../network/gatewayClient';
@@ -22,11 +21,12 @@ import {
   type WatchlistDeviceIds,
 } from './corvaneWatchlist';
 import { waitUntil } from '../testing/waitUntil';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const DETAILS: AuthDetails = { device_id: 'device-7', api_secret: 'secret-never-logged', user_agent: 'ua' };
 
 afterEach(() => {
-  __resetCurrentDeviceIdForTests();
+  renewSdkStateForTests();
 });
 
 describe('the watchlist device id', () => {

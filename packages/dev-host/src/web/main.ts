@@ -111,6 +111,23 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   for (const installer of installers) await installer.afterRun?.(context);
 }
 
+/**
+ * The kit, chart and developer pages start no runtime: they get the bridges and SDK states start-up
+ * would have installed. The undo is for a query that names no such page and goes on to the app's start-up.
+ */
+async function installPageSdkState(): Promise<() => void> {
+  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }] = await Promise.all([
+    import('@mivrawallet/bridges'),
+    import('@mivrawallet/wallet-sdk/runtime'),
+  ]);
+  const uninstallBridges = installPlatformRuntimeState(createPlatformRuntimeState());
+  const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
+  return () => {
+    uninstallSdk();
+    uninstallBridges();
+  };
+}
+
 async function openPage(rootTag: HTMLElement): Promise<void> {
   // The app core's state is there before any page seeds its stubs into it (wallets, identity,
   // chrome metrics) and before any kit or developer page draws; start-up adopts it.
@@ -118,11 +135,19 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   core.installCoreRuntimeState(core.createCoreRuntimeState());
   const query = new URLSearchParams(window.location.search);
   const kit = query.get('kit');
-  if (kit !== null && (await openKitPage(rootTag, kit))) return;
+  if (kit !== null) {
+    const uninstallPageSdkState = await installPageSdkState();
+    if (await openKitPage(rootTag, kit)) return;
+    uninstallPageSdkState();
+  }
   const dev = query.get('dev');
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
-  if (dev !== null && (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search))) return;
-  if (dev !== null && (await openDevPage(rootTag, dev))) return;
+  if (dev !== null) {
+    const uninstallPageSdkState = await installPageSdkState();
+    if (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search)) return;
+    if (await openDevPage(rootTag, dev)) return;
+    uninstallPageSdkState();
+  }
   const props = appPropsFromQuery(window.location.search);
   if (!props) {
     showMessage(rootTag, 'Name the page to open: ?page=<page>&locale=<locale>&wallet_id=<id>&<page prop>=<value>');

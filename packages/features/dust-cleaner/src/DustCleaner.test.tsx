@@ -16,11 +16,11 @@ import {
   startNodeServers,
 } from '@mivrawallet/host-sim';
 
-import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { DustCleaner } from './DustCleaner';
 import { DUST_SIM_MINTS, __resetDustCleanerCorvaneForTests, dustCleanerTokenAccounts, dustCleanerWalletFixture, stubAddress } from './testing';
 import { dustCleanerTestIDs as ids } from './testIDs';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const PROPS: AppProps = { page: 'dust-cleaner', locale: 'en', wallet_id: 'w1', page_props: { chain_id: '501' } };
 // Rows are keyed by their token account.
@@ -43,8 +43,8 @@ beforeEach(async () => {
   for (const account of dustCleanerTokenAccounts()) node.setTokenAccount(account);
   node.setBalance(SIM_ADDRESSES.solana, 50_000_000n);
   installTestRuntime();
+  renewSdkStateForTests();
   renewCoreStateForTests();
-  __resetCorvaneSignerSeamForTests();
   __resetDustCleanerCorvaneForTests();
 });
 

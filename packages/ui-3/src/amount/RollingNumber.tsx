@@ -9,22 +9,22 @@ export const ROLL_DURATION_MS = 650;
 export const WHEEL_CELLS = 30;
 export const ROLLING_MAX_FRACTION_DIGITS = 2;
 
-const formatters = new Map<string, Intl.NumberFormat>();
+const formatterCache = new Map<string, Intl.NumberFormat>();
 
 /** One formatter per locale and option set, built once and reused. */
 export function rollingFormatter(locale: string | undefined, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
   const merged = { maximumFractionDigits: ROLLING_MAX_FRACTION_DIGITS, ...options };
   const key = `${locale ?? ''}|${JSON.stringify(merged)}`;
-  let formatter = formatters.get(key);
+  let formatter = formatterCache.get(key);
   if (formatter === undefined) {
     formatter = new Intl.NumberFormat(locale, merged);
-    formatters.set(key, formatter);
+    formatterCache.set(key, formatter);
   }
   return formatter;
 }
 
 export function __rollingFormatterCount(): number {
-  return formatters.size;
+  return formatterCache.size;
 }
 
 /** One digit on a wheel; it rolls to the middle copy of its digit. */

@@ -41,6 +41,14 @@ describe('glyph identities', () => {
     const d = nextGlyphs(c, '1,234');
     expect(d.filter((glyph) => glyph.leaving).map((glyph) => glyph.char)).toEqual(['5']);
   });
+
+  it('gives a new character a key no glyph of the line still has, leaving ones included', () => {
+    const cleared = nextGlyphs(nextGlyphs([], '12'), '');
+    expect(cleared.every((glyph) => glyph.leaving)).toBe(true);
+    const retyped = nextGlyphs(cleared, '345');
+    const all = retyped.map((glyph) => glyph.key);
+    expect(new Set(all).size).toBe(all.length);
+  });
 });
 
 describe('AmountGlyphView motion', () => {

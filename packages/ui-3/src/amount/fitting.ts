@@ -41,11 +41,15 @@ export function amountFontSizeForWidth(amount: string, width: number): number {
 /** One character of the amount line, with an identity that survives edits. */
 export type AmountGlyph = { readonly key: string; readonly char: string; readonly muted: boolean; readonly leaving: boolean };
 
-let glyphCounter = 0;
-const newKey = () => {
-  glyphCounter += 1;
-  return `g${glyphCounter}`;
-};
+/** New glyph keys that continue after every `g<n>` key of `glyphs`, so none repeats a key still drawn. */
+function keyMaker(glyphs: readonly AmountGlyph[]): () => string {
+  let last = 0;
+  for (const glyph of glyphs) {
+    const number = /^g(\d+)$/.exec(glyph.key)?.[1];
+    if (number !== undefined) last = Math.max(last, Number(number));
+  }
+  return () => `g${(last += 1)}`;
+}
 
 /**
  * The glyphs of a new text, keeping the identities of the previous glyphs that stay: characters that
@@ -55,6 +59,7 @@ const newKey = () => {
  */
 export function nextGlyphs(previous: readonly AmountGlyph[], text: string, decimalSeparator = '.'): AmountGlyph[] {
   const kept = previous.filter((glyph) => !glyph.leaving);
+  const newKey = keyMaker(previous);
   const chars = [...text];
   const separatorOf = (character: string) => !(character >= '0' && character <= '9') && character !== decimalSeparator;
   const oldBody = kept.filter((glyph) => !separatorOf(glyph.char));

@@ -1,3 +1,5 @@
+import { platformSlot } from '@mivrawallet/bridges';
+
 import { makeDarkColors, makeLightColors } from './colors';
 import { newPrimitives, primitives } from './primitives';
 import { borderWidths, radii, spacing, typography } from './scales';
@@ -20,17 +22,17 @@ export const TOKEN_SETS: Readonly<Record<TokenSetName, TokenSet>> = {
 
 export const ACTIVE_TOKEN_SET: TokenSetName = 'legacy';
 
-let currentTokenSet: TokenSetName = ACTIVE_TOKEN_SET;
+const tokenSetSlot = platformSlot((): { current: TokenSetName } => ({ current: ACTIVE_TOKEN_SET }));
 
-/** The process-wide token-set name, for code outside a provider and for providers that mount later. */
+/** The run's token-set name, for code outside a provider and for providers that mount later. */
 export function getActiveTokenSet(): TokenSetName {
-  return currentTokenSet;
+  return tokenSetSlot.peek()?.current ?? ACTIVE_TOKEN_SET;
 }
 
 /**
- * Replaces the process-wide token-set name. Mounted providers keep their own token set and are not
+ * Replaces the run's token-set name. Mounted providers keep their own token set and are not
  * told: only providers mounted afterwards start from the new name.
  */
 export function setActiveTokenSet(name: TokenSetName): void {
-  currentTokenSet = name;
+  tokenSetSlot().current = name;
 }

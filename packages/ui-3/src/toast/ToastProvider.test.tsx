@@ -1,10 +1,11 @@
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInTheme } from '../testing/render';
-import { __resetToastStoreForTests, createToast, getToasts, getDefaultDuration, getMaxVisible, setMaxVisible } from './store';
+import { createToast, getToasts, getDefaultDuration, getMaxVisible, setMaxVisible } from './store';
 import { toastTestIDs } from './testIDs';
 import { toast } from './toast';
 import { ToastHost, ToastProvider, type ToastProviderProps } from './ToastProvider';
@@ -20,7 +21,7 @@ function Page(props: Omit<ToastProviderProps, 'children'>) {
 }
 
 beforeEach(() => {
-  __resetToastStoreForTests();
+  renewPlatformStateForTests();
   jest.useFakeTimers();
 });
 

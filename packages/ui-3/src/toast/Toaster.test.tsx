@@ -1,3 +1,4 @@
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -17,7 +18,7 @@ import {
   STACK_MOVE_MS,
   SWIPE_DOWN_RESISTANCE,
 } from './metrics';
-import { __resetToastStoreForTests, createToast, dismissToast, getToasts } from './store';
+import { createToast, dismissToast, getToasts } from './store';
 import { toastTestIDs } from './testIDs';
 import { toast } from './toast';
 import { autoDismissDelayMs, MAX_TIMER_DELAY_MS } from './ToasterItem';
@@ -58,7 +59,7 @@ function Stack({ maxVisible = 3, defaultDuration = 4000 }: { maxVisible?: number
 }
 
 beforeEach(() => {
-  __resetToastStoreForTests();
+  renewPlatformStateForTests();
   jest.useFakeTimers();
   // The reduce-motion answer is a shared mock that outlives a test; each test starts with motion on.
   simulateReduceMotion(false);

@@ -1,5 +1,5 @@
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import {
-  __resetToastStoreForTests,
   clearToasts,
   createToast,
   dismissToast,
@@ -16,7 +16,7 @@ import type { ToastRecord } from './types';
 const ids = () => getToasts().map((record) => record.id);
 
 beforeEach(() => {
-  __resetToastStoreForTests();
+  renewPlatformStateForTests();
 });
 
 describe('toast ids', () => {

@@ -1,5 +1,7 @@
-// The one toast list of the app process. Every provider and host draws it, and `toast` writes to it
+// The one toast list of the app's run. Every provider and host draws it, and `toast` writes to it
 // from anywhere, with or without a screen.
+import { platformSlot } from '@mivrawallet/bridges';
+
 import type { ToastListListener, ToastOptions, ToastRecord } from './types';
 
 export const TOAST_ID_PREFIX = 'mv3-toast-';
@@ -24,15 +26,19 @@ function freshStore(): Store {
   };
 }
 
-let store: Store = freshStore();
-const listListeners = new Set<ToastListListener>();
-const hostListeners = new Set<() => void>();
+type ToastState = { readonly store: Store; readonly listListeners: Set<ToastListListener>; readonly hostListeners: Set<() => void> };
+
+// The list of the installed run; a new run starts with none.
+const toastSlot = platformSlot((): ToastState => ({ store: freshStore(), listListeners: new Set(), hostListeners: new Set() }));
+
+const NO_TOASTS: readonly ToastRecord[] = Object.freeze([]);
 
 /**
  * Commits a new list and tells every listener. Listeners share one frozen copy, so a memoised view
  * sees a new value exactly when the list changed and no listener can alter what the others see.
  */
 function commit(next: ToastRecord[]): void {
+  const { store, listListeners } = toastSlot();
   const copy = Object.freeze(next.slice());
   store.toasts = copy;
   for (const listener of [...listListeners]) listener(copy);
@@ -46,11 +52,12 @@ function runDismissals(removed: readonly ToastRecord[]): void {
 
 /** The current list, newest first. The same array stays current until the next change. */
 export function getToasts(): readonly ToastRecord[] {
-  return store.toasts;
+  return toastSlot.peek()?.store.toasts ?? NO_TOASTS;
 }
 
 /** Adds a list listener; returns its removal. */
 export function subscribeToToasts(listener: ToastListListener): () => void {
+  const { listListeners } = toastSlot();
   listListeners.add(listener);
   return () => {
     listListeners.delete(listener);
@@ -62,6 +69,7 @@ export function subscribeToToasts(listener: ToastListListener): () => void {
  * for options holding only that title. Returns the toast's id.
  */
 export function createToast(input: string | ToastOptions): string {
+  const { store } = toastSlot();
   const options: ToastOptions = typeof input === 'string' ? { title: input } : input;
   let id = options.id;
   if (id === undefined) {
@@ -92,7 +100,7 @@ export function createToast(input: string | ToastOptions): string {
 
 /** Removes the toast with this id and runs its `onDismiss`; an id not listed changes nothing. */
 export function dismissToast(id: string): void {
-  const current = store.toasts;
+  const current = getToasts();
   const record = current.find((entry) => entry.id === id);
   if (!record) return;
   commit(current.filter((entry) => entry !== record));
@@ -101,7 +109,7 @@ export function dismissToast(id: string): void {
 
 /** Empties the list; the removed toasts hear of it newest first, after the listeners. */
 export function clearToasts(): void {
-  const removed = store.toasts;
+  const removed = getToasts();
   if (removed.length === 0) return;
   commit([]);
   runDismissals(removed);
@@ -117,35 +125,36 @@ export function normalizeMaxVisible(value: number): number {
 
 /** Sets the cap for toasts raised from now on; the list is not trimmed by this. */
 export function setMaxVisible(value: number): void {
-  store.maxVisible = normalizeMaxVisible(value);
+  toastSlot().store.maxVisible = normalizeMaxVisible(value);
 }
 
 export function getMaxVisible(): number {
-  return store.maxVisible;
+  return toastSlot.peek()?.store.maxVisible ?? DEFAULT_MAX_VISIBLE;
 }
 
 export function setDefaultDuration(durationMs: number): void {
-  store.defaultDurationMs = durationMs;
+  toastSlot().store.defaultDurationMs = durationMs;
 }
 
 export function getDefaultDuration(): number {
-  return store.defaultDurationMs;
+  return toastSlot.peek()?.store.defaultDurationMs ?? DEFAULT_TOAST_DURATION_MS;
 }
 
 /** True while at least one `ToastHost` is mounted. */
 export function isToastHostMounted(): boolean {
-  return store.hostCount > 0;
+  return (toastSlot.peek()?.store.hostCount ?? 0) > 0;
 }
 
 /** Adds a host-presence listener; returns its removal. */
 export function subscribeToHostPresence(listener: () => void): () => void {
+  const { hostListeners } = toastSlot();
   hostListeners.add(listener);
   return () => {
     hostListeners.delete(listener);
   };
 }
 
-function notifyHostPresence(): void {
+function notifyHostPresence(hostListeners: ReadonlySet<() => void>): void {
   for (const listener of [...hostListeners]) listener();
 }
 
@@ -154,23 +163,15 @@ function notifyHostPresence(): void {
  * so a host torn down twice cannot hide another host that is still mounted.
  */
 export function registerToastHost(): () => void {
+  // The release lowers the count of the run the host was counted in.
+  const { store, hostListeners } = toastSlot();
   store.hostCount += 1;
-  notifyHostPresence();
+  notifyHostPresence(hostListeners);
   let released = false;
   return () => {
     if (released) return;
     released = true;
     store.hostCount = Math.max(0, store.hostCount - 1);
-    notifyHostPresence();
+    notifyHostPresence(hostListeners);
   };
-}
-
-/**
- * Test seam: forgets every toast, listener and host, and starts the id counter, cap and default
- * duration afresh. No `onDismiss` runs. Production never calls it.
- */
-export function __resetToastStoreForTests(): void {
-  store = freshStore();
-  listListeners.clear();
-  hostListeners.clear();
 }

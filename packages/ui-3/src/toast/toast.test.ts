@@ -1,8 +1,9 @@
-import { __resetToastStoreForTests, getToasts, setMaxVisible } from './store';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { getToasts, setMaxVisible } from './store';
 import { toast } from './toast';
 
 beforeEach(() => {
-  __resetToastStoreForTests();
+  renewPlatformStateForTests();
 });
 
 describe('toast()', () => {

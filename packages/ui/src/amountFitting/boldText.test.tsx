@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { __resetBoldTextForTests, useBoldTextEnabled } from './boldText';
+import { useBoldTextEnabled } from './boldText';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 
 const addEventListener = jest.mocked(AccessibilityInfo.addEventListener);
 const isBoldTextEnabled = jest.mocked(AccessibilityInfo.isBoldTextEnabled);
@@ -23,7 +24,7 @@ function platformHandler(): (enabled: boolean) => void {
 }
 
 beforeEach(() => {
-  __resetBoldTextForTests();
+  renewPlatformStateForTests();
   addEventListener.mockClear();
   isBoldTextEnabled.mockReset();
   isBoldTextEnabled.mockResolvedValue(false);

@@ -1,30 +1,45 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { platformSlot } from '@mivrawallet/bridges';
+
 // The bold-text accessibility option, kept in one small store for every amount field: the platform
 // draws heavier glyphs while it is on, so fitting must then measure with the bold advances.
 
-let boldTextEnabled = false;
-const listeners = new Set<() => void>();
-let platformSubscription: { remove(): void } | null = null;
-// Counts platform change events, so that an answer to an older query cannot undo a newer event.
-let changeCount = 0;
+type BoldTextState = {
+  enabled: boolean;
+  readonly listeners: Set<() => void>;
+  platformSubscription: { remove(): void } | null;
+  /** Counts platform change events, so that an answer to an older query cannot undo a newer event. */
+  changeCount: number;
+};
 
-function setBoldTextEnabled(enabled: boolean): void {
-  if (enabled === boldTextEnabled) return;
-  boldTextEnabled = enabled;
-  for (const listener of [...listeners]) listener();
+// Disposing of the run's state stops following the platform.
+const boldTextSlot = platformSlot((state): BoldTextState => {
+  const bold: BoldTextState = { enabled: false, listeners: new Set(), platformSubscription: null, changeCount: 0 };
+  state.onDispose(() => {
+    bold.platformSubscription?.remove();
+    bold.platformSubscription = null;
+    bold.listeners.clear();
+  });
+  return bold;
+});
+
+function setBoldTextEnabled(bold: BoldTextState, enabled: boolean): void {
+  if (enabled === bold.enabled) return;
+  bold.enabled = enabled;
+  for (const listener of [...bold.listeners]) listener();
 }
 
-function startFollowingPlatform(): void {
-  platformSubscription = AccessibilityInfo.addEventListener('boldTextChanged', (enabled: boolean) => {
-    changeCount += 1;
-    setBoldTextEnabled(enabled === true);
+function startFollowingPlatform(bold: BoldTextState): void {
+  bold.platformSubscription = AccessibilityInfo.addEventListener('boldTextChanged', (enabled: boolean) => {
+    bold.changeCount += 1;
+    setBoldTextEnabled(bold, enabled === true);
   });
-  const asked = changeCount;
+  const asked = bold.changeCount;
   AccessibilityInfo.isBoldTextEnabled().then(
     (enabled) => {
-      if (asked === changeCount) setBoldTextEnabled(enabled === true);
+      if (asked === bold.changeCount) setBoldTextEnabled(bold, enabled === true);
     },
     // A platform that cannot tell keeps the regular measure.
     () => undefined,
@@ -32,18 +47,19 @@ function startFollowingPlatform(): void {
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  if (platformSubscription === null) startFollowingPlatform();
+  const bold = boldTextSlot();
+  bold.listeners.add(listener);
+  if (bold.platformSubscription === null) startFollowingPlatform(bold);
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && platformSubscription !== null) {
-      platformSubscription.remove();
-      platformSubscription = null;
+    bold.listeners.delete(listener);
+    if (bold.listeners.size === 0 && bold.platformSubscription !== null) {
+      bold.platformSubscription.remove();
+      bold.platformSubscription = null;
     }
   };
 }
 
-const getSnapshot = (): boolean => boldTextEnabled;
+const getSnapshot = (): boolean => boldTextSlot.peek()?.enabled ?? false;
 
 /**
  * Whether the bold-text accessibility option is on: the `bold` argument of the fitting functions.
@@ -51,13 +67,4 @@ const getSnapshot = (): boolean => boldTextEnabled;
  */
 export function useBoldTextEnabled(): boolean {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-}
-
-/** Test seam: forgets the platform's answer and every listener. */
-export function __resetBoldTextForTests(): void {
-  platformSubscription?.remove();
-  platformSubscription = null;
-  listeners.clear();
-  boldTextEnabled = false;
-  changeCount = 0;
 }

@@ -5,7 +5,7 @@ export type NumberFormatOptions = Intl.NumberFormatOptions | null | undefined;
 
 // One formatter per distinct pair for the life of the process: the call sites pass a fixed locale
 // or the user's locale with literal options, so the map stays small and is never pruned.
-const formatters = new Map<string, Intl.NumberFormat>();
+const formatterCache = new Map<string, Intl.NumberFormat>();
 
 /**
  * The cached locale number formatter for a locale and options. The cache key is the JSON text of
@@ -15,10 +15,10 @@ const formatters = new Map<string, Intl.NumberFormat>();
  */
 export function getNumberFormat(locale?: NumberFormatLocale, options?: NumberFormatOptions): Intl.NumberFormat {
   const key = JSON.stringify([locale, options]);
-  const cached = formatters.get(key);
+  const cached = formatterCache.get(key);
   if (cached !== undefined) return cached;
   // The platform refuses null for either argument; null means "none", the same as absent.
   const formatter = new Intl.NumberFormat(locale ?? undefined, options ?? undefined);
-  formatters.set(key, formatter);
+  formatterCache.set(key, formatter);
   return formatter;
 }

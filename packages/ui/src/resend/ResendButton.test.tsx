@@ -1,9 +1,10 @@
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useCountdown } from '../hooks/useCountdown';
 import { advanceBy, renderInTheme } from '../testing/render';
-import { getToasts, resetToasterForTests } from '../toast/toasterStore';
+import { getToasts } from '../toast/toasterStore';
 import { ResendButton, type ResendResult } from './ResendButton';
 
 type Listener = (state: AppStateStatus) => void;
@@ -11,7 +12,7 @@ let listeners: Listener[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
-  resetToasterForTests();
+  renewPlatformStateForTests();
   listeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.push(listener);

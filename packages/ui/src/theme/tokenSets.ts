@@ -1,3 +1,5 @@
+import { platformSlot } from '@mivrawallet/bridges';
+
 import { darkColors, lightColors, newDarkColors, newLightColors } from './colors';
 import type { ColorTable, ThemeMode, TokenSetName } from './types';
 
@@ -9,14 +11,14 @@ export const TOKEN_SETS: Readonly<Record<TokenSetName, Readonly<Record<ThemeMode
 
 export const ACTIVE_TOKEN_SET: TokenSetName = 'legacy';
 
-let currentTokenSet: TokenSetName = ACTIVE_TOKEN_SET;
+const tokenSetSlot = platformSlot((): { current: TokenSetName } => ({ current: ACTIVE_TOKEN_SET }));
 
-/** The process-wide token-set choice, for code that runs outside the theme context. */
+/** The run's token-set choice, for code that runs outside the theme context. */
 export function getActiveTokenSet(): TokenSetName {
-  return currentTokenSet;
+  return tokenSetSlot.peek()?.current ?? ACTIVE_TOKEN_SET;
 }
 
-/** Replaces the process-wide choice; mounted providers keep their own token set. */
+/** Replaces the run's choice; mounted providers keep their own token set. */
 export function setActiveTokenSet(name: TokenSetName): void {
-  currentTokenSet = name;
+  tokenSetSlot().current = name;
 }

@@ -1,3 +1,4 @@
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -5,13 +6,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { advanceBy, renderInTheme } from '../testing/render';
 import { toast } from './toast';
-import { createToast, getToasts, resetToasterForTests, STALE_TOAST_MS } from './toasterStore';
+import { createToast, getToasts, STALE_TOAST_MS } from './toasterStore';
 import { ToastHost, ToastModalSurface, ToastProvider } from './ToastSurfaces';
 import { TOAST_EXIT_MS } from './toastMotion';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
-  resetToasterForTests();
+  renewPlatformStateForTests();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

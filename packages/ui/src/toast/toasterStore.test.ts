@@ -1,3 +1,4 @@
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { toast } from './toast';
 import {
   anyToastSurfaceMounted,
@@ -5,7 +6,6 @@ import {
   dropStaleToastsAtProviderMount,
   getToasts,
   registerToastSurface,
-  resetToasterForTests,
   setVisibleLimit,
   STALE_TOAST_MS,
   subscribeToSurfaces,
@@ -18,7 +18,7 @@ const titles = () => getToasts().map((entry) => entry.title);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
-  resetToasterForTests();
+  renewPlatformStateForTests();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

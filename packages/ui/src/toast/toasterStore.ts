@@ -1,5 +1,6 @@
-// The process-wide toast queue and the registry of surfaces that may draw it. One instance for the
-// whole app: features raise toasts from anywhere, and whichever view draws picks them up.
+// The run's toast queue and the registry of surfaces that may draw it. One for the whole app: features raise toasts from anywhere, and whichever view draws picks them up.
+import { platformSlot } from '@mivrawallet/bridges';
+
 import type { TokenType } from '../token/tokenPaint';
 
 export type ToastTokenAsset = { readonly iconUrl?: string | null; readonly address?: string | null };
@@ -48,21 +49,38 @@ export type SurfacePriority = (typeof SURFACE_PRIORITY)[keyof typeof SURFACE_PRI
 
 type SurfaceRecord = { readonly id: number; readonly priority: number };
 
-let queue: readonly QueuedToast[] = [];
-const queueListeners = new Set<(toasts: QueuedToast[]) => void>();
-let idCounter = 0;
-let visibleLimit = DEFAULT_VISIBLE_LIMIT;
+type ToasterState = {
+  queue: readonly QueuedToast[];
+  readonly queueListeners: Set<(toasts: QueuedToast[]) => void>;
+  idCounter: number;
+  visibleLimit: number;
+  surfaces: readonly SurfaceRecord[];
+  surfaceIdCounter: number;
+  readonly surfaceListeners: Set<() => void>;
+};
 
-let surfaces: readonly SurfaceRecord[] = [];
-let surfaceIdCounter = 0;
-const surfaceListeners = new Set<() => void>();
+// The queue and surfaces of the installed run; a new run starts with none.
+const toasterSlot = platformSlot(
+  (): ToasterState => ({
+    queue: [],
+    queueListeners: new Set(),
+    idCounter: 0,
+    visibleLimit: DEFAULT_VISIBLE_LIMIT,
+    surfaces: [],
+    surfaceIdCounter: 0,
+    surfaceListeners: new Set(),
+  }),
+);
 
-function notifyQueue(): void {
-  for (const listener of [...queueListeners]) listener([...queue]);
+/** What readers see: the installed run's, or an empty queue and no surface before start-up. */
+const readToaster = (): ToasterState | null => toasterSlot.peek();
+
+function notifyQueue(t: ToasterState): void {
+  for (const listener of [...t.queueListeners]) listener([...t.queue]);
 }
 
-function notifySurfaces(): void {
-  for (const listener of [...surfaceListeners]) listener();
+function notifySurfaces(t: ToasterState): void {
+  for (const listener of [...t.surfaceListeners]) listener();
 }
 
 /** Only own, defined fields of a caller's record are laid over an entry. */
@@ -74,130 +92,142 @@ function definedFields(record: Omit<ToastEntry, 'createdAt'>): Partial<ToastEntr
 
 /** Adds a toast, or refreshes the one with the same id in place; returns the id. */
 export function createToast(input: ToastInput): string {
+  const t = toasterSlot();
   const record: Omit<ToastEntry, 'createdAt'> = typeof input === 'string' ? { title: input } : input;
   // An empty id is still the caller's choice of identity.
-  const id = record.id !== undefined ? record.id : `${Date.now()}-${(idCounter += 1)}`;
-  const index = queue.findIndex((entry) => entry.id === id);
-  const existing = queue[index];
+  const id = record.id !== undefined ? record.id : `${Date.now()}-${(t.idCounter += 1)}`;
+  const index = t.queue.findIndex((entry) => entry.id === id);
+  const existing = t.queue[index];
   if (existing !== undefined) {
-    const next = [...queue];
+    const next = [...t.queue];
     next[index] = { ...existing, ...definedFields(record), id, createdAt: existing.createdAt };
-    queue = next;
+    t.queue = next;
   } else {
-    const next: QueuedToast[] = [{ ...definedFields(record), id, createdAt: Date.now() }, ...queue];
+    const next: QueuedToast[] = [{ ...definedFields(record), id, createdAt: Date.now() }, ...t.queue];
     let evicted: QueuedToast | undefined;
-    if (next.length > visibleLimit) evicted = next.pop();
-    queue = next;
+    if (next.length > t.visibleLimit) evicted = next.pop();
+    t.queue = next;
     evicted?.onDismiss?.();
   }
-  notifyQueue();
+  notifyQueue(t);
   return id;
 }
 
 /** Overlays a partial entry on the toast with that id, in place; an id not in the queue adds nothing. */
 export function updateToast(id: string, patch: Partial<Omit<ToastEntry, 'id' | 'createdAt'>>): void {
-  const index = queue.findIndex((entry) => entry.id === id);
-  const existing = queue[index];
+  const t = readToaster();
+  if (t === null) return;
+  const index = t.queue.findIndex((entry) => entry.id === id);
+  const existing = t.queue[index];
   if (existing === undefined) return;
-  const next = [...queue];
+  const next = [...t.queue];
   next[index] = { ...existing, ...definedFields(patch), id, createdAt: existing.createdAt };
-  queue = next;
-  notifyQueue();
+  t.queue = next;
+  notifyQueue(t);
 }
 
 /** Takes a toast out of the queue. `onDismiss` is kept for eviction: the caller who dismisses already knows. */
 export function dismissToast(id: string): void {
-  if (!queue.some((entry) => entry.id === id)) return;
-  queue = queue.filter((entry) => entry.id !== id);
-  notifyQueue();
+  const t = readToaster();
+  if (t === null) return;
+  if (!t.queue.some((entry) => entry.id === id)) return;
+  t.queue = t.queue.filter((entry) => entry.id !== id);
+  notifyQueue(t);
 }
 
 export function dismissAllToasts(): void {
-  if (queue.length === 0) return;
-  queue = [];
-  notifyQueue();
+  const t = readToaster();
+  if (t === null) return;
+  if (t.queue.length === 0) return;
+  t.queue = [];
+  notifyQueue(t);
 }
 
 export function getToasts(): QueuedToast[] {
-  return [...queue];
+  const t = readToaster();
+  if (t === null) return [];
+  return [...t.queue];
 }
 
 /** Listeners get a fresh copy of the queue after every change, synchronously, in subscription order. */
 export function subscribeToToasts(listener: (toasts: QueuedToast[]) => void): () => void {
+  const t = toasterSlot();
   // A wrapper keeps two subscriptions of one function apart, so each release removes only its own.
   const own = (toasts: QueuedToast[]) => listener(toasts);
-  queueListeners.add(own);
+  t.queueListeners.add(own);
   return () => {
-    queueListeners.delete(own);
+    t.queueListeners.delete(own);
   };
 }
 
 export function setVisibleLimit(limit: number): void {
-  visibleLimit = limit;
+  const t = toasterSlot();
+  t.visibleLimit = limit;
 }
 
 export function getVisibleLimit(): number {
-  return visibleLimit;
+  const t = readToaster();
+  if (t === null) return DEFAULT_VISIBLE_LIMIT;
+  return t.visibleLimit;
 }
 
 /** A provider's mount with no surface registered: toasts of a screen long gone are dropped quietly. */
 export function dropStaleToastsAtProviderMount(): void {
-  if (surfaces.length > 0) return;
+  const t = readToaster();
+  if (t === null) return;
+  if (t.surfaces.length > 0) return;
   const now = Date.now();
   const kept: QueuedToast[] = [];
   const dropped: QueuedToast[] = [];
-  for (const entry of queue) (now - entry.createdAt < STALE_TOAST_MS ? kept : dropped).push(entry);
+  for (const entry of t.queue) (now - entry.createdAt < STALE_TOAST_MS ? kept : dropped).push(entry);
   if (dropped.length === 0) return;
   console.warn(
     '[Toaster] dropped stale toasts at mount-sync',
     dropped.map((entry) => ({ id: entry.id, title: entry.title, ageMs: now - entry.createdAt })),
   );
-  queue = kept;
+  t.queue = kept;
 }
 
 export function registerToastSurface(priority: SurfacePriority): { readonly id: number; readonly unregister: () => void } {
-  surfaceIdCounter += 1;
-  const id = surfaceIdCounter;
-  surfaces = [...surfaces, { id, priority }];
-  console.info('[Toaster] surface registered', { id, priority, count: surfaces.length });
-  notifySurfaces();
+  const t = toasterSlot();
+  t.surfaceIdCounter += 1;
+  const id = t.surfaceIdCounter;
+  t.surfaces = [...t.surfaces, { id, priority }];
+  console.info('[Toaster] surface registered', { id, priority, count: t.surfaces.length });
+  notifySurfaces(t);
   let registered = true;
   return {
     id,
     unregister: () => {
       if (!registered) return;
       registered = false;
-      surfaces = surfaces.filter((surface) => surface.id !== id);
-      console.info('[Toaster] surface unregistered', { id, count: surfaces.length });
-      notifySurfaces();
+      t.surfaces = t.surfaces.filter((surface) => surface.id !== id);
+      console.info('[Toaster] surface unregistered', { id, count: t.surfaces.length });
+      notifySurfaces(t);
     },
   };
 }
 
 export function subscribeToSurfaces(listener: () => void): () => void {
+  const t = toasterSlot();
   const own = () => listener();
-  surfaceListeners.add(own);
+  t.surfaceListeners.add(own);
   return () => {
-    surfaceListeners.delete(own);
+    t.surfaceListeners.delete(own);
   };
 }
 
 export function anyToastSurfaceMounted(): boolean {
-  return surfaces.length > 0;
+  const t = readToaster();
+  if (t === null) return false;
+  return t.surfaces.length > 0;
 }
 
 /** The surface that draws: the highest priority, and among equals the latest registered. */
 export function topToastSurfaceId(): number | null {
+  const t = readToaster();
+  if (t === null) return null;
   let top: SurfaceRecord | undefined;
-  for (const surface of surfaces) if (top === undefined || surface.priority >= top.priority) top = surface;
+  for (const surface of t.surfaces) if (top === undefined || surface.priority >= top.priority) top = surface;
   return top?.id ?? null;
-}
-
-/** Test seam: an empty queue and registry, counters kept (ids stay unique across tests). */
-export function resetToasterForTests(): void {
-  queue = [];
-  queueListeners.clear();
-  visibleLimit = DEFAULT_VISIBLE_LIMIT;
-  surfaces = [];
-  surfaceListeners.clear();
 }

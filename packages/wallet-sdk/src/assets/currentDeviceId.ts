@@ -1,19 +1,17 @@
-let currentDeviceId: string | null = null;
+import { sdkSlot } from '../runtime';
+
+const deviceIdSlot = sdkSlot((): { id: string | null } => ({ id: null }));
 
 export function getCurrentDeviceId(): string | null {
-  return currentDeviceId;
+  return deviceIdSlot.peek()?.id ?? null;
 }
 
 /** Stores a non-empty id; an empty or missing one leaves the held id. */
 export function setCurrentDeviceId(id: string | null | undefined): void {
-  if (id != null && id !== '') currentDeviceId = id;
+  if (id != null && id !== '') deviceIdSlot().id = id;
 }
 
 /** Stores a non-empty id only while none is held. */
 export function seedCurrentDeviceId(id: string | null | undefined): void {
-  if (currentDeviceId === null) setCurrentDeviceId(id);
-}
-
-export function __resetCurrentDeviceIdForTests(): void {
-  currentDeviceId = null;
+  if (getCurrentDeviceId() === null) setCurrentDeviceId(id);
 }

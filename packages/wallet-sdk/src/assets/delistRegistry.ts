@@ -1,21 +1,18 @@
-let delisted: ReadonlySet<number> = new Set();
-let epoch = 0;
+import { sdkSlot } from '../runtime';
+
+const delistSlot = sdkSlot((): { delisted: ReadonlySet<number>; epoch: number } => ({ delisted: new Set(), epoch: 0 }));
 
 /** Replaces the delisted chains; the epoch moves so that memoised filters recompute. */
 export function setDelistedCoinTypes(coinTypes: readonly number[]): void {
-  delisted = new Set(coinTypes);
-  epoch += 1;
+  const registry = delistSlot();
+  registry.delisted = new Set(coinTypes);
+  registry.epoch += 1;
 }
 
 export function isDelistedCoinType(coinType: number): boolean {
-  return delisted.has(coinType);
+  return delistSlot.peek()?.delisted.has(coinType) === true;
 }
 
 export function delistEpoch(): number {
-  return epoch;
-}
-
-export function __resetDelistRegistryForTests(): void {
-  delisted = new Set();
-  epoch = 0;
+  return delistSlot.peek()?.epoch ?? 0;
 }

@@ -1,12 +1,8 @@
 import { AuthCredentials } from './authCredentials';
-import {
-  __resetCurrentDeviceIdForTests,
-  getCurrentDeviceId,
-  seedCurrentDeviceId,
-  setCurrentDeviceId,
-} from './currentDeviceId';
-import { __resetDelistRegistryForTests, delistEpoch, isDelistedCoinType, setDelistedCoinTypes } from './delistRegistry';
+import { getCurrentDeviceId, seedCurrentDeviceId, setCurrentDeviceId } from './currentDeviceId';
+import { delistEpoch, isDelistedCoinType, setDelistedCoinTypes } from './delistRegistry';
 import { EUR_STABLECOIN_SYMBOLS, STABLECOIN_SYMBOLS, isEurStablecoinSymbol, isStablecoinSymbol } from './stablecoins';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 describe('stablecoin symbols', () => {
   it('holds the 18 upper-case symbols, the single letter U among them', () => {
@@ -28,7 +24,7 @@ describe('stablecoin symbols', () => {
 });
 
 describe('delist registry', () => {
-  afterEach(() => __resetDelistRegistryForTests());
+  afterEach(() => renewSdkStateForTests());
 
   it('counts every replacement and keeps only the last list', () => {
     expect(delistEpoch()).toBe(0);
@@ -41,7 +37,7 @@ describe('delist registry', () => {
 });
 
 describe('current device id', () => {
-  afterEach(() => __resetCurrentDeviceIdForTests());
+  afterEach(() => renewSdkStateForTests());
 
   it('ignores empty values', () => {
     setCurrentDeviceId('device-1');

@@ -8,8 +8,10 @@ const SIGNER_MODULES = {
 describe('built-in chain modules', () => {
   let evaluated: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.resetModules();
+    // The fresh module registry has its own SDK state holder: the chains register into a state of it.
+    (await import('../testing/sdkStateForTests')).renewSdkStateForTests();
     evaluated = [];
     for (const [chain, path] of Object.entries(SIGNER_MODULES)) {
       jest.doMock(path, () => {

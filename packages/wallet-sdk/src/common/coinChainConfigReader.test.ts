@@ -1,9 +1,10 @@
 import { NetworkError, TxNotFoundError, isTxLookupFailure } from '../http/networkError';
 import { CoinType, CoinTypeFromValue } from '../records/coinType';
-import { __resetCoinChainConfigsForTests, loadCoinChainConfigs } from './coinChainConfigs';
+import { loadCoinChainConfigs } from './coinChainConfigs';
 import { CoinChainConfigMissingError, getCoinChainConfig } from './coinChainConfigReader';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
-afterEach(() => __resetCoinChainConfigsForTests());
+afterEach(() => renewSdkStateForTests());
 
 describe('getCoinChainConfig', () => {
   it.each([

@@ -1,13 +1,8 @@
-import {
-  __resetCoinChainConfigsForTests,
-  coinTypeForCoinId,
-  ensureCoinChainConfigsLoaded,
-  isEvmCoinType,
-  toChain,
-} from './coinChainConfigs';
+import { coinTypeForCoinId, ensureCoinChainConfigsLoaded, isEvmCoinType, toChain } from './coinChainConfigs';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 describe('coin chain configurations', () => {
-  beforeEach(() => __resetCoinChainConfigsForTests());
+  beforeEach(() => renewSdkStateForTests());
 
   it('gives the defined chain of a coin type', () => {
     expect(toChain(60)).toEqual({ kind: 'defined', coinType: 60, coinId: 'ethereum', chainId: '1' });

@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import type { Chain } from '../records/asset';
+import { sdkSlot } from '../runtime';
 import { CoinType, coinTypeName } from '../records/coinType';
 
 /** What the SDK knows of a defined chain: its coin id (slug), chain id, and EVM chain id if any. */
@@ -123,8 +124,11 @@ function buildTable(configs: readonly CoinChainConfig[]): ConfigTable {
 }
 
 // The built-in table answers at once; a load only adds configurations to it.
-let table: ConfigTable = buildTable(BUILT_IN_COIN_CHAIN_CONFIGS);
-let sharedLoad: Promise<void> | null = null;
+const BUILT_IN_TABLE: ConfigTable = buildTable(BUILT_IN_COIN_CHAIN_CONFIGS);
+const configsSlot = sdkSlot((): { table: ConfigTable; sharedLoad: Promise<void> | null } => ({ table: BUILT_IN_TABLE, sharedLoad: null }));
+
+/** The configurations known now: before start-up, the built-in ones. */
+const currentTable = (): ConfigTable => configsSlot.peek()?.table ?? BUILT_IN_TABLE;
 
 /**
  * Loads the coin chain configurations: the argument's extras join (or replace by coin type) those
@@ -132,7 +136,9 @@ let sharedLoad: Promise<void> | null = null;
  */
 export async function loadCoinChainConfigs(argument?: CoinChainConfigLoadArgument): Promise<void> {
   const extras = argument?.extraConfigs ?? [];
-  if (extras.length > 0) table = buildTable([...table.byCoinType.values(), ...extras]);
+  if (extras.length === 0) return;
+  const configs = configsSlot();
+  configs.table = buildTable([...configs.table.byCoinType.values(), ...extras]);
 }
 
 /**
@@ -140,28 +146,24 @@ export async function loadCoinChainConfigs(argument?: CoinChainConfigLoadArgumen
  * again by the next caller.
  */
 export function ensureCoinChainConfigsLoaded(argument?: CoinChainConfigLoadArgument): Promise<void> {
-  if (sharedLoad === null) {
+  const configs = configsSlot();
+  if (configs.sharedLoad === null) {
     const load = loadCoinChainConfigs(argument);
-    sharedLoad = load;
+    configs.sharedLoad = load;
     load.catch(() => {
-      if (sharedLoad === load) sharedLoad = null;
+      if (configs.sharedLoad === load) configs.sharedLoad = null;
     });
   }
-  return sharedLoad;
-}
-
-export function __resetCoinChainConfigsForTests(): void {
-  table = buildTable(BUILT_IN_COIN_CHAIN_CONFIGS);
-  sharedLoad = null;
+  return configs.sharedLoad;
 }
 
 export function coinChainConfigOf(coinType: number): CoinChainConfig | undefined {
-  return table.byCoinType.get(coinType);
+  return currentTable().byCoinType.get(coinType);
 }
 
 /** The coin type named by a coin id ("ethereum" -> 60), or undefined for an unknown id. */
 export function coinTypeForCoinId(coinId: string): number | undefined {
-  return table.byCoinId.get(coinId)?.coinType;
+  return currentTable().byCoinId.get(coinId)?.coinType;
 }
 
 /**
@@ -170,7 +172,7 @@ export function coinTypeForCoinId(coinId: string): number | undefined {
  */
 export function buildEvmChainIdToCoinMap(): ReadonlyMap<string, number> {
   const map = new Map<string, number>();
-  for (const config of table.byCoinType.values()) {
+  for (const config of currentTable().byCoinType.values()) {
     if (config.evmChainId !== undefined) map.set(`0x${config.evmChainId.toString(16)}`, config.coinType);
   }
   return map;

@@ -9,6 +9,7 @@ import * as configs from './coinChainConfigs';
 import { CommonModule, GatewayClientMissingError } from './commonModule';
 import type { NodeSyncMode } from './corvaneContext';
 import { PLATFORM_SETTINGS_NAME } from './settings';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const ETH: Chain = { kind: 'defined', coinType: 60, coinId: 'ethereum', chainId: '1' };
 const gateway = { fetch: jest.fn(async () => new Response('{}')) };
@@ -18,7 +19,7 @@ describe('CommonModule', () => {
 
   beforeEach(() => {
     host = installHostSim();
-    configs.__resetCoinChainConfigsForTests();
+    renewSdkStateForTests();
   });
 
   afterEach(() => host.uninstall());

@@ -1,12 +1,8 @@
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
 import { PLATFORM_SETTINGS_NAME } from '../common/settings';
-import {
-  CustomNodeUrlError,
-  __resetCustomChainMirrorForTests,
-  mirrorCustomChainNode,
-  persistCustomChainNode,
-} from './customChainNodes';
+import { CustomNodeUrlError, mirrorCustomChainNode, persistCustomChainNode } from './customChainNodes';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const KEY = `${PLATFORM_SETTINGS_NAME}:override_node_mychain_cid777`;
 const INPUT = { coinType: 60, coinSlug: 'mychain', chainId: '777', url: 'https://rpc.mychain.io' };
@@ -21,7 +17,7 @@ describe('custom chain nodes', () => {
 
   beforeEach(() => {
     host = installHostSim();
-    __resetCustomChainMirrorForTests();
+    renewSdkStateForTests();
   });
 
   afterEach(() => host.uninstall());
@@ -61,7 +57,7 @@ describe('custom chain nodes', () => {
     const setItem = jest.spyOn(host.storage, 'setItem');
     await mirrorCustomChainNode(INPUT);
     expect(setItem).not.toHaveBeenCalled();
-    __resetCustomChainMirrorForTests();
+    renewSdkStateForTests();
     await mirrorCustomChainNode({ ...INPUT, weight: 'low' });
     expect(stored(host)).toEqual({ url: 'https://rpc.mychain.io', weight: 'low' });
   });

@@ -5,6 +5,7 @@ import { type PlatformSettings, createPlatformSettings } from '../common/setting
 import type { ChainNode, NodeWeight } from '../nodes/chainNode';
 import { CustomChainNodeRepository } from '../nodes/customChainNodeRepository';
 import type { Chain } from '../records/asset';
+import { sdkSlot } from '../runtime';
 
 export type CustomChainNodeInput = {
   readonly settings?: PlatformSettings;
@@ -52,18 +53,15 @@ export async function persistCustomChainNode(input: CustomChainNodeInput): Promi
 }
 
 // The last address mirrored per custom chain in this process, so repeated mirrors cost nothing.
-const mirrored = new Map<string, string>();
+const mirroredSlot = sdkSlot((): Map<string, string> => new Map());
 
 /** Writes the node of a custom chain when it differs from the stored one; once per address and process. */
 export async function mirrorCustomChainNode(input: CustomChainNodeInput): Promise<void> {
   const { repository, chain, node } = nodeEntry(input);
+  const mirrored = mirroredSlot();
   const memoKey = `${input.coinSlug}:${input.chainId}`;
   if (mirrored.get(memoKey) === node.url) return;
   const stored = await repository.getNode(chain);
   if (stored === null || stored.url !== node.url || stored.weight !== node.weight) await repository.setNode(chain, node);
   mirrored.set(memoKey, node.url);
-}
-
-export function __resetCustomChainMirrorForTests(): void {
-  mirrored.clear();
 }

@@ -1,5 +1,6 @@
 import { WalletRepository } from '../assets/walletRepository';
 import type { WalletRecord } from '../records/assetObject';
+import { sdkSlot } from '../runtime';
 
 /** The SDK's process-wide wallet holder, which can also be waited on until a wallet is set. */
 export class WalletRepositoryImpl extends WalletRepository {
@@ -16,9 +17,10 @@ export class WalletRepositoryImpl extends WalletRepository {
   }
 }
 
-let shared: WalletRepositoryImpl | null = null;
+const repositorySlot = sdkSlot((): { shared: WalletRepositoryImpl | null } => ({ shared: null }));
 
 export function getWalletRepository(): WalletRepositoryImpl {
-  shared ??= new WalletRepositoryImpl();
-  return shared;
+  const slot = repositorySlot();
+  slot.shared ??= new WalletRepositoryImpl();
+  return slot.shared;
 }

@@ -1,10 +1,5 @@
-import {
-  STORAGE_SANITIZE_MESSAGE,
-  STORAGE_SANITIZE_TAG,
-  __resetAsyncStorageSanitizeReporterForTests,
-  registerAsyncStorageSanitizeReporter,
-  type StorageSanitizeReporterDeps,
-} from './storageSanitizeReporter';
+import { STORAGE_SANITIZE_MESSAGE, STORAGE_SANITIZE_TAG, registerAsyncStorageSanitizeReporter, type StorageSanitizeReporterDeps } from './storageSanitizeReporter';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const HOOK = '__asyncStorageValueSanitized';
 const PENDING = '__asyncStorageSanitizedPendingKeys';
@@ -22,7 +17,7 @@ function sanitized(key: unknown): void {
 }
 
 beforeEach(() => {
-  __resetAsyncStorageSanitizeReporterForTests();
+  renewSdkStateForTests();
   Reflect.deleteProperty(globalThis, HOOK);
   Reflect.deleteProperty(globalThis, PENDING);
   reports = [];

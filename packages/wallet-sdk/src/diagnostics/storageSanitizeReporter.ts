@@ -1,3 +1,5 @@
+import { sdkSlot } from '../runtime';
+
 /** At most this many distinct keys are reported per process. */
 export const STORAGE_SANITIZE_REPORT_LIMIT = 10;
 export const STORAGE_SANITIZE_MESSAGE =
@@ -18,11 +20,12 @@ export type StorageSanitizeReporterDeps = {
   reportHostUnreachability: HostUnreachabilityReporter | null;
 };
 
-const reportedKeys = new Set<string>();
+const reportedKeysSlot = sdkSlot((): Set<string> => new Set());
 
 function reportSanitizedKey(key: unknown, deps: StorageSanitizeReporterDeps): void {
   if (typeof key !== 'string') return;
   try {
+    const reportedKeys = reportedKeysSlot();
     const masked = deps.redactIdentifiers(key);
     if (reportedKeys.has(masked) || reportedKeys.size >= STORAGE_SANITIZE_REPORT_LIMIT) return;
     reportedKeys.add(masked);
@@ -39,8 +42,4 @@ export function registerAsyncStorageSanitizeReporter(deps: StorageSanitizeReport
   const pending: unknown = Reflect.get(globalThis, PENDING_KEYS);
   Reflect.deleteProperty(globalThis, PENDING_KEYS);
   if (Array.isArray(pending)) for (const key of pending) report(key);
-}
-
-export function __resetAsyncStorageSanitizeReporterForTests(): void {
-  reportedKeys.clear();
 }

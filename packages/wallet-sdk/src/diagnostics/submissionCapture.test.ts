@@ -1,13 +1,8 @@
 import axios, { isAxiosError } from 'axios';
 
 import { replyJson, settle, startLocalServer, type LocalResponse, type LocalServer } from './__tests__/localServer';
-import {
-  SUBMISSION_FAILURE_WAIT_MS,
-  SUBMISSION_RESPONSE_BODY_MAX_CHARS,
-  __resetSubmissionCaptureForTests,
-  beginSubmissionCapture,
-  installSubmissionCapture,
-} from './submissionCapture';
+import { SUBMISSION_FAILURE_WAIT_MS, SUBMISSION_RESPONSE_BODY_MAX_CHARS, beginSubmissionCapture, installSubmissionCapture } from './submissionCapture';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const LEDGER_SUBMIT = JSON.stringify({ method: 'submit', params: [{ tx_blob: '1200' }] });
 const COSMOS_PATH = '/cosmos/tx/v1beta1/txs';
@@ -19,7 +14,7 @@ let node: LocalServer;
 let replies: Record<string, { status: number; body: unknown }>;
 
 beforeEach(async () => {
-  __resetSubmissionCaptureForTests();
+  renewSdkStateForTests();
   replies = {};
   node = await startLocalServer((request, response) => {
     const reply = replies[request.path] ?? { status: 200, body: { result: 'ok' } };
@@ -29,7 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSubmissionCaptureForTests();
+  renewSdkStateForTests();
   await node.close();
 });
 

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { sdkSlot } from '../runtime';
 import { nodeErrorText } from './nodeError';
 import { bodyText, clientRequestUrl, detectBroadcast, hostOf } from './wireInspect';
 
@@ -27,10 +28,26 @@ type OpenCapture = { last: SubmissionFailure | null; readonly pending: Set<Promi
 
 type Submission = { readonly host: string; readonly requestBody: string; readonly captures: readonly OpenCapture[] };
 
-const openCaptures = new Set<OpenCapture>();
-let unwrappedFetch: typeof fetch | null = null;
-const clientUses = new WeakMap<object, number>();
-const clientSubmissions = new WeakMap<object, Submission>();
+type CaptureState = {
+  readonly openCaptures: Set<OpenCapture>;
+  unwrappedFetch: typeof fetch | null;
+  readonly clientUses: WeakMap<object, number>;
+  readonly clientSubmissions: WeakMap<object, Submission>;
+};
+
+// Disposing of the state puts the platform fetch function back and closes every capture.
+const captureSlot = sdkSlot((state): CaptureState => {
+  const capture: CaptureState = { openCaptures: new Set(), unwrappedFetch: null, clientUses: new WeakMap(), clientSubmissions: new WeakMap() };
+  state.onDispose(() => {
+    if (capture.unwrappedFetch !== null) globalThis.fetch = capture.unwrappedFetch;
+    capture.unwrappedFetch = null;
+    capture.openCaptures.clear();
+  });
+  return capture;
+});
+
+/** The captures open now; none while no state is installed. */
+const openCapturesNow = (): readonly OpenCapture[] => [...(captureSlot.peek()?.openCaptures ?? [])];
 
 /** The failure reason of a submission reply: an error status, else an error the node put in its body. */
 export function classifySubmissionReply(status: number, body: string): string | null {
@@ -47,9 +64,10 @@ function messageOf(error: unknown): string {
 
 /** A submission seen while captures are open, with the captures open at its start; else null. */
 function submissionOf(method: string | undefined, url: string, body: string): Submission | null {
-  if (openCaptures.size === 0) return null;
+  const openCaptures = openCapturesNow();
+  if (openCaptures.length === 0) return null;
   if (!detectBroadcast(method ?? 'GET', url, body).isBroadcast) return null;
-  return { host: hostOf(url) ?? '', requestBody: body, captures: [...openCaptures] };
+  return { host: hostOf(url) ?? '', requestBody: body, captures: openCaptures };
 }
 
 function recordFailure(submission: Submission, responseBody: string, failureReason: string): void {
@@ -105,7 +123,7 @@ function viewFetchSubmission(input: unknown, init: RequestInit | undefined): Sub
 
 function captureFetch(underlying: typeof fetch): typeof fetch {
   return function capturedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
-    if (openCaptures.size === 0) return underlying(...args);
+    if (openCapturesNow().length === 0) return underlying(...args);
     let submission: Submission | null = null;
     try {
       submission = viewFetchSubmission(args[0], args[1]);
@@ -146,7 +164,7 @@ function replyText(data: unknown): string {
 
 function clientSubmissionOf(requestConfig: InternalAxiosRequestConfig | undefined): Submission | null {
   if (requestConfig === undefined) return null;
-  return clientSubmissions.get(requestConfig) ?? null;
+  return captureSlot.peek()?.clientSubmissions.get(requestConfig) ?? null;
 }
 
 /**
@@ -154,13 +172,14 @@ function clientSubmissionOf(requestConfig: InternalAxiosRequestConfig | undefine
  * process and, when given, adds the capture's interceptors to an HTTP client instance once.
  */
 export function installSubmissionCapture(client?: Pick<AxiosInstance, 'interceptors'>): void {
-  if (unwrappedFetch === null && typeof globalThis.fetch === 'function') {
-    unwrappedFetch = globalThis.fetch;
-    globalThis.fetch = captureFetch(unwrappedFetch);
+  const capture = captureSlot();
+  if (capture.unwrappedFetch === null && typeof globalThis.fetch === 'function') {
+    capture.unwrappedFetch = globalThis.fetch;
+    globalThis.fetch = captureFetch(capture.unwrappedFetch);
   }
   if (client === undefined) return;
-  const uses = clientUses.get(client) ?? 0;
-  clientUses.set(client, uses + 1);
+  const uses = capture.clientUses.get(client) ?? 0;
+  capture.clientUses.set(client, uses + 1);
   if (uses > 0) return;
   // The captures open when a request starts are the ones it counts for.
   client.interceptors.request.use((requestConfig) => {
@@ -170,7 +189,7 @@ export function installSubmissionCapture(client?: Pick<AxiosInstance, 'intercept
         clientRequestUrl(requestConfig.baseURL, requestConfig.url),
         bodyText(requestConfig.data),
       );
-      if (submission !== null) clientSubmissions.set(requestConfig, submission);
+      if (submission !== null) captureSlot.peek()?.clientSubmissions.set(requestConfig, submission);
     } catch {
       // The capture never stands in a request's way.
     }
@@ -205,6 +224,7 @@ export function installSubmissionCapture(client?: Pick<AxiosInstance, 'intercept
 
 /** Opens a capture; submissions that start while it is open and fail become its last failure. */
 export function beginSubmissionCapture(): SubmissionCapture {
+  const { openCaptures } = captureSlot();
   const capture: OpenCapture = { last: null, pending: new Set() };
   openCaptures.add(capture);
   return {
@@ -224,11 +244,4 @@ export function beginSubmissionCapture(): SubmissionCapture {
       openCaptures.delete(capture);
     },
   };
-}
-
-/** Puts the platform fetch function back and closes every capture. */
-export function __resetSubmissionCaptureForTests(): void {
-  if (unwrappedFetch !== null) globalThis.fetch = unwrappedFetch;
-  unwrappedFetch = null;
-  openCaptures.clear();
 }

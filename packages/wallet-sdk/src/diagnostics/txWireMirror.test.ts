@@ -2,16 +2,8 @@ import { base64, utf8 } from '@scure/base';
 import axios, { isAxiosError } from 'axios';
 
 import { eventually, replyJson, settle, startLocalServer, type LocalServer } from './__tests__/localServer';
-import {
-  TX_WIRE_MIRROR_PORT,
-  __resetTxWireMirrorForTests,
-  buildTxWireRecord,
-  configureTxWireMirror,
-  deriveIngestEndpoint,
-  installTxWireMirrorFetch,
-  setupTxWireMirror,
-  type TxWireRecord,
-} from './txWireMirror';
+import { TX_WIRE_MIRROR_PORT, buildTxWireRecord, configureTxWireMirror, deriveIngestEndpoint, installTxWireMirrorFetch, setupTxWireMirror, type TxWireRecord } from './txWireMirror';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const encode = (value: unknown): string => base64.encode(utf8.decode(typeof value === 'string' ? value : JSON.stringify(value)));
 const META_V2 = { v: 2, kind: 'transfer', from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94' };
@@ -22,14 +14,14 @@ let collector: LocalServer;
 let info: jest.SpyInstance;
 
 beforeEach(async () => {
-  __resetTxWireMirrorForTests();
+  renewSdkStateForTests();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   node = await startLocalServer((_request, response) => replyJson(response, 200, { jsonrpc: '2.0', id: 1, result: '0xhash' }));
   collector = await startLocalServer((_request, response) => replyJson(response, 204, ''));
 });
 
 afterEach(async () => {
-  __resetTxWireMirrorForTests();
+  renewSdkStateForTests();
   await Promise.all([node.close(), collector.close()]);
 });
 

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { sdkSlot } from '../runtime';
 import { CREDENTIAL_MASK, isSensitiveHeader, maskUrlCredentials } from './credentialMask';
 import { readBundleScriptUrl } from './scriptUrl';
 import {
@@ -61,12 +62,24 @@ type MirrorConfig = { endpoint: string | null; port: number; readScriptUrl: () =
 
 const DEFAULT_CONFIG: MirrorConfig = { endpoint: null, port: TX_WIRE_MIRROR_PORT, readScriptUrl: readBundleScriptUrl };
 
-let config: MirrorConfig = { ...DEFAULT_CONFIG };
-let resolved: { endpoint: string | null } | null = null;
-/** The platform fetch function as it was before the mirror wrapped it; the sender posts through it. */
-let unwrappedFetch: typeof fetch | null = null;
-const instrumentedClients = new WeakSet<object>();
-const clientStartTimes = new WeakMap<object, number>();
+type MirrorState = {
+  config: MirrorConfig;
+  resolved: { endpoint: string | null } | null;
+  /** The platform fetch function as it was before the mirror wrapped it; the sender posts through it. */
+  unwrappedFetch: typeof fetch | null;
+  readonly instrumentedClients: WeakSet<object>;
+  readonly clientStartTimes: WeakMap<object, number>;
+};
+
+// Disposing of the state puts the platform fetch function back, as a new process would find it.
+const mirrorSlot = sdkSlot((state): MirrorState => {
+  const mirror: MirrorState = { config: { ...DEFAULT_CONFIG }, resolved: null, unwrappedFetch: null, instrumentedClients: new WeakSet(), clientStartTimes: new WeakMap() };
+  state.onDispose(() => {
+    if (mirror.unwrappedFetch !== null) globalThis.fetch = mirror.unwrappedFetch;
+    mirror.unwrappedFetch = null;
+  });
+  return mirror;
+});
 
 /** The mirror is a development aid: a release build never mirrors, whatever address it was loaded from. */
 function isDevelopmentBuild(): boolean {
@@ -75,7 +88,9 @@ function isDevelopmentBuild(): boolean {
 
 /** Sets the collector address or how it is found; takes effect before the mirror is first installed. */
 export function configureTxWireMirror(options: TxWireMirrorOptions): void {
-  config = {
+  const mirror = mirrorSlot();
+  const { config } = mirror;
+  mirror.config = {
     endpoint: options.endpoint !== undefined ? options.endpoint : config.endpoint,
     port: options.port ?? config.port,
     readScriptUrl: options.readScriptUrl ?? config.readScriptUrl,
@@ -92,7 +107,7 @@ export function deriveIngestEndpoint(scriptUrl: string | null, port: number): st
   return host === undefined ? null : `http://${host}:${port}${INGEST_PATH}`;
 }
 
-function readScriptUrlSafely(): string | null {
+function readScriptUrlSafely(config: MirrorConfig): string | null {
   try {
     return config.readScriptUrl();
   } catch {
@@ -101,10 +116,11 @@ function readScriptUrlSafely(): string | null {
 }
 
 /** Worked out once per process, and logged once. */
-function ingestEndpoint(): string | null {
-  if (resolved !== null) return resolved.endpoint;
-  const endpoint = config.endpoint ?? deriveIngestEndpoint(readScriptUrlSafely(), config.port);
-  resolved = { endpoint };
+function ingestEndpoint(mirror: MirrorState): string | null {
+  if (mirror.resolved !== null) return mirror.resolved.endpoint;
+  const { config } = mirror;
+  const endpoint = config.endpoint ?? deriveIngestEndpoint(readScriptUrlSafely(config), config.port);
+  mirror.resolved = { endpoint };
   if (endpoint !== null) console.info(`[tx-wire-mirror] mirroring broadcasts to ${endpoint}`);
   else console.info('[tx-wire-mirror] no dev-server URL \u2014 broadcasts will not be mirrored');
   return endpoint;
@@ -164,8 +180,10 @@ export function buildTxWireRecord(request: FinishedRequest, ignoredHosts: Readon
 }
 
 function send(record: TxWireRecord): void {
-  const endpoint = resolved?.endpoint ?? null;
-  const post = unwrappedFetch ?? (typeof fetch === 'function' ? fetch : null);
+  // A request finishing after its state was disposed of is not mirrored.
+  const mirror = mirrorSlot.peek();
+  const endpoint = mirror?.resolved?.endpoint ?? null;
+  const post = mirror?.unwrappedFetch ?? (typeof fetch === 'function' ? fetch : null);
   if (endpoint === null || post === null) return;
   try {
     post(endpoint, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(record) }).catch(
@@ -186,6 +204,7 @@ function recordFinished(request: FinishedRequest, ignoredHosts: ReadonlySet<stri
 }
 
 function ignoredHostsNow(): ReadonlySet<string> {
+  const resolved = mirrorSlot.peek()?.resolved;
   const collector = resolved?.endpoint == null ? null : hostOf(resolved.endpoint);
   return collector === null ? IGNORED_HOSTS : new Set([...IGNORED_HOSTS, collector]);
 }
@@ -266,11 +285,13 @@ function mirrorFetch(underlying: typeof fetch): typeof fetch {
  * developer's collector. Development builds only; once per process; nothing without a collector.
  */
 export function installTxWireMirrorFetch(): void {
-  if (!isDevelopmentBuild() || unwrappedFetch !== null) return;
+  if (!isDevelopmentBuild()) return;
+  const mirror = mirrorSlot();
+  if (mirror.unwrappedFetch !== null) return;
   if (typeof globalThis.fetch !== 'function') return;
-  if (ingestEndpoint() === null) return;
-  unwrappedFetch = globalThis.fetch;
-  globalThis.fetch = mirrorFetch(unwrappedFetch);
+  if (ingestEndpoint(mirror) === null) return;
+  mirror.unwrappedFetch = globalThis.fetch;
+  globalThis.fetch = mirrorFetch(mirror.unwrappedFetch);
 }
 
 function recordClientRequest(requestConfig: InternalAxiosRequestConfig | undefined, status: number | null, error?: string): void {
@@ -284,7 +305,7 @@ function recordClientRequest(requestConfig: InternalAxiosRequestConfig | undefin
         method: requestConfig.method,
         headers: requestConfig.headers,
         body: bodyText(requestConfig.data),
-        startedAt: clientStartTimes.get(requestConfig) ?? endedAt,
+        startedAt: mirrorSlot.peek()?.clientStartTimes.get(requestConfig) ?? endedAt,
         endedAt,
         status,
         error,
@@ -301,12 +322,14 @@ function recordClientRequest(requestConfig: InternalAxiosRequestConfig | undefin
  * instance gets the interceptors once.
  */
 export function setupTxWireMirror(client: Pick<AxiosInstance, 'interceptors'>): void {
-  if (!isDevelopmentBuild() || instrumentedClients.has(client)) return;
-  if (ingestEndpoint() === null) return;
-  instrumentedClients.add(client);
+  if (!isDevelopmentBuild()) return;
+  const mirror = mirrorSlot();
+  if (mirror.instrumentedClients.has(client)) return;
+  if (ingestEndpoint(mirror) === null) return;
+  mirror.instrumentedClients.add(client);
   client.interceptors.request.use((requestConfig) => {
     try {
-      clientStartTimes.set(requestConfig, Date.now());
+      mirrorSlot.peek()?.clientStartTimes.set(requestConfig, Date.now());
     } catch {
       // An unstamped request is timed from the moment it is recorded.
     }
@@ -324,12 +347,4 @@ export function setupTxWireMirror(client: Pick<AxiosInstance, 'interceptors'>): 
       return Promise.reject(error);
     },
   );
-}
-
-/** Puts the platform fetch function back and forgets the collector and its configuration. */
-export function __resetTxWireMirrorForTests(): void {
-  if (unwrappedFetch !== null) globalThis.fetch = unwrappedFetch;
-  unwrappedFetch = null;
-  resolved = null;
-  config = { ...DEFAULT_CONFIG };
 }

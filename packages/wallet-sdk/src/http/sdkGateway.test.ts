@@ -2,16 +2,8 @@ import axios from 'axios';
 
 import { type StubGateway, addSdkRoutes, startStubGateway } from '@mivrawallet/host-sim';
 
-import {
-  MARKET_V4_FLAG,
-  SdkGatewayNotConfiguredError,
-  __resetSdkGatewayForTests,
-  configureSdkGateway,
-  corvaneFetchClient,
-  corvaneHttpClient,
-  getTsAssetTickersRepository,
-  getTsMarketApiClient,
-} from './sdkGateway';
+import { MARKET_V4_FLAG, SdkGatewayNotConfiguredError, configureSdkGateway, corvaneFetchClient, corvaneHttpClient, getTsAssetTickersRepository, getTsMarketApiClient } from './sdkGateway';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 let gateway: StubGateway;
 
@@ -21,7 +13,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSdkGatewayForTests();
+  renewSdkStateForTests();
   await gateway.close();
 });
 

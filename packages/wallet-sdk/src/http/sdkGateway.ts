@@ -9,6 +9,7 @@ import {
   createCorvaneFetchClient,
   createCorvaneHttpClient,
 } from './corvaneHttp';
+import { sdkSlot } from '../runtime';
 import { MarketApiClient } from './marketApi';
 import { AssetTickersRepositoryImpl } from './tickersRepository';
 
@@ -39,7 +40,7 @@ type Built = {
   tickers?: AssetTickersRepositoryImpl;
 };
 
-let built: Built | null = null;
+const gatewaySlot = sdkSlot((): { built: Built | null } => ({ built: null }));
 
 /**
  * Points the SDK's shared clients at the app's HTTP instance. Without it no SDK request is sent:
@@ -47,14 +48,15 @@ let built: Built | null = null;
  * clients built over the previous one.
  */
 export function configureSdkGateway(config: SdkGatewayConfig): void {
-  built = { config, http: createCorvaneHttpClient(config.httpInstance), fetch: createCorvaneFetchClient(config.httpInstance) };
+  gatewaySlot().built = { config, http: createCorvaneHttpClient(config.httpInstance), fetch: createCorvaneFetchClient(config.httpInstance) };
 }
 
 export function isSdkGatewayConfigured(): boolean {
-  return built !== null;
+  return (gatewaySlot.peek()?.built ?? null) !== null;
 }
 
 function current(): Built {
+  const built = gatewaySlot.peek()?.built ?? null;
   if (built === null) throw new SdkGatewayNotConfiguredError();
   return built;
 }
@@ -85,8 +87,4 @@ export function getTsAssetTickersRepository(): AssetTickersRepositoryImpl {
   const state = current();
   state.tickers ??= new AssetTickersRepositoryImpl({ client: getTsMarketApiClient() });
   return state.tickers;
-}
-
-export function __resetSdkGatewayForTests(): void {
-  built = null;
 }

@@ -1,17 +1,21 @@
 import type { Account, Asset } from '../records/asset';
 import type { LaunchpoolService } from './launchpoolService';
+import { sdkSlot } from '../runtime';
 
 // The contracts of the launchpool tokens whose locked amounts show as staked (checksum form): the
 // maker's token and a second launchpool token. They are the deployment's to set at start-up; none is
 // built in, so no contract anybody made up counts as a launchpool token.
-let supportedTokenContracts: readonly string[] = Object.freeze([]);
+const NO_CONTRACTS: readonly string[] = Object.freeze([]);
+const contractsSlot = sdkSlot((): { supported: readonly string[] } => ({ supported: NO_CONTRACTS }));
+
+const supportedTokenContracts = (): readonly string[] => contractsSlot.peek()?.supported ?? NO_CONTRACTS;
 
 export function setLaunchpoolSupportedTokenContracts(contracts: readonly string[]): void {
-  supportedTokenContracts = Object.freeze([...contracts]);
+  contractsSlot().supported = Object.freeze([...contracts]);
 }
 
 export function getLaunchpoolSupportedTokenContracts(): readonly string[] {
-  return supportedTokenContracts;
+  return supportedTokenContracts();
 }
 
 /** A launchpool token's balance: only its locked part, as staked. */
@@ -33,7 +37,7 @@ export class LaunchpoolAccountService {
 
   /** The configured contracts, text for text (a lower-case copy is another token to this test). */
   isBalanceSupported(asset: Asset): boolean {
-    return asset.contract !== null && supportedTokenContracts.includes(asset.contract);
+    return asset.contract !== null && supportedTokenContracts().includes(asset.contract);
   }
 
   /** The locked amounts of the supported assets, summed over their lockers; a failed lookup drops only its asset. */

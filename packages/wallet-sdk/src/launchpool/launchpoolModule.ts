@@ -8,6 +8,7 @@ import { LaunchpoolAccountService } from './launchpoolAccountService';
 import { LaunchpoolRpcClient } from './launchpoolRpcClient';
 import { LaunchpoolServiceImpl, type TokenLockerDirectory } from './launchpoolService';
 import type { TokenLockerInfo } from './tokenLocker';
+import { sdkSlot } from '../runtime';
 
 /** How long a locker's own record is kept: its name, asset and lock period change rarely. */
 export const LAUNCHPOOL_CACHE_TTL_MS = 5 * 60 * 1000;
@@ -60,11 +61,11 @@ export class LaunchpoolModule {
   }
 }
 
-let installed: LaunchpoolModule | null = null;
+const launchpoolSlot = sdkSlot((): { installed: LaunchpoolModule | null } => ({ installed: null }));
 
 /** Installs the app's one launchpool module (at start-up, or a test's). */
 export function setLaunchpoolModule(module: LaunchpoolModule | null): void {
-  installed = module;
+  launchpoolSlot().installed = module;
 }
 
 export class LaunchpoolModuleNotInstalledError extends BaseError<'E_LAUNCHPOOL_MODULE_NOT_INSTALLED'> {
@@ -76,6 +77,7 @@ export class LaunchpoolModuleNotInstalledError extends BaseError<'E_LAUNCHPOOL_M
 
 /** The app's one launchpool module, as start-up installed it. */
 export function getLaunchpoolModule(): LaunchpoolModule {
+  const installed = launchpoolSlot.peek()?.installed ?? null;
   if (installed === null) throw new LaunchpoolModuleNotInstalledError();
   return installed;
 }

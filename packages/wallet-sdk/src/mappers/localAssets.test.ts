@@ -1,8 +1,9 @@
-import { __resetDelistRegistryForTests, setDelistedCoinTypes } from '../assets/delistRegistry';
+import { setDelistedCoinTypes } from '../assets/delistRegistry';
 import { assetObjectFixture } from '../records/__tests__/assetObjectFixture';
 import type { AssetObject } from '../records/assetObject';
 import { CoinType } from '../records/coinType';
 import { type LocalAssetContext, filterLocalAssets, supplementFromLocal } from './localAssets';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 type AssetShape = { id: string; coinType: number; symbol: string; name?: string; type?: string; isToken?: boolean; available?: string };
 
@@ -29,7 +30,7 @@ const BNB_BEACON = asset({ id: `c${CoinType.BinanceChain}`, coinType: CoinType.B
 
 const CONTEXT: LocalAssetContext = { resolveChainName: (coinType) => `chain ${coinType}` };
 
-afterEach(() => __resetDelistRegistryForTests());
+afterEach(() => renewSdkStateForTests());
 
 describe('filterLocalAssets', () => {
   const all = [ETH, ARB_ETH, USDT, TRON_GAS, BNB_BEACON];

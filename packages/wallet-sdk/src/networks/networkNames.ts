@@ -1,4 +1,5 @@
 import { CoinType, type CoinTypeName } from '../records/coinType';
+import { sdkSlot } from '../runtime';
 
 /** What a chain is called: its slug on the asset CDN and its display name. */
 export type NetworkLabel = { readonly slug: string; readonly name: string };
@@ -107,17 +108,19 @@ export const NETWORK_LABELS: Readonly<Record<CoinTypeName, NetworkLabel>> = {
 const isCoinTypeName = (name: string): name is CoinTypeName => Object.hasOwn(CoinType, name);
 
 // A chain is asked for by its coin type as decimal text ("60") or by its slug ("ethereum").
-const BY_ID = new Map<string, NetworkLabel>();
-for (const [name, coinType] of Object.entries(CoinType)) {
-  if (!isCoinTypeName(name)) continue;
-  const label = NETWORK_LABELS[name];
-  // A number with two names (ZetaChain's EVM and native sides) keeps the label of its first.
-  if (!BY_ID.has(String(coinType))) BY_ID.set(String(coinType), label);
-  BY_ID.set(label.slug, label);
-}
+const BY_ID: ReadonlyMap<string, NetworkLabel> = (() => {
+  const byId = new Map<string, NetworkLabel>();
+  for (const [name, coinType] of Object.entries(CoinType)) {
+    if (!isCoinTypeName(name)) continue;
+    const label = NETWORK_LABELS[name];
+    // A number with two names (ZetaChain's EVM and native sides) keeps the label of its first.
+    if (!byId.has(String(coinType))) byId.set(String(coinType), label);
+    byId.set(label.slug, label);
+  }
+  return byId;
+})();
 
-let slugOverride: NetworkLabelResolver | undefined;
-let nameOverride: NetworkLabelResolver | undefined;
+const overridesSlot = sdkSlot((): { slug?: NetworkLabelResolver; name?: NetworkLabelResolver } => ({}));
 
 const nonEmpty = (value: string | null | undefined): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -127,7 +130,7 @@ const nonEmpty = (value: string | null | undefined): string | undefined =>
  * first; when it answers nothing, the built-in table does.
  */
 export function getBlockchainSlug(chainId: string): string | undefined {
-  return nonEmpty(slugOverride?.(chainId)) ?? BY_ID.get(chainId)?.slug;
+  return nonEmpty(overridesSlot.peek()?.slug?.(chainId)) ?? BY_ID.get(chainId)?.slug;
 }
 
 /**
@@ -135,15 +138,15 @@ export function getBlockchainSlug(chainId: string): string | undefined {
  * override is asked first; when it answers nothing, the built-in table does.
  */
 export function getNetworkName(chainId: string): string | undefined {
-  return nonEmpty(nameOverride?.(chainId)) ?? BY_ID.get(chainId)?.name;
+  return nonEmpty(overridesSlot.peek()?.name?.(chainId)) ?? BY_ID.get(chainId)?.name;
 }
 
 /** Installs the resolver that `getBlockchainSlug` asks first; nothing removes it. */
 export function registerBlockchainSlugOverride(resolver?: NetworkLabelResolver | null): void {
-  slugOverride = resolver ?? undefined;
+  overridesSlot().slug = resolver ?? undefined;
 }
 
 /** Installs the resolver that `getNetworkName` asks first; nothing removes it. */
 export function registerNetworkNameOverride(resolver?: NetworkLabelResolver | null): void {
-  nameOverride = resolver ?? undefined;
+  overridesSlot().name = resolver ?? undefined;
 }

@@ -1,16 +1,17 @@
 import { installHostSim, installNodesModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { __resetCorvaneSignerSeamForTests, resolveChainNodeUrl } from './nodeResolution';
+import { resolveChainNodeUrl } from './nodeResolution';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 let host: HostSim;
 
 beforeEach(() => {
-  __resetCorvaneSignerSeamForTests();
+  renewSdkStateForTests();
   host = installHostSim();
 });
 
 afterEach(() => {
-  __resetCorvaneSignerSeamForTests();
+  renewSdkStateForTests();
   host.uninstall();
 });
 

@@ -4,24 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { platformFetch } from '../common/fetchClient';
 import { setSdkServiceUrlOverrides } from '../common/serviceUrls';
 import type { EvmTransactionReceipt } from '../status/transactionStatusPollers';
-import {
-  type NodeSeamHost,
-  PINNED_NODE_URL_TTL_MS,
-  SPONSORED_MISS_PERIOD_MS,
-  VAZO_BACKOFF_MS,
-  __resetCorvaneSignerSeamForTests,
-  accountFor,
-  configureNodeSeam,
-  corvaneWaitForTxCompletion,
-  getRpcFetch,
-  hasSponsoredNodeCreds,
-  initCorvaneSignerSeam,
-  invalidateVazoNodeCatalogue,
-  memoizedNodeUrl,
-  onVazoSessionRejected,
-  resolveChainNodeUrl,
-  resolveSponsoredNodeUrl,
-} from './nodeResolution';
+import { type NodeSeamHost, PINNED_NODE_URL_TTL_MS, SPONSORED_MISS_PERIOD_MS, VAZO_BACKOFF_MS, accountFor, configureNodeSeam, corvaneWaitForTxCompletion, getRpcFetch, hasSponsoredNodeCreds, initCorvaneSignerSeam, invalidateVazoNodeCatalogue, memoizedNodeUrl, onVazoSessionRejected, resolveChainNodeUrl, resolveSponsoredNodeUrl } from './nodeResolution';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const CREDS = { deviceId: 'dev-1', vazoProjectId: 'proj-1' };
 const BUILT_IN_ETH = 'https://ethereum.nodes.mivrawallet.com';
@@ -44,7 +28,7 @@ describe('node address resolution', () => {
   const catalogueRequests = () => servers.requests.filter((r) => r.path.startsWith('/v2/projects/'));
 
   beforeEach(async () => {
-    __resetCorvaneSignerSeamForTests();
+    renewSdkStateForTests();
     servers = await startNodeServers();
     servers.catalogue.setProject('proj-1', [{ name: 'ethereum', nodes: [{ url: VAZO_ETH, weight: 'high' }] }]);
     restoreUrls = setSdkServiceUrlOverrides({ gateway: servers.url });
@@ -61,7 +45,7 @@ describe('node address resolution', () => {
   });
 
   afterEach(async () => {
-    __resetCorvaneSignerSeamForTests();
+    renewSdkStateForTests();
     restoreUrls();
     await servers.close();
   });

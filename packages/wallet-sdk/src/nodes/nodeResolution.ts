@@ -24,6 +24,7 @@ import { builtInMainnetNodes } from './builtInNodes';
 import { nodesOfChain } from './chainNode';
 import { HttpVazoNodeRemoteStorage, parseVazoNodeResult, vazoNodeResultToNodes } from './vazo';
 import { WAIT_REQUEST_SCHEMA } from './nodeResolutionSchemas';
+import { sdkSlot } from '../runtime';
 
 /** A pinned address read from the host is trusted this long before it is read again. */
 export const PINNED_NODE_URL_TTL_MS = 60_000;
@@ -120,6 +121,8 @@ type SeamState = {
   regularCatalogue: SharedCatalogue | null;
   sharedCatalogueCache: Map<string, { reply: unknown; at: number }>;
   appState: NativeEventSubscription | null;
+  readonly sessionRejectedListeners: Set<(url: string) => void>;
+  rpcFetch: FetchFn | null;
 };
 
 function freshState(): SeamState {
@@ -138,10 +141,20 @@ function freshState(): SeamState {
     regularCatalogue: null,
     sharedCatalogueCache: new Map(),
     appState: null,
+    sessionRejectedListeners: new Set(),
+    rpcFetch: null,
   };
 }
 
-let state = freshState();
+// Disposing of the state stops the foreground listener and takes the status poller back from the host.
+const seamSlot = sdkSlot((runtime): SeamState => {
+  const seam = freshState();
+  runtime.onDispose(() => {
+    seam.appState?.remove();
+    seam.host.registerTransactionStatusPoller(null);
+  });
+  return seam;
+});
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -156,13 +169,13 @@ export type NodeSeamConfiguration = {
 
 /** Installs the host operations and chain clients the seam uses. */
 export function configureNodeSeam(configuration: NodeSeamConfiguration): void {
-  if (configuration.host !== undefined) state.host = configuration.host;
-  if (configuration.statusClients !== undefined) state.statusClients = configuration.statusClients;
-  if (configuration.usesStagingVazo !== undefined) state.usesStagingVazo = configuration.usesStagingVazo;
+  if (configuration.host !== undefined) seamSlot().host = configuration.host;
+  if (configuration.statusClients !== undefined) seamSlot().statusClients = configuration.statusClients;
+  if (configuration.usesStagingVazo !== undefined) seamSlot().usesStagingVazo = configuration.usesStagingVazo;
   if (configuration.catalogueClient !== undefined) {
-    state.catalogueClient = configuration.catalogueClient;
-    state.regularCatalogue = null;
-    state.sponsoredClients.clear();
+    seamSlot().catalogueClient = configuration.catalogueClient;
+    seamSlot().regularCatalogue = null;
+    seamSlot().sponsoredClients.clear();
   }
 }
 
@@ -174,37 +187,38 @@ function withSharedCatalogue(client: HttpVazoNodeRemoteStorage, lifetimeMs: numb
   return {
     async loadNodes(key) {
       const text = catalogueKeyText(key);
-      const cached = state.sharedCatalogueCache.get(text);
+      const cached = seamSlot().sharedCatalogueCache.get(text);
       const age = cached === undefined ? -1 : Date.now() - cached.at;
       if (cached !== undefined && age >= 0 && age < lifetimeMs) return cached.reply;
       const reply = await client.loadNodes(key);
-      state.sharedCatalogueCache.set(text, { reply, at: Date.now() });
+      seamSlot().sharedCatalogueCache.set(text, { reply, at: Date.now() });
       return reply;
     },
     invalidate(key) {
-      state.sharedCatalogueCache.delete(catalogueKeyText(key));
+      seamSlot().sharedCatalogueCache.delete(catalogueKeyText(key));
     },
   };
 }
 
 function regularCatalogue(): SharedCatalogue {
-  if (state.regularCatalogue === null) {
+  const seam = seamSlot();
+  if (seam.regularCatalogue === null) {
     const environmentService = new EnvironmentService();
     environmentService.setEnv(PRODUCTION_ENVIRONMENT);
-    const client = new HttpVazoNodeRemoteStorage({ client: state.catalogueClient, environmentService });
-    state.regularCatalogue = withSharedCatalogue(client, SHARED_CATALOGUE_TTL_MS);
+    const client = new HttpVazoNodeRemoteStorage({ client: seam.catalogueClient, environmentService });
+    seam.regularCatalogue = withSharedCatalogue(client, SHARED_CATALOGUE_TTL_MS);
   }
-  return state.regularCatalogue;
+  return seam.regularCatalogue;
 }
 
 function sponsoredClient(staging: boolean): HttpVazoNodeRemoteStorage {
   const environment = staging ? 'staging' : 'production';
-  let client = state.sponsoredClients.get(environment);
+  let client = seamSlot().sponsoredClients.get(environment);
   if (client === undefined) {
     const environmentService = new EnvironmentService();
     environmentService.setEnv(staging ? STAGING_ENVIRONMENT : PRODUCTION_ENVIRONMENT);
-    client = new HttpVazoNodeRemoteStorage({ client: state.catalogueClient, environmentService, feature: 'Sponsored' });
-    state.sponsoredClients.set(environment, client);
+    client = new HttpVazoNodeRemoteStorage({ client: seamSlot().catalogueClient, environmentService, feature: 'Sponsored' });
+    seamSlot().sponsoredClients.set(environment, client);
   }
   return client;
 }
@@ -228,16 +242,16 @@ function builtInNodeUrl(coinType: number): string | null {
 }
 
 function pinnedUrl(coinType: number): Promise<string> {
-  const cached = state.pinned.get(coinType);
+  const cached = seamSlot().pinned.get(coinType);
   if (cached !== undefined) {
     const age = Date.now() - cached.at;
     if (age >= 0 && age < PINNED_NODE_URL_TTL_MS) return Promise.resolve(cached.url);
   }
-  const inFlight = state.pinnedReads.get(coinType);
+  const inFlight = seamSlot().pinnedReads.get(coinType);
   if (inFlight !== undefined) return inFlight;
-  const reads = state.pinnedReads;
-  const cache = state.pinned;
-  const read = state.host.getPinnedNodeUrl(coinType).then((reply) => {
+  const reads = seamSlot().pinnedReads;
+  const cache = seamSlot().pinned;
+  const read = seamSlot().host.getPinnedNodeUrl(coinType).then((reply) => {
     const url = typeof reply.url === 'string' ? reply.url : '';
     cache.set(coinType, { url, at: Date.now() });
     return url;
@@ -251,10 +265,10 @@ function pinnedUrl(coinType: number): Promise<string> {
 }
 
 async function vazoUrl(coinType: number): Promise<string | null> {
-  const credentials = state.credentials;
+  const credentials = seamSlot().credentials;
   if (credentials === null) return null;
-  if (state.vazoFailureAt !== 0) {
-    const since = Date.now() - state.vazoFailureAt;
+  if (seamSlot().vazoFailureAt !== 0) {
+    const since = Date.now() - seamSlot().vazoFailureAt;
     if (since >= 0 && since < VAZO_BACKOFF_MS) return null;
   }
   try {
@@ -263,10 +277,10 @@ async function vazoUrl(coinType: number): Promise<string | null> {
       deviceId: credentials.deviceId,
       projectId: credentials.vazoProjectId,
     });
-    state.vazoFailureAt = 0;
+    seamSlot().vazoFailureAt = 0;
     return vazoUrlsOf(reply, coinType);
   } catch (error) {
-    state.vazoFailureAt = Date.now();
+    seamSlot().vazoFailureAt = Date.now();
     sdkLogger.warn('[nodes] VazO catalogue read failed:', errorText(error));
     return null;
   }
@@ -293,43 +307,43 @@ export async function memoizedNodeUrl(coinType: number): Promise<string> {
 
 /** Drops the shared catalogue reply of the held credentials and ends the back-off at once. */
 export function invalidateVazoNodeCatalogue(reason: string): void {
-  const credentials = state.credentials;
+  const credentials = seamSlot().credentials;
   if (credentials !== null) {
     regularCatalogue().invalidate({ deviceId: credentials.deviceId, projectId: credentials.vazoProjectId });
   }
-  state.vazoFailureAt = 0;
+  seamSlot().vazoFailureAt = 0;
   sdkLogger.always(`[SEND-PERF][naas] node catalogue invalidated (${reason})`);
 }
 
 export function hasSponsoredNodeCreds(): boolean {
-  return state.credentials !== null;
+  return seamSlot().credentials !== null;
 }
 
 /** Forgets the sponsored nodes found and missed, so the next lookups ask the catalogue again. */
 export function resetSponsoredNodeCache(): void {
-  state.sponsoredUrls.clear();
-  state.sponsoredMissUntil.clear();
+  seamSlot().sponsoredUrls.clear();
+  seamSlot().sponsoredMissUntil.clear();
 }
 
 /** Forgets one coin's sponsored node (found or missed): its next lookup asks the catalogue again. */
 export function resetSponsoredNodeSession(coinType: number): void {
-  state.sponsoredUrls.delete(coinType);
-  state.sponsoredMissUntil.delete(coinType);
+  seamSlot().sponsoredUrls.delete(coinType);
+  seamSlot().sponsoredMissUntil.delete(coinType);
 }
 
 /** The fee-sponsoring node of a coin from the sponsored catalogue, or null. Never fails. */
 export async function resolveSponsoredNodeUrl(coinType: number): Promise<string | null> {
-  const cached = state.sponsoredUrls.get(coinType);
+  const cached = seamSlot().sponsoredUrls.get(coinType);
   if (cached !== undefined) return cached;
-  const credentials = state.credentials;
+  const credentials = seamSlot().credentials;
   if (credentials === null) return null;
-  const missUntil = state.sponsoredMissUntil.get(coinType);
+  const missUntil = seamSlot().sponsoredMissUntil.get(coinType);
   if (missUntil !== undefined && missUntil > Date.now()) return null;
 
-  const staging = state.usesStagingVazo(coinType);
-  const decisionHolds = () => state.usesStagingVazo(coinType) === staging;
-  const urls = state.sponsoredUrls;
-  const misses = state.sponsoredMissUntil;
+  const staging = seamSlot().usesStagingVazo(coinType);
+  const decisionHolds = () => seamSlot().usesStagingVazo(coinType) === staging;
+  const urls = seamSlot().sponsoredUrls;
+  const misses = seamSlot().sponsoredMissUntil;
   try {
     const reply = await sponsoredClient(staging).loadNodes({
       deviceId: credentials.deviceId,
@@ -337,7 +351,7 @@ export async function resolveSponsoredNodeUrl(coinType: number): Promise<string 
     });
     if (!decisionHolds()) return null;
     const found = firstNodeUrlByCoin(reply);
-    for (const [coin, url] of found) if (state.usesStagingVazo(coin) === staging) urls.set(coin, url);
+    for (const [coin, url] of found) if (seamSlot().usesStagingVazo(coin) === staging) urls.set(coin, url);
     const url = found.get(coinType);
     if (url !== undefined) return url;
     misses.set(coinType, Date.now() + SPONSORED_MISS_PERIOD_MS);
@@ -349,11 +363,10 @@ export async function resolveSponsoredNodeUrl(coinType: number): Promise<string 
   }
 }
 
-const sessionRejectedListeners = new Set<(url: string) => void>();
-let rpcFetch: FetchFn | null = null;
 
 /** Called with the address of every VazO session a node refused; returns the remover. */
 export function onVazoSessionRejected(listener: (url: string) => void): () => void {
+  const { sessionRejectedListeners } = seamSlot();
   sessionRejectedListeners.add(listener);
   return () => {
     sessionRejectedListeners.delete(listener);
@@ -362,7 +375,9 @@ export function onVazoSessionRejected(listener: (url: string) => void): () => vo
 
 /** The one fetch for node RPC of the process: time-limited, reporting refused VazO sessions. */
 export function getRpcFetch(): FetchFn {
-  if (rpcFetch === null) {
+  const seam = seamSlot();
+  if (seam.rpcFetch === null) {
+    const { sessionRejectedListeners } = seam;
     const reporting: FetchFn = async (url, init) => {
       const response = await platformFetch(url, init);
       const replyUrl = response.url !== '' ? response.url : url;
@@ -377,9 +392,9 @@ export function getRpcFetch(): FetchFn {
       }
       return response;
     };
-    rpcFetch = withRequestTimeout(reporting, NetworkTimeoutConfigs.RpcNode.requestTimeoutMillis);
+    seam.rpcFetch = withRequestTimeout(reporting, NetworkTimeoutConfigs.RpcNode.requestTimeoutMillis);
   }
-  return rpcFetch;
+  return seam.rpcFetch;
 }
 
 /** An account of a coin with only an address, for reads that need no key. */
@@ -400,7 +415,7 @@ export async function corvaneWaitForTxCompletion(request: TransactionWaitRequest
   const { txHash, coinId, timeoutMs } = request;
   try {
     if (!isEvmCoinType(coinId)) {
-      const fetcher = state.statusClients.nonEvmStatusFetcher?.(coinId, txHash) ?? null;
+      const fetcher = seamSlot().statusClients.nonEvmStatusFetcher?.(coinId, txHash) ?? null;
       if (fetcher === null) {
         return { status: 'ERROR', error: `waitForTransactionCompletion: no TS status reader for coinType=${coinId}` };
       }
@@ -408,7 +423,7 @@ export async function corvaneWaitForTxCompletion(request: TransactionWaitRequest
       const nodeUrl = await memoizedNodeUrl(coinId);
       return await new FindTransactionStatusPoller({ fetchStatus: fetcher(nodeUrl) }).waitForCompletion({ timeoutMs });
     }
-    const receiptClient = state.statusClients.evmReceiptClient;
+    const receiptClient = seamSlot().statusClients.evmReceiptClient;
     if (receiptClient === undefined) {
       return { status: 'ERROR', error: `waitForTransactionCompletion: no EVM receipt client for coinType=${coinId}` };
     }
@@ -434,30 +449,23 @@ export function initCorvaneSignerSeam(
   loadArgument?: CoinChainConfigLoadArgument,
   credentials?: Partial<SeamCredentials> | null,
 ): void {
+  const seam = seamSlot();
   const deviceId = credentials?.deviceId ?? '';
   const vazoProjectId = credentials?.vazoProjectId ?? '';
   if (deviceId !== '' && vazoProjectId !== '') {
     const next = { deviceId, vazoProjectId };
-    if (state.credentials !== null && !sameCredentials(state.credentials, next)) {
+    if (seam.credentials !== null && !sameCredentials(seam.credentials, next)) {
       invalidateVazoNodeCatalogue('device credentials changed');
       resetSponsoredNodeCache();
     }
-    state.credentials = next;
+    seam.credentials = next;
   }
-  if (state.appState === null) {
-    const pinned = state.pinned;
-    state.appState = AppState.addEventListener('change', (status) => {
+  if (seamSlot().appState === null) {
+    const pinned = seamSlot().pinned;
+    seamSlot().appState = AppState.addEventListener('change', (status) => {
       if (status === 'active') pinned.clear();
     });
   }
-  state.host.registerTransactionStatusPoller(corvaneWaitForTxCompletion);
+  seamSlot().host.registerTransactionStatusPoller(corvaneWaitForTxCompletion);
   ensureCoinChainConfigsLoaded(loadArgument).catch(() => undefined);
-}
-
-export function __resetCorvaneSignerSeamForTests(): void {
-  state.appState?.remove();
-  state.host.registerTransactionStatusPoller(null);
-  state = freshState();
-  rpcFetch = null;
-  sessionRejectedListeners.clear();
 }

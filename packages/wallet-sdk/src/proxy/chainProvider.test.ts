@@ -3,10 +3,10 @@ import { inertChainServices } from '../chains/testing/inertServices';
 import { platformFetch } from '../common/fetchClient';
 import { NO_FEE } from '../records/fee';
 import { testContext } from '../registry/__tests__/contextFixtures';
-import { __resetChainModulesForTests, registerChainModule } from '../registry/chainRegistry';
-import { __resetModuleContextsForTests } from '../registry/moduleContext';
+import { registerChainModule } from '../registry/chainRegistry';
 import { getCorvaneChainProvider } from './chainProvider';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const provider: BlockchainServiceProvider = {
   supportedCoins: [501],
@@ -19,8 +19,7 @@ describe('getCorvaneChainProvider', () => {
   const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
 
   beforeEach(() => {
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     setCorvaneHostDepsSource(() => deps);
   });
 

@@ -6,9 +6,10 @@ import { TonConnectProxyMethod } from '../tonconnect/proxyModule';
 import { DezaVazavUnknownMethodError, ProxyMethodConflictError, dispatchProxyCall, registerProxyMethods } from './host';
 import { WebProxyMethod } from './methods';
 import { startDezaVazavHost } from '../hostStart';
-import { __resetDezaVazavHostForTests, isDezaVazavHostStarted } from './startHost';
+import { isDezaVazavHostStarted } from './startHost';
 import type { WebSigner } from './webSigner';
 import { callFailure, proxyHostAroundEachTest } from './__tests__/proxyHostHarness';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const ETH_ACCOUNT = {
   coinType: CoinType.Ethereum,
@@ -106,7 +107,7 @@ describe('the proxy host over the native channel', () => {
   });
 
   it('does not start when a chain module claims a served method, and leaves none of the chains’ methods behind', async () => {
-    __resetDezaVazavHostForTests();
+    renewSdkStateForTests();
     const stop = jest.fn();
     const remove = registerChainModule({
       family: 'clashing',

@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import type { CorvaneHostDeps } from '../registry/hostDeps';
+import { sdkSlot } from '../runtime';
 
 export class HostDepsNotConfiguredError extends BaseError<'E_HOST_DEPS_NOT_CONFIGURED'> {
   constructor(what: string) {
@@ -11,17 +12,18 @@ export class HostDepsNotConfiguredError extends BaseError<'E_HOST_DEPS_NOT_CONFI
 
 type HostDepsSource = () => CorvaneHostDeps;
 
-let source: HostDepsSource | null = null;
+const sourceSlot = sdkSlot((): { source: HostDepsSource | null } => ({ source: null }));
 
 /**
  * Tells the proxy where the current host dependencies come from. The source must give the same
  * record while the host configuration is unchanged: caches are keyed on the record's identity.
  */
 export function setCorvaneHostDepsSource(next: HostDepsSource | null): void {
-  source = next;
+  sourceSlot().source = next;
 }
 
 export function getCorvaneHostDeps(): CorvaneHostDeps {
+  const source = sourceSlot.peek()?.source ?? null;
   if (source === null) throw new HostDepsNotConfiguredError('the SDK host dependencies source');
   return source();
 }

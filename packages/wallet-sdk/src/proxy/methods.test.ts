@@ -1,6 +1,6 @@
 import { PERMIT2_ADDRESS } from '@mivrawallet/bridges';
 
-import { __resetCorvaneSignerSeamForTests, configureNodeSeam, type NodeSeamHost } from '../nodes/nodeResolution';
+import { configureNodeSeam, type NodeSeamHost } from '../nodes/nodeResolution';
 import { CoinType } from '../records/coinType';
 import type { Account, Chain } from '../records/asset';
 import { testContext } from '../registry/__tests__/contextFixtures';
@@ -18,6 +18,7 @@ import { NodesProxyMethod, WebProxyMethod, nodesHandlers, setCorvaneWebSignerFac
 import { configureUniversalEvm, type BizWrapResolver } from './universalEvm';
 import type { InputTypeValue, SignInput, WebSigner } from './webSigner';
 import { DezaVazavParamsError } from './wire';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
@@ -235,7 +236,7 @@ describe('nodes.getCurrentNode', () => {
     };
   }
 
-  beforeEach(() => __resetCorvaneSignerSeamForTests());
+  beforeEach(() => renewSdkStateForTests());
 
   it.each([
     [{ 60: 'https://pinned.example/eth' }, 'https://pinned.example/eth'],

@@ -4,6 +4,7 @@ import { HostDepsNotConfiguredError, memoByHostDeps } from './hostDepsSource';
 import { decodeAccount } from './records';
 import { Message, Payload, isInputType, type WebSigner, type WebSignerFactory } from './webSigner';
 import { WireReader } from './wire';
+import { sdkSlot } from '../runtime';
 
 /** A proxy method's handler: the parameter value as parsed JSON in, a JSON-ready result out. */
 export type ProxyHandler = (params: unknown) => Promise<unknown>;
@@ -18,9 +19,10 @@ export const NodesProxyMethod = { getCurrentNode: 'nodes.getCurrentNode' } as co
 
 // ---- web signer ------------------------------------------------------------------------------
 
-let webSignerFactory: WebSignerFactory | null = null;
+const webSignerSlot = sdkSlot((): { factory: WebSignerFactory | null } => ({ factory: null }));
 
 function createCorvaneWebSigner(deps: Parameters<WebSignerFactory>[0]): WebSigner | Promise<WebSigner> {
+  const webSignerFactory = webSignerSlot.peek()?.factory ?? null;
   if (webSignerFactory === null) throw new HostDepsNotConfiguredError('the web signer');
   return webSignerFactory(deps);
 }
@@ -29,11 +31,11 @@ const webSigner = memoByHostDeps(createCorvaneWebSigner);
 
 /** Plugs in the signer that serves "web.signRawData" and "web.sendRawData". */
 export function hasCorvaneWebSignerFactory(): boolean {
-  return webSignerFactory !== null;
+  return (webSignerSlot.peek()?.factory ?? null) !== null;
 }
 
 export function setCorvaneWebSignerFactory(factory: WebSignerFactory | null): void {
-  webSignerFactory = factory;
+  webSignerSlot().factory = factory;
   webSigner.reset();
 }
 

@@ -6,19 +6,12 @@ import { platformFetch } from '../common/fetchClient';
 import { CoinType } from '../records/coinType';
 import { NO_FEE, type Fee } from '../records/fee';
 import { testContext } from '../registry/__tests__/contextFixtures';
-import { __resetChainModulesForTests, registerChainModule } from '../registry/chainRegistry';
+import { registerChainModule } from '../registry/chainRegistry';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
-import { __resetModuleContextsForTests } from '../registry/moduleContext';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
-import {
-  __resetProxyServicesForTests,
-  configureProxyFeeServices,
-  decodeSignParams,
-  feeServiceFor,
-  getSendCommonModule,
-  providerFor,
-} from './services';
+import { configureProxyFeeServices, decodeSignParams, feeServiceFor, getSendCommonModule, providerFor } from './services';
 import { DezaVazavParamsError } from './wire';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const SIMPLE_FEE: Fee = { kind: 'simple', feePriority: 'Low', amount: 5000n, editable: true };
 
@@ -35,9 +28,7 @@ let deps: CorvaneHostDeps;
 const newDeps = (): CorvaneHostDeps => ({ context: testContext(), httpClient: { fetch: platformFetch } });
 
 beforeEach(() => {
-  __resetChainModulesForTests();
-  __resetModuleContextsForTests();
-  __resetProxyServicesForTests();
+  renewSdkStateForTests();
   deps = newDeps();
   setCorvaneHostDepsSource(() => deps);
 });

@@ -10,6 +10,7 @@ import type { CorvaneHostDeps } from '../registry/hostDeps';
 import { getCorvaneHostDeps } from './hostDepsSource';
 import { decodeFee, decodeTransaction, type ProxyTransaction } from './records';
 import { WireReader, type WireObject } from './wire';
+import { sdkSlot } from '../runtime';
 
 /** What the Tezos fee estimate gives; the proxy turns it into a fixed Tezos fee. */
 export type TezosFeeEstimate = { readonly amount: bigint; readonly limit: bigint; readonly storageLimit: bigint };
@@ -28,11 +29,27 @@ export type ProxyFeeServiceSources = {
   readonly tezosFeeService?: (deps: CorvaneHostDeps) => TezosFeeEstimator | Promise<TezosFeeEstimator>;
 };
 
-let sources: ProxyFeeServiceSources = {};
+type ProxyServicesState = {
+  sources: ProxyFeeServiceSources;
+  readonly feeServices: PerCoinCache<ChainFeeService>;
+  readonly providers: PerCoinCache<BlockchainServiceProvider>;
+  /** The send engine's common module of each SDK context object. */
+  readonly sendCommonModules: WeakMap<object, CommonModule>;
+};
+
+const servicesSlot = sdkSlot(
+  (): ProxyServicesState => ({
+    sources: {},
+    feeServices: new PerCoinCache<ChainFeeService>(getFeeServiceForCoin),
+    providers: new PerCoinCache<BlockchainServiceProvider>(getServiceProviderForCoin),
+    sendCommonModules: new WeakMap(),
+  }),
+);
 
 export function configureProxyFeeServices(next: ProxyFeeServiceSources): void {
-  sources = next;
-  feeServices.clear();
+  const services = servicesSlot();
+  services.sources = next;
+  services.feeServices.clear();
 }
 
 function tezosFee(estimate: TezosFeeEstimate): TezosFee {
@@ -49,6 +66,7 @@ function tezosFee(estimate: TezosFeeEstimate): TezosFee {
 
 /** The fee service of a coin as the proxy and the send engine use it. */
 export async function getFeeServiceForCoin(coinType: number, deps: CorvaneHostDeps): Promise<ChainFeeService> {
+  const sources = servicesSlot.peek()?.sources ?? {};
   if (isEvmCoinType(coinType)) {
     if (sources.evmFeeService === undefined) throw new ChainNotSupportedError(coinType);
     return sources.evmFeeService(deps);
@@ -99,23 +117,15 @@ class PerCoinCache<T> {
   }
 }
 
-const feeServices = new PerCoinCache<ChainFeeService>(getFeeServiceForCoin);
-const providers = new PerCoinCache<BlockchainServiceProvider>(getServiceProviderForCoin);
 
 /** The fee service of a coin, built once for concurrent callers. */
 export function feeServiceFor(coinType: number): Promise<ChainFeeService> {
-  return feeServices.get(coinType);
+  return servicesSlot().feeServices.get(coinType);
 }
 
 /** The service provider of a coin, built once for concurrent callers. */
 export function providerFor(coinType: number): Promise<BlockchainServiceProvider> {
-  return providers.get(coinType);
-}
-
-export function __resetProxyServicesForTests(): void {
-  sources = {};
-  feeServices.clear();
-  providers.clear();
+  return servicesSlot().providers.get(coinType);
 }
 
 export type DecodedSignParams = {
@@ -136,14 +146,13 @@ export async function decodeSignParams(method: string, value: unknown): Promise<
   return { reader, params, transaction, fee, nonce };
 }
 
-const sendCommonModules = new WeakMap<object, CommonModule>();
-
 /**
  * The send engine's common module for an SDK context, its HTTP client signing every request with
  * the given signer. Kept per context object: a later call with another signer still gets the
  * first module. A context that is not an object gets a new module each time.
  */
 export function getSendCommonModule(context: CorvaneContext, signer: RequestSigner): CommonModule {
+  const { sendCommonModules } = servicesSlot();
   const isObject = typeof context === 'object' && context !== null;
   const cached = isObject ? sendCommonModules.get(context) : undefined;
   if (cached !== undefined) return cached;

@@ -4,8 +4,17 @@ import { listChainModules } from '../registry/chainRegistry';
 import { createCorvaneWebSigner } from '../signers/webSigner';
 import { dispatchProxyCall, registerProxyMethods } from './host';
 import { hasCorvaneWebSignerFactory, setCorvaneWebSignerFactory } from './methods';
+import { sdkSlot } from '../runtime';
 
-let stopHost: (() => void) | null = null;
+// Disposing of the state stops its host, as the end of the process would.
+const hostSlot = sdkSlot((state): { stop: (() => void) | null } => {
+  const host: { stop: (() => void) | null } = { stop: null };
+  state.onDispose(() => {
+    host.stop?.();
+    host.stop = null;
+  });
+  return host;
+});
 
 export class ProxyHostNotStartedError extends BaseError<'E_PROXY_HOST_NOT_STARTED'> {
   constructor() {
@@ -20,7 +29,8 @@ export class ProxyHostNotStartedError extends BaseError<'E_PROXY_HOST_NOT_STARTE
  * runtime.
  */
 export function startProxyHost(): void {
-  if (stopHost !== null) return;
+  const host = hostSlot();
+  if (host.stop !== null) return;
   // Raw signing requests of web pages and dApps go to the registered chains' signer delegates.
   if (!hasCorvaneWebSignerFactory()) setCorvaneWebSignerFactory((deps) => createCorvaneWebSigner(deps));
   const chainMethods = listChainModules().flatMap((registration) => (registration.createProxyMethods ? [registration.createProxyMethods()] : []));
@@ -34,7 +44,7 @@ export function startProxyHost(): void {
     throw error;
   }
   const stopChannel = installDezaVazavChannel(dispatchProxyCall);
-  stopHost = () => {
+  host.stop = () => {
     stopChannel();
     for (const remove of removers) remove();
     for (const methods of chainMethods) void methods.stop?.();
@@ -42,10 +52,5 @@ export function startProxyHost(): void {
 }
 
 export function isDezaVazavHostStarted(): boolean {
-  return stopHost !== null;
-}
-
-export function __resetDezaVazavHostForTests(): void {
-  stopHost?.();
-  stopHost = null;
+  return (hostSlot.peek()?.stop ?? null) !== null;
 }

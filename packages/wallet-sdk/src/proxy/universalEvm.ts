@@ -1,4 +1,5 @@
 import type { Account } from '../records/asset';
+import { sdkSlot } from '../runtime';
 
 /** The EIP-7702 wrap of a biz typed message, passed to the host and to signing unchanged. */
 export type BizWrap = Readonly<Record<string, unknown>>;
@@ -18,17 +19,18 @@ export type UniversalEvmServices = {
   readonly readEip7702Config: () => unknown;
 };
 
-let services: UniversalEvmServices | null = null;
+const universalEvmSlot = sdkSlot((): { services: UniversalEvmServices | null } => ({ services: null }));
 
 export function configureUniversalEvm(next: UniversalEvmServices | null): void {
-  services = next;
+  universalEvmSlot().services = next;
 }
 
 export function getUniversalEvmServices(): UniversalEvmServices | null {
-  return services;
+  return universalEvmSlot.peek()?.services ?? null;
 }
 
 /** False until the EVM layer has supplied its services and says they are ready. */
 export async function ensureUniversalEvmReady(): Promise<boolean> {
+  const services = getUniversalEvmServices();
   return services === null ? false : services.isReady();
 }

@@ -15,7 +15,7 @@ const MEMO_CHAINS: ReadonlySet<number> = new Set([CoinType.Stellar, CoinType.TON
 export const UINT32_MAX_DESTINATION_TAG = 4_294_967_295n;
 
 /** Per-chain destination tag bounds, where a chain accepts less than 32 bits. */
-const MAX_DESTINATION_TAG_BY_COIN: ReadonlyMap<number, bigint> = new Map();
+const MAX_DESTINATION_TAG_BY_COIN: ReadonlyMap<number, bigint> = new Map<number, bigint>([]);
 
 /** The coin type of a chain reference. */
 export function resolveCoinType(chain: CoinTypeRef): number {

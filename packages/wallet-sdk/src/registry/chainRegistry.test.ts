@@ -4,16 +4,10 @@ import { platformFetch } from '../common/fetchClient';
 import type { NodeRpcContract } from '../nodes/chainNode';
 import { NO_FEE } from '../records/fee';
 import { testContext } from './__tests__/contextFixtures';
-import {
-    ChainModuleConflictError,
-  ChainNotSupportedError,
-  __resetChainModulesForTests,
-  getServiceProviderForCoin,
-  isChainProviderWired,
-  registerChainModule,
-} from './chainRegistry';
+import { ChainModuleConflictError, ChainNotSupportedError, getServiceProviderForCoin, isChainProviderWired, registerChainModule } from './chainRegistry';
 import type { ProviderModuleCtx } from './hostDeps';
-import { __resetModuleContextsForTests, buildSharedModuleCtx } from './moduleContext';
+import { buildSharedModuleCtx } from './moduleContext';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 /** A provider with nothing behind it: enough to see what the registry does with it. */
 function inertProvider(coins: number[], probe: NodeRpcContract): BlockchainServiceProvider {
@@ -29,8 +23,7 @@ describe('chain-service registry', () => {
   const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
 
   beforeEach(() => {
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
   });
 
   it('answers "not supported" for a coin no module serves, again on a later ask', async () => {

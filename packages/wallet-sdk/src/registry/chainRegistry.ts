@@ -2,7 +2,8 @@ import { BaseError } from '@mivrawallet/bridges';
 
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../chains/contract';
 import { coinTypeName } from '../records/coinType';
-import type { CorvaneHostDeps } from './hostDeps';
+import { sdkSlot } from '../runtime';
+import type { CorvaneHostDeps, ProviderModuleCtx } from './hostDeps';
 import { buildCommon } from './moduleContext';
 
 export class ChainNotSupportedError extends BaseError<'chain_not_supported'> {
@@ -19,15 +20,34 @@ export class ChainModuleConflictError extends BaseError<'chain_module_conflict'>
   }
 }
 
-const modules = new Map<number, ChainModuleRegistration>();
-/** Every registered module in the order it joined: the order decides which signer serves a coin. */
-const registrations = new Set<ChainModuleRegistration>();
+type ChainRegistryState = {
+  readonly modules: Map<number, ChainModuleRegistration>;
+  /** Every registered module in the order it joined: the order decides which signer serves a coin. */
+  readonly registrations: Set<ChainModuleRegistration>;
+};
+
+const registrySlot = sdkSlot((): ChainRegistryState => ({ modules: new Map(), registrations: new Set() }));
+
+/** A chain's built modules, one per module context, kept with the registry of the installed state. */
+export type ChainModuleTable<V> = {
+  get(ctx: ProviderModuleCtx): V | undefined;
+  set(ctx: ProviderModuleCtx, value: V): void;
+};
+
+export function chainModuleTable<V>(): ChainModuleTable<V> {
+  const table = sdkSlot((): WeakMap<ProviderModuleCtx, V> => new WeakMap());
+  return {
+    get: (ctx) => table().get(ctx),
+    set: (ctx, value) => void table().set(ctx, value),
+  };
+}
 
 /**
  * Adds a chain module. A coin type is served by one module only; registering a second module for
  * it is a programming error and fails at once. Returns the function that removes the module.
  */
 export function registerChainModule(registration: ChainModuleRegistration): () => void {
+  const { modules, registrations } = registrySlot();
   for (const coinType of registration.coinTypes) {
     const existing = modules.get(coinType);
     if (existing !== undefined && existing !== registration) {
@@ -46,7 +66,7 @@ export function registerChainModule(registration: ChainModuleRegistration): () =
 
 /** Whether a chain module serves the coin type and finds its sent transactions; answered at once. */
 export function isChainProviderWired(coinType: number): boolean {
-  return modules.get(coinType)?.findsTransactions === true;
+  return registrySlot.peek()?.modules.get(coinType)?.findsTransactions === true;
 }
 
 /**
@@ -54,7 +74,7 @@ export function isChainProviderWired(coinType: number): boolean {
  * A coin no module serves fails with the "not supported" error; the caller may ask again later.
  */
 export async function getServiceProviderForCoin(coinType: number, deps: CorvaneHostDeps): Promise<BlockchainServiceProvider> {
-  const registration = modules.get(coinType);
+  const registration = registrySlot.peek()?.modules.get(coinType);
   if (registration?.createProvider === undefined) throw new ChainNotSupportedError(coinType);
   const ctx = await buildCommon(deps);
   const provider = await registration.createProvider(ctx, deps);
@@ -65,10 +85,5 @@ export async function getServiceProviderForCoin(coinType: number, deps: CorvaneH
 
 /** The registered modules, in the order they joined. */
 export function listChainModules(): readonly ChainModuleRegistration[] {
-  return [...registrations];
-}
-
-export function __resetChainModulesForTests(): void {
-  modules.clear();
-  registrations.clear();
+  return [...(registrySlot.peek()?.registrations ?? [])];
 }

@@ -3,13 +3,14 @@ import type { ChainNode } from '../nodes/chainNode';
 import type { Chain } from '../records/asset';
 import { testContext } from './__tests__/contextFixtures';
 import type { CorvaneHostDeps } from './hostDeps';
-import { __resetModuleContextsForTests, buildCommon, buildSharedModuleCtx, createProviderModuleCtx } from './moduleContext';
+import { buildCommon, buildSharedModuleCtx, createProviderModuleCtx } from './moduleContext';
+import { renewSdkStateForTests } from '../testing/sdkStateForTests';
 
 const ETH: Chain = { kind: 'defined', coinType: 60, coinId: 'ethereum', chainId: '1' };
 const client = () => ({ fetch: platformFetch });
 
 describe('shared module context', () => {
-  beforeEach(() => __resetModuleContextsForTests());
+  beforeEach(() => renewSdkStateForTests());
 
   it('builds once for concurrent calls with the same context and client', async () => {
     const deps: CorvaneHostDeps = { context: testContext(), httpClient: client(), vazoProjectId: 'p' };

@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import { CommonModule } from '../common/commonModule';
+import { sdkSlot } from '../runtime';
 import type { CorvaneHostDeps, ProviderModuleCtx } from './hostDeps';
 import { type NodeRotationOptions, wrapHttpClientWithNodeRotation } from './nodeRotation';
 
@@ -33,12 +34,13 @@ export async function createProviderModuleCtx(
 
 // One context per (host context object, HTTP client object). Held weakly by the context, so an
 // entry lives exactly as long as its context; a failed build removes its own entry.
-let contexts = new WeakMap<object, Map<object, Promise<ProviderModuleCtx>>>();
+const contextsSlot = sdkSlot((): { readonly byContext: WeakMap<object, Map<object, Promise<ProviderModuleCtx>>> } => ({ byContext: new WeakMap() }));
 
 /** The shared module context of these host dependencies; concurrent first callers share one build. */
 export function buildSharedModuleCtx(deps: CorvaneHostDeps, options: ModuleContextOptions = {}): Promise<ProviderModuleCtx> {
   const context: unknown = deps.context;
   if (typeof context !== 'object' || context === null) return createProviderModuleCtx(deps, options);
+  const contexts = contextsSlot().byContext;
   let byClient = contexts.get(context);
   if (byClient === undefined) {
     byClient = new Map();
@@ -59,8 +61,4 @@ export function buildSharedModuleCtx(deps: CorvaneHostDeps, options: ModuleConte
 /** The module context the chain builders use: always the shared one. */
 export function buildCommon(deps: CorvaneHostDeps): Promise<ProviderModuleCtx> {
   return buildSharedModuleCtx(deps);
-}
-
-export function __resetModuleContextsForTests(): void {
-  contexts = new WeakMap();
 }

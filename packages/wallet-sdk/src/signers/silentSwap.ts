@@ -6,6 +6,7 @@ import type { Chain } from '../records/asset';
 import { CoinType } from '../records/coinType';
 import type { Fee, GasFee } from '../records/fee';
 import type { TradeRequest, TransactionKind, TransactionRequest } from '../records/transaction';
+import { sdkSlot } from '../runtime';
 
 /** What a silent-swap signer is handed for one trade. */
 export type SilentSwapSignRequest = {
@@ -35,18 +36,18 @@ export class SilentSwapError extends BaseError<SilentSwapErrorCode> {
   }
 }
 
-const signers = new Map<number, SilentSwapChainSigner>();
+const signersSlot = sdkSlot((): Map<number, SilentSwapChainSigner> => new Map());
 
 export function registerSilentSwapChainSigner(signer: SilentSwapChainSigner): void {
-  signers.set(signer.coinId, signer);
+  signersSlot().set(signer.coinId, signer);
 }
 
 export function hasSilentSwapChainSigner(coinId: number): boolean {
-  return signers.has(coinId);
+  return signersSlot.peek()?.has(coinId) === true;
 }
 
 export function clearSilentSwapChainSigners(): void {
-  signers.clear();
+  signersSlot.peek()?.clear();
 }
 
 function coinOf(transaction: TransactionRequest): number {
@@ -54,7 +55,7 @@ function coinOf(transaction: TransactionRequest): number {
 }
 
 export function silentSwapCanBroadcast(transaction: TransactionRequest): boolean {
-  const signer = signers.get(coinOf(transaction));
+  const signer = signersSlot.peek()?.get(coinOf(transaction));
   if (!signer) return false;
   return signer.kinds ? signer.kinds.has(transaction.kind) : transaction.kind === 'trade';
 }
@@ -63,7 +64,7 @@ export async function silentSwapSignAndBroadcast(
   request: SilentSwapSignRequest & { readonly coinId: number },
 ): Promise<{ txHash: string }> {
   const { coinId, ...rest } = request;
-  const signer = signers.get(coinId);
+  const signer = signersSlot.peek()?.get(coinId);
   if (!signer) {
     throw new SilentSwapError(
       'E_SILENT_SWAP_UNREGISTERED',

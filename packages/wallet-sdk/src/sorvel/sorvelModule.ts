@@ -1,4 +1,5 @@
 import type { CorvaneHttpClient } from '../http/corvaneHttp';
+import { sdkSlot } from '../runtime';
 import { SorvelCaches, type SolanaTurboSwapsCache } from './sorvelCaches';
 import { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
 import { SorvelError } from './sorvelErrors';
@@ -58,12 +59,11 @@ export class SorvelModule {
   }
 }
 
-let installed: SorvelModule | null = null;
-let startupOptions: SorvelModuleOptions | null = null;
+const sorvelSlot = sdkSlot((): { installed: SorvelModule | null; startupOptions: SorvelModuleOptions | null } => ({ installed: null, startupOptions: null }));
 
 /** The composition root hands over the one module at start-up; null takes it away. */
 export function installSorvelModule(module: SorvelModule | null): void {
-  installed = module;
+  sorvelSlot().installed = module;
 }
 
 /**
@@ -72,12 +72,14 @@ export function installSorvelModule(module: SorvelModule | null): void {
  * `getSorvelService` call. Null forgets the settings; a module already built stays.
  */
 export function configureSorvelModule(options: SorvelModuleOptions | null): void {
-  startupOptions = options;
+  sorvelSlot().startupOptions = options;
 }
 
 /** The one swap service of the process: the installed module's, else built once from the start-up settings. */
 export function getSorvelService(): SorvelService {
-  if (installed === null && startupOptions !== null) installed = new SorvelModule(startupOptions);
-  if (installed === null) throw new SorvelError('E_SORVEL_ENVIRONMENT', 'The swap backend module is not installed: install it at start-up');
+  const sorvel = sorvelSlot.peek();
+  if (sorvel?.installed === null && sorvel.startupOptions !== null) sorvel.installed = new SorvelModule(sorvel.startupOptions);
+  const installed = sorvel?.installed;
+  if (installed == null) throw new SorvelError('E_SORVEL_ENVIRONMENT', 'The swap backend module is not installed: install it at start-up');
   return installed.sorvelService;
 }

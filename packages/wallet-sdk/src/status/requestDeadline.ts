@@ -1,10 +1,12 @@
+import { sdkSlot } from '../runtime';
+
 // Errors the node HTTP layer produced because its own request time limit fired. Kept weakly, so
 // marking never keeps an error alive.
-const marked = new WeakSet<object>();
+const marksSlot = sdkSlot((): WeakSet<object> => new WeakSet());
 
 /** Tags an error as caused by a passed request deadline; values that are not objects are ignored. */
 export function markRequestDeadlineExceeded(error: unknown): void {
-  if (typeof error === 'object' && error !== null) marked.add(error);
+  if (typeof error === 'object' && error !== null) marksSlot.peek()?.add(error);
 }
 
 /**
@@ -13,5 +15,5 @@ export function markRequestDeadlineExceeded(error: unknown): void {
  * the mark tells it from a cancellation.
  */
 export function isRequestDeadlineExceeded(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && marked.has(value);
+  return typeof value === 'object' && value !== null && marksSlot.peek()?.has(value) === true;
 }

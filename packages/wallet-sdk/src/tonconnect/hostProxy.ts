@@ -6,10 +6,12 @@ import type { Account } from '../records/asset';
 import type { TonDappInfo } from './connectionService';
 import { createHostTonConnectProxy } from './hostAssembly';
 import type { TonConnectProxy } from './proxyModule';
+import { sdkSlot } from '../runtime';
 
-let running: TonConnectProxy | null = null;
+const tonConnectSlot = sdkSlot((): { running: TonConnectProxy | null } => ({ running: null }));
 
 function startedTonConnect(): TonConnectProxy {
+  const running = tonConnectSlot.peek()?.running ?? null;
   if (running === null) throw new ProxyHostNotStartedError();
   return running;
 }
@@ -38,11 +40,12 @@ export function decodeTonConnectAccount(value: unknown): Promise<Account> {
  */
 export function startHostTonConnect(): ChainProxyMethods {
   const proxy = createHostTonConnectProxy();
-  running = proxy;
+  const slot = tonConnectSlot();
+  slot.running = proxy;
   return {
     handlers: proxy.handlers,
     stop: () => {
-      if (running === proxy) running = null;
+      if (slot.running === proxy) slot.running = null;
       void proxy.stop();
     },
   };

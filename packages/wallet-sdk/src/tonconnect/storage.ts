@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { PLATFORM_SETTINGS_NAME, type PlatformSettings } from '../common/settings';
 import type { ConnectedApp, DApp } from './records';
+import { sdkSlot } from '../runtime';
 
 /** The settings key of the stored sessions (their key pairs included). */
 export const TON_CONNECT_SESSIONS_KEY = 'ton_connect_sessions';
@@ -120,11 +121,12 @@ function serialise(apps: readonly ConnectedApp[]): string {
 // Every change of the stored sessions reads, changes and writes the one keychain entry. Changes run
 // one after another, whichever storage object makes them, so that two overlapping changes (a
 // disconnect's removal beside a new connection) cannot overwrite each other.
-let sessionChanges: Promise<unknown> = Promise.resolve();
+const sessionChangesSlot = sdkSlot((): { last: Promise<unknown> } => ({ last: Promise.resolve() }));
 
 function changeSessions<T>(change: () => Promise<T>): Promise<T> {
-  const run = sessionChanges.then(change, change);
-  sessionChanges = run.catch(() => undefined);
+  const sessionChanges = sessionChangesSlot();
+  const run = sessionChanges.last.then(change, change);
+  sessionChanges.last = run.catch(() => undefined);
   return run;
 }
 

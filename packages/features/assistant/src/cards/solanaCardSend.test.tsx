@@ -20,9 +20,9 @@ import {
 import { createChatSendEngine } from '@mivrawallet/send/headless';
 import { CoinType, registerChainModule, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { solanaRegistration } from '@mivrawallet/wallet-sdk/chains/solana';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { type ChatSendPorts, useChatSend } from './useChatSend';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const LAMPORTS = 1_000_000_000n;
 /** Any valid account key: the send goes to it. */
@@ -73,8 +73,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   unregister();
-  __resetChainModulesForTests();
-  __resetModuleContextsForTests();
+  renewSdkStateForTests();
   renewCoreStateForTests();
   resetRuntimeForTests();
   renewCoreStateForTests();

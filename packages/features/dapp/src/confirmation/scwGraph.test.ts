@@ -13,11 +13,11 @@ import {
 } from '@mivrawallet/host-sim';
 import { getCorvaneHostDeps, memoByHostDeps, setCorvaneHostDepsSource, setSdkServiceUrlOverrides, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetEip7702ConfigForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import type { DAppTxParams } from './records';
 import { createScwConfirmation } from './scw';
 import { buildScwGraph } from './scwGraph';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const CONTRACT = '0x50c5725949a6f0c72e6c4a641f24049a917db0cb';
@@ -63,8 +63,7 @@ beforeEach(async () => {
 afterEach(async () => {
   setCorvaneHostDepsSource(null);
   restoreUrls();
-  __resetModuleContextsForTests();
-  __resetEip7702ConfigForTests();
+  renewSdkStateForTests();
   host.uninstall();
   await Promise.all([gateway.close(), node.close()]);
 });

@@ -13,12 +13,12 @@ import {
   startEvmNode,
   type EvmStubNode,
 } from '@mivrawallet/host-sim';
-import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { MivraAlphaApp } from '../MivraAlpha';
 import { userMultiChainRewardsPath } from '../queries/useUserMultiChainRewards';
 import { mivraAlphaTestIDs as ids } from '../testIDs';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const NOW_S = 1_800_000_000;
 const APP: AppProps = { page: 'campaign-list', locale: 'en', wallet_id: 'w1' };
@@ -117,7 +117,7 @@ describe('claiming a reward', () => {
   });
   afterEach(async () => {
     setLaunchpoolDistributorContract(null);
-    __resetCorvaneSignerSeamForTests();
+    renewSdkStateForTests();
     await node.close();
   });
 

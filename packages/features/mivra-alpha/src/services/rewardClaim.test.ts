@@ -5,7 +5,6 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { launchpoolOrderCreateHooks, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/activity';
 import type { RewardByAsset } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, type EvmStubNode } from '@mivrawallet/host-sim';
 
 
@@ -18,6 +17,7 @@ import {
   type RewardClaimPlan,
   type RewardClaimPorts,
 } from './rewardClaim';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const NOW_S = 1_800_000_000;
 /** A distributor of the test's own; a deployment configures its real one. */
@@ -57,7 +57,7 @@ beforeEach(async () => {
 afterEach(async () => {
   setLaunchpoolDistributorContract(null);
   // The pinned node of this test is cached for a while; the next test pins its own.
-  __resetCorvaneSignerSeamForTests();
+  renewSdkStateForTests();
   jest.restoreAllMocks();
   await node.close();
   await harness.close();

@@ -2,12 +2,12 @@ import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/cor
 import { __resetSignAndSendSeamForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type EvmStubNode, type HostSim, SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installHostSim, installNodesModule, installSigningModule, installSwapHostModule, simAsset, startEvmNode } from '@mivrawallet/host-sim';
 import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
-import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import type { ApiEndpoints, PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
 import { resolveApprovalTxs } from './gasEstimate';
 import { createTradePorts, sharesTradeReviewOf, tradeReviewOf } from './ports';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
 // signature and mines at once, with the host's fee estimate read from the same node.
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   __resetSignAndSendSeamForTests();
-  __resetCorvaneSignerSeamForTests();
+  renewSdkStateForTests();
   resetRuntimeForTests();
   host.uninstall();
   await node.close();

@@ -1,6 +1,5 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { registerBlockchainSlugOverride, setDelistedCoinTypes } from '@mivrawallet/wallet-sdk';
-import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import {
   depositAssetIdFor,
@@ -10,6 +9,7 @@ import {
   getReceiveAssetLabel,
   getReceiveNetworks,
 } from './receiveServices';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 let host: HostSim;
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
-  __resetDelistRegistryForTests();
+  renewSdkStateForTests();
 });
 
 describe('getReceiveNetworks', () => {

@@ -21,7 +21,6 @@ import {
 import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap-engine/testing';
 import { assetObjectToAsset, registerChainModule, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeApprove, evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import type { CrossChainQuote, CrossChainTransaction, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
 import { buildSendTransferTransaction } from '@mivrawallet/send-engine';
@@ -34,6 +33,7 @@ import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts
 import { assetTransactionStatus } from '@mivrawallet/send-engine';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -180,8 +180,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
     uninstall();
     jest.restoreAllMocks();
     unregister();
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     await node.close();
     host.uninstall();
     renewCoreStateForTests();

@@ -18,13 +18,13 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '@mivrawallet/send-engine';
 import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { evmStubNodeContext } from '../testing/evmChainContext';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { createSignedJsonClient } from '@mivrawallet/send-engine';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
@@ -99,8 +99,7 @@ describe('createAppSendEngine over the chain modules', () => {
   afterEach(async () => {
     log.mockRestore();
     unregister();
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     await node.close();
     renewCoreStateForTests();
     clearSendFlowStores();

@@ -17,7 +17,6 @@ import { getGatewayHttpClient, getGatewayRequestSigner, setServiceBaseUrlOverrid
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '@mivrawallet/send-engine';
 import { NAMING_LOOKUP_PATH } from '@mivrawallet/send-engine/testing';
@@ -25,6 +24,7 @@ import { evmStubNodeContext } from '../testing/evmChainContext';
 import { readHostAsset } from './appSendEngine';
 import { createChatSendEngine, type ChatSendEngine, type ChatWalletScope } from './chatSendEngine';
 import { SendAdapter, hasSendEngine } from './sendAdapter';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -71,8 +71,7 @@ afterEach(async () => {
   chat?.dispose();
   chat = null;
   unregister();
-  __resetChainModulesForTests();
-  __resetModuleContextsForTests();
+  renewSdkStateForTests();
   renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();

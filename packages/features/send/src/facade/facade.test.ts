@@ -1,7 +1,6 @@
 import { installHostSim, installSigningModule, simAsset, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { CoinType, CoinTypeFromValue, TxNotFoundError, getCoinChainConfig, registerChainModule, setDelistedCoinTypes, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 
 import { SendError } from '@mivrawallet/send-engine';
@@ -14,6 +13,7 @@ import { SendAdapter, installSendEngine } from './sendAdapter';
 import { buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps } from '@mivrawallet/send-engine';
 import { subscribeToQrCodeScanned } from '@mivrawallet/send-engine';
 import { createTsSendEngine, type SameChainSendPort } from './tsSendEngine';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 let host: HostSim;
 beforeEach(() => {
@@ -24,7 +24,7 @@ afterEach(() => {
   clearSendFlowStores();
   advancedSettingsStore.clear();
   host.uninstall();
-  __resetDelistRegistryForTests();
+  renewSdkStateForTests();
   jest.restoreAllMocks();
 });
 
@@ -286,7 +286,7 @@ describe('the in-app engine follows an attempted hash', () => {
   const context = {} as CorvaneContext;
 
   beforeEach(() => registerChainModule(evmRegistration));
-  afterEach(() => __resetChainModulesForTests());
+  afterEach(() => renewSdkStateForTests());
 
   function engineFinding(find: () => Promise<unknown>, withLookup = true) {
     const getServiceProvider = jest.fn(async () => ({ transactionService: { findTransaction: find } }) as never);

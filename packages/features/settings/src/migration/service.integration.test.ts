@@ -18,10 +18,10 @@ import { createChatSendEngine } from '@mivrawallet/send/headless';
 import { evmStubNodeContext } from '@mivrawallet/send/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { defaultAssetMigrationDeps, migrationSendAppProps } from './defaults';
 import { AssetMigrationService } from './service';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 const ONE_ETH = 10n ** 18n;
@@ -65,8 +65,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   unregister();
-  __resetChainModulesForTests();
-  __resetModuleContextsForTests();
+  renewSdkStateForTests();
   renewCoreStateForTests();
   resetRuntimeForTests();
   restoreBase();

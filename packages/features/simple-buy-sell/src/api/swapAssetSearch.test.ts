@@ -2,9 +2,9 @@ import { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addSdkRoutes, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SWAP_ASSET_SEARCH_PATH, docToCounterAsset, popularSwapAssets, readSearchDocs, searchSwapAssets } from './swapAssetSearch';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const DELIST_FLAG = 'mobile_shared_chain_delist_enabled';
 const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
@@ -36,8 +36,8 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   __resetGatewayHttpClientForTests();
+  renewSdkStateForTests();
   renewCoreStateForTests();
-  __resetDelistRegistryForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

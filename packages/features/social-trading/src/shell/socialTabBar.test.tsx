@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { __resetBridgingModuleForTests } from '@mivrawallet/bridges/testing';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { type HostSim, type SimAppState, type SimScreenModules, installHostSim, installScreenModules, installSimAppState } from '@mivrawallet/host-sim';
 
 import { REGISTERED_SCREENS, isSocialTabRoot, routeAllowsTabBarMinimization, routeShowsTabBar, useSocialTabBar } from './socialTabBar';
@@ -14,13 +14,13 @@ beforeEach(() => {
   host = installHostSim();
   screens = installScreenModules(host);
   appState = installSimAppState('active');
-  __resetBridgingModuleForTests();
+  renewPlatformStateForTests();
 });
 
 afterEach(() => {
   appState.uninstall();
   host.uninstall();
-  __resetBridgingModuleForTests();
+  renewPlatformStateForTests();
 });
 
 const tabBarCalls = () => host.calls.all().filter((call) => call.method.startsWith('setBottomTabBar'));

@@ -4,7 +4,8 @@ import { type RestRoutes, type StubGateway, addWorldCupRoutes, startStubGateway 
 
 import { isPredictFunApiError, isPredictFunUnauthorized, predictFunApi, readEliminatedTeamKeys } from './predictFunApi';
 import { QuestionSchema } from './schemas';
-import { __resetPredictFunSessionForTests, setPredictFunAccessToken } from './session';
+import { setPredictFunAccessToken } from './session';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 
 const TOKEN = 'sim-provider-token';
 let provider: StubGateway;
@@ -17,7 +18,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetPredictFunSessionForTests();
+  renewSdkStateForTests();
   await provider.close();
 });
 

@@ -1,15 +1,13 @@
+import { sdkSlot } from '../../runtime';
+
 // The provider sign-in's access token, in memory only: the predictions feature sets it after the
 // sign-in and clears it on sign-out. It is never logged or stored here.
-let accessToken: string | null = null;
+const sessionSlot = sdkSlot((): { accessToken: string | null } => ({ accessToken: null }));
 
 export function setPredictFunAccessToken(token: string | null): void {
-  accessToken = token === '' ? null : token;
+  sessionSlot().accessToken = token === '' ? null : token;
 }
 
 export function getPredictFunAccessToken(): string | null {
-  return accessToken;
-}
-
-export function __resetPredictFunSessionForTests(): void {
-  accessToken = null;
+  return sessionSlot.peek()?.accessToken ?? null;
 }

@@ -4,6 +4,7 @@ import type { BlockchainServiceProvider, ChainModuleRegistration } from '../cont
 import type { BitcoinFeeService } from './bitcoinFeeService';
 import type { BitcoinModule, BitcoinModuleArgs } from './bitcoinModule';
 import { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
+import { chainModuleTable } from '../../registry/chainRegistry';
 
 function moduleArgs(ctx: ProviderModuleCtx): BitcoinModuleArgs {
   return {
@@ -15,7 +16,7 @@ function moduleArgs(ctx: ProviderModuleCtx): BitcoinModuleArgs {
 }
 
 /** One first-generation module per registry context, shared by the family and Decred. */
-const modules = new WeakMap<ProviderModuleCtx, Promise<BitcoinModule>>();
+const modules = chainModuleTable<Promise<BitcoinModule>>();
 
 function bitcoinModuleFor(ctx: ProviderModuleCtx): Promise<BitcoinModule> {
   let module = modules.get(ctx);

@@ -4,6 +4,7 @@ import { CoinType } from '../../records/coinType';
 import type { ChainModuleRegistration } from '../contract';
 import type { CardanoModule } from './cardanoModule';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
+import { chainModuleTable } from '../../registry/chainRegistry';
 
 /**
  * The status reader of a Cardano transaction for the node seam's wait, over the node it is given:
@@ -26,7 +27,7 @@ export function cardanoStatusFetcher(): (coinType: number, txHash: string) => St
 }
 
 /** One module per registry context. */
-const modules = new WeakMap<ProviderModuleCtx, Promise<CardanoModule>>();
+const modules = chainModuleTable<Promise<CardanoModule>>();
 
 function cardanoModuleFor(ctx: ProviderModuleCtx): Promise<CardanoModule> {
   let module = modules.get(ctx);

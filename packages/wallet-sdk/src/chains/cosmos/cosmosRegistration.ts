@@ -7,6 +7,7 @@ import { CoinType } from '../../records/coinType';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
 import type { CosmosModule } from './cosmosModule';
+import { chainModuleTable } from '../../registry/chainRegistry';
 
 /**
  * The coins whose services the Cosmos module builds: every coin of the signer but ZetaChain's native
@@ -15,7 +16,7 @@ import type { CosmosModule } from './cosmosModule';
 export const COSMOS_MODULE_COIN_TYPES: readonly number[] = Object.freeze([...COSMOS_COIN_SET].filter((coinType) => coinType !== CoinType.NativeZetaChain));
 
 /** One module per registry context, so the coins of a context share their clients. */
-const modules = new WeakMap<ProviderModuleCtx, Promise<CosmosModule>>();
+const modules = chainModuleTable<Promise<CosmosModule>>();
 
 /** The context's Cosmos module; Greenfield's services are built over the same one. */
 export function cosmosModuleFor(ctx: ProviderModuleCtx): Promise<CosmosModule> {

@@ -1,10 +1,10 @@
 import { CoinType } from '../../records/coinType';
-import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
 import { cosmosModuleFor } from './cosmosRegistration';
+import { chainModuleTable } from '../../registry/chainRegistry';
 
 /** One Greenfield provider per registry context, over that context's Cosmos module. */
-const providers = new WeakMap<ProviderModuleCtx, Promise<BlockchainServiceProvider>>();
+const providers = chainModuleTable<Promise<BlockchainServiceProvider>>();
 
 /** BNB Greenfield: a Cosmos-SDK chain with a constant fee, served by the Cosmos module's clients. */
 export const greenfieldRegistration: ChainModuleRegistration = {

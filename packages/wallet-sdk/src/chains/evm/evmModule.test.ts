@@ -9,7 +9,7 @@ import { TxNotFoundError } from '../../http/networkError';
 import { FAILURE_BLOCK_NUMBER } from '../../nodes/chainNode';
 import type { Asset } from '../../records/asset';
 import { testContext } from '../../registry/__tests__/contextFixtures';
-import { buildCommon, __resetModuleContextsForTests } from '../../registry/moduleContext';
+import { buildCommon } from '../../registry/moduleContext';
 import { buildEvmAccount } from './evmAccount';
 import { EthereumAccountService, EthereumTransactionService, assembleEvmModule, evmNodeRpc } from './evmModule';
 import { EthereumRpcClient } from './evmRpcClient';
@@ -22,6 +22,7 @@ import { createEvmStakingTxBuilder } from './staking';
 import { storedUserOperationLog } from './evmUserOperationLog';
 import type { PlatformSettings } from '../../common/settings';
 import { buildVaultsModule } from './vaults/vaultsModule';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 
 const OWNER = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
 const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -36,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => node.close());
 
 describe('assembleEvmModule', () => {
-  afterEach(() => __resetModuleContextsForTests());
+  afterEach(() => renewSdkStateForTests());
 
   it('builds without a network call and builds its staking service once, on first read', async () => {
     const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });

@@ -8,6 +8,7 @@ import { WireReader } from '../../proxy/wire';
 import { buildEvmAccount } from './evmAccount';
 import { coinTypeForEvmChainId } from './evmChains';
 import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
+import { sdkSlot } from '../../runtime';
 
 const PARAMS = 'params';
 
@@ -64,7 +65,7 @@ function refusingSwRpc(operation: string): never {
   throw new Error(`smartWallet.supports7702 must not call the SW rpc (${operation})`);
 }
 
-let smartWalletConfigService: SmartWalletConfigService | null = null;
+const smartWalletSlot = sdkSlot((): { service: SmartWalletConfigService | null } => ({ service: null }));
 
 function readEip7702Config(): unknown {
   const services = getUniversalEvmServices();
@@ -74,11 +75,12 @@ function readEip7702Config(): unknown {
 
 /** The smart wallet's configuration service, built at first use and kept for the process. */
 export function smartWalletConfig(): SmartWalletConfigService {
-  smartWalletConfigService ??= new SmartWalletConfigService({
+  const slot = smartWalletSlot();
+  slot.service ??= new SmartWalletConfigService({
     swConfigRepository: new StaticSWConfigRepository(readEip7702Config),
     swRpcClient: { getSupportedTokens: async () => refusingSwRpc('getSupportedTokens') },
   });
-  return smartWalletConfigService;
+  return slot.service;
 }
 
 export const smartWalletHandlers: ProxyMethodTable = {

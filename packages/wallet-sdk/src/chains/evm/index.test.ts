@@ -6,11 +6,12 @@ import { setSdkServiceUrlOverrides } from '../../common/serviceUrls';
 import { NetworkError } from '../../http/networkError';
 import { CoinType } from '../../records/coinType';
 import { testContext } from '../../registry/__tests__/contextFixtures';
-import { __resetModuleContextsForTests, buildCommon } from '../../registry/moduleContext';
+import { buildCommon } from '../../registry/moduleContext';
 import { describeChainConformance } from '../testing/conformance';
 import { EthereumRpcClient } from './evmRpcClient';
 import { hexToBigInt } from './hex';
 import { EVM_MODULE_COIN_TYPES, evmRegistration } from '.';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 
 const ETHEREUM = toChain(60);
 
@@ -43,7 +44,7 @@ describe('EVM coins', () => {
 });
 
 describe('the registered EVM provider', () => {
-  afterEach(() => __resetModuleContextsForTests());
+  afterEach(() => renewSdkStateForTests());
 
   it('offers staking, built on first read, routed by chain', async () => {
     const deps = { context: testContext(), httpClient: { fetch: platformFetch } };

@@ -4,6 +4,7 @@ import { CommonModuleUrls, withoutTrailingSlash } from '../../common/serviceUrls
 import { corvaneHttpClient } from '../../http/sdkGateway';
 import { CoinType } from '../../records/coinType';
 import type { Chain } from '../../records/asset';
+import { chainModuleTable } from '../../registry/chainRegistry';
 import type { CorvaneHostDeps, ProviderModuleCtx } from '../../registry/hostDeps';
 import { buildCommon } from '../../registry/moduleContext';
 import type { EvmReceiptReader } from '../../status/transactionStatusPollers';
@@ -21,7 +22,7 @@ export const EVM_MODULE_COIN_TYPES: readonly number[] = Object.freeze(
 );
 
 /** One module per registry context, so every EVM coin of a context shares one client and read cache. */
-const modules = new WeakMap<ProviderModuleCtx, Promise<EvmModule>>();
+const modules = chainModuleTable<Promise<EvmModule>>();
 
 /** Kiln's ETH staking data, proxied by the maker's gateway. */
 export const KILN_GRAPHQL_PATH = '/v1/staking/kiln/graphql';

@@ -1,13 +1,13 @@
 import { CoinType } from '../../records/coinType';
 import { type HostSim, SIM_EIP7702_CONFIG, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 
-import { __resetEip7702ConfigForTests } from '../../common/eip7702ConfigRecord';
 import { MALFORMED_EIP7702_CONFIG_MESSAGE, SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 
 const BIZ = '0x' + 'aB'.repeat(20);
 const ENTRY = '0x0000000071727De22E5E9d8BAf0edAc6f37da032';
 
-beforeEach(() => __resetEip7702ConfigForTests());
+beforeEach(() => renewSdkStateForTests());
 
 describe('StaticSWConfigRepository', () => {
   it('keeps one record for the process: a second repository, for another chain, does not read again', () => {
@@ -20,7 +20,7 @@ describe('StaticSWConfigRepository', () => {
 
   it('accepts mixed-case digits and refuses an upper-case 0X prefix', () => {
     expect(new StaticSWConfigRepository(() => ({ bizAddress: BIZ, entryPointAddress: ENTRY })).config().entryPointAddress).toBe(ENTRY);
-    __resetEip7702ConfigForTests();
+    renewSdkStateForTests();
     const upper = { bizAddress: BIZ, entryPointAddress: ENTRY.replace('0x', '0X') };
     expect(() => new StaticSWConfigRepository(() => upper).config()).toThrow(MALFORMED_EIP7702_CONFIG_MESSAGE);
   });

@@ -222,20 +222,10 @@ export async function postGraphql(
   throw new BadResponseError('Sui GraphQL: empty response');
 }
 
-const operationNames = new Map<string, string>();
-
 /** The operation name of a query text: the word after its first "query" or "mutation" keyword. */
 export function suiOperationName(query: string): string {
-  const known = operationNames.get(query);
-  if (known !== undefined) return known;
   const match = /\b(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query);
-  const name = match?.[1] ?? 'anonymous';
-  operationNames.set(query, name);
-  return name;
-}
-
-export function resetSuiTraceForTests(): void {
-  operationNames.clear();
+  return match?.[1] ?? 'anonymous';
 }
 
 function traceLine(kind: 'client' | 'gql', fields: Record<string, string | number>): void {

@@ -1,10 +1,10 @@
 import type { ChainNode } from '../../nodes/chainNode';
 import type { CorvaneHostDeps } from '../../registry/hostDeps';
-import { getServiceProviderForCoin, registerChainModule, __resetChainModulesForTests } from '../../registry/chainRegistry';
-import { __resetModuleContextsForTests } from '../../registry/moduleContext';
+import { getServiceProviderForCoin, registerChainModule } from '../../registry/chainRegistry';
 import type { SignAny, SignWithKey, SignerDelegate } from '../../signers/signerDelegate';
 import { createWebSignerDelegates } from '../../signers/webSigner';
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 
 /*
  * The checks every chain module passes, whatever it offers so far. A chain's own test calls
@@ -160,8 +160,7 @@ function describeProvider<TFault>(registration: ChainModuleRegistration, options
     let remove: () => void;
 
     beforeEach(() => {
-      __resetChainModulesForTests();
-      __resetModuleContextsForTests();
+      renewSdkStateForTests();
       remove = registerChainModule(registration);
     });
 

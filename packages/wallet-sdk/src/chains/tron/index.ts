@@ -3,6 +3,7 @@ import type { StatusFetcherForNode } from '../../nodes/nodeResolution';
 import { CoinType } from '../../records/coinType';
 import { MIVRA_GATEWAY_URL } from '../../watchlist/watchlistApiClient';
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
+import { chainModuleTable } from '../../registry/chainRegistry';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type { TronModule } from './tronModule';
 
@@ -30,7 +31,7 @@ export function tronStatusFetcher(): (coinType: number, txHash: string) => Statu
 const TRON_COIN_ID = 'tron';
 
 /** One module per registry context, so every Tron service of a context shares one client. */
-const modules = new WeakMap<ProviderModuleCtx, Promise<TronModule>>();
+const modules = chainModuleTable<Promise<TronModule>>();
 
 function tronModuleFor(ctx: ProviderModuleCtx): Promise<TronModule> {
   let module = modules.get(ctx);

@@ -14,8 +14,8 @@ import { testContext } from '../../registry/__tests__/contextFixtures';
 import { setCorvaneHostDepsSource } from '../hostDepsSource';
 import { setCorvaneWebSignerFactory } from '../methods';
 import { startDezaVazavHost } from '../../hostStart';
-import { __resetDezaVazavHostForTests } from '../startHost';
 import type { WebSignerFactory } from '../webSigner';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 
 export type ProxyHostHarnessOptions = {
   /** The host's HTTP client; one answering "{}" to everything unless given. */
@@ -60,7 +60,7 @@ export function proxyHostAroundEachTest(options: ProxyHostHarnessOptions = {}): 
   });
 
   afterEach(() => {
-    __resetDezaVazavHostForTests();
+    renewSdkStateForTests();
     setCorvaneHostDepsSource(null);
     setCorvaneWebSignerFactory(null);
     current?.proxy.uninstall();

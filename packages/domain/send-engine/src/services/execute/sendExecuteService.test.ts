@@ -10,7 +10,6 @@ import {
 } from '@mivrawallet/host-sim';
 import { CoinType, TxNotFoundError, registerChainModule, toChain, type CorvaneContext, type Fee } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 import { NetworkError } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
@@ -28,6 +27,7 @@ import {
   type SendExecuteDeps,
   type SendExecuteService,
 } from './sendExecuteService';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
 const FEE: Fee = { kind: 'gas', feePriority: 'Medium', price: 2n, limit: 21_000n, amount: 42_000n, editable: true, l1Amount: 0n };
@@ -107,8 +107,7 @@ describe('EVM execute over a stub node', () => {
   afterEach(async () => {
     log.mockRestore();
     unregister();
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     await node.close();
     host.uninstall();
   });
@@ -254,7 +253,7 @@ describe('a kind the host confirms itself', () => {
 });
 
 describe('buildFindTransaction', () => {
-  afterEach(() => __resetChainModulesForTests());
+  afterEach(() => renewSdkStateForTests());
 
   it('builds the provider again after a failed build, and none for a coin no module follows', async () => {
     const account = buildEvmAccount({ coin: CoinType.Ethereum, address: RECIPIENT });
@@ -273,7 +272,7 @@ describe('buildFindTransaction', () => {
 });
 
 describe('withFindTransaction', () => {
-  afterEach(() => __resetChainModulesForTests());
+  afterEach(() => renewSdkStateForTests());
 
   const input = { transaction: transferFrom(RECIPIENT), fee: FEE, transactionMetadata: null };
   const deps: SendExecuteDeps = { context: contextFor('x'), signGatewayRequest: () => null };

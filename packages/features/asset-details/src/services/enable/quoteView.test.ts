@@ -1,7 +1,7 @@
 import { loadCoinChainConfigs } from '@mivrawallet/wallet-sdk';
-import { __resetCoinChainConfigsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { availableBalance, toQuoteView, type EnableAssetQuoteInput, type EnableNativeAsset } from './quoteView';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const STELLAR = 148;
 
@@ -21,7 +21,7 @@ function input(overrides: Partial<EnableAssetQuoteInput> = {}): EnableAssetQuote
   };
 }
 
-afterEach(() => __resetCoinChainConfigsForTests());
+afterEach(() => renewSdkStateForTests());
 
 describe('toQuoteView', () => {
   it('shows fee, reserve and their fiat in the native coin', () => {

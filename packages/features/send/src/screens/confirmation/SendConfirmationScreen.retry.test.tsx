@@ -24,7 +24,6 @@ import {
 } from '@mivrawallet/host-sim';
 import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { createAppSendEngine, readHostAsset } from '../../facade/appSendEngine';
 import { assetTransactionStatus } from '@mivrawallet/send-engine';
@@ -34,6 +33,7 @@ import { SendAdapter, installSendEngine } from '../../facade/sendAdapter';
 import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen } from './SendConfirmationScreen';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const readUnsettled = () => readUnsettledPendingSends('w1');
 
@@ -129,8 +129,7 @@ afterEach(async () => {
   __resetResumedPendingSendsForTests();
   log.mockRestore();
   unregister();
-  __resetChainModulesForTests();
-  __resetModuleContextsForTests();
+  renewSdkStateForTests();
   await proxy.close();
   await node.close();
   host.uninstall();

@@ -13,7 +13,6 @@ import { base64ToBytesStrict, decodeUtf8Strict, type AssetObject } from '@mivraw
 import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/diagnostics';
-import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '@mivrawallet/send-engine';
 import type { ConfirmRequest } from '@mivrawallet/send-engine';
@@ -22,6 +21,7 @@ import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import type { PersistPendingSend } from '../fees/sendFeeEngine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
 const GAS_PRICE_WEI = 1_000_000_000n;
@@ -98,8 +98,7 @@ describe('same-network send over the EVM stub node', () => {
   afterEach(async () => {
     log.mockRestore();
     unregister();
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     await node.close();
     host.uninstall();
   });
@@ -239,8 +238,7 @@ describe('the review’s screening in the broadcast metadata', () => {
   afterEach(async () => {
     jest.restoreAllMocks();
     unregister();
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     await node.close();
     host.uninstall();
   });

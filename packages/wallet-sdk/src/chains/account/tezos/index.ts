@@ -16,12 +16,13 @@ export {
   TezosTransactionService,
   type TezosSignedGroup,
 } from './tezosModule';
+import { chainModuleTable } from '../../../registry/chainRegistry';
 export { tezosOperationHash } from './tezosForge';
 export { TezosRpcClient, type TezosConstants, type TezosHead, type TezosNodeProvider } from './tezosRpcClient';
 export { COIN_ID_TEZOS, TEZOS_DEFAULT_FEE, TEZOS_FORGE_MISMATCH_MESSAGE, TEZOS_LIMIT_MAX, TezosSignService, type TezosSignResult } from './tezosSignService';
 
 /** One module per registry context, so the provider and the proxy's fee slot share one client. */
-const modules = new WeakMap<ProviderModuleCtx, Promise<TezosModule>>();
+const modules = chainModuleTable<Promise<TezosModule>>();
 
 function tezosModuleFor(ctx: ProviderModuleCtx): Promise<TezosModule> {
   let module = modules.get(ctx);

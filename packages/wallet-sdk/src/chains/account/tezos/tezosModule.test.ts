@@ -18,10 +18,9 @@ import type { TokenAsset } from '../../../records/asset';
 import { CoinType } from '../../../records/coinType';
 import type { TezosFee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
-import { __resetProxyServicesForTests, configureProxyFeeServices, getFeeServiceForCoin } from '../../../proxy/services';
+import { configureProxyFeeServices, getFeeServiceForCoin } from '../../../proxy/services';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
-import { __resetChainModulesForTests, getServiceProviderForCoin, registerChainModule } from '../../../registry/chainRegistry';
-import { __resetModuleContextsForTests } from '../../../registry/moduleContext';
+import { getServiceProviderForCoin, registerChainModule } from '../../../registry/chainRegistry';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
 import {
@@ -40,6 +39,7 @@ import {
 import { forgeTezosOperations, tezosOperationHash, type TezosForgeableOperation } from './tezosForge';
 import { TEST_BAKER, TEST_KT1, tz1Of } from './tezosTestKit';
 import { TEZOS_RUN_OPERATION_DEFAULT_SIGNATURE } from './tezosWire';
+import { renewSdkStateForTests } from '../../../testing/sdkStateForTests';
 
 const WALLET = 'sim-wallet-1';
 
@@ -355,13 +355,11 @@ describe('Tezos node probe', () => {
 
 describe('Tezos fee for the proxy', () => {
   afterEach(() => {
-    __resetProxyServicesForTests();
-    __resetChainModulesForTests();
+    renewSdkStateForTests();
   });
 
   it('is the provider’s own fee service for the same host dependencies, and gives a fixed Tezos fee', async () => {
-    __resetChainModulesForTests();
-    __resetModuleContextsForTests();
+    renewSdkStateForTests();
     registerChainModule(tezosRegistration);
     const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
     const provider = await getServiceProviderForCoin(CoinType.Tezos, deps);

@@ -13,19 +13,19 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
-import { __resetEip7702ConfigForTests } from '../../../common/eip7702ConfigRecord';
 import { platformFetch } from '../../../common/fetchClient';
 import { setSdkServiceUrlOverrides } from '../../../common/serviceUrls';
 import type { Asset } from '../../../records/asset';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionRequest } from '../../../records/transaction';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
-import { __resetModuleContextsForTests, buildCommon } from '../../../registry/moduleContext';
+import { buildCommon } from '../../../registry/moduleContext';
 import { buildEvmAccount } from '../evmAccount';
 import { EthereumTransactionService, EvmCollaboratorMissingError, assembleEvmModule } from '../evmModule';
 import { EthereumRpcClient } from '../evmRpcClient';
 import { AA_ENTRY_POINT_V06_ADDRESS } from './aaTransactionBuilder';
 import { toChain } from '../../../common/coinChainConfigs';
+import { renewSdkStateForTests } from '../../../testing/sdkStateForTests';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
@@ -46,8 +46,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restoreUrls();
-  __resetModuleContextsForTests();
-  __resetEip7702ConfigForTests();
+  renewSdkStateForTests();
   host.uninstall();
   await Promise.all([servers.close(), gateway.close(), node.close()]);
 });

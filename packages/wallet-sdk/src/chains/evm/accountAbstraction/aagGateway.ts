@@ -3,6 +3,7 @@ import type { FeatureNodeProvider } from '../../../nodes/featureNodes';
 import { chainIdentityKey } from '../../../nodes/chainNode';
 import type { Chain } from '../../../records/asset';
 import { executeJsonRpc } from '../evmRpcClient';
+import { sdkSlot } from '../../../runtime';
 
 /** The gateway's headers naming the chain of a call and the provider that should serve it. */
 export const AAG_BUNDLER_HEADERS = Object.freeze({ Chain: 'X-MV-VAZO-AAG-CHAIN', Provider: 'X-MV-VAZO-AAG-PROVIDER' });
@@ -33,10 +34,11 @@ export class AagProviderSelector {
   }
 }
 
-const sharedSelectors = new Map<string, AagProviderSelector>();
+const selectorsSlot = sdkSlot((): Map<string, AagProviderSelector> => new Map());
 
 /** The selector stored under a key: every caller with the key shares one choice. */
 export function sharedAagProviderSelector(key: string): AagProviderSelector {
+  const sharedSelectors = selectorsSlot();
   let selector = sharedSelectors.get(key);
   if (selector === undefined) {
     selector = new AagProviderSelector();
@@ -46,7 +48,7 @@ export function sharedAagProviderSelector(key: string): AagProviderSelector {
 }
 
 export function resetSharedAagProviderSelectors(): void {
-  sharedSelectors.clear();
+  selectorsSlot.peek()?.clear();
 }
 
 /** The key under which one user operation's estimate is shared. */

@@ -18,7 +18,7 @@ import { CoinType } from '../../../records/coinType';
 import type { Eip1559Fee, Fee, GasFee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
-import { __resetModuleContextsForTests, buildCommon } from '../../../registry/moduleContext';
+import { buildCommon } from '../../../registry/moduleContext';
 import { buildEvmAccount } from '../evmAccount';
 import { assembleEvmModule } from '../evmModule';
 import { EthereumRpcClient } from '../evmRpcClient';
@@ -33,6 +33,7 @@ import {
   chargesL1DataFee,
   encodeGetL1FeeCall,
 } from './l2Fees';
+import { renewSdkStateForTests } from '../../../testing/sdkStateForTests';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const RECIPIENT = '0x3535353535353535353535353535353535353535';
@@ -164,7 +165,7 @@ describe('the throwaway encoder and the oracle delegate', () => {
 });
 
 describe('the module prices rollups with their L1 data fee', () => {
-  afterEach(() => __resetModuleContextsForTests());
+  afterEach(() => renewSdkStateForTests());
 
   it('adds the oracle fee of an Optimism transfer to its amount', async () => {
     const host = installHostSim();

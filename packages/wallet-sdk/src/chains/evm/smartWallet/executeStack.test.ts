@@ -14,17 +14,17 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
-import { __resetEip7702ConfigForTests } from '../../../common/eip7702ConfigRecord';
 import { platformFetch } from '../../../common/fetchClient';
 import { setSdkServiceUrlOverrides } from '../../../common/serviceUrls';
 import type { Asset } from '../../../records/asset';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionRequest } from '../../../records/transaction';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
-import { __resetModuleContextsForTests, buildCommon } from '../../../registry/moduleContext';
+import { buildCommon } from '../../../registry/moduleContext';
 import { buildEvmAccount } from '../evmAccount';
 import { assembleEvmModule } from '../evmModule';
 import { executeEvm4337UserOp } from './userOpOperations';
+import { renewSdkStateForTests } from '../../../testing/sdkStateForTests';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const MINED = `0x${'e'.repeat(64)}`;
@@ -46,8 +46,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restoreUrls();
-  __resetModuleContextsForTests();
-  __resetEip7702ConfigForTests();
+  renewSdkStateForTests();
   host.uninstall();
   await Promise.all([servers.close(), gateway.close(), node.close()]);
 });

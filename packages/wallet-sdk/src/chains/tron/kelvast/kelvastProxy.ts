@@ -26,6 +26,7 @@ import {
   KelvastSendHelper,
   type ProbeAnswer,
 } from './kelvastSendHelper';
+import { sdkSlot } from '../../../runtime';
 
 const TAG = '[DezaVazav]';
 
@@ -78,12 +79,13 @@ export function adaptNodeProviderToTronUrl(nodeProvider: Pick<ChainNodeProvider,
   return async () => (await nodeProvider.currentNode(TRON_CHAIN)).url;
 }
 
-let remembered: { readonly deps: CorvaneHostDeps; readonly common: CommonModule } | null = null;
+const rememberedSlot = sdkSlot((): { remembered: { readonly deps: CorvaneHostDeps; readonly common: CommonModule } | null } => ({ remembered: null }));
 
 /** A Tron client over the host's node provider; one common module per host-dependencies record. */
 export function tronRpcClientFor(deps: CorvaneHostDeps): TronRpcClient {
-  if (remembered?.deps !== deps) remembered = { deps, common: new CommonModule({ context: deps.context, httpClient: deps.httpClient }) };
-  const { common } = remembered;
+  const slot = rememberedSlot();
+  if (slot.remembered?.deps !== deps) slot.remembered = { deps, common: new CommonModule({ context: deps.context, httpClient: deps.httpClient }) };
+  const { common } = slot.remembered;
   return new TronRpcClient({
     getNodeUrl: async () => adaptNodeProviderToTronUrl(await common.ensureNodeProvider())(),
     fetchImpl: (url, init) => deps.httpClient.fetch(url, init),
@@ -92,7 +94,7 @@ export function tronRpcClientFor(deps: CorvaneHostDeps): TronRpcClient {
 
 /** The common module `tronRpcClientFor` keeps, for tests. */
 export function rememberedCommonModule(): CommonModule | null {
-  return remembered?.common ?? null;
+  return rememberedSlot.peek()?.remembered?.common ?? null;
 }
 
 /** Fresh own resources of an address; a failure is answered, never thrown. */
