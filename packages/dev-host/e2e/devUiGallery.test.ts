@@ -138,7 +138,10 @@ describe('the developer gallery of the ui kit', { concurrency: 4 }, () => {
             await within(page.getByText('Swap Complete!').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
             assert.equal(await page.getByText('0.5 BNB for 15 UNI').count() > 0, true, 'the finished toast says what was swapped');
           }
-          await page.waitForLoadState('networkidle');
+          // Every picture on the screen has loaded (or failed) before the screenshot. The page-wide
+          // network-idle signal is not used: it also waits on the chart's web-view frame, which
+          // attaches late, and on the chart screen it timed out with every request answered.
+          await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, { timeout: STEP_TIMEOUT_MS });
         } finally {
           await shot(page, `dev-ui-gallery-${key}-${theme}`);
         }
