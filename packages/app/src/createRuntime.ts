@@ -30,8 +30,8 @@ import {
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
 import { installChatRampQuotes } from '@mivrawallet/assistant/runtime';
-import { setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
-import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
+import { createGachaRuntimeState, installGachaRuntimeState, setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
+import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
@@ -124,11 +124,18 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
-  setHomeHelpPageUrl(settings.helpPageUrl ?? null);
-  setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
+  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl });
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
   // Every feature's outside addresses from one table, before any client is made over them.
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
+  // Installed once every setting above is checked, so a refused start-up leaves none behind.
+  // The card packs feature's process state: the demo collection, learned designs and artwork, the
+  // decoded opening images, the purchase locks and the endpoint settings.
+  const uninstallGachaState = installGachaRuntimeState(createGachaRuntimeState());
+  // The home's process state: the hosted flows start-up registers, the published perps total, the
+  // support chat's session, the events' common properties, the offer prices and the help page.
+  const uninstallHomeState = installHomeRuntimeState(homeState);
+  setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -199,6 +206,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSwapState();
     uninstallPerpsState();
     uninstallActivityState();
+    uninstallGachaState();
+    uninstallHomeState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

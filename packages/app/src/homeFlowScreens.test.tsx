@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AppProps } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
+import { renewHomeStateForTests } from '@mivrawallet/home-v3/testing';
+import { renewGachaStateForTests } from '@mivrawallet/gacha/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import {
   installAppFlowRequests,
@@ -52,6 +54,9 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   flows = installAppFlowRequests(host);
   installTestRuntime();
+  // The home's and its card packs section's states, as start-up installs them.
+  renewHomeStateForTests();
+  renewGachaStateForTests();
   registerHomeFlowScreens(HOME_FLOW_SCREENS);
 });
 
