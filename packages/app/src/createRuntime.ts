@@ -29,7 +29,7 @@ import {
   startRampOrderOutcomeTracking,
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
-import { installChatRampQuotes } from '@mivrawallet/assistant/runtime';
+import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState, setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
@@ -135,6 +135,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The home's process state: the hosted flows start-up registers, the published perps total, the
   // support chat's session, the events' common properties, the offer prices and the help page.
   const uninstallHomeState = installHomeRuntimeState(homeState);
+  // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
+  // session, the cards' quote readers and outcome writes.
+  const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
@@ -208,6 +211,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallActivityState();
     uninstallGachaState();
     uninstallHomeState();
+    uninstallAssistantState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and
