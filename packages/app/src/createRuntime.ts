@@ -32,6 +32,7 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState, setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social-trading/runtime';
@@ -138,6 +139,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
   // session, the cards' quote readers and outcome writes.
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
+  // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
+  const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
@@ -212,6 +215,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallGachaState();
     uninstallHomeState();
     uninstallAssistantState();
+    uninstallStakeState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

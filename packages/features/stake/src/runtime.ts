@@ -1,0 +1,2 @@
+// What start-up makes of the staking feature: its process state. Nothing here reaches a screen.
+export { createStakeRuntimeState, installStakeRuntimeState, type StakeRuntimeState } from './stakeRuntimeState';
