@@ -32,6 +32,7 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState, setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
@@ -141,6 +142,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
   // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
   const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
+  // The notification settings's process state: the last write failure a toast was shown for.
+  const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
@@ -216,6 +219,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallHomeState();
     uninstallAssistantState();
     uninstallStakeState();
+    uninstallNotificationSettingsState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and
