@@ -33,6 +33,7 @@ import { createAssistantRuntimeState, installAssistantRuntimeState, installChatR
 import { createGachaRuntimeState, installGachaRuntimeState, setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
+import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
@@ -142,7 +143,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
   // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
   const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
-  // The notification settings's process state: the last write failure a toast was shown for.
+  // The receive feature's process state: the exchange deposits being followed and their store writes.
+  const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
+  // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
   setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
 
@@ -220,6 +223,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();
+    uninstallReceiveState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

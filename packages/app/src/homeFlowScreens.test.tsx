@@ -5,6 +5,7 @@ import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, instal
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
 import { renewHomeStateForTests } from '@mivrawallet/home-v3/testing';
 import { renewGachaStateForTests } from '@mivrawallet/gacha/testing';
+import { renewReceiveStateForTests } from '@mivrawallet/receive/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import {
   installAppFlowRequests,
@@ -54,9 +55,10 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   flows = installAppFlowRequests(host);
   installTestRuntime();
-  // The home's and its card packs section's states, as start-up installs them.
+  // The home's, its card packs section's and the receive flow's states, as start-up installs them.
   renewHomeStateForTests();
   renewGachaStateForTests();
+  renewReceiveStateForTests();
   registerHomeFlowScreens(HOME_FLOW_SCREENS);
 });
 
