@@ -30,10 +30,11 @@ import {
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
-import { createGachaRuntimeState, installGachaRuntimeState, setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
+import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
+import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
@@ -133,8 +134,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
   // Installed once every setting above is checked, so a refused start-up leaves none behind.
   // The card packs feature's process state: the demo collection, learned designs and artwork, the
-  // decoded opening images, the purchase locks and the endpoint settings.
-  const uninstallGachaState = installGachaRuntimeState(createGachaRuntimeState());
+  // decoded opening images, the purchase locks, the endpoint settings and the animation preview.
+  const uninstallGachaState = installGachaRuntimeState(createGachaRuntimeState({ animationPreview: settings.gachaAnimationPreview === true }));
   // The home's process state: the hosted flows start-up registers, the published perps total, the
   // support chat's session, the events' common properties, the offer prices and the help page.
   const uninstallHomeState = installHomeRuntimeState(homeState);
@@ -143,11 +144,12 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
   // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
   const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
+  // The dust cleaner's process state: the dust services and node clients, built on first use.
+  const uninstallDustCleanerState = installDustCleanerRuntimeState(createDustCleanerRuntimeState());
   // The receive feature's process state: the exchange deposits being followed and their store writes.
   const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
   // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
-  setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -224,6 +226,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallStakeState();
     uninstallNotificationSettingsState();
     uninstallReceiveState();
+    uninstallDustCleanerState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

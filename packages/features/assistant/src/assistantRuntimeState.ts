@@ -12,12 +12,12 @@ export function createAssistantRuntimeState(): AssistantRuntimeState {
   return createDisposableState();
 }
 
-export class AssistantRuntimeStateError extends BaseError<'assistant_state_not_installed' | 'assistant_state_already_installed'> {}
+type AssistantStateCode = 'assistant_state_not_installed' | 'assistant_state_already_installed';
 
 // Two installed states would let a card's outcome write or a collapsed chat belong to one and be read from the other.
 const holder = createProcessStateHolder<AssistantRuntimeState>({
-  notInstalled: () => new AssistantRuntimeStateError('assistant_state_not_installed', 'The assistant state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new AssistantRuntimeStateError('assistant_state_already_installed', 'The assistant state is already installed.'),
+  notInstalled: () => new BaseError<AssistantStateCode>('assistant_state_not_installed', 'The assistant state is not installed: createRuntime() installs it at start-up.'),
+  alreadyInstalled: () => new BaseError<AssistantStateCode>('assistant_state_already_installed', 'The assistant state is already installed.'),
 });
 
 /** Makes `state` the one the assistant reads (once, at start-up); the undo disposes of it. */

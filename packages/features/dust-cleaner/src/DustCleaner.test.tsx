@@ -19,7 +19,7 @@ import {
 import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { DustCleaner } from './DustCleaner';
-import { DUST_SIM_MINTS, __resetDustCleanerCorvaneForTests, dustCleanerTokenAccounts, dustCleanerWalletFixture, stubAddress } from './testing';
+import { DUST_SIM_MINTS, dustCleanerTokenAccounts, dustCleanerWalletFixture, stubAddress } from './testing';
 import { dustCleanerTestIDs as ids } from './testIDs';
 
 const PROPS: AppProps = { page: 'dust-cleaner', locale: 'en', wallet_id: 'w1', page_props: { chain_id: '501' } };
@@ -45,7 +45,6 @@ beforeEach(async () => {
   installTestRuntime();
   __resetAssetDataSourceForTests();
   __resetCorvaneSignerSeamForTests();
-  __resetDustCleanerCorvaneForTests();
 });
 
 afterEach(async () => {

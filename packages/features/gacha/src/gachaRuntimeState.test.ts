@@ -1,8 +1,10 @@
 import { AppState } from 'react-native';
 
 import { createDemoCard, keepDemoCard, readDemoCollection } from './cards/demoCollection';
+import { isGachaAnimationPreviewEnabled } from './config/environment';
 import { gachaPackDesign, learnGachaPackDesigns } from './data/designs';
 import { isGachaAppAway } from './state/orderSupport';
+import { createGachaRuntimeState, installGachaRuntimeState } from './gachaRuntimeState';
 import { forgetGachaStateForTests, renewGachaStateForTests } from './testing';
 
 describe('the card packs state', () => {
@@ -33,5 +35,17 @@ describe('the card packs state', () => {
     forgetGachaStateForTests();
     expect(remove).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('offers the animation preview only when the state was made with it (%s)', (animationPreview, offered) => {
+    forgetGachaStateForTests();
+    const uninstall = installGachaRuntimeState(createGachaRuntimeState(animationPreview === undefined ? {} : { animationPreview }));
+    expect(isGachaAnimationPreviewEnabled()).toBe(offered);
+    uninstall();
+    expect(isGachaAnimationPreviewEnabled()).toBe(false);
   });
 });

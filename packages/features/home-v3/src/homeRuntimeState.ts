@@ -20,12 +20,12 @@ export function createHomeRuntimeState(settings: { readonly helpPageUrl?: string
   return { ...createDisposableState(), helpPageUrl };
 }
 
-export class HomeRuntimeStateError extends BaseError<'home_state_not_installed' | 'home_state_already_installed'> {}
+type HomeStateCode = 'home_state_not_installed' | 'home_state_already_installed';
 
 // Two installed states would let the shell and the sections disagree on the registered flows and totals.
 const holder = createProcessStateHolder<HomeRuntimeState>({
-  notInstalled: () => new HomeRuntimeStateError('home_state_not_installed', 'The home state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new HomeRuntimeStateError('home_state_already_installed', 'The home state is already installed.'),
+  notInstalled: () => new BaseError<HomeStateCode>('home_state_not_installed', 'The home state is not installed: createRuntime() installs it at start-up.'),
+  alreadyInstalled: () => new BaseError<HomeStateCode>('home_state_already_installed', 'The home state is already installed.'),
 });
 
 /** Makes `state` the one the home reads (once, at start-up); the undo disposes of it. */

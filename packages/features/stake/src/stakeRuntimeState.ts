@@ -1,5 +1,7 @@
 import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
+// The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
+
 /**
  * What the staking feature keeps for the whole process (the earn operations' spans and report
  * sampling, the governance votes in flight, the asset repository) lives in one of these. The composition root makes one; a test makes its own. Each module
@@ -11,12 +13,12 @@ export function createStakeRuntimeState(): StakeRuntimeState {
   return createDisposableState();
 }
 
-export class StakeRuntimeStateError extends BaseError<'stake_state_not_installed' | 'stake_state_already_installed'> {}
+type StakeStateCode = 'stake_state_not_installed' | 'stake_state_already_installed';
 
 // Two installed states would let a vote recorded by one screen be taken from the other's.
 const holder = createProcessStateHolder<StakeRuntimeState>({
-  notInstalled: () => new StakeRuntimeStateError('stake_state_not_installed', 'The staking state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new StakeRuntimeStateError('stake_state_already_installed', 'The staking state is already installed.'),
+  notInstalled: () => new BaseError<StakeStateCode>('stake_state_not_installed', 'The staking state is not installed: createRuntime() installs it at start-up.'),
+  alreadyInstalled: () => new BaseError<StakeStateCode>('stake_state_already_installed', 'The staking state is already installed.'),
 });
 
 /** Makes `state` the one the staking feature reads (once, at start-up); the undo disposes of it. */

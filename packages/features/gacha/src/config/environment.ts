@@ -16,15 +16,14 @@ export const GACHA_BACKEND_READS_ENABLED = true;
 export const GACHA_DEMO_ENABLED = false;
 
 type EnvironmentSettings = {
-  // A development host may turn the animation preview on at start-up to show openings without a
-  // purchase; a device build never does, so a preview's demo card is never shown as a win there.
+  /** Starts as the state was made (see `createGachaRuntimeState`). */
   animationPreviewAtStartUp: boolean;
   endpoints: GachaEndpointSettings;
 };
 
-const environmentSettings = gachaSlot((): EnvironmentSettings => ({ animationPreviewAtStartUp: false, endpoints: {} }));
+const environmentSettings = gachaSlot((state): EnvironmentSettings => ({ animationPreviewAtStartUp: state.animationPreview, endpoints: {} }));
 
-/** Start-up's switch of the animation preview (a development host's only). */
+/** Switches the animation preview of the installed state (a test's, or a development host's). */
 export function setGachaAnimationPreviewAtStartUp(on: boolean): void {
   environmentSettings().animationPreviewAtStartUp = on;
 }
