@@ -5,7 +5,7 @@ import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { hasCoreRuntimeState } from '@mivrawallet/core-app/runtime';
 import { forgetCoreStateForTests, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
-import { getChatRampQuotes, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
+import { getChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import { getHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
@@ -480,7 +480,6 @@ describe("the assistant's buy cards", () => {
     installAssetModule(host);
     const onramp = addOnrampRoutes(gateway);
     onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes: [{ id: 'q-7', provider: { name: 'northramp' }, payment_method: { category_id: 'card' }, digital_money: { currency: 'ETH', amount: 0.05 }, fiat_money: { currency: 'USD', amount: 100 } }] } });
-    installChatRampQuotes(null);
     createRuntime();
     const quotes = getChatRampQuotes();
     expect(quotes).not.toBeNull();

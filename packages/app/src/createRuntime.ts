@@ -30,9 +30,13 @@ import {
   startRampOrderOutcomeTracking,
   type RampAddressSettings,
 } from '@mivrawallet/ramp/runtime';
-import { installChatRampQuotes } from '@mivrawallet/assistant/runtime';
-import { setGachaAnimationPreviewAtStartUp } from '@mivrawallet/gacha/runtime';
-import { setHomeHelpPageUrl } from '@mivrawallet/home-v3/runtime';
+import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
+import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
+import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
+import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
+import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
+import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social/runtime';
@@ -130,8 +134,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
-  setHomeHelpPageUrl(settings.helpPageUrl ?? null);
-  setGachaAnimationPreviewAtStartUp(settings.gachaAnimationPreview === true);
+  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl });
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
   // Every feature's outside addresses from one table, before any client is made over them.
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
@@ -141,6 +144,24 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The platform's and the kits' run state: the tab bar requests made, the script-side functions the
   // host may call, the toast lists.
   const uninstallPlatformState = installPlatformRuntimeState(createPlatformRuntimeState());
+  // Installed once every setting above is checked, so a refused start-up leaves none behind.
+  // The card packs feature's process state: the demo collection, learned designs and artwork, the
+  // decoded opening images, the purchase locks, the endpoint settings and the animation preview.
+  const uninstallGachaState = installGachaRuntimeState(createGachaRuntimeState({ animationPreview: settings.gachaAnimationPreview === true }));
+  // The home's process state: the hosted flows start-up registers, the published perps total, the
+  // support chat's session, the events' common properties, the offer prices and the help page.
+  const uninstallHomeState = installHomeRuntimeState(homeState);
+  // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
+  // session, the cards' quote readers and outcome writes.
+  const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
+  // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
+  const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
+  // The dust cleaner's process state: the dust services and node clients, built on first use.
+  const uninstallDustCleanerState = installDustCleanerRuntimeState(createDustCleanerRuntimeState());
+  // The receive feature's process state: the exchange deposits being followed and their store writes.
+  const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
+  // The notification settings' process state: the last write failure a toast was shown for.
+  const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -211,6 +232,13 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSwapState();
     uninstallPerpsState();
     uninstallActivityState();
+    uninstallGachaState();
+    uninstallHomeState();
+    uninstallAssistantState();
+    uninstallStakeState();
+    uninstallNotificationSettingsState();
+    uninstallReceiveState();
+    uninstallDustCleanerState();
     uninstallPlatformState();
     uninstallSdkState();
     uninstallCoreState();

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AppProps } from '@mivrawallet/core-app';
 import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
+import { renewHomeStateForTests } from '@mivrawallet/home-v3/testing';
+import { renewGachaStateForTests } from '@mivrawallet/gacha/testing';
+import { renewReceiveStateForTests } from '@mivrawallet/receive/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import {
   installAppFlowRequests,
@@ -52,6 +55,10 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   flows = installAppFlowRequests(host);
   installTestRuntime();
+  // The home's, its card packs section's and the receive flow's states, as start-up installs them.
+  renewHomeStateForTests();
+  renewGachaStateForTests();
+  renewReceiveStateForTests();
   registerHomeFlowScreens(HOME_FLOW_SCREENS);
 });
 

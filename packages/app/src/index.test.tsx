@@ -19,6 +19,7 @@ import {
   type HostSim,
 } from '@mivrawallet/host-sim';
 import { Home } from '@mivrawallet/home-v3';
+import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { DuoSwapContent } from '@mivrawallet/swap-engine';
@@ -29,6 +30,7 @@ import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
+import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
@@ -101,12 +103,13 @@ beforeEach(() => {
   // The entry test is about start-up, not texts: keep the remote catalogue out of it.
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   // The entry made the first test's runtime; the shared reset forgets it after every test, and with
-  // it what the run registered in its swap state (the engine, the dual-screen swap content): each later
-  // test makes a run and registers that content again, as the entry does.
+  // it what the run registered in its swap and home states (the engine, the dual-screen swap content,
+  // the home's hosted flows): each later test makes a run and registers them again, as the entry does.
   if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
     resetSwapForTests();
     createRuntime();
     registerDuoSwapContent(LazyDuoSwapContent);
+    registerHomeFlowScreens(HOME_FLOW_SCREENS);
   }
 });
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { type ChatRampQuotePort, type RichCardOutcome, RichCardList, type RichCard, cardStatusStore, cardStatusesForMessage, installChatRampQuotes, setMivraAiAnalyticsSession } from '@mivrawallet/assistant/cards';
+import { createAssistantRuntimeState, installAssistantRuntimeState } from '@mivrawallet/assistant/runtime';
 import { AgentTextRun, toLinkSpans } from '@mivrawallet/assistant/thread';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
@@ -39,8 +40,12 @@ const DEV_RAMP_QUOTES: ChatRampQuotePort = {
   },
 };
 
-/** Hands the cards this page's quote reader; the page's opener runs it before the first render. */
+/**
+ * Hands the cards this page's quote reader, on an assistant state of the page's own (the page starts
+ * no app runtime, which would make one); the page's opener runs it before the first render.
+ */
 export function installDevCardQuotes(): void {
+  installAssistantRuntimeState(createAssistantRuntimeState());
   installChatRampQuotes(DEV_RAMP_QUOTES);
   setMivraAiAnalyticsSession(MIVRA_AI_CARDS_DEV_SESSION);
 }

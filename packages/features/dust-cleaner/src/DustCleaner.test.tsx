@@ -18,7 +18,7 @@ import {
 
 
 import { DustCleaner } from './DustCleaner';
-import { DUST_SIM_MINTS, __resetDustCleanerCorvaneForTests, dustCleanerTokenAccounts, dustCleanerWalletFixture, stubAddress } from './testing';
+import { DUST_SIM_MINTS, dustCleanerTokenAccounts, dustCleanerWalletFixture, stubAddress } from './testing';
 import { dustCleanerTestIDs as ids } from './testIDs';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
@@ -45,7 +45,6 @@ beforeEach(async () => {
   installTestRuntime();
   renewSdkStateForTests();
   renewCoreStateForTests();
-  __resetDustCleanerCorvaneForTests();
 });
 
 afterEach(async () => {

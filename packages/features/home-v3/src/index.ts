@@ -119,7 +119,6 @@ export {
   useMivraAiSupportHomeEntryEnabled,
 } from './aiSupport/aiSupportFlags';
 export {
-  __resetSupportSessionStoreForTests,
   getSupportSessionActive,
   getSupportSessionIdentity,
   getSupportUnreadMessages,

@@ -11,7 +11,6 @@ import { NotificationSettings } from './NotificationSettings';
 import { NOTIFICATION_SETTINGS_STORAGE_KEY, notificationSettingsBackend, type NotificationSettingsBackend } from './settings/backend';
 import { NotificationSettingsBackendContext } from './settings/useSwitches';
 import { defaultNotificationSettings } from './settings/values';
-import { __resetWriteErrorToastForTests } from './settings/writeErrorToast';
 import { notificationSettingsTestIDs as ids } from './testIDs';
 
 const PROPS: AppProps = { page: 'notification-settings', locale: 'en', wallet_id: 'w1' };
@@ -27,7 +26,6 @@ beforeEach(() => {
   restoreStore = setKeyValueStore(store);
   installTestRuntime();
   notificationSettingsBackend.__forgetReadForTests();
-  __resetWriteErrorToastForTests();
 });
 afterEach(() => {
   act(() => toast.dismissAll());

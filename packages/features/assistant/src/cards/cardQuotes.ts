@@ -11,6 +11,7 @@ import { MIVRA_AI_EVENTS, trackMivraAiEvent } from '../services/analytics';
 import { type SwapAmountRecord, classifySwapExecFailure } from './cardExecution';
 import type { ChatBuyQuote } from './rampQuotesSlot';
 import { type CardTelemetryContext, getAccountAddressForAssetId } from './richCards';
+import { assistantSlot } from '../assistantRuntimeState';
 
 const TICK_MS = 1000;
 
@@ -148,16 +149,17 @@ export type ChatSwapBridgePort = {
   sentChatSwap?(quoteId: string): Promise<{ readonly txHash: string } | null>;
 };
 
-let installedSwapBridge: ChatSwapBridgePort | null = null;
+const swapBridge = assistantSlot((): { installed: ChatSwapBridgePort | null } => ({ installed: null }));
 
 /** Start-up hands the cards the swap bridge built over the app's engines. */
 export function installChatSwapBridge(bridge: ChatSwapBridgePort | null): void {
-  installedSwapBridge = bridge;
+  swapBridge().installed = bridge;
 }
 
 /** The bridge handed in, else the one start-up installed in the swap feature; none before either. */
 export function getChatSwapBridge(): ChatSwapBridgePort | null {
-  if (installedSwapBridge !== null) return installedSwapBridge;
+  const installed = swapBridge.peek()?.installed ?? null;
+  if (installed !== null) return installed;
   try {
     return getAppChatSwapBridge();
   } catch {
@@ -193,7 +195,7 @@ export type ChatSwapQuoteState = QuoteLoop & {
 export function useChatSwapQuote({ enabled, request, onTimeout, bridge, retryKey = 0 }: SwapQuoteInputs): ChatSwapQuoteState {
   const [quote, setQuote] = useState<ChatSwapQuote | null>(null);
   const [errorCode, setErrorCode] = useState<string | null>(null);
-  const source = bridge === undefined ? installedSwapBridge : bridge;
+  const source = bridge === undefined ? (swapBridge.peek()?.installed ?? null) : bridge;
   const key = request === null ? null : JSON.stringify(request);
   const requestRef = useRef(request);
   requestRef.current = request;

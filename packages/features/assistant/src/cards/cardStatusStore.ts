@@ -3,6 +3,7 @@ import { logger } from '@mivrawallet/core-app';
 import { z } from 'zod';
 
 import type { RichCardOutcome } from './richCards';
+import { assistantSlot } from '../assistantRuntimeState';
 
 /** Outcomes live per wallet and chat session, so a reopened transcript shows what its cards did. */
 const KEY_PREFIX = 'mivra-ai:card-outcomes:v1';
@@ -81,7 +82,7 @@ async function read(key: string): Promise<Record<number, RichCardOutcome>> {
 
 // Writes to one session's record run one after another: two cards finishing together must not
 // each read the old record and the later write lose the earlier outcome.
-const writes = new Map<string, Promise<void>>();
+const sessionWrites = assistantSlot((): Map<string, Promise<void>> => new Map());
 
 export const cardStatusStore: {
   getStatusMap(walletId: string, sessionId: string): Promise<CardStatusMap>;
@@ -91,7 +92,7 @@ export const cardStatusStore: {
   /** The stored outcomes of a session by card ordinal; an empty record when none are stored or the store keeps failing. */
   async getStatusMap(walletId: string, sessionId: string): Promise<CardStatusMap> {
     const key = keyOf(walletId, sessionId);
-    await writes.get(key);
+    await sessionWrites.peek()?.get(key);
     try {
       return await read(key);
     } catch (error) {
@@ -113,6 +114,7 @@ export const cardStatusStore: {
   /** Stores one card's outcome beside the others; rejects, writing nothing, when the record cannot be read. */
   putOutcome(walletId: string, sessionId: string, ordinal: number, outcome: RichCardOutcome): Promise<void> {
     const key = keyOf(walletId, sessionId);
+    const writes = sessionWrites();
     const write = (writes.get(key) ?? Promise.resolve()).then(async () => {
       const record = await read(key);
       await getKeyValueStore().setItem(key, JSON.stringify({ ...record, [ordinal]: outcome }));

@@ -2,7 +2,7 @@
 export * from './richCards';
 export { cardStatusStore, cardStatusesForMessage, type CardStatusMap } from './cardStatusStore';
 export { useRichCardPersistence, type PersistExtras, type RichCardPersistence } from './useRichCardPersistence';
-export { RESOLVED_ASSET_CACHE_SIZE, __resetResolvedAssetCacheForTests, useResolvedAsset } from './useResolvedAsset';
+export { RESOLVED_ASSET_CACHE_SIZE, useResolvedAsset } from './useResolvedAsset';
 export { InfoBlock, InfoRow, TitleRow, TokenAmountRow, TokensBlock } from './CardBlocks';
 export { RichCardShell } from './RichCardShell';
 export { RichCardNavigate } from './RichCardNavigate';

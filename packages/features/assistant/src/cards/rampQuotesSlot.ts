@@ -1,3 +1,5 @@
+import { assistantSlot } from '../assistantRuntimeState';
+
 /** A buy quote as the card reads it: its id goes to the checkout. */
 export type ChatBuyQuote = { readonly id: string; readonly [field: string]: unknown };
 
@@ -10,12 +12,12 @@ export type ChatRampQuotePort = {
   quote(request: { readonly side: 'buy' | 'sell'; readonly assetId: string; readonly fiatAmount: string; readonly fiatCurrency: string; readonly cryptoAmount?: string }): Promise<ChatBuyQuote | null>;
 };
 
-let installedRampQuotes: ChatRampQuotePort | null = null;
+const rampQuotes = assistantSlot((): { installed: ChatRampQuotePort | null } => ({ installed: null }));
 
 export function installChatRampQuotes(port: ChatRampQuotePort | null): void {
-  installedRampQuotes = port;
+  rampQuotes().installed = port;
 }
 
 export function getChatRampQuotes(): ChatRampQuotePort | null {
-  return installedRampQuotes;
+  return rampQuotes.peek()?.installed ?? null;
 }

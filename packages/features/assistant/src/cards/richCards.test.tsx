@@ -5,7 +5,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type SimAssetModule, SIM_ADDRESSES, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
+import { clearMivraAiAnalyticsSession, setMivraAiAnalyticsSession, setMivraAiEntryPoint } from '../services/analytics';
 import { chatWalletFixture } from '../testing/walletFixture';
 import { cardStatusStore } from './cardStatusStore';
 import { mivraAiCardTestIDs } from './cardTestIDs';
@@ -24,10 +24,9 @@ import {
   isTokenAssetId,
 } from './richCards';
 import { RichCardList } from './RichCardList';
-import { RESOLVED_ASSET_CACHE_SIZE, __resetResolvedAssetCacheForTests, useResolvedAsset } from './useResolvedAsset';
+import { RESOLVED_ASSET_CACHE_SIZE, useResolvedAsset } from './useResolvedAsset';
 import { useRichCardPersistence } from './useRichCardPersistence';
 
-afterEach(() => __resetMivraAiAnalyticsForTests());
 
 describe('card vocabulary', () => {
   it.each([
@@ -145,7 +144,6 @@ describe('with the simulated wallet', () => {
     }
     assets = installAssetModule(host, fixture);
     installTestRuntime();
-    __resetResolvedAssetCacheForTests();
   });
   afterEach(() => {
     resetRuntimeForTests();
@@ -213,7 +211,7 @@ describe('with the simulated wallet', () => {
     setMivraAiAnalyticsSession('sess-3');
     act(() => result.current.persist('completed'));
     const noSession = renderHook(() => useRichCardPersistence(4, undefined), { wrapper });
-    __resetMivraAiAnalyticsForTests();
+    clearMivraAiAnalyticsSession();
     act(() => noSession.result.current.persist('completed'));
     await expect(cardStatusStore.getStatusMap('sim-wallet-1', 'sess-3')).resolves.toEqual({});
     expect(await host.storage.getAllKeys()).toEqual([]);

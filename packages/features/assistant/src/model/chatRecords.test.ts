@@ -1,6 +1,5 @@
 import { mivraAiMessagesQueryKey } from '../queries/keys';
 import {
-  __resetMessageIdCounterForTests,
   blockNoticeLink,
   createMessageId,
   displayModeOf,
@@ -16,7 +15,6 @@ import {
 const aiMessage = (fields: Partial<AiChatMessage>): AiChatMessage => ({ type: 'ai', id: 'm', content: '', timestamp: 0, isStreaming: false, feedback: null, ...fields });
 
 describe('message ids', () => {
-  beforeEach(() => __resetMessageIdCounterForTests());
 
   it('carry the time, the counter and six base-36 characters, and differ within one millisecond', () => {
     const first = createMessageId(1_700_000_000_000);

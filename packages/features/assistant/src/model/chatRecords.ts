@@ -1,5 +1,7 @@
 import { isBrowsableUrl } from '@mivrawallet/core-app/hooks';
 
+import { assistantSlot } from '../assistantRuntimeState';
+
 /** Author of a stored transcript entry. */
 export type TranscriptRole = 'ai' | 'user' | 'support_agent';
 
@@ -211,7 +213,7 @@ export function thinkingHintId(actionIndicator: string | undefined): ThinkingHin
   return (actionIndicator === undefined ? undefined : THINKING_HINT_OF_INDICATOR[actionIndicator]) ?? 'chat.thinking.default';
 }
 
-let messageCounter = 0;
+const messageIds = assistantSlot((): { counter: number } => ({ counter: 0 }));
 
 /** Random part of a message id; six base-36 characters. */
 function randomBase36(length: number): string {
@@ -221,16 +223,13 @@ function randomBase36(length: number): string {
 }
 
 /**
- * The id of a message made on the device. The process-wide counter keeps ids made in the same
+ * The id of a message made on the device. The runtime's counter keeps ids made in the same
  * millisecond apart even when the random part collides.
  */
 export function createMessageId(now: number = Date.now()): string {
-  messageCounter += 1;
-  return `msg_${now}_${messageCounter}_${randomBase36(6)}`;
-}
-
-export function __resetMessageIdCounterForTests(): void {
-  messageCounter = 0;
+  const ids = messageIds();
+  ids.counter += 1;
+  return `msg_${now}_${ids.counter}_${randomBase36(6)}`;
 }
 
 export const MIVRA_AI_API_PATH_PREFIX = '/v1/mivra-ai';

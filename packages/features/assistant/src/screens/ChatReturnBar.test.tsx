@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { __resetCollapsedChatForTests, hasChatReturnHost, markChatCollapsed, markChatExpanded, noteCollapsedChatMessages, snapshotReplies, subscribeChatExpandRequest } from '../state/collapsedChat';
+import { hasChatReturnHost, markChatCollapsed, markChatExpanded, noteCollapsedChatMessages, snapshotReplies, subscribeChatExpandRequest } from '../state/collapsedChat';
 import { ChatReturnBar, RETURN_BAR_EXIT_MS, RETURN_BAR_REVEAL_MS, chatReturnBarTestIDs } from './ChatReturnBar';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -27,7 +27,6 @@ const collapse = (revealDelayMs = 200) => markChatCollapsed({ mode: 'support', t
 
 beforeEach(() => {
   jest.useFakeTimers();
-  __resetCollapsedChatForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -9,11 +9,11 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { mivraAiSessionsQueryKey } from '../queries/keys';
 import { useMivraAiSessions } from '../queries/useMivraAiSessions';
-import { MIVRA_AI_EVENTS, __resetMivraAiAnalyticsForTests } from '../services/analytics';
-import { __resetChatAdapterForTests, setReopenIntent } from '../services/chatAdapter';
+import { MIVRA_AI_EVENTS } from '../services/analytics';
+import { setReopenIntent } from '../services/chatAdapter';
 import { MIVRA_AI_FLAGS } from '../services/supportGates';
-import { __resetSupportSessionMarkersForTests, isMarkedSupportSession } from '../services/supportSessions';
-import { __resetCollapsedChatForTests, getCollapsedChat, requestChatExpand } from '../state/collapsedChat';
+import { isMarkedSupportSession } from '../services/supportSessions';
+import { getCollapsedChat, requestChatExpand } from '../state/collapsedChat';
 import { __setCollapsibleChatEnabledForTests } from '../state/collapsibleChat';
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
 import { MivraAiShell } from './MivraAiShell';
@@ -29,10 +29,6 @@ beforeEach(async () => {
   // The opened case's stream: a stub that keeps every connection open.
   socket = await startMivraAiChatSocket();
   undo = [installPlatformWebSocket(), setServiceBaseUrlOverrides({ mivraAiSocket: socket.url })];
-  __resetSupportSessionMarkersForTests();
-  __resetCollapsedChatForTests();
-  __resetChatAdapterForTests();
-  __resetMivraAiAnalyticsForTests();
 });
 afterEach(async () => {
   __setCollapsibleChatEnabledForTests(null);

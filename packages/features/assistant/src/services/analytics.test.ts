@@ -4,7 +4,6 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import {
   CS_EVENTS,
   MIVRA_AI_EVENTS,
-  __resetMivraAiAnalyticsForTests,
   fireMivraAiSessionEnded,
   getMivraAiSessionId,
   getMivraAiSinceThreadOpenMs,
@@ -21,7 +20,6 @@ import {
 
 let host: HostSim;
 beforeEach(() => {
-  __resetMivraAiAnalyticsForTests();
   host = installHostSim();
 });
 afterEach(() => host.uninstall());

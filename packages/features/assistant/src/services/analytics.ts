@@ -3,6 +3,7 @@ import { logger } from '@mivrawallet/core-app';
 import { CsAiAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
 import type { ChatMessage } from '../model/chatRecords';
+import { assistantSlot } from '../assistantRuntimeState';
 
 export const MIVRA_AI_EVENTS = Object.freeze({
   THREAD_SHOWN: 'mivra_ai_thread_shown',
@@ -69,37 +70,46 @@ type AnalyticsState = {
 };
 
 const initialState = (): AnalyticsState => ({ sessionId: null, entryPoint: null, threadOpenedAt: null, lastActivityAt: null, messageIndex: 0 });
-let state = initialState();
+const analyticsState = assistantSlot(initialState);
+/** The analytics of the installed state, or a blank one to read before start-up. */
+const current = (): AnalyticsState => analyticsState.peek() ?? initialState();
 
 export function setMivraAiAnalyticsSession(sessionId: string): void {
+  const state = analyticsState();
   state.sessionId = sessionId;
 }
 
 export function clearMivraAiAnalyticsSession(): void {
+  const state = current();
   state.sessionId = null;
 }
 
 export function getMivraAiSessionId(): string | null {
+  const state = current();
   return state.sessionId;
 }
 
 /** Where the chat in view was opened from ("home", "token_details", a push, ...). */
 export function setMivraAiEntryPoint(entryPoint: string | null): void {
+  const state = analyticsState();
   state.entryPoint = entryPoint;
 }
 
 export function getMivraAiEntryPoint(): string | null {
+  const state = current();
   return state.entryPoint;
 }
 
 /** The entry point as session creation sends it: snake_case, nothing for none. */
 export function mivraAiEntryPointToWire(): string | undefined {
+  const state = current();
   const entry = state.entryPoint;
   if (entry === null || entry === '') return undefined;
   return entry.replace(/([a-z0-9])([A-Z])/g, '$1_$2').replace(/[\s-]+/g, '_').toLowerCase();
 }
 
 export function fireMivraAiSessionEnded(reason: string, now: number = Date.now()): void {
+  const state = current();
   if (state.sessionId === null) return;
   trackMivraAiEvent(MIVRA_AI_EVENTS.SESSION_ENDED, {
     session_id: state.sessionId,
@@ -111,19 +121,23 @@ export function fireMivraAiSessionEnded(reason: string, now: number = Date.now()
 }
 
 export function markMivraAiThreadOpened(now: number = Date.now()): void {
+  const state = analyticsState();
   state.threadOpenedAt = now;
 }
 
 /** Milliseconds since the current thread was opened; 0 before any thread was. */
 export function getMivraAiSinceThreadOpenMs(now: number = Date.now()): number {
+  const state = current();
   return state.threadOpenedAt === null ? 0 : Math.max(0, now - state.threadOpenedAt);
 }
 
 export function markMivraAiActivity(now: number = Date.now()): void {
+  const state = analyticsState();
   state.lastActivityAt = now;
 }
 
 export function nextMivraAiMessageIndex(): number {
+  const state = analyticsState();
   state.messageIndex += 1;
   return state.messageIndex;
 }
@@ -133,6 +147,4 @@ export function getMivraAiTurnIndex(messages: readonly Pick<ChatMessage, 'id'>[]
   return messages.findIndex((message) => message.id === messageId);
 }
 
-export function __resetMivraAiAnalyticsForTests(): void {
-  state = initialState();
-}
+

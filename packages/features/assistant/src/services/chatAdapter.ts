@@ -4,6 +4,7 @@ import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import DecimalBase from 'decimal.js';
 
 import { type WalletBalance, walletBalanceSchema } from './walletBalance';
+import { assistantSlot } from '../assistantRuntimeState';
 
 // Raw balances reach 78 digits; the default 20 significant digits would round a balance shown as exact.
 const Decimal = DecimalBase.clone({ precision: 100 });
@@ -81,11 +82,11 @@ function toResolvedAsset(asset: AssetObject, chainCoin: AssetObject | null): Res
   };
 }
 
-let reopenIntent: ReopenIntent | null = null;
+const reopen = assistantSlot((): { intent: ReopenIntent | null } => ({ intent: null }));
 
 /** Keeps where a collapsed chat wants to reopen, for the next `consumeReopenIntent`. */
 export function setReopenIntent(intent: ReopenIntent | null): void {
-  reopenIntent = intent;
+  reopen().intent = intent;
 }
 
 /** The chat's host operations over the bridges and the app's asset data source. */
@@ -123,8 +124,10 @@ export const ChatAdapter: ChatAdapter = Object.freeze({
   },
 
   async consumeReopenIntent(): Promise<ReopenIntent | null> {
-    const intent = reopenIntent;
-    reopenIntent = null;
+    const part = reopen.peek();
+    if (part === null) return null;
+    const intent = part.intent;
+    part.intent = null;
     return intent;
   },
 });
@@ -140,8 +143,4 @@ export async function readIsEoaWallet(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-export function __resetChatAdapterForTests(): void {
-  reopenIntent = null;
 }

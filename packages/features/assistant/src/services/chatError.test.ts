@@ -1,4 +1,4 @@
-import { ChatError, __resetThreadKeysForTests, nextThreadKey } from './chatError';
+import { ChatError, nextThreadKey } from './chatError';
 
 describe('ChatError.fromNativeError', () => {
   it('keeps a chat error as it is', () => {
@@ -19,7 +19,6 @@ describe('ChatError.fromNativeError', () => {
   });
 
   it('gives thread keys from a counter that only grows', () => {
-    __resetThreadKeysForTests();
     expect([nextThreadKey(), nextThreadKey()]).toEqual(['thread_1', 'thread_2']);
   });
 });

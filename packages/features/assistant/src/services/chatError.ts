@@ -1,5 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
+import { assistantSlot } from '../assistantRuntimeState';
+
 export const CHAT_ERROR_CODES = Object.freeze(['not_initialized', 'terms_check_failed', 'terms_accept_failed', 'wallet_context_failed', 'wallet_balance_failed', 'asset_not_found', 'unknown'] as const);
 export type ChatErrorCode = (typeof CHAT_ERROR_CODES)[number];
 
@@ -37,14 +39,11 @@ export class ChatError extends BaseError<ChatErrorCode> {
   }
 }
 
-let threadCounter = 0;
+const threadKeys = assistantSlot((): { counter: number } => ({ counter: 0 }));
 
 /** A fresh thread's key: "thread_" and the next counter value; a new key always names an empty list. */
 export function nextThreadKey(): string {
-  threadCounter += 1;
-  return `thread_${threadCounter}`;
-}
-
-export function __resetThreadKeysForTests(): void {
-  threadCounter = 0;
+  const keys = threadKeys();
+  keys.counter += 1;
+  return `thread_${keys.counter}`;
 }

@@ -5,7 +5,7 @@ import { setTracingClient } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';
-import { SUPPORT_CATEGORIES_TTL_MS, __resetSupportCategoriesCacheForTests, useSupportCategories } from './supportCategories';
+import { SUPPORT_CATEGORIES_TTL_MS, useSupportCategories } from './supportCategories';
 import { installSupportTraceSink } from './supportTrace';
 
 let backend: ChatBackend;
@@ -19,7 +19,6 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   now = T0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  __resetSupportCategoriesCacheForTests();
   backend = await startChatBackend();
   undo = [setTracingClient(backend.host.tracing), installSupportTraceSink()];
 });

@@ -4,6 +4,7 @@ import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 
 import { createMivraAiApi } from '../api/client';
 import type { SupportCategory } from '../api/schemas';
+import { assistantSlot } from '../assistantRuntimeState';
 import { supportDebugLog } from './supportTrace';
 
 /** How long the server's opener stays good for a locale; categories change with releases, not by the hour. */
@@ -15,7 +16,8 @@ export type SupportCategoriesState =
 
 type CacheEntry = { readonly at: number; readonly locale: string; readonly requested: string; readonly categories: readonly SupportCategory[]; readonly greeting?: string };
 
-let cache: CacheEntry | null = null;
+// The opener last read, for every support chat of the run while it stays fresh.
+const categories = assistantSlot((): { cache: CacheEntry | null } => ({ cache: null }));
 
 /** Fresh for a locale that was asked for or that the gateway said it served, while younger than the TTL. */
 export function isCategoriesCacheFresh(entry: CacheEntry | null, locale: string, now: number = Date.now()): entry is CacheEntry {
@@ -26,12 +28,8 @@ function fromCache(entry: CacheEntry): SupportCategoriesState {
   return { status: 'ready', categories: entry.categories, ...(entry.greeting === undefined ? {} : { greeting: entry.greeting }) };
 }
 
-export function __resetSupportCategoriesCacheForTests(): void {
-  cache = null;
-}
-
 /**
- * The support opener's categories and greeting, from a process-wide cache or the gateway. Ready
+ * The support opener's categories and greeting, from the run's cache or the gateway. Ready
  * with null categories when the opener is unavailable, so the chips fall back to the built-in list.
  */
 export function useSupportCategories(active: boolean): SupportCategoriesState {
@@ -39,12 +37,13 @@ export function useSupportCategories(active: boolean): SupportCategoriesState {
   const http = useAxios();
   const locale = propsLocale ?? '';
   const currencyCode = currency?.code;
-  const [state, setState] = useState<SupportCategoriesState>(() => (isCategoriesCacheFresh(cache, locale) ? fromCache(cache) : { status: 'loading', categories: null }));
+  const part = categories();
+  const [state, setState] = useState<SupportCategoriesState>(() => (isCategoriesCacheFresh(part.cache, locale) ? fromCache(part.cache) : { status: 'loading', categories: null }));
 
   useEffect(() => {
     if (!active || !deviceId) return undefined;
-    if (isCategoriesCacheFresh(cache, locale)) {
-      setState(fromCache(cache));
+    if (isCategoriesCacheFresh(part.cache, locale)) {
+      setState(fromCache(part.cache));
       return undefined;
     }
     const controller = new AbortController();
@@ -65,11 +64,11 @@ export function useSupportCategories(active: boolean): SupportCategoriesState {
           greeting: opener.greeting === undefined ? 'client fallback' : 'server',
         });
         const entry: CacheEntry = { at: Date.now(), locale: servedLocale, requested: locale, categories: opener.categories, ...(opener.greeting === undefined ? {} : { greeting: opener.greeting }) };
-        cache = entry;
+        part.cache = entry;
         setState(fromCache(entry));
       });
     return () => controller.abort();
-  }, [active, deviceId, locale, currencyCode, http]);
+  }, [active, deviceId, locale, currencyCode, http, part]);
 
   return state;
 }

@@ -3,14 +3,12 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import type { MivraAiSession } from '../api/schemas';
 import { MIVRA_AI_FLAGS } from './supportGates';
 import { openedSessionMode, resolveWaitingSupportSession } from './supportRouting';
-import { __resetSupportSessionMarkersForTests, markSupportSession } from './supportSessions';
-import { SCRIPTED_SUPPORT_TRANSPORT, __resetSupportTransportForTests, setSupportTransportKind } from './supportTransport';
+import { markSupportSession } from './supportSessions';
+import { LIVE_SUPPORT_TRANSPORT, SCRIPTED_SUPPORT_TRANSPORT, setSupportTransportKind } from './supportTransport';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetSupportSessionMarkersForTests();
-  __resetSupportTransportForTests();
   host.setFlag(MIVRA_AI_FLAGS.ENABLED, true);
   host.setFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED, true);
 });
@@ -56,7 +54,7 @@ describe('the mode a stored session reopens in', () => {
     const listed = session('listed', '', { ticketNumber: '#4' });
     setSupportTransportKind(SCRIPTED_SUPPORT_TRANSPORT);
     expect(openedSessionMode({ session: listed, walletId: 'w1', unread })).toBe('thread');
-    __resetSupportTransportForTests();
+    setSupportTransportKind(LIVE_SUPPORT_TRANSPORT);
     host.setFlag(MIVRA_AI_FLAGS.SUPPORT_ENABLED, false);
     expect(openedSessionMode({ session: listed, walletId: 'w1', unread })).toBe('thread');
   });

@@ -16,7 +16,6 @@ import {
   withConsentScopeRow,
 } from './supportScript';
 import {
-  __resetSupportTransportForTests,
   getSupportTransportKind,
   parseSupportComponentFrame,
   setSupportTransportKind,
@@ -35,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   host.uninstall();
-  __resetSupportTransportForTests();
 });
 
 describe('the transport kind', () => {

@@ -4,7 +4,6 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import {
   SUPPORT_ENTRY_SOURCES,
   SUPPORT_SESSION_MARKERS_KEY,
-  __resetSupportSessionMarkersForTests,
   formatTicketAge,
   hydrateSupportSessionMarkers,
   isEndedCaseStatus,
@@ -21,7 +20,6 @@ let restoreStore: () => void;
 beforeEach(() => {
   store = new MemoryKeyValueStore();
   restoreStore = setKeyValueStore(store);
-  __resetSupportSessionMarkersForTests();
 });
 afterEach(() => restoreStore());
 

@@ -2,19 +2,22 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 
 import type { MivraAiSession } from '../api/schemas';
 import type { ChatIntl } from './agentLabels';
+import { assistantSlot } from '../assistantRuntimeState';
 
 export const SUPPORT_SESSION_MARKERS_KEY = 'mivra-ai:support-session-markers';
 /** Markers kept; the oldest first mark goes first. */
 export const MAX_SUPPORT_SESSION_MARKERS = 50;
 
-let markers = new Set<string>();
-let hydration: Promise<void> | null = null;
+type SessionMarkers = { markers: Set<string>; hydration: Promise<void> | null };
+
+const sessionMarkers = assistantSlot((): SessionMarkers => ({ markers: new Set(), hydration: null }));
 
 const markerOf = (walletId: string, sessionId: string) => `${walletId}:${sessionId}`;
 
 /** Starts loading the stored markers; only the first call reads the store. */
 export function hydrateSupportSessionMarkers(): Promise<void> {
-  hydration ??= (async () => {
+  const part = sessionMarkers();
+  part.hydration ??= (async () => {
     try {
       const stored = await getKeyValueStore().getItem(SUPPORT_SESSION_MARKERS_KEY);
       if (stored === null) return;
@@ -24,22 +27,22 @@ export function hydrateSupportSessionMarkers(): Promise<void> {
       // Marks made while the store was read stay after the stored ones, as the newer.
       const next = new Set<string>();
       for (const element of loaded) if (typeof element === 'string') next.add(element);
-      for (const marker of markers) next.add(marker);
-      markers = next;
-      trim();
+      for (const marker of part.markers) next.add(marker);
+      part.markers = next;
+      trim(part);
     } catch {
       // an unreadable store leaves the markers in memory as they are
     }
   })();
-  return hydration;
+  return part.hydration;
 }
 
 /** Settles once the stored markers have loaded, or at once before any hydration. */
 export function supportSessionMarkersReady(): Promise<void> {
-  return hydration ?? Promise.resolve();
+  return sessionMarkers.peek()?.hydration ?? Promise.resolve();
 }
 
-function trim(): void {
+function trim({ markers }: SessionMarkers): void {
   while (markers.size > MAX_SUPPORT_SESSION_MARKERS) {
     const oldest = markers.values().next();
     if (oldest.done === true) break;
@@ -48,20 +51,16 @@ function trim(): void {
 }
 
 export function markSupportSession(walletId: string, sessionId: string): void {
-  markers.add(markerOf(walletId, sessionId));
-  trim();
+  const part = sessionMarkers();
+  part.markers.add(markerOf(walletId, sessionId));
+  trim(part);
   getKeyValueStore()
-    .setItem(SUPPORT_SESSION_MARKERS_KEY, JSON.stringify([...markers]))
+    .setItem(SUPPORT_SESSION_MARKERS_KEY, JSON.stringify([...part.markers]))
     .catch(() => undefined);
 }
 
 export function isMarkedSupportSession(walletId: string, sessionId: string): boolean {
-  return markers.has(markerOf(walletId, sessionId));
-}
-
-export function __resetSupportSessionMarkersForTests(): void {
-  markers = new Set();
-  hydration = null;
+  return sessionMarkers.peek()?.markers.has(markerOf(walletId, sessionId)) === true;
 }
 
 export function isOpenCaseSession(session: Pick<MivraAiSession, 'ticketNumber' | 'caseStatus'>): boolean {

@@ -1,26 +1,28 @@
 import { getSentry } from '@mivrawallet/core-app';
 import { redactIdentifiers } from '@mivrawallet/wallet-sdk/diagnostics';
 
+import { assistantSlot } from '../assistantRuntimeState';
 export type SupportTraceData = Readonly<Record<string, unknown>>;
 export type SupportTraceSink = (message: string, data: SupportTraceData | undefined) => void;
 
 export const SUPPORT_TRACE_BREADCRUMB_CATEGORY = 'mivra-ai-support';
 
-let sink: SupportTraceSink | null = null;
+const trace = assistantSlot((): { sink: SupportTraceSink | null } => ({ sink: null }));
 
 /** Installs the receiver of support trace lines; returns a function that removes it again. */
 export function setSupportTraceSink(next: SupportTraceSink | null): () => void {
-  const previous = sink;
-  sink = next;
+  const part = trace();
+  const previous = part.sink;
+  part.sink = next;
   return () => {
-    sink = previous;
+    part.sink = previous;
   };
 }
 
 /** One line of the support trace; without a sink it goes nowhere. A failing sink never reaches the caller. */
 export function supportDebugLog(message: string, data?: SupportTraceData): void {
   try {
-    sink?.(message, data);
+    trace.peek()?.sink?.(message, data);
   } catch {
     // a trace line is never worth the caller's failure
   }

@@ -13,6 +13,7 @@ import {
   isMivraAiFilePayload,
   isMivraAiImagePayload,
 } from '../model/chatRecords';
+import { assistantSlot } from '../assistantRuntimeState';
 
 export { isMivraAiBlockNotice, isMivraAiFilePayload, isMivraAiImagePayload };
 
@@ -21,20 +22,21 @@ export type SupportTransportKind = string;
 export const LIVE_SUPPORT_TRANSPORT: SupportTransportKind = 'live';
 export const SCRIPTED_SUPPORT_TRANSPORT: SupportTransportKind = 'scripted';
 
-let transportKind: SupportTransportKind = LIVE_SUPPORT_TRANSPORT;
-const subscribers = new Set<() => void>();
+const transport = assistantSlot((): { kind: SupportTransportKind; readonly subscribers: Set<() => void> } => ({ kind: LIVE_SUPPORT_TRANSPORT, subscribers: new Set() }));
 
 export function getSupportTransportKind(): SupportTransportKind {
-  return transportKind;
+  return transport.peek()?.kind ?? LIVE_SUPPORT_TRANSPORT;
 }
 
 export function setSupportTransportKind(kind: SupportTransportKind): void {
-  if (kind === transportKind) return;
-  transportKind = kind;
-  for (const subscriber of [...subscribers]) subscriber();
+  const part = transport();
+  if (kind === part.kind) return;
+  part.kind = kind;
+  for (const subscriber of [...part.subscribers]) subscriber();
 }
 
 export function subscribeSupportTransportKind(subscriber: () => void): () => void {
+  const { subscribers } = transport();
   subscribers.add(subscriber);
   return () => subscribers.delete(subscriber);
 }
@@ -43,10 +45,6 @@ export function useSupportTransportKind(): SupportTransportKind {
   return useSyncExternalStore(subscribeSupportTransportKind, getSupportTransportKind, getSupportTransportKind);
 }
 
-export function __resetSupportTransportForTests(): void {
-  transportKind = LIVE_SUPPORT_TRANSPORT;
-  subscribers.clear();
-}
 
 export const SUPPORT_TRIAGE_COMPONENT_PREFIX = 'support_triage_';
 

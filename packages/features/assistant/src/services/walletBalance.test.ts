@@ -5,7 +5,6 @@ import { ChatAdapter } from './chatAdapter';
 import {
   type BalanceAssetRecord,
   type WalletBalance,
-  __resetRiskyAssetsForTests,
   buildWalletBalance,
   fetchWalletBalanceSafe,
   walletBalanceViaCorvane,
@@ -83,7 +82,6 @@ describe('the balance of the simulated wallet', () => {
     spam.record.status = { isSpam: true };
     wallet?.assets.push(disabled, spam);
     installAssetModule(host, fixture);
-    __resetRiskyAssetsForTests();
   });
   afterEach(() => {
     renewCoreStateForTests();

@@ -3,6 +3,7 @@ import DecimalBase from 'decimal.js';
 import { z } from 'zod';
 
 import { withTimeout } from '../api/errors';
+import { assistantSlot } from '../assistantRuntimeState';
 
 export type BalanceGroup = 'available' | 'locked' | 'earned' | 'invested';
 
@@ -152,15 +153,17 @@ export const walletBalanceSchema = z.object({
 
 // Assets the host's store flags as spam are not worth the assistant's attention and may carry
 // lure names; their entries are kept out of what the chat sends.
-let riskyAssetIds: ReadonlySet<string> = new Set();
+const risky = assistantSlot((): { assetIds: ReadonlySet<string> } => ({ assetIds: new Set() }));
 
 /** Loads the risky-asset list from the wallet's asset records (those the store flags as spam). */
 export async function hydrateRiskyAssets(readAssets: () => Promise<readonly BalanceAssetRecord[]> = () => getAssetDataSource().getAssets()): Promise<void> {
   const assets = await readAssets();
-  riskyAssetIds = new Set(assets.filter((asset) => asset.status?.isSpam === true).map((asset) => asset.assetID));
+  risky().assetIds = new Set(assets.filter((asset) => asset.status?.isSpam === true).map((asset) => asset.assetID));
 }
 
 export function filterRiskyBalances(balance: WalletBalance): { readonly balance: WalletBalance; readonly removed: readonly string[] } {
+  const riskyAssetIds = risky.peek()?.assetIds;
+  if (riskyAssetIds === undefined) return { balance, removed: [] };
   const removed = balance.balances.filter((entry) => riskyAssetIds.has(entry.asset_id)).map((entry) => entry.asset_id);
   if (removed.length === 0) return { balance, removed };
   return { balance: { balances: balance.balances.filter((entry) => !riskyAssetIds.has(entry.asset_id)) }, removed };
@@ -193,8 +196,4 @@ export async function fetchWalletBalanceSafe(currency: string | null, ports: Wal
   } catch {
     return null;
   }
-}
-
-export function __resetRiskyAssetsForTests(): void {
-  riskyAssetIds = new Set();
 }

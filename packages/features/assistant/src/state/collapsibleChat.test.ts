@@ -1,10 +1,10 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { type AiChatMessage, type ChatMessage, THINKING_HINT_MESSAGES, thinkingHintId } from '../model/chatRecords';
-import { MIVRA_AI_EVENTS, CS_EVENTS, __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
+import { MIVRA_AI_EVENTS, CS_EVENTS, setMivraAiAnalyticsSession } from '../services/analytics';
 import type { ReopenIntent } from '../services/chatAdapter';
 import { MIVRA_AI_FLAGS } from '../services/supportGates';
-import { __resetCollapsedChatForTests, getCollapsedChat, noteCollapsedChatMessages, registerChatReturnHost } from './collapsedChat';
+import { getCollapsedChat, noteCollapsedChatMessages, registerChatReturnHost } from './collapsedChat';
 import { ChatCollapse, type ChatCollapsePorts, type CollapsingThread, REFOCUS_DELAY_MS, __setCollapsibleChatEnabledForTests, isCollapsibleChatEnabled } from './collapsibleChat';
 
 const intl = { formatMessage: ({ defaultMessage }: { id: string; defaultMessage: string }, values?: Record<string, string | number>) => defaultMessage.replace('{count}', String(values?.count ?? '')) };
@@ -44,8 +44,6 @@ const captured = (event: string) => host.calls.of('capture').filter((call) => ca
 
 beforeEach(() => {
   host = installHostSim();
-  __resetCollapsedChatForTests();
-  __resetMivraAiAnalyticsForTests();
   __setCollapsibleChatEnabledForTests(null);
   now = 1_000_000;
 });

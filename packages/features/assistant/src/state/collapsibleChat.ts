@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { isMivraAiFlagEnabled } from '@mivrawallet/core-app';
 
+import { assistantSlot } from '../assistantRuntimeState';
 import { type ChatMessage, THINKING_HINT_MESSAGES, thinkingHintId } from '../model/chatRecords';
 import { CS_EVENTS, MIVRA_AI_EVENTS, fireMivraAiSessionEnded, trackCsEvent, trackMivraAiEvent } from '../services/analytics';
 import type { ChatIntl } from '../services/agentLabels';
@@ -9,11 +10,12 @@ import type { ReopenIntent } from '../services/chatAdapter';
 import { MIVRA_AI_FLAGS } from '../services/supportGates';
 import { type CollapsedChatInput, getCollapsedChat, hasChatReturnHost, markChatCollapsed, markChatExpanded, snapshotReplies, subscribeChatReturnHost } from './collapsedChat';
 
-let enabledOverride: boolean | null = null;
+const collapsible = assistantSlot((): { override: boolean | null } => ({ override: null }));
 
 /** The chat may collapse only where a screen can show its return bar. */
 export function isCollapsibleChatEnabled(): boolean {
-  if (enabledOverride !== null) return enabledOverride;
+  const override = collapsible.peek()?.override ?? null;
+  if (override !== null) return override;
   return hasChatReturnHost() && isMivraAiFlagEnabled(MIVRA_AI_FLAGS.COLLAPSIBLE_CHAT_ENABLED);
 }
 
@@ -22,7 +24,7 @@ export function useCollapsibleChatEnabled(): boolean {
 }
 
 export function __setCollapsibleChatEnabledForTests(value: boolean | null): void {
-  enabledOverride = value;
+  collapsible().override = value;
 }
 
 export const COLLAPSE_MESSAGES = {

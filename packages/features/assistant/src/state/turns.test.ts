@@ -1,7 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
-import { CS_EVENTS, MIVRA_AI_EVENTS, __resetMivraAiAnalyticsForTests } from '../services/analytics';
+import { CS_EVENTS, MIVRA_AI_EVENTS } from '../services/analytics';
 import { setSupportTraceSink } from '../services/supportTrace';
 import { ANSWER_FRAMES, MivraAiTurns, SETTLE_DELAY_MS, USER_MESSAGE_PENDING_TIMEOUT_MS, agentTypingDelayMs, type TurnOptions } from './turns';
 
@@ -28,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   restoreSink();
   host.uninstall();
-  __resetMivraAiAnalyticsForTests();
   jest.useRealTimers();
 });
 

@@ -7,12 +7,13 @@ import { ensureGatewayCredentials } from '@mivrawallet/core-app/network';
 import { currentMivraAiApiBaseUrl } from '../api/endpoints';
 import { EMPTY_HOME_SUMMARY_STATE, HOME_SUMMARY_PATH, type HomeSummaryState, type StreamingRequest, type StreamingTransport, applyHomeSummaryEvent, readHomeSummaryStream, xhrStreamingTransport } from '../api/homeSummary';
 import { type HomeSummary, type Suggestion, buildHomeFallbackSuggestions, buildHomeFallbackSummary } from '../services/landing';
+import { assistantSlot } from '../assistantRuntimeState';
 
-let transportForTests: StreamingTransport | null = null;
+const summaryTransport = assistantSlot((): { forTests: StreamingTransport | null } => ({ forTests: null }));
 
 /** Tests read the summary stream over a transport of their own (jest has no platform request object). */
 export function __setHomeSummaryTransportForTests(transport: StreamingTransport | null): void {
-  transportForTests = transport;
+  summaryTransport().forTests = transport;
 }
 
 export type HomeSummaryIdentity = {
@@ -96,7 +97,7 @@ export function useHomeSummary(): HomeLanding {
         if (controller.signal.aborted) return;
         return readHomeSummaryStream({
           request,
-          transport: transportForTests ?? xhrStreamingTransport,
+          transport: summaryTransport.peek()?.forTests ?? xhrStreamingTransport,
           signal: controller.signal,
           onEvent: (event) => {
             if (!controller.signal.aborted) setState((current) => applyHomeSummaryEvent(current, event));

@@ -4,8 +4,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetResolvedAssetCacheForTests } from '../cards/useResolvedAsset';
-import { __resetMivraAiAnalyticsForTests, setMivraAiAnalyticsSession } from '../services/analytics';
+import { setMivraAiAnalyticsSession } from '../services/analytics';
 import { chatWalletFixture } from './walletFixture';
 
 export type CardHarness = {
@@ -26,14 +25,12 @@ export function setUpCardHarness(options: { readonly sessionId?: string | null }
     current = installHostSim();
     installAssetModule(current, chatWalletFixture({ smartContract: false }));
     installTestRuntime();
-    __resetResolvedAssetCacheForTests();
     if (sessionId !== null) setMivraAiAnalyticsSession(sessionId);
   });
   afterEach(() => {
     jest.useRealTimers();
     resetRuntimeForTests();
     renewCoreStateForTests();
-    __resetMivraAiAnalyticsForTests();
     current?.uninstall();
     current = null;
   });

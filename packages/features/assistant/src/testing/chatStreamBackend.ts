@@ -14,7 +14,6 @@ import {
   startMivraAiChatSocket,
 } from '@mivrawallet/host-sim';
 
-import { __resetRiskyAssetsForTests } from '../services/walletBalance';
 import type { ChatStreamInputs } from '../state/chatStream';
 import { chatWalletFixture } from './walletFixture';
 
@@ -58,7 +57,6 @@ export async function startChatStreamBackend(options: { readonly fixture?: Asset
       restoreSocket();
       appState.uninstall();
       renewCoreStateForTests();
-      __resetRiskyAssetsForTests();
       host.uninstall();
       await socket.close();
     },

@@ -9,7 +9,7 @@ export const DAPP_CATALOG_STALE_MS = 3_600_000;
 
 export const dappCatalogKey = (walletId: string) => ['dapp-browser-catalog', walletId] as const;
 
-const EMPTY_CATALOG: DappCatalogIndex = new Map();
+const EMPTY_CATALOG: DappCatalogIndex = new Map([]);
 
 /** The dApp catalogue index; empty until it loaded. */
 export function useDappCatalog(enabled: boolean): DappCatalogIndex {

@@ -19,6 +19,7 @@ import {
 } from '@mivrawallet/wallet-sdk/chains/evm';
 import { COIN_ID_SOLANA, SolanaDustCleanerServiceWrapper, SolanaModule, type SolanaRpcClient } from '@mivrawallet/wallet-sdk/chains/solana';
 
+import { dustCleanerSlot } from '../dustCleanerRuntimeState';
 import { createEvmDustOperations } from './evmDust';
 import { waitForEvmCompletion } from './evmDustList';
 import { createSolanaDustOperations, type SolanaDustOperations } from './solanaDust';
@@ -28,8 +29,6 @@ export const SOLANA_EXPLORER_BASE_URL = 'https://explorer.solana.com';
 
 type SolanaPair = { readonly dustService: SolanaDustCleanerServiceWrapper; readonly rpcClient: SolanaRpcClient };
 
-let solanaPair: SolanaPair | null = null;
-let solanaOperations: SolanaDustOperations | null = null;
 
 function buildSolanaPair(): SolanaPair {
   // One node provider answers the chain's current node for both the module and its sponsored reads.
@@ -52,16 +51,16 @@ function buildSolanaPair(): SolanaPair {
 
 /** The Solana dust service, built on first use and kept for the process. */
 export function getDustService(): SolanaDustCleanerServiceWrapper {
-  return (solanaPair ??= buildSolanaPair()).dustService;
+  return (services().solanaPair ??= buildSolanaPair()).dustService;
 }
 
 export function getSolanaRpcClient(): SolanaRpcClient {
-  return (solanaPair ??= buildSolanaPair()).rpcClient;
+  return (services().solanaPair ??= buildSolanaPair()).rpcClient;
 }
 
 /** The Solana operations over the process's dust service, node client and wallet data. */
 export function getSolanaDustOperations(): SolanaDustOperations {
-  return (solanaOperations ??= createSolanaDustOperations({
+  return (services().solanaOperations ??= createSolanaDustOperations({
     dustService: getDustService(),
     rpcClient: getSolanaRpcClient(),
     walletData: { getCurrentWallet: () => getAssetDataSource().getCurrentWallet(), getAssets: () => getAssetDataSource().getAssets() },
@@ -74,8 +73,15 @@ export function getSolanaDustOperations(): SolanaDustOperations {
 
 type EvmPair = { readonly service: DustCleanerService; readonly rpcClient: EthereumRpcClient };
 
-let evmPair: EvmPair | null = null;
-let evmOperations: ReturnType<typeof createEvmDustOperations> | null = null;
+type DustServices = {
+  solanaPair?: SolanaPair;
+  solanaOperations?: SolanaDustOperations;
+  evmPair?: EvmPair;
+  evmOperations?: ReturnType<typeof createEvmDustOperations>;
+};
+
+/** The run's dust services and node clients, each built on first use. */
+const services = dustCleanerSlot((): DustServices => ({}));
 
 function buildEvmPair(): EvmPair {
   // One client serves every EVM chain: each call names its chain, whose current node answers.
@@ -93,11 +99,11 @@ function buildEvmPair(): EvmPair {
 
 /** The EVM dust cleaner service, built on first use and kept for the process; it serves every EVM chain. */
 export function getDustCleanerService(): DustCleanerService {
-  return (evmPair ??= buildEvmPair()).service;
+  return (services().evmPair ??= buildEvmPair()).service;
 }
 
 function getEvmRpcClient(): EthereumRpcClient {
-  return (evmPair ??= buildEvmPair()).rpcClient;
+  return (services().evmPair ??= buildEvmPair()).rpcClient;
 }
 
 const HEX = /^0x(?:[0-9a-fA-F]{2})*$/;
@@ -125,7 +131,7 @@ async function resolveEvmAccount(chainId: string): Promise<Account> {
 
 /** The EVM operations over the process's dust service, node client and wallet data. */
 export function getEvmDustOperations() {
-  return (evmOperations ??= createEvmDustOperations({
+  return (services().evmOperations ??= createEvmDustOperations({
     ensureCoinConfigsLoaded: () => ensureCoinChainConfigsLoaded(),
     resolveAccount: resolveEvmAccount,
     getAsset: async (assetId) => (await getAssetDataSource().getAssets()).find((asset) => asset.assetID === assetId) ?? null,
@@ -155,10 +161,4 @@ export function waitForEvmTransaction(txHash: string, chainId: string): Promise<
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     now: () => Date.now(),
   });
-}
-
-/** Drops the Solana instances, so the next use builds them again. */
-export function __resetDustCleanerCorvaneForTests(): void {
-  solanaPair = null;
-  solanaOperations = null;
 }

@@ -1,3 +1,3 @@
 export { solanaAsset, stubAddress } from './fixtures';
 export { DUST_SIM_MINTS, DUST_SIM_SOL_PRICE, dustCleanerTokenAccounts, dustCleanerWalletFixture } from '@mivrawallet/host-sim';
-export { __resetDustCleanerCorvaneForTests } from '../services/instances';
+export { forgetDustCleanerStateForTests, renewDustCleanerStateForTests } from './dustCleanerStateForTests';

@@ -15,7 +15,7 @@ export type EarnRows = {
   readonly retry: () => void;
 };
 
-const NO_BALANCES: ReadonlyMap<string, WalletBalance> = new Map();
+const NO_BALANCES: ReadonlyMap<string, WalletBalance> = new Map<string, WalletBalance>([]);
 const NO_ITEMS: readonly never[] = [];
 
 /** The rows of one catalogue with the wallet's balances of its assets and the boosts. */

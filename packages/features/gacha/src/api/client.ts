@@ -1,6 +1,7 @@
 import { isAxiosError, isCancel, type AxiosInstance } from 'axios';
 import type { z } from 'zod';
 
+import { gachaSlot } from '../gachaRuntimeState';
 import { gachaBackendBaseUrl, type GachaEnvironment } from '../config/environment';
 import { GachaBackendError, gachaCancelledError } from './errors';
 import { GACHA_ROUTES, gachaPath, type GachaRouteName } from './routes';
@@ -53,10 +54,11 @@ type RequestSpec<T> = {
   readonly schema: z.ZodType<T>;
 };
 
-let requestCounter = 0;
+const requests = gachaSlot((): { counter: number } => ({ counter: 0 }));
 function nextRequestId(): string {
-  requestCounter += 1;
-  return `gacha-${Date.now().toString(36)}-${requestCounter}`;
+  const part = requests();
+  part.counter += 1;
+  return `gacha-${Date.now().toString(36)}-${part.counter}`;
 }
 
 function bodyText(data: unknown): string {

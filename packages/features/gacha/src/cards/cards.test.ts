@@ -1,6 +1,5 @@
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { resetDemoCollectionForTests } from '../testing';
 import { collectibleFromBackendCard, gachaCollectibleLookupId } from './collectible';
 import { createDemoCard, getAnimationPreviewOffer, keepDemoCard } from './demoCollection';
 import { createGachaRecentSales, gachaRecentSalesQueryKey, gachaRecentSalesStorageKey, recentSaleIds, SOLD_LISTING_GRACE_MS } from './recentSales';
@@ -81,7 +80,6 @@ describe('backend cards', () => {
 });
 
 describe('the demo collection', () => {
-  afterEach(resetDemoCollectionForTests);
 
   it('offers 85 % of a kept demo card until 72 hours after its creation', () => {
     const card = createDemoCard({}, T);

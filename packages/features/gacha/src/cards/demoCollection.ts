@@ -1,4 +1,5 @@
 import type { GachaBuybackOffer } from '../buyback/schemas';
+import { gachaSlot } from '../gachaRuntimeState';
 import type { GachaCollectible } from './collectible';
 
 export const DEMO_CARD_PREFIX = 'demo-card-';
@@ -8,19 +9,25 @@ export const GACHA_BUYBACK_WINDOW_MS = 259_200_000;
 const BUYBACK_SHARE = 0.85;
 const USDC_SUBUNITS = 1_000_000;
 
-const cards = new Map<string, GachaCollectible>();
-const collections = new Map<string, readonly GachaCollectible[]>();
-const listeners = new Set<() => void>();
 const EMPTY: readonly GachaCollectible[] = Object.freeze([]);
-let created = 0;
+
+type DemoCollection = {
+  readonly cards: Map<string, GachaCollectible>;
+  readonly collections: Map<string, readonly GachaCollectible[]>;
+  readonly listeners: Set<() => void>;
+  created: number;
+};
+
+const demoCollection = gachaSlot((): DemoCollection => ({ cards: new Map(), collections: new Map(), listeners: new Set(), created: 0 }));
 
 function notify(): void {
-  for (const listener of [...listeners]) listener();
+  for (const listener of [...demoCollection().listeners]) listener();
 }
 
 /** A sample card for the animation preview, registered under a fresh id. */
 export function createDemoCard(overrides: Partial<Omit<GachaCollectible, 'id'>> = {}, now: number = Date.now()): GachaCollectible {
-  created += 1;
+  const demo = demoCollection();
+  demo.created += 1;
   const card: GachaCollectible = {
     source: 'demo',
     name: 'Latias ex',
@@ -30,33 +37,36 @@ export function createDemoCard(overrides: Partial<Omit<GachaCollectible, 'id'>> 
     insuredValue: 2600,
     rarity: 'rare',
     ...overrides,
-    id: `${DEMO_CARD_PREFIX}${now}-${created}`,
+    id: `${DEMO_CARD_PREFIX}${now}-${demo.created}`,
   };
-  cards.set(card.id, card);
+  demo.cards.set(card.id, card);
   return card;
 }
 
 export function findDemoCard(id: string): GachaCollectible | undefined {
-  return cards.get(id);
+  return demoCollection.peek()?.cards.get(id);
 }
 
 export function keepDemoCard(walletId: string, card: GachaCollectible): void {
   if (!card.id.startsWith(DEMO_CARD_PREFIX)) throw new Error('Not a demo card');
+  const { collections } = demoCollection();
   const list = collections.get(walletId) ?? EMPTY;
   if (!list.some((kept) => kept.id === card.id)) collections.set(walletId, [card, ...list]);
   notify();
 }
 
 export function sellDemoCard(walletId: string, cardId: string): void {
+  const { collections } = demoCollection();
   collections.set(walletId, (collections.get(walletId) ?? EMPTY).filter((card) => card.id !== cardId));
   notify();
 }
 
 export function readDemoCollection(walletId: string): readonly GachaCollectible[] {
-  return collections.get(walletId) ?? EMPTY;
+  return demoCollection.peek()?.collections.get(walletId) ?? EMPTY;
 }
 
 export function subscribeDemoCollection(listener: () => void): () => void {
+  const { listeners } = demoCollection();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -70,16 +80,9 @@ export function getDemoCardExpiry(cardId: string): number {
 
 export function getAnimationPreviewOffer(cardId: string, now: number = Date.now()): GachaBuybackOffer {
   let card: GachaCollectible | undefined;
-  for (const list of collections.values()) card ??= list.find((kept) => kept.id === cardId);
+  for (const list of demoCollection.peek()?.collections.values() ?? []) card ??= list.find((kept) => kept.id === cardId);
   if (card === undefined) return { available: false };
   const expiry = getDemoCardExpiry(cardId);
   if (!Number.isFinite(expiry) || expiry <= now) return { available: false };
   return { available: true, amount: String(Math.round((card.insuredValue ?? 0) * BUYBACK_SHARE * USDC_SUBUNITS)), buybackExpiresAt: new Date(expiry).toISOString() };
-}
-
-export function resetDemoCollectionForTests(): void {
-  cards.clear();
-  collections.clear();
-  listeners.clear();
-  created = 0;
 }

@@ -4,10 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { configureGachaPackArtwork, useGachaPackArtwork } from '../data/artworkStore';
-import { resetGachaPackArtworkForTests } from '../testing';
 import { GachaPackCard, GachaPackCardSkeleton } from './GachaPackCard';
 
-afterEach(resetGachaPackArtworkForTests);
 
 const pack = { code: 'pokemon_100', name: 'Elite Pack', price: 100, imageNobg: 'https://cdn.example/gacha/packs/elite.png' };
 

@@ -2,6 +2,8 @@ import { BaseError } from '@mivrawallet/bridges';
 import { BASE_URI, currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 import { currentSolanaNodeUrl } from '@mivrawallet/wallet-sdk';
 
+import { gachaSlot } from '../gachaRuntimeState';
+
 export type GachaEnvironment = 'mainnet' | 'testnet';
 
 /** Names the source of the feature's data; written into traces and query keys so caches never mix. */
@@ -13,18 +15,22 @@ export const GACHA_STAGING_ENABLED = false;
 export const GACHA_BACKEND_READS_ENABLED = true;
 export const GACHA_DEMO_ENABLED = false;
 
-// A development host may turn the animation preview on at start-up to show openings without a
-// purchase; a device build never does, so a preview's demo card is never shown as a win there.
-let animationPreviewAtStartUp = false;
+type EnvironmentSettings = {
+  /** Starts as the state was made (see `createGachaRuntimeState`). */
+  animationPreviewAtStartUp: boolean;
+  endpoints: GachaEndpointSettings;
+};
 
-/** Start-up's switch of the animation preview (a development host's only). */
+const environmentSettings = gachaSlot((state): EnvironmentSettings => ({ animationPreviewAtStartUp: state.animationPreview, endpoints: {} }));
+
+/** Switches the animation preview of the installed state (a test's, or a development host's). */
 export function setGachaAnimationPreviewAtStartUp(on: boolean): void {
-  animationPreviewAtStartUp = on;
+  environmentSettings().animationPreviewAtStartUp = on;
 }
 
 /** Whether openings may be made from a built-in demo card instead of a purchase. */
 export function isGachaAnimationPreviewEnabled(): boolean {
-  return GACHA_DEMO_ENABLED || animationPreviewAtStartUp;
+  return GACHA_DEMO_ENABLED || environmentSettings.peek()?.animationPreviewAtStartUp === true;
 }
 
 /** The remote switch of the whole feature, read again at every step that reaches the backend. */
@@ -41,17 +47,19 @@ export type GachaEndpointSettings = {
   readonly devnetRpcUrl?: string;
 };
 
-let settings: GachaEndpointSettings = {};
+/** The endpoints start-up set; none before it, so testnet reads fail as unreachable. */
+const endpoints = (): GachaEndpointSettings => environmentSettings.peek()?.endpoints ?? {};
 
 /**
  * Start-up points the testnet backend and devnet node somewhere (tests at host-sim); returns the
  * undo. The mainnet base is always the gateway in use, and the mainnet node the wallet's own.
  */
 export function configureGachaEndpoints(next: GachaEndpointSettings): () => void {
-  const previous = settings;
-  settings = { ...next };
+  const part = environmentSettings();
+  const previous = part.endpoints;
+  part.endpoints = { ...next };
   return () => {
-    settings = previous;
+    part.endpoints = previous;
   };
 }
 
@@ -61,14 +69,14 @@ export const GACHA_BACKEND_URLS = {
     return currentGatewayBaseUri();
   },
   get testnet(): string | undefined {
-    return settings.stagingBaseUrl;
+    return endpoints().stagingBaseUrl;
   },
 };
 
 export const GACHA_TEST_NETWORKS = {
   solana: {
     get rpcUrl(): string | undefined {
-      return settings.devnetRpcUrl;
+      return endpoints().devnetRpcUrl;
     },
     coinType: SOLANA_COIN_TYPE,
   },
@@ -89,7 +97,7 @@ export class GachaSolanaEndpointError extends BaseError<'gacha_solana_endpoint_m
  */
 export async function gachaSolanaRpcUrl(environment: GachaEnvironment): Promise<string> {
   if (environment === 'mainnet') return currentSolanaNodeUrl();
-  const url = settings.devnetRpcUrl;
+  const url = endpoints().devnetRpcUrl;
   if (url === undefined || url === '') throw new GachaSolanaEndpointError(environment);
   return url;
 }

@@ -1,15 +1,20 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { gachaSlot } from '../gachaRuntimeState';
+
 export type GachaPackArtworkEntry = { readonly uri: string };
 export type GachaPackArtworkMap = ReadonlyMap<string, GachaPackArtworkEntry>;
 
-let snapshot: GachaPackArtworkMap = new Map();
-const listeners = new Set<() => void>();
-let restore: () => void = () => {};
+const NO_ARTWORK: GachaPackArtworkMap = new Map<string, GachaPackArtworkEntry>([]);
+
+type ArtworkStore = { snapshot: GachaPackArtworkMap; readonly listeners: Set<() => void>; restore: () => void };
+
+const artworkStore = gachaSlot((): ArtworkStore => ({ snapshot: NO_ARTWORK, listeners: new Set(), restore: () => {} }));
 
 function commit(next: GachaPackArtworkMap): void {
-  snapshot = next;
-  for (const listener of [...listeners]) listener();
+  const store = artworkStore();
+  store.snapshot = next;
+  for (const listener of [...store.listeners]) listener();
 }
 
 /**
@@ -17,19 +22,21 @@ function commit(next: GachaPackArtworkMap): void {
  * saved ones when a view first reads the store. Entries given replace those of the same code.
  */
 export function configureGachaPackArtwork(options: { readonly entries?: Readonly<Record<string, GachaPackArtworkEntry>>; readonly restore?: () => void }): void {
-  if (options.restore !== undefined) restore = options.restore;
+  const store = artworkStore();
+  if (options.restore !== undefined) store.restore = options.restore;
   if (options.entries !== undefined && Object.keys(options.entries).length > 0) {
-    const next = new Map(snapshot);
+    const next = new Map(store.snapshot);
     for (const [code, entry] of Object.entries(options.entries)) next.set(code, Object.freeze({ ...entry }));
     commit(next);
   }
 }
 
 export function restoreGachaPackArtwork(): void {
-  restore();
+  artworkStore().restore();
 }
 
 export function subscribeGachaPackArtwork(listener: () => void): () => void {
+  const { listeners } = artworkStore();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -37,7 +44,7 @@ export function subscribeGachaPackArtwork(listener: () => void): () => void {
 }
 
 export function getGachaPackArtworkSnapshot(): GachaPackArtworkMap {
-  return snapshot;
+  return artworkStore.peek()?.snapshot ?? NO_ARTWORK;
 }
 
 export function useGachaPackArtwork(packCode: string): GachaPackArtworkEntry | null {
@@ -46,10 +53,4 @@ export function useGachaPackArtwork(packCode: string): GachaPackArtworkEntry | n
   }, []);
   const map = useSyncExternalStore(subscribeGachaPackArtwork, getGachaPackArtworkSnapshot, getGachaPackArtworkSnapshot);
   return map.get(packCode) ?? null;
-}
-
-export function resetGachaPackArtworkForTests(): void {
-  snapshot = new Map();
-  listeners.clear();
-  restore = () => {};
 }

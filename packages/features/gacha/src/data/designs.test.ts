@@ -1,8 +1,6 @@
-import { resetLearnedGachaPackDesignsForTests } from '../testing';
 import { GACHA_RARITIES, gachaRarity } from './rarities';
 import { gachaOpeningTier, gachaPackDesign, gachaPackDesignFromUrl, gachaPackGlow, learnGachaPackDesigns } from './designs';
 
-afterEach(resetLearnedGachaPackDesignsForTests);
 
 describe('pack designs', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { gachaSlot } from '../gachaRuntimeState';
+
 export const GACHA_PACK_DESIGNS = ['starter', 'trainer', 'elite', 'master', 'legendary', 'grail', 'collector', 'prestige'] as const;
 export type GachaPackDesign = (typeof GACHA_PACK_DESIGNS)[number];
 
@@ -29,7 +31,7 @@ export const GACHA_PACK_POSTER_HEIGHT = 158;
 export const GACHA_PACK_ARTWORK_SIZE = { width: 70, height: 114 } as const;
 
 // Codes learned from the catalogue's artwork names; they win over the built-in table.
-const learned = new Map<string, GachaPackDesign>();
+const learned = gachaSlot((): Map<string, GachaPackDesign> => new Map());
 
 // ".../gacha/packs/<letters>.(png|webp)" with only a query or fragment after it.
 const ARTWORK_PATH = /\/gacha\/packs\/([a-z]+)\.(?:png|webp)(?:[?#].*)?$/;
@@ -48,12 +50,12 @@ export function gachaPackDesignFromUrl(address: string | null | undefined): Gach
 export function learnGachaPackDesigns(packs: readonly { readonly code: string; readonly imageNobg: string }[]): void {
   for (const pack of packs) {
     const design = gachaPackDesignFromUrl(pack.imageNobg);
-    if (design !== undefined) learned.set(pack.code, design);
+    if (design !== undefined) learned().set(pack.code, design);
   }
 }
 
 export function gachaPackDesign(packCode: string): GachaPackDesign | undefined {
-  return learned.get(packCode) ?? BUILT_IN_DESIGNS.get(packCode);
+  return learned.peek()?.get(packCode) ?? BUILT_IN_DESIGNS.get(packCode);
 }
 
 export function gachaOpeningTier(packCode: string): GachaPackDesign {
@@ -63,9 +65,4 @@ export function gachaOpeningTier(packCode: string): GachaPackDesign {
 export function gachaPackGlow(packCode: string): string | undefined {
   const design = gachaPackDesign(packCode);
   return design === undefined ? undefined : GACHA_PACK_GLOWS[design];
-}
-
-/** Forgets the learned designs (tests only). */
-export function resetLearnedGachaPackDesignsForTests(): void {
-  learned.clear();
 }

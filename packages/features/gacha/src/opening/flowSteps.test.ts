@@ -1,6 +1,6 @@
 import { toast } from '@mivrawallet/ui-3';
 
-import { keepDemoCard, readDemoCollection, resetDemoCollectionForTests, createDemoCard } from '../cards/demoCollection';
+import { keepDemoCard, readDemoCollection, createDemoCard } from '../cards/demoCollection';
 import { runFirstPaintGate, type FirstPaintCanvas, type FrameScheduler } from './firstPaintGate';
 import type { GachaPreparedOpening } from './openingCard';
 import { createPreviewNextPack, openingCardOf, PREVIEW_LOAD_ERROR } from './preview';
@@ -85,7 +85,6 @@ describe('the first-paint gate', () => {
 });
 
 describe('the next pack from a preview reveal', () => {
-  beforeEach(() => resetDemoCollectionForTests());
   afterEach(() => jest.restoreAllMocks());
 
   const opening = (id: string): GachaPreparedOpening => ({ walletId: 'w1', environment: 'mainnet', packCode: 'pokemon_25', previewId: id, purchaseMemo: id, collectible: createDemoCard() });

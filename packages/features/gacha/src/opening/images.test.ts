@@ -62,7 +62,6 @@ beforeAll(async () => {
   ]);
 });
 afterAll(() => server.close());
-beforeEach(() => images.resetGachaOpeningImagesForTests());
 
 const trusting = () => axios.create({ httpsAgent: new Agent({ ca: TEST_TLS_CERT_PEM }) });
 const loader = () => images.createGachaImageLoader(bytes.createImageByteReader(trusting()));

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
+import { gachaSlot } from '../gachaRuntimeState';
 import { createImageByteReader, type ImageByteReader } from './imageBytes';
 import { isShippedTexture, sharedTextures, type GachaImageSource, type PackTheme, type ShippedTexture } from './textures';
 
@@ -72,14 +73,19 @@ export function createGachaImageLoader(read: ImageByteReader = createImageByteRe
   };
 }
 
-let defaultLoader: GachaImageLoader | undefined;
-function loader(): GachaImageLoader {
-  defaultLoader ??= createGachaImageLoader();
-  return defaultLoader;
-}
+type OpeningImages = {
+  defaultLoader?: GachaImageLoader;
+  readonly cards: Map<string, CardImageSet>;
+  readonly packs: Map<string, PackImageSet>;
+};
 
-const cardCache = new Map<string, CardImageSet>();
-const packCache = new Map<string, PackImageSet>();
+const openingImages = gachaSlot((): OpeningImages => ({ cards: new Map(), packs: new Map() }));
+
+function loader(): GachaImageLoader {
+  const part = openingImages();
+  part.defaultLoader ??= createGachaImageLoader();
+  return part.defaultLoader;
+}
 
 function remember<T>(cache: Map<string, T>, key: string, value: T, limit: number): void {
   // A key stored again keeps its place in the order: Map keeps first insertion.
@@ -102,11 +108,11 @@ async function loadAll(sources: readonly GachaImageSource[], signal: AbortSignal
 }
 
 export async function preloadPackImages(theme: PackTheme, signal: AbortSignal, load: GachaImageLoader = loader()): Promise<void> {
-  if (packCache.has(theme.tier)) return;
+  if (openingImages().packs.has(theme.tier)) return;
   const [art, mask, heightMap, ao, torn, particles] = await loadAll([theme.packArt, theme.foilMask, theme.creaseHeightMap, theme.shadowAO, theme.tornEdgeTexture, sharedTextures().particles], signal, load);
   if (signal.aborted) throw new Error(PREVIEW_CANCELLED);
   if (art === undefined || mask === undefined || heightMap === undefined || ao === undefined || torn === undefined || particles === undefined) throw new Error(PREVIEW_IMAGE_UNAVAILABLE);
-  remember(packCache, theme.tier, { art, mask, heightMap, ao, torn, particles }, PACK_CACHE_SIZE);
+  remember(openingImages().packs, theme.tier, { art, mask, heightMap, ao, torn, particles }, PACK_CACHE_SIZE);
 }
 
 function cardSources(card: OpeningCardImages): readonly GachaImageSource[] {
@@ -118,15 +124,15 @@ export async function preloadCardImages(card: OpeningCardImages, signal: AbortSi
   const [face, back, foil, white, particles] = await loadAll(cardSources(card), signal, load);
   if (signal.aborted) throw new Error(PREVIEW_CANCELLED);
   if (face === undefined || back === undefined || foil === undefined || white === undefined || particles === undefined) throw new Error(PREVIEW_IMAGE_UNAVAILABLE);
-  remember(cardCache, card.id, { face, back, foil, white, particles }, CARD_CACHE_SIZE);
+  remember(openingImages().cards, card.id, { face, back, foil, white, particles }, CARD_CACHE_SIZE);
 }
 
 export function cachedCardImages(id: string): CardImageSet | undefined {
-  return cardCache.get(id);
+  return openingImages.peek()?.cards.get(id);
 }
 
 export function cachedPackImages(tier: string): PackImageSet | undefined {
-  return packCache.get(tier);
+  return openingImages.peek()?.packs.get(tier);
 }
 
 /** Loads each source on its own; the list holds null until that image is there. */
@@ -157,7 +163,7 @@ function useLoadedImages(key: string, sources: readonly GachaImageSource[], skip
 /** The card's decoded images: from the cache when it holds them, else loaded here; null until all are there. */
 export function useCardImages(card: OpeningCardImages, load: GachaImageLoader = loader()): CardImageSet | null {
   // The cache is read once per card id, so an eviction later never takes the set off this screen.
-  const cached = useMemo(() => cardCache.get(card.id) ?? null, [card.id]);
+  const cached = useMemo(() => openingImages.peek()?.cards.get(card.id) ?? null, [card.id]);
   const loaded = useLoadedImages(card.id, cardSources(card), cached !== null, load);
   const [face, back, foil, white, particles] = loaded;
   return useMemo(() => {
@@ -168,7 +174,7 @@ export function useCardImages(card: OpeningCardImages, load: GachaImageLoader = 
 }
 
 export function usePackImages(theme: PackTheme, load: GachaImageLoader = loader()): PackImageSet | null {
-  const cached = useMemo(() => packCache.get(theme.tier) ?? null, [theme.tier]);
+  const cached = useMemo(() => openingImages.peek()?.packs.get(theme.tier) ?? null, [theme.tier]);
   const sources = [theme.packArt, theme.foilMask, theme.creaseHeightMap, theme.shadowAO, theme.tornEdgeTexture, sharedTextures().particles];
   const [art, mask, heightMap, ao, torn, particles] = useLoadedImages(theme.tier, sources, cached !== null, load);
   return useMemo(() => {
@@ -176,10 +182,4 @@ export function usePackImages(theme: PackTheme, load: GachaImageLoader = loader(
     if (!art || !mask || !heightMap || !ao || !torn || !particles) return null;
     return { art, mask, heightMap, ao, torn, particles };
   }, [cached, art, mask, heightMap, ao, torn, particles]);
-}
-
-export function resetGachaOpeningImagesForTests(): void {
-  cardCache.clear();
-  packCache.clear();
-  defaultLoader = undefined;
 }

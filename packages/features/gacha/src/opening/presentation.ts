@@ -1,11 +1,13 @@
 // Lets a caller that staged an opening learn when the revealed card is really on screen.
+import { gachaSlot } from '../gachaRuntimeState';
 
 /** How long a caller waits for the reveal before it gives up. */
 export const PRESENTATION_TIMEOUT_MS = 8000;
 
-const waiters = new Map<string, (presented: boolean) => void>();
+const presentationWaiters = gachaSlot((): Map<string, (presented: boolean) => void> => new Map());
 
 export function waitForGachaOpeningPresentation(key: string): { readonly ready: Promise<boolean>; readonly cancel: () => void } {
+  const waiters = presentationWaiters();
   waiters.get(key)?.(false);
   let resolve: (presented: boolean) => void = () => undefined;
   const ready = new Promise<boolean>((settle) => {
@@ -25,5 +27,5 @@ export function waitForGachaOpeningPresentation(key: string): { readonly ready: 
 }
 
 export function notifyGachaOpeningPresented(key: string): void {
-  waiters.get(key)?.(true);
+  presentationWaiters.peek()?.get(key)?.(true);
 }

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { preloadCardImages, resetGachaOpeningImagesForTests, useCardImages, type GachaImageLoader } from './images';
+import { preloadCardImages, useCardImages, type GachaImageLoader } from './images';
 
 // The loader is handed in, so nothing here reaches the canvas runtime.
 jest.mock('@shopify/react-native-skia', () => ({}));
@@ -18,7 +18,6 @@ const fakeImage = (name: string) => ({ name }) as unknown as SkImage;
 const card = { id: 'card-1', face: { uri: 'https://cards.example/face.png' }, back: { uri: 'https://cards.example/back.png' } };
 
 describe('useCardImages', () => {
-  beforeEach(() => resetGachaOpeningImagesForTests());
 
   it('gives the cached set on the first render and loads nothing', async () => {
     const instant: GachaImageLoader = async (source) => fakeImage(JSON.stringify(source).slice(0, 20));

@@ -4,7 +4,6 @@ import type { SkImage } from '@shopify/react-native-skia';
 
 import type { GachaImageLoader } from '../opening/images';
 import { isShippedTexture } from '../opening/textures';
-import { resetLearnedGachaPackDesignsForTests } from '../testing';
 import { GachaPack3D } from './GachaPack3D';
 import { PACK3D_IDLE_MS, PACK3D_SWAY, pack3dFace, pack3dShade, pack3dShine, pack3dSway } from './pack3dFrame';
 
@@ -17,7 +16,6 @@ jest.mock('./Pack3DView', () => ({
   },
 }));
 
-afterEach(resetLearnedGachaPackDesignsForTests);
 
 // The pack is hidden from accessibility on purpose, so its parts are found with hidden ones included.
 const HIDDEN = { includeHiddenElements: true } as const;

@@ -1,7 +1,5 @@
-import { resetLearnedGachaPackDesignsForTests } from '../testing';
 import { PACK3D_DRAWING, pack3dDecayEnd, pack3dDegreesPerPoint, pack3dEntry, pack3dReleaseSpeed, pack3dRestingTurn, pack3dViewSize } from './pack3dModel';
 
-afterEach(resetLearnedGachaPackDesignsForTests);
 
 describe('the 3D pack’s model entry', () => {
   it.each([

@@ -8,6 +8,7 @@ import { GACHA_DEMO_ENABLED, GACHA_ENABLED_FLAG, GACHA_SIMULATION_ENABLED, getGa
 import { collectibleFromBackendCard, httpsImageUrl, type GachaCollectible, type GachaCollectibleMetadata } from '../cards/collectible';
 import { createGachaSimulationBackend, type GachaSimulationBackend } from '../api/simulationBackend';
 import { DEMO_CARD_PREFIX, findDemoCard } from '../cards/demoCollection';
+import { gachaSlot } from '../gachaRuntimeState';
 import { gachaRecentSalesQueryKey, readGachaRecentSales, recentSaleIds } from '../cards/recentSales';
 import { GACHA_DISABLED_MESSAGE } from './gachaQueries';
 import { GACHA_COLLECTIBLE_METADATA_STALE_MS, GACHA_COLLECTIBLE_OWNER_POLL_MS, GACHA_OWNED_CARDS_STALE_MS, gachaKeys } from './keys';
@@ -40,9 +41,9 @@ export function createGachaSupplemental(simulation: boolean, backend: () => Pick
   };
 }
 
-let simulationBackend: GachaSimulationBackend | undefined;
+const simulation = gachaSlot((): { backend?: GachaSimulationBackend } => ({}));
 
-export const gachaSupplemental: GachaSupplemental = createGachaSupplemental(GACHA_SIMULATION_ENABLED, () => (simulationBackend ??= createGachaSimulationBackend()));
+export const gachaSupplemental: GachaSupplemental = createGachaSupplemental(GACHA_SIMULATION_ENABLED, () => (simulation().backend ??= createGachaSimulationBackend()));
 
 function guard(environment: GachaEnvironment, mismatchMessage: string): void {
   if (!featureFlag(GACHA_ENABLED_FLAG)) throw new Error(GACHA_DISABLED_MESSAGE);

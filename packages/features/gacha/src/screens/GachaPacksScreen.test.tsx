@@ -7,7 +7,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import { renderGachaStack } from '../testing/pageHarness';
-import { addGachaRoutes, resetLearnedGachaPackDesignsForTests, type GachaRoutes } from '../testing';
+import { addGachaRoutes, type GachaRoutes } from '../testing';
 import { GACHA_TEST_IDS as ids } from '../testIDs';
 import { GachaPacksScreen } from './GachaPacksScreen';
 import { useGachaPullToRefresh } from './pullToRefresh';
@@ -33,7 +33,6 @@ describe('the packs page over the stub gateway', () => {
     jest.restoreAllMocks();
     getQueryClient().clear();
     resetRuntimeForTests();
-    resetLearnedGachaPackDesignsForTests();
     restoreBase();
     await gateway.close();
     host.uninstall();

@@ -8,9 +8,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider, toast } from '@mivrawallet/ui-3';
 
-import { resetDemoCollectionForTests } from '../cards/demoCollection';
 import { setGachaAnimationPreviewAtStartUp } from '../config/environment';
-import { resetGachaOpeningImagesForTests } from '../opening/images';
 import { gachaTestIDs } from '../opening/testIDs';
 import { GachaRevealScreen, revealParams, type GachaRevealParams } from './GachaRevealScreen';
 
@@ -43,8 +41,6 @@ describe('the reveal page', () => {
     host = installHostSim({ featureFlags: { mobile_gacha_enabled: true } });
     installTestRuntime();
     error = jest.spyOn(toast, 'error').mockReturnValue('t');
-    resetGachaOpeningImagesForTests();
-    resetDemoCollectionForTests();
     setGachaAnimationPreviewAtStartUp(true);
   });
   afterEach(() => {

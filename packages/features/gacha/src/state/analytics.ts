@@ -1,14 +1,15 @@
 import { gachaPackDesign } from '../data/designs';
+import { gachaSlot } from '../gachaRuntimeState';
 
 /** Where the user entered the feature, sent with every pack event; set by whoever opens it. */
-let entryPoint: string | undefined;
+const entry = gachaSlot((): { point: string | undefined } => ({ point: undefined }));
 
 export function setGachaEntryPoint(next: string | undefined): void {
-  entryPoint = next;
+  entry().point = next;
 }
 
 export function gachaEntryPoint(): string | undefined {
-  return entryPoint;
+  return entry.peek()?.point;
 }
 
 type Compacted<T> = { [K in keyof T]?: Exclude<T[K], null | undefined> };

@@ -5,6 +5,7 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 
 import type { GachaBackendClient } from '../api/client';
 import type { GachaCollectible } from '../cards/collectible';
+import { gachaSlot } from '../gachaRuntimeState';
 import { GACHA_BACKEND_READS_ENABLED, GACHA_SIMULATION_ENABLED, type GachaEnvironment } from '../config/environment';
 import type { GachaOrderRecord } from '../services/orderJournal';
 import { createGachaSolanaRpc } from '../services/solanaRpc';
@@ -14,23 +15,40 @@ export const GACHA_ANDROID_AWAY_GRACE_MS = 15_000;
 /** Warming runs at most this often across the app; the connections it opens stay warm about that long. */
 export const GACHA_WARM_INTERVAL_MS = 20_000;
 
-let awaySince: number | null = null;
-let tracking: { remove(): void } | null = null;
+type OrderSupport = {
+  awaySince: number | null;
+  tracking: { remove(): void } | null;
+  lastWarmedAt: number;
+  /** Each wallet's last queued task, which the next one waits for. */
+  readonly locks: Map<string, Promise<unknown>>;
+};
 
-function noteState(state: AppStateStatus, now: number): void {
-  if (state === 'background') awaySince ??= now;
-  else awaySince = null;
+// The app-state subscription ends with the state that made it.
+const orderSupport = gachaSlot((state): OrderSupport => {
+  const part: OrderSupport = { awaySince: null, tracking: null, lastWarmedAt: 0, locks: new Map() };
+  state.onDispose(() => {
+    part.tracking?.remove();
+    part.tracking = null;
+  });
+  return part;
+});
+
+function noteState(part: OrderSupport, state: AppStateStatus, now: number): void {
+  if (state === 'background') part.awaySince ??= now;
+  else part.awaySince = null;
 }
 
 /** Follows the app state from first use on (never at load): the away-since time the guard reads. */
-function ensureAwayTracking(): void {
-  if (tracking !== null) return;
-  noteState(AppState.currentState, Date.now());
-  tracking = AppState.addEventListener('change', (state) => noteState(state, Date.now()));
+function ensureAwayTracking(): OrderSupport {
+  const part = orderSupport();
+  if (part.tracking !== null) return part;
+  noteState(part, AppState.currentState, Date.now());
+  part.tracking = AppState.addEventListener('change', (state) => noteState(part, state, Date.now()));
+  return part;
 }
 
 export function isGachaAppAway(now: number = Date.now()): boolean {
-  ensureAwayTracking();
+  const { awaySince } = ensureAwayTracking();
   if (AppState.currentState !== 'background') return false;
   return awaySince !== null && now - awaySince >= GACHA_ANDROID_AWAY_GRACE_MS;
 }
@@ -60,17 +78,9 @@ export function onGachaAppAway(away: () => void, back?: () => void): () => void 
   };
 }
 
-export function resetGachaAppAwayForTests(): void {
-  tracking?.remove();
-  tracking = null;
-  awaySince = null;
-  lastWarmedAt = 0;
-}
-
-const locks = new Map<string, Promise<unknown>>();
-
 /** Runs tasks of one wallet one after another (purchases, sales and resets alike), however each ends. */
 export function withGachaPurchaseLock<T>(walletId: string, task: () => Promise<T>): Promise<T> {
+  const { locks } = orderSupport();
   const previous = locks.get(walletId) ?? Promise.resolve();
   const run = previous.then(task, task);
   const tail = run.then(
@@ -132,8 +142,6 @@ export async function archiveGachaPurchase(record: GachaOrderRecord): Promise<Ga
   return next;
 }
 
-let lastWarmedAt = 0;
-
 /** Opens the backend's and the chain's connections before a purchase, without waiting and ignoring failures. */
 export function warmGachaConnections(client: GachaBackendClient, environment: GachaEnvironment, packCode?: string, now: number = Date.now()): void {
   if (GACHA_SIMULATION_ENABLED || !GACHA_BACKEND_READS_ENABLED) return;
@@ -141,8 +149,9 @@ export function warmGachaConnections(client: GachaBackendClient, environment: Ga
   if (packCode !== undefined && client.recentPack(packCode, GACHA_WARM_INTERVAL_MS, options) === undefined) {
     client.getPack(packCode, options).catch(() => undefined);
   }
-  if (lastWarmedAt !== 0 && now - lastWarmedAt < GACHA_WARM_INTERVAL_MS) return;
-  lastWarmedAt = now;
+  const part = orderSupport();
+  if (part.lastWarmedAt !== 0 && now - part.lastWarmedAt < GACHA_WARM_INTERVAL_MS) return;
+  part.lastWarmedAt = now;
   client.getStatus(options).catch(() => undefined);
   createGachaSolanaRpc(environment, new AbortController().signal)
     .rpc('getSlot', [{ commitment: 'confirmed' }])

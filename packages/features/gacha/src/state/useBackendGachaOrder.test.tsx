@@ -14,7 +14,7 @@ import { PURCHASE_STATUS } from '../api/schemas';
 import type { GachaBackendClient } from '../api/client';
 import { createBackendOrderJournal, gachaOrderJournalKey, type GachaOrderRecord } from '../services/orderJournal';
 import { ORDER_TEST_CARD, ORDER_TEST_WALLET, createScriptedOrderBackend, createScriptedPayments, orderTestMoney } from '../testing/orderBackend';
-import { GACHA_ANDROID_AWAY_GRACE_MS, isGachaAppAway, onGachaAppAway, resetGachaAppAwayForTests, warmGachaConnections } from './orderSupport';
+import { GACHA_ANDROID_AWAY_GRACE_MS, isGachaAppAway, onGachaAppAway, warmGachaConnections } from './orderSupport';
 import { SOLANA_PAYMENT_NETWORK } from './paymentNetworks';
 import { useBackendGachaOrder, useGachaPendingPurchase, useGachaPurchase, useGachaPurchaseCollection, type GachaOrderDeps } from './useBackendGachaOrder';
 
@@ -35,7 +35,6 @@ beforeEach(() => {
   backend = createScriptedOrderBackend();
   payments = createScriptedPayments();
   queryClient = new QueryClient();
-  resetGachaAppAwayForTests();
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { PREDICTION_NETWORKS_STALE_MS, TRENDING_DAPPS_STALE_MS, WATCHLIST_QUERY_
 import { toPredictionFilterNetwork, type PredictionFilterNetwork } from './predictionNetworks';
 
 const NO_DAPPS: readonly FeaturedDapp[] = Object.freeze([]);
-const NO_IDS: ReadonlySet<string> = new Set();
+const NO_IDS: ReadonlySet<string> = new Set<string>([]);
 const NO_TOKENS: readonly WatchlistTokenRow[] = Object.freeze([]);
 /** The watchlist is retried twice, a second apart: a blip on opening search should not empty the chip's state. */
 const WATCHLIST_RETRIES = 2;

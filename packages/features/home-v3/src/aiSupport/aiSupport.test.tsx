@@ -5,7 +5,6 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { AI_HOME_ENTRY_FLAG, isMivraAiHomeEntryEnabled, isMivraAiSupportHomeEntryEnabled, useMivraAiSupportHomeEntryEnabled } from './aiSupportFlags';
 import {
-  __resetSupportSessionStoreForTests,
   getSupportSessionActive,
   getSupportSessionIdentity,
   getSupportUnreadMessages,
@@ -20,7 +19,6 @@ import {
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetSupportSessionStoreForTests();
 });
 afterEach(() => {
   host.uninstall();

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { homeSlot } from '../homeRuntimeState';
+
 type Listener = () => void;
 
 type SupportSessionState = {
@@ -11,53 +13,58 @@ type SupportSessionState = {
 
 const START: Readonly<SupportSessionState> = Object.freeze({ active: false, unread: false, identity: null, buttonShown: false });
 
-// Process-wide and in memory only: the support chat's state never outlives the script runtime.
-let state: SupportSessionState = { ...START };
-const listeners = new Set<Listener>();
+// In memory only: the support chat's state never outlives the runtime's home state.
+const session = homeSlot((): { state: SupportSessionState; readonly listeners: Set<Listener> } => ({ state: { ...START }, listeners: new Set() }));
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
+const current = (): Readonly<SupportSessionState> => session.peek()?.state ?? START;
+
+function commit(next: SupportSessionState, announce: boolean): void {
+  const part = session();
+  part.state = next;
+  if (announce) for (const listener of [...part.listeners]) listener();
 }
 
 function subscribe(listener: Listener): () => void {
+  const { listeners } = session();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-export const getSupportSessionActive = (): boolean => state.active;
-export const getSupportUnreadMessages = (): boolean => state.unread;
-export const getSupportSessionIdentity = (): unknown => state.identity;
+export const getSupportSessionActive = (): boolean => current().active;
+export const getSupportUnreadMessages = (): boolean => current().unread;
+export const getSupportSessionIdentity = (): unknown => current().identity;
 
 /** A new identity ends whatever session the previous one had. */
 export function setSupportSessionIdentity(identity: unknown): void {
+  const state = current();
   if (Object.is(identity, state.identity)) return;
   const hadSession = state.active || state.unread || state.buttonShown;
-  state = { active: false, unread: false, identity, buttonShown: false };
-  if (hadSession) notify();
+  commit({ active: false, unread: false, identity, buttonShown: false }, hadSession);
 }
 
 /** A call on behalf of an identity that is no longer current is dropped. */
-export function setSupportSessionActive(active: boolean, identity: unknown = state.identity): void {
+export function setSupportSessionActive(active: boolean, identity: unknown = current().identity): void {
+  const state = current();
   if (!Object.is(identity, state.identity) || active === state.active) return;
-  state = active ? { ...state, active } : { ...state, active, unread: false, buttonShown: false };
-  notify();
+  commit(active ? { ...state, active } : { ...state, active, unread: false, buttonShown: false }, true);
 }
 
 /** Unread messages count only while a session runs. */
-export function setSupportUnreadMessages(unread: boolean, identity: unknown = state.identity): void {
+export function setSupportUnreadMessages(unread: boolean, identity: unknown = current().identity): void {
+  const state = current();
   if (!Object.is(identity, state.identity)) return;
   const next = unread && state.active;
   if (next === state.unread) return;
-  state = { ...state, unread: next };
-  notify();
+  commit({ ...state, unread: next }, true);
 }
 
 /** True the first time after a start, an ended session or a new identity; false after that. */
 export function markSupportFabShownOnce(): boolean {
+  const state = current();
   if (state.buttonShown) return false;
-  state = { ...state, buttonShown: true };
+  commit({ ...state, buttonShown: true }, false);
   return true;
 }
 
@@ -67,9 +74,4 @@ export function useActiveSupportSession(): boolean {
 
 export function useUnreadSupportMessages(): boolean {
   return useSyncExternalStore(subscribe, getSupportUnreadMessages, getSupportUnreadMessages);
-}
-
-export function __resetSupportSessionStoreForTests(): void {
-  state = { ...START };
-  listeners.clear();
 }

@@ -13,10 +13,10 @@ import {
   getHomePerpsTotal,
   hasHomePerpsPublished,
   publishHomePerpsTotal,
-  resetHomePerpsTotalForTest,
   subscribeHomePerpsTotal,
   useHomePerpsInDisplay,
 } from './perpsTotal';
+import { renewHomeStateForTests } from '../testing';
 import { holdingsOf, subunitsToDecimal, valuesById } from './unifiedHomeData';
 import { useCurrencyChange } from './useCurrencyChange';
 import { useDisplayFiat } from './useDisplayFiat';
@@ -197,7 +197,6 @@ describe('useDisplayFiat', () => {
 describe('the perps total store', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    resetHomePerpsTotalForTest();
   });
 
   it('notifies about once a second with the newest record, and at once for null', async () => {
@@ -239,7 +238,7 @@ describe('the perps total store', () => {
     jest.advanceTimersByTime(2_000);
     expect(listener).not.toHaveBeenCalled();
     expect(info).not.toHaveBeenCalled();
-    resetHomePerpsTotalForTest();
+    renewHomeStateForTests();
     expect(hasHomePerpsPublished()).toBe(false);
     publishHomePerpsTotal(null);
     expect(hasHomePerpsPublished()).toBe(true);

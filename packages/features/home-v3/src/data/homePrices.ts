@@ -122,7 +122,7 @@ export type HomePrices = {
   readonly priced: boolean;
 };
 
-const NO_VALUES: ReadonlyMap<string, HoldingValue> = new Map();
+const NO_VALUES: ReadonlyMap<string, HoldingValue> = new Map<string, HoldingValue>([]);
 
 /**
  * Market prices of the holdings in the display currency (a USD amount divided by `rate`). Without a

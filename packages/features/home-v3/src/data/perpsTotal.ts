@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
 
+import { homeSlot } from '../homeRuntimeState';
 import { useDisplayFiat } from './useDisplayFiat';
 
 export type HomePerpsTotal = {
@@ -17,66 +18,70 @@ const NOTIFY_SPACING_MS = 1_000;
 const LOG_SPACING_MS = 10_000;
 export const PERPS_HOME_BALANCE_FLAG = 'rn_perps_home_balance';
 
-let currentTotal: HomePerpsTotal | null = null;
-let published = false;
-let listeners: (() => void)[] = [];
-let pending: ReturnType<typeof setTimeout> | null = null;
-let lastNotifiedAt = 0;
-let lastLoggedAt = 0;
+type PerpsTotalStore = {
+  currentTotal: HomePerpsTotal | null;
+  published: boolean;
+  listeners: (() => void)[];
+  pending: ReturnType<typeof setTimeout> | null;
+  lastNotifiedAt: number;
+  lastLoggedAt: number;
+};
 
-function notify(): void {
-  pending = null;
-  lastNotifiedAt = Date.now();
-  for (const listener of [...listeners]) listener();
+// A notification still waiting is dropped with the state that scheduled it.
+const perpsTotal = homeSlot((state): PerpsTotalStore => {
+  const store: PerpsTotalStore = { currentTotal: null, published: false, listeners: [], pending: null, lastNotifiedAt: 0, lastLoggedAt: 0 };
+  state.onDispose(() => {
+    if (store.pending !== null) clearTimeout(store.pending);
+    store.pending = null;
+  });
+  return store;
+});
+
+function notify(store: PerpsTotalStore): void {
+  store.pending = null;
+  store.lastNotifiedAt = Date.now();
+  for (const listener of [...store.listeners]) listener();
 }
 
 export function publishHomePerpsTotal(next: HomePerpsTotal | null): void {
-  published = true;
-  const previous = currentTotal;
+  const store = perpsTotal();
+  store.published = true;
+  const previous = store.currentTotal;
   if (next === previous) return;
   if (next !== null && previous !== null && next.address === previous.address && next.totalUsd === previous.totalUsd) return;
   const now = Date.now();
-  if (next === null || previous === null || now - lastLoggedAt >= LOG_SPACING_MS) {
-    lastLoggedAt = now;
+  if (next === null || previous === null || now - store.lastLoggedAt >= LOG_SPACING_MS) {
+    store.lastLoggedAt = now;
     if (next === null) logger.info('[home-v3:perps] hero slice withheld (null published)');
     else logger.info(`[home-v3:perps] hero slice published {totalUsd: ${next.totalUsd}}`);
   }
-  currentTotal = next;
+  store.currentTotal = next;
   if (next === null) {
-    if (pending !== null) clearTimeout(pending);
-    notify();
+    if (store.pending !== null) clearTimeout(store.pending);
+    notify(store);
     return;
   }
-  if (pending === null) pending = setTimeout(notify, Math.max(0, lastNotifiedAt + NOTIFY_SPACING_MS - now));
+  if (store.pending === null) store.pending = setTimeout(() => notify(store), Math.max(0, store.lastNotifiedAt + NOTIFY_SPACING_MS - now));
 }
 
 export function getHomePerpsTotal(): HomePerpsTotal | null {
-  return currentTotal;
+  return perpsTotal.peek()?.currentTotal ?? null;
 }
 
 export function hasHomePerpsPublished(): boolean {
-  return published;
+  return perpsTotal.peek()?.published === true;
 }
 
 export function subscribeHomePerpsTotal(listener: () => void): () => void {
-  listeners = [...listeners, listener];
+  const store = perpsTotal();
+  store.listeners = [...store.listeners, listener];
   return () => {
-    listeners = listeners.filter((entry) => entry !== listener);
+    store.listeners = store.listeners.filter((entry) => entry !== listener);
   };
 }
 
 export function useHomePerpsTotal(): HomePerpsTotal | null {
   return useSyncExternalStore(subscribeHomePerpsTotal, getHomePerpsTotal, getHomePerpsTotal);
-}
-
-export function resetHomePerpsTotalForTest(): void {
-  if (pending !== null) clearTimeout(pending);
-  currentTotal = null;
-  published = false;
-  listeners = [];
-  pending = null;
-  lastNotifiedAt = 0;
-  lastLoggedAt = 0;
 }
 
 /** The perps share of the home total in the display currency; 0 while its parts are unknown. */

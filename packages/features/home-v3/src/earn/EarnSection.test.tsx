@@ -5,7 +5,6 @@ import { addMarketRoutes, installHostSim, startStubGateway, type HostSim, type R
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EARN_SECTION_TEST_IDS, EarnSectionView } from './EarnSection';
-import { __resetOfferPriceCacheForTests } from './earnPositions';
 import { useEarnHome, type EarnHomeOverrides } from './useEarnHome';
 
 let host: HostSim;
@@ -19,7 +18,6 @@ beforeEach(async () => {
   routes = addMarketRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime();
-  __resetOfferPriceCacheForTests();
 });
 afterEach(async () => {
   resetRuntimeForTests();

@@ -4,7 +4,6 @@ import { addMarketRoutes, installHostSim, startStubGateway, type HostSim, type R
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
 
 import {
-  __resetOfferPriceCacheForTests,
   buildNativeStakingPositions,
   buildPooledStakingPositions,
   buildStablecoinPositions,
@@ -117,7 +116,6 @@ describe('reading both sources over the gateway', () => {
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     installTestRuntime();
     http = { client: getGatewayHttpClient(), url: gatewayUrl };
-    __resetOfferPriceCacheForTests();
     logged = [];
     jest.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void logged.push(values));
   });

@@ -4,6 +4,8 @@ import { getNumberFormat } from '@mivrawallet/ui';
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 
+import { homeSlot } from '../homeRuntimeState';
+
 export const MAX_HOME_EARN_ITEMS = 3;
 export const EARN_PATH_PREFIX = '/v1/invests';
 export const STABLECOIN_POSITIONS_PATH = `${EARN_PATH_PREFIX}/stablecoin/positions`;
@@ -233,11 +235,8 @@ export async function fetchStakingBalances(
 }
 
 type PriceCacheEntry = { readonly prices: ReadonlyMap<string, number>; readonly timestamp: number };
-const offerPriceCache = new Map<string, PriceCacheEntry>();
-
-export function __resetOfferPriceCacheForTests(): void {
-  offerPriceCache.clear();
-}
+// The offer prices last read per currency, kept for the cache's time to live.
+const offerPrices = homeSlot((): Map<string, PriceCacheEntry> => new Map());
 
 /** Prices by upper-case symbol from the staking and stablecoin offer lists; the first item for a symbol wins. */
 export async function requestOfferPrices(http: EarnHttp, currency: string, now: () => number = Date.now): Promise<ReadonlyMap<string, number>> {
@@ -259,7 +258,7 @@ export async function requestOfferPrices(http: EarnHttp, currency: string, now: 
       if (!prices.has(key)) prices.set(key, price);
     }
   }
-  if (prices.size > 0) offerPriceCache.set(currency, { prices, timestamp: now() });
+  if (prices.size > 0) offerPrices().set(currency, { prices, timestamp: now() });
   return prices;
 }
 
@@ -272,7 +271,7 @@ export async function enrichPositionsWithPrices(
   readAssetPrice: AssetPriceReader,
   now: () => number = Date.now,
 ): Promise<HomeEarnPosition[]> {
-  const cached = offerPriceCache.get(currency);
+  const cached = offerPrices().get(currency);
   const offers: Promise<ReadonlyMap<string, number>> =
     cached !== undefined && now() - cached.timestamp < OFFER_PRICE_CACHE_TTL_MS
       ? Promise.resolve(cached.prices)

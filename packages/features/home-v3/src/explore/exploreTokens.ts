@@ -32,7 +32,7 @@ export const EXPLORE_TICKERS_PATH = '/v2/market/tickers/';
 export type ExploreTicker = { readonly price: number; readonly change24h: number };
 export type ExploreTickers = ReadonlyMap<string, ExploreTicker>;
 
-const EMPTY_TICKERS: ExploreTickers = new Map();
+const EMPTY_TICKERS: ExploreTickers = new Map<string, ExploreTicker>([]);
 
 const finiteOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -2,6 +2,8 @@ import { DefaultBridgingModule, NATIVE_HOME_MODULE, getNativeFunction, getNative
 import { buildMivraAiDeeplink } from '@mivrawallet/core-app';
 import { useMemo } from 'react';
 
+import { homeSlot } from '../homeRuntimeState';
+
 /** Opens this app's predictions page through the native host. */
 export const PREDICTIONS_DEEPLINK = 'mivra://react_native?module=MivraWalletApp&page=predictions';
 export const HOME_AI_SOURCE = 'home_widget';
@@ -53,10 +55,12 @@ export function useHomeNavigation(): HomeNavigation {
   return useMemo(() => homeNavigation, []);
 }
 
-let perpsRouter: Record<string, unknown> | null | undefined;
+const perpsRouterLookup = homeSlot((): { module?: Record<string, unknown> | null } => ({}));
 
 /** The host's perps router module, looked up once when first needed; null when the host has none. */
 export function getPerpsRouter(): Record<string, unknown> | null {
-  if (perpsRouter === undefined) perpsRouter = getNativeModule(NATIVE_PERPS_ROUTER_MODULE);
-  return perpsRouter;
+  const lookup = perpsRouterLookup.peek();
+  if (lookup === null) return getNativeModule(NATIVE_PERPS_ROUTER_MODULE);
+  if (lookup.module === undefined) lookup.module = getNativeModule(NATIVE_PERPS_ROUTER_MODULE);
+  return lookup.module;
 }

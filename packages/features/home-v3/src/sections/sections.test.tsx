@@ -3,7 +3,7 @@ import { installHostSim, SimNftModule, type HostSim } from '@mivrawallet/host-si
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { __resetSupportSessionStoreForTests, setSupportSessionActive, setSupportUnreadMessages } from '../aiSupport/supportSessionStore';
+import { setSupportSessionActive, setSupportUnreadMessages } from '../aiSupport/supportSessionStore';
 import { AI_SECTION_TEST_IDS, AiAssistantSection, CsAiAnalyticsEvents, useCsEntryAnalytics } from './AiAssistantSection';
 import { NFT_SECTION_TEST_IDS, NftSection } from './NftSection';
 import { __NFT_SNAPSHOT_KEY, type NftCollection } from './nftCollections';
@@ -15,7 +15,6 @@ let tracked: AnalyticsRecord[];
 beforeEach(() => {
   host = installHostSim();
   tracked = [];
-  __resetSupportSessionStoreForTests();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {

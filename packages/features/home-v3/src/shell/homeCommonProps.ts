@@ -1,3 +1,5 @@
+import { homeSlot } from '../homeRuntimeState';
+
 /** Properties every home event carries about the user; replaced whole, never merged. */
 export type HomeCommonProps = {
   readonly user_type: string;
@@ -11,16 +13,16 @@ export const DEFAULT_HOME_COMMON_PROPS: HomeCommonProps = Object.freeze({
   is_watch_only: false,
 });
 
-let current: HomeCommonProps = DEFAULT_HOME_COMMON_PROPS;
+const commonProps = homeSlot((): { current: HomeCommonProps } => ({ current: DEFAULT_HOME_COMMON_PROPS }));
 
 export function getHomeCommonProps(): HomeCommonProps {
-  return current;
+  return commonProps.peek()?.current ?? DEFAULT_HOME_COMMON_PROPS;
 }
 
 export function setHomeCommonProps(next: HomeCommonProps): void {
-  current = Object.freeze({ ...next });
+  commonProps().current = Object.freeze({ ...next });
 }
 
 export function resetHomeCommonProps(): void {
-  current = DEFAULT_HOME_COMMON_PROPS;
+  commonProps().current = DEFAULT_HOME_COMMON_PROPS;
 }

@@ -1,6 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentType } from 'react';
 
+import { homeSlot } from '../homeRuntimeState';
+
 /**
  * The home navigator as a hosted flow sees it: going back leaves the flow for the screen under it,
  * and the flow may hold that removal (an exit animation) through its before-remove event.
@@ -24,27 +26,25 @@ export type HomeFlowScreens = {
 
 // The send and receive screens live in their own features, which the home must not import; the
 // app registers them at start-up, as it registers the embedded swap.
-let registered: HomeFlowScreens = Object.freeze({});
-const listeners = new Set<() => void>();
+const NO_FLOWS: HomeFlowScreens = Object.freeze({});
+const flows = homeSlot((): { registered: HomeFlowScreens; readonly listeners: Set<() => void> } => ({ registered: NO_FLOWS, listeners: new Set() }));
 
 export function registerHomeFlowScreens(screens: HomeFlowScreens): void {
-  registered = Object.freeze({ ...registered, ...screens });
-  for (const listener of listeners) listener();
+  const part = flows();
+  part.registered = Object.freeze({ ...part.registered, ...screens });
+  for (const listener of part.listeners) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = flows();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-const snapshot = () => registered;
+const snapshot = (): HomeFlowScreens => flows.peek()?.registered ?? NO_FLOWS;
 
 export function useHomeFlowScreens(): HomeFlowScreens {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-export function __resetHomeFlowScreensForTests(): void {
-  registered = Object.freeze({});
 }

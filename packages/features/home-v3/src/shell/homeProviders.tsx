@@ -101,7 +101,7 @@ export type HomeCustomization = {
   setSectionHidden(sectionId: string, hidden: boolean): void;
 };
 
-const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
+const NOTHING_HIDDEN: ReadonlySet<string> = new Set<string>([]);
 const HomeCustomizationContext = createContext<HomeCustomization>({ hidden: NOTHING_HIDDEN, setSectionHidden: () => undefined });
 
 export function isSectionHidden(customization: Pick<HomeCustomization, 'hidden'>, sectionId: string): boolean {

@@ -18,7 +18,7 @@ import { useHomeBalance, useHomeCustomization, useHomeSectionSignals, useModuleV
 import { HomeSectionsContext, type HomeSectionEntry } from './homeSections';
 import { HomeSidebarContext, HomeSidebarPaneWidthContext, useHomeSidebar, type HomeSidebarHandle } from './homeSidebar';
 import { HomeScreen } from './HomeScreen';
-import { __resetHomeFlowScreensForTests, registerHomeFlowScreens } from './homeFlowScreens';
+import { registerHomeFlowScreens } from './homeFlowScreens';
 import { useWalletSelectorPress } from './walletSelector';
 import { homeTestIDs } from '../testIDs';
 
@@ -120,7 +120,6 @@ describe('the page roots', () => {
 });
 
 describe('the side components', () => {
-  afterEach(() => __resetHomeFlowScreensForTests());
 
   it('stay mounted once each while new page properties re-render the navigator', async () => {
     host = installHostSim();
@@ -147,7 +146,6 @@ describe('the side components', () => {
 });
 
 describe('the host’s send hand-off', () => {
-  afterEach(() => __resetHomeFlowScreensForTests());
 
   it('opens the registered send flow with the request of the host’s event', async () => {
     host = installHostSim();

@@ -1,21 +1,20 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { homeSlot } from '../homeRuntimeState';
+import { checkHomeHelpPageUrl } from './helpPageCheck';
 
-export class HomeSidebarSettingsError extends BaseError<'E_HOME_SIDEBAR_SETTINGS'> {
-  override readonly name = 'HomeSidebarSettingsError';
-}
+export { HomeSidebarSettingsError } from './helpPageCheck';
 
-let helpPageUrl: string | null = null;
+const helpPage = homeSlot((state): { url: string | null } => ({ url: state.helpPageUrl }));
 
 /**
  * The help page the sidebar's support entry opens in the system browser when the AI support chat is
- * off; set at start-up. Only an https address is taken: the page leaves the app.
+ * off; start-up hands it to the home state, and this replaces it.
  */
 export function setHomeHelpPageUrl(url: string | null): void {
-  if (url !== null && !/^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url)) throw new HomeSidebarSettingsError('E_HOME_SIDEBAR_SETTINGS', 'the help page must be an https address');
-  helpPageUrl = url;
+  checkHomeHelpPageUrl(url);
+  helpPage().url = url;
 }
 
 /** The help page address, or null while none is set (the support entry then shows only with the AI chat). */
 export function getHomeHelpPageUrl(): string | null {
-  return helpPageUrl;
+  return helpPage.peek()?.url ?? null;
 }

@@ -1,5 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
+import { perpsSlot } from '../perpsRuntimeState';
+
 export class PerpsExplorerSettingsError extends BaseError<'E_PERPS_EXPLORER_SETTINGS'> {
   override readonly name = 'PerpsExplorerSettingsError';
 }
@@ -20,7 +22,9 @@ const DEFAULT_EXPLORERS: Readonly<Record<number, ExplorerRow>> = Object.freeze({
   728126428: { name: 'Tron', host: 'https://tronscan.org', path: '/#/transaction/' },
 });
 
-let hostOverrides: Readonly<Record<number, string>> = {};
+const NO_OVERRIDES: Readonly<Record<number, string>> = Object.freeze({});
+const explorerHosts = perpsSlot((): { overrides: Readonly<Record<number, string>> } => ({ overrides: NO_OVERRIDES }));
+const hostOverrides = (): Readonly<Record<number, string>> => explorerHosts.peek()?.overrides ?? NO_OVERRIDES;
 
 /**
  * Explorer hosts by chain id set at start-up (a staging build points at test-net explorers); only
@@ -34,7 +38,7 @@ export function setPerpsExplorerHosts(hosts: Readonly<Record<number, string>>): 
     if (!/^https:\/\/[^\s/?#]+$/i.test(host)) throw new PerpsExplorerSettingsError('E_PERPS_EXPLORER_SETTINGS', 'an explorer host must be an https origin');
     next[chainId] = host;
   }
-  hostOverrides = next;
+  explorerHosts().overrides = next;
 }
 
 /** The chain's name in the explorer table, or none. */
@@ -49,7 +53,7 @@ export function getExplorerTxUrl(chainId: number | string, hash: string): string
   const id = typeof chainId === 'string' ? Number(chainId) : chainId;
   const row = Number.isFinite(id) ? DEFAULT_EXPLORERS[id] : undefined;
   if (row === undefined) return '';
-  return `${hostOverrides[id] ?? row.host}${row.path}${encodeURIComponent(hash)}`;
+  return `${hostOverrides()[id] ?? row.host}${row.path}${encodeURIComponent(hash)}`;
 }
 
 /** The chain id under which the table keeps the Hyperliquid explorer. */
@@ -63,5 +67,5 @@ export function getHyperliquidAccountExplorerUrl(address: string): string {
   if (!/^0x[0-9a-fA-F]{40}$/.test(address)) return '';
   const row = DEFAULT_EXPLORERS[HYPERLIQUID_EXPLORER_CHAIN_ID];
   if (row === undefined) return '';
-  return `${hostOverrides[HYPERLIQUID_EXPLORER_CHAIN_ID] ?? row.host}/explorer/address/${address}`;
+  return `${hostOverrides()[HYPERLIQUID_EXPLORER_CHAIN_ID] ?? row.host}/explorer/address/${address}`;
 }

@@ -4,15 +4,13 @@ import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverride
 import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
-import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
 import { resetAsterStateForTests } from './aster';
 
 export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
 export { forgetPerpsStateForTests, renewPerpsStateForTests } from './perpsStateForTests';
 
-/** Every process-wide perps state back to its start: caches, sampling, the dex list. */
+/** The perps state still kept outside the installed one back to its start: Aster's login and venue settings. */
 export function resetPerpsStateForTests(): void {
-  resetCoinSymbolsForTests();
   resetAsterStateForTests();
 }
 

@@ -69,7 +69,7 @@ export function useSparkline(assetId: string): readonly number[] | undefined {
 /** Live updates gathered meanwhile reach the rows this often, so a busy feed renders a list a few times a second at most. */
 export const LIVE_QUOTES_FLUSH_MS = 300;
 
-const NO_QUOTES: ReadonlyMap<string, LiveQuote> = new Map();
+const NO_QUOTES: ReadonlyMap<string, LiveQuote> = new Map<string, LiveQuote>([]);
 
 /** The newest live price and change of each asset, from the market-data feed while the rows are shown. */
 export function useLiveQuotes(ids: readonly string[]): ReadonlyMap<string, LiveQuote> {

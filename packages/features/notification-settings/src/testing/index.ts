@@ -1,3 +1,3 @@
-// Test seams of the notification settings: another store for the pages, and the process-wide memories reset.
+// Test seams of the notification settings: another store for the pages, and a fresh process state per test.
 export { NotificationSettingsBackendContext, notificationSwitchesQueryKey } from '../settings/useSwitches';
-export { __resetWriteErrorToastForTests } from '../settings/writeErrorToast';
+export { forgetNotificationSettingsStateForTests, renewNotificationSettingsStateForTests } from './notificationSettingsStateForTests';

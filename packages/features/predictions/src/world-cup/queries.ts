@@ -16,7 +16,7 @@ import { fetchWorldCupTeams } from './teamsApi';
 type Group = StandingsResponse['groups'][number];
 const EMPTY_ROUNDS: readonly Group[] = Object.freeze([]);
 const EMPTY_TEAMS: readonly Awaited<ReturnType<typeof fetchWorldCupTeams>>[number][] = Object.freeze([]);
-const EMPTY_CODES: ReadonlySet<string> = new Set();
+const EMPTY_CODES: ReadonlySet<string> = new Set<string>([]);
 
 /** The World Cup's own keys; the viewer's PredictFun data sits under ["predict-fun", "me"]. */
 export const worldCupKeys = {

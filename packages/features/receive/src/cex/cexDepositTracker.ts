@@ -2,6 +2,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { logger, Storage } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui-3';
 
+import { receiveSlot } from '../receiveRuntimeState';
 import { type CexHttpClient, getCexTransactionStatus } from './cexApi';
 
 /** One launched exchange deposit, stored per wallet until its provider reports an end. */
@@ -29,12 +30,24 @@ const FAILED_STATUSES: ReadonlySet<string> = new Set(['failed', 'cancelled', 'ca
 
 type Followed = { timer: ReturnType<typeof setTimeout> | null; stopped: boolean };
 
-/** Followed transfers by wallet, then by transaction id: one follower per transfer at most. */
-const followed = new Map<string, Map<string, Followed>>();
-/** Transfers whose end was shown, so a late resume never shows it again. */
-const finished = new Set<string>();
-/** Store writes of one wallet run one after another, so no write loses another's record. */
-const writeChains = new Map<string, Promise<void>>();
+type Tracker = {
+  /** Followed transfers by wallet, then by transaction id: one follower per transfer at most. */
+  readonly followed: Map<string, Map<string, Followed>>;
+  /** Transfers whose end was shown, so a late resume never shows it again. */
+  readonly finished: Set<string>;
+  /** Store writes of one wallet run one after another, so no write loses another's record. */
+  readonly writeChains: Map<string, Promise<void>>;
+};
+
+// A disposed state stops every follower it holds: no poll outlives the run that started it.
+const tracker = receiveSlot((state): Tracker => {
+  const part: Tracker = { followed: new Map(), finished: new Set(), writeChains: new Map() };
+  state.onDispose(() => {
+    for (const [walletId, wallet] of [...part.followed]) for (const txId of [...wallet.keys()]) stopIn(part, walletId, txId);
+    part.followed.clear();
+  });
+  return part;
+});
 
 function finishedKey(walletId: string, txId: string): string {
   return `${walletId}\u0000${txId}`;
@@ -64,6 +77,7 @@ async function readRecords(walletId: string): Promise<CexDepositRecord[]> {
 }
 
 function updateRecords(walletId: string, change: (list: CexDepositRecord[]) => CexDepositRecord[]): Promise<void> {
+  const { writeChains } = tracker();
   const previous = writeChains.get(walletId) ?? Promise.resolve();
   const next = previous.then(async () => {
     await Storage.setCexDeposits(walletId, change(await readRecords(walletId)));
@@ -73,6 +87,10 @@ function updateRecords(walletId: string, change: (list: CexDepositRecord[]) => C
 }
 
 function stop(walletId: string, txId: string): void {
+  stopIn(tracker(), walletId, txId);
+}
+
+function stopIn({ followed }: Tracker, walletId: string, txId: string): void {
   const entry = followed.get(walletId)?.get(txId);
   if (entry === undefined) return;
   entry.stopped = true;
@@ -89,6 +107,7 @@ function readStatus(reply: unknown): string | null {
 async function end(record: CexDepositRecord, context: CexTrackerContext, completed: boolean): Promise<void> {
   const key = finishedKey(context.walletId, record.txId);
   stop(context.walletId, record.txId);
+  const { finished } = tracker();
   if (finished.has(key)) return;
   finished.add(key);
   if (completed) toast.success({ title: context.labels.completed, description: `${record.assetName} · ${record.providerName}` });
@@ -97,6 +116,7 @@ async function end(record: CexDepositRecord, context: CexTrackerContext, complet
 
 function follow(record: CexDepositRecord, context: CexTrackerContext, now: () => number = Date.now): void {
   const { walletId } = context;
+  const { finished, followed } = tracker();
   if (finished.has(finishedKey(walletId, record.txId))) return;
   const wallet = followed.get(walletId) ?? new Map<string, Followed>();
   followed.set(walletId, wallet);
@@ -143,6 +163,7 @@ export async function rehydrateCexDeposits(context: CexTrackerContext): Promise<
 
 /** Stops following every wallet's deposits but this one's; they resume when their wallet is active. */
 export function stopTrackingForOtherWallets(walletId: string): void {
+  const { followed } = tracker();
   for (const [other, wallet] of [...followed]) {
     if (other === walletId) continue;
     for (const txId of [...wallet.keys()]) stop(other, txId);
@@ -152,12 +173,5 @@ export function stopTrackingForOtherWallets(walletId: string): void {
 
 /** Whether a transfer is being followed now (for tests and diagnostics). */
 export function isFollowingCexDeposit(walletId: string, txId: string): boolean {
-  return followed.get(walletId)?.has(txId) === true;
-}
-
-export function __resetCexDepositTrackerForTests(): void {
-  for (const [walletId, wallet] of [...followed]) for (const txId of [...wallet.keys()]) stop(walletId, txId);
-  followed.clear();
-  finished.clear();
-  writeChains.clear();
+  return tracker.peek()?.followed.get(walletId)?.has(txId) === true;
 }

@@ -15,7 +15,6 @@ import { isBinanceProviderId, preferredBinanceProviderID } from './binanceProvid
 import { fetchCexAssetIds, getCexProviders, getCexTransactionStatus, type CexHttpClient } from './cexApi';
 import { createCexAssetsSource, type CexAssetReader } from './createCexAssetsSource';
 import {
-  __resetCexDepositTrackerForTests,
   CEX_STATUS_POLL_INTERVAL_MS,
   isFollowingCexDeposit,
   registerCexDeposit,
@@ -24,6 +23,7 @@ import {
   type CexDepositRecord,
 } from './cexDepositTracker';
 import { CEX_WIDGET_MISSING_FIELDS, launchCexDeposit, type LaunchTarget } from './launchCexDeposit';
+import { forgetReceiveStateForTests, renewReceiveStateForTests } from '../testing';
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -42,7 +42,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  __resetCexDepositTrackerForTests();
+  // Disposing of the state stops its followers before the stub host goes.
+  forgetReceiveStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();
@@ -238,7 +239,7 @@ describe('the deposit tracker', () => {
     await expect(launch()).resolves.toBe(true);
     const txId = `tx-binance-connect-${TARGET.assetId}`;
     expect(isFollowingCexDeposit('w1', txId)).toBe(true);
-    __resetCexDepositTrackerForTests();
+    renewReceiveStateForTests();
     host.storage.failNext('getItem');
     await rehydrateCexDeposits({ walletId: 'w1', client, labels });
     expect(isFollowingCexDeposit('w1', txId)).toBe(false);

@@ -19,7 +19,8 @@ import { installReceiveHost, renderWithProviders, withProviders } from '../__tes
 import { ReceiveAnalyticsEvents } from '../analytics';
 import { ReceiveNavigator } from '../ReceiveNavigator';
 import { receiveTestIDs } from '../testIDs';
-import { __resetCexDepositTrackerForTests, isFollowingCexDeposit, stopTrackingForOtherWallets } from './cexDepositTracker';
+import { forgetReceiveStateForTests } from '../testing';
+import { isFollowingCexDeposit, stopTrackingForOtherWallets } from './cexDepositTracker';
 import { cexSelectTestIDs } from './cexTestIDs';
 import { useCexDepositResume } from './useCexDeposit';
 
@@ -38,7 +39,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetCexDepositTrackerForTests();
+  // Disposing of the state stops its followers before the stub host goes.
+  forgetReceiveStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

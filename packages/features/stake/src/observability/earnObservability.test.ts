@@ -1,9 +1,8 @@
 import { NetworkError } from '@mivrawallet/wallet-sdk';
 
-import { __resetEarnObservabilityForTests } from '../testing';
+import { renewStakeStateForTests } from '../testing';
 import { earnContextProps, earnErrorInfo, withEarnOperation, withEarnStep } from './earnObservability';
 
-afterEach(() => __resetEarnObservabilityForTests());
 
 const httpError = (status: number, data?: unknown): Error => Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data } });
 
@@ -44,11 +43,11 @@ describe('withEarnStep', () => {
     expect(earnErrorInfo(caught).step).toBe('deposit_sign');
   });
 
-  it('marks nothing that is not an object, and forgets marks on reset', async () => {
+  it('marks nothing that is not an object, and a new state forgets the marks', async () => {
     await expect(withEarnStep('quote', () => Promise.reject('text'))).rejects.toBe('text');
     const thrown = new Error('x');
     await withEarnStep('quote', () => Promise.reject(thrown)).catch(() => undefined);
-    __resetEarnObservabilityForTests();
+    renewStakeStateForTests();
     expect(earnErrorInfo(thrown).step).toBeNull();
   });
 });

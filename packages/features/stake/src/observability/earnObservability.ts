@@ -4,6 +4,7 @@ import { getAppAnalytics } from '@mivrawallet/core-app/analytics';
 import { isRequestDeadlineExceeded } from '@mivrawallet/wallet-sdk';
 
 import { EarnAnalyticsEvents } from '../analytics';
+import { stakeSlot } from '../stakeRuntimeState';
 
 export type EarnContext = {
   readonly stage: string;
@@ -64,29 +65,26 @@ const MAX_READY_REPORTS_PER_WINDOW = 10;
 /** Share of successes reported once the window's allowance is used. */
 const READY_SAMPLE_RATE = 0.1;
 
-let spanCounter = 0;
-let readyReportsInWindow = 0;
-let windowStartedAtMs = 0;
-const openSpans = new Set<number>();
-let stepMarks = new WeakMap<object, string>();
+type EarnSpans = {
+  spanCounter: number;
+  readyReportsInWindow: number;
+  windowStartedAtMs: number;
+  readonly openSpans: Set<number>;
+  /** The step each failed error was thrown at, for its report. */
+  readonly stepMarks: WeakMap<object, string>;
+  random: () => number;
+  nowMs: () => number;
+};
 
-let random: () => number = Math.random;
-let nowMs: () => number = Date.now;
+const earnSpans = stakeSlot(
+  (): EarnSpans => ({ spanCounter: 0, readyReportsInWindow: 0, windowStartedAtMs: 0, openSpans: new Set(), stepMarks: new WeakMap(), random: Math.random, nowMs: Date.now }),
+);
 
 /** Test seam: the clock and the sampling draw. */
 export function __setEarnObservabilityClockForTests(clock: { readonly now?: () => number; readonly random?: () => number }): void {
-  nowMs = clock.now ?? Date.now;
-  random = clock.random ?? Math.random;
-}
-
-export function __resetEarnObservabilityForTests(): void {
-  spanCounter = 0;
-  readyReportsInWindow = 0;
-  windowStartedAtMs = 0;
-  openSpans.clear();
-  stepMarks = new WeakMap();
-  nowMs = Date.now;
-  random = Math.random;
+  const spans = earnSpans();
+  spans.nowMs = clock.now ?? Date.now;
+  spans.random = clock.random ?? Math.random;
 }
 
 const nonEmpty = (value: string | undefined): value is string => value !== undefined && value !== '';
@@ -179,7 +177,7 @@ export function earnErrorInfo(error: unknown): EarnErrorInfo {
     else if (name === 'NetworkError' && integerIn(code, 100, 599)) httpStatus = code;
     const networkDown = name === 'NetworkError' && code === 0;
     const rpcCode = httpStatus === null && !networkDown && integerIn(code, -32768, 32767) ? code : null;
-    const step = typeof error === 'object' && error !== null ? (stepMarks.get(error) ?? null) : null;
+    const step = typeof error === 'object' && error !== null ? (earnSpans.peek()?.stepMarks.get(error) ?? null) : null;
     return { code: classify(error, httpStatus, rpcCode), httpStatus, rpcCode, step };
   } catch {
     return { code: 'other', httpStatus: null, rpcCode: null, step: null };
@@ -195,27 +193,29 @@ function report(name: string, properties: Record<string, unknown>): void {
   }
 }
 
-function readyReportAllowed(now: number): boolean {
-  if (now - windowStartedAtMs >= SPAN_TIMEOUT_MS) {
-    windowStartedAtMs = now;
-    readyReportsInWindow = 0;
+function readyReportAllowed(spans: EarnSpans, now: number): boolean {
+  if (now - spans.windowStartedAtMs >= SPAN_TIMEOUT_MS) {
+    spans.windowStartedAtMs = now;
+    spans.readyReportsInWindow = 0;
   }
-  if (readyReportsInWindow < MAX_READY_REPORTS_PER_WINDOW) {
-    readyReportsInWindow += 1;
+  if (spans.readyReportsInWindow < MAX_READY_REPORTS_PER_WINDOW) {
+    spans.readyReportsInWindow += 1;
     return true;
   }
-  return random() < READY_SAMPLE_RATE;
+  return spans.random() < READY_SAMPLE_RATE;
 }
 
 /** Opens an earn operation's span; each outcome closes it once, later calls are ignored. */
 export function startEarnOperation(context: EarnContext): EarnSpan {
-  spanCounter += 1;
-  const id = spanCounter;
-  const startedAt = nowMs();
+  const spans = earnSpans();
+  const { openSpans } = spans;
+  spans.spanCounter += 1;
+  const id = spans.spanCounter;
+  const startedAt = spans.nowMs();
   openSpans.add(id);
   const close = (): number | null => {
     if (!openSpans.delete(id)) return null;
-    const elapsed = nowMs() - startedAt;
+    const elapsed = spans.nowMs() - startedAt;
     // A span closed after the limit was forgotten by its caller: its duration says nothing.
     return elapsed > SPAN_TIMEOUT_MS ? null : elapsed;
   };
@@ -224,7 +224,7 @@ export function startEarnOperation(context: EarnContext): EarnSpan {
     ready: () => {
       if (!openSpans.has(id)) return;
       const durationMs = close();
-      if (!readyReportAllowed(nowMs())) return;
+      if (!readyReportAllowed(spans, spans.nowMs())) return;
       report(EarnAnalyticsEvents.OPERATION_READY, { ...base(), earn_duration_ms: durationMs });
     },
     failed: (error) => {
@@ -280,7 +280,8 @@ export async function withEarnStep<T>(step: string, operation: () => Promise<T>)
   try {
     return await operation();
   } catch (error) {
-    if (typeof error === 'object' && error !== null && !stepMarks.has(error)) stepMarks.set(error, step);
+    const marks = earnSpans.peek()?.stepMarks;
+    if (marks !== undefined && typeof error === 'object' && error !== null && !marks.has(error)) marks.set(error, step);
     throw error;
   }
 }

@@ -4,7 +4,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetAppAnalyticsForTests, __resetGatewayHttpClientForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 
 import { EarnAnalyticsEvents } from '../analytics';
-import { __resetEarnObservabilityForTests, __setEarnObservabilityClockForTests } from '../testing';
+import { __setEarnObservabilityClockForTests } from '../testing';
 import { withEarnOperation, withEarnStep } from './earnObservability';
 
 let host: HostSim;
@@ -25,7 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetEarnObservabilityForTests();
   __resetAppAnalyticsForTests();
   resetRuntimeForTests();
   restoreBase();

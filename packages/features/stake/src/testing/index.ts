@@ -1,1 +1,2 @@
-export { __resetEarnObservabilityForTests, __setEarnObservabilityClockForTests } from '../observability/earnObservability';
+export { __setEarnObservabilityClockForTests } from '../observability/earnObservability';
+export { forgetStakeStateForTests, renewStakeStateForTests } from './stakeStateForTests';

@@ -9,7 +9,7 @@ import { type PerpsSearchResult, fetchPerpsMarketsSearch } from '../../venues/se
 /** A market id ("<provider>:<coin>") to the ticker it trades under on every venue. */
 export type PerpsTickerIndex = ReadonlyMap<string, string>;
 
-const EMPTY_INDEX: PerpsTickerIndex = new Map();
+const EMPTY_INDEX: PerpsTickerIndex = new Map<string, string>([]);
 
 /** The index of the search's results: each venue's market id names its result's ticker. */
 export function buildPerpsTickerIndex(results: readonly PerpsSearchResult[]): PerpsTickerIndex {

@@ -48,7 +48,7 @@ export type HlAccountState = {
 
 type AccountData = Omit<HlAccountState, 'address' | 'solanaAddress' | 'tronAddress' | 'isLoadingAddress' | 'refetchAccount'> & { readonly shownAddress: string | null };
 
-const EMPTY_TABLE: PositionTable = new Map();
+const EMPTY_TABLE: PositionTable = new Map<string, HlPosition>([]);
 
 const RESET: AccountData = Object.freeze({
   shownAddress: null,

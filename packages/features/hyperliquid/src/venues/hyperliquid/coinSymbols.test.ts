@@ -1,10 +1,9 @@
-import { getCoinDisplaySymbol, getTokenIconUrl, hip3DexOf, perpsCoinOf, resetCoinSymbolsForTests, setBeTokenIcons, setCoinDisplaySymbols, setPerpsIconBases, stripDexPrefix } from './coinSymbols';
+import { getCoinDisplaySymbol, getTokenIconUrl, hip3DexOf, perpsCoinOf, setBeTokenIcons, setCoinDisplaySymbols, setPerpsIconBases, stripDexPrefix } from './coinSymbols';
 
 const COINS = 'https://coins.example';
 const MARKETS = 'https://markets.example';
 
 beforeEach(() => setPerpsIconBases({ coinIconBase: `${COINS}/`, marketIconBase: MARKETS }));
-afterEach(() => resetCoinSymbolsForTests());
 
 describe('coin icons', () => {
   it.each<[string, string]>([

@@ -1,3 +1,4 @@
+import { perpsSlot } from '../../perpsRuntimeState';
 import { peekPerpsProviders, findPerpsProviderInfo } from '../catalogue';
 import { PerpsProvider } from '../provider';
 
@@ -15,23 +16,30 @@ export type PerpsIconBases = {
   readonly marketIconBase: string;
 };
 
-// Start-up settings, like the venue address; without them icons are paths on the page's own host.
-let iconBases: PerpsIconBases = { coinIconBase: '', marketIconBase: '' };
-let backendIcons: ReadonlyMap<string, string> = new Map();
-let displaySymbols: ReadonlyMap<string, string | null> = new Map();
+type CoinSymbolTables = { iconBases: PerpsIconBases; backendIcons: ReadonlyMap<string, string>; displaySymbols: ReadonlyMap<string, string | null> };
+
+// Without the icon bases icons are paths on the page's own host; without the backend's tables a coin
+// shows its own name and the venue's icon.
+const NO_TABLES: CoinSymbolTables = Object.freeze({
+  iconBases: Object.freeze({ coinIconBase: '', marketIconBase: '' }),
+  backendIcons: new Map<string, string>([]),
+  displaySymbols: new Map<string, string | null>([]),
+});
+const coinTables = perpsSlot((): CoinSymbolTables => ({ ...NO_TABLES }));
+const tables = (): CoinSymbolTables => coinTables.peek() ?? NO_TABLES;
 
 export function setPerpsIconBases(bases: PerpsIconBases): void {
-  iconBases = { coinIconBase: bases.coinIconBase.replace(/\/+$/, ''), marketIconBase: bases.marketIconBase.replace(/\/+$/, '') };
+  coinTables().iconBases = { coinIconBase: bases.coinIconBase.replace(/\/+$/, ''), marketIconBase: bases.marketIconBase.replace(/\/+$/, '') };
 }
 
 /** Replaces the backend's icon table (coin -> icon address). */
 export function setBeTokenIcons(table: Readonly<Record<string, string>> | ReadonlyMap<string, string>): void {
-  backendIcons = new Map(table instanceof Map ? table : Object.entries(table));
+  coinTables().backendIcons = new Map(table instanceof Map ? table : Object.entries(table));
 }
 
 /** Replaces the backend's display-symbol table (coin -> symbol, or null for none). */
 export function setCoinDisplaySymbols(table: Readonly<Record<string, string | null>> | ReadonlyMap<string, string | null>): void {
-  displaySymbols = new Map(table instanceof Map ? table : Object.entries(table));
+  coinTables().displaySymbols = new Map(table instanceof Map ? table : Object.entries(table));
 }
 
 /** The place of the dex prefix's ":" in a coin, or -1 (none, or ":" only as the first character). */
@@ -67,6 +75,7 @@ export function hip3DexLabel(deployer: string): string {
 
 /** The icon of a perps coin: the backend's table first, then the venue's icon rules. */
 export function getTokenIconUrl(coin: string): string {
+  const { backendIcons, iconBases } = tables();
   const listed = backendIcons.get(coin);
   if (listed !== undefined) return listed;
   const at = prefixColon(coin);
@@ -85,15 +94,8 @@ export function getTokenIconUrl(coin: string): string {
 /** The symbol a coin shows: the backend's, under the coin or its canonical form, else the coin without its prefix. */
 export function getCoinDisplaySymbol(coin: string): string {
   for (const key of [coin, perpsCoinOf(coin)]) {
-    const symbol = displaySymbols.get(key);
+    const symbol = tables().displaySymbols.get(key);
     if (typeof symbol === 'string' && symbol !== '') return symbol;
   }
   return stripDexPrefix(coin);
-}
-
-/** Back to the start: no backend tables, no icon bases. */
-export function resetCoinSymbolsForTests(): void {
-  iconBases = { coinIconBase: '', marketIconBase: '' };
-  backendIcons = new Map();
-  displaySymbols = new Map();
 }

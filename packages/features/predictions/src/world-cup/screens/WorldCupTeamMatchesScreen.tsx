@@ -8,7 +8,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { predictionsRetry } from '../../queries/keys';
 import { MarketImage } from '../../screens/components/MarketImage';
-import type { MarketViewData } from '../../services/records';
+import type { MarketViewData, WireOutcome } from '../../services/records';
 import { usePredictionsNavigation } from '../../state/entry';
 import { joinPages, nextMarketsCursor, toListMarketView } from '../../state/feedBuilders';
 import { LoadState, SectionLabel } from '../components/parts';
@@ -19,7 +19,7 @@ import { WC_ROUTES } from './routes';
 
 const PAGE_SIZE = 20;
 const TEAM_MATCHES_STALE_MS = 60_000;
-const NO_LIVE_OUTCOMES = new Map();
+const NO_LIVE_OUTCOMES: ReadonlyMap<string, readonly WireOutcome[]> = new Map<string, readonly WireOutcome[]>([]);
 
 /** The leading outcome: the highest price, the first one on ties. */
 function leadingOutcome(market: MarketViewData) {

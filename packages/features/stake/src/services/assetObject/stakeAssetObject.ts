@@ -3,6 +3,7 @@ import { createNativeAssetStore, logger } from '@mivrawallet/core-app';
 import { CoinType, assetObjectToAsset, getCorvaneChainProvider, type AssetObject, type Balance, type BlockchainServiceProvider } from '@mivrawallet/wallet-sdk';
 
 import { refreshStakeAssetNative } from '../refresh/refreshStakeAsset';
+import { stakeSlot } from '../../stakeRuntimeState';
 
 /** The Solana coin's asset id: its buckets come straight from the chain. */
 export const SOLANA_STAKE_ASSET_ID = 'c501';
@@ -38,11 +39,12 @@ function storedBalance(balance: Balance): NonNullable<AssetObject['account']['ba
   return balance.limit === undefined ? { type: balance.kind, amount: balance.amount.toString() } : { type: balance.kind, amount: balance.amount.toString(), limit: balance.limit.toString() };
 }
 
-let repository: AssetRepositoryViaBridge_notToBeUsedYetFreely | null = null;
+const assetReads = stakeSlot((): { repository?: AssetRepositoryViaBridge_notToBeUsedYetFreely } => ({}));
 /** One repository for every read, made on first use. */
 function sharedRepository(): AssetRepositoryViaBridge_notToBeUsedYetFreely {
-  repository ??= new AssetRepositoryViaBridge_notToBeUsedYetFreely();
-  return repository;
+  const reads = assetReads();
+  reads.repository ??= new AssetRepositoryViaBridge_notToBeUsedYetFreely();
+  return reads.repository;
 }
 
 const DEFAULT_PORTS: StakeAssetObjectPorts = {

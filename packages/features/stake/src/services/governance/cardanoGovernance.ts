@@ -7,6 +7,7 @@ import { buildStakeExecuteAsset, type StakeExecuteRequest } from '../engine/stak
 import { isStakeExecuteUnsupportedError } from '../engine/stakeErrors';
 import { classifyExecuteFailureReason, type ExecuteFailureReason } from '../confirm/executeFailureReason';
 import { isValidDrepId } from './drepId';
+import { stakeSlot } from '../../stakeRuntimeState';
 
 export type GovernanceUnavailableReason = 'unparsable asset id' | 'no governance service wired for chain' | 'no account address resolved' | 'unexpected governance info shape';
 
@@ -182,7 +183,7 @@ export type PendingGovernanceVote = { readonly txHash: string };
  * The votes in flight, by `pendingGovernanceVoteKey`: the governance screen records one, the
  * confirmation takes it. Kept in memory only: after a restart the governance read tells the truth.
  */
-const pendingVotes = new Map<string, PendingGovernanceVote>();
+const pendingVotes = stakeSlot((): Map<string, PendingGovernanceVote> => new Map());
 
 /** One pending vote per asset and wallet. */
 export function pendingGovernanceVoteKey(assetId: string, walletId: string): string {
@@ -190,17 +191,18 @@ export function pendingGovernanceVoteKey(assetId: string, walletId: string): str
 }
 
 export function recordPendingGovernanceVote(key: string, vote: PendingGovernanceVote): void {
-  pendingVotes.set(key, vote);
+  pendingVotes().set(key, vote);
 }
 
 export function takePendingGovernanceVote(key: string): PendingGovernanceVote | null {
-  const vote = pendingVotes.get(key) ?? null;
-  pendingVotes.delete(key);
+  const votes = pendingVotes.peek();
+  const vote = votes?.get(key) ?? null;
+  votes?.delete(key);
   return vote;
 }
 
 export function clearPendingGovernanceVotes(): void {
-  pendingVotes.clear();
+  pendingVotes.peek()?.clear();
 }
 
 /** How long a vote transaction may take to land before the wait gives up. */

@@ -1,0 +1,32 @@
+import { publishHomePerpsTotal, subscribeHomePerpsTotal } from './data/perpsTotal';
+import { createHomeRuntimeState, installHomeRuntimeState } from './homeRuntimeState';
+import { getHomeHelpPageUrl } from './sidebar/sidebarSettings';
+import { forgetHomeStateForTests, renewHomeStateForTests } from './testing';
+
+describe('the home state', () => {
+  it.each(['http://help.example', 'javascript:alert(1)', 'help.example'])('refuses %s as the help page before anything is installed', (url) => {
+    expect(() => createHomeRuntimeState({ helpPageUrl: url })).toThrow(expect.objectContaining({ code: 'E_HOME_SIDEBAR_SETTINGS' }));
+  });
+
+  it('starts the sidebar from the help page it was made with', () => {
+    forgetHomeStateForTests();
+    expect(getHomeHelpPageUrl()).toBeNull();
+    const uninstall = installHomeRuntimeState(createHomeRuntimeState({ helpPageUrl: 'https://help.example/wallet' }));
+    expect(getHomeHelpPageUrl()).toBe('https://help.example/wallet');
+    uninstall();
+    expect(getHomeHelpPageUrl()).toBeNull();
+  });
+
+  it('drops a perps total notification still waiting when its state is disposed of', () => {
+    jest.useFakeTimers();
+    const listener = jest.fn();
+    subscribeHomePerpsTotal(listener);
+    publishHomePerpsTotal({ address: '0xa', totalUsd: 1 });
+    publishHomePerpsTotal({ address: '0xa', totalUsd: 2 });
+    listener.mockClear();
+    renewHomeStateForTests();
+    jest.advanceTimersByTime(5_000);
+    expect(listener).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,37 @@
+import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+
+import { checkHomeHelpPageUrl } from './sidebar/helpPageCheck';
+
+/**
+ * What the home keeps for the whole process (the hosted flows start-up registers, the published
+ * perps total, the support chat's session, the events' common properties, the offer prices, the
+ * sidebar's help page) lives in one of these. The composition root makes one; a test makes its own.
+ * Each module keeps its part in a slot of the state (see `homeSlot`), so the state knows no module's shape.
+ */
+export type HomeRuntimeState = DisposableState & {
+  /** The help page start-up handed in; the sidebar's settings begin from it. */
+  readonly helpPageUrl: string | null;
+};
+
+/** A new home state; a help page that is not https fails here, before start-up wires anything. */
+export function createHomeRuntimeState(settings: { readonly helpPageUrl?: string | null } = {}): HomeRuntimeState {
+  const helpPageUrl = settings.helpPageUrl ?? null;
+  checkHomeHelpPageUrl(helpPageUrl);
+  return { ...createDisposableState(), helpPageUrl };
+}
+
+type HomeStateCode = 'home_state_not_installed' | 'home_state_already_installed';
+
+// Two installed states would let the shell and the sections disagree on the registered flows and totals.
+const holder = createProcessStateHolder<HomeRuntimeState>({
+  notInstalled: () => new BaseError<HomeStateCode>('home_state_not_installed', 'The home state is not installed: createRuntime() installs it at start-up.'),
+  alreadyInstalled: () => new BaseError<HomeStateCode>('home_state_already_installed', 'The home state is already installed.'),
+});
+
+/** Makes `state` the one the home reads (once, at start-up); the undo disposes of it. */
+export const installHomeRuntimeState = (state: HomeRuntimeState): (() => void) => holder.install(state);
+
+export type HomeSlot<T> = ProcessStateSlot<T>;
+
+/** A module's part of the installed home state, made on its first read from each state. */
+export const homeSlot = <T extends object>(make: (state: HomeRuntimeState) => T): HomeSlot<T> => holder.slot(make);

@@ -1,0 +1,2 @@
+// Test seams of the receive feature: a fresh process state per test.
+export { forgetReceiveStateForTests, renewReceiveStateForTests } from './receiveStateForTests';
