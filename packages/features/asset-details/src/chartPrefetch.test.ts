@@ -3,6 +3,7 @@ import axios from 'axios';
 import type * as CoreApp from '@mivrawallet/core-app';
 import { emitAssetOpenIntent } from '@mivrawallet/core-app';
 import type * as CoreApi from '@mivrawallet/core-app/api';
+import type * as CoreRuntime from '@mivrawallet/core-app/runtime';
 import { clearPublishedApiEndpoints, publishApiEndpoints } from '@mivrawallet/core-app/api';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import type * as HostSimModule from '@mivrawallet/host-sim';
@@ -49,7 +50,9 @@ type Isolated = {
 };
 
 const isolatedHosts: HostSim[] = [];
+const isolatedStates: (() => void)[] = [];
 afterEach(() => {
+  for (const uninstall of isolatedStates.splice(0)) uninstall();
   for (const copyHost of isolatedHosts.splice(0)) copyHost.uninstall();
 });
 
@@ -64,9 +67,12 @@ function isolated(): Isolated {
     const core = jest.requireActual<typeof CoreApp>('@mivrawallet/core-app');
     const api = jest.requireActual<typeof CoreApi>('@mivrawallet/core-app/api');
     const own = jest.requireActual<typeof ChartPrefetch>('./chartPrefetch');
-    // The copy's bridges look native modules up in their own registry: the copy gets its own host.
+    // The copy's bridges look native modules up in their own registry: the copy gets its own host,
+    // and its own core state, as start-up would install one.
     const copyHost = jest.requireActual<typeof HostSimModule>('@mivrawallet/host-sim').installHostSim();
     isolatedHosts.push(copyHost);
+    const copyCore = jest.requireActual<typeof CoreRuntime>('@mivrawallet/core-app/runtime');
+    isolatedStates.push(copyCore.installCoreRuntimeState(copyCore.createCoreRuntimeState()));
     const endpoints = createApiEndpoints(axios.create());
     loaded = {
       prefetch,
