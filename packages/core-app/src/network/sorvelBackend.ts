@@ -32,11 +32,22 @@ export function routeSorvelAllowance(readers: SorvelAllowanceReaders): SorvelAll
   };
 }
 
-/** The readers on each chain's memoised node. */
+/**
+ * The readers on each chain's memoised node, each built on its first read: start-up configures the
+ * swap backend, and the chains' RPC clients need not load until an allowance is read.
+ */
 export function nodeSorvelAllowanceReaders(): SorvelAllowanceReaders {
+  let evm: SorvelAllowanceReader | null = null;
+  let tron: SorvelAllowanceReader | null = null;
   return {
-    evm: new EvmAllowanceReader(new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } })),
-    tron: new TronApprovalService(new TronRpcClient({ getNodeUrl: () => memoizedNodeUrl(CoinType.Tron) })),
+    get evm() {
+      evm ??= new EvmAllowanceReader(new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }));
+      return evm;
+    },
+    get tron() {
+      tron ??= new TronApprovalService(new TronRpcClient({ getNodeUrl: () => memoizedNodeUrl(CoinType.Tron) }));
+      return tron;
+    },
   };
 }
 
