@@ -20,6 +20,8 @@ module.exports = {
   env: {
     // Metro resolves `import()` itself; under jest it must become a require.
     test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    // The bench runs under jest too, with imports as they were when its table was measured: eager.
+    bench: { plugins: ['@babel/plugin-transform-dynamic-import'] },
   },
   overrides: [{ test: importsLazily, env: { test: { presets: [['module:@react-native/babel-preset', { lazyImportExportTransform: () => true }]] } } }],
 };
