@@ -12,6 +12,7 @@ export { QRUri, paymentCodeRecipient, type QrRefusal } from './machine/qrUri';
 export { type InscriptionsData } from './machine/sendMachine';
 export { clampDestinationTag, isMemoFieldErrorCode, resolveMemoFieldError, type MemoErrorCode, type MemoRejection } from './memo/memoRules';
 export { currentSendFromViewData, seedSendFromConfirmRequest, seedableConfirmReview } from './provider/confirmRequestSeeding';
+export { EMPTY_SCOPE, RECENT_RECIPIENTS_MAX, buildOwnAddressScope, convertFromSubunits, formatRecentAmount, getRecentBulkHistory, getRecentNextPageParam, readAssetDisplay, reduceRecentRecipients, type AssetDisplay, type AssetDisplayReader, type RecentHistoryPage, type RecentRecipient } from './recents/recentRecipients';
 export { pendingResult, type KelvastFeeView, type NetworkFeeEstimate, type SendConfirmationView, type SendExecuteOptions, type SendExecuteResult, type SendScreeningOutcome } from './records/sendRecords';
 export { refreshBalancesAfterSendViaTs } from './services/balances/sendBalanceRefresh';
 export { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from './services/execute/sendExecuteService';
