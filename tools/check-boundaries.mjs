@@ -139,6 +139,29 @@ export function featureImportListProblems(config) {
     }
     if (!Array.isArray(targets)) problems.push(`featureImports: '${from}' must list package names`);
   }
+  problems.push(...featureImportReasonProblems(config));
+  return problems;
+}
+
+/**
+ * A feature pair stays allowed only while someone can say which of the imported feature's screens or
+ * drawn sections the importer embeds: every listed pair needs its sentence in `featureImportReasons`
+ * ("from -> to"), and a sentence for a pair no longer listed is stale and refused too.
+ */
+export function featureImportReasonProblems(config) {
+  const problems = [];
+  const reasons = config.featureImportReasons ?? {};
+  const listed = new Set();
+  for (const [from, targets] of Object.entries(config.featureImports ?? {})) {
+    for (const to of Array.isArray(targets) ? targets : []) listed.add(`${from} -> ${to}`);
+  }
+  for (const pair of listed) {
+    const reason = reasons[pair];
+    if (typeof reason !== 'string' || reason.trim() === '') problems.push(`featureImportReasons: the pair '${pair}' has no reason; say which screen or drawn section it embeds`);
+  }
+  for (const pair of Object.keys(reasons)) {
+    if (!listed.has(pair)) problems.push(`featureImportReasons: '${pair}' is not a pair featureImports lists`);
+  }
   return problems;
 }
 

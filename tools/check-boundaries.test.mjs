@@ -134,6 +134,7 @@ const FEATURE_CONFIG = {
   testOnlyLayers: [],
   featureLayer: 'feature',
   featureImports: { '@m/send': ['@m/swap'] },
+  featureImportReasons: { '@m/send -> @m/swap': 'The send review embeds the swap route sheet.' },
   packages: { '@m/base': 'platform', '@m/core': 'core', '@m/swap': 'feature', '@m/send': 'feature', '@m/ramp': 'feature', '@m/app': 'app' },
 };
 
@@ -173,16 +174,38 @@ test('with no feature layer named, features follow the layer table alone', () =>
   const plain = { ...FEATURE_CONFIG };
   delete plain.featureLayer;
   delete plain.featureImports;
+  delete plain.featureImportReasons;
   const problems = featureTree({ ramp: ['@m/swap'] }, { ...plain, layers: { ...plain.layers, feature: [...plain.layers.feature, 'feature'] } });
   assert.deepEqual(problems, []);
 });
 
 test('a listed pair naming a package that is no feature is refused', () => {
-  const problems = featureTree({}, { ...FEATURE_CONFIG, featureImports: { '@m/send': ['@m/core'], '@m/app': ['@m/swap'], '@m/ramp': '@m/swap' } });
+  const problems = featureTree({}, {
+    ...FEATURE_CONFIG,
+    featureImports: { '@m/send': ['@m/core'], '@m/app': ['@m/swap'], '@m/ramp': '@m/swap' },
+    featureImportReasons: { '@m/send -> @m/core': 'Embeds a core panel.', '@m/app -> @m/swap': 'Embeds the swap page.' },
+  });
   assert.deepEqual(problems.sort(), [
     "featureImports: '@mivrawallet/app' is not a feature package",
     "featureImports: '@mivrawallet/ramp' must list package names",
     "featureImports: '@mivrawallet/send' lists '@mivrawallet/core', which is not a feature package",
+  ]);
+});
+
+test('every listed pair carries its reason, and a reason names only a listed pair', () => {
+  const config = {
+    ...FEATURE_CONFIG,
+    featureImports: { '@m/send': ['@m/swap', '@m/ramp'] },
+    featureImportReasons: { '@m/send -> @m/swap': 'The send review embeds the swap route sheet.', '@m/send -> @m/ramp': '  ', '@m/ramp -> @m/swap': 'Left from a pair that went.' },
+  };
+  assert.deepEqual(featureTree({ send: ['@m/swap', '@m/ramp'] }, config).sort(), [
+    "featureImportReasons: '@mivrawallet/ramp -> @mivrawallet/swap' is not a pair featureImports lists",
+    "featureImportReasons: the pair '@mivrawallet/send -> @mivrawallet/ramp' has no reason; say which screen or drawn section it embeds",
+  ]);
+  const unexplained = { ...FEATURE_CONFIG };
+  delete unexplained.featureImportReasons;
+  assert.deepEqual(featureTree({ send: ['@m/swap'] }, unexplained), [
+    "featureImportReasons: the pair '@mivrawallet/send -> @mivrawallet/swap' has no reason; say which screen or drawn section it embeds",
   ]);
 });
 

@@ -6,7 +6,7 @@ import { AssetDetails } from '@mivrawallet/asset-details/screens';
 import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, SimAssetDetailsModule, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
-import { SendAdapter } from '@mivrawallet/send/testing';
+import { SendAdapter } from '@mivrawallet/send-engine';
 
 import { ASSET_DETAILS_MODAL_SCREENS } from './homeFlowScreens';
 

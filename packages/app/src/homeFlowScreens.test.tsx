@@ -25,7 +25,7 @@ import {
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { receiveTestIDs } from '@mivrawallet/receive';
 import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS } from '@mivrawallet/send';
-import { SendAdapter } from '@mivrawallet/send/testing';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { HOME_FLOW_SCREENS, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';

@@ -1,5 +1,5 @@
 import type { TxhubTransaction } from '@mivrawallet/activity';
-import { reduceRecentRecipients, type RecentHistoryPage, type RecentRecipient } from '@mivrawallet/send';
+import { reduceRecentRecipients, type RecentHistoryPage, type RecentRecipient } from '@mivrawallet/send-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

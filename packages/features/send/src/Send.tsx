@@ -7,8 +7,8 @@ import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type A
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
-import { createAppSendEngine } from './facade/appSendEngine';
-import type { SendEngine } from './facade/sendAdapter';
+import { createAppSendEngine } from '@mivrawallet/send-engine';
+import type { SendEngine } from '@mivrawallet/send-engine';
 import { SendNavigator } from './navigation/SendNavigator';
 import { SendProvider } from './provider/SendProvider';
 import { ResumePendingSends } from './services/tracker/ResumePendingSends';

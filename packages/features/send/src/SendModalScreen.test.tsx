@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import type { SendEngine } from './facade/sendAdapter';
+import type { SendEngine } from '@mivrawallet/send-engine';
 import { SEND_DUO_SCRIM_TEST_ID } from './screens/SendDuoScrim';
 import { RECIPIENT_TEST_IDS } from './screens/recipient/SendRecipientScreen';
 import { SEND_MODAL_TEST_IDS, SendModalScreen, type SendModalSurface } from './SendModalScreen';

@@ -1,6 +1,6 @@
 // What other packages read of the send feature: the test ids of its screens (browser tests drive the
-// flow by them) and the recent-recipients reduction the activity screens share. The page's route
-// components are the ./screens entry, which the app loads on first open; test seams are ./testing.
+// flow by them). The page's route components are the ./screens entry, which the app loads on first open;
+// the engine, its test seams and the recent-recipients reduction are the send engine package's.
 export { SEND_DUO_SCRIM_TEST_ID } from './screens/SendDuoScrim';
 export { MEMO_INPUT_TEST_IDS } from './memo/MemoInput';
 export { SEND_CONFIRMATION_TEST_IDS } from './screens/confirmation/SendConfirmationScreen';
@@ -12,6 +12,5 @@ export { SEND_AMOUNT_TEST_IDS } from './screens/amount/SendAmountScreen';
 export { NETWORK_SELECT_TEST_IDS } from './screens/networkSelect/networkSelect';
 export { SELECT_TOKEN_TEST_IDS } from './screens/selectToken/SelectTokenScreen';
 export { RECENT_RECIPIENTS_TEST_IDS } from './screens/recents/RecentRecipientRows';
-export { reduceRecentRecipients, type RecentHistoryPage, type RecentRecipient } from './screens/recents/recentRecipients';
 export { CONTACT_ROW_TEST_IDS } from './screens/addressBook/ContactRow';
 export { ADD_ADDRESS_TEST_IDS } from './screens/addressBook/SendAddAddressScreen';

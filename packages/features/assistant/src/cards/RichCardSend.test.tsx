@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { TransactionCompletionResult, TransactionWaitRequest } from '@mivrawallet/core-app';
-import type { ChatSendEngine } from '@mivrawallet/send/headless';
+import type { ChatSendEngine } from '@mivrawallet/send-engine/headless';
 
 import { setUpCardHarness } from '../testing/cardHarness';
 import { cardStatusStore } from './cardStatusStore';

@@ -17,7 +17,7 @@ import {
   type SimSendAuthorization,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { createChatSendEngine } from '@mivrawallet/send/headless';
+import { createChatSendEngine } from '@mivrawallet/send-engine/headless';
 import { CoinType, registerChainModule, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { solanaRegistration } from '@mivrawallet/wallet-sdk/chains/solana';
 

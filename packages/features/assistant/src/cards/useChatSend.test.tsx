@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import type { ChatSendEngine } from '@mivrawallet/send/headless';
+import type { ChatSendEngine } from '@mivrawallet/send-engine/headless';
 import { SendError } from '@mivrawallet/send-engine';
 
 import { type ChatSendPorts, useChatSend } from './useChatSend';

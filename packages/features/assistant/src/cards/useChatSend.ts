@@ -4,7 +4,7 @@ import { BaseError } from '@mivrawallet/bridges';
 import { hasRuntime } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { useAppProps, useGatewayRequestSigner, useIntl } from '@mivrawallet/core-app/hooks';
-import { type ChatSendEngine, createChatSendEngine, makeOnChainHashResolver } from '@mivrawallet/send/headless';
+import { type ChatSendEngine, createChatSendEngine, makeOnChainHashResolver } from '@mivrawallet/send-engine/headless';
 import { SendError, getSendErrorInfo, refreshBalancesAfterSendViaTs, toTsSendEngineAppProps } from '@mivrawallet/send-engine';
 import { getServiceProviderForCoin, type RequestSigner } from '@mivrawallet/wallet-sdk';
 

@@ -6,7 +6,7 @@ import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installAssetModule, installHostSim, simAsset, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
+import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import { SEND_AMOUNT_TEST_IDS } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_TEST_IDS } from '../screens/confirmation/SendConfirmationScreen';
 import { RECIPIENT_TEST_IDS } from '../screens/recipient/SendRecipientScreen';

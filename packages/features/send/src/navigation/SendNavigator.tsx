@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { isRecord } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendAdapter } from '../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
 import type { InscriptionsData } from '@mivrawallet/send-engine';
 import { seedableConfirmReview } from '@mivrawallet/send-engine';

@@ -3,10 +3,10 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendAdapter } from '../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import { FEE_SPEED_PRESETS_STALE_TIME_MS, sendQueryKeys } from '../queries/keys';
 import type { SendConfirmationView } from '@mivrawallet/send-engine';
-import type { FeeSpeedPreset, FeeSpeedPresets } from '../services/fees/feeTiers';
+import type { FeeSpeedPreset, FeeSpeedPresets } from '@mivrawallet/send-engine';
 
 function readPresets(value: unknown): FeeSpeedPresets | null {
   if (typeof value !== 'object' || value === null || !('presets' in value) || !Array.isArray(value.presets)) return null;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { SendAdapter } from '../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import { subscribeToQrCodeScanned } from '@mivrawallet/send-engine';
 import { dismissKeyboardThen } from '../keyboard/keyboard';
 

@@ -5,7 +5,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendError } from '@mivrawallet/send-engine';
-import { SendAdapter, installSendEngine, type SendEngine } from '../facade/sendAdapter';
+import { SendAdapter, installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import type { InscriptionsData } from '@mivrawallet/send-engine';
 import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';

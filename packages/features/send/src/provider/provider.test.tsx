@@ -9,9 +9,9 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { SendError } from '@mivrawallet/send-engine';
 import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
-import type { SendEngine } from '../facade/sendAdapter';
+import type { SendEngine } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
-import { gasTokenStore } from '@mivrawallet/send-engine';
+import { gasTokenStore } from '@mivrawallet/send-engine/testing';
 import { currentSendFromViewData, seedSendFromConfirmRequest } from '@mivrawallet/send-engine';
 import { createWarmUpForView, mapConfirmRequestToReview } from '@mivrawallet/send-engine/testing';
 import { sendQueryKeys } from '../queries/keys';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { defaultAssetFixture, installAssetModule, installHostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
-import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
+import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
 import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import type { SendTxStatus } from '@mivrawallet/send-engine';

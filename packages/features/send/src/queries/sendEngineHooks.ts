@@ -5,7 +5,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
-import { SendAdapter } from '../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
 import { pendingResult, type SendConfirmationView, type SendExecuteOptions, type SendExecuteResult } from '@mivrawallet/send-engine';
 import { probeAttemptedTxs } from '@mivrawallet/send-engine';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendAdapter } from '../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import { sendQueryKeys } from './keys';
 

@@ -1,6 +1,6 @@
 import { BaseError, NativeKeystoreSessionModule, WALLET_DOMAIN_ERRORS, hasNativeKeystoreSessionModule, isRecord } from '@mivrawallet/bridges';
 import { getGatewayHttpClient, getServiceBaseUrl } from '@mivrawallet/core-app/network';
-import type { AddressChecker } from '@mivrawallet/send/headless';
+import type { AddressChecker } from '@mivrawallet/send-engine/headless';
 import { MivraNamingService, NamingClient, QRUri, resolveName, validateAddress } from '@mivrawallet/send-engine';
 
 /**

@@ -12,7 +12,7 @@ import {
   type AssetObject,
 } from '@mivrawallet/bridges';
 import { processBalancesRepository, toValue } from '@mivrawallet/core-app/walletData';
-import { createChatSendEngine } from '@mivrawallet/send/headless';
+import { createChatSendEngine } from '@mivrawallet/send-engine/headless';
 import { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf, toTsSendEngineAppProps } from '@mivrawallet/send-engine';
 import { hasRuntime, submitJournal } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';

@@ -14,8 +14,8 @@ import {
   type SimSigningModule,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { createChatSendEngine } from '@mivrawallet/send/headless';
-import { evmStubNodeContext } from '@mivrawallet/send/testing';
+import { createChatSendEngine } from '@mivrawallet/send-engine/headless';
+import { evmStubNodeContext } from '@mivrawallet/send-engine/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 

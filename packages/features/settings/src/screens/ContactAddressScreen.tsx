@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hasNativeKeystoreSessionModule, readField, WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
-import { ADD_ADDRESS_DEBOUNCE_MS, savableAddress, useAddAddressValidation, type AddressValidation } from '@mivrawallet/send/headless';
+import { ADD_ADDRESS_DEBOUNCE_MS, savableAddress, useAddAddressValidation, type AddressValidation } from '@mivrawallet/send-engine/headless';
 import { Button, Input, List, ListItem, Typography, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { applyAddressChangeToRows, type AddressChange } from '../addressBook/addressRows';

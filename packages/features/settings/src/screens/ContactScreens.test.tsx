@@ -20,7 +20,7 @@ import {
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
-import { ADD_ADDRESS_DEBOUNCE_MS } from '@mivrawallet/send/headless';
+import { ADD_ADDRESS_DEBOUNCE_MS } from '@mivrawallet/send-engine/headless';
 
 import { SettingsV3 } from '../SettingsV3';
 import { settingsQueryKeys } from '../queries/keys';

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { SendAdapter, installSendEngine } from '../../facade/sendAdapter';
+import { SendAdapter, installSendEngine } from '@mivrawallet/send-engine';
 import { SendScreenHarness } from '../../testing/sendScreenHarness';
-import { ADD_ADDRESS_DEBOUNCE_MS, ADD_ADDRESS_TEST_IDS, SendAddAddressScreen, addressFromScan, type SendAddAddressScreenProps } from './SendAddAddressScreen';
+import { ADD_ADDRESS_DEBOUNCE_MS } from '@mivrawallet/send-engine/headless';
+import { ADD_ADDRESS_TEST_IDS, SendAddAddressScreen, addressFromScan, type SendAddAddressScreenProps } from './SendAddAddressScreen';
 import { contactNetworks, readAddAddressPageProps } from './SendAddAddressPage';
 import { addContactDraftStore } from './addressBookModel';
 

@@ -11,7 +11,7 @@ import { paymentCodeRecipient } from '@mivrawallet/send-engine';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
 import { useSendBack } from '../../navigation/useSendBack';
 import type { NetworkEntry } from '../selectToken/tokenSelection';
-import { INVALID_ADDRESS_ERROR, savableAddress, useAddAddressValidation, type AddressValidation } from './addressCheck';
+import { INVALID_ADDRESS_ERROR, savableAddress, useAddAddressValidation, type AddressValidation } from '@mivrawallet/send-engine/headless';
 import { addContactDraftStore, toContactAddressInput } from './addressBookModel';
 import { useTexts } from '../../texts';
 
@@ -34,8 +34,6 @@ export const ADD_ADDRESS_TEST_IDS = {
   scan: 'add-address-scan',
   save: 'add-address-save',
 } as const;
-
-export { ADD_ADDRESS_DEBOUNCE_MS } from './addressCheck';
 
 /**
  * The address out of a scanned code: the host's parsed address, else the recipient the payment code

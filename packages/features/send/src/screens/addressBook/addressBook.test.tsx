@@ -6,7 +6,7 @@ import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { installSendEngine } from '../../facade/sendAdapter';
+import { installSendEngine } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { AddressBookScreen, sectionsOf, type SendContinueRoute } from './AddressBookScreen';

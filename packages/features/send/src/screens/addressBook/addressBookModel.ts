@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendAdapter, type SendAddressBookEntry } from '../../facade/sendAdapter';
+import { SendAdapter, type SendAddressBookEntry } from '@mivrawallet/send-engine';
 import { ADDRESS_BOOK_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';
 
 export const ADDRESS_BOOK_ROW_HEIGHT = 72;

@@ -6,7 +6,7 @@ import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
+import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import { SEND_AMOUNT_TEST_IDS, SendAmountScreen } from './SendAmountScreen';
 

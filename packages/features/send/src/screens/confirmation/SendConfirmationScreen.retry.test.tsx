@@ -25,13 +25,15 @@ import {
 import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 
-import { createAppSendEngine, readHostAsset } from '../../facade/appSendEngine';
-import { assetTransactionStatus } from '@mivrawallet/send-engine';
-import { clearPendingSends, isFollowingPendingSend } from '../../services/tracker/pendingSendTracker';
+import { createAppSendEngine } from '@mivrawallet/send-engine';
+import { readHostAsset } from '@mivrawallet/send-engine/testing';
+import { assetTransactionStatus } from '@mivrawallet/send-engine/testing';
+import { clearPendingSends } from '@mivrawallet/send-engine';
+import { isFollowingPendingSend } from '@mivrawallet/send-engine/testing';
 import { ResumePendingSends, __resetResumedPendingSendsForTests, type SendStatusLookup } from '../../services/tracker/ResumePendingSends';
-import { SendAdapter, installSendEngine } from '../../facade/sendAdapter';
+import { SendAdapter, installSendEngine } from '@mivrawallet/send-engine';
 import { clearSendFlowStores } from '@mivrawallet/send-engine';
-import { evmStubNodeContext } from '../../testing/evmChainContext';
+import { evmStubNodeContext } from '@mivrawallet/send-engine/testing';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen } from './SendConfirmationScreen';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 

@@ -12,13 +12,15 @@ import { Alert } from '@mivrawallet/ui';
 
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 
-import { installSendEngine } from '../../facade/sendAdapter';
-import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '@mivrawallet/send-engine';
+import { installSendEngine } from '@mivrawallet/send-engine';
+import { type ComplianceScreeningRequest } from '@mivrawallet/send-engine';
+import { UNSCREENED_VERDICT, type ComplianceVerdict } from '@mivrawallet/send-engine/testing';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import type { ReadyConfirmation } from './confirmationFlow';
 import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
-import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
+import { type PoisoningCheckResult } from '@mivrawallet/send-engine';
+import { safePoisoningResult } from '@mivrawallet/send-engine/testing';
 import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
 import { riskAckStore } from './confirmAlerts';
 import { CONFIRMATION_POLL_MS } from './confirmationPoller';

@@ -11,7 +11,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '@mivrawallet/send-engine/confirmation-kit';
-import { SendAdapter } from '../../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import type { HostConfirmRequest } from '@mivrawallet/send-engine';
 import { seedSendFromConfirmRequest } from '@mivrawallet/send-engine';
 import { MemoInput } from '../../memo/MemoInput';

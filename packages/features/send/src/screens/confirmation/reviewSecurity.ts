@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
 
-import { SendAdapter } from '../../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import type { ComplianceScreeningRequest } from '@mivrawallet/send-engine';
-import type { PoisoningCheckResult } from '../../services/naming/addressPoisoning';
+import type { PoisoningCheckResult } from '@mivrawallet/send-engine';
 import type { SendScreeningOutcome } from '@mivrawallet/send-engine';
 import { logSecurityCheckKeyDrift, type ReviewKeys, type RiskKind, type SecurityCheckParams, type SecurityState } from './confirmAlerts';
 

@@ -5,7 +5,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Token, useTheme } from '@mivrawallet/ui-3';
 
-import { SendAdapter } from '../../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
 import type { GasFeeQuoteItem, GasFeeQuotes } from '@mivrawallet/send-engine';
 import { localizeAmountLabel } from '@mivrawallet/send-engine';

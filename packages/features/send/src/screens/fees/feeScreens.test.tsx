@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
-import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
+import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import type { GasFeeQuoteItem } from '@mivrawallet/send-engine';
 import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
 import { FeeSettingsSheet } from './FeeSettingsSheet';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { installSendEngine } from '../../facade/sendAdapter';
+import { installSendEngine } from '@mivrawallet/send-engine';
 import { ChainIcon, NetworkSelectPanel, networkListItems, useSupportedNetworks, type NetworkRow } from './networkSelect';
 
 const ETH: NetworkRow = { id: '60', name: 'Ethereum', iconUrl: '' };

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { CachedImage, Sheet, resolveChainIconSource } from '@mivrawallet/ui';
 import { Icon, useTheme } from '@mivrawallet/ui-3';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { SendAdapter } from '../../facade/sendAdapter';
+import { SendAdapter, type SupportedNetwork } from '@mivrawallet/send-engine';
 import { SUPPORTED_NETWORKS_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';
 import { useTexts } from '../../texts';
 
@@ -132,7 +132,7 @@ export function NetworkSelectSheet({ visible, onClose, ...panel }: NetworkSelect
 }
 
 /** The networks the engine can send on; read once per cache lifetime. */
-export function useSupportedNetworks(enabled = true) {
+export function useSupportedNetworks(enabled = true): UseQueryResult<readonly SupportedNetwork[]> {
   return useQuery({ queryKey: sendQueryKeys.supportedNetworks(), queryFn: () => SendAdapter.getSupportedNetworks(), enabled, staleTime: SUPPORTED_NETWORKS_STALE_TIME_MS });
 }
 

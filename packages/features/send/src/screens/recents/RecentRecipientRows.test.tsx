@@ -8,7 +8,7 @@ import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type Re
 import { sendQueryKeys } from '../../queries/keys';
 import { createTestQueryClient, SendScreenHarness } from '../../testing/sendScreenHarness';
 import { RECENT_RECIPIENTS_TEST_IDS, RecentRecipientRows } from './RecentRecipientRows';
-import type { RecentRecipient } from './recentRecipients';
+import type { RecentRecipient } from '@mivrawallet/send-engine';
 import type { RecentRecipientsPorts } from './useRecentRecipients';
 
 const OWN = '0x9858effd232b4033e47d90003d41ec34ecaeda94';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Typography } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
-import { convertFromSubunits, formatRecentAmount, type RecentRecipient } from './recentRecipients';
+import { convertFromSubunits, formatRecentAmount, type RecentRecipient } from '@mivrawallet/send-engine';
 import { useRecentRecipients, type RecentRecipientsPorts } from './useRecentRecipients';
 import { useTexts } from '../../texts';
 

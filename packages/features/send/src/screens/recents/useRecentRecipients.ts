@@ -19,7 +19,7 @@ import {
   type RecentHistoryPage,
   type RecentRecipient,
   RECENT_RECIPIENTS_MAX,
-} from './recentRecipients';
+} from '@mivrawallet/send-engine';
 
 export type RecentRecipientsPorts = {
   readonly getCurrentWallet?: () => Promise<Pick<WalletRecord, 'accounts'> | null>;

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
+import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import { HARNESS_FROM_ADDRESS, SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../../testing/sendScreenHarness';
 import { networkSelectStore } from '../../state/selectStores';

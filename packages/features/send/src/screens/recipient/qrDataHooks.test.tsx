@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
-import { installSendEngine } from '../../facade/sendAdapter';
+import { installSendEngine } from '@mivrawallet/send-engine';
 import { sendQueryKeys } from '../../queries/keys';
 import { createTestQueryClient, sendView } from '../../testing/sendScreenHarness';
 import { useApplyQrData } from './qrDataHooks';

@@ -1,16 +1,16 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type UseMutationResult } from '@tanstack/react-query';
 
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendAdapter, type SendQrContent } from '../../facade/sendAdapter';
+import { SendAdapter, type SendQrContent } from '@mivrawallet/send-engine';
 import { sendQueryKeys } from '../../queries/keys';
 import type { SendViewData } from '@mivrawallet/send-engine';
 
 type Callbacks<T> = { readonly onSuccess?: (data: T) => void; readonly onError?: (error: unknown) => void };
 
 /** Reads a scanned code without touching the send. */
-export function useParseQrData(callbacks: Callbacks<SendQrContent> = {}) {
+export function useParseQrData(callbacks: Callbacks<SendQrContent> = {}): UseMutationResult<SendQrContent, unknown, string> {
   return useMutation({
     mutationFn: (data: string) => {
       logger.debug('[useParseQrData] Parsing QR data');

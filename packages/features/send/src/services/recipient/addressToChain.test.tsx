@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { installSendEngine } from '../../facade/sendAdapter';
-import type { NameResolution } from '@mivrawallet/send-engine';
+import { installSendEngine } from '@mivrawallet/send-engine';
+import type { NameResolution } from '@mivrawallet/send-engine/testing';
 import { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName } from './addressToChain';
 
 const parser = new AddressToChainParser();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { CoinType, isEvmCoinType, readSegwitAddress } from '@mivrawallet/wallet-sdk';
 
-import { SendAdapter } from '../../facade/sendAdapter';
+import { SendAdapter } from '@mivrawallet/send-engine';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;

@@ -13,9 +13,9 @@ import {
 import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
-import { runtimeTransactionStatus } from '../../facade/appSendEngine';
+import { runtimeTransactionStatus } from '@mivrawallet/send-engine';
 import { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from '@mivrawallet/send-engine';
-import { clearPendingSends, registerPendingSend, type TxhubClient } from './pendingSendTracker';
+import { clearPendingSends, registerPendingSend, type TxhubClient } from '@mivrawallet/send-engine';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */
 const RESUMED_LABELS = { sending: '', sent: '', failed: '' } as const;

@@ -2,7 +2,7 @@ import { logger } from '@mivrawallet/core-app';
 import { parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
 
 import type { SendExecuteResult } from '@mivrawallet/send-engine';
-import { registerPendingSend, type PendingSendRegistration, type TxhubClient } from './pendingSendTracker';
+import { registerPendingSend, type PendingSendRegistration, type TxhubClient } from '@mivrawallet/send-engine';
 
 export type SentTransfer = Extract<SendExecuteResult, { readonly status: 'pending' }>;
 

@@ -22,7 +22,10 @@ import {
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import type { ToastKindOptions } from '@mivrawallet/ui-3';
 
-import type { SendTransactionInfo } from '@mivrawallet/send-engine';
+import type { SendTransactionInfo } from '@mivrawallet/send-engine/testing';
+import { clearPendingSends, registerPendingSend, type PendingSendRegistration, type SendTxStatus, type TxhubClient } from '@mivrawallet/send-engine';
+import { isFollowingPendingSend, type CrossNetworkOutcome } from '@mivrawallet/send-engine/testing';
+import { makeOnChainHashResolver } from '@mivrawallet/send-engine/headless';
 import {
   LATE_POLL_AFTER_MS,
   LATE_POLL_INTERVAL_MS,
@@ -30,17 +33,9 @@ import {
   TRACK_TIMEOUT_MS,
   ON_CHAIN_HASH_RETRY_INTERVAL_MS,
   TIME_BETWEEN_RETRIES_MS,
-  clearPendingSends,
   configurePendingSendTracker,
-  isFollowingPendingSend,
-  makeOnChainHashResolver,
-  registerPendingSend,
   transactionDetailLink,
-  type PendingSendRegistration,
-  type TxhubClient,
-} from './pendingSendTracker';
-import type { SendTxStatus } from '@mivrawallet/send-engine';
-import type { CrossNetworkOutcome } from './crossNetworkStatus';
+} from '@mivrawallet/send-engine/testing';
 import { followSentTransfer } from './followSentTransfer';
 import { __resetResumedPendingSendsForTests, ResumePendingSends, type ResumePendingSendsProps } from './ResumePendingSends';
 

@@ -1,0 +1,275 @@
+import {
+  type EvmStubNode,
+  type HostSim,
+  type SimSendAuthorization,
+  evmAddressOfPublicKey,
+  installHostSim,
+  installSendAuthorizationModule,
+  installSigningModule,
+  simAsset,
+  startEvmNode,
+} from '@mivrawallet/host-sim';
+import { base64ToBytesStrict, decodeUtf8Strict, type AssetObject } from '@mivrawallet/bridges';
+import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
+import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/diagnostics';
+
+import { SendError } from '../../errors/sendError';
+import type { ConfirmRequest } from '../../machine/sendMachine';
+import type { SendScreeningOutcome } from '../../records/sendRecords';
+import { clearSendFlowStores } from '../../state/flowStores';
+import type { PersistPendingSend } from '../fees/sendFeeEngine';
+import { evmStubNodeContext } from '../../testing/evmChainContext';
+import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+
+const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
+const GAS_PRICE_WEI = 1_000_000_000n;
+const TRANSFER_GAS = 21_000n;
+const FEE_WEI = GAS_PRICE_WEI * TRANSFER_GAS;
+const ONE_ETH_WEI = 10n ** 18n;
+
+function ethAsset(address: string, availableWei: bigint): AssetObject {
+  return simAsset({ assetID: 'c60', coinType: CoinType.Ethereum, chainId: '1', address, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: availableWei.toString() }] }).record;
+}
+
+function confirmRequest(asset: AssetObject, amount: string, subunits: bigint, to = RECIPIENT): ConfirmRequest {
+  return {
+    data: { asset, amount, amountDecimals: subunits.toString(), amountTxn: subunits.toString(), energy: null, validators: null, toValidators: null, fee: null, nonce: null, meta: null },
+    type: { kind: 'transfer', to, inscriptions: [] },
+    action: 'signAndSend',
+    alter: 'none',
+    meta: null,
+    userFlow: 'send',
+  };
+}
+
+describe('currentSendFromConfirmRequest', () => {
+  const asset = ethAsset('0x0000000000000000000000000000000000000001', ONE_ETH_WEI);
+
+  it('takes the recipient, the subunits and the memo the review was asked with', () => {
+    expect(currentSendFromConfirmRequest(confirmRequest(asset, '0.5', ONE_ETH_WEI / 2n, `  ${RECIPIENT} `), 'note')).toEqual({
+      assetId: 'c60',
+      recipient: RECIPIENT,
+      amountText: '0.5',
+      isAmountInFiat: false,
+      cryptoSubunits: ONE_ETH_WEI / 2n,
+      meta: 'note',
+    });
+  });
+
+  it.each([[''], ['   ']])('refuses a request without a recipient (%p)', (to) => {
+    expect(() => currentSendFromConfirmRequest(confirmRequest(asset, '1', 1n, to), undefined)).toThrow(SendError);
+  });
+
+  it('reads non-integer subunits as no amount rather than a guess', () => {
+    const request = { ...confirmRequest(asset, '1', 1n), data: { ...confirmRequest(asset, '1', 1n).data, amountDecimals: '1.5' } };
+    expect(currentSendFromConfirmRequest(request, undefined).cryptoSubunits).toBe(0n);
+  });
+});
+
+describe('same-network send over the EVM stub node', () => {
+  let host: HostSim;
+  let auth: SimSendAuthorization;
+  let node: EvmStubNode;
+  let from: string;
+  let assets: Map<string, AssetObject>;
+  let unregister: () => void;
+  let log: jest.SpyInstance;
+
+  beforeEach(async () => {
+    clearSendFlowStores();
+    host = installHostSim();
+    const signing = installSigningModule(host);
+    auth = installSendAuthorizationModule(host);
+    from = evmAddressOfPublicKey(signing.publicKeyFor(CoinType.Ethereum));
+    node = await startEvmNode({ checkSignatures: true });
+    node.setNonce(from, 4n);
+    node.setGasPrice(GAS_PRICE_WEI);
+    node.setBaseFee(GAS_PRICE_WEI);
+    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    node.setEstimate(TRANSFER_GAS);
+    node.setBalance(from, ONE_ETH_WEI);
+    assets = new Map([['c60', ethAsset(from, ONE_ETH_WEI)]]);
+    unregister = registerChainModule(evmRegistration);
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    log.mockRestore();
+    unregister();
+    renewSdkStateForTests();
+    await node.close();
+    host.uninstall();
+  });
+
+  const portFor = (persist?: PersistPendingSend) =>
+    createSameChainSendPort({
+      getAsset: async (id) => assets.get(id) ?? null,
+      executeDeps: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },
+      getWalletName: async () => 'Main wallet',
+      ...(persist === undefined ? {} : { persist }),
+    });
+
+  it('prices the review, then broadcasts exactly the reviewed transfer under one authorisation', async () => {
+    const persisted: unknown[] = [];
+    // Each record with how many transfers the node held when it was written.
+    const port = portFor((record) => void persisted.push({ ...record, nodeHeld: node.broadcasts.length }));
+    const asset = assets.get('c60');
+    if (asset === undefined) throw new Error('fixture missing');
+    const view = await port.prepare(confirmRequest(asset, '0.25', ONE_ETH_WEI / 4n), {});
+
+    expect(view).toMatchObject({
+      type: 'ready',
+      assetId: 'c60',
+      fromAddress: from,
+      toAddress: RECIPIENT,
+      walletName: 'Main wallet',
+      isCrossChain: false,
+      needsApproval: false,
+      alert: null,
+      hasBalance: true,
+      canCoverFee: true,
+      fee: { level: 'standard', isSponsored: false },
+    });
+    const fee = await port.getNetworkFee();
+    expect(fee?.feeToken).toMatchObject({ symbol: 'ETH', decimals: 18 });
+    expect(BigInt(fee?.amount ?? '0')).toBeGreaterThan(0n);
+    expect(node.broadcasts).toEqual([]);
+
+    const signingStarted = jest.fn();
+    const result = await port.broadcast({ onSigningStarted: signingStarted });
+    expect(signingStarted).toHaveBeenCalledTimes(1);
+    expect(host.calls.all().some((call) => call.method.startsWith('sign'))).toBe(true);
+    expect(node.broadcasts).toEqual([expect.objectContaining({ from, nonce: 4n, value: ONE_ETH_WEI / 4n, to: RECIPIENT.toLowerCase() })]);
+    expect(result).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+    expect(auth.granted).toHaveLength(1);
+    expect(auth.ended).toEqual([auth.granted[0]]);
+    // The signed send is on record before the node takes it, and recorded again once it did.
+    const sent = { transactionHash: node.broadcasts[0]?.hash, toAddress: RECIPIENT, amount: (ONE_ETH_WEI / 4n).toString(), fromAddress: from };
+    expect(persisted).toEqual([expect.objectContaining({ ...sent, state: 'signed', nodeHeld: 0 }), expect.objectContaining({ ...sent, nodeHeld: 1 })]);
+    expect(persisted[1]).not.toHaveProperty('state');
+  });
+
+  it.each([
+    ['an amount above the balance', ONE_ETH_WEI * 2n, ONE_ETH_WEI, 'insufficientBalance'],
+    ['the whole balance plus the fee', ONE_ETH_WEI - FEE_WEI / 2n, ONE_ETH_WEI, 'insufficientBalance'],
+  ])('alerts on %s', async (_label, amount, held, alert) => {
+    assets.set('c60', ethAsset(from, held));
+    const view = await portFor().prepare(confirmRequest(ethAsset(from, held), 'x', amount), {});
+    expect(view).toMatchObject({ type: 'ready', alert: { type: alert }, hasBalance: false });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    // 0.25 × 3,456.78 = 864.195: the amount screen's fiat text cuts to the cent.
+    ['at the asset’s price, as the amount screen converts it', '3456.78', '≈ $864.19'],
+    ['nothing without a price, rather than a made-up $0.00', undefined, ''],
+  ])('gives the reviewed amount’s value %s', async (_label, price, fiat) => {
+    const priced = simAsset({ assetID: 'c60', coinType: CoinType.Ethereum, chainId: '1', address: from, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: ONE_ETH_WEI.toString() }], ...(price === undefined ? {} : { price }) }).record;
+    assets.set('c60', priced);
+    const view = await portFor().prepare(confirmRequest(priced, '0.25', ONE_ETH_WEI / 4n), {});
+    expect(view).toMatchObject({ type: 'ready', amountFiat: fiat });
+  });
+
+  it('stops unsigned when the send was cancelled before signing, and still ends the authorisation', async () => {
+    const port = portFor();
+    const asset = assets.get('c60');
+    if (asset === undefined) throw new Error('fixture missing');
+    await port.prepare(confirmRequest(asset, '0.1', ONE_ETH_WEI / 10n), {});
+    const cancelled = new SendError('timeout', 'cancelled', true, undefined, 'JsTimeoutAbort');
+    const outcome = port.broadcast({
+      onSigningStarted: () => {
+        throw cancelled;
+      },
+    });
+    await expect(outcome).rejects.toBeInstanceOf(SendError);
+    expect(node.broadcasts).toEqual([]);
+    expect(host.calls.all().filter((call) => call.method.startsWith('sign'))).toEqual([]);
+    expect(auth.ended).toEqual([auth.granted[0]]);
+  });
+
+  it('turns a cancelled authentication into the silent "user_cancelled" and broadcasts nothing', async () => {
+    auth.outcomes.push({ kind: 'cancel', message: 'The user canceled' });
+    const port = portFor();
+    const asset = assets.get('c60');
+    if (asset === undefined) throw new Error('fixture missing');
+    await port.prepare(confirmRequest(asset, '0.1', ONE_ETH_WEI / 10n), {});
+    await expect(port.broadcast({ onSigningStarted: () => undefined })).rejects.toMatchObject({ code: 'user_cancelled' });
+    expect(node.broadcasts).toEqual([]);
+  });
+
+  it('refuses to broadcast before any review, and after the amount changed under the review', async () => {
+    const port = portFor();
+    await expect(port.broadcast({ onSigningStarted: () => undefined })).rejects.toBeInstanceOf(SendError);
+    const asset = assets.get('c60');
+    if (asset === undefined) throw new Error('fixture missing');
+    await port.prepare(confirmRequest(asset, '0.1', ONE_ETH_WEI / 10n), {});
+    assets.delete('c60');
+    await expect(port.prepare(confirmRequest(asset, '0.2', ONE_ETH_WEI / 5n), {})).rejects.toMatchObject({ code: 'asset_not_found' });
+    assets.set('c60', asset);
+    // The new amount was never priced: the reviewed 0.1 must not be signed for it, nor 0.2 unreviewed.
+    await expect(port.broadcast({ onSigningStarted: () => undefined })).resolves.toMatchObject({ status: 'failed', errorCode: 'amount_changed' });
+    expect(node.broadcasts).toEqual([]);
+  });
+});
+
+describe('the review’s screening in the broadcast metadata', () => {
+  let host: HostSim;
+  let node: EvmStubNode;
+  let from: string;
+  let unregister: () => void;
+
+  beforeEach(async () => {
+    clearSendFlowStores();
+    host = installHostSim();
+    const signing = installSigningModule(host);
+    installSendAuthorizationModule(host);
+    from = evmAddressOfPublicKey(signing.publicKeyFor(CoinType.Ethereum));
+    node = await startEvmNode({ checkSignatures: true });
+    node.setGasPrice(GAS_PRICE_WEI);
+    node.setBaseFee(GAS_PRICE_WEI);
+    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    node.setEstimate(TRANSFER_GAS);
+    node.setBalance(from, ONE_ETH_WEI);
+    unregister = registerChainModule(evmRegistration);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    unregister();
+    renewSdkStateForTests();
+    await node.close();
+    host.uninstall();
+  });
+
+  /** The metadata the broadcast request carried to the node, decoded from its header. */
+  function broadcastMetadata(fetchSpy: jest.SpyInstance): unknown {
+    const call = fetchSpy.mock.calls.find(([, init]: [unknown, RequestInit | undefined]) => typeof init?.body === 'string' && init.body.includes('eth_sendRawTransaction'));
+    if (call === undefined) throw new Error('no broadcast request');
+    const header = new Headers((call[1] as RequestInit).headers).get(TX_METADATA_HEADER);
+    return header === null ? null : JSON.parse(decodeUtf8Strict(base64ToBytesStrict(header)));
+  }
+
+  const SCREENED: SendScreeningOutcome = { isRecipientBlocked: false, complianceReason: null, isPoisoningHighRisk: true, risk: 'address_poisoning', acknowledgedRisk: 'address_poisoning' };
+
+  it.each<[string, SendScreeningOutcome | undefined]>([
+    ['a screened send the user acknowledged carries the screening', SCREENED],
+    ['an unscreened send carries none', undefined],
+  ])('%s', async (_label, screening) => {
+    const asset = ethAsset(from, ONE_ETH_WEI);
+    const port = createSameChainSendPort({
+      getAsset: async (id) => (id === 'c60' ? asset : null),
+      executeDeps: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },
+      getWalletName: async () => 'Main wallet',
+    });
+    await port.prepare(confirmRequest(asset, '0.1', ONE_ETH_WEI / 10n), {});
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const result = await port.broadcast({ onSigningStarted: () => undefined, ...(screening === undefined ? {} : { screening }) });
+    expect(result).toMatchObject({ status: 'pending' });
+    const metadata = broadcastMetadata(fetchSpy);
+    expect(metadata).toMatchObject({ type: 'transfer', to: RECIPIENT });
+    if (screening === undefined) expect(metadata).not.toHaveProperty('screening');
+    else expect(metadata).toHaveProperty('screening', screening);
+  });
+});

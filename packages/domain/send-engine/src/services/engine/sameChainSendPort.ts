@@ -1,0 +1,177 @@
+import type { AssetObject } from '@mivrawallet/bridges';
+import { getAvailable } from '@mivrawallet/core-app/walletData';
+import { getCoinChainConfig, type BlockchainServiceProvider } from '@mivrawallet/wallet-sdk';
+
+import { SendError } from '../../errors/sendError';
+import type { SameChainSendPort } from '../../facade/tsSendEngine';
+import type { ConfirmRequest } from '../../machine/sendMachine';
+import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView } from '../../records/sendRecords';
+import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
+import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmation/sameChainConfirmation';
+import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
+import { formatFeeBalance } from '../fees/orbeltFeeTokens';
+import { fiatValueText } from '../viewData/amountTextValidator';
+import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig } from '../fees/sendFeeEngine';
+import { SendCorvaneEngine } from './sendCorvaneEngine';
+
+export type SameChainSendPortDeps = {
+  /** The host's record of an asset, read fresh (balances) at every pricing and broadcast. */
+  readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
+  /** The SDK context and gateway signer of the chain modules that price, sign and broadcast. */
+  readonly executeDeps: SendExecuteDeps;
+  readonly getWalletName?: () => Promise<string>;
+  readonly persist?: PersistPendingSend;
+};
+
+const SUBUNITS = /^\d+$/;
+
+function availableUnits(asset: AssetObject | null): bigint | null {
+  if (asset === null) return null;
+  const available = getAvailable(asset.account.balances ?? []);
+  return available === null || !SUBUNITS.test(available.amount) ? null : BigInt(available.amount);
+}
+
+function chainConfig(coinType: number): SendChainConfig {
+  const { symbol, decimals } = getCoinChainConfig(coinType);
+  return { symbol, decimals };
+}
+
+function networkNameFor(coinType: number): string {
+  try {
+    return getCoinChainConfig(coinType).name;
+  } catch {
+    return String(coinType);
+  }
+}
+
+/** The send a confirm request describes: exactly what is priced, reviewed and later broadcast. */
+export function currentSendFromConfirmRequest(request: ConfirmRequest, memo: string | undefined): CurrentSend {
+  const recipient = (request.type.to ?? '').trim();
+  if (recipient === '') throw new SendError('unknown', 'The send has no recipient to price', false, undefined, 'SameChainNoRecipient');
+  const subunits = request.data.amountDecimals.trim();
+  return {
+    assetId: request.data.asset.assetID,
+    recipient,
+    amountText: request.data.amount,
+    isAmountInFiat: false,
+    cryptoSubunits: SUBUNITS.test(subunits) ? BigInt(subunits) : 0n,
+    meta: memo ?? request.data.meta ?? '',
+  };
+}
+
+/**
+ * The same-network half of the in-app engine: prices the confirmed form through the chain's fee
+ * service, keeps that pricing as the one reviewed state, and broadcasts exactly it through the chain
+ * module's signer under the send authorisation.
+ */
+export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainSendPort {
+  let current: CurrentSend | null = null;
+  // Set for the length of one broadcast: called right before the chain module signs.
+  let beforeSigning: (() => void) | null = null;
+
+  const signingDeps: SendExecuteDeps = {
+    ...deps.executeDeps,
+    getServiceProvider: async (coinType): Promise<BlockchainServiceProvider> => {
+      const provider = await getSendServiceProvider(coinType, deps.executeDeps);
+      const { signService } = provider;
+      const sign = signService.sign;
+      if (sign === undefined) return provider;
+      return {
+        ...provider,
+        signService: {
+          ...signService,
+          sign: (...args: Parameters<typeof sign>) => {
+            beforeSigning?.();
+            return sign.apply(signService, args);
+          },
+        },
+      };
+    },
+  };
+
+  const corvane = new SendCorvaneEngine({
+    getFeeService: async (coinType) => (await getSendServiceProvider(coinType, deps.executeDeps)).feeService,
+    getExecuteService: (coinType) => getSendExecuteService(coinType, signingDeps),
+    isSolanaOrbeltEnabled: false,
+  });
+
+  const feeEngine = createSendFeeEngine({
+    getCurrentSend: () => current,
+    getAsset: deps.getAsset,
+    getConfig: chainConfig,
+    corvaneEngine: corvane,
+    ...(deps.persist === undefined ? {} : { persist: deps.persist }),
+  });
+
+  async function reviewOf(asset: AssetObject, send: CurrentSend, estimate: NetworkFeeEstimate): Promise<SendConfirmationView> {
+    const reviewed = corvane.reviewed;
+    const amount = reviewed?.transaction.amount ?? send.cryptoSubunits;
+    const isMax = reviewed?.transaction.isMax ?? false;
+    const coinType = asset.account.chainAccount.chain.coinType;
+    // A sponsored fee, or one paid in a picked fee token, is not taken from the chain's coin.
+    const nativeFee = estimate.isNetworkFeeSponsored || gasTokenStore.get() !== null ? 0n : (reviewed?.fee.amount ?? BigInt(estimate.amount));
+    const nativeId = `c${coinType}`;
+    const sendsNative = asset.assetID === nativeId;
+    const held = availableUnits(asset);
+    // A maximum send consents to the fee coming out of the amount.
+    const feeFromAmount = sendsNative && !isMax ? nativeFee : 0n;
+    const hasBalance = held === null || held >= amount + feeFromAmount;
+    const nativeHeld = sendsNative ? held : availableUnits(await deps.getAsset(nativeId).catch(() => null));
+    // An unreadable balance does not block the review: the chain itself refuses an uncovered fee.
+    const canCoverFee = nativeHeld === null || nativeHeld >= (sendsNative && !isMax ? amount + nativeFee : nativeFee);
+    const walletName = deps.getWalletName === undefined ? '' : await deps.getWalletName().catch(() => '');
+    const memo = resolveConfirmationMemo(asset);
+    const alertType = !hasBalance ? 'insufficientBalance' : !canCoverFee ? 'insufficientFee' : null;
+    return {
+      type: 'ready',
+      ...mapConfirmationMetadata({ asset, toAddress: send.recipient, walletName, networkNameFor }),
+      amount: send.amountText,
+      amountFormatted: `${formatFeeBalance(amount.toString(), asset.info.decimals)} ${asset.info.symbol}`,
+      // The amount screen's conversion, at the asset's own price: the review shows what was typed, in both units.
+      amountFiat: fiatValueText({ decimals: asset.info.decimals, tickerPrice: asset.ticker === null ? null : String(asset.ticker.price), currencyCode: asset.ticker?.currencyCode ?? 'USD' }, amount),
+      fee: {
+        level: feeSpeedStore.get(),
+        amount: estimate.amount,
+        amountFormatted: estimate.amountFormatted,
+        ...(estimate.amountFiat === undefined ? {} : { amountFiat: estimate.amountFiat }),
+        isSponsored: estimate.isNetworkFeeSponsored,
+      },
+      networkFee: estimate,
+      alert: alertType === null ? null : { type: alertType },
+      memoType: 'memoType' in memo ? memo.memoType : 'none',
+      memo: send.meta,
+      hasBalance,
+      canCoverFee,
+    };
+  }
+
+  return {
+    async prepare(request, options) {
+      const send = currentSendFromConfirmRequest(request, options.memo);
+      current = send;
+      const asset = await deps.getAsset(send.assetId);
+      if (asset === null) throw new SendError('asset_not_found', `Asset not found: ${send.assetId}`, false);
+      const estimate = await feeEngine.computeNetworkFee();
+      if (estimate === null) throw new SendError('unknown', 'The send could not be priced', true, undefined, 'SameChainNotPriced');
+      return reviewOf(asset, send, estimate);
+    },
+    getNetworkFee: async () => feeEngine.lastEstimate ?? (current === null ? null : feeEngine.computeNetworkFee()),
+    async broadcast({ onSigningStarted, screening }) {
+      if (current === null) throw new SendError('unknown', 'No reviewed send to broadcast', false, undefined, 'SameChainNotReviewed');
+      beforeSigning = onSigningStarted;
+      try {
+        return await feeEngine.broadcastSend({ expectedMeta: current.meta, ...(screening === undefined ? {} : { screening }) });
+      } finally {
+        beforeSigning = null;
+      }
+    },
+    getFeeSpeedPresets: async () => {
+      const reviewed = corvane.reviewed;
+      if (reviewed === null) return null;
+      const { symbol, decimals } = chainConfig(reviewed.coinType);
+      // Written as the reviewed fee was (its fiat included), so the fee on the review is one of the rows.
+      const formatAmount = reviewed.formatAmount ?? ((fee: bigint) => ({ formatted: `${formatFeeBalance(fee.toString(), decimals)} ${symbol}` }));
+      return corvane.getFeeSpeedPresets({ selectedId: feeSpeedStore.get(), formatAmount });
+    },
+  };
+}
