@@ -32,38 +32,9 @@ const buildsOnCoreApp =
 // Start-up installs the app core's state before anything reads it; a test file of a package that
 // may reach the app core (directly or through a package it builds on) gets a fresh one the same
 // way, kept for the file as module state was. A test that wants a clean slate renews it.
-const WORKSPACE_ROOTS = ['packages', 'packages/domain', 'packages/features'].map((root) => path.join(__dirname, '../..', root));
-function workspaceManifests() {
-  const byName = new Map();
-  for (const root of WORKSPACE_ROOTS) {
-    for (const name of fs.existsSync(root) ? fs.readdirSync(root) : []) {
-      const file = path.join(root, name, 'package.json');
-      if (!fs.existsSync(file)) continue;
-      const each = JSON.parse(fs.readFileSync(file, 'utf8'));
-      byName.set(each.name, each);
-    }
-  }
-  return byName;
-}
-function reachesCoreApp(start) {
-  if (start.name === CORE_APP) return true;
-  const byName = workspaceManifests();
-  const seen = new Set();
-  const queue = [start];
-  while (queue.length > 0) {
-    const each = queue.shift();
-    for (const dependency of Object.keys({ ...each.dependencies, ...each.devDependencies })) {
-      if (dependency === CORE_APP) return true;
-      const next = byName.get(dependency);
-      if (next === undefined || seen.has(dependency)) continue;
-      seen.add(dependency);
-      queue.push(next);
-    }
-  }
-  return false;
-}
 const CORE_STATE_FOR_TESTS = path.join(__dirname, '../../packages/core-app/src/testing/coreState.ts');
-if (reachesCoreApp(manifest)) require(CORE_STATE_FOR_TESTS).renewCoreStateForTests();
+const reached = manifest.name === undefined ? new Set() : packagesReached(manifest.name);
+if (reached.has(CORE_APP)) require(CORE_STATE_FOR_TESTS).renewCoreStateForTests();
 // The runtime's slot is one small module; the seams behind the reset load only after a test that
 // made a runtime (a test that touched other state without one resets it itself).
 const RUNTIME_SLOT = path.join(__dirname, '../../packages/core-app/src/runtime/appRuntime.ts');
@@ -116,11 +87,8 @@ function packagesReached(name) {
 
 // Installed once per test file, before its own code runs, so a `beforeAll` may register into them;
 // a test that must not inherit an earlier test's state renews it (the app core's runtime reset does).
-if (manifest.name !== undefined) {
-  const reached = packagesReached(manifest.name);
-  for (const [name, [file, renew]] of Object.entries(STATE_FOR_TESTS)) {
-    if (reached.has(name)) require(file)[renew]();
-  }
+for (const [name, [file, renew]] of Object.entries(STATE_FOR_TESTS)) {
+  if (reached.has(name)) require(file)[renew]();
 }
 
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
