@@ -383,5 +383,5 @@ export {
   withPinnedSigningWallet,
 } from './settingsModules';
 // A feature's process state held in one installed instance, its modules' parts in slots.
-export { createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from './processState';
+export { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState, type ProcessStateSlot } from './processState';
 export { createPlatformRuntimeState, installPlatformRuntimeState, platformSlot, type PlatformRuntimeState } from './processState';

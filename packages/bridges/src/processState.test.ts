@@ -1,5 +1,5 @@
 import { BaseError } from './errors';
-import { createDisposableState, createProcessStateHolder, type DisposableState } from './processState';
+import { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState } from './processState';
 
 class NotInstalled extends BaseError<'not_installed'> {}
 class AlreadyInstalled extends BaseError<'already_installed'> {}
@@ -48,5 +48,15 @@ describe('a process state holder', () => {
     uninstallFirst();
     expect(ran).toEqual(['a', 'b']);
     expect(holder.current()).toBe(second);
+  });
+});
+
+describe('a runtime state defined by name', () => {
+  it('codes its refusals with the package name', () => {
+    const holder = defineRuntimeState<DisposableState>('cards', 'The cards state');
+    expect(() => holder.current()).toThrow(expect.objectContaining({ code: 'cards_state_not_installed', message: expect.stringContaining('The cards state') }));
+    const uninstall = holder.install(createDisposableState());
+    expect(() => holder.install(createDisposableState())).toThrow(expect.objectContaining({ code: 'cards_state_already_installed' }));
+    uninstall();
   });
 });

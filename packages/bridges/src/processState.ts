@@ -93,6 +93,18 @@ export function createProcessStateHolder<S extends DisposableState>(errors: {
   };
 }
 
+/**
+ * A package's holder with its refusals coded `<name>_state_not_installed` and
+ * `<name>_state_already_installed` (plain base errors: a subclass per package would cost start-up
+ * weight for no reader). `label` names the state in the messages, e.g. "The staking state".
+ */
+export function defineRuntimeState<S extends DisposableState>(name: string, label: string): ProcessStateHolder<S> {
+  return createProcessStateHolder<S>({
+    notInstalled: () => new BaseError(`${name}_state_not_installed`, `${label} is not installed: createRuntime() installs it at start-up.`),
+    alreadyInstalled: () => new BaseError(`${name}_state_already_installed`, `${label} is already installed.`),
+  });
+}
+
 // ---- the platform's own run state ----------------------------------------------------------
 /**
  * What the packages of the platform and the component kits keep for a run (the bridges' tab bar

@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 /**
  * What the assistant keeps for the whole process (the collapsed chat, the support session markers
@@ -12,13 +12,8 @@ export function createAssistantRuntimeState(): AssistantRuntimeState {
   return createDisposableState();
 }
 
-type AssistantStateCode = 'assistant_state_not_installed' | 'assistant_state_already_installed';
-
 // Two installed states would let a card's outcome write or a collapsed chat belong to one and be read from the other.
-const holder = createProcessStateHolder<AssistantRuntimeState>({
-  notInstalled: () => new BaseError<AssistantStateCode>('assistant_state_not_installed', 'The assistant state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<AssistantStateCode>('assistant_state_already_installed', 'The assistant state is already installed.'),
-});
+const holder = defineRuntimeState<AssistantRuntimeState>('assistant', 'The assistant state');
 
 /** Makes `state` the one the assistant reads (once, at start-up); the undo disposes of it. */
 export const installAssistantRuntimeState = (state: AssistantRuntimeState): (() => void) => holder.install(state);

@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 // The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
 
@@ -13,13 +13,8 @@ export function createDustCleanerRuntimeState(): DustCleanerRuntimeState {
   return createDisposableState();
 }
 
-type DustCleanerStateCode = 'dust_cleaner_state_not_installed' | 'dust_cleaner_state_already_installed';
-
 // Two installed states would let two sets of screens disagree on what the process has seen.
-const holder = createProcessStateHolder<DustCleanerRuntimeState>({
-  notInstalled: () => new BaseError<DustCleanerStateCode>('dust_cleaner_state_not_installed', 'The dust cleaner state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<DustCleanerStateCode>('dust_cleaner_state_already_installed', 'The dust cleaner state is already installed.'),
-});
+const holder = defineRuntimeState<DustCleanerRuntimeState>('dust_cleaner', 'The dust cleaner state');
 
 /** Makes `state` the one the dust cleaner reads (once, at start-up); the undo disposes of it. */
 export const installDustCleanerRuntimeState = (state: DustCleanerRuntimeState): (() => void) => holder.install(state);

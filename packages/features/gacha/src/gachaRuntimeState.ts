@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 // The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
 
@@ -20,13 +20,8 @@ export function createGachaRuntimeState(settings: { readonly animationPreview?: 
   return { ...createDisposableState(), animationPreview: settings.animationPreview === true };
 }
 
-type GachaStateCode = 'gacha_state_not_installed' | 'gacha_state_already_installed';
-
 // Two installed states would let a purchase lock or a kept demo card belong to one and be read from the other.
-const holder = createProcessStateHolder<GachaRuntimeState>({
-  notInstalled: () => new BaseError<GachaStateCode>('gacha_state_not_installed', 'The card packs state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<GachaStateCode>('gacha_state_already_installed', 'The card packs state is already installed.'),
-});
+const holder = defineRuntimeState<GachaRuntimeState>('gacha', 'The card packs state');
 
 /** Makes `state` the one the card packs feature reads (once, at start-up); the undo disposes of it. */
 export const installGachaRuntimeState = (state: GachaRuntimeState): (() => void) => holder.install(state);

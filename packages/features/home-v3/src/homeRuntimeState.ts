@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 import { checkHomeHelpPageUrl } from './sidebar/helpPageCheck';
 
@@ -20,13 +20,8 @@ export function createHomeRuntimeState(settings: { readonly helpPageUrl?: string
   return { ...createDisposableState(), helpPageUrl };
 }
 
-type HomeStateCode = 'home_state_not_installed' | 'home_state_already_installed';
-
 // Two installed states would let the shell and the sections disagree on the registered flows and totals.
-const holder = createProcessStateHolder<HomeRuntimeState>({
-  notInstalled: () => new BaseError<HomeStateCode>('home_state_not_installed', 'The home state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<HomeStateCode>('home_state_already_installed', 'The home state is already installed.'),
-});
+const holder = defineRuntimeState<HomeRuntimeState>('home', 'The home state');
 
 /** Makes `state` the one the home reads (once, at start-up); the undo disposes of it. */
 export const installHomeRuntimeState = (state: HomeRuntimeState): (() => void) => holder.install(state);

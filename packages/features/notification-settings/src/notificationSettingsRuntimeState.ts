@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 // The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
 
@@ -13,13 +13,8 @@ export function createNotificationSettingsRuntimeState(): NotificationSettingsRu
   return createDisposableState();
 }
 
-type NotificationSettingsStateCode = 'notification_settings_state_not_installed' | 'notification_settings_state_already_installed';
-
 // Two installed states would let two sets of screens disagree on what the process has seen.
-const holder = createProcessStateHolder<NotificationSettingsRuntimeState>({
-  notInstalled: () => new BaseError<NotificationSettingsStateCode>('notification_settings_state_not_installed', 'The notification settings state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<NotificationSettingsStateCode>('notification_settings_state_already_installed', 'The notification settings state is already installed.'),
-});
+const holder = defineRuntimeState<NotificationSettingsRuntimeState>('notification_settings', 'The notification settings state');
 
 /** Makes `state` the one the notification settings reads (once, at start-up); the undo disposes of it. */
 export const installNotificationSettingsRuntimeState = (state: NotificationSettingsRuntimeState): (() => void) => holder.install(state);

@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 // The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
 
@@ -13,13 +13,8 @@ export function createReceiveRuntimeState(): ReceiveRuntimeState {
   return createDisposableState();
 }
 
-type ReceiveStateCode = 'receive_state_not_installed' | 'receive_state_already_installed';
-
 // Two installed states would let two sets of screens disagree on what the process has seen.
-const holder = createProcessStateHolder<ReceiveRuntimeState>({
-  notInstalled: () => new BaseError<ReceiveStateCode>('receive_state_not_installed', 'The receive feature state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<ReceiveStateCode>('receive_state_already_installed', 'The receive feature state is already installed.'),
-});
+const holder = defineRuntimeState<ReceiveRuntimeState>('receive', 'The receive feature state');
 
 /** Makes `state` the one the receive feature reads (once, at start-up); the undo disposes of it. */
 export const installReceiveRuntimeState = (state: ReceiveRuntimeState): (() => void) => holder.install(state);

@@ -1,4 +1,4 @@
-import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
+import { createDisposableState, defineRuntimeState, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
 // The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
 
@@ -13,13 +13,8 @@ export function createStakeRuntimeState(): StakeRuntimeState {
   return createDisposableState();
 }
 
-type StakeStateCode = 'stake_state_not_installed' | 'stake_state_already_installed';
-
 // Two installed states would let a vote recorded by one screen be taken from the other's.
-const holder = createProcessStateHolder<StakeRuntimeState>({
-  notInstalled: () => new BaseError<StakeStateCode>('stake_state_not_installed', 'The staking state is not installed: createRuntime() installs it at start-up.'),
-  alreadyInstalled: () => new BaseError<StakeStateCode>('stake_state_already_installed', 'The staking state is already installed.'),
-});
+const holder = defineRuntimeState<StakeRuntimeState>('stake', 'The staking state');
 
 /** Makes `state` the one the staking feature reads (once, at start-up); the undo disposes of it. */
 export const installStakeRuntimeState = (state: StakeRuntimeState): (() => void) => holder.install(state);
