@@ -20,11 +20,13 @@ const NOT_PRODUCT = /(\.test\.tsx?$)|(\/e2e\/)|(\/__tests__\/)|(\/testing\/)|(\/
 // Development and test-only packages: the simulated host, the bench, the dev host.
 const NOT_PRODUCT_PACKAGES = new Set(['@mivrawallet/host-sim', '@mivrawallet/bench', '@mivrawallet/dev-host']);
 const COLLECTIONS = new Set(['Map', 'Set', 'WeakMap', 'WeakSet']);
+const READ_ONLY_COLLECTIONS = new Set(['ReadonlyMap', 'ReadonlySet']);
 
 /** The module-scope mutable bindings of one source text: `let x`, `var x`, `const x = new Map()`. */
 export function moduleStateIn(text, fileName = 'module.ts') {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const names = [];
+  const aliases = new Map(source.statements.filter(ts.isTypeAliasDeclaration).map((alias) => [alias.name.text, alias.type]));
   for (const statement of source.statements) {
     if (!ts.isVariableStatement(statement)) continue;
     if (statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.DeclareKeyword)) continue;
@@ -34,13 +36,35 @@ export function moduleStateIn(text, fileName = 'module.ts') {
       const made = declaration.initializer;
       // A collection made empty is filled as the process runs; one made from a table of entries is a
       // constant lookup and is not counted.
+      // A collection typed read-only at its declaration cannot be filled through it: an empty
+      // sentinel shared by every caller. `new Map([])` is as empty as `new Map()`.
       const collection =
-        made !== undefined && ts.isNewExpression(made) && ts.isIdentifier(made.expression) && COLLECTIONS.has(made.expression.text) && (made.arguments?.length ?? 0) === 0;
+        made !== undefined &&
+        ts.isNewExpression(made) &&
+        ts.isIdentifier(made.expression) &&
+        COLLECTIONS.has(made.expression.text) &&
+        isEmptyStart(made.arguments) &&
+        !isReadOnlyCollectionType(declaration.type, aliases);
       if (!mutable && !collection) continue;
       names.push(...bindingNames(declaration.name));
     }
   }
   return names;
+}
+
+function isEmptyStart(args) {
+  if (args === undefined || args.length === 0) return true;
+  return args.length === 1 && ts.isArrayLiteralExpression(args[0]) && args[0].elements.length === 0;
+}
+
+// A read-only collection type by name, or through a type alias of the same file (one level is
+// what these sentinels use; an imported alias is not followed).
+function isReadOnlyCollectionType(type, aliases) {
+  if (type === undefined || !ts.isTypeReferenceNode(type) || !ts.isIdentifier(type.typeName)) return false;
+  const name = type.typeName.text;
+  if (READ_ONLY_COLLECTIONS.has(name)) return true;
+  const aliased = aliases.get(name);
+  return aliased !== undefined && ts.isTypeReferenceNode(aliased) && ts.isIdentifier(aliased.typeName) && READ_ONLY_COLLECTIONS.has(aliased.typeName.text);
 }
 
 function bindingNames(name) {

@@ -2,14 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchDappCatalogIndexViaCorvane } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import type { DappCatalogIndex } from '@mivrawallet/wallet-sdk';
+import type { DappCatalogEntry, DappCatalogIndex } from '@mivrawallet/wallet-sdk';
 
 /** The catalogue changes rarely: opening the overview again within the hour reads no new copy. */
 export const DAPP_CATALOG_STALE_MS = 3_600_000;
 
 export const dappCatalogKey = (walletId: string) => ['dapp-browser-catalog', walletId] as const;
 
-const EMPTY_CATALOG: DappCatalogIndex = new Map([]);
+const EMPTY_CATALOG: ReadonlyMap<string, DappCatalogEntry> = new Map();
 
 /** The dApp catalogue index; empty until it loaded. */
 export function useDappCatalog(enabled: boolean): DappCatalogIndex {
