@@ -11,7 +11,8 @@ const GIB = 1024 ** 3;
 const WORKER_BUDGET_BYTES = 2.5 * GIB;
 const maxWorkers = Math.max(1, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / WORKER_BUDGET_BYTES)));
 
-const roots = ['packages', 'packages/domain', 'packages/features'];
+// The workspace globs of package.json (each `<root>/*`) are where projects live: one list to keep.
+const roots = require('./package.json').workspaces.map((glob) => glob.replace(/\/\*$/, ''));
 const projects = roots.flatMap((root) =>
   fs
     .readdirSync(path.join(__dirname, root))
