@@ -53,11 +53,14 @@ if (buildsOnCoreApp) {
 // callables and toast lists; chain modules, module contexts, gateway and proxy host) in states
 // start-up installs; a test file of a package built on them gets its own, as a new process would.
 // A test that starts the runtime forgets them first: start-up installs its own.
+// Social trading keeps its store, follow writes, live wiring and handed-over sheets the same way.
 const PLATFORM = '@mivrawallet/bridges';
 const SDK = '@mivrawallet/wallet-sdk';
+const SOCIAL = '@mivrawallet/social';
 const STATE_FOR_TESTS = {
   [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
+  [SOCIAL]: [path.join(__dirname, '../../packages/domain/social/src/testing/socialStateForTests.ts'), 'renewSocialStateForTests'],
 };
 
 /** The workspace packages the named one builds on, itself included. */

@@ -21,12 +21,14 @@ import * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { createRuntime } from './createRuntime';
 import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-// Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+// Start-up installs the platform, SDK and social states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetSocialStateForTests();
 });
 
 // Every wiring step of start-up, as the composition root calls it.

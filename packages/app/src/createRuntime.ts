@@ -39,7 +39,13 @@ import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
-import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social/runtime';
+import {
+  createSocialRuntimeState,
+  ensureSocialTradingConfigured,
+  installSocialRuntimeState,
+  registerFollowClaimSheet,
+  registerMarketChartComponents,
+} from '@mivrawallet/social/runtime';
 import {
   buildSwapEngineGraph,
   createAppChatSwapBridge,
@@ -162,6 +168,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
   // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
+  // Social trading's process state: the store, the follow writes in flight, the own profile, the
+  // live wiring and its feeds, the preferences, the claim sheet and market chart handed over below.
+  const uninstallSocialState = installSocialRuntimeState(createSocialRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -237,6 +246,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();
+    uninstallSocialState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

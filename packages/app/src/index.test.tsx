@@ -33,6 +33,7 @@ import { createRuntime } from './createRuntime';
 import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 
@@ -90,9 +91,10 @@ beforeAll(() => {
     getRoot = provider as () => ComponentType<CoreApp.AppProps>;
     return name;
   });
-  // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+  // Start-up installs the platform, SDK and social states itself: the ones the test set-up made go first.
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetSocialStateForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

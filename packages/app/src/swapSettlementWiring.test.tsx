@@ -11,12 +11,14 @@ import React, { type ReactNode } from 'react';
 
 import { createRuntime } from './createRuntime';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-// Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+// Start-up installs the platform, SDK and social states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetSocialStateForTests();
 });
 
 // The gateway checks each signature's time against its own clock, so the fake clock starts at the real time.

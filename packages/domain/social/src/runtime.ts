@@ -1,4 +1,5 @@
-// What start-up runs of social trading: the store's first configuration. Nothing else is reached from here.
+// What start-up runs of social trading: its process state, then the store's first configuration.
+export { createSocialRuntimeState, installSocialRuntimeState, type SocialRuntimeState } from './socialRuntimeState';
 export { ensureSocialTradingConfigured } from './startup';
 // The claim sheet the social roots mount, which start-up hands over from wallet setup.
 export { registerFollowClaimSheet } from './claim/claimSheetSlot';

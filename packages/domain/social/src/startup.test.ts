@@ -7,10 +7,10 @@ import { UNAVAILABLE_API, UNAVAILABLE_VIEWER } from './api/unavailable';
 import { SOCIAL_TRADING_QUERY_KEY, TRADER_STATS_QUERY_KEY } from './queries/keys';
 import { ensureSocialTradingConfigured } from './startup';
 import { configureSocialTrading, resetForWalletSwitch, socialTradingApi } from './state/socialStore';
-import { __resetSocialTradingForTests, scriptedApi } from './testing';
+import { scriptedApi, renewSocialStateForTests } from './testing';
 
 afterEach(() => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   __resetQueryClientForTests();
   jest.restoreAllMocks();
 });

@@ -13,7 +13,6 @@ type Listener = () => void;
 
 // Social trading always runs against production: the setter exists for callers, and changes nothing.
 const HELD_ENVIRONMENT: SocialTradingEnvironment = 'production';
-const listeners = new Set<Listener>();
 
 export function getSocialTradingEnvironment(): SocialTradingEnvironment {
   return HELD_ENVIRONMENT;
@@ -23,19 +22,14 @@ export function setSocialTradingEnvironment(environment: SocialTradingEnvironmen
   void environment;
 }
 
+/** The environment never changes, so no listener is ever told; subscribing holds nothing. */
 export function subscribeSocialTradingEnvironment(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  void listener;
+  return () => undefined;
 }
 
 export function useSocialTradingEnvironment(): SocialTradingEnvironment {
   return useSyncExternalStore(subscribeSocialTradingEnvironment, getSocialTradingEnvironment);
-}
-
-export function __resetSocialTradingEnvironmentForTests(): void {
-  for (const listener of [...listeners]) listener();
 }
 
 /** Production is the gateway `BASE_URI` (or the override a dev host or test points the gateway at). */

@@ -1,30 +1,28 @@
+import { socialSlot } from '../socialRuntimeState';
+
 type Listener = () => void;
 
-let configured = false;
-const listeners = new Set<Listener>();
+const live = socialSlot<{ configured: boolean; readonly listeners: Set<Listener> }>(() => ({ configured: false, listeners: new Set() }));
 
 /** One-way: the live port is installed, so start-up must not install the unavailable one over it. */
 export function markLiveConfigured(): void {
-  if (configured) return;
-  configured = true;
+  const part = live();
+  if (part.configured) return;
+  part.configured = true;
   // Listeners run after the caller's synchronous wiring has finished.
   void Promise.resolve().then(() => {
-    for (const listener of [...listeners]) listener();
+    for (const listener of [...part.listeners]) listener();
   });
 }
 
 export function isLiveConfigured(): boolean {
-  return configured;
+  return live().configured;
 }
 
 export function subscribeLiveConfigured(listener: Listener): () => void {
+  const { listeners } = live();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
-}
-
-export function __resetLiveConfiguredForTests(): void {
-  configured = false;
-  listeners.clear();
 }

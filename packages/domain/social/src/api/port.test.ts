@@ -1,23 +1,16 @@
 import { BASE_URI } from '@mivrawallet/core-app/network';
 
-import { __resetLiveConfiguredForTests } from '../testing';
 import { fixedClock, systemClock } from './clock';
-import {
-  SOCIAL_TRADING_STAGING_URI,
-  getSocialTradingEnvironment,
-  setSocialTradingEnvironment,
-  socialTradingStream,
-  subscribeSocialTradingEnvironment,
-  __resetSocialTradingEnvironmentForTests,
-} from './environment';
+import { SOCIAL_TRADING_STAGING_URI, getSocialTradingEnvironment, setSocialTradingEnvironment, socialTradingStream, subscribeSocialTradingEnvironment } from './environment';
 import { isLiveConfigured, markLiveConfigured, subscribeLiveConfigured } from './liveConfigured';
 import { buildQuery, pathSegment } from './pathSegment';
 import { retryTransient } from './retryTransient';
 import { SOCIAL_TRADING_OPERATIONS } from './types';
 import { UNAVAILABLE_API, UNAVAILABLE_VIEWER } from './unavailable';
+import { renewSocialStateForTests } from '../testing';
 
 afterEach(() => {
-  __resetLiveConfiguredForTests();
+  renewSocialStateForTests();
 });
 
 describe('environment', () => {
@@ -27,15 +20,13 @@ describe('environment', () => {
     expect(socialTradingStream('staging')).toEqual({ url: `${SOCIAL_TRADING_STAGING_URI.replace('https:', 'wss:')}/stream/ws`, signUpgrade: false });
   });
 
-  it('stays production whatever is set, and the reset tells every listener once', () => {
+  it('stays production whatever is set, and never tells a listener', () => {
     const listener = jest.fn();
     const off = subscribeSocialTradingEnvironment(listener);
     setSocialTradingEnvironment('staging');
     expect(getSocialTradingEnvironment()).toBe('production');
-    expect(listener).not.toHaveBeenCalled();
-    __resetSocialTradingEnvironmentForTests();
-    expect(listener).toHaveBeenCalledTimes(1);
     off();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

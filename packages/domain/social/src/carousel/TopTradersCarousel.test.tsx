@@ -9,8 +9,8 @@ import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing'
 import { socialWrapper } from '../testing/renderSocial';
 import { startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
 import { TOP_TRADERS_CAROUSEL_COUNT, TopTradersCarousel } from './TopTradersCarousel';
+import { renewSocialStateForTests } from '../testing';
 
 const TRADERS = Array.from({ length: 14 }, (_, i) => ({ account_id: `t${i + 1}`, username: `trader${i + 1}`, abs_pnl: String(5000 - i * 100), pct_pnl: String(0.4 - i / 100), trade_count: 20, win_rate: '0.6' }));
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   disconnectRealTimeClientForTests();
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   restoreSocket();
   await realtime.close();
   await harness.stop();

@@ -1,23 +1,15 @@
 import { renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import {
-  __resetClaimFunnelForTests,
-  analyticsErrorCode,
-  currentClaimEntry,
-  forkEntry,
-  parseClaimEntry,
-  registerClaimRequester,
-  requestUsernameClaim,
-  useBeginClaimFunnel,
-} from './claimFunnel';
+import { analyticsErrorCode, currentClaimEntry, forkEntry, parseClaimEntry, registerClaimRequester, requestUsernameClaim, useBeginClaimFunnel } from './claimFunnel';
+import { renewSocialStateForTests } from '../testing';
 
 const config = { headers: new AxiosHeaders() };
 const replied = (code: string) => new AxiosError('refused', 'ERR_BAD_REQUEST', config, {}, { status: 409, statusText: '', headers: {}, config, data: { error: { code, message: 'no' } } });
 const noReply = () => new AxiosError('offline', 'ERR_NETWORK', config, {});
 
 afterEach(() => {
-  __resetClaimFunnelForTests();
+  renewSocialStateForTests();
   jest.restoreAllMocks();
 });
 

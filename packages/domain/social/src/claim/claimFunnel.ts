@@ -5,23 +5,26 @@ import { logger } from '@mivrawallet/core-app';
 import { CLAIM_ENTRIES, type ClaimEntry } from '@mivrawallet/core-app/analytics';
 import { identityFaultCode } from '@mivrawallet/core-app/identity';
 
+import { socialSlot } from '../socialRuntimeState';
+
 /** How long a sheet's hand-off may wait for its dismissal before it goes on anyway. */
 export const HAND_OFF_FALLBACK_MS = 800;
 
 // Follow controls in any mounted root ask the one claim sheet that registered last, and every
 // claim screen reports under the entry the last starting point set: both are process-wide.
-let requester: (() => void) | null = null;
-let funnelEntry: ClaimEntry = 'unknown';
+const funnel = socialSlot<{ requester: (() => void) | null; entry: ClaimEntry }>(() => ({ requester: null, entry: 'unknown' }));
 
 /** Puts the opener of the mounted claim sheet in the slot; the undo removes only this same opener. */
 export function registerClaimRequester(open: () => void): () => void {
-  requester = open;
+  const part = funnel();
+  part.requester = open;
   return () => {
-    if (requester === open) requester = null;
+    if (part.requester === open) part.requester = null;
   };
 }
 
 export function requestUsernameClaim(): void {
+  const { requester } = funnel();
   if (requester === null) {
     logger.warn('[social-trading] a Follow needed the username claim but no FollowClaimSheet is mounted in this root');
     return;
@@ -40,11 +43,11 @@ export function forkEntry(origin: string, flow: string): ClaimEntry {
 }
 
 export function beginClaimFunnel(entry: ClaimEntry): void {
-  funnelEntry = entry;
+  funnel().entry = entry;
 }
 
 export function currentClaimEntry(): ClaimEntry {
-  return funnelEntry;
+  return funnel().entry;
 }
 
 /** Records the entry on the first render in which `enabled` holds; later renders change nothing. */
@@ -54,10 +57,6 @@ export function useBeginClaimFunnel(entry: ClaimEntry, enabled = true): void {
     begun.current = true;
     beginClaimFunnel(entry);
   }
-}
-
-export function __resetClaimFunnelForTests(): void {
-  funnelEntry = 'unknown';
 }
 
 /** Also reads identity faults of other packages by shape: `kind` "IdentityFault" with `fault.code`. */

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FollowClaimSheetHost, __resetFollowClaimSheetForTests, registerFollowClaimSheet } from './claimSheetSlot';
+import { FollowClaimSheetHost, registerFollowClaimSheet } from './claimSheetSlot';
+import { renewSocialStateForTests } from '../testing';
 
-afterEach(() => __resetFollowClaimSheetForTests());
+afterEach(() => renewSocialStateForTests());
 
 const SheetA = () => <Text>sheet A</Text>;
 const SheetB = () => <Text>sheet B</Text>;

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
 
-import { __resetClaimFunnelForTests, beginClaimFunnel } from './claimFunnel';
+import { beginClaimFunnel } from './claimFunnel';
 import { useClaimAnalytics } from './useClaimAnalytics';
+import { renewSocialStateForTests } from '../testing';
 
-afterEach(() => __resetClaimFunnelForTests());
+afterEach(() => renewSocialStateForTests());
 
 it('reports an attempt under the entry taken when it began, even after the funnel moved on', () => {
   const records: AnalyticsRecord[] = [];

@@ -6,8 +6,8 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 
 import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
 import { type FollowsAnyone, useViewerFollowsAnyone } from './viewerAccessors';
+import { renewSocialStateForTests } from '../testing';
 
 let harness: SocialHarness;
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -3,10 +3,11 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { UNAVAILABLE_API } from '../api/unavailable';
 import type { SocialViewer } from '../state/records';
-import { __resetSocialStoreForTests, configureSocialTrading } from '../state/socialStore';
+import { configureSocialTrading } from '../state/socialStore';
 import { useIsYou, usePublicReadScope, useViewerFollowsAnyone, useViewerScope } from './viewerAccessors';
+import { renewSocialStateForTests } from '../testing';
 
-afterEach(() => __resetSocialStoreForTests());
+afterEach(() => renewSocialStateForTests());
 
 async function viewerIs(viewer: SocialViewer): Promise<void> {
   configureSocialTrading({ api: UNAVAILABLE_API, viewer: { current: () => viewer }, queryClient: new QueryClient() });

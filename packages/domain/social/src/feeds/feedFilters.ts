@@ -87,10 +87,10 @@ function compile(filters: FeedFilterParams): CompiledFilters {
 
 // A list filters thousands of items with one filter record: it is read once, and read again as
 // soon as any of its texts differs (a caller may reuse one object with new values).
-let lastCompiled: CompiledFilters | null = null;
+let lastCompiledCache: CompiledFilters | null = null;
 
 function compiledOf(filters: FeedFilterParams): CompiledFilters {
-  const last = lastCompiled;
+  const last = lastCompiledCache;
   if (
     last !== null &&
     last.source === filters &&
@@ -103,8 +103,8 @@ function compiledOf(filters: FeedFilterParams): CompiledFilters {
   ) {
     return last;
   }
-  lastCompiled = compile(filters);
-  return lastCompiled;
+  lastCompiledCache = compile(filters);
+  return lastCompiledCache;
 }
 
 /** Whether the item passes every filter; the size bounds and the small-trade floor are inclusive. */

@@ -9,7 +9,7 @@ import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing'
 import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { UNAVAILABLE_VIEWER } from '../api/unavailable';
 import { configureSocialTrading, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
-import { __resetSocialTradingForTests, scriptedApi } from '../testing';
+import { scriptedApi, renewSocialStateForTests } from '../testing';
 import type { FeedFilterParams } from './feedFilters';
 import { LiveFeed } from './liveFeed';
 import { acquireLiveFeed, createLiveFeedRegistry, releaseLiveFeed, type LiveFeedRequest } from './liveFeedRegistry';
@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   unmount?.();
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   for (const client of ownClients.splice(0)) client.disconnect();
   disconnectRealTimeClientForTests();
   setRealTimeGatewaySigner(null);

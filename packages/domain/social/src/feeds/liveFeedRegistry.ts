@@ -1,3 +1,4 @@
+import { socialSlot } from '../socialRuntimeState';
 import { socialTradingApi } from '../state/socialStore';
 import type { SocialMarket } from '../state/markets';
 import { type FeedFilterParams, feedFilterText } from './feedFilters';
@@ -64,24 +65,24 @@ export function createLiveFeedRegistry(): LiveFeedRegistry {
   };
 }
 
-// The process's feeds, which every mounted feed list shares.
-const processFeeds = createLiveFeedRegistry();
+// The process's feeds, which every mounted feed list shares; they stop with the state.
+const processFeeds = socialSlot((state) => {
+  const feeds = createLiveFeedRegistry();
+  state.onDispose(() => feeds.clear());
+  return feeds;
+});
 
 /** The live wiring installs the app's one realtime connection here. */
 export function installLiveFeedRealtime(realtime: LiveFeedRealtime | null): void {
-  processFeeds.install(realtime);
+  processFeeds().install(realtime);
 }
 
 /** The shared feed for the request, or null while no realtime connection is installed. */
 export function acquireLiveFeed(request: LiveFeedRequest): LiveFeed | null {
-  return processFeeds.acquire(request);
+  return processFeeds().acquire(request);
 }
 
 /** Gives back one reference taken with the same request; the last one stops the feed. */
 export function releaseLiveFeed(request: LiveFeedRequest): void {
-  processFeeds.release(request);
-}
-
-export function __resetLiveFeedsForTests(): void {
-  processFeeds.clear();
+  processFeeds().release(request);
 }

@@ -130,14 +130,14 @@ export function createStatFormatters(locale: string = DEFAULT_STAT_LOCALE): Stat
 /** The formatters every social model takes when its caller names no locale. */
 export const statFormatters: StatFormatters = createStatFormatters(DEFAULT_STAT_LOCALE);
 
-const positionFormatters = new Map<string, PositionFormatters>();
+const positionFormattersCache = new Map<string, PositionFormatters>();
 
 /**
  * The formatters of position lists: the stat ones, with prices under a dollar kept to four
  * significant digits, and coin amounts. Made once per locale.
  */
 export function positionFormattersFor(locale: string = DEFAULT_STAT_LOCALE): PositionFormatters {
-  const known = positionFormatters.get(locale);
+  const known = positionFormattersCache.get(locale);
   if (known !== undefined) return known;
   const stats = createStatFormatters(locale);
   const decimal = decimalOf(locale);
@@ -163,6 +163,6 @@ export function positionFormattersFor(locale: string = DEFAULT_STAT_LOCALE): Pos
     return `${value < 0 && !roundsToZero(digits) ? '-' : ''}${withDecimal(digits, decimal)}`;
   };
   const made: PositionFormatters = Object.freeze({ money, signedMoney, percent: stats.percent, signedPercent: stats.signedPercent, amount });
-  positionFormatters.set(locale, made);
+  positionFormattersCache.set(locale, made);
   return made;
 }

@@ -11,9 +11,9 @@ import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing'
 import { socialWrapper } from '../testing/renderSocial';
 import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
 import { getAccountSnapshot, getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
 import { EMPTY_LEADERBOARD_FILTERS, type LeaderboardFilters } from './filters';
 import { useLeaderboard, useLeaderboardConfig, type LeaderboardRecord } from './useLeaderboard';
+import { renewSocialStateForTests } from '../testing';
 
 const TRADERS = Array.from({ length: 150 }, (_, i) => ({
   account_id: `t${i + 1}`,
@@ -76,7 +76,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   disconnectRealTimeClientForTests();
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   restoreSocket();
   await realtime.close();
   await harness.stop();

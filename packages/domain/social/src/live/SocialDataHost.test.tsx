@@ -10,7 +10,7 @@ import { UNKNOWN_EDGE } from '../state/records';
 import { getEdgeSnapshot, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
 import { viewerScope } from '../state/scopes';
 import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, TRADER_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../testing/socialHarness';
-import { __resetSocialTradingForTests } from '../testing';
+import { renewSocialStateForTests } from '../testing';
 
 let harness: SocialHarness;
 let unmount: (() => void) | null;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // The tree goes first, so that no provider of it reacts to the resets below.
   unmount?.();
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

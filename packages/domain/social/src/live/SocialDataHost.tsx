@@ -11,7 +11,8 @@ import { LiveSocialTradingApi, type SocialHttp } from '../api/liveClient';
 import { markLiveConfigured } from '../api/liveConfigured';
 import type { ViewerSource } from '../api/types';
 import { FollowClaimSheetHost } from '../claim/claimSheetSlot';
-import { __resetLiveFeedsForTests, installLiveFeedRealtime } from '../feeds/liveFeedRegistry';
+import { installLiveFeedRealtime } from '../feeds/liveFeedRegistry';
+import { socialSlot } from '../socialRuntimeState';
 import { UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, viewerEqual, type SocialViewer } from '../state/records';
 import { configureSocialTrading, getViewerSnapshot, resetForWalletSwitch } from '../state/socialStore';
 import { useOwnProfileSync } from '../viewer/ownProfileSync';
@@ -30,15 +31,24 @@ const gatewayHttp: SocialHttp = {
   post: (url, body, options) => getGatewayHttpClient().post(url, body, options),
 };
 
-let stopIdentity: (() => void) | null = null;
+// The identity subscription of the live wiring, which ends with the state.
+const liveWiring = socialSlot<{ stopIdentity: (() => void) | null }>((state) => {
+  const part: { stopIdentity: (() => void) | null } = { stopIdentity: null };
+  state.onDispose(() => {
+    part.stopIdentity?.();
+    part.stopIdentity = null;
+  });
+  return part;
+});
 
 /** Installs the live port and the identity viewer once per process; later calls do nothing. */
 export function installLiveSocialData(): void {
-  if (stopIdentity !== null) return;
+  const wiring = liveWiring();
+  if (wiring.stopIdentity !== null) return;
   let projection: IdentityProjection = { storeKey: null };
   let wired = false;
   const viewer: ViewerSource = { current: () => viewerOfIdentity(projection) };
-  stopIdentity = subscribeIdentity((next) => {
+  wiring.stopIdentity = subscribeIdentity((next) => {
     projection = next;
     // The same wallet's viewer became known (or changed): its edges start over like a switch's.
     if (wired && !viewerEqual(viewer.current(), getViewerSnapshot())) resetForWalletSwitch();
@@ -73,10 +83,4 @@ export function SocialDataHost() {
 
   // The claim sheet a follow without a username opens, as the app registered it.
   return <FollowClaimSheetHost />;
-}
-
-export function __resetLiveSocialDataForTests(): void {
-  stopIdentity?.();
-  stopIdentity = null;
-  __resetLiveFeedsForTests();
 }

@@ -2,13 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { MemoryKeyValueStore, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { __resetSocialTradingForTests } from '../testing';
 import {
   LAST_MARKET_STORAGE_KEY,
   PERPS_ENTRY_SEEN_STORAGE_KEY,
   PERPS_INTRO_SEEN_STORAGE_KEY,
   SocialPreferences,
-  hydrated,
+  socialPreferencesHydrated,
   lastMarket,
   loadSocialPreferences,
   markSocialEntrySeen,
@@ -17,16 +16,17 @@ import {
   useRememberedMarket,
   useSocialEntrySeen,
 } from './socialPreferences';
+import { renewSocialStateForTests } from '../testing';
 
 let host: HostSim;
 
 function startWith(storage: Record<string, string>): void {
   host = installHostSim({ storage });
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
 }
 
 afterEach(() => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   host.uninstall();
 });
 
@@ -43,7 +43,7 @@ describe('remembered markets', () => {
   ])('stored %s loads as %p', async (stored, expected) => {
     startWith({ [LAST_MARKET_STORAGE_KEY]: stored });
     loadSocialPreferences();
-    await hydrated;
+    await socialPreferencesHydrated();
     expect({ feed: lastMarket('feed'), leaderboard: lastMarket('leaderboard') }).toEqual({ feed: undefined, leaderboard: undefined, ...expected });
   });
 
@@ -51,7 +51,7 @@ describe('remembered markets', () => {
     startWith({ [LAST_MARKET_STORAGE_KEY]: '{"feed":"perps"}' });
     host.storage.failNext('getItem');
     loadSocialPreferences();
-    await hydrated;
+    await socialPreferencesHydrated();
     expect(lastMarket('feed')).toBeUndefined();
   });
 
@@ -64,7 +64,7 @@ describe('remembered markets', () => {
     // Nothing is written over the stored record before it was read.
     expect(host.storage.snapshot()[LAST_MARKET_STORAGE_KEY]).toBe('{"feed":"all","leaderboard":"perps"}');
     release();
-    await hydrated;
+    await socialPreferencesHydrated();
     await settle();
     expect({ feed: lastMarket('feed'), leaderboard: lastMarket('leaderboard') }).toEqual({ feed: 'tokens', leaderboard: 'perps' });
     expect(JSON.parse(host.storage.snapshot()[LAST_MARKET_STORAGE_KEY] ?? '')).toEqual({ feed: 'tokens', leaderboard: 'perps' });
@@ -73,7 +73,7 @@ describe('remembered markets', () => {
   it('writes the whole record on every remember after loading, and swallows a failed write', async () => {
     startWith({});
     loadSocialPreferences();
-    await hydrated;
+    await socialPreferencesHydrated();
     rememberMarket('leaderboard', 'perps');
     host.storage.failNext('setItem');
     rememberMarket('feed', 'all');
@@ -90,7 +90,7 @@ describe('useRememberedMarket', () => {
   it('gives the remembered market, the fallback without one, and the fallback when explicit', async () => {
     startWith({ [LAST_MARKET_STORAGE_KEY]: '{"feed":"perps"}' });
     loadSocialPreferences();
-    await hydrated;
+    await socialPreferencesHydrated();
     expect(renderHook(() => useRememberedMarket('leaderboard', 'all')).result.current[0]).toBe('all');
     expect(renderHook(() => useRememberedMarket('feed', 'all')).result.current[0]).toBe('perps');
     const explicit = renderHook(() => useRememberedMarket('feed', 'tokens', { explicit: true }));
@@ -104,7 +104,7 @@ describe('useRememberedMarket', () => {
   it('keeps a mounted value when another component remembers another market', async () => {
     startWith({});
     loadSocialPreferences();
-    await hydrated;
+    await socialPreferencesHydrated();
     const first = renderHook(() => useRememberedMarket('feed', 'all'));
     const second = renderHook(() => useRememberedMarket('feed', 'all'));
     act(() => second.result.current[1]('perps'));

@@ -2,6 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { type KeyValueStore, getKeyValueStore } from '@mivrawallet/bridges';
 
+import { socialSlot } from '../socialRuntimeState';
 import { type SocialMarket, isSocialMarket } from '../state/markets';
 
 /** The surfaces that remember their market. */
@@ -146,22 +147,26 @@ export class SocialPreferences {
   }
 }
 
-let processPreferences = new SocialPreferences();
+// The process's preferences, read from the device once start-up asks.
+const processPreferences = socialSlot(() => ({ preferences: new SocialPreferences() }));
+const preferences = (): SocialPreferences => processPreferences().preferences;
 
 /** Start-up reads the stored preferences once. */
 export function loadSocialPreferences(): void {
-  processPreferences.load();
+  preferences().load();
 }
 
 /** Settles once the remembered markets were read and merged; never rejects. */
-export let hydrated: Promise<void> = processPreferences.hydrated;
+export function socialPreferencesHydrated(): Promise<void> {
+  return preferences().hydrated;
+}
 
 export function lastMarket(surface: SocialSurface): SocialMarket | undefined {
-  return processPreferences.lastMarket(surface);
+  return preferences().lastMarket(surface);
 }
 
 export function rememberMarket(surface: SocialSurface, market: SocialMarket): void {
-  processPreferences.rememberMarket(surface, market);
+  preferences().rememberMarket(surface, market);
 }
 
 export type RememberedMarketOptions = { readonly explicit?: boolean };
@@ -187,7 +192,7 @@ export function useRememberedMarket(
 }
 
 function useSeenFlag(pick: (preferences: SocialPreferences) => SeenFlag): boolean | null {
-  const flag = pick(processPreferences);
+  const flag = pick(preferences());
   return useSyncExternalStore(flag.subscribe, flag.current);
 }
 
@@ -197,7 +202,7 @@ export function usePerpsIntroSeen(): boolean | null {
 }
 
 export function markPerpsIntroSeen(): void {
-  processPreferences.perpsIntro.mark();
+  preferences().perpsIntro.mark();
 }
 
 /** Whether the social entry point was seen; null while the stored answer is read. */
@@ -206,11 +211,5 @@ export function useSocialEntrySeen(): boolean | null {
 }
 
 export function markSocialEntrySeen(): void {
-  processPreferences.socialEntry.mark();
-}
-
-/** A fresh process's preferences, unread. */
-export function __resetSocialPreferencesForTests(): void {
-  processPreferences = new SocialPreferences();
-  hydrated = processPreferences.hydrated;
+  preferences().socialEntry.mark();
 }

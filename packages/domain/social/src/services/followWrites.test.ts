@@ -8,7 +8,7 @@ import { FOLLOW_GRAPH_QUERY_KEYS } from '../queries/keys';
 import { UNKNOWN_EDGE, UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, type FollowEdge, type SocialViewer } from '../state/records';
 import { useFollowEdge } from '../state/selectors';
 import { configureSocialTrading, getEdgeSnapshot, resetForWalletSwitch, setEdge } from '../state/socialStore';
-import { __resetFollowWritesForTests, __resetSocialStoreForTests, scriptedApi, type ScriptedApi } from '../testing';
+import { scriptedApi, type ScriptedApi, renewSocialStateForTests } from '../testing';
 import { follow, nudgeCount, refreshFollowEdge, setFollowNotifications, unfollow } from './followWrites';
 
 jest.mock('@mivrawallet/core-app/identity', () => ({
@@ -44,8 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetFollowWritesForTests();
-  __resetSocialStoreForTests();
+  renewSocialStateForTests();
   queryClient.clear();
 });
 

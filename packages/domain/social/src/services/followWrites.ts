@@ -1,5 +1,6 @@
 import { applyMyFollowingDelta, beginMyFollowWrite, endMyFollowWrite } from '@mivrawallet/core-app/identity';
 
+import { socialSlot } from '../socialRuntimeState';
 import type { PortError, PortResult, SocialTradingApi } from '../api/types';
 import { edgeFromState, hydrateFollowState } from '../state/hydrate';
 import { type FollowEdge, type SocialViewer, viewerEqual } from '../state/records';
@@ -40,8 +41,8 @@ type NotificationWrite = OptimisticWrite & {
   base: boolean;
 };
 
-const followWrites = new Map<string, FollowWrite>();
-const notificationWrites = new Map<string, NotificationWrite>();
+// The writes in flight, by account: a second tap joins the running write instead of racing it.
+const writes = socialSlot(() => ({ follow: new Map<string, FollowWrite>(), notifications: new Map<string, NotificationWrite>() }));
 
 const SERVER_FAILURE: PortError = Object.freeze({ kind: 'server', status: null });
 const bit = (value: boolean) => (value ? 1 : 0);
@@ -127,7 +128,7 @@ function joinWrite<W extends OptimisticWrite>(
 }
 
 function ownsFollow(write: FollowWrite): boolean {
-  return followWrites.get(write.accountId) === write && walletEdgeEpochNow() === write.generation && viewerEqual(getViewerSnapshot(), write.viewer);
+  return writes().follow.get(write.accountId) === write && walletEdgeEpochNow() === write.generation && viewerEqual(getViewerSnapshot(), write.viewer);
 }
 
 function finishFollow(write: FollowWrite, result: FollowResult): FollowResult {
@@ -139,11 +140,11 @@ function finishFollow(write: FollowWrite, result: FollowResult): FollowResult {
     endMyFollowWrite(write.viewer.accountId);
   }
   if (ownsFollow(write)) {
-    followWrites.delete(write.accountId);
+    writes().follow.delete(write.accountId);
     setEdge(write.accountId, { ...settled, pending: false });
     if (write.wrote) invalidateViewerFollowGraph().catch(() => undefined);
-  } else if (followWrites.get(write.accountId) === write) {
-    followWrites.delete(write.accountId);
+  } else if (writes().follow.get(write.accountId) === write) {
+    writes().follow.delete(write.accountId);
   }
   return result;
 }
@@ -177,7 +178,7 @@ async function runFollowLoop(write: FollowWrite): Promise<FollowResult> {
 }
 
 function writeFollow(accountId: string, target: boolean): Promise<FollowResult> {
-  const opened = openWrite(followWrites, accountId, target, ownsFollow, (fields, edge) => {
+  const opened = openWrite(writes().follow, accountId, target, ownsFollow, (fields, edge) => {
     if (fields.viewer.status === 'claimed') beginMyFollowWrite(fields.viewer.accountId);
     return {
       ...fields,
@@ -212,7 +213,7 @@ export function unfollow(accountId: string): Promise<FollowResult> {
 
 function ownsNotifications(write: NotificationWrite): boolean {
   return (
-    notificationWrites.get(write.accountId) === write &&
+    writes().notifications.get(write.accountId) === write &&
     walletEdgeEpochNow() === write.generation &&
     viewerEqual(getViewerSnapshot(), write.viewer) &&
     accountEdgeEpochNow(write.accountId) === write.epoch
@@ -221,7 +222,7 @@ function ownsNotifications(write: NotificationWrite): boolean {
 
 function finishNotifications(write: NotificationWrite, failure: PortError | null): FollowResult {
   const owned = ownsNotifications(write);
-  if (notificationWrites.get(write.accountId) === write) notificationWrites.delete(write.accountId);
+  if (writes().notifications.get(write.accountId) === write) writes().notifications.delete(write.accountId);
   if (!owned) return { ok: true, value: getEdgeSnapshot(write.accountId) };
   const gone = failure?.kind === 'not_found';
   if (gone) {
@@ -253,7 +254,7 @@ async function runNotificationLoop(write: NotificationWrite): Promise<FollowResu
 
 /** Switches trade notifications for a followed account, optimistically. */
 export function setFollowNotifications(accountId: string, enabled: boolean): Promise<FollowResult> {
-  const opened = openWrite(notificationWrites, accountId, enabled, ownsNotifications, (fields, edge) => ({
+  const opened = openWrite(writes().notifications, accountId, enabled, ownsNotifications, (fields, edge) => ({
     ...fields,
     epoch: accountEdgeEpochNow(accountId),
     base: edge.notificationsEnabled,
@@ -290,9 +291,4 @@ export async function refreshFollowEdge(accountId: string): Promise<void> {
   if (!answer.ok || accountEdgeEpochNow(accountId) !== epoch || getEdgeSnapshot(accountId).pending) return;
   if (walletEdgeEpochNow() !== generation || !viewerEqual(getViewerSnapshot(), viewer)) return;
   hydrateFollowState(accountId, answer.value.data.state);
-}
-
-export function __resetFollowWritesForTests(): void {
-  followWrites.clear();
-  notificationWrites.clear();
 }

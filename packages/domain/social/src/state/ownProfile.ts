@@ -1,3 +1,4 @@
+import { socialSlot } from '../socialRuntimeState';
 import type { SocialViewer } from './records';
 
 export type OwnProfileAvatar =
@@ -22,8 +23,7 @@ export type SocialOwnProfile = {
 
 type Listener = () => void;
 
-let ownProfile: SocialOwnProfile | null = null;
-const listeners = new Set<Listener>();
+const own = socialSlot<{ profile: SocialOwnProfile | null; readonly listeners: Set<Listener> }>(() => ({ profile: null, listeners: new Set() }));
 
 function avatarEqual(a: OwnProfileAvatar, b: OwnProfileAvatar): boolean {
   if (a.kind === 'picture') return b.kind === 'picture' && a.url === b.url;
@@ -48,22 +48,25 @@ function ownProfileEqual(a: SocialOwnProfile, b: SocialOwnProfile): boolean {
   );
 }
 
-function callListeners(): void {
-  for (const listener of [...listeners]) listener();
+function publish(profile: SocialOwnProfile | null): void {
+  const part = own();
+  part.profile = profile;
+  for (const listener of [...part.listeners]) listener();
 }
 
 export function setOwnProfile(profile: SocialOwnProfile | null): void {
-  if (profile === ownProfile) return;
-  if (profile !== null && ownProfile !== null && ownProfileEqual(profile, ownProfile)) return;
-  ownProfile = profile;
-  callListeners();
+  const held = own().profile;
+  if (profile === held) return;
+  if (profile !== null && held !== null && ownProfileEqual(profile, held)) return;
+  publish(profile);
 }
 
 export function getOwnProfileSnapshot(): SocialOwnProfile | null {
-  return ownProfile;
+  return own().profile;
 }
 
 export function subscribeOwnProfile(listener: Listener): () => void {
+  const { listeners } = own();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -71,18 +74,12 @@ export function subscribeOwnProfile(listener: Listener): () => void {
 }
 
 export function resetOwnProfile(): void {
-  if (ownProfile === null) return;
-  ownProfile = null;
-  callListeners();
+  if (own().profile === null) return;
+  publish(null);
 }
 
 /** The own profile, only when it is the claimed viewer's and the account asked for. */
 export function ownProfileFor(viewer: SocialViewer, profile: SocialOwnProfile | null, accountId: string): SocialOwnProfile | null {
   if (viewer.status !== 'claimed' || viewer.accountId !== accountId || profile === null) return null;
   return profile.accountId === accountId ? profile : null;
-}
-
-export function __resetOwnProfileForTests(): void {
-  ownProfile = null;
-  listeners.clear();
 }

@@ -4,7 +4,6 @@ import { UNAVAILABLE_API } from '../api/unavailable';
 import type { LeaderboardRowWire, ViewerSource } from '../api/types';
 import { profileCta, presentedName, handleOf } from '../formatters';
 import { TRADER_PORTFOLIO_QUERY_KEY, TRADER_STATS_QUERY_KEY, FOLLOW_GRAPH_QUERY_KEYS } from '../queries/keys';
-import { __resetOwnProfileForTests, __resetSocialStoreForTests } from '../testing';
 import { hydrateLeaderboard } from './hydrate';
 import { getOwnProfileSnapshot, ownProfileFor, resetOwnProfile, setOwnProfile, subscribeOwnProfile, type SocialOwnProfile } from './ownProfile';
 import { UNKNOWN_ACCOUNT, UNKNOWN_EDGE, UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, type SocialAccount, type SocialViewer } from './records';
@@ -23,6 +22,7 @@ import {
   subscribeViewer,
   walletEdgeEpochNow,
 } from './socialStore';
+import { renewSocialStateForTests } from '../testing';
 
 let viewer: SocialViewer;
 const source: ViewerSource = { current: () => viewer };
@@ -37,8 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSocialStoreForTests();
-  __resetOwnProfileForTests();
+  renewSocialStateForTests();
   queryClient.clear();
 });
 

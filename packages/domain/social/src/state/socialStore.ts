@@ -18,6 +18,7 @@ import {
   type SocialAccount,
   type SocialViewer,
 } from './records';
+import { socialSlot } from '../socialRuntimeState';
 
 export type SocialTradingConfiguration = {
   readonly api: SocialTradingApi;
@@ -33,78 +34,96 @@ export class SocialStoreError extends BaseError<'SOCIAL_STORE_UNCONFIGURED'> {
 
 type Listener = () => void;
 
-let configuration: SocialTradingConfiguration | null = null;
-let viewerSnapshot: SocialViewer = UNKNOWN_VIEWER;
-const accounts = new Map<string, SocialAccount>();
-const edges = new Map<string, FollowEdge>();
-const accountListeners = new Map<string, Set<Listener>>();
-const viewerListeners = new Set<Listener>();
-let walletEdgeEpoch = 0;
-let edgeEpoch = 0;
-const accountEdgeEpochs = new Map<string, number>();
+type StorePart = {
+  configuration: SocialTradingConfiguration | null;
+  viewerSnapshot: SocialViewer;
+  readonly accounts: Map<string, SocialAccount>;
+  readonly edges: Map<string, FollowEdge>;
+  readonly accountListeners: Map<string, Set<Listener>>;
+  readonly viewerListeners: Set<Listener>;
+  walletEdgeEpoch: number;
+  edgeEpoch: number;
+  readonly accountEdgeEpochs: Map<string, number>;
+};
 
-function callAccountListeners(accountId: string): void {
-  const listeners = accountListeners.get(accountId);
+const store = socialSlot<StorePart>(() => ({
+  configuration: null,
+  viewerSnapshot: UNKNOWN_VIEWER,
+  accounts: new Map(),
+  edges: new Map(),
+  accountListeners: new Map(),
+  viewerListeners: new Set(),
+  walletEdgeEpoch: 0,
+  edgeEpoch: 0,
+  accountEdgeEpochs: new Map(),
+}));
+
+function callAccountListeners(part: StorePart, accountId: string): void {
+  const listeners = part.accountListeners.get(accountId);
   if (listeners === undefined) return;
   for (const listener of [...listeners]) listener();
 }
 
-function callViewerListeners(): void {
-  for (const listener of [...viewerListeners]) listener();
+function callViewerListeners(part: StorePart): void {
+  for (const listener of [...part.viewerListeners]) listener();
 }
 
 /** Installs a port, viewer source and cache; every record and edge is forgotten and every epoch moves on. */
 export function configureSocialTrading(next: SocialTradingConfiguration): void {
-  configuration = next;
-  walletEdgeEpoch += 1;
-  edgeEpoch += 1;
-  accountEdgeEpochs.clear();
-  const touched = new Set<string>([...accounts.keys(), ...edges.keys(), ...accountListeners.keys()]);
-  accounts.clear();
-  edges.clear();
+  const part = store();
+  part.configuration = next;
+  part.walletEdgeEpoch += 1;
+  part.edgeEpoch += 1;
+  part.accountEdgeEpochs.clear();
+  const touched = new Set<string>([...part.accounts.keys(), ...part.edges.keys(), ...part.accountListeners.keys()]);
+  part.accounts.clear();
+  part.edges.clear();
   // Listeners never run in the middle of a configure.
   void Promise.resolve().then(() => {
-    for (const accountId of touched) callAccountListeners(accountId);
+    for (const accountId of touched) callAccountListeners(part, accountId);
   });
   const viewer = next.viewer.current();
-  if (!viewerEqual(viewer, viewerSnapshot)) {
-    viewerSnapshot = viewer;
-    void Promise.resolve().then(callViewerListeners);
+  if (!viewerEqual(viewer, part.viewerSnapshot)) {
+    part.viewerSnapshot = viewer;
+    void Promise.resolve().then(() => callViewerListeners(part));
   }
 }
 
 /** The configured port; the unavailable one before the first configure. */
 export function socialTradingApi(): SocialTradingApi {
-  return configuration?.api ?? UNAVAILABLE_API;
+  return store().configuration?.api ?? UNAVAILABLE_API;
 }
 
 export function socialQueryClient(): QueryClient | null {
-  return configuration?.queryClient ?? null;
+  return store().configuration?.queryClient ?? null;
 }
 
 /** Edges belong to the wallet that read them; account records do not and stay. */
 export function resetForWalletSwitch(): void {
+  const part = store();
+  const { configuration } = part;
   if (configuration === null) throw new SocialStoreError();
-  const cleared = [...edges.keys()];
-  edges.clear();
-  walletEdgeEpoch += 1;
-  for (const accountId of cleared) callAccountListeners(accountId);
+  const cleared = [...part.edges.keys()];
+  part.edges.clear();
+  part.walletEdgeEpoch += 1;
+  for (const accountId of cleared) callAccountListeners(part, accountId);
   const viewer = configuration.viewer.current();
-  if (!viewerEqual(viewer, viewerSnapshot)) {
-    viewerSnapshot = viewer;
-    callViewerListeners();
+  if (!viewerEqual(viewer, part.viewerSnapshot)) {
+    part.viewerSnapshot = viewer;
+    callViewerListeners(part);
   }
 }
 
 export function getAccountSnapshot(accountId: string): SocialAccount {
-  return accounts.get(accountId) ?? UNKNOWN_ACCOUNT;
+  return store().accounts.get(accountId) ?? UNKNOWN_ACCOUNT;
 }
 
 export function getEdgeSnapshot(accountId: string): FollowEdge {
-  return edges.get(accountId) ?? UNKNOWN_EDGE;
+  return store().edges.get(accountId) ?? UNKNOWN_EDGE;
 }
 
 export function subscribeAccount(accountId: string, listener: Listener): () => void {
+  const { accountListeners } = store();
   let listeners = accountListeners.get(accountId);
   if (listeners === undefined) {
     listeners = new Set();
@@ -125,7 +144,8 @@ const sameBadges = (a: SocialAccount['badges'], b: SocialAccount['badges']) =>
   a === b || (a.verified === b.verified && a.community_verified === b.community_verified && a.x_linked === b.x_linked);
 
 export function mergeAccount(accountId: string, incoming: SocialAccount): void {
-  const stored = getAccountSnapshot(accountId);
+  const part = store();
+  const stored = part.accounts.get(accountId) ?? UNKNOWN_ACCOUNT;
   // Badges belong to a username; a record without one says nothing about them.
   const badges = incoming.username !== '' && !sameBadges(incoming.badges, stored.badges) ? incoming.badges : stored.badges;
   const source = incoming.source !== undefined ? incoming.source : stored.source;
@@ -145,13 +165,14 @@ export function mergeAccount(accountId: string, incoming: SocialAccount): void {
   if (source !== undefined) Object.assign(merged, { source });
   if (accountEqual(merged, stored)) return;
   if (badges !== stored.badges) Object.assign(merged, { badges: Object.freeze({ ...badges }) });
-  accounts.set(accountId, Object.freeze(merged));
-  callAccountListeners(accountId);
+  part.accounts.set(accountId, Object.freeze(merged));
+  callAccountListeners(part, accountId);
 }
 
 export function setEdge(accountId: string, edge: FollowEdge): void {
-  if (edgeEqual(edge, getEdgeSnapshot(accountId))) return;
-  edges.set(
+  const part = store();
+  if (edgeEqual(edge, part.edges.get(accountId) ?? UNKNOWN_EDGE)) return;
+  part.edges.set(
     accountId,
     Object.freeze({
       following: edge.following,
@@ -161,14 +182,15 @@ export function setEdge(accountId: string, edge: FollowEdge): void {
       notificationsKnown: edge.notificationsKnown,
     }),
   );
-  callAccountListeners(accountId);
+  callAccountListeners(part, accountId);
 }
 
 export function getViewerSnapshot(): SocialViewer {
-  return viewerSnapshot;
+  return store().viewerSnapshot;
 }
 
 export function subscribeViewer(listener: Listener): () => void {
+  const { viewerListeners } = store();
   viewerListeners.add(listener);
   return () => {
     viewerListeners.delete(listener);
@@ -176,28 +198,29 @@ export function subscribeViewer(listener: Listener): () => void {
 }
 
 export function walletEdgeEpochNow(): number {
-  return walletEdgeEpoch;
+  return store().walletEdgeEpoch;
 }
 
 export function edgeEpochNow(): number {
-  return edgeEpoch;
+  return store().edgeEpoch;
 }
 
 export function bumpEdgeEpoch(): void {
-  edgeEpoch += 1;
+  store().edgeEpoch += 1;
 }
 
 export function accountEdgeEpochNow(accountId: string): number {
-  return accountEdgeEpochs.get(accountId) ?? 0;
+  return store().accountEdgeEpochs.get(accountId) ?? 0;
 }
 
 export function bumpAccountEdgeEpoch(accountId: string): void {
-  accountEdgeEpochs.set(accountId, accountEdgeEpochNow(accountId) + 1);
+  store().accountEdgeEpochs.set(accountId, accountEdgeEpochNow(accountId) + 1);
 }
 
 /** Marks a trader's per-trader reads stale (and the viewer's own counts when it is the viewer). */
 export async function refreshTraderProfile(accountId: string): Promise<void> {
   if (accountId === '') return;
+  const { viewerSnapshot, configuration } = store();
   if (viewerSnapshot.status === 'claimed' && viewerSnapshot.accountId === accountId) void loadMyFollowCounts(accountId);
   const queryClient = configuration?.queryClient;
   if (queryClient === undefined) return;
@@ -215,19 +238,7 @@ export async function refreshTraderProfile(accountId: string): Promise<void> {
 
 /** Marks the viewer's follow graph stale, key after key; nothing before the first configure. */
 export async function invalidateViewerFollowGraph(): Promise<void> {
-  const queryClient = configuration?.queryClient;
+  const queryClient = store().configuration?.queryClient;
   if (queryClient === undefined) return;
   for (const queryKey of FOLLOW_GRAPH_QUERY_KEYS) await queryClient.invalidateQueries({ queryKey: [...queryKey] });
-}
-
-export function __resetSocialStoreForTests(): void {
-  configuration = null;
-  viewerSnapshot = UNKNOWN_VIEWER;
-  accounts.clear();
-  edges.clear();
-  accountListeners.clear();
-  viewerListeners.clear();
-  walletEdgeEpoch = 0;
-  edgeEpoch = 0;
-  accountEdgeEpochs.clear();
 }

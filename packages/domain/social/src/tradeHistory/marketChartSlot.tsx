@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
+import { socialSlot } from '../socialRuntimeState';
+
 // The perps market's chart comes with the perps screens, which social trading never imports: the
 // composition root registers the components here, and the trader's market sheet draws them.
 
@@ -19,35 +21,33 @@ export type MarketChartComponents = {
   readonly TradeMarketFacts: ComponentType<{ readonly target: PerpsChartTarget; readonly children: (facts: { readonly name?: string }) => ReactNode }>;
 };
 
-let components: MarketChartComponents | null = null;
-const listeners = new Set<() => void>();
+type ChartPart = { components: MarketChartComponents | null; readonly listeners: Set<() => void> };
+const slot = socialSlot<ChartPart>(() => ({ components: null, listeners: new Set() }));
 
-const publish = (next: MarketChartComponents | null) => {
-  components = next;
-  for (const listener of [...listeners]) listener();
+const publish = (part: ChartPart, next: MarketChartComponents | null) => {
+  part.components = next;
+  for (const listener of [...part.listeners]) listener();
 };
 
 /** Gives the social screens the perps market chart; the undo removes only these same components. */
 export function registerMarketChartComponents(next: MarketChartComponents): () => void {
-  publish(next);
+  const part = slot();
+  publish(part, next);
   return () => {
-    if (components === next) publish(null);
+    if (part.components === next) publish(part, null);
   };
 }
 
 const subscribe = (listener: () => void) => {
+  const { listeners } = slot();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 };
-const current = () => components;
+const current = () => slot().components;
 
 /** The registered perps chart components; none until the composition root registered them. */
 export function useMarketChartComponents(): MarketChartComponents | null {
   return useSyncExternalStore(subscribe, current, current);
-}
-
-export function __resetMarketChartComponentsForTests(): void {
-  publish(null);
 }

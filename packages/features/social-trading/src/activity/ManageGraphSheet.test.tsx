@@ -8,10 +8,9 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { getEdgeSnapshot, getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { GRAPH_TEST_IDS, ManageGraphSheet } from './ManageGraphSheet';
 
 let harness: SocialHarness;
@@ -30,7 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -9,10 +9,9 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub, simulateWindowSize } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { ACTIVITY_TEST_IDS, TraderActivity } from './TraderActivity';
 
 let harness: SocialHarness;
@@ -46,7 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

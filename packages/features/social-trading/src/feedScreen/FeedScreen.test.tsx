@@ -7,9 +7,8 @@ import { setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
 
-import { CLAIMED_ACCOUNT_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { FeedScreen } from './FeedScreen';
 
 let harness: SocialHarness;
@@ -31,7 +30,7 @@ beforeEach(async () => {
 afterEach(async () => {
   unmount?.();
   unmount = null;
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   disconnectRealTimeClientForTests();
   setRealTimeGatewaySigner(null);
   restoreSocket();

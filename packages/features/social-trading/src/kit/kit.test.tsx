@@ -6,11 +6,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TOKEN_SETS, resolveWalletAvatarProps, toast } from '@mivrawallet/ui-3';
 
-import { renderSocial } from '@mivrawallet/social/testing';
+import { renderSocial, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { registerClaimRequester } from '@mivrawallet/social/claim';
 import { UNCLAIMED_VIEWER, claimedViewer } from '@mivrawallet/social/testing';
 import { configureSocialTrading, getEdgeSnapshot } from '@mivrawallet/social/testing';
-import { __resetFollowWritesForTests, __resetSocialStoreForTests, scriptedApi } from '@mivrawallet/social/testing';
+import { scriptedApi } from '@mivrawallet/social/testing';
 import { InlineError, LoadMoreFooter, NotAvailable, RANK_CHIP_HEIGHT, RankBadge, RankChip, RankingRowV2, ScrollFade, SwitchToggleIcon, rankLabel } from '.';
 import { FollowButton, OwnProfileAvatar } from '@mivrawallet/social';
 
@@ -187,8 +187,7 @@ describe('RankingRowV2', () => {
 
 describe('FollowButton', () => {
   afterEach(() => {
-    __resetFollowWritesForTests();
-    __resetSocialStoreForTests();
+    renewSocialStateForTests();
   });
 
   it('turns pending at a tap, then followed when the backend agrees', async () => {

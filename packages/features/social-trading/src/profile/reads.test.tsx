@@ -5,10 +5,9 @@ import { useState } from 'react';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { useIsProfileNotFound, useTraderPnlCalendar, useTraderPortfolio, useTraderPositions, useTraderStats, type TraderPositionsResult } from './reads';
 
 let harness: SocialHarness;
@@ -18,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { SOCIAL_SHELL_TEST_IDS, SOCIAL_TRADING_FLAG } from './routeScreens';
 import { Social } from './SocialNavigator';
 
@@ -25,7 +24,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -9,11 +9,10 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { FULL_BLEED_ROUTES, isFullBleedRoute } from './insets';
 import { SOCIAL_TRADING_FLAG, SOCIAL_SHELL_TEST_IDS } from './routeScreens';
 import { Social, SocialFeatureScreen, SocialNavigator, initialSocialRoute } from './SocialNavigator';
@@ -58,7 +57,7 @@ describe('the social page', () => {
   afterEach(async () => {
     // The tree goes before the harness it reads from (the providers count their mounts).
     cleanup();
-    __resetSocialTradingForTests();
+    renewSocialStateForTests();
     await harness.stop();
   });
 
@@ -124,7 +123,7 @@ describe('the social page on the shared stack', () => {
   afterEach(async () => {
     // The tree goes before the harness it reads from (the providers count their mounts).
     cleanup();
-    __resetSocialTradingForTests();
+    renewSocialStateForTests();
     await harness.stop();
   });
 

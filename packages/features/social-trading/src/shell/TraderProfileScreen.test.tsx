@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { TRADER_ID, startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { SOCIAL_SHELL_TEST_IDS } from './routeScreens';
 import { Social } from './SocialNavigator';
 
@@ -29,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -8,11 +8,10 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 import { spacing } from '@mivrawallet/ui-3';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { BottomInsetContext } from '../feedScreen/layout';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { ProfileStatsV2, STATS_STRIP_HEIGHT, STATS_TEST_IDS, TraderStatsPage } from './TraderStatsPage';
 
 let harness: SocialHarness;
@@ -22,7 +21,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

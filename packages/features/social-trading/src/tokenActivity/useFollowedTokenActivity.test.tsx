@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@mivrawallet/core-app';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { useFollowedTokenActivity } from './followedActivity';
 
 let harness: SocialHarness;
@@ -17,7 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -4,9 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { TRADE_HISTORY_PAGE_CAP, TRADE_HISTORY_PAGE_SIZE } from './reads';
 import { SHEET_TEST_IDS, TraderMarketSheet } from './TraderMarketSheet';
 
@@ -15,7 +14,7 @@ beforeEach(async () => {
   harness = await startSocialHarness();
 });
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MarketChart, TradeMarketFacts } from './marketChart';
 import { registerMarketChartComponents } from '@mivrawallet/social/runtime';
-import { __resetMarketChartComponentsForTests } from '@mivrawallet/social/testing';
+import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
-afterEach(() => __resetMarketChartComponentsForTests());
+afterEach(() => renewSocialStateForTests());
 
 const PERPS = { kind: 'perps', coin: 'BTC', providerSlug: 'hyperliquid' } as const;
 

@@ -5,11 +5,10 @@ import { Text } from 'react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import type { TradeHistoryTarget } from '../profile/positionModels';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { useOwnPerpsPosition } from './ownPosition';
 
 let harness: SocialHarness;
@@ -18,7 +17,7 @@ beforeEach(async () => {
   harness.social.respond('getPositions', () => ({ status: 200, body: { positions: [{ perps_open: { coin: 'BTC', provider: 'aster', margin_mode: 'ISOLATED' } }], next_cursor: null } }));
 });
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

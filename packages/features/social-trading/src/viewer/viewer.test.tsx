@@ -1,12 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSocial } from '@mivrawallet/social/testing';
+import { renderSocial, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { type SocialOwnProfile } from '@mivrawallet/social';
 import { setOwnProfile } from '@mivrawallet/social/testing';
 import { UNCLAIMED_VIEWER, UNKNOWN_ACCOUNT, claimedViewer, type SocialViewer } from '@mivrawallet/social/testing';
 import { configureSocialTrading, mergeAccount } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { UNAVAILABLE_API } from '@mivrawallet/social/testing';
 import { SectionLine, ViewerAvatar } from '.';
 import { socialOwnProfileOf } from '@mivrawallet/social/testing';
@@ -24,7 +23,7 @@ function configure(viewer: SocialViewer) {
   configureSocialTrading({ api: UNAVAILABLE_API, viewer: { current: () => viewer }, queryClient: new QueryClient() });
 }
 
-afterEach(() => __resetSocialTradingForTests());
+afterEach(() => renewSocialStateForTests());
 
 describe('ViewerAvatar', () => {
   it('an unclaimed viewer gets the placeholder account: no picture, no initials', async () => {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social/claim';
-import { __resetClaimFunnelForTests, requestUsernameClaim } from '@mivrawallet/social/testing';
+import { requestUsernameClaim, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { FollowClaimSheet, claimUsernameSheetTestIDs } from './ClaimUsernameSheet';
@@ -14,7 +14,7 @@ beforeEach(() => {
   host = installHostSim();
 });
 afterEach(() => {
-  __resetClaimFunnelForTests();
+  renewSocialStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

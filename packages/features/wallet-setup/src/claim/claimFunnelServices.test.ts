@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useBeginClaimFunnel } from '@mivrawallet/social/claim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
+import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
 import { useClaimFunnelServices } from './claimFunnelServices';
 
-afterEach(() => __resetClaimFunnelForTests());
+afterEach(() => renewSocialStateForTests());
 
 describe('useClaimFunnelServices', () => {
   it('reports under the entry the caller recorded, with the funnel’s error codes', () => {

@@ -9,8 +9,8 @@ import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type SimWalletsModule, type StubGateway } from '@mivrawallet/host-sim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
+import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
 import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
 import { messages } from '../messages';
@@ -36,7 +36,7 @@ afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
   renewCoreStateForTests();
-  __resetClaimFunnelForTests();
+  renewSocialStateForTests();
   jest.restoreAllMocks();
   wallets.uninstall();
   host.uninstall();

@@ -10,8 +10,8 @@ import { wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/iden
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social/claim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
+import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
 import { CLAIM_USERNAME_FLAG } from '../claimMethods/claimMethods';
 import { createUsernameTestIDs } from './CreateUsernameScreen';
@@ -35,7 +35,7 @@ afterEach(async () => {
   restoreBase();
   resetRuntimeForTests();
   renewCoreStateForTests();
-  __resetClaimFunnelForTests();
+  renewSocialStateForTests();
   renewCoreStateForTests();
   host.uninstall();
   await gateway.close();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social/claim';
-import { __resetClaimFunnelForTests } from '@mivrawallet/social/testing';
+import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
 import { __resetClaimPromptLatchForTests } from '../claimPrompt/claimPromptLatch';
 import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource, type ClaimMethodsSource } from '../claimMethods/claimMethods';
@@ -16,7 +16,7 @@ beforeEach(() => {
   host.setFlag(CLAIM_USERNAME_FLAG, true);
 });
 afterEach(() => {
-  __resetClaimFunnelForTests();
+  renewSocialStateForTests();
   __resetClaimPromptLatchForTests();
   host.uninstall();
 });

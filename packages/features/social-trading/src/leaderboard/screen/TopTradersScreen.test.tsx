@@ -6,10 +6,9 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { TopTradersScreen } from './TopTradersScreen';
 
 jest.mock('@mivrawallet/realtime', () => ({
@@ -32,7 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -5,10 +5,9 @@ import { Text } from 'react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper } from '@mivrawallet/social/testing';
+import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
-import { __resetSocialTradingForTests } from '@mivrawallet/social/testing';
 import { POSITIONS_TEST_IDS, ProfilePositions, useProfilePositions, type PositionsBlock } from './ProfilePositions';
 
 let harness: SocialHarness;
@@ -20,7 +19,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSocialTradingForTests();
+  renewSocialStateForTests();
   await harness.stop();
 });
 
