@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
-import { registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
+import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState, registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import { AssetDetails } from '@mivrawallet/asset-details/screens';
 import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, SimAssetDetailsModule, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
@@ -14,6 +14,7 @@ jest.setTimeout(30_000);
 
 let host: HostSim;
 let assets: SimAssetModule;
+let uninstallAssetDetailsState: () => void;
 
 beforeEach(() => {
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
@@ -21,12 +22,15 @@ beforeEach(() => {
   // The send flow reads the screen's asset from the host's store.
   assets = installAssetModule(host);
   installTestRuntime();
+  // Start-up registers the flows into token details' state, which it installs first.
+  uninstallAssetDetailsState = installAssetDetailsRuntimeState(createAssetDetailsRuntimeState());
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  uninstallAssetDetailsState();
   assets.uninstall();
   host.uninstall();
   renewCoreStateForTests();

@@ -36,8 +36,11 @@ import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/ho
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
+import { createDAppRuntimeState, installDAppRuntimeState } from '@mivrawallet/dapp/runtime';
+import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from '@mivrawallet/asset-details/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
-import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
+import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel, type ViewCapture } from '@mivrawallet/hyperliquid/runtime';
+import { createPredictionsRuntimeState, installPredictionsRuntimeState } from '@mivrawallet/predictions/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import {
   createSocialRuntimeState,
@@ -92,7 +95,7 @@ import { registerSidebarTabRoot } from './sidebarTabRoot';
 import { chatRampQuotesOver } from './chatRampQuotes';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
-import { installOutsideAddresses, PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
+import { installOutsideAddresses, perpsVenueAddresses, PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
 
 /** What a run is started with besides the host's own answers; a device build gives none of it. */
 export type RuntimeSettings = {
@@ -106,6 +109,8 @@ export type RuntimeSettings = {
   readonly gachaAnimationPreview?: boolean;
   /** The venues, nodes and contracts outside the app; the release table unless a dev host hands in its stubs'. */
   readonly addresses?: OutsideAddresses;
+  /** The perps funds' own Relay bridge and the PnL card's capture: a dev host's stub and its pictures. */
+  readonly perps?: { readonly relayBaseUrl?: string | null; readonly viewCapture?: ViewCapture | null };
 };
 
 export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
@@ -142,8 +147,11 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
   const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl });
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
-  // Every feature's outside addresses from one table, before any client is made over them.
-  const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
+  // Every feature's outside addresses from one table, before any client is made over them; the perps
+  // state checks the venues' when it is made, and is installed further down.
+  const addresses = settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES;
+  const perpsState = createPerpsRuntimeState({ ...perpsVenueAddresses(addresses), relayBaseUrl: settings.perps?.relayBaseUrl, viewCapture: settings.perps?.viewCapture });
+  const uninstallOutsideAddresses = installOutsideAddresses(addresses);
   // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
   // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
   const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
@@ -171,6 +179,11 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // Social trading's process state: the store, the follow writes in flight, the own profile, the
   // live wiring and its feeds, the preferences, the claim sheet and market chart handed over below.
   const uninstallSocialState = installSocialRuntimeState(createSocialRuntimeState());
+  // The dApp feature's process state: the confirmation's service and node clients, the Tron rentals.
+  const uninstallDAppState = installDAppRuntimeState(createDAppRuntimeState());
+  // Token details' process state: the chart warm-up's listener, the hosted send and receive flows and
+  // the enable flow's chain ports, registered into it once start-up has run.
+  const uninstallAssetDetailsState = installAssetDetailsRuntimeState(createAssetDetailsRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -217,9 +230,12 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The activity feature's process state: the perp order canceller handed over below, the orders
   // being cancelled and the statuses the update guard has seen.
   const uninstallActivityState = installActivityRuntimeState(createActivityRuntimeState());
-  // The perps feature's process state: error-report sampling, the home's favourites and scroll
-  // request, the venues' symbol tables and the position counters' write order.
-  const uninstallPerpsState = installPerpsRuntimeState(createPerpsRuntimeState());
+  // The perps feature's process state: the venues' addresses, error-report sampling, the home's
+  // favourites and scroll request, the venues' symbol tables and the position counters' write order.
+  const uninstallPerpsState = installPerpsRuntimeState(perpsState);
+  // The outcome markets' process state: their venue and agent clients, the bridge clients and the
+  // wallet's assets read for a deposit.
+  const uninstallPredictionsState = installPredictionsRuntimeState(createPredictionsRuntimeState());
   // The order history cancels open Hyperliquid orders with the stored agent, on the venue of this
   // run's address table; without a venue address it offers no such cancel.
   const hyperliquidVenue = getHyperliquidVenueSettings();
@@ -239,6 +255,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     unregisterHyperliquidCancel();
     uninstallOutsideAddresses();
     uninstallSwapState();
+    uninstallPredictionsState();
     uninstallPerpsState();
     uninstallActivityState();
     uninstallGachaState();
@@ -247,6 +264,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallStakeState();
     uninstallNotificationSettingsState();
     uninstallSocialState();
+    uninstallDAppState();
+    uninstallAssetDetailsState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

@@ -1,12 +1,5 @@
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import {
-  type AsterFundsSettings,
-  type AsterVenueSettings,
-  type HlClientSettings,
-  setAsterFundsSettings,
-  setAsterVenueSettings,
-  setHyperliquidVenueSettings,
-} from '@mivrawallet/hyperliquid/runtime';
+import type { AsterFundsSettings, AsterVenueSettings, HlClientSettings, PerpsRuntimeSettings } from '@mivrawallet/hyperliquid/runtime';
 
 /**
  * Every address outside the app that a feature cannot run without, in one record per environment.
@@ -54,19 +47,19 @@ export const PRODUCTION_OUTSIDE_ADDRESSES: OutsideAddresses = Object.freeze({
   launchpoolDistributor: null,
 });
 
+/** The venues' part of the table, which the perps state is made with (and checks). */
+export function perpsVenueAddresses(addresses: OutsideAddresses): Pick<PerpsRuntimeSettings, 'hyperliquid' | 'aster' | 'asterFunds'> {
+  return { hyperliquid: addresses.hyperliquid, aster: addresses.aster, asterFunds: addresses.asterFunds };
+}
+
 /**
- * Hands each feature its addresses, in one place, so a dev host's stub table and the release table
- * go through the same door. Throws at the first malformed address; gives the undo.
+ * Hands the features that keep no state of their own their addresses, so a dev host's stub table and
+ * the release table go through the same door (the venues' go into the perps state). Throws at the
+ * first malformed address; gives the undo.
  */
 export function installOutsideAddresses(addresses: OutsideAddresses): () => void {
-  setHyperliquidVenueSettings(addresses.hyperliquid);
-  setAsterVenueSettings(addresses.aster);
-  setAsterFundsSettings(addresses.asterFunds);
   setLaunchpoolDistributorContract(addresses.launchpoolDistributor);
   return () => {
-    setHyperliquidVenueSettings(null);
-    setAsterVenueSettings(null);
-    setAsterFundsSettings(null);
     setLaunchpoolDistributorContract(null);
   };
 }

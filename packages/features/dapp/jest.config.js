@@ -1,1 +1,6 @@
-module.exports = require('../../../tools/jest/project').project(__dirname);
+const path = require('path');
+
+// Every test gets its own dApp state, as start-up makes one for the process.
+module.exports = require('../../../tools/jest/project').project(__dirname, {
+  afterEnv: [path.join(__dirname, 'src/testing/dappTestSetup.ts')],
+});

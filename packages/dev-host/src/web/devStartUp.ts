@@ -15,6 +15,10 @@ export type DevStartUp = {
   moonpayFrameHosts(hosts: MoonpayFrameHosts): void;
   /** The settings gathered so far, in the form start-up takes them. */
   settings(): { readonly rampAddresses: RampAddressSettings };
+  /** A registration into a state start-up makes (a page's stand-in ports), run once start-up has made it. */
+  onceStarted(step: () => void): void;
+  /** Runs the registrations gathered, in their order; the page's start calls it right after start-up. */
+  runStartedSteps(): void;
 };
 
 /** `deployedPages`: the app's own hosted-page addresses, which a page's replacements start from. */
@@ -28,7 +32,14 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
   let pagesChanged = false;
   let webHosts: TransakWebHosts | undefined;
   let frameHosts: MoonpayFrameHosts | undefined;
+  const startedSteps: (() => void)[] = [];
   return {
+    onceStarted(step) {
+      startedSteps.push(step);
+    },
+    runStartedSteps() {
+      for (const step of startedSteps.splice(0)) step();
+    },
     transakHostedPage(kind, url, environment) {
       for (const each of environment === undefined ? ENVIRONMENTS : [environment]) pages[kind][each] = url;
       pagesChanged = true;

@@ -90,11 +90,6 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   Appearance.addChangeListener(paintWindow);
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
-  // Page "hyperliquid": the stub Relay bridge (the venues' addresses go to start-up with its table below).
-  const perpsRuntime = await import('@mivrawallet/hyperliquid/runtime');
-  perpsRuntime.setPerpsRelayBaseUrl(pageConfig.relayUrl);
-  // Page "hyperliquid": the PnL card renders to the simulated host's fixed picture when shared.
-  perpsRuntime.setPerpsViewCapture(simViewCapture);
   for (const installer of installers) await installer.afterSharedSetUp?.(context);
   if (installers.some((installer) => installer.drawsOnCanvas?.(context) === true)) await loadCanvasKit();
   // The app's start-up, with the stub provider pages' addresses this page gathered and the stub venues,
@@ -102,8 +97,13 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   (await import('@mivrawallet/app/start')).startApp({
     ...context.startUp.settings(),
     addresses: devOutsideAddresses(pageConfig),
+    // The perps funds' stub Relay bridge (the venues' addresses go with the table above), and the PnL
+    // card rendered to the simulated host's fixed picture when shared.
+    perps: { relayBaseUrl: pageConfig.relayUrl, viewCapture: simViewCapture },
     ...pageStartOptions(installers),
   });
+  // The page's registrations into the states the start-up just made, before the root runs.
+  context.startUp.runStartedSteps();
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
   (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();

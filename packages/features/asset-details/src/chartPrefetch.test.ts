@@ -9,11 +9,14 @@ import { waitUntil } from '@mivrawallet/core-app/testing';
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import { addDexRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import type * as ChartPrefetchSeries from '@mivrawallet/market-data/chart-prefetch';
+import * as warmUpSeries from '@mivrawallet/market-data/chart-prefetch';
 import { clearCandleCache, getCachedCandles, resetCandleRequests } from '@mivrawallet/market-data/testing';
 import { createApiEndpoints, klineChartApi } from '@mivrawallet/wallet-sdk';
 
+import type * as AssetDetailsState from './assetDetailsRuntimeState';
 import type * as ChartPrefetch from './chartPrefetch';
 import { registerChartPrefetch } from './chartPrefetch';
+import { renewAssetDetailsStateForTests } from './testing/assetDetailsStateForTests';
 import { TOKEN_DETAILS_V3_FLAG } from './flags';
 
 const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
@@ -73,6 +76,8 @@ function isolated(): Isolated {
     isolatedHosts.push(copyHost);
     const copyCore = jest.requireActual<typeof CoreRuntime>('@mivrawallet/core-app/runtime');
     isolatedStates.push(copyCore.installCoreRuntimeState(copyCore.createCoreRuntimeState()));
+    const copyState = jest.requireActual<typeof AssetDetailsState>('./assetDetailsRuntimeState');
+    isolatedStates.push(copyState.installAssetDetailsRuntimeState(copyState.createAssetDetailsRuntimeState()));
     const endpoints = createApiEndpoints(axios.create());
     loaded = {
       prefetch,
@@ -99,6 +104,18 @@ describe('the legacy chart warm-up', () => {
     const endpoints = copy.publish();
     copy.emit(USDT);
     expect(copy.prefetch.mock.calls).toEqual([[endpoints, USDT]]);
+  });
+
+  it('listens anew on a new state, and the state it replaced listens no more', () => {
+    const spy = jest.spyOn(warmUpSeries, 'prefetchChartSeries').mockReturnValue(undefined);
+    registerChartPrefetch();
+    publish();
+    renewAssetDetailsStateForTests();
+    emitAssetOpenIntent({ assetId: USDT });
+    expect(spy).not.toHaveBeenCalled();
+    registerChartPrefetch();
+    emitAssetOpenIntent({ assetId: USDT });
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('skips intents while the V3 page is on, and warms again once it is off', () => {

@@ -1,15 +1,22 @@
 import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from '@mivrawallet/bridges';
 
+import { checkedPerpsSettings, type CheckedPerpsSettings, type PerpsRuntimeSettings } from './perpsSettings';
+
 /**
  * What the perps feature keeps for the whole process (error-report sampling, the home's pending
- * scroll request and favourites, the venues' symbol tables, the per-position write chains) lives in
+ * scroll request and favourites, the venues' symbol tables and addresses, the per-position write
+ * chains, the Aster v1 login) lives in
  * one of these. The composition root makes one; a test makes its own. Each module keeps its part in a
  * slot of the state (see `perpsSlot`), so the state knows no module's shape.
  */
-export type PerpsRuntimeState = DisposableState;
+export type PerpsRuntimeState = DisposableState & {
+  /** The venues' addresses, the Relay bridge and the view capture this run started with, checked. */
+  readonly settings: CheckedPerpsSettings;
+};
 
-export function createPerpsRuntimeState(): PerpsRuntimeState {
-  return createDisposableState();
+/** Checks `settings` first: a malformed address throws before any state exists. */
+export function createPerpsRuntimeState(settings: PerpsRuntimeSettings = {}): PerpsRuntimeState {
+  return { ...createDisposableState(), settings: checkedPerpsSettings(settings) };
 }
 
 export class PerpsRuntimeStateError extends BaseError<'perps_state_not_installed' | 'perps_state_already_installed'> {}

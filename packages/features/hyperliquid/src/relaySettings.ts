@@ -1,21 +1,13 @@
-import { BaseError } from '@mivrawallet/bridges';
 import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 
-export class PerpsRelaySettingsError extends BaseError<'E_PERPS_RELAY_SETTINGS'> {
-  override readonly name = 'PerpsRelaySettingsError';
-}
+import { perpsSlot } from './perpsRuntimeState';
 
-let relayBaseUrl: string | null = null;
+export { PerpsRelaySettingsError } from './perpsSettings';
 
-/**
- * Where the perps screens reach the Relay bridge, set before start-up; without it they use the swap
- * feature's address. Only an http(s) address is taken.
- */
-export function setPerpsRelayBaseUrl(url: string | null): void {
-  if (url !== null && !/^https?:\/\/[^\s/]+/i.test(url)) throw new PerpsRelaySettingsError('E_PERPS_RELAY_SETTINGS', 'the Relay address must be an http(s) URL');
-  relayBaseUrl = url === null ? null : url.replace(/\/+$/, '');
-}
+// The run's own Relay address of the perps funds, if start-up gave one.
+const part = perpsSlot((state) => ({ relayBaseUrl: state.settings.relayBaseUrl }));
 
+/** Where the perps screens reach the Relay bridge: the address start-up gave, else the swap feature's. */
 export function getPerpsRelayBaseUrl(): string | null {
-  return relayBaseUrl ?? getRelayBaseUrl();
+  return part.peek()?.relayBaseUrl ?? getRelayBaseUrl();
 }

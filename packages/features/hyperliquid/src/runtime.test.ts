@@ -1,7 +1,12 @@
 import { getPerpOrderCanceller } from '@mivrawallet/activity/testing';
 import { type HostSim, type HyperliquidVenue, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel, setHyperliquidVenueSettings } from './runtime';
+import { getPerpsRelayBaseUrl } from './relaySettings';
+import { createPerpsRuntimeState, getHyperliquidVenueSettings, registerHyperliquidOrderCancel, setHyperliquidVenueSettings } from './runtime';
+import { capturePerpsView } from './screens/activity/viewCapture';
+import { renewPerpsStateForTests } from './testing/perpsStateForTests';
+import { getAsterSupportedChains, getAsterTreasuryAddress } from './venues/aster/fundsSettings';
+import { getAsterVenueSettings } from './venues/aster/settings';
 import { enableAgent } from './venues/hyperliquid/agentStore';
 import { createHyperliquidClient } from './venues/hyperliquid/client';
 import axios from 'axios';
@@ -37,6 +42,41 @@ describe('the venue address setting', () => {
     setHyperliquidVenueSettings({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true });
     expect(() => setHyperliquidVenueSettings({ baseUrl, wsUrl, isMainnet: true })).toThrow('the venue');
     expect(getHyperliquidVenueSettings()?.baseUrl).toBe(venue.url);
+  });
+});
+
+describe("the perps state's start-up settings", () => {
+  const TREASURY = '0x00000000000000000000000000000000000000a1';
+
+  it('reach every reader of the state made with them, and a new state starts without them', async () => {
+    const capture = jest.fn(async () => 'cGljdHVyZQ==');
+    renewPerpsStateForTests({
+      hyperliquid: { baseUrl: `${venue.url}/`, wsUrl: venue.wsUrl, isMainnet: false },
+      aster: { v3BaseUrl: 'http://127.0.0.1:7/', v1BaseUrl: 'http://127.0.0.1:8', rpcUrl: 'http://127.0.0.1:9/rpc' },
+      asterFunds: { chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: TREASURY } },
+      relayBaseUrl: 'http://127.0.0.1:6/',
+      viewCapture: capture,
+    });
+    expect(getHyperliquidVenueSettings()).toEqual({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: false });
+    expect(getAsterVenueSettings()).toEqual({ v3BaseUrl: 'http://127.0.0.1:7', v1BaseUrl: 'http://127.0.0.1:8', rpcUrl: 'http://127.0.0.1:9/rpc', chainApiBaseUrl: 'http://127.0.0.1:7' });
+    expect([getAsterSupportedChains(), getAsterTreasuryAddress(56)]).toEqual([[{ chainId: 56, coinType: 20000714 }], TREASURY]);
+    expect(getPerpsRelayBaseUrl()).toBe('http://127.0.0.1:6');
+    await expect(capturePerpsView({})).resolves.toBe('cGljdHVyZQ==');
+
+    renewPerpsStateForTests();
+    expect(getHyperliquidVenueSettings()).toBeNull();
+    expect(() => getAsterVenueSettings()).toThrow(expect.objectContaining({ code: 'E_ASTER_SETTINGS' }));
+    expect(getAsterSupportedChains()).toEqual([]);
+    expect(getPerpsRelayBaseUrl()).not.toBe('http://127.0.0.1:6');
+  });
+
+  it.each([
+    ['a venue socket over http', { hyperliquid: { baseUrl: 'https://venue.example', wsUrl: 'https://venue.example/ws', isMainnet: true } }, 'E_HL_SETTINGS'],
+    ['an Aster base that is no URL', { aster: { v3BaseUrl: 'fapi', v1BaseUrl: 'https://a.example', rpcUrl: 'https://a.example' } }, 'E_ASTER_SETTINGS'],
+    ['a treasury that is no address', { asterFunds: { chains: [], treasuries: { 56: '0x12' } } }, 'E_ASTER_SETTINGS'],
+    ['a Relay address that is no http(s) URL', { relayBaseUrl: 'javascript:alert(1)' }, 'E_PERPS_RELAY_SETTINGS'],
+  ] as const)('refuse %s before any state exists', (_name, settings, code) => {
+    expect(() => createPerpsRuntimeState(settings)).toThrow(expect.objectContaining({ code }));
   });
 });
 

@@ -1,4 +1,4 @@
-// What start-up runs of the perps feature: the venue address setting and the order history's
+// What start-up runs of the perps feature: its state with the venue addresses, and the order history's
 // Hyperliquid cancel. The venue code itself loads on the first cancel, not with start-up.
 import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/activity/runtime';
 import { logger } from '@mivrawallet/core-app';
@@ -6,11 +6,13 @@ import { logger } from '@mivrawallet/core-app';
 import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenueSettings } from './venues/hyperliquid/venueSettings';
 
 export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClientSettings };
-// The feature's process state, made and installed once by the composition root.
+// The feature's process state, made with the run's venue addresses, Relay bridge and view capture and
+// installed once by the composition root.
 export { createPerpsRuntimeState, installPerpsRuntimeState, type PerpsRuntimeState } from './perpsRuntimeState';
-// Aster's addresses (v3, v1, chain RPC), set before start-up like the Hyperliquid ones.
+export type { PerpsRuntimeSettings } from './perpsSettings';
+// Aster's addresses (v3, v1, chain RPC), replaced in the installed state like the Hyperliquid ones.
 export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';
-// Aster's chains, treasury contracts and token icon base, set before start-up.
+// Aster's chains, treasury contracts and token icon base.
 export { setAsterFundsSettings, type AsterFundsSettings } from './venues/aster/fundsSettings';
 
 /**
@@ -31,7 +33,5 @@ export function registerHyperliquidOrderCancel(settings: HlClientSettings): () =
     }
   });
 }
-// The Relay bridge's address of the perps deposits and withdrawals, set before start-up.
-export { setPerpsRelayBaseUrl } from './relaySettings';
-// Renders the PnL card to a PNG for sharing, where the host can; set before start-up.
-export { setPerpsViewCapture, type ViewCapture } from './screens/activity/viewCapture';
+// Renders the PnL card to a PNG for sharing, where the host can; given to the state at start-up.
+export type { ViewCapture } from './screens/activity/viewCapture';

@@ -6,7 +6,7 @@ import type { PageInstaller } from './pageInstaller';
 export const assetDetailsPages: readonly PageInstaller[] = [
   {
     pages: ['asset-details'],
-    async install({ host, query, search }) {
+    async install({ host, query, search, startUp }) {
       const assets = installAssetModule(host);
       host.setFlag('mobile_token_details_v3', query.get('v3') !== 'off');
       // ?ai=on offers the AI summary and Ask AI (with &device_id=…, which the summary request needs).
@@ -16,7 +16,7 @@ export const assetDetailsPages: readonly PageInstaller[] = [
       const assetDetails = new SimAssetDetailsModule(host).install();
       assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
       assetDetails.setBalancePayload('c501_tMemeMint1111111111111111111111111111111', { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
-      await (await import('../enableAssetPage')).installEnableAssetPage(assets, search);
+      await (await import('../enableAssetPage')).installEnableAssetPage(assets, search, startUp);
     },
   },
 ];

@@ -1,6 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { assetDetailsSlot } from '../assetDetailsRuntimeState';
+
 /** What the stack hands a hosted flow: its own navigation and the route's params. */
 export type AssetDetailsModalProps = {
   readonly navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'goBack' | 'canGoBack'>;
@@ -13,12 +15,13 @@ export type AssetDetailsModalScreens = {
   readonly receive: ComponentType<AssetDetailsModalProps>;
 };
 
-let screens: AssetDetailsModalScreens | null = null;
+const registered = assetDetailsSlot(() => ({ screens: null as AssetDetailsModalScreens | null }));
 
 export function registerAssetDetailsModalScreens(next: AssetDetailsModalScreens): void {
-  screens = next;
+  registered().screens = next;
 }
 
+/** The flows start-up registered; none before start-up, as none is registered then. */
 export function assetDetailsModalScreens(): AssetDetailsModalScreens | null {
-  return screens;
+  return registered.peek()?.screens ?? null;
 }

@@ -3,6 +3,7 @@ import { getEvmBscSponsorService, logger } from '@mivrawallet/core-app';
 import { CoinType, resolveChainNodeUrl, toChain, type Account } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient, buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import { dappSlot } from '../dappRuntimeState';
 import { formatBalance, formatFeeFiat, gweiToWei, weiToGwei, type Separators } from './amounts';
 import { resolveDAppTxGate, type GateOverrides } from './gate';
 import type {
@@ -392,12 +393,13 @@ export async function estimateDAppFee(input: FeeEstimateInput, coinType: number)
   return { kind: 'gas_fee', limit, price, amount: reply.isSponsored ? 0n : limit * price + extra };
 }
 
-let nonceClient: EthereumRpcClient | null = null;
+const nonceReader = dappSlot(() => ({ client: null as EthereumRpcClient | null }));
 
 /** The account's next nonce from the chain's node. */
 export async function estimateDAppNonce(input: { readonly address: string }, coinType: number): Promise<bigint> {
-  nonceClient ??= new EthereumRpcClient({ nodeProvider: { nodeUrl: async (chain) => (await resolveChainNodeUrl(chain.coinType)).url } });
-  return nonceClient.getTransactionCount(buildEvmAccount({ coin: coinType, address: input.address }));
+  const part = nonceReader();
+  part.client ??= new EthereumRpcClient({ nodeProvider: { nodeUrl: async (chain) => (await resolveChainNodeUrl(chain.coinType)).url } });
+  return part.client.getTransactionCount(buildEvmAccount({ coin: coinType, address: input.address }));
 }
 
 export function defaultCorvanePorts(scw: ScwPricing): CorvaneDAppTxPorts {

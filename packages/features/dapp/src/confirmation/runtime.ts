@@ -1,6 +1,7 @@
 import { getCorvaneHostDeps, memoByHostDeps } from '@mivrawallet/wallet-sdk';
 import { evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import { dappSlot } from '../dappRuntimeState';
 import { createDAppTxAdapter, type DAppTxAdapter } from './adapter';
 import { ensureTronBroadcastReady, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
 import { createCorvaneDAppTx, defaultCorvanePorts, type CorvaneDAppTx } from './corvaneDAppTx';
@@ -23,11 +24,12 @@ export type DAppConfirmationRuntime = {
   readonly execution: ReturnType<typeof createDAppExecution>;
 };
 
-let runtime: DAppConfirmationRuntime | null = null;
+const made = dappSlot(() => ({ runtime: null as DAppConfirmationRuntime | null }));
 
-/** The confirmation road's one service, adapter and execution, made on first use and kept for the process. */
+/** The confirmation road's one service, adapter and execution, made on first use and kept with the dApp state. */
 export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
-  if (runtime !== null) return runtime;
+  const part = made();
+  if (part.runtime !== null) return part.runtime;
   // The SDK's smart-wallet stack is built once per host-dependencies record and shared by the graph.
   const smartWallet = memoByHostDeps((deps) => evmSmartWalletFor(deps));
   const scw = createScwConfirmation({ getDeps: hostDepsOrNone, buildGraph: () => buildScwGraph(smartWallet) });
@@ -41,6 +43,6 @@ export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
     ensureTronBroadcastReady,
     signAndBroadcastDAppTron,
   });
-  runtime = { service, adapter, execution };
-  return runtime;
+  part.runtime = { service, adapter, execution };
+  return part.runtime;
 }

@@ -11,11 +11,13 @@ type NativeProps = Omit<DappPageViewProps, 'onProviderRequest' | 'onNavigationRe
   readonly onPageScroll: (event: NativeSyntheticEvent<unknown>) => void;
 };
 
-let view: HostComponent<NativeProps> | null = null;
+// The host registers a native view name once per process (a second registration of the name throws),
+// so the resolved component is the process's, not a run's: a memo of that one registration.
+let nativeViewCache: HostComponent<NativeProps> | null = null;
 
 /** The host's page view of a tab: it renders the page, injects the providers and raises their requests. */
 export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(function DappPageView(props, ref) {
-  view ??= requireNativeComponent<NativeProps>(DAPP_PAGE_VIEW_NAME);
+  const view = (nativeViewCache ??= requireNativeComponent<NativeProps>(DAPP_PAGE_VIEW_NAME));
   const node = useRef<unknown>(null);
   useImperativeHandle(ref, () => {
     const command = (name: string, args: unknown[]) => {

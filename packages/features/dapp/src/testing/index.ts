@@ -6,3 +6,4 @@ export { DAPP_REQUEST_CONFIRMATION_PAGE } from '../confirmation/DAppRequestConfi
 export { dappConfirmationTestIDs } from '../confirmation/messages';
 export { DAPP_SIGN_MESSAGE_PAGE } from '../signMessage/DappSignMessagePage';
 export { dappSignMessageTestIDs } from '../signMessage/signMessageTexts';
+export { forgetDAppStateForTests, renewDAppStateForTests } from './dappStateForTests';

@@ -1,5 +1,6 @@
 import { Skia, type SkRuntimeEffect } from '@shopify/react-native-skia';
 
+import { gachaSlot } from '../gachaRuntimeState';
 import type { FoilInputs } from './packFrames';
 
 // One draw for the pack or the card: the artwork lit by the tilt over its crease map, a rainbow
@@ -60,12 +61,14 @@ half4 main(float2 p) {
 }
 `;
 
-let effect: SkRuntimeEffect | null | undefined;
+// The compiled shader is a handle of the drawing runtime: the state keeps it for the run's openings.
+const compiled = gachaSlot(() => ({ effect: undefined as SkRuntimeEffect | null | undefined }));
 
 /** The compiled shader, made on first use; null when the runtime refuses it. */
 export function foilEffect(): SkRuntimeEffect | null {
-  if (effect === undefined) effect = Skia.RuntimeEffect.Make(FOIL_SHADER_SOURCE);
-  return effect;
+  const part = compiled();
+  if (part.effect === undefined) part.effect = Skia.RuntimeEffect.Make(FOIL_SHADER_SOURCE);
+  return part.effect;
 }
 
 /** The shader's uniforms from an input record. */

@@ -2,6 +2,7 @@
 // the particle sheet and the demo card. They are painted in code from the tier colours, so the app
 // ships them without image files; each is painted once, when an opening first asks for it.
 import { GACHA_PACK_DESIGNS, GACHA_PACK_GLOWS, type GachaPackDesign } from '../data/designs';
+import { gachaSlot } from '../gachaRuntimeState';
 import { SPRITE_SIZE } from './packFrames';
 
 /** An image the feature paints itself: straight (not premultiplied) RGBA rows, top row first. */
@@ -74,11 +75,23 @@ function packArt(tier: GachaPackDesign): ShippedTexture {
 
 const SOLID = (name: string, value: number) => painted(name, 4, 4, () => [value, value, value, 255]);
 
-let shared: { readonly black: ShippedTexture; readonly white: ShippedTexture; readonly particles: ShippedTexture; readonly cardBack: ShippedTexture } | undefined;
+type SharedTextures = { readonly black: ShippedTexture; readonly white: ShippedTexture; readonly particles: ShippedTexture; readonly cardBack: ShippedTexture };
+type PackTextures = { readonly foilMask: ShippedTexture; readonly creaseHeightMap: ShippedTexture; readonly shadowAO: ShippedTexture; readonly tornEdgeTexture: ShippedTexture };
+type DemoCardTextures = { readonly face: ShippedTexture; readonly foilMask: ShippedTexture };
+
+// The textures painted so far: each keeps its pixels once painted, so the state holds them for the
+// openings of the run and lets them go with it.
+const painting = gachaSlot(() => ({
+  shared: undefined as SharedTextures | undefined,
+  packTextures: undefined as PackTextures | undefined,
+  themes: new Map<GachaPackDesign, PackTheme>(),
+  demo: undefined as DemoCardTextures | undefined,
+}));
 
 /** The black, white and particle textures every opening draws with. */
-export function sharedTextures() {
-  shared ??= Object.freeze({
+export function sharedTextures(): SharedTextures {
+  const part = painting();
+  part.shared ??= Object.freeze({
     black: SOLID('black', 0),
     white: SOLID('white', 255),
     // Three cells side by side: a soft round glow, a horizontal streak, a four-point flake.
@@ -97,14 +110,13 @@ export function sharedTextures() {
       return [clampByte(mix(30, 60, v) + ring * 180), clampByte(mix(40, 70, v) + ring * 160), clampByte(mix(110, 160, v) + ring * 60), 255];
     }),
   });
-  return shared;
+  return part.shared;
 }
 
 /** The textures of a pack theme that are the same for every tier. */
-let packTextures: { readonly foilMask: ShippedTexture; readonly creaseHeightMap: ShippedTexture; readonly shadowAO: ShippedTexture; readonly tornEdgeTexture: ShippedTexture } | undefined;
-
-function sharedPackTextures() {
-  packTextures ??= Object.freeze({
+function sharedPackTextures(): PackTextures {
+  const part = painting();
+  part.packTextures ??= Object.freeze({
     foilMask: painted('pack-foil-mask', 64, 96, (u, v) => {
       const value = 0.5 + 0.5 * Math.sin((u + v) * 18);
       return [clampByte(value * 255), clampByte(value * 255), clampByte(value * 255), 255];
@@ -120,7 +132,7 @@ function sharedPackTextures() {
     }),
     tornEdgeTexture: painted('torn-edge', 128, 16, (_u, v, x, y) => [245, 245, 240, clampByte((1 - v) * 255 * (0.6 + 0.4 * grain(x, y)))]),
   });
-  return packTextures;
+  return part.packTextures;
 }
 
 export type PackTheme = {
@@ -138,10 +150,9 @@ export type PackTheme = {
   readonly light: readonly [number, number, number];
 };
 
-const themes = new Map<GachaPackDesign, PackTheme>();
-
 /** The theme of a tier, made when it is first asked for. */
 export function packTheme(tier: GachaPackDesign): PackTheme {
+  const { themes } = painting();
   let theme = themes.get(tier);
   if (theme === undefined) {
     const textures = sharedPackTextures();
@@ -170,11 +181,10 @@ export const SHARED_TEXTURES = Object.freeze({
   },
 });
 
-let demo: { readonly face: ShippedTexture; readonly foilMask: ShippedTexture } | undefined;
-
 /** The demo card of the animation preview: a face and its foil mask. */
-export function demoCardTextures() {
-  demo ??= Object.freeze({
+export function demoCardTextures(): DemoCardTextures {
+  const part = painting();
+  part.demo ??= Object.freeze({
     face: painted('demo-card-face', 150, 210, (u, v, x, y) => {
       const frame = Math.min(u, 1 - u, v, 1 - v) < 0.05;
       const window = u > 0.1 && u < 0.9 && v > 0.12 && v < 0.55;
@@ -188,5 +198,5 @@ export function demoCardTextures() {
       return [value, value, value, 255];
     }),
   });
-  return demo;
+  return part.demo;
 }

@@ -1,13 +1,6 @@
 import { type AsterVenue, type HostSim, type HostSimOptions, type SimCrashReporter, type SimSigningModule, installCrashReporter, installHostSim, installSigningModule, startAsterVenue } from '@mivrawallet/host-sim';
 
 import { setAsterVenueSettings } from '../venues/aster/settings';
-import { __resetAsterV1AuthForTests } from '../venues/aster/v1Auth';
-
-/** The Aster state still kept outside the perps state back to its start: the v1 login and the venue settings. */
-export function resetAsterStateForTests(): void {
-  __resetAsterV1AuthForTests();
-  setAsterVenueSettings(null);
-}
 
 export type AsterStubs = {
   readonly host: HostSim;
@@ -22,7 +15,10 @@ export type AsterStubs = {
   close(): Promise<void>;
 };
 
-/** The simulated host with its signing module and crash reporter, and the stub Aster venue the run points at. */
+/**
+ * The simulated host with its signing module and crash reporter, and the stub Aster venue the
+ * installed perps state points at (the next test's state starts without it, and without a login).
+ */
 export async function startAsterStubs(options: HostSimOptions = {}): Promise<AsterStubs> {
   const host = installHostSim(options);
   const signing = installSigningModule(host);
@@ -37,7 +33,6 @@ export async function startAsterStubs(options: HostSimOptions = {}): Promise<Ast
     wallet: String(host.accounts.get('c60')?.address),
     reports: () => reporter.reports.map((report) => (report.error instanceof Error ? report.error.message : String(report.error))),
     close: async () => {
-      resetAsterStateForTests();
       reporter.uninstall();
       host.uninstall();
       await venue.close();

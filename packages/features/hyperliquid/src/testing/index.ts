@@ -4,15 +4,8 @@ import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverride
 import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
-import { resetAsterStateForTests } from './aster';
-
-export { resetAsterStateForTests, startAsterStubs, type AsterStubs } from './aster';
+export { startAsterStubs, type AsterStubs } from './aster';
 export { forgetPerpsStateForTests, renewPerpsStateForTests } from './perpsStateForTests';
-
-/** The perps state still kept outside the installed one back to its start: Aster's login and venue settings. */
-export function resetPerpsStateForTests(): void {
-  resetAsterStateForTests();
-}
 
 export type PerpsStubs = {
   readonly host: HostSim;
@@ -48,7 +41,6 @@ export async function startPerpsStubs(options: PerpsStubOptions = {}): Promise<P
     close: async () => {
       resetRuntimeForTests();
       restoreBases();
-      resetPerpsStateForTests();
       // The wallet's data source (in the core state) reads the host that was installed when it was made.
       renewCoreStateForTests();
       host.uninstall();

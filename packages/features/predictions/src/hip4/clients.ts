@@ -13,6 +13,8 @@ import {
   restoreAgent,
 } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
+import { predictionsSlot } from '../predictionsRuntimeState';
+
 export type Hip4ErrorCode = 'E_HIP4_VENUE_OFF' | 'E_HIP4_MALFORMED_REPLY';
 
 export class Hip4Error extends BaseError<Hip4ErrorCode> {
@@ -22,17 +24,22 @@ export class Hip4Error extends BaseError<Hip4ErrorCode> {
 /** Where HIP-4 exchange requests go: the run's venue address and an HTTP client of its own (not the gateway's). */
 export type Hip4HttpTransport = { readonly settings: HlClientSettings; readonly http: HlHttpClient };
 
-let built: { readonly settings: HlClientSettings; readonly transport: Hip4HttpTransport; readonly client: HyperliquidClient } | null = null;
+type BuiltVenue = { readonly settings: HlClientSettings; readonly transport: Hip4HttpTransport; readonly client: HyperliquidClient };
+
+// Clients only: the agent key stays in the keychain and inside the client's signer, never in a log,
+// a query key or an error text. The agent clients are keyed by the lowercased user address.
+const clients = predictionsSlot(() => ({ built: null as BuiltVenue | null, agentClients: new Map<string, HlTradingClient>() }));
 
 /** The venue client of the run's venue setting, made once per setting (start-up sets it; a new setting makes a new one). */
-function venue() {
+function venue(): BuiltVenue {
   const settings = getHyperliquidVenueSettings();
   if (settings === null) throw new Hip4Error('E_HIP4_VENUE_OFF', 'the outcome venue is not configured for this run');
-  if (built?.settings !== settings) {
+  const part = clients();
+  if (part.built?.settings !== settings) {
     const transport: Hip4HttpTransport = { settings, http: axios.create() };
-    built = { settings, transport, client: createHyperliquidClient(settings, transport.http) };
+    part.built = { settings, transport, client: createHyperliquidClient(settings, transport.http) };
   }
-  return built;
+  return part.built;
 }
 
 export function getHip4HttpTransport(): Hip4HttpTransport {
@@ -156,13 +163,10 @@ export function getHip4SubscriptionClient(): Hip4SubscriptionClient {
 
 // ---- Agent-signed exchange clients, one per user address ----
 
-// Clients only: the agent key stays in the keychain and inside the client's signer, never in a log,
-// a query key or an error text.
-const agentClients = new Map<string, HlTradingClient>();
-
 /** The user's agent-signed exchange client, or null when no agent is stored for the address (nothing cached then). */
 export async function getOrCreateAgentExchangeClient(address: string): Promise<HlTradingClient | null> {
   const key = address.toLowerCase();
+  const { agentClients } = clients();
   const cached = agentClients.get(key);
   if (cached !== undefined) return cached;
   const agentKey = await restoreAgent(key);
@@ -173,9 +177,9 @@ export async function getOrCreateAgentExchangeClient(address: string): Promise<H
 }
 
 export function clearAgentSessions(): void {
-  agentClients.clear();
+  clients.peek()?.agentClients.clear();
 }
 
 export function resetAgentRuntime(): void {
-  agentClients.clear();
+  clients.peek()?.agentClients.clear();
 }

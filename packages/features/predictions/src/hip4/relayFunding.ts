@@ -8,6 +8,7 @@ import { NATIVE_TOKEN_ADDRESS, RELAY_SUPPORTED_CHAINS as RELAY_CHAIN_IDS, type R
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
 import { USDC_CONFIG } from './constants';
+import { predictionsSlot } from '../predictionsRuntimeState';
 import { interpretHlError } from './rejections';
 
 /** How often a running transfer's status is asked. */
@@ -166,28 +167,34 @@ export function buildWalletOptions(assets: readonly RelayWalletAsset[], chains: 
   return options.sort((a, b) => b.usdValue - a.usdValue);
 }
 
-let walletTokens: readonly RelayWalletAsset[] | null = null;
-let walletTokensRead: Promise<readonly RelayWalletAsset[]> | null = null;
+// The wallet's assets once read, and the read in flight that callers during it share.
+const walletAssets = predictionsSlot(() => ({
+  tokens: null as readonly RelayWalletAsset[] | null,
+  read: null as Promise<readonly RelayWalletAsset[]> | null,
+}));
 
 /** The wallet's assets, read once and then served from memory; callers during the read share it, a failed read is tried again next time. */
 export function fetchAllWalletTokens(read: () => Promise<readonly RelayWalletAsset[]> = () => getAssetDataSource().getAssets()): Promise<readonly RelayWalletAsset[]> {
-  if (walletTokens !== null) return Promise.resolve(walletTokens);
-  walletTokensRead ??= read()
+  const part = walletAssets();
+  if (part.tokens !== null) return Promise.resolve(part.tokens);
+  part.read ??= read()
     .then((assets) => {
-      walletTokens = assets;
+      part.tokens = assets;
       return assets;
     })
     .catch(() => [] as readonly RelayWalletAsset[])
     .finally(() => {
-      walletTokensRead = null;
+      part.read = null;
     });
-  return walletTokensRead;
+  return part.read;
 }
 
-/** Forgets the wallet's assets (a wallet switch, a test). */
+/** Forgets the wallet's assets (a wallet switch). */
 export function resetWalletTokens(): void {
-  walletTokens = null;
-  walletTokensRead = null;
+  const part = walletAssets.peek();
+  if (part === null) return;
+  part.tokens = null;
+  part.read = null;
 }
 
 /** A decimal text in smallest units, extra digits cut: 12.345 at 6 decimals is "12345000". */

@@ -27,6 +27,7 @@ import {
   reviewedRelaySigners,
 } from '@mivrawallet/swap-engine/relay';
 
+import { predictionsSlot } from '../predictionsRuntimeState';
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';
 import { useT } from '../useT';
@@ -57,19 +58,21 @@ import {
 } from './relayFunding';
 import { interpretHlError } from './rejections';
 
-let relayClient: RelayClient | null = null;
-let relayHttp: RelayHttpClient | null = null;
+// The bridge clients, made on first use.
+const relay = predictionsSlot(() => ({ client: null as RelayClient | null, http: null as RelayHttpClient | null }));
 
 /** The bridge client over the page's fetch; the base address start-up set is read at each call. */
 export function getHip4RelayClient(): RelayClient {
-  relayClient ??= createRelayClient((url, init) => fetch(url, init));
-  return relayClient;
+  const part = relay();
+  part.client ??= createRelayClient((url, init) => fetch(url, init));
+  return part.client;
 }
 
 /** A plain HTTP client of its own for the bridge's signature posts: never the gateway's signed one. */
 function getRelayHttp(): RelayHttpClient {
-  relayHttp ??= axios.create();
-  return relayHttp;
+  const part = relay();
+  part.http ??= axios.create();
+  return part.http;
 }
 
 export class Hip4FundingError extends BaseError<'E_HIP4_FUNDING_REFUSED' | 'E_HIP4_FUNDING_CANCELLED'> {

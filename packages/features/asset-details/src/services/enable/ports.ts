@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 
+import { assetDetailsSlot } from '../../assetDetailsRuntimeState';
 import type { EnableAssetPorts } from './portTypes';
 import { createStellarEnableAssetPorts } from './stellarPorts';
 
@@ -10,11 +11,11 @@ const EnableAssetPortsContext = createContext<EnableAssetPorts | null>(null);
 /** Hands the enable flow its chain ports (a stand-in's in the dev host and tests); without one the chain module's serve. */
 export const EnableAssetPortsProvider = EnableAssetPortsContext.Provider;
 
-let registered: EnableAssetPorts | null = null;
+const registration = assetDetailsSlot(() => ({ ports: null as EnableAssetPorts | null }));
 
 /** Start-up hands the flow its chain ports here; a provider above the screen wins. */
 export function registerEnableAssetPorts(ports: EnableAssetPorts | null): void {
-  registered = ports;
+  registration().ports = ports;
 }
 
 /**
@@ -22,7 +23,7 @@ export function registerEnableAssetPorts(ports: EnableAssetPorts | null): void {
  * over the runtime's network node and the host's signing, so a build that registers none still enables.
  */
 export function useEnableAssetPorts(): EnableAssetPorts {
-  const given = useContext(EnableAssetPortsContext) ?? registered;
+  const given = useContext(EnableAssetPortsContext) ?? registration.peek()?.ports ?? null;
   // Made once per screen and cheap: the chain module's clients are built on the first quote.
   const chain = useMemo(() => createStellarEnableAssetPorts(), []);
   return given ?? chain;

@@ -6,7 +6,6 @@ import { installHostSim, installNodesModule, startEvmNode, startNodeServers, sta
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
 
-import { __resetDAppTronRpcForTests } from '../tron/tronClient';
 import {
   assetIdFromMovement,
   badgeCoinTypeForChainId,
@@ -128,7 +127,6 @@ describe('reading a Tron allowance', () => {
   beforeEach(() => {
     host = installHostSim();
     installNodesModule(host, { 195: node.url });
-    __resetDAppTronRpcForTests();
   });
   afterEach(() => host.uninstall());
 

@@ -15,6 +15,7 @@ import {
   type TronResourceRentalService,
 } from '@mivrawallet/wallet-sdk/chains/tron';
 
+import { dappSlot } from '../../dappRuntimeState';
 import { formatBalance } from '../amounts';
 import { getDAppTronRpcClient } from './tronClient';
 import { classifyTronRentalQuoteFailure, extractKelvastResCode, readTrxAvailableSun, resolveTronBurnAffordability, type TronFeeOption, type TronRentalQuoteFailure } from './tronFees';
@@ -102,16 +103,17 @@ export async function loadDAppTronFeeQuote(ports: DAppTronFeePorts, call: TronCa
 const tokenOf = (asset: AssetObject | null, fallback: TronFeeToken): TronFeeToken =>
   asset === null ? fallback : { symbol: asset.info.symbol, decimals: asset.info.decimals, iconUrl: asset.info.iconUrl ?? asset.iconUrl ?? '' };
 
-let rental: TronResourceRentalService | null = null;
+const made = dappSlot(() => ({ rental: null as TronResourceRentalService | null }));
 
 /** The confirmation's rental service: the provider on the gateway in use, its payment signed by the host. */
 export function getDAppTronRentalService(): TronResourceRentalService {
-  rental ??= createTronResourceRentalService({
+  const part = made();
+  part.rental ??= createTronResourceRentalService({
     apiUrl: currentGatewayBaseUri().replace(/\/+$/, ''),
     fetchImpl: (url, init) => getCorvaneHostDeps().httpClient.fetch(url, init),
     signProviderTransactionJson: createKelvastProviderSigner(),
   });
-  return rental;
+  return part.rental;
 }
 
 /** The production ports: the shared Tron node client, the host's asset store, the rental service. */

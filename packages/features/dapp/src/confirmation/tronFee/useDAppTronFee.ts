@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { sleep } from '@mivrawallet/core-app';
 
+import { dappSlot } from '../../dappRuntimeState';
 import { DAppRequestError } from '../errors';
 import type { DAppRequestAnalytics } from '../requestAnalytics/DAppRequestAnalytics';
 import { defaultDAppTronFeePorts, getDAppTronRentalService, loadDAppTronFeeQuote, type DAppTronFeePorts, type DAppTronFeeQuote, type TronCallFacts } from '../tron/tronFeeQuotes';
@@ -25,10 +26,11 @@ export function tronPaymentPlan(resolved: ResolvedTronFeeSelection, burnChosen =
 }
 
 type Rental = ReturnType<typeof createDAppTronRental<unknown>>;
-/** One rental step per request for the life of the page, so a retry waits on the order it paid for. */
-const rentals = new Map<string, Rental>();
+/** One rental step per request for the life of the run, so a retry waits on the order it paid for. */
+const rentalSteps = dappSlot((): Map<string, Rental> => new Map());
 
 function rentalFor(requestId: string, quote: DAppTronFeeQuote): Rental {
+  const rentals = rentalSteps();
   let rental = rentals.get(requestId);
   if (rental === undefined) {
     rental = createDAppTronRental<unknown>({ service: kelvastDAppRentalService(getDAppTronRentalService(), quote.rentalArgs), sleep, now: () => Date.now() });

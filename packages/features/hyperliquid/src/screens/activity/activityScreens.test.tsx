@@ -15,7 +15,8 @@ import { tradeSharePosition } from '../../history/closedTrade';
 import { useActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, EndOfHistoryFooter, MODE_FADE_IN_MS, MODE_FADE_OUT_MS, renderListEmpty, type DetailsMode } from './ActivityParts';
 import { PnlShareCard, PriceCol, useSharePnl, type PnlShareCardHandle } from './PnlShareCard';
-import { hostViewCapture, setPerpsViewCapture } from './viewCapture';
+import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
+import { hostViewCapture } from './viewCapture';
 
 const wrap = (node: ReactNode) => (
   <IntlProvider locale="en" messages={{}}>
@@ -115,12 +116,11 @@ describe('sharing the PnL card', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    setPerpsViewCapture(null);
     host.uninstall();
   });
 
   it('closes first and shares the captured picture 350 ms later, named after the coin', async () => {
-    setPerpsViewCapture(simViewCapture);
+    renewPerpsStateForTests({ viewCapture: simViewCapture });
     const onClose = jest.fn();
     render(wrap(<ShareHarness position={POSITION} onClose={onClose} />));
     expect(screen.getByText('+46.00%')).toBeOnTheScreen();

@@ -2,17 +2,12 @@ import { findNodeHandle } from 'react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
 
-/**
- * Renders a mounted view to a PNG as Base64 text. By default the host renders it by the view's
- * native tag; start-up may set another capture (the dev host's web page has no native views).
- */
-export type ViewCapture = (view: unknown) => Promise<string | null>;
+import { perpsSlot } from '../../perpsRuntimeState';
 
-let capture: ViewCapture | null = null;
+export type { ViewCapture } from '../../perpsSettings';
 
-export function setPerpsViewCapture(next: ViewCapture | null): void {
-  capture = next;
-}
+// The capture start-up gave the perps state, if any.
+const part = perpsSlot((state) => ({ capture: state.settings.viewCapture }));
 
 type NodeHandleTarget = Parameters<typeof findNodeHandle>[0];
 const isNodeTarget = (view: unknown): view is NodeHandleTarget => typeof view === 'object' || typeof view === 'number';
@@ -28,7 +23,7 @@ export async function hostViewCapture(view: unknown, tagOf: (view: NodeHandleTar
 export async function capturePerpsView(view: unknown): Promise<string | null> {
   if (view === null || view === undefined) return null;
   try {
-    const png = await (capture ?? hostViewCapture)(view);
+    const png = await (part.peek()?.capture ?? hostViewCapture)(view);
     return typeof png === 'string' && png !== '' ? png : null;
   } catch {
     return null;

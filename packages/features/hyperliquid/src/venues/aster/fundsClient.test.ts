@@ -1,7 +1,9 @@
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
+import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import { readAsterChainAssets } from './fundsClient';
 import { setAsterFundsSettings } from './fundsSettings';
-import { __resetAsterV1AuthForTests, ensureAsterAuth } from './v1Auth';
+import { setAsterVenueSettings } from './settings';
+import { ensureAsterAuth } from './v1Auth';
 import { ASTER_V3_WITHDRAW_ASSETS_PATH } from './v3Client';
 
 const V1_ASSETS_PATH = '/bapi/futures/v1/private/future/withdraw/assets';
@@ -16,7 +18,6 @@ beforeEach(async () => {
   setAsterFundsSettings({ chains: [BSC, ARB], treasuries: {} });
 });
 afterEach(async () => {
-  setAsterFundsSettings(null);
   await stubs.close();
 });
 
@@ -35,7 +36,10 @@ describe('the per-chain withdraw asset lists', () => {
   it('a v1 wallet logs in first and reads them with its token', async () => {
     // A wallet that logged in on the older interface before: a stored token, no agent.
     await ensureAsterAuth(stubs.wallet);
-    __resetAsterV1AuthForTests();
+    // A new run: the stored token is all that is left of the login.
+    renewPerpsStateForTests();
+    setAsterVenueSettings({ v3BaseUrl: stubs.venue.url, v1BaseUrl: stubs.venue.url, rpcUrl: stubs.venue.rpcUrl });
+    setAsterFundsSettings({ chains: [BSC, ARB], treasuries: {} });
     stubs.venue.answerV1(V1_ASSETS_PATH, { success: true, data: [listed('USDT', 56)] });
     const lists = await readAsterChainAssets(stubs.wallet);
     expect(namesOf(lists)).toEqual([

@@ -1,6 +1,7 @@
 import { COIN_ID_ETHEREUM, getKeyValueStore, getSecureStore, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
+import { perpsSlot } from '../../perpsRuntimeState';
 import { asterTokenKey, clearPerpsTokenSilent, getPerpsTokenSilent } from '../hyperliquid/standaloneReads';
 import { getActiveUser } from './agentSetup';
 import { hasValidAgentKey } from './agentKeyStore';
@@ -15,7 +16,18 @@ export const asterLoginMessage = (walletAddress: string): string => `Sign in to 
 /** The log-in text is one of the wallet's own (its signature is a session for the address): the door signs it only for this. */
 export const V1_LOGIN_SIGNING_INTENT: SigningIntent = Object.freeze({ kind: 'internal', purpose: 'perps_venue_login' });
 
-let loggedInAddress: string | null = null;
+// The wallet whose v1 login the client holds. A state that goes drops the client's login with it, so
+// a new run (or test) never inherits a session it did not adopt.
+const session = perpsSlot((state) => {
+  state.onDispose(() => {
+    asterApi.token = null;
+    asterApi.onReAuth = null;
+  });
+  return { loggedInAddress: null as string | null };
+});
+
+const holdsLoginOf = (walletAddress: string): boolean =>
+  asterApi.token !== null && session().loggedInAddress?.toLowerCase() === walletAddress.toLowerCase();
 
 /**
  * Earlier builds kept the login token in the plain key-value store. A copy found there is moved into
@@ -47,7 +59,7 @@ async function logIn(walletAddress: string): Promise<void> {
 
 function adopt(walletAddress: string, token: string): void {
   asterApi.token = token;
-  loggedInAddress = walletAddress;
+  session().loggedInAddress = walletAddress;
   // A 401 means the venue dropped the session: the stored token is gone with it, and one new login runs.
   asterApi.onReAuth = async () => {
     await clearPerpsTokenSilent(walletAddress);
@@ -57,7 +69,7 @@ function adopt(walletAddress: string, token: string): void {
 
 /** Makes sure a v1 login token exists for the wallet, logging in with a wallet signature when needed. */
 export async function ensureAsterAuth(walletAddress: string): Promise<void> {
-  if (asterApi.token !== null && loggedInAddress?.toLowerCase() === walletAddress.toLowerCase()) return;
+  if (holdsLoginOf(walletAddress)) return;
   const token = await storedToken(walletAddress);
   if (token !== null) return adopt(walletAddress, token);
   await logIn(walletAddress);
@@ -66,7 +78,7 @@ export async function ensureAsterAuth(walletAddress: string): Promise<void> {
 
 /** True when the wallet's v1 login could be taken up without asking the user (a stored token). */
 export async function tryAsterAuthSilent(walletAddress: string): Promise<boolean> {
-  if (asterApi.token !== null && loggedInAddress?.toLowerCase() === walletAddress.toLowerCase()) return true;
+  if (holdsLoginOf(walletAddress)) return true;
   const token = await storedToken(walletAddress);
   if (token === null) return false;
   adopt(walletAddress, token);
@@ -75,10 +87,10 @@ export async function tryAsterAuthSilent(walletAddress: string): Promise<boolean
 
 /** Drops the v1 login: the client's token and the stored one. */
 export async function clearAsterAuth(): Promise<void> {
-  const address = loggedInAddress;
+  const address = session().loggedInAddress;
   asterApi.token = null;
   asterApi.onReAuth = null;
-  loggedInAddress = null;
+  session().loggedInAddress = null;
   if (address !== null) await clearPerpsTokenSilent(address);
 }
 
@@ -90,10 +102,4 @@ export async function resolveAsterAuthVersion(walletAddress: string): Promise<'v
   if (getActiveUser()?.toLowerCase() === walletAddress.toLowerCase()) return 'v3';
   if (await hasValidAgentKey(walletAddress)) return 'v3';
   return (await storedToken(walletAddress)) === null ? 'v3' : 'v1';
-}
-
-export function __resetAsterV1AuthForTests(): void {
-  asterApi.token = null;
-  asterApi.onReAuth = null;
-  loggedInAddress = null;
 }

@@ -15,7 +15,7 @@ const FALLBACK: PerpsLocaleSeparators = Object.freeze({ group: ',', decimal: '.'
 // Formatters run on every price tick and list row: the device's locale data is read once per tag.
 // The tags are the user's locale and a few fixed ones, so the map stays small. A pure cache: a tag's
 // separators never change within a process, so one per process is right.
-const byLocale = new Map<string, PerpsLocaleSeparators>();
+const separatorsCache = new Map<string, PerpsLocaleSeparators>();
 
 function read(locale: string): PerpsLocaleSeparators {
   try {
@@ -28,9 +28,9 @@ function read(locale: string): PerpsLocaleSeparators {
 }
 
 export function localeSeparators(locale: string = DEFAULT_FORMAT_LOCALE): PerpsLocaleSeparators {
-  const cached = byLocale.get(locale);
+  const cached = separatorsCache.get(locale);
   if (cached !== undefined) return cached;
   const separators = read(locale);
-  byLocale.set(locale, separators);
+  separatorsCache.set(locale, separators);
   return separators;
 }
