@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
 import { registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import { AssetDetails } from '@mivrawallet/asset-details/screens';
@@ -21,6 +22,8 @@ beforeEach(() => {
   // The send flow reads the screen's asset from the host's store.
   assets = installAssetModule(host);
   installTestRuntime();
+  // The activity state start-up installs: the details' activity section follows the orders under way.
+  renewActivityStateForTests();
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

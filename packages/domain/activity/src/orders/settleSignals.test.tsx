@@ -9,14 +9,12 @@ import { mapActivity } from './activityRecords';
 import { isPendingOrderDuplicateActivity, isPendingOrderDuplicateRow, pendingSwapSourcesFrom } from './duplicates';
 import { ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS, activeOrdersQueryKey, type ActiveOrdersResponse, filterClientSettledFromCache, getActiveOrdersSettldEzoreUntil, getClientSettledMarks, getHistoryFeedRefreshSignalAt, markOrderClientSettled, reconcileClientSettledRefs, refreshActiveOrdersAfterPlacement, startActiveOrdersSettldEzore, subscribeActiveOrdersSettldEzore, useActiveOrdersFocusKick } from './settleSignals';
 import { useHistorySettleRefresh } from './useHistorySettleRefresh';
-import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 let client: QueryClient;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
-  resetSettleSignalsForTests();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 
@@ -144,7 +142,6 @@ describe('duplicates of pending swaps', () => {
 
 describe('the settle watch', () => {
   it('marks the order of a swap that settles and speeds up the refresh, once however often started', () => {
-    resetPendingActivityForTests();
     registerKind({ kind: 'swap', payloadSchema: { safeParse: (value: unknown) => ({ success: true as const, data: value }) }, display: (row) => ({ title: 'Swap', orderId: `o-${row.id}` }), resolveSubmitted: async () => undefined });
     const replans = jest.fn();
     subscribeActiveOrdersSettldEzore(replans);

@@ -1,7 +1,11 @@
 // Jest set-up of the token details package: each test runs on a staking state of its own for the
-// staking figures the page reads through the staking feature, installed the way start-up installs it.
+// staking figures the page reads through the staking feature, and on an activity state of its own
+// for the orders under way and the settle watch of its activity section, each installed the way
+// start-up installs it.
+import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { renewStakeStateForTests } from '@mivrawallet/stake/testing';
 
 beforeEach(() => {
   renewStakeStateForTests();
+  renewActivityStateForTests();
 });
