@@ -248,8 +248,8 @@ function parseStored(text: string | null, walletId: string): PendingActivityReco
  * the wallet not loaded; while rows wait in memory it is read again after a pause (`attempts` reads
  * in all), so rows recorded meanwhile still reach the device.
  */
-export function hydrate(walletId: string, attempts?: number): Promise<void> {
-  return hydrateInto(pendingStore(), walletId, attempts);
+export async function hydrate(walletId: string, attempts?: number): Promise<void> {
+  await hydrateInto(pendingStore(), walletId, attempts);
 }
 
 async function hydrateInto(store: PendingStore, walletId: string, attempts?: number): Promise<void> {
