@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
 import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState, registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import { AssetDetails } from '@mivrawallet/asset-details/screens';
@@ -24,6 +25,8 @@ beforeEach(() => {
   installTestRuntime();
   // Start-up registers the flows into token details' state, which it installs first.
   uninstallAssetDetailsState = installAssetDetailsRuntimeState(createAssetDetailsRuntimeState());
+  // The activity state start-up installs: the details' activity section follows the orders under way.
+  renewActivityStateForTests();
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,5 +1,5 @@
 import { pendingActivity } from '@mivrawallet/activity/runtime';
-import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
+import { forgetActivityStateForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 
@@ -32,12 +32,13 @@ beforeEach(() => {
   swapModule = new SimSwapModule(host).install();
   installTestRuntime();
   // The swap state start-up would install beside the runtime.
+  // The activity state start-up would install: its pending rows and their kinds.
   renewSwapStateForTests();
-  resetPendingActivityForTests();
+  renewActivityStateForTests();
 });
 afterEach(() => {
   resetSwapForTests();
-  resetPendingActivityForTests();
+  forgetActivityStateForTests();
   resetRuntimeForTests();
   host.uninstall();
 });
@@ -57,7 +58,7 @@ describe('pending swaps across a restart', () => {
 
     // The process ends: memory is gone, the host's key-value store keeps the rows.
     renewSwapStateForTests();
-    resetPendingActivityForTests();
+    renewActivityStateForTests();
     expect(pendingActivity.get('q-sent')).toBeUndefined();
     swapModule.reply('getTransactionStatus', JSON.stringify({ status: 'completed' }));
 

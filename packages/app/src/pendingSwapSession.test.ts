@@ -1,5 +1,5 @@
 import { pendingActivity } from '@mivrawallet/activity/runtime';
-import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
+import { forgetActivityStateForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { readField } from '@mivrawallet/bridges';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -31,13 +31,14 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime();
   // The swap state start-up would install beside the runtime.
+  // The activity state start-up would install: its pending rows and their kinds.
   renewSwapStateForTests();
-  resetPendingActivityForTests();
+  renewActivityStateForTests();
 });
 afterEach(async () => {
   execution.dispose();
   resetSwapForTests();
-  resetPendingActivityForTests();
+  forgetActivityStateForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();
@@ -98,7 +99,7 @@ describe('a session-run swap in pending activity', () => {
 
     // The process ends before the swap settles: memory is gone, the host's key-value store keeps the row.
     renewSwapStateForTests();
-    resetPendingActivityForTests();
+    renewActivityStateForTests();
     routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_SUCCESS' } });
     pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
     await pendingActivity.sweepOnLaunch();

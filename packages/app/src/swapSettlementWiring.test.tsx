@@ -1,4 +1,3 @@
-import { resetPendingActivityForTests } from '@mivrawallet/activity/testing';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
@@ -41,13 +40,11 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   resetRuntimeForTests();
   resetSwapForTests();
-  resetPendingActivityForTests();
   createRuntime();
 });
 afterEach(async () => {
   jest.useRealTimers();
   resetSwapForTests();
-  resetPendingActivityForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();

@@ -2,14 +2,23 @@ import { BaseError, createDisposableState, createProcessStateHolder, type Dispos
 
 /**
  * What the activity package keeps for the whole process (the perp order canceller start-up hands
- * over, the orders being cancelled, the statuses the update guard has seen) lives in one of these.
- * The composition root makes one; a test makes its own. Each module keeps its part in a slot of the
- * state (see `activitySlot`), so the state knows no module's shape.
+ * over, the orders being cancelled, the statuses the update guard has seen, the pending-activity
+ * rows and their kinds, the settle signals of placed orders) lives in one of these. The composition
+ * root makes one; a test makes its own. Each module keeps its part in a slot of the state (see
+ * `activitySlot`), so the state knows no module's shape.
  */
-export type ActivityRuntimeState = DisposableState;
+export type ActivityRuntimeState = DisposableState & {
+  /** The clock pending-activity rows are stamped and aged by. */
+  readonly now: () => number;
+};
 
-export function createActivityRuntimeState(): ActivityRuntimeState {
-  return createDisposableState();
+export type ActivityRuntimeSettings = {
+  /** The wall clock unless given: a test stamps rows at the times it chooses. */
+  readonly now?: () => number;
+};
+
+export function createActivityRuntimeState(settings: ActivityRuntimeSettings = {}): ActivityRuntimeState {
+  return { ...createDisposableState(), now: settings.now ?? (() => Date.now()) };
 }
 
 export class ActivityRuntimeStateError extends BaseError<'activity_state_not_installed' | 'activity_state_already_installed'> {}

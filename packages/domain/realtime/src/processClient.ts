@@ -1,3 +1,4 @@
+import { platformSlot } from '@mivrawallet/bridges';
 import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 
 import { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
@@ -12,15 +13,18 @@ export function realTimeEndpoint(): string {
   return `${base.replace(/^http(s?):/i, 'ws$1:')}${REALTIME_PATH}`;
 }
 
-let installedSigner: RealTimeGatewaySigner | null = null;
+// The signer belongs to the run (its gateway keys), not to the module: it is kept in the platform
+// state start-up installs, so a new run, or a test, starts without the last one's signer.
+const installedSigner = platformSlot((): { signer: RealTimeGatewaySigner | null } => ({ signer: null }));
 
 /** Installs the signer the process-wide client authenticates with; a later call replaces it. */
 export function setRealTimeGatewaySigner(signer: RealTimeGatewaySigner | null): void {
-  installedSigner = signer;
+  installedSigner().signer = signer;
 }
 
 // Made when the module loads but idle until its first subscription: no socket opens on import.
-const processClient: OwnedRealTimeClient = createRealTimeClient({ url: realTimeEndpoint, signer: () => installedSigner });
+// Before start-up installed a state there is no signer, as before any was set.
+const processClient: OwnedRealTimeClient = createRealTimeClient({ url: realTimeEndpoint, signer: () => installedSigner.peek()?.signer ?? null });
 
 /** The one process-wide client, the same object on every call. */
 export function getRealTimeClient(): StatefulRealTimeClient {

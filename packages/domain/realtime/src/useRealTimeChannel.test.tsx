@@ -1,12 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { RequestSignerContext, type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 
-import { useRealTimeChannel, useRealTimeChannels } from './index';
+import { getRealTimeClient, setRealTimeGatewaySigner, useRealTimeChannel, useRealTimeChannels } from './index';
+import { disconnectRealTimeClientForTests } from './testing';
 
 let host: HostSim;
 let stub: RealtimeStub;
@@ -114,5 +116,25 @@ describe('useRealTimeChannels', () => {
     await until(() => Object.keys(result.current.data).length === 2, 'both frames');
     expect(result.current.data).toEqual({ 'p:1': 'one', 'p:2': 'two' });
     unmount();
+  });
+});
+
+describe('the process client signer', () => {
+  it('belongs to the installed run: a renewed platform state connects unsigned until a signer is set', async () => {
+    const client = getRealTimeClient();
+    disconnectRealTimeClientForTests();
+    setRealTimeGatewaySigner(signer);
+    client.subscribe('signed:1');
+    await until(() => stub.upgrades.length === 1, 'the signed upgrade');
+    expect(stub.upgrades[0]).toMatchObject({ ok: true });
+    client.unsubscribe('signed:1');
+    disconnectRealTimeClientForTests();
+
+    renewPlatformStateForTests();
+    client.subscribe('signed:2');
+    await until(() => stub.upgrades.length === 2, 'the unsigned upgrade');
+    expect(stub.upgrades[1]).toMatchObject({ ok: false });
+    client.unsubscribe('signed:2');
+    disconnectRealTimeClientForTests();
   });
 });

@@ -117,14 +117,14 @@ export function titleKeyFor(activity: OrderSystemActivity): string | undefined {
 
 // The default-language labels, built on first use: a pure cache (the same labels every time), so one
 // per process is right.
-let defaultLabels: ActivityLabels | undefined;
+let defaultLabelsCache: ActivityLabels | undefined;
 
 /** The activity's title in the labels' language; an unknown chain kind is shown as its own words. */
 export function titleFor(activity: OrderSystemActivity, labels?: ActivityLabels): string {
   const key = titleKeyFor(activity);
   if (key === undefined) return activity.type.origin === 'chain' ? capitalised(activity.type.kind) : 'Activity';
-  defaultLabels ??= buildActivityLabels();
-  return (labels ?? defaultLabels).title(key, ACTIVITY_TITLES[key] ?? capitalised(key));
+  defaultLabelsCache ??= buildActivityLabels();
+  return (labels ?? defaultLabelsCache).title(key, ACTIVITY_TITLES[key] ?? capitalised(key));
 }
 
 function mainLeg(activity: OrderSystemActivity): ActivityLeg | undefined {

@@ -13,14 +13,14 @@ export function textHash(text: string): number {
 }
 
 // A pure cache of a pure function (a text always gives the same pair), so one per process is right.
-const cache = new Map<string, { readonly color: string; readonly background: string }>();
+const fallbackColorsCache = new Map<string, { readonly color: string; readonly background: string }>();
 
 /** The letter colour and tint of a text; the same text always gives the same pair. */
 export function fallbackColorsFor(text: string): { readonly color: string; readonly background: string } {
-  const known = cache.get(text);
+  const known = fallbackColorsCache.get(text);
   if (known !== undefined) return known;
   const color = FALLBACK_PALETTE[textHash(text) % FALLBACK_PALETTE.length] ?? '#3D7BF7';
   const pair = { color, background: `${color}${FALLBACK_TINT_ALPHA}` };
-  cache.set(text, pair);
+  fallbackColorsCache.set(text, pair);
   return pair;
 }

@@ -9,14 +9,13 @@ import { mapActivity } from './activityRecords';
 import { isPendingOrderDuplicateActivity, isPendingOrderDuplicateRow, pendingSwapSourcesFrom } from './duplicates';
 import { ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS, activeOrdersQueryKey, type ActiveOrdersResponse, filterClientSettledFromCache, getActiveOrdersSettldEzoreUntil, getClientSettledMarks, getHistoryFeedRefreshSignalAt, markOrderClientSettled, reconcileClientSettledRefs, refreshActiveOrdersAfterPlacement, startActiveOrdersSettldEzore, subscribeActiveOrdersSettldEzore, useActiveOrdersFocusKick } from './settleSignals';
 import { useHistorySettleRefresh } from './useHistorySettleRefresh';
-import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
+import { renewActivityStateForTests } from '../testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 let client: QueryClient;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
-  resetSettleSignalsForTests();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 
@@ -144,7 +143,6 @@ describe('duplicates of pending swaps', () => {
 
 describe('the settle watch', () => {
   it('marks the order of a swap that settles and speeds up the refresh, once however often started', () => {
-    resetPendingActivityForTests();
     registerKind({ kind: 'swap', payloadSchema: { safeParse: (value: unknown) => ({ success: true as const, data: value }) }, display: (row) => ({ title: 'Swap', orderId: `o-${row.id}` }), resolveSubmitted: async () => undefined });
     const replans = jest.fn();
     subscribeActiveOrdersSettldEzore(replans);
@@ -157,6 +155,23 @@ describe('the settle watch', () => {
     expect(getActiveOrdersSettldEzoreUntil()).toBeGreaterThan(T);
     expect(getHistoryFeedRefreshSignalAt()).toBe(T);
     expect(replans).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh in a renewed state: the watch and marks of the last one do not carry over', () => {
+    const swapKind = { kind: 'swap', payloadSchema: { safeParse: (value: unknown) => ({ success: true as const, data: value }) }, display: (row: { id: string }) => ({ title: 'Swap', orderId: `o-${row.id}` }), resolveSubmitted: async () => undefined };
+    registerKind(swapKind);
+    startActiveOrdersSettldEzore();
+    record({ id: 'r1', kind: 'swap', walletId: 'w', phase: 'submitted', payload: {} });
+    resolve('r1', 'succeeded');
+    expect([...getClientSettledMarks().keys()]).toEqual(['o-r1']);
+
+    renewActivityStateForTests();
+    expect([getClientSettledMarks().size, getActiveOrdersSettldEzoreUntil(), getHistoryFeedRefreshSignalAt()]).toEqual([0, 0, 0]);
+    registerKind(swapKind);
+    startActiveOrdersSettldEzore();
+    record({ id: 'r2', kind: 'swap', walletId: 'w', phase: 'submitted', payload: {} });
+    resolve('r2', 'failed');
+    expect([...getClientSettledMarks().keys()]).toEqual(['o-r2']);
   });
 });
 

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { activitySlot } from '../activityRuntimeState';
 import { isTerminalPhase, onTransition } from '../pending';
 import type { OrderSystemActivity } from './activityRecords';
 
@@ -41,30 +42,60 @@ export type ActiveOrdersResponse = {
 export type ClientSettledMark = { readonly markedAt: number; readonly expiry: number };
 export type ClientSettledMarks = ReadonlyMap<string, ClientSettledMark>;
 
-let historyFeedRefreshAt = 0;
-let marks: ClientSettledMarks = new Map();
-const markListeners = new Set<() => void>();
-let settleWatchUntil = 0;
-const settleListeners = new Set<() => void>();
-let settleSubscription: (() => void) | undefined;
-let appearanceUntil = 0;
-let lastFocusKickAt: number | undefined;
-const restSnapshots = new Map<string, { readonly response: ActiveOrdersResponse; readonly requestedAt: number }>();
+type RestSnapshot = { readonly response: ActiveOrdersResponse; readonly requestedAt: number };
+
+/** The settle signals of one activity state: what was placed or settled lately, and who follows it. */
+type SettleSignals = {
+  historyFeedRefreshAt: number;
+  marks: ClientSettledMarks;
+  readonly markListeners: Set<() => void>;
+  settleWatchUntil: number;
+  readonly settleListeners: Set<() => void>;
+  settleSubscription: (() => void) | undefined;
+  appearanceUntil: number;
+  lastFocusKickAt: number | undefined;
+  readonly restSnapshots: Map<string, RestSnapshot>;
+};
+
+const NO_MARKS: ReadonlyMap<string, ClientSettledMark> = new Map();
+
+const settleSignals = activitySlot((state): SettleSignals => {
+  const signals: SettleSignals = {
+    historyFeedRefreshAt: 0,
+    marks: NO_MARKS,
+    markListeners: new Set(),
+    settleWatchUntil: 0,
+    settleListeners: new Set(),
+    settleSubscription: undefined,
+    appearanceUntil: 0,
+    lastFocusKickAt: undefined,
+    restSnapshots: new Map(),
+  };
+  // The watch follows this state's pending rows; a disposed state stops following them.
+  state.onDispose(() => {
+    signals.settleSubscription?.();
+    signals.settleSubscription = undefined;
+  });
+  return signals;
+});
 
 export function noteHistoryFeedRefreshSignal(at: number = Date.now()): void {
-  if (at > historyFeedRefreshAt) historyFeedRefreshAt = at;
+  const signals = settleSignals();
+  if (at > signals.historyFeedRefreshAt) signals.historyFeedRefreshAt = at;
 }
 
+/** The last history refresh signal, 0 when none was given (always before start-up installed a state). */
 export function getHistoryFeedRefreshSignalAt(): number {
-  return historyFeedRefreshAt;
+  return settleSignals.peek()?.historyFeedRefreshAt ?? 0;
 }
 
 export function armActiveOrdersAppearancdEzore(at: number): void {
-  appearanceUntil = Math.max(appearanceUntil, at + APPEARANCE_WATCH_WINDOW_MS);
+  const signals = settleSignals();
+  signals.appearanceUntil = Math.max(signals.appearanceUntil, at + APPEARANCE_WATCH_WINDOW_MS);
 }
 
 export function getActiveOrdersAppearancdEzoreUntil(): number {
-  return appearanceUntil;
+  return settleSignals.peek()?.appearanceUntil ?? 0;
 }
 
 /** Marks the placement, then re-reads the active orders at once, after 2000 ms and after 5000 ms. */
@@ -84,20 +115,22 @@ export function useOrderPlacementStamp(): number | undefined {
   return typeof data === 'number' ? data : undefined;
 }
 
-function storeMarks(next: ClientSettledMarks): void {
-  marks = next;
-  for (const listener of [...markListeners]) listener();
+function storeMarks(signals: SettleSignals, next: ClientSettledMarks): void {
+  signals.marks = next;
+  for (const listener of [...signals.markListeners]) listener();
 }
 
-function unexpired(at: number): Map<string, ClientSettledMark> {
+function unexpired(marks: ClientSettledMarks, at: number): Map<string, ClientSettledMark> {
   return new Map([...marks].filter(([, mark]) => mark.expiry > at));
 }
 
+/** The live marks; none before start-up installed a state. The same map until a mark changes. */
 export function getClientSettledMarks(): ClientSettledMarks {
-  return marks;
+  return settleSignals.peek()?.marks ?? NO_MARKS;
 }
 
 export function subscribeClientSettledMarks(listener: () => void): () => void {
+  const { markListeners } = settleSignals();
   const entry = (): void => listener();
   markListeners.add(entry);
   return () => void markListeners.delete(entry);
@@ -106,9 +139,10 @@ export function subscribeClientSettledMarks(listener: () => void): () => void {
 /** Hides an order the client knows has settled until the backend stops listing it; a live mark keeps its first time. */
 export function markOrderClientSettled(orderId: string | undefined, markedAt: number = Date.now()): void {
   if (orderId === undefined || orderId === '') return;
-  const known = marks.get(orderId);
+  const signals = settleSignals();
+  const known = signals.marks.get(orderId);
   if (known !== undefined && known.expiry > markedAt) return;
-  const next = unexpired(markedAt);
+  const next = unexpired(signals.marks, markedAt);
   next.delete(orderId);
   next.set(orderId, { markedAt, expiry: markedAt + CLIENT_SETTLED_MARK_LIFETIME_MS });
   while (next.size > CLIENT_SETTLED_MARKS_MAX) {
@@ -116,12 +150,12 @@ export function markOrderClientSettled(orderId: string | undefined, markedAt: nu
     if (oldest.done === true) break;
     next.delete(oldest.value);
   }
-  storeMarks(next);
+  storeMarks(signals, next);
 }
 
 export function filterClientSettledFromCache(
   response: ActiveOrdersResponse | undefined,
-  current: ClientSettledMarks = marks,
+  current: ClientSettledMarks = getClientSettledMarks(),
   now: number = Date.now(),
 ): ActiveOrdersResponse | undefined {
   if (response === undefined || current.size === 0) return response;
@@ -134,33 +168,36 @@ export function filterClientSettledFromCache(
 
 /** Drops the marks of orders a REST answer requested after the mark no longer lists. */
 export function reconcileClientSettledRefs(response: ActiveOrdersResponse, requestedAt: number, now: number = Date.now()): void {
-  if (marks.size === 0) return;
+  // Nothing is marked before start-up installed a state.
+  const signals = settleSignals.peek();
+  if (signals === null || signals.marks.size === 0) return;
   const listed = new Set([...response.pending, ...response.open].map((order) => order.id));
-  const next = unexpired(now);
+  const next = unexpired(signals.marks, now);
   for (const [id, mark] of [...next]) if (!listed.has(id) && !(mark.markedAt > requestedAt)) next.delete(id);
-  if (next.size !== marks.size) storeMarks(next);
+  if (next.size !== signals.marks.size) storeMarks(signals, next);
 }
 
 export function recordActiveOrdersRestResponse(wallet: string, response: ActiveOrdersResponse, requestedAt: number): void {
-  restSnapshots.set(wallet, { response, requestedAt });
+  settleSignals().restSnapshots.set(wallet, { response, requestedAt });
 }
 
-export function getActiveOrdersRestResponse(wallet: string): { readonly response: ActiveOrdersResponse; readonly requestedAt: number } | undefined {
-  return restSnapshots.get(wallet);
+export function getActiveOrdersRestResponse(wallet: string): RestSnapshot | undefined {
+  return settleSignals.peek()?.restSnapshots.get(wallet);
 }
 
-function extendSettleWatch(now: number): void {
+function extendSettleWatch(signals: SettleSignals, now: number): void {
   const candidate = now + CLIENT_SETTLED_MARK_LIFETIME_MS;
-  if (candidate - settleWatchUntil < SETTLE_WATCH_MIN_EXTENSION_MS) return;
-  settleWatchUntil = candidate;
-  for (const listener of [...settleListeners]) listener();
+  if (candidate - signals.settleWatchUntil < SETTLE_WATCH_MIN_EXTENSION_MS) return;
+  signals.settleWatchUntil = candidate;
+  for (const listener of [...signals.settleListeners]) listener();
 }
 
 export function getActiveOrdersSettldEzoreUntil(): number {
-  return settleWatchUntil;
+  return settleSignals.peek()?.settleWatchUntil ?? 0;
 }
 
 export function subscribeActiveOrdersSettldEzore(listener: () => void): () => void {
+  const { settleListeners } = settleSignals();
   const entry = (): void => listener();
   settleListeners.add(entry);
   return () => void settleListeners.delete(entry);
@@ -168,20 +205,22 @@ export function subscribeActiveOrdersSettldEzore(listener: () => void): () => vo
 
 /** Watches the pending swaps: one that settles speeds up the active-orders refresh and hides its order. */
 export function startActiveOrdersSettldEzore(): void {
-  if (settleSubscription !== undefined) return;
-  settleSubscription = onTransition(({ item, from, to }) => {
+  const signals = settleSignals();
+  if (signals.settleSubscription !== undefined) return;
+  signals.settleSubscription = onTransition(({ item, from, to }) => {
     if (item.kind !== WATCHED_KIND || !isTerminalPhase(to)) return;
-    extendSettleWatch(Date.now());
+    extendSettleWatch(signals, Date.now());
     if (to === 'succeeded' || from === 'submitted') noteHistoryFeedRefreshSignal();
     markOrderClientSettled(item.orderId);
   });
 }
 
 function focusKick(queryClient: QueryClient): void {
+  const signals = settleSignals();
   const now = Date.now();
-  if (lastFocusKickAt !== undefined && now - lastFocusKickAt < ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS) return;
-  lastFocusKickAt = now;
-  extendSettleWatch(now);
+  if (signals.lastFocusKickAt !== undefined && now - signals.lastFocusKickAt < ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS) return;
+  signals.lastFocusKickAt = now;
+  extendSettleWatch(signals, now);
   void queryClient.invalidateQueries({ queryKey: activeOrdersKeyRoot() });
 }
 
@@ -196,17 +235,4 @@ export function useActiveOrdersFocusKick(focused: boolean): void {
     });
     return () => subscription.remove();
   }, [focused, queryClient]);
-}
-
-export function __resetSettleSignalsForTests(): void {
-  lastFocusKickAt = undefined;
-  historyFeedRefreshAt = 0;
-  marks = new Map();
-  markListeners.clear();
-  settleWatchUntil = 0;
-  settleListeners.clear();
-  settleSubscription?.();
-  settleSubscription = undefined;
-  appearanceUntil = 0;
-  restSnapshots.clear();
 }

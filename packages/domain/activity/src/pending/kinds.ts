@@ -1,3 +1,4 @@
+import { activitySlot } from '../activityRuntimeState';
 import {
   bumpVersion,
   progressForPhase,
@@ -41,7 +42,8 @@ type AnyKind = {
   resolveSubmitted(record: PendingActivityRecord): Promise<void>;
 };
 
-const kinds = new Map<string, AnyKind>();
+// The kinds the composition root registers at start-up (before the launch sweep hands them their rows).
+const registeredKinds = activitySlot(() => ({ kinds: new Map<string, AnyKind>() }));
 
 export function registerKind<T>(definition: PendingActivityKind<T>): void {
   if (definition.kind === '') return;
@@ -60,17 +62,18 @@ export function registerKind<T>(definition: PendingActivityKind<T>): void {
       return definition.resolveSubmitted({ ...record, payload: parsed.data });
     },
   };
-  kinds.set(definition.kind, erased);
+  registeredKinds().kinds.set(definition.kind, erased);
   bumpVersion();
 }
 
+/** The registered kind, or nothing (always nothing before start-up installed a state). */
 export function getKind(kind: string): AnyKind | undefined {
-  return kinds.get(kind);
+  return registeredKinds.peek()?.kinds.get(kind);
 }
 
 /** The row as a list item, or nothing when its kind is unknown or its payload does not fit. */
 export function toActivityItem(row: PendingActivityRecord): PendingActivityItem | undefined {
-  const definition = kinds.get(row.kind);
+  const definition = getKind(row.kind);
   if (definition === undefined || !definition.payloadSchema.safeParse(row.payload).success) return undefined;
   let shown: PendingActivityDisplay;
   try {
@@ -88,8 +91,4 @@ export function onTransition(
     const item = toActivityItem(row);
     if (item !== undefined) callback(from === undefined ? { item, to } : { item, from, to });
   });
-}
-
-export function __resetPendingKindsForTests(): void {
-  kinds.clear();
 }

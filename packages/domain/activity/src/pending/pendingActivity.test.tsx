@@ -3,18 +3,21 @@ import { z } from 'zod';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { resetPendingActivityForTests } from '../testing';
+import { forgetActivityStateForTests, renewActivityStateForTests } from '../testing';
 import {
   clearForWallet,
   get,
+  getVersion,
   hydrate,
   list,
   onTransition,
   PENDING_ACTIVITY_STORAGE_PREFIX,
+  PENDING_TX_TTL_MS,
   record,
   registerKind,
   remove,
   resolve,
+  subscribe,
   subscribeToRemovals,
   subscribeToTransitions,
   sweepOnLaunch,
@@ -53,7 +56,6 @@ const flush = () => act(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
-  resetPendingActivityForTests();
   resolved.length = 0;
 });
 
@@ -142,7 +144,7 @@ describe('hydration', () => {
     await flush();
     expect(JSON.parse(host.storage.snapshot()[key] ?? '[]')).toEqual([expect.objectContaining({ id: 'a' })]);
     // The set-aside entry is no wallet of its own at the next launch.
-    resetPendingActivityForTests();
+    renewActivityStateForTests();
     await sweepOnLaunch();
     expect(list().map((r) => r.walletId)).toEqual(['w1']);
   });
@@ -238,5 +240,46 @@ describe('sweepOnLaunch', () => {
     expect(heard).toEqual(['prep:preparing->failed']);
     expect(resolved).toEqual(['sub']);
     expect(get('bad')?.phase).toBe('submitted');
+  });
+});
+
+describe('the activity state the store lives in', () => {
+  it.each<[string, () => unknown]>([
+    ['record', () => record(row('a'))],
+    ['update', () => update('a', { phase: 'failed' })],
+    ['subscribe', () => subscribe(() => undefined)],
+    ['registerKind', () => registerSwap()],
+  ])('refuses %s before a state is installed, while reads answer nothing', (_name, write) => {
+    host = installHostSim();
+    forgetActivityStateForTests();
+    expect(write).toThrow(expect.objectContaining({ code: 'activity_state_not_installed' }));
+    expect([list(), get('a'), getVersion()]).toEqual([[], undefined, 0]);
+  });
+
+  it('stamps and ages rows by the clock the state was made with', async () => {
+    const at = 50 * PENDING_TX_TTL_MS;
+    host = installHostSim({
+      storage: stored('w1', [
+        { ...row('stale'), createdAt: at - PENDING_TX_TTL_MS, updatedAt: at - PENDING_TX_TTL_MS },
+        { ...row('fresh'), createdAt: at - 1, updatedAt: at - 1 },
+      ]),
+    });
+    renewActivityStateForTests({ now: () => at });
+    record(row('new'));
+    await flush();
+    expect(list({ walletId: 'w1' }).map((r) => [r.id, r.createdAt])).toEqual([
+      ['fresh', at - 1],
+      ['new', at],
+    ]);
+  });
+
+  it('keeps a read begun on one state out of the next one: a new state starts from the device, not from memory', async () => {
+    host = installHostSim({ storage: stored('w1', [{ ...row('old'), createdAt: 999_000, updatedAt: 999_000 }]) });
+    const reading = hydrate('w1');
+    renewActivityStateForTests();
+    await act(async () => reading);
+    expect(list()).toEqual([]);
+    await hydrate('w1');
+    expect(list().map((r) => r.id)).toEqual(['old']);
   });
 });

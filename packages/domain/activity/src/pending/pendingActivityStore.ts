@@ -1,5 +1,7 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
+import { activitySlot } from '../activityRuntimeState';
+
 export type PendingActivityPhase = 'preparing' | 'submitted' | 'succeeded' | 'failed';
 export type PendingActivityProgress = 'inFlight' | 'succeeded' | 'failed';
 
@@ -42,71 +44,104 @@ export function progressForPhase(phase: PendingActivityPhase): PendingActivityPr
 
 /** The store's own diagnostics; nothing in the app shows them. */
 export type PendingActivityLog = (level: 'info' | 'warn', message: string) => void;
-let log: PendingActivityLog = () => undefined;
+
+/** The store of one activity state: its rows, what has been read from the device, and who listens. */
+type PendingStore = {
+  readonly rowsByWallet: Map<string, readonly PendingActivityRecord[]>;
+  /** Wallets whose stored rows have been read (or are being read). */
+  readonly hydrated: Set<string>;
+  /** Bumped by each clear of a wallet, so a read or write begun before it does not bring its rows back. */
+  readonly clearEpochs: Map<string, number>;
+  /** Writes per wallet run one after another, so a retried early write never lands over a later one. */
+  readonly writeQueues: Map<string, Promise<void>>;
+  version: number;
+  readonly changeListeners: Set<() => void>;
+  readonly transitionListeners: Set<(transition: PendingTransition) => void>;
+  readonly removalListeners: Set<(row: PendingActivityRecord) => void>;
+  log: PendingActivityLog;
+  readonly now: () => number;
+};
+
+// A read or write already under way keeps the store it began on: its rows never land in a later state.
+const pendingStore = activitySlot(
+  (state): PendingStore => ({
+    rowsByWallet: new Map(),
+    hydrated: new Set(),
+    clearEpochs: new Map(),
+    writeQueues: new Map(),
+    version: 0,
+    changeListeners: new Set(),
+    transitionListeners: new Set(),
+    removalListeners: new Set(),
+    log: () => undefined,
+    now: state.now,
+  }),
+);
+
 export function setPendingActivityLog(next: PendingActivityLog): void {
-  log = next;
+  pendingStore().log = next;
 }
-function report(level: 'info' | 'warn', message: string): void {
+function report(store: PendingStore, level: 'info' | 'warn', message: string): void {
   try {
-    log(level, `[PendingActivity] ${message}`);
+    store.log(level, `[PendingActivity] ${message}`);
   } catch {
     // Diagnostics never fail the store.
   }
 }
 
 const EMPTY_ROWS: readonly PendingActivityRecord[] = Object.freeze([]);
-const rowsByWallet = new Map<string, readonly PendingActivityRecord[]>();
-const hydrated = new Set<string>();
-const clearEpochs = new Map<string, number>();
-let version = 0;
-const changeListeners = new Set<() => void>();
-const transitionListeners = new Set<(transition: PendingTransition) => void>();
-const removalListeners = new Set<(row: PendingActivityRecord) => void>();
-let now: () => number = () => Date.now();
 
 function keyOf(walletId: string): string {
   return `${PENDING_ACTIVITY_STORAGE_PREFIX}${walletId}`;
 }
 
-export function bumpVersion(): void {
-  version += 1;
-  for (const listener of [...changeListeners]) {
+function bumpVersionOf(store: PendingStore): void {
+  store.version += 1;
+  for (const listener of [...store.changeListeners]) {
     try {
       listener();
     } catch (error) {
-      report('warn', `change listener failed: ${String(error)}`);
+      report(store, 'warn', `change listener failed: ${String(error)}`);
     }
   }
 }
 
+export function bumpVersion(): void {
+  bumpVersionOf(pendingStore());
+}
+
+/** The store's change count; 0 before start-up installed a state (nothing can have changed). */
 export function getVersion(): number {
-  return version;
+  return pendingStore.peek()?.version ?? 0;
 }
 
 export function subscribe(listener: () => void): () => void {
+  const { changeListeners } = pendingStore();
   const entry = (): void => listener();
   changeListeners.add(entry);
   return () => changeListeners.delete(entry) && undefined;
 }
 
 export function subscribeToTransitions(listener: (transition: PendingTransition) => void): () => void {
+  const { transitionListeners } = pendingStore();
   const entry = (transition: PendingTransition): void => listener(transition);
   transitionListeners.add(entry);
   return () => transitionListeners.delete(entry) && undefined;
 }
 
 export function subscribeToRemovals(listener: (row: PendingActivityRecord) => void): () => void {
+  const { removalListeners } = pendingStore();
   const entry = (row: PendingActivityRecord): void => listener(row);
   removalListeners.add(entry);
   return () => removalListeners.delete(entry) && undefined;
 }
 
-function emitTransition(transition: PendingTransition): void {
-  for (const listener of [...transitionListeners]) {
+function emitTransition(store: PendingStore, transition: PendingTransition): void {
+  for (const listener of [...store.transitionListeners]) {
     try {
       listener(transition);
     } catch (error) {
-      report('warn', `transition listener failed: ${String(error)}`);
+      report(store, 'warn', `transition listener failed: ${String(error)}`);
     }
   }
 }
@@ -123,10 +158,9 @@ const STORE_RETRY_BACKOFF_MS = 100;
 export const CORRUPT_SUFFIX = '.corrupt';
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-/** Writes per wallet run one after another, so a retried early write never lands over a later one. */
-const writeQueues = new Map<string, Promise<void>>();
 
-function writeRows(walletId: string): void {
+function writeRows(store: PendingStore, walletId: string): void {
+  const { clearEpochs, hydrated, rowsByWallet, writeQueues } = store;
   const epoch = clearEpochs.get(walletId) ?? 0;
   const previous = writeQueues.get(walletId) ?? Promise.resolve();
   const next = previous.then(async () => {
@@ -137,7 +171,7 @@ function writeRows(walletId: string): void {
         await getKeyValueStore().setItem(keyOf(walletId), serialise(rowsByWallet.get(walletId) ?? EMPTY_ROWS));
         return;
       } catch (error) {
-        if (attempt === STORE_ATTEMPTS) report('warn', `write failed for a wallet, kept in memory for the next change: ${String(error)}`);
+        if (attempt === STORE_ATTEMPTS) report(store, 'warn', `write failed for a wallet, kept in memory for the next change: ${String(error)}`);
         else await pause(STORE_RETRY_BACKOFF_MS * 2 ** (attempt - 1));
       }
     }
@@ -148,17 +182,17 @@ function writeRows(walletId: string): void {
   });
 }
 
-function setRecords(walletId: string, rows: readonly PendingActivityRecord[]): void {
-  rowsByWallet.set(walletId, rows.length === 0 ? EMPTY_ROWS : Object.freeze([...rows]));
-  if (hydrated.has(walletId)) writeRows(walletId);
+function setRecords(store: PendingStore, walletId: string, rows: readonly PendingActivityRecord[]): void {
+  store.rowsByWallet.set(walletId, rows.length === 0 ? EMPTY_ROWS : Object.freeze([...rows]));
+  if (store.hydrated.has(walletId)) writeRows(store, walletId);
   // Rows written before the wallet's stored rows are read: the read merges them and then writes, retried when it fails.
-  else void hydrate(walletId);
-  bumpVersion();
+  else void hydrateInto(store, walletId);
+  bumpVersionOf(store);
 }
 
 /** Waits for the writes already queued; for tests that read the device store afterwards. */
 export async function flushPendingActivityWritesForTests(): Promise<void> {
-  await Promise.all([...writeQueues.values()]);
+  await Promise.all([...(pendingStore.peek()?.writeQueues.values() ?? [])]);
 }
 
 function prune(rows: readonly PendingActivityRecord[], at: number): PendingActivityRecord[] {
@@ -215,6 +249,11 @@ function parseStored(text: string | null, walletId: string): PendingActivityReco
  * in all), so rows recorded meanwhile still reach the device.
  */
 export async function hydrate(walletId: string, attempts?: number): Promise<void> {
+  await hydrateInto(pendingStore(), walletId, attempts);
+}
+
+async function hydrateInto(store: PendingStore, walletId: string, attempts?: number): Promise<void> {
+  const { clearEpochs, hydrated, rowsByWallet } = store;
   if (walletId === '' || hydrated.has(walletId)) return;
   hydrated.add(walletId);
   const epoch = clearEpochs.get(walletId) ?? 0;
@@ -225,11 +264,11 @@ export async function hydrate(walletId: string, attempts?: number): Promise<void
     hydrated.delete(walletId);
     const left = (attempts ?? ((rowsByWallet.get(walletId)?.length ?? 0) > 0 ? STORE_ATTEMPTS : 1)) - 1;
     if (left <= 0) {
-      report('warn', `read failed for a wallet: ${String(error)}`);
+      report(store, 'warn', `read failed for a wallet: ${String(error)}`);
       return;
     }
     await pause(STORE_RETRY_BACKOFF_MS * 2 ** (STORE_ATTEMPTS - 1 - left));
-    if ((clearEpochs.get(walletId) ?? 0) === epoch) await hydrate(walletId, left);
+    if ((clearEpochs.get(walletId) ?? 0) === epoch) await hydrateInto(store, walletId, left);
     return;
   }
   if ((clearEpochs.get(walletId) ?? 0) !== epoch) return;
@@ -241,61 +280,67 @@ export async function hydrate(walletId: string, attempts?: number): Promise<void
     } catch (error) {
       // Not set aside: the value stays where it is and nothing is written over it until a later read.
       hydrated.delete(walletId);
-      report('warn', `setting an unreadable entry aside failed: ${String(error)}`);
+      report(store, 'warn', `setting an unreadable entry aside failed: ${String(error)}`);
       return;
     }
-    report('warn', `a stored entry was no row list; kept under its ${CORRUPT_SUFFIX} key`);
+    report(store, 'warn', `a stored entry was no row list; kept under its ${CORRUPT_SUFFIX} key`);
     stored = [];
     if ((clearEpochs.get(walletId) ?? 0) !== epoch) return;
   }
   const memory = rowsByWallet.get(walletId) ?? EMPTY_ROWS;
   const memoryIds = new Set(memory.map((row) => row.id));
-  const merged = prune([...stored.filter((row) => !memoryIds.has(row.id)), ...memory], now());
-  if (merged.length > 0 || memory.length > 0 || stored.length > 0) setRecords(walletId, merged);
+  const merged = prune([...stored.filter((row) => !memoryIds.has(row.id)), ...memory], store.now());
+  if (merged.length > 0 || memory.length > 0 || stored.length > 0) setRecords(store, walletId, merged);
 }
 
 export async function hydrateAllPersisted(): Promise<void> {
+  const store = pendingStore();
   let keys: readonly string[];
   try {
     keys = await getKeyValueStore().getAllKeys();
   } catch (error) {
-    report('warn', `key listing failed: ${String(error)}`);
+    report(store, 'warn', `key listing failed: ${String(error)}`);
     return;
   }
   const wallets = keys.filter((key) => key.startsWith(PENDING_ACTIVITY_STORAGE_PREFIX)).map((key) => key.slice(PENDING_ACTIVITY_STORAGE_PREFIX.length));
   // A set-aside entry shares the prefix but is no wallet's.
-  await Promise.all(wallets.filter((wallet) => wallet !== '' && !wallet.endsWith(CORRUPT_SUFFIX)).map((wallet) => hydrate(wallet)));
+  await Promise.all(wallets.filter((wallet) => wallet !== '' && !wallet.endsWith(CORRUPT_SUFFIX)).map((wallet) => hydrateInto(store, wallet)));
 }
 
 export function record(row: NewPendingActivity): void {
+  const store = pendingStore();
   if (row.id === '' || row.kind === '' || row.walletId === '') {
-    report('warn', 'refused a row without id, kind or wallet');
+    report(store, 'warn', 'refused a row without id, kind or wallet');
     return;
   }
-  const at = now();
+  const at = store.now();
   const { createdAt: _created, updatedAt: _updated, ...fields } = row;
   const stamped: PendingActivityRecord = { ...fields, createdAt: at, updatedAt: at };
-  const rows = (rowsByWallet.get(row.walletId) ?? EMPTY_ROWS).filter((existing) => existing.id !== row.id);
-  setRecords(row.walletId, prune([...rows, stamped], at));
-  emitTransition({ row: stamped, to: stamped.phase });
+  const rows = (store.rowsByWallet.get(row.walletId) ?? EMPTY_ROWS).filter((existing) => existing.id !== row.id);
+  setRecords(store, row.walletId, prune([...rows, stamped], at));
+  emitTransition(store, { row: stamped, to: stamped.phase });
 }
 
-function locate(id: string): { walletId: string; rows: readonly PendingActivityRecord[]; index: number } | undefined {
-  for (const [walletId, rows] of rowsByWallet) {
+type Located = { walletId: string; rows: readonly PendingActivityRecord[]; index: number };
+
+function locate(store: PendingStore | null, id: string): Located | undefined {
+  if (store === null) return undefined;
+  for (const [walletId, rows] of store.rowsByWallet) {
     const index = rows.findIndex((row) => row.id === id);
     if (index >= 0) return { walletId, rows, index };
   }
   return undefined;
 }
 
-function replaceAt(found: { walletId: string; rows: readonly PendingActivityRecord[]; index: number }, next: PendingActivityRecord): void {
+function replaceAt(store: PendingStore, found: Located, next: PendingActivityRecord): void {
   const rows = [...found.rows];
   rows[found.index] = next;
-  setRecords(found.walletId, rows);
+  setRecords(store, found.walletId, rows);
 }
 
 export function update(id: string, patch: PendingActivityPatch): void {
-  const found = locate(id);
+  const store = pendingStore();
+  const found = locate(store, id);
   const previous = found?.rows[found.index];
   if (found === undefined || previous === undefined) return;
   const { payload: _payload, ...rest } = patch;
@@ -305,44 +350,51 @@ export function update(id: string, patch: PendingActivityPatch): void {
     id: previous.id,
     walletId: previous.walletId,
     payload: 'payload' in patch ? patch.payload : previous.payload,
-    updatedAt: now(),
+    updatedAt: store.now(),
   };
-  replaceAt(found, next);
-  if (next.phase !== previous.phase) emitTransition({ row: next, from: previous.phase, to: next.phase });
+  replaceAt(store, found, next);
+  if (next.phase !== previous.phase) emitTransition(store, { row: next, from: previous.phase, to: next.phase });
 }
 
 export function resolve(id: string, phase: 'succeeded' | 'failed'): void {
-  const found = locate(id);
+  const store = pendingStore();
+  const found = locate(store, id);
   const previous = found?.rows[found.index];
   if (found === undefined || previous === undefined || isTerminalPhase(previous.phase)) return;
-  const next: PendingActivityRecord = { ...previous, phase, updatedAt: now() };
-  replaceAt(found, next);
-  emitTransition({ row: next, from: previous.phase, to: phase });
+  const next: PendingActivityRecord = { ...previous, phase, updatedAt: store.now() };
+  replaceAt(store, found, next);
+  emitTransition(store, { row: next, from: previous.phase, to: phase });
 }
 
 export function remove(id: string): void {
-  const found = locate(id);
+  const store = pendingStore();
+  const found = locate(store, id);
   const removed = found?.rows[found.index];
   if (found === undefined || removed === undefined) return;
   setRecords(
+    store,
     found.walletId,
     found.rows.filter((_, index) => index !== found.index),
   );
-  for (const listener of [...removalListeners]) {
+  for (const listener of [...store.removalListeners]) {
     try {
       listener(removed);
     } catch (error) {
-      report('warn', `removal listener failed: ${String(error)}`);
+      report(store, 'warn', `removal listener failed: ${String(error)}`);
     }
   }
 }
 
+/** The row, or nothing; before start-up installed a state there are no rows. */
 export function get(id: string): PendingActivityRecord | undefined {
-  const found = locate(id);
+  const found = locate(pendingStore.peek(), id);
   return found?.rows[found.index];
 }
 
+/** The rows that match; before start-up installed a state there are none. */
 export function list(filter: PendingActivityFilter = {}): PendingActivityRecord[] {
+  const rowsByWallet = pendingStore.peek()?.rowsByWallet;
+  if (rowsByWallet === undefined) return [];
   const rows = filter.walletId === undefined ? [...rowsByWallet.values()].flat() : [...(rowsByWallet.get(filter.walletId) ?? EMPTY_ROWS)];
   return rows.filter(
     (row) => (filter.kind === undefined || row.kind === filter.kind) && (filter.phase === undefined || row.phase === filter.phase),
@@ -350,25 +402,13 @@ export function list(filter: PendingActivityFilter = {}): PendingActivityRecord[
 }
 
 export function clearForWallet(walletId: string): void {
+  const store = pendingStore();
   if (walletId === '') return;
-  clearEpochs.set(walletId, (clearEpochs.get(walletId) ?? 0) + 1);
-  rowsByWallet.delete(walletId);
-  hydrated.delete(walletId);
+  store.clearEpochs.set(walletId, (store.clearEpochs.get(walletId) ?? 0) + 1);
+  store.rowsByWallet.delete(walletId);
+  store.hydrated.delete(walletId);
   getKeyValueStore()
     .removeItem(keyOf(walletId))
-    .catch((error: unknown) => report('warn', `delete failed for a wallet: ${String(error)}`));
-  bumpVersion();
-}
-
-export function __resetPendingActivityForTests(clock: () => number = () => Date.now()): void {
-  rowsByWallet.clear();
-  writeQueues.clear();
-  hydrated.clear();
-  clearEpochs.clear();
-  changeListeners.clear();
-  transitionListeners.clear();
-  removalListeners.clear();
-  version = 0;
-  now = clock;
-  log = () => undefined;
+    .catch((error: unknown) => report(store, 'warn', `delete failed for a wallet: ${String(error)}`));
+  bumpVersionOf(store);
 }

@@ -13,7 +13,6 @@ import { ACTIVE_ORDERS_APPEARANCE_POLL_MS, ACTIVE_ORDERS_SETTLE_POLL_MS, activeO
 import { ACTIVE_ORDERS_FAST_POLL_MS, ACTIVE_ORDERS_STANDING_POLL_MS, mergeActiveOrders, nextActiveOrdersDelay, useActiveOrders } from './useActiveOrders';
 import { useWalletAccounts } from './useWalletAccounts';
 import { record, registerKind, resolve } from '../pending';
-import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
@@ -61,7 +60,6 @@ function wallet(custom = false) {
 beforeEach(() => {
   jest.useFakeTimers({ now: T });
   host = installHostSim();
-  resetSettleSignalsForTests();
   renewCoreStateForTests();
   answers = {};
   requests = [];
@@ -135,7 +133,6 @@ describe('merging and hiding', () => {
   });
 
   it('hides the order of a pending swap that settles while the orders are shown', async () => {
-    resetPendingActivityForTests();
     registerKind({ kind: 'swap', payloadSchema: { safeParse: (value: unknown) => ({ success: true as const, data: value }) }, display: (row) => ({ title: 'Swap', orderId: `o-${row.id}` }), resolveSubmitted: async () => undefined });
     assets = installAssetModule(host, wallet());
     answers[ETH.toLowerCase()] = { pending: [order('o-r1', '2026-12-01T11:00:00Z'), order('o-r2', '2026-12-01T11:00:00Z')], open: [] };

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { AssetInfoMap } from '../history/records';
+import type { AssetInfo, AssetInfoMap } from '../history/records';
 import type { OrderSystemActivity } from '../orders/activityRecords';
 import { legAssetInfoQueryKey } from '../orders/settleSignals';
 import { legAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup, type LegAssetInfo } from './assetLookups';
 
 const CRYPTO_ASSET_ID = /^c\d+/;
-const NO_ASSETS: AssetInfoMap = new Map();
+const NO_ASSETS: ReadonlyMap<string, AssetInfo> = new Map();
 
 export type ActivityAssetInfo = {
   readonly info: AssetInfoMap;

@@ -1,16 +1,4 @@
 import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
-import { __resetSettleSignalsForTests } from '../orders/settleSignals';
-import { __resetPendingKindsForTests } from '../pending/kinds';
-import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
-
-/** Empties the pending-activity store and its kind registry. */
-export function resetPendingActivityForTests(): void {
-  __resetPendingActivityForTests();
-  __resetPendingKindsForTests();
-}
-
-/** Forgets every settle signal, mark and watch of this process. */
-export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
 export { addEarnTransaction, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { isFieldVisible } from '../detailKit/detailRecords';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';

@@ -1,6 +1,8 @@
-// Jest set-up of the token details package: each test runs on a token details state of its own, and
-// on a staking state of its own for the staking figures the page reads through the staking feature,
-// each installed the way start-up installs it.
+// Jest set-up of the token details package: each test runs on a token details state of its own, on
+// a staking state of its own for the staking figures the page reads through the staking feature, and
+// on an activity state of its own for the orders under way and the settle watch of its activity
+// section, each installed the way start-up installs it.
+import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { renewStakeStateForTests } from '@mivrawallet/stake/testing';
 
 import { renewAssetDetailsStateForTests } from './assetDetailsStateForTests';
@@ -8,4 +10,5 @@ import { renewAssetDetailsStateForTests } from './assetDetailsStateForTests';
 beforeEach(() => {
   renewAssetDetailsStateForTests();
   renewStakeStateForTests();
+  renewActivityStateForTests();
 });

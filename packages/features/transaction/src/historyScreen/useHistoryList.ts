@@ -42,7 +42,8 @@ export function uniqueHistoryRows(pages: readonly { readonly rows: readonly Hist
   return rows;
 }
 
-const NO_ASSETS: AssetInfoMap = new Map();
+// Shared by every caller that has no asset yet: typed read-only, so none can fill it.
+const NO_ASSETS: ReadonlyMap<string, never> = new Map<string, never>();
 
 /**
  * The units and symbols of the assets the shown wallet's pending sends move, read once per new
