@@ -34,6 +34,8 @@ import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
+import { forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
 
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
@@ -90,9 +92,11 @@ beforeAll(() => {
     getRoot = provider as () => ComponentType<CoreApp.AppProps>;
     return name;
   });
-  // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+  // Start-up installs the platform, SDK, market data and markets states itself: the ones the test set-up made go first.
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetMarketDataStateForTests();
+  forgetMarketsStateForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

@@ -12,11 +12,15 @@ import React, { type ReactNode } from 'react';
 import { createRuntime } from './createRuntime';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
+import { forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
 
-// Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
+// Start-up installs the platform, SDK, market data and markets states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetMarketDataStateForTests();
+  forgetMarketsStateForTests();
 });
 
 // The gateway checks each signature's time against its own clock, so the fake clock starts at the real time.

@@ -1,6 +1,7 @@
 // What a dev host page asks the app's start-up to run with: the addresses of the stub provider pages
-// it serves, gathered while the page installs its stubs and handed to `startApp` once. Nothing in the
-// app is pointed elsewhere after it has started.
+// and the stub meme feed it serves, gathered while the page installs its stubs and handed to
+// `startApp` once. Nothing in the app is pointed elsewhere after it has started.
+import type { MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import type { MoonpayFrameHosts, RampAddressSettings, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/runtime';
 
 type HostedPageKind = keyof TransakHostedPagesConfig['bases'];
@@ -13,8 +14,10 @@ export type DevStartUp = {
   transakHostedPage(kind: HostedPageKind, url: string, environment?: Environment): void;
   transakWebHosts(hosts: TransakWebHosts): void;
   moonpayFrameHosts(hosts: MoonpayFrameHosts): void;
+  /** The meme feed the run reads instead of the production one. */
+  memeRushEndpoints(endpoints: MemeRushEndpoints): void;
   /** The settings gathered so far, in the form start-up takes them. */
-  settings(): { readonly rampAddresses: RampAddressSettings };
+  settings(): { readonly rampAddresses: RampAddressSettings; readonly memeRushEndpoints?: MemeRushEndpoints };
 };
 
 /** `deployedPages`: the app's own hosted-page addresses, which a page's replacements start from. */
@@ -28,6 +31,7 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
   let pagesChanged = false;
   let webHosts: TransakWebHosts | undefined;
   let frameHosts: MoonpayFrameHosts | undefined;
+  let memeFeed: MemeRushEndpoints | undefined;
   return {
     transakHostedPage(kind, url, environment) {
       for (const each of environment === undefined ? ENVIRONMENTS : [environment]) pages[kind][each] = url;
@@ -39,12 +43,16 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
     moonpayFrameHosts(hosts) {
       frameHosts = hosts;
     },
+    memeRushEndpoints(endpoints) {
+      memeFeed = endpoints;
+    },
     settings: () => ({
       rampAddresses: {
         ...(pagesChanged ? { transakHostedPages: { bases: pages } } : {}),
         ...(webHosts === undefined ? {} : { transakWebHosts: webHosts }),
         ...(frameHosts === undefined ? {} : { moonpayFrameHosts: frameHosts }),
       },
+      ...(memeFeed === undefined ? {} : { memeRushEndpoints: memeFeed }),
     }),
   };
 }
