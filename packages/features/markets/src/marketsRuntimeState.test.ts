@@ -1,5 +1,4 @@
-import { MEME_RUSH_CONFIG } from './meme-rush/config';
-import { DEFAULT_MEME_RUSH_ENDPOINTS } from './marketsRuntimeState';
+import { DEFAULT_MEME_RUSH_ENDPOINTS, MEME_RUSH_CONFIG } from './meme-rush/config';
 import { forgetMarketsStateForTests, renewMarketsStateForTests } from './testing/marketsStateForTests';
 
 afterEach(() => {

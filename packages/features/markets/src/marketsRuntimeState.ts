@@ -5,13 +5,6 @@ import { createDisposableState, defineRuntimeState, type DisposableState, type P
 /** The meme feed's addresses: its token list, its live socket and the base its relative icons resolve against. */
 export type MemeRushEndpoints = { readonly restBase: string; readonly wsUrl: string; readonly imageCdnBase: string };
 
-/** The outside feed's production addresses. */
-export const DEFAULT_MEME_RUSH_ENDPOINTS: MemeRushEndpoints = Object.freeze({
-  restBase: 'https://pulse.mivrawallet.com/api/v1/meme-rush/tokens',
-  wsUrl: 'wss://pulse.mivrawallet.com/stream',
-  imageCdnBase: 'https://assets.mivrawallet.com/meme/',
-});
-
 /**
  * What the markets feature keeps for the whole process (the host's markets links held for the tab
  * and its subscription to them, the meme feed's addresses) lives in one of these. The composition
@@ -19,14 +12,17 @@ export const DEFAULT_MEME_RUSH_ENDPOINTS: MemeRushEndpoints = Object.freeze({
  * `marketsSlot`), so the state knows no module's shape.
  */
 export type MarketsRuntimeState = DisposableState & {
-  /** The production feed unless the run was started against another (a development host's stub). */
-  readonly memeRushEndpoints: MemeRushEndpoints;
+  /**
+   * The feed addresses the run was started with instead of the production ones (a development
+   * host's stub); what it leaves out is the production feed's (see the meme rush settings).
+   */
+  readonly memeRushEndpoints: Readonly<Partial<MemeRushEndpoints>>;
 };
 
 export type MarketsRuntimeSettings = { readonly memeRushEndpoints?: Partial<MemeRushEndpoints> };
 
 export function createMarketsRuntimeState(settings: MarketsRuntimeSettings = {}): MarketsRuntimeState {
-  return { ...createDisposableState(), memeRushEndpoints: Object.freeze({ ...DEFAULT_MEME_RUSH_ENDPOINTS, ...settings.memeRushEndpoints }) };
+  return { ...createDisposableState(), memeRushEndpoints: Object.freeze({ ...settings.memeRushEndpoints }) };
 }
 
 // Two installed states would let a link the host sent one run be handed to another run's tab.

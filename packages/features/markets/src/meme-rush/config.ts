@@ -1,7 +1,7 @@
 // The meme rush feature's shared vocabulary and settings: stages, sorts, launchpads and the outside
 // feed's addresses. The feed's addresses are a setting of the run's markets state, so tests and the
 // dev host can start it against a local stub; a device build keeps the defaults.
-import { marketsSlot } from '../marketsRuntimeState';
+import { marketsSlot, type MemeRushEndpoints } from '../marketsRuntimeState';
 
 export const RushStatus = { NEW: 'NEW', FINALIZING: 'FINALIZING', MIGRATED: 'MIGRATED' } as const;
 export type RushStatus = (typeof RushStatus)[keyof typeof RushStatus];
@@ -40,7 +40,16 @@ export const NEW_TOKEN_TOPICS: ReadonlySet<string> = new Set([MemeRushEventType.
 export type LaunchpadKey = 'fourMeme' | 'fourMemeAI' | 'flapSh' | 'pumpFun';
 export const LAUNCHPAD_KEYS: readonly LaunchpadKey[] = ['fourMeme', 'fourMemeAI', 'flapSh', 'pumpFun'];
 
-const endpoints = marketsSlot((state) => state.memeRushEndpoints);
+/** The outside feed's production addresses. */
+export const DEFAULT_MEME_RUSH_ENDPOINTS: MemeRushEndpoints = Object.freeze({
+  restBase: 'https://pulse.mivrawallet.com/api/v1/meme-rush/tokens',
+  wsUrl: 'wss://pulse.mivrawallet.com/stream',
+  imageCdnBase: 'https://assets.mivrawallet.com/meme/',
+});
+
+// Kept out of the markets state so start-up does not carry the production addresses; each run's
+// addresses are its own settings over these.
+const endpoints = marketsSlot((state): MemeRushEndpoints => Object.freeze({ ...DEFAULT_MEME_RUSH_ENDPOINTS, ...state.memeRushEndpoints }));
 
 export const MEME_RUSH_CONFIG = {
   get REST_BASE(): string {
