@@ -49,11 +49,12 @@ if (buildsOnCoreApp) {
   });
 }
 
-// The platform (the bridges and the kits) and the SDK keep their run state (tab bar requests, host
-// callables and toast lists; chain modules, module contexts, gateway and proxy host) in states
+// The platform (the bridges and the kits), the SDK, social trading, the market data plane and the
+// markets feature keep their run state (tab bar requests, host callables and toast lists; chain
+// modules, module contexts, gateway and proxy host; the social store, follow writes and live wiring;
+// candle caches and requests in flight; the markets links and the meme feed's addresses) in states
 // start-up installs; a test file of a package built on them gets its own, as a new process would.
 // A test that starts the runtime forgets them first: start-up installs its own.
-// Social trading keeps its store, follow writes, live wiring and handed-over sheets the same way.
 const PLATFORM = '@mivrawallet/bridges';
 const SDK = '@mivrawallet/wallet-sdk';
 const SOCIAL = '@mivrawallet/social';
@@ -61,6 +62,8 @@ const STATE_FOR_TESTS = {
   [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
   [SOCIAL]: [path.join(__dirname, '../../packages/domain/social/src/testing/socialStateForTests.ts'), 'renewSocialStateForTests'],
+  '@mivrawallet/market-data': [path.join(__dirname, '../../packages/domain/market-data/src/testing/marketDataStateForTests.ts'), 'renewMarketDataStateForTests'],
+  '@mivrawallet/markets': [path.join(__dirname, '../../packages/features/markets/src/testing/marketsStateForTests.ts'), 'renewMarketsStateForTests'],
 };
 
 /** The workspace packages the named one builds on, itself included. */

@@ -23,12 +23,16 @@ import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAd
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
+import { MEME_RUSH_CONFIG, forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
 
-// Start-up installs the platform, SDK and social states itself: the ones the test set-up made go first.
+// Start-up installs the platform, SDK, social, market data and markets states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
   forgetSocialStateForTests();
+  forgetMarketDataStateForTests();
+  forgetMarketsStateForTests();
 });
 
 // Every wiring step of start-up, as the composition root calls it.
@@ -311,6 +315,21 @@ describe("the ramp's provider page addresses and the sign-in's page readers", ()
     CoreAppNetwork.setGatewayLocale('de');
     expect(sessions.localeHeaders()).toEqual({ 'Accept-Language': 'de', 'X-Locale': 'de' });
     expect(sessions.walletId()).toBe('w-second');
+  });
+});
+
+describe("the meme feed's addresses", () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it('are the production feed unless start-up is handed a stub, and go with the runtime', () => {
+    createRuntime();
+    expect(MEME_RUSH_CONFIG.REST_BASE).toMatch(/^https:\/\//);
+    expect(MEME_RUSH_CONFIG.WS_URL).toMatch(/^wss:\/\//);
+    const production = [MEME_RUSH_CONFIG.REST_BASE, MEME_RUSH_CONFIG.WS_URL, MEME_RUSH_CONFIG.IMAGE_CDN_BASE];
+    resetRuntimeForTests();
+    expect(() => MEME_RUSH_CONFIG.REST_BASE).toThrow(expect.objectContaining({ code: 'markets_state_not_installed' }));
+    createRuntime({ memeRushEndpoints: { restBase: 'http://127.0.0.1:9/tokens', wsUrl: 'ws://127.0.0.1:9/stream' } });
+    expect([MEME_RUSH_CONFIG.REST_BASE, MEME_RUSH_CONFIG.WS_URL, MEME_RUSH_CONFIG.IMAGE_CDN_BASE]).toEqual(['http://127.0.0.1:9/tokens', 'ws://127.0.0.1:9/stream', production[2]]);
   });
 });
 

@@ -33,6 +33,8 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createMarketDataRuntimeState, installMarketDataRuntimeState } from '@mivrawallet/market-data/runtime';
+import { createMarketsRuntimeState, installMarketsRuntimeState, type MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
@@ -111,6 +113,8 @@ export type RuntimeSettings = {
   readonly addresses?: OutsideAddresses;
   /** The perps funds' own Relay bridge and the PnL card's capture: a dev host's stub and its pictures. */
   readonly perps?: { readonly relayBaseUrl?: string | null; readonly viewCapture?: ViewCapture | null };
+  /** The meme feed's list, socket and icon base, each the production one unless given (a dev host's stub). */
+  readonly memeRushEndpoints?: Partial<MemeRushEndpoints>;
 };
 
 export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
@@ -184,6 +188,11 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // Token details' process state: the chart warm-up's listener, the hosted send and receive flows and
   // the enable flow's chain ports, registered into it once start-up has run.
   const uninstallAssetDetailsState = installAssetDetailsRuntimeState(createAssetDetailsRuntimeState());
+  // The market data plane's process state: the candle and chart caches, the requests in flight, the
+  // chart prefetches waiting on their timers, the range verdicts and the chart screens' open marks.
+  const uninstallMarketDataState = installMarketDataRuntimeState(createMarketDataRuntimeState());
+  // The markets feature's process state: the host's markets links held for the tab, the meme feed's addresses.
+  const uninstallMarketsState = installMarketsRuntimeState(createMarketsRuntimeState({ memeRushEndpoints: settings.memeRushEndpoints }));
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -266,6 +275,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSocialState();
     uninstallDAppState();
     uninstallAssetDetailsState();
+    uninstallMarketsState();
+    uninstallMarketDataState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

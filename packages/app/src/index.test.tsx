@@ -35,6 +35,8 @@ import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
+import { forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
 
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
@@ -91,10 +93,12 @@ beforeAll(() => {
     getRoot = provider as () => ComponentType<CoreApp.AppProps>;
     return name;
   });
-  // Start-up installs the platform, SDK and social states itself: the ones the test set-up made go first.
+  // Start-up installs the platform, SDK, social, market data and markets states itself: the ones the test set-up made go first.
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
   forgetSocialStateForTests();
+  forgetMarketDataStateForTests();
+  forgetMarketsStateForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

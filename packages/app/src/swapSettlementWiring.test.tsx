@@ -12,12 +12,16 @@ import { createRuntime } from './createRuntime';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
+import { forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
 
-// Start-up installs the platform, SDK and social states itself: the ones the test set-up made go first.
+// Start-up installs the platform, SDK, social, market data and markets states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
   forgetSocialStateForTests();
+  forgetMarketDataStateForTests();
+  forgetMarketsStateForTests();
 });
 
 // The gateway checks each signature's time against its own clock, so the fake clock starts at the real time.

@@ -1,6 +1,7 @@
 // What a dev host page asks the app's start-up to run with: the addresses of the stub provider pages
-// it serves, gathered while the page installs its stubs and handed to `startApp` once. Nothing in the
-// app is pointed elsewhere after it has started.
+// and the stub meme feed it serves, gathered while the page installs its stubs and handed to
+// `startApp` once. Nothing in the app is pointed elsewhere after it has started.
+import type { MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import type { MoonpayFrameHosts, RampAddressSettings, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/runtime';
 
 type HostedPageKind = keyof TransakHostedPagesConfig['bases'];
@@ -13,12 +14,14 @@ export type DevStartUp = {
   transakHostedPage(kind: HostedPageKind, url: string, environment?: Environment): void;
   transakWebHosts(hosts: TransakWebHosts): void;
   moonpayFrameHosts(hosts: MoonpayFrameHosts): void;
-  /** The settings gathered so far, in the form start-up takes them. */
-  settings(): { readonly rampAddresses: RampAddressSettings };
+  /** The meme feed the run reads instead of the production one. */
+  memeRushEndpoints(endpoints: MemeRushEndpoints): void;
   /** A registration into a state start-up makes (a page's stand-in ports), run once start-up has made it. */
   onceStarted(step: () => void): void;
   /** Runs the registrations gathered, in their order; the page's start calls it right after start-up. */
   runStartedSteps(): void;
+  /** The settings gathered so far, in the form start-up takes them. */
+  settings(): { readonly rampAddresses: RampAddressSettings; readonly memeRushEndpoints?: MemeRushEndpoints };
 };
 
 /** `deployedPages`: the app's own hosted-page addresses, which a page's replacements start from. */
@@ -33,6 +36,7 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
   let webHosts: TransakWebHosts | undefined;
   let frameHosts: MoonpayFrameHosts | undefined;
   const startedSteps: (() => void)[] = [];
+  let memeFeed: MemeRushEndpoints | undefined;
   return {
     onceStarted(step) {
       startedSteps.push(step);
@@ -50,12 +54,16 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
     moonpayFrameHosts(hosts) {
       frameHosts = hosts;
     },
+    memeRushEndpoints(endpoints) {
+      memeFeed = endpoints;
+    },
     settings: () => ({
       rampAddresses: {
         ...(pagesChanged ? { transakHostedPages: { bases: pages } } : {}),
         ...(webHosts === undefined ? {} : { transakWebHosts: webHosts }),
         ...(frameHosts === undefined ? {} : { moonpayFrameHosts: frameHosts }),
       },
+      ...(memeFeed === undefined ? {} : { memeRushEndpoints: memeFeed }),
     }),
   };
 }

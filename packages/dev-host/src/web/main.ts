@@ -112,17 +112,18 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
 }
 
 /**
- * The kit, chart and developer pages start no runtime: they get the bridges and SDK states start-up
- * would have installed. The undo is for a query that names no such page and goes on to the app's start-up.
+ * The kit, chart and developer pages start no runtime: they get the bridges, SDK and market data
+ * states start-up would have installed (the token chart page draws on the last). The undo is for a
+ * query that names no such page and goes on to the app's start-up.
  */
 async function installPageSdkState(): Promise<() => void> {
-  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }] = await Promise.all([
-    import('@mivrawallet/bridges'),
-    import('@mivrawallet/wallet-sdk/runtime'),
-  ]);
+  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }, { createMarketDataRuntimeState, installMarketDataRuntimeState }] =
+    await Promise.all([import('@mivrawallet/bridges'), import('@mivrawallet/wallet-sdk/runtime'), import('@mivrawallet/market-data/runtime')]);
   const uninstallBridges = installPlatformRuntimeState(createPlatformRuntimeState());
   const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
+  const uninstallMarketData = installMarketDataRuntimeState(createMarketDataRuntimeState());
   return () => {
+    uninstallMarketData();
     uninstallSdk();
     uninstallBridges();
   };

@@ -1,12 +1,13 @@
 import { SIM_ADDRESSES, SIM_MEME_TOKENS, installAssetModule, installNodesModule, installSwapHostModule, simAsset, type HostSim, defaultAssetFixture, simTokenLogoUrl } from '@mivrawallet/host-sim';
 
+import type { DevStartUp } from './devStartUp';
 import type { DevHostPageConfig } from './pageConfig';
 
 const BSC = { coinType: 20000714, chainId: '56', address: SIM_ADDRESSES.ethereum };
 
-/** Every page that shows the meme feed reads it from the stub, its relative icons from the stub asset CDN. */
-export async function pointMemeFeedAtStub(pageConfig: DevHostPageConfig): Promise<void> {
-  (await import('@mivrawallet/markets')).setMemeRushEndpoints({ restBase: pageConfig.memeFeedRestUrl, wsUrl: pageConfig.memeFeedWsUrl, imageCdnBase: `${pageConfig.assetCdnUrl}/` });
+/** Every page that shows the meme feed starts its run on the stub feed, its relative icons on the stub asset CDN. */
+export function pointMemeFeedAtStub(startUp: DevStartUp, pageConfig: DevHostPageConfig): void {
+  startUp.memeRushEndpoints({ restBase: pageConfig.memeFeedRestUrl, wsUrl: pageConfig.memeFeedWsUrl, imageCdnBase: `${pageConfig.assetCdnUrl}/` });
 }
 
 /**

@@ -10,7 +10,7 @@ import type * as HostSimModule from '@mivrawallet/host-sim';
 import { addDexRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import type * as ChartPrefetchSeries from '@mivrawallet/market-data/chart-prefetch';
 import * as warmUpSeries from '@mivrawallet/market-data/chart-prefetch';
-import { clearCandleCache, getCachedCandles, resetCandleRequests } from '@mivrawallet/market-data/testing';
+import { getCachedCandles, renewMarketDataStateForTests } from '@mivrawallet/market-data/testing';
 import { createApiEndpoints, klineChartApi } from '@mivrawallet/wallet-sdk';
 
 import type * as AssetDetailsState from './assetDetailsRuntimeState';
@@ -31,8 +31,7 @@ beforeEach(async () => {
   dex = await startStubGateway();
   routes = addDexRoutes(dex);
   routes.answer('klineCandles', { body: CANDLES });
-  clearCandleCache();
-  resetCandleRequests();
+  renewMarketDataStateForTests();
 });
 afterEach(async () => {
   clearPublishedApiEndpoints();

@@ -2,8 +2,6 @@
 // times. The tab loads through './screens'; the dual-screen fade-in it draws its detail pane in lives in
 // the core (`DuoFadeIn`), where other features take it from as well.
 export { baseFromListing, toRow, type LiveQuote, type SupportedNetwork, type TokenRowData } from './revamp/revampData';
-// The meme feed's addresses, a setting of the run (a development build points them at a local stub).
-export { setMemeRushEndpoints } from './meme-rush/config';
 // The meme rush list's hot path as the benchmarks time it: the stage store, a live frame applied to it, and the rows through the view-data cache.
 export { MemeAssetsStorage } from './meme-rush/data/memeAssetsStorage';
 export { applyFeedFrame } from './meme-rush/live/liveFeed';

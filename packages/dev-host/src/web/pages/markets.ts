@@ -9,7 +9,7 @@ export const marketsPages: readonly PageInstaller[] = [
     // Markets 3.0 (?markets=legacy or ?markets=revamp for the other generations), the host's
     // asset-details module that a token opens, and the network logos from the stub asset CDN.
     pages: ['trending'],
-    async install({ host, config, query, search, props }) {
+    async install({ host, config, query, search, props, startUp }) {
       const generation = query.get('markets');
       host.setFlag('mobile_markets_3_0_enabled', generation !== 'legacy');
       host.setFlag('mobile_markets_tab_revamp_enabled', generation === 'revamp');
@@ -22,15 +22,15 @@ export const marketsPages: readonly PageInstaller[] = [
       // `sidebar=on`: the wallets' drawer, opened from the top bar's wallet button.
       await (await import('../homeSidebarPage')).installHomeSidebarPage(host, search, props.wallet_id);
       // The tab's meme rush route reads the stub meme feed.
-      await (await import('../memeRushPage')).pointMemeFeedAtStub(config);
+      (await import('../memeRushPage')).pointMemeFeedAtStub(startUp, config);
     },
   },
   {
     // The stub meme feed; the page's quick buy pays BNB on the stub BNB Smart Chain node.
     pages: ['meme-rush'],
-    async install({ host, config }) {
+    async install({ host, config, startUp }) {
       const memeRush = await import('../memeRushPage');
-      await memeRush.pointMemeFeedAtStub(config);
+      memeRush.pointMemeFeedAtStub(startUp, config);
       await memeRush.installMemeRushPage(host, config);
     },
   },

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useResource, type ResourceState, type TimedValue } from '@mivrawallet/core-app';
 
+import { marketDataSlot } from '../marketDataRuntimeState';
 import type { MarketPage } from '../wire/envelope';
 
 export type ReadOptions = { readonly bypassCache: boolean };
@@ -27,16 +28,16 @@ export type PagedQueryResult<R, P extends MarketPage<R> = MarketPage<R>> = Marke
 };
 
 const MARKET_QUERY_ROOT = 'market-data';
-const clientIds = new WeakMap<object, number>();
-let nextClientId = 1;
+const clientKeys = marketDataSlot((): { readonly ids: WeakMap<object, number>; next: number } => ({ ids: new WeakMap(), next: 1 }));
 
 /** Each client gets its own key space, so two roots never share data. */
 function keyPart(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  let id = clientIds.get(value);
+  const keys = clientKeys();
+  let id = keys.ids.get(value);
   if (id === undefined) {
-    id = nextClientId++;
-    clientIds.set(value, id);
+    id = keys.next++;
+    keys.ids.set(value, id);
   }
   return `client#${id}`;
 }

@@ -1,7 +1,8 @@
 /**
- * The process-wide candle cache (bounded by asset, not by series) and the count of kline requests per
+ * The candle cache of the installed market data state (bounded by asset, not by series) and the count of kline requests per
  * asset that the chart's performance marks read.
  */
+import { marketDataSlot } from '../marketDataRuntimeState';
 import type { KlineCandle } from './klineCandle';
 import type { ApiInterval } from './chartIntervals';
 
@@ -26,15 +27,23 @@ export function candleSeriesKey(platform: string, address: string, apiInterval: 
   return `${klineAssetKey(platform, address)}:${apiInterval}`;
 }
 
-const entries = new Map<string, CandleCacheEntry>();
-/** Asset keys, least recently used first (a Map keeps insertion order). */
-const recency = new Map<string, true>();
+type CandleCacheState = {
+  readonly entries: Map<string, CandleCacheEntry>;
+  /** Asset keys, least recently used first (a Map keeps insertion order). */
+  readonly recency: Map<string, true>;
+  totalRequests: number;
+  /** Per asset key, in order of the last request (least recent first). */
+  readonly requestCounts: Map<string, number>;
+};
+
+const candleCache = marketDataSlot((): CandleCacheState => ({ entries: new Map(), recency: new Map(), totalRequests: 0, requestCounts: new Map() }));
 
 function present(platform: string, address: string): boolean {
   return platform !== '' && address !== '';
 }
 
 function touchKey(assetKey: string): void {
+  const { entries, recency } = candleCache();
   recency.delete(assetKey);
   recency.set(assetKey, true);
   while (recency.size > MAX_CACHED_ASSETS) {
@@ -53,7 +62,7 @@ export function touchCachedAsset(platform: string, address: string): void {
 /** The cached entry of a series; reading does not count as use. */
 export function getCachedEntry(platform: string, address: string, apiInterval: ApiInterval): CandleCacheEntry | undefined {
   if (!present(platform, address)) return undefined;
-  return entries.get(candleSeriesKey(platform, address, apiInterval));
+  return candleCache.peek()?.entries.get(candleSeriesKey(platform, address, apiInterval));
 }
 
 export function getCachedCandles(platform: string, address: string, apiInterval: ApiInterval): readonly KlineCandle[] | undefined {
@@ -70,29 +79,23 @@ export function setCachedCandles(
 ): void {
   if (!present(platform, address)) return;
   touchKey(klineAssetKey(platform, address));
-  entries.set(candleSeriesKey(platform, address, apiInterval), limit === undefined ? { candles, fetchedAt } : { candles, fetchedAt, limit });
+  candleCache().entries.set(candleSeriesKey(platform, address, apiInterval), limit === undefined ? { candles, fetchedAt } : { candles, fetchedAt, limit });
 }
 
 /** Replaces the candles of an existing entry, keeping when and how large it was fetched. */
 export function updateCachedCandles(platform: string, address: string, apiInterval: ApiInterval, candles: readonly KlineCandle[]): void {
   if (!present(platform, address)) return;
   const key = candleSeriesKey(platform, address, apiInterval);
+  const { entries } = candleCache();
   const entry = entries.get(key);
   if (entry === undefined || entry.candles === candles) return;
   entries.set(key, { ...entry, candles });
 }
 
-export function clearCandleCache(): void {
-  entries.clear();
-  recency.clear();
-}
-
-let totalRequests = 0;
-/** Per asset key, in order of the last request (least recent first). */
-const requestCounts = new Map<string, number>();
-
 export function recordKlineRequest(assetKey: string): void {
-  totalRequests += 1;
+  const state = candleCache();
+  state.totalRequests += 1;
+  const { requestCounts } = state;
   const previous = requestCounts.get(assetKey) ?? 0;
   requestCounts.delete(assetKey);
   requestCounts.set(assetKey, previous + 1);
@@ -103,12 +106,9 @@ export function recordKlineRequest(assetKey: string): void {
   }
 }
 
-/** The total since the last reset, or one asset's count (0 once it was forgotten). */
+/** The total of this state, or one asset's count (0 once it was forgotten, or before start-up). */
 export function getKlineRequestCount(assetKey?: string): number {
-  return assetKey === undefined ? totalRequests : (requestCounts.get(assetKey) ?? 0);
-}
-
-export function resetKlineRequestStats(): void {
-  totalRequests = 0;
-  requestCounts.clear();
+  const state = candleCache.peek();
+  if (state === null) return 0;
+  return assetKey === undefined ? state.totalRequests : (state.requestCounts.get(assetKey) ?? 0);
 }

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { clearCandleCache, getCachedCandles, resetKlineRequestStats, setCachedCandles } from './candleCache';
+import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
+import { getCachedCandles, setCachedCandles } from './candleCache';
 import { startChartFeedSession, type ChartFeedState } from './chartFeed';
 import type { KlineCandlesApi, KlineQueryValue } from './klineRest';
-import { resetCandleRequests } from './klineRest';
 import { memoryClient } from './testing/memoryClient';
 import { useChartFeed } from './useChartFeed';
 
@@ -31,9 +31,7 @@ const flush = () => act(async () => {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  clearCandleCache();
-  resetKlineRequestStats();
-  resetCandleRequests();
+  renewMarketDataStateForTests();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -3,14 +3,13 @@ import axios from 'axios';
 import { type RestRoutes, type StubGateway, addDexRoutes, startStubGateway } from '@mivrawallet/host-sim';
 import { klineChartApi } from '@mivrawallet/wallet-sdk';
 
+import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import {
-  clearCandleCache,
   getCachedCandles,
   getCachedEntry,
   getKlineRequestCount,
   klineAssetKey,
   recordKlineRequest,
-  resetKlineRequestStats,
   setCachedCandles,
   touchCachedAsset,
   updateCachedCandles,
@@ -25,7 +24,6 @@ import {
   loadCandleSeries,
   mergeCandles,
   normalizeRestCandles,
-  resetCandleRequests,
   seriesLimitFor,
   type KlineCandlesApi,
 } from './klineRest';
@@ -39,9 +37,7 @@ let warn: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  clearCandleCache();
-  resetKlineRequestStats();
-  resetCandleRequests();
+  renewMarketDataStateForTests();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -265,7 +261,8 @@ describe('kline request statistics', () => {
     expect([0, 1, 2, 3, 4, 5].map((n) => getKlineRequestCount(`asset${n}`))).toEqual([0, 0, 0, 0, 0, 0]);
     expect(getKlineRequestCount('asset6')).toBe(1);
     expect(getKlineRequestCount('asset69')).toBe(2);
-    resetKlineRequestStats();
+    // A new run counts from nothing.
+    renewMarketDataStateForTests();
     expect([getKlineRequestCount(), getKlineRequestCount('asset69')]).toEqual([0, 0]);
   });
 });

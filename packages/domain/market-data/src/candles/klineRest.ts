@@ -10,6 +10,7 @@ import {
   INTERVAL_MS as KIT_INTERVAL_MS,
   getTimeframeWindowMs,
 } from '@mivrawallet/ui';
+import { marketDataSlot } from '../marketDataRuntimeState';
 import { getCachedEntry, klineAssetKey, recordKlineRequest, setCachedCandles } from './candleCache';
 import { CHART_CONFIG, INTERVAL_MS, resolveApiInterval, type ApiInterval, type LibInterval, type Timeframe } from './chartIntervals';
 import type { CandleSeriesRef, KlineCandle } from './klineCandle';
@@ -157,15 +158,18 @@ interface InFlight {
   waiters: number;
 }
 
-const inFlight = new Map<string, InFlight>();
+const candleRequests = marketDataSlot((state): { readonly inFlight: Map<string, InFlight> } => {
+  const inFlight = new Map<string, InFlight>();
+  // The run's shared requests end with it: nobody is left to read their replies.
+  state.onDispose(() => {
+    for (const request of inFlight.values()) request.controller.abort();
+    inFlight.clear();
+  });
+  return { inFlight };
+});
 
 export function getInFlightCandleRequestCount(): number {
-  return inFlight.size;
-}
-
-export function resetCandleRequests(): void {
-  for (const request of inFlight.values()) request.controller.abort();
-  inFlight.clear();
+  return candleRequests.peek()?.inFlight.size ?? 0;
 }
 
 function abortError(): Error {
@@ -221,6 +225,7 @@ export async function loadCandleSeries(api: KlineCandlesApi, ref: CandleSeriesRe
   }
   if (options.signal?.aborted === true) throw abortError();
   const key = `${klineAssetKey(ref.platform, ref.address)}:${ref.apiInterval}:${limit}`;
+  const { inFlight } = candleRequests();
   const held = inFlight.get(key);
   if (held !== undefined) {
     held.waiters += 1;

@@ -10,23 +10,33 @@ import {
   type ChartTimeframe,
   type IntervalOverrides,
 } from '@mivrawallet/ui';
+import { marketDataSlot } from '../marketDataRuntimeState';
 import type { KlineCandle } from './klineCandle';
 
 export type RangeVerdict = 'available' | 'too-sparse';
 type Listener = () => void;
 
-const verdicts = new Map<string, Map<string, RangeVerdict>>();
-const sparseSnapshots = new Map<string, string>();
-const probes = new Map<string, Set<string>>();
-const probeSnapshots = new Map<string, string>();
-const listeners = new Set<Listener>();
+type RangeAvailabilityState = {
+  readonly verdicts: Map<string, Map<string, RangeVerdict>>;
+  readonly sparseSnapshots: Map<string, string>;
+  readonly probes: Map<string, Set<string>>;
+  readonly probeSnapshots: Map<string, string>;
+  readonly listeners: Set<Listener>;
+};
+
+const availability = marketDataSlot((state): RangeAvailabilityState => {
+  const part: RangeAvailabilityState = { verdicts: new Map(), sparseSnapshots: new Map(), probes: new Map(), probeSnapshots: new Map(), listeners: new Set() };
+  // A screen still subscribed when its run ends hears nothing of the next run's verdicts.
+  state.onDispose(() => part.listeners.clear());
+  return part;
+});
 
 /** Code-point order, so digits sort before capitals before small letters. */
 function joinSorted(values: Iterable<string>): string {
   return [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(',');
 }
 
-function notify(): void {
+function notify(listeners: ReadonlySet<Listener>): void {
   for (const listener of [...listeners]) listener();
 }
 
@@ -46,6 +56,7 @@ function pointsInWindow(series: readonly KlineCandle[], windowMs: number): numbe
 
 function setVerdict(asset: string, timeframe: string, verdict: RangeVerdict): void {
   if (asset === '') return;
+  const { verdicts, sparseSnapshots, listeners } = availability();
   const own = verdicts.get(asset) ?? new Map<string, RangeVerdict>();
   if (own.get(timeframe) === verdict) return;
   own.set(timeframe, verdict);
@@ -53,7 +64,7 @@ function setVerdict(asset: string, timeframe: string, verdict: RangeVerdict): vo
   const sparse = joinSorted([...own].filter(([, value]) => value === 'too-sparse').map(([key]) => key));
   if ((sparseSnapshots.get(asset) ?? '') === sparse) return;
   sparseSnapshots.set(asset, sparse);
-  notify();
+  notify(listeners);
 }
 
 export function isRangeFillable(series: readonly KlineCandle[], timeframe: ChartTimeframe, now: number = Date.now()): boolean {
@@ -95,6 +106,7 @@ export function recordLongRangesFromCoarseSeries(
 
 function updateProbes(asset: string, change: (set: Set<string>) => void): void {
   if (asset === '') return;
+  const { probes, probeSnapshots, listeners } = availability();
   const set = probes.get(asset) ?? new Set<string>();
   change(set);
   if (set.size === 0) probes.delete(asset);
@@ -103,7 +115,7 @@ function updateProbes(asset: string, change: (set: Set<string>) => void): void {
   if ((probeSnapshots.get(asset) ?? '') === next) return;
   if (next === '') probeSnapshots.delete(asset);
   else probeSnapshots.set(asset, next);
-  notify();
+  notify(listeners);
 }
 
 export function markRangeProbeStarted(asset: string, timeframe: string): void {
@@ -116,6 +128,7 @@ export function markRangeProbeSettled(asset: string, timeframe: string): void {
 
 /** Listeners run with no arguments whenever one asset's too-sparse or probe snapshot changes. */
 export function subscribeRangeAvailability(listener: Listener): () => void {
+  const { listeners } = availability();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -124,10 +137,10 @@ export function subscribeRangeAvailability(listener: Listener): () => void {
 
 /** The asset's too-sparse timeframes, sorted and joined with ","; "" when there are none. */
 export function getTooSparseSnapshot(asset: string): string {
-  return sparseSnapshots.get(asset) ?? '';
+  return availability.peek()?.sparseSnapshots.get(asset) ?? '';
 }
 
 /** The asset's timeframes under probe, sorted and joined with ","; "" when there are none. */
 export function getRangeProbeSnapshot(asset: string): string {
-  return probeSnapshots.get(asset) ?? '';
+  return availability.peek()?.probeSnapshots.get(asset) ?? '';
 }

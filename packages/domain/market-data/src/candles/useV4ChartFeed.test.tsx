@@ -11,7 +11,8 @@ import { NO_LIVE_FEEDS } from '../live/liveFeedHub';
 import type { MarketCandle, MarketChartSeries } from '../wire/decoders';
 import type { Schedule } from './tickSources';
 import { useV4ChartFeed, type V4ChartFeedArgs } from './useV4ChartFeed';
-import { V4_CHART_TTL_MS, __resetV4ChartCacheForTests, freshV4ChartEntry, prefetchV4Ranges, v4ChartKey, writeV4ChartEntry } from './v4Chart';
+import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
+import { V4_CHART_TTL_MS, freshV4ChartEntry, prefetchV4Ranges, v4ChartKey, writeV4ChartEntry } from './v4Chart';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 const SEC = 1000;
@@ -66,7 +67,7 @@ let restoreStore: () => void;
 let store: MemoryKeyValueStore;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  __resetV4ChartCacheForTests();
+  renewMarketDataStateForTests();
   store = new MemoryKeyValueStore();
   restoreStore = setKeyValueStore(store);
 });

@@ -2,11 +2,11 @@ import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 
+import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import type { MarketChartSeries } from '../wire/decoders';
 import {
   V4_CHART_TTL_MS,
   V4_PREFETCH_REST_DELAY_MS,
-  __resetV4ChartCacheForTests,
   cancelV4RangePrefetch,
   createPriceThrottle,
   fetchV4ChartEntry,
@@ -39,7 +39,7 @@ let restoreStore: () => void;
 let store: MemoryKeyValueStore;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  __resetV4ChartCacheForTests();
+  renewMarketDataStateForTests();
   store = new MemoryKeyValueStore();
   restoreStore = setKeyValueStore(store);
 });

@@ -1,5 +1,5 @@
 /**
- * The chart entries the market-data client serves: a short-lived process-wide cache keyed per asset and
+ * The chart entries the market-data client serves: a short-lived cache of the run keyed per asset and
  * chart query, shared requests in flight, the prefetch that warms the cache ahead of a chart, and the
  * throttle of the live price.
  */
@@ -7,6 +7,7 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 import { getDefaultIntervalForTimeframe, getTimeframeWindowMs, type CandleInterval, type ChartCandle } from '@mivrawallet/ui';
 import type { MarketDataClient } from '../client/marketDataClient';
+import { marketDataSlot } from '../marketDataRuntimeState';
 import type { MarketCandle } from '../wire/decoders';
 import { ASSET_DETAILS_INTERVAL_OVERRIDES, ASSET_DETAILS_TIMEFRAMES, isRenderable, toCandleData, toCandleSeries } from './candleSeries';
 import { isTimeframe, type LibInterval, type Timeframe } from './chartIntervals';
@@ -79,13 +80,26 @@ export function toV4CandleData(candle: MarketCandle): ChartCandle | undefined {
   return isRenderable(data) ? data : undefined;
 }
 
-/** Written order is eviction order: reading an entry does not move it. */
-const cache = new Map<string, V4ChartEntry>();
-const inFlight = new Map<string, Promise<V4ChartEntry>>();
-const started = new Set<string>();
-const pending = new Map<string, { timer: ReturnType<typeof setTimeout> | undefined }>();
+type V4ChartState = {
+  /** Written order is eviction order: reading an entry does not move it. */
+  readonly cache: Map<string, V4ChartEntry>;
+  readonly inFlight: Map<string, Promise<V4ChartEntry>>;
+  /** The assets whose prefetch ran (or runs), until it is cancelled. */
+  readonly started: Set<string>;
+  readonly pending: Map<string, { timer: ReturnType<typeof setTimeout> | undefined }>;
+};
 
-export function writeV4ChartEntry(key: string, entry: V4ChartEntry): void {
+const v4Charts = marketDataSlot((state): V4ChartState => {
+  const part: V4ChartState = { cache: new Map(), inFlight: new Map(), started: new Set(), pending: new Map() };
+  // A prefetch waiting on its timer when the run ends must not fetch into a state nobody reads.
+  state.onDispose(() => {
+    for (const record of part.pending.values()) if (record.timer !== undefined) clearTimeout(record.timer);
+    part.pending.clear();
+  });
+  return part;
+});
+
+function writeEntry(cache: Map<string, V4ChartEntry>, key: string, entry: V4ChartEntry): void {
   cache.delete(key);
   cache.set(key, entry);
   while (cache.size > V4_CHART_CACHE_MAX) {
@@ -95,9 +109,13 @@ export function writeV4ChartEntry(key: string, entry: V4ChartEntry): void {
   }
 }
 
+export function writeV4ChartEntry(key: string, entry: V4ChartEntry): void {
+  writeEntry(v4Charts().cache, key, entry);
+}
+
 /** The cached entry of a key while it is fresh (younger than the lifetime). */
 export function freshV4ChartEntry(key: string, now: number = Date.now()): V4ChartEntry | undefined {
-  const entry = cache.get(key);
+  const entry = v4Charts.peek()?.cache.get(key);
   return entry !== undefined && now - entry.at < V4_CHART_TTL_MS ? entry : undefined;
 }
 
@@ -108,6 +126,8 @@ export function isV4ChartCached(assetId: string, query: V4ChartQuery, now: numbe
 /** One chart request per key at a time: a request in flight is joined, never doubled. */
 export function fetchV4ChartEntry(client: V4ChartReader, assetId: string, query: V4ChartQuery, now: number): Promise<V4ChartEntry> {
   const key = v4ChartKey(assetId, query);
+  // The reply lands in the state that asked, never in one installed after it.
+  const { cache, inFlight } = v4Charts();
   const held = inFlight.get(key);
   if (held !== undefined) return held;
   const asked = V4_INTERVAL_FOR[query.interval] ?? query.interval;
@@ -123,7 +143,7 @@ export function fetchV4ChartEntry(client: V4ChartReader, assetId: string, query:
     )
     .then(({ bars, served }) => {
       const entry: V4ChartEntry = { candles: toCandleSeries(bars), served, at: Date.now() };
-      writeV4ChartEntry(key, entry);
+      writeEntry(cache, key, entry);
       return entry;
     });
   inFlight.set(key, request);
@@ -159,7 +179,9 @@ function prefetchRange(client: V4ChartReader, assetId: string, timeframe: Timefr
 
 /** Warms the cache: the saved timeframe at once, the rest of the row a little later. */
 export function prefetchV4Ranges(client: V4ChartReader | undefined, assetId: string): void {
-  if (client === undefined || assetId === '' || started.has(assetId)) return;
+  if (client === undefined || assetId === '') return;
+  const { started, pending } = v4Charts();
+  if (started.has(assetId)) return;
   started.add(assetId);
   const record: { timer: ReturnType<typeof setTimeout> | undefined } = { timer: undefined };
   pending.set(assetId, record);
@@ -179,19 +201,14 @@ export function prefetchV4Ranges(client: V4ChartReader | undefined, assetId: str
 }
 
 export function cancelV4RangePrefetch(assetId: string): void {
+  const charts = v4Charts.peek();
+  if (charts === null) return;
+  const { pending, started } = charts;
   const record = pending.get(assetId);
   if (record === undefined) return;
   if (record.timer !== undefined) clearTimeout(record.timer);
   pending.delete(assetId);
   started.delete(assetId);
-}
-
-export function __resetV4ChartCacheForTests(): void {
-  cache.clear();
-  inFlight.clear();
-  started.clear();
-  for (const record of pending.values()) if (record.timer !== undefined) clearTimeout(record.timer);
-  pending.clear();
 }
 
 /**

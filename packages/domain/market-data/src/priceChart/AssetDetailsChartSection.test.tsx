@@ -9,13 +9,12 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore, addDexRoutes, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
 import { klineChartApi } from '@mivrawallet/wallet-sdk';
 
-import { clearCandleCache, resetKlineRequestStats } from '../candles/candleCache';
-import { resetCandleRequests } from '../candles/klineRest';
 import { memoryClient } from '../candles/testing/memoryClient';
 import type { ChartHeaderState } from './chartHeader';
 import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartStores';
 import { AssetDetailsChartSection, SCOPED_CHART_SELECTION_KEY_PREFIX, parseStoredChartSelection, useTokenChartHost } from './AssetDetailsChartSection';
-import { markChartScreenOpened, resetChartScreenOpenMarks } from './chartPerf';
+import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
+import { markChartScreenOpened } from './chartPerf';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 
@@ -23,10 +22,7 @@ let dex: StubGateway;
 let log: jest.SpyInstance;
 let routes: ReturnType<typeof addDexRoutes>;
 beforeEach(async () => {
-  clearCandleCache();
-  resetKlineRequestStats();
-  resetCandleRequests();
-  resetChartScreenOpenMarks();
+  renewMarketDataStateForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   dex = await startStubGateway();
   routes = addDexRoutes(dex);

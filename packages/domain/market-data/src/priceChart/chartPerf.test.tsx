@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { recordKlineRequest, resetKlineRequestStats, klineAssetKey } from '../candles/candleCache';
+import { recordKlineRequest, klineAssetKey } from '../candles/candleCache';
+import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import {
   CHART_PERF_MARKS,
   getChartScreenOpenMark,
   markChartScreenOpened,
   rememberKlineAsset,
-  resetChartScreenOpenMarks,
   useChartOnScreen,
   useChartPerfMarks,
   useMarkChartScreenOpened,
@@ -19,8 +19,7 @@ const T0 = Date.UTC(2026, 5, 1, 12);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  resetChartScreenOpenMarks();
-  resetKlineRequestStats();
+  renewMarketDataStateForTests();
 });
 afterEach(() => jest.useRealTimers());
 

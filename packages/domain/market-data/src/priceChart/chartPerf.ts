@@ -9,6 +9,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useDedupedState } from '@mivrawallet/core-app/hooks';
 
 import { getKlineRequestCount, klineAssetKey } from '../candles/candleCache';
+import { marketDataSlot } from '../marketDataRuntimeState';
 
 export const CHART_PERF_MARKS = Object.freeze({ FIRST_PAINT: 'chart.first_paint', RANGE_SWITCH: 'chart.range_switch' } as const);
 /** An open mark older than this no longer describes the screen in front. */
@@ -23,35 +24,36 @@ interface OpenMark {
   readonly requests: number;
 }
 
-const openMarks = new Map<string, OpenMark>();
-const klineKeys = new Map<string, string>();
-let lastAsset: { readonly assetId: string; readonly key: string } | undefined;
+type ChartPerfState = {
+  readonly openMarks: Map<string, OpenMark>;
+  readonly klineKeys: Map<string, string>;
+  lastAsset: { readonly assetId: string; readonly key: string } | undefined;
+};
+
+const chartPerf = marketDataSlot((): ChartPerfState => ({ openMarks: new Map(), klineKeys: new Map(), lastAsset: undefined }));
 
 /** Tells the marks which candle series an asset's chart loads, once a chart feed knows it. */
 export function rememberKlineAsset(assetId: string, platform: string, address: string): void {
   if (assetId === '' || platform === '' || address === '') return;
-  klineKeys.set(assetId, klineAssetKey(platform, address));
+  chartPerf().klineKeys.set(assetId, klineAssetKey(platform, address));
 }
 
 export function getKlineAssetKey(assetId: string): string | undefined {
-  return klineKeys.get(assetId);
+  return chartPerf.peek()?.klineKeys.get(assetId);
 }
 
 export function markChartScreenOpened(assetId: string, now: number = Date.now()): void {
   if (assetId === '') return;
+  const state = chartPerf();
+  const { openMarks } = state;
   for (const [id, mark] of openMarks) if (now - mark.at > OPEN_MARK_TTL_MS) openMarks.delete(id);
-  if (lastAsset?.assetId !== assetId) lastAsset = { assetId, key: getKlineAssetKey(assetId) ?? NO_KLINE_KEY };
-  openMarks.set(assetId, { at: now, requests: getKlineRequestCount(lastAsset.key) });
+  const last = state.lastAsset?.assetId === assetId ? state.lastAsset : { assetId, key: getKlineAssetKey(assetId) ?? NO_KLINE_KEY };
+  state.lastAsset = last;
+  openMarks.set(assetId, { at: now, requests: getKlineRequestCount(last.key) });
 }
 
 export function getChartScreenOpenMark(assetId: string): OpenMark | undefined {
-  return openMarks.get(assetId);
-}
-
-export function resetChartScreenOpenMarks(): void {
-  openMarks.clear();
-  klineKeys.clear();
-  lastAsset = undefined;
+  return chartPerf.peek()?.openMarks.get(assetId);
 }
 
 /** Marks the chart screen opened on the first render and whenever the asset changes. */
@@ -95,7 +97,7 @@ export function useChartPerfMarks(
     const requestsNow = getKlineRequestCount(key);
     if (!firstPaintDone.current) {
       firstPaintDone.current = true;
-      const mark = openMarks.get(assetId);
+      const mark = getChartScreenOpenMark(assetId);
       if (mark !== undefined) latestReport.current({ mark: CHART_PERF_MARKS.FIRST_PAINT, assetId, durationMs: Date.now() - mark.at, requests: requestsNow - mark.requests });
       switchStarted.current = undefined;
       return;

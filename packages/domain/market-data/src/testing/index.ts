@@ -2,7 +2,7 @@
 export { generalAsset } from '../mock/mockFixtures';
 export { memeAsset } from '../mock/mockFixtures';
 export { createMarketDataClient } from '../client/marketDataClient';
-export { clearCandleCache, getCachedCandles } from '../candles/candleCache';
-export { resetCandleRequests } from '../candles/klineRest';
+export { getCachedCandles } from '../candles/candleCache';
+export { forgetMarketDataStateForTests, renewMarketDataStateForTests } from './marketDataStateForTests';
 export { decodeAssetUpdate } from '../wire/decoders';
 export { createScriptedMarketDataClient, scriptedAsset } from './scriptedClient';

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { installHostSim, SimTrendingDeepLinks, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { __resetTrendingDeepLinkBusForTests, categoryListParams, deliverTrendingDeepLink, isSectionRecommended, subscribeTrendingDeepLink, toSection, type TrendingTabSection } from './legacyData';
+import { renewMarketsStateForTests } from '../testing/marketsStateForTests';
+import { categoryListParams, deliverTrendingDeepLink, isSectionRecommended, subscribeTrendingDeepLink, toSection, type TrendingTabSection } from './legacyData';
 import { EthereumBlue, getTopTradedLogoOverride, XrpDark, XrpWhite } from './logoOverrides';
 import { SkeletonRows } from './TrendingTokenListItem';
 
@@ -36,11 +37,13 @@ describe('the markets deep-link bus', () => {
   let host: HostSim;
   let links: SimTrendingDeepLinks;
   beforeEach(() => {
+    renewMarketsStateForTests();
     host = installHostSim();
     links = new SimTrendingDeepLinks().install();
   });
   afterEach(() => {
-    __resetTrendingDeepLinkBusForTests();
+    // Disposing of the run's state ends its subscription to the host.
+    renewMarketsStateForTests();
     links.uninstall();
     host.uninstall();
   });
@@ -77,6 +80,17 @@ describe('the markets deep-link bus', () => {
     const later = jest.fn();
     subscribeTrendingDeepLink(later);
     expect(later.mock.calls).toEqual([[{ category_id: 'trending' }]]);
+  });
+
+  it('ends the host subscription with its run: the next run’s subscriber gets each link once, the old run’s none', () => {
+    const old = jest.fn();
+    subscribeTrendingDeepLink(old);
+    renewMarketsStateForTests();
+    const next = jest.fn();
+    subscribeTrendingDeepLink(next);
+    links.send({ category_id: 'trending' });
+    expect(old).not.toHaveBeenCalled();
+    expect(next.mock.calls).toEqual([[{ category_id: 'trending' }]]);
   });
 });
 

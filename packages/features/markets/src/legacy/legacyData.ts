@@ -6,6 +6,7 @@ import { featureFlag, Storage } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
 import { fetchTrendingTabs, type LegacyTabWire } from '../api/tabs';
+import { marketsSlot } from '../marketsRuntimeState';
 import type { TrendingListing } from '../data/rows';
 import { DEFAULT_CURRENCY, DEFAULT_LIMIT, DIRECTION_API_VALUES, getSortApiValue, resolveCategoryDefaults, type Timeframe } from '../data/sorting';
 import { readMarketsDeepLink, type MarketsDeepLink } from '../navigation/sections';
@@ -123,40 +124,49 @@ export function usePrefetchTrendingAssets({ sections, activeCategoryId, activeDa
 // ---- the deep-link bus ------------------------------------------------------------------------
 
 type DeepLinkListener = (link: MarketsDeepLink) => void;
-let listener: DeepLinkListener | null = null;
-let pending: MarketsDeepLink | null = null;
-let hostSubscription: { remove: () => void } | null = null;
+type DeepLinkBus = { listener: DeepLinkListener | null; pending: MarketsDeepLink | null; hostSubscription: { remove: () => void } | null };
+
+const deepLinkBus = marketsSlot((state): DeepLinkBus => {
+  const bus: DeepLinkBus = { listener: null, pending: null, hostSubscription: null };
+  // The run's subscription to the host ends with it, so a later run's tab is not handed its links twice.
+  state.onDispose(() => {
+    bus.hostSubscription?.remove();
+    bus.hostSubscription = null;
+    bus.listener = null;
+    bus.pending = null;
+  });
+  return bus;
+});
+
+function deliverTo(bus: DeepLinkBus, payload: unknown): void {
+  const link = readMarketsDeepLink(payload);
+  if (link === null) return;
+  if (bus.listener !== null) bus.listener(link);
+  else bus.pending = link;
+}
 
 /** Hands a link from the host to the listener, or holds it (a newer one replacing it) until one subscribes. */
 export function deliverTrendingDeepLink(payload: unknown): void {
-  const link = readMarketsDeepLink(payload);
-  if (link === null) return;
-  if (listener !== null) listener(link);
-  else pending = link;
+  deliverTo(deepLinkBus(), payload);
 }
 
-/** Starts hearing the host's markets links for the process; done by the markets page root, once. */
+/** Starts hearing the host's markets links for the run; done by the markets page root, once. */
 export function installTrendingDeepLinkBus(): void {
-  hostSubscription ??= AppModuleEventEmitter.addListener(TRENDING_DEEP_LINK_EVENT, deliverTrendingDeepLink);
+  const bus = deepLinkBus();
+  bus.hostSubscription ??= AppModuleEventEmitter.addListener(TRENDING_DEEP_LINK_EVENT, (payload: unknown) => deliverTo(bus, payload));
 }
 
 /** Makes `next` the one listener, handing it a held link at once; the returned undo clears only its own slot. */
 export function subscribeTrendingDeepLink(next: DeepLinkListener): () => void {
   installTrendingDeepLinkBus();
-  listener = next;
-  const held = pending;
-  pending = null;
+  const bus = deepLinkBus();
+  bus.listener = next;
+  const held = bus.pending;
+  bus.pending = null;
   if (held !== null) next(held);
   return () => {
-    if (listener === next) listener = null;
+    if (bus.listener === next) bus.listener = null;
   };
-}
-
-export function __resetTrendingDeepLinkBusForTests(): void {
-  hostSubscription?.remove();
-  hostSubscription = null;
-  listener = null;
-  pending = null;
 }
 
 // ---- top traded -------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // The meme rush feature's shared vocabulary and settings: stages, sorts, launchpads and the outside
-// feed's addresses. The feed's addresses are settings so tests and the dev host can point them at a
-// local stub; a device build keeps the defaults.
+// feed's addresses. The feed's addresses are a setting of the run's markets state, so tests and the
+// dev host can start it against a local stub; a device build keeps the defaults.
+import { marketsSlot, type MemeRushEndpoints } from '../marketsRuntimeState';
 
 export const RushStatus = { NEW: 'NEW', FINALIZING: 'FINALIZING', MIGRATED: 'MIGRATED' } as const;
 export type RushStatus = (typeof RushStatus)[keyof typeof RushStatus];
@@ -40,31 +41,25 @@ export type LaunchpadKey = 'fourMeme' | 'fourMemeAI' | 'flapSh' | 'pumpFun';
 export const LAUNCHPAD_KEYS: readonly LaunchpadKey[] = ['fourMeme', 'fourMemeAI', 'flapSh', 'pumpFun'];
 
 /** The outside feed's production addresses. */
-const DEFAULT_REST_BASE = 'https://pulse.mivrawallet.com/api/v1/meme-rush/tokens';
-const DEFAULT_WS_URL = 'wss://pulse.mivrawallet.com/stream';
-const DEFAULT_IMAGE_CDN_BASE = 'https://assets.mivrawallet.com/meme/';
+export const DEFAULT_MEME_RUSH_ENDPOINTS: MemeRushEndpoints = Object.freeze({
+  restBase: 'https://pulse.mivrawallet.com/api/v1/meme-rush/tokens',
+  wsUrl: 'wss://pulse.mivrawallet.com/stream',
+  imageCdnBase: 'https://assets.mivrawallet.com/meme/',
+});
 
-export type MemeRushEndpoints = { readonly restBase: string; readonly wsUrl: string; readonly imageCdnBase: string };
-let endpoints: MemeRushEndpoints = { restBase: DEFAULT_REST_BASE, wsUrl: DEFAULT_WS_URL, imageCdnBase: DEFAULT_IMAGE_CDN_BASE };
-
-/** Points the feed at other addresses (a local stub); returns the undo. */
-export function setMemeRushEndpoints(next: Partial<MemeRushEndpoints>): () => void {
-  const previous = endpoints;
-  endpoints = Object.freeze({ ...endpoints, ...next });
-  return () => {
-    endpoints = previous;
-  };
-}
+// Kept out of the markets state so start-up does not carry the production addresses; each run's
+// addresses are its own settings over these.
+const endpoints = marketsSlot((state): MemeRushEndpoints => Object.freeze({ ...DEFAULT_MEME_RUSH_ENDPOINTS, ...state.memeRushEndpoints }));
 
 export const MEME_RUSH_CONFIG = {
   get REST_BASE(): string {
-    return endpoints.restBase;
+    return endpoints().restBase;
   },
   get WS_URL(): string {
-    return endpoints.wsUrl;
+    return endpoints().wsUrl;
   },
   get IMAGE_CDN_BASE(): string {
-    return endpoints.imageCdnBase;
+    return endpoints().imageCdnBase;
   },
   /** BNB Smart Chain as the feed names it, the chain of a fetch that names none. */
   TARGET_CHAIN_ID: '56',

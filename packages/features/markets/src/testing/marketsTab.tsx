@@ -7,9 +7,9 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addSdkRoutes, addTrendingRoutes, installHostSim, SimAssetDetailsModule, SimWatchlist, simMarketListings, simStockListings, startStubGateway, type HostSim, type RestRoutes, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
-import { __resetTrendingDeepLinkBusForTests } from '../legacy/legacyData';
 import { WatchlistPortContext } from '../queries/watchlist';
 import { Trending } from '../Trending';
+import { renewMarketsStateForTests } from './marketsStateForTests';
 
 export const MARKETS_TAB_PROPS: AppProps = { page: 'trending', locale: 'en', wallet_id: 'w1' };
 
@@ -41,7 +41,8 @@ export async function startMarketsTab(flags: Record<string, boolean>, watchlistT
   const mount = (wrap: (page: ReactNode) => ReactNode = (page) => page) => render(<WatchlistPortContext.Provider value={watchlist}>{wrap(<Trending {...MARKETS_TAB_PROPS} />)}</WatchlistPortContext.Provider>);
   const stop = async () => {
     getQueryClient().clear();
-    __resetTrendingDeepLinkBusForTests();
+    // A fresh markets state: the tab's subscription to the host's links ends with the old one.
+    renewMarketsStateForTests();
     resetRuntimeForTests();
     restoreBase();
     await gateway.close();

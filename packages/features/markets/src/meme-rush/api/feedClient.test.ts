@@ -1,18 +1,16 @@
 import { SIM_MEME_TOKENS, simMemeFeedTokens, startMemeFeedStub, type MemeFeedStub } from '@mivrawallet/host-sim';
 
-import { setMemeRushEndpoints } from '../config';
+import { renewMarketsStateForTests } from '../../testing/marketsStateForTests';
 import { fetchAllChainAssets, fetchForLaunchpads, fetchMemeAssets, memeAssetsUrl, normaliseIcon } from './feedClient';
 
 const NOW = 1_767_000_000_000;
 let feed: MemeFeedStub;
-let restore: () => void;
 
 beforeEach(async () => {
   feed = await startMemeFeedStub({ tokens: simMemeFeedTokens(NOW) });
-  restore = setMemeRushEndpoints({ restBase: feed.restBase, imageCdnBase: 'https://cdn.example/' });
+  renewMarketsStateForTests({ memeRushEndpoints: { restBase: feed.restBase, imageCdnBase: 'https://cdn.example/' } });
 });
 afterEach(async () => {
-  restore();
   await feed.close();
 });
 

@@ -4,25 +4,23 @@ import type { ReactNode } from 'react';
 
 import { SIM_MEME_TOKENS, installPlatformWebSocket, installSimAppState, simMemeFeedTokens, startMemeFeedStub, type MemeFeedStub } from '@mivrawallet/host-sim';
 
-import { setMemeRushEndpoints } from '../config';
+import { renewMarketsStateForTests } from '../../testing/marketsStateForTests';
 import { useMemeRushScreen } from './useMemeRushScreen';
 
 const NOW = Date.now();
 let feed: MemeFeedStub;
-let restore: () => void;
 let restoreSocket: () => void;
 let client: QueryClient;
 
 beforeEach(async () => {
   feed = await startMemeFeedStub({ tokens: simMemeFeedTokens(NOW) });
-  restore = setMemeRushEndpoints({ restBase: feed.restBase, wsUrl: feed.wsUrl, imageCdnBase: 'https://cdn.example/' });
+  renewMarketsStateForTests({ memeRushEndpoints: { restBase: feed.restBase, wsUrl: feed.wsUrl, imageCdnBase: 'https://cdn.example/' } });
   restoreSocket = installPlatformWebSocket();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 afterEach(async () => {
   client.clear();
   restoreSocket();
-  restore();
   await feed.close();
 });
 
