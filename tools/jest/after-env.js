@@ -49,27 +49,26 @@ if (buildsOnCoreApp) {
   });
 }
 
-// The platform (the bridges and the kits), the SDK, social trading, the market data plane and the
-// markets feature keep their run state (tab bar requests, host callables and toast lists; chain
-// modules, module contexts, gateway and proxy host; the social store, follow writes and live wiring;
-// candle caches and requests in flight; the markets links and the meme feed's addresses) in states
-// start-up installs; a test file of a package built on them gets its own, as a new process would.
-// A test that starts the runtime forgets them first: start-up installs its own.
-const PLATFORM = '@mivrawallet/bridges';
-const SDK = '@mivrawallet/wallet-sdk';
-const SOCIAL = '@mivrawallet/social';
-const STATE_FOR_TESTS = {
-  [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
-  [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
-  [SOCIAL]: [path.join(__dirname, '../../packages/domain/social/src/testing/socialStateForTests.ts'), 'renewSocialStateForTests'],
-  '@mivrawallet/market-data': [path.join(__dirname, '../../packages/domain/market-data/src/testing/marketDataStateForTests.ts'), 'renewMarketDataStateForTests'],
-  '@mivrawallet/markets': [path.join(__dirname, '../../packages/features/markets/src/testing/marketsStateForTests.ts'), 'renewMarketsStateForTests'],
-};
+// Packages keep their run state (the platform's tab bar requests, host callables and toast lists;
+// the SDK's chain modules, contexts, gateway and proxy host; the social store and live wiring; candle
+// caches; the markets links; the followed sends; the energy provider set) in states start-up
+// installs; a test file of a package built on one gets its own, as a new process would. Each row:
+// the package, its test state module (under packages/) and that module's renew and forget.
+const STATES_FOR_TESTS = [
+  ['@mivrawallet/bridges', 'bridges/src/testing/platformStateForTests.ts', 'Platform'],
+  ['@mivrawallet/wallet-sdk', 'wallet-sdk/src/testing/sdkStateForTests.ts', 'Sdk'],
+  ['@mivrawallet/social', 'domain/social/src/testing/socialStateForTests.ts', 'Social'],
+  ['@mivrawallet/market-data', 'domain/market-data/src/testing/marketDataStateForTests.ts', 'MarketData'],
+  ['@mivrawallet/markets', 'features/markets/src/testing/marketsStateForTests.ts', 'Markets'],
+  ['@mivrawallet/send-engine', 'domain/send-engine/src/testing/sendEngineStateForTests.ts', 'SendEngine'],
+  ['@mivrawallet/energy-providers', 'domain/energy-providers/src/testing/energyProvidersStateForTests.ts', 'EnergyProviders'],
+];
 
 /** The workspace packages the named one builds on, itself included. */
 function packagesReached(name) {
   const manifests = new Map();
-  for (const root of ['packages', 'packages/domain', 'packages/features']) {
+  const roots = require('../../package.json').workspaces.map((glob) => glob.replace(/\/\*$/, ''));
+  for (const root of roots) {
     const base = path.join(__dirname, '../..', root);
     for (const entry of fs.readdirSync(base)) {
       const file = path.join(base, entry, 'package.json');
@@ -93,9 +92,16 @@ function packagesReached(name) {
 
 // Installed once per test file, before its own code runs, so a `beforeAll` may register into them;
 // a test that must not inherit an earlier test's state renews it (the app core's runtime reset does).
-for (const [name, [file, renew]] of Object.entries(STATE_FOR_TESTS)) {
-  if (reached.has(name)) require(file)[renew]();
-}
+// A test that starts the runtime forgets them first (start-up installs its own): the app's testing
+// entry calls the function left here under FORGET_SET_UP_STATES.
+const installedForTests = STATES_FOR_TESTS.filter(([name]) => reached.has(name)).map(([, file, state]) => {
+  const module = require(path.join(__dirname, '../../packages', file));
+  module[`renew${state}StateForTests`]();
+  return module[`forget${state}StateForTests`];
+});
+globalThis[Symbol.for('mivrawallet.forgetSetUpStates')] = () => {
+  for (const forget of installedForTests) forget();
+};
 
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
 // module mocks, which restoring spies does not reset: a test that turned reduce motion on must not

@@ -20,19 +20,14 @@ import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
 import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
-import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
-import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
-import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
-import { MEME_RUSH_CONFIG, forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
+import { MEME_RUSH_CONFIG } from '@mivrawallet/markets/testing';
+import { feeSpeedStore } from '@mivrawallet/send-engine';
+import { isEnergyProviderAddress, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
+import { forgetSetUpStatesForTests } from './testing/forgetSetUpStates';
 
-// Start-up installs the platform, SDK, social, market data and markets states itself: the ones the test set-up made go first.
+// Start-up installs the states itself: the ones the test set-up made go first.
 beforeEach(() => {
-  forgetSdkStateForTests();
-  forgetPlatformStateForTests();
-  forgetSocialStateForTests();
-  forgetMarketDataStateForTests();
-  forgetMarketsStateForTests();
+  forgetSetUpStatesForTests();
 });
 
 // Every wiring step of start-up, as the composition root calls it.
@@ -140,6 +135,23 @@ describe("the app core's state", () => {
     expect(CoreAppNetwork.getGatewayLocale()).toBe('fr');
     resetRuntimeForTests();
     expect(hasCoreRuntimeState()).toBe(true);
+  });
+});
+
+describe("the send engine's and the energy providers' states", () => {
+  it('are installed by start-up, with no built-in energy provider, and disposed of with the runtime', () => {
+    const notInstalled = (name: string) => expect.objectContaining({ code: `${name}_state_not_installed` });
+    expect(() => feeSpeedStore.select('fast')).toThrow(notInstalled('send_engine'));
+    expect(() => setEnergyRentalLabelEnabled(true)).toThrow(notInstalled('energy_providers'));
+    createRuntime();
+    feeSpeedStore.select('fast');
+    expect(feeSpeedStore.get()).toBe('fast');
+    expect(setEnergyRentalLabelEnabled(true)).toBe(true);
+    expect(isEnergyProviderAddress('tron', 'TKvz1dbKQ7LnRB3nPNvh8M5HGxyAcqUgxT')).toBe(false);
+    resetRuntimeForTests();
+    expect(feeSpeedStore.get()).toBe('standard');
+    expect(() => feeSpeedStore.select('fast')).toThrow(notInstalled('send_engine'));
+    expect(() => setEnergyRentalLabelEnabled(true)).toThrow(notInstalled('energy_providers'));
   });
 });
 

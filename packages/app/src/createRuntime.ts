@@ -43,6 +43,8 @@ import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from 
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel, type ViewCapture } from '@mivrawallet/hyperliquid/runtime';
 import { createPredictionsRuntimeState, installPredictionsRuntimeState } from '@mivrawallet/predictions/runtime';
+import { createSendEngineRuntimeState, installSendEngineRuntimeState } from '@mivrawallet/send-engine/runtime';
+import { createEnergyProvidersRuntimeState, installEnergyProvidersRuntimeState } from '@mivrawallet/energy-providers/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import {
   createSocialRuntimeState,
@@ -193,6 +195,12 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallMarketDataState = installMarketDataRuntimeState(createMarketDataRuntimeState());
   // The markets feature's process state: the host's markets links held for the tab, the meme feed's addresses.
   const uninstallMarketsState = installMarketsRuntimeState(createMarketsRuntimeState({ memeRushEndpoints: settings.memeRushEndpoints }));
+  // The send engine's process state: the pending sends being followed, the installed engine, the
+  // send flow's fee choices, the balance-change listeners and the signed clients.
+  const uninstallSendEngineState = installSendEngineRuntimeState(createSendEngineRuntimeState());
+  // The energy providers' process state: the provider set loaded once and the label setting; no
+  // built-in provider, so no transfer is labelled a rental to an address nobody named.
+  const uninstallEnergyProvidersState = installEnergyProvidersRuntimeState(createEnergyProvidersRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -277,6 +285,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssetDetailsState();
     uninstallMarketsState();
     uninstallMarketDataState();
+    uninstallEnergyProvidersState();
+    uninstallSendEngineState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

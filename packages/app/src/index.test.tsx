@@ -32,11 +32,7 @@ import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 import { createRuntime } from './createRuntime';
 import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
-import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
-import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
-import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
-import { forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
+import { forgetSetUpStatesForTests } from './testing/forgetSetUpStates';
 
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
@@ -93,12 +89,8 @@ beforeAll(() => {
     getRoot = provider as () => ComponentType<CoreApp.AppProps>;
     return name;
   });
-  // Start-up installs the platform, SDK, social, market data and markets states itself: the ones the test set-up made go first.
-  forgetSdkStateForTests();
-  forgetPlatformStateForTests();
-  forgetSocialStateForTests();
-  forgetMarketDataStateForTests();
-  forgetMarketsStateForTests();
+  // Start-up installs the states itself: the ones the test set-up made go first.
+  forgetSetUpStatesForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

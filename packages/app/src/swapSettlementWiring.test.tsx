@@ -9,19 +9,11 @@ import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { createRuntime } from './createRuntime';
-import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { forgetSocialStateForTests } from '@mivrawallet/social/testing';
-import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
-import { forgetMarketDataStateForTests } from '@mivrawallet/market-data/testing';
-import { forgetMarketsStateForTests } from '@mivrawallet/markets/testing';
+import { forgetSetUpStatesForTests } from './testing/forgetSetUpStates';
 
-// Start-up installs the platform, SDK, social, market data and markets states itself: the ones the test set-up made go first.
+// Start-up installs the states itself: the ones the test set-up made go first.
 beforeEach(() => {
-  forgetSdkStateForTests();
-  forgetPlatformStateForTests();
-  forgetSocialStateForTests();
-  forgetMarketDataStateForTests();
-  forgetMarketsStateForTests();
+  forgetSetUpStatesForTests();
 });
 
 // The gateway checks each signature's time against its own clock, so the fake clock starts at the real time.

@@ -5,7 +5,6 @@ export {
   fetchEnergyProvidersRemote,
   getEnergyProvidersSnapshot,
   isEnergyProviderAddress,
-  setBuiltInEnergyProviders,
   setEnergyRentalLabelEnabled,
   subscribeEnergyProviders,
   type EnergyProvidersSnapshot,

@@ -1,7 +1,6 @@
 import {
   energyRentalViewType,
   ensureEnergyProviders,
-  setBuiltInEnergyProviders,
   EnergyProvidersRemoteUnavailableError,
   fetchEnergyProvidersRemote,
   getEnergyProvidersSnapshot,
@@ -9,14 +8,12 @@ import {
   setEnergyRentalLabelEnabled,
   subscribeEnergyProviders,
 } from './index';
-import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from './testing';
+import { forgetEnergyProvidersStateForTests, renewEnergyProvidersStateForTests, whenEnergyProvidersSettled } from './testing';
 
 const PROVIDER = 'TKvz1dbKQ7LnRB3nPNvh8M5HGxyAcqUgxT';
 const STRANGER = 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL';
 
-afterEach(() => __resetEnergyProvidersForTests());
-
-beforeEach(() => setBuiltInEnergyProviders({ tron: [PROVIDER] }));
+beforeEach(() => renewEnergyProvidersStateForTests({ builtInProviders: { tron: [PROVIDER] } }));
 
 async function loaded(): Promise<void> {
   setEnergyRentalLabelEnabled(true);
@@ -80,7 +77,7 @@ describe('energyRentalViewType', () => {
   });
 
   it('shows no rental while the deployment has named no provider', async () => {
-    setBuiltInEnergyProviders({});
+    renewEnergyProvidersStateForTests();
     await loaded();
     expect(energyRentalViewType('TRANSFER', 'tron', 'out', PROVIDER)).toBe('TRANSFER');
     expect(isEnergyProviderAddress('tron', PROVIDER)).toBe(false);
@@ -98,5 +95,28 @@ describe('setEnergyRentalLabelEnabled', () => {
     expect(setEnergyRentalLabelEnabled(true)).toBe(true);
     expect(setEnergyRentalLabelEnabled(true)).toBe(false);
     expect(setEnergyRentalLabelEnabled(false)).toBe(true);
+  });
+});
+
+describe('the run the set belongs to', () => {
+  it('starts a new run from nothing loaded, with the label setting off and no listener of the last run', async () => {
+    const heard = jest.fn();
+    subscribeEnergyProviders(heard);
+    await loaded();
+    renewEnergyProvidersStateForTests({ builtInProviders: { tron: [STRANGER] } });
+    expect(getEnergyProvidersSnapshot().size).toBe(0);
+    expect(setEnergyRentalLabelEnabled(true)).toBe(true);
+    ensureEnergyProviders();
+    await whenEnergyProvidersSettled();
+    expect([isEnergyProviderAddress('tron', STRANGER), isEnergyProviderAddress('tron', PROVIDER)]).toEqual([true, false]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('before start-up knows no provider, and refuses a write with its coded error', () => {
+    forgetEnergyProvidersStateForTests();
+    expect(getEnergyProvidersSnapshot().size).toBe(0);
+    expect(energyRentalViewType('TRANSFER', 'tron', 'out', PROVIDER)).toBe('TRANSFER');
+    expect(() => setEnergyRentalLabelEnabled(true)).toThrow(expect.objectContaining({ code: 'energy_providers_state_not_installed' }));
+    expect(() => ensureEnergyProviders()).toThrow(expect.objectContaining({ code: 'energy_providers_state_not_installed' }));
   });
 });

@@ -1,5 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
+import { energyProvidersSlot, type EnergyProviderAddresses } from './energyProvidersRuntimeState';
+
 /**
  * Which addresses are energy-rental providers, per chain. A payment to one of them is an ordinary
  * outgoing transfer on chain; the history shows it as an energy rental instead.
@@ -15,37 +17,33 @@ export class EnergyProvidersRemoteUnavailableError extends BaseError<'ENERGY_PRO
 
 export type EnergyProvidersSnapshot = ReadonlyMap<string, ReadonlySet<string>>;
 
-/**
- * The providers the wallet knows without asking anyone, by chain slug. Tron addresses are
- * case-sensitive base58 texts and are compared exactly. The set is the deployment's to give (start-up
- * sets it): none is built in, so no transfer is ever shown as a rental to an address nobody named.
- */
-let builtInProviders: Readonly<Record<string, readonly string[]>> = {};
-
-/** Sets the built-in provider addresses per chain slug; the next load serves them. */
-export function setBuiltInEnergyProviders(providers: Readonly<Record<string, readonly string[]>>): void {
-  builtInProviders = Object.freeze({ ...providers });
-}
-
 /** The remote source of the provider set: not delivered yet, so it fails at once. */
 export function fetchEnergyProvidersRemote(): Promise<EnergyProvidersSnapshot> {
   return Promise.reject(new EnergyProvidersRemoteUnavailableError());
 }
 
-function builtInSnapshot(): EnergyProvidersSnapshot {
-  return new Map(Object.entries(builtInProviders).map(([chain, addresses]) => [chain, new Set(addresses)]));
+/** The built-in set the state was made with; start-up gives it (none by default). */
+function builtInSnapshot(providers: EnergyProviderAddresses): EnergyProvidersSnapshot {
+  return new Map(Object.entries(providers).map(([chain, addresses]) => [chain, new Set(addresses)]));
 }
 
 const EMPTY_SNAPSHOT: EnergyProvidersSnapshot = new Map();
 
-let snapshot: EnergyProvidersSnapshot = EMPTY_SNAPSHOT;
-let loading: Promise<void> | undefined;
-let labelEnabled = false;
-const listeners = new Set<() => void>();
+type Registry = {
+  snapshot: EnergyProvidersSnapshot;
+  loading: Promise<void> | undefined;
+  labelEnabled: boolean;
+  readonly listeners: Set<() => void>;
+  readonly builtInProviders: EnergyProviderAddresses;
+};
 
-function publish(next: EnergyProvidersSnapshot): void {
-  snapshot = next;
-  for (const listener of [...listeners]) {
+const registry = energyProvidersSlot(
+  (state): Registry => ({ snapshot: EMPTY_SNAPSHOT, loading: undefined, labelEnabled: false, listeners: new Set(), builtInProviders: state.builtInProviders }),
+);
+
+function publish(held: Registry, next: EnergyProvidersSnapshot): void {
+  held.snapshot = next;
+  for (const listener of [...held.listeners]) {
     try {
       listener();
     } catch {
@@ -56,29 +54,36 @@ function publish(next: EnergyProvidersSnapshot): void {
 
 /** Starts loading the provider set once; a failed remote leaves the built-in set in force. */
 export function ensureEnergyProviders(): void {
-  if (loading !== undefined) return;
-  const attempt = fetchEnergyProvidersRemote().then(publish, () => publish(builtInSnapshot()));
-  loading = attempt;
+  const held = registry();
+  if (held.loading !== undefined) return;
+  held.loading = fetchEnergyProvidersRemote().then(
+    (next) => publish(held, next),
+    () => publish(held, builtInSnapshot(held.builtInProviders)),
+  );
 }
 
+/** Empty before start-up installed the state, as before the set is loaded. */
 export function getEnergyProvidersSnapshot(): EnergyProvidersSnapshot {
-  return snapshot;
+  return registry.peek()?.snapshot ?? EMPTY_SNAPSHOT;
 }
 
-/** While the label setting is off no address counts as a provider, so rows stay plain transfers. */
+/** While the label setting is off (as it is before start-up) no address counts as a provider, so rows stay plain transfers. */
 export function isEnergyProviderAddress(chain: string, address: string): boolean {
-  if (!labelEnabled || address === '') return false;
-  return snapshot.get(chain.toLowerCase())?.has(address) ?? false;
+  const held = registry.peek();
+  if (held === null || !held.labelEnabled || address === '') return false;
+  return held.snapshot.get(chain.toLowerCase())?.has(address) ?? false;
 }
 
 /** Stores the label setting; true when it changed. */
 export function setEnergyRentalLabelEnabled(enabled: boolean): boolean {
-  if (enabled === labelEnabled) return false;
-  labelEnabled = enabled;
+  const held = registry();
+  if (enabled === held.labelEnabled) return false;
+  held.labelEnabled = enabled;
   return true;
 }
 
 export function subscribeEnergyProviders(listener: () => void): () => void {
+  const { listeners } = registry();
   const entry = (): void => listener();
   listeners.add(entry);
   return () => {
@@ -94,13 +99,5 @@ export function energyRentalViewType(viewType: string, chain: string, direction:
 
 /** Waits for a load under way (tests). */
 export function whenEnergyProvidersSettled(): Promise<void> {
-  return loading ?? Promise.resolve();
-}
-
-export function __resetEnergyProvidersForTests(): void {
-  snapshot = EMPTY_SNAPSHOT;
-  loading = undefined;
-  labelEnabled = false;
-  listeners.clear();
-  builtInProviders = {};
+  return registry.peek()?.loading ?? Promise.resolve();
 }

@@ -3,14 +3,12 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { ENERGY_RENTAL_LABEL_FLAG, setEnergyRentalLabelEnabled, subscribeEnergyProviders, useEnergyProvidersRevision } from './index';
-import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from './testing';
+import { renewEnergyProvidersStateForTests, whenEnergyProvidersSettled } from './testing';
 
 let host: HostSim;
 
-afterEach(() => {
-  host.uninstall();
-  __resetEnergyProvidersForTests();
-});
+beforeEach(() => renewEnergyProvidersStateForTests());
+afterEach(() => host.uninstall());
 
 describe('useEnergyProvidersRevision', () => {
   it('gives two mounted lists one load and a revision each', async () => {

@@ -4,6 +4,8 @@
 // showcases. Start-up wiring is the ./runtime entry, the committed swap's session ./execution, the
 // Relay bridge the perps and outcome markets take ./relay, and test seams ./testing.
 export { SwapAnalyticsEvents } from './analytics';
+// The swap page keeps its own part of the run's swap state in a slot of it.
+export { swapSlot } from './swapRuntimeState';
 export { type PqQuote, readWinner, toPqQuote } from './api/pqQuote';
 export { getRelayBaseUrl } from './api/relay/relayBase';
 export { createRelayClient } from './api/relay/relayClient';

@@ -1,4 +1,5 @@
-import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
+import { ensureEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
+import { renewEnergyProvidersStateForTests } from '@mivrawallet/energy-providers/testing';
 
 import { mapActivity } from '../orders/activityRecords';
 import {
@@ -266,7 +267,7 @@ describe('activities adapter', () => {
   });
 
   it('names an outgoing payment to an energy provider "Energy"', async () => {
-    setBuiltInEnergyProviders({ tron: ['TProvider'] });
+    renewEnergyProvidersStateForTests({ builtInProviders: { tron: ['TProvider'] } });
     setEnergyRentalLabelEnabled(true);
     ensureEnergyProviders();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
-import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
-import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
+import { ensureEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
+import { renewEnergyProvidersStateForTests, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
 
 import { TxhubTransactionSchema } from '../api/txhubSchemas';
 import { type TxhubEvent, type TxhubTransaction } from '../api/txhubSchemas';
@@ -99,12 +99,12 @@ function transfer(chain: string, direction: string, from: string, to: string, as
 
 describe('row mapping', () => {
   beforeEach(async () => {
-    setBuiltInEnergyProviders({ tron: [TRON_PROVIDER] });
+    renewEnergyProvidersStateForTests({ builtInProviders: { tron: [TRON_PROVIDER] } });
     setEnergyRentalLabelEnabled(true);
     ensureEnergyProviders();
     await whenEnergyProvidersSettled();
   });
-  afterEach(() => __resetEnergyProvidersForTests());
+  afterEach(() => renewEnergyProvidersStateForTests());
 
   it.each([
     ['an outgoing payment to a provider', transfer('tron', 'outgoing', TRON_WALLET, TRON_PROVIDER), 'ENERGY_RENTAL'],

@@ -1,1 +1,2 @@
-export { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from '../registry';
+export { whenEnergyProvidersSettled } from '../registry';
+export { forgetEnergyProvidersStateForTests, renewEnergyProvidersStateForTests } from './energyProvidersStateForTests';

@@ -7,18 +7,18 @@ import { SendError } from '../errors/sendError';
 import type { SendExecuteResult } from '../records/sendRecords';
 import { advancedSettingsStore } from '../services/fees/advancedGas';
 import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '../state/flowStores';
-import { __resetNativeSendShimForTests } from './nativeSendShim';
 import { raceCancellation } from './raceCancellation';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps } from './sendEngineConfig';
 import { subscribeToQrCodeScanned } from './sendEvents';
 import { createTsSendEngine, type SameChainSendPort } from './tsSendEngine';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { renewSendEngineStateForTests } from '../testing/sendEngineStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetNativeSendShimForTests();
+  renewSendEngineStateForTests();
 });
 afterEach(() => {
   clearSendFlowStores();

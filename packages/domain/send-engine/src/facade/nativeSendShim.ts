@@ -1,5 +1,6 @@
 import { SendError, getSendErrorInfo } from '../errors/sendError';
 import { reportTsSendError, type SendErrorPhase } from '../services/execute/reportSendError';
+import { sendEngineSlot } from '../sendEngineRuntimeState';
 
 /** Engine operations of the host's send module interface, and the phase a failure of each is reported under. */
 export const SEND_ENGINE_OPERATION_PHASES = {
@@ -35,8 +36,8 @@ export const SEND_ENGINE_OPERATION_PHASES = {
 
 export type SendEngineOperation = keyof typeof SEND_ENGINE_OPERATION_PHASES;
 
-/** Operations reported once already; the set only grows, so a screen polling a missing engine reports once. */
-const reported = new Set<string>();
+/** Operations reported once already in a run; the set only grows, so a screen polling a missing engine reports once. */
+const reportedPart = sendEngineSlot((): { readonly operations: Set<string> } => ({ operations: new Set() }));
 
 export function shimError(operation: SendEngineOperation): SendError {
   return new SendError(
@@ -51,13 +52,11 @@ export function shimError(operation: SendEngineOperation): SendError {
 /** Every engine operation on the host's module: it rejects, reporting the first failure of each. */
 export function callNativeSendShim(operation: SendEngineOperation): Promise<never> {
   const error = shimError(operation);
-  if (!reported.has(operation)) {
-    reported.add(operation);
+  // Before start-up there is no run to remember the report in: each failure is reported.
+  const reported = reportedPart.peek()?.operations;
+  if (reported?.has(operation) !== true) {
+    reported?.add(operation);
     reportTsSendError(SEND_ENGINE_OPERATION_PHASES[operation], error);
   }
   return Promise.reject(error);
-}
-
-export function __resetNativeSendShimForTests(): void {
-  reported.clear();
 }

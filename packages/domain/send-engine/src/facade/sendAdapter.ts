@@ -14,6 +14,7 @@ import type { SendChain } from '../machine/formValidators';
 import { lookupFailedTxStatus, type SendTxStatus } from '../services/execute/sendExecuteService';
 import { SEND_ENGINE_OPERATION_PHASES, callNativeSendShim, type SendEngineOperation } from './nativeSendShim';
 import type { SupportedNetwork } from './sendEngineConfig';
+import { sendEngineSlot } from '../sendEngineRuntimeState';
 
 export type SendQrContent = ParsedQr;
 export type AcknowledgeResult = { readonly canProceed: boolean };
@@ -60,23 +61,27 @@ export type SendEngine = Partial<SendEngineOperations> & {
   whenRecipientSettled?(): Promise<SendViewData>;
 };
 
-let engine: SendEngine | null = null;
+const installed = sendEngineSlot((): { engine: SendEngine | null } => ({ engine: null }));
+
+/** The engine behind the facade; before start-up installed the state there is none. */
+const currentEngine = (): SendEngine | null => installed.peek()?.engine ?? null;
 
 /** Installs the in-app engine behind the facade; the returned function removes exactly that engine. */
 export function installSendEngine(next: SendEngine): () => void {
-  engine = next;
+  const slot = installed();
+  slot.engine = next;
   return () => {
-    if (engine === next) engine = null;
+    if (slot.engine === next) slot.engine = null;
   };
 }
 
 export function hasSendEngine(): boolean {
-  return engine !== null;
+  return currentEngine() !== null;
 }
 
 function forward<K extends SendEngineOperation>(operation: K): SendEngineOperations[K] {
   const call = (...args: unknown[]): Promise<unknown> => {
-    const current = engine;
+    const current = currentEngine();
     const fn: unknown = current?.[operation];
     if (current === null || typeof fn !== 'function') return callNativeSendShim(operation);
     return Promise.resolve(Reflect.apply(fn, current, args));
@@ -115,6 +120,7 @@ export const SendAdapter = {
 
   /** Resolves through the engine's naming service; without an engine nothing resolves. */
   async resolveName(name: string, networkId: number | string): Promise<NameResolution> {
+    const engine = currentEngine();
     return engine?.resolveName === undefined ? { resolved: false } : engine.resolveName(name, networkId);
   },
 
@@ -136,11 +142,12 @@ export const SendAdapter = {
    * lookup, so a repeated send is refused rather than risking a second payment.
    */
   async getTransactionStatus(hash: string, chain: string): Promise<SendTxStatus> {
+    const engine = currentEngine();
     return engine?.getTransactionStatus === undefined ? lookupFailedTxStatus() : engine.getTransactionStatus(hash, chain);
   },
 
   /** Freezes the reviewed fee before a send, when the engine can. */
   holdReviewedFee(): void {
-    engine?.holdReviewedFee?.();
+    currentEngine()?.holdReviewedFee?.();
   },
 };

@@ -1,6 +1,8 @@
 import { NativeSendModule, QR_CODE_SCANNED_EVENT } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
+import { sendEngineSlot } from '../sendEngineRuntimeState';
+
 export const SEND_EVENTS = { QR_CODE_SCANNED: QR_CODE_SCANNED_EVENT } as const;
 
 /** In-process only: a send changed an asset's balance. Never crosses the bridge. */
@@ -8,12 +10,15 @@ export const SEND_BALANCE_CHANGED = 'SendBalanceChanged';
 
 export type SendBalanceChangedPayload = { readonly transactionHash: string; readonly assetId: string };
 
-const balanceListeners = new Set<(payload: SendBalanceChangedPayload) => void>();
+type BalanceListener = (payload: SendBalanceChangedPayload) => void;
+
+const balanceListeners = sendEngineSlot((): { readonly listeners: Set<BalanceListener> } => ({ listeners: new Set() }));
 
 export function emitSendBalanceChanged(payload: SendBalanceChangedPayload): void {
   logger.debug('[SendEvents] SendBalanceChanged', { transactionHash: payload.transactionHash, assetId: payload.assetId });
   // A snapshot: a listener may unsubscribe while the event is delivered.
-  for (const listener of [...balanceListeners]) {
+  // Before start-up nobody can have subscribed.
+  for (const listener of [...(balanceListeners.peek()?.listeners ?? [])]) {
     try {
       listener(payload);
     } catch (error) {
@@ -27,8 +32,9 @@ export function subscribeToSendBalanceChanged(listener: (payload: SendBalanceCha
     logger.debug('[SendEvents] SendBalanceChanged delivered', { assetId: payload.assetId });
     listener(payload);
   };
-  balanceListeners.add(wrapper);
-  return () => void balanceListeners.delete(wrapper);
+  const { listeners } = balanceListeners();
+  listeners.add(wrapper);
+  return () => void listeners.delete(wrapper);
 }
 
 /** Scanned codes from the host; a host without the send module gives a subscription that hears nothing. */

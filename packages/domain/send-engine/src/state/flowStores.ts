@@ -1,81 +1,100 @@
 import type { SendConfirmationView, SendFeeOfKind } from '../records/sendRecords';
+import { sendEngineSlot } from '../sendEngineRuntimeState';
 
 /*
- * The user's fee choices in one send flow, shared by the send screens. Process-wide on purpose: they
- * outlive the screens and are cleared when the next send starts. Last write wins.
+ * The user's fee choices in one send flow, shared by the send screens. Kept for the run on purpose:
+ * they outlive the screens and are cleared when the next send starts. Last write wins. Before
+ * start-up installed the state every store reads empty.
  */
 
 export type FeeSpeedPresetId = 'fast' | 'standard' | 'economy';
 
 export const DEFAULT_FEE_SPEED_PRESET: FeeSpeedPresetId = 'standard';
 
-/** Set by the fee selection screen when the user confirms a choice; reset by the review screen. */
-export const feeSelectionState: { confirmed: boolean } = { confirmed: false };
+export type SolanaTokenFee = SendFeeOfKind<'solanaOrbeltToken'>;
 
-let preparedView: SendConfirmationView | undefined;
+type FlowChoices = {
+  confirmed: boolean;
+  preparedView: SendConfirmationView | undefined;
+  pickedSpeed: FeeSpeedPresetId | undefined;
+  gasTokenAssetId: string | null;
+  solanaReviewedFee: SolanaTokenFee | null;
+};
+
+const choices = sendEngineSlot(
+  (): FlowChoices => ({ confirmed: false, preparedView: undefined, pickedSpeed: undefined, gasTokenAssetId: null, solanaReviewedFee: null }),
+);
+
+/** Set by the fee selection screen when the user confirms a choice; reset by the review screen. */
+export const feeSelectionState: { confirmed: boolean } = {
+  get confirmed(): boolean {
+    return choices.peek()?.confirmed ?? false;
+  },
+  set confirmed(confirmed: boolean) {
+    choices().confirmed = confirmed;
+  },
+};
 
 export const preparedConfirmationStore = {
   set(view: SendConfirmationView): void {
-    preparedView = view;
+    choices().preparedView = view;
   },
   /** The prepared view, once: the slot is empty afterwards. */
   consume(): SendConfirmationView | undefined {
-    const view = preparedView;
-    preparedView = undefined;
+    const held = choices.peek();
+    if (held === null) return undefined;
+    const view = held.preparedView;
+    held.preparedView = undefined;
     return view;
   },
   clear(): void {
-    preparedView = undefined;
+    choices().preparedView = undefined;
   },
 };
-
-let pickedSpeed: FeeSpeedPresetId | undefined;
 
 export const feeSpeedStore = {
   select(id: FeeSpeedPresetId): void {
-    pickedSpeed = id;
+    choices().pickedSpeed = id;
   },
   get(): FeeSpeedPresetId {
-    return pickedSpeed ?? DEFAULT_FEE_SPEED_PRESET;
+    return choices.peek()?.pickedSpeed ?? DEFAULT_FEE_SPEED_PRESET;
   },
   /** The user's own pick, without the default. */
   picked(): FeeSpeedPresetId | undefined {
-    return pickedSpeed;
+    return choices.peek()?.pickedSpeed;
   },
   clear(): void {
-    pickedSpeed = undefined;
+    choices().pickedSpeed = undefined;
   },
 };
-
-export type SolanaTokenFee = SendFeeOfKind<'solanaOrbeltToken'>;
-
-let gasTokenAssetId: string | null = null;
-let solanaReviewedFee: SolanaTokenFee | null = null;
 
 /** The picked fee token (null: the native coin pays) and the reviewed Solana token fee. */
 export const gasTokenStore = {
   select(assetId: string | null): void {
-    gasTokenAssetId = assetId;
+    choices().gasTokenAssetId = assetId;
   },
   get(): string | null {
-    return gasTokenAssetId;
+    return choices.peek()?.gasTokenAssetId ?? null;
   },
   setSolanaReviewedFee(fee: SolanaTokenFee | null): void {
-    solanaReviewedFee = fee;
+    choices().solanaReviewedFee = fee;
   },
   getSolanaReviewedFee(): SolanaTokenFee | null {
-    return solanaReviewedFee;
+    return choices.peek()?.solanaReviewedFee ?? null;
   },
   clear(): void {
-    gasTokenAssetId = null;
-    solanaReviewedFee = null;
+    const held = choices();
+    held.gasTokenAssetId = null;
+    held.solanaReviewedFee = null;
   },
 };
 
 /** Clears all four stores; the send provider calls it when a send starts. */
 export function clearSendFlowStores(): void {
-  feeSelectionState.confirmed = false;
-  preparedConfirmationStore.clear();
-  feeSpeedStore.clear();
-  gasTokenStore.clear();
+  const held = choices();
+  held.confirmed = false;
+  held.preparedView = undefined;
+  held.pickedSpeed = undefined;
+  held.gasTokenAssetId = null;
+  held.solanaReviewedFee = null;
 }

@@ -1,6 +1,5 @@
 // Test seams of the send engine: only tests, the simulated host and the dev host import this entry. Beside
 // the resets, the internals the send flow's tests drive directly.
-export { __resetNativeSendShimForTests } from '../facade/nativeSendShim';
 export { createWarmUpForView, mapConfirmRequestToReview } from '../provider/confirmRequestSeeding';
 export { BroadcastAttemptError } from '../services/execute/broadcastAttempt';
 export { signAndBroadcast } from '../services/execute/sendExecuteService';
@@ -18,3 +17,4 @@ export { type SendTransactionInfo } from '../records/sendRecords';
 export { assetTransactionStatus } from '../services/execute/sendExecuteService';
 export { type CrossNetworkOutcome } from '../services/tracker/crossNetworkStatus';
 export { gasTokenStore } from '../state/flowStores';
+export { forgetSendEngineStateForTests, renewSendEngineStateForTests } from './sendEngineStateForTests';

@@ -10,6 +10,7 @@ import { rampClientsFor, requireRampClients, type RampBuyConfig, type RampChecko
 import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
 import { swapHistoryCreateQueryOptions } from '../services/settlement/settlementQueries';
 import { mapSettlementStatus } from '../services/settlement/settlementStatus';
+import { swapSlot } from '../swapRuntimeState';
 import type { QuoteId } from '../services/values/swapIds';
 import {
   BUY_CONFIG_STALE_TIME_MS,
@@ -176,8 +177,8 @@ export function settlementCreateQuery(api: SwapHistoryPort, stepId: string | nul
   } as const;
 }
 
-// Steps whose settlement already refreshed the holdings, so polling a settled step again refreshes nothing.
-const settledSteps = new Set<string>();
+// Steps whose settlement already refreshed the holdings in this run, so polling a settled step again refreshes nothing.
+const settled = swapSlot((): { readonly steps: Set<string> } => ({ steps: new Set() }));
 
 const statusOf = (record: unknown): string | undefined => {
   const status = readField(record, 'status');
@@ -191,6 +192,7 @@ export function settlementStatusQuery(api: SwapHistoryPort, queryClient: Pick<Qu
       if (stepId === null) throw new Error('settlementStatusQuery: enabled without a stepId');
       const record = await api.swapHistory.getStatus({ stepId });
       const status = statusOf(record);
+      const settledSteps = settled().steps;
       if (status !== undefined && mapSettlementStatus(status).stopPolling && !settledSteps.has(stepId)) {
         settledSteps.add(stepId);
         void queryClient.invalidateQueries({ queryKey: swapQueryKeys.holdings(walletId) });

@@ -172,6 +172,11 @@ describe('settlement', () => {
     expect(getStatus).toHaveBeenCalledTimes(2);
     expect(invalidateQueries).toHaveBeenCalledTimes(1);
     expect(invalidateQueries).toHaveBeenCalledWith({ queryKey: ['swap', 'holdings', 'w1'] });
+    // A new run has refreshed nothing yet: the step settles its holdings once more there.
+    renewSwapStateForTests();
+    await client.fetchQuery({ ...description, staleTime: 0 });
+    await client.fetchQuery(description);
+    expect(invalidateQueries).toHaveBeenCalledTimes(2);
   });
 
   it('does not refresh the holdings while the step is pending', async () => {

@@ -1,6 +1,8 @@
 import { logger } from '@mivrawallet/core-app';
 import { ethereumRpcReadStats } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import { sendEngineSlot } from '../../sendEngineRuntimeState';
+
 function nameOf(error: unknown): string {
   if (error instanceof Error) return error.name;
   if (error === null) return 'null';
@@ -34,13 +36,15 @@ export function startSendPerfSpan(label: string, now: () => number = Date.now): 
 
 export type SponsorNodeResolver = (key: string) => string;
 
-let sponsorNodeResolver: SponsorNodeResolver | null = null;
+const sponsorNodes = sendEngineSlot((): { resolver: SponsorNodeResolver | null } => ({ resolver: null }));
 
-/** Installs the process-wide sponsor-node resolver; a later call replaces it, null removes it. */
+/** Installs the run's sponsor-node resolver; a later call replaces it, null removes it. */
 export function setCrossChainSponsorNodeResolver(resolver: SponsorNodeResolver | null): void {
-  sponsorNodeResolver = resolver;
+  sponsorNodes().resolver = resolver;
 }
 
+/** Without a resolver installed (or before start-up) the fallback answers. */
 export function resolveCrossChainSponsorNodeUrl(key: string, fallback: (key: string) => string): string {
-  return sponsorNodeResolver === null ? fallback(key) : sponsorNodeResolver(key);
+  const resolver = sponsorNodes.peek()?.resolver ?? null;
+  return resolver === null ? fallback(key) : resolver(key);
 }

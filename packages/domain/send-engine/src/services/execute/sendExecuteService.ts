@@ -17,6 +17,7 @@ import {
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
+import { sendEngineSlot } from '../../sendEngineRuntimeState';
 import { classifySendError, describeSendErrorForLog, isSendAuthCancellation, messageOf, sendUserCancelledError } from '../../errors/sendError';
 import type { FindTransaction, SendExecuteResult, SendFee, SendTransactionInfo, SendTransferTransaction } from '../../records/sendRecords';
 import { BroadcastAttemptError, unwrapBroadcastAttempt } from './broadcastAttempt';
@@ -66,10 +67,11 @@ export class SendExecuteNotWiredError extends BaseError<'E_SEND_EXECUTE_NOT_WIRE
   }
 }
 
-/** One signed client per (context, signer): every execution of a flow shares it. */
-const signedClients = new WeakMap<CorvaneContext, WeakMap<RequestSigner, FetchLikeClient>>();
+/** One signed client per (context, signer) in a run: every execution of a flow shares it. */
+const signedClientsPart = sendEngineSlot((): { readonly clients: WeakMap<CorvaneContext, WeakMap<RequestSigner, FetchLikeClient>> } => ({ clients: new WeakMap() }));
 
 export function getSendHttpClient(deps: Pick<SendExecuteDeps, 'context' | 'signGatewayRequest'>): FetchLikeClient {
+  const signedClients = signedClientsPart().clients;
   let bySigner = signedClients.get(deps.context);
   if (bySigner === undefined) {
     bySigner = new WeakMap();

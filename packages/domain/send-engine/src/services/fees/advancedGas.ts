@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 
 import type { SendFee } from '../../records/sendRecords';
+import { sendEngineSlot } from '../../sendEngineRuntimeState';
 
 /** The user's hand-set overrides of a send's fee; an empty record overrides nothing. Gwei figures are decimal texts. */
 export type AdvancedSettings = {
@@ -119,17 +120,17 @@ export function parseAdvancedSettingsForm(input: AdvancedSettingsFormInput, isEi
   };
 }
 
-let savedSettings: AdvancedSettings = {};
+const saved = sendEngineSlot((): { settings: AdvancedSettings } => ({ settings: {} }));
 
-/** The overrides of the current send, read by the fee engine on every pricing. */
+/** The overrides of the current send, read by the fee engine on every pricing; none before start-up. */
 export const advancedSettingsStore = {
   save(settings: AdvancedSettings): void {
-    savedSettings = settings;
+    saved().settings = settings;
   },
   get(): AdvancedSettings {
-    return savedSettings;
+    return saved.peek()?.settings ?? {};
   },
   clear(): void {
-    savedSettings = {};
+    saved().settings = {};
   },
 };

@@ -10,6 +10,7 @@ import { Token } from '@mivrawallet/ui';
 import { toast, type ToastKindOptions } from '@mivrawallet/ui-3';
 
 import type { SendTransactionInfo } from '../../records/sendRecords';
+import { sendEngineSlot } from '../../sendEngineRuntimeState';
 import { resolveSendTokenIconProps } from '../viewData/sendViewMappers';
 import { followsDestination, readCrossNetworkOutcome, type CrossNetworkClient, type CrossNetworkOutcome, type CrossNetworkRef } from './crossNetworkStatus';
 
@@ -92,18 +93,37 @@ const DEFAULT_DEPS: PendingSendTrackerDeps = {
   readCrossNetwork: readCrossNetworkOutcome,
 };
 
-let deps: PendingSendTrackerDeps = DEFAULT_DEPS;
+/** The sends one run follows, with the collaborators they are followed with. */
+type Tracker = {
+  deps: PendingSendTrackerDeps;
+  readonly entries: Map<string, Entry>;
+  readonly registeredAt: Map<string, number>;
+  /** Bumped by a clear: a lookup started before it settles nothing after it. */
+  generation: number;
+};
+
+/**
+ * Each entry keeps the tracker it was registered in, so a timer or a late answer of a run that
+ * ended never reaches the next run's sends. A disposed run stops following everything, as a clear does.
+ */
+const trackerPart = sendEngineSlot((state): Tracker => {
+  const tracker: Tracker = { deps: DEFAULT_DEPS, entries: new Map(), registeredAt: new Map(), generation: 0 };
+  state.onDispose(() => stopFollowing(tracker, false));
+  return tracker;
+});
 
 /** Replaces some of the tracker's collaborators; returns the undo. */
 export function configurePendingSendTracker(overrides: Partial<PendingSendTrackerDeps>): () => void {
-  const before = deps;
-  deps = { ...deps, ...overrides };
+  const tracker = trackerPart();
+  const before = tracker.deps;
+  tracker.deps = { ...before, ...overrides };
   return () => {
-    deps = before;
+    tracker.deps = before;
   };
 }
 
 type Entry = {
+  readonly tracker: Tracker;
   readonly registration: PendingSendRegistration;
   timer: ReturnType<typeof setTimeout> | null;
   dismissTimer: ReturnType<typeof setTimeout> | null;
@@ -117,10 +137,6 @@ type Entry = {
   /** The next read of a cross-network send's order or bridge step. */
   destinationTimer: ReturnType<typeof setTimeout> | null;
 };
-
-const entries = new Map<string, Entry>();
-const registeredAt = new Map<string, number>();
-let generation = 0;
 
 function quietly(what: string, run: () => unknown): void {
   try {
@@ -172,9 +188,9 @@ function stopTimers(entry: Entry): void {
 
 function forget(entry: Entry): void {
   const hash = entry.registration.hash;
-  if (entries.get(hash) === entry) {
-    entries.delete(hash);
-    registeredAt.delete(hash);
+  if (entry.tracker.entries.get(hash) === entry) {
+    entry.tracker.entries.delete(hash);
+    entry.tracker.registeredAt.delete(hash);
   }
 }
 
@@ -193,9 +209,9 @@ function resolve(entry: Entry, status: SettledStatus): void {
       duration: RESULT_TOAST_DURATION_MS,
       onPress: () => openDetail(entry, status),
     };
-    quietly('result toast', () => (status === 'confirmed' ? deps.toast.success(options) : deps.toast.error(options)));
+    quietly('result toast', () => (status === 'confirmed' ? entry.tracker.deps.toast.success(options) : entry.tracker.deps.toast.error(options)));
   }
-  quietly('settle', () => deps.settle(registration.walletId, entry.resolvedHash ?? registration.hash, status === 'confirmed' ? 'COMPLETED' : 'FAILED'));
+  quietly('settle', () => entry.tracker.deps.settle(registration.walletId, entry.resolvedHash ?? registration.hash, status === 'confirmed' ? 'COMPLETED' : 'FAILED'));
   forget(entry);
   try {
     registration.onSettled?.(status);
@@ -208,7 +224,7 @@ function giveUp(entry: Entry): void {
   if (entry.resolved) return;
   entry.resolved = true;
   stopTimers(entry);
-  if (entry.registration.silent !== true) quietly('dismiss toast', () => deps.toast.dismiss(entry.registration.hash));
+  if (entry.registration.silent !== true) quietly('dismiss toast', () => entry.tracker.deps.toast.dismiss(entry.registration.hash));
   forget(entry);
 }
 
@@ -219,7 +235,7 @@ function upgradeResolvedHash(entry: Entry, foundHash: string | undefined, notify
   const registered = entry.registration.hash;
   if (foundHash === registered) return;
   if (notify) quietly('onResolvedHash', () => entry.registration.onResolvedHash?.(registered, foundHash));
-  quietly('upgrade hash', () => deps.upgradeHash(entry.registration.walletId, registered, foundHash));
+  quietly('upgrade hash', () => entry.tracker.deps.upgradeHash(entry.registration.walletId, registered, foundHash));
 }
 
 function hubStatus(status: unknown): SettledStatus | null {
@@ -245,17 +261,17 @@ function httpStatusOf(error: unknown): number | undefined {
 }
 
 function schedulePoll(entry: Entry): void {
-  if (entry.resolved || entries.get(entry.registration.hash) !== entry) return;
-  const since = deps.now() - (registeredAt.get(entry.registration.hash) ?? deps.now());
+  if (entry.resolved || entry.tracker.entries.get(entry.registration.hash) !== entry) return;
+  const since = entry.tracker.deps.now() - (entry.tracker.registeredAt.get(entry.registration.hash) ?? entry.tracker.deps.now());
   const delay = since >= LATE_POLL_AFTER_MS ? LATE_POLL_INTERVAL_MS : TIME_BETWEEN_RETRIES_MS;
   entry.timer = setTimeout(() => void poll(entry), delay);
 }
 
 async function poll(entry: Entry): Promise<void> {
   entry.timer = null;
-  if (entry.resolved || entries.get(entry.registration.hash) !== entry) return;
+  if (entry.resolved || entry.tracker.entries.get(entry.registration.hash) !== entry) return;
   const { registration } = entry;
-  if (deps.now() - (registeredAt.get(registration.hash) ?? 0) >= TRACK_TIMEOUT_MS) {
+  if (entry.tracker.deps.now() - (entry.tracker.registeredAt.get(registration.hash) ?? 0) >= TRACK_TIMEOUT_MS) {
     logger.info(`${TAG} giving up after max track window`, registration.hash);
     giveUp(entry);
     return;
@@ -336,9 +352,9 @@ async function followThroughChain(entry: Entry, findTransaction: () => Promise<S
       timeBetweenRetriesInMillis: TIME_BETWEEN_RETRIES_MS,
       timeoutInMillis: TRACK_TIMEOUT_MS,
       label: `${registration.chain}:${registration.hash}`,
-      now: deps.now,
+      now: entry.tracker.deps.now,
       // A settled or cleared entry needs no more lookups than the one running.
-      isStopped: () => entry.resolved && (entry.resolvedStatus === null || entry.generation !== generation),
+      isStopped: () => entry.resolved && (entry.resolvedStatus === null || entry.generation !== entry.tracker.generation),
     });
   } catch (error) {
     logger.debug(`${TAG} findTransactionWithTimeout error — giving up quietly`, error);
@@ -346,7 +362,7 @@ async function followThroughChain(entry: Entry, findTransaction: () => Promise<S
     return;
   }
   if (entry.resolved) {
-    if (entry.resolvedStatus !== null && found !== undefined && entry.generation === generation) reconcile(entry, found);
+    if (entry.resolvedStatus !== null && found !== undefined && entry.generation === entry.tracker.generation) reconcile(entry, found);
     return;
   }
   if (found === undefined) {
@@ -373,7 +389,7 @@ function awaitDestination(entry: Entry): void {
   if (entry.deadlineTimer !== null) return;
   const { registration } = entry;
   logger.info(`${TAG} source step landed, following the order to its destination`, registration.hash, registration.orderId, registration.stepId);
-  const left = TRACK_TIMEOUT_MS - (deps.now() - (registeredAt.get(registration.hash) ?? deps.now()));
+  const left = TRACK_TIMEOUT_MS - (entry.tracker.deps.now() - (entry.tracker.registeredAt.get(registration.hash) ?? entry.tracker.deps.now()));
   entry.deadlineTimer = setTimeout(
     () => {
       entry.deadlineTimer = null;
@@ -396,8 +412,8 @@ function destinationOf(registration: PendingSendRegistration): CrossNetworkRef {
 }
 
 function scheduleDestinationRead(entry: Entry): void {
-  if (entry.resolved || entries.get(entry.registration.hash) !== entry) return;
-  const since = deps.now() - (registeredAt.get(entry.registration.hash) ?? deps.now());
+  if (entry.resolved || entry.tracker.entries.get(entry.registration.hash) !== entry) return;
+  const since = entry.tracker.deps.now() - (entry.tracker.registeredAt.get(entry.registration.hash) ?? entry.tracker.deps.now());
   const delay = since >= LATE_POLL_AFTER_MS ? LATE_POLL_INTERVAL_MS : TIME_BETWEEN_RETRIES_MS;
   entry.destinationTimer = setTimeout(() => void readDestination(entry), delay);
 }
@@ -409,15 +425,15 @@ function scheduleDestinationRead(entry: Entry): void {
  */
 async function readDestination(entry: Entry): Promise<void> {
   entry.destinationTimer = null;
-  if (entry.resolved || entries.get(entry.registration.hash) !== entry) return;
+  if (entry.resolved || entry.tracker.entries.get(entry.registration.hash) !== entry) return;
   const { registration } = entry;
-  if (deps.now() - (registeredAt.get(registration.hash) ?? 0) >= TRACK_TIMEOUT_MS) {
+  if (entry.tracker.deps.now() - (entry.tracker.registeredAt.get(registration.hash) ?? 0) >= TRACK_TIMEOUT_MS) {
     logger.info(`${TAG} giving up after max track window`, registration.hash);
     giveUp(entry);
     return;
   }
   try {
-    const outcome = await deps.readCrossNetwork(registration.client, destinationOf(registration));
+    const outcome = await entry.tracker.deps.readCrossNetwork(registration.client, destinationOf(registration));
     if (entry.resolved) return;
     if (outcome === 'delivered') {
       resolve(entry, 'confirmed');
@@ -439,12 +455,12 @@ async function readDestination(entry: Entry): Promise<void> {
  */
 function reconcile(entry: Entry, found: SendTransactionInfo): void {
   upgradeResolvedHash(entry, found.hash, true);
-  if (found.status === 'confirmed' && entry.registration.crossChain !== true) quietly('settle', () => deps.settle(entry.registration.walletId, entry.resolvedHash ?? entry.registration.hash, 'COMPLETED'));
+  if (found.status === 'confirmed' && entry.registration.crossChain !== true) quietly('settle', () => entry.tracker.deps.settle(entry.registration.walletId, entry.resolvedHash ?? entry.registration.hash, 'COMPLETED'));
 }
 
 function followOrder(entry: Entry, orderId: string, senderAddress: string): void {
   const channel = activitiesChannel(normalizeOrderWalletAddress(senderAddress));
-  const client = deps.realtime();
+  const client = entry.tracker.deps.realtime();
   client.subscribe(channel);
   const removeListener = client.onMessage((message) => {
     if (entry.resolved || message.channel !== channel || !isActivitiesChannel(message.channel)) return;
@@ -462,14 +478,15 @@ function followOrder(entry: Entry, orderId: string, senderAddress: string): void
 
 /** Starts following a broadcast send; a hash already followed is ignored. */
 export function registerPendingSend(registration: PendingSendRegistration): void {
-  if (entries.has(registration.hash)) return;
-  const entry: Entry = { registration, timer: null, dismissTimer: null, resolved: false, resolvedStatus: null, generation, resolvedHash: null, wsUnsubscribe: null, deadlineTimer: null, destinationTimer: null };
-  entries.set(registration.hash, entry);
-  registeredAt.set(registration.hash, deps.now());
+  const tracker = trackerPart();
+  if (tracker.entries.has(registration.hash)) return;
+  const entry: Entry = { tracker, registration, timer: null, dismissTimer: null, resolved: false, resolvedStatus: null, generation: tracker.generation, resolvedHash: null, wsUnsubscribe: null, deadlineTimer: null, destinationTimer: null };
+  tracker.entries.set(registration.hash, entry);
+  tracker.registeredAt.set(registration.hash, tracker.deps.now());
   logger.info(`${TAG} register`, registration.hash, registration.chain);
   if (registration.silent !== true) {
     quietly('loading toast', () =>
-      deps.toast.loading({
+      tracker.deps.toast.loading({
         id: registration.hash,
         title: registration.labels.sending,
         description: registration.amountLabel,
@@ -481,7 +498,7 @@ export function registerPendingSend(registration: PendingSendRegistration): void
     );
     entry.dismissTimer = setTimeout(() => {
       entry.dismissTimer = null;
-      if (!entry.resolved && entries.get(registration.hash) === entry) quietly('dismiss toast', () => deps.toast.dismiss(registration.hash));
+      if (!entry.resolved && tracker.entries.get(registration.hash) === entry) quietly('dismiss toast', () => tracker.deps.toast.dismiss(registration.hash));
     }, LOADING_TOAST_DISMISS_MS);
   }
   if (registration.orderId !== undefined && registration.orderId !== '' && registration.senderAddress !== undefined && registration.senderAddress !== '') {
@@ -498,18 +515,24 @@ export function registerPendingSend(registration: PendingSendRegistration): void
 
 /** Stops following everything; nothing is settled, and late answers change nothing. */
 export function clearPendingSends(): void {
-  generation += 1;
-  for (const entry of entries.values()) {
-    entry.resolved = true;
-    stopTimers(entry);
-    if (entry.registration.silent !== true) quietly('dismiss toast', () => deps.toast.dismiss(entry.registration.hash));
-  }
-  entries.clear();
-  registeredAt.clear();
+  stopFollowing(trackerPart(), true);
 }
 
+/** Stops every send the tracker follows, dismissing their loading toasts when the run goes on. */
+function stopFollowing(tracker: Tracker, dismissToasts: boolean): void {
+  tracker.generation += 1;
+  for (const entry of tracker.entries.values()) {
+    entry.resolved = true;
+    stopTimers(entry);
+    if (dismissToasts && entry.registration.silent !== true) quietly('dismiss toast', () => tracker.deps.toast.dismiss(entry.registration.hash));
+  }
+  tracker.entries.clear();
+  tracker.registeredAt.clear();
+}
+
+/** Before start-up nothing is followed. */
 export function isFollowingPendingSend(hash: string): boolean {
-  return entries.has(hash);
+  return trackerPart.peek()?.entries.has(hash) ?? false;
 }
 
 /** The final on-chain hash of a send for the chat's send tool; nothing without a hash or a lookup. */

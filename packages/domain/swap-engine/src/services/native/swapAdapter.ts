@@ -2,6 +2,7 @@ import { NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from '@mivraw
 import { logger } from '@mivrawallet/core-app';
 import type { z } from 'zod';
 import { SwapError, type SwapErrorCode } from '../errors/swapError';
+import { swapSlot } from '../../swapRuntimeState';
 import {
   NativeSwapExecutionSchema,
   NativeSwapQuoteSchema,
@@ -61,8 +62,8 @@ function invocationId(random: () => number = Math.random): string {
 
 type BalanceListener = (event: SwapBalanceChangedEvent) => void;
 
-/** Process-wide: the wrappers of every current subscriber. */
-const balanceListeners = new Set<BalanceListener>();
+/** The wrappers of every current subscriber of the run. */
+const balanceListeners = swapSlot((): { readonly listeners: Set<BalanceListener> } => ({ listeners: new Set() }));
 
 function deliver(listener: BalanceListener, event: SwapBalanceChangedEvent): void {
   try {
@@ -145,7 +146,8 @@ export const SwapAdapter = {
 /** Delivers a balance change the script side saw to every subscriber; one that throws is skipped. */
 export function emitSwapBalanceChanged(event: SwapBalanceChangedEvent): void {
   logger.debug('[SwapAdapter] emit SwapBalanceChanged', event);
-  for (const listener of [...balanceListeners]) deliver(listener, event);
+  // Before start-up nobody can have subscribed.
+  for (const listener of [...(balanceListeners.peek()?.listeners ?? [])]) deliver(listener, event);
 }
 
 /**
@@ -157,7 +159,8 @@ export function subscribeToSwapBalanceChanged(callback: BalanceListener): () => 
     logger.debug('[SwapAdapter] SwapBalanceChanged', event);
     callback(event);
   };
-  balanceListeners.add(wrapper);
+  const { listeners } = balanceListeners();
+  listeners.add(wrapper);
   const native = NativeSwapModule.addListener(SWAP_EVENTS.BALANCE_CHANGED, (payload) => {
     const parsed = SwapBalanceChangedEventSchema.safeParse(payload);
     if (!parsed.success) {
@@ -168,7 +171,7 @@ export function subscribeToSwapBalanceChanged(callback: BalanceListener): () => 
   });
   if (native === null) logger.debug('[SwapAdapter] no native swap emitter: only script-side SwapBalanceChanged events will arrive');
   return () => {
-    balanceListeners.delete(wrapper);
+    listeners.delete(wrapper);
     native?.();
   };
 }

@@ -28,9 +28,8 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { createAppSendEngine } from '@mivrawallet/send-engine';
 import { readHostAsset } from '@mivrawallet/send-engine/testing';
 import { assetTransactionStatus } from '@mivrawallet/send-engine/testing';
-import { clearPendingSends } from '@mivrawallet/send-engine';
-import { isFollowingPendingSend } from '@mivrawallet/send-engine/testing';
-import { ResumePendingSends, __resetResumedPendingSendsForTests, type SendStatusLookup } from '../../services/tracker/ResumePendingSends';
+import { isFollowingPendingSend, renewSendEngineStateForTests } from '@mivrawallet/send-engine/testing';
+import { ResumePendingSends, type SendStatusLookup } from '../../services/tracker/ResumePendingSends';
 import { SendAdapter, installSendEngine } from '@mivrawallet/send-engine';
 import { clearSendFlowStores } from '@mivrawallet/send-engine';
 import { evmStubNodeContext } from '@mivrawallet/send-engine/testing';
@@ -127,8 +126,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   uninstall();
-  clearPendingSends();
-  __resetResumedPendingSendsForTests();
+  renewSendEngineStateForTests();
   log.mockRestore();
   unregister();
   renewSdkStateForTests();
@@ -250,9 +248,8 @@ describe('a wallet killed while its broadcast was unanswered', () => {
     // The restart: nothing of the run survives but the device store.
     screen.unmount();
     uninstall();
-    clearPendingSends();
+    renewSendEngineStateForTests();
     renewCoreStateForTests();
-    __resetResumedPendingSendsForTests();
     await getKeyValueStore().setItem(STORAGE_KEYS.PENDING_SENDS('w1'), onDevice);
     render(
       <AxiosContext.Provider value={UNREACHABLE_HUB}>

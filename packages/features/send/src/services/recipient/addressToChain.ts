@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { CoinType, isEvmCoinType, readSegwitAddress } from '@mivrawallet/wallet-sdk';
 
 import { SendAdapter } from '@mivrawallet/send-engine';
+import { sendEngineSlot } from '@mivrawallet/send-engine/runtime';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -85,16 +86,17 @@ export function useResolveName(name: string, networkId: string | null | undefine
   return state;
 }
 
-let resolvedName = { address: '', name: '' };
+const lastResolved = sendEngineSlot((): { resolvedName: { readonly address: string; readonly name: string } } => ({ resolvedName: { address: '', name: '' } }));
 
-/** Remembers the last name that resolved, so a later screen can show it beside its address. */
+/** Remembers the last name that resolved in this run, so a later screen can show it beside its address. */
 export function setResolvedName(address: string, name: string): void {
-  resolvedName = { address, name };
+  lastResolved().resolvedName = { address, name };
 }
 
-/** EVM addresses match in any letter case; every other address must match exactly. */
+/** EVM addresses match in any letter case; every other address must match exactly. Before start-up no name resolved. */
 export function getResolvedNameFor(address: string): string | undefined {
-  if (address === '' || resolvedName.address === '' || resolvedName.name === '') return undefined;
+  const resolvedName = lastResolved.peek()?.resolvedName;
+  if (resolvedName === undefined || address === '' || resolvedName.address === '' || resolvedName.name === '') return undefined;
   const evmPair = address.startsWith('0x') && resolvedName.address.startsWith('0x');
   const same = evmPair ? address.toLowerCase() === resolvedName.address.toLowerCase() : address === resolvedName.address;
   return same ? resolvedName.name : undefined;

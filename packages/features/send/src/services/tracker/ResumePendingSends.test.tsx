@@ -9,9 +9,8 @@ import { addPendingSend, getPendingSendsFor, PENDING_SEND_SIGNED, type PendingSe
 import { flushPendingSendWritesForTests } from '@mivrawallet/core-app/testing';
 
 import type { SendTxStatus } from '@mivrawallet/send-engine';
-import { clearPendingSends } from '@mivrawallet/send-engine';
-import { isFollowingPendingSend } from '@mivrawallet/send-engine/testing';
-import { __resetResumedPendingSendsForTests, ResumePendingSends, type SendStatusLookup } from './ResumePendingSends';
+import { isFollowingPendingSend, renewSendEngineStateForTests } from '@mivrawallet/send-engine/testing';
+import { ResumePendingSends, type SendStatusLookup } from './ResumePendingSends';
 
 let host: HostSim;
 beforeEach(() => {
@@ -20,8 +19,7 @@ beforeEach(() => {
   installTestRuntime();
 });
 afterEach(() => {
-  clearPendingSends();
-  __resetResumedPendingSendsForTests();
+  renewSendEngineStateForTests();
   host.uninstall();
 });
 

@@ -16,15 +16,17 @@ import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { runtimeTransactionStatus } from '@mivrawallet/send-engine';
 import { findTransactionByStatus, lookupFailedTxStatus, type SendStatusLookup, type SendTxStatus } from '@mivrawallet/send-engine';
 import { clearPendingSends, registerPendingSend, type TxhubClient } from '@mivrawallet/send-engine';
+import { sendEngineSlot } from '@mivrawallet/send-engine/runtime';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */
 const RESUMED_LABELS = { sending: '', sent: '', failed: '' } as const;
 
 export type { SendStatusLookup };
 
-/** Wallets whose stored sends this run already follows, and the wallet they belong to. */
-const resumed = new Set<string>();
-let shownWallet: string | null = null;
+/** Wallets whose stored sends this run already follows, and the wallet shown. */
+type Resumption = { readonly resumed: Set<string>; shownWallet: string | null };
+
+const resumption = sendEngineSlot((): Resumption => ({ resumed: new Set(), shownWallet: null }));
 
 async function firstStatusOf(send: PendingSendEntry, lookup: SendStatusLookup): Promise<SendTxStatus> {
   try {
@@ -39,9 +41,9 @@ async function firstStatusOf(send: PendingSendEntry, lookup: SendStatusLookup): 
  * operation through the bundler that took it), where this run can read that chain; elsewhere
  * through the transaction hub.
  */
-function follow(walletId: string, send: PendingSendEntry, client: TxhubClient, first: SendTxStatus, lookup: SendStatusLookup): void {
+function follow(run: Resumption, walletId: string, send: PendingSendEntry, client: TxhubClient, first: SendTxStatus, lookup: SendStatusLookup): void {
   // The wallet shown may have changed while the chain answered: its sends are no longer followed.
-  if (shownWallet !== walletId) return;
+  if (run.shownWallet !== walletId) return;
   const readable = !('probe' in first && first.probe === 'lookup_failed');
   registerPendingSend({
     hash: send.hash,
@@ -64,27 +66,27 @@ function follow(walletId: string, send: PendingSendEntry, client: TxhubClient, f
  * seen it. One the chain knows is followed like any pending send; one the node does not know is
  * dropped; one that cannot be looked up now stays for the next start.
  */
-async function settleSigned(walletId: string, send: PendingSendEntry, lookup: SendStatusLookup, client: TxhubClient): Promise<void> {
+async function settleSigned(run: Resumption, walletId: string, send: PendingSendEntry, lookup: SendStatusLookup, client: TxhubClient): Promise<void> {
   const status = await firstStatusOf(send, lookup);
   if ('probe' in status) {
     if (status.probe === 'not_found') removePendingSends([send.hash]);
     return;
   }
   void addPendingSend(walletId, { ...send, status: 'PENDING' });
-  follow(walletId, send, client, status, lookup);
+  follow(run, walletId, send, client, status, lookup);
 }
 
-async function resume(walletId: string, lookup: SendStatusLookup, gateway: TxhubClient | null): Promise<void> {
+async function resume(run: Resumption, walletId: string, lookup: SendStatusLookup, gateway: TxhubClient | null): Promise<void> {
   const sends = await readUnsettledPendingSends(walletId);
   // A store that could not be read is tried again by the next screen that mounts the resumer.
   if (!arePendingSendsLoaded(walletId)) throw new Error('the stored pending sends could not be read');
-  if (shownWallet !== walletId || sends.length === 0) return;
+  if (run.shownWallet !== walletId || sends.length === 0) return;
   const client = gateway ?? getGatewayHttpClient();
   await Promise.all(
     sends.map(async (send) => {
-      if (send.status !== PENDING_SEND_SIGNED) follow(walletId, send, client, await firstStatusOf(send, lookup), lookup);
+      if (send.status !== PENDING_SEND_SIGNED) follow(run, walletId, send, client, await firstStatusOf(send, lookup), lookup);
       // A signed send of this run is still on its way: its own flow records how the broadcast went.
-      else if (!isPendingSendFromThisRun(send.hash)) await settleSigned(walletId, send, lookup, client);
+      else if (!isPendingSendFromThisRun(send.hash)) await settleSigned(run, walletId, send, lookup, client);
     }),
   );
 }
@@ -104,24 +106,20 @@ export function ResumePendingSends({ lookupStatus = runtimeTransactionStatus }: 
   const gateway = useContext(AxiosContext);
   useEffect(() => {
     if (walletId === '') return;
-    if (shownWallet !== null && shownWallet !== walletId) {
+    const run = resumption();
+    if (run.shownWallet !== null && run.shownWallet !== walletId) {
       // The followed sends belong to the wallet that is no longer shown.
       clearPendingSends();
-      resumed.delete(shownWallet);
+      run.resumed.delete(run.shownWallet);
     }
-    shownWallet = walletId;
-    if (resumed.has(walletId)) return;
-    resumed.add(walletId);
-    resume(walletId, lookupStatus, gateway).catch((error: unknown) => {
+    run.shownWallet = walletId;
+    if (run.resumed.has(walletId)) return;
+    run.resumed.add(walletId);
+    resume(run, walletId, lookupStatus, gateway).catch((error: unknown) => {
       // Not resumed: the next mount tries again.
-      resumed.delete(walletId);
+      run.resumed.delete(walletId);
       logger.debug('[pendingSendTracker] resume failed', error);
     });
   }, [walletId, lookupStatus, gateway]);
   return null;
-}
-
-export function __resetResumedPendingSendsForTests(): void {
-  resumed.clear();
-  shownWallet = null;
 }

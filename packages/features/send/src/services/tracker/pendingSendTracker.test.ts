@@ -24,7 +24,7 @@ import type { ToastKindOptions } from '@mivrawallet/ui-3';
 
 import type { SendTransactionInfo } from '@mivrawallet/send-engine/testing';
 import { clearPendingSends, registerPendingSend, type PendingSendRegistration, type SendTxStatus, type TxhubClient } from '@mivrawallet/send-engine';
-import { isFollowingPendingSend, type CrossNetworkOutcome } from '@mivrawallet/send-engine/testing';
+import { isFollowingPendingSend, renewSendEngineStateForTests, type CrossNetworkOutcome } from '@mivrawallet/send-engine/testing';
 import { makeOnChainHashResolver } from '@mivrawallet/send-engine/headless';
 import {
   LATE_POLL_AFTER_MS,
@@ -37,7 +37,7 @@ import {
   transactionDetailLink,
 } from '@mivrawallet/send-engine/testing';
 import { followSentTransfer } from './followSentTransfer';
-import { __resetResumedPendingSendsForTests, ResumePendingSends, type ResumePendingSendsProps } from './ResumePendingSends';
+import { ResumePendingSends, type ResumePendingSendsProps } from './ResumePendingSends';
 
 /** The clock the stub servers answer by, kept before a case fakes the global one. */
 const realSetTimeout = globalThis.setTimeout;
@@ -545,8 +545,7 @@ describe('a cross-network send over the stub gateway, its order system, swap bac
 
   afterEach(async () => {
     jest.useRealTimers();
-    clearPendingSends();
-    __resetResumedPendingSendsForTests();
+    renewSendEngineStateForTests();
     undo();
     client.disconnect();
     await realtime.close();

@@ -13,11 +13,11 @@ import {
   type PriceQuote,
   type SwapEngine,
 } from '@mivrawallet/swap-engine';
-import { swapHostAuth, forgetSwapStateForTests, type QuoteRequest } from '@mivrawallet/swap-engine/testing';
+import { swapHostAuth, forgetSwapStateForTests, renewSwapStateForTests, type QuoteRequest } from '@mivrawallet/swap-engine/testing';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { createRealRampCheckoutModule } from './rampCheckoutModule';
 import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
-import { createSwapModules, type RelayHost } from './swapModules';
+import { createSwapModules, getRelaySwapEngine, type RelayHost } from './swapModules';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
 import axios from 'axios';
 import { installHostSim, SimBuyModule, SimSellModule, SimSwapModule } from '@mivrawallet/host-sim';
@@ -156,6 +156,14 @@ describe('createSwapModules', () => {
   }
   const quoteOf = (modules: ReturnType<typeof build>['modules'], from: SwapAsset, to: SwapAsset) =>
     modules.engine.quote({ from, to, amount: 10n, slippagePercent: 'auto', isMax: false, unlimitedApproval: false }, new AbortController().signal);
+
+  it("keeps one Relay engine per host in a run, so a rebuilt module set still holds the quotes it minted, and none of the last run's", () => {
+    const engine = getRelaySwapEngine(relayHost);
+    expect(getRelaySwapEngine(relayHost)).toBe(engine);
+    expect(getRelaySwapEngine({ ...relayHost })).not.toBe(engine);
+    renewSwapStateForTests();
+    expect(getRelaySwapEngine(relayHost)).not.toBe(engine);
+  });
 
   it('hands the host authentication over and routes through the router, the flag read at every call', async () => {
     const flag = { on: false };

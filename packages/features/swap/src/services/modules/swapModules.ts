@@ -5,6 +5,7 @@ import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 
 import {
+  swapSlot,
   createRelayClient,
   getRelayBaseUrl,
   useQuoteSession,
@@ -71,11 +72,12 @@ export type RelayHost = {
   readonly sellableOf?: (asset: SwapAsset) => Promise<bigint>;
 };
 
-// One engine per host: the bridge provider keeps each minted quote until it runs, so a module set
-// rebuilt by a new swap provider still finds a quote the previous one showed.
-const relayEngines = new WeakMap<RelayHost, SwapEngine>();
+// One engine per host in a run: the bridge provider keeps each minted quote until it runs, so a
+// module set rebuilt by a new swap provider still finds a quote the previous one showed.
+const relayEnginesPart = swapSlot((): { readonly engines: WeakMap<RelayHost, SwapEngine> } => ({ engines: new WeakMap() }));
 
 export function getRelaySwapEngine(relayHost: RelayHost): SwapEngine {
+  const relayEngines = relayEnginesPart().engines;
   const known = relayEngines.get(relayHost);
   if (known !== undefined) return known;
   const engine = createRelaySwapEngine({
