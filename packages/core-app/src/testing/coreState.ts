@@ -19,3 +19,11 @@ export function forgetCoreStateForTests(): void {
   uninstall?.();
   uninstall = null;
 }
+
+/**
+ * Renews the app core's state only where a test renewal installed the current one: a runtime's own
+ * state (start-up installed it) is left to the runtime's teardown.
+ */
+export function renewHeldCoreStateForTests(): void {
+  if (uninstall !== null) renewCoreStateForTests();
+}

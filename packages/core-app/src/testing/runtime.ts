@@ -7,12 +7,12 @@ import { __resetQueryClientForTests } from '../appProps/queryClient';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { type GatewayHttpClientOptions, createGatewayHttpClient } from '../network/gatewayClient';
 import { __resetRailCredentialForTests } from '../network/railCredential';
-import { __resetSessionAuthForTests } from '../network/sessionAuth';
 import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
 import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
 import { type AppRuntime, forgetRuntime, installRuntime } from '../runtime/appRuntime';
 import { hasCoreRuntimeState } from '../runtime/coreRuntimeState';
 import { createAppRuntime } from '../runtime/createAppRuntime';
+import { renewHeldCoreStateForTests } from './coreState';
 
 /**
  * A runtime of the app's own clients over a fresh gateway client, for a test that reads them
@@ -39,7 +39,8 @@ export function resetRuntimeForTests(): void {
   // the runtime, one a test installed is renewed.
   renewHeldSdkStateForTests();
   renewHeldPlatformStateForTests();
-  __resetSessionAuthForTests();
+  // The app core's state a test installed (session tokens and paths among it) is renewed the same way.
+  renewHeldCoreStateForTests();
   __resetSignedBaseRegistryForTests();
   __resetRailCredentialForTests();
   // A runtime that installed its own core state took it with it; a host's (the test's) one stays.
