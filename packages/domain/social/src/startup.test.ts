@@ -1,5 +1,5 @@
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { __resetQueryClientForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 import { markLiveConfigured } from './api/liveConfigured';
 import { retryTransient } from './api/retryTransient';
@@ -11,7 +11,7 @@ import { __resetSocialTradingForTests, scriptedApi } from './testing';
 
 afterEach(() => {
   __resetSocialTradingForTests();
-  __resetQueryClientForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 
