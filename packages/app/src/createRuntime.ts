@@ -26,6 +26,7 @@ import {
   installPaymentsHostSwitch,
   installRampState,
   installSigninSessions,
+  registerRampSessionCleanups,
   setRampSellScreens,
   startRampOrderOutcomeTracking,
   type RampAddressSettings,
@@ -232,6 +233,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const signinSessions = createSigninSessions({ walletId: getActiveWalletId, locale: getGatewayLocale });
   const uninstallSigninSessions = installSigninSessions(signinSessions);
   const stopPaymentsHostSwitch = installPaymentsHostSwitch(signinSessions);
+  // What the end of the payments sign-in forgets of the ramp feature, registered into this run's session state.
+  registerRampSessionCleanups();
   // The ramp feature's other process state (checkout reports, held provider tokens, the order
   // tracker, the sell screens, the provider pages' addresses), read by its screens and services.
   const uninstallRampState = installRampState(rampState);

@@ -1,5 +1,7 @@
 import { coinTypeForCoinId } from '@mivrawallet/wallet-sdk';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 /** The chains' explorer address tables: the address of a transaction or an account, or none. */
 export type ExplorerUrlTables = {
   transactionUrl(coinType: number, hash: string): string | null | undefined;
@@ -14,14 +16,18 @@ export const EXPLORER_FROM_VALUE = 'mivrawallet';
 // Without tables every lookup gives nothing, and the screens use the host's explorer links.
 const NO_TABLES: ExplorerUrlTables = { transactionUrl: () => undefined, accountUrl: () => undefined };
 
-let tables: ExplorerUrlTables = NO_TABLES;
+// The tables start-up handed to this run.
+const explorerTables = coreSlot((): { tables: ExplorerUrlTables } => ({ tables: NO_TABLES }));
 
-/** Hands over the explorer tables; returns a function that restores the previous ones. */
+const currentTables = (): ExplorerUrlTables => explorerTables.peek()?.tables ?? NO_TABLES;
+
+/** Hands over the explorer tables; returns a function that restores the previous ones in the same run. */
 export function setExplorerUrlTables(next: ExplorerUrlTables): () => void {
-  const previous = tables;
-  tables = next;
+  const part = explorerTables();
+  const previous = part.tables;
+  part.tables = next;
   return () => {
-    tables = previous;
+    part.tables = previous;
   };
 }
 
@@ -40,12 +46,12 @@ function coinTypeOfChain(chain: string): number | undefined {
 export function resolveTransactionUrlViaAssetModule(chain: string, hash: string): string | undefined {
   const coinType = coinTypeOfChain(chain);
   if (coinType === undefined) return undefined;
-  return tables.transactionUrl(coinType, hash) ?? undefined;
+  return currentTables().transactionUrl(coinType, hash) ?? undefined;
 }
 
 /** The explorer address of a transaction on the chain of `coinType`, or null when it has no explorer. */
 export function transactionUrl(coinType: number, hash: string): string | null {
-  return tables.transactionUrl(coinType, hash) ?? null;
+  return currentTables().transactionUrl(coinType, hash) ?? null;
 }
 
 const HTTP_HOST = /^https?:\/\/(?:[^@/?#]*@)?([^:/?#]+)/i;
@@ -77,7 +83,7 @@ function withFromTag(url: string): string {
 export function resolveAccountUrlViaAssetModule(chain: string, address: string): string | undefined {
   const coinType = coinTypeOfChain(chain);
   if (coinType === undefined) return undefined;
-  const url = tables.accountUrl(coinType, address);
+  const url = currentTables().accountUrl(coinType, address);
   if (url == null) return undefined;
   return url === '' ? '' : withFromTag(url);
 }

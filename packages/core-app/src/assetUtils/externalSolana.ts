@@ -6,6 +6,7 @@ import {
   isRecord,
 } from '@mivrawallet/bridges';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { getWalletById } from '../stake/currentWallet';
 import { type SolanaWireTransaction, base64DecodeBytes, parseSolanaWireTransaction } from './solanaWire';
 
@@ -47,18 +48,20 @@ export class SolanaToolsUnavailableError extends NativeModuleUnavailableError {
   }
 }
 
-let tools: ExternalSolanaTools | null = null;
+const solanaTools = coreSlot((): { tools: ExternalSolanaTools | null } => ({ tools: null }));
 
-/** Hands over the Solana tools; returns a function that restores the previous ones. */
+/** Hands over the Solana tools; returns a function that restores the previous ones in the same run. */
 export function setExternalSolanaTools(next: ExternalSolanaTools | null): () => void {
-  const previous = tools;
-  tools = next;
+  const part = solanaTools();
+  const previous = part.tools;
+  part.tools = next;
   return () => {
-    tools = previous;
+    part.tools = previous;
   };
 }
 
 function requireTools(): ExternalSolanaTools {
+  const tools = solanaTools.peek()?.tools ?? null;
   if (tools === null) throw new SolanaToolsUnavailableError();
   return tools;
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { z } from 'zod';
 
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import type { ContextualBanner } from './bannerTypes';
 
 /** What the device remembers of one banner for one wallet and placement. */
@@ -69,10 +70,11 @@ function serialise(map: BannerDismissalMap): string {
 type Change = (record: BannerDismissalRecord) => BannerDismissalRecord;
 
 /** Writes to the dismissal keys one after another: each reads the stored map, changes one entry, writes it back. */
-let writeChain: Promise<void> = Promise.resolve();
+const dismissalWrites = coreSlot((): { chain: Promise<void> } => ({ chain: Promise.resolve() }));
 
 function persistChange(key: string, id: string, change: Change): Promise<void> {
-  writeChain = writeChain.then(async () => {
+  const writes = dismissalWrites();
+  writes.chain = writes.chain.then(async () => {
     try {
       const store = getKeyValueStore();
       const map = parseStoredMap(await store.getItem(key));
@@ -82,7 +84,7 @@ function persistChange(key: string, id: string, change: Change): Promise<void> {
       logger.warn('[ContextualBanners] saving the dismissal state failed:', error);
     }
   });
-  return writeChain;
+  return writes.chain;
 }
 
 function applyChange(map: BannerDismissalMap, id: string, change: Change): BannerDismissalMap {

@@ -2,6 +2,8 @@
  * Base addresses of the outside services. Production values are the defaults; a host or the dev
  * host overrides them per service (staging, local stub servers).
  */
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 export type ServiceBaseUrls = {
   /** The maker's gateway. */
   gateway: string;
@@ -41,22 +43,30 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   mivraAiSocket: 'wss://api.mivrawallet.com',
 });
 
-let overrides: Partial<ServiceBaseUrls> = {};
+// A run's addresses are its own: the dev host's stubs or a test's servers never outlive the run that set them.
+const environment = coreSlot((): { overrides: Partial<ServiceBaseUrls> } => ({ overrides: {} }));
+
+const currentOverrides = (): Partial<ServiceBaseUrls> => environment.peek()?.overrides ?? {};
 
 export function getServiceBaseUrl(service: keyof ServiceBaseUrls): string {
-  return overrides[service] ?? PRODUCTION_BASE_URLS[service];
+  return currentOverrides()[service] ?? PRODUCTION_BASE_URLS[service];
 }
 
 /** The base set for a service by `setServiceBaseUrlOverrides`, or null when it runs on its default. */
 export function getServiceBaseUrlOverride(service: keyof ServiceBaseUrls): string | null {
-  return overrides[service] ?? null;
+  return currentOverrides()[service] ?? null;
 }
 
-/** Points services at other bases; returns a function that restores the previous overrides. */
+/**
+ * Points services at other bases; returns a function that restores the previous overrides in the
+ * run installed then (a host's settings go over to a renewed run, and so does their undo).
+ */
 export function setServiceBaseUrlOverrides(next: Partial<ServiceBaseUrls>): () => void {
-  const previous = overrides;
-  overrides = { ...overrides, ...next };
+  const part = environment();
+  const previous = part.overrides;
+  part.overrides = { ...previous, ...next };
   return () => {
-    overrides = previous;
+    const current = environment.peek();
+    if (current !== null) current.overrides = previous;
   };
 }

@@ -2,6 +2,7 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 
 import { featureFlag } from '../flags/featureFlags';
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { getServiceBaseUrl } from './environment';
 
 /** Device key of the developer switch; a plain flag, no secret. */
@@ -9,8 +10,13 @@ export const RAIL_STAGING_STORAGE_KEY = 'payments.railStagingEnabled';
 
 export type PaymentsHostSwitchListener = (newHost: string, previousHost: string) => void | Promise<void>;
 
-let railStaging = false;
-const hostSwitchListeners: PaymentsHostSwitchListener[] = [];
+// The developer switch and who follows it belong to one run: a new run starts on production hosts.
+const railStagingPart = coreSlot((): { enabled: boolean; readonly hostSwitchListeners: PaymentsHostSwitchListener[] } => ({
+  enabled: false,
+  hostSwitchListeners: [],
+}));
+
+const railStagingOn = (): boolean => railStagingPart.peek()?.enabled ?? false;
 
 /** The remote switch of the rail payments backend's own user sign-in. */
 export const RAIL_AUTH_FLAG = 'mobile_rail_auth_enabled';
@@ -30,17 +36,17 @@ export function isRailBuyEnabled(): boolean {
 
 /** True while the payments-rail hosts point at their staging environment (a developer switch). */
 export function isRailStagingEnabled(): boolean {
-  return railStaging;
+  return railStagingOn();
 }
 
 /** The rail host payments traffic goes to now. */
 export function currentRailPaymentsHost(): string {
-  return getServiceBaseUrl(railStaging ? 'railStaging' : 'rail');
+  return getServiceBaseUrl(railStagingOn() ? 'railStaging' : 'rail');
 }
 
-function announce(newHost: string, previousHost: string): void {
+function announce(listeners: readonly PaymentsHostSwitchListener[], newHost: string, previousHost: string): void {
   if (newHost === previousHost) return;
-  for (const listener of hostSwitchListeners) {
+  for (const listener of [...listeners]) {
     try {
       void Promise.resolve(listener(newHost, previousHost)).catch((error: unknown) => {
         logger.warn('[railStaging] host switch listener failed', error instanceof Error ? error.name : typeof error);
@@ -53,14 +59,18 @@ function announce(newHost: string, previousHost: string): void {
 
 /** The developer switch behind `isRailStagingEnabled`; returns the function that puts the old value back. */
 export function setRailStagingEnabled(enabled: boolean): () => void {
-  const previous = railStaging;
+  const part = railStagingPart();
+  const previous = part.enabled;
   const previousHost = currentRailPaymentsHost();
-  railStaging = enabled;
-  announce(currentRailPaymentsHost(), previousHost);
+  part.enabled = enabled;
+  announce(part.hostSwitchListeners, currentRailPaymentsHost(), previousHost);
+  // Like the service addresses, the switch goes over to a renewed run, and so does its undo.
   return () => {
+    const current = railStagingPart.peek();
+    if (current === null) return;
     const before = currentRailPaymentsHost();
-    railStaging = previous;
-    announce(currentRailPaymentsHost(), before);
+    current.enabled = previous;
+    announce(current.hostSwitchListeners, currentRailPaymentsHost(), before);
   };
 }
 
@@ -83,11 +93,12 @@ export async function hydrateRailStaging(): Promise<boolean> {
     stored = null;
   }
   setRailStagingEnabled(stored === 'true');
-  return railStaging;
+  return railStagingOn();
 }
 
 /** Called with the new payments host first and the previous one second, whenever it changes; returns the undo. */
 export function registerPaymentsHostSwitchListener(listener: PaymentsHostSwitchListener): () => void {
+  const { hostSwitchListeners } = railStagingPart();
   hostSwitchListeners.push(listener);
   return () => {
     const index = hostSwitchListeners.indexOf(listener);

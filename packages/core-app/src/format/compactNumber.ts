@@ -8,18 +8,18 @@ const NONZERO_DIGIT = /[1-9]/;
 // A pure cache of the compact formats by their two digit limits: a list labels hundreds of figures
 // with one or two pairs, and keying the shared formatter cache by the options' text cost more than
 // the formatting.
-const compactFormats = new Map<string, Intl.NumberFormat>();
+const compactFormatCache = new Map<string, Intl.NumberFormat>();
 
 function compactFormat(fractionDigits: number | undefined, significantDigits: number | undefined): Intl.NumberFormat {
   const key = `${fractionDigits ?? ''}/${significantDigits ?? ''}`;
-  const cached = compactFormats.get(key);
+  const cached = compactFormatCache.get(key);
   if (cached !== undefined) return cached;
   const format = getNumberFormat(COMPACT_LOCALE, {
     notation: 'compact',
     ...(fractionDigits === undefined ? {} : { maximumFractionDigits: fractionDigits }),
     ...(significantDigits === undefined ? {} : { maximumSignificantDigits: significantDigits }),
   });
-  compactFormats.set(key, format);
+  compactFormatCache.set(key, format);
   return format;
 }
 

@@ -1,5 +1,6 @@
 import { getNumberFormat } from '@mivrawallet/ui';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { parseDecimalText } from './decimalText';
 
 /** The locale used when the platform reports none. */
@@ -8,11 +9,13 @@ export const DEVICE_LOCALE_FALLBACK = 'en-US';
 /** Currencies shown by their code even where the locale has a symbol for them. */
 const CODE_ONLY_CURRENCIES: ReadonlySet<string> = new Set(['PKR']);
 
-let deviceLocaleOverride: string | null = null;
+// A locale a test makes the device report for this run.
+const deviceLocale = coreSlot((): { override: string | null } => ({ override: null }));
 
 /** The platform's language tag (the runtime's default locale), or "en-US" when it reports none. */
 export function getDeviceLocale(): string {
-  if (deviceLocaleOverride !== null) return deviceLocaleOverride;
+  const override = deviceLocale.peek()?.override ?? null;
+  if (override !== null) return override;
   try {
     const reported = new Intl.NumberFormat().resolvedOptions().locale;
     return reported === '' ? DEVICE_LOCALE_FALLBACK : reported;
@@ -23,7 +26,7 @@ export function getDeviceLocale(): string {
 
 /** Test seam: pretend the device reports this locale (null: ask the platform again). */
 export function __setDeviceLocaleForTests(locale: string | null): void {
-  deviceLocaleOverride = locale;
+  deviceLocale().override = locale;
 }
 
 /**

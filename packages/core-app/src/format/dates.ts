@@ -5,17 +5,17 @@ export const DAY_MS = 86_400_000;
 /** What `Date` itself writes for a date without a time value. */
 export const INVALID_DATE_TEXT = 'Invalid Date';
 
-// One format per distinct [locale, options] pair for the life of the runtime: call sites pass a
+// A pure cache, one format per distinct [locale, options] pair for the life of the process: call sites pass a
 // handful of fixed pairs, so the map stays small and is never emptied.
-const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+const dateTimeFormatCache = new Map<string, Intl.DateTimeFormat>();
 
 /** The platform's date-time format for the pair, made on first use and kept. */
 export function getDateTimeFormat(locale?: string | readonly string[], options?: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const key = JSON.stringify([locale, options]);
-  const cached = dateTimeFormats.get(key);
+  const cached = dateTimeFormatCache.get(key);
   if (cached !== undefined) return cached;
   const format = new Intl.DateTimeFormat(locale, options);
-  dateTimeFormats.set(key, format);
+  dateTimeFormatCache.set(key, format);
   return format;
 }
 

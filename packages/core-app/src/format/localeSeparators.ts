@@ -15,19 +15,19 @@ const FALLBACK_SEPARATORS: LocaleNumberSeparators = Object.freeze({ decimal: '.'
 // A pure cache of the function below, by tag: formatters ask for the separators on every label, and
 // writing out the probe costs more than the label. The tags are the user's and a few fixed ones;
 // a tag the platform refuses throws before anything is kept.
-const separatorsByLocale = new Map<string, LocaleNumberSeparators>();
+const localeSeparatorsCache = new Map<string, LocaleNumberSeparators>();
 
 /**
  * The decimal and grouping separators of a locale's number format. A locale that writes no
  * grouping keeps "," as its group member. An invalid locale raises the platform's error.
  */
 export function getLocaleNumberSeparators(locale: string): LocaleNumberSeparators {
-  const cached = separatorsByLocale.get(locale);
+  const cached = localeSeparatorsCache.get(locale);
   if (cached !== undefined) return cached;
   const parts = getNumberFormat(locale, {}).formatToParts(SEPARATOR_PROBE_VALUE);
   const decimal = parts.find((part) => part.type === 'decimal')?.value ?? FALLBACK_SEPARATORS.decimal;
   const group = parts.find((part) => part.type === 'group')?.value ?? FALLBACK_SEPARATORS.group;
   const separators: LocaleNumberSeparators = Object.freeze({ decimal, group });
-  separatorsByLocale.set(locale, separators);
+  localeSeparatorsCache.set(locale, separators);
   return separators;
 }

@@ -1,3 +1,5 @@
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 /** The venue's coin text: a dex prefix ("XYZ:TSLA") compares in lower case ("xyz:TSLA"). */
 export function perpsCoinOf(coin: string): string {
   const colon = coin.indexOf(':');
@@ -15,19 +17,23 @@ export type CoinDisplayTable = Readonly<Record<string, string>>;
 
 const EMPTY_TABLE: CoinDisplayTable = Object.freeze({});
 
-// The backend's display names of perps coins, set by whoever reads them from the venue.
-let displayTable: CoinDisplayTable = EMPTY_TABLE;
+// The backend's display names of perps coins for this run, set by whoever reads them from the venue.
+const coinDisplay = coreSlot((): { table: CoinDisplayTable } => ({ table: EMPTY_TABLE }));
 
 /** Installs the backend's display table; returns the undo. */
 export function setCoinDisplayTable(table: CoinDisplayTable): () => void {
-  const previous = displayTable;
-  displayTable = Object.freeze({ ...table });
+  const part = coinDisplay();
+  const previous = part.table;
+  part.table = Object.freeze({ ...table });
   return () => {
-    displayTable = previous;
+    part.table = previous;
   };
 }
 
-const entryOf = (coin: string): string | undefined => (Object.hasOwn(displayTable, coin) ? displayTable[coin] : undefined);
+const entryOf = (coin: string): string | undefined => {
+  const table = coinDisplay.peek()?.table ?? EMPTY_TABLE;
+  return Object.hasOwn(table, coin) ? table[coin] : undefined;
+};
 
 /** The symbol a perps coin shows: the table's entry for it or its lower-cased dex form, else the bare coin. */
 export function getCoinDisplaySymbol(coin: string): string {

@@ -7,9 +7,12 @@ import {
   toChain,
 } from '@mivrawallet/wallet-sdk';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 type CoinChainConfigSource = Parameters<typeof loadCoinChainConfigs>[0];
 
-let ran = false;
+// Whether this run has started loading the chain configurations for the kit's labels.
+const coinResolution = coreSlot(() => ({ ran: false }));
 
 function coinTypeOf(text: string): number | null {
   if (text.trim() === '') return null;
@@ -32,8 +35,9 @@ export function resolveNameViaCorvane(text: string): string | undefined {
 
 /** Lets the component kit resolve slugs and names from the SDK's chain configurations, once they load. */
 export function initCorvaneCoinResolution(source?: CoinChainConfigSource): void {
-  if (ran) return;
-  ran = true;
+  const part = coinResolution();
+  if (part.ran) return;
+  part.ran = true;
   loadCoinChainConfigs(source).then(
     () => {
       registerBlockchainSlugOverride(resolveSlugViaCorvane);
@@ -41,13 +45,7 @@ export function initCorvaneCoinResolution(source?: CoinChainConfigSource): void 
     },
     () => {
       // A later call tries again; the kit keeps its built-in labels meanwhile.
-      ran = false;
+      part.ran = false;
     },
   );
-}
-
-export function __resetCorvaneCoinResolutionForTests(): void {
-  ran = false;
-  registerBlockchainSlugOverride(null);
-  registerNetworkNameOverride(null);
 }

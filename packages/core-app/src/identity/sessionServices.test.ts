@@ -13,7 +13,7 @@ import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { flush } from './__fixtures__/transport';
 import { writeAccountToken } from './accountTokenStore';
 import { enableAccountTokenHydration, setAccountTokenActiveStoreKey } from './accountTokens';
-import { __resetCorvaneCoinResolutionForTests, initCorvaneCoinResolution } from './coinResolution';
+import { initCorvaneCoinResolution } from './coinResolution';
 import {
   PROOF_KIND_SESSION,
   identityProofNonce,
@@ -220,7 +220,7 @@ describe('proofs', () => {
 
 describe('coin resolution for the component kit', () => {
   afterEach(() => {
-    __resetCorvaneCoinResolutionForTests();
+    renewCoreStateForTests();
     renewSdkStateForTests();
   });
 

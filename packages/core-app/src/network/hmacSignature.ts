@@ -5,6 +5,8 @@ import { base64 } from '@scure/base';
 
 import type { AuthDetails } from '@mivrawallet/bridges';
 
+import { coreSlot } from '../runtime/coreRuntimeState';
+
 export const DATE_HEADER = 'X-MV-DATE';
 export const NONCE_HEADER = 'X-MV-NONCE';
 export const CREDENTIAL_HEADER = 'X-MV-CREDENTIAL';
@@ -67,14 +69,17 @@ type KeyedEntry = {
 // The HMAC keyed with the current secret, kept so each request copies its keyed state instead of
 // hashing the key again; one entry, replaced when the secret changes. Signing is synchronous and
 // consumes the working copy before it returns, so one working copy serves every request.
-let keyedFor: KeyedEntry | null = null;
+// Kept in the run's state, so the keyed secret goes with the run; signing outside a run keys afresh.
+const keyedSecret = coreSlot((): { entry: KeyedEntry | null } => ({ entry: null }));
 
 function keyedEntry(secret: string): KeyedEntry {
-  if (keyedFor?.secret !== secret) {
-    const keyed = hmac.create(sha256, utf8ToBytes(secret));
-    keyedFor = { secret, keyed, work: keyed.clone(), tag: new Uint8Array(keyed.outputLen) };
-  }
-  return keyedFor;
+  const part = keyedSecret.peek();
+  const held = part?.entry ?? null;
+  if (held !== null && held.secret === secret) return held;
+  const keyed = hmac.create(sha256, utf8ToBytes(secret));
+  const entry: KeyedEntry = { secret, keyed, work: keyed.clone(), tag: new Uint8Array(keyed.outputLen) };
+  if (part !== null) part.entry = entry;
+  return entry;
 }
 
 /** HMAC-SHA256 of the text under the entry's key, in standard Base64. */

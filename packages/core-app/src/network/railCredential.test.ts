@@ -1,7 +1,8 @@
 import { type HostSim, allowSecretsInPlainStore, installHostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { __resetRailCredentialForTests, getRailCredential, hydrateRailCredential } from './railCredential';
+import { getRailCredential, hydrateRailCredential } from './railCredential';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const KEY = STORAGE_KEYS.RAIL_DEVICE_CREDENTIAL;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
-  __resetRailCredentialForTests();
+  renewCoreStateForTests();
 });
 
 const loggedHydrateFailures = () => errors.mock.calls.filter((call) => call[1] === '[railCredential] hydrate failed:');
@@ -32,7 +33,8 @@ describe('hydrateRailCredential', () => {
     expect(host.storage.snapshot()[KEY]).toBeUndefined();
     expect(host.secureStore.callCount('getItem')).toBe(1);
 
-    __resetRailCredentialForTests();
+    // A new run reads the credential again from the keychain.
+    renewCoreStateForTests();
     await expect(hydrateRailCredential()).resolves.toBe(first);
     expect(getRailCredential()).toBe(first);
   });
@@ -55,7 +57,8 @@ describe('hydrateRailCredential', () => {
     expect(host.storage.snapshot()[KEY]).toBe(LEGACY);
     expect(loggedHydrateFailures()).toHaveLength(1);
 
-    __resetRailCredentialForTests();
+    // A new run reads the credential again from the keychain.
+    renewCoreStateForTests();
     await expect(hydrateRailCredential()).resolves.toBe(LEGACY);
     expect(host.secureStore.snapshot()).toEqual({ [KEY]: LEGACY });
     expect(host.storage.snapshot()[KEY]).toBeUndefined();

@@ -2,10 +2,13 @@ import { getKeyValueStore, getSecureStore } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
 import { STORAGE_KEYS } from '../storage/storageKeys';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { randomUuidV4 } from './hmacSignature';
 
-let cached: string | null = null;
-let hydrating: Promise<string | null> | null = null;
+type RailCredentialPart = { cached: string | null; hydrating: Promise<string | null> | null };
+
+// The credential read (or made) for a run and the read in flight; a hydration writes into the run that started it.
+const railCredential = coreSlot((): RailCredentialPart => ({ cached: null, hydrating: null }));
 
 function present(value: string | null): value is string {
   return value !== null && value.trim() !== '';
@@ -15,36 +18,36 @@ function present(value: string | null): value is string {
  * Earlier releases kept the credential in the plain store. It is a bearer secret: move it to the
  * keychain, and drop the plain copy only once the keychain holds it.
  */
-async function migratePlainCopy(key: string, inKeychain: string | null): Promise<string | null> {
+async function migratePlainCopy(part: RailCredentialPart, key: string, inKeychain: string | null): Promise<string | null> {
   const plainStore = getKeyValueStore();
   const plain = await plainStore.getItem(key);
   if (!present(plain)) return inKeychain;
   if (inKeychain === null) {
-    cached = plain;
+    part.cached = plain;
     await getSecureStore().setItem(key, plain);
   }
   await plainStore.removeItem(key);
   return inKeychain ?? plain;
 }
 
-async function hydrate(): Promise<string | null> {
+async function hydrate(part: RailCredentialPart): Promise<string | null> {
   const key = STORAGE_KEYS.RAIL_DEVICE_CREDENTIAL;
   try {
     const stored = await getSecureStore().getItem(key);
     const inKeychain = present(stored) ? stored : null;
-    if (inKeychain !== null) cached = inKeychain;
-    const found = await migratePlainCopy(key, inKeychain);
+    if (inKeychain !== null) part.cached = inKeychain;
+    const found = await migratePlainCopy(part, key, inKeychain);
     if (found !== null) {
-      cached = found;
+      part.cached = found;
       return found;
     }
     const created = randomUuidV4();
-    cached = created;
+    part.cached = created;
     await getSecureStore().setItem(key, created);
     return created;
   } catch (error) {
     logger.error('[railCredential] hydrate failed:', error);
-    return cached;
+    return part.cached;
   }
 }
 
@@ -54,20 +57,16 @@ async function hydrate(): Promise<string | null> {
  * (if any) is used for this run.
  */
 export function hydrateRailCredential(): Promise<string | null> {
-  if (cached !== null) return Promise.resolve(cached);
-  if (hydrating !== null) return hydrating;
-  const running = hydrate().finally(() => {
-    hydrating = null;
+  const part = railCredential();
+  if (part.cached !== null) return Promise.resolve(part.cached);
+  if (part.hydrating !== null) return part.hydrating;
+  const running = hydrate(part).finally(() => {
+    part.hydrating = null;
   });
-  hydrating = running;
+  part.hydrating = running;
   return running;
 }
 
 export function getRailCredential(): string | null {
-  return cached;
-}
-
-export function __resetRailCredentialForTests(): void {
-  cached = null;
-  hydrating = null;
+  return railCredential.peek()?.cached ?? null;
 }

@@ -1,5 +1,4 @@
 import {
-  __resetSessionAuthForTests,
   currentSessionPathSets,
   getActiveWalletId,
   getSessionAuthToken,
@@ -12,8 +11,11 @@ import {
   runSessionCleanups,
   setSessionAuthToken,
 } from './sessionAuth';
+import { forgetCoreStateForTests, renewCoreStateForTests } from '../testing/coreState';
 
-afterEach(() => __resetSessionAuthForTests());
+afterEach(() => {
+  renewCoreStateForTests();
+});
 
 describe('session slots and the active wallet', () => {
   it('sends a token stored for wallet A only while A is active', () => {
@@ -103,5 +105,35 @@ describe('runSessionCleanups', () => {
     await runSessionCleanups();
     expect(ran).toEqual(['first', 'second']);
     expect(warn).toHaveBeenCalledWith('[warn]', '[session] cleanup failed:', expect.any(Error));
+  });
+});
+
+describe('the session state of a run', () => {
+  it('starts a new core state with no wallet, no token, no cleanup and only the default paths', async () => {
+    publishActiveWalletId('A');
+    setSessionAuthToken('token-a');
+    registerSessionAuthPath('/v1/custom/');
+    registerScopedSessionAuthPath('/v1/scoped/');
+    const ran: string[] = [];
+    registerSessionCleanup(() => void ran.push('old run'));
+
+    renewCoreStateForTests();
+    publishActiveWalletId('A');
+    expect(getSessionAuthToken('mv')).toBeNull();
+    expect(resolveSessionAuthHeader('/v1/custom/x', 'slot', currentSessionPathSets())).toBeNull();
+    expect(resolveSessionAuthHeader('/v1/scoped/x', 'slot', currentSessionPathSets())).toBeNull();
+    expect(resolveSessionAuthHeader('/v1/moonpay/orders', 'slot', currentSessionPathSets())).toBe('slot');
+    await runSessionCleanups();
+    expect(ran).toEqual([]);
+  });
+
+  it('answers no wallet, no token and the default paths before start-up, and refuses a write', async () => {
+    forgetCoreStateForTests();
+    expect(getActiveWalletId()).toBeNull();
+    expect(getSessionAuthToken('rail')).toBeNull();
+    expect(resolveSessionAuthHeader('/v1/buycrypto/auth/cards/1', 'slot', currentSessionPathSets())).toBe('slot');
+    await expect(runSessionCleanups()).resolves.toBeUndefined();
+    expect(() => publishActiveWalletId('A')).toThrow(expect.objectContaining({ code: 'core_state_not_installed' }));
+    expect(() => registerSessionAuthPath('/v1/custom/')).toThrow(expect.objectContaining({ code: 'core_state_not_installed' }));
   });
 });

@@ -1,6 +1,7 @@
 import { hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { RAIL_HOST_SUFFIXES } from './baseUris';
 
 /** "mv": the maker's payment hosts; "rail": the payment rail. */
@@ -16,7 +17,7 @@ export type SessionTokenProvider = () => string | null | undefined;
 
 type SessionSlot = { readonly token: string; readonly walletId: string };
 
-/** Paths registered when the payment modules load: requests below them carry the session token. */
+/** Paths every session starts with: requests below them carry the session token. */
 export const DEFAULT_SESSION_AUTH_PATHS: readonly string[] = Object.freeze([
   '/v1/moonpay/',
   '/v1/identity/moonpay/',
@@ -27,22 +28,47 @@ export const DEFAULT_SESSION_AUTH_PATHS: readonly string[] = Object.freeze([
 /** Paths whose requests carry the install's rail credential as a bearer token. */
 export const DEFAULT_DEVICE_CREDENTIAL_BEARER_PATHS: readonly string[] = Object.freeze(['/v1/buycrypto/auth/cards']);
 
-const slots = new Map<SessionScope, SessionSlot>();
-let sessionAuthPaths: string[] = [...DEFAULT_SESSION_AUTH_PATHS];
-let scopedSessionAuthPaths: string[] = [];
-let sessionTokenProviders = new Map<string, SessionTokenProvider>();
-let deviceCredentialBearerPaths: string[] = [...DEFAULT_DEVICE_CREDENTIAL_BEARER_PATHS];
-let cleanups: (() => void | Promise<void>)[] = [];
-let activeWalletId: string | null = null;
+type SessionAuthPart = {
+  readonly slots: Map<SessionScope, SessionSlot>;
+  readonly sessionAuthPaths: string[];
+  readonly scopedSessionAuthPaths: string[];
+  readonly sessionTokenProviders: Map<string, SessionTokenProvider>;
+  readonly deviceCredentialBearerPaths: string[];
+  readonly cleanups: (() => void | Promise<void>)[];
+  activeWalletId: string | null;
+};
+
+// Tokens, the paths that carry them and the active wallet belong to one run: a wallet switch in one
+// runtime must never let another send its token.
+const sessionAuth = coreSlot(
+  (): SessionAuthPart => ({
+    slots: new Map(),
+    sessionAuthPaths: [...DEFAULT_SESSION_AUTH_PATHS],
+    scopedSessionAuthPaths: [],
+    sessionTokenProviders: new Map(),
+    deviceCredentialBearerPaths: [...DEFAULT_DEVICE_CREDENTIAL_BEARER_PATHS],
+    cleanups: [],
+    activeWalletId: null,
+  }),
+);
+
+// Before start-up nothing is registered and no token is held: a read answers the defaults.
+const NO_TOKEN_PROVIDERS: ReadonlyMap<string, SessionTokenProvider> = new Map();
+const DEFAULT_PATH_SETS: SessionPathSets = Object.freeze({
+  sessionAuthPaths: DEFAULT_SESSION_AUTH_PATHS,
+  scopedSessionAuthPaths: [],
+  sessionTokenProviders: NO_TOKEN_PROVIDERS,
+  deviceCredentialBearerPaths: DEFAULT_DEVICE_CREDENTIAL_BEARER_PATHS,
+});
 
 /** Publishes the host's active wallet; an empty or missing id leaves the current one. */
 export function publishActiveWalletId(walletId: string | null | undefined): void {
   if (typeof walletId !== 'string' || walletId === '') return;
-  activeWalletId = walletId;
+  sessionAuth().activeWalletId = walletId;
 }
 
 export function getActiveWalletId(): string | null {
-  return activeWalletId;
+  return sessionAuth.peek()?.activeWalletId ?? null;
 }
 
 /**
@@ -51,18 +77,20 @@ export function getActiveWalletId(): string | null {
  * never sent.
  */
 export function setSessionAuthToken(token: string | null, scope: SessionScope = 'mv', walletId?: string | null): void {
-  const owner = walletId ?? activeWalletId;
+  const part = sessionAuth();
+  const owner = walletId ?? part.activeWalletId;
   if (token === null || token === '' || owner === null || owner === '') {
-    slots.delete(scope);
+    part.slots.delete(scope);
     return;
   }
-  slots.set(scope, { token, walletId: owner });
+  part.slots.set(scope, { token, walletId: owner });
 }
 
 /** The scope's token while its wallet is active, else null. */
 export function getSessionAuthToken(scope: SessionScope = 'mv'): string | null {
-  const slot = slots.get(scope);
-  return slot !== undefined && slot.walletId === activeWalletId ? slot.token : null;
+  const part = sessionAuth.peek();
+  const slot = part?.slots.get(scope);
+  return slot !== undefined && slot.walletId === part?.activeWalletId ? slot.token : null;
 }
 
 /** "rail" for the payment rail's hosts, "mv" for every other host. */
@@ -82,26 +110,29 @@ export type SessionAuthPathOptions = {
 };
 
 export function registerSessionAuthPath(pathPrefix: string, options: SessionAuthPathOptions = {}): void {
-  if (!sessionAuthPaths.includes(pathPrefix)) sessionAuthPaths.push(pathPrefix);
-  if (options.tokenProvider) sessionTokenProviders.set(pathPrefix, options.tokenProvider);
+  const part = sessionAuth();
+  if (!part.sessionAuthPaths.includes(pathPrefix)) part.sessionAuthPaths.push(pathPrefix);
+  if (options.tokenProvider) part.sessionTokenProviders.set(pathPrefix, options.tokenProvider);
 }
 
 /** A prefix tried after the plain session paths; it always takes the slot's token. */
 export function registerScopedSessionAuthPath(pathPrefix: string): void {
+  const { scopedSessionAuthPaths } = sessionAuth();
   if (!scopedSessionAuthPaths.includes(pathPrefix)) scopedSessionAuthPaths.push(pathPrefix);
 }
 
 export function registerDeviceCredentialBearerPath(pathPrefix: string): void {
+  const { deviceCredentialBearerPaths } = sessionAuth();
   if (!deviceCredentialBearerPaths.includes(pathPrefix)) deviceCredentialBearerPaths.push(pathPrefix);
 }
 
 export function registerSessionCleanup(cleanup: () => void | Promise<void>): void {
-  cleanups.push(cleanup);
+  sessionAuth().cleanups.push(cleanup);
 }
 
 /** Runs every registered cleanup when the payment session ends; one failing does not stop the rest. */
 export async function runSessionCleanups(): Promise<void> {
-  const results = await Promise.allSettled(cleanups.map(async (cleanup) => cleanup()));
+  const results = await Promise.allSettled((sessionAuth.peek()?.cleanups ?? []).map(async (cleanup) => cleanup()));
   for (const result of results) {
     if (result.status === 'rejected') logger.warn('[session] cleanup failed:', result.reason);
   }
@@ -116,6 +147,9 @@ export type SessionPathSets = {
 
 /** The path sets as they stand now; read for every request. */
 export function currentSessionPathSets(): SessionPathSets {
+  const part = sessionAuth.peek();
+  if (part === null) return DEFAULT_PATH_SETS;
+  const { sessionAuthPaths, scopedSessionAuthPaths, sessionTokenProviders, deviceCredentialBearerPaths } = part;
   return { sessionAuthPaths, scopedSessionAuthPaths, sessionTokenProviders, deviceCredentialBearerPaths };
 }
 
@@ -138,14 +172,4 @@ export function resolveSessionAuthHeader(
     return slotToken !== null && slotToken !== '' ? slotToken : null;
   }
   return null;
-}
-
-export function __resetSessionAuthForTests(): void {
-  slots.clear();
-  sessionAuthPaths = [...DEFAULT_SESSION_AUTH_PATHS];
-  scopedSessionAuthPaths = [];
-  sessionTokenProviders = new Map();
-  deviceCredentialBearerPaths = [...DEFAULT_DEVICE_CREDENTIAL_BEARER_PATHS];
-  cleanups = [];
-  activeWalletId = null;
 }

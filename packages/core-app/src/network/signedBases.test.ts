@@ -3,12 +3,12 @@ import { IDENTITY_PATH_PREFIX, IDENTITY_STAGING_ORIGIN } from '../identity/ident
 import { BASE_URI } from './baseUris';
 import { canonicalizeRequestForSigning } from './canonicalRequest';
 import {
-  __resetSignedBaseRegistryForTests,
   addSignedBaseUri,
   registerIdentitySignedHost,
   registerStagingSignedPath,
   resolveSignedBaseUris,
 } from './signedBases';
+import { forgetCoreStateForTests, renewCoreStateForTests } from '../testing/coreState';
 
 const PLATFORM = 'https://platform.mivrawallet.com';
 const STAGING_GATEWAY = 'https://api.mivrawallet-staging.com';
@@ -18,7 +18,7 @@ let restoreBase: () => void = () => undefined;
 afterEach(() => {
   restoreBase();
   restoreBase = () => undefined;
-  __resetSignedBaseRegistryForTests();
+  renewCoreStateForTests();
 });
 
 const signs = (url: string) => canonicalizeRequestForSigning(url, undefined, resolveSignedBaseUris(url)) !== null;
@@ -49,6 +49,14 @@ describe('resolveSignedBaseUris', () => {
     expect(signs(`${PLATFORM}/v2/earn/x`)).toBe(true);
     expect(resolveSignedBaseUris(`${PLATFORM}/v1/defi/x`)).toEqual([BASE_URI, PLATFORM, 'https://all.example']);
     expect(resolveSignedBaseUris('https://elsewhere.example/x')).toEqual([BASE_URI, 'https://all.example']);
+  });
+
+  it('signs nothing but the gateway in a new run, nor before start-up', () => {
+    addSignedBaseUri(PLATFORM);
+    renewCoreStateForTests();
+    expect(signs(`${PLATFORM}/v1/defi/positions`)).toBe(false);
+    forgetCoreStateForTests();
+    expect(resolveSignedBaseUris(`${PLATFORM}/v1/defi/positions`)).toEqual([BASE_URI]);
   });
 
   it('keeps a base signed on every path when a prefix is added later', () => {

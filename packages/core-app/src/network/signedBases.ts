@@ -1,15 +1,19 @@
 import { pathBelowBase } from '@mivrawallet/bridges';
 
 import { IDENTITY_PATH_PREFIX, IDENTITY_STAGING_ORIGIN, identityEnvironment } from '../identity/identityEnvironment';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { currentGatewayBaseUri } from './baseUris';
 
 /** A base signs every path below it, or only the paths that begin with one of its prefixes. */
 type SignedPaths = { readonly all: true } | { readonly all: false; readonly prefixes: string[] };
 
 /** Registration order is kept: the first matching base decides the canonical path. */
-const registry = new Map<string, SignedPaths>();
-let identityHostRegistered = false;
-const stagingPathsRegistered = new Set<string>();
+// The hosts a run signs for are that run's: a new core state starts with the gateway's alone.
+const signedBases = coreSlot(() => ({
+  registry: new Map<string, SignedPaths>(),
+  identityHostRegistered: false,
+  stagingPathsRegistered: new Set<string>(),
+}));
 
 export type AddSignedBaseUriOptions = { pathPrefix?: string };
 
@@ -19,6 +23,7 @@ export type AddSignedBaseUriOptions = { pathPrefix?: string };
  */
 export function addSignedBaseUri(baseUri: string, options: AddSignedBaseUriOptions = {}): void {
   const { pathPrefix } = options;
+  const { registry } = signedBases();
   const existing = registry.get(baseUri);
   if (pathPrefix === undefined || pathPrefix === '') {
     registry.set(baseUri, { all: true });
@@ -38,7 +43,7 @@ export function addSignedBaseUri(baseUri: string, options: AddSignedBaseUriOptio
 export function resolveSignedBaseUris(url?: string): string[] {
   const bases = [currentGatewayBaseUri()];
   if (url === undefined || url === '') return bases;
-  for (const [base, paths] of registry) {
+  for (const [base, paths] of signedBases.peek()?.registry ?? []) {
     if (paths.all) {
       bases.push(base);
       continue;
@@ -51,20 +56,18 @@ export function resolveSignedBaseUris(url?: string): string[] {
 
 /** In the identity staging environment only, signs the identity service's paths; once. */
 export function registerIdentitySignedHost(): void {
-  if (identityHostRegistered || identityEnvironment() !== 'staging') return;
-  identityHostRegistered = true;
+  if (identityEnvironment() !== 'staging') return;
+  const part = signedBases();
+  if (part.identityHostRegistered) return;
+  part.identityHostRegistered = true;
   addSignedBaseUri(IDENTITY_STAGING_ORIGIN, { pathPrefix: IDENTITY_PATH_PREFIX });
 }
 
 /** In the identity staging environment only, signs one more path of the staging origin; once per prefix. */
 export function registerStagingSignedPath(pathPrefix: string): void {
-  if (stagingPathsRegistered.has(pathPrefix) || identityEnvironment() !== 'staging') return;
+  if (identityEnvironment() !== 'staging') return;
+  const { stagingPathsRegistered } = signedBases();
+  if (stagingPathsRegistered.has(pathPrefix)) return;
   stagingPathsRegistered.add(pathPrefix);
   addSignedBaseUri(IDENTITY_STAGING_ORIGIN, { pathPrefix });
-}
-
-export function __resetSignedBaseRegistryForTests(): void {
-  registry.clear();
-  identityHostRegistered = false;
-  stagingPathsRegistered.clear();
 }

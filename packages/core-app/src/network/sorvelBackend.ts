@@ -4,21 +4,22 @@ import { TronApprovalService, TronRpcClient } from '@mivrawallet/wallet-sdk/chai
 import { configureSorvelModule, type ObservabilityPort } from '@mivrawallet/wallet-sdk/sorvel';
 
 import { logger } from '../logger/logger';
+import { coreSlot } from '../runtime/coreRuntimeState';
 
 const HTTP_BASE = /^https?:\/\/[^\s/?#]+(?:\/[^\s?#]*)?$/;
 
 // The staging backend is a setting of the deployment: until it is set, staging has no address
 // rather than one nobody configured.
-let stagingUrl: string | null = null;
+const sorvelStaging = coreSlot((): { stagingUrl: string | null } => ({ stagingUrl: null }));
 
 /** Sets the staging swap backend's base address (an http(s) address), or clears it with null. */
 export function setSorvelStagingUrl(url: string | null): void {
   if (url !== null && !HTTP_BASE.test(url)) throw new Error('the swap staging backend address is not an http(s) address');
-  stagingUrl = url;
+  sorvelStaging().stagingUrl = url;
 }
 
 export function getSorvelStagingUrl(): string | null {
-  return stagingUrl;
+  return sorvelStaging.peek()?.stagingUrl ?? null;
 }
 
 /** The allowance readers by chain: Tron's tokens over its node, every other chain's over EVM JSON-RPC. */
@@ -69,13 +70,8 @@ export function configureSorvelBackend(gatewayBaseUri: string, readers: SorvelAl
   configureSorvelModule({
     httpClient: corvaneHttpClient,
     sorvelProdUrl: gatewayBaseUri,
-    sorvelStagUrl: stagingUrl ?? '',
+    sorvelStagUrl: getSorvelStagingUrl() ?? '',
     observability: logObservability,
     sorvelApprovalService: new SorvelEvmApprovalService({ evmSwapRpcClient: routeSorvelAllowance(readers) }),
   });
-}
-
-/** Forgets the staging address; the SDK's swap module goes with the SDK state a test renews. */
-export function __resetSorvelBackendForTests(): void {
-  stagingUrl = null;
 }

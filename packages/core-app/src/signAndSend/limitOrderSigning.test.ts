@@ -16,7 +16,7 @@ import {
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { LIMIT_ORDER_MISSING_CHAIN_ID, limitOrderChainId, signLimitOrderEvmTx } from './limitOrderSigning';
-import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
+import { initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -52,10 +52,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 const decode = (signed: string) => decodeSignedEvmTransaction(hexToBytesStrict(signed));

@@ -1,6 +1,7 @@
 import { getSignAndSendHandler, setNativeModuleResolver, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 
-import { __resetSignAndSendSeamForTests, initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
+import { initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
+import { renewCoreStateForTests } from '../testing/coreState';
 
 const REGISTRATION_ORDER = ['evm', 'solana', 'tron', 'tronFeeCheck', 'evmSilent', 'evmSponsoredBatchSilent', 'solanaSilent', 'btcSilent', 'tonSilent'];
 const RESET_ORDER = ['evm', 'evmSilent', 'evmSponsoredBatchSilent', 'solana', 'tron', 'tronFeeCheck', 'solanaSilent', 'btcSilent', 'tonSilent'];
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   restore();
 });
 
@@ -50,11 +51,11 @@ describe('initSignAndSendSeam', () => {
     );
   });
 
-  it('is undone by the test reset in its own order, collaborators forgotten, and registers again afterwards', () => {
+  it('is undone when its run ends, in its own order, collaborators forgotten, and registers again in the next run', () => {
     const resets = jest.fn();
     initSignAndSendSeam(deps(() => undefined, resets));
     availability = [];
-    __resetSignAndSendSeamForTests();
+    renewCoreStateForTests();
     expect(availability).toEqual(RESET_ORDER.map((kind) => [kind, false]));
     expect(resets).toHaveBeenCalledTimes(1);
     expect(getSignAndSendHandler('evm')).toBeNull();

@@ -21,7 +21,7 @@ import {
 import { tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
 import { base64, hex } from '@scure/base';
 
-import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
+import { initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -58,10 +58,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 function tronLeg() {

@@ -11,7 +11,7 @@ import {
   type SimAssetModule,
 } from '@mivrawallet/host-sim';
 
-import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
+import { initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -41,10 +41,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 describe('the sign-and-send seam over the simulated host', () => {

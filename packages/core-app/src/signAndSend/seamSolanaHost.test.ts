@@ -13,7 +13,7 @@ import {
 import { base58, base64 } from '@scure/base';
 
 import { SOLANA_GRACE_PERIOD_MS } from './chainLegs';
-import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
+import { initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -62,10 +62,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 async function settle(): Promise<void> {

@@ -13,7 +13,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { Address, Cell, loadMessage } from '@ton/core';
 
-import { __resetSignAndSendSeamForTests, initSignAndSendSeam } from './seam';
+import { initSignAndSendSeam } from './seam';
 import { createSignAndSendSeamDeps } from './seamDeps';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -44,10 +44,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 describe('the TON leg over the stub node', () => {

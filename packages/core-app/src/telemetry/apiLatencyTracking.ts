@@ -10,6 +10,7 @@ import {
 } from '@mivrawallet/bridges';
 
 import { normalizeEndpoint, normalizeHost, reportHttpPerf, templateKeySegments, type HttpPerfRecord } from './httpPerfReporter';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { recordNetRequest } from './netScenario';
 import { getNetTimingConfig } from './netTimingConfig';
 import { isPerformanceTrackingEnabled } from './performanceFlag';
@@ -317,11 +318,12 @@ function errorInterceptor(error: unknown): Promise<never> {
 
 type Installation = { owners: number; requestId: number; responseId: number };
 
-/** Held weakly: a discarded client is never kept alive by its telemetry. */
-const installations = new WeakMap<AxiosInstance, Installation>();
+/** Held weakly: a discarded client is never kept alive by its telemetry. One table a run. */
+const latencyTracking = coreSlot(() => ({ installations: new WeakMap<AxiosInstance, Installation>() }));
 
 /** Times every request of the client; counted per installer, so each request is timed once. */
 export function setupApiLatencyTracking(client: AxiosInstance): void {
+  const { installations } = latencyTracking();
   const entry = installations.get(client);
   if (entry !== undefined) {
     entry.owners += 1;
@@ -336,8 +338,9 @@ export function setupApiLatencyTracking(client: AxiosInstance): void {
 
 /** Undoes one installation; the last one takes the interceptors off the client. */
 export function removeApiLatencyTracking(client: AxiosInstance): void {
-  const entry = installations.get(client);
-  if (entry === undefined) return;
+  const installations = latencyTracking.peek()?.installations;
+  const entry = installations?.get(client);
+  if (installations === undefined || entry === undefined) return;
   entry.owners -= 1;
   if (entry.owners > 0) return;
   client.interceptors.request.eject(entry.requestId);

@@ -1,18 +1,12 @@
 import { renewHeldPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { renewHeldSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
-
-import { __resetQueryClientForTests } from '../appProps/queryClient';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { type GatewayHttpClientOptions, createGatewayHttpClient } from '../network/gatewayClient';
-import { __resetRailCredentialForTests } from '../network/railCredential';
-import { __resetSessionAuthForTests } from '../network/sessionAuth';
-import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
-import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
 import { type AppRuntime, forgetRuntime, installRuntime } from '../runtime/appRuntime';
 import { hasCoreRuntimeState } from '../runtime/coreRuntimeState';
 import { createAppRuntime } from '../runtime/createAppRuntime';
+import { renewHeldCoreStateForTests } from './coreState';
 
 /**
  * A runtime of the app's own clients over a fresh gateway client, for a test that reads them
@@ -28,9 +22,9 @@ export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppR
 /**
  * Forgets the runtime and everything start-up wired with it (the SDK's state: its gateway, device
  * id, proxy host and host dependencies, the wire mirror), and the gateway's session, signed-base,
- * rail-credential, locale and query-cache state (the watchlist's device-id back-off goes with the
- * runtime's watchlist). The shared jest setup runs it after
- * every test of a package built on the app core.
+ * rail-credential, locale and query-cache state, with the rest of a core state a test installed (the
+ * watchlist's device-id back-off goes with the runtime's watchlist). The shared jest setup runs it
+ * after every test of a package built on the app core.
  */
 export function resetRuntimeForTests(): void {
   forgetRuntime();
@@ -39,14 +33,11 @@ export function resetRuntimeForTests(): void {
   // the runtime, one a test installed is renewed.
   renewHeldSdkStateForTests();
   renewHeldPlatformStateForTests();
-  __resetSessionAuthForTests();
-  __resetSignedBaseRegistryForTests();
-  __resetRailCredentialForTests();
+  // The app core's state a test installed (session tokens and paths, signed bases, the rail
+  // credential, the query cache among it) is renewed the same way, keeping the host's settings.
+  renewHeldCoreStateForTests();
   // A runtime that installed its own core state took it with it; a host's (the test's) one stays.
   if (hasCoreRuntimeState()) setGatewayLocale(undefined);
-  __resetQueryClientForTests();
-  __resetBalanceEnrichmentForTests();
-  __resetSorvelBackendForTests();
 }
 
 /** The gateway client is the runtime's root: forgetting it forgets the runtime. */

@@ -4,6 +4,7 @@ import { BaseError } from '@mivrawallet/bridges';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { SubunitValue, type AmountUnit } from '../format/subunitValue';
+import { coreSlot } from '../runtime/coreRuntimeState';
 import { includeInTotalAmount, parseRawSubunits, totalSubunitsOf, type CountedAsset } from './balanceTotals';
 
 export const MIN_DECIMALS = 0;
@@ -188,19 +189,25 @@ export function joinBalanceAndFiat(
     : { raw, fiat: null };
 }
 
-let processEnrichment: BalanceEnrichment<AssetObject> | null = null;
-let processRepository: EnrichmentRepository<AssetObject> | null = null;
+type ProcessBalances = { readonly repository: EnrichmentRepository<AssetObject>; readonly enrichment: BalanceEnrichment<AssetObject> };
+
+// The run's one balances repository, which the composition root hands over once.
+const balancesPart = coreSlot((): { configured: ProcessBalances | null } => ({ configured: null }));
+
+const configuredBalances = (): ProcessBalances => {
+  const configured = balancesPart.peek()?.configured ?? null;
+  if (configured === null) throw new BalanceEnrichmentNotConfiguredError();
+  return configured;
+};
 
 /** Sets the process's balances repository; the composition root calls it once. */
 export function configureBalanceEnrichment(repository: EnrichmentRepository<AssetObject>): void {
-  processRepository = repository;
-  processEnrichment = createBalanceEnrichment(repository);
+  balancesPart().configured = { repository, enrichment: createBalanceEnrichment(repository) };
 }
 
 /** The process's balances repository itself, for loads that are not fiat enrichment. */
 export function processBalancesRepository(): EnrichmentRepository<AssetObject> {
-  if (processRepository === null) throw new BalanceEnrichmentNotConfiguredError();
-  return processRepository;
+  return configuredBalances().repository;
 }
 
 export class BalanceEnrichmentNotConfiguredError extends BaseError<'E_BALANCE_ENRICHMENT_NOT_CONFIGURED'> {
@@ -213,11 +220,5 @@ export class BalanceEnrichmentNotConfiguredError extends BaseError<'E_BALANCE_EN
 
 /** The one balance enrichment port of the process. */
 export function getBalanceEnrichment(): BalanceEnrichment<AssetObject> {
-  if (processEnrichment === null) throw new BalanceEnrichmentNotConfiguredError();
-  return processEnrichment;
-}
-
-export function __resetBalanceEnrichmentForTests(): void {
-  processEnrichment = null;
-  processRepository = null;
+  return configuredBalances().enrichment;
 }

@@ -1,5 +1,5 @@
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { __resetQueryClientForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 import { markLiveConfigured } from './api/liveConfigured';
 import { retryTransient } from './api/retryTransient';
@@ -11,7 +11,7 @@ import { scriptedApi, renewSocialStateForTests } from './testing';
 
 afterEach(() => {
   renewSocialStateForTests();
-  __resetQueryClientForTests();
+  renewCoreStateForTests();
   jest.restoreAllMocks();
 });
 

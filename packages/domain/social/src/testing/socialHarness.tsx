@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider, WALLET_DOMAIN_FLAG, writeAccountToken } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetQueryClientForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,
@@ -89,7 +89,6 @@ export async function startSocialHarness(): Promise<SocialHarness> {
     async stop() {
       wallets.uninstall();
       renewCoreStateForTests();
-      __resetQueryClientForTests();
       resetRuntimeForTests();
       restoreBase();
       host.uninstall();

@@ -1,5 +1,5 @@
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { __resetSignAndSendSeamForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type EvmStubNode, type HostSim, SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installHostSim, installNodesModule, installSigningModule, installSwapHostModule, simAsset, startEvmNode } from '@mivrawallet/host-sim';
 import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
   startDezaVazavHost();
 });
 afterEach(async () => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   renewSdkStateForTests();
   resetRuntimeForTests();
   host.uninstall();

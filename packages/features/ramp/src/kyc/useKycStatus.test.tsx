@@ -7,6 +7,7 @@ import { tokenFor } from './__tests__/kycHarness';
 import { type KycAdapter, KycAdapterError } from './kycAdapter';
 import type { KycState, KycStatusRecord } from './kycModel';
 import { KYC_STATUS_STORAGE_KEY, useKycStatus } from './useKycStatus';
+import { registerRampSessionCleanups } from '../sessionCleanups';
 
 let host: HostSim;
 
@@ -16,7 +17,6 @@ beforeEach(() => {
   publishActiveWalletId('w1');
   setSessionAuthToken(tokenFor('user-1'), 'rail', 'w1');
 });
-// The session store is cleared slot by slot: a full reset would also drop the cleanup this module registers on load.
 afterEach(() => {
   setSessionAuthToken(null, 'rail');
   jest.useRealTimers();
@@ -134,6 +134,7 @@ describe('last known status', () => {
     expect(stored).toEqual({ v: 1, state: 'approved', applicantId: 'app-1', sub: 'user-1', attemptCount: 1 });
     // The stored key is what earlier installs wrote: it must never change.
     expect(await host.storage.getItem('@mivrawallet/kyc:last-known-status')).not.toBeNull();
+    registerRampSessionCleanups();
     await act(async () => {
       await runSessionCleanups();
     });

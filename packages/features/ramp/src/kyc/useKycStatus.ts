@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getKeyValueStore, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { getSessionAuthToken, registerSessionCleanup } from '@mivrawallet/core-app/network';
+import { getSessionAuthToken } from '@mivrawallet/core-app/network';
 
 import { decodeJwtSub } from '../signin/jwt';
 import { type KycAdapter, KycAdapterError, getKycAdapter, resolveKycHostScope } from './kycAdapter';
 import { KycState, type KycVerification, isKycState } from './kycModel';
+import { KYC_STATUS_STORAGE_KEY } from '../sessionCleanups';
 
-export const KYC_STATUS_STORAGE_KEY = '@mivrawallet/kyc:last-known-status';
+export { KYC_STATUS_STORAGE_KEY };
 const CACHE_VERSION = 1;
 
 /** Waits between reads; a review takes minutes, so the reads thin out quickly. The last repeats. */
@@ -56,9 +57,6 @@ export function currentAccountSub(): string | null {
 export function isPollPaused(): boolean {
   return getSessionAuthToken(resolveKycHostScope()) === null;
 }
-
-// Ending the payments session forgets every account's last status.
-registerSessionCleanup(() => getKeyValueStore().removeItem(KYC_STATUS_STORAGE_KEY));
 
 async function readCached(sub: string | null): Promise<CachedKycStatus | null> {
   try {

@@ -6,7 +6,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
 });
 afterEach(async () => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   renewRampStateForTests();
   restoreBase();
   host.uninstall();

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { Text } from 'react-native';
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const log of logs) log.mockRestore();
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   renewRampStateForTests();
   restoreBase();
   host.uninstall();

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, toast } from '@mivrawallet/ui';
 
@@ -55,7 +55,7 @@ beforeEach(async () => {
 afterEach(async () => {
   errors.mockRestore();
   toasts.mockRestore();
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   renewRampStateForTests();
   restoreBase();
   host.uninstall();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { isRecord } from '@mivrawallet/bridges';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setRailStagingEnabled, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../analytics';
@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   __resetGatewayHttpClientForTests();
   renewRampStateForTests();
   restoreBase();

@@ -5,7 +5,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addKycRoutes, addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
@@ -109,7 +109,7 @@ describe('headless calls and the order-intent tap gate', () => {
     warn.mockRestore();
     error.mockRestore();
     toastError.mockRestore();
-    __resetSessionAuthForTests();
+    renewCoreStateForTests();
     __resetGatewayHttpClientForTests();
     renewRampStateForTests();
     restoreBase();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { NATIVE_APPROVALS_MODULE } from '@mivrawallet/bridges';
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { __resetSignAndSendSeamForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, type EvmStubNode, type SimAssetModule } from '@mivrawallet/host-sim';
 import { approve } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   ];
 });
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
 });
 

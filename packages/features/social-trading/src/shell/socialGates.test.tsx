@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetQueryClientForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type GeofenceRoutes, type HostSim, type SimAppState, type StubGateway, addGeofenceRoutes, installHostSim, installSimAppState, startStubGateway } from '@mivrawallet/host-sim';
 
 import { LEADERBOARD_SOURCE_FLAG, leaderboardSource, useSocialGates } from './socialGates';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetQueryClientForTests();
+  // The runtime's reset renews the core state the set-up installed, its query cache with it.
   resetRuntimeForTests();
   appState.uninstall();
   restoreBase();

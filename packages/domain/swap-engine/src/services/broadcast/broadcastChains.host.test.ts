@@ -1,5 +1,5 @@
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { __resetSignAndSendSeamForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
@@ -93,10 +93,9 @@ beforeEach(() => {
 afterEach(async () => {
   await Promise.all(background);
   background = [];
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {

@@ -1,5 +1,5 @@
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { __resetSignAndSendSeamForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
@@ -63,10 +63,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetSignAndSendSeamForTests();
+  renewCoreStateForTests();
   assets.uninstall();
   host.uninstall();
-  renewCoreStateForTests();
 });
 
 describe('swap broadcast over the simulated host and a stub EVM node', () => {

@@ -1,5 +1,5 @@
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   addKycRoutes,
   installCrashReporter,
@@ -51,7 +51,7 @@ export async function startKycHarness(options: { token?: string | null } = {}): 
     close: async () => {
       reporter.uninstall();
       restoreBase();
-      __resetSessionAuthForTests();
+      renewCoreStateForTests();
       await rail.close();
     },
   };

@@ -2,15 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import type * as NetworkModule from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
-import type * as HostSimModule from '@mivrawallet/host-sim';
+import { createGatewayHttpClient, publishActiveWalletId, runSessionCleanups, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
 
-import { setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
-import type * as TokenStoreModule from '../state/moonpayClientTokenStore';
-import type * as RampStateForTests from '../../testing/rampStateForTests';
+import { getMoonpayClientTokenEntry, setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, registerRampSessionCleanups } from '../../sessionCleanups';
 import { MOONPAY_CREDENTIALS_PATH, MOONPAY_SESSION_PATH, useMoonpayHeadlessApi, useMoonpaySigninAdapter } from '../state/moonpaySession';
 
 const SESSION_TOKEN = 'mv-session-token-moonpay';
@@ -33,7 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   __resetGatewayHttpClientForTests();
   restoreBase();
   host.uninstall();
@@ -85,24 +82,12 @@ describe('client-token store', () => {
     for (const key of await host.storage.getAllKeys()) expect(await host.storage.getItem(key)).not.toContain('ct-memory-only');
   });
 
-  it('registers, when its module loads, the cleanup that drops held tokens at the end of the payments sign-in', async () => {
-    let modules: { network: typeof NetworkModule; store: typeof TokenStoreModule; host: HostSim } | undefined;
-    jest.isolateModules(() => {
-      // The isolated modules reach a native host of their own: the other cleanup registered beside
-      // the token's clears a keychain entry.
-      const isolatedHost = jest.requireActual<typeof HostSimModule>('@mivrawallet/host-sim').installHostSim();
-      modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('../state/moonpayClientTokenStore'), host: isolatedHost };
-      jest.requireActual('../state/moonpaySession');
-      // The isolated modules read a ramp state of their own, installed the way start-up installs one.
-      jest.requireActual<typeof RampStateForTests>('../../testing/rampStateForTests').renewRampStateForTests();
-    });
-    if (modules === undefined) throw new Error('modules not loaded');
-    try {
-      modules.store.setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });
-      await modules.network.runSessionCleanups();
-      expect(modules.store.getMoonpayClientTokenEntry('w1').clientToken).toBeNull();
-    } finally {
-      modules.host.uninstall();
-    }
+  it('drops held tokens when the payments sign-in ends, once start-up registered its cleanups', async () => {
+    registerRampSessionCleanups();
+    setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });
+    await host.secureStore.setItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, 'old@example.com');
+    await runSessionCleanups();
+    expect(getMoonpayClientTokenEntry('w1').clientToken).toBeNull();
+    await expect(host.secureStore.getItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY)).resolves.toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, installHostSim, startStubGateway, type HostSim, type MoonpayOrderIntentStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   __resetGatewayHttpClientForTests();
   restoreBase();
   host.uninstall();

@@ -1,5 +1,5 @@
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, installHostSim, startStubGateway, type HostSim, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { MoonpayQuoteError } from './moonpayErrors';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   __resetGatewayHttpClientForTests();
   restoreBase();
   host.uninstall();
@@ -76,7 +76,8 @@ describe('binding a quote to a card', () => {
   });
 
   it('a request without the session is refused as an expired session', async () => {
-    __resetSessionAuthForTests();
+    setSessionAuthToken(null, 'mv');
+    setSessionAuthToken(null, 'rail');
     const error = await failureOf(api().bindQuote({ quoteId: 'mq-1', cardId: 'card-7' }));
     expect([error.code, error.httpStatus]).toEqual(['session_expired', 401]);
   });

@@ -9,7 +9,7 @@ import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/an
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   addMoonpayOrderIntentRoute,
   addMoonpayQuoteBindRoute,
@@ -79,7 +79,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   // The toaster is the process's: a toast one case raised must not be read by the next.
   act(() => toast.dismissAll());
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   renewRampStateForTests();
   restoreBase();
   await harness.close();

@@ -8,7 +8,7 @@ import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/an
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   renewRampStateForTests();
   restoreBase();
   await harness.close();

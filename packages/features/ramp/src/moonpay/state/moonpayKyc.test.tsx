@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { MoonpayKycError, mapMoonpayKycError, parseMoonpayKycWire, resolveMoonpayKycAction, useMoonpayKycApi } from './moonpayKyc';
@@ -79,7 +79,7 @@ describe('useMoonpayKycApi over the auth host', () => {
     wrapper = ({ children }) => <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>;
   });
   afterEach(async () => {
-    __resetSessionAuthForTests();
+    renewCoreStateForTests();
     __resetGatewayHttpClientForTests();
     restoreBase();
     host.uninstall();

@@ -93,12 +93,10 @@ export type MoonpayKycApi = {
   readonly getIdentityStatus: () => Promise<MoonpayKycRecord>;
 };
 
-// Both identity calls carry the payments session token (the status path lies below this prefix).
-registerSessionAuthPath(MOONPAY_KYC_IDENTITY_PATH);
-
 export function createMoonpayKycApi(http: Http): MoonpayKycApi {
   const run = async (call: () => Promise<{ readonly data: unknown }>): Promise<MoonpayKycRecord> => {
-    // Idempotent; again per call so a reset of the registrations never sends one without the token.
+    // Both identity calls carry the payments session token (the status path lies below this prefix);
+    // registered per call, idempotently, so a new run's session state never sends one without it.
     registerSessionAuthPath(MOONPAY_KYC_IDENTITY_PATH);
     try {
       return parseMoonpayKycWire((await call()).data);

@@ -1,6 +1,6 @@
 import { Storage } from '@mivrawallet/core-app';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { SigninSessionState } from '../../signin/signinAdapter';
@@ -35,7 +35,7 @@ beforeEach(() => {
   setSessionAuthToken(jwt('account-1'), 'rail', WALLET);
 });
 afterEach(() => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   jest.useRealTimers();
@@ -188,7 +188,8 @@ describe('device owner', () => {
   });
 
   it('writes no record without a session token', async () => {
-    __resetSessionAuthForTests();
+    setSessionAuthToken(null, 'mv');
+    setSessionAuthToken(null, 'rail');
     expect(currentMoonpayMvAccount()).toBeNull();
     await recordMoonpayDeviceOwner(WALLET);
     await expect(Storage.getMoonpayDeviceOwner()).resolves.toBeNull();

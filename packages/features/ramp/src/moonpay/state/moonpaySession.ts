@@ -2,23 +2,22 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { useMemo } from 'react';
 
-import { getSecureStore, parseHttpUrl, readField, utf8ToBytes } from '@mivrawallet/bridges';
-import { Storage, logger } from '@mivrawallet/core-app';
+import { parseHttpUrl, readField, utf8ToBytes } from '@mivrawallet/bridges';
+import { Storage } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
-import { getSessionAuthToken, paymentsHostScopeForUrl, registerSessionAuthPath, registerSessionCleanup, resolveRailBuyHost } from '@mivrawallet/core-app/network';
+import { getSessionAuthToken, paymentsHostScopeForUrl, registerSessionAuthPath, resolveRailBuyHost } from '@mivrawallet/core-app/network';
 
 import { decodeJwtSub } from '../../signin/jwt';
 import { MOONPAY_TOS_POLICY_ID, MOONPAY_TOS_POLICY_VERSION } from '../../signin/policyAcceptance';
 import { useSigninAdapter, type SigninAdapter, type SigninSessionState } from '../../signin/signinAdapter';
-import { clearMoonpayClientTokenForSessionEnd, hasLiveMoonpayClientToken, markMoonpayClientTokenStale, markMoonpayConnectionRequired } from './moonpayClientTokenStore';
+import { hasLiveMoonpayClientToken, markMoonpayClientTokenStale, markMoonpayConnectionRequired } from './moonpayClientTokenStore';
 import { MoonpaySessionError, mapMoonpayBeError } from '../api/moonpayErrors';
 import { MOONPAY_REFRESH_BUFFER_MS, moonpayTimeMs } from './moonpayTokenTimes';
 
 export const MOONPAY_AUTH_PREFIX = '/v1/moonpay/';
 export const MOONPAY_SESSION_PATH = `${MOONPAY_AUTH_PREFIX}session`;
 export const MOONPAY_CREDENTIALS_PATH = `${MOONPAY_AUTH_PREFIX}credentials`;
-/** Keychain entry where earlier app versions kept the MoonPay e-mail address; only ever cleared now. */
-export const MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY = 'moonpay_headless_email';
+export { MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, clearLegacyMoonpayEmail } from '../../sessionCleanups';
 
 /** Every MoonPay gateway call goes to the rail buy host. */
 export function resolveMoonpayAuthHost(): string {
@@ -29,18 +28,6 @@ function moonpayAuthScope() {
   const parts = parseHttpUrl(resolveMoonpayAuthHost());
   return paymentsHostScopeForUrl(parts?.host ?? '');
 }
-
-export async function clearLegacyMoonpayEmail(): Promise<void> {
-  try {
-    await getSecureStore().removeItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY);
-  } catch (error) {
-    logger.error('[moonpayLegacyEmailCleanup] clearLegacyMoonpayEmail failed', error);
-  }
-}
-
-// Once per process: when the payments sign-in ends, the old e-mail entry and every held client token go.
-registerSessionCleanup(clearLegacyMoonpayEmail);
-registerSessionCleanup(clearMoonpayClientTokenForSessionEnd);
 
 export type MoonpaySessionReply = { readonly sessionToken: string; readonly publicKey: string };
 export type MoonpayCredentialsReply = { readonly clientToken: string; readonly expiresAt: string };

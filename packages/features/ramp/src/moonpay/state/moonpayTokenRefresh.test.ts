@@ -1,6 +1,6 @@
 import { Storage } from '@mivrawallet/core-app';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { SigninSessionState } from '../../signin/signinAdapter';
@@ -38,7 +38,7 @@ beforeEach(() => {
   setSessionAuthToken(jwt('account-1'), 'rail', WALLET);
 });
 afterEach(() => {
-  __resetSessionAuthForTests();
+  renewCoreStateForTests();
   restoreBase();
   host.uninstall();
   jest.useRealTimers();

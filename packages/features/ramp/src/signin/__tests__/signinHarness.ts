@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { publishActiveWalletId, setGatewayLocale, setRailStagingEnabled, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { __resetGatewayHttpClientForTests, renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   addPaymentsAuthRoutes,
   installHostSim,
@@ -62,11 +62,11 @@ export async function startSigninHarness(
     railStaging,
     client,
     sessions,
-    setWallet: (next) => (next === '' ? __resetSessionAuthForTests() : publishActiveWalletId(next)),
+    setWallet: (next) => (next === '' ? renewCoreStateForTests() : publishActiveWalletId(next)),
     setLocale: (next) => setGatewayLocale(next),
     close: async () => {
       stopHostSwitch();
-      __resetSessionAuthForTests();
+      renewCoreStateForTests();
       __resetGatewayHttpClientForTests();
       restoreBase();
       host.uninstall();

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
@@ -37,7 +37,7 @@ export function setUpCardScreensEnv(): CardScreensEnv {
     setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
   });
   afterEach(async () => {
-    __resetSessionAuthForTests();
+    renewCoreStateForTests();
     renewRampStateForTests();
     env.restore?.();
     env.host?.uninstall();
