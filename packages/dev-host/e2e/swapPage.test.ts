@@ -67,7 +67,7 @@ describe('the swap page', () => {
         // node: the form gives way to the confirmation, pending and then complete.
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('swap-v2-slide-to-confirm').count(), 0);
-        await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Swap complete', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 345\.678 USDC/);
         await assertPageClean(page, watch);
         // On the page root the details page is the host's: it gets the link with the swap's record and hash.
@@ -142,7 +142,7 @@ describe('the swap page', () => {
         const committedBefore = backend.committedSteps.length;
         await slideToConfirm(page);
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Swap complete', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.deepEqual(backend.committedSteps.slice(committedBefore), [BETTER_STEP]);
         assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 300\.5 USDC/);
         assert.equal(backend.routesBodies.length, routeRequests);
