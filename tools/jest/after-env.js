@@ -49,15 +49,17 @@ if (buildsOnCoreApp) {
   });
 }
 
-// The platform (the bridges and the kits) and the SDK keep their run state (tab bar requests, host
-// callables and toast lists; chain modules, module contexts, gateway and proxy host) in states
-// start-up installs; a test file of a package built on them gets its own, as a new process would.
+// The platform (the bridges and the kits), the SDK and the wallet screens keep their run state (tab
+// bar requests, host callables and toast lists; chain modules, module contexts, gateway and proxy
+// host; the claim prompt's answer and the colour pass) in states start-up installs; a test file of a package built on them gets its own, as a new process would.
 // A test that starts the runtime forgets them first: start-up installs its own.
 const PLATFORM = '@mivrawallet/bridges';
 const SDK = '@mivrawallet/wallet-sdk';
+const WALLET_SETUP = '@mivrawallet/wallet-setup';
 const STATE_FOR_TESTS = {
   [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
+  [WALLET_SETUP]: [path.join(__dirname, '../../packages/features/wallet-setup/src/testing/walletSetupStateForTests.ts'), 'renewWalletSetupStateForTests'],
 };
 
 /** The workspace packages the named one builds on, itself included. */

@@ -37,6 +37,7 @@ import { createNotificationSettingsRuntimeState, installNotificationSettingsRunt
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
+import { createWalletSetupRuntimeState, installWalletSetupRuntimeState } from '@mivrawallet/wallet-setup/runtime';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet, registerMarketChartComponents } from '@mivrawallet/social/runtime';
@@ -162,6 +163,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
   // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
+  // The wallet screens' process state: the claim prompt's answer, the backup listing in flight, the colour pass.
+  const uninstallWalletSetupState = installWalletSetupRuntimeState(createWalletSetupRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -237,6 +240,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();
+    uninstallWalletSetupState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

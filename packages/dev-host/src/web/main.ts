@@ -112,17 +112,21 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
 }
 
 /**
- * The kit, chart and developer pages start no runtime: they get the bridges and SDK states start-up
+ * The kit, chart and developer pages start no runtime: they get the bridges, SDK and wallet screens states start-up
  * would have installed. The undo is for a query that names no such page and goes on to the app's start-up.
  */
 async function installPageSdkState(): Promise<() => void> {
-  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }] = await Promise.all([
+  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }, walletSetup] = await Promise.all([
     import('@mivrawallet/bridges'),
     import('@mivrawallet/wallet-sdk/runtime'),
+    import('@mivrawallet/wallet-setup/runtime'),
   ]);
   const uninstallBridges = installPlatformRuntimeState(createPlatformRuntimeState());
   const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
+  // The wallet pages (naming, claiming a username) and kit pages that show the claim prompt.
+  const uninstallWalletSetup = walletSetup.installWalletSetupRuntimeState(walletSetup.createWalletSetupRuntimeState());
   return () => {
+    uninstallWalletSetup();
     uninstallSdk();
     uninstallBridges();
   };
