@@ -20,7 +20,9 @@ import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
 import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
-import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { hasPlatformRuntimeState } from '@mivrawallet/bridges';
+import { forgetPlatformStateForTests, renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn, getAssetCdnBaseUrl } from '@mivrawallet/ui';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { forgetWalletSetupStateForTests } from '@mivrawallet/wallet-setup/testing';
 
@@ -136,6 +138,25 @@ describe("the app core's state", () => {
     expect(CoreAppNetwork.getGatewayLocale()).toBe('fr');
     resetRuntimeForTests();
     expect(hasCoreRuntimeState()).toBe(true);
+  });
+});
+
+describe("the platform's state", () => {
+  it('is installed by start-up when no host installed one, and the asset CDN starts at production', () => {
+    createRuntime();
+    expect(hasPlatformRuntimeState()).toBe(true);
+    expect(getAssetCdnBaseUrl()).toBe(ASSET_CDN_DEFAULT_BASE_URL);
+    resetRuntimeForTests();
+    expect(hasPlatformRuntimeState()).toBe(false);
+  });
+
+  it('is adopted with the CDN a host set before start-up', () => {
+    renewPlatformStateForTests();
+    configureAssetCdn({ baseUrl: 'http://127.0.0.1:4100/cdn', allowedSchemes: ['http'] });
+    createRuntime();
+    expect(getAssetCdnBaseUrl()).toBe('http://127.0.0.1:4100/cdn');
+    resetRuntimeForTests();
+    forgetPlatformStateForTests();
   });
 });
 

@@ -1,4 +1,4 @@
-import { BaseError, createPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -143,8 +143,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
   const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
   // The platform's and the kits' run state: the tab bar requests made, the script-side functions the
-  // host may call, the toast lists.
-  const uninstallPlatformState = installPlatformRuntimeState(createPlatformRuntimeState());
+  // host may call, the toast lists, the asset CDN setting. A host that set the CDN before start-up
+  // (the dev host) installed its own, which this run adopts and leaves to that host.
+  const uninstallPlatformState = hasPlatformRuntimeState() ? () => undefined : installPlatformRuntimeState(createPlatformRuntimeState());
   // Installed once every setting above is checked, so a refused start-up leaves none behind.
   // The card packs feature's process state: the demo collection, learned designs and artwork, the
   // decoded opening images, the purchase locks, the endpoint settings and the animation preview.

@@ -112,31 +112,30 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
 }
 
 /**
- * The kit, chart and developer pages start no runtime: they get the bridges, SDK and wallet screens states start-up
+ * The kit, chart and developer pages start no runtime: they get the SDK and wallet screens states start-up
  * would have installed. The undo is for a query that names no such page and goes on to the app's start-up.
  */
 async function installPageSdkState(): Promise<() => void> {
-  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }, walletSetup] = await Promise.all([
-    import('@mivrawallet/bridges'),
+  const [{ createSdkRuntimeState, installSdkRuntimeState }, walletSetup] = await Promise.all([
     import('@mivrawallet/wallet-sdk/runtime'),
     import('@mivrawallet/wallet-setup/runtime'),
   ]);
-  const uninstallBridges = installPlatformRuntimeState(createPlatformRuntimeState());
   const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
   // The wallet pages (naming, claiming a username) and kit pages that show the claim prompt.
   const uninstallWalletSetup = walletSetup.installWalletSetupRuntimeState(walletSetup.createWalletSetupRuntimeState());
   return () => {
     uninstallWalletSetup();
     uninstallSdk();
-    uninstallBridges();
   };
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
   // The app core's state is there before any page seeds its stubs into it (wallets, identity,
-  // chrome metrics) and before any kit or developer page draws; start-up adopts it.
-  const core = await import('@mivrawallet/core-app/runtime');
+  // chrome metrics) and before any kit or developer page draws; start-up adopts it. So is the
+  // platform's, which holds the stub asset CDN the pages point the kits at.
+  const [core, bridges] = await Promise.all([import('@mivrawallet/core-app/runtime'), import('@mivrawallet/bridges')]);
   core.installCoreRuntimeState(core.createCoreRuntimeState());
+  bridges.installPlatformRuntimeState(bridges.createPlatformRuntimeState());
   const query = new URLSearchParams(window.location.search);
   const kit = query.get('kit');
   if (kit !== null) {
