@@ -51,9 +51,10 @@ if (buildsOnCoreApp) {
 
 // Packages keep their run state (the platform's tab bar requests, host callables and toast lists;
 // the SDK's chain modules, contexts, gateway and proxy host; the social store and live wiring; candle
-// caches; the markets links; the followed sends; the energy provider set) in states start-up
-// installs; a test file of a package built on one gets its own, as a new process would. Each row:
-// the package, its test state module (under packages/) and that module's renew and forget.
+// caches; the markets links; the followed sends; the energy provider set; the wallet screens' claim
+// prompt answer and colour pass) in states start-up installs; a test file of a package built on one
+// gets its own, as a new process would. Each row: the package, its test state module (under
+// packages/) and the name in that module's renew and forget.
 const STATES_FOR_TESTS = [
   ['@mivrawallet/bridges', 'bridges/src/testing/platformStateForTests.ts', 'Platform'],
   ['@mivrawallet/wallet-sdk', 'wallet-sdk/src/testing/sdkStateForTests.ts', 'Sdk'],
@@ -62,6 +63,7 @@ const STATES_FOR_TESTS = [
   ['@mivrawallet/markets', 'features/markets/src/testing/marketsStateForTests.ts', 'Markets'],
   ['@mivrawallet/send-engine', 'domain/send-engine/src/testing/sendEngineStateForTests.ts', 'SendEngine'],
   ['@mivrawallet/energy-providers', 'domain/energy-providers/src/testing/energyProvidersStateForTests.ts', 'EnergyProviders'],
+  ['@mivrawallet/wallet-setup', 'features/wallet-setup/src/testing/walletSetupStateForTests.ts', 'WalletSetup'],
 ];
 
 /** The workspace packages the named one builds on, itself included. */

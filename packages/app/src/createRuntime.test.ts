@@ -24,6 +24,9 @@ import { MEME_RUSH_CONFIG } from '@mivrawallet/markets/testing';
 import { feeSpeedStore } from '@mivrawallet/send-engine';
 import { isEnergyProviderAddress, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
 import { forgetSetUpStatesForTests } from './testing/forgetSetUpStates';
+import { hasPlatformRuntimeState } from '@mivrawallet/bridges';
+import { forgetPlatformStateForTests, renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn, getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
 // Start-up installs the states itself: the ones the test set-up made go first.
 beforeEach(() => {
@@ -152,6 +155,25 @@ describe("the send engine's and the energy providers' states", () => {
     expect(feeSpeedStore.get()).toBe('standard');
     expect(() => feeSpeedStore.select('fast')).toThrow(notInstalled('send_engine'));
     expect(() => setEnergyRentalLabelEnabled(true)).toThrow(notInstalled('energy_providers'));
+  });
+});
+
+describe("the platform's state", () => {
+  it('is installed by start-up when no host installed one, and the asset CDN starts at production', () => {
+    createRuntime();
+    expect(hasPlatformRuntimeState()).toBe(true);
+    expect(getAssetCdnBaseUrl()).toBe(ASSET_CDN_DEFAULT_BASE_URL);
+    resetRuntimeForTests();
+    expect(hasPlatformRuntimeState()).toBe(false);
+  });
+
+  it('is adopted with the CDN a host set before start-up', () => {
+    renewPlatformStateForTests();
+    configureAssetCdn({ baseUrl: 'http://127.0.0.1:4100/cdn', allowedSchemes: ['http'] });
+    createRuntime();
+    expect(getAssetCdnBaseUrl()).toBe('http://127.0.0.1:4100/cdn');
+    resetRuntimeForTests();
+    forgetPlatformStateForTests();
   });
 });
 

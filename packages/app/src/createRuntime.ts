@@ -1,4 +1,4 @@
-import { BaseError, createPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -46,6 +46,7 @@ import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRunti
 import { createPredictionsRuntimeState, installPredictionsRuntimeState } from '@mivrawallet/predictions/runtime';
 import { createSendEngineRuntimeState, installSendEngineRuntimeState } from '@mivrawallet/send-engine/runtime';
 import { createEnergyProvidersRuntimeState, installEnergyProvidersRuntimeState } from '@mivrawallet/energy-providers/runtime';
+import { createWalletSetupRuntimeState, installWalletSetupRuntimeState } from '@mivrawallet/wallet-setup/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import {
   createSocialRuntimeState,
@@ -163,8 +164,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
   const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
   // The platform's and the kits' run state: the tab bar requests made, the script-side functions the
-  // host may call, the toast lists.
-  const uninstallPlatformState = installPlatformRuntimeState(createPlatformRuntimeState());
+  // host may call, the toast lists, the asset CDN setting. A host that set the CDN before start-up
+  // (the dev host) installed its own, which this run adopts and leaves to that host.
+  const uninstallPlatformState = hasPlatformRuntimeState() ? () => undefined : installPlatformRuntimeState(createPlatformRuntimeState());
   // Installed once every setting above is checked, so a refused start-up leaves none behind.
   // The card packs feature's process state: the demo collection, learned designs and artwork, the
   // decoded opening images, the purchase locks, the endpoint settings and the animation preview.
@@ -202,6 +204,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The energy providers' process state: the provider set loaded once and the label setting; no
   // built-in provider, so no transfer is labelled a rental to an address nobody named.
   const uninstallEnergyProvidersState = installEnergyProvidersRuntimeState(createEnergyProvidersRuntimeState());
+  // The wallet screens' process state: the claim prompt's answer, the backup listing in flight, the colour pass.
+  const uninstallWalletSetupState = installWalletSetupRuntimeState(createWalletSetupRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -283,6 +287,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();
+    uninstallWalletSetupState();
     uninstallSocialState();
     uninstallDAppState();
     uninstallAssetDetailsState();

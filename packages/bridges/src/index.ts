@@ -384,4 +384,4 @@ export {
 } from './settingsModules';
 // A feature's process state held in one installed instance, its modules' parts in slots.
 export { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState, type ProcessStateSlot } from './processState';
-export { createPlatformRuntimeState, installPlatformRuntimeState, platformSlot, type PlatformRuntimeState } from './processState';
+export { createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, platformSlot, type PlatformRuntimeState } from './processState';

@@ -129,3 +129,11 @@ export const installPlatformRuntimeState: (state: PlatformRuntimeState) => () =>
 
 /** A module's part of the installed platform state, made on its first read from each state. */
 export const platformSlot: <T extends object>(make: (state: PlatformRuntimeState) => T) => ProcessStateSlot<T> = holder.slot;
+
+const presence = holder.slot(() => ({}));
+
+/**
+ * Whether a platform state is installed: a host that writes its settings (the asset CDN it serves)
+ * before start-up installed its own, which start-up adopts instead of making a second.
+ */
+export const hasPlatformRuntimeState = (): boolean => presence.peek() !== null;

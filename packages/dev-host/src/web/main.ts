@@ -112,28 +112,34 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
 }
 
 /**
- * The kit, chart and developer pages start no runtime: they get the bridges, SDK and market data
- * states start-up would have installed (the token chart page draws on the last). The undo is for a
- * query that names no such page and goes on to the app's start-up.
+ * The kit, chart and developer pages start no runtime: they get the SDK, market data and wallet
+ * screens states start-up would have installed (the token chart page draws on market data; the
+ * naming, username and claim prompt pages on the wallet screens'). The undo is for a query that
+ * names no such page and goes on to the app's start-up.
  */
 async function installPageSdkState(): Promise<() => void> {
-  const [{ createPlatformRuntimeState, installPlatformRuntimeState }, { createSdkRuntimeState, installSdkRuntimeState }, { createMarketDataRuntimeState, installMarketDataRuntimeState }] =
-    await Promise.all([import('@mivrawallet/bridges'), import('@mivrawallet/wallet-sdk/runtime'), import('@mivrawallet/market-data/runtime')]);
-  const uninstallBridges = installPlatformRuntimeState(createPlatformRuntimeState());
+  const [{ createSdkRuntimeState, installSdkRuntimeState }, { createMarketDataRuntimeState, installMarketDataRuntimeState }, walletSetup] = await Promise.all([
+    import('@mivrawallet/wallet-sdk/runtime'),
+    import('@mivrawallet/market-data/runtime'),
+    import('@mivrawallet/wallet-setup/runtime'),
+  ]);
   const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
   const uninstallMarketData = installMarketDataRuntimeState(createMarketDataRuntimeState());
+  const uninstallWalletSetup = walletSetup.installWalletSetupRuntimeState(walletSetup.createWalletSetupRuntimeState());
   return () => {
+    uninstallWalletSetup();
     uninstallMarketData();
     uninstallSdk();
-    uninstallBridges();
   };
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
   // The app core's state is there before any page seeds its stubs into it (wallets, identity,
-  // chrome metrics) and before any kit or developer page draws; start-up adopts it.
-  const core = await import('@mivrawallet/core-app/runtime');
+  // chrome metrics) and before any kit or developer page draws; start-up adopts it. So is the
+  // platform's, which holds the stub asset CDN the pages point the kits at.
+  const [core, bridges] = await Promise.all([import('@mivrawallet/core-app/runtime'), import('@mivrawallet/bridges')]);
   core.installCoreRuntimeState(core.createCoreRuntimeState());
+  bridges.installPlatformRuntimeState(bridges.createPlatformRuntimeState());
   const query = new URLSearchParams(window.location.search);
   const kit = query.get('kit');
   if (kit !== null) {

@@ -1,5 +1,6 @@
+import { forgetPlatformStateForTests, renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
+
 import {
-  __resetAssetCdnForTests,
   ASSET_CDN_DEFAULT_BASE_URL,
   AssetCdnConfigError,
   configureAssetCdn,
@@ -10,7 +11,7 @@ import {
   isAllowedAssetUrl,
 } from './assetCdn';
 
-afterEach(() => __resetAssetCdnForTests());
+afterEach(() => void renewPlatformStateForTests());
 
 describe('CDN paths', () => {
   it('builds the token and chain logo paths on the default CDN, with the address unchanged', () => {
@@ -93,5 +94,16 @@ describe('configureAssetCdn', () => {
     expect(caught).toBeInstanceOf(AssetCdnConfigError);
     expect(caught).toMatchObject({ code });
     expect(getAssetCdnBaseUrl()).toBe('https://kept.example');
+  });
+
+  it('holds for the run: a new run starts from the production CDN, and with no run the setting is refused', () => {
+    configureAssetCdn({ baseUrl: 'https://staging-cdn.example' });
+    expect(isAllowedAssetUrl('https://staging-cdn.example/a.svg')).toBe(true);
+    renewPlatformStateForTests();
+    expect(getAssetCdnBaseUrl()).toBe(ASSET_CDN_DEFAULT_BASE_URL);
+    expect(isAllowedAssetUrl('https://staging-cdn.example/a.svg')).toBe(false);
+    forgetPlatformStateForTests();
+    expect(getAssetCdnBaseUrl()).toBe(ASSET_CDN_DEFAULT_BASE_URL);
+    expect(() => configureAssetCdn({ baseUrl: 'https://staging-cdn.example' })).toThrow(expect.objectContaining({ code: 'platform_state_not_installed' }));
   });
 });

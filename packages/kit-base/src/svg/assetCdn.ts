@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, platformSlot } from '@mivrawallet/bridges';
 
 /**
  * Where token pictures may come from. Pictures are fetched from the maker's asset CDN (and, when
@@ -102,39 +102,41 @@ function buildPolicy(config: AssetCdnConfig): Policy {
 }
 
 const DEFAULT_POLICY = buildPolicy({ baseUrl: ASSET_CDN_DEFAULT_BASE_URL });
-let policy: Policy = DEFAULT_POLICY;
+
+// The run's setting: a host (the dev host, a test) points the kit elsewhere once the run's platform
+// state is installed; a new run starts from the production CDN.
+const cdn = platformSlot((): { policy: Policy } => ({ policy: DEFAULT_POLICY }));
+
+/** The run's policy; before a run's platform state is installed, the production CDN's. */
+const current = (): Policy => cdn.peek()?.policy ?? DEFAULT_POLICY;
 
 /**
- * Points the kit at an asset CDN. Throws `AssetCdnConfigError` for an address that is not a plain
- * web address or whose scheme is not among `allowedSchemes`; the previous setting then stays.
+ * Points the kit at an asset CDN for the run. Throws `AssetCdnConfigError` for an address that is
+ * not a plain web address or whose scheme is not among `allowedSchemes`; the previous setting then stays.
  */
 export function configureAssetCdn(config: AssetCdnConfig): void {
-  policy = buildPolicy(config);
-}
-
-/** Back to the production CDN. */
-export function __resetAssetCdnForTests(): void {
-  policy = DEFAULT_POLICY;
+  const next = buildPolicy(config);
+  cdn().policy = next;
 }
 
 /** The configured base address, without a trailing "/". */
 export function getAssetCdnBaseUrl(): string {
-  return policy.baseUrl;
+  return current().baseUrl;
 }
 
 /** The configured CDN's host (with its port, when one is written). */
 export function getAssetCdnHost(): string {
-  return policy.base.authority;
+  return current().base.authority;
 }
 
 /** The CDN address of a token's logo. The address goes in as given. */
 export function getTokenLogoUrl(slug: string, address: string): string {
-  return `${policy.baseUrl}/blockchains/${slug}/assets/${address}/logo.png`;
+  return `${current().baseUrl}/blockchains/${slug}/assets/${address}/logo.png`;
 }
 
 /** The CDN address of a chain's logo. */
 export function getChainLogoUrl(slug: string): string {
-  return `${policy.baseUrl}/blockchains/${slug}/info/square_logo.png`;
+  return `${current().baseUrl}/blockchains/${slug}/info/square_logo.png`;
 }
 
 /**
@@ -143,6 +145,7 @@ export function getChainLogoUrl(slug: string): string {
  */
 export function isAllowedAssetUrl(address: string): boolean {
   const parsed = parseAddress(address);
+  const policy = current();
   if (parsed === null || !policy.schemes.has(parsed.scheme)) return false;
   const sameOrigin = (origin: ParsedAddress) => origin.scheme === parsed.scheme && origin.authority === parsed.authority;
   if (sameOrigin(policy.base)) {
@@ -159,7 +162,7 @@ export function isAllowedAssetUrl(address: string): boolean {
  */
 export function isAllowedPictureUrl(address: string): boolean {
   const parsed = parseAddress(address);
-  return parsed !== null && (parsed.scheme === PICTURE_SCHEME || policy.schemes.has(parsed.scheme));
+  return parsed !== null && (parsed.scheme === PICTURE_SCHEME || current().schemes.has(parsed.scheme));
 }
 
 /** The scheme a raster picture may always load over, whatever the CDN's own setting. */

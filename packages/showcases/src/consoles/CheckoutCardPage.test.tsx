@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { CheckoutCardBridge, readCheckoutCardDevSession } from '@mivrawallet/ramp/card-rail';
 import { SIM_CHECKOUT_CARD_DEV_SESSION, installCheckoutCardModule, installHostSim, type HostSim, type SimCheckoutCard } from '@mivrawallet/host-sim';
 
@@ -13,6 +14,8 @@ let host: HostSim;
 let card: SimCheckoutCard;
 
 beforeEach(() => {
+  // Each case is a run of its own: its events are numbered from 1.
+  renewPlatformStateForTests();
   host = installHostSim();
   card = installCheckoutCardModule(host);
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSecureStore } from '@mivrawallet/bridges';
+import { platformSlot } from '@mivrawallet/bridges';
 import {
   CheckoutCardBridge,
   CheckoutCardView,
@@ -47,16 +47,11 @@ type DevOrderStatus = (typeof DEV_ORDER_STATUSES)[number];
 
 export type CheckoutEvent = { readonly id: number; readonly at: string; readonly text: string };
 
-/**
- * Event ids run on for the whole app run, across openings of the console. The count belongs to the
- * runtime's installed secure store (one per run, a fresh one per test), not to a module variable.
- */
-const eventCounters = new WeakMap<object, { next: number }>();
+/** Event ids run on for the whole app run, across openings of the console; a new run starts at 1. */
+const eventCounter = platformSlot(() => ({ next: 1 }));
 
 function nextEventId(): number {
-  const owner = getSecureStore();
-  const counter = eventCounters.get(owner) ?? { next: 1 };
-  eventCounters.set(owner, counter);
+  const counter = eventCounter();
   const id = counter.next;
   counter.next += 1;
   return id;

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, platformSlot } from '@mivrawallet/bridges';
 import { createSvgLoader, type DownloadLimits, parseSvgDrawing } from '@mivrawallet/kit-base';
 import type { JsxAST } from 'react-native-svg';
 
@@ -14,17 +14,19 @@ export class NotAnSvgError extends BaseError<'E_NOT_AN_SVG'> {
   }
 }
 
-// One cache and one set of running loads per app, shared by every token on every screen; what the
+// One cache and one set of running loads per run, shared by every token on every screen; what the
 // vector runtime parses has passed the same address check and sanitiser as the older kit's logos.
-const drawings = createSvgLoader<JsxAST>({
-  maxEntries: SVG_DRAWING_CACHE_MAX_ENTRIES,
-  eviction: 'least-recently-used',
-  build: parseSvgDrawing,
-});
+const drawings = platformSlot(() => ({
+  loader: createSvgLoader<JsxAST>({
+    maxEntries: SVG_DRAWING_CACHE_MAX_ENTRIES,
+    eviction: 'least-recently-used',
+    build: parseSvgDrawing,
+  }),
+}));
 
 /** The parsed drawing of an address when it is cached; a hit becomes the most recently used. */
 export function takeCachedDrawing(address: string): JsxAST | undefined {
-  return drawings.take(address);
+  return drawings().loader.take(address);
 }
 
 /**
@@ -32,16 +34,17 @@ export function takeCachedDrawing(address: string): JsxAST | undefined {
  * caller. A failure rejects with `NotAnSvgError` and is not remembered, so a later ask tries again.
  */
 export async function loadDrawing(address: string): Promise<JsxAST> {
-  const drawing = await drawings.load(address);
+  const drawing = await drawings().loader.load(address);
   if (drawing === null) throw new NotAnSvgError(address);
   return drawing;
 }
 
 /** The addresses in the cache, least recently used first. */
 export function cachedDrawingAddresses(): readonly string[] {
-  return drawings.cachedAddresses();
+  return drawings().loader.cachedAddresses();
 }
 
-export function __resetSvgDrawingsForTests(next: Partial<DownloadLimits> = {}): void {
-  drawings.reset(next);
+/** Sets the run's download limits (a test shortens the time limit); the defaults when none are given. */
+export function setSvgDownloadLimitsForTests(limits: Partial<DownloadLimits> = {}): void {
+  drawings().loader.reset(limits);
 }

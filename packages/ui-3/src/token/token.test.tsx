@@ -7,13 +7,13 @@ import {
   startAssetCdn,
 } from '@mivrawallet/host-sim';
 import { configureAssetCdn, isSvgAddress, SVG_MAX_BYTES } from '@mivrawallet/kit-base';
-import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mountInTheme, renderInTheme } from '../testing/render';
 import { Token } from './Token';
 import { CachedSvg, TokenOptimizedRemoteImage, TokenRemoteImage } from './TokenImages';
-import { SVG_DRAWING_CACHE_MAX_ENTRIES, __resetSvgDrawingsForTests, cachedDrawingAddresses, loadDrawing } from './svgDrawings';
+import { SVG_DRAWING_CACHE_MAX_ENTRIES, cachedDrawingAddresses, loadDrawing, setSvgDownloadLimitsForTests } from './svgDrawings';
 
 let cdn: AssetCdnStub;
 // Another host: a picture there must never be asked for.
@@ -22,17 +22,17 @@ let elsewhere: AssetCdnStub;
 beforeAll(async () => {
   cdn = await startAssetCdn();
   elsewhere = await startAssetCdn();
-  configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
 });
 
 afterAll(async () => {
-  __resetAssetCdnForTests();
   await cdn.close();
   await elsewhere.close();
 });
 
+// Each test starts a run of its own: an empty drawing cache on the stub CDN.
 beforeEach(() => {
-  __resetSvgDrawingsForTests();
+  renewPlatformStateForTests();
+  configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
 });
 
 const at = (path: string) => `${cdn.url}${path}`;
@@ -87,7 +87,7 @@ describe('the drawing loader', () => {
   });
 
   it('gives up a reply slower than its time limit', async () => {
-    __resetSvgDrawingsForTests({ timeoutMs: 100 });
+    setSvgDownloadLimitsForTests({ timeoutMs: 100 });
     cdn.setSlowDelay(1_000);
     await expect(loadDrawing(at(ASSET_CDN_SLOW_PATH))).rejects.toThrow(`Not an SVG: ${at(ASSET_CDN_SLOW_PATH)}`);
   });
@@ -203,7 +203,7 @@ describe('Token pictures the kit must not fetch or draw whole', () => {
     ['over the size bound', '/oversized.svg', `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(SVG_MAX_BYTES)}</svg>`, {}],
     ['slower than the time limit', ASSET_CDN_SLOW_PATH, null, { timeoutMs: 100 }],
   ])('shows the placeholder for a drawing %s, beside a token that draws', async (_name, path, body, limits) => {
-    __resetSvgDrawingsForTests(limits);
+    setSvgDownloadLimitsForTests(limits);
     if (body !== null) cdn.setSvg(path, body);
     else cdn.setSlowDelay(1_000);
     await mountInTheme(

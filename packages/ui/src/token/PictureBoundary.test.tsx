@@ -5,9 +5,8 @@ import { Image, Text } from 'react-native';
 import type * as SvgCssModule from 'react-native-svg/css';
 
 import { configureAssetCdn } from '@mivrawallet/kit-base';
-import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { PictureBoundary } from '@mivrawallet/kit-base';
-import { __resetSvgLoaderForTests } from './svgLoader';
 import { Token } from './Token';
 
 // A drawing the vector view fails on while it renders, whatever the sanitiser let through.
@@ -72,13 +71,12 @@ describe('Token with a drawing that fails to render', () => {
 
   beforeEach(async () => {
     cdn = await startAssetCdn();
+    renewPlatformStateForTests();
     configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
-    __resetSvgLoaderForTests();
   });
 
   afterEach(async () => {
     await cdn.close();
-    __resetAssetCdnForTests();
   });
 
   it.each([

@@ -17,8 +17,8 @@ import { EthereumChainIcon } from '../icon';
 import { lightColors } from '../theme';
 import { VARIANT_MAP } from '../typography';
 import { configureAssetCdn } from '@mivrawallet/kit-base';
-import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
-import { __resetSvgLoaderForTests, loadSvgText, SVG_MAX_BYTES } from './svgLoader';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
+import { loadSvgText, setSvgDownloadLimitsForTests, SVG_MAX_BYTES } from './svgLoader';
 import { Token, TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID } from './Token';
 import { TokenRasterImage, RASTER_SVG_FALLBACK_SIZE } from './TokenRasterImage';
 
@@ -36,14 +36,13 @@ const at = (path: string) => `${cdn.url}${path}`;
 
 beforeEach(async () => {
   cdn = await startAssetCdn();
+  renewPlatformStateForTests();
   configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
-  __resetSvgLoaderForTests();
 });
 
 afterEach(async () => {
   await cdn.releaseAll();
   await cdn.close();
-  __resetAssetCdnForTests();
 });
 
 describe('Token picture', () => {
@@ -80,7 +79,7 @@ describe('Token picture', () => {
   });
 
   it('falls back to the placeholder when the reply is slower than the time limit', async () => {
-    __resetSvgLoaderForTests({ timeoutMs: 80 });
+    setSvgDownloadLimitsForTests({ timeoutMs: 80 });
     cdn.setSlowDelay(2_000);
     render(<Token asset={{ iconUrl: at(ASSET_CDN_SLOW_PATH) }} assetSymbol="SLOW" />);
     expect(screen.queryByText('SLO')).toBeNull();
@@ -203,7 +202,7 @@ describe('Token on hosts that are not allowed', () => {
   });
 
   it('refuses the local plain-http CDN once it is no longer configured', () => {
-    __resetAssetCdnForTests();
+    renewPlatformStateForTests();
     render(<Token asset={{ iconUrl: at(ASSET_CDN_PNG_LOGO_PATH) }} assetSymbol="PNG" />);
     expect(screen.getByText('PNG')).toBeTruthy();
     expect(images()).toHaveLength(0);

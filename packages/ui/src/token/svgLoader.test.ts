@@ -8,9 +8,9 @@ import {
 } from '@mivrawallet/host-sim';
 
 import { configureAssetCdn } from '@mivrawallet/kit-base';
-import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import {
-  __resetSvgLoaderForTests,
+  setSvgDownloadLimitsForTests,
   SVG_CACHE_MAX_ENTRIES,
   SVG_MAX_CONCURRENT_DOWNLOADS,
   cleanSvgText,
@@ -83,8 +83,8 @@ describe('loadSvgText over the asset CDN', () => {
 
   beforeEach(async () => {
     cdn = await startAssetCdn();
+    renewPlatformStateForTests();
     configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
-    __resetSvgLoaderForTests();
   });
 
   afterEach(async () => {
@@ -92,7 +92,6 @@ describe('loadSvgText over the asset CDN', () => {
     // Downloads cut by the close settle before the next test counts slots.
     await cdn.close();
     await settle();
-    __resetAssetCdnForTests();
   });
 
   describe('downloads', () => {
@@ -137,7 +136,7 @@ describe('loadSvgText over the asset CDN', () => {
     });
 
     it('gives up a reply slower than the time limit and frees its slot', async () => {
-      __resetSvgLoaderForTests({ timeoutMs: 80 });
+      setSvgDownloadLimitsForTests({ timeoutMs: 80 });
       cdn.setSlowDelay(2_000);
       const started = Date.now();
       await expect(loadSvgText(at(ASSET_CDN_SLOW_PATH))).resolves.toBeNull();
@@ -147,7 +146,7 @@ describe('loadSvgText over the asset CDN', () => {
     });
 
     it('takes a slow reply that comes within the time limit', async () => {
-      __resetSvgLoaderForTests({ timeoutMs: 2_000 });
+      setSvgDownloadLimitsForTests({ timeoutMs: 2_000 });
       cdn.setSlowDelay(50);
       await expect(loadSvgText(at(ASSET_CDN_SLOW_PATH))).resolves.toBe(CLEANED_STUB_LOGO);
     });
@@ -156,7 +155,7 @@ describe('loadSvgText over the asset CDN', () => {
       ['declared by its length', false],
       ['sent chunked without a length', true],
     ])('refuses a body over the size bound, %s', async (_, omitLength) => {
-      __resetSvgLoaderForTests({ maxBytes: 1_024 });
+      setSvgDownloadLimitsForTests({ maxBytes: 1_024 });
       const big = `<svg viewBox="0 0 1 1"><desc>${'x'.repeat(2_000)}</desc></svg>`;
       cdn.setAsset('/big.svg', { body: big, contentType: 'image/svg+xml', omitLength });
       cdn.setAsset('/small.svg', { body: svgOf('small'), contentType: 'image/svg+xml', omitLength });
@@ -205,7 +204,7 @@ describe('loadSvgText over the asset CDN', () => {
     });
 
     it('refuses plain http while the CDN is left at its https default', async () => {
-      __resetAssetCdnForTests();
+      renewPlatformStateForTests();
       await expect(loadSvgText(at(ASSET_CDN_SVG_LOGO_PATH))).resolves.toBeNull();
       expect(cdn.requests).toHaveLength(0);
     });

@@ -1,3 +1,4 @@
+import { platformSlot } from '@mivrawallet/bridges';
 import { createSvgLoader, type DownloadLimits } from '@mivrawallet/kit-base';
 
 export { cleanSvgText, isSvgAddress, SVG_DOWNLOAD_TIMEOUT_MS, SVG_MAX_BYTES } from '@mivrawallet/kit-base';
@@ -8,17 +9,19 @@ export const SVG_CACHE_MAX_ENTRIES = 200;
 /** Downloads running at once, however many tokens a list mounts. */
 export const SVG_MAX_CONCURRENT_DOWNLOADS = 4;
 
-// One loader per app, shared by every token on every screen; the text goes to the style-sheet-aware view.
-const loader = createSvgLoader<string>({
-  maxEntries: SVG_CACHE_MAX_ENTRIES,
-  eviction: 'first-stored',
-  maxConcurrent: SVG_MAX_CONCURRENT_DOWNLOADS,
-  build: (sanitised) => sanitised,
-});
+// One loader per run, shared by every token on every screen; the text goes to the style-sheet-aware view.
+const texts = platformSlot(() => ({
+  loader: createSvgLoader<string>({
+    maxEntries: SVG_CACHE_MAX_ENTRIES,
+    eviction: 'first-stored',
+    maxConcurrent: SVG_MAX_CONCURRENT_DOWNLOADS,
+    build: (sanitised) => sanitised,
+  }),
+}));
 
 /** The cleaned text of an address, when it has been downloaded before. */
 export function getCachedSvgText(address: string): string | undefined {
-  return loader.peek(address);
+  return texts().loader.peek(address);
 }
 
 /**
@@ -28,15 +31,15 @@ export function getCachedSvgText(address: string): string | undefined {
  * order they were asked for. Failures are not remembered. Addresses off the allowed hosts are refused.
  */
 export function loadSvgText(address: string): Promise<string | null> {
-  return loader.load(address);
+  return texts().loader.load(address);
 }
 
 /** Downloads running now and waiting for a slot. */
 export function getSvgLoaderLoad(): { readonly active: number; readonly waiting: number } {
-  return loader.queue();
+  return texts().loader.queue();
 }
 
-/** Empties the cache and sets the loader's limits (the defaults when none are given). */
-export function __resetSvgLoaderForTests(overrides: Partial<DownloadLimits> = {}): void {
-  loader.reset(overrides);
+/** Sets the run's download limits (a test shortens the time limit or the size bound); the defaults when none are given. */
+export function setSvgDownloadLimitsForTests(limits: Partial<DownloadLimits> = {}): void {
+  texts().loader.reset(limits);
 }

@@ -2,14 +2,14 @@ import { registerBlockchainSlugOverride } from '@mivrawallet/wallet-sdk';
 
 import { EthereumChainIcon, TronChainIcon } from '../icon';
 import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn } from '@mivrawallet/kit-base';
-import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { extractPlaceholderText, resolveChainIconSource, resolveTokenIconUrl } from './tokenResolvers';
 
 // Coin type 60 is Ethereum; no chain answers to this id.
 const UNKNOWN_CHAIN_ID = '424242424';
 
 afterEach(() => {
-  __resetAssetCdnForTests();
+  renewPlatformStateForTests();
   registerBlockchainSlugOverride(null);
 });
 

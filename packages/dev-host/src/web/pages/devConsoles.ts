@@ -1,13 +1,8 @@
 // The developer pages inside the app (page names starting "dev-"): their consoles' stubs.
+// Their chain and token logos come from the stub CDN as every app page's do (the shared set-up).
 import type { PageInstaller } from './pageInstaller';
-import { configureStubAssetCdn } from './shared';
 
 export const devConsolePages: readonly PageInstaller[] = [
-  {
-    // They draw chain and token logos, as the gallery's demos do: from the stub CDN.
-    pages: (page) => page.startsWith('dev-'),
-    install: () => configureStubAssetCdn(),
-  },
   {
     pages: ['dev-ui3-showcase'],
     install: async ({ host, config }) => (await import('../ui3ShowcasePage')).installUi3ShowcasePage(host, config),

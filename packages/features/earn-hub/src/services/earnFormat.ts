@@ -72,13 +72,13 @@ const NONZERO_DIGIT = /[1-9]/;
 
 // A pure cache of the two balance formats by their most fraction digits: a list formats every held
 // row, and the shared formatter cache keys each call by its options' text.
-const balanceFormats = new Map<number, Intl.NumberFormat>();
+const balanceFormatCache = new Map<number, Intl.NumberFormat>();
 
 function balanceFormat(maximumFractionDigits: number): Intl.NumberFormat {
-  let format = balanceFormats.get(maximumFractionDigits);
+  let format = balanceFormatCache.get(maximumFractionDigits);
   if (format === undefined) {
     format = getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits });
-    balanceFormats.set(maximumFractionDigits, format);
+    balanceFormatCache.set(maximumFractionDigits, format);
   }
   return format;
 }

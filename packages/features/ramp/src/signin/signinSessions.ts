@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, createDisposableState, createProcessStateHolder, type DisposableState } from '@mivrawallet/bridges';
 import type { Analytics } from '@mivrawallet/core-app/hooks';
 import { ACCEPT_LANGUAGE_HEADER, type SessionScope } from '@mivrawallet/core-app/network';
 
@@ -51,7 +51,7 @@ export const SIGNIN_LOCALE_HEADER = 'X-Locale';
  * readers of the page's wallet and locale, asked at call time. The composition root makes one; a test
  * makes its own.
  */
-export type SigninSessions = {
+export type SigninSessions = DisposableState & {
   pendingCode: PendingCode | null;
   /** One refresh per wallet and scope; concurrent callers share its outcome. */
   readonly inFlightRefreshes: Map<string, Promise<RefreshOutcome>>;
@@ -90,6 +90,7 @@ export function createSigninSessions(readers: SigninLiveReaders = {}): SigninSes
     return head === undefined || head === '' ? undefined : head.toLowerCase();
   };
   return {
+    ...createDisposableState(),
     pendingCode: null,
     inFlightRefreshes: new Map(),
     disclaimerAccepted: new Map(),
@@ -110,25 +111,14 @@ export function createSigninSessions(readers: SigninLiveReaders = {}): SigninSes
 
 export class SigninSessionsError extends BaseError<'signin_sessions_not_installed' | 'signin_sessions_already_installed'> {}
 
-let installed: SigninSessions | null = null;
+// A second installed one is refused: two would split a pending code or a refresh between them.
+const holder = createProcessStateHolder<SigninSessions>({
+  notInstalled: () => new SigninSessionsError('signin_sessions_not_installed', 'The sign-in sessions are not installed: createRuntime() installs them at start-up.'),
+  alreadyInstalled: () => new SigninSessionsError('signin_sessions_already_installed', 'The sign-in sessions are already installed.'),
+});
 
-/**
- * Makes `sessions` the one the sign-in reads; the composition root calls it once at start-up. The
- * returned undo forgets it (tests only). A second one is refused: two would split a pending code
- * or a refresh between them.
- */
-export function installSigninSessions(sessions: SigninSessions): () => void {
-  if (installed !== null) throw new SigninSessionsError('signin_sessions_already_installed', 'The sign-in sessions are already installed.');
-  installed = sessions;
-  return () => {
-    if (installed === sessions) installed = null;
-  };
-}
+/** Makes `sessions` the one the sign-in reads; the composition root calls it once at start-up. The returned undo forgets it. */
+export const installSigninSessions = (sessions: SigninSessions): (() => void) => holder.install(sessions);
 
 /** The sign-in sessions made at start-up; reading them earlier is a fault of the start-up order. */
-export function currentSigninSessions(): SigninSessions {
-  if (installed === null) {
-    throw new SigninSessionsError('signin_sessions_not_installed', 'The sign-in sessions are not installed: createRuntime() installs them at start-up.');
-  }
-  return installed;
-}
+export const currentSigninSessions = (): SigninSessions => holder.current();

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import { platformSlot } from '@mivrawallet/bridges';
 import { useScreenVisibility } from '@mivrawallet/core-app/hooks';
 
 export const WALLET_SYNC_PAGE = 'wallet-sync';
@@ -55,12 +56,12 @@ export function createSyncSecureStore(): SyncSecureStore {
   });
 }
 
-// Only the dev host's extension stand-in sets this (through the package's testing entry); it is null in the app.
-let storeObserver: ((store: SyncSecureStore) => void) | null = null;
+// Only the dev host's extension stand-in sets this for its run (through the package's testing entry); it is null in the app.
+const observing = platformSlot((): { observer: ((store: SyncSecureStore) => void) | null } => ({ observer: null }));
 
-/** Test seam: called with each store a flow makes. */
+/** Test seam: called with each store a flow of this run makes. */
 export function __observeSyncStoresForTests(observer: ((store: SyncSecureStore) => void) | null): void {
-  storeObserver = observer;
+  observing().observer = observer;
 }
 
 export const SyncSecureStoreContext = createContext<SyncSecureStore | null>(null);
@@ -69,7 +70,7 @@ export const SyncSecureStoreContext = createContext<SyncSecureStore | null>(null
 export function SyncSecureStoreProvider({ children }: { readonly children: ReactNode }) {
   const [store] = useState(() => {
     const made = createSyncSecureStore();
-    storeObserver?.(made);
+    observing.peek()?.observer?.(made);
     return made;
   });
   useScreenVisibility({ page: WALLET_SYNC_PAGE, strict: true, onDisappear: () => store.clear() });

@@ -15,7 +15,9 @@ import { messages } from '../messages';
 import { ClaimUsernameScreen, claimUsernameTestIDs } from './ClaimUsernameScreen';
 import { MODAL_HANDOVER_MS } from './claimState';
 import { ClaimServicesProvider, useClaimUsernameModel, type ClaimServices, type ClaimUsernameModelOptions } from './useClaimUsernameModel';
-import { __setReservedAccountPreviewLoaderForTests, useReservedAccountPreview } from './useReservedAccountPreview';
+import { renewWalletSetupStateForTests } from '../testing';
+import type { ReservedAccountPreviewLoader } from '../walletSetupRuntimeState';
+import { useReservedAccountPreview } from './useReservedAccountPreview';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const STORE_KEY = 'sim-wallet-2';
@@ -75,7 +77,7 @@ afterEach(() => {
   wallets.uninstall();
   host.uninstall();
   renewCoreStateForTests();
-  __setReservedAccountPreviewLoaderForTests();
+  renewWalletSetupStateForTests();
 });
 
 function Providers({ children }: { readonly children: ReactNode }) {
@@ -265,13 +267,13 @@ describe('useClaimUsernameModel', () => {
 });
 
 describe('useReservedAccountPreview', () => {
-  it.each<[string, { username: string } | null, Awaited<ReturnType<Parameters<typeof __setReservedAccountPreviewLoaderForTests>[0] & object>>, unknown]>([
+  it.each<[string, { username: string } | null, Awaited<ReturnType<ReservedAccountPreviewLoader>>, unknown]>([
     ['no reserved name', null, null, null],
     ['a name without a profile', { username: 'ada' }, null, { username: 'ada', imageUrl: '' }],
     ['a name with a profile', { username: 'ada' }, { username: 'Ada', imageUrl: 'https://cdn.example/ada.png' }, { username: 'Ada', imageUrl: 'https://cdn.example/ada.png' }],
   ])('%s', async (_, reserved, loaded, expected) => {
     const loader = jest.fn(async () => loaded);
-    __setReservedAccountPreviewLoaderForTests(loader);
+    renewWalletSetupStateForTests({ reservedAccountPreviewLoader: loader });
     const { result } = renderHook(() => useReservedAccountPreview(reserved));
     await act(async () => undefined);
     expect(result.current).toEqual(expected);
@@ -279,7 +281,7 @@ describe('useReservedAccountPreview', () => {
   });
 
   it('shows the name at once, and a failed load only logs', async () => {
-    __setReservedAccountPreviewLoaderForTests(() => Promise.reject(new Error('offline')));
+    renewWalletSetupStateForTests({ reservedAccountPreviewLoader: () => Promise.reject(new Error('offline')) });
     const { result } = renderHook(() => useReservedAccountPreview({ username: 'grace' }));
     expect(result.current).toEqual({ username: 'grace', imageUrl: '' });
     await act(async () => undefined);

@@ -3,21 +3,17 @@ import { useEffect, useState } from 'react';
 import { logger } from '@mivrawallet/core-app';
 
 import { createIdentityClient } from '../api/identityClient';
+import { walletSetupSlot, type ReservedAccountPreviewLoader } from '../walletSetupRuntimeState';
 
 export type ReservedAccountPreview = { readonly username: string; readonly imageUrl: string };
-type PreviewLoader = (username: string) => Promise<ReservedAccountPreview | null>;
 
-const defaultLoader: PreviewLoader = async (username) => {
+const defaultLoader: ReservedAccountPreviewLoader = async (username) => {
   const profile = await createIdentityClient().resolvePublicProfile(username);
   return profile === null ? null : { username: profile.username, imageUrl: profile.imageUrl };
 };
 
-let loader: PreviewLoader = defaultLoader;
-
-/** Tests replace how a reserved name's profile is read; called without one it reads the service again. */
-export function __setReservedAccountPreviewLoaderForTests(next?: PreviewLoader): void {
-  loader = next ?? defaultLoader;
-}
+// The state names the reader when a host (a test) hands one in; otherwise the identity service answers.
+const preview = walletSetupSlot((state) => ({ load: state.reservedAccountPreviewLoader ?? defaultLoader }));
 
 /** The account a reserved name belongs to: the name at once, its picture once the service told it. */
 export function useReservedAccountPreview(reserved: { readonly username: string } | null | undefined): ReservedAccountPreview | null {
@@ -26,7 +22,7 @@ export function useReservedAccountPreview(reserved: { readonly username: string 
   useEffect(() => {
     if (username === null) return undefined;
     let live = true;
-    loader(username).then(
+    preview().load(username).then(
       (value) => {
         if (live) setLoaded({ username, value });
       },

@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
-import { __resetClaimPromptLatchForTests, markClaimPromptAnswered, useClaimPromptAnswered } from './claimPromptLatch';
+import { forgetWalletSetupStateForTests, renewWalletSetupStateForTests } from '../testing';
+import { markClaimPromptAnswered, useClaimPromptAnswered } from './claimPromptLatch';
 
 const KEY = STORAGE_KEYS.HOME_CLAIM_USERNAME_PROMPT;
 let host: HostSim;
@@ -13,7 +14,7 @@ const install = (storage: Record<string, string> = {}) => {
 };
 
 afterEach(() => {
-  __resetClaimPromptLatchForTests();
+  renewWalletSetupStateForTests();
   jest.restoreAllMocks();
   host.uninstall();
 });
@@ -69,5 +70,20 @@ describe('claim prompt latch', () => {
     expect(result.current).toBe(true);
     await waitFor(() => expect(warn.mock.calls.flat().some((part) => String(part).includes('[ClaimUsernamePrompt] latch write failed'))).toBe(true));
     expect(result.current).toBe(true);
+  });
+
+  it('a new run reads the stored answer again, and a mark with no run started is refused', async () => {
+    install({});
+    markClaimPromptAnswered();
+    await waitFor(() => expect(host.storage.snapshot()[KEY]).toBe('dismissed'));
+    renewWalletSetupStateForTests();
+    const reads = jest.spyOn(host.storage, 'getItem');
+    const { result, unmount } = renderHook(() => useClaimPromptAnswered());
+    expect(result.current).toBeNull();
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(reads).toHaveBeenCalledWith(KEY);
+    unmount();
+    forgetWalletSetupStateForTests();
+    expect(() => markClaimPromptAnswered()).toThrow(expect.objectContaining({ code: 'wallet_setup_state_not_installed' }));
   });
 });

@@ -12,7 +12,7 @@ import {
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
 
-import { __resetCloudBackupForTests } from '../services/cloudBackup';
+import { renewWalletSetupStateForTests } from '../testing';
 import { CloudBackupPasswordScreen, CloudBackupsScreen, cloudImportTestIDs as ids } from './CloudBackupImportScreens';
 
 let host: HostSim;
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   wallets.uninstall();
   host.uninstall();
-  __resetCloudBackupForTests();
+  renewWalletSetupStateForTests();
 });
 
 const renderIn = (element: ReactElement) => render(<IntlProvider locale="en">{element}</IntlProvider>);

@@ -9,8 +9,8 @@ import {
   installWalletsModule,
 } from '@mivrawallet/host-sim';
 
+import { renewWalletSetupStateForTests } from '../testing';
 import {
-  __resetCloudBackupForTests,
   attest,
   checkGoogleDriveReadiness,
   cloudBackupErrorCode,
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetCloudBackupForTests();
+  renewWalletSetupStateForTests();
   host.uninstall();
 });
 

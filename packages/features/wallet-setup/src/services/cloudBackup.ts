@@ -13,6 +13,7 @@ import {
 
 import { trackWalletAdded } from './walletAdded';
 import type { SolanaDerivation } from './importSession';
+import { walletSetupSlot } from '../walletSetupRuntimeState';
 
 /** One backup on the drive; `storeKey` names the wallet it was made from. */
 export type CloudBackupEntry = { readonly storeKey: string; readonly backupId: string } & Readonly<Record<string, unknown>>;
@@ -62,19 +63,20 @@ function parseEntries(reply: unknown): CloudBackupEntry[] {
 export type ListOptions = { readonly interactive?: boolean; readonly chooseAccount?: boolean; readonly reportCancel?: boolean };
 
 // The plain listing in flight, shared by every caller that needs no dialog of its own.
-let listingInFlight: Promise<CloudBackupEntry[]> | null = null;
+const listings = walletSetupSlot(() => ({ inFlight: null as Promise<CloudBackupEntry[]> | null }));
 
 /** The backups on the drive; plain listings started together share one host call. */
 export function listCloudBackups(options: ListOptions = {}): Promise<CloudBackupEntry[]> {
   const { interactive = false, chooseAccount = false, reportCancel = false } = options;
-  if (listingInFlight !== null && !chooseAccount && !reportCancel) return listingInFlight;
+  const shared = listings();
+  if (shared.inFlight !== null && !chooseAccount && !reportCancel) return shared.inFlight;
   const request: Record<string, unknown> = { interactive };
   if (chooseAccount) request.chooseAccount = true;
   if (reportCancel) request.reportCancel = true;
   const listing = (async () => parseEntries(await backupModule().listBackups(request)))();
-  listingInFlight = listing;
+  shared.inFlight = listing;
   const clear = () => {
-    if (listingInFlight === listing) listingInFlight = null;
+    if (shared.inFlight === listing) shared.inFlight = null;
   };
   listing.then(clear, clear);
   return listing;
@@ -207,8 +209,4 @@ export function backupMenuCloudIcon(): string {
 /** Opens the app's page in the system settings; a failure to do so is ignored. */
 export function openAppSettings(): void {
   NativeWalletsModule.openAppSettings().catch(() => undefined);
-}
-
-export function __resetCloudBackupForTests(): void {
-  listingInFlight = null;
 }

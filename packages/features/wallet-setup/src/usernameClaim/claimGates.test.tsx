@@ -6,7 +6,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social/claim';
 import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
-import { __resetClaimPromptLatchForTests } from '../claimPrompt/claimPromptLatch';
+import { renewWalletSetupStateForTests } from '../testing';
 import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource, type ClaimMethodsSource } from '../claimMethods/claimMethods';
 import { useClaimRouteGate, useReservedClaimEntry } from './claimGates';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   renewSocialStateForTests();
-  __resetClaimPromptLatchForTests();
+  renewWalletSetupStateForTests();
   host.uninstall();
 });
 

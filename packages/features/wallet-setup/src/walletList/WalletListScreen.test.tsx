@@ -7,7 +7,8 @@ import { installHostSim, installWalletsModule, type HostSim, type SimDomainWalle
 
 import { messages } from '../messages';
 import { WalletListScreen, walletListTestIDs } from './WalletListScreen';
-import { __resetColorSeedingForTests, useWalletListModel } from './useWalletListModel';
+import { renewWalletSetupStateForTests } from '../testing';
+import { useWalletListModel } from './useWalletListModel';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const simWallet = (storeKey: string, type: string, extra: Partial<SimDomainWallet> = {}): SimDomainWallet => ({
@@ -34,7 +35,7 @@ afterEach(() => {
   wallets.uninstall();
   host.uninstall();
   renewCoreStateForTests();
-  __resetColorSeedingForTests();
+  renewWalletSetupStateForTests();
 });
 
 function Screen({ onManage }: { readonly onManage: (storeKey: string, focusBackup: boolean) => void }) {

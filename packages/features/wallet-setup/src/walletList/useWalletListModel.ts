@@ -10,6 +10,7 @@ import { toast } from '@mivrawallet/ui-3';
 import { useClaimOffered } from '../claimMethods/claimMethods';
 import { messages, type WalletSetupMessageId } from '../messages';
 import { bridgeSha256, seedExistingWalletColors } from '../wallets/walletColors';
+import { walletSetupSlot } from '../walletSetupRuntimeState';
 import {
   accountHeaderTexts,
   buildWalletListSections,
@@ -51,12 +52,8 @@ export type WalletListModel = {
   openSupport(): void;
 };
 
-// One seeding per process: the device marker keeps later processes from repeating it.
-let colorSeedingStarted = false;
-
-export function __resetColorSeedingForTests(): void {
-  colorSeedingStarted = false;
-}
+// One seeding per run: the device marker keeps later processes from repeating it.
+const colorSeeding = walletSetupSlot(() => ({ started: false }));
 
 const SECTION_TITLES: Readonly<Record<WalletListSectionId, WalletSetupMessageId>> = {
   'multi-coin': 'wallet-management.wallet-list.section.multi-coin',
@@ -88,8 +85,9 @@ export function useWalletListModel(): WalletListModel {
   const listState = listStateOf(status, error, wallets);
 
   useEffect(() => {
-    if (listState !== 'ready' || colorSeedingStarted) return;
-    colorSeedingStarted = true;
+    const seeding = colorSeeding();
+    if (listState !== 'ready' || seeding.started) return;
+    seeding.started = true;
     seedExistingWalletColors({ wallets, getChainAddresses: actions.getChainAddresses, setWalletAppearance: actions.setWalletAppearance, sha256: bridgeSha256 }).catch(() => undefined);
   }, [listState, wallets, actions]);
 

@@ -4,10 +4,10 @@ import { MemoryKeyValueStore, installHostSim, installSigningModule } from '@mivr
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { DEFAULT_WALLET_COLOR_ID, DEFAULT_WALLET_ICON_ID } from '@mivrawallet/ui-3';
 
+import { renewWalletSetupStateForTests } from '../testing';
 import {
   DERIVABLE_WALLET_COLOR_IDS,
   SEEDED_MARKER_KEY,
-  __resetAssignedWalletColorsForTests,
   assignMissingWalletColors,
   bridgeSha256,
   buildWalletColorSeed,
@@ -63,7 +63,7 @@ describe('colour derivation', () => {
 });
 
 describe('filling in missing colours', () => {
-  afterEach(() => __resetAssignedWalletColorsForTests());
+  afterEach(() => void renewWalletSetupStateForTests());
 
   const deps = (wallets: ColorableWallet[], current: Record<string, string | null> = {}) => {
     const saved: [string, string][] = [];

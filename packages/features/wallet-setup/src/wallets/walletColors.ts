@@ -5,6 +5,8 @@ import { logger, useWalletActions, useWalletDomainStatus, useWallets, type Chain
 import { DEFAULT_WALLET_COLOR_ID, DEFAULT_WALLET_ICON_ID, GREY_WALLET_COLOR_ID, WALLET_COLOR_IDS } from '@mivrawallet/ui-3';
 import { BridgeSha256Provider } from '@mivrawallet/wallet-sdk';
 
+import { walletSetupSlot } from '../walletSetupRuntimeState';
+
 export const VIEW_ONLY_WALLET_COLOR_ID = GREY_WALLET_COLOR_ID;
 /** Every wallet colour but grey, which only view-only wallets wear, in the kit's order. */
 export const DERIVABLE_WALLET_COLOR_IDS: readonly string[] = WALLET_COLOR_IDS.filter((id) => id !== GREY_WALLET_COLOR_ID);
@@ -65,13 +67,14 @@ const colorFor = async (wallet: ColorableWallet, deps: ColorPassDeps) =>
     ? VIEW_ONLY_WALLET_COLOR_ID
     : deriveWalletColorId({ type: wallet.type, addresses: await deps.getChainAddresses(wallet.storeKey), storeKey: wallet.storeKey, sha256: deps.sha256 });
 
-// Wallets the fill-in pass tried in this process, coloured or failed: each is tried once.
-const triedWallets = new Set<string>();
+// Wallets the fill-in pass tried in this run, coloured or failed: each is tried once.
+const colorPass = walletSetupSlot(() => ({ tried: new Set<string>() }));
 
 /** Gives every wallet without a colour its derived one, once per wallet and process; never fails. */
 export async function assignMissingWalletColors(
   deps: ColorPassDeps & { readonly getWallet?: (storeKey: string) => Promise<ColorableWallet | null> },
 ): Promise<number> {
+  const triedWallets = colorPass().tried;
   const pending = deps.wallets.filter((wallet) => wallet.colorId === null && !triedWallets.has(wallet.storeKey));
   // Marked before the first await, so an overlapping pass never colours the same wallet twice.
   for (const wallet of pending) triedWallets.add(wallet.storeKey);
@@ -158,8 +161,4 @@ export function useAssignWalletColors(): void {
 export function AssignWalletColors(): null {
   useAssignWalletColors();
   return null;
-}
-
-export function __resetAssignedWalletColorsForTests(): void {
-  triedWallets.clear();
 }
