@@ -88,7 +88,7 @@ import {
 } from '@mivrawallet/activity/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
-import { createSdkRuntimeState, installSdkRuntimeState } from '@mivrawallet/wallet-sdk/runtime';
+import { createSdkRuntimeState, hasSdkRuntimeState, installSdkRuntimeState } from '@mivrawallet/wallet-sdk/runtime';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
@@ -161,8 +161,10 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const perpsState = createPerpsRuntimeState({ ...perpsVenueAddresses(addresses), relayBaseUrl: settings.perps?.relayBaseUrl, viewCapture: settings.perps?.viewCapture });
   const uninstallOutsideAddresses = installOutsideAddresses(addresses);
   // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
-  // diagnostics' tables) before anything wires into the SDK; the runtime's teardown disposes of it.
-  const uninstallSdkState = installSdkRuntimeState(createSdkRuntimeState());
+  // diagnostics' tables, the service addresses) before anything wires into the SDK; the runtime's
+  // teardown disposes of it. A host that pointed the SDK at its stubs before start-up (the dev host)
+  // installed its own, which this run adopts and leaves to that host.
+  const uninstallSdkState = hasSdkRuntimeState() ? () => undefined : installSdkRuntimeState(createSdkRuntimeState());
   // The platform's and the kits' run state: the tab bar requests made, the script-side functions the
   // host may call, the toast lists, the asset CDN setting. A host that set the CDN before start-up
   // (the dev host) installed its own, which this run adopts and leaves to that host.

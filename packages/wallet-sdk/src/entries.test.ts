@@ -116,19 +116,23 @@ describe('the SDK entries', () => {
     expect(seams.filter(([entry]) => entry !== './testing')).toEqual([]);
   });
 
-  it('publish every test seam the package defines under ./testing', () => {
+  it('keep no per-module reset: the run state lives in the SDK state a test renews', () => {
     const defined: string[] = [];
+    let scanned = 0;
     const walk = (dir: string): void => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
         const full = path.join(dir, entry.name);
         if (entry.isDirectory()) walk(full);
         else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          for (const match of fs.readFileSync(full, 'utf8').matchAll(/export function (__reset\w*ForTests)\(/g)) defined.push(String(match[1]));
+          scanned += 1;
+          for (const match of fs.readFileSync(full, 'utf8').matchAll(/export (?:function|const) (__reset\w*ForTests)\b/g)) defined.push(String(match[1]));
         }
       }
     };
     walk(__dirname);
-    expect(defined.length).toBeGreaterThan(0);
-    expect(Object.keys(testing).filter((name) => name.startsWith('__reset')).sort()).toEqual(defined.sort());
+    expect(scanned).toBeGreaterThan(100);
+    expect(defined).toEqual([]);
+    expect(Object.keys(testing).filter((name) => name.startsWith('__reset'))).toEqual([]);
+    expect(typeof testing.renewSdkStateForTests).toBe('function');
   });
 });

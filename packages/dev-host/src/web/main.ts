@@ -112,48 +112,47 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
 }
 
 /**
- * The kit, chart and developer pages start no runtime: they get the SDK, market data and wallet
- * screens states start-up would have installed (the token chart page draws on market data; the
- * naming, username and claim prompt pages on the wallet screens'). The undo is for a query that
- * names no such page and goes on to the app's start-up.
+ * The kit, chart and developer pages start no runtime: they get the market data and wallet screens
+ * states start-up would have installed (the token chart page draws on market data; the naming,
+ * username and claim prompt pages on the wallet screens'). The undo is for a query that names no
+ * such page and goes on to the app's start-up.
  */
-async function installPageSdkState(): Promise<() => void> {
-  const [{ createSdkRuntimeState, installSdkRuntimeState }, { createMarketDataRuntimeState, installMarketDataRuntimeState }, walletSetup] = await Promise.all([
-    import('@mivrawallet/wallet-sdk/runtime'),
+async function installPageStates(): Promise<() => void> {
+  const [{ createMarketDataRuntimeState, installMarketDataRuntimeState }, walletSetup] = await Promise.all([
     import('@mivrawallet/market-data/runtime'),
     import('@mivrawallet/wallet-setup/runtime'),
   ]);
-  const uninstallSdk = installSdkRuntimeState(createSdkRuntimeState());
   const uninstallMarketData = installMarketDataRuntimeState(createMarketDataRuntimeState());
   const uninstallWalletSetup = walletSetup.installWalletSetupRuntimeState(walletSetup.createWalletSetupRuntimeState());
   return () => {
     uninstallWalletSetup();
     uninstallMarketData();
-    uninstallSdk();
   };
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
   // The app core's state is there before any page seeds its stubs into it (wallets, identity,
-  // chrome metrics) and before any kit or developer page draws; start-up adopts it. So is the
-  // platform's, which holds the stub asset CDN the pages point the kits at.
-  const [core, bridges] = await Promise.all([import('@mivrawallet/core-app/runtime'), import('@mivrawallet/bridges')]);
+  // chrome metrics) and before any kit or developer page draws; start-up adopts it. So are the
+  // platform's, which holds the stub asset CDN the pages point the kits at, and the SDK's, which
+  // holds the stub service addresses.
+  const [core, bridges, sdk] = await Promise.all([import('@mivrawallet/core-app/runtime'), import('@mivrawallet/bridges'), import('@mivrawallet/wallet-sdk/runtime')]);
   core.installCoreRuntimeState(core.createCoreRuntimeState());
   bridges.installPlatformRuntimeState(bridges.createPlatformRuntimeState());
+  sdk.installSdkRuntimeState(sdk.createSdkRuntimeState());
   const query = new URLSearchParams(window.location.search);
   const kit = query.get('kit');
   if (kit !== null) {
-    const uninstallPageSdkState = await installPageSdkState();
+    const uninstallPageStates = await installPageStates();
     if (await openKitPage(rootTag, kit)) return;
-    uninstallPageSdkState();
+    uninstallPageStates();
   }
   const dev = query.get('dev');
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
   if (dev !== null) {
-    const uninstallPageSdkState = await installPageSdkState();
+    const uninstallPageStates = await installPageStates();
     if (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search)) return;
     if (await openDevPage(rootTag, dev)) return;
-    uninstallPageSdkState();
+    uninstallPageStates();
   }
   const props = appPropsFromQuery(window.location.search);
   if (!props) {

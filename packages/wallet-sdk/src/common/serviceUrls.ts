@@ -1,3 +1,5 @@
+import { sdkSlot } from '../runtime';
+
 /** Base addresses of the maker's services the SDK reaches. */
 export type SdkServiceUrls = {
   /** The maker's gateway (production). */
@@ -20,18 +22,21 @@ export const PRODUCTION_SDK_SERVICE_URLS: SdkServiceUrls = Object.freeze({
   kit: 'https://kit.mivrawallet.com',
 });
 
-let overrides: Partial<SdkServiceUrls> = {};
+// The run's other bases (staging, a dev host's or a test's stub servers); a new run starts at production.
+const serviceUrls = sdkSlot((): { overrides: Partial<SdkServiceUrls> } => ({ overrides: {} }));
 
+/** The base in use; before a run's SDK state is installed, production's. */
 export function getSdkServiceUrl(service: keyof SdkServiceUrls): string {
-  return overrides[service] ?? PRODUCTION_SDK_SERVICE_URLS[service];
+  return serviceUrls.peek()?.overrides[service] ?? PRODUCTION_SDK_SERVICE_URLS[service];
 }
 
-/** Points the SDK at other bases (staging, local stub servers); returns the restore function. */
+/** Points the SDK at other bases for the run (staging, local stub servers); returns the restore function. */
 export function setSdkServiceUrlOverrides(next: Partial<SdkServiceUrls>): () => void {
-  const previous = overrides;
-  overrides = { ...overrides, ...next };
+  const part = serviceUrls();
+  const previous = part.overrides;
+  part.overrides = { ...previous, ...next };
   return () => {
-    overrides = previous;
+    part.overrides = previous;
   };
 }
 

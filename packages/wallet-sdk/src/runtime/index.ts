@@ -25,3 +25,11 @@ export type SdkSlot<T> = ProcessStateSlot<T>;
 
 /** A module's part of the installed SDK state, made on its first read from each state. */
 export const sdkSlot: <T extends object>(make: (state: SdkRuntimeState) => T) => SdkSlot<T> = holder.slot;
+
+const presence = holder.slot(() => ({}));
+
+/**
+ * Whether an SDK state is installed: a host that points the SDK at its stub services before
+ * start-up (the dev host) installed its own, which start-up adopts instead of making a second.
+ */
+export const hasSdkRuntimeState = (): boolean => presence.peek() !== null;

@@ -2,6 +2,5 @@
 // tests and the simulated host import this entry.
 export { forgetSdkStateForTests, renewHeldSdkStateForTests, renewSdkStateForTests } from './sdkStateForTests';
 export { inertChainServices } from '../chains/testing/inertServices';
-export { __resetApiBaseOverridesForTests } from '../api/common/baseAddresses';
 export { clearSilentSwapChainSigners } from '../signers/silentSwap';
 export { markRequestDeadlineExceeded } from '../status/requestDeadline';

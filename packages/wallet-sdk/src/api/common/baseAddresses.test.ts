@@ -1,6 +1,6 @@
-import { setSdkServiceUrlOverrides } from '../../common/serviceUrls';
+import { PRODUCTION_SDK_SERVICE_URLS, getSdkServiceUrl, setSdkServiceUrlOverrides } from '../../common/serviceUrls';
+import { forgetSdkStateForTests, renewSdkStateForTests } from '../../testing/sdkStateForTests';
 import {
-  __resetApiBaseOverridesForTests,
   ordersActivitiesBaseUri,
   setOrdersActivitiesBaseUriOverride,
   setSorvelBaseUrlOverride,
@@ -8,7 +8,7 @@ import {
 } from './baseAddresses';
 
 afterEach(() => {
-  __resetApiBaseOverridesForTests();
+  renewSdkStateForTests();
 });
 
 describe('base-address overrides', () => {
@@ -33,5 +33,19 @@ describe('base-address overrides', () => {
       restore();
     }
     expect(sorvelBaseUrl()).toBe('https://api.mivrawallet.com/sorvel-api');
+  });
+
+  it('hold for the run: a new run starts at the gateway in use, and with no run a setting is refused', () => {
+    const gateway = () => 'https://gw.example';
+    setSorvelBaseUrlOverride('https://sorvel.example');
+    setSdkServiceUrlOverrides({ api: 'http://127.0.0.1:9' });
+    expect(getSdkServiceUrl('api')).toBe('http://127.0.0.1:9');
+    renewSdkStateForTests();
+    expect(sorvelBaseUrl(gateway)).toBe('https://gw.example/sorvel-api');
+    expect(getSdkServiceUrl('api')).toBe(PRODUCTION_SDK_SERVICE_URLS.api);
+    forgetSdkStateForTests();
+    expect(ordersActivitiesBaseUri()).toBe('https://api.mivrawallet.com');
+    expect(() => setOrdersActivitiesBaseUriOverride('https://orders.example')).toThrow(expect.objectContaining({ code: 'sdk_state_not_installed' }));
+    expect(() => setSdkServiceUrlOverrides({ gateway: 'http://127.0.0.1:9' })).toThrow(expect.objectContaining({ code: 'sdk_state_not_installed' }));
   });
 });
