@@ -58,6 +58,8 @@ const SDK = '@mivrawallet/wallet-sdk';
 const STATE_FOR_TESTS = {
   [PLATFORM]: [path.join(__dirname, '../../packages/bridges/src/testing/platformStateForTests.ts'), 'renewPlatformStateForTests'],
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
+  // The recent searches: one store per test file, as per process; a test wanting none renews it.
+  '@mivrawallet/search-recents': [path.join(__dirname, '../../packages/domain/search-recents/src/testing/searchRecentsStateForTests.ts'), 'renewSearchRecentsStateForTests'],
 };
 
 /** The workspace packages the named one builds on, itself included. */

@@ -22,11 +22,13 @@ import { createRuntime } from './createRuntime';
 import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
 
 // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetSearchRecentsStateForTests();
 });
 
 // Every wiring step of start-up, as the composition root calls it.

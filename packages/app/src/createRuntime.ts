@@ -34,6 +34,7 @@ import { createAssistantRuntimeState, installAssistantRuntimeState, installChatR
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
+import { createSearchRecentsRuntimeState, installSearchRecentsRuntimeState } from '@mivrawallet/search-recents/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
@@ -162,6 +163,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
   // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
+  // The recent searches every search page shares: one store, hydrated once.
+  const uninstallSearchRecentsState = installSearchRecentsRuntimeState(createSearchRecentsRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -237,6 +240,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();
+    uninstallSearchRecentsState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

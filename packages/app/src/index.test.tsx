@@ -34,6 +34,7 @@ import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
 
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
@@ -93,6 +94,7 @@ beforeAll(() => {
   // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
+  forgetSearchRecentsStateForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

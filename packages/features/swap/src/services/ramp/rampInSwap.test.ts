@@ -1,6 +1,5 @@
+import { OnrampError, type OnrampQuote } from '@mivrawallet/onramp';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import type { OnrampQuote } from '@mivrawallet/ramp/onramp';
-import { OnrampError } from '@mivrawallet/ramp/onramp';
 
 import type { SwapRampCheckoutModule } from '../modules/rampCheckoutModule';
 import {

@@ -1,3 +1,4 @@
+import { type OnrampQuote, classifyOnrampFailure } from '@mivrawallet/onramp';
 import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents, OnrampFlow } from '@mivrawallet/core-app/analytics';
 import { RampDirection } from '@mivrawallet/ramp';
@@ -11,7 +12,7 @@ import {
   type RampPerTransactionCap,
   type RampSendPin,
 } from '@mivrawallet/ramp/buy';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, classifyOnrampFailure, type OnrampQuote, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
+import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
 import { formatCryptoAmount } from '@mivrawallet/ramp/sell';
 import type { ScaledAmountConfig } from '@mivrawallet/core-app';
 import Decimal from 'decimal.js';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { recentsStore, type RecentEntry, type RecentKind } from './recents';
+import { recentsStore, type RecentEntry, type RecentKind } from './recentsStore';
 
 /** The visible recents and whether they were read, kept current with the process's store. */
 export function useRecents() {
