@@ -60,6 +60,10 @@ const STATE_FOR_TESTS = {
   [SDK]: [path.join(__dirname, '../../packages/wallet-sdk/src/testing/sdkStateForTests.ts'), 'renewSdkStateForTests'],
   // The recent searches: one store per test file, as per process; a test wanting none renews it.
   '@mivrawallet/search-recents': [path.join(__dirname, '../../packages/domain/search-recents/src/testing/searchRecentsStateForTests.ts'), 'renewSearchRecentsStateForTests'],
+  // The import sessions' id counter: one per test file, as per process.
+  '@mivrawallet/wallet-import': [path.join(__dirname, '../../packages/domain/wallet-import/src/testing/walletImportStateForTests.ts'), 'renewWalletImportStateForTests'],
+  // The earn operations' spans and sampling: one per test file, as per process.
+  '@mivrawallet/earn-observability': [path.join(__dirname, '../../packages/domain/earn-observability/src/testing/earnObservabilityStateForTests.ts'), 'renewEarnObservabilityStateForTests'],
 };
 
 /** The workspace packages the named one builds on, itself included. */

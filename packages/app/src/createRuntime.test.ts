@@ -23,12 +23,16 @@ import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAd
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { forgetSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
+import { forgetWalletImportStateForTests } from '@mivrawallet/wallet-import/testing';
+import { forgetEarnObservabilityStateForTests } from '@mivrawallet/earn-observability/testing';
 
 // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
   forgetSearchRecentsStateForTests();
+  forgetWalletImportStateForTests();
+  forgetEarnObservabilityStateForTests();
 });
 
 // Every wiring step of start-up, as the composition root calls it.

@@ -35,6 +35,8 @@ import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createSearchRecentsRuntimeState, installSearchRecentsRuntimeState } from '@mivrawallet/search-recents/runtime';
+import { createWalletImportRuntimeState, installWalletImportRuntimeState } from '@mivrawallet/wallet-import/runtime';
+import { createEarnObservabilityRuntimeState, installEarnObservabilityRuntimeState } from '@mivrawallet/earn-observability/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
@@ -155,7 +157,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
   // session, the cards' quote readers and outcome writes.
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
-  // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
+  // The staking feature's process state: the votes in flight, the asset repository.
   const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
   // The dust cleaner's process state: the dust services and node clients, built on first use.
   const uninstallDustCleanerState = installDustCleanerRuntimeState(createDustCleanerRuntimeState());
@@ -165,6 +167,10 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
   // The recent searches every search page shares: one store, hydrated once.
   const uninstallSearchRecentsState = installSearchRecentsRuntimeState(createSearchRecentsRuntimeState());
+  // The keystore import sessions' counter, which keeps ids made in the same millisecond apart.
+  const uninstallWalletImportState = installWalletImportRuntimeState(createWalletImportRuntimeState());
+  // The earn operations' spans, their step marks and the success reports' sampling.
+  const uninstallEarnObservabilityState = installEarnObservabilityRuntimeState(createEarnObservabilityRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -241,6 +247,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallStakeState();
     uninstallNotificationSettingsState();
     uninstallSearchRecentsState();
+    uninstallWalletImportState();
+    uninstallEarnObservabilityState();
     uninstallReceiveState();
     uninstallDustCleanerState();
     uninstallPlatformState();

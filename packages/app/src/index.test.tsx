@@ -35,6 +35,8 @@ import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { forgetSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
+import { forgetWalletImportStateForTests } from '@mivrawallet/wallet-import/testing';
+import { forgetEarnObservabilityStateForTests } from '@mivrawallet/earn-observability/testing';
 
 
 // The root and its whole module tree load on first use; on a cold transform cache and a busy
@@ -95,6 +97,8 @@ beforeAll(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
   forgetSearchRecentsStateForTests();
+  forgetWalletImportStateForTests();
+  forgetEarnObservabilityStateForTests();
   // The entry does its work when it loads; the spy above must be in place first.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');

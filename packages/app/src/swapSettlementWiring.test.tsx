@@ -13,12 +13,16 @@ import { createRuntime } from './createRuntime';
 import { forgetPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { forgetSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { forgetSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
+import { forgetWalletImportStateForTests } from '@mivrawallet/wallet-import/testing';
+import { forgetEarnObservabilityStateForTests } from '@mivrawallet/earn-observability/testing';
 
 // Start-up installs the platform and SDK states itself: the ones the test set-up made go first.
 beforeEach(() => {
   forgetSdkStateForTests();
   forgetPlatformStateForTests();
   forgetSearchRecentsStateForTests();
+  forgetWalletImportStateForTests();
+  forgetEarnObservabilityStateForTests();
 });
 
 // The gateway checks each signature's time against its own clock, so the fake clock starts at the real time.

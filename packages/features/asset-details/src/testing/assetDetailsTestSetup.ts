@@ -1,7 +1,7 @@
-// Jest set-up of the token details package: each test runs on a staking state of its own for the
-// staking figures the page reads through the staking feature, installed the way start-up installs it.
-import { renewStakeStateForTests } from '@mivrawallet/stake/testing';
+// Jest set-up of the token details package: each test runs on an earn observability state of its own
+// for the staking figures the page reads through an earn span, installed the way start-up installs it.
+import { renewEarnObservabilityStateForTests } from '@mivrawallet/earn-observability/testing';
 
 beforeEach(() => {
-  renewStakeStateForTests();
+  renewEarnObservabilityStateForTests();
 });

@@ -3,8 +3,8 @@ import { getAppAnalytics } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetAppAnalyticsForTests, __resetGatewayHttpClientForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 
-import { EarnAnalyticsEvents } from '../analytics';
-import { __setEarnObservabilityClockForTests } from '../testing';
+import { EarnAnalyticsEvents } from './analytics';
+import { __setEarnObservabilityClockForTests } from './testing';
 import { withEarnOperation, withEarnStep } from './earnObservability';
 
 let host: HostSim;

@@ -1,10 +1,10 @@
-// What token details reads of simple buy/sell: the gate and the opener, without the screens behind them.
+// How other pages open simple buy/sell: its name, the link, the opener and the gate.
 export {
+  SIMPLE_BUY_SELL_PAGE,
   buildSimpleBuySellDeeplink,
   isSimpleBuySellSupportedAsset,
   openSimpleBuySell,
   useSimpleBuySellEnabled,
   type SimpleBuySellLinkInput,
-  type SimpleBuySellNavigation,
   type SimpleTradeDirection,
 } from './tradeLinks';

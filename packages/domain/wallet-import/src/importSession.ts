@@ -8,6 +8,7 @@ import {
 } from '@mivrawallet/bridges';
 
 import { trackWalletAdded } from './walletAdded';
+import { walletImportSlot } from './walletImportRuntimeState';
 
 /** The Solana account derivations a phrase can be imported with. */
 export type SolanaDerivation = 'default' | 'solana-solana';
@@ -15,13 +16,14 @@ export type SolanaDerivation = 'default' | 'solana-solana';
 export const SESSION_PREFIX_GENERATED = 'gen';
 export const SESSION_PREFIX_INPUT = 'seed';
 
-// One counter per process: ids made in the same millisecond still differ.
-let sessionCounter = 0;
+// One counter per runtime: ids made in the same millisecond still differ.
+const sessionIds = walletImportSlot((): { issued: number } => ({ issued: 0 }));
 
-/** "<prefix>-<time in ms>-<counter>"; the first id of a process ends in "-1". */
+/** "<prefix>-<time in ms>-<counter>"; the first id of a runtime ends in "-1". */
 export function nextSessionId(prefix: string): string {
-  sessionCounter += 1;
-  return `${prefix}-${Date.now()}-${sessionCounter}`;
+  const ids = sessionIds();
+  ids.issued += 1;
+  return `${prefix}-${Date.now()}-${ids.issued}`;
 }
 
 /** Ends a keystore session; never fails, a host without the module included. */

@@ -10,6 +10,7 @@ import {
   openImportSession,
   runImportSession,
 } from './importSession';
+import { renewWalletImportStateForTests } from './testing';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -40,12 +41,11 @@ describe('session ids', () => {
     }
   });
 
-  it('start at 1 in a fresh process', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./importSession') as { nextSessionId: (prefix: string) => string };
-      expect(fresh.nextSessionId('seed')).toMatch(/-1$/);
-    });
+  it('start at 1 in a fresh runtime state, and count on from where the installed one is', () => {
+    nextSessionId('seed');
+    renewWalletImportStateForTests();
+    expect(nextSessionId('seed')).toMatch(/-1$/);
+    expect(nextSessionId('seed')).toMatch(/-2$/);
   });
 });
 

@@ -3,8 +3,8 @@ import { hasRuntime, logger } from '@mivrawallet/core-app';
 import { getAppAnalytics } from '@mivrawallet/core-app/analytics';
 import { isRequestDeadlineExceeded } from '@mivrawallet/wallet-sdk';
 
-import { EarnAnalyticsEvents } from '../analytics';
-import { stakeSlot } from '../stakeRuntimeState';
+import { EarnAnalyticsEvents } from './analytics';
+import { earnObservabilitySlot } from './earnObservabilityRuntimeState';
 
 export type EarnContext = {
   readonly stage: string;
@@ -76,7 +76,7 @@ type EarnSpans = {
   nowMs: () => number;
 };
 
-const earnSpans = stakeSlot(
+const earnSpans = earnObservabilitySlot(
   (): EarnSpans => ({ spanCounter: 0, readyReportsInWindow: 0, windowStartedAtMs: 0, openSpans: new Set(), stepMarks: new WeakMap(), random: Math.random, nowMs: Date.now }),
 );
 

@@ -1,6 +1,6 @@
 import { NetworkError } from '@mivrawallet/wallet-sdk';
 
-import { renewStakeStateForTests } from '../testing';
+import { renewEarnObservabilityStateForTests } from './testing';
 import { earnContextProps, earnErrorInfo, withEarnOperation, withEarnStep } from './earnObservability';
 
 
@@ -47,7 +47,7 @@ describe('withEarnStep', () => {
     await expect(withEarnStep('quote', () => Promise.reject('text'))).rejects.toBe('text');
     const thrown = new Error('x');
     await withEarnStep('quote', () => Promise.reject(thrown)).catch(() => undefined);
-    renewStakeStateForTests();
+    renewEarnObservabilityStateForTests();
     expect(earnErrorInfo(thrown).step).toBeNull();
   });
 });

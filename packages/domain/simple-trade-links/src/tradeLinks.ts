@@ -1,10 +1,10 @@
 import { SWAP_HYPEREVM_SORVEL_FLAG, featureFlag, navigateToFeature } from '@mivrawallet/core-app';
 import { CoinType, parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import type { SimpleTradeDirection } from '../amount/amountEntry';
-import { SIMPLE_BUY_SELL_PAGE } from '../screen/pageParams';
+/** The simple buy/sell page's name, in the host's links and the shared stack's routes alike. */
+export const SIMPLE_BUY_SELL_PAGE = 'simple-buy-sell';
 
-export type { SimpleTradeDirection } from '../amount/amountEntry';
+export type SimpleTradeDirection = 'buy' | 'sell';
 
 const SHARED_STACK_FLAG = 'mobile_shared_rn_providers';
 const SIMPLE_BUY_SELL_FLAG = 'mobile_simple_buy_sell';
