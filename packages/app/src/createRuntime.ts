@@ -33,6 +33,7 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createHomeHostedPieces } from './homeHostedPieces';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createSearchRecentsRuntimeState, installSearchRecentsRuntimeState } from '@mivrawallet/search-recents/runtime';
 import { createWalletImportRuntimeState, installWalletImportRuntimeState } from '@mivrawallet/wallet-import/runtime';
@@ -137,7 +138,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
-  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl });
+  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl, hosted: createHomeHostedPieces() });
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
   // Every feature's outside addresses from one table, before any client is made over them.
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);
