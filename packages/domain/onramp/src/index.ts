@@ -14,6 +14,7 @@ export {
 export {
   ONRAMP_RETRY_DELAY_MS,
   classifyOnrampFailure,
+  isAssetOnrampSupported,
   isOnrampServerFailure,
   onrampConfigQueryOptions,
   railBuyHostScope,

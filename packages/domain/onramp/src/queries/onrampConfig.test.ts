@@ -3,6 +3,7 @@ import { setRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { OnrampError } from '../api/onrampError';
 import {
   classifyOnrampFailure,
+  isAssetOnrampSupported,
   extractSingleChainId,
   isOnrampServerFailure,
   onrampConfigQueryOptions,
@@ -89,5 +90,20 @@ describe('single-chain network and default buy asset', () => {
   ])('networks %p -> default asset %p, recommendation network %p', (ids, asset, network) => {
     expect(pickDefaultAssetId(ids)).toBe(asset);
     expect(pickRecommendationNetwork(ids)).toBe(network);
+  });
+});
+
+describe('isAssetOnrampSupported', () => {
+  it.each([
+    ['a configuration with an empty currency list', { currencies: [] }, null, false],
+    ['a configuration without a currency list', { currencies: null }, null, false],
+    ['a configuration with currencies', { currencies: [{ code: 'USD' }] }, null, true],
+    ['nothing yet', undefined, null, null],
+    ['"not_available", even with a configuration', { currencies: [{ code: 'USD' }] }, new OnrampError('not_available', 'not offered'), false],
+    ['a network error', undefined, new OnrampError('network_error', 'offline', { retryable: true }), null],
+    ['a server error', undefined, new OnrampError('internal', 'broke'), null],
+    ['an error of another kind', undefined, new Error('boom'), null],
+  ])('%s gives %j', (_case, config, error, expected) => {
+    expect(isAssetOnrampSupported(config, error)).toBe(expected);
   });
 });

@@ -28,6 +28,17 @@ export function classifyOnrampFailure(error: unknown): OnrampFailureKind | null 
   return 'generic';
 }
 
+/**
+ * Whether an asset can be bought, from its on-ramp configuration read: false when the on-ramp says it
+ * is not available (or offers no currency for it), null while that is not settled.
+ */
+export function isAssetOnrampSupported(config: { readonly currencies?: readonly unknown[] | null } | null | undefined, error: unknown): boolean | null {
+  const failure = classifyOnrampFailure(error);
+  if (failure !== null) return failure === 'not_available' ? false : null;
+  if (config === null || config === undefined) return null;
+  return (config.currencies?.length ?? 0) > 0;
+}
+
 /** `failureCount` is 0 at the first failure, as the query cache counts. */
 export function shouldRetryOnrampQuery(failureCount: number, error: unknown): boolean {
   return failureCount < ONRAMP_MAX_RETRIES && classifyOnrampFailure(error) === 'network';

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { type OnrampConfig, onrampConfigQueryOptions, useWalletSingleChainNetwork } from '@mivrawallet/onramp';
+import { type OnrampConfig, isAssetOnrampSupported, onrampConfigQueryOptions, useWalletSingleChainNetwork } from '@mivrawallet/onramp';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
-import { isAssetOnrampSupported } from '@mivrawallet/swap';
 
 /** The asset's on-ramp configuration, when the user may fund it with fiat. */
 export type OnrampConfigState = {

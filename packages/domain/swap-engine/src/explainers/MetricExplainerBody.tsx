@@ -3,7 +3,11 @@ import { Button, Icon, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pricingDetailsTestIDs } from '../../testIDs';
+/** The explainer's own controls; the swap page's pricing details name them among theirs. */
+export const METRIC_EXPLAINER_TEST_IDS = Object.freeze({
+  gotIt: 'swap-pricing-details-explainer-got-it',
+  close: 'swap-pricing-details-explainer-close',
+});
 
 type Message = { readonly id: string; readonly defaultMessage: string };
 
@@ -37,7 +41,10 @@ export const PRICING_METRIC_EXPLAINERS: Readonly<Record<string, { readonly title
 
 export const EXPLAINER_GOT_IT_MESSAGE: Message = Object.freeze({ id: 'swap.explainer.got-it', defaultMessage: 'Got it' });
 
-/** Explains one quote metric; a metric without an explanation draws nothing. */
+/**
+ * Explains one quote metric, the body of the explainer sheet every page that shows a swap quote's
+ * pricing opens over it (the swap page, simple buy/sell); a metric without an explanation draws nothing.
+ */
 export function MetricExplainerBody({ metric, onGotIt, onClose }: { readonly metric: string; readonly onGotIt: () => void; readonly onClose: () => void }): ReactElement | null {
   const { formatMessage } = useIntl();
   const { colors } = useTheme();
@@ -50,14 +57,14 @@ export function MetricExplainerBody({ metric, onGotIt, onClose }: { readonly met
         <Typography type="UI" variant="Subtitle" style={styles.title} accessibilityRole="header">
           {formatMessage(explainer.title)}
         </Typography>
-        <Pressable accessibilityRole="button" accessibilityLabel={close} hitSlop={spacing.sm} onPress={onClose} testID={pricingDetailsTestIDs.explainerClose}>
+        <Pressable accessibilityRole="button" accessibilityLabel={close} hitSlop={spacing.sm} onPress={onClose} testID={METRIC_EXPLAINER_TEST_IDS.close}>
           <Icon name="Close" size={spacing.lg} color={colors.label.primary} />
         </Pressable>
       </View>
       <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
         {formatMessage(explainer.body)}
       </Typography>
-      <Button variant="primary" size="large" title={formatMessage(EXPLAINER_GOT_IT_MESSAGE)} onPress={onGotIt} testID={pricingDetailsTestIDs.explainerGotIt} />
+      <Button variant="primary" size="large" title={formatMessage(EXPLAINER_GOT_IT_MESSAGE)} onPress={onGotIt} testID={METRIC_EXPLAINER_TEST_IDS.gotIt} />
     </View>
   );
 }
