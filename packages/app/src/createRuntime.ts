@@ -33,7 +33,6 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
-import { createHomeHostedPieces } from './homeHostedPieces';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
 import { createSearchRecentsRuntimeState, installSearchRecentsRuntimeState } from '@mivrawallet/search-recents/runtime';
 import { createWalletImportRuntimeState, installWalletImportRuntimeState } from '@mivrawallet/wallet-import/runtime';
@@ -138,7 +137,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
-  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl, hosted: createHomeHostedPieces() });
+  // The other features' pieces the home draws load with the home, not with start-up.
+  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl, loadHosted: async () => (await import('./homeHostedPieces')).createHomeHostedPieces() });
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
   // Every feature's outside addresses from one table, before any client is made over them.
   const uninstallOutsideAddresses = installOutsideAddresses(settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES);

@@ -6,7 +6,7 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { renewGachaStateForTests } from '@mivrawallet/gacha/testing';
-import type { HomeCardPack, HomeCardPackPieces } from '@mivrawallet/home-v3/runtime';
+import type { HomeCardPack, HomeCardPackPieces } from '@mivrawallet/home-v3/hosted';
 import { addGachaRoutes, installHostSim, startStubGateway, type GachaRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createHomeHostedPieces } from './homeHostedPieces';

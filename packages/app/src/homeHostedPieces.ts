@@ -1,8 +1,9 @@
-import { homeCardPacks, type HomeHostedPieces } from '@mivrawallet/home-v3/runtime';
+import { homeCardPacks, type HomeHostedPieces } from '@mivrawallet/home-v3/hosted';
 
 /**
  * What the home draws and hosts of other features. Each is behind an `import()`: none of these
- * features is part of start-up, and each loads when the home first needs it.
+ * features is part of start-up, and each loads when the home first needs it. Start-up loads this
+ * module itself the same way (see createRuntime), so it carries none of this wiring.
  */
 export function createHomeHostedPieces(): HomeHostedPieces {
   return {

@@ -12,15 +12,18 @@ import { checkHomeHelpPageUrl } from './sidebar/helpPageCheck';
 export type HomeRuntimeState = DisposableState & {
   /** The help page start-up handed in; the sidebar's settings begin from it. */
   readonly helpPageUrl: string | null;
-  /** The other features' screens and sections the home draws, as the composition root hands them in. */
-  readonly hosted: HomeHostedPieces;
+  /**
+   * Loads the other features' screens and sections the home draws, as the composition root hands
+   * them in: behind a load of their own, so start-up carries none of their wiring.
+   */
+  readonly loadHosted: () => Promise<HomeHostedPieces>;
 };
 
 /** A new home state; a help page that is not https fails here, before start-up wires anything. */
-export function createHomeRuntimeState(settings: { readonly helpPageUrl?: string | null; readonly hosted: HomeHostedPieces }): HomeRuntimeState {
+export function createHomeRuntimeState(settings: { readonly helpPageUrl?: string | null; readonly loadHosted: () => Promise<HomeHostedPieces> }): HomeRuntimeState {
   const helpPageUrl = settings.helpPageUrl ?? null;
   checkHomeHelpPageUrl(helpPageUrl);
-  return { ...createDisposableState(), helpPageUrl, hosted: settings.hosted };
+  return { ...createDisposableState(), helpPageUrl, loadHosted: settings.loadHosted };
 }
 
 // Two installed states would let the shell and the sections disagree on the registered flows and totals.

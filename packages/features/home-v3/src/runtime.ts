@@ -5,16 +5,3 @@ export { HOME_SIDEBAR_FLAG } from './sidebar/sidebarFlag';
 export { setHomeHelpPageUrl } from './sidebar/sidebarSettings';
 // The home's process state, made and installed once by the composition root.
 export { createHomeRuntimeState, installHomeRuntimeState, type HomeRuntimeState } from './homeRuntimeState';
-// What the composition root hands the home of other features: screens it pushes and pieces its sections draw.
-export {
-  homeCardPacks,
-  type CardPackFeatureScreen,
-  type HomeCardPack,
-  type HomeCardPackPieces,
-  type HomeCardPacks,
-  type HomeHostedPieces,
-  type HomeHostedScreens,
-  type HomeHostedSections,
-  type PerpsFeatureScreen,
-  type SocialNavigatorComponent,
-} from './hosted/homeHostedPieces';

@@ -96,7 +96,7 @@ function HostedWait({ failed, onRetry }: { readonly failed: boolean; readonly on
 }
 
 export type { CardPackFeatureScreen, PerpsFeatureScreen, SocialNavigatorComponent, SocialRouteProps } from './homeHostedPieces';
-const loadPerpsScreen = (): Promise<PerpsFeatureScreen> => homeHostedScreens().perps();
+const loadPerpsScreen = async (): Promise<PerpsFeatureScreen> => (await homeHostedScreens()).perps();
 
 /** The perps feature inside the home: the host's bottom tab bar is hidden while it shows. */
 export function PerpsMarketScreen({ route, load = loadPerpsScreen }: { readonly route: HostedRoute; readonly load?: () => Promise<PerpsFeatureScreen> }): ReactElement {
@@ -112,7 +112,7 @@ export function PerpsMarketScreen({ route, load = loadPerpsScreen }: { readonly 
   return <Screen route={route} visibilityPage="home" />;
 }
 
-const loadCardPackScreen = (): Promise<CardPackFeatureScreen> => homeHostedScreens().cardPack();
+const loadCardPackScreen = async (): Promise<CardPackFeatureScreen> => (await homeHostedScreens()).cardPack();
 
 /** A card pack's page opened from the home's pack list, its parameters `{packCode}`. */
 export function CardPackScreen({
@@ -130,7 +130,7 @@ export function CardPackScreen({
   return <Screen route={route} navigation={navigation} />;
 }
 
-const loadSocialNavigator = (): Promise<SocialNavigatorComponent> => homeHostedScreens().social();
+const loadSocialNavigator = async (): Promise<SocialNavigatorComponent> => (await homeHostedScreens()).social();
 
 const SOCIAL_PROFILE_EDGES = ['top', 'bottom'] as const;
 

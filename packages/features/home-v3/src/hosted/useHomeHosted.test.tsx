@@ -2,8 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeHomeHostedPieces, fakeHostedSections, renewHomeStateForTests } from '../testing';
-import type { HomeHostedSections } from './homeHostedPieces';
-import { useHomeHostedSections } from './useHomeHosted';
+import type { HomeHostedPieces, HomeHostedSections } from './homeHostedPieces';
+import { homeHostedScreens, useHomeHostedSections } from './useHomeHosted';
 
 function Probe({ name }: { readonly name: string }) {
   const sections = useHomeHostedSections();
@@ -40,5 +40,16 @@ describe('the hosted sections', () => {
     render(<Probe name="a" />);
     expect(await screen.findByText('loaded')).toBeOnTheScreen();
     expect(failing).toHaveBeenCalledTimes(1);
+  });
+
+  it('come with the screens from one load of the pieces, and a failed load of the pieces is tried again on the next ask', async () => {
+    const pieces = fakeHomeHostedPieces();
+    const loadPieces = jest.fn<Promise<HomeHostedPieces>, []>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(pieces);
+    renewHomeStateForTests(loadPieces);
+    await expect(homeHostedScreens()).rejects.toThrow('chunk missing');
+    expect(await homeHostedScreens()).toBe(pieces.screens);
+    render(<Probe name="a" />);
+    expect(await screen.findByText('loaded')).toBeOnTheScreen();
+    expect(loadPieces).toHaveBeenCalledTimes(2);
   });
 });

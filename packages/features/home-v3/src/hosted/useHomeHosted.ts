@@ -3,35 +3,45 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { logger } from '@mivrawallet/core-app';
 
 import { homeSlot } from '../homeRuntimeState';
-import type { HomeHostedScreens, HomeHostedSections } from './homeHostedPieces';
+import type { HomeHostedPieces, HomeHostedScreens, HomeHostedSections } from './homeHostedPieces';
 
-type SectionsLoad = {
-  readonly load: () => Promise<HomeHostedSections>;
-  readonly screens: HomeHostedScreens;
+type HostedLoad = {
+  readonly loadPieces: () => Promise<HomeHostedPieces>;
+  pieces: Promise<HomeHostedPieces> | null;
   sections: HomeHostedSections | null;
   pending: Promise<void> | null;
   readonly listeners: Set<() => void>;
 };
 
-const hosted = homeSlot(
-  (state): SectionsLoad => ({ load: state.hosted.loadSections, screens: state.hosted.screens, sections: null, pending: null, listeners: new Set() }),
-);
+const hosted = homeSlot((state): HostedLoad => ({ loadPieces: state.loadHosted, pieces: null, sections: null, pending: null, listeners: new Set() }));
 
-/** The other features' screens the home pushes, as the installed state holds them. */
-export function homeHostedScreens(): HomeHostedScreens {
-  return hosted().screens;
+// The pieces load once per state and every use shares it; a failed load is forgotten, so the next
+// use (a hosted screen's retry) loads them again.
+function piecesOf(entry: HostedLoad): Promise<HomeHostedPieces> {
+  const pieces = (entry.pieces ??= entry.loadPieces());
+  pieces.catch(() => {
+    if (entry.pieces === pieces) entry.pieces = null;
+  });
+  return pieces;
 }
 
-function startLoad(entry: SectionsLoad): void {
+/** The other features' screens the home pushes, from the installed state's pieces. */
+export function homeHostedScreens(): Promise<HomeHostedScreens> {
+  return piecesOf(hosted()).then((pieces) => pieces.screens);
+}
+
+function startLoad(entry: HostedLoad): void {
   // One load per state: every section that asks shares it; a failed load is logged and leaves
   // the pieces out (each section then draws without them), a later state tries again.
-  entry.pending ??= entry.load().then(
-    (sections) => {
-      entry.sections = sections;
-      for (const listener of [...entry.listeners]) listener();
-    },
-    (error: unknown) => logger.error('[home-v3:hosted] the hosted sections could not load', error),
-  );
+  entry.pending ??= piecesOf(entry)
+    .then((pieces) => pieces.loadSections())
+    .then(
+      (sections) => {
+        entry.sections = sections;
+        for (const listener of [...entry.listeners]) listener();
+      },
+      (error: unknown) => logger.error('[home-v3:hosted] the hosted sections could not load', error),
+    );
 }
 
 /** The sections' pieces from other features: null until their load settles. */

@@ -6,12 +6,12 @@ let uninstall: (() => void) | null = null;
 
 /**
  * Replaces the home state with a fresh one, installed the way start-up does; the one it replaces is
- * disposed of. The hosted pieces are small fakes unless a test hands in others (the app's tests hand
- * in the real ones).
+ * disposed of. The hosted pieces are small fakes unless a test hands in others, or their load (the
+ * app's tests hand in the real ones).
  */
-export function renewHomeStateForTests(hosted: HomeHostedPieces = fakeHomeHostedPieces()): HomeRuntimeState {
+export function renewHomeStateForTests(hosted: HomeHostedPieces | (() => Promise<HomeHostedPieces>) = fakeHomeHostedPieces()): HomeRuntimeState {
   forgetHomeStateForTests();
-  const state = createHomeRuntimeState({ hosted });
+  const state = createHomeRuntimeState({ loadHosted: typeof hosted === 'function' ? hosted : async () => hosted });
   uninstall = installHomeRuntimeState(state);
   return state;
 }
