@@ -52,7 +52,8 @@ if (buildsOnCoreApp) {
 // Packages keep their run state (the platform's tab bar requests, host callables and toast lists;
 // the SDK's chain modules, contexts, gateway and proxy host; the social store and live wiring; candle
 // caches; the markets links; the followed sends; the energy provider set; the wallet screens' claim
-// prompt answer and colour pass) in states start-up installs; a test file of a package built on one
+// prompt answer and colour pass; the recent searches; the import sessions' id counter; the earn
+// operations' spans and sampling) in states start-up installs; a test file of a package built on one
 // gets its own, as a new process would. Each row: the package, its test state module (under
 // packages/) and the name in that module's renew and forget.
 const STATES_FOR_TESTS = [
@@ -64,6 +65,9 @@ const STATES_FOR_TESTS = [
   ['@mivrawallet/send-engine', 'domain/send-engine/src/testing/sendEngineStateForTests.ts', 'SendEngine'],
   ['@mivrawallet/energy-providers', 'domain/energy-providers/src/testing/energyProvidersStateForTests.ts', 'EnergyProviders'],
   ['@mivrawallet/wallet-setup', 'features/wallet-setup/src/testing/walletSetupStateForTests.ts', 'WalletSetup'],
+  ['@mivrawallet/search-recents', 'domain/search-recents/src/testing/searchRecentsStateForTests.ts', 'SearchRecents'],
+  ['@mivrawallet/wallet-import', 'domain/wallet-import/src/testing/walletImportStateForTests.ts', 'WalletImport'],
+  ['@mivrawallet/earn-observability', 'domain/earn-observability/src/testing/earnObservabilityStateForTests.ts', 'EarnObservability'],
 ];
 
 /** The workspace packages the named one builds on, itself included. */

@@ -37,6 +37,9 @@ import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/ho
 import { createMarketDataRuntimeState, installMarketDataRuntimeState } from '@mivrawallet/market-data/runtime';
 import { createMarketsRuntimeState, installMarketsRuntimeState, type MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
+import { createSearchRecentsRuntimeState, installSearchRecentsRuntimeState } from '@mivrawallet/search-recents/runtime';
+import { createWalletImportRuntimeState, installWalletImportRuntimeState } from '@mivrawallet/wallet-import/runtime';
+import { createEarnObservabilityRuntimeState, installEarnObservabilityRuntimeState } from '@mivrawallet/earn-observability/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
 import { createDAppRuntimeState, installDAppRuntimeState } from '@mivrawallet/dapp/runtime';
@@ -153,7 +156,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const rampState = createRampState({ addresses: settings.rampAddresses });
   const cowswapExplorer = explorerBase('CowSwap', settings.swapExplorers?.cowswap);
   const hyperEvmExplorer = explorerBase('HyperEVM', settings.swapExplorers?.hyperEvm);
-  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl });
+  // The other features' pieces the home draws load with the home, not with start-up.
+  const homeState = createHomeRuntimeState({ helpPageUrl: settings.helpPageUrl, loadHosted: async () => (await import('./homeHostedPieces')).createHomeHostedPieces() });
   const relayBase = serviceBase('Relay', getServiceBaseUrl('relay'));
   // Every feature's outside addresses from one table, before any client is made over them; the perps
   // state checks the venues' when it is made, and is installed further down.
@@ -179,7 +183,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
   // session, the cards' quote readers and outcome writes.
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
-  // The staking feature's process state: the earn operations' spans and sampling, the votes in flight.
+  // The staking feature's process state: the votes in flight, the asset repository.
   const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
   // The dust cleaner's process state: the dust services and node clients, built on first use.
   const uninstallDustCleanerState = installDustCleanerRuntimeState(createDustCleanerRuntimeState());
@@ -208,6 +212,12 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallEnergyProvidersState = installEnergyProvidersRuntimeState(createEnergyProvidersRuntimeState());
   // The wallet screens' process state: the claim prompt's answer, the backup listing in flight, the colour pass.
   const uninstallWalletSetupState = installWalletSetupRuntimeState(createWalletSetupRuntimeState());
+  // The recent searches every search page shares: one store, hydrated once.
+  const uninstallSearchRecentsState = installSearchRecentsRuntimeState(createSearchRecentsRuntimeState());
+  // The keystore import sessions' counter, which keeps ids made in the same millisecond apart.
+  const uninstallWalletImportState = installWalletImportRuntimeState(createWalletImportRuntimeState());
+  // The earn operations' spans, their step marks and the success reports' sampling.
+  const uninstallEarnObservabilityState = installEarnObservabilityRuntimeState(createEarnObservabilityRuntimeState());
 
   // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
   // (signing time is counted) and its response steps see the outcome after the re-authentication
@@ -289,6 +299,9 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();
+    uninstallSearchRecentsState();
+    uninstallWalletImportState();
+    uninstallEarnObservabilityState();
     uninstallWalletSetupState();
     uninstallSocialState();
     uninstallDAppState();

@@ -29,6 +29,7 @@ import { SendAdapter } from '@mivrawallet/send-engine';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { HOME_FLOW_SCREENS, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';
+import { createHomeHostedPieces } from './homeHostedPieces';
 
 jest.setTimeout(30_000);
 
@@ -55,8 +56,9 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   flows = installAppFlowRequests(host);
   installTestRuntime();
-  // The home's, its card packs section's and the receive flow's states, as start-up installs them.
-  renewHomeStateForTests();
+  // The home's (with the other features' pieces start-up hands it), its card packs section's and the
+  // receive flow's states, as start-up installs them.
+  renewHomeStateForTests(createHomeHostedPieces());
   renewGachaStateForTests();
   renewReceiveStateForTests();
   registerHomeFlowScreens(HOME_FLOW_SCREENS);

@@ -1,6 +1,6 @@
+import { OnrampApi, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
 import { EMPTY_SCALED_AMOUNT_CONFIG, type ScaledAmountConfig } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { OnrampApi, shouldRetryOnrampQuery } from '@mivrawallet/ramp/onramp';
 import { SellApi } from '@mivrawallet/ramp/sell';
 import type { InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { getAssetSecurity } from '@mivrawallet/wallet-sdk';

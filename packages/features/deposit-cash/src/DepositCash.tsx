@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { isDepositCashCountry } from '@mivrawallet/onramp';
 import { useTheme } from '@mivrawallet/ui';
 
 import { ServiceUnavailableSheet } from './components/ServiceUnavailableSheet';
@@ -14,9 +15,6 @@ import type { DepositCashCrypto } from './routes';
 import { depositCashTestIDs } from './testIDs';
 
 export const DEPOSIT_CASH_PAGE = 'deposit-cash';
-
-/** Cash buying is offered in the United States only; a host that names no country counts as one there. */
-const DEPOSIT_CASH_COUNTRY = 'US';
 
 export type DepositCashPageProps = DepositCashCrypto & { readonly isFeatureAvailable?: boolean };
 
@@ -35,11 +33,6 @@ export function readDepositCashPageProps(params: unknown): DepositCashPageProps 
   if (typeof forced === 'boolean') props.isFeatureAvailable = forced;
   else if (forced === 'true' || forced === 'false') props.isFeatureAvailable = forced === 'true';
   return props;
-}
-
-/** Cash deposits serve the United States: an absent or empty country counts as it. */
-export function isDepositCashCountry(countryCode: string | null | undefined): boolean {
-  return countryCode == null || countryCode === '' || countryCode === DEPOSIT_CASH_COUNTRY;
 }
 
 /** A forced answer wins; else the country decides: absent, empty or exactly "US" opens the feature. */

@@ -31,7 +31,6 @@ export {
   DepositCashFeatureScreen,
   UnavailableOverlay,
   isDepositCashAvailable,
-  isDepositCashCountry,
   readDepositCashPageProps,
   type DepositCashPageProps,
 } from './DepositCash';

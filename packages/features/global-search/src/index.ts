@@ -3,4 +3,3 @@
 export { querySignalProps, scrubSearchTerm } from './services/queryClassification';
 export { buildItems, tierResults } from './services/resultTiers';
 export { overlaySearchMarketValues } from './services/searchPipeline';
-export { useRecents } from './state/useRecents';

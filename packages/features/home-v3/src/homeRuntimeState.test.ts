@@ -1,17 +1,17 @@
 import { publishHomePerpsTotal, subscribeHomePerpsTotal } from './data/perpsTotal';
 import { createHomeRuntimeState, installHomeRuntimeState } from './homeRuntimeState';
 import { getHomeHelpPageUrl } from './sidebar/sidebarSettings';
-import { forgetHomeStateForTests, renewHomeStateForTests } from './testing';
+import { fakeHomeHostedPieces, forgetHomeStateForTests, renewHomeStateForTests } from './testing';
 
 describe('the home state', () => {
   it.each(['http://help.example', 'javascript:alert(1)', 'help.example'])('refuses %s as the help page before anything is installed', (url) => {
-    expect(() => createHomeRuntimeState({ helpPageUrl: url })).toThrow(expect.objectContaining({ code: 'E_HOME_SIDEBAR_SETTINGS' }));
+    expect(() => createHomeRuntimeState({ helpPageUrl: url, loadHosted: async () => fakeHomeHostedPieces() })).toThrow(expect.objectContaining({ code: 'E_HOME_SIDEBAR_SETTINGS' }));
   });
 
   it('starts the sidebar from the help page it was made with', () => {
     forgetHomeStateForTests();
     expect(getHomeHelpPageUrl()).toBeNull();
-    const uninstall = installHomeRuntimeState(createHomeRuntimeState({ helpPageUrl: 'https://help.example/wallet' }));
+    const uninstall = installHomeRuntimeState(createHomeRuntimeState({ helpPageUrl: 'https://help.example/wallet', loadHosted: async () => fakeHomeHostedPieces() }));
     expect(getHomeHelpPageUrl()).toBe('https://help.example/wallet');
     uninstall();
     expect(getHomeHelpPageUrl()).toBeNull();

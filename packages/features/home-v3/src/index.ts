@@ -135,11 +135,9 @@ export { WATCHLIST_SECTION_TEST_IDS, WatchlistSection, WatchlistSectionView, use
 export {
   MAX_HOME_NFT_COLLECTIONS,
   __NFT_SNAPSHOT_KEY,
-  mapNftCollections,
   readPersistedCollections,
   safeNftIconUrl,
   writePersistedCollections,
-  type NftCollection,
 } from './sections/nftCollections';
 export { NFT_SECTION_TEST_IDS, NftSection, NftSectionView, openNftCollection, useHomeNftCollections, type NftCollectionsSource } from './sections/NftSection';
 export {

@@ -1,9 +1,9 @@
+import { type NftCollection } from '@mivrawallet/nft-collections';
 import { parseHttpUrl } from '@mivrawallet/bridges';
 import { Typography, useTheme } from '@mivrawallet/ui';
 import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { NftCollection } from './collections';
 
 export const NFT_ROW_HEIGHT_PT = 64;
 export const NFT_ROW_TEST_ID_PREFIX = 'nft-gallery-row-';

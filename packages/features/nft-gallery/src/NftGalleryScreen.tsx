@@ -1,10 +1,11 @@
+import { type NftCollection } from '@mivrawallet/nft-collections';
 import { Skeleton, Typography, useTheme } from '@mivrawallet/ui';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNftGalleryAnalytics } from './analytics';
-import { filterNftCollections, useOpenNftCollection, type NftCollection } from './collections';
+import { filterNftCollections, useOpenNftCollection } from './collections';
 import { NFT_ROW_HEIGHT_PT, NftCollectionRow } from './NftCollectionRow';
 import { TopBarScrim } from './TopBarScrim';
 import { useNftCollections, type NftPageReader } from './useNftCollections';

@@ -1,7 +1,9 @@
 import { installHostSim, SimNftModule, type HostSim } from '@mivrawallet/host-sim';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { filterNftCollections, mapNftCollections, nextCursor, useOpenNftCollection, type NftCollection } from './collections';
+import type { NftCollection } from '@mivrawallet/nft-collections';
+
+import { filterNftCollections, nextCursor, useOpenNftCollection } from './collections';
 
 const collection = (id: string, name: string): NftCollection => ({ id, name, iconUrl: '', itemCount: 1, coin: 60, ownerAddress: '0xabc' });
 const list = [collection('a', 'Bored Apes Club'), collection('b', 'Pudgy Penguins'), collection('c', 'apes of the deep')];
@@ -32,24 +34,6 @@ describe('the next cursor', () => {
     ['a null page', null, undefined],
   ])('of %s', (_name, page, expected) => {
     expect(nextCursor(page)).toBe(expected);
-  });
-});
-
-describe('mapping replies', () => {
-  it('follows the home rules: spam and nameless dropped, counts read from text, absent fields filled', () => {
-    expect(
-      mapNftCollections([
-        { id: 'a', name: 'Apes', thumbnail: { url: 'https://nft.test/a.png' }, address_tokens_count: '17', coin: 60, address: '0xabc' },
-        { id: 'b', name: 'Bees', address_tokens_count: 'x' },
-        { id: 'c', name: 'Spam', is_spam: true },
-        { name: 'No id' },
-        null,
-      ]),
-    ).toEqual([
-      { id: 'a', name: 'Apes', iconUrl: 'https://nft.test/a.png', itemCount: 17, coin: 60, ownerAddress: '0xabc' },
-      { id: 'b', name: 'Bees', iconUrl: '', itemCount: 0, coin: 0, ownerAddress: '' },
-    ]);
-    expect(mapNftCollections(undefined)).toEqual([]);
   });
 });
 

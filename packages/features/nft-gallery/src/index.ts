@@ -1,5 +1,5 @@
 // The NFT gallery's public names.
-export { NATIVE_NFT_MODULE, filterNftCollections, mapNftCollections, nextCursor, useOpenNftCollection, type NftCollection } from './collections';
+export { NATIVE_NFT_MODULE, filterNftCollections, nextCursor, useOpenNftCollection } from './collections';
 export { NftGalleryAnalyticsEvents, useNftGalleryAnalytics, type NftGalleryAnalytics } from './analytics';
 export { NFT_ROW_HEIGHT_PT, NFT_ROW_TEST_ID_PREFIX, NftCollectionRow } from './NftCollectionRow';
 export { NFT_GALLERY_HEADER_HEIGHT_PT, NFT_GALLERY_SKELETON_ROWS, NFT_GALLERY_TEST_IDS, NftGalleryScreen } from './NftGalleryScreen';

@@ -5,7 +5,9 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { AxiosInstance } from 'axios';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { mapNftCollections, nextCursor, type NftCollection } from './collections';
+import { mapNftCollections, type NftCollection } from '@mivrawallet/nft-collections';
+
+import { nextCursor } from './collections';
 
 export const NFT_COLLECTIONS_PATH = '/v1/nft/collections';
 export const NFT_PAGE_SIZE = 20;

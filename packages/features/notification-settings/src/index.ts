@@ -15,5 +15,3 @@ export {
   type NotificationSettingsValues,
 } from './settings/values';
 export { notificationSettingsBackend } from './settings/backend';
-export { NOTIFICATION_TOPIC_KEYS, notificationSettingsAdapter, type GlobalNotificationSettings } from './topics/adapter';
-export { notificationSettingsQueryKey, useGlobalNotificationSettingsQuery } from './topics/query';

@@ -1,5 +1,3 @@
-// The predictions feature as other packages use it: the home's fallback logo and placeholder test,
-// and its page names. The pages themselves load through './screens'.
-export { PredictionFallbackLogo } from './screens/components/PredictionFallbackLogo';
-export { isPolymarketPlaceholderImage } from './services/records';
+// The predictions feature as other packages use it: its page names. The pages themselves, and the
+// fallback mark and placeholder test the home draws with, load through './screens'.
 export { PREDICTIONS_PAGE } from './pages';

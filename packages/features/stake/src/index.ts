@@ -2,5 +2,3 @@
 export { Stake, StakeFeatureScreen } from './Stake';
 export { StakeNavigator } from './navigation/StakeNavigator';
 export { stakeTestIDs } from './testIDs';
-// The earn span wrapper, for other features' reads of the earn backend.
-export { withEarnOperation } from './observability/earnObservability';

@@ -3,8 +3,8 @@ import { createDisposableState, defineRuntimeState, type DisposableState, type P
 // The package's runtime entry: start-up makes and installs this state; nothing here reaches a screen.
 
 /**
- * What the staking feature keeps for the whole process (the earn operations' spans and report
- * sampling, the governance votes in flight, the asset repository) lives in one of these. The composition root makes one; a test makes its own. Each module
+ * What the staking feature keeps for the whole process (the governance votes in flight, the asset
+ * repository) lives in one of these. The composition root makes one; a test makes its own. Each module
  * keeps its part in a slot of the state (see `stakeSlot`), so the state knows no module's shape.
  */
 export type StakeRuntimeState = DisposableState;

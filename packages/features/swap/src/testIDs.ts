@@ -1,5 +1,7 @@
 // The swap screen's test ids, by which automated use finds its parts: one record per surface.
 
+import { METRIC_EXPLAINER_TEST_IDS } from '@mivrawallet/swap-engine/explainers';
+
 /** The swap screen: "swap-v2-" and the key with hyphens for underscores. */
 export const swapV2TestIDs = Object.freeze({
   from_slot_card: 'swap-v2-from-slot-card',
@@ -131,8 +133,8 @@ export const pricingDetailsTestIDs = Object.freeze({
   feeSettingsRow: 'swap-pricing-details-fee-settings',
   feeTokenRow: (id: string) => `swap-pricing-details-fee-token-${id}`,
   feeTokenError: 'swap-pricing-details-fee-token-error',
-  explainerGotIt: 'swap-pricing-details-explainer-got-it',
-  explainerClose: 'swap-pricing-details-explainer-close',
+  explainerGotIt: METRIC_EXPLAINER_TEST_IDS.gotIt,
+  explainerClose: METRIC_EXPLAINER_TEST_IDS.close,
 });
 
 /** The speed tab of the network-fee sheet; a preset row's id ends in its speed. */

@@ -1,19 +1,5 @@
-// What the wallet-setup screens (onboarding, wallet management, profile) stand on: the keystore
-// import runner, the cloud backup adapter and the identity service's client.
-export { WALLET_ADDED_EVENT, trackWalletAdded } from './services/walletAdded';
-export {
-  SESSION_PREFIX_GENERATED,
-  SESSION_PREFIX_INPUT,
-  createGeneratedSeedSession,
-  createInputSession,
-  endImportSession,
-  finishImportSession,
-  nextSessionId,
-  openImportSession,
-  runImportSession,
-  type FinishImportOptions,
-  type SolanaDerivation,
-} from './services/importSession';
+// What the wallet-setup screens (onboarding, wallet management, profile) stand on: the cloud backup
+// adapter and the identity service's client.
 export {
   CloudBackupError,
   attest,

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
 import { useApi } from '@mivrawallet/core-app/hooks';
-import { withEarnOperation } from '@mivrawallet/stake';
+import { withEarnOperation } from '@mivrawallet/earn-observability';
 
 export const STAKING_INVESTS_QUERY_KEY = 'stakingInvests';
 export const STAKING_INVESTS_STALE_TIME_MS = 300_000;

@@ -2,7 +2,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger, navigateToFeature } from '@mivrawallet/core-app';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
-// Simple buy/sell's gate and opener belong to that feature; token details offers them from here.
+// Simple buy/sell's gate and opener; token details offers them from here.
 export {
   buildSimpleBuySellDeeplink,
   isSimpleBuySellSupportedAsset,
@@ -10,7 +10,7 @@ export {
   useSimpleBuySellEnabled,
   type SimpleBuySellLinkInput,
   type SimpleTradeDirection as SimpleBuySellDirection,
-} from '@mivrawallet/simple-buy-sell/links';
+} from '@mivrawallet/simple-trade-links';
 
 const SHARED_STACK_FLAG = 'mobile_shared_rn_providers';
 const SWAPS_FLAG = 'react_native_swaps_enabled';

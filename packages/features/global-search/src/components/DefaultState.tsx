@@ -4,7 +4,7 @@ import { Pill, Token, Typography, useTheme } from '@mivrawallet/ui-3';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RecentEntry } from '../state/recents';
+import type { RecentEntry } from '@mivrawallet/search-recents';
 import { GlobalSearchTestIds } from '../testIDs';
 import { useT } from '../useT';
 import { SectionHeader } from './ListParts';

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Token, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import type { RecentEntry } from '../state/recents';
-import { recentEntryKey } from '../state/recents';
+import type { RecentEntry } from '@mivrawallet/search-recents';
+import { recentEntryKey } from '@mivrawallet/search-recents';
 import { GlobalSearchTestIds } from '../testIDs';
 import { useT } from '../useT';
 import type { GlobalSearchMessageId } from '../messages';

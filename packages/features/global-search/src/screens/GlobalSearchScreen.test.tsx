@@ -10,7 +10,7 @@ import { SEARCH_DEBOUNCE_MS } from '../queries/keys';
 import type { AggregateSearchResults } from '../services/records';
 import { perpRow, sections, tokenRow } from '../testing/rows';
 import { SECRET_TERMS } from '../testing/secretTerms';
-import { __resetRecentsForTests } from '../state/recents';
+import { renewSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
 import { resetSearchSnapshotCache } from '../state/snapshotCache';
 import { GlobalSearchTestIds as ids } from '../testIDs';
 import { MIVRA_AI_FLAG, MIVRA_AI_SEARCH_ENTRY_FLAG } from '../aiChip/aiChipRules';
@@ -59,7 +59,7 @@ beforeEach(() => {
   store = new MemoryKeyValueStore();
   restoreStore = setKeyValueStore(store);
   installTestRuntime();
-  __resetRecentsForTests();
+  renewSearchRecentsStateForTests();
   resetSearchSnapshotCache();
   asked = [];
   reply = async () => RESULTS;

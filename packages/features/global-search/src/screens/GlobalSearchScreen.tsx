@@ -29,12 +29,12 @@ import { isGoogleRowEligible, scrubSearchTerm, toGoogleSearchUrl, urlFromQuery }
 import { CATEGORY_ORDER, emptyAggregateResults, type AggregateSearchResults, type SearchTab } from '../services/records';
 import { isTabStripVisible, pillCategoriesFor, visibleCategoriesOf } from '../services/resultTiers';
 import { PRICE_SYNC_FLAG, normaliseMarketDecimal, priceSearchRows, searchAggregate, type SearchPorts } from '../services/searchPipeline';
-import { recentToSearchResult, toRecentDapp, toRecentPerp, toRecentPrediction, toRecentToken, toRecentTrader, type RecentEntry } from '../state/recents';
+import { recentToSearchResult, toRecentDapp, toRecentPerp, toRecentPrediction, toRecentToken, toRecentTrader } from '../state/recents';
 import { readSnapshotResults, writeSnapshot } from '../state/snapshotCache';
 import { useContractAddressAutoOpen } from '../state/useContractAddressAutoOpen';
 import { useDebouncedValue } from '../state/useDebouncedValue';
 import { useIncrementalSnapshot } from '../state/useIncrementalSnapshot';
-import { useRecents } from '../state/useRecents';
+import { useRecents, type RecentEntry } from '@mivrawallet/search-recents';
 import { GlobalSearchTestIds } from '../testIDs';
 import { useT } from '../useT';
 

@@ -4,7 +4,8 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { tokenRow } from '../testing/rows';
 import type { SearchTokenResult } from '../services/records';
-import { __resetRecentsForTests, recentsStore } from './recents';
+import { recentsStore } from '@mivrawallet/search-recents';
+import { renewSearchRecentsStateForTests } from '@mivrawallet/search-recents/testing';
 import { useContractAddressAutoOpen, type ContractAddressAutoOpenOptions } from './useContractAddressAutoOpen';
 
 const EVM = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -22,7 +23,7 @@ function setUp(initial: Props) {
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {
-  __resetRecentsForTests();
+  renewSearchRecentsStateForTests();
   toasts = jest.spyOn(toast, 'error').mockReturnValue('toast-1');
 });
 afterEach(() => jest.restoreAllMocks());

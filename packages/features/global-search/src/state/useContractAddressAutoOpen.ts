@@ -6,7 +6,9 @@ import type { SearchAnalytics } from '../analytics';
 import { messages } from '../messages';
 import { isAddressQuery, isEvmAddressQuery } from '../services/queryClassification';
 import type { SearchTokenResult } from '../services/records';
-import { recentsStore, toRecentToken } from './recents';
+import { recentsStore } from '@mivrawallet/search-recents';
+
+import { toRecentToken } from './recents';
 
 export type ContractAddressAutoOpenOptions = {
   readonly query: string;

@@ -3,10 +3,11 @@ import { useIntl } from 'react-intl';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { featureFlag } from '@mivrawallet/core-app';
-import { GachaClientProvider, GachaPackCard, GachaPackCardSkeleton, useGachaCatalog } from '@mivrawallet/gacha';
 import { useTheme } from '@mivrawallet/ui';
 
+import type { HomeCardPack, HomeCardPackPieces } from '../hosted/homeHostedPieces';
 import { useGachaPackPress, GACHA_FLAG } from '../hosted/hostedScreens';
+import { useHomeHostedSections } from '../hosted/useHomeHosted';
 import { SectionContainer, SectionHeader } from '../layout/homeLayout';
 
 export const CARD_PACKS_SECTION_TEST_IDS = Object.freeze({
@@ -24,12 +25,13 @@ const MESSAGES = {
 
 const SKELETON_CARDS = 3;
 
-function CardPacksList(): ReactElement | null {
+function CardPacksList<P extends HomeCardPack>({ pieces }: { readonly pieces: HomeCardPackPieces<P> }): ReactElement | null {
   const intl = useIntl();
   const { palette } = useTheme();
-  const catalogue = useGachaCatalog({ enabled: true, placement: 'home' });
-  const press = useGachaPackPress();
-  if (catalogue.isSuccess && catalogue.data.length === 0) return null;
+  const { useCatalogue, PackCard, PackCardSkeleton } = pieces;
+  const catalogue = useCatalogue();
+  const press = useGachaPackPress(pieces.packProps);
+  if (catalogue.isSuccess && catalogue.data?.length === 0) return null;
   return (
     <SectionContainer testID={CARD_PACKS_SECTION_TEST_IDS.section}>
       <SectionHeader title={intl.formatMessage(MESSAGES.title)} />
@@ -43,9 +45,9 @@ function CardPacksList(): ReactElement | null {
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
           {catalogue.data === undefined
-            ? Array.from({ length: SKELETON_CARDS }, (_, index) => <GachaPackCardSkeleton key={index} />)
+            ? Array.from({ length: SKELETON_CARDS }, (_, index) => <PackCardSkeleton key={index} />)
             : catalogue.data.map((pack, index) => (
-                <GachaPackCard
+                <PackCard
                   key={pack.code}
                   pack={pack}
                   priceLabel={intl.formatMessage(MESSAGES.price, { price: intl.formatNumber(pack.price, { maximumFractionDigits: 2 }) })}
@@ -58,14 +60,15 @@ function CardPacksList(): ReactElement | null {
   );
 }
 
-/** The card packs on sale, shown while the feature is on. */
+/** The card packs on sale, shown while the feature is on (and once the pieces that draw them loaded). */
 export function CardPacksSection(): ReactElement | null {
-  if (!featureFlag(GACHA_FLAG)) return null;
-  return (
-    <GachaClientProvider>
-      <CardPacksList />
-    </GachaClientProvider>
-  );
+  const cardPacks = useHomeHostedSections()?.cardPacks;
+  if (!featureFlag(GACHA_FLAG) || cardPacks === undefined) return null;
+  return cardPacks(({ ClientProvider, ...pieces }) => (
+    <ClientProvider>
+      <CardPacksList pieces={{ ClientProvider, ...pieces }} />
+    </ClientProvider>
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -1,39 +1,40 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addGachaRoutes, installHostSim, startStubGateway, type GachaRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { FAKE_HOSTED_TEST_IDS, fakeCardPacks, fakeHomeHostedPieces, fakeHostedSections, renewHomeStateForTests, type FakeCardPack } from '../testing';
 import { CARD_PACKS_SECTION_TEST_IDS, CardPacksSection } from './CardPacksSection';
 
 let host: HostSim;
-let gateway: StubGateway;
-let gacha: GachaRoutes;
-let restoreBase: () => void;
 
-beforeEach(async () => {
+beforeEach(() => {
   host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  gacha = addGachaRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime();
 });
-afterEach(async () => {
-  getQueryClient().clear();
+afterEach(() => {
   resetRuntimeForTests();
-  restoreBase();
   host.uninstall();
-  await gateway.close();
 });
 
 const PROPS: AppProps = { page: 'home', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } };
 const Stack = createNativeStackNavigator();
+const PACKS: readonly FakeCardPack[] = [
+  { code: 'starter', name: 'Starter Pack', price: 25 },
+  { code: 'elite', name: 'Elite Pack', price: 100.456 },
+];
+
+/** The home state with card-pack pieces over `read`; answers the calls made to it. */
+function hostCardPacks(read: () => Promise<readonly FakeCardPack[]>): jest.Mock {
+  const reads = jest.fn(read);
+  renewHomeStateForTests(fakeHomeHostedPieces({ loadSections: async () => ({ ...fakeHostedSections, cardPacks: fakeCardPacks(reads) }) }));
+  return reads;
+}
 
 function renderList(tracked: AnalyticsRecord[], opened: unknown[]) {
   return render(
@@ -56,33 +57,47 @@ function renderList(tracked: AnalyticsRecord[], opened: unknown[]) {
 }
 
 describe('the home card-pack list', () => {
-  it('lists the packs on sale with their prices and opens the pressed one as the pack page', async () => {
+  it('lists the packs on sale with their prices and opens the pressed one as the pack page, tracked with its properties', async () => {
     host.setFlag('mobile_gacha_enabled', true);
+    hostCardPacks(async () => PACKS);
     const tracked: AnalyticsRecord[] = [];
     const opened: unknown[] = [];
     renderList(tracked, opened);
     expect(await screen.findByText('Elite Pack')).toBeOnTheScreen();
-    expect(screen.getByText('100 USDC')).toBeOnTheScreen();
+    expect(screen.getByText('100.46 USDC')).toBeOnTheScreen();
+    expect(screen.getByText('25 USDC')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Elite Pack' }));
     expect(await screen.findByText('pack page')).toBeOnTheScreen();
-    expect(opened.at(-1)).toEqual({ packCode: 'pokemon_100' });
-    expect(tracked).toEqual([{ event: 'gacha_pack_clicked', props: expect.objectContaining({ pack_code: 'pokemon_100', price_usdc: 100, position_in_list: 1 }) }]);
+    expect(opened.at(-1)).toEqual({ packCode: 'elite' });
+    expect(tracked).toEqual([{ event: 'gacha_pack_clicked', props: { pack_code: 'elite', pack_tier: 'fake-tier', price_usdc: 100.456, position_in_list: 1 } }]);
+  });
+
+  it('shows placeholders until the catalogue answers, and no section for an empty one', async () => {
+    host.setFlag('mobile_gacha_enabled', true);
+    let answer: (packs: readonly FakeCardPack[]) => void = () => undefined;
+    hostCardPacks(() => new Promise((resolve) => (answer = resolve)));
+    renderList([], []);
+    expect(await screen.findAllByTestId(FAKE_HOSTED_TEST_IDS.packSkeleton, { includeHiddenElements: true })).toHaveLength(3);
+    await act(async () => answer([]));
+    expect(screen.queryByTestId(CARD_PACKS_SECTION_TEST_IDS.section)).toBeNull();
   });
 
   it('shows nothing and reads nothing while the feature is off', async () => {
     host.setFlag('mobile_gacha_enabled', false);
+    const reads = hostCardPacks(async () => PACKS);
     renderList([], []);
+    await act(async () => undefined);
     expect(screen.queryByTestId(CARD_PACKS_SECTION_TEST_IDS.section)).toBeNull();
-    expect(gacha.requests).toHaveLength(0);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('shows a failed catalogue with a retry that reads it again', async () => {
     host.setFlag('mobile_gacha_enabled', true);
-    // The catalogue read retries once on its own before the section offers its retry.
-    gateway.failNext('/v1/gacha/catalog', { status: 500 });
-    gateway.failNext('/v1/gacha/catalog', { status: 500 });
+    const reads = hostCardPacks(async () => PACKS);
+    reads.mockRejectedValueOnce(new Error('catalogue down'));
     renderList([], []);
-    fireEvent.press(await screen.findByTestId(CARD_PACKS_SECTION_TEST_IDS.retry, {}, { timeout: 8_000 }));
+    fireEvent.press(await screen.findByTestId(CARD_PACKS_SECTION_TEST_IDS.retry));
     expect(await screen.findByText('Starter Pack')).toBeOnTheScreen();
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });

@@ -154,6 +154,8 @@ describe('the social profile screen', () => {
 });
 
 describe('a card-pack press', () => {
+  // The pack's own properties come from the feature that draws the pack; the press adds its price and place.
+  const packProps = (code: string) => ({ pack_code: code, collection: code.split('_')[0] ?? '' });
   function PackList({ tracked }: { readonly tracked: AnalyticsRecord[] }) {
     return (
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
@@ -162,7 +164,7 @@ describe('a card-pack press', () => {
     );
   }
   function Packs() {
-    const press = useGachaPackPress();
+    const press = useGachaPackPress(packProps);
     return (
       <Pressable accessibilityRole="button" onPress={() => press({ code: 'pokemon_gold', price: '25.5' }, 2)}>
         <Text>pack</Text>
@@ -188,7 +190,7 @@ describe('a card-pack press', () => {
     const tracked: AnalyticsRecord[] = [];
     const pressRef: { current: (() => void) | null } = { current: null };
     function Capture() {
-      const press = useGachaPackPress();
+      const press = useGachaPackPress(packProps);
       pressRef.current = () => press({ code: 'pokemon_gold', price: 25 }, 0);
       return <Text>list</Text>;
     }

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +8,10 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { TabRootOpenProfileProvider, featureFlag, logger, useDisableSafeAreaEdgesWhileMounted } from '@mivrawallet/core-app';
 import { GachaAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics } from '@mivrawallet/core-app/hooks';
-import { gachaPackProps } from '@mivrawallet/gacha';
 import { useTheme } from '@mivrawallet/ui';
+
+import type { CardPackFeatureScreen, PerpsFeatureScreen, SocialNavigatorComponent } from './homeHostedPieces';
+import { homeHostedScreens } from './useHomeHosted';
 
 export const HOSTED_ROUTES = Object.freeze({
   socialProfile: 'social-profile',
@@ -93,8 +95,8 @@ function HostedWait({ failed, onRetry }: { readonly failed: boolean; readonly on
   );
 }
 
-export type PerpsFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly visibilityPage?: string }>;
-const loadPerpsScreen = async (): Promise<PerpsFeatureScreen> => (await import('@mivrawallet/hyperliquid/screens')).HyperliquidFeatureScreen;
+export type { CardPackFeatureScreen, PerpsFeatureScreen, SocialNavigatorComponent, SocialRouteProps } from './homeHostedPieces';
+const loadPerpsScreen = async (): Promise<PerpsFeatureScreen> => (await homeHostedScreens()).perps();
 
 /** The perps feature inside the home: the host's bottom tab bar is hidden while it shows. */
 export function PerpsMarketScreen({ route, load = loadPerpsScreen }: { readonly route: HostedRoute; readonly load?: () => Promise<PerpsFeatureScreen> }): ReactElement {
@@ -110,8 +112,7 @@ export function PerpsMarketScreen({ route, load = loadPerpsScreen }: { readonly 
   return <Screen route={route} visibilityPage="home" />;
 }
 
-export type CardPackFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly navigation: NativeStackNavigationProp<ParamListBase> }>;
-const loadCardPackScreen = async (): Promise<CardPackFeatureScreen> => (await import('@mivrawallet/gacha/screens')).GachaPackFeatureScreen;
+const loadCardPackScreen = async (): Promise<CardPackFeatureScreen> => (await homeHostedScreens()).cardPack();
 
 /** A card pack's page opened from the home's pack list, its parameters `{packCode}`. */
 export function CardPackScreen({
@@ -129,9 +130,7 @@ export function CardPackScreen({
   return <Screen route={route} navigation={navigation} />;
 }
 
-export type SocialRouteProps = { readonly page: 'social'; readonly page_props: Readonly<Record<string, unknown>> };
-export type SocialNavigatorComponent = ComponentType<{ readonly routeProps: SocialRouteProps; readonly isHostRoot: boolean; readonly visibilityPage?: string }>;
-const loadSocialNavigator = async (): Promise<SocialNavigatorComponent> => (await import('@mivrawallet/social-trading/screens')).SocialNavigator;
+const loadSocialNavigator = async (): Promise<SocialNavigatorComponent> => (await homeHostedScreens()).social();
 
 const SOCIAL_PROFILE_EDGES = ['top', 'bottom'] as const;
 
@@ -163,18 +162,21 @@ export function HomeOpenProfileProvider({ navigation, children }: { readonly nav
 
 export type GachaPackPress = (pack: { readonly code: string; readonly price: string | number }, positionInList: number) => void;
 
-/** What a press on a card pack in the home's list does: tracked and opened, only while the list shows. */
-export function useGachaPackPress(): GachaPackPress {
+/**
+ * What a press on a card pack in the home's list does: tracked with the pack's analytics properties
+ * and opened, only while the list shows.
+ */
+export function useGachaPackPress(packProps: (packCode: string) => Readonly<Record<string, unknown>>): GachaPackPress {
   const focused = useIsFocused();
   const analytics = useAnalytics();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
     (pack, positionInList) => {
       if (!focused || !featureFlag(GACHA_FLAG)) return;
-      analytics.track({ event: GachaAnalyticsEvents.PACK_CLICKED, props: { ...gachaPackProps(pack.code), price_usdc: pack.price, position_in_list: positionInList } });
+      analytics.track({ event: GachaAnalyticsEvents.PACK_CLICKED, props: { ...packProps(pack.code), price_usdc: pack.price, position_in_list: positionInList } });
       navigation.navigate(HOSTED_ROUTES.gachaPack, { packCode: pack.code });
     },
-    [focused, analytics, navigation],
+    [focused, analytics, navigation, packProps],
   );
 }
 

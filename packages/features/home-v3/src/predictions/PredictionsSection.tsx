@@ -3,9 +3,9 @@ import { useIntl } from 'react-intl';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyriadLogoIcon } from '@mivrawallet/design-system';
-import { PredictionFallbackLogo, isPolymarketPlaceholderImage } from '@mivrawallet/predictions';
 import { Icon, Skeleton, Token, Typography, useTheme } from '@mivrawallet/ui';
 
+import { useHomeHostedSections } from '../hosted/useHomeHosted';
 import { SectionContainer, SectionHeader } from '../layout/homeLayout';
 import { useHomeNavigation } from '../links/homeNavigation';
 import { CARD_HEIGHT, CARD_WIDTH, formatExpiration, type PredictionPositionViewData, type PredictionPromoViewData } from './predictionsHome';
@@ -53,6 +53,8 @@ export function PredictionsPromoCard({ market, onPress, onViewed }: PredictionsP
     viewed.current = true;
     latestOnViewed.current?.();
   }, []);
+  const predictions = useHomeHostedSections()?.predictions;
+  const FallbackLogo = predictions?.FallbackLogo;
   const expiry = market.expirationDate === undefined ? undefined : formatExpiration(market.expirationDate);
   return (
     <Pressable
@@ -66,8 +68,8 @@ export function PredictionsPromoCard({ market, onPress, onViewed }: PredictionsP
       ]}
     >
       <View style={styles.top}>
-        {isPolymarketPlaceholderImage(market.imageUrl) ? (
-          <PredictionFallbackLogo size={LOGO_SIZE} borderRadius={radii.md} testID={PREDICTIONS_SECTION_TEST_IDS.fallbackLogo(market.id)} />
+        {FallbackLogo !== undefined && predictions?.isPlaceholderImage(market.imageUrl) === true ? (
+          <FallbackLogo size={LOGO_SIZE} borderRadius={radii.md} testID={PREDICTIONS_SECTION_TEST_IDS.fallbackLogo(market.id)} />
         ) : (
           <Token size={LOGO_SIZE} iconBackgroundColor="transparent" asset={{ iconUrl: market.imageUrl }} chain={{ id: market.networkId ?? null }} assetSymbol={market.question} />
         )}

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import type { PredictionPositionEntry, PredictionPromoEntry } from '@mivrawallet/wallet-sdk';
 
+import { FAKE_PLACEHOLDER_IMAGE } from '../testing';
 import { PREDICTIONS_SECTION_TEST_IDS, PredictionsPromoCard, PredictionsSectionView } from './PredictionsSection';
 import { CARD_HEIGHT, CARD_WIDTH, formatExpiration, toPredictionPositionView, toPredictionPromoView } from './predictionsHome';
 import type { PredictionsHomeView } from './usePredictionsHome';
@@ -80,11 +81,13 @@ describe('expiry text', () => {
 });
 
 describe('the promo card', () => {
-  it('is 240 by 136, calls onViewed once and shows a two-line title', () => {
+  it('is 240 by 136, calls onViewed once and shows a two-line title', async () => {
     const onViewed = jest.fn();
     const onPress = jest.fn();
     const market = toPredictionPromoView(promo('m1'));
     const tree = render(<PredictionsPromoCard market={market} onPress={onPress} onViewed={onViewed} />, { wrapper: withIntl });
+    // The card redraws once the hosted pieces it draws with have loaded.
+    await act(async () => undefined);
     tree.rerender(<PredictionsPromoCard market={market} onPress={onPress} onViewed={onViewed} />);
     expect(onViewed).toHaveBeenCalledTimes(1);
     const card = screen.getByTestId(PREDICTIONS_SECTION_TEST_IDS.promoCard('m1'));
@@ -96,14 +99,17 @@ describe('the promo card', () => {
   });
 
   it.each<[string, string, boolean]>([
-    ['the provider placeholder', 'https://polymarket-upload.s3.amazonaws.com/soccer%20ball-bba4025f77.png?x=1', true],
-    ['a market picture', 'https://polymarket-upload.s3.amazonaws.com/eth.png', false],
-  ])('with %s shows the fallback logo: %p', (_, imageUrl, fallback) => {
+    ['the provider placeholder', `${FAKE_PLACEHOLDER_IMAGE}?x=1`, true],
+    ['a market picture', 'https://cdn.test/markets/eth.png', false],
+  ])('with %s draws the hosted fallback mark: %p', async (_, imageUrl, fallback) => {
     render(<PredictionsPromoCard market={toPredictionPromoView(promo('m2', { image_url: imageUrl, expires_at: '' }))} onPress={() => undefined} />, { wrapper: withIntl });
-    // The logo is hidden from assistive technology, so the query has to look at hidden elements too.
-    const logo = screen.queryByTestId(PREDICTIONS_SECTION_TEST_IDS.fallbackLogo('m2'), { includeHiddenElements: true });
-    if (fallback) expect(logo).toHaveStyle({ width: 40, height: 40 });
-    else expect(logo).toBeNull();
+    // The mark is drawn once the hosted pieces loaded; the picture stands in until then.
+    const logo = () => screen.queryByTestId(PREDICTIONS_SECTION_TEST_IDS.fallbackLogo('m2'), { includeHiddenElements: true });
+    if (fallback) await waitFor(() => expect(logo()).not.toBeNull());
+    else {
+      await act(async () => undefined);
+      expect(logo()).toBeNull();
+    }
     expect(screen.queryByTestId(PREDICTIONS_SECTION_TEST_IDS.promoExpiry('m2'))).toBeNull();
   });
 });

@@ -1,17 +1,11 @@
+import { type NftCollection, mapNftCollections } from '@mivrawallet/nft-collections';
 import { getNativeFunction } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { Typography, useTheme } from '@mivrawallet/ui';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  MAX_HOME_NFT_COLLECTIONS,
-  mapNftCollections,
-  readPersistedCollections,
-  safeNftIconUrl,
-  writePersistedCollections,
-  type NftCollection,
-} from './nftCollections';
+import { MAX_HOME_NFT_COLLECTIONS, readPersistedCollections, safeNftIconUrl, writePersistedCollections } from './nftCollections';
 
 export const NATIVE_NFT_MODULE = 'NativeNftModule';
 export const NFT_SECTION_TEST_IDS = Object.freeze({

@@ -1,15 +1,7 @@
+import { type NftCollection, mapNftCollections } from '@mivrawallet/nft-collections';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import {
-  MAX_HOME_NFT_COLLECTIONS,
-  NFT_SNAPSHOT_MAX_AGE_MS,
-  __NFT_SNAPSHOT_KEY,
-  mapNftCollections,
-  readPersistedCollections,
-  safeNftIconUrl,
-  writePersistedCollections,
-  type NftCollection,
-} from './nftCollections';
+import { MAX_HOME_NFT_COLLECTIONS, NFT_SNAPSHOT_MAX_AGE_MS, __NFT_SNAPSHOT_KEY, readPersistedCollections, safeNftIconUrl, writePersistedCollections } from './nftCollections';
 
 let host: HostSim;
 let info: jest.SpyInstance;

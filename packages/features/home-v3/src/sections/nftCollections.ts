@@ -1,6 +1,6 @@
 import { getKeyValueStore, isRecord, parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import type { NftCollection } from '@mivrawallet/nft-gallery';
+import type { NftCollection } from '@mivrawallet/nft-collections';
 
 export const MAX_HOME_NFT_COLLECTIONS = 3;
 export const NFT_SNAPSHOT_VERSION = 1;
@@ -8,9 +8,6 @@ export const NFT_SNAPSHOT_MAX_ITEMS = 12;
 export const NFT_SNAPSHOT_MAX_AGE_MS = 86_400_000;
 export const __NFT_SNAPSHOT_KEY = '@home-nfts/collections';
 const TAG = '[home-v3:nfts:cache]';
-
-// The home card reads collections exactly as the gallery does.
-export { mapNftCollections, type NftCollection } from '@mivrawallet/nft-gallery';
 
 function isCollection(value: unknown): value is NftCollection {
   return (

@@ -1,3 +1,4 @@
+import { type NftCollection } from '@mivrawallet/nft-collections';
 import { AnalyticsContext, MIVRA_AI_FLAGS, type AnalyticsRecord } from '@mivrawallet/core-app';
 import { installHostSim, SimNftModule, type HostSim } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,7 +7,7 @@ import type { ReactNode } from 'react';
 import { setSupportSessionActive, setSupportUnreadMessages } from '../aiSupport/supportSessionStore';
 import { AI_SECTION_TEST_IDS, AiAssistantSection, CsAiAnalyticsEvents, useCsEntryAnalytics } from './AiAssistantSection';
 import { NFT_SECTION_TEST_IDS, NftSection } from './NftSection';
-import { __NFT_SNAPSHOT_KEY, type NftCollection } from './nftCollections';
+import { __NFT_SNAPSHOT_KEY } from './nftCollections';
 import { WATCHLIST_SECTION_TEST_IDS, WatchlistSection, type WatchlistMoversSource } from './WatchlistSection';
 import type { WatchlistMover } from './watchlistMovers';
 

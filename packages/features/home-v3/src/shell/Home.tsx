@@ -5,9 +5,9 @@ import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
-import { HomeNotificationsPrompt } from '@mivrawallet/onboarding';
 import { AssignWalletColors } from '@mivrawallet/wallet-setup/home';
 
+import { useHomeHostedSections } from '../hosted/useHomeHosted';
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
 import { useHomeFlowScreens } from './homeFlowScreens';
 import { HomeNavigator } from './HomeNavigator';
@@ -19,9 +19,10 @@ import { HomeNavigator } from './HomeNavigator';
  */
 function HomeSideComponents() {
   const { resumePendingSends: ResumePendingSends } = useHomeFlowScreens();
+  const NotificationsPrompt = useHomeHostedSections()?.NotificationsPrompt;
   return (
     <>
-      <HomeNotificationsPrompt />
+      {NotificationsPrompt === undefined ? null : <NotificationsPrompt />}
       <AssignWalletColors />
       <NameUnnamedWallets />
       {ResumePendingSends === undefined ? null : <ResumePendingSends />}

@@ -1,2 +1,3 @@
 // Test seams of the home: only tests, the simulated host and the dev host import this entry.
 export { forgetHomeStateForTests, renewHomeStateForTests } from './homeStateForTests';
+export { FAKE_HOSTED_TEST_IDS, FAKE_PLACEHOLDER_IMAGE, fakeCardPacks, fakeHomeHostedPieces, fakeHostedSections, type FakeCardPack } from './fakeHostedPieces';

@@ -1,30 +1,7 @@
-// The on-ramp core: one buy session's state, its configuration and quotes, the quote records, and the
+// One buy session: its state, its quotes, the quote records, and the
 // shared selection and failure decisions of every ramp flow. Imported as '@mivrawallet/ramp/onramp'.
-export { OnrampApi, ONRAMP_CONFIG_PATH, ONRAMP_QUOTES_PATH, type OnrampConfigRequest, type OnrampHttp, type OnrampQuotesRequest } from './api/onrampApi';
-export { OnrampError, onrampErrorKind, type OnrampErrorKind } from './api/onrampError';
-export type { OnrampConfig, OnrampPaymentCategory, OnrampProvider as OnrampProviderRecord, OnrampQuote, OnrampQuotesReply } from './api/onrampSchemas';
 export { BUY_CRYPTO_IS_RECOMMENDED_BADGE, MOONPAY_PROVIDER_NAME, TRANSAK_HEADLESS_APPLE_PAY_BADGE, mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from './constants';
 export { ONRAMP_QUOTES_QUERY_KEY, ONRAMP_QUOTES_STALE_TIME_MS, onrampQuotesQueryKey } from './queries/keys';
-export {
-  DEFAULT_BUY_ASSET_ID,
-  ONRAMP_CONFIG_QUERY_KEY,
-  ONRAMP_CONFIG_STALE_TIME,
-  ONRAMP_MAX_RETRIES,
-  ONRAMP_RETRY_DELAY_MS,
-  POPULAR_CHAIN_IDS,
-  classifyOnrampFailure,
-  extractSingleChainId,
-  isOnrampServerFailure,
-  onrampConfigQueryKey,
-  onrampConfigQueryOptions,
-  pickDefaultAssetId,
-  pickRecommendationNetwork,
-  railBuyHostScope,
-  resolveTransakSdkEnvironment,
-  resolveTransakStagingHost,
-  shouldRetryOnrampQuery,
-  type OnrampFailureKind,
-} from './queries/onrampConfig';
 export {
   formatBuyModeRate,
   formatRateFigure,
@@ -65,7 +42,6 @@ export {
   type RampFailureClass,
 } from './services/rampSelection';
 export { useWalletNetworkIds, walletNetworkIdsOf, type WalletNetworkIds } from './services/walletNetworks';
-export { resolveWalletSingleChainNetwork, useWalletSingleChainNetwork, type WalletSingleChainNetwork } from './services/useWalletSingleChainNetwork';
 export { OnrampContext, OnrampProvider, useOnramp, type BuyAdapter, type OnrampContextValue, type OnrampProviderProps } from './state/OnrampProvider';
 export { INITIAL_ONRAMP_STATE, mapAllCurrencies, onrampReducer, type CurrencyRecord, type OnrampAction, type OnrampState, type RecommendedAsset, type TokenRecord } from './state/onrampReducer';
 export {

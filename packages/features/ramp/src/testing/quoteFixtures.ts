@@ -1,4 +1,5 @@
-import { QuoteWire, QuotesReplyWire, type OnrampQuote, type OnrampQuotesReply } from '../onramp/api/onrampSchemas';
+import { QuoteWire, QuotesReplyWire } from '@mivrawallet/onramp/testing';
+import { type OnrampQuote, type OnrampQuotesReply } from '@mivrawallet/onramp';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../onramp/constants';
 
 /** A wire quote with plain defaults; `over` replaces whole parts. */

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { registerDeviceCredentialBearerPath, registerSessionAuthPath } from '@mivrawallet/core-app/network';
 
-import { resolveTransakStagingHost } from '../onramp/queries/onrampConfig';
+import { resolveTransakStagingHost } from '@mivrawallet/onramp';
 import { TransakBeError, mapTransakBeError } from './transakBeError';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 import { railBuyHost, readTransakOrderReply, type RailBuyHttp, type SavedCardOrderResult } from './transakRailApi';

@@ -5,7 +5,7 @@ import { useAxios } from '@mivrawallet/core-app/hooks';
 import { isRailStagingEnabled, resolveRailBuyHost } from '@mivrawallet/core-app/network';
 
 import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import { resolveTransakStagingHost } from '../onramp/queries/onrampConfig';
+import { resolveTransakStagingHost } from '@mivrawallet/onramp';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 import { mapTransakBeError } from './transakBeError';
 

@@ -1,3 +1,4 @@
+import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, finishImportSession, openImportSession } from '@mivrawallet/wallet-import';
 import {
   NativeAssetMigrationModule,
   NativeAssetModule,
@@ -18,7 +19,6 @@ import { hasRuntime, submitJournal } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { ensureCoinChainConfigsLoaded, getCoinChainConfig, getServiceProviderForCoin, type RequestSigner } from '@mivrawallet/wallet-sdk';
 import { chargesL1DataFee } from '@mivrawallet/wallet-sdk/chains/evm';
-import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, finishImportSession, openImportSession } from '@mivrawallet/wallet-setup/import-session';
 
 import type { WalletMetaVerdict } from './compromise';
 import { rulesFor } from './eligibility';

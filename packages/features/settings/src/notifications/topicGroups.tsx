@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { useIntl } from '@mivrawallet/core-app/hooks';
-import type { NOTIFICATION_TOPIC_KEYS } from '@mivrawallet/notification-settings/topics';
+import type { NOTIFICATION_TOPIC_KEYS } from '@mivrawallet/notification-topics';
 import { Typography, type Step } from '@mivrawallet/ui-3';
 
 import { settingsMessage, type SettingsMessage } from '../messages';

@@ -1,4 +1,4 @@
-import { notificationSettingsQueryKey } from '@mivrawallet/notification-settings/topics';
+import { notificationSettingsQueryKey } from '@mivrawallet/notification-topics';
 
 /** Every settings datum sits under keys that begin with "settings-v3"; invalidating one refreshes the longer keys beneath it. */
 export const settingsQueryKeys = {

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { notificationSettingsAdapter } from '@mivrawallet/notification-settings/topics';
+import { notificationSettingsAdapter } from '@mivrawallet/notification-topics';
 
 import { approvalsAdapter, dappSessionsAdapter, preferencesAdapter, securityAdapter, type PreferencesRecord } from '../adapters/settingsAdapters';
 import { assetMigrationAdapter } from '../migration/adapter';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
-import { NOTIFICATION_TOPIC_KEYS } from '@mivrawallet/notification-settings/topics';
+import { NOTIFICATION_TOPIC_KEYS } from '@mivrawallet/notification-topics';
 import { StepList, ThemeProvider } from '@mivrawallet/ui-3';
 
 import { NOTIFICATION_TOPIC_GROUPS, permissionSteps, resolveTopicGroups, toStepListItems } from '../notifications/topicGroups';

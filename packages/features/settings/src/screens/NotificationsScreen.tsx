@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { notificationSettingsAdapter, type GlobalNotificationSettings } from '@mivrawallet/notification-settings/topics';
+import { notificationSettingsAdapter, type GlobalNotificationSettings } from '@mivrawallet/notification-topics';
 import { Button, List, ListHeader, ListItem, StepList, Switch, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useSettingsErrorToast } from '../addressBook/hooks';

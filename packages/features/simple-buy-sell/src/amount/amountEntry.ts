@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
 
+import type { SimpleTradeDirection } from '@mivrawallet/simple-trade-links';
 import { appendKey } from '@mivrawallet/swap-engine';
 
 import type { CounterAsset } from '../assets/counterAssets';
 
 /** Amounts are typed against the page asset: its fiat worth, or its tokens. */
 export type AmountDenomination = 'fiat' | 'token';
-export type SimpleTradeDirection = 'buy' | 'sell';
 
 /** What a percentage chip stands for: the exact raw spend beside the display numbers. */
 export type ChipSelection = {

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { type OnrampConfig, isAssetOnrampSupported, onrampConfigQueryOptions, useWalletSingleChainNetwork } from '@mivrawallet/onramp';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
-import { onrampConfigQueryOptions, useWalletSingleChainNetwork, type OnrampConfig } from '@mivrawallet/ramp/onramp';
-import { isAssetOnrampSupported } from '@mivrawallet/swap';
 
 /** The asset's on-ramp configuration, when the user may fund it with fiat. */
 export type OnrampConfigState = {

@@ -1,8 +1,9 @@
 import { isRecord } from '@mivrawallet/bridges';
+import { SIMPLE_BUY_SELL_PAGE } from '@mivrawallet/simple-trade-links';
 
 import { isSimpleTradeDirection, type SimpleTradeDirection } from './tradeDirection';
 
-export const SIMPLE_BUY_SELL_PAGE = 'simple-buy-sell';
+export { SIMPLE_BUY_SELL_PAGE };
 
 /** The page's parameters as the host or the route hands them: all text. */
 export type SimpleBuySellPageParams = {

@@ -1,6 +1,6 @@
-import type { SimpleTradeDirection } from '../amount/amountEntry';
+import type { SimpleTradeDirection } from '@mivrawallet/simple-trade-links';
 
-export type { SimpleTradeDirection } from '../amount/amountEntry';
+export type { SimpleTradeDirection } from '@mivrawallet/simple-trade-links';
 
 /** True for exactly "buy" and "sell": page parameters arrive as text and are matched as written. */
 export function isSimpleTradeDirection(value: unknown): value is SimpleTradeDirection {

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { useAppProps, usePersistedState } from '@mivrawallet/core-app/hooks';
-import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap-engine';
-import { clampSlippage } from '@mivrawallet/swap';
+import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, boundCustomSlippage, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap-engine';
 import { etaToParts } from '@mivrawallet/send-engine';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { isEvmProviderCoin } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -206,5 +205,5 @@ export function slippageToSave(mode: 'auto' | 'custom', text: string, separator:
   if (!PLAIN_DECIMAL.test(plain)) return null;
   const percent = Number(plain);
   if (!Number.isFinite(percent) || percent <= 0) return null;
-  return { kind: 'custom', percent: clampSlippage(percent) };
+  return { kind: 'custom', percent: boundCustomSlippage(percent) };
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import Svg, { Line } from 'react-native-svg';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { MetricExplainerBody } from '@mivrawallet/swap';
+import { MetricExplainerBody } from '@mivrawallet/swap-engine/explainers';
 import { Sheet, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { formatFeeFiatAmount, formatMvFeePercent } from '../amount/formatters';

@@ -8,7 +8,7 @@ import type { AssetObject, Validator } from '@mivrawallet/wallet-sdk';
 
 import { ConfirmCard, ConfirmPropertyRow } from '../components';
 import { formatDelegateApy } from '../format/stakeAmounts';
-import { withEarnOperation } from '../observability/earnObservability';
+import { withEarnOperation } from '@mivrawallet/earn-observability';
 import { useStakeAssetObject } from '../queries/useStakeAssetObject';
 import type { StakeParamList } from '../routes';
 import { readStakingSnapshot } from '../services/snapshot/stakingSnapshot';

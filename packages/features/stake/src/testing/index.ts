@@ -1,2 +1,1 @@
-export { __setEarnObservabilityClockForTests } from '../observability/earnObservability';
 export { forgetStakeStateForTests, renewStakeStateForTests } from './stakeStateForTests';

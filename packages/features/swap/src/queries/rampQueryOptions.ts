@@ -1,4 +1,4 @@
-import { railBuyHostScope } from '@mivrawallet/ramp/onramp';
+import { railBuyHostScope } from '@mivrawallet/onramp';
 import { railSellHostScope } from '@mivrawallet/ramp/sell';
 
 import type { SwapRampCheckoutModule } from '../services/modules/rampCheckoutModule';

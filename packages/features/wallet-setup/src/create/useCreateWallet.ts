@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { defaultWalletName, logger, useWallets } from '@mivrawallet/core-app';
 
 import { isKeystorePersistFailed } from '../flow/addWalletFlow';
-import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, runImportSession } from '../services/importSession';
+import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, runImportSession } from '@mivrawallet/wallet-import';
 
 export const DEFAULT_CREATE_WORD_COUNT = 12;
 

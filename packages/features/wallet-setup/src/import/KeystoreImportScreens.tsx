@@ -7,7 +7,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { isKeystorePersistFailed, isSeedAlreadyImported } from '../flow/addWalletFlow';
 import { useNetworkSheetSelection } from '../restore/networkSheet';
-import { finishImportSession, openImportSession } from '../services/importSession';
+import { finishImportSession, openImportSession } from '@mivrawallet/wallet-import';
 import { ImportScreenFrame } from './ImportScreenFrame';
 import { ImportNetworkSheet } from './ImportNetworkSheet';
 import { ImportPastePill } from './ImportPastePill';

@@ -24,7 +24,7 @@ import {
 import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
 
 import { restoreWalletBackup } from '../services/cloudBackup';
-import { endImportSession, openImportSession } from '../services/importSession';
+import { endImportSession, openImportSession } from '@mivrawallet/wallet-import';
 import { createSessionFromPhraseInput } from './secretInputs';
 import { SelectSolanaWalletScreen, selectSolanaTestIDs as ids } from './SelectSolanaWalletScreen';
 import type { SelectSolanaParams } from './useSelectSolanaWalletModel';

@@ -6,7 +6,7 @@ import { defaultWalletName, useWallets } from '@mivrawallet/core-app';
 import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useNetworkSheetSelection, type ImportNetwork } from '../restore/networkSheet';
-import { trackWalletAdded } from '../services/walletAdded';
+import { trackWalletAdded } from '@mivrawallet/wallet-import';
 import { ImportScreenFrame } from './ImportScreenFrame';
 import { useAddressResolution } from './addressCheck';
 import { looksLikeRecoveryPhrase } from './plainText';

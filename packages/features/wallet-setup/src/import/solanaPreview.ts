@@ -1,6 +1,6 @@
 import { BaseError, NativeKeystoreSessionModule, WALLET_DOMAIN_ERRORS, hasKeystoreSessionMethod, isRecord, readReply } from '@mivrawallet/bridges';
 
-import type { SolanaDerivation } from '../services/importSession';
+import type { SolanaDerivation } from '@mivrawallet/wallet-import';
 
 export type SolanaCandidate = { readonly derivation: SolanaDerivation; readonly address: string };
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { defaultWalletName, useWallets } from '@mivrawallet/core-app';
 
-import { finishImportSession, openImportSession } from '../services/importSession';
+import { finishImportSession, openImportSession } from '@mivrawallet/wallet-import';
 import { COMMIT_ERROR, PrivateKeyCommitRejectedError, PrivateKeyCommitUnavailableError, createPrivateKeySessionFromInput, isPrivateKeyCommitSupported } from './secretInputs';
 import { type SecretInputFailure, useSecretImport } from './useSecretImport';
 

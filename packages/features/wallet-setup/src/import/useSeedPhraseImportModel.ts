@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { defaultWalletName, logger, useWallets } from '@mivrawallet/core-app';
 
-import { SESSION_PREFIX_INPUT, finishImportSession, openImportSession } from '../services/importSession';
+import { SESSION_PREFIX_INPUT, finishImportSession, openImportSession } from '@mivrawallet/wallet-import';
 import { PhraseCommitRejectedError, PhraseCommitUnavailableError, createSessionFromPhraseInput } from './secretInputs';
 import { isSolanaPreviewSupported, previewSolanaDerivations, type SolanaCandidate, type SolanaDerivationPreview } from './solanaPreview';
 import type { useImportEntryMethod } from './useImportEntryMethod';

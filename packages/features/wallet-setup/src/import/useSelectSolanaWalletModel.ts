@@ -6,7 +6,7 @@ import { BackupAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analy
 
 import { isSeedAlreadyImported } from '../flow/addWalletFlow';
 import { cloudBackupErrorCode, finishWalletRestore } from '../services/cloudBackup';
-import { endImportSession, finishImportSession, type SolanaDerivation } from '../services/importSession';
+import { endImportSession, finishImportSession, type SolanaDerivation } from '@mivrawallet/wallet-import';
 import { loadSolanaBalances, solBalanceLabel } from './solanaBalances';
 import { isSolanaDerivation, type SolanaCandidate } from './solanaPreview';
 

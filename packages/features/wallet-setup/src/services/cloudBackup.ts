@@ -11,8 +11,8 @@ import {
   type NativeCloudBackup,
 } from '@mivrawallet/bridges';
 
-import { trackWalletAdded } from './walletAdded';
-import type { SolanaDerivation } from './importSession';
+import { trackWalletAdded } from '@mivrawallet/wallet-import';
+import type { SolanaDerivation } from '@mivrawallet/wallet-import';
 import { walletSetupSlot } from '../walletSetupRuntimeState';
 
 /** One backup on the drive; `storeKey` names the wallet it was made from. */

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRecents } from '@mivrawallet/global-search';
+import { useRecents } from '@mivrawallet/search-recents';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, Pill, Token, Typography, useTheme } from '@mivrawallet/ui-3';
 

@@ -4,7 +4,7 @@ import { setCrashReporter, type CrashReportScope } from '@mivrawallet/bridges';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addBuyHostRoutes, startStubGateway, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
-import { OnrampError } from '../../onramp/api/onrampError';
+import { OnrampError } from '@mivrawallet/onramp';
 import { searchQueryFacts, toNativeTabName } from '../selectCrypto/buyPickerFacts';
 import { BuyCryptoAssetsApi, fetchBuyCryptoAssets } from './buyCryptoAssetsApi';
 

@@ -3,8 +3,8 @@ import { z } from 'zod';
 import { captureException, logger } from '@mivrawallet/core-app';
 import { resolveRailBuyHost } from '@mivrawallet/core-app/network';
 
-import type { OnrampHttp } from '../../onramp/api/onrampApi';
-import { OnrampError } from '../../onramp/api/onrampError';
+import type { OnrampHttp } from '@mivrawallet/onramp';
+import { OnrampError } from '@mivrawallet/onramp';
 
 export const BUY_CRYPTO_ASSETS_PATH = '/v2/buycrypto/assets';
 /** The reply shape this client reads; the backend answers older shapes without it. */

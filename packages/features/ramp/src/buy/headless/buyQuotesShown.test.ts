@@ -1,6 +1,6 @@
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
-import type { OnrampQuote } from '../../onramp/api/onrampSchemas';
+import type { OnrampQuote } from '@mivrawallet/onramp';
 import { createBuyQuotesShownReporter } from './buyQuotesShown';
 
 const quote = (id: string, change: Partial<OnrampQuote> = {}): OnrampQuote => ({

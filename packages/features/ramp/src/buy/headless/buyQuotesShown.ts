@@ -1,7 +1,7 @@
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
 import { RampDirection } from '../../analytics';
-import type { OnrampQuote } from '../../onramp/api/onrampSchemas';
+import type { OnrampQuote } from '@mivrawallet/onramp';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../../onramp/constants';
 
 export type BuyQuotesShownContext = {

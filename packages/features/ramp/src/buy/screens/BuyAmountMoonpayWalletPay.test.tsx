@@ -4,7 +4,7 @@ import { IntlProvider } from 'react-intl';
 
 import { simWebView } from '@mivrawallet/host-sim';
 
-import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
 import { setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
 import { WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/screens/moonpayPolicy';

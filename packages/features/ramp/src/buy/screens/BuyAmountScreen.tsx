@@ -23,7 +23,7 @@ import { buyTestIDs } from '../testIDs';
 import { AdvancedOptionsDropdown, useBuyAdvancedMenu } from '../validation/advancedMenu';
 import { BuyErrorRow } from '../validation/BuyErrorRow';
 import { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError } from '../validation/onrampValidation';
-import { classifyOnrampFailure } from '../../onramp/queries/onrampConfig';
+import { classifyOnrampFailure } from '@mivrawallet/onramp';
 import { BACKSPACE_KEY, applyFiatAmountKey } from './buyAmountKeypad';
 import { CryptoRow } from './CryptoRow';
 import { RampRateLine } from './RampRateLine';

@@ -1,6 +1,6 @@
 import type { AssetPage, AssetQuery, CryptoAsset, CryptoNetwork, SelectCryptoDataSource } from '@mivrawallet/receive';
 
-import type { OnrampHttp } from '../../onramp/api/onrampApi';
+import type { OnrampHttp } from '@mivrawallet/onramp';
 import { fetchBuyCryptoAssets, type BuyCryptoAssetDoc, type BuyCryptoAssetsParams, type BuyCryptoAssetsReply } from '../api/buyCryptoAssetsApi';
 
 export const BUY_PICKER_TABS: readonly string[] = Object.freeze(['all', 'stablecoins', 'memes']);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { isDepositCashCountry } from '@mivrawallet/deposit-cash';
+import { isDepositCashCountry } from '@mivrawallet/onramp';
 import { spacing, useTheme } from '@mivrawallet/ui';
 
 import { buyTestIDs } from '../testIDs';

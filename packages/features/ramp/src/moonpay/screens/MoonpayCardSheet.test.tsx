@@ -26,7 +26,7 @@ import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { buyTestIDs } from '../../buy/testIDs';
-import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';

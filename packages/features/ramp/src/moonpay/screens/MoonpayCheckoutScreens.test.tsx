@@ -13,7 +13,7 @@ import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, simWebView, type 
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
-import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';

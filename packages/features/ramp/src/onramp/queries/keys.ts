@@ -1,4 +1,4 @@
-import { railBuyHostScope } from './onrampConfig';
+import { railBuyHostScope } from '@mivrawallet/onramp';
 
 /** Quotes carry per-user limits and signed checkout data: never kept past the process. */
 export const ONRAMP_QUOTES_QUERY_KEY = ['onrampQuotes'] as const;

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import type { OnrampQuote, OnrampQuotesReply } from '../api/onrampSchemas';
+import type { OnrampQuote, OnrampQuotesReply } from '@mivrawallet/onramp';
 
 /** What the buy screen shows, and so the only thing a quote may be handed on for. */
 export type ShownBuyRequest = {

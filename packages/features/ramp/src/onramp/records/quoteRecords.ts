@@ -1,7 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { EMPTY_SCALED_AMOUNT_CONFIG, toUIDecimal, toUIPrice, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
-import type { OnrampProvider, OnrampQuotesReply } from '../api/onrampSchemas';
+import type { OnrampProvider, OnrampQuotesReply } from '@mivrawallet/onramp';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod } from '../constants';
 
 export type Monetary = { readonly amount: string; readonly currencyCode: string };

@@ -1,6 +1,6 @@
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { SellError } from '../../sell/sellError';
-import { OnrampError } from '../api/onrampError';
+import { OnrampError } from '@mivrawallet/onramp';
 import { mapQuotesResponse } from '../records/quoteRecords';
 import {
   classifyBuyFailure,

@@ -1,9 +1,9 @@
 import { EMPTY_SCALED_AMOUNT_CONFIG, toUIDecimal, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
 import { SellError } from '../../sell/sellError';
-import type { OnrampQuote, OnrampQuotesReply } from '../api/onrampSchemas';
+import type { OnrampQuote, OnrampQuotesReply } from '@mivrawallet/onramp';
 import { MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod } from '../constants';
-import { classifyOnrampFailure, isOnrampServerFailure } from '../queries/onrampConfig';
+import { classifyOnrampFailure, isOnrampServerFailure } from '@mivrawallet/onramp';
 import { formatBuyModeRate, formatSellModeRate, selectMoonpayWidgetFallbackQuoteId, type OnrampQuoteRecord } from '../records/quoteRecords';
 import type { ProviderChoice } from '../state/onrampReducer';
 import { deriveSelectedQuoteId, findQuoteForProvider, type PaymentMethod } from '../state/paymentMethods';

@@ -8,10 +8,10 @@ import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 
 import { generateAnalyticsSessionId } from '../../analytics';
 import { isCardSheetsEnabled } from '../../card-sheet/cardSheetGates';
-import { OnrampApi } from '../api/onrampApi';
-import type { OnrampConfig, OnrampQuotesReply } from '../api/onrampSchemas';
+import { OnrampApi } from '@mivrawallet/onramp';
+import type { OnrampConfig, OnrampQuotesReply } from '@mivrawallet/onramp';
 import { ONRAMP_QUOTES_STALE_TIME_MS, onrampQuotesQueryKey } from '../queries/keys';
-import { ONRAMP_RETRY_DELAY_MS, onrampConfigQueryOptions, shouldRetryOnrampQuery } from '../queries/onrampConfig';
+import { ONRAMP_RETRY_DELAY_MS, onrampConfigQueryOptions, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
 import { isQuotableBuyAmount, quotesForShown } from '../records/quoteMatch';
 import { mapQuotesResponse, onrampProviderLabel, type OnrampQuoteRecord } from '../records/quoteRecords';
 import {

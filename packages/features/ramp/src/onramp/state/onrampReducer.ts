@@ -1,4 +1,4 @@
-import type { OnrampConfig, OnrampCurrencyWire, OnrampProvider } from '../api/onrampSchemas';
+import type { OnrampConfig, OnrampCurrencyWire, OnrampProvider } from '@mivrawallet/onramp';
 import type { PaymentMethod } from './paymentMethods';
 
 export type CurrencyRecord = {

@@ -1,4 +1,4 @@
-import type { OnrampPaymentCategory, OnrampProvider, OnrampQuote, OnrampQuotesReply } from '../api/onrampSchemas';
+import type { OnrampPaymentCategory, OnrampProvider, OnrampQuote, OnrampQuotesReply } from '@mivrawallet/onramp';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
 import { onrampProviderLabel } from '../records/quoteRecords';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { OnrampQuotesReply } from '../api/onrampSchemas';
+import type { OnrampQuotesReply } from '@mivrawallet/onramp';
 import { onrampProviderLabel } from '../records/quoteRecords';
 import type { ProviderChoice, TokenRecord } from './onrampReducer';
 import { recommendedPick } from './paymentMethods';

@@ -1,4 +1,4 @@
-import { earnErrorInfo } from '../../observability/earnObservability';
+import { earnErrorInfo } from '@mivrawallet/earn-observability/testing';
 import { StablecoinAlreadyApprovedError, type StablecoinQuoteService } from './api/vaultQuoteClient';
 import type { VaultQuote } from './api/vaultQuoteSchemas';
 import { VaultWithdrawUnavailableError } from './vaultErrors';

@@ -2,7 +2,7 @@ import { withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
 import { createSignAndSendSeamDeps, logger, signEvmTs, waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { buildEvmChainIdToCoinMap, ensureCoinChainConfigsLoaded, parseAssetId } from '@mivrawallet/wallet-sdk';
 
-import { withEarnStep } from '../../observability/earnObservability';
+import { withEarnStep } from '@mivrawallet/earn-observability';
 import { isAlreadyApprovedError, type StablecoinQuoteService } from './api/vaultQuoteClient';
 import type { VaultQuote, VaultQuoteTx } from './api/vaultQuoteSchemas';
 import { parseStablecoinPositions } from './api/stablecoinPositionsSchema';

@@ -4,13 +4,13 @@ import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { FeeSpeedPresetId, SwapAssetId } from '@mivrawallet/swap-engine';
+import { MetricExplainerBody } from '@mivrawallet/swap-engine/explainers';
 import type { PricingSheet } from '../../state/swapState';
 import { pricingDetailsTestIDs, pricingSheetTestIDs } from '../../testIDs';
 import { SmartSheet } from '../frame/SwapSmartSheet';
 import type { ImpactTier } from '../model/displayedQuote';
 import type { SwapScreenActionsRecord } from '../model/useSwapScreen';
 import { PriceImpactLabel } from '../status/QuoteStatus';
-import { MetricExplainerBody } from './MetricExplainerBody';
 import { pricingSheetBodyIDs } from './pricingSheetBodies';
 import { createPricingSheetHandlers, networkFeeApplyDisabledFor, typedSlippageOf, type NetworkFeeSelection } from './pricingSheetHandlers';
 import type { FeeTokenPickerModel, FeeTokenPickerRow, SlippageSelection } from './settingsModels';

@@ -1,6 +1,5 @@
+import type { OnrampQuote } from '@mivrawallet/onramp';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import type { OnrampQuote } from '@mivrawallet/ramp/onramp';
-import { OnrampError } from '@mivrawallet/ramp/onramp';
 
 import type { SwapRampCheckoutModule } from '../modules/rampCheckoutModule';
 import {
@@ -10,7 +9,6 @@ import {
   derivePairSupport,
   deriveRampPayWithRails,
   deriveRampStatus,
-  isAssetOnrampSupported,
   launchRampCheckout,
   rampCryptoAssetOf,
   rampScalingFrom,
@@ -19,21 +17,6 @@ import {
   type RampLaunch,
   type RampStatusInput,
 } from './rampInSwap';
-
-describe('isAssetOnrampSupported', () => {
-  it.each([
-    ['a configuration with an empty currency list', { currencies: [] }, null, false],
-    ['a configuration without a currency list', { currencies: null }, null, false],
-    ['a configuration with currencies', { currencies: [{ code: 'USD' }] }, null, true],
-    ['nothing yet', undefined, null, null],
-    ['"not_available", even with a configuration', { currencies: [{ code: 'USD' }] }, new OnrampError('not_available', 'not offered'), false],
-    ['a network error', undefined, new OnrampError('network_error', 'offline', { retryable: true }), null],
-    ['a server error', undefined, new OnrampError('internal', 'broke'), null],
-    ['an error of another kind', undefined, new Error('boom'), null],
-  ])('%s gives %j', (_case, config, error, expected) => {
-    expect(isAssetOnrampSupported(config, error)).toBe(expected);
-  });
-});
 
 function rawQuote(over: { code?: string; category?: string; badges?: string[]; limits?: unknown } = {}): OnrampQuote {
   return {

@@ -1,3 +1,4 @@
+import type { OnrampQuote } from '@mivrawallet/onramp';
 import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents, OnrampFlow } from '@mivrawallet/core-app/analytics';
 import { RampDirection } from '@mivrawallet/ramp';
@@ -11,7 +12,7 @@ import {
   type RampPerTransactionCap,
   type RampSendPin,
 } from '@mivrawallet/ramp/buy';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, classifyOnrampFailure, type OnrampQuote, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
+import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
 import { formatCryptoAmount } from '@mivrawallet/ramp/sell';
 import type { ScaledAmountConfig } from '@mivrawallet/core-app';
 import Decimal from 'decimal.js';
@@ -29,16 +30,6 @@ export const RAMP_PAY_WITH_COLLAPSED_LIMIT = 3;
 /** A buy opens the provider's widget; the variant is reported with the order. */
 export const BUY_CHECKOUT_VARIANT = 'widget';
 const SOLD_AMOUNT_MAX_DECIMALS = 8;
-
-// ---- buyability ----
-
-/** Whether an asset can be bought: false when the on-ramp says it is not available, null while that is not settled. */
-export function isAssetOnrampSupported(config: { readonly currencies?: readonly unknown[] | null } | null | undefined, error: unknown): boolean | null {
-  const failure = classifyOnrampFailure(error);
-  if (failure !== null) return failure === 'not_available' ? false : null;
-  if (config === null || config === undefined) return null;
-  return (config.currencies?.length ?? 0) > 0;
-}
 
 // ---- quotes, caps and scaling ----
 

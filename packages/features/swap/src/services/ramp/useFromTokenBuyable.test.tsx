@@ -1,9 +1,9 @@
-import { OnrampError } from '@mivrawallet/ramp/onramp';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import React, { type ReactNode } from 'react';
 
+import { OnrampError } from '@mivrawallet/onramp';
 import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { type RampBuyConfig } from '@mivrawallet/swap-engine/testing';
 import { useFromTokenBuyable } from './useFromTokenBuyable';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { isAssetOnrampSupported } from '@mivrawallet/onramp';
 import { buyConfigQuery, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
-import { isAssetOnrampSupported } from './rampInSwap';
 
 export type FromTokenBuyable = { readonly isBuyable: boolean | null; readonly isLoading: boolean };
 

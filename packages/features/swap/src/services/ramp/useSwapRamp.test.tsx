@@ -1,7 +1,7 @@
+import { OnrampApi } from '@mivrawallet/onramp';
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
 import { addOnrampRoutes, addSellRoutes, installHostSim, type OnrampStub, startStubGateway, type HostSim, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
-import { OnrampApi } from '@mivrawallet/ramp/onramp';
 import { SellApi } from '@mivrawallet/ramp/sell';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';

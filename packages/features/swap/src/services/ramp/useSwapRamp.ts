@@ -1,13 +1,6 @@
+import { type OnrampQuotesReply } from '@mivrawallet/onramp';
 import type { RampAmountError } from '@mivrawallet/ramp/buy';
-import {
-  classifyBuyFailure,
-  classifySellFailure,
-  deriveBuyQuoteSelection,
-  deriveSellQuoteSelection,
-  onrampProviderLabel,
-  type OnrampQuotesReply,
-  type OnrampQuoteRecord,
-} from '@mivrawallet/ramp/onramp';
+import { classifyBuyFailure, classifySellFailure, deriveBuyQuoteSelection, deriveSellQuoteSelection, onrampProviderLabel, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';

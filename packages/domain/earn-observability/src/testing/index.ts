@@ -1,0 +1,2 @@
+export { forgetEarnObservabilityStateForTests, renewEarnObservabilityStateForTests } from './earnObservabilityStateForTests';
+export { __setEarnObservabilityClockForTests, earnErrorInfo } from '../earnObservability';

@@ -1,0 +1,1 @@
+export { forgetSearchRecentsStateForTests, renewSearchRecentsStateForTests } from './searchRecentsStateForTests';

@@ -1,0 +1,16 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { recentsStore, type RecentEntry, type RecentKind } from './recentsStore';
+
+/** The visible recents and whether they were read, kept current with the process's store. */
+export function useRecents() {
+  const store = recentsStore();
+  const recents = useSyncExternalStore(store.subscribeToRecents, store.getRecents);
+  const recentsLoaded = useSyncExternalStore(store.subscribeToRecents, store.isRecentsHydrated);
+  useEffect(() => {
+    void store.hydrateRecents();
+  }, [store]);
+  const addRecent = useCallback((entry: RecentEntry) => store.addRecent(entry), [store]);
+  const clearRecents = useCallback((kind?: RecentKind) => store.clearRecents(kind), [store]);
+  return { recents, recentsLoaded, addRecent, clearRecents };
+}

@@ -1,0 +1,1 @@
+export { forgetWalletImportStateForTests, renewWalletImportStateForTests } from './walletImportStateForTests';
