@@ -4,6 +4,8 @@ export { isFieldVisible } from '../detailKit/detailRecords';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
 export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
+// The host, signed stub gateway and runtime the activity tests read the backend through.
+export { startActivityGatewayHarness, type ActivityGatewayHarness } from './activityHarness';
 
 /** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
 export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;
