@@ -4,7 +4,7 @@ export { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForT
 export { resetSwapForTests } from './resetSwapForTests';
 // The harnesses over the simulated host's stubs, and the records the swap tests share.
 export { relayStubPerFile, startOrdersGatewayHarness, type OrdersGatewayHarness, type RelayStubHarness } from './swapHarness';
-export { PQ_SESSION_PARAMS, SIM_EVM_OWNER, memoryKeyValueStore, priceQuote, simAssetObject } from './swapFixtures';
+export { PQ_SESSION_PARAMS, SIM_EVM_OWNER, marketDomainQuote, memoryKeyValueStore, priceQuote, simAssetObject } from './swapFixtures';
 // Names only tests outside the engine read.
 export { installedSwapExecution } from '../services/execution/installedExecution';
 export { hyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';

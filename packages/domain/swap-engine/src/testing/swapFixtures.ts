@@ -3,6 +3,7 @@ import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import type { SwapAmount } from '../services/amounts/amountTypes';
+import type { MarketDomainQuote } from '../services/engine/marketQuoteRepository';
 import type { PriceQuote } from '../services/modules/swapEngineRecords';
 import type { PqSessionParams } from '../services/quoteSession/sessionId';
 import { toQuoteId } from '../services/values/swapIds';
@@ -48,6 +49,24 @@ export function priceQuote(sell: SwapAmount, buy: SwapAmount, extra: Partial<Pri
     buyFiat: null,
     sellFiat: null,
     ...extra,
+  };
+}
+
+/** A backend route quote between the two assets: one router's step, no price data, approval or fees unless `fields` sets them. */
+export function marketDomainQuote(fields: Pick<MarketDomainQuote, 'fromAsset' | 'toAsset' | 'fromAmount' | 'toAmount'> & Partial<MarketDomainQuote>): MarketDomainQuote {
+  return {
+    priceInfo: null,
+    priceImpact: 0,
+    slippage: 1,
+    stepID: 'step-1',
+    providerId: 'p1',
+    providerName: 'Router One',
+    providerIconUrl: null,
+    approve: null,
+    revokeApproval: null,
+    isEip712Enabled: false,
+    fee: { networkFee: null, providerFee: null, routingFee: null },
+    ...fields,
   };
 }
 

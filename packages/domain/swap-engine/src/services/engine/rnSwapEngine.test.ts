@@ -9,7 +9,7 @@ import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmati
 import { readEngineFacts } from '../../queries/engineFacts';
 import { readWinner, toPqQuote } from '../../api/pqQuote';
 import { deriveGeneration } from '../../queries/quoteFeed';
-import { simAssetObject } from '../../testing/swapFixtures';
+import { marketDomainQuote, simAssetObject } from '../../testing/swapFixtures';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
@@ -18,23 +18,7 @@ const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name:
 const eth: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 const usdc: SwapAsset = { id: toAssetId(`c60_t${USDC}`), symbol: 'USDC', decimals: 6 };
 
-const backendQuote: MarketDomainQuote = {
-  fromAsset: USDC_ETH,
-  toAsset: ETH,
-  fromAmount: 1_000_000n,
-  toAmount: 10_000n,
-  priceInfo: null,
-  priceImpact: 0,
-  slippage: 1,
-  stepID: 'step-1',
-  providerId: 'p1',
-  providerName: 'Router One',
-  providerIconUrl: null,
-  approve: null,
-  revokeApproval: null,
-  isEip712Enabled: false,
-  fee: { networkFee: null, providerFee: null, routingFee: null },
-};
+const backendQuote: MarketDomainQuote = marketDomainQuote({ fromAsset: USDC_ETH, toAsset: ETH, fromAmount: 1_000_000n, toAmount: 10_000n });
 
 const planned: PriceQuote = {
   id: toQuoteId('step-1'),

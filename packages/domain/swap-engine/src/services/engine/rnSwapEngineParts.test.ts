@@ -5,7 +5,7 @@ import { toAssetId } from '../values/swapIds';
 import type { MarketDomainQuote, MarketQuoteRequest } from './marketQuoteRepository';
 import type { QuoteFee } from './quoteFees';
 import { SwapAddressResolutionError, applyFeeSpeedTier, committedApprovalTxOf, feeTiersFor, createRnQuoter, resolveSwapAddresses, nextLocalQuoteId, swapperFeeOf, willSendSponsoredBatch, type SponsoredBatchGate } from './rnSwapEngineParts';
-import { simAssetObject } from '../../testing/swapFixtures';
+import { marketDomainQuote, simAssetObject } from '../../testing/swapFixtures';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
@@ -16,24 +16,15 @@ const usdc: SwapAsset = { id: toAssetId(`c60_t${USDC}`), symbol: 'USDC', decimal
 const fiatValueOf = (value: AssetObject, raw: bigint) => ({ currency: 'USD', value: `${value.info.symbol}:${raw}` });
 
 function backendQuote(extra: Partial<MarketDomainQuote> = {}): MarketDomainQuote {
-  return {
+  return marketDomainQuote({
     fromAsset: ETH,
     toAsset: USDC_ETH,
     fromAmount: 10n ** 18n,
     toAmount: 3_000_000_000n,
-    priceInfo: null,
-    priceImpact: 0,
     slippage: 0.5,
-    stepID: 'step-1',
-    providerId: 'p1',
-    providerName: 'Router One',
-    providerIconUrl: null,
-    approve: null,
-    revokeApproval: null,
-    isEip712Enabled: false,
     fee: { networkFee: { fee: 21_000n, asset: ETH }, providerFee: null, routingFee: null },
     ...extra,
-  };
+  });
 }
 
 const request = (extra: Partial<QuoteRequest> = {}): QuoteRequest => ({ from: eth, to: usdc, amount: 10n ** 18n, slippagePercent: 'auto', isMax: true, unlimitedApproval: false, ...extra });
