@@ -1,33 +1,23 @@
-import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, waitUntil } from '@mivrawallet/core-app/testing';
+import type { RealtimeStub } from '@mivrawallet/host-sim';
+import { waitUntil } from '@mivrawallet/core-app/testing';
 
 import { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
 import type { RealTimeClient, RealTimeGatewaySigner, RealTimeMessage, RealTimeSubscriptionError } from './types';
+import { startRealtimeHarness, type RealtimeHarness } from './testing';
 
-let host: HostSim;
+let harness: RealtimeHarness;
 let stub: RealtimeStub;
 let signer: RealTimeGatewaySigner;
-let restoreSocket: () => void;
-let restoreBase: () => void;
 const clients: OwnedRealTimeClient[] = [];
 
 beforeEach(async () => {
-  host = installHostSim();
-  stub = await startRealtimeStub({ credentials: host.credentials });
-  restoreSocket = installPlatformWebSocket();
-  restoreBase = setServiceBaseUrlOverrides({ gateway: stub.httpBase });
-  const runtime = installTestRuntime();
-  runtime.gateway.credentials.set(host.credentials.issue());
-  signer = runtime.gateway.signer;
+  harness = await startRealtimeHarness();
+  ({ stub, signer } = harness);
 });
 
 afterEach(async () => {
   for (const made of clients.splice(0)) made.disconnect();
-  await stub.close();
-  restoreBase();
-  restoreSocket();
-  host.uninstall();
+  await harness.stop();
 });
 
 function client(withSigner = true): OwnedRealTimeClient {

@@ -3,35 +3,21 @@ import type { ReactNode } from 'react';
 
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { RequestSignerContext, type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
+import type { RealtimeStub } from '@mivrawallet/host-sim';
 
 import { getRealTimeClient, setRealTimeGatewaySigner, useRealTimeChannel, useRealTimeChannels } from './index';
-import { disconnectRealTimeClientForTests } from './testing';
+import { disconnectRealTimeClientForTests, startRealtimeHarness, type RealtimeHarness } from './testing';
 
-let host: HostSim;
+let harness: RealtimeHarness;
 let stub: RealtimeStub;
 let signer: GatewayRequestSigner;
-let restoreSocket: () => void;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  stub = await startRealtimeStub({ credentials: host.credentials });
-  restoreSocket = installPlatformWebSocket();
-  restoreBase = setServiceBaseUrlOverrides({ gateway: stub.httpBase });
-  const runtime = installTestRuntime();
-  runtime.gateway.credentials.set(host.credentials.issue());
-  signer = runtime.gateway.signer;
+  harness = await startRealtimeHarness();
+  ({ stub, signer } = harness);
 });
 
-afterEach(async () => {
-  await stub.close();
-  restoreBase();
-  restoreSocket();
-  host.uninstall();
-});
+afterEach(() => harness.stop());
 
 function wrapper({ children }: { children: ReactNode }): ReactNode {
   return <RequestSignerContext.Provider value={signer}>{children}</RequestSignerContext.Provider>;

@@ -1,17 +1,16 @@
 import { isAxiosError } from 'axios';
 
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addTxhubRoutes, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { UnsafePathValueError } from '@mivrawallet/wallet-sdk';
 
 import { createTransactionApi, type TransactionApi, TransactionNotFoundError } from './transactionApi';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
-let host: HostSim;
+let harness: ActivityGatewayHarness<RestRoutes>;
 let gateway: StubGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 let api: TransactionApi;
 const logged: string[] = [];
 
@@ -19,21 +18,13 @@ const TX = { hash: '0xabc', chain: 'ethereum', status: 'completed', created_at: 
 const WINDOW = { from: '2026-12-27T00:00:00.000Z', to: '2026-11-28T00:00:00.000Z' };
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addTxhubRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  harness = await startActivityGatewayHarness(addTxhubRoutes);
+  ({ gateway, routes } = harness);
   logged.length = 0;
   api = createTransactionApi(getGatewayHttpClient(), (message) => logged.push(message));
 });
 
-afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => harness.stop());
 
 describe('getBulkHistory', () => {
   it('sends only addresses and the window without a token or type, signed, and reads the page', async () => {

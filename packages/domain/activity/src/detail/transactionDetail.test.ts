@@ -1,14 +1,14 @@
 import { AxiosError } from 'axios';
 
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installHostSim, SimTransactionModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addTxhubRoutes, SimTransactionModule, type HostSim, type RestRoutes } from '@mivrawallet/host-sim';
 
 import { createTransactionApi, type TransactionApi } from '../api/transactionApi';
 import { TxhubTransactionSchema, type TxhubTransaction } from '../api/txhubSchemas';
 import type { CachedTransactionRecord } from '../history/mapping';
 import type { AssetInfoMap } from '../history/records';
 import { chooseDetailRecord, coinOfAssetId, extractAssetIds, fetchRecentAssetHistory, lookupTransactionDetail, RECENT_HISTORY_FLOOR_MS } from './transactionDetail';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
 const HASH = '0x' + 'ab'.repeat(32);
 const OWNER = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
@@ -16,27 +16,20 @@ const CACHED: CachedTransactionRecord = { type: 'TRANSFER', status: 'PENDING', h
 const ASSETS: AssetInfoMap = new Map([['c60', { symbol: 'ETH', decimals: 18 }]]);
 
 describe('lookupTransactionDetail', () => {
+  let harness: ActivityGatewayHarness<RestRoutes>;
   let host: HostSim;
-  let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let api: TransactionApi;
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addTxhubRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
+    harness = await startActivityGatewayHarness(addTxhubRoutes);
+    ({ host, routes } = harness);
     api = createTransactionApi(getGatewayHttpClient());
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await harness.stop();
   });
 
   it('answers the hub record, asking with the chain and type', async () => {

@@ -1,14 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { createRestRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { createRestRoutes, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
-import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { perpFallbackIconUrl } from '../descriptions/perps';
 import { perpMarketIconsQueryKey } from '../orders/settleSignals';
@@ -30,6 +25,7 @@ import {
   usePerpMarketIcon,
   type FilterTypeSection,
 } from './index';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
 function inTheme(ui: ReactElement) {
   return render(<ThemeProvider initialMode="light">{ui}</ThemeProvider>);
@@ -166,10 +162,9 @@ describe('countdown', () => {
 });
 
 describe('perp market icons', () => {
-  let host: HostSim;
+  let harness: ActivityGatewayHarness<RestRoutes>;
   let gateway: StubGateway;
   let markets: RestRoutes;
-  let restoreBase: () => void;
   let client: QueryClient;
   let wrapper: (props: { children: ReactNode }) => ReactNode;
 
@@ -183,13 +178,13 @@ describe('perp market icons', () => {
   };
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    markets = createRestRoutes([{ name: 'perpsMarkets', method: 'GET', path: /^\/v1\/defi\/perps\/markets$/ }], { perpsMarkets: { body: REPLY } });
-    gateway.addRoute(markets.route);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
-    const api = createApiEndpoints(getGatewayHttpClient(), appApiEnvironment());
+    harness = await startActivityGatewayHarness((stub) => {
+      const routes = createRestRoutes([{ name: 'perpsMarkets', method: 'GET', path: /^\/v1\/defi\/perps\/markets$/ }], { perpsMarkets: { body: REPLY } });
+      stub.addRoute(routes.route);
+      return routes;
+    });
+    ({ gateway, routes: markets } = harness);
+    const api = harness.api();
     client = new QueryClient();
     wrapper = function Wrapper({ children }) {
       return (
@@ -202,10 +197,7 @@ describe('perp market icons', () => {
 
   afterEach(async () => {
     client.clear();
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await harness.stop();
   });
 
   const until = async (check: () => boolean) => {

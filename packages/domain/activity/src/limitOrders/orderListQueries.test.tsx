@@ -1,13 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { addOrdersRoutes, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import {
   ALL_ORDER_STATUSES,
@@ -17,11 +13,12 @@ import {
   useAllOrders,
   useOrderList,
 } from './index';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
+let harness: ActivityGatewayHarness<RestRoutes>;
 let host: HostSim;
 let gateway: StubGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 let api: ApiEndpoints;
 let client: QueryClient;
 let warnings: unknown[][];
@@ -40,12 +37,9 @@ const wire = (id: string, status: string, minutesAgo: number, amountTo = '250000
 });
 
 beforeEach(async () => {
-  host = installHostSim({ accounts: { c60: { coin_id: '60', address: CHECKSUMMED.toLowerCase() } } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addOrdersRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
-  api = createApiEndpoints(getGatewayHttpClient(), appApiEnvironment());
+  harness = await startActivityGatewayHarness(addOrdersRoutes, { accounts: { c60: { coin_id: '60', address: CHECKSUMMED.toLowerCase() } } });
+  ({ host, gateway, routes } = harness);
+  api = harness.api();
   client = new QueryClient();
   warnings = [];
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
@@ -61,10 +55,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   client.clear();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await harness.stop();
   jest.restoreAllMocks();
 });
 

@@ -1,15 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { addOrdersRoutes, installAssetModule, installHostSim, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { createOrderCreatePort, type CreateOrderRequest, ORDER_CREATE_TIMEOUT_MS, ORDER_SYSTEM_PHASE4_FLAG, type OrderCreatePort, type OrderCreateSource } from './orderCreate';
 import { buildLaunchpoolOrderRequest, createRampBuyOrderCreate, launchpoolOrderCreateHooks, useOrderCreatePort } from './orderCreateHooks';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
 let host: HostSim;
 
@@ -24,24 +22,20 @@ function recordingPort(): { port: OrderCreatePort; sent: CreateOrderRequest[] } 
 }
 
 describe('useOrderCreatePort over the signed gateway', () => {
+  let harness: ActivityGatewayHarness<RestRoutes> | null = null;
   let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let api: ApiEndpoints;
 
   async function setUp(flag: boolean): Promise<void> {
-    host = installHostSim({ featureFlags: { [ORDER_SYSTEM_PHASE4_FLAG]: flag } });
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addOrdersRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
-    api = createApiEndpoints(getGatewayHttpClient(), appApiEnvironment());
+    harness = await startActivityGatewayHarness(addOrdersRoutes, { featureFlags: { [ORDER_SYSTEM_PHASE4_FLAG]: flag } });
+    ({ host, gateway, routes } = harness);
+    api = harness.api();
   }
 
   afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    await gateway.close();
+    await harness?.stop();
+    harness = null;
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;

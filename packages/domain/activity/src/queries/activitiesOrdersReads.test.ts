@@ -1,11 +1,11 @@
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addTxhubRoutes, installHostSim, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
 
 import { createTransactionApi, type TransactionApi } from '../api/transactionApi';
 import { mapActivity } from '../orders/activityRecords';
 import { BUY_DEV_MENU_FLAG, fetchChainHistoryPage, orderExplorerTx, resolveActivitiesOrdersBaseUri, walletAccountsFor } from './activitiesOrdersReads';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
 let host: HostSim;
 
@@ -58,29 +58,22 @@ describe('orderExplorerTx', () => {
 });
 
 describe('fetchChainHistoryPage', () => {
+  let harness: ActivityGatewayHarness<RestRoutes>;
   let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let api: TransactionApi;
   const logged: string[] = [];
   const accounts = [{ chain: 60, address: '0xeth' }, { chain: 0, address: 'bc1q' }];
   const slug = (coin: number) => (coin === 60 ? 'ethereum' : 'bitcoin');
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addTxhubRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
+    harness = await startActivityGatewayHarness(addTxhubRoutes);
+    ({ host, gateway, routes } = harness);
     api = createTransactionApi(getGatewayHttpClient());
     logged.length = 0;
   });
 
-  afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    await gateway.close();
-  });
+  afterEach(() => harness.stop());
 
   it('gives one empty page and asks nothing without accounts', async () => {
     const page = await fetchChainHistoryPage({ api, accounts: [], chainSlug: slug, singleAsset: false, log: (m) => logged.push(m) });

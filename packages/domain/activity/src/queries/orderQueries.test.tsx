@@ -1,12 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
-import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { installHostSim, simAsset, type HostSim } from '@mivrawallet/host-sim';
-import { createApiEndpoints, type ApiEndpoints, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { simAsset } from '@mivrawallet/host-sim';
+import { type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { type TxhubTransaction } from '../api/txhubSchemas';
 import { mapActivity } from '../orders/activityRecords';
@@ -17,19 +15,17 @@ import { useChainHistorySwapAssets } from './useChainHistorySwapAssets';
 import { useOrderDetail } from './useOrderDetail';
 import { useOrderLegAssetInfo } from './useOrderLegAssetInfo';
 import { type OrdersHistoryData, useHistoryDetailPrefetch, useOrdersActivity } from './useOrdersHistory';
+import { advanceFakeTimers, startScriptedApiHarness, type ScriptedApiHarness } from '../testing/activityHarness';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 
-let host: HostSim;
+let harness: ScriptedApiHarness;
 let client: QueryClient;
-let api: ApiEndpoints;
 /** Answers per path, taken in order; the last one repeats. */
 let script: Record<string, { status?: number; body: unknown }[]>;
 let requests: { path: string; search: URLSearchParams }[];
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: T });
-  host = installHostSim();
   script = {};
   requests = [];
   const adapter = async (config: InternalAxiosRequestConfig) => {
@@ -41,25 +37,14 @@ beforeEach(() => {
     if (response.status >= 400) throw new AxiosError('failed', String(response.status), config, undefined, response);
     return response;
   };
-  api = createApiEndpoints(axios.create({ adapter }), appApiEnvironment());
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  harness = startScriptedApiHarness({ now: T, adapter });
+  ({ client } = harness);
 });
 
-afterEach(() => {
-  client.clear();
-  host.uninstall();
-  jest.useRealTimers();
-});
+afterEach(() => harness.stop());
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <ApiContext.Provider value={api}>
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  </ApiContext.Provider>
-);
-
-async function advance(ms: number): Promise<void> {
-  for (let elapsed = 0; elapsed < ms; elapsed += 250) await act(async () => void (await jest.advanceTimersByTimeAsync(250)));
-}
+const wrapper = ({ children }: { children: ReactNode }) => harness.wrapper({ children });
+const advance = advanceFakeTimers;
 
 const wire = (id: string, timestamp: string, status = 'completed', assets = ['c60']) => ({
   id,

@@ -3,39 +3,33 @@ import type { ReactNode } from 'react';
 
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addOrdersRoutes, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints, ORDERS_ACTIVITIES_STAGING_BASE_URI, setOrdersActivitiesBaseUriOverride, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { mapActivity } from '../orders/activityRecords';
 import { BUY_DEV_MENU_FLAG, txActivityDetail } from './activitiesOrdersReads';
 import { HttpOrdersSystemApi, useActivitiesOrdersClient } from './ordersSystemClient';
+import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
+let harness: ActivityGatewayHarness<RestRoutes>;
 let host: HostSim;
 let gateway: StubGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 let api: ApiEndpoints;
 
 const activity = (id: string, status = 'pending') => ({ id, type: 'swap', status, timestamp: '2026-12-01T00:00:00Z', legs: [{ asset: 'c60', chain: 'ethereum', amount: '5', direction: 'out' }] });
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addOrdersRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
-  api = createApiEndpoints(getGatewayHttpClient(), appApiEnvironment());
+  harness = await startActivityGatewayHarness(addOrdersRoutes);
+  ({ host, gateway, routes } = harness);
+  api = harness.api();
   setOrdersActivitiesBaseUriOverride(gateway.url);
 });
 
 afterEach(async () => {
   setOrdersActivitiesBaseUriOverride(null);
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await harness.stop();
 });
 
 describe('HttpOrdersSystemApi over the signed gateway', () => {

@@ -1,12 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
-import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { installAssetModule, installHostSim, simAsset, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
-import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { installAssetModule, simAsset, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
 import { mapActivity } from '../orders/activityRecords';
 import { ACTIVE_ORDERS_APPEARANCE_POLL_MS, ACTIVE_ORDERS_SETTLE_POLL_MS, activeOrdersQueryKey, markOrderClientSettled, refreshActiveOrdersAfterPlacement } from '../orders/settleSignals';
@@ -14,15 +11,16 @@ import { ACTIVE_ORDERS_FAST_POLL_MS, ACTIVE_ORDERS_STANDING_POLL_MS, mergeActive
 import { useWalletAccounts } from './useWalletAccounts';
 import { record, registerKind, resolve } from '../pending';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { advanceFakeTimers, startScriptedApiHarness, type ScriptedApiHarness } from '../testing/activityHarness';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 const ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const SOL = 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk';
 
+let harness: ScriptedApiHarness;
 let host: HostSim;
 let assets: SimAssetModule;
 let client: QueryClient;
-let api: ApiEndpoints;
 /** Active orders by the wallet address asked; the requests in arrival order. */
 let answers: Record<string, unknown>;
 let requests: string[];
@@ -58,9 +56,6 @@ function wallet(custom = false) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: T });
-  host = installHostSim();
-  renewCoreStateForTests();
   answers = {};
   requests = [];
   const adapter = async (config: InternalAxiosRequestConfig) => {
@@ -69,25 +64,15 @@ beforeEach(() => {
     requests.push(address);
     return { data: answers[address] ?? { pending: [], open: [] }, status: 200, statusText: 'OK', headers: {}, config };
   };
-  api = createApiEndpoints(axios.create({ adapter }), appApiEnvironment());
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  harness = startScriptedApiHarness({ now: T, adapter });
+  ({ host, client } = harness);
+  renewCoreStateForTests();
 });
 
-afterEach(() => {
-  client.clear();
-  host.uninstall();
-  jest.useRealTimers();
-});
+afterEach(() => harness.stop());
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <ApiContext.Provider value={api}>
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  </ApiContext.Provider>
-);
-
-async function advance(ms: number): Promise<void> {
-  for (let elapsed = 0; elapsed < ms; elapsed += 250) await act(async () => void (await jest.advanceTimersByTimeAsync(250)));
-}
+const wrapper = ({ children }: { children: ReactNode }) => harness.wrapper({ children });
+const advance = advanceFakeTimers;
 
 describe('useWalletAccounts', () => {
   it('keeps the accounts of a coin-60 token\'s chain, and every account but custom chains without an asset id', async () => {

@@ -4,6 +4,15 @@ export { isFieldVisible } from '../detailKit/detailRecords';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
 export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
+// The harnesses the activity tests read the backend through: the host, signed stub gateway and
+// runtime, or endpoints over a scripted adapter under fake timers.
+export {
+  advanceFakeTimers,
+  startActivityGatewayHarness,
+  startScriptedApiHarness,
+  type ActivityGatewayHarness,
+  type ScriptedApiHarness,
+} from './activityHarness';
 
 /** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
 export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;

@@ -4,20 +4,11 @@ import type { ReactNode } from 'react';
 
 import { freshnessMonitor } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
-  addMarketDataRoutes,
-  addSdkRoutes,
-  installHostSim,
-  startStubGateway,
-  type HostSim,
   type MarketDataRoutes,
   type SdkRoutes,
-  type StubGateway,
 } from '@mivrawallet/host-sim';
 import type { RealTimeClient, RealTimeMessage } from '@mivrawallet/realtime';
-import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
 
 import { MarketDataContext } from '../client/MarketDataRoot';
 import { createMarketDataClient, type MarketDataClient } from '../client/marketDataClient';
@@ -25,6 +16,7 @@ import { LiveFeedHub } from '../live/liveFeedHub';
 import type { MarketAsset } from '../wire/decoders';
 import { decodeAsset } from '../wire/decoders';
 import { deriveHoldings, useAsset, useChart, useDisplayFiat, useHolders, useLiquidity, usePositions, useTrades, useWalletTrades } from './accessors';
+import { sdkRoutesOf, startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
 /** A realtime client that records subscriptions and lets the test push frames. */
 function recordingRealtime() {
@@ -47,24 +39,18 @@ function recordingRealtime() {
   };
 }
 
-let host: HostSim;
-let gateway: StubGateway;
+let harness: MarketGatewayHarness;
 let market: MarketDataRoutes;
 let sdk: SdkRoutes;
-let restoreBase: () => void;
 let realtime: ReturnType<typeof recordingRealtime>;
 let client: MarketDataClient;
 let queryClient: QueryClient;
 let currency: { code: string; symbol: string } | undefined;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  market = addMarketDataRoutes(gateway);
-  sdk = addSdkRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  const runtime = installTestRuntime();
-  configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+  harness = await startMarketGatewayHarness({ sdk: true });
+  ({ market } = harness);
+  sdk = sdkRoutesOf(harness);
   realtime = recordingRealtime();
   // No linger: a closed subscription is given up at once, so the test sees it.
   client = createMarketDataClient({ live: (assets) => new LiveFeedHub({ client: realtime.client, assets, lingerMs: 0, tradesCoalesceMs: 0 }) });
@@ -75,9 +61,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => freshnessMonitor.setRealtimeConnection(null));
   queryClient.clear();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await harness.stop();
 });
 
 function wrapper({ children }: { children: ReactNode }): ReactNode {

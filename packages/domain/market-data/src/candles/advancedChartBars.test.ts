@@ -1,7 +1,4 @@
 import type { TvBar, TvBarsRequest } from '@mivrawallet/ui';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 
 import { createMarketDataClient } from '../client/marketDataClient';
@@ -22,6 +19,7 @@ import {
   type LiveBucket,
 } from './advancedChartBars';
 import type { V4ChartReader } from './v4Chart';
+import { startMarketGatewayHarness } from '../testing/marketGatewayHarness';
 
 const MIN = 60_000;
 const T0 = Date.UTC(2026, 5, 1, 12);
@@ -154,11 +152,8 @@ describe('fetchAdvancedChartPage', () => {
 
   describe('through the gateway', () => {
     it('counts a page served at another interval, or not charted at all, as empty', async () => {
-      const host = installHostSim();
-      const gateway = await startStubGateway({ credentials: host.credentials });
-      const market = addMarketDataRoutes(gateway);
-      const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-      installTestRuntime();
+      const harness = await startMarketGatewayHarness();
+      const { market } = harness;
       try {
         const client = createMarketDataClient({ live: 'none' });
         market.fixtures.charts.c60 = { provider: 'p', interval: '5m', bars: [{ ts: T0 - MIN, open: '1', high: '1', low: '1', close: '1' }] };
@@ -169,9 +164,7 @@ describe('fetchAdvancedChartPage', () => {
         expect(served.bars).toEqual([{ time: T0 - MIN, open: 1, high: 1, low: 1, close: 1, volume: 0 }]);
         expect(market.handled.map((handled) => handled.query)).toContainEqual({ interval: '1m', from: String(T0 - 5 * MIN), to: String(T0 - 1) });
       } finally {
-        restoreBase();
-        host.uninstall();
-        await gateway.close();
+        await harness.stop();
       }
     });
   });

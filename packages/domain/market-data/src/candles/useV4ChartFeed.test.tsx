@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
-
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
-import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 
 import { MarketDataContext } from '../client/MarketDataRoot';
@@ -11,7 +8,7 @@ import { NO_LIVE_FEEDS } from '../live/liveFeedHub';
 import type { MarketCandle, MarketChartSeries } from '../wire/decoders';
 import type { Schedule } from './tickSources';
 import { useV4ChartFeed, type V4ChartFeedArgs } from './useV4ChartFeed';
-import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
+import { chartStorePerTest } from '../testing/marketGatewayHarness';
 import { V4_CHART_TTL_MS, freshV4ChartEntry, prefetchV4Ranges, v4ChartKey, writeV4ChartEntry } from './v4Chart';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -63,18 +60,7 @@ function renderFeed(client: MarketDataClient | null, initial: Partial<V4ChartFee
   return renderHook((props: Partial<V4ChartFeedArgs>) => useV4ChartFeed({ ...base, ...props }), { wrapper, initialProps: {} });
 }
 
-let restoreStore: () => void;
-let store: MemoryKeyValueStore;
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  renewMarketDataStateForTests();
-  store = new MemoryKeyValueStore();
-  restoreStore = setKeyValueStore(store);
-});
-afterEach(() => {
-  restoreStore();
-  jest.useRealTimers();
-});
+const chartStore = chartStorePerTest(NOW);
 
 describe('useV4ChartFeed loading', () => {
   it('stays idle outside a market-data root, when disabled and without an asset', () => {
@@ -90,7 +76,7 @@ describe('useV4ChartFeed loading', () => {
 
   it('a screen and a prefetch of one key cause one request, and both get its entry', async () => {
     const { client, charts } = fakeClient();
-    await store.setItem('chart.selection.asset', JSON.stringify({ timeframe: '1M', chartType: 'candle', candleInterval: '4h' }));
+    await chartStore.store.setItem('chart.selection.asset', JSON.stringify({ timeframe: '1M', chartType: 'candle', candleInterval: '4h' }));
     prefetchV4Ranges(client, 'c60');
     await settle();
     const { result } = renderFeed(client, { timeframe: '1M', interval: '4h' });

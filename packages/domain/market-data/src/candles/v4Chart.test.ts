@@ -1,8 +1,6 @@
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
-import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 
-import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
+import { chartStorePerTest } from '../testing/marketGatewayHarness';
 import type { MarketChartSeries } from '../wire/decoders';
 import {
   V4_CHART_TTL_MS,
@@ -35,18 +33,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-let restoreStore: () => void;
-let store: MemoryKeyValueStore;
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  renewMarketDataStateForTests();
-  store = new MemoryKeyValueStore();
-  restoreStore = setKeyValueStore(store);
-});
-afterEach(() => {
-  restoreStore();
-  jest.useRealTimers();
-});
+const chartStore = chartStorePerTest(NOW);
 
 describe('V4 chart cache', () => {
   it('joins a second ask of one key while the first is in flight and caches the drawable series', async () => {
@@ -125,7 +112,7 @@ describe('V4 prefetch', () => {
 
   it('asks the saved timeframe first, and a screen asking the same key joins it', async () => {
     const { reader, calls } = heldReader();
-    await store.setItem('chart.selection.asset', JSON.stringify({ timeframe: '1M', chartType: 'line', candleInterval: '4h' }));
+    await chartStore.store.setItem('chart.selection.asset', JSON.stringify({ timeframe: '1M', chartType: 'line', candleInterval: '4h' }));
     prefetchV4Ranges(reader, 'c60');
     await settle();
     expect(calls.map((call) => call.interval)).toEqual(['4h']);
@@ -158,7 +145,7 @@ describe('V4 prefetch', () => {
 
   it('reads an unreadable saved selection as none, and does nothing without a client or asset', async () => {
     const { reader, calls } = heldReader();
-    await store.setItem('chart.selection.asset', '{not json');
+    await chartStore.store.setItem('chart.selection.asset', '{not json');
     prefetchV4Ranges(undefined, 'c60');
     prefetchV4Ranges(reader, '');
     prefetchV4Ranges(reader, 'c62');

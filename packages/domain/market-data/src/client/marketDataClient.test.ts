@@ -1,31 +1,22 @@
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { type MarketDataRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createMarketDataClient, type MarketDataClient } from './marketDataClient';
 import { filterDisplayablePositions } from './positions';
 import type { MarketPosition } from '../wire/decoders';
+import { startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
-let host: HostSim;
+let harness: MarketGatewayHarness;
 let gateway: StubGateway;
 let market: MarketDataRoutes;
-let restoreBase: () => void;
 let client: MarketDataClient;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  market = addMarketDataRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  harness = await startMarketGatewayHarness();
+  ({ gateway, market } = harness);
   client = createMarketDataClient({ live: 'none' });
 });
 
-afterEach(async () => {
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => harness.stop());
 
 describe('REST reads', () => {
   it('reads assets once per distinct id through the signed gateway client', async () => {

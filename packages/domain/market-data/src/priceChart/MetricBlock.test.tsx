@@ -4,22 +4,17 @@ import type { ReactNode } from 'react';
 
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { AppPropsContext, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
-  addSdkRoutes,
   installAssetModule,
-  installHostSim,
-  startStubGateway,
   type HostSim,
   type SdkRoutes,
   type SimAssetModule,
-  type StubGateway,
 } from '@mivrawallet/host-sim';
-import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
 
 import { MetricBlock, heldBalanceQueryKey, useBalancePrivacy, useMarketBalanceFiat } from './MetricBlock';
+import { sdkRoutesOf, startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
 describe('MetricBlock', () => {
   it('keeps its label with both values pending, and shows both values once they are in', () => {
@@ -66,29 +61,23 @@ describe('useBalancePrivacy', () => {
 });
 
 describe('useMarketBalanceFiat', () => {
+  let harness: MarketGatewayHarness;
   let host: HostSim;
   let assets: SimAssetModule;
-  let gateway: StubGateway;
   let sdk: SdkRoutes;
-  let restoreBase: () => void;
   let queryClient: QueryClient;
   beforeEach(async () => {
-    host = installHostSim();
+    harness = await startMarketGatewayHarness({ sdk: true });
+    ({ host } = harness);
+    sdk = sdkRoutesOf(harness);
     assets = installAssetModule(host);
-    gateway = await startStubGateway({ credentials: host.credentials });
-    sdk = addSdkRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    const runtime = installTestRuntime();
-    configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     sdk.fixtures.rates.EUR = 2;
   });
   afterEach(async () => {
     queryClient.clear();
-    restoreBase();
     assets.uninstall();
-    host.uninstall();
-    await gateway.close();
+    await harness.stop();
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>

@@ -5,16 +5,14 @@ import { StyleSheet } from 'react-native';
 
 import { assetDetailsTestIDs } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, addSdkRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { type MarketDataRoutes, type SdkRoutes } from '@mivrawallet/host-sim';
 import { useTheme } from '@mivrawallet/ui-3';
-import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
 
 import { MarketDataContext } from '../client/MarketDataRoot';
 import { createMarketDataClient } from '../client/marketDataClient';
 import { ChartHoverProvider, ChartPriceProvider, usePublishChartHover, usePublishChartPrice } from './chartStores';
 import { AssetHeaderRow, PriceHeaderSlot } from './PriceHeader';
+import { sdkRoutesOf, startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
@@ -41,27 +39,19 @@ describe('AssetHeaderRow', () => {
 });
 
 describe('PriceHeaderSlot', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let harness: MarketGatewayHarness;
   let market: MarketDataRoutes;
   let sdk: SdkRoutes;
-  let restoreBase: () => void;
   let queryClient: QueryClient;
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    market = addMarketDataRoutes(gateway);
-    sdk = addSdkRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    const runtime = installTestRuntime();
-    configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+    harness = await startMarketGatewayHarness({ sdk: true });
+    ({ market } = harness);
+    sdk = sdkRoutesOf(harness);
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   });
   afterEach(async () => {
     queryClient.clear();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await harness.stop();
   });
 
   const appProps = { page: 'test', locale: 'en-US', currency: { code: 'USD', symbol: '$' } };

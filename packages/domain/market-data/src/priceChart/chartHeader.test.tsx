@@ -4,11 +4,8 @@ import type { ReactNode } from 'react';
 
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addSdkRoutes, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { type SdkRoutes } from '@mivrawallet/host-sim';
 import type { ChartSectionEvent } from '@mivrawallet/ui';
-import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
 
 import {
   createTokenChartHost,
@@ -33,6 +30,7 @@ import {
   type ChartHoverState,
   type ChartPriceSnapshot,
 } from './chartStores';
+import { sdkRoutesOf, startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
 const usd = (value: number) => `$${value.toFixed(2)}`;
 const asset = (fields: { price?: string; marketCap?: string; change24h?: string }) => ({
@@ -207,25 +205,17 @@ describe('token chart host', () => {
 });
 
 describe('useDisplayMoney', () => {
-  let hostSim: HostSim;
-  let gateway: StubGateway;
+  let harness: MarketGatewayHarness;
   let sdk: SdkRoutes;
-  let restoreBase: () => void;
   let queryClient: QueryClient;
   beforeEach(async () => {
-    hostSim = installHostSim();
-    gateway = await startStubGateway({ credentials: hostSim.credentials });
-    sdk = addSdkRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    const runtime = installTestRuntime();
-    configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+    harness = await startMarketGatewayHarness({ sdk: true });
+    sdk = sdkRoutesOf(harness);
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   });
   afterEach(async () => {
     queryClient.clear();
-    restoreBase();
-    hostSim.uninstall();
-    await gateway.close();
+    await harness.stop();
   });
   const wrapperFor =
     (code: string, symbol: string) =>

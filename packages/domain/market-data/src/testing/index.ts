@@ -6,3 +6,5 @@ export { getCachedCandles } from '../candles/candleCache';
 export { forgetMarketDataStateForTests, renewMarketDataStateForTests } from './marketDataStateForTests';
 export { decodeAssetUpdate } from '../wire/decoders';
 export { createScriptedMarketDataClient, scriptedAsset } from './scriptedClient';
+// The signed stub gateway the market-data reads go through, and the chart-choice store of each test.
+export { chartStorePerTest, sdkRoutesOf, startMarketGatewayHarness, type ChartStoreHarness, type MarketGatewayHarness } from './marketGatewayHarness';

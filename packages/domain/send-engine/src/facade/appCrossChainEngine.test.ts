@@ -8,34 +8,27 @@ import { flushPendingSendWritesForTests, renewCoreStateForTests } from '@mivrawa
 import {
   SIM_ADDRESSES,
   SIM_TOKENS,
-  installAssetModule,
-  installHostSim,
-  installSendAuthorizationModule,
-  installSigningModule,
-  startEvmNode,
   type EvmStubNode,
   type HostSim,
   type SimAssetModule,
   type SimSendAuthorization,
 } from '@mivrawallet/host-sim';
 import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap-engine/testing';
-import { assetObjectToAsset, registerChainModule, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
-import { approve as encodeApprove, evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { assetObjectToAsset, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
+import { approve as encodeApprove } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import type { CrossChainQuote, CrossChainTransaction, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
 import { buildSendTransferTransaction } from '../services/confirmation/sameChainConfirmation';
 import { getSendServiceProvider, type SendExecuteDeps } from '../services/execute/sendExecuteService';
 import { signAndBroadcast } from '../services/execute/sendExecuteService';
 import { clearSendFlowStores } from '../state/flowStores';
-import { evmStubNodeContext } from '../testing/evmChainContext';
+import { startEvmSendHarness, type EvmSendHarnessWithAssets } from '../testing/sendHarness';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
 import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts';
 import { assetTransactionStatus } from '../services/execute/sendExecuteService';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-const GAS_PRICE_WEI = 1_000_000_000n;
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 /** Where the bridge takes the sent coin in on the source chain. */
 const BRIDGE_DEPOSIT = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
@@ -150,27 +143,20 @@ const bridgeQuote = async (request: QuoteRequest): Promise<CrossChainQuote> => {
 };
 
 describe('createAppSendEngine with a cross-network engine', () => {
+  let harness: EvmSendHarnessWithAssets;
   let host: HostSim;
   let assets: SimAssetModule;
   let node: EvmStubNode;
   let auth: SimSendAuthorization;
-  let unregister: () => void;
   let uninstall: () => void = () => undefined;
   let chainAccess: SendExecuteDeps;
   const http = { get: jest.fn(async () => ({ data: {} })), post: jest.fn(async () => ({ data: {} })) };
 
   beforeEach(async () => {
-    host = installHostSim();
-    assets = installAssetModule(host);
-    installSigningModule(host);
-    auth = installSendAuthorizationModule(host);
-    node = await startEvmNode({ checkSignatures: true });
-    node.setGasPrice(GAS_PRICE_WEI);
-    node.setBaseFee(GAS_PRICE_WEI);
-    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    harness = await startEvmSendHarness({ assets: true, priced: true });
+    ({ host, assets, node, auth } = harness);
     node.setNonce(SIM_ADDRESSES.ethereum, 4n);
-    unregister = registerChainModule(evmRegistration);
-    chainAccess = { context: evmStubNodeContext(node.url), signGatewayRequest: () => null };
+    chainAccess = { context: harness.context, signGatewayRequest: () => null };
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -179,10 +165,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
   afterEach(async () => {
     uninstall();
     jest.restoreAllMocks();
-    unregister();
-    renewSdkStateForTests();
-    await node.close();
-    host.uninstall();
+    await harness.stop();
     renewCoreStateForTests();
     clearSendFlowStores();
   });

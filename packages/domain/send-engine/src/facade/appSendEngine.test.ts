@@ -6,7 +6,6 @@ import {
   installHostSim,
   installSendAuthorizationModule,
   installSigningModule,
-  startEvmNode,
   startStubGateway,
   type EvmStubNode,
   type HostSim,
@@ -16,19 +15,15 @@ import {
 } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
-import { registerChainModule } from '@mivrawallet/wallet-sdk';
-import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { SendError } from '../errors/sendError';
 import { clearSendFlowStores } from '../state/flowStores';
 import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
-import { evmStubNodeContext } from '../testing/evmChainContext';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { startEvmStubChain, type EvmStubChain } from '../testing/sendHarness';
 import { createSignedJsonClient } from '../services/naming/httpPort';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
-const GAS_PRICE_WEI = 1_000_000_000n;
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let round = 0; round < 200 && !condition(); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -80,32 +75,27 @@ describe('createAppSendEngine', () => {
 });
 
 describe('createAppSendEngine over the chain modules', () => {
+  let chain: EvmStubChain;
   let node: EvmStubNode;
   let auth: SimSendAuthorization;
-  let unregister: () => void;
   let log: jest.SpyInstance;
 
   beforeEach(async () => {
     auth = installSendAuthorizationModule(host);
-    node = await startEvmNode({ checkSignatures: true });
-    node.setGasPrice(GAS_PRICE_WEI);
-    node.setBaseFee(GAS_PRICE_WEI);
-    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    chain = await startEvmStubChain({ priced: true });
+    ({ node } = chain);
     node.setNonce(SIM_ADDRESSES.ethereum, 2n);
-    unregister = registerChainModule(evmRegistration);
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
     log.mockRestore();
-    unregister();
-    renewSdkStateForTests();
-    await node.close();
+    await chain.stop();
     renewCoreStateForTests();
     clearSendFlowStores();
   });
 
-  const engine = () => createAppSendEngine({ walletId: 'w1', http, chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
+  const engine = () => createAppSendEngine({ walletId: 'w1', http, chainAccess: { context: chain.context, signGatewayRequest: () => null } });
 
   it('reviews the typed send and broadcasts it once confirmed', async () => {
     uninstall = installSendEngine(engine());
@@ -217,7 +207,7 @@ describe('createAppSendEngine over the chain modules', () => {
       await gateway.close();
     });
 
-    const screenedEngine = () => createAppSendEngine({ walletId: 'w1', http: createSignedJsonClient(() => null), chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
+    const screenedEngine = () => createAppSendEngine({ walletId: 'w1', http: createSignedJsonClient(() => null), chainAccess: { context: chain.context, signGatewayRequest: () => null } });
     const review = async () => {
       await SendAdapter.initialize('c60', null, null);
       await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);

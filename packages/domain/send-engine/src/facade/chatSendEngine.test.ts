@@ -2,50 +2,43 @@ import {
   ECHO_ROUTE_PATH,
   SIM_ADDRESSES,
   installAssetModule,
-  installHostSim,
   installSendAuthorizationModule,
   installSigningModule,
-  startEvmNode,
-  startStubGateway,
   type EvmStubNode,
   type HostSim,
   type SimSendAuthorization,
   type StubGateway,
 } from '@mivrawallet/host-sim';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
-import { getGatewayHttpClient, getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { registerChainModule } from '@mivrawallet/wallet-sdk';
-import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { getGatewayHttpClient, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 import { SendError } from '../errors/sendError';
 import { NAMING_LOOKUP_PATH } from '../services/naming/namingService';
-import { evmStubNodeContext } from '../testing/evmChainContext';
+import { startEvmStubChain, startSignedGatewayHarness, type EvmStubChain, type SignedGatewayHarness } from '../testing/sendHarness';
 import { readHostAsset } from './appSendEngine';
 import { createChatSendEngine, type ChatSendEngine, type ChatWalletScope } from './chatSendEngine';
 import { SendAdapter, hasSendEngine } from './sendAdapter';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-const GAS_PRICE_WEI = 1_000_000_000n;
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 const NAMED_RECIPIENT = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
 
+let gatewayHarness: SignedGatewayHarness;
 let host: HostSim;
 let gateway: StubGateway;
+let chain: EvmStubChain;
 let node: EvmStubNode;
 let auth: SimSendAuthorization;
-let restoreBase: () => void;
-let unregister: () => void;
 let chat: ChatSendEngine | null = null;
 /** Answers of the naming route by name; any other name is a 404. */
 let names: Map<string, unknown>;
 
 beforeEach(async () => {
-  host = installHostSim();
+  gatewayHarness = await startSignedGatewayHarness();
+  ({ host, gateway } = gatewayHarness);
   installAssetModule(host);
   installSigningModule(host);
   auth = installSendAuthorizationModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
   names = new Map();
   gateway.addRoute((request, response) => {
     const url = new URL(request.url, 'http://127.0.0.1');
@@ -55,14 +48,9 @@ beforeEach(async () => {
     response.end(JSON.stringify(body ?? { error: 'not found' }));
     return true;
   });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
-  node = await startEvmNode({ checkSignatures: true });
-  node.setGasPrice(GAS_PRICE_WEI);
-  node.setBaseFee(GAS_PRICE_WEI);
-  node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+  chain = await startEvmStubChain({ priced: true });
+  ({ node } = chain);
   node.setNonce(SIM_ADDRESSES.ethereum, 4n);
-  unregister = registerChainModule(evmRegistration);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -70,13 +58,9 @@ beforeEach(async () => {
 afterEach(async () => {
   chat?.dispose();
   chat = null;
-  unregister();
-  renewSdkStateForTests();
+  await chain.stop();
   renewCoreStateForTests();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await Promise.all([node.close(), gateway.close()]);
+  await gatewayHarness.stop();
   jest.restoreAllMocks();
 });
 
@@ -84,7 +68,7 @@ function engine(walletScope?: ChatWalletScope): ChatSendEngine {
   chat = createChatSendEngine({
     signGatewayRequest: getGatewayRequestSigner(),
     appProps: { sendEvmNoncePendingEnabled: true, send7702Flags: {} },
-    chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },
+    chainAccess: { context: chain.context, signGatewayRequest: () => null },
     ...(walletScope === undefined ? {} : { walletScope }),
   });
   return chat;

@@ -8,6 +8,10 @@ export { checkCanRent, type PaidRentalView, type PriorRentalOutcome, type Trc20P
 export { NAMING_LOOKUP_PATH } from '../services/naming/namingService';
 export { PROBE_INTERVAL_MS } from '../services/probe/attemptedTxProbe';
 export { evmStubNodeContext } from './evmChainContext';
+// The simulated host and stub EVM node the send tests price and broadcast over.
+export { STUB_GAS_PRICE_WEI, startEvmSendHarness, startEvmStubChain, type EvmSendHarness, type EvmSendHarnessWithAssets, type EvmStubChain } from './sendHarness';
+export { startSignedGatewayHarness, type SignedGatewayHarness } from './sendHarness';
+export { reviewedTronTransfer } from './sendFixtures';
 export { LATE_POLL_AFTER_MS, LATE_POLL_INTERVAL_MS, LOADING_TOAST_DISMISS_MS, ON_CHAIN_HASH_RETRY_INTERVAL_MS, TIME_BETWEEN_RETRIES_MS, TRACK_TIMEOUT_MS, configurePendingSendTracker, isFollowingPendingSend, transactionDetailLink } from '../services/tracker/pendingSendTracker';
 export { readHostAsset } from '../facade/appSendEngine';
 export { UNSCREENED_VERDICT, type ComplianceVerdict } from '../services/naming/addressCompliance';

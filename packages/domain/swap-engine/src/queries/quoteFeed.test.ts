@@ -2,25 +2,14 @@ import type { SwapAsset } from '../services/amounts/amountTypes';
 import { recoveryFor } from '../services/errors/swapError';
 import type { PriceQuote } from '../services/modules/swapEngineRecords';
 import type { QuoteFacts } from '../services/planning/planners';
-import { toAssetId, toQuoteId } from '../services/values/swapIds';
+import { toAssetId } from '../services/values/swapIds';
 import { classifyFeedFailure, createQuoteRateStore, deriveGeneration, reduceMax, reportQuoteFetch, requestedRawFor, tronRent, usdRateFor } from './quoteFeed';
+import { priceQuote } from '../testing/swapFixtures';
 
 const USDT: SwapAsset = { id: toAssetId('c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'), symbol: 'USDT', decimals: 6 };
 const TRX: SwapAsset = { id: toAssetId('c195'), symbol: 'TRX', decimals: 6 };
 
-const QUOTE: PriceQuote = {
-  id: toQuoteId('q1'),
-  sell: { asset: USDT, raw: 5_000_000n },
-  buy: { asset: TRX, raw: 20_000_000n },
-  expiresAt: 1_000,
-  providerName: 'pool',
-  providerId: null,
-  providerIconUrl: null,
-  swapperFee: null,
-  networkFee: null,
-  buyFiat: null,
-  sellFiat: { currency: 'USD', value: '5' },
-};
+const QUOTE: PriceQuote = priceQuote({ asset: USDT, raw: 5_000_000n }, { asset: TRX, raw: 20_000_000n }, { expiresAt: 1_000, providerName: 'pool', sellFiat: { currency: 'USD', value: '5' } });
 const OPTIONS = { slippagePercent: 1, unlimitedApproval: false, feeTokenId: USDT.id, feeSpeed: 'fast', solanaTurbo: false };
 const FACTS: QuoteFacts = {
   needsApproval: false,

@@ -2,19 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort, type QuoteRealtimePort, type RealtimeMessage } from '../services/quoteSession';
 import { useQuoteSession, type UseQuoteSessionOptions } from './useQuoteSession';
+import { PQ_SESSION_PARAMS as PARAMS } from '../testing/swapFixtures';
 
-const PARAMS: PqSessionParams = {
-  from_asset: 'c60',
-  to_asset: 'c60_t0xA0b8',
-  from_address: '0xabc',
-  to_address: '0xabc',
-  from_domain: '1',
-  to_domain: '1',
-  amount: '1000',
-  slippage: 1,
-  frontend_source: 'swaps',
-  device_id: 'device-1',
-};
 const WINNER = { id: 'w1', sessionId: '', quote: { id: 'q1', stepId: 'step-1' } };
 
 function harness() {

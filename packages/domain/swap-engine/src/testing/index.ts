@@ -2,6 +2,9 @@
 // Each test runs on a fresh swap state (swapTestSetup.ts is the package's jest set-up).
 export { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForTests';
 export { resetSwapForTests } from './resetSwapForTests';
+// The harnesses over the simulated host's stubs, and the records the swap tests share.
+export { relayStubPerFile, startOrdersGatewayHarness, type OrdersGatewayHarness, type RelayStubHarness } from './swapHarness';
+export { PQ_SESSION_PARAMS, SIM_EVM_OWNER, marketDomainQuote, memoryKeyValueStore, priceQuote, simAssetObject } from './swapFixtures';
 // Names only tests outside the engine read.
 export { installedSwapExecution } from '../services/execution/installedExecution';
 export { hyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';

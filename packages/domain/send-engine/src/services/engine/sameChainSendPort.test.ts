@@ -2,16 +2,10 @@ import {
   type EvmStubNode,
   type HostSim,
   type SimSendAuthorization,
-  evmAddressOfPublicKey,
-  installHostSim,
-  installSendAuthorizationModule,
-  installSigningModule,
   simAsset,
-  startEvmNode,
 } from '@mivrawallet/host-sim';
 import { base64ToBytesStrict, decodeUtf8Strict, type AssetObject } from '@mivrawallet/bridges';
-import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
-import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { CoinType } from '@mivrawallet/wallet-sdk';
 import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/diagnostics';
 
 import { SendError } from '../../errors/sendError';
@@ -20,11 +14,10 @@ import type { SendScreeningOutcome } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
 import type { PersistPendingSend } from '../fees/sendFeeEngine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
+import { STUB_GAS_PRICE_WEI as GAS_PRICE_WEI, startEvmSendHarness, type EvmSendHarness } from '../../testing/sendHarness';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
-const GAS_PRICE_WEI = 1_000_000_000n;
 const TRANSFER_GAS = 21_000n;
 const FEE_WEI = GAS_PRICE_WEI * TRANSFER_GAS;
 const ONE_ETH_WEI = 10n ** 18n;
@@ -69,38 +62,28 @@ describe('currentSendFromConfirmRequest', () => {
 });
 
 describe('same-network send over the EVM stub node', () => {
+  let harness: EvmSendHarness;
   let host: HostSim;
   let auth: SimSendAuthorization;
   let node: EvmStubNode;
   let from: string;
   let assets: Map<string, AssetObject>;
-  let unregister: () => void;
   let log: jest.SpyInstance;
 
   beforeEach(async () => {
     clearSendFlowStores();
-    host = installHostSim();
-    const signing = installSigningModule(host);
-    auth = installSendAuthorizationModule(host);
-    from = evmAddressOfPublicKey(signing.publicKeyFor(CoinType.Ethereum));
-    node = await startEvmNode({ checkSignatures: true });
+    harness = await startEvmSendHarness({ priced: true });
+    ({ host, auth, node, from } = harness);
     node.setNonce(from, 4n);
-    node.setGasPrice(GAS_PRICE_WEI);
-    node.setBaseFee(GAS_PRICE_WEI);
-    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
     node.setEstimate(TRANSFER_GAS);
     node.setBalance(from, ONE_ETH_WEI);
     assets = new Map([['c60', ethAsset(from, ONE_ETH_WEI)]]);
-    unregister = registerChainModule(evmRegistration);
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
     log.mockRestore();
-    unregister();
-    renewSdkStateForTests();
-    await node.close();
-    host.uninstall();
+    await harness.stop();
   });
 
   const portFor = (persist?: PersistPendingSend) =>
@@ -214,33 +197,22 @@ describe('same-network send over the EVM stub node', () => {
 });
 
 describe('the review’s screening in the broadcast metadata', () => {
-  let host: HostSim;
+  let harness: EvmSendHarness;
   let node: EvmStubNode;
   let from: string;
-  let unregister: () => void;
 
   beforeEach(async () => {
     clearSendFlowStores();
-    host = installHostSim();
-    const signing = installSigningModule(host);
-    installSendAuthorizationModule(host);
-    from = evmAddressOfPublicKey(signing.publicKeyFor(CoinType.Ethereum));
-    node = await startEvmNode({ checkSignatures: true });
-    node.setGasPrice(GAS_PRICE_WEI);
-    node.setBaseFee(GAS_PRICE_WEI);
-    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    harness = await startEvmSendHarness({ priced: true });
+    ({ node, from } = harness);
     node.setEstimate(TRANSFER_GAS);
     node.setBalance(from, ONE_ETH_WEI);
-    unregister = registerChainModule(evmRegistration);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
     jest.restoreAllMocks();
-    unregister();
-    renewSdkStateForTests();
-    await node.close();
-    host.uninstall();
+    await harness.stop();
   });
 
   /** The metadata the broadcast request carried to the node, decoded from its header. */

@@ -2,13 +2,10 @@ import {
   type EvmStubNode,
   type HostSim,
   type SimSendAuthorization,
-  evmAddressOfPublicKey,
   installHostSim,
   installSendAuthorizationModule,
-  installSigningModule,
-  startEvmNode,
 } from '@mivrawallet/host-sim';
-import { CoinType, TxNotFoundError, registerChainModule, toChain, type CorvaneContext, type Fee } from '@mivrawallet/wallet-sdk';
+import { CoinType, TxNotFoundError, registerChainModule, toChain, type Fee } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { NetworkError } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
@@ -28,28 +25,13 @@ import {
   type SendExecuteService,
 } from './sendExecuteService';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { evmStubNodeContext } from '../../testing/evmChainContext';
+import { startEvmSendHarness, type EvmSendHarness } from '../../testing/sendHarness';
 
 const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
 const FEE: Fee = { kind: 'gas', feePriority: 'Medium', price: 2n, limit: 21_000n, amount: 42_000n, editable: true, l1Amount: 0n };
 
-function contextFor(nodeUrl: string): CorvaneContext {
-  return {
-    clientPlatform: { platform: { kind: 'mv-ios', value: 'mv-ios' }, version: '1.0.0' },
-    nodeSyncMode: { kind: 'injection', nodes: new Map([[toChain(CoinType.Ethereum), [{ url: nodeUrl, weight: 'high' }]]]) },
-    serviceMode: { kind: 'default' },
-    authCredentials: {
-      bundle: 'com.mivrawallet.app',
-      acceptLanguage: 'en-US',
-      userAgent: 'MivraWallet/1 (test)',
-      sr: '',
-      getHashKey: async () => '',
-      getDeviceId: async () => 'device-1',
-      getIdentifier: async () => 'install-1',
-      refreshHashKey: async () => undefined,
-      refreshDeviceId: async () => undefined,
-    },
-  };
-}
+const contextFor = evmStubNodeContext;
 
 function transferFrom(address: string): SendTransferTransaction {
   const account = buildEvmAccount({ coin: CoinType.Ethereum, address });
@@ -84,32 +66,25 @@ describe('classifySendExecuteChain', () => {
 });
 
 describe('EVM execute over a stub node', () => {
+  let harness: EvmSendHarness;
   let host: HostSim;
   let auth: SimSendAuthorization;
   let node: EvmStubNode;
   let from: string;
   let deps: SendExecuteDeps;
   let log: jest.SpyInstance;
-  let unregister: () => void;
 
   beforeEach(async () => {
-    host = installHostSim();
-    const signing = installSigningModule(host);
-    auth = installSendAuthorizationModule(host);
-    from = evmAddressOfPublicKey(signing.publicKeyFor(CoinType.Ethereum));
-    node = await startEvmNode({ checkSignatures: true });
+    harness = await startEvmSendHarness();
+    ({ host, auth, node, from } = harness);
     node.setNonce(from, 3n);
-    deps = { context: contextFor(node.url), signGatewayRequest: () => null };
-    unregister = registerChainModule(evmRegistration);
+    deps = { context: harness.context, signGatewayRequest: () => null };
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
     log.mockRestore();
-    unregister();
-    renewSdkStateForTests();
-    await node.close();
-    host.uninstall();
+    await harness.stop();
   });
 
   const logLines = (): string[] => log.mock.calls.map((call: unknown[]) => call.slice(1).join(' '));

@@ -17,6 +17,7 @@ import { clearSendFlowStores } from '../../state/flowStores';
 import type { ComputedSendFee, SendExecutionRequest } from '../engine/sendCorvaneEngine';
 import type { TronFee } from './kelvastRental';
 import { createSendFeeEngine, type SendFeeEngineDeps } from './sendFeeEngine';
+import { reviewedTronTransfer } from '../../testing/sendFixtures';
 
 /*
  * The fee engine over the SDK's own rental coordinator, with the rental provider and the node's
@@ -64,18 +65,7 @@ function scripted(args: { probes: bigint[]; reportedPayAmount: string | null; or
 
 function engineOver(helper: KelvastSendHelper, isMax: boolean, amount: bigint) {
   const executed: SendExecutionRequest[] = [];
-  const reviewed: ComputedSendFee = {
-    coinType: 195,
-    transaction: { kind: 'transfer', asset: USDT_ASSET, energy: TRX_ASSET, amount, to: 'TRecipient', isMax, meta: null, memo: null, is7702: false, isSolanaOrbelt: false },
-    meta: null,
-    fee: TRON_FEE,
-    baseFee: TRON_FEE,
-    preOverrideFee: TRON_FEE,
-    feeTiers: null,
-    inputKey: 'k',
-    estimate: ESTIMATE,
-    autoMaxApplied: false,
-  };
+  const reviewed: ComputedSendFee = reviewedTronTransfer({ asset: USDT_ASSET, energy: TRX_ASSET, amount, isMax }, TRON_FEE, ESTIMATE);
   const corvaneEngine: SendFeeEngineDeps['corvaneEngine'] = {
     reviewed,
     getNetworkFee: async () => ESTIMATE,

@@ -11,6 +11,7 @@ import type { ComputedSendFee, SendExecutionRequest, SendPricingRequest } from '
 import { applyKelvastOverlay, type KelvastHelperPort, type TronSendPreflightPort } from './kelvastRental';
 import { checkCanRent, type PaidRentalView, type PriorRentalOutcome, type Trc20PreflightResult, type TronFee } from './kelvastRental';
 import { asTronPermissionFailure, createSendFeeEngine, resolveCryptoAmount, type PendingSendRecord, type SendFeeEngineDeps } from './sendFeeEngine';
+import { reviewedTronTransfer } from '../../testing/sendFixtures';
 
 const SENDER = 'TSenderAddress';
 const usdtRecord = (available: string, extra: { price?: string } = {}) =>
@@ -109,18 +110,7 @@ function fakeCorvane(asset: AssetObject, amount: bigint, isMax: boolean, result:
   const sdkAsset = assetObjectToAsset(asset);
   const executed: SendExecutionRequest[] = [];
   const invalidated: number[] = [];
-  const reviewed: ComputedSendFee = {
-    coinType: 195,
-    transaction: { kind: 'transfer', asset: sdkAsset, energy: sdkAsset, amount, to: 'TRecipient', isMax, meta: null, memo: null, is7702: false, isSolanaOrbelt: false },
-    meta: null,
-    fee: TRON_FEE,
-    baseFee: TRON_FEE,
-    preOverrideFee: TRON_FEE,
-    feeTiers: null,
-    inputKey: 'k',
-    estimate: ESTIMATE,
-    autoMaxApplied: false,
-  };
+  const reviewed: ComputedSendFee = reviewedTronTransfer({ asset: sdkAsset, energy: sdkAsset, amount, isMax }, TRON_FEE, ESTIMATE);
   const corvaneEngine: SendFeeEngineDeps['corvaneEngine'] = {
     reviewed,
     getNetworkFee: async () => ESTIMATE,

@@ -1,8 +1,7 @@
 import { addressPoisoningApi } from '@mivrawallet/activity';
 import { POISONING_CHECK_PATH } from '@mivrawallet/activity/testing';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { type StubGateway } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import {
@@ -11,22 +10,22 @@ import {
   acknowledgeAddressPoisoningRisks,
   validateAddressForPoisoning,
 } from './addressPoisoning';
+import { startSignedGatewayHarness, type SignedGatewayHarness } from '../../testing/sendHarness';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 const SENDER = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
 const MINUTE_MS = 60_000;
 
-let host: HostSim;
+let harness: SignedGatewayHarness;
 let gateway: StubGateway;
-let restoreBase: () => void;
 let reply: { status: number; body: unknown };
 let nowMs: number;
 
 const checks = () => gateway.requests.filter((request) => request.url === POISONING_CHECK_PATH);
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
+  harness = await startSignedGatewayHarness();
+  ({ gateway } = harness);
   reply = { status: 200, body: { riskScore: 0 } };
   nowMs = 1_000_000;
   gateway.addRoute((request, response) => {
@@ -35,16 +34,9 @@ beforeEach(async () => {
     response.end(JSON.stringify(reply.body));
     return true;
   });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
 });
 
-afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => harness.stop());
 
 function checker() {
   const repository = new AddressPoisoningRepository(addressPoisoningApi(getGatewayHttpClient()), new AddressValidationCacheImpl(() => nowMs));

@@ -1,6 +1,5 @@
-import { getGatewayHttpClient, gatewayUrl, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, installSigningModule, startStubGateway, type HostSim, type SimSigningModule, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient, gatewayUrl } from '@mivrawallet/core-app/network';
+import { installSigningModule, type HostSim, type SimSigningModule, type StubGateway } from '@mivrawallet/host-sim';
 import { BridgeAnyAddressProvider, CoinType } from '@mivrawallet/wallet-sdk';
 
 import {
@@ -12,12 +11,13 @@ import {
   validateAddress,
 } from './nameResolution';
 import { MivraNamingService, NAMING_LOOKUP_PATH, NamingClient } from './namingService';
+import { startSignedGatewayHarness, type SignedGatewayHarness } from '../../testing/sendHarness';
 
 type Answer = { readonly status: number; readonly body: unknown };
 
+let harness: SignedGatewayHarness;
 let host: HostSim;
 let gateway: StubGateway;
-let restoreBase: () => void;
 /** Answers of the lookup route by "name|coin"; anything else is a 404. */
 let answers: Map<string, Answer>;
 
@@ -27,8 +27,8 @@ const lookups = () =>
     .map((request) => Object.fromEntries(new URL(request.url, 'http://127.0.0.1').searchParams));
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
+  harness = await startSignedGatewayHarness();
+  ({ host, gateway } = harness);
   answers = new Map();
   gateway.addRoute((request, response) => {
     const url = new URL(request.url, 'http://127.0.0.1');
@@ -38,15 +38,10 @@ beforeEach(async () => {
     response.end(JSON.stringify(answer.body));
     return true;
   });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
 });
 
 afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await harness.stop();
   jest.restoreAllMocks();
 });
 

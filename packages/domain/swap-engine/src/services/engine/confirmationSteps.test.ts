@@ -1,24 +1,17 @@
-import { parseAssetObject } from '@mivrawallet/bridges';
-import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset } from '@mivrawallet/wallet-sdk';
 import { tradeOn } from '../__fixtures__/swapRequests';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { QuoteForStep } from '../repository/swapRepository';
 import type { SwapDomainQuote } from '../values/quoteViewData';
 import { createConfirmationStepReader, readBuiltStep } from './confirmationSteps';
+import { simAssetObject } from '../../testing/swapFixtures';
 
 const WALLET = '0x' + '11'.repeat(20);
 const USDC = '0x' + 'cd'.repeat(20);
 const RECIPIENT = '0x' + '52'.repeat(20);
 
-function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
-  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: WALLET, symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
-  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
-  return parsed;
-}
-
-const ETH = asset({ assetID: 'c60' });
-const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const ETH = simAssetObject({ assetID: 'c60' });
+const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
 const KNOWN = new Map([ETH, USDC_ETH].map((entry) => [entry.assetID, entry]));
 const reader = createConfirmationStepReader({ getAsset: async (id) => KNOWN.get(id) ?? null });
 

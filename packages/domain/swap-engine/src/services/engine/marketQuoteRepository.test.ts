@@ -1,24 +1,15 @@
-import { parseAssetObject } from '@mivrawallet/bridges';
-import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import type { SorvelRoutesQuery, SorvelStep } from '@mivrawallet/wallet-sdk/sorvel';
 import { AmountTooLowMarketQuoteError, NetworkSwapError, UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
 import { createMarketQuoteViewData } from '../values/quoteViewData';
 import { MarketQuoteRepositoryImpl, QUOTE_ENRICHMENT_TIMEOUT_MS, QUOTE_TIMEOUT_MS, withEnrichmentTimeout, withQuoteTimeout, type MarketQuoteBackend } from './marketQuoteRepository';
 import { NATIVE_COIN_PLACEHOLDER_CONTRACT, PROVIDER_FEE, ROUTING_FEE, getFeeByName, getNetworkFee, type RouteFeeEntry } from './quoteFees';
+import { simAssetObject } from '../../testing/swapFixtures';
 
 const USDC = '0x' + 'cd'.repeat(20);
-const WALLET = '0x' + '11'.repeat(20);
 
-function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
-  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: WALLET, symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
-  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
-  return parsed;
-}
-
-const ETH = asset({ assetID: 'c60' });
-const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
-const BNB = asset({ assetID: 'c20000714', coinType: 20000714, chainId: '56', symbol: 'BNB', name: 'BNB' });
+const ETH = simAssetObject({ assetID: 'c60' });
+const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const BNB = simAssetObject({ assetID: 'c20000714', coinType: 20000714, chainId: '56', symbol: 'BNB', name: 'BNB' });
 const KNOWN = new Map([ETH, USDC_ETH, BNB].map((a) => [a.assetID, a]));
 const lookup = { getAsset: async (id: string) => KNOWN.get(id) ?? null };
 

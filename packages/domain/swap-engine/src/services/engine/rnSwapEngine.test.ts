@@ -1,6 +1,4 @@
-import { parseAssetObject } from '@mivrawallet/bridges';
-import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
@@ -11,37 +9,16 @@ import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmati
 import { readEngineFacts } from '../../queries/engineFacts';
 import { readWinner, toPqQuote } from '../../api/pqQuote';
 import { deriveGeneration } from '../../queries/quoteFeed';
+import { marketDomainQuote, simAssetObject } from '../../testing/swapFixtures';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
-function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
-  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: '0x' + '11'.repeat(20), symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
-  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
-  return parsed;
-}
-
-const ETH = asset({ assetID: 'c60' });
-const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const ETH = simAssetObject({ assetID: 'c60' });
+const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
 const eth: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 const usdc: SwapAsset = { id: toAssetId(`c60_t${USDC}`), symbol: 'USDC', decimals: 6 };
 
-const backendQuote: MarketDomainQuote = {
-  fromAsset: USDC_ETH,
-  toAsset: ETH,
-  fromAmount: 1_000_000n,
-  toAmount: 10_000n,
-  priceInfo: null,
-  priceImpact: 0,
-  slippage: 1,
-  stepID: 'step-1',
-  providerId: 'p1',
-  providerName: 'Router One',
-  providerIconUrl: null,
-  approve: null,
-  revokeApproval: null,
-  isEip712Enabled: false,
-  fee: { networkFee: null, providerFee: null, routingFee: null },
-};
+const backendQuote: MarketDomainQuote = marketDomainQuote({ fromAsset: USDC_ETH, toAsset: ETH, fromAmount: 1_000_000n, toAmount: 10_000n });
 
 const planned: PriceQuote = {
   id: toQuoteId('step-1'),
@@ -203,7 +180,7 @@ describe('the rn engine', () => {
 });
 
 describe('the speed presets of a remembered quote', () => {
-  const TRX = asset({ assetID: 'c195', coinType: 195, chainId: '', symbol: 'TRX', name: 'Tron' });
+  const TRX = simAssetObject({ assetID: 'c195', coinType: 195, chainId: '', symbol: 'TRX', name: 'Tron' });
 
   async function presetsFor(networkFee: MarketDomainQuote['fee']['networkFee']) {
     const engine = createRnSwapEngine({
@@ -235,7 +212,7 @@ describe('the speed presets of a remembered quote', () => {
 });
 
 describe('the facts of a remembered quote', () => {
-  const priced = asset({ assetID: 'c60', price: '2000', currencyCode: 'USD' });
+  const priced = simAssetObject({ assetID: 'c60', price: '2000', currencyCode: 'USD' });
   const KNOWN = new Map([priced, USDC_ETH].map((entry) => [entry.assetID, entry]));
   const eip1559 = { kind: 'eip1559', amount: 21_000n, editable: true, feePriority: 'Medium', limit: 21_000n, networkPrice: 1n, maxPrice: 1n, minerPrice: 1n, l1Amount: 0n } as const;
 

@@ -1,5 +1,3 @@
-import { parseAssetObject } from '@mivrawallet/bridges';
-import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
 import { CoinType, assetObjectToAsset, getNetworkName, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { QuoteRequest } from '../modules/swapEngineRecords';
@@ -7,40 +5,26 @@ import { toAssetId } from '../values/swapIds';
 import type { MarketDomainQuote, MarketQuoteRequest } from './marketQuoteRepository';
 import type { QuoteFee } from './quoteFees';
 import { SwapAddressResolutionError, applyFeeSpeedTier, committedApprovalTxOf, feeTiersFor, createRnQuoter, resolveSwapAddresses, nextLocalQuoteId, swapperFeeOf, willSendSponsoredBatch, type SponsoredBatchGate } from './rnSwapEngineParts';
+import { marketDomainQuote, simAssetObject } from '../../testing/swapFixtures';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
-function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
-  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: '0x' + '11'.repeat(20), symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
-  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
-  return parsed;
-}
-
-const ETH = asset({ assetID: 'c60' });
-const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const ETH = simAssetObject({ assetID: 'c60' });
+const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
 const eth: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 const usdc: SwapAsset = { id: toAssetId(`c60_t${USDC}`), symbol: 'USDC', decimals: 6 };
 const fiatValueOf = (value: AssetObject, raw: bigint) => ({ currency: 'USD', value: `${value.info.symbol}:${raw}` });
 
 function backendQuote(extra: Partial<MarketDomainQuote> = {}): MarketDomainQuote {
-  return {
+  return marketDomainQuote({
     fromAsset: ETH,
     toAsset: USDC_ETH,
     fromAmount: 10n ** 18n,
     toAmount: 3_000_000_000n,
-    priceInfo: null,
-    priceImpact: 0,
     slippage: 0.5,
-    stepID: 'step-1',
-    providerId: 'p1',
-    providerName: 'Router One',
-    providerIconUrl: null,
-    approve: null,
-    revokeApproval: null,
-    isEip712Enabled: false,
     fee: { networkFee: { fee: 21_000n, asset: ETH }, providerFee: null, routingFee: null },
     ...extra,
-  };
+  });
 }
 
 const request = (extra: Partial<QuoteRequest> = {}): QuoteRequest => ({ from: eth, to: usdc, amount: 10n ** 18n, slippagePercent: 'auto', isMax: true, unlimitedApproval: false, ...extra });
@@ -173,8 +157,8 @@ describe('willSendSponsoredBatch', () => {
 });
 
 describe('resolveSwapAddresses', () => {
-  const BNB = asset({ assetID: 'c20000714', coinType: 20000714, chainId: '56', symbol: 'BNB', name: 'BNB', address: '0x' + '22'.repeat(20) });
-  const NO_ADDRESS = asset({ assetID: 'c60', address: '' });
+  const BNB = simAssetObject({ assetID: 'c20000714', coinType: 20000714, chainId: '56', symbol: 'BNB', name: 'BNB', address: '0x' + '22'.repeat(20) });
+  const NO_ADDRESS = simAssetObject({ assetID: 'c60', address: '' });
   const bnb: SwapAsset = { id: toAssetId('c20000714'), symbol: 'BNB', decimals: 18 };
   const DOMAINS = [
     { id: 'ETH', coin: 60 },

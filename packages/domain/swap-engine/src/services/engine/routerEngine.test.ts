@@ -3,6 +3,7 @@ import type { PriceQuote, QuoteRequest, SwapEngine } from '../modules/swapEngine
 import { RelayBridgeProvider } from '../relay/relayBridgeProvider';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { createRouterEngine, missingSellCheckoutPresenter, type RouterEngines } from './routerEngine';
+import { priceQuote } from '../../testing/swapFixtures';
 
 const asset = (id: string, symbol = id): SwapAsset => ({ id: toAssetId(id), symbol, decimals: 18 });
 const ETH = asset('c60', 'ETH');
@@ -39,19 +40,7 @@ function setUp(flag: { on: boolean }) {
   return { router: createRouterEngine(engines), calls };
 }
 
-const QUOTE: PriceQuote = {
-  id: toQuoteId('step-1'),
-  sell: { asset: ETH, raw: 1n },
-  buy: { asset: USDC, raw: 1n },
-  expiresAt: 0,
-  providerName: 'Pool',
-  providerId: null,
-  providerIconUrl: null,
-  swapperFee: null,
-  networkFee: null,
-  buyFiat: null,
-  sellFiat: null,
-};
+const QUOTE: PriceQuote = priceQuote({ asset: ETH, raw: 1n }, { asset: USDC, raw: 1n }, { id: toQuoteId('step-1'), providerName: 'Pool' });
 
 const request = (from: SwapAsset, to: SwapAsset): QuoteRequest => ({ from, to, amount: 1n, slippagePercent: 'auto', isMax: false, unlimitedApproval: false });
 const signal = new AbortController().signal;

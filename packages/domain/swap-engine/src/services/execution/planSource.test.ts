@@ -2,27 +2,15 @@ import { QueryClient } from '@tanstack/react-query';
 
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { QuoteFacts } from '../planning/planners';
-import { toAssetId, toQuoteId } from '../values/swapIds';
+import { toAssetId } from '../values/swapIds';
 import type { PricedSwapQuote } from './executionRecords';
 import { planSourceFor } from './planSource';
+import { priceQuote } from '../../testing/swapFixtures';
 
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
 
-const QUOTE: PricedSwapQuote = {
-  stage: 'priced',
-  id: toQuoteId('q1'),
-  sell: { asset: USDC, raw: 5_000_000n },
-  buy: { asset: ETH, raw: 2_000_000_000_000_000n },
-  expiresAt: 1_000,
-  providerName: 'pool',
-  providerId: null,
-  providerIconUrl: null,
-  swapperFee: null,
-  networkFee: null,
-  buyFiat: null,
-  sellFiat: null,
-};
+const QUOTE: PricedSwapQuote = { ...priceQuote({ asset: USDC, raw: 5_000_000n }, { asset: ETH, raw: 2_000_000_000_000_000n }, { expiresAt: 1_000, providerName: 'pool' }), stage: 'priced' };
 const FACTS: QuoteFacts = {
   needsApproval: true,
   legs: [

@@ -8,6 +8,7 @@ import type { PlannedSwapQuote, StillProcessingNotice, SwapV2SessionDeps } from 
 import { createChainSettlementPort } from './settlementPorts';
 import { SETTLEMENT_POLL_BUDGET_MS } from './settlementRules';
 import { createSwapExecution, SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from './swapSession';
+import { priceQuote } from '../../testing/swapFixtures';
 
 const NOW = 1_700_000_000_000;
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
@@ -51,17 +52,7 @@ const receiptReads = (): number => node.calls.filter((call) => call.method === '
 /** A same-chain swap whose engine broadcasts one chain transaction and then says nothing more. */
 function startSwap(): string {
   const quote: PlannedSwapQuote = {
-    id: toQuoteId('q-receipt'),
-    sell: { asset: ETH, raw: 1_000n },
-    buy: { asset: USDT, raw: 5_000n },
-    expiresAt: NOW + 30_000,
-    providerName: 'Prov',
-    providerId: 'prov',
-    providerIconUrl: null,
-    swapperFee: null,
-    networkFee: null,
-    buyFiat: null,
-    sellFiat: null,
+    ...priceQuote({ asset: ETH, raw: 1_000n }, { asset: USDT, raw: 5_000n }, { id: toQuoteId('q-receipt'), expiresAt: NOW + 30_000, providerName: 'Prov', providerId: 'prov' }),
     stage: 'planned',
     plan: { steps: [{ kind: 'swap' }], display: { minReceived: { asset: USDT, raw: 4_900n }, slippagePercent: 1 }, feeGate: { confirmed: true } },
   };

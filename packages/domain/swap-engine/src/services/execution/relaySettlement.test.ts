@@ -1,8 +1,8 @@
-import { installHostSim, relayStubEvmQuote, startRelayStub, type HostSim, type RelayStub } from '@mivrawallet/host-sim';
+import { installHostSim, relayStubEvmQuote, type HostSim } from '@mivrawallet/host-sim';
 import type { EvmEnvelope } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { createRelayClient, setRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
+import type { RelayClient } from '../../api/relay/relayClient';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { RelayBridgeProvider, type BridgeStatus } from '../relay/relayBridgeProvider';
 import { createRelaySwapEngine } from '../relay/relaySwapEngine';
@@ -11,6 +11,7 @@ import { toAssetId } from '../values/swapIds';
 import type { PlannedSwapQuote, SwapV2SessionDeps, SwapV2SessionState } from './executionRecords';
 import { createRelayBridgeStatusPort } from './relayStatusPort';
 import { createSwapExecution, SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from './swapSession';
+import { relayStubPerFile } from '../../testing/swapHarness';
 
 const NOW = 1_700_000_000_000;
 const EVM_ADDRESS = '0x1111111111111111111111111111111111111111';
@@ -18,8 +19,7 @@ const ETH: SwapAsset = { id: toAssetId(`c${CoinType.Arbitrum}`), symbol: 'ETH', 
 const HYPE: SwapAsset = { id: toAssetId('c10000999'), symbol: 'HYPE', decimals: 18 };
 const REFUNDED_TEXT = 'This swap was reversed. Your funds will be refunded soon.';
 
-let stub: RelayStub;
-let client: RelayClient;
+const relayStub = relayStubPerFile();
 let host: HostSim;
 let hashCounter = 0;
 let chainReplies: BridgeStatus[];
@@ -28,15 +28,6 @@ let events: SwapExecutionEvent[];
 let relayAnswers: { requestId: string; status: string }[];
 let execution: SwapExecution;
 
-beforeAll(async () => {
-  stub = await startRelayStub();
-  client = createRelayClient((url, init) => fetch(url, init));
-});
-// The Relay address is a setting of each test's swap state.
-beforeEach(() => setRelayBaseUrl(`${stub.url}/`));
-afterAll(async () => {
-  await stub.close();
-});
 beforeEach(() => {
   execution = createSwapExecution();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -64,9 +55,9 @@ const chainStatus = (txHash: string, originChainId: number): Promise<BridgeStatu
 };
 
 const watchedClient: RelayClient = {
-  getQuote: (request, signal) => client.getQuote(request, signal),
+  getQuote: (request, signal) => relayStub.client.getQuote(request, signal),
   getStatus: async (requestId, signal) => {
-    const reply = await client.getStatus(requestId, signal);
+    const reply = await relayStub.client.getStatus(requestId, signal);
     relayAnswers.push({ requestId, status: reply.status });
     return reply;
   },
@@ -86,8 +77,8 @@ async function startBridge(requestId: string | null): Promise<{ quoteId: string;
       signAndSendSolana: () => Promise.reject(new Error('no solana here')),
     },
   });
-  const engine = createRelaySwapEngine({ provider, client, addressOn: async () => EVM_ADDRESS });
-  stub.queueQuote(relayStubEvmQuote({ requestId }));
+  const engine = createRelaySwapEngine({ provider, client: relayStub.client, addressOn: async () => EVM_ADDRESS });
+  relayStub.stub.queueQuote(relayStubEvmQuote({ requestId }));
   const quote = await engine.quote({ from: ETH, to: HYPE, amount: 10n ** 18n, slippagePercent: 'auto', isMax: false, unlimitedApproval: false }, new AbortController().signal);
   const planned: PlannedSwapQuote = { ...quote, stage: 'planned', plan: { steps: [{ kind: 'swap' }], display: { minReceived: quote.buy, slippagePercent: 1 }, feeGate: { confirmed: true } } };
   const deps: SwapV2SessionDeps = {
@@ -136,7 +127,7 @@ describe('a Relay bridge in a swap session', () => {
     expect(relayAnswers).toEqual([{ requestId, status: 'waiting' }]);
     expect(execution.getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
 
-    stub.setStatus(requestId, relayStatus);
+    relayStub.stub.setStatus(requestId, relayStatus);
     await jest.advanceTimersByTimeAsync(7_500);
     await until(() => settledOf(quoteId) !== undefined);
     expect(settledOf(quoteId)).toMatchObject({ txHash, reference: 'relayRequest', outcome, failureMessage });

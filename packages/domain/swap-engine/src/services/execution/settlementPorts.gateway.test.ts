@@ -1,36 +1,24 @@
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
+import type { RestRoutes, StubGateway } from '@mivrawallet/host-sim';
 import { QueryClient } from '@tanstack/react-query';
 
 import { swapQueryKeys } from '../../queries/keys';
+import { startOrdersGatewayHarness, type OrdersGatewayHarness } from '../../testing/swapHarness';
 import { createSwapSettlementPort } from './settlementPorts';
 
 const NOW = Date.parse('2026-01-01T00:00:00Z');
 
 describe('createSwapSettlementPort over the gateway', () => {
-  let host: HostSim;
+  let harness: OrdersGatewayHarness;
   let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addOrdersRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
+    harness = await startOrdersGatewayHarness();
+    ({ gateway, routes } = harness);
   });
-  afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
-  });
+  afterEach(() => harness.stop());
 
-  const port = () => createSwapSettlementPort(createApiEndpoints(getGatewayHttpClient(), appApiEnvironment()), new QueryClient(), 'w1', () => NOW);
+  const port = () => createSwapSettlementPort(harness.api(), new QueryClient(), 'w1', () => NOW);
 
   it.each([
     [{ status: 'SWAP_STATUS_SUCCESS', src: { txHash: '0xsrc' } }, { kind: 'success', realTxHash: '0xsrc' }],
@@ -57,7 +45,7 @@ describe('createSwapSettlementPort over the gateway', () => {
   it('a settled status read refreshes the wallet\'s holdings once; a pending one does not', async () => {
     const queryClient = new QueryClient();
     queryClient.setQueryData(swapQueryKeys.holdings('w1'), []);
-    const settlement = createSwapSettlementPort(createApiEndpoints(getGatewayHttpClient(), appApiEnvironment()), queryClient, 'w1', () => NOW);
+    const settlement = createSwapSettlementPort(harness.api(), queryClient, 'w1', () => NOW);
     const holdingsStale = () => queryClient.getQueryState(swapQueryKeys.holdings('w1'))?.isInvalidated;
     routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_PENDING' } });
     await settlement.status('step-holdings');

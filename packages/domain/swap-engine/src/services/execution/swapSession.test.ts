@@ -10,6 +10,7 @@ import {
   SWAP_ORDER_SYSTEM_FLAG,
   type SwapExecution,
 } from './swapSession';
+import { priceQuote } from '../../testing/swapFixtures';
 
 const NOW = 1_700_000_000_000;
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
@@ -24,17 +25,7 @@ function planned(over: { id?: string; sell?: Asset; buy?: Asset; sellRaw?: bigin
   const sell = { asset: over.sell ?? ETH, raw: over.sellRaw ?? 1_000n };
   const buy = { asset: over.buy ?? USDT, raw: over.buyRaw ?? 5_000n };
   return {
-    id: toQuoteId(over.id ?? 'q1'),
-    sell,
-    buy,
-    expiresAt: over.expiresAt ?? NOW + 30_000,
-    providerName: 'Prov',
-    providerId: 'prov',
-    providerIconUrl: null,
-    swapperFee: null,
-    networkFee: null,
-    buyFiat: null,
-    sellFiat: null,
+    ...priceQuote(sell, buy, { id: toQuoteId(over.id ?? 'q1'), expiresAt: over.expiresAt ?? NOW + 30_000, providerName: 'Prov', providerId: 'prov' }),
     stage: 'planned',
     plan: { steps: over.steps ?? [SWAP_STEP], display: { minReceived: { asset: buy.asset, raw: 4_900n }, slippagePercent: 1 }, feeGate: over.feeGate ?? { confirmed: true } },
   };

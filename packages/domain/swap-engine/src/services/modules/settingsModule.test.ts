@@ -4,17 +4,8 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 import { SWAP_SETTINGS_STORAGE_KEYS, SwapSettingsRepositoryImpl } from '../values/swapSettingsRepository';
 import { createNetworksModule } from './networksModule';
 import { DEFAULT_SWAP_OPTIONS, createSettingsModule } from './settingsModule';
+import { memoryKeyValueStore } from '../../testing/swapFixtures';
 
-function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { readonly entries: Map<string, string> } {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => void entries.set(key, value),
-    removeItem: async (key) => void entries.delete(key),
-    getAllKeys: async () => [...entries.keys()],
-  };
-}
 
 const STORED = {
   [SWAP_SETTINGS_STORAGE_KEYS.unlimitedAllowance]: 'true',
@@ -27,7 +18,7 @@ const moduleOver = (store: KeyValueStore) => createSettingsModule(new SwapSettin
 
 describe('createSettingsModule', () => {
   it('merges the stored values once they arrive and tells its listeners', async () => {
-    const settings = moduleOver(memoryStore(STORED));
+    const settings = moduleOver(memoryKeyValueStore(STORED));
     const listener = jest.fn();
     settings.subscribe(listener);
     expect(settings.read()).toEqual(DEFAULT_SWAP_OPTIONS);
@@ -37,14 +28,14 @@ describe('createSettingsModule', () => {
   });
 
   it('keeps the defaults when a write comes before the stored values', async () => {
-    const settings = moduleOver(memoryStore(STORED));
+    const settings = moduleOver(memoryKeyValueStore(STORED));
     settings.write({ feeSpeed: 'fast' });
     await settle();
     expect(settings.read()).toEqual({ ...DEFAULT_SWAP_OPTIONS, feeSpeed: 'fast' });
   });
 
   it('reads a stored "ULTRA" as turbo off, and stores "FAST" when turbo is written off', async () => {
-    const store = memoryStore({ [SWAP_SETTINGS_STORAGE_KEYS.feeSettings]: 'ULTRA' });
+    const store = memoryKeyValueStore({ [SWAP_SETTINGS_STORAGE_KEYS.feeSettings]: 'ULTRA' });
     const settings = moduleOver(store);
     await settle();
     expect(settings.read().solanaTurbo).toBe(false);
@@ -61,13 +52,13 @@ describe('createSettingsModule', () => {
     [2.5, 2.5],
     ['auto', 'auto'],
   ] as const)('bounds a written slippage of %p to %p', (written, kept) => {
-    const settings = moduleOver(memoryStore());
+    const settings = moduleOver(memoryKeyValueStore());
     settings.write({ slippagePercent: written });
     expect(settings.read().slippagePercent).toBe(kept);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('leaves the slippage as it was for %p', (written) => {
-    const settings = moduleOver(memoryStore());
+    const settings = moduleOver(memoryKeyValueStore());
     settings.write({ slippagePercent: 3 });
     settings.write({ slippagePercent: written });
     expect(settings.read().slippagePercent).toBe(3);

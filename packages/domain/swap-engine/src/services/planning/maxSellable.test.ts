@@ -3,25 +3,14 @@ import type { PriceQuote } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { maxFallbackRequestRaw, maxSellableAmountOf, maxSellablePlanner, maxSellableStateOf } from './maxSellable';
 import { basePlan, planQuote, type PlanningContext, type QuotePlan } from './planners';
+import { priceQuote } from '../../testing/swapFixtures';
 
 const TRX: SwapAsset = { id: toAssetId('c195'), symbol: 'TRX', decimals: 6 };
 const USDT: SwapAsset = { id: toAssetId('c60_tUSDT'), symbol: 'USDT', decimals: 6 };
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 
 function contextFor(sell: SwapAsset, holding: bigint, fee: { asset: SwapAsset; raw: bigint }, legExtra: Record<string, boolean> = {}): PlanningContext {
-  const quote: PriceQuote = {
-    id: toQuoteId('q'),
-    sell: { asset: sell, raw: 1n },
-    buy: { asset: USDT, raw: 1n },
-    expiresAt: 0,
-    providerName: 'p',
-    providerId: null,
-    providerIconUrl: null,
-    swapperFee: null,
-    networkFee: fee,
-    buyFiat: null,
-    sellFiat: null,
-  };
+  const quote: PriceQuote = priceQuote({ asset: sell, raw: 1n }, { asset: USDT, raw: 1n }, { id: toQuoteId('q'), networkFee: fee });
   return {
     quote,
     facts: { needsApproval: false, legs: [{ kind: 'swap', baseFee: fee, baseFeeFiat: null, ...legExtra }], orbelt: null, kelvast: null },

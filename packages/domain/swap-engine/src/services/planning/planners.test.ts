@@ -1,6 +1,6 @@
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { PriceQuote } from '../modules/swapEngineRecords';
-import { toAssetId, toQuoteId } from '../values/swapIds';
+import { toAssetId } from '../values/swapIds';
 import {
   addMoney,
   approvalDisplayPlanner,
@@ -18,6 +18,7 @@ import {
   type QuoteFacts,
   type QuotePlan,
 } from './planners';
+import { priceQuote } from '../../testing/swapFixtures';
 
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
@@ -25,19 +26,7 @@ const BNB: SwapAsset = { id: toAssetId('c20000714'), symbol: 'BNB', decimals: 18
 const TRX: SwapAsset = { id: toAssetId('c195'), symbol: 'TRX', decimals: 6 };
 const usd = (value: string) => ({ currency: 'USD', value });
 
-const QUOTE: PriceQuote = {
-  id: toQuoteId('q1'),
-  sell: { asset: USDC, raw: 100_000_000n },
-  buy: { asset: ETH, raw: 30_000n },
-  expiresAt: 0,
-  providerName: 'p',
-  providerId: null,
-  providerIconUrl: null,
-  swapperFee: null,
-  networkFee: null,
-  buyFiat: null,
-  sellFiat: null,
-};
+const QUOTE: PriceQuote = priceQuote({ asset: USDC, raw: 100_000_000n }, { asset: ETH, raw: 30_000n });
 
 const FACTS: QuoteFacts = {
   needsApproval: false,

@@ -1,21 +1,9 @@
 import { isSessionClosedError } from '../../api/pqQuote';
 import { QuoteSession, codedErrorOf, type QuoteRealtimePort, type QuoteSessionInput, type RealtimeMessage } from './quoteSession';
 import { QuoteSessionRegistry } from './registry';
-import type { PqSessionParams } from './sessionId';
 import { getPqSorvelPort, withOpenDeadline, type PqOpenReply, type PqSorvelPort } from './sorvelPort';
+import { PQ_SESSION_PARAMS as PARAMS } from '../../testing/swapFixtures';
 
-const PARAMS: PqSessionParams = {
-  from_asset: 'c60',
-  to_asset: 'c60_t0xA0b8',
-  from_address: '0xabc',
-  to_address: '0xabc',
-  from_domain: '1',
-  to_domain: '1',
-  amount: '1000',
-  slippage: 1,
-  frontend_source: 'swaps',
-  device_id: 'device-1',
-};
 
 const WINNER = { id: 'w1', quote: { id: 'q1', stepId: 'step-1', provider: { id: 'p1', name: 'Pool' } } };
 const OPEN_REPLY: PqOpenReply = { config: { sessionTtl: '60s', quoteChangeTtl: '10s', priceImpactMediumLevel: '0.05' }, quotes: [] };

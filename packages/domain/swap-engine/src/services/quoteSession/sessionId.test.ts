@@ -3,19 +3,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { computeHeartbeatIntervalMs } from './heartbeat';
 import { deriveSessionId, serializeSessionParams, type PqSessionParams } from './sessionId';
+import { PQ_SESSION_PARAMS as PARAMS } from '../../testing/swapFixtures';
 
-const PARAMS: PqSessionParams = {
-  from_asset: 'c60',
-  to_asset: 'c60_t0xA0b8',
-  from_address: '0xabc',
-  to_address: '0xabc',
-  from_domain: '1',
-  to_domain: '1',
-  amount: '1000',
-  slippage: 1,
-  frontend_source: 'swaps',
-  device_id: 'device-1',
-};
 
 describe('deriveSessionId', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { relayStubEvmQuote, startRelayStub, type RelayStub, type RelayStubQuote } from '@mivrawallet/host-sim';
+import { relayStubEvmQuote, type RelayStubQuote } from '@mivrawallet/host-sim';
 import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
-import { createRelayClient, setRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
 import type { RelayQuoteRequest } from '../../api/relay/relaySchemas';
 import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { SwapError } from '../errors/swapError';
 import { isHlBridgeQuoteId, lookupHlBridgeRequestId, RelayBridgeProvider, type ChainStatusReader } from './relayBridgeProvider';
+import { relayStubPerFile } from '../../testing/swapHarness';
 
 const NATIVE = '0x0000000000000000000000000000000000000000';
 
@@ -30,8 +30,7 @@ const depositRequest = (originChainId = 42161): RelayQuoteRequest => ({
   tradeType: 'EXACT_INPUT',
 });
 
-let stub: RelayStub;
-let client: RelayClient;
+const relayStub = relayStubPerFile();
 let now: number;
 let sent: EvmEnvelope[];
 let chainReads: string[];
@@ -56,16 +55,6 @@ function provider(withdraw: ConstructorParameters<typeof RelayBridgeProvider>[0]
   });
 }
 
-beforeAll(async () => {
-  stub = await startRelayStub();
-  client = createRelayClient((url, init) => fetch(url, init));
-});
-// The Relay address is a setting of each test's swap state.
-beforeEach(() => setRelayBaseUrl(`${stub.url}/`));
-
-afterAll(async () => {
-  await stub.close();
-});
 
 beforeEach(() => {
   now = 1_000_000;
@@ -87,9 +76,9 @@ describe('RelayBridgeProvider.directionFor', () => {
 describe('RelayBridgeProvider quotes and execution', () => {
   it('quotes through the service, confirms at once and executes the steps once', async () => {
     const bridge = provider();
-    const { quoteId, confirmation, quote } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+    const { quoteId, confirmation, quote } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, relayStub.client);
     expect(isHlBridgeQuoteId(quoteId)).toBe(true);
-    expect(stub.quoteRequests.at(-1)).toMatchObject({ amount: DEPOSIT.fromAmount, originChainId: 42161, destinationChainId: 999 });
+    expect(relayStub.stub.quoteRequests.at(-1)).toMatchObject({ amount: DEPOSIT.fromAmount, originChainId: 42161, destinationChainId: 999 });
     expect(bridge.prepareConfirmation(quoteId)).toBe(confirmation);
     expect(quote).toMatchObject({ toAmountFormatted: '1.12345678', networkFeeFormatted: '$0.75', expiresAt: now + 30_000, provider: { id: 'relay-hl' } });
 
@@ -107,7 +96,7 @@ describe('RelayBridgeProvider quotes and execution', () => {
 
   it('refuses a quote past its life with nothing signed', async () => {
     const bridge = provider();
-    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, relayStub.client);
     now += 30_000;
     const error: unknown = await bridge.execute(quoteId).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(SwapError);
@@ -116,22 +105,22 @@ describe('RelayBridgeProvider quotes and execution', () => {
   });
 
   it('refuses a withdrawal when the venue gave no step executors', async () => {
-    stub.queueQuote(relayStubEvmQuote({ chainId: 999 }));
+    relayStub.stub.queueQuote(relayStubEvmQuote({ chainId: 999 }));
     const bridge = provider();
-    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, fromTokenId: 'c10000999_tHYPE', toTokenId: 'c60', request: depositRequest(999) }, client);
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, fromTokenId: 'c10000999_tHYPE', toTokenId: 'c60', request: depositRequest(999) }, relayStub.client);
     await expect(bridge.execute(quoteId)).rejects.toMatchObject({ code: 'swap_cannot_proceed' });
     expect(sent).toEqual([]);
   });
 
   it('runs a withdrawal through the venue executors', async () => {
-    stub.queueQuote({
+    relayStub.stub.queueQuote({
       steps: [{ id: 'withdraw', kind: 'transaction', requestId: '0xw', items: [{ status: 'incomplete', data: { action: { type: 'x' }, eip712Types: {} } }] }],
       details: {},
       fees: {},
     });
     const actions: unknown[] = [];
     const bridge = provider({ context: 'ctx', executors: { signatureStep: () => Promise.resolve(), hyperliquidAction: (item) => Promise.resolve(void actions.push(item.data)) } });
-    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, fromTokenId: 'c10000999_tHYPE', toTokenId: 'c60', request: depositRequest(999) }, client);
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, fromTokenId: 'c10000999_tHYPE', toTokenId: 'c60', request: depositRequest(999) }, relayStub.client);
     await expect(bridge.execute(quoteId)).resolves.toEqual({ requestId: '0xw', txHash: '0xw' });
     expect(actions).toEqual([{ action: { type: 'x' }, eip712Types: {} }]);
   });
@@ -142,13 +131,13 @@ describe('RelayBridgeProvider quotes and execution', () => {
   });
 
   it('refuses a pair that does not cross the bridge and a request amount that is not the one sold', async () => {
-    await expect(provider().requestQuote({ ...DEPOSIT, toTokenId: 'c501', request: depositRequest() }, client)).rejects.toMatchObject({ code: 'unsupported_swap_pair' });
-    await expect(provider().requestQuote({ ...DEPOSIT, request: { ...depositRequest(), amount: '5' } }, client)).rejects.toThrow('raw amount sold');
+    await expect(provider().requestQuote({ ...DEPOSIT, toTokenId: 'c501', request: depositRequest() }, relayStub.client)).rejects.toMatchObject({ code: 'unsupported_swap_pair' });
+    await expect(provider().requestQuote({ ...DEPOSIT, request: { ...depositRequest(), amount: '5' } }, relayStub.client)).rejects.toThrow('raw amount sold');
   });
 
   it('passes a refused quote on as an HTTP failure', async () => {
-    stub.queueQuote({ status: 400, body: { message: 'Amount too low' } });
-    await expect(provider().requestQuote({ ...DEPOSIT, request: depositRequest() }, client)).rejects.toMatchObject({ status: 400 });
+    relayStub.stub.queueQuote({ status: 400, body: { message: 'Amount too low' } });
+    await expect(provider().requestQuote({ ...DEPOSIT, request: depositRequest() }, relayStub.client)).rejects.toMatchObject({ status: 400 });
   });
 });
 
@@ -159,13 +148,13 @@ describe('RelayBridgeProvider.getStatus', () => {
     ['refund', { status: 'failed', error: 'deposit reverted' }],
     ['pending', { status: 'pending' }],
   ])('Relay status %s reads as %j', async (relayStatus, expected) => {
-    stub.setStatus(`req-${relayStatus}`, relayStatus, 'deposit reverted');
-    await expect(provider().getStatus(client, `req-${relayStatus}`, '0xh', 1)).resolves.toEqual(expected);
+    relayStub.stub.setStatus(`req-${relayStatus}`, relayStatus, 'deposit reverted');
+    await expect(provider().getStatus(relayStub.client, `req-${relayStatus}`, '0xh', 1)).resolves.toEqual(expected);
   });
 
   it('an unknown request is still in flight; a bridge without a request id is followed on its chain', async () => {
-    await expect(provider().getStatus(client, 'never-seen', '0xh', 1)).resolves.toEqual({ status: 'waiting' });
-    await expect(provider().getStatus(client, null, '0xchain', 42161)).resolves.toEqual({ status: 'completed' });
+    await expect(provider().getStatus(relayStub.client, 'never-seen', '0xh', 1)).resolves.toEqual({ status: 'waiting' });
+    await expect(provider().getStatus(relayStub.client, null, '0xchain', 42161)).resolves.toEqual({ status: 'completed' });
     expect(chainReads).toEqual(['0xchain']);
   });
 });
@@ -193,9 +182,9 @@ describe('a bridge quote held against what was reviewed', () => {
     ['a call the wallet cannot read', quoteWith((_quote, deposit) => Object.assign(deposit, { value: '0', data: '0xdeadbeef' })), 'undecodable'],
     ['a transaction on another chain', quoteWith((_quote, deposit) => void (deposit.chainId = 8453)), 'chain'],
   ])('refuses %s with nothing signed', async (_name, quote, reason) => {
-    stub.queueQuote(quote);
+    relayStub.stub.queueQuote(quote);
     const bridge = provider();
-    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, relayStub.client);
     await expect(bridge.execute(quoteId)).rejects.toMatchObject({ code: 'relay_step_mismatch', reason });
     expect(sent).toEqual([]);
   });
@@ -204,9 +193,9 @@ describe('a bridge quote held against what was reviewed', () => {
     const leg = jest.fn(async (_envelope: EvmEnvelope) => ({ txHash: '0xdoor', nonce: 4 }));
     registerSignAndSendEvmHandler(leg);
     try {
-      stub.queueQuote(quoteWith((quote) => void (quote.details.recipient = WALLET)));
+      relayStub.stub.queueQuote(quoteWith((quote) => void (quote.details.recipient = WALLET)));
       const bridge = new RelayBridgeProvider({ chainStatus, now: () => now });
-      const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+      const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, relayStub.client);
       await expect(bridge.execute(quoteId)).resolves.toEqual({ requestId: '0xrequest1', txHash: '0xdoor' });
       expect(leg.mock.calls.map(([envelope]) => envelope.value)).toEqual([DEPOSIT.fromAmount]);
     } finally {

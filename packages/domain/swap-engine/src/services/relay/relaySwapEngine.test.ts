@@ -1,12 +1,12 @@
-import { relayStubEvmQuote, startRelayStub, type RelayStub } from '@mivrawallet/host-sim';
+import { relayStubEvmQuote } from '@mivrawallet/host-sim';
 import type { EvmEnvelope } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
-import { createRelayClient, setRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { QuoteRequest, SwapExecutionEvent } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { RelayBridgeProvider, isHlBridgeQuoteId, lookupHlBridgeRequestId } from './relayBridgeProvider';
 import { createRelaySwapEngine, RELAY_ENGINE_ID } from './relaySwapEngine';
+import { relayStubPerFile } from '../../testing/swapHarness';
 
 const EVM_ADDRESS = '0x1111111111111111111111111111111111111111';
 const NATIVE = '0x0000000000000000000000000000000000000000';
@@ -14,20 +14,9 @@ const eth: SwapAsset = { id: toAssetId(`c${CoinType.Arbitrum}`), symbol: 'ETH', 
 const hyperEvmCoin: SwapAsset = { id: toAssetId('c10000999'), symbol: 'HYPE', decimals: 18 };
 const usdt: SwapAsset = { id: toAssetId(`c${CoinType.Ethereum}_t0xdac17f958d2ee523a2206206994597c13d831ec7`), symbol: 'USDT', decimals: 6 };
 
-let stub: RelayStub;
-let client: RelayClient;
+const relayStub = relayStubPerFile();
 let sent: EvmEnvelope[];
 
-beforeAll(async () => {
-  stub = await startRelayStub();
-  client = createRelayClient((url, init) => fetch(url, init));
-});
-// The Relay address is a setting of each test's swap state.
-beforeEach(() => setRelayBaseUrl(`${stub.url}/`));
-
-afterAll(async () => {
-  await stub.close();
-});
 
 beforeEach(() => {
   sent = [];
@@ -41,7 +30,7 @@ function engine(addressOn: (chainId: number) => Promise<string | null> = async (
       signAndSendSolana: () => Promise.reject(new Error('no solana here')),
     },
   });
-  return createRelaySwapEngine({ provider, client, addressOn, sellableOf: async () => 7n });
+  return createRelaySwapEngine({ provider, client: relayStub.client, addressOn, sellableOf: async () => 7n });
 }
 
 const request = (from: SwapAsset, to: SwapAsset, amount = 10n ** 18n): QuoteRequest => ({ from, to, amount, slippagePercent: 'auto', isMax: false, unlimitedApproval: false });
@@ -51,7 +40,7 @@ describe('the Relay swap engine', () => {
     const relay = engine();
     expect(relay.id).toBe(RELAY_ENGINE_ID);
     const quote = await relay.quote(request(eth, hyperEvmCoin), new AbortController().signal);
-    expect(stub.quoteRequests.at(-1)).toEqual({
+    expect(relayStub.stub.quoteRequests.at(-1)).toEqual({
       user: EVM_ADDRESS,
       recipient: EVM_ADDRESS,
       originChainId: 42161,
@@ -86,18 +75,18 @@ describe('the Relay swap engine', () => {
   });
 
   it('refuses a pair off the bridge, a wallet without an address there, an aborted quote and a foreign quote id, asking Relay nothing', async () => {
-    const asked = stub.quoteRequests.length;
+    const asked = relayStub.stub.quoteRequests.length;
     await expect(engine().quote(request(eth, usdt), new AbortController().signal)).rejects.toMatchObject({ code: 'unsupported_swap_pair' });
     await expect(engine(async () => null).quote(request(eth, hyperEvmCoin), new AbortController().signal)).rejects.toMatchObject({ code: 'swap_cannot_proceed' });
     const aborted = new AbortController();
     aborted.abort();
     await expect(engine().quote(request(eth, hyperEvmCoin), aborted.signal)).rejects.toMatchObject({ code: 'cancelled' });
-    expect(stub.quoteRequests.length).toBe(asked);
+    expect(relayStub.stub.quoteRequests.length).toBe(asked);
     await expect(engine().executeSteps(toQuoteId('sorvel-1'), { steps: [] }, () => undefined)).rejects.toMatchObject({ code: 'quote_expired' });
   });
 
   it('passes the chosen slippage through and answers the sellable amount and no fee choices', async () => {
-    stub.queueQuote(relayStubEvmQuote());
+    relayStub.stub.queueQuote(relayStubEvmQuote());
     const relay = engine();
     const quote = await relay.quote({ ...request(eth, hyperEvmCoin), slippagePercent: 0.5 }, new AbortController().signal);
     expect(quote.resolvedSlippagePercent).toBe(0.5);

@@ -1,9 +1,7 @@
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, SimSwapModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { SimSwapModule, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { startOrdersGatewayHarness, type OrdersGatewayHarness } from '../../testing/swapHarness';
 import { recordHlBridgeTx } from '../relay/relayBridgeProvider';
 import { getCowswapExplorerUrl, isCowswapProvider, setCowswapExplorerBaseUrl } from './cowswap';
 import { checkSwapSettlementOnce, resolveSettlementRoute } from './settlementCheck';
@@ -12,28 +10,20 @@ import { deriveSettlementFailureMessage, mapSettlementStatus } from './settlemen
 const format = (descriptor: { readonly defaultMessage: string }) => descriptor.defaultMessage;
 
 describe('checkSwapSettlementOnce', () => {
+  let harness: OrdersGatewayHarness;
   let host: HostSim;
   let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let api: ApiEndpoints;
   let swapModule: SimSwapModule;
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addOrdersRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
-    api = createApiEndpoints(getGatewayHttpClient(), appApiEnvironment());
+    harness = await startOrdersGatewayHarness();
+    ({ host, gateway, routes } = harness);
+    api = harness.api();
     swapModule = new SimSwapModule(host).install();
   });
-  afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
-  });
+  afterEach(() => harness.stop());
 
   const chainCalls = () => host.calls.all().filter((call) => call.method === 'getTransactionStatus');
 

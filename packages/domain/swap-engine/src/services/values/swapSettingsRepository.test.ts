@@ -1,20 +1,10 @@
-import type { KeyValueStore } from '@mivrawallet/bridges';
 import { DEFAULT_SWAP_FEE_SETTINGS, SWAP_SETTINGS_STORAGE_KEYS, SwapSettingsRepositoryImpl } from './swapSettingsRepository';
+import { memoryKeyValueStore } from '../../testing/swapFixtures';
 
-function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { readonly entries: Map<string, string> } {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => void entries.set(key, value),
-    removeItem: async (key) => void entries.delete(key),
-    getAllKeys: async () => [...entries.keys()],
-  };
-}
 
 describe('SwapSettingsRepositoryImpl', () => {
   it('answers the defaults before anything was written', async () => {
-    const repository = new SwapSettingsRepositoryImpl({ store: memoryStore() });
+    const repository = new SwapSettingsRepositoryImpl({ store: memoryKeyValueStore() });
     await expect(Promise.all([repository.getSwapFeeSettings(), repository.getUnlimitedAllowanceEnabled(), repository.getMevProtection()])).resolves.toEqual([
       DEFAULT_SWAP_FEE_SETTINGS,
       false,
@@ -23,7 +13,7 @@ describe('SwapSettingsRepositoryImpl', () => {
   });
 
   it('keeps what was written for the next repository on the device', async () => {
-    const store = memoryStore();
+    const store = memoryKeyValueStore();
     const first = new SwapSettingsRepositoryImpl({ store });
     await first.setSwapFeeSettings('ULTRA');
     await first.setUnlimitedAllowanceEnabled(true);
@@ -33,7 +23,7 @@ describe('SwapSettingsRepositoryImpl', () => {
   });
 
   it('reads TURBO as Solana turbo and writes FAST when turbo is turned off', async () => {
-    const store = memoryStore();
+    const store = memoryKeyValueStore();
     const repository = new SwapSettingsRepositoryImpl({ store });
     await repository.setSolanaTurboEnabled(true);
     expect(store.entries.get(SWAP_SETTINGS_STORAGE_KEYS.feeSettings)).toBe('TURBO');
@@ -49,21 +39,21 @@ describe('SwapSettingsRepositoryImpl', () => {
   ])('falls back to the defaults on %s', async (_label, initial) => {
     const store =
       initial === null
-        ? { ...memoryStore(), getItem: async () => Promise.reject(new Error('disk')) }
-        : memoryStore(initial);
+        ? { ...memoryKeyValueStore(), getItem: async () => Promise.reject(new Error('disk')) }
+        : memoryKeyValueStore(initial);
     const repository = new SwapSettingsRepositoryImpl({ store });
     await expect(Promise.all([repository.getSwapFeeSettings(), repository.getMevProtection()])).resolves.toEqual(['FAST', false]);
   });
 
   it('refuses to write a fee setting that is not one of the three', async () => {
-    const repository = new SwapSettingsRepositoryImpl({ store: memoryStore() });
+    const repository = new SwapSettingsRepositoryImpl({ store: memoryKeyValueStore() });
     // @ts-expect-error only the three settings are texts the store may hold
     await expect(repository.setSwapFeeSettings('SLOW')).rejects.toThrow();
   });
 
   it('mirrors the MEV-protection switch to the host on every write and on demand', async () => {
     const mirrored: boolean[] = [];
-    const store = memoryStore({ [SWAP_SETTINGS_STORAGE_KEYS.mevProtection]: 'true' });
+    const store = memoryKeyValueStore({ [SWAP_SETTINGS_STORAGE_KEYS.mevProtection]: 'true' });
     const repository = new SwapSettingsRepositoryImpl({ store, mirrorMevProtectionToNative: async (enabled) => void mirrored.push(enabled) });
     await repository.syncMevProtectionToNative();
     await repository.setMevProtection(false);
