@@ -340,8 +340,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   registerMarketChartComponents({ MarketChart: hyperliquidScreens.background('MarketChart'), TradeMarketFacts: hyperliquidScreens.background('TradeMarketFacts') });
 
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
-  // stored state loads in the background.
-  startRampOrderOutcomeTracking();
+  // module loads after start-up and its stored state in the background.
+  void startRampOrderOutcomeTracking().catch((error: unknown) => logger.warn('[ramp] the order-outcome tracker did not start', error));
   // The buy-and-sell pager shows the sell flow's screens on its sell side; they load with the ramp
   // screens, which the pager's own page has loaded by then.
   setRampSellScreens({

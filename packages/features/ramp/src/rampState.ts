@@ -41,5 +41,10 @@ export const installRampState = (state: RampState): (() => void) => holder.insta
 /** The ramp state made at start-up; reading it earlier is a fault of the start-up order. */
 export const currentRampState = (): RampState => holder.current();
 
+const self = holder.slot((state) => state);
+
+/** The installed ramp state, or null between runs (a deferred start-up step checks its run is still on). */
+export const installedRampState = (): RampState | null => self.peek();
+
 /** A module's part of the installed ramp state, made on its first read from each state. */
 export const rampSlot = <T extends object>(make: (state: RampState) => T): (() => T) => holder.slot(make);

@@ -1,7 +1,7 @@
 // What start-up wires of the ramp feature: its process state (made with the run's provider page
-// addresses), the order-outcome tracker, the slot through which the buy-and-sell pager shows the sell
-// flow, the payments sign-in's state with its host-switch listener, and what the end of that sign-in
-// forgets. The ramp screens load when a ramp page first opens.
+// addresses), the order-outcome tracker (its module loaded after start-up), the slot through which
+// the buy-and-sell pager shows the sell flow, the payments sign-in's state with its host-switch
+// listener, and what the end of that sign-in forgets. The ramp screens load when a ramp page first opens.
 export { createRampState, installRampState, type RampState } from './rampState';
 export {
   DEFAULT_MOONPAY_FRAME_HOSTS,
@@ -13,7 +13,7 @@ export {
   type TransakHostedPagesConfig,
   type TransakWebHosts,
 } from './rampAddresses';
-export { startRampOrderOutcomeTracking } from './orders/orderOutcomes';
+export { startRampOrderOutcomeTracking } from './orders/startOutcomeTracking';
 export { setRampSellScreens, type RampSellScreens } from './pager/sellScreensRegistry';
 export { createSigninSessions, installSigninSessions, type SigninSessions } from './signin/signinSessions';
 export { installPaymentsHostSwitch } from './signin/paymentsHostSwitch';
