@@ -5,3 +5,4 @@ export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';
 // What start-up installed, for tests of the composition root.
 export { currentRampState } from '../rampState';
 export { currentSigninSessions } from '../signin/signinSessions';
+export { RAIL_WALLET_ID, startRailHost, type HttpWrapper, type RailHostHarness, type RailHostOptions } from './railHostHarness';
