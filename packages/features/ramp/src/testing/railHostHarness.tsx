@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, type HostSimOptions, type StubGateway, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
+import { type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
 
-import { renewRampStateForTests } from './rampStateForTests';
+import { type RampHostHarness, type RampHostOptions, startRampHost } from './rampHostHarness';
 
 // Test support, not a test: the harness of the tests that talk to the rail buy host through a stub
 // gateway checking the host's signatures.
@@ -16,20 +16,16 @@ export const RAIL_WALLET_ID = 'w1';
 /** No waits between retries: a rate-limited reply must reach the caller as its own error, not be hidden. */
 const NO_RETRY_WAITS = { rateLimit: { delay: async () => undefined, random: () => 0 } };
 
-export type RailHostOptions = {
+export type RailHostOptions = RampHostOptions & {
   /** Signs the wallet in: publishes it as active and holds this session token for it. */
   readonly sessionToken?: string;
-  /** Runs the test on a ramp state of its own with this clock (renewed again at the end). */
-  readonly now?: () => number;
   /** Installs the app runtime over a gateway client with no retry waits, for screens that read it. */
   readonly runtime?: boolean;
-  readonly featureFlags?: HostSimOptions['featureFlags'];
 };
 
 export type HttpWrapper = (props: { children: ReactNode }) => ReactNode;
 
-export type RailHostHarness = {
-  readonly host: HostSim;
+export type RailHostHarness = Omit<RampHostHarness, 'stop'> & {
   /** The stub gateway, serving as both the gateway and the rail buy host: the test adds its routes. */
   readonly gateway: StubGateway;
   /** A fresh gateway client with no retry waits. */
@@ -41,8 +37,8 @@ export type RailHostHarness = {
 
 /** The simulated host and a stub gateway standing for the gateway and the rail buy host. */
 export async function startRailHost(options: RailHostOptions = {}): Promise<RailHostHarness> {
-  const host = installHostSim({ featureFlags: options.featureFlags });
-  if (options.now !== undefined) renewRampStateForTests({ now: options.now });
+  const rampHost = startRampHost(options);
+  const { host } = rampHost;
   const gateway = await startStubGateway({ credentials: host.credentials });
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
   if (options.runtime === true) installTestRuntime(NO_RETRY_WAITS);
@@ -53,6 +49,7 @@ export async function startRailHost(options: RailHostOptions = {}): Promise<Rail
   const httpClient = () => createGatewayHttpClient(NO_RETRY_WAITS).client;
   return {
     host,
+    captured: rampHost.captured,
     gateway,
     httpClient,
     httpWrapper(outer) {
@@ -65,9 +62,8 @@ export async function startRailHost(options: RailHostOptions = {}): Promise<Rail
     async stop() {
       renewCoreStateForTests();
       __resetGatewayHttpClientForTests();
-      if (options.now !== undefined) renewRampStateForTests();
       restoreBase();
-      host.uninstall();
+      rampHost.stop();
       await gateway.close();
     },
   };

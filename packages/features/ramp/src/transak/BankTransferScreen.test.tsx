@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
@@ -40,11 +39,7 @@ const MANUAL_ORDER = {
   payment_details: [{ payment_method: 'sepa_bank_transfer', fields: [{ name: 'IBAN', value: 'DE89370400440532013000' }, { name: 'Reference', value: 'MV-123' }] }],
 };
 
-const captured = (name: string) =>
-  railHost.host.calls
-    .of('capture')
-    .filter(([event]) => event === name)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (name: string) => railHost.captured(name);
 
 const Stack = createNativeStackNavigator();
 const PARAMS: BankTransferParams = { quoteId: 'q-1', walletAddress: '0xabc', gateEntryQuoteId: 'q-1' };

@@ -42,11 +42,7 @@ afterEach(async () => {
   await railHost.stop();
 });
 
-const captured = (name: string) =>
-  railHost.host.calls
-    .of('capture')
-    .filter(([event]) => event === name)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (name: string) => railHost.captured(name);
 
 const SAVED_CARD: PaymentInProgressParams = { quoteId: 'q-1', paymentMethod: 'card', cardId: 'card-1', walletAddress: '0xabc' };
 const APPLE_PAY: PaymentInProgressParams = { quoteId: 'q-1', paymentMethod: 'apple_pay', requestId: 'req-1' };

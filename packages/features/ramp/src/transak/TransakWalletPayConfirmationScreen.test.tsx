@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { addTransakRailRoutes, simWebView, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, toast } from '@mivrawallet/ui';
@@ -145,8 +144,5 @@ describe('TransakWalletPayConfirmationScreen', () => {
 });
 
 function captured(name: string) {
-  return railHost.host.calls
-    .of('capture')
-    .filter(([event]) => event === name)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+  return railHost.captured(name);
 }
