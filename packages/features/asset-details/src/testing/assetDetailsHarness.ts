@@ -8,6 +8,24 @@ import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing'
 // Test support, not a test: the harness of the token details tests that read the backend through a
 // stub gateway checking the simulated host's signatures.
 
+export type AssetDetailsHost = {
+  readonly host: HostSim;
+  stop(): void;
+};
+
+/** The simulated host (remote text catalogue off) and the app runtime with no retry waits, for sections that read no backend. */
+export function startAssetDetailsHost(): AssetDetailsHost {
+  const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  return {
+    host,
+    stop() {
+      resetRuntimeForTests();
+      host.uninstall();
+    },
+  };
+}
+
 export type AssetDetailsGatewayOptions = {
   /** The host's flags; by default the remote text catalogue is off, so texts come from the built-in defaults. */
   readonly featureFlags?: Record<string, FlagValue>;
