@@ -1,2 +1,3 @@
 export { __setEarnObservabilityClockForTests } from '../observability/earnObservability';
 export { forgetStakeStateForTests, renewStakeStateForTests } from './stakeStateForTests';
+export { startStakeScreenHost, type StakeScreenHost } from './stakeScreenHarness';
