@@ -6,4 +6,4 @@ export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';
 export { currentRampState } from '../rampState';
 export { currentSigninSessions } from '../signin/signinSessions';
 export { RAIL_WALLET_ID, startRailHost, type HttpWrapper, type RailHostHarness, type RailHostOptions } from './railHostHarness';
-export { startRampHost, type RampHostHarness, type RampHostOptions } from './rampHostHarness';
+export { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness, type RampHostOptions } from './rampHostHarness';

@@ -1,14 +1,20 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { type HostSim, type HostSimOptions, installHostSim } from '@mivrawallet/host-sim';
 
+import type { RampAddressSettings } from '../rampAddresses';
+import type { RampStateOptions } from '../rampState';
 import { renewRampStateForTests } from './rampStateForTests';
 
 // Test support, not a test: the harness of the ramp tests that run over the simulated host alone,
 // reading what the flow reported to the host's analytics.
 
-export type RampHostOptions = {
-  /** Runs the test on a ramp state of its own with this clock (renewed again at the end). */
-  readonly now?: () => number;
+/** The provider frame hosts the simulated pages answer on, in place of the deployed ones. */
+export const SIM_MOONPAY_FRAME_ADDRESSES = {
+  moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' },
+} as const satisfies RampAddressSettings;
+
+/** With a clock or page addresses, the test runs on a ramp state of its own made from them (renewed again at the end). */
+export type RampHostOptions = RampStateOptions & {
   readonly featureFlags?: HostSimOptions['featureFlags'];
 };
 
@@ -19,10 +25,12 @@ export type RampHostHarness = {
   stop(): void;
 };
 
-/** The simulated host, and a ramp state on the test's clock when it gives one. */
+/** The simulated host, and a ramp state on the test's clock or page addresses when it gives them. */
 export function startRampHost(options: RampHostOptions = {}): RampHostHarness {
-  const host = installHostSim({ featureFlags: options.featureFlags });
-  if (options.now !== undefined) renewRampStateForTests({ now: options.now });
+  const { featureFlags, ...state } = options;
+  const ownState = state.now !== undefined || state.addresses !== undefined;
+  const host = installHostSim({ featureFlags });
+  if (ownState) renewRampStateForTests(state);
   return {
     host,
     captured: (event) =>
@@ -31,7 +39,7 @@ export function startRampHost(options: RampHostOptions = {}): RampHostHarness {
         .filter(([name]) => name === event)
         .map(([, props]) => (isRecord(props) ? props : {})),
     stop() {
-      if (options.now !== undefined) renewRampStateForTests();
+      if (ownState) renewRampStateForTests();
       host.uninstall();
     },
   };

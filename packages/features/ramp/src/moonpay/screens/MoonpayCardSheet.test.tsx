@@ -10,20 +10,11 @@ import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import {
-  addMoonpayOrderIntentRoute,
-  addMoonpayQuoteBindRoute,
-  addTransakRailRoutes,
-  installWalletSignerModule,
-  simWebView,
-  type MoonpayOrderIntentStub,
-  type MoonpayQuoteBindStub,
-  TRANSAK_RAIL_STUB_PATHS,
-  type TransakRailStub,
-} from '@mivrawallet/host-sim';
+import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, addTransakRailRoutes, installWalletSignerModule, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub, TRANSAK_RAIL_STUB_PATHS, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { buyTestIDs } from '../../buy/testIDs';
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
@@ -64,7 +55,7 @@ beforeEach(async () => {
   installWalletSignerModule(harness.host);
   tracked = [];
   restoreBase = setServiceBaseUrlOverrides({ gateway: harness.gateway.url, railBuy: harness.gateway.url });
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   bind = addMoonpayQuoteBindRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   rail = addTransakRailRoutes(harness.gateway, { sessionToken: SESSION_TOKEN });

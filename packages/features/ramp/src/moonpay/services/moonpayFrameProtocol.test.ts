@@ -1,3 +1,4 @@
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, buildAckMessage, buildSetQuoteMessage, generateChannelId, isAllowedMoonpayNavHost, moonpayFrameLoadDiagnostics, parseMoonpayFrameMessage, shouldAllowMoonpayNavRequest, shouldAllowMoonpayPopupNavRequest } from './moonpayFrameProtocol';
@@ -7,7 +8,7 @@ const CHANNEL = 'a'.repeat(32);
 const envelope = (kind: string, payload?: unknown, channelId: string = CHANNEL) => JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) });
 
 beforeEach(() => {
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
 });
 
 describe('channel ids and the app messages', () => {
