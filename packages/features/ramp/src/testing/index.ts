@@ -7,3 +7,6 @@ export { currentRampState } from '../rampState';
 export { currentSigninSessions } from '../signin/signinSessions';
 export { RAIL_WALLET_ID, startRailHost, type HttpWrapper, type RailHostHarness, type RailHostOptions } from './railHostHarness';
 export { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness, type RampHostOptions } from './rampHostHarness';
+export { startGatewayApp, type GatewayApp, type GatewayAppOptions } from './gatewayAppHarness';
+export { startOnrampHarness, type OnrampHarness } from './onrampHarness';
+export { startSellHarness, type SellHarness } from './sellHarness';

@@ -5,7 +5,7 @@ import { IntlProvider } from 'react-intl';
 import { simWebView } from '@mivrawallet/host-sim';
 
 import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
-import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
 import { WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/screens/moonpayPolicy';

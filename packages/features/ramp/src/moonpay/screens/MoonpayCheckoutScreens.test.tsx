@@ -14,7 +14,7 @@ import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
-import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';

@@ -1,4 +1,4 @@
-import { startOnrampHarness, type OnrampHarness } from '../__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { classifyOnrampFailure } from '../queries/onrampConfig';
 import { OnrampApi } from './onrampApi';
 import { OnrampError } from './onrampError';

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { setRailStagingEnabled } from '@mivrawallet/core-app/network';
 
-import { startOnrampHarness, type OnrampHarness } from '../__tests__/onrampHarness';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { OnrampError } from '../api/onrampError';
 import { onrampConfigQueryOptions } from './onrampConfig';
 

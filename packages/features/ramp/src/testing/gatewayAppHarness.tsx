@@ -1,25 +1,27 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, type DefaultOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { setServiceBaseUrlOverrides, createGatewayHttpClient, type GatewayHttpClient } from '@mivrawallet/core-app/network';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
+import { createGatewayHttpClient, setServiceBaseUrlOverrides, type GatewayHttpClient } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import {
-  SimBuyModule,
-  addOnrampRoutes,
-  installHostSim,
-  startStubGateway,
-  type HostSim,
-  type OnrampStub,
-  type SimBuyModuleOptions,
-  type StubGateway,
-} from '@mivrawallet/host-sim';
+import { type FlagValue, type HostSim, type StubGateway, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
-export type OnrampHarness = {
+// Test support, not a test: what the on-ramp and sell harnesses share, the simulated host and a stub
+// gateway checking every signature, with the providers a ramp screen or hook runs in.
+
+export type GatewayAppOptions = {
+  /** The page the app properties name. */
+  readonly page: string;
+  readonly walletId?: string;
+  readonly featureFlags?: Record<string, FlagValue>;
+  /** The query cache's defaults for reads. */
+  readonly queries: NonNullable<DefaultOptions['queries']>;
+};
+
+export type GatewayApp = {
   readonly host: HostSim;
   readonly gateway: StubGateway;
-  readonly onramp: OnrampStub;
-  readonly buy: SimBuyModule;
+  /** A gateway client signing with the host's credentials, with no retry waits. */
   readonly http: GatewayHttpClient;
   readonly queryClient: QueryClient;
   /** Providers a ramp screen or hook runs in: app properties with the wallet id, the HTTP client, the query cache. */
@@ -27,19 +29,13 @@ export type OnrampHarness = {
   close(): Promise<void>;
 };
 
-/**
- * The simulated host, a stub gateway that checks every signature, the on-ramp routes on it and the
- * host's buy module; the gateway client signs with the host's credentials.
- */
-export async function startOnrampHarness(options: { walletId?: string; buy?: SimBuyModuleOptions } = {}): Promise<OnrampHarness> {
-  const host = installHostSim();
+export async function startGatewayApp(options: GatewayAppOptions): Promise<GatewayApp> {
+  const host = installHostSim({ featureFlags: options.featureFlags ?? {} });
   const gateway = await startStubGateway({ credentials: host.credentials });
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  const onramp = addOnrampRoutes(gateway);
-  const buy = new SimBuyModule(host, options.buy).install();
   const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  const appProps = { page: 'buy', locale: 'en', wallet_id: options.walletId ?? 'w1' };
+  const queryClient = new QueryClient({ defaultOptions: { queries: options.queries } });
+  const appProps = { page: options.page, locale: 'en', wallet_id: options.walletId ?? 'w1' };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppPropsContext.Provider value={appProps}>
       <AxiosContext.Provider value={http.client}>
@@ -50,8 +46,6 @@ export async function startOnrampHarness(options: { walletId?: string; buy?: Sim
   return {
     host,
     gateway,
-    onramp,
-    buy,
     http,
     queryClient,
     wrapper,
