@@ -10,3 +10,5 @@ export { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness, type 
 export { startGatewayApp, type GatewayApp, type GatewayAppOptions } from './gatewayAppHarness';
 export { startOnrampHarness, type OnrampHarness } from './onrampHarness';
 export { startSellHarness, type SellHarness } from './sellHarness';
+export { SESSION_TOKEN as CARD_SCREENS_SESSION_TOKEN, setUpCardScreensEnv, type CardScreensEnv } from './cardScreensHarness';
+export { startSigninHarness, type SigninHarness } from './signinHarness';

@@ -7,7 +7,7 @@ import { simWebView } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider, getActiveTokenSet, getTheme } from '@mivrawallet/ui';
 
 import { startRampHost, type RampHostHarness } from '../testing/rampHostHarness';
-import { cardPage } from './__tests__/cardScreensHarness';
+import { cardPage } from '../testing/cardScreensHarness';
 import { ADD_CARD_INTEGRATION_LOG, TRANSAK_CARD_TOAST_MESSAGES } from './headlessCard';
 import { TRANSAK_ADD_CARD_TEST_ID, TransakAddCard, type TransakAddCardProps } from './TransakAddCard';
 
