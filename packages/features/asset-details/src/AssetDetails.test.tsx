@@ -1,17 +1,15 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { assetDetailsTestIDs, AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { SimAssetDetailsModule, addMarketDataRoutes, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
-import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
+import { SimAssetDetailsModule, addMarketDataRoutes, type MarketDataRoutes } from '@mivrawallet/host-sim';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 
+import { startLiveAssetDetailsGateway, type LiveAssetDetailsGateway } from './testing/assetDetailsHarness';
 import { AssetDetails, AssetDetailsFeatureScreen, V3MarketData } from './AssetDetails';
 import { AptosAddressUpdatedBanner } from './chrome/AptosAddressUpdatedBanner';
 import { MarketUnavailableNotice } from './chrome/MarketUnavailableNotice';
@@ -20,42 +18,23 @@ import { AssetDetailPane, AssetDetailsPane, hasAssetDetailPane, registerAssetDet
 import { TokenDetailsPage } from './screens/TokenDetailsPage';
 import { ASSET_DETAILS_TEST_IDS } from './testIDs';
 
-let host: HostSim;
-let gateway: StubGateway;
+let assetHost: LiveAssetDetailsGateway;
 let market: MarketDataRoutes;
 let details: SimAssetDetailsModule;
-let restoreBase: () => void;
-let realtime: RealtimeStub;
-let restoreSocket: () => void;
 
 beforeEach(async () => {
   // Texts come from the built-in defaults; the remote catalogue is out of the tests' reach.
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  market = addMarketDataRoutes(gateway);
-  // The page's live trades subscribe on the gateway's own realtime endpoint.
-  realtime = await startRealtimeStub();
-  gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
-  restoreSocket = installPlatformWebSocket();
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  details = new SimAssetDetailsModule(host).install();
+  assetHost = await startLiveAssetDetailsGateway();
+  market = addMarketDataRoutes(assetHost.gateway);
+  details = new SimAssetDetailsModule(assetHost.host).install();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  // The page's socket goes before its endpoint, so no reconnection outlives the test.
-  cleanup();
-  disconnectRealTimeClientForTests();
+  await assetHost.stop();
   jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  restoreSocket();
-  await realtime.close();
-  await gateway.close();
 });
 
-const tabBarCalls = () => host.calls.of('setBottomTabBarHidden').map((args) => args[0]);
+const tabBarCalls = () => assetHost.host.calls.of('setBottomTabBarHidden').map((args) => args[0]);
 const renderPage = (pageProps: Record<string, unknown>) => render(<AssetDetails page="asset-details" locale="en" wallet_id="w1" page_props={pageProps} />);
 
 describe('the legacy screen', () => {
@@ -74,7 +53,7 @@ describe('the legacy screen', () => {
   it('reads nothing for an asset id that does not parse and shows the notice', async () => {
     renderPage({ assetId: '../c60', assetSymbol: 'ETH' });
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailable)).toBeOnTheScreen();
-    expect(host.calls.of('getAssetBalance')).toEqual([]);
+    expect(assetHost.host.calls.of('getAssetBalance')).toEqual([]);
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.sendButton)).toBeNull();
   });
 
@@ -100,7 +79,7 @@ describe('the shared stack’s route', () => {
         </AppProviders>,
     );
     expect(await screen.findByText('1 ETH')).toBeOnTheScreen();
-    expect(host.calls.of('getAssetBalance')).toEqual([['c60']]);
+    expect(assetHost.host.calls.of('getAssetBalance')).toEqual([['c60']]);
   });
 });
 
@@ -155,7 +134,7 @@ describe('the V3 page', () => {
     [true, 'root'],
     [false, 'no root'],
   ])('wraps the stack in the market-data root only with the flag %p', (on, shown) => {
-    host.setFlag(TOKEN_DETAILS_V3_FLAG, on);
+    assetHost.host.setFlag(TOKEN_DETAILS_V3_FLAG, on);
     render(
       <V3MarketData>
         <Probe />

@@ -1,25 +1,12 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import {
-  addMarketRoutes,
-  installAssetModule,
-  installHostSim,
-  simDemoStablecoinInvests,
-  simDemoStakingInvests,
-  startStubGateway,
-  type HostSim,
-  type RestRoutes,
-  type SimAssetModule,
-  type StubGateway,
-} from '@mivrawallet/host-sim';
+import { addMarketRoutes, simDemoStablecoinInvests, simDemoStakingInvests, type RestRoutes, type SimAssetModule } from '@mivrawallet/host-sim';
 
+import { startEarnHubGateway, type EarnHubGateway } from './testing/earnHubHarness';
 import { EarnHub, EarnHubFeatureScreen } from './EarnHub';
 import { MyEarningsScreen } from './screens/MyEarningsScreen';
 import { NativeCoinListScreen } from './screens/NativeCoinListScreen';
@@ -32,39 +19,20 @@ const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
 const USDC_SOLANA = 'c501_tEPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 const USDT_TRON = 'c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
-let host: HostSim;
-let gateway: StubGateway;
+let earnHost: EarnHubGateway;
 let routes: RestRoutes;
 let assets: SimAssetModule;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addMarketRoutes(gateway);
+  earnHost = await startEarnHubGateway();
+  routes = addMarketRoutes(earnHost.gateway);
   routes.answer('stakingInvests', { body: simDemoStakingInvests() });
   routes.answer('stablecoinInvests', { body: simDemoStablecoinInvests() });
-  assets = installAssetModule(host);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  assets = earnHost.assets;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  // Reads still in flight land before the page goes, inside act.
-  await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
-  // The cache tells its observers on the next tick.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  cleanup();
-  renewCoreStateForTests();
-  jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => earnHost.stop());
 
 const APP_PROPS: AppProps = { page: 'earn', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } };
 const renderPage = (props: Partial<AppProps> = {}) => render(<EarnHub {...APP_PROPS} {...props} />);
@@ -133,7 +101,7 @@ function renderInSharedStack() {
 
 describe('a row opens the stake flow', () => {
   it('as the shared stack\'s stake route with the row\'s source when features share the stack', async () => {
-    host.setFlag('mobile_shared_rn_providers', true);
+    earnHost.host.setFlag('mobile_shared_rn_providers', true);
     renderInSharedStack();
     fireEvent.press(await screen.findByTestId(depositTestIDs.row(USDT)));
     expect(JSON.parse(String((await screen.findByTestId('stake-route')).props.children))).toEqual({ asset: USDT, source: 'earnOnYourAssets' });
@@ -145,7 +113,7 @@ describe('a row opens the stake flow', () => {
   ])('through the host\'s stake link otherwise (%s)', async (_name, assetId, source) => {
     renderPage();
     fireEvent.press(await screen.findByTestId(depositTestIDs.row(assetId)));
-    expect(host.calls.of('handleDeeplink')).toEqual([[`mivra://stake?asset=${encodeURIComponent(assetId)}&source=${source}`]]);
+    expect(earnHost.host.calls.of('handleDeeplink')).toEqual([[`mivra://stake?asset=${encodeURIComponent(assetId)}&source=${source}`]]);
   });
 
   it('from a for-you card with the for-you source, best rate first', async () => {
@@ -155,7 +123,7 @@ describe('a row opens the stake flow', () => {
     expect(cards[0]).toHaveProp('testID', earnHubTestIDs.for_you_card('c501'));
     expect(cards.length).toBeLessThanOrEqual(5);
     fireEvent.press(cards[0]!);
-    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://stake?asset=c501&source=earn']]);
+    expect(earnHost.host.calls.of('handleDeeplink')).toEqual([['mivra://stake?asset=c501&source=earn']]);
   });
 });
 
@@ -166,7 +134,7 @@ describe('the stack header', () => {
     const info = await screen.findByTestId(depositListTestIDs.stablecoin_learn_more);
     expect(info).toHaveProp('accessibilityLabel', 'Info');
     fireEvent.press(info);
-    expect(host.calls.of('openURLInBrowser')).toEqual([['https://mivrawallet.com/blog/earn-with-stablecoins']]);
+    expect(earnHost.host.calls.of('openURLInBrowser')).toEqual([['https://mivrawallet.com/blog/earn-with-stablecoins']]);
   });
 
   it('has no right button on the native list', async () => {
@@ -245,7 +213,7 @@ describe('the deposit search', () => {
     // 250,000 stakers, then the two with 1,000 in the order they came (stablecoins first).
     expect(rowIds()).toEqual([STETH, USDT, 'c60', USDT_TRON].map(depositTestIDs.row));
     fireEvent.press(within(list).getByTestId(depositTestIDs.row('c60')));
-    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://stake?asset=c60&source=earn']]);
+    expect(earnHost.host.calls.of('handleDeeplink')).toEqual([['mivra://stake?asset=c60&source=earn']]);
   });
 
   it('says so when nothing matches', async () => {

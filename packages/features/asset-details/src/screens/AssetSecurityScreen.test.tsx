@@ -3,31 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketRoutes } from '@mivrawallet/host-sim';
 
+import { startAssetDetailsGateway, type AssetDetailsGateway } from '../testing/assetDetailsHarness';
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { AssetSecurityScreen, SecurityDetailsScreen } from './AssetSecurityScreen';
 
-let host: HostSim;
-let gateway: StubGateway;
-let restoreBase: () => void;
+let assetHost: AssetDetailsGateway;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  assetHost = await startAssetDetailsGateway();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await assetHost.stop();
 });
 
 const Stack = createNativeStackNavigator<AssetDetailsParamList>();
@@ -35,7 +26,7 @@ const Stack = createNativeStackNavigator<AssetDetailsParamList>();
 describe('the security screens', () => {
   it('list every finding of the scan, and a finding opens its details', async () => {
     const items = ['a', 'b', 'c'].map((type) => ({ type, level: type === 'a' ? 'risk' : 'warning', title: `Finding ${type}`, description: `About ${type}` }));
-    addMarketRoutes(gateway).answer('coinStatus', { body: { security_info: { is_scanned: true, contract_security: { num_risks: 1, num_warnings: 2 }, items } } });
+    addMarketRoutes(assetHost.gateway).answer('coinStatus', { body: { security_info: { is_scanned: true, contract_security: { num_risks: 1, num_warnings: 2 }, items } } });
     render(
       <AppProviders appProps={{ page: 'asset-details', locale: 'en' }}>
         <NavigationIndependentTree>

@@ -4,13 +4,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { SIM_DATE_TIME_PICKER_INPUT_TEST_ID, addMarketDataRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type SimDateTimeDialogs, type StubGateway } from '@mivrawallet/host-sim';
+import { SIM_DATE_TIME_PICKER_INPUT_TEST_ID, addMarketDataRoutes, type MarketDataRoutes, type SimDateTimeDialogs } from '@mivrawallet/host-sim';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
 
+import { startAssetDetailsGateway, type AssetDetailsGateway } from '../testing/assetDetailsHarness';
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { DateField } from '../sections/trades/filterPieces';
 import { TradeFilterSheet } from '../sections/trades/TradeFilterSheet';
@@ -22,26 +21,18 @@ jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@m
 
 const dialogs = (jest.requireMock('@react-native-community/datetimepicker') as { DateTimePickerAndroid: SimDateTimeDialogs }).DateTimePickerAndroid;
 
-let host: HostSim;
-let gateway: StubGateway;
+let assetHost: AssetDetailsGateway;
 let market: MarketDataRoutes;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  market = addMarketDataRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  assetHost = await startAssetDetailsGateway();
+  market = addMarketDataRoutes(assetHost.gateway);
   dialogs.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await assetHost.stop();
 });
 
 const APP_PROPS = { page: 'asset-details', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } };

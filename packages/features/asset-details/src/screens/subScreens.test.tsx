@@ -5,12 +5,11 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketDataRoutes, type MarketDataRoutes } from '@mivrawallet/host-sim';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 
+import { startAssetDetailsGateway, type AssetDetailsGateway } from '../testing/assetDetailsHarness';
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { AssetDetailsPane } from '../pane';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
@@ -18,25 +17,17 @@ import { AssetHoldersScreen } from './AssetHoldersScreen';
 import { AssetLiquidityScreen } from './AssetLiquidityScreen';
 import { useSubScreenInsets } from './subScreenInsets';
 
-let host: HostSim;
-let gateway: StubGateway;
+let assetHost: AssetDetailsGateway;
 let market: MarketDataRoutes;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  market = addMarketDataRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  assetHost = await startAssetDetailsGateway();
+  market = addMarketDataRoutes(assetHost.gateway);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await assetHost.stop();
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
@@ -142,7 +133,7 @@ describe('the holders and liquidity sub-screens', () => {
     // A link that is not a web address is not offered.
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.poolInfoLink)).toBeNull();
     fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.poolInfoCopy));
-    expect(host.calls.of('copyToClipboard')).toEqual([[address]]);
+    expect(assetHost.host.calls.of('copyToClipboard')).toEqual([[address]]);
   });
 
   it('keeps a history without pools, and tells an asset with neither it has no liquidity', async () => {

@@ -2,11 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import type { ChatSendEngine } from '@mivrawallet/send-engine/headless';
 import { SendError } from '@mivrawallet/send-engine';
 
+import { setUpAssistantHost } from '../testing/cardHarness';
 import { type ChatSendPorts, useChatSend } from './useChatSend';
 
 type Steps = Partial<Record<keyof ChatSendEngine, jest.Mock>>;
@@ -28,15 +27,7 @@ function fakeEngine(steps: Steps = {}): ChatSendEngine & Record<string, jest.Moc
   } as unknown as ChatSendEngine & Record<string, jest.Mock>;
 }
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim();
-  installTestRuntime();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+setUpAssistantHost();
 
 const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
 

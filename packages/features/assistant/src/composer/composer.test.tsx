@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { setUpAssistantHost } from '../testing/cardHarness';
 import { Composer } from '../screens/Composer';
 import { mivraAiThreadTestIDs } from '../thread/testIDs';
 import { AttachButton } from './AttachButton';
@@ -23,15 +22,7 @@ function Providers({ children }: { readonly children: ReactNode }) {
 const STAGED: StagedAttachment = { id: 'a1', kind: 'image', uri: 'file:///p.png', name: 'p.png', mimeType: 'image/png', size: 2048 };
 
 describe('the composer’s attachments', () => {
-  let host: HostSim;
-  beforeEach(() => {
-    host = installHostSim();
-    installTestRuntime();
-  });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  setUpAssistantHost();
 
   it('draws no attach button without a press handler, even when enabled', () => {
     render(

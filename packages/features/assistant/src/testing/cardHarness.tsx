@@ -7,6 +7,33 @@ import { type HostSim, installAssetModule, installHostSim } from '@mivrawallet/h
 import { setMivraAiAnalyticsSession } from '../services/analytics';
 import { chatWalletFixture } from './walletFixture';
 
+// Test support, not a test: the simulated host and runtime the assistant's component tests render over.
+
+export type AssistantHost = {
+  /** The simulated host of the running test. */
+  host(): HostSim;
+};
+
+/** The simulated host and the app's runtime, set up before each test of the describe that calls it and taken down after it. */
+export function setUpAssistantHost(): AssistantHost {
+  let current: HostSim | null = null;
+  beforeEach(() => {
+    current = installHostSim();
+    installTestRuntime();
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    current?.uninstall();
+    current = null;
+  });
+  return {
+    host: () => {
+      if (current === null) throw new Error('the assistant host is set up only inside a test');
+      return current;
+    },
+  };
+}
+
 export type CardHarness = {
   /** The simulated host of the running test. */
   host(): HostSim;

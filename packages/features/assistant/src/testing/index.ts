@@ -7,3 +7,4 @@ export { __setSupportAttachmentsEnabledForTests } from '../services/supportGates
 export { MIVRA_AI_PAGE } from '../page';
 export { __setCollapsibleChatEnabledForTests } from '../state/collapsibleChat';
 export { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
+export { setUpAssistantHost, type AssistantHost } from './cardHarness';

@@ -6,6 +6,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { setUpAssistantHost } from '../testing/cardHarness';
 import { AgentTextRun } from './AgentTextRun';
 import { entranceTravel, toLinkSpans } from './linkSpans';
 import { THREAD_MESSAGES_SHOWN, ThreadMessages } from './ThreadMessages';
@@ -102,15 +103,7 @@ describe('a message entering the thread', () => {
 });
 
 describe('the copy action of an answer', () => {
-  let host: HostSim;
-  beforeEach(() => {
-    host = installHostSim();
-    installTestRuntime();
-  });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  const assistantHost = setUpAssistantHost();
 
   it('is offered only once the answer has finished, and copies that answer', () => {
     const onCopied = jest.fn();
@@ -125,21 +118,13 @@ describe('the copy action of an answer', () => {
     const copies = screen.getAllByTestId(mivraAiThreadTestIDs.answerCopy);
     expect(copies).toHaveLength(1);
     fireEvent.press(copies[0]!);
-    expect(host.calls.of('copyToClipboard')).toEqual([['You hold 2.5 SOL.']]);
+    expect(assistantHost.host().calls.of('copyToClipboard')).toEqual([['You hold 2.5 SOL.']]);
     expect(onCopied.mock.calls).toEqual([['done']]);
   });
 });
 
 describe('a thread longer than it draws', () => {
-  let host: HostSim;
-  beforeEach(() => {
-    host = installHostSim();
-    installTestRuntime();
-  });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  setUpAssistantHost();
   const question = (n: number) => ({ type: 'user' as const, id: `q${n}`, content: `Question ${n}`, timestamp: n, deliveryStatus: 'sent' as const });
 
   it.each([

@@ -1,14 +1,12 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { resolveCoinTypeForChainSlug, resolveCoinTypeForEvmChainId } from '@mivrawallet/core-app/stake';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addMarketRoutes, installAssetModule, installHostSim, simDemoStablecoinInvests, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketRoutes, simDemoStablecoinInvests } from '@mivrawallet/host-sim';
 
+import { startEarnHubGateway, type EarnHubGateway } from '../testing/earnHubHarness';
 import type { EarnHubParamList } from '../routes';
 import { depositListTestIDs } from '../testIDs';
 import { StableCoinListScreen } from './StableCoinListScreen';
@@ -19,32 +17,14 @@ jest.mock('@mivrawallet/core-app/stake', () => ({
   resolveCoinTypeForEvmChainId: jest.fn(),
 }));
 
-let host: HostSim;
-let gateway: StubGateway;
-let restoreBase: () => void;
+let earnHost: EarnHubGateway;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  addMarketRoutes(gateway).answer('stablecoinInvests', { body: simDemoStablecoinInvests() });
-  installAssetModule(host);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  earnHost = await startEarnHubGateway();
+  addMarketRoutes(earnHost.gateway).answer('stablecoinInvests', { body: simDemoStablecoinInvests() });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  cleanup();
-  renewCoreStateForTests();
-  jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => earnHost.stop());
 
 function renderList(chain?: string) {
   const Stack = createNativeStackNavigator<EarnHubParamList>();

@@ -4,27 +4,25 @@ import { Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient, useIsWatchOnlyWallet } from '@mivrawallet/core-app/hooks';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installAssetModule, installHostSim, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
+import { type SimAssetModule } from '@mivrawallet/host-sim';
 
+import { deferred, type Deferred, startEarnHubHost, type EarnHubHost } from '../testing/earnHubHarness';
 import { earnHubKeys } from '../queries/keys';
 import { EARN_HUB_LIST_ROUTES, stakeSourceForSegment } from '../routes';
 import { useBoostedAssetIds, useEarnBottomInset } from './hubState';
 import { useAssetPrices } from './useAssetPrices';
 
-let host: HostSim;
+let earnHost: EarnHubHost;
 let assets: SimAssetModule;
 
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  assets = installAssetModule(host);
-  installTestRuntime();
+  earnHost = startEarnHubHost();
+  assets = earnHost.assets;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  resetRuntimeForTests();
-  host.uninstall();
+  earnHost.stop();
 });
 
 const APP_PROPS: AppProps = { page: 'earn', locale: 'en', wallet_id: 'w1' };
@@ -78,30 +76,21 @@ describe('useBoostedAssetIds', () => {
 
   it('is empty with no campaign running, and holds the enabled campaigns\' assets', () => {
     expect(renderHook(() => useBoostedAssetIds()).result.current.size).toBe(0);
-    host.setFlag('boost_b', true);
+    earnHost.host.setFlag('boost_b', true);
     expect([...renderHook(() => useBoostedAssetIds(CAMPAIGNS)).result.current]).toEqual(['c501', 'c195']);
   });
 
   it('keeps its set while the enabled campaigns stay the same', () => {
-    host.setFlag('boost_a', true);
+    earnHost.host.setFlag('boost_a', true);
     const hook = renderHook(() => useBoostedAssetIds(CAMPAIGNS));
     const first = hook.result.current;
     hook.rerender(undefined);
     expect(hook.result.current).toBe(first);
-    host.setFlag('boost_b', true);
+    earnHost.host.setFlag('boost_b', true);
     hook.rerender(undefined);
     expect([...hook.result.current]).toEqual(['c60', 'c501', 'c195']);
   });
 });
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 describe('useAssetPrices', () => {
   it('looks each id up once, and reads a missing, empty, zero or failed price as 0', async () => {

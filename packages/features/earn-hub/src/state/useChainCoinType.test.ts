@@ -2,20 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { resolveCoinTypeForChainSlug, resolveCoinTypeForEvmChainId } from '@mivrawallet/core-app/stake';
 
+import { deferred } from '../testing/earnHubHarness';
 import { useChainCoinType } from './useChainCoinType';
 
 jest.mock('@mivrawallet/core-app/stake', () => ({ resolveCoinTypeForChainSlug: jest.fn(), resolveCoinTypeForEvmChainId: jest.fn() }));
 
 afterEach(() => jest.resetAllMocks());
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 describe('useChainCoinType', () => {
   it('resolves a slug by slug and digits as an EVM chain id', async () => {

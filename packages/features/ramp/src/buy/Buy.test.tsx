@@ -8,7 +8,7 @@ import { addBuyHostRoutes } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 
 import { provider, wireQuote } from '../testing';
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { startOnrampHarness, type OnrampHarness } from '../testing/onrampHarness';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../onramp/constants';
 import { useOnramp } from '../onramp/state/OnrampProvider';
 import { BuyEntry, onrampEntryValues } from './Buy';

@@ -11,7 +11,7 @@ import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/screens/MoonpayCardSheet
 import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/screens/MoonpayCheckoutScreens';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/screens/MoonpayConnectFrame';
 import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/screens/moonpayPolicy';
-import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { signinTestIDs } from '../signin/testIDs';
 import { provider, wireQuote } from '../testing';
 import { BuyEntry } from './Buy';

@@ -14,7 +14,7 @@ import { OnrampContext } from '../onramp/state/OnrampProvider';
 import { mapQuotesResponse } from '../onramp/records/quoteRecords';
 import { signinTestIDs } from '../signin/testIDs';
 import { provider, quotesReply, wireQuote } from '../testing';
-import { capturedOf, setUpCardScreensEnv } from '../transak/__tests__/cardScreensHarness';
+import { capturedOf, setUpCardScreensEnv } from '../testing/cardScreensHarness';
 import { CheckoutCardNavigator } from './CheckoutCardNavigator';
 import { CHECKOUT_CARD_TEST_IDS, type CheckoutCardPaymentParams } from './CheckoutCardPaymentScreen';
 import { CHECKOUT_CARD_RESUME_TEST_ID } from './CheckoutCardResumeScreen';

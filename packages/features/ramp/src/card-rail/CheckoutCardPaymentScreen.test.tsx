@@ -6,7 +6,7 @@ import { addCheckoutCardRoutes, installCheckoutCardModule, type CheckoutCardStub
 import { onrampState } from '../buy/__tests__/onrampState';
 import { mapQuotesResponse } from '../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../testing';
-import { capturedOf, mountTransakStack, setUpCardScreensEnv } from '../transak/__tests__/cardScreensHarness';
+import { capturedOf, mountTransakStack, setUpCardScreensEnv } from '../testing/cardScreensHarness';
 import { CHECKOUT_CARD_TEST_IDS, CheckoutCardPaymentScreen, type CheckoutCardPaymentParams } from './CheckoutCardPaymentScreen';
 import { clearCheckoutCardDevSession, saveCheckoutCardDevSession } from './checkoutCardSession';
 

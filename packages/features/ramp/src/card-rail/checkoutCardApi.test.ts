@@ -1,31 +1,20 @@
-import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import { addCheckoutCardRoutes, installHostSim, startStubGateway, type CheckoutCardStub, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addCheckoutCardRoutes, type CheckoutCardStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
 import { createCheckoutCardApi, type CheckoutCardApi } from './checkoutCardApi';
 import { CheckoutCardSessionError, followCheckoutCardOrder } from './checkoutCardSession';
 
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let stub: CheckoutCardStub;
 let api: CheckoutCardApi;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  stub = addCheckoutCardRoutes(gateway);
-  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  api = createCheckoutCardApi(http.client);
+  railHost = await startRailHost();
+  stub = addCheckoutCardRoutes(railHost.gateway);
+  api = createCheckoutCardApi(railHost.httpClient());
 });
 
-afterEach(async () => {
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => railHost.stop());
 
 const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: unknown) => (error instanceof CheckoutCardSessionError ? error.code : 'other'));
 

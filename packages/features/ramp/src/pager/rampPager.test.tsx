@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { AnalyticsContext, OnrampAnalyticsEvents, SellCryptoAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { RAMP_PAGER_FLAG } from '@mivrawallet/core-app';
 
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { startOnrampHarness, type OnrampHarness } from '../testing/onrampHarness';
 import { BuyFeatureScreen } from '../buy/Buy';
 import { buyTestIDs } from '../buy/testIDs';
 import { wireQuote } from '../testing';

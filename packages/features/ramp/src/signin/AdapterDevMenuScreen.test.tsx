@@ -5,7 +5,7 @@ import { formatDateMemoized } from '@mivrawallet/core-app/format';
 import { RAIL_STAGING_STORAGE_KEY, isRailStagingEnabled, setRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
-import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { AdapterDevMenuScreen, formatExpiry } from './AdapterDevMenuScreen';
 import { getAuthTokens, setAuthTokens } from './authTokenStore';
 import { signinTestIDs } from './testIDs';

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { getSessionAuthToken, setSessionAuthToken } from '@mivrawallet/core-app/network';
 
-import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { setAuthTokens, type AuthTokens } from './authTokenStore';
 import { enqueuePaymentsHostSwitch, handlePaymentsHostSwitch } from './paymentsHostSwitch';
 import { LOGOUT_PATH, createSigninAdapterLive } from './signinAdapter';

@@ -1,4 +1,4 @@
-import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import {
   MOONPAY_TOS_POLICY_ID,
   POLICY_ACCEPTANCE_PATH,

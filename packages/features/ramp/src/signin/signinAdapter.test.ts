@@ -1,7 +1,7 @@
 import { currentRailPaymentsHost, getSessionAuthToken, setRailStagingEnabled, type SessionScope } from '@mivrawallet/core-app/network';
 import { RailMigrationAnalyticsEvents } from '@mivrawallet/core-app/walletData';
 
-import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { getAuthTokens, setAuthTokens, type AuthTokens } from './authTokenStore';
 import { AUTH_PATHS, LOGOUT_PATH, REFRESH_PATH, SESSION_PATH, createSigninAdapterLive, type SigninAdapter } from './signinAdapter';
 import { SigninError } from './signinErrors';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 
-import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { REFRESH_PATH } from './signinAdapter';
 import { SIGNIN_SESSION_ID_KEY_PREFIX, SigninProvider, useAuthFlow, useSignin } from './signinProviders';
 import {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AppProviders } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
-import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { EnterEmailScreen, type SigninConsent } from './EnterEmailScreen';
 import { PasscodeScreen } from './PasscodeScreen';
 import { AUTH_PATHS } from './signinAdapter';

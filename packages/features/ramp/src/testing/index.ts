@@ -5,3 +5,10 @@ export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';
 // What start-up installed, for tests of the composition root.
 export { currentRampState } from '../rampState';
 export { currentSigninSessions } from '../signin/signinSessions';
+export { RAIL_WALLET_ID, startRailHost, type HttpWrapper, type RailHostHarness, type RailHostOptions } from './railHostHarness';
+export { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness, type RampHostOptions } from './rampHostHarness';
+export { startGatewayApp, type GatewayApp, type GatewayAppOptions } from './gatewayAppHarness';
+export { startOnrampHarness, type OnrampHarness } from './onrampHarness';
+export { startSellHarness, type SellHarness } from './sellHarness';
+export { SESSION_TOKEN as CARD_SCREENS_SESSION_TOKEN, setUpCardScreensEnv, type CardScreensEnv } from './cardScreensHarness';
+export { startSigninHarness, type SigninHarness } from './signinHarness';

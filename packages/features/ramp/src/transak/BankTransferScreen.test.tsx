@@ -2,50 +2,33 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
-import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
+import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
 import { RampAnalyticsEvents } from '../analytics';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
 import { BankTransferScreen, openBankingRedirectOf, type BankTransferParams } from './BankTransferScreen';
 import { transakTestIDs } from './testIDs';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
-import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
 const SESSION_TOKEN = 'rail-session-token-test';
 const ORDER_PATH = TRANSAK_RAIL_STUB_PATHS.bankTransferOrders;
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let rail: TransakRailStub;
-let restoreBase: () => void;
 let clock = 1_000;
 
 beforeEach(async () => {
-  host = installHostSim();
   clock += 1_000_000;
-  renewRampStateForTests({ now: () => clock });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN, now: () => clock, runtime: true });
+  rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
 });
-afterEach(async () => {
-  renewCoreStateForTests();
-  renewRampStateForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => railHost.stop());
 
 const MANUAL_ORDER = {
   order_id: 'o-1',
@@ -56,11 +39,7 @@ const MANUAL_ORDER = {
   payment_details: [{ payment_method: 'sepa_bank_transfer', fields: [{ name: 'IBAN', value: 'DE89370400440532013000' }, { name: 'Reference', value: 'MV-123' }] }],
 };
 
-const captured = (name: string) =>
-  host.calls
-    .of('capture')
-    .filter(([event]) => event === name)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (name: string) => railHost.captured(name);
 
 const Stack = createNativeStackNavigator();
 const PARAMS: BankTransferParams = { quoteId: 'q-1', walletAddress: '0xabc', gateEntryQuoteId: 'q-1' };
@@ -92,7 +71,7 @@ describe('BankTransferScreen, manual transfer', () => {
     expect(captured(TransakAnalyticsEvents.CHECKOUT_OPENED).map((p) => p.checkout_kind)).toEqual(['bank_transfer_manual']);
     expect(captured(RampAnalyticsEvents.CHECKOUT_OPENED).map((p) => [p.checkout_variant, p.order_id])).toEqual([['transak_bank_transfer', 'o-1']]);
     await act(async () => fireEvent.press(screen.getByTestId(`${transakTestIDs.bankDetailCopy}-IBAN`)));
-    expect(host.calls.of('copyToClipboard')).toEqual([['DE89370400440532013000']]);
+    expect(railHost.host.calls.of('copyToClipboard')).toEqual([['DE89370400440532013000']]);
     await screen.findByText('IBAN copied');
     expect(captured(TransakAnalyticsEvents.BANK_DETAIL_COPIED).map((p) => p.field)).toEqual(['IBAN']);
   });
@@ -101,11 +80,11 @@ describe('BankTransferScreen, manual transfer', () => {
     rail.bankTransferReply = { status: 200, body: MANUAL_ORDER };
     mount();
     await screen.findByTestId(transakTestIDs.bankTransferConfirm);
-    gateway.failNext(`${ORDER_PATH}/o-1/confirm`, { status: 504, body: {} });
+    railHost.gateway.failNext(`${ORDER_PATH}/o-1/confirm`, { status: 504, body: {} });
     await act(async () => fireEvent.press(screen.getByTestId(transakTestIDs.bankTransferConfirm)));
     await waitFor(() => expect(captured(RampAnalyticsEvents.ORDER_RESOLVED).map((p) => [p.status, p.failure_code])).toEqual([['pending', 'deadline_exceeded']]));
     expect(captured(RampAnalyticsEvents.CHECKOUT_CLOSED)).toEqual([]);
-    expect(host.calls.of('returnToHome')).toHaveLength(1);
+    expect(railHost.host.calls.of('returnToHome')).toHaveLength(1);
   });
 
   it('reports an auth failure on confirm as a failed auth step, then asks for a sign-in', async () => {
@@ -113,12 +92,12 @@ describe('BankTransferScreen, manual transfer', () => {
     mount();
     await screen.findByTestId(transakTestIDs.bankTransferConfirm);
     // The client retries an auth failure once after refreshing the session: both answers refuse.
-    for (let i = 0; i < 2; i += 1) gateway.failNext(`${ORDER_PATH}/o-1/confirm`, { status: 403, body: { error: { code: 'requires_auth' } } });
+    for (let i = 0; i < 2; i += 1) railHost.gateway.failNext(`${ORDER_PATH}/o-1/confirm`, { status: 403, body: { error: { code: 'requires_auth' } } });
     await act(async () => fireEvent.press(screen.getByTestId(transakTestIDs.bankTransferConfirm)));
     await waitFor(() => expect(captured(RampAnalyticsEvents.STEP_FAILED).map((p) => [p.step, p.reason, p.error_code])).toEqual([['auth', 'requires_auth', 'requires_auth']]));
     await screen.findByTestId(transakTestIDs.authRequiredSignIn);
     expect(captured(RampAnalyticsEvents.ORDER_RESOLVED)).toEqual([]);
-    expect(host.calls.of('returnToHome')).toEqual([]);
+    expect(railHost.host.calls.of('returnToHome')).toEqual([]);
   });
 
   it('closes the manual checkout once on a confirmed transfer', async () => {
@@ -132,7 +111,7 @@ describe('BankTransferScreen, manual transfer', () => {
 
   it('reports nothing when the screen goes away while the order is created', async () => {
     rail.bankTransferReply = { status: 200, body: MANUAL_ORDER };
-    gateway.failNext(ORDER_PATH, { delayMs: 200 });
+    railHost.gateway.failNext(ORDER_PATH, { delayMs: 200 });
     const view = mount();
     view.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));

@@ -6,7 +6,7 @@ import { TRANSAK_RAIL_STUB_PATHS, simWebView } from '@mivrawallet/host-sim';
 import { RampAnalyticsEvents } from '../analytics';
 import { CardPaymentScreen, formReadyMsOf, type CardPaymentParams } from './CardPaymentScreen';
 import { TRANSAK_CARD_TOAST_MESSAGES } from './headlessCard';
-import { cardPage, capturedOf, mountTransakStack, setUpCardScreensEnv } from './__tests__/cardScreensHarness';
+import { cardPage, capturedOf, mountTransakStack, setUpCardScreensEnv } from '../testing/cardScreensHarness';
 import { transakTestIDs } from './testIDs';
 import { TRANSAK_ROUTES } from './transakRoutes';
 

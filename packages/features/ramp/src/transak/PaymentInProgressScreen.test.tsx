@@ -4,14 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
-import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { addTransakRailRoutes, simWebView, type TransakRailStub } from '@mivrawallet/host-sim';
 import { Text } from 'react-native';
 
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { toast as pill } from '@mivrawallet/ui-3';
 
+import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
 import { RampAnalyticsEvents } from '../analytics';
 import { getTransakWalletPayCheckout } from '../buy/analytics/buyAnalytics';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
@@ -20,47 +19,30 @@ import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
 import type { PaymentInProgressParams } from './useHeadlessProcess';
-import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
 const SESSION_TOKEN = 'rail-session-token-test';
 const CHALLENGE = 'https://127.0.0.1:8443/acs/challenge';
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let rail: TransakRailStub;
-let restoreBase: () => void;
 let clock = 1_000;
 let logs: jest.SpyInstance[];
 
 beforeEach(async () => {
-  host = installHostSim();
   clock += 1_000_000;
-  renewRampStateForTests({ now: () => clock });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN, now: () => clock, runtime: true });
+  rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
   logs = (['error', 'warn'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
   jest.spyOn(pill, 'success');
   jest.spyOn(pill, 'loading');
 });
 afterEach(async () => {
   for (const log of logs) log.mockRestore();
-  renewCoreStateForTests();
-  renewRampStateForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await railHost.stop();
 });
 
-const captured = (name: string) =>
-  host.calls
-    .of('capture')
-    .filter(([event]) => event === name)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (name: string) => railHost.captured(name);
 
 const SAVED_CARD: PaymentInProgressParams = { quoteId: 'q-1', paymentMethod: 'card', cardId: 'card-1', walletAddress: '0xabc' };
 const APPLE_PAY: PaymentInProgressParams = { quoteId: 'q-1', paymentMethod: 'apple_pay', requestId: 'req-1' };
@@ -97,7 +79,7 @@ async function challengePage() {
 
 /** The purchase pills shown: "Bought" for a completed order, "Buying" while it settles. */
 async function pillsShown(): Promise<unknown[]> {
-  await waitFor(() => expect(host.calls.of('returnToHome')).toHaveLength(1));
+  await waitFor(() => expect(railHost.host.calls.of('returnToHome')).toHaveLength(1));
   return [...(pill.success as jest.Mock).mock.calls, ...(pill.loading as jest.Mock).mock.calls].map(([input]: unknown[]) => (isRecord(input) ? [input.title, input.description] : null));
 }
 
@@ -124,7 +106,7 @@ describe('PaymentInProgressScreen without a challenge', () => {
     rail.processReply = order({ status });
     mount(SAVED_CARD);
     expect(await screen.findByTestId(transakTestIDs.paymentFailureTitle)).toHaveTextContent(title);
-    expect(host.calls.of('returnToHome')).toEqual([]);
+    expect(railHost.host.calls.of('returnToHome')).toEqual([]);
   });
 
   it.each([
@@ -164,7 +146,7 @@ describe('PaymentInProgressScreen with the 3-D Secure challenge', () => {
     expect(await screen.findByTestId(transakTestIDs.paymentFailureTitle)).toHaveTextContent('Card check failed');
     expect(closes()).toEqual([close]);
     expect(resolved()).toEqual([['failed', '3ds_failed']]);
-    expect(host.calls.of('returnToHome')).toEqual([]);
+    expect(railHost.host.calls.of('returnToHome')).toEqual([]);
   });
 
   it('counts leaving the screen during the challenge as the user closing it', async () => {
@@ -195,7 +177,7 @@ describe('PaymentInProgressScreen with the 3-D Secure challenge', () => {
       expect(await screen.findByTestId(transakTestIDs.paymentFailureTitle)).toHaveTextContent('Card check failed');
       expect(screen.queryByTestId(transakTestIDs.threeDsPage)).toBeNull();
       expect(closes()).toEqual([['error', 'none', 'o-7']]);
-      expect(host.calls.of('returnToHome')).toEqual([]);
+      expect(railHost.host.calls.of('returnToHome')).toEqual([]);
     },
   );
 });
@@ -223,7 +205,7 @@ describe('PaymentInProgressScreen for wallet pay', () => {
     rail.orderIntentReply = { status: 500, body: {} };
     mount(APPLE_PAY);
     expect(await screen.findByText("We couldn't start the payment. Please try again.")).toBeOnTheScreen();
-    await waitFor(() => expect(host.calls.of('returnToHome')).toHaveLength(1));
+    await waitFor(() => expect(railHost.host.calls.of('returnToHome')).toHaveLength(1));
     expect(rail.counts.process).toBe(0);
     expect((console.error as unknown as jest.Mock).mock.calls.map((call: unknown[]) => call[1])).toContain('[useHeadlessProcess] order intent failed; not starting /process');
   });

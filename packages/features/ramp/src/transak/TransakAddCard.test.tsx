@@ -3,24 +3,22 @@ import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
+import { simWebView } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider, getActiveTokenSet, getTheme } from '@mivrawallet/ui';
 
-import { capturedOf, cardPage } from './__tests__/cardScreensHarness';
+import { startRampHost, type RampHostHarness } from '../testing/rampHostHarness';
+import { cardPage } from '../testing/cardScreensHarness';
 import { ADD_CARD_INTEGRATION_LOG, TRANSAK_CARD_TOAST_MESSAGES } from './headlessCard';
 import { TRANSAK_ADD_CARD_TEST_ID, TransakAddCard, type TransakAddCardProps } from './TransakAddCard';
-import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
@@ -78,7 +76,7 @@ describe('TransakAddCard', () => {
     show(false);
     show(true);
     cardPage(PAGE).post('READY');
-    expect(capturedOf(host, TransakAnalyticsEvents.CARD_FORM_VIEWED).map((p) => p.session_seeded)).toEqual([true]);
+    expect(rampHost.captured(TransakAnalyticsEvents.CARD_FORM_VIEWED).map((p) => p.session_seeded)).toEqual([true]);
   });
 
   it('logs an integration fault under its tag without a toast, and gives the form up once at the load-failure limit', async () => {

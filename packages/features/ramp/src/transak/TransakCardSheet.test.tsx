@@ -15,7 +15,7 @@ import { SHEET_HOST_ANIMATION_MS } from '@mivrawallet/ui-3';
 import { buyTestIDs } from '../buy/testIDs';
 import { mapQuotesResponse } from '../onramp/records/quoteRecords';
 import { quotesReply, wireQuote } from '../testing';
-import { capturedOf, cardPage } from './__tests__/cardScreensHarness';
+import { capturedOf, cardPage } from '../testing/cardScreensHarness';
 import { TRANSAK_ADD_CARD_TEST_ID } from './TransakAddCard';
 import { TRANSAK_CARD_SHEET_TEST_IDS, useTransakCardSheet, type TransakCardSheetInput } from './TransakCardSheet';
 import type { SavedCard } from './transakRailApi';

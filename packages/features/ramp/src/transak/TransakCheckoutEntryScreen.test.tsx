@@ -5,7 +5,7 @@ import { onrampState } from '../buy/__tests__/onrampState';
 import { setAuthTokens } from '../signin/authTokenStore';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { FRESH_QUOTE_WAIT_MS } from './checkoutEntry';
-import { capturedOf, mountTransakStack, setUpCardScreensEnv, SESSION_TOKEN } from './__tests__/cardScreensHarness';
+import { capturedOf, mountTransakStack, setUpCardScreensEnv, SESSION_TOKEN } from '../testing/cardScreensHarness';
 import { transakTestIDs } from './testIDs';
 import { TransakCheckoutEntryScreen } from './TransakCheckoutEntryScreen';
 import { TRANSAK_ROUTES } from './transakRoutes';

@@ -12,7 +12,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
 import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
-import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { POLICY_ACCEPTANCE_PATH } from '../signin/policyAcceptance';
 import { signinTestIDs } from '../signin/testIDs';
 import { TransakNavigator } from './TransakNavigator';

@@ -4,7 +4,7 @@ import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { TRANSAK_RAIL_STUB_PATHS } from '@mivrawallet/host-sim';
 
 import { CHECKOUT_ERROR_TEXTS } from './useTransakCheckoutErrorDispatch';
-import { capturedOf, mountTransakStack, setUpCardScreensEnv } from './__tests__/cardScreensHarness';
+import { capturedOf, mountTransakStack, setUpCardScreensEnv } from '../testing/cardScreensHarness';
 import { transakTestIDs } from './testIDs';
 import { TransakPaymentMethodsScreen } from './TransakPaymentMethodsScreen';
 import { TRANSAK_ROUTES } from './transakRoutes';

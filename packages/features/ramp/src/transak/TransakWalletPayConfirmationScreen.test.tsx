@@ -3,13 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
-import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { addTransakRailRoutes, simWebView, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, toast } from '@mivrawallet/ui';
 
+import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
 import { RampAnalyticsEvents } from '../analytics';
 import { onrampState } from '../buy/__tests__/onrampState';
 import { TRANSAK_WALLET_PAY_SLOT_TEST_ID } from '../buy/screens/TransakWalletPaySlot';
@@ -19,17 +17,14 @@ import { quotesReply, wireQuote } from '../testing';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
 import { TransakWalletPayConfirmationScreen, type TransakWalletPayConfirmationParams } from './TransakWalletPayConfirmationScreen';
-import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
 const SESSION_TOKEN = 'rail-session-token-test';
 const QUOTES = mapQuotesResponse(quotesReply([wireQuote('q-1', { digital_money: { currency: 'ETH', amount: 0.05 }, fiat_money: { currency: 'EUR', amount: 150 } })]));
 const PARAMS: TransakWalletPayConfirmationParams = { quoteId: 'q-1', walletAddress: '0xabc', paymentMethod: 'apple_pay' };
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let rail: TransakRailStub;
-let restoreBase: () => void;
 let clock = 1_000;
 let errors: jest.SpyInstance;
 let toasts: jest.SpyInstance;
@@ -38,15 +33,9 @@ let run = 0;
 const session = (n: number) => `hs-${run}-${n}`;
 
 beforeEach(async () => {
-  host = installHostSim();
   clock += 1_000_000;
-  renewRampStateForTests({ now: () => clock });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN, now: () => clock, runtime: true });
+  rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   toasts = jest.spyOn(toast, 'error');
   run += 1;
@@ -55,11 +44,7 @@ beforeEach(async () => {
 afterEach(async () => {
   errors.mockRestore();
   toasts.mockRestore();
-  renewCoreStateForTests();
-  renewRampStateForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await railHost.stop();
 });
 
 const Outer = createNativeStackNavigator();
@@ -94,7 +79,7 @@ function mount() {
   );
 }
 
-const sessionBodies = () => gateway.requests.filter((request) => request.url.endsWith('/session')).map((request): unknown => JSON.parse(request.body));
+const sessionBodies = () => railHost.gateway.requests.filter((request) => request.url.endsWith('/session')).map((request): unknown => JSON.parse(request.body));
 
 async function pageOf(sessionId: string) {
   await waitFor(() => expect(simWebView(`${TRANSAK_WALLET_PAY_SLOT_TEST_ID}-frame`).props().source).toEqual({ uri: `https://global.transak.com/headless/apple-pay?sessionId=${sessionId}` }));
@@ -159,8 +144,5 @@ describe('TransakWalletPayConfirmationScreen', () => {
 });
 
 function captured(name: string) {
-  return host.calls
-    .of('capture')
-    .filter(([event]) => event === name)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+  return railHost.captured(name);
 }

@@ -1,60 +1,31 @@
 import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, setRailStagingEnabled, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { setRailStagingEnabled, setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type HttpWrapper, type RailHostHarness } from '../testing/railHostHarness';
 import { RampAnalyticsEvents } from '../analytics';
 import { TransakBeError } from './transakBeError';
-import {
-  formatSavedCardLabel,
-  mapSavedCards,
-  normalizeTransakOrderStatus,
-  railBuyHost,
-  readOnboardResult,
-  reportUnknownTransakOrderStatus,
-  resolveSelectedCardId,
-  useSavedCardsApi,
-  useTransakOnboardApi,
-  useTransakSavedCardsApi,
-  type SavedCard,
-} from './transakRailApi';
-import { renewRampStateForTests } from '../testing/rampStateForTests';
+import { formatSavedCardLabel, mapSavedCards, normalizeTransakOrderStatus, railBuyHost, readOnboardResult, reportUnknownTransakOrderStatus, resolveSelectedCardId, useSavedCardsApi, useTransakOnboardApi, useTransakSavedCardsApi, type SavedCard } from './transakRailApi';
 
 const SESSION_TOKEN = 'rail-session-token-test';
 
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let rail: TransakRailStub;
-let wrapper: (props: { children: ReactNode }) => ReactNode;
-let restoreBase: () => void;
+
+let wrapper: HttpWrapper;
 
 beforeEach(async () => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
-  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  wrapper = ({ children }) => <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>;
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN, now: () => 1_000 });
+  rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
+  wrapper = railHost.httpWrapper();
 });
 
-afterEach(async () => {
-  renewCoreStateForTests();
-  __resetGatewayHttpClientForTests();
-  renewRampStateForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => railHost.stop());
 
 const stepFailures = () =>
-  host.calls
+  railHost.host.calls
     .of('capture')
     .filter(([event]) => event === RampAnalyticsEvents.STEP_FAILED)
     .map(([, props]) => (isRecord(props) ? { step: props.step, reason: props.reason, error_code: props.error_code } : {}));
@@ -64,7 +35,7 @@ describe('onboard', () => {
     const { result } = renderHook(() => useTransakOnboardApi(), { wrapper });
     await expect(result.current.onboard()).resolves.toEqual({ status: '', kycStatus: '', kycType: '' });
     expect(rail.counts.onboard).toBe(1);
-    expect(gateway.signatureChecks.at(-1)?.verdict).toMatchObject({ ok: true });
+    expect(railHost.gateway.signatureChecks.at(-1)?.verdict).toMatchObject({ ok: true });
   });
 
   it.each([
@@ -123,12 +94,12 @@ describe('saved cards', () => {
     expect(rail.listProviders).toEqual(['moonpay']);
     expect(rail.deleted).toEqual([{ id: 'card/with slash', provider: 'moonpay' }]);
     expect(mapError).not.toHaveBeenCalled();
-    const cardRequests = gateway.requests.filter((r) => r.url.startsWith('/v1/buycrypto/auth/cards'));
+    const cardRequests = railHost.gateway.requests.filter((r) => r.url.startsWith('/v1/buycrypto/auth/cards'));
     expect(cardRequests.map((r) => r.headers['x-mv-device-authorization'])).toEqual([expect.stringMatching(/^Bearer \S+$/), expect.stringMatching(/^Bearer \S+$/)]);
   });
 
   it('passes a failure through the given mapper', async () => {
-    gateway.failNext('/v1/buycrypto/auth/cards', { status: 500, body: { error: { code: 'internal' } } });
+    railHost.gateway.failNext('/v1/buycrypto/auth/cards', { status: 500, body: { error: { code: 'internal' } } });
     const { result } = renderHook(() => useTransakSavedCardsApi(), { wrapper });
     await expect(result.current.getSavedCards()).rejects.toMatchObject({ name: 'TransakBeError', code: 'internal', httpStatus: 500 });
   });
@@ -241,9 +212,9 @@ describe('railBuyHost', () => {
   afterEach(() => setRailStagingEnabled(false));
 
   it('sends the Transak calls to their staging host only under the staging switch', () => {
-    expect(railBuyHost('https://staging.example/')).toBe(gateway.url.replace(/\/+$/, ''));
+    expect(railBuyHost('https://staging.example/')).toBe(railHost.gateway.url.replace(/\/+$/, ''));
     setRailStagingEnabled(true);
     expect(railBuyHost('https://staging.example/')).toBe('https://staging.example');
-    expect(railBuyHost()).toBe(gateway.url.replace(/\/+$/, ''));
+    expect(railBuyHost()).toBe(railHost.gateway.url.replace(/\/+$/, ''));
   });
 });

@@ -1,26 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addKycRoutes, addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { addKycRoutes, addTransakRailRoutes, startStubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
+import { startRailHost, type HttpWrapper, type RailHostHarness } from '../testing/railHostHarness';
 import { KYC_PATHS } from '../kyc/kycAdapter';
 import { useTransakBankTransferApi, useTransakHeadlessApi } from './transakHeadlessApi';
 import { useTransakOrderIntentGate } from './useTransakOrderIntentGate';
 import { useTransakSigninAdapter } from './useTransakSigninAdapter';
-import {
-  HEADLESS_APPLE_PAY_ERROR_CODES,
-  categorizeHeadlessApplePayError,
-  countsTowardSdkFailureLimit,
-  isWalletPayUnusableAfter,
-  walletPayErrorMessageId,
-} from './walletPayErrors';
-import { renewRampStateForTests } from '../testing/rampStateForTests';
+import { HEADLESS_APPLE_PAY_ERROR_CODES, categorizeHeadlessApplePayError, countsTowardSdkFailureLimit, isWalletPayUnusableAfter, walletPayErrorMessageId } from './walletPayErrors';
 
 describe('wallet-pay page errors', () => {
   it.each([
@@ -76,49 +68,32 @@ describe('wallet-pay page errors', () => {
 const SESSION_TOKEN = 'rail-session-token-gate';
 
 describe('headless calls and the order-intent tap gate', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let railHost: RailHostHarness;
   let rail: TransakRailStub;
-  let wrapper: (props: { children: ReactNode }) => ReactNode;
-  let restoreBase: () => void;
-  let warn: jest.SpyInstance;
-  let error: jest.SpyInstance;
-  let toastError: jest.SpyInstance;
+  let wrapper: HttpWrapper;
+    let warn: jest.SpyInstance;
+    let error: jest.SpyInstance;
+    let toastError: jest.SpyInstance;
 
-  beforeEach(async () => {
-    host = installHostSim();
-    renewRampStateForTests({ now: () => 1_000 });
-    gateway = await startStubGateway({ credentials: host.credentials });
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-    rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
-    publishActiveWalletId('w1');
-    setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
-    const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    const appProps = { page: 'buy', locale: 'en', wallet_id: 'w1' };
-    wrapper = ({ children }) => (
-      <AppPropsContext.Provider value={appProps}>
-        <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>
-      </AppPropsContext.Provider>
-    );
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    toastError = jest.spyOn(toast, 'error');
-  });
+    beforeEach(async () => {
+      railHost = await startRailHost({ sessionToken: SESSION_TOKEN, now: () => 1_000 });
+      rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
+      const appProps = { page: 'buy', locale: 'en', wallet_id: 'w1' };
+      wrapper = railHost.httpWrapper((children) => <AppPropsContext.Provider value={appProps}>{children}</AppPropsContext.Provider>);
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      toastError = jest.spyOn(toast, 'error');
+    });
 
-  afterEach(async () => {
-    warn.mockRestore();
-    error.mockRestore();
-    toastError.mockRestore();
-    renewCoreStateForTests();
-    __resetGatewayHttpClientForTests();
-    renewRampStateForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
-  });
+    afterEach(async () => {
+      warn.mockRestore();
+      error.mockRestore();
+      toastError.mockRestore();
+      await railHost.stop();
+    });
 
   const transakErrors = () =>
-    host.calls
+    railHost.host.calls
       .of('capture')
       .filter(([event]) => event === TransakAnalyticsEvents.ERROR)
       .map(([, props]) => (isRecord(props) ? { error_code: props.error_code, error_bucket: props.error_bucket, method: props.method, http_status: props.http_status } : {}));

@@ -1,22 +1,19 @@
 import '../__tests__/flashListLayout';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getEdgeSnapshot, getViewerSnapshot } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, TRADER_ID } from '@mivrawallet/social/testing';
+import { getEdgeSnapshot } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { GRAPH_TEST_IDS, ManageGraphSheet } from './ManageGraphSheet';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   harness.social.addAccount('fan-1', { username: 'fan1', display_name: 'Fan One' });
   installTraderProfileStub(harness.social, {
     followers: {
@@ -28,22 +25,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 async function mount(): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <ManageGraphSheet accountId={TRADER_ID} visible onClose={() => undefined} />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(<ManageGraphSheet accountId={TRADER_ID} visible onClose={() => undefined} />);
 }
 
 describe('ManageGraphSheet over the stub backend', () => {

@@ -1,20 +1,16 @@
 import '../__tests__/flashListLayout';
 
 import { FlashList } from '@shopify/flash-list';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub, simulateWindowSize } from '@mivrawallet/host-sim';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { ACTIVITY_TEST_IDS, TraderActivity } from './TraderActivity';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 const onOpenToken = jest.fn();
 const onOpenPerpsMarket = jest.fn();
 
@@ -39,27 +35,15 @@ const ROWS = [
 ];
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   onOpenToken.mockReset();
   onOpenPerpsMarket.mockReset();
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 async function mount(timeZone: string): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <TraderActivity accountId={TRADER_ID} timeZone={timeZone} onOpenToken={onOpenToken} onOpenPerpsMarket={onOpenPerpsMarket} />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(<TraderActivity accountId={TRADER_ID} timeZone={timeZone} onOpenToken={onOpenToken} onOpenPerpsMarket={onOpenPerpsMarket} />);
 }
 
 /** Day headers and rows in list order. */

@@ -1,35 +1,22 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { useIsProfileNotFound, useTraderPnlCalendar, useTraderPortfolio, useTraderPositions, useTraderStats, type TraderPositionsResult } from './reads';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 async function mount(probe: React.ReactElement): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>{probe}</QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(probe);
 }
 
 const requestsOf = (operation: string) => harness.social.requests.filter((request) => request.operation === operation);

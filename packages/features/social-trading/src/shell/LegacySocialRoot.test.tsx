@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
 import { SOCIAL_SHELL_TEST_IDS, SOCIAL_TRADING_FLAG } from './routeScreens';
@@ -14,17 +14,16 @@ jest.mock('@mivrawallet/realtime', () => ({
   useRealTimeChannel: () => ({ data: null, connectionState: 'disconnected' }),
 }));
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   harness.host.setFlag(NEW_SOCIAL_DESIGN_FLAG, false);
   harness.host.setFlag(SOCIAL_TRADING_FLAG, true);
 });
 
 afterEach(async () => {
   cleanup();
-  renewSocialStateForTests();
   await harness.stop();
 });
 

@@ -9,8 +9,9 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
 import { FULL_BLEED_ROUTES, isFullBleedRoute } from './insets';
@@ -47,17 +48,16 @@ describe('the first social route, from page properties that come from outside', 
 });
 
 describe('the social page', () => {
-  let harness: SocialHarness;
+  let harness: SocialPagesHarness;
 
   beforeEach(async () => {
-    harness = await startSocialHarness();
+    harness = await startSocialPagesHarness();
     harness.host.setFlag(NEW_SOCIAL_DESIGN_FLAG, true);
   });
 
   afterEach(async () => {
     // The tree goes before the harness it reads from (the providers count their mounts).
     cleanup();
-    renewSocialStateForTests();
     await harness.stop();
   });
 
@@ -114,16 +114,15 @@ describe('the social page', () => {
 });
 
 describe('the social page on the shared stack', () => {
-  let harness: SocialHarness;
+  let harness: SocialPagesHarness;
 
   beforeEach(async () => {
-    harness = await startSocialHarness();
+    harness = await startSocialPagesHarness();
   });
 
   afterEach(async () => {
     // The tree goes before the harness it reads from (the providers count their mounts).
     cleanup();
-    renewSocialStateForTests();
     await harness.stop();
   });
 

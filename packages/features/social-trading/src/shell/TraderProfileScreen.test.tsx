@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { TRADER_ID, startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
 import { SOCIAL_SHELL_TEST_IDS } from './routeScreens';
@@ -20,15 +21,14 @@ const OPEN = [
 ];
 const CLOSED = [{ perps_closed: { coin: 'DOGE', provider: 'hyperliquid', direction: 'long', leverage: '5', pnl_usd: '12', size: '100' } }];
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
 });
 
 afterEach(async () => {
   cleanup();
-  renewSocialStateForTests();
   await harness.stop();
 });
 

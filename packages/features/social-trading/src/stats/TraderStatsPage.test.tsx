@@ -1,41 +1,25 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 import { spacing } from '@mivrawallet/ui-3';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { BottomInsetContext } from '../feedScreen/layout';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
 import { ProfileStatsV2, STATS_STRIP_HEIGHT, STATS_TEST_IDS, TraderStatsPage } from './TraderStatsPage';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 async function mount(ui: ReactElement): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <BottomInsetContext.Provider value={34}>{ui}</BottomInsetContext.Provider>
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(<BottomInsetContext.Provider value={34}>{ui}</BottomInsetContext.Provider>);
 }
 
 describe('TraderStatsPage over the stub backend', () => {

@@ -4,21 +4,18 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@mivrawallet/core-app';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { startSocialHarness, type SocialHarness, renewSocialStateForTests } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { useFollowedTokenActivity } from './followedActivity';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   harness.host.featureFlags.set('rn_lyx_remote_disabled', true);
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 function wrapper({ children }: { children: ReactNode }) {
   return (

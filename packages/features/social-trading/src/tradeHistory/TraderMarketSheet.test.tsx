@@ -1,37 +1,24 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import { TRADE_HISTORY_PAGE_CAP, TRADE_HISTORY_PAGE_SIZE } from './reads';
 import { SHEET_TEST_IDS, TraderMarketSheet } from './TraderMarketSheet';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
 });
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 // A token no chart or swap knows, so the sheet's own paging is all that reads.
 const TARGET = { kind: 'token' as const, asset: { chain: 'x', address: '0xabc', symbol: 'ABC', name: 'Abc', logo_url: '', provider: '' } };
 const trade = (i: number) => ({ side: 'SIDE_BUY', executed_at: new Date(Date.UTC(2026, 11, 1) - i * 60_000).toISOString(), amount_usd: '10', amount_token: '1' });
 
 function showSheet() {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <TraderMarketSheet accountId={TRADER_ID} target={TARGET} visible onClose={() => undefined} navigation={{ getParent: () => undefined }} />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
+  harness.render(<TraderMarketSheet accountId={TRADER_ID} target={TARGET} visible onClose={() => undefined} navigation={{ getParent: () => undefined }} />);
 }
 
 const historyReads = () => harness.social.requests.filter((request) => request.operation === 'getTradeHistory');

@@ -1,25 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/socialPagesHarness';
 import type { TradeHistoryTarget } from '../profile/positionModels';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
 import { useOwnPerpsPosition } from './ownPosition';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   harness.social.respond('getPositions', () => ({ status: 200, body: { positions: [{ perps_open: { coin: 'BTC', provider: 'aster', margin_mode: 'ISOLATED' } }], next_cursor: null } }));
 });
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 function Probe({ target }: { readonly target: TradeHistoryTarget }) {
   const own = useOwnPerpsPosition(target);
@@ -27,15 +21,7 @@ function Probe({ target }: { readonly target: TradeHistoryTarget }) {
 }
 
 const show = (target: TradeHistoryTarget) =>
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <Probe target={target} />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
+  harness.render(<Probe target={target} />);
 
 describe('useOwnPerpsPosition over the stub backend', () => {
   it("reads the claimed viewer's open perps positions and finds the market's", async () => {

@@ -1,13 +1,12 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { defaultAssetFixture, installAssetModule, installHostSim, simAsset, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { defaultAssetFixture, installAssetModule, simAsset } from '@mivrawallet/host-sim';
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
+import { startStakeScreenHost, type StakeScreenHost } from '../testing/stakeScreenHarness';
 import { validator } from '../__tests__/stakeFixtures';
 import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
@@ -15,32 +14,17 @@ import { StakeServicesContext, type StakeServices } from '../services/stakeServi
 import { stakeTestIDs } from '../testIDs';
 import { ProtocolDetailsScreen } from './ProtocolDetailsScreen';
 
-let host: HostSim;
-let gateway: StubGateway;
-let restoreBase: () => void;
+let stakeHost: StakeScreenHost;
 let chain: { validators: Validator[]; delegations: Delegation[] };
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  stakeHost = await startStakeScreenHost();
   const fixture = defaultAssetFixture();
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '1' }] }));
-  installAssetModule(host, fixture);
+  installAssetModule(stakeHost.host, fixture);
   chain = { validators: [validator('val-a', { info: { name: 'Alpha', description: 'Runs nodes on three continents.', image: null, website: 'https://alpha.example', provider: null, subtitle: null }, details: { annual: '7.25' } })], delegations: [] };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  cleanup();
-  jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => stakeHost.stop());
 
 const Stack = createNativeStackNavigator<StakeParamList>();
 

@@ -1,17 +1,17 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { StakeWaitResult } from '@mivrawallet/activity';
 import { BaseError } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { defaultAssetFixture, installAssetModule, installHostSim, SimSendModule, simAsset, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { defaultAssetFixture, installAssetModule, SimSendModule, simAsset } from '@mivrawallet/host-sim';
 import { CoinType, DependentBroadcastPartialFailureError, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
+import { startStakeScreenHost, type StakeScreenHost } from '../testing/stakeScreenHarness';
 import { delegation, validator } from '../__tests__/stakeFixtures';
 import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { cardanoGovernanceQueryKey } from '../queries/keys';
@@ -23,35 +23,20 @@ import { stakeTestIDs } from '../testIDs';
 import { StakeConfirmationScreen } from './StakeConfirmationScreen';
 import { pendingSheetStateOf } from './StakePendingSheet';
 
-let host: HostSim;
-let gateway: StubGateway;
-let restoreBase: () => void;
+let stakeHost: StakeScreenHost;
 let send: SimSendModule;
 let chain: { validators: Validator[]; delegations: Delegation[] };
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  stakeHost = await startStakeScreenHost();
   const fixture = defaultAssetFixture();
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c1815', coinType: CoinType.Cardano, chainId: 'cardano', address: 'addr1sim', symbol: 'ADA', name: 'Cardano', decimals: 6, balances: [{ type: 'rewards', amount: '2500000' }] }));
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '1000000' }] }));
-  installAssetModule(host, fixture);
-  send = new SimSendModule(host).install();
+  installAssetModule(stakeHost.host, fixture);
+  send = new SimSendModule(stakeHost.host).install();
   chain = { validators: [validator('val-a', { info: { name: 'Alpha', description: '', image: null, website: '', provider: null, subtitle: null } })], delegations: [delegation('val-a', 'active', { id: 'del-a' })] };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  cleanup();
-  jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => stakeHost.stop());
 
 const Stack = createNativeStackNavigator<StakeParamList>();
 const Details = () => <Text>details</Text>;

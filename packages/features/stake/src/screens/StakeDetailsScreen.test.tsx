@@ -1,14 +1,13 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addBannerRoutes, addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSim, simAsset, type BannerRoutes, type HostSim, type RestRoutes, type SimAssetModule, type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
+import { addBannerRoutes, addMarketRoutes, defaultAssetFixture, installAssetModule, simAsset, type BannerRoutes, type RestRoutes, type SimAssetModule } from '@mivrawallet/host-sim';
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
+import { startStakeScreenHost, type StakeScreenHost } from '../testing/stakeScreenHarness';
 import { delegation, validator } from '../__tests__/stakeFixtures';
 import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
@@ -20,12 +19,10 @@ import { StakeDetailsScreen } from './StakeDetailsScreen';
 const USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const ATOM_ADDRESS = 'cosmos1simwalletaddress';
 
-let host: HostSim;
-let gateway: StubGateway;
+let stakeHost: StakeScreenHost;
 let banners: BannerRoutes;
 let market: RestRoutes;
 let assets: SimAssetModule;
-let restoreBase: () => void;
 let chain: { validators: Validator[]; delegations: Delegation[] };
 
 function fixture() {
@@ -40,32 +37,17 @@ function fixture() {
 }
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  banners = addBannerRoutes(gateway);
-  market = addMarketRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  assets = installAssetModule(host, fixture());
+  stakeHost = await startStakeScreenHost();
+  banners = addBannerRoutes(stakeHost.gateway);
+  market = addMarketRoutes(stakeHost.gateway);
+  assets = installAssetModule(stakeHost.host, fixture());
   const alpha = validator('val-a', { info: { name: 'Alpha', description: '', image: 'https://cdn.example/alpha.png', website: '', provider: null, subtitle: null }, details: { annual: '12.5', minimumAmount: 1_000_000n, lockTimeMs: 21 * 86_400_000 } });
   chain = {
     validators: [alpha, validator('val-b')],
     delegations: [delegation('val-a', 'active', { delegator: alpha, value: 2_000_000n, estimatedReward: 30_000n }), delegation('val-b', 'claimable', { value: 400_000n })],
   };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  cleanup();
-  jest.restoreAllMocks();
-  resetRuntimeForTests();
-  // The data source keeps the wallet it read; a test that holds the host's wallet read needs it cold.
-  renewCoreStateForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => stakeHost.stop());
 
 /** The chains' staking from the test's records; the vault positions from the stub gateway, as the app reads them. */
 function services(): StakeServices {
@@ -97,7 +79,7 @@ function renderDetails(pageProps: Record<string, unknown>) {
   );
 }
 
-const tabBarCalls = () => host.calls.of('setBottomTabBarHidden').map((args) => args[0]);
+const tabBarCalls = () => stakeHost.host.calls.of('setBottomTabBarHidden').map((args) => args[0]);
 
 describe('the stake page', () => {
   it('hides the tab bar while shown, shows it when left, and opens on the asset’s position', async () => {
@@ -116,7 +98,7 @@ describe('the stake page', () => {
   });
 
   it('ignores a host that lacks the tab-bar call', async () => {
-    host.removeAppMethod('setBottomTabBarHidden');
+    stakeHost.host.removeAppMethod('setBottomTabBarHidden');
     render(
       <StakeServicesContext.Provider value={services()}>
         <Stake page="stake" locale="en" wallet_id="w1" page_props={{ asset: 'c118' }} />
@@ -142,7 +124,7 @@ describe('the stake page', () => {
     );
     // The action of the route opens its intent directly, on the route's asset.
     expect(await screen.findByTestId(stakeTestIDs.intentScreen)).toBeOnTheScreen();
-    expect(host.calls.of('getAsset').map((args) => args[0])).toContain('c118');
+    expect(stakeHost.host.calls.of('getAsset').map((args) => args[0])).toContain('c118');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -186,7 +168,7 @@ describe('the details screen', () => {
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText('This asset could not be loaded. Please try again.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(stakeTestIDs.assetErrorRetry));
-    expect(host.calls.of('getAsset')).toEqual([]);
+    expect(stakeHost.host.calls.of('getAsset')).toEqual([]);
     expect(screen.queryByTestId(stakeTestIDs.summaryCard)).toBeNull();
   });
 
@@ -235,12 +217,12 @@ describe('the details screen', () => {
     if (atom === undefined) throw new Error('no ATOM');
     atom.record.account.balances = [{ type: 'available', amount: '0' }];
     atom.onChain = [{ type: 'available', amount: '0' }];
-    assets = installAssetModule(host, empty);
+    assets = installAssetModule(stakeHost.host, empty);
     renderDetails({ asset: 'c118' });
     fireEvent.press(await screen.findByText('Swap for Cosmos Hub'));
-    expect(host.calls.of('swap')).toHaveLength(1);
+    expect(stakeHost.host.calls.of('swap')).toHaveLength(1);
     fireEvent.press(screen.getByText('Buy Cosmos Hub'));
-    expect(host.calls.of('navigateToBuyPage')).toEqual([['c118']]);
+    expect(stakeHost.host.calls.of('navigateToBuyPage')).toEqual([['c118']]);
   });
 });
 
@@ -248,8 +230,8 @@ describe('the banners', () => {
   const banner = (link: { type: string; url: string } | null, fields: Record<string, unknown> = {}) => ({ type: 'stake_banner', metadata: { title: 'Upgrade', description: 'The chain upgrades on Monday.', type: 'warning', ...(link === null ? {} : { link }), ...fields } });
 
   it.each([
-    ['app', 'mivra://earn', () => expect(host.calls.of('handleDeeplink')).toEqual([['mivra://earn']])],
-    ['browser', 'https://example.com/upgrade', () => expect(host.calls.of('openURLInBrowser')).toEqual([['https://example.com/upgrade']])],
+    ['app', 'mivra://earn', () => expect(stakeHost.host.calls.of('handleDeeplink')).toEqual([['mivra://earn']])],
+    ['browser', 'https://example.com/upgrade', () => expect(stakeHost.host.calls.of('openURLInBrowser')).toEqual([['https://example.com/upgrade']])],
   ])('opens a link of type %s', async (type, url, check) => {
     banners.setBanners('stake', [banner({ type, url })]);
     renderDetails({ asset: 'c118' });
@@ -263,7 +245,7 @@ describe('the banners', () => {
     renderDetails({ asset: 'c118' });
     fireEvent.press(await screen.findByText('Learn more'));
     await waitFor(() => expect(opened).toHaveBeenCalledWith('https://example.com/x'));
-    expect(host.calls.of('openURLInBrowser')).toEqual([]);
+    expect(stakeHost.host.calls.of('openURLInBrowser')).toEqual([]);
   });
 
   it('hands the host no app link outside the app’s own scheme: the banner shows without one', async () => {
@@ -272,7 +254,7 @@ describe('the banners', () => {
     expect(await screen.findByText('The chain upgrades on Monday.')).toBeOnTheScreen();
     expect(screen.queryByText('Learn more')).toBeNull();
     fireEvent.press(screen.getByText('The chain upgrades on Monday.'));
-    expect(host.calls.of('handleDeeplink')).toEqual([]);
+    expect(stakeHost.host.calls.of('handleDeeplink')).toEqual([]);
   });
 
   it('keeps only a banner that always shows after the asset’s banners are dismissed', async () => {

@@ -1,16 +1,15 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { nativeStakingUnstakeInfoUrl } from '@mivrawallet/core-app/stake';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSim, simAsset, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketRoutes, defaultAssetFixture, installAssetModule, simAsset, type RestRoutes } from '@mivrawallet/host-sim';
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
+import { startStakeScreenHost, type StakeScreenHost } from '../testing/stakeScreenHarness';
 import { delegation, validator } from '../__tests__/stakeFixtures';
 import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
@@ -22,43 +21,28 @@ import { ValidatorsSelectorScreen } from './ValidatorsSelectorScreen';
 
 const USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 
-let host: HostSim;
-let gateway: StubGateway;
+let stakeHost: StakeScreenHost;
 let market: RestRoutes;
-let restoreBase: () => void;
 let chain: { validators: Validator[]; delegations: Delegation[] };
 let tracked: { event: string; props?: unknown }[];
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  market = addMarketRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  stakeHost = await startStakeScreenHost();
+  market = addMarketRoutes(stakeHost.gateway);
   const fixture = defaultAssetFixture();
   fixture.wallets[0]?.assets.push(
     simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '5000000' }] }),
     simAsset({ assetID: 'c195', coinType: CoinType.Tron, chainId: 'tron', address: 'TSimTronAddress1111111111111111111', symbol: 'TRX', name: 'Tron', decimals: 6, balances: [{ type: 'available', amount: '50000000' }] }),
     simAsset({ assetID: 'c354', coinType: CoinType.Polkadot, chainId: 'polkadot', address: '1simdot', symbol: 'DOT', name: 'Polkadot', decimals: 10, balances: [{ type: 'available', amount: '10000000000' }] }),
   );
-  installAssetModule(host, fixture);
+  installAssetModule(stakeHost.host, fixture);
   chain = {
     validators: [validator('val-a', { info: { name: 'Alpha', description: '', image: null, website: '', provider: null, subtitle: null } }), validator('val-b', { info: { name: '', description: '', image: null, website: '', provider: null, subtitle: null }, details: { annual: '0' } })],
     delegations: [delegation('val-a', 'active', { value: 2_000_000n, id: 'del-a' })],
   };
   tracked = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  cleanup();
-  jest.restoreAllMocks();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => stakeHost.stop());
 
 function services(): StakeServices {
   return testStakeServices(chain);
@@ -96,7 +80,7 @@ describe('the intent’s header', () => {
   it('carries the action’s title and opens the coin’s staking help page from its info button', async () => {
     renderIntent({ asset: 'c60', action: 'undelegate' }, { headerShown: true });
     fireEvent.press(await screen.findByTestId(stakeTestIDs.intentInfoAction));
-    expect(host.calls.of('openURLInBrowser')).toEqual([[nativeStakingUnstakeInfoUrl(CoinType.Ethereum)]]);
+    expect(stakeHost.host.calls.of('openURLInBrowser')).toEqual([[nativeStakingUnstakeInfoUrl(CoinType.Ethereum)]]);
     expect(screen.getByText('Unstake')).toBeOnTheScreen();
   });
 
@@ -173,7 +157,7 @@ describe('a stablecoin’s intent', () => {
   });
 
   it('with the backend flag on and a vault: the invest preview event, then the vault confirmation instead of navigating', async () => {
-    host.setFlag(STABLECOIN_BACKEND_FLAG, true);
+    stakeHost.host.setFlag(STABLECOIN_BACKEND_FLAG, true);
     renderIntent({ asset: USDC, action: 'delegate' });
     fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '0.5');
     fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
@@ -183,7 +167,7 @@ describe('a stablecoin’s intent', () => {
   });
 
   it('with neither a vault run nor an engine arm: the withdraw preview event, then the generic error', async () => {
-    host.setFlag(STABLECOIN_BACKEND_FLAG, false);
+    stakeHost.host.setFlag(STABLECOIN_BACKEND_FLAG, false);
     renderIntent({ asset: USDC, action: 'undelegate' });
     fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '1');
     fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));

@@ -1,1 +1,2 @@
 export { forgetStakeStateForTests, renewStakeStateForTests } from './stakeStateForTests';
+export { startStakeScreenHost, type StakeScreenHost } from './stakeScreenHarness';

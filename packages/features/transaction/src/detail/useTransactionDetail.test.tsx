@@ -2,37 +2,23 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { addPendingSend, AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addTxhubRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 
+import { startTransactionGateway, type TransactionGateway } from '../testing/transactionHarness';
 import { useTransactionDetail } from './useTransactionDetail';
 
 const HASH = '0x' + 'cd'.repeat(32);
 
-let host: HostSim;
-let gateway: StubGateway;
+let txGateway: TransactionGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installAssetModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addTxhubRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  txGateway = await startTransactionGateway({ assets: true });
+  routes = addTxhubRoutes(txGateway.gateway);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await flushPendingSendWritesForTests();
-  renewCoreStateForTests();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => txGateway.stop());
 
 function wrapper({ children }: { readonly children: ReactNode }) {
   return <AppProviders appProps={{ page: 'transaction-detail', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;

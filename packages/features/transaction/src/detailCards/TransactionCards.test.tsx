@@ -1,32 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { HistoryTransaction } from '@mivrawallet/activity';
-import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { type TransactionHost, renderInApp, startTransactionHost } from '../testing/transactionHarness';
 import { transactionTestIDs as ids } from '../testIDs';
 import { RecipientAddressPopover, TransactionDetailsCard, TransactionFeeCard } from './TransactionCards';
 
-let host: HostSim;
+let txHost: TransactionHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime();
+  txHost = startTransactionHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+afterEach(() => txHost.stop());
 
-function renderWithApp(element: ReactElement) {
-  return render(
-    <AppProviders appProps={{ page: 'transaction-detail', locale: 'en', wallet_id: 'w1' }}>
-      <ThemeProvider initialMode="light">{element}</ThemeProvider>
-    </AppProviders>,
-  );
-}
+const renderWithApp = (element: ReactElement) => renderInApp(element, 'transaction-detail');
 
 const TX: HistoryTransaction = { hash: '0xabc', chain: 'ethereum', date: '2026-12-20T10:00:00Z', status: 'completed', type: 'transfer', direction: 'out', assetId: 'c60', amountRaw: '1', amount: '1', symbol: 'ETH', subtitle: '' };
 

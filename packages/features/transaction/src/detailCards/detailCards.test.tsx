@@ -5,10 +5,9 @@ import { ClipPath } from 'react-native-svg';
 
 import type { HistoryTransaction } from '@mivrawallet/activity';
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { type TransactionHost, startTransactionHost } from '../testing/transactionHarness';
 import { transactionTestIDs } from '../testIDs';
 import { DARK_CLIP_BASE_ID, EnergyRentalExplainerDark, EnergyRentalExplainerIllustration } from './EnergyRentalExplainer';
 import { SwapDetailHeader } from './SwapDetailHeader';
@@ -96,15 +95,11 @@ describe('energy-rental drawings', () => {
 });
 
 describe('SwapDetailHeader', () => {
-  let host: HostSim;
+  let txHost: TransactionHost;
   beforeEach(() => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-    installTestRuntime();
+    txHost = startTransactionHost();
   });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  afterEach(() => txHost.stop());
 
   const swap: HistoryTransaction = {
     hash: '0xswap', chain: 'ethereum', date: '2026-12-01T10:00:00Z', status: 'pending', type: 'SWAP', direction: 'out',

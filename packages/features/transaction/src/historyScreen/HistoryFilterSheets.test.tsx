@@ -1,37 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui-3';
-
+import { type TransactionHost, renderInApp, startTransactionHost } from '../testing/transactionHarness';
 import { HistoryFiltersSheet, TransactionFiltersSheet } from './HistoryFilterSheets';
 import { HISTORY_FILTER_DEFAULT, type HistoryFilter } from './historyFilter';
 
-let host: HostSim;
+let txHost: TransactionHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime();
+  txHost = startTransactionHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
-
-function inApp(element: ReactElement) {
-  return render(
-    <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
-      <ThemeProvider initialMode="light">{element}</ThemeProvider>
-    </AppProviders>,
-  );
-}
+afterEach(() => txHost.stop());
 
 describe('HistoryFiltersSheet', () => {
   async function openOn(filter: HistoryFilter) {
     const onApply = jest.fn();
     const onClose = jest.fn();
-    inApp(<HistoryFiltersSheet visible onClose={onClose} filter={filter} networks={['ethereum', 'solana']} onApply={onApply} />);
+    renderInApp(<HistoryFiltersSheet visible onClose={onClose} filter={filter} networks={['ethereum', 'solana']} onApply={onApply} />);
     await screen.findByTestId('filter-network-ethereum');
     return { onApply, onClose };
   }
@@ -63,7 +46,7 @@ describe('TransactionFiltersSheet', () => {
   it('flips an option and closes from its header', async () => {
     const onToggle = jest.fn();
     const onClose = jest.fn();
-    inApp(<TransactionFiltersSheet visible onClose={onClose} title="Filters" options={[{ id: 'show-dust', label: 'Show low-value transactions', value: true }]} onToggle={onToggle} />);
+    renderInApp(<TransactionFiltersSheet visible onClose={onClose} title="Filters" options={[{ id: 'show-dust', label: 'Show low-value transactions', value: true }]} onToggle={onToggle} />);
     fireEvent.press(await screen.findByTestId('transaction-filter-toggle-show-dust'));
     expect(onToggle).toHaveBeenCalledWith('show-dust', false);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -1,32 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { HistoryTransaction } from '@mivrawallet/activity';
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { type TransactionHost, renderInApp, startTransactionHost } from '../testing/transactionHarness';
 import { AmountHero, TransactionDetailContent, TransactionDetailSheet } from './HistoryParts';
 
-let host: HostSim;
+let txHost: TransactionHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime();
+  txHost = startTransactionHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
-
-function renderWithApp(element: ReactElement) {
-  return render(
-    <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
-      <ThemeProvider initialMode="light">{element}</ThemeProvider>
-    </AppProviders>,
-  );
-}
+afterEach(() => txHost.stop());
 
 const base: HistoryTransaction = {
   hash: '0xabc', chain: 'ethereum', date: '2026-12-01T10:00:00Z', status: 'completed', type: 'transfer', direction: 'out',
@@ -42,14 +28,14 @@ describe('AmountHero', () => {
     ['the symbol when there is no amount', { amount: '' }, 'ETH'],
     ['an em dash when there is nothing at all', { amount: '', symbol: '' }, '—'],
   ])('shows %s', async (_case, change, expected) => {
-    renderWithApp(<AmountHero transaction={{ ...base, ...change }} />);
+    renderInApp(<AmountHero transaction={{ ...base, ...change }} />);
     expect(await screen.findByTestId('transaction-detail-amount')).toHaveTextContent(expected);
   });
 });
 
 describe('TransactionDetailSheet', () => {
   it('renders nothing without a record, even when visible', async () => {
-    renderWithApp(
+    renderInApp(
       <>
         <Text testID="beside">beside</Text>
         <TransactionDetailSheet visible onClose={jest.fn()} transaction={undefined} />
@@ -62,7 +48,7 @@ describe('TransactionDetailSheet', () => {
   });
 
   it('holds the record\'s detail when there is one', async () => {
-    renderWithApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={base} />);
+    renderInApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={base} />);
     expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
     expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent('−1.5 ETH');
     expect(screen.getByTestId('transaction-detail-kind')).toHaveTextContent('Sent');
@@ -70,7 +56,7 @@ describe('TransactionDetailSheet', () => {
   });
 
   it('names the recipient of a send, and no recipient row for what was received', async () => {
-    const { rerender } = renderWithApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={{ ...base, to: '0x' + '22'.repeat(20) }} />);
+    const { rerender } = renderInApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={{ ...base, to: '0x' + '22'.repeat(20) }} />);
     expect(await screen.findByTestId('transaction-detail-to')).toHaveTextContent(/^0x2222.*2222$/);
     rerender(
       <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
@@ -86,7 +72,7 @@ describe('TransactionDetailSheet', () => {
 
 describe('TransactionDetailContent', () => {
   it('titles an energy rental with a button that opens its explainer with the drawing', async () => {
-    renderWithApp(<TransactionDetailContent transaction={{ ...base, chain: 'tron', type: 'ENERGY_RENTAL', symbol: 'TRX' }} enabled={false} />);
+    renderInApp(<TransactionDetailContent transaction={{ ...base, chain: 'tron', type: 'ENERGY_RENTAL', symbol: 'TRX' }} enabled={false} />);
     const title = await screen.findByTestId('transaction-energy-rental-title-button');
     expect(screen.queryByTestId('transaction-energy-rental-illustration-light')).toBeNull();
     fireEvent.press(title);
@@ -99,7 +85,7 @@ describe('TransactionDetailContent', () => {
     ['a fee still loading', {}, true, 'Network feeLoading…'],
     ['no fee card without a fee', {}, false, null],
   ])('shows %s', async (_case, change, loading, text) => {
-    renderWithApp(<TransactionDetailContent transaction={{ ...base, ...change }} enabled={false} isNetworkFeeLoading={loading} />);
+    renderInApp(<TransactionDetailContent transaction={{ ...base, ...change }} enabled={false} isNetworkFeeLoading={loading} />);
     await screen.findByTestId('transaction-details-card');
     if (text === null) expect(screen.queryByTestId('transaction-fee-card')).toBeNull();
     else expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(text);

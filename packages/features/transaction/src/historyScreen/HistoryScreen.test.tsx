@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installAssetModule, SIM_TOKENS, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
+import { addTxhubRoutes, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
 
+import { startTransactionGateway, type TransactionGateway } from '../testing/transactionHarness';
 import { Transaction } from '../screens/detail/Transaction';
 import { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, historyScreenVersion, type HistoryVersion } from './HistoryScreen';
 
@@ -20,30 +19,20 @@ describe('historyScreenVersion', () => {
 });
 
 describe('the transaction history page', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let txGateway: TransactionGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let selector: SimNetworkSelector;
 
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-    installAssetModule(host);
+    txGateway = await startTransactionGateway({ assets: true });
     selector = installNetworkSelector();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addTxhubRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
+    routes = addTxhubRoutes(txGateway.gateway);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
-    renewCoreStateForTests();
-    resetRuntimeForTests();
-    restoreBase();
     selector.uninstall();
-    host.uninstall();
-    await gateway.close();
+    await txGateway.stop();
   });
 
   const open = () => render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: 'w1' }} />);
@@ -102,7 +91,7 @@ describe('the transaction history page', () => {
     open();
     await screen.findByTestId('transaction-history-empty');
     fireEvent.press(screen.getByTestId('transaction-network-chip'));
-    expect(host.calls.of('openNetworkSelector')).toHaveLength(1);
+    expect(txGateway.host.calls.of('openNetworkSelector')).toHaveLength(1);
     await act(async () => selector.select({ chain: 'ethereum', networkName: 'Ethereum' }));
     expect(await screen.findByTestId('transaction-network-chip')).toHaveTextContent(/Ethereum/);
     await act(async () => selector.select('{broken'));
@@ -130,11 +119,11 @@ describe('the transaction history page', () => {
   });
 
   it('offers the wallet\'s networks in its own sheet when the host has no network selector', async () => {
-    host.removeAppMethod('openNetworkSelector');
+    txGateway.host.removeAppMethod('openNetworkSelector');
     open();
     await screen.findByTestId('transaction-history-empty');
     fireEvent.press(screen.getByTestId('transaction-network-chip'));
-    expect(host.calls.of('openNetworkSelector')).toHaveLength(0);
+    expect(txGateway.host.calls.of('openNetworkSelector')).toHaveLength(0);
     fireEvent.press(await screen.findByTestId('filter-network-ethereum'));
     fireEvent.press(screen.getByText('Show results'));
     await waitFor(() => expect(screen.getByTestId('transaction-network-chip')).toHaveTextContent(/Ethereum/));

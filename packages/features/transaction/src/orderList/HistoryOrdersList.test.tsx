@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { startTransactionGateway, type TransactionGateway } from '../testing/transactionHarness';
 import { HistoryOrdersList, swapSide } from './HistoryOrdersList';
 
 const ETH = { asset_id: 'c60', chain_id: '1', symbol: 'ETH', decimals: 18 };
@@ -28,10 +27,8 @@ describe('swapSide', () => {
 });
 
 describe('HistoryOrdersList', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let txGateway: TransactionGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   const wire = (id: string, status: string, createdAt: string) => ({
     order_id: id, status, created_at: createdAt, expires_at: '',
     asset_from: ETH, asset_to: { asset_id: 'c60_t0xa0b8', chain_id: '1', symbol: 'USDC', decimals: 6, price: 1 },
@@ -39,21 +36,13 @@ describe('HistoryOrdersList', () => {
   });
 
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true }, accounts: { c60: { coin_id: '60', address: '0x9858effd232b4033e47d90003d41ec34ecaeda94' } } });
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addOrdersRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
+    txGateway = await startTransactionGateway({ accounts: { c60: { coin_id: '60', address: '0x9858effd232b4033e47d90003d41ec34ecaeda94' } } });
+    routes = addOrdersRoutes(txGateway.gateway);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     routes.answer('limitChains', { body: { chains: [{ chain_id: 1, handle: 'ethereum' }] } });
   });
 
-  afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
-  });
+  afterEach(() => txGateway.stop());
 
   const open = () =>
     render(

@@ -1,11 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui-3';
-
+import { type TransactionHost, renderInApp, startTransactionHost } from '../testing/transactionHarness';
 import { ChainIcon, OrderSystemFilterSheet } from './OrderSystemFilterSheet';
 import { CUSTOM_RANGE_DEFAULT_MS, type OrderSystemFilterValue } from './ordersEntry';
 
@@ -16,29 +11,17 @@ const DATE_CHIPS = [
 ];
 const STATUS_CHIPS = [{ id: 'open', label: 'Open' }];
 
-let host: HostSim;
+let txHost: TransactionHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime();
+  txHost = startTransactionHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
-
-function renderWithApp(element: ReactElement) {
-  return render(
-    <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
-      <ThemeProvider initialMode="light">{element}</ThemeProvider>
-    </AppProviders>,
-  );
-}
+afterEach(() => txHost.stop());
 
 describe('OrderSystemFilterSheet', () => {
   it('proposes the last 30 days for custom, keeps it across other changes, and applies before it dismisses', async () => {
     const order: string[] = [];
     const applied: OrderSystemFilterValue[] = [];
-    renderWithApp(
+    renderInApp(
       <OrderSystemFilterSheet
         visible
         onDismiss={() => order.push('dismiss')}
@@ -64,7 +47,7 @@ describe('OrderSystemFilterSheet', () => {
   it('hands nothing back when closed without showing results', async () => {
     const onApply = jest.fn();
     const onDismiss = jest.fn();
-    renderWithApp(<OrderSystemFilterSheet visible onDismiss={onDismiss} onApply={onApply} dateChips={DATE_CHIPS} now={() => NOW} />);
+    renderInApp(<OrderSystemFilterSheet visible onDismiss={onDismiss} onApply={onApply} dateChips={DATE_CHIPS} now={() => NOW} />);
     fireEvent.press(await screen.findByTestId('filter-date-7d'));
     fireEvent.press(screen.getByTestId('order-system-filter-overlay'));
     expect(onDismiss).toHaveBeenCalled();
@@ -74,12 +57,12 @@ describe('OrderSystemFilterSheet', () => {
 
 describe('ChainIcon', () => {
   it('shows the globe for a chain with neither a drawing nor a logo address', () => {
-    renderWithApp(<ChainIcon id="no-such-chain-999" />);
+    renderInApp(<ChainIcon id="no-such-chain-999" />);
     expect(screen.getByTestId('chain-icon-no-such-chain-999-globe')).toBeOnTheScreen();
   });
 
   it('draws a known chain without the globe', () => {
-    renderWithApp(<ChainIcon id="60" />);
+    renderInApp(<ChainIcon id="60" />);
     expect(screen.getByTestId('chain-icon-60')).toBeOnTheScreen();
     expect(screen.queryByTestId('chain-icon-60-globe')).toBeNull();
   });

@@ -3,20 +3,15 @@ import type { ReactNode } from 'react';
 
 import { buildActivityLabels, describeActivity, mapActivity } from '@mivrawallet/activity';
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { type TransactionHost, startTransactionHost } from '../testing/transactionHarness';
 import { useOrderActivityRowBuilder } from './orderRows';
 
-let host: HostSim;
+let txHost: TransactionHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime();
+  txHost = startTransactionHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+afterEach(() => txHost.stop());
 
 function wrapper({ children }: { readonly children: ReactNode }) {
   return <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;

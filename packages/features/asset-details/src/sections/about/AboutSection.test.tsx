@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { startAssetDetailsHost, type AssetDetailsHost } from '../../testing/assetDetailsHarness';
 import { AboutSection, aboutLinks } from './AboutSection';
 
 const LABELS = { website: 'Website', explorer: 'Explorer' };
@@ -30,15 +29,11 @@ describe('aboutLinks', () => {
 });
 
 describe('AboutSection', () => {
-  let host: HostSim;
+  let assetHost: AssetDetailsHost;
   beforeEach(() => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    assetHost = startAssetDetailsHost();
   });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  afterEach(() => assetHost.stop());
 
   it('opens a chip’s link in the app’s browser, and draws nothing without links', () => {
     const view = render(
@@ -47,7 +42,7 @@ describe('AboutSection', () => {
       </AppProviders>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Explorer' }));
-    expect(host.calls.of('openURLInBrowser')).toEqual([['https://explorer.example/token/1']]);
+    expect(assetHost.host.calls.of('openURLInBrowser')).toEqual([['https://explorer.example/token/1']]);
     view.rerender(
       <AppProviders appProps={{ page: 'asset-details', locale: 'en' }}>
         <AboutSection asset={{ website: '', links: [], explorer: '' }} />

@@ -1,21 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { startAssetDetailsHost, type AssetDetailsHost } from '../../testing/assetDetailsHarness';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { RISK_DISCLOSURE_URL, RiskDisclosureRow } from './RiskDisclosureRow';
 
-let host: HostSim;
+let assetHost: AssetDetailsHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  assetHost = startAssetDetailsHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+afterEach(() => assetHost.stop());
 
 describe('RiskDisclosureRow', () => {
   it('opens the explanation, whose link opens in the app’s browser', () => {
@@ -28,6 +23,6 @@ describe('RiskDisclosureRow', () => {
     fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.riskDisclosure));
     expect(screen.getByText('Trading carries risk')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.riskSheetLink));
-    expect(host.calls.of('openURLInBrowser')).toEqual([[RISK_DISCLOSURE_URL]]);
+    expect(assetHost.host.calls.of('openURLInBrowser')).toEqual([[RISK_DISCLOSURE_URL]]);
   });
 });

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim } from '@mivrawallet/host-sim';
 
+import { startAssetDetailsHost, type AssetDetailsHost } from '../../testing/assetDetailsHarness';
 import { readCoinStatus } from '../../queries/useCoinStatus';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { SecurityCard, securitySummary } from './SecurityCard';
@@ -52,15 +51,11 @@ describe('the coin status as the page reads it', () => {
 });
 
 describe('SecurityCard', () => {
-  let host: ReturnType<typeof installHostSim>;
+  let assetHost: AssetDetailsHost;
   beforeEach(() => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    assetHost = startAssetDetailsHost();
   });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  afterEach(() => assetHost.stop());
 
   it('shows two findings, then all of them behind its toggle, and the count in the summary', () => {
     const findings = ['a', 'b', 'c'].map((type) => ({ type, title: `Finding ${type}`, description: '', level: 'warning' as const }));

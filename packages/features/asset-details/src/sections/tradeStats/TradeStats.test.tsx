@@ -2,23 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { MarketDataContext, type MarketAsset, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 
+import { startAssetDetailsHost, type AssetDetailsHost } from '../../testing/assetDetailsHarness';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { TradeStats } from './TradeStats';
 
-let host: HostSim;
+let assetHost: AssetDetailsHost;
 beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  assetHost = startAssetDetailsHost();
 });
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+afterEach(() => assetHost.stop());
 
 const TS = 1_800_000_000_000;
 const window_ = (buys: number, sells: number): MarketTradeActivity => ({ volume: '', buyVolume: '', sellVolume: '', buys, sells, buyers: 1, sellers: 1 });

@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { RequestSignerContext } from '@mivrawallet/core-app/hooks';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { setUpAssistantHost } from '../../testing/cardHarness';
 import type { AiChatMessage, ChatAttachment, UserChatMessage } from '../../model/chatRecords';
 import { ThreadMessages } from '../ThreadMessages';
 import { mivraAiThreadTestIDs } from '../testIDs';
@@ -41,15 +40,7 @@ function styleOf(testID: string): Record<string, unknown> {
 }
 
 describe('attachments in the thread', () => {
-  let host: HostSim;
-  beforeEach(() => {
-    host = installHostSim();
-    installTestRuntime();
-  });
-  afterEach(() => {
-    resetRuntimeForTests();
-    host.uninstall();
-  });
+  setUpAssistantHost();
 
   it.each([
     ['uploading', 0.6],

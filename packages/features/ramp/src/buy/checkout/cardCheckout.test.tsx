@@ -8,7 +8,7 @@ import { TRANSAK_RAIL_STUB_PATHS } from '@mivrawallet/host-sim';
 import { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } from '../../card-sheet';
 import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
-import { mountTransakStack, setUpCardScreensEnv } from '../../transak/__tests__/cardScreensHarness';
+import { mountTransakStack, setUpCardScreensEnv } from '../../testing/cardScreensHarness';
 import { onrampState } from '../__tests__/onrampState';
 import { BUY_ROUTES } from '../buyRoutes';
 import { useBuyCardCheckout, type CardCheckoutStart } from './cardCheckout';

@@ -1,28 +1,25 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { TransakBeError } from '../../transak/transakBeError';
 import { createHeadlessPageFailures, handleHeadlessSessionError } from './headlessWalletPay';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
 const stepFailures = () =>
-  host.calls
+  rampHost.host.calls
     .of('capture')
     .filter(([event]) => event === RampAnalyticsEvents.STEP_FAILED)
     .map(([, props]) => (isRecord(props) ? { step: props.step, reason: props.reason } : {}));

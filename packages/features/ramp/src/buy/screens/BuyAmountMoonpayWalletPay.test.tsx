@@ -4,7 +4,8 @@ import { IntlProvider } from 'react-intl';
 
 import { simWebView } from '@mivrawallet/host-sim';
 
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
 import { WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/screens/moonpayPolicy';
@@ -59,7 +60,7 @@ async function start(options: { signature?: string; googlePay?: boolean; flag?: 
 }
 
 beforeEach(() => {
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
 import type { OnrampContextValue } from '../../onramp/state/OnrampProvider';
@@ -16,7 +16,6 @@ import { SESSION_MINT_RETRY_DELAY_MS } from '../../transak/transakRouting';
 import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../analytics/buyRampContext';
 import { OnrampStateProvider, onrampState } from '../__tests__/onrampState';
 import { useBuyScreen, type BuyScreenPorts } from './useBuyScreen';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const APPLE_PAY = { category_id: 'APPLE_PAY', payment_method: 'apple_pay', provider_name: 'Apple' };
 const reply = quotesReply([
@@ -25,23 +24,21 @@ const reply = quotesReply([
 ]);
 const QUOTES = mapQuotesResponse(reply);
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 const stepFailures = () =>
-  host.calls
+  rampHost.host.calls
     .of('capture')
     .filter(([event]) => event === RampAnalyticsEvents.STEP_FAILED)
     .map(([, props]) => (isRecord(props) ? { step: props.step, reason: props.reason } : {}));

@@ -1,40 +1,24 @@
 import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type HttpWrapper, type RailHostHarness } from '../../testing/railHostHarness';
 import { useMoonpayCardsApi } from './moonpayCardsApi';
 
 const SESSION_TOKEN = 'rail-session-token-moonpay-cards';
 
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let rail: TransakRailStub;
-let wrapper: (props: { children: ReactNode }) => ReactNode;
-let restoreBase: () => void;
+let wrapper: HttpWrapper;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN });
+  rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
   // No waits between retries: a 429 here must reach the caller as the cards error, not be hidden.
-  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  wrapper = ({ children }) => <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>;
+  wrapper = railHost.httpWrapper();
 });
 
-afterEach(async () => {
-  renewCoreStateForTests();
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => railHost.stop());
 
 describe('useMoonpayCardsApi', () => {
   it('lists and deletes the MoonPay cards of the rail buy host', async () => {
@@ -52,7 +36,7 @@ describe('useMoonpayCardsApi', () => {
     [400, 'moonpay_invalid_request', 'moonpay_invalid_request'],
     [409, 'moonpay_reauth_required', 'moonpay_reauth_required'],
   ])('a %i reply (body code %p) rejects as a MoonpayCardsError %s', async (status, code, expected) => {
-    gateway.failNext('/v1/buycrypto/auth/cards', { status, body: code === undefined ? {} : { error: { code } } });
+    railHost.gateway.failNext('/v1/buycrypto/auth/cards', { status, body: code === undefined ? {} : { error: { code } } });
     const { result } = renderHook(() => useMoonpayCardsApi(), { wrapper });
     await expect(result.current.getPaymentMethods()).rejects.toMatchObject({ name: 'MoonpayCardsError', code: expected, httpStatus: status });
   });

@@ -1,41 +1,26 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, runSessionCleanups, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
+import { runSessionCleanups } from '@mivrawallet/core-app/network';
+import { addMoonpayAuthRoutes, type MoonpayAuthStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type HttpWrapper, type RailHostHarness } from '../../testing/railHostHarness';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, registerRampSessionCleanups } from '../../sessionCleanups';
 import { MOONPAY_CREDENTIALS_PATH, MOONPAY_SESSION_PATH, useMoonpayHeadlessApi, useMoonpaySigninAdapter } from '../state/moonpaySession';
 
 const SESSION_TOKEN = 'mv-session-token-moonpay';
 
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let auth: MoonpayAuthStub;
-let wrapper: (props: { children: ReactNode }) => ReactNode;
-let restoreBase: () => void;
+let wrapper: HttpWrapper;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  auth = addMoonpayAuthRoutes(gateway, { sessionToken: SESSION_TOKEN });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
-  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  wrapper = ({ children }) => <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>;
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN });
+  auth = addMoonpayAuthRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
+  wrapper = railHost.httpWrapper();
 });
 
-afterEach(async () => {
-  renewCoreStateForTests();
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => railHost.stop());
 
 describe('MoonPay session and credentials calls', () => {
   it('mints the session with the terms policy as the signed-in user and reads both replies', async () => {
@@ -52,17 +37,17 @@ describe('MoonPay session and credentials calls', () => {
     [503, undefined, 'unknown'],
     [400, 'moonpay_terms_not_accepted', 'moonpay_terms_not_accepted'],
   ])('a session reply %i (code %p) rejects as %s, once', async (status, code, expected) => {
-    gateway.failNext(MOONPAY_SESSION_PATH, { status, body: code === undefined ? {} : { error: { code } } });
+    railHost.gateway.failNext(MOONPAY_SESSION_PATH, { status, body: code === undefined ? {} : { error: { code } } });
     const { result } = renderHook(() => useMoonpayHeadlessApi(), { wrapper });
     await expect(result.current.getSessionToken({ walletId: 'w1' })).rejects.toMatchObject({ name: 'MoonpaySessionError', code: expected, httpStatus: status });
-    expect(gateway.requests.filter((request) => request.url.startsWith(MOONPAY_SESSION_PATH))).toHaveLength(1);
+    expect(railHost.gateway.requests.filter((request) => request.url.startsWith(MOONPAY_SESSION_PATH))).toHaveLength(1);
   });
 
   it('a reply without the client token is a failure, not an empty token', async () => {
     auth.credentialsReply = { status: 200, body: { expires_at: '2099-01-01T00:00:00.000Z' } };
     const { result } = renderHook(() => useMoonpayHeadlessApi(), { wrapper });
     await expect(result.current.postCredentials('x')).rejects.toMatchObject({ name: 'MoonpaySessionError', code: 'unknown', httpStatus: 200 });
-    expect(gateway.requests.some((request) => request.url.startsWith(MOONPAY_CREDENTIALS_PATH))).toBe(true);
+    expect(railHost.gateway.requests.some((request) => request.url.startsWith(MOONPAY_CREDENTIALS_PATH))).toBe(true);
   });
 
   it('the sign-in adapter carries the calls and a stub checkout address', async () => {
@@ -79,15 +64,15 @@ describe('client-token store', () => {
     expect(result.current.isLive()).toBe(false);
     act(() => setMoonpayClientToken('w1', { clientToken: 'ct-memory-only', expiresAt: '2099-01-01T00:00:00.000Z' }));
     expect(result.current.isLive()).toBe(true);
-    for (const key of await host.storage.getAllKeys()) expect(await host.storage.getItem(key)).not.toContain('ct-memory-only');
+    for (const key of await railHost.host.storage.getAllKeys()) expect(await railHost.host.storage.getItem(key)).not.toContain('ct-memory-only');
   });
 
   it('drops held tokens when the payments sign-in ends, once start-up registered its cleanups', async () => {
     registerRampSessionCleanups();
     setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });
-    await host.secureStore.setItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, 'old@example.com');
+    await railHost.host.secureStore.setItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY, 'old@example.com');
     await runSessionCleanups();
     expect(getMoonpayClientTokenEntry('w1').clientToken).toBeNull();
-    await expect(host.secureStore.getItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY)).resolves.toBeNull();
+    await expect(railHost.host.secureStore.getItem(MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY)).resolves.toBeNull();
   });
 });

@@ -1,41 +1,30 @@
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addMoonpayOrderIntentRoute, installHostSim, startStubGateway, type HostSim, type MoonpayOrderIntentStub, type StubGateway } from '@mivrawallet/host-sim';
+import { setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { addMoonpayOrderIntentRoute, type MoonpayOrderIntentStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type RailHostHarness } from '../../testing/railHostHarness';
 import { createMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
 import { registerMoonpayOrderIntent } from '../services/moonpayPurchaseOutcome';
 
 const SESSION_TOKEN = 'mv-session-token-order-intent';
 
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let stub: MoonpayOrderIntentStub;
-let restoreBase: () => void;
 let errorLog: jest.SpyInstance;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  stub = addMoonpayOrderIntentRoute(gateway, { sessionToken: SESSION_TOKEN });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN });
+  stub = addMoonpayOrderIntentRoute(railHost.gateway, { sessionToken: SESSION_TOKEN });
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  renewCoreStateForTests();
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
+  await railHost.stop();
   jest.restoreAllMocks();
-  await gateway.close();
 });
 
 function api() {
-  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  return createMoonpayOrderIntentApi(http.client);
+  return createMoonpayOrderIntentApi(railHost.httpClient());
 }
 
 const UNAVAILABLE = { status: 503, body: {} };

@@ -1,42 +1,31 @@
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, installHostSim, startStubGateway, type HostSim, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub, type StubGateway } from '@mivrawallet/host-sim';
+import { setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type RailHostHarness } from '../../testing/railHostHarness';
 import { MoonpayQuoteError } from './moonpayErrors';
 import { createMoonpayQuoteApi } from './moonpayQuoteApi';
 
 const SESSION_TOKEN = 'mv-session-token-quote-bind';
 
-let host: HostSim;
-let gateway: StubGateway;
+let railHost: RailHostHarness;
 let bind: MoonpayQuoteBindStub;
 let intents: MoonpayOrderIntentStub;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-  bind = addMoonpayQuoteBindRoute(gateway, { sessionToken: SESSION_TOKEN });
-  intents = addMoonpayOrderIntentRoute(gateway, { sessionToken: SESSION_TOKEN });
-  publishActiveWalletId('w1');
-  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  railHost = await startRailHost({ sessionToken: SESSION_TOKEN });
+  bind = addMoonpayQuoteBindRoute(railHost.gateway, { sessionToken: SESSION_TOKEN });
+  intents = addMoonpayOrderIntentRoute(railHost.gateway, { sessionToken: SESSION_TOKEN });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  renewCoreStateForTests();
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
+  await railHost.stop();
   jest.restoreAllMocks();
-  await gateway.close();
 });
 
 function api() {
-  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  return createMoonpayQuoteApi(http.client);
+  return createMoonpayQuoteApi(railHost.httpClient());
 }
 
 async function failureOf(run: Promise<unknown>): Promise<MoonpayQuoteError> {

@@ -10,23 +10,14 @@ import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import {
-  addMoonpayOrderIntentRoute,
-  addMoonpayQuoteBindRoute,
-  addTransakRailRoutes,
-  installWalletSignerModule,
-  simWebView,
-  type MoonpayOrderIntentStub,
-  type MoonpayQuoteBindStub,
-  TRANSAK_RAIL_STUB_PATHS,
-  type TransakRailStub,
-} from '@mivrawallet/host-sim';
+import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, addTransakRailRoutes, installWalletSignerModule, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub, TRANSAK_RAIL_STUB_PATHS, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { buyTestIDs } from '../../buy/testIDs';
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
@@ -64,7 +55,7 @@ beforeEach(async () => {
   installWalletSignerModule(harness.host);
   tracked = [];
   restoreBase = setServiceBaseUrlOverrides({ gateway: harness.gateway.url, railBuy: harness.gateway.url });
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   bind = addMoonpayQuoteBindRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   rail = addTransakRailRoutes(harness.gateway, { sessionToken: SESSION_TOKEN });

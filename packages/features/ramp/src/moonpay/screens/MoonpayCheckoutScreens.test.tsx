@@ -12,8 +12,9 @@ import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
@@ -39,7 +40,7 @@ beforeEach(async () => {
   harness = await startOnrampHarness();
   tracked = [];
   restoreBase = setServiceBaseUrlOverrides({ gateway: harness.gateway.url, railBuy: harness.gateway.url });
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   bind = addMoonpayQuoteBindRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   publishActiveWalletId('w1');

@@ -1,24 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
+import { simWebView } from '@mivrawallet/host-sim';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { MOONPAY_CONNECT_FRAME_TEST_ID, MoonpayConnectFrame } from './MoonpayConnectFrame';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const CHANNEL = 'a'.repeat(32);
 const URL_ = `https://frames.pay.example/platform/v1/connect?channelId=${CHANNEL}&clientToken=ct-secret`;
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  rampHost = startRampHost({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
+import { simWebView } from '@mivrawallet/host-sim';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { MoonpayFrameHost } from './MoonpayFrameHost';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -11,15 +11,14 @@ const CHANNEL = 'b'.repeat(32);
 const URI = `https://frames.pay.example/platform/v1/add-card?channelId=${CHANNEL}&clientToken=ct-secret`;
 const TEST_ID = 'frame-under-test';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  rampHost = startRampHost({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 

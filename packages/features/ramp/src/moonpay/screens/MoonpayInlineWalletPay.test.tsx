@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
+import { simWebView } from '@mivrawallet/host-sim';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay } from './MoonpayInlineWalletPay';
 import { WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
 import type { MoonpayWalletPayView } from '../services/moonpayWalletPayView';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -29,16 +29,15 @@ const VIEW: MoonpayWalletPayView = {
   theme: 'light',
 };
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  rampHost = startRampHost({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
@@ -99,7 +98,7 @@ describe('MoonpayInlineWalletPay', () => {
     const { channel, post } = open();
     expect(channel()).toMatch(/^[0-9a-f]{32}$/);
     post('error', { code: 'googlePayUnavailable' });
-    const captured = JSON.stringify(host.calls.of('capture'));
+    const captured = JSON.stringify(rampHost.host.calls.of('capture'));
     expect(captured).toContain('wallet_unsupported');
     expect(captured).not.toContain('ct-secret');
   });

@@ -4,20 +4,17 @@ import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
@@ -41,7 +38,7 @@ describe('SilentErrorBoundary', () => {
     );
     expect(screen.getByText('healthy')).toBeOnTheScreen();
     expect(screen.getByText('screen around it')).toBeOnTheScreen();
-    const steps = host.calls
+    const steps = rampHost.host.calls
       .of('capture')
       .filter(([event]) => event === RampAnalyticsEvents.STEP_FAILED)
       .map(([, props]) => (isRecord(props) ? { step: props.step, reason: props.reason } : {}));

@@ -11,7 +11,7 @@ import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE } from './MoonpayCheckoutScreens';
 import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import { MOONPAY_PAYMENT_METHODS_TEST_IDS as IDS, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
+import { simWebView } from '@mivrawallet/host-sim';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES, startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
 import { MoonpayWalletPayFrameHost } from './MoonpayWalletPayFrameHost';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -12,13 +12,12 @@ const CHANNEL = '0123456789abcdef0123456789abcdef';
 const URL = `https://frames.pay.example/wallet-pay?channelId=${CHANNEL}&clientToken=ct-frame`;
 const envelope = (kind: string, payload?: unknown) => JSON.stringify({ version: 2, meta: { channelId: CHANNEL }, kind, ...(payload === undefined ? {} : { payload }) });
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  rampHost = startRampHost({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
 });
 afterEach(() => {
-  host.uninstall();
+  rampHost.stop();
 });
 
 function open() {
@@ -74,7 +73,7 @@ describe('MoonpayWalletPayFrameHost', () => {
     const onHttpError = props.onHttpError;
     if (typeof onHttpError !== 'function') throw new Error('no http error handler');
     onHttpError({ nativeEvent: { statusCode: 503, url: URL } });
-    const captured = JSON.stringify(host.calls.of('capture'));
+    const captured = JSON.stringify(rampHost.host.calls.of('capture'));
     expect(captured).toContain('frames.pay.example');
     expect(captured).toContain('http_503');
     expect(captured).not.toContain('ct-frame');

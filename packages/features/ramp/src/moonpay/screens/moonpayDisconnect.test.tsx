@@ -7,6 +7,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider, makePalette, lightColors } from '@mivrawallet/ui';
 
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { MOONPAY_DISCONNECT_TEST_IDS, MOONPAY_RESET_HANDSHAKE_TIMEOUT_MS, MoonpayDisconnectScreen, MoonpayStatusCircle, finishMoonpayDisconnect, type MoonpayResetResult } from './moonpayDisconnect';
 import { MOONPAY_RESET_TEST_ID, MoonpayResetHost } from './MoonpayResetHost';
@@ -18,7 +19,7 @@ let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
   installTestRuntime();
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,30 +1,22 @@
-import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { acceptMoonpayTerms, checkMoonpayPolicy, moonpayPolicyKeys, recordMoonpayPolicy } from './moonpayPolicy';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   jest.spyOn(toast, 'error').mockImplementation(() => 'toast-id');
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
-const stepFailures = () =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === RampAnalyticsEvents.STEP_FAILED)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const stepFailures = () => rampHost.captured(RampAnalyticsEvents.STEP_FAILED);
 
 function adapter() {
   const recorded = new Set<string>();

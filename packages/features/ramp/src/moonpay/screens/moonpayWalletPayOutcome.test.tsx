@@ -1,32 +1,24 @@
-import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { MOONPAY_FAILURE_COPY, PURCHASE_TOAST_MS } from '../services/moonpayPurchaseOutcome';
 import { createMoonpayWalletPayOutcome, type MoonpayWalletPayAttempt } from './moonpayWalletPayOutcome';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   jest.spyOn(toast, 'success');
   jest.spyOn(toast, 'loading');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
-const captured = (event: string) =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === event)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (event: string) => rampHost.captured(event);
 
 function setup(change: Partial<MoonpayWalletPayAttempt> = {}) {
   const attempt: MoonpayWalletPayAttempt = {

@@ -1,7 +1,6 @@
-import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
@@ -12,12 +11,10 @@ import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
 import { MoonpayQuoteError, type MoonpayQuoteErrorCode } from '../api/moonpayErrors';
 import { resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
 import type { MoonpayQuoteBinding } from '../api/moonpayQuoteApi';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   resetInvalidQuotes();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,16 +22,11 @@ beforeEach(() => {
   jest.spyOn(toast, 'loading');
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
-const captured = (event: string) =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === event)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (event: string) => rampHost.captured(event);
 
 const card = (id: string, active = true): SavedCard => ({ id, brand: 'visa', last4: '4242', expirationMonth: '12', expirationYear: '2030', cardType: 'debit', active, unavailableReasons: [] });
 

@@ -1,40 +1,30 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import type { SavedCard } from '../../transak/transakRailApi';
-import {
-  beginMoonpayCardSheet,
-  handBackAfterConnect,
-  useMoonpayHandBackStart,
-  type MoonpayBeginContext,
-  type MoonpayHandBackLatest,
-  type MoonpayHandBackStartInput,
-} from './moonpayCardHandBack';
+import { beginMoonpayCardSheet, handBackAfterConnect, useMoonpayHandBackStart, type MoonpayBeginContext, type MoonpayHandBackLatest, type MoonpayHandBackStartInput } from './moonpayCardHandBack';
 import { HAND_BACK_QUOTE_WAIT_MS } from './moonpayCardCheckout';
 import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import { MoonpayCardsError } from '../api/moonpayErrors';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(toast, 'error');
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
 const stepFailures = () =>
-  host.calls
+  rampHost.host.calls
     .of('capture')
     .filter(([name]) => name === RampAnalyticsEvents.STEP_FAILED)
     .map(([, props]) => (isRecord(props) ? { step: props.step, reason: props.reason, error_code: props.error_code } : {}));

@@ -1,39 +1,23 @@
-import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
-import {
-  createMoonpayWidgetStart,
-  handleMoonpayPreFrameQuoteError,
-  moonpayCardTypeMessageId,
-  moonpayPurchaseResultProps,
-  moonpayUnavailableReasonMessageId,
-  moonpayWidgetFatal,
-} from './moonpayCheckoutRules';
+import { createMoonpayWidgetStart, handleMoonpayPreFrameQuoteError, moonpayCardTypeMessageId, moonpayPurchaseResultProps, moonpayUnavailableReasonMessageId, moonpayWidgetFatal } from './moonpayCheckoutRules';
 import { MoonpayQuoteError } from '../api/moonpayErrors';
 import { recordInvalidQuote, resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   resetInvalidQuotes();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
-const stepFailures = () =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === RampAnalyticsEvents.STEP_FAILED)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const stepFailures = () => rampHost.captured(RampAnalyticsEvents.STEP_FAILED);
 
 describe('saved-card texts', () => {
   it.each([

@@ -1,28 +1,20 @@
-import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { resumeMoonpayAuthenticatedRouting, routeMoonpayConnect, shouldEscalateToKycStatus, type MoonpayConnectRoutingInput, type MoonpayKycGateState } from './moonpayConnectRouting';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   jest.spyOn(toast, 'error').mockImplementation(() => 'toast-id');
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
 
-const failures = () =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === OnrampAnalyticsEvents.MOONPAY_HEADLESS_FAILURE)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const failures = () => rampHost.captured(OnrampAnalyticsEvents.MOONPAY_HEADLESS_FAILURE);
 
 function nav() {
   const parent = { goBack: jest.fn() };

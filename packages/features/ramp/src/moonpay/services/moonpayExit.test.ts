@@ -1,28 +1,20 @@
-import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { exitMoonpayHeadlessToBuy } from './moonpayExit';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
   jest.spyOn(toast, 'error');
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
   jest.restoreAllMocks();
 });
-const captured = (event: string) =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === event)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (event: string) => rampHost.captured(event);
 
 describe('exitMoonpayHeadlessToBuy', () => {
   it('reports, shows the message and goes back in the parent navigator', () => {

@@ -1,25 +1,14 @@
-import { isRecord } from '@mivrawallet/bridges';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
-import {
-  MOONPAY_ANDROID_MESSAGE_RELAY_JS,
-  buildAckMessage,
-  buildSetQuoteMessage,
-  generateChannelId,
-  isAllowedMoonpayNavHost,
-  moonpayFrameLoadDiagnostics,
-  parseMoonpayFrameMessage,
-  shouldAllowMoonpayNavRequest,
-  shouldAllowMoonpayPopupNavRequest,
-} from './moonpayFrameProtocol';
+import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, buildAckMessage, buildSetQuoteMessage, generateChannelId, isAllowedMoonpayNavHost, moonpayFrameLoadDiagnostics, parseMoonpayFrameMessage, shouldAllowMoonpayNavRequest, shouldAllowMoonpayPopupNavRequest } from './moonpayFrameProtocol';
 import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const CHANNEL = 'a'.repeat(32);
 const envelope = (kind: string, payload?: unknown, channelId: string = CHANNEL) => JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) });
 
 beforeEach(() => {
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
 });
 
 describe('channel ids and the app messages', () => {
@@ -127,20 +116,14 @@ describe('relay script', () => {
 });
 
 describe('load diagnostics', () => {
-  let host: HostSim;
+  let rampHost: RampHostHarness;
   beforeEach(() => {
-    host = installHostSim();
-    renewRampStateForTests({ now: () => 1_000 });
+    rampHost = startRampHost({ now: () => 1_000 });
   });
   afterEach(() => {
-    renewRampStateForTests();
-    host.uninstall();
+    rampHost.stop();
   });
-  const loadFailures = () =>
-    host.calls
-      .of('capture')
-      .filter(([event]) => event === RampAnalyticsEvents.CHECKOUT_LOAD_FAILED)
-      .map(([, props]) => (isRecord(props) ? props : {}));
+  const loadFailures = () => rampHost.captured(RampAnalyticsEvents.CHECKOUT_LOAD_FAILED);
 
   it.each([
     ['onError', { nativeEvent: { code: -1009, url: 'https://frames.pay.example/pay?clientToken=ct-secret' } }, { error_kind: 'load', error_code: '-1009', url_host: 'frames.pay.example' }, ['http_status']],

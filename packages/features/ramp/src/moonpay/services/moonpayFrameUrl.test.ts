@@ -1,8 +1,9 @@
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
 import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 beforeEach(() => {
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
 });
 
 describe('the frame address', () => {

@@ -1,38 +1,20 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
 import { RampAnalyticsEvents } from '../../analytics';
 import { MoonpayQuoteError } from '../api/moonpayErrors';
-import {
-  MOONPAY_ORDER_INTENT_RETRY_DELAYS_MS,
-  fiatValueBucket,
-  moonpayRampOrderStatus,
-  moonpayWalletPayFailureCopy,
-  moonpayWalletPayFailureReason,
-  registerMoonpayOrderIntent,
-  reportMoonpayHeadlessFailure,
-  settleMoonpayWalletPay,
-  useSingleOutcome,
-} from './moonpayPurchaseOutcome';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
+import { MOONPAY_ORDER_INTENT_RETRY_DELAYS_MS, fiatValueBucket, moonpayRampOrderStatus, moonpayWalletPayFailureCopy, moonpayWalletPayFailureReason, registerMoonpayOrderIntent, reportMoonpayHeadlessFailure, settleMoonpayWalletPay, useSingleOutcome } from './moonpayPurchaseOutcome';
 
-let host: HostSim;
+let rampHost: RampHostHarness;
 beforeEach(() => {
-  host = installHostSim();
-  renewRampStateForTests({ now: () => 1_000 });
+  rampHost = startRampHost({ now: () => 1_000 });
 });
 afterEach(() => {
-  renewRampStateForTests();
-  host.uninstall();
+  rampHost.stop();
 });
-const captured = (event: string) =>
-  host.calls
-    .of('capture')
-    .filter(([name]) => name === event)
-    .map(([, props]) => (isRecord(props) ? props : {}));
+const captured = (event: string) => rampHost.captured(event);
 
 describe('purchase settlement and order status', () => {
   it.each([

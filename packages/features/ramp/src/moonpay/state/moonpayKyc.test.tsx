@@ -1,11 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
+import { addMoonpayAuthRoutes, type MoonpayAuthStub } from '@mivrawallet/host-sim';
 
+import { startRailHost, type HttpWrapper, type RailHostHarness } from '../../testing/railHostHarness';
 import { MoonpayKycError, mapMoonpayKycError, parseMoonpayKycWire, resolveMoonpayKycAction, useMoonpayKycApi } from './moonpayKyc';
 
 describe('parseMoonpayKycWire', () => {
@@ -62,29 +59,16 @@ describe('resolveMoonpayKycAction', () => {
 
 describe('useMoonpayKycApi over the auth host', () => {
   const SESSION_TOKEN = 'mv-session-token-kyc';
-  let host: HostSim;
-  let gateway: StubGateway;
+  let railHost: RailHostHarness;
   let auth: MoonpayAuthStub;
-  let restoreBase: () => void;
-  let wrapper: (props: { children: ReactNode }) => ReactNode;
+  let wrapper: HttpWrapper;
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
-    auth = addMoonpayAuthRoutes(gateway, { sessionToken: SESSION_TOKEN });
-    publishActiveWalletId('w1');
-    setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
-    const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-    wrapper = ({ children }) => <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>;
+    railHost = await startRailHost({ sessionToken: SESSION_TOKEN });
+    auth = addMoonpayAuthRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
+    wrapper = railHost.httpWrapper();
   });
-  afterEach(async () => {
-    renewCoreStateForTests();
-    __resetGatewayHttpClientForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
-  });
+  afterEach(() => railHost.stop());
 
   it('triggers and reads the status with the session token', async () => {
     auth.identityReply = { status: 200, body: { status: 'challenge_required', challenge_url: 'https://challenge.test/x' } };

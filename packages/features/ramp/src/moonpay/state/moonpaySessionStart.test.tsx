@@ -6,7 +6,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addMoonpayAuthRoutes, simWebView, type MoonpayAuthStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
-import { startSigninHarness, type SigninHarness } from '../../signin/__tests__/signinHarness';
+import { startSigninHarness, type SigninHarness } from '../../testing/signinHarness';
 import { signinTestIDs } from '../../signin/testIDs';
 import { hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../screens/MoonpayConnectFrame';

@@ -1,3 +1,4 @@
+import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { type MoonpayAppMessage } from '../services/moonpayFrameProtocol';
 import { WALLET_PAY_HANDSHAKE_BUDGET_MS, WALLET_PAY_READY_BUDGET_MS, createWalletPayFrameController, type WalletPayFrameControllerOptions } from './walletPayFrameController';
 import { renewRampStateForTests } from '../../testing/rampStateForTests';
@@ -10,7 +11,7 @@ let clock = 0;
 beforeEach(() => {
   jest.useFakeTimers();
   clock = 0;
-  renewRampStateForTests({ addresses: { moonpayFrameHosts: { frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' } } });
+  renewRampStateForTests({ addresses: SIM_MOONPAY_FRAME_ADDRESSES });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { provider, wireQuote } from '../../testing';
-import { startOnrampHarness, type OnrampHarness } from '@mivrawallet/onramp/testing';
+import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../../card-sheet/cardSheetGates';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from './OnrampProvider';

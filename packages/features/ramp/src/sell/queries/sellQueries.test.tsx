@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { RAIL_SELL_FLAG } from '../railSell';
 import { SellError } from '../sellError';
 import { deriveSellConfigGate } from '../services/sellConfigGate';
-import { startSellHarness, type SellHarness } from '../__tests__/sellHarness';
+import { startSellHarness, type SellHarness } from '../../testing/sellHarness';
 import { sellConfigQueryOptions, useDefaultSellAsset, useSellConfig, useSellQuotes } from './sellQueries';
 import { sellKeys } from './keys';
 

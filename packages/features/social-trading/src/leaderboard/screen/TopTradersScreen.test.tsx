@@ -6,9 +6,10 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
+import { socialWrapper } from '@mivrawallet/social/testing';
+import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET } from '@mivrawallet/social/testing';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../../testing/socialPagesHarness';
 import { TopTradersScreen } from './TopTradersScreen';
 
 jest.mock('@mivrawallet/realtime', () => ({
@@ -23,17 +24,14 @@ const TRADERS = [
   { account_id: 'cy', username: 'cy', display_name: 'Cy', abs_pnl: '1000', pct_pnl: '0.3', trade_count: 300, win_rate: '0.6', balance_band: '100k_1m' },
 ];
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   installLeaderboardStub(harness.social, { rows: TRADERS, me: { account_id: CLAIMED_ACCOUNT_ID, username: 'me', display_name: 'Me', rank: 42, abs_pnl: '12' }, followsOf: CLAIMED_WALLET });
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 async function mount(): Promise<void> {
   render(

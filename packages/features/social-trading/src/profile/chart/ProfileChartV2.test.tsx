@@ -1,24 +1,20 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installTraderProfileStub } from '@mivrawallet/host-sim';
 
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../../testing/socialPagesHarness';
 import { CHART_TEST_IDS } from './ChartParts';
 import { PROFILE_CHART_TEST_IDS, ProfileChartV2 } from './ProfileChartV2';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 const onDayChange = jest.fn();
 const DAY_MS = 86_400_000;
 const START = Date.UTC(2026, 11, 1);
 const series = (...pnl: (string | null)[]) => pnl.map((value, i) => ({ t: START + i * DAY_MS, ...(value === null ? {} : { pnl_usd: value, value: value }) }));
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   onDayChange.mockReset();
   installTraderProfileStub(harness.social, {
     chartConfig: {
@@ -35,22 +31,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 async function mount(): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <ProfileChartV2 accountId={TRADER_ID} initialMonth="2026-12" onDayChange={onDayChange} />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(<ProfileChartV2 accountId={TRADER_ID} initialMonth="2026-12" onDayChange={onDayChange} />);
 }
 
 const portfolioRanges = () => harness.social.requests.filter((r) => r.operation === 'getPortfolio').map((r) => new URLSearchParams(r.query).get('range'));

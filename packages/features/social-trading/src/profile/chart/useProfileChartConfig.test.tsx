@@ -1,25 +1,16 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
-
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../../testing/socialPagesHarness';
 import { useProfileChartConfig } from './chartConfig';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 function Probe() {
   const config = useProfileChartConfig();
@@ -27,16 +18,7 @@ function Probe() {
 }
 
 async function mount(): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <Probe />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(<Probe />);
 }
 
 const configReads = () => harness.social.requests.filter((request) => request.operation === 'getProfileChartConfig').length;
@@ -55,8 +37,8 @@ describe('useProfileChartConfig over the stub backend', () => {
   });
 
   it.each([
-    ['a malformed reply', (h: SocialHarness) => h.social.setAnswer('getProfileChartConfig', { ...served, charts: 'nope' })],
-    ['a failed read', (h: SocialHarness) => h.social.script('getProfileChartConfig', { kind: 'fail' }, { kind: 'fail' })],
+    ['a malformed reply', (h: SocialPagesHarness) => h.social.setAnswer('getProfileChartConfig', { ...served, charts: 'nope' })],
+    ['a failed read', (h: SocialPagesHarness) => h.social.script('getProfileChartConfig', { kind: 'fail' }, { kind: 'fail' })],
   ])('keeps the built-in configuration after %s, asking once', async (_, arrange) => {
     arrange(harness);
     await mount();

@@ -1,27 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
-
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../../testing/socialPagesHarness';
 import { PositionsEmptyV2, PositionsFooterV2, sortPositions, useProfilePositionsV2, type PositionsBlockV2 } from './positionsV2';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 let latest: PositionsBlockV2 | null = null;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   latest = null;
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 function Probe() {
   latest = useProfilePositionsV2(TRADER_ID);
@@ -35,16 +27,7 @@ function Probe() {
 }
 
 async function mount(): Promise<void> {
-  render(
-    <>
-      {harness.tree()}
-      <QueryClientProvider client={getQueryClient()}>
-        <Probe />
-      </QueryClientProvider>
-    </>,
-    { wrapper: socialWrapper() },
-  );
-  await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  await harness.mountClaimed(<Probe />);
 }
 
 const reads = (status: string) => harness.social.requests.filter((r) => r.operation === 'getPositions' && new URLSearchParams(r.query).get('status') === status).length;

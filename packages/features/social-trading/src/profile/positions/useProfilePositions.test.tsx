@@ -1,27 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
-
-import { socialWrapper, renewSocialStateForTests } from '@mivrawallet/social/testing';
-import { TRADER_ID, startSocialHarness, type SocialHarness } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { TRADER_ID } from '@mivrawallet/social/testing';
+import { startSocialPagesHarness, type SocialPagesHarness } from '../../testing/socialPagesHarness';
 import { POSITIONS_TEST_IDS, ProfilePositions, useProfilePositions, type PositionsBlock } from './ProfilePositions';
 
-let harness: SocialHarness;
+let harness: SocialPagesHarness;
 let latest: PositionsBlock | null = null;
 
 beforeEach(async () => {
-  harness = await startSocialHarness();
+  harness = await startSocialPagesHarness();
   latest = null;
 });
 
-afterEach(async () => {
-  renewSocialStateForTests();
-  await harness.stop();
-});
+afterEach(() => harness.stop());
 
 function Probe() {
   latest = useProfilePositions(TRADER_ID);
@@ -35,16 +27,7 @@ describe('useProfilePositions over the stub backend', () => {
       body: { positions: [{ token: { asset: { symbol: query.get('status') === 'POSITION_STATUS_OPEN' ? 'ETH' : 'PEPE', name: '' }, amount: '1', value_usd: '10', pnl_usd: '1' } }], next_cursor: null },
     }));
     harness.social.script('getPositions', { kind: 'hold' });
-    render(
-      <>
-        {harness.tree()}
-        <QueryClientProvider client={getQueryClient()}>
-          <Probe />
-        </QueryClientProvider>
-      </>,
-      { wrapper: socialWrapper() },
-    );
-    await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+    await harness.mountClaimed(<Probe />);
     await waitFor(() => expect(harness.social.heldCount()).toBe(1));
     expect(screen.getByTestId('rows')).toHaveTextContent('none');
     await act(() => harness.social.releaseHeld('getPositions'));
@@ -63,16 +46,7 @@ describe('useProfilePositions over the stub backend', () => {
         next_cursor: null,
       },
     }));
-    render(
-      <>
-        {harness.tree()}
-        <QueryClientProvider client={getQueryClient()}>
-          <ProfilePositions accountId={TRADER_ID} />
-        </QueryClientProvider>
-      </>,
-      { wrapper: socialWrapper() },
-    );
-    await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+    await harness.mountClaimed(<ProfilePositions accountId={TRADER_ID} />);
     await waitFor(() => expect(screen.getByText('3x Short')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId(`${POSITIONS_TEST_IDS.list}-market-segment-tokens`));
     await waitFor(() => expect(screen.getByTestId(POSITIONS_TEST_IDS.empty)).toHaveTextContent('No open positions'));

@@ -1,39 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addPendingSend } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installAssetModule, installHostSim, SimTransactionModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addTxhubRoutes, SimTransactionModule, type RestRoutes } from '@mivrawallet/host-sim';
 
+import { startTransactionGateway, type TransactionGateway } from '../../testing/transactionHarness';
 import { Transaction } from './Transaction';
 import { shareMessage } from './TransactionDetailScreen';
 
 const HASH = '0x' + 'ef'.repeat(32);
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
-let host: HostSim;
-let gateway: StubGateway;
+let txGateway: TransactionGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  installAssetModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addTxhubRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  txGateway = await startTransactionGateway({ assets: true });
+  routes = addTxhubRoutes(txGateway.gateway);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await flushPendingSendWritesForTests();
-  renewCoreStateForTests();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => txGateway.stop());
 
 const open = () => render(<Transaction page="transaction-detail" locale="en" wallet_id="w1" page_props={{ hash: HASH, chain: 'ethereum', walletId: 'w1' }} />);
 
@@ -45,24 +31,24 @@ describe('Transaction: the detail page', () => {
   });
 
   it('says a lookup that failed could not be loaded, tries again on a press, and closes through the host', async () => {
-    gateway.failNext(`/v1/txhub/txs/${HASH}`, { status: 503 });
+    txGateway.gateway.failNext(`/v1/txhub/txs/${HASH}`, { status: 503 });
     open();
     expect(await screen.findByTestId('transaction-detail-error')).toHaveTextContent('This transaction could not be loaded.Try again');
     fireEvent.press(screen.getByTestId('transaction-detail-retry'));
     expect(await screen.findByText("We couldn't find this transaction.")).toBeOnTheScreen();
-    expect(gateway.requests.filter((request) => request.url.startsWith(`/v1/txhub/txs/${HASH}`))).toHaveLength(2);
+    expect(txGateway.gateway.requests.filter((request) => request.url.startsWith(`/v1/txhub/txs/${HASH}`))).toHaveLength(2);
     fireEvent.press(screen.getByTestId('transaction-detail-close'));
-    expect(host.calls.of('goBack')).toHaveLength(1);
+    expect(txGateway.host.calls.of('goBack')).toHaveLength(1);
   });
 
   it('opens a send just broadcast from its toast on the app\'s own record, with the explorer at the bottom', async () => {
-    new SimTransactionModule(host).install().setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);
+    new SimTransactionModule(txGateway.host).install().setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);
     addPendingSend('w1', { hash: HASH, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: 1_767_000_000, from: OWNER, to: '0x' + '22'.repeat(20), value: '1500000000000000000' });
     open();
     expect(await screen.findByTestId('transaction-detail-amount')).toHaveTextContent(/ETH$/);
     expect(screen.getByTestId('transaction-detail-status')).toHaveTextContent(/Pending$/);
     fireEvent.press(await screen.findByTestId('explorer-prompt'));
-    expect(host.calls.of('openURLInBrowser').at(-1)).toEqual([`https://explorer.example/tx/${HASH}`]);
+    expect(txGateway.host.calls.of('openURLInBrowser').at(-1)).toEqual([`https://explorer.example/tx/${HASH}`]);
   });
 
   it('draws a swap with its paid-and-received block in place of the amount line', async () => {
@@ -93,20 +79,20 @@ describe('Transaction: the detail page', () => {
     expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/0\.000042 ETH/);
     expect(screen.getByText('Dec 20, 2026, 10:00 AM', { exact: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('transaction-detail-hash'));
-    expect(host.calls.of('copyToClipboard').at(-1)).toEqual([HASH]);
+    expect(txGateway.host.calls.of('copyToClipboard').at(-1)).toEqual([HASH]);
     fireEvent.press(screen.getByTestId('transaction-recipient-row'));
     fireEvent.press(await screen.findByTestId('transaction-recipient-copy'));
-    expect(host.calls.of('copyToClipboard').at(-1)).toEqual([to]);
+    expect(txGateway.host.calls.of('copyToClipboard').at(-1)).toEqual([to]);
   });
 
   it('shares the explorer page of the transaction, and its hash when there is none', async () => {
-    const module = new SimTransactionModule(host).install();
+    const module = new SimTransactionModule(txGateway.host).install();
     module.setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);
     addPendingSend('w1', { hash: HASH, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: 1_767_000_000, from: OWNER, to: '0x' + '22'.repeat(20), value: '1500000000000000000' });
     open();
     await screen.findByTestId('explorer-prompt');
     fireEvent.press(screen.getByTestId('transaction-detail-share'));
-    expect(host.calls.of('shareText')).toEqual([[`https://explorer.example/tx/${HASH}`]]);
+    expect(txGateway.host.calls.of('shareText')).toEqual([[`https://explorer.example/tx/${HASH}`]]);
   });
 
   it.each([

@@ -1,15 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 
+import { startTransactionGateway, type TransactionGateway } from '../../testing/transactionHarness';
 import { Transaction } from '../detail/Transaction';
 
-let host: HostSim;
-let gateway: StubGateway;
+let txGateway: TransactionGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 
 const ORDER = {
   order_id: 'lo-1', status: 'open', created_at: '2026-12-20T10:00:00Z', expires_at: '',
@@ -19,22 +16,14 @@ const ORDER = {
 };
 
 beforeEach(async () => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true }, accounts: { c60: { coin_id: '60', address: '0x9858effd232b4033e47d90003d41ec34ecaeda94' } } });
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addOrdersRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  txGateway = await startTransactionGateway({ accounts: { c60: { coin_id: '60', address: '0x9858effd232b4033e47d90003d41ec34ecaeda94' } } });
+  routes = addOrdersRoutes(txGateway.gateway);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   routes.answer('limitChains', { body: { chains: [{ chain_id: 1, handle: 'ethereum' }] } });
   routes.answer('limitList', (request) => ({ body: { orders: (request.search.get('status') ?? '').split(',').includes('open') ? [ORDER] : [] } }));
 });
 
-afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => txGateway.stop());
 
 const open = (orderId: string) => render(<Transaction page="limit-order-detail" locale="en" wallet_id="w1" page_props={{ orderId }} />);
 

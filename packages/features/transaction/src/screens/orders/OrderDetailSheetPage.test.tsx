@@ -1,12 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { takePendingSupportDraft } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installAssetModule, installHostSim, installSigningModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
-import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
+import { startTransactionGateway, type TransactionGateway } from '../../testing/transactionHarness';
 import { transactionSheetTestIDs as ids } from '../../testIDs';
 import { OrderDetailSheetPage } from './OrderDetailSheetPage';
 
@@ -30,29 +28,17 @@ const limitOrder = (status = 'open') => ({
   ],
 });
 
-let host: HostSim;
-let gateway: StubGateway;
+let txGateway: TransactionGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 
 async function start(featureFlags: Record<string, boolean> = {}) {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, ...featureFlags } });
-  installSigningModule(host);
-  installAssetModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addOrdersRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  setOrdersActivitiesBaseUriOverride(gateway.url);
-  installTestRuntime();
+  txGateway = await startTransactionGateway({ featureFlags, signing: true, assets: true, ordersActivities: true });
+  routes = addOrdersRoutes(txGateway.gateway);
 }
 
 afterEach(async () => {
   toast.dismissAll();
-  setOrdersActivitiesBaseUriOverride(null);
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await txGateway.stop();
 });
 
 function open(pageProps: Record<string, unknown>) {
@@ -69,7 +55,7 @@ describe('OrderDetailSheetPage: an order', () => {
     expect(await screen.findByText('Order cancelled')).toBeOnTheScreen();
     expect(routes.of('limitCancel')[0]?.body).toEqual({ order_id: ORDER_ID });
     expect(routes.of('limitCancelSubmit')[0]?.body).toMatchObject({ order_id: ORDER_ID, tx_type: 'eip712', signed_tx: expect.stringMatching(/^0x[0-9a-f]{130}$/) });
-    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+    expect(txGateway.gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
   });
 
   it('refuses a cancel that would move funds: an error toast, nothing signed', async () => {
@@ -83,7 +69,7 @@ describe('OrderDetailSheetPage: an order', () => {
     expect(await screen.findByText("Couldn't cancel order. Please try again.")).toBeOnTheScreen();
     expect(screen.queryByText(/refused|move funds/)).toBeNull();
     expect(screen.getByTestId(ids.orderCancelButton)).toBeEnabled();
-    expect(host.calls.of('signTypedData')).toEqual([]);
+    expect(txGateway.host.calls.of('signTypedData')).toEqual([]);
     expect(routes.of('limitCancelSubmit')).toEqual([]);
   });
 
@@ -107,7 +93,7 @@ describe('OrderDetailSheetPage: no order to show', () => {
     // Asking again finds nothing more: the read is not repeated.
     expect(routes.of('activitiesDetail')).toHaveLength(1);
     fireEvent.press(screen.getByTestId(ids.orderUnavailableClose));
-    expect(host.calls.of('goBack')).toHaveLength(1);
+    expect(txGateway.host.calls.of('goBack')).toHaveLength(1);
   });
 
   it('offers a retry when the read failed, and shows the order once it loads', async () => {
@@ -155,7 +141,7 @@ describe('OrderDetailSheetPage: failure details', () => {
     await start();
     open({ failureTitle: 'Swap failed', failureDetails: 'code 7\nslippage' });
     fireEvent.press(await screen.findByText('Copy details'));
-    expect(host.calls.of('copyToClipboard')).toEqual([['code 7\nslippage']]);
+    expect(txGateway.host.calls.of('copyToClipboard')).toEqual([['code 7\nslippage']]);
     expect(await screen.findByText('Copied')).toBeOnTheScreen();
     expect(routes.of('activitiesDetail')).toEqual([]);
   });
@@ -165,15 +151,15 @@ describe('OrderDetailSheetPage: failure details', () => {
     open({ failureDetails: 'code 7\nslippage\r\nretry' });
     fireEvent.press(await screen.findByText('Contact support'));
     expect(takePendingSupportDraft()).toBe('code 7, slippage, retry');
-    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=MivraWalletApp&page=mivra-ai&source=swap_failure_details']]);
+    expect(txGateway.host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=MivraWalletApp&page=mivra-ai&source=swap_failure_details']]);
   });
 
   it('opens the support web page when the chat is off', async () => {
     await start();
     open({ failureDetails: 'code 7' });
     fireEvent.press(await screen.findByText('Contact support'));
-    expect(host.calls.of('openURLInBrowser')).toHaveLength(1);
-    expect(host.calls.of('handleDeeplink')).toEqual([]);
+    expect(txGateway.host.calls.of('openURLInBrowser')).toHaveLength(1);
+    expect(txGateway.host.calls.of('handleDeeplink')).toEqual([]);
     expect(takePendingSupportDraft()).toBeNull();
   });
 });

@@ -1,11 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
-import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
+import { startTransactionGateway, type TransactionGateway } from '../../testing/transactionHarness';
 import { OrdersList } from '../../orderList/OrdersList';
 import { Transaction } from '../detail/Transaction';
 import { ordersScreenVersion } from './OrderSystemOrdersScreen';
@@ -39,30 +37,17 @@ describe('OrdersList', () => {
 });
 
 describe('the orders page', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let txGateway: TransactionGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   const activity = (id: string, status: string, timestamp: string) => ({ id, type: 'swap', status, timestamp, legs: [{ asset: 'c60', chain: 'ethereum', amount: '5', direction: 'out' }] });
 
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-    installAssetModule(host);
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addOrdersRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    setOrdersActivitiesBaseUriOverride(gateway.url);
-    installTestRuntime();
+    txGateway = await startTransactionGateway({ assets: true, ordersActivities: true });
+    routes = addOrdersRoutes(txGateway.gateway);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(async () => {
-    setOrdersActivitiesBaseUriOverride(null);
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
-  });
+  afterEach(() => txGateway.stop());
 
   const open = (version?: string) =>
     render(<Transaction page="order-system-orders" locale="en" wallet_id="w1" page_props={{ walletAddress: '0xabc', ...(version === undefined ? {} : { version }) }} />);
@@ -102,7 +87,7 @@ describe('the orders page', () => {
     routes.answer('activitiesList', { body: { pending: [], open: [] } });
     open('v1');
     expect(await screen.findByText('No orders')).toBeTruthy();
-    expect(host.calls.of('goBack')).toHaveLength(0);
+    expect(txGateway.host.calls.of('goBack')).toHaveLength(0);
     routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', now)], open: [] } });
     await act(async () => {
       await (screen.getByTestId('order-system-orders-list').props.refreshControl as { props: { onRefresh: () => unknown } }).props.onRefresh();
@@ -112,6 +97,6 @@ describe('the orders page', () => {
     await act(async () => {
       await (screen.getByTestId('order-system-orders-list').props.refreshControl as { props: { onRefresh: () => unknown } }).props.onRefresh();
     });
-    await waitFor(() => expect(host.calls.of('goBack')).toHaveLength(1));
+    await waitFor(() => expect(txGateway.host.calls.of('goBack')).toHaveLength(1));
   });
 });

@@ -14,9 +14,11 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
-import { installPaymentsHostSwitch } from '../paymentsHostSwitch';
-import { registerAuthInterceptor } from '../signinAdapter';
-import { currentSigninSessions, type SigninSessions } from '../signinSessions';
+import { installPaymentsHostSwitch } from '../signin/paymentsHostSwitch';
+import { registerAuthInterceptor } from '../signin/signinAdapter';
+import { currentSigninSessions, type SigninSessions } from '../signin/signinSessions';
+
+// Test support, not a test: the harness of the payments sign-in tests.
 
 export type SigninHarness = {
   readonly host: HostSim;

@@ -13,9 +13,11 @@ import { renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-ap
 import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
-import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
-import { TransakSigninProvider } from '../TransakSigninProvider';
-import { renewRampStateForTests } from '../../testing/rampStateForTests';
+import { OnrampContext, type OnrampContextValue } from '../onramp/state/OnrampProvider';
+import { TransakSigninProvider } from '../transak/TransakSigninProvider';
+import { renewRampStateForTests } from './rampStateForTests';
+
+// Test support, not a test: the harness of the Transak and card-rail card screen tests.
 
 export const SESSION_TOKEN = 'rail-session-token-card-test';
 

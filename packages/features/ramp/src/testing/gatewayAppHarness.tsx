@@ -1,42 +1,41 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, type DefaultOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, setServiceBaseUrlOverrides, type GatewayHttpClient } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import {
-  SimSellModule,
-  addSellRoutes,
-  installHostSim,
-  startStubGateway,
-  type FlagValue,
-  type HostSim,
-  type SellStub,
-  type SimSellModuleOptions,
-  type StubGateway,
-} from '@mivrawallet/host-sim';
+import { type FlagValue, type HostSim, type StubGateway, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
-export type SellHarness = {
+// Test support, not a test: what the on-ramp and sell harnesses share, the simulated host and a stub
+// gateway checking every signature, with the providers a ramp screen or hook runs in.
+
+export type GatewayAppOptions = {
+  /** The page the app properties name. */
+  readonly page: string;
+  readonly walletId?: string;
+  readonly featureFlags?: Record<string, FlagValue>;
+  /** The query cache's defaults for reads. */
+  readonly queries: NonNullable<DefaultOptions['queries']>;
+};
+
+export type GatewayApp = {
   readonly host: HostSim;
   readonly gateway: StubGateway;
-  readonly sellApi: SellStub;
-  readonly sell: SimSellModule;
+  /** A gateway client signing with the host's credentials, with no retry waits. */
   readonly http: GatewayHttpClient;
   readonly queryClient: QueryClient;
+  /** Providers a ramp screen or hook runs in: app properties with the wallet id, the HTTP client, the query cache. */
   readonly wrapper: (props: { children: ReactNode }) => ReactNode;
   close(): Promise<void>;
 };
 
-/** The simulated host with its sell module, and a stub gateway that checks every signature, with the sell routes. */
-export async function startSellHarness(options: { walletId?: string; sell?: SimSellModuleOptions; featureFlags?: Record<string, FlagValue> } = {}): Promise<SellHarness> {
+export async function startGatewayApp(options: GatewayAppOptions): Promise<GatewayApp> {
   const host = installHostSim({ featureFlags: options.featureFlags ?? {} });
   const gateway = await startStubGateway({ credentials: host.credentials });
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  const sellApi = addSellRoutes(gateway);
-  const sell = new SimSellModule(host, options.sell).install();
   const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retryDelay: 0 } } });
-  const appProps = { page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: options.walletId ?? 'w1' };
+  const queryClient = new QueryClient({ defaultOptions: { queries: options.queries } });
+  const appProps = { page: options.page, locale: 'en', wallet_id: options.walletId ?? 'w1' };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppPropsContext.Provider value={appProps}>
       <AxiosContext.Provider value={http.client}>
@@ -47,8 +46,6 @@ export async function startSellHarness(options: { walletId?: string; sell?: SimS
   return {
     host,
     gateway,
-    sellApi,
-    sell,
     http,
     queryClient,
     wrapper,
