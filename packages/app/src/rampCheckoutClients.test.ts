@@ -1,5 +1,5 @@
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOnrampRoutes, addSellRoutes, installHostSim, startStubGateway, type HostSim, type OnrampStub, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { rampCheckoutClientsOver, type RampWalletPort } from './rampCheckoutClients';
@@ -27,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   restoreBase();
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   await gateway.close();
   host.uninstall();
 });

@@ -1,9 +1,9 @@
 import { addAnalyticsRoute, installHostSim, startStubGateway, type AnalyticsRoute, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { ANALYTICS_IN_FLIGHT_KEY, ANALYTICS_KEY } from './analyticsLocalStorage';
-import { __resetAppAnalyticsForTests, getAppAnalytics } from './appAnalytics';
+import { getAppAnalytics } from './appAnalytics';
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -16,13 +16,12 @@ beforeEach(async () => {
   gateway = await startStubGateway({ credentials: host.credentials });
   intake = addAnalyticsRoute(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  __resetGatewayHttpClientForTests();
-  __resetAppAnalyticsForTests();
+  resetRuntimeForTests();
   installTestRuntime();
 });
 
 afterEach(async () => {
-  __resetAppAnalyticsForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -1,4 +1,4 @@
-import { currentRuntime, hasRuntime } from '../runtime/appRuntime';
+import { currentRuntime } from '../runtime/appRuntime';
 import type { GatewayHttpClient } from '../network/gatewayClient';
 import { identityEnvironment } from '../identity/identityEnvironment';
 import { axiosFetchClient } from './analyticsClient';
@@ -31,9 +31,4 @@ export function getAppAnalyticsModule(): AnalyticsModule {
 
 export function getAppAnalytics(): MivraAnalyticsService {
   return currentRuntime().analytics.service;
-}
-
-/** Stops the runtime's running pipeline, if any. */
-export function __resetAppAnalyticsForTests(): void {
-  if (hasRuntime()) currentRuntime().analytics.stop();
 }

@@ -12,7 +12,7 @@ import { STORAGE_KEYS } from '../storage/storageKeys';
 import { setGatewayLocale } from './acceptLanguage';
 import { createGatewayHttpClient, type GatewayHttpClient } from './gatewayClient';
 import { getGatewayHttpClient, getGatewayRequestSigner } from './gatewayReaders';
-import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { RATE_LIMIT_RETRY_CAP_MS } from './rateLimitRetry';
 import {
   getActiveWalletId,
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();
@@ -482,7 +482,7 @@ describe('shared client', () => {
     expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).not.toBeNull();
     expect(client.defaults.timeout).toBe(50_000);
 
-    __resetGatewayHttpClientForTests();
+    resetRuntimeForTests();
     installTestRuntime();
     expect(getGatewayHttpClient()).not.toBe(client);
     expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).toBeNull();

@@ -2,9 +2,9 @@ import { installHostSim, startStubGateway, type HostSim, type StubGateway } from
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { getGatewayHttpClient } from './gatewayReaders';
-import { __resetAppSdkHostDepsForTests, installAppSdkHostDeps } from './sdkHostDeps';
+import { installAppSdkHostDeps } from './sdkHostDeps';
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -17,13 +17,13 @@ beforeEach(async () => {
   gateway = await startStubGateway({ credentials: host.credentials });
   elsewhere = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   installTestRuntime();
   installAppSdkHostDeps();
 });
 
 afterEach(async () => {
-  __resetAppSdkHostDepsForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await Promise.all([gateway.close(), elsewhere.close()]);

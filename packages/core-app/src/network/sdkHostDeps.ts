@@ -59,7 +59,3 @@ export function getAppSdkHostDeps(): CorvaneHostDeps {
 export function installAppSdkHostDeps(): void {
   setCorvaneHostDepsSource(getAppSdkHostDeps);
 }
-
-export function __resetAppSdkHostDepsForTests(): void {
-  setCorvaneHostDepsSource(null);
-}

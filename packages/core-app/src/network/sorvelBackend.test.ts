@@ -10,7 +10,7 @@ import { CoinType, configureSdkGateway, corvaneHttpClient, toChain, type Asset }
 import { SorvelModule, getSorvelService, installSorvelModule } from '@mivrawallet/wallet-sdk/sorvel';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { configureSorvelBackend, getSorvelStagingUrl, routeSorvelAllowance, setSorvelStagingUrl, type SorvelAllowanceReaders } from './sorvelBackend';
 
 const DOMAINS = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', networkOrder: 1 }];
@@ -47,7 +47,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   installSorvelModule(null);
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await Promise.all([production.close(), staging.close()]);

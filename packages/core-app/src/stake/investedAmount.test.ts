@@ -10,7 +10,7 @@ import {
 import { STABLECOIN_POSITIONS_PATH } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import { fetchStablecoinInvestedAmount } from './investedAmount';
 import { renewCoreStateForTests } from '../testing/coreState';
 
@@ -44,7 +44,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   renewCoreStateForTests();
   restoreBase();
   assets.uninstall();

@@ -1,11 +1,9 @@
 // Test seams of the app core: only tests, the simulated host and the dev host import this entry.
 export { __resetGatewayHttpClientForTests, installTestRuntime, resetRuntimeForTests } from './runtime';
 
-export { __resetAppAnalyticsForTests } from '../analytics/appAnalytics';
 export { __setDeviceLocaleForTests } from '../format/currency';
 export { setResolvedAppThemeMode } from '../layout/appTheme';
 export { setHostChromeMetrics } from '../layout/hostChrome';
-export { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
 export type { WatchlistWiringOptions } from '../watchlist/corvaneWatchlist';
 export { flushPendingSendWritesForTests } from '../stores/pendingSends';
 export { forgetCoreStateForTests, renewCoreStateForTests, renewHeldCoreStateForTests } from './coreState';

@@ -11,7 +11,7 @@ import { buildAssetId, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawall
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { REAUTH_TIMEOUT_MS } from '../network/gatewayClient';
-import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';
 import {
   NATIVE_HAS_NO_DEVICE_CREDENTIAL,
   NO_DEVICE_CREDENTIAL_YET,
@@ -102,7 +102,7 @@ describe('getCorvandEzorelistService', () => {
   });
 
   afterEach(async () => {
-    __resetGatewayHttpClientForTests();
+    resetRuntimeForTests();
     restoreBase();
     host.uninstall();
     await gateway.close();

@@ -1,7 +1,7 @@
 import { addAnalyticsRoute, installHostSim, startStubGateway, type AnalyticsRoute, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { getAppAnalytics } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetAppAnalyticsForTests, __resetGatewayHttpClientForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 
 import { EarnAnalyticsEvents } from './analytics';
 import { __setEarnObservabilityClockForTests } from './testing';
@@ -19,13 +19,11 @@ beforeEach(async () => {
   gateway = await startStubGateway({ credentials: host.credentials });
   intake = addAnalyticsRoute(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  __resetGatewayHttpClientForTests();
-  __resetAppAnalyticsForTests();
+  resetRuntimeForTests();
   installTestRuntime();
 });
 
 afterEach(async () => {
-  __resetAppAnalyticsForTests();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();

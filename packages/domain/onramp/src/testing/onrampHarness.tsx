@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { setServiceBaseUrlOverrides, createGatewayHttpClient, type GatewayHttpClient } from '@mivrawallet/core-app/network';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   SimBuyModule,
   addOnrampRoutes,
@@ -57,7 +57,7 @@ export async function startOnrampHarness(options: { walletId?: string; buy?: Sim
     wrapper,
     close: async () => {
       queryClient.clear();
-      __resetGatewayHttpClientForTests();
+      resetRuntimeForTests();
       restoreBase();
       host.uninstall();
       await gateway.close();

@@ -1,4 +1,4 @@
-import { installTestRuntime, __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type SorvelStubBackend, type StubGateway } from '@mivrawallet/host-sim';
 import type { ServerResponse } from 'node:http';
@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   warn.mockRestore();
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -1,5 +1,5 @@
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addDepositCashRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createDepositCashAssetsSource } from './depositCashAssetsSource';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -12,6 +12,11 @@ import type { CampaignActionsBottomSheetHandle } from './CampaignActionsBottomSh
 import { SWAP_SOURCE_ASSET_ID, usePoolCardHandlers } from './CampaignPoolCard';
 import { CampaignPoolCardRowLeft } from './CampaignPoolCardRow';
 
+// The sheet tests take several seconds each on a quiet machine (the sheet's open and close motions
+// run on the fake clock, which follows real time); on a loaded machine they can pass the suite's
+// 20 s default while still making progress.
+jest.setTimeout(60_000);
+
 const NOW_S = 1_800_000_000;
 const APP: AppProps = { page: 'campaign-details', locale: 'en', wallet_id: 'w1', page_props: { campaign_id: 'alpha-flex', symbol: 'USDT' } };
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, setServiceBaseUrlOverrides, type GatewayHttpClient } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type FlagValue, type HostSim, type StubGateway, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
 // Test support, not a test: what the on-ramp and sell harnesses share, the simulated host and a stub
@@ -51,7 +51,7 @@ export async function startGatewayApp(options: GatewayAppOptions): Promise<Gatew
     wrapper,
     close: async () => {
       queryClient.clear();
-      __resetGatewayHttpClientForTests();
+      resetRuntimeForTests();
       restoreBase();
       host.uninstall();
       await gateway.close();

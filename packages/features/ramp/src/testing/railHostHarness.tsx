@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
 
 import { type RampHostHarness, type RampHostOptions, startRampHost } from './rampHostHarness';
@@ -61,7 +61,7 @@ export async function startRailHost(options: RailHostOptions = {}): Promise<Rail
     },
     async stop() {
       renewCoreStateForTests();
-      __resetGatewayHttpClientForTests();
+      resetRuntimeForTests();
       restoreBase();
       rampHost.stop();
       await gateway.close();

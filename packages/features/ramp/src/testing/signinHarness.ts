@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { publishActiveWalletId, setGatewayLocale, setRailStagingEnabled, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   addPaymentsAuthRoutes,
   installHostSim,
@@ -69,7 +69,7 @@ export async function startSigninHarness(
     close: async () => {
       stopHostSwitch();
       renewCoreStateForTests();
-      __resetGatewayHttpClientForTests();
+      resetRuntimeForTests();
       restoreBase();
       host.uninstall();
       setRailStagingEnabled(false);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
-import { IntlTestProvider, __resetAppSdkHostDepsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { IntlTestProvider, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, installNodesModule, installSigningModule, startCardanoNode, type CardanoStubNode, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 import { ThemeProvider, lightColors } from '@mivrawallet/ui';
 import { CoinType, setCorvaneHostDepsSource, startDezaVazavHost, type CorvaneHostDeps } from '@mivrawallet/wallet-sdk';
@@ -55,7 +55,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  __resetAppSdkHostDepsForTests();
   resetRuntimeForTests();
   assets.uninstall();
   host.uninstall();

@@ -1,4 +1,4 @@
-import { installTestRuntime, __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway, type StubRequest } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type Fee, type SmartContractRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
@@ -124,7 +124,7 @@ describe('createAagAuthedFetch over the signed gateway client', () => {
   });
 
   afterEach(async () => {
-    __resetGatewayHttpClientForTests();
+    resetRuntimeForTests();
     restore();
     host.uninstall();
     await gateway.close();

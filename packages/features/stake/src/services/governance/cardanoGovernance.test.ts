@@ -1,5 +1,5 @@
 import { getAppSdkHostDeps } from '@mivrawallet/core-app/network';
-import { __resetAppSdkHostDepsForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installNodesModule, startCardanoNode, type CardanoStubNode, type HostSim } from '@mivrawallet/host-sim';
 import { CoinType, setCorvaneHostDepsSource, startDezaVazavHost, type CorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
@@ -61,7 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   if (host !== undefined) {
-    __resetAppSdkHostDepsForTests();
     resetRuntimeForTests();
     host.uninstall();
   }
