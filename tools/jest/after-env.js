@@ -50,14 +50,15 @@ if (buildsOnCoreApp) {
 }
 
 // Packages keep their run state (the platform's tab bar requests, host callables and toast lists;
-// the SDK's chain modules, contexts, gateway and proxy host; the social store and live wiring; candle
-// caches; the markets links; the followed sends; the energy provider set; the wallet screens' claim
+// the app-service registry; the SDK's chain modules, contexts, gateway and proxy host; the social
+// store and live wiring; candle caches; the markets links; the followed sends; the energy provider set; the wallet screens' claim
 // prompt answer and colour pass; the recent searches; the import sessions' id counter; the earn
 // operations' spans and sampling) in states start-up installs; a test file of a package built on one
 // gets its own, as a new process would. Each row: the package, its test state module (under
 // packages/) and the name in that module's renew and forget.
 const STATES_FOR_TESTS = [
   ['@mivrawallet/bridges', 'bridges/src/testing/platformStateForTests.ts', 'Platform'],
+  ['@mivrawallet/app-services', 'app-services/src/testing/appServicesStateForTests.ts', 'AppServices'],
   ['@mivrawallet/wallet-sdk', 'wallet-sdk/src/testing/sdkStateForTests.ts', 'Sdk'],
   ['@mivrawallet/social', 'domain/social/src/testing/socialStateForTests.ts', 'Social'],
   ['@mivrawallet/market-data', 'domain/market-data/src/testing/marketDataStateForTests.ts', 'MarketData'],

@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { __resetAppServicesForTests } from './appServiceRegistry';
 import { registerAppService, useAppServices } from './index';
+import { forgetAppServicesStateForTests, renewAppServicesStateForTests } from './testing';
 
 const X = (): null => null;
 const Y = (): null => null;
 
-afterEach(() => __resetAppServicesForTests());
+beforeEach(() => renewAppServicesStateForTests());
+afterAll(() => forgetAppServicesStateForTests());
 
 describe('app-service registry', () => {
   it('starts empty and keeps the same list when the same component is registered again', () => {
@@ -31,5 +32,14 @@ describe('app-service registry', () => {
       ['b', X],
     ]);
     expect(result.current[0]).toMatchObject({ label: 'second' });
+  });
+
+  it('holds what was registered for its run alone, and refuses a registration with no run', () => {
+    registerAppService({ id: 'a', Component: X });
+    renewAppServicesStateForTests();
+    const { result } = renderHook(() => useAppServices());
+    expect(result.current).toEqual([]);
+    forgetAppServicesStateForTests();
+    expect(() => registerAppService({ id: 'b', Component: X })).toThrow(expect.objectContaining({ code: 'app_services_state_not_installed' }));
   });
 });

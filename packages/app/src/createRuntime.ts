@@ -42,6 +42,7 @@ import { createWalletImportRuntimeState, installWalletImportRuntimeState } from 
 import { createEarnObservabilityRuntimeState, installEarnObservabilityRuntimeState } from '@mivrawallet/earn-observability/runtime';
 import { createReceiveRuntimeState, installReceiveRuntimeState } from '@mivrawallet/receive/runtime';
 import { createDustCleanerRuntimeState, installDustCleanerRuntimeState } from '@mivrawallet/dust-cleaner/runtime';
+import { createAppServicesRuntimeState, installAppServicesRuntimeState } from '@mivrawallet/app-services/runtime';
 import { createDAppRuntimeState, installDAppRuntimeState } from '@mivrawallet/dapp/runtime';
 import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from '@mivrawallet/asset-details/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
@@ -187,6 +188,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   const uninstallStakeState = installStakeRuntimeState(createStakeRuntimeState());
   // The dust cleaner's process state: the dust services and node clients, built on first use.
   const uninstallDustCleanerState = installDustCleanerRuntimeState(createDustCleanerRuntimeState());
+  // The app-service registry: the components features offer the host, registered into this run.
+  const uninstallAppServicesState = installAppServicesRuntimeState(createAppServicesRuntimeState());
   // The receive feature's process state: the exchange deposits being followed and their store writes.
   const uninstallReceiveState = installReceiveRuntimeState(createReceiveRuntimeState());
   // The notification settings' process state: the last write failure a toast was shown for.
@@ -311,6 +314,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallEnergyProvidersState();
     uninstallSendEngineState();
     uninstallReceiveState();
+    uninstallAppServicesState();
     uninstallDustCleanerState();
     uninstallPlatformState();
     uninstallSdkState();
