@@ -1,22 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
+import { bundledTextsHostPerTest } from './testing/predictionsHarness';
 import { StackNavigatorHeader } from './PredictionsNavigator';
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from './testing/renderWithProviders';
 import { placeholderTestIDs } from './testIDs';
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+bundledTextsHostPerTest();
 
 function headerProps(options: NativeStackHeaderProps['options'], canGoBack: boolean) {
   const navigation = { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() };

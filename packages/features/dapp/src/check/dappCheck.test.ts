@@ -1,7 +1,6 @@
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { SIM_DAPP_CHECK_HOSTS as HOSTS, SIM_DAPP_CHECK_RISK_SCORE as SCORE, addDappCheckRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { SIM_DAPP_CHECK_HOSTS as HOSTS, SIM_DAPP_CHECK_RISK_SCORE as SCORE, addDappCheckRoutes, installHostSim, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
+import { type DappGateway, startDappGateway } from '../testing/dappHarness';
 import { DAPP_CHECK_TIMEOUT_MS, dappCheckTarget, runDappCheck, urlOrigin, verdictForSeverity, type DappCheckClient } from './dappCheck';
 
 describe('dappCheckTarget', () => {
@@ -54,20 +53,18 @@ describe('runDappCheck over the signed gateway', () => {
   let host: HostSim;
   let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
+  let stubs: DappGateway;
   let client: DappCheckClient;
 
   beforeEach(async () => {
     host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
+    stubs = await startDappGateway(host);
+    ({ gateway } = stubs);
     routes = addDappCheckRoutes(gateway, { slowMs: DAPP_CHECK_TIMEOUT_MS + 1_000 });
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    client = installTestRuntime().gateway.client;
+    client = stubs.runtime.gateway.client;
   });
   afterEach(async () => {
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await stubs.stop();
   });
 
   it('sends the trimmed target with its query and without its fragment', async () => {

@@ -2,33 +2,26 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { installAssetModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { type DappGateway, startDappGateway } from '../testing/dappHarness';
 import { isMakerHost, useDappWallet } from './useDappWallet';
 
 let host: HostSim;
-let gateway: StubGateway;
-let restoreBase: () => void;
+let stubs: DappGateway;
 
 async function start(walletType: string) {
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true }, activeWallet: { id: 'sim-wallet-1', name: 'Watched', type: walletType } });
   installAssetModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  stubs = await startDappGateway(host);
 }
-
 
 const wrapper = ({ children }: { children: ReactNode }) => <AppProviders appProps={{ page: 'dapp-browser', locale: 'en', wallet_id: 'w1' }}>{children}</AppProviders>;
 
 describe('useDappWallet', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(async () => {
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await stubs.stop();
     jest.restoreAllMocks();
   });
 

@@ -1,20 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   SIM_DAPP_CHECK_HOSTS as HOSTS,
   addDappCheckRoutes,
   installDappConnectModule,
   installHostSim,
-  startStubGateway,
   type HostSim,
   type RestRoutes,
   type SimDappConnectModule,
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
+import { type DappGateway, startDappGateway } from '../testing/dappHarness';
 import { DappConnect } from '../DappConnect';
 import { dappCheckTestIDs as check, dappConnectTestIDs as ids } from '../testIDs';
 
@@ -22,22 +20,19 @@ let host: HostSim;
 let gateway: StubGateway;
 let routes: RestRoutes;
 let connect: SimDappConnectModule;
-let restoreBase: () => void;
+let stubs: DappGateway;
 
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   connect = installDappConnectModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
+  stubs = await startDappGateway(host, { instantRetries: true });
+  ({ gateway } = stubs);
   routes = addDappCheckRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
 });
 afterEach(async () => {
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

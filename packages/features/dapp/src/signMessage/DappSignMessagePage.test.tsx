@@ -2,19 +2,17 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   SIM_DAPP_CHECK_HOSTS as HOSTS,
   addDappCheckRoutes,
   installDappConnectModule,
   installHostSim,
-  startStubGateway,
   type HostSim,
   type SimDappConnectModule,
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
+import { type DappGateway, startDappGateway } from '../testing/dappHarness';
 import { DappSignMessage } from '../DappSignMessage';
 import { dappCheckTestIDs as check } from '../testIDs';
 import { readableMessage } from './signMessageRequest';
@@ -25,7 +23,7 @@ type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let host: HostSim;
 let gateway: StubGateway;
 let connect: SimDappConnectModule;
-let restoreBase: () => void;
+let stubs: DappGateway;
 let backListeners: BackListener[];
 
 beforeEach(async () => {
@@ -38,15 +36,12 @@ beforeEach(async () => {
   });
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   connect = installDappConnectModule(host);
-  gateway = await startStubGateway({ credentials: host.credentials });
+  stubs = await startDappGateway(host, { instantRetries: true });
+  ({ gateway } = stubs);
   addDappCheckRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
 });
 afterEach(async () => {
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

@@ -2,30 +2,26 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { addDappCatalogRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addDappCatalogRoutes, installHostSim, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { findDappCatalogEntry } from '@mivrawallet/wallet-sdk';
 
+import { type DappGateway, startDappGateway } from '../testing/dappHarness';
 import { useDappCatalog } from './useDappCatalog';
 
 let host: HostSim;
 let gateway: StubGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
+let stubs: DappGateway;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-  gateway = await startStubGateway({ credentials: host.credentials });
+  stubs = await startDappGateway(host);
+  ({ gateway } = stubs);
   routes = addDappCatalogRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
 });
 afterEach(async () => {
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

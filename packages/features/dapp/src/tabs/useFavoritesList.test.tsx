@@ -3,16 +3,14 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { installBrowserModule, installHostSim, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
+import { installBrowserModule, installHostSim, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
 
+import { type DappGateway, startDappGateway } from '../testing/dappHarness';
 import { useFavoritesList } from './useFavoritesList';
 
 let host: HostSim;
 let browser: SimBrowserModule;
-let gateway: StubGateway;
-let restoreBase: () => void;
+let stubs: DappGateway;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -23,14 +21,10 @@ beforeEach(async () => {
     { url: 'https://app.kelswap.org/#/swap', title: 'Kelswap', coinType: 966 },
     { url: 'https://plain.example/x' },
   ];
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  stubs = await startDappGateway(host);
 });
 afterEach(async () => {
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

@@ -6,4 +6,5 @@ export { DAPP_REQUEST_CONFIRMATION_PAGE } from '../confirmation/DAppRequestConfi
 export { dappConfirmationTestIDs } from '../confirmation/messages';
 export { DAPP_SIGN_MESSAGE_PAGE } from '../signMessage/DappSignMessagePage';
 export { dappSignMessageTestIDs } from '../signMessage/signMessageTexts';
+export { type DappGateway, type DappGatewayOptions, startDappGateway } from './dappHarness';
 export { forgetDAppStateForTests, renewDAppStateForTests } from './dappStateForTests';

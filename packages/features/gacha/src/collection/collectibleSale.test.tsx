@@ -4,9 +4,9 @@ import { IntlProvider } from 'react-intl';
 
 import { toast } from '@mivrawallet/ui-3';
 
+import { buybackHandle, gachaSaleRecord } from '../testing/orderBackend';
 import type { GachaCollectible } from '../cards/collectible';
 import { gachaOrderFailureMessage } from '../orders/failures';
-import { SOLANA_PAYMENT_NETWORK } from '../state/paymentNetworks';
 import type { GachaBuybackHandle } from '../state/sale';
 import { collectibleSaleAmount, gachaUsdcLabel } from './CollectibleSaleSection';
 import { type CollectibleSaleInput, useCollectibleSale } from './collectibleSale';
@@ -20,38 +20,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   </IntlProvider>
 );
 
-function saleRecord(overrides: Record<string, unknown> = {}) {
-  return {
-    version: 2,
-    kind: 'sale',
-    walletId: 'w1',
-    walletAddress: 'W',
-    environment: 'mainnet',
-    nft: 'card-1',
-    nftAddress: 'Nft1',
-    network: SOLANA_PAYMENT_NETWORK,
-    money: { value: '7000000', decimals: 6, currency: 'USDC' },
-    expectedAmount: '7000000',
-    idempotencyKey: 'k',
-    createdAt: NOW,
-    ...overrides,
-  } as unknown as NonNullable<GachaBuybackHandle['record']>;
-}
-
-function handle(overrides: Partial<GachaBuybackHandle> = {}): GachaBuybackHandle {
-  return {
-    record: null,
-    ready: true,
-    busy: false,
-    error: false,
-    journalError: undefined,
-    lastError: () => 'expired',
-    start: jest.fn(async () => true),
-    reset: jest.fn(async () => undefined),
-    step: undefined,
-    ...overrides,
-  } as GachaBuybackHandle;
-}
+const saleRecord = (overrides: Record<string, unknown> = {}) => gachaSaleRecord({ amount: '7000000', createdAt: NOW }, overrides);
+const handle = buybackHandle;
 
 function input(overrides: Partial<CollectibleSaleInput> = {}): CollectibleSaleInput {
   return {

@@ -3,36 +3,27 @@ import type { ReactNode } from 'react';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import type { HostSim } from '@mivrawallet/host-sim';
 import { Icon, ThemeProvider } from '@mivrawallet/ui-3';
 
 import { GachaClientProvider } from '../api/GachaClientContext';
 import { GachaRarityIcon } from '../components/GachaRarityIcon';
-import { addGachaRoutes, type GachaRoutes } from '../testing';
+import type { GachaRoutes } from '../testing';
+import { type GachaGateway, startGachaGateway } from '../testing/stubWorld';
 import { useGachaRarityValues } from './gachaQueries';
 
 const PROPS: AppProps = { page: 'gacha-packs', locale: 'en', wallet_id: 'w1' };
 
 describe('a pack’s top value per rarity', () => {
+  let stubs: GachaGateway;
   let host: HostSim;
-  let gateway: StubGateway;
   let routes: GachaRoutes;
-  let restoreBase: () => void;
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addGachaRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    stubs = await startGachaGateway();
+    ({ host, routes } = stubs);
   });
   afterEach(async () => {
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    restoreBase();
-    await gateway.close();
-    host.uninstall();
+    await stubs.close();
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => (

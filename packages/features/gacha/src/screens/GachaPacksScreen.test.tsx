@@ -2,12 +2,11 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { renderGachaStack } from '../testing/pageHarness';
-import { addGachaRoutes, type GachaRoutes } from '../testing';
+import type { GachaRoutes } from '../testing';
+import { type GachaGateway, startGachaGateway } from '../testing/stubWorld';
 import { GACHA_TEST_IDS as ids } from '../testIDs';
 import { GachaPacksScreen } from './GachaPacksScreen';
 import { useGachaPullToRefresh } from './pullToRefresh';
@@ -15,27 +14,19 @@ import { useGachaPullToRefresh } from './pullToRefresh';
 const PROPS: AppProps = { page: 'gacha-packs', locale: 'en', wallet_id: 'w1' };
 
 describe('the packs page over the stub gateway', () => {
+  let stubs: GachaGateway;
   let host: HostSim;
-  let gateway: StubGateway;
   let routes: GachaRoutes;
-  let restoreBase: () => void;
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addGachaRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+    stubs = await startGachaGateway();
+    ({ host, routes } = stubs);
     getQueryClient().setDefaultOptions({ queries: { retryDelay: 0 } });
     // The failed reads write their release trace lines; they are the client's tests' concern.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    restoreBase();
-    await gateway.close();
-    host.uninstall();
+    await stubs.close();
   });
 
   function renderPage() {

@@ -3,13 +3,11 @@ import type { ReactNode } from 'react';
 
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
-import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type GachaRoutes, type HostSim, type StubGateway, MemoryKeyValueStore, addGachaRoutes, addGeofenceRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
+import { type GachaRoutes, type StubGateway, MemoryKeyValueStore, addGeofenceRoutes } from '@mivrawallet/host-sim';
 import { prefetchCachedImage } from '@mivrawallet/ui-3';
 
 import { GachaClientProvider } from '../api/GachaClientContext';
+import { type GachaGateway, startGachaGateway } from '../testing/stubWorld';
 import { configureGachaPackArtwork, restoreGachaPackArtwork } from '../data/artworkStore';
 import { useGachaExplorePrefetch } from './buyState';
 import { GACHA_WELCOME_GUIDE_STORAGE_KEY, resetGachaWelcomeGuideRead } from './welcomeGuide';
@@ -18,18 +16,14 @@ jest.mock('@mivrawallet/ui-3', () => ({ ...jest.requireActual<object>('@mivrawal
 jest.mock('../api/trace', () => ({ gachaTrace: () => undefined }));
 
 describe('warming the feature from explore', () => {
-  let host: HostSim;
+  let stubs: GachaGateway;
   let gateway: StubGateway;
   let routes: GachaRoutes;
   let store: MemoryKeyValueStore;
-  let restoreBase: () => void;
   beforeEach(async () => {
-    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addGachaRoutes(gateway);
+    stubs = await startGachaGateway();
+    ({ gateway, routes } = stubs);
     addGeofenceRoutes(gateway, { gacha: { view: true } }, 'US');
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
     store = new MemoryKeyValueStore();
     setKeyValueStore(store);
     resetGachaWelcomeGuideRead();
@@ -38,11 +32,7 @@ describe('warming the feature from explore', () => {
   afterEach(async () => {
     restoreGachaPackArtwork();
     jest.mocked(prefetchCachedImage).mockClear();
-    getQueryClient().clear();
-    resetRuntimeForTests();
-    restoreBase();
-    await gateway.close();
-    host.uninstall();
+    await stubs.close();
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -5,9 +5,9 @@ import { IntlProvider } from 'react-intl';
 import { type SimAppState, installSimAppState } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
+import { buybackHandle, gachaSaleRecord } from '../testing/orderBackend';
 import type { GachaCollectible } from '../cards/collectible';
-import { SOLANA_PAYMENT_NETWORK } from './paymentNetworks';
-import { type GachaBuybackHandle, type GachaSaleActionsInput, useGachaSaleActions, useGachaSellTime } from './sale';
+import { type GachaSaleActionsInput, useGachaSaleActions, useGachaSellTime } from './sale';
 
 jest.mock('../api/trace', () => ({ gachaTrace: () => undefined }));
 
@@ -54,38 +54,8 @@ describe('sell countdown', () => {
 
 const CARD: GachaCollectible = { id: 'card-1', source: 'backend', nftAddress: 'Nft1', name: 'Pikachu', fullName: 'Pikachu 25th', imageUrl: null, backImageUrl: null, insuredValue: 42, rarity: 'rare' };
 
-function saleRecord(overrides: Record<string, unknown> = {}) {
-  return {
-    version: 2,
-    kind: 'sale',
-    walletId: 'w1',
-    walletAddress: 'W',
-    environment: 'mainnet',
-    nft: 'card-1',
-    nftAddress: 'Nft1',
-    network: SOLANA_PAYMENT_NETWORK,
-    money: { value: '25000000', decimals: 6, currency: 'USDC' },
-    expectedAmount: '25000000',
-    idempotencyKey: 'k',
-    createdAt: NOW,
-    ...overrides,
-  } as unknown as NonNullable<GachaBuybackHandle['record']>;
-}
-
-function handle(overrides: Partial<GachaBuybackHandle> = {}): GachaBuybackHandle {
-  return {
-    record: null,
-    ready: true,
-    busy: false,
-    error: false,
-    journalError: undefined,
-    lastError: () => 'expired',
-    start: jest.fn(async () => true),
-    reset: jest.fn(async () => undefined),
-    step: undefined,
-    ...overrides,
-  } as GachaBuybackHandle;
-}
+const saleRecord = (overrides: Record<string, unknown> = {}) => gachaSaleRecord({ amount: '25000000', createdAt: NOW }, overrides);
+const handle = buybackHandle;
 
 function input(overrides: Partial<GachaSaleActionsInput> = {}): GachaSaleActionsInput {
   return {

@@ -2,6 +2,7 @@ import type { GachaBackendClient } from '../api/client';
 import { GACHA_TRANSACTION_ENCODING, PURCHASE_STATUS, SALE_STATUS, type GachaMoney, type GachaPurchase, type GachaSale } from '../api/schemas';
 import type { GachaPaymentPort, GachaReceipt } from '../services/paymentPort';
 import { SOLANA_PAYMENT_NETWORK } from '../state/paymentNetworks';
+import type { GachaBuybackHandle } from '../state/sale';
 
 export const ORDER_TEST_WALLET = '9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin';
 export const orderTestMoney = (value = '25000000'): GachaMoney => ({ value, decimals: 6, currency: 'USDC', asset_id: SOLANA_PAYMENT_NETWORK.assetId });
@@ -117,4 +118,39 @@ export function createScriptedPayments() {
       expired = value;
     },
   };
+}
+
+/** A sale of the card `card-1` (mint Nft1) for `amount` USDC base units, journaled at `createdAt`; a test changes only the fields its case is about. */
+export function gachaSaleRecord({ amount, createdAt }: { readonly amount: string; readonly createdAt: number }, overrides: Record<string, unknown> = {}): NonNullable<GachaBuybackHandle['record']> {
+  return {
+    version: 2,
+    kind: 'sale',
+    walletId: 'w1',
+    walletAddress: 'W',
+    environment: 'mainnet',
+    nft: 'card-1',
+    nftAddress: 'Nft1',
+    network: SOLANA_PAYMENT_NETWORK,
+    money: { value: amount, decimals: 6, currency: 'USDC' },
+    expectedAmount: amount,
+    idempotencyKey: 'k',
+    createdAt,
+    ...overrides,
+  } as unknown as NonNullable<GachaBuybackHandle['record']>;
+}
+
+/** A ready buyback handle with no sale journaled; start and reset are recorded mocks. */
+export function buybackHandle(overrides: Partial<GachaBuybackHandle> = {}): GachaBuybackHandle {
+  return {
+    record: null,
+    ready: true,
+    busy: false,
+    error: false,
+    journalError: undefined,
+    lastError: () => 'expired',
+    start: jest.fn(async () => true),
+    reset: jest.fn(async () => undefined),
+    step: undefined,
+    ...overrides,
+  } as GachaBuybackHandle;
 }

@@ -54,6 +54,37 @@ export type GachaStubWorldOptions = {
   readonly signing?: boolean;
 };
 
+export type GachaGateway = {
+  readonly host: HostSim;
+  readonly gateway: StubGateway;
+  readonly routes: GachaRoutes;
+  readonly close: () => Promise<void>;
+};
+
+/**
+ * The gacha routes on a stub gateway over a host with the feature on, and a runtime pointed at it;
+ * unlike the world, the store and the query defaults stay the test's own.
+ */
+export async function startGachaGateway(): Promise<GachaGateway> {
+  const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });
+  const gateway = await startStubGateway({ credentials: host.credentials });
+  const routes = addGachaRoutes(gateway);
+  const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  return {
+    host,
+    gateway,
+    routes,
+    close: async () => {
+      getQueryClient().clear();
+      resetRuntimeForTests();
+      restoreBase();
+      await gateway.close();
+      host.uninstall();
+    },
+  };
+}
+
 /** Starts the world; `close()` undoes it in the reverse order. */
 export async function startGachaStubWorld(options: GachaStubWorldOptions = {}): Promise<GachaStubWorld> {
   const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, mobile_gacha_enabled: true } });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { SimHomeModule, addBannerRoutes, installHostSim, installWalletsModule, startStubGateway, type BannerRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { SimHomeModule, addBannerRoutes, installWalletsModule, type BannerRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
+import { type HomeGateway, startHomeGateway } from '../testing/homeHarness';
 import { HomeBalanceProvider, INITIAL_TOTAL_BALANCE_PROP } from '../shell/homeProviders';
 import { BannerSection, HOME_BANNER_PLACEMENT } from './BannerSection';
 import { HIDDEN_CLAIM_ENTRY, useOnDemandClaimSheet, type HomeClaimEntry } from './claimEntry';
@@ -38,26 +38,24 @@ const SERVER_BANNER = { id: 'srv-1', type: 'announcement', priority: 1, headline
 const HOME_PROPS: AppProps = { page: 'home', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } };
 const wallet = (overrides: Record<string, unknown>) => ({ storeKey: 'w1', name: 'Main', type: 'mnemonic', colorId: null, iconId: null, isBackedUp: true, backupMethods: [], createdAt: 1, ...overrides });
 
+let stubs: HomeGateway;
 let host: HostSim;
 let gateway: StubGateway;
 let banners: BannerRoutes;
 let home: SimHomeModule;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  home = new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 0, knownEmpty: true }) }).install();
-  gateway = await startStubGateway({ credentials: host.credentials });
+  stubs = await startHomeGateway({
+    prepare: (started) => {
+      home = new SimHomeModule(started, { totalBalance: JSON.stringify({ amount: 0, knownEmpty: true }) }).install();
+    },
+  });
+  ({ host, gateway } = stubs);
   banners = addBannerRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   renewCoreStateForTests();
   jest.restoreAllMocks();
 });

@@ -1,7 +1,8 @@
-import { getGatewayHttpClient, gatewayUrl, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient, gatewayUrl } from '@mivrawallet/core-app/network';
+import { addMarketRoutes, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
+
+import { type HomeGateway, startHomeGateway } from '../testing/homeHarness';
 
 import {
   buildNativeStakingPositions,
@@ -102,28 +103,22 @@ describe('staking addresses', () => {
 });
 
 describe('reading both sources over the gateway', () => {
-  let host: HostSim;
+  let stubs: HomeGateway;
   let gateway: StubGateway;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let http: EarnHttp;
   let logged: unknown[][];
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
+    stubs = await startHomeGateway();
+    ({ gateway } = stubs);
     routes = addMarketRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
     http = { client: getGatewayHttpClient(), url: gatewayUrl };
     logged = [];
     jest.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void logged.push(values));
   });
   afterEach(async () => {
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await stubs.stop();
     jest.restoreAllMocks();
   });
 

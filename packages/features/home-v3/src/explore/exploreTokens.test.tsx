@@ -1,36 +1,29 @@
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addSdkRoutes, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addSdkRoutes, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
+import { type HomeGateway, startHomeGateway } from '../testing/homeHarness';
 import { EXPLORE_TOKENS, TOKEN_DETAILS_V3_FLAG, networkIdFromAssetId, networkIdFromCoin, useExploreTokensData } from './exploreTokens';
 
+let stubs: HomeGateway;
 let host: HostSim;
 let gateway: StubGateway;
 let sdk: SdkRoutes;
-let restoreBase: () => void;
 let client: AxiosInstance;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
+  stubs = await startHomeGateway({ sdkGateway: true });
+  ({ host, gateway } = stubs);
   sdk = addSdkRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  const runtime = installTestRuntime();
   client = getGatewayHttpClient();
-  configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
   sdk.fixtures.tickers.USD = { c0: { price: 60000, change_24h: 1.5 }, c60: { change_24h: -2 } };
 });
 
 afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

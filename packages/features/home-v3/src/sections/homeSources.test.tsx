@@ -1,28 +1,22 @@
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addNftRoutes, addWatchlistRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addNftRoutes, addWatchlistRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
 import { render, screen } from '@testing-library/react-native';
 
+import { type HomeGateway, startHomeGateway } from '../testing/homeHarness';
 import { gatewayHomeNftSource, gatewayWatchlistMoversSource, nftOwnersKeyOf } from './homeSources';
 import { NFT_SECTION_TEST_IDS, NftSection } from './NftSection';
 import { WATCHLIST_SECTION_TEST_IDS, WatchlistSection } from './WatchlistSection';
 
-let host: HostSim;
+let stubs: HomeGateway;
 let gateway: StubGateway;
-let restoreBase: () => void;
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  stubs = await startHomeGateway();
+  ({ gateway } = stubs);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

@@ -4,8 +4,6 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders, getCorvandEzorelistService, type AppProps } from '@mivrawallet/core-app';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   SimHomeModule,
   installAssetModule,
@@ -14,13 +12,12 @@ import {
   addOrdersRoutes,
   addSdkRoutes,
   addWatchlistRoutes,
-  installHostSim,
-  startStubGateway,
   type HostSim,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { configureSdkGateway, readAssetId } from '@mivrawallet/wallet-sdk';
+import { readAssetId } from '@mivrawallet/wallet-sdk';
 
+import { type HomeGateway, startHomeGateway } from '../testing/homeHarness';
 import { EARN_SECTION_TEST_IDS } from '../earn/EarnSection';
 import { AI_SECTION_TEST_IDS } from '../sections/AiAssistantSection';
 import { EXPLORE_SECTION_TEST_IDS } from '../explore/ExploreSection';
@@ -34,25 +31,23 @@ import { HOME_SECTION_IDS } from './homeSectionSlots';
 import { HOME_SECTIONS, HomeSectionsContext, type HomeSectionEntry } from './homeSections';
 import { HomeScreen } from './HomeScreen';
 
+let stubs: HomeGateway;
 let host: HostSim;
 let gateway: StubGateway;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  installAssetModule(host);
-  new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 10 }) }).install();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  const runtime = installTestRuntime();
-  configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+  stubs = await startHomeGateway({
+    sdkGateway: true,
+    prepare: (started) => {
+      installAssetModule(started);
+      new SimHomeModule(started, { totalBalance: JSON.stringify({ amount: 10 }) }).install();
+    },
+  });
+  ({ host, gateway } = stubs);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await stubs.stop();
   jest.restoreAllMocks();
 });
 

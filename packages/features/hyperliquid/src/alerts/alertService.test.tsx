@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, gatewayClientWrapper, startPerpsStubs } from '../testing';
 import { usePerpsAlerts } from './alertService';
 
 const SCOPE = { address: '0x00000000000000000000000000000000000000c3', marketId: 'hyperliquid:BTC' };
@@ -16,7 +12,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await stubs.close();
 });
-const wrapper = ({ children }: { children: ReactNode }) => <AxiosContext.Provider value={stubs.client}>{children}</AxiosContext.Provider>;
+const wrapper = gatewayClientWrapper(() => stubs);
 
 describe('the perps alert service', () => {
   it('creates, updates and removes an alert, the list following each change', async () => {

@@ -2,10 +2,11 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { ThemeProvider, type LightweightChartHandle, type LightweightChartViewProps } from '@mivrawallet/ui';
 
+import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+
+import { memoryStorePerTest } from '../testing';
 import { perpsChartSectionTestIDs } from '../testIDs';
 import { CHART_SELECTION_KEY_PREFIX } from './chartSelection';
 import { DEFAULT_TRADING_DISPLAY_SETTINGS } from './displaySettings';
@@ -22,14 +23,12 @@ const FakeChart = forwardRef<LightweightChartHandle, LightweightChartViewProps>(
   return null;
 });
 
+const installStore = memoryStorePerTest();
 let store: MemoryKeyValueStore;
-let restore: () => void = () => undefined;
 beforeEach(() => {
   mounts = 0;
-  store = new MemoryKeyValueStore();
-  restore = setKeyValueStore(store);
+  store = installStore();
 });
-afterEach(() => restore());
 
 function section(props: Partial<HyperliquidChartSectionProps> = {}) {
   return (

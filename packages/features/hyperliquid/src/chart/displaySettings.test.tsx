@@ -1,18 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
-
+import { memoryStorePerTest } from '../testing';
 import { TRADING_DISPLAY_SETTINGS_KEY, useTradingDisplaySettings } from './displaySettings';
 
-let restore: () => void = () => undefined;
-afterEach(() => restore());
-
-function withStore(initial: Record<string, string> = {}) {
-  const store = new MemoryKeyValueStore(initial);
-  restore = setKeyValueStore(store);
-  return store;
-}
+const withStore = memoryStorePerTest();
 
 const ALL_ON = { showLiquidationPrice: true, showEntryPrice: true, showAutoCloseOrders: true, showVolume: true };
 

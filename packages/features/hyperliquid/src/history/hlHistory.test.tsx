@@ -4,9 +4,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { IntlProvider } from 'react-intl';
 
-import { type HyperliquidVenue, type RelayStub, startHyperliquidVenue, startRelayStub } from '@mivrawallet/host-sim';
+import { type HyperliquidVenue, type RelayStub, startRelayStub } from '@mivrawallet/host-sim';
 
-import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
+import { type VenueClientHarness, startVenueClient } from '../testing';
+import type { HyperliquidClient } from '../venues/hyperliquid/client';
 import { getExplorerTxUrl } from './explorer';
 import {
   HL_HISTORY_WINDOW_MS,
@@ -90,16 +91,14 @@ describe('explorer links', () => {
 });
 
 describe('readers over the venue', () => {
+  let stub: VenueClientHarness;
   let venue: HyperliquidVenue;
   let client: HyperliquidClient;
   beforeEach(async () => {
-    venue = await startHyperliquidVenue();
-    client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+    stub = await startVenueClient();
+    ({ venue, client } = stub);
   });
-  afterEach(async () => {
-    client.subClient.close();
-    await venue.close();
-  });
+  afterEach(() => stub.stop());
   const wrapper = ({ children }: { children: ReactNode }) => (
     <IntlProvider locale="en" messages={{}}>
       {children}

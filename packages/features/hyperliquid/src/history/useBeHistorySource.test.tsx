@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, gatewayClientWrapper, startPerpsStubs } from '../testing';
 import { useBeTradeHistory } from './useBeHistorySource';
 
 const ADDRESS = '0x00000000000000000000000000000000000000b2';
@@ -17,7 +13,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await stubs.close();
 });
-const wrapper = ({ children }: { children: ReactNode }) => <AxiosContext.Provider value={stubs.client}>{children}</AxiosContext.Provider>;
+const wrapper = gatewayClientWrapper(() => stubs);
 
 describe('closed trades walked by cursor', () => {
   it('walks pages by cursor, skips rows already shown, and ends on a missing cursor', async () => {

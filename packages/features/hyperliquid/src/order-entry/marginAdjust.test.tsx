@@ -1,18 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
+import { memoryStorePerTest } from '../testing';
 import { AsterV3ApiError } from '../venues/aster/errors';
 import { type AsterAssetModeClient, asterMultiAssetFlagKey, buildMarginRequest, marginClickedProps, marginSliderTarget, useAsterAssetMode } from './marginAdjust';
 
+const installStore = memoryStorePerTest();
 let store: MemoryKeyValueStore;
-let restore: () => void;
 beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  restore = setKeyValueStore(store);
+  store = installStore();
 });
-afterEach(() => restore());
 
 describe('the margin slider and request', () => {
   it.each([

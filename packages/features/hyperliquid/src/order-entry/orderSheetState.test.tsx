@@ -1,23 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
+import { memoryStorePerTest } from '../testing';
 import * as analytics from '../analytics';
 import { renewPerpsStateForTests } from '../testing/perpsStateForTests';
 import { ORDER_SHEET_TOUR_SEEN_KEY, PERPS_ORDER_SHEET_TOUR_SNAPS, PERPS_ORDER_SHEET_TOUR_STEPS, type UserSnapInput, usePerpsOrderSheetTour, usePerpsOrderSheetUserSnap } from './orderSheetHostState';
 import { TP_SL_INPUT_MODE_KEY, getTpSlInputMode, hydrateTpSlInputMode, isTpSlInputModeHydrated, setTpSlInputMode } from './tpSlInputMode';
 
+const installStore = memoryStorePerTest();
 let store: MemoryKeyValueStore;
-let restore: () => void;
 const useStore = (seed: Record<string, string> = {}) => {
-  restore?.();
-  store = new MemoryKeyValueStore(seed);
-  restore = setKeyValueStore(store);
+  store = installStore(seed);
 };
 beforeEach(() => useStore());
 afterEach(() => {
-  restore();
   jest.restoreAllMocks();
 });
 

@@ -1,26 +1,22 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
+import { memoryStorePerTest } from '../testing';
 import { ORDER_BOOK_VISIBLE_KEY, useOrderBookVisible } from './useOrderBookVisible';
 
+const installStore = memoryStorePerTest();
 let store: MemoryKeyValueStore;
-let restore: () => void;
 beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  restore = setKeyValueStore(store);
+  store = installStore();
 });
-afterEach(() => restore());
 
 describe('useOrderBookVisible', () => {
   it.each([
     ['true', true],
     ['false', false],
   ])('reads the stored %p once and writes nothing back', async (stored, visible) => {
-    store = new MemoryKeyValueStore({ [ORDER_BOOK_VISIBLE_KEY]: stored });
-    restore();
-    restore = setKeyValueStore(store);
+    store = installStore({ [ORDER_BOOK_VISIBLE_KEY]: stored });
     const setItem = jest.spyOn(store, 'setItem');
     const { result } = renderHook(() => useOrderBookVisible());
     expect(result.current.isLoaded).toBe(false);
@@ -30,9 +26,7 @@ describe('useOrderBookVisible', () => {
   });
 
   it('a toggle before the read wins, and is written once the read is done', async () => {
-    store = new MemoryKeyValueStore({ [ORDER_BOOK_VISIBLE_KEY]: 'false' });
-    restore();
-    restore = setKeyValueStore(store);
+    store = installStore({ [ORDER_BOOK_VISIBLE_KEY]: 'false' });
     const release = store.holdReads();
     const { result } = renderHook(() => useOrderBookVisible());
     act(() => result.current.setVisible((previous) => !previous));

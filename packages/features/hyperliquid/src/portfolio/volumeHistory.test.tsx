@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
-import { type HyperliquidVenue, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import type { HyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
+import { type VenueClientHarness, startVenueClient } from '../testing';
+import type { HyperliquidClient } from '../venues/hyperliquid/client';
 import { VOLUME_HISTORY_DAYS, parseVolumeHistory, useMarketVolumeHistory } from './volumeHistory';
 
 const NOW = 1_767_139_200_000;
@@ -34,16 +34,14 @@ describe('volume history parsing', () => {
 });
 
 describe('market volume history over the venue', () => {
+  let stub: VenueClientHarness;
   let venue: HyperliquidVenue;
   let client: HyperliquidClient;
   beforeEach(async () => {
-    venue = await startHyperliquidVenue();
-    client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+    stub = await startVenueClient();
+    ({ venue, client } = stub);
   });
-  afterEach(async () => {
-    client.subClient.close();
-    await venue.close();
-  });
+  afterEach(() => stub.stop());
 
   it('reads daily candles of the coin over the window', async () => {
     venue.answerInfo('candleSnapshot', { body: [{ t: NOW - 86_400_000, v: '3', c: '20' }, { t: NOW - 2 * 86_400_000, v: '1', c: '10' }] });

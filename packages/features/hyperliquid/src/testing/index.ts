@@ -1,52 +1,24 @@
 // Test seams of the perps feature: the simulated host and the signing stub gateway with the perps
 // routes. Only tests and the dev host import this entry.
-import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
-
 export { startAsterStubs, type AsterStubs } from './aster';
 export { forgetPerpsStateForTests, renewPerpsStateForTests } from './perpsStateForTests';
-
-export type PerpsStubs = {
-  readonly host: HostSim;
-  /** The gateway, checking every request's signature against the host's credentials. */
-  readonly gateway: StubGateway;
-  readonly perps: RestRoutes;
-  /** The app's gateway client, pointed at the stub. */
-  readonly client: GatewayHttpClient['client'];
-  close(): Promise<void>;
-};
-
-export type PerpsStubOptions = {
-  readonly host?: HostSimOptions;
-  /** The gateway client's time limit per request. */
-  readonly timeoutMs?: number;
-};
-
-/** A simulated host and the stub gateway with the perps routes, the app's gateway client pointed at it. */
-export async function startPerpsStubs(options: PerpsStubOptions = {}): Promise<PerpsStubs> {
-  const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true }, ...options.host });
-  const gateway = await startStubGateway({ credentials: host.credentials });
-  const perps = addPerpsRoutes(gateway);
-  const restoreBases = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime({
-    rateLimit: { delay: async () => undefined, random: () => 0 },
-    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
-  });
-  return {
-    host,
-    gateway,
-    perps,
-    client: getGatewayHttpClient(),
-    close: async () => {
-      resetRuntimeForTests();
-      restoreBases();
-      // The wallet's data source (in the core state) reads the host that was installed when it was made.
-      renewCoreStateForTests();
-      host.uninstall();
-      await gateway.close();
-    },
-  };
-}
+export { type PerpsStubOptions, type PerpsStubs, startPerpsStubs } from './perpsStubs';
+export {
+  type PerpsFundsHarness,
+  type PerpsWrapper,
+  type PerpsProvidersOptions,
+  type PerpsVenueHarness,
+  type PerpsVenueOptions,
+  type VenueClientHarness,
+  gatewayClientWrapper,
+  hostEvmAddress,
+  memoryStorePerTest,
+  perpsProviders,
+  silenceConsole,
+  startPerpsFunds,
+  startPerpsVenue,
+  startVenueClient,
+  themed,
+} from './perpsHarness';
 // The perps page's name, for the tests that hold the shared stack's list to it.
 export { HYPERLIQUID_PAGE } from '../page';

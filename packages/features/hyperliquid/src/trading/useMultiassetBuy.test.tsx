@@ -1,34 +1,15 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosInstance } from 'axios';
-import { IntlProvider } from 'react-intl';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import {
-  type HyperliquidVenue,
-  type RecordingSignAndSend,
-  type RelayStub,
-  installAssetModule,
-  installPlatformWebSocket,
-  installRecordingSignAndSend,
-  installSigningModule,
-  relayStubEvmQuote,
-  simAsset,
-  startHyperliquidVenue,
-  startRelayStub,
-} from '@mivrawallet/host-sim';
+import { type HyperliquidVenue, type RecordingSignAndSend, type RelayStub, relayStubEvmQuote, simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import type { PayWithSource } from '../order-entry/orderSizeMath';
-import { type PerpsStubs, startPerpsStubs } from '../testing';
-import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
-import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
-import { type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
+import { type PerpsFundsHarness, type PerpsWrapper, perpsProviders, silenceConsole, startPerpsFunds } from '../testing';
+import { useAccount } from '../venues/hyperliquid/accountFeed';
 import { tokenOption } from '../venues/hyperliquid/funds/depositOptions';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS } from '../venues/hyperliquid/funds/fundsConstants';
-import { MarketsProvider, useMarkets } from '../venues/hyperliquid/marketsContext';
-import { OrdersProvider } from '../venues/hyperliquid/ordersContext';
+import { useMarkets } from '../venues/hyperliquid/marketsContext';
 import type { MultiassetBuyInput } from './multiassetBuy';
 import { useMultiassetBuy } from './useMultiassetBuy';
 
@@ -36,64 +17,25 @@ const USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 const UNIVERSE = [{ name: 'ETH', szDecimals: 4, maxLeverage: 25 }];
 const CONTEXTS = [{ markPx: '3000.0' }];
 
-let stubs: PerpsStubs;
+let funds: PerpsFundsHarness;
 let venue: HyperliquidVenue;
 let relay: RelayStub;
-let client: HyperliquidClient;
 let signer: RecordingSignAndSend;
-let restoreSocket: () => void;
 let wallet: string;
+let wrapper: PerpsWrapper;
 
 beforeEach(async () => {
-  setHip3Dexes([]);
-  stubs = await startPerpsStubs();
-  installSigningModule(stubs.host);
-  wallet = String(stubs.host.accounts.get('c60')?.address).toLowerCase();
-  // Ether on Arbitrum pays the bridge's network fee.
-  installAssetModule(stubs.host, {
-    activeWalletId: 'w1',
-    wallets: [
-      {
-        id: 'w1',
-        name: 'Main',
-        currency: 'USD',
-        assets: [simAsset({ assetID: `c${CoinType.Arbitrum}`, coinType: CoinType.Arbitrum, chainId: '42161', address: wallet, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: '2000000000000000000' }], price: '3000' })],
-        catalog: [],
-      },
-    ],
-  });
-  venue = await startHyperliquidVenue();
+  funds = await startPerpsFunds();
+  ({ venue, relay, signer, wallet } = funds);
+  wrapper = perpsProviders({ client: funds.client, axios: () => funds.stubs.client as AxiosInstance, markets: true, intl: true });
   venue.answerInfo('meta', { body: { universe: UNIVERSE } });
   venue.answerInfo('metaAndAssetCtxs', { body: [{ universe: UNIVERSE }, CONTEXTS] });
-  relay = await startRelayStub();
-  signer = installRecordingSignAndSend();
-  restoreSocket = installPlatformWebSocket();
-  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
-  for (const level of ['error', 'warn', 'info', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole('error', 'warn', 'info', 'debug');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.subClient.close();
-  restoreSocket();
-  signer.uninstall();
-  await relay.close();
-  await venue.close();
-  await stubs.close();
+  await funds.stop();
 });
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <IntlProvider locale="en-US" defaultLocale="en-US" messages={{}}>
-    <AxiosContext.Provider value={stubs.client as AxiosInstance}>
-      <HyperliquidClientProvider client={client}>
-        <AccountProvider>
-          <MarketsProvider visibilityPage="perps">
-            <OrdersProvider>{children}</OrdersProvider>
-          </MarketsProvider>
-        </AccountProvider>
-      </HyperliquidClientProvider>
-    </AxiosContext.Provider>
-  </IntlProvider>
-);
 
 async function mount() {
   const view = renderHook(

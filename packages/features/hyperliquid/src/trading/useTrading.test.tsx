@@ -1,22 +1,17 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosInstance } from 'axios';
 
 import { readField } from '@mivrawallet/bridges';
 import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { type HyperliquidVenue, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { type HyperliquidVenue, installSigningModule } from '@mivrawallet/host-sim';
 
-import { type PerpsStubs, startPerpsStubs } from '../testing';
-import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
-import { AccountProvider, HyperliquidClientProvider, useAccount } from '../venues/hyperliquid/accountFeed';
+import { type PerpsStubs, type PerpsVenueHarness, hostEvmAddress, perpsProviders, silenceConsole, startPerpsVenue } from '../testing';
+import { useAccount } from '../venues/hyperliquid/accountFeed';
 import { buildHlDisplayPosition } from '../venues/balance/displayPosition';
 import { type HlHttpClient, type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
 import { PerpsProvider } from '../venues/provider';
 import { closeAllPositions, type ClosablePosition } from '../screens/home/homeLogic';
-import { MarketsProvider, useMarkets } from '../venues/hyperliquid/marketsContext';
-import { OrdersProvider } from '../venues/hyperliquid/ordersContext';
+import { useMarkets } from '../venues/hyperliquid/marketsContext';
 import { ASTER_TRADING_UNAVAILABLE, usePerpsTrading } from './usePerpsTrading';
 import { ORDER_IN_DOUBT_TEXT } from './types';
 import { HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND, type UseTradingOptions, twapHandle, useTrading } from './useTrading';
@@ -29,48 +24,36 @@ const UNIVERSE = [
 ];
 const CONTEXTS = [{ markPx: '65000.0' }, { markPx: '3000.0' }, { markPx: '1.23456' }];
 
+let perps: PerpsVenueHarness;
 let stubs: PerpsStubs;
 let venue: HyperliquidVenue;
 let client: HyperliquidClient;
-let restoreSocket: () => void;
 let wallet: string;
 let waits: number[];
 let signing: ReturnType<typeof installSigningModule>;
 
 beforeEach(async () => {
-  setHip3Dexes([]);
-  stubs = await startPerpsStubs();
-  signing = installSigningModule(stubs.host);
-  wallet = String(stubs.host.accounts.get('c60')?.address).toLowerCase();
-  venue = await startHyperliquidVenue();
+  perps = await startPerpsVenue({
+    prepare: (started) => {
+      signing = installSigningModule(started.host);
+      wallet = hostEvmAddress(started);
+    },
+  });
+  ({ stubs, venue, client } = perps);
   venue.answerInfo('meta', { body: { universe: UNIVERSE } });
   venue.answerInfo('metaAndAssetCtxs', { body: [{ universe: UNIVERSE }, CONTEXTS] });
   venue.setFunds(wallet, { perp: '1000', spot: '0' });
-  restoreSocket = installPlatformWebSocket();
-  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
   waits = [];
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('error', 'warn');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.subClient.close();
-  restoreSocket();
-  await venue.close();
-  await stubs.close();
+  // A test that swapped its client closes that one too.
+  if (client !== perps.client) client.subClient.close();
+  await perps.stop();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <AxiosContext.Provider value={stubs.client as AxiosInstance}>
-    <HyperliquidClientProvider client={client}>
-      <AccountProvider>
-        <MarketsProvider visibilityPage="perps">
-          <OrdersProvider>{children}</OrdersProvider>
-        </MarketsProvider>
-      </AccountProvider>
-    </HyperliquidClientProvider>
-  </AxiosContext.Provider>
-);
+const wrapper = perpsProviders({ client: () => client, axios: () => stubs.client as AxiosInstance, markets: true });
 
 // Waits of the leg discovery are recorded and pass at once; the schedule itself is checked beside registration.
 const sleep = (ms: number) => {

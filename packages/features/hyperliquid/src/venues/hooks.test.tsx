@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
-
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, gatewayClientWrapper, startPerpsStubs } from '../testing';
 import { PERPS_MARKET_VENUES_CACHE_MS, usePerpsLiquidationInsights, usePerpsMarketVenues, usePerpsProviders, usePreferredVenue } from './hooks';
 import { PREFERRED_VENUE_STORAGE_KEY, setPreferredVenue } from './preferredVenue';
 
 let stubs: PerpsStubs;
-const wrapper = ({ children }: { children: ReactNode }) => <AxiosContext.Provider value={stubs.client}>{children}</AxiosContext.Provider>;
+const wrapper = gatewayClientWrapper(() => stubs);
 
 // Only the clock is fake: the stub gateway answers over real sockets and timers. Started before the
 // stubs, so that the gateway checks signatures on the same clock the client signs with.

@@ -1,15 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { marketsHostPerTest } from '../testing/marketsHarness';
 import { MarketsListHeader } from './MarketsListHeader';
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-});
-afterEach(() => host.uninstall());
+marketsHostPerTest();
 
 describe('MarketsListHeader', () => {
   it('offers back, and search only when it is given', () => {

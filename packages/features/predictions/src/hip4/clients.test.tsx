@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import type { AppProps } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
-import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, simAsset, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { installAssetModule, simAsset } from '@mivrawallet/host-sim';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 
+import { hyperliquidVenuePerFile } from '../testing/predictionsHarness';
 import { Hip4Error, clearAgentSessions, fetchOutcomeMeta, getHip4InfoClient, getOrCreateAgentExchangeClient, resetAgentRuntime } from './clients';
 import { useHip4EvmAddress } from './evmAddress';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
@@ -14,26 +15,12 @@ import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 const AGENT_KEY = `0x${'1'.repeat(64)}`;
 const USER = '0x00000000000000000000000000000000000000AB';
 
-let host: HostSim;
-let venue: HyperliquidVenue;
-beforeAll(async () => {
-  venue = await startHyperliquidVenue();
-});
-afterAll(() => venue.close());
-beforeEach(() => {
-  host = installHostSim();
-  setHyperliquidVenueSettings({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true });
-});
-afterEach(() => {
-  resetAgentRuntime();
-  setHyperliquidVenueSettings(null);
-  host.uninstall();
-});
+const { host, replaceHost, venue } = hyperliquidVenuePerFile({ beforeReset: resetAgentRuntime });
 
 describe('the agent client cache', () => {
   it('gives null and caches nothing without a stored agent, then one client for the address in any case', async () => {
     await expect(getOrCreateAgentExchangeClient(USER)).resolves.toBeNull();
-    await host.secureStore.setItem(`hl_agent_v1:${USER.toLowerCase()}`, AGENT_KEY);
+    await host().secureStore.setItem(`hl_agent_v1:${USER.toLowerCase()}`, AGENT_KEY);
     const upper = await getOrCreateAgentExchangeClient(USER.toUpperCase().replace('0X', '0x'));
     const lower = await getOrCreateAgentExchangeClient(USER.toLowerCase());
     expect(upper).not.toBeNull();
@@ -43,7 +30,7 @@ describe('the agent client cache', () => {
   });
 
   it('keeps the key out of what it shows: the client carries no key text', async () => {
-    await host.secureStore.setItem(`hl_agent_v1:${USER.toLowerCase()}`, AGENT_KEY);
+    await host().secureStore.setItem(`hl_agent_v1:${USER.toLowerCase()}`, AGENT_KEY);
     const made = await getOrCreateAgentExchangeClient(USER);
     expect(JSON.stringify(made)).not.toContain(AGENT_KEY.slice(2));
   });
@@ -51,14 +38,14 @@ describe('the agent client cache', () => {
 
 describe('the outcome reads', () => {
   it('parses the live outcomes and refuses a reply that does not validate', async () => {
-    venue.outcomes.setOutcomes([{ outcome: 7, name: 'Rain', description: 'class:x', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] }]);
+    venue().outcomes.setOutcomes([{ outcome: 7, name: 'Rain', description: 'class:x', sideSpecs: [{ name: 'Yes' }, { name: 'No' }] }]);
     await expect(fetchOutcomeMeta()).resolves.toMatchObject({ outcomes: [{ outcome: 7, name: 'Rain' }], questions: [] });
-    venue.outcomes.breakOutcomeMeta();
+    venue().outcomes.breakOutcomeMeta();
     await expect(fetchOutcomeMeta()).rejects.toMatchObject({ code: 'E_HIP4_MALFORMED_REPLY' });
   });
 
   it('reads 1m candles of a coin between two times', async () => {
-    venue.outcomes.setCandles('BTC', [
+    venue().outcomes.setCandles('BTC', [
       { t: 1000, c: '100.5' },
       { t: 2000, c: '101' },
       { t: 9000, c: '99' },
@@ -84,10 +71,9 @@ describe('the EVM address', () => {
     ['from the assets when the host has no c60 account', { c60: null }, ['bc1qshort', EVM], EVM],
     ['none when neither gives a well-formed address', { c60: { coin_id: '60', address: '0x12' } }, ['nope'], null],
   ])('%s', async (_name, accounts, assetAddresses, expected) => {
-    host.uninstall();
+    host().uninstall();
     renewCoreStateForTests();
-    host = installHostSim({ accounts });
-    installAssetModule(host, {
+    installAssetModule(replaceHost({ accounts }), {
       activeWalletId: 'w1',
       wallets: [{ id: 'w1', name: 'W', currency: 'USD', assets: assetAddresses.map((address, i) => simAsset({ assetID: `c${String(COIN_TYPES[i])}`, coinType: COIN_TYPES[i] ?? 0, chainId: String(COIN_TYPES[i]), address, symbol: 'X', name: 'X', decimals: 18 })), catalog: [] }],
     });
@@ -98,12 +84,12 @@ describe('the EVM address', () => {
 
   it('asks again on a wallet switch, so the new wallet never reads with the old address', async () => {
     const other = '0x2222222222222222222222222222222222222222';
-    host.accounts.set('c60', { coin_id: '60', address: EVM });
+    host().accounts.set('c60', { coin_id: '60', address: EVM });
     const props = { current: { wallet_id: 'A' } as Partial<AppProps> };
     const wrapper = ({ children }: { children: ReactNode }) => <AppPropsContext.Provider value={props.current as AppProps}>{children}</AppPropsContext.Provider>;
     const { result, rerender } = renderHook(() => useHip4EvmAddress(), { wrapper });
     await waitFor(() => expect(result.current.address).toBe(EVM));
-    host.accounts.set('c60', { coin_id: '60', address: other });
+    host().accounts.set('c60', { coin_id: '60', address: other });
     props.current = { wallet_id: 'B' };
     rerender({});
     await waitFor(() => expect(result.current.address).toBe(other));

@@ -1,48 +1,33 @@
-import { type HostSim, type HyperliquidVenue, installHostSim, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
+import { hyperliquidVenuePerFile } from '../testing/predictionsHarness';
 import { resetAgentRuntime } from './clients';
 import { fetchHip4Cash, marketOrderPrice, placeHip4Order } from './placeOrder';
 
 const AGENT_KEY = `0x${'2'.repeat(64)}`;
 const USER = '0x00000000000000000000000000000000000000cd';
 
-let host: HostSim;
-let venue: HyperliquidVenue;
-beforeAll(async () => {
-  venue = await startHyperliquidVenue();
-});
-afterAll(() => venue.close());
-beforeEach(() => {
-  host = installHostSim();
-  setHyperliquidVenueSettings({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true });
-});
-afterEach(() => {
-  resetAgentRuntime();
-  setHyperliquidVenueSettings(null);
-  host.uninstall();
-});
+const { host, venue } = hyperliquidVenuePerFile({ beforeReset: resetAgentRuntime });
 
 const storeAgent = async ({ approved, user = USER, key = AGENT_KEY }: { approved: boolean; user?: string; key?: string }) => {
-  await host.secureStore.setItem(`hl_agent_v1:${user}`, key);
-  if (approved) venue.approveAgent(user, addressOfPrivateKey(key));
+  await host().secureStore.setItem(`hl_agent_v1:${user}`, key);
+  if (approved) venue().approveAgent(user, addressOfPrivateKey(key));
 };
 const order = { outcomeId: 4, side: 'YES' as const, action: 'buy' as const, orderType: 'Market' as const, size: 40, price: 0.5, cashBalance: 100, sharesHeld: 0 };
 
 describe('placing an outcome order', () => {
   it('signs a market buy as an immediate-or-cancel limit at the best ask plus the slippage bound, as the venue records it', async () => {
     await storeAgent({ approved: true });
-    const before = venue.outcomes.orders().length;
+    const before = venue().outcomes.orders().length;
     await expect(placeHip4Order(USER, { ...order, price: 0.61234 })).resolves.toEqual({ ok: true, filled: true });
-    expect(venue.outcomes.orders().slice(before)).toEqual([expect.objectContaining({ user: USER, coin: '#40', isBuy: true, price: '0.64296', size: '40', tif: 'Ioc' })]);
+    expect(venue().outcomes.orders().slice(before)).toEqual([expect.objectContaining({ user: USER, coin: '#40', isBuy: true, price: '0.64296', size: '40', tif: 'Ioc' })]);
   });
 
   it('signs a limit sell of the NO coin at the price shown, checked against the shares held rather than cash', async () => {
     await storeAgent({ approved: true });
-    const before = venue.outcomes.orders().length;
+    const before = venue().outcomes.orders().length;
     await expect(placeHip4Order(USER, { ...order, side: 'NO', action: 'sell', orderType: 'Limit', size: 60, price: 0.8, cashBalance: 0, sharesHeld: 60 })).resolves.toEqual({ ok: true, filled: false });
-    expect(venue.outcomes.orders().slice(before)).toEqual([expect.objectContaining({ coin: '#41', isBuy: false, price: '0.8', size: '60', tif: 'Gtc' })]);
+    expect(venue().outcomes.orders().slice(before)).toEqual([expect.objectContaining({ coin: '#41', isBuy: false, price: '0.8', size: '60', tif: 'Gtc' })]);
   });
 
   it.each([
@@ -51,9 +36,9 @@ describe('placing an outcome order', () => {
     ['a market order on an empty side', { price: 0 }, 'Price must be between 0 and 1'],
   ])('refuses %s before anything is signed', async (_, change, title) => {
     await storeAgent({ approved: true });
-    const before = venue.outcomes.orders().length;
+    const before = venue().outcomes.orders().length;
     await expect(placeHip4Order(USER, { ...order, ...change })).resolves.toEqual({ ok: false, error: { title } });
-    expect(venue.outcomes.orders()).toHaveLength(before);
+    expect(venue().outcomes.orders()).toHaveLength(before);
   });
 
   it('reports a missing agent, stored or approved, as the agent-missing rejection', async () => {
@@ -71,7 +56,7 @@ describe('placing an outcome order', () => {
   });
 
   it('reads the cash on the venue less what orders hold', async () => {
-    venue.answerInfo('spotClearinghouseState', { body: { balances: [{ coin: 'USDC', token: 0, total: '40.5', hold: '10.25', entryNtl: '0' }] } });
+    venue().answerInfo('spotClearinghouseState', { body: { balances: [{ coin: 'USDC', token: 0, total: '40.5', hold: '10.25', entryNtl: '0' }] } });
     await expect(fetchHip4Cash(USER)).resolves.toBe('30.25');
   });
 });

@@ -4,24 +4,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
-import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import type { HostSim, SimSendModule } from '@mivrawallet/host-sim';
 
+import { type SimSendHarness, startSimSend } from '../testing/sendScreenHarness';
 import { KEYBOARD_DISMISS_WAIT_MS } from '../keyboard/keyboard';
 import { SendDuoScrim } from '../screens/SendDuoScrim';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation } from './sendNavigationHooks';
 
+let sim: SimSendHarness;
 let host: HostSim;
 let sendModule: SimSendModule;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  host = installHostSim();
-  sendModule = new SimSendModule(host).install();
+  sim = startSimSend();
+  ({ host, sendModule } = sim);
 });
 
 afterEach(() => {
-  sendModule.uninstall();
-  host.uninstall();
+  sim.stop();
   jest.useRealTimers();
 });
 

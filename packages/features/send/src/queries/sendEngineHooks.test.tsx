@@ -1,8 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { defaultAssetFixture, installAssetModule, installHostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
@@ -11,6 +9,7 @@ import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import type { SendTxStatus } from '@mivrawallet/send-engine';
 import { PROBE_INTERVAL_MS } from '@mivrawallet/send-engine/testing';
 import type { SendViewData } from '@mivrawallet/send-engine';
+import { sendHooksWrapper } from '../testing/sendScreenHarness';
 import { useSendStateQuery } from './useSendStateQuery';
 import { MEMO_DEBOUNCE_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
@@ -20,13 +19,7 @@ const view = (meta: string): SendViewData => ({ type: 'ready', assetId: 'c60', a
 let client: QueryClient;
 let uninstall: () => void = () => undefined;
 
-function wrapper({ children }: { readonly children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>{children}</AppPropsContext.Provider>
-    </QueryClientProvider>
-  );
-}
+const wrapper = sendHooksWrapper(() => client);
 
 function install(engine: SendEngine) {
   uninstall = installSendEngine(engine);

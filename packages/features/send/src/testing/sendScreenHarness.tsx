@@ -9,8 +9,13 @@ import { AnalyticsContext, AppPropsContext, AxiosContext, type AnalyticsRecord }
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { SendProvider } from '../provider/SendProvider';
+import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import type { SendViewData } from '@mivrawallet/send-engine';
+
+import { SendProvider } from '../provider/SendProvider';
+import type { ReadyConfirmation } from '../screens/confirmation/confirmationFlow';
+
+// Test support, not a test: the providers, states and host stubs the send tests stand up.
 
 /** A gateway client that reaches nothing (a closed loopback port): screens that read history see a failure. */
 const UNREACHABLE_GATEWAY = axios.create({ baseURL: 'http://127.0.0.1:9' });
@@ -35,6 +40,57 @@ export function sendView(change: Partial<SendViewData> = {}): SendViewData {
 export function verdictOf(address: string, change: Partial<SendViewData> = {}): SendViewData {
   const addressValidation = address === '' ? { status: 'idle' as const } : /^0x[0-9a-fA-F]{40}$/.test(address) ? { status: 'valid' as const, address } : { status: 'invalid' as const, error: 'Invalid address' as const };
   return sendView({ address, addressValidation, ...change });
+}
+
+/** A reviewed Stellar send of 10 XLM at the standard fee, with a memo and no approval due; tests change only the fields their case is about. */
+export function readyConfirmation(change: Partial<ReadyConfirmation> = {}): ReadyConfirmation {
+  return {
+    type: 'ready',
+    assetId: 'c148',
+    assetSymbol: 'XLM',
+    amount: '10',
+    amountFiat: '$1.20',
+    fromAddress: 'GFROM',
+    toAddress: 'GTO',
+    fee: { level: 'standard' },
+    alert: null,
+    memoType: 'memo',
+    isCrossChain: false,
+    needsApproval: false,
+    ...change,
+  };
+}
+
+export type SimSendHarness = {
+  readonly host: HostSim;
+  /** The host's send module, recording what the screens ask of it. */
+  readonly sendModule: SimSendModule;
+  stop(): void;
+};
+
+/** A simulated host with its send module installed. */
+export function startSimSend(): SimSendHarness {
+  const host = installHostSim();
+  const sendModule = new SimSendModule(host).install();
+  return {
+    host,
+    sendModule,
+    stop: () => {
+      sendModule.uninstall();
+      host.uninstall();
+    },
+  };
+}
+
+/** The query cache and the send page's app properties: what the send hooks read. */
+export function sendHooksWrapper(client: () => QueryClient) {
+  return function SendHooksProviders({ children }: { readonly children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client()}>
+        <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>{children}</AppPropsContext.Provider>
+      </QueryClientProvider>
+    );
+  };
 }
 
 /** No retries, and nothing collected while a test runs (no garbage-collection timers left behind). */

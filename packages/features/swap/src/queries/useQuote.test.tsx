@@ -5,7 +5,6 @@ import React, { type ReactNode } from 'react';
 import {
   type SwapAsset,
   createNetworksModule,
-  createSettingsModule,
   type PriceQuote,
   type SwapEngine,
   type QuoteFacts,
@@ -17,6 +16,7 @@ import {
   useQuoteSession,
 } from '@mivrawallet/swap-engine';
 import { type QuoteRequest, type SwapAddresses, SwapAddressResolutionError, type RealtimeMessage } from '@mivrawallet/swap-engine/testing';
+import { settledSwapSettings } from '../testing/swapFixtures';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
 import { QUOTE_POLL_INTERVAL_MS, useQuote, type UseQuoteInput } from './useQuote';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
@@ -64,15 +64,7 @@ type EngineExtras = Pick<Partial<SwapEngine>, 'adoptWinner'> & { readonly suppor
 
 function harness(engine: ReturnType<typeof scriptedEngine>, input: Partial<UseQuoteInput> = {}, extras: EngineExtras = {}) {
   const client = new QueryClient();
-  const settings = createSettingsModule({
-    syncMevProtectionToNative: () => Promise.resolve(),
-    getUnlimitedAllowanceEnabled: () => Promise.resolve(false),
-    getMevProtection: () => Promise.resolve(false),
-    getSwapFeeSettings: () => Promise.resolve('FAST' as const),
-    setUnlimitedAllowanceEnabled: () => Promise.resolve(),
-    setMevProtection: () => Promise.resolve(),
-    setSwapFeeSettings: () => Promise.resolve(),
-  });
+  const settings = settledSwapSettings();
   const modules: SwapModules = swapModulesForTests({
     engine: { id: 'scripted', quote: engine.quote, maxSellable: refuse, facts: engine.facts, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, ...extras },
     settings,

@@ -9,12 +9,12 @@ import {
   setKelvastBurnBaselineSun,
   IDLE_KELVAST_SNAPSHOT,
   createNetworksModule,
-  createSettingsModule,
   toAssetId,
   useQuoteSession,
   createBalancesModule,
 } from '@mivrawallet/swap-engine';
 import { kelvastBurnBaselineSun, SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
+import { settledSwapSettings } from '../testing/swapFixtures';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
 import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
@@ -53,15 +53,7 @@ const maxWrapper = (maxSellable: jest.Mock) => wrapperWith(jest.fn(), maxSellabl
 
 function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = jest.fn(refuse), balances?: SwapModules['balances']) {
     const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
-    const settings = createSettingsModule({
-      syncMevProtectionToNative: () => Promise.resolve(),
-      getUnlimitedAllowanceEnabled: () => Promise.resolve(false),
-      getMevProtection: () => Promise.resolve(false),
-      getSwapFeeSettings: () => Promise.resolve('FAST' as const),
-      setUnlimitedAllowanceEnabled: () => Promise.resolve(),
-      setMevProtection: () => Promise.resolve(),
-      setSwapFeeSettings: () => Promise.resolve(),
-    });
+    const settings = settledSwapSettings();
     const modules: SwapModules = swapModulesForTests({
       engine: { id: 'test', quote: refuse, maxSellable, facts: refuse, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, resolveSwapAddresses },
       settings,

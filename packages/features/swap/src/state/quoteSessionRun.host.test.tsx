@@ -2,72 +2,29 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installTestRuntime, __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import {
-  addSorvelBackend,
-  connectRealtimeStubClient,
-  installHostSim,
-  startRealtimeStub,
-  startStubGateway,
-  type HostSim,
-  type RealtimeStub,
-  type RealtimeStubClient,
-  type SorvelStubBackend,
-  type StubGateway,
-} from '@mivrawallet/host-sim';
-import { configureSdkGateway, corvaneHttpClient } from '@mivrawallet/wallet-sdk';
-import { SorvelModule } from '@mivrawallet/wallet-sdk/sorvel';
+import type { RealtimeStub, RealtimeStubClient, SorvelStubBackend } from '@mivrawallet/host-sim';
 
-import { getPqSorvelPort, QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort } from '@mivrawallet/swap-engine';
+import { QuoteSessionRegistry, type PqSorvelPort } from '@mivrawallet/swap-engine';
 import { SwapTestProvider, createTestSwapModules } from '../testing/SwapTestProvider';
+import { QUOTE_SESSION_CHANNEL, QUOTE_SESSION_PARAMS, type QuoteSessionHarness, startQuoteSessionHarness } from '../testing/swapHarness';
 import { useSwapModules, useSwapWalletId } from './swapContext';
 
-const CHANNEL = 'pq-device:device-1';
-const PARAMS: PqSessionParams = {
-  from_asset: 'c60',
-  to_asset: 'c60_t0xA0b8',
-  from_address: '0xabc',
-  to_address: '0xabc',
-  from_domain: '1',
-  to_domain: '1',
-  amount: '1000',
-  slippage: 1,
-  frontend_source: 'swaps',
-  device_id: 'device-1',
-};
+const CHANNEL = QUOTE_SESSION_CHANNEL;
+const PARAMS = QUOTE_SESSION_PARAMS;
 
-let host: HostSim;
-let gateway: StubGateway;
+let session: QuoteSessionHarness;
 let backend: SorvelStubBackend;
 let realtimeStub: RealtimeStub;
 let realtime: RealtimeStubClient;
-let restoreBase: () => void;
 let sorvel: PqSorvelPort;
-let http: ReturnType<typeof installTestRuntime>['gateway']['client'];
+let http: QuoteSessionHarness['http'];
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  backend = addSorvelBackend(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  const runtime = installTestRuntime();
-  http = runtime.gateway.client;
-  configureSdkGateway({ httpInstance: http, baseUri: gateway.url, featureFlag: () => false });
-  const module = new SorvelModule({ httpClient: corvaneHttpClient, sorvelProdUrl: gateway.url, sorvelStagUrl: 'http://127.0.0.1:1', observability: { send: () => undefined }, sorvelApprovalService: null });
-  sorvel = getPqSorvelPort(module.sorvelService);
-  realtimeStub = await startRealtimeStub();
-  realtime = await connectRealtimeStubClient(realtimeStub.url);
+  session = await startQuoteSessionHarness();
+  ({ backend, realtimeStub, realtime, sorvel, http } = session);
 });
 
-afterEach(async () => {
-  await realtime.close();
-  await realtimeStub.close();
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => session.stop());
 
 const noopForeground = () => () => undefined;
 

@@ -2,6 +2,8 @@
 // engine's state seams are @mivrawallet/swap-engine/testing.
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
 export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';
+export { notUsedHere, settledSwapSettings, unusedEngine } from './swapFixtures';
+export { QUOTE_SESSION_CHANNEL, QUOTE_SESSION_PARAMS, type QuoteSessionHarness, type SwapGatewayHarness, startQuoteSessionHarness, startSwapGateway } from './swapHarness';
 // Names only tests outside the feature read.
 export { collapseProviderOffers } from '../services/ramp/rampInSwap';
 // The token picker's list rules, timed by the bench.

@@ -6,15 +6,14 @@ import { IntlProvider } from 'react-intl';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
-import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { IdentityFaultError } from '../api/identityErrors';
 import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
 import { messages } from '../messages';
 import { EditProfileScreen, editProfileTestIDs as ids } from './EditProfileScreen';
 import { editProfileMessages } from './editProfileMessages';
 import { EditProfileServicesProvider, type EditProfileServices } from './editProfileServices';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const STORE_KEY = 'sim-wallet-1';
 const account = (patch: Partial<IdentityAccount> = {}): IdentityAccount => ({
@@ -34,22 +33,19 @@ const account = (patch: Partial<IdentityAccount> = {}): IdentityAccount => ({
   ...patch,
 });
 
-let host: HostSim;
-let wallets: SimWalletsModule;
+let sim: WalletsHost;
+
 let tracked: AnalyticsRecord[];
 
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
   tracked = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 function renderScreen(services: Partial<EditProfileServices>) {

@@ -9,9 +9,7 @@ import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from
 import {
   addIdentityRoutes,
   evmAddressOfPublicKey,
-  installHostSim,
   installSigningModule,
-  installWalletsModule,
   startStubGateway,
   type HostSim,
   type IdentityRoutes,
@@ -19,6 +17,7 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { createIdentityClient, type SaveProfileResult } from '../api/identityClient';
 import { IdentityFaultError, type IdentityFault } from '../api/identityErrors';
 import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
@@ -51,6 +50,8 @@ const account = (patch: Partial<IdentityAccount> = {}): IdentityAccount => ({
 
 const fault = (patch: Partial<IdentityFault>) =>
   new IdentityFaultError('test', { status: 400, code: '', message: 'refused', nextAllowedAt: null, retryAfter: null, ...patch }, new Error('request failed'));
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -102,8 +103,8 @@ async function mountModel(exitGuard = { resolve: jest.fn() }) {
 const chainAddressReads = () => host.calls.of('getChainAddresses').length;
 
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
   wallets.setChainAddresses(STORE_KEY, [{ chainId: '60', address: ANCHOR }]);
   events = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -113,9 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 describe('saving the username and bio', () => {

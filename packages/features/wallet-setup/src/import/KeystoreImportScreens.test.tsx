@@ -4,35 +4,33 @@ import type { ReactElement } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import {
-  installHostSim,
   installKeystoreSessionModule,
-  installWalletsModule,
   sealSimKeystoreFile,
   type HostSim,
   type SimKeystoreSessionModule,
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { KeystoreFileScreen, KeystorePasswordScreen, keystoreImportTestIDs as ids } from './KeystoreImportScreens';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const PASSWORD = 'keystore-pass-1';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
 let keystore: SimKeystoreSessionModule;
 
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
   keystore = installKeystoreSessionModule(host, wallets);
 });
 afterEach(() => {
   keystore.uninstall();
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 async function renderIn(element: ReactElement) {

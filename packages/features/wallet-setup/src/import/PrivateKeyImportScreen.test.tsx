@@ -3,33 +3,31 @@ import { IntlProvider } from 'react-intl';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { SimKeystoreSessionModule, SimNativeError, installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { type SimKeystoreSessionModule, SimNativeError, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, installKeystoreSession, startWalletsHost } from '../testing/walletSetupHarness';
 import { PrivateKeyImportScreen, privateKeyImportTestIDs as ids } from './PrivateKeyImportScreen';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
 let keystore: SimKeystoreSessionModule;
 
 function setUp(absent: readonly string[] = []) {
-  keystore = new SimKeystoreSessionModule(host, wallets);
-  for (const method of absent) keystore.absentMethods.add(method);
-  keystore.install();
+  keystore = installKeystoreSession(sim, { absent });
 }
 
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
 });
 afterEach(() => {
   keystore.uninstall();
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 const requests = (method: string) => host.calls.all().filter((call) => call.method === method).map((call) => JSON.parse(String(call.args[0])) as Record<string, unknown>);

@@ -6,40 +6,35 @@ import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider, useWalletDomainStatus } from '@mivrawallet/core-app';
 import {
   SIM_SOLANA_CANDIDATES,
-  SimKeystoreSessionModule,
+  type SimKeystoreSessionModule,
   SimNativeError,
-  installHostSim,
-  installWalletsModule,
   type HostSim,
   type SimSolanaPreview,
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, installKeystoreSession, startWalletsHost } from '../testing/walletSetupHarness';
 import { SeedPhraseImportScreen, seedPhraseImportTestIDs as ids } from './SeedPhraseImportScreen';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
 let keystore: SimKeystoreSessionModule;
 
 function installKeystore(preview: SimSolanaPreview = 'absent', absent: readonly string[] = []) {
-  keystore = new SimKeystoreSessionModule(host, wallets);
-  keystore.solanaPreview = preview;
-  for (const method of absent) keystore.absentMethods.add(method);
-  keystore.install();
+  keystore = installKeystoreSession(sim, { preview, absent });
 }
 
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
 });
 afterEach(() => {
   keystore.uninstall();
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 /** The next default name: one past the number of wallets the host holds. */

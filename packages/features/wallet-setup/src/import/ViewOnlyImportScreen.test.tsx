@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { SimSendModule, installHostSim, installKeystoreSessionModule, installWalletsModule, type HostSim, type SimKeystoreSessionModule, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { SimSendModule, installKeystoreSessionModule, type HostSim, type SimKeystoreSessionModule, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { ViewOnlyImportScreen, viewOnlyImportTestIDs as ids } from './ViewOnlyImportScreen';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const EVM = '0x52908400098527886E0F7030069857D2E4169EE7';
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -16,8 +18,8 @@ let send: SimSendModule;
 let keystore: SimKeystoreSessionModule;
 
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
   keystore = installKeystoreSessionModule(host, wallets);
   send = new SimSendModule(host).install();
   send.addName('vitalik.eth', '60', EVM);
@@ -25,9 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   keystore.uninstall();
   send.uninstall();
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 async function renderScreen(initialChainId?: string) {

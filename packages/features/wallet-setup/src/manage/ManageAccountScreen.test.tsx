@@ -8,9 +8,7 @@ import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/an
 import {
   SimNativeError,
   installCloudBackupModule,
-  installHostSim,
   installWalletAuthModule,
-  installWalletsModule,
   type HostSim,
   type SimCloudBackupModule,
   type SimWalletAuth,
@@ -19,9 +17,11 @@ import {
 
 import { ToastProvider } from '@mivrawallet/ui-3';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { messages } from '../messages';
 import { ManageAccountScreen, manageAccountTestIDs as ids } from './ManageAccountScreen';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
@@ -29,16 +29,14 @@ let auth: SimWalletAuth;
 let cloud: SimCloudBackupModule;
 let tracked: AnalyticsRecord[];
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
   auth = installWalletAuthModule(host);
   cloud = installCloudBackupModule(host, auth, wallets);
   tracked = [];
 });
 afterEach(() => {
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
   jest.restoreAllMocks();
 });
 

@@ -4,25 +4,25 @@ import { IntlProvider } from 'react-intl';
 import type { ReactNode } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { installCloudBackupModule, installHostSim, installWalletAuthModule, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { installCloudBackupModule, installWalletAuthModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { messages } from '../messages';
 import * as cloudBackup from '../services/cloudBackup';
 import { BACKUP_MENU_ICON_SIZE, BACKUP_WARNING_DOT_SIZE, BackupFlowOverlays, BackupMenuIcon, backupPartTestIDs, type BackupOverlayModel } from './backupParts';
 import { useManageAccountModel } from './useManageAccountModel';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
   installCloudBackupModule(host, installWalletAuthModule(host), wallets);
 });
 afterEach(() => {
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
   jest.restoreAllMocks();
 });
 

@@ -6,12 +6,12 @@ import { IntlProvider } from 'react-intl';
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { hasAccountToken, readCachedProfile, writeAccountToken, writeCachedProfile, type IdentityVerdict } from '@mivrawallet/core-app/identity';
-import { SimNativeError, installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { SimNativeError, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { messages } from '../messages';
 import { RESTORE_METHODS, isBehindDisclosure, rnRestoreRoutes } from './restoreMethods';
 import { signOutIdentity, useDiscardWallet } from './signOut';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 describe('restore methods', () => {
   it('list the methods in order with the last three behind the disclosure, and no native ceremony among the routes', () => {
@@ -27,16 +27,16 @@ describe('restore methods', () => {
   });
 });
 
+let sim: WalletsHost;
+
 let host: HostSim;
 let wallets: SimWalletsModule;
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
 });
 afterEach(() => {
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
   jest.restoreAllMocks();
 });
 

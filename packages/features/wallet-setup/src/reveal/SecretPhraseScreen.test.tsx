@@ -4,22 +4,22 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { messages } from '../messages';
 import { SecretPhraseScreen, secretPhraseTestIDs as ids } from './SecretPhraseScreen';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
 });
 afterEach(() => {
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
 });
 
 type Props = NativeStackScreenProps<ParamListBase>;

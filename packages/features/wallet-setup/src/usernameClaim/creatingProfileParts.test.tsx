@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { type SimWalletsModule } from '@mivrawallet/host-sim';
 import { DEFAULT_WALLET_COLOR_ID, getWalletInitials } from '@mivrawallet/ui-3';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { StatusLine, XProfile, creatingProfileTestIDs as ids, failureActions, useClaimWalletLook, type XProfileModel } from './creatingProfileParts';
 import { usernameClaimMessages } from './messages';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 describe('failureActions', () => {
   it.each<[string, boolean, boolean, ReturnType<typeof failureActions>]>([
@@ -67,18 +67,16 @@ describe('StatusLine', () => {
 });
 
 describe('useClaimWalletLook', () => {
-  let host: HostSim;
+  let sim: WalletsHost;
   let wallets: SimWalletsModule;
   beforeEach(() => {
-    host = installHostSim();
-    wallets = installWalletsModule(host);
+    sim = startWalletsHost();
+    ({ wallets } = sim);
   });
   afterEach(async () => {
     // The hooks go first: a store reset under a mounted hook would re-render it outside act.
     await cleanupAsync();
-    wallets.uninstall();
-    host.uninstall();
-    renewCoreStateForTests();
+    sim.stop();
   });
   const wrapper = ({ children }: { children: ReactNode }) => <WalletDomainProvider>{children}</WalletDomainProvider>;
 

@@ -5,21 +5,22 @@ import type { ReactNode } from 'react';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/identity';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
+
+let sim: WalletsHost;
 
 let host: HostSim;
 let wallets: SimWalletsModule;
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
+  ({ host, wallets } = sim);
 });
 afterEach(() => {
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
   resetRuntimeForTests();
 });
 

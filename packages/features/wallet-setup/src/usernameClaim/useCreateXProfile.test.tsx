@@ -4,27 +4,23 @@ import type { ReactNode } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
-import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
+import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { asFaultError } from '../api/identityErrors';
 import type { XConnection } from '../api/xConnection';
 import type { RunClaimInput } from '../claim/runClaim';
 import type { XConnectResult } from './xConnect';
 import { useCreateXProfile } from './useCreateXProfile';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
-let host: HostSim;
-let wallets: SimWalletsModule;
+let sim: WalletsHost;
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  host = installHostSim();
-  wallets = installWalletsModule(host);
+  sim = startWalletsHost();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  wallets.uninstall();
-  host.uninstall();
-  renewCoreStateForTests();
+  sim.stop();
   jest.restoreAllMocks();
 });
 

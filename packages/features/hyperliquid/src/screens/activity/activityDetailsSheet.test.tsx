@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
-
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { IntlProvider } from 'react-intl';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
+import { themed } from '../../testing';
 import { explorerLinkOf } from '../../history/activityRows';
 import type { ClosedTrade } from '../../history/closedTrade';
 import type { ActivityItem } from '../../history/types';
@@ -16,13 +12,7 @@ import { ActivityDetailsSheet } from './ActivityDetailsSheet';
 // The drawn chart is the chart tests' business; here the details around it.
 jest.mock('./TradeChart', () => ({ TradeChart: () => null }));
 
-const wrap = (node: ReactNode) => (
-  <IntlProvider locale="en" messages={{}}>
-    <ThemeProvider initialMode="light">
-      <Ui3ThemeProvider initialMode="light">{node}</Ui3ThemeProvider>
-    </ThemeProvider>
-  </IntlProvider>
-);
+const wrap = themed;
 
 const CLOSE: ActivityItem = {
   id: 'aster-trade-1',

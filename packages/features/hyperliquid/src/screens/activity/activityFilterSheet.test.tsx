@@ -1,24 +1,14 @@
-import type { ReactNode } from 'react';
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { IntlProvider } from 'react-intl';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
+import { themed } from '../../testing';
 import { DEFAULT_FILTERS } from '../../history/filters';
 import type { ActivityFilters } from '../../history/types';
 import { RedesignedActivityFilterSheet } from './ActivityFilterSheet';
 
 const NOW = 1_700_000_000_000;
-const wrap = (node: ReactNode) => (
-  <IntlProvider locale="en" messages={{}}>
-    <ThemeProvider initialMode="light">
-      <Ui3ThemeProvider initialMode="light">{node}</Ui3ThemeProvider>
-    </ThemeProvider>
-  </IntlProvider>
-);
+const wrap = themed;
 
 let host: HostSim;
 beforeEach(() => {

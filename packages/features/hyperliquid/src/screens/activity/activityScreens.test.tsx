@@ -1,13 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { Text } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { IntlProvider } from 'react-intl';
 
 import { type HostSim, installHostSim, simViewCapture, SIM_VIEW_CAPTURE_PNG_BASE64 } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
+import { themed } from '../../testing';
 import { SHARE_SHEET_DELAY_MS } from '../../history/sharePnl';
 import { perpsActivityDetailsSheetTestIDs, perpsActivityTestIDs } from '../../testIDs';
 import type { DisplayPosition } from '../../venues/balance/displayPosition';
@@ -18,13 +16,7 @@ import { PnlShareCard, PriceCol, useSharePnl, type PnlShareCardHandle } from './
 import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
 import { hostViewCapture } from './viewCapture';
 
-const wrap = (node: ReactNode) => (
-  <IntlProvider locale="en" messages={{}}>
-    <ThemeProvider initialMode="light">
-      <Ui3ThemeProvider initialMode="light">{node}</Ui3ThemeProvider>
-    </ThemeProvider>
-  </IntlProvider>
-);
+const wrap = themed;
 
 function EmptySlot(props: { isError: boolean; isEmpty: boolean; showSkeletons: boolean; refresh: () => void }) {
   const t = useActivityT();

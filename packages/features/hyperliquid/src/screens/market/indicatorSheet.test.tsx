@@ -1,26 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { IntlProvider } from 'react-intl';
 
-import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
-import { SHEET_ANIMATION_DURATION, ThemeProvider } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
+import { SHEET_ANIMATION_DURATION } from '@mivrawallet/ui';
 
+import { memoryStorePerTest, themed } from '../../testing';
 import { CHART_INDICATORS_KEY, useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { useSheetMounted } from '../sheetMounted';
 import { useNativeSwipeBackRegion } from '../swipeBackRegion';
 import { perpsIndicatorTestIDs } from '../testIDs';
 import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
 
-const wrap = (node: ReactNode) => (
-  <IntlProvider locale="en" messages={{}}>
-    <ThemeProvider initialMode="light">
-      <Ui3ThemeProvider initialMode="light">{node}</Ui3ThemeProvider>
-    </ThemeProvider>
-  </IntlProvider>
-);
+const wrap = themed;
 
 function Chart() {
   const { choice, toggle, reset, isLoaded } = useChartIndicatorChoice();
@@ -34,13 +25,7 @@ function Chart() {
   );
 }
 
-let restore: () => void = () => undefined;
-afterEach(() => restore());
-function withStore(initial: Record<string, string> = {}) {
-  const store = new MemoryKeyValueStore(initial);
-  restore = setKeyValueStore(store);
-  return store;
-}
+const withStore = memoryStorePerTest();
 
 const option = (key: string) => screen.getByTestId(perpsIndicatorTestIDs.option(key));
 const stateOf = (key: string): unknown => option(key).props.accessibilityState;

@@ -1,23 +1,13 @@
-import type { ReactNode } from 'react';
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { IntlProvider } from 'react-intl';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
+import { themed } from '../../testing';
 import { tradeSharePosition } from '../../history/closedTrade';
 import { perpsPositionTestIDs } from '../../testIDs';
 import { HyperliquidPosition, isNegativeAsterBalance, useAsterMigrationPrompt } from './PositionSection';
 
-const wrap = (node: ReactNode) => (
-  <IntlProvider locale="en" messages={{}}>
-    <ThemeProvider initialMode="light">
-      <Ui3ThemeProvider initialMode="light">{node}</Ui3ThemeProvider>
-    </ThemeProvider>
-  </IntlProvider>
-);
+const wrap = themed;
 
 const POSITION = tradeSharePosition(
   { id: 't', coin: 'ETH', direction: 'short', closedAt: 1, entryPrice: 3000, exitPrice: 2900, notional: 600, netPnl: -4, closeHash: '', closeReason: '', leverageAtOpen: 20, leverageType: 'isolated', size: 0.2 },

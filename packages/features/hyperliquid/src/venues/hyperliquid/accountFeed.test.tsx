@@ -1,16 +1,11 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
-import { type HyperliquidVenue, installAssetModule, installPlatformWebSocket, simAsset, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { type HyperliquidVenue, installAssetModule, simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { type PerpsStubs, startPerpsStubs } from '../../testing';
-import { AccountProvider, BACKEND_POSITIONS_FLAG, HyperliquidClientProvider, accountCacheKey, useAccount } from './accountFeed';
-import { type HyperliquidClient, createHyperliquidClient } from './client';
+import { type PerpsStubs, type PerpsVenueHarness, perpsProviders, silenceConsole, startPerpsVenue } from '../../testing';
+import { BACKEND_POSITIONS_FLAG, accountCacheKey, useAccount } from './accountFeed';
 import * as beAccount from '../liveFeed/beAccount';
-import { setHip3Dexes } from '../liveFeed/hip3Dexes';
 
 const EVM = '0x1719884eb866cb12b2287399b15f7db5e7d775ea';
 const ARBITRUM = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
@@ -37,50 +32,44 @@ const dexState = (accountValue: string, ...positions: object[]) => ({
   assetPositions: positions.map((entry) => ({ type: 'oneWay', position: entry })),
 });
 
+let perps: PerpsVenueHarness;
 let stubs: PerpsStubs;
 let venue: HyperliquidVenue;
-let client: HyperliquidClient;
-let restoreSocket: () => void;
 
 type WalletAccount = { readonly coinType: number; readonly address: string };
 
 async function start({ c60 = EVM, accounts = [] as WalletAccount[], flags = {} as Record<string, boolean>, storage = {} as Record<string, string> } = {}) {
-  stubs = await startPerpsStubs({ host: { featureFlags: { rn_lyx_remote_disabled: true, ...flags }, storage } });
-  stubs.host.accounts.set('c60', { coin_id: '60', address: c60 });
-  stubs.host.accounts.set('c501', { coin_id: '501', address: SOLANA });
-  installAssetModule(stubs.host, {
-    activeWalletId: 'w1',
-    wallets: [
-      {
-        id: 'w1',
-        name: 'Main',
-        currency: 'USD',
-        assets: accounts.map(({ coinType, address }) => simAsset({ assetID: `c${coinType}`, coinType, chainId: String(coinType), address, symbol: 'X', name: 'X', decimals: 18 })),
-        catalog: [],
-      },
-    ],
+  perps = await startPerpsVenue({
+    hip3Dexes: ['xyz', 'flx'],
+    stubs: { host: { featureFlags: { rn_lyx_remote_disabled: true, ...flags }, storage } },
+    prepare: (started) => {
+      started.host.accounts.set('c60', { coin_id: '60', address: c60 });
+      started.host.accounts.set('c501', { coin_id: '501', address: SOLANA });
+      installAssetModule(started.host, {
+        activeWalletId: 'w1',
+        wallets: [
+          {
+            id: 'w1',
+            name: 'Main',
+            currency: 'USD',
+            assets: accounts.map(({ coinType, address }) => simAsset({ assetID: `c${coinType}`, coinType, chainId: String(coinType), address, symbol: 'X', name: 'X', decimals: 18 })),
+            catalog: [],
+          },
+        ],
+      });
+    },
   });
-  venue = await startHyperliquidVenue();
-  restoreSocket = installPlatformWebSocket();
-  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+  ({ stubs, venue } = perps);
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <HyperliquidClientProvider client={client}>
-    <AccountProvider>{children}</AccountProvider>
-  </HyperliquidClientProvider>
-);
+const wrapper = perpsProviders({ client: () => perps.client });
 
 beforeEach(() => {
-  setHip3Dexes(['xyz', 'flx']);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.subClient.close();
-  restoreSocket();
-  await venue.close();
-  await stubs.close();
+  await perps.stop();
 });
 
 const subscribedTypes = () => venue.subscriptions().map((text) => (JSON.parse(text) as { type: string }).type);

@@ -1,52 +1,31 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
-import { type HyperliquidVenue, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import type { HyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { type PerpsStubs, startPerpsStubs } from '../../testing';
-import { setHip3Dexes } from '../liveFeed/hip3Dexes';
-import { AccountProvider, HyperliquidClientProvider, useAccount } from './accountFeed';
-import { type HyperliquidClient, createHyperliquidClient } from './client';
-import { MarketsProvider, useMarket, useMarkets } from './marketsContext';
-import { OrdersProvider, useHyperliquidOpenOrders, useOrders } from './ordersContext';
+import { type PerpsStubs, type PerpsVenueHarness, perpsProviders, silenceConsole, startPerpsVenue } from '../../testing';
+import { useAccount } from './accountFeed';
+import { useMarket, useMarkets } from './marketsContext';
+import { useHyperliquidOpenOrders, useOrders } from './ordersContext';
 
 const EVM = '0x1719884eb866cb12b2287399b15f7db5e7d775ea';
 const ACCOUNT = { marginSummary: { accountValue: '100', totalMarginUsed: '0' }, withdrawable: '100', assetPositions: [] };
 
+let perps: PerpsVenueHarness;
 let stubs: PerpsStubs;
 let venue: HyperliquidVenue;
-let client: HyperliquidClient;
-let restoreSocket: () => void;
 
 beforeEach(async () => {
-  setHip3Dexes(['xyz']);
-  stubs = await startPerpsStubs();
-  stubs.host.accounts.set('c60', { coin_id: '60', address: EVM });
-  venue = await startHyperliquidVenue();
+  perps = await startPerpsVenue({ hip3Dexes: ['xyz'], prepare: (started) => started.host.accounts.set('c60', { coin_id: '60', address: EVM }) });
+  ({ stubs, venue } = perps);
   venue.setClearinghouseState(EVM, '', ACCOUNT);
-  restoreSocket = installPlatformWebSocket();
-  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.subClient.close();
-  restoreSocket();
-  await venue.close();
-  await stubs.close();
+  await perps.stop();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <HyperliquidClientProvider client={client}>
-    <AccountProvider>
-      <MarketsProvider visibilityPage="perps">
-        <OrdersProvider>{children}</OrdersProvider>
-      </MarketsProvider>
-    </AccountProvider>
-  </HyperliquidClientProvider>
-);
+const wrapper = perpsProviders({ client: () => perps.client, markets: true });
 
 /** Lets sockets and replies run while the timers stand still. */
 const settle = async (done: () => boolean) => {

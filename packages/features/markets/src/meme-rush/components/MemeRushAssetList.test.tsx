@@ -3,23 +3,15 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { marketsHostPerTest } from '../../testing/marketsHarness';
 import { RushStatus } from '../config';
 import type { MemeRushAsset } from '../data/records';
 import { formatAssetToViewData } from '../data/viewData';
 import { MemeRushAssetList } from './MemeRushAssetList';
 import { MEME_SWIPE_SETTLE_MS } from './swipeMath';
 
-let host: HostSim;
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-});
-afterEach(() => {
-  host.uninstall();
-  jest.useRealTimers();
-});
+marketsHostPerTest({ fakeTimers: true });
 
 const token = (id: string, fields: Partial<MemeRushAsset> = {}): MemeRushAsset => ({ assetId: `c20000714_t${id}`, chainID: '56', contractAddress: id, symbol: id.toUpperCase(), name: id, decimals: 18, progress: 30, status: RushStatus.NEW, createTime: Date.now(), exclusive: false, ...fields });
 const ROWS = [token('four', { protocol: 2001 }), token('agent', { protocol: 2001, creatorType: 6 }), token('plain', { protocol: 9999 })].map((asset) => formatAssetToViewData(asset));

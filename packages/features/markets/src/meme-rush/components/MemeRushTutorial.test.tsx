@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { marketsHostPerTest } from '../../testing/marketsHarness';
 import { memeRushTestIDs as ids } from '../testIDs';
 import { MEME_RUSH_TUTORIAL_SEEN_KEY, MemeRushTutorial, useMemeRushTutorial } from './MemeRushTutorial';
 
-let host: HostSim;
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-});
-afterEach(() => {
-  host.uninstall();
-  jest.useRealTimers();
-});
+const host = marketsHostPerTest({ fakeTimers: true });
 
 function Tutorial({ ready }: { readonly ready: boolean }) {
   const state = useMemeRushTutorial(ready);
@@ -41,13 +33,13 @@ describe('the meme rush tutorial', () => {
     fireEvent.press(screen.getByTestId(ids.tutorialNext));
     expect(screen.getByTestId(ids.tutorialStages)).toHaveTextContent(/New.*Finalizing.*Migrated/);
     expect(screen.queryByTestId(ids.tutorialSkip)).toBeNull();
-    expect(host.storage.snapshot()[MEME_RUSH_TUTORIAL_SEEN_KEY]).toBeUndefined();
+    expect(host().storage.snapshot()[MEME_RUSH_TUTORIAL_SEEN_KEY]).toBeUndefined();
     fireEvent.press(screen.getByText('Got it'));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(screen.queryByTestId(ids.tutorialNext)).toBeNull();
-    expect(host.storage.snapshot()[MEME_RUSH_TUTORIAL_SEEN_KEY]).toBe('1');
+    expect(host().storage.snapshot()[MEME_RUSH_TUTORIAL_SEEN_KEY]).toBe('1');
     first.unmount();
 
     await renderTutorial();
@@ -70,7 +62,7 @@ describe('the meme rush tutorial', () => {
     ['while the list has no rows yet', false, false],
     ['when the device store cannot be read', true, true],
   ])('stays away %s', async (_case, ready, failRead) => {
-    if (failRead) host.storage.failNext('getItem');
+    if (failRead) host().storage.failNext('getItem');
     await renderTutorial(ready);
     expect(screen.queryByTestId(ids.tutorialNext)).toBeNull();
   });

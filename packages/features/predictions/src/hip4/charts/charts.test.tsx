@@ -5,10 +5,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { installPlatformWebSocket } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui';
 
+import { hyperliquidVenuePerFile } from '../../testing/predictionsHarness';
 import { HIP4_OUTCOME_TOP_COLORS } from '../constants';
 import { Hip4LiveLineChart } from './Hip4LiveLineChart';
 import { Hip4MultiOutcomeChart, Hip4ProbabilityChart, MultiOutcomeChart } from './ProbabilityCharts';
@@ -141,24 +141,11 @@ describe('the market detail chart', () => {
 });
 
 describe('charts over the venue stub', () => {
-  let host: HostSim;
-  let venue: HyperliquidVenue;
-  beforeAll(async () => {
-    venue = await startHyperliquidVenue();
-  });
-  afterAll(() => venue.close());
-  beforeEach(() => {
-    host = installHostSim();
-    setHyperliquidVenueSettings({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true });
-  });
-  afterEach(() => {
-    setHyperliquidVenueSettings(null);
-    host.uninstall();
-  });
+  const { venue } = hyperliquidVenuePerFile();
 
   it('reads the underlying history as samples, oldest first, dropping bad prices', async () => {
     const now = Date.now();
-    venue.outcomes.setCandles('BTC', [
+    venue().outcomes.setCandles('BTC', [
       { t: now - 120_000, c: '101' },
       { t: now - 180_000, c: '100' },
       { t: now - 60_000, c: '0' },
@@ -172,8 +159,8 @@ describe('charts over the venue stub', () => {
 
   it('ranks outcome lines by their last probability in the top colours', async () => {
     const now = Date.now();
-    venue.outcomes.setCandles('#10', [{ t: now - 120_000, c: '0.2' }, { t: now - 60_000, c: '0.25' }]);
-    venue.outcomes.setCandles('#20', [{ t: now - 120_000, c: '0.5' }, { t: now - 60_000, c: '0.6' }]);
+    venue().outcomes.setCandles('#10', [{ t: now - 120_000, c: '0.2' }, { t: now - 60_000, c: '0.25' }]);
+    venue().outcomes.setCandles('#20', [{ t: now - 120_000, c: '0.5' }, { t: now - 60_000, c: '0.6' }]);
     render(<Hip4MultiOutcomeChart outcomes={[{ outcomeId: 1, label: 'A' }, { outcomeId: 2, label: 'B' }]} height={100} />, { wrapper: Wrap });
     await waitFor(() => expect(screen.queryByTestId('hip4-multi-outcome-chart-loading')).toBeNull());
     layout('hip4-multi-outcome-chart', 200, 100);
@@ -188,15 +175,15 @@ describe('charts over the venue stub', () => {
     try {
       const now = Date.now();
       const minute = now - 60_000;
-      venue.outcomes.setCandles('#10', [{ t: minute - 60_000, c: '0.2' }, { t: minute, c: '0.25' }]);
+      venue().outcomes.setCandles('#10', [{ t: minute - 60_000, c: '0.2' }, { t: minute, c: '0.25' }]);
       render(<Hip4MultiOutcomeChart outcomes={[{ outcomeId: 1, label: 'A' }]} height={100} />, { wrapper: Wrap });
       const subscription = { type: 'candle', coin: '#10', interval: '1m' };
-      await waitFor(() => expect(venue.subscriptions()).toContain(JSON.stringify(subscription)));
+      await waitFor(() => expect(venue().subscriptions()).toContain(JSON.stringify(subscription)));
       await waitFor(() => expect(screen.queryByTestId('hip4-multi-outcome-chart-loading')).toBeNull());
       layout('hip4-multi-outcome-chart', 200, 100);
-      venue.push(subscription, 'candle', { t: minute, T: minute + 59_999, s: '#10', i: '1m', o: '0.25', c: '0.3', h: '0.3', l: '0.25', v: '10' });
+      venue().push(subscription, 'candle', { t: minute, T: minute + 59_999, s: '#10', i: '1m', o: '0.25', c: '0.3', h: '0.3', l: '0.25', v: '10' });
       await waitFor(() => expect(screen.getByTestId('hip4-multi-outcome-chart-pill-1')).toHaveTextContent('30.0%'));
-      venue.push(subscription, 'candle', { t: now, T: now + 59_999, s: '#10', i: '1m', o: '0.3', c: '0.42', h: '0.42', l: '0.3', v: '1' });
+      venue().push(subscription, 'candle', { t: now, T: now + 59_999, s: '#10', i: '1m', o: '0.3', c: '0.42', h: '0.42', l: '0.3', v: '1' });
       await waitFor(() => expect(screen.getByTestId('hip4-multi-outcome-chart-pill-1')).toHaveTextContent('42.0%'));
       // Three candles drawn: the first, the replaced one and the new one.
       expect((screen.getByTestId('hip4-multi-outcome-chart-line-1').props.d as string).split(' C')).toHaveLength(3);

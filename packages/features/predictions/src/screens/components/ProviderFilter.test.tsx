@@ -1,22 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../../testing/renderWithProviders';
+import { bundledTextsHostPerTest } from '../../testing/predictionsHarness';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { providerFilterTestIDs as ids } from '../../testIDs';
 import { ProviderFilterChip, ProvidersBottomSheet } from './ProviderFilter';
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+bundledTextsHostPerTest();
 
 /** The chip and its sheet as the list wires them, reporting each choice. */
 function Filter({ onChoice }: { onChoice: (id: string | undefined) => void }) {

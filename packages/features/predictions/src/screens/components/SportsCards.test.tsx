@@ -1,24 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
+import { bundledTextsHostPerTest } from '../../testing/predictionsHarness';
 import { toListMarketView } from '../../state/feedBuilders';
 import { demoOtherSportsMarkets } from '../../testing';
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { predictionsScreenTestIDs as ids } from '../../testIDs';
 import { SportsMatchCard, SportsUpcomingCard, type SportsMarket } from './SportsCards';
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+bundledTextsHostPerTest();
 
 const NOW = new Date(2026, 5, 11, 12, 0).getTime();
 

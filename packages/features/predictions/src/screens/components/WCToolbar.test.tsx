@@ -1,24 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
+import { bundledTextsHostPerTest } from '../../testing/predictionsHarness';
 import { buildWcDayGroupedItems, type ListIntl } from '../../services/listItems';
 import { toListMarketView } from '../../state/feedBuilders';
 import { demoPredictionMarkets } from '../../testing';
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { wcToolbarTestIDs as ids } from '../../testIDs';
 import { WCDateShortcuts, WCToolbar } from './WCToolbar';
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+bundledTextsHostPerTest();
 
 const intl: ListIntl = { formatMessage: (descriptor) => descriptor.defaultMessage, formatDate: (date, options) => new Intl.DateTimeFormat('en', options).format(date) };
 

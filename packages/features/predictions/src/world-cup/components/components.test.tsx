@@ -3,24 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
-import { BUNDLED_TEXTS_FLAGS, renderWithProviders } from '../../testing/renderWithProviders';
+import { bundledTextsHostPerTest } from '../../testing/predictionsHarness';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CampaignBestPrices } from './CampaignBestPrices';
 import { CampaignSegmentControl } from './CampaignSegmentControl';
 import { ScorePicker } from './CampaignMarketRow';
 import { CampaignDashboardHeader } from '../screens/PredictFunCampaignDashboardScreen';
 
-let host: HostSim;
-beforeEach(() => {
-  host = installHostSim({ featureFlags: BUNDLED_TEXTS_FLAGS });
-  installTestRuntime();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  host.uninstall();
-});
+bundledTextsHostPerTest();
 
 describe('the segment control', () => {
   it('draws tabs and reports a press on the selected segment again', () => {

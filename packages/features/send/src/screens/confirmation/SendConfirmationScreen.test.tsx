@@ -17,7 +17,7 @@ import { type ComplianceScreeningRequest } from '@mivrawallet/send-engine';
 import { UNSCREENED_VERDICT, type ComplianceVerdict } from '@mivrawallet/send-engine/testing';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
-import type { ReadyConfirmation } from './confirmationFlow';
+import { readyConfirmation } from '../../testing/sendScreenHarness';
 import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
 import { type PoisoningCheckResult } from '@mivrawallet/send-engine';
 import { safePoisoningResult } from '@mivrawallet/send-engine/testing';
@@ -26,20 +26,7 @@ import { riskAckStore } from './confirmAlerts';
 import { CONFIRMATION_POLL_MS } from './confirmationPoller';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
 
-const READY: ReadyConfirmation = {
-  type: 'ready',
-  assetId: 'c148',
-  assetSymbol: 'XLM',
-  amount: '10',
-  amountFiat: '$1.20',
-  fromAddress: 'GFROM',
-  toAddress: 'GTO',
-  fee: { level: 'standard' },
-  alert: null,
-  memoType: 'memo',
-  isCrossChain: false,
-  needsApproval: false,
-};
+const READY = readyConfirmation();
 
 const SEEDED_VIEW = { type: 'loading', assetId: 'c60_t0xa0b8', fromAddress: '0xsender', address: '0xrecipient' } as unknown as SendViewData;
 

@@ -9,21 +9,9 @@ import {
   shouldPrepareConfirmRoute,
   type ReadyConfirmation,
 } from './confirmationFlow';
+import { readyConfirmation } from '../../testing/sendScreenHarness';
 
-const REVIEWED: ReadyConfirmation = {
-  type: 'ready',
-  assetId: 'c148',
-  assetSymbol: 'XLM',
-  amount: '10',
-  amountFiat: '$1.20',
-  fromAddress: 'GFROM',
-  toAddress: 'GTO',
-  fee: { level: 'standard' },
-  alert: null,
-  memoType: 'memo',
-  isCrossChain: false,
-  needsApproval: true,
-};
+const REVIEWED = readyConfirmation({ needsApproval: true });
 
 describe('resolvePrepareResponse', () => {
   it('applies a ready reply, dropping the approval once given, and sends a waiting broadcast', () => {

@@ -1,24 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
-import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
 import { installSendEngine } from '@mivrawallet/send-engine';
 import { sendQueryKeys } from '../../queries/keys';
-import { createTestQueryClient, sendView } from '../../testing/sendScreenHarness';
+import { createTestQueryClient, sendView, sendHooksWrapper } from '../../testing/sendScreenHarness';
 import { useApplyQrData } from './qrDataHooks';
 
 const client = createTestQueryClient();
 let uninstall: () => void = () => undefined;
 
-function wrapper({ children }: { readonly children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>{children}</AppPropsContext.Provider>
-    </QueryClientProvider>
-  );
-}
+const wrapper = sendHooksWrapper(() => client);
 
 afterEach(() => {
   uninstall();

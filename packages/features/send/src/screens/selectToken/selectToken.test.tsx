@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installAssetModule, installHostSim, largeAssetFixture, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { installAssetModule, largeAssetFixture, type SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { SendScreenHarness } from '../../testing/sendScreenHarness';
+import { SendScreenHarness, type SimSendHarness, startSimSend } from '../../testing/sendScreenHarness';
 import { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SelectTokenScreen, TOKEN_SEARCH_DEBOUNCE_MS, type SelectTokenAssetReader } from './SelectTokenScreen';
 import { computeFiatValue, deriveNetworks, hasBalance, type SelectableAsset } from './tokenSelection';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
@@ -84,16 +84,16 @@ describe('EmptyStateText', () => {
 });
 
 describe('SelectTokenScreen', () => {
+  let sim: SimSendHarness;
   let host: HostSim;
   let sendModule: SimSendModule;
   beforeEach(() => {
     jest.useFakeTimers();
-    host = installHostSim();
-    sendModule = new SimSendModule(host).install();
+    sim = startSimSend();
+    ({ host, sendModule } = sim);
   });
   afterEach(() => {
-    sendModule.uninstall();
-    host.uninstall();
+    sim.stop();
     jest.useRealTimers();
   });
 

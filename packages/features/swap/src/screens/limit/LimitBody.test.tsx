@@ -5,13 +5,10 @@ import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { AnalyticsContext, ApiContext, AppPropsContext, type Analytics } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, installSigningModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { installSigningModule, type HostSim, type RestRoutes } from '@mivrawallet/host-sim';
+import { type OrdersGatewayHarness, startOrdersGatewayHarness } from '@mivrawallet/swap-engine/testing';
 import { toast } from '@mivrawallet/ui-3';
-import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { LimitBody, limitBodyTestIDs as ids } from './LimitBody';
 import { assetToTokenWithBalance } from './limitPricing';
@@ -23,10 +20,9 @@ const ethAsset = { id: 'c60', chain: 'c60', symbol: 'ETH', decimals: 18, logoUrl
 const FROM = assetToTokenWithBalance(usdcAsset, { asset: usdcAsset, balance: 500_000_000n, fiatValue: { value: '500' } });
 const TO = { ...assetToTokenWithBalance(ethAsset, null), price: '2000' };
 
+let orders: OrdersGatewayHarness;
 let host: HostSim;
-let gateway: StubGateway;
 let routes: RestRoutes;
-let restoreBase: () => void;
 let client: QueryClient;
 let tracked: { event: string; props?: Record<string, unknown> }[];
 let wallet: string;
@@ -62,22 +58,16 @@ const quoteFor = (amountFrom: string, amountTo: string, maker: string) => ({
 });
 
 beforeEach(async () => {
-  host = installHostSim();
+  orders = await startOrdersGatewayHarness();
+  ({ host, routes } = orders);
   installSigningModule(host);
   wallet = String(host.accounts.get('c60')?.address);
-  gateway = await startStubGateway({ credentials: host.credentials });
-  routes = addOrdersRoutes(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   tracked = [];
 });
 afterEach(async () => {
   client.clear();
-  resetRuntimeForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
+  await orders.stop();
   jest.restoreAllMocks();
 });
 
@@ -87,7 +77,7 @@ function mount(element: ReactElement) {
     <IntlProvider locale="en" messages={{}} onError={() => undefined}>
       <AppPropsContext.Provider value={{ page: 'swap', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } }}>
         <AnalyticsContext.Provider value={analytics}>
-          <ApiContext.Provider value={createApiEndpoints(getGatewayHttpClient(), appApiEnvironment())}>
+          <ApiContext.Provider value={orders.api()}>
             <QueryClientProvider client={client}>
               <GestureHandlerRootView>{element}</GestureHandlerRootView>
             </QueryClientProvider>

@@ -2,12 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
-import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
+import type { RestRoutes } from '@mivrawallet/host-sim';
+import { type OrdersGatewayHarness, startOrdersGatewayHarness } from '@mivrawallet/swap-engine/testing';
 
 import { tokenUsdPrice, useLimitMarketRate, useLimitPrice, useLimitTokens } from './limitHooks';
 import { assetToTokenWithBalance, limitOrderQuoteSchema, type TokenWithBalance } from './limitPricing';
@@ -118,31 +115,23 @@ describe('useLimitPrice', () => {
 });
 
 describe('useLimitTokens against the gateway', () => {
-  let host: HostSim;
-  let gateway: StubGateway;
+  let orders: OrdersGatewayHarness;
   let routes: RestRoutes;
-  let restoreBase: () => void;
   let client: QueryClient;
 
   beforeEach(async () => {
-    host = installHostSim();
-    gateway = await startStubGateway({ credentials: host.credentials });
-    routes = addOrdersRoutes(gateway);
-    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-    installTestRuntime();
+    orders = await startOrdersGatewayHarness();
+    ({ routes } = orders);
     client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   });
   afterEach(async () => {
     client.clear();
-    resetRuntimeForTests();
-    restoreBase();
-    host.uninstall();
-    await gateway.close();
+    await orders.stop();
     jest.restoreAllMocks();
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiContext.Provider value={createApiEndpoints(getGatewayHttpClient(), appApiEnvironment())}>
+    <ApiContext.Provider value={orders.api()}>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     </ApiContext.Provider>
   );

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { AnalyticsContext, type Analytics } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import { addSdkRoutes, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { createGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addSdkRoutes, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import { useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { type SwapGatewayHarness, startSwapGateway } from '../../testing/swapHarness';
 import { parseTokenSearchReply, TOKEN_SEARCH_PATH, type TokenSearchHttp } from '../../api/tokenSearch';
 import { useTokenSearch } from '../../queries/useTokenSearch';
 import { createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
@@ -22,24 +22,19 @@ const USDC_ROW = { asset_id: 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', 
 const USDT_ROW = { asset_id: 'c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', symbol: 'USDT', name: 'Tether', decimals: 6, price: { price: 0.9998 } };
 const held: PickerHolding = { asset: { id: toAssetId(USDC_ROW.asset_id), symbol: 'USDC', decimals: 6, logoUrl: null }, balance: 2_000_000n, fiatValue: { currency: 'USD', value: '3' } };
 
-let host: HostSim;
+let stubs: SwapGatewayHarness;
 let gateway: StubGateway;
 let sdk: SdkRoutes;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  stubs = await startSwapGateway();
+  ({ gateway } = stubs);
   sdk = addSdkRoutes(gateway, { searchAssets: [USDC_ROW, USDT_ROW] });
 });
 
 afterEach(async () => {
   jest.useRealTimers();
-  restoreBase();
-  __resetGatewayHttpClientForTests();
-  await gateway.close();
-  host.uninstall();
+  await stubs.stop();
 });
 
 function Selector({ http }: { readonly http: TokenSearchHttp }) {

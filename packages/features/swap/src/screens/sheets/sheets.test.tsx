@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { SwapAnalyticsEvents, createPricingFormatters, type SwapExecution, type SwapEngine, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, createPricingFormatters, type SwapExecution, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { notUsedHere as unused, unusedEngine } from '../../testing/swapFixtures';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
@@ -19,8 +20,7 @@ import { SETTINGS_TOGGLE_KEYS, SwapV2SettingsSheet } from './SwapV2SettingsSheet
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
 const USDC = { id: toAssetId('c60_t0xa0b8'), symbol: 'USDC', decimals: 6, logoUrl: null };
 const format = createPricingFormatters({ currency: { symbol: '$' }, locale: 'en' });
-const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
-const engine: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+const engine = unusedEngine();
 
 const feeOption = (asset: typeof ETH | typeof USDC, enoughBalance: boolean): FeeTokenPickerOption => ({
   token: { id: asset.id, symbol: asset.symbol, logoUrl: null, chain: toChainId('c60') },

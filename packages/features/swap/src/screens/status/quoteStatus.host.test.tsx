@@ -1,28 +1,15 @@
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
-import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import {
-  addSorvelBackend,
-  connectRealtimeStubClient,
-  installHostSim,
-  startRealtimeStub,
-  startStubGateway,
-  type HostSim,
-  type RealtimeStub,
-  type RealtimeStubClient,
-  type SorvelStubBackend,
-  type StubGateway,
-} from '@mivrawallet/host-sim';
-import { configureSdkGateway, corvaneHttpClient } from '@mivrawallet/wallet-sdk';
-import { SorvelModule } from '@mivrawallet/wallet-sdk/sorvel';
+import type { RealtimeStub, RealtimeStubClient, SorvelStubBackend } from '@mivrawallet/host-sim';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { getPqSorvelPort, QuoteSessionRegistry, type PqSessionParams, type PqSorvelPort, type SwapEngine, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { QuoteSessionRegistry, type PqSorvelPort, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
 import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { notUsedHere as unused, unusedEngine } from '../../testing/swapFixtures';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
 import { SwapTestProvider, createTestSwapModules } from '../../testing/SwapTestProvider';
+import { QUOTE_SESSION_CHANNEL, QUOTE_SESSION_PARAMS, type QuoteSessionHarness, startQuoteSessionHarness } from '../../testing/swapHarness';
 import { pricingDetailsTestIDs, quoteStatusRowTestIDs } from '../../testIDs';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { settingsModelFor } from '../sheets/settingsModels';
@@ -30,55 +17,26 @@ import { SwapV2PricingSheet } from '../sheets/SwapV2PricingSheet';
 import { QuoteStatusRow } from './QuoteStatus';
 import { useHeldQuoteVerdicts, type SettledVerdicts } from './requoteIndicators';
 
-const CHANNEL = 'pq-device:device-1';
-const PARAMS: PqSessionParams = {
-  from_asset: 'c60',
-  to_asset: 'c60_t0xA0b8',
-  from_address: '0xabc',
-  to_address: '0xabc',
-  from_domain: '1',
-  to_domain: '1',
-  amount: '1000',
-  slippage: 1,
-  frontend_source: 'swaps',
-  device_id: 'device-1',
-};
+const CHANNEL = QUOTE_SESSION_CHANNEL;
+const PARAMS = QUOTE_SESSION_PARAMS;
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null, chain: toChainId('c60') };
 const USDC = { id: toAssetId('c60_t0xA0b8'), symbol: 'USDC', decimals: 6, logoUrl: null, chain: toChainId('c60') };
 
-let host: HostSim;
-let gateway: StubGateway;
+let session: QuoteSessionHarness;
 let backend: SorvelStubBackend;
 let realtimeStub: RealtimeStub;
 let realtime: RealtimeStubClient;
-let restoreBase: () => void;
 let sorvel: PqSorvelPort;
-let http: ReturnType<typeof installTestRuntime>['gateway']['client'];
+let http: QuoteSessionHarness['http'];
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  backend = addSorvelBackend(gateway);
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  http = installTestRuntime().gateway.client;
-  configureSdkGateway({ httpInstance: http, baseUri: gateway.url, featureFlag: () => false });
-  const module = new SorvelModule({ httpClient: corvaneHttpClient, sorvelProdUrl: gateway.url, sorvelStagUrl: 'http://127.0.0.1:1', observability: { send: () => undefined }, sorvelApprovalService: null });
-  sorvel = getPqSorvelPort(module.sorvelService);
-  realtimeStub = await startRealtimeStub();
-  realtime = await connectRealtimeStubClient(realtimeStub.url);
+  session = await startQuoteSessionHarness();
+  ({ backend, realtimeStub, realtime, sorvel, http } = session);
 });
 
-afterEach(async () => {
-  await realtime.close();
-  await realtimeStub.close();
-  __resetGatewayHttpClientForTests();
-  restoreBase();
-  host.uninstall();
-  await gateway.close();
-});
+afterEach(() => session.stop());
 
-const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
-const engine: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+const engine = unusedEngine();
 
 const inputs = (): SwapScreenInputs => ({
   pair: { from: ETH, to: USDC, selectFrom: () => undefined, selectTo: () => undefined, flip: () => undefined, retrySources: () => undefined },

@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { type SwapEngine, toAssetId, toQuoteId, type PlannedSwapQuote, type SwapV2SessionDeps, type SwapExecution } from '@mivrawallet/swap-engine';
+import { toAssetId, toQuoteId, type PlannedSwapQuote, type SwapV2SessionDeps, type SwapExecution } from '@mivrawallet/swap-engine';
 import { SwapPendingPayloadSchema } from '@mivrawallet/swap-engine/testing';
 import { swapSessionPendingFor, createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { unusedEngine } from '../../testing/swapFixtures';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
 import { useSwapExecutionObserver } from './useSwapExecutionObserver';
@@ -33,8 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => execution.dispose());
 
-const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
-const UNUSED_ENGINE: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+const UNUSED_ENGINE = unusedEngine();
 
 /** A swap screen's providers over the test's own registry. */
 function ProvidersOver({ children }: { readonly children: ReactNode }): React.JSX.Element {

@@ -1,7 +1,6 @@
 import { OnrampApi } from '@mivrawallet/onramp';
-import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import { addOnrampRoutes, addSellRoutes, installHostSim, type OnrampStub, startStubGateway, type HostSim, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
+import { createGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { addOnrampRoutes, addSellRoutes, type OnrampStub, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
 import { SellApi } from '@mivrawallet/ramp/sell';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -9,9 +8,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { type SwapGatewayHarness, startSwapGateway } from '../../testing/swapHarness';
+import { notUsedHere as unused, unusedEngine } from '../../testing/swapFixtures';
 import { rampStatusRowFor } from '../../screens/model/swapScreenModel';
 import { useSwapScreen, type SwapScreenInputs } from '../../screens/model/useSwapScreen';
-import { EMPTY_INTENT, type SwapEngine, toAssetId, type RampCheckoutClients } from '@mivrawallet/swap-engine';
+import { EMPTY_INTENT, toAssetId, type RampCheckoutClients } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
 import { toChainId } from '@mivrawallet/swap-engine/testing';
@@ -22,16 +23,14 @@ import { useSwapRamp, type SwapRampInput } from './useSwapRamp';
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const ASSET = { id: 'c60', symbol: 'ETH' };
 
-let host: HostSim;
+let stubs: SwapGatewayHarness;
 let gateway: StubGateway;
 let sell: SellStub;
 let onramp: OnrampStub;
-let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
-  gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  stubs = await startSwapGateway();
+  ({ gateway } = stubs);
   sell = addSellRoutes(gateway);
   onramp = addOnrampRoutes(gateway);
   sell.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR' }] } } });
@@ -39,10 +38,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  restoreBase();
-  __resetGatewayHttpClientForTests();
-  await gateway.close();
-  host.uninstall();
+  await stubs.stop();
 });
 
 type PortOptions = { readonly decimals?: number | null; readonly sellCheckoutUrl?: () => Promise<{ readonly url: string }> };
@@ -203,8 +199,7 @@ describe('the swap screen ramp over the sell backend', () => {
 });
 
 describe('the swap screen view model with the ramp', () => {
-  const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
-  const engine: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+  const engine = unusedEngine();
   const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null, chain: toChainId('c60') };
 
   function screenInputs(): SwapScreenInputs {

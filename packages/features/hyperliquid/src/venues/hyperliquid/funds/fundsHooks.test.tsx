@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
@@ -11,9 +9,6 @@ import {
   type RecordingSignAndSend,
   type RelayStub,
   installAssetModule,
-  installPlatformWebSocket,
-  installRecordingSignAndSend,
-  installSigningModule,
   RELAY_STUB_VENUE_ADDRESS,
   type RelayStubQuote,
   relayStubEvmQuote,
@@ -23,15 +18,12 @@ import {
   relayStubSolanaQuote,
   u64Le,
   simAsset,
-  startHyperliquidVenue,
-  startRelayStub,
 } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { type PerpsStubs, startPerpsStubs } from '../../../testing';
+import { type PerpsFundsHarness, type PerpsStubs, type PerpsWrapper, perpsProviders, silenceConsole, startPerpsFunds } from '../../../testing';
 import { agentKeyMessage } from '../../aster/agentKeyStore';
-import { AccountProvider, HyperliquidClientProvider, useAccount } from '../accountFeed';
-import { type HyperliquidClient, createHyperliquidClient } from '../client';
+import { useAccount } from '../accountFeed';
 import { DEPOSIT_QUOTE_REFUSED } from './depositErrors';
 import { tokenOption } from './depositOptions';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from './fundsConstants';
@@ -39,57 +31,24 @@ import { useRelayDeposit, useRelayWithdraw, useWithdraw } from './fundsHooks';
 
 const USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 
+let funds: PerpsFundsHarness;
 let stubs: PerpsStubs;
 let venue: HyperliquidVenue;
 let relay: RelayStub;
-let client: HyperliquidClient;
 let signer: RecordingSignAndSend;
-let restoreSocket: () => void;
 let wallet: string;
+let wrapper: PerpsWrapper;
 
 beforeEach(async () => {
-  stubs = await startPerpsStubs();
-  installSigningModule(stubs.host);
-  wallet = String(stubs.host.accounts.get('c60')?.address).toLowerCase();
-  installAssetModule(stubs.host, {
-    activeWalletId: 'w1',
-    wallets: [
-      {
-        id: 'w1',
-        name: 'Main',
-        currency: 'USD',
-        assets: [
-          simAsset({ assetID: `c${CoinType.Arbitrum}`, coinType: CoinType.Arbitrum, chainId: '42161', address: wallet, symbol: 'ETH', name: 'Ether', decimals: 18, balances: [{ type: 'available', amount: '2000000000000000000' }], price: '3000' }),
-        ],
-        catalog: [],
-      },
-    ],
-  });
-  venue = await startHyperliquidVenue();
-  relay = await startRelayStub();
-  signer = installRecordingSignAndSend();
-  restoreSocket = installPlatformWebSocket();
-  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  funds = await startPerpsFunds();
+  ({ stubs, venue, relay, signer, wallet } = funds);
+  wrapper = perpsProviders({ client: funds.client });
+  silenceConsole('error', 'warn', 'info', 'debug');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.subClient.close();
-  restoreSocket();
-  signer.uninstall();
-  await relay.close();
-  await venue.close();
-  await stubs.close();
+  await funds.stop();
 });
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <HyperliquidClientProvider client={client}>
-    <AccountProvider>{children}</AccountProvider>
-  </HyperliquidClientProvider>
-);
 
 describe('useWithdraw over the stub venue', () => {
   it('tops perps up from spot, withdraws, and is done with the ledger hash once the venue writes it', async () => {
