@@ -164,8 +164,12 @@ async function openPerpsChart(rootTag: HTMLElement, kit: string): Promise<boolea
   if (kit !== 'perps-chart') return false;
   installHostSim();
   // The stub venues through start-up's one door for outside addresses (`&venue=aster` draws the
-  // market on the stub Aster venue, whose klines are read over REST); the page starts no runtime.
-  (await import('@mivrawallet/app/addresses')).installOutsideAddresses(devOutsideAddresses(pageConfig));
+  // market on the stub Aster venue, whose klines are read over REST); the page starts no runtime, so
+  // it makes the perps state start-up would have, over the same venue addresses.
+  const [addresses, perps] = await Promise.all([import('@mivrawallet/app/addresses'), import('@mivrawallet/hyperliquid/runtime')]);
+  const outside = devOutsideAddresses(pageConfig);
+  addresses.installOutsideAddresses(outside);
+  perps.installPerpsRuntimeState(perps.createPerpsRuntimeState(addresses.perpsVenueAddresses(outside)));
   await loadCanvasKit();
   const [{ perpsChartRoot }, { loadInterFonts }] = await Promise.all([import('./perpsChart/perpsChartRoot'), import('./interFonts')]);
   loadInterFonts();
