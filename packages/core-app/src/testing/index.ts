@@ -1,5 +1,5 @@
 // Test seams of the app core: only tests, the simulated host and the dev host import this entry.
-export { __resetGatewayHttpClientForTests, installTestRuntime, resetRuntimeForTests } from './runtime';
+export { installTestRuntime, resetRuntimeForTests } from './runtime';
 
 export { __setDeviceLocaleForTests } from '../format/currency';
 export { setResolvedAppThemeMode } from '../layout/appTheme';

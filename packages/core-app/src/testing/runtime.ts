@@ -39,6 +39,3 @@ export function resetRuntimeForTests(): void {
   // A runtime that installed its own core state took it with it; a host's (the test's) one stays.
   if (hasCoreRuntimeState()) setGatewayLocale(undefined);
 }
-
-/** The gateway client is the runtime's root: forgetting it forgets the runtime. */
-export const __resetGatewayHttpClientForTests = resetRuntimeForTests;

@@ -1,6 +1,6 @@
 import { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addSdkRoutes, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { SWAP_ASSET_SEARCH_PATH, docToCounterAsset, popularSwapAssets, readSearchDocs, searchSwapAssets } from './swapAssetSearch';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   renewSdkStateForTests();
   renewCoreStateForTests();
   restoreBase();

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   ONRAMP_STUB_PATHS,
   SimBuyModule,
@@ -94,7 +94,7 @@ describe('over the stub gateway', () => {
     http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } }).client;
   });
   afterEach(async () => {
-    __resetGatewayHttpClientForTests();
+    resetRuntimeForTests();
     restoreBase();
     await gateway.close();
   });

@@ -1,7 +1,7 @@
 import { renderHook, waitFor, act } from '@testing-library/react-native';
 
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addMarketRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { simpleBuySellKeys } from '../queries/keys';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   market = addMarketRoutes(gateway);
 });
 afterEach(async () => {
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { SIM_TOKENS, addSdkRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type SdkRoutes, type SimAssetModule, type StubGateway } from '@mivrawallet/host-sim';
 
 import { SWAP_ASSET_SEARCH_PATH } from '../api/swapAssetSearch';
@@ -41,7 +41,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetGatewayHttpClientForTests();
+  resetRuntimeForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -1,5 +1,5 @@
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   addSorvelBackend,
   connectRealtimeStubClient,
@@ -73,7 +73,7 @@ export async function startQuoteSessionHarness(): Promise<QuoteSessionHarness> {
     stop: async () => {
       await realtime.close();
       await realtimeStub.close();
-      __resetGatewayHttpClientForTests();
+      resetRuntimeForTests();
       restoreBase();
       host.uninstall();
       await gateway.close();
@@ -98,7 +98,7 @@ export async function startSwapGateway(): Promise<SwapGatewayHarness> {
     gateway,
     stop: async () => {
       restoreBase();
-      __resetGatewayHttpClientForTests();
+      resetRuntimeForTests();
       await gateway.close();
       host.uninstall();
     },
