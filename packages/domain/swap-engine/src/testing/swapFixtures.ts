@@ -13,10 +13,10 @@ import { toQuoteId } from '../services/values/swapIds';
 /** The simulated wallet's Ethereum address the asset records are held at. */
 export const SIM_EVM_OWNER = '0x' + '11'.repeat(20);
 
-/** A host asset record (Ether on Ethereum unless the spec says otherwise), parsed the way the engine reads it. */
-export function simAssetObject(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
-  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: SIM_EVM_OWNER, symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
-  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
+/** A host asset record (Ether on Ethereum unless `fields` say otherwise), parsed the way the engine reads it. */
+export function simAssetObject(fields: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
+  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: SIM_EVM_OWNER, symbol: 'ETH', name: 'Ether', decimals: 18, ...fields }).record);
+  if (parsed === null) throw new Error(`fixture ${fields.assetID} did not parse`);
   return parsed;
 }
 
