@@ -1,31 +1,52 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, SimAssetDetailsModule, type MarketDataRoutes } from '@mivrawallet/host-sim';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 import { spacing } from '@mivrawallet/ui-3';
 
-import { startLiveAssetDetailsGateway, type LiveAssetDetailsGateway } from '../testing/assetDetailsHarness';
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { refreshBoth } from './Body';
 import { Shell } from './Shell';
 
-let assetHost: LiveAssetDetailsGateway;
+let host: HostSim;
+let gateway: StubGateway;
 let market: MarketDataRoutes;
+let restoreBase: () => void;
+let realtime: RealtimeStub;
+let restoreSocket: () => void;
 
 beforeEach(async () => {
-  assetHost = await startLiveAssetDetailsGateway();
-  market = addMarketDataRoutes(assetHost.gateway);
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  gateway = await startStubGateway({ credentials: host.credentials });
+  market = addMarketDataRoutes(gateway);
+  // The page's live trades subscribe on the gateway's own realtime endpoint.
+  realtime = await startRealtimeStub();
+  gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  restoreSocket = installPlatformWebSocket();
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  await assetHost.stop();
+  // The page's socket goes before its endpoint, so no reconnection outlives the test.
+  cleanup();
+  disconnectRealTimeClientForTests();
   jest.restoreAllMocks();
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  restoreSocket();
+  await realtime.close();
+  await gateway.close();
 });
 
 const TOKEN = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
@@ -115,10 +136,10 @@ describe('the live trades', () => {
     renderPage(TOKEN);
     await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
     const channel = `market:transaction.${TOKEN}`;
-    await waitFor(() => expect(assetHost.realtime.subscribed().get(channel)).toBe(1));
+    await waitFor(() => expect(realtime.subscribed().get(channel)).toBe(1));
     const payload = { tx_hash: '0xfeed', maker_address: '0x1234567890abcdef', volume_usd: '1250', timestamp: 1_800_000_000, direction: 'buy', t0a: '0xdac17f958d2ee523a2206206994597c13d831ec7', t0s: 'USDT', t1s: 'WETH' };
-    assetHost.realtime.publish(channel, { payload: { ...payload, volume_usd: '<b>NaN</b>' } });
-    assetHost.realtime.publish(channel, { payload });
+    realtime.publish(channel, { payload: { ...payload, volume_usd: '<b>NaN</b>' } });
+    realtime.publish(channel, { payload });
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.liveTransactionBanner)).toHaveTextContent(/bought .*1,?250.* of USDT/);
   });
 });
@@ -177,24 +198,24 @@ describe('the shell', () => {
 
 describe('the page’s wallet blocks', () => {
   it('shows the wallet’s activity with the asset in its units, opening a transaction’s detail, and the AI summary under the header', async () => {
-    installAssetModule(assetHost.host);
-    assetHost.host.setFlag('android_mivra_ai_enabled', true);
-    assetHost.host.setFlag('android_mivra_ai_asset_details_entry_enabled', true);
+    installAssetModule(host);
+    host.setFlag('android_mivra_ai_enabled', true);
+    host.setFlag('android_mivra_ai_asset_details_entry_enabled', true);
     const hash = `0x${'c3'.repeat(32)}`;
-    addTxhubRoutes(assetHost.gateway).answer('assetHistory', {
+    addTxhubRoutes(gateway).answer('assetHistory', {
       body: {
         data: [{ hash, chain: 'ethereum', status: 'completed', created_at: '2026-12-20T10:00:00Z', events: [{ type: 'transfer', data: { asset: 'c60', value: '250000000000000000', direction: 'outgoing' } }], fees: [] }],
         meta: {},
       },
     });
-    addMivraAiRoutes(assetHost.gateway).answer('assetSummary', { body: { summary: { text: 'Ether pays for transactions on its network.' }, ask_ai: null } });
+    addMivraAiRoutes(gateway).answer('assetSummary', { body: { summary: { text: 'Ether pays for transactions on its network.' }, ask_ai: null } });
     market.fixtures.assets.c60 = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '3000' };
     renderPage('c60', [], 'd1');
     const row = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.walletActivityRow);
     expect(within(row).getByText('Sent')).toBeOnTheScreen();
     expect(within(row).getByTestId(ASSET_DETAILS_TEST_IDS.activityAmount)).toHaveTextContent('−0.25 ETH');
     fireEvent.press(row);
-    expect(String(assetHost.host.calls.of('handleDeeplink').at(-1)?.[0])).toContain(`page=transaction-detail&hash=${hash}&chain=ethereum&walletId=w1`);
+    expect(String(host.calls.of('handleDeeplink').at(-1)?.[0])).toContain(`page=transaction-detail&hash=${hash}&chain=ethereum&walletId=w1`);
     expect(await screen.findByText('Ether pays for transactions on its network.')).toBeOnTheScreen();
     // The summary card stands right after the header block, before the market blocks.
     const order = screen.queryAllByTestId(new RegExp(`^(${ASSET_DETAILS_TEST_IDS.modulePrefix}M(1|4)|${ASSET_DETAILS_TEST_IDS.aiSummaryCard})$`)).map((node) => String(node.props.testID));
@@ -221,15 +242,16 @@ describe('the page’s market and holding blocks', () => {
       market.fixtures.assets[MEME] = { status: 'OK', variant: 'MEME', ts: Date.now(), price: '1' };
       const general = renderPage(TOKEN);
       fireEvent.press(await screen.findByTestId('chart-section-timeframe-1w'));
-      await waitFor(() => expect(assetHost.host.storage.snapshot()['chart.selection.token-details']).toContain('"chartType":"line"'));
+      await waitFor(() => expect(host.storage.snapshot()['chart.selection.token-details']).toContain('"chartType":"line"'));
       general.unmount();
       renderPage(MEME);
       expect(await screen.findByTestId(CHART_TOGGLE)).toHaveTextContent('Line');
     });
   });
 
+
   it('values the wallet’s holding and shows a meme token’s holders, whose distribution sheet lists each group', async () => {
-    new SimAssetDetailsModule(assetHost.host).install().setBalancePayload(MEME, { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
+    new SimAssetDetailsModule(host).install().setBalancePayload(MEME, { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
     market.fixtures.assets[MEME] = {
       status: 'OK', variant: 'MEME', ts: Date.now(), price: '0.000042', price_change: { '1h': '-2.5' }, holders_count: 3100,
       holder_summary: { top10_pct: '38.2', dev_pct: '4', sniper_pct: '' },
