@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import type * as TypedDataModule from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
@@ -14,7 +16,7 @@ import { buildProductionPage, serveProductionPage, type ProductionPageServer } f
 import { installSearchStubs } from './searchStubs';
 import { devKlineCandles, installSocialStubs } from './socialStubs';
 import { venueCandleAnswer, type VenueCandleWave } from './venueCandles';
-import { createViteConfig } from './viteConfig';
+import { DEV_HOST_DIR, createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
 /** The request ids of the stub bridge's deposits: one a quote, as the service opens one a request. */
@@ -450,6 +452,10 @@ export async function startDevHost({
 }: DevHostOptions = {}): Promise<DevHost> {
   ensureGeneratedModules();
   let pageConfig: DevHostPageConfig | null = null;
+  // Read from the sources on the first request of a pseudo locale, then kept for the host's life.
+  let pseudo: Record<string, string> | null = null;
+  const pseudoMessages = (hostSim: typeof HostSimModule): Record<string, string> =>
+    (pseudo ??= hostSim.pseudoCatalogue(hostSim.collectDefaultMessages([path.resolve(DEV_HOST_DIR, '..')])));
   if (production) await buildProductionPage(logLevel);
   let productionServer: ProductionPageServer | null = null;
   const server = await createServer(
@@ -507,8 +513,14 @@ export async function startDevHost({
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
     const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
-    // The English catalogue is served as on a device: empty, so every text is its built-in English default.
-    gateway = await hostSim.startStubGateway({ ...gatewayOptions, catalogues: { en: {}, ...gatewayOptions?.catalogues } });
+    // English is served as on a device: empty, so every text is its built-in English default. So is
+    // any other locale the page is opened with, for there are no translations here; the pseudo
+    // locales get every text accented and lengthened, to show how a page takes a longer language.
+    gateway = await hostSim.startStubGateway({
+      ...gatewayOptions,
+      catalogues: { en: {}, ...gatewayOptions?.catalogues },
+      catalogueFor: (locale) => ((hostSim.PSEUDO_LOCALES as readonly string[]).includes(locale) ? pseudoMessages(hostSim) : {}),
+    });
     const cexTransfer = hostSim.addCexTransferRoutes(gateway);
     // Collections and exchanges show pictures from https addresses only: theirs are on the stub https
     // pages' server, known once it listens (below).

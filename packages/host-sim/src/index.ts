@@ -15,6 +15,7 @@ export {
   type AnalyticsRoute,
 } from './servers/analyticsRoute';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
+export { PSEUDO_LOCALES, collectDefaultMessages, pseudoCatalogue, pseudoLocalize } from './servers/pseudoLocale';
 export {
   RELAY_STUB_NATIVE_CURRENCY,
   RELAY_STUB_SOLANA_CHAIN_ID,

@@ -74,6 +74,25 @@ describe('stub gateway catalogue route', () => {
     await expect(get(gateway, cataloguePath('es'))).resolves.toEqual({ status: 200, body: ['not', 'a', 'catalogue'] });
   });
 
+  it('answers a locale it holds no catalogue for from its catalogue function, and the held ones as before', async () => {
+    const asked: string[] = [];
+    const withFallback = await startStubGateway({
+      catalogues: { es: { 'generic.swap': 'Intercambiar' } },
+      catalogueFor: (locale) => {
+        asked.push(locale);
+        return locale === 'de-DE' ? { 'generic.swap': '[Šŵáþ~~]' } : undefined;
+      },
+    });
+    try {
+      await expect(get(withFallback, cataloguePath('de-DE'))).resolves.toEqual({ status: 200, body: { 'generic.swap': '[Šŵáþ~~]' } });
+      await expect(get(withFallback, cataloguePath('es'))).resolves.toEqual({ status: 200, body: { 'generic.swap': 'Intercambiar' } });
+      await expect(get(withFallback, cataloguePath('fr'))).resolves.toMatchObject({ status: 404 });
+      expect(asked).toEqual(['de-DE', 'fr']);
+    } finally {
+      await withFallback.close();
+    }
+  });
+
   it('fails every catalogue request with the given status until cleared', async () => {
     gateway.failCatalogues(503);
 

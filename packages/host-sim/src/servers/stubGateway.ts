@@ -24,6 +24,8 @@ export type StubRoute = (request: StubRequest, response: ServerResponse) => bool
 export type StubGatewayOptions = {
   /** Catalogues by `${domain}/${locale}/${file}` or by locale alone. */
   catalogues?: Record<string, Record<string, unknown> | unknown>;
+  /** The catalogue of a locale none of `catalogues` holds; without it such a locale is answered 404. */
+  catalogueFor?: (locale: string) => unknown;
   /**
    * The secrets the host handed out (a HostSim's `credentials`). With them every request but the
    * catalogue's must carry a valid signature, else it is answered 401.
@@ -128,7 +130,7 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       replyJson(response, catalogueFailure, { error: 'simulated failure' });
       return true;
     }
-    const body = catalogues.get(`${domain}/${locale}/${file}`) ?? catalogues.get(locale);
+    const body = catalogues.get(`${domain}/${locale}/${file}`) ?? catalogues.get(locale) ?? options.catalogueFor?.(locale);
     if (body === undefined) replyJson(response, 404, { error: `no catalogue for ${locale}` });
     else replyJson(response, 200, body);
     return true;
