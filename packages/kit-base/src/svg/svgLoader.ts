@@ -1,6 +1,7 @@
 import { isAllowedAssetUrl } from './assetCdn';
 import { DEFAULT_DOWNLOAD_LIMITS, downloadBoundedText, type DownloadLimits } from './boundedDownload';
 import { sanitizeSvgText } from './svgSanitizer';
+import { inlineSvgStyles } from './svgStyleInliner';
 import { cleanSvgText } from './svgText';
 
 export type SvgCacheEviction = 'least-recently-used' | 'first-stored';
@@ -38,7 +39,7 @@ export interface SvgLoader<T> {
 /**
  * A token picture pipeline: the asset-CDN address check, a bare GET bounded in size and time, the
  * root size cleaned off, `sanitizeSvgText` (so nothing the renderer is handed can fetch, or nest
- * past what it can draw), `build`, then a bounded cache and one load per address at a time.
+ * past what it can draw), its style sheets inlined (`inlineSvgStyles`), `build`, then a bounded cache and one load per address at a time.
  */
 export function createSvgLoader<T>(options: SvgLoaderOptions<T>): SvgLoader<T> {
   const maxConcurrent = options.maxConcurrent ?? Number.POSITIVE_INFINITY;
@@ -62,8 +63,9 @@ export function createSvgLoader<T>(options: SvgLoaderOptions<T>): SvgLoader<T> {
     const text = await downloadBoundedText(address, limits, isAllowedAssetUrl);
     if (text === null || !text.includes('<svg')) return null;
     // Only the sanitised drawing goes on: the renderer never sees what the CDN sent.
+    // The vector renderer reads no style sheets: a logo's sheet is written into its elements here.
     const sanitised = sanitizeSvgText(cleanSvgText(text));
-    const entry = sanitised === null ? null : options.build(sanitised);
+    const entry = sanitised === null ? null : options.build(inlineSvgStyles(sanitised));
     if (entry !== null) store(address, entry);
     return entry;
   };

@@ -2,7 +2,7 @@ import { ASSET_CDN_SVG_LOGO_PATH, type AssetCdnStub, startAssetCdn } from '@mivr
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { Image, Text } from 'react-native';
-import type * as SvgCssModule from 'react-native-svg/css';
+import type * as SvgModule from 'react-native-svg';
 
 import { configureAssetCdn } from '@mivrawallet/kit-base';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
@@ -11,15 +11,22 @@ import { Token } from './Token';
 
 // A drawing the vector view fails on while it renders, whatever the sanitiser let through.
 const EXPLODING_MARK = 'explodes';
-jest.mock('react-native-svg/css', () => {
-  const actual: typeof SvgCssModule = jest.requireActual('react-native-svg/css');
-  return {
-    ...actual,
-    SvgCss: (props: ComponentProps<typeof actual.SvgCss>) => {
+jest.mock('react-native-svg', () => {
+  const actual: typeof SvgModule = jest.requireActual('react-native-svg');
+  // The library's exports are getters a spread would not copy: every one is read through, but SvgXml.
+  const mocked: Record<string, unknown> = { __esModule: true };
+  for (const key of Object.getOwnPropertyNames(actual)) {
+    if (key !== '__esModule') Object.defineProperty(mocked, key, { enumerable: true, configurable: true, get: () => (actual as Record<string, unknown>)[key] });
+  }
+  Object.defineProperty(mocked, 'SvgXml', {
+    enumerable: true,
+    configurable: true,
+    value: (props: ComponentProps<typeof actual.SvgXml>) => {
       if (props.xml?.includes('explodes') === true) throw new Error('the drawing could not be rendered');
-      return <actual.SvgCss {...props} />;
+      return <actual.SvgXml {...props} />;
     },
-  };
+  });
+  return mocked;
 });
 
 function Exploding({ explode }: { explode: boolean }): ReactElement {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { SvgCss } from 'react-native-svg/css';
+import { SvgXml } from 'react-native-svg';
 
 import { PictureBoundary } from '@mivrawallet/kit-base';
 import { getCachedSvgText, loadSvgText } from './svgLoader';
@@ -21,7 +21,8 @@ type Loaded = { readonly uri: string; readonly xml: string | null };
 /**
  * Draws a downloaded SVG logo. The text is parsed into vector elements, never run: it has passed
  * the loader's checks (allowed host, size bound, an `<svg` in the body) and its sanitiser (no
- * reference off the drawing, bounded nesting) before it gets here.
+ * reference off the drawing, bounded nesting) before it gets here, and its style sheet has been
+ * written into its elements, so the plain renderer draws it without a CSS engine.
  */
 function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: TokenSvgImageProps) {
   const [loaded, setLoaded] = useState<Loaded>(() => ({ uri, xml: getCachedSvgText(uri) ?? null }));
@@ -57,7 +58,7 @@ function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: 
   return (
     <View testID={testID} style={[styles.clip, style]}>
       <PictureBoundary resetKey={uri} fallback={null} onError={reportError}>
-        <SvgCss xml={xml} width={width} height={height} />
+        <SvgXml xml={xml} width={width} height={height} />
       </PictureBoundary>
     </View>
   );
