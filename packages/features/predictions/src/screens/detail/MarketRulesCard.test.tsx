@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openRulesLink } from './MarketRulesCard';
-import { createRulesParser, MarkdownText } from './markdownText';
+import { MarkdownText } from './markdownText';
 
 const STYLES = { body: {}, link: {}, strong: {}, heading: {} };
 
@@ -29,14 +29,14 @@ describe('rules links', () => {
 describe('the rules text', () => {
   it('links a bare address, shows a named link by its text and applies typographic quotes', () => {
     const onLink = jest.fn();
-    render(<MarkdownText source={'Resolves "Yes" per https://example.org/a and [the desk](https://example.org/b).'} parser={createRulesParser()} styles={STYLES} onLink={onLink} />);
+    render(<MarkdownText source={'Resolves "Yes" per https://example.org/a and [the desk](https://example.org/b).'} styles={STYLES} onLink={onLink} />);
     fireEvent.press(screen.getByText('https://example.org/a'));
     fireEvent.press(screen.getByText('the desk'));
     expect(onLink.mock.calls).toEqual([['https://example.org/a'], ['https://example.org/b']]);
     screen.getByText(/Resolves “Yes” per/);
   });
   it('keeps raw HTML as text', () => {
-    render(<MarkdownText source={'<b>bold</b>'} parser={createRulesParser()} styles={STYLES} onLink={jest.fn()} />);
+    render(<MarkdownText source={'<b>bold</b>'} styles={STYLES} onLink={jest.fn()} />);
     screen.getByText('<b>bold</b>');
   });
 });

@@ -6,7 +6,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { isOpenableRulesLink } from '../../state/marketDetail';
 import { marketDetailScreenTestIDs as ids } from '../../testIDs';
-import { createRulesParser, MarkdownText } from './markdownText';
+import { MarkdownText } from './markdownText';
 import { useT } from '../../useT';
 
 /** Hands a rules link to the system browser only when it is a checked web address; anything else does nothing. */
@@ -27,7 +27,6 @@ export function MarketRulesCard({ rules, sourceTitle, sourceUrl }: { readonly ru
   const { palette, radii } = useTheme();
   const t = useT();
   const [expanded, setExpanded] = useState(false);
-  const parser = useMemo(() => createRulesParser(), []);
   const style = useMemo(
     () => ({
       body: { color: palette.text.secondary, fontSize: 14, lineHeight: 20 },
@@ -45,7 +44,7 @@ export function MarketRulesCard({ rules, sourceTitle, sourceUrl }: { readonly ru
         {t('predictions.market-detail.rules')}
       </Typography>
       <View style={expanded ? undefined : { maxHeight: COLLAPSED_LINES * 20, overflow: 'hidden' }}>
-        <MarkdownText source={`${rules}${source}`} parser={parser} styles={style} onLink={(url) => void openRulesLink(url)} />
+        <MarkdownText source={`${rules}${source}`} styles={style} onLink={(url) => void openRulesLink(url)} />
       </View>
       <Pressable testID={ids.rules_toggle} accessibilityRole="button" onPress={() => setExpanded((value) => !value)}>
         <Typography variant="Body14" weight="SemiBold" style={{ color: palette.button.primary.bg }}>
