@@ -61,6 +61,11 @@ describe('the swap page trades the amount typed', () => {
         await page.waitForTimeout(500);
         assert.equal(await page.getByTestId('swap-v2-confirmation').count(), 0, 'no swap over the balance');
 
+        // Past what the pair takes as well: the backend's refusal is the amount's, not a fault to report.
+        await field.fill('1234.5');
+        assert.match(await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS)), /Insufficient balance/);
+        await pollUntil(async () => session.host.swapBackend.routesBodies.some((body) => JSON.stringify(body).includes('1234500000000000000000')), Boolean, STEP_TIMEOUT_MS);
+
         // Two amounts, two quotes, each for exactly what was typed.
         await field.fill('0.2');
         assert.equal(await within(pollUntil(() => received.innerText(), (text) => text === '691.356', STEP_TIMEOUT_MS)), '691.356');
@@ -83,7 +88,8 @@ describe('the swap page trades the amount typed', () => {
         const others = session.host.evmNode.broadcasts.slice(broadcastsBefore).filter((sent) => sent.to.toLowerCase() === ROUTER && sent.value !== 250_000_000_000_000_000n);
         assert.deepEqual(others, [], 'no swap of another amount');
         await shot(page, `swap-typed-done-${theme}`);
-        await assertPageClean(page, watch);
+        // The browser prints every refused request; the routes' refusal of 1,234.5 ETH is that amount's answer.
+        await assertPageClean(page, watch, { allowConsole: [/^Failed to load resource: the server responded with a status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/sorvel-api\/v1\/routes\)$/] });
       } finally {
         await page.close();
       }

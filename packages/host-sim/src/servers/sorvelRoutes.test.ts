@@ -78,8 +78,8 @@ describe('the stub swap backend prices each quote session for the amount it asks
   });
 
   it.each<[string, string, string]>([
-    ['under the minimum', '999999', 'QUOTE_ERROR_AMOUNT_TOO_SMALL'],
-    ['over the liquidity cap', '1000000000001', 'QUOTE_ERROR_AMOUNT_TOO_HIGH'],
+    ['under the minimum', '999999', 'amount_too_small'],
+    ['over the liquidity cap', '1000000000001', 'amount_too_high'],
   ])('refuses an amount %s with an error body of its own shape', async (_case, amount, code) => {
     const backend = addSorvelBackend(gateway);
     backend.pricing = pricing;
@@ -106,7 +106,7 @@ describe('the stub swap backend prices each quote session for the amount it asks
     const backend = addSorvelBackend(gateway);
     backend.routesReply = null;
     backend.pricing = pricing;
-    expect((await post('/v1/routes', { fromDomain: 'ETH', toAsset: USDT, toDomain: 'ETH', amount: (10n ** 24n).toString() })).body).toMatchObject({ code: 'QUOTE_ERROR_AMOUNT_TOO_HIGH' });
+    expect((await post('/v1/routes', { fromDomain: 'ETH', toAsset: USDT, toDomain: 'ETH', amount: (10n ** 24n).toString() })).body).toMatchObject({ code: 'amount_too_high' });
     const fixed = { routes: [{ id: 'fixed', steps: [] }], config: {} };
     backend.routesReply = fixed;
     expect((await post('/v1/routes', { fromDomain: 'ETH', toAsset: USDT, toDomain: 'ETH', amount: '1' })).body).toEqual(fixed);

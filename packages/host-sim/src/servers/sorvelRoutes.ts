@@ -179,7 +179,7 @@ function pricedStep(backend: SorvelStubBackend, pricing: SorvelSessionPricing, a
   const priced = priceTrade(from, to, fromAmount, pricing.limits ?? STUB_TRADE_LIMITS);
   if (!priced.ok) {
     if (priced.reason === 'unpriced') return { kind: 'none' };
-    const [code, message] = priced.reason === 'below-minimum' ? ['QUOTE_ERROR_AMOUNT_TOO_SMALL', `the least this pair takes is ${priced.minRaw} raw units`] : ['QUOTE_ERROR_AMOUNT_TOO_HIGH', `the most this pair takes is ${priced.maxRaw} raw units`];
+    const [code, message] = priced.reason === 'below-minimum' ? ['amount_too_small', `the least this pair takes is ${priced.minRaw} raw units`] : ['amount_too_high', `the most this pair takes is ${priced.maxRaw} raw units`];
     return { kind: 'refused', error: { code, message, traceId: `trace-priced-${index}` } };
   }
   const slippage = Number.isFinite(ask.slippage) && ask.slippage >= 0 && ask.slippage <= 100 ? ask.slippage : 1;
