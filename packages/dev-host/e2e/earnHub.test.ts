@@ -91,7 +91,7 @@ const USDC_SOLANA = 'c501_tEPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 
 describe('one holding reads the same on every tab', () => {
   for (const theme of THEMES) {
-    test(`the stablecoin list and my earnings give USDT and USDC on Solana one value and one rate (${theme})`, async () => {
+    test(`the stablecoin list and my earnings give USDT and USDC on Solana one value and one rate, one decimal in my earnings (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
         await page.goto(session.host.pageUrl({ page: 'earn', locale: 'en', wallet_id: 'w1', app_theme: theme }));
@@ -118,9 +118,12 @@ describe('one holding reads the same on every tab', () => {
           const value = /\$[\d,]+\.\d{2}/;
           const rate = /\d+(?:\.\d+)?%/;
           assert.equal(inEarnings.match(value)?.[0], inList.match(value)?.[0], `value: "${inList}" in the list, "${inEarnings}" in my earnings`);
-          assert.equal(inEarnings.match(rate)?.[0], inList.match(rate)?.[0], `rate: "${inList}" in the list, "${inEarnings}" in my earnings`);
+          // The same rate, which a staked position writes with one fraction digit.
+          const listedRate = Number.parseFloat(inList.match(rate)?.[0] ?? 'NaN');
+          assert.equal(inEarnings.match(rate)?.[0], `${listedRate.toFixed(1)}%`, `rate: "${inList}" in the list, "${inEarnings}" in my earnings`);
         }
-        assert.match(await earning(USDC_SOLANA), /3\.75%/);
+        assert.match(await earning(USDC_SOLANA), /3\.8%/);
+        assert.match(usdcListed, /3\.75%/);
         await shot(page, `earn-one-figure-${theme}`);
       } finally {
         await page.close();

@@ -38,9 +38,16 @@ describe('the global search page', () => {
       await within(page.getByTestId('global-search-google-row').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       // Live prices lie over the search's: Ether at the market service's price, in dollars.
       await within(list.getByText('$3,456.78').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      // Every dollar figure over a thousand is grouped, the perps rows' prices too.
-      const ungrouped = (await list.innerText()).match(/\$\d{4,}(?:\.\d+)?/g) ?? [];
-      assert.deepEqual(ungrouped, [], 'no dollar figure without its separators');
+      // Token figures over a thousand are grouped; a perps row's price is written as the venue quotes it,
+      // without separators (both venues' Ether market).
+      const perpRows = list.getByRole('button', { name: 'ETH-USD' });
+      assert.equal(await perpRows.count(), 2, 'two perps rows');
+      assert.match(await perpRows.nth(0).innerText(), /\$3401\.20/);
+      assert.match(await perpRows.nth(1).innerText(), /\$3400\.90/);
+      for (const name of ['Ethereum ETH', 'Wrapped Ether WETH', 'Lido Staked Ether stETH']) {
+        const ungrouped = (await list.getByRole('button', { name }).innerText()).match(/\$\d{4,}(?:\.\d+)?/g) ?? [];
+        assert.deepEqual(ungrouped, [], `no token figure without its separators (${name})`);
+      }
       await assertPageClean(page, watch);
       await shot(page, `global-search-results-${theme}`);
 

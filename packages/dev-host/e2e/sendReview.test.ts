@@ -92,6 +92,42 @@ describe('the send review', () => {
     assertClean(watch);
   });
 
+  test('send review: gas settings start from the reviewed fee, and the saved figures are what is signed', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    let eip1559 = false;
+    try {
+      await reachReview(page, within);
+      await page.getByTestId('send-confirmation-gas-settings').click();
+      await within(page.getByTestId('send-advanced-settings').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const gasLimit = page.getByRole('textbox', { name: 'Gas limit' });
+      await within(gasLimit.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The reviewed fee's own figures: a coin transfer's limit, and its price in gwei.
+      assert.equal(await gasLimit.inputValue(), '21000');
+      eip1559 = (await page.getByRole('textbox', { name: 'Max fee (Gwei)' }).count()) === 1;
+      const price = page.getByRole('textbox', { name: eip1559 ? 'Max fee (Gwei)' : 'Gas price (Gwei)' });
+      assert.match(await price.inputValue(), /^\d+(\.\d+)?$/, 'the reviewed price as a gwei figure');
+      await shot(page, 'send-gas-settings');
+      await price.fill('77');
+      if (eip1559) await page.getByRole('textbox', { name: 'Max priority fee (Gwei)' }).fill('2');
+      await page.getByRole('button', { name: 'Save' }).click();
+      // Back on the review, priced again with the figures.
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-review-gas-set');
+      await page.getByTestId('send-confirmation-confirm').click();
+      await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await shot(page, 'send-review-gas-sent');
+    }
+    const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+    assert.equal(sent.length, 1, 'one broadcast');
+    assert.equal(sent[0]?.gasLimit, 21_000n);
+    assert.equal(sent[0]?.maxFeePerGas, 77n * 10n ** 9n, 'signed at the saved price');
+    if (eip1559) assert.equal(sent[0]?.maxPriorityFeePerGas, 2n * 10n ** 9n);
+    assertClean(watch);
+  });
+
   test('send review: a recipient the compliance screening flags is shown, nothing goes out before the acknowledgement, and the acknowledged send goes out once', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;

@@ -19,17 +19,15 @@ const SETTINGS: TvChartSettings = { symbol: 'BTC', interval: '60', description: 
 
 function session(callbacks: TvChartCallbacks = {}) {
   const posts: unknown[] = [];
-  const warnings: string[] = [];
   let settings = SETTINGS;
   const s = createTvChartSession({
     settings: () => settings,
     showVolume: () => true,
     send: (text) => posts.push(JSON.parse(text)),
     callbacks: () => callbacks,
-    warn: (line) => warnings.push(line),
   });
   const play = (type: string, payload?: unknown) => s.receive(JSON.stringify(payload === undefined ? { type } : { type, payload }));
-  return { s, posts, warnings, play, setSettings: (next: TvChartSettings) => (settings = next) };
+  return { s, posts, play, setSettings: (next: TvChartSettings) => (settings = next) };
 }
 
 describe('the advanced chart protocol', () => {
@@ -137,18 +135,23 @@ describe('the advanced chart protocol', () => {
     expect(callbacks.onChartReady).not.toHaveBeenCalled();
   });
 
-  it('drops a page message of a kind outside the protocol, view-to-page names among them, and logs each kind once', () => {
+  it('drops a page message of a kind outside the protocol, view-to-page names among them, without a report', () => {
     const callbacks = { onError: jest.fn(), onChartReady: jest.fn(), onCrosshair: jest.fn() };
-    const { s, posts, warnings, play } = session(callbacks);
-    play(TV_MSG.READY);
-    for (const kind of ['hello', TV_MSG.INIT, 'hello', TV_MSG.BARS_RESPONSE, TV_MSG.INIT]) play(kind, { where: 'x', message: 'y' });
-    expect(posts).toHaveLength(1);
-    expect(callbacks.onError).not.toHaveBeenCalled();
-    expect(warnings).toEqual([
-      '[advanced chart] dropped a page message of unknown kind "hello"',
-      '[advanced chart] dropped a page message of unknown kind "init"',
-      '[advanced chart] dropped a page message of unknown kind "barsResponse"',
-    ]);
-    expect(s.state().pageReady).toBe(true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { s, posts, play } = session(callbacks);
+      play(TV_MSG.READY);
+      for (const kind of ['hello', TV_MSG.INIT, 'hello', TV_MSG.BARS_RESPONSE, TV_MSG.INIT]) play(kind, { where: 'x', message: 'y' });
+      s.receive('not json');
+      expect(posts).toHaveLength(1);
+      expect(callbacks.onError).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+      expect(s.state().pageReady).toBe(true);
+    } finally {
+      warn.mockRestore();
+      log.mockRestore();
+    }
   });
 });

@@ -75,8 +75,6 @@ export interface TvChartSessionOptions {
   readonly send: (text: string) => void;
   /** The latest callbacks. */
   readonly callbacks: () => TvChartCallbacks;
-  /** Where a page message of a kind outside the protocol is reported, once per kind (the console when absent). */
-  readonly warn?: (line: string) => void;
 }
 
 export interface TvChartSessionState {
@@ -126,8 +124,12 @@ function requestEcho(request: TvBarsRequest): Record<string, unknown> {
   };
 }
 
+function dropUnreported(): void {}
+
 export function createTvChartSession(options: TvChartSessionOptions): TvChartSession {
-  const read = createPageMessageReader('advanced chart', TV_PAGE_EVENTS, options.warn);
+  // The advanced chart's page speaks a fixed protocol: a message of any other kind (or a malformed one) is
+  // dropped without a report, as a page's own chatter is no fault of the app's.
+  const read = createPageMessageReader('advanced chart', TV_PAGE_EVENTS, dropUnreported);
   let pageReady = false;
   let chartReady = false;
   const content = { chartReady: false, dataAnswered: false, reported: false };

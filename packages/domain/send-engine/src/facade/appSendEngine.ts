@@ -121,6 +121,8 @@ function runtimeSameChain(
     getNetworkFee: () => current().getNetworkFee(),
     broadcast: (options) => current().broadcast(options),
     getFeeSpeedPresets: async () => current().getFeeSpeedPresets?.() ?? null,
+    reviewedFee: () => current().reviewedFee?.() ?? null,
+    warmUp: (coinType, isAbstracted) => current().warmUp?.(coinType, isAbstracted),
   };
 }
 

@@ -4,7 +4,7 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { parseAssetObject } from '@mivrawallet/bridges';
 
 import { SendError } from '../errors/sendError';
-import type { SendExecuteResult } from '../records/sendRecords';
+import type { SendExecuteResult, SendFee } from '../records/sendRecords';
 import { advancedSettingsStore } from '../services/fees/advancedGas';
 import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '../state/flowStores';
 import { raceCancellation } from './raceCancellation';
@@ -246,7 +246,28 @@ describe('the in-app engine behind the facade', () => {
     await SendAdapter.selectGasToken('c60');
     expect(gasTokenStore.get()).toBeNull();
     await SendAdapter.saveAdvancedSettings({ gasLimit: '50000' });
-    await expect(SendAdapter.getAdvancedSettings()).resolves.toEqual({ gasLimit: '50000' });
+    expect(advancedSettingsStore.get()).toEqual({ gasLimit: '50000' });
+    uninstall();
+  });
+
+  it('starts the gas settings form from the reviewed fee, editable only on a coin transfer', async () => {
+    let reviewed: SendFee | null = null;
+    const { uninstall } = engineWith({ reviewedFee: () => reviewed });
+    await SendAdapter.initialize('c60', null, null);
+    await expect(SendAdapter.getAdvancedSettings()).resolves.toEqual({ isGasLimitEditable: false, isDataEditable: false });
+    reviewed = { kind: 'eip1559', feePriority: 'Medium', limit: 21_000n, networkPrice: 9n, minerPrice: 1_500_000_000n, maxPrice: 30_000_000_000n, amount: 630_000_000_000_000n, editable: true, l1Amount: 0n };
+    await expect(SendAdapter.getAdvancedSettings()).resolves.toEqual({ isGasLimitEditable: true, isDataEditable: true, gasLimit: '21000', maxFee: '30', maxPriorityFee: '1.5' });
+    uninstall();
+  });
+
+  it('warms the chain\'s fee service once per asset and sender while the form is typed', async () => {
+    const warmed: [number, boolean][] = [];
+    const { uninstall } = engineWith({ warmUp: (coinType, isAbstracted) => void warmed.push([coinType, isAbstracted]) });
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.5', 3);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warmed).toEqual([[CoinType.Ethereum, true]]);
     uninstall();
   });
 

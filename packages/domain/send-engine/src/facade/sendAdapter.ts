@@ -3,7 +3,7 @@ import { logger } from '@mivrawallet/core-app';
 
 import type { InscriptionsData } from '../machine/sendMachine';
 import type { ParsedQr } from '../machine/qrUri';
-import type { AdvancedSettings } from '../services/fees/advancedGas';
+import type { AdvancedSettings, AdvancedSettingsFormValues } from '../services/fees/advancedGas';
 import type { ComplianceScreeningRequest, ComplianceVerdict } from '../services/naming/addressCompliance';
 import type { PoisoningCheckResult } from '../services/naming/addressPoisoning';
 import { validateAddress, type AddressValidationResult, type NameResolution } from '../services/naming/nameResolution';
@@ -36,7 +36,7 @@ export interface SendEngineOperations {
   executeApproval(useUnlimited: boolean): Promise<SendExecuteResult>;
   getSupportedNetworks(): Promise<readonly SupportedNetwork[]>;
   openGasSelection(): Promise<unknown>;
-  getAdvancedSettings(): Promise<AdvancedSettings>;
+  getAdvancedSettings(): Promise<AdvancedSettingsFormValues>;
   saveAdvancedSettings(settings: AdvancedSettings): Promise<unknown>;
   selectGasToken(assetId: string): Promise<unknown>;
   getFeeSpeedPresets(): Promise<unknown>;

@@ -6,9 +6,9 @@ import type { SendChain } from '../machine/formValidators';
 import { createSendLookupCache } from '../machine/lookupCache';
 import { QRUri } from '../machine/qrUri';
 import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '../machine/sendMachine';
-import { currentSendFromViewData } from '../provider/confirmRequestSeeding';
-import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
-import { advancedSettingsStore, type AdvancedSettings } from '../services/fees/advancedGas';
+import { createWarmUpForView, currentSendFromViewData } from '../provider/confirmRequestSeeding';
+import type { CurrentSend, NetworkFeeEstimate, SendFee, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
+import { advancedSettingsStore, readAdvancedSettingsFromFee, type AdvancedSettings, type AdvancedSettingsFormValues } from '../services/fees/advancedGas';
 import type { FeeSpeedPresets } from '../services/fees/feeTiers';
 import type { GasFeeQuotes } from '../services/fees/orbeltFeeTokens';
 import { feeSpeedStore, gasTokenStore, type FeeSpeedPresetId } from '../state/flowStores';
@@ -37,6 +37,10 @@ export type SameChainSendPort = {
   getFeeSpeedPresets?(): Promise<FeeSpeedPresets | null>;
   /** The assets that can pay the fee of the priced send. */
   getGasSelection?(): Promise<GasFeeQuotes>;
+  /** The fee of the reviewed send as it will be signed (hand-set overrides applied); null before a review. */
+  reviewedFee?(): SendFee | null;
+  /** Warms the chain's fee service ahead of pricing; never waits and never throws. */
+  warmUp?(coinType: number, isAbstracted: boolean): void;
 };
 
 const FEE_SPEED_IDS: ReadonlySet<string> = new Set(['fast', 'standard', 'economy']);
@@ -145,11 +149,18 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
   const crossChainEngine: SendCrossChainEngine | undefined =
     typeof deps.crossChain === 'function' ? deps.crossChain({ getViewData: readyView, getCurrentSend: () => currentSendFromViewData(readyView()) }) : deps.crossChain;
 
+  // While the user types, the chain's fee service warms once per asset and sender, so the review prices sooner.
+  const warmUpForView = createWarmUpForView({
+    getAsset: deps.getAsset,
+    warmUp: (coinType, isAbstracted) => deps.sameChain.warmUp?.(coinType, isAbstracted),
+  });
   const view = async (): Promise<SendViewData> => {
     await machine.settled();
     const state = machine.getState();
     if (state.status !== 'success') throw new SendError('not_initialized', 'The send form is not initialised', true);
-    return toSendViewData(state.data);
+    const viewData = toSendViewData(state.data);
+    warmUpForView(viewData);
+    return viewData;
   };
   const run = async (event: Parameters<SendMachine['execute']>[0]): Promise<SendViewData> => {
     await machine.execute(event);
@@ -283,7 +294,14 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       gasTokenStore.select(assetId === nativeCoinAssetIdOf(formData().asset) ? null : assetId);
       return undefined;
     },
-    getAdvancedSettings: async () => advancedSettingsStore.get(),
+    // The form starts from the reviewed fee (with any saved overrides in it). Gas limit and data are the
+    // user's to set only on a plain coin transfer: a token transfer's call data is the transfer itself.
+    getAdvancedSettings: async (): Promise<AdvancedSettingsFormValues> => {
+      const fee = isCrossChain() ? null : (deps.sameChain.reviewedFee?.() ?? null);
+      const data = formData();
+      const isCoinTransfer = data.asset.assetID === nativeCoinAssetIdOf(data.asset);
+      return fee === null ? { isGasLimitEditable: false, isDataEditable: false } : readAdvancedSettingsFromFee(fee, isCoinTransfer);
+    },
     saveAdvancedSettings: async (settings: AdvancedSettings) => {
       advancedSettingsStore.save(settings);
     },

@@ -113,7 +113,8 @@ export function createWarmUpForView(deps: WarmUpDeps): (viewData: SendViewData |
       (asset) => {
         if (asset === null) return;
         try {
-          deps.warmUp(asset.account.chainAccount.chain.coinType, asset.account.chainAccount.isAbstracted);
+          // The warm-up covers every account kind, so it is asked as for an abstracted one.
+          deps.warmUp(asset.account.chainAccount.chain.coinType, true);
         } catch {
           // Warming is only a head start; the send works without it.
         }

@@ -96,11 +96,11 @@ function LavenderProbe() {
 
 describe('a position\'s rate', () => {
   it.each([
-    // The deposit list's rate text: 3.75% there is 3.75% here, never rounded to 3.8%.
-    [{ kind: 'exact', value: 3.75, hasBonus: false }, '3.75%'],
-    [{ kind: 'exact', value: 5, hasBonus: false }, '5%'],
-    [{ kind: 'range', min: 4, max: 6.25, hasBonus: false }, '4% – 6.25%'],
-  ] as const)('%j reads %s beside the APY label, as the deposit list writes it', (apy, text) => {
+    // One fraction digit, always: an exact 5 is "5.0%", and a half rounds away from zero.
+    [{ kind: 'exact', value: 5, hasBonus: false }, '5.0%'],
+    [{ kind: 'exact', value: 3.75, hasBonus: false }, '3.8%'],
+    [{ kind: 'range', min: 4, max: 6.25, hasBonus: false }, '4.0% – 6.3%'],
+  ] as const)('%j reads %s beside the APY label', (apy, text) => {
     render(<PositionApyValue apy={apy} positionKey="k" />, { wrapper });
     expect(screen.getByTestId(earnHubTestIDs.portfolio_row_apy('k'))).toHaveTextContent(text);
     expect(screen.getByText('APY')).toBeOnTheScreen();

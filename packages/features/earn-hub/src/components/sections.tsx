@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, ListHeader, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { formatAprValue } from '../services/earnFormat';
+import { formatAprValueOneDecimal } from '../services/earnFormat';
 import { earnHubTestIDs } from '../testIDs';
 import { EARN_HUB_TEXTS } from '../texts';
 
@@ -228,8 +228,8 @@ export function PositionApyValue({ apy, positionKey }: { readonly apy: PositionA
   if (apy.kind === 'unknown') return null;
   const text =
     apy.kind === 'exact'
-      ? formatAprValue(apy.value, locale)
-      : formatMessage(EARN_HUB_TEXTS.apyRange, { min: formatAprValue(apy.min, locale), max: formatAprValue(apy.max, locale) });
+      ? formatAprValueOneDecimal(apy.value, locale)
+      : formatMessage(EARN_HUB_TEXTS.apyRange, { min: formatAprValueOneDecimal(apy.min, locale), max: formatAprValueOneDecimal(apy.max, locale) });
   return (
     <View style={styles.apyLine}>
       <Typography testID={earnHubTestIDs.portfolio_row_apy(positionKey)} type="UI" variant="Heading" numberOfLines={1} color={apy.hasBonus ? colors.accentLavender.fillPrimary : colors.label.primary}>

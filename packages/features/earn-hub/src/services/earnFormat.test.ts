@@ -12,6 +12,7 @@ import {
   annualPercentageKind,
   aprState,
   formatAprValue,
+  formatAprValueOneDecimal,
   formatAvailableAmount,
   formatStakerCount,
   formatTokenBalance,
@@ -94,6 +95,16 @@ describe('rates', () => {
 
   it('follows the locale it is given', () => {
     expect(formatAprValue(5.5, 'de-DE')).toBe('5,5%');
+  });
+
+  it.each([
+    [5, 'en-US', '5.0%'],
+    [5.126, 'en-US', '5.1%'],
+    [0.05, 'en-US', '0.1%'],
+    [1234.56, 'en-US', '1,234.6%'],
+    [5, 'de-DE', '5,0%'],
+  ])('with one decimal, %p in %s is %s', (value, locale, text) => {
+    expect(formatAprValueOneDecimal(value, locale)).toBe(text);
   });
 
   it.each([

@@ -111,6 +111,11 @@ export function formatAprValue(value: number, locale: string): string {
   return `${getNumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(value)}%`;
 }
 
+/** A staked position's rate: always one fraction digit, so 5 reads "5.0%" beside a neighbour's "4.8%". */
+export function formatAprValueOneDecimal(value: number, locale: string): string {
+  return `${getNumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}%`;
+}
+
 /** Tokens earn through compounding vaults (APY); native coins through staking rewards (APR). */
 export function annualPercentageKind(isToken: boolean): AnnualPercentageKind {
   return isToken ? 'apy' : 'apr';

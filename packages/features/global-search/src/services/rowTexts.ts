@@ -75,14 +75,13 @@ export function formatVolumeUsd(value: string | null | undefined): string {
   return `$${number.toFixed(2)} Vol`;
 }
 
-/** A perps price in dollars, grouped as the locale groups it ("$3,401.20"), finer below one dollar. */
-export function formatPriceUsd(value: string | null | undefined, locale = DEFAULT_LOCALE): string {
+/** A perps price in dollars, ungrouped like the venue's own prices ("$3401.20"), finer below one dollar. */
+export function formatPriceUsd(value: string | null | undefined): string {
   const number = perpNumber(value);
   if (!Number.isFinite(number)) return '';
   const size = Math.abs(number);
   const decimals = size >= 1 ? 2 : size >= 0.01 ? 4 : size > 0 ? 6 : 2;
-  const grouped = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(size);
-  return `${number < 0 ? '-' : ''}$${grouped}`;
+  return `${number < 0 ? '-' : ''}$${size.toFixed(decimals)}`;
 }
 
 /** The perps change: "+" only above 0, and whether it reads as a gain (0 counts as one). */

@@ -13,6 +13,7 @@ import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
 import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_ROUTE, SendConfirmationScreen } from '../screens/confirmation/SendConfirmationScreen';
 import type { SelectFeeRouteParams } from '@mivrawallet/send-engine';
+import { AdvancedSettingsScreen } from '../screens/fees/AdvancedSettingsScreen';
 import { SelectFeeScreen } from '../screens/fees/SelectFeeScreen';
 import { RecipientSuggestions } from '../screens/recipient/RecipientSuggestions';
 import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, getContinueRoute, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';
@@ -20,6 +21,8 @@ import { SendRecipientScreen, type RecipientPick } from '../screens/recipient/Se
 import { SelectTokenScreen } from '../screens/selectToken/SelectTokenScreen';
 
 export const SEND_SELECT_FEE_ROUTE = 'send-select-fee';
+/** The review's hand-set gas settings (gas limit, prices, nonce, data) of an EVM send. */
+export const SEND_ADVANCED_SETTINGS_ROUTE = 'send-advanced-settings';
 /** The first route of a flow opened without an asset: the user picks what to send. */
 export const SEND_SELECT_TOKEN_ROUTE = 'send-select-token';
 /** The contacts picker of the recipient step; a pick replaces it with the next step. */
@@ -33,6 +36,7 @@ export type SendParamList = {
   [SEND_RECIPIENT_ROUTE]: SendRecipientRouteParams | undefined;
   [SEND_AMOUNT_ROUTE]: undefined;
   [SEND_SELECT_FEE_ROUTE]: SelectFeeRouteParams | undefined;
+  [SEND_ADVANCED_SETTINGS_ROUTE]: undefined;
   [SEND_CONFIRMATION_ROUTE]: NftConfirmationParams | undefined;
 };
 
@@ -128,6 +132,7 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
       {...(route.params?.networkId === undefined ? {} : { route: { networkId: route.params.networkId } })}
       onEditAmount={() => navigation.navigate(SEND_AMOUNT_ROUTE)}
       onOpenAdvancedFees={() => navigation.push(SEND_SELECT_FEE_ROUTE, { chain: state?.networkChain, token: state?.assetSymbol, isCrossChain: String(state?.isCrossChain ?? false) })}
+      onOpenGasSettings={() => navigation.push(SEND_ADVANCED_SETTINGS_ROUTE)}
     />
   );
 }
@@ -151,6 +156,7 @@ export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }
       </Stack.Screen>
       <Stack.Screen name={SEND_AMOUNT_ROUTE}>{({ navigation }) => <SendAmountScreen onBack={() => navigation.goBack()} onContinue={() => navigation.push(SEND_CONFIRMATION_ROUTE)} />}</Stack.Screen>
       <Stack.Screen name={SEND_SELECT_FEE_ROUTE}>{(props) => <SelectFeeScreen route={props.route} navigation={props.navigation} />}</Stack.Screen>
+      <Stack.Screen name={SEND_ADVANCED_SETTINGS_ROUTE}>{({ navigation }) => <AdvancedSettingsScreen navigation={navigation} />}</Stack.Screen>
       <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} review={review} />}</Stack.Screen>
       <Stack.Screen name={SEND_ADDRESS_BOOK_ROUTE}>{({ route }) => <AddressBookScreen chainFilter={route.params?.chainFilter ?? null} getContinueRoute={getContinueRoute} />}</Stack.Screen>
     </Stack.Navigator>

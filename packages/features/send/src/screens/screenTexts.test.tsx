@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 
 import { MemoInput } from '../memo/MemoInput';
-import { AdvancedSettingsForm } from './AdvancedSettingsForm';
+import { AdvancedSettingsForm } from './fees/AdvancedSettingsForm';
 import { FeeInfoSheet } from './confirmation/FeeInfoSheet';
 import { NetworkSelectPanel } from './networkSelect/networkSelect';
 

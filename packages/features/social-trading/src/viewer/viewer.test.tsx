@@ -7,7 +7,8 @@ import { setOwnProfile } from '@mivrawallet/social/testing';
 import { UNCLAIMED_VIEWER, UNKNOWN_ACCOUNT, claimedViewer, type SocialViewer } from '@mivrawallet/social/testing';
 import { configureSocialTrading, mergeAccount } from '@mivrawallet/social/testing';
 import { UNAVAILABLE_API } from '@mivrawallet/social/testing';
-import { SectionLine, ViewerAvatar } from '.';
+import { SectionLine } from './SectionLine';
+import { ViewerAvatar } from './ViewerAvatar';
 import { socialOwnProfileOf } from '@mivrawallet/social/testing';
 
 const ownProfile = (accountId: string): SocialOwnProfile => ({

@@ -2,7 +2,10 @@ import { type DetailField, type DetailSection, mapActivity } from '@mivrawallet/
 import { isFieldVisible } from '@mivrawallet/activity/testing';
 import { setExplorerUrlTables } from '@mivrawallet/core-app';
 
-import { buildDetailLabels, buildDetailSections, resolveDetailKind, type DetailInput, type DetailOptions } from './index';
+import { buildDetailSections } from './buildDetailSections';
+import type { DetailInput, DetailOptions } from './detailContext';
+import { resolveDetailKind } from './detailKinds';
+import { buildDetailLabels } from './detailLabels';
 
 const labels = buildDetailLabels();
 const leg = (fields: Record<string, unknown> = {}) => ({ asset: 'ETH', amount: '1', direction: 'out', ...fields });

@@ -111,7 +111,7 @@ describe('the staking service', () => {
     expect([summary.maxApr, summary.aprAccuracy]).toEqual(['4.69', '0.92500']);
   });
 
-  it('maps active and pending stakes, naming pools no longer listed by their host', async () => {
+  it('maps active stakes and this epoch\'s delegation (activating), naming pools no longer listed by their host', async () => {
     aprRoute.setAprs({ poolA: '3.2' }, '4.4', '0.91');
     node.setEpoch({ number: 500, startedAt: '2026-12-25T21:44:51Z', epochLength: 432_000, slotLength: 1 });
     node.setActiveStakes(CARDANO_STAKING_ADDRESS, [
@@ -125,7 +125,7 @@ describe('the staking service', () => {
     expect(result.delegations.map((d) => [d.id, d.status, d.value, d.delegator.status, d.delegator.info.name, d.delegator.info.description])).toEqual([
       ['poolA', 'active', 5_000_000n, true, 'https://a.pools.io/a.json', ''],
       ['poolGone', 'active', 7_000_000n, false, 'gone.example.net', STAKING_DECOMMISSIONED],
-      ['poolBare', 'pending', 9_000_000n, false, STAKING_DECOMMISSIONED, STAKING_DECOMMISSIONED],
+      ['poolBare', 'activating', 9_000_000n, false, STAKING_DECOMMISSIONED, STAKING_DECOMMISSIONED],
     ]);
     // Delegated in epoch 500, it earns from epoch 502: two epochs after this one started, less the time gone.
     const epochStart = Date.parse('2026-12-25T21:44:51Z');

@@ -149,8 +149,9 @@ export class CardanoStakingService {
       const delegator = await this.createDelegationValidator({ ...args, id: stake.id });
       const activatesAtMs = args.currentEpoch.startedAtMs + (stake.epochNo + DELEGATION_ACTIVATION_EPOCHS - args.currentEpoch.epochNo) * args.currentEpoch.epochLengthMs;
       const millisToAvailable = Math.max(0, activatesAtMs - this.clock.nowMs());
-      // The shared record names a stake on its way to activation "pending".
-      delegations.push({ ...common, delegator, status: 'pending', value: stake.amount, millisToAvailable, id: stake.id });
+      // Delegated this epoch: the stake is already the pool's and earns from the activation epoch on, so it
+      // reads "activating" (it can be unstaked and counts as staked), not "pending".
+      delegations.push({ ...common, delegator, status: 'activating', value: stake.amount, millisToAvailable, id: stake.id });
     }
     return delegations;
   }

@@ -165,6 +165,8 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
         beforeSigning = null;
       }
     },
+    reviewedFee: () => corvane.reviewed?.fee ?? null,
+    warmUp: (coinType, isAbstracted) => corvane.warmUp(coinType, isAbstracted),
     getFeeSpeedPresets: async () => {
       const reviewed = corvane.reviewed;
       if (reviewed === null) return null;

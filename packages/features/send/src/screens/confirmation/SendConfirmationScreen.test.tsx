@@ -445,6 +445,27 @@ describe('focus', () => {
   });
 });
 
+describe('the gas settings entry', () => {
+  let undo: () => void = () => undefined;
+  afterEach(() => undo());
+
+  it.each<[string, number, boolean]>([
+    ['an EVM send', CoinType.Ethereum, true],
+    ['a send on a chain without gas figures', CoinType.Stellar, false],
+  ])('is offered on %s: %p', async (_label, coinType, offered) => {
+    const onOpenGasSettings = jest.fn();
+    const view = setup({}, { coinType, onOpenGasSettings });
+    undo = view.undo;
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
+    const entry = screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.gasSettings);
+    expect(entry !== null).toBe(offered);
+    if (entry !== null) {
+      fireEvent.press(entry);
+      expect(onOpenGasSettings).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
 describe('confirm press', () => {
   it('records the scanner result and the confirm with the token without its network and the default fee tier', async () => {
     const view = setup({ prepare: async () => ({ ...READY, assetId: 'c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', assetSymbol: 'USDT (TRC20)', fee: { level: '' } }) }, {

@@ -8,6 +8,7 @@ import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { Alert, Button } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
+import { isEvmCoinType } from '@mivrawallet/wallet-sdk';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '@mivrawallet/send-engine/confirmation-kit';
@@ -57,6 +58,7 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   fee: 'send-confirmation-fee',
   feeInfo: 'send-confirmation-fee-info',
   advancedFees: 'send-confirmation-advanced-fees',
+  gasSettings: 'send-confirmation-gas-settings',
   approve: 'send-confirmation-approve',
   alert: 'send-confirmation-alert',
   topUp: 'send-confirmation-top-up',
@@ -108,6 +110,8 @@ export type SendConfirmationScreenProps = {
   readonly onTopUp?: (action: TopUpAction) => void;
   /** Opens the advanced fee settings; coming back prepares again only when a choice was confirmed there. */
   readonly onOpenAdvancedFees?: () => void;
+  /** Opens the hand-set gas settings; offered on an EVM send on its own network. */
+  readonly onOpenGasSettings?: () => void;
   /** The header's leading control: closes the flow when the review is its first screen, else goes back a step. */
   readonly onBack?: () => void;
   readonly isFirstRoute?: boolean;
@@ -130,6 +134,7 @@ export const SEND_CONFIRMATION_TEXTS = {
   'send.confirmation.network-fee-unavailable': 'Network fee unavailable',
   'send.confirmation.fee-info': 'What is a network fee?',
   'send.confirmation.advanced-fees': 'Advanced fee settings',
+  'send.confirmation.gas-settings': 'Gas settings',
   'send.confirmation.destination-tag': 'Destination tag',
   'send.confirmation.top-up': 'Top up {token}',
   'send.confirmation.top-up-any': 'Top up',
@@ -219,6 +224,7 @@ export function SendConfirmationScreen({
   onEditAmount,
   onTopUp,
   onOpenAdvancedFees,
+  onOpenGasSettings,
   onBack,
   isFirstRoute = false,
 }: SendConfirmationScreenProps) {
@@ -496,6 +502,18 @@ export function SendConfirmationScreen({
                 onPress={() => {
                   returningFromGasSelection.current = true;
                   onOpenAdvancedFees();
+                }}
+              />
+            ) : null}
+            {onOpenGasSettings !== undefined && isEvmCoinType(coinType) && !confirmation.isCrossChain ? (
+              <Button
+                testID={SEND_CONFIRMATION_TEST_IDS.gasSettings}
+                kind="secondary"
+                title={t('send.confirmation.gas-settings')}
+                onPress={() => {
+                  // Back from the settings, only a save prices again; leaving without one keeps the review.
+                  returningFromGasSelection.current = true;
+                  onOpenGasSettings();
                 }}
               />
             ) : null}

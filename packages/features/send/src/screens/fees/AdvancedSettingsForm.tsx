@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTexts } from '../texts';
+import { useTheme } from '@mivrawallet/ui-3';
+
+import { useTexts } from '../../texts';
 import { parseAdvancedSettingsForm, type AdvancedSettings, type AdvancedSettingsFormValues } from '@mivrawallet/send-engine';
 
 export type AdvancedSettingsFormProps = {
@@ -36,6 +38,8 @@ const LABEL_IDS: Readonly<Record<FieldName, keyof typeof ADVANCED_SETTINGS_TEXTS
 /** The hand-set gas form: saving hands over only the fields that parse; the rest are dropped. */
 export function AdvancedSettingsForm({ initialValues, isEip1559, onSave }: AdvancedSettingsFormProps) {
   const t = useTexts(ADVANCED_SETTINGS_TEXTS);
+  const { colors } = useTheme();
+  const text = { color: colors.label.primary };
   const [values, setValues] = useState<Partial<Record<FieldName, string>>>({
     gasLimit: initialValues.gasLimit ?? '',
     gasPrice: initialValues.gasPrice ?? '',
@@ -49,19 +53,19 @@ export function AdvancedSettingsForm({ initialValues, isEip1559, onSave }: Advan
     <View style={styles.form}>
       {fields.map((field) => (
         <View key={field} style={styles.field}>
-          <Text>{t(LABEL_IDS[field])}</Text>
+          <Text style={text}>{t(LABEL_IDS[field])}</Text>
           <TextInput
             accessibilityLabel={t(LABEL_IDS[field])}
             editable={editable(field)}
             keyboardType={field === 'data' ? 'default' : 'decimal-pad'}
             value={values[field] ?? ''}
             onChangeText={(text) => setValues((previous) => ({ ...previous, [field]: text }))}
-            style={styles.input}
+            style={[styles.input, text, { borderColor: colors.label.secondary }, !editable(field) && styles.locked]}
           />
         </View>
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel={t('send.advanced-settings.save')} onPress={() => onSave(parseAdvancedSettingsForm(values, isEip1559))}>
-        <Text>{t('send.advanced-settings.save')}</Text>
+        <Text style={[styles.save, text]}>{t('send.advanced-settings.save')}</Text>
       </Pressable>
     </View>
   );
@@ -71,4 +75,6 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   field: { marginBottom: 12 },
   input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, padding: 8 },
+  locked: { opacity: 0.5 },
+  save: { paddingVertical: 12, textAlign: 'center', fontWeight: '600' },
 });

@@ -1,6 +1,0 @@
-export {
-  getHomeWalletContext,
-  setHomeWalletContextSource,
-  type HomeWalletContext,
-  type HomeWalletContextSource,
-} from './homeWalletContext';
