@@ -1,2 +1,2 @@
-export { MarkdownBlockParser, markdownLines, parseInline, parseMarkdown, type MarkdownBlock, type MarkdownInline } from './markdownBlocks';
-export { refineInline, typographicText, type MarkdownTextOptions } from './markdownTypography';
+export { MarkdownBlockParser, markdownLines, parseMarkdown, type MarkdownBlock, type MarkdownInline } from './markdownBlocks';
+export { refineInline, type MarkdownTextOptions } from './markdownTypography';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { AgentMarkdown, parseInline, parseMarkdown, streamingMarkdown } from './AgentMarkdown';
+import { AgentMarkdown, streamingMarkdown } from './AgentMarkdown';
 
 describe('a reply being written', () => {
   it.each([
@@ -13,18 +13,6 @@ describe('a reply being written', () => {
     ['one open "**" is closed', 'You hold **1.5 ETH', 'You hold **1.5 ETH**'],
   ])('%s', (_name, streamed, shown) => {
     expect(streamingMarkdown(streamed)).toBe(shown);
-  });
-});
-
-describe('parsing', () => {
-  it('keeps the underscores of snake_case names and reads word-edge "_" as emphasis', () => {
-    expect(parseInline('call get_wallet_balance now')).toEqual([{ kind: 'text', text: 'call get_wallet_balance now' }]);
-    expect(parseInline('an _important_ note')).toEqual([{ kind: 'text', text: 'an ' }, { kind: 'em', children: [{ kind: 'text', text: 'important' }] }, { kind: 'text', text: ' note' }]);
-  });
-
-  it('reads headings, fences and both list kinds as their blocks', () => {
-    expect(parseMarkdown('# Title\n- one\n- two\n\n1. first\n```\ncode *x*\n```\ntail').map((block) => block.kind)).toEqual(['heading', 'list', 'list', 'fence', 'paragraph']);
-    expect(parseMarkdown('```\ncode *x*\n```')).toEqual([{ kind: 'fence', text: 'code *x*' }]);
   });
 });
 

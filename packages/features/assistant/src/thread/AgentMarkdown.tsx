@@ -1,12 +1,13 @@
 import { type ReactNode, memo, useMemo, useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { parseMarkdown } from '@mivrawallet/core-app/markdown';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { decodeMarkdownStructuralEntities, handleLinkPress, replyLinkTarget } from '../services/markdownText';
-import { type MarkdownBlock, type MarkdownInline, type StreamingBlocks, StreamingMarkdownBlocks, parseMarkdown } from './markdownBlocks';
+import { type MarkdownBlock, type MarkdownInline, type StreamingBlocks, StreamingMarkdownBlocks } from './markdownBlocks';
 
-export { type MarkdownBlock, type MarkdownInline, parseInline, parseMarkdown, streamingMarkdown } from './markdownBlocks';
+export { type MarkdownBlock, type MarkdownInline, streamingMarkdown } from './markdownBlocks';
 
 /** Styles of the reply's elements, by element; a caller may replace any of them. */
 export type MarkdownStyles = { readonly [K in 'body' | 'strong' | 'em' | 'heading1' | 'heading2' | 'heading3' | 'code' | 'fence' | 'link' | 'listItem']?: TextStyle };

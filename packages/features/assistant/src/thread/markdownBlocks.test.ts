@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 
 import { decodeMarkdownStructuralEntities } from '../services/markdownText';
-import { type MarkdownBlock, StreamingMarkdownBlocks, parseMarkdown, streamingMarkdown } from './markdownBlocks';
+import { parseMarkdown } from '@mivrawallet/core-app/markdown';
+
+import { type MarkdownBlock, StreamingMarkdownBlocks, streamingMarkdown } from './markdownBlocks';
 
 /** What the bubble drew before it kept anything between pieces: the shown text parsed whole. */
 const wholeBlocks = (content: string) => parseMarkdown(decodeMarkdownStructuralEntities(streamingMarkdown(content)));

@@ -3,7 +3,7 @@ import { MarkdownBlockParser, markdownLines as linesOf, type MarkdownBlock } fro
 import { closeUnclosedMarkdown, decodeMarkdownStructuralEntities, hideInFlightLink } from '../services/markdownText';
 import { StreamingReplyText } from '../services/streamingText';
 
-export { parseInline, parseMarkdown, type MarkdownBlock, type MarkdownInline } from '@mivrawallet/core-app/markdown';
+export type { MarkdownBlock, MarkdownInline } from '@mivrawallet/core-app/markdown';
 
 /** The text a reply shows while it still streams, read whole: a link being written is cut, open marks closed. */
 export function streamingMarkdown(content: string): string {
