@@ -1,6 +1,6 @@
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import DecimalBase from 'decimal.js';
 import { z } from 'zod';
+import { MONEY_ROUNDING, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { withTimeout } from '../api/errors';
 import { assistantSlot } from '../assistantRuntimeState';
@@ -60,7 +60,7 @@ const INTEGER_TEXT = /^-?\d+$/;
  */
 function toFiatText(value: number): string {
   if (!Number.isFinite(value)) return '0.00';
-  const text = new DecimalBase(value.toString()).toFixed(2, DecimalBase.ROUND_HALF_UP);
+  const text = new MoneyDecimal(value.toString()).toFixed(2, MONEY_ROUNDING.halfUp);
   return text === '-0.00' ? '0.00' : text;
 }
 
