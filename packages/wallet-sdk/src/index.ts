@@ -78,7 +78,6 @@ export {
   MONEY_ROUNDING,
   MoneyDecimal,
   money,
-  rawToMoney,
   rawToRoundedDecimal,
   decimalToRaw,
   formatAssetId,
