@@ -22,35 +22,6 @@ const PLATFORM_URL_SELECTORS = [
 ];
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
-/*
- * Money arithmetic runs on the one decimal configuration in the SDK's amounts module (MoneyDecimal):
- * the library's own constructor keeps 20 significant digits and drops the rest of a raw amount.
- * Importing decimal.js as a value, or cloning a configuration of one's own, is refused elsewhere;
- * its types stay free to import.
- */
-const MONEY_MODULE = 'packages/wallet-sdk/src/records/amounts.ts';
-const MONEY_MESSAGE = 'Use MoneyDecimal (and MONEY_ROUNDING) from @mivrawallet/wallet-sdk: no decimal configuration of your own.';
-const moneyPlugin = {
-  rules: {
-    'one-decimal-configuration': {
-      meta: { type: 'problem', schema: [] },
-      create(context) {
-        return {
-          ImportDeclaration(node) {
-            if (node.source.value !== 'decimal.js' || node.importKind === 'type') return;
-            if (node.specifiers.length > 0 && node.specifiers.every((specifier) => specifier.importKind === 'type')) return;
-            context.report({ node, message: MONEY_MESSAGE });
-          },
-          "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(clone|set|config)$/][callee.object.name=/Decimal$/]"(node) {
-            context.report({ node, message: MONEY_MESSAGE });
-          },
-        };
-      },
-    },
-  },
-};
-
-
 /** Where a name is no value handed on: its import, a type query, a member's or a key's name. */
 const NOT_A_VALUE_USE = [
   ':not(ImportSpecifier > Identifier)',
@@ -116,6 +87,34 @@ const DEEP_IMPORTS = {
 const TESTING_ENTRIES = {
   group: SUBPATHS.filter((subpath) => subpath.endsWith('/testing')),
   message: 'A package\'s ./testing entry is for tests and the simulated host only.',
+};
+
+/*
+ * Money arithmetic runs on the one decimal configuration in the SDK's amounts module (MoneyDecimal):
+ * the library's own constructor keeps 20 significant digits and drops the rest of a raw amount.
+ * Importing decimal.js as a value, or cloning a configuration of one's own, is refused elsewhere;
+ * its types stay free to import.
+ */
+const MONEY_MODULE = 'packages/wallet-sdk/src/records/amounts.ts';
+const MONEY_MESSAGE = 'Use MoneyDecimal (and MONEY_ROUNDING) from @mivrawallet/wallet-sdk: no decimal configuration of your own.';
+const moneyPlugin = {
+  rules: {
+    'one-decimal-configuration': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ImportDeclaration(node) {
+            if (node.source.value !== 'decimal.js' || node.importKind === 'type') return;
+            if (node.specifiers.length > 0 && node.specifiers.every((specifier) => specifier.importKind === 'type')) return;
+            context.report({ node, message: MONEY_MESSAGE });
+          },
+          "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(clone|set|config)$/][callee.object.name=/Decimal$/]"(node) {
+            context.report({ node, message: MONEY_MESSAGE });
+          },
+        };
+      },
+    },
+  },
 };
 
 export default tseslint.config(
